@@ -1,0 +1,34 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoState } from './demo-state';
+import type { HostProfile } from './host-page';
+
+export interface DemoOptions {
+  /** Folder of the production build (the one holding index.html). */
+  appDir: string;
+  fixturesDir: string;
+  /** Profile of host-page values used when a request names none. */
+  profile: string;
+  /** Test mode adds the routes under /__demo/ and lets a cookie choose the profile. */
+  testMode: boolean;
+}
+
+export interface DemoContext {
+  options: DemoOptions;
+  state: DemoState;
+  profiles: Record<string, HostProfile>;
+  readFixture<T = unknown>(name: string): T;
+}
+
+export function cookies(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0) out[part.slice(0, at).trim()] = decodeURIComponent(part.slice(at + 1).trim());
+  }
+  return out;
+}
+
+/** Replies always carry a JSON content type, failures included. */
+export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+}

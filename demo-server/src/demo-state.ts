@@ -1,0 +1,57 @@
+/** What the demo server remembers between requests: the request log and the fault switches. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: number;
+}
+
+/** One fault switch: answers every request whose path equals `path` in the configured way. */
+export interface FaultRule {
+  path: string;
+  /** HTTP status to answer with instead of the real reply. */
+  status?: number;
+  /** Milliseconds to wait before answering (the real reply, or the fault). */
+  delayMs?: number;
+  /** Text body that is not JSON (for example an HTML error page). */
+  rawBody?: string;
+  /** Extra reply headers, for example `qdl-maintenance-login`. */
+  headers?: Record<string, string>;
+  /** How many requests the rule answers before it is removed; absent means until reset. */
+  times?: number;
+}
+
+export class DemoState {
+  readonly requests: LoggedRequest[] = [];
+  faults: FaultRule[] = [];
+  /** Area-specific stores, keyed by area name, emptied on reset. */
+  readonly stores = new Map<string, unknown>();
+
+  log(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    // The log is for tests; keep it bounded so a long manual session does not grow without end.
+    if (this.requests.length > 5000) this.requests.splice(0, this.requests.length - 5000);
+  }
+
+  takeFault(path: string): FaultRule | undefined {
+    const rule = this.faults.find((f) => f.path === path);
+    if (rule && rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.faults = this.faults.filter((f) => f !== rule);
+    }
+    return rule;
+  }
+
+  store<T>(area: string, create: () => T): T {
+    if (!this.stores.has(area)) this.stores.set(area, create());
+    return this.stores.get(area) as T;
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.faults = [];
+    this.stores.clear();
+  }
+}

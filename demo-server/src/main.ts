@@ -1,0 +1,31 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer } from './server';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env['DEMO_PORT'] ?? '8100' },
+    host: { type: 'string', default: process.env['DEMO_HOST'] ?? '127.0.0.1' },
+    profile: { type: 'string', default: process.env['DEMO_PROFILE'] ?? 'standalone' },
+    test: { type: 'boolean', default: process.env['DEMO_TEST_MODE'] === '1' },
+    app: { type: 'string', default: resolve(__dirname, '../../dist/palvona/browser') },
+  },
+});
+
+async function main(): Promise<void> {
+  const { app } = await buildServer({
+    appDir: resolve(values.app!),
+    fixturesDir: resolve(__dirname, '../fixtures'),
+    profile: values.profile!,
+    testMode: values.test!,
+  });
+  const port = Number(values.port);
+  await app.listen({ port, host: values.host });
+  const shown = values.host === '127.0.0.1' || values.host === '0.0.0.0' ? 'localhost' : values.host;
+  console.log(`Palvona demo server listening on http://${shown}:${port}${values.test ? ' (test mode)' : ''}`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,120 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { cookies, sendJson, type DemoContext, type DemoOptions } from './context';
+import { DemoState } from './demo-state';
+import { injectHostConfig, loadProfiles } from './host-page';
+import { routeAreas } from './routes';
+import { registerTestRoutes } from './test-routes';
+
+/** Paths of the server's protocols: unknown ones answer a JSON 404, never the app's page. */
+const API_PREFIXES = ['/lapi/', '/common/', '/services/', '/s3/', '/gen/', '/genx/', '/__demo/'];
+
+/** Reply headers the app reads across origins. Areas with headers of their own add them here. */
+export const EXPOSED_HEADERS = [
+  'qdl-maintenance-login',
+  'qdl-maintenance-kickout',
+  'x-term',
+  'etag',
+  'content-disposition',
+].join(',');
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+export async function buildServer(options: DemoOptions): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  const ctx: DemoContext = {
+    options,
+    state: new DemoState(),
+    profiles: loadProfiles(options.fixturesDir),
+    readFixture: (name) => JSON.parse(readFileSync(resolve(options.fixturesDir, name), 'utf8')),
+  };
+
+  // Bodies the JSON parser does not take (plain text, forms, binary uploads) arrive as a buffer.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  // In test mode the app may run on another origin (desktop mode with a host URL, the unit tests'
+  // page), so cross-origin requests with credentials are allowed and the app's headers exposed.
+  if (options.testMode) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin) return;
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-allow-credentials', 'true');
+      reply.header('vary', 'Origin');
+      reply.header('access-control-expose-headers', EXPOSED_HEADERS);
+      if (request.method === 'OPTIONS') {
+        reply.header('access-control-allow-methods', 'GET,POST,PUT,DELETE,HEAD,OPTIONS');
+        reply.header(
+          'access-control-allow-headers',
+          request.headers['access-control-request-headers'] ?? 'content-type,authorization',
+        );
+        reply.header('access-control-max-age', '600');
+        return reply.code(204).send();
+      }
+    });
+  }
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__demo/')) return;
+    if (isApiPath(path)) {
+      ctx.state.log({
+        method: request.method,
+        path,
+        query: request.query as Record<string, unknown>,
+        headers: request.headers,
+        body: Buffer.isBuffer(request.body) ? request.body.toString('utf8') : request.body,
+        at: Date.now(),
+      });
+    }
+    const fault = options.testMode ? ctx.state.takeFault(path) : undefined;
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.status === undefined && fault.rawBody === undefined) return;
+    for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
+    if (fault.rawBody !== undefined) {
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send(fault.rawBody);
+    }
+    return sendJson(reply, { success: false, message: `Fault ${fault.status}` }, fault.status);
+  });
+
+  if (options.testMode) registerTestRoutes(app, ctx);
+  for (const area of routeAreas) area(app, ctx);
+
+  const indexFile = resolve(options.appDir, 'index.html');
+  const hostPage = (request: FastifyRequest): string => {
+    const chosen = options.testMode ? cookies(request)['demo_profile'] : undefined;
+    const profile = ctx.profiles[chosen ?? ''] ?? ctx.profiles[options.profile] ?? ctx.profiles['standalone'];
+    return injectHostConfig(readFileSync(indexFile, 'utf8'), profile);
+  };
+
+  if (existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, index: false, wildcard: true });
+  }
+
+  app.get('/', async (request, reply) => reply.type('text/html; charset=utf-8').send(hostPage(request)));
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (isApiPath(path) || request.method !== 'GET') {
+      return sendJson(reply, { success: false, message: `No such endpoint: ${request.method} ${path}` }, 404);
+    }
+    // A file that is not there stays a 404; every other path is a deep link into the app.
+    if (/\.[a-z0-9]+$/i.test(path) || !existsSync(indexFile)) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    return reply.type('text/html; charset=utf-8').send(hostPage(request));
+  });
+
+  return { app, ctx };
+}

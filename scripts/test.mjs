@@ -1,0 +1,77 @@
+// npm test: installs when needed, then runs lint, the unit tests and the browser tests, and ends
+// with one line "N passed, N failed" summed over both kinds of test.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { buildApp } from './build.mjs';
+import { ensureInstall } from './ensure-install.mjs';
+
+const require = createRequire(import.meta.url);
+const { findChromium } = require('./find-chromium.cjs');
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() === 0) {
+    console.log("No chromium found: installing Debian's chromium...");
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: 'inherit',
+    });
+    if (findChromium()) return;
+  }
+  console.error(
+    'The browser tests need Chromium. Install it (for example `sudo apt-get install chromium`) ' +
+      'or set CHROMIUM_PATH to a Chromium executable, then run `npm test` again.',
+  );
+  process.exit(2);
+}
+
+function run(label, command, args, env = {}) {
+  console.log(`\n== ${label} ==`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+ensureInstall();
+ensureChromium();
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+const failures = [];
+if (run('lint', 'npx', ['ng', 'lint']) !== 0) failures.push('lint');
+if (
+  run('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
+    PALVONA_UNIT_REPORT: 'test-results/unit.json',
+  }) !== 0
+)
+  failures.push('unit tests');
+console.log('\n== production build ==');
+buildApp();
+if (run('browser tests', 'npx', ['playwright', 'test']) !== 0) failures.push('browser tests');
+
+const unit = readJson('test-results/unit.json');
+const e2e = readJson('test-results/e2e.json');
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+} else if (!failures.includes('unit tests')) failures.push('unit test report missing');
+if (e2e?.stats) {
+  passed += e2e.stats.expected ?? 0;
+  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+  skipped += e2e.stats.skipped ?? 0;
+} else if (!failures.includes('browser tests')) failures.push('browser test report missing');
+
+if (failures.length) console.error(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failures.length || failed ? 1 : 0);

@@ -1,0 +1,6 @@
+/** Result kinds of offline queries. */
+export enum QueryResultType {
+  RAW = 'raw',
+  ROWS = 'rows',
+  ROW = 'row',
+}

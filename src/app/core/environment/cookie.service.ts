@@ -1,0 +1,44 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
+/** Reads the page's cookies by name (the lockdown browser and the server set some of them). */
+@Injectable({ providedIn: 'root' })
+export class CookieService {
+  private readonly document = inject(DOCUMENT);
+
+  check(name: string): boolean {
+    return this.read().has(name);
+  }
+
+  /** The cookie's value, or the empty text when there is no such cookie. */
+  get(name: string): string {
+    return this.read().get(name) ?? '';
+  }
+
+  delete(name: string, path = '/', domain?: string): void {
+    const domainPart = domain ? `; domain=${domain}` : '';
+    this.document.cookie = `${encodeURIComponent(name)}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}${domainPart}`;
+  }
+
+  private read(): Map<string, string> {
+    const cookies = new Map<string, string>();
+    const text = this.document.cookie ?? '';
+    for (const part of text.split(';')) {
+      // A part without "=" is the value of a nameless cookie.
+      const at = part.indexOf('=');
+      const name = at < 0 ? '' : safeDecode(part.slice(0, at).trim());
+      if (name && !cookies.has(name)) {
+        cookies.set(name, safeDecode(part.slice(at + 1).trim()));
+      }
+    }
+    return cookies;
+  }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

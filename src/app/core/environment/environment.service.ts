@@ -1,0 +1,612 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+
+import { AppInjector } from '../common-library/app-injector';
+import { WindowRef } from '../common-library/window-ref';
+import { Utils } from '../utils/utils';
+import { CookieService } from './cookie.service';
+import { DebugSwitch, EnvironmentConfig, EnvironmentRecord, LoginApiConfig } from './environment-config';
+import { PersistentStoreService } from './persistent-store.service';
+
+/** The sign-in endpoints, built afresh from the live `loginApi` block. */
+export interface LoginApi {
+  usesLoginPage: boolean;
+  loginSettingsEndpoint: string;
+  loginEndpoint: string;
+  /** A path, without the host URL. */
+  guestNamespace: string;
+  logoutEndpoint: string;
+  preventLegacySessionForLogin: boolean;
+  /** A path, without the host URL. */
+  legacyServiceSessionEndpoint?: string;
+  useInternalLogout: boolean;
+  /** A path, without the host URL. */
+  checkEndpoint: string;
+}
+
+export interface KeyAction {
+  value: string;
+}
+
+export type OperatingSystem = 'iOS' | 'Mac OS' | 'Windows' | 'Android' | 'Linux';
+
+/** The lowest native lockdown builds of the features that the environment asks the bridge about. */
+const LOCKDOWN_FEATURES = {
+  launchAacFromRequestSecureSession: 20230927000000,
+  requestSecureSessionUsesStartAACVerb: 20231009000000,
+  macSupportsDeferredLockdown: 20231014000000,
+} as const;
+
+type LockdownFeature = keyof typeof LOCKDOWN_FEATURES;
+
+interface LockdownBridgeLike {
+  supports?: (feature: number) => unknown;
+  nativeLog?: (message: string) => unknown;
+}
+
+const DEBUG_TAG_STYLE = 'color: #fff; background: #6a1b9a; padding: 1px 4px; border-radius: 2px';
+
+/**
+ * Where the app runs, which server it talks to and how the build is configured: the built-in record,
+ * the host page's configuration objects, the cookies of the lockdown browser and the server, and the
+ * persistent store. Also owns the debug switches that gate console output across the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class EnvironmentService {
+  /** The built-in record; `appData` and `loginApi` inside it change at run time. */
+  readonly env = inject(EnvironmentConfig) as EnvironmentRecord;
+  readonly win = inject(WindowRef);
+  readonly platform = inject(Platform);
+  readonly cookie = inject(CookieService);
+  readonly injector = inject(Injector);
+  private readonly store = inject(PersistentStoreService);
+
+  readonly loginActionsUrl = '/common/login/login_actions.php';
+  readonly keyactionUrl = '/common/keyaction/index.php';
+  readonly cadroKeyctionUrl = '/lapi/common/keyaction/';
+  readonly configRefKey = 'IONIC_APP_CONFIG';
+  readonly hostUrlConfigRefKey = 'HOST_URL_CONFIG';
+
+  readonly developerToolsEnabled$ = new BehaviorSubject<boolean>(true);
+  readonly cadroAccessToken$ = new BehaviorSubject<string>('');
+  readonly isMobileApp$: BehaviorSubject<boolean>;
+  readonly windowRef: Window & Record<string, unknown>;
+  readonly clientUuid: string;
+
+  appVersion = '';
+  lockdownBrowserInstallerVersion: unknown;
+
+  private hostUrl: string | undefined;
+  private apiUrl: string | undefined;
+  private _appId = '';
+  private _activityTracking: Record<string, unknown> = {};
+
+  constructor() {
+    this.isMobileApp$ = new BehaviorSubject<boolean>(this.computeIsMobileApp());
+    this.windowRef = this.win.getNativeWindow();
+
+    if (this.env.hostUrl) {
+      this.hostUrl = this.env.hostUrl;
+      const hostUrlConfig = this.windowRef[this.hostUrlConfigRefKey];
+      if (isRecord(hostUrlConfig) && hostUrlConfig['is_test'] === true) {
+        this.hostUrl += '/test';
+      }
+    }
+
+    if (!this.store.get('clientUuid')) {
+      this.store.set('clientUuid', Utils.uuidv4());
+    }
+    this.clientUuid = this.store.get('clientUuid') ?? '';
+
+    AppInjector.injector = this.injector;
+  }
+
+  // Configuration and endpoints
+
+  get<K extends keyof EnvironmentRecord>(field: K): EnvironmentRecord[K];
+  get(field: string): unknown;
+  get(field: string): unknown {
+    return (this.env as unknown as Record<string, unknown>)[field];
+  }
+
+  /** The host page's value of the key when it defines one, else the built-in `appData` value. */
+  getValue<T = any>(key: string): T {
+    const hostValue = this.getWindowRefValue(key);
+    if (hostValue !== undefined) {
+      return hostValue as T;
+    }
+    return this.env.appData?.[key] as T;
+  }
+
+  getWindowRefValue<T = any>(key: string): T | undefined {
+    const config = this.windowRef[this.configRefKey];
+    return isRecord(config) ? (config[key] as T) : undefined;
+  }
+
+  setAppDataFromVersionConfig(config: Record<string, unknown> | null | undefined): void {
+    if (!isRecord(config)) {
+      return;
+    }
+    Object.assign((this.env.appData ??= {}), config);
+  }
+
+  patchLoginApi(patch: Partial<LoginApiConfig> | null | undefined): void {
+    this.env.loginApi = { ...(this.env.loginApi ?? {}), ...(isRecord(patch) ? patch : {}) };
+  }
+
+  getLoginAPI(): LoginApi {
+    const block = this.env.loginApi ?? {};
+    const host = this.getHostUrl() ?? '';
+    return {
+      usesLoginPage: !!block.usesLoginPage,
+      loginSettingsEndpoint:
+        host + (block.loginSettingsEndpoint || '/common/api/users/load_external_login_settings'),
+      loginEndpoint: host + (block.loginEndpoint || this.loginActionsUrl),
+      guestNamespace: block.guestNamespace || '/lapi/rpc/login/',
+      logoutEndpoint: host + (block.logoutEndpoint || '/common/login/logout.php'),
+      preventLegacySessionForLogin: !!block.preventLegacySessionForLogin,
+      legacyServiceSessionEndpoint: block.legacyServiceSessionEndpoint || undefined,
+      useInternalLogout: !!block.useInternalLogout,
+      checkEndpoint: block.checkEndpoint || '/common/legacy_provider/check_logged_in.php',
+    };
+  }
+
+  getLoginActionsUrl(): string {
+    return this.getLoginAPI().loginEndpoint;
+  }
+
+  getCheckLoggedInUrl(): string {
+    return (this.getHostUrl() ?? '') + this.getLoginAPI().checkEndpoint;
+  }
+
+  get initializeEndpoint(): string {
+    if (this.isCadroKeyAction() && this.env.cadroInitializeEndpoint) {
+      return this.env.cadroInitializeEndpoint;
+    }
+    return this.env.initializeEndpoint || '/common/api/ionic/initialize';
+  }
+
+  get lapiAccessTokenEndpoint(): string {
+    return this.env.lapiAccessTokenEndpoint || '/common/api/users/get_lapi_access_token';
+  }
+
+  get loadNotificationConfigEndpoint(): string {
+    return (
+      this.env.loadNotificationConfigEndpoint || '/common/api/lite/notifications/load_notification_config'
+    );
+  }
+
+  get authResetDirectLinksOnChangeUser(): boolean {
+    return !!this.env.authResetDirectLinksOnChangeUser;
+  }
+
+  get serviceWorkerInstallMask(): boolean {
+    return !!this.env.serviceWorkerInstallMask;
+  }
+
+  get serviceWorkerUpdateMask(): boolean {
+    return !!this.env.serviceWorkerUpdateMask;
+  }
+
+  get buildStamp(): string | undefined {
+    return this.env.buildStamp;
+  }
+
+  getAppTitle(): string | undefined {
+    return this.env.appTitle;
+  }
+
+  getAppFaIconCls(): string {
+    return this.env.appIconFaCls ?? '';
+  }
+
+  getAppIcon(): string {
+    return this.env.appIcon ?? '';
+  }
+
+  getHomePage(): string | undefined {
+    return this.env.startPage;
+  }
+
+  getBrowserType(): string {
+    return this.env.browserType ?? '';
+  }
+
+  isMocking(): boolean {
+    return !!this.env.isMock;
+  }
+
+  isProduction(): boolean {
+    return !!this.env.production;
+  }
+
+  supportsOffline(): boolean {
+    return !!this.env.supportsOffline;
+  }
+
+  offlineUseLegacyProvider(): boolean {
+    return !!this.env.offlineUseLegacyProvider;
+  }
+
+  supportsServiceWorker(): boolean {
+    return !!this.env.supportsServiceWorker;
+  }
+
+  lockdownRememberMe(): unknown {
+    return this.env.lockdownRememberMe;
+  }
+
+  shouldDisableDeviceId(): boolean {
+    return !!this.env.disableDeviceId;
+  }
+
+  shouldUseCadroDeveloperApi(): boolean {
+    return !!this.env.useCadroDeveloperApi;
+  }
+
+  /** A build-time `timescaleActivityTracking` wins over the settings of the initialisation reply. */
+  get activityTracking(): Record<string, unknown> {
+    if (this.env.timescaleActivityTracking !== undefined) {
+      return { timescale_enabled: this.env.timescaleActivityTracking };
+    }
+    return this._activityTracking;
+  }
+
+  set activityTracking(settings: Record<string, unknown> | null | undefined) {
+    this._activityTracking = isRecord(settings) ? settings : {};
+  }
+
+  // Host URL and API URL
+
+  /**
+   * The base of every server path. On the desktop a host page `hostUrl` text wins, also an empty one
+   * (requests then go to the page's own origin).
+   */
+  getHostUrl(): string | undefined {
+    if (this.isDesktop()) {
+      const hostPageUrl = this.getWindowRefValue('hostUrl');
+      if (typeof hostPageUrl === 'string') {
+        return hostPageUrl;
+      }
+    }
+    return this.hostUrl || this.apiUrl || this.store.get('api_url') || undefined;
+  }
+
+  setApiUrl(url: string): void {
+    this.apiUrl = url;
+    this.store.set('api_url', url);
+  }
+
+  // Users and key actions
+
+  getUser(): Record<string, unknown> | undefined {
+    if (this.isMocking()) {
+      return {};
+    }
+    if (this.isDesktop()) {
+      const user = this.getWindowRefValue('user');
+      return isRecord(user) ? user : undefined;
+    }
+    return undefined;
+  }
+
+  hasKeyAction(): boolean {
+    return (
+      this.isDebug('keyaction') ||
+      this.cookie.get('keyaction') !== '' ||
+      !Utils.isEmpty(this.getValue('keyaction'))
+    );
+  }
+
+  getKeyAction(): KeyAction | undefined {
+    if (!this.hasKeyAction()) {
+      return undefined;
+    }
+    if (this.isDebug('keyaction')) {
+      return { value: this.env.keyaction ?? '' };
+    }
+    // An empty cookie does not hide a key action that the host page gives.
+    const cookieValue = this.cookie.get('keyaction');
+    return { value: cookieValue !== '' ? cookieValue : String(this.getValue('keyaction')) };
+  }
+
+  /** Deletes the key-action cookie; a key action given by the host page stays. */
+  clearKeyAction(): void {
+    if (this.cookie.check('keyaction')) {
+      this.cookie.delete('keyaction');
+    }
+  }
+
+  isCadroKeyAction(): boolean {
+    const value = this.getKeyAction()?.value ?? '';
+    return value.startsWith('zka') && value.length === 32;
+  }
+
+  getKeyActionUrl(): string {
+    const host = this.getHostUrl() ?? '';
+    if (this.isCadroKeyAction()) {
+      return host + this.cadroKeyctionUrl + encodeURIComponent(this.getKeyAction()?.value ?? '');
+    }
+    return host + this.keyactionUrl;
+  }
+
+  // Access token of the newer API style
+
+  setCadroAccessToken(token: string | null | undefined): void {
+    const value = token ?? '';
+    this.cadroAccessToken$.next(value);
+    if (this.isDebug('local_token')) {
+      if (value) {
+        this.store.set(this.developmentTokenKey, value);
+      } else {
+        this.store.remove(this.developmentTokenKey);
+      }
+    }
+  }
+
+  getCadroAccessToken(): string {
+    return this.cadroAccessToken$.value;
+  }
+
+  hasCadroAccessToken(): boolean {
+    if (this.cadroAccessToken$.value) {
+      return true;
+    }
+    if (this.isDebug('local_token')) {
+      const stored = this.store.get(this.developmentTokenKey);
+      if (stored) {
+        this.cadroAccessToken$.next(stored);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private get developmentTokenKey(): string {
+    return (this.getAppTitle() ?? '') + '_development_qdl_cadro_token';
+  }
+
+  // Platform and access type
+
+  /** The one test, for the whole app, of whether the page runs inside the native lockdown browser. */
+  isLockdown(): boolean {
+    return this.isDebug('lockdown') || this.cookie.check('QuendalBrowser');
+  }
+
+  lockdownBuild(): string {
+    if (this.isDebug('lockdown') && this.env.lockdownBuild) {
+      return this.env.lockdownBuild;
+    }
+    return this.cookie.get('QuendalBrowserBuild');
+  }
+
+  lockdownOS(): string {
+    return this.cookie.get('QuendalBrowserOS');
+  }
+
+  isDesktop(): boolean {
+    if (this.isDebug('fakeoffline') && !this.isDebug('is_desktop')) {
+      return false;
+    }
+    return this.isLockdown() || this.getValue('view_mode') === 'desktop' || this.isDebug('is_desktop');
+  }
+
+  get appId(): string {
+    const fromAppData = this.env.appData?.['app_id'];
+    return this._appId || (typeof fromAppData === 'string' ? fromAppData : '');
+  }
+
+  set appId(appId: string) {
+    this._appId = appId ?? '';
+    this.isMobileApp$.next(this.computeIsMobileApp());
+  }
+
+  get isMobileApp(): boolean {
+    return this.isMobileApp$.value;
+  }
+
+  get isMobileWeb(): boolean {
+    return (
+      !this.isMobileApp &&
+      (this.platform.is('ios') || this.platform.is('android') || this.isDebug('mobile_web'))
+    );
+  }
+
+  get isMobile(): boolean {
+    return this.isMobileWeb || this.isMobileApp;
+  }
+
+  get appAccessType(): 'mobile_app' | 'mobile_web' | 'desktop' {
+    if (this.isMobileApp) {
+      return 'mobile_app';
+    }
+    return this.isMobileWeb ? 'mobile_web' : 'desktop';
+  }
+
+  get supportsPrinting(): boolean {
+    return !this.isMobileApp && !this.isDebug('mobile_app_export_print_restriction');
+  }
+
+  get supportsExport(): boolean {
+    return this.supportsPrinting;
+  }
+
+  get hasOfflineAbility(): boolean {
+    if (this.isDebug('fakeoffline')) {
+      return true;
+    }
+    return (this.isMobileApp || this.supportsOffline()) && !this.isDebug('disable_offline_availability');
+  }
+
+  get os(): OperatingSystem | undefined {
+    const navigatorPlatform = this.windowRef.navigator?.platform ?? '';
+    const userAgent = this.userAgent;
+    if (this.platform.is('ios') || (navigatorPlatform === 'MacIntel' && this.platform.is('tablet'))) {
+      return 'iOS';
+    }
+    if (['Macintosh', 'MacIntel', 'MacPPC', 'Mac68K'].includes(navigatorPlatform)) {
+      return 'Mac OS';
+    }
+    if (['Win32', 'Win64', 'Windows', 'WinCE'].includes(navigatorPlatform)) {
+      return 'Windows';
+    }
+    if (userAgent.includes('Android')) {
+      return 'Android';
+    }
+    if (navigatorPlatform.includes('Linux')) {
+      return 'Linux';
+    }
+    return undefined;
+  }
+
+  get isIOS(): boolean {
+    return this.os === 'iOS';
+  }
+
+  get isMac(): boolean {
+    return this.os === 'Mac OS';
+  }
+
+  get isWindows(): boolean {
+    return this.os === 'Windows';
+  }
+
+  isIpadOs17(): boolean {
+    if (this.lockdownBridge().supports('requestSecureSessionUsesStartAACVerb')) {
+      return false;
+    }
+    const userAgent = this.userAgent.toLowerCase();
+    return (userAgent.includes('ipad') || userAgent.includes('ios')) && userAgent.includes('cpu os 17');
+  }
+
+  /** Whether the lockdown browser's assessment mode is entered later, from the secure-session request. */
+  shouldDeferAacLockdownMode(): boolean {
+    const userAgent = this.userAgent.toLowerCase();
+    const isMacOS = userAgent.includes('macos');
+    const isIOS = userAgent.includes('ipad') || userAgent.includes('ios');
+    const bridge = this.lockdownBridge();
+    const startVerb = bridge.supports('requestSecureSessionUsesStartAACVerb');
+    const deferredOnMac = bridge.supports('macSupportsDeferredLockdown');
+    const launchFromSecureSession = bridge.supports('launchAacFromRequestSecureSession');
+    bridge.nativeLog(
+      `shouldDeferAacLockdownMode: iOS=${isIOS} | macOS=${isMacOS} | startAACVerb=${startVerb}` +
+        ` | launchAacFromRequestSecureSession=${launchFromSecureSession} | macSupportsDeferredLockdown=${deferredOnMac}`,
+    );
+    return (
+      (isIOS && startVerb) ||
+      (isMacOS && deferredOnMac) ||
+      (this.isIpadOs17() && launchFromSecureSession) ||
+      this.isDebug('force_aac_from_request_secure_session')
+    );
+  }
+
+  getBrowserVersion(): string | null {
+    return this.store.get('browser_version');
+  }
+
+  setBrowserVersion(version: string): void {
+    this.store.set('browser_version', version);
+  }
+
+  /** Keeps the highest release seen. */
+  setLatestBrowserRelease(release: number | string): void {
+    const stored = this.store.get('browser_latest_release');
+    if (stored === null || parseInt(stored, 10) < Number(release)) {
+      this.store.set('browser_latest_release', String(release));
+    }
+  }
+
+  /** The stored release as a whole number; NaN when nothing is stored. */
+  getLatestBrowserRelease(): number {
+    return parseInt(this.store.get('browser_latest_release') ?? '', 10);
+  }
+
+  get developerToolsEnabled(): boolean {
+    return this.developerToolsEnabled$.value;
+  }
+
+  set developerToolsEnabled(enabled: boolean) {
+    this.developerToolsEnabled$.next(enabled);
+  }
+
+  get nativeWindow(): Window & Record<string, unknown> {
+    return this.win.getNativeWindow();
+  }
+
+  // Debug switches
+
+  isDebug(name: string, level = 1): boolean {
+    return (
+      this.env.debugLevel !== undefined && this.env.debugLevel !== null && this.getDebugLevel(name) >= level
+    );
+  }
+
+  getDebugLevel(name: string): number {
+    const debugLevel = this.env.debugLevel;
+    if (debugLevel === undefined || debugLevel === null) {
+      return 0;
+    }
+    if (typeof debugLevel === 'number') {
+      return debugLevel;
+    }
+    const entries: unknown[] = Array.isArray(debugLevel) ? debugLevel : [debugLevel];
+    const entry = entries.find((item): item is DebugSwitch => isRecord(item) && item['name'] === name);
+    return Number(entry?.level) || 0;
+  }
+
+  /** Writes one console line tagged "[DEBUG: <name>]" when the switch is on at its level (1 by default). */
+  logIfDebug(debugSwitch: string | DebugSwitch, ...values: unknown[]): void {
+    const name = typeof debugSwitch === 'string' ? debugSwitch : debugSwitch.name;
+    const level = typeof debugSwitch === 'string' ? 1 : debugSwitch.level;
+    if (this.isDebug(name, level)) {
+      console.log('%c' + '[DEBUG: ' + name + ']', DEBUG_TAG_STYLE, ...values);
+    }
+  }
+
+  private computeIsMobileApp(): boolean {
+    return this.isDebug('fakeoffline') || this.isDebug('mobile_app') || !!this.appId;
+  }
+
+  private get userAgent(): string {
+    return this.windowRef.navigator?.userAgent ?? '';
+  }
+
+  /**
+   * The page's lockdown bridge, read from the window global it publishes itself under. Without a
+   * bridge every feature check answers false and native log lines are dropped.
+   */
+  private lockdownBridge(): {
+    supports(feature: LockdownFeature): boolean;
+    nativeLog(message: string): void;
+  } {
+    const found = this.windowRef['QDL_BRIDGE'];
+    const bridge: LockdownBridgeLike | undefined = isRecord(found)
+      ? (found as LockdownBridgeLike)
+      : undefined;
+    return {
+      supports: (feature) => {
+        try {
+          return (
+            typeof bridge?.supports === 'function' && bridge.supports(LOCKDOWN_FEATURES[feature]) === true
+          );
+        } catch {
+          return false;
+        }
+      },
+      nativeLog: (message) => {
+        try {
+          if (typeof bridge?.nativeLog === 'function') {
+            bridge.nativeLog(message);
+          }
+        } catch {
+          // The native log never fails its caller.
+        }
+      },
+    };
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,286 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { AlertController, IonicModule, LoadingController, ToastController } from '@ionic/angular';
+
+import { ClientMessageService } from './client-message.service';
+
+const DIRTY = '<b>Saved</b><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+
+function overlays(tag: 'ion-loading' | 'ion-alert' | 'ion-toast'): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(tag));
+}
+
+function buttonsOf(alert: HTMLIonAlertElement): HTMLButtonElement[] {
+  return Array.from(alert.querySelectorAll<HTMLButtonElement>('.alert-button'));
+}
+
+describe('ClientMessageService', () => {
+  let cms: ClientMessageService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ mode: 'md', animated: false })],
+      providers: [
+        provideRouter([
+          { path: 'a', children: [] },
+          { path: 'b', children: [] },
+        ]),
+      ],
+    });
+    cms = TestBed.inject(ClientMessageService);
+  });
+
+  afterEach(() => {
+    document.querySelectorAll('ion-loading, ion-alert, ion-toast').forEach((el) => el.remove());
+  });
+
+  describe('loading mask', () => {
+    it('keeps one mask: a second create replaces the first', async () => {
+      await cms.create('First');
+      await cms.create('Second');
+
+      expect(overlays('ion-loading')).toHaveLength(1);
+      expect((overlays('ion-loading')[0] as HTMLIonLoadingElement).message).toBe('Second');
+      expect(cms.showingLoader).toBe(true);
+      expect(cms.getContent()).toBe('Second');
+
+      await cms.destroy();
+      expect(overlays('ion-loading')).toHaveLength(0);
+      expect(cms.showingLoader).toBe(false);
+    });
+
+    it('removes a mask that was still being created when destroy was asked for', async () => {
+      void cms.create('Working');
+      void cms.create('Still working');
+      await cms.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      expect(overlays('ion-loading')).toHaveLength(0);
+      expect(cms.showingLoader).toBe(false);
+    });
+
+    it('shows the current mask again after the kit has closed it', async () => {
+      await cms.create('Working');
+      await TestBed.inject(LoadingController).dismiss();
+      expect(overlays('ion-loading')).toHaveLength(0);
+
+      await cms.show();
+      expect(overlays('ion-loading')).toHaveLength(1);
+      expect(cms.getContent()).toBe('Working');
+    });
+
+    it.each([
+      ['succeeds', () => Promise.resolve('done'), 'done'],
+      ['fails', () => Promise.reject(new Error('boom')), 'boom'],
+    ])('await removes its mask when the work %s', async (_case, work, outcome) => {
+      let maskDuringWork = 0;
+      const result = cms
+        .await('Saving...', () => {
+          maskDuringWork = overlays('ion-loading').length;
+          return work();
+        })
+        .catch((error: Error) => error.message);
+
+      expect(await result).toBe(outcome);
+      expect(maskDuringWork).toBe(1);
+      expect(overlays('ion-loading')).toHaveLength(0);
+    });
+  });
+
+  describe('alerts', () => {
+    it('removes the mask before the alert is shown', async () => {
+      const alertCtrl = TestBed.inject(AlertController);
+      const create = alertCtrl.create.bind(alertCtrl);
+      let masksWhenCreated = -1;
+      vi.spyOn(alertCtrl, 'create').mockImplementation((opts) => {
+        masksWhenCreated = overlays('ion-loading').length;
+        return create(opts);
+      });
+      await cms.create('Loading');
+
+      const alert = await cms.showMessage('Note', 'Hello');
+
+      expect(masksWhenCreated).toBe(0);
+      expect(cms.showingLoader).toBe(false);
+      expect(alert.header).toBe('Note');
+      expect(buttonsOf(alert).map((b) => b.textContent)).toEqual(['OK']);
+    });
+
+    it('cleans HTML messages before they reach the kit', async () => {
+      const loadingCreate = vi.spyOn(TestBed.inject(LoadingController), 'create');
+      const alertCreate = vi.spyOn(TestBed.inject(AlertController), 'create');
+      const toastCreate = vi.spyOn(TestBed.inject(ToastController), 'create');
+
+      await cms.create(DIRTY);
+      await cms.showError('Error', DIRTY);
+      await cms.showConfirmation('Sure?', DIRTY);
+      await cms.showToast(DIRTY);
+
+      const messages = [
+        loadingCreate.mock.calls[0][0]?.message,
+        ...alertCreate.mock.calls.map((call) => call[0]?.message),
+        toastCreate.mock.calls[0][0]?.message,
+      ];
+      expect(messages).toEqual(Array(4).fill('<b>Saved</b><img src="x">'));
+      expect(cms.getContent()).toBeUndefined();
+    });
+  });
+
+  describe('confirmations', () => {
+    async function answer(close: (alert: HTMLIonAlertElement) => unknown): Promise<boolean> {
+      const answered = cms.confirm('Delete?', 'Delete the record?', 'Delete', 'Keep');
+      await vi.waitFor(() => expect(overlays('ion-alert')).toHaveLength(1));
+      await close(overlays('ion-alert')[0] as HTMLIonAlertElement);
+      return answered;
+    }
+
+    it.each<[string, (alert: HTMLIonAlertElement) => unknown, boolean]>([
+      ['the go-ahead button', (alert) => buttonsOf(alert)[0].click(), true],
+      ['the cancel button', (alert) => buttonsOf(alert)[1].click(), false],
+      ['a backdrop dismissal', (alert) => alert.dismiss(undefined, 'backdrop'), false],
+      ['a dismissal without a role', (alert) => alert.dismiss(), false],
+    ])('confirm answers for %s', async (_case, close, expected) => {
+      expect(await answer(close)).toBe(expected);
+    });
+
+    it('is not closed by the backdrop or by Escape', async () => {
+      const alert = await cms.showConfirm('Delete?', 'Delete the record?');
+      (alert.querySelector('ion-backdrop') as HTMLElement).click();
+      alert.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+
+      expect(alert.isConnected).toBe(true);
+      expect(alert.backdropDismiss).toBe(false);
+    });
+
+    it('gives roles from name, proceed or cancel, and calls button handlers', async () => {
+      const handler = vi.fn();
+      const alert = await cms.showConfirmation('Choose', 'Which one?', {
+        buttons: [{ text: 'Later', name: 'later', handler }, { text: 'Go', proceed: true }, { text: 'No' }],
+        cssClass: 'wide',
+      });
+      expect(alert.buttons).toEqual([
+        expect.objectContaining({ text: 'Later', role: 'later' }),
+        expect.objectContaining({ text: 'Go', role: 'ok' }),
+        expect.objectContaining({ text: 'No', role: 'cancel' }),
+      ]);
+      expect(alert.cssClass).toBe('wide');
+
+      buttonsOf(alert)[0].click();
+      const { role } = await alert.onDidDismiss();
+
+      expect(role).toBe('later');
+      expect(handler).toHaveBeenCalled();
+    });
+
+    it('focuses a single input and submits it with Enter through the first button that goes ahead', async () => {
+      const alert = await cms.showConfirmation('Rename', 'New name', {
+        buttons: [{ text: 'Cancel' }, { text: 'Save', proceed: true }],
+        inputs: [{ name: 'title', type: 'text', value: 'Old' }],
+      });
+      const input = alert.querySelector('input') as HTMLInputElement;
+      expect(document.activeElement).toBe(input);
+
+      input.value = 'New';
+      input.dispatchEvent(new Event('input'));
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      const dismissal = await alert.onDidDismiss();
+
+      expect(dismissal.role).toBe('ok');
+      expect(dismissal.data.values).toEqual({ title: 'New' });
+    });
+  });
+
+  describe('abandon changes', () => {
+    it.each<[string, (alert: HTMLIonAlertElement) => unknown, boolean]>([
+      ['"Abandon changes"', (alert) => buttonsOf(alert)[0].click(), true],
+      ['"Stay here"', (alert) => buttonsOf(alert)[1].click(), false],
+      ['a backdrop dismissal', (alert) => alert.dismiss(undefined, 'backdrop'), false],
+    ])('answers for %s', async (_case, close, expected) => {
+      const answered = cms.showAbandonChangesMessage();
+      await vi.waitFor(() => expect(overlays('ion-alert')).toHaveLength(1));
+      const alert = overlays('ion-alert')[0] as HTMLIonAlertElement;
+      expect([alert.header, alert.message, ...buttonsOf(alert).map((b) => b.textContent)]).toEqual([
+        'Abandon changes?',
+        'This form has unsaved changes.',
+        'Abandon changes',
+        'Stay here',
+      ]);
+
+      await close(alert);
+      expect(await answered).toBe(expected);
+    });
+
+    it('asks once per navigation', async () => {
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/a');
+      const first = cms.showAbandonChangesMessageOnce();
+
+      expect(await cms.showAbandonChangesMessageOnce()).toBe(true);
+      await vi.waitFor(() => expect(overlays('ion-alert')).toHaveLength(1));
+      buttonsOf(overlays('ion-alert')[0] as HTMLIonAlertElement)[1].click();
+      expect(await first).toBe(false);
+
+      await router.navigateByUrl('/b');
+      void cms.showAbandonChangesMessageOnce();
+      await vi.waitFor(() => expect(overlays('ion-alert')).toHaveLength(1));
+    });
+  });
+
+  describe('toasts', () => {
+    it.each([
+      [0, false, 2000, ['Dismiss']],
+      [-5, false, 2000, []],
+      [500, false, 500, []],
+      [500, true, 500, ['Dismiss']],
+    ])(
+      'showToast(%s ms, closeable %s) shows for %s ms with buttons %j',
+      async (duration, closeable, shown, buttons) => {
+        const toast = await cms.showToast('Saved', duration, closeable);
+
+        expect(toast.duration).toBe(shown);
+        expect((toast.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text))).toEqual(buttons);
+      },
+    );
+
+    it('keeps one toast at a time and closes it on a page change', async () => {
+      await cms.showToast('One', 5000);
+      const second = await cms.showDismissableToast('Two');
+
+      expect(overlays('ion-toast')).toEqual([second]);
+      expect(second.duration).toBe(8000);
+
+      await TestBed.inject(Router).navigateByUrl('/a');
+      await vi.waitFor(() => expect(overlays('ion-toast')).toHaveLength(0));
+    });
+
+    it('leaves a toast of presentToast open on a page change unless asked to close it', async () => {
+      const toast = await cms.presentToast({ message: 'Update ready', duration: 5000 });
+      await TestBed.inject(Router).navigateByUrl('/a');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(toast.isConnected).toBe(true);
+
+      await cms.dismissToast();
+      expect(overlays('ion-toast')).toHaveLength(0);
+      await expect(cms.dismissToast()).resolves.toBeUndefined();
+    });
+  });
+
+  describe('loadChunks', () => {
+    it('prepares the overlays without leaving any on the page', async () => {
+      const create = vi.spyOn(TestBed.inject(ToastController), 'create');
+      await cms.loadChunks();
+
+      expect(create).toHaveBeenCalled();
+      expect(document.querySelectorAll('ion-loading, ion-alert, ion-toast')).toHaveLength(0);
+    });
+
+    it('writes a failure to the console', async () => {
+      vi.spyOn(TestBed.inject(AlertController), 'create').mockRejectedValue(new Error('offline'));
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await expect(cms.loadChunks()).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalled();
+    });
+  });
+});

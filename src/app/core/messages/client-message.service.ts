@@ -1,0 +1,314 @@
+import { inject, Injectable } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import {
+  AlertButton,
+  AlertController,
+  AlertInput,
+  LoadingController,
+  ToastController,
+  ToastOptions,
+} from '@ionic/angular';
+import { filter } from 'rxjs';
+
+import { sanitizeHtml } from '../security/html-sanitizer';
+
+/** A button of a confirmation as callers give it. */
+export interface ConfirmationButton {
+  text: string;
+  /** True for the button that goes ahead. */
+  proceed?: boolean;
+  /** The role the dismissal reports, in place of "ok" or "cancel". */
+  name?: string;
+  handler?: AlertButton['handler'];
+}
+
+export interface ConfirmationOptions {
+  buttons?: ConfirmationButton[];
+  inputs?: AlertInput[];
+  cssClass?: string;
+}
+
+/** Toast options, with closing of the toast when the page changes. */
+export interface ClientToastOptions extends ToastOptions {
+  dismissOnPageChange?: boolean;
+}
+
+interface LoadingMask {
+  element: HTMLIonLoadingElement;
+  message: string;
+}
+
+const DEFAULT_TOAST_DURATION = 2000;
+
+/**
+ * The one way screens and services talk to the user outside a page: the loading mask, alerts,
+ * confirmations and toasts. At most one mask is shown at a time, and alerts remove it first so
+ * that they are never hidden behind it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ClientMessageService {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+
+  private masks: LoadingMask[] = [];
+  private toast: HTMLIonToastElement | undefined;
+  private toastClosesOnPageChange = false;
+  private abandonAsked = false;
+
+  // Mask and toast steps run one after the other, so that a removal asked for while a mask is
+  // still being created also removes that mask.
+  private maskQueue: Promise<unknown> = Promise.resolve();
+  private toastQueue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    inject(Router)
+      .events.pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe(() => {
+        this.abandonAsked = false;
+        if (this.toastClosesOnPageChange) {
+          void this.dismissToast();
+        }
+      });
+  }
+
+  /** Replaces any mask by one showing the message (HTML). */
+  async create(message: string): Promise<this> {
+    await this.inMaskQueue(async () => {
+      await this.removeMasks();
+      await this.presentMask(message);
+    });
+    return this;
+  }
+
+  setContent(message: string): Promise<this> {
+    return this.create(message);
+  }
+
+  /** The current mask's message. */
+  getContent(): string | undefined {
+    return this.masks.at(-1)?.message;
+  }
+
+  get showingLoader(): boolean {
+    return this.masks.length > 0;
+  }
+
+  /** Shows the current mask again when the kit has closed it. */
+  async show(): Promise<this> {
+    await this.inMaskQueue(async () => {
+      const current = this.masks.at(-1);
+      if (current && !current.element.isConnected) {
+        this.masks.pop();
+        await this.presentMask(current.message);
+      }
+    });
+    return this;
+  }
+
+  /** Removes every mask; resolves once the kit has closed them all. */
+  destroy(): Promise<void> {
+    return this.inMaskQueue(() => this.removeMasks());
+  }
+
+  /** Shows a mask with the message while the work runs; the mask goes also when the work fails. */
+  async await<T>(message: string, work: Promise<T> | (() => Promise<T>)): Promise<T> {
+    await this.create(message);
+    try {
+      return await (typeof work === 'function' ? work() : work);
+    } finally {
+      await this.destroy();
+    }
+  }
+
+  /** An alert with one "OK" button; the caller may await its dismissal. */
+  async showMessage(header: string, message: string, cssClass = 'alert'): Promise<HTMLIonAlertElement> {
+    await this.destroy();
+    const alert = await this.alertCtrl.create({
+      header,
+      message: sanitizeHtml(message),
+      buttons: ['OK'],
+      cssClass,
+    });
+    await alert.present();
+    return alert;
+  }
+
+  showError(header: string, message: string, cssClass = 'alert'): Promise<HTMLIonAlertElement> {
+    return this.showMessage(header, message, cssClass);
+  }
+
+  /**
+   * An alert with buttons and optional input fields that only its buttons close. The dismissal
+   * reports the button's `name`, "ok" for a go-ahead button or "cancel".
+   */
+  async showConfirmation(
+    header: string,
+    message: string,
+    options: ConfirmationOptions = {},
+  ): Promise<HTMLIonAlertElement> {
+    await this.destroy();
+    const buttons: AlertButton[] = (options.buttons ?? defaultConfirmationButtons('OK', 'Cancel')).map(
+      (b) => ({
+        text: b.text,
+        handler: b.handler,
+        role: b.name ?? (b.proceed ? 'ok' : 'cancel'),
+      }),
+    );
+    const inputs = Array.isArray(options.inputs) ? options.inputs : undefined;
+    const alert = await this.alertCtrl.create({
+      header,
+      message: sanitizeHtml(message),
+      buttons,
+      inputs,
+      cssClass: options.cssClass || 'alert',
+      backdropDismiss: false,
+    });
+    await alert.present();
+    if (inputs?.length) {
+      this.wireInputs(alert, buttons, inputs.length === 1);
+    }
+    return alert;
+  }
+
+  showConfirm(
+    header: string,
+    message: string,
+    okText = 'OK',
+    cancelText = 'Cancel',
+  ): Promise<HTMLIonAlertElement> {
+    return this.showConfirmation(header, message, {
+      buttons: defaultConfirmationButtons(okText, cancelText),
+    });
+  }
+
+  /** True only when the go-ahead button closed the question. */
+  async confirm(header: string, message: string, okText = 'OK', cancelText = 'Cancel'): Promise<boolean> {
+    const alert = await this.showConfirm(header, message, okText, cancelText);
+    const { role } = await alert.onDidDismiss();
+    return role === 'ok';
+  }
+
+  showAbandonChangesMessage(): Promise<boolean> {
+    return this.confirm('Abandon changes?', 'This form has unsaved changes.', 'Abandon changes', 'Stay here');
+  }
+
+  /** Asks at most once per navigation; a repeated question within one navigation answers true at once. */
+  showAbandonChangesMessageOnce(): Promise<boolean> {
+    if (this.abandonAsked) {
+      return Promise.resolve(true);
+    }
+    this.abandonAsked = true;
+    return this.showAbandonChangesMessage();
+  }
+
+  /**
+   * Shows the message for the duration (2,000 ms unless above 0), with a "Dismiss" button when
+   * closeable or when the duration is exactly 0. The toast closes on a page change.
+   */
+  showToast(
+    message: string,
+    duration = DEFAULT_TOAST_DURATION,
+    closeable = false,
+  ): Promise<HTMLIonToastElement> {
+    return this.presentToast({
+      message,
+      duration: duration > 0 ? duration : DEFAULT_TOAST_DURATION,
+      buttons: closeable || duration === 0 ? [{ text: 'Dismiss', role: 'cancel' }] : [],
+      dismissOnPageChange: true,
+    });
+  }
+
+  showDismissableToast(message: string, duration = 8000): Promise<HTMLIonToastElement> {
+    return this.showToast(message, duration, true);
+  }
+
+  /** Closes the current toast and shows one made from the options. */
+  presentToast(options: ClientToastOptions): Promise<HTMLIonToastElement> {
+    return this.inToastQueue(async () => {
+      await this.closeToast();
+      const { dismissOnPageChange, ...kitOptions } = options;
+      const message = typeof options.message === 'string' ? sanitizeHtml(options.message) : options.message;
+      const toast = await this.toastCtrl.create({ ...kitOptions, message });
+      this.toast = toast;
+      this.toastClosesOnPageChange = !!dismissOnPageChange;
+      await toast.present();
+      return toast;
+    });
+  }
+
+  dismissToast(): Promise<void> {
+    return this.inToastQueue(() => this.closeToast());
+  }
+
+  /** Creates an alert, a mask and a toast without showing them, so that the kit has loaded their parts. */
+  async loadChunks(): Promise<void> {
+    try {
+      const overlays = await Promise.all([
+        this.alertCtrl.create({}),
+        this.loadingCtrl.create({}),
+        this.toastCtrl.create({}),
+      ]);
+      overlays.forEach((overlay) => overlay.remove());
+    } catch (error) {
+      console.error('Could not load the message components', error);
+    }
+  }
+
+  private async presentMask(message: string): Promise<void> {
+    const element = await this.loadingCtrl.create({ message: sanitizeHtml(message) });
+    this.masks.push({ element, message });
+    await element.present();
+  }
+
+  private async removeMasks(): Promise<void> {
+    const masks = this.masks;
+    this.masks = [];
+    await Promise.all(masks.map((mask) => mask.element.dismiss()));
+  }
+
+  private async closeToast(): Promise<void> {
+    const toast = this.toast;
+    this.toast = undefined;
+    try {
+      await toast?.dismiss();
+    } catch {
+      // A toast that cannot be closed any more is gone for our purposes.
+    }
+  }
+
+  /** Focuses the first input; with a single input, Enter presses the first button that does not cancel. */
+  private wireInputs(alert: HTMLIonAlertElement, buttons: AlertButton[], submitOnEnter: boolean): void {
+    const field = alert.querySelector<HTMLElement>('.alert-input');
+    field?.focus();
+    const submitIndex = buttons.findIndex((b) => b.role !== 'cancel');
+    if (!field || !submitOnEnter || submitIndex < 0) {
+      return;
+    }
+    field.addEventListener('keydown', (event: KeyboardEvent) => {
+      if (event.key === 'Enter' && !event.isComposing) {
+        event.preventDefault();
+        alert.querySelectorAll<HTMLButtonElement>('.alert-button')[submitIndex]?.click();
+      }
+    });
+  }
+
+  private inMaskQueue<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.maskQueue.then(step);
+    this.maskQueue = result.catch(() => undefined);
+    return result;
+  }
+
+  private inToastQueue<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.toastQueue.then(step);
+    this.toastQueue = result.catch(() => undefined);
+    return result;
+  }
+}
+
+function defaultConfirmationButtons(okText: string, cancelText: string): ConfirmationButton[] {
+  return [
+    { text: okText, proceed: true },
+    { text: cancelText, proceed: false },
+  ];
+}

@@ -1,0 +1,192 @@
+export interface RgbColor {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** The label palette of charts, in order. */
+const LABEL_PALETTE: readonly string[] = [
+  '#FFB300',
+  '#803E75',
+  '#FF6800',
+  '#A6BDD7',
+  '#C10020',
+  '#CEA262',
+  '#817066',
+  '#007D34',
+  '#F6768E',
+  '#00538A',
+  '#FF7A5C',
+  '#53377A',
+  '#FF8E00',
+  '#B32851',
+  '#F4C800',
+  '#7F180D',
+  '#93AA00',
+  '#593315',
+  '#F13A13',
+  '#232C16',
+];
+
+const SIX_HEX_DIGITS = /^[0-9a-f]{6}$/i;
+
+function channelLuminance(channel: number): number {
+  const x = channel / 255;
+  return x <= 0.03928 ? x / 12.92 : Math.pow((x + 0.055) / 1.055, 2.4);
+}
+
+function relativeLuminance({ r, g, b }: RgbColor): number {
+  return 0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(b);
+}
+
+function clampChannel(value: number): number {
+  return Math.min(255, Math.max(0, value));
+}
+
+export class ColorUtils {
+  static hexToRgb(color: unknown, asText: true): string | undefined;
+  static hexToRgb(color: unknown, asText?: false): RgbColor | undefined;
+  static hexToRgb(color: unknown, asText = false): RgbColor | string | undefined {
+    let hex = String(color).replace(/^#/, '');
+    if (hex.length === 3) hex = hex.replace(/./g, '$&$&');
+    if (!SIX_HEX_DIGITS.test(hex)) return undefined;
+    const rgb: RgbColor = {
+      r: parseInt(hex.slice(0, 2), 16),
+      g: parseInt(hex.slice(2, 4), 16),
+      b: parseInt(hex.slice(4, 6), 16),
+    };
+    return asText ? `${rgb.r}, ${rgb.g}, ${rgb.b}` : rgb;
+  }
+
+  /** A colour that cannot be read counts as light. */
+  static getLightDark(color: string | RgbColor | null | undefined): 'light' | 'dark' {
+    const rgb = typeof color === 'string' ? ColorUtils.hexToRgb(color) : color;
+    if (!rgb) return 'light';
+    const brightness = 0.299 * rgb.r + 0.587 * rgb.g + 0.114 * rgb.b;
+    return brightness > 127 || isNaN(brightness) ? 'light' : 'dark';
+  }
+
+  static getColorContrast(color: string | RgbColor | null | undefined): '#000000' | '#ffffff' {
+    return ColorUtils.getLightDark(color) === 'light' ? '#000000' : '#ffffff';
+  }
+
+  /** The WCAG 2.0 contrast ratio of two colours, or -1 when either cannot be read. */
+  static getHexColorContrastRatio(a: unknown, b: unknown): number {
+    const first = ColorUtils.hexToRgb(a);
+    const second = ColorUtils.hexToRgb(b);
+    if (!first || !second) return -1;
+    const la = relativeLuminance(first);
+    const lb = relativeLuminance(second);
+    return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+  }
+
+  /** The same text always gives the same colour. */
+  static textToHexColor(text: string | null | undefined): string | undefined {
+    if (!text) return undefined;
+    const repeated = text.repeat(12);
+    let hash = 0;
+    for (let i = 0; i < repeated.length; i++) {
+      hash = (31 * hash + repeated.charCodeAt(i)) | 0;
+    }
+    return '#' + Math.abs(hash).toString(16).substring(1, 7);
+  }
+
+  static textToHSLColor(text: string | null | undefined, saturation = '35%', lightness = '75%'): string {
+    if (!text) return '';
+    // The hash itself is not wrapped; a double holds it exactly for any realistic text length.
+    let hash = 0;
+    for (let i = 0; i < text.length; i++) {
+      hash = text.charCodeAt(i) + ((hash | 0) << 5) - hash;
+    }
+    const hue = Math.trunc(hash % 360) || 0;
+    return `hsl(${hue}, ${saturation}, ${lightness})`;
+  }
+
+  /** Lightens (or, with a negative percent, darkens) a six-digit colour; nothing for other input. */
+  static adjustColor(color: string, percent: number, mode = 'hex'): string | undefined {
+    if (mode !== 'hex' || typeof color !== 'string') return undefined;
+    const hash = color.startsWith('#');
+    const hex = hash ? color.slice(1) : color;
+    if (!SIX_HEX_DIGITS.test(hex)) return undefined;
+    const value = parseInt(hex, 16);
+    const amount = Math.round(2.55 * percent);
+    const r = clampChannel((value >> 16) + amount);
+    const g = clampChannel(((value >> 8) & 0xff) + amount);
+    const b = clampChannel((value & 0xff) + amount);
+    const shaded = ((r << 16) | (g << 8) | b).toString(16).padStart(6, '0');
+    return (hash ? '#' : '') + shaded;
+  }
+
+  /** Shades each channel toward white (ratio above 0) or black (below 0); keeps any alpha. */
+  static adjustHexLuminance(color: string, ratio: number): string {
+    if (!color) return color;
+    const hash = color.startsWith('#');
+    const hex = hash ? color.slice(1) : color;
+    if (!/^[0-9a-f]*$/i.test(hex)) return color;
+    let channels: string[];
+    let alpha = '';
+    switch (hex.length) {
+      case 3:
+      case 4:
+        channels = [...hex.slice(0, 3)].map((digit) => digit + digit);
+        alpha = hex.length === 4 ? hex[3] + hex[3] : '';
+        break;
+      case 6:
+      case 8:
+        channels = [hex.slice(0, 2), hex.slice(2, 4), hex.slice(4, 6)];
+        alpha = hex.slice(6);
+        break;
+      default:
+        return color;
+    }
+    const shaded = channels.map((channel) => {
+      const v = parseInt(channel, 16);
+      const next = ratio < 0 ? v + Math.ceil(v * ratio) : v + Math.ceil((255 - v) * ratio);
+      return next.toString(16).padStart(2, '0');
+    });
+    return (hash ? '#' : '') + shaded.join('') + alpha;
+  }
+
+  /** `count` colours: the initial ones, then palette entries chosen by the seed, with the opacity. */
+  static generateLabelColors(
+    count: number,
+    initialColors: readonly string[] = [],
+    seed?: string,
+    opacity?: number | null,
+  ): string[] {
+    const alpha = opacity ?? 0.9;
+    let offset = 1;
+    for (let i = 0; i < (seed ?? '').length; i++) {
+      offset += seed!.charCodeAt(i) * (i + 2);
+    }
+    const colors = [...(initialColors ?? [])];
+    for (let i = offset + colors.length; i <= offset + count - 1; i++) {
+      colors.push(ColorUtils.adjustOpacity(LABEL_PALETTE[i % LABEL_PALETTE.length], alpha));
+    }
+    return colors;
+  }
+
+  /** "#rrggbb..." becomes "rgba(r, g, b, opacity)"; other colours are returned unchanged. */
+  static adjustOpacity(color: string, opacity = 1): string {
+    if (typeof color === 'string' && !color.startsWith('#')) return color;
+    const hex = typeof color === 'string' ? color.slice(1, 7) : '';
+    const rgb = hex.length === 6 ? ColorUtils.hexToRgb(hex) : undefined;
+    if (!rgb) {
+      console.warn("Couldn't adjust color " + color);
+      return color;
+    }
+    return `rgba(${rgb.r}, ${rgb.g}, ${rgb.b}, ${opacity})`;
+  }
+
+  /** chartColor1 becomes --chart-color-1, primary_bg becomes --primary-bg. */
+  static getCSSVariableName(name: string | null | undefined): string {
+    if (!name) return '';
+    let result = name;
+    if (!result.startsWith('--')) {
+      result = result.replace(/[A-Z]/g, (capital, at: number) => (at > 0 ? '-' + capital : capital));
+      result = result.replace(/\d+/g, (digits, at: number) => (at > 0 ? '-' + digits : digits));
+      result = '--' + result;
+    }
+    return result.toLowerCase().replace(/_|\s+/g, '-');
+  }
+}
