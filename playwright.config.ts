@@ -7,6 +7,8 @@ const chromium = findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
+  // Kept apart from test-results/, where the run's JSON summaries go.
+  outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,

@@ -47,9 +47,14 @@ mkdirSync('test-results', { recursive: true });
 const failures = [];
 if (run('lint', 'npx', ['ng', 'lint']) !== 0) failures.push('lint');
 if (
-  run('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
-    PALVONA_UNIT_REPORT: 'test-results/unit.json',
-  }) !== 0
+  run('unit tests', 'npx', [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    '--reporters=default',
+    '--output-file=test-results/unit.json',
+  ]) !== 0
 )
   failures.push('unit tests');
 console.log('\n== production build ==');

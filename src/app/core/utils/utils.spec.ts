@@ -354,7 +354,6 @@ describe('Utils', () => {
       ['an inherited member', {}, 'toString', false],
       ['a missing record', null, 'a', false],
     ])('hasOwnProperty on %s', (_name, record, key, expected) => {
-      // eslint-disable-next-line no-prototype-builtins -- the namespace's own function, not Object.prototype's
       expect(Utils.hasOwnProperty(record, key)).toBe(expected);
     });
   });
