@@ -6,5 +6,8 @@ export default defineConfig({
     server: { deps: { inline: [/@ionic/, /@stencil/] } },
     // The demo server runs beside the tests; specs get its address with inject('demoUrl').
     globalSetup: ['demo-server/vitest-global-setup.ts'],
+    // Spec files share that one server (its request log, faults and stores), so they run in turn.
+    fileParallelism: false,
+    isolate: true,
   },
 });

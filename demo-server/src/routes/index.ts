@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
+import { commonRoutes } from './common';
+import { httpRoutes } from './http';
+import { objectStorageArea } from './object-storage';
+import { offlineRoutes } from './offline';
 
 /** One area of the server's protocols. Each area keeps its own routes in a file of its own. */
 export type RouteArea = (app: FastifyInstance, ctx: DemoContext) => void;
 
-export const routeAreas: RouteArea[] = [];
+export const routeAreas: RouteArea[] = [httpRoutes, objectStorageArea, offlineRoutes, commonRoutes];

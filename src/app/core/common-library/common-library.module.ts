@@ -6,10 +6,11 @@ import { IonicModule } from '@ionic/angular';
 
 import { PipesModule } from './pipes/pipes.module';
 import { BrowserWindowRef, WindowRef } from './window-ref';
+import { SqliteModule } from '../offline/sqlite/sqlite.module';
 
 /** Root module of the common library, imported once by the app's root module. */
 @NgModule({
-  imports: [IonicModule, FormsModule, ReactiveFormsModule, PipesModule],
+  imports: [IonicModule, FormsModule, ReactiveFormsModule, SqliteModule, PipesModule],
   providers: [
     { provide: WindowRef, useClass: BrowserWindowRef },
     provideHttpClient(withInterceptorsFromDi()),

@@ -486,7 +486,9 @@ export class Utils {
     const failed = (success !== undefined && !success) || !hasReply || !reply.success;
     let result = failed ? fallbackText : '';
 
-    if (hasReply && reply.code !== 'INTERNAL_SERVER') {
+    // An HttpErrorResponse's own message is the HTTP client's wording (for example a parse failure of
+    // a body that is not JSON), never the server's, so it is not shown to the user.
+    if (hasReply && reply.code !== 'INTERNAL_SERVER' && !(reply instanceof HttpErrorResponse)) {
       const status = reply.status;
       if (status === undefined || status === null || !(Number(status) >= 400)) {
         result =

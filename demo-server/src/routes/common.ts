@@ -1,0 +1,101 @@
+import type { FastifyRequest } from 'fastify';
+
+import { sendJson, type DemoContext } from '../context';
+import type { RouteArea } from './index';
+
+/**
+ * What every module shares: the user's preferences, the unread notification count, thumbnails and
+ * the user-id look-up. Preferences start from the fixture and live in memory until the next reset.
+ */
+
+interface PreferenceStore {
+  data: Record<string, unknown>;
+  metadata: Record<string, { overridden?: boolean; group?: string }>;
+  validKeys: string[];
+}
+
+interface DemoUser {
+  user_id: number;
+  username: string;
+  email: string;
+}
+
+const AREA = 'common';
+
+/** A 1×1 grey PNG, answered for every thumbnail. */
+const THUMBNAIL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const preferenceStore = (ctx: DemoContext): PreferenceStore =>
+  ctx.state.store<PreferenceStore>(AREA, () => structuredClone(ctx.readFixture('common/preferences.json')));
+
+function body(request: FastifyRequest): Record<string, unknown> {
+  const value = request.body;
+  return value && typeof value === 'object' && !Buffer.isBuffer(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** An entry with "%" accepts every key holding the text before it followed later by the text after it. */
+function isValidKey(validKeys: string[], key: unknown): key is string {
+  if (typeof key !== 'string' || key === '') return false;
+  return validKeys.some((entry) => {
+    const at = entry.indexOf('%');
+    if (at < 0) return entry === key;
+    const head = entry.slice(0, at);
+    const start = key.indexOf(head);
+    return start >= 0 && key.indexOf(entry.slice(at + 1), start + head.length) >= 0;
+  });
+}
+
+export const commonRoutes: RouteArea = (app, ctx) => {
+  app.post('/lapi/rpc/preferences/save', async (request, reply) => {
+    const { key, value } = body(request);
+    const preferences = preferenceStore(ctx);
+    if (!isValidKey(preferences.validKeys, key)) {
+      return sendJson(reply, { success: false, message: 'This preference cannot be saved.' });
+    }
+    preferences.data[key] = value;
+    preferences.metadata[key] = { ...preferences.metadata[key], overridden: true };
+    return sendJson(reply, { success: true });
+  });
+
+  // The reply is the stored value itself (null when there is none).
+  app.post('/lapi/rpc/preferences/load', async (request, reply) => {
+    const { key } = body(request);
+    const preferences = preferenceStore(ctx);
+    const value = isValidKey(preferences.validKeys, key) ? preferences.data[key] : undefined;
+    return sendJson(reply, value ?? null);
+  });
+
+  app.post('/lapi/rpc/preferences/load-all', async (_request, reply) => {
+    const { data, metadata, validKeys } = preferenceStore(ctx);
+    return sendJson(reply, { success: true, data, metadata, validKeys });
+  });
+
+  app.post('/lapi/rpc/common/notifications/unread-count', async (_request, reply) =>
+    sendJson(reply, { success: true, unread_count: 3 }),
+  );
+
+  app.get('/common/includes/centered_thumbnail.php', async (request, reply) => {
+    const query = request.query as Record<string, string | undefined>;
+    if (query['function'] !== 'resampled_thumb' || !query['img_src']) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    return reply.type('image/png').header('cache-control', 'no-store').send(THUMBNAIL_PNG);
+  });
+
+  app.post('/dossiva/api/lite/system/get_user_id', async (request, reply) => {
+    const { username, email } = body(request);
+    const user = ctx
+      .readFixture<DemoUser[]>('common/users.json')
+      .find(
+        (u) =>
+          (username !== undefined && u.username === username) || (email !== undefined && u.email === email),
+      );
+    if (!user) return sendJson(reply, { success: false, message: 'No such user.' });
+    return sendJson(reply, { success: true, user_id: user.user_id });
+  });
+};

@@ -1,0 +1,165 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { sendJson, type DemoContext } from '../context';
+import type { RouteArea } from './index';
+
+/**
+ * The offline protocol: `gather_data`, `get_schema_version`, `get_uploadable_tables` and
+ * `upload_data` under /common/api/offline/, and the same actions (plus `latest_browser_version`)
+ * through the legacy provider with the action in the body.
+ *
+ * Data types are the files of fixtures/offline/types/: `<type>.json` with `db_schema_version`,
+ * `uploadable_tables`, `queries` and `sql` (a list of lines). SQL scripts are written as lists of
+ * lines in the fixtures and sent as one text.
+ */
+
+interface TypeFixture {
+  db_schema_version: number | string;
+  uploadable_tables: string[];
+  queries: Record<string, unknown>;
+  sql: string[];
+}
+
+interface Upload {
+  type: string;
+  table_data: Record<string, unknown[]>;
+  at: number;
+}
+
+interface OfflineStore {
+  uploads: Upload[];
+  /** Schema versions that tests set in place of a fixture's. */
+  versions: Map<string, number | string>;
+}
+
+type Values = Record<string, unknown>;
+type Action = (values: Values) => Values;
+
+const AREA = 'offline';
+const TYPE_NAME = /^[A-Za-z0-9_]+$/;
+
+const offlineStore = (ctx: DemoContext): OfflineStore =>
+  ctx.state.store<OfflineStore>(AREA, () => ({ uploads: [], versions: new Map() }));
+
+function bodyOf(request: FastifyRequest): Values {
+  const body = request.body;
+  return body && typeof body === 'object' && !Buffer.isBuffer(body) && !Array.isArray(body)
+    ? (body as Values)
+    : {};
+}
+
+function isRecord(value: unknown): value is Values {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const offlineRoutes: RouteArea = (app, ctx) => {
+  const typesDir = resolve(ctx.options.fixturesDir, AREA, 'types');
+
+  const typeFixture = (type: unknown): TypeFixture | undefined => {
+    if (typeof type !== 'string' || !TYPE_NAME.test(type)) return undefined;
+    if (!existsSync(resolve(typesDir, `${type}.json`))) return undefined;
+    return ctx.readFixture<TypeFixture>(`${AREA}/types/${type}.json`);
+  };
+
+  const schemaVersion = (type: string, fixture: TypeFixture): number | string =>
+    offlineStore(ctx).versions.get(type) ?? fixture.db_schema_version;
+
+  const unknownType = (type: unknown): Values => ({
+    success: false,
+    message: `Unknown offline data type: ${String(type)}`,
+  });
+
+  const actions: Record<string, Action> = {
+    gather_data: ({ type }) => {
+      const common = ctx.readFixture<{ common_sql: string[] }>(`${AREA}/common.json`);
+      const reply: Values = { success: true, common_sql: common.common_sql.join('\n') };
+      if (type === 'common') return reply;
+      const fixture = typeFixture(type);
+      if (!fixture) return unknownType(type);
+      return {
+        ...reply,
+        db_schema_version: schemaVersion(String(type), fixture),
+        queries: fixture.queries,
+        sql: fixture.sql.join('\n'),
+      };
+    },
+
+    get_schema_version: ({ type }) => {
+      const fixture = typeFixture(type);
+      if (!fixture) return unknownType(type);
+      return { success: true, db_schema_version: schemaVersion(String(type), fixture) };
+    },
+
+    get_uploadable_tables: ({ type }) => {
+      const fixture = typeFixture(type);
+      if (!fixture) return unknownType(type);
+      return { success: true, tables: fixture.uploadable_tables };
+    },
+
+    upload_data: ({ type, table_data }) => {
+      if (!typeFixture(type)) return unknownType(type);
+      if (!isRecord(table_data) || !Object.values(table_data).every(Array.isArray)) {
+        return { success: false, message: 'table_data must map table names to lists of rows.' };
+      }
+      offlineStore(ctx).uploads.push({
+        type: String(type),
+        table_data: table_data as Record<string, unknown[]>,
+        at: Date.now(),
+      });
+      return { success: true };
+    },
+  };
+
+  const answer = (reply: FastifyReply, action: Action | undefined, values: Values, name: string) =>
+    action
+      ? sendJson(reply, action(values))
+      : sendJson(reply, { success: false, message: `Unknown action: ${name}` });
+
+  app.post('/common/api/offline/:action', async (request, reply) => {
+    const { action } = request.params as { action: string };
+    return answer(
+      reply,
+      Object.hasOwn(actions, action) ? actions[action] : undefined,
+      bodyOf(request),
+      action,
+    );
+  });
+
+  const legacyActions: Record<string, Action> = {
+    ...actions,
+    latest_browser_version: () => ({
+      success: true,
+      ...ctx.readFixture<Values>(`${AREA}/browser-version.json`),
+    }),
+  };
+
+  app.post('/common/legacy_provider/offline.php', async (request, reply) => {
+    const values = bodyOf(request);
+    const action = String(values['action'] ?? '');
+    return answer(
+      reply,
+      Object.hasOwn(legacyActions, action) ? legacyActions[action] : undefined,
+      values,
+      action,
+    );
+  });
+
+  if (!ctx.options.testMode) return;
+
+  // What upload_data has received since the last reset, oldest first.
+  app.get('/__demo/offline/uploads', async (_request, reply) =>
+    sendJson(reply, { success: true, uploads: offlineStore(ctx).uploads }),
+  );
+
+  // Makes the server answer another schema version for a type, until the next reset.
+  app.post('/__demo/offline/schema_version', async (request, reply) => {
+    const { type, version } = bodyOf(request);
+    if (!typeFixture(type) || (typeof version !== 'number' && typeof version !== 'string')) {
+      return sendJson(reply, { success: false, message: 'Give a known type and a version.' }, 400);
+    }
+    offlineStore(ctx).versions.set(String(type), version);
+    return sendJson(reply, { success: true });
+  });
+};

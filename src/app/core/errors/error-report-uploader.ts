@@ -1,0 +1,61 @@
+import type { S3Client, S3ClientConfig } from '@aws-sdk/client-s3';
+import type { ErrorReportBatch } from './error-report';
+
+// The object-storage client is loaded with the first upload, not with the app.
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/**
+ * The object-storage client's configuration from a stored one: credentials either under
+ * `credentials` or at the top level (`accessKeyId`, `secretAccessKey`, `sessionToken`), the region,
+ * and an endpoint with path-style addressing for stores other than the default. Nothing without
+ * both credentials.
+ */
+export function toS3ClientConfig(config: unknown): S3ClientConfig | undefined {
+  if (typeof config !== 'object' || config === null) return undefined;
+  const given = config as Record<string, unknown>;
+  const nested = typeof given['credentials'] === 'object' && given['credentials'] !== null;
+  const credentials = (nested ? given['credentials'] : given) as Record<string, unknown>;
+  const accessKeyId = text(credentials['accessKeyId']);
+  const secretAccessKey = text(credentials['secretAccessKey']);
+  if (!accessKeyId || !secretAccessKey) return undefined;
+  const sessionToken = text(credentials['sessionToken']);
+  const endpoint = text(given['endpoint']);
+  const forcePathStyle = given['forcePathStyle'] ?? given['s3ForcePathStyle'];
+  return {
+    region: text(given['region']),
+    credentials: { accessKeyId, secretAccessKey, ...(sessionToken ? { sessionToken } : {}) },
+    ...(endpoint ? { endpoint } : {}),
+    ...(forcePathStyle === undefined ? {} : { forcePathStyle: forcePathStyle === true }),
+  };
+}
+
+export async function createS3Client(config: S3ClientConfig): Promise<S3Client> {
+  const { S3Client } = await import('@aws-sdk/client-s3');
+  return new S3Client(config);
+}
+
+/** `<prefix><reportUuid>-<uploadTimestamp>.errors.json`; the prefix is empty or ends with "/". */
+export function errorReportBatchKey(prefix: string, batch: ErrorReportBatch): string {
+  return `${prefix}${batch.reportUuid}-${batch.uploadTimestamp}.errors.json`;
+}
+
+/** Writes one batch as one object; fails as the put request fails. */
+export async function putErrorReportBatch(
+  client: S3Client,
+  bucket: string,
+  prefix: string,
+  batch: ErrorReportBatch,
+): Promise<void> {
+  const { PutObjectCommand } = await import('@aws-sdk/client-s3');
+  await client.send(
+    new PutObjectCommand({
+      Bucket: bucket,
+      Key: errorReportBatchKey(prefix, batch),
+      Body: JSON.stringify(batch),
+      ContentType: 'application/json',
+      StorageClass: 'INTELLIGENT_TIERING',
+    }),
+  );
+}

@@ -1,0 +1,52 @@
+import { ErrorHandler } from '@angular/core';
+
+import { AppInjector } from '../common-library/app-injector';
+import type { ErrorReport } from './error-report';
+import { QdlError } from './qdl-error';
+import { QdlErrorHandler } from './qdl-error-handler';
+
+/** A failure that its caller dealt with (for example by going on with a default) but still reports. */
+export class HandledNetworkError extends QdlError {
+  constructor(
+    message: string,
+    /** The failure that was handled. */
+    readonly originalError?: unknown,
+    /** A report of that failure, when the handler could build one. */
+    readonly originalReport?: ErrorReport,
+  ) {
+    super(message);
+  }
+
+  /**
+   * Reports a handled failure through the given handler or, without one, the app's global error
+   * handler. Never fails.
+   */
+  static async handle(message: string, originalError: unknown, handler?: ErrorHandler): Promise<void> {
+    try {
+      let target = handler;
+      if (!target) {
+        try {
+          target = AppInjector.injector!.get(ErrorHandler);
+        } catch (failure) {
+          console.error('HandledNetworkError.handle - unable to resolve error handler', failure);
+        }
+      }
+      if (!target) return;
+      const report =
+        target instanceof QdlErrorHandler ? await target.buildReportingData(originalError) : undefined;
+      await target.handleError(new HandledNetworkError(message, originalError, report));
+    } catch (failure) {
+      console.error('HandledNetworkError.handle - unexpected error', failure);
+    }
+  }
+
+  override extendReportingData(report: ErrorReport): void {
+    super.extendReportingData(report);
+    report.isHandledGracefully = true;
+    report.originalError = {
+      type: 'HandledNetworkError',
+      error: this.originalError,
+      report: this.originalReport,
+    };
+  }
+}

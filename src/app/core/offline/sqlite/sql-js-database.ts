@@ -1,0 +1,131 @@
+import { BindParams, Database } from 'sql.js';
+import { SqlRows } from './sql-rows';
+import { firstKeyword, isTransactionControl } from './sql-text';
+import { SqliteDatabase, SqliteResult, SqliteRow } from './sqlite-database';
+
+// Statements that give a row id to read back afterwards.
+const WRITES_ROW_ID = /\b(?:insert|replace)(?:\s+or\s+[a-z]+)?\s+into\b/i;
+
+// Statements whose every effect shows in the change count or the schema version; any other
+// statement (PRAGMA, VACUUM, ...) counts as a change.
+const TRACKED_KEYWORDS = new Set([
+  'select',
+  'with',
+  'insert',
+  'replace',
+  'update',
+  'delete',
+  'create',
+  'drop',
+  'alter',
+]);
+
+interface ChangeMark {
+  changes: number;
+  schema: number;
+}
+
+/** A database of the in-memory SQLite engine (sql.js). */
+export class SqlJsDatabase implements SqliteDatabase {
+  /** Row id of the last insert of the most recent `executeSql`, absent when there was none. */
+  lastInsertId: number | undefined;
+
+  /** Whether the engine holds changes that `afterCall` has not yet handled. */
+  protected changed = false;
+
+  constructor(protected readonly db: Database) {}
+
+  async executeSql(sql: string, params: readonly unknown[] = []): Promise<SqliteResult> {
+    this.lastInsertId = undefined;
+    const result = this.track([sql], () => {
+      const rows = this.step(sql, params);
+      if (WRITES_ROW_ID.test(sql)) {
+        this.lastInsertId = Number(this.db.exec('select last_insert_rowid();')[0]?.values[0]?.[0]);
+        this.debug('Row found for insert/replace into', this.lastInsertId);
+      }
+      return rows;
+    });
+    if (this.lastInsertId !== undefined) result.insertId = this.lastInsertId;
+    await this.afterCall();
+    return result;
+  }
+
+  async sqlBatch(statements: readonly string[], params: readonly unknown[] = []): Promise<SqliteResult> {
+    const toRun = statements.filter((sql) => !isTransactionControl(sql));
+    const result = this.track(toRun, () =>
+      this.inTransaction(() => toRun.flatMap((sql) => this.step(sql, params))),
+    );
+    await this.afterCall();
+    return result;
+  }
+
+  /** Debug level; from 90 up every statement is printed. */
+  protected get debugLevel(): number {
+    return 0;
+  }
+
+  /** Runs once a call has succeeded; `changed` tells whether the database changed since. */
+  protected async afterCall(): Promise<void> {
+    this.changed = false;
+  }
+
+  private step(sql: string, params: readonly unknown[]): SqliteRow[] {
+    // Parameter values may be credentials of the offline users: only their number is printed.
+    this.debug(sql, `(${params.length} parameters)`);
+    const statement = this.db.prepare(sql);
+    try {
+      // A parameter without a value binds as NULL.
+      if (params.length > 0) statement.bind(params.map((value) => value ?? null) as BindParams);
+      const rows: SqliteRow[] = [];
+      while (statement.step()) rows.push(statement.getAsObject());
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  private inTransaction<T>(work: () => T): T {
+    this.db.run('BEGIN');
+    try {
+      const result = work();
+      this.db.run('COMMIT');
+      return result;
+    } catch (error) {
+      try {
+        this.db.run('ROLLBACK');
+      } catch {
+        // SQLite has already rolled back on its own.
+      }
+      throw error;
+    }
+  }
+
+  /** Runs the work and notes whether it changed the database, also when it fails. */
+  private track(statements: readonly string[], work: () => SqliteRow[]): SqliteResult {
+    const before = this.mark();
+    try {
+      const rows = work();
+      return { rows: new SqlRows(rows), rowsAffected: this.mark().changes - before.changes };
+    } finally {
+      const after = this.mark();
+      if (
+        after.changes !== before.changes ||
+        after.schema !== before.schema ||
+        statements.some((sql) => !TRACKED_KEYWORDS.has(firstKeyword(sql)))
+      ) {
+        this.changed = true;
+      }
+    }
+  }
+
+  private mark(): ChangeMark {
+    const [changes, schema] = this.db.exec(
+      'SELECT total_changes(), schema_version FROM pragma_schema_version()',
+    )[0].values[0];
+    return { changes: Number(changes), schema: Number(schema) };
+  }
+
+  private debug(...args: unknown[]): void {
+    if (this.debugLevel >= 90) console.log('[SQLITE]', ...args);
+  }
+}

@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { EnvironmentService } from '../../environment/environment.service';
+import { FakeSqlitePlugin, provideFakeSqlitePlugin } from '../../../platform/sqlite/fake-sqlite-plugin';
+import { BridgeSqliteFactory } from './bridge-sqlite-factory';
+import { BrowserSqliteFactory } from './browser-sqlite-factory';
+import { PhoneSqliteFactory } from './phone-sqlite-factory';
+import { SqlScriptImporter } from './sql-script-importer';
+import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY } from './sqlite-database';
+import { SqliteModule } from './sqlite.module';
+
+describe('SqliteModule', () => {
+  function setUp(lockdown: boolean, desktop: boolean, plugin?: FakeSqlitePlugin) {
+    TestBed.configureTestingModule({
+      imports: [SqliteModule],
+      providers: [
+        { provide: EnvironmentService, useValue: { isLockdown: () => lockdown } },
+        { provide: Platform, useValue: { is: (name: string) => desktop && name === 'desktop' } },
+        plugin ? provideFakeSqlitePlugin(plugin) : [],
+      ],
+    });
+  }
+
+  it.each([
+    ['the lockdown browser, which comes first', true, true, false, BridgeSqliteFactory],
+    ['the desktop browser', false, true, false, BrowserSqliteFactory],
+    ['the phone app', false, false, true, PhoneSqliteFactory],
+    ['a phone browser without the shell', false, false, false, BrowserSqliteFactory],
+  ])('in %s uses %O', (_name, lockdown, desktop, withPlugin, factoryClass) => {
+    const plugin = withPlugin ? new FakeSqlitePlugin() : undefined;
+    setUp(lockdown, desktop, plugin);
+
+    expect(TestBed.inject(SQLITE_DATABASE_FACTORY)).toBeInstanceOf(factoryClass);
+    expect(TestBed.inject(SQL_IMPORTER)).toBe(plugin ?? TestBed.inject(SqlScriptImporter));
+  });
+
+  it('opens phone databases once per name in the default location', async () => {
+    const plugin = new FakeSqlitePlugin();
+    setUp(false, false, plugin);
+    const factory = TestBed.inject(SQLITE_DATABASE_FACTORY);
+
+    const a = await factory.create({ name: 'common.db', location: 'default' });
+    expect(await factory.create({ name: 'common.db', location: 'default' })).toBe(a);
+    expect(plugin.opened).toEqual([{ name: 'common.db', location: 'default' }]);
+  });
+});

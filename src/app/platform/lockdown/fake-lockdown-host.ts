@@ -1,0 +1,592 @@
+import type { BindParams, Database, SqlJsStatic, SqlValue } from 'sql.js';
+
+/** The four ways a lockdown host talks to the page. */
+export type FakeLockdownTransport = 'windows' | 'mac-cef' | 'webkit' | 'ios';
+
+export interface FakeLockdownHostOptions {
+  transport: FakeLockdownTransport;
+  /** Loads the SQLite engine of the fake native storage. */
+  loadSqlJs: () => Promise<SqlJsStatic>;
+  /** The window the host is installed into (default: the global window). */
+  target?: object;
+  /** Where files and databases are kept across reloads (default: the global `localStorage`). */
+  storage?: Storage;
+  /** Prefix of the storage keys. */
+  storageKey?: string;
+  /** Windows: bind `WindowsRemoteControl` through `CefSharp.BindObjectAsync` (default) or offer it directly. */
+  windowsBinding?: 'bind-object' | 'direct';
+  /** iOS: publish the bridge object when the page asks with the hidden frame (default) or at once. */
+  iosBridge?: 'on-request' | 'at-once';
+}
+
+/** One call that reached the host. */
+export interface FakeHostCall {
+  method: string;
+  args: unknown[];
+  /** The call id, on the WebKit transport. */
+  id?: unknown;
+}
+
+type Answer = { value: unknown } | { failure: string };
+
+type HostWindow = Record<string, any>;
+
+const BRIDGE_LOADED_URL = 'https://__bridge_loaded__';
+
+/** Methods whose answers the Windows and macOS hosts send as JSON text. */
+const JSON_ANSWERS = new Set([
+  'requestSecureSession',
+  'queryDeviceStatus',
+  'flist',
+  'storageOpen',
+  'storageQuery',
+  'storageNext',
+  'storageComplete',
+  'storageUpdate',
+  'storageClose',
+  'speechSupported',
+  'setupRecording',
+  'startCameraRecording',
+  'stopCameraRecording',
+  'startScreenRecording',
+  'stopScreenRecording',
+  'uploadVideo',
+]);
+
+const FILE_METHODS = new Set(['fputs', 'fgets', 'fputb', 'fgetb', 'fdel']);
+
+const HOST_METHODS = [
+  'nativeLog',
+  'requestSecureSession',
+  'loadClientConfiguration',
+  'loadRemoteSettings',
+  'getInstallationUUID',
+  'queryDeviceStatus',
+  'prepareLogsReport',
+  'getNativeArch',
+  'flist',
+  'fputs',
+  'fgets',
+  'fputb',
+  'fgetb',
+  'fdel',
+  'storageOpen',
+  'storageQuery',
+  'storageNext',
+  'storageComplete',
+  'storageUpdate',
+  'storageClose',
+  'speechSupported',
+  'speechToTextOnce',
+  'setupRecording',
+  'startCameraRecording',
+  'stopCameraRecording',
+  'startScreenRecording',
+  'stopScreenRecording',
+  'uploadVideo',
+  'startAssessmentMode',
+  'endAssessmentMode',
+  'close',
+  'closeCanceled',
+];
+
+/**
+ * A stand-in for the native side of the lockdown browser, for tests. It speaks one of the four
+ * transports, keeps a small file store and SQLite databases (on sql.js) in `localStorage`, and
+ * sends the host's notices to the page on request.
+ */
+export class FakeLockdownHost {
+  readonly transport: FakeLockdownTransport;
+  /** Every call that reached the host, in order. */
+  readonly calls: FakeHostCall[] = [];
+  /** Lines written to the native log. */
+  readonly nativeLogLines: string[] = [];
+
+  installationUuid = '{5B0E7C2A-3D4F-4E6A-9B1C-7F8E9D0A1B2C}';
+  secureSessionResult: Record<string, unknown> = { success: true };
+  batteryPercentage = 87;
+  batteryChargeStatus = 'charging';
+  nativeArch = 'x64';
+  logsReportPath = 'logs/lockdown-report.zip';
+  guidedAccessEnabled = false;
+  /** What speech recognition hears; without it speech is not supported. */
+  speechText?: string;
+  clientConfiguration?: unknown;
+  remoteSettings?: unknown;
+  assessmentMode = false;
+  closed = false;
+
+  private readonly target: HostWindow;
+  private readonly storage: Storage;
+  private readonly storageKey: string;
+  private readonly loadSqlJs: () => Promise<SqlJsStatic>;
+  private readonly options: FakeLockdownHostOptions;
+  private sqlJs?: Promise<SqlJsStatic>;
+  private readonly databases = new Map<string, Database>();
+  private readonly cursors = new Map<string, Record<string, unknown>[]>();
+  private cursorCount = 0;
+  private readonly overrides = new Map<string, Answer[]>();
+  private held?: (() => void)[];
+  /** Handlers the page registered with the iOS bridge object. */
+  private readonly pageHandlers = new Map<
+    string,
+    (data: unknown, answer?: (value: unknown) => void) => void
+  >();
+
+  constructor(options: FakeLockdownHostOptions) {
+    this.options = options;
+    this.transport = options.transport;
+    this.target = (options.target ?? globalThis) as HostWindow;
+    this.storage = options.storage ?? globalThis.localStorage;
+    this.storageKey = options.storageKey ?? 'fake-lockdown-host:';
+    this.loadSqlJs = options.loadSqlJs;
+  }
+
+  /** Puts the transport's host members on the target window. */
+  install(): this {
+    switch (this.transport) {
+      case 'windows':
+        this.installWindows();
+        break;
+      case 'mac-cef':
+        this.target['cefQuery'] = (query: Record<string, any>) => this.onCefQuery(query);
+        break;
+      case 'webkit':
+        this.target['webkit'] = {
+          messageHandlers: {
+            callbackHandler: { postMessage: (message: unknown) => this.onWebKitMessage(message) },
+          },
+        };
+        break;
+      case 'ios':
+        this.installIos();
+        break;
+    }
+    return this;
+  }
+
+  // --- test controls ---
+
+  /** The next call of `method` gets `answer` exactly as the transport carries it (no encoding). */
+  answerNext(method: string, answer: unknown): this {
+    return this.queueOverride(method, { value: answer });
+  }
+
+  /** The next call of `method` fails the way the transport reports failures. */
+  failNext(method: string, message: string): this {
+    return this.queueOverride(method, { failure: message });
+  }
+
+  /** Holds back every answer until `release()`. */
+  hold(): this {
+    this.held ??= [];
+    return this;
+  }
+
+  release(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    held.forEach((deliver) => deliver());
+  }
+
+  callsOf(method: string): FakeHostCall[] {
+    return this.calls.filter((call) => call.method === method);
+  }
+
+  /** The stored files of a folder: name to text (binary files hold base64). */
+  files(folder: string): Record<string, string> {
+    return { ...(this.readFiles()[folder] ?? {}) };
+  }
+
+  // --- notices the host sends to the page ---
+
+  requestClose(): Promise<boolean | undefined> {
+    return Promise.resolve(this.target['onbeforeclose']?.());
+  }
+
+  async switchUser(): Promise<void> {
+    await this.target['onswitchuser']?.();
+  }
+
+  async recordActivity(type: unknown, data: unknown): Promise<void> {
+    await this.target['onrecordactivity']?.(type, data);
+  }
+
+  assessmentModeStarted(): void {
+    this.assessmentMode = true;
+    this.target['onAssessmentModeStarted']?.();
+  }
+
+  async assessmentModeEnded(reason?: number): Promise<void> {
+    this.assessmentMode = false;
+    await this.target['onAssessmentModeEnded']?.(reason);
+  }
+
+  async guidedAccessStarted(): Promise<void> {
+    this.guidedAccessEnabled = true;
+    if (this.transport === 'ios') this.pageHandlers.get('onGuidedAccessStart')?.(undefined);
+    else this.target['onGuidedAccessStarted']?.();
+  }
+
+  async guidedAccessEnded(): Promise<void> {
+    this.guidedAccessEnabled = false;
+    if (this.transport === 'ios') this.pageHandlers.get('onGuidedAccessEnd')?.(undefined);
+    else await this.target['onGuidedAccessEnded']?.();
+  }
+
+  // --- transports ---
+
+  private installWindows(): void {
+    const hostObject: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+    for (const method of HOST_METHODS) {
+      hostObject[method] = (...args) =>
+        new Promise((resolve, reject) => {
+          this.answer(method, args, undefined, (answer) => {
+            if ('failure' in answer) reject(new Error(answer.failure));
+            else resolve(answer.value);
+          });
+        });
+    }
+    if (this.options.windowsBinding === 'direct') {
+      this.target['WindowsRemoteControl'] = hostObject;
+      return;
+    }
+    this.target['CefSharp'] = {
+      BindObjectAsync: (...names: string[]) =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            if (names.includes('WindowsRemoteControl')) this.target['WindowsRemoteControl'] = hostObject;
+            resolve({ Success: true, Count: 1 });
+          }, 0),
+        ),
+    };
+  }
+
+  private onCefQuery(query: Record<string, any>): void {
+    let request: { method?: unknown; args?: unknown };
+    try {
+      request = JSON.parse(String(query['request']));
+    } catch {
+      query['onFailure']?.(-1, 'Malformed request');
+      return;
+    }
+    const method = String(request.method);
+    const args = Array.isArray(request.args) ? request.args : [];
+    this.answer(method, args, undefined, (answer) => {
+      if ('failure' in answer) query['onFailure']?.(-1, answer.failure);
+      else query['onSuccess']?.(answer.value);
+    });
+  }
+
+  private onWebKitMessage(message: unknown): void {
+    const { id, method, args } = JSON.parse(String(message)) as {
+      id: unknown;
+      method: string;
+      args?: unknown[];
+    };
+    this.answer(method, args ?? [], id, (answer) =>
+      this.target['executeWebKitBridgeCallback']?.(
+        id,
+        'failure' in answer ? { error: answer.failure } : answer.value,
+      ),
+    );
+  }
+
+  private installIos(): void {
+    const bridge = {
+      registerHandler: (name: string, handler: (data: unknown, answer?: (value: unknown) => void) => void) =>
+        this.pageHandlers.set(name, handler),
+      callHandler: (name: string, data?: unknown, callback?: (value: unknown) => void) =>
+        this.answer(name, [data], undefined, (answer) =>
+          callback?.('failure' in answer ? { error: answer.failure } : answer.value),
+        ),
+    };
+    if (this.options.iosBridge === 'at-once') {
+      this.target['WebViewJavascriptBridge'] = bridge;
+      return;
+    }
+    // Like the native side: publish the bridge once the page loads the sentinel frame.
+    const doc: Document = this.target['document'] ?? globalThis.document;
+    const observer = new MutationObserver((mutations) => {
+      const asked = mutations.some((mutation) =>
+        [...mutation.addedNodes].some((node) =>
+          (node as HTMLIFrameElement).src?.startsWith(BRIDGE_LOADED_URL),
+        ),
+      );
+      if (!asked) return;
+      observer.disconnect();
+      setTimeout(() => {
+        this.target['WebViewJavascriptBridge'] = bridge;
+        const waiting: ((b: unknown) => void)[] = this.target['WVJBCallbacks'] ?? [];
+        delete this.target['WVJBCallbacks'];
+        waiting.forEach((callback) => callback(bridge));
+      }, 0);
+    });
+    observer.observe(doc, { childList: true, subtree: true });
+  }
+
+  /** Runs one call and delivers its answer, encoded for the transport, a turn of the event loop later. */
+  private answer(method: string, args: unknown[], id: unknown, deliver: (answer: Answer) => void): void {
+    this.calls.push(id === undefined ? { method, args } : { method, args, id });
+    const override = this.overrides.get(method)?.shift();
+    const result: Promise<Answer> = override
+      ? Promise.resolve(override)
+      : this.handle(method, this.transport === 'ios' ? iosArgs(method, args[0]) : args).then(
+          (value) => ({ value: this.encode(method, value) }),
+          (error) => ({ failure: error instanceof Error ? error.message : String(error) }),
+        );
+    void result.then((answer) => {
+      const send = () => setTimeout(() => deliver(answer), 0);
+      if (this.held) this.held.push(send);
+      else send();
+    });
+  }
+
+  private encode(method: string, value: unknown): unknown {
+    switch (this.transport) {
+      case 'windows':
+        return JSON_ANSWERS.has(method) && method !== 'requestSecureSession'
+          ? JSON.stringify(value ?? null)
+          : value;
+      case 'mac-cef':
+        if (JSON_ANSWERS.has(method)) return JSON.stringify(value ?? null);
+        return value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value);
+      case 'ios':
+        // An empty answer means failure on this transport.
+        return value === undefined || value === null || value === '' ? true : value;
+      default:
+        return value;
+    }
+  }
+
+  private queueOverride(method: string, answer: Answer): this {
+    const queue = this.overrides.get(method) ?? [];
+    queue.push(answer);
+    this.overrides.set(method, queue);
+    return this;
+  }
+
+  // --- the native side ---
+
+  private async handle(method: string, args: unknown[]): Promise<unknown> {
+    const [first, second, third] = args;
+    switch (method) {
+      case 'nativeLog':
+        this.nativeLogLines.push(
+          typeof first === 'string' ? first : String((first as { message?: unknown })?.message),
+        );
+        return undefined;
+      case 'requestSecureSession':
+        return { ...this.secureSessionResult };
+      case 'loadClientConfiguration':
+        this.clientConfiguration = first;
+        return undefined;
+      case 'loadRemoteSettings':
+        this.remoteSettings = first;
+        return undefined;
+      case 'getInstallationUUID':
+        return this.transport === 'webkit'
+          ? { installation_uuid: this.installationUuid }
+          : this.installationUuid;
+      case 'queryDeviceStatus':
+        return {
+          batteryPercentage: this.batteryPercentage,
+          batteryChargeStatus: this.batteryChargeStatus,
+          wallTime: new Date().toISOString(),
+        };
+      case 'prepareLogsReport':
+        return this.logsReportPath;
+      case 'getNativeArch':
+        return this.nativeArch;
+      case 'flist':
+        return Object.keys(this.readFiles()[String(first)] ?? {});
+      case 'fputs':
+      case 'fputb':
+        this.writeFile(String(first), String(second), String(third));
+        return true;
+      case 'fgets':
+      case 'fgetb': {
+        const content = this.readFiles()[String(first)]?.[String(second)];
+        if (content === undefined) throw new Error(`No file ${String(second)} in ${String(first)}`);
+        return content;
+      }
+      case 'fdel':
+        return this.deleteFile(String(first), String(second));
+      case 'storageOpen':
+        await this.open(String(first));
+        return true;
+      case 'storageQuery':
+        return { cursor: this.openCursor(this.run(first)) };
+      case 'storageNext':
+        return this.next(first);
+      case 'storageComplete':
+        this.cursors.delete(String(first));
+        return true;
+      case 'storageUpdate': {
+        const db = this.database(first);
+        this.run(first);
+        return { rowsAffected: db.getRowsModified() };
+      }
+      case 'storageClose':
+        this.close(String(first));
+        return true;
+      case 'speechSupported':
+        return this.speechText !== undefined;
+      case 'speechToTextOnce':
+        if (typeof first === 'function') setTimeout(() => first(this.speechText ?? ''), 0);
+        return undefined;
+      case 'setupRecording':
+      case 'startCameraRecording':
+      case 'stopCameraRecording':
+      case 'startScreenRecording':
+      case 'stopScreenRecording':
+      case 'uploadVideo':
+        return { success: true };
+      case 'startAssessmentMode':
+        if (this.transport === 'webkit') setTimeout(() => this.assessmentModeStarted(), 0);
+        return undefined;
+      case 'endAssessmentMode':
+        if (this.transport === 'webkit') setTimeout(() => void this.assessmentModeEnded(0), 0);
+        return undefined;
+      case 'close':
+        this.closed = true;
+        return undefined;
+      case 'closeCanceled':
+        return undefined;
+      case 'isGuidedAccessEnabled':
+        return this.guidedAccessEnabled;
+      default:
+        throw new Error(`Unknown method ${method}`);
+    }
+  }
+
+  // --- file store ---
+
+  private readFiles(): Record<string, Record<string, string>> {
+    try {
+      const stored = JSON.parse(this.storage.getItem(this.storageKey + 'files') ?? '{}');
+      return typeof stored === 'object' && stored ? stored : {};
+    } catch {
+      return {};
+    }
+  }
+
+  private writeFile(folder: string, name: string, content: string): void {
+    const files = this.readFiles();
+    files[folder] = { ...(files[folder] ?? {}), [name]: content };
+    this.storage.setItem(this.storageKey + 'files', JSON.stringify(files));
+  }
+
+  private deleteFile(folder: string, name: string): boolean {
+    const files = this.readFiles();
+    if (!files[folder] || !(name in files[folder])) return false;
+    delete files[folder][name];
+    this.storage.setItem(this.storageKey + 'files', JSON.stringify(files));
+    return true;
+  }
+
+  // --- SQLite ---
+
+  private async open(name: string): Promise<void> {
+    if (this.databases.has(name)) return;
+    this.sqlJs ??= this.loadSqlJs();
+    const SQL = await this.sqlJs;
+    if (this.databases.has(name)) return;
+    const stored = this.storage.getItem(this.storageKey + 'db:' + name);
+    this.databases.set(name, stored ? new SQL.Database(fromBase64(stored)) : new SQL.Database());
+  }
+
+  private close(name: string): void {
+    const db = this.databases.get(name);
+    if (!db) return;
+    this.persist(name, db);
+    db.close();
+    this.databases.delete(name);
+  }
+
+  private database(request: unknown): Database {
+    const name = String((request as { db_name?: unknown })?.db_name);
+    const db = this.databases.get(name);
+    if (!db) throw new Error(`Database ${name} is not open`);
+    return db;
+  }
+
+  private run(request: unknown): Record<string, unknown>[] {
+    const db = this.database(request);
+    const { sql, params } = request as { sql?: unknown; params?: unknown };
+    const statement = db.prepare(String(sql));
+    const rows: Record<string, unknown>[] = [];
+    try {
+      const bound = bindParams(params);
+      if (bound) statement.bind(bound);
+      while (statement.step()) rows.push(statement.getAsObject());
+    } finally {
+      statement.free();
+    }
+    this.persist(String((request as { db_name: unknown }).db_name), db);
+    return rows;
+  }
+
+  /** Writes the database to storage, except inside a transaction (exporting would end it). */
+  private persist(name: string, db: Database): void {
+    try {
+      db.run('BEGIN');
+    } catch {
+      return;
+    }
+    db.run('ROLLBACK');
+    this.storage.setItem(this.storageKey + 'db:' + name, toBase64(db.export()));
+  }
+
+  private openCursor(rows: Record<string, unknown>[]): string {
+    const cursor = `cursor-${++this.cursorCount}`;
+    this.cursors.set(cursor, rows);
+    return cursor;
+  }
+
+  private next(cursor: unknown): Record<string, unknown> {
+    const rows = this.cursors.get(String(cursor));
+    if (!rows) throw new Error(`Unknown cursor ${String(cursor)}`);
+    const row = rows.shift();
+    return row ? { row } : {};
+  }
+}
+
+/** The iOS page sends one value per call; file operations come as one record. */
+function iosArgs(method: string, data: unknown): unknown[] {
+  if (!FILE_METHODS.has(method)) return [data];
+  const record = (data ?? {}) as { path?: unknown; filename?: unknown; content?: unknown; data?: unknown };
+  return [record.path, record.filename, record.content ?? record.data];
+}
+
+/** Statement parameters as a list, or as a record keyed "0", "1", .... */
+function bindParams(params: unknown): BindParams | undefined {
+  if (params === undefined || params === null) return undefined;
+  const list = Array.isArray(params)
+    ? params
+    : Object.keys(params as object)
+        .sort((a, b) => Number(a) - Number(b))
+        .map((key) => (params as Record<string, unknown>)[key]);
+  return list.map(toSqlValue);
+}
+
+function toSqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array) return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return JSON.stringify(value);
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

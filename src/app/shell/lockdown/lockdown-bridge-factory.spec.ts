@@ -1,0 +1,58 @@
+import { Injector } from '@angular/core';
+
+import { AppInjector } from '../../core/common-library/app-injector';
+import { WindowRef } from '../../core/common-library/window-ref';
+import {
+  createFakeLockdownWindow,
+  fakeLockdownEnvironment,
+} from '../../platform/lockdown/fake-lockdown-window';
+import { DefaultLockdownBridge } from './default-lockdown-bridge';
+import { IosLockdownBridge } from './ios-lockdown-bridge';
+import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory, createLockdownBridge } from './lockdown-bridge-factory';
+import { MacCefLockdownBridge } from './mac-cef-lockdown-bridge';
+import { WebKitLockdownBridge } from './webkit-lockdown-bridge';
+import { WindowsLockdownBridge } from './windows-lockdown-bridge';
+
+const bindObject = { BindObjectAsync: () => Promise.resolve() };
+const webkit = { messageHandlers: {} };
+const cefQuery = () => undefined;
+
+describe('choosing the lockdown bridge', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['bound object', { CefSharp: bindObject, webkit, cefQuery }, false, WindowsLockdownBridge],
+    ['host object only', { WindowsRemoteControl: {}, webkit }, true, WindowsLockdownBridge],
+    ['WebKit message object', { webkit, cefQuery }, true, WebKitLockdownBridge],
+    ['query function', { cefQuery }, true, MacCefLockdownBridge],
+    ['iOS without host members', {}, true, IosLockdownBridge],
+    ['nothing', { CefSharp: {} }, false, DefaultLockdownBridge],
+  ])('with %s', (_name, members, isIOS, variant) => {
+    const win = Object.assign(createFakeLockdownWindow(), members);
+    expect(createLockdownBridge(win, fakeLockdownEnvironment(undefined, '', isIOS))).toBeInstanceOf(variant);
+  });
+
+  it('creates the page bridge once, from the root injector, and publishes it as QDL_BRIDGE', () => {
+    const win = Object.assign(createFakeLockdownWindow(), { webkit });
+    AppInjector.injector = Injector.create({
+      providers: [
+        { provide: WindowRef, useValue: { getNativeWindow: () => win } },
+        { provide: LOCKDOWN_ENVIRONMENT, useValue: fakeLockdownEnvironment('2024-01-01', 'iOS/17.1', true) },
+      ],
+    });
+    try {
+      const bridge = LockdownBridgeFactory.getBridge();
+      expect(bridge).toBeInstanceOf(WebKitLockdownBridge);
+      expect(win['QDL_BRIDGE']).toBe(bridge);
+      expect(LockdownBridgeFactory.getBridge(fakeLockdownEnvironment(), createFakeLockdownWindow())).toBe(
+        bridge,
+      );
+      expect(LockdownBridgeFactory.getBrowserType()).toBe('ios_aac');
+      expect(LockdownBridgeFactory.isIOS()).toBe(true);
+      expect(console.log).toHaveBeenCalledWith('[BRIDGE] type=ios_aac');
+    } finally {
+      AppInjector.injector = undefined;
+    }
+  });
+});
