@@ -36,3 +36,141 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(value)).toBe(expected);
   });
 });
+
+describe('sanitizeHtml against attack payloads', () => {
+  const URL_ATTRIBUTES = [
+    'href',
+    'xlink:href',
+    'src',
+    'action',
+    'formaction',
+    'poster',
+    'data',
+    'background',
+  ];
+
+  /** What could still run script or load a document in the cleaned markup. */
+  function findDangers(html: string, formsRemoved: boolean): string[] {
+    const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
+    const found: string[] = [];
+    const forbidden = ['script', 'base', 'link', 'meta', 'object', 'embed', 'applet'];
+    if (formsRemoved) forbidden.push('form', 'button', 'input');
+    for (const element of Array.from(doc.body.querySelectorAll('*'))) {
+      const tag = element.localName;
+      if (forbidden.includes(tag)) found.push(`<${tag}>`);
+      for (const { name, value } of Array.from(element.attributes)) {
+        // eslint-disable-next-line no-control-regex
+        const url = value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+        if (name.startsWith('on') || name === 'srcdoc' || name === 'srcset') found.push(`${tag}@${name}`);
+        if (URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript):/.test(url))
+          found.push(`${tag}@${name}`);
+        if (URL_ATTRIBUTES.includes(name) && url.startsWith('data:') && tag !== 'img')
+          found.push(`${tag}@${name}`);
+      }
+      if (tag === 'iframe' && !/^https?:\/\//i.test(element.getAttribute('src') ?? '')) found.push('frame');
+    }
+    return found;
+  }
+
+  it.each([
+    ['script element', '<script>alert(1)</script>'],
+    ['script inside svg', '<svg><script>alert(1)</script></svg>'],
+    ['event handler on an image', '<img src="x.png" onerror="alert(1)">'],
+    ['event handler on svg', '<svg onload="alert(1)"><circle r="2"></circle></svg>'],
+    ['event handler on details', '<details open ontoggle="alert(1)">x</details>'],
+    ['javascript: link', '<a href="javascript:alert(1)">x</a>'],
+    ['vbscript: link', '<a href="vbscript:alert(1)">x</a>'],
+    ['javascript: split by a tab', '<a href="java\tscript:alert(1)">x</a>'],
+    ['javascript: split by an encoded tab', '<a href="jav&#x09;ascript:alert(1)">x</a>'],
+    ['javascript: split by an encoded line break', '<a href="java&NewLine;script:alert(1)">x</a>'],
+    ['javascript: after a control character', '<a href="\u0001javascript:alert(1)">x</a>'],
+    ['javascript: in padded decimal entities', '<a href="&#0000106&#0000097vascript:alert(1)">x</a>'],
+    ['data: document link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
+    ['data: document in a frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
+    ['javascript: frame', '<iframe src="javascript:alert(1)"></iframe>'],
+    ['protocol-relative frame', '<iframe src="//evil.test/alert(1)"></iframe>'],
+    ['frame with srcdoc', '<iframe src="https://ok.test/" srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['frame with a handler', '<iframe src="https://ok.test/" onload="alert(1)"></iframe>'],
+    ['svg link with xlink:href', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],
+    ['svg link with href', '<svg><a href="javascript:alert(1)"><text>x</text></a></svg>'],
+    ['svg link to a data: document', '<svg><a xlink:href="data:text/html,alert(1)"><text>x</text></a></svg>'],
+    [
+      'svg use of a data: document',
+      '<svg><use href="data:image/svg+xml;base64,PHN2Zz4=#alert(1)"></use></svg>',
+    ],
+    [
+      'svg animation of href',
+      '<svg><a><animate attributeName="href" values="javascript:alert(1)"/></a></svg>',
+    ],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)"><p>x</p>'],
+    ['base element', '<base href="javascript:alert(1)//"><a href="/x">x</a>'],
+    ['link element', '<link rel="import" href="https://evil.test/alert(1)">'],
+    ['object', '<object data="javascript:alert(1)"></object>'],
+    ['embed', '<embed src="https://evil.test/alert(1).swf">'],
+    ['image with a javascript: source', '<img src="javascript:alert(1)">'],
+    ['image with a data: document', '<img src="data:text/html,<script>alert(1)</script>">'],
+    ['video poster', '<video poster="javascript:alert(1)"></video>'],
+    ['image srcset', '<img src="a.png" srcset="javascript:alert(1) 1x">'],
+    ['form action', '<form action="javascript:alert(1)"><input name="q"></form>'],
+    ['button formaction', '<button formaction="javascript:alert(1)">x</button>'],
+    ['noscript title breakout', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>'],
+    ['style breakout in svg', '<svg><style><img src=x onerror=alert(1)></style></svg>'],
+    ['mathml namespace confusion', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
+  ])('leaves nothing of a %s', (_name, payload) => {
+    for (const removeForms of [false, true]) {
+      const clean = sanitizeHtml(payload, { removeForms });
+      expect(findDangers(clean, removeForms)).toEqual([]);
+      expect(clean).not.toContain('alert');
+    }
+  });
+
+  it.each([
+    ['bold and italics', '<p><b>Bold</b>, <strong>strong</strong> and <i>italic</i></p>'],
+    [
+      'links',
+      '<a href="https://example.test/a?b=1#c">abs</a> <a href="/rel/path">rel</a> <a href="#top">anchor</a>',
+    ],
+    ['mail and phone links', '<a href="mailto:a@b.test">mail</a> <a href="tel:+15550100">call</a>'],
+    [
+      'tables with styles',
+      '<table style="width:100%"><thead><tr><th colspan="2">H</th></tr></thead>' +
+        '<tbody><tr><td style="color:red">1</td><td>2</td></tr></tbody></table>',
+    ],
+    ['images', '<img src="https://cdn.test/a.png" alt="A" width="20"><img src="data:image/png;base64,AAAA">'],
+    [
+      'lists and headings',
+      '<h2>Title</h2><ul><li>one</li></ul><ol><li>two</li></ol><blockquote>q</blockquote>',
+    ],
+    [
+      'media',
+      '<video src="https://cdn.test/a.mp4" controls=""></video><audio controls=""><source src="/a.mp3"></audio>',
+    ],
+    ['http frames', '<iframe src="https://video.test/embed/1" width="560" allowfullscreen=""></iframe>'],
+  ])('keeps %s', (_name, html) => {
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('keeps forms unless asked to remove them, and then removes them with their content', () => {
+    const html = '<p>Before</p><form action="/save"><input name="q"><button>Go</button></form>';
+    expect(sanitizeHtml(html)).toBe(html);
+    expect(sanitizeHtml(html, { removeForms: true })).toBe('<p>Before</p>');
+  });
+
+  it.each([
+    ['_blank', '<a href="https://x.test/" target="_blank">x</a>', 'noopener noreferrer'],
+    [
+      'a named window',
+      '<a href="https://x.test/" target="help" rel="author">x</a>',
+      'author noopener noreferrer',
+    ],
+  ])('keeps the target %s of a link and cuts its tie to the app window', (_name, html, rel) => {
+    const link = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('a')!;
+    expect(link.getAttribute('target')).toBeTruthy();
+    expect(link.getAttribute('rel')).toBe(rel);
+  });
+
+  it('leaves a link that opens in the same window alone', () => {
+    const html = '<a href="https://x.test/" target="_self">x</a>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+});

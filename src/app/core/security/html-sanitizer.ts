@@ -1,16 +1,81 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { Config } from 'dompurify';
 import he from 'he';
+
+export interface SanitizeOptions {
+  /** Also remove forms and their controls (form, button, input). */
+  removeForms?: boolean;
+}
+
+/** Links and sources may be relative or use these schemes; DOMPurify keeps `data:` for pictures and media. */
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** Frames are kept only with an absolute http or https source. */
+const FRAME_SOURCE = /^https?:\/\//i;
+
+/** What DOMPurify's URI check strips before reading a scheme; the browser ignores it too. */
+// eslint-disable-next-line no-control-regex
+const URI_WHITESPACE = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
+
+const BASE_CONFIG: Config = {
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+  FORBID_TAGS: ['base', 'link', 'meta', 'applet', 'object', 'embed'],
+  ADD_FORBID_CONTENTS: ['applet'],
+  FORBID_ATTR: ['srcdoc', 'srcset'],
+};
+
+const FORMLESS_CONFIG: Config = {
+  ...BASE_CONFIG,
+  FORBID_TAGS: [...(BASE_CONFIG.FORBID_TAGS as string[]), 'form', 'button', 'input'],
+  ADD_FORBID_CONTENTS: [...(BASE_CONFIG.ADD_FORBID_CONTENTS as string[]), 'form', 'button'],
+};
+
+type Purifier = ReturnType<typeof DOMPurify>;
+
+let purifier: Purifier | null | undefined;
+
+/** The app's own DOMPurify instance, so that hooks added elsewhere to the shared one never apply here. */
+function getPurifier(): Purifier | null {
+  if (purifier === undefined) {
+    const instance = typeof window === 'undefined' ? null : DOMPurify(window);
+    purifier = instance?.isSupported ? instance : null;
+    purifier?.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeType !== 1) {
+        return;
+      }
+      if (node.nodeName === 'IFRAME') {
+        const src = (node.getAttribute('src') ?? '').replace(URI_WHITESPACE, '');
+        if (!FRAME_SOURCE.test(src)) {
+          node.remove();
+        }
+        return;
+      }
+      // A page opened from stored content gets no handle on the app's window.
+      const target = node.getAttribute('target');
+      if (target !== null && target.toLowerCase() !== '_self') {
+        const rel = new Set((node.getAttribute('rel') ?? '').toLowerCase().split(/\s+/).filter(Boolean));
+        rel.add('noopener').add('noreferrer');
+        node.setAttribute('rel', [...rel].join(' '));
+      }
+    });
+  }
+  return purifier;
+}
 
 /**
  * The app's one HTML sanitiser. Every HTML text that came from the server or a user passes
  * through it before it is marked as trusted or handed to a component that renders HTML.
+ * Formatting, styles, pictures, media and http(s) frames stay; scripts, event handlers, other URL
+ * schemes, frames without an http(s) source and `srcdoc` go.
  * Absent values give the empty text; other non-text values are turned into text first.
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   const text = typeof html === 'string' ? html : html === null || html === undefined ? '' : String(html);
-  if (!DOMPurify.isSupported) {
+  const instance = getPurifier();
+  if (!instance) {
     // Without a DOM to clean in, nothing is let through as markup.
     return he.escape(text);
   }
-  return DOMPurify.sanitize(text);
+  return instance.sanitize(text, options.removeForms ? FORMLESS_CONFIG : BASE_CONFIG);
 }

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+
+import { PageStatus } from '../../core/common-library/page-status';
+import { SafeHtmlPipe } from '../../core/common-library/pipes/safe-html.pipe';
+
+const DEFAULT_LOADING_MSG = 'Loading, please wait...';
+const DEFAULT_NO_DATA_MSG = 'No data found.';
+const DEFAULT_ERROR_MSG = 'There was an error fetching the data. Please contact your administrator.';
+
+const loadingFor = (type: string) => `Loading ${type}. Please wait...`;
+const noDataFor = (type: string) => `No ${type} found.`;
+const errorFor = (type: string) => `There was an error fetching ${type}. Please contact your administrator.`;
+
+/**
+ * The status panel of an asynchronous screen: loading, error, no data, offline or a message.
+ * The host owns the status and moves it along; the panel only renders it.
+ */
+@Component({
+  selector: 'page-status',
+  imports: [SafeHtmlPipe],
+  templateUrl: './page-status.component.html',
+  styleUrl: './page-status.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageStatusComponent implements OnChanges {
+  readonly PageStatus = PageStatus;
+
+  @Input() status: PageStatus | null | undefined = PageStatus.WAITING;
+  /** Plural noun of what the screen loads ("events"); the loading, no-data and error texts are built from it. */
+  @Input() type: string | null | undefined;
+  @Input() loadingMsg: string | null | undefined = DEFAULT_LOADING_MSG;
+  @Input() offlineMsg: string | null | undefined = 'No network connection.';
+  @Input() messageMsg: string | null | undefined;
+  @Input() noDataMsg: string | null | undefined = DEFAULT_NO_DATA_MSG;
+  @Input() errorMsg: string | null | undefined = DEFAULT_ERROR_MSG;
+  @Input() icon: string | null | undefined = 'fal fa-empty-set';
+  @Input() errorIcon: string | null | undefined = 'fad fa-tools';
+  @Input() messageIcon: string | null | undefined = 'fal fa-info';
+
+  loadingText = DEFAULT_LOADING_MSG;
+  noDataText = DEFAULT_NO_DATA_MSG;
+  errorText = DEFAULT_ERROR_MSG;
+
+  private noDataGiven = false;
+  private errorGiven = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['loadingMsg']) {
+      this.loadingText = this.loadingMsg || DEFAULT_LOADING_MSG;
+    }
+    if (changes['noDataMsg']) {
+      this.noDataGiven = !!this.noDataMsg;
+      this.noDataText = this.noDataMsg || (this.type ? noDataFor(this.type) : DEFAULT_NO_DATA_MSG);
+    }
+    if (changes['errorMsg']) {
+      this.errorGiven = !!this.errorMsg;
+      this.errorText = this.errorMsg || (this.type ? errorFor(this.type) : DEFAULT_ERROR_MSG);
+    }
+    if (this.type) {
+      this.loadingText = loadingFor(this.type);
+      if (!this.noDataGiven) {
+        this.noDataText = noDataFor(this.type);
+      }
+      if (!this.errorGiven) {
+        this.errorText = errorFor(this.type);
+      }
+    }
+  }
+}

@@ -1,0 +1,217 @@
+import { DOCUMENT } from '@angular/common';
+import { ComponentRef, Directive, inject, NgZone, OnDestroy, Type } from '@angular/core';
+
+import { CommonService } from '../../core/common/common.service';
+import { sanitizeHtml } from '../../core/security/html-sanitizer';
+import { Utils } from '../../core/utils/utils';
+import { TooltipComponent, TooltipConfig } from './tooltip-config';
+
+type Size = [number, number];
+
+/**
+ * The app's own tooltips: once the pointer has rested on an element, a floating element at the end
+ * of the page body shows text, HTML or a component beside the pointer, kept inside the page.
+ * Subclasses set `config` and call `onMouseEnter` and `onMouseLeave`.
+ */
+@Directive()
+export abstract class TooltipBase implements OnDestroy {
+  static readonly POINTER_OFFSET = 15;
+  static readonly REST_TIME = 100;
+
+  config: TooltipConfig | undefined;
+
+  /** The element the pointer entered last. */
+  protected target: Element | undefined;
+  /** Set text as plain text instead of HTML. */
+  protected textAsPlainText = false;
+
+  protected readonly document = inject(DOCUMENT);
+  protected readonly zone = inject(NgZone);
+  private readonly cs = inject(CommonService);
+
+  private wrapper: HTMLElement | undefined;
+  private componentRef: ComponentRef<TooltipComponent> | undefined;
+  private stopWaiting: (() => void) | undefined;
+  private frame: number | undefined;
+  private showTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Where a w by h tooltip goes for a pointer at (x, y) in a body of width W and height H. */
+  static place(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    W: number,
+    H: number,
+  ): { left: number; top: number } {
+    const offset = TooltipBase.POINTER_OFFSET;
+    let left = x + offset;
+    let top = y + offset;
+    if (top + h > H) {
+      top = H - h;
+    }
+    if (left + w > W) {
+      left = W - w;
+    }
+    if (y >= top && y <= top + h) {
+      top = y - offset - h;
+    }
+    if (x >= left && x <= left + w) {
+      left = x - offset - w;
+    }
+    return { left: Math.max(0, left), top: Math.max(0, top) };
+  }
+
+  onMouseEnter(event: MouseEvent): void {
+    if (!this.config) {
+      return;
+    }
+    this.removeTooltip();
+    const source = (event.currentTarget ?? event.target) as EventTarget | null;
+    this.target = event.target instanceof Element ? event.target : undefined;
+    let last = event;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onMove = (move: Event) => {
+      last = move as MouseEvent;
+      restart();
+    };
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        this.stopWaiting?.();
+        this.build(last);
+      }, TooltipBase.REST_TIME);
+    };
+    this.stopWaiting = () => {
+      clearTimeout(timer);
+      source?.removeEventListener('mousemove', onMove);
+      this.stopWaiting = undefined;
+    };
+    this.zone.runOutsideAngular(() => {
+      source?.addEventListener('mousemove', onMove);
+      restart();
+    });
+  }
+
+  onMouseLeave(): void {
+    this.removeTooltip();
+  }
+
+  ngOnDestroy(): void {
+    this.removeTooltip();
+  }
+
+  /** Ends the wait and removes the tooltip and its component. */
+  removeTooltip(): void {
+    this.stopWaiting?.();
+    if (this.frame !== undefined) {
+      cancelAnimationFrame(this.frame);
+      this.frame = undefined;
+    }
+    clearTimeout(this.showTimer);
+    this.wrapper?.remove();
+    this.wrapper = undefined;
+    this.componentRef?.destroy();
+    this.componentRef = undefined;
+  }
+
+  private build(pointer: MouseEvent): void {
+    const config = this.config;
+    if (!config) {
+      return;
+    }
+    try {
+      const wrapper = this.document.createElement('div');
+      wrapper.className = 'qdl-tooltip-wrapper';
+      if (!config.component) {
+        wrapper.classList.add('qdl-static-tooltip');
+      }
+      const content = this.document.createElement('div');
+      content.className = 'qdl-tooltip-inner-content';
+      if (config.cssClass) {
+        content.classList.add(config.cssClass);
+      }
+      for (const [name, value] of Object.entries(config.styles ?? {})) {
+        content.style.setProperty(
+          name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()),
+          String(value),
+        );
+      }
+      wrapper.appendChild(content);
+      this.document.body.appendChild(wrapper);
+      this.wrapper = wrapper;
+      this.frame = requestAnimationFrame(() => {
+        this.frame = undefined;
+        void this.fill(wrapper, content, config, pointer.clientX, pointer.clientY);
+      });
+    } catch (error) {
+      console.error('[Tooltip] Could not build the tooltip', error);
+    }
+  }
+
+  private async fill(
+    wrapper: HTMLElement,
+    content: HTMLElement,
+    config: TooltipConfig,
+    x: number,
+    y: number,
+  ): Promise<void> {
+    try {
+      const [w, h] = config.component
+        ? await this.fillComponent(wrapper, content, config.component, config)
+        : this.fillText(content, config);
+      if (this.wrapper !== wrapper || (w === 0 && h === 0)) {
+        return;
+      }
+      const body = this.document.body;
+      const { left, top } = TooltipBase.place(x, y, w, h, body.clientWidth, body.clientHeight);
+      Object.assign(wrapper.style, { left: left + 'px', top: top + 'px', width: w + 'px', height: h + 'px' });
+      this.showTimer = setTimeout(() => {
+        if (this.wrapper === wrapper) {
+          wrapper.classList.add('hydrated');
+        }
+      }, config.debounceTime ?? 0);
+    } catch (error) {
+      console.error('[Tooltip] Could not show the tooltip', error);
+    }
+  }
+
+  private fillText(content: HTMLElement, config: TooltipConfig): Size {
+    const raw = config.getTooltipText && this.target ? config.getTooltipText(this.target) : config.content;
+    const text = raw === null || raw === undefined ? '' : String(raw);
+    if (!text.trim()) {
+      return [0, 0];
+    }
+    if (this.textAsPlainText) {
+      content.textContent = text;
+    } else {
+      content.innerHTML = sanitizeHtml(text, { removeForms: true });
+    }
+    const box = content.getBoundingClientRect();
+    return [Math.ceil(box.width), Math.ceil(box.height)];
+  }
+
+  private async fillComponent(
+    wrapper: HTMLElement,
+    content: HTMLElement,
+    component: Type<TooltipComponent>,
+    config: TooltipConfig,
+  ): Promise<Size> {
+    const container = this.cs.rootViewContainerRef;
+    if (!container) {
+      console.error('rootViewContainerRef not set in AppComponent. Component tooltips are not available');
+      return [0, 0];
+    }
+    const ref = this.zone.run(() => container.createComponent(component));
+    this.componentRef = ref;
+    content.appendChild(ref.location.nativeElement);
+    ref.instance.parentEl = wrapper;
+    const extra = config.getComponentData?.(config.id, config);
+    const data = Utils.deepCopy(config.componentData ?? {});
+    await this.zone.run(() => ref.instance.initialize(extra ? Utils.deepMerge(data, extra) : data));
+    if (this.wrapper !== wrapper) {
+      return [0, 0];
+    }
+    return ref.instance.calculateTooltipDimensions();
+  }
+}
