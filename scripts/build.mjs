@@ -2,8 +2,17 @@
 import { execFileSync } from 'node:child_process';
 import { deploymentDefine } from './deployment.mjs';
 
-export function buildApp() {
-  execFileSync('npx', ['ng', 'build', '--define', `PALVONA_DEPLOYMENT=${deploymentDefine()}`], {
-    stdio: 'inherit',
-  });
+/** `configuration` "production,e2e" adds the browser tests' host pages to the production build. */
+export function buildApp(configuration = 'production') {
+  execFileSync(
+    'npx',
+    [
+      'ng',
+      'build',
+      `--configuration=${configuration}`,
+      '--define',
+      `PALVONA_DEPLOYMENT=${deploymentDefine()}`,
+    ],
+    { stdio: 'inherit' },
+  );
 }

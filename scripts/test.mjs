@@ -57,8 +57,8 @@ if (
   ]) !== 0
 )
   failures.push('unit tests');
-console.log('\n== production build ==');
-buildApp();
+console.log("\n== production build with the browser tests' host pages ==");
+buildApp('production,e2e');
 if (run('browser tests', 'npx', ['playwright', 'test']) !== 0) failures.push('browser tests');
 
 const unit = readJson('test-results/unit.json');
