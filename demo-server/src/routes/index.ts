@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { commonRoutes } from './common';
 import { dataSourceRoutes } from './data-sources';
+import { executeRoutes } from './execute';
 import { httpRoutes } from './http';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -14,5 +15,7 @@ export const routeAreas: RouteArea[] = [
   objectStorageArea,
   offlineRoutes,
   commonRoutes,
+  executeRoutes,
+  // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -483,7 +483,13 @@ export class Utils {
       return nonEmptyText(reply.error.message) ?? fallbackText;
     }
 
-    const failed = (success !== undefined && !success) || !hasReply || !reply.success;
+    // A failed request (an HttpErrorResponse has no success flag) counts as failed, so it never
+    // gives an empty text; a payload that merely omits the flag does not.
+    const failed =
+      (success !== undefined && !success) ||
+      !hasReply ||
+      reply.success === false ||
+      reply instanceof HttpErrorResponse;
     let result = failed ? fallbackText : '';
 
     // An HttpErrorResponse's own message is the HTTP client's wording (for example a parse failure of

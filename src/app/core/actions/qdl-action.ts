@@ -1,0 +1,1255 @@
+import { Location } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, Injector, Type } from '@angular/core';
+import { NavigationExtras, Router } from '@angular/router';
+import { AlertInput, ModalController, PopoverController } from '@ionic/angular';
+import {
+  catchError,
+  defer,
+  from,
+  lastValueFrom,
+  map,
+  Observable,
+  of,
+  Subject,
+  switchMap,
+  throwError,
+  timeout,
+} from 'rxjs';
+
+import { CommonService } from '../common/common.service';
+import { AppInjector } from '../common-library/app-injector';
+import { isAllowedUrl } from '../common-library/pipes/safe-url.pipe';
+import { DynamicData } from '../conditions/dynamic-data';
+import { EnvironmentService } from '../environment/environment.service';
+import { QdlActionRequestTimeoutError } from '../errors/qdl-action-request-timeout-error';
+import { AppEventsService } from '../events/app-events.service';
+import { HttpService } from '../http/http.service';
+import { isPlainRecord } from '../http/is-plain-record';
+import { ClientMessageService } from '../messages/client-message.service';
+import { NetworkService } from '../network/network.service';
+import { PreferencesService } from '../preferences/preferences.service';
+import { SessionService } from '../session/session.service';
+import { Utils } from '../utils/utils';
+import { ActionDataSource } from './action-data-source';
+import { ACTION_FIELDS, defaultActionRecord, fillSubRecord, routeDataKind } from './action-defaults';
+import { gatherRowValues } from './action-gather';
+import { runOfflineMethod } from './action-offline';
+import { ACTION_PROGRESS_POPOVER, trackProgress, withProgressPopover } from './action-progress';
+import { fillUrlPlaceholders, openNewWindow, replaceFirst, URL_MEMBERS } from './action-url';
+import type { ProgressRecord } from './progress-record';
+import type {
+  QdlActionCallOptions,
+  QdlActionRecord,
+  QdlConfirmation,
+  QdlConfirmationButton,
+  QdlConfirmationInput,
+  QdlConfirmationResult,
+  QdlRouteData,
+} from './qdl-action-record';
+import type { QdlActionResult } from './qdl-action-result';
+
+type ConfirmResolve = (result: QdlConfirmationResult) => void;
+
+/** What `_showConfirm` shows besides the text. */
+export type QdlConfirmOptions = {
+  buttons?: QdlConfirmationButton[];
+  cssClass?: string;
+  inputs?: QdlConfirmationInput[];
+  /** The action's data member that receives the input values. */
+  name?: string;
+  headerText?: string;
+};
+
+/** What a window needs of the control kit's modal and popover controllers. */
+interface WindowHost {
+  create(options: {
+    component: unknown;
+    componentProps: Record<string, any>;
+    cssClass?: string;
+    backdropDismiss: boolean;
+    id: string;
+  }): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ data?: any; role?: string }> }>;
+}
+
+/** The part of the common service's activity queue that actions wait for before leaving the page. */
+interface ActivityQueue {
+  flushRecordActivities?(): Promise<unknown>;
+}
+
+const TARGETS: ReadonlySet<unknown> = new Set([
+  'modal',
+  'popover',
+  'window',
+  'top',
+  'current',
+  '_blank',
+  '_child',
+]);
+const NAVIGATION_TARGETS: ReadonlySet<unknown> = new Set(['window', '_blank', 'top']);
+/** Keys that never travel in the address of a navigation. */
+const STATE_ONLY_KEYS = ['backContext', 'tabName', 'tabIdx', 'clickSource'];
+/** Sub-record keys of the action record and the defaults they are filled into. */
+const SUB_RECORD_KEYS = {
+  confirmation: 'confirmation',
+  defaultGatherOptions: 'gather',
+  completeAction: 'completeAction',
+} as const;
+const COPIED_KEYS: ReadonlySet<string> = new Set([
+  'data',
+  '_componentMap',
+  '_qdlDiMap',
+  'currentState',
+  'removeQueryParams',
+  'saveFirst',
+]);
+
+/** A request that got no reply at all: the only failure that a method call answers from offline data. */
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0;
+}
+
+function asRecord(value: unknown): Record<string, any> {
+  return isPlainRecord(value) ? value : {};
+}
+
+function swallow(result: unknown, what: string): void {
+  if (result instanceof Promise) result.catch((error: unknown) => console.error('[QdlAction]', what, error));
+}
+
+/**
+ * The action engine: turns the server's action records into work (server calls, confirmations,
+ * navigation, windows, events). Every operation is class-level; subclasses replace the hooks
+ * (`_makeMethodCall`, `_getApiUrl`, `_getModalCtrl`, `_getPopoverCtrl`, `_getRouter`, `_getCms`, the
+ * service getters) and every step of a run started on the subclass uses them.
+ */
+export class QdlAction {
+  static readonly OMBREL_API = '/common/api/ombrel/execute';
+  static readonly OMBREL_CADRO_API = '/lapi/rpc/ombrel/execute';
+  static readonly OMBREL_LEGACY_API = '/common/legacy_provider/ionic_ombrel_execute.php';
+  static readonly DEFAULT_TIMEOUT_MESSAGE =
+    'This is taking way too long. Sorry about that!<br><br>Can you please wait a few minutes and try again?';
+
+  /** One counter for the class and all its subclasses: read and written through `QdlAction` only. */
+  static windowCounter = 1;
+
+  // ---- Creation ----
+
+  /** Builds an action record from configuration; nothing for an unknown target. */
+  static create(
+    config: Record<string, any>,
+    componentMap: Record<string, any> = {},
+    diMap: Record<string, any> = {},
+  ): QdlActionRecord | undefined {
+    if (!isPlainRecord(config)) {
+      console.error('[QdlAction] An action needs a configuration record', config);
+      return undefined;
+    }
+    const target = config['target'];
+    if (target === 'method') {
+      if (!config['routeType']) config['routeType'] = 'ombrel';
+    } else if (target !== undefined && target !== null && !TARGETS.has(target)) {
+      console.error('Unknown target', target, config);
+      return undefined;
+    }
+
+    const action: Record<string, any> = defaultActionRecord();
+    action['_qdlDiMap'] = diMap;
+    action['_componentMap'] = componentMap;
+
+    for (const key of Object.keys(config)) {
+      const value = config[key];
+      if (!ACTION_FIELDS.has(key)) {
+        console.debug('[QdlAction] Dropped key', key);
+      } else if (!isRecordOrList(value)) {
+        action[key] = value;
+      } else if (key in SUB_RECORD_KEYS) {
+        action[key] = fillSubRecord(SUB_RECORD_KEYS[key as keyof typeof SUB_RECORD_KEYS], value);
+      } else if (key === 'gather' || key === 'dynamicData') {
+        const kind = key === 'gather' ? 'gather' : 'dynamicData';
+        action[key] = Utils.ensureArray(value).map((item) => fillSubRecord(kind, item));
+      } else if (key === 'routeData') {
+        const kind = routeDataKind(config['routeType']);
+        if (kind === 'unknown') console.error('Unknown routeType', config['routeType']);
+        else if (kind !== 'none') action[key] = fillSubRecord(kind, value);
+      } else if (COPIED_KEYS.has(key)) {
+        action[key] = Utils.deepCopy(value);
+      } else {
+        console.debug('[QdlAction] Dropped record value of', key);
+      }
+    }
+    return action as QdlActionRecord;
+  }
+
+  /** A data source for callers that run actions outside a configured screen. */
+  static buildDataSource(
+    config: Record<string, any> = {},
+    ids?: unknown[],
+    rowData?: Record<string, any>[],
+  ): ActionDataSource {
+    return { ids, rowData, data: { field_config: config, config }, getValue: () => undefined };
+  }
+
+  /** Puts the configuration's base action under the action ("assign", "merge" or true; else none). */
+  static _applyBase(
+    config: Record<string, any> | undefined,
+    action: Record<string, any>,
+    mode: unknown,
+  ): Record<string, any> {
+    const base = config?.['qdlAction'] ?? config?.['ombrelHandler'];
+    if (!config || !isPlainRecord(base)) return action;
+    base['dynamicData'] = Utils.ensureArray(base['dynamicData']);
+
+    let result: Record<string, any>;
+    if (mode === true || mode === 'merge') {
+      result = Utils.deepMerge(Utils.deepCopy(base), action);
+    } else if (mode === 'assign') {
+      result = Utils.deepCopy(base);
+      for (const key of Object.keys(action)) result[key] = Utils.deepCopy(action[key]);
+      result['dynamicData'] = [
+        ...Utils.deepCopy(base['dynamicData']),
+        ...Utils.deepCopy(Utils.ensureArray(action['dynamicData'])),
+      ];
+    } else {
+      result = action;
+    }
+    result['displaySuccessMessage'] = action['displaySuccessMessage'] !== false;
+    return result;
+  }
+
+  /** The configured action `name` with its block's extras and the base applied (not yet created). */
+  static _getActionFromConfig(config: Record<string, any> | undefined, name: string): Record<string, any> {
+    let block = config?.['actions']?.[name];
+    if (!isPlainRecord(block)) {
+      console.info('[QdlAction] No such action', name);
+      block = {};
+    }
+    const configured = block['qdlAction'] ?? block['ombrelHandler'];
+    let record: Record<string, any> = {};
+    if (Array.isArray(configured)) record = Object.assign({}, Utils.deepCopy(configured));
+    else if (isPlainRecord(configured)) record = Utils.deepCopy(configured);
+    for (const key of ['confirmation', 'usesProgress', 'refreshPreferencesAfter']) {
+      if (block[key]) record[key] = Utils.deepCopy(block[key]);
+    }
+    return this._applyBase(config, record, block['inherit'] ?? 'assign');
+  }
+
+  /** The configuration of a navigation to a configured screen, for completing configured actions. */
+  static _getBaseActionConfig(
+    defaultRouteData: Record<string, any> | undefined,
+    routeType: string,
+    action: string,
+    event: string,
+  ): Record<string, any> {
+    const config: Record<string, any> = {
+      routeType,
+      event,
+      action,
+      target: 'window',
+      data: {},
+      displaySuccessMessage: true,
+    };
+    if (routeType === 'ombrel') config['routeData'] = Utils.deepCopy(asRecord(defaultRouteData));
+    return config;
+  }
+
+  /** The user-facing message of a result: for a success the reply's own message or nothing. */
+  static _getErrorResponse(reply: unknown, success: unknown, errorMessage?: string): string {
+    // A successful payload need not repeat the envelope's flag; read it as the success it is.
+    const read =
+      success === true && isPlainRecord(reply) && reply['success'] === undefined
+        ? { ...reply, success }
+        : reply;
+    return Utils.getErrorResponse(read, success, errorMessage);
+  }
+
+  // ---- Hooks ----
+
+  /** The injector that the service hooks read; subclasses may hold their own. */
+  static _getInjector(): Injector {
+    if (!AppInjector.injector) throw new Error('QdlAction: the root injector is not set yet');
+    return AppInjector.injector;
+  }
+
+  static _getEnv(): EnvironmentService {
+    return this._getInjector().get(EnvironmentService);
+  }
+
+  static _getHttp(): HttpService {
+    return this._getInjector().get(HttpService);
+  }
+
+  static _getSession(): SessionService {
+    return this._getInjector().get(SessionService);
+  }
+
+  static _getCommon(): CommonService & ActivityQueue {
+    return this._getInjector().get(CommonService) as CommonService & ActivityQueue;
+  }
+
+  static _getPreferences(): PreferencesService {
+    return this._getInjector().get(PreferencesService);
+  }
+
+  static _getNetwork(): NetworkService {
+    return this._getInjector().get(NetworkService);
+  }
+
+  static _getErrorHandler(): ErrorHandler {
+    return this._getInjector().get(ErrorHandler);
+  }
+
+  static _getAppEvents(): AppEventsService {
+    return this._getInjector().get(AppEventsService);
+  }
+
+  static _getModalCtrl(): ModalController {
+    return this._getInjector().get(ModalController);
+  }
+
+  static _getPopoverCtrl(): PopoverController {
+    return this._getInjector().get(PopoverController);
+  }
+
+  static _getRouter(): Router {
+    return this._getInjector().get(Router);
+  }
+
+  static _getCms(): ClientMessageService {
+    return this._getInjector().get(ClientMessageService);
+  }
+
+  /** The popover component of progress calls; none when the controls layer has not provided one. */
+  static _getProgressPopoverComponent(): Type<unknown> | null {
+    return this._getInjector().get(ACTION_PROGRESS_POPOVER, null);
+  }
+
+  // ---- Running ----
+
+  /** The whole run, on a copy of the action: populate, confirm, follow-ups, perform. */
+  static async execute(action: QdlActionRecord, dataSource?: ActionDataSource): Promise<QdlActionResult> {
+    if (!isPlainRecord(action)) {
+      console.error('[QdlAction] Nothing to run', action);
+      return { success: false, qdlAction: action };
+    }
+    const copy = Utils.deepCopy(action);
+    this._log(copy, 'execute', copy);
+    this._populateData(copy, dataSource);
+
+    const confirmation = await this.doCheckConfirmation(copy, dataSource);
+    if (copy.populateAfterConfirmation) this._replacePlaceholders(copy, dataSource);
+    if (!confirmation || confirmation.proceed !== true) {
+      return { success: false, qdlAction: copy, data: confirmation };
+    }
+
+    const followUp = confirmation.qdlAction ?? confirmation.ombrelHandler;
+    if (followUp) {
+      const next = this.create(followUp, copy._componentMap);
+      if (!next) return { success: false, qdlAction: copy, data: confirmation };
+      if (confirmation.name) next.event = confirmation.name;
+      return this.execute(next, dataSource);
+    }
+
+    if (confirmation.action) {
+      const name = confirmation.action;
+      const configured = this._getActionFromConfig(dataSource?.data?.['config'], name);
+      const config = Utils.deepMerge(
+        this._getBaseActionConfig(
+          dataSource?.data?.['defaultRouteData'],
+          configured['routeType'] || 'ombrel',
+          name,
+          confirmation.name || name,
+        ),
+        configured,
+      );
+      const next = this.create(config, copy._componentMap);
+      if (!next) return { success: false, qdlAction: copy, data: confirmation };
+      return this.execute(next, dataSource);
+    }
+
+    if (confirmation.name) {
+      copy.data = Utils.objectSet(asRecord(copy.data), [confirmation.name], true);
+    }
+    dataSource?.preExecuteCallback?.(copy);
+    return this._perform(copy, dataSource);
+  }
+
+  /** A populated deep copy of the action; the caller's record is untouched. */
+  static populate(action: QdlActionRecord, dataSource?: ActionDataSource): QdlActionRecord {
+    return this._populateData(Utils.deepCopy(action), dataSource);
+  }
+
+  /** Fills the action's data once: dynamic data, gathered rows, route-data placeholders. */
+  static _populateData(action: QdlActionRecord, dataSource?: ActionDataSource): QdlActionRecord {
+    if (action._populated) return action;
+    action._populated = true;
+    if (action.dynamicData?.length) {
+      action.data = DynamicData.populateDynamicData(action.data, action.dynamicData, dataSource) ?? {};
+    }
+    this._doGather(action, dataSource);
+    if (!action.populateAfterConfirmation) this._replacePlaceholders(action, dataSource);
+    return action;
+  }
+
+  static _doGather(action: QdlActionRecord, dataSource?: ActionDataSource): QdlActionRecord {
+    if (dataSource && (dataSource.rowData || dataSource.ids)) gatherRowValues(action, dataSource);
+    return action;
+  }
+
+  /**
+   * Fills the route data's texts: "${HOSTURL}", then the placeholders of the action's data and the
+   * data source. Values filled into `url` and `route` are percent-encoded.
+   */
+  static _replacePlaceholders(action: QdlActionRecord, dataSource?: ActionDataSource): void {
+    const routeData = action.routeData;
+    if (!isPlainRecord(routeData)) return;
+    const hostUrl = this._getEnv().getHostUrl() ?? '';
+    for (const key of Object.keys(routeData)) {
+      const value = routeData[key];
+      if (typeof value !== 'string' || value === '') continue;
+      const text = replaceFirst(value, '${HOSTURL}', hostUrl);
+      routeData[key] = URL_MEMBERS.has(key)
+        ? fillUrlPlaceholders(text, action.data, dataSource)
+        : DynamicData.replacePlaceholders(action.data, dataSource, text, true);
+    }
+  }
+
+  /** Dispatches by route type and target. */
+  static async _perform(action: QdlActionRecord, dataSource?: ActionDataSource): Promise<QdlActionResult> {
+    let result: QdlActionResult = { success: false, qdlAction: action };
+    const target = action.target;
+    switch (action.routeType) {
+      case 'event':
+        if (dataSource?.targetEventCallback) {
+          const payload = { event: action.event, action: action.action, data: action.data, target };
+          swallow(
+            dataSource.targetEventCallback(action.method ?? 'eventAction', payload),
+            'event callback failed',
+          );
+          result.success = true;
+        } else {
+          console.error(" target = 'event', but targetEventCallback not set in datasource");
+        }
+        break;
+      case 'appEvent':
+        swallow(
+          this._getAppEvents().emit({ name: action.event ?? '', data: action.data }),
+          'app event failed',
+        );
+        result.success = true;
+        break;
+      case 'ombrel':
+        if (target === 'modal' || target === 'popover') {
+          result = await this.showWindow(action, dataSource);
+        } else if (NAVIGATION_TARGETS.has(target)) {
+          result = await this.navigateForAction(action, dataSource);
+        } else if (target === 'method') {
+          result = await this._runServerCall(action, dataSource, true);
+        } else if (target === 'current') {
+          if (dataSource?.targetCurrentCallback) {
+            result =
+              ((await dataSource.targetCurrentCallback(action)) as QdlActionResult | undefined) ?? result;
+          } else {
+            console.error(" target = 'current', but targetCurrentCallback not set in datasource");
+          }
+        }
+        break;
+      case 'route':
+      case 'location':
+        result = await this.navigateForAction(action, dataSource);
+        break;
+      case 'component':
+        if (target === 'modal' || target === 'popover') result = await this.showWindow(action, dataSource);
+        break;
+      case 'endpoint':
+        result = await this._runServerCall(action, dataSource, false);
+        break;
+      default:
+        if (dataSource?.targetEventCallback) {
+          swallow(dataSource.targetEventCallback('doAction', action), 'event callback failed');
+          result.success = true;
+        } else {
+          console.error(
+            ' event implied, but targetEventCallback not set in datasource. Failure to set routeType?',
+          );
+        }
+    }
+    if (result?.success && action.refreshPreferencesAfter) {
+      await this._getPreferences().refreshPreferences();
+    }
+    return result;
+  }
+
+  /** A method (`isMethod`) or endpoint call under the loading mask, with its completion. */
+  static async _runServerCall(
+    action: QdlActionRecord,
+    dataSource: ActionDataSource | undefined,
+    isMethod: boolean,
+  ): Promise<QdlActionResult> {
+    const result: QdlActionResult = { success: false, qdlAction: action };
+    const waitingText = action.methodWaitingText ?? 'Performing action...';
+    try {
+      await this._showMask(waitingText);
+      const call$ = isMethod
+        ? this._makeMethodCall(action, dataSource)
+        : this._makeEndpointCall(action, dataSource);
+      const reply = await lastValueFrom(call$);
+      const hasPayload = !!reply?.data;
+      const data = hasPayload ? reply.data : reply;
+      const success = !!reply?.success && !(hasPayload && data?.success === false);
+      result.success = success;
+      result.data = data;
+      result.messageDisplayed = this._actionComplete(action, dataSource, data, success);
+      result.runActionComplete = true;
+      if (success && action.successCallback) await action.successCallback(reply);
+      if (success && isMethod && action.startDownload) {
+        await this._getHttp().startDownload(data?.requestUrlOrUploadedDocId, data?.filename);
+      }
+    } catch (error) {
+      this._log(action, 'call failed', error);
+      result.success = false;
+      result.data = error;
+    } finally {
+      await this._hideMask(waitingText);
+    }
+    return result;
+  }
+
+  /** Performs a method action through the execute protocol (or offline). Hook. */
+  static _makeMethodCall(
+    action: QdlActionRecord,
+    dataSource?: ActionDataSource,
+    callOptions: QdlActionCallOptions = {},
+  ): Observable<any> {
+    action.method = action.method || action.action || action.event;
+    const network = this._getNetwork();
+    if (network.forceOffline && network.offlineAvailable) {
+      return this._makeOfflineMethodCall(action, dataSource);
+    }
+    const routeData = asRecord(action.routeData);
+    const body = {
+      app: routeData['app'],
+      type: routeData['type'],
+      category: routeData['category'],
+      method: action.method,
+      params: action.data,
+    };
+    const offline = network.offlineAvailable && !!dataSource?.proccessOfflineQueryConfig;
+    return this._sendCall(
+      action,
+      this._getApiUrl(action),
+      body,
+      callOptions,
+      offline ? dataSource : undefined,
+    );
+  }
+
+  /** The execute address of the action's API style. Hook. */
+  static _getApiUrl(action: QdlActionRecord): string {
+    const path = this._useCadroApi(action)
+      ? QdlAction.OMBREL_CADRO_API
+      : this._useLegacyApi(action)
+        ? QdlAction.OMBREL_LEGACY_API
+        : QdlAction.OMBREL_API;
+    return (this._getEnv().getHostUrl() ?? '') + path;
+  }
+
+  static _useCadroApi(action: QdlActionRecord): boolean {
+    return !!action.routeData?.useCadroApi;
+  }
+
+  static _useLegacyApi(action: QdlActionRecord): boolean {
+    return !!action.routeData?.useLegacyProvider;
+  }
+
+  /** POSTs {params: data} to the server path in `method`. */
+  static _makeEndpointCall(
+    action: QdlActionRecord,
+    _dataSource?: ActionDataSource,
+    callOptions: QdlActionCallOptions = {},
+  ): Observable<any> {
+    const path = action.method;
+    if (!path) {
+      console.error('[QdlAction] An endpoint action needs a method', action);
+      return throwError(() => ({ msg: 'This action is invalid.' }));
+    }
+    if (this._getNetwork().useOffline) {
+      return throwError(() => ({ msg: 'This action is not available offline.' }));
+    }
+    const url = (this._getEnv().getHostUrl() ?? '') + (path.startsWith('/') ? '' : '/') + path;
+    return this._sendCall(action, url, { params: action.data }, callOptions);
+  }
+
+  /**
+   * Sends a call as progress call, download or plain post. A plain post that gets no reply at all
+   * switches to the offline method call when an offline data source is given.
+   */
+  static _sendCall(
+    action: QdlActionRecord,
+    url: string,
+    body: Record<string, any>,
+    options: QdlActionCallOptions,
+    offlineDataSource?: ActionDataSource,
+  ): Observable<any> {
+    const limit = options.timeout ?? action.timeout;
+    const timeoutMessage =
+      options.timeoutMessage || action.timeoutMessage || QdlAction.DEFAULT_TIMEOUT_MESSAGE;
+    const http = this._getHttp();
+
+    if (options.usesProgress ?? action.usesProgress) {
+      const own = options.usesProgress === true;
+      const call$ = this._makeProgressCall(
+        url,
+        body,
+        own ? options.progress$ : undefined,
+        own && !!options.canCancel,
+      );
+      if (!(Number(limit) > 0)) return call$;
+      return call$.pipe(
+        timeout({
+          each: Number(limit),
+          with: () =>
+            from(this._reportTimeout(Number(limit), url, body)).pipe(
+              switchMap((error) => {
+                error.message = timeoutMessage;
+                return throwError(() => error);
+              }),
+            ),
+        }),
+      );
+    }
+
+    if (options.isDownload ?? action.isDownload) {
+      return http.download(url, body).pipe(catchError((error: unknown) => readJsonFailure(error)));
+    }
+
+    let call$: Observable<any> = http.post(url, body);
+    if (Number(limit) > 0) {
+      call$ = call$.pipe(
+        timeout({
+          first: Number(limit),
+          with: () => {
+            void this._reportTimeout(Number(limit), url, body);
+            return of({ success: false, message: timeoutMessage });
+          },
+        }),
+      );
+    }
+    if (offlineDataSource) {
+      call$ = call$.pipe(
+        catchError((error: unknown) =>
+          isNetworkFailure(error)
+            ? this._makeOfflineMethodCall(action, offlineDataSource)
+            : throwError(() => error),
+        ),
+      );
+    }
+    return call$;
+  }
+
+  /** Reports a timed-out request as handled; resolves with the error once reported. */
+  static async _reportTimeout(
+    limit: number,
+    url: string,
+    body: Record<string, any>,
+  ): Promise<QdlActionRequestTimeoutError> {
+    const error = QdlActionRequestTimeoutError.create(limit, url, body, true);
+    try {
+      await this._getErrorHandler().handleError(error);
+    } catch (failure) {
+      console.error('[QdlAction] Could not report a time-out', failure);
+    }
+    return error;
+  }
+
+  /** Answers a method call from the data source's offline queries. */
+  static _makeOfflineMethodCall(action: QdlActionRecord, dataSource?: ActionDataSource): Observable<any> {
+    const query = dataSource?.proccessOfflineQueryConfig?.bind(dataSource);
+    if (!query) {
+      const message =
+        'Offline proccessing requested but datasource does not define proccessOfflineQueryConfig';
+      console.error(message);
+      return throwError(() => new Error(message));
+    }
+    return defer(() => runOfflineMethod(query, action.method, asRecord(action.data)));
+  }
+
+  /** A progress call: fed into `progress$` when given, else shown in a progress popover. */
+  static _makeProgressCall(
+    url: string,
+    body: Record<string, any>,
+    progress$?: Subject<ProgressRecord>,
+    canCancel = false,
+  ): Observable<any> {
+    if (progress$) return this._makeProgressRequest(url, body, progress$);
+    const component = this._getProgressPopoverComponent();
+    if (!component) {
+      console.error('[QdlAction] No progress popover is provided; the progress is not shown');
+      return this._makeProgressRequest(url, body, new Subject<ProgressRecord>());
+    }
+    return withProgressPopover(this._getPopoverCtrl(), component, canCancel, (shown$) =>
+      this._makeProgressRequest(url, body, shown$),
+    );
+  }
+
+  /** The streamed request; its results are the "progressBody" nodes. */
+  static _makeProgressRequest(
+    url: string,
+    body: Record<string, any>,
+    progress$: Subject<ProgressRecord>,
+  ): Observable<any> {
+    return trackProgress(this._getHttp().postProgress(url, body), progress$);
+  }
+
+  /** Shows the outcome of a server call; true when something was shown. */
+  static _actionComplete(
+    action: QdlActionRecord,
+    dataSource: ActionDataSource | undefined,
+    data: any,
+    success: boolean,
+  ): boolean {
+    let text = this._getErrorResponse(data, success, action.errorMessage);
+    if (success && action.displaySuccessMessage === false) return false;
+    const reply = asRecord(data);
+    const title: string =
+      reply['title'] ||
+      reply['successMessage'] ||
+      action.title ||
+      'Action ' + (success ? 'successful' : 'failed');
+    const cms = this._getCms();
+
+    if (success && action.reloadLocationAfter) {
+      swallow(this._reloadAfterConfirmation(title, text), 'reload failed');
+      return true;
+    }
+    if (success && reply['redirect']) {
+      swallow(cms.create('Redirecting...'), 'mask failed');
+      swallow(this._runRedirect(reply['redirect'], action, dataSource), 'redirect failed');
+      return true;
+    }
+    if (!success || !action.completeAction) {
+      if (reply['successMessage']) text = reply['successMessage'];
+      const cssClass = reply['popupCssClass'];
+      switch (reply['displayType'] ?? 'message') {
+        case 'message':
+          swallow(cms.showMessage(title, text, cssClass), 'message failed');
+          return true;
+        case 'error':
+          swallow(cms.showError(title, text, cssClass), 'message failed');
+          return true;
+        case 'toast': {
+          const extra = asRecord(reply['extra']);
+          swallow(cms.showToast(text, extra['duration'], extra['showCloseButton']), 'toast failed');
+          return true;
+        }
+        default:
+          return false;
+      }
+    }
+    return false;
+  }
+
+  static async _reloadAfterConfirmation(title: string, text: string): Promise<void> {
+    const cms = this._getCms();
+    const alert = await cms.showConfirmation(title, text, { buttons: [{ text: 'OK', proceed: true }] });
+    await alert.onDidDismiss();
+    await cms.create('Reloading...');
+    await this._getCommon().flushRecordActivities?.();
+    this._getEnv().windowRef.location.reload();
+  }
+
+  static async _runRedirect(
+    config: unknown,
+    action: QdlActionRecord,
+    dataSource?: ActionDataSource,
+  ): Promise<void> {
+    const redirect = isPlainRecord(config) ? this.create(config, action._componentMap) : undefined;
+    if (redirect) await this.execute(redirect, dataSource);
+  }
+
+  static async _showMask(text: string | false): Promise<void> {
+    if (text !== false) await this._getCms().setContent(text);
+  }
+
+  static async _hideMask(text: string | false): Promise<void> {
+    if (text !== false) await this._getCms().destroy();
+  }
+
+  // ---- Confirmations ----
+
+  /** Asks the action's confirmation; resolves when the question is answered. */
+  static doCheckConfirmation(
+    action: QdlActionRecord,
+    dataSource?: ActionDataSource,
+  ): Promise<QdlConfirmationResult> {
+    const confirmation = action.confirmation;
+    const asked =
+      !!confirmation?.enabled &&
+      (!dataSource?.checkShowConfirmationCallback ||
+        dataSource.checkShowConfirmationCallback(confirmation, action) !== false);
+    if (!asked) return Promise.resolve({ proceed: true, hadConfirmation: false });
+    return new Promise<QdlConfirmationResult>((resolve) => {
+      const done = (result: QdlConfirmationResult) => resolve(result);
+      const asking = confirmation.dynamic
+        ? this._dynamicConfirmCallback(done, action, dataSource, confirmation)
+        : this._showConfirm(
+            done,
+            dataSource,
+            confirmation.text,
+            { buttons: confirmation.buttons, cssClass: confirmation.cssClass, inputs: confirmation.inputs },
+            confirmation.ok,
+            confirmation.cancel,
+            action,
+          );
+      asking.catch((error: unknown) => {
+        console.error('[QdlAction] The confirmation failed', error);
+        resolve({ proceed: false, success: false, data: error });
+      });
+    });
+  }
+
+  /**
+   * Shows one question. Only a go-ahead button proceeds: a named button answers itself (and goes on
+   * only with `proceed` true), an unnamed one answers by its role ("ok" or "cancel"); a question
+   * closed without a button (backdrop, Escape, back) never proceeds.
+   */
+  static async _showConfirm(
+    resolve: ConfirmResolve,
+    dataSource: ActionDataSource | undefined,
+    text: string | undefined,
+    options: QdlConfirmOptions,
+    ok: string | undefined,
+    cancel: string | undefined,
+    action: QdlActionRecord,
+  ): Promise<void> {
+    let buttons = Array.isArray(options.buttons) ? options.buttons.filter(isPlainRecord) : undefined;
+    if (ok || cancel) {
+      buttons = [...(buttons ?? [])];
+      if (ok) buttons.push({ text: ok, proceed: true });
+      if (cancel) buttons.push({ text: cancel, proceed: false });
+    }
+    const data = asRecord(action.data);
+    const inputs = Array.isArray(options.inputs)
+      ? options.inputs.filter(isPlainRecord).map((input) => {
+          const shown = { ...input };
+          if (input.initialValue && data[input.initialValue]) {
+            shown.value = data[input.initialValue];
+          } else if (input.initialValueTemplate) {
+            shown.value = DynamicData.replacePlaceholders(
+              action.data,
+              dataSource,
+              input.initialValueTemplate,
+            );
+          }
+          return shown;
+        })
+      : undefined;
+    const header = action.confirmation?.headerText || options.headerText || 'Confirm';
+
+    const alert = await this._getCms().showConfirmation(header, text ?? '', {
+      buttons: buttons?.map((button) => ({ ...button, text: String(button.text ?? '') })),
+      inputs: inputs as AlertInput[] | undefined,
+      cssClass: options.cssClass,
+    });
+    const closing = await alert.onDidDismiss();
+    const role = closing?.role;
+
+    let values: unknown = Utils.isEmpty(closing?.data) ? undefined : closing.data;
+    if (isPlainRecord(closing?.data) && 'values' in closing.data) values = closing.data['values'];
+    if (values !== undefined && values !== null && values !== '') {
+      if (options.name) action.data = Utils.objectSet(asRecord(action.data), [options.name], values);
+      else if (isPlainRecord(values)) action.data = { ...asRecord(action.data), ...values };
+    }
+
+    const chosen =
+      role === undefined
+        ? undefined
+        : buttons?.find((button) => button.name !== undefined && button.name === role);
+    if (!chosen) {
+      resolve({ proceed: role === 'ok' });
+      return;
+    }
+    if (isPlainRecord(chosen.additional_data)) {
+      action.data = { ...asRecord(action.data), ...chosen.additional_data };
+    }
+    if (isPlainRecord(chosen.callbackAction)) {
+      await this._dynamicConfirmCallback(resolve, action, dataSource, chosen.callbackAction);
+      return;
+    }
+    resolve(chosen);
+  }
+
+  /** Asks the server whether and how to confirm; its answer resolves the question. */
+  static async _dynamicConfirmCallback(
+    resolve: ConfirmResolve,
+    action: QdlActionRecord,
+    dataSource?: ActionDataSource,
+    confirmation: QdlConfirmation = action.confirmation ?? {},
+  ): Promise<void> {
+    const network = this._getNetwork();
+    if (network.useOffline) {
+      resolve({ proceed: !!confirmation.offlineProceed });
+      return;
+    }
+    const { url, body } = this._dynamicConfirmRequest(action, dataSource, confirmation);
+    const waitingText = confirmation.waitingText ?? 'Validating...';
+    await this._showMask(waitingText);
+
+    let reply: any;
+    try {
+      let request$: Observable<any> = this._getHttp().post(url, body);
+      const limit = Number(confirmation.timeout);
+      if (limit > 0) {
+        const message = confirmation.timeoutMessage || QdlAction.DEFAULT_TIMEOUT_MESSAGE;
+        request$ = request$.pipe(
+          timeout({
+            first: limit,
+            with: () => {
+              void this._reportTimeout(limit, url, body);
+              return of({ success: false, message });
+            },
+          }),
+        );
+      }
+      reply = await lastValueFrom(request$);
+    } catch (error) {
+      console.error('[QdlAction] The confirmation request failed', error);
+      await this._hideMask(waitingText);
+      if (confirmation.offlineProceed && network.useOffline) {
+        resolve({ proceed: true });
+      } else {
+        this._actionComplete(action, dataSource, error, false);
+        resolve({ proceed: false, success: false, data: error });
+      }
+      return;
+    }
+
+    await this._hideMask(waitingText);
+    if (isPlainRecord(reply) && reply['text']) {
+      const okText = 'ok' in reply ? reply['ok'] : confirmation.ok;
+      const cancelText = reply['cancel'] || confirmation.cancel;
+      await this._showConfirm(
+        resolve,
+        dataSource,
+        reply['text'],
+        {
+          buttons: reply['buttons'],
+          inputs: reply['inputs'],
+          cssClass: reply['cssClass'],
+          name: reply['name'],
+          headerText: reply['headerText'],
+        },
+        okText,
+        cancelText,
+        action,
+      );
+    } else if (isPlainRecord(reply) && reply['success']) {
+      if (reply['proceed'] === false) {
+        resolve({ proceed: false });
+        return;
+      }
+      if (isPlainRecord(reply['additional_data'])) {
+        action.data = { ...asRecord(action.data), ...reply['additional_data'] };
+      }
+      if (isPlainRecord(reply['routeData'])) {
+        action.routeData = action.routeData
+          ? Utils.deepMerge(action.routeData, reply['routeData'])
+          : Utils.deepCopy(reply['routeData']);
+      }
+      resolve({ proceed: true });
+    } else {
+      this._actionComplete(action, dataSource, reply, false);
+      resolve({ proceed: false, success: false, data: reply });
+    }
+  }
+
+  /** The address and body of a server question, by the confirmation's `dynamic`. */
+  static _dynamicConfirmRequest(
+    action: QdlActionRecord,
+    dataSource: ActionDataSource | undefined,
+    confirmation: QdlConfirmation,
+  ): { url: string; body: Record<string, any> } {
+    const hostUrl = this._getEnv().getHostUrl() ?? '';
+    const body: Record<string, any> = Utils.deepCopy(asRecord(confirmation.params));
+    let url: string;
+    let target: Record<string, any>;
+    if (confirmation.dynamic === 'ombrel' || confirmation.dynamic === 'ombrelCadro') {
+      url = hostUrl + (confirmation.dynamic === 'ombrel' ? QdlAction.OMBREL_API : QdlAction.OMBREL_CADRO_API);
+      if (confirmation.dynamic === 'ombrel') body['raw_results'] = true;
+      target = body['params'] = asRecord(body['params']);
+    } else {
+      url = hostUrl + String(confirmation.dynamic);
+      target = body;
+    }
+    for (const [key, value] of Object.entries(asRecord(action.data))) target[key] = Utils.deepCopy(value);
+    DynamicData.populateDynamicData(target, confirmation.dynamicData, dataSource);
+    return { url, body };
+  }
+
+  // ---- Navigation ----
+
+  /** Leads to a configured screen's page, a route of the app, an outside address or a child window. */
+  static async navigateForAction(
+    action: QdlActionRecord,
+    dataSource?: ActionDataSource,
+  ): Promise<QdlActionResult> {
+    let params: Record<string, any> = Utils.deepCopy(asRecord(action.data));
+    const extras: NavigationExtras = {};
+    const result: QdlActionResult = { qdlAction: action };
+    let route = '';
+
+    if (action.routeType === 'location') {
+      await this._handleNavLocation(action, result);
+      return result;
+    }
+    if (action.routeType === 'ombrel') {
+      route = this._handleNavOmbrel(route, action, params, extras);
+    } else if (action.routeType === 'route') {
+      const url = action.routeData?.url;
+      if (url !== undefined && url !== null && !isAllowedUrl(url)) {
+        console.error('[QdlAction] Refused an address of another scheme', url);
+        result.success = false;
+        return result;
+      }
+      ({ route, params } = this._handleNavRoute(route, action, params, extras));
+    }
+    extras.state ??= {};
+    this._checkGoback(dataSource, action, params, extras);
+    if (action.routeType === 'ombrel') extras.queryParams = { ...extras.queryParams, _np: Utils.uuidv4() };
+
+    try {
+      const router = this._getRouter();
+      const tree = router.parseUrl(route.startsWith('/') ? route : '/' + route);
+      tree.queryParams = { ...tree.queryParams, ...extras.queryParams };
+      if (action.target === '_blank') {
+        const url = router.serializeUrl(tree);
+        const location = this._getInjector().get(Location, null);
+        openNewWindow(this._getEnv().windowRef, location ? location.prepareExternalUrl(url) : url);
+        result.success = true;
+      } else {
+        result.success = await router.navigateByUrl(tree, {
+          state: extras.state,
+          replaceUrl: extras.replaceUrl,
+        });
+      }
+    } catch (error) {
+      console.error('[QdlAction] Navigation failed', route, error);
+      result.success = false;
+    }
+    return result;
+  }
+
+  /** The page address of a configured screen; the parameters go to the extras. */
+  static _handleNavOmbrel(
+    _route: string,
+    action: QdlActionRecord,
+    params: Record<string, any>,
+    extras: NavigationExtras,
+  ): string {
+    const routeData = asRecord(action.routeData);
+    let route = '/ombrel/' + (routeData['useCadroApi'] ? 'o' : '') + 'builder/';
+    route += [routeData['category'], routeData['app'], routeData['type']].join('/');
+    if (routeData['subpage']) route += '/' + routeData['subpage'];
+    if (routeData['showCloseButton']) params['showCloseButton'] = routeData['showCloseButton'];
+    this.setQueryParams(extras, params);
+    return route;
+  }
+
+  /** A route of the app with its own query; every parameter also travels in the state. */
+  static _handleNavRoute(
+    _route: string,
+    action: QdlActionRecord,
+    params: Record<string, any>,
+    extras: NavigationExtras,
+  ): { route: string; params: Record<string, any> } {
+    const routeData = asRecord(action.routeData);
+    for (const key of ['url', 'showBackButton', 'showCloseButton', 'extraParams']) {
+      if (routeData[key]) params[key] = routeData[key];
+    }
+    let route = typeof routeData['route'] === 'string' ? routeData['route'] : '';
+    const mark = route.indexOf('?');
+    if (mark >= 0) {
+      const query = route.slice(mark + 1).split('?')[0];
+      route = route.slice(0, mark);
+      if (query) {
+        let own: Record<string, string> = {};
+        try {
+          own = Utils.parseQueryParams(query);
+        } catch (error) {
+          console.error('[QdlAction] Unreadable query in route', query, error);
+        }
+        Object.assign(params, own);
+        this.setQueryParams(extras, own);
+      } else {
+        this.setQueryParams(extras, params);
+      }
+    }
+    extras.state = { ...params };
+    return { route, params };
+  }
+
+  /** Hands the back context on: restored when going back, kept with "preserve", else a new one. */
+  static _checkGoback(
+    dataSource: ActionDataSource | undefined,
+    action: QdlActionRecord,
+    params: Record<string, any>,
+    extras: NavigationExtras,
+  ): void {
+    const backContext = dataSource?.getValue?.('backContext') as Record<string, any> | undefined;
+    const state = (extras.state ??= {});
+    if (action.event === 'goBack') {
+      if (backContext?.['currentState']) params['currentState'] = backContext['currentState'];
+      else delete params['currentState'];
+      extras.replaceUrl = true;
+      this.setQueryParams(extras, params, Utils.ensureArray(backContext?.['removeQueryParams']));
+      state['backContext'] = backContext?.['data']?.['backContext'];
+    } else if (action.backContext === 'preserve') {
+      state['backContext'] = backContext;
+    } else if (dataSource?.createBackContext) {
+      state['backContext'] = dataSource.createBackContext();
+    }
+  }
+
+  /** Leaves for the action's address: a new window, a child window that answers, or in place. */
+  static async _handleNavLocation(action: QdlActionRecord, result: QdlActionResult): Promise<void> {
+    const url = action.routeData?.url;
+    if (!url || !isAllowedUrl(url)) {
+      console.error('[QdlAction] Refused to open the address', url);
+      result.success = false;
+      return;
+    }
+    const env = this._getEnv();
+    if (action.target === '_blank') {
+      openNewWindow(env.windowRef, url);
+    } else if (action.target === '_child') {
+      const common = this._getCommon();
+      result.data = await new Promise((answer) => common.openNewWindowWithOpenerCallback(url, answer));
+    } else {
+      await this._getCommon().flushRecordActivities?.();
+      env.windowRef.location.assign(url);
+    }
+    result.success = true;
+  }
+
+  /** `Utils.setQueryParams`, keeping the state-only keys out of the address. */
+  static setQueryParams(
+    extras: NavigationExtras,
+    params: Record<string, any> | null | undefined,
+    remove: ReadonlyArray<string> = [],
+  ): NavigationExtras {
+    return Utils.setQueryParams(extras, params, [...STATE_ONLY_KEYS, ...remove]);
+  }
+
+  /** Navigates back to a back context; false when it names no route. */
+  static navigateBackContext(backContext: Record<string, any> | null | undefined): boolean {
+    const route = backContext?.['routeData']?.['route'];
+    if (!route) return false;
+    const state: Record<string, any> = Utils.deepCopy(asRecord(backContext['data']));
+    if (backContext['currentState']) state['currentState'] = backContext['currentState'];
+    QdlAction._getRouter()
+      .navigateByUrl(route, { replaceUrl: true, state })
+      .catch((error: unknown) => console.error('[QdlAction] Navigation back failed', route, error));
+    return true;
+  }
+
+  // ---- Windows ----
+
+  /** Opens a configured screen or a mapped component in a modal or popover and reads its answer. */
+  static async showWindow(action: QdlActionRecord, dataSource?: ActionDataSource): Promise<QdlActionResult> {
+    const result: QdlActionResult = { qdlAction: action };
+    const target = action.target;
+    if (target !== 'modal' && target !== 'popover') return result;
+    const componentMap = asRecord(action._componentMap);
+    const routeData: QdlRouteData = asRecord(action.routeData);
+    const named = action.routeType === 'component' ? routeData.component : undefined;
+    const component = named ? componentMap[named] : componentMap[target];
+    if (!componentMap[target] || !component) {
+      console.info('[QdlAction] no mapped component for', named ?? target);
+      return result;
+    }
+
+    const isPopover = target === 'popover';
+    const controller: WindowHost = isPopover
+      ? (action._qdlDiMap?.popoverCtrl ?? this._getPopoverCtrl())
+      : (action._qdlDiMap?.modalCtrl ?? this._getModalCtrl());
+    const windowID = this.getNextWindowID();
+    const props: Record<string, any> = { ...routeData };
+    if (named) {
+      const copy = Utils.deepCopy(asRecord(action.data));
+      if (routeData.dataProperty) {
+        props[routeData.dataProperty] = copy;
+        props['ombrelAction'] = action;
+      } else {
+        Object.assign(props, copy);
+      }
+    } else {
+      props['ombrelAction'] = action;
+      props['data'] = routeData.delegateControl ? action.data : undefined;
+    }
+    const remembered =
+      action.rememberCurrentState && action.action ? [action.action, 'currentState'] : undefined;
+    if (remembered && dataSource?.getStorageValue) {
+      const stored = dataSource.getStorageValue(remembered.join('.'));
+      if (stored !== undefined) props['currentState'] = stored;
+    }
+    props['windowID'] = windowID;
+    if (action.passComponentMap)
+      props['componentMap'] = { ...componentMap, ...asRecord(props['componentMap']) };
+
+    try {
+      const opened = await controller.create({
+        component,
+        componentProps: props,
+        cssClass: action.modalCls,
+        backdropDismiss: isPopover ? true : !!action.modalBackdropDismiss,
+        id: windowID,
+      });
+      await opened.present();
+      const dismissal = await opened.onDidDismiss();
+      const data = dismissal?.data;
+      result.success = !!data?.success;
+      result.data = data;
+      if (remembered && data?.currentState !== undefined) {
+        dataSource?.setStorageValue?.(remembered.join('.'), data.currentState);
+      }
+    } catch (error) {
+      console.error('[QdlAction] The window could not be shown', error);
+      result.success = false;
+      result.data = error;
+      return result;
+    }
+
+    if (result.success && action.successCallback) {
+      swallow(action.successCallback(result.data), 'success callback failed');
+      action.reloadAfter = false;
+    } else if (
+      action.reloadAfterClose !== 'never' &&
+      (result.success || action.reloadAfterClose === 'always')
+    ) {
+      action.reloadAfter = true;
+    }
+    return result;
+  }
+
+  static getNextWindowID(): string {
+    return 'action_win_' + QdlAction.windowCounter++;
+  }
+
+  static _log(action: QdlActionRecord, ...values: unknown[]): void {
+    if (action?.debug) console.log('[QdlAction]', ...values);
+  }
+}
+
+/** Records, lists and null; texts, numbers, callbacks and class instances are taken as they are. */
+function isRecordOrList(value: unknown): boolean {
+  return value === null || Array.isArray(value) || isPlainRecord(value);
+}
+
+/** A download that failed with a JSON reply in place of the file: that reply stands. */
+function readJsonFailure(error: unknown): Observable<any> {
+  if (!(error instanceof HttpErrorResponse) || !(error.error instanceof Blob)) return throwError(() => error);
+  return from(error.error.text()).pipe(
+    map((text) => JSON.parse(text)),
+    catchError(() => throwError(() => error)),
+  );
+}
