@@ -483,11 +483,12 @@ export class Utils {
       return nonEmptyText(reply.error.message) ?? fallbackText;
     }
 
-    // A failed request (an HttpErrorResponse has no success flag) counts as failed, so it never
-    // gives an empty text; a payload that merely omits the flag does not.
+    // A failed request (an HttpErrorResponse has no success flag) and a reply that is not a record
+    // count as failed, so they never give an empty text; a record that merely omits the flag does not.
     const failed =
       (success !== undefined && !success) ||
       !hasReply ||
+      typeof reply !== 'object' ||
       reply.success === false ||
       reply instanceof HttpErrorResponse;
     let result = failed ? fallbackText : '';
