@@ -9,5 +9,8 @@ export default defineConfig({
     // Spec files share that one server (its request log, faults and stores), so they run in turn.
     fileParallelism: false,
     isolate: true,
+    // Integration specs talk to a real server and load the storage client lazily; give them room
+    // on a busy machine.
+    testTimeout: 20_000,
   },
 });

@@ -23,7 +23,12 @@ export const EXPOSED_HEADERS = [
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The app's own pages whose paths fall under a protocol prefix; they are deep links, not endpoints. */
+const APP_PAGES = new Set(['/common/login', '/common/help-manual', '/common/admin-support']);
+
 export function isApiPath(path: string): boolean {
+  const page = path.length > 1 ? path.replace(/\/+$/, '') : path;
+  if (APP_PAGES.has(page)) return false;
   return API_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 

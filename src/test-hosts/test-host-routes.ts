@@ -4,4 +4,43 @@ import type { Routes } from '@angular/router';
  * Test-only host pages under `__test/`, built into the browser tests' configuration alone. Each
  * area adds its page here as a lazily loaded component.
  */
-export const testHostRoutes: Routes = [];
+export const testHostRoutes: Routes = [
+  {
+    path: '__test/external-page',
+    loadComponent: () =>
+      import('./external-page/external-page-host.component').then((m) => m.ExternalPageHostComponent),
+  },
+  {
+    path: '__test/popover-menu',
+    loadComponent: () =>
+      import('./popover-menu/popover-menu-host.component').then((m) => m.PopoverMenuHostComponent),
+  },
+  {
+    path: '__test/navigation',
+    loadComponent: () =>
+      import('./navigation/navigation-host.component').then((m) => m.NavigationHostComponent),
+  },
+  {
+    path: '__test/navigation-pinned',
+    data: { sideMenuStatus: 'pinned' },
+    loadComponent: () =>
+      import('./navigation/navigation-host.component').then((m) => m.NavigationHostComponent),
+  },
+  {
+    path: '__test/page-status',
+    loadComponent: () =>
+      import('./controls/page-status-host.component').then((m) => m.PageStatusHostComponent),
+  },
+  {
+    path: '__test/tooltip',
+    loadComponent: () => import('./controls/tooltip-host.component').then((m) => m.TooltipHostComponent),
+  },
+  {
+    path: '__test/actions',
+    loadComponent: () => import('./controls/actions-host.component').then((m) => m.ActionsHostComponent),
+  },
+  {
+    path: '__test/phone-app',
+    loadComponent: () => import('./phone-app/phone-app-host.component').then((m) => m.PhoneAppHostComponent),
+  },
+];

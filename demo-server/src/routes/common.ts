@@ -90,7 +90,7 @@ export const commonRoutes: RouteArea = (app, ctx) => {
   app.post('/dossiva/api/lite/system/get_user_id', async (request, reply) => {
     const { username, email } = body(request);
     const user = ctx
-      .readFixture<DemoUser[]>('common/users.json')
+      .readFixture<DemoUser[]>('users.json')
       .find(
         (u) =>
           (username !== undefined && u.username === username) || (email !== undefined && u.email === email),

@@ -34,6 +34,17 @@ export function sessionOf(ctx: DemoContext, request: FastifyRequest): string | u
   return id && httpStore(ctx).sessions.has(id) ? id : undefined;
 }
 
+/** Starts a server session that the session check and the token endpoint accept; answers its id. */
+export function openSession(ctx: DemoContext): string {
+  const id = randomUUID();
+  httpStore(ctx).sessions.add(id);
+  return id;
+}
+
+export function closeSession(ctx: DemoContext, id: string): void {
+  httpStore(ctx).sessions.delete(id);
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Request values from the JSON body, else from the query. */
@@ -64,8 +75,7 @@ export const httpRoutes: RouteArea = (app, ctx) => {
 
   // Signs the client in: a session cookie that the session check and the token endpoint accept.
   app.post('/__demo/http/session', async (_request, reply) => {
-    const id = randomUUID();
-    httpStore(ctx).sessions.add(id);
+    const id = openSession(ctx);
     reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
     return sendJson(reply, { success: true, session: id, access_token: `demo-token-${id}` });
   });

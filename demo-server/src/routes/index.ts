@@ -1,21 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
+import { authRoutes } from './auth';
 import { commonRoutes } from './common';
 import { dataSourceRoutes } from './data-sources';
 import { executeRoutes } from './execute';
 import { httpRoutes } from './http';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
+import { pagesRoutes } from './pages';
+import { startupRoutes } from './startup';
 
 /** One area of the server's protocols. Each area keeps its own routes in a file of its own. */
 export type RouteArea = (app: FastifyInstance, ctx: DemoContext) => void;
 
 export const routeAreas: RouteArea[] = [
   httpRoutes,
+  authRoutes,
+  startupRoutes,
   objectStorageArea,
   offlineRoutes,
   commonRoutes,
   executeRoutes,
+  pagesRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

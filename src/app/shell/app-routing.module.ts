@@ -1,10 +1,76 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 
 import { testHostRoutes } from '../../environments/test-host-routes';
+import { AuthGuard } from './guards/auth.guard';
+import { PublicRouteGuard } from './guards/public-route.guard';
+import { loadUnavailable } from './unavailable/unavailable-routes';
 
-/** The app's root routes; each area loads lazily below its root path. */
-export const appRoutes: Routes = [];
+export const loadExternalPage = () =>
+  import('../controls/external-page/external-page.component').then((m) => m.ExternalPageComponent);
+
+/** A root route behind the sign-in whose area this build does not contain yet. */
+function unavailableArea(path: string, currentApplication?: string): Route {
+  return {
+    path,
+    canActivate: [AuthGuard],
+    loadChildren: loadUnavailable(path),
+    ...(currentApplication ? { data: { currentApplication } } : {}),
+  };
+}
+
+/**
+ * The app's root routes; each area loads lazily below its root path. Every one but `site` stands
+ * behind the sign-in. The login page and the common library's routes are registered before these.
+ */
+export const appRoutes: Routes = [
+  {
+    path: 'start',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./start-access/start-page.module').then((m) => m.StartPageModule),
+  },
+  unavailableArea('home'),
+  {
+    path: 'system',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../system/system-routing.module').then((m) => m.SystemRoutingModule),
+  },
+  unavailableArea('evaluations', 'meritan3'),
+  unavailableArea('corvex'),
+  unavailableArea('sites'),
+  {
+    path: 'site',
+    canActivate: [PublicRouteGuard],
+    loadChildren: loadUnavailable('site'),
+  },
+  unavailableArea('profile'),
+  unavailableArea('ombrel'),
+  unavailableArea('hourvane', 'clinical'),
+  unavailableArea('quizarro', 'deduzorez'),
+  unavailableArea('lumoria', 'lumoria'),
+  unavailableArea('curriculum', 'syllarix3'),
+  unavailableArea('reports'),
+  unavailableArea('adhocs'),
+  unavailableArea('exports'),
+  unavailableArea('oreports'),
+  unavailableArea('oreports-evaluations'),
+  unavailableArea('core', 'dossiva'),
+  unavailableArea('scheduling', 'rotavel'),
+  // The external page frame: every path below `ext`, and `schedules/home` itself.
+  { path: 'ext', canActivate: [AuthGuard], children: [{ path: '**', loadComponent: loadExternalPage }] },
+  {
+    path: 'schedules/home',
+    pathMatch: 'full',
+    canActivate: [AuthGuard],
+    loadComponent: loadExternalPage,
+    data: { currentApplication: 'rotavel' },
+  },
+  unavailableArea('hub'),
+  unavailableArea('support'),
+  unavailableArea('calendar'),
+  unavailableArea('query-builder'),
+  unavailableArea('zforms'),
+];
 
 @NgModule({
   imports: [RouterModule.forRoot([...testHostRoutes, ...appRoutes])],

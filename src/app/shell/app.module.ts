@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
-import { ErrorHandler, NgModule } from '@angular/core';
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
+import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule, SwRegistrationOptions } from '@angular/service-worker';
@@ -7,14 +8,33 @@ import { IonicModule } from '@ionic/angular';
 
 import { builtInEnvironment } from '../../environments/built-in-environment';
 import { CommonLibraryModule } from '../core/common-library/common-library.module';
+import {
+  DEVELOPER_TOOLS_PAGE,
+  EXTERNAL_PAGE,
+  LIBRARY_AUTH_GUARD,
+  LOGIN_PAGE,
+  LOGIN_RESUMER,
+} from '../core/common-library/common-library-shell';
+import { APP_CONFIG_CHECK } from '../core/common/app-config-check';
 import { CommonRouteReuseStrategy } from '../core/common/common-route-reuse-strategy';
 import { EnvironmentConfig } from '../core/environment/environment-config';
 import { EnvironmentService } from '../core/environment/environment.service';
 import { QdlErrorHandler } from '../core/errors/qdl-error-handler';
 import { httpInterceptorProviders } from '../core/http/http-interceptors';
+import { SessionLogout } from '../core/http/session-logout';
+import { StartService } from '../core/start/start.service';
 import { SQLITE_BRIDGE_SOURCE } from '../core/offline/sqlite/sqlite-bridge';
+import { ProgressDisplayModule } from '../controls/progress-popover/progress-display.module';
+import { AppVersionService } from './app-version/app-version.service';
+import { AuthService } from './auth/auth.service';
+import { AuthGuard } from './guards/auth.guard';
+import { PlvLoginRoutingModule } from './login/plv-login-routing.module';
+import { PlvServiceModule } from './start-access/plv-service.module';
+import { UnavailablePageComponent } from './unavailable/unavailable-page.component';
 import { AppRootComponent } from './app-root/app-root.component';
-import { AppRoutingModule } from './app-routing.module';
+import { HttpHeadersInterceptor } from './start/http-headers.interceptor';
+import { PlvStartService } from './start/plv-start.service';
+import { AppRoutingModule, loadExternalPage } from './app-routing.module';
 import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown-bridge-factory';
 import { serviceWorkerOptions } from './service-worker-options';
 
@@ -23,14 +43,19 @@ import { serviceWorkerOptions } from './service-worker-options';
   imports: [
     BrowserModule,
     IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    PlvLoginRoutingModule,
     AppRoutingModule,
     CommonLibraryModule,
+    PlvServiceModule,
+    ProgressDisplayModule,
     CommonModule,
     ...(builtInEnvironment.supportsServiceWorker
       ? [ServiceWorkerModule.register('palvona-service-worker.js', serviceWorkerOptions(true))]
       : []),
   ],
   providers: [
+    // zone.js change detection (Ionic for Angular relies on it).
+    provideZoneChangeDetection(),
     { provide: ErrorHandler, useClass: QdlErrorHandler },
     { provide: RouteReuseStrategy, useClass: CommonRouteReuseStrategy },
     { provide: EnvironmentConfig, useValue: builtInEnvironment },
@@ -41,7 +66,22 @@ import { serviceWorkerOptions } from './service-worker-options';
       provide: SwRegistrationOptions,
       useFactory: () => serviceWorkerOptions(builtInEnvironment.supportsServiceWorker),
     },
-    ...httpInterceptorProviders,
+    // The app's configured-header interceptor stands fourth in the chain.
+    ...httpInterceptorProviders.slice(0, 3),
+    { provide: HTTP_INTERCEPTORS, useClass: HttpHeadersInterceptor, multi: true },
+    ...httpInterceptorProviders.slice(3),
+    { provide: StartService, useExisting: PlvStartService },
+    { provide: SessionLogout, useExisting: AuthService },
+    { provide: APP_CONFIG_CHECK, useExisting: AppVersionService },
+    // What the common library's routes take from the shell.
+    { provide: LIBRARY_AUTH_GUARD, useExisting: AuthGuard },
+    { provide: LOGIN_RESUMER, useExisting: AuthService },
+    { provide: DEVELOPER_TOOLS_PAGE, useValue: () => Promise.resolve(UnavailablePageComponent) },
+    {
+      provide: LOGIN_PAGE,
+      useValue: () => import('./login/page-login.component').then((m) => m.PageLoginComponent),
+    },
+    { provide: EXTERNAL_PAGE, useValue: loadExternalPage },
   ],
   bootstrap: [AppRootComponent],
 })

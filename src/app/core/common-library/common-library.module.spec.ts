@@ -17,6 +17,6 @@ describe('CommonLibraryModule', () => {
     const routes: Routes = [{ path: 'common/login', children: [] }];
     TestBed.configureTestingModule({ imports: [CommonLibraryModule.withRoutes(routes)] });
 
-    expect(TestBed.inject(ROUTES)).toContain(routes);
+    expect(TestBed.inject(ROUTES).flat()).toEqual(expect.arrayContaining(routes));
   });
 });

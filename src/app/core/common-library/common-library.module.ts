@@ -1,12 +1,25 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ModuleWithProviders, NgModule } from '@angular/core';
+import { inject, InjectionToken, ModuleWithProviders, NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ROUTES, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { commonLibraryRoutes } from './common-library-routes';
 import { PipesModule } from './pipes/pipes.module';
 import { BrowserWindowRef, WindowRef } from './window-ref';
 import { SqliteModule } from '../offline/sqlite/sqlite.module';
+
+/** Route tables that an app puts in front of the library's own routes. */
+const LEADING_ROUTES = new InjectionToken<Routes[]>('LEADING_ROUTES');
+
+/**
+ * The library's one route table: the app's leading tables, then the library's routes. Built as one
+ * list because the router reads its tables in provider order, which puts a module's own providers
+ * before those of `withRoutes`.
+ */
+function libraryRouteTable(): Routes {
+  return [...(inject(LEADING_ROUTES, { optional: true }) ?? []).flat(), ...commonLibraryRoutes];
+}
 
 /** Root module of the common library, imported once by the app's root module. */
 @NgModule({
@@ -14,6 +27,7 @@ import { SqliteModule } from '../offline/sqlite/sqlite.module';
   providers: [
     { provide: WindowRef, useClass: BrowserWindowRef },
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: ROUTES, multi: true, useFactory: libraryRouteTable },
   ],
 })
 export class CommonLibraryModule {
@@ -21,7 +35,7 @@ export class CommonLibraryModule {
   static withRoutes(routes: Routes): ModuleWithProviders<CommonLibraryModule> {
     return {
       ngModule: CommonLibraryModule,
-      providers: [{ provide: ROUTES, multi: true, useValue: routes }],
+      providers: [{ provide: LEADING_ROUTES, multi: true, useValue: routes }],
     };
   }
 }

@@ -16,6 +16,7 @@ import { scrubReport, scrubValue } from './error-report-scrubber';
 import { createS3Client, putErrorReportBatch, toS3ClientConfig } from './error-report-uploader';
 import { QdlError } from './qdl-error';
 import { OfflineService } from '../offline/offline.service';
+import { S3Settings } from '../start/s3-settings';
 
 /** What offline logging asks of the offline store: statements on the common database. */
 export interface OfflineLoggingStore {
@@ -259,6 +260,13 @@ export class QdlErrorHandler implements ErrorHandler {
 
   /** The error-report bucket settings in force. */
   protected errorBucketSettings(): ErrorBucketSettings {
+    try {
+      // The server's settings count once the initialisation reply has filled them.
+      const settings = AppInjector.injector?.get(S3Settings, null);
+      if (settings?.isInitialized) return settings;
+    } catch {
+      // Settings that cannot be made leave the built-in record's values.
+    }
     return readErrorBucketSettings(
       AppInjector.injector?.get(EnvironmentConfig, null) as EnvironmentRecord | undefined,
     );

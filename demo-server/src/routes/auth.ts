@@ -1,0 +1,302 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { cookies, sendJson, type DemoContext } from '../context';
+import { closeSession, openSession, SESSION_COOKIE, sessionOf } from './http';
+import type { RouteArea } from './index';
+
+/**
+ * Sign-in: login settings, password logins with multi-factor steps, resumed logins (session check,
+ * remembered device, lockdown installation), key actions, log-out, the phone app's remote
+ * configuration and a maintenance switch. Fixture users and their demo passwords are in
+ * `fixtures/users.json`.
+ */
+
+interface MfaFactor {
+  type: string;
+  displayName?: string;
+  note?: string;
+  iconCls?: string;
+}
+
+interface KeyAction {
+  key: string;
+  start_route?: string;
+  start_route_params?: Record<string, unknown>;
+  direct_link?: boolean;
+}
+
+export interface DemoUser {
+  user_id: number;
+  username: string;
+  /** A demo setting of the fixture; never sent to the client. */
+  password?: string;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  user_type?: string;
+  level?: string;
+  is_hq?: boolean;
+  mobile_access?: boolean;
+  mfa?: { code: string; factors: MfaFactor[] };
+  key_actions?: KeyAction[];
+  [member: string]: unknown;
+}
+
+interface Maintenance {
+  login?: string;
+  kickout?: string;
+}
+
+interface AuthStore {
+  /** Session id to user id. */
+  sessionUsers: Map<string, number>;
+  /** Remembered device id (`deviceId`) to user id. */
+  devices: Map<string, number>;
+  /** Lockdown installation id to user id. */
+  installations: Map<string, number>;
+  maintenance?: Maintenance;
+  appConfig?: Record<string, unknown>;
+}
+
+const AREA = 'auth';
+const LOGOUT_PATH = '/common/login/logout.php';
+const PROTOCOL_PREFIXES = ['/lapi/', '/common/', '/dossiva/', '/services/'];
+/** Members of a fixture user that stay on the server. */
+const PRIVATE_MEMBERS = new Set(['password', 'mfa', 'key_actions', 'shows', 'mobile_access']);
+const KEY_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+
+const DEFAULT_APP_CONFIG = { update_available: false, update_required: false, config: {} };
+
+const authStore = (ctx: DemoContext): AuthStore =>
+  ctx.state.store<AuthStore>(AREA, () => ({
+    sessionUsers: new Map(),
+    devices: new Map(),
+    installations: new Map(),
+  }));
+
+export function demoUsers(ctx: DemoContext): DemoUser[] {
+  return ctx.readFixture<DemoUser[]>('users.json');
+}
+
+/** The bearer token of a session, as the login reply and the token endpoint hand it out. */
+export const sessionToken = (session: string) => `demo-token-${session}`;
+
+/**
+ * The signed-in user of a request: by its bearer token, else by its session cookie. Other areas use
+ * it to answer per user.
+ */
+export function userOfRequest(ctx: DemoContext, request: FastifyRequest): DemoUser | undefined {
+  const store = authStore(ctx);
+  const bearer = /^Bearer\s+demo-token-(\S+)$/i.exec(String(request.headers.authorization ?? ''))?.[1];
+  const session = bearer && store.sessionUsers.has(bearer) ? bearer : sessionOf(ctx, request);
+  const userId = session ? store.sessionUsers.get(session) : undefined;
+  return userId === undefined ? undefined : demoUsers(ctx).find((user) => user.user_id === userId);
+}
+
+function input(request: FastifyRequest): Record<string, any> {
+  const body = request.body;
+  if (body && typeof body === 'object' && !Buffer.isBuffer(body)) return body as Record<string, any>;
+  return (request.query ?? {}) as Record<string, any>;
+}
+
+function publicUser(user: DemoUser): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(user).filter(([name]) => !PRIVATE_MEMBERS.has(name)));
+}
+
+/** A page the browser navigates to, as opposed to a request of the app. */
+function isPageRequest(request: FastifyRequest): boolean {
+  const accept = String(request.headers.accept ?? '');
+  return request.headers['sec-fetch-mode'] === 'navigate' || accept.startsWith('text/html');
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export const authRoutes: RouteArea = (app, ctx) => {
+  const findUser = (username: unknown) =>
+    demoUsers(ctx).find((user) => user.username.toLowerCase() === text(username).trim().toLowerCase());
+  const findKeyAction = (key: unknown) => {
+    for (const user of demoUsers(ctx)) {
+      const action = user.key_actions?.find((candidate) => candidate.key === key);
+      if (action) return { user, action };
+    }
+    return undefined;
+  };
+
+  /** Signs the user in on a new session (or the request's own) and remembers the device. */
+  const signIn = (request: FastifyRequest, reply: FastifyReply, user: DemoUser, session?: string): string => {
+    const store = authStore(ctx);
+    const id = session ?? openSession(ctx);
+    store.sessionUsers.set(id, user.user_id);
+    const values = input(request);
+    if (text(values['deviceId'])) store.devices.set(values['deviceId'], user.user_id);
+    if (text(values['lockdown_installation_uuid'])) {
+      store.installations.set(values['lockdown_installation_uuid'], user.user_id);
+    }
+    reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+    return id;
+  };
+
+  const loginReply = (user: DemoUser, session: string) => ({
+    success: true,
+    prefix: '',
+    middle_name: '',
+    suffix: '',
+    ...publicUser(user),
+    lapi_token: sessionToken(session),
+  });
+
+  const keyActionReply = (request: FastifyRequest, reply: FastifyReply, key: unknown) => {
+    const found = findKeyAction(key);
+    if (!found) return { success: false, message: 'This link has expired or is not valid.' };
+    const session = signIn(request, reply, found.user);
+    return {
+      success: true,
+      data: {
+        token: { access_token: sessionToken(session) },
+        start_route: found.action.start_route ?? 'home',
+        start_route_params: found.action.start_route_params ?? {},
+        user: publicUser(found.user),
+        direct_link: !!found.action.direct_link,
+      },
+    };
+  };
+
+  // The maintenance switch answers every protocol request but the log-out with a 401 and its notice.
+  app.addHook('preHandler', async (request, reply) => {
+    const maintenance = authStore(ctx).maintenance;
+    const path = request.url.split('?')[0];
+    if (!maintenance || path === LOGOUT_PATH || !PROTOCOL_PREFIXES.some((p) => path.startsWith(p))) return;
+    if (maintenance.login) reply.header('qdl-maintenance-login', maintenance.login);
+    if (maintenance.kickout) reply.header('qdl-maintenance-kickout', maintenance.kickout);
+    return sendJson(reply, { success: false, message: 'The system is under maintenance.' }, 401);
+  });
+
+  app.post('/lapi/rpc/login/settings', async (request, reply) => {
+    const username = text(input(request)['username']);
+    if (!username.trim()) return sendJson(reply, { success: false, message: 'Please enter your user name.' });
+    const settings = findUser(username)?.['login_settings'];
+    return sendJson(reply, { success: true, ...(settings && typeof settings === 'object' ? settings : {}) });
+  });
+
+  app.post('/common/login/login_actions.php', async (request, reply) => {
+    const values = input(request);
+    const store = authStore(ctx);
+
+    // A legacy key hash, handed over by the login page.
+    if (values['keyhash'] !== undefined) {
+      const found = findKeyAction(values['keyhash']);
+      if (!found || values['password'] !== values['keyhash']) {
+        return sendJson(reply, { success: false, message: 'This link has expired or is not valid.' });
+      }
+      signIn(request, reply, found.user);
+      return sendJson(reply, { success: true });
+    }
+
+    const username = text(values['username']);
+    if (!username) {
+      // A resumed login: the session cookie, a remembered device or the lockdown installation.
+      const session = values['check_user_logged_in'] ? sessionOf(ctx, request) : undefined;
+      const userId =
+        (session && store.sessionUsers.get(session)) ??
+        store.devices.get(text(values['deviceId'])) ??
+        store.installations.get(text(values['lockdown_installation_uuid']));
+      const user = demoUsers(ctx).find((candidate) => candidate.user_id === userId);
+      if (!user) return sendJson(reply, { success: false, message: 'You are not logged in.' });
+      const id = signIn(
+        request,
+        reply,
+        user,
+        session && store.sessionUsers.has(session) ? session : undefined,
+      );
+      return sendJson(reply, loginReply(user, id));
+    }
+
+    const user = findUser(username);
+    if (!user || !user.password || values['password'] !== user.password) {
+      return sendJson(reply, { success: false, message: 'Invalid username or password.' });
+    }
+    if (user.mfa) {
+      const step = Number(values['mfaStep']) || 0;
+      const factor = user.mfa.factors.find((candidate) => candidate.type === values['mfaFactor']?.type);
+      if (!step || !factor) {
+        return sendJson(reply, {
+          success: false,
+          mfa: true,
+          step: 1,
+          factors: JSON.stringify(user.mfa.factors),
+        });
+      }
+      if (step === 1) {
+        return sendJson(reply, { success: false, mfa: true, step: 2, type: factor, prompt: 'textfield' });
+      }
+      const answer = values['mfaInput'];
+      if (answer?.factorType !== factor.type || String(answer?.input ?? '') !== user.mfa.code) {
+        return sendJson(reply, { success: false, message: 'The authentication code is not valid.' });
+      }
+    }
+    return sendJson(reply, loginReply(user, signIn(request, reply, user)));
+  });
+
+  app.get('/lapi/common/keyaction/:key', async (request, reply) => {
+    const { key } = request.params as { key: string };
+    return sendJson(reply, keyActionReply(request, reply, key));
+  });
+
+  // The older key-action page: JSON to the app's request, a sign-in and a redirect for a page.
+  app.get('/common/keyaction/index.php', async (request, reply) => {
+    const key = (request.query as Record<string, unknown>)['keyhash'];
+    const answer = keyActionReply(request, reply, key);
+    if (!isPageRequest(request)) return sendJson(reply, answer);
+    return reply.redirect(answer.success ? '/' : '/common/login');
+  });
+
+  // A key-action link for people and browser tests: hands the key over as the readable cookie.
+  app.get('/demo/k/:key', async (request, reply) => {
+    const { key } = request.params as { key: string };
+    if (!KEY_PATTERN.test(key)) return reply.code(400).type('text/plain').send('Not a key.');
+    return reply.header('set-cookie', `keyaction=${key}; Path=/; SameSite=Lax`).redirect('/common/login');
+  });
+
+  const logout = async (request: FastifyRequest, reply: FastifyReply) => {
+    const store = authStore(ctx);
+    const session = sessionOf(ctx, request) ?? cookies(request)[SESSION_COOKIE];
+    const userId = session ? store.sessionUsers.get(session) : undefined;
+    if (session) {
+      closeSession(ctx, session);
+      store.sessionUsers.delete(session);
+    }
+    store.devices.delete(text(input(request)['deviceId']));
+    for (const remembered of [store.devices, store.installations]) {
+      for (const [id, user] of remembered) if (user === userId) remembered.delete(id);
+    }
+    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
+    if (isPageRequest(request)) return reply.redirect('/common/login');
+    return sendJson(reply, { success: true });
+  };
+  app.post(LOGOUT_PATH, logout);
+  app.get(LOGOUT_PATH, logout);
+
+  app.post('/services/api/mobile/load_app_config', async (_request, reply) =>
+    sendJson(reply, { success: true, data: authStore(ctx).appConfig ?? DEFAULT_APP_CONFIG }),
+  );
+
+  app.get('/lapi/rpc/system-log-event', async (_request, reply) => sendJson(reply, { success: true }));
+
+  if (!ctx.options.testMode) return;
+
+  // {login?, kickout?}: the notice texts; an empty record switches maintenance off.
+  app.post('/__demo/auth/maintenance', async (request, reply) => {
+    const { login, kickout } = input(request) as Maintenance;
+    authStore(ctx).maintenance = login || kickout ? { login, kickout } : undefined;
+    return sendJson(reply, { success: true });
+  });
+
+  // {data}: the `data` of the remote configuration reply.
+  app.post('/__demo/auth/app-config', async (request, reply) => {
+    const data = input(request)['data'];
+    authStore(ctx).appConfig = data && typeof data === 'object' ? data : undefined;
+    return sendJson(reply, { success: true });
+  });
+};

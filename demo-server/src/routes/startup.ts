@@ -1,0 +1,171 @@
+import type { FastifyRequest } from 'fastify';
+
+import { sendJson, type DemoContext } from '../context';
+import { demoUsers, userOfRequest, type DemoUser } from './auth';
+import type { RouteArea } from './index';
+
+/**
+ * The start-up of a signed-in user: the initialisation reply (`app_settings` and `session_data` of
+ * the request's user, from fixtures/startup/ and the sign-in's users.json), the legacy
+ * initialisation and activity recording.
+ *
+ * The user is the sign-in's user of the request (bearer token or session cookie); without one the
+ * reply is the default user 101 "ann"'s. In test mode `/__demo/startup/user` chooses the user
+ * outright, `/__demo/startup/settings` merges extra values into every reply and
+ * `/__demo/startup/activity-replies` queues the next replies of activity recording.
+ */
+
+type Values = Record<string, unknown>;
+
+interface UserOverride {
+  app_settings?: Values;
+  session_data?: Values;
+}
+
+interface StartupFixture {
+  headers?: Record<string, string>;
+  legacy_session_data?: Values;
+  no_mobile_access?: Values;
+}
+
+interface StartupStore {
+  /** A user chosen by a test in place of the request's. */
+  chosenUser?: number;
+  /** Values merged into every reply, set by tests. */
+  patch: UserOverride;
+  activityReplies: Values[];
+}
+
+const AREA = 'startup';
+export const DEFAULT_USER_ID = 101;
+
+const startupStore = (ctx: DemoContext): StartupStore =>
+  ctx.state.store<StartupStore>(AREA, () => ({ patch: {}, activityReplies: [] }));
+
+function isRecord(value: unknown): value is Values {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bodyOf(request: FastifyRequest): Values {
+  return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
+}
+
+/** Records merge member by member; anything else, lists included, replaces. */
+function merge(base: unknown, over: unknown): unknown {
+  if (!isRecord(base) || !isRecord(over)) return structuredClone(over === undefined ? base : over);
+  const out: Values = structuredClone(base);
+  for (const [key, value] of Object.entries(over)) out[key] = merge(out[key], value);
+  return out;
+}
+
+/** The session's `user` record of a sign-in user. */
+function sessionUser(user: DemoUser): Values {
+  return {
+    user_id: user.user_id,
+    first_name: user.first_name ?? '',
+    last_name: user.last_name ?? '',
+    preferred_name: null,
+    username: user.username,
+    photo_path: '',
+    user_type: user.user_type ?? 'student',
+    level: user.level ?? 'user',
+    is_root: false,
+    duplicate_users: {},
+  };
+}
+
+export const startupRoutes: RouteArea = (app, ctx) => {
+  const fixture = (): StartupFixture => ctx.readFixture<StartupFixture>('startup/initialize.json');
+
+  const userOf = (request: FastifyRequest): DemoUser => {
+    const chosen = startupStore(ctx).chosenUser;
+    const users = demoUsers(ctx);
+    const found =
+      chosen !== undefined ? users.find((user) => user.user_id === chosen) : userOfRequest(ctx, request);
+    return (
+      found ??
+      users.find((user) => user.user_id === DEFAULT_USER_ID) ?? {
+        user_id: chosen ?? DEFAULT_USER_ID,
+        username: `user${chosen ?? DEFAULT_USER_ID}`,
+      }
+    );
+  };
+
+  const initialization = (request: FastifyRequest, user: DemoUser) => {
+    const override =
+      ctx.readFixture<Record<string, UserOverride>>('startup/users.json')[String(user.user_id)];
+    const { patch } = startupStore(ctx);
+    const own: UserOverride = {
+      app_settings: user.mobile_access === false ? { mobile: fixture().no_mobile_access } : {},
+      session_data: { user: sessionUser(user), is_hq: !!user.is_hq, login_attempt_id: 1000 + user.user_id },
+    };
+    const build = (name: keyof UserOverride, file: string) =>
+      [own[name], override?.[name], patch[name]].reduce(merge, ctx.readFixture(file)) as Values;
+    const appSettings = build('app_settings', 'startup/app-settings.json');
+    const sessionData = build('session_data', 'startup/session-data.json');
+    withDemoObjectStorage(appSettings, request);
+    // The reply hands back the bearer token the request came with, so later calls keep using it.
+    const token = /^Bearer (.+)$/.exec(String(request.headers.authorization ?? ''))?.[1];
+    if (token) appSettings['lapi_access_token'] = token;
+    return { appSettings, sessionData };
+  };
+
+  /** Buckets without a client configuration get the demo's own object store. */
+  const withDemoObjectStorage = (appSettings: Values, request: FastifyRequest) => {
+    const s3 = appSettings['s3'];
+    if (!isRecord(s3)) return;
+    const credentials = ctx.readFixture<Values>('object-storage/credentials.json');
+    const config = {
+      region: credentials['region'],
+      endpoint: `${request.protocol}://${request.headers.host}/s3`,
+      forcePathStyle: true,
+      credentials: {
+        accessKeyId: credentials['accessKeyId'],
+        secretAccessKey: credentials['secretAccessKey'],
+      },
+    };
+    for (const group of Object.values(s3)) {
+      if (isRecord(group) && !group['client_config']) group['client_config'] = config;
+    }
+  };
+
+  app.post('/lapi/rpc/common/ionic/initialize', async (request, reply) => {
+    const { appSettings, sessionData } = initialization(request, userOf(request));
+    for (const [name, value] of Object.entries(fixture().headers ?? {})) reply.header(name, value);
+    return sendJson(reply, { success: true, app_settings: appSettings, session_data: sessionData });
+  });
+
+  // The client's copy of its session is not trusted: the reply comes from the server's own records.
+  app.post('/common/api/lite/system/legacy_initialize', async (_request, reply) =>
+    sendJson(reply, { success: true, session_data: fixture().legacy_session_data ?? {} }),
+  );
+
+  app.post('/lapi/rpc/activity/recordActivities', async (request, reply) => {
+    const { records } = bodyOf(request);
+    if (!Array.isArray(records)) return sendJson(reply, { success: false, message: 'No records.' });
+    return sendJson(reply, startupStore(ctx).activityReplies.shift() ?? { success: true });
+  });
+
+  if (!ctx.options.testMode) return;
+
+  app.post('/__demo/startup/user', async (request, reply) => {
+    const userId = Number(bodyOf(request)['userId']);
+    startupStore(ctx).chosenUser = Number.isInteger(userId) && userId > 0 ? userId : undefined;
+    return sendJson(reply, { success: true });
+  });
+
+  app.post('/__demo/startup/settings', async (request, reply) => {
+    const { app_settings, session_data } = bodyOf(request);
+    startupStore(ctx).patch = {
+      app_settings: isRecord(app_settings) ? app_settings : undefined,
+      session_data: isRecord(session_data) ? session_data : undefined,
+    };
+    return sendJson(reply, { success: true });
+  });
+
+  app.post('/__demo/startup/activity-replies', async (request, reply) => {
+    const { replies } = bodyOf(request);
+    startupStore(ctx).activityReplies = Array.isArray(replies) ? replies.filter(isRecord) : [];
+    return sendJson(reply, { success: true });
+  });
+};

@@ -1,0 +1,149 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+// Faults are put on this page's own requests (page.route), so that tests running beside these
+// in other workers never see them.
+const INITIALIZE = '**/lapi/rpc/common/ionic/initialize';
+const LOGIN_SETTINGS = '**/lapi/rpc/login/settings';
+
+// The native boxes inside the kit's input elements.
+const box = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
+const usernameBox = (page: Page) => box(page, 'Username');
+const passwordBox = (page: Page) => box(page, 'Password');
+const button = (page: Page, text: string) => page.locator('ion-button', { hasText: text });
+const alertBox = (page: Page) => page.locator('ion-alert');
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/common\/login$/);
+  await expect(usernameBox(page)).toBeVisible();
+}
+
+async function enterUsername(page: Page, username: string): Promise<void> {
+  await usernameBox(page).fill(username);
+  await button(page, 'Next').click();
+  await expect(passwordBox(page)).toBeVisible();
+}
+
+async function enterPassword(page: Page, password: string): Promise<void> {
+  await passwordBox(page).fill(password);
+  await button(page, 'Login').click();
+}
+
+async function expectAlert(page: Page, title: string, message: string): Promise<void> {
+  await expect(alertBox(page).locator('.alert-title')).toHaveText(title);
+  await expect(alertBox(page).locator('.alert-message')).toContainText(message);
+}
+
+test.describe('login page', () => {
+  test('signs a student in: user name, Next, password, the set-up mask, then the start route', async ({
+    page,
+  }) => {
+    // A slower set-up, so that its mask can be seen.
+    await page.route(INITIALIZE, async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await openLogin(page);
+    await enterUsername(page, 'ann');
+    await enterPassword(page, 'ann-demo');
+
+    await expect(page.locator('ion-loading')).toContainText('Setting up Palvona, please wait...');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a signed-out deep link goes to the login page', async ({ page }) => {
+    await page.goto('/lumoria/sections');
+    await expect(page).toHaveURL(/\/common\/login$/);
+    await expect(usernameBox(page)).toBeVisible();
+  });
+
+  test('a wrong password shows the failure and keeps the password step', async ({ page }) => {
+    await openLogin(page);
+    await enterUsername(page, 'ann');
+    await enterPassword(page, 'not-the-password');
+
+    await expectAlert(page, 'Failed Login', 'Invalid username or password');
+    await alertBox(page).locator('button', { hasText: 'OK' }).click();
+    await expect(passwordBox(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/common\/login$/);
+  });
+
+  test('the multi-factor user picks a factor, enters the code and reaches the start route', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await enterUsername(page, 'max');
+    await enterPassword(page, 'max-demo');
+
+    const challenge = page.locator('mfa-challenge');
+    await expect(challenge).toContainText('2-Step Authentication');
+    await expect(challenge.locator('.mfa-factor-name')).toHaveText(['Authenticator', 'Email']);
+    await challenge.locator('.mfa-factor', { hasText: 'Authenticator' }).click();
+
+    const code = box(page, 'Enter Code');
+    await expect(code).toBeVisible();
+    await expect(challenge.locator('.mfa-name')).toHaveText('Authenticator');
+
+    await code.fill('000000');
+    await challenge.locator('ion-button', { hasText: 'Login' }).click();
+    await expectAlert(page, 'Failed Login', 'Invalid authentication code');
+    await alertBox(page).locator('button', { hasText: 'OK' }).click();
+
+    await code.fill('123456');
+    await code.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a maintenance reply to the login settings shows "System Maintenance"', async ({ page }) => {
+    await page.route(LOGIN_SETTINGS, (route: Route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        headers: { 'qdl-maintenance-login': 'Palvona is being updated until 6 pm.' },
+        body: JSON.stringify({ success: false, message: 'The system is under maintenance.' }),
+      }),
+    );
+    await openLogin(page);
+    await usernameBox(page).fill('ann');
+    await button(page, 'Next').click();
+
+    await expectAlert(page, 'System Maintenance', 'Palvona is being updated until 6 pm.');
+    await alertBox(page).locator('button', { hasText: 'OK' }).click();
+    await expect(page).toHaveURL(/\/common\/login$/);
+    await expect(usernameBox(page)).toBeVisible();
+  });
+
+  const brokenReplies: Array<[string, Parameters<Route['fulfill']>[0]]> = [
+    ['a server error', { status: 500, contentType: 'application/json', body: '{"success":false}' }],
+    [
+      'a body that is not JSON',
+      { status: 200, contentType: 'text/html', body: '<html>Gateway trouble</html>' },
+    ],
+    [
+      'an unsuccessful reply',
+      {
+        status: 200,
+        contentType: 'application/json',
+        body: '{"success":false,"message":"Your term has not begun."}',
+      },
+    ],
+  ];
+  for (const [name, reply] of brokenReplies) {
+    test(`${name} from the set-up gives a message and the login page again`, async ({ page }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await page.route(INITIALIZE, (route: Route) => route.fulfill(reply));
+
+      await openLogin(page);
+      await enterUsername(page, 'ann');
+      await enterPassword(page, 'ann-demo');
+
+      await expect(alertBox(page).locator('.alert-title')).toHaveText('Unable to Start');
+      await expect(alertBox(page).locator('.alert-message')).not.toBeEmpty();
+      await alertBox(page).locator('button', { hasText: 'OK' }).click();
+      await expect(page).toHaveURL(/\/common\/login$/);
+      await expect(usernameBox(page)).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});

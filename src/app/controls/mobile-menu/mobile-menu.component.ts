@@ -1,0 +1,91 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { CommonService } from '../../core/common/common.service';
+import type { MenuItem } from '../../core/common/menu-item';
+import { CssVarDirective } from '../directives/css-var.directive';
+import { PalvonaTextComponent } from '../palvona-text/palvona-text.component';
+import {
+  buildMobileMenu,
+  isBlank,
+  MobileMenuGroup,
+  MobileMenuItem,
+  MobileMenuSection,
+} from './mobile-menu-model';
+
+export const MOBILE_MENU_ID = 'qdl-mobile-menu';
+
+/**
+ * The menu of the phone and narrow-screen layout, shown in the shell's side menu: first the
+ * sections, then one section's application groups with their items.
+ */
+@Component({
+  selector: 'mobile-menu',
+  imports: [CssVarDirective, PalvonaTextComponent],
+  templateUrl: './mobile-menu.component.html',
+  styleUrl: './mobile-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MobileMenuComponent implements OnInit, OnDestroy {
+  private readonly cs = inject(CommonService);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @Input() logoUrl = 'assets/imgs/branding/light/palvona-logo-text.svg';
+
+  sections: MobileMenuSection[] = [];
+  displayMenu = false;
+  /** -1 while the section list is shown. */
+  openSectionIndex = -1;
+
+  private subscription: Subscription | undefined;
+
+  get openSection(): MobileMenuSection | undefined {
+    return this.sections[this.openSectionIndex];
+  }
+
+  ngOnInit(): void {
+    this.subscription = this.cs.menuItems.subscribe((menu) => this.buildMenu(menu));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** Follows an entry's link and closes the side menu; a section without one opens instead. */
+  clickMenuItem(entry: MobileMenuSection | MobileMenuItem, index: number): void {
+    if (!isBlank(entry.link)) {
+      this.cs.navigateMenuItem(entry as MenuItem);
+      void this.menuCtrl.close(MOBILE_MENU_ID);
+    } else if ('type' in entry && entry.type === 'section') {
+      this.openSectionIndex = index;
+    }
+  }
+
+  toggleMenuGroup(group: MobileMenuGroup): void {
+    group.collapsed = !group.collapsed;
+  }
+
+  exitMenuSection(): void {
+    this.openSectionIndex = -1;
+  }
+
+  private buildMenu(menu: unknown): void {
+    this.openSectionIndex = -1;
+    this.sections = buildMobileMenu(menu);
+    if (this.sections.length === 1 && this.sections[0].children.length > 0) {
+      this.openSectionIndex = 0;
+    }
+    this.displayMenu = this.sections.length > 0;
+    this.cdr.markForCheck();
+  }
+}

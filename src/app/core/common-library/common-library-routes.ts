@@ -1,0 +1,37 @@
+import { inject } from '@angular/core';
+import { Routes } from '@angular/router';
+
+import { DEVELOPER_TOOLS_PAGE, EXTERNAL_PAGE, LIBRARY_AUTH_GUARD, LOGIN_PAGE } from './common-library-shell';
+import { DeveloperToolsGuard } from './developer-tools.guard';
+
+// The pages belong to other layers; the app provides their loaders.
+const loadLoginPage = () => inject(LOGIN_PAGE)();
+const loadExternalPage = () => inject(EXTERNAL_PAGE)();
+
+/**
+ * The common library's routes. The app registers its own `common/login` ahead of these, and the
+ * first matching route wins.
+ */
+export const commonLibraryRoutes: Routes = [
+  { path: '', redirectTo: 'common/login', pathMatch: 'full' },
+  { path: 'common/login', pathMatch: 'full', loadComponent: loadLoginPage },
+  {
+    path: 'common/help-manual',
+    pathMatch: 'full',
+    canActivate: [LIBRARY_AUTH_GUARD],
+    loadComponent: loadExternalPage,
+  },
+  {
+    path: 'common/admin-support',
+    pathMatch: 'full',
+    canActivate: [LIBRARY_AUTH_GUARD],
+    loadComponent: loadExternalPage,
+  },
+  {
+    path: 'developer-tools',
+    pathMatch: 'full',
+    canActivate: [DeveloperToolsGuard],
+    data: { area: 'developer-tools' },
+    loadComponent: () => inject(DEVELOPER_TOOLS_PAGE)(),
+  },
+];

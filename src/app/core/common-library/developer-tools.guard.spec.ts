@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { defer, Observable, of, throwError } from 'rxjs';
+
+import { SessionService } from '../session/session.service';
+import { StartService } from '../start/start.service';
+import { LOGIN_RESUMER } from './common-library-shell';
+import { DeveloperToolsGuard } from './developer-tools.guard';
+
+type Outcome = 'user' | 'nobody' | 'fails';
+
+describe('DeveloperToolsGuard', () => {
+  function setUp(options: { isHq?: unknown; resume: Outcome; hqAfterStart?: boolean; startFails?: boolean }) {
+    const session = new SessionService();
+    if (options.isHq !== undefined) session.put('is_hq', options.isHq);
+    const resumeLogin = vi.fn((): Observable<unknown> =>
+      options.resume === 'fails'
+        ? throwError(() => new Error('no session'))
+        : of(options.resume === 'user' ? { user_id: 5 } : undefined),
+    );
+    const initialize = vi.fn(() =>
+      defer(() => {
+        if (options.startFails) return throwError(() => new Error('initialise failed'));
+        session.put('is_hq', !!options.hqAfterStart);
+        return of({});
+      }),
+    );
+    const navigateByUrl = vi.fn(() => Promise.resolve(true));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SessionService, useValue: session },
+        { provide: StartService, useValue: { initialize } },
+        { provide: LOGIN_RESUMER, useValue: { resumeLogin } },
+        { provide: Router, useValue: { navigateByUrl } },
+      ],
+    });
+    return { guard: TestBed.inject(DeveloperToolsGuard), resumeLogin, initialize, navigateByUrl };
+  }
+
+  it.each([
+    ['passes support staff at once', { isHq: true, resume: 'fails' as Outcome }, true, 0, false],
+    ['passes support staff marked by text', { isHq: '1', resume: 'fails' as Outcome }, true, 0, false],
+    [
+      'sends a user whose login cannot be resumed to the login page',
+      { resume: 'fails' as Outcome },
+      false,
+      0,
+      true,
+    ],
+    ['refuses when the resumed login gives nobody', { resume: 'nobody' as Outcome }, false, 0, false],
+    [
+      'passes a resumed user who is support staff after start-up',
+      { resume: 'user' as Outcome, hqAfterStart: true },
+      true,
+      1,
+      false,
+    ],
+    [
+      'refuses a resumed user who is not support staff',
+      { isHq: false, resume: 'user' as Outcome },
+      false,
+      1,
+      false,
+    ],
+    ['refuses when the start-up fails', { resume: 'user' as Outcome, startFails: true }, false, 1, false],
+  ])('%s', async (_name, options, passes, starts, toLogin) => {
+    const { guard, initialize, navigateByUrl } = setUp(options);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    expect(await guard.canActivate()).toBe(passes);
+    expect(initialize).toHaveBeenCalledTimes(starts);
+    expect(navigateByUrl).toHaveBeenCalledTimes(toLogin ? 1 : 0);
+    if (toLogin) expect(navigateByUrl).toHaveBeenCalledWith('/common/login');
+  });
+});

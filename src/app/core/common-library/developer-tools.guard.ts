@@ -1,0 +1,42 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+
+import { SessionService } from '../session/session.service';
+import { StartService } from '../start/start.service';
+import { Utils } from '../utils/utils';
+import { LOGIN_RESUMER } from './common-library-shell';
+
+const LOGIN_ROUTE = '/common/login';
+
+/** Lets only the maker's support staff (`is_hq`) into the developer tools. */
+@Injectable({ providedIn: 'root' })
+export class DeveloperToolsGuard {
+  private readonly session = inject(SessionService);
+  private readonly start = inject(StartService);
+  private readonly resumer = inject(LOGIN_RESUMER);
+  private readonly router = inject(Router);
+
+  async canActivate(): Promise<boolean> {
+    if (this.isHq()) return true;
+    let user: unknown;
+    try {
+      user = await firstValueFrom(this.resumer.resumeLogin(), { defaultValue: undefined });
+    } catch {
+      void this.router.navigateByUrl(LOGIN_ROUTE);
+      return false;
+    }
+    if (user === undefined || user === null) return false;
+    try {
+      await firstValueFrom(this.start.initialize(), { defaultValue: undefined });
+    } catch (error) {
+      console.error('DeveloperToolsGuard: the app could not be set up', error);
+      return false;
+    }
+    return this.isHq();
+  }
+
+  private isHq(): boolean {
+    return Utils.parseBool(this.session.get('is_hq'));
+  }
+}

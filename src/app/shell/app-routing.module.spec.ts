@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { BehaviorSubject } from 'rxjs';
+
+import { ExternalPageAddressService } from '../controls/external-page/external-page-address.service';
+import { ExternalPageComponent } from '../controls/external-page/external-page.component';
+import { CommonService } from '../core/common/common.service';
+import { PersistentStoreService } from '../core/environment/persistent-store.service';
+import { SessionService } from '../core/session/session.service';
+import { appRoutes } from './app-routing.module';
+import { AuthService } from './auth/auth.service';
+import { AuthGuard } from './guards/auth.guard';
+import { PublicRouteGuard } from './guards/public-route.guard';
+import { PlvService } from './start-access/plv.service';
+
+async function setUp() {
+  const guarded: string[] = [];
+  const guard = (name: string) => ({
+    canActivate: (route: ActivatedRouteSnapshot) => {
+      guarded.push(`${name} ${route.routeConfig?.path}`);
+      return true;
+    },
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(appRoutes),
+      { provide: AuthGuard, useValue: guard('auth') },
+      { provide: PublicRouteGuard, useValue: guard('public') },
+      { provide: AuthService, useValue: { doLogout: vi.fn() } },
+      {
+        provide: CommonService,
+        useValue: { addReuseOptions: vi.fn(), pageCreateNavBack: () => () => undefined },
+      },
+      {
+        provide: ExternalPageAddressService,
+        useValue: { build: (url: string) => url, isShowable: () => true },
+      },
+      {
+        provide: PersistentStoreService,
+        useValue: { get: vi.fn(), set: vi.fn(), getObject: vi.fn(), setObject: vi.fn() },
+      },
+      {
+        provide: PlvService,
+        useValue: {
+          restrictAccess$: new BehaviorSubject(true),
+          forceStartRoute: () => false,
+          noMobileAccessMsg: ['No mobile access.'],
+          shouldShowNoAccessLoginLink: false,
+        },
+      },
+    ],
+  });
+  TestBed.inject(SessionService).populate({ user: { first_name: 'Ann' } });
+  const harness = await RouterTestingHarness.create();
+  const router = TestBed.inject(Router);
+  /** The deepest route of the primary outlet, as the app root reads it. */
+  const deepest = () => {
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    return route;
+  };
+  return { harness, router, guarded, deepest };
+}
+
+describe('root routes', () => {
+  it.each([
+    ['evaluations/hub/5', 'evaluations', 'meritan3'],
+    ['home', 'home', undefined],
+    ['quizarro/tests/take-list', 'quizarro', 'deduzorez'],
+    ['system/help', 'system', undefined],
+  ])('%s opens the stand-in page of its area', async (url, area, currentApplication) => {
+    const { harness, deepest } = await setUp();
+    await harness.navigateByUrl(url);
+    const text = harness.routeNativeElement?.textContent;
+    expect(text).toContain(`The area "${area}" is not available in this build.`);
+    expect(text).toContain('/' + url);
+    expect(deepest().data['currentApplication']).toBe(currentApplication);
+  });
+
+  it.each([
+    ['ext/catalog/page', undefined],
+    ['ext', undefined],
+    ['schedules/home', 'rotavel'],
+  ])(
+    '%s opens the external page frame with the URL of the navigation state',
+    async (url, currentApplication) => {
+      const { harness, router, deepest } = await setUp();
+      await router.navigateByUrl(url, { state: { url: 'https://example.test/page' } });
+      harness.detectChanges();
+      expect(deepest().component).toBe(ExternalPageComponent);
+      expect(deepest().data['currentApplication']).toBe(currentApplication);
+      expect(harness.routeNativeElement?.querySelector('iframe')?.getAttribute('src')).toBe(
+        'https://example.test/page',
+      );
+    },
+  );
+
+  it.each(['schedules/home/more', 'nowhere'])('%s matches no entry', async (url) => {
+    const { router } = await setUp();
+    await expect(router.navigateByUrl(url)).rejects.toThrow(/Cannot match any routes/);
+  });
+
+  it('system/access/no-access opens the no-access page', async () => {
+    const { harness } = await setUp();
+    await harness.navigateByUrl('system/access/no-access');
+    const text = harness.routeNativeElement?.textContent;
+    expect(text).toContain('Hi Ann,');
+    expect(text).toContain('No mobile access.');
+  });
+
+  it('every root route but site stands behind the sign-in', async () => {
+    const { router, guarded } = await setUp();
+    await router.navigateByUrl('site/open/page');
+    await router.navigateByUrl('lumoria/sections');
+    expect(guarded).toEqual(['public site', 'auth lumoria']);
+    for (const route of appRoutes) {
+      expect(route.canActivate).toEqual([route.path === 'site' ? PublicRouteGuard : AuthGuard]);
+      expect(route.loadChildren ?? route.loadComponent ?? route.children).toBeDefined();
+    }
+  });
+});

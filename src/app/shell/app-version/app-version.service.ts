@@ -1,0 +1,267 @@
+import { inject, Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { BehaviorSubject, firstValueFrom, Observable, Subscriber, Subscription } from 'rxjs';
+
+import { AppConfigCheck } from '../../core/common/app-config-check';
+import { EnvironmentService } from '../../core/environment/environment.service';
+import { scrubValue } from '../../core/errors/error-report-scrubber';
+import { HttpService } from '../../core/http/http.service';
+import { ClientMessageService } from '../../core/messages/client-message.service';
+import { NetworkService } from '../../core/network/network.service';
+import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
+import { APP_VERSION_SETTINGS } from './app-version-settings';
+import { DeployService } from './deploy.service';
+import { allowedRemoteConfig, validApiUrl } from './remote-config';
+
+/** The remote configuration request. */
+export interface AppConfigRequest {
+  api_key: string;
+  app_id: string;
+  app_version: string;
+  ionic_build_id?: string;
+  platform: 'android' | 'ios' | 'browser';
+}
+
+/** The members of the remote configuration reply's `data` that the app reads. */
+export interface AppConfigData {
+  update_available?: unknown;
+  update_required?: unknown;
+  api_url?: unknown;
+  config?: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The phone app's version and remote configuration: whether an update is available or required,
+ * the server address and configuration values. Sign-in, the login page and menu navigation wait for
+ * it; a required update runs before the work that waited.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppVersionService implements AppConfigCheck {
+  private readonly env = inject(EnvironmentService);
+  private readonly http = inject(HttpService);
+  private readonly network = inject(NetworkService);
+  private readonly cms = inject(ClientMessageService);
+  private readonly platform = inject(Platform);
+  private readonly deploy = inject(DeployService);
+  private readonly appInfo = inject(APP_INFO_PLUGIN);
+  private readonly settings = inject(APP_VERSION_SETTINGS);
+
+  /** True once the app's package and version, the network state and live updates are known (or failed). */
+  readonly ready$ = new BehaviorSubject<boolean>(false);
+  /** True once a configuration request has ended in any way. */
+  readonly loaded$ = new BehaviorSubject<boolean>(false);
+  private readonly _debug = this.env.getDebugLevel('app_deploy');
+  private _updateRequired = false;
+  private _updateAvailable = false;
+  private _hasLoaded = false;
+
+  constructor() {
+    void this.start();
+  }
+
+  get updateRequired(): boolean {
+    return this._updateRequired;
+  }
+
+  get updateAvailable(): boolean {
+    return this._updateAvailable;
+  }
+
+  get hasLoaded(): boolean {
+    return this._hasLoaded;
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await this.platform.ready();
+      const [packageName, versionNumber] = await Promise.all([
+        this.appInfo.getPackageName(),
+        this.appInfo.getVersionNumber(),
+        this.network.ready(),
+      ]);
+      this.env.appId = packageName;
+      this.env.appVersion = versionNumber;
+      await this.deploy.initialize();
+    } catch (error) {
+      // In a browser the phone shell's plug-ins are missing.
+      console.log('Error when getting initial version... silently continuing', error);
+    }
+    this.ready$.next(true);
+  }
+
+  /**
+   * Runs the configuration check when subscribed, then the follow-up, whose values, failure and
+   * completion are passed on. Without a follow-up it emits one empty value and completes. A
+   * required update runs first and holds the follow-up back until it has run.
+   */
+  loadAppConfig(): Observable<undefined>;
+  loadAppConfig<T>(followUp: Observable<T>, showMessage?: boolean): Observable<T>;
+  loadAppConfig<T>(followUp?: Observable<T>, showMessage?: boolean): Observable<T | undefined>;
+  loadAppConfig<T>(followUp?: Observable<T>, showMessage = false): Observable<T | undefined> {
+    return new Observable<T | undefined>((subscriber) => {
+      const inner = new Subscription();
+      void this.runCheck(followUp, showMessage, subscriber, inner);
+      return inner;
+    });
+  }
+
+  private async runCheck<T>(
+    followUp: Observable<T> | undefined,
+    showMessage: boolean,
+    subscriber: Subscriber<T | undefined>,
+    inner: Subscription,
+  ): Promise<void> {
+    const passOn = () => this.passOn(followUp, subscriber, inner);
+    if (this.env.isDebug('bypass_app_version_check')) {
+      passOn();
+      return;
+    }
+
+    let body: AppConfigRequest;
+    try {
+      body = await this.buildRequest();
+    } catch (error) {
+      console.log('Error when getting versioning... silently continuing', error);
+      this._hasLoaded = true;
+      passOn();
+      this.loaded$.next(true);
+      return;
+    }
+
+    if (!this.network.isOnline) {
+      passOn();
+      this.loaded$.next(true);
+      return;
+    }
+
+    const skipUpdate = this.env.isDebug('skip_app_update');
+    let data: AppConfigData;
+    try {
+      const reply = await firstValueFrom(this.http.post<unknown>(this.servicesUrl(), body), {
+        defaultValue: undefined,
+      });
+      data = isRecord(reply) && isRecord(reply['data']) ? reply['data'] : {};
+    } catch (error) {
+      if (followUp) passOn();
+      else subscriber.error(error);
+      this.loaded$.next(true);
+      return;
+    }
+
+    try {
+      this.applyReply(data);
+      if (showMessage) await this.showConfiguredMessage();
+    } catch (error) {
+      console.warn('The remote configuration could not be applied', error);
+    }
+    this._hasLoaded = true;
+    if (this._updateRequired && !skipUpdate) this.handleUpdate(followUp, subscriber);
+    else passOn();
+    this.loaded$.next(true);
+  }
+
+  /** The update window, shown only when an update is available. */
+  showUpdateWindow<T>(followUp?: Observable<T>, subscriber?: Subscriber<T | undefined>): void {
+    if (!this._updateAvailable) return;
+    const required = this._updateRequired;
+    const buttons = [
+      { text: 'Update Now', proceed: true, handler: () => this.handleUpdate(followUp, subscriber) },
+    ];
+    if (!required) {
+      buttons.unshift({
+        text: 'Update Later',
+        proceed: false,
+        handler: () => {
+          if (followUp && subscriber) followUp.subscribe(subscriber);
+        },
+      });
+    }
+    void this.cms.showConfirmation(
+      'Update ' + (required ? 'Required' : 'Available'),
+      required
+        ? 'An update is required to continue using this application. Please click "Update Now" to update'
+        : 'An update is available. To update click "Update Now"',
+      { buttons },
+    );
+  }
+
+  /** Runs the whole update, then passes the follow-up on to the subscriber. */
+  handleUpdate<T>(followUp?: Observable<T>, subscriber?: Subscriber<T | undefined>): void {
+    this.deploy.doUpdate().then(
+      () => {
+        if (followUp && subscriber) followUp.subscribe(subscriber);
+      },
+      (error: unknown) => {
+        console.warn('App update failed', error);
+        subscriber?.error(error);
+      },
+    );
+  }
+
+  private passOn<T>(
+    followUp: Observable<T> | undefined,
+    subscriber: Subscriber<T | undefined>,
+    inner: Subscription,
+  ): void {
+    if (followUp) {
+      inner.add(followUp.subscribe(subscriber));
+    } else {
+      subscriber.next(undefined);
+      subscriber.complete();
+    }
+  }
+
+  private async buildRequest(): Promise<AppConfigRequest> {
+    await this.platform.ready();
+    const [packageName, versionNumber] = this.env.isDebug('mobile_global_services')
+      ? [this.env.getValue<unknown>('packageName'), this.env.getValue<unknown>('versionNumber')]
+      : await Promise.all([this.appInfo.getPackageName(), this.appInfo.getVersionNumber()]);
+    const body: AppConfigRequest = {
+      api_key: this.settings.servicesApiKey,
+      app_id: packageName ? String(packageName) : this.settings.defaultAppId,
+      app_version: versionNumber ? String(versionNumber) : '1.0.0',
+      platform: this.platform.is('android') ? 'android' : this.platform.is('ios') ? 'ios' : 'browser',
+    };
+    if (this.deploy.enabled) {
+      body.ionic_build_id = (await this.deploy.currentVersion)?.buildId ?? '';
+    }
+    return body;
+  }
+
+  private applyReply(data: AppConfigData): void {
+    if (data.update_available) {
+      this._updateAvailable = true;
+      this._updateRequired = !!data.update_required;
+    } else {
+      this._updateAvailable = false;
+      this._updateRequired = false;
+    }
+    if (data.api_url !== undefined && data.api_url !== null) {
+      const apiUrl = validApiUrl(data.api_url);
+      if (apiUrl) this.env.setApiUrl(apiUrl);
+      else console.warn('The remote configuration gave an unusable server address');
+    }
+    const config = allowedRemoteConfig(data.config);
+    if (config) this.env.setAppDataFromVersionConfig(config);
+    if (this._debug) console.log('[APP_DEPLOY] remote configuration', scrubValue({ ...data, config }));
+  }
+
+  private async showConfiguredMessage(): Promise<void> {
+    const message = this.env.getValue<unknown>('message');
+    if (!isRecord(message)) return;
+    const alert = await this.cms.showMessage(
+      typeof message['title'] === 'string' && message['title'] ? message['title'] : 'Notice',
+      typeof message['message'] === 'string' && message['message'] ? message['message'] : 'Unknown Message',
+    );
+    await alert.onDidDismiss();
+  }
+
+  private servicesUrl(): string {
+    const configured = this.env.getValue<unknown>('servicesUrl');
+    return typeof configured === 'string' && configured ? configured : this.settings.servicesUrl;
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * What the phone app's remote configuration may change. Its values are merged into the values the
+ * host page would otherwise give, so only keys that change what the user sees pass: guard switches,
+ * direct links, tokens, redirects and server addresses never come from there.
+ */
+export const REMOTE_CONFIG_KEYS: readonly string[] = [
+  'message',
+  'loginLogoPath',
+  'loginColor1',
+  'loginColor2',
+  'loginColor3',
+  'showScreenRecorder',
+  'supportMode',
+];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The members of a remote configuration that may be merged; the others are reported and dropped. */
+export function allowedRemoteConfig(config: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(config)) return undefined;
+  const allowed: Record<string, unknown> = {};
+  const dropped: string[] = [];
+  for (const [key, value] of Object.entries(config)) {
+    if (REMOTE_CONFIG_KEYS.includes(key)) allowed[key] = value;
+    else dropped.push(key);
+  }
+  if (dropped.length) console.warn('Remote configuration values ignored:', dropped.join(', '));
+  return allowed;
+}
+
+/** The server address of a remote configuration, when it is an absolute http or https address. */
+export function validApiUrl(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url) return undefined;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,66 @@
+import { inject, Injectable } from '@angular/core';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { defer, firstValueFrom, Observable } from 'rxjs';
+
+import { WindowRef } from '../../core/common-library/window-ref';
+import { EnvironmentService } from '../../core/environment/environment.service';
+import { ClientMessageService } from '../../core/messages/client-message.service';
+import { StartService } from '../../core/start/start.service';
+import { AuthService } from '../auth/auth.service';
+import { showStartFailure } from '../login/start-failure';
+import { isAuthGuardDisabled } from './auth-guard-switch';
+import { resumeLogin } from './resume-login';
+
+const LOGIN_ROUTE = '/common/login';
+
+/**
+ * Lets a navigation in only with a signed-in user and an initialised app. Without a current user it
+ * resumes the login; a user who cannot be signed in again goes to the login page.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard {
+  private readonly auth = inject(AuthService);
+  private readonly env = inject(EnvironmentService);
+  private readonly start = inject(StartService);
+  private readonly cms = inject(ClientMessageService);
+  private readonly router = inject(Router);
+  private readonly win = inject(WindowRef);
+
+  canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Observable<boolean | UrlTree> {
+    return this.checkAuthentication();
+  }
+
+  checkAuthentication(): Observable<boolean | UrlTree> {
+    return defer(() => this.decide());
+  }
+
+  private async decide(): Promise<boolean | UrlTree> {
+    // With a current user the answer is immediate: the initialiser's own navigations (a forced
+    // start route) pass through here while it runs, and must not wait for it.
+    if (isAuthGuardDisabled(this.env) || this.auth.authenticated()) {
+      return true;
+    }
+    // A resumed login that answers nothing counts as failed: there is no one to let in.
+    if (!(await resumeLogin(this.auth))) {
+      return this.leaveForLogin();
+    }
+    try {
+      await firstValueFrom(this.start.initialize(), { defaultValue: undefined });
+      return true;
+    } catch (error) {
+      // The way back after a failed set-up is the login page, not a dead navigation.
+      await showStartFailure(this.cms, error);
+      return this.router.parseUrl(LOGIN_ROUTE);
+    }
+  }
+
+  private leaveForLogin(): boolean | UrlTree {
+    if (!this.env.isDesktop() || this.env.isLockdown() || this.env.getLoginAPI().usesLoginPage) {
+      return this.router.parseUrl(LOGIN_ROUTE);
+    }
+    // The desktop host page signs in on the server's own login page.
+    const location = this.win.getNativeWindow().location;
+    location.href = location.origin + '/common/login/login.php';
+    return false;
+  }
+}

@@ -1,0 +1,94 @@
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  SimpleChanges,
+  ViewChild,
+} from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { MfaFactor } from '../auth/mfa-factor';
+
+/** The second-factor step of the login: the choice of factor, then the code for it. */
+@Component({
+  selector: 'mfa-challenge',
+  templateUrl: './mfa-challenge.component.html',
+  styleUrl: './mfa-challenge.component.scss',
+  imports: [IonicModule],
+})
+export class MfaChallengeComponent implements OnChanges {
+  @Input() factorData: MfaFactor[] = [];
+  @Input() promptType = '';
+  /** 0 none, 1 choose a factor, 2 answer it. */
+  @Input() mfaStep = 0;
+  @Input() mfaName = '';
+
+  @Output() readonly mfaType = new EventEmitter<MfaFactor>();
+  @Output() readonly response = new EventEmitter<string>();
+  @Output() readonly submit = new EventEmitter<void>();
+  @Output() readonly back = new EventEmitter<void>();
+
+  @ViewChild('codeBox', { read: ElementRef }) codeBox: ElementRef<HTMLElement> | undefined;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['mfaStep'] && this.mfaStep === 2) {
+      setTimeout(() => this.focusCodeBox());
+    }
+  }
+
+  submitType(factor: MfaFactor): void {
+    for (const each of this.factorData) {
+      each.selected = false;
+    }
+    factor.selected = true;
+    this.mfaType.emit(factor);
+  }
+
+  submitResponse(text: string): void {
+    this.response.emit(text);
+  }
+
+  submitForm(): void {
+    this.submit.emit();
+  }
+
+  goBack(): void {
+    this.back.emit();
+  }
+
+  /** The form's own submit event stays inside, so that only the `submit` output reaches the page. */
+  onFormSubmit(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.submitForm();
+  }
+
+  onCodeEnter(event: Event): void {
+    event.preventDefault();
+    this.submitForm();
+  }
+
+  onCodeInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.submitResponse(value ?? '');
+  }
+
+  iconClasses(factor: MfaFactor): string {
+    return typeof factor.iconCls === 'string' ? factor.iconCls : '';
+  }
+
+  private focusCodeBox(): void {
+    const box = this.codeBox?.nativeElement as (HTMLElement & { setFocus?: () => Promise<void> }) | undefined;
+    if (!box?.isConnected) {
+      return;
+    }
+    if (typeof box.setFocus === 'function') {
+      void box.setFocus();
+    } else {
+      box.focus();
+    }
+  }
+}
