@@ -1,0 +1,141 @@
+import { createHash } from 'node:crypto';
+
+import { expect, test, type Page } from '@playwright/test';
+import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
+
+type Bridge = {
+  storageOpen(db: string): Promise<unknown>;
+  storageQuery(request: { db_name: string; sql: string; params?: unknown[] }): Promise<{ cursor?: unknown }>;
+  storageNext(cursor: unknown): Promise<{ row?: Record<string, unknown> }>;
+  storageComplete(cursor: unknown): Promise<unknown>;
+};
+
+const box = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
+const button = (page: Page, text: string) => page.locator('ion-button', { hasText: text });
+
+/** The demo server's API: login, initialisation, data and the session check. Pages and assets stay reachable. */
+function isServerCall(url: URL): boolean {
+  return (
+    url.pathname.startsWith('/lapi/') ||
+    url.pathname.endsWith('.php') ||
+    url.pathname.startsWith('/services/')
+  );
+}
+
+// Inside the lockdown browser the app opens the test list of its default lockdown type.
+const LOCKDOWN_START = /\/quizarro\/tests\/take-list$/;
+
+/** A page inside the fake Windows lockdown host. */
+async function openLockdownPage(page: Page, hostValues: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
+  // Host values merged into whatever the host page sets up.
+  await page.addInitScript((extra) => {
+    let config: Record<string, unknown> = { ...extra };
+    Object.defineProperty(window, 'IONIC_APP_CONFIG', {
+      configurable: true,
+      get: () => config,
+      set: (value: Record<string, unknown>) => (config = { ...value, ...extra }),
+    });
+  }, hostValues);
+}
+
+/**
+ * The login page first tries to resume a server session of the lockdown browser; with none, it says
+ * so and leaves the form for the credentials.
+ */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/common/login');
+  await dismissAlert(page, 'Authentication Error');
+}
+
+async function dismissAlert(page: Page, title: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await box(page, 'Username').fill(username);
+  await button(page, 'Next').click();
+  await box(page, 'Password').fill(password);
+  await button(page, 'Login').click();
+}
+
+/** Every later server call fails, as with no connection; then the login page opens afresh. */
+async function goOffline(page: Page): Promise<void> {
+  await page.route(isServerCall, (route) => route.abort('internetdisconnected'));
+  await openLogin(page);
+}
+
+async function storedUser(page: Page, username: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (name) => {
+    const bridge = (window as unknown as { QDL_BRIDGE: Bridge }).QDL_BRIDGE;
+    await bridge.storageOpen('common');
+    const { cursor } = await bridge.storageQuery({
+      db_name: 'common',
+      sql: 'SELECT * FROM users WHERE username = ?',
+      params: [name],
+    });
+    const { row } = await bridge.storageNext(cursor);
+    await bridge.storageComplete(cursor);
+    return row;
+  }, username);
+}
+
+/** The shared PIN hash: SHA-256 over the PIN followed by the digest of the lower-cased user name. */
+function pinHash(pin: string, username: string): string {
+  const nameDigest = createHash('sha256').update(username.toLowerCase()).digest();
+  return createHash('sha256')
+    .update(Buffer.concat([Buffer.from(pin), nameDigest]))
+    .digest('base64');
+}
+
+test.describe('sign-in inside the lockdown browser', () => {
+  // Two sign-ins, each with a password hash that is slow on purpose.
+  test.describe.configure({ timeout: 60_000 });
+
+  test('a user who signed in online once signs in offline with the same password', async ({ page }) => {
+    await openLockdownPage(page);
+    await openLogin(page);
+    await signIn(page, 'ann', 'ann-demo');
+    await expect(page).toHaveURL(LOCKDOWN_START);
+    const row = await storedUser(page, 'ann');
+    expect(row?.['password']).toMatch(/^pbkdf2-sha256\$/);
+
+    await goOffline(page);
+    // Offline, a refused password can only be answered with the need to sign in online.
+    await signIn(page, 'ann', 'not-the-password');
+    await expect(page.locator('ion-alert .alert-message')).toContainText('logging in for the first time');
+    await dismissAlert(page, 'Failed Login');
+
+    await box(page, 'Password').fill('ann-demo');
+    await button(page, 'Login').click();
+    await expect(page).toHaveURL(LOCKDOWN_START);
+  });
+
+  test('a remembered user creates a PIN when signing in online', async ({ page }) => {
+    await openLockdownPage(page, { rememberme: '1' });
+    await openLogin(page);
+    await signIn(page, 'ann', 'ann-demo');
+
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText('Create a PIN');
+    // Too short: asked again.
+    await prompt.locator('input').fill('123');
+    await prompt.locator('button', { hasText: 'OK' }).click();
+    // A new, empty prompt in place of the dismissed one.
+    await expect(prompt.locator('input')).toHaveValue('');
+    await expect(prompt.locator('.alert-title')).toHaveText('Create a PIN');
+    await prompt.locator('input').fill('2468');
+    await prompt.locator('button', { hasText: 'OK' }).click();
+    await expect(page).toHaveURL(LOCKDOWN_START);
+
+    const row = await storedUser(page, 'ann');
+    expect(row?.['remember_me_pin']).toBe(pinHash('2468', 'ann'));
+  });
+
+  test.fixme('the remembered user signs in offline with the PIN', () => {
+    // No screen of this build asks for the PIN: AuthService.loginUsingOfflinePin has no caller.
+  });
+});
