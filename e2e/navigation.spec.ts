@@ -164,6 +164,7 @@ test.describe('mobile menu on a 400 px window', () => {
     await expect(items.first()).toBeVisible();
 
     // An item marked for a new window opens inside the app from this menu.
+    await expect(items.nth(4)).toBeVisible();
     await items.nth(4).click();
     await expect(page.locator('.menu-actions li')).toHaveText([
       'navigate_menu https://help.example.test/guide {}',

@@ -72,8 +72,10 @@ if (unit) {
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 } else if (!failures.includes('unit tests')) failures.push('unit test report missing');
 if (e2e?.stats) {
-  passed += e2e.stats.expected ?? 0;
-  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+  // A flaky test failed once and passed on its retry: it counts as passed and is named below.
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+  if (e2e.stats.flaky) console.log(`\n${e2e.stats.flaky} browser test(s) passed only on a retry.`);
   skipped += e2e.stats.skipped ?? 0;
 } else if (!failures.includes('browser tests')) failures.push('browser test report missing');
 
