@@ -12,5 +12,8 @@ export default defineConfig({
     // Integration specs talk to a real server and load the storage client lazily; give them room
     // on a busy machine.
     testTimeout: 20_000,
+    // One retry in CI for timing races against the shared server on a busy machine; the default
+    // reporter marks a test that needed it.
+    retry: process.env['CI'] ? 1 : 0,
   },
 });

@@ -118,8 +118,7 @@ describe('NetworkService', () => {
       try {
         const { network } = await startNetwork({ debug: ['lockdown'] });
         vi.advanceTimersByTime(60_000);
-        await settle();
-        expect((await loggedRequests(CHECK_PATH)).length).toBe(3);
+        await vi.waitFor(async () => expect((await loggedRequests(CHECK_PATH)).length).toBe(3));
         network.ngOnDestroy();
         vi.advanceTimersByTime(60_000);
         await settle();

@@ -107,9 +107,12 @@ describe('DeployService', () => {
     await expect(deploy.doUpdate()).rejects.toThrow('offline');
     expect(errors(alerts)).toEqual(['Could not install app update. Ensure this device is online.']);
     expect(deploy.currentUpdateStep).toBe('check');
-    await settle();
-    const reports = await loggedRequests(LOG_PATH);
-    expect(reports).toHaveLength(1);
+    // The report goes out on its own, after the failure has been shown.
+    const reports = await vi.waitFor(async () => {
+      const logged = await loggedRequests(LOG_PATH);
+      expect(logged).toHaveLength(1);
+      return logged;
+    });
     expect(reports[0].query).toMatchObject({
       qdltoken: '00000000-0000-4000-8000-000000000000',
       action: 'error',
@@ -153,9 +156,14 @@ describe('DeployService', () => {
     expect(errors(alerts)).toEqual([message]);
     expect(deploy.currentUpdateStep).toBe('check');
     expect(liveUpdate.calls).not.toContain('reloadApp');
-    await settle();
-    const reports = await loggedRequests(LOG_PATH);
-    expect(reports.map((report) => JSON.parse(report.query.info).step)).toEqual(reported ? [reported] : []);
+    const steps = async () =>
+      (await loggedRequests(LOG_PATH)).map((report) => JSON.parse(report.query.info).step);
+    if (reported) {
+      await vi.waitFor(async () => expect(await steps()).toEqual([reported]));
+    } else {
+      await settle();
+      expect(await steps()).toEqual([]);
+    }
   });
 
   it('tells the user once when the reload fails', async () => {
