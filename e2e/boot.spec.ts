@@ -1,4 +1,31 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+/**
+ * Follows the page's requests; the returned function waits until none is open and none has started
+ * or ended for `quietMs`. Unlike the `networkidle` load state, which is reached once per document
+ * load, this also covers requests that the app starts after its first idle moment.
+ */
+function trackNetwork(page: Page, quietMs = 500): () => Promise<void> {
+  const open = new Set<Request>();
+  let lastActivity = Date.now();
+  const ended = (request: Request) => {
+    open.delete(request);
+    lastActivity = Date.now();
+  };
+  page.on('request', (request) => {
+    open.add(request);
+    lastActivity = Date.now();
+  });
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () =>
+    expect
+      .poll(() => open.size === 0 && Date.now() - lastActivity >= quietMs, {
+        message: 'the network stays idle',
+        intervals: [100],
+      })
+      .toBe(true);
+}
 
 test.describe('start-up', () => {
   test('the app boots without console errors', async ({ page }) => {
@@ -7,10 +34,17 @@ test.describe('start-up', () => {
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(err.message));
+    const quiet = trackNetwork(page);
 
     await page.goto('/');
     await expect(page.locator('app-root ion-app')).toBeAttached();
     await expect(page.locator('app-root')).toHaveAttribute('ng-version', /^21\./);
+    // Errors of start-up come from the first route too (its lazy chunk and the requests it makes),
+    // so look only once the login page shows and nothing is loading any more.
+    await expect(page).toHaveURL(/\/common\/login$/);
+    await expect(page.locator('input[placeholder="Username"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await quiet();
     expect(errors).toEqual([]);
   });
 

@@ -91,6 +91,25 @@ function pinHash(pin: string, username: string): string {
     .digest('base64');
 }
 
+/**
+ * Ann signs in online as the remembered user and answers the PIN prompt with each of `pins` in
+ * turn; every answer but the last is refused as too short and asked for again.
+ */
+async function signInRemembered(page: Page, pins: string[]): Promise<void> {
+  await openLockdownPage(page, { rememberme: '1' });
+  await openLogin(page);
+  await signIn(page, 'ann', 'ann-demo');
+  const prompt = page.locator('ion-alert');
+  for (const pin of pins) {
+    // Each answer gets a new, empty prompt in place of the dismissed one.
+    await expect(prompt.locator('.alert-title')).toHaveText('Create a PIN');
+    await expect(prompt.locator('input')).toHaveValue('');
+    await prompt.locator('input').fill(pin);
+    await prompt.locator('button', { hasText: 'OK' }).click();
+  }
+  await expect(page).toHaveURL(LOCKDOWN_START);
+}
+
 test.describe('sign-in inside the lockdown browser', () => {
   // Two sign-ins, each with a password hash that is slow on purpose.
   test.describe.configure({ timeout: 60_000 });
@@ -115,27 +134,19 @@ test.describe('sign-in inside the lockdown browser', () => {
   });
 
   test('a remembered user creates a PIN when signing in online', async ({ page }) => {
-    await openLockdownPage(page, { rememberme: '1' });
-    await openLogin(page);
-    await signIn(page, 'ann', 'ann-demo');
-
-    const prompt = page.locator('ion-alert');
-    await expect(prompt.locator('.alert-title')).toHaveText('Create a PIN');
-    // Too short: asked again.
-    await prompt.locator('input').fill('123');
-    await prompt.locator('button', { hasText: 'OK' }).click();
-    // A new, empty prompt in place of the dismissed one.
-    await expect(prompt.locator('input')).toHaveValue('');
-    await expect(prompt.locator('.alert-title')).toHaveText('Create a PIN');
-    await prompt.locator('input').fill('2468');
-    await prompt.locator('button', { hasText: 'OK' }).click();
-    await expect(page).toHaveURL(LOCKDOWN_START);
+    await signInRemembered(page, ['123', '2468']);
 
     const row = await storedUser(page, 'ann');
     expect(row?.['remember_me_pin']).toBe(pinHash('2468', 'ann'));
   });
 
-  test.fixme('the remembered user signs in offline with the PIN', () => {
-    // No screen of this build asks for the PIN: AuthService.loginUsingOfflinePin has no caller.
+  test('the remembered user signs in offline with the PIN', async ({ page }) => {
+    await signInRemembered(page, ['2468']);
+
+    // With a PIN user waiting, the page tries no sign-in of its own: the form is there at once.
+    await page.route(isServerCall, (route) => route.abort('internetdisconnected'));
+    await page.goto('/common/login');
+    await signIn(page, 'ann', '2468');
+    await expect(page).toHaveURL(LOCKDOWN_START);
   });
 });

@@ -1,9 +1,9 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
-// Faults are put on this page's own requests (page.route), so that tests running beside these
-// in other workers never see them.
+// Faults are put on this page's own requests (page.route), and the demo server's maintenance switch
+// on this page's device alone, so that tests running beside these in other workers never see them.
 const INITIALIZE = '**/lapi/rpc/common/ionic/initialize';
-const LOGIN_SETTINGS = '**/lapi/rpc/login/settings';
+const MAINTENANCE_SWITCH = '/__demo/auth/maintenance';
 
 // The native boxes inside the kit's input elements.
 const box = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
@@ -32,6 +32,23 @@ async function enterPassword(page: Page, password: string): Promise<void> {
 async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   await expect(alertBox(page).locator('.alert-title')).toHaveText(title);
   await expect(alertBox(page).locator('.alert-message')).toContainText(message);
+}
+
+/** The device id the app keeps for this page once it has set the device up. */
+async function storedDeviceId(page: Page): Promise<string> {
+  const read = () => page.evaluate(() => localStorage.getItem('deviceId'));
+  await expect.poll(read).toBeTruthy();
+  return (await read())!;
+}
+
+/** The demo server's maintenance notices for one device; no notice switches it off. */
+async function switchMaintenance(
+  request: APIRequestContext,
+  deviceId: string,
+  notices: { login?: string; kickout?: string } = {},
+): Promise<void> {
+  const reply = await request.post(MAINTENANCE_SWITCH, { data: { ...notices, deviceId } });
+  expect(reply.ok()).toBe(true);
 }
 
 test.describe('login page', () => {
@@ -94,23 +111,52 @@ test.describe('login page', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a maintenance reply to the login settings shows "System Maintenance"', async ({ page }) => {
-    await page.route(LOGIN_SETTINGS, (route: Route) =>
-      route.fulfill({
-        status: 401,
-        contentType: 'application/json',
-        headers: { 'qdl-maintenance-login': 'Palvona is being updated until 6 pm.' },
-        body: JSON.stringify({ success: false, message: 'The system is under maintenance.' }),
-      }),
-    );
-    await openLogin(page);
-    await usernameBox(page).fill('ann');
-    await button(page, 'Next').click();
+  test.describe('maintenance', () => {
+    let maintainedDevice: string | undefined;
 
-    await expectAlert(page, 'System Maintenance', 'Palvona is being updated until 6 pm.');
-    await alertBox(page).locator('button', { hasText: 'OK' }).click();
-    await expect(page).toHaveURL(/\/common\/login$/);
-    await expect(usernameBox(page)).toBeVisible();
+    test.afterEach(async ({ request }) => {
+      if (maintainedDevice) await switchMaintenance(request, maintainedDevice);
+      maintainedDevice = undefined;
+    });
+
+    test('a maintenance reply to the login settings shows "System Maintenance"', async ({
+      page,
+      request,
+    }) => {
+      await openLogin(page);
+      maintainedDevice = await storedDeviceId(page);
+      await switchMaintenance(request, maintainedDevice, { login: 'Palvona is being updated until 6 pm.' });
+      await usernameBox(page).fill('ann');
+      await button(page, 'Next').click();
+
+      await expectAlert(page, 'System Maintenance', 'Palvona is being updated until 6 pm.');
+      await alertBox(page).locator('button', { hasText: 'OK' }).click();
+      await expect(page).toHaveURL(/\/common\/login$/);
+      await expect(usernameBox(page)).toBeVisible();
+    });
+
+    test('a signed-in user kicked out for maintenance sees "System Maintenance" and ends at the login page', async ({
+      page,
+      request,
+    }) => {
+      await openLogin(page);
+      await enterUsername(page, 'ann');
+      await enterPassword(page, 'ann-demo');
+      await expect(page).toHaveURL(/\/home$/);
+
+      maintainedDevice = await storedDeviceId(page);
+      await switchMaintenance(request, maintainedDevice, { kickout: 'Palvona is closed for an update.' });
+      // The user's next request is the remembered sign-in of the reloaded page; maintenance
+      // answers it with the kick-out.
+      await page.reload();
+
+      await expectAlert(page, 'System Maintenance', 'Palvona is closed for an update.');
+      await alertBox(page).locator('button', { hasText: 'OK' }).click();
+      await expect(page).toHaveURL(/\/common\/login$/);
+      await expect(usernameBox(page)).toBeVisible();
+      // Signed out: the stored user is gone.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+    });
   });
 
   const brokenReplies: Array<[string, Parameters<Route['fulfill']>[0]]> = [

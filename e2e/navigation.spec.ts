@@ -56,7 +56,9 @@ test.describe('side navigation on a wide window', () => {
 
     await handle.click();
     await squares.nth(4).click();
-    await expect.poll(() => opened(page)).toEqual([['https://help.example.test/guide', '_blank']]);
+    await expect
+      .poll(() => opened(page))
+      .toEqual([['https://help.example.test/guide', '_blank', 'noopener']]);
     await expect(page.locator('.menu-actions li')).toHaveCount(1);
   });
 
@@ -179,6 +181,21 @@ test.describe('mobile menu on a 400 px window', () => {
     await sections.nth(0).click();
     await expect(page.locator('.menu-actions li').last()).toHaveText('navigate_menu home {}');
     await expect(menu).not.toHaveClass(/show-menu/);
+  });
+
+  test('leaves the side navigation out below 1024 px', async ({ page }) => {
+    await page.goto('/__test/navigation');
+    const sideNav = page.locator('side-nav');
+    const handle = sideNav.locator('.side-nav-handle');
+    // The drawer is built from the menu as on a wide window, only not shown.
+    await expect(handle).toHaveCount(1);
+    await expect(sideNav).toBeHidden();
+    await expect(page.locator('.open-menu')).toBeVisible();
+
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await expect(handle).toBeVisible();
+    await page.setViewportSize({ width: 1023, height: 800 });
+    await expect(sideNav).toBeHidden();
   });
 
   test('shows the logo text of an application without a logo image', async ({ page }) => {

@@ -5,6 +5,11 @@ const ANN = { username: 'ann', password: 'ann-demo' };
 /** Kim's key action; its reply names the start route "home". */
 const KIM_KEY = 'zkaDemoKimHome000000000000000000';
 const KIM_KEY_LINK = `/demo/k/${KIM_KEY}`;
+/**
+ * Kim's second key action, whose reply names the start route "lumoria/sections": the default and
+ * the initialisation reply's start route are both "home", so only this one shows which was used.
+ */
+const KIM_SECTIONS_KEY = 'zkaDemoKimSections00000000000000';
 
 const LOGIN_SETTINGS = '/lapi/rpc/login/settings';
 const LOGIN_ACTIONS = '/common/login/login_actions.php';
@@ -54,10 +59,10 @@ test.describe('sign-in flows', () => {
     page,
   }) => {
     const since = Date.now();
-    await page.goto(KIM_KEY_LINK);
-    await expect(page).toHaveURL(/\/home$/);
+    await page.goto(`/demo/k/${KIM_SECTIONS_KEY}`);
+    await expect(page).toHaveURL(/\/lumoria\/sections$/);
     const paths = (await ownRequests(page, since)).map((entry) => entry.path);
-    expect(paths).toContain(`/lapi/common/keyaction/${KIM_KEY}`);
+    expect(paths).toContain(`/lapi/common/keyaction/${KIM_SECTIONS_KEY}`);
     expect(paths).not.toContain(LOGIN_SETTINGS);
     // The key is used once: the app has taken it out of the cookie.
     const cookies = await page.context().cookies();

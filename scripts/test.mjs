@@ -45,7 +45,7 @@ rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
 const failures = [];
-if (run('lint', 'npx', ['ng', 'lint']) !== 0) failures.push('lint');
+if (run('lint', 'npm', ['run', 'lint']) !== 0) failures.push('lint');
 if (
   run('unit tests', 'npx', [
     'ng',

@@ -47,6 +47,11 @@ interface Maintenance {
   kickout?: string;
 }
 
+/** A maintenance switch of one device, so that browser tests running side by side keep working. */
+interface DeviceMaintenance extends Maintenance {
+  deviceId: string;
+}
+
 interface AuthStore {
   /** Session id to user id. */
   sessionUsers: Map<string, number>;
@@ -55,6 +60,7 @@ interface AuthStore {
   /** Lockdown installation id to user id. */
   installations: Map<string, number>;
   maintenance?: Maintenance;
+  deviceMaintenance: DeviceMaintenance[];
   appConfig?: Record<string, unknown>;
 }
 
@@ -72,6 +78,7 @@ const authStore = (ctx: DemoContext): AuthStore =>
     sessionUsers: new Map(),
     devices: new Map(),
     installations: new Map(),
+    deviceMaintenance: [],
   }));
 
 export function demoUsers(ctx: DemoContext): DemoUser[] {
@@ -163,9 +170,21 @@ export const authRoutes: RouteArea = (app, ctx) => {
     };
   };
 
+  /**
+   * The switch that holds for a request: the one for everybody, else the one of its device. The
+   * app sends its stored device id behind a prefix ("palvona-<id>"); either form matches.
+   */
+  const maintenanceOf = (request: FastifyRequest): Maintenance | undefined => {
+    const store = authStore(ctx);
+    if (store.maintenance) return store.maintenance;
+    const sent = text(input(request)['deviceId']);
+    if (!sent) return undefined;
+    return store.deviceMaintenance.find(({ deviceId }) => sent === deviceId || sent.endsWith(`-${deviceId}`));
+  };
+
   // The maintenance switch answers every protocol request but the log-out with a 401 and its notice.
   app.addHook('preHandler', async (request, reply) => {
-    const maintenance = authStore(ctx).maintenance;
+    const maintenance = maintenanceOf(request);
     const path = request.url.split('?')[0];
     if (!maintenance || path === LOGOUT_PATH || !PROTOCOL_PREFIXES.some((p) => path.startsWith(p))) return;
     if (maintenance.login) reply.header('qdl-maintenance-login', maintenance.login);
@@ -286,10 +305,20 @@ export const authRoutes: RouteArea = (app, ctx) => {
 
   if (!ctx.options.testMode) return;
 
-  // {login?, kickout?}: the notice texts; an empty record switches maintenance off.
+  // {login?, kickout?, deviceId?}: the notice texts; without a text the switch goes off. With
+  // `deviceId` (the id the app stores, or the one it sends) it holds for that device alone.
   app.post('/__demo/auth/maintenance', async (request, reply) => {
-    const { login, kickout } = input(request) as Maintenance;
-    authStore(ctx).maintenance = login || kickout ? { login, kickout } : undefined;
+    const { login, kickout, deviceId } = input(request) as Maintenance & { deviceId?: unknown };
+    const store = authStore(ctx);
+    const on = login || kickout ? { login, kickout } : undefined;
+    if (deviceId === undefined) {
+      store.maintenance = on;
+      return sendJson(reply, { success: true });
+    }
+    if (!text(deviceId))
+      return sendJson(reply, { success: false, message: 'The device id must be a non-empty text.' }, 400);
+    store.deviceMaintenance = store.deviceMaintenance.filter((entry) => entry.deviceId !== deviceId);
+    if (on) store.deviceMaintenance.push({ ...on, deviceId: text(deviceId) });
     return sendJson(reply, { success: true });
   });
 

@@ -71,6 +71,25 @@ export const httpRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, access_token: `demo-token-${session}` });
   });
 
+  app.post('/lapi/rpc/uploaded_docs/download_link', async (request, reply) => {
+    const id = input(request)['uploaded_doc_id'];
+    if (id === undefined || id === null || Number(id) < 0) {
+      return sendJson(reply, { success: false, message: 'No such document.' });
+    }
+    const host = `${request.protocol}://${request.headers.host}`;
+    return sendJson(reply, {
+      success: true,
+      download_link: `${host}/lapi/rpc/demo/files/doc-${encodeURIComponent(String(id))}.pdf`,
+    });
+  });
+
+  app.get('/lapi/rpc/demo/files/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    return reply
+      .type(name.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream')
+      .send(Buffer.from(`%PDF-1.4 demo ${name}`));
+  });
+
   if (!ctx.options.testMode) return;
 
   // Signs the client in: a session cookie that the session check and the token endpoint accept.
@@ -154,24 +173,5 @@ export const httpRoutes: RouteArea = (app, ctx) => {
     const values = input(request);
     const type = typeof values['content_type'] === 'string' ? values['content_type'] : 'text/csv';
     return reply.type(type).send(Buffer.from('id,name\n1,Demo\n'));
-  });
-
-  app.post('/lapi/rpc/uploaded_docs/download_link', async (request, reply) => {
-    const id = input(request)['uploaded_doc_id'];
-    if (id === undefined || id === null || Number(id) < 0) {
-      return sendJson(reply, { success: false, message: 'No such document.' });
-    }
-    const host = `${request.protocol}://${request.headers.host}`;
-    return sendJson(reply, {
-      success: true,
-      download_link: `${host}/lapi/rpc/demo/files/doc-${encodeURIComponent(String(id))}.pdf`,
-    });
-  });
-
-  app.get('/lapi/rpc/demo/files/:name', async (request, reply) => {
-    const { name } = request.params as { name: string };
-    return reply
-      .type(name.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream')
-      .send(Buffer.from(`%PDF-1.4 demo ${name}`));
   });
 };

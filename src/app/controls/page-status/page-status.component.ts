@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { PageStatus } from '../../core/common-library/page-status';
-import { SafeHtmlPipe } from '../../core/common-library/pipes/safe-html.pipe';
 
 const DEFAULT_LOADING_MSG = 'Loading, please wait...';
 const DEFAULT_NO_DATA_MSG = 'No data found.';
@@ -13,11 +12,11 @@ const errorFor = (type: string) => `There was an error fetching ${type}. Please 
 
 /**
  * The status panel of an asynchronous screen: loading, error, no data, offline or a message.
- * The host owns the status and moves it along; the panel only renders it.
+ * The host owns the status and moves it along; the panel only renders it. The error and no-data
+ * texts may carry markup, which goes through Angular's own HTML sanitising.
  */
 @Component({
   selector: 'page-status',
-  imports: [SafeHtmlPipe],
   templateUrl: './page-status.component.html',
   styleUrl: './page-status.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

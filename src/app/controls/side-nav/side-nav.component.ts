@@ -30,11 +30,13 @@ function asList<T>(value: unknown): T[] {
 
 /**
  * The icon drawer at the left edge of the desktop layout: the menu items of the module the user
- * works in, with their names as hover labels. It can be pinned open beside the page.
+ * works in, with their names as hover labels. It can be pinned open beside the page. Desktop
+ * only: the global breakpoint class hides it on narrower windows, where the mobile menu serves.
  */
 @Component({
   selector: 'side-nav',
   imports: [HasPreferenceDirective],
+  host: { class: 'show-nav-brkpt' },
   templateUrl: './side-nav.component.html',
   styleUrl: './side-nav.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,9 @@ import type { ActionDataSource } from './action-data-source';
 /** Route-data members that hold an address: values filled into them are percent-encoded. */
 export const URL_MEMBERS: ReadonlySet<string> = new Set(['url', 'route']);
 
+/** Route-data members that a navigation to a configured screen joins into its path. */
+export const SCREEN_PATH_MEMBERS: ReadonlySet<string> = new Set(['category', 'app', 'type', 'subpage']);
+
 /** The placeholder form of `DynamicData.replacePlaceholders`: `{source:path=default}`, optionally after "$". */
 const PLACEHOLDER = /\$?\{(param|actiondata|field|data|session):([A-Za-z0-9_.]+)(?:=([^}]*))?\}/g;
 

@@ -69,6 +69,19 @@ describe('QdlAction navigation', () => {
     expect(lastState()).toMatchObject({ filter: { open: true } });
   });
 
+  it('keeps a value filled into the path of a configured screen inside its segment', async () => {
+    const result = await run({
+      routeType: 'ombrel',
+      target: 'window',
+      routeData: { category: 'form', app: 'common', type: '{actiondata:kind}', subpage: '{actiondata:tab}' },
+      data: { kind: 'notes/all', tab: 'edit?admin=1' },
+    });
+
+    expect(result.success).toBe(true);
+    expect(t.router.url.split('?')[0]).toBe('/ombrel/builder/form/common/notes%2Fall/edit%3Fadmin%3D1');
+    expect(lastQuery()).not.toHaveProperty('admin');
+  });
+
   it('makes every navigation to the same configured screen a new one', async () => {
     const config = {
       routeType: 'ombrel',

@@ -36,7 +36,13 @@ import { ACTION_FIELDS, defaultActionRecord, fillSubRecord, routeDataKind } from
 import { gatherRowValues } from './action-gather';
 import { runOfflineMethod } from './action-offline';
 import { ACTION_PROGRESS_POPOVER, trackProgress, withProgressPopover } from './action-progress';
-import { fillUrlPlaceholders, openNewWindow, replaceFirst, URL_MEMBERS } from './action-url';
+import {
+  fillUrlPlaceholders,
+  openNewWindow,
+  replaceFirst,
+  SCREEN_PATH_MEMBERS,
+  URL_MEMBERS,
+} from './action-url';
 import type { ProgressRecord } from './progress-record';
 import type {
   QdlActionCallOptions,
@@ -398,19 +404,22 @@ export class QdlAction {
 
   /**
    * Fills the route data's texts: "${HOSTURL}", then the placeholders of the action's data and the
-   * data source. Values filled into `url` and `route` are percent-encoded.
+   * data source. Values filled into `url` and `route`, and into the path members of a navigation to
+   * a configured screen, are percent-encoded.
    */
   static _replacePlaceholders(action: QdlActionRecord, dataSource?: ActionDataSource): void {
     const routeData = action.routeData;
     if (!isPlainRecord(routeData)) return;
     const hostUrl = this._getEnv().getHostUrl() ?? '';
+    const isScreenPath = (key: string) => action.routeType === 'ombrel' && SCREEN_PATH_MEMBERS.has(key);
     for (const key of Object.keys(routeData)) {
       const value = routeData[key];
       if (typeof value !== 'string' || value === '') continue;
       const text = replaceFirst(value, '${HOSTURL}', hostUrl);
-      routeData[key] = URL_MEMBERS.has(key)
-        ? fillUrlPlaceholders(text, action.data, dataSource)
-        : DynamicData.replacePlaceholders(action.data, dataSource, text, true);
+      routeData[key] =
+        URL_MEMBERS.has(key) || isScreenPath(key)
+          ? fillUrlPlaceholders(text, action.data, dataSource)
+          : DynamicData.replacePlaceholders(action.data, dataSource, text, true);
     }
   }
 

@@ -10,7 +10,7 @@ import { DeveloperToolsGuard } from './developer-tools.guard';
 type Outcome = 'user' | 'nobody' | 'fails';
 
 describe('DeveloperToolsGuard', () => {
-  function setUp(options: { isHq?: unknown; resume: Outcome; hqAfterStart?: boolean; startFails?: boolean }) {
+  function setUp(options: { isHq?: unknown; resume: Outcome; hqAfterStart?: unknown; startFails?: boolean }) {
     const session = new SessionService();
     if (options.isHq !== undefined) session.put('is_hq', options.isHq);
     const resumeLogin = vi.fn((): Observable<unknown> =>
@@ -21,7 +21,7 @@ describe('DeveloperToolsGuard', () => {
     const initialize = vi.fn(() =>
       defer(() => {
         if (options.startFails) return throwError(() => new Error('initialise failed'));
-        session.put('is_hq', !!options.hqAfterStart);
+        session.put('is_hq', options.hqAfterStart ?? false);
         return of({});
       }),
     );
@@ -39,7 +39,6 @@ describe('DeveloperToolsGuard', () => {
 
   it.each([
     ['passes support staff at once', { isHq: true, resume: 'fails' as Outcome }, true, 0, false],
-    ['passes support staff marked by text', { isHq: '1', resume: 'fails' as Outcome }, true, 0, false],
     [
       'sends a user whose login cannot be resumed to the login page',
       { resume: 'fails' as Outcome },
@@ -63,6 +62,13 @@ describe('DeveloperToolsGuard', () => {
       false,
     ],
     ['refuses when the start-up fails', { resume: 'user' as Outcome, startFails: true }, false, 1, false],
+    [
+      'refuses a resumed user whom the start-up marks with another text',
+      { resume: 'user' as Outcome, hqAfterStart: 'N' },
+      false,
+      1,
+      false,
+    ],
   ])('%s', async (_name, options, passes, starts, toLogin) => {
     const { guard, initialize, navigateByUrl } = setUp(options);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -71,5 +77,27 @@ describe('DeveloperToolsGuard', () => {
     expect(initialize).toHaveBeenCalledTimes(starts);
     expect(navigateByUrl).toHaveBeenCalledTimes(toLogin ? 1 : 0);
     if (toLogin) expect(navigateByUrl).toHaveBeenCalledWith('/common/login');
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['N', false],
+    ['Y', false],
+    ['undefined', false],
+    ['', false],
+    [{ staff: true }, false],
+    [[1], false],
+  ])('is_hq %j lets the user in at once: %s', async (isHq, passes) => {
+    const { guard, resumeLogin } = setUp({ isHq, resume: 'nobody' });
+
+    expect(await guard.canActivate()).toBe(passes);
+    expect(resumeLogin).toHaveBeenCalledTimes(passes ? 0 : 1);
   });
 });

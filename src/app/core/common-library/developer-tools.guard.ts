@@ -4,10 +4,12 @@ import { firstValueFrom } from 'rxjs';
 
 import { SessionService } from '../session/session.service';
 import { StartService } from '../start/start.service';
-import { Utils } from '../utils/utils';
 import { LOGIN_RESUMER } from './common-library-shell';
 
 const LOGIN_ROUTE = '/common/login';
+
+/** The session's ways of writing a true `is_hq`; any other value, text or record is not. */
+const HQ_VALUES: readonly unknown[] = [true, 1, '1', 'true'];
 
 /** Lets only the maker's support staff (`is_hq`) into the developer tools. */
 @Injectable({ providedIn: 'root' })
@@ -37,6 +39,6 @@ export class DeveloperToolsGuard {
   }
 
   private isHq(): boolean {
-    return Utils.parseBool(this.session.get('is_hq'));
+    return HQ_VALUES.includes(this.session.get('is_hq'));
   }
 }

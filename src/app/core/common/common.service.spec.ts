@@ -231,7 +231,7 @@ describe('CommonService', () => {
       const { cs, win, actions } = setup();
       cs.navigateMenuItem(item(5, { link, target: '_blank' }));
       expect(win.open).toHaveBeenCalledTimes(opened ? 1 : 0);
-      if (opened) expect(win.open).toHaveBeenCalledWith(link, '_blank');
+      if (opened) expect(win.open).toHaveBeenCalledWith(link, '_blank', 'noopener');
       expect(actions).toEqual([]);
     });
 

@@ -1,5 +1,13 @@
 import { DOCUMENT } from '@angular/common';
-import { ErrorHandler, inject, Injectable, OnDestroy, Renderer2, ViewContainerRef } from '@angular/core';
+import {
+  ErrorHandler,
+  inject,
+  Injectable,
+  Injector,
+  OnDestroy,
+  Renderer2,
+  ViewContainerRef,
+} from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import type { NavController } from '@ionic/angular';
 import {
@@ -17,6 +25,8 @@ import {
   switchMap,
 } from 'rxjs';
 
+import { ActivityEvent } from '../activity/activity-event';
+import { ActivityService } from '../activity/activity.service';
 import { isAllowedUrl } from '../common-library/pipes/safe-url.pipe';
 import { WindowRef } from '../common-library/window-ref';
 import { EnvironmentService } from '../environment/environment.service';
@@ -50,7 +60,8 @@ function isRecord(value: unknown): value is Record<string, any> {
 /**
  * What every screen shares about the shell: the menu filtered for the platform and the network,
  * the suite's applications and the current one, menu navigation, the notification count, the body
- * classes, the route reuse rule, opener callbacks and small URL, icon and clipboard helpers.
+ * classes, the route reuse rule, opener callbacks, the activity queue and small URL, icon and
+ * clipboard helpers.
  */
 @Injectable({ providedIn: 'root' })
 export class CommonService implements OnDestroy {
@@ -63,6 +74,7 @@ export class CommonService implements OnDestroy {
   private readonly win = inject(WindowRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly appConfig = inject(APP_CONFIG_CHECK);
+  private readonly injector = inject(Injector);
 
   readonly menuActionPerformed = new Subject<MenuAction>();
   applications: Application[] = [];
@@ -352,6 +364,18 @@ export class CommonService implements OnDestroy {
     return reuse;
   }
 
+  // Activity recording
+
+  /** Queues the event for the next send of the activity queue. */
+  recordActivity(event: ActivityEvent): void {
+    this.activity.recordActivity(event);
+  }
+
+  /** Sends the activity queue now; resolves when the send is over, whatever its outcome. */
+  flushRecordActivities(): Promise<void> {
+    return this.activity.flushRecordActivities();
+  }
+
   // Windows and the clipboard
 
   registerOpenerCallback(callback: OpenerCallback, name = 'default'): void {
@@ -398,6 +422,11 @@ export class CommonService implements OnDestroy {
     }
   }
 
+  /** Taken when first used: the activity service itself looks up applications here. */
+  private get activity(): ActivityService {
+    return this.injector.get(ActivityService);
+  }
+
   private get hostUrl(): string {
     return this.env.getHostUrl() ?? '';
   }
@@ -407,7 +436,7 @@ export class CommonService implements OnDestroy {
       console.warn('navigateMenuItem: refused URL', url);
       return;
     }
-    this.win.getNativeWindow().open(url, '_blank');
+    this.win.getNativeWindow().open(url, '_blank', 'noopener');
   }
 
   private applyBodyCls(): void {

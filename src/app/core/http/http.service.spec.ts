@@ -82,6 +82,10 @@ describe('HttpService requests', () => {
     ['HOST/common/api/x', true],
     ['http://localhost:9/common/api/x', false],
     ['//elsewhere.example/common/api/x', false],
+    ['/\\elsewhere.example/common/api/x', false],
+    ['\\\\elsewhere.example/common/api/x', false],
+    ['/\t/elsewhere.example/common/api/x', false],
+    ['common/api/x', true],
     ['https://bucket.s3.us-west-2.amazonaws.com/key?X-Amz-Signature=abc', false],
   ])('sends credentials to %s only on the server origin (%s)', (url, expected) => {
     const { http } = setUpHttp({ testingBackend: true });
@@ -210,7 +214,11 @@ describe('HttpService requests', () => {
       http.deviceId = '42';
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       await http.startDownload(7);
-      expect(open).toHaveBeenCalledWith(demoUrl() + '/lapi/rpc/demo/files/doc-7.pdf?deviceId=42', '_blank');
+      expect(open).toHaveBeenCalledWith(
+        demoUrl() + '/lapi/rpc/demo/files/doc-7.pdf?deviceId=42',
+        '_blank',
+        'noopener',
+      );
     });
 
     it.each([

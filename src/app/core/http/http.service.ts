@@ -266,7 +266,7 @@ export class HttpService implements OnDestroy {
       const openUrl = this.withDeviceId(fileUrl);
       if (!onPhone) {
         if (masked) await this.cms.destroy();
-        this.win.getNativeWindow().open(openUrl, '_blank');
+        this.win.getNativeWindow().open(openUrl, '_blank', 'noopener');
         return;
       }
       await this.downloadOnPhone(fileUrl, openUrl, fileName || lastPathSegment(fileUrl), params);
@@ -498,12 +498,25 @@ export class HttpService implements OnDestroy {
     this.storage.remove(STATEFUL_HEADERS_KEY);
   }
 
-  /** Whether the URL goes to the server's origin; relative URLs do. */
+  /**
+   * Whether the URL goes to the server's origin; paths on the page's own server do. The URL is
+   * resolved as the browser would, so "/\\other.example" or a path with a tab in its slashes
+   * counts as the other site it leads to.
+   */
   isHostUrl(url: string): boolean {
-    if (!/^([a-z][a-z\d+.-]*:|\/\/)/i.test(url.trim())) return true;
-    const page = this.win.getNativeWindow().location?.href;
+    const text = url.trim();
+    const relative = !/^[a-z][a-z\d+.-]*:/i.test(text);
+    let page: URL | undefined;
     try {
-      return new URL(url, page).origin === new URL(this.env.getHostUrl() || page, page).origin;
+      page = new URL(this.win.getNativeWindow().location?.href ?? '');
+    } catch {
+      page = undefined;
+    }
+    if (!page) return relative && !/^[\\/]{2}/.test(text.replace(/[\t\n\r]/g, ''));
+    try {
+      const target = new URL(text, page);
+      if (relative && target.origin === page.origin) return true;
+      return target.origin === new URL(this.env.getHostUrl() || page.href, page).origin;
     } catch {
       return false;
     }
@@ -621,7 +634,7 @@ export class HttpService implements OnDestroy {
     if (this.phone) {
       this.phone.openInSystemBrowser(url);
     } else {
-      this.win.getNativeWindow().open(url, '_system', 'location=yes');
+      this.win.getNativeWindow().open(url, '_system', 'location=yes,noopener');
     }
   }
 

@@ -1,6 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { addFault, demo, loggedRequests, resetDemo, setUpHttp } from '../http/http-test-bed';
+import { QdlRequestError } from '../errors/qdl-request-error';
+
+import { addFault, demo, demoUrl, loggedRequests, resetDemo, setUpHttp } from '../http/http-test-bed';
 import { PreferenceData } from './preference-data';
 import { PreferencesService } from './preferences.service';
 
@@ -179,12 +182,51 @@ describe('PreferencesService', () => {
       expect(preferences.data()[NAVIGATION]).toBe('second');
     });
 
-    it('reports a failed reload and keeps the values', async () => {
-      const { preferences, errorHandler } = setup();
-      await addFault({ path: '/lapi/rpc/preferences/load-all', status: 503 });
-      await preferences.refreshPreferences();
-      expect(preferences.data()[NAVIGATION]).toEqual({ mode: 'top' });
+    const LOAD = '/lapi/rpc/preferences/load';
+    const LOAD_ALL = '/lapi/rpc/preferences/load-all';
+    const reload = (preferences: PreferencesService, path: string) =>
+      path === LOAD ? preferences.refreshPreference(NAVIGATION) : preferences.refreshPreferences();
+
+    it.each([
+      ['a refused reply', LOAD, { status: 200 }, 'Preferences not loaded: Fault 200'],
+      ['a failed request', LOAD, { status: 500 }, undefined],
+      ['a reply that is not JSON', LOAD, { status: 200, rawBody: '<html>oops</html>' }, undefined],
+      ['a refused reply', LOAD_ALL, { status: 200 }, 'Preferences not loaded: Fault 200'],
+      [
+        'a reply that is not a record',
+        LOAD_ALL,
+        { status: 200, rawBody: '["a"]' },
+        'Preferences not loaded: ' + DEFAULT_TEXT,
+      ],
+      ['a failed request', LOAD_ALL, { status: 503 }, undefined],
+      ['a reply that is not JSON', LOAD_ALL, { status: 200, rawBody: '<html>oops</html>' }, undefined],
+    ])('after %s to %s, keeps the values and reports it', async (_label, path, fault, message) => {
+      const { preferences, cms, errorHandler } = setup();
+      await addFault({ path, ...fault });
+      const before = structuredClone(preferences.data());
+      const values = collect(preferences, NAVIGATION);
+      await reload(preferences, path);
+      expect(preferences.data()).toEqual(before);
+      expect(values).toEqual([{ mode: 'top' }]);
+      expect(preferences.isDefault(NAVIGATION)).toBe(false);
       expect(errorHandler.handleError).toHaveBeenCalledOnce();
+      const reported = errorHandler.handleError.mock.calls[0][0];
+      if (message === undefined) {
+        expect(reported).toBeInstanceOf(HttpErrorResponse);
+      } else {
+        expect(reported).toBeInstanceOf(QdlRequestError);
+        expect(reported).toMatchObject({ message, url: demoUrl() + path, handledGracefully: true });
+      }
+      expect(cms.showError).not.toHaveBeenCalled();
+    });
+
+    it('empties the values when the whole reload answers nothing', async () => {
+      const { preferences, errorHandler } = setup();
+      await addFault({ path: LOAD_ALL, status: 200, rawBody: 'null' });
+      await preferences.refreshPreferences();
+      expect(preferences.data()).toEqual({});
+      expect(preferences.isValid(NAVIGATION)).toBe(true);
+      expect(errorHandler.handleError).not.toHaveBeenCalled();
     });
   });
 

@@ -2,6 +2,7 @@ import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, distinctUntilChanged, firstValueFrom, map, Observable, shareReplay } from 'rxjs';
 
 import { EnvironmentService } from '../environment/environment.service';
+import { QdlRequestError } from '../errors/qdl-request-error';
 import { HttpService } from '../http/http.service';
 import { ClientMessageService } from '../messages/client-message.service';
 import { Utils } from '../utils/utils';
@@ -171,20 +172,36 @@ export class PreferencesService {
     return false;
   }
 
-  /** Reloads one value; the reply is the value. */
+  /** Reloads one value; the reply is the value. A refused reply leaves the value as it is. */
   async refreshPreference(key: string): Promise<void> {
+    const url = this.url('load');
+    const params = { key };
     try {
-      const reply = await firstValueFrom(this.http.post(this.url('load'), { key }));
+      const reply = await firstValueFrom(this.http.post(url, params));
+      if (isRecord(reply) && reply['success'] === false) {
+        this.reportRefusedLoad(url, params, reply);
+        return;
+      }
       this.updateLocalPreferenceValue(key, reply);
     } catch (error) {
       this.errorHandler.handleError(error);
     }
   }
 
-  /** Reloads every value; the enabled flag and the valid keys in force stay as they are. */
+  /**
+   * Reloads every value; the enabled flag and the valid keys in force stay as they are. A refused
+   * reply, or one that is not a record, leaves every value as it is; an empty reply empties them.
+   */
   async refreshPreferences(): Promise<void> {
+    const url = this.url('load-all');
+    const params = {};
     try {
-      const reply = await firstValueFrom(this.http.post(this.url('load-all'), {}));
+      const reply = await firstValueFrom(this.http.post(url, params));
+      const empty = reply === null || reply === undefined;
+      if (!empty && (!isRecord(reply) || reply['success'] === false)) {
+        this.reportRefusedLoad(url, params, reply);
+        return;
+      }
       this.record$.next(toPreferenceData(reply));
     } catch (error) {
       this.errorHandler.handleError(error);
@@ -202,6 +219,14 @@ export class PreferencesService {
   private metadataOf(record: PreferenceData, key: string): PreferenceMetadata | undefined {
     const entry = isRecord(record.metadata) ? record.metadata[key] : undefined;
     return isRecord(entry) ? entry : undefined;
+  }
+
+  private reportRefusedLoad(url: string, params: Record<string, unknown>, reply: unknown): void {
+    const error = new QdlRequestError('Preferences not loaded: ' + Utils.getErrorResponse(reply, false));
+    error.handledGracefully = true;
+    error.url = url;
+    error.params = params;
+    this.errorHandler.handleError(error);
   }
 
   private url(method: string): string {

@@ -536,6 +536,20 @@ describe('Utils', () => {
       ['a lost connection', new HttpErrorResponse({ status: 0 }), undefined, undefined, CONNECTION_TEXT],
       ['a gateway time-out', new HttpErrorResponse({ status: 504 }), undefined, 'mine', TIMEOUT_TEXT],
       [
+        'our own failure around a lost connection',
+        new Error('The offline request failed', { cause: new HttpErrorResponse({ status: 0 }) }),
+        undefined,
+        undefined,
+        CONNECTION_TEXT,
+      ],
+      [
+        'our own failure around a server error',
+        new Error('The offline request failed', { cause: new HttpErrorResponse({ status: 500 }) }),
+        undefined,
+        undefined,
+        DEFAULT_TEXT,
+      ],
+      [
         'a failed request with a server message',
         new HttpErrorResponse({ status: 500, error: { msg: 'hidden' } }),
         undefined,

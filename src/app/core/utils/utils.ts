@@ -472,6 +472,8 @@ export class Utils {
 
   /** The user-facing text of a failed request or of a reply; callers pass the reply's own success flag. */
   static getErrorResponse(reply: any, success?: unknown, fallback?: string): string {
+    // A failure of our own that wraps the HTTP client's failure speaks for that failure.
+    if (reply instanceof Error && reply.cause instanceof HttpErrorResponse) reply = reply.cause;
     if (reply instanceof HttpErrorResponse) {
       if (reply.status === 0) return CONNECTION_ERROR_TEXT;
       if (reply.status === 504) return GATEWAY_TIMEOUT_TEXT;

@@ -9,7 +9,7 @@ import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NetworkService } from '../../core/network/network.service';
 import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
-import { APP_VERSION_SETTINGS } from './app-version-settings';
+import { APP_VERSION_SETTINGS, AppVersionSettings } from './app-version-settings';
 import { DeployService } from './deploy.service';
 import { allowedRemoteConfig, validApiUrl } from './remote-config';
 
@@ -32,6 +32,12 @@ export interface AppConfigData {
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The address of the maker's services endpoint: the host page's `servicesUrl`, else the setting. */
+export function servicesUrlOf(env: EnvironmentService, settings: AppVersionSettings): string {
+  const configured = env.getValue<unknown>('servicesUrl');
+  return typeof configured === 'string' && configured ? configured : settings.servicesUrl;
 }
 
 /**
@@ -261,7 +267,6 @@ export class AppVersionService implements AppConfigCheck {
   }
 
   private servicesUrl(): string {
-    const configured = this.env.getValue<unknown>('servicesUrl');
-    return typeof configured === 'string' && configured ? configured : this.settings.servicesUrl;
+    return servicesUrlOf(this.env, this.settings);
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { loggedRequests, resetDemo } from '../../core/http/http-test-bed';
+import { addFault, loggedRequests, resetDemo } from '../../core/http/http-test-bed';
 import { Utils } from '../../core/utils/utils';
 import { FakeAppInfoPlugin } from '../../platform/app-info/fake-app-info-plugin';
 import { AppVersionTestOptions, setUpAppVersion } from './app-version-test-bed';
@@ -164,6 +164,29 @@ describe('DeployService', () => {
       await settle();
       expect(await steps()).toEqual([]);
     }
+  });
+
+  it('logs a failed activity report without its log token', async () => {
+    const { deploy } = await deployIn();
+    await addFault({ path: LOG_PATH, status: 500 });
+    deploy.logNativeClientActivity({
+      action: 'error',
+      product: 'com.palvona.app',
+      version: '1.0.0',
+      uuid: 'client-1',
+      info: '{}',
+      walle: true,
+    });
+    const warning = await vi.waitFor(() => {
+      const call = vi
+        .mocked(console.warn)
+        .mock.calls.find(([text]) => String(text).includes('native activity'));
+      expect(call).toBeDefined();
+      return JSON.stringify(call);
+    });
+    expect(warning).toContain(LOG_PATH);
+    expect(warning).toContain('500');
+    expect(warning).not.toContain('00000000-0000-4000-8000-000000000000');
   });
 
   it('tells the user once when the reload fails', async () => {

@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular';
 
 import { WindowRef } from '../../core/common-library/window-ref';
 import { EnvironmentService } from '../../core/environment/environment.service';
+import { scrubValue } from '../../core/errors/error-report-scrubber';
 import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { Utils } from '../../core/utils/utils';
@@ -152,9 +153,12 @@ export class DeployService {
   logNativeClientActivity(record?: NativeClientActivity): void {
     if (!record) return;
     const url = (this.env.getHostUrl() ?? '') + '/lapi/rpc/system-log-event';
-    this.http.get(url, { qdltoken: this.settings.activityLogToken, ...record }).subscribe({
+    const token = this.settings.activityLogToken;
+    this.http.get(url, { qdltoken: token, ...record }).subscribe({
       next: (reply) => console.log('logNativeClientActivity response:', reply),
-      error: (error: unknown) => console.warn("logNativeClientActivity: Couldn't log native activity", error),
+      // The failed request's address carries the log token in its query.
+      error: (error: unknown) =>
+        console.warn("logNativeClientActivity: Couldn't log native activity", scrubValue(error, [token])),
     });
   }
 

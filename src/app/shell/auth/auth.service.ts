@@ -433,6 +433,14 @@ export class AuthService implements SessionLogout, OnDestroy {
         return row;
       }
     }
+    // A remembered user may give the PIN in place of the password.
+    if (password && rows.some((row) => row['remember_me_pin'])) {
+      const pinRow = await this.findPinUser(username ?? '', password);
+      if (pinRow) {
+        this.setUser(pinRow);
+        return pinRow;
+      }
+    }
     throw new Error(INVALID_CREDENTIALS);
   }
 
@@ -520,16 +528,26 @@ export class AuthService implements SessionLogout, OnDestroy {
    * the PIN is forgotten, so the password is needed again.
    */
   async loginUsingOfflinePin(username: string, pin: string | number): Promise<boolean | undefined> {
-    const name = String(username ?? '');
-    const hash = await this.oneWayHash(String(pin), name.toLowerCase());
     if (!this.storage.get('imported_users')) {
       console.log('loginUsingOfflinePin called but no users table present');
       return undefined;
     }
+    const row = await this.findPinUser(username, pin);
+    if (row) this.setUser(row);
+    return !!row;
+  }
+
+  /** The stored user with this name and PIN, counting failures towards the limit. */
+  private async findPinUser(
+    username: string,
+    pin: string | number,
+  ): Promise<Record<string, any> | undefined> {
+    const name = String(username ?? '');
+    const hash = await this.oneWayHash(String(pin), name.toLowerCase());
     const failures = Number(await this.offline.getValue(PIN_FAILURES_KEY, '0')) || 0;
     if (failures >= MAX_PIN_ATTEMPTS) {
       await this.forgetPin();
-      return false;
+      return undefined;
     }
     const db = this.offline.getCommonDB();
     const row =
@@ -542,12 +560,11 @@ export class AuthService implements SessionLogout, OnDestroy {
       ));
     if (row) {
       await this.offline.setValue(PIN_FAILURES_KEY, '0');
-      this.setUser(row);
-      return true;
+      return row;
     }
     await this.offline.setValue(PIN_FAILURES_KEY, String(failures + 1));
     if (failures + 1 >= MAX_PIN_ATTEMPTS) await this.forgetPin();
-    return false;
+    return undefined;
   }
 
   async getStoredOfflinePinUser(): Promise<OfflinePinUser | undefined> {

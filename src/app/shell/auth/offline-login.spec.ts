@@ -136,6 +136,18 @@ describe('offline PIN', () => {
     expect(bed.auth.getUser()?.userId).toBe(101);
   });
 
+  it('signs the remembered user in offline with the PIN typed as the password', async () => {
+    const bed = await rememberedAnn(pinAnswer('4321'));
+    bed.network.isOnline = false;
+    bed.auth.currentUser = undefined;
+    expect((await bed.login('ann', '4321'))['user_id']).toBe(101);
+    expect(bed.auth.getUser()?.userId).toBe(101);
+    // Another user's name with Ann's PIN is no way in.
+    bed.auth.currentUser = undefined;
+    expect((await failure(bed.login('max', '4321'))).message).toBe('Invalid username/password');
+    expect(bed.auth.authenticated()).toBe(false);
+  });
+
   it('turns remember-me off and keeps no PIN when the prompt is cancelled', async () => {
     const bed = await rememberedAnn({ role: 'cancel' });
     expect(bed.auth.lockdownRememberUser).toBe(false);

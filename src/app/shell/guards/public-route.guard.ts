@@ -10,7 +10,7 @@ import { resumeLogin } from './resume-login';
 
 /**
  * Lets everyone into a public route. When a login can be resumed, the app is initialised first,
- * without the start-route steps.
+ * without the start-route steps; a failed initialisation refuses the navigation.
  */
 @Injectable({ providedIn: 'root' })
 export class PublicRouteGuard {
@@ -32,10 +32,10 @@ export class PublicRouteGuard {
     }
     try {
       await firstValueFrom(this.start.initialize({ public_route: true }), { defaultValue: undefined });
+      return true;
     } catch (error) {
-      // A public page works without the signed-in set-up.
       console.error('The app could not be set up for a public route', error);
+      return false;
     }
-    return true;
   }
 }

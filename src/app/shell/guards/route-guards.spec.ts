@@ -148,11 +148,10 @@ describe('PublicRouteGuard', () => {
   it.each<[string, Setup, unknown]>([
     ['a failed resumed login', { resume: 'fails' }, undefined],
     ['a resumed login', { resume: 'reply' }, { public_route: true }],
+    ['a resumed login that answers nothing', { resume: 'nothing' }, undefined],
     ['a current user', { authenticated: true }, undefined],
-    ['a failed initialisation', { resume: 'reply', initialize: 'fails' }, { public_route: true }],
     ['the host switch in a development build', { disableAuthGuard: true, resume: 'reply' }, undefined],
   ])('lets everyone in after %s', async (_name, options, initialised) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { initialize } = setup(options);
     expect(await firstValueFrom(TestBed.inject(PublicRouteGuard).canActivate())).toBe(true);
     if (initialised) {
@@ -160,6 +159,17 @@ describe('PublicRouteGuard', () => {
     } else {
       expect(initialize).not.toHaveBeenCalled();
     }
+  });
+
+  it('refuses the navigation when the initialisation of a resumed login fails, and logs why', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { initialize } = setup({ resume: 'reply', initialize: 'fails' });
+    expect(await firstValueFrom(TestBed.inject(PublicRouteGuard).canActivate())).toBe(false);
+    expect(initialize).toHaveBeenCalledWith({ public_route: true });
+    expect(error).toHaveBeenCalledWith(
+      'The app could not be set up for a public route',
+      expect.objectContaining({ message: 'HTTP 500' }),
+    );
   });
 });
 

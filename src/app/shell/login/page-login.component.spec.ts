@@ -82,8 +82,7 @@ function setup(options: Options = {}) {
     post: vi.fn((..._args: unknown[]): Observable<unknown> => of({ success: true })),
     clearStatefulHeaders: vi.fn(),
     // As the real client: paths are the server's, absolute and protocol-relative addresses by origin.
-    isHostUrl: (url: string) =>
-      !/^([a-z][a-z\d+.-]*:|\/\/)/i.test(url) || new URL(url, ORIGIN).origin === ORIGIN,
+    isHostUrl: (url: string) => new URL(url, ORIGIN + '/common/login').origin === ORIGIN,
   };
   const start = { initialize: vi.fn((): Observable<unknown> => of({})) };
   const network = { isOnline: options.online ?? true };
@@ -367,6 +366,7 @@ describe('PageLoginComponent, after sign-in', () => {
   it.each([
     ['/common/reports/view.php?id=2', '/common/reports/view.php?id=2'],
     ['//elsewhere.example/page', ORIGIN + '/common/login'],
+    ['/\\elsewhere.example/page', ORIGIN + '/common/login'],
   ])('sends the window to the server page "%s" only on the server', async (then, expected) => {
     const { page, location, start } = await enter({ query: { then, not_ionic_route: '1' } });
     await page.initializeStartAndNavigateHome();

@@ -5,13 +5,26 @@ import { firstValueFrom } from 'rxjs';
 
 import { SessionService } from '../../core/session/session.service';
 import { addFault, demoUrl, loggedRequests, resetDemo, setUpHttp } from '../../core/http/http-test-bed';
+import { APP_VERSION_SETTINGS, DEFAULT_APP_VERSION_SETTINGS } from '../app-version/app-version-settings';
 import { HttpHeadersInterceptor } from './http-headers.interceptor';
 
 const ECHO = '/lapi/rpc/demo/echo';
 const interceptor = { provide: HTTP_INTERCEPTORS, useClass: HttpHeadersInterceptor, multi: true };
 
-function setUp(options: { testingBackend?: boolean; servicesUrl?: string } = {}) {
-  const setup = setUpHttp({ testingBackend: options.testingBackend, providers: [interceptor] });
+interface SetUpOptions {
+  testingBackend?: boolean;
+  /** The host page's services address. */
+  servicesUrl?: string;
+  /** The deployment setting of the services address. */
+  servicesSetting?: string;
+}
+
+function setUp(options: SetUpOptions = {}) {
+  const settings = {
+    provide: APP_VERSION_SETTINGS,
+    useValue: { ...DEFAULT_APP_VERSION_SETTINGS, servicesUrl: options.servicesSetting ?? '/services/load' },
+  };
+  const setup = setUpHttp({ testingBackend: options.testingBackend, providers: [interceptor, settings] });
   (window as unknown as Record<string, unknown>)['IONIC_APP_CONFIG'] = options.servicesUrl
     ? { servicesUrl: options.servicesUrl }
     : {};
@@ -67,18 +80,33 @@ describe('HttpHeadersInterceptor', () => {
     },
   );
 
-  it('adds nothing to requests to the remote-configuration service and reads none of its headers', async () => {
-    const { http } = setUp({ testingBackend: true, servicesUrl: 'https://services.example/api/load' });
-    http.httpHeaderDefs = [{ from: 'state', header: 'X-Term', defaultValue: '0' }];
-    const backend = TestBed.inject(HttpTestingController);
+  it.each<[string, SetUpOptions]>([
+    ['named by the host page', { servicesUrl: 'https://services.example/api/load' }],
+    ['named by the deployment setting', { servicesSetting: 'https://services.example/api/load' }],
+    [
+      'named by the host page over the setting',
+      { servicesUrl: 'https://services.example/api/load', servicesSetting: 'https://other.example/load' },
+    ],
+  ])(
+    'adds nothing to requests to the remote-configuration service %s and reads none of its headers',
+    async (_name, options) => {
+      const { http } = setUp({ testingBackend: true, ...options });
+      http.httpHeaderDefs = [{ from: 'state', header: 'X-Term', defaultValue: '0' }];
+      const backend = TestBed.inject(HttpTestingController);
 
-    void firstValueFrom(http.post('https://services.example/api/load', {})).catch(() => undefined);
-    const sent = backend.expectOne('https://services.example/api/load');
-    expect(sent.request.headers.has('X-Term')).toBe(false);
-    sent.flush({ success: true }, { headers: { 'X-Term': '3' } });
+      void firstValueFrom(http.post('https://services.example/api/load', {})).catch(() => undefined);
+      const sent = backend.expectOne('https://services.example/api/load');
+      expect(sent.request.headers.has('X-Term')).toBe(false);
+      sent.flush({ success: true }, { headers: { 'X-Term': '3' } });
+      expect(http.getStatefulHeaders().has('X-Term')).toBe(false);
 
-    expect(http.getStatefulHeaders().has('X-Term')).toBe(false);
-  });
+      // Any other host gets the headers.
+      void firstValueFrom(http.post('https://other.example/load', {})).catch(() => undefined);
+      const other = backend.expectOne('https://other.example/load');
+      expect(other.request.headers.get('X-Term')).toBe('0');
+      other.flush({ success: true });
+    },
+  );
 
   it('does not read the headers of a failed response', async () => {
     const { http } = setUp();

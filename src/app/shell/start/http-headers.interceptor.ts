@@ -11,6 +11,8 @@ import { Observable, tap } from 'rxjs';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
+import { APP_VERSION_SETTINGS } from '../app-version/app-version-settings';
+import { servicesUrlOf } from '../app-version/app-version.service';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,6 +37,7 @@ function hostName(url: unknown): string | undefined {
 export class HttpHeadersInterceptor implements HttpInterceptor {
   private readonly http = inject(HttpService);
   private readonly env = inject(EnvironmentService);
+  private readonly appVersionSettings = inject(APP_VERSION_SETTINGS);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!request.url || this.isServicesRequest(request.url)) {
@@ -67,7 +70,7 @@ export class HttpHeadersInterceptor implements HttpInterceptor {
   }
 
   private isServicesRequest(url: string): boolean {
-    const servicesHost = hostName(this.env.getValue('servicesUrl'));
+    const servicesHost = hostName(servicesUrlOf(this.env, this.appVersionSettings));
     return !!servicesHost && hostName(url) === servicesHost;
   }
 }

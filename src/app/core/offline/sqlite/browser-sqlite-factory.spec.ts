@@ -119,6 +119,14 @@ describe('BrowserSqliteFactory', () => {
       ['an insert', 1, (d) => d.executeSql('INSERT INTO t (name) VALUES (?)', ['b'])],
       ['a delete', 1, (d) => d.executeSql('DELETE FROM t')],
       ['a new table', 1, (d) => d.executeSql('CREATE TABLE u (id)')],
+      ['dropping a table', 1, (d) => d.executeSql('DROP TABLE t')],
+      ['adding a column', 1, (d) => d.executeSql('ALTER TABLE t ADD COLUMN c')],
+      ['a query with a common table', 0, (d) => d.executeSql('WITH x AS (SELECT 1) SELECT * FROM x')],
+      [
+        'a delete with a common table',
+        1,
+        (d) => d.executeSql('WITH x AS (SELECT 1 AS id) DELETE FROM t WHERE id IN (SELECT id FROM x)'),
+      ],
       ['a pragma that writes', 1, (d) => d.executeSql('PRAGMA user_version = 3')],
       [
         'a batch of two inserts and a query',
@@ -131,6 +139,7 @@ describe('BrowserSqliteFactory', () => {
           ]),
       ],
       ['a batch of reads', 0, (d) => d.sqlBatch(['SELECT * FROM t', 'SELECT count(*) FROM t'])],
+      ['a failing query', 0, (d) => d.executeSql('SELECT * FROM missing').catch(() => undefined)],
       [
         'a failing statement',
         0,
@@ -203,13 +212,16 @@ describe('BrowserSqliteFactory', () => {
       expect(result.rowsAffected).toBe(rowsAffected);
     });
 
-    it('gives rows, and neither an insert id nor changed rows, for a query', async () => {
-      const result = await db.executeSql('SELECT id, name FROM t');
-      expect(result.rows.length).toBe(1);
-      expect(result.rows.item(0)).toEqual({ id: 1, name: 'a' });
-      expect(result.insertId).toBeUndefined();
-      expect(result.rowsAffected).toBe(0);
-    });
+    it.each(['SELECT id, name FROM t', '/* insert into t */ select id, name from t'])(
+      'gives rows, and neither an insert id nor changed rows, for the query %j',
+      async (sql) => {
+        const result = await db.executeSql(sql);
+        expect(result.rows.length).toBe(1);
+        expect(result.rows.item(0)).toEqual({ id: 1, name: 'a' });
+        expect(result.insertId).toBeUndefined();
+        expect(result.rowsAffected).toBe(0);
+      },
+    );
 
     it('binds values as parameters, never as SQL text', async () => {
       const hostile = "x'); DROP TABLE t; --";

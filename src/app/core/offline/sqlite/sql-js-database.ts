@@ -33,13 +33,19 @@ export class SqlJsDatabase implements SqliteDatabase {
   /** Whether the engine holds changes that `afterCall` has not yet handled. */
   protected changed = false;
 
-  constructor(protected readonly db: Database) {}
+  constructor(protected readonly db: Database) {
+    // No other connection ever opens the engine's file: holding its lock spares every statement
+    // taking it and checking the file again. Held like this, the journal would stay at its largest
+    // size between transactions; it is emptied instead, as it is deleted without the lock.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0');
+  }
 
   async executeSql(sql: string, params: readonly unknown[] = []): Promise<SqliteResult> {
     this.lastInsertId = undefined;
-    const result = this.track([sql], () => {
+    const keyword = firstKeyword(sql);
+    const result = this.track([keyword], () => {
       const rows = this.step(sql, params);
-      if (WRITES_ROW_ID.test(sql)) {
+      if (keyword !== 'select' && WRITES_ROW_ID.test(sql)) {
         this.lastInsertId = Number(this.db.exec('select last_insert_rowid();')[0]?.values[0]?.[0]);
         this.debug('Row found for insert/replace into', this.lastInsertId);
       }
@@ -52,7 +58,7 @@ export class SqlJsDatabase implements SqliteDatabase {
 
   async sqlBatch(statements: readonly string[], params: readonly unknown[] = []): Promise<SqliteResult> {
     const toRun = statements.filter((sql) => !isTransactionControl(sql));
-    const result = this.track(toRun, () =>
+    const result = this.track(toRun.map(firstKeyword), () =>
       this.inTransaction(() => toRun.flatMap((sql) => this.step(sql, params))),
     );
     await this.afterCall();
@@ -100,18 +106,27 @@ export class SqlJsDatabase implements SqliteDatabase {
     }
   }
 
-  /** Runs the work and notes whether it changed the database, also when it fails. */
-  private track(statements: readonly string[], work: () => SqliteRow[]): SqliteResult {
+  /**
+   * Runs the work and notes whether it changed the database, also when it fails. `keywords` are
+   * the first words of its statements (see `firstKeyword`). A SELECT changes nothing, so work made
+   * only of SELECTs runs without looking at the change count.
+   */
+  private track(keywords: readonly string[], work: () => SqliteRow[]): SqliteResult {
+    if (keywords.every((keyword) => keyword === 'select')) {
+      return { rows: new SqlRows(work()), rowsAffected: 0 };
+    }
     const before = this.mark();
+    let after: ChangeMark | undefined;
     try {
       const rows = work();
-      return { rows: new SqlRows(rows), rowsAffected: this.mark().changes - before.changes };
+      after = this.mark();
+      return { rows: new SqlRows(rows), rowsAffected: after.changes - before.changes };
     } finally {
-      const after = this.mark();
+      after ??= this.mark();
       if (
         after.changes !== before.changes ||
         after.schema !== before.schema ||
-        statements.some((sql) => !TRACKED_KEYWORDS.has(firstKeyword(sql)))
+        keywords.some((keyword) => !TRACKED_KEYWORDS.has(keyword))
       ) {
         this.changed = true;
       }
