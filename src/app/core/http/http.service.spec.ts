@@ -9,7 +9,7 @@ import { Utils } from '../utils/utils';
 import { addFault, demo, demoUrl, loggedRequests, resetDemo, setUpHttp } from './http-test-bed';
 import { HttpHeaderRule } from './http-header-rule';
 import { JsonEvent, JsonEventType, JsonNodeEvent } from './json-event-type';
-import { PHONE_SHELL, PhoneShell } from './phone-shell';
+import { PHONE_SHELL, PhoneShell } from '../../platform/phone-shell/phone-shell';
 import { StreamedRequestError } from './streamed-request-error';
 
 const CONNECTION_TEXT =

@@ -38,7 +38,7 @@ import { HttpHeaderRule } from './http-header-rule';
 import { isPlainRecord } from './is-plain-record';
 import { JsonEvent, JsonEventType } from './json-event-type';
 import { JsonPath, JsonStreamReader } from './json-stream-reader';
-import { PHONE_SHELL } from './phone-shell';
+import { PHONE_SHELL } from '../../platform/phone-shell/phone-shell';
 import { ProgressPath } from './progress-path';
 import { StreamedRequestError } from './streamed-request-error';
 import { UriComponentCodec } from './uri-component-codec';

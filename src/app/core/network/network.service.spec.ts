@@ -9,7 +9,7 @@ import {
   resetDemo,
   setUpHttp,
 } from '../http/http-test-bed';
-import { NETWORK_PLUGIN, NetworkPlugin } from './network-plugin';
+import { NETWORK_PLUGIN, NetworkPlugin } from '../../platform/network/network-plugin';
 import { NetworkService } from './network.service';
 
 const CHECK_PATH = '/common/legacy_provider/check_logged_in.php';

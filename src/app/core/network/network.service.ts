@@ -18,7 +18,7 @@ import {
 import { WindowRef } from '../common-library/window-ref';
 import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
-import { NETWORK_PLUGIN } from './network-plugin';
+import { NETWORK_PLUGIN } from '../../platform/network/network-plugin';
 
 const LOGGED_IN_CHECK_INTERVAL = 30_000;
 
