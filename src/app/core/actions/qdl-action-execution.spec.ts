@@ -5,7 +5,7 @@ import type { MockInstance } from 'vitest';
 
 import { QdlActionRequestTimeoutError } from '../errors/qdl-action-request-timeout-error';
 import { AppEventsService } from '../events/app-events.service';
-import { demoUrl } from '../http/http-test-bed';
+import { demoUrl, loggedRequests, resetDemo } from '../http/http-test-bed';
 import type { HttpService } from '../http/http.service';
 import type { ActionDataSource } from './action-data-source';
 import { setUpActions } from './action-test-bed';
@@ -129,6 +129,41 @@ describe('QdlAction server calls', () => {
     expect(result.qdlAction.method).toBe('echo');
     expect(t.messages.setContent).not.toHaveBeenCalled();
     expect(t.messages.destroy).not.toHaveBeenCalled();
+  });
+
+  it("sends the selected rows' gathered values as params and fills the route data's placeholders", async () => {
+    await resetDemo();
+    const rows = [
+      { id: 7, name: 'Ada', term: { code: 'T1' } },
+      { id: 9, name: 'Bo', term: { code: 'T2' } },
+    ];
+    const result = await QdlAction.execute(
+      methodAction('echo', {
+        routeData: { url: '/print?ids=${id}&names=${names}' },
+        data: { mode: 'roster' },
+        gather: [
+          { name: 'names', field: 'name', join: '|' },
+          { name: 'terms', field: 'term.code', array: true },
+          { name: 'picked', fields: ['id', 'term.code'] },
+        ],
+      }),
+      { idProperty: 'id', ids: [7, 9], rowData: rows },
+    );
+
+    const [sent, ...more] = await loggedRequests(OLD_API);
+    expect(more).toEqual([]);
+    expect(sent.body).toMatchObject({ method: 'echo' });
+    expect(sent.body.params).toEqual({
+      mode: 'roster',
+      names: 'Ada|Bo',
+      terms: ['T1', 'T2'],
+      picked: [
+        { id: 7, 'term.code': 'T1' },
+        { id: 9, 'term.code': 'T2' },
+      ],
+      id: [7, 9],
+    });
+    expect(result.qdlAction.routeData!['url']).toBe('/print?ids=7,9&names=Ada|Bo');
   });
 
   it.each([
