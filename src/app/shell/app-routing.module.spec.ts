@@ -5,14 +5,14 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ExternalPageAddressService } from '../controls/external-page/external-page-address.service';
 import { ExternalPageComponent } from '../controls/external-page/external-page.component';
-import { CommonService } from '../core/common/common.service';
+import { CommonService } from '../core/navigation/common.service';
 import { PersistentStoreService } from '../core/environment/persistent-store.service';
 import { SessionService } from '../core/session/session.service';
 import { appRoutes } from './app-routing.module';
 import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
-import { PlvService } from './start-access/plv.service';
+import { PlvService } from './start-page/plv.service';
 
 async function setUp() {
   const guarded: string[] = [];

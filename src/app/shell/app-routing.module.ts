@@ -27,7 +27,7 @@ export const appRoutes: Routes = [
   {
     path: 'start',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./start-access/start-page.module').then((m) => m.StartPageModule),
+    loadChildren: () => import('./start-page/start-page.module').then((m) => m.StartPageModule),
   },
   unavailableArea('home'),
   {

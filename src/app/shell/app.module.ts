@@ -15,25 +15,25 @@ import {
   LOGIN_PAGE,
   LOGIN_RESUMER,
 } from '../core/common-library/common-library-shell';
-import { APP_CONFIG_CHECK } from '../core/common/app-config-check';
-import { CommonRouteReuseStrategy } from '../core/common/common-route-reuse-strategy';
+import { APP_CONFIG_CHECK } from '../core/navigation/app-config-check';
+import { CommonRouteReuseStrategy } from '../core/navigation/common-route-reuse-strategy';
 import { EnvironmentConfig } from '../core/environment/environment-config';
 import { EnvironmentService } from '../core/environment/environment.service';
 import { QdlErrorHandler } from '../core/errors/qdl-error-handler';
 import { httpInterceptorProviders } from '../core/http/http-interceptors';
 import { SessionLogout } from '../core/http/session-logout';
-import { StartService } from '../core/start/start.service';
+import { StartService } from '../core/initialization/start.service';
 import { SQLITE_BRIDGE_SOURCE } from '../core/offline/sqlite/sqlite-bridge';
 import { ProgressDisplayModule } from '../controls/progress-popover/progress-display.module';
 import { AppVersionService } from './app-version/app-version.service';
 import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';
 import { PlvLoginRoutingModule } from './login/plv-login-routing.module';
-import { PlvServiceModule } from './start-access/plv-service.module';
+import { PlvServiceModule } from './start-page/plv-service.module';
 import { UnavailablePageComponent } from './unavailable/unavailable-page.component';
 import { AppRootComponent } from './app-root/app-root.component';
-import { HttpHeadersInterceptor } from './start/http-headers.interceptor';
-import { PlvStartService } from './start/plv-start.service';
+import { HttpHeadersInterceptor } from './initializer/http-headers.interceptor';
+import { PlvStartService } from './initializer/plv-start.service';
 import { AppRoutingModule, loadExternalPage } from './app-routing.module';
 import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown-bridge-factory';
 import { serviceWorkerOptions } from './service-worker-options';

@@ -6,8 +6,8 @@ import { filter, Subscription, take } from 'rxjs';
 import { MobileMenuModule } from '../../app/controls/mobile-menu/mobile-menu.module';
 import { MOBILE_MENU_ID } from '../../app/controls/mobile-menu/mobile-menu.component';
 import { SIDE_NAV_PREFERENCE_KEY, SideNavComponent } from '../../app/controls/side-nav/side-nav.component';
-import { CommonService } from '../../app/core/common/common.service';
-import type { MenuItem } from '../../app/core/common/menu-item';
+import { CommonService } from '../../app/core/navigation/common.service';
+import type { MenuItem } from '../../app/core/navigation/menu-item';
 import { PreferencesService } from '../../app/core/preferences/preferences.service';
 import { NAVIGATION_APPLICATIONS, NAVIGATION_MENU } from './navigation-fixture';
 

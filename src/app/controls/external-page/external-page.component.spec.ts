@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { BrowserWindowRef, WindowRef } from '../../core/common-library/window-ref';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { DeviceIdHolder } from '../../core/http/device-id';

@@ -12,7 +12,7 @@ import { ActivatedRoute, NavigationEnd, NavigationExtras, Router } from '@angula
 import { NavController } from '@ionic/angular';
 import { filter, Subscription } from 'rxjs';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { PersistentStoreService } from '../../core/environment/persistent-store.service';
 import { Utils } from '../../core/utils/utils';
 import { ExternalPageAddressService } from './external-page-address.service';

@@ -1,6 +1,6 @@
-import type { Application } from '../../core/common/application';
-import type { MenuGroup } from '../../core/common/menu-group';
-import type { MenuItem } from '../../core/common/menu-item';
+import type { Application } from '../../core/navigation/application';
+import type { MenuGroup } from '../../core/navigation/menu-group';
+import type { MenuItem } from '../../core/navigation/menu-item';
 
 /** A menu item as the mobile menu keeps it. */
 export interface MobileMenuItem {

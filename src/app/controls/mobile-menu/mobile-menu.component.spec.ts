@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import type { Application } from '../../core/common/application';
-import { CommonService } from '../../core/common/common.service';
-import type { MenuItem } from '../../core/common/menu-item';
+import type { Application } from '../../core/navigation/application';
+import { CommonService } from '../../core/navigation/common.service';
+import type { MenuItem } from '../../core/navigation/menu-item';
 import { MobileMenuComponent } from './mobile-menu.component';
 import { buildMobileMenu } from './mobile-menu-model';
 

@@ -10,8 +10,8 @@ import {
 import { MenuController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { CommonService } from '../../core/common/common.service';
-import type { MenuItem } from '../../core/common/menu-item';
+import { CommonService } from '../../core/navigation/common.service';
+import type { MenuItem } from '../../core/navigation/menu-item';
 import { CssVarDirective } from '../directives/css-var.directive';
 import { PalvonaTextComponent } from '../palvona-text/palvona-text.component';
 import {

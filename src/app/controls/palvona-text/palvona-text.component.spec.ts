@@ -1,8 +1,8 @@
 import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import type { Application } from '../../core/common/application';
-import { CommonService } from '../../core/common/common.service';
+import type { Application } from '../../core/navigation/application';
+import { CommonService } from '../../core/navigation/common.service';
 import { CustomTextDirective } from './custom-text.directive';
 import { PalvonaTextComponent } from './palvona-text.component';
 

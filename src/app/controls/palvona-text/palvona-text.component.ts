@@ -11,8 +11,8 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
-import type { Application } from '../../core/common/application';
-import { CommonService } from '../../core/common/common.service';
+import type { Application } from '../../core/navigation/application';
+import { CommonService } from '../../core/navigation/common.service';
 import { CustomTextDirective } from './custom-text.directive';
 
 /** What the word-mark needs of an application; a key that matches none gives `logo` alone. */

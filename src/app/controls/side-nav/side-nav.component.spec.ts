@@ -3,10 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { CommonService } from '../../core/common/common.service';
-import type { MenuAction } from '../../core/common/menu-action';
-import type { MenuItem } from '../../core/common/menu-item';
-import { convertExtSrcPath } from '../../core/common/menu-links';
+import { CommonService } from '../../core/navigation/common.service';
+import type { MenuAction } from '../../core/navigation/menu-action';
+import type { MenuItem } from '../../core/navigation/menu-item';
+import { convertExtSrcPath } from '../../core/navigation/menu-links';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { PreferencesService } from '../../core/preferences/preferences.service';
 import { groupByCategory, SideNavComponent } from './side-nav.component';

@@ -9,10 +9,10 @@ import {
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
 
-import { CommonService } from '../../core/common/common.service';
-import type { MenuAction } from '../../core/common/menu-action';
-import type { MenuGroup } from '../../core/common/menu-group';
-import type { MenuItem } from '../../core/common/menu-item';
+import { CommonService } from '../../core/navigation/common.service';
+import type { MenuAction } from '../../core/navigation/menu-action';
+import type { MenuGroup } from '../../core/navigation/menu-group';
+import type { MenuItem } from '../../core/navigation/menu-item';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { PreferencesService } from '../../core/preferences/preferences.service';
 import { HasPreferenceDirective } from '../directives/has-preference.directive';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { QdlTooltipReplaceDirective, QdlTooltipReplaceOptions } from './qdl-tooltip-replace.directive';
 

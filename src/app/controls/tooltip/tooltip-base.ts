@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ComponentRef, Directive, inject, NgZone, OnDestroy, Type } from '@angular/core';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { sanitizeHtml } from '../../core/security/html-sanitizer';
 import { Utils } from '../../core/utils/utils';
 import { TooltipComponent, TooltipConfig } from './tooltip-config';

@@ -1,7 +1,7 @@
 import { Component, inject, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { TooltipBase } from './tooltip-base';
 import { TooltipComponent, TooltipConfig } from './tooltip-config';
 import { TooltipDirective } from './tooltip.directive';

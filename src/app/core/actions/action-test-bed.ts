@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { CommonService } from '../common/common.service';
+import { CommonService } from '../navigation/common.service';
 import { WindowRef } from '../common-library/window-ref';
 import { HttpTestOptions, setUpHttp } from '../http/http-test-bed';
 import { ClientMessageService } from '../messages/client-message.service';

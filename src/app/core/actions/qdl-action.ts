@@ -17,7 +17,7 @@ import {
   timeout,
 } from 'rxjs';
 
-import { CommonService } from '../common/common.service';
+import { CommonService } from '../navigation/common.service';
 import { AppInjector } from '../common-library/app-injector';
 import { isAllowedUrl } from '../common-library/pipes/safe-url.pipe';
 import { DynamicData } from '../conditions/dynamic-data';

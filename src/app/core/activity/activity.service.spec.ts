@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
-import { CommonService } from '../common/common.service';
+import { CommonService } from '../navigation/common.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';

@@ -1,8 +1,8 @@
 import { inject, Injectable, Injector, NgZone, OnDestroy } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { CommonService } from '../common/common.service';
-import { sameId } from '../common/menu-filter';
+import { CommonService } from '../navigation/common.service';
+import { sameId } from '../navigation/menu-filter';
 import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';

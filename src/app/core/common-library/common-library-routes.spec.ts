@@ -6,10 +6,10 @@ import { IonicModule } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { ExternalPageComponent } from '../../controls/external-page/external-page.component';
-import { CommonService } from '../common/common.service';
+import { CommonService } from '../navigation/common.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { SessionService } from '../session/session.service';
-import { StartService } from '../start/start.service';
+import { StartService } from '../initialization/start.service';
 import { CommonLibraryModule } from './common-library.module';
 import { DEVELOPER_TOOLS_PAGE, EXTERNAL_PAGE, LIBRARY_AUTH_GUARD, LOGIN_PAGE } from './common-library-shell';
 

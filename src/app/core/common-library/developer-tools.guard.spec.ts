@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { defer, Observable, of, throwError } from 'rxjs';
 
 import { SessionService } from '../session/session.service';
-import { StartService } from '../start/start.service';
+import { StartService } from '../initialization/start.service';
 import { LOGIN_RESUMER } from './common-library-shell';
 import { DeveloperToolsGuard } from './developer-tools.guard';
 

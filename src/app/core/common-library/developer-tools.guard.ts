@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { SessionService } from '../session/session.service';
-import { StartService } from '../start/start.service';
+import { StartService } from '../initialization/start.service';
 import { LOGIN_RESUMER } from './common-library-shell';
 
 const LOGIN_ROUTE = '/common/login';

@@ -16,7 +16,7 @@ import { scrubReport, scrubValue } from './error-report-scrubber';
 import { createS3Client, putErrorReportBatch, toS3ClientConfig } from './error-report-uploader';
 import { QdlError } from './qdl-error';
 import { OfflineService } from '../offline/offline.service';
-import { S3Settings } from '../start/s3-settings';
+import { S3Settings } from '../initialization/s3-settings';
 
 /** What offline logging asks of the offline store: statements on the common database. */
 export interface OfflineLoggingStore {

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { BehaviorSubject, firstValueFrom, Observable, Subscriber, Subscription } from 'rxjs';
 
-import { AppConfigCheck } from '../../core/common/app-config-check';
+import { AppConfigCheck } from '../../core/navigation/app-config-check';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { scrubValue } from '../../core/errors/error-report-scrubber';
 import { HttpService } from '../../core/http/http.service';

@@ -12,7 +12,7 @@ import { SqlScriptImporter } from '../../core/offline/sqlite/sql-script-importer
 import { SQL_JS_LOADER } from '../../core/offline/sqlite/sql-js-loader';
 import { SQLITE_COPY_STORE } from '../../core/offline/sqlite/sqlite-copy-store';
 import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY } from '../../core/offline/sqlite/sqlite-database';
-import { StartService } from '../../core/start/start.service';
+import { StartService } from '../../core/initialization/start.service';
 import { FakeAppInfoPlugin, provideFakeAppInfoPlugin } from '../../platform/app-info/fake-app-info-plugin';
 import { AppVersionService } from '../app-version/app-version.service';
 import { AuthService } from './auth.service';

@@ -34,7 +34,7 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { NetworkService } from '../../core/network/network.service';
 import { DatabaseRef, OfflineService } from '../../core/offline/offline.service';
 import { SessionService } from '../../core/session/session.service';
-import { StartService } from '../../core/start/start.service';
+import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
 import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
 import { AppVersionService } from '../app-version/app-version.service';

@@ -5,7 +5,7 @@ import { defer, firstValueFrom, Observable } from 'rxjs';
 import { WindowRef } from '../../core/common-library/window-ref';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
-import { StartService } from '../../core/start/start.service';
+import { StartService } from '../../core/initialization/start.service';
 import { AuthService } from '../auth/auth.service';
 import { showStartFailure } from '../login/start-failure';
 import { isAuthGuardDisabled } from './auth-guard-switch';

@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { defer, firstValueFrom, Observable } from 'rxjs';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
-import { StartService } from '../../core/start/start.service';
+import { StartService } from '../../core/initialization/start.service';
 import { AuthService } from '../auth/auth.service';
 import { isAuthGuardDisabled } from './auth-guard-switch';
 import { resumeLogin } from './resume-login';

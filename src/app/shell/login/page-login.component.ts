@@ -15,14 +15,14 @@ import { BehaviorSubject, filter, firstValueFrom, lastValueFrom, Subscription } 
 
 import { AppInjector } from '../../core/common-library/app-injector';
 import { WindowRef } from '../../core/common-library/window-ref';
-import { registerOpenerCallback } from '../../core/common/opener-callbacks';
+import { registerOpenerCallback } from '../../core/navigation/opener-callbacks';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { KeyActionLoginError } from '../../core/errors/key-action-login-error';
 import { MfaRequiredError } from '../../core/errors/mfa-required-error';
 import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NetworkService } from '../../core/network/network.service';
-import { StartService } from '../../core/start/start.service';
+import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
 import { AppVersionService } from '../app-version/app-version.service';
 import { AuthService } from '../auth/auth.service';

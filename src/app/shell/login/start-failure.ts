@@ -1,4 +1,4 @@
-import { InitializationError } from '../../core/start/initialization-error';
+import { InitializationError } from '../../core/initialization/initialization-error';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { Utils } from '../../core/utils/utils';
 

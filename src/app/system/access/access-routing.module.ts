@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { NoAccessPageComponent } from '../../shell/start-access/no-access-page.component';
+import { NoAccessPageComponent } from '../../shell/start-page/no-access-page.component';
 
 export const ROUTES: Routes = [{ path: 'no-access', component: NoAccessPageComponent }];
 

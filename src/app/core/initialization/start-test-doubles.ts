@@ -1,0 +1,80 @@
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Provider } from '@angular/core';
+import { Observable, of } from 'rxjs';
+
+import { CommonService } from '../navigation/common.service';
+import { EnvironmentService } from '../environment/environment.service';
+import { PersistentStoreService } from '../environment/persistent-store.service';
+import { HttpService } from '../http/http.service';
+import { NetworkService } from '../network/network.service';
+import { OfflineService } from '../offline/offline.service';
+import { PreferencesService } from '../preferences/preferences.service';
+
+// Stand-ins for the services the start service drives, for specs of the start-up.
+
+export function fakeStartServices(record: Record<string, unknown> = {}) {
+  const env = {
+    record,
+    hostUrl: 'https://school.example',
+    initializeEndpoint: '/lapi/rpc/common/ionic/initialize',
+    hasOfflineAbility: true,
+    activityTracking: {} as Record<string, unknown>,
+    get: (field: string) => record[field],
+    getHostUrl() {
+      return this.hostUrl;
+    },
+    getValue: vi.fn((_key: string): unknown => undefined),
+    setCadroAccessToken: vi.fn(),
+    isDebug: () => false,
+    logIfDebug: vi.fn(),
+  };
+  const network = { isOnline: true };
+  const http = {
+    reply: (): Observable<unknown> => of(new HttpResponse({ body: { success: true } })),
+    post: vi.fn((_url: string, _params?: unknown, _options?: unknown): Observable<unknown> => http.reply()),
+    httpHeaderDefs: undefined as unknown,
+    processHttpResponseHeaders: vi.fn(),
+  };
+  const cs = {
+    populateApplications: vi.fn(),
+    menuItems: undefined as unknown,
+  };
+  const values = new Map<string, string>();
+  const offline = {
+    values,
+    setValue: vi.fn(async (key: string, value: unknown) => {
+      values.set(key, JSON.stringify(value));
+    }),
+    getValue: vi.fn(async (key: string, fallback?: unknown) =>
+      values.has(key) ? JSON.parse(values.get(key)!) : fallback,
+    ),
+    uploadOfflineTables: vi.fn(async () => undefined),
+  };
+  const preferences = { populate: vi.fn(), setLaunchEventHandler: vi.fn() };
+  const stored = new Map<string, string>();
+  const store = {
+    get: (key: string) => stored.get(key) ?? null,
+    set: (key: string, value: string) => stored.set(key, value),
+    getObject: (key: string) => (stored.has(key) ? JSON.parse(stored.get(key)!) : undefined),
+    setObject: (key: string, value: unknown) => stored.set(key, JSON.stringify(value)),
+    remove: (key: string) => stored.delete(key),
+  };
+
+  /** Makes the user current the way the authentication service stores it. */
+  const signIn = (userId: number) => store.setObject('user', { user_id: userId });
+
+  const replyWith = (body: unknown, headers: Record<string, string> = {}) => {
+    http.reply = () => of(new HttpResponse({ body, headers: new HttpHeaders(headers) }));
+  };
+
+  const providers: Provider[] = [
+    { provide: EnvironmentService, useValue: env },
+    { provide: NetworkService, useValue: network },
+    { provide: HttpService, useValue: http },
+    { provide: CommonService, useValue: cs },
+    { provide: OfflineService, useValue: offline },
+    { provide: PreferencesService, useValue: preferences },
+    { provide: PersistentStoreService, useValue: store },
+  ];
+  return { env, network, http, cs, offline, preferences, store, signIn, replyWith, providers };
+}

@@ -1,0 +1,8 @@
+import type { MenuPageDefinition } from '../navigation/menu-page-definition';
+
+/** Emitted by the common service when a menu, the logo or the side navigation asks to open a page. */
+export interface MenuAction {
+  /** The shell uses "navigate_menu", "navigate_logo" and "navigate_side_nav". */
+  action: string;
+  page: MenuPageDefinition | undefined;
+}

@@ -1,0 +1,12 @@
+import type { Application } from '../navigation/application';
+import type { MenuItem } from '../navigation/menu-item';
+
+/** The menu items of one top item that belong to one application. */
+export interface MenuGroup {
+  /** The shared `category_id`. */
+  id: string | number | undefined;
+  application: Application | undefined;
+  /** Whether any of its items is enabled. */
+  enabled: boolean;
+  children: MenuItem[];
+}
