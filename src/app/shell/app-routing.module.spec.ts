@@ -1,3 +1,4 @@
+import { NO_ACCESS_PAGE } from '../core/common-library/common-library-shell';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -25,6 +26,10 @@ async function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideRouter(appRoutes),
+      {
+        provide: NO_ACCESS_PAGE,
+        useValue: () => import('./start-page/no-access-page.component').then((m) => m.NoAccessPageComponent),
+      },
       { provide: AuthGuard, useValue: guard('auth') },
       { provide: PublicRouteGuard, useValue: guard('public') },
       { provide: AuthService, useValue: { doLogout: vi.fn() } },

@@ -4,7 +4,7 @@ import { Route, RouterModule, Routes } from '@angular/router';
 import { testHostRoutes } from '../../environments/test-host-routes';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
-import { loadUnavailable } from './unavailable/unavailable-routes';
+import { loadUnavailable } from '../controls/unavailable/unavailable-routes';
 
 export const loadExternalPage = () =>
   import('../controls/external-page/external-page.component').then((m) => m.ExternalPageComponent);

@@ -1,5 +1,4 @@
 import { CommonModule } from '@angular/common';
-import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -14,13 +13,14 @@ import {
   LIBRARY_AUTH_GUARD,
   LOGIN_PAGE,
   LOGIN_RESUMER,
+  NO_ACCESS_PAGE,
 } from '../core/common-library/common-library-shell';
 import { APP_CONFIG_CHECK } from '../core/navigation/app-config-check';
 import { CommonRouteReuseStrategy } from '../core/navigation/common-route-reuse-strategy';
 import { EnvironmentConfig } from '../core/environment/environment-config';
 import { EnvironmentService } from '../core/environment/environment.service';
 import { QdlErrorHandler } from '../core/errors/qdl-error-handler';
-import { httpInterceptorProviders } from '../core/http/http-interceptors';
+import { interceptorChain } from '../core/http/http-interceptors';
 import { SessionLogout } from '../core/http/session-logout';
 import { StartService } from '../core/initialization/start.service';
 import { SQLITE_BRIDGE_SOURCE } from '../core/offline/sqlite/sqlite-bridge';
@@ -30,7 +30,7 @@ import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';
 import { PlvLoginRoutingModule } from './login/plv-login-routing.module';
 import { PlvServiceModule } from './start-page/plv-service.module';
-import { UnavailablePageComponent } from './unavailable/unavailable-page.component';
+import { UnavailablePageComponent } from '../controls/unavailable/unavailable-page.component';
 import { AppRootComponent } from './app-root/app-root.component';
 import { HttpHeadersInterceptor } from './initializer/http-headers.interceptor';
 import { PlvStartService } from './initializer/plv-start.service';
@@ -66,10 +66,7 @@ import { serviceWorkerOptions } from './service-worker-options';
       provide: SwRegistrationOptions,
       useFactory: () => serviceWorkerOptions(builtInEnvironment.supportsServiceWorker),
     },
-    // The app's configured-header interceptor stands fourth in the chain.
-    ...httpInterceptorProviders.slice(0, 3),
-    { provide: HTTP_INTERCEPTORS, useClass: HttpHeadersInterceptor, multi: true },
-    ...httpInterceptorProviders.slice(3),
+    ...interceptorChain(HttpHeadersInterceptor),
     { provide: StartService, useExisting: PlvStartService },
     { provide: SessionLogout, useExisting: AuthService },
     { provide: APP_CONFIG_CHECK, useExisting: AppVersionService },
@@ -82,6 +79,11 @@ import { serviceWorkerOptions } from './service-worker-options';
       useValue: () => import('./login/page-login.component').then((m) => m.PageLoginComponent),
     },
     { provide: EXTERNAL_PAGE, useValue: loadExternalPage },
+    {
+      provide: NO_ACCESS_PAGE,
+      useValue: () =>
+        import('./start-page/no-access-page.component').then((m) => m.NoAccessPageComponent),
+    },
   ],
   bootstrap: [AppRootComponent],
 })

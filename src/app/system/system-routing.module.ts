@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { unavailableRoutes } from '../shell/unavailable/unavailable-routes';
+import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
 
 /** The system pages below `system`. Those not in this build yet open the stand-in page. */
 const routes: Routes = [

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
-import { CommonService } from '../navigation/common.service';
+import { ApplicationList } from '../navigation/application-list';
 import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';
@@ -31,7 +31,7 @@ function setUp(options: { tracking?: Record<string, unknown>; debugLevel?: numbe
       { provide: EnvironmentService, useValue: env },
       { provide: HttpService, useValue: http },
       { provide: NetworkService, useValue: network },
-      { provide: CommonService, useValue: cs },
+      { provide: ApplicationList, useValue: cs },
     ],
   });
   const session = TestBed.inject(SessionService);

@@ -1,7 +1,7 @@
-import { inject, Injectable, Injector, NgZone, OnDestroy } from '@angular/core';
+import { inject, Injectable, NgZone, OnDestroy } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { CommonService } from '../navigation/common.service';
+import { ApplicationList } from '../navigation/application-list';
 import { sameId } from '../navigation/menu-filter';
 import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
@@ -33,7 +33,7 @@ export class ActivityService implements OnDestroy {
   private readonly http = inject(HttpService);
   private readonly network = inject(NetworkService);
   private readonly session = inject(SessionService);
-  private readonly injector = inject(Injector);
+  private readonly applicationList = inject(ApplicationList);
   private readonly zone = inject(NgZone, { optional: true });
 
   private readonly debugLevel = this.env.getDebugLevel('recordActivity');
@@ -165,7 +165,7 @@ export class ActivityService implements OnDestroy {
     let id =
       typeof app === 'number' || (typeof app === 'string' && /^\d+$/.test(app.trim())) ? Number(app) : NaN;
     if (typeof app === 'string' && Number.isNaN(id)) {
-      const applications = this.injector.get(CommonService).applications;
+      const applications = this.applicationList.applications;
       const found = applications.find((application) => sameId(application.folder, app));
       id = Number(found?.id);
     }

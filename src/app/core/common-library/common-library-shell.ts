@@ -40,3 +40,6 @@ export const LOGIN_PAGE = new InjectionToken<PageLoader>('LOGIN_PAGE');
 
 /** Loads the external page frame (a control). */
 export const EXTERNAL_PAGE = new InjectionToken<PageLoader>('EXTERNAL_PAGE');
+
+/** Loads the page that tells a user why the app may not be used here (the shell's). */
+export const NO_ACCESS_PAGE = new InjectionToken<PageLoader>('NO_ACCESS_PAGE');

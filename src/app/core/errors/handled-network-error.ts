@@ -3,7 +3,15 @@ import { ErrorHandler } from '@angular/core';
 import { AppInjector } from '../common-library/app-injector';
 import type { ErrorReport } from './error-report';
 import { QdlError } from './qdl-error';
-import { QdlErrorHandler } from './qdl-error-handler';
+
+/** A handler that can build the report of a failure (the app's error handler). */
+interface ReportBuilder {
+  buildReportingData(error: unknown): Promise<ErrorReport>;
+}
+
+function buildsReports(handler: ErrorHandler): handler is ErrorHandler & ReportBuilder {
+  return typeof (handler as Partial<ReportBuilder>).buildReportingData === 'function';
+}
 
 /** A failure that its caller dealt with (for example by going on with a default) but still reports. */
 export class HandledNetworkError extends QdlError {
@@ -33,7 +41,7 @@ export class HandledNetworkError extends QdlError {
       }
       if (!target) return;
       const report =
-        target instanceof QdlErrorHandler ? await target.buildReportingData(originalError) : undefined;
+        buildsReports(target) ? await target.buildReportingData(originalError) : undefined;
       await target.handleError(new HandledNetworkError(message, originalError, report));
     } catch (failure) {
       console.error('HandledNetworkError.handle - unexpected error', failure);

@@ -5,6 +5,7 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { QdlRequestGatewayTimeoutError } from '../errors/qdl-request-gateway-timeout-error';
 import { NetworkService } from '../network/network.service';
 import { AccessTokenInterceptor } from './access-token.interceptor';
+import { interceptorChain } from './http-interceptors';
 import { addFault, demoUrl, HttpTestOptions, loggedRequests, resetDemo, setUpHttp } from './http-test-bed';
 
 const TOKEN_PATH = '/common/login/get_access_token.php';
@@ -309,5 +310,27 @@ describe('GatewayTimeoutInterceptor', () => {
     await addFault({ path: '/common/api/demo/slow', status: 500 });
     await failure(firstValueFrom(http.get(demoUrl() + '/common/api/demo/slow')));
     expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('interceptorChain', () => {
+  class AppHeaders {
+    intercept() {
+      return undefined as never;
+    }
+  }
+
+  it('puts the app header interceptor fourth and keeps core order around it', () => {
+    const classes = (chain: ReturnType<typeof interceptorChain>) =>
+      chain.map((provider) => (provider as { useClass: { name: string } }).useClass.name);
+    expect(classes(interceptorChain(AppHeaders))).toEqual([
+      'AccessTokenInterceptor',
+      'NetworkStateInterceptor',
+      'MaintenanceLogoutInterceptor',
+      'AppHeaders',
+      'LockdownHeadersInterceptor',
+      'GatewayTimeoutInterceptor',
+    ]);
+    expect(classes(interceptorChain())).not.toContain('AppHeaders');
   });
 });

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EnvironmentService } from '../environment/environment.service';
-import { AppSettingsBase } from '../initialization/app-settings-base';
-import { S3Settings } from '../initialization/s3-settings';
-import { UploadSettings } from '../initialization/upload-settings';
+import { AppSettingsBase } from './app-settings-base';
+import { S3Settings } from './s3-settings';
+import { UploadSettings } from './upload-settings';
 
 const BUILT_IN = {
   uploadsS3Bucket: 'built-in-uploads',

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { AppSettingsBase } from '../initialization/app-settings-base';
+import { AppSettingsBase } from './app-settings-base';
 
 /**
  * The phone settings of `app_settings.mobile`: `enabled` (the phone app may be used),

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { EnvironmentService } from '../environment/environment.service';
-import { AppSettingsBase } from '../initialization/app-settings-base';
+import { AppSettingsBase } from './app-settings-base';
 
 type BucketGroup =
   'client_side_uploads_bucket' | 'client_side_error_bucket' | 'client_side_submission_bucket';

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Subject, throwError } from 'rxjs';
 
 import { SessionService } from '../session/session.service';
-import { InitializationError } from '../initialization/initialization-error';
-import { S3Settings } from '../initialization/s3-settings';
-import { fakeStartServices } from '../initialization/start-test-doubles';
-import { StartService } from '../initialization/start.service';
-import { UploadSettings } from '../initialization/upload-settings';
+import { InitializationError } from './initialization-error';
+import { S3Settings } from './s3-settings';
+import { fakeStartServices } from './start-test-doubles';
+import { StartService } from './start.service';
+import { UploadSettings } from './upload-settings';
 
 const CACHE_KEY = (userId: number) => `/lapi/rpc/common/ionic/initialize#user=${userId}`;
 

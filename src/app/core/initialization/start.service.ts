@@ -11,10 +11,10 @@ import { OfflineService } from '../offline/offline.service';
 import { PreferencesService } from '../preferences/preferences.service';
 import { SessionService } from '../session/session.service';
 import { Utils } from '../utils/utils';
-import { InitializationError } from '../initialization/initialization-error';
-import { AppSettings, InitializationReply, StartOptions } from '../initialization/initialization-reply';
-import { S3Settings } from '../initialization/s3-settings';
-import { UploadSettings } from '../initialization/upload-settings';
+import { InitializationError } from './initialization-error';
+import { AppSettings, InitializationReply, StartOptions } from './initialization-reply';
+import { S3Settings } from './s3-settings';
+import { UploadSettings } from './upload-settings';
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { AppSettingsBase } from '../initialization/app-settings-base';
+import { AppSettingsBase } from './app-settings-base';
 
 /** The upload settings of `app_settings.uploads_config`. */
 @Injectable({ providedIn: 'root' })

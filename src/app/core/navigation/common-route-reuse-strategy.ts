@@ -2,7 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular';
 
-import { CommonService } from '../navigation/common.service';
+import { CommonService } from './common.service';
 
 /**
  * The control kit's route strategy with the common service's reuse rule: a page is kept for the

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { loggedRequests, resetDemo, setUpHttp } from '../http/http-test-bed';
 import { SessionService } from '../session/session.service';
-import { CommonService } from '../navigation/common.service';
+import { CommonService } from './common.service';
 
 // The common service's activity queue against the demo server.
 

@@ -10,11 +10,11 @@ import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';
 import { SessionService } from '../session/session.service';
-import { APP_CONFIG_CHECK } from '../navigation/app-config-check';
-import { CommonService } from '../navigation/common.service';
-import { MenuAction } from '../navigation/menu-action';
-import { MenuGroup } from '../navigation/menu-group';
-import { AppAccess, MenuItem } from '../navigation/menu-item';
+import { APP_CONFIG_CHECK } from './app-config-check';
+import { CommonService } from './common.service';
+import { MenuAction } from './menu-action';
+import { MenuGroup } from './menu-group';
+import { AppAccess, MenuItem } from './menu-item';
 
 const HOST = 'https://host.test';
 const ALL: AppAccess[] = ['desktop', 'mobile_app', 'mobile_web'];

@@ -27,6 +27,7 @@ import {
 
 import { ActivityEvent } from '../activity/activity-event';
 import { ActivityService } from '../activity/activity.service';
+import { ApplicationList } from './application-list';
 import { isAllowedUrl } from '../common-library/pipes/safe-url.pipe';
 import { WindowRef } from '../common-library/window-ref';
 import { EnvironmentService } from '../environment/environment.service';
@@ -35,19 +36,19 @@ import { NetworkService } from '../network/network.service';
 import { SessionService } from '../session/session.service';
 import { ColorUtils } from '../utils/color-utils';
 import { Utils } from '../utils/utils';
-import { APP_CONFIG_CHECK } from '../navigation/app-config-check';
-import { Application, toApplication } from '../navigation/application';
-import { getMimeIcon, getURLIcon } from '../navigation/file-icons';
-import { MenuAction } from '../navigation/menu-action';
-import { filterMenu, sameId } from '../navigation/menu-filter';
-import { MenuItem } from '../navigation/menu-item';
-import { convertExtSrcPath, parseLinkQuery } from '../navigation/menu-links';
-import { MenuPageDefinition } from '../navigation/menu-page-definition';
-import { OpenerCallback, registerOpenerCallback } from '../navigation/opener-callbacks';
-import { RouteDefinition } from '../navigation/route-definition';
-import { decideReuse, reuseKey } from '../navigation/route-reuse';
-import { ReuseOptions } from '../navigation/reuse-options';
-import { ValueStream } from '../navigation/value-stream';
+import { APP_CONFIG_CHECK } from './app-config-check';
+import { Application, toApplication } from './application';
+import { getMimeIcon, getURLIcon } from './file-icons';
+import { MenuAction } from './menu-action';
+import { filterMenu, sameId } from './menu-filter';
+import { MenuItem } from './menu-item';
+import { convertExtSrcPath, parseLinkQuery } from './menu-links';
+import { MenuPageDefinition } from './menu-page-definition';
+import { OpenerCallback, registerOpenerCallback } from './opener-callbacks';
+import { RouteDefinition } from './route-definition';
+import { decideReuse, reuseKey } from './route-reuse';
+import { ReuseOptions } from './reuse-options';
+import { ValueStream } from './value-stream';
 
 const THUMBNAIL_PATH = '/common/includes/centered_thumbnail.php';
 const USER_ID_PATH = '/dossiva/api/lite/system/get_user_id';
@@ -77,7 +78,15 @@ export class CommonService implements OnDestroy {
   private readonly injector = inject(Injector);
 
   readonly menuActionPerformed = new Subject<MenuAction>();
-  applications: Application[] = [];
+  private readonly applicationList = inject(ApplicationList);
+
+  get applications(): Application[] {
+    return this.applicationList.applications;
+  }
+
+  set applications(applications: Application[]) {
+    this.applicationList.applications = applications;
+  }
   /** Repeats of the same application are not emitted. */
   readonly currentApplication$ = new BehaviorSubject<Application | undefined>(undefined);
   bodyClsList: string[] = [];
@@ -422,7 +431,7 @@ export class CommonService implements OnDestroy {
     }
   }
 
-  /** Taken when first used: the activity service itself looks up applications here. */
+  /** Taken when first used, so that the activity queue starts only once something is recorded. */
   private get activity(): ActivityService {
     return this.injector.get(ActivityService);
   }

@@ -1,4 +1,4 @@
-import type { MenuPageDefinition } from '../navigation/menu-page-definition';
+import type { MenuPageDefinition } from './menu-page-definition';
 
 /** Emitted by the common service when a menu, the logo or the side navigation asks to open a page. */
 export interface MenuAction {

@@ -1,7 +1,7 @@
-import { Application, toApplication } from '../navigation/application';
-import { filterMenu, MenuFilterContext, unicodeIcon } from '../navigation/menu-filter';
-import { MenuGroup } from '../navigation/menu-group';
-import { AppAccess, MenuItem } from '../navigation/menu-item';
+import { Application, toApplication } from './application';
+import { filterMenu, MenuFilterContext, unicodeIcon } from './menu-filter';
+import { MenuGroup } from './menu-group';
+import { AppAccess, MenuItem } from './menu-item';
 
 const ALL: AppAccess[] = ['desktop', 'mobile_app', 'mobile_web'];
 

@@ -1,7 +1,7 @@
 import { Utils } from '../utils/utils';
-import type { Application } from '../navigation/application';
-import type { MenuGroup } from '../navigation/menu-group';
-import type { AppAccess, MenuItem } from '../navigation/menu-item';
+import type { Application } from './application';
+import type { MenuGroup } from './menu-group';
+import type { AppAccess, MenuItem } from './menu-item';
 
 export interface MenuFilterContext {
   online: boolean;

@@ -1,5 +1,5 @@
-import type { Application } from '../navigation/application';
-import type { MenuItem } from '../navigation/menu-item';
+import type { Application } from './application';
+import type { MenuItem } from './menu-item';
 
 /** The menu items of one top item that belong to one application. */
 export interface MenuGroup {

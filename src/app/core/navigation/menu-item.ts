@@ -1,4 +1,4 @@
-import type { MenuGroup } from '../navigation/menu-group';
+import type { MenuGroup } from './menu-group';
 
 /** The platforms a menu item can be offered on. */
 export type AppAccess = 'desktop' | 'mobile_app' | 'mobile_web';

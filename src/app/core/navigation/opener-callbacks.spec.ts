@@ -1,4 +1,4 @@
-import { registerOpenerCallback } from '../navigation/opener-callbacks';
+import { registerOpenerCallback } from './opener-callbacks';
 
 type MakeCallback = (name?: string, value?: unknown) => unknown;
 

@@ -15,10 +15,10 @@ import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';
 import { SessionService } from '../session/session.service';
-import { CommonRouteReuseStrategy } from '../navigation/common-route-reuse-strategy';
-import { CommonService } from '../navigation/common.service';
-import { ReuseOptions } from '../navigation/reuse-options';
-import { reuseKey } from '../navigation/route-reuse';
+import { CommonRouteReuseStrategy } from './common-route-reuse-strategy';
+import { CommonService } from './common.service';
+import { ReuseOptions } from './reuse-options';
+import { reuseKey } from './route-reuse';
 
 const created: string[] = [];
 let options: ReuseOptions | undefined;

@@ -1,6 +1,6 @@
 import type { ActivatedRouteSnapshot, Params } from '@angular/router';
 
-import type { ReuseOptions } from '../navigation/reuse-options';
+import type { ReuseOptions } from './reuse-options';
 
 export interface ReuseDecision {
   reuse: boolean;

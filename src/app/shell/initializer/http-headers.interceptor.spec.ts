@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
 import { addFault, demoUrl, loggedRequests, resetDemo, setUpHttp } from '../../core/http/http-test-bed';
 import { APP_VERSION_SETTINGS, DEFAULT_APP_VERSION_SETTINGS } from '../app-version/app-version-settings';
-import { HttpHeadersInterceptor } from '../initializer/http-headers.interceptor';
+import { HttpHeadersInterceptor } from './http-headers.interceptor';
 
 const ECHO = '/lapi/rpc/demo/echo';
 const interceptor = { provide: HTTP_INTERCEPTORS, useClass: HttpHeadersInterceptor, multi: true };

@@ -16,14 +16,14 @@ import { SisAppSettings } from '../../core/initialization/sis-app-settings';
 import { fakeStartServices } from '../../core/initialization/start-test-doubles';
 import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
-import { OMBREL_HOSTS } from '../start-page/ombrel-hosts';
+import { DEVELOPER_TOOLS_HOOKS } from '../../core/common-library/developer-tools-hooks';
+import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { PlvService } from '../start-page/plv.service';
 import {
-  DEVELOPER_TOOLS_HOOKS,
   LEAVE_PAGE_TEXT,
   PlvStartService,
   SETTING_UP_MASK,
-} from '../initializer/plv-start.service';
+} from './plv-start.service';
 
 const LEGACY_URL = 'https://school.example/common/api/lite/system/legacy_initialize';
 
@@ -107,8 +107,8 @@ function setUp() {
       { provide: ClientMessageService, useValue: cms },
       { provide: PlvService, useValue: plv },
       { provide: WindowRef, useValue: { getNativeWindow: () => nativeWindow } },
-      { provide: DEVELOPER_TOOLS_HOOKS, useValue: developerTools },
-      { provide: OMBREL_HOSTS, useValue: { modal: OmbrelModal, popover: OmbrelModal } },
+      { provide: DEVELOPER_TOOLS_HOOKS, useValue: () => Promise.resolve(developerTools) },
+      { provide: OMBREL_HOSTS, useValue: () => Promise.resolve({ modal: OmbrelModal, popover: OmbrelModal }) },
     ],
   });
   const router = TestBed.inject(Router);

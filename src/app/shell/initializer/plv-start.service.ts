@@ -1,9 +1,14 @@
-import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { inject, Injectable, Type } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { DeveloperToolsEventType } from '../../core/common-library/developer-tools-event-type';
+import {
+  DEVELOPER_TOOLS_HOOKS,
+  DeveloperToolsEventHandler,
+} from '../../core/common-library/developer-tools-hooks';
+import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { WindowRef } from '../../core/common-library/window-ref';
 import { NavigationStartEvent } from '../../core/events/app-event';
 import { AppEventsService } from '../../core/events/app-events.service';
@@ -15,7 +20,6 @@ import { MobileAppSettings } from '../../core/initialization/mobile-app-settings
 import { SisAppSettings } from '../../core/initialization/sis-app-settings';
 import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
-import { OMBREL_HOSTS } from '../start-page/ombrel-hosts';
 import { PlvService } from '../start-page/plv.service';
 
 export const SETTING_UP_MASK = 'Setting up Palvona, please wait...';
@@ -24,21 +28,6 @@ export const LEAVE_PAGE_TEXT = 'There are unsaved changes. Are you sure you wish
 const LEGACY_INITIALIZE_PATH = '/common/api/lite/system/legacy_initialize';
 const LEGACY_REDIRECT_WAIT_SECONDS = 5;
 
-export type DeveloperToolsEventHandler = (type: DeveloperToolsEventType, payload: any) => unknown;
-
-/**
- * What the developer-tools area hands the initialiser: its event bus (`DeveloperToolsService`) and
- * the two report listings the events open. Until that area provides it, no handler is registered.
- */
-export interface DeveloperToolsHooks {
-  events: { registerEventHandler(type: DeveloperToolsEventType, handler: DeveloperToolsEventHandler): void };
-  /** `ExportReportListing`. */
-  exportReportListing: Type<unknown>;
-  /** `PLVExportReportsListingPage`. */
-  exportReportsListingPage: Type<unknown>;
-}
-
-export const DEVELOPER_TOOLS_HOOKS = new InjectionToken<DeveloperToolsHooks>('DEVELOPER_TOOLS_HOOKS');
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -112,7 +101,7 @@ export class PlvStartService extends StartService {
     this.preferences.setLaunchEventHandler(this.plv.getPreferenceIndicatorLaunchEventHandler());
     if (!this.pageHandlersRegistered) {
       this.pageHandlersRegistered = true;
-      this.registerDeveloperToolsHandlers();
+      await this.registerDeveloperToolsHandlers();
       this.installLeavePageGuard();
     }
     this.plv.isStarted = true;
@@ -163,9 +152,16 @@ export class PlvStartService extends StartService {
     await Utils.sleepFor(LEGACY_REDIRECT_WAIT_SECONDS);
   }
 
-  private registerDeveloperToolsHandlers(): void {
-    const hooks = this.developerTools;
-    if (!hooks) return;
+  /** The hooks come from the system area's chunk; a failed load is logged and the start goes on. */
+  private async registerDeveloperToolsHandlers(): Promise<void> {
+    if (!this.developerTools) return;
+    let hooks;
+    try {
+      hooks = await this.developerTools();
+    } catch (error) {
+      console.error('The developer tools could not be loaded', error);
+      return;
+    }
     const openReport =
       (component: Type<unknown>): DeveloperToolsEventHandler =>
       async (_type, payload) => {
@@ -190,8 +186,9 @@ export class PlvStartService extends StartService {
         console.warn('Configured screens are not available in this build.');
         return;
       }
+      const hosts = await this.ombrelHosts();
       const modal = await (payload.modalCtrl as ModalController).create({
-        component: this.ombrelHosts.modal,
+        component: hosts.modal,
         cssClass: 'extra-wide-modal',
         componentProps: isRecord(payload?.componentProps) ? payload.componentProps : {},
       });

@@ -12,8 +12,8 @@ import { SessionService } from '../../core/session/session.service';
 import { InitializationError } from '../../core/initialization/initialization-error';
 import { StartService } from '../../core/initialization/start.service';
 import { PlvService } from '../start-page/plv.service';
-import { HttpHeadersInterceptor } from '../initializer/http-headers.interceptor';
-import { PlvStartService, START_FAILURE_HEADER } from '../initializer/plv-start.service';
+import { HttpHeadersInterceptor } from './http-headers.interceptor';
+import { PlvStartService, START_FAILURE_HEADER } from './plv-start.service';
 
 // The start-up against the demo server: the real HTTP service, interceptors and session.
 

@@ -1,4 +1,4 @@
-import { isFrameUrl } from '../start-page/frame-url';
+import { isFrameUrl } from './frame-url';
 
 describe('isFrameUrl', () => {
   it.each([

@@ -4,8 +4,8 @@ import { BehaviorSubject } from 'rxjs';
 
 import { SessionService } from '../../core/session/session.service';
 import { AuthService } from '../auth/auth.service';
-import { NoAccessPageComponent } from '../start-page/no-access-page.component';
-import { PlvService } from '../start-page/plv.service';
+import { NoAccessPageComponent } from './no-access-page.component';
+import { PlvService } from './plv.service';
 
 interface Setup {
   lines?: string[];

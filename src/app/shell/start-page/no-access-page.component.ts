@@ -4,7 +4,7 @@ import { IonicModule, ViewWillEnter } from '@ionic/angular';
 
 import { SessionService } from '../../core/session/session.service';
 import { AuthService } from '../auth/auth.service';
-import { PlvService } from '../start-page/plv.service';
+import { PlvService } from './plv.service';
 
 const DEFAULT_MESSAGE =
   'you are accessing the desktop/laptop version of Palvona from a mobile device such as a tablet or phone.';

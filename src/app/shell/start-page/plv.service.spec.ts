@@ -14,14 +14,14 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { PreferencesService } from '../../core/preferences/preferences.service';
 import { SessionService } from '../../core/session/session.service';
 import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
-import { OMBREL_HOSTS } from '../start-page/ombrel-hosts';
+import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import {
   LOGIN_LINK_TEXT,
   MOBILE_APP_HINT,
   NO_ACCESS_ROUTE,
   NO_MOBILE_IMPLEMENTATION,
   PlvService,
-} from '../start-page/plv.service';
+} from './plv.service';
 
 interface Platform {
   mobileApp?: boolean;
@@ -90,7 +90,7 @@ function setUp(setup: Setup = {}) {
       { provide: PopoverController, useValue: popoverCtrl },
       { provide: Router, useValue: router },
       ...(setup.hosts
-        ? [{ provide: OMBREL_HOSTS, useValue: { modal: ModalHost, popover: PopoverHost } }]
+        ? [{ provide: OMBREL_HOSTS, useValue: () => Promise.resolve({ modal: ModalHost, popover: PopoverHost }) }]
         : []),
     ],
   });

@@ -17,8 +17,8 @@ import { SessionService } from '../../core/session/session.service';
 import { AppSettings } from '../../core/initialization/initialization-reply';
 import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
 import { Utils } from '../../core/utils/utils';
-import { OMBREL_HOSTS } from '../start-page/ombrel-hosts';
-import { SystemNotification } from '../start-page/system-notification';
+import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
+import { SystemNotification } from './system-notification';
 
 export const NO_ACCESS_ROUTE = 'system/access/no-access';
 export const LOGIN_LINK_TEXT = 'Please click here to login';
@@ -303,6 +303,7 @@ export class PlvService {
         console.warn('The preference form is not available in this build.');
         return;
       }
+      const hosts = await this.ombrelHosts();
       const componentProps = {
         category: 'form',
         app: 'common',
@@ -314,13 +315,13 @@ export class PlvService {
       const overlay =
         format === 'popover'
           ? await this.popoverCtrl.create({
-              component: this.ombrelHosts.popover,
+              component: hosts.popover,
               componentProps,
               cssClass: 'wide-popover',
               event,
             })
           : await this.modalCtrl.create({
-              component: this.ombrelHosts.modal,
+              component: hosts.modal,
               componentProps,
               cssClass: 'wide-modal',
             });

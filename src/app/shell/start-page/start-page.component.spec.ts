@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { CommonService } from '../../core/navigation/common.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
-import { PlvService } from '../start-page/plv.service';
-import { StartPageComponent } from '../start-page/start-page.component';
+import { PlvService } from './plv.service';
+import { StartPageComponent } from './start-page.component';
 
 function setUp(startRoute: string, params: Record<string, unknown> = {}) {
   const steps: string[] = [];

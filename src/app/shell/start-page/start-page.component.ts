@@ -3,8 +3,8 @@ import { ViewWillEnter } from '@ionic/angular';
 
 import { CommonService } from '../../core/navigation/common.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
-import { isFrameUrl } from '../start-page/frame-url';
-import { LOADING_PAGE, PlvService } from '../start-page/plv.service';
+import { isFrameUrl } from './frame-url';
+import { LOADING_PAGE, PlvService } from './plv.service';
 
 /** The page of the route `start`: it opens the start route that the access rules decided. */
 @Component({

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { StartPageComponent } from '../start-page/start-page.component';
+import { StartPageComponent } from './start-page.component';
 
 /** The route `start`, loaded lazily. */
 @NgModule({

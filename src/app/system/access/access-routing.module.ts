@@ -1,9 +1,10 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { NoAccessPageComponent } from '../../shell/start-page/no-access-page.component';
+import { NO_ACCESS_PAGE } from '../../core/common-library/common-library-shell';
 
-export const ROUTES: Routes = [{ path: 'no-access', component: NoAccessPageComponent }];
+// The page is the shell's; the app provides its loader.
+export const ROUTES: Routes = [{ path: 'no-access', loadComponent: () => inject(NO_ACCESS_PAGE)() }];
 
 /** The access pages, reached below `system/access`. */
 @NgModule({

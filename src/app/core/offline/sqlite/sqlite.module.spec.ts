@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { EnvironmentService } from '../../environment/environment.service';
-import { FakeSqlitePlugin, provideFakeSqlitePlugin } from '../../../platform/sqlite/fake-sqlite-plugin';
+import { FakeSqlitePlugin, provideFakeSqlitePlugin } from './testing/fake-sqlite-plugin';
 import { BridgeSqliteFactory } from './bridge-sqlite-factory';
 import { BrowserSqliteFactory } from './browser-sqlite-factory';
 import { PhoneSqliteFactory } from './phone-sqlite-factory';

@@ -1,10 +1,10 @@
 import { Provider } from '@angular/core';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { SqlJsDatabase } from '../../core/offline/sqlite/sql-js-database';
-import { SqlJsLoader } from '../../core/offline/sqlite/sql-js-loader';
-import { SqlScriptImporter } from '../../core/offline/sqlite/sql-script-importer';
-import { SqliteDatabase, SqliteOpenOptions, SqliteResult } from '../../core/offline/sqlite/sqlite-database';
-import { SQL_IMPORTER_PLUGIN, SQLITE_PLUGIN, SqlImporterPlugin, SqlitePlugin } from './sqlite-plugin';
+import { SqlJsDatabase } from '../sql-js-database';
+import { SqlJsLoader } from '../sql-js-loader';
+import { SqlScriptImporter } from '../sql-script-importer';
+import { SqliteDatabase, SqliteOpenOptions, SqliteResult } from '../sqlite-database';
+import { SQL_IMPORTER_PLUGIN, SQLITE_PLUGIN, SqlImporterPlugin, SqlitePlugin } from '../../../../platform/sqlite/sqlite-plugin';
 
 /** A stand-in for the phone shell's SQLite and SQL importer plug-ins, on the in-memory engine. */
 export class FakeSqlitePlugin implements SqlitePlugin, SqlImporterPlugin {
