@@ -2,6 +2,46 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const boundaries = require('eslint-plugin-boundaries');
+
+const { layerElements, layerPolicies } = require('./tools/lint/layers.js');
+
+/** A wrapped library may be imported by its wrapper only. */
+const wrapped = [
+  {
+    library: ['dayjs', 'dayjs/*'],
+    wrapper: ['src/app/core/date-time/qdl-date-time.ts'],
+    name: 'the date-time wrapper (QdlDateTime)',
+  },
+  {
+    library: ['dompurify'],
+    wrapper: ['src/app/core/security/html-sanitizer.ts'],
+    name: 'the HTML sanitiser (core/security)',
+  },
+  {
+    library: ['@aws-sdk/*'],
+    wrapper: ['src/app/core/errors/error-report-uploader.ts', 'src/app/core/errors/qdl-error-handler.ts'],
+    name: 'the storage code (core/errors/error-report-uploader.ts)',
+  },
+];
+
+/** The import patterns refused in a file, less those of the wrapper it is. */
+function restrictedLibraries(own) {
+  return wrapped
+    .filter((entry) => entry !== own)
+    .map(({ library, name }) => ({
+      group: library,
+      message: `Only ${name} imports this library; use it instead.`,
+    }));
+}
+
+const testFiles = [
+  '**/*.spec.ts',
+  '**/testing/**',
+  '**/*-test-bed.ts',
+  '**/*-test-doubles.ts',
+  'src/test-support/**',
+];
 
 module.exports = tseslint.config(
   {
@@ -12,6 +52,8 @@ module.exports = tseslint.config(
       'out-tsc/**',
       'test-results/**',
       'playwright-report/**',
+      // Files that must fail the rules, linted by the rules' own test.
+      'tools/lint/fixtures/**',
     ],
   },
   {
@@ -26,13 +68,85 @@ module.exports = tseslint.config(
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/no-output-rename': 'off',
       '@angular-eslint/prefer-inject': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
+      // Server records get interfaces; what is still open-ended shows as a warning.
+      '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-eval': 'error',
       'no-implied-eval': 'error',
       'no-new-func': 'error',
       // Utils.hasOwnProperty is our own static helper, not Object.prototype's.
       'no-prototype-builtins': 'off',
+    },
+  },
+  // Layers: which folder may import which (ARCHITECTURE.md, "Layers").
+  {
+    files: ['src/**/*.ts', 'demo-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
+      'boundaries/include': ['src/**/*', 'demo-server/**/*', 'e2e/**/*', 'bench/**/*'],
+      'boundaries/elements': layerElements,
+      // Elements are matched on the whole file path (tests are files, not folders).
+      'boundaries/legacy-warnings': false,
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
+    },
+  },
+  // Wrapped libraries: one rule for every file, each wrapper freed of its own library only.
+  {
+    files: ['src/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: restrictedLibraries() }] },
+  },
+  ...wrapped.map((own) => ({
+    files: own.wrapper,
+    rules: { 'no-restricted-imports': ['error', { patterns: restrictedLibraries(own) }] },
+  })),
+  { files: testFiles, rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/app/core/common-library/pipes/safe-*.pipe.ts',
+      'src/app/controls/pipes/safer-html.pipe.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^bypassSecurityTrust/]',
+          message:
+            'Only the sanitiser pipes mark values as trusted; use the safe pipes (safeHTML, safeurl, ...).',
+        },
+      ],
+    },
+  },
+  // Node-side tooling: the demo server, browser tests, benchmarks and scripts.
+  {
+    files: [
+      'demo-server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'playwright.config.ts',
+      'vitest.config.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'scripts/**/*.cjs', 'tools/**/*.js', 'tools/**/*.mjs', 'eslint.config.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+        Buffer: 'readonly',
+      },
     },
   },
   {

@@ -8,4 +8,5 @@ buildApp();
 const port = process.env.PORT ?? '8100';
 const server = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', port], { stdio: 'inherit' });
 server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+  process.on(signal, () => server.kill(signal));

@@ -1,7 +1,7 @@
 // npm test: installs when needed, then runs lint, the unit tests and the browser tests, and ends
 // with one line "N passed, N failed" summed over both kinds of test.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { buildApp } from './build.mjs';
 import { ensureInstall } from './ensure-install.mjs';

@@ -81,8 +81,7 @@ import { serviceWorkerOptions } from './service-worker-options';
     { provide: EXTERNAL_PAGE, useValue: loadExternalPage },
     {
       provide: NO_ACCESS_PAGE,
-      useValue: () =>
-        import('./start-page/no-access-page.component').then((m) => m.NoAccessPageComponent),
+      useValue: () => import('./start-page/no-access-page.component').then((m) => m.NoAccessPageComponent),
     },
   ],
   bootstrap: [AppRootComponent],

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { SafeResourceUrl } from '@angular/platform-browser';
 
 import { FormBase } from '../../core/common-library/form-base';
 import { WindowRef } from '../../core/common-library/window-ref';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { Utils } from '../../core/utils/utils';
+import { SafeUrlPipe } from '../../core/common-library/pipes/safe-url.pipe';
 import { ExternalPageAddressService } from './external-page-address.service';
 
 /** A parameter to pass: a field sent under its own name, or a field sent under another name. */
@@ -58,7 +59,8 @@ export function dataPassParams(config: ExternalPageTabConfig): Array<[string, st
 export class ExternalPageTabForm extends FormBase {
   private readonly env = inject(EnvironmentService);
   private readonly addresses = inject(ExternalPageAddressService);
-  private readonly sanitizer = inject(DomSanitizer);
+  /** The frame address passes the one URL pipe, which also refuses a scheme it does not allow. */
+  private readonly safeUrl = new SafeUrlPipe();
   private readonly win = inject(WindowRef);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -73,7 +75,7 @@ export class ExternalPageTabForm extends FormBase {
       this.env.isMobileApp && this.env.isIOS && Utils.parseBool(config.openNewWindowWhenIOSApp);
     this.url = this.addresses.build(config.url, Utils.parseBool(config.no_device_id), dataPassParams(config));
     if (config.url && !this.url) console.warn('ExternalPageTabForm: refused address', config.url);
-    this.frameSrc = this.url ? this.sanitizer.bypassSecurityTrustResourceUrl(this.url) : undefined;
+    this.frameSrc = this.url ? this.safeUrl.transform(this.url) : undefined;
     if (this.openNewWindowWhenIOSApp) this.openInNewWindow();
     this.cdr.markForCheck();
     return true;

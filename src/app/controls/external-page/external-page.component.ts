@@ -7,7 +7,7 @@ import {
   Input,
   OnDestroy,
 } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, NavigationEnd, NavigationExtras, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { filter, Subscription } from 'rxjs';
@@ -15,6 +15,7 @@ import { filter, Subscription } from 'rxjs';
 import { CommonService } from '../../core/navigation/common.service';
 import { PersistentStoreService } from '../../core/environment/persistent-store.service';
 import { Utils } from '../../core/utils/utils';
+import { SafeUrlPipe } from '../../core/common-library/pipes/safe-url.pipe';
 import { ExternalPageAddressService } from './external-page-address.service';
 
 export const EXTERNAL_PAGE_PREVIOUS_URL = 'external_page_previous_url';
@@ -61,7 +62,8 @@ export class ExternalPageComponent implements OnDestroy {
   private readonly cs = inject(CommonService);
   private readonly store = inject(PersistentStoreService);
   private readonly addresses = inject(ExternalPageAddressService);
-  private readonly sanitizer = inject(DomSanitizer);
+  /** The frame address passes the one URL pipe, which also refuses a scheme it does not allow. */
+  private readonly safeUrl = new SafeUrlPipe();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -93,9 +95,7 @@ export class ExternalPageComponent implements OnDestroy {
   @Input()
   set url(value: string | undefined) {
     this.address = value;
-    this.frameSrc = this.addresses.isShowable(value)
-      ? this.sanitizer.bypassSecurityTrustResourceUrl(value)
-      : undefined;
+    this.frameSrc = this.addresses.isShowable(value) ? this.safeUrl.transform(value) : undefined;
     if (value && !this.frameSrc) console.warn('ExternalPageComponent: refused address', value);
     this.cdr.markForCheck();
   }

@@ -40,8 +40,7 @@ export class HandledNetworkError extends QdlError {
         }
       }
       if (!target) return;
-      const report =
-        buildsReports(target) ? await target.buildReportingData(originalError) : undefined;
+      const report = buildsReports(target) ? await target.buildReportingData(originalError) : undefined;
       await target.handleError(new HandledNetworkError(message, originalError, report));
     } catch (failure) {
       console.error('HandledNetworkError.handle - unexpected error', failure);

@@ -5,7 +5,11 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { QdlRequestGatewayTimeoutError } from '../errors/qdl-request-gateway-timeout-error';
 import { NetworkService } from '../network/network.service';
 import { AccessTokenInterceptor } from './access-token.interceptor';
+import { GatewayTimeoutInterceptor } from './gateway-timeout.interceptor';
 import { interceptorChain } from './http-interceptors';
+import { NetworkStateInterceptor } from './network-state.interceptor';
+import { LockdownHeadersInterceptor } from './lockdown-headers.interceptor';
+import { MaintenanceLogoutInterceptor } from './maintenance-logout.interceptor';
 import { addFault, demoUrl, HttpTestOptions, loggedRequests, resetDemo, setUpHttp } from './http-test-bed';
 
 const TOKEN_PATH = '/common/login/get_access_token.php';
@@ -322,15 +326,15 @@ describe('interceptorChain', () => {
 
   it('puts the app header interceptor fourth and keeps core order around it', () => {
     const classes = (chain: ReturnType<typeof interceptorChain>) =>
-      chain.map((provider) => (provider as { useClass: { name: string } }).useClass.name);
+      chain.map((provider) => (provider as { useClass: unknown }).useClass);
     expect(classes(interceptorChain(AppHeaders))).toEqual([
-      'AccessTokenInterceptor',
-      'NetworkStateInterceptor',
-      'MaintenanceLogoutInterceptor',
-      'AppHeaders',
-      'LockdownHeadersInterceptor',
-      'GatewayTimeoutInterceptor',
+      AccessTokenInterceptor,
+      NetworkStateInterceptor,
+      MaintenanceLogoutInterceptor,
+      AppHeaders,
+      LockdownHeadersInterceptor,
+      GatewayTimeoutInterceptor,
     ]);
-    expect(classes(interceptorChain())).not.toContain('AppHeaders');
+    expect(classes(interceptorChain())).not.toContain(AppHeaders);
   });
 });

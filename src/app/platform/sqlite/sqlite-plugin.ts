@@ -1,9 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type {
-  SqliteDatabase,
-  SqliteOpenOptions,
-  SqliteResult,
-} from '../../core/offline/sqlite/sqlite-database';
+import type { SqliteDatabase, SqliteOpenOptions, SqliteResult } from './sqlite-database';
 
 /**
  * The phone shell's SQLite plug-in. Its databases run `sqlBatch` in one transaction and bind

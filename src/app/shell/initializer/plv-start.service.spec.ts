@@ -19,11 +19,7 @@ import { Utils } from '../../core/utils/utils';
 import { DEVELOPER_TOOLS_HOOKS } from '../../core/common-library/developer-tools-hooks';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { PlvService } from '../start-page/plv.service';
-import {
-  LEAVE_PAGE_TEXT,
-  PlvStartService,
-  SETTING_UP_MASK,
-} from './plv-start.service';
+import { LEAVE_PAGE_TEXT, PlvStartService, SETTING_UP_MASK } from './plv-start.service';
 
 const LEGACY_URL = 'https://school.example/common/api/lite/system/legacy_initialize';
 
@@ -108,7 +104,10 @@ function setUp() {
       { provide: PlvService, useValue: plv },
       { provide: WindowRef, useValue: { getNativeWindow: () => nativeWindow } },
       { provide: DEVELOPER_TOOLS_HOOKS, useValue: () => Promise.resolve(developerTools) },
-      { provide: OMBREL_HOSTS, useValue: () => Promise.resolve({ modal: OmbrelModal, popover: OmbrelModal }) },
+      {
+        provide: OMBREL_HOSTS,
+        useValue: () => Promise.resolve({ modal: OmbrelModal, popover: OmbrelModal }),
+      },
     ],
   });
   const router = TestBed.inject(Router);

@@ -28,7 +28,6 @@ export const LEAVE_PAGE_TEXT = 'There are unsaved changes. Are you sure you wish
 const LEGACY_INITIALIZE_PATH = '/common/api/lite/system/legacy_initialize';
 const LEGACY_REDIRECT_WAIT_SECONDS = 5;
 
-
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

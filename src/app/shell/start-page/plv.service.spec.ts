@@ -90,7 +90,12 @@ function setUp(setup: Setup = {}) {
       { provide: PopoverController, useValue: popoverCtrl },
       { provide: Router, useValue: router },
       ...(setup.hosts
-        ? [{ provide: OMBREL_HOSTS, useValue: () => Promise.resolve({ modal: ModalHost, popover: PopoverHost }) }]
+        ? [
+            {
+              provide: OMBREL_HOSTS,
+              useValue: () => Promise.resolve({ modal: ModalHost, popover: PopoverHost }),
+            },
+          ]
         : []),
     ],
   });

@@ -4,7 +4,12 @@ import { SqlJsDatabase } from '../sql-js-database';
 import { SqlJsLoader } from '../sql-js-loader';
 import { SqlScriptImporter } from '../sql-script-importer';
 import { SqliteDatabase, SqliteOpenOptions, SqliteResult } from '../sqlite-database';
-import { SQL_IMPORTER_PLUGIN, SQLITE_PLUGIN, SqlImporterPlugin, SqlitePlugin } from '../../../../platform/sqlite/sqlite-plugin';
+import {
+  SQL_IMPORTER_PLUGIN,
+  SQLITE_PLUGIN,
+  SqlImporterPlugin,
+  SqlitePlugin,
+} from '../../../../platform/sqlite/sqlite-plugin';
 
 /** A stand-in for the phone shell's SQLite and SQL importer plug-ins, on the in-memory engine. */
 export class FakeSqlitePlugin implements SqlitePlugin, SqlImporterPlugin {

@@ -1,0 +1,114 @@
+// @ts-check
+/**
+ * The layers of the app as the lint rules know them (ARCHITECTURE.md, "Layers"). The first element
+ * whose pattern matches a file classifies it, so the narrow ones come first.
+ */
+
+const areas = ['testing', 'evaluations', 'lms', 'scheduling', 'curriculum', 'analytics', 'system'];
+
+/** @type {import('eslint-plugin-boundaries').Settings['boundaries/elements']} */
+const layerElements = [
+  // Specs, test beds and test helpers may reach what they test and the fakes.
+  {
+    type: 'test',
+    mode: 'full',
+    pattern: [
+      'src/**/*.spec.ts',
+      'src/app/*/**/testing/**',
+      'src/**/*-test-bed.ts',
+      'src/**/*-test-doubles.ts',
+      'src/test-support/**',
+    ],
+  },
+  { type: 'composition-root', mode: 'full', pattern: 'src/app/ombrel/ombrel.providers.ts' },
+  { type: 'engine', mode: 'full', pattern: 'src/app/ombrel/engine/**' },
+  { type: 'views', mode: 'full', pattern: 'src/app/ombrel/views/**' },
+  { type: 'fields', mode: 'full', pattern: 'src/app/ombrel/fields/**' },
+  { type: 'core', mode: 'full', pattern: 'src/app/core/**' },
+  { type: 'controls', mode: 'full', pattern: 'src/app/controls/**' },
+  { type: 'sites', mode: 'full', pattern: 'src/app/sites/**' },
+  { type: 'area', mode: 'full', pattern: `src/app/(${areas.join('|')})/**`, capture: ['area'] },
+  { type: 'shell', mode: 'full', pattern: 'src/app/shell/**' },
+  // Fakes and web implementations of the native pieces; the app reaches only the interfaces, whose
+  // tokens default to the web implementations.
+  {
+    type: 'platform-fake',
+    mode: 'full',
+    pattern: ['src/app/platform/**/fake-*.ts', 'src/app/platform/**/build-fake-*.ts'],
+  },
+  { type: 'platform-web', mode: 'full', pattern: 'src/app/platform/**/web-*.ts' },
+  { type: 'platform', mode: 'full', pattern: 'src/app/platform/**' },
+  { type: 'environments', mode: 'full', pattern: 'src/environments/**' },
+  { type: 'test-hosts', mode: 'full', pattern: 'src/test-hosts/**' },
+  { type: 'main', mode: 'full', pattern: 'src/main.ts' },
+  { type: 'demo-server', mode: 'full', pattern: 'demo-server/**' },
+  { type: 'e2e', mode: 'full', pattern: 'e2e/**' },
+  { type: 'bench', mode: 'full', pattern: 'bench/**' },
+];
+
+const app = ['core', 'controls', 'engine', 'views', 'fields', 'composition-root', 'sites', 'area', 'shell'];
+const platform = ['platform'];
+/** A lazy `import()`: the way up from the root routes and token loaders. */
+const lazy = (types) => ({ to: { element: { type: types } }, dependency: { nodeKind: 'dynamic-import' } });
+const to = (types) => ({ to: { element: { type: types } } });
+
+/** @type {import('eslint-plugin-boundaries').DependenciesPolicy[]} */
+const layerPolicies = [
+  { from: { element: { type: 'core' } }, allow: to(['core', ...platform]) },
+  { from: { element: { type: 'controls' } }, allow: to(['controls', 'core', ...platform]) },
+  {
+    from: { element: { type: 'engine' } },
+    allow: [to(['engine', 'controls', 'core', ...platform]), lazy(['composition-root'])],
+  },
+  { from: { element: { type: 'views' } }, allow: to(['views', 'engine', 'controls', 'core', ...platform]) },
+  { from: { element: { type: 'fields' } }, allow: to(['fields', 'engine', 'controls', 'core', ...platform]) },
+  {
+    from: { element: { type: 'composition-root' } },
+    allow: to(['engine', 'views', 'fields', 'controls', 'core', ...platform]),
+  },
+  {
+    from: { element: { type: 'sites' } },
+    allow: [to(['sites', 'engine', 'controls', 'core', ...platform]), lazy(['composition-root'])],
+  },
+  // An area imports its own files, never another area's.
+  {
+    from: { element: { type: 'area' } },
+    allow: [
+      { to: { element: { type: 'area', captured: { area: '{{ from.element.captured.area }}' } } } },
+      to(['sites', 'engine', 'controls', 'core', ...platform]),
+      lazy(['area', 'sites', 'composition-root']),
+    ],
+  },
+  {
+    from: { element: { type: 'shell' } },
+    allow: [
+      to(['shell', 'controls', 'core', 'environments', ...platform]),
+      lazy(['area', 'sites', 'engine', 'composition-root']),
+    ],
+  },
+  { from: { element: { type: 'platform' } }, allow: to(['platform', 'platform-web']) },
+  { from: { element: { type: 'platform-web' } }, allow: to(['platform', 'platform-web']) },
+  { from: { element: { type: 'platform-fake' } }, allow: to(['platform', 'platform-web', 'platform-fake']) },
+  // The built-in record is typed by core's interface, and only by its type.
+  {
+    from: { element: { type: 'environments' } },
+    allow: [to(['environments']), { to: { element: { type: 'core' } }, dependency: { kind: 'type' } }],
+  },
+  { from: { element: { type: 'main' } }, allow: to(['shell', 'core', 'controls', 'environments']) },
+  {
+    from: { element: { type: 'test-hosts' } },
+    allow: to([...app, 'environments', 'test-hosts', ...platform, 'platform-fake', 'platform-web']),
+  },
+  {
+    from: { element: { type: 'test' } },
+    allow: to([...app, 'environments', 'test', 'test-hosts', ...platform, 'platform-fake', 'platform-web']),
+  },
+  { from: { element: { type: 'demo-server' } }, allow: to(['demo-server']) },
+  { from: { type: 'e2e' }, allow: to(['e2e', 'platform-fake', 'platform-web']) },
+  {
+    from: { element: { type: 'bench' } },
+    allow: to(['bench', ...app, 'platform', 'platform-fake', 'platform-web', 'test', 'demo-server']),
+  },
+];
+
+module.exports = { layerElements, layerPolicies };

@@ -1,0 +1,201 @@
+// Proves that the lint rules refuse what ARCHITECTURE.md forbids and let through what it allows.
+// Each case lints a small text as if it were a file at the given path of the tree.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+/** The rules under test; the cases' small texts may break others (unused imports). */
+const checked = new Set(['boundaries/dependencies', 'no-restricted-imports', 'no-restricted-syntax']);
+
+/** The rules that failed on the text linted at `filePath`. */
+async function failedRules(filePath, code) {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.severity === 2 && checked.has(m.ruleId ?? '')).map((m) => m.ruleId);
+}
+
+const refused = [
+  [
+    'core imports the shell',
+    'src/app/core/utils/x.ts',
+    "import { AuthService } from '../../shell/auth/auth.service';",
+  ],
+  [
+    'core imports a control',
+    'src/app/core/utils/x.ts',
+    "import { SideNavComponent } from '../../controls/side-nav/side-nav.component';",
+  ],
+  [
+    'a control imports the shell',
+    'src/app/controls/side-nav/x.ts',
+    "import { PlvService } from '../../shell/start-page/plv.service';",
+  ],
+  [
+    'an area imports the shell',
+    'src/app/system/x.ts',
+    "import { PlvService } from '../shell/start-page/plv.service';",
+  ],
+  [
+    'the shell imports an area statically',
+    'src/app/shell/x.ts',
+    "import { SystemRoutingModule } from '../system/system-routing.module';",
+  ],
+  [
+    'the engine imports the shell',
+    'src/app/ombrel/engine/x.ts',
+    "import { PlvService } from '../../shell/start-page/plv.service';",
+  ],
+  [
+    'platform imports core',
+    'src/app/platform/sqlite/x.ts',
+    "import { Utils } from '../../core/utils/utils';",
+  ],
+  [
+    'core imports a platform fake',
+    'src/app/core/x/y.ts',
+    "import { FakeFilePlugin } from '../../platform/files/fake-file-plugin';",
+  ],
+  ['app code imports a test bed', 'src/app/core/http/x.ts', "import { setUpHttp } from './http-test-bed';"],
+  [
+    'app code imports the demo server',
+    'src/app/core/x/y.ts',
+    "import { buildServer } from '../../../../demo-server/src/server';",
+  ],
+  [
+    'the demo server imports the app',
+    'demo-server/src/x.ts',
+    "import { Utils } from '../../src/app/core/utils/utils';",
+  ],
+];
+
+const allowed = [
+  [
+    'core imports core',
+    'src/app/core/utils/x.ts',
+    "import { SessionService } from '../session/session.service';",
+  ],
+  [
+    'core imports a platform interface',
+    'src/app/core/x/y.ts',
+    "import { FILE_PLUGIN } from '../../platform/files/file-plugin';",
+  ],
+  ['a control imports core', 'src/app/controls/x/y.ts', "import { Utils } from '../../core/utils/utils';"],
+  [
+    'an area imports controls and core',
+    'src/app/system/x.ts',
+    "import { Utils } from '../core/utils/utils';\nimport { PageStatusComponent } from '../controls/page-status/page-status.component';",
+  ],
+  [
+    'the shell loads an area lazily',
+    'src/app/shell/x.ts',
+    "export const load = () => import('../system/system-routing.module');",
+  ],
+  [
+    'a spec imports a fake',
+    'src/app/core/x/y.spec.ts',
+    "import { FakeFilePlugin } from '../../platform/files/fake-file-plugin';",
+  ],
+];
+
+describe('layer rules', () => {
+  for (const [name, filePath, code] of refused) {
+    it(`refuse: ${name}`, async () => {
+      assert.ok((await failedRules(filePath, code)).includes('boundaries/dependencies'), name);
+    });
+  }
+  for (const [name, filePath, code] of allowed) {
+    it(`allow: ${name}`, async () => {
+      assert.deepEqual(await failedRules(filePath, code), [], name);
+    });
+  }
+});
+
+describe('wrapper rules', () => {
+  const cases = [
+    [
+      'dayjs outside the date-time wrapper',
+      'src/app/core/utils/x.ts',
+      "import dayjs from 'dayjs';",
+      'no-restricted-imports',
+    ],
+    [
+      'a dayjs plug-in outside the wrapper',
+      'src/app/controls/x/y.ts',
+      "import utc from 'dayjs/plugin/utc';",
+      'no-restricted-imports',
+    ],
+    [
+      'dompurify outside the sanitiser',
+      'src/app/controls/x/y.ts',
+      "import DOMPurify from 'dompurify';",
+      'no-restricted-imports',
+    ],
+    [
+      'the storage kit outside the storage code',
+      'src/app/shell/x.ts',
+      "import { S3Client } from '@aws-sdk/client-s3';",
+      'no-restricted-imports',
+    ],
+    [
+      'trusting a value outside the sanitiser pipes',
+      'src/app/controls/x/y.ts',
+      'export const f = (s: { bypassSecurityTrustHtml(v: string): unknown }) => s.bypassSecurityTrustHtml("x");',
+      'no-restricted-syntax',
+    ],
+  ];
+  for (const [name, filePath, code, rule] of cases) {
+    it(`refuse: ${name}`, async () => {
+      assert.ok((await failedRules(filePath, code)).includes(rule), name);
+    });
+  }
+
+  it('lets the wrappers import their libraries', async () => {
+    assert.deepEqual(
+      await failedRules(
+        'src/app/core/date-time/qdl-date-time.ts',
+        "import dayjs from 'dayjs';\nexport const d = dayjs;",
+      ),
+      [],
+    );
+    assert.deepEqual(
+      await failedRules(
+        'src/app/core/security/html-sanitizer.ts',
+        "import DOMPurify from 'dompurify';\nexport const p = DOMPurify;",
+      ),
+      [],
+    );
+  });
+});
+
+describe('import cycles', () => {
+  const dpdm = (dir) =>
+    execFileSync(
+      'npx',
+      [
+        'dpdm',
+        '--no-warning',
+        '--no-tree',
+        '--transform',
+        '--exit-code',
+        'circular:1',
+        `tools/lint/fixtures/${dir}/*.ts`,
+      ],
+      {
+        cwd: root,
+        stdio: 'pipe',
+      },
+    );
+
+  it('fail on a cycle of value imports', () => {
+    assert.throws(() => dpdm('cycle'));
+  });
+
+  it('leave a cycle of type-only imports alone', () => {
+    assert.doesNotThrow(() => dpdm('type-cycle'));
+  });
+});
