@@ -1,0 +1,23 @@
+import { createEnvironmentInjector, EnvironmentInjector, EnvironmentProviders } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { ComponentRegistry } from './core/common-library/component-registry';
+import { duplicateRegistryKeys, REGISTRY_KEY_SETS } from './core/common-library/registry-keys';
+
+/**
+ * The registry providers of every area (views, layout types, site modules and templates, charts).
+ * Each area that registers keys with `provideRegistryKeys` adds its provider list here, so that one
+ * key given two classes by two areas fails this test.
+ */
+const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [];
+
+describe('registry keys of all areas', () => {
+  afterEach(() => ComponentRegistry.reset());
+
+  it('give no key two different classes', () => {
+    const injector = createEnvironmentInjector(AREA_REGISTRY_PROVIDERS, TestBed.inject(EnvironmentInjector));
+    const sets = injector.get(REGISTRY_KEY_SETS, []);
+    expect(duplicateRegistryKeys(sets)).toEqual([]);
+    expect(() => ComponentRegistry.assertNoDuplicateKeys()).not.toThrow();
+  });
+});
