@@ -21,6 +21,21 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(dirty)).toBe(clean);
   });
 
+  it('keeps the media placeholder attributes and checks the media address', () => {
+    const html =
+      '<img media-placeholder="true" media-type="video" media-src="https://cdn.test/a.mp4" media-alt="Note: Video (a.mp4)">';
+    expect(sanitizeHtml(html)).toBe(html);
+    expect(sanitizeHtml('<img media-placeholder="true" media-src="javascript:alert(1)">')).toBe(
+      '<img media-placeholder="true">',
+    );
+  });
+
+  it('keeps a style block at the start of the content, still without scripts', () => {
+    const html = '<style>.title { color: red; }</style><p class="title" onclick="alert(1)">Hi</p>';
+    expect(sanitizeHtml(html)).toBe('<style>.title { color: red; }</style><p class="title">Hi</p>');
+    expect(sanitizeHtml('<style>p{}</style><script>alert(1)</script>')).toBe('<style>p{}</style>');
+  });
+
   it('keeps ordinary markup, safe links and data images', () => {
     const html =
       '<p class="x"><b>Bold</b> <a href="https://example.test/a?b=1">link</a> <a href="/rel">rel</a> ' +

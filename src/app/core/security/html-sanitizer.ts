@@ -18,8 +18,23 @@ const URI_WHITESPACE = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u300
 
 const BASE_CONFIG: Config = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
+  // A <style> block at the start of authored content stays with it instead of moving to a head.
+  FORCE_BODY: true,
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+  // The media placeholders that the rich-text display turns into players; `media-src` is checked as
+  // an address, the others are plain texts.
+  ADD_ATTR: [
+    'target',
+    'allow',
+    'allowfullscreen',
+    'frameborder',
+    'scrolling',
+    'media-placeholder',
+    'media-type',
+    'media-src',
+    'media-alt',
+  ],
+  ADD_URI_SAFE_ATTR: ['media-placeholder', 'media-type', 'media-alt'],
   FORBID_TAGS: ['base', 'link', 'meta', 'applet', 'object', 'embed'],
   ADD_FORBID_CONTENTS: ['applet'],
   FORBID_ATTR: ['srcdoc', 'srcset'],
@@ -66,7 +81,8 @@ function getPurifier(): Purifier | null {
 /**
  * The app's one HTML sanitiser. Every HTML text that came from the server or a user passes
  * through it before it is marked as trusted or handed to a component that renders HTML.
- * Formatting, styles, pictures, media and http(s) frames stay; scripts, event handlers, other URL
+ * Formatting, styles (also a leading `<style>` block), pictures, media, media placeholders and http(s)
+ * frames stay; scripts, event handlers, other URL
  * schemes, frames without an http(s) source and `srcdoc` go.
  * Absent values give the empty text; other non-text values are turned into text first.
  */

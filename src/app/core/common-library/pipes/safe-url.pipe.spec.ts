@@ -20,6 +20,8 @@ describe('SafeUrlPipe', () => {
     '//example.test/path',
     '#anchor',
     '',
+    'blob:https://example.test/6f1c2e8a-1b2c-4d5e-8f90-123456789abc',
+    'BLOB:http://localhost:8100/1',
   ])('lets %j through', (url) => {
     expect(unwrap(url)).toBe(url);
   });
@@ -32,7 +34,6 @@ describe('SafeUrlPipe', () => {
     'data:text/html,<script>alert(1)</script>',
     'vbscript:msgbox(1)',
     'file:///etc/passwd',
-    'blob:https://example.test/1',
     null,
     undefined,
     42,

@@ -4,25 +4,38 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 /**
- * Whether the URL is relative or uses http, https, mailto or tel. The scheme is read the way the
- * browser reads it: leading spaces and control characters are skipped, tabs and line breaks ignored.
+ * The scheme of the URL in lower case, read the way the browser reads it (leading spaces and control
+ * characters skipped, tabs and line breaks ignored); null for a relative URL.
  */
-export function isAllowedUrl(url: unknown): url is string {
-  if (typeof url !== 'string') {
-    return false;
-  }
+function schemeOf(url: string): string | null {
   // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
-  return !scheme || ALLOWED_SCHEMES.has(scheme[1].toLowerCase());
+  return /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1].toLowerCase() ?? null;
 }
 
-/** Marks a URL as a trusted resource address (for frames); any other scheme becomes "about:blank". */
+/** Whether the URL is relative or uses http, https, mailto or tel. */
+export function isAllowedUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const scheme = schemeOf(url);
+  return scheme === null || ALLOWED_SCHEMES.has(scheme);
+}
+
+/** An object address (`blob:`), which only the page itself can create. */
+function isObjectUrl(url: unknown): url is string {
+  return typeof url === 'string' && schemeOf(url) === 'blob';
+}
+
+/**
+ * Marks a URL as a trusted resource address (for frames and media sources): relative, http, https,
+ * mailto, tel, or an object address the app created; any other scheme becomes "about:blank".
+ */
 @Pipe({ name: 'safeurl' })
 export class SafeUrlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(url: unknown): SafeResourceUrl {
-    return this.sanitizer.bypassSecurityTrustResourceUrl(isAllowedUrl(url) ? url : 'about:blank');
+    return this.sanitizer.bypassSecurityTrustResourceUrl(
+      isAllowedUrl(url) || isObjectUrl(url) ? url : 'about:blank',
+    );
   }
 }
