@@ -131,6 +131,21 @@ describe('QdlAction server calls', () => {
     expect(t.messages.destroy).not.toHaveBeenCalled();
   });
 
+  it('sends a slash path filled into the screen members of a method call as plain text', async () => {
+    const result = await QdlAction.execute(
+      QdlAction.create({
+        routeType: 'ombrel',
+        target: 'method',
+        action: 'echo',
+        methodWaitingText: false,
+        routeData: { app: '{actiondata:app}', type: 'records/{actiondata:kind}', category: 'form' },
+        data: { app: 'common', kind: 'a b/c' },
+      })!,
+    );
+
+    expect(result.data.received).toMatchObject({ app: 'common', type: 'records/a b/c', category: 'form' });
+  });
+
   it("sends the selected rows' gathered values as params and fills the route data's placeholders", async () => {
     await resetDemo();
     const rows = [

@@ -69,7 +69,7 @@ describe('QdlAction navigation', () => {
     expect(lastState()).toMatchObject({ filter: { open: true } });
   });
 
-  it('keeps a value filled into the path of a configured screen inside its segment', async () => {
+  it("keeps a type's slashes as path and a value's query characters inside their segment", async () => {
     const result = await run({
       routeType: 'ombrel',
       target: 'window',
@@ -78,7 +78,7 @@ describe('QdlAction navigation', () => {
     });
 
     expect(result.success).toBe(true);
-    expect(t.router.url.split('?')[0]).toBe('/ombrel/builder/form/common/notes%2Fall/edit%3Fadmin%3D1');
+    expect(t.router.url.split('?')[0]).toBe('/ombrel/builder/form/common/notes/all/edit%3Fadmin%3D1');
     expect(lastQuery()).not.toHaveProperty('admin');
   });
 
@@ -251,7 +251,6 @@ describe('QdlAction navigation', () => {
         'https://example.org/view?next={actiondata:next}',
         'https://example.org/view?next=javascript%3Aalert(1)%26x%3D1',
       ],
-      ['{actiondata:next}', 'javascript%3Aalert(1)%26x%3D1'],
       ['${HOSTURL}/files/{param:file=none}', 'HOST/files/a%2Fb%20c.pdf'],
       ['${HOSTURL}/files/{param:other=none}', 'HOST/files/none'],
     ])('percent-encodes each value filled into %j', async (url, opened) => {
@@ -269,6 +268,27 @@ describe('QdlAction navigation', () => {
         '_blank',
         'noopener',
       );
+    });
+
+    it('takes an address that is wholly one placeholder as it is, then checks its scheme', async () => {
+      const link = 'https://docs.example.com/a?b=1';
+      const opened = await run({
+        routeType: 'location',
+        target: '_blank',
+        routeData: { url: '{actiondata:link}' },
+        data: { link },
+      });
+      expect(opened.success).toBe(true);
+      expect(t.page.open).toHaveBeenCalledWith(link, '_blank', 'noopener');
+
+      const refused = await run({
+        routeType: 'location',
+        target: '_blank',
+        routeData: { url: '{actiondata:link}' },
+        data: { link: 'javascript:alert(1)' },
+      });
+      expect(refused.success).toBe(false);
+      expect(t.page.open).toHaveBeenCalledTimes(1);
     });
 
     it('refuses to hand a route an address of another scheme', async () => {

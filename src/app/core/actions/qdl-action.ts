@@ -40,7 +40,7 @@ import {
   fillUrlPlaceholders,
   openNewWindow,
   replaceFirst,
-  SCREEN_PATH_MEMBERS,
+  encodeScreenPath,
   URL_MEMBERS,
 } from './action-url';
 import type { ProgressRecord } from './progress-record';
@@ -404,22 +404,22 @@ export class QdlAction {
 
   /**
    * Fills the route data's texts: "${HOSTURL}", then the placeholders of the action's data and the
-   * data source. Values filled into `url` and `route`, and into the path members of a navigation to
-   * a configured screen, are percent-encoded.
+   * data source. In `url` and `route` a value inside a longer address is percent-encoded, and a
+   * member that is wholly one placeholder takes the value as the address. Other members, the path
+   * of a configured screen among them, get plain texts (records and lists as encoded JSON); the
+   * screen path is encoded segment by segment when the page address is built.
    */
   static _replacePlaceholders(action: QdlActionRecord, dataSource?: ActionDataSource): void {
     const routeData = action.routeData;
     if (!isPlainRecord(routeData)) return;
     const hostUrl = this._getEnv().getHostUrl() ?? '';
-    const isScreenPath = (key: string) => action.routeType === 'ombrel' && SCREEN_PATH_MEMBERS.has(key);
     for (const key of Object.keys(routeData)) {
       const value = routeData[key];
       if (typeof value !== 'string' || value === '') continue;
       const text = replaceFirst(value, '${HOSTURL}', hostUrl);
-      routeData[key] =
-        URL_MEMBERS.has(key) || isScreenPath(key)
-          ? fillUrlPlaceholders(text, action.data, dataSource)
-          : DynamicData.replacePlaceholders(action.data, dataSource, text, true);
+      routeData[key] = URL_MEMBERS.has(key)
+        ? fillUrlPlaceholders(text, action.data, dataSource)
+        : DynamicData.replacePlaceholders(action.data, dataSource, text, true);
     }
   }
 
@@ -1057,8 +1057,8 @@ export class QdlAction {
   ): string {
     const routeData = asRecord(action.routeData);
     let route = '/ombrel/' + (routeData['useCadroApi'] ? 'o' : '') + 'builder/';
-    route += [routeData['category'], routeData['app'], routeData['type']].join('/');
-    if (routeData['subpage']) route += '/' + routeData['subpage'];
+    route += [routeData['category'], routeData['app'], routeData['type']].map(encodeScreenPath).join('/');
+    if (routeData['subpage']) route += '/' + encodeScreenPath(routeData['subpage']);
     if (routeData['showCloseButton']) params['showCloseButton'] = routeData['showCloseButton'];
     this.setQueryParams(extras, params);
     return route;
