@@ -155,6 +155,24 @@ describe('QdlAction navigation', () => {
       });
     });
 
+    it('going back to a context without a state carries none, whatever this screen had', async () => {
+      const { currentState: _none, ...withoutState } = backContext;
+      await run(
+        {
+          routeType: 'route',
+          target: 'window',
+          event: 'goBack',
+          routeData: { route: '/records' },
+          data: { keep: 'yes', currentState: { scroll: 5 } },
+        },
+        source({ getValue: (type: string) => (type === 'backContext' ? withoutState : undefined) }),
+      );
+
+      expect(navigations[0].extras?.replaceUrl).toBe(true);
+      expect(lastState()).not.toHaveProperty('currentState');
+      expect(lastState()).toMatchObject({ keep: 'yes' });
+    });
+
     it.each([
       ['preserve', backContext],
       [undefined, { routeType: 'route', routeData: { route: '/here' } }],

@@ -1107,8 +1107,11 @@ export class QdlAction {
     const backContext = dataSource?.getValue?.('backContext') as Record<string, any> | undefined;
     const state = (extras.state ??= {});
     if (action.event === 'goBack') {
+      // The screen returned to gets the back context's state or none, never the one of this screen.
       if (backContext?.['currentState']) params['currentState'] = backContext['currentState'];
       else delete params['currentState'];
+      if (params['currentState'] !== undefined) state['currentState'] = params['currentState'];
+      else delete state['currentState'];
       extras.replaceUrl = true;
       this.setQueryParams(extras, params, Utils.ensureArray(backContext?.['removeQueryParams']));
       state['backContext'] = backContext?.['data']?.['backContext'];
