@@ -197,6 +197,18 @@ describe('data proxies', () => {
       expect(proxy.params).toEqual({ filter: { group: 'warm' } });
     });
 
+    it('reads the value of an event that is a class instance', () => {
+      class ValueChange {
+        constructor(readonly value: unknown) {}
+      }
+      const proxy = listProxy({ name: 'colours', type: source('colours') });
+      const changes = new Subject<ValueChange>();
+      proxy.listenForChanges(changes, 'group', ['id'], undefined);
+
+      changes.next(new ValueChange({ id: 'cool' }));
+      expect(proxy.params).toEqual({ group: 'cool' });
+    });
+
     it('clones with its own copy of the parameters and loads on its own', async () => {
       const owner = consumer('owner');
       const proxy = listProxy({ name: 'colours', type: source('colours'), params: { group: 'cool' } }, owner);

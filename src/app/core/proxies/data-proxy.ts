@@ -162,7 +162,9 @@ export abstract class DataProxy<T> {
     callback?: () => void,
   ): Subscription {
     return changes.subscribe((event) => {
-      const eventValue = isPlainRecord(event) ? event.value : undefined;
+      // Any event object: a value-change event of the forms kit is a class instance, not a plain record.
+      const eventValue =
+        typeof event === 'object' && event !== null ? (event as { value?: unknown }).value : undefined;
       const value = path.length > 0 ? Utils.objectGet(eventValue, path) : eventValue;
       if (value !== Utils.objectGet(this.params, key)) {
         this.params = Utils.objectSet(this.params, key, value);

@@ -70,6 +70,8 @@ describe('Utils', () => {
       expect(Utils.objectSet({}, 'a.0.b', 5)).toEqual({ a: [{ b: 5 }] });
       expect(Utils.objectSet(undefined, 'x', 1)).toEqual({ x: 1 });
       expect(Utils.objectSet('text', '0', 'v')).toEqual(['v']);
+      expect(Utils.objectSet({}, ['list', ''], 'x')).toEqual({ list: ['x'] });
+      expect(Utils.objectSet({ list: ['a', 'b'] }, 'list.', 'x')).toEqual({ list: ['x', 'b'] });
     });
 
     it('appends at numeric keys when asked', () => {

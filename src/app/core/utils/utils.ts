@@ -562,6 +562,8 @@ function setAtPath(
   append: boolean,
 ): any {
   let key = keys[index];
+  // A numeric key written as the empty text is index 0.
+  if (key === '') key = 0;
   if (!isNumericKey(key)) {
     if (!isObject(record)) record = {};
     else if (Array.isArray(record)) record = Object.assign({}, record);
