@@ -181,7 +181,7 @@ describe('NativeSqliteConnection', () => {
   });
 
   describe('sqlBatch', () => {
-    it('rolls back every statement of a failing import', async () => {
+    it('sends no transaction statements: a failing import keeps what ran before the failure', async () => {
       const script =
         "INSERT INTO t (name) VALUES ('c'); DELETE FROM t WHERE name = 'a'; INSERT INTO missing VALUES (1);";
       await expect(new SqlScriptImporter().importSqlToDb(connection, script)).rejects.toThrow(
@@ -190,20 +190,19 @@ describe('NativeSqliteConnection', () => {
 
       const result = await connection.executeSql('SELECT name FROM t ORDER BY id');
       expect([result.rows.item(0), result.rows.item(1), result.rows.length]).toEqual([
-        { name: 'a' },
         { name: 'b' },
+        { name: 'c' },
         2,
       ]);
-      expect(bridge.sent().slice(0, 5)).toEqual([
-        'BEGIN',
+      expect(bridge.sent().slice(0, 4)).toEqual([
         "INSERT INTO t (name) VALUES ('c')",
         "DELETE FROM t WHERE name = 'a'",
         'INSERT INTO missing VALUES (1)',
-        'ROLLBACK',
+        'SELECT name FROM t ORDER BY id',
       ]);
     });
 
-    it("commits a script and leaves out the script's own transaction statements", async () => {
+    it("leaves out the script's own transaction statements", async () => {
       const result = await connection.sqlBatch([
         'BEGIN TRANSACTION',
         "INSERT INTO t (name) VALUES ('c')",
@@ -212,7 +211,7 @@ describe('NativeSqliteConnection', () => {
 
       expect(result).toMatchObject({ rowsAffected: 0, insertId: 0 });
       expect(result.rows.length).toBe(0);
-      expect(bridge.sent()).toEqual(['BEGIN', "INSERT INTO t (name) VALUES ('c')", 'COMMIT']);
+      expect(bridge.sent()).toEqual(["INSERT INTO t (name) VALUES ('c')"]);
     });
 
     it('keeps statements of other callers out of a running batch', async () => {
@@ -225,11 +224,11 @@ describe('NativeSqliteConnection', () => {
       await other;
 
       expect(bridge.sent().indexOf("INSERT INTO t (name) VALUES ('d')")).toBeGreaterThan(
-        bridge.sent().indexOf('ROLLBACK'),
+        bridge.sent().indexOf('INSERT INTO missing VALUES (1)'),
       );
       const names = await connection.executeSql('SELECT name FROM t ORDER BY id');
-      expect(names.rows.length).toBe(3);
-      expect(names.rows.item(2)).toEqual({ name: 'd' });
+      expect(names.rows.length).toBe(4);
+      expect(names.rows.item(3)).toEqual({ name: 'd' });
     });
   });
 });

@@ -13,7 +13,7 @@ function member(answer: unknown, name: string): unknown {
 export class NativeSqliteConnection implements SqliteDatabase {
   /** The database name without its ".db". */
   readonly name: string;
-  // Calls run one after the other, so that no statement of another caller lands inside a batch's transaction.
+  // Calls run one after the other, so that no statement of another caller lands inside a batch.
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -31,18 +31,15 @@ export class NativeSqliteConnection implements SqliteDatabase {
     return this.serial(() => this.run(sql, params));
   }
 
-  /** Runs the statements in one transaction; the result has no rows. */
+  /**
+   * Runs the statements in order, one bridge call each; the result has no rows. There is no
+   * transaction: nothing says the native side keeps one across calls, so no BEGIN or COMMIT is sent
+   * (a script's own are left out too). A failure is passed on; the statements before it stay applied.
+   */
   sqlBatch(statements: readonly string[], params: readonly unknown[] = []): Promise<SqliteResult> {
     return this.serial(async () => {
-      await this.run('BEGIN', []);
-      try {
-        for (const sql of statements) {
-          if (!isTransactionControl(sql)) await this.run(sql, params);
-        }
-        await this.run('COMMIT', []);
-      } catch (error) {
-        await this.run('ROLLBACK', []).catch(() => undefined);
-        throw error;
+      for (const sql of statements) {
+        if (!isTransactionControl(sql)) await this.run(sql, params);
       }
       return { rows: new SqlRows(), rowsAffected: 0, insertId: 0 };
     });
