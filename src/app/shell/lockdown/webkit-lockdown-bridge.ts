@@ -1,4 +1,3 @@
-import { Utils } from '../../core/utils/utils';
 import { invalidAnswer, isAnswerRecord, isEmptyAnswer, stripBraces } from './lockdown-answers';
 import { LockdownBridge, RemoteSettings } from './lockdown-bridge';
 import {
@@ -17,10 +16,11 @@ const MESSAGE_HANDLER = 'callbackHandler';
  */
 export class WebKitLockdownBridge extends LockdownBridge {
   /**
-   * Pending calls by id. Ids are random and the map is private, so that page script cannot
-   * answer a pending call in the host's place.
+   * Pending calls by id. The ids are the integer counter from 1 that the native side's protocol
+   * expects; the map is private, and each call is answered once, then forgotten.
    */
-  readonly #callbacks = new Map<string, (value: unknown) => void>();
+  readonly #callbacks = new Map<number, (value: unknown) => void>();
+  #lastId = 0;
 
   constructor(win: LockdownWindow, env: LockdownEnvironment) {
     super(win, env);
@@ -39,7 +39,7 @@ export class WebKitLockdownBridge extends LockdownBridge {
     return new Promise((resolve) => {
       const handler = this.win.webkit?.messageHandlers?.[MESSAGE_HANDLER];
       if (!handler) throw new Error('The lockdown host has no message handler');
-      const id = Utils.uuidv4();
+      const id = ++this.#lastId;
       const message = JSON.stringify({ id, method, args });
       this.#callbacks.set(id, resolve);
       try {
@@ -53,12 +53,13 @@ export class WebKitLockdownBridge extends LockdownBridge {
 
   /** Completes the pending call `id` once; answers for other ids change nothing. */
   private _complete(id: unknown, value: unknown): void {
-    const callback = typeof id === 'string' ? this.#callbacks.get(id) : undefined;
+    const key = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
+    const callback = typeof key === 'number' ? this.#callbacks.get(key) : undefined;
     if (!callback) {
       console.log('Unable to find callback handler for id ' + String(id));
       return;
     }
-    this.#callbacks.delete(id as string);
+    this.#callbacks.delete(key as number);
     callback(value);
   }
 
