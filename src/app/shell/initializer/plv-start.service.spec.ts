@@ -162,12 +162,18 @@ describe('PlvStartService', () => {
   });
 
   describe('legacy initialisation', () => {
-    it('sends the session without its security actions and merges the reply key by key', async () => {
+    it('sends a copy of the whole session and merges the reply key by key', async () => {
       const t = setUp();
       await initialize(t);
 
       const [, body] = t.http.post.mock.calls.find(([url]) => url === LEGACY_URL)!;
-      expect(body).toEqual({ session_data: { user: { user_id: 101 }, term: 1 } });
+      expect(body).toEqual({
+        session_data: {
+          user: { user_id: 101 },
+          security_actions: { common: { Menu: { view: true } } },
+          term: 1,
+        },
+      });
       expect(t.session.get('term')).toBe(2);
       expect(t.session.get('legacy')).toBe(true);
       expect(t.session.hasSecurity('common', 'Menu', 'view')).toBe(true);

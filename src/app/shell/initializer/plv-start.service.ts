@@ -107,12 +107,12 @@ export class PlvStartService extends StartService {
   }
 
   /**
-   * Starts the server's legacy session. Only what the legacy side needs of the session goes out: the
-   * security actions are the server's to decide and never come from the client.
+   * Starts the server's legacy session with a shallow copy of the whole session. The server ignores
+   * any rights a client sends; a legacy session may still need to see them.
    */
   private async legacyInitialize(): Promise<void> {
     try {
-      const { security_actions: _securityActions, ...sessionData } = this.session.data() ?? {};
+      const sessionData = { ...(this.session.data() ?? {}) };
       const url = (this.env.getHostUrl() ?? '') + LEGACY_INITIALIZE_PATH;
       const reply = await firstValueFrom(this.http.post(url, { session_data: sessionData }));
       if (!isRecord(reply) || !reply['success']) return;
