@@ -135,6 +135,8 @@ describe('in the phone app', () => {
       config: {
         message: { title: 'Hello', message: 'New term' },
         loginColor1: '#336699',
+        loginDirect: { enabled: true, text: 'School sign-in', url: '/sso' },
+        path: 'home',
         disableAuthGuard: true,
         direct_link: true,
         lapi_token: 'stolen',
@@ -147,6 +149,8 @@ describe('in the phone app', () => {
     const { service, env, alerts } = await started({ appInfo: phone() });
     await lastValueFrom(service.loadAppConfig(of(1), true));
     expect(env.getValue('loginColor1')).toBe('#336699');
+    expect(env.getValue('loginDirect')).toEqual({ enabled: true, text: 'School sign-in', url: '/sso' });
+    expect(env.getValue('path')).toBe('home');
     for (const key of [
       'disableAuthGuard',
       'direct_link',

@@ -1,16 +1,27 @@
 /**
- * What the phone app's remote configuration may change. Its values are merged into the values the
- * host page would otherwise give, so only keys that change what the user sees pass: guard switches,
- * direct links, tokens, redirects and server addresses never come from there.
+ * What the phone app's remote configuration may change: the host values the app reads, which the
+ * phone app can only get this way. Values that change trust or destination never come from there:
+ * the guard switch, direct links, tokens and redirects, the server and services addresses, and the
+ * signed-in user and key action (`disableAuthGuard`, `direct_link`, `lapi_token`, `redirect_uri`,
+ * `hostUrl`, `servicesUrl`, `user`, `keyaction`).
  */
 export const REMOTE_CONFIG_KEYS: readonly string[] = [
   'message',
+  'loginDirect',
   'loginLogoPath',
   'loginColor1',
   'loginColor2',
   'loginColor3',
+  'path',
+  'view_mode',
+  'rememberme',
+  'lockdown_type',
+  'packageName',
+  'versionNumber',
   'showScreenRecorder',
   'supportMode',
+  'evaluation_key',
+  'open_first_question',
 ];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
