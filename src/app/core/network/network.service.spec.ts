@@ -39,12 +39,12 @@ beforeEach(async () => {
 });
 
 describe('NetworkService', () => {
-  it('announces only changes of the online flag', async () => {
+  it('announces the online flag every time it is set, also when it does not change', async () => {
     const { network } = await startNetwork({ platforms: ['android'] });
     const seen: boolean[] = [];
     network.onNetworkChange!.subscribe((online) => seen.push(online));
     for (const online of [true, false, false, true, true, false]) network.isOnline = online;
-    expect(seen).toEqual([false, true, false]);
+    expect(seen).toEqual([true, false, false, true, true, false]);
   });
 
   it('follows the phone shell plug-in on a phone', async () => {

@@ -40,7 +40,6 @@ export class NetworkService implements OnDestroy {
   onNetworkChange: Observable<boolean> | undefined;
 
   private online = true;
-  private lastAnnounced: boolean | undefined;
   private readonly networkChange$ = new Subject<boolean>();
   private readonly subscriptions = new Subscription();
   private destroyed = false;
@@ -136,10 +135,8 @@ export class NetworkService implements OnDestroy {
     this.announce(this.online);
   }
 
-  /** Tells listeners of the network-change source, only when the flag differs from the last told. */
+  /** Tells listeners of the network-change source, also when the flag has not changed. */
   private announce(online: boolean): void {
-    if (online === this.lastAnnounced) return;
-    this.lastAnnounced = online;
     this.networkChange$.next(online);
   }
 }
