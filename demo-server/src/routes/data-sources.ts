@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { sendJson } from '../context';
 import type { RouteArea } from './index';
+import { isRecord } from '../records';
 
 /**
  * Server data sources that screens load through proxies, and module configurations
@@ -26,10 +27,6 @@ interface SourceFixture {
 }
 
 const AREA = 'data-sources';
-
-function isRecord(value: unknown): value is Values {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendJson } from '../context';
 import type { RouteArea } from './index';
+import { isRecord } from '../records';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -54,10 +55,6 @@ export const EXECUTE_PATHS = [
   '/common/api/ombrel/execute',
   '/common/legacy_provider/ionic_ombrel_execute.php',
 ];
-
-function isRecord(value: unknown): value is Values {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};

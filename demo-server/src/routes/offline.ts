@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
 import type { RouteArea } from './index';
+import { isRecord } from '../records';
 
 /**
  * The offline protocol: `gather_data`, `get_schema_version`, `get_uploadable_tables` and
@@ -48,10 +49,6 @@ function bodyOf(request: FastifyRequest): Values {
   return body && typeof body === 'object' && !Buffer.isBuffer(body) && !Array.isArray(body)
     ? (body as Values)
     : {};
-}
-
-function isRecord(value: unknown): value is Values {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const offlineRoutes: RouteArea = (app, ctx) => {

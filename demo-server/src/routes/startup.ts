@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { demoUsers, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
+import { isRecord } from '../records';
 
 /**
  * The start-up of a signed-in user: the initialisation reply (`app_settings` and `session_data` of
@@ -41,10 +42,6 @@ export const DEFAULT_USER_ID = 101;
 
 const startupStore = (ctx: DemoContext): StartupStore =>
   ctx.state.store<StartupStore>(AREA, () => ({ patch: {}, activityReplies: [] }));
-
-function isRecord(value: unknown): value is Values {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};

@@ -7,6 +7,7 @@ import { EnvironmentService } from '../../core/environment/environment.service';
 import { Utils } from '../../core/utils/utils';
 import { SafeUrlPipe } from '../../core/common-library/pipes/safe-url.pipe';
 import { ExternalPageAddressService } from './external-page-address.service';
+import { asText, isRecord } from '../../core/utils/records';
 
 /** A parameter to pass: a field sent under its own name, or a field sent under another name. */
 export type ExternalPageDataPass = string | { dataField: string; paramName?: string };
@@ -18,14 +19,6 @@ export interface ExternalPageTabConfig {
   openNewWindowWhenIOSApp?: boolean;
   dataPass?: ExternalPageDataPass[] | Record<string, ExternalPageDataPass>;
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The name and value pairs that `dataPass` asks for, in order; malformed entries are skipped. */

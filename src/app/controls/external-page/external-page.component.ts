@@ -17,6 +17,7 @@ import { PersistentStoreService } from '../../core/environment/persistent-store.
 import { Utils } from '../../core/utils/utils';
 import { SafeUrlPipe } from '../../core/common-library/pipes/safe-url.pipe';
 import { ExternalPageAddressService } from './external-page-address.service';
+import { isRecord } from '../../core/utils/records';
 
 export const EXTERNAL_PAGE_PREVIOUS_URL = 'external_page_previous_url';
 export const EXTERNAL_PAGE_PREVIOUS_PATH = 'external_page_previous_path';
@@ -36,10 +37,6 @@ export interface ExternalPageState {
   no_device_id?: boolean;
   backContext?: ExternalPageBackContext;
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The text after the leading "/" up to the next "/" (the query left out). */

@@ -1,6 +1,7 @@
 import type { Application } from '../../core/navigation/application';
 import type { MenuGroup } from '../../core/navigation/menu-group';
 import type { MenuItem } from '../../core/navigation/menu-item';
+import { asList, isRecord } from '../../core/utils/records';
 
 /** A menu item as the mobile menu keeps it. */
 export interface MobileMenuItem {
@@ -27,14 +28,6 @@ export interface MobileMenuSection {
   category: '';
   link: string | undefined;
   children: MobileMenuGroup[];
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 export function isBlank(text: unknown): boolean {

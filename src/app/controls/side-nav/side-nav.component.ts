@@ -16,17 +16,10 @@ import type { MenuItem } from '../../core/navigation/menu-item';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { PreferencesService } from '../../core/preferences/preferences.service';
 import { HasPreferenceDirective } from '../directives/has-preference.directive';
+import { asList, isRecord } from '../../core/utils/records';
 
 export const SIDE_NAV_PREFERENCE_KEY = 'system.appearance.navigation';
 const DEBUG_SWITCH = 'component.side_nav';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 /**
  * The icon drawer at the left edge of the desktop layout: the menu items of the module the user

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../http/is-plain-record';
+import { isPlainRecord } from '../utils/records';
 import { Utils } from '../utils/utils';
 import type { ActionDataSource } from './action-data-source';
 import { encodeUrlValue, replaceFirst } from './action-url';

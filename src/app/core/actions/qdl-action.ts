@@ -25,7 +25,7 @@ import { EnvironmentService } from '../environment/environment.service';
 import { QdlActionRequestTimeoutError } from '../errors/qdl-action-request-timeout-error';
 import { AppEventsService } from '../events/app-events.service';
 import { HttpService } from '../http/http.service';
-import { isPlainRecord } from '../http/is-plain-record';
+import { isPlainRecord } from '../utils/records';
 import { ClientMessageService } from '../messages/client-message.service';
 import { NetworkService } from '../network/network.service';
 import { PreferencesService } from '../preferences/preferences.service';

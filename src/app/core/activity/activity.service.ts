@@ -9,6 +9,7 @@ import { NetworkService } from '../network/network.service';
 import { SessionService } from '../session/session.service';
 import { Utils } from '../utils/utils';
 import { ActivityEvent, ActivityRecord } from './activity-event';
+import { isRecord } from '../utils/records';
 
 const RECORD_ACTIVITIES_PATH = '/lapi/rpc/activity/recordActivities';
 const DEFAULT_INTERVAL = 30_000;
@@ -16,10 +17,6 @@ const DEFAULT_INTERVAL = 30_000;
 export const MAX_QUEUED_ACTIVITIES = 500;
 /** At this debug level nothing is sent, so the queue can be watched in the console. */
 const HOLD_DEBUG_LEVEL = 99;
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Activity recording: each reported event becomes a record in a queue that is sent in batches to the

@@ -18,6 +18,7 @@ import {
 import { isEmptyValue, isTruthy, looseEquals, textForm } from './condition-values';
 import { DynamicData } from './dynamic-data';
 import { MathExpression } from './math-expression';
+import { isRecord } from '../utils/records';
 
 const BASE_SINGLE_OPERAND_TYPES = ['now', 'client_now'];
 const BASE_PARAM_OPERAND_TYPES = ['session'];
@@ -45,10 +46,6 @@ const OPERAND_CACHE_CAPACITY = 2000;
 
 function alternatives(patterns: readonly string[]): string {
   return patterns.map((pattern) => `(?:${pattern})`).join('|');
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function splitArgument(argument: string): string[] {

@@ -2,6 +2,7 @@ import { ActionDataSource } from '../actions/action-data-source';
 import { AppInjector } from '../common-library/app-injector';
 import { SessionService } from '../session/session.service';
 import { Utils } from '../utils/utils';
+import { isPlainRecord } from '../utils/records';
 
 /** Where one value of an action's data comes from and where it goes. */
 export interface DynamicDataElement {
@@ -21,12 +22,6 @@ export interface DynamicDataElement {
 
 /** `{source:path=default}`, optionally after "$". */
 const PLACEHOLDER = /\$?\{(param|actiondata|field|data|session):([A-Za-z0-9_.]+)(?:=([^}]*))?\}/g;
-
-function isPlainRecord(value: unknown): value is Record<string, any> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** Fills values from named sources into request data, and placeholders into texts. */
 export class DynamicData {

@@ -8,6 +8,7 @@ import { Utils } from '../utils/utils';
 import { CookieService } from './cookie.service';
 import { DebugSwitch, EnvironmentConfig, EnvironmentRecord, LoginApiConfig } from './environment-config';
 import { PersistentStoreService } from './persistent-store.service';
+import { isRecord } from '../utils/records';
 
 /** The sign-in endpoints, built afresh from the live `loginApi` block. */
 export interface LoginApi {
@@ -605,8 +606,4 @@ export class EnvironmentService {
       },
     };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

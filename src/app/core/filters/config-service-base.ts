@@ -3,7 +3,7 @@ import { BehaviorSubject, firstValueFrom, map, Observable, of, Subject, take } f
 
 import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
-import { isPlainRecord } from '../http/is-plain-record';
+import { isPlainRecord } from '../utils/records';
 import { Utils } from '../utils/utils';
 
 /**

@@ -9,7 +9,7 @@ import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
 import { QdlRequestGatewayTimeoutError } from '../errors/qdl-request-gateway-timeout-error';
-import { isPlainRecord } from './is-plain-record';
+import { isPlainRecord } from '../utils/records';
 
 /** Reports every HTTP 504 to the global error handler; the request still fails for its caller. */
 @Injectable()

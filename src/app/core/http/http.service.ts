@@ -35,7 +35,7 @@ import { Utils } from '../utils/utils';
 import { FILE_PLUGIN, FileDirectory } from '../../platform/files/file-plugin';
 import { DeviceIdHolder } from './device-id';
 import { HttpHeaderRule } from './http-header-rule';
-import { isPlainRecord } from './is-plain-record';
+import { asText, isEmptyValue, isPlainRecord } from '../utils/records';
 import { JsonEvent, JsonEventType } from './json-event-type';
 import { JsonPath, JsonStreamReader } from './json-stream-reader';
 import { PHONE_SHELL } from '../../platform/phone-shell/phone-shell';
@@ -653,21 +653,9 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** None, blank text, an empty list or a record without members. */
-function isEmptyValue(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  if (typeof value === 'string') return value.trim() === '';
-  if (Array.isArray(value)) return value.length === 0;
-  return typeof value === 'object' && Object.keys(value).length === 0;
-}
-
 /** A request parameter that keeps a header off: present and not empty, zero or false. */
 function isPresentParam(value: unknown): boolean {
   return isSet(value) && value !== '' && value !== 0 && value !== false;
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
 }
 
 /** A value that may be sent as a header: no line breaks or other control characters. */

@@ -10,7 +10,7 @@ import { Observable, tap } from 'rxjs';
 
 import { EnvironmentService } from '../environment/environment.service';
 import { ClientMessageService } from '../messages/client-message.service';
-import { isPlainRecord } from './is-plain-record';
+import { isPlainRecord } from '../utils/records';
 import { SessionLogout } from './session-logout';
 
 const BYPASS_MEMBER = 'bypassMaintenanceModeHandling';

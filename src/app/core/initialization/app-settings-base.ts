@@ -1,8 +1,5 @@
 import { Utils } from '../utils/utils';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../utils/records';
 
 /**
  * Read access to one part of `app_settings` by dotted path. The first answer for a path is kept and

@@ -2,13 +2,10 @@ import { inject, Injectable } from '@angular/core';
 
 import { EnvironmentService } from '../environment/environment.service';
 import { AppSettingsBase } from './app-settings-base';
+import { isRecord } from '../utils/records';
 
 type BucketGroup =
   'client_side_uploads_bucket' | 'client_side_error_bucket' | 'client_side_submission_bucket';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A client configuration that names an access key, at its top level or in `credentials`. */
 function hasAccessKey(config: unknown): config is Record<string, unknown> {

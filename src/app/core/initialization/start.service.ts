@@ -15,10 +15,7 @@ import { InitializationError } from './initialization-error';
 import { AppSettings, InitializationReply, StartOptions } from './initialization-reply';
 import { S3Settings } from './s3-settings';
 import { UploadSettings } from './upload-settings';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../utils/records';
 
 /** A copy of the reply without the bearer token and the object-storage client configurations. */
 function withoutCredentials(reply: Record<string, any>): Record<string, any> {

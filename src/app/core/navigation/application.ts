@@ -1,3 +1,4 @@
+import { isRecord } from '../utils/records';
 /** One suite application (module) of `app_settings.applications`. */
 export interface Application {
   id: unknown;
@@ -9,10 +10,6 @@ export interface Application {
   hasLogoImg: boolean;
   logo: string;
   active: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Maps a server record to an `Application`; the logo is the image, else the logo text, else the name. */

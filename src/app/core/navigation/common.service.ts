@@ -49,14 +49,11 @@ import { RouteDefinition } from './route-definition';
 import { decideReuse, reuseKey } from './route-reuse';
 import { ReuseOptions } from './reuse-options';
 import { ValueStream } from './value-stream';
+import { isRecord } from '../utils/records';
 
 const THUMBNAIL_PATH = '/common/includes/centered_thumbnail.php';
 const USER_ID_PATH = '/dossiva/api/lite/system/get_user_id';
 const STANDALONE_BODY_CLS = 'standalone-page-body';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * What every screen shares about the shell: the menu filtered for the platform and the network,

@@ -1,3 +1,4 @@
+import { isRecord as isAnyRecord } from '../utils/records';
 import { Utils } from '../utils/utils';
 import type { Application } from './application';
 import type { MenuGroup } from './menu-group';
@@ -18,7 +19,7 @@ export interface FilteredMenu {
 }
 
 function isRecord(value: unknown): value is MenuItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isAnyRecord(value);
 }
 
 /** Ids of applications and categories match when their text forms are equal (1 matches "1"). */

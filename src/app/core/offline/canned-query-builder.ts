@@ -1,6 +1,7 @@
 import { Utils } from '../utils/utils';
 import type { CannedQueryDescription, CannedQueryParams, CannedValueSource } from './offline-types';
 import { quoteIdentifier } from './sql-identifier';
+import { isRecord } from '../utils/records';
 
 /** A canned query made ready to run: the statement and the values of its placeholders. */
 export interface CannedStatement {
@@ -14,10 +15,6 @@ interface KeptColumn {
   column: string;
   value: unknown;
   matching: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Records and lists are stored as JSON text; every other value is bound as it is. */

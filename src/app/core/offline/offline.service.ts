@@ -27,6 +27,7 @@ import {
   SqliteResult,
   SqliteRow,
 } from './sqlite/sqlite-database';
+import { isRecord } from '../utils/records';
 
 /** A database, or one that is still being opened. */
 export type DatabaseRef = SqliteDatabase | Promise<SqliteDatabase>;
@@ -46,10 +47,6 @@ const DELETE_CHUNK = 500;
 const ERROR_TITLE = 'Error';
 const IMPORT_FAILED = 'Oops. Something went wrong';
 const INVALID_GATHER_REPLY = 'Invalid response from offline provider -> gather_data: ';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isVersion(value: unknown): value is SchemaVersion {
   return (

@@ -8,12 +8,9 @@ import { ClientMessageService } from '../messages/client-message.service';
 import { Utils } from '../utils/utils';
 import { PreferenceData, PreferenceMetadata } from './preference-data';
 import { PreferenceLaunchEvent } from './preference-launch-event';
+import { isRecord } from '../utils/records';
 
 export type PreferenceLaunchEventHandler = (event: PreferenceLaunchEvent) => unknown;
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record in the shape the service relies on, whatever the server sent. */
 function toPreferenceData(value: unknown): PreferenceData {

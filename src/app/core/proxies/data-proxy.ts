@@ -5,7 +5,7 @@ import { AppInjector } from '../common-library/app-injector';
 import { EnvironmentService } from '../environment/environment.service';
 import { QdlError } from '../errors/qdl-error';
 import { HttpService } from '../http/http.service';
-import { isPlainRecord } from '../http/is-plain-record';
+import { isPlainRecord } from '../utils/records';
 import { NetworkService } from '../network/network.service';
 import { OfflineService } from '../offline/offline.service';
 import { Utils } from '../utils/utils';

@@ -1,5 +1,5 @@
 import { QdlError } from '../errors/qdl-error';
-import { isPlainRecord } from '../http/is-plain-record';
+import { isPlainRecord } from '../utils/records';
 import { Utils } from '../utils/utils';
 import { DataProxy } from './data-proxy';
 

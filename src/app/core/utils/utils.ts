@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import type { NavigationExtras } from '@angular/router';
 import { decode, escape } from 'he';
 import { Observable, OperatorFunction, catchError, throwError } from 'rxjs';
+import { isPlainRecord } from './records';
 
 /** A path into a record: keys joined by ".", or a list of keys. */
 export type ObjectPath = string | ReadonlyArray<string | number>;
@@ -37,12 +38,6 @@ const SCROLL_SETTLE_MS = 100;
 
 function isObject(value: unknown): value is Record<string, any> {
   return value !== null && typeof value === 'object';
-}
-
-function isPlainRecord(value: unknown): value is Record<string, any> {
-  if (!isObject(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 function isNumericKey(key: unknown): boolean {

@@ -12,6 +12,7 @@ import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
 import { APP_VERSION_SETTINGS, AppVersionSettings } from './app-version-settings';
 import { DeployService } from './deploy.service';
 import { allowedRemoteConfig, validApiUrl } from './remote-config';
+import { isRecord } from '../../core/utils/records';
 
 /** The remote configuration request. */
 export interface AppConfigRequest {
@@ -28,10 +29,6 @@ export interface AppConfigData {
   update_required?: unknown;
   api_url?: unknown;
   config?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The address of the maker's services endpoint: the host page's `servicesUrl`, else the setting. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/utils/records';
 /**
  * What the phone app's remote configuration may change: the host values the app reads, which the
  * phone app can only get this way. Values that change trust or destination never come from there:
@@ -23,10 +24,6 @@ export const REMOTE_CONFIG_KEYS: readonly string[] = [
   'evaluation_key',
   'open_first_question',
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The members of a remote configuration that may be merged; the others are reported and dropped. */
 export function allowedRemoteConfig(config: unknown): Record<string, unknown> | undefined {

@@ -50,6 +50,7 @@ import type {
 import type { MfaFactor, MfaInput } from './mfa-factor';
 import { hashPassword, pinHash, verifyPassword } from './offline-hashes';
 import { WEB_APP_UPDATE_CHECK } from './web-app-update-check';
+import { isRecord } from '../../core/utils/records';
 
 const CHANNEL_NAME = 'qdl_authentication_channel';
 const LOGIN_ROUTE = 'common/login';
@@ -63,10 +64,6 @@ const KEPT_KEYS = ['deviceId', 'clientUuid', 'quendal_developer_toolbar_emulated
 export const MAX_PIN_ATTEMPTS = 5;
 /** Offline key-value store key of the failed PIN attempts; it outlives log-outs, as the PINs do. */
 const PIN_FAILURES_KEY = 'offline_pin_failed_attempts';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function sameId(a: unknown, b: unknown): boolean {
   const none = (value: unknown) => value === undefined || value === null || value === '';

@@ -13,10 +13,7 @@ import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { APP_VERSION_SETTINGS } from '../app-version/app-version-settings';
 import { servicesUrlOf } from '../app-version/app-version.service';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../core/utils/records';
 
 /** The host name of an absolute URL; none for a relative or unreadable one. */
 function hostName(url: unknown): string | undefined {

@@ -21,16 +21,13 @@ import { SisAppSettings } from '../../core/initialization/sis-app-settings';
 import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
 import { PlvService } from '../start-page/plv.service';
+import { isRecord } from '../../core/utils/records';
 
 export const SETTING_UP_MASK = 'Setting up Palvona, please wait...';
 export const START_FAILURE_HEADER = 'Unable to Start';
 export const LEAVE_PAGE_TEXT = 'There are unsaved changes. Are you sure you wish to leave?';
 const LEGACY_INITIALIZE_PATH = '/common/api/lite/system/legacy_initialize';
 const LEGACY_REDIRECT_WAIT_SECONDS = 5;
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The app's initialiser, provided in the place of `StartService`: under one loading mask it runs the

@@ -2,10 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import { KeyActionLoginError } from '../../core/errors/key-action-login-error';
 import { MfaFactor } from '../auth/mfa-factor';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../core/utils/records';
 
 /** The factor list of a multi-factor reply: JSON text of a list; anything else gives no factors. */
 export function parseFactors(factors: unknown): MfaFactor[] {

@@ -35,6 +35,7 @@ import { MfaChallengeComponent } from './mfa-challenge.component';
 import { showStartFailure } from './start-failure';
 import { SYSTEM_BROWSER } from './system-browser';
 import { isAbsoluteWebAddress, isWebAddress } from './web-address';
+import { isRecord } from '../../core/utils/records';
 
 type UsernameGroup = FormGroup<{ username: FormControl<string> }>;
 type PasswordGroup = FormGroup<{ password: FormControl<string> }>;
@@ -50,10 +51,6 @@ const INVALID_CODE = 'Invalid authentication code';
 const FIRST_TIME_OFFLINE =
   "It appears you're logging in for the first time and need to be authenticated. Please ensure you have a proper internet connection to login";
 const UNABLE_TO_AUTHENTICATE = 'Unable to authenticate. Please try entering your credentials';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The sign-in page of the common library. On entry it tries to sign the user in without typing (key

@@ -19,6 +19,7 @@ import { MobileAppSettings } from '../../core/initialization/mobile-app-settings
 import { Utils } from '../../core/utils/utils';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { SystemNotification } from './system-notification';
+import { isRecord } from '../../core/utils/records';
 
 export const NO_ACCESS_ROUTE = 'system/access/no-access';
 export const LOGIN_LINK_TEXT = 'Please click here to login';
@@ -46,10 +47,6 @@ export interface PlvActivity {
   id?: unknown;
   name?: unknown;
   link?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function nonEmptyText(value: unknown): string | undefined {
