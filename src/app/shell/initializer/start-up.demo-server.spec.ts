@@ -69,7 +69,7 @@ beforeEach(async () => {
 });
 
 describe('start-up against the demo server', () => {
-  it('initialises with the bearer token, then starts the legacy session without the security actions', async () => {
+  it('initialises with the bearer token, then starts the legacy session with a copy of the session', async () => {
     const t = setUp();
     TestBed.inject(PersistentStoreService).setObject('user', { user_id: 101 });
     const settings = await firstValueFrom(t.start.initialize());
@@ -79,7 +79,7 @@ describe('start-up against the demo server', () => {
     expect(initialize.headers['authorization']).toMatch(/^Bearer demo-token-/);
     expect(initialize.at).toBeLessThanOrEqual(legacy.at);
     expect(legacy.body.session_data.user.username).toBe('ann');
-    expect(legacy.body.session_data).not.toHaveProperty('security_actions');
+    expect(legacy.body.session_data).toHaveProperty('security_actions');
 
     expect(t.session.get('user.username')).toBe('ann');
     expect(t.session.get('legacy_session_started')).toBe(true);
