@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injector, Type } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
@@ -19,13 +18,12 @@ import {
 
 import { CommonService } from '../navigation/common.service';
 import { AppInjector } from '../common-library/app-injector';
-import { isAllowedUrl } from '../common-library/pipes/safe-url.pipe';
 import { DynamicData } from '../conditions/dynamic-data';
 import { EnvironmentService } from '../environment/environment.service';
 import { QdlActionRequestTimeoutError } from '../errors/qdl-action-request-timeout-error';
 import { AppEventsService } from '../events/app-events.service';
 import { HttpService } from '../http/http.service';
-import { isPlainRecord } from '../utils/records';
+import { asRecord, isPlainRecord } from '../utils/records';
 import { ClientMessageService } from '../messages/client-message.service';
 import { NetworkService } from '../network/network.service';
 import { PreferencesService } from '../preferences/preferences.service';
@@ -34,15 +32,10 @@ import { Utils } from '../utils/utils';
 import { ActionDataSource } from './action-data-source';
 import { ACTION_FIELDS, defaultActionRecord, fillSubRecord, routeDataKind } from './action-defaults';
 import { gatherRowValues } from './action-gather';
+import * as navigation from './action-navigation';
 import { runOfflineMethod } from './action-offline';
 import { ACTION_PROGRESS_POPOVER, trackProgress, withProgressPopover } from './action-progress';
-import {
-  fillUrlPlaceholders,
-  openNewWindow,
-  replaceFirst,
-  encodeScreenPath,
-  URL_MEMBERS,
-} from './action-url';
+import { fillUrlPlaceholders, replaceFirst, URL_MEMBERS } from './action-url';
 import type { ProgressRecord } from './progress-record';
 import type {
   QdlActionCallOptions,
@@ -94,7 +87,6 @@ const TARGETS: ReadonlySet<unknown> = new Set([
 ]);
 const NAVIGATION_TARGETS: ReadonlySet<unknown> = new Set(['window', '_blank', 'top']);
 /** Keys that never travel in the address of a navigation. */
-const STATE_ONLY_KEYS = ['backContext', 'tabName', 'tabIdx', 'clickSource'];
 /** Sub-record keys of the action record and the defaults they are filled into. */
 const SUB_RECORD_KEYS = {
   confirmation: 'confirmation',
@@ -113,10 +105,6 @@ const COPIED_KEYS: ReadonlySet<string> = new Set([
 /** A request that got no reply at all: the only failure that a method call answers from offline data. */
 function isNetworkFailure(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status === 0;
-}
-
-function asRecord(value: unknown): Record<string, any> {
-  return isPlainRecord(value) ? value : {};
 }
 
 function swallow(result: unknown, what: string): void {
@@ -995,57 +983,14 @@ export class QdlAction {
     return { url, body };
   }
 
-  // ---- Navigation ----
+  // ---- Navigation (the bodies are in action-navigation.ts) ----
 
   /** Leads to a configured screen's page, a route of the app, an outside address or a child window. */
   static async navigateForAction(
     action: QdlActionRecord,
     dataSource?: ActionDataSource,
   ): Promise<QdlActionResult> {
-    let params: Record<string, any> = Utils.deepCopy(asRecord(action.data));
-    const extras: NavigationExtras = {};
-    const result: QdlActionResult = { qdlAction: action };
-    let route = '';
-
-    if (action.routeType === 'location') {
-      await this._handleNavLocation(action, result);
-      return result;
-    }
-    if (action.routeType === 'ombrel') {
-      route = this._handleNavOmbrel(route, action, params, extras);
-    } else if (action.routeType === 'route') {
-      const url = action.routeData?.url;
-      if (url !== undefined && url !== null && !isAllowedUrl(url)) {
-        console.error('[QdlAction] Refused an address of another scheme', url);
-        result.success = false;
-        return result;
-      }
-      ({ route, params } = this._handleNavRoute(route, action, params, extras));
-    }
-    extras.state ??= {};
-    this._checkGoback(dataSource, action, params, extras);
-    if (action.routeType === 'ombrel') extras.queryParams = { ...extras.queryParams, _np: Utils.uuidv4() };
-
-    try {
-      const router = this._getRouter();
-      const tree = router.parseUrl(route.startsWith('/') ? route : '/' + route);
-      tree.queryParams = { ...tree.queryParams, ...extras.queryParams };
-      if (action.target === '_blank') {
-        const url = router.serializeUrl(tree);
-        const location = this._getInjector().get(Location, null);
-        openNewWindow(this._getEnv().windowRef, location ? location.prepareExternalUrl(url) : url);
-        result.success = true;
-      } else {
-        result.success = await router.navigateByUrl(tree, {
-          state: extras.state,
-          replaceUrl: extras.replaceUrl,
-        });
-      }
-    } catch (error) {
-      console.error('[QdlAction] Navigation failed', route, error);
-      result.success = false;
-    }
-    return result;
+    return navigation.navigateForAction(this, action, dataSource);
   }
 
   /** The page address of a configured screen; the parameters go to the extras. */
@@ -1055,13 +1000,7 @@ export class QdlAction {
     params: Record<string, any>,
     extras: NavigationExtras,
   ): string {
-    const routeData = asRecord(action.routeData);
-    let route = '/ombrel/' + (routeData['useCadroApi'] ? 'o' : '') + 'builder/';
-    route += [routeData['category'], routeData['app'], routeData['type']].map(encodeScreenPath).join('/');
-    if (routeData['subpage']) route += '/' + encodeScreenPath(routeData['subpage']);
-    if (routeData['showCloseButton']) params['showCloseButton'] = routeData['showCloseButton'];
-    this.setQueryParams(extras, params);
-    return route;
+    return navigation._handleNavOmbrel(this, _route, action, params, extras);
   }
 
   /** A route of the app with its own query; every parameter also travels in the state. */
@@ -1071,30 +1010,7 @@ export class QdlAction {
     params: Record<string, any>,
     extras: NavigationExtras,
   ): { route: string; params: Record<string, any> } {
-    const routeData = asRecord(action.routeData);
-    for (const key of ['url', 'showBackButton', 'showCloseButton', 'extraParams']) {
-      if (routeData[key]) params[key] = routeData[key];
-    }
-    let route = typeof routeData['route'] === 'string' ? routeData['route'] : '';
-    const mark = route.indexOf('?');
-    if (mark >= 0) {
-      const query = route.slice(mark + 1).split('?')[0];
-      route = route.slice(0, mark);
-      if (query) {
-        let own: Record<string, string> = {};
-        try {
-          own = Utils.parseQueryParams(query);
-        } catch (error) {
-          console.error('[QdlAction] Unreadable query in route', query, error);
-        }
-        Object.assign(params, own);
-        this.setQueryParams(extras, own);
-      } else {
-        this.setQueryParams(extras, params);
-      }
-    }
-    extras.state = { ...params };
-    return { route, params };
+    return navigation._handleNavRoute(this, _route, action, params, extras);
   }
 
   /** Hands the back context on: restored when going back, kept with "preserve", else a new one. */
@@ -1104,43 +1020,12 @@ export class QdlAction {
     params: Record<string, any>,
     extras: NavigationExtras,
   ): void {
-    const backContext = dataSource?.getValue?.('backContext') as Record<string, any> | undefined;
-    const state = (extras.state ??= {});
-    if (action.event === 'goBack') {
-      // The screen returned to gets the back context's state or none, never the one of this screen.
-      if (backContext?.['currentState']) params['currentState'] = backContext['currentState'];
-      else delete params['currentState'];
-      if (params['currentState'] !== undefined) state['currentState'] = params['currentState'];
-      else delete state['currentState'];
-      extras.replaceUrl = true;
-      this.setQueryParams(extras, params, Utils.ensureArray(backContext?.['removeQueryParams']));
-      state['backContext'] = backContext?.['data']?.['backContext'];
-    } else if (action.backContext === 'preserve') {
-      state['backContext'] = backContext;
-    } else if (dataSource?.createBackContext) {
-      state['backContext'] = dataSource.createBackContext();
-    }
+    return navigation._checkGoback(this, dataSource, action, params, extras);
   }
 
   /** Leaves for the action's address: a new window, a child window that answers, or in place. */
   static async _handleNavLocation(action: QdlActionRecord, result: QdlActionResult): Promise<void> {
-    const url = action.routeData?.url;
-    if (!url || !isAllowedUrl(url)) {
-      console.error('[QdlAction] Refused to open the address', url);
-      result.success = false;
-      return;
-    }
-    const env = this._getEnv();
-    if (action.target === '_blank') {
-      openNewWindow(env.windowRef, url);
-    } else if (action.target === '_child') {
-      const common = this._getCommon();
-      result.data = await new Promise((answer) => common.openNewWindowWithOpenerCallback(url, answer));
-    } else {
-      await this._getCommon().flushRecordActivities?.();
-      env.windowRef.location.assign(url);
-    }
-    result.success = true;
+    return navigation._handleNavLocation(this, action, result);
   }
 
   /** `Utils.setQueryParams`, keeping the state-only keys out of the address. */
@@ -1149,19 +1034,12 @@ export class QdlAction {
     params: Record<string, any> | null | undefined,
     remove: ReadonlyArray<string> = [],
   ): NavigationExtras {
-    return Utils.setQueryParams(extras, params, [...STATE_ONLY_KEYS, ...remove]);
+    return navigation.setQueryParams(this, extras, params, remove);
   }
 
   /** Navigates back to a back context; false when it names no route. */
   static navigateBackContext(backContext: Record<string, any> | null | undefined): boolean {
-    const route = backContext?.['routeData']?.['route'];
-    if (!route) return false;
-    const state: Record<string, any> = Utils.deepCopy(asRecord(backContext['data']));
-    if (backContext['currentState']) state['currentState'] = backContext['currentState'];
-    QdlAction._getRouter()
-      .navigateByUrl(route, { replaceUrl: true, state })
-      .catch((error: unknown) => console.error('[QdlAction] Navigation back failed', route, error));
-    return true;
+    return navigation.navigateBackContext(this, backContext);
   }
 
   // ---- Windows ----

@@ -12,6 +12,11 @@ export function isPlainRecord(value: unknown): value is Record<string, any> {
   return proto === Object.prototype || proto === null;
 }
 
+/** The plain record itself, or a new empty record for anything else. */
+export function asRecord(value: unknown): Record<string, any> {
+  return isPlainRecord(value) ? value : {};
+}
+
 /** The list itself, or an empty list for anything else. */
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
