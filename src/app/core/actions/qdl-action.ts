@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injector, Type } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { AlertInput, ModalController, PopoverController } from '@ionic/angular';
+import { ModalController, PopoverController } from '@ionic/angular';
 import {
   catchError,
   defer,
@@ -33,6 +33,9 @@ import { ActionDataSource } from './action-data-source';
 import { ACTION_FIELDS, defaultActionRecord, fillSubRecord, routeDataKind } from './action-defaults';
 import { gatherRowValues } from './action-gather';
 import * as navigation from './action-navigation';
+import * as confirmations from './action-confirmations';
+import * as windows from './action-windows';
+import { swallow } from './action-swallow';
 import { runOfflineMethod } from './action-offline';
 import { ACTION_PROGRESS_POPOVER, trackProgress, withProgressPopover } from './action-progress';
 import { fillUrlPlaceholders, replaceFirst, URL_MEMBERS } from './action-url';
@@ -44,11 +47,10 @@ import type {
   QdlConfirmationButton,
   QdlConfirmationInput,
   QdlConfirmationResult,
-  QdlRouteData,
 } from './qdl-action-record';
 import type { QdlActionResult } from './qdl-action-result';
 
-type ConfirmResolve = (result: QdlConfirmationResult) => void;
+export type ConfirmResolve = (result: QdlConfirmationResult) => void;
 
 /** What `_showConfirm` shows besides the text. */
 export type QdlConfirmOptions = {
@@ -59,17 +61,6 @@ export type QdlConfirmOptions = {
   name?: string;
   headerText?: string;
 };
-
-/** What a window needs of the control kit's modal and popover controllers. */
-interface WindowHost {
-  create(options: {
-    component: unknown;
-    componentProps: Record<string, any>;
-    cssClass?: string;
-    backdropDismiss: boolean;
-    id: string;
-  }): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ data?: any; role?: string }> }>;
-}
 
 /** The part of the common service's activity queue that actions wait for before leaving the page. */
 interface ActivityQueue {
@@ -105,10 +96,6 @@ const COPIED_KEYS: ReadonlySet<string> = new Set([
 /** A request that got no reply at all: the only failure that a method call answers from offline data. */
 function isNetworkFailure(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status === 0;
-}
-
-function swallow(result: unknown, what: string): void {
-  if (result instanceof Promise) result.catch((error: unknown) => console.error('[QdlAction]', what, error));
 }
 
 /**
@@ -779,30 +766,7 @@ export class QdlAction {
     action: QdlActionRecord,
     dataSource?: ActionDataSource,
   ): Promise<QdlConfirmationResult> {
-    const confirmation = action.confirmation;
-    const asked =
-      !!confirmation?.enabled &&
-      (!dataSource?.checkShowConfirmationCallback ||
-        dataSource.checkShowConfirmationCallback(confirmation, action) !== false);
-    if (!asked) return Promise.resolve({ proceed: true, hadConfirmation: false });
-    return new Promise<QdlConfirmationResult>((resolve) => {
-      const done = (result: QdlConfirmationResult) => resolve(result);
-      const asking = confirmation.dynamic
-        ? this._dynamicConfirmCallback(done, action, dataSource, confirmation)
-        : this._showConfirm(
-            done,
-            dataSource,
-            confirmation.text,
-            { buttons: confirmation.buttons, cssClass: confirmation.cssClass, inputs: confirmation.inputs },
-            confirmation.ok,
-            confirmation.cancel,
-            action,
-          );
-      asking.catch((error: unknown) => {
-        console.error('[QdlAction] The confirmation failed', error);
-        resolve({ proceed: false, success: false, data: error });
-      });
-    });
+    return confirmations.doCheckConfirmation(this, action, dataSource);
   }
 
   /**
@@ -819,61 +783,7 @@ export class QdlAction {
     cancel: string | undefined,
     action: QdlActionRecord,
   ): Promise<void> {
-    let buttons = Array.isArray(options.buttons) ? options.buttons.filter(isPlainRecord) : undefined;
-    if (ok || cancel) {
-      buttons = [...(buttons ?? [])];
-      if (ok) buttons.push({ text: ok, proceed: true });
-      if (cancel) buttons.push({ text: cancel, proceed: false });
-    }
-    const data = asRecord(action.data);
-    const inputs = Array.isArray(options.inputs)
-      ? options.inputs.filter(isPlainRecord).map((input) => {
-          const shown = { ...input };
-          if (input.initialValue && data[input.initialValue]) {
-            shown.value = data[input.initialValue];
-          } else if (input.initialValueTemplate) {
-            shown.value = DynamicData.replacePlaceholders(
-              action.data,
-              dataSource,
-              input.initialValueTemplate,
-            );
-          }
-          return shown;
-        })
-      : undefined;
-    const header = action.confirmation?.headerText || options.headerText || 'Confirm';
-
-    const alert = await this._getCms().showConfirmation(header, text ?? '', {
-      buttons: buttons?.map((button) => ({ ...button, text: String(button.text ?? '') })),
-      inputs: inputs as AlertInput[] | undefined,
-      cssClass: options.cssClass,
-    });
-    const closing = await alert.onDidDismiss();
-    const role = closing?.role;
-
-    let values: unknown = Utils.isEmpty(closing?.data) ? undefined : closing.data;
-    if (isPlainRecord(closing?.data) && 'values' in closing.data) values = closing.data['values'];
-    if (values !== undefined && values !== null && values !== '') {
-      if (options.name) action.data = Utils.objectSet(asRecord(action.data), [options.name], values);
-      else if (isPlainRecord(values)) action.data = { ...asRecord(action.data), ...values };
-    }
-
-    const chosen =
-      role === undefined
-        ? undefined
-        : buttons?.find((button) => button.name !== undefined && button.name === role);
-    if (!chosen) {
-      resolve({ proceed: role === 'ok' });
-      return;
-    }
-    if (isPlainRecord(chosen.additional_data)) {
-      action.data = { ...asRecord(action.data), ...chosen.additional_data };
-    }
-    if (isPlainRecord(chosen.callbackAction)) {
-      await this._dynamicConfirmCallback(resolve, action, dataSource, chosen.callbackAction);
-      return;
-    }
-    resolve(chosen);
+    return confirmations._showConfirm(this, resolve, dataSource, text, options, ok, cancel, action);
   }
 
   /** Asks the server whether and how to confirm; its answer resolves the question. */
@@ -883,81 +793,7 @@ export class QdlAction {
     dataSource?: ActionDataSource,
     confirmation: QdlConfirmation = action.confirmation ?? {},
   ): Promise<void> {
-    const network = this._getNetwork();
-    if (network.useOffline) {
-      resolve({ proceed: !!confirmation.offlineProceed });
-      return;
-    }
-    const { url, body } = this._dynamicConfirmRequest(action, dataSource, confirmation);
-    const waitingText = confirmation.waitingText ?? 'Validating...';
-    await this._showMask(waitingText);
-
-    let reply: any;
-    try {
-      let request$: Observable<any> = this._getHttp().post(url, body);
-      const limit = Number(confirmation.timeout);
-      if (limit > 0) {
-        const message = confirmation.timeoutMessage || QdlAction.DEFAULT_TIMEOUT_MESSAGE;
-        request$ = request$.pipe(
-          timeout({
-            first: limit,
-            with: () => {
-              void this._reportTimeout(limit, url, body);
-              return of({ success: false, message });
-            },
-          }),
-        );
-      }
-      reply = await lastValueFrom(request$);
-    } catch (error) {
-      console.error('[QdlAction] The confirmation request failed', error);
-      await this._hideMask(waitingText);
-      if (confirmation.offlineProceed && network.useOffline) {
-        resolve({ proceed: true });
-      } else {
-        this._actionComplete(action, dataSource, error, false);
-        resolve({ proceed: false, success: false, data: error });
-      }
-      return;
-    }
-
-    await this._hideMask(waitingText);
-    if (isPlainRecord(reply) && reply['text']) {
-      const okText = 'ok' in reply ? reply['ok'] : confirmation.ok;
-      const cancelText = reply['cancel'] || confirmation.cancel;
-      await this._showConfirm(
-        resolve,
-        dataSource,
-        reply['text'],
-        {
-          buttons: reply['buttons'],
-          inputs: reply['inputs'],
-          cssClass: reply['cssClass'],
-          name: reply['name'],
-          headerText: reply['headerText'],
-        },
-        okText,
-        cancelText,
-        action,
-      );
-    } else if (isPlainRecord(reply) && reply['success']) {
-      if (reply['proceed'] === false) {
-        resolve({ proceed: false });
-        return;
-      }
-      if (isPlainRecord(reply['additional_data'])) {
-        action.data = { ...asRecord(action.data), ...reply['additional_data'] };
-      }
-      if (isPlainRecord(reply['routeData'])) {
-        action.routeData = action.routeData
-          ? Utils.deepMerge(action.routeData, reply['routeData'])
-          : Utils.deepCopy(reply['routeData']);
-      }
-      resolve({ proceed: true });
-    } else {
-      this._actionComplete(action, dataSource, reply, false);
-      resolve({ proceed: false, success: false, data: reply });
-    }
+    return confirmations._dynamicConfirmCallback(this, resolve, action, dataSource, confirmation);
   }
 
   /** The address and body of a server question, by the confirmation's `dynamic`. */
@@ -966,21 +802,7 @@ export class QdlAction {
     dataSource: ActionDataSource | undefined,
     confirmation: QdlConfirmation,
   ): { url: string; body: Record<string, any> } {
-    const hostUrl = this._getEnv().getHostUrl() ?? '';
-    const body: Record<string, any> = Utils.deepCopy(asRecord(confirmation.params));
-    let url: string;
-    let target: Record<string, any>;
-    if (confirmation.dynamic === 'ombrel' || confirmation.dynamic === 'ombrelCadro') {
-      url = hostUrl + (confirmation.dynamic === 'ombrel' ? QdlAction.OMBREL_API : QdlAction.OMBREL_CADRO_API);
-      if (confirmation.dynamic === 'ombrel') body['raw_results'] = true;
-      target = body['params'] = asRecord(body['params']);
-    } else {
-      url = hostUrl + String(confirmation.dynamic);
-      target = body;
-    }
-    for (const [key, value] of Object.entries(asRecord(action.data))) target[key] = Utils.deepCopy(value);
-    DynamicData.populateDynamicData(target, confirmation.dynamicData, dataSource);
-    return { url, body };
+    return confirmations._dynamicConfirmRequest(this, action, dataSource, confirmation);
   }
 
   // ---- Navigation (the bodies are in action-navigation.ts) ----
@@ -1046,79 +868,7 @@ export class QdlAction {
 
   /** Opens a configured screen or a mapped component in a modal or popover and reads its answer. */
   static async showWindow(action: QdlActionRecord, dataSource?: ActionDataSource): Promise<QdlActionResult> {
-    const result: QdlActionResult = { qdlAction: action };
-    const target = action.target;
-    if (target !== 'modal' && target !== 'popover') return result;
-    const componentMap = asRecord(action._componentMap);
-    const routeData: QdlRouteData = asRecord(action.routeData);
-    const named = action.routeType === 'component' ? routeData.component : undefined;
-    const component = named ? componentMap[named] : componentMap[target];
-    if (!componentMap[target] || !component) {
-      console.info('[QdlAction] no mapped component for', named ?? target);
-      return result;
-    }
-
-    const isPopover = target === 'popover';
-    const controller: WindowHost = isPopover
-      ? (action._qdlDiMap?.popoverCtrl ?? this._getPopoverCtrl())
-      : (action._qdlDiMap?.modalCtrl ?? this._getModalCtrl());
-    const windowID = this.getNextWindowID();
-    const props: Record<string, any> = { ...routeData };
-    if (named) {
-      const copy = Utils.deepCopy(asRecord(action.data));
-      if (routeData.dataProperty) {
-        props[routeData.dataProperty] = copy;
-        props['ombrelAction'] = action;
-      } else {
-        Object.assign(props, copy);
-      }
-    } else {
-      props['ombrelAction'] = action;
-      props['data'] = routeData.delegateControl ? action.data : undefined;
-    }
-    const remembered =
-      action.rememberCurrentState && action.action ? [action.action, 'currentState'] : undefined;
-    if (remembered && dataSource?.getStorageValue) {
-      const stored = dataSource.getStorageValue(remembered.join('.'));
-      if (stored !== undefined) props['currentState'] = stored;
-    }
-    props['windowID'] = windowID;
-    if (action.passComponentMap)
-      props['componentMap'] = { ...componentMap, ...asRecord(props['componentMap']) };
-
-    try {
-      const opened = await controller.create({
-        component,
-        componentProps: props,
-        cssClass: action.modalCls,
-        backdropDismiss: isPopover ? true : !!action.modalBackdropDismiss,
-        id: windowID,
-      });
-      await opened.present();
-      const dismissal = await opened.onDidDismiss();
-      const data = dismissal?.data;
-      result.success = !!data?.success;
-      result.data = data;
-      if (remembered && data?.currentState !== undefined) {
-        dataSource?.setStorageValue?.(remembered.join('.'), data.currentState);
-      }
-    } catch (error) {
-      console.error('[QdlAction] The window could not be shown', error);
-      result.success = false;
-      result.data = error;
-      return result;
-    }
-
-    if (result.success && action.successCallback) {
-      swallow(action.successCallback(result.data), 'success callback failed');
-      action.reloadAfter = false;
-    } else if (
-      action.reloadAfterClose !== 'never' &&
-      (result.success || action.reloadAfterClose === 'always')
-    ) {
-      action.reloadAfter = true;
-    }
-    return result;
+    return windows.showWindow(this, action, dataSource);
   }
 
   static getNextWindowID(): string {

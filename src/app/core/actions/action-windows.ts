@@ -1,0 +1,99 @@
+import { asRecord } from '../utils/records';
+import { Utils } from '../utils/utils';
+import type { ActionDataSource } from './action-data-source';
+import type { QdlActionHost } from './action-navigation';
+import { swallow } from './action-swallow';
+import type { QdlActionRecord, QdlRouteData } from './qdl-action-record';
+import type { QdlActionResult } from './qdl-action-result';
+
+/** What a window needs of the control kit's modal and popover controllers. */
+export interface WindowHost {
+  create(options: {
+    component: unknown;
+    componentProps: Record<string, any>;
+    cssClass?: string;
+    backdropDismiss: boolean;
+    id: string;
+  }): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ data?: any; role?: string }> }>;
+}
+
+/** Opens a configured screen or a mapped component in a modal or popover and reads its answer. */
+export async function showWindow(
+  host: QdlActionHost,
+  action: QdlActionRecord,
+  dataSource?: ActionDataSource,
+): Promise<QdlActionResult> {
+  const result: QdlActionResult = { qdlAction: action };
+  const target = action.target;
+  if (target !== 'modal' && target !== 'popover') return result;
+  const componentMap = asRecord(action._componentMap);
+  const routeData: QdlRouteData = asRecord(action.routeData);
+  const named = action.routeType === 'component' ? routeData.component : undefined;
+  const component = named ? componentMap[named] : componentMap[target];
+  if (!componentMap[target] || !component) {
+    console.info('[QdlAction] no mapped component for', named ?? target);
+    return result;
+  }
+
+  const isPopover = target === 'popover';
+  const controller: WindowHost = isPopover
+    ? (action._qdlDiMap?.popoverCtrl ?? host._getPopoverCtrl())
+    : (action._qdlDiMap?.modalCtrl ?? host._getModalCtrl());
+  const windowID = host.getNextWindowID();
+  const props: Record<string, any> = { ...routeData };
+  if (named) {
+    const copy = Utils.deepCopy(asRecord(action.data));
+    if (routeData.dataProperty) {
+      props[routeData.dataProperty] = copy;
+      props['ombrelAction'] = action;
+    } else {
+      Object.assign(props, copy);
+    }
+  } else {
+    props['ombrelAction'] = action;
+    props['data'] = routeData.delegateControl ? action.data : undefined;
+  }
+  const remembered =
+    action.rememberCurrentState && action.action ? [action.action, 'currentState'] : undefined;
+  if (remembered && dataSource?.getStorageValue) {
+    const stored = dataSource.getStorageValue(remembered.join('.'));
+    if (stored !== undefined) props['currentState'] = stored;
+  }
+  props['windowID'] = windowID;
+  if (action.passComponentMap)
+    props['componentMap'] = { ...componentMap, ...asRecord(props['componentMap']) };
+
+  try {
+    const opened = await controller.create({
+      component,
+      componentProps: props,
+      cssClass: action.modalCls,
+      backdropDismiss: isPopover ? true : !!action.modalBackdropDismiss,
+      id: windowID,
+    });
+    await opened.present();
+    const dismissal = await opened.onDidDismiss();
+    const data = dismissal?.data;
+    result.success = !!data?.success;
+    result.data = data;
+    if (remembered && data?.currentState !== undefined) {
+      dataSource?.setStorageValue?.(remembered.join('.'), data.currentState);
+    }
+  } catch (error) {
+    console.error('[QdlAction] The window could not be shown', error);
+    result.success = false;
+    result.data = error;
+    return result;
+  }
+
+  if (result.success && action.successCallback) {
+    swallow(action.successCallback(result.data), 'success callback failed');
+    action.reloadAfter = false;
+  } else if (
+    action.reloadAfterClose !== 'never' &&
+    (result.success || action.reloadAfterClose === 'always')
+  ) {
+    action.reloadAfter = true;
+  }
+  return result;
+}
