@@ -1,20 +1,7 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injector, Type } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular';
-import {
-  catchError,
-  defer,
-  from,
-  lastValueFrom,
-  map,
-  Observable,
-  of,
-  Subject,
-  switchMap,
-  throwError,
-  timeout,
-} from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { CommonService } from '../navigation/common.service';
 import { AppInjector } from '../common-library/app-injector';
@@ -33,11 +20,11 @@ import { ActionDataSource } from './action-data-source';
 import { ACTION_FIELDS, defaultActionRecord, fillSubRecord, routeDataKind } from './action-defaults';
 import { gatherRowValues } from './action-gather';
 import * as navigation from './action-navigation';
+import * as serverCalls from './action-server-calls';
 import * as confirmations from './action-confirmations';
 import * as windows from './action-windows';
 import { swallow } from './action-swallow';
-import { runOfflineMethod } from './action-offline';
-import { ACTION_PROGRESS_POPOVER, trackProgress, withProgressPopover } from './action-progress';
+import { ACTION_PROGRESS_POPOVER } from './action-progress';
 import { fillUrlPlaceholders, replaceFirst, URL_MEMBERS } from './action-url';
 import type { ProgressRecord } from './progress-record';
 import type {
@@ -92,11 +79,6 @@ const COPIED_KEYS: ReadonlySet<string> = new Set([
   'removeQueryParams',
   'saveFirst',
 ]);
-
-/** A request that got no reply at all: the only failure that a method call answers from offline data. */
-function isNetworkFailure(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.status === 0;
-}
 
 /**
  * The action engine: turns the server's action records into work (server calls, confirmations,
@@ -470,33 +452,7 @@ export class QdlAction {
     dataSource: ActionDataSource | undefined,
     isMethod: boolean,
   ): Promise<QdlActionResult> {
-    const result: QdlActionResult = { success: false, qdlAction: action };
-    const waitingText = action.methodWaitingText ?? 'Performing action...';
-    try {
-      await this._showMask(waitingText);
-      const call$ = isMethod
-        ? this._makeMethodCall(action, dataSource)
-        : this._makeEndpointCall(action, dataSource);
-      const reply = await lastValueFrom(call$);
-      const hasPayload = !!reply?.data;
-      const data = hasPayload ? reply.data : reply;
-      const success = !!reply?.success && !(hasPayload && data?.success === false);
-      result.success = success;
-      result.data = data;
-      result.messageDisplayed = this._actionComplete(action, dataSource, data, success);
-      result.runActionComplete = true;
-      if (success && action.successCallback) await action.successCallback(reply);
-      if (success && isMethod && action.startDownload) {
-        await this._getHttp().startDownload(data?.requestUrlOrUploadedDocId, data?.filename);
-      }
-    } catch (error) {
-      this._log(action, 'call failed', error);
-      result.success = false;
-      result.data = error;
-    } finally {
-      await this._hideMask(waitingText);
-    }
-    return result;
+    return serverCalls._runServerCall(this, action, dataSource, isMethod);
   }
 
   /** Performs a method action through the execute protocol (or offline). Hook. */
@@ -505,45 +461,20 @@ export class QdlAction {
     dataSource?: ActionDataSource,
     callOptions: QdlActionCallOptions = {},
   ): Observable<any> {
-    action.method = action.method || action.action || action.event;
-    const network = this._getNetwork();
-    if (network.forceOffline && network.offlineAvailable) {
-      return this._makeOfflineMethodCall(action, dataSource);
-    }
-    const routeData = asRecord(action.routeData);
-    const body = {
-      app: routeData['app'],
-      type: routeData['type'],
-      category: routeData['category'],
-      method: action.method,
-      params: action.data,
-    };
-    const offline = network.offlineAvailable && !!dataSource?.proccessOfflineQueryConfig;
-    return this._sendCall(
-      action,
-      this._getApiUrl(action),
-      body,
-      callOptions,
-      offline ? dataSource : undefined,
-    );
+    return serverCalls._makeMethodCall(this, action, dataSource, callOptions);
   }
 
   /** The execute address of the action's API style. Hook. */
   static _getApiUrl(action: QdlActionRecord): string {
-    const path = this._useCadroApi(action)
-      ? QdlAction.OMBREL_CADRO_API
-      : this._useLegacyApi(action)
-        ? QdlAction.OMBREL_LEGACY_API
-        : QdlAction.OMBREL_API;
-    return (this._getEnv().getHostUrl() ?? '') + path;
+    return serverCalls._getApiUrl(this, action);
   }
 
   static _useCadroApi(action: QdlActionRecord): boolean {
-    return !!action.routeData?.useCadroApi;
+    return serverCalls._useCadroApi(this, action);
   }
 
   static _useLegacyApi(action: QdlActionRecord): boolean {
-    return !!action.routeData?.useLegacyProvider;
+    return serverCalls._useLegacyApi(this, action);
   }
 
   /** POSTs {params: data} to the server path in `method`. */
@@ -552,16 +483,7 @@ export class QdlAction {
     _dataSource?: ActionDataSource,
     callOptions: QdlActionCallOptions = {},
   ): Observable<any> {
-    const path = action.method;
-    if (!path) {
-      console.error('[QdlAction] An endpoint action needs a method', action);
-      return throwError(() => ({ msg: 'This action is invalid.' }));
-    }
-    if (this._getNetwork().useOffline) {
-      return throwError(() => ({ msg: 'This action is not available offline.' }));
-    }
-    const url = (this._getEnv().getHostUrl() ?? '') + (path.startsWith('/') ? '' : '/') + path;
-    return this._sendCall(action, url, { params: action.data }, callOptions);
+    return serverCalls._makeEndpointCall(this, action, _dataSource, callOptions);
   }
 
   /**
@@ -575,60 +497,7 @@ export class QdlAction {
     options: QdlActionCallOptions,
     offlineDataSource?: ActionDataSource,
   ): Observable<any> {
-    const limit = options.timeout ?? action.timeout;
-    const timeoutMessage =
-      options.timeoutMessage || action.timeoutMessage || QdlAction.DEFAULT_TIMEOUT_MESSAGE;
-    const http = this._getHttp();
-
-    if (options.usesProgress ?? action.usesProgress) {
-      const own = options.usesProgress === true;
-      const call$ = this._makeProgressCall(
-        url,
-        body,
-        own ? options.progress$ : undefined,
-        own && !!options.canCancel,
-      );
-      if (!(Number(limit) > 0)) return call$;
-      return call$.pipe(
-        timeout({
-          each: Number(limit),
-          with: () =>
-            from(this._reportTimeout(Number(limit), url, body)).pipe(
-              switchMap((error) => {
-                error.message = timeoutMessage;
-                return throwError(() => error);
-              }),
-            ),
-        }),
-      );
-    }
-
-    if (options.isDownload ?? action.isDownload) {
-      return http.download(url, body).pipe(catchError((error: unknown) => readJsonFailure(error)));
-    }
-
-    let call$: Observable<any> = http.post(url, body);
-    if (Number(limit) > 0) {
-      call$ = call$.pipe(
-        timeout({
-          first: Number(limit),
-          with: () => {
-            void this._reportTimeout(Number(limit), url, body);
-            return of({ success: false, message: timeoutMessage });
-          },
-        }),
-      );
-    }
-    if (offlineDataSource) {
-      call$ = call$.pipe(
-        catchError((error: unknown) =>
-          isNetworkFailure(error)
-            ? this._makeOfflineMethodCall(action, offlineDataSource)
-            : throwError(() => error),
-        ),
-      );
-    }
-    return call$;
+    return serverCalls._sendCall(this, action, url, body, options, offlineDataSource);
   }
 
   /** Reports a timed-out request as handled; resolves with the error once reported. */
@@ -637,25 +506,12 @@ export class QdlAction {
     url: string,
     body: Record<string, any>,
   ): Promise<QdlActionRequestTimeoutError> {
-    const error = QdlActionRequestTimeoutError.create(limit, url, body, true);
-    try {
-      await this._getErrorHandler().handleError(error);
-    } catch (failure) {
-      console.error('[QdlAction] Could not report a time-out', failure);
-    }
-    return error;
+    return serverCalls._reportTimeout(this, limit, url, body);
   }
 
   /** Answers a method call from the data source's offline queries. */
   static _makeOfflineMethodCall(action: QdlActionRecord, dataSource?: ActionDataSource): Observable<any> {
-    const query = dataSource?.proccessOfflineQueryConfig?.bind(dataSource);
-    if (!query) {
-      const message =
-        'Offline proccessing requested but datasource does not define proccessOfflineQueryConfig';
-      console.error(message);
-      return throwError(() => new Error(message));
-    }
-    return defer(() => runOfflineMethod(query, action.method, asRecord(action.data)));
+    return serverCalls._makeOfflineMethodCall(this, action, dataSource);
   }
 
   /** A progress call: fed into `progress$` when given, else shown in a progress popover. */
@@ -665,15 +521,7 @@ export class QdlAction {
     progress$?: Subject<ProgressRecord>,
     canCancel = false,
   ): Observable<any> {
-    if (progress$) return this._makeProgressRequest(url, body, progress$);
-    const component = this._getProgressPopoverComponent();
-    if (!component) {
-      console.error('[QdlAction] No progress popover is provided; the progress is not shown');
-      return this._makeProgressRequest(url, body, new Subject<ProgressRecord>());
-    }
-    return withProgressPopover(this._getPopoverCtrl(), component, canCancel, (shown$) =>
-      this._makeProgressRequest(url, body, shown$),
-    );
+    return serverCalls._makeProgressCall(this, url, body, progress$, canCancel);
   }
 
   /** The streamed request; its results are the "progressBody" nodes. */
@@ -682,7 +530,7 @@ export class QdlAction {
     body: Record<string, any>,
     progress$: Subject<ProgressRecord>,
   ): Observable<any> {
-    return trackProgress(this._getHttp().postProgress(url, body), progress$);
+    return serverCalls._makeProgressRequest(this, url, body, progress$);
   }
 
   /** Shows the outcome of a server call; true when something was shown. */
@@ -883,13 +731,4 @@ export class QdlAction {
 /** Records, lists and null; texts, numbers, callbacks and class instances are taken as they are. */
 function isRecordOrList(value: unknown): boolean {
   return value === null || Array.isArray(value) || isPlainRecord(value);
-}
-
-/** A download that failed with a JSON reply in place of the file: that reply stands. */
-function readJsonFailure(error: unknown): Observable<any> {
-  if (!(error instanceof HttpErrorResponse) || !(error.error instanceof Blob)) return throwError(() => error);
-  return from(error.error.text()).pipe(
-    map((text) => JSON.parse(text)),
-    catchError(() => throwError(() => error)),
-  );
 }
