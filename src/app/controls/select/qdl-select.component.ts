@@ -1,0 +1,207 @@
+import {
+  AfterContentInit,
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  HostBinding,
+  inject,
+  Input,
+  OnChanges,
+  Output,
+  SimpleChanges,
+  TemplateRef,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { PopoverController } from '@ionic/angular';
+
+import {
+  applyValue,
+  buildItemRecords,
+  markPositions,
+  sameValue,
+  SelectItemRecord,
+  valueOf,
+} from './select-entries';
+import { QdlSelectPopupComponent } from './qdl-select-popup.component';
+import { SelectTemplateService } from './select-template.service';
+import { SelectPopupResult, SelectValueContext } from './select-value-context';
+
+/**
+ * The own select: picks one or several values out of a list the host holds in memory. The choice
+ * shows as one line (or through a display template); a click opens the popup with search, groups
+ * and, in multi mode, the "All" and "Selected" tabs.
+ */
+@Component({
+  selector: 'qdl-select',
+  imports: [NgTemplateOutlet],
+  templateUrl: './qdl-select.component.html',
+  styleUrl: './qdl-select.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QdlSelectComponent implements OnChanges, AfterContentInit {
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly cdr = inject(ChangeDetectorRef);
+  readonly scs = inject(SelectTemplateService, { optional: true }) ?? new SelectTemplateService();
+
+  @Input() items: unknown = [];
+  @Input() value: unknown;
+  @Input() title: string | null | undefined = '';
+  @Input() displayField = 'display';
+  @Input() valueField = 'value';
+  @Input() searchField: string | string[] | null | undefined = [];
+  @Input() groupField: string | null | undefined;
+  @Input() multiSelect = false;
+  @Input() confirmSelection = false;
+  @Input() suppressSearch = false;
+  @Input() searchPlaceholderText = 'Search';
+  @Input() autoHeight = false;
+  @Input() showTitleInDisplay = false;
+  @Input() inheritStyling = true;
+  @Input() readOnly = false;
+  @Input() localSelectedTemplate: TemplateRef<SelectValueContext> | null | undefined;
+  @Input() localOptionTemplate: TemplateRef<any> | null | undefined;
+  @Input() localCheckboxTemplate: TemplateRef<any> | null | undefined;
+  /** The popup shows its loading state while this is set. */
+  @Input() loading = false;
+  /** Text of an empty list in the popup; the status panel's own text when unset. */
+  @Input() emptyText: string | null | undefined;
+  /** A tap on the backdrop does not close the popup, which then has a close control of its own. */
+  @Input() keepOpenOnBackdrop = false;
+  @Input({ transform: booleanAttribute }) @HostBinding('hidden') hidden = false;
+
+  @Output() readonly valueChange = new EventEmitter<unknown>();
+  @Output() readonly change = new EventEmitter<SelectValueContext>();
+  /** After every closing of the popup, with its result or without one. */
+  @Output() readonly closed = new EventEmitter<SelectPopupResult | undefined>();
+
+  @HostBinding('class.own-box') get ownBox(): boolean {
+    return !this.inheritStyling;
+  }
+  @HostBinding('class.read-only') get isReadOnly(): boolean {
+    return this.readOnly;
+  }
+
+  records: SelectItemRecord[] = [];
+  searchFields: string[] = [];
+  context: SelectValueContext = { items: [], value: undefined, selectedItems: [], numSelected: 0 };
+  displayTemplate: TemplateRef<SelectValueContext> | null = null;
+  /** Positions chosen by the last applied value. */
+  private chosen: number[] = [];
+  /** The value the select emitted last, until the host's next change of `value`. */
+  private emitted: { value: unknown } | undefined;
+  private openPopup: QdlSelectPopupComponent | undefined;
+
+  get displayText(): string {
+    const texts = this.context.selectedItems.map((record) => String(record.display ?? '')).join(', ');
+    return this.showTitleInDisplay && this.title ? `${this.title}: ${texts}` : texts;
+  }
+
+  get accessibleName(): string {
+    return `${this.title || 'Select'}: ${this.displayText || 'nothing chosen'}`;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['searchField']) {
+      const fields = this.searchField;
+      this.searchFields = (Array.isArray(fields) ? fields : fields ? [fields] : []).filter(Boolean);
+    }
+    if (changes['items'] || changes['displayField'] || changes['valueField']) {
+      this.records = buildItemRecords(this.items, this.displayField, this.valueField);
+      this.openPopup?.setItems(this.records);
+    }
+    if (changes['value']) {
+      const echo = this.emitted;
+      this.emitted = undefined;
+      if (!echo || !sameValue(this.value, echo.value)) this._applyValue(this.value);
+    }
+    if (changes['loading']) this.openPopup?.setLoading(this.loading);
+  }
+
+  ngAfterContentInit(): void {
+    this.displayTemplate = this.scs.getTemplate('display') ?? null;
+  }
+
+  get shownTemplate(): TemplateRef<SelectValueContext> | null {
+    return this.localSelectedTemplate ?? this.displayTemplate;
+  }
+
+  /** Applies a value as if the host had bound it, and redraws at once. */
+  _applyValue(value: unknown): void {
+    this.chosen = applyValue(this.records, value);
+    this.value = valueOf(this.records, this.chosen, this.multiSelect);
+    this.rebuildContext();
+    this.cdr.markForCheck();
+  }
+
+  onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    void this.popup(event);
+  }
+
+  /** Opens the popup at the pointer event (or at the select itself); nothing when read-only. */
+  async popup(event?: Event): Promise<void> {
+    if (this.readOnly || this.openPopup) return;
+    const popover = await this.popoverCtrl.create({
+      component: QdlSelectPopupComponent,
+      event,
+      cssClass: 'qdl-select-popover',
+      backdropDismiss: !this.keepOpenOnBackdrop,
+      htmlAttributes: { 'aria-label': this.title || 'Select' },
+      componentProps: {
+        owner: this,
+        title: this.title ?? '',
+        searchPlaceholderText: this.searchPlaceholderText,
+        suppressSearch: this.suppressSearch,
+        searchField: this.searchFields.length ? this.searchFields : [this.displayField],
+        groupField: this.groupField,
+        multiSelect: this.multiSelect,
+        items: this.records,
+        confirmSelection: this.confirmSelection,
+        autoHeight: this.autoHeight,
+        localOptionTemplate: this.localOptionTemplate ?? this.scs.getTemplate('option'),
+        localCheckboxTemplate: this.localCheckboxTemplate ?? this.scs.getTemplate('checkbox'),
+        loading: this.loading,
+        emptyText: this.emptyText,
+        showClose: this.keepOpenOnBackdrop,
+      },
+    });
+    await popover.present();
+    this.attachedPopup()?.presented();
+    const { data } = await popover.onDidDismiss<SelectPopupResult>();
+    this.openPopup = undefined;
+    if (data && Array.isArray(data.selectedIdxs)) {
+      const idxs = data.selectedIdxs;
+      const values = this.valueField === '__index' ? idxs : idxs.map((at) => this.records[at]?.value);
+      this._applyValue(this.multiSelect ? values : values[0]);
+      this.emitted = { value: this.value };
+      this.valueChange.emit(this.value);
+      this.change.emit(this.context);
+    } else {
+      markPositions(this.records, this.chosen);
+    }
+    this.cdr.markForCheck();
+    this.closed.emit(data ?? undefined);
+  }
+
+  /** Called by the popup it opened. */
+  _attachPopup(popup: QdlSelectPopupComponent): void {
+    this.openPopup = popup;
+  }
+
+  private attachedPopup(): QdlSelectPopupComponent | undefined {
+    return this.openPopup;
+  }
+
+  private rebuildContext(): void {
+    const selectedItems = this.chosen.map((at) => this.records[at]);
+    this.context = {
+      items: this.records,
+      value: this.value,
+      selectedItems,
+      numSelected: selectedItems.length,
+    };
+  }
+}

@@ -1,0 +1,229 @@
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ContentChild,
+  Directive,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  QueryList,
+  TemplateRef,
+  ViewChild,
+  ViewChildren,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  type VirtualItem,
+  Virtualizer,
+} from '@tanstack/virtual-core';
+
+/** The rows in view: the first and last index whose rows show, -1 for both while none does. */
+export interface VirtualListRange {
+  first: number;
+  last: number;
+}
+
+/** Context of a row template: the item as implicit value, its index in the whole list. */
+export interface VirtualRowContext<T> {
+  $implicit: T;
+  item: T;
+  index: number;
+}
+
+/** Marks the row template placed inside `virtual-list`. */
+@Directive({ selector: 'ng-template[virtualRow]' })
+export class VirtualRowDirective<T = unknown> {
+  readonly template = inject<TemplateRef<VirtualRowContext<T>>>(TemplateRef);
+
+  static ngTemplateContextGuard<T>(_dir: VirtualRowDirective<T>, ctx: unknown): ctx is VirtualRowContext<T> {
+    return true;
+  }
+}
+
+const SCROLL_TOP_MS = 100;
+
+/**
+ * The one virtual list of the app: a scrolling element of bounded height that renders only the rows
+ * in view. Rows have one exact height (`rowSize`) or are measured (`measure`, `rowSize` then being the
+ * estimate). Scrolling and measuring run outside Angular's zone; the zone is entered only when the
+ * rendered range changes, so a scroll does not check the whole app.
+ */
+@Component({
+  selector: 'virtual-list',
+  imports: [NgTemplateOutlet],
+  templateUrl: './virtual-list.component.html',
+  styleUrl: './virtual-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, AfterViewChecked, OnDestroy {
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() items: readonly T[] | null | undefined = [];
+  /** Height of a row in pixels: exact for equal rows, the estimate when rows are measured. */
+  @Input() rowSize = 40;
+  /** Rows differ in height and are measured once drawn. */
+  @Input() measure = false;
+  /** Rows drawn beyond the visible ones on each side. */
+  @Input() overscan = 5;
+  /** The row template, when it is not given as a `virtualRow` template inside the list. */
+  @Input() rowTemplate: TemplateRef<VirtualRowContext<T>> | null | undefined;
+  /** Identity of a row for Angular's list tracking; the index when unset. */
+  @Input() trackBy: ((index: number, item: T) => unknown) | null | undefined;
+
+  /** The first and last row in view, each time they change. */
+  @Output() readonly rangeChange = new EventEmitter<VirtualListRange>();
+
+  @ContentChild(VirtualRowDirective) rowDirective: VirtualRowDirective<T> | undefined;
+  @ViewChild('spacer', { static: true }) spacer!: ElementRef<HTMLElement>;
+  @ViewChild('window', { static: true }) window!: ElementRef<HTMLElement>;
+  @ViewChildren('row') rows!: QueryList<ElementRef<HTMLElement>>;
+
+  /** The rows rendered now. */
+  rendered: VirtualItem[] = [];
+  private virtualizer: Virtualizer<HTMLElement, HTMLElement> | undefined;
+  private cleanup: (() => void) | undefined;
+  private lastRange: VirtualListRange = { first: -1, last: -1 };
+  private renderedKey = '';
+  private scrollAnimation: number | undefined;
+
+  get list(): readonly T[] {
+    return Array.isArray(this.items) ? this.items : [];
+  }
+
+  get template(): TemplateRef<VirtualRowContext<T>> | null {
+    return this.rowTemplate ?? this.rowDirective?.template ?? null;
+  }
+
+  /** The scrolling element (the host itself). */
+  get scrollElement(): HTMLElement {
+    return this.host.nativeElement;
+  }
+
+  ngOnInit(): void {
+    this.zone.runOutsideAngular(() => {
+      this.virtualizer = new Virtualizer<HTMLElement, HTMLElement>(this.options());
+      this.cleanup = this.virtualizer._didMount();
+      this.virtualizer._willUpdate();
+    });
+    this.sync(true);
+  }
+
+  ngOnChanges(): void {
+    if (!this.virtualizer) return;
+    this.zone.runOutsideAngular(() => {
+      this.virtualizer!.setOptions(this.options());
+      this.virtualizer!._willUpdate();
+    });
+    this.sync(true);
+  }
+
+  ngAfterViewChecked(): void {
+    if (!this.measure || !this.virtualizer) return;
+    const virtualizer = this.virtualizer;
+    this.zone.runOutsideAngular(() =>
+      this.rows.forEach((row) => virtualizer.measureElement(row.nativeElement)),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.cleanup?.();
+    if (this.scrollAnimation !== undefined) cancelAnimationFrame(this.scrollAnimation);
+  }
+
+  /** Brings a row into view: "start" puts it at the top. */
+  scrollToIndex(index: number, align: 'start' | 'center' | 'end' | 'auto' = 'start'): void {
+    if (!this.virtualizer || index < 0 || index >= this.list.length) return;
+    this.zone.runOutsideAngular(() => this.virtualizer!.scrollToIndex(index, { align }));
+  }
+
+  /** Scrolls back to the first row with a short animation. */
+  scrollToTop(durationMs = SCROLL_TOP_MS): void {
+    const element = this.scrollElement;
+    if (this.scrollAnimation !== undefined) cancelAnimationFrame(this.scrollAnimation);
+    const from = element.scrollTop;
+    if (from <= 0 || durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
+      element.scrollTop = 0;
+      return;
+    }
+    this.zone.runOutsideAngular(() => {
+      const started = performance.now();
+      const step = (now: number) => {
+        const done = Math.min(1, (now - started) / durationMs);
+        element.scrollTop = from * (1 - done);
+        this.scrollAnimation = done < 1 ? requestAnimationFrame(step) : undefined;
+      };
+      this.scrollAnimation = requestAnimationFrame(step);
+    });
+  }
+
+  trackRow = (_position: number, row: VirtualItem): unknown => {
+    const item = this.list[row.index];
+    return this.trackBy ? this.trackBy(row.index, item) : row.index;
+  };
+
+  private options() {
+    return {
+      count: this.list.length,
+      getScrollElement: () => this.host.nativeElement,
+      estimateSize: () => this.rowSize,
+      overscan: this.overscan,
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      measureElement,
+      indexAttribute: 'data-index',
+      onChange: () => this.sync(false),
+    };
+  }
+
+  /** Places the spacer and the window at once; enters the zone only for a new range of rows. */
+  private sync(inZone: boolean): void {
+    const virtualizer = this.virtualizer;
+    if (!virtualizer) return;
+    const items = virtualizer.getVirtualItems();
+    this.spacer.nativeElement.style.height = virtualizer.getTotalSize() + 'px';
+    this.window.nativeElement.style.transform = `translateY(${items[0]?.start ?? 0}px)`;
+    const key = `${this.list.length}:${items[0]?.index ?? -1}:${items.at(-1)?.index ?? -1}`;
+    const visible = this.visibleRange(items);
+    const rangeChanged = visible.first !== this.lastRange.first || visible.last !== this.lastRange.last;
+    if (key === this.renderedKey && !rangeChanged && !inZone) return;
+    const apply = () => {
+      this.renderedKey = key;
+      this.rendered = items;
+      this.cdr.markForCheck();
+      if (rangeChanged) {
+        this.lastRange = visible;
+        this.rangeChange.emit(visible);
+      }
+    };
+    if (inZone || NgZone.isInAngularZone()) apply();
+    else
+      this.zone.run(() => {
+        apply();
+        this.cdr.detectChanges();
+      });
+  }
+
+  private visibleRange(items: VirtualItem[]): VirtualListRange {
+    const virtualizer = this.virtualizer!;
+    const top = virtualizer.scrollOffset ?? 0;
+    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+    const inView = items.filter((row) => row.end > top && row.start < bottom);
+    if (!inView.length) return { first: -1, last: -1 };
+    return { first: inView[0].index, last: inView[inView.length - 1].index };
+  }
+}
