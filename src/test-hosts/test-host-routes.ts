@@ -43,4 +43,8 @@ export const testHostRoutes: Routes = [
     path: '__test/phone-app',
     loadComponent: () => import('./phone-app/phone-app-host.component').then((m) => m.PhoneAppHostComponent),
   },
+  {
+    path: '__test/selects',
+    loadComponent: () => import('./selects/selects-host.component').then((m) => m.SelectsHostComponent),
+  },
 ];

@@ -98,10 +98,6 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
     return this.showTitleInDisplay && this.title ? `${this.title}: ${texts}` : texts;
   }
 
-  get accessibleName(): string {
-    return `${this.title || 'Select'}: ${this.displayText || 'nothing chosen'}`;
-  }
-
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['searchField']) {
       const fields = this.searchField;
@@ -149,7 +145,7 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
       event,
       cssClass: 'qdl-select-popover',
       backdropDismiss: !this.keepOpenOnBackdrop,
-      htmlAttributes: { 'aria-label': this.title || 'Select' },
+      htmlAttributes: { role: 'dialog', 'aria-label': this.title || 'Select' },
       componentProps: {
         owner: this,
         title: this.title ?? '',

@@ -1,0 +1,72 @@
+import { Component, signal, ViewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { VirtualListComponent, VirtualListRange } from './virtual-list.component';
+import { VirtualListModule } from './virtual-list.module';
+
+@Component({
+  imports: [VirtualListModule],
+  template: `
+    <virtual-list [items]="items()" [rowSize]="40" [measure]="measure()" (rangeChange)="ranges.push($event)">
+      <ng-template virtualRow let-item let-index="index">
+        <span class="row-text">{{ index }}: {{ item }}</span>
+      </ng-template>
+    </virtual-list>
+  `,
+})
+class HostComponent {
+  readonly items = signal<string[]>(Array.from({ length: 5000 }, (_, at) => 'entry ' + at));
+  readonly measure = signal(false);
+  readonly ranges: VirtualListRange[] = [];
+  @ViewChild(VirtualListComponent) list!: VirtualListComponent<string>;
+}
+
+describe('VirtualListComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+
+  function start(setUp?: (host: HostComponent) => void) {
+    fixture = TestBed.createComponent(HostComponent);
+    setUp?.(fixture.componentInstance);
+    const element = fixture.nativeElement.querySelector('virtual-list') as HTMLElement;
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 400 });
+    Object.defineProperty(element, 'clientWidth', { configurable: true, value: 300 });
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 5000 * 40 });
+    fixture.detectChanges();
+    return element;
+  }
+  const rows = () =>
+    [...fixture.nativeElement.querySelectorAll('.row-text')].map((row) => row.textContent.trim());
+
+  it('renders only the rows in view and the overscan, with a spacer of the whole height', () => {
+    const element = start();
+    expect(rows().length).toBeGreaterThan(9);
+    expect(rows().length).toBeLessThan(30);
+    expect(rows()[0]).toBe('0: entry 0');
+    expect((element.querySelector('.virtual-list-spacer') as HTMLElement).style.height).toBe(
+      5000 * 40 + 'px',
+    );
+    expect(fixture.componentInstance.ranges.at(-1)).toEqual({ first: 0, last: 9 });
+  });
+
+  it('follows a new list of items', () => {
+    start();
+    fixture.componentInstance.items.set(['only']);
+    fixture.detectChanges();
+    expect(rows()).toEqual(['0: only']);
+  });
+
+  it('scrolls a row to the top through the scrolling element', () => {
+    const element = start();
+    const scrollTo = vi.fn();
+    element.scrollTo = scrollTo as never;
+    fixture.componentInstance.list.scrollToIndex(100, 'start');
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 4000 }));
+  });
+
+  it('measures drawn rows when rows differ in height', () => {
+    start((host) => host.measure.set(true));
+    const rowElements = fixture.nativeElement.querySelectorAll('.virtual-list-row');
+    expect(rowElements.length).toBeGreaterThan(0);
+    expect((rowElements[0] as HTMLElement).style.height).toBe('');
+  });
+});

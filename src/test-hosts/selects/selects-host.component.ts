@@ -1,0 +1,20 @@
+import { Component } from '@angular/core';
+
+import { ChipsComponent } from './chips.component';
+import { FilterBoxesComponent } from './filter-boxes.component';
+import { OwnSelectsComponent } from './own-selects.component';
+
+/** The selection controls side by side, each with its bound value and last outputs printed. */
+@Component({
+  imports: [FilterBoxesComponent, OwnSelectsComponent, ChipsComponent],
+  styleUrl: './selects-host.component.scss',
+  template: `
+    <main class="selects-host">
+      <h1>Selects host</h1>
+      <host-filter-boxes></host-filter-boxes>
+      <host-own-selects></host-own-selects>
+      <host-chips></host-chips>
+    </main>
+  `,
+})
+export class SelectsHostComponent {}
