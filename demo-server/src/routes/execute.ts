@@ -15,7 +15,8 @@ import { isRecord } from '../records';
  * question sends them).
  *
  * Each method is a script in fixtures/execute/<method>.json: a list of `cases`, the first whose
- * `when` members all equal the request's parameters answers. A case gives a `reply` (after
+ * `when` members all equal the request's parameters (and whose `whenBody` members all equal members
+ * of the request body itself) answers. A case gives a `reply` (after
  * `delayMs`, with `status`; `echoParams` copies the parameters into the reply's `data`, `echoBody`
  * puts the whole request body under `received` in the named reply member), a streamed `progress`
  * reply (`steps`, `messages`, `intervalMs`, `body`), or `drop`: the connection closes unanswered.
@@ -33,6 +34,7 @@ interface ProgressScript {
 
 interface ScriptCase {
   when?: Values;
+  whenBody?: Values;
   status?: number;
   delayMs?: number;
   reply?: Values;
@@ -116,7 +118,9 @@ export const executeRoutes: RouteArea = (app, ctx) => {
   const answer = async (reply: FastifyReply, method: unknown, params: Values, received: Values) => {
     const script = scriptOf(method);
     if (!script) return sendJson(reply, { success: false, message: `No such method: ${String(method)}` });
-    const chosen = script.cases.find((entry) => matches(entry.when, params));
+    const chosen = script.cases.find(
+      (entry) => matches(entry.when, params) && matches(entry.whenBody, received),
+    );
     if (!chosen) return sendJson(reply, { success: false, message: `No case of ${String(method)} fits.` });
     if (chosen.delayMs) await waitFor(chosen.delayMs, reply);
     if (chosen.drop || reply.raw.destroyed) {

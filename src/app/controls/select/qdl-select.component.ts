@@ -165,7 +165,13 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
       },
     });
     await popover.present();
-    this.attachedPopup()?.presented();
+    const open = this.attachedPopup();
+    if (open) {
+      // Items and the loading state may have changed while the popover was on its way.
+      open.items = this.records;
+      open.loading = this.loading;
+      open.presented();
+    }
     const { data } = await popover.onDidDismiss<SelectPopupResult>();
     this.openPopup = undefined;
     if (data && Array.isArray(data.selectedIdxs)) {
