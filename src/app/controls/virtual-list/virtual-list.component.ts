@@ -42,10 +42,14 @@ export interface VirtualRowContext<T> {
   index: number;
 }
 
-/** Marks the row template placed inside `virtual-list`. */
+/**
+ * Marks the row template placed inside `virtual-list`. Binding the list's items to it
+ * (`[virtualRow]="items"`) types the row context in the template.
+ */
 @Directive({ selector: 'ng-template[virtualRow]' })
 export class VirtualRowDirective<T = unknown> {
   readonly template = inject<TemplateRef<VirtualRowContext<T>>>(TemplateRef);
+  @Input() virtualRow: readonly T[] | '' | null | undefined;
 
   static ngTemplateContextGuard<T>(_dir: VirtualRowDirective<T>, ctx: unknown): ctx is VirtualRowContext<T> {
     return true;

@@ -1,0 +1,60 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import type { AbstractControl } from '@angular/forms';
+import { IonicModule, ModalController } from '@ionic/angular';
+
+import type { TreeChanges, TreeItem, TreeService } from './tree-item';
+import { TreeSearchFormComponent } from './tree-search-form.component';
+
+/** The tree picker in a full-height modal frame: search and close above, "Clear" and save below. */
+@Component({
+  selector: 'tree-search',
+  imports: [IonicModule, TreeSearchFormComponent],
+  templateUrl: './tree-search.component.html',
+  styleUrl: './tree-search.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreeSearchComponent {
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() treeType: string | undefined;
+  @Input() treeService: TreeService | undefined;
+  @Input() treeValueProperty = 'value';
+  @Input() treeIdProperty: string | undefined;
+  @Input() saveButtonLabel = 'Add Items';
+  @Input() saveButtonClass = 'insert';
+  @Input() showSearch = true;
+  @Input() setParent = false;
+  @Input() trackChanges = false;
+  @Input() forceSingleSelect = false;
+  @Input() addSelectedOnSingleSelect = false;
+  @Input() prependNumber = true;
+  @Input() checkChildren = false;
+  @Input() control: AbstractControl | undefined;
+  @Input() mode = 'add';
+  @Input() canClear = false;
+
+  @Output() readonly onAddItems = new EventEmitter<TreeItem[]>();
+  @Output() readonly onChangeItems = new EventEmitter<TreeChanges>();
+
+  @ViewChild(TreeSearchFormComponent) form: TreeSearchFormComponent | undefined;
+
+  get showFooter(): boolean {
+    return !this.forceSingleSelect || this.canClear;
+  }
+
+  get buttonsDisabled(): boolean {
+    return this.mode === 'add' && !this.form?.selection?.selected.size;
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+}
