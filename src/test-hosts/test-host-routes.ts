@@ -1,5 +1,7 @@
 import type { Routes } from '@angular/router';
 
+import { AuthGuard } from '../app/shell/guards/auth.guard';
+
 /**
  * Test-only host pages under `__test/`, built into the browser tests' configuration alone. Each
  * area adds its page here as a lazily loaded component.
@@ -46,5 +48,11 @@ export const testHostRoutes: Routes = [
   {
     path: '__test/selects',
     loadComponent: () => import('./selects/selects-host.component').then((m) => m.SelectsHostComponent),
+  },
+  {
+    path: '__test/saved-filters',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./saved-filters/saved-filters-host.component').then((m) => m.SavedFiltersHostComponent),
   },
 ];

@@ -9,6 +9,7 @@ import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
 import { pagesRoutes } from './pages';
 import { startupRoutes } from './startup';
+import { treeRoutes } from './tree';
 
 /** One area of the server's protocols. Each area keeps its own routes in a file of its own. */
 export type RouteArea = (app: FastifyInstance, ctx: DemoContext) => void;
@@ -22,6 +23,7 @@ export const routeAreas: RouteArea[] = [
   commonRoutes,
   executeRoutes,
   pagesRoutes,
+  treeRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

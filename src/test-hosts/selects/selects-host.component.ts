@@ -3,10 +3,11 @@ import { Component } from '@angular/core';
 import { ChipsComponent } from './chips.component';
 import { FilterBoxesComponent } from './filter-boxes.component';
 import { OwnSelectsComponent } from './own-selects.component';
+import { TreesComponent } from './trees.component';
 
 /** The selection controls side by side, each with its bound value and last outputs printed. */
 @Component({
-  imports: [FilterBoxesComponent, OwnSelectsComponent, ChipsComponent],
+  imports: [FilterBoxesComponent, OwnSelectsComponent, ChipsComponent, TreesComponent],
   styleUrl: './selects-host.component.scss',
   template: `
     <main class="selects-host">
@@ -14,6 +15,7 @@ import { OwnSelectsComponent } from './own-selects.component';
       <host-filter-boxes></host-filter-boxes>
       <host-own-selects></host-own-selects>
       <host-chips></host-chips>
+      <host-trees></host-trees>
     </main>
   `,
 })

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   EventEmitter,
+  HostBinding,
   inject,
   Input,
   Output,
@@ -23,6 +24,8 @@ import { TreeSearchFormComponent } from './tree-search-form.component';
 })
 export class TreeSearchComponent {
   private readonly modalCtrl = inject(ModalController);
+  /** Fills the modal as a page of the kit does. */
+  @HostBinding('class.ion-page') readonly page = true;
 
   @Input() treeType: string | undefined;
   @Input() treeService: TreeService | undefined;

@@ -1,0 +1,132 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { sendJson } from '../context';
+import type { RouteArea } from './index';
+
+/**
+ * A generated tree for the tree picker's host page, asked the way the configured screens' tree
+ * fields ask their sources: `POST /lapi/rpc/demo/tree/roots` with `query` (absent or empty: the
+ * roots, collapsed; else the matching rows inside their ancestors, nested and open) and
+ * `POST /lapi/rpc/demo/tree/children` with `node` (a row's id). Both wait `delayMs` (at most 5 s).
+ * The children of "5.3" fail, so that a test sees a branch that cannot load.
+ */
+
+type Values = Record<string, unknown>;
+
+interface Node {
+  id: number;
+  tree_num: string;
+  number: string;
+  value: string;
+  leaf: boolean;
+  is_checkable: boolean;
+  children: Node[];
+}
+
+const SYSTEMS = ['Cardiovascular', 'Respiratory', 'Nervous', 'Digestive', 'Musculoskeletal'];
+const TOPICS = ['anatomy', 'physiology', 'pathology'];
+const PARTS = ['basics', 'clinical cases', 'imaging'];
+const LEAVES = ['quiz', 'reading', 'lab'];
+const FAILING = '5.3';
+const MAX_DELAY_MS = 5000;
+
+function build(): Node[] {
+  const node = (tree_num: string, value: string, depth: number, children: Node[]): Node => ({
+    id: Number(tree_num.replace(/\./g, '')),
+    tree_num,
+    number: tree_num,
+    value,
+    leaf: depth === 4,
+    // The last leaf of each branch, and every imaging branch, take no tick.
+    is_checkable: !(depth === 4 && tree_num.endsWith('.3')) && !(depth === 3 && tree_num.endsWith('.3')),
+    children,
+  });
+  return SYSTEMS.map((system, s) => {
+    const root = `${s + 1}`;
+    return node(
+      root,
+      system,
+      1,
+      TOPICS.map((topic, t) => {
+        const second = `${root}.${t + 1}`;
+        return node(
+          second,
+          `${system} ${topic}`,
+          2,
+          PARTS.map((part, p) => {
+            const third = `${second}.${p + 1}`;
+            return node(
+              third,
+              `${system} ${topic}: ${part}`,
+              3,
+              LEAVES.map((leaf, l) => node(`${third}.${l + 1}`, `${system} ${part} ${leaf}`, 4, [])),
+            );
+          }),
+        );
+      }),
+    );
+  });
+}
+
+const TREE = build();
+const BY_ID = new Map<string, Node>();
+(function index(nodes: Node[]) {
+  for (const node of nodes) {
+    BY_ID.set(String(node.id), node);
+    index(node.children);
+  }
+})(TREE);
+
+/** A row as the source sends it: no children unless `children` is given, collapsed unless open. */
+function row(node: Node, children?: Values[]): Values {
+  const { children: _all, ...fields } = node;
+  return children ? { ...fields, children, expanded: true } : { ...fields };
+}
+
+function search(nodes: Node[], query: string): Values[] {
+  const out: Values[] = [];
+  for (const node of nodes) {
+    const inside = search(node.children, query);
+    if (inside.length) out.push(row(node, inside));
+    else if (node.value.toLowerCase().includes(query)) out.push(row(node));
+  }
+  return out;
+}
+
+function bodyOf(request: FastifyRequest): Values {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Values) : {};
+}
+
+function pause(body: Values, reply: FastifyReply): Promise<void> {
+  const ms = Math.min(Math.max(Number(body['delayMs']) || 0, 0), MAX_DELAY_MS);
+  if (!ms) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(finish, ms);
+    reply.raw.once('close', finish);
+    function finish() {
+      clearTimeout(timer);
+      reply.raw.off('close', finish);
+      done();
+    }
+  });
+}
+
+export const treeRoutes: RouteArea = (app) => {
+  app.post('/lapi/rpc/demo/tree/roots', async (request, reply) => {
+    const body = bodyOf(request);
+    await pause(body, reply);
+    const query = typeof body['query'] === 'string' ? body['query'].trim().toLowerCase() : '';
+    const data = query ? search(TREE, query) : TREE.map((node) => row(node));
+    return sendJson(reply, { success: true, data });
+  });
+
+  app.post('/lapi/rpc/demo/tree/children', async (request, reply) => {
+    const body = bodyOf(request);
+    await pause(body, reply);
+    const node = BY_ID.get(String(body['node']));
+    if (!node) return sendJson(reply, { success: false, message: 'No such tree item.' });
+    if (node.tree_num === FAILING) return sendJson(reply, { success: false });
+    return sendJson(reply, { success: true, data: node.children.map((child) => row(child)) });
+  });
+};
