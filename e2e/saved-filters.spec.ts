@@ -49,10 +49,10 @@ test('"Use saved filter" lists the names of the key; a pick prints the key and t
   const bodies = ((await log.json()) as { requests: { body: Record<string, unknown> }[] }).requests.map(
     (r) => r.body,
   );
-  expect(bodies.at(-1)).toMatchObject({
-    method: 'loadFilterNames',
-    preferenceKey: 'ombrel.filters.demo.students',
-  });
+  // Tests run side by side, so other pages' requests are in the log too.
+  expect(bodies).toContainEqual(
+    expect.objectContaining({ method: 'loadFilterNames', preferenceKey: 'ombrel.filters.demo.students' }),
+  );
 
   await picker(page).locator('.qdl-select-option', { hasText: 'Students on leave' }).click();
   await expect(picker(page)).toBeHidden();
