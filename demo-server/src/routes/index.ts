@@ -7,6 +7,7 @@ import { executeRoutes } from './execute';
 import { httpRoutes } from './http';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
+import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { startupRoutes } from './startup';
 import { treeRoutes } from './tree';
@@ -24,6 +25,7 @@ export const routeAreas: RouteArea[] = [
   executeRoutes,
   pagesRoutes,
   treeRoutes,
+  optionRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];
