@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test } from '@playwright/test';
 
-import { openSession, requestsOf } from './pages/session';
+import { requestsOf } from './pages/session';
 import { TreePage } from './pages/tree.page';
 import { expectAccessible } from './support/axe';
 
@@ -11,7 +11,6 @@ let run: string;
 
 test.beforeEach(async ({ page }) => {
   run = randomUUID();
-  await openSession(page);
   await page.goto(`/__test/selects?run=${run}`);
   await expect(page.locator('h1', { hasText: 'Selects host' })).toBeVisible();
 });

@@ -18,12 +18,6 @@ export async function signIn(page: Page, username: string, password: string): Pr
   return deviceId;
 }
 
-/** A server session for pages outside the guarded routes, so that newer-style calls get a token. */
-export async function openSession(page: Page): Promise<void> {
-  const reply = await page.request.post('/__demo/http/session');
-  expect(await reply.json()).toMatchObject({ success: true });
-}
-
 /** The bodies of the requests to `path` that carry this test's `run` id, in order. */
 export async function requestsOf(page: Page, path: string, run: string): Promise<Record<string, any>[]> {
   const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
