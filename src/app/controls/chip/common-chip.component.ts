@@ -53,6 +53,7 @@ export class CommonChipComponent implements OnInit {
   @Input() withPadding = true;
   @Input() dataSource: ChipDataSource | null | undefined;
 
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the callers bind
   @Output() readonly onChange = new EventEmitter<unknown>();
 
   @ViewChild(QdlSelectComponent) picker: QdlSelectComponent | undefined;

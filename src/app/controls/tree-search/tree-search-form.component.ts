@@ -63,7 +63,9 @@ export class TreeSearchFormComponent implements OnInit, OnDestroy {
   @Input() checkChildren = false;
   @Input() control: AbstractControl | undefined;
 
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the callers bind
   @Output() readonly onAddItems = new EventEmitter<TreeItem[]>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the callers bind
   @Output() readonly onChangeItems = new EventEmitter<TreeChanges>();
 
   readonly pageStatus$ = new BehaviorSubject<PageStatus>(PageStatus.WAITING);

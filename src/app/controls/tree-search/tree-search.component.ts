@@ -44,7 +44,9 @@ export class TreeSearchComponent {
   @Input() mode = 'add';
   @Input() canClear = false;
 
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the callers bind
   @Output() readonly onAddItems = new EventEmitter<TreeItem[]>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the callers bind
   @Output() readonly onChangeItems = new EventEmitter<TreeChanges>();
 
   @ViewChild(TreeSearchFormComponent) form: TreeSearchFormComponent | undefined;

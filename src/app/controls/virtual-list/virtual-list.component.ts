@@ -51,7 +51,10 @@ export class VirtualRowDirective<T = unknown> {
   readonly template = inject<TemplateRef<VirtualRowContext<T>>>(TemplateRef);
   @Input() virtualRow: readonly T[] | '' | null | undefined;
 
-  static ngTemplateContextGuard<T>(_dir: VirtualRowDirective<T>, ctx: unknown): ctx is VirtualRowContext<T> {
+  static ngTemplateContextGuard<T>(
+    _dir: VirtualRowDirective<T>,
+    _ctx: unknown,
+  ): _ctx is VirtualRowContext<T> {
     return true;
   }
 }

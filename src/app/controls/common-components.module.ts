@@ -1,0 +1,44 @@
+import { NgModule } from '@angular/core';
+
+import { CommonChipComponent } from './chip/common-chip.component';
+import { DirectivesModule } from './directives/directives.module';
+import { QdlDynamicSelectModule } from './dynamic-select/qdl-dynamic-select.module';
+import { FilterModule } from './filter/filter.module';
+import { MobileMenuModule } from './mobile-menu/mobile-menu.module';
+import { PalvonaTextModule } from './palvona-text/palvona-text.module';
+import { PageStatusModule } from './page-status/page-status.module';
+import { MenuPopupModule } from './popover-menu/menu-popup.module';
+import { PopoverMenuModule } from './popover-menu/popover-menu.module';
+import { PreferencesMenuModule } from './preferences-menu/preferences-menu.module';
+import { ProgressDisplayModule } from './progress-popover/progress-display.module';
+import { QdlSelectModule } from './select/qdl-select.module';
+import { TooltipModule } from './tooltip/tooltip.module';
+import { TreeSearchFormComponent } from './tree-search/tree-search-form.component';
+import { TreeSearchComponent } from './tree-search/tree-search.component';
+import { VirtualListModule } from './virtual-list/virtual-list.module';
+
+const FAMILIES = [
+  PageStatusModule,
+  PopoverMenuModule,
+  MenuPopupModule,
+  PalvonaTextModule,
+  MobileMenuModule,
+  TooltipModule,
+  DirectivesModule,
+  ProgressDisplayModule,
+  FilterModule,
+  QdlSelectModule,
+  PreferencesMenuModule,
+  QdlDynamicSelectModule,
+  VirtualListModule,
+  CommonChipComponent,
+  TreeSearchFormComponent,
+  TreeSearchComponent,
+];
+
+/** Every family of common controls at once, for areas that use many of them. */
+@NgModule({
+  imports: FAMILIES,
+  exports: FAMILIES,
+})
+export class CommonComponentsModule {}
