@@ -46,7 +46,6 @@ const ROW_HEIGHT = 40;
 export class QdlSelectPopupComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cdr = inject(ChangeDetectorRef);
-  readonly PageStatus = PageStatus;
   readonly rowHeight = ROW_HEIGHT;
 
   @Input() owner: SelectPopupOwner | undefined;
@@ -82,6 +81,16 @@ export class QdlSelectPopupComponent implements OnInit {
 
   get listStatus(): PageStatus {
     return this.loading ? PageStatus.LOADING : this.status;
+  }
+
+  /** The list has rows to draw. */
+  get hasRows(): boolean {
+    return this.listStatus === PageStatus.COMPLETE;
+  }
+
+  /** The list is empty and the host gave its own text for that. */
+  get showEmptyText(): boolean {
+    return this.listStatus === PageStatus.COMPLETE_NODATA && !!this.emptyText;
   }
 
   ngOnInit(): void {

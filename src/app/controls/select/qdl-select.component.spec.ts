@@ -59,7 +59,8 @@ describe('QdlSelectComponent', () => {
     fixture.detectChanges();
   }
   const text = () =>
-    (fixture.nativeElement.querySelector('.qdl-select-display') as HTMLElement).textContent?.trim();
+    (fixture.nativeElement.querySelector('.qdl-select-text') as HTMLElement | null)?.textContent?.trim() ??
+    '';
   const marks = () => host.select.records.map((record) => record.selected);
 
   /** Creates the popup the way the popover does, with the select's properties, and presents it. */
