@@ -9,6 +9,10 @@ import { expectAccessible } from './support/axe';
 const source = (set: string) => `/lapi/rpc/demo/options/${set}`;
 let run: string;
 
+/** This test's requests to the students source from one select of the page. */
+const sentBy = async (page: Page, select: string) =>
+  (await requestsOf(page, source('students'), run)).filter((body) => body['from'] === select);
+
 async function openHost(page: Page, query = ''): Promise<void> {
   run = randomUUID();
   await page.goto(`/__test/selects?run=${run}${query}`);
@@ -35,9 +39,9 @@ test('scrolling to the end loads the 250 students 100 at a time, and nothing aft
   }
   await expect(select.option('Young, Ivo')).toBeVisible();
   await page.waitForTimeout(500);
-  const sent = await requestsOf(page, source('students'), run);
+  const sent = await sentBy(page, 'range');
   const pages = sent.filter((body) => !('included_ids' in body));
-  expect(pages.map((body) => body['start']).slice(-3)).toEqual([0, 100, 200]);
+  expect(pages.map((body) => body['start'])).toEqual([0, 100, 200]);
   const longest = await page.evaluate(
     () => (window as unknown as Record<string, { ms: number }>)['longestTask'].ms,
   );
@@ -56,7 +60,7 @@ test('a search sends its query and shows the results; clearing it sends an empty
   await select.list.getByRole('button', { name: 'Clear' }).first().isVisible();
   await select.search.fill('');
   await expect(select.option('Abbott, Ada')).toBeVisible();
-  const queries = (await requestsOf(page, source('students'), run)).map((body) => body['query']);
+  const queries = (await sentBy(page, 'multi')).map((body) => body['query']);
   expect(queries.filter((query) => query !== undefined)).toEqual(['chen', '']);
 });
 
@@ -65,7 +69,7 @@ test('a written value shows both names after one lookup', async ({ page }) => {
   const select = new DynamicSelectPage(page, 'ds-multi');
   await expect(select.display).toContainText('Bishop, Ben');
   await expect(select.display).toContainText('Diaz, Jun');
-  const lookups = (await requestsOf(page, source('students'), run)).filter((body) => 'included_ids' in body);
+  const lookups = (await sentBy(page, 'multi')).filter((body) => 'included_ids' in body);
   expect(lookups.map((body) => body['included_ids'])).toEqual([[12, 40]]);
 });
 

@@ -20,7 +20,7 @@ const ROUTE = { app: 'common', category: 'listing', type: 'students' };
         title="Student"
         group="cohort"
         placeholderText="Choose a student"
-        [proxyDef]="source('students')"
+        [proxyDef]="source('students', { from: 'single' })"
         [formControl]="single"
       ></qdl-dynamic-select>
       <p class="out">value: {{ print(single.value) }}</p>
@@ -33,7 +33,7 @@ const ROUTE = { app: 'common', category: 'listing', type: 'students' };
         subTextDisplayField="email"
         [multiSelect]="true"
         [canClear]="true"
-        [proxyDef]="source('students')"
+        [proxyDef]="source('students', { from: 'multi' })"
         [formControl]="multi"
       ></qdl-dynamic-select>
       <p class="out">value: {{ print(multi.value) }}</p>
@@ -45,7 +45,7 @@ const ROUTE = { app: 'common', category: 'listing', type: 'students' };
         popType="popover"
         [multiSelect]="true"
         [onlyDisplayFirstSelected]="true"
-        [proxyDef]="source('students')"
+        [proxyDef]="source('students', { from: 'range' })"
         [formControl]="range"
       ></qdl-dynamic-select>
       <p class="out">value: {{ print(range.value) }}</p>
@@ -55,7 +55,7 @@ const ROUTE = { app: 'common', category: 'listing', type: 'students' };
       <qdl-dynamic-select
         title="Rotation"
         [group]="true"
-        [proxyDef]="source('plain')"
+        [proxyDef]="source('plain', { from: 'plain' })"
         [formControl]="plain"
       ></qdl-dynamic-select>
       <p class="out">value: {{ print(plain.value) }}</p>
@@ -68,7 +68,7 @@ const ROUTE = { app: 'common', category: 'listing', type: 'students' };
         [canDeactivate]="true"
         [addHandler]="handler('addOption')"
         [deactivateHandler]="handler('deactivateOption')"
-        [proxyDef]="source('students')"
+        [proxyDef]="source('students', { from: 'add' })"
         [formControl]="added"
       ></qdl-dynamic-select>
       <p class="out">value: {{ print(added.value) }}</p>
@@ -78,7 +78,7 @@ const ROUTE = { app: 'common', category: 'listing', type: 'students' };
       <qdl-dynamic-select
         title="Advisor"
         autoSelect="first"
-        [proxyDef]="source('students')"
+        [proxyDef]="source('students', { from: 'auto' })"
         [formControl]="auto"
       ></qdl-dynamic-select>
       <p class="out">value: {{ print(auto.value) }}</p>
@@ -87,7 +87,7 @@ const ROUTE = { app: 'common', category: 'listing', type: 'students' };
       <h3>A slow source</h3>
       <qdl-dynamic-select
         title="Slow students"
-        [proxyDef]="source('slow', { delayMs: 1500 })"
+        [proxyDef]="source('slow', { from: 'slow', delayMs: 1500 })"
         [formControl]="slow"
       ></qdl-dynamic-select>
       <p class="out">value: {{ print(slow.value) }}</p>
@@ -97,7 +97,7 @@ const ROUTE = { app: 'common', category: 'listing', type: 'students' };
       <qdl-dynamic-select
         title="Unavailable"
         emptyText="Nothing to choose from"
-        [proxyDef]="source('failing')"
+        [proxyDef]="source('failing', { from: 'failing' })"
         [formControl]="failing"
       ></qdl-dynamic-select>
       <p class="out">value: {{ print(failing.value) }}</p>

@@ -107,6 +107,8 @@ export class QdlDynamicSelectComponent implements OnInit, AfterContentInit, OnDe
   private onTouched: () => void = () => undefined;
   /** A value the form wrote arms one write at the next automatic pick. */
   private writeOnAutoSelect = false;
+  /** The form has written a value (which rebuilt and loaded the list). */
+  private written = false;
   private readonly subscriptions = new Subscription();
 
   ngOnInit(): void {
@@ -161,8 +163,14 @@ export class QdlDynamicSelectComponent implements OnInit, AfterContentInit, OnDe
       }),
     );
     if (!dss.initialized) {
-      if (!this.skipInitialLoad) void dss.getSelectedValues().catch(() => undefined);
       dss.initialized = true;
+      // A form writes its value right after this; that rebuild loads, so the first load waits one
+      // turn and is skipped when a value was written meanwhile.
+      if (!this.skipInitialLoad) {
+        void Promise.resolve().then(() => {
+          if (!this.written) void dss.getSelectedValues().catch(() => undefined);
+        });
+      }
     }
   }
 
@@ -187,6 +195,8 @@ export class QdlDynamicSelectComponent implements OnInit, AfterContentInit, OnDe
   // The form's side
 
   writeValue(value: unknown): void {
+    // Before initialisation the rebuild only keeps the values; the first load looks them up.
+    if (this.dss.initialized) this.written = true;
     this.value = value;
     this.writeOnAutoSelect = true;
     void this.dss.buildState(value, true).catch(() => undefined);
