@@ -11,4 +11,6 @@ const server = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--test', '--port
   stdio: 'inherit',
 });
 server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => server.kill(signal));
+}

@@ -1,6 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { sendJson } from '../context';
+import { pauseReply } from '../delay';
+import { isRecord } from '../records';
 import type { RouteArea } from './index';
 
 /**
@@ -53,7 +55,6 @@ const LAST = [
 ];
 const COHORTS = ['Cohort A', 'Cohort B', 'Cohort C'];
 const TWICE = 125;
-const MAX_DELAY_MS = 5000;
 
 function student(value: number, cohort: string): Student {
   const first = FIRST[(value - 1) % FIRST.length];
@@ -86,21 +87,7 @@ const PLAIN = Array.from({ length: 40 }, (_, at) => ({
 }));
 
 function bodyOf(request: FastifyRequest): Values {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Values) : {};
-}
-
-function pause(ms: number, reply: FastifyReply): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
-  return new Promise((done) => {
-    const timer = setTimeout(finish, Math.min(ms, MAX_DELAY_MS));
-    reply.raw.once('close', finish);
-    function finish() {
-      clearTimeout(timer);
-      reply.raw.off('close', finish);
-      done();
-    }
-  });
+  return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
 }
 
 function students(body: Values): Values {
@@ -129,7 +116,7 @@ export const optionRoutes: RouteArea = (app) => {
       case 'students':
         return sendJson(reply, students(body));
       case 'slow':
-        await pause(Number(body['delayMs']) || 0, reply);
+        await pauseReply(body['delayMs'], reply);
         if (reply.raw.destroyed) return reply;
         return sendJson(reply, students(body));
       case 'plain':

@@ -1,6 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { sendJson } from '../context';
+import { pauseReply } from '../delay';
+import { isRecord } from '../records';
 import type { RouteArea } from './index';
 
 /**
@@ -28,7 +30,6 @@ const TOPICS = ['anatomy', 'physiology', 'pathology'];
 const PARTS = ['basics', 'clinical cases', 'imaging'];
 const LEAVES = ['quiz', 'reading', 'lab'];
 const FAILING = '5.3';
-const MAX_DELAY_MS = 5000;
 
 function build(): Node[] {
   const node = (tree_num: string, value: string, depth: number, children: Node[]): Node => ({
@@ -94,28 +95,13 @@ function search(nodes: Node[], query: string): Values[] {
 }
 
 function bodyOf(request: FastifyRequest): Values {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Values) : {};
-}
-
-function pause(body: Values, reply: FastifyReply): Promise<void> {
-  const ms = Math.min(Math.max(Number(body['delayMs']) || 0, 0), MAX_DELAY_MS);
-  if (!ms) return Promise.resolve();
-  return new Promise((done) => {
-    const timer = setTimeout(finish, ms);
-    reply.raw.once('close', finish);
-    function finish() {
-      clearTimeout(timer);
-      reply.raw.off('close', finish);
-      done();
-    }
-  });
+  return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
 }
 
 export const treeRoutes: RouteArea = (app) => {
   app.post('/lapi/rpc/demo/tree/roots', async (request, reply) => {
     const body = bodyOf(request);
-    await pause(body, reply);
+    await pauseReply(body['delayMs'], reply);
     const query = typeof body['query'] === 'string' ? body['query'].trim().toLowerCase() : '';
     const data = query ? search(TREE, query) : TREE.map((node) => row(node));
     return sendJson(reply, { success: true, data });
@@ -123,7 +109,7 @@ export const treeRoutes: RouteArea = (app) => {
 
   app.post('/lapi/rpc/demo/tree/children', async (request, reply) => {
     const body = bodyOf(request);
-    await pause(body, reply);
+    await pauseReply(body['delayMs'], reply);
     const node = BY_ID.get(String(body['node']));
     if (!node) return sendJson(reply, { success: false, message: 'No such tree item.' });
     if (node.tree_num === FAILING) return sendJson(reply, { success: false });

@@ -1,18 +1,7 @@
 // The dynamic select's bookkeeping without a view: converting records, group headers and their
 // members, selection marks, re-pointing the selection at a new page, and shift ranges.
+import { isEmptyValue, isRecord } from '../../core/utils/records';
 import { DynamicOption, UNGROUPED } from './dynamic-option';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Absent, a blank text, an empty list or an empty record. */
-export function isEmptyValue(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  if (typeof value === 'string') return value.trim() === '';
-  if (Array.isArray(value)) return value.length === 0;
-  if (isRecord(value)) return Object.keys(value).length === 0;
-  return false;
-}
 
 /** The label of the group an option belongs to; "(ungrouped)" when its grouping value is empty. */
 export function groupLabel(option: DynamicOption, field: string): string {

@@ -1,4 +1,5 @@
 // The own select's bookkeeping without a view: item records, applying a value, the visible entries.
+import { isRecord } from '../../core/utils/records';
 
 /** One entry of the select's `items`, as the select and its popup work on it. */
 export interface SelectItemRecord {
@@ -28,9 +29,6 @@ export const VIRTUAL_THRESHOLD = 10;
 const INDEX = '__index';
 const ONE_INDEX = '__1index';
 const PLAIN_WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One record per entry of `items`, all unmarked; anything that is not a list gives none. */
 export function buildItemRecords(
