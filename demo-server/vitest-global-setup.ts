@@ -1,23 +1,42 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from './src/server';
 
 /**
- * Starts the demo server in test mode on a free port for the unit and integration tests.
- * Specs read its address with `inject('demoUrl')` from vitest.
+ * Starts one demo server in test mode per test worker, each on a free port, for the unit and
+ * integration tests. Spec files of one worker run one after another and share its server (request
+ * log, faults, stores); files of different workers never see each other's state, so files run in
+ * parallel. Specs read their worker's address with `demoUrl()` from `src/test-support/demo-server`.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const { app } = await buildServer({
-    appDir: resolve(__dirname, '../dist/palvona/browser'),
-    fixturesDir: resolve(__dirname, 'fixtures'),
-    profile: 'standalone',
-    testMode: true,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  project.provide('demoUrl', `http://127.0.0.1:${port}`);
+  const workers = workerCount(project);
+  const servers = await Promise.all(
+    Array.from({ length: workers }, async () => {
+      const { app } = await buildServer({
+        appDir: resolve(__dirname, '../dist/palvona/browser'),
+        fixturesDir: resolve(__dirname, 'fixtures'),
+        profile: 'standalone',
+        testMode: true,
+      });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      return { app, url: `http://127.0.0.1:${port}` };
+    }),
+  );
+  project.provide(
+    'demoUrls',
+    servers.map((s) => s.url),
+  );
   return async () => {
-    await app.close();
+    await Promise.all(servers.map((s) => s.app.close()));
   };
+}
+
+/** The run's worker count: what the configuration says, else what vitest would choose itself. */
+function workerCount(project: TestProject): number {
+  const configured = project.globalConfig.maxWorkers ?? project.config.maxWorkers;
+  if (typeof configured === 'number' && configured > 0) return Math.ceil(configured);
+  return Math.max(1, availableParallelism() - 1);
 }

@@ -1,8 +1,9 @@
-// Address of the demo server that the unit-test run starts (see demo-server/vitest-global-setup.ts).
+// Addresses of the demo servers that the unit-test run starts, one per test worker
+// (see demo-server/vitest-global-setup.ts).
 import 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    demoUrl: string;
+    demoUrls: string[];
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, lastValueFrom, toArray } from 'rxjs';
 
-import { removeOverlays, setUpActions, waitFor } from '../../core/actions/action-test-bed';
+import { removeOverlays, setUpActions, waitFor } from '../../core/actions/testing/action-test-bed';
 import type { ProgressRecord } from '../../core/actions/progress-record';
 import { QdlAction } from '../../core/actions/qdl-action';
 import { ProgressDisplayModule } from './progress-display.module';

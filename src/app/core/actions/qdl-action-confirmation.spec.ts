@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppEventsService } from '../events/app-events.service';
 import type { ActionDataSource } from './action-data-source';
-import { alertButtons, answerAlert, removeOverlays, setUpActions, waitFor } from './action-test-bed';
+import { alertButtons, answerAlert, removeOverlays, setUpActions, waitFor } from './testing/action-test-bed';
 import { QdlAction } from './qdl-action';
 import type { QdlActionResult } from './qdl-action-result';
 

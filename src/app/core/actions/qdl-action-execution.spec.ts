@@ -5,10 +5,10 @@ import type { MockInstance } from 'vitest';
 
 import { QdlActionRequestTimeoutError } from '../errors/qdl-action-request-timeout-error';
 import { AppEventsService } from '../events/app-events.service';
-import { demoUrl, loggedRequests, resetDemo } from '../http/http-test-bed';
+import { demoUrl, loggedRequests, resetDemo } from '../http/testing/http-test-bed';
 import type { HttpService } from '../http/http.service';
 import type { ActionDataSource } from './action-data-source';
-import { setUpActions } from './action-test-bed';
+import { setUpActions } from './testing/action-test-bed';
 import type { ProgressRecord } from './progress-record';
 import { QdlAction } from './qdl-action';
 import type { QdlActionRecord } from './qdl-action-record';

@@ -1,7 +1,7 @@
 import type { NavigationBehaviorOptions, UrlTree } from '@angular/router';
 
 import type { ActionDataSource } from './action-data-source';
-import { setUpActions } from './action-test-bed';
+import { setUpActions } from './testing/action-test-bed';
 import { QdlAction } from './qdl-action';
 import type { QdlActionRecord } from './qdl-action-record';
 

@@ -1,17 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import initSqlJs from 'sql.js';
 
-import { loggedRequests, resetDemo } from '../http/http-test-bed';
+import { loggedRequests, resetDemo } from '../http/testing/http-test-bed';
 import { OfflineService } from '../offline/offline.service';
-import { BrowserSqliteFactory } from '../offline/sqlite/browser-sqlite-factory';
-import { SqlScriptImporter } from '../offline/sqlite/sql-script-importer';
-import { SQL_JS_LOADER } from '../offline/sqlite/sql-js-loader';
-import { SQLITE_COPY_STORE, SqliteCopyStore } from '../offline/sqlite/sqlite-copy-store';
-import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY } from '../offline/sqlite/sqlite-database';
 import { SessionService } from '../session/session.service';
 import type { ActionDataSource } from './action-data-source';
-import { setUpActions } from './action-test-bed';
+import { setUpActions } from './testing/action-test-bed';
 import { QdlAction } from './qdl-action';
+import { provideInMemorySqlite } from '../offline/testing/in-memory-sqlite';
 
 const TYPE = 'test_type';
 const OLD_API = '/common/api/ombrel/execute';
@@ -35,19 +30,9 @@ describe('QdlAction offline fallback with the offline store', () => {
   beforeEach(async () => {
     localStorage.clear();
     await resetDemo();
-    const copies = new Map<string, unknown>();
-    const copyStore: SqliteCopyStore = {
-      get: async (key) => copies.get(key),
-      set: async (key, value) => void copies.set(key, value),
-    };
     const t = setUpActions({
       record: { supportsOffline: true },
-      providers: [
-        { provide: SQL_JS_LOADER, useValue: () => initSqlJs() },
-        { provide: SQLITE_COPY_STORE, useValue: copyStore },
-        { provide: SQLITE_DATABASE_FACTORY, useExisting: BrowserSqliteFactory },
-        { provide: SQL_IMPORTER, useExisting: SqlScriptImporter },
-      ],
+      providers: [...provideInMemorySqlite()],
     });
     t.network.offlineAvailable = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

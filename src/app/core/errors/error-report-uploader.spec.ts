@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { inject } from 'vitest';
+import { demoUrl as demoServerUrl } from '../../../test-support/demo-server';
 
 import { AppInjector } from '../common-library/app-injector';
 import { EnvironmentConfig, EnvironmentRecord } from '../environment/environment-config';
@@ -65,7 +65,7 @@ describe('error report uploads', () => {
   });
 
   describe('against the demo object store', () => {
-    const demoUrl = inject('demoUrl');
+    const demoUrl = demoServerUrl();
     const bucket = 'palvona-errors';
 
     async function storedObjects(prefix: string) {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { addFault, resetDemo, setUpHttp } from '../http/http-test-bed';
+import { addFault, resetDemo, setUpHttp } from '../http/testing/http-test-bed';
 import { ConfigServiceBase } from './config-service-base';
 
 @Injectable()

@@ -6,7 +6,7 @@ import { firstValueFrom, lastValueFrom, Observable, toArray } from 'rxjs';
 import { FakeFilePlugin, provideFakeFilePlugin } from '../../platform/files/fake-file-plugin';
 import { SessionService } from '../session/session.service';
 import { Utils } from '../utils/utils';
-import { addFault, demo, demoUrl, loggedRequests, resetDemo, setUpHttp } from './http-test-bed';
+import { addFault, demo, demoUrl, loggedRequests, resetDemo, setUpHttp } from './testing/http-test-bed';
 import { HttpHeaderRule } from './http-header-rule';
 import { JsonEvent, JsonEventType, JsonNodeEvent } from './json-event-type';
 import { PHONE_SHELL, PhoneShell } from '../../platform/phone-shell/phone-shell';

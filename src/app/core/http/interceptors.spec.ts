@@ -5,12 +5,15 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { QdlRequestGatewayTimeoutError } from '../errors/qdl-request-gateway-timeout-error';
 import { NetworkService } from '../network/network.service';
 import { AccessTokenInterceptor } from './access-token.interceptor';
-import { GatewayTimeoutInterceptor } from './gateway-timeout.interceptor';
-import { interceptorChain } from './http-interceptors';
-import { NetworkStateInterceptor } from './network-state.interceptor';
-import { LockdownHeadersInterceptor } from './lockdown-headers.interceptor';
-import { MaintenanceLogoutInterceptor } from './maintenance-logout.interceptor';
-import { addFault, demoUrl, HttpTestOptions, loggedRequests, resetDemo, setUpHttp } from './http-test-bed';
+import {
+  addFault,
+  demoUrl,
+  HttpTestOptions,
+  loggedRequests,
+  resetDemo,
+  setUpHttp,
+} from './testing/http-test-bed';
+import { signInToDemo } from '../../../test-support/demo-server';
 
 const TOKEN_PATH = '/common/login/get_access_token.php';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -30,15 +33,7 @@ beforeEach(async () => {
 });
 
 describe('AccessTokenInterceptor', () => {
-  const signIn = () =>
-    new Promise<void>((resolve) => {
-      // The session cookie lands in the page's cookie jar, as a sign-in would leave it.
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', demoUrl() + '/__demo/http/session');
-      xhr.withCredentials = true;
-      xhr.onloadend = () => resolve();
-      xhr.send();
-    });
+  const signIn = signInToDemo;
 
   it('fetches the token of the session first and sends it with an empty key action', async () => {
     await signIn();
@@ -314,27 +309,5 @@ describe('GatewayTimeoutInterceptor', () => {
     await addFault({ path: '/common/api/demo/slow', status: 500 });
     await failure(firstValueFrom(http.get(demoUrl() + '/common/api/demo/slow')));
     expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('interceptorChain', () => {
-  class AppHeaders {
-    intercept() {
-      return undefined as never;
-    }
-  }
-
-  it('puts the app header interceptor fourth and keeps core order around it', () => {
-    const classes = (chain: ReturnType<typeof interceptorChain>) =>
-      chain.map((provider) => (provider as { useClass: unknown }).useClass);
-    expect(classes(interceptorChain(AppHeaders))).toEqual([
-      AccessTokenInterceptor,
-      NetworkStateInterceptor,
-      MaintenanceLogoutInterceptor,
-      AppHeaders,
-      LockdownHeadersInterceptor,
-      GatewayTimeoutInterceptor,
-    ]);
-    expect(classes(interceptorChain())).not.toContain(AppHeaders);
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { loggedRequests, resetDemo, setUpHttp } from '../http/http-test-bed';
+import { loggedRequests, resetDemo, setUpHttp } from '../http/testing/http-test-bed';
 import { SessionService } from '../session/session.service';
 import { CommonService } from './common.service';
 

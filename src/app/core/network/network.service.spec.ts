@@ -8,7 +8,7 @@ import {
   loggedRequests,
   resetDemo,
   setUpHttp,
-} from '../http/http-test-bed';
+} from '../http/testing/http-test-bed';
 import { NETWORK_PLUGIN, NetworkPlugin } from '../../platform/network/network-plugin';
 import { NetworkService } from './network.service';
 

@@ -1,19 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import initSqlJs from 'sql.js';
 
 import { QueryResultType } from '../common-library/query-result-type';
 import { EnvironmentRecord } from '../environment/environment-config';
 import { QdlError } from '../errors/qdl-error';
-import { addFault, demo, loggedRequests, resetDemo, setUpHttp } from '../http/http-test-bed';
+import { addFault, demo, loggedRequests, resetDemo, setUpHttp } from '../http/testing/http-test-bed';
 import { ClientMessageService } from '../messages/client-message.service';
 import { NetworkService } from '../network/network.service';
 import { SessionService } from '../session/session.service';
 import { OfflineService } from './offline.service';
-import { BrowserSqliteFactory } from './sqlite/browser-sqlite-factory';
-import { SqlScriptImporter } from './sqlite/sql-script-importer';
-import { SQL_JS_LOADER } from './sqlite/sql-js-loader';
-import { SQLITE_COPY_STORE, SqliteCopyStore } from './sqlite/sqlite-copy-store';
-import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY, SqliteDatabase } from './sqlite/sqlite-database';
+import { SQLITE_DATABASE_FACTORY, SqliteDatabase } from './sqlite/sqlite-database';
+import { MemoryCopyStore, provideInMemorySqlite } from './testing/in-memory-sqlite';
 
 interface Upload {
   type: string;
@@ -32,13 +28,9 @@ describe('OfflineService', () => {
   >;
   let errorHandler: { handleError: ReturnType<typeof vi.fn> };
   /** The indexed database of the device, in memory. */
-  let copies: Map<string, unknown>;
+  let copies: MemoryCopyStore;
 
   function setUp(record: Partial<EnvironmentRecord> = {}): void {
-    const copyStore: SqliteCopyStore = {
-      get: async (key) => copies.get(key),
-      set: async (key, value) => void copies.set(key, value),
-    };
     network = { isOnline: true, offlineAvailable: true };
     cms = {
       showToast: vi.fn(() => Promise.resolve()),
@@ -51,10 +43,7 @@ describe('OfflineService', () => {
       providers: [
         { provide: ClientMessageService, useValue: cms },
         { provide: NetworkService, useValue: network },
-        { provide: SQL_JS_LOADER, useValue: () => initSqlJs() },
-        { provide: SQLITE_COPY_STORE, useValue: copyStore },
-        { provide: SQLITE_DATABASE_FACTORY, useExisting: BrowserSqliteFactory },
-        { provide: SQL_IMPORTER, useExisting: SqlScriptImporter },
+        ...provideInMemorySqlite(copies),
       ],
     });
     errorHandler = bed.errorHandler;
@@ -72,7 +61,7 @@ describe('OfflineService', () => {
   const saveNote = (note: Record<string, unknown>) => offline.executeCannedQuery(TYPE, 'notes_save', note);
 
   beforeEach(async () => {
-    copies = new Map();
+    copies = new MemoryCopyStore();
     localStorage.clear();
     await resetDemo();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { QdlRequestError } from '../errors/qdl-request-error';
 
-import { addFault, demo, demoUrl, loggedRequests, resetDemo, setUpHttp } from '../http/http-test-bed';
+import { addFault, demo, demoUrl, loggedRequests, resetDemo, setUpHttp } from '../http/testing/http-test-bed';
 import { PreferenceData } from './preference-data';
 import { PreferencesService } from './preferences.service';
 

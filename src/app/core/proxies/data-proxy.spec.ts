@@ -1,24 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import initSqlJs from 'sql.js';
 
 import { EnvironmentService } from '../environment/environment.service';
 import { QdlError } from '../errors/qdl-error';
-import { addFault, demoUrl, loggedRequests, resetDemo, setUpHttp } from '../http/http-test-bed';
+import { addFault, demoUrl, loggedRequests, resetDemo, setUpHttp } from '../http/testing/http-test-bed';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';
 import { OfflineService } from '../offline/offline.service';
-import { BrowserSqliteFactory } from '../offline/sqlite/browser-sqlite-factory';
-import { SqlScriptImporter } from '../offline/sqlite/sql-script-importer';
-import { SQL_JS_LOADER } from '../offline/sqlite/sql-js-loader';
-import { SQLITE_COPY_STORE } from '../offline/sqlite/sqlite-copy-store';
-import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY } from '../offline/sqlite/sqlite-database';
 import { SessionService } from '../session/session.service';
 import { Utils } from '../utils/utils';
 import { ArrayDataProxy } from './array-data-proxy';
 import { ProxyConfig } from './proxy-config';
 import { ProxyConsumer } from './proxy-consumer';
 import { RecordsDataProxy } from './records-data-proxy';
+import { provideInMemorySqlite } from '../offline/testing/in-memory-sqlite';
 
 const SOURCES = '/common/api/lite/data_sources/';
 const COLOURS = [
@@ -56,22 +51,9 @@ describe('data proxies', () => {
     await resetDemo();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     network = { useOffline: false };
-    const copies = new Map<string, unknown>();
     const bed = setUpHttp({
       record: { supportsOffline: true },
-      providers: [
-        { provide: NetworkService, useValue: network },
-        { provide: SQL_JS_LOADER, useValue: () => initSqlJs() },
-        {
-          provide: SQLITE_COPY_STORE,
-          useValue: {
-            get: async (key: string) => copies.get(key),
-            set: async (key: string, value: unknown) => void copies.set(key, value),
-          },
-        },
-        { provide: SQLITE_DATABASE_FACTORY, useExisting: BrowserSqliteFactory },
-        { provide: SQL_IMPORTER, useExisting: SqlScriptImporter },
-      ],
+      providers: [{ provide: NetworkService, useValue: network }, ...provideInMemorySqlite()],
     });
     errorHandler = bed.errorHandler;
   });

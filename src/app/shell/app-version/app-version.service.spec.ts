@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { defer, filter, firstValueFrom, lastValueFrom, Observable, of, toArray } from 'rxjs';
 
-import { addFault, demo, loggedRequests, resetDemo } from '../../core/http/http-test-bed';
+import { addFault, demo, loggedRequests, resetDemo } from '../../core/http/testing/http-test-bed';
 import { FakeAppInfoPlugin } from '../../platform/app-info/fake-app-info-plugin';
-import { AppVersionTestOptions, setUpAppVersion } from './app-version-test-bed';
+import { AppVersionTestOptions, setUpAppVersion } from './testing/app-version-test-bed';
 import { AppVersionService } from './app-version.service';
 import { DeployService } from './deploy.service';
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { addFault, loggedRequests, resetDemo } from '../../core/http/http-test-bed';
+import { addFault, loggedRequests, resetDemo } from '../../core/http/testing/http-test-bed';
 import { Utils } from '../../core/utils/utils';
 import { FakeAppInfoPlugin } from '../../platform/app-info/fake-app-info-plugin';
-import { AppVersionTestOptions, setUpAppVersion } from './app-version-test-bed';
+import { AppVersionTestOptions, setUpAppVersion } from './testing/app-version-test-bed';
 import { AppVersionService } from './app-version.service';
 import { DeployService } from './deploy.service';
 import { UnzonedFileReader } from './unzoned-file-reader';

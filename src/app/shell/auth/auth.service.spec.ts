@@ -6,9 +6,9 @@ import { LegacyKeyActionLoginError } from '../../core/errors/legacy-key-action-l
 import { LoginError } from '../../core/errors/login-error';
 import { MfaRequiredError } from '../../core/errors/mfa-required-error';
 import { DeviceIdHolder } from '../../core/http/device-id';
-import { addFault, demoUrl, loggedRequests, resetDemo } from '../../core/http/http-test-bed';
+import { addFault, demoUrl, loggedRequests, resetDemo } from '../../core/http/testing/http-test-bed';
 import { SessionService } from '../../core/session/session.service';
-import { AuthTestOptions, setUpAuth, tearDownAuth } from './auth-test-bed';
+import { AuthTestOptions, setUpAuth, tearDownAuth } from './testing/auth-test-bed';
 import type { AuthBroadcastMessage } from './login-types';
 
 const LOGIN_PATH = '/common/login/login_actions.php';

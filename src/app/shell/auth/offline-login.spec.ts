@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { QueryResultType } from '../../core/common-library/query-result-type';
-import { addFault, loggedRequests, resetDemo } from '../../core/http/http-test-bed';
+import { addFault, loggedRequests, resetDemo } from '../../core/http/testing/http-test-bed';
 import { OfflineService } from '../../core/offline/offline.service';
 import { LockdownBridge } from '../lockdown/lockdown-bridge';
 import { LockdownBridgeFactory } from '../lockdown/lockdown-bridge-factory';
 import { MAX_PIN_ATTEMPTS } from './auth.service';
-import { pinAnswer, setUpAuth, tearDownAuth } from './auth-test-bed';
+import { pinAnswer, setUpAuth, tearDownAuth } from './testing/auth-test-bed';
 import { pinHash } from './offline-hashes';
 
 const LOGIN_PATH = '/common/login/login_actions.php';

@@ -4,7 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { SessionService } from '../../core/session/session.service';
-import { addFault, demoUrl, loggedRequests, resetDemo, setUpHttp } from '../../core/http/http-test-bed';
+import {
+  addFault,
+  demoUrl,
+  loggedRequests,
+  resetDemo,
+  setUpHttp,
+} from '../../core/http/testing/http-test-bed';
 import { APP_VERSION_SETTINGS, DEFAULT_APP_VERSION_SETTINGS } from '../app-version/app-version-settings';
 import { HttpHeadersInterceptor } from './http-headers.interceptor';
 

@@ -5,7 +5,15 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { CommonService } from '../../core/navigation/common.service';
 import { PersistentStoreService } from '../../core/environment/persistent-store.service';
-import { addFault, demo, demoUrl, loggedRequests, resetDemo, setUpHttp } from '../../core/http/http-test-bed';
+import {
+  addFault,
+  demo,
+  demoUrl,
+  loggedRequests,
+  resetDemo,
+  setUpHttp,
+} from '../../core/http/testing/http-test-bed';
+import { signInToDemo } from '../../../test-support/demo-server';
 import { OfflineService } from '../../core/offline/offline.service';
 import { PreferencesService } from '../../core/preferences/preferences.service';
 import { SessionService } from '../../core/session/session.service';
@@ -22,14 +30,7 @@ const LEGACY = '/common/api/lite/system/legacy_initialize';
 const ACTIVITIES = '/lapi/rpc/activity/recordActivities';
 const ECHO = '/lapi/rpc/demo/echo';
 
-const signIn = () =>
-  new Promise<void>((resolve) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', demoUrl() + '/__demo/http/session');
-    xhr.withCredentials = true;
-    xhr.onloadend = () => resolve();
-    xhr.send();
-  });
+const signIn = signInToDemo;
 
 function setUp() {
   const plv = {

@@ -5,25 +5,9 @@ import { BrowserSqliteDatabase } from './browser-sqlite-database';
 import { BrowserSqliteFactory } from './browser-sqlite-factory';
 import { SqlScriptImporter } from './sql-script-importer';
 import { SQL_JS_LOADER } from './sql-js-loader';
-import { SQLITE_COPY_STORE, SqliteCopyStore } from './sqlite-copy-store';
+import { SQLITE_COPY_STORE } from './sqlite-copy-store';
 import { SqliteDatabase } from './sqlite-database';
-
-/** The indexed database's key-value store, in memory, counting writes. */
-class MemoryCopyStore implements SqliteCopyStore {
-  readonly entries = new Map<string, unknown>();
-  writes = 0;
-  failWrites = false;
-
-  async get(key: string): Promise<unknown> {
-    return this.entries.get(key);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('QuotaExceededError');
-    this.writes++;
-    this.entries.set(key, value);
-  }
-}
+import { MemoryCopyStore } from '../testing/in-memory-sqlite';
 
 describe('BrowserSqliteFactory', () => {
   let copies: MemoryCopyStore;

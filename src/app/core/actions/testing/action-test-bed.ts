@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { CommonService } from '../navigation/common.service';
-import { WindowRef } from '../common-library/window-ref';
-import { HttpTestOptions, setUpHttp } from '../http/http-test-bed';
-import { ClientMessageService } from '../messages/client-message.service';
-import { NetworkService } from '../network/network.service';
-import { PreferencesService } from '../preferences/preferences.service';
+import { CommonService } from '../../navigation/common.service';
+import { WindowRef } from '../../common-library/window-ref';
+import { HttpTestOptions, setUpHttp } from '../../http/testing/http-test-bed';
+import { ClientMessageService } from '../../messages/client-message.service';
+import { NetworkService } from '../../network/network.service';
+import { PreferencesService } from '../../preferences/preferences.service';
 
 // Test set-up of the action engine: the HTTP service against the demo server, a network state the
 // test sets, and either a recording message service or the real one with the control kit.

@@ -1,21 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, of } from 'rxjs';
-import initSqlJs from 'sql.js';
 
-import { WindowRef } from '../../core/common-library/window-ref';
-import { HttpTestOptions, setUpHttp } from '../../core/http/http-test-bed';
-import { ClientMessageService } from '../../core/messages/client-message.service';
-import { NetworkService } from '../../core/network/network.service';
-import { BrowserSqliteFactory } from '../../core/offline/sqlite/browser-sqlite-factory';
-import { SqlScriptImporter } from '../../core/offline/sqlite/sql-script-importer';
-import { SQL_JS_LOADER } from '../../core/offline/sqlite/sql-js-loader';
-import { SQLITE_COPY_STORE } from '../../core/offline/sqlite/sqlite-copy-store';
-import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY } from '../../core/offline/sqlite/sqlite-database';
-import { StartService } from '../../core/initialization/start.service';
-import { FakeAppInfoPlugin, provideFakeAppInfoPlugin } from '../../platform/app-info/fake-app-info-plugin';
-import { AppVersionService } from '../app-version/app-version.service';
-import { AuthService } from './auth.service';
+import { WindowRef } from '../../../core/common-library/window-ref';
+import { HttpTestOptions, setUpHttp } from '../../../core/http/testing/http-test-bed';
+import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { NetworkService } from '../../../core/network/network.service';
+import { StartService } from '../../../core/initialization/start.service';
+import { FakeAppInfoPlugin, provideFakeAppInfoPlugin } from '../../../platform/app-info/fake-app-info-plugin';
+import { AppVersionService } from '../../app-version/app-version.service';
+import { AuthService } from '../auth.service';
+import { provideInMemorySqlite } from '../../../core/offline/testing/in-memory-sqlite';
 
 // Test set-up of the authentication service against the demo server, with an in-memory SQLite.
 
@@ -70,7 +65,6 @@ export function setUpAuth(options: AuthTestOptions = {}) {
     BroadcastChannel: globalThis.BroadcastChannel,
     IONIC_APP_CONFIG: options.host ?? {},
   };
-  const copies = new Map<string, unknown>();
   const bed = setUpHttp({
     ...options,
     record: { supportsOffline: true, ...options.record },
@@ -81,16 +75,7 @@ export function setUpAuth(options: AuthTestOptions = {}) {
       { provide: AppVersionService, useValue: appVersion },
       { provide: ClientMessageService, useValue: cms },
       provideFakeAppInfoPlugin(new FakeAppInfoPlugin('', '', options.pluginDeviceId ?? '')),
-      { provide: SQL_JS_LOADER, useValue: () => initSqlJs() },
-      {
-        provide: SQLITE_COPY_STORE,
-        useValue: {
-          get: async (key: string) => copies.get(key),
-          set: async (key: string, value: unknown) => void copies.set(key, value),
-        },
-      },
-      { provide: SQLITE_DATABASE_FACTORY, useExisting: BrowserSqliteFactory },
-      { provide: SQL_IMPORTER, useExisting: SqlScriptImporter },
+      ...provideInMemorySqlite(),
       ...(options.providers ?? []),
     ],
   });

@@ -4,15 +4,18 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { inject as vitestInject } from 'vitest';
 
-import { BrowserWindowRef, WindowRef } from '../common-library/window-ref';
-import { EnvironmentConfig, EnvironmentRecord } from '../environment/environment-config';
-import { EnvironmentService } from '../environment/environment.service';
-import { ClientMessageService } from '../messages/client-message.service';
-import { httpInterceptorProviders } from './http-interceptors';
-import { HttpService } from './http.service';
-import { SessionLogout } from './session-logout';
+import { BrowserWindowRef, WindowRef } from '../../common-library/window-ref';
+import { EnvironmentConfig, EnvironmentRecord } from '../../environment/environment-config';
+import { EnvironmentService } from '../../environment/environment.service';
+import { ClientMessageService } from '../../messages/client-message.service';
+import { httpInterceptorProviders } from '../http-interceptors';
+import { HttpService } from '../http.service';
+import { SessionLogout } from '../session-logout';
+import { demoUrl } from '../../../../test-support/demo-server';
+
+// The demo server's test routes, for the specs that use this bed.
+export { addFault, demo, demoUrl, loggedRequests, resetDemo } from '../../../../test-support/demo-server';
 
 // Test set-up of the HTTP service and its interceptor chain, against the demo server by default.
 
@@ -30,27 +33,6 @@ export interface HttpTestOptions {
 export interface FakeAlert {
   onDidDismiss(): Promise<unknown>;
 }
-
-export const demoUrl = (): string => vitestInject('demoUrl');
-
-/** Calls a test route of the demo server. */
-export async function demo<T = any>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(demoUrl() + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
-export const resetDemo = () => demo('/__demo/reset', {});
-export const addFault = (rule: Record<string, unknown>) => demo('/__demo/faults', rule);
-export const loggedRequests = async (path: string) =>
-  (
-    await demo<{ requests: { headers: Record<string, string>; query: any; body: any; at: number }[] }>(
-      '/__demo/requests?path=' + encodeURIComponent(path),
-    )
-  ).requests;
 
 export function setUpHttp(options: HttpTestOptions = {}) {
   const record: EnvironmentRecord = {

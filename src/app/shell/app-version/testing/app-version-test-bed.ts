@@ -1,17 +1,17 @@
 import { PopoverController } from '@ionic/angular';
 
-import { WindowRef } from '../../core/common-library/window-ref';
-import { demoUrl, setUpHttp } from '../../core/http/http-test-bed';
-import { ClientMessageService } from '../../core/messages/client-message.service';
-import { NetworkService } from '../../core/network/network.service';
-import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
-import { FakeAppInfoPlugin } from '../../platform/app-info/fake-app-info-plugin';
-import { WebAppInfoPlugin } from '../../platform/app-info/web-app-info-plugin';
+import { WindowRef } from '../../../core/common-library/window-ref';
+import { demoUrl, setUpHttp } from '../../../core/http/testing/http-test-bed';
+import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { NetworkService } from '../../../core/network/network.service';
+import { APP_INFO_PLUGIN } from '../../../platform/app-info/app-info-plugin';
+import { FakeAppInfoPlugin } from '../../../platform/app-info/fake-app-info-plugin';
+import { WebAppInfoPlugin } from '../../../platform/app-info/web-app-info-plugin';
 import {
   FakeLiveUpdatePlugin,
   provideFakeLiveUpdatePlugin,
-} from '../../platform/live-update/fake-live-update-plugin';
-import { APP_VERSION_SETTINGS, DEFAULT_APP_VERSION_SETTINGS } from './app-version-settings';
+} from '../../../platform/live-update/fake-live-update-plugin';
+import { APP_VERSION_SETTINGS, DEFAULT_APP_VERSION_SETTINGS } from '../app-version-settings';
 
 // Test set-up of the app version and live-update services, in the phone app or in a browser.
 
