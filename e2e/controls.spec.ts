@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 test.describe('page status', () => {
   const PANELS = ['default', 'typed', 'custom'] as const;

@@ -1,27 +1,8 @@
-import { randomUUID } from 'node:crypto';
+import { expect, test, type Page } from './fixtures';
+import { ANN } from './pages/demo-users';
+import { TestHost } from './pages/test-host';
 
-import { expect, test, type Page } from '@playwright/test';
-
-/**
- * Signs in on the server for this page's device, so that the app resumes the login when a guarded
- * page opens. Answers the device id the app sends: the app's name, "-", the stored device id.
- */
-async function signIn(page: Page, username: string, password: string): Promise<string> {
-  const stored = randomUUID();
-  await page.goto('/__demo/requests');
-  await page.evaluate((id) => localStorage.setItem('deviceId', id), stored);
-  const deviceId = `palvona-${stored}`;
-  const reply = await page.request.post('/common/login/login_actions.php', {
-    data: { username, password, deviceId },
-  });
-  expect(await reply.json()).toMatchObject({ success: true });
-  return deviceId;
-}
-
-async function openHost(page: Page): Promise<void> {
-  await page.goto('/__test/external-page');
-  await expect(page.locator('h1', { hasText: 'External page host' })).toBeVisible();
-}
+const openHost = (page: Page) => new TestHost(page).open('external-page', 'External page host');
 
 const frame = (page: Page) => page.frameLocator('iframe.external-page-frame');
 const closeButton = (page: Page) => page.locator('.external-page-close');
@@ -30,7 +11,7 @@ test.describe('external page frame', () => {
   test('frames a server page with the device id and a back button, again after a reload', async ({
     page,
   }) => {
-    const deviceId = await signIn(page, 'ann', 'ann-demo');
+    const deviceId = await new TestHost(page).signInOnServer(ANN);
     await openHost(page);
     await page.locator('#open-hello').click();
     await expect(page).toHaveURL(/\/ext\/hello$/);
@@ -53,7 +34,7 @@ test.describe('external page frame', () => {
   });
 
   test('the back button returns to the page that opened the frame', async ({ page }) => {
-    await signIn(page, 'ann', 'ann-demo');
+    await new TestHost(page).signInOnServer(ANN);
     await openHost(page);
     await page.locator('#open-hello').click();
     await expect(frame(page).locator('h1')).toHaveText('Hello from the server');
@@ -67,7 +48,7 @@ test.describe('external page frame', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await signIn(page, 'ann', 'ann-demo');
+    await new TestHost(page).signInOnServer(ANN);
     await openHost(page);
     await page.locator('#open-script').click();
     await expect(page).toHaveURL(/\/ext\/script$/);
@@ -76,7 +57,7 @@ test.describe('external page frame', () => {
   });
 
   test('the developer tools are refused to a signed-in user without is_hq', async ({ page }) => {
-    await signIn(page, 'ann', 'ann-demo');
+    await new TestHost(page).signInOnServer(ANN);
     // Opening a guarded page first sets the app up with the user's session.
     await openHost(page);
     await page.locator('#open-hello').click();

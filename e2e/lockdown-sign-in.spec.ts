@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import { ANN } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
 import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
 
 type Bridge = {
@@ -45,21 +47,7 @@ async function openLockdownPage(page: Page, hostValues: Record<string, unknown> 
  */
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/common/login');
-  await dismissAlert(page, 'Authentication Error');
-}
-
-async function dismissAlert(page: Page, title: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(title);
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await box(page, 'Username').fill(username);
-  await button(page, 'Next').click();
-  await box(page, 'Password').fill(password);
-  await button(page, 'Login').click();
+  await new LoginPage(page).dismissAlert('Authentication Error');
 }
 
 /** Every later server call fails, as with no connection; then the login page opens afresh. */
@@ -98,7 +86,7 @@ function pinHash(pin: string, username: string): string {
 async function signInRemembered(page: Page, pins: string[]): Promise<void> {
   await openLockdownPage(page, { rememberme: '1' });
   await openLogin(page);
-  await signIn(page, 'ann', 'ann-demo');
+  await new LoginPage(page).signIn(ANN);
   const prompt = page.locator('ion-alert');
   for (const pin of pins) {
     // Each answer gets a new, empty prompt in place of the dismissed one.
@@ -117,16 +105,16 @@ test.describe('sign-in inside the lockdown browser', () => {
   test('a user who signed in online once signs in offline with the same password', async ({ page }) => {
     await openLockdownPage(page);
     await openLogin(page);
-    await signIn(page, 'ann', 'ann-demo');
+    await new LoginPage(page).signIn(ANN);
     await expect(page).toHaveURL(LOCKDOWN_START);
     const row = await storedUser(page, 'ann');
     expect(row?.['password']).toMatch(/^pbkdf2-sha256\$/);
 
     await goOffline(page);
     // Offline, a refused password can only be answered with the need to sign in online.
-    await signIn(page, 'ann', 'not-the-password');
+    await new LoginPage(page).signIn({ ...ANN, password: 'not-the-password' });
     await expect(page.locator('ion-alert .alert-message')).toContainText('logging in for the first time');
-    await dismissAlert(page, 'Failed Login');
+    await new LoginPage(page).dismissAlert('Failed Login');
 
     await box(page, 'Password').fill('ann-demo');
     await button(page, 'Login').click();
@@ -146,7 +134,7 @@ test.describe('sign-in inside the lockdown browser', () => {
     // With a PIN user waiting, the page tries no sign-in of its own: the form is there at once.
     await page.route(isServerCall, (route) => route.abort('internetdisconnected'));
     await page.goto('/common/login');
-    await signIn(page, 'ann', '2468');
+    await new LoginPage(page).signIn({ ...ANN, password: '2468' });
     await expect(page).toHaveURL(LOCKDOWN_START);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
 
 type Bridge = {

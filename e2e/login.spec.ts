@@ -1,38 +1,24 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures';
+import { LoginPage } from './pages/login-page';
 
 // Faults are put on this page's own requests (page.route), and the demo server's maintenance switch
 // on this page's device alone, so that tests running beside these in other workers never see them.
 const INITIALIZE = '**/lapi/rpc/common/ionic/initialize';
 const MAINTENANCE_SWITCH = '/__demo/auth/maintenance';
 
-// The native boxes inside the kit's input elements.
-const box = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
-const usernameBox = (page: Page) => box(page, 'Username');
-const passwordBox = (page: Page) => box(page, 'Password');
-const button = (page: Page, text: string) => page.locator('ion-button', { hasText: text });
-const alertBox = (page: Page) => page.locator('ion-alert');
+const login = (page: Page) => new LoginPage(page);
+const box = (page: Page, placeholder: string) => login(page).box(placeholder);
+const usernameBox = (page: Page) => login(page).usernameBox;
+const passwordBox = (page: Page) => login(page).passwordBox;
+const button = (page: Page, text: string) => login(page).button(text);
+const alertBox = (page: Page) => login(page).alert;
+const openLogin = (page: Page) => login(page).open();
+const enterUsername = (page: Page, username: string) => login(page).enterUsername(username);
+const enterPassword = (page: Page, password: string) => login(page).enterPassword(password);
+const expectAlert = (page: Page, title: string, message: string) => login(page).expectAlert(title, message);
 
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/common\/login$/);
-  await expect(usernameBox(page)).toBeVisible();
-}
-
-async function enterUsername(page: Page, username: string): Promise<void> {
-  await usernameBox(page).fill(username);
-  await button(page, 'Next').click();
-  await expect(passwordBox(page)).toBeVisible();
-}
-
-async function enterPassword(page: Page, password: string): Promise<void> {
-  await passwordBox(page).fill(password);
-  await button(page, 'Login').click();
-}
-
-async function expectAlert(page: Page, title: string, message: string): Promise<void> {
-  await expect(alertBox(page).locator('.alert-title')).toHaveText(title);
-  await expect(alertBox(page).locator('.alert-message')).toContainText(message);
-}
+/** Whether keyboard focus is inside the open alert. */
+const focusInAlert = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('ion-alert'));
 
 /** The device id the app keeps for this page once it has set the device up. */
 async function storedDeviceId(page: Page): Promise<string> {
@@ -186,9 +172,12 @@ test.describe('login page', () => {
 
       await expect(alertBox(page).locator('.alert-title')).toHaveText('Unable to Start');
       await expect(alertBox(page).locator('.alert-message')).not.toBeEmpty();
-      await alertBox(page).locator('button', { hasText: 'OK' }).click();
+      // Focus stays in the alert while it is open, and comes back to the form once it is closed.
+      await expect.poll(() => focusInAlert(page)).toBe(true);
+      await alertBox(page).locator('button', { hasText: 'OK' }).focus();
+      await page.keyboard.press('Enter');
       await expect(page).toHaveURL(/\/common\/login$/);
-      await expect(usernameBox(page)).toBeVisible();
+      await expect(usernameBox(page)).toBeFocused();
       expect(pageErrors).toEqual([]);
     });
   }

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 
 /** Records window.open calls instead of opening windows. */
 async function recordWindowOpens(page: Page): Promise<void> {

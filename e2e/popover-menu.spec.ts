@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const popover = (page: Page) => page.locator('ion-popover');
 const rows = (page: Page) => popover(page).locator('.menu-row');

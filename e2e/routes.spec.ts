@@ -1,24 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-
-/** Demo users of demo-server/fixtures/users.json. */
-const ANN = { username: 'ann', password: 'ann-demo' };
-const OTTO = { username: 'otto', password: 'otto-demo' };
-const PAT = { username: 'pat', password: 'pat-demo' };
-
-const button = (page: Page, text: string) => page.locator('ion-button', { hasText: text });
-
-async function signIn(page: Page, user: { username: string; password: string }): Promise<void> {
-  await expect(page).toHaveURL(/\/common\/login$/);
-  const username = page.locator('input[name="username"]');
-  // The page focuses the box once it has entered (and set up its form).
-  await expect(username).toBeFocused();
-  await username.fill(user.username);
-  await button(page, 'Next').click();
-  const password = page.locator('input[name="password"]');
-  await expect(password).toBeVisible();
-  await password.fill(user.password);
-  await button(page, 'Login').click();
-}
+import { expect, type Page, test } from './fixtures';
+import { ANN, OTTO, PAT } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
 
 const standIn = (page: Page) => page.locator('unavailable-page');
 
@@ -27,7 +9,7 @@ test.describe('root routes', () => {
     page,
   }) => {
     await page.goto('/evaluations/hub/5?tab=open');
-    await signIn(page, ANN);
+    await new LoginPage(page).signInWhenShown(ANN);
     // Ann has several menu entries and the session's start route "home".
     await expect(page).toHaveURL(/\/home$/);
     await expect(standIn(page)).toContainText('The area "home" is not available in this build.');
@@ -44,7 +26,7 @@ test.describe('root routes', () => {
 
   test('the user with exactly one menu entry starts on its link', async ({ page }) => {
     await page.goto('/');
-    await signIn(page, OTTO);
+    await new LoginPage(page).signInWhenShown(OTTO);
     await expect(page).toHaveURL(/\/lumoria\/sections$/);
     await expect(standIn(page)).toContainText('The area "lumoria" is not available in this build.');
   });
@@ -53,7 +35,7 @@ test.describe('root routes', () => {
     page,
   }) => {
     await page.goto('/__test/phone-app');
-    await signIn(page, PAT);
+    await new LoginPage(page).signInWhenShown(PAT);
     await expect(page).toHaveURL(/\/system\/access\/no-access$/);
     const noAccess = page.locator('no-access-page');
     await expect(noAccess.locator('.greeting')).toHaveText('Hi Pat,');

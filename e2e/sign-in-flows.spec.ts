@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import { ANN } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
 
-/** Demo users of demo-server/fixtures/users.json. */
-const ANN = { username: 'ann', password: 'ann-demo' };
 /** Kim's key action; its reply names the start route "home". */
 const KIM_KEY = 'zkaDemoKimHome000000000000000000';
 const KIM_KEY_LINK = `/demo/k/${KIM_KEY}`;
@@ -25,16 +25,6 @@ interface LoggedRequest {
 }
 
 const box = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
-const button = (page: Page, text: string) => page.locator('ion-button', { hasText: text });
-
-async function signIn(page: Page, user: { username: string; password: string }): Promise<void> {
-  await expect(page).toHaveURL(/\/common\/login$/);
-  await box(page, 'Username').fill(user.username);
-  await button(page, 'Next').click();
-  await expect(box(page, 'Password')).toBeVisible();
-  await box(page, 'Password').fill(user.password);
-  await button(page, 'Login').click();
-}
 
 /**
  * The demo server's log of the requests this page's browser context sent since `since`. Other
@@ -75,7 +65,7 @@ test.describe('sign-in flows', () => {
   }) => {
     const since = Date.now();
     await page.goto('/');
-    await signIn(page, ANN);
+    await new LoginPage(page).signInWhenShown(ANN);
     await expect(page).toHaveURL(/\/home$/);
 
     const road = (await ownRequests(page, since)).filter((entry) =>
@@ -94,7 +84,7 @@ test.describe('sign-in flows', () => {
 
   test('a reload after a password sign-in signs in again by the remembered sign-in', async ({ page }) => {
     await page.goto('/');
-    await signIn(page, ANN);
+    await new LoginPage(page).signInWhenShown(ANN);
     await expect(page).toHaveURL(/\/home$/);
 
     const reloaded = Date.now();
@@ -115,7 +105,7 @@ test.describe('sign-in flows', () => {
     context,
   }) => {
     await page.goto('/');
-    await signIn(page, ANN);
+    await new LoginPage(page).signInWhenShown(ANN);
     await expect(page).toHaveURL(/\/home$/);
 
     // The first tab may resume at once by the remembered sign-in, now the other user's, so its

@@ -9,40 +9,48 @@ import { AuthGuard } from '../app/shell/guards/auth.guard';
 export const testHostRoutes: Routes = [
   {
     path: '__test/external-page',
+    title: 'External page host',
     loadComponent: () =>
       import('./external-page/external-page-host.component').then((m) => m.ExternalPageHostComponent),
   },
   {
     path: '__test/popover-menu',
+    title: 'Popover menu host',
     loadComponent: () =>
       import('./popover-menu/popover-menu-host.component').then((m) => m.PopoverMenuHostComponent),
   },
   {
     path: '__test/navigation',
+    title: 'Navigation host',
     loadComponent: () =>
       import('./navigation/navigation-host.component').then((m) => m.NavigationHostComponent),
   },
   {
     path: '__test/navigation-pinned',
+    title: 'Navigation host',
     data: { sideMenuStatus: 'pinned' },
     loadComponent: () =>
       import('./navigation/navigation-host.component').then((m) => m.NavigationHostComponent),
   },
   {
     path: '__test/page-status',
+    title: 'Page status host',
     loadComponent: () =>
       import('./controls/page-status-host.component').then((m) => m.PageStatusHostComponent),
   },
   {
     path: '__test/tooltip',
+    title: 'Tooltip host',
     loadComponent: () => import('./controls/tooltip-host.component').then((m) => m.TooltipHostComponent),
   },
   {
     path: '__test/actions',
+    title: 'Actions host',
     loadComponent: () => import('./controls/actions-host.component').then((m) => m.ActionsHostComponent),
   },
   {
     path: '__test/phone-app',
+    title: 'Phone app host',
     loadComponent: () => import('./phone-app/phone-app-host.component').then((m) => m.PhoneAppHostComponent),
   },
   {

@@ -26,6 +26,7 @@ function unavailableArea(path: string, currentApplication?: string): Route {
 export const appRoutes: Routes = [
   {
     path: 'start',
+    title: 'Start',
     canActivate: [AuthGuard],
     loadChildren: () => import('./start-page/start-page.module').then((m) => m.StartPageModule),
   },
@@ -57,10 +58,16 @@ export const appRoutes: Routes = [
   unavailableArea('core', 'dossiva'),
   unavailableArea('scheduling', 'rotavel'),
   // The external page frame: every path below `ext`, and `schedules/home` itself.
-  { path: 'ext', canActivate: [AuthGuard], children: [{ path: '**', loadComponent: loadExternalPage }] },
+  {
+    path: 'ext',
+    title: 'External page',
+    canActivate: [AuthGuard],
+    children: [{ path: '**', loadComponent: loadExternalPage }],
+  },
   {
     path: 'schedules/home',
     pathMatch: 'full',
+    title: 'Schedules',
     canActivate: [AuthGuard],
     loadComponent: loadExternalPage,
     data: { currentApplication: 'rotavel' },

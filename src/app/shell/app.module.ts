@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { ServiceWorkerModule, SwRegistrationOptions } from '@angular/service-worker';
 import { IonicModule } from '@ionic/angular';
 
@@ -37,6 +37,8 @@ import { PlvStartService } from './initializer/plv-start.service';
 import { AppRoutingModule, loadExternalPage } from './app-routing.module';
 import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown-bridge-factory';
 import { serviceWorkerOptions } from './service-worker-options';
+import { ScreenTitleStrategy } from './app-root/screen-title-strategy';
+import { ombrelDevKitProviders } from '../../environments/ombrel-dev-kit';
 
 @NgModule({
   declarations: [AppRootComponent],
@@ -83,6 +85,9 @@ import { serviceWorkerOptions } from './service-worker-options';
       provide: NO_ACCESS_PAGE,
       useValue: () => import('./start-page/no-access-page.component').then((m) => m.NoAccessPageComponent),
     },
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
+    // Empty in a release build; the browser tests' build puts the engine's test-only registrations here.
+    ...ombrelDevKitProviders,
   ],
   bootstrap: [AppRootComponent],
 })

@@ -52,5 +52,5 @@ export class PageStatusHostComponent {
   readonly status$ = new BehaviorSubject<PageStatus>(PageStatus.WAITING);
   readonly errorMsg =
     'The roster could not be loaded. <a href="/help/roster">Get help</a>' +
-    '<script>window.pwned = true</script><img src="missing.png" onerror="window.pwned = true">';
+    '<script>window.pwned = true</script><img src="missing.png" alt="Roster" onerror="window.pwned = true">';
 }

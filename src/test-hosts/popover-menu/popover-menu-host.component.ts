@@ -59,7 +59,12 @@ export class PopoverMenuHostComponent {
   }
 
   private async openPopup(event: Event, componentProps: Record<string, unknown>): Promise<unknown> {
-    const popover = await this.popoverCtrl.create({ component: MenuPopupComponent, componentProps, event });
+    const popover = await this.popoverCtrl.create({
+      component: MenuPopupComponent,
+      componentProps,
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Choose an entry' },
+    });
     await popover.present();
     return (await popover.onDidDismiss()).data;
   }

@@ -1,8 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   inject,
+  Injector,
   Input,
   OnDestroy,
   OnInit,
@@ -39,6 +42,8 @@ export class MobileMenuComponent implements OnInit, OnDestroy {
   private readonly cs = inject(CommonService);
   private readonly menuCtrl = inject(MenuController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   @Input() logoUrl = 'assets/imgs/branding/light/palvona-logo-text.svg';
 
@@ -68,6 +73,8 @@ export class MobileMenuComponent implements OnInit, OnDestroy {
       void this.menuCtrl.close(MOBILE_MENU_ID);
     } else if ('type' in entry && entry.type === 'section') {
       this.openSectionIndex = index;
+      // The row that had focus is gone; focus goes to the opened section's back row.
+      this.focusAfterRender(() => this.host.nativeElement.querySelector<HTMLElement>('.mobile-menu-title'));
     }
   }
 
@@ -76,7 +83,16 @@ export class MobileMenuComponent implements OnInit, OnDestroy {
   }
 
   exitMenuSection(): void {
+    const left = this.openSectionIndex;
     this.openSectionIndex = -1;
+    // Back in the list, focus returns to the row of the section just left.
+    this.focusAfterRender(
+      () => this.host.nativeElement.querySelectorAll<HTMLElement>('.mobile-menu-section-row')[left],
+    );
+  }
+
+  private focusAfterRender(find: () => HTMLElement | null | undefined): void {
+    afterNextRender(() => find()?.focus(), { injector: this.injector });
   }
 
   private buildMenu(menu: unknown): void {

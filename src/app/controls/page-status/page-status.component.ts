@@ -17,6 +17,8 @@ const errorFor = (type: string) => `There was an error fetching ${type}. Please 
  */
 @Component({
   selector: 'page-status',
+  // A polite live region: what the panel says as the status moves along is announced.
+  host: { role: 'status' },
   templateUrl: './page-status.component.html',
   styleUrl: './page-status.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -39,6 +39,7 @@ export class PopoverMenuComponent {
       component: PopoverMenuPopComponent,
       componentProps: { menu: this },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.label || 'Menu' },
     });
     await popover.present();
     this.onMenuOpen.emit();

@@ -7,6 +7,9 @@ export interface ProgressDisplayState {
   display: string;
   /** A CSS width, such as "33.333333333333336%". */
   percent: string;
+  /** The numbers the bar stands for, as its progress bar role reports them. */
+  total?: number;
+  value?: number;
 }
 
 /** A horizontal progress bar with a text on it; optionally folds away on click and offers a cancel. */
@@ -38,6 +41,8 @@ export class ProgressDisplayComponent implements OnChanges {
     this.progress$.next({
       display: this.display ?? '',
       percent: `${Number.isFinite(percent) ? percent : 0}%`,
+      total: Number.isFinite(total) && total > 0 ? total : 0,
+      value: Number.isFinite(Number(this.value)) ? Number(this.value) : 0,
     });
   }
 

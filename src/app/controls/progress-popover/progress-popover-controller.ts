@@ -26,6 +26,7 @@ export class ProgressPopoverController {
       cssClass: 'wide-popover',
       backdropDismiss: false,
       componentProps: { progress$: this.progress$ },
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Progress' },
     });
     this.popover = popover;
     await popover.present();

@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   inject,
   OnDestroy,
   OnInit,
+  viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
@@ -29,7 +31,7 @@ const DEBUG_SWITCH = 'component.side_nav';
 @Component({
   selector: 'side-nav',
   imports: [HasPreferenceDirective],
-  host: { class: 'show-nav-brkpt' },
+  host: { class: 'show-nav-brkpt', '(keydown.escape)': 'closeByKeyboard()' },
   templateUrl: './side-nav.component.html',
   styleUrl: './side-nav.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,6 +54,7 @@ export class SideNavComponent implements OnInit, OnDestroy {
   hiddenByPreference = false;
   readonly showPin = !this.env.isMobileApp;
 
+  private readonly handle = viewChild<ElementRef<HTMLButtonElement>>('handle');
   private preferenceOverride = false;
   private lastRouteUrl = '';
   private menuArrived = false;
@@ -98,7 +101,19 @@ export class SideNavComponent implements OnInit, OnDestroy {
   navigateItem(item: MenuItem): void {
     if (!item?.link) return;
     this.cs.navigateMenuItem(item);
-    if (!this.isPinned) this.isOpen = false;
+    if (!this.isPinned) this.closeToHandle();
+  }
+
+  /** Escape closes the open drawer (not a pinned one) and leaves focus on its handle. */
+  closeByKeyboard(): void {
+    if (this.isOpen && !this.isPinned) this.closeToHandle();
+  }
+
+  /** Closes the drawer; focus, which was on a button inside it, goes back to the handle. */
+  private closeToHandle(): void {
+    this.isOpen = false;
+    this.cdr.markForCheck();
+    this.handle()?.nativeElement.focus();
   }
 
   private applyPreference(value: unknown): void {

@@ -14,6 +14,7 @@ interface TitleHandlers {
   element: Element;
   enter: (event: Event) => void;
   leave: () => void;
+  focus: (event: Event) => void;
 }
 
 const PASS_DELAY = 500;
@@ -135,9 +136,12 @@ export class QdlTooltipReplaceDirective extends TooltipBase implements OnChanges
       element,
       enter: (event) => this.onMouseEnter(event as MouseEvent),
       leave: () => this.onMouseLeave(),
+      focus: (event) => this.onFocusIn(event as FocusEvent),
     };
     element.addEventListener('mouseenter', handlers.enter);
     element.addEventListener('mouseleave', handlers.leave);
+    element.addEventListener('focusin', handlers.focus);
+    element.addEventListener('focusout', handlers.leave);
     this.handlers.set(id, handlers);
     element.setAttribute(QdlTooltipReplaceDirective.HANDLED_ATTRIBUTE, '');
   }
@@ -159,6 +163,8 @@ export class QdlTooltipReplaceDirective extends TooltipBase implements OnChanges
     if (handlers) {
       handlers.element.removeEventListener('mouseenter', handlers.enter);
       handlers.element.removeEventListener('mouseleave', handlers.leave);
+      handlers.element.removeEventListener('focusin', handlers.focus);
+      handlers.element.removeEventListener('focusout', handlers.leave);
       this.handlers.delete(id);
     }
   }

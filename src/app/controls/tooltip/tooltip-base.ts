@@ -34,6 +34,10 @@ export abstract class TooltipBase implements OnDestroy {
   private stopWaiting: (() => void) | undefined;
   private frame: number | undefined;
   private showTimer: ReturnType<typeof setTimeout> | undefined;
+  /** While a tooltip is up, Escape closes it wherever focus or the pointer is. */
+  private readonly closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' || event.key === 'Esc') this.zone.run(() => this.removeTooltip());
+  };
 
   /** Where a w by h tooltip goes for a pointer at (x, y) in a body of width W and height H. */
   static place(
@@ -97,6 +101,31 @@ export abstract class TooltipBase implements OnDestroy {
     this.removeTooltip();
   }
 
+  /** Keyboard focus shows the tooltip at once, below the focused element; a mouse click does not. */
+  onFocusIn(event: FocusEvent): void {
+    const element = event.target instanceof Element ? event.target : undefined;
+    if (!this.config || !element || !TooltipBase.focusedByKeyboard(element)) {
+      return;
+    }
+    this.removeTooltip();
+    this.target = element;
+    const box = element.getBoundingClientRect();
+    this.build({ clientX: box.left + box.width / 2, clientY: box.bottom });
+  }
+
+  onFocusOut(): void {
+    this.removeTooltip();
+  }
+
+  private static focusedByKeyboard(element: Element): boolean {
+    try {
+      return element.matches(':focus-visible');
+    } catch {
+      // A DOM without the selector (tests): any focus counts.
+      return true;
+    }
+  }
+
   ngOnDestroy(): void {
     this.removeTooltip();
   }
@@ -109,13 +138,14 @@ export abstract class TooltipBase implements OnDestroy {
       this.frame = undefined;
     }
     clearTimeout(this.showTimer);
+    this.document.removeEventListener('keydown', this.closeOnEscape, true);
     this.wrapper?.remove();
     this.wrapper = undefined;
     this.componentRef?.destroy();
     this.componentRef = undefined;
   }
 
-  private build(pointer: MouseEvent): void {
+  private build(pointer: { clientX: number; clientY: number }): void {
     const config = this.config;
     if (!config) {
       return;
@@ -140,6 +170,7 @@ export abstract class TooltipBase implements OnDestroy {
       wrapper.appendChild(content);
       this.document.body.appendChild(wrapper);
       this.wrapper = wrapper;
+      this.document.addEventListener('keydown', this.closeOnEscape, true);
       this.frame = requestAnimationFrame(() => {
         this.frame = undefined;
         void this.fill(wrapper, content, config, pointer.clientX, pointer.clientY);

@@ -3,7 +3,10 @@ import { Directive, HostListener, Input } from '@angular/core';
 import { TooltipBase } from './tooltip-base';
 import { TooltipConfig } from './tooltip-config';
 
-/** Hover hint of its host: a text (set as cleaned HTML) or a tooltip configuration. */
+/**
+ * Hover and keyboard-focus hint of its host: a text (set as cleaned HTML) or a tooltip
+ * configuration. Escape closes it.
+ */
 @Directive({ selector: '[tooltip]' })
 export class TooltipDirective extends TooltipBase {
   @Input() set tooltip(value: string | TooltipConfig | null | undefined) {
@@ -22,5 +25,15 @@ export class TooltipDirective extends TooltipBase {
   @HostListener('mouseleave')
   leave(): void {
     this.onMouseLeave();
+  }
+
+  @HostListener('focusin', ['$event'])
+  focusIn(event: FocusEvent): void {
+    this.onFocusIn(event);
+  }
+
+  @HostListener('focusout')
+  focusOut(): void {
+    this.onFocusOut();
   }
 }

@@ -5,6 +5,7 @@ export function unavailableRoutes(area: string): Routes {
   return [
     {
       path: '**',
+      title: 'Not available',
       loadComponent: () => import('./unavailable-page.component').then((m) => m.UnavailablePageComponent),
       data: { area },
     },

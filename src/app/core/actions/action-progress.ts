@@ -76,6 +76,7 @@ export function withProgressPopover<T>(
         cssClass: 'wide-popover',
         backdropDismiss: false,
         componentProps: { progress$, canCancel, cancelClick },
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Progress' },
       });
       if (ended) {
         popover.remove();

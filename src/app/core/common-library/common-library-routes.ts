@@ -14,22 +14,25 @@ const loadExternalPage = () => inject(EXTERNAL_PAGE)();
  */
 export const commonLibraryRoutes: Routes = [
   { path: '', redirectTo: 'common/login', pathMatch: 'full' },
-  { path: 'common/login', pathMatch: 'full', loadComponent: loadLoginPage },
+  { path: 'common/login', pathMatch: 'full', title: 'Sign in', loadComponent: loadLoginPage },
   {
     path: 'common/help-manual',
     pathMatch: 'full',
+    title: 'Help manual',
     canActivate: [LIBRARY_AUTH_GUARD],
     loadComponent: loadExternalPage,
   },
   {
     path: 'common/admin-support',
     pathMatch: 'full',
+    title: 'Support',
     canActivate: [LIBRARY_AUTH_GUARD],
     loadComponent: loadExternalPage,
   },
   {
     path: 'developer-tools',
     pathMatch: 'full',
+    title: 'Developer tools',
     canActivate: [DeveloperToolsGuard],
     data: { area: 'developer-tools' },
     loadComponent: () => inject(DEVELOPER_TOOLS_PAGE)(),

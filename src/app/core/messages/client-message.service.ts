@@ -11,6 +11,7 @@ import {
 import { filter } from 'rxjs';
 
 import { sanitizeHtml } from '../security/html-sanitizer';
+import { StatusAnnouncer } from './status-announcer';
 
 /** A button of a confirmation as callers give it. */
 export interface ConfirmationButton {
@@ -50,6 +51,7 @@ export class ClientMessageService {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
+  private readonly announcer = inject(StatusAnnouncer);
 
   private masks: LoadingMask[] = [];
   private toast: HTMLIonToastElement | undefined;
@@ -119,6 +121,11 @@ export class ClientMessageService {
     } finally {
       await this.destroy();
     }
+  }
+
+  /** The alert in front of the page, if one is open. */
+  async getTopAlert(): Promise<HTMLIonAlertElement | undefined> {
+    return this.alertCtrl.getTop();
   }
 
   /** An alert with one "OK" button; the caller may await its dismissal. */
@@ -258,12 +265,14 @@ export class ClientMessageService {
   private async presentMask(message: string): Promise<void> {
     const element = await this.loadingCtrl.create({ message: sanitizeHtml(message) });
     this.masks.push({ element, message });
+    this.announcer.announce(stripTags(message));
     await element.present();
   }
 
   private async removeMasks(): Promise<void> {
     const masks = this.masks;
     this.masks = [];
+    if (masks.length) this.announcer.clear();
     await Promise.all(masks.map((mask) => mask.element.dismiss()));
   }
 
@@ -311,4 +320,12 @@ function defaultConfirmationButtons(okText: string, cancelText: string): Confirm
     { text: okText, proceed: true },
     { text: cancelText, proceed: false },
   ];
+}
+
+/** The mask's message as plain text for the live region. */
+function stripTags(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }

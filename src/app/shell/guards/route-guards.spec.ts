@@ -49,7 +49,7 @@ function setup(options: Setup = {}) {
       provideRouter([]),
       { provide: AuthService, useValue: { authenticated: () => !!options.authenticated, resumeLogin } },
       { provide: StartService, useValue: { initialize } },
-      { provide: ClientMessageService, useValue: { showError } },
+      { provide: ClientMessageService, useValue: { showError, getTopAlert: async () => undefined } },
       { provide: SessionService, useValue: { hasSecurity } },
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ location }) } },
       {

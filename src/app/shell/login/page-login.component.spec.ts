@@ -75,6 +75,7 @@ function setup(options: Options = {}) {
     create: vi.fn(async () => cms),
     destroy: vi.fn(async () => undefined),
     showError: vi.fn(async (..._args: unknown[]) => alert),
+    getTopAlert: vi.fn(async () => alert),
     showConfirmation: vi.fn(async (..._args: unknown[]) => alert),
     presentToast: vi.fn(async (..._args: unknown[]) => ({})),
   };
@@ -388,6 +389,27 @@ describe('PageLoginComponent, after sign-in', () => {
     expect(page.usernameGroup.controls.username.value).toBe('ann');
     expect(page.passwordGroup.controls.password.value).toBe('');
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its own alert', new Error('offline')],
+    ["the initialiser's alert", new InitializationError('Unable to start', undefined, true)],
+  ])('moves focus to the user name box only once %s is closed', async (_name, failure) => {
+    const { page, start, cms } = await enter();
+    let close!: () => void;
+    const closed = new Promise<Record<string, unknown>>((resolve) => (close = () => resolve({})));
+    const shown = { onDidDismiss: vi.fn(() => closed) };
+    cms.showError.mockResolvedValue(shown);
+    cms.getTopAlert.mockResolvedValue(shown);
+    const focus = vi.spyOn(page, 'focusUsernameField').mockImplementation(() => undefined);
+    typeInto(page, 'ann', 'pw');
+    page.stepNumber = 2;
+    start.initialize.mockReturnValue(throwError(() => failure));
+    await page.onLoginClick();
+    expect(page.isFirstStep).toBe(true);
+    expect(focus).not.toHaveBeenCalled();
+    close();
+    await vi.waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
   });
 });
 

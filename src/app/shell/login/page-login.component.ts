@@ -375,8 +375,8 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
       await firstValueFrom(this.start.initialize(), { defaultValue: undefined });
     } catch (error) {
       await this.cms.destroy();
-      await showStartFailure(this.cms, error);
-      this.returnToFirstStep();
+      const alert = await showStartFailure(this.cms, error);
+      this.returnToFirstStep(alert);
       return;
     }
     await this.cms.destroy();
@@ -693,8 +693,11 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
     }
   }
 
-  /** After the app could not be set up: the user name step again, with the typed user name. */
-  private returnToFirstStep(): void {
+  /**
+   * After the app could not be set up: the user name step again, with the typed user name. Focus
+   * moves to it once the alert that says so has been closed, not behind the open alert.
+   */
+  private returnToFirstStep(alert?: HTMLIonAlertElement): void {
     this.passwordGroup = this.getPasswordGroup();
     this.mfa = false;
     this.mfaStep = 0;
@@ -704,7 +707,8 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
     this.mfaPrompt = '';
     this.externalLoginPrompted = false;
     this.stepNumber = 1;
-    this.focusUsernameField();
+    if (alert) void alert.onDidDismiss().then(() => this.focusUsernameField());
+    else this.focusUsernameField();
   }
 
   /** Absolute addresses count only on the host URL's origin; paths always do. */

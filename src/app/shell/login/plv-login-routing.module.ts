@@ -6,7 +6,7 @@ import { PageLoginComponent } from './page-login.component';
 
 /** The app's own `common/login`, registered in front of the common library's routes. */
 export const loginRoutes: Routes = [
-  { path: 'common/login', pathMatch: 'full', component: PageLoginComponent },
+  { path: 'common/login', pathMatch: 'full', title: 'Sign in', component: PageLoginComponent },
 ];
 
 /** The root module imports it before the app's routing module. */

@@ -4,13 +4,18 @@ import { Utils } from '../../core/utils/utils';
 
 /**
  * Tells the user that the app could not be set up after sign-in, unless the initialiser has shown
- * its own message already. The callers then offer the login page again.
+ * its own message already. The callers then offer the login page again; the alert shown, if any,
+ * is returned so that they can wait for its dismissal before moving focus.
  */
-export async function showStartFailure(cms: ClientMessageService, error: unknown): Promise<void> {
+export async function showStartFailure(
+  cms: ClientMessageService,
+  error: unknown,
+): Promise<HTMLIonAlertElement | undefined> {
   console.error('The app could not be set up', error);
   if (error instanceof InitializationError && error.messageDisplayed) {
-    return;
+    // The initialiser's own alert is the one in front.
+    return cms.getTopAlert();
   }
   const message = error instanceof InitializationError ? error.message : Utils.getErrorResponse(error);
-  await cms.showError('Unable to Start', message);
+  return (await cms.showError('Unable to Start', message)) ?? undefined;
 }

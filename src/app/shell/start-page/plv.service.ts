@@ -316,6 +316,7 @@ export class PlvService {
               componentProps,
               cssClass: 'wide-popover',
               event,
+              htmlAttributes: { role: 'dialog', 'aria-label': 'Preferences' },
             })
           : await this.modalCtrl.create({
               component: hosts.modal,

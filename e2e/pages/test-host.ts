@@ -1,0 +1,34 @@
+import { randomUUID } from 'node:crypto';
+
+import { expect, type Page } from '@playwright/test';
+
+import { expectAccessible } from '../support/accessibility';
+import type { DemoUser } from './demo-users';
+
+/** A test-only host page of the browser tests' build, under "/__test/<name>". */
+export class TestHost {
+  constructor(readonly page: Page) {}
+
+  /** Opens the host page `name`, waits for its heading when given, and checks the screen. */
+  async open(name: string, heading?: string): Promise<void> {
+    await this.page.goto(`/__test/${name}`);
+    if (heading !== undefined) await expect(this.page.locator('h1', { hasText: heading })).toBeVisible();
+    await expectAccessible(this.page, { screen: `host page ${name}` });
+  }
+
+  /**
+   * Signs `user` in on the server for this page's device, so that the app resumes the login when a
+   * guarded page opens; returns the device id the app sends (the app's name, "-", the stored id).
+   */
+  async signInOnServer(user: DemoUser): Promise<string> {
+    const stored = randomUUID();
+    await this.page.goto('/__demo/requests');
+    await this.page.evaluate((id) => localStorage.setItem('deviceId', id), stored);
+    const deviceId = `palvona-${stored}`;
+    const reply = await this.page.request.post('/common/login/login_actions.php', {
+      data: { username: user.username, password: user.password, deviceId },
+    });
+    expect(await reply.json()).toMatchObject({ success: true });
+    return deviceId;
+  }
+}
