@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { TestHost } from './pages/test-host';
 
 const EXECUTE = '/common/api/ombrel/execute';
 
@@ -52,8 +53,7 @@ let run: string;
 
 test.beforeEach(async ({ page }) => {
   run = randomUUID();
-  await page.goto(`/__test/actions?run=${run}`);
-  await expect(page.locator('h1', { hasText: 'Actions host' })).toBeVisible();
+  await new TestHost(page).open(`actions?run=${run}`, 'Actions host');
 });
 
 test.describe('confirmations', () => {
@@ -169,6 +169,10 @@ test.describe('progress', () => {
     await page.locator('#long-job').click();
     await expect(popover(page).locator('.progress-text')).toHaveText(/^(Starting|Step \d+)$/);
     await expect(popover(page).getByTitle('Cancel')).toHaveCount(0);
+    // A named dialog holding a progress bar with its numbers.
+    const bar = page.getByRole('dialog', { name: 'Progress' }).getByRole('progressbar', { name: 'Progress' });
+    await expect(bar).toHaveAttribute('aria-valuemin', '0');
+    await expect(bar).toHaveAttribute('aria-valuemax', /^[1-9]\d*$/);
     await page.mouse.click(5, 5);
     await expect(popover(page)).toBeVisible();
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { TestHost } from './pages/test-host';
 
 test.describe('page status', () => {
   const PANELS = ['default', 'typed', 'custom'] as const;
@@ -61,7 +62,7 @@ test.describe('page status', () => {
   const panel = (page: Page, name: string) => page.locator(`#${name}-panel`);
 
   test.beforeEach(async ({ page }) => {
-    await page.goto('/__test/page-status');
+    await new TestHost(page).open('page-status');
     await expect(page.locator('h1', { hasText: 'Page status host' })).toBeVisible();
   });
 
@@ -139,7 +140,7 @@ test.describe('tooltips', () => {
     );
 
   test.beforeEach(async ({ page }) => {
-    await page.goto('/__test/tooltip');
+    await new TestHost(page).open('tooltip');
     await expect(page.locator('h1', { hasText: 'Tooltip host' })).toBeVisible();
   });
 

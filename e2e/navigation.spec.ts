@@ -1,4 +1,5 @@
 import { expect, Page, test } from './fixtures';
+import { TestHost } from './pages/test-host';
 
 /** Records window.open calls instead of opening windows. */
 async function recordWindowOpens(page: Page): Promise<void> {
@@ -24,7 +25,7 @@ test.describe('side navigation on a wide window', () => {
   test('lists the module of the page, with hover labels, and navigates through the menu', async ({
     page,
   }) => {
-    await page.goto('/__test/navigation');
+    await new TestHost(page).open('navigation');
     const nav = page.locator('side-nav');
     const handle = nav.locator('.side-nav-handle');
     await expect(handle).toBeVisible();
@@ -63,7 +64,7 @@ test.describe('side navigation on a wide window', () => {
   });
 
   test('pins beside the page and unpins', async ({ page }) => {
-    await page.goto('/__test/navigation');
+    await new TestHost(page).open('navigation');
     const nav = page.locator('side-nav');
     const pageContent = page.locator('.navigation-host-page');
     const left = async () => (await pageContent.boundingBox())!.x;
@@ -87,7 +88,7 @@ test.describe('side navigation on a wide window', () => {
   });
 
   test('starts pinned with the preference and keeps the user unpin', async ({ page }) => {
-    await page.goto('/__test/navigation-pinned');
+    await new TestHost(page).open('navigation-pinned');
     const container = page.locator('side-nav .side-nav-container');
     await expect(container).toHaveClass(/opened/);
     await expect(container).toHaveClass(/pinned/);
@@ -104,7 +105,7 @@ test.describe('side navigation on a wide window', () => {
   });
 
   test('follows a menu action into another module', async ({ page }) => {
-    await page.goto('/__test/navigation');
+    await new TestHost(page).open('navigation');
     await page.locator('.top-bar-item').click();
     await expect(page.locator('.menu-actions li')).toHaveText([
       'navigate_menu corvex/reports {"view":"all"}',
@@ -122,7 +123,7 @@ test.describe('mobile menu on a 400 px window', () => {
 
   test('walks from the sections into a module group and navigates', async ({ page }) => {
     await recordWindowOpens(page);
-    await page.goto('/__test/navigation');
+    await new TestHost(page).open('navigation');
     const menu = page.locator('ion-menu');
     const mobile = menu.locator('mobile-menu');
     await page.locator('.open-menu').click();
@@ -184,7 +185,7 @@ test.describe('mobile menu on a 400 px window', () => {
   });
 
   test('leaves the side navigation out below 1024 px', async ({ page }) => {
-    await page.goto('/__test/navigation');
+    await new TestHost(page).open('navigation');
     const sideNav = page.locator('side-nav');
     const handle = sideNav.locator('.side-nav-handle');
     // The drawer is built from the menu as on a wide window, only not shown.
@@ -199,7 +200,7 @@ test.describe('mobile menu on a 400 px window', () => {
   });
 
   test('shows the logo text of an application without a logo image', async ({ page }) => {
-    await page.goto('/__test/navigation');
+    await new TestHost(page).open('navigation');
     await page.locator('.open-menu').click();
     await page.locator('mobile-menu .mobile-menu-section-row', { hasText: 'Analytics' }).click();
     const marks = page.locator('mobile-menu .mobile-menu-group palvona-text');

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from './fixtures';
+import { TestHost } from './pages/test-host';
 
 const popover = (page: Page) => page.locator('ion-popover');
 const rows = (page: Page) => popover(page).locator('.menu-row');
 
 test.describe('popover menu and menu popup', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/__test/popover-menu');
-    await expect(page.locator('h1', { hasText: 'Popover menu host' })).toBeVisible();
+    await new TestHost(page).open('popover-menu', 'Popover menu host');
   });
 
   test('the popover menu lists its actions and reports the one chosen', async ({ page }) => {

@@ -9,9 +9,13 @@ import type { DemoUser } from './demo-users';
 export class TestHost {
   constructor(readonly page: Page) {}
 
-  /** Opens the host page `name`, waits for its heading when given, and checks the screen. */
+  /**
+   * Opens the host page `name`, waits until it is shown (its title, and its heading when given) and
+   * checks the screen.
+   */
   async open(name: string, heading?: string): Promise<void> {
     await this.page.goto(`/__test/${name}`);
+    await expect(this.page).toHaveTitle(/ host \| /);
     if (heading !== undefined) await expect(this.page.locator('h1', { hasText: heading })).toBeVisible();
     await expectAccessible(this.page, { screen: `host page ${name}` });
   }
