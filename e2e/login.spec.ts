@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures';
 import { LoginPage } from './pages/login-page';
+import { Shell } from './pages/shell';
+import { expectAccessible } from './support/accessibility';
 
 // Faults are put on this page's own requests (page.route), and the demo server's maintenance switch
 // on this page's device alone, so that tests running beside these in other workers never see them.
@@ -51,7 +53,8 @@ test.describe('login page', () => {
     await enterPassword(page, 'ann-demo');
 
     await expect(page.locator('ion-loading')).toContainText('Setting up Palvona, please wait...');
-    await expect(page).toHaveURL(/\/home$/);
+    await new Shell(page).expectAt(/\/home$/, 'home after sign-in');
+    await expect(page).toHaveTitle('Not available | Palvona');
   });
 
   test('a signed-out deep link goes to the login page', async ({ page }) => {
@@ -81,10 +84,13 @@ test.describe('login page', () => {
     const challenge = page.locator('mfa-challenge');
     await expect(challenge).toContainText('2-Step Authentication');
     await expect(challenge.locator('.mfa-factor-name')).toHaveText(['Authenticator', 'Email']);
+    await expectAccessible(page, { screen: 'login: factor step' });
     await challenge.locator('.mfa-factor', { hasText: 'Authenticator' }).click();
 
     const code = box(page, 'Enter Code');
     await expect(code).toBeVisible();
+    // The code box has a label, not only its placeholder.
+    await expect(page.getByLabel('Verification code')).toBeVisible();
     await expect(challenge.locator('.mfa-name')).toHaveText('Authenticator');
 
     await code.fill('000000');
@@ -92,6 +98,7 @@ test.describe('login page', () => {
     await expectAlert(page, 'Failed Login', 'Invalid authentication code');
     await alertBox(page).locator('button', { hasText: 'OK' }).click();
 
+    await expectAccessible(page, { screen: 'login: code step' });
     await code.fill('123456');
     await code.press('Enter');
     await expect(page).toHaveURL(/\/home$/);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 import { ANN, OTTO, PAT } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
+import { Shell } from './pages/shell';
 
 const standIn = (page: Page) => page.locator('unavailable-page');
 
@@ -11,7 +12,7 @@ test.describe('root routes', () => {
     await page.goto('/evaluations/hub/5?tab=open');
     await new LoginPage(page).signInWhenShown(ANN);
     // Ann has several menu entries and the session's start route "home".
-    await expect(page).toHaveURL(/\/home$/);
+    await new Shell(page).expectAt(/\/home$/);
     await expect(standIn(page)).toContainText('The area "home" is not available in this build.');
 
     // Opened again, the link signs in by the remembered sign-in and keeps its path.

@@ -1,7 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import { MenuPopupComponent } from '../../app/controls/popover-menu/menu-popup.component';
+import {
+  MenuPopupComponent,
+  menuPopupAttributes,
+} from '../../app/controls/popover-menu/menu-popup.component';
 import { MenuPopupModule } from '../../app/controls/popover-menu/menu-popup.module';
 import { MenuPopupEntry, PopoverMenuEntry } from '../../app/controls/popover-menu/popover-menu-entry';
 import { PopoverMenuModule } from '../../app/controls/popover-menu/popover-menu.module';
@@ -63,7 +66,7 @@ export class PopoverMenuHostComponent {
       component: MenuPopupComponent,
       componentProps,
       event,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Choose an entry' },
+      htmlAttributes: menuPopupAttributes('Choose an entry'),
     });
     await popover.present();
     return (await popover.onDidDismiss()).data;

@@ -21,6 +21,25 @@ describe('menu-popup', () => {
   }
 
   const enter = (row: HTMLElement) => row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+  const space = (row: HTMLElement) => row.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+
+  it.each([
+    [false, 'menuitem', [null, null]],
+    [true, 'menuitemcheckbox', ['false', 'true']],
+  ])('with multiSelect %s the rows are %s, checked as selected', (multiSelect, role, checked) => {
+    const { rows } = render([{ label: 'Name' }, { label: 'Email', selected: true }], multiSelect);
+    expect(rows().map((row) => row.getAttribute('role'))).toEqual([role, role]);
+    expect(rows().map((row) => row.getAttribute('aria-checked'))).toEqual(checked);
+  });
+
+  it('flips a multi-select row with Space, as with a click', async () => {
+    const entries: MenuPopupEntry[] = [{ label: 'Name' }];
+    const { rows, settle } = render(entries, true);
+    space(rows()[0]);
+    await settle();
+    expect(entries[0].selected).toBe(true);
+    expect(rows()[0].getAttribute('aria-checked')).toBe('true');
+  });
 
   it('shows a list icon and a note without entries', () => {
     const { root } = render([]);

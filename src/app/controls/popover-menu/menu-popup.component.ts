@@ -10,6 +10,14 @@ import {
 import { MenuPopupEntry } from './popover-menu-entry';
 
 /**
+ * What a caller gives the popover it opens the popup in (`htmlAttributes`), so that assistive
+ * technology meets a named dialog rather than an unnamed modal box.
+ */
+export function menuPopupAttributes(label: string): Record<string, string> {
+  return { role: 'dialog', 'aria-label': label };
+}
+
+/**
  * Popover content that callers open themselves. The popover closes with the chosen entry, or, in
  * multiple selection, with the selected entries once "Save" is pressed.
  */

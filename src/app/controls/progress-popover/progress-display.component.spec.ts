@@ -35,16 +35,23 @@ describe('ProgressDisplayComponent', () => {
   });
 
   it.each([
-    [3, 1, `${(1 / 3) * 100}%`],
-    [10, 3, '30%'],
-    [0, 5, '0%'],
-    [-1, 5, '0%'],
-  ])('fills the bar for total %i and value %i to %s', (total, value, width) => {
+    [3, 1, `${(1 / 3) * 100}%`, '3'],
+    [10, 3, '30%', '10'],
+    [0, 5, '0%', '0'],
+    [-1, 5, '0%', '0'],
+  ])('fills the bar for total %i and value %i to %s', (total, value, width, max) => {
     Object.assign(host, { total, value });
     fixture.detectChanges();
 
-    expect(element('.progress-fill')!.style.width).toBe(width);
+    const bar = element('.progress-fill')!;
+    expect(bar.style.width).toBe(width);
     expect(element('.progress-text')!.textContent).toBe('Working');
+    // The same numbers as a progress bar for assistive technology.
+    expect(bar.getAttribute('role')).toBe('progressbar');
+    expect(bar.getAttribute('aria-label')).toBe('Progress');
+    expect([bar.getAttribute('aria-valuemin'), bar.getAttribute('aria-valuemax')]).toEqual(['0', max]);
+    expect(bar.getAttribute('aria-valuenow')).toBe(String(value));
+    expect(bar.getAttribute('aria-valuetext')).toBe('Working');
   });
 
   it('hides and shows on click only with canShowHide', () => {

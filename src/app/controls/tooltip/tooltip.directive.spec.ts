@@ -113,6 +113,51 @@ describe('TooltipDirective', () => {
     ]);
   });
 
+  it('closes a shown tooltip with Escape, wherever focus is', async () => {
+    const { button } = render();
+    mouse(button, 'mouseenter');
+    await wait(200);
+    expect(wrappers()).toHaveLength(1);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(wrappers()).toHaveLength(1);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(wrappers()).toHaveLength(0);
+  });
+
+  /** Focuses the button as the keyboard (focus ring shown) or a click (none) would. */
+  function focusBy(button: HTMLElement, keyboard: boolean): void {
+    const matches = Element.prototype.matches;
+    vi.spyOn(button, 'matches').mockImplementation(function (this: Element, selector: string) {
+      return selector === ':focus-visible' ? keyboard : matches.call(this, selector);
+    });
+    button.focus();
+  }
+
+  it('shows at once on keyboard focus, below the element, and goes when focus leaves', async () => {
+    const { button } = render();
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({
+      left: 40,
+      width: 80,
+      bottom: 60,
+      height: 20,
+    } as DOMRect);
+    focusBy(button, true);
+    await wait(50);
+    const wrapper = wrappers()[0];
+    expect(wrapper.classList).toContain('hydrated');
+    // Placed as for a pointer at the middle of the element's lower edge.
+    expect([wrapper.style.left, wrapper.style.top]).toEqual(['95px', '75px']);
+    button.blur();
+    expect(wrappers()).toHaveLength(0);
+  });
+
+  it('shows nothing on the focus a click gives', async () => {
+    const { button } = render();
+    focusBy(button, false);
+    await wait(200);
+    expect(wrappers()).toHaveLength(0);
+  });
+
   it('keeps the tooltip inside the window at the bottom right', async () => {
     const { button } = render();
     mouse(button, 'mouseenter', 990, 795);

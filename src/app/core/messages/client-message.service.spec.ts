@@ -31,7 +31,9 @@ describe('ClientMessageService', () => {
   });
 
   afterEach(() => {
-    document.querySelectorAll('ion-loading, ion-alert, ion-toast').forEach((el) => el.remove());
+    document
+      .querySelectorAll('ion-loading, ion-alert, ion-toast, .status-announcer')
+      .forEach((el) => el.remove());
   });
 
   describe('loading mask', () => {
@@ -47,6 +49,22 @@ describe('ClientMessageService', () => {
       await cms.destroy();
       expect(overlays('ion-loading')).toHaveLength(0);
       expect(cms.showingLoader).toBe(false);
+    });
+
+    it('says what the mask says in the polite live region, and clears it with the mask', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        await cms.create('<b>Setting up</b> Palvona');
+        await vi.advanceTimersByTimeAsync(100);
+        const region = document.querySelector('.status-announcer')!;
+        expect([region.getAttribute('role'), region.getAttribute('aria-live')]).toEqual(['status', 'polite']);
+        expect(region.textContent).toBe('Setting up Palvona');
+
+        await cms.destroy();
+        expect(region.textContent).toBe('');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('removes a mask that was still being created when destroy was asked for', async () => {
