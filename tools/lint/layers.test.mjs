@@ -60,7 +60,11 @@ const refused = [
     'src/app/core/x/y.ts',
     "import { FakeFilePlugin } from '../../platform/files/fake-file-plugin';",
   ],
-  ['app code imports a test bed', 'src/app/core/http/x.ts', "import { setUpHttp } from './http-test-bed';"],
+  [
+    'app code imports a test bed',
+    'src/app/core/http/x.ts',
+    "import { setUpHttp } from './testing/http-test-bed';",
+  ],
   [
     'app code imports the demo server',
     'src/app/core/x/y.ts',
