@@ -5,7 +5,7 @@ import { firstValueFrom, Subject, throwError } from 'rxjs';
 import { SessionService } from '../session/session.service';
 import { InitializationError } from './initialization-error';
 import { S3Settings } from './s3-settings';
-import { fakeStartServices } from './start-test-doubles';
+import { fakeStartServices } from './testing/start-test-doubles';
 import { StartService } from './start.service';
 import { UploadSettings } from './upload-settings';
 

@@ -13,7 +13,7 @@ import { SessionService } from '../../core/session/session.service';
 import { InitializationError } from '../../core/initialization/initialization-error';
 import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
 import { SisAppSettings } from '../../core/initialization/sis-app-settings';
-import { fakeStartServices } from '../../core/initialization/start-test-doubles';
+import { fakeStartServices } from '../../core/initialization/testing/start-test-doubles';
 import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
 import { DEVELOPER_TOOLS_HOOKS } from '../../core/common-library/developer-tools-hooks';

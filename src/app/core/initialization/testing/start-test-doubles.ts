@@ -2,13 +2,13 @@ import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
-import { CommonService } from '../navigation/common.service';
-import { EnvironmentService } from '../environment/environment.service';
-import { PersistentStoreService } from '../environment/persistent-store.service';
-import { HttpService } from '../http/http.service';
-import { NetworkService } from '../network/network.service';
-import { OfflineService } from '../offline/offline.service';
-import { PreferencesService } from '../preferences/preferences.service';
+import { CommonService } from '../../navigation/common.service';
+import { EnvironmentService } from '../../environment/environment.service';
+import { PersistentStoreService } from '../../environment/persistent-store.service';
+import { HttpService } from '../../http/http.service';
+import { NetworkService } from '../../network/network.service';
+import { OfflineService } from '../../offline/offline.service';
+import { PreferencesService } from '../../preferences/preferences.service';
 
 // Stand-ins for the services the start service drives, for specs of the start-up.
 
