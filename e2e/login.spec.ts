@@ -84,6 +84,8 @@ test.describe('login page', () => {
     const challenge = page.locator('mfa-challenge');
     await expect(challenge).toContainText('2-Step Authentication');
     await expect(challenge.locator('.mfa-factor-name')).toHaveText(['Authenticator', 'Email']);
+    // Focus moves on from the gone password box to the first factor.
+    await expect(challenge.locator('.mfa-factor').first()).toBeFocused();
     await expectAccessible(page, { screen: 'login: factor step' });
     await challenge.locator('.mfa-factor', { hasText: 'Authenticator' }).click();
 

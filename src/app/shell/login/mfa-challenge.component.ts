@@ -2,6 +2,7 @@ import {
   Component,
   ElementRef,
   EventEmitter,
+  inject,
   Input,
   OnChanges,
   Output,
@@ -33,10 +34,22 @@ export class MfaChallengeComponent implements OnChanges {
 
   @ViewChild('codeBox', { read: ElementRef }) codeBox: ElementRef<HTMLElement> | undefined;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['mfaStep'] && this.mfaStep === 2) {
       setTimeout(() => this.focusCodeBox());
     }
+    // The step before had focus on a box that is gone; the choice starts at its first factor.
+    if (changes['mfaStep'] && this.mfaStep === 1) {
+      setTimeout(() => this.focusFirstFactor());
+    }
+  }
+
+  private focusFirstFactor(): void {
+    const item = this.host.nativeElement.querySelector<HTMLElement>('.mfa-factor');
+    const button = item?.shadowRoot?.querySelector<HTMLElement>('button');
+    (button ?? item)?.focus();
   }
 
   submitType(factor: MfaFactor): void {
