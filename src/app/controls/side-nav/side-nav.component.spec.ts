@@ -280,6 +280,28 @@ describe('SideNavComponent', () => {
       expect(first.querySelector('.side-nav-label')!.textContent).toBe('<b>Sections</b>');
       expect(first.querySelector('b')).toBeNull();
       expect(second.querySelector('.side-nav-label')).toBeNull();
+      // The label shows only on hover, so the button carries the name itself.
+      expect(first.getAttribute('aria-label')).toBe('<b>Sections</b>');
+      expect(second.hasAttribute('aria-label')).toBe(false);
+    });
+
+    it('closes with Escape unless pinned, leaving focus on the handle', async () => {
+      await shown();
+      click(handle());
+      squares()[0].focus();
+      const escape = () => {
+        document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        fixture.detectChanges();
+      };
+      escape();
+      expect(fixture.componentInstance.isOpen).toBe(false);
+      expect(document.activeElement).toBe(handle());
+
+      click(handle());
+      click(pin());
+      squares()[0].focus();
+      escape();
+      expect(fixture.componentInstance.isOpen).toBe(true);
     });
   });
 
