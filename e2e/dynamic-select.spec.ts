@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DynamicSelectPage } from './pages/dynamic-select.page';
 import { requestsOf } from './pages/session';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 
 const source = (set: string) => `/lapi/rpc/demo/options/${set}`;
 let run: string;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './pages/session';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 
 const NAMES = ['First-year students', 'Students on leave', 'Cohort B', 'A filter without a key'];
 const EXECUTE = '/lapi/rpc/ombrel/execute';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { OwnSelectPage } from './pages/own-select.page';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/__test/selects');

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { requestsOf } from './pages/session';
 import { TreePage } from './pages/tree.page';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 
 const ROOTS = '/lapi/rpc/demo/tree/roots';
 let run: string;

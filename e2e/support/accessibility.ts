@@ -10,17 +10,22 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 export interface AccessibilityCheck {
   /** Names the screen state in the failure message, for example "login: password step". */
   screen?: string;
+  /** CSS selectors the check is limited to (for example an open popover). */
+  include?: string[];
   /** CSS selectors left out of the check (for example a frame of another site). */
   exclude?: string[];
 }
 
 /**
  * Runs axe over the page as it is now and fails on any serious or critical violation of the WCAG
- * A and AA rules, listing each rule with the elements it found.
+ * A and AA rules, listing each rule with the elements it found. A text as second argument limits
+ * the check to that selector.
  */
-export async function expectAccessible(page: Page, check: AccessibilityCheck = {}): Promise<void> {
+export async function expectAccessible(page: Page, options: AccessibilityCheck | string = {}): Promise<void> {
+  const check: AccessibilityCheck = typeof options === 'string' ? { include: [options] } : options;
   await settled(page);
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+  for (const selector of check.include ?? []) builder = builder.include(selector);
   for (const selector of check.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
