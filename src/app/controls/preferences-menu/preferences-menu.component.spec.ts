@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { loggedRequests, resetDemo, setUpHttp } from '../../core/http/http-test-bed';
+import { loggedRequests, resetDemo, setUpHttp } from '../../core/http/testing/http-test-bed';
 import { NetworkService } from '../../core/network/network.service';
 import { OfflineService } from '../../core/offline/offline.service';
 import { PreferencesService } from '../../core/preferences/preferences.service';

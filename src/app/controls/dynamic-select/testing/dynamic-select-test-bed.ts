@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { setUpActions } from '../../../core/actions/action-test-bed';
-import { loggedRequests, resetDemo } from '../../../core/http/http-test-bed';
+import { setUpActions } from '../../../core/actions/testing/action-test-bed';
+import { loggedRequests, resetDemo } from '../../../core/http/testing/http-test-bed';
 import { OfflineService } from '../../../core/offline/offline.service';
 import { ProxyFactory } from '../../../core/proxies/proxy-factory';
 import type { RecordsDataProxy } from '../../../core/proxies/records-data-proxy';
