@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  applyRepeatedDates,
+  compareRotations,
+  dayKey,
+  getAdjacentCalendarDate,
+  getDates,
+  localMidnight,
+  setEventMinutes,
+  shiftMonthKeepingDay,
+} from './calendar-days';
+import type { CalendarDay, CalendarEvent } from './calendar-types';
+
+function days(start: Date, count: number): CalendarDay[] {
+  return getDates(start, count).map((date) => ({
+    date,
+    events: [],
+    label: '',
+    secondary: false,
+    disabled: false,
+  }));
+}
+
+/** Day keys each event lands on, for a range of `count` days from local midnight of `start`. */
+function spread(start: Date, count: number, events: CalendarEvent[]): string[][] {
+  const first = localMidnight(start);
+  const end = localMidnight(first);
+  end.setDate(end.getDate() + count);
+  const list = applyRepeatedDates(count, first, end, events, days(first, count));
+  return events.map((event) =>
+    list.filter((day) => day.events.includes(event)).map((day) => dayKey(day.date)),
+  );
+}
+
+const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
+const timed = (title: string, start: Date, end: Date): CalendarEvent => ({
+  title,
+  startTime: start,
+  endTime: end,
+});
+const allDay = (title: string, start: string, end: string): CalendarEvent => ({
+  title,
+  allDay: true,
+  startTime: new Date(start),
+  endTime: new Date(end),
+});
+
+for (const zone of [undefined, 'America/New_York', 'Pacific/Auckland']) {
+  describe(`calendar day arithmetic in ${zone ?? 'the machine zone'}`, () => {
+    const saved = process.env['TZ'];
+    beforeAll(() => {
+      if (zone) process.env['TZ'] = zone;
+    });
+    afterAll(() => {
+      if (saved === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = saved;
+    });
+
+    it('really runs in the zone', () => {
+      if (zone === 'America/New_York') {
+        expect(local(2027, 3, 13).getTimezoneOffset()).toBe(300);
+        expect(local(2027, 3, 15).getTimezoneOffset()).toBe(240);
+      } else if (zone === 'Pacific/Auckland') {
+        expect(local(2027, 1, 15).getTimezoneOffset()).toBe(-780);
+      }
+    });
+
+    // Dates are made inside each test, once the zone is in force.
+    type Fields = [number, number, number, number?, number?];
+    it.each<[string, Fields, string, number, Fields]>([
+      ['month +1 from 31 Jan', [2027, 1, 31, 15], 'month', 1, [2027, 2, 28]],
+      ['month -1 from 31 Mar', [2027, 3, 31, 15], 'month', -1, [2027, 2, 28]],
+      ['month +1 from 15 Jan keeps the clock', [2027, 1, 15, 9, 30], 'month', 1, [2027, 2, 15, 9, 30]],
+      ['leap February', [2028, 1, 31, 8], 'month', 1, [2028, 2, 29]],
+      ['month across a year', [2026, 12, 10, 8], 'month', 1, [2027, 1, 10, 8]],
+      ['week across a month end', [2027, 1, 28, 10], 'week', 1, [2027, 2, 4, 10]],
+      ['day across the spring change', [2027, 3, 13, 15], 'day', 1, [2027, 3, 14, 15]],
+      ['feed back across a month start', [2027, 3, 1, 12], 'dayfeed', -1, [2027, 2, 28, 12]],
+      ['unknown mode keeps the date', [2027, 1, 5], 'year', 1, [2027, 1, 5]],
+    ])('adjacent date: %s', (_name, current, mode, direction, expected) => {
+      expect(getAdjacentCalendarDate(local(...current), mode, direction).getTime()).toBe(
+        local(...expected).getTime(),
+      );
+    });
+
+    it.each<[string, Fields, number, Fields]>([
+      ['31 Jan +1', [2027, 1, 31, 12], 1, [2027, 2, 28, 12]],
+      ['31 Mar -1', [2027, 3, 31, 12], -1, [2027, 2, 28, 12]],
+      ['15 Jan +1', [2027, 1, 15, 12], 1, [2027, 2, 15, 12]],
+    ])('the component month move keeps the day: %s', (_name, from, direction, expected) => {
+      expect(shiftMonthKeepingDay(local(...from), direction).getTime()).toBe(local(...expected).getTime());
+    });
+
+    it('gives dates at hour 12 on consecutive calendar days across a change', () => {
+      const dates = getDates(local(2027, 3, 13, 0, 15), 3);
+      expect(dates.map((date) => [dayKey(date), date.getHours(), date.getMinutes()])).toEqual([
+        ['2027-03-13', 12, 15],
+        ['2027-03-14', 12, 15],
+        ['2027-03-15', 12, 15],
+      ]);
+    });
+
+    it('spreads events over the days they touch', () => {
+      const events = [
+        timed('ends 30 s after midnight', local(2027, 1, 5, 10), local(2027, 1, 6, 0, 0, 30)),
+        timed('ends a minute after midnight', local(2027, 1, 5, 10), local(2027, 1, 6, 0, 1)),
+        allDay('5 March', '2027-03-05T00:00:00Z', '2027-03-06T00:00:00Z'),
+        allDay('5 to 8 March', '2027-03-05T00:00:00Z', '2027-03-08T00:00:00Z'),
+        timed('whole range', local(2026, 12, 1), local(2027, 6, 1)),
+        timed('before the range', local(2026, 12, 1), local(2026, 12, 2)),
+        timed('after the range', local(2027, 6, 1), local(2027, 6, 2)),
+      ];
+      const result = spread(local(2027, 1, 4), 5, events.slice(0, 2));
+      expect(result).toEqual([['2027-01-05'], ['2027-01-05', '2027-01-06']]);
+      const march = spread(local(2027, 3, 3), 7, events.slice(2));
+      expect(march[0]).toEqual(['2027-03-05']);
+      expect(march[1]).toEqual(['2027-03-05', '2027-03-06', '2027-03-07']);
+      expect(march[2]).toHaveLength(7);
+      expect(march[3]).toEqual([]);
+      expect(march[4]).toEqual([]);
+    });
+
+    it('places events on both sides of both daylight-saving changes in their own local day', () => {
+      const events = [
+        timed('before spring', local(2027, 3, 13, 23), local(2027, 3, 13, 23, 30)),
+        timed('after spring', local(2027, 3, 14, 0, 30), local(2027, 3, 14, 4)),
+        timed('day after spring', local(2027, 3, 15, 0, 30), local(2027, 3, 15, 1)),
+        timed('before autumn', local(2027, 11, 6, 23), local(2027, 11, 6, 23, 30)),
+        timed('after autumn', local(2027, 11, 7, 23), local(2027, 11, 7, 23, 30)),
+        timed('day after autumn', local(2027, 11, 8, 0, 15), local(2027, 11, 8, 1)),
+      ];
+      expect(spread(local(2027, 3, 12), 5, events.slice(0, 3))).toEqual([
+        ['2027-03-13'],
+        ['2027-03-14'],
+        ['2027-03-15'],
+      ]);
+      expect(spread(local(2027, 11, 5), 5, events.slice(3))).toEqual([
+        ['2027-11-06'],
+        ['2027-11-07'],
+        ['2027-11-08'],
+      ]);
+    });
+
+    it('passes over indexes past the list and clears the previous distribution', () => {
+      const start = local(2027, 1, 4);
+      const list = days(start, 2);
+      const end = local(2027, 1, 10);
+      const long = timed('long', local(2027, 1, 4, 9), local(2027, 1, 9, 9));
+      applyRepeatedDates(2, start, end, [long], list);
+      expect(list.map((day) => day.events.length)).toEqual([1, 1]);
+      applyRepeatedDates(2, start, end, [], list);
+      expect(list.map((day) => [day.hasEvent, day.events.length])).toEqual([
+        [false, 0],
+        [false, 0],
+      ]);
+    });
+  });
+}
+
+describe('order of a day', () => {
+  const at = (hour: number) => new Date(2027, 0, 5, hour);
+  it('puts timed events by start and all-day events last, stable for equals', () => {
+    const a = { title: '14', startTime: at(14), endTime: at(15) };
+    const b = { title: '9', startTime: at(9), endTime: at(10) };
+    const c = { title: 'all day 1', allDay: true, startTime: at(0), endTime: at(0) };
+    const d = { title: 'all day 2', allDay: true, startTime: at(0), endTime: at(0) };
+    const e = { title: '9 again', startTime: at(9), endTime: at(11) };
+    expect([c, a, d, b, e].sort(compareRotations).map((event) => event.title)).toEqual([
+      '9',
+      '9 again',
+      '14',
+      'all day 1',
+      'all day 2',
+    ]);
+  });
+
+  it('orders rotations by student count when both carry the field', () => {
+    const list = [
+      { title: '2', numStudents: 2, startTime: at(14), endTime: at(15) },
+      { title: '5', numStudents: 5, startTime: at(9), endTime: at(10) },
+      { title: '1', numStudents: 1, allDay: true, startTime: at(0), endTime: at(0) },
+      { title: 'none', numStudents: undefined, startTime: at(8), endTime: at(9) },
+    ];
+    expect(
+      list
+        .slice(0, 3)
+        .sort(compareRotations)
+        .map((event) => event.title),
+    ).toEqual(['5', '2', '1']);
+    expect('numStudents' in list[3]).toBe(true);
+    expect([list[0], list[3]].sort(compareRotations).map((event) => event.title)).toEqual(['2', 'none']);
+  });
+
+  it('writes the minutes of a timed event', () => {
+    const event: CalendarEvent = {
+      startTime: new Date(2027, 0, 5, 9, 45),
+      endTime: new Date(2027, 0, 5, 11, 15),
+    };
+    setEventMinutes(event);
+    expect([event.minutes_start, event.minutes_end, event.length]).toEqual([585, 675, 90]);
+  });
+});
