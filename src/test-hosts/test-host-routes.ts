@@ -63,4 +63,8 @@ export const testHostRoutes: Routes = [
     loadComponent: () =>
       import('./saved-filters/saved-filters-host.component').then((m) => m.SavedFiltersHostComponent),
   },
+  {
+    path: '__test/calendar',
+    loadComponent: () => import('./calendar/calendar-host.component').then((m) => m.CalendarHostComponent),
+  },
 ];

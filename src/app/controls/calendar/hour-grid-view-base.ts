@@ -46,9 +46,12 @@ export abstract class HourGridViewBase
   @Input() showDate = true;
   @Input() printMode = false;
 
+  // The outputs keep the names that calendar hosts bind.
+  /* eslint-disable @angular-eslint/no-output-on-prefix */
   @Output() readonly onEventSelected = new EventEmitter<CalendarEvent>();
   @Output() readonly onTitleChanged = new EventEmitter<string>();
   @Output() readonly onTimeSelected = new EventEmitter<TimeSelection>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
 
   readonly hours = Array.from({ length: 24 }, (_, hour) => hour);
   viewDate: HourGridViewDate = { month: '', day: '' };
@@ -58,11 +61,16 @@ export abstract class HourGridViewBase
   protected boxes: CalendarBox[][][] = [];
   private readonly subscriptions = new Subscription();
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
 
   protected abstract load(): void;
 
   ngOnInit(): void {
-    this.load();
+    // The first load reports the title and selection to the host, which must not change while the
+    // host's own view is being checked: it runs just after the check that created this view.
+    void Promise.resolve().then(() => {
+      if (!this.destroyed) this.load();
+    });
     this.subscriptions.add(this.calendarService.currentDateChangedFromParent$.subscribe(() => this.load()));
   }
 
@@ -80,6 +88,7 @@ export abstract class HourGridViewBase
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.unsubscribe();
     if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
   }

@@ -84,12 +84,15 @@ export class CalendarComponent implements OnInit, OnDestroy {
   @Input() dayviewAllDayEventTemplate: TemplateRef<unknown> | null | undefined;
   @Input() dayviewNormalEventTemplate: TemplateRef<unknown> | null | undefined;
 
+  // The outputs keep the names that calendar hosts bind.
+  /* eslint-disable @angular-eslint/no-output-on-prefix */
   @Output() readonly onCurrentDateChanged = new EventEmitter<Date>();
   @Output() readonly onRangeChanged = new EventEmitter<CalendarRange>();
   @Output() readonly onEventSelected = new EventEmitter<CalendarEvent>();
   @Output() readonly onTimeSelected = new EventEmitter<TimeSelection>();
   @Output() readonly onTitleChanged = new EventEmitter<string>();
   @Output() readonly onShowDetails = new EventEmitter<void>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
 
   @ViewChild(MonthViewComponent) monthView: MonthViewComponent | undefined;
   @ViewChild(WeekViewComponent) weekView: WeekViewComponent | undefined;
@@ -159,8 +162,10 @@ export class CalendarComponent implements OnInit, OnDestroy {
   move(direction: number): void {
     const view = this.shownView;
     if (!view) return;
-    if (this.calendarMode === 'month' && this.selectedDay?.selectedTime) {
-      this.currentDate = shiftMonthKeepingDay(this.selectedDay.selectedTime, direction);
+    const selected = this.selectedDay?.selectedTime;
+    // A selection made in another month (the grid moved on and has not reported one yet) is stale.
+    if (this.calendarMode === 'month' && selected && this.inCurrentMonth(selected)) {
+      this.currentDate = shiftMonthKeepingDay(selected, direction);
       return;
     }
     view.move(direction);
@@ -176,6 +181,11 @@ export class CalendarComponent implements OnInit, OnDestroy {
 
   loadEvents(): void {
     this.calendarService.loadEvents();
+  }
+
+  private inCurrentMonth(date: Date): boolean {
+    const current = this.date ?? new Date();
+    return date.getFullYear() === current.getFullYear() && date.getMonth() === current.getMonth();
   }
 
   timeSelected(selection: TimeSelection): void {

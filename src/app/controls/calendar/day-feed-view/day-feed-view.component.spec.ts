@@ -36,7 +36,7 @@ describe('day feed', () => {
   let selections: TimeSelection[];
   let titles: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(at(4, 10));
     configureCalendarTestBed();
@@ -53,8 +53,9 @@ describe('day feed', () => {
     fixture.componentRef.setInput('eventSource', [ev('three', 3), ev('five', 5), ev('ten', 10)]);
     fixture.componentRef.setInput('firstDay', at(1));
     fixture.componentRef.setInput('lastDay', at(31));
-    feed.ngOnInit();
     feed.scroller = scroller;
+    feed.ngOnInit();
+    await Promise.resolve();
   });
   afterEach(() => {
     fixture.destroy();

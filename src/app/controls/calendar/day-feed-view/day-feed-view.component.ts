@@ -20,6 +20,7 @@ import { PageStatusComponent } from '../../page-status/page-status.component';
 import { SaferHtmlPipe } from '../../pipes/safer-html.pipe';
 import { TooltipDirective } from '../../tooltip/tooltip.directive';
 import { VirtualListComponent, type VirtualListRange } from '../../virtual-list/virtual-list.component';
+import { VirtualListModule } from '../../virtual-list/virtual-list.module';
 import { dayKey, localMidnight, toDate } from '../calendar-days';
 import { buildFeedRows, FEED_HEADER, FEED_MESSAGE, findHeader, rowDay } from '../calendar-feed';
 import { CalendarModeViewBase } from '../calendar-mode-view-base';
@@ -36,7 +37,7 @@ export interface DayFeedScroller {
 /** The calendar's agenda: one scrolling list of the span's days with events, a header row per day. */
 @Component({
   selector: 'dayfeedview',
-  imports: [PageStatusComponent, SaferHtmlPipe, TooltipDirective, VirtualListComponent],
+  imports: [PageStatusComponent, SaferHtmlPipe, TooltipDirective, VirtualListModule],
   templateUrl: './day-feed-view.component.html',
   styleUrl: './day-feed-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,9 +54,12 @@ export class DayFeedViewComponent extends CalendarModeViewBase implements OnInit
   @Input() showControls = true;
   @Input() showDate = true;
 
+  // The outputs keep the names that calendar hosts bind.
+  /* eslint-disable @angular-eslint/no-output-on-prefix */
   @Output() readonly onEventSelected = new EventEmitter<CalendarEvent>();
   @Output() readonly onTitleChanged = new EventEmitter<string>();
   @Output() readonly onTimeSelected = new EventEmitter<TimeSelection>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
 
   @ViewChild(VirtualListComponent) set virtualList(list: VirtualListComponent<CalendarEvent> | undefined) {
     if (list) this.scroller = list;
@@ -74,10 +78,16 @@ export class DayFeedViewComponent extends CalendarModeViewBase implements OnInit
 
   private readonly subscriptions = new Subscription();
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
 
   ngOnInit(): void {
-    this.inited = true;
-    this.onDataLoaded();
+    // Built just after the check that created the view, so its reports reach a host that is not
+    // being checked (and a modal's feed measures a list that is in place).
+    void Promise.resolve().then(() => {
+      if (this.destroyed) return;
+      this.inited = true;
+      this.onDataLoaded();
+    });
     this.subscriptions.add(
       this.calendarService.currentDateChangedFromParent$.subscribe(() => this.onDataLoaded()),
     );
@@ -88,6 +98,7 @@ export class DayFeedViewComponent extends CalendarModeViewBase implements OnInit
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.unsubscribe();
     if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
   }
@@ -179,6 +190,11 @@ export class DayFeedViewComponent extends CalendarModeViewBase implements OnInit
   eventSelected(event: CalendarEvent): void {
     if (this.printMode) return;
     this.onEventSelected.emit(event);
+  }
+
+  /** A row of the list as the template reads it. */
+  asRow(item: unknown): CalendarEvent {
+    return item as CalendarEvent;
   }
 
   isHeader(row: CalendarEvent): boolean {

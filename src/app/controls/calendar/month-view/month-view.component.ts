@@ -71,11 +71,14 @@ export class MonthViewComponent
   @Input() showEventDetail = true;
   @Input() noEventsLabel = 'There are no schedules for this time period';
 
+  // The outputs keep the names that calendar hosts bind.
+  /* eslint-disable @angular-eslint/no-output-on-prefix */
   @Output() readonly onRangeChanged = new EventEmitter<CalendarRange>();
   @Output() readonly onEventSelected = new EventEmitter<CalendarEvent>();
   @Output() readonly onTimeSelected = new EventEmitter<TimeSelection>();
   @Output() readonly onTitleChanged = new EventEmitter<string>();
   @Output() readonly onShowDetails = new EventEmitter<void>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
 
   range: CalendarRange = { startTime: new Date(NaN), endTime: new Date(NaN) };
   view: CalendarViewData | undefined;
