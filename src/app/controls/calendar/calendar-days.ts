@@ -47,8 +47,35 @@ export function addCalendarDays(value: Date | number, days: number): Date {
  * Days from `fromMs` to `toMs`, with the change of the local UTC offset between the two taken off, so
  * that whole numbers count local calendar days across daylight-saving changes.
  */
-export function localDayDifference(fromMs: number, toMs: number): number {
-  return (toMs - fromMs - (offsetAt(toMs) - offsetAt(fromMs)) * 60_000) / DAY_MS;
+export function localDayDifference(
+  fromMs: number,
+  toMs: number,
+  offset: (ms: number) => number = offsetAt,
+): number {
+  return (toMs - fromMs - (offset(toMs) - offset(fromMs)) * 60_000) / DAY_MS;
+}
+
+/** Ranges up to this long hold at most one change of the local UTC offset. */
+const ONE_CHANGE_SPAN_MS = 120 * DAY_MS;
+
+/**
+ * The local UTC offset at instants of [start, end], without a date object per call: for a span of
+ * a few months the offset changes at most once, and the instant of that change is found once.
+ */
+function offsetsWithin(start: number, end: number): (ms: number) => number {
+  if (!(end - start <= ONE_CHANGE_SPAN_MS)) return offsetAt;
+  const before = offsetAt(start);
+  const after = offsetAt(end);
+  if (before === after) return () => before;
+  let low = start;
+  let high = end;
+  while (high - low > 1_000) {
+    const middle = low + Math.floor((high - low) / 2);
+    if (offsetAt(middle) === before) low = middle;
+    else high = middle;
+  }
+  const change = high;
+  return (ms) => (ms < change ? before : after);
 }
 
 /** The local calendar date of an instant as "YYYY-MM-DD". */
@@ -92,6 +119,7 @@ export function applyRepeatedDates(
   const end = rangeEnd.getTime();
   const utcStart = Date.UTC(rangeStart.getFullYear(), rangeStart.getMonth(), rangeStart.getDate());
   const utcEnd = Date.UTC(rangeEnd.getFullYear(), rangeEnd.getMonth(), rangeEnd.getDate());
+  const offset = offsetsWithin(start, end);
 
   for (const event of events ?? []) {
     const eventStart = toMillis(event.startTime);
@@ -105,8 +133,8 @@ export function applyRepeatedDates(
       endIndex = ((eventEnd >= utcEnd ? utcEnd : eventEnd) - utcStart) / DAY_MS;
     } else {
       if (eventEnd <= start || eventStart >= end) continue;
-      startIndex = eventStart <= start ? 0 : localDayDifference(start, eventStart);
-      endIndex = localDayDifference(start, eventEnd >= end ? end : eventEnd);
+      startIndex = eventStart <= start ? 0 : localDayDifference(start, eventStart, offset);
+      endIndex = localDayDifference(start, eventEnd >= end ? end : eventEnd, offset);
     }
     for (let i = Math.floor(startIndex); i < endIndex - END_TOLERANCE; i++) {
       const day = days[i];
@@ -117,9 +145,37 @@ export function applyRepeatedDates(
   }
 
   for (let i = 0; i < limit; i++) {
-    if (days[i].hasEvent) days[i].events.sort(compareRotations);
+    if (days[i].hasEvent) sortDayEvents(days[i].events);
   }
   return days;
+}
+
+interface SortKey {
+  event: CalendarEvent;
+  start: number;
+  allDay: boolean;
+  rotation: boolean;
+  students: number;
+}
+
+/** Orders a day's events in place as `compareRotations` does, reading each record's fields once. */
+export function sortDayEvents(events: CalendarEvent[]): void {
+  if (events.length < 2) return;
+  const keys: SortKey[] = events.map((event) => ({
+    event,
+    start: toMillis(event.startTime),
+    allDay: !!event.allDay,
+    rotation: 'numStudents' in event,
+    students: Number(event.numStudents) || 0,
+  }));
+  keys.sort((a, b) => {
+    if (a.rotation && b.rotation) return b.students - a.students;
+    if (a.allDay && b.allDay) return 0;
+    if (a.allDay) return 1;
+    if (b.allDay) return -1;
+    return a.start - b.start;
+  });
+  for (let i = 0; i < keys.length; i++) events[i] = keys[i].event;
 }
 
 /** Timed events by start time, earliest first; all-day events after every timed event. */
