@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { CommonService } from '../../../core/common/common.service';
+import { CommonService } from '../../../core/navigation/common.service';
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 
