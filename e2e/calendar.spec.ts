@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { CalendarHostPage } from './pages/calendar-host.page';
+import { expectAccessible } from './support/axe';
 
 test.describe('calendar', () => {
   let host: CalendarHostPage;
@@ -24,6 +25,7 @@ test.describe('calendar', () => {
     await expect(modal.locator('.feed-event')).toHaveCount(8);
     await expect(modal.locator('.feed-header')).toHaveCount(1);
     await expect(modal.locator('.feed-header')).toHaveText('');
+    await expectAccessible(page);
     const before = await host.current.textContent();
     await modal.locator('.feed-event', { hasText: 'Grand rounds' }).click();
     await expect(host.picked).toHaveText('Grand rounds on Tue Jan 05 2027');
@@ -47,8 +49,10 @@ test.describe('calendar', () => {
   });
 
   test('the week grid puts overlapping events side by side and starts at 5 AM', async ({ page }) => {
+    await expectAccessible(page);
     await host.mode('week');
     await expect(host.title).toHaveText('Jan 3 - 9, 2027');
+    await expectAccessible(page);
     const boxes = host.main.locator('.calendar-box');
     const pharmacology = boxes.filter({ hasText: 'Pharmacology' });
     const skills = boxes.filter({ hasText: 'Clinical skills' });
@@ -71,6 +75,7 @@ test.describe('calendar', () => {
   }) => {
     await host.mode('dayfeed');
     await expect(host.title).toHaveText('Jan 05, 2027');
+    await expectAccessible(page);
     const list = host.main.locator('virtual-list');
     await expect(list.locator('.feed-header').first()).toBeVisible();
     const selections = Number(await host.selections.textContent());
@@ -96,6 +101,7 @@ test.describe('calendar', () => {
     await host.mode('day');
     await page.locator('#today').click();
     await expect(host.main.locator('.hour-grid-nav')).toHaveCount(0);
+    await expectAccessible(page);
     await host.mode('month');
     await expect(host.main.locator('.monthview-more')).toHaveCount(0);
     await host.main.locator('.monthview-event', { hasText: 'Anatomy lab' }).click({ force: true });

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { CalendarViewsModule } from './calendar/calendar-views.module';
 import { CommonChipComponent } from './chip/common-chip.component';
 import { DirectivesModule } from './directives/directives.module';
 import { QdlDynamicSelectModule } from './dynamic-select/qdl-dynamic-select.module';
@@ -31,6 +32,7 @@ const FAMILIES = [
   PreferencesMenuModule,
   QdlDynamicSelectModule,
   VirtualListModule,
+  CalendarViewsModule,
   CommonChipComponent,
   TreeSearchFormComponent,
   TreeSearchComponent,

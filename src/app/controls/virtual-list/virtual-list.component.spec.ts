@@ -63,6 +63,29 @@ describe('VirtualListComponent', () => {
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 4000 }));
   });
 
+  it('says when a scroll to a row has come to rest', async () => {
+    vi.useFakeTimers();
+    try {
+      const element = start();
+      let top = 0;
+      Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top });
+      element.scrollTo = (() => undefined) as never;
+      let done = false;
+      void fixture.componentInstance.list.scrollToIndex(100, 'start').then(() => (done = true));
+      // The position still moves for a few frames (rows measured on the way), then holds.
+      for (const position of [1000, 2500, 4000]) {
+        top = position;
+        await vi.advanceTimersByTimeAsync(16);
+        expect(done).toBe(false);
+      }
+      await vi.advanceTimersByTimeAsync(16 * 4);
+      expect(done).toBe(true);
+      await expect(fixture.componentInstance.list.scrollToIndex(99_999, 'start')).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('measures drawn rows when rows differ in height', () => {
     start((host) => host.measure.set(true));
     const rowElements = fixture.nativeElement.querySelectorAll('.virtual-list-row');

@@ -60,6 +60,10 @@ export class VirtualRowDirective<T = unknown> {
 }
 
 const SCROLL_TOP_MS = 100;
+/** A scroll counts as finished once the position has held for this many frames. */
+const SETTLED_FRAMES = 3;
+const MAX_SETTLE_FRAMES = 60;
+const FRAME_MS = 16;
 
 /**
  * The one virtual list of the app: a scrolling element of bounded height that renders only the rows
@@ -151,10 +155,32 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     if (this.scrollAnimation !== undefined) cancelAnimationFrame(this.scrollAnimation);
   }
 
-  /** Brings a row into view: "start" puts it at the top. */
-  scrollToIndex(index: number, align: 'start' | 'center' | 'end' | 'auto' = 'start'): void {
-    if (!this.virtualizer || index < 0 || index >= this.list.length) return;
-    this.zone.runOutsideAngular(() => this.virtualizer!.scrollToIndex(index, { align }));
+  /**
+   * Brings a row into view ("start" puts it at the top) without animation, and resolves once the
+   * scroll has come to rest, so a caller can tell its own scroll from the user's.
+   */
+  scrollToIndex(index: number, align: 'start' | 'center' | 'end' | 'auto' = 'start'): Promise<void> {
+    if (!this.virtualizer || index < 0 || index >= this.list.length) return Promise.resolve();
+    const element = this.scrollElement;
+    return this.zone.runOutsideAngular(
+      () =>
+        new Promise<void>((resolve) => {
+          this.virtualizer!.scrollToIndex(index, { align, behavior: 'auto' });
+          // Measured rows can move the target while it is approached: done once the position holds.
+          let last = element.scrollTop;
+          let still = 0;
+          let frames = 0;
+          const check = () => {
+            frames++;
+            const now = element.scrollTop;
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= SETTLED_FRAMES || frames >= MAX_SETTLE_FRAMES) resolve();
+            else setTimeout(check, FRAME_MS);
+          };
+          setTimeout(check, FRAME_MS);
+        }),
+    );
   }
 
   /** Scrolls back to the first row with a short animation. */

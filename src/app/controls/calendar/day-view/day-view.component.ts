@@ -14,6 +14,8 @@ import { HourGridViewBase } from '../hour-grid-view-base';
   templateUrl: './day-view.component.html',
   styleUrls: ['../hour-grid.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The hour rows scroll inside the host, which keyboard users reach as a region.
+  host: { tabindex: '0', role: 'region', 'aria-label': 'Day' },
 })
 export class DayViewComponent extends HourGridViewBase {
   readonly mode = 'day';

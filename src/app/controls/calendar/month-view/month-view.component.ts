@@ -47,6 +47,8 @@ function emptyDay(): EmptyCalendarDay {
   templateUrl: './month-view.component.html',
   styleUrl: './month-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The grid scrolls inside its host, which keyboard users reach as a region.
+  host: { tabindex: '0', role: 'region', 'aria-label': 'Month' },
 })
 export class MonthViewComponent
   extends CalendarModeViewBase
@@ -261,6 +263,7 @@ export class MonthViewComponent
       const modal = await this.modalCtrl.create({
         component: DayFeedViewModalComponent,
         cssClass: 'wide-modal',
+        htmlAttributes: { 'aria-label': QdlDateTime.create(day.date).format('dddd, MMMM D YYYY') },
         componentProps: {
           eventSource: this.eventSource,
           addToday: false,

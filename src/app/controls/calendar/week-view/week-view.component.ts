@@ -22,6 +22,8 @@ export interface WeekDayLabel {
   templateUrl: './week-view.component.html',
   styleUrls: ['../hour-grid.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The hour rows scroll inside the host, which keyboard users reach as a region.
+  host: { tabindex: '0', role: 'region', 'aria-label': 'Week' },
 })
 export class WeekViewComponent extends HourGridViewBase {
   readonly columns = [0, 1, 2, 3, 4, 5, 6];
