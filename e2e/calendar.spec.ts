@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { CalendarHostPage } from './pages/calendar-host.page';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 
 test.describe('calendar', () => {
   let host: CalendarHostPage;

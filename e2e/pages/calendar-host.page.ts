@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { TestHost } from './test-host';
+
 /** The calendar host page (`/__test/calendar`), with the main calendar and the report beside it. */
 export class CalendarHostPage {
   readonly main: Locator;
@@ -21,8 +23,7 @@ export class CalendarHostPage {
   }
 
   async open(): Promise<void> {
-    await this.page.goto('/__test/calendar');
-    await expect(this.page.locator('h1', { hasText: 'Calendar host' })).toBeVisible();
+    await new TestHost(this.page).open('calendar', 'Calendar host');
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
   }
 

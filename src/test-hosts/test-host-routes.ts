@@ -65,6 +65,7 @@ export const testHostRoutes: Routes = [
   },
   {
     path: '__test/calendar',
+    title: 'Calendar host',
     loadComponent: () => import('./calendar/calendar-host.component').then((m) => m.CalendarHostComponent),
   },
 ];
