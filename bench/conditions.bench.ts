@@ -3,6 +3,7 @@
 //   (40 distinct texts, so every text after its first use comes from the parse cache);
 // - replaceTemplatePlaceholders on templates with one to ten operands.
 // Both sides read values through the same data source, so the ratio is the cost of the language itself.
+// Each `when` text is compiled once into small functions; evaluating it only reads and compares values.
 // Run alone with `npx tsx bench/conditions.bench.ts`, or through bench/run.ts.
 
 // The utilities import Angular's HTTP error class; its partially compiled code needs the JIT compiler in Node.
@@ -84,10 +85,10 @@ function batchSize(operation: () => unknown): number {
   return Math.max(1, Math.round(TARGET_SAMPLE_MS / once));
 }
 
-function report(name: string, [ours, baseline]: [number, number]): void {
+function report(name: string, [ours, baseline]: [number, number], aim: string): void {
   const ratio = ours / baseline;
   console.log(
-    `[conditions] ${name}: ${ours.toFixed(3)} ms, closures: ${baseline.toFixed(3)} ms, ratio ${ratio.toFixed(2)}x (aim: 5x or less)`,
+    `[conditions] ${name}: ${ours.toFixed(3)} ms, closures: ${baseline.toFixed(3)} ms, ratio ${ratio.toFixed(2)}x (aim: ${aim})`,
   );
 }
 
@@ -126,7 +127,11 @@ function benchOutcomes(evaluator: ConditionEvaluator): void {
     for (let i = 0; i < ENTRIES; i++) closures[i](readers[i % readers.length]);
   };
   const batch = batchSize(runOurs);
-  report(`evaluateConditionalOutcome, ${ENTRIES} entries`, measurePair(runOurs, runClosures, batch));
+  report(
+    `evaluateConditionalOutcome, ${ENTRIES} entries`,
+    measurePair(runOurs, runClosures, batch),
+    '2x or less',
+  );
 }
 
 function benchTemplates(evaluator: ConditionEvaluator): void {
@@ -151,7 +156,7 @@ function benchTemplates(evaluator: ConditionEvaluator): void {
     templates.forEach((template) => evaluator.replaceTemplatePlaceholders(template, source));
   const runClosures = () => closures.forEach((closure) => closure());
   const batch = batchSize(runOurs);
-  report('replaceTemplatePlaceholders, 1 to 10 operands', measurePair(runOurs, runClosures, batch));
+  report('replaceTemplatePlaceholders, 1 to 10 operands', measurePair(runOurs, runClosures, batch), '5x or less');
 }
 
 export async function run(): Promise<void> {

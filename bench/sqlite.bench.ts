@@ -1,30 +1,27 @@
-// The desktop browser's SQLite back end against raw sql.js: executeSql for a SELECT and an INSERT
-// on databases of about 100 KB, 1 MB and 10 MB, and the import of a gather_data script of 1,000
-// inserts. The baseline runs the same statements on sql.js inside one transaction, with no stored
-// copy. The back end writes the whole database file to its stored copy after every call that
-// changed it, so its INSERT cost grows with the size of the database.
+// The desktop browser's SQLite back end against raw sql.js and against the floor that its stored
+// copy allows:
+// - executeSql for a SELECT and an INSERT on databases of about 100 KB, 1 MB and 10 MB, against the
+//   same statements on sql.js inside one transaction, with no stored copy;
+// - one INSERT at each size against the floor: sql.js's own export() plus one put of those bytes
+//   as one binary value into the indexed database;
+// - 100 INSERTs issued together at 10 MB against one INSERT (they share writes of the copy);
+// - opening a 10 MB stored copy against the floor's read: one get of the bytes and sql.js opening them;
+// - the import of a gather_data script of 1,000 inserts against sql.js in one transaction.
+// The indexed database is fake-indexeddb's, in memory, on both sides.
 // Run alone with `npx tsx bench/sqlite.bench.ts`, or through bench/run.ts.
 
 // The importer is an Angular service; its decorator needs the JIT compiler in Node.
 import '@angular/compiler';
+import 'fake-indexeddb/auto';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
 import { BrowserSqliteDatabase } from '../src/app/core/offline/sqlite/browser-sqlite-database';
+import { IdbSqliteCopyStore } from '../src/app/core/offline/sqlite/idb-sqlite-copy-store';
 import { SqlScriptImporter } from '../src/app/core/offline/sqlite/sql-script-importer';
-import type { SqliteCopyStore } from '../src/app/core/offline/sqlite/sqlite-copy-store';
+import { decodeDatabaseCopy, encodeDatabaseCopy } from '../src/app/core/offline/sqlite/sqlite-copy-store';
 
-/** The web view's indexed database, in memory: the stored copy is still encoded and written. */
-class MemoryCopyStore implements SqliteCopyStore {
-  private readonly entries = new Map<string, string>();
-
-  async get(key: string): Promise<unknown> {
-    return this.entries.get(key);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-}
+/** The same key-value store, holding the database file as one binary value: the floor. */
+const floorStore = new IdbSqliteCopyStore('floor-store', 'files');
 
 const SIZES: [string, number][] = [
   ['100 KB', 100 * 1024],
@@ -90,6 +87,92 @@ function line(name: string, ours: number, baseline: number): string {
   return `[sqlite] ${name}: browser back end ${ours.toFixed(3)} ms, sql.js in one transaction ${baseline.toFixed(3)} ms, ratio ${ratio.toFixed(1)}x`;
 }
 
+function floorLine(name: string, ours: number, floor: number, aim: string, floorName = 'floor'): string {
+  const ratio = ours / floor;
+  return `[sqlite] ${name}: browser back end ${ours.toFixed(2)} ms, ${floorName} ${floor.toFixed(2)} ms, ratio ${ratio.toFixed(2)}x (aim: ${aim})`;
+}
+
+/** The floor of one changing call: the engine's export and one put of the bytes. */
+async function floorWrite(db: Database, statement: () => void): Promise<number> {
+  const start = performance.now();
+  statement();
+  await floorStore.set('bench.db', db.export() as unknown as string);
+  return performance.now() - start;
+}
+
+async function medianOf(runs: number, sample: (run: number) => Promise<number>): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await sample(run));
+  return median(times);
+}
+
+async function benchWritesAgainstFloor(SQL: SqlJsStatic): Promise<void> {
+  for (const [label, bytes] of SIZES) {
+    const { file } = databaseFile(SQL, bytes);
+    const runs = bytes >= 10 * 1024 * 1024 ? 5 : 11;
+    const ours = new BrowserSqliteDatabase(`floor-${label}`, new SQL.Database(file), new IdbSqliteCopyStore());
+    const floorDb = new SQL.Database(file);
+    await ours.executeSql(INSERT_SQL, ['warm-up', BODY]);
+    await floorWrite(floorDb, () => floorDb.run(INSERT_SQL, ['warm-up', BODY]));
+    const one = await medianOf(runs, async (i) => {
+      const start = performance.now();
+      await ours.executeSql(INSERT_SQL, [`One ${i}`, BODY]);
+      return performance.now() - start;
+    });
+    const floor = await medianOf(runs, (i) => floorWrite(floorDb, () => floorDb.run(INSERT_SQL, [`One ${i}`, BODY])));
+    const aim = bytes >= 10 * 1024 * 1024 ? '3x or less' : 'none';
+    console.log(floorLine(`one INSERT at ${label} against export and one binary put`, one, floor, aim));
+
+    if (bytes >= 10 * 1024 * 1024) {
+      const hundred = await medianOf(3, async (run) => {
+        const start = performance.now();
+        await Promise.all(
+          Array.from({ length: 100 }, (_, i) => ours.executeSql(INSERT_SQL, [`Burst ${run}-${i}`, BODY])),
+        );
+        return performance.now() - start;
+      });
+      console.log(floorLine('100 INSERTs issued together at 10 MB against one INSERT', hundred, one, '3x or less', 'one INSERT'));
+      await benchOpening(SQL, ours.name, floorDb);
+    }
+    floorDb.close();
+  }
+}
+
+/** Opening the stored copy as the factory does, against one get of the bytes and opening them. */
+async function benchOpening(SQL: SqlJsStatic, name: string, floorDb: Database): Promise<void> {
+  const store = new IdbSqliteCopyStore();
+  await floorStore.set('bench.db', floorDb.export() as unknown as string);
+  const open = await medianOf(5, async () => {
+    const start = performance.now();
+    const copy = (await store.get(name)) as string;
+    new SQL.Database(decodeDatabaseCopy(copy)).close();
+    return performance.now() - start;
+  });
+  const floor = await medianOf(5, async () => {
+    const start = performance.now();
+    const bytes = (await floorStore.get('bench.db')) as Uint8Array;
+    new SQL.Database(bytes).close();
+    return performance.now() - start;
+  });
+  console.log(floorLine('opening a 10 MB stored copy against one get of the bytes', open, floor, '2x or less'));
+  const bytes = floorDb.export();
+  const encodeStart = performance.now();
+  const text = encodeDatabaseCopy(bytes);
+  const encode = performance.now() - encodeStart;
+  const joinStart = performance.now();
+  bytes.join(',');
+  const join = performance.now() - joinStart;
+  const decodeStart = performance.now();
+  decodeDatabaseCopy(text);
+  const decode = performance.now() - decodeStart;
+  const splitStart = performance.now();
+  Uint8Array.from(text.split(','), Number);
+  const split = performance.now() - splitStart;
+  console.log(
+    `[sqlite] stored text of 10 MB: encode ${encode.toFixed(1)} ms (join: ${join.toFixed(1)} ms, ratio ${(encode / join).toFixed(2)}x), decode ${decode.toFixed(1)} ms (split: ${split.toFixed(1)} ms, ratio ${(decode / split).toFixed(2)}x)`,
+  );
+}
+
 /** A gather_data `sql` script: the schema, then one INSERT statement per row. */
 function gatherScript(inserts: number): string {
   const lines = [
@@ -107,7 +190,7 @@ export async function run(): Promise<void> {
 
   for (const [label, bytes] of SIZES) {
     const { file, rows } = databaseFile(SQL, bytes);
-    const ours = new BrowserSqliteDatabase('bench.db', new SQL.Database(file), new MemoryCopyStore());
+    const ours = new BrowserSqliteDatabase(`bench-${label}`, new SQL.Database(file), new IdbSqliteCopyStore());
     const baseline = new SQL.Database(file);
     const id = (i: number) => ((i * 7919) % rows) + 1;
     console.log(`[sqlite] database of ${(file.length / 1024).toFixed(0)} KB, ${rows} rows`);
@@ -133,7 +216,7 @@ export async function run(): Promise<void> {
   const importOurs: number[] = [];
   const importBaseline: number[] = [];
   for (let run = 0; run < IMPORT_RUNS; run++) {
-    const ours = new BrowserSqliteDatabase('import.db', new SQL.Database(), new MemoryCopyStore());
+    const ours = new BrowserSqliteDatabase(`import-${run}`, new SQL.Database(), new IdbSqliteCopyStore());
     let start = performance.now();
     await importer.importSqlToDb(ours, script);
     importOurs.push(performance.now() - start);
@@ -145,8 +228,11 @@ export async function run(): Promise<void> {
     baseline.close();
   }
   console.log(
-    line('import of a gather_data script of 1,000 inserts', median(importOurs), median(importBaseline)),
+    line('import of a gather_data script of 1,000 inserts', median(importOurs), median(importBaseline)) +
+      ' (aim: 1.5x or less)',
   );
+
+  await benchWritesAgainstFloor(SQL);
 }
 
 if (process.argv[1] && /sqlite\.bench\.ts$/.test(process.argv[1])) {

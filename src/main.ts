@@ -2,7 +2,6 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/shell/app.module';
-import { ChartComponent } from './app/controls/chart/chart.component';
 import { QdlDateTime } from './app/core/date-time/qdl-date-time';
 import { builtInEnvironment } from './environments/built-in-environment';
 
@@ -10,9 +9,9 @@ if (builtInEnvironment.production) {
   enableProdMode();
 }
 
-// Every date made later goes through an initialised wrapper, chart axes included.
+// Every date made later goes through an initialised wrapper. The chart kit sets itself up when the
+// chart code first loads.
 QdlDateTime.initialize();
-ChartComponent.initializeChartKit();
 
 platformBrowser()
   .bootstrapModule(AppModule)

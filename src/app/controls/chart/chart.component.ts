@@ -6,8 +6,18 @@ import { ChartDateAdapter } from './chart-date-adapter';
   template: '',
 })
 export class ChartComponent {
-  /** Class-wide set-up of the chart kit; runs once at start-up, before any chart exists. */
+  private static kitInitialized = false;
+
+  // The chart kit comes with the chart code, never with the app's first download; its set-up runs
+  // when this code is first loaded, before any chart can be created.
+  static {
+    ChartComponent.initializeChartKit();
+  }
+
+  /** Class-wide set-up of the chart kit; runs once, whoever calls it again. */
   static initializeChartKit(): void {
+    if (ChartComponent.kitInitialized) return;
+    ChartComponent.kitInitialized = true;
     ChartDateAdapter.override();
   }
 }

@@ -2,6 +2,7 @@ import { ActionDataSource } from '../actions/action-data-source';
 import { QdlDateTime, QdlDateTimeInput, QdlDateTimeManipulateType } from '../date-time/qdl-date-time';
 import { Utils } from '../utils/utils';
 import { BoundedCache } from './bounded-cache';
+import { CompiledCondition, compileCondition } from './condition-compiler';
 import { applyOperator, canonicalOperator, isBinaryOperator } from './condition-operators';
 import { ConditionParser } from './condition-parser';
 import {
@@ -43,6 +44,14 @@ const DATE_UNITS = new Set(['millisecond', 'ms', 'second', 'minute', 'hour', 'da
 const DATE_CALCULATION = /^([+-])\s*(\d+)\s*([a-zA-Z]+)$/;
 const ROUND_STEP = /^round\(\s*(\d+)\s*(?:,\s*(true|false)\s*)?\)$/;
 const OPERAND_CACHE_CAPACITY = 2000;
+const COMPILED_CACHE_CAPACITY = 2000;
+
+/** A `when` text read once and compiled, with the problems its reading wrote to the console. */
+interface CompiledWhen {
+  record: ConditionRecord;
+  errors: ReadonlyArray<readonly unknown[]>;
+  test: CompiledCondition;
+}
 
 function alternatives(patterns: readonly string[]): string {
   return patterns.map((pattern) => `(?:${pattern})`).join('|');
@@ -72,6 +81,8 @@ export class ConditionEvaluator {
   /** Every operand of a text. */
   protected readonly templatePattern: RegExp;
   private readonly operandCache = new BoundedCache<string, Operand | null>(OPERAND_CACHE_CAPACITY);
+  private readonly compiledWhens = new BoundedCache<string, CompiledWhen>(COMPILED_CACHE_CAPACITY);
+  private compiles?: boolean;
 
   constructor(
     readonly options: ConditionEvaluatorOptions = {},
@@ -225,6 +236,36 @@ export class ConditionEvaluator {
     if (operand.coerce && !looseEquals(value, ''))
       value = this.coerce(value, operand.coerce, operand.coerceArg);
     return value;
+  }
+
+  /**
+   * A function that reads the operand's value as `_getOperandValue` does. Operands of the data
+   * source get a reader made for them; the others, and every operand of a subclass that reads
+   * values its own way, go through `_getOperandValue`.
+   */
+  _compileOperandReader(operand: Operand): (dataSource: ActionDataSource | null | undefined) => unknown {
+    const fromSource =
+      this._getOperandValue === ConditionEvaluator.prototype._getOperandValue &&
+      !['now', 'client_now', 'session'].includes(operand.type);
+    if (!fromSource) return (dataSource) => this._getOperandValue(operand, dataSource);
+    const { type, path, coerce, coerceArg, defaultValue } = operand;
+    // An empty value becomes the default, or no value when the default is blank too.
+    const fallback = isEmptyValue(defaultValue) ? undefined : defaultValue;
+    const coerced = coerce
+      ? (value: unknown) => (looseEquals(value, '') ? value : this.coerce(value, coerce, coerceArg))
+      : undefined;
+    return (dataSource) => {
+      if (!dataSource) {
+        console.error('Datasources not supplied for operand', operand);
+        return coerced && fallback !== undefined ? coerced(fallback) : fallback;
+      }
+      let value = dataSource.getValue?.(type, path, coerce, coerceArg);
+      if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+        value = fallback;
+        if (value === undefined) return undefined;
+      }
+      return coerced ? coerced(value) : value;
+    };
   }
 
   /** The base coercions; names the base does not know are left to the data source. */
@@ -406,8 +447,13 @@ export class ConditionEvaluator {
     dataSource?: ActionDataSource | null,
   ): ConditionalOutcome[] {
     const outcomes = this.getOutcomes(entry);
-    const conditions = this._getConditions(entry);
-    if (conditions) entry._outcomeResult = this.processConditions(conditions, dataSource, entry.debug);
+    const compiled = this.compiledEntryResult(entry, dataSource);
+    if (compiled !== undefined) {
+      entry._outcomeResult = compiled;
+    } else {
+      const conditions = this._getConditions(entry);
+      if (conditions) entry._outcomeResult = this.processConditions(conditions, dataSource, entry.debug);
+    }
     return outcomes.map((outcome) => ({ outcome, action: outcome.outcome, result: entry._outcomeResult }));
   }
 
@@ -424,7 +470,48 @@ export class ConditionEvaluator {
     entry: ConditionalEntry,
     dataSource?: ActionDataSource | null,
   ): boolean {
-    return this.processConditions(this._getConditions(entry), dataSource, entry.debug);
+    return (
+      this.compiledEntryResult(entry, dataSource) ??
+      this.processConditions(this._getConditions(entry), dataSource, entry.debug)
+    );
+  }
+
+  /**
+   * The result of an entry's `when` text through its compiled form, which is made once per text:
+   * the same answer, console lines and converted `conditions` as reading and checking the text
+   * again would give. Undefined when the entry has no such text, asks for debug lines, or when a
+   * subclass changes how conditions are read or checked; those go the long way.
+   */
+  private compiledEntryResult(
+    entry: ConditionalEntry,
+    dataSource: ActionDataSource | null | undefined,
+  ): boolean | undefined {
+    const when = entry.when;
+    if (typeof when !== 'string' || entry.debug !== undefined || !this.canCompile()) return undefined;
+    let compiled = this.compiledWhens.get(when);
+    if (!compiled) {
+      if (when.trim() === '') return undefined;
+      const { record, errors } = ConditionParser.parse(when);
+      compiled = { record, errors, test: compileCondition(this, record) };
+      this.compiledWhens.set(when, compiled);
+    }
+    if (compiled.errors.length > 0) for (const args of compiled.errors) console.error(...args);
+    // As the long way leaves it: the text converted into the entry's one condition record.
+    const { left, operator, right } = compiled.record;
+    entry.conditions = ['right' in compiled.record ? { left, operator, right } : { left, operator }];
+    return !!compiled.test(dataSource);
+  }
+
+  private canCompile(): boolean {
+    const base = ConditionEvaluator.prototype;
+    this.compiles ??=
+      this._checkCondition === base._checkCondition &&
+      this._processOperand === base._processOperand &&
+      this.processConditions === base.processConditions &&
+      this._convertConditions === base._convertConditions &&
+      this._getConditions === base._getConditions &&
+      this.parseConditionString === base.parseConditionString;
+    return this.compiles;
   }
 
   // ---- listener paths ----

@@ -1,7 +1,7 @@
 import { ErrorHandler, ProviderToken } from '@angular/core';
 import { Navigation, Router, UrlTree } from '@angular/router';
 import type { S3Client } from '@aws-sdk/client-s3';
-import StackTrace from 'stacktrace-js';
+import type StackTrace from 'stacktrace-js';
 
 import { AppInjector } from '../common-library/app-injector';
 import { QueryResultType } from '../common-library/query-result-type';
@@ -70,6 +70,20 @@ function toFrame(frame: StackTrace.StackFrame): ErrorStackFrame {
 }
 
 const ERROR_TABLE = 'error_reporting';
+
+type StackTraceReader = typeof StackTrace;
+let stackTraceReader: Promise<StackTraceReader> | undefined;
+
+/** The stack-trace reader comes with the first error report, not with the app; loaded once. */
+function loadStackTraceReader(): Promise<StackTraceReader> {
+  stackTraceReader ??= import('stacktrace-js')
+    .then((module) => ((module as { default?: StackTraceReader }).default ?? module) as StackTraceReader)
+    .catch((failure: unknown) => {
+      stackTraceReader = undefined;
+      throw failure;
+    });
+  return stackTraceReader;
+}
 
 /**
  * The global error handler. Every error that escapes becomes an error report; reports are kept in
@@ -283,11 +297,12 @@ export class QdlErrorHandler implements ErrorHandler {
   }
 
   private async readStackFrames(error: unknown): Promise<ErrorStackFrame[]> {
+    // The stack of the point of reporting is taken now, before the reader has loaded.
+    const source = this.isParsableError(error) ? error : new Error('Stack of the error report');
     try {
+      const reader = await loadStackTraceReader();
       // Offline: frames are read from the stack text alone, never from fetched sources or maps.
-      const frames = this.isParsableError(error)
-        ? await StackTrace.fromError(error, { offline: true })
-        : StackTrace.getSync({ offline: true });
+      const frames = await reader.fromError(source, { offline: true });
       return frames.map(toFrame);
     } catch (failure) {
       console.error("Couldn't get stack trace for error", scrubValue(error), failure);

@@ -1,5 +1,5 @@
 import DOMPurify, { Config } from 'dompurify';
-import he from 'he';
+import { escapeHtmlText } from '../utils/html-entities';
 
 export interface SanitizeOptions {
   /** Also remove forms and their controls (form, button, input). */
@@ -91,7 +91,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const instance = getPurifier();
   if (!instance) {
     // Without a DOM to clean in, nothing is let through as markup.
-    return he.escape(text);
+    return escapeHtmlText(text);
   }
   return instance.sanitize(text, options.removeForms ? FORMLESS_CONFIG : BASE_CONFIG);
 }

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { NavigationExtras } from '@angular/router';
-import { decode, escape } from 'he';
 import { Observable, OperatorFunction, catchError, throwError } from 'rxjs';
 import { isPlainRecord } from './records';
+import { decodeHtmlEntities, escapeHtmlText } from './html-entities';
 
 /** A path into a record: keys joined by ".", or a list of keys. */
 export type ObjectPath = string | ReadonlyArray<string | number>;
@@ -311,11 +311,11 @@ export class Utils {
   }
 
   static escapeHtml(text: unknown): string {
-    return text === undefined || text === null ? '' : escape(String(text));
+    return text === undefined || text === null ? '' : escapeHtmlText(String(text));
   }
 
   static unescapeHtml(text: unknown): string {
-    return text === undefined || text === null ? '' : decode(String(text));
+    return text === undefined || text === null ? '' : decodeHtmlEntities(String(text));
   }
 
   /** Resolves with the whole data URL (scheme, media type, ";base64," and payload). */

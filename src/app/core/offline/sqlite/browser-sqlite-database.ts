@@ -1,4 +1,5 @@
 import { Database } from 'sql.js';
+import { GroupedCopyWriter } from './grouped-copy-writer';
 import { SqlJsDatabase } from './sql-js-database';
 import { encodeDatabaseCopy, SqliteCopyStore } from './sqlite-copy-store';
 
@@ -6,6 +7,8 @@ import { encodeDatabaseCopy, SqliteCopyStore } from './sqlite-copy-store';
 export class BrowserSqliteDatabase extends SqlJsDatabase {
   /** Debug level, set by the offline store; from 90 up every statement is printed. */
   static DEBUG = 0;
+
+  private readonly writer = new GroupedCopyWriter(() => this.writeCopy());
 
   constructor(
     readonly name: string,
@@ -19,12 +22,23 @@ export class BrowserSqliteDatabase extends SqlJsDatabase {
     return BrowserSqliteDatabase.DEBUG;
   }
 
-  /** Writes the stored copy once per call that changed the database; a failed write is tried again with the next call. */
-  protected override async afterCall(): Promise<void> {
-    if (!this.changed) return;
+  /**
+   * A call that changed the database completes once a write of the whole stored copy that holds
+   * its change has completed; calls that change it while a write is under way share the next one.
+   * When a write fails, every call it held fails, and the next call writes again. A call that
+   * changed nothing never waits for the writes of others.
+   */
+  protected override afterCall(changedByCall: boolean): Promise<void> {
+    if (changedByCall || (this.changed && this.writer.idle)) return this.writer.request();
+    return Promise.resolve();
+  }
+
+  private async writeCopy(): Promise<void> {
+    // The snapshot: every change made so far is in it.
     this.changed = false;
+    const text = encodeDatabaseCopy(this.db.export());
     try {
-      await this.copies.set(this.name, encodeDatabaseCopy(this.db.export()));
+      await this.copies.set(this.name, text);
     } catch (error) {
       this.changed = true;
       throw error;

@@ -32,6 +32,8 @@ export class SqlJsDatabase implements SqliteDatabase {
 
   /** Whether the engine holds changes that `afterCall` has not yet handled. */
   protected changed = false;
+  /** Whether the most recent call changed the database. */
+  private callChanged = false;
 
   constructor(protected readonly db: Database) {
     // No other connection ever opens the engine's file: holding its lock spares every statement
@@ -52,7 +54,7 @@ export class SqlJsDatabase implements SqliteDatabase {
       return rows;
     });
     if (this.lastInsertId !== undefined) result.insertId = this.lastInsertId;
-    await this.afterCall();
+    await this.afterCall(this.callChanged);
     return result;
   }
 
@@ -61,7 +63,7 @@ export class SqlJsDatabase implements SqliteDatabase {
     const result = this.track(toRun.map(firstKeyword), () =>
       this.inTransaction(() => toRun.flatMap((sql) => this.step(sql, params))),
     );
-    await this.afterCall();
+    await this.afterCall(this.callChanged);
     return result;
   }
 
@@ -70,8 +72,11 @@ export class SqlJsDatabase implements SqliteDatabase {
     return 0;
   }
 
-  /** Runs once a call has succeeded; `changed` tells whether the database changed since. */
-  protected async afterCall(): Promise<void> {
+  /**
+   * Runs once a call has succeeded; `changedByCall` tells whether that call changed the database,
+   * `changed` whether it changed since the last time this ran.
+   */
+  protected async afterCall(_changedByCall: boolean): Promise<void> {
     this.changed = false;
   }
 
@@ -112,6 +117,7 @@ export class SqlJsDatabase implements SqliteDatabase {
    * only of SELECTs runs without looking at the change count.
    */
   private track(keywords: readonly string[], work: () => SqliteRow[]): SqliteResult {
+    this.callChanged = false;
     if (keywords.every((keyword) => keyword === 'select')) {
       return { rows: new SqlRows(work()), rowsAffected: 0 };
     }
@@ -129,6 +135,7 @@ export class SqlJsDatabase implements SqliteDatabase {
         keywords.some((keyword) => !TRACKED_KEYWORDS.has(keyword))
       ) {
         this.changed = true;
+        this.callChanged = true;
       }
     }
   }

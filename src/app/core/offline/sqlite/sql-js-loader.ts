@@ -1,11 +1,18 @@
 import { InjectionToken } from '@angular/core';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 
 /** Loads the in-memory SQLite engine. */
 export type SqlJsLoader = () => Promise<SqlJsStatic>;
 
-/** In the web view the engine fetches its module files from /assets/sqlite/. */
+/**
+ * In the web view the engine fetches its module files from /assets/sqlite/. Its script comes with
+ * the first database that is opened, not with the app.
+ */
 export const SQL_JS_LOADER = new InjectionToken<SqlJsLoader>('SqlJsLoader', {
   providedIn: 'root',
-  factory: () => () => initSqlJs({ locateFile: (file: string) => `/assets/sqlite/${file}` }),
+  factory: () => async () => {
+    const engine = await import('sql.js');
+    const initSqlJs = (engine.default ?? engine) as unknown as typeof engine.default;
+    return initSqlJs({ locateFile: (file: string) => `/assets/sqlite/${file}` });
+  },
 });
