@@ -156,7 +156,11 @@ function benchTemplates(evaluator: ConditionEvaluator): void {
     templates.forEach((template) => evaluator.replaceTemplatePlaceholders(template, source));
   const runClosures = () => closures.forEach((closure) => closure());
   const batch = batchSize(runOurs);
-  report('replaceTemplatePlaceholders, 1 to 10 operands', measurePair(runOurs, runClosures, batch), '5x or less');
+  report(
+    'replaceTemplatePlaceholders, 1 to 10 operands',
+    measurePair(runOurs, runClosures, batch),
+    '5x or less',
+  );
 }
 
 export async function run(): Promise<void> {

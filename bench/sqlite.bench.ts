@@ -110,7 +110,11 @@ async function benchWritesAgainstFloor(SQL: SqlJsStatic): Promise<void> {
   for (const [label, bytes] of SIZES) {
     const { file } = databaseFile(SQL, bytes);
     const runs = bytes >= 10 * 1024 * 1024 ? 5 : 11;
-    const ours = new BrowserSqliteDatabase(`floor-${label}`, new SQL.Database(file), new IdbSqliteCopyStore());
+    const ours = new BrowserSqliteDatabase(
+      `floor-${label}`,
+      new SQL.Database(file),
+      new IdbSqliteCopyStore(),
+    );
     const floorDb = new SQL.Database(file);
     await ours.executeSql(INSERT_SQL, ['warm-up', BODY]);
     await floorWrite(floorDb, () => floorDb.run(INSERT_SQL, ['warm-up', BODY]));
@@ -119,7 +123,9 @@ async function benchWritesAgainstFloor(SQL: SqlJsStatic): Promise<void> {
       await ours.executeSql(INSERT_SQL, [`One ${i}`, BODY]);
       return performance.now() - start;
     });
-    const floor = await medianOf(runs, (i) => floorWrite(floorDb, () => floorDb.run(INSERT_SQL, [`One ${i}`, BODY])));
+    const floor = await medianOf(runs, (i) =>
+      floorWrite(floorDb, () => floorDb.run(INSERT_SQL, [`One ${i}`, BODY])),
+    );
     const aim = bytes >= 10 * 1024 * 1024 ? '3x or less' : 'none';
     console.log(floorLine(`one INSERT at ${label} against export and one binary put`, one, floor, aim));
 
@@ -131,7 +137,15 @@ async function benchWritesAgainstFloor(SQL: SqlJsStatic): Promise<void> {
         );
         return performance.now() - start;
       });
-      console.log(floorLine('100 INSERTs issued together at 10 MB against one INSERT', hundred, one, '3x or less', 'one INSERT'));
+      console.log(
+        floorLine(
+          '100 INSERTs issued together at 10 MB against one INSERT',
+          hundred,
+          one,
+          '3x or less',
+          'one INSERT',
+        ),
+      );
       await benchOpening(SQL, ours.name, floorDb);
     }
     floorDb.close();
@@ -154,7 +168,9 @@ async function benchOpening(SQL: SqlJsStatic, name: string, floorDb: Database): 
     new SQL.Database(bytes).close();
     return performance.now() - start;
   });
-  console.log(floorLine('opening a 10 MB stored copy against one get of the bytes', open, floor, '2x or less'));
+  console.log(
+    floorLine('opening a 10 MB stored copy against one get of the bytes', open, floor, '2x or less'),
+  );
   const bytes = floorDb.export();
   const encodeStart = performance.now();
   const text = encodeDatabaseCopy(bytes);
@@ -190,7 +206,11 @@ export async function run(): Promise<void> {
 
   for (const [label, bytes] of SIZES) {
     const { file, rows } = databaseFile(SQL, bytes);
-    const ours = new BrowserSqliteDatabase(`bench-${label}`, new SQL.Database(file), new IdbSqliteCopyStore());
+    const ours = new BrowserSqliteDatabase(
+      `bench-${label}`,
+      new SQL.Database(file),
+      new IdbSqliteCopyStore(),
+    );
     const baseline = new SQL.Database(file);
     const id = (i: number) => ((i * 7919) % rows) + 1;
     console.log(`[sqlite] database of ${(file.length / 1024).toFixed(0)} KB, ${rows} rows`);

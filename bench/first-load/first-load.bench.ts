@@ -67,7 +67,13 @@ export async function run(): Promise<void> {
   const baselineServer = await serveFolder(resolve(ROOT, 'dist/baseline/browser'), baselinePort);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const app: LoadFigures[] = [];
@@ -81,8 +87,12 @@ export async function run(): Promise<void> {
     }
     const ours = summarise(app);
     const base = summarise(baseline);
-    console.log(`[first-load] baseline app: ${kB(base.bytes)} compressed, ${base.files} files, ${base.ms.toFixed(0)} ms to usable`);
-    console.log(`[first-load] login page: ${kB(ours.bytes)} compressed, ${ours.files} files, ${ours.ms.toFixed(0)} ms to usable`);
+    console.log(
+      `[first-load] baseline app: ${kB(base.bytes)} compressed, ${base.files} files, ${base.ms.toFixed(0)} ms to usable`,
+    );
+    console.log(
+      `[first-load] login page: ${kB(ours.bytes)} compressed, ${ours.files} files, ${ours.ms.toFixed(0)} ms to usable`,
+    );
     console.log(
       `[first-load] ratio: bytes ${(ours.bytes / base.bytes).toFixed(2)}x (aim: 1.3x or less), time ${(ours.ms / base.ms).toFixed(2)}x (aim: 1.2x or less)`,
     );

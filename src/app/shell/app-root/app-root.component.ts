@@ -1,7 +1,14 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
+import { IconFontService } from '../../core/icons/icon-font.service';
 import { LockdownBridgeFactory } from '../lockdown/lockdown-bridge-factory';
+
+/** The login page's own path: it shows only the icons that come with the app's styles. */
+const LOGIN_PATH = /^\/common\/login(?:[/?#]|$)/;
 
 /** The app root. The shell's chrome (top bar, menus, notifications) joins it as the shell grows. */
 @Component({
@@ -16,5 +23,16 @@ export class AppRootComponent {
   constructor() {
     // Inside the lockdown browser the page's one bridge to the native side exists from the start.
     if (this.env.isLockdown()) LockdownBridgeFactory.getBridge();
+    // Every screen but the login page may show any icon of the font.
+    const icons = inject(IconFontService);
+    const navigations = inject(Router).events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      filter((event) => !LOGIN_PATH.test(event.urlAfterRedirects)),
+      takeUntilDestroyed(inject(DestroyRef)),
+    );
+    const subscription = navigations.subscribe(() => {
+      icons.load();
+      subscription.unsubscribe();
+    });
   }
 }

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { IconFontService } from '../../core/icons/icon-font.service';
 import { MfaFactor } from '../auth/mfa-factor';
 
 /** The second-factor step of the login: the choice of factor, then the code for it. */
@@ -35,8 +36,11 @@ export class MfaChallengeComponent implements OnChanges {
   @ViewChild('codeBox', { read: ElementRef }) codeBox: ElementRef<HTMLElement> | undefined;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly icons = inject(IconFontService);
 
   ngOnChanges(changes: SimpleChanges): void {
+    // The factors carry icons of their own, from the whole font.
+    if (this.mfaStep > 0) this.icons.load();
     if (changes['mfaStep'] && this.mfaStep === 2) {
       setTimeout(() => this.focusCodeBox());
     }

@@ -1,0 +1,73 @@
+import { expect, test, type Page, type Response } from '@playwright/test';
+
+import { measureLoad } from '../bench/first-load/measure-load';
+
+// What the login page downloads before its user-name box takes input. The figures are reported,
+// not gated (bench/first-load compares them with a minimal app); what must hold is that the
+// libraries the login page does not use stay out of its download.
+
+const USERNAME_BOX = 'input[placeholder="Username"]';
+
+/** Text that only each lazily loaded library's chunk holds. */
+const LAZY_LIBRARIES: Record<string, string> = {
+  'object-storage client': 'ListObjectsV2',
+  'stack-trace reader': 'StackTraceGPS',
+  'SQLite engine': 'sql-wasm-browser.wasm',
+};
+
+/** The bodies of every script the page loads from now on. */
+function collectScripts(page: Page): Promise<string>[] {
+  const bodies: Promise<string>[] = [];
+  page.on('response', (response: Response) => {
+    if (response.request().resourceType() === 'script') bodies.push(response.text().catch(() => ''));
+  });
+  return bodies;
+}
+
+test.describe('first download of the login page', () => {
+  test('reports the compressed bytes, files and time until the user-name box takes input', async ({
+    browser,
+    baseURL,
+  }, testInfo) => {
+    const figures = await measureLoad(browser, `${baseURL}/`, USERNAME_BOX);
+    const text = `${(figures.compressedBytes / 1000).toFixed(1)} kB compressed, ${figures.files} files, ${figures.msToUsable.toFixed(0)} ms to usable`;
+    testInfo.annotations.push({ type: 'first load', description: text });
+    console.log(`[first-load] login page: ${text}`);
+    expect(figures.files).toBeGreaterThan(0);
+  });
+
+  test('keeps the storage client, the stack-trace reader, the SQLite engine and the whole icon font out until they are needed', async ({
+    page,
+  }) => {
+    const scripts = collectScripts(page);
+    const styleSheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') styleSheets.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/common\/login$/);
+    await expect(page.locator(USERNAME_BOX)).toBeVisible();
+    // The user-name box shows its icon from the app's own styles.
+    const icon = page.locator('ion-item i.fa-user').first();
+    await expect(icon).toBeVisible();
+    expect(await icon.evaluate((i) => getComputedStyle(i, '::before').content)).not.toBe('none');
+
+    const loaded = await Promise.all(scripts);
+    for (const [library, marker] of Object.entries(LAZY_LIBRARIES)) {
+      expect(
+        loaded.some((body) => body.includes(marker)),
+        `${library} loaded by the login page`,
+      ).toBe(false);
+    }
+    expect(styleSheets).not.toContain('/icon-font.css');
+
+    // Signed in, every screen may show any icon: the whole font comes then, once.
+    await page.locator(USERNAME_BOX).fill('ann');
+    await page.locator('ion-button', { hasText: 'Next' }).click();
+    await page.locator('input[placeholder="Password"]').fill('ann-demo');
+    await page.locator('ion-button', { hasText: 'Login' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('link[data-icon-font]')).toHaveCount(1);
+    await expect.poll(() => styleSheets.filter((path) => path === '/icon-font.css').length).toBe(1);
+  });
+});
