@@ -1,7 +1,8 @@
 import { Database } from 'sql.js';
 import { GroupedCopyWriter } from './grouped-copy-writer';
 import { SqlJsDatabase } from './sql-js-database';
-import { encodeDatabaseCopy, SqliteCopyStore } from './sqlite-copy-store';
+import { DatabaseCopyEncoder } from './database-copy-text';
+import { SqliteCopyStore } from './sqlite-copy-store';
 
 /** A database of the desktop browser: the engine's database, kept in a stored copy. */
 export class BrowserSqliteDatabase extends SqlJsDatabase {
@@ -9,6 +10,7 @@ export class BrowserSqliteDatabase extends SqlJsDatabase {
   static DEBUG = 0;
 
   private readonly writer = new GroupedCopyWriter(() => this.writeCopy());
+  private readonly encoder = new DatabaseCopyEncoder();
 
   constructor(
     readonly name: string,
@@ -36,7 +38,7 @@ export class BrowserSqliteDatabase extends SqlJsDatabase {
   private async writeCopy(): Promise<void> {
     // The snapshot: every change made so far is in it.
     this.changed = false;
-    const text = encodeDatabaseCopy(this.db.export());
+    const text = this.encoder.encode(this.db.export());
     try {
       await this.copies.set(this.name, text);
     } catch (error) {

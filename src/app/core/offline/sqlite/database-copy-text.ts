@@ -20,10 +20,16 @@ const toAscii = new TextEncoder();
 /** The stored text of a database file. */
 export function encodeDatabaseCopy(bytes: Uint8Array): string {
   if (bytes.length === 0) return '';
+  // Without the last comma.
+  return encodePieces(bytes, 0, bytes.length).slice(0, -1);
+}
+
+/** The pieces ("n,") of the bytes from `start` up to `end`, each with its comma. */
+function encodePieces(bytes: Uint8Array, start: number, end: number): string {
   // Every piece is written whole (four slots); only its own length is kept.
-  const out = new Uint8Array(bytes.length * 4);
+  const out = new Uint8Array((end - start) * 4);
   let at = 0;
-  for (let i = 0; i < bytes.length; i++) {
+  for (let i = start; i < end; i++) {
     const value = bytes[i];
     const from = value << 2;
     out[at] = PIECE_CODES[from];
@@ -32,8 +38,59 @@ export function encodeDatabaseCopy(bytes: Uint8Array): string {
     out[at + 3] = PIECE_CODES[from + 3];
     at += PIECE_LENGTH[value];
   }
-  // Without the last comma.
-  return ascii.decode(out.subarray(0, at - 1));
+  return ascii.decode(out.subarray(0, at));
+}
+
+const BLOCK = 4096;
+
+/**
+ * Writes the stored text of one database again and again. A change touches few blocks of the
+ * file, so the text of every block is kept and only blocks whose bytes changed since the last
+ * text are written anew. Gives exactly what `encodeDatabaseCopy` gives.
+ */
+export class DatabaseCopyEncoder {
+  private previous?: Uint8Array;
+  private blocks: string[] = [];
+
+  /** `bytes` must not change afterwards (the engine's export gives a fresh file each time). */
+  encode(bytes: Uint8Array): string {
+    if (bytes.length === 0) {
+      this.previous = undefined;
+      this.blocks = [];
+      return '';
+    }
+    const previous = this.previous;
+    const count = Math.ceil(bytes.length / BLOCK);
+    const blocks = new Array<string>(count);
+    for (let b = 0; b < count; b++) {
+      const start = b * BLOCK;
+      const end = Math.min(start + BLOCK, bytes.length);
+      const kept = this.blocks[b];
+      blocks[b] =
+        kept !== undefined && previous && sameBytes(previous, bytes, start, end)
+          ? kept
+          : encodePieces(bytes, start, end);
+    }
+    this.previous = bytes;
+    this.blocks = blocks;
+    return blocks.join('').slice(0, -1);
+  }
+}
+
+/** Whether both files hold the same bytes from `start` up to `end` (both within the second). */
+function sameBytes(a: Uint8Array, b: Uint8Array, start: number, end: number): boolean {
+  if (a.length < end) return false;
+  const aligned = (a.byteOffset + start) % 4 === 0 && (b.byteOffset + start) % 4 === 0;
+  let i = start;
+  if (aligned) {
+    const words = (end - start) >> 2;
+    const x = new Int32Array(a.buffer, a.byteOffset + start, words);
+    const y = new Int32Array(b.buffer, b.byteOffset + start, words);
+    for (let w = 0; w < words; w++) if (x[w] !== y[w]) return false;
+    i = start + words * 4;
+  }
+  for (; i < end; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function notACopy(): never {

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { BrowserSqliteDatabase } from './browser-sqlite-database';
-import { decodeDatabaseCopy, encodeDatabaseCopy } from './database-copy-text';
+import { DatabaseCopyEncoder, decodeDatabaseCopy, encodeDatabaseCopy } from './database-copy-text';
 import { GroupedCopyWriter } from './grouped-copy-writer';
 import { IdbSqliteCopyStore } from './idb-sqlite-copy-store';
 
@@ -73,6 +73,28 @@ describe('stored copies of browser databases', () => {
     ])('refuses a text with %s, as the first reader did', (_name, text) => {
       expect(() => oldDecode(text)).toThrow();
       expect(() => decodeDatabaseCopy(text)).toThrow('The stored copy is not a database file');
+    });
+
+    it('is written again, block by block, exactly as a whole new text would be', () => {
+      const db = new SQL.Database();
+      const encoder = new DatabaseCopyEncoder();
+      const steps = [
+        'CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT)',
+        "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300) INSERT INTO t (body) SELECT printf('%.500c', 'x') FROM n",
+        "UPDATE t SET body = 'changed' WHERE id = 150",
+        'DELETE FROM t WHERE id > 20',
+        'VACUUM',
+        "INSERT INTO t (body) VALUES ('after the file shrank')",
+      ];
+      for (const sql of steps) {
+        db.run(sql);
+        const bytes = db.export();
+        expect(encoder.encode(bytes)).toBe(oldEncode(bytes));
+      }
+      expect(encoder.encode(new Uint8Array(0))).toBe('');
+      const odd = Uint8Array.from({ length: 4097 * 3 }, (_, i) => i & 255);
+      expect(encoder.encode(odd.subarray(1))).toBe(oldEncode(odd.subarray(1)));
+      db.close();
     });
 
     it('reads numbers written with leading zeros, as the first reader did', () => {
