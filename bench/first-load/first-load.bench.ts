@@ -28,9 +28,11 @@ function build(): void {
 }
 
 async function startDemoServer(port: number): Promise<ChildProcess> {
+  // A process group of its own, so that stopping it stops the server and not only its launcher.
   const server = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', String(port)], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
   await new Promise<void>((done, fail) => {
     server.stdout!.on('data', (chunk: Buffer) => {
@@ -100,7 +102,7 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     baselineServer.close();
-    demo.kill('SIGTERM');
+    process.kill(-demo.pid!, 'SIGTERM');
   }
 }
 
