@@ -32,7 +32,7 @@ const BODY = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do ei
 const SELECT_SQL = 'SELECT * FROM notes WHERE id = ?';
 const INSERT_SQL = 'INSERT INTO notes (title, body) VALUES (?, ?)';
 const SELECT_CALLS = 300;
-const IMPORT_RUNS = 7;
+const IMPORT_RUNS = 15;
 
 /** Calls of `executeSql` per INSERT sample: each one exports the whole file, so fewer on big files. */
 function insertCalls(bytes: number): number {
@@ -233,10 +233,13 @@ export async function run(): Promise<void> {
 
   const script = gatherScript(1000);
   const importer = new SqlScriptImporter();
+  // One store for every run, opened once, as the page opens it once.
+  const importStore = new IdbSqliteCopyStore();
+  await importStore.get('warm-up');
   const importOurs: number[] = [];
   const importBaseline: number[] = [];
   for (let run = 0; run < IMPORT_RUNS; run++) {
-    const ours = new BrowserSqliteDatabase(`import-${run}`, new SQL.Database(), new IdbSqliteCopyStore());
+    const ours = new BrowserSqliteDatabase(`import-${run}`, new SQL.Database(), importStore);
     let start = performance.now();
     await importer.importSqlToDb(ours, script);
     importOurs.push(performance.now() - start);

@@ -82,7 +82,7 @@ export class SqlJsDatabase implements SqliteDatabase {
 
   private step(sql: string, params: readonly unknown[]): SqliteRow[] {
     // Parameter values may be credentials of the offline users: only their number is printed.
-    this.debug(sql, `(${params.length} parameters)`);
+    if (this.debugLevel >= 90) this.debug(sql, `(${params.length} parameters)`);
     const statement = this.db.prepare(sql);
     try {
       // A parameter without a value binds as NULL.
