@@ -36,9 +36,9 @@ export class BrowserSqliteDatabase extends SqlJsDatabase {
   }
 
   private async writeCopy(): Promise<void> {
-    // The snapshot: every change made so far is in it.
-    this.changed = false;
+    // The snapshot: every change made so far is in it (a failure here leaves them to be written).
     const text = this.encoder.encode(this.db.export());
+    this.changed = false;
     try {
       await this.copies.set(this.name, text);
     } catch (error) {
