@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { filter, take } from 'rxjs';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { IconFontService } from '../../core/icons/icon-font.service';
@@ -25,14 +25,13 @@ export class AppRootComponent {
     if (this.env.isLockdown()) LockdownBridgeFactory.getBridge();
     // Every screen but the login page may show any icon of the font.
     const icons = inject(IconFontService);
-    const navigations = inject(Router).events.pipe(
-      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-      filter((event) => !LOGIN_PATH.test(event.urlAfterRedirects)),
-      takeUntilDestroyed(inject(DestroyRef)),
-    );
-    const subscription = navigations.subscribe(() => {
-      icons.load();
-      subscription.unsubscribe();
-    });
+    inject(Router)
+      .events.pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        filter((event) => !LOGIN_PATH.test(event.urlAfterRedirects)),
+        take(1),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => icons.load());
   }
 }
