@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 
-import { measureLoad } from '../bench/first-load/measure-load';
+import { measureLoad } from './support/measure-load';
 import { expectAccessible } from './support/accessibility';
 
 // What the login page downloads before its user-name box takes input. The figures are reported,

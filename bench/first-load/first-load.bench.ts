@@ -8,7 +8,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
-import { measureLoad, median, type LoadFigures } from './measure-load';
+import { measureLoad, median, type LoadFigures } from '../../e2e/support/measure-load';
 import { serveFolder } from './static-server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

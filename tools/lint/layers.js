@@ -107,7 +107,8 @@ const layerPolicies = [
   { from: { type: 'e2e' }, allow: to(['e2e', 'platform-fake', 'platform-web']) },
   {
     from: { element: { type: 'bench' } },
-    allow: to(['bench', ...app, 'platform', 'platform-fake', 'platform-web', 'test', 'demo-server']),
+    // The first-load benchmark measures page loads with the browser tests' own measuring helper.
+    allow: to(['bench', ...app, 'platform', 'platform-fake', 'platform-web', 'test', 'demo-server', 'e2e']),
   },
 ];
 
