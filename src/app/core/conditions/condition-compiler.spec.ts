@@ -141,6 +141,25 @@ describe('compiled conditions', () => {
     expect(getValue).toHaveBeenCalledTimes(10);
   });
 
+  it('leaves the converted record in the entry, a fresh one when someone changed it', () => {
+    const evaluator = new ConditionEvaluator({ paramOperandTypes: ['data'] });
+    const entry: ConditionalEntry = { when: '{data:age} > 18' };
+    evaluator.evaluateConditionalOutcome(entry, source);
+    const first = (entry.conditions as ConditionRecord[])[0];
+    expect(first).toEqual({ left: '{data:age}', operator: '>', right: 18 });
+    evaluator.evaluateConditionalOutcome(entry, source);
+    expect((entry.conditions as ConditionRecord[])[0]).toBe(first);
+
+    evaluator.processConditions(entry.conditions, source, true);
+    evaluator.evaluateConditionalOutcome(entry, source);
+    expect((entry.conditions as ConditionRecord[])[0]).not.toBe(first);
+    expect((entry.conditions as ConditionRecord[])[0]).toEqual({
+      left: '{data:age}',
+      operator: '>',
+      right: 18,
+    });
+  });
+
   it('goes the long way for subclasses that read operand values their own way', () => {
     class Doubling extends ConditionEvaluator {
       override _getOperandValue(): unknown {

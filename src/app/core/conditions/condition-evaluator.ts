@@ -46,9 +46,13 @@ const ROUND_STEP = /^round\(\s*(\d+)\s*(?:,\s*(true|false)\s*)?\)$/;
 const OPERAND_CACHE_CAPACITY = 2000;
 const COMPILED_CACHE_CAPACITY = 2000;
 
+/** The condition records that compiled `when` texts left in their entries. */
+const GIVEN_RECORDS = new WeakSet<object>();
+
 /** A `when` text read once and compiled, with the problems its reading wrote to the console. */
 interface CompiledWhen {
   record: ConditionRecord;
+  hasRight: boolean;
   errors: ReadonlyArray<readonly unknown[]>;
   test: CompiledCondition;
 }
@@ -487,18 +491,34 @@ export class ConditionEvaluator {
     dataSource: ActionDataSource | null | undefined,
   ): boolean | undefined {
     const when = entry.when;
-    if (typeof when !== 'string' || entry.debug !== undefined || !this.canCompile()) return undefined;
+    if (typeof when !== 'string' || entry.debug !== undefined || !(this.compiles ?? this.canCompile())) {
+      return undefined;
+    }
     let compiled = this.compiledWhens.get(when);
     if (!compiled) {
       if (when.trim() === '') return undefined;
       const { record, errors } = ConditionParser.parse(when);
-      compiled = { record, errors, test: compileCondition(this, record) };
+      compiled = { record, hasRight: 'right' in record, errors, test: compileCondition(this, record) };
       this.compiledWhens.set(when, compiled);
     }
     if (compiled.errors.length > 0) for (const args of compiled.errors) console.error(...args);
-    // As the long way leaves it: the text converted into the entry's one condition record.
+    // As the long way leaves it: the text converted into the entry's one condition record. The
+    // record given last time stays when nobody has changed it (a new one would be the same).
     const { left, operator, right } = compiled.record;
-    entry.conditions = ['right' in compiled.record ? { left, operator, right } : { left, operator }];
+    const given = entry.conditions;
+    const kept = Array.isArray(given) && given.length === 1 ? given[0] : undefined;
+    if (
+      !kept ||
+      !GIVEN_RECORDS.has(kept) ||
+      kept.left !== left ||
+      kept.operator !== operator ||
+      kept.right !== right ||
+      kept.debug !== undefined
+    ) {
+      const record: ConditionRecord = compiled.hasRight ? { left, operator, right } : { left, operator };
+      GIVEN_RECORDS.add(record);
+      entry.conditions = [record];
+    }
     return !!compiled.test(dataSource);
   }
 
