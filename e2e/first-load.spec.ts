@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 
 import { measureLoad } from './support/measure-load';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible } from './support/axe';
 
 // What the login page downloads before its user-name box takes input. The figures are reported,
 // not gated (bench/first-load compares them with a minimal app); what must hold is that the
@@ -61,7 +61,7 @@ test.describe('first download of the login page', () => {
       ).toBe(false);
     }
     expect(styleSheets).not.toContain('/icon-font.css');
-    await expectAccessible(page, { screen: 'login: user-name step' });
+    await expectAccessible(page);
 
     // Signed in, every screen may show any icon: the whole font comes then, once.
     await page.locator(USERNAME_BOX).fill('ann');
@@ -71,6 +71,6 @@ test.describe('first download of the login page', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('link[data-icon-font]')).toHaveCount(1);
     await expect.poll(() => styleSheets.filter((path) => path === '/icon-font.css').length).toBe(1);
-    await expectAccessible(page, { screen: 'start route after signing in' });
+    await expectAccessible(page);
   });
 });
