@@ -71,6 +71,8 @@ test.describe('first download of the login page', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('link[data-icon-font]')).toHaveCount(1);
     await expect.poll(() => styleSheets.filter((path) => path === '/icon-font.css').length).toBe(1);
+    // The set-up mask fades out before the screen is checked.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page);
   });
 });
