@@ -1,7 +1,7 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from './fixtures';
 
 import { measureLoad } from './support/measure-load';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 
 // What the login page downloads before its user-name box takes input. The figures are reported,
 // not gated (bench/first-load compares them with a minimal app); what must hold is that the
