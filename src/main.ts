@@ -10,7 +10,7 @@ if (builtInEnvironment.production) {
 }
 
 // Every date made later goes through an initialised wrapper. The chart kit sets itself up when the
-// chart code first loads.
+// chart code first loads, so it stays out of the start-up's chunks.
 QdlDateTime.initialize();
 
 platformBrowser()

@@ -68,4 +68,9 @@ export const testHostRoutes: Routes = [
     title: 'Calendar host',
     loadComponent: () => import('./calendar/calendar-host.component').then((m) => m.CalendarHostComponent),
   },
+  {
+    path: '__test/charts',
+    title: 'Charts host',
+    loadComponent: () => import('./charts/charts-host.component').then((m) => m.ChartsHostComponent),
+  },
 ];

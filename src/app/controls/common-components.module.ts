@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { CalendarViewsModule } from './calendar/calendar-views.module';
+import { ChartModule } from './charts/chart.module';
 import { CommonChipComponent } from './chip/common-chip.component';
 import { DirectivesModule } from './directives/directives.module';
 import { QdlDynamicSelectModule } from './dynamic-select/qdl-dynamic-select.module';
@@ -34,6 +35,7 @@ const FAMILIES = [
   VirtualListModule,
   CalendarViewsModule,
   CommonChipComponent,
+  ChartModule,
   TreeSearchFormComponent,
   TreeSearchComponent,
 ];

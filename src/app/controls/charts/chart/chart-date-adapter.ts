@@ -3,7 +3,7 @@ import {
   QdlDateTime,
   QdlDateTimeManipulateType,
   QdlDateTimeOpUnitType,
-} from '../../core/date-time/qdl-date-time';
+} from '../../../core/date-time/qdl-date-time';
 
 /** Lets every chart-kit unit through to `QdlDateTime` except "quarter", which it does not know. */
 export function asQdlDateTimeOpUnitType(unit: string): QdlDateTimeOpUnitType {

@@ -1,5 +1,5 @@
 import { _adapters, TimeUnit } from 'chart.js';
-import { QdlDateTime } from '../../core/date-time/qdl-date-time';
+import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { ChartComponent } from './chart.component';
 import { asQdlDateTimeOpUnitType } from './chart-date-adapter';
 
@@ -14,21 +14,6 @@ describe('ChartDateAdapter', () => {
   });
 
   beforeEach(() => (adapter = new _adapters._date()));
-
-  it('gives the chart kit its display formats', () => {
-    expect(adapter.formats()).toEqual({
-      datetime: 'MMM D, YYYY, h:mm:ss a',
-      millisecond: 'h:mm:ss.SSS a',
-      second: 'h:mm:ss a',
-      minute: 'h:mm a',
-      hour: 'hA',
-      day: 'MMM D',
-      week: 'll',
-      month: 'MMM YYYY',
-      quarter: '[Q]Q - YYYY',
-      year: 'YYYY',
-    });
-  });
 
   it.each([
     ['a missing value', undefined, undefined, null],
@@ -48,11 +33,14 @@ describe('ChartDateAdapter', () => {
   it.each([
     ['datetime', 'Mar 5, 2024, 2:07:09 pm'],
     ['millisecond', '2:07:09.250 pm'],
+    ['second', '2:07:09 pm'],
+    ['minute', '2:07 pm'],
     ['hour', '2PM'],
     ['day', 'Mar 5'],
     ['week', 'Mar 5, 2024'],
     ['month', 'Mar 2024'],
     ['quarter', 'Q1 - 2024'],
+    ['year', '2024'],
   ] as const)('formats a time by the %s format', (unit, text) => {
     expect(adapter.format(local('2024-03-05T14:07:09.250'), adapter.formats()[unit])).toBe(text);
   });
