@@ -14,6 +14,7 @@ export const GALLERY: { id: string; heading: string; options: ChartComponentOpti
       data: [
         {
           title: 'Passed',
+          chartOptions: { minBarLength: 6 },
           dataset: [
             { label: 'Fall', value: 42, course: 'ANAT 101' },
             { label: 'Winter', value: 35, course: 'ANAT 101' },

@@ -1,7 +1,9 @@
 import { JsonPipe } from '@angular/common';
 import { Component, inject, QueryList, ViewChildren } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { Chart } from 'chart.js';
 
+import { QdlAction } from '../../app/core/actions/qdl-action';
 import { ChartModule } from '../../app/controls/charts/chart.module';
 import { ChartComponent } from '../../app/controls/charts/chart/chart.component';
 import { InteractableChartComponent } from '../../app/controls/charts/interactable-chart/interactable-chart.component';
@@ -46,12 +48,20 @@ import { DRILLDOWN_TABLE, GALLERY, HELP_ACTION } from './charts-fixture';
 })
 export class ChartsHostComponent {
   readonly gallery = GALLERY;
-  readonly helpAction = HELP_ACTION;
+  /** Screens hand the chart an action record made from their configuration. */
+  readonly helpAction = QdlAction.create(HELP_ACTION);
   readonly table = DRILLDOWN_TABLE;
   clicks: Record<string, unknown>[][] = [];
   renders = 0;
   @ViewChildren(ChartComponent) charts!: QueryList<ChartComponent>;
   private readonly modalCtrl = inject(ModalController);
+
+  constructor() {
+    // Lets the browser tests read what the kit drew (ticks, visibility, element positions).
+    (window as unknown as Record<string, unknown>)['chartKit'] = {
+      instances: () => Object.values(Chart.instances),
+    };
+  }
 
   clicked(points: Record<string, unknown>[]): void {
     this.clicks = [points, ...this.clicks].slice(0, 5);
@@ -66,6 +76,7 @@ export class ChartsHostComponent {
     const modal = await this.modalCtrl.create({
       component: InteractableChartComponent,
       cssClass: 'wide-modal',
+      htmlAttributes: { 'aria-label': 'Drill-down chart' },
       componentProps: { data: this.table, attribute: 'Cohort' },
     });
     await modal.present();

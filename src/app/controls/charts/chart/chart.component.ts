@@ -215,6 +215,12 @@ export class ChartComponent implements OnInit, AfterViewInit, OnDestroy {
     item.hidden = this.toggleItem(item);
   }
 
+  /** What the canvas shows, for screen readers: the chart type and its categories. */
+  get description(): string {
+    const categories = this.chart ? `: ${this.xLabels.map((label) => String(label ?? '')).join(', ')}` : '';
+    return `${this.title || 'Chart'}, ${this.chartType} chart${categories}`;
+  }
+
   hoverLabelOf(item: ChartLegendItem): string {
     return this.hoverLabels[item.datasetIndex ?? item.index ?? 0] ?? '';
   }
