@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { ChartsPage } from './pages/charts.page';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 
 let charts: ChartsPage;
 

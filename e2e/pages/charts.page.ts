@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { TestHost } from './test-host';
+
 /** What a browser test reads of one kit chart, through the host page's `chartKit` hook. */
 export interface KitChartFacts {
   labels: string[];
@@ -27,8 +29,7 @@ export class ChartsPage {
   constructor(readonly page: Page) {}
 
   async open(): Promise<void> {
-    await this.page.goto('/__test/charts');
-    await expect(this.page.locator('h1', { hasText: 'Charts host' })).toBeVisible();
+    await new TestHost(this.page).open('charts', 'Charts host');
     await expect(this.page.locator('#renders')).toHaveText('7');
   }
 
