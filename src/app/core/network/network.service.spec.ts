@@ -98,7 +98,8 @@ describe('NetworkService', () => {
   describe('inside the lockdown browser', () => {
     it('checks the session at start and answers whether the server replied successfully', async () => {
       const { network } = await startNetwork({ debug: ['lockdown'] });
-      expect((await loggedRequests(CHECK_PATH)).length).toBe(1);
+      // The start-up check runs in the background; on a busy machine it may reach the log late.
+      await expect.poll(async () => (await loggedRequests(CHECK_PATH)).length, { timeout: 5_000 }).toBe(1);
       network.isOnline = false;
       // The demo server answers success false without a session.
       expect(await network.forceLoggedInCheck(true)).toBe(false);
