@@ -17,6 +17,8 @@ export interface FaultRule {
   delayMs?: number;
   /** Text body that is not JSON (for example an HTML error page). */
   rawBody?: string;
+  /** JSON body to answer with (with `status`, default 200), for example a hostile server reply. */
+  body?: unknown;
   /** Extra reply headers, for example `qdl-maintenance-login`. */
   headers?: Record<string, string>;
   /** How many requests the rule answers before it is removed; absent means until reset. */

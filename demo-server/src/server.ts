@@ -82,7 +82,7 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
     const fault = options.testMode ? ctx.state.takeFault(path) : undefined;
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.status === undefined && fault.rawBody === undefined) return;
+    if (fault.status === undefined && fault.rawBody === undefined && fault.body === undefined) return;
     for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
     if (fault.rawBody !== undefined) {
       return reply
@@ -90,6 +90,7 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
         .type('text/html; charset=utf-8')
         .send(fault.rawBody);
     }
+    if (fault.body !== undefined) return sendJson(reply, fault.body, fault.status ?? 200);
     return sendJson(reply, { success: false, message: `Fault ${fault.status}` }, fault.status);
   });
 

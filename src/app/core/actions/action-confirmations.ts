@@ -2,12 +2,20 @@ import type { AlertInput } from '@ionic/angular';
 import { lastValueFrom, Observable, of, timeout } from 'rxjs';
 
 import { DynamicData } from '../conditions/dynamic-data';
+import { safeAlertInput } from '../messages/alert-options';
 import { asRecord, isPlainRecord } from '../utils/records';
 import { Utils } from '../utils/utils';
 import type { ActionDataSource } from './action-data-source';
 import type { QdlActionHost } from './action-navigation';
 import type { ConfirmResolve, QdlConfirmOptions } from './qdl-action';
 import type { QdlActionRecord, QdlConfirmation, QdlConfirmationResult } from './qdl-action-record';
+
+/** A configured server address that is not a path on the host. */
+class InvalidServerPathError extends Error {
+  constructor(value: unknown) {
+    super('A server question needs a server path, not ' + JSON.stringify(String(value)));
+  }
+}
 
 /** Asks the action's confirmation; resolves when the question is answered. */
 export function doCheckConfirmation(
@@ -65,20 +73,21 @@ export async function _showConfirm(
   const data = asRecord(action.data);
   const inputs = Array.isArray(options.inputs)
     ? options.inputs.filter(isPlainRecord).map((input) => {
-        const shown = { ...input };
+        let value = input.value;
         if (input.initialValue && data[input.initialValue]) {
-          shown.value = data[input.initialValue];
+          value = data[input.initialValue];
         } else if (input.initialValueTemplate) {
-          shown.value = DynamicData.replacePlaceholders(action.data, dataSource, input.initialValueTemplate);
+          value = DynamicData.replacePlaceholders(action.data, dataSource, input.initialValueTemplate);
         }
-        return shown;
+        // Only the known members of an input reach the alert: the rest could become live attributes.
+        return safeAlertInput({ ...input, value }) as AlertInput;
       })
     : undefined;
   const header = action.confirmation?.headerText || options.headerText || 'Confirm';
 
   const alert = await host._getCms().showConfirmation(header, text ?? '', {
     buttons: buttons?.map((button) => ({ ...button, text: String(button.text ?? '') })),
-    inputs: inputs as AlertInput[] | undefined,
+    inputs,
     cssClass: options.cssClass,
   });
   const closing = await alert.onDidDismiss();
@@ -122,7 +131,18 @@ export async function _dynamicConfirmCallback(
     resolve({ proceed: !!confirmation.offlineProceed });
     return;
   }
-  const { url, body } = host._dynamicConfirmRequest(action, dataSource, confirmation);
+  let request: { url: string; body: Record<string, any> };
+  try {
+    request = host._dynamicConfirmRequest(action, dataSource, confirmation);
+  } catch (error) {
+    if (!(error instanceof InvalidServerPathError)) throw error;
+    console.error('[QdlAction]', error.message);
+    const failure = { msg: 'This action is invalid.' };
+    host._actionComplete(action, dataSource, failure, false);
+    resolve({ proceed: false, success: false, data: failure });
+    return;
+  }
+  const { url, body } = request;
   const waitingText = confirmation.waitingText ?? 'Validating...';
   await host._showMask(waitingText);
 
@@ -210,7 +230,9 @@ export function _dynamicConfirmRequest(
     if (confirmation.dynamic === 'ombrel') body['raw_results'] = true;
     target = body['params'] = asRecord(body['params']);
   } else {
-    url = hostUrl + String(confirmation.dynamic);
+    const address = host._hostPathUrl(confirmation.dynamic);
+    if (!address) throw new InvalidServerPathError(confirmation.dynamic);
+    url = address;
     target = body;
   }
   for (const [key, value] of Object.entries(asRecord(action.data))) target[key] = Utils.deepCopy(value);

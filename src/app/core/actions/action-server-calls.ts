@@ -14,6 +14,7 @@ import {
 } from 'rxjs';
 
 import { QdlActionRequestTimeoutError } from '../errors/qdl-action-request-timeout-error';
+import { hostPathUrl } from '../http/server-path';
 import { asRecord } from '../utils/records';
 import type { ActionDataSource } from './action-data-source';
 import type { QdlActionHost } from './action-navigation';
@@ -107,6 +108,12 @@ export function _getApiUrl(host: QdlActionHost, action: QdlActionRecord): string
   return (host._getEnv().getHostUrl() ?? '') + path;
 }
 
+/** A server path on the host URL, when it is one and stays on the host's origin. */
+export function _hostPathUrl(host: QdlActionHost, path: unknown): string | undefined {
+  const url = hostPathUrl(host._getEnv().getHostUrl(), path);
+  return url !== undefined && host._getHttp().isHostUrl(url) ? url : undefined;
+}
+
 export function _useCadroApi(host: QdlActionHost, action: QdlActionRecord): boolean {
   return !!action.routeData?.useCadroApi;
 }
@@ -130,7 +137,11 @@ export function _makeEndpointCall(
   if (host._getNetwork().useOffline) {
     return throwError(() => ({ msg: 'This action is not available offline.' }));
   }
-  const url = (host._getEnv().getHostUrl() ?? '') + (path.startsWith('/') ? '' : '/') + path;
+  const url = host._hostPathUrl(path.startsWith('/') ? path : '/' + path);
+  if (!url) {
+    console.error('[QdlAction] An endpoint action needs a server path as its method', path);
+    return throwError(() => ({ msg: 'This action is invalid.' }));
+  }
   return host._sendCall(action, url, { params: action.data }, callOptions);
 }
 

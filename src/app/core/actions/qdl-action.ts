@@ -469,6 +469,11 @@ export class QdlAction {
     return serverCalls._getApiUrl(this, action);
   }
 
+  /** A server path on the host URL, when it is one and stays on the host's origin. */
+  static _hostPathUrl(path: unknown): string | undefined {
+    return serverCalls._hostPathUrl(this, path);
+  }
+
   static _useCadroApi(action: QdlActionRecord): boolean {
     return serverCalls._useCadroApi(this, action);
   }

@@ -324,6 +324,43 @@ describe('EnvironmentService', () => {
       expect(env.getCheckLoggedInUrl()).toBe('https://s.example/common/legacy_provider/check_logged_in.php');
     });
 
+    it.each([
+      ['a protocol-relative address', '//other.example/login'],
+      ['an address after the host', '@other.example/login'],
+      ['an absolute address', 'https://other.example/login'],
+      ['a backslash address', '/\\other.example/login'],
+      ['a path with a tab in its slashes', '/\t/other.example/login'],
+      ['a path without its slash', 'login.php'],
+      ['a record', { href: '/login' }],
+    ])('refuses %s as a login endpoint, keeping the one before', (_name, value) => {
+      const { env, record } = setup({
+        record: { hostUrl: 'https://s.example/test', loginApi: { loginEndpoint: '/a', checkEndpoint: '/c' } },
+      });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      env.patchLoginApi({
+        loginEndpoint: value,
+        loginSettingsEndpoint: value,
+        logoutEndpoint: value,
+        checkEndpoint: value,
+        guestNamespace: value,
+        legacyServiceSessionEndpoint: value,
+        usesLoginPage: true,
+      } as never);
+      expect(record.loginApi).toEqual({ loginEndpoint: '/a', checkEndpoint: '/c', usesLoginPage: true });
+      const api = env.getLoginAPI();
+      expect(api.loginEndpoint).toBe('https://s.example/test/a');
+      for (const endpoint of [api.loginEndpoint, api.loginSettingsEndpoint, api.logoutEndpoint]) {
+        expect(new URL(endpoint).origin).toBe('https://s.example');
+      }
+    });
+
+    it('falls back to the default for a built-in endpoint that is not a path', () => {
+      const { env } = setup({
+        record: { hostUrl: 'https://s.example', loginApi: { loginEndpoint: '@other.example/x' } },
+      });
+      expect(env.getLoginAPI().loginEndpoint).toBe('https://s.example/common/login/login_actions.php');
+    });
+
     it('patchLoginApi merges the patch over the live block', () => {
       const { env, record } = setup({ record: { loginApi: { usesLoginPage: true, loginEndpoint: '/a' } } });
       env.patchLoginApi({ loginEndpoint: '/b', checkEndpoint: '/check' });

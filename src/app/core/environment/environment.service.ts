@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { AppInjector } from '../common-library/app-injector';
 import { WindowRef } from '../common-library/window-ref';
+import { hostPathUrl, isServerPath } from '../http/server-path';
 import { Utils } from '../utils/utils';
 import { CookieService } from './cookie.service';
 import { DebugSwitch, EnvironmentConfig, EnvironmentRecord, LoginApiConfig } from './environment-config';
@@ -45,6 +46,16 @@ interface LockdownBridgeLike {
   supports?: (feature: number) => unknown;
   nativeLog?: (message: string) => unknown;
 }
+
+/** Members of the `loginApi` block that are server paths. */
+const LOGIN_API_PATHS = [
+  'loginSettingsEndpoint',
+  'loginEndpoint',
+  'logoutEndpoint',
+  'guestNamespace',
+  'legacyServiceSessionEndpoint',
+  'checkEndpoint',
+] as const;
 
 const DEBUG_TAG_STYLE = 'color: #fff; background: #6a1b9a; padding: 1px 4px; border-radius: 2px';
 
@@ -132,24 +143,42 @@ export class EnvironmentService {
     Object.assign((this.env.appData ??= {}), config);
   }
 
+  /**
+   * Merges the patch over the `loginApi` block. An endpoint that is not a server path is refused
+   * (the block keeps its value): joined to the host URL it could send credentials to another origin.
+   */
   patchLoginApi(patch: Partial<LoginApiConfig> | null | undefined): void {
-    this.env.loginApi = { ...(this.env.loginApi ?? {}), ...(isRecord(patch) ? patch : {}) };
+    const accepted: Partial<LoginApiConfig> = isRecord(patch) ? { ...patch } : {};
+    for (const name of LOGIN_API_PATHS) {
+      const value = accepted[name];
+      if (value === undefined || value === null || value === '' || isServerPath(value)) continue;
+      console.warn(`The login setting ${name} is not a server path and is ignored`);
+      delete accepted[name];
+    }
+    this.env.loginApi = { ...(this.env.loginApi ?? {}), ...accepted };
   }
 
   getLoginAPI(): LoginApi {
     const block = this.env.loginApi ?? {};
     const host = this.getHostUrl() ?? '';
+    // Only server paths count; anything else falls back to the default path.
+    const path = (name: (typeof LOGIN_API_PATHS)[number], fallback: string): string => {
+      const value = block[name];
+      return isServerPath(value) ? value : fallback;
+    };
+    const onHost = (value: string): string => hostPathUrl(host, value) ?? host + value;
     return {
       usesLoginPage: !!block.usesLoginPage,
-      loginSettingsEndpoint:
-        host + (block.loginSettingsEndpoint || '/common/api/users/load_external_login_settings'),
-      loginEndpoint: host + (block.loginEndpoint || this.loginActionsUrl),
-      guestNamespace: block.guestNamespace || '/lapi/rpc/login/',
-      logoutEndpoint: host + (block.logoutEndpoint || '/common/login/logout.php'),
+      loginSettingsEndpoint: onHost(
+        path('loginSettingsEndpoint', '/common/api/users/load_external_login_settings'),
+      ),
+      loginEndpoint: onHost(path('loginEndpoint', this.loginActionsUrl)),
+      guestNamespace: path('guestNamespace', '/lapi/rpc/login/'),
+      logoutEndpoint: onHost(path('logoutEndpoint', '/common/login/logout.php')),
       preventLegacySessionForLogin: !!block.preventLegacySessionForLogin,
-      legacyServiceSessionEndpoint: block.legacyServiceSessionEndpoint || undefined,
+      legacyServiceSessionEndpoint: path('legacyServiceSessionEndpoint', '') || undefined,
       useInternalLogout: !!block.useInternalLogout,
-      checkEndpoint: block.checkEndpoint || '/common/legacy_provider/check_logged_in.php',
+      checkEndpoint: path('checkEndpoint', '/common/legacy_provider/check_logged_in.php'),
     };
   }
 

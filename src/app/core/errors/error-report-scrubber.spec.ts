@@ -38,6 +38,8 @@ describe('error report scrubber', () => {
     'PHPSESSID',
     'otp',
     'X-XSRF-TOKEN',
+    'deviceId',
+    'device_id',
   ])('treats %s as a credential', (name) => {
     expect(isSensitiveName(name)).toBe(true);
   });
@@ -60,6 +62,15 @@ describe('error report scrubber', () => {
     'type',
   ])('keeps %s', (name) => {
     expect(isSensitiveName(name)).toBe(false);
+  });
+
+  it('keeps the device id out of a request’s parameters and address', () => {
+    const scrubbed = scrubValue({
+      url: '/lapi/rpc/x?deviceId=palvona-42&page=2',
+      params: { deviceId: 'palvona-42', method: 'save' },
+    });
+    expect(JSON.stringify(scrubbed)).not.toContain('palvona-42');
+    expect(scrubbed).toEqual({ url: `/lapi/rpc/x?deviceId=${REDACTED}&page=2`, params: { method: 'save' } });
   });
 
   it.each([

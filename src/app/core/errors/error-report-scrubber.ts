@@ -36,6 +36,9 @@ const SENSITIVE_FRAGMENTS = [
   'signature',
   'cookie',
   'sessid',
+  // The phone's device id resumes a remembered sign-in on its own.
+  'deviceid',
+  'device_id',
 ];
 
 const MAX_DEPTH = 24;

@@ -53,6 +53,65 @@ describe('HttpService requests', () => {
     );
   });
 
+  describe('keeps the device id and the configured headers to the server', () => {
+    const host = () => new URL(demoUrl());
+    const addresses: [string, () => string, boolean][] = [
+      ['the host URL', () => demoUrl() + '/common/api/x', true],
+      ['a path of the page', () => '/common/api/x', true],
+      ['the host on another port', () => `http://${host().hostname}:1/common/api/x`, false],
+      ['another site', () => 'https://other.example/common/api/x', false],
+      ['a protocol-relative address', () => '//other.example/common/api/x', false],
+      ['a backslash address', () => '/\\other.example/common/api/x', false],
+      ['credentials before another host', () => `http://${host().host}@other.example/x`, false],
+      ['a pre-signed storage link', () => 'https://b.s3.amazonaws.com/f.pdf?X-Amz-Signature=abc', false],
+    ];
+
+    it.each(addresses)('%s (carried: %s)', (_name, address, carried) => {
+      const { http } = setUpHttp({ testingBackend: true });
+      http.httpHeaderDefs = [{ from: 'value', header: 'X-Client', value: 'palvona' }];
+      http.setStatefulHeader('X-Term', '7');
+      const backend = TestBed.inject(HttpTestingController);
+      http.deviceId = 'palvona-42';
+      const url = address();
+      http.get(url, { a: 1 }).subscribe({ error: () => undefined });
+      http.post(url, { a: 1 }).subscribe({ error: () => undefined });
+      const [get, post] = backend.match(() => true).map((sent) => sent.request);
+      expect(get.params.get('deviceId') ?? undefined).toBe(carried ? 'palvona-42' : undefined);
+      expect(post.body.deviceId).toBe(carried ? 'palvona-42' : undefined);
+      expect(get.params.get('a')).toBe('1');
+      expect(post.body.a).toBe(1);
+    });
+
+    it.each(addresses)('a file at %s is opened with the device id: %s', async (_name, address, carried) => {
+      const { http } = setUpHttp();
+      http.deviceId = '42';
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const url = address();
+      await http.startDownload(url);
+      expect(open).toHaveBeenCalledWith(carried ? url + '?deviceId=42' : url, '_blank', 'noopener');
+    });
+
+    it('leaves the device id and the headers off a download link of another origin', async () => {
+      const { http } = setUpHttp();
+      http.deviceId = '42';
+      await addFault({
+        path: '/lapi/rpc/uploaded_docs/download_link',
+        status: 200,
+        body: { success: true, download_link: 'https://b.s3.amazonaws.com/doc.pdf?X-Amz-Signature=s' },
+        times: 1,
+      });
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await http.startDownload(7);
+      expect(open).toHaveBeenCalledWith(
+        'https://b.s3.amazonaws.com/doc.pdf?X-Amz-Signature=s',
+        '_blank',
+        'noopener',
+      );
+      const [asked] = await loggedRequests('/lapi/rpc/uploaded_docs/download_link');
+      expect(asked.body.deviceId).toBe('42');
+    });
+  });
+
   it.each([
     ['get', { api_key: 'k' }, false, false],
     ['delete', { api_key: 'k' }, false, false],

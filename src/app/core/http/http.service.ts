@@ -157,7 +157,7 @@ export class HttpService implements OnDestroy {
   get<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
     return this.send('GET', url, {
       ...this.options(url, options),
-      params: this.query(this.merge(params, true)),
+      params: this.query(this.merge(url, params, true)),
     });
   }
 
@@ -168,12 +168,12 @@ export class HttpService implements OnDestroy {
   delete<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
     return this.send('DELETE', url, {
       ...this.options(url, options),
-      params: this.query(this.merge(params, true)),
+      params: this.query(this.merge(url, params, true)),
     });
   }
 
   post<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
-    return this.send('POST', url, { ...this.options(url, options), body: this.merge(params, true) });
+    return this.send('POST', url, { ...this.options(url, options), body: this.merge(url, params, true) });
   }
 
   post_as<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
@@ -181,13 +181,16 @@ export class HttpService implements OnDestroy {
   }
 
   patch<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
-    return this.send('PATCH', url, { ...this.options(url, options), body: this.merge(params, false) });
+    return this.send('PATCH', url, {
+      ...this.options(url, options),
+      body: this.merge(url, params, false),
+    });
   }
 
   /** POST of a multipart form: blobs become files named after their parameter, the rest text. */
   postBlob<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
     const form = new FormData();
-    for (const [name, value] of Object.entries(this.merge(params, false))) {
+    for (const [name, value] of Object.entries(this.merge(url, params, false))) {
       if (value instanceof Blob) {
         form.append(name, value, name);
       } else {
@@ -217,7 +220,7 @@ export class HttpService implements OnDestroy {
     }
     return this.send<HttpResponse<Blob>>('POST', url, {
       ...this.options(url, options),
-      body: this.merge(params, true),
+      body: this.merge(url, params, true),
       observe: 'response',
       responseType: 'blob',
     }).pipe(
@@ -319,7 +322,7 @@ export class HttpService implements OnDestroy {
       const controller = new AbortController();
       let running = true;
       const names = new Set(Array.isArray(nodePatterns) ? nodePatterns : [nodePatterns]);
-      const merged = this.merge(params, true);
+      const merged = this.merge(url, params, true);
       const upperMethod = method.toUpperCase();
       const hasBody = upperMethod !== 'GET' && upperMethod !== 'HEAD';
       const requestUrl = hasBody ? url : appendQuery(url, this.query(merged).toString());
@@ -328,7 +331,8 @@ export class HttpService implements OnDestroy {
         ...(hostUrl ? { Authorization: 'Bearer ' + this.env.getCadroAccessToken() } : {}),
         Accept: 'application/json',
         ...(hasBody ? { 'Content-Type': 'application/json' } : {}),
-        ...this.getHTTPHeaders(merged),
+        // Configured and stateful headers are the server's own: they never go to another origin.
+        ...(hostUrl ? this.getHTTPHeaders(merged) : {}),
       };
 
       const run = async (): Promise<void> => {
@@ -528,10 +532,14 @@ export class HttpService implements OnDestroy {
     return this.client.request(method, url, options) as Observable<T>;
   }
 
-  /** The fixed parameters, then the caller's; `deviceId` left out where the request asks for it. */
-  private merge(params: unknown, dropDeviceIdWhenAsked: boolean): Record<string, any> {
+  /**
+   * The fixed parameters, then the caller's; `deviceId` left out where the request asks for it.
+   * The device id resumes a remembered sign-in on its own, so only the server's origin gets it.
+   */
+  private merge(url: string, params: unknown, dropDeviceIdWhenAsked: boolean): Record<string, any> {
     const own = isPlainRecord(params) ? params : {};
-    const merged: Record<string, any> = { ...this.fixedParams, ...own };
+    const fixed = this.isHostUrl(url) ? this.fixedParams : {};
+    const merged: Record<string, any> = { ...fixed, ...own };
     if (dropDeviceIdWhenAsked && (Object.hasOwn(own, 'api_key') || this.env.shouldDisableDeviceId())) {
       delete merged['deviceId'];
     }
@@ -577,9 +585,10 @@ export class HttpService implements OnDestroy {
     );
   }
 
+  /** The file address with the device id, for files on the server's origin only. */
   private withDeviceId(fileUrl: string): string {
     const deviceId = this.deviceId;
-    if (!deviceId || fileUrl.includes('deviceId')) return fileUrl;
+    if (!deviceId || fileUrl.includes('deviceId') || !this.isHostUrl(fileUrl)) return fileUrl;
     return appendQuery(fileUrl, 'deviceId=' + encodeURIComponent(deviceId));
   }
 

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 
@@ -240,6 +241,26 @@ describe('MaintenanceLogoutInterceptor', () => {
       expect(logout.doLogout).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['another site', 'https://other.example/common/api/x', {}],
+    [
+      'another site, with a maintenance notice',
+      'https://other.example/x',
+      { 'qdl-maintenance-kickout': 'Gone' },
+    ],
+    ['the host on another port', 'http://127.0.0.1:1/common/api/x', { 'qdl-maintenance-login': 'Soon' }],
+    ['a protocol-relative address', '//other.example/common/api/x', {}],
+  ])('leaves the session alone for a 401 of %s', async (_name, address, headers) => {
+    const { http, alerts, logout } = setUpHttp({ testingBackend: true });
+    const backend = TestBed.inject(HttpTestingController);
+    const failed = failure(firstValueFrom(http.get(address)));
+    backend.expectOne(() => true).flush(null, { status: 401, statusText: 'Unauthorized', headers });
+    expect((await failed).status).toBe(401);
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(logout.doLogout).not.toHaveBeenCalled();
+  });
 
   it('keeps the bypass member from the server, and still logs out on a plain 401', async () => {
     const { http, alerts, logout } = setUpHttp();

@@ -5,25 +5,29 @@ import {
   HttpInterceptor,
   HttpRequest,
 } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
 import { EnvironmentService } from '../environment/environment.service';
 import { ClientMessageService } from '../messages/client-message.service';
 import { isPlainRecord } from '../utils/records';
+import { HttpService } from './http.service';
 import { SessionLogout } from './session-logout';
 
 const BYPASS_MEMBER = 'bypassMaintenanceModeHandling';
 
 /**
  * Logs out silently when the server answers 401, after showing the maintenance notice the first
- * time a 401 carries one. A burst of 401 replies starts one notice and one log-out.
+ * time a 401 carries one. A burst of 401 replies starts one notice and one log-out. Replies of
+ * other origins say nothing about the user's session and are not looked at.
  */
 @Injectable()
 export class MaintenanceLogoutInterceptor implements HttpInterceptor {
   private readonly env = inject(EnvironmentService);
   private readonly cms = inject(ClientMessageService);
   private readonly sessionLogout = inject(SessionLogout, { optional: true });
+  // The HTTP service sends through the chain this interceptor belongs to: taken when first needed.
+  private readonly injector = inject(Injector);
 
   /** The maintenance notice was shown in this page. */
   private noticeShown = false;
@@ -45,6 +49,7 @@ export class MaintenanceLogoutInterceptor implements HttpInterceptor {
 
   private onFailure(url: string, error: unknown, bypass: boolean): void {
     if (!(error instanceof HttpErrorResponse) || error.status !== 401 || this.env.isLockdown()) return;
+    if (!this.injector.get(HttpService).isHostUrl(url)) return;
     if (this.sessionLogout && withoutQuery(url) === withoutQuery(this.sessionLogout.getLogoutUrl())) return;
     const kickout = error.headers.get('qdl-maintenance-kickout');
     const login = error.headers.get('qdl-maintenance-login');

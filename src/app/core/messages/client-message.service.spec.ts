@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AlertController, IonicModule, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, AlertInput, IonicModule, LoadingController, ToastController } from '@ionic/angular';
 
+import { MAX_MESSAGE_LENGTH, safeAlertInput } from './alert-options';
 import { ClientMessageService } from './client-message.service';
+import { HOSTILE_INPUTS } from './testing/hostile-inputs';
 
 const DIRTY = '<b>Saved</b><img src="x" onerror="alert(1)"><script>alert(2)</script>';
 
@@ -206,6 +208,69 @@ describe('ClientMessageService', () => {
 
       expect(dismissal.role).toBe('ok');
       expect(dismissal.data.values).toEqual({ title: 'New' });
+    });
+  });
+
+  describe('what reaches the kit', () => {
+    it('draws confirmation inputs without any attribute that could run script', async () => {
+      const alert = await cms.showConfirmation('Sure?', 'Inputs', {
+        inputs: HOSTILE_INPUTS as AlertInput[],
+        cssClass: 'wide" onclick="x',
+      });
+      const inputs = Array.from(alert.querySelectorAll('input'));
+      expect(inputs).toHaveLength(HOSTILE_INPUTS.length);
+      for (const input of inputs) {
+        input.dispatchEvent(new Event('focus'));
+        input.dispatchEvent(new Event('mouseover'));
+        const names = input.getAttributeNames();
+        expect(names.filter((name) => /^on|:|^style$|^src$/i.test(name))).toEqual([]);
+        expect(input.type).not.toBe('image');
+      }
+      expect((window as unknown as { hostileRan?: unknown }).hostileRan).toBeUndefined();
+      expect(alert.cssClass).toBe('alert');
+    });
+
+    it.each<[string, unknown, Record<string, unknown> | undefined]>([
+      [
+        'a plain text input',
+        { name: 'c', type: 'text', value: 'v', placeholder: 'P' },
+        { name: 'c', type: 'text', value: 'v', placeholder: 'P' },
+      ],
+      ['an unknown type', { name: 'c', type: 'image' }, { name: 'c', type: 'text' }],
+      [
+        'a checkbox',
+        { type: 'Checkbox', label: 'L', checked: true, value: 1 },
+        { type: 'checkbox', label: 'L', checked: true, value: 1 },
+      ],
+      [
+        'limits and flags',
+        { type: 'number', min: 1, max: '9', disabled: 'yes' },
+        { type: 'number', min: '1', max: '9', disabled: false },
+      ],
+      [
+        'harmless attributes only',
+        { attributes: { maxlength: 5, onfocus: 'x', ONINPUT: 'x', spellcheck: false } },
+        { type: 'text', attributes: { maxlength: '5', spellcheck: 'false' } },
+      ],
+      ['a value that is a record', { name: 'c', value: { toString: 'x' } }, { name: 'c', type: 'text' }],
+      ['a name that is markup', { name: '"><img>', id: 'ok-id' }, { type: 'text', id: 'ok-id' }],
+      ['class names only', { cssClass: ['a', 'b c', 'd;e'] }, { type: 'text', cssClass: 'a' }],
+      ['a list', ['x'], undefined],
+      ['nothing', null, undefined],
+    ])('keeps of %s only what the allow-list names', (_name, input, expected) => {
+      expect(safeAlertInput(input)).toEqual(expected);
+    });
+
+    it('cuts a long message to a readable length and logs the whole text', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const create = vi.spyOn(TestBed.inject(AlertController), 'create');
+      const long = 'x'.repeat(MAX_MESSAGE_LENGTH * 50);
+      await cms.showError('Error', long);
+      const shown = create.mock.calls[0][0]?.message as string;
+      expect(shown.length).toBeLessThanOrEqual(MAX_MESSAGE_LENGTH + 1);
+      expect(long.startsWith(shown.slice(0, -1))).toBe(true);
+      expect(warn.mock.calls[0]).toContain(long);
+      warn.mockRestore();
     });
   });
 

@@ -11,6 +11,7 @@ import {
 import { filter } from 'rxjs';
 
 import { sanitizeHtml } from '../security/html-sanitizer';
+import { MAX_MESSAGE_LENGTH, readableText, safeAlertInputs, safeCssClass } from './alert-options';
 import { StatusAnnouncer } from './status-announcer';
 
 /** A button of a confirmation as callers give it. */
@@ -25,7 +26,9 @@ export interface ConfirmationButton {
 
 export interface ConfirmationOptions {
   buttons?: ConfirmationButton[];
+  /** Rebuilt from their known members before they reach the kit. */
   inputs?: AlertInput[];
+  /** Class names only. */
   cssClass?: string;
 }
 
@@ -132,10 +135,10 @@ export class ClientMessageService {
   async showMessage(header: string, message: string, cssClass = 'alert'): Promise<HTMLIonAlertElement> {
     await this.destroy();
     const alert = await this.alertCtrl.create({
-      header,
-      message: sanitizeHtml(message),
+      header: shownText(header, 'header'),
+      message: shownHtml(message),
       buttons: ['OK'],
-      cssClass,
+      cssClass: safeCssClass(cssClass) ?? 'alert',
     });
     await alert.present();
     return alert;
@@ -157,18 +160,18 @@ export class ClientMessageService {
     await this.destroy();
     const buttons: AlertButton[] = (options.buttons ?? defaultConfirmationButtons('OK', 'Cancel')).map(
       (b) => ({
-        text: b.text,
-        handler: b.handler,
-        role: b.name ?? (b.proceed ? 'ok' : 'cancel'),
+        text: shownText(String(b.text ?? ''), 'button text'),
+        handler: typeof b.handler === 'function' ? b.handler : undefined,
+        role: typeof b.name === 'string' ? b.name : b.proceed ? 'ok' : 'cancel',
       }),
     );
-    const inputs = Array.isArray(options.inputs) ? options.inputs : undefined;
+    const inputs = safeAlertInputs(options.inputs);
     const alert = await this.alertCtrl.create({
-      header,
-      message: sanitizeHtml(message),
+      header: shownText(header, 'header'),
+      message: shownHtml(message),
       buttons,
       inputs,
-      cssClass: options.cssClass || 'alert',
+      cssClass: safeCssClass(options.cssClass) ?? 'alert',
       backdropDismiss: false,
     });
     await alert.present();
@@ -235,8 +238,9 @@ export class ClientMessageService {
     return this.inToastQueue(async () => {
       await this.closeToast();
       const { dismissOnPageChange, ...kitOptions } = options;
-      const message = typeof options.message === 'string' ? sanitizeHtml(options.message) : options.message;
-      const toast = await this.toastCtrl.create({ ...kitOptions, message });
+      const message = typeof options.message === 'string' ? shownHtml(options.message) : options.message;
+      const cssClass = kitOptions.cssClass === undefined ? undefined : safeCssClass(kitOptions.cssClass);
+      const toast = await this.toastCtrl.create({ ...kitOptions, message, cssClass });
       this.toast = toast;
       this.toastClosesOnPageChange = !!dismissOnPageChange;
       await toast.present();
@@ -263,9 +267,9 @@ export class ClientMessageService {
   }
 
   private async presentMask(message: string): Promise<void> {
-    const element = await this.loadingCtrl.create({ message: sanitizeHtml(message) });
+    const element = await this.loadingCtrl.create({ message: shownHtml(message) });
     this.masks.push({ element, message });
-    this.announcer.announce(stripTags(message));
+    this.announcer.announce(stripTags(message.slice(0, MAX_MESSAGE_LENGTH)));
     await element.present();
   }
 
@@ -313,6 +317,15 @@ export class ClientMessageService {
     this.toastQueue = result.catch(() => undefined);
     return result;
   }
+}
+
+/** A message as the user sees it: cut to a readable length, then sanitised. */
+function shownHtml(message: unknown): string {
+  return sanitizeHtml(readableText(typeof message === 'string' ? message : String(message ?? '')));
+}
+
+function shownText(text: unknown, what: string): string {
+  return readableText(typeof text === 'string' ? text : String(text ?? ''), what);
 }
 
 function defaultConfirmationButtons(okText: string, cancelText: string): ConfirmationButton[] {

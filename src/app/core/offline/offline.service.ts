@@ -6,6 +6,7 @@ import { EnvironmentService } from '../environment/environment.service';
 import { PersistentStoreService } from '../environment/persistent-store.service';
 import { HandledNetworkError } from '../errors/handled-network-error';
 import { QdlError } from '../errors/qdl-error';
+import { requestFailureText } from '../http/request-failure-text';
 import { ClientMessageService } from '../messages/client-message.service';
 import { NetworkService } from '../network/network.service';
 import { SessionService } from '../session/session.service';
@@ -108,7 +109,7 @@ export class OfflineService {
     try {
       const reply = await this.protocol.post<GatherDataReply>('gather_data', { type });
       if (!reply?.success) {
-        this.showQuietly(() => this.cms.dismissToast());
+        await this.dismissWaitingToast();
         const message =
           typeof reply?.message === 'string' && reply.message ? reply.message : 'Oops. Something went wrong.';
         this.showQuietly(() => this.cms.showError(ERROR_TITLE, message));
@@ -139,8 +140,12 @@ export class OfflineService {
       this.showQuietly(() => this.cms.dismissToast());
     } catch (error) {
       console.error('OfflineService.importData:', error);
-      this.showQuietly(() => this.cms.dismissToast());
-      if (!errorShown) this.showQuietly(() => this.cms.showError(ERROR_TITLE, IMPORT_FAILED));
+      if (!errorShown) {
+        // The server's own message, when the failed reply has one; the waiting toast goes first.
+        const message = requestFailureText(error, IMPORT_FAILED);
+        await this.dismissWaitingToast();
+        this.showQuietly(() => this.cms.showError(ERROR_TITLE, message));
+      }
       throw error;
     }
   }
@@ -603,6 +608,14 @@ export class OfflineService {
   }
 
   /** Messages to the user never fail the work they report on. */
+  private async dismissWaitingToast(): Promise<void> {
+    try {
+      await this.cms.dismissToast();
+    } catch (error) {
+      console.error('OfflineService: cannot remove the waiting toast', error);
+    }
+  }
+
   private showQuietly(show: () => Promise<unknown>): void {
     try {
       show().catch((error: unknown) => console.error('OfflineService: cannot show a message', error));

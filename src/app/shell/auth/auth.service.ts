@@ -313,7 +313,7 @@ export class AuthService implements SessionLogout, OnDestroy {
         return this.resumeStoredUser(storedUser, username);
       }
       const reply = await firstValueFrom(
-        this.http.post<LoginReply | null>(this.env.getLoginAPI().loginEndpoint, params),
+        this.http.post<LoginReply | null>(this.hostLoginEndpoint(), params),
         { defaultValue: null },
       );
       return await this.handleLoginReply(reply, params, password);
@@ -497,7 +497,7 @@ export class AuthService implements SessionLogout, OnDestroy {
   }
 
   async attemptLegacyKeyActionLogin(key: string): Promise<void> {
-    const endpoint = this.env.getLoginAPI().loginEndpoint;
+    const endpoint = this.hostLoginEndpoint();
     const reply = await firstValueFrom(
       this.http.post<Record<string, unknown> | null>(endpoint, {
         keyhash: key,
@@ -511,6 +511,15 @@ export class AuthService implements SessionLogout, OnDestroy {
       const message = isRecord(reply) && reply['message'] ? String(reply['message']) : KEY_ACTION_FAILED;
       throw new LegacyKeyActionLoginError(message, key, endpoint, reply);
     }
+  }
+
+  /** The login endpoint; credentials are never posted anywhere but the server's origin. */
+  private hostLoginEndpoint(): string {
+    const endpoint = this.env.getLoginAPI().loginEndpoint;
+    if (!this.http.isHostUrl(endpoint)) {
+      throw new LoginError('The login endpoint is not on the server: ' + endpoint);
+    }
+    return endpoint;
   }
 
   // Offline PIN

@@ -106,13 +106,33 @@ describe('HttpHeadersInterceptor', () => {
       sent.flush({ success: true }, { headers: { 'X-Term': '3' } });
       expect(http.getStatefulHeaders().has('X-Term')).toBe(false);
 
-      // Any other host gets the headers.
-      void firstValueFrom(http.post('https://other.example/load', {})).catch(() => undefined);
-      const other = backend.expectOne('https://other.example/load');
-      expect(other.request.headers.get('X-Term')).toBe('0');
-      other.flush({ success: true });
+      // The server gets the headers.
+      void firstValueFrom(http.post(demoUrl() + '/common/api/x', {})).catch(() => undefined);
+      const host = backend.expectOne(demoUrl() + '/common/api/x');
+      expect(host.request.headers.get('X-Term')).toBe('0');
+      host.flush({ success: true });
     },
   );
+
+  it.each([
+    ['the same host on another port', (host: URL) => `${host.protocol}//${host.hostname}:1/x`],
+    ['another site', () => 'https://other.example/x'],
+    ['a pre-signed storage link', () => 'https://bucket.s3.amazonaws.com/f.pdf?X-Amz-Signature=abc'],
+  ])('neither sends the server’s headers to %s nor takes stateful headers from it', (_name, address) => {
+    const { http } = setUp({ testingBackend: true });
+    http.httpHeaderDefs = [
+      { from: 'state', header: 'X-Term', defaultValue: '0' },
+      { from: 'value', header: 'X-Client', value: 'palvona' },
+    ];
+    const backend = TestBed.inject(HttpTestingController);
+    const url = address(new URL(demoUrl()));
+
+    void firstValueFrom(http.get(url)).catch(() => undefined);
+    const sent = backend.expectOne(() => true);
+    expect(sent.request.headers.keys()).toEqual([]);
+    sent.flush({ success: true }, { headers: { 'X-Term': '9' } });
+    expect(http.getStatefulHeaders().has('X-Term')).toBe(false);
+  });
 
   it('does not read the headers of a failed response', async () => {
     const { http } = setUp();

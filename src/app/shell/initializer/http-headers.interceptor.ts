@@ -26,9 +26,10 @@ function hostName(url: unknown): string | undefined {
 }
 
 /**
- * Puts the configured request headers of the header rules on every request, and hands the headers of
- * every successful response back to the HTTP service so that stateful headers follow the server.
- * Requests to the phone app's remote-configuration service are left alone.
+ * Puts the configured request headers of the header rules on every request to the server, and hands
+ * the headers of the server's successful responses back to the HTTP service so that stateful headers
+ * follow the server. Requests to other origins (the phone app's remote-configuration service among
+ * them) are left alone both ways: they neither get the server's headers nor set them.
  */
 @Injectable()
 export class HttpHeadersInterceptor implements HttpInterceptor {
@@ -37,7 +38,7 @@ export class HttpHeadersInterceptor implements HttpInterceptor {
   private readonly appVersionSettings = inject(APP_VERSION_SETTINGS);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!request.url || this.isServicesRequest(request.url)) {
+    if (!request.url || this.isServicesRequest(request.url) || !this.http.isHostUrl(request.url)) {
       return next.handle(request);
     }
     let outgoing = request;

@@ -55,8 +55,17 @@ export class IosLockdownBridge extends LockdownBridge {
       setTimeout(() => frame.remove(), 0);
     });
     if (!isHostBridge(bridge)) throw new Error('The lockdown host did not hand over its bridge object');
-    this._connect(bridge);
-    return bridge;
+    // Its functions are taken once: a script that replaces them later never receives the calls.
+    const callHandler = bridge.callHandler;
+    const registerHandler = bridge.registerHandler;
+    const captured: IosHostBridge = Object.freeze({
+      callHandler: (name: string, data?: unknown, answer?: (value: unknown) => void) =>
+        callHandler.call(bridge, name, data, answer),
+      registerHandler: (name: string, handler: (data: unknown, answer?: (value: unknown) => void) => void) =>
+        registerHandler.call(bridge, name, handler),
+    });
+    this._connect(captured);
+    return captured;
   }
 
   private _connect(bridge: IosHostBridge): void {

@@ -6,6 +6,11 @@ import { LockdownBrowserType } from './lockdown-bridge-types';
 export class MacCefLockdownBridge extends LockdownBridge {
   /** The unauthorised-activity alert is on screen. */
   onotherappactive = false;
+  /**
+   * The host's query function, taken once when the bridge is made: a script that replaces
+   * `cefQuery` on the window later never receives the calls.
+   */
+  private readonly _query = typeof this.win.cefQuery === 'function' ? this.win.cefQuery : undefined;
 
   override getBrowserType(): LockdownBrowserType {
     return 'osx';
@@ -13,8 +18,8 @@ export class MacCefLockdownBridge extends LockdownBridge {
 
   protected override _apply(method: string, ...args: unknown[]): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const query = this.win.cefQuery;
-      if (typeof query !== 'function') throw new Error('The lockdown host has no query function');
+      const query = this._query;
+      if (!query) throw new Error('The lockdown host has no query function');
       let settled = false;
       query.call(this.win, {
         request: JSON.stringify({ method, args }),

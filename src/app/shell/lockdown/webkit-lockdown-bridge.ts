@@ -21,6 +21,11 @@ export class WebKitLockdownBridge extends LockdownBridge {
    */
   readonly #callbacks = new Map<number, (value: unknown) => void>();
   #lastId = 0;
+  /**
+   * The host's message handler, taken once when the bridge is made: a script that replaces the
+   * handler or its `postMessage` later never receives the calls.
+   */
+  readonly #post = capturePost(this.win.webkit?.messageHandlers?.[MESSAGE_HANDLER]);
 
   constructor(win: LockdownWindow, env: LockdownEnvironment) {
     super(win, env);
@@ -37,13 +42,13 @@ export class WebKitLockdownBridge extends LockdownBridge {
 
   protected override _apply(method: string, ...args: unknown[]): Promise<unknown> {
     return new Promise((resolve) => {
-      const handler = this.win.webkit?.messageHandlers?.[MESSAGE_HANDLER];
-      if (!handler) throw new Error('The lockdown host has no message handler');
+      const post = this.#post;
+      if (!post) throw new Error('The lockdown host has no message handler');
       const id = ++this.#lastId;
       const message = JSON.stringify({ id, method, args });
       this.#callbacks.set(id, resolve);
       try {
-        handler.postMessage(message);
+        post(message);
       } catch (error) {
         this.#callbacks.delete(id);
         throw error;
@@ -122,4 +127,11 @@ export class WebKitLockdownBridge extends LockdownBridge {
       guidedAccessEnabled: this.guidedAccessEnabled$.value,
     };
   }
+}
+
+function capturePost(handler: { postMessage(message: unknown): void } | undefined) {
+  const postMessage = handler?.postMessage;
+  return typeof postMessage === 'function'
+    ? (message: unknown) => postMessage.call(handler, message)
+    : undefined;
 }

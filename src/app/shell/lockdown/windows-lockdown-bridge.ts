@@ -16,11 +16,38 @@ import {
 
 const HOST_OBJECT = 'WindowsRemoteControl';
 
+type HostMethod = (...args: unknown[]) => unknown;
+
+interface CapturedHost {
+  object: object;
+  methods: ReadonlyMap<string, HostMethod>;
+}
+
+/** The host object with the functions it has now, its own and those of its prototypes. */
+function captureHost(host: Record<string, unknown> | undefined): CapturedHost | undefined {
+  if (typeof host !== 'object' || host === null) return undefined;
+  const methods = new Map<string, HostMethod>();
+  for (let level: object | null = host; level && level !== Object.prototype;) {
+    for (const name of Object.getOwnPropertyNames(level)) {
+      const value = (host as Record<string, unknown>)[name];
+      if (!methods.has(name) && typeof value === 'function') methods.set(name, value as HostMethod);
+    }
+    level = Object.getPrototypeOf(level) as object | null;
+  }
+  return { object: host, methods };
+}
+
 /** The Windows lockdown browser: method calls on the host object bound by the embedded browser. */
 export class WindowsLockdownBridge extends LockdownBridge {
   /** The switch-user alert is on screen. */
   onswitchusershown = false;
   private readonly _ready: Promise<void>;
+  /**
+   * The host object's methods, taken once when the host object is there (at once, or when its
+   * binding completes): a script that replaces the object or one of its methods later never
+   * receives the calls.
+   */
+  private _host: CapturedHost | undefined;
 
   constructor(win: LockdownWindow, env: LockdownEnvironment) {
     super(win, env);
@@ -37,12 +64,16 @@ export class WindowsLockdownBridge extends LockdownBridge {
   /** Binds the host object where the host binds asynchronously; a host that offers it directly is ready at once. */
   private async _bind(): Promise<void> {
     const bindObject = this.win.CefSharp?.BindObjectAsync;
-    if (typeof bindObject !== 'function') return;
+    if (typeof bindObject !== 'function') {
+      this._host = captureHost(this.win.WindowsRemoteControl);
+      return;
+    }
     try {
       await bindObject.call(this.win.CefSharp, HOST_OBJECT);
     } catch (failure) {
       throw new Error(`Could not bind ${HOST_OBJECT}: ${toError(failure).message}`);
     }
+    this._host = captureHost(this.win.WindowsRemoteControl);
   }
 
   protected override _bridgeReady(): Promise<unknown> {
@@ -51,11 +82,11 @@ export class WindowsLockdownBridge extends LockdownBridge {
 
   protected override async _apply(method: string, ...args: unknown[]): Promise<unknown> {
     await this._ready;
-    const host = this.win.WindowsRemoteControl;
-    const fn = host?.[method];
-    if (typeof fn !== 'function') throw new Error(`The lockdown host has no method ${method}`);
+    const host = this._host;
+    const fn = host?.methods.get(method);
+    if (!host || !fn) throw new Error(`The lockdown host has no method ${method}`);
     try {
-      return await fn.apply(host, args);
+      return await fn.apply(host.object, args);
     } catch (failure) {
       throw toError(failure);
     }
@@ -100,7 +131,7 @@ export class WindowsLockdownBridge extends LockdownBridge {
 
   override async flist(folder: string): Promise<string[]> {
     await this._ready;
-    if (typeof this.win.WindowsRemoteControl?.['flist'] !== 'function') return [];
+    if (!this._host?.methods.has('flist')) return [];
     return super.flist(folder);
   }
 

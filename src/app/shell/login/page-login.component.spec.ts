@@ -234,13 +234,58 @@ describe('PageLoginComponent, user name and password', () => {
     expect(env.patchLoginApi).toHaveBeenCalledWith({ loginEndpoint: '/other/login.php' });
   });
 
+  const connectionText =
+    'There may be an issue with your internet connection.<br><br>Please ensure you have a stable connection and try again.';
+  const gatewayText =
+    'This is taking way too long. Sorry about that!<br><br>Can you please wait a few minutes and try again?';
+  const unexpectedText =
+    'An unexpected error has occurred. Please contact your system administrator if this error persists.';
+  const httpFailure = (status: number, error: unknown = null) =>
+    new HttpErrorResponse({ status, error, url: ORIGIN + '/common/login/login_actions.php' });
+  const notALoginReply = (reply: unknown) => new LoginError('not successful', '(none)', {}, reply);
+
+  it.each([
+    ['a refusal', notALoginReply({ success: false }), 'Invalid username or password'],
+    [
+      'a refusal with a message',
+      notALoginReply({ success: false, message: 'Locked' }),
+      'Invalid username or password',
+    ],
+    ['a 401', httpFailure(401), 'Invalid username or password'],
+    ['no reply', httpFailure(0), connectionText],
+    ['a gateway time-out', httpFailure(504), gatewayText],
+    [
+      'a 500 with the server’s message',
+      httpFailure(500, { success: false, message: 'Database down' }),
+      'Database down',
+    ],
+    ['a 500 without a message', httpFailure(500, '<html>Internal error</html>'), unexpectedText],
+    [
+      'an HTML page with 200',
+      httpFailure(200, { error: new SyntaxError('bad'), text: '<html>' }),
+      unexpectedText,
+    ],
+    ['an empty reply', notALoginReply(null), unexpectedText],
+    ['a list', notALoginReply([1, 2]), unexpectedText],
+    ['a record without the flag', notALoginReply({ user: 'ann' }), unexpectedText],
+    ['the flag of another type', notALoginReply({ success: 'no' }), unexpectedText],
+  ])('a login that failed by %s tells the user so', async (_kind, failure, text) => {
+    const { page, auth, cms } = await enter();
+    auth.login.mockReturnValue(throwError(() => failure));
+    await page.onLoginClick();
+    expect(cms.showError).toHaveBeenCalledWith('Failed Login', text);
+  });
+
   it.each([
     [undefined, 'Invalid username or password'],
     [{ factorType: 'totp', input: '000000' }, 'Invalid authentication code'],
   ])('a refused login (MFA answer %j) shows "%s" and focuses the password', async (response, text) => {
     const { page, auth, cms, start } = await enter();
     auth.login.mockReturnValue(
-      throwError(() => new LoginError('The login request response was not successful')),
+      throwError(
+        () =>
+          new LoginError('The login request response was not successful', '(none)', {}, { success: false }),
+      ),
     );
     page.mfaResponse = response;
     await page.onLoginClick();
@@ -516,11 +561,17 @@ describe('PageLoginComponent, external sign-in and the lockdown browser', () => 
     );
   });
 
-  it('refuses an external address that is not http or https', async () => {
+  it.each([
+    ['not http or https', 'javascript:alert(1)'],
+    ['a record', { href: 'https://idp.example/sso' }],
+    ['a list', ['https://idp.example/sso']],
+    ['a number', 42],
+  ])('refuses an external address that is %s', async (_kind, address) => {
     const { page, http, browser, cms } = await enter();
-    http.post.mockReturnValue(of({ success: true, external_login_url: 'javascript:alert(1)' }));
+    http.post.mockReturnValue(of({ success: true, external_login_url: address }));
     await page.onNextFromUsernameClick();
     expect(browser.open).not.toHaveBeenCalled();
+    expect(location.href).not.toContain('[object');
     expect(cms.showError).toHaveBeenCalledWith('Failed Login', 'Oops. Something went wrong.');
   });
 

@@ -30,6 +30,7 @@ import { MfaFactor, MfaInput } from '../auth/mfa-factor';
 import { CssVariablesDirective } from './css-variables.directive';
 import { DirectLoginConfig } from './direct-login-config';
 import { describeKeyActionFailure, maintenanceNotice, parseFactors } from './login-replies';
+import { loginFailureText } from './login-failure-text';
 import { LoginSettingsReply } from './login-settings-reply';
 import { MfaChallengeComponent } from './mfa-challenge.component';
 import { showStartFailure } from './start-failure';
@@ -612,8 +613,8 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
   }
 
   private async openExternalLogin(reply: LoginSettingsReply): Promise<void> {
-    const externalUrl = String(reply.external_login_url);
-    if (!isWebAddress(externalUrl, this.win.location.href)) {
+    const externalUrl = reply.external_login_url;
+    if (typeof externalUrl !== 'string' || !isWebAddress(externalUrl, this.win.location.href)) {
       console.error('[LOGIN] The external login address is not http or https');
       await this.cms.showError('Failed Login', 'Oops. Something went wrong.');
       return;
@@ -680,7 +681,7 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
     if (!this.env.isLockdown() || this.authService.forceLockdownOnlineLogin) {
       const alert = await this.cms.showError(
         'Failed Login',
-        this.mfaResponse ? INVALID_CODE : INVALID_CREDENTIALS,
+        loginFailureText(error, this.mfaResponse ? INVALID_CODE : INVALID_CREDENTIALS),
       );
       await alert.onDidDismiss();
       this.focusPasswordField();

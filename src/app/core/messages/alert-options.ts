@@ -1,0 +1,129 @@
+import type { AlertInput } from '@ionic/angular';
+
+import { isRecord } from '../utils/records';
+
+/**
+ * Alert inputs, classes and texts as they may reach the control kit. The kit copies whatever an
+ * input record holds onto its `<input>` (an `attributes` record member by member, unknown names
+ * as attributes), so a record that came from the server or a configuration is rebuilt here from
+ * known members only.
+ */
+
+/** Input types the kit's alert draws; any other type becomes a text input. */
+const INPUT_TYPES: ReadonlySet<string> = new Set([
+  'text',
+  'textarea',
+  'number',
+  'email',
+  'password',
+  'search',
+  'tel',
+  'url',
+  'date',
+  'time',
+  'datetime-local',
+  'month',
+  'week',
+  'checkbox',
+  'radio',
+]);
+
+/** Attributes of an input's `attributes` record that only shape typing; every other name is dropped. */
+const INPUT_ATTRIBUTES: ReadonlySet<string> = new Set([
+  'maxlength',
+  'minlength',
+  'step',
+  'autocomplete',
+  'autocapitalize',
+  'autocorrect',
+  'spellcheck',
+  'inputmode',
+  'enterkeyhint',
+  'rows',
+  'cols',
+  'required',
+  'readonly',
+]);
+
+/** One CSS class name (no selectors, no spaces, nothing the kit could read as markup). */
+const CLASS_NAME = /^-?[_a-zA-Z][_a-zA-Z0-9-]*$/;
+/** An element id or input name: a word, with dots, dashes and brackets as forms use them. */
+const NAME = /^[\w.\-[\]:]+$/;
+
+/** Longest text shown to the user in one message; longer texts are cut and logged whole. */
+export const MAX_MESSAGE_LENGTH = 4000;
+
+function isPrimitive(value: unknown): value is string | number | boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/** The class names of a text or list of texts; anything else, or no valid name, gives none. */
+export function safeCssClass(value: unknown): string | undefined {
+  const parts = typeof value === 'string' ? value.split(/\s+/) : Array.isArray(value) ? value : [];
+  const names = parts.filter((part): part is string => typeof part === 'string' && CLASS_NAME.test(part));
+  return names.length ? names.join(' ') : undefined;
+}
+
+/**
+ * The input as the kit may draw it: `name`, `type` (from a fixed list), `placeholder`, `value`,
+ * `label`, `min`, `max`, `checked`, `disabled`, `id`, `cssClass` (class names only) and a few
+ * harmless attributes with text values. Everything else, handlers above all, is left out.
+ */
+export function safeAlertInput(input: unknown): AlertInput | undefined {
+  if (!isRecord(input)) return undefined;
+  const source: Record<string, unknown> = input;
+  const safe: AlertInput = {};
+  const type = typeof source['type'] === 'string' ? source['type'].toLowerCase() : undefined;
+  safe.type = (type && INPUT_TYPES.has(type) ? type : 'text') as AlertInput['type'];
+  const name = textOf(source['name']);
+  if (name !== undefined && NAME.test(name)) safe.name = name;
+  const id = textOf(source['id']);
+  if (id !== undefined && NAME.test(id)) safe.id = id;
+  for (const member of ['placeholder', 'label'] as const) {
+    const text = textOf(source[member]);
+    if (text !== undefined) safe[member] = text;
+  }
+  for (const member of ['min', 'max'] as const) {
+    const text = textOf(source[member]);
+    if (text !== undefined) safe[member] = text;
+  }
+  if (isPrimitive(source['value'])) safe.value = source['value'];
+  if (source['checked'] !== undefined) safe.checked = source['checked'] === true;
+  if (source['disabled'] !== undefined) safe.disabled = source['disabled'] === true;
+  const cssClass = safeCssClass(source['cssClass']);
+  if (cssClass) safe.cssClass = cssClass;
+  const attributes = safeInputAttributes(source['attributes']);
+  if (attributes) safe.attributes = attributes;
+  return safe;
+}
+
+/** The allowed attributes of an `attributes` record, matched by their exact (lower-case) name. */
+function safeInputAttributes(value: unknown): Record<string, string> | undefined {
+  if (!isRecord(value)) return undefined;
+  const kept: Record<string, string> = {};
+  for (const [name, attribute] of Object.entries(value)) {
+    if (!INPUT_ATTRIBUTES.has(name) || !isPrimitive(attribute)) continue;
+    kept[name] = String(attribute);
+  }
+  return Object.keys(kept).length ? kept : undefined;
+}
+
+/** The list of safe inputs of a list; none for anything that is not a list. */
+export function safeAlertInputs(inputs: unknown): AlertInput[] | undefined {
+  if (!Array.isArray(inputs)) return undefined;
+  return inputs.map(safeAlertInput).filter((input): input is AlertInput => input !== undefined);
+}
+
+/**
+ * A text short enough to show; a longer one is cut at `MAX_MESSAGE_LENGTH` characters and written
+ * whole to the console, so that nothing of it is lost.
+ */
+export function readableText(text: string, what = 'message'): string {
+  if (text.length <= MAX_MESSAGE_LENGTH) return text;
+  console.warn(`[cms] The ${what} was cut to ${MAX_MESSAGE_LENGTH} characters; the whole text:`, text);
+  return text.slice(0, MAX_MESSAGE_LENGTH) + '…';
+}
