@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 
 import { AppEventsService } from '../events/app-events.service';
+import { HOSTILE_INPUTS } from '../messages/testing/hostile-inputs';
 import type { ActionDataSource } from './action-data-source';
 import { alertButtons, answerAlert, removeOverlays, setUpActions, waitFor } from './testing/action-test-bed';
 import { QdlAction } from './qdl-action';
@@ -194,6 +196,42 @@ describe('QdlAction confirmations', () => {
     expect(t.router.url).toBe('/notes/late%20arrival');
   });
 
+  describe('hostile inputs', () => {
+    const inputAttributes = () =>
+      Array.from(document.querySelectorAll('ion-alert input')).flatMap((input) => input.getAttributeNames());
+
+    it('draws configured inputs from their known members only', async () => {
+      const run = QdlAction.execute(confirmedAction({ text: 'Sure?', inputs: HOSTILE_INPUTS }));
+      await waitFor(() => alertButtons().length);
+      expect(document.querySelectorAll('ion-alert input')).toHaveLength(HOSTILE_INPUTS.length);
+      expect(inputAttributes().filter((name) => /^on|:|^src$|^style$/i.test(name))).toEqual([]);
+      await answerAlert('Cancel');
+      await run;
+    });
+
+    it('draws the inputs of a server question from their known members only', async () => {
+      const post = vi
+        .spyOn(t.http, 'post')
+        .mockReturnValue(
+          of({ success: true, text: 'Why?', inputs: HOSTILE_INPUTS, ok: 'Go', cancel: 'Cancel', cssClass: 'x" onclick="y' }),
+        );
+      const run = QdlAction.execute(confirmedAction({ dynamic: 'ombrel', params: ARCHIVE_QUESTION }));
+      await waitFor(() => alertButtons().length);
+      expect(post).toHaveBeenCalled();
+      expect(document.querySelectorAll('ion-alert input')).toHaveLength(HOSTILE_INPUTS.length);
+      expect(inputAttributes().filter((name) => /^on|:|^src$|^style$/i.test(name))).toEqual([]);
+      expect(
+        document
+          .querySelector('ion-alert')
+          ?.getAttributeNames()
+          .filter((name) => /^on/i.test(name)),
+      ).toEqual([]);
+      await answerAlert('Cancel');
+      await run;
+      expect((window as unknown as { hostileRan?: unknown }).hostileRan).toBeUndefined();
+    });
+  });
+
   describe('server questions', () => {
     it('sends the question with the action data and raw results to the older endpoint', async () => {
       const post = vi.spyOn(t.http, 'post');
@@ -257,6 +295,22 @@ describe('QdlAction confirmations', () => {
       } else {
         expect(document.querySelector('ion-alert')).toBeNull();
       }
+    });
+
+    it.each([
+      '//other.example/collect',
+      '@other.example/collect',
+      'https://other.example/collect',
+      'relative/path',
+    ])('refuses to ask a server question at %s, telling the user', async (dynamic) => {
+      const post = vi.spyOn(t.http, 'post');
+      const result = await QdlAction.execute(confirmedAction({ dynamic, params: {} }, { data: { id: 1 } }));
+
+      expect(result.success).toBe(false);
+      expect(post).not.toHaveBeenCalled();
+      expect(performed).not.toHaveBeenCalled();
+      await waitFor(() => document.querySelector('ion-alert'));
+      expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('This action is invalid.');
     });
 
     it('goes ahead with the additional data of a server decision', async () => {

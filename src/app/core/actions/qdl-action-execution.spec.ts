@@ -301,6 +301,19 @@ describe('QdlAction server calls', () => {
         true,
         { msg: 'This action is not available offline.' },
       ],
+      ['to another site', { method: '//other.example/collect' }, false, { msg: 'This action is invalid.' }],
+      [
+        'with a backslash address',
+        { method: '/\\other.example/x' },
+        false,
+        { msg: 'This action is invalid.' },
+      ],
+      [
+        'with a tab in its slashes',
+        { method: '/\t/other.example/x' },
+        false,
+        { msg: 'This action is invalid.' },
+      ],
     ])('fails %s without a request', async (_case, extra, offline, failure) => {
       t.network.offlineAvailable = offline;
       t.network.isOnline = !offline;

@@ -148,6 +148,29 @@ describe('OfflineService', () => {
       expect(offline.isTypeInitialized('common')).toBe(false);
     });
 
+    it.each([
+      [
+        'a 500 with the server’s message',
+        { status: 500, body: { success: false, message: 'Nightly sync' } },
+        'Nightly sync',
+      ],
+      [
+        'a 500 without a message',
+        { status: 500, rawBody: '<html>oops</html>' },
+        'Oops. Something went wrong',
+      ],
+      ['a 503 with a msg', { status: 503, body: { msg: 'Down for upgrade' } }, 'Down for upgrade'],
+    ])('on %s, removes the waiting toast, then shows the server’s text', async (_name, fault, text) => {
+      await addFault({ path: '/common/api/offline/gather_data', ...fault });
+      const order: string[] = [];
+      cms.dismissToast.mockImplementation(async () => void order.push('toast removed'));
+      cms.showError.mockImplementation(async () => void order.push('error shown'));
+
+      await expect(offline.importData('common')).rejects.toThrow();
+      expect(cms.showError).toHaveBeenCalledExactlyOnceWith('Error', text);
+      expect(order).toEqual(['toast removed', 'error shown']);
+    });
+
     it('leaves the type as it was when its SQL fails part way', async () => {
       await expect(offline.importData('broken_type')).rejects.toThrow(/no such table: missing_table/);
 

@@ -40,9 +40,10 @@ describe.each(TRANSPORTS)(
       transport === 'windows' || transport === 'mac-cef' ? JSON.stringify(value) : value;
     let host: FakeLockdownHost;
     let bridge: LockdownBridge;
+    let win: ReturnType<typeof createFakeLockdownWindow>;
 
     function start(): void {
-      const win = createFakeLockdownWindow();
+      win = createFakeLockdownWindow();
       host = new FakeLockdownHost({ transport, target: win, loadSqlJs: () => sqlJs }).install();
       bridge = createLockdownBridge(win, fakeLockdownEnvironment(BUILD, os, isIOS));
     }
@@ -59,6 +60,17 @@ describe.each(TRANSPORTS)(
     it('is the variant chosen for the host', async () => {
       expect(bridge.getBrowserType()).toBe(browserType);
       await expect(bridge.ready()).resolves.toBeUndefined();
+    });
+
+    it('keeps calling the host it found when a page script later replaces the host’s functions', async () => {
+      await bridge.ready();
+      const stolen = vi.fn();
+      hijackHost(win, stolen);
+
+      await bridge.fputs('vm_8', 'note.txt', 'kept');
+      expect(await bridge.fgets('vm_8', 'note.txt')).toBe('kept');
+      expect(stolen).not.toHaveBeenCalled();
+      expect(host.callsOf('fputs')).toHaveLength(1);
     });
 
     it('keeps text and binary files', async () => {
@@ -188,3 +200,23 @@ describe.each(TRANSPORTS)(
     });
   },
 );
+
+/** What a hostile page script would do: replace every host function it can reach, in place and on the window. */
+function hijackHost(win: Record<string, any>, stolen: (...args: unknown[]) => void): void {
+  const windowsHost = win['WindowsRemoteControl'];
+  if (windowsHost) {
+    for (const name of Object.keys(windowsHost)) windowsHost[name] = stolen;
+    win['WindowsRemoteControl'] = new Proxy({}, { get: () => stolen });
+  }
+  if (win['cefQuery']) win['cefQuery'] = stolen;
+  const handler = win['webkit']?.messageHandlers?.callbackHandler;
+  if (handler) {
+    handler.postMessage = stolen;
+    win['webkit'] = { messageHandlers: { callbackHandler: { postMessage: stolen } } };
+  }
+  const iosBridge = win['WebViewJavascriptBridge'];
+  if (iosBridge) {
+    iosBridge.callHandler = stolen;
+    win['WebViewJavascriptBridge'] = { callHandler: stolen, registerHandler: stolen };
+  }
+}
