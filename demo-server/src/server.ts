@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { cookies, sendJson, type DemoContext, type DemoOptions } from './context';
 import { DemoState } from './demo-state';
-import { injectHostConfig, loadProfiles } from './host-page';
+import { contentPolicy, injectHostConfig, loadProfiles, newNonce } from './host-page';
 import { routeAreas } from './routes';
 import { registerTestRoutes } from './test-routes';
 
@@ -98,17 +98,23 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
   for (const area of routeAreas) area(app, ctx);
 
   const indexFile = resolve(options.appDir, 'index.html');
-  const hostPage = (request: FastifyRequest): string => {
+  // The browser tests reach this server under a second host name as a foreign origin.
+  const testOrigins = options.testMode ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
+  const hostPage = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
     const chosen = options.testMode ? cookies(request)['demo_profile'] : undefined;
     const profile = ctx.profiles[chosen ?? ''] ?? ctx.profiles[options.profile] ?? ctx.profiles['standalone'];
-    return injectHostConfig(readFileSync(indexFile, 'utf8'), profile);
+    const nonce = newNonce();
+    return reply
+      .header('content-security-policy', contentPolicy(nonce, testOrigins))
+      .type('text/html; charset=utf-8')
+      .send(injectHostConfig(readFileSync(indexFile, 'utf8'), profile, nonce));
   };
 
   if (existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, index: false, wildcard: true });
   }
 
-  app.get('/', async (request, reply) => reply.type('text/html; charset=utf-8').send(hostPage(request)));
+  app.get('/', async (request, reply) => hostPage(request, reply));
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -119,7 +125,7 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
     if (/\.[a-z0-9]+$/i.test(path) || !existsSync(indexFile)) {
       return reply.code(404).type('text/plain').send('Not found');
     }
-    return reply.type('text/html; charset=utf-8').send(hostPage(request));
+    return hostPage(request, reply);
   });
 
   return { app, ctx };

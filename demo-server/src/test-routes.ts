@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { sendJson, type DemoContext } from './context';
-import type { FaultRule } from './demo-state';
+import type { FaultRule, LoggedRequest } from './demo-state';
+
+const collected = (ctx: DemoContext) => ctx.state.store<LoggedRequest[]>('collector', () => []);
 
 /** Test-only routes: the request log, reset and fault switches. */
 export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void {
@@ -23,6 +25,24 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
     ctx.state.faults = ctx.state.faults.filter((f) => f.path !== rule.path).concat(rule);
     return sendJson(reply, { success: true });
   });
+
+  // A stand-in for a foreign site: the browser tests reach it under another host name and look at
+  // what arrived there (nothing of the user's should).
+  app.all('/__collect/*', async (request, reply) => {
+    collected(ctx).push({
+      method: request.method,
+      path: request.url.split('?')[0],
+      query: request.query as Record<string, unknown>,
+      headers: request.headers,
+      body: Buffer.isBuffer(request.body) ? request.body.toString('utf8') : request.body,
+      at: Date.now(),
+    });
+    return sendJson(reply, { success: true });
+  });
+
+  app.get('/__demo/collected', async (_request, reply) =>
+    sendJson(reply, { success: true, requests: collected(ctx) }),
+  );
 
   app.get('/__demo/profile/:name', async (request, reply) => {
     const { name } = request.params as { name: string };

@@ -1,9 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
+import { lastValueFrom, Observable } from 'rxjs';
 
 import { ProgressPopoverController } from '../../app/controls/progress-popover/progress-popover-controller';
 import { QdlAction } from '../../app/core/actions/qdl-action';
+import { HttpService } from '../../app/core/http/http.service';
+import { HOSTILE_INPUTS } from '../../app/core/messages/testing/hostile-inputs';
 
 const RECORDS = { app: 'common', type: 'records', category: 'listing' };
 
@@ -39,6 +42,25 @@ const ACTIONS: Record<string, Record<string, any>> = {
     confirmation: { enabled: true, dynamic: 'ombrel', params: { ...RECORDS, method: 'confirm_archive' } },
   },
   'long-job': { target: 'method', method: 'long_job', routeData: RECORDS, usesProgress: true },
+  // Inputs whose members try to become live handlers; they reach the alert inert.
+  'hostile-inputs': {
+    routeType: 'appEvent',
+    event: 'hostile_inputs',
+    confirmation: {
+      enabled: true,
+      headerText: 'Hostile inputs',
+      text: 'Each input below carries a handler that must not run.',
+      ok: 'Go',
+      cancel: 'Cancel',
+      inputs: HOSTILE_INPUTS,
+    },
+  },
+  // The same inputs in the server's question (the browser tests answer it for the demo server).
+  'hostile-question': {
+    routeType: 'appEvent',
+    event: 'hostile_question',
+    confirmation: { enabled: true, dynamic: 'ombrel', params: { ...RECORDS, method: 'confirm_hostile' } },
+  },
 };
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -55,11 +77,13 @@ const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
     }
     <button id="long-job-cancel" type="button" (click)="runCancellableJob()">long-job-cancel</button>
     <button id="download" type="button" (click)="download()">download</button>
+    <button id="send-elsewhere" type="button" (click)="sendElsewhere()">send-elsewhere</button>
     <p id="result">{{ result() }}</p>
   `,
 })
 export class ActionsHostComponent {
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly http = inject(HttpService);
   private readonly runTag = inject(ActivatedRoute).snapshot.queryParamMap.get('run') ?? '';
 
   readonly names = Object.keys(ACTIONS);
@@ -91,6 +115,24 @@ export class ActionsHostComponent {
       error: () => this.result.set('long-job-cancel: failed'),
       complete: () => this.result.set('long-job-cancel: ' + (results ? 'finished' : 'cancelled')),
     });
+  }
+
+  /**
+   * Requests to another origin (this server under its other host name, as the browser tests reach
+   * it): a post, a get, a streamed call and a file download. None of them may carry the device id,
+   * the server's headers or its token.
+   */
+  async sendElsewhere(): Promise<void> {
+    const here = new URL(location.href);
+    here.hostname = here.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const elsewhere = here.origin + '/__collect';
+    this.result.set('send-elsewhere: running');
+    const settle = (request: Observable<unknown>) => lastValueFrom(request).catch(() => undefined);
+    await settle(this.http.post(elsewhere + '/post', { run: this.runTag }));
+    await settle(this.http.get(elsewhere + '/get', { run: this.runTag }));
+    await settle(this.http.postProgress(elsewhere + '/progress', { run: this.runTag }));
+    await this.http.startDownload(elsewhere + '/file.pdf?run=' + this.runTag);
+    this.result.set('send-elsewhere: done');
   }
 
   /** A job of the client's own that feeds a progress popover: three files, one after the other. */

@@ -213,7 +213,14 @@ describe('QdlAction confirmations', () => {
       const post = vi
         .spyOn(t.http, 'post')
         .mockReturnValue(
-          of({ success: true, text: 'Why?', inputs: HOSTILE_INPUTS, ok: 'Go', cancel: 'Cancel', cssClass: 'x" onclick="y' }),
+          of({
+            success: true,
+            text: 'Why?',
+            inputs: HOSTILE_INPUTS,
+            ok: 'Go',
+            cancel: 'Cancel',
+            cssClass: 'x" onclick="y',
+          }),
         );
       const run = QdlAction.execute(confirmedAction({ dynamic: 'ombrel', params: ARCHIVE_QUESTION }));
       await waitFor(() => alertButtons().length);

@@ -1,0 +1,236 @@
+import { randomUUID } from 'node:crypto';
+
+import { HOSTILE_INPUTS } from '../src/app/core/messages/testing/hostile-inputs';
+import { expectAccessible } from './support/axe';
+import { expect, test, type APIRequestContext, type Page, type Route } from './support/fixtures';
+
+// The app under a hostile or broken server and a hostile page script. Replies are answered on this
+// page's own requests (page.route), so tests running beside these never see them. The demo server
+// stands in for a foreign site under its other host name: what reaches it there is recorded.
+
+const LOGIN_SETTINGS = '**/lapi/rpc/login/settings';
+const LOGIN = '**/common/login/login_actions.php';
+const EXECUTE = '**/common/api/ombrel/execute';
+
+const box = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
+const button = (page: Page, text: string) => page.locator('ion-button', { hasText: text });
+const alertBox = (page: Page) => page.locator('ion-alert');
+const hostileRan = (page: Page) =>
+  page.evaluate(() => (window as unknown as { hostileRan?: number[] }).hostileRan ?? []);
+
+/** The other origin of the demo server: the same server under its other host name. */
+function foreignOrigin(baseURL: string): string {
+  const url = new URL(baseURL);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
+async function collected(request: APIRequestContext, run: string) {
+  const reply = await request.get('/__demo/collected');
+  const { requests } = (await reply.json()) as {
+    requests: {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      body: any;
+    }[];
+  };
+  return requests.filter(
+    (entry) => entry.query['run'] === run || JSON.stringify(entry.body ?? '').includes(run),
+  );
+}
+
+async function signInAs(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/common\/login$/);
+  await box(page, 'Username').fill(username);
+  await button(page, 'Next').click();
+  await expect(box(page, 'Password')).toBeVisible();
+  await box(page, 'Password').fill(password);
+  await button(page, 'Login').click();
+}
+
+test.describe('confirmation inputs from configuration and from the server', () => {
+  let run: string;
+
+  test.beforeEach(async ({ page }) => {
+    run = randomUUID();
+    await page.goto(`/__test/actions?run=${run}`);
+    await expect(page.locator('h1', { hasText: 'Actions host' })).toBeVisible();
+  });
+
+  /** Focuses, hovers, types into and clicks every input of the open question. */
+  async function useEveryInput(page: Page): Promise<void> {
+    const inputs = alertBox(page).locator('input');
+    await expect(inputs).toHaveCount(HOSTILE_INPUTS.length);
+    for (let index = 0; index < HOSTILE_INPUTS.length; index++) {
+      const input = inputs.nth(index);
+      await input.hover();
+      await input.click();
+      await page.keyboard.type('a');
+      await page.keyboard.press('Tab');
+    }
+  }
+
+  test('a configured confirmation’s hostile inputs stay inert', async ({ page }) => {
+    await page.locator('#hostile-inputs').click();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Hostile inputs');
+    await useEveryInput(page);
+    await expectAccessible(page, 'ion-alert');
+
+    expect(await hostileRan(page)).toEqual([]);
+    const attributes = await alertBox(page)
+      .locator('input')
+      .evaluateAll((inputs) => inputs.flatMap((input) => input.getAttributeNames()));
+    expect(attributes.filter((name) => /^on|:|^src$|^style$/i.test(name))).toEqual([]);
+
+    await alertBox(page).locator('button', { hasText: 'Go' }).click();
+    await expect(page.locator('#result')).toHaveText('hostile-inputs: success');
+  });
+
+  test('the server question’s hostile inputs stay inert', async ({ page }) => {
+    await page.route(EXECUTE, async (route: Route) => {
+      const body = route.request().postDataJSON() as { method?: string };
+      if (body.method !== 'confirm_hostile') return route.continue();
+      return route.fulfill({
+        json: {
+          success: true,
+          text: 'Why?',
+          headerText: 'Server question',
+          inputs: HOSTILE_INPUTS,
+          cssClass: 'x" onclick="window.hostileRan=[99]',
+          ok: 'Go',
+          cancel: 'Cancel',
+        },
+      });
+    });
+    await page.locator('#hostile-question').click();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Server question');
+    await useEveryInput(page);
+    await alertBox(page).locator('button', { hasText: 'Cancel' }).click();
+
+    await expect(page.locator('#result')).toHaveText('hostile-question: not performed');
+    expect(await hostileRan(page)).toEqual([]);
+  });
+
+  test('nothing of the user’s reaches another origin', async ({ page, request, baseURL, context }) => {
+    const deviceId = await page.evaluate(() => localStorage.getItem('deviceId'));
+    await page.evaluate(() => localStorage.setItem('statefulHeaders', JSON.stringify([['X-Term', '7']])));
+    await page.reload();
+    const opened = context.waitForEvent('page');
+    await page.locator('#send-elsewhere').click();
+    await (await opened).waitForLoadState();
+    await expect(page.locator('#result')).toHaveText('send-elsewhere: done');
+
+    const arrived = await collected(request, run);
+    expect(arrived.map((entry) => `${entry.method} ${entry.path}`).sort()).toEqual(
+      expect.arrayContaining(['GET /__collect/file.pdf', 'GET /__collect/get', 'POST /__collect/post']),
+    );
+    for (const entry of arrived) {
+      const everything = JSON.stringify(entry);
+      if (deviceId) expect(everything).not.toContain(deviceId);
+      expect(everything).not.toContain('deviceId');
+      expect(entry.headers['x-term']).toBeUndefined();
+      expect(entry.headers['authorization']).toBeUndefined();
+      expect(entry.headers['cookie'] ?? '').not.toContain('PHPSESSID');
+    }
+    expect(foreignOrigin(baseURL!)).not.toBe(new URL(baseURL!).origin);
+  });
+});
+
+test.describe('sign-in against a hostile or broken server', () => {
+  test('login settings that try to move the login endpoint leave the credentials on the host', async ({
+    page,
+    baseURL,
+    request,
+  }) => {
+    const run = randomUUID();
+    const elsewhere = `${foreignOrigin(baseURL!)}/__collect/login?run=${run}`;
+    await page.route(LOGIN_SETTINGS, (route: Route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          login_api: { loginEndpoint: elsewhere.replace(/^http:/, ''), logoutEndpoint: '@evil.example/x' },
+        },
+      }),
+    );
+    const posted: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && (sent.postData() ?? '').includes('ann-demo')) posted.push(sent.url());
+    });
+
+    await signInAs(page, 'ann', 'ann-demo');
+    await expect(page).toHaveURL(/\/home$/);
+
+    expect(posted.map((url) => new URL(url).origin)).toEqual([new URL(baseURL!).origin]);
+    expect(await collected(request, run)).toEqual([]);
+  });
+
+  test.describe('a login request that failed on the server side tells the user so', () => {
+    for (const [kind, reply, text] of [
+      [
+        'a 500 with the server’s message',
+        { status: 500, json: { success: false, message: 'The sign-in service is restarting.' } },
+        'The sign-in service is restarting.',
+      ],
+      [
+        'an HTML error page',
+        { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' },
+        'An unexpected error has occurred.',
+      ],
+      ['a gateway time-out', { status: 504, json: {} }, 'This is taking way too long.'],
+    ] as const) {
+      test(`on ${kind}`, async ({ page }) => {
+        await page.route(LOGIN, (route: Route) => route.fulfill(reply));
+        await signInAs(page, 'ann', 'ann-demo');
+
+        await expect(alertBox(page).locator('.alert-title')).toHaveText('Failed Login');
+        await expect(alertBox(page).locator('.alert-message')).toContainText(text);
+        await expect(alertBox(page).locator('.alert-message')).not.toContainText(
+          'Invalid username or password',
+        );
+        await expectAccessible(page, 'ion-alert');
+        await alertBox(page).locator('button', { hasText: 'OK' }).click();
+        await expect(box(page, 'Password')).toBeVisible();
+      });
+    }
+  });
+
+  test('a failure message of many megabytes is cut to a readable length and shown at once', async ({
+    page,
+  }) => {
+    const huge = 'Something failed. ' + 'x'.repeat(5_000_000);
+    await page.route(LOGIN, (route: Route) =>
+      route.fulfill({ status: 500, json: { success: false, message: huge } }),
+    );
+    await signInAs(page, 'ann', 'ann-demo');
+    const message = alertBox(page).locator('.alert-message');
+    await expect(message).toContainText('Something failed.', { timeout: 5000 });
+    expect((await message.textContent())!.length).toBeLessThan(10_000);
+  });
+});
+
+test.describe('the content policy', () => {
+  test('is sent with the host page, and a script the page did not bring is blocked and reported', async ({
+    page,
+    policyViolations,
+  }) => {
+    const response = await page.goto('/common/login');
+    const policy = response!.headers()['content-security-policy'];
+    expect(policy).toContain("script-src 'self' 'nonce-");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'self'");
+    await expect(box(page, 'Username')).toBeVisible();
+
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.hostileRan = [42];';
+      document.head.append(script);
+    });
+    expect(await hostileRan(page)).toEqual([]);
+    await expect.poll(() => policyViolations.length).toBe(1);
+    expect(policyViolations[0]).toContain('script-src-elem blocked inline');
+    policyViolations.length = 0;
+  });
+});
