@@ -230,6 +230,26 @@ describe('ClientMessageService', () => {
       expect(alert.cssClass).toBe('alert');
     });
 
+    it('gives the kit only the text, role and handler of a button', async () => {
+      const alert = await cms.showConfirmation('Sure?', 'Buttons', {
+        buttons: [
+          {
+            text: 'Go',
+            proceed: true,
+            handler: 'alert(1)',
+            htmlAttributes: { onfocus: 'alert(2)' },
+            cssClass: 'x" onclick="y',
+          } as never,
+        ],
+      });
+      expect(alert.buttons).toEqual([{ text: 'Go', role: 'ok', handler: undefined }]);
+      expect(
+        buttonsOf(alert)[0]
+          .getAttributeNames()
+          .filter((name) => /^on/i.test(name)),
+      ).toEqual([]);
+    });
+
     it.each<[string, unknown, Record<string, unknown> | undefined]>([
       [
         'a plain text input',
