@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { HOSTILE_INPUTS } from '../src/app/core/messages/testing/hostile-inputs';
 import { expectAccessible } from './support/axe';
-import { expect, test, type APIRequestContext, type Page, type Route } from './support/fixtures';
+import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures';
 
 // The app under a hostile or broken server and a hostile page script. Replies are answered on this
 // page's own requests (page.route), so tests running beside these never see them. The demo server
@@ -77,7 +77,7 @@ test.describe('confirmation inputs from configuration and from the server', () =
     await page.locator('#hostile-inputs').click();
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Hostile inputs');
     await useEveryInput(page);
-    await expectAccessible(page, 'ion-alert');
+    await expectAccessible(page);
 
     expect(await hostileRan(page)).toEqual([]);
     const attributes = await alertBox(page)
@@ -190,7 +190,7 @@ test.describe('sign-in against a hostile or broken server', () => {
         await expect(alertBox(page).locator('.alert-message')).not.toContainText(
           'Invalid username or password',
         );
-        await expectAccessible(page, 'ion-alert');
+        await expectAccessible(page);
         await alertBox(page).locator('button', { hasText: 'OK' }).click();
         await expect(box(page, 'Password')).toBeVisible();
       });

@@ -117,6 +117,8 @@ describe('HttpHeadersInterceptor', () => {
   it.each([
     ['the same host on another port', (host: URL) => `${host.protocol}//${host.hostname}:1/x`],
     ['another site', () => 'https://other.example/x'],
+    ['a protocol-relative address', () => '//other.example/x'],
+    ['the host as credentials before another site', (host: URL) => `http://${host.host}@other.example/x`],
     ['a pre-signed storage link', () => 'https://bucket.s3.amazonaws.com/f.pdf?X-Amz-Signature=abc'],
   ])('neither sends the server’s headers to %s nor takes stateful headers from it', (_name, address) => {
     const { http } = setUp({ testingBackend: true });
