@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import { HOSTILE_INPUTS } from '../src/app/core/messages/testing/hostile-inputs';
 import { expectAccessible } from './support/axe';
 import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures';
 
@@ -10,7 +9,8 @@ import { expect, test, type APIRequestContext, type Page, type Route } from './f
 
 const LOGIN_SETTINGS = '**/lapi/rpc/login/settings';
 const LOGIN = '**/common/login/login_actions.php';
-const EXECUTE = '**/common/api/ombrel/execute';
+/** The inputs of the actions host's hostile confirmation and of the demo server's `confirm_hostile` question. */
+const HOSTILE_INPUT_COUNT = 8;
 
 const box = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
 const button = (page: Page, text: string) => page.locator('ion-button', { hasText: text });
@@ -63,8 +63,8 @@ test.describe('confirmation inputs from configuration and from the server', () =
   /** Focuses, hovers, types into and clicks every input of the open question. */
   async function useEveryInput(page: Page): Promise<void> {
     const inputs = alertBox(page).locator('input');
-    await expect(inputs).toHaveCount(HOSTILE_INPUTS.length);
-    for (let index = 0; index < HOSTILE_INPUTS.length; index++) {
+    await expect(inputs).toHaveCount(HOSTILE_INPUT_COUNT);
+    for (let index = 0; index < HOSTILE_INPUT_COUNT; index++) {
       const input = inputs.nth(index);
       await input.hover();
       await input.click();
@@ -90,21 +90,6 @@ test.describe('confirmation inputs from configuration and from the server', () =
   });
 
   test('the server question’s hostile inputs stay inert', async ({ page }) => {
-    await page.route(EXECUTE, async (route: Route) => {
-      const body = route.request().postDataJSON() as { method?: string };
-      if (body.method !== 'confirm_hostile') return route.continue();
-      return route.fulfill({
-        json: {
-          success: true,
-          text: 'Why?',
-          headerText: 'Server question',
-          inputs: HOSTILE_INPUTS,
-          cssClass: 'x" onclick="window.hostileRan=[99]',
-          ok: 'Go',
-          cancel: 'Cancel',
-        },
-      });
-    });
     await page.locator('#hostile-question').click();
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Server question');
     await useEveryInput(page);

@@ -6,7 +6,7 @@ import { lastValueFrom, Observable } from 'rxjs';
 import { ProgressPopoverController } from '../../app/controls/progress-popover/progress-popover-controller';
 import { QdlAction } from '../../app/core/actions/qdl-action';
 import { HttpService } from '../../app/core/http/http.service';
-import { HOSTILE_INPUTS } from '../../app/core/messages/testing/hostile-inputs';
+import { HOSTILE_INPUTS } from './hostile-inputs';
 
 const RECORDS = { app: 'common', type: 'records', category: 'listing' };
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
 import { AppEventsService } from '../events/app-events.service';
-import { HOSTILE_INPUTS } from '../messages/testing/hostile-inputs';
+import { HOSTILE_INPUTS } from '../../../test-hosts/controls/hostile-inputs';
 import type { ActionDataSource } from './action-data-source';
 import { alertButtons, answerAlert, removeOverlays, setUpActions, waitFor } from './testing/action-test-bed';
 import { QdlAction } from './qdl-action';
@@ -210,18 +210,16 @@ describe('QdlAction confirmations', () => {
     });
 
     it('draws the inputs of a server question from their known members only', async () => {
-      const post = vi
-        .spyOn(t.http, 'post')
-        .mockReturnValue(
-          of({
-            success: true,
-            text: 'Why?',
-            inputs: HOSTILE_INPUTS,
-            ok: 'Go',
-            cancel: 'Cancel',
-            cssClass: 'x" onclick="y',
-          }),
-        );
+      const post = vi.spyOn(t.http, 'post').mockReturnValue(
+        of({
+          success: true,
+          text: 'Why?',
+          inputs: HOSTILE_INPUTS,
+          ok: 'Go',
+          cancel: 'Cancel',
+          cssClass: 'x" onclick="y',
+        }),
+      );
       const run = QdlAction.execute(confirmedAction({ dynamic: 'ombrel', params: ARCHIVE_QUESTION }));
       await waitFor(() => alertButtons().length);
       expect(post).toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { AlertController, AlertInput, IonicModule, LoadingController, ToastContr
 
 import { MAX_MESSAGE_LENGTH, safeAlertInput } from './alert-options';
 import { ClientMessageService } from './client-message.service';
-import { HOSTILE_INPUTS } from './testing/hostile-inputs';
+import { HOSTILE_INPUTS } from '../../../test-hosts/controls/hostile-inputs';
 
 const DIRTY = '<b>Saved</b><img src="x" onerror="alert(1)"><script>alert(2)</script>';
 
