@@ -33,7 +33,7 @@ async function collected(request: APIRequestContext, run: string) {
       path: string;
       query: Record<string, string>;
       headers: Record<string, string>;
-      body: any;
+      body: unknown;
     }[];
   };
   return requests.filter(
