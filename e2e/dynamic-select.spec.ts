@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { DynamicSelectPage } from './pages/dynamic-select.page';
 import { requestsOf } from './pages/session';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { OwnSelectPage } from './pages/own-select.page';
 import { expectAccessible } from './support/accessibility';

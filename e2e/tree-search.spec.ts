@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { requestsOf } from './pages/session';
 import { TreePage } from './pages/tree.page';
