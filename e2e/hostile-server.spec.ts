@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures';
 
 // The app under a hostile or broken server and a hostile page script. Replies are answered on this
@@ -77,7 +77,7 @@ test.describe('confirmation inputs from configuration and from the server', () =
     await page.locator('#hostile-inputs').click();
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Hostile inputs');
     await useEveryInput(page);
-    await expectAccessible(page);
+    await expectAccessible(page, { screen: 'a confirmation with hostile inputs' });
 
     expect(await hostileRan(page)).toEqual([]);
     const attributes = await alertBox(page)
@@ -175,7 +175,7 @@ test.describe('sign-in against a hostile or broken server', () => {
         await expect(alertBox(page).locator('.alert-message')).not.toContainText(
           'Invalid username or password',
         );
-        await expectAccessible(page);
+        await expectAccessible(page, { screen: 'login: a server failure' });
         await alertBox(page).locator('button', { hasText: 'OK' }).click();
         await expect(box(page, 'Password')).toBeVisible();
       });

@@ -141,6 +141,7 @@ export class ClientMessageService {
       cssClass: safeCssClass(cssClass) ?? 'alert',
     });
     await alert.present();
+    focusableWhenScrolling(alert);
     return alert;
   }
 
@@ -175,6 +176,7 @@ export class ClientMessageService {
       backdropDismiss: false,
     });
     await alert.present();
+    focusableWhenScrolling(alert);
     if (inputs?.length) {
       this.wireInputs(alert, buttons, inputs.length === 1);
     }
@@ -322,6 +324,12 @@ export class ClientMessageService {
 /** A message as the user sees it: cut to a readable length, then sanitised. */
 function shownHtml(message: unknown): string {
   return sanitizeHtml(readableText(typeof message === 'string' ? message : String(message ?? '')));
+}
+
+/** A message too long for the alert scrolls; keyboard users can then reach it to scroll it. */
+function focusableWhenScrolling(alert: HTMLIonAlertElement): void {
+  const region = alert.querySelector<HTMLElement>('.alert-message');
+  if (region && region.scrollHeight > region.clientHeight) region.tabIndex = 0;
 }
 
 function shownText(text: unknown, what: string): string {
