@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { ChartsPage } from './pages/charts.page';
 import { expectAccessible } from './support/accessibility';
