@@ -150,6 +150,35 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The engine's big classes refer to one another by type only; values come by injection.
+    files: ['src/app/ombrel/**/*.ts'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // Outside the engine, the engine is reached through its public surface only.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/ombrel/engine/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: 'ombrel/engine/(?!index$|testing$)',
+              message:
+                'Import the engine through ombrel/engine (engine/index.ts) or its dev kit (engine/testing).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -1,8 +1,10 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 
+import { provideOmbrelDevKit } from '../app/ombrel/engine/testing';
+
 /**
- * The configured-screen engine's test-only registrations (its debug view and stand-in field types),
- * built into the browser tests' configuration alone in place of
- * `src/environments/ombrel-dev-kit.ts`. The engine's hosts add their providers here.
+ * The configured-screen engine's test-only registrations (its debug view, later the stand-in field
+ * types), built into the browser tests' configuration alone in place of
+ * `src/environments/ombrel-dev-kit.ts`. The engine's composition root includes them.
  */
-export const ombrelDevKitProviders: (Provider | EnvironmentProviders)[] = [];
+export const ombrelDevKitProviders: (Provider | EnvironmentProviders)[] = [provideOmbrelDevKit()];

@@ -7,6 +7,7 @@ import { executeRoutes } from './execute';
 import { httpRoutes } from './http';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
+import { ombrelRoutes } from './ombrel';
 import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { startupRoutes } from './startup';
@@ -23,6 +24,7 @@ export const routeAreas: RouteArea[] = [
   offlineRoutes,
   commonRoutes,
   executeRoutes,
+  ombrelRoutes,
   pagesRoutes,
   treeRoutes,
   optionRoutes,

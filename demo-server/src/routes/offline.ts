@@ -13,7 +13,8 @@ import { isRecord } from '../records';
  *
  * Data types are the files of fixtures/offline/types/: `<type>.json` with `db_schema_version`,
  * `uploadable_tables`, `queries` and `sql` (a list of lines). SQL scripts are written as lists of
- * lines in the fixtures and sent as one text.
+ * lines in the fixtures and sent as one text. A type's `common_sql` is appended to the common SQL
+ * of its gather reply.
  */
 
 interface TypeFixture {
@@ -21,6 +22,8 @@ interface TypeFixture {
   uploadable_tables: string[];
   queries: Record<string, unknown>;
   sql: string[];
+  /** Statements for the common database that this type brings along (the configuration table). */
+  common_sql?: string[];
 }
 
 interface Upload {
@@ -77,6 +80,7 @@ export const offlineRoutes: RouteArea = (app, ctx) => {
       if (!fixture) return unknownType(type);
       return {
         ...reply,
+        common_sql: [...common.common_sql, ...(fixture.common_sql ?? [])].join('\n'),
         db_schema_version: schemaVersion(String(type), fixture),
         queries: fixture.queries,
         sql: fixture.sql.join('\n'),

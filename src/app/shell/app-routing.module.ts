@@ -45,7 +45,11 @@ export const appRoutes: Routes = [
     loadChildren: loadUnavailable('site'),
   },
   unavailableArea('profile'),
-  unavailableArea('ombrel'),
+  {
+    path: 'ombrel',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../ombrel/ombrel.providers').then((m) => m.ombrelRoutes),
+  },
   unavailableArea('hourvane', 'clinical'),
   unavailableArea('quizarro', 'deduzorez'),
   unavailableArea('lumoria', 'lumoria'),

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, UrlSerializer } from '@angular/router';
 import { ServiceWorkerModule, SwRegistrationOptions } from '@angular/service-worker';
 import { IonicModule } from '@ionic/angular';
 
@@ -17,6 +17,7 @@ import {
 } from '../core/common-library/common-library-shell';
 import { APP_CONFIG_CHECK } from '../core/navigation/app-config-check';
 import { CommonRouteReuseStrategy } from '../core/navigation/common-route-reuse-strategy';
+import { PlusKeepingUrlSerializer } from '../core/navigation/plus-keeping-url-serializer';
 import { EnvironmentConfig } from '../core/environment/environment-config';
 import { EnvironmentService } from '../core/environment/environment.service';
 import { QdlErrorHandler } from '../core/errors/qdl-error-handler';
@@ -38,7 +39,6 @@ import { AppRoutingModule, loadExternalPage } from './app-routing.module';
 import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown-bridge-factory';
 import { serviceWorkerOptions } from './service-worker-options';
 import { ScreenTitleStrategy } from './app-root/screen-title-strategy';
-import { ombrelDevKitProviders } from '../../environments/ombrel-dev-kit';
 
 @NgModule({
   declarations: [AppRootComponent],
@@ -60,6 +60,8 @@ import { ombrelDevKitProviders } from '../../environments/ombrel-dev-kit';
     provideZoneChangeDetection(),
     { provide: ErrorHandler, useClass: QdlErrorHandler },
     { provide: RouteReuseStrategy, useClass: CommonRouteReuseStrategy },
+    // A "+" in a link's query is a plus sign (screen parameters such as "1+2").
+    { provide: UrlSerializer, useClass: PlusKeepingUrlSerializer },
     { provide: EnvironmentConfig, useValue: builtInEnvironment },
     // The lockdown bridge lives in the shell; core reaches it only through these tokens.
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
@@ -86,8 +88,6 @@ import { ombrelDevKitProviders } from '../../environments/ombrel-dev-kit';
       useValue: () => import('./start-page/no-access-page.component').then((m) => m.NoAccessPageComponent),
     },
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
-    // Empty in a release build; the browser tests' build puts the engine's test-only registrations here.
-    ...ombrelDevKitProviders,
   ],
   bootstrap: [AppRootComponent],
 })

@@ -281,6 +281,19 @@ describe('HttpService requests', () => {
     });
 
     it.each([
+      ['an address on the host URL', () => demoUrl() + '/files/a b.pdf', '?deviceId=id%2F42'],
+      ['an address that already names it', () => demoUrl() + '/files/a.pdf?deviceId=7', ''],
+      ['an address of another site', () => 'https://files.example.org/a.pdf', ''],
+      ['a look-alike host', () => demoUrl().replace('127.0.0.1', '127.0.0.1.example.org') + '/a.pdf', ''],
+    ])('adds the device id, percent-encoded, only to %s', async (_name, address, added) => {
+      const { http } = setUpHttp();
+      http.deviceId = 'id/42';
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await http.startDownload(address());
+      expect(open).toHaveBeenCalledWith(address() + added, '_blank', 'noopener');
+    });
+
+    it.each([
       ['an unknown document', -1],
       ['a link of another scheme', 'javascript:alert(1)'],
     ])('tells the user when %s cannot be downloaded', async (_name, source) => {

@@ -1,0 +1,54 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+
+import { sendJson } from '../context';
+import type { RouteArea } from './index';
+import { isRecord } from '../records';
+import { checkedSegments, runCase, type CaseScript, type Values } from './script-cases';
+
+/**
+ * Screen configurations: POST {category, app, type, subpage?, params, ...} to
+ * `/lapi/rpc/ombrel/config`, `/common/api/ombrel/get_config` or
+ * `/common/legacy_provider/ionic_ombrel_config.php`. Each screen is a case script (see
+ * script-cases.ts) in fixtures/ombrel/config/<category>/<app>/<type…>.json; a case's `when` is
+ * matched against the parameters together with the option fields `subpage` and `mode`.
+ */
+
+const AREA = 'ombrel/config';
+
+export const CONFIG_PATHS = [
+  '/lapi/rpc/ombrel/config',
+  '/common/api/ombrel/get_config',
+  '/common/legacy_provider/ionic_ombrel_config.php',
+];
+
+function bodyOf(request: FastifyRequest): Values {
+  return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
+}
+
+export const ombrelRoutes: RouteArea = (app, ctx) => {
+  for (const path of CONFIG_PATHS) {
+    app.post(path, async (request, reply) => {
+      const body = bodyOf(request);
+      const name = [body['category'], body['app'], body['type']].map(String).join('/');
+      const segments = ['category', 'app', 'type'].map((key) => checkedSegments(body[key]));
+      const file = segments.every((part) => part !== undefined)
+        ? `${AREA}/${(segments.flat() as string[]).join('/')}.json`
+        : undefined;
+      if (!file || !existsSync(resolve(ctx.options.fixturesDir, file))) {
+        return sendJson(reply, { success: false, msg: `No such screen: ${name}` });
+      }
+      const params = isRecord(body['params']) ? body['params'] : {};
+      const values: Values = { ...params, subpage: body['subpage'], mode: body['mode'] };
+      return runCase(
+        reply,
+        ctx.readFixture<CaseScript>(file),
+        values,
+        params,
+        body,
+        `No case of ${name} fits.`,
+      );
+    });
+  }
+};

@@ -1,0 +1,116 @@
+import { PassThrough } from 'node:stream';
+import type { FastifyReply } from 'fastify';
+
+import { sendJson } from '../context';
+import { pauseReply } from '../delay';
+import { isRecord } from '../records';
+
+/**
+ * Fixture scripts shared by the execute and screen-configuration areas: a list of `cases`, the
+ * first whose `when` members all equal the request's values (and whose `whenBody` members all
+ * equal members of the request body itself) answers. A case gives a `reply` (after
+ * `delayMs`, with `status`; `echoParams` copies the parameters into the reply's `data`, `echoBody`
+ * puts the whole request body under `received` in the named reply member), a streamed `progress`
+ * reply (`steps`, `messages`, `intervalMs`, `body`), or `drop`: the connection closes unanswered.
+ * Scripts keep no state, so tests running side by side do not disturb each other.
+ */
+
+export type Values = Record<string, unknown>;
+
+interface ProgressScript {
+  steps: number;
+  messages: string[];
+  intervalMs?: number;
+  body: unknown;
+}
+
+export interface ScriptCase {
+  when?: Values;
+  /** Members that the request body itself must hold. */
+  whenBody?: Values;
+  status?: number;
+  delayMs?: number;
+  reply?: Values;
+  echoParams?: boolean;
+  echoBody?: string;
+  progress?: ProgressScript;
+  drop?: boolean;
+}
+
+export interface CaseScript {
+  cases: ScriptCase[];
+}
+
+const MAX_DELAY_MS = 30_000;
+
+/** One path segment of a fixture name: letters, digits, "_" and "-" only. */
+export const SEGMENT = /^[A-Za-z0-9_-]+$/;
+
+/** The segments of a name that may contain "/", or undefined when any segment fails the check. */
+export function checkedSegments(name: unknown): string[] | undefined {
+  if (typeof name !== 'string' || name === '') return undefined;
+  const segments = name.split('/');
+  return segments.every((segment) => SEGMENT.test(segment)) ? segments : undefined;
+}
+
+function matches(when: Values | undefined, values: Values): boolean {
+  return Object.entries(when ?? {}).every(
+    ([key, value]) => JSON.stringify(values[key]) === JSON.stringify(value),
+  );
+}
+
+/** One JSON document written over time: the step count, one message per step, then the result. */
+function streamProgress(reply: FastifyReply, script: ProgressScript): FastifyReply {
+  const out = new PassThrough();
+  const interval = Math.min(Math.max(script.intervalMs ?? 20, 0), 5000);
+  let written = 0;
+  let timer: NodeJS.Timeout | undefined;
+  reply.raw.on('close', () => {
+    clearTimeout(timer);
+    if (!reply.raw.writableFinished) out.destroy();
+  });
+  out.write(`{"success":true,"progressSteps":${JSON.stringify(script.steps)},"progress":[`);
+  const next = () => {
+    if (out.destroyed) return;
+    if (written < script.messages.length) {
+      out.write((written > 0 ? ',' : '') + JSON.stringify({ progressMsg: script.messages[written] }));
+      written += 1;
+      timer = setTimeout(next, interval);
+      return;
+    }
+    out.end(`],"progressBody":${JSON.stringify(script.body)}}`);
+  };
+  timer = setTimeout(next, interval);
+  return reply.type('application/json; charset=utf-8').send(out);
+}
+
+/**
+ * Answers with the first case of the script that fits `values`; `params` are what `echoParams`
+ * copies and `received` what `echoBody` shows.
+ */
+export async function runCase(
+  reply: FastifyReply,
+  script: CaseScript,
+  values: Values,
+  params: Values,
+  received: Values,
+  noCase: string,
+): Promise<FastifyReply> {
+  const chosen = script.cases.find(
+    (entry) => matches(entry.when, values) && matches(entry.whenBody, received),
+  );
+  if (!chosen) return sendJson(reply, { success: false, message: noCase });
+  if (chosen.delayMs) await pauseReply(chosen.delayMs, reply, MAX_DELAY_MS);
+  if (chosen.drop || reply.raw.destroyed) {
+    reply.raw.destroy();
+    return reply;
+  }
+  if (chosen.progress) return streamProgress(reply, chosen.progress);
+  const body: Values = { ...(chosen.reply ?? { success: true }) };
+  if (chosen.echoParams) body['data'] = { ...(isRecord(body['data']) ? body['data'] : {}), ...params };
+  if (chosen.echoBody) {
+    const member = body[chosen.echoBody];
+    body[chosen.echoBody] = { ...(isRecord(member) ? member : {}), received };
+  }
+  return sendJson(reply, body, chosen.status ?? 200);
+}

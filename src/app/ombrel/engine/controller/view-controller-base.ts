@@ -1,0 +1,435 @@
+import { Directive, type ElementRef, inject, type OnDestroy, type Type, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { BehaviorSubject, type Observable, of } from 'rxjs';
+
+import { PageStatus } from '../../../core/common-library/page-status';
+import { EnvironmentService } from '../../../core/environment/environment.service';
+import type { AppEventSubscription } from '../../../core/events/app-events.service';
+import { AppEventsService } from '../../../core/events/app-events.service';
+import type { NavigationStartData } from '../../../core/events/app-event';
+import type { FilterApi } from '../../../core/filters/filter-api';
+import { HttpService } from '../../../core/http/http.service';
+import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { SubscriptionManager } from '../../../core/timers/subscription-manager';
+import { Utils } from '../../../core/utils/utils';
+import { ViewApiBase } from '../api/view-api-base';
+import { LifecycleEventType } from '../api/lifecycle';
+import type { OmbrelModeAction, OmbrelScreenConfiguration } from '../config/screen-configuration';
+import { OMBREL } from '../service/ombrel-token';
+import { builtInComponentMap } from './built-in-component-map';
+import {
+  actionToPerform,
+  applyMaskConfig,
+  decideTheme,
+  maskText,
+  OMBREL_MODES,
+  type MaskSettings,
+} from './controller-config';
+import { pendingOperation as pending } from './pending-operation';
+
+type Rec = Record<string, any>;
+export interface LoadResult {
+  success: boolean;
+  response?: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * The base of every configured view, which is at the same time the screen's controller. The host
+ * drives its set-up; views override the hooks. Services come by injection, so views pass nothing
+ * to `super()`.
+ */
+@Directive()
+export abstract class ViewControllerBase implements OnDestroy {
+  /** Marks the classes the host may create as views; the shared registry also holds fields. */
+  static readonly isOmbrelView = true;
+  private static windowCounter = 0;
+
+  readonly ombrel = inject(OMBREL);
+  readonly env = inject(EnvironmentService);
+  readonly http = inject(HttpService);
+  readonly cms = inject(ClientMessageService);
+  readonly modalCtrl = inject(ModalController);
+  readonly popoverCtrl = inject(PopoverController);
+  readonly router = inject(Router);
+  readonly aes = inject(AppEventsService);
+
+  readonly ombrelModes: readonly string[] = OMBREL_MODES;
+  readonly mode$ = new BehaviorSubject<string>('view');
+  modeSetFromParams = false;
+  modeSetFromConfig = false;
+  reloadConfigParams: Rec = {};
+  delegateRenderComplete = false;
+  dirty$: Observable<boolean> = of(false);
+  loadIsAsync = false;
+  _includeLoadedDataInCollect = false;
+  _includeDisplayDataInCollect = false;
+  includeChangeDataInCollect = false;
+  _showMasks: MaskSettings = { submit: true };
+  _removeBackQueryParams: string[] = [];
+  readonly pageStatus$ = new BehaviorSubject<PageStatus>(PageStatus.WAITING);
+  readonly statusMessage$ = new BehaviorSubject<string | null>(null);
+  readonly statusIcon$ = new BehaviorSubject<string | null>(null);
+  readonly _subscriptions = new SubscriptionManager();
+  _subscribesToGlobalEvents = false;
+  _globalEventTypes: string[] = ['eventAction'];
+  workflowsPreferences: Rec = {};
+  customThemeVars: Rec = {};
+  actionStorage: Rec = {};
+  readonly isPrinting$ = new BehaviorSubject<boolean>(false);
+  _isDestroyed = false;
+  _preventsRouterNavigation = false;
+  _actionDebugLevel = 0;
+
+  config: OmbrelScreenConfiguration | undefined;
+  actions: Rec | undefined;
+  _componentMap: Rec | undefined;
+  approvalMode: Rec | undefined;
+  _masksShow: unknown;
+  _masksHide: unknown;
+  _startAction: OmbrelModeAction | OmbrelModeAction[] | undefined;
+  _destroyAction: OmbrelModeAction | OmbrelModeAction[] | undefined;
+  backContext: Rec | undefined;
+  initialized = false;
+  data: any;
+  model: any;
+  type: string | undefined;
+  contentScrollElement: ElementRef<HTMLElement> | undefined;
+  _interceptor: unknown;
+  _filterApi: FilterApi | undefined;
+  _routeSubscription: AppEventSubscription | undefined;
+  errorMessage: string | undefined;
+  private _delegateControl = false;
+
+  @ViewChild('contentScrollElement', { static: false })
+  set setInternalScrollElement(element: ElementRef<HTMLElement> | undefined) {
+    this.contentScrollElement = element;
+  }
+
+  get pageStatus(): PageStatus {
+    return this.pageStatus$.value;
+  }
+  set pageStatus(status: PageStatus) {
+    this.pageStatus$.next(status);
+  }
+
+  get mode(): string {
+    return this.mode$.value;
+  }
+  set mode(mode: string) {
+    if (!this.ombrelModes.includes(mode)) {
+      console.error(`Invalid mode '${mode}' cannot be set on controller`);
+      return;
+    }
+    if (this.modeSetFromParams || this.modeSetFromConfig) return;
+    this.mode$.next(mode);
+  }
+
+  get delegateControl(): boolean {
+    return this._delegateControl;
+  }
+  set delegateControl(flag: boolean) {
+    this._delegateControl = flag;
+  }
+
+  getControl(): unknown {
+    return undefined;
+  }
+  createModel(_control: unknown): void {}
+  setInterceptor(interceptor: unknown): void {
+    this._interceptor = interceptor;
+  }
+  setFilterApi(filterApi: FilterApi | undefined): void {
+    this._filterApi = filterApi;
+  }
+  applyPrintStyling(): void {}
+  removePrintStyling(): void {}
+
+  async initialize(config: OmbrelScreenConfiguration): Promise<void> {
+    this._actionDebugLevel =
+      this.env.getDebugLevel('ombrelAction') || this.env.getDebugLevel('ombrelHandler');
+    await this.reset();
+    this.config = config;
+    this.backContext = this.ombrel.getParam('backContext');
+    this._setConfigParams(config);
+    const state = this.ombrel.pluckParam('currentState');
+    if (state !== undefined) this.setCurrentState(state);
+    this._showMasks = applyMaskConfig(this._showMasks, config.masksShow, config.masksHide);
+    if (this._subscribesToGlobalEvents) {
+      const events = this.ombrel.globalEvent$.subscribe(async ({ eventType, event }) => {
+        if (this._globalEventTypes.includes(eventType)) await this._onOmbrelEventAction(event);
+      });
+      this._subscriptions.add$('subscriptionEventAction', events);
+    }
+    const preferences = this.ombrel.preferences.get$('workflows.preferences').subscribe((value) => {
+      this.workflowsPreferences = value ?? {};
+    });
+    this._subscriptions.add$('subscriptionWorkflowsPreferences', preferences);
+    const theme = Utils.deepMerge(Utils.deepCopy(config.theme ?? {}), this.ombrel.getParam('theme'), true);
+    this._initializeTheme(theme);
+    this.ombrel.addAbandonChangesGuard();
+    this.initialized = true;
+  }
+
+  _setConfigParams(config: OmbrelScreenConfiguration): void {
+    this.actions = config.actions;
+    this._componentMap = config.componentMap;
+    this.approvalMode = config.approvalMode;
+    if (config.includeLoadedDataInCollect !== undefined)
+      this._includeLoadedDataInCollect = !!config.includeLoadedDataInCollect;
+    if (config.includeDisplayDataInCollect !== undefined)
+      this._includeDisplayDataInCollect = !!config.includeDisplayDataInCollect;
+    if (config.includeChangeDataInCollect !== undefined) {
+      this.includeChangeDataInCollect = !!config.includeChangeDataInCollect;
+      if (this.includeChangeDataInCollect) this._includeDisplayDataInCollect = true;
+    }
+    this._masksShow = config.masksShow;
+    this._masksHide = config.masksHide;
+    this._startAction = config.startAction;
+    this._destroyAction = config.destroyAction;
+    this._removeBackQueryParams = config.removeBackQueryParams ?? [];
+    const app = config.forceCurrentApplication;
+    if (app && app !== 'inherit') setTimeout(() => this.ombrel.common.setCurrentApplication(app));
+    if (config.preventsRouterNavigation !== undefined)
+      this._preventsRouterNavigation = !!config.preventsRouterNavigation;
+    if (this._preventsRouterNavigation) {
+      this._routeSubscription?.unsubscribe();
+      this._routeSubscription = this.aes.subscribe<NavigationStartData>('navigationStart', (event) => {
+        console.log('checking allow navigation');
+        if (!this.allowNavigation()) event.canNavigate = false;
+      });
+    }
+  }
+
+  getCurrentState(): Rec {
+    return {};
+  }
+  setCurrentState(_state: unknown): void {}
+  getStateProperty(path?: string): unknown {
+    return path ? Utils.objectGet(this.getCurrentState(), path) : this.getCurrentState();
+  }
+  getSpecificAPI(): ViewApiBase {
+    return new ViewApiBase(this);
+  }
+
+  onRenderComplete(): void {
+    const action = this._getActionToPerform(this._startAction);
+    if (action) void this.doAction(action, action);
+    this.ombrel.triggerLifecycleEvent(LifecycleEventType.RENDER_COMPLETE);
+  }
+
+  _getActionToPerform(spec: OmbrelModeAction | OmbrelModeAction[] | undefined): string {
+    return actionToPerform(Utils.deepCopy(spec), this.mode);
+  }
+
+  async reset(): Promise<void> {
+    this._subscriptions.unsubscribe('subscriptionEventAction');
+    this._routeSubscription?.unsubscribe();
+    this._routeSubscription = undefined;
+    this.data = undefined;
+    this.initialized = false;
+    this.config = undefined;
+  }
+
+  cancelLoad(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  getDataProperty(path: string, kind?: string, fallback?: unknown): unknown {
+    if (kind !== 'loadeddata' && this.model) {
+      const modelData = this.model.getData?.();
+      if (modelData !== undefined) {
+        if (kind === 'all') return modelData;
+        const value = Utils.objectGet(modelData, path);
+        if (value !== undefined) return value;
+      }
+    }
+    return Utils.objectGet(this.data, path, fallback);
+  }
+
+  setDirty(_flag: boolean): void {}
+  _onOmbrelEventAction(_event: unknown): Promise<void> {
+    return Promise.resolve();
+  }
+
+  load(_options: Rec = {}): Promise<LoadResult> {
+    return Promise.resolve({
+      success: false,
+      response: `Load not implemented for controller type "${this.type ?? ''}"`,
+    });
+  }
+
+  loadLocalData(_data: unknown): void {}
+  appendDataFromObservable(_stream: Observable<unknown>): void {}
+  goBack(_arg?: unknown): Promise<void> {
+    return Promise.resolve();
+  }
+  scrollToComponent(_arg?: unknown): void {}
+  getBackContext(): Rec | undefined {
+    return this.backContext;
+  }
+
+  async reinitializeAndLoad(reinitialize = false): Promise<void> {
+    await this.reset();
+    await this.ombrel.reloadConfig?.(this.reloadConfigParams);
+    // The new fetch replaced this view; the new one loads by itself.
+    if (this._isDestroyed) return;
+    if (reinitialize && this.ombrel.config) await this.initialize(this.ombrel.config);
+    if (!this.delegateControl) await this.load();
+  }
+
+  triggerEvent(name: string, payload?: unknown): void {
+    this.ombrel.triggerEvent(name, payload);
+  }
+  triggerEventAction(action: string, extra: Rec = {}): void {
+    this.triggerEvent('eventAction', { action, ...extra });
+  }
+  close(_arg?: unknown): Promise<void> {
+    return Promise.resolve();
+  }
+  _setInternalScrollElement(element: ElementRef<HTMLElement> | undefined): void {
+    this.contentScrollElement = element;
+  }
+
+  goNext(_id?: unknown): Promise<unknown> {
+    console.warn(`[Ombrel] goNext is not implemented by controller type "${this.type ?? ''}"`);
+    return Promise.resolve(undefined);
+  }
+  goPrev(_id?: unknown): Promise<unknown> {
+    console.warn(`[Ombrel] goPrev is not implemented by controller type "${this.type ?? ''}"`);
+    return Promise.resolve(undefined);
+  }
+  allowNavigation(): boolean {
+    return true;
+  }
+
+  showMask(name: string, text: string): boolean {
+    const shown = maskText(this._showMasks, name, text);
+    if (shown === false) return false;
+    void this.cms.create(shown);
+    return true;
+  }
+  hideMask(name?: string): void {
+    if (name !== undefined && this._showMasks[name] === false) return;
+    void this.cms.destroy();
+  }
+
+  _initializeTheme(theme: Rec | null | undefined): void {
+    const decision = decideTheme(theme, this.ombrel.app, decisionNeedsNesting(theme) && this.ombrel.isNested);
+    for (const step of decision.set ?? []) this.ombrel.setTheme(step.name, step.override);
+    if (decision.vars) this.customThemeVars = decision.vars as Rec;
+  }
+
+  ngOnDestroy(): void {
+    this._isDestroyed = true;
+    this._subscriptions.unsubscribeAll();
+    this._routeSubscription?.unsubscribe();
+    this.ombrel.removeAbandonChangesGuard();
+    this.model?.destroy?.();
+  }
+
+  // Operations whose bodies the action side of the engine provides.
+
+  get componentMap(): Record<string, Type<unknown>> {
+    return { ...builtInComponentMap, ...(this._componentMap ?? {}) };
+  }
+  static getNextWindowID(): string {
+    return 'ombrel_win_' + ++ViewControllerBase.windowCounter;
+  }
+  collectModelData(_includeDisplay = false, _includeChange = false): Promise<Rec> {
+    return Promise.resolve(pending(this.type, 'collectModelData', {}));
+  }
+  submit(_options: Rec = {}): Promise<LoadResult> {
+    return Promise.resolve(pending(this.type, 'submit', { success: false, response: 'submit' }));
+  }
+  _doPrint(): Promise<void> {
+    return Promise.resolve(pending(this.type, '_doPrint', undefined));
+  }
+  isApprovalActionSupported(_name: string): boolean {
+    return pending(this.type, 'isApprovalActionSupported', false);
+  }
+  onApproveDeny(_which: string): Promise<void> {
+    return Promise.resolve(pending(this.type, 'onApproveDeny', undefined));
+  }
+  afterSubmit(_result: unknown): Promise<void> {
+    return Promise.resolve(pending(this.type, 'afterSubmit', undefined));
+  }
+  createBackContext(_subpage?: string): Rec {
+    return pending(this.type, 'createBackContext', {});
+  }
+  executeAction(_eventName: string, _actionName: string, _data: Rec = {}): Promise<unknown> {
+    return Promise.resolve(pending(this.type, 'executeAction', undefined));
+  }
+  executeOmbrelHandler(_handler: unknown, _eventName?: string, _options?: unknown): Promise<unknown> {
+    return Promise.resolve(pending(this.type, 'executeOmbrelHandler', undefined));
+  }
+  doAction(
+    _action: unknown,
+    _event?: unknown,
+    _ids?: unknown[],
+    _rowData?: Rec[],
+    _data?: Rec,
+  ): Promise<unknown> {
+    return Promise.resolve(pending(this.type, 'doAction', undefined));
+  }
+  populateActionReturnData(_response: unknown, _how = ''): void {
+    pending(this.type, 'populateActionReturnData', undefined);
+  }
+  afterAction(_result: unknown): Promise<void> {
+    return Promise.resolve(pending(this.type, 'afterAction', undefined));
+  }
+  makeOmbrelCall(_action: Rec | string, _data: Rec = {}, _callOptions?: Rec): Promise<unknown> {
+    return Promise.resolve(pending(this.type, 'makeOmbrelCall', undefined));
+  }
+  checkShowConfirmation(_confirmation: unknown): boolean {
+    return pending(this.type, 'checkShowConfirmation', true);
+  }
+  checkConfirmation(_action: Rec, _mask?: unknown): Promise<Rec> {
+    return Promise.resolve(
+      pending(this.type, 'checkConfirmation', { proceed: true, hadConfirmation: false }),
+    );
+  }
+  actionComplete(
+    _action: Rec,
+    _response: unknown,
+    _success: boolean,
+    _messageDisplayed?: boolean,
+  ): Promise<void> {
+    return Promise.resolve(pending(this.type, 'actionComplete', undefined));
+  }
+  getErrorResponse(response: unknown, success?: unknown, fallback?: string): string {
+    return Utils.getErrorResponse(response, success, fallback);
+  }
+  createActionFromObject(_record: Rec): Rec | undefined {
+    return pending(this.type, 'createActionFromObject', undefined);
+  }
+  createAndPopulateActionFromObject(
+    _record: Rec,
+    _applyBase?: unknown,
+    _defaults?: unknown,
+    _rowData?: unknown,
+  ): Rec | undefined {
+    return pending(this.type, 'createAndPopulateActionFromObject', undefined);
+  }
+  createAndPopulateActionFromActionName(_eventName: string, _actionName: string): Rec | undefined {
+    return pending(this.type, 'createAndPopulateActionFromActionName', undefined);
+  }
+  getOmbrelOptions(_record: Rec, _applyBase?: unknown): Rec {
+    return pending(this.type, 'getOmbrelOptions', {});
+  }
+  preExecute(_action: Rec): void {
+    pending(this.type, 'preExecute', undefined);
+  }
+  reinitializeOmbrel(_action: Rec): Promise<void> {
+    return Promise.resolve(pending(this.type, 'reinitializeOmbrel', undefined));
+  }
+  displayMessage(_message: unknown, _options?: Rec): Promise<unknown> {
+    return Promise.resolve(pending(this.type, 'displayMessage', undefined));
+  }
+}
+
+/** Nesting matters only for a theme that turns the nested override off. */
+function decisionNeedsNesting(theme: Record<string, any> | null | undefined): boolean {
+  return !!theme && 'enableThemeWhileNested' in theme && !theme['enableThemeWhileNested'];
+}

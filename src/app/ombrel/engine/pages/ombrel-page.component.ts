@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { OmbrelComponent } from '../host/ombrel.component';
+import { OmbrelPageBase } from './ombrel-page-base';
+import { screenOptionsFromUrl, type UrlScreenOptions } from './page-params';
+
+/** The page of any screen spelled in the URL: /ombrel/(o)builder/<category>/<app>/<type>. */
+@Component({
+  selector: 'ombrel-page',
+  standalone: true,
+  imports: [OmbrelComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ombrel />`,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+  `,
+})
+export class OmbrelPageComponent extends OmbrelPageBase {
+  _isValid = true;
+
+  /** The screen's path lies in the "**" child route, which this page is reused for. */
+  override _watchedRoute() {
+    return this.route.firstChild ?? this.route;
+  }
+
+  _getOptionsFromURL(): UrlScreenOptions | undefined {
+    return screenOptionsFromUrl(this.router.url);
+  }
+
+  override _getOmbrelParams(): Record<string, any> | undefined {
+    const url = this._getOptionsFromURL();
+    if (!url || url.segments.length < 3) {
+      this._isValid = false;
+      return undefined;
+    }
+    this._isValid = true;
+    [this._category, this._app, this._type] = url.segments;
+    this._useCadroApi = url.useCadroApi;
+    // Any non-empty value selects the legacy provider, "0" included; it stays for the page's life.
+    if (!this._useCadroApi && url.queryParams['use_legacy_provider']) this._useLegacyProvider = true;
+    return super._getOmbrelParams();
+  }
+
+  override async _initializeOmbrel(): Promise<void> {
+    this._getOmbrelParams();
+    if (this._isValid) await super._initializeOmbrel();
+  }
+}

@@ -1,0 +1,3 @@
+// The engine's developer kit: test views and test helpers, for the browser tests' build and specs.
+export { DebugViewComponent } from './debug-view.component';
+export { DEBUG_VIEW_KEY, provideOmbrelDevKit } from './dev-kit';
