@@ -35,6 +35,12 @@ function restrictedLibraries(own) {
     }));
 }
 
+/** Outside the engine, the engine is reached through its public surface (and its dev kit) only. */
+const engineSurface = {
+  regex: 'ombrel/engine/(?!index$|testing$)',
+  message: 'Import the engine through ombrel/engine (engine/index.ts) or its dev kit (engine/testing).',
+};
+
 const testFiles = [
   '**/*.spec.ts',
   '**/testing/**',
@@ -96,11 +102,15 @@ module.exports = tseslint.config(
   // Wrapped libraries: one rule for every file, each wrapper freed of its own library only.
   {
     files: ['src/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...restrictedLibraries(), engineSurface] }] },
+  },
+  {
+    files: ['src/app/ombrel/engine/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: restrictedLibraries() }] },
   },
   ...wrapped.map((own) => ({
     files: own.wrapper,
-    rules: { 'no-restricted-imports': ['error', { patterns: restrictedLibraries(own) }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...restrictedLibraries(own), engineSurface] }] },
   })),
   { files: testFiles, rules: { 'no-restricted-imports': 'off' } },
   {
@@ -156,25 +166,6 @@ module.exports = tseslint.config(
       '@typescript-eslint/consistent-type-imports': [
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
-      ],
-    },
-  },
-  {
-    // Outside the engine, the engine is reached through its public surface only.
-    files: ['src/**/*.ts'],
-    ignores: ['src/app/ombrel/engine/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: 'ombrel/engine/(?!index$|testing$)',
-              message:
-                'Import the engine through ombrel/engine (engine/index.ts) or its dev kit (engine/testing).',
-            },
-          ],
-        },
       ],
     },
   },

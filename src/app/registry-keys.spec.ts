@@ -3,13 +3,15 @@ import { TestBed } from '@angular/core/testing';
 
 import { ComponentRegistry } from './core/common-library/component-registry';
 import { duplicateRegistryKeys, REGISTRY_KEY_SETS } from './core/common-library/registry-keys';
+import { provideOmbrelDevKit } from './ombrel/engine/testing';
+import { provideOmbrel } from './ombrel/ombrel.providers';
 
 /**
  * The registry providers of every area (views, layout types, site modules and templates, charts).
  * Each area that registers keys with `provideRegistryKeys` adds its provider list here, so that one
  * key given two classes by two areas fails this test.
  */
-const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [];
+const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [provideOmbrel(), provideOmbrelDevKit()];
 
 describe('registry keys of all areas', () => {
   afterEach(() => ComponentRegistry.reset());

@@ -64,7 +64,8 @@ const layerPolicies = [
   { from: { element: { type: 'fields' } }, allow: to(['fields', 'engine', 'controls', 'core', ...platform]) },
   {
     from: { element: { type: 'composition-root' } },
-    allow: to(['engine', 'views', 'fields', 'controls', 'core', ...platform]),
+    // The environments hold the dev kit's stand-in, which the browser tests' build replaces.
+    allow: to(['engine', 'views', 'fields', 'controls', 'core', 'environments', ...platform]),
   },
   {
     from: { element: { type: 'sites' } },
@@ -97,7 +98,7 @@ const layerPolicies = [
   { from: { element: { type: 'main' } }, allow: to(['shell', 'core', 'controls', 'environments']) },
   {
     from: { element: { type: 'test-hosts' } },
-    allow: to([...app, 'environments', 'test-hosts', ...platform, 'platform-fake', 'platform-web']),
+    allow: to([...app, 'environments', 'test-hosts', 'test', ...platform, 'platform-fake', 'platform-web']),
   },
   {
     from: { element: { type: 'test' } },

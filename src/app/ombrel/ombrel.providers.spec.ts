@@ -2,7 +2,6 @@ import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ComponentRegistry } from '../core/common-library/component-registry';
-import { registeredKeys, resetRegistryForTests } from '../core/common-library/registry-providers';
 import { ExternalPageTabForm } from '../controls/external-page/external-page-tab-form.component';
 import { builtInComponentMap, OmbrelComponent, OmbrelRoutingModule } from './engine';
 import { DebugViewComponent, provideOmbrelDevKit } from './engine/testing';
@@ -11,15 +10,15 @@ import { ViewComponentRegistry } from './views/view-component-registry';
 
 describe('the composition root', () => {
   beforeEach(() => {
-    resetRegistryForTests();
+    ComponentRegistry.reset();
     OmbrelComponent.viewComponentRegistry = undefined;
   });
 
   it('fills the registries and slots when its injector is created, not when it is imported', () => {
-    expect(registeredKeys('view')).toEqual([]);
+    expect(ComponentRegistry.keys('view')).toEqual([]);
     TestBed.configureTestingModule({ providers: [provideOmbrel(), provideOmbrelDevKit()] });
     TestBed.inject(EnvironmentInjector);
-    expect(registeredKeys('view')).toEqual(['Ombrel.View.Debug']);
+    expect(ComponentRegistry.keys('view')).toEqual(['Ombrel.View.Debug']);
     expect(ViewComponentRegistry.find('Ombrel.View.Debug')).toBe(DebugViewComponent);
     expect(OmbrelComponent.viewComponentRegistry).toBe(ViewComponentRegistry);
     expect(builtInComponentMap['ExternalPageTabForm']).toBe(ExternalPageTabForm);

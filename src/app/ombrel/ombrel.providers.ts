@@ -1,7 +1,12 @@
-import { type EnvironmentProviders, makeEnvironmentProviders, type Type } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+  type Type,
+} from '@angular/core';
 import type { Routes } from '@angular/router';
 
-import { provideRegistryEntries } from '../core/common-library/registry-providers';
+import { provideRegistryKeys } from '../core/common-library/registry-keys';
 import { ExternalPageTabForm } from '../controls/external-page/external-page-tab-form.component';
 import { ombrelDevKitProviders } from '../../environments/ombrel-dev-kit';
 import { OmbrelComponent, OmbrelRoutingModule, registerBuiltInComponents } from './engine';
@@ -15,10 +20,10 @@ import { BUILT_IN_VIEWS } from './views/view-keys';
  */
 export function provideOmbrel(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideRegistryEntries('view', () => {
+    provideRegistryKeys('view', BUILT_IN_VIEWS),
+    provideEnvironmentInitializer(() => {
       OmbrelComponent.viewComponentRegistry = ViewComponentRegistry;
       registerBuiltInComponents({ ExternalPageTabForm });
-      return BUILT_IN_VIEWS;
     }),
     ...ombrelDevKitProviders,
   ]);
@@ -26,7 +31,7 @@ export function provideOmbrel(): EnvironmentProviders {
 
 /** Views that a feature area registers from its own lazy route's providers. */
 export function provideOmbrelViews(map: Record<string, Type<unknown>>): EnvironmentProviders {
-  return provideRegistryEntries('view', () => map);
+  return provideRegistryKeys('view', map);
 }
 
 /** The entry of the lazy root route "ombrel": the engine's providers and its page routes. */

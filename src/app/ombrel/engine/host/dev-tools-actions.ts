@@ -1,4 +1,4 @@
-import type { CommonService } from '../../../core/common/common.service';
+import type { CommonService } from '../../../core/navigation/common.service';
 import type { ViewControllerBase } from '../controller/view-controller-base';
 
 /** What the developer tools act on. */

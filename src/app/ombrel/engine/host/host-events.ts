@@ -1,6 +1,6 @@
 import type { Renderer2 } from '@angular/core';
 
-import type { CommonService } from '../../../core/common/common.service';
+import type { CommonService } from '../../../core/navigation/common.service';
 import type { HttpService } from '../../../core/http/http.service';
 import type { ClientMessageService } from '../../../core/messages/client-message.service';
 

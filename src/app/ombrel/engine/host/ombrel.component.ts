@@ -16,6 +16,7 @@ import {
 } from '@angular/core';
 import { BehaviorSubject, take } from 'rxjs';
 
+import { ComponentRegistry } from '../../../core/common-library/component-registry';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { WindowRef } from '../../../core/common-library/window-ref';
 import { FilterApi } from '../../../core/filters/filter-api';
@@ -320,7 +321,7 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
     this.clearView();
     container.clear();
     if (!view) {
-      console.error(`View component not found: '${key}'`);
+      console.error(ComponentRegistry.notFoundText('view', String(key)));
       return false;
     }
     this.viewRef = container.createComponent(view as never) as ComponentRef<ViewControllerBase>;

@@ -2,7 +2,7 @@ import { Directive, inject, type OnDestroy, type OnInit, ViewChild } from '@angu
 import { ActivatedRoute, Router, type UrlSegment } from '@angular/router';
 import type { Subscription } from 'rxjs';
 
-import { CommonService } from '../../../core/common/common.service';
+import { CommonService } from '../../../core/navigation/common.service';
 import type { OmbrelApi } from '../api/ombrel-api';
 import type { OmbrelHostOptions } from '../config/screen-configuration';
 import { OmbrelComponent } from '../host/ombrel.component';

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, map, type Observable, Subject } from 'rxjs';
 
 import type { ActionDataSource } from '../../../core/actions/action-data-source';
-import { CommonService } from '../../../core/common/common.service';
+import { CommonService } from '../../../core/navigation/common.service';
 import { DynamicData, type DynamicDataElement } from '../../../core/conditions/dynamic-data';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { AppEventsService } from '../../../core/events/app-events.service';

@@ -3,10 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import initSqlJs from 'sql.js';
 
 import { setUpActions, type ActionTestOptions } from '../../../core/actions/action-test-bed';
-import { CommonService } from '../../../core/common/common.service';
+import { CommonService } from '../../../core/navigation/common.service';
 import { PreferencesService } from '../../../core/preferences/preferences.service';
 import { ComponentRegistry } from '../../../core/common-library/component-registry';
-import { registerEntries } from '../../../core/common-library/registry-providers';
 import { BrowserSqliteFactory } from '../../../core/offline/sqlite/browser-sqlite-factory';
 import { SqlScriptImporter } from '../../../core/offline/sqlite/sql-script-importer';
 import { SQL_JS_LOADER } from '../../../core/offline/sqlite/sql-js-loader';
@@ -59,7 +58,7 @@ export function setUpOmbrel(options: OmbrelTestOptions = {}) {
       ...(options.providers ?? []),
     ],
   });
-  registerEntries('view', { ...TEST_VIEWS, [DEBUG_VIEW_KEY]: DebugViewComponent });
+  ComponentRegistry.initialize({ ...TEST_VIEWS, [DEBUG_VIEW_KEY]: DebugViewComponent }, 'view');
   OmbrelComponent.viewComponentRegistry = ComponentRegistry;
   return { ...bed, common, preferences: TestBed.inject(PreferencesService) };
 }
