@@ -18,6 +18,8 @@ import type { ProxyConfig } from '../../../core/proxies/proxy-config';
 import type { ProxyConsumer } from '../../../core/proxies/proxy-consumer';
 import { RecordsDataProxy } from '../../../core/proxies/records-data-proxy';
 import { SessionService } from '../../../core/session/session.service';
+import type { ConditionEvaluatorOptions } from '../../../core/conditions/condition-types';
+import { OmbrelConditionProcessor } from '../conditions/ombrel-condition-processor';
 import { OmbrelInjectorHolder } from '../api/ombrel-injector-holder';
 import type { OmbrelScreenConfiguration } from '../config/screen-configuration';
 import type { ViewControllerBase } from '../controller/view-controller-base';
@@ -95,8 +97,16 @@ export class OmbrelService {
   lifecycleEventListener: ((type: unknown, params?: unknown) => void) | undefined;
   reloadConfig: ((extraParams?: Params) => Promise<void>) | undefined;
 
+  /** The screen's condition processor; views make further ones with `makeOmbrelConditionProcessor`. */
+  readonly conditions: OmbrelConditionProcessor;
+
   constructor() {
     OmbrelInjectorHolder.injector = this.injector;
+    this.conditions = this.makeOmbrelConditionProcessor();
+  }
+
+  makeOmbrelConditionProcessor(options: ConditionEvaluatorOptions = {}): OmbrelConditionProcessor {
+    return new OmbrelConditionProcessor(this, this.session, options);
   }
 
   // Configuration and identity
