@@ -208,7 +208,10 @@ describe('offline', () => {
           string
         >[]
       ).map((row) => [row['interface_type'], row['type'], JSON.parse(row['config']).title]);
-    await until(async () => (await rows()).length === 2 || undefined);
+    // The related screen is fetched and written in the background.
+    for (let tries = 0; tries < 200 && (await rows()).length < 2; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     expect(await rows()).toEqual([
       ['form/demo/offline_child', 'ombrel_demo', 'Offline child screen'],
       ['listing/demo/offline_debug', 'ombrel_demo', 'Offline debug screen'],
