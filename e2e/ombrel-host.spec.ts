@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 
 import { OmbrelHostPage } from './pages/ombrel-host.page';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 
 const CADRO = '/lapi/rpc/ombrel/config';
 const OLD = '/common/api/ombrel/get_config';

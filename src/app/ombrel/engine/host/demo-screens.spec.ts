@@ -1,4 +1,4 @@
-import { demoUrl } from '../../../core/http/http-test-bed';
+import { demoUrl } from '../../../core/http/testing/http-test-bed';
 
 // The demo server's screen configurations and per-screen execute scripts, asked directly.
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { TestBed } from '@angular/core/testing';
 
 import { EnvironmentService } from '../../../core/environment/environment.service';
-import { loggedRequests, resetDemo } from '../../../core/http/http-test-bed';
+import { loggedRequests, resetDemo } from '../../../core/http/testing/http-test-bed';
 import { OfflineService } from '../../../core/offline/offline.service';
 import { QueryResultType } from '../../../core/common-library/query-result-type';
 import { mountHost, setUpOmbrel, until, viewable } from '../testing/ombrel-test-bed';

@@ -2,7 +2,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import initSqlJs from 'sql.js';
 
-import { setUpActions, type ActionTestOptions } from '../../../core/actions/action-test-bed';
+import { setUpActions, type ActionTestOptions } from '../../../core/actions/testing/action-test-bed';
 import { CommonService } from '../../../core/navigation/common.service';
 import { PreferencesService } from '../../../core/preferences/preferences.service';
 import { ComponentRegistry } from '../../../core/common-library/component-registry';
