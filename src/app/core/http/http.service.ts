@@ -592,16 +592,6 @@ export class HttpService implements OnDestroy {
     return appendQuery(fileUrl, 'deviceId=' + encodeURIComponent(deviceId));
   }
 
-  private isOnHostOrigin(fileUrl: string): boolean {
-    const page = this.win.getNativeWindow().location?.href;
-    try {
-      const host = new URL(this.env.getHostUrl() || page, page);
-      return new URL(fileUrl, page).origin === host.origin;
-    } catch {
-      return false;
-    }
-  }
-
   private async downloadOnPhone(
     fileUrl: string,
     openUrl: string,
