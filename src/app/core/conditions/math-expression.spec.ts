@@ -40,4 +40,30 @@ describe('MathExpression', () => {
   ])('refuses %j', (text) => {
     expect(() => MathExpression.evaluate(text)).toThrow(/math expression/);
   });
+
+  describe('with options', () => {
+    const calculator = { functions: { root: Math.sqrt }, modulo: false };
+
+    it.each([
+      ['root(16)', 4],
+      ['root(16) * 2', 8],
+      ['-root(9)', -3],
+      ['root(root(16))', 2],
+      ['2 * root( 4 + 5 )', 6],
+    ])('%j is %d', (text, expected) => {
+      expect(MathExpression.evaluate(text, calculator)).toBe(expected);
+    });
+
+    it.each(['%', '7 % 4', 'root', 'root 16', 'root(16', 'sqrt(16)', 'toString(1)', 'constructor(1)'])(
+      'refuses %j',
+      (text) => {
+        expect(() => MathExpression.evaluate(text, calculator)).toThrow(/math expression/);
+      },
+    );
+
+    it('knows no function names and keeps "%" without options', () => {
+      expect(() => MathExpression.evaluate('root(16)')).toThrow(/Expected a number/);
+      expect(MathExpression.evaluate('7 % 4', {})).toBe(3);
+    });
+  });
 });

@@ -103,6 +103,31 @@ describe('QdlDateTime', () => {
       expect(date.format('HH:mm')).toBe(expected);
     });
 
+    describe('weekday names', () => {
+      it.each([
+        // text, pattern, strict, date or null
+        ['Tue 5 Mar 2024', 'ddd D MMM YYYY', true, '2024-03-05'],
+        ['Tue 5 Mar 2024', 'ddd D MMM YYYY', false, '2024-03-05'],
+        ['Wed 5 Mar 2024', 'ddd D MMM YYYY', true, null],
+        ['Wed 5 Mar 2024', 'ddd D MMM YYYY', false, '2024-03-05'],
+        ['tue 5 Mar 2024', 'ddd D MMM YYYY', true, null],
+        ['Tuesday 5 Mar 2024', 'ddd D MMM YYYY', true, null],
+        ['5 Mar 2024', 'ddd D MMM YYYY', true, null],
+        ['5 Mar 2024', 'ddd D MMM YYYY', false, '2024-03-05'],
+        ['Tuesday, March 5, 2024', 'dddd, MMMM D, YYYY', true, '2024-03-05'],
+        ['Sunday, March 10, 2024', 'dddd, MMMM D, YYYY', true, '2024-03-10'],
+        ['5 Mar 2024 Tue', 'D MMM YYYY ddd', true, '2024-03-05'],
+      ])('reads %j with %j (strict %s) as %s', (text, pattern, strict, expected) => {
+        const date = QdlDateTime.create(text, pattern, strict);
+        expect(date.isValid() ? date.format('YYYY-MM-DD') : null).toBe(expected);
+      });
+
+      it('tries the weekday pattern in a list like any other', () => {
+        const date = QdlDateTime.create('Tue 5 Mar 2024', ['D MMM YYYY', 'ddd D MMM YYYY'], true);
+        expect(date.format('ddd D MMM YYYY')).toBe('Tue 5 Mar 2024');
+      });
+    });
+
     it('gives an invalid value when no pattern of the list fits', () => {
       expect(QdlDateTime.create('noon', ['h:mm a', 'HH:mm'], true).isValid()).toBe(false);
     });

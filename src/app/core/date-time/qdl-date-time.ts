@@ -38,6 +38,49 @@ const MERIDIEM = /(?<![a-z])[ap]m(?![a-z])/gi;
 
 type DayjsFactory = (input?: ConfigType, format?: string, strict?: boolean) => Dayjs;
 
+/** A weekday token ("ddd" short, "dddd" full name) outside square brackets, with what follows it. */
+const WEEKDAY_TOKEN = /(\[[^\]]*\])|d{3,4}[,.]?\s*/g;
+/** An English weekday name, short or full, with the separators after it. */
+const WEEKDAY_NAME =
+  /(?<![a-z])(sun|mon|tue|wed|thu|fri|sat)(?:day|sday|nesday|rsday|urday)?(?![a-z])[,.]?\s*/i;
+
+const weekdayPatterns = new Map<string, string | null>();
+
+/** The pattern without its weekday token, or null when it has none; kept per pattern. */
+function withoutWeekday(pattern: string): string | null {
+  let known = weekdayPatterns.get(pattern);
+  if (known !== undefined) return known;
+  let found = false;
+  const rest = pattern.replace(WEEKDAY_TOKEN, (match, bracketed: string | undefined) => {
+    if (bracketed !== undefined || found) return match;
+    found = true;
+    return '';
+  });
+  known = found ? rest.trim() : null;
+  if (weekdayPatterns.size < 500) weekdayPatterns.set(pattern, known);
+  return known;
+}
+
+/**
+ * The library cannot read weekday names. Takes the name out of the text and the token out of the
+ * pattern and reads the rest; strictly, the whole text must be what the date prints by the pattern,
+ * so a weekday that is not the date's is refused.
+ */
+function parseWithWeekday(
+  factory: DayjsFactory,
+  text: string,
+  pattern: string,
+  rest: string,
+  strict: boolean,
+): Dayjs | undefined {
+  const name = WEEKDAY_NAME.exec(text);
+  if (!name) return strict ? undefined : factory(text.trim(), rest, false);
+  const remaining = (text.slice(0, name.index) + text.slice(name.index + name[0].length)).trim();
+  const value = factory(remaining, rest, strict);
+  if (!strict || !value.isValid()) return value;
+  return value.format(pattern) === text ? value : undefined;
+}
+
 /**
  * The library's meridiem tokens match one letter case only ("a" reads "pm", "A" reads "PM"), so a
  * loosely matched "2:30 PM" against "h:mm a" would silently read as morning. Writes the input's
@@ -57,8 +100,12 @@ function parse(factory: DayjsFactory, input: unknown, format?: QdlDateTimeFormat
       return factory(input as ConfigType);
     for (const pattern of Array.isArray(format) ? format : [format]) {
       const text = typeof input === 'string' ? matchMeridiemCase(input, pattern) : (input as ConfigType);
-      const value = factory(text, pattern, strict);
-      if (value.isValid()) return value;
+      const rest = typeof text === 'string' ? withoutWeekday(pattern) : null;
+      const value =
+        rest !== null
+          ? parseWithWeekday(factory, text as string, pattern, rest, strict)
+          : factory(text, pattern, strict);
+      if (value?.isValid()) return value;
     }
   } catch {
     // An input the library cannot even look at (a symbol, say) is just not a date.
