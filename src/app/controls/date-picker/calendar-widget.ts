@@ -1,0 +1,56 @@
+import { calendarLimits, CalendarOptions } from './calendar-options';
+
+/** The calendar's own stylesheet, built beside the app and linked when a calendar first opens. */
+const STYLESHEET = 'air-datepicker.css';
+let stylesheet: Promise<void> | undefined;
+
+function loadStylesheet(): Promise<void> {
+  stylesheet ??= new Promise<void>((done) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = STYLESHEET;
+    // A missing sheet leaves the calendar plain, never unusable.
+    link.onload = link.onerror = () => done();
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
+
+/** The one calendar drawn in the single-date popover. */
+export interface CalendarWidget {
+  hide(): void;
+  destroy(): void;
+}
+
+/**
+ * Draws an inline calendar into the host element (emptied first) and calls `picked` with the day
+ * the user picks. The calendar library is loaded on first use; only `Date` objects cross here.
+ */
+export async function createCalendarWidget(
+  host: HTMLElement,
+  options: CalendarOptions,
+  picked: (date: Date) => void,
+): Promise<CalendarWidget> {
+  const [{ default: AirDatepicker }, { default: english }] = await Promise.all([
+    import('air-datepicker'),
+    import('air-datepicker/locale/en'),
+    loadStylesheet(),
+  ]);
+  const { minDate, maxDate } = calendarLimits(options);
+  host.replaceChildren();
+  const calendar = new AirDatepicker(host, {
+    inline: true,
+    locale: english,
+    startDate: options.startDate,
+    selectedDates: [options.startDate],
+    minDate: minDate ?? false,
+    maxDate: maxDate ?? false,
+    keyboardNav: options.keyboardNav,
+    // The day shown as selected can be picked too.
+    toggleSelected: false,
+    onSelect: ({ date }) => {
+      if (date instanceof Date) picked(date);
+    },
+  });
+  return { hide: () => calendar.hide(), destroy: () => calendar.destroy() };
+}

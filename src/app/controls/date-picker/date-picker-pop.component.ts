@@ -1,0 +1,105 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Input,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+import { QdlDateTime } from '../../core/date-time/qdl-date-time';
+import { CalendarOptions, CalendarYearRange } from './calendar-options';
+import { CalendarWidget, createCalendarWidget } from './calendar-widget';
+import type { DatePickerComponent } from './date-picker.component';
+
+/** A calendar bound: "today" is now, any other text an ISO-style date; none when missing or unreadable. */
+function calendarBound(bound: string | null | undefined): Date | undefined {
+  if (!bound) return undefined;
+  const date = bound === 'today' ? QdlDateTime.create() : QdlDateTime.create(bound);
+  return date.isValid() ? date.toDate() : undefined;
+}
+
+/** The year range as the calendar takes it: a text with a comma is a pair of years. */
+export function yearRangeOf(range: unknown): CalendarYearRange {
+  if (typeof range === 'string' && range.includes(',')) {
+    const [first, last] = range.split(',');
+    return [first.trim(), last.trim()];
+  }
+  return range as CalendarYearRange;
+}
+
+/** The single-date calendar of a `date-picker`, in its popover. */
+@Component({
+  selector: 'date-picker-pop',
+  template: `<div class="date-picker-pop" #calendarHost></div>`,
+  styles: `
+    .date-picker-pop {
+      min-height: 16rem;
+      padding: 0.25rem;
+    }
+    .date-picker-pop .air-datepicker {
+      border: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DatePickerPopComponent implements AfterViewInit, OnDestroy {
+  private readonly popoverCtrl = inject(PopoverController);
+
+  @Input() ctrl: DatePickerComponent | undefined;
+  @Input() windowID = '';
+
+  @ViewChild('calendarHost', { static: true }) calendarHost!: ElementRef<HTMLElement>;
+
+  private calendar: CalendarWidget | undefined;
+  private destroyed = false;
+
+  get format(): string {
+    return this.ctrl?.outputFormat || 'YYYY-MM-DD';
+  }
+
+  /** What the calendar is asked for: the format, the bounds, the first shown date and the years. */
+  calendarOptions(): CalendarOptions {
+    const ctrl = this.ctrl;
+    const value = ctrl?.value;
+    const shown = typeof value === 'string' ? QdlDateTime.create(value, this.format) : undefined;
+    return {
+      format: this.format,
+      minDate: calendarBound(ctrl?.minDate),
+      maxDate: calendarBound(ctrl?.maxDate),
+      startDate: shown?.isValid() ? shown.toDate() : QdlDateTime.create().startOf('day').toDate(),
+      yearRange: yearRangeOf(ctrl?.yearRange),
+      keyboardNav: false,
+    };
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    try {
+      const calendar = await createCalendarWidget(
+        this.calendarHost.nativeElement,
+        this.calendarOptions(),
+        (date) => this.pick(date),
+      );
+      if (this.destroyed) calendar.destroy();
+      else this.calendar = calendar;
+    } catch (error) {
+      console.error('The calendar could not be shown', error);
+      await this.popoverCtrl.dismiss(undefined, undefined, this.windowID);
+    }
+  }
+
+  /** A picked day goes to the control in its output format, and the popover closes. */
+  async pick(date: Date): Promise<void> {
+    this.ctrl?.setValue(QdlDateTime.create(date).format(this.format));
+    this.calendar?.hide();
+    await this.popoverCtrl.dismiss(undefined, undefined, this.windowID);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.calendar?.destroy();
+  }
+}
