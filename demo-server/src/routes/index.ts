@@ -10,6 +10,7 @@ import { offlineRoutes } from './offline';
 import { ombrelRoutes } from './ombrel';
 import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
+import { ratingRoutes } from './ratings';
 import { startupRoutes } from './startup';
 import { treeRoutes } from './tree';
 
@@ -28,6 +29,7 @@ export const routeAreas: RouteArea[] = [
   pagesRoutes,
   treeRoutes,
   optionRoutes,
+  ratingRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];
