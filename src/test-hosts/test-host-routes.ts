@@ -1,6 +1,9 @@
 import type { Routes } from '@angular/router';
 
 import { AuthGuard } from '../app/shell/guards/auth.guard';
+import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
+
+const loadInputsHost = () => import('./inputs/inputs-host.component').then((m) => m.InputsHostComponent);
 
 /**
  * Test-only host pages under `__test/`, built into the browser tests' configuration alone. Each
@@ -72,5 +75,23 @@ export const testHostRoutes: Routes = [
     path: '__test/charts',
     title: 'Charts host',
     loadComponent: () => import('./charts/charts-host.component').then((m) => m.ChartsHostComponent),
+  },
+  {
+    path: '__test/inputs',
+    title: 'Inputs host',
+    providers: [provideFakeSpeechRecognitionPlugin()],
+    loadComponent: loadInputsHost,
+  },
+  { path: '__test/inputs-no-speech', title: 'Inputs host', loadComponent: loadInputsHost },
+  {
+    path: '__test/rating',
+    title: 'Rating host',
+    canActivate: [AuthGuard],
+    children: [
+      {
+        path: '**',
+        loadComponent: () => import('./rating/rating-host.component').then((m) => m.RatingHostComponent),
+      },
+    ],
   },
 ];

@@ -15,14 +15,36 @@ import { CommonComponentsModule } from './common-components.module';
 })
 class AllControlsComponent {}
 
+@Component({
+  template: `
+    <calculator />
+    <date-picker />
+    <time-picker />
+  `,
+  imports: [CommonComponentsModule],
+})
+class InputControlsComponent {}
+
 describe('CommonComponentsModule', () => {
-  it('gives a page the selection controls through one import', () => {
+  beforeEach(() => {
     TestBed.configureTestingModule({ imports: [IonicModule.forRoot({ mode: 'md', animated: false })] });
+  });
+
+  it('gives a page the selection controls through one import', () => {
     const fixture = TestBed.createComponent(AllControlsComponent);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('filter input')?.getAttribute('placeholder')).toBe('Find');
     expect(root.querySelector('qdl-select .qdl-select-text')?.textContent).toBe('One');
     expect(root.querySelector('common-chip .chip-text')?.textContent).toBe('Open');
+  });
+
+  it('gives a page the input controls through the same import', () => {
+    const fixture = TestBed.createComponent(InputControlsComponent);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelectorAll('.calculator-key')).toHaveLength(21);
+    expect(root.querySelector('date-picker .date-picker-button')).not.toBeNull();
+    expect(root.querySelector('time-picker .time-picker-arrow')).not.toBeNull();
   });
 });

@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
 
+import { CalculatorModule } from './calculator/calculator.module';
 import { CalendarViewsModule } from './calendar/calendar-views.module';
 import { ChartModule } from './charts/chart.module';
 import { CommonChipComponent } from './chip/common-chip.component';
+import { DatePickerModule } from './date-picker/date-picker.module';
 import { DirectivesModule } from './directives/directives.module';
 import { QdlDynamicSelectModule } from './dynamic-select/qdl-dynamic-select.module';
 import { FilterModule } from './filter/filter.module';
@@ -13,7 +15,10 @@ import { MenuPopupModule } from './popover-menu/menu-popup.module';
 import { PopoverMenuModule } from './popover-menu/popover-menu.module';
 import { PreferencesMenuModule } from './preferences-menu/preferences-menu.module';
 import { ProgressDisplayModule } from './progress-popover/progress-display.module';
+import { RatingModule } from './rating/rating.module';
 import { QdlSelectModule } from './select/qdl-select.module';
+import { SpeechToTextComponent } from './speech-to-text/speech-to-text.component';
+import { TimePickerModule } from './time-picker/time-picker.module';
 import { TooltipModule } from './tooltip/tooltip.module';
 import { TreeSearchFormComponent } from './tree-search/tree-search-form.component';
 import { TreeSearchComponent } from './tree-search/tree-search.component';
@@ -38,6 +43,11 @@ const FAMILIES = [
   ChartModule,
   TreeSearchFormComponent,
   TreeSearchComponent,
+  DatePickerModule,
+  TimePickerModule,
+  CalculatorModule,
+  RatingModule,
+  SpeechToTextComponent,
 ];
 
 /** Every family of common controls at once, for areas that use many of them. */

@@ -1,3 +1,5 @@
+import type { AirDatepickerLocale } from 'air-datepicker';
+
 import { calendarLimits, CalendarOptions } from './calendar-options';
 
 /** The calendar's own stylesheet, built beside the app and linked when a calendar first opens. */
@@ -31,11 +33,14 @@ export async function createCalendarWidget(
   options: CalendarOptions,
   picked: (date: Date) => void,
 ): Promise<CalendarWidget> {
-  const [{ default: AirDatepicker }, { default: english }] = await Promise.all([
+  const [{ default: AirDatepicker }, localeModule] = await Promise.all([
     import('air-datepicker'),
     import('air-datepicker/locale/en'),
     loadStylesheet(),
   ]);
+  // The locale ships as CommonJS: its record may sit one `default` deeper.
+  const localeExport = localeModule.default as AirDatepickerLocale & { default?: AirDatepickerLocale };
+  const english = localeExport.default ?? localeExport;
   const { minDate, maxDate } = calendarLimits(options);
   host.replaceChildren();
   const calendar = new AirDatepicker(host, {

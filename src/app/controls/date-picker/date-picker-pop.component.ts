@@ -40,8 +40,23 @@ export function yearRangeOf(range: unknown): CalendarYearRange {
       min-height: 16rem;
       padding: 0.25rem;
     }
-    .date-picker-pop .air-datepicker {
+    /* Colours that read well on white; the calendar's own are too pale for small text. */
+    :host ::ng-deep .air-datepicker {
+      --adp-color: var(--date-picker-day-color, #1f2933);
+      --adp-color-secondary: var(--date-picker-secondary-color, #4a5560);
+      --adp-accent-color: var(--date-picker-accent-color, #1a5fb4);
+      --adp-color-other-month: var(--date-picker-other-month-color, #5c6670);
+      --adp-color-other-month-hover: var(--date-picker-other-month-color, #5c6670);
+      --adp-color-disabled: var(--date-picker-disabled-color, #6b7580);
+      --adp-color-disabled-in-range: var(--date-picker-disabled-color, #6b7580);
+      --adp-day-name-color: var(--date-picker-day-name-color, #8a4b00);
+      --adp-cell-background-color-selected: var(--date-picker-selected-background, #1a5fb4);
+      --adp-cell-background-color-selected-hover: var(--date-picker-selected-background, #154a8c);
+      --adp-background-color-selected-other-month: var(--date-picker-selected-background, #1a5fb4);
       border: none;
+    }
+    :host ::ng-deep .air-datepicker-cell.-disabled- {
+      text-decoration: line-through;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -8,9 +9,11 @@ import {
   inject,
   Input,
   OnChanges,
+  OnDestroy,
   OnInit,
   Output,
   SimpleChanges,
+  ViewChild,
 } from '@angular/core';
 import {
   AbstractControl,
@@ -62,7 +65,9 @@ const CALENDAR_EDGE = 30;
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => DatePickerComponent), multi: true },
   ],
 })
-export class DatePickerComponent implements ControlValueAccessor, Validator, OnInit, OnChanges {
+export class DatePickerComponent
+  implements ControlValueAccessor, Validator, OnInit, OnChanges, AfterViewInit, OnDestroy
+{
   private readonly popoverCtrl = inject(PopoverController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -99,6 +104,12 @@ export class DatePickerComponent implements ControlValueAccessor, Validator, OnI
 
   popupOpened = false;
 
+  @ViewChild('row', { static: true }) row!: ElementRef<HTMLElement>;
+
+  private readonly fieldClick = (event: MouseEvent) => {
+    if (event.target instanceof HTMLInputElement) void this.open(event);
+  };
+
   private _value: DatePickerValue;
   private onChange: (value: DatePickerValue) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -134,6 +145,18 @@ export class DatePickerComponent implements ControlValueAccessor, Validator, OnI
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['disabled']) this.applyDisabled();
+  }
+
+  /**
+   * The kit's text input stops the click on its own field and repeats it on itself without the
+   * position, so clicks on the field are taken on the way down to it.
+   */
+  ngAfterViewInit(): void {
+    this.row.nativeElement.addEventListener('click', this.fieldClick, true);
+  }
+
+  ngOnDestroy(): void {
+    this.row.nativeElement.removeEventListener('click', this.fieldClick, true);
   }
 
   // Form contract

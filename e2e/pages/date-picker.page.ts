@@ -1,0 +1,57 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The value a host page prints beside a control (as JSON) equals the given one. */
+export async function expectBound(output: Locator, value: unknown): Promise<void> {
+  await expect.poll(async () => JSON.parse((await output.textContent()) || 'null')).toEqual(value);
+}
+
+/** A `date-picker` of a host page, found by the id of the row around it. */
+export class DatePickerPage {
+  readonly row: Locator;
+  readonly field: Locator;
+  readonly button: Locator;
+  readonly value: Locator;
+
+  constructor(
+    readonly page: Page,
+    id: string,
+  ) {
+    this.row = page.locator(`#${id}`);
+    this.field = this.row.locator('date-picker input');
+    this.button = this.row.locator('.date-picker-button');
+    this.value = page.locator(`#${id}-value`);
+  }
+
+  /** The popover of the calendar that is open now. */
+  get popover(): Locator {
+    return this.page.locator('ion-popover[id^="__date"]');
+  }
+
+  async type(text: string): Promise<void> {
+    await this.field.fill(text);
+    await this.field.press('Enter');
+  }
+
+  async openCalendar(): Promise<void> {
+    await this.button.click();
+    await expect(this.popover).toBeVisible();
+  }
+
+  /** A day of the single-date calendar. */
+  day(day: number): Locator {
+    return this.popover.locator(`.air-datepicker-cell.-day-:not(.-other-month-)`, {
+      hasText: new RegExp(`^${day}$`),
+    });
+  }
+
+  /** A day of the multi-date calendar, in the month shown. */
+  multiDay(year: number, month: number, day: number): Locator {
+    return this.popover.locator(
+      `ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
+    );
+  }
+
+  async expectValue(value: unknown): Promise<void> {
+    await expectBound(this.value, value);
+  }
+}
