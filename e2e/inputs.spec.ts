@@ -50,6 +50,8 @@ test.describe('date picker', () => {
     await picker.openCalendar();
     const now = new Date();
     const [year, month] = [now.getFullYear(), now.getMonth() + 1];
+    // The kit's month-and-year toggle names itself apart from its visible text, inside its own shadow root.
+    await expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
     await picker.multiDay(year, month, 7).click();
     await picker.multiDay(year, month, 3).click();
     await expect(picker.popover).toBeVisible();
