@@ -103,6 +103,20 @@ describe('QdlDateTime', () => {
       expect(date.format('HH:mm')).toBe(expected);
     });
 
+    it.each([
+      ['YYYY-MM-DD', '2024-03-05'],
+      ['M/D/YY', '3/5/24'],
+      ['MMMM D, YYYY', 'September 30, 2024'],
+      ['hh:mm:ss.SSS A', '09:05:07.123 PM'],
+      ['[Day] D [of] MMM', 'Day 5 of Mar'],
+      ['YYYY-MM-DDTHH:mm', '2024-03-05T10:30'],
+    ])('reads strictly by %j exactly what it prints (%j)', (pattern, text) => {
+      const date = QdlDateTime.create(text, pattern, true);
+      expect(date.isValid()).toBe(true);
+      expect(date.format(pattern)).toBe(text);
+      expect(QdlDateTime.create(text + ' ', pattern, true).isValid()).toBe(false);
+    });
+
     describe('weekday names', () => {
       it.each([
         // text, pattern, strict, date or null

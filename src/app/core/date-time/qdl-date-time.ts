@@ -46,6 +46,57 @@ const WEEKDAY_NAME =
 
 const weekdayPatterns = new Map<string, string | null>();
 
+/** What each pattern token can print, for the quick look before a strict read. */
+const SHAPES: Record<string, string> = {
+  YYYY: '-?\\d{4,}',
+  YY: '\\d{2}',
+  MMMM: '[A-Za-z]+',
+  MMM: '[A-Za-z]+',
+  MM: '\\d{2}',
+  M: '\\d{1,2}',
+  DD: '\\d{2}',
+  D: '\\d{1,2}',
+  dddd: '[A-Za-z]+',
+  ddd: '[A-Za-z]+',
+  HH: '\\d{2}',
+  H: '\\d{1,2}',
+  hh: '\\d{2}',
+  h: '\\d{1,2}',
+  mm: '\\d{2}',
+  m: '\\d{1,2}',
+  ss: '\\d{2}',
+  s: '\\d{1,2}',
+  SSS: '\\d{3}',
+  A: '[AP]M',
+  a: '[ap]m',
+};
+const SHAPE_TOKEN =
+  /\[([^\]]*)\]|YYYY|YY|MMMM|MMM|MM|M|DD|D|dddd|ddd|HH|H|hh|h|mm|m|ss|s|SSS|A|a|[A-Za-z]|[^A-Za-z[]+|\[/g;
+const shapes = new Map<string, RegExp | null>();
+
+/**
+ * The texts a pattern can print, as a regular expression; null for patterns with other tokens. A
+ * strict read only accepts what the pattern prints, so a text that does not have its shape is
+ * refused without asking the library, which builds its parser anew on every read.
+ */
+function shapeOf(pattern: string): RegExp | null {
+  let shape = shapes.get(pattern);
+  if (shape !== undefined) return shape;
+  let source = '';
+  let known = true;
+  for (const [token, bracketed] of pattern.matchAll(SHAPE_TOKEN)) {
+    if (bracketed !== undefined) source += escapeText(bracketed);
+    else if (SHAPES[token]) source += SHAPES[token];
+    else if (/^[A-Za-z]$/.test(token)) known = false;
+    else source += escapeText(token);
+  }
+  shape = known ? new RegExp(`^${source}$`) : null;
+  if (shapes.size < 500) shapes.set(pattern, shape);
+  return shape;
+}
+
+const escapeText = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** The pattern without its weekday token, or null when it has none; kept per pattern. */
 function withoutWeekday(pattern: string): string | null {
   let known = weekdayPatterns.get(pattern);
@@ -100,6 +151,7 @@ function parse(factory: DayjsFactory, input: unknown, format?: QdlDateTimeFormat
       return factory(input as ConfigType);
     for (const pattern of Array.isArray(format) ? format : [format]) {
       const text = typeof input === 'string' ? matchMeridiemCase(input, pattern) : (input as ConfigType);
+      if (strict && typeof text === 'string' && shapeOf(pattern)?.test(text) === false) continue;
       const rest = typeof text === 'string' ? withoutWeekday(pattern) : null;
       const value =
         rest !== null
