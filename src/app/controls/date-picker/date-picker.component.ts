@@ -287,7 +287,7 @@ export class DatePickerComponent
   private closed(): void {
     this.popupOpened = false;
     this.onTouched();
-    if (this.focusAfterSelect) this.host.nativeElement.querySelector<HTMLElement>('ion-input')?.focus?.();
+    if (this.focusAfterSelect) void this.host.nativeElement.querySelector('ion-input')?.setFocus?.();
     this.changeDetector.markForCheck();
   }
 

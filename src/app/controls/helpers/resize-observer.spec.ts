@@ -1,17 +1,17 @@
-import { Component, ElementRef } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { sharedResizeObserver } from '../directives/shared-resize-observer';
 import { ResizeObserver } from './resize-observer';
 
 @Component({ selector: 'resize-tabs', template: '' })
-class Tabs {
+class Tabs implements OnDestroy {
   el: ElementRef<HTMLElement> | undefined = new ElementRef(document.createElement('div'));
   readonly sizes: number[] = [];
   destroyed = false;
 
   @ResizeObserver()
-  ngOnInit(label: string): string {
+  start(label: string): string {
     return 'started ' + label;
   }
 
@@ -49,7 +49,7 @@ describe('ResizeObserver decorator', () => {
   it('registers the host element with the bound callback and still runs the method', () => {
     const observe = vi.spyOn(sharedResizeObserver, 'observe');
     const tabs = new Tabs();
-    expect(tabs.ngOnInit('tabs')).toBe('started tabs');
+    expect(tabs.start('tabs')).toBe('started tabs');
     expect(observe).toHaveBeenCalledWith(tabs.el!.nativeElement, expect.any(Function));
     const callback = observe.mock.calls[0][1];
     callback({ contentRect: { width: 320 } } as ResizeObserverEntry);
@@ -68,7 +68,7 @@ describe('ResizeObserver decorator', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const tabs = new Tabs();
     tabs.el = undefined;
-    expect(tabs.ngOnInit('x')).toBe('started x');
+    expect(tabs.start('x')).toBe('started x');
     expect(error).toHaveBeenCalledWith('[@ResizeObserver] Unable to find host element el.');
   });
 
@@ -85,7 +85,7 @@ describe('ResizeObserver decorator', () => {
   it('withdraws the registration when the component is destroyed, after its own hook', () => {
     const unobserve = vi.spyOn(sharedResizeObserver, 'unobserve');
     const tabs = new Tabs();
-    tabs.ngOnInit('x');
+    tabs.start('x');
     tabs.ngOnDestroy();
     expect(tabs.destroyed).toBe(true);
     expect(unobserve).toHaveBeenCalledWith(tabs.el!.nativeElement);
