@@ -59,6 +59,13 @@ export function boundDate(bound: DateBound, end: 'min' | 'max'): QdlDateTime | u
   return QdlDateTime.create(bound);
 }
 
+/** A bound as the calendars read it: "today" is now, any other text an ISO-style date; none when unreadable. */
+export function calendarBound(bound: DateBound): QdlDateTime | undefined {
+  if (!bound) return undefined;
+  const date = bound === 'today' ? QdlDateTime.create() : QdlDateTime.create(bound);
+  return date.isValid() ? date : undefined;
+}
+
 /** Reads a value by a format or list of formats; a date object is taken as it is. */
 export function readDate(value: unknown, formats: QdlDateTimeFormat, strict: boolean): QdlDateTime {
   if (value instanceof Date) return QdlDateTime.create(value);

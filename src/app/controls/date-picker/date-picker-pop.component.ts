@@ -13,14 +13,8 @@ import { PopoverController } from '@ionic/angular';
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
 import { CalendarOptions, CalendarYearRange } from './calendar-options';
 import { CalendarWidget, createCalendarWidget } from './calendar-widget';
+import { calendarBound } from './date-check';
 import type { DatePickerComponent } from './date-picker.component';
-
-/** A calendar bound: "today" is now, any other text an ISO-style date; none when missing or unreadable. */
-function calendarBound(bound: string | null | undefined): Date | undefined {
-  if (!bound) return undefined;
-  const date = bound === 'today' ? QdlDateTime.create() : QdlDateTime.create(bound);
-  return date.isValid() ? date.toDate() : undefined;
-}
 
 /** The year range as the calendar takes it: a text with a comma is a pair of years. */
 export function yearRangeOf(range: unknown): CalendarYearRange {
@@ -83,8 +77,8 @@ export class DatePickerPopComponent implements AfterViewInit, OnDestroy {
     const shown = typeof value === 'string' ? QdlDateTime.create(value, this.format) : undefined;
     return {
       format: this.format,
-      minDate: calendarBound(ctrl?.minDate),
-      maxDate: calendarBound(ctrl?.maxDate),
+      minDate: calendarBound(ctrl?.minDate)?.toDate(),
+      maxDate: calendarBound(ctrl?.maxDate)?.toDate(),
       startDate: shown?.isValid() ? shown.toDate() : QdlDateTime.create().startOf('day').toDate(),
       yearRange: yearRangeOf(ctrl?.yearRange),
       keyboardNav: false,

@@ -2,16 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core
 import { IonicModule, PopoverController } from '@ionic/angular';
 
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
+import { calendarBound } from './date-check';
 import type { DatePickerComponent } from './date-picker.component';
 
 const ISO_DATE = 'YYYY-MM-DD';
-
-/** A bound as the date-time control takes it: a local ISO date ("today" is now), none when unreadable. */
-function isoBound(bound: string | null | undefined): string | undefined {
-  if (!bound) return undefined;
-  const date = bound === 'today' ? QdlDateTime.create() : QdlDateTime.create(bound);
-  return date.isValid() ? date.format(ISO_DATE) : undefined;
-}
 
 /**
  * Several dates of a `date-picker`, in its popover. The kit's date-time control speaks ISO dates:
@@ -49,11 +43,11 @@ export class MultidatePickerPopComponent {
   }
 
   get min(): string | undefined {
-    return isoBound(this.ctrl?.minDate);
+    return calendarBound(this.ctrl?.minDate)?.format(ISO_DATE);
   }
 
   get max(): string | undefined {
-    return isoBound(this.ctrl?.maxDate);
+    return calendarBound(this.ctrl?.maxDate)?.format(ISO_DATE);
   }
 
   /** A confirmed selection goes to the control sorted and in its output format; the popover closes. */
