@@ -55,12 +55,33 @@ test.describe('date picker', () => {
     await picker.multiDay(year, month, 7).click();
     await picker.multiDay(year, month, 3).click();
     await expect(picker.popover).toBeVisible();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await picker.popover.getByRole('button', { name: 'Confirm' }).click();
     await expect(picker.popover).toHaveCount(0);
     const iso = (day: number) => `${year}-${String(month).padStart(2, '0')}-0${day}`;
     await picker.expectValue([iso(3), iso(7)]);
     const shown = (day: number) => `${String(month).padStart(2, '0')}/0${day}/${year}`;
     await expect(picker.field).toHaveValue(`${shown(3)}, ${shown(7)}`);
+  });
+
+  test('adds to the dates it opens with, and clears them', async ({ page }) => {
+    await openInputs(page);
+    const picker = new DatePickerPage(page, 'dp-multiple');
+    const now = new Date();
+    const [year, month] = [now.getFullYear(), now.getMonth() + 1];
+    const mm = String(month).padStart(2, '0');
+    await picker.type(`${mm}/03/${year}, ${mm}/07/${year}`);
+    await picker.openCalendar();
+    await picker.multiDay(year, month, 5).click();
+    await picker.popover.getByRole('button', { name: 'Confirm' }).click();
+    await expect(picker.popover).toHaveCount(0);
+    await picker.expectValue([`${year}-${mm}-03`, `${year}-${mm}-05`, `${year}-${mm}-07`]);
+
+    await picker.openCalendar();
+    await picker.popover.getByRole('button', { name: 'Clear' }).click();
+    await picker.popover.getByRole('button', { name: 'Confirm' }).click();
+    await expect(picker.popover).toHaveCount(0);
+    await picker.expectValue(null);
+    await expect(picker.field).toHaveValue('');
   });
 
   test('is disabled and enabled again by the form', async ({ page }) => {

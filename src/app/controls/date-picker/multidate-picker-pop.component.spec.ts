@@ -25,6 +25,7 @@ describe('MultidatePickerPopComponent', () => {
       minDate: '2024-03-01',
       maxDate: 'today',
     } as Partial<DatePickerComponent>);
+    pop.ngOnInit();
     expect(pop.isoValue).toEqual(['2024-03-07', '2024-03-05']);
     expect(pop.min).toBe('2024-03-01');
     expect(pop.max).toBe(QdlDateTime.create().format('YYYY-MM-DD'));
