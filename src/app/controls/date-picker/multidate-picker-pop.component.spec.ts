@@ -43,4 +43,13 @@ describe('MultidatePickerPopComponent', () => {
     await pop.changed(value as string[]);
     expect(setValue).toHaveBeenCalledWith(null);
   });
+
+  it('empties the selection on Clear', () => {
+    const { pop } = setUp({ value: ['2024-03-05'] } as Partial<DatePickerComponent>);
+    pop.ngOnInit();
+    const reset = vi.fn(() => Promise.resolve());
+    pop.clear({ reset });
+    expect(pop.isoValue).toBeNull();
+    expect(reset).toHaveBeenCalled();
+  });
 });
