@@ -104,6 +104,14 @@ describe('TimePickerComponent', () => {
     expect(host.control.touched).toBe(true);
   });
 
+  it("keeps the field's native change event from reaching the host as its change output", () => {
+    const { fixture, host } = setUp(FormsHostComponent);
+    const input = document.createElement('input');
+    (fixture.nativeElement as HTMLElement).querySelector('.time-picker-row')!.appendChild(input);
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(host.changes).toEqual([]);
+  });
+
   it('reports an unreadable time as invalid', () => {
     const { host, picker } = setUp(FormsHostComponent);
     picker.onTextChange(typedEvent('9'));
