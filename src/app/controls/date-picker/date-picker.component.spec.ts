@@ -110,7 +110,8 @@ describe('DatePickerComponent', () => {
       ['3/5/24', 'MM/DD/YYYY', true, false, '2024-03-05', '03/05/2024', null, true],
       ['3/11/2024', 'D MMM YYYY', true, false, '2024-03-11', '11 Mar 2024', null, true],
       ['11/3/2024', 'D MMM YYYY', true, false, '2024-11-03', '3 Nov 2024', null, true],
-      ['', 'MM/DD/YYYY', true, false, null, '', null, true],
+      // An empty field left empty brings nothing new.
+      ['', 'MM/DD/YYYY', true, false, null, '', null, false],
     ])(
       '%j (display %s, strict %s, display only %s) gives %j, shows %j',
       (typed, displayFormat, parseStrict, useDisplay, value, text, errors, emitted) => {
@@ -154,6 +155,15 @@ describe('DatePickerComponent', () => {
       type(today.add(1, 'day').format('MM/DD/YYYY'));
       expect(host.control.errors).toEqual({ maxdate: true });
     });
+  });
+
+  it('takes a typed date once when Enter and the change event both bring it', () => {
+    const { host, picker, type } = setUp();
+    type('3/5/2024');
+    picker.onValueChange();
+    expect(host.changes).toEqual(['2024-03-05']);
+    type('3/5/2024');
+    expect(host.changes).toEqual(['2024-03-05', '2024-03-05']);
   });
 
   describe('multiple dates', () => {

@@ -111,6 +111,8 @@ export class DatePickerComponent
   };
 
   private _value: DatePickerValue;
+  /** What the field was last given by the control itself. */
+  private shownText = '';
   private onChange: (value: DatePickerValue) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -239,9 +241,12 @@ export class DatePickerComponent
     this.callOnchange(valid);
   }
 
-  /** The text field's text as typed input. */
+  /**
+   * The text field's text as typed input. Enter and the field's change event both bring it, so a text
+   * that is still the one the field was last given is not taken twice.
+   */
   onValueChange(): void {
-    if (this.disabled) return;
+    if (this.disabled || this.displayControl.value === this.shownText) return;
     this.setValue(this.displayControl.value, this.parseUsingDisplayFormat, true);
   }
 
@@ -313,7 +318,8 @@ export class DatePickerComponent
   }
 
   private show(text: unknown): void {
-    this.displayControl.setValue(isEmptyDate(text) ? '' : String(text));
+    this.shownText = isEmptyDate(text) ? '' : String(text);
+    this.displayControl.setValue(this.shownText);
     this.changeDetector.markForCheck();
   }
 
