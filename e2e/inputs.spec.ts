@@ -188,6 +188,7 @@ test.describe('dictation', () => {
     await openInputs(page, '/__test/inputs-no-speech');
     await expect(page.locator('#calculator-title')).toBeVisible();
     await expect(microphones(page)).toHaveCount(0);
+    await expectAccessible(page);
   });
 });
 
