@@ -19,6 +19,11 @@ const wrapped = [
     name: 'the HTML sanitiser (core/security)',
   },
   {
+    library: ['air-datepicker', 'air-datepicker/*'],
+    wrapper: ['src/app/controls/date-picker/calendar-widget.ts'],
+    name: 'the calendar adapter (controls/date-picker/calendar-widget.ts)',
+  },
+  {
     library: ['@aws-sdk/*'],
     wrapper: ['src/app/core/errors/error-report-uploader.ts', 'src/app/core/errors/qdl-error-handler.ts'],
     name: 'the storage code (core/errors/error-report-uploader.ts)',

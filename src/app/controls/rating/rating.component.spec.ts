@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { loggedRequests, resetDemo, setUpHttp } from '../../core/http/http-test-bed';
-import { StartService } from '../../core/start/start.service';
+import { StartService } from '../../core/initialization/start.service';
 import { RatingSettings } from './rating-config';
 import { RatingPopComponent, RatingPopResult } from './rating-pop.component';
 import { RatingComponent } from './rating.component';
@@ -37,9 +37,9 @@ class HostComponent {
 
 /** Sets up the control against the demo server; each opened pop-up closes with the next result. */
 function setUp(options: Partial<HostComponent> = {}, results: (RatingPopResult | undefined)[] = []) {
-  const created: Record<string, any>[] = [];
+  const created: Record<string, unknown>[] = [];
   const popoverCtrl = {
-    create: vi.fn(async (opts: Record<string, any>) => {
+    create: vi.fn(async (opts: Record<string, unknown>) => {
       created.push(opts);
       return { present: async () => undefined, onDidDismiss: async () => ({ data: results.shift() }) };
     }),

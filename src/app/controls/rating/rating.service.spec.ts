@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
-import { StartService } from '../../core/start/start.service';
+import { StartService } from '../../core/initialization/start.service';
 import { RatingSettings } from './rating-config';
 import { RatingService } from './rating.service';
 

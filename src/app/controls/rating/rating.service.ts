@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
-import { StartService } from '../../core/start/start.service';
+import { StartService } from '../../core/initialization/start.service';
 import { isRecord } from '../../core/utils/records';
 import { Utils } from '../../core/utils/utils';
 import {
