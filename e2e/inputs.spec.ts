@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { expectAccessible } from './pages/axe';
+import { expectAccessible } from './support/accessibility';
 import { DatePickerPage, expectBound } from './pages/date-picker.page';
 import { TimePickerPage } from './pages/time-picker.page';
 

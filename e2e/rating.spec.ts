@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { expectAccessible } from './pages/axe';
+import { expectAccessible } from './support/accessibility';
 import { RatingPage, savedRatings } from './pages/rating.page';
-import { signIn } from './pages/sign-in';
+import { signIn } from './pages/session';
 
 let run: string;
 

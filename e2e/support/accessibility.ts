@@ -14,6 +14,8 @@ export interface AccessibilityCheck {
   include?: string[];
   /** CSS selectors left out of the check (for example a frame of another site). */
   exclude?: string[];
+  /** Rules left out, each for a reason given where it is asked (a finding inside the control kit's own shadow DOM). */
+  disableRules?: string[];
 }
 
 /**
@@ -27,6 +29,7 @@ export async function expectAccessible(page: Page, options: AccessibilityCheck |
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   for (const selector of check.include ?? []) builder = builder.include(selector);
   for (const selector of check.exclude ?? []) builder = builder.exclude(selector);
+  if (check.disableRules?.length) builder = builder.disableRules(check.disableRules);
   const { violations } = await builder.analyze();
   const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
   const report = failing.map(
