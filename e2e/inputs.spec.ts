@@ -47,13 +47,13 @@ test.describe('date picker', () => {
   test('lists two dates picked in the multiple calendar, sorted, once confirmed', async ({ page }) => {
     await openInputs(page);
     const picker = new DatePickerPage(page, 'dp-multiple');
-    await picker.openCalendar();
+    await picker.openMultiCalendar();
     const now = new Date();
     const [year, month] = [now.getFullYear(), now.getMonth() + 1];
     // The kit's month-and-year toggle names itself apart from its visible text, inside its own shadow root.
     await expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
-    await picker.multiDay(year, month, 7).click();
-    await picker.multiDay(year, month, 3).click();
+    await picker.pickMultiDay(year, month, 7);
+    await picker.pickMultiDay(year, month, 3);
     await expect(picker.popover).toBeVisible();
     await picker.popover.getByRole('button', { name: 'Confirm' }).click();
     await expect(picker.popover).toHaveCount(0);
@@ -70,13 +70,16 @@ test.describe('date picker', () => {
     const [year, month] = [now.getFullYear(), now.getMonth() + 1];
     const mm = String(month).padStart(2, '0');
     await picker.type(`${mm}/03/${year}, ${mm}/07/${year}`);
-    await picker.openCalendar();
-    await picker.multiDay(year, month, 5).click();
+    await picker.openMultiCalendar();
+    // The dates it opens with are shown as chosen before another is picked.
+    await expect(picker.multiDay(year, month, 3)).toHaveAttribute('aria-selected', 'true');
+    await expect(picker.multiDay(year, month, 7)).toHaveAttribute('aria-selected', 'true');
+    await picker.pickMultiDay(year, month, 5);
     await picker.popover.getByRole('button', { name: 'Confirm' }).click();
     await expect(picker.popover).toHaveCount(0);
     await picker.expectValue([`${year}-${mm}-03`, `${year}-${mm}-05`, `${year}-${mm}-07`]);
 
-    await picker.openCalendar();
+    await picker.openMultiCalendar();
     await picker.popover.getByRole('button', { name: 'Clear' }).click();
     await picker.popover.getByRole('button', { name: 'Confirm' }).click();
     await expect(picker.popover).toHaveCount(0);

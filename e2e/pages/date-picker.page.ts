@@ -44,6 +44,33 @@ export class DatePickerPage {
     });
   }
 
+  /** Opens the multi-date calendar and waits until the kit's control has settled on its month. */
+  async openMultiCalendar(): Promise<void> {
+    await this.openCalendar();
+    await expect(this.popover.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    // The popover's entrance, and the control's scroll to its month, are over before a day is picked.
+    await this.popover.evaluate((popover) =>
+      Promise.all(
+        [
+          popover,
+          ...popover.querySelectorAll('*'),
+          ...(popover.querySelector('ion-datetime')?.shadowRoot?.querySelectorAll('*') ?? []),
+        ]
+          .flatMap((element) => element.getAnimations())
+          .map((animation) => animation.finished),
+      ),
+    );
+    await this.page.waitForTimeout(300);
+  }
+
+  /** Picks a day of the multi-date calendar once its month has scrolled wholly into view. */
+  async pickMultiDay(year: number, month: number, day: number): Promise<void> {
+    const button = this.multiDay(year, month, day);
+    await expect(button).toBeInViewport({ ratio: 1 });
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true');
+  }
+
   /** A day of the multi-date calendar, in the month shown. */
   multiDay(year: number, month: number, day: number): Locator {
     return this.popover.locator(
