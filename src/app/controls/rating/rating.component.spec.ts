@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 
 import { CommonService } from '../../core/navigation/common.service';
-import { loggedRequests, resetDemo, setUpHttp } from '../../core/http/http-test-bed';
+import { loggedRequests, resetDemo, setUpHttp } from '../../core/http/testing/http-test-bed';
 import { StartService } from '../../core/initialization/start.service';
 import { RatingSettings } from './rating-config';
 import { RatingPopComponent, RatingPopResult } from './rating-pop.component';
