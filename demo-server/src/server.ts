@@ -10,7 +10,17 @@ import { routeAreas } from './routes';
 import { registerTestRoutes } from './test-routes';
 
 /** Paths of the server's protocols: unknown ones answer a JSON 404, never the app's page. */
-const API_PREFIXES = ['/lapi/', '/common/', '/dossiva/', '/services/', '/s3/', '/gen/', '/genx/', '/__demo/'];
+const API_PREFIXES = [
+  '/lapi/',
+  '/common/',
+  '/dossiva/',
+  '/services/',
+  '/s3/',
+  '/gen/',
+  '/genx/',
+  '/intranet/',
+  '/__demo/',
+];
 
 /** Reply headers the app reads across origins. Areas with headers of their own add them here. */
 export const EXPOSED_HEADERS = [

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
 import type { RouteArea } from './index';
+import { storedPictureOf } from './uploads';
 
 /**
  * What every module shares: the user's preferences, the unread notification count, thumbnails and
@@ -22,7 +23,7 @@ interface DemoUser {
 
 const AREA = 'common';
 
-/** A 1×1 grey PNG, answered for every thumbnail. */
+/** A 1×1 grey PNG, answered for every thumbnail of a picture the store does not hold. */
 const THUMBNAIL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
   'base64',
@@ -84,7 +85,13 @@ export const commonRoutes: RouteArea = (app, ctx) => {
     if (query['function'] !== 'resampled_thumb' || !query['img_src']) {
       return reply.code(404).type('text/plain').send('Not found');
     }
-    return reply.type('image/png').header('cache-control', 'no-store').send(THUMBNAIL_PNG);
+    // Only pictures of the document store are resolved; any other path gets the fixed picture.
+    const stored = storedPictureOf(ctx, query['img_src']);
+    return reply
+      .type(stored?.type ?? 'image/png')
+      .header('cache-control', 'no-store')
+      .header('x-content-type-options', 'nosniff')
+      .send(stored?.body ?? THUMBNAIL_PNG);
   });
 
   app.post('/dossiva/api/lite/system/get_user_id', async (request, reply) => {

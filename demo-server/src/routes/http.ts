@@ -71,18 +71,6 @@ export const httpRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, access_token: `demo-token-${session}` });
   });
 
-  app.post('/lapi/rpc/uploaded_docs/download_link', async (request, reply) => {
-    const id = input(request)['uploaded_doc_id'];
-    if (id === undefined || id === null || Number(id) < 0) {
-      return sendJson(reply, { success: false, message: 'No such document.' });
-    }
-    const host = `${request.protocol}://${request.headers.host}`;
-    return sendJson(reply, {
-      success: true,
-      download_link: `${host}/lapi/rpc/demo/files/doc-${encodeURIComponent(String(id))}.pdf`,
-    });
-  });
-
   app.get('/lapi/rpc/demo/files/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     return reply

@@ -13,6 +13,7 @@ import { pagesRoutes } from './pages';
 import { ratingRoutes } from './ratings';
 import { startupRoutes } from './startup';
 import { treeRoutes } from './tree';
+import { uploadsRoutes } from './uploads';
 
 /** One area of the server's protocols. Each area keeps its own routes in a file of its own. */
 export type RouteArea = (app: FastifyInstance, ctx: DemoContext) => void;
@@ -30,6 +31,7 @@ export const routeAreas: RouteArea[] = [
   treeRoutes,
   optionRoutes,
   ratingRoutes,
+  uploadsRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -201,10 +201,22 @@ function etagOf(body: Buffer): string {
   return `"${createHash('md5').update(body).digest('hex')}"`;
 }
 
+const objectStore = (ctx: DemoContext): ObjectStore => ctx.state.store<ObjectStore>(AREA, () => new Map());
+const storeKey = (bucket: string, key: string) => `${bucket}/${key}`;
+
+/** A stored object, read in-process by the areas that register what the client put there. */
+export function storedObjectOf(
+  ctx: DemoContext,
+  bucket: string,
+  key: string,
+): { body: Buffer; contentType: string } | undefined {
+  const stored = objectStore(ctx).get(storeKey(bucket, key));
+  return stored && { body: stored.body, contentType: stored.contentType };
+}
+
 export const objectStorageArea: RouteArea = (app, ctx: DemoContext) => {
   const credentials = (): Credentials => ctx.readFixture<Credentials>('object-storage/credentials.json');
-  const objects = (): ObjectStore => ctx.state.store<ObjectStore>(AREA, () => new Map());
-  const storeKey = (bucket: string, key: string) => `${bucket}/${key}`;
+  const objects = (): ObjectStore => objectStore(ctx);
 
   app.register(async (scope) => {
     // Signatures cover the exact bytes sent, so every body stays raw here, JSON included.

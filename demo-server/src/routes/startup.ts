@@ -71,63 +71,71 @@ function sessionUser(user: DemoUser): Values {
   };
 }
 
-export const startupRoutes: RouteArea = (app, ctx) => {
-  const fixture = (): StartupFixture => ctx.readFixture<StartupFixture>('startup/initialize.json');
+const fixtureOf = (ctx: DemoContext): StartupFixture =>
+  ctx.readFixture<StartupFixture>('startup/initialize.json');
 
-  const userOf = (request: FastifyRequest): DemoUser => {
-    const chosen = startupStore(ctx).chosenUser;
-    const users = demoUsers(ctx);
-    const found =
-      chosen !== undefined ? users.find((user) => user.user_id === chosen) : userOfRequest(ctx, request);
-    return (
-      found ??
-      users.find((user) => user.user_id === DEFAULT_USER_ID) ?? {
-        user_id: chosen ?? DEFAULT_USER_ID,
-        username: `user${chosen ?? DEFAULT_USER_ID}`,
-      }
-    );
-  };
-
-  const initialization = (request: FastifyRequest, user: DemoUser) => {
-    const override =
-      ctx.readFixture<Record<string, UserOverride>>('startup/users.json')[String(user.user_id)];
-    const { patch } = startupStore(ctx);
-    const own: UserOverride = {
-      app_settings: user.mobile_access === false ? { mobile: fixture().no_mobile_access } : {},
-      session_data: { user: sessionUser(user), is_hq: !!user.is_hq, login_attempt_id: 1000 + user.user_id },
-    };
-    const build = (name: keyof UserOverride, file: string) =>
-      [own[name], override?.[name], patch[name]].reduce(merge, ctx.readFixture(file)) as Values;
-    const appSettings = build('app_settings', 'startup/app-settings.json');
-    const sessionData = build('session_data', 'startup/session-data.json');
-    withDemoObjectStorage(appSettings, request);
-    // The reply hands back the bearer token the request came with, so later calls keep using it.
-    const token = /^Bearer (.+)$/.exec(String(request.headers.authorization ?? ''))?.[1];
-    if (token) appSettings['lapi_access_token'] = token;
-    return { appSettings, sessionData };
-  };
-
-  /** Buckets without a client configuration get the demo's own object store. */
-  const withDemoObjectStorage = (appSettings: Values, request: FastifyRequest) => {
-    const s3 = appSettings['s3'];
-    if (!isRecord(s3)) return;
-    const credentials = ctx.readFixture<Values>('object-storage/credentials.json');
-    const config = {
-      region: credentials['region'],
-      endpoint: `${request.protocol}://${request.headers.host}/s3`,
-      forcePathStyle: true,
-      credentials: {
-        accessKeyId: credentials['accessKeyId'],
-        secretAccessKey: credentials['secretAccessKey'],
-      },
-    };
-    for (const group of Object.values(s3)) {
-      if (isRecord(group) && !group['client_config']) group['client_config'] = config;
+/** The user whose start-up a request gets: a test's choice, else the request's sign-in, else user 101. */
+export function startupUserOf(ctx: DemoContext, request: FastifyRequest): DemoUser {
+  const chosen = startupStore(ctx).chosenUser;
+  const users = demoUsers(ctx);
+  const found =
+    chosen !== undefined ? users.find((user) => user.user_id === chosen) : userOfRequest(ctx, request);
+  return (
+    found ??
+    users.find((user) => user.user_id === DEFAULT_USER_ID) ?? {
+      user_id: chosen ?? DEFAULT_USER_ID,
+      username: `user${chosen ?? DEFAULT_USER_ID}`,
     }
+  );
+}
+
+/** Buckets without a client configuration get the demo's own object store. */
+function withDemoObjectStorage(ctx: DemoContext, appSettings: Values, request: FastifyRequest): void {
+  const s3 = appSettings['s3'];
+  if (!isRecord(s3)) return;
+  const credentials = ctx.readFixture<Values>('object-storage/credentials.json');
+  const config = {
+    region: credentials['region'],
+    endpoint: `${request.protocol}://${request.headers.host}/s3`,
+    forcePathStyle: true,
+    credentials: {
+      accessKeyId: credentials['accessKeyId'],
+      secretAccessKey: credentials['secretAccessKey'],
+    },
   };
+  for (const group of Object.values(s3)) {
+    if (isRecord(group) && !group['client_config']) group['client_config'] = config;
+  }
+}
+
+/** The initialisation reply's `app_settings` and `session_data` for the request's user. */
+export function startupReplyOf(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  user: DemoUser = startupUserOf(ctx, request),
+): { appSettings: Values; sessionData: Values } {
+  const override = ctx.readFixture<Record<string, UserOverride>>('startup/users.json')[String(user.user_id)];
+  const { patch } = startupStore(ctx);
+  const own: UserOverride = {
+    app_settings: user.mobile_access === false ? { mobile: fixtureOf(ctx).no_mobile_access } : {},
+    session_data: { user: sessionUser(user), is_hq: !!user.is_hq, login_attempt_id: 1000 + user.user_id },
+  };
+  const build = (name: keyof UserOverride, file: string) =>
+    [own[name], override?.[name], patch[name]].reduce(merge, ctx.readFixture(file)) as Values;
+  const appSettings = build('app_settings', 'startup/app-settings.json');
+  const sessionData = build('session_data', 'startup/session-data.json');
+  withDemoObjectStorage(ctx, appSettings, request);
+  // The reply hands back the bearer token the request came with, so later calls keep using it.
+  const token = /^Bearer (.+)$/.exec(String(request.headers.authorization ?? ''))?.[1];
+  if (token) appSettings['lapi_access_token'] = token;
+  return { appSettings, sessionData };
+}
+
+export const startupRoutes: RouteArea = (app, ctx) => {
+  const fixture = (): StartupFixture => fixtureOf(ctx);
 
   app.post('/lapi/rpc/common/ionic/initialize', async (request, reply) => {
-    const { appSettings, sessionData } = initialization(request, userOf(request));
+    const { appSettings, sessionData } = startupReplyOf(ctx, request);
     for (const [name, value] of Object.entries(fixture().headers ?? {})) reply.header(name, value);
     return sendJson(reply, { success: true, app_settings: appSettings, session_data: sessionData });
   });

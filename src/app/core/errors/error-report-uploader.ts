@@ -1,7 +1,7 @@
 import type { S3Client, S3ClientConfig } from '@aws-sdk/client-s3';
 import type { ErrorReportBatch } from './error-report';
 
-// The object-storage client is loaded with the first upload, not with the app.
+// The app's one object-storage module. The client is loaded with the first upload, not with the app.
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
@@ -31,9 +31,26 @@ export function toS3ClientConfig(config: unknown): S3ClientConfig | undefined {
   };
 }
 
+/**
+ * A client of the object store. Checksums are computed only when an operation requires them: the
+ * browser build cannot compute the default one over a `File` body before it sends anything.
+ */
 export async function createS3Client(config: S3ClientConfig): Promise<S3Client> {
   const { S3Client } = await import('@aws-sdk/client-s3');
-  return new S3Client(config);
+  return new S3Client({ requestChecksumCalculation: 'WHEN_REQUIRED', ...config });
+}
+
+/** Puts one file into the bucket unchanged, in one request; fails as the put request fails. */
+export async function putUploadObject(
+  client: S3Client,
+  bucket: string,
+  key: string,
+  body: Blob,
+): Promise<void> {
+  const { PutObjectCommand } = await import('@aws-sdk/client-s3');
+  await client.send(
+    new PutObjectCommand({ Bucket: bucket, Key: key, Body: body, StorageClass: 'INTELLIGENT_TIERING' }),
+  );
 }
 
 /** `<prefix><reportUuid>-<uploadTimestamp>.errors.json`; the prefix is empty or ends with "/". */

@@ -1,0 +1,69 @@
+// Records the demo server's short fixture video: an animated canvas captured by the system's
+// Chromium through MediaRecorder, with data requested every second as the screen recorder does,
+// then writes the measured length into its header as the recorder does.
+// Run: npx tsx scripts/record-demo-video.mjs [seconds] [output]
+import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const require = createRequire(import.meta.url);
+const { findChromium } = require('./find-chromium.cjs');
+
+const seconds = Number(process.argv[2] ?? 3);
+const output = resolve(process.argv[3] ?? 'demo-server/fixtures/uploads/demo-video.webm');
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+try {
+  const page = await browser.newPage();
+  await page.setContent('<canvas width="320" height="180"></canvas>');
+  const recorded = await page.evaluate(async (ms) => {
+    const canvas = document.querySelector('canvas');
+    const g = canvas.getContext('2d');
+    const started = performance.now();
+    let running = true;
+    const draw = () => {
+      const t = (performance.now() - started) / 1000;
+      g.fillStyle = '#1d3557';
+      g.fillRect(0, 0, 320, 180);
+      g.fillStyle = '#f1faee';
+      g.font = '48px sans-serif';
+      g.fillText(t.toFixed(1) + ' s', 90, 110);
+      g.fillStyle = '#e63946';
+      g.fillRect((t * 80) % 320, 150, 40, 20);
+      if (running) requestAnimationFrame(draw);
+    };
+    draw();
+    const recorder = new MediaRecorder(canvas.captureStream(25), {
+      mimeType: 'video/webm;codecs=vp9',
+      videoBitsPerSecond: 150_000,
+    });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    const began = new Promise((r) => (recorder.onstart = () => r(performance.now())));
+    recorder.start();
+    const ticker = setInterval(() => recorder.requestData(), 1000);
+    await new Promise((r) => setTimeout(r, ms));
+    clearInterval(ticker);
+    recorder.stop();
+    await stopped;
+    const durationMs = performance.now() - (await began);
+    running = false;
+    const blob = new Blob(chunks, { type: 'video/webm' });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return { base64: btoa(text), durationMs };
+  }, seconds * 1000);
+  const { withWebmDuration } = await import('../src/app/controls/screen-recorder/webm-duration.ts');
+  const raw = new Blob([Buffer.from(recorded.base64, 'base64')], { type: 'video/webm' });
+  const patched = await withWebmDuration(raw, recorded.durationMs);
+  writeFileSync(output, Buffer.from(await patched.arrayBuffer()));
+  console.log(`wrote ${output}`);
+} finally {
+  await browser.close();
+}
