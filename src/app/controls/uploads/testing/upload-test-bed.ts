@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
@@ -68,7 +68,9 @@ function sendBlobBodiesAsBytes(client: S3Client): void {
   );
 }
 
-export function setUpUploads(options: { debug?: string[]; providers?: Provider[] } = {}) {
+export function setUpUploads(
+  options: { debug?: string[]; providers?: (Provider | EnvironmentProviders)[] } = {},
+) {
   const start = { initialize: vi.fn(() => of({})), appSettings: {} as Record<string, unknown> };
   const bed = setUpHttp({
     debug: options.debug,

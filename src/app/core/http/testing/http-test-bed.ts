@@ -1,4 +1,4 @@
-import { ErrorHandler, Provider } from '@angular/core';
+import { EnvironmentProviders, ErrorHandler, Provider } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -27,7 +27,7 @@ export interface HttpTestOptions {
   platforms?: string[];
   /** Use Angular's testing backend instead of the network. */
   testingBackend?: boolean;
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
 }
 
 export interface FakeAlert {
