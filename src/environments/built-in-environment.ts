@@ -33,6 +33,18 @@ export const builtInEnvironment: EnvironmentRecord = {
       secretAccessKey: deployment.s3SecretAccessKey,
     },
   },
+  videoServices: {
+    youtubeDomain: 'youtube.com',
+    youtubeShortHost: 'youtu.be',
+    youtubeEmbedHost: 'https://www.youtube.com',
+    youtubeImageHost: 'https://img.youtube.com',
+    vimeoDomain: 'vimeo.com',
+    vimeoPlayerHost: 'https://player.vimeo.com',
+    dailymotionDomain: 'dailymotion.com',
+    dailymotionShortHost: 'dai.ly',
+    dailymotionEmbedHost: 'https://www.dailymotion.com',
+    dailymotionApiHost: 'https://api.dailymotion.com',
+  },
   appData: {
     supportMode: 'client',
     showScreenRecorder: false,

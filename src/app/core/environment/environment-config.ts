@@ -30,6 +30,23 @@ export interface S3ClientConfig {
   };
 }
 
+/**
+ * Host names (`…Domain`, `…ShortHost`) and https base addresses (`…Host`) of the public video
+ * services: page addresses are recognised by host name, frames and thumbnails use the base addresses.
+ */
+export interface VideoServiceAddresses {
+  youtubeDomain: string;
+  youtubeShortHost: string;
+  youtubeEmbedHost: string;
+  youtubeImageHost: string;
+  vimeoDomain: string;
+  vimeoPlayerHost: string;
+  dailymotionDomain: string;
+  dailymotionShortHost: string;
+  dailymotionEmbedHost: string;
+  dailymotionApiHost: string;
+}
+
 /** The build's fixed configuration (`builtInEnvironment`). */
 export interface EnvironmentRecord {
   production: boolean;
@@ -55,6 +72,8 @@ export interface EnvironmentRecord {
   /** Defaults of the host values; the host page's `IONIC_APP_CONFIG` wins key by key. */
   appData?: Record<string, unknown>;
   loginApi?: LoginApiConfig;
+  /** Addresses of the public video services whose links are embedded as players. */
+  videoServices?: VideoServiceAddresses;
 
   debugLevel?: DebugLevel;
   isMock?: boolean;
