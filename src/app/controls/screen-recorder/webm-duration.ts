@@ -103,9 +103,22 @@ function findInInfo(bytes: Uint8Array, start: number, end: number): ReturnType<t
   return { ...duration, timecodeScale, value };
 }
 
+/** The bytes of the first part of a blob (through a file reader where blobs cannot give them). */
+function headerBytes(blob: Blob): Promise<Uint8Array> {
+  const part = blob.slice(0, HEADER_WINDOW);
+  if (typeof part.arrayBuffer === 'function')
+    return part.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(part);
+  });
+}
+
 /** The header's duration in seconds, or undefined without one. */
 export async function readWebmDuration(blob: Blob): Promise<number | undefined> {
-  const bytes = new Uint8Array(await blob.slice(0, HEADER_WINDOW).arrayBuffer());
+  const bytes = await headerBytes(blob);
   const found = findDuration(bytes);
   return found ? (found.value * found.timecodeScale) / 1e9 : undefined;
 }
@@ -113,7 +126,7 @@ export async function readWebmDuration(blob: Blob): Promise<number | undefined> 
 /** The recording with `durationMs` written into its header's Duration element. */
 export async function withWebmDuration(blob: Blob, durationMs: number): Promise<Blob> {
   if (!(durationMs > 0) || !Number.isFinite(durationMs)) return blob;
-  const head = new Uint8Array(await blob.slice(0, HEADER_WINDOW).arrayBuffer());
+  const head = await headerBytes(blob);
   const found = findDuration(head);
   if (!found) return blob;
   const end = found.offset + found.size;
