@@ -94,4 +94,16 @@ export const testHostRoutes: Routes = [
       },
     ],
   },
+  {
+    path: '__test/files',
+    title: 'Files host',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./files/files-host.component').then((m) => m.FilesHostComponent),
+  },
+  {
+    path: '__test/media',
+    title: 'Media host',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./media/media-host.component').then((m) => m.MediaHostComponent),
+  },
 ];
