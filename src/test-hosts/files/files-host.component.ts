@@ -133,6 +133,7 @@ export class FilesHostComponent implements OnInit {
   async openImageDialog(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: ImageUploaderSelectorComponent,
+      htmlAttributes: { 'aria-label': 'Upload Image' },
       componentProps: { uploadType: 'site_image', associatedID: `${this.assoc}-image`, imageOpt: true },
     });
     await modal.present();
@@ -149,6 +150,7 @@ export class FilesHostComponent implements OnInit {
   async openSignature(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: SignatureModalComponent,
+      htmlAttributes: { 'aria-label': 'Signature' },
       componentProps: { signature: SAMPLE_SIGNATURE },
     });
     await modal.present();

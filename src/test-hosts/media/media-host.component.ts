@@ -157,6 +157,7 @@ export class MediaHostComponent implements OnInit, AfterViewInit {
   async openModal(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: CommonVideoPlayerComponent,
+      htmlAttributes: { 'aria-label': 'Demo video' },
       componentProps: { uploadedDoc: STORED_VIDEO, title: 'Demo video' },
       cssClass: 'wide-modal',
       backdropDismiss: false,

@@ -90,6 +90,7 @@ export class ProfileImageUploaderComponent {
     if (this.disabled) return;
     const modal = await this.modalCtrl.create({
       component: ImageUploaderSelectorComponent,
+      htmlAttributes: { 'aria-label': 'Upload Image' },
       componentProps: {
         uploadType: this.uploadType,
         associatedID: this.associatedID,

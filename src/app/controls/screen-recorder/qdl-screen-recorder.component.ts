@@ -194,6 +194,7 @@ export class QdlScreenRecorderComponent implements OnDestroy {
   async _prompt(): Promise<boolean> {
     const modal = await this.modalCtrl.create({
       component: QdlScreenRecorderPromptComponent,
+      htmlAttributes: { 'aria-label': 'Screen recorder' },
       cssClass: 'short-modal',
       backdropDismiss: false,
       componentProps: { uploadNonHq: !this.settings?.upload_hq_only },
