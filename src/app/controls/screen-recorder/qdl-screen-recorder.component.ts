@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, EventEmitter, inject, Input, OnDestroy, Output, Renderer2 } from '@angular/core';
+import { Component, EventEmitter, inject, Input, NgZone, OnDestroy, Output, Renderer2 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, defaultIfEmpty, firstValueFrom } from 'rxjs';
 
@@ -74,6 +74,7 @@ export class QdlScreenRecorderComponent implements OnDestroy {
   private readonly uploads = inject(UploadService);
   private readonly modalCtrl = inject(ModalController);
   private readonly renderer = inject(Renderer2);
+  private readonly zone = inject(NgZone);
 
   @Input() prompt = true;
   @Input() settings: ScreenRecorderSettings = {};
@@ -222,7 +223,7 @@ export class QdlScreenRecorderComponent implements OnDestroy {
       this._streams.push(display);
       this._videoStream = display;
       const [track] = display.getVideoTracks();
-      if (track) track.onended = () => this.stop();
+      if (track) track.onended = () => this.zone.run(() => this.stop());
       for (const audio of this._audioStream?.getAudioTracks() ?? []) display.addTrack(audio);
       return true;
     } catch (error) {
@@ -247,18 +248,21 @@ export class QdlScreenRecorderComponent implements OnDestroy {
       videoBitsPerSecond: bitRate,
     });
     this._totalSize = 0;
-    recorder.ondataavailable = (event) => this._dataRecieved(event.data);
-    recorder.onstop = () => void this._recordingDone();
-    recorder.onerror = (event) => {
-      console.error('[ScreenRecord]', event);
-      void this._recordingDone(true).then(() =>
-        this.cms.showError('Error', 'There was an error while recording. Attempting to save the file...'),
-      );
-    };
-    recorder.onstart = () => {
-      this.startedAt = this.capture.now();
-      this.state$.next(recorder.state);
-    };
+    // The recorder's events may arrive outside the framework's zone; the page follows them in it.
+    recorder.ondataavailable = (event) => this.zone.run(() => this._dataRecieved(event.data));
+    recorder.onstop = () => this.zone.run(() => void this._recordingDone());
+    recorder.onerror = (event) =>
+      this.zone.run(() => {
+        console.error('[ScreenRecord]', event);
+        void this._recordingDone(true).then(() =>
+          this.cms.showError('Error', 'There was an error while recording. Attempting to save the file...'),
+        );
+      });
+    recorder.onstart = () =>
+      this.zone.run(() => {
+        this.startedAt = this.capture.now();
+        this.state$.next(recorder.state);
+      });
     this._mediaRecorder = recorder;
   }
 
