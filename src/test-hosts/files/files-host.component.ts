@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, OnInit, ViewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
@@ -11,6 +11,7 @@ import { CommonSignatureComponent } from '../../app/controls/signature/common-si
 import { SignatureModalComponent } from '../../app/controls/signature/signature-modal.component';
 import { SignatureRecord } from '../../app/controls/signature/signature-record';
 import { SignatureModule } from '../../app/controls/signature/signature.module';
+import { withWebmDuration } from '../../app/controls/screen-recorder/webm-duration';
 import { UploadService } from '../../app/controls/uploads/upload.service';
 import { UploadedDoc } from '../../app/controls/uploads/uploaded-doc';
 import { SessionService } from '../../app/core/session/session.service';
@@ -94,7 +95,7 @@ const SAMPLE_SIGNATURE: SignatureRecord = {
     `,
   ],
 })
-export class FilesHostComponent implements OnInit {
+export class FilesHostComponent implements OnInit, AfterViewInit {
   readonly uploads = inject(UploadService);
   private readonly route = inject(ActivatedRoute);
   private readonly modalCtrl = inject(ModalController);
@@ -128,6 +129,14 @@ export class FilesHostComponent implements OnInit {
     this.userId = this.session.get('user.user_id');
     const saved = sessionStorage.getItem(this.signatureKey);
     if (saved) this.signature.setValue(Number(saved));
+  }
+
+  ngAfterViewInit(): void {
+    // The benchmark of this page drives the uploader and the duration patch from the page itself.
+    (window as unknown as Record<string, unknown>)['__filesHost'] = {
+      uploader: this.uploader,
+      withWebmDuration,
+    };
   }
 
   async openImageDialog(): Promise<void> {

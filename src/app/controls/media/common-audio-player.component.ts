@@ -36,12 +36,16 @@ export class CommonAudioPlayerComponent implements OnDestroy {
   @Input() ariaLabel: string | undefined;
   @Input() playerTheme: 'dark' | 'light' | string = 'dark';
 
-  readonly PageStatus = PageStatus;
   readonly ready$ = new BehaviorSubject<boolean>(false);
   private readonly statusSubject = new BehaviorSubject<PageStatus>(PageStatus.WAITING);
   readonly status$ = this.statusSubject.pipe(distinctUntilChanged());
   readonly errorMsg$ = new BehaviorSubject<string>('There was an error loading the audio.');
   downloadLink = '';
+
+  /** The status display is out of view once the player is ready. */
+  isComplete(status: PageStatus | null): boolean {
+    return status === PageStatus.COMPLETE;
+  }
 
   get status(): PageStatus {
     return this.statusSubject.value;

@@ -50,7 +50,6 @@ export class CommonVideoPlayerComponent implements OnDestroy {
   @Input() ariaLabel: string | undefined;
   @Input() playerTheme: 'dark' | 'light' | string = 'dark';
 
-  readonly PageStatus = PageStatus;
   readonly ready$ = new BehaviorSubject<boolean>(false);
   private readonly statusSubject = new BehaviorSubject<PageStatus>(PageStatus.WAITING);
   readonly status$ = this.statusSubject.pipe(distinctUntilChanged());
@@ -59,6 +58,11 @@ export class CommonVideoPlayerComponent implements OnDestroy {
   minHeight: string | null = null;
 
   private embedFor: { url: string; html: SafeHtml | undefined } | undefined;
+
+  /** The status display is out of view once the player is ready. */
+  isComplete(status: PageStatus | null): boolean {
+    return status === PageStatus.COMPLETE;
+  }
 
   get status(): PageStatus {
     return this.statusSubject.value;
