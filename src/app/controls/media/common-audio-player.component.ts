@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectorRef, Component, inject, Input, OnDestroy } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { BehaviorSubject, distinctUntilChanged, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged } from 'rxjs';
 
 import { PageStatus } from '../../core/common-library/page-status';
 import { EnvironmentService } from '../../core/environment/environment.service';
@@ -9,9 +9,8 @@ import { HttpService } from '../../core/http/http.service';
 import { PageStatusComponent } from '../page-status/page-status.component';
 import { UploadedDoc } from '../uploads/uploaded-doc';
 import { isWebAddress } from '../uploads/web-address';
+import { fetchDownloadLink } from './download-link';
 import { MediaControlsComponent } from './media-controls.component';
-
-const DOWNLOAD_LINK = '/lapi/rpc/uploaded_docs/download_link';
 
 /**
  * Plays an uploaded document or an address with the players' own control bar. A document whose
@@ -84,19 +83,14 @@ export class CommonAudioPlayerComponent implements OnDestroy {
     }
     this.statusSubject.next(PageStatus.LOADING);
     try {
-      const reply = await firstValueFrom(
-        this.http.post<{ success?: boolean; download_link?: string }>(
-          `${this.env.getHostUrl() ?? ''}${DOWNLOAD_LINK}`,
-          { uploaded_doc_id: doc.uploaded_doc_id },
-        ),
-      );
-      if (reply?.success === true && reply.download_link) {
-        this.downloadLink = reply.download_link;
-      } else {
-        this.statusSubject.next(PageStatus.ERROR);
-      }
+      this.downloadLink = await fetchDownloadLink(this.http, this.env, doc);
     } catch (error) {
-      console.warn('The audio download link could not be had; playing the download path', error);
+      // A refused link shows the error status until the player is ready; the download path plays.
+      if (error instanceof Error && error.message === 'Invalid server response') {
+        this.statusSubject.next(PageStatus.ERROR);
+      } else {
+        console.warn('The audio download link could not be had; playing the download path', error);
+      }
     }
     this.ready$.next(true);
     console.log('[audio player] ready', this.ready$.value);

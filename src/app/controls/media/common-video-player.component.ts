@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectorRef, Component, inject, Input, OnDestroy } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { BehaviorSubject, distinctUntilChanged, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged } from 'rxjs';
 
 import { WindowRef } from '../../core/common-library/window-ref';
 import { PageStatus } from '../../core/common-library/page-status';
@@ -11,12 +11,12 @@ import { HttpService } from '../../core/http/http.service';
 import { PageStatusComponent } from '../page-status/page-status.component';
 import { UploadedDoc } from '../uploads/uploaded-doc';
 import { isWebAddress, openInNewWindow } from '../uploads/web-address';
+import { fetchDownloadLink } from './download-link';
 import { EmbedVideoService } from './embed-video.service';
 import { MediaControlsComponent } from './media-controls.component';
 
 export type VideoMode = 'uploaded' | 'embedded' | 'unknown';
 
-const DOWNLOAD_LINK = '/lapi/rpc/uploaded_docs/download_link';
 const EMBED_OPTIONS = { attr: { style: 'width: 100%; height: 100%;' } };
 
 /** A file served by the suite's server. */
@@ -134,14 +134,7 @@ export class CommonVideoPlayerComponent implements OnDestroy {
     }
     this.statusSubject.next(PageStatus.LOADING);
     try {
-      const reply = await firstValueFrom(
-        this.http.post<{ success?: boolean; download_link?: string }>(
-          `${this.env.getHostUrl() ?? ''}${DOWNLOAD_LINK}`,
-          { uploaded_doc_id: doc.uploaded_doc_id },
-        ),
-      );
-      if (reply?.success !== true || !reply.download_link) throw new Error('Invalid server response');
-      this.downloadLink = reply.download_link;
+      this.downloadLink = await fetchDownloadLink(this.http, this.env, doc);
       this.ready$.next(true);
     } catch (error) {
       this.statusSubject.next(PageStatus.ERROR);

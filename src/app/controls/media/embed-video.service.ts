@@ -3,7 +3,10 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 
-import type { VideoServiceAddresses } from '../../core/environment/environment-config';
+import {
+  DEFAULT_VIDEO_SERVICES,
+  type VideoServiceAddresses,
+} from '../../core/environment/environment-config';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { trustSanitizedHtml } from '../../core/security/html-sanitizer';
 
@@ -36,19 +39,6 @@ export const validDailyMotionOptions = [
   'thumbnail_720_url',
   'thumbnail_1080_url',
 ];
-
-export const DEFAULT_VIDEO_SERVICES: VideoServiceAddresses = {
-  youtubeDomain: 'youtube.com',
-  youtubeShortHost: 'youtu.be',
-  youtubeEmbedHost: 'https://www.youtube.com',
-  youtubeImageHost: 'https://img.youtube.com',
-  vimeoDomain: 'vimeo.com',
-  vimeoPlayerHost: 'https://player.vimeo.com',
-  dailymotionDomain: 'dailymotion.com',
-  dailymotionShortHost: 'dai.ly',
-  dailymotionEmbedHost: 'https://www.dailymotion.com',
-  dailymotionApiHost: 'https://api.dailymotion.com',
-};
 
 /** A video id is letters, digits, "_" and "-" only; anything else is not a video link. */
 const VIDEO_ID = /^[A-Za-z0-9_-]+$/;
