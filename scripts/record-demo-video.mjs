@@ -1,3 +1,4 @@
+/* global document, performance, requestAnimationFrame, MediaRecorder, setInterval, clearInterval, Blob, btoa */
 // Records the demo server's short fixture video: an animated canvas captured by the system's
 // Chromium through MediaRecorder, with data requested every second as the screen recorder does,
 // then writes the measured length into its header as the recorder does.
@@ -59,7 +60,9 @@ try {
     for (const b of bytes) text += String.fromCharCode(b);
     return { base64: btoa(text), durationMs };
   }, seconds * 1000);
-  const { withWebmDuration } = await import('../src/app/controls/screen-recorder/webm-duration.ts');
+  // The recorder's own patch, loaded through tsx.
+  const patcher = '../src/app/controls/screen-recorder/webm-duration.ts';
+  const { withWebmDuration } = await import(patcher);
   const raw = new Blob([Buffer.from(recorded.base64, 'base64')], { type: 'video/webm' });
   const patched = await withWebmDuration(raw, recorded.durationMs);
   writeFileSync(output, Buffer.from(await patched.arrayBuffer()));

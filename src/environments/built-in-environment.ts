@@ -1,4 +1,4 @@
-import { DEFAULT_VIDEO_SERVICES, type EnvironmentRecord } from '../app/core/environment/environment-config';
+import type { EnvironmentRecord } from '../app/core/environment/environment-config';
 import { deployment } from './deployment';
 
 /**
@@ -33,7 +33,19 @@ export const builtInEnvironment: EnvironmentRecord = {
       secretAccessKey: deployment.s3SecretAccessKey,
     },
   },
-  videoServices: { ...DEFAULT_VIDEO_SERVICES },
+  // The public video services' own addresses; a deployment may point them elsewhere.
+  videoServices: {
+    youtubeDomain: 'youtube.com',
+    youtubeShortHost: 'youtu.be',
+    youtubeEmbedHost: 'https://www.youtube.com',
+    youtubeImageHost: 'https://img.youtube.com',
+    vimeoDomain: 'vimeo.com',
+    vimeoPlayerHost: 'https://player.vimeo.com',
+    dailymotionDomain: 'dailymotion.com',
+    dailymotionShortHost: 'dai.ly',
+    dailymotionEmbedHost: 'https://www.dailymotion.com',
+    dailymotionApiHost: 'https://api.dailymotion.com',
+  },
   appData: {
     supportMode: 'client',
     showScreenRecorder: false,

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
+import { isRecord } from '../records';
 import type { RouteArea } from './index';
 import { storedObjectOf } from './object-storage';
 import { startupReplyOf, startupUserOf } from './startup';
@@ -56,10 +57,6 @@ const uploadStore = (ctx: DemoContext): UploadStore =>
 function bodyOf(request: FastifyRequest): Values {
   const body = request.body;
   return body && typeof body === 'object' && !Buffer.isBuffer(body) ? (body as Values) : {};
-}
-
-function isRecord(value: unknown): value is Values {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown): string =>

@@ -13,12 +13,12 @@ import {
 import { IonicModule } from '@ionic/angular';
 import { defaultIfEmpty, firstValueFrom, from, Observable } from 'rxjs';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
-import { StartService } from '../../core/start/start.service';
-import { UploadSettings } from '../../core/start/upload-settings';
+import { StartService } from '../../core/initialization/start.service';
+import { UploadSettings } from '../../core/initialization/upload-settings';
 import { Utils } from '../../core/utils/utils';
 import { UploadService } from '../uploads/upload.service';
 import { FileEntry, PendingFile, UploadedDoc } from '../uploads/uploaded-doc';

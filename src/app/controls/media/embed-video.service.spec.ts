@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { SafeHtml } from '@angular/platform-browser';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
+import { builtInEnvironment } from '../../../environments/built-in-environment';
 import { EmbedVideoService } from './embed-video.service';
 
 const markup = (html: SafeHtml | undefined) =>
@@ -16,7 +17,13 @@ function setUp(hostUrl = 'https://school.example') {
       EmbedVideoService,
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: EnvironmentService, useValue: { get: () => undefined, getHostUrl: () => hostUrl } },
+      {
+        provide: EnvironmentService,
+        useValue: {
+          get: (name: string) => (builtInEnvironment as unknown as Record<string, unknown>)[name],
+          getHostUrl: () => hostUrl,
+        },
+      },
     ],
   });
   return { service: TestBed.inject(EmbedVideoService), backend: TestBed.inject(HttpTestingController) };

@@ -3,12 +3,9 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 
-import {
-  DEFAULT_VIDEO_SERVICES,
-  type VideoServiceAddresses,
-} from '../../core/environment/environment-config';
+import type { VideoServiceAddresses } from '../../core/environment/environment-config';
 import { EnvironmentService } from '../../core/environment/environment.service';
-import { trustSanitizedHtml } from '../../core/security/html-sanitizer';
+import { trustSanitizedHtml } from '../../core/common-library/pipes/safe-html.pipe';
 
 export interface EmbedOptions {
   /** Query parameters appended to the player address. */
@@ -40,6 +37,20 @@ export const validDailyMotionOptions = [
   'thumbnail_1080_url',
 ];
 
+/** Nothing is recognised without configured addresses. */
+const NO_SERVICES: VideoServiceAddresses = {
+  youtubeDomain: '',
+  youtubeShortHost: '',
+  youtubeEmbedHost: '',
+  youtubeImageHost: '',
+  vimeoDomain: '',
+  vimeoPlayerHost: '',
+  dailymotionDomain: '',
+  dailymotionShortHost: '',
+  dailymotionEmbedHost: '',
+  dailymotionApiHost: '',
+};
+
 /** A video id is letters, digits, "_" and "-" only; anything else is not a video link. */
 const VIDEO_ID = /^[A-Za-z0-9_-]+$/;
 /** Attribute names a caller may add: plain names, never handlers or sources. */
@@ -65,9 +76,10 @@ export class EmbedVideoService {
   /** No interceptors and no fixed parameters: no token, key action or device id leaves the app. */
   private readonly bareHttp = new HttpClient(inject(HttpBackend));
 
+  /** The services' addresses from the environment record; a service without them is never matched. */
   get services(): VideoServiceAddresses {
     const given = this.env.get('videoServices');
-    return { ...DEFAULT_VIDEO_SERVICES, ...(typeof given === 'object' && given ? given : {}) };
+    return { ...NO_SERVICES, ...(typeof given === 'object' && given ? given : {}) };
   }
 
   /** Trusted frame markup for a video link, or nothing for other links; raises for a non-absolute address. */
@@ -157,31 +169,32 @@ export class EmbedVideoService {
   /** The id of a YouTube page address or short link, else the empty text. */
   detectYoutube(url: URL): string {
     const { youtubeDomain, youtubeShortHost } = this.services;
-    if (url.hostname.includes(youtubeDomain)) {
+    if (youtubeDomain && url.hostname.includes(youtubeDomain)) {
       const params = [...url.searchParams.keys()];
       if (!params.length) return '';
       return validId(
         params.length === 1 ? url.searchParams.get(params[0])! : (url.searchParams.get('v') ?? ''),
       );
     }
-    if (url.hostname === youtubeShortHost) return validId(pathSegments(url)[0]);
+    if (youtubeShortHost && url.hostname === youtubeShortHost) return validId(pathSegments(url)[0]);
     return '';
   }
 
   /** The id of a Vimeo page address (the domain itself, no subdomain), else the empty text. */
   detectVimeo(url: URL): string {
-    return url.hostname === this.services.vimeoDomain ? validId(pathSegments(url)[0]) : '';
+    const { vimeoDomain } = this.services;
+    return vimeoDomain && url.hostname === vimeoDomain ? validId(pathSegments(url)[0]) : '';
   }
 
   /** The id of a Dailymotion page address (`/video/<id>_<title>`) or short link; raises for a short path. */
   detectDailymotion(url: URL): string {
     const { dailymotionDomain, dailymotionShortHost } = this.services;
-    if (url.hostname.includes(dailymotionDomain)) {
+    if (dailymotionDomain && url.hostname.includes(dailymotionDomain)) {
       const segments = pathSegments(url);
       if (segments.length < 2) throw new Error(`Not a Dailymotion video address: ${url.pathname}`);
       return validId(segments[1].split('_')[0]);
     }
-    if (url.hostname === dailymotionShortHost) return validId(pathSegments(url)[0]);
+    if (dailymotionShortHost && url.hostname === dailymotionShortHost) return validId(pathSegments(url)[0]);
     return '';
   }
 

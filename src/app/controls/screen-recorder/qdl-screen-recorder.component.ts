@@ -3,7 +3,7 @@ import { Component, EventEmitter, inject, Input, NgZone, OnDestroy, Output, Rend
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, defaultIfEmpty, firstValueFrom } from 'rxjs';
 
-import { CommonService } from '../../core/common/common.service';
+import { CommonService } from '../../core/navigation/common.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { MediaRecorderLike, SCREEN_CAPTURE } from '../../platform/screen-capture/screen-capture';

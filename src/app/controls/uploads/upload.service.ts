@@ -1,14 +1,18 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import type { S3Client } from '@aws-sdk/client-s3';
 import { defer, EMPTY, from, Observable, switchMap } from 'rxjs';
 
-import { createS3Client, putUploadObject, toS3ClientConfig } from '../../core/errors/error-report-uploader';
+import {
+  createS3Client,
+  putUploadObject,
+  type StorageClient,
+  toS3ClientConfig,
+} from '../../core/errors/error-report-uploader';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { SessionService } from '../../core/session/session.service';
-import { S3Settings } from '../../core/start/s3-settings';
-import { StartService } from '../../core/start/start.service';
-import { UploadSettings } from '../../core/start/upload-settings';
+import { S3Settings } from '../../core/initialization/s3-settings';
+import { StartService } from '../../core/initialization/start.service';
+import { UploadSettings } from '../../core/initialization/upload-settings';
 import { Utils } from '../../core/utils/utils';
 import { UploadedDoc } from './uploaded-doc';
 
@@ -18,7 +22,7 @@ const API = '/lapi/rpc/uploaded_docs';
  * Set-up of each new object-storage client, for runtimes whose HTTP layer cannot send a browser
  * `File` as it is (the unit tests run the storage client's Node layer under a DOM emulation).
  */
-export const UPLOAD_STORAGE_CLIENT_SETUP = new InjectionToken<(client: S3Client) => void>(
+export const UPLOAD_STORAGE_CLIENT_SETUP = new InjectionToken<(client: StorageClient) => void>(
   'UPLOAD_STORAGE_CLIENT_SETUP',
 );
 
@@ -58,7 +62,7 @@ export class UploadService {
   private readonly start = inject(StartService);
   private readonly clientSetup = inject(UPLOAD_STORAGE_CLIENT_SETUP, { optional: true });
 
-  private client: { config: string; client: Promise<S3Client> } | undefined;
+  private client: { config: string; client: Promise<StorageClient> } | undefined;
 
   constructor() {
     this.start.initialize().subscribe({
@@ -183,7 +187,7 @@ export class UploadService {
   }
 
   /** The client for the current configuration; a new one when the configuration changed. */
-  private s3Client(): Promise<S3Client> {
+  private s3Client(): Promise<StorageClient> {
     const config = toS3ClientConfig(this.s3Settings.uploadsS3Config);
     if (!config) {
       return Promise.reject(new Error('No object-storage credentials are configured for uploads.'));

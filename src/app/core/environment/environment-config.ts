@@ -47,20 +47,6 @@ export interface VideoServiceAddresses {
   dailymotionApiHost: string;
 }
 
-/** The public services' own addresses. */
-export const DEFAULT_VIDEO_SERVICES: VideoServiceAddresses = {
-  youtubeDomain: 'youtube.com',
-  youtubeShortHost: 'youtu.be',
-  youtubeEmbedHost: 'https://www.youtube.com',
-  youtubeImageHost: 'https://img.youtube.com',
-  vimeoDomain: 'vimeo.com',
-  vimeoPlayerHost: 'https://player.vimeo.com',
-  dailymotionDomain: 'dailymotion.com',
-  dailymotionShortHost: 'dai.ly',
-  dailymotionEmbedHost: 'https://www.dailymotion.com',
-  dailymotionApiHost: 'https://api.dailymotion.com',
-};
-
 /** The build's fixed configuration (`builtInEnvironment`). */
 export interface EnvironmentRecord {
   production: boolean;

@@ -1,4 +1,7 @@
 import type { S3Client, S3ClientConfig } from '@aws-sdk/client-s3';
+
+/** The object-storage client, for the code that holds one. */
+export type StorageClient = S3Client;
 import type { ErrorReportBatch } from './error-report';
 
 // The app's one object-storage module. The client is loaded with the first upload, not with the app.

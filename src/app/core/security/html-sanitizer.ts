@@ -1,4 +1,3 @@
-import type { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { Config } from 'dompurify';
 import { escapeHtmlText } from '../utils/html-entities';
 
@@ -97,13 +96,4 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     return escapeHtmlText(text);
   }
   return instance.sanitize(text, options.removeForms ? FORMLESS_CONFIG : BASE_CONFIG);
-}
-
-/** Markup that passed the sanitiser here, marked as trusted for insertion into a page. */
-export function trustSanitizedHtml(
-  sanitizer: DomSanitizer,
-  html: unknown,
-  options: SanitizeOptions = {},
-): SafeHtml {
-  return sanitizer.bypassSecurityTrustHtml(sanitizeHtml(html, options));
 }

@@ -4,11 +4,11 @@ import { of } from 'rxjs';
 
 import { demo, demoUrl, setUpHttp } from '../../../core/http/http-test-bed';
 import { SessionService } from '../../../core/session/session.service';
-import { S3Settings } from '../../../core/start/s3-settings';
-import { StartService } from '../../../core/start/start.service';
-import { UploadSettings } from '../../../core/start/upload-settings';
-import type { S3Client } from '@aws-sdk/client-s3';
+import { S3Settings } from '../../../core/initialization/s3-settings';
+import { StartService } from '../../../core/initialization/start.service';
+import { UploadSettings } from '../../../core/initialization/upload-settings';
 
+import type { StorageClient } from '../../../core/errors/error-report-uploader';
 import { UPLOAD_STORAGE_CLIENT_SETUP, UploadService } from '../upload.service';
 
 // Uploads against the demo server: its start-up reply fills the session and the settings holders
@@ -57,7 +57,7 @@ export function blobBytes(blob: Blob): Promise<Uint8Array> {
 }
 
 /** The storage client's Node layer sends bytes, not a DOM `File`: hand it the file's bytes. */
-function sendBlobBodiesAsBytes(client: S3Client): void {
+function sendBlobBodiesAsBytes(client: StorageClient): void {
   client.middlewareStack.add(
     (next) => async (args) => {
       const request = args.request as { body?: unknown };
