@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { WindowRef } from '../../core/common-library/window-ref';
 import { PageStatus } from '../../core/common-library/page-status';
 import { demoUrl, resetDemo, setUpHttp } from '../../core/http/http-test-bed';
+import { builtInEnvironment } from '../../../environments/built-in-environment';
 import { CommonAudioPlayerComponent } from './common-audio-player.component';
 import { CommonVideoPlayerComponent } from './common-video-player.component';
 
@@ -12,6 +13,7 @@ function setUp<T>(component: Type<T>, inputs: Record<string, unknown>, debug: st
   const open = vi.fn();
   setUpHttp({
     debug,
+    record: { videoServices: builtInEnvironment.videoServices },
     providers: [
       importProvidersFrom(IonicModule.forRoot({ mode: 'md', animated: false })),
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ open }) } },
