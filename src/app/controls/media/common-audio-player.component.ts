@@ -1,16 +1,14 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectorRef, Component, inject, Input, OnDestroy } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
-import { BehaviorSubject, distinctUntilChanged } from 'rxjs';
+import { Component, Input } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 
 import { PageStatus } from '../../core/common-library/page-status';
-import { EnvironmentService } from '../../core/environment/environment.service';
-import { HttpService } from '../../core/http/http.service';
 import { PageStatusComponent } from '../page-status/page-status.component';
-import { UploadedDoc } from '../uploads/uploaded-doc';
 import { isWebAddress } from '../uploads/web-address';
 import { fetchDownloadLink } from './download-link';
 import { MediaControlsComponent } from './media-controls.component';
+import { MediaPlayerBase } from './media-player-base';
 
 /**
  * Plays an uploaded document or an address with the players' own control bar. A document whose
@@ -22,33 +20,10 @@ import { MediaControlsComponent } from './media-controls.component';
   styleUrl: './common-audio-player.component.scss',
   imports: [IonicModule, AsyncPipe, PageStatusComponent, MediaControlsComponent],
 })
-export class CommonAudioPlayerComponent implements OnDestroy {
-  private readonly http = inject(HttpService);
-  private readonly env = inject(EnvironmentService);
-  private readonly modalCtrl = inject(ModalController, { optional: true });
-  private readonly cdr = inject(ChangeDetectorRef);
-
-  @Input() uploadedDoc: UploadedDoc | undefined;
+export class CommonAudioPlayerComponent extends MediaPlayerBase {
   @Input() audioUrl: string | undefined;
-  @Input() title = '';
-  @Input() showToolbar = true;
-  @Input() ariaLabel: string | undefined;
-  @Input() playerTheme: 'dark' | 'light' | string = 'dark';
 
-  readonly ready$ = new BehaviorSubject<boolean>(false);
-  private readonly statusSubject = new BehaviorSubject<PageStatus>(PageStatus.WAITING);
-  readonly status$ = this.statusSubject.pipe(distinctUntilChanged());
-  readonly errorMsg$ = new BehaviorSubject<string>('There was an error loading the audio.');
-  downloadLink = '';
-
-  /** The status display is out of view once the player is ready. */
-  isComplete(status: PageStatus | null): boolean {
-    return status === PageStatus.COMPLETE;
-  }
-
-  get status(): PageStatus {
-    return this.statusSubject.value;
-  }
+  override readonly errorMsg$ = new BehaviorSubject<string>('There was an error loading the audio.');
 
   /** What the audio element plays: only web addresses. */
   get mediaSource(): string {
@@ -68,20 +43,9 @@ export class CommonAudioPlayerComponent implements OnDestroy {
     void this.load();
   }
 
-  ngOnDestroy(): void {
-    this.ready$.complete();
-    this.statusSubject.complete();
-  }
-
   async load(): Promise<void> {
-    this.downloadLink = '';
-    const doc = this.uploadedDoc;
-    if (!doc) {
-      this.statusSubject.next(PageStatus.COMPLETE);
-      this.ready$.next(true);
-      return;
-    }
-    this.statusSubject.next(PageStatus.LOADING);
+    const doc = this.beginLoad();
+    if (!doc) return;
     try {
       this.downloadLink = await fetchDownloadLink(this.http, this.env, doc);
     } catch (error) {
@@ -95,17 +59,5 @@ export class CommonAudioPlayerComponent implements OnDestroy {
     this.ready$.next(true);
     console.log('[audio player] ready', this.ready$.value);
     this.cdr.markForCheck();
-  }
-
-  onPlayerReady(): void {
-    this.statusSubject.next(PageStatus.COMPLETE);
-  }
-
-  async dismiss(): Promise<void> {
-    try {
-      await this.modalCtrl?.dismiss();
-    } catch {
-      // Placed inline: there is no modal to close.
-    }
   }
 }

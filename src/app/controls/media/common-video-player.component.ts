@@ -1,19 +1,17 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectorRef, Component, inject, Input, OnDestroy } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonicModule, ModalController } from '@ionic/angular';
-import { BehaviorSubject, distinctUntilChanged } from 'rxjs';
+import { IonicModule } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 
 import { WindowRef } from '../../core/common-library/window-ref';
 import { PageStatus } from '../../core/common-library/page-status';
-import { EnvironmentService } from '../../core/environment/environment.service';
-import { HttpService } from '../../core/http/http.service';
 import { PageStatusComponent } from '../page-status/page-status.component';
-import { UploadedDoc } from '../uploads/uploaded-doc';
 import { isWebAddress, openInNewWindow } from '../uploads/web-address';
 import { fetchDownloadLink } from './download-link';
 import { EmbedVideoService } from './embed-video.service';
 import { MediaControlsComponent } from './media-controls.component';
+import { MediaPlayerBase } from './media-player-base';
 
 export type VideoMode = 'uploaded' | 'embedded' | 'unknown';
 
@@ -34,39 +32,17 @@ export const isServerFile = (url: string) => url.includes('/genx/') || url.inclu
   // Its own instance, so that the player also works when a page opens it as a modal.
   providers: [EmbedVideoService],
 })
-export class CommonVideoPlayerComponent implements OnDestroy {
-  private readonly http = inject(HttpService);
-  private readonly env = inject(EnvironmentService);
+export class CommonVideoPlayerComponent extends MediaPlayerBase {
   private readonly embedVideo = inject(EmbedVideoService);
-  private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly win = inject(WindowRef);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  @Input() uploadedDoc: UploadedDoc | undefined;
   @Input() videoUrl: string | undefined;
-  @Input() title = '';
-  @Input() showToolbar = true;
   @Input() videoSize: '' | 'small' | 'medium' | 'large' | string = '';
-  @Input() ariaLabel: string | undefined;
-  @Input() playerTheme: 'dark' | 'light' | string = 'dark';
 
-  readonly ready$ = new BehaviorSubject<boolean>(false);
-  private readonly statusSubject = new BehaviorSubject<PageStatus>(PageStatus.WAITING);
-  readonly status$ = this.statusSubject.pipe(distinctUntilChanged());
-  readonly errorMsg$ = new BehaviorSubject<string>('There was an error loading the video.');
-  downloadLink = '';
+  override readonly errorMsg$ = new BehaviorSubject<string>('There was an error loading the video.');
   minHeight: string | null = null;
 
   private embedFor: { url: string; html: SafeHtml | undefined } | undefined;
-
-  /** The status display is out of view once the player is ready. */
-  isComplete(status: PageStatus | null): boolean {
-    return status === PageStatus.COMPLETE;
-  }
-
-  get status(): PageStatus {
-    return this.statusSubject.value;
-  }
 
   get videoMode(): VideoMode {
     if (this.uploadedDoc) return 'uploaded';
@@ -118,21 +94,10 @@ export class CommonVideoPlayerComponent implements OnDestroy {
     this.load().catch((error) => console.error(error));
   }
 
-  ngOnDestroy(): void {
-    this.ready$.complete();
-    this.statusSubject.complete();
-  }
-
   /** Settles the media source; fails when a document's download link cannot be had. */
   async load(): Promise<void> {
-    this.downloadLink = '';
-    const doc = this.uploadedDoc;
-    if (!doc) {
-      this.statusSubject.next(PageStatus.COMPLETE);
-      this.ready$.next(true);
-      return;
-    }
-    this.statusSubject.next(PageStatus.LOADING);
+    const doc = this.beginLoad();
+    if (!doc) return;
     try {
       this.downloadLink = await fetchDownloadLink(this.http, this.env, doc);
       this.ready$.next(true);
@@ -144,20 +109,8 @@ export class CommonVideoPlayerComponent implements OnDestroy {
     }
   }
 
-  onPlayerReady(): void {
-    this.statusSubject.next(PageStatus.COMPLETE);
-  }
-
   onFullscreenChange(fullscreen: boolean): void {
     this.minHeight = fullscreen ? '50px' : null;
-  }
-
-  async dismiss(): Promise<void> {
-    try {
-      await this.modalCtrl?.dismiss();
-    } catch {
-      // Placed inline: there is no modal to close.
-    }
   }
 
   /** Opens the source in a new window without an opener, then closes the modal. */
