@@ -18,5 +18,6 @@ export async function signIn(page: Page, username: string, password: string): Pr
 export async function openHostPage(page: Page, path: string, user: [string, string] = ['ann', 'ann-demo']) {
   await signIn(page, ...user);
   await page.goto(path);
-  await expect(page.locator('h1')).toBeVisible();
+  // The page resumes the sign-in and loads its chunk first, which takes a while on a busy machine.
+  await expect(page.locator('h1')).toBeVisible({ timeout: 15_000 });
 }
