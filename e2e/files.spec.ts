@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeViolations } from './axe';
-import { openHostPage } from './pages/sign-in';
+import { expectAccessible } from './support/axe';
+import { openHostPage } from './pages/host-page';
 
 // The files host page after signing in: the uploader and its list, pictures and signatures. Every
 // test works on its own associated id, so tests running beside it never see its documents.
@@ -135,7 +135,7 @@ test.describe('file uploader', () => {
     await expect(row(page, 'final.pdf')).toBeVisible();
     await row(page, 'drop_me.txt').getByRole('button', { name: 'Remove' }).click();
     await expect(rows(page)).toHaveCount(3);
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page);
 
     await uploader(page).locator('ion-button', { hasText: 'Upload Files' }).click();
     await expect(page.locator('#upload-result')).toHaveText('3 uploaded');
@@ -166,7 +166,7 @@ test.describe('file uploader', () => {
     const download = await downloaded;
     await expect.poll(() => download.url()).toMatch(/\/gen\/uploaded_docs\/view\/\d+\/notes\.txt/);
     await download.close();
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page);
   });
 
   test('as the object-storage user, the upload lands in the object store', async ({ page, request }) => {
@@ -202,7 +202,7 @@ test.describe('pictures', () => {
       { name: 'me.png', type: 'image/png', picture: { width: 300, height: 300 } },
     ]);
     await expect(dialog.locator('img.selected-image')).toBeVisible();
-    await expectNoSeriousAxeViolations(page, 'ion-modal');
+    await expectAccessible(page, 'ion-modal');
     await dialog.locator('.done-button').click();
     await expect(dialog).toHaveCount(0);
 
@@ -262,7 +262,7 @@ test.describe('signatures', () => {
     await page.locator('common-signature .clearform').click();
     await expect(page.locator('common-signature canvas')).toBeVisible();
     await expect(page.locator('#signature-value')).toHaveText('No signature');
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page);
   });
 
   test('a resize keeps the drawing visible', async ({ page }) => {
@@ -284,7 +284,7 @@ test.describe('signatures', () => {
     const modal = page.locator('ion-modal');
     await expect(modal.locator('.signer')).toHaveText('Ann Lee - ann@example.test');
     await expect(modal.locator('.signature-ip')).toHaveText('IP: 10.0.0.7');
-    await expectNoSeriousAxeViolations(page, 'ion-modal');
+    await expectAccessible(page, 'ion-modal');
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { expectNoSeriousAxeViolations } from './axe';
-import { openHostPage } from './pages/sign-in';
+import { expectAccessible } from './support/axe';
+import { openHostPage } from './pages/host-page';
 
 // The media host page after signing in: stored video and audio, embedded videos of the public video
 // services against hosts faked with page.route() on their real names, and the video modal.
@@ -61,7 +61,7 @@ test.describe('players', () => {
       1,
     );
     expect(ranges).toContain(206);
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page);
   });
 
   test('the audio player plays the stored tone', async ({ page }) => {
@@ -106,7 +106,7 @@ test.describe('players', () => {
       page.frameLocator('#vimeo-video iframe').frameLocator('iframe').locator('#player'),
     ).toHaveText('Player for /video/76979871');
     expect(asked.every((url) => FAKE_HOSTS.test(url))).toBe(true);
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page);
   });
 
   test('a link with a quote in its id embeds nothing', async ({ page }) => {
@@ -124,7 +124,7 @@ test.describe('players', () => {
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-title')).toHaveText('Demo video');
     await expect(modal.locator('.total-time')).toHaveText('00:02');
-    await expectNoSeriousAxeViolations(page, 'ion-modal');
+    await expectAccessible(page, 'ion-modal');
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
   });

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeViolations } from './axe';
-import { openHostPage } from './pages/sign-in';
+import { expectAccessible } from './support/axe';
+import { openHostPage } from './pages/host-page';
 
 // The screen recorder on the media host page, with Chromium's fake capture of the current tab.
 
@@ -32,7 +32,7 @@ async function startRecording(
   if (choice.upload) await prompt.locator('ion-radio', { hasText: 'Upload the file' }).click();
   // Checked once the window has finished opening.
   await expect(prompt.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
-  await expectNoSeriousAxeViolations(page, 'ion-modal');
+  await expectAccessible(page, 'ion-modal');
   await prompt.locator('ion-button', { hasText: 'Start' }).click();
   await expect(prompt).toHaveCount(0);
 }

@@ -10,6 +10,7 @@ import { CommonComponentsModule } from './common-components.module';
     <filter placeholderText="Find" />
     <qdl-select [items]="[{ display: 'One', value: 1 }]" [value]="1" />
     <common-chip [field]="{ display: 'Status', values: [{ value: 'a', display: 'Open' }] }" />
+    <signature-display [signature]="{ status: 'signed', name: 'Ann Lee', email: 'ann@example.test' }" />
   `,
   imports: [CommonComponentsModule],
 })
@@ -37,6 +38,9 @@ describe('CommonComponentsModule', () => {
     expect(root.querySelector('filter input')?.getAttribute('placeholder')).toBe('Find');
     expect(root.querySelector('qdl-select .qdl-select-text')?.textContent).toBe('One');
     expect(root.querySelector('common-chip .chip-text')?.textContent).toBe('Open');
+    expect(root.querySelector('signature-display .signature-line')?.textContent).toBe(
+      'Ann Lee - ann@example.test',
+    );
   });
 
   it('gives a page the input controls through the same import', () => {

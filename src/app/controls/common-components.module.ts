@@ -6,17 +6,21 @@ import { ChartModule } from './charts/chart.module';
 import { CommonChipComponent } from './chip/common-chip.component';
 import { DatePickerModule } from './date-picker/date-picker.module';
 import { DirectivesModule } from './directives/directives.module';
+import { FileUploadModule } from './file-upload/file-upload.module';
 import { QdlDynamicSelectModule } from './dynamic-select/qdl-dynamic-select.module';
 import { FilterModule } from './filter/filter.module';
+import { CommonMediaModule } from './media/common-media.module';
 import { MobileMenuModule } from './mobile-menu/mobile-menu.module';
 import { PalvonaTextModule } from './palvona-text/palvona-text.module';
 import { PageStatusModule } from './page-status/page-status.module';
 import { MenuPopupModule } from './popover-menu/menu-popup.module';
 import { PopoverMenuModule } from './popover-menu/popover-menu.module';
 import { PreferencesMenuModule } from './preferences-menu/preferences-menu.module';
+import { QdlScreenRecorderModule } from './screen-recorder/qdl-screen-recorder.module';
 import { ProgressDisplayModule } from './progress-popover/progress-display.module';
 import { RatingModule } from './rating/rating.module';
 import { QdlSelectModule } from './select/qdl-select.module';
+import { SignatureModule } from './signature/signature.module';
 import { SpeechToTextComponent } from './speech-to-text/speech-to-text.component';
 import { TimePickerModule } from './time-picker/time-picker.module';
 import { TooltipModule } from './tooltip/tooltip.module';
@@ -39,6 +43,10 @@ const FAMILIES = [
   QdlDynamicSelectModule,
   VirtualListModule,
   CalendarViewsModule,
+  FileUploadModule,
+  SignatureModule,
+  CommonMediaModule,
+  QdlScreenRecorderModule,
   CommonChipComponent,
   ChartModule,
   TreeSearchFormComponent,
