@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 import { openHostPage } from './pages/host-page';
 
 // The files host page after signing in: the uploader and its list, pictures and signatures. Every

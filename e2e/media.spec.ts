@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './fixtures';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 import { openHostPage } from './pages/host-page';
 
 // The media host page after signing in: stored video and audio, embedded videos of the public video

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 import { openHostPage } from './pages/host-page';
 
 // The screen recorder on the media host page, with Chromium's fake capture of the current tab.

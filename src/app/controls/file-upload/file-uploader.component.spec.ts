@@ -1,6 +1,6 @@
 import { firstValueFrom, throwError } from 'rxjs';
 
-import { addFault, resetDemo } from '../../core/http/http-test-bed';
+import { addFault, resetDemo } from '../../core/http/testing/http-test-bed';
 import { ANN, signInAs, textFile } from '../uploads/testing/upload-test-bed';
 import { UploadService } from '../uploads/upload.service';
 import { UploadedDoc } from '../uploads/uploaded-doc';

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import { loggedRequests, resetDemo } from '../../core/http/http-test-bed';
+import { loggedRequests, resetDemo } from '../../core/http/testing/http-test-bed';
 import { ANN, signInAs, textFile } from '../uploads/testing/upload-test-bed';
 import { pictureDocId, ProfileImageUploaderComponent } from './profile-image-uploader.component';
 import { setUpUploadControls } from './testing/file-upload-test-bed';

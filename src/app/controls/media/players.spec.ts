@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { WindowRef } from '../../core/common-library/window-ref';
 import { PageStatus } from '../../core/common-library/page-status';
-import { demoUrl, resetDemo, setUpHttp } from '../../core/http/http-test-bed';
+import { demoUrl, resetDemo, setUpHttp } from '../../core/http/testing/http-test-bed';
 import { builtInEnvironment } from '../../../environments/built-in-environment';
 import { CommonAudioPlayerComponent } from './common-audio-player.component';
 import { CommonVideoPlayerComponent } from './common-video-player.component';

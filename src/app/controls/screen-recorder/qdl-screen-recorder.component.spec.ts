@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
 import { CommonService } from '../../core/navigation/common.service';
-import { demoUrl, loggedRequests, resetDemo } from '../../core/http/http-test-bed';
+import { demoUrl, loggedRequests, resetDemo } from '../../core/http/testing/http-test-bed';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { FakeScreenCapture, FakeStream, refusal } from '../../platform/screen-capture/fake-screen-capture';
 import { SCREEN_CAPTURE } from '../../platform/screen-capture/screen-capture';

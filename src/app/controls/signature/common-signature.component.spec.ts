@@ -4,7 +4,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import type { PointGroup } from 'signature_pad';
 
-import { loggedRequests, resetDemo } from '../../core/http/http-test-bed';
+import { loggedRequests, resetDemo } from '../../core/http/testing/http-test-bed';
 import { NetworkService } from '../../core/network/network.service';
 import { ANN, setUpUploads, signInAs, storedObjects, textFile } from '../uploads/testing/upload-test-bed';
 import { CommonSignatureComponent } from './common-signature.component';

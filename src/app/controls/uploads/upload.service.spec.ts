@@ -1,6 +1,6 @@
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 
-import { demo, loggedRequests, resetDemo } from '../../core/http/http-test-bed';
+import { demo, loggedRequests, resetDemo } from '../../core/http/testing/http-test-bed';
 import { Utils } from '../../core/utils/utils';
 import { ANN, SAMI, setUpUploads, signInAs, storedObjects, textFile } from './testing/upload-test-bed';
 import { uploadObjectKey } from './upload.service';

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import { demoUrl, resetDemo } from '../../core/http/http-test-bed';
+import { demoUrl, resetDemo } from '../../core/http/testing/http-test-bed';
 import { ANN, setUpUploads, signInAs, textFile } from './testing/upload-test-bed';
 
 // What the demo server's uploads area answers about stored files: served bytes and their headers,

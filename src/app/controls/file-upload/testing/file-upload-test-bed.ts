@@ -2,7 +2,7 @@ import { importProvidersFrom, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { demo } from '../../../core/http/http-test-bed';
+import { demo } from '../../../core/http/testing/http-test-bed';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { setUpUploads } from '../../uploads/testing/upload-test-bed';
 

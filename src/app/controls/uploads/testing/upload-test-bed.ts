@@ -2,7 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { demo, demoUrl, setUpHttp } from '../../../core/http/http-test-bed';
+import { demo, demoUrl, setUpHttp } from '../../../core/http/testing/http-test-bed';
 import { SessionService } from '../../../core/session/session.service';
 import { S3Settings } from '../../../core/initialization/s3-settings';
 import { StartService } from '../../../core/initialization/start.service';
