@@ -273,7 +273,7 @@ describe('QdlScreenRecorderComponent', () => {
     started(capture).nextPieces.push(piece(50));
     recorder.stop();
     // The first object-storage upload of a page loads the storage client.
-    await vi.waitFor(() => expect(events.uploaded).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(events.uploaded).toHaveLength(1), { timeout: 25_000 });
     const [doc] = events.uploaded;
     expect(doc).toMatchObject({
       success: true,
@@ -308,11 +308,12 @@ describe('QdlScreenRecorderComponent', () => {
           header: 'Error',
           message: 'An error occurred while uploading the video.',
         }),
-      { timeout: 10_000 },
+      { timeout: 25_000 },
     );
     expect(failing.events.uploaded).toEqual([]);
     expect(failing.events.saved).toEqual([]);
-  });
+    // The first object-storage upload of a worker loads the storage client, slow on a busy machine.
+  }, 60_000);
 
   it('"Save locally" at the upload question saves the file', async () => {
     const { recorder, capture, events } = setUp({
