@@ -52,6 +52,12 @@ export const testHostRoutes: Routes = [
     loadComponent: () => import('./controls/actions-host.component').then((m) => m.ActionsHostComponent),
   },
   {
+    path: '__test/grid-cells',
+    title: 'Grid cells host | Palvona',
+    loadComponent: () =>
+      import('./grid-cells/grid-cells-host.component').then((m) => m.GridCellsHostComponent),
+  },
+  {
     path: '__test/phone-app',
     title: 'Phone app host',
     loadComponent: () => import('./phone-app/phone-app-host.component').then((m) => m.PhoneAppHostComponent),

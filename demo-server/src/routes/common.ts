@@ -85,6 +85,10 @@ export const commonRoutes: RouteArea = (app, ctx) => {
     if (query['function'] !== 'resampled_thumb' || !query['img_src']) {
       return reply.code(404).type('text/plain').send('Not found');
     }
+    // Pictures the server does not hold, so that clients can show their fallbacks.
+    if (query['img_src'].replace(/^\/+/, '').startsWith('missing/')) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
     // Only pictures of the document store are resolved; any other path gets the fixed picture.
     const stored = storedPictureOf(ctx, query['img_src']);
     return reply

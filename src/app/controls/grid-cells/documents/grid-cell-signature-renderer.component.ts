@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, inject, NgZone } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { ICellRendererAngularComp } from 'ag-grid-angular';
+
+import { asList } from '../cell-values';
+import type { GridCellParams } from '../grid-cell-params';
+import { rowActionTarget } from '../row-action';
+import type { GridSignature } from './grid-signature';
+import { SignatureWindowComponent } from './signature-window.component';
+
+/** Signatures: the signed image, or the signature icon with its text; a click opens the signature. */
+@Component({
+  selector: 'grid-cell-signature-renderer',
+  template: `
+    @for (signature of signatures; track $index) {
+      @if (signature.displayText) {
+        @if (!signature.uploaded_doc_url) {
+          <button type="button" class="signature-text" (click)="open(signature)">
+            <i class="fas fa-signature" aria-hidden="true"></i> {{ signature.displayText }}
+          </button>
+        } @else if (signature.status === 'signed') {
+          <button type="button" class="signature-image" (click)="open(signature)">
+            <img [src]="signature.uploaded_doc_url" [alt]="signature.displayText" />
+          </button>
+        }
+      }
+    } @empty {
+      <span>{{ emptyText }}</span>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      height: 100%;
+    }
+    button {
+      border: 0;
+      background: none;
+      color: inherit;
+      cursor: pointer;
+      padding: 0;
+      font: inherit;
+      height: 100%;
+    }
+    img {
+      height: 100%;
+      max-height: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GridCellSignatureRendererComponent implements ICellRendererAngularComp {
+  signatures: GridSignature[] = [];
+  emptyText = '';
+  private params: GridCellParams | undefined;
+  private readonly modalCtrl = inject(ModalController);
+  private readonly zone = inject(NgZone);
+
+  agInit(params: GridCellParams): void {
+    this.params = params;
+    this.emptyText = typeof params.emptyText === 'string' ? params.emptyText : '';
+    this.signatures = asList<GridSignature>(params.value).filter((entry) => !!entry && typeof entry === 'object');
+  }
+
+  refresh(): boolean {
+    return false;
+  }
+
+  async open(signature: GridSignature): Promise<void> {
+    const action = this.params?.['action'];
+    const target = rowActionTarget(this.params);
+    const id = signature.signature_id;
+    if (action && target) {
+      this.zone.run(() =>
+        target.rowActionClicked(action, id, { signature_id: id }, { signature_id: id, viewing_from_signature_renderer: true }),
+      );
+      return;
+    }
+    await this.zone.run(async () => {
+      const modal = await this.modalCtrl.create({
+        component: SignatureWindowComponent,
+        componentProps: { signature },
+      });
+      await modal.present();
+    });
+  }
+}

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject, NgZone } from '@angular/core';
+import type { ICellRendererAngularComp } from 'ag-grid-angular';
+
+import type { GridCellParams } from '../grid-cell-params';
+import { dispatchRowAction, eventFields } from '../row-action';
+import { ApprovalLine, approvalLines } from './approval-steps';
+
+/** The approval steps of a row, grouped by status, with a history button. */
+@Component({
+  selector: 'grid-cell-approval-workflow-status',
+  template: `
+    @for (line of lines; track $index; let first = $first) {
+      <div class="approval-line">
+        @if (line.icon) {
+          <i [class]="line.icon" aria-hidden="true"></i>
+        }
+        <span>{{ line.text }}</span>
+        @if (first) {
+          <button type="button" class="history" aria-label="Approval history" (click)="onHistory($event)">
+            <i class="fas fa-history" aria-hidden="true"></i>
+          </button>
+        }
+      </div>
+    } @empty {
+      <span>N/A</span>
+    }
+  `,
+  styleUrl: './grid-cell-approval-workflow-status.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GridCellApprovalWorkflowStatusComponent implements ICellRendererAngularComp {
+  lines: ApprovalLine[] = [];
+  private params: GridCellParams | undefined;
+  private readonly zone = inject(NgZone);
+
+  agInit(params: GridCellParams): void {
+    this.params = params;
+    this.lines = approvalLines(params.value);
+  }
+
+  refresh(): boolean {
+    return false;
+  }
+
+  onHistory(event: MouseEvent): void {
+    const node = this.params?.node;
+    this.zone.run(() => dispatchRowAction(this.params, 'status_display', node?.id, node?.data, eventFields(event)));
+  }
+}

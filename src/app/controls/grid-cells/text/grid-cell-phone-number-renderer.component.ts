@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { ICellRendererAngularComp } from 'ag-grid-angular';
+
+import type { GridCellParams } from '../grid-cell-params';
+import { formatPhone } from './text-formats';
+
+/** Ten digits as a North American telephone number; anything else unchanged. */
+@Component({
+  selector: 'grid-cell-phone-number-renderer',
+  template: `{{ text }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GridCellPhoneNumberRendererComponent implements ICellRendererAngularComp {
+  text = '';
+
+  agInit(params: GridCellParams): void {
+    this.text = formatPhone(params.value);
+  }
+
+  refresh(): boolean {
+    return false;
+  }
+}
