@@ -28,15 +28,28 @@ const wrapped = [
     wrapper: ['src/app/core/errors/error-report-uploader.ts', 'src/app/core/errors/qdl-error-handler.ts'],
     name: 'the storage code (core/errors/error-report-uploader.ts)',
   },
+  {
+    // The grid runtime loads lazily with the pages that draw grids; cells use its types only.
+    library: ['ag-grid-community', 'ag-grid-angular'],
+    wrapper: ['src/app/controls/grid-platform/**/*.ts'],
+    name: 'the grid layer (controls/grid-platform)',
+    allowTypeImports: true,
+  },
+  {
+    library: ['ag-grid-enterprise', 'ag-grid-enterprise/*', 'ag-grid-charts-enterprise'],
+    wrapper: [],
+    message: 'The app uses the free edition of the grid only.',
+  },
 ];
 
 /** The import patterns refused in a file, less those of the wrapper it is. */
 function restrictedLibraries(own) {
   return wrapped
     .filter((entry) => entry !== own)
-    .map(({ library, name }) => ({
+    .map(({ library, name, message, allowTypeImports }) => ({
       group: library,
-      message: `Only ${name} imports this library; use it instead.`,
+      message: message ?? `Only ${name} imports this library; use it instead.`,
+      ...(allowTypeImports ? { allowTypeImports: true } : {}),
     }));
 }
 
@@ -113,11 +126,21 @@ module.exports = tseslint.config(
     files: ['src/app/ombrel/engine/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: restrictedLibraries() }] },
   },
-  ...wrapped.map((own) => ({
-    files: own.wrapper,
-    rules: { 'no-restricted-imports': ['error', { patterns: [...restrictedLibraries(own), engineSurface] }] },
-  })),
-  { files: testFiles, rules: { 'no-restricted-imports': 'off' } },
+  ...wrapped
+    .filter((own) => own.wrapper.length > 0)
+    .map((own) => ({
+      files: own.wrapper,
+      rules: { 'no-restricted-imports': ['error', { patterns: [...restrictedLibraries(own), engineSurface] }] },
+    })),
+  {
+    files: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: restrictedLibraries().filter(({ group }) => group.includes('ag-grid-enterprise')) },
+      ],
+    },
+  },
   {
     files: ['src/**/*.ts'],
     ignores: [

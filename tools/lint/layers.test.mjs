@@ -146,6 +146,30 @@ describe('wrapper rules', () => {
       'no-restricted-imports',
     ],
     [
+      'the grid runtime outside the grid layer',
+      'src/app/controls/grid-cells/x.ts',
+      "import { AgGridAngular } from 'ag-grid-angular';\nexport const g = AgGridAngular;",
+      'no-restricted-imports',
+    ],
+    [
+      'a grid module outside the grid layer',
+      'src/app/ombrel/views/x.ts',
+      "import { ClientSideRowModelModule } from 'ag-grid-community';\nexport const m = ClientSideRowModelModule;",
+      'no-restricted-imports',
+    ],
+    [
+      'the paid edition of the grid, even in the grid layer',
+      'src/app/controls/grid-platform/x.ts',
+      "import { AllEnterpriseModule } from 'ag-grid-enterprise';\nexport const m = AllEnterpriseModule;",
+      'no-restricted-imports',
+    ],
+    [
+      'the paid edition of the grid in a test',
+      'src/app/controls/grid-cells/x.spec.ts',
+      "import { LicenseManager } from 'ag-grid-enterprise';\nexport const l = LicenseManager;",
+      'no-restricted-imports',
+    ],
+    [
       'trusting a value outside the sanitiser pipes',
       'src/app/controls/x/y.ts',
       'export const f = (s: { bypassSecurityTrustHtml(v: string): unknown }) => s.bypassSecurityTrustHtml("x");',
@@ -163,6 +187,20 @@ describe('wrapper rules', () => {
       await failedRules(
         'src/app/core/date-time/qdl-date-time.ts',
         "import dayjs from 'dayjs';\nexport const d = dayjs;",
+      ),
+      [],
+    );
+    assert.deepEqual(
+      await failedRules(
+        'src/app/controls/grid-platform/x.ts',
+        "import { AgGridAngular } from 'ag-grid-angular';\nexport const g = AgGridAngular;",
+      ),
+      [],
+    );
+    assert.deepEqual(
+      await failedRules(
+        'src/app/controls/grid-cells/x.ts',
+        "import type { ICellRendererParams } from 'ag-grid-community';\nexport type P = ICellRendererParams;",
       ),
       [],
     );

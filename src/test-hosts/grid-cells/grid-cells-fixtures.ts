@@ -57,7 +57,9 @@ export const GRID_ROWS = [
     comments_count: 0,
     actions: { action: 'remind', inline: 'icon', icon: 'fas fa-bell', label: 'Remind' },
     status: 'approved',
-    approval: { step_statuses: [{ order: 1, approval_status: 'approved', approval_status_display: 'Approved' }] },
+    approval: {
+      step_statuses: [{ order: 1, approval_status: 'approved', approval_status_display: 'Approved' }],
+    },
     signature: [],
     docs: [],
     codes: [{ value: 'BO-22', label: 'NPI', allowCopy: true }],
@@ -133,7 +135,11 @@ export const GRID_COLUMNS: ColDef[] = [
     width: 190,
     editable: true,
     cellEditor: 'gridValidationCellEditor',
-    cellEditorParams: { validationParams: { type: 'email' }, invalidClass: 'cell-invalid', validClass: 'cell-valid' },
+    cellEditorParams: {
+      validationParams: { type: 'email' },
+      invalidClass: 'cell-invalid',
+      validClass: 'cell-valid',
+    },
   },
   {
     field: 'score',

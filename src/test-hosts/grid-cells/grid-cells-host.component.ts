@@ -29,6 +29,7 @@ export class GridCellsHostComponent implements OnDestroy {
   readonly orphanContext = { note: 'no view here' };
   readonly options: GridOptions = {
     rowHeight: 48,
+    suppressColumnVirtualisation: true,
     getRowId: (params) => String(params.data.id),
     onRowClicked: (event: RowClickedEvent) => this.write(`rowClicked(${event.data?.id})`),
     defaultColDef: { resizable: true },
@@ -70,7 +71,9 @@ export class GridCellsHostComponent implements OnDestroy {
 
   rowActionClicked(action: unknown, rowId: unknown, data: any, event: any): void {
     const who = data && typeof data === 'object' ? (data.name ?? JSON.stringify(data)) : String(data);
-    this.write(`rowActionClicked(${String(action)}, ${String(rowId)}, ${who}, ${event?.type ?? typeof event})`);
+    this.write(
+      `rowActionClicked(${String(action)}, ${String(rowId)}, ${who}, ${event?.type ?? typeof event})`,
+    );
   }
 
   onGridReady(api: GridApi): void {

@@ -68,7 +68,10 @@ describe('markup from values', () => {
   it.each(PAYLOADS)('the grid tooltip keeps %s inert, for a cell and for a header', (payload) => {
     const row = { tip: payload };
     const api = { getDisplayedRowAtIndex: () => ({ data: row }) };
-    const cell = renderCell(GridCellHtmlTooltipComponent as any, { rowIndex: 0, api, colDef: { tooltipField: 'tip' } } as any);
+    const cell = renderCell(
+      GridCellHtmlTooltipComponent as any,
+      { rowIndex: 0, api, colDef: { tooltipField: 'tip' } } as any,
+    );
     assertInert(cell.nativeElement);
     const escaped = payload.replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
     const header = renderCell(GridCellHtmlTooltipComponent as any, { value: escaped } as any);
@@ -76,10 +79,20 @@ describe('markup from values', () => {
   });
 
   it('the grid tooltip decodes a header value before showing it, and reads the row for a cell', () => {
-    const header = renderCell(GridCellHtmlTooltipComponent as any, { value: 'Score &amp; <b>rank</b>' } as any);
+    const header = renderCell(
+      GridCellHtmlTooltipComponent as any,
+      { value: 'Score &amp; <b>rank</b>' } as any,
+    );
     expect(header.nativeElement.querySelector('b')?.textContent).toBe('rank');
     expect(header.nativeElement.textContent).toBe('Score & rank');
-    const missing = renderCell(GridCellHtmlTooltipComponent as any, { rowIndex: 3, api: { getDisplayedRowAtIndex: () => undefined }, colDef: { tooltipField: 'tip' } } as any);
+    const missing = renderCell(
+      GridCellHtmlTooltipComponent as any,
+      {
+        rowIndex: 3,
+        api: { getDisplayedRowAtIndex: () => undefined },
+        colDef: { tooltipField: 'tip' },
+      } as any,
+    );
     expect(missing.nativeElement.textContent).toBe('');
   });
 
@@ -91,9 +104,16 @@ describe('markup from values', () => {
       cs.rootViewContainerRef = root.componentInstance.vcr;
       const fixture = renderCell(
         GridCellHtmlTooltipRendererComponent,
-        cellParams({ value: 'Shown', data: { note: '<b>Note</b><img src=x onerror=alert(1)>' }, colDef: { cellRendererParams: { from: 'note', style: { maxWidth: '200px' } } } as any }),
+        cellParams({
+          value: 'Shown',
+          data: { note: '<b>Note</b><img src=x onerror=alert(1)>' },
+          colDef: { cellRendererParams: { from: 'note', style: { maxWidth: '200px' } } } as any,
+        }),
       );
-      expect(fixture.componentInstance.config).toEqual({ content: '<b>Note</b><img src=x onerror=alert(1)>', styles: { maxWidth: '200px' } });
+      expect(fixture.componentInstance.config).toEqual({
+        content: '<b>Note</b><img src=x onerror=alert(1)>',
+        styles: { maxWidth: '200px' },
+      });
       fixture.nativeElement.dispatchEvent(new MouseEvent('mouseenter'));
       await vi.advanceTimersByTimeAsync(200);
       const tip = document.querySelector('.qdl-tooltip-inner-content') as HTMLElement;

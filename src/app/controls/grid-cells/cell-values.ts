@@ -38,7 +38,10 @@ export function titleCase(text: unknown): string {
 
 /** Every word's first letter upper-case, the rest kept. */
 export function capitalizeWords(text: unknown): string {
-  return textOf(text).replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
+  return textOf(text).replace(
+    /(^|\s)(\S)/g,
+    (_m, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }
 
 /** The formatted value when it is non-empty, else the value, else nothing. */

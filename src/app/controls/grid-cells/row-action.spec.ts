@@ -8,7 +8,11 @@ describe('dispatchRowAction', () => {
   it.each([
     ['no context', { context: undefined }, 'No context/componentParent'],
     ['a context without componentParent', { context: { other: 1 } }, 'No context/componentParent'],
-    ['a parent without rowActionClicked', { context: { componentParent: {} } }, 'componentParent does not implement rowActionClicked'],
+    [
+      'a parent without rowActionClicked',
+      { context: { componentParent: {} } },
+      'componentParent does not implement rowActionClicked',
+    ],
   ])('with %s writes one console error and calls nothing', (_name, params, message) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     dispatchRowAction(params as any, 'edit', 'r1', {}, {});

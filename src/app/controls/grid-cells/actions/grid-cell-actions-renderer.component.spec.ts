@@ -18,7 +18,9 @@ describe('drawableActions', () => {
   });
 
   it('drops entries with neither an action nor display_only, and values that are not records', () => {
-    expect(drawableActions([{ label: 'x' }, null, 'edit', { action: 'a' }]).map((a) => a.action)).toEqual(['a']);
+    expect(drawableActions([{ label: 'x' }, null, 'edit', { action: 'a' }]).map((a) => a.action)).toEqual([
+      'a',
+    ]);
   });
 });
 
@@ -26,7 +28,13 @@ describe('GridCellActionsRendererComponent', () => {
   const rowActionClicked = vi.fn();
   const data = { id: 3, name: 'Ann' };
   const params = (value: unknown, more = {}) =>
-    cellParams({ value, data, node: { id: 'r3', data }, context: { componentParent: { rowActionClicked } }, ...more });
+    cellParams({
+      value,
+      data,
+      node: { id: 'r3', data },
+      context: { componentParent: { rowActionClicked } },
+      ...more,
+    });
 
   beforeEach(() => {
     rowActionClicked.mockReset();
@@ -34,7 +42,10 @@ describe('GridCellActionsRendererComponent', () => {
   });
 
   it('draws an icon button titled by its label and hands a click to the view, stopped', () => {
-    const fixture = renderCell(GridCellActionsRendererComponent, params({ action: 'edit', icon: 'fas fa-pencil', label: 'Edit' }));
+    const fixture = renderCell(
+      GridCellActionsRendererComponent,
+      params({ action: 'edit', icon: 'fas fa-pencil', label: 'Edit' }),
+    );
     const button = fixture.nativeElement.querySelector('button') as HTMLButtonElement;
     expect(button.title).toBe('Edit');
     expect(classesOf(button.querySelector('i'))).toEqual(['fa-pencil', 'fas']);
@@ -44,7 +55,12 @@ describe('GridCellActionsRendererComponent', () => {
     expect(rowClick).not.toHaveBeenCalled();
     const [name, id, row, event] = rowActionClicked.mock.calls[0];
     expect([name, id, row]).toEqual(['edit', 'r3', data]);
-    expect(event).toMatchObject({ action: 'edit', icon: 'fas fa-pencil', label: 'Edit', __actioncls: 'action-mini icon-based' });
+    expect(event).toMatchObject({
+      action: 'edit',
+      icon: 'fas fa-pencil',
+      label: 'Edit',
+      __actioncls: 'action-mini icon-based',
+    });
   });
 
   it('captions a text button, and lets a display-only click through to the grid', () => {
@@ -68,7 +84,13 @@ describe('GridCellActionsRendererComponent', () => {
   it('draws a bare element for inline true without an icon, beside the text button', () => {
     const fixture = renderCell(
       GridCellActionsRendererComponent,
-      params({ action: 'drop', inline: true, text: '<b>Drop</b>', buttonCls: 'button-type-delete', label: 'Drop it' }),
+      params({
+        action: 'drop',
+        inline: true,
+        text: '<b>Drop</b>',
+        buttonCls: 'button-type-delete',
+        label: 'Drop it',
+      }),
     );
     const bare = fixture.nativeElement.querySelector('span[role=button]') as HTMLElement;
     expect(classesOf(bare)).toEqual(['action-mini', 'delete', 'icon-based']);
@@ -76,12 +98,15 @@ describe('GridCellActionsRendererComponent', () => {
     expect(fixture.nativeElement.querySelector('button b')?.textContent).toBe('Drop');
   });
 
-  it.each([[null], [''], [0], [false], [undefined]])('keeps the drawn buttons on a refresh with %j', (empty) => {
-    const fixture = renderCell(GridCellActionsRendererComponent, params({ action: 'edit', icon: 'x' }));
-    expect(fixture.componentInstance.refresh(params(empty))).toBe(true);
-    fixture.detectChanges();
-    expect(fixture.nativeElement.querySelectorAll('button').length).toBe(1);
-  });
+  it.each([[null], [''], [0], [false], [undefined]])(
+    'keeps the drawn buttons on a refresh with %j',
+    (empty) => {
+      const fixture = renderCell(GridCellActionsRendererComponent, params({ action: 'edit', icon: 'x' }));
+      expect(fixture.componentInstance.refresh(params(empty))).toBe(true);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelectorAll('button').length).toBe(1);
+    },
+  );
 
   it.each([
     [{ fontSize: 1.5, autoHeight: true, noMaxWidth: true }, '1.5em', true, true],
@@ -97,7 +122,10 @@ describe('GridCellActionsRendererComponent', () => {
   it('reads the formatted value when asked to', () => {
     const fixture = renderCell(
       GridCellActionsRendererComponent,
-      params('raw', { useValueFormatted: true, valueFormatted: [{ action: 'a', inline: 'button', label: 'Formatted' }] }),
+      params('raw', {
+        useValueFormatted: true,
+        valueFormatted: [{ action: 'a', inline: 'button', label: 'Formatted' }],
+      }),
     );
     expect(cellText(fixture)).toBe('Formatted');
   });
@@ -124,7 +152,13 @@ describe('GridCellGroupActionsRendererComponent', () => {
     { action: 'split', inline: 'button', label: 'Split', requireChildren: 3 },
     { action: 'open', inline: 'button', label: 'Open' },
   ];
-  const group = { group: true, id: 'row-group-cohort-2026', key: '2026', field: 'cohort', allChildrenCount: 2 };
+  const group = {
+    group: true,
+    id: 'row-group-cohort-2026',
+    key: '2026',
+    field: 'cohort',
+    allChildrenCount: 2,
+  };
 
   beforeEach(() => {
     rowActionClicked.mockReset();
@@ -132,10 +166,17 @@ describe('GridCellGroupActionsRendererComponent', () => {
   });
 
   it('draws the overall entry and only the actions the group has rows enough for', () => {
-    const params = cellParams({ value: entries(), node: group, data: undefined, context: { componentParent: { rowActionClicked } } });
+    const params = cellParams({
+      value: entries(),
+      node: group,
+      data: undefined,
+      context: { componentParent: { rowActionClicked } },
+    });
     const fixture = renderCell(GridCellGroupActionsRendererComponent, params);
     expect(cellText(fixture)).toBe('Cohort 2026 Mail Open');
-    expect((fixture.nativeElement.querySelector('.overall') as HTMLElement).style.color).toBe('rgb(51, 102, 153)');
+    expect((fixture.nativeElement.querySelector('.overall') as HTMLElement).style.color).toBe(
+      'rgb(51, 102, 153)',
+    );
   });
 
   it('drops every entry with requireChildren on a row without a count', () => {
@@ -145,21 +186,34 @@ describe('GridCellGroupActionsRendererComponent', () => {
   });
 
   it('sends a group-row click with the group value and key, unstopped', () => {
-    const params = cellParams({ value: entries(), node: group, data: undefined, context: { componentParent: { rowActionClicked } } });
+    const params = cellParams({
+      value: entries(),
+      node: group,
+      data: undefined,
+      context: { componentParent: { rowActionClicked } },
+    });
     const fixture = renderCell(GridCellGroupActionsRendererComponent, params);
     const rowClick = vi.fn();
     fixture.nativeElement.addEventListener('click', rowClick);
     (fixture.nativeElement.querySelector('button') as HTMLButtonElement).click();
     expect(rowClick).toHaveBeenCalledTimes(1);
     const [name, id, row, event] = rowActionClicked.mock.calls[0];
-    expect([name, id, row]).toEqual(['mail', 'row-group-cohort-2026', { attribute: 'c2026', cohort: '2026' }]);
+    expect([name, id, row]).toEqual([
+      'mail',
+      'row-group-cohort-2026',
+      { attribute: 'c2026', cohort: '2026' },
+    ]);
     expect(event).toBeInstanceOf(MouseEvent);
   });
 
   it('keeps the overall entry of an earlier refresh and answers true', () => {
     const params = cellParams({ value: entries(), node: group, data: undefined });
     const fixture = renderCell(GridCellGroupActionsRendererComponent, params);
-    expect(fixture.componentInstance.refresh(cellParams({ value: [{ action: 'open', inline: 'button', label: 'Open' }], node: group }))).toBe(true);
+    expect(
+      fixture.componentInstance.refresh(
+        cellParams({ value: [{ action: 'open', inline: 'button', label: 'Open' }], node: group }),
+      ),
+    ).toBe(true);
     fixture.detectChanges();
     expect(cellText(fixture)).toBe('Cohort 2026 Open');
   });

@@ -15,7 +15,10 @@ import { drawableActions, drawsBareElement, drawsButton, GridCellAction } from '
   styleUrl: './grid-cell-actions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GridCellActionsRendererComponent extends GridCellRendererBase implements ICellRendererAngularComp {
+export class GridCellActionsRendererComponent
+  extends GridCellRendererBase
+  implements ICellRendererAngularComp
+{
   actions: GridCellAction[] = [];
   noMaxWidth = false;
   autoHeight = false;
@@ -51,7 +54,10 @@ export class GridCellActionsRendererComponent extends GridCellRendererBase imple
     event.stopPropagation();
     const node = this.params?.node;
     this.zone.run(() =>
-      dispatchRowAction(this.params, action.action, node?.id, node?.data, { ...eventFields(event), ...action }),
+      dispatchRowAction(this.params, action.action, node?.id, node?.data, {
+        ...eventFields(event),
+        ...action,
+      }),
     );
   }
 }

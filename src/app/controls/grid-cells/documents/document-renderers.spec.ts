@@ -4,7 +4,10 @@ import { vi } from 'vitest';
 
 import { CellBed, cellParams, cellText, renderCell, setUpCellBed } from '../testing/grid-cell-test-bed';
 import { GridCellSignatureRendererComponent } from './grid-cell-signature-renderer.component';
-import { COPIED_BALLOON_MS, GridCellStackItemsRendererComponent } from './grid-cell-stack-items-renderer.component';
+import {
+  COPIED_BALLOON_MS,
+  GridCellStackItemsRendererComponent,
+} from './grid-cell-stack-items-renderer.component';
 import { GridCellUploadedDocRendererComponent } from './grid-cell-uploaded-doc-renderer.component';
 import { SignatureWindowComponent } from './signature-window.component';
 import { stackItems } from './stack-items';
@@ -21,7 +24,10 @@ describe('stackItems', () => {
   it.each([
     [undefined, ['1234/npi', 'DX-1/dea', '/other', 'no label/']],
     [['npi'], ['1234/npi']],
-    [['NPI', 'dea'], ['1234/npi', 'DX-1/dea']],
+    [
+      ['NPI', 'dea'],
+      ['1234/npi', 'DX-1/dea'],
+    ],
     ['npi', ['1234/npi', 'DX-1/dea', '/other', 'no label/']],
   ])('restricted to %j gives %j', (restrict, expected) => {
     expect(stackItems(items, restrict).map((i) => `${i.value}/${i.label}`)).toEqual(expected);
@@ -39,7 +45,13 @@ describe('uploadedDocs', () => {
 
   it('keeps texts and records with an open_path', () => {
     expect(
-      uploadedDocs(['/a.pdf', '', { open_path: '' }, { open_path: '/b.docx', name: 'B', uploaded_doc_id: 4 }, 7]),
+      uploadedDocs([
+        '/a.pdf',
+        '',
+        { open_path: '' },
+        { open_path: '/b.docx', name: 'B', uploaded_doc_id: 4 },
+        7,
+      ]),
     ).toEqual([
       { path: '/a.pdf', fileName: 'a.pdf', name: '', id: undefined },
       { path: '/b.docx', fileName: 'b.docx', name: 'B', id: 4 },
@@ -55,7 +67,10 @@ describe('document cells', () => {
     const fixture = renderCell(
       GridCellUploadedDocRendererComponent,
       cellParams({
-        value: [{ open_path: '/gen/uploaded_docs/report.pdf?v=2', uploaded_doc_id: 12, name: 'Report' }, '/gen/x/notes.txt'],
+        value: [
+          { open_path: '/gen/uploaded_docs/report.pdf?v=2', uploaded_doc_id: 12, name: 'Report' },
+          '/gen/x/notes.txt',
+        ],
         data: { show_doc_name_inline: true },
       }),
     );
@@ -78,7 +93,12 @@ describe('document cells', () => {
     try {
       const fixture = renderCell(
         GridCellStackItemsRendererComponent,
-        cellParams({ value: [{ value: '1234', label: 'NPI', allowCopy: true }, { value: '', label: 'DEA' }] }),
+        cellParams({
+          value: [
+            { value: '1234', label: 'NPI', allowCopy: true },
+            { value: '', label: 'DEA' },
+          ],
+        }),
       );
       expect(cellText(fixture)).toBe('1234 npi - dea');
       bed.cs.copyToClipboard.mockResolvedValueOnce(false);
@@ -109,7 +129,12 @@ describe('document cells', () => {
   });
 
   describe('signature cell', () => {
-    const signed = { signature_id: 5, displayText: 'Ann Lee', status: 'signed', uploaded_doc_url: 'https://files.test/s.png' };
+    const signed = {
+      signature_id: 5,
+      displayText: 'Ann Lee',
+      status: 'signed',
+      uploaded_doc_url: 'https://files.test/s.png',
+    };
 
     it.each([
       [[], 'Not yet', 0, 0],
@@ -118,7 +143,10 @@ describe('document cells', () => {
       [{ ...signed, status: 'pending' }, '', 0, 0],
       [{ status: 'signed' }, '', 0, 0],
     ])('%o draws %j with %s images and %s icons', (value, text, images, icons) => {
-      const fixture = renderCell(GridCellSignatureRendererComponent, cellParams({ value, emptyText: 'Not yet' }));
+      const fixture = renderCell(
+        GridCellSignatureRendererComponent,
+        cellParams({ value, emptyText: 'Not yet' }),
+      );
       expect(cellText(fixture)).toBe(text);
       expect(fixture.nativeElement.querySelectorAll('img').length).toBe(images);
       expect(fixture.nativeElement.querySelectorAll('.fa-signature').length).toBe(icons);
@@ -130,7 +158,11 @@ describe('document cells', () => {
       const rowActionClicked = vi.fn();
       const withView = renderCell(
         GridCellSignatureRendererComponent,
-        cellParams({ value: signed, action: 'view_signature', context: { componentParent: { rowActionClicked } } }),
+        cellParams({
+          value: signed,
+          action: 'view_signature',
+          context: { componentParent: { rowActionClicked } },
+        }),
       );
       await withView.componentInstance.open(signed);
       expect(rowActionClicked).toHaveBeenCalledExactlyOnceWith(
@@ -141,9 +173,15 @@ describe('document cells', () => {
       );
       expect(create).not.toHaveBeenCalled();
       const error = vi.spyOn(console, 'error');
-      const alone = renderCell(GridCellSignatureRendererComponent, cellParams({ value: signed, action: 'view_signature' }));
+      const alone = renderCell(
+        GridCellSignatureRendererComponent,
+        cellParams({ value: signed, action: 'view_signature' }),
+      );
       await alone.componentInstance.open(signed);
-      expect(create).toHaveBeenCalledExactlyOnceWith({ component: SignatureWindowComponent, componentProps: { signature: signed } });
+      expect(create).toHaveBeenCalledExactlyOnceWith({
+        component: SignatureWindowComponent,
+        componentProps: { signature: signed },
+      });
       expect(modal.present).toHaveBeenCalled();
       expect(error).not.toHaveBeenCalled();
     });

@@ -61,7 +61,9 @@ export class GridCellSignatureRendererComponent implements ICellRendererAngularC
   agInit(params: GridCellParams): void {
     this.params = params;
     this.emptyText = typeof params.emptyText === 'string' ? params.emptyText : '';
-    this.signatures = asList<GridSignature>(params.value).filter((entry) => !!entry && typeof entry === 'object');
+    this.signatures = asList<GridSignature>(params.value).filter(
+      (entry) => !!entry && typeof entry === 'object',
+    );
   }
 
   refresh(): boolean {
@@ -74,7 +76,12 @@ export class GridCellSignatureRendererComponent implements ICellRendererAngularC
     const id = signature.signature_id;
     if (action && target) {
       this.zone.run(() =>
-        target.rowActionClicked(action, id, { signature_id: id }, { signature_id: id, viewing_from_signature_renderer: true }),
+        target.rowActionClicked(
+          action,
+          id,
+          { signature_id: id },
+          { signature_id: id, viewing_from_signature_renderer: true },
+        ),
       );
       return;
     }

@@ -60,7 +60,10 @@ interface ShownDoc {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GridCellUploadedDocRendererComponent extends GridCellRendererBase implements ICellRendererAngularComp {
+export class GridCellUploadedDocRendererComponent
+  extends GridCellRendererBase
+  implements ICellRendererAngularComp
+{
   docs: ShownDoc[] = [];
   showNames = false;
   private readonly cs = inject(CommonService);

@@ -70,7 +70,9 @@ describe('grid cell editors', () => {
       fixture.destroy();
       expect(cell.style.border).toBe('1px solid green');
       input.value = 'x';
-      expect(new GridCellValidatorEditorComponent().getValue.call({ input: { nativeElement: input } })).toBe('x');
+      expect(new GridCellValidatorEditorComponent().getValue.call({ input: { nativeElement: input } })).toBe(
+        'x',
+      );
     });
 
     it('stops the grid editing on blur only while the grid edits this very cell', () => {

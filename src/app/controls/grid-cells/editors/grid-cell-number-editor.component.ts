@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
 import type { ICellEditorAngularComp } from 'ag-grid-angular';
 
 import type { GridCellParams } from '../grid-cell-params';
@@ -54,13 +61,15 @@ export class GridCellNumberEditorComponent implements ICellEditorAngularComp, Af
     if (typeof params.min === 'number') this.min = params.min;
     if (typeof params.max === 'number') this.max = params.max;
     const start = params.value;
-    if (start !== null && start !== undefined && start !== '' && !Number.isNaN(Number(start))) this.value = start;
+    if (start !== null && start !== undefined && start !== '' && !Number.isNaN(Number(start)))
+      this.value = start;
     const key = params.eventKey;
     if (typeof key === 'string' && /^\d$/.test(key)) this.value = readNumber(key, this.type);
   }
 
   ngAfterViewInit(): void {
-    this.input.nativeElement.value = this.value === null || this.value === undefined ? '' : String(this.value);
+    this.input.nativeElement.value =
+      this.value === null || this.value === undefined ? '' : String(this.value);
     this.focusTimer = setTimeout(() => this.input.nativeElement.focus(), 100);
   }
 

@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  ViewChild,
+} from '@angular/core';
 import type { ICellEditorAngularComp } from 'ag-grid-angular';
 
 import type { GridCellParams } from '../grid-cell-params';
@@ -79,7 +87,8 @@ export class GridCellTextareaEditorComponent implements ICellEditorAngularComp, 
     this.params = params;
     this.text = params.value === null || params.value === undefined ? '' : String(params.value);
     this.title = params.title ? String(params.title) : '';
-    this.spellcheck = params.spellcheck === undefined || params.spellcheck === null ? true : params.spellcheck;
+    this.spellcheck =
+      params.spellcheck === undefined || params.spellcheck === null ? true : params.spellcheck;
     if (params.rows) this.rows = params.rows;
     if (params.cols) this.cols = params.cols;
     if (params.maxlength) this.maxlength = params.maxlength;

@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
 import type { ICellEditorAngularComp } from 'ag-grid-angular';
 
 import type { GridCellParams } from '../grid-cell-params';
@@ -99,6 +106,8 @@ export class GridCellValidatorEditorComponent implements ICellEditorAngularComp,
   }
 
   afterGuiAttached(): void {
+    // The input is in the page only now; focus again 100 ms later, after the grid's own focus moves.
+    this.input.nativeElement.focus();
     clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(() => this.input.nativeElement.focus(), 100);
   }
@@ -132,7 +141,12 @@ export class GridCellValidatorEditorComponent implements ICellEditorAngularComp,
     if (!cell) return;
     const style = valid ? this.validStyle : this.invalidStyle;
     for (const [name, value] of Object.entries(style)) {
-      cell.style.setProperty(name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()), String(value));
+      // Above the grid's own focus and editing borders.
+      cell.style.setProperty(
+        name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()),
+        String(value),
+        'important',
+      );
     }
     const add = valid ? this.validClass : this.invalidClass;
     const remove = valid ? this.invalidClass : this.validClass;

@@ -7,7 +7,19 @@ const PATTERNS: Record<NumberEditorType, string> = {
   decimal: '-?\\d+(\\.\\d+)?',
 };
 
-const ALLOWED_KEY_PARTS = ['Arrow', 'Delete', 'Backspace', 'Home', 'End', 'Tab', 'Escape', 'Enter', '-', '+', '.'];
+const ALLOWED_KEY_PARTS = [
+  'Arrow',
+  'Delete',
+  'Backspace',
+  'Home',
+  'End',
+  'Tab',
+  'Escape',
+  'Enter',
+  '-',
+  '+',
+  '.',
+];
 
 export function numberType(type: unknown): NumberEditorType {
   return type === 'natural' || type === 'integer' ? type : 'decimal';

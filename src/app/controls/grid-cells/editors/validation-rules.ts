@@ -26,7 +26,11 @@ export function minMax(params: ValidationParams, value: number): boolean {
   return true;
 }
 
-export function isValid(params: ValidationParams | null | undefined, value: unknown, allowBlank = false): boolean {
+export function isValid(
+  params: ValidationParams | null | undefined,
+  value: unknown,
+  allowBlank = false,
+): boolean {
   const rules = params ?? {};
   const blank = isBlank(value);
   if (allowBlank && rules.allowBlank !== false && blank) return true;

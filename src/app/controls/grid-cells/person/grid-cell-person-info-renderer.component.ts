@@ -81,7 +81,12 @@ export class GridCellPersonInfoRendererComponent extends TooltipBase implements 
         name: isNil(cardName) ? '' : String(cardName),
         details: Object.entries(details).map(([label, field]) => ({ label, display: row?.[String(field)] })),
       };
-      this.config = { id: row?.sis_student_id, component: PersonTooltipComponent, debounceTime: 200, componentData: data };
+      this.config = {
+        id: row?.sis_student_id,
+        component: PersonTooltipComponent,
+        debounceTime: 200,
+        componentData: data,
+      };
     }
     this.cdr.markForCheck();
     return true;

@@ -9,11 +9,30 @@ import { PersonTooltipComponent } from './person-tooltip.component';
 
 describe('personStatuses', () => {
   it.each([
-    [{ inactive: true, comments_count: 3 }, undefined, [['fas fa-user-slash', '#aaa', 'Inactive'], ['fas fa-comments', '#55f', 'Comments']]],
-    [{ comments_count: 2, comments_countTooltip: '3 NEW COMMENTS' }, undefined, [['fas fa-comments', '#55f', '3 New Comments']]],
+    [
+      { inactive: true, comments_count: 3 },
+      undefined,
+      [
+        ['fas fa-user-slash', '#aaa', 'Inactive'],
+        ['fas fa-comments', '#55f', 'Comments'],
+      ],
+    ],
+    [
+      { comments_count: 2, comments_countTooltip: '3 NEW COMMENTS' },
+      undefined,
+      [['fas fa-comments', '#55f', '3 New Comments']],
+    ],
     [{ inactive: true, flagged: false }, [{ status: 'flagged', icon: 'fas fa-flag' }], []],
-    [{ flagged: 1, note: { text: 'see file' } }, [{ status: 'flagged', icon: 'fas fa-flag', toolTipDataIndex: 'note.text' }], [['fas fa-flag', undefined, 'See File']]],
-    [{ a: { b: 1 } }, [null, null, { status: 'deep', dataIndex: 'a.b', icon: 'x' }], [['x', undefined, 'Deep']]],
+    [
+      { flagged: 1, note: { text: 'see file' } },
+      [{ status: 'flagged', icon: 'fas fa-flag', toolTipDataIndex: 'note.text' }],
+      [['fas fa-flag', undefined, 'See File']],
+    ],
+    [
+      { a: { b: 1 } },
+      [null, null, { status: 'deep', dataIndex: 'a.b', icon: 'x' }],
+      [['x', undefined, 'Deep']],
+    ],
   ])('row %o with map %o shows %o', (row, map, expected) => {
     expect(personStatuses(row, map).map((s) => [s.icon, s.color, s.title])).toEqual(expected);
   });
@@ -28,13 +47,23 @@ describe('GridCellPersonInfoRendererComponent', () => {
   let bed: CellBed;
   beforeEach(() => (bed = setUpCellBed()));
 
-  const row = { name: 'Ann Lee', photo: 'people/ann.png', email: 'ann@x.org', phone: '', sis_student_id: 'S-1' };
+  const row = {
+    name: 'Ann Lee',
+    photo: 'people/ann.png',
+    email: 'ann@x.org',
+    phone: '',
+    sis_student_id: 'S-1',
+  };
   const colDef = (params: Record<string, unknown>) => ({ colDef: { cellRendererParams: params } as any });
 
   it('draws the picture as an n by n thumbnail, the icons and the name; answers refresh with true', () => {
     const fixture = renderCell(
       GridCellPersonInfoRendererComponent,
-      cellParams({ value: 'Ann <b>Lee</b><script>x()</script>', data: { ...row, inactive: true }, ...colDef({ pictureDataIndex: 'photo', pictureHeight: 48 }) }),
+      cellParams({
+        value: 'Ann <b>Lee</b><script>x()</script>',
+        data: { ...row, inactive: true },
+        ...colDef({ pictureDataIndex: 'photo', pictureHeight: 48 }),
+      }),
     );
     const img = fixture.nativeElement.querySelector('img') as HTMLImageElement;
     expect(img.getAttribute('width')).toBe('48');
@@ -51,14 +80,20 @@ describe('GridCellPersonInfoRendererComponent', () => {
     [{ pictureDataIndex: 'photo' }, { readonly: true }, 30, false],
     [{}, {}, 30, false],
   ])('with %o on row %o, a %s px picture is drawn: %s', (params, extra, size, drawn) => {
-    const fixture = renderCell(GridCellPersonInfoRendererComponent, cellParams({ value: 'Ann', data: { ...row, ...extra }, ...colDef(params) }));
+    const fixture = renderCell(
+      GridCellPersonInfoRendererComponent,
+      cellParams({ value: 'Ann', data: { ...row, ...extra }, ...colDef(params) }),
+    );
     const picture = fixture.nativeElement.querySelector('.picture') as HTMLElement | null;
     expect(picture !== null).toBe(drawn);
     if (picture) expect(picture.style.width).toBe(`${size}px`);
   });
 
   it('shows the user glyph when the picture fails to load', () => {
-    const fixture = renderCell(GridCellPersonInfoRendererComponent, cellParams({ value: 'Ann', data: row, ...colDef({ pictureDataIndex: 'photo' }) }));
+    const fixture = renderCell(
+      GridCellPersonInfoRendererComponent,
+      cellParams({ value: 'Ann', data: row, ...colDef({ pictureDataIndex: 'photo' }) }),
+    );
     fixture.nativeElement.querySelector('img').dispatchEvent(new Event('error'));
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('img')).toBeNull();
@@ -71,7 +106,10 @@ describe('GridCellPersonInfoRendererComponent', () => {
     [{ displayNameField: 'full' }, null, ''],
     [{}, '', ''],
   ])('with %o and the value %o names %j', (params, value, name) => {
-    const fixture = renderCell(GridCellPersonInfoRendererComponent, cellParams({ value, data: row, ...colDef(params) }));
+    const fixture = renderCell(
+      GridCellPersonInfoRendererComponent,
+      cellParams({ value, data: row, ...colDef(params) }),
+    );
     expect(cellText(fixture)).toBe(name);
   });
 
@@ -81,7 +119,10 @@ describe('GridCellPersonInfoRendererComponent', () => {
       cellParams({
         value: 'A. Lee',
         data: row,
-        ...colDef({ pictureDataIndex: 'photo', tooltip: { nameDataIndex: 'name', details: { Email: 'email', Phone: 'phone' } } }),
+        ...colDef({
+          pictureDataIndex: 'photo',
+          tooltip: { nameDataIndex: 'name', details: { Email: 'email', Phone: 'phone' } },
+        }),
       }),
     );
     const config = fixture.componentInstance.config!;

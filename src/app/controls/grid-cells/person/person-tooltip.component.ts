@@ -45,7 +45,10 @@ export class PersonTooltipComponent implements TooltipComponent {
       ? data.details.map((line) => ({
           label: line?.label,
           icon: line?.icon,
-          display: line?.display === undefined || line?.display === null || line?.display === '' ? '-' : line.display,
+          display:
+            line?.display === undefined || line?.display === null || line?.display === ''
+              ? '-'
+              : line.display,
         }))
       : [];
     const done = new Promise<void>((resolve) => (this.resolveRendered = resolve));

@@ -20,7 +20,8 @@ export const APPROVAL_ICONS: Readonly<Record<string, string>> = {
 
 /** One line per status, in step order: "2 Steps Approved", or only the display text for one step. */
 export function approvalLines(value: unknown): ApprovalLine[] {
-  const raw = value && typeof value === 'object' ? (value as { step_statuses?: unknown }).step_statuses : undefined;
+  const raw =
+    value && typeof value === 'object' ? (value as { step_statuses?: unknown }).step_statuses : undefined;
   const steps = (Array.isArray(raw) ? raw : []).filter(
     (step): step is ApprovalStep => !!step && typeof step === 'object',
   );

@@ -44,6 +44,8 @@ export class GridCellApprovalWorkflowStatusComponent implements ICellRendererAng
 
   onHistory(event: MouseEvent): void {
     const node = this.params?.node;
-    this.zone.run(() => dispatchRowAction(this.params, 'status_display', node?.id, node?.data, eventFields(event)));
+    this.zone.run(() =>
+      dispatchRowAction(this.params, 'status_display', node?.id, node?.data, eventFields(event)),
+    );
   }
 }

@@ -17,7 +17,7 @@ import { StatusBubble, statusBubble } from './status-bubble';
         class="status-bubble"
         [class.jsongrid]="isJsongrid"
         [style.background-color]="background"
-        [style.color]="bubble!.color"
+        [style.color]="labelColor"
         [tooltip]="bubble!.title ?? ''"
       >
         <span class="dot" [style.background-color]="bubble!.color"></span>
@@ -30,9 +30,13 @@ import { StatusBubble, statusBubble } from './status-bubble';
   styleUrl: './grid-cell-status-renderer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GridCellStatusRendererComponent extends GridCellRendererBase implements ICellRendererAngularComp {
+export class GridCellStatusRendererComponent
+  extends GridCellRendererBase
+  implements ICellRendererAngularComp
+{
   bubble: StatusBubble | undefined;
   background: string | undefined;
+  labelColor: string | undefined;
   isJsongrid = false;
 
   override agInit(params: GridCellParams): void {
@@ -42,6 +46,8 @@ export class GridCellStatusRendererComponent extends GridCellRendererBase implem
     this.background = /^#[0-9a-f]{6}$/i.test(color)
       ? ColorUtils.adjustOpacity(color, 0.14)
       : `color-mix(in srgb, ${color} 14%, transparent)`;
+    // The label is the status colour darkened, so that text on the pale bubble stays readable.
+    this.labelColor = ColorUtils.adjustColor(color, -40) ?? `color-mix(in srgb, ${color} 60%, black)`;
   }
 
   refresh(): boolean {

@@ -29,7 +29,8 @@ export function statusBubble(value: unknown, data: any, params: Record<string, a
   let key = isEmptyValue(value) ? undefined : textOf(value).toLowerCase().replace(/\s/g, '-');
   const colorProperty = params['statusColorProperty'];
   if (colorProperty && data && !isEmptyValue(data[colorProperty])) key = textOf(data[colorProperty]);
-  const mapped = key !== undefined && Object.prototype.hasOwnProperty.call(colorMap, key) ? colorMap[key] : undefined;
+  const mapped =
+    key !== undefined && Object.prototype.hasOwnProperty.call(colorMap, key) ? colorMap[key] : undefined;
   let label: string | undefined;
   if (!params['suppressStatusLabel']) {
     label = !isEmptyValue(value) ? textOf(value) : key?.replace(/-/g, ' ');
@@ -38,7 +39,11 @@ export function statusBubble(value: unknown, data: any, params: Record<string, a
   const shown = !(params['suppressStatusOnEmpty'] && !label && !mapped);
   const titleProperty = params['statusTitleProperty'];
   let title: string | undefined;
-  if (typeof titleProperty === 'string' && data && Object.prototype.hasOwnProperty.call(data, titleProperty)) {
+  if (
+    typeof titleProperty === 'string' &&
+    data &&
+    Object.prototype.hasOwnProperty.call(data, titleProperty)
+  ) {
     title = textOf(data[titleProperty]);
   } else if (label && titleProperty !== false) {
     title = capitalizeWords(label);

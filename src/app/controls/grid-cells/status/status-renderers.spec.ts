@@ -7,15 +7,30 @@ import { vi } from 'vitest';
 
 describe('statusBubble', () => {
   it.each([
-    ['Pending Review', {}, {}, { color: '#747d8c', label: 'Pending Review', title: 'Pending Review', shown: true }],
+    [
+      'Pending Review',
+      {},
+      {},
+      { color: '#747d8c', label: 'Pending Review', title: 'Pending Review', shown: true },
+    ],
     ['pending', {}, {}, { color: '#f39c12', label: 'Pending', title: 'Pending', shown: true }],
     ['pending', {}, { colorMap: { pending: '#112233' } }, { color: '#112233' }],
     ['approved', {}, {}, { color: '#27ae60' }],
     ['', { state: 'Live' }, { statusColorProperty: 'state' }, { color: '#747d8c', label: 'Live' }],
     ['x', { state: 'live' }, { statusColorProperty: 'state' }, { color: '#3498db', label: 'X' }],
     [null, {}, {}, { color: '#747d8c', label: undefined, title: undefined, shown: true }],
-    ['odd', {}, { suppressStatusLabel: true, suppressStatusOnEmpty: true }, { label: undefined, shown: false }],
-    ['draft', {}, { suppressStatusLabel: true, suppressStatusOnEmpty: true }, { color: '#f39c12', shown: true }],
+    [
+      'odd',
+      {},
+      { suppressStatusLabel: true, suppressStatusOnEmpty: true },
+      { label: undefined, shown: false },
+    ],
+    [
+      'draft',
+      {},
+      { suppressStatusLabel: true, suppressStatusOnEmpty: true },
+      { color: '#f39c12', shown: true },
+    ],
     ['draft', { tip: '' }, { statusTitleProperty: 'tip' }, { title: '' }],
     ['draft', { tip: 'Saved Monday' }, { statusTitleProperty: 'tip' }, { title: 'Saved Monday' }],
     ['draft', {}, { statusTitleProperty: false }, { title: undefined }],
@@ -41,8 +56,14 @@ describe('approvalLines', () => {
   });
 
   it.each([
-    [{ step_statuses: [{ order: 1, approval_status: 'denied', approval_status_display: 'Denied' }] }, [['fas fa-times-circle red-status', 'Denied']]],
-    [{ step_statuses: [{ order: 1, approval_status: 'odd', approval_status_display: 'Odd' }] }, [[undefined, 'Odd']]],
+    [
+      { step_statuses: [{ order: 1, approval_status: 'denied', approval_status_display: 'Denied' }] },
+      [['fas fa-times-circle red-status', 'Denied']],
+    ],
+    [
+      { step_statuses: [{ order: 1, approval_status: 'odd', approval_status_display: 'Odd' }] },
+      [[undefined, 'Odd']],
+    ],
     [undefined, []],
     [{ step_statuses: 'none' }, []],
   ])('%o gives %o', (value, lines) => {
@@ -56,7 +77,9 @@ describe('status cells', () => {
   it('draws the bubble with the colour as single style properties', () => {
     const fixture = renderCell(GridCellStatusRendererComponent, cellParams({ value: 'pending' }));
     const bubble = fixture.nativeElement.querySelector('.status-bubble') as HTMLElement;
-    expect(bubble.style.color).toBe('rgb(243, 156, 18)');
+    expect((bubble.querySelector('.dot') as HTMLElement).style.backgroundColor).toBe('rgb(243, 156, 18)');
+    // The label text is the colour darkened, readable on the pale bubble.
+    expect(bubble.style.color).toBe('rgb(141, 54, 0)');
     expect(bubble.style.backgroundColor).toBe('rgba(243, 156, 18, 0.14)');
     expect(cellText(fixture)).toBe('Pending');
     expect(fixture.componentInstance.refresh()).toBe(false);
@@ -65,20 +88,29 @@ describe('status cells', () => {
   it('a colour that tries to add a style text stays one property', () => {
     const fixture = renderCell(
       GridCellStatusRendererComponent,
-      cellParams({ value: 'x', data: { c: 'red; background-image: url(x)' }, statusColorProperty: 'c', colorMap: { 'red; background-image: url(x)': 'red; background-image: url(x)' } }),
+      cellParams({
+        value: 'x',
+        data: { c: 'red; background-image: url(x)' },
+        statusColorProperty: 'c',
+        colorMap: { 'red; background-image: url(x)': 'red; background-image: url(x)' },
+      }),
     );
     const bubble = fixture.nativeElement.querySelector('.status-bubble') as HTMLElement;
     expect(bubble.style.backgroundImage).toBe('');
   });
 
   it('the approval cell shows N/A without steps and sends the history click unstopped', () => {
-    expect(cellText(renderCell(GridCellApprovalWorkflowStatusComponent, cellParams({ value: null })))).toBe('N/A');
+    expect(cellText(renderCell(GridCellApprovalWorkflowStatusComponent, cellParams({ value: null })))).toBe(
+      'N/A',
+    );
     const rowActionClicked = vi.fn();
     const data = { id: 9 };
     const fixture = renderCell(
       GridCellApprovalWorkflowStatusComponent,
       cellParams({
-        value: { step_statuses: [{ order: 1, approval_status: 'pending', approval_status_display: 'Pending' }] },
+        value: {
+          step_statuses: [{ order: 1, approval_status: 'pending', approval_status_display: 'Pending' }],
+        },
         data,
         node: { id: 'r9', data },
         context: { componentParent: { rowActionClicked } },

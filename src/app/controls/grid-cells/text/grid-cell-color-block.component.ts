@@ -8,7 +8,13 @@ import { colorBlock } from './text-formats';
 /** The value on a block coloured from the row. */
 @Component({
   selector: 'grid-cell-color-block',
-  template: `<span class="block" [class.full]="full" [style.background-color]="background" [style.color]="color">{{ text }}</span>`,
+  template: `<span
+    class="block"
+    [class.full]="full"
+    [style.background-color]="background"
+    [style.color]="color"
+    >{{ text }}</span
+  >`,
   styles: `
     :host {
       display: block;

@@ -12,7 +12,10 @@ import { GridCellRendererBase } from '../grid-cell-renderer-base';
   template: `{{ text }}`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GridCellNoHtmlRendererComponent extends GridCellRendererBase implements ICellRendererAngularComp {
+export class GridCellNoHtmlRendererComponent
+  extends GridCellRendererBase
+  implements ICellRendererAngularComp
+{
   text = '';
 
   override agInit(params: GridCellParams): void {

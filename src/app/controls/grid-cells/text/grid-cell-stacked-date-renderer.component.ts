@@ -54,7 +54,10 @@ import { StackedDate, stackedDate } from './text-formats';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GridCellStackedDateRendererComponent extends GridCellRendererBase implements ICellRendererAngularComp {
+export class GridCellStackedDateRendererComponent
+  extends GridCellRendererBase
+  implements ICellRendererAngularComp
+{
   date: StackedDate | undefined;
   color: string | undefined;
 

@@ -23,7 +23,10 @@ import { testimonial } from './text-formats';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GridCellTestimonialRendererComponent extends GridCellRendererBase implements ICellRendererAngularComp {
+export class GridCellTestimonialRendererComponent
+  extends GridCellRendererBase
+  implements ICellRendererAngularComp
+{
   quote: { quote: string; author: string } | undefined;
 
   override agInit(params: GridCellParams): void {

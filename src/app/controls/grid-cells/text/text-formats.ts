@@ -35,7 +35,8 @@ export function formatDate(value: unknown, params: Record<string, any>): string 
   const emptyText = isNil(params['emptyText']) ? '' : String(params['emptyText']);
   if (!value) return emptyText;
   const date = QdlDateTime.create(value as string);
-  if (date.isValid()) return date.format(typeof params['dateFormat'] === 'string' ? params['dateFormat'] : 'MM/DD/YYYY');
+  if (date.isValid())
+    return date.format(typeof params['dateFormat'] === 'string' ? params['dateFormat'] : 'MM/DD/YYYY');
   return isNil(params['invalidText']) ? emptyText : String(params['invalidText']);
 }
 
@@ -142,7 +143,8 @@ export function horizontalBar(value: unknown, data: any, params: Record<string, 
     denominator = record['denominator'];
   }
   const shown = { text: textOf(text) };
-  if (isNil(numerator)) numerator = typeof params['numerator'] === 'string' ? data?.[params['numerator']] : value;
+  if (isNil(numerator))
+    numerator = typeof params['numerator'] === 'string' ? data?.[params['numerator']] : value;
   if (isNil(numerator) || numerator === '') return shown;
   const top = Number(numerator);
   if (Number.isNaN(top) || top < 0) return shown;
@@ -162,7 +164,10 @@ export function horizontalBar(value: unknown, data: any, params: Record<string, 
   return { ...shown, percent, color, frame: ColorUtils.adjustColor(color, -30) ?? color };
 }
 
-export function testimonial(value: unknown, params: Record<string, any>): { quote: string; author: string } | undefined {
+export function testimonial(
+  value: unknown,
+  params: Record<string, any>,
+): { quote: string; author: string } | undefined {
   let quote: unknown;
   let author: unknown;
   if (value && typeof value === 'object') {
@@ -195,7 +200,8 @@ export function compareNumber(value: unknown, data: any, params: Record<string, 
     ...(typeof compareTo === 'string' ? { column: compareTo } : compareTo),
   };
   let other: unknown;
-  if (record.column && data && Object.prototype.hasOwnProperty.call(data, record.column)) other = data[record.column];
+  if (record.column && data && Object.prototype.hasOwnProperty.call(data, record.column))
+    other = data[record.column];
   else if (record.value) other = record.value;
   else return { ...result, clickable: clickableSetting };
   result.compared = true;

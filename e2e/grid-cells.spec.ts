@@ -1,0 +1,196 @@
+import { expect, test } from '@playwright/test';
+
+import { GridCellsPage } from './pages/grid-cells.page';
+
+test.describe('grid cells', () => {
+  let host: GridCellsPage;
+
+  test.beforeEach(async ({ page }) => {
+    host = new GridCellsPage(page);
+    await host.open();
+  });
+
+  test.afterEach(async ({ page }) => {
+    expect(host.gridConsole, 'grid console messages').toEqual([]);
+    await expect(page.getByText(/licen[cs]e/i)).toHaveCount(0);
+  });
+
+  test('shows every kind of cell and passes the accessibility check', async () => {
+    await expect(host.cell('r1', 'approval')).toContainText('1 Step Pending');
+    await expect(host.cell('r1', 'approval')).toContainText('2 Steps Approved');
+    await expect(host.cell('r1', 'status')).toHaveText('Pending Review');
+    await expect(host.cell('r1', 'amount')).toHaveText('12,345.678');
+    await expect(host.cell('r1', 'phone')).toHaveText('(555) 123-4567');
+    await expect(host.cell('r1', 'due')).toHaveText('03/05/2024');
+    await expect(host.cell('r2', 'due')).toHaveText('No date');
+    await expect(host.cell('r1', 'bio').locator('b')).toHaveText('Year 2');
+    await expect(host.cell('r1', 'bio').locator('script, [href^="javascript"]')).toHaveCount(0);
+    await expect(host.cell('r1', 'history').locator('del')).toHaveCSS('text-decoration-line', 'line-through');
+    await host.expectAccessible('the grids and the card');
+  });
+
+  test('an action button hands its click to the view, and the row click does not fire', async () => {
+    await host.cell('r1', 'actions').getByRole('button', { name: 'Edit' }).click();
+    await expect(host.log).toHaveText(['rowActionClicked(edit, r1, Ann Lee, click)']);
+    await host.cell('r1', 'actions').getByRole('button', { name: 'Approve' }).click();
+    await expect(host.log).toHaveText([
+      'rowActionClicked(edit, r1, Ann Lee, click)',
+      'rowActionClicked(approve, r1, Ann Lee, click)',
+    ]);
+  });
+
+  test('a display-only action lets the click through to the row', async () => {
+    await host.cell('r1', 'actions').getByRole('button', { name: 'Locked' }).click();
+    await expect(host.log).toHaveText(['rowClicked(r1)']);
+  });
+
+  test('an action of a grid without a view is reported on the console only', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await host.cell('r2', 'actions', host.orphanGrid).getByRole('button', { name: 'Remind' }).click();
+    await expect.poll(() => errors).toContain('No context/componentParent');
+    await expect(host.log).toHaveCount(0);
+  });
+
+  test('a document downloads through its link, and a lost one says it cannot', async ({ page, context }) => {
+    const docs = host.cell('r1', 'docs');
+    const linkRequest = page.waitForRequest('**/lapi/rpc/uploaded_docs/download_link');
+    const opened = context.waitForEvent('page');
+    await docs.getByRole('button', { name: 'Download report.pdf' }).click();
+    expect((await linkRequest).postDataJSON()).toMatchObject({ uploaded_doc_id: 12 });
+    const file = await opened;
+    await file.waitForLoadState();
+    expect(file.url()).toContain('/lapi/rpc/demo/files/doc-12.pdf');
+    await file.close();
+    await expect(host.log).toHaveCount(0);
+
+    await docs.getByRole('button', { name: 'Download lost.docx' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Notice');
+    await expect(alert).toContainText('File cannot be downloaded.');
+    await host.expectAccessible('the download failure');
+    await alert.getByRole('button', { name: /ok/i }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('a copyable code shows "Copied!" and it goes again', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await host.cell('r1', 'codes').getByRole('button', { name: '1234567890' }).click();
+    const balloon = host.cell('r1', 'codes').getByText('Copied!');
+    await expect(balloon).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1234567890');
+    await expect(balloon).toHaveCount(0, { timeout: 3000 });
+    await expect(host.log).toHaveCount(0);
+  });
+
+  test('the signature cell opens the signature window', async ({ page }) => {
+    await host
+      .cell('r1', 'signature')
+      .getByRole('button', { name: /Signed by Ann Lee/ })
+      .click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByText('Signature', { exact: true })).toBeVisible();
+    await expect(modal).toContainText('Signed by Ann Lee');
+    await host.expectAccessible('the signature window');
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+  });
+
+  test('the date editor shows the date as MM/DD/YYYY and writes the typed day', async ({ page }) => {
+    await host.edit('r1', 'due');
+    const input = host.popupEditor.getByRole('textbox', { name: 'Date' });
+    await expect(input).toHaveValue('03/05/2024');
+    await input.fill('3/7/2024');
+    await page.keyboard.press('Enter');
+    await expect(host.popupEditor).toHaveCount(0);
+    await expect(host.cell('r1', 'due')).toHaveText('03/07/2024');
+  });
+
+  test('the validating editor shows red at once and turns green after a valid text', async ({ page }) => {
+    const cell = host.cell('r2', 'email');
+    await host.edit('r2', 'email');
+    await expect(cell).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+    await expect(cell).toHaveClass(/cell-invalid/);
+    await expect(cell.getByRole('textbox', { name: 'Cell value' })).toBeFocused();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('ben.ortiz@example.org');
+    await expect(cell).toHaveCSS('border-top-color', 'rgb(0, 128, 0)');
+    await page.keyboard.press('Enter');
+    await expect(cell).toHaveText('ben.ortiz@example.org');
+    await expect(cell).toHaveClass(/cell-valid/);
+    await expect(cell).not.toHaveClass(/cell-invalid/);
+  });
+
+  test('typing 7 on a number cell starts its editor at 7', async ({ page }) => {
+    await host.cell('r1', 'score').click();
+    await page.keyboard.press('7');
+    const input = host.cell('r1', 'score').getByRole('textbox', { name: 'Number' });
+    await expect(input).toHaveValue('7');
+    await expect(input).toBeFocused();
+    await page.keyboard.press('End');
+    await page.keyboard.press('x');
+    await page.keyboard.press('2');
+    await expect(input).toHaveValue('72');
+    await page.keyboard.press('Enter');
+    await expect(host.cell('r1', 'score')).toHaveText('72');
+  });
+
+  test('the text area counts, keeps Enter as a new line, cancels and applies', async ({ page }) => {
+    await host.edit('r1', 'notes');
+    const editor = host.popupEditor;
+    await expect(editor.getByText('0 / 200')).toBeVisible();
+    const area = editor.getByRole('textbox', { name: 'Notes' });
+    await area.pressSequentially('First');
+    await page.keyboard.press('Enter');
+    await area.pressSequentially('Second');
+    await expect(area).toHaveValue('First\nSecond');
+    await expect(editor.getByText('12 / 200')).toBeVisible();
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(host.cell('r1', 'notes')).toHaveText('');
+
+    await host.edit('r1', 'notes');
+    await host.popupEditor.getByRole('textbox', { name: 'Notes' }).pressSequentially('Kept');
+    await host.popupEditor.getByRole('button', { name: 'Ok' }).click();
+    await expect(host.popupEditor).toHaveCount(0);
+    await expect(host.cell('r1', 'notes')).toHaveText('Kept');
+  });
+
+  test('a person card opens after a rest, not on a quick pass, and a lost picture shows the glyph', async ({
+    page,
+  }) => {
+    const card = page.locator('person-tooltip');
+    const person = host.cell('r1', 'name');
+    const box = (await person.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x - 20, y);
+    for (let x = box.x; x < box.x + box.width + 40; x += 20) {
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(20);
+    }
+    await page.mouse.move(box.x + box.width + 60, y + 200);
+    await page.waitForTimeout(600);
+    await expect(card).toHaveCount(0);
+
+    await page.mouse.move(box.x + 60, y);
+    await expect(page.locator('.qdl-tooltip-wrapper.hydrated person-tooltip')).toBeVisible();
+    await expect(card).toContainText('Ann Lee');
+    await expect(card).toContainText('Email: ann@example.org');
+    await expect(card).toContainText('Phone: 555-123-4567');
+    await page.mouse.move(box.x + 60, y + 300);
+    await expect(card).toHaveCount(0);
+
+    await expect(host.cell('r2', 'name').locator('.fa-user')).toBeVisible();
+    await expect(host.cell('r2', 'name').locator('img')).toHaveCount(0);
+  });
+
+  test('the card section works outside any grid', async () => {
+    await expect(host.card).toContainText('Status: Approved');
+    await expect(host.card).toContainText('Due: 03/05/2024');
+    await expect(host.card.locator('li')).toHaveText(['Cardiology', 'Surgery']);
+    await expect(host.card).toContainText('"The rotation taught me more than any lecture" - Ann Lee');
+    await expect(host.page.locator('#card-empty grid-cell-html-renderer')).toHaveText('');
+    await host.card.getByRole('button', { name: 'Open card' }).click();
+    await expect(host.log).toHaveText(['rowActionClicked(open_card, undefined, Ann Lee, click)']);
+  });
+});

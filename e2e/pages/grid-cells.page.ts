@@ -1,0 +1,59 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { expectAccessible } from '../support/accessibility';
+
+/** The grid cells host page: a people grid, the call log, a grid without a view and a card. */
+export class GridCellsPage {
+  /** Console lines the grid wrote (its messages start with its name). */
+  readonly gridConsole: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => {
+      const type = message.type();
+      if ((type === 'error' || type === 'warning') && /AG Grid|ag-grid|licen[cs]e/i.test(message.text())) {
+        this.gridConsole.push(`${type}: ${message.text()}`);
+      }
+    });
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/__test/grid-cells');
+    await expect(this.page.locator('h1', { hasText: 'Grid cells host' })).toBeVisible();
+    await expect(this.cell('r2', 'status')).toContainText('Approved');
+  }
+
+  async expectAccessible(screen: string): Promise<void> {
+    await expectAccessible(this.page, { screen: `grid cells: ${screen}` });
+  }
+
+  get grid(): Locator {
+    return this.page.locator('#people-grid');
+  }
+
+  get orphanGrid(): Locator {
+    return this.page.locator('#orphan-grid');
+  }
+
+  get log(): Locator {
+    return this.page.locator('#call-log li');
+  }
+
+  get card(): Locator {
+    return this.page.locator('#card-ann');
+  }
+
+  /** The cell of a row (by id) and column (by field) of the people grid. */
+  cell(rowId: string, colId: string, grid: Locator = this.grid): Locator {
+    return grid.locator(`.ag-row[row-id="${rowId}"] .ag-cell[col-id="${colId}"]`);
+  }
+
+  /** Starts editing a cell with a double click. */
+  async edit(rowId: string, colId: string): Promise<void> {
+    await this.cell(rowId, colId).dblclick();
+  }
+
+  /** The open popup editor of the grid. */
+  get popupEditor(): Locator {
+    return this.grid.locator('.ag-popup-editor');
+  }
+}
