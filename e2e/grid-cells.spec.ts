@@ -194,3 +194,21 @@ test.describe('grid cells', () => {
     await expect(host.log).toHaveText(['rowActionClicked(open_card, undefined, Ann Lee, click)']);
   });
 });
+
+test('the grid code loads only with the pages that draw grids', async ({ page }) => {
+  const scripts = new Map<string, string>();
+  page.on('response', async (response) => {
+    if (response.request().resourceType() === 'script')
+      scripts.set(new URL(response.url()).pathname, await response.text());
+  });
+  const html = await (await page.request.get('/')).text();
+  const initial = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => '/' + m[1].replace(/^\//, ''));
+  expect(initial.length).toBeGreaterThan(0);
+  await page.goto('/__test/grid-cells');
+  await expect(page.locator('.ag-root-wrapper').first()).toBeVisible();
+  await expect.poll(() => [...scripts.values()].some((code) => code.includes('ag-root-wrapper'))).toBe(true);
+  for (const path of initial) {
+    const code = scripts.get(path) ?? (await (await page.request.get(path)).text());
+    expect(code.includes('ag-root-wrapper'), `${path} holds grid code`).toBe(false);
+  }
+});

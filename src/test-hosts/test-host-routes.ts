@@ -58,6 +58,12 @@ export const testHostRoutes: Routes = [
       import('./grid-cells/grid-cells-host.component').then((m) => m.GridCellsHostComponent),
   },
   {
+    path: '__test/grid-bench',
+    title: 'Grid benchmark host | Palvona',
+    loadComponent: () =>
+      import('./grid-bench/grid-bench-host.component').then((m) => m.GridBenchHostComponent),
+  },
+  {
     path: '__test/phone-app',
     title: 'Phone app host',
     loadComponent: () => import('./phone-app/phone-app-host.component').then((m) => m.PhoneAppHostComponent),
