@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
+import { TestHost } from './test-host';
 
 /** The grid cells host page: a people grid, the call log, a grid without a view and a card. */
 export class GridCellsPage {
@@ -17,8 +18,7 @@ export class GridCellsPage {
   }
 
   async open(): Promise<void> {
-    await this.page.goto('/__test/grid-cells');
-    await expect(this.page.locator('h1', { hasText: 'Grid cells host' })).toBeVisible();
+    await new TestHost(this.page).open('grid-cells', 'Grid cells host');
     await expect(this.cell('r2', 'status')).toContainText('Approved');
   }
 

@@ -53,13 +53,13 @@ export const testHostRoutes: Routes = [
   },
   {
     path: '__test/grid-cells',
-    title: 'Grid cells host | Palvona',
+    title: 'Grid cells host',
     loadComponent: () =>
       import('./grid-cells/grid-cells-host.component').then((m) => m.GridCellsHostComponent),
   },
   {
     path: '__test/grid-bench',
-    title: 'Grid benchmark host | Palvona',
+    title: 'Grid benchmark host',
     loadComponent: () =>
       import('./grid-bench/grid-bench-host.component').then((m) => m.GridBenchHostComponent),
   },
