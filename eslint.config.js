@@ -24,6 +24,11 @@ const wrapped = [
     name: 'the calendar adapter (controls/date-picker/calendar-widget.ts)',
   },
   {
+    library: ['fabric'],
+    wrapper: ['src/app/controls/drawing/canvas-adapter.ts'],
+    name: 'the canvas adapter (controls/drawing/canvas-adapter.ts)',
+  },
+  {
     library: ['@aws-sdk/*'],
     wrapper: ['src/app/core/errors/error-report-uploader.ts', 'src/app/core/errors/qdl-error-handler.ts'],
     name: 'the storage code (core/errors/error-report-uploader.ts)',
@@ -130,7 +135,9 @@ module.exports = tseslint.config(
     .filter((own) => own.wrapper.length > 0)
     .map((own) => ({
       files: own.wrapper,
-      rules: { 'no-restricted-imports': ['error', { patterns: [...restrictedLibraries(own), engineSurface] }] },
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [...restrictedLibraries(own), engineSurface] }],
+      },
     })),
   {
     files: testFiles,

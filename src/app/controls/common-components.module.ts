@@ -5,6 +5,8 @@ import { CalendarViewsModule } from './calendar/calendar-views.module';
 import { ChartModule } from './charts/chart.module';
 import { CommonChipComponent } from './chip/common-chip.component';
 import { DatePickerModule } from './date-picker/date-picker.module';
+import { DrawpadComponent } from './drawing/drawpad/drawpad.component';
+import { MaximizeDrawpadComponent } from './drawing/maximize-drawpad/maximize-drawpad.component';
 import { DirectivesModule } from './directives/directives.module';
 import { FileUploadModule } from './file-upload/file-upload.module';
 import { QdlDynamicSelectModule } from './dynamic-select/qdl-dynamic-select.module';
@@ -56,6 +58,8 @@ const FAMILIES = [
   CalculatorModule,
   RatingModule,
   SpeechToTextComponent,
+  DrawpadComponent,
+  MaximizeDrawpadComponent,
 ];
 
 /** Every family of common controls at once, for areas that use many of them. */

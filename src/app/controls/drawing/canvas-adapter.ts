@@ -1,0 +1,265 @@
+import { InjectionToken } from '@angular/core';
+import type { fabric as Fabric } from 'fabric';
+
+/** One object on a canvas, opaque to the controls beyond its type and properties. */
+export interface CanvasObject {
+  readonly type: string;
+  get(key: string): unknown;
+  set(props: Record<string, unknown>): void;
+}
+
+export interface CanvasPoint {
+  x: number;
+  y: number;
+}
+
+/** Drawing options of new shapes and of the brush. */
+export interface ShapeStyle {
+  fill: string;
+  stroke: string;
+  strokeWidth: number;
+}
+
+export type CanvasEventName =
+  | 'selection:created'
+  | 'selection:updated'
+  | 'selection:cleared'
+  | 'mouse:down'
+  | 'mouse:move'
+  | 'mouse:up'
+  | 'mouse:dblclick';
+
+/** Pointer position in canvas (design) coordinates, when the event has one. */
+export type CanvasEventHandler = (pointer: CanvasPoint | null) => void;
+
+export interface CanvasOptions {
+  /** A static canvas draws but takes no input. */
+  static: boolean;
+  isDrawingMode?: boolean;
+  /** Leave properties holding their default values out of the serialisation. */
+  omitDefaultValues?: boolean;
+}
+
+/** One canvas, in the terms the canvas controls use. */
+export interface DrawingCanvas {
+  readonly interactive: boolean;
+  getWidth(): number;
+  getHeight(): number;
+  setSize(size: { width: number; height: number }): void;
+  getZoom(): number;
+  /** Sets the view transform to a pure scale, without offset. */
+  setZoom(zoom: number): void;
+  setFreeDrawing(on: boolean): void;
+  setBrush(color: string, width: number): void;
+  setInteraction(options: { selection: boolean; hoverCursor: string; objectsSelectable: boolean }): void;
+  load(content: Record<string, unknown>): Promise<void>;
+  serialize(extraProperties?: string[]): Record<string, unknown>;
+  getObjects(): CanvasObject[];
+  add(object: CanvasObject): void;
+  remove(object: CanvasObject): void;
+  /** Removes every object and the background. */
+  clear(): void;
+  sendToBack(object: CanvasObject): void;
+  bringToFront(object: CanvasObject): void;
+  getActiveObject(): CanvasObject | null;
+  setActiveObject(object: CanvasObject): void;
+  discardActiveObject(): void;
+  render(): void;
+  hasBackgroundImage(): boolean;
+  removeBackgroundImage(): void;
+  /** Loads the picture and stretches it over the canvas; false when it does not load. */
+  setBackgroundImage(url: string): Promise<boolean>;
+  makeLine(points: [number, number, number, number], style: ShapeStyle): CanvasObject;
+  makeRect(props: Record<string, unknown>): CanvasObject;
+  makeCircle(props: Record<string, unknown>): CanvasObject;
+  makeText(text: string, props: Record<string, unknown>): CanvasObject;
+  makePolygon(points: CanvasPoint[], props: Record<string, unknown>): CanvasObject;
+  clone(object: CanvasObject): Promise<CanvasObject>;
+  on(event: CanvasEventName, handler: CanvasEventHandler): void;
+  dispose(): void;
+}
+
+export interface CanvasAdapter {
+  create(element: HTMLCanvasElement, options: CanvasOptions): Promise<DrawingCanvas>;
+}
+
+/** Picture addresses a canvas may load: http(s), relative, and data or blob pictures. */
+export function isLoadablePictureAddress(url: string): boolean {
+  const text = url.trim();
+  if (/^(https?:|blob:)/i.test(text) || /^data:image\//i.test(text)) {
+    return true;
+  }
+  // Relative addresses have no scheme (and are not protocol-relative).
+  return !/^[a-z][a-z\d+.-]*:/i.test(text);
+}
+
+type FabricNamespace = typeof Fabric;
+
+let fabricLoad: Promise<FabricNamespace> | undefined;
+
+/** The canvas library, loaded on first use so it stays out of the first download. */
+function loadFabric(): Promise<FabricNamespace> {
+  fabricLoad ??= import('fabric').then((mod) => {
+    const loaded = mod as unknown as { fabric?: FabricNamespace; default?: { fabric: FabricNamespace } };
+    return (loaded.fabric ?? loaded.default?.fabric) as FabricNamespace;
+  });
+  return fabricLoad;
+}
+
+type FabricObject = Fabric.Object & CanvasObject;
+
+class FabricDrawingCanvas implements DrawingCanvas {
+  constructor(
+    private readonly f: FabricNamespace,
+    private readonly canvas: Fabric.StaticCanvas | Fabric.Canvas,
+    readonly interactive: boolean,
+  ) {}
+
+  private get editable(): Fabric.Canvas | null {
+    return this.interactive ? (this.canvas as Fabric.Canvas) : null;
+  }
+
+  getWidth = () => this.canvas.getWidth();
+  getHeight = () => this.canvas.getHeight();
+  setSize(size: { width: number; height: number }): void {
+    this.canvas.setDimensions(size);
+  }
+  getZoom = () => this.canvas.getZoom();
+  setZoom(zoom: number): void {
+    this.canvas.setViewportTransform([zoom, 0, 0, zoom, 0, 0]);
+  }
+  setFreeDrawing(on: boolean): void {
+    if (this.editable) {
+      this.editable.isDrawingMode = on;
+    }
+  }
+  setBrush(color: string, width: number): void {
+    const brush = this.editable?.freeDrawingBrush;
+    if (brush) {
+      brush.color = color;
+      brush.width = width;
+    }
+  }
+  setInteraction(options: { selection: boolean; hoverCursor: string; objectsSelectable: boolean }): void {
+    const canvas = this.editable;
+    if (!canvas) {
+      return;
+    }
+    canvas.selection = options.selection;
+    canvas.hoverCursor = options.hoverCursor;
+    canvas.forEachObject((object) => object.set({ selectable: options.objectsSelectable }));
+  }
+  load(content: Record<string, unknown>): Promise<void> {
+    return new Promise((resolve) => this.canvas.loadFromJSON(content, () => resolve()));
+  }
+  serialize(extraProperties: string[] = []): Record<string, unknown> {
+    return this.canvas.toJSON(extraProperties) as unknown as Record<string, unknown>;
+  }
+  getObjects = () => this.canvas.getObjects() as FabricObject[];
+  add(object: CanvasObject): void {
+    this.canvas.add(object as FabricObject);
+  }
+  remove(object: CanvasObject): void {
+    this.canvas.remove(object as FabricObject);
+  }
+  clear(): void {
+    this.canvas.clear();
+  }
+  sendToBack(object: CanvasObject): void {
+    this.canvas.sendToBack(object as FabricObject);
+  }
+  bringToFront(object: CanvasObject): void {
+    this.canvas.bringToFront(object as FabricObject);
+  }
+  getActiveObject = () => (this.editable?.getActiveObject() as FabricObject | undefined) ?? null;
+  setActiveObject(object: CanvasObject): void {
+    this.editable?.setActiveObject(object as FabricObject);
+  }
+  discardActiveObject(): void {
+    this.editable?.discardActiveObject();
+  }
+  render(): void {
+    this.canvas.requestRenderAll();
+  }
+  hasBackgroundImage = () => !!this.canvas.backgroundImage;
+  removeBackgroundImage(): void {
+    this.canvas.setBackgroundImage(null as unknown as Fabric.Image, () => undefined);
+    this.canvas.backgroundImage = undefined;
+  }
+  setBackgroundImage(url: string): Promise<boolean> {
+    if (!isLoadablePictureAddress(url)) {
+      return Promise.resolve(false);
+    }
+    return new Promise((resolve) => {
+      // fabric 5 passes a second argument, true when the picture failed to load.
+      const fromURL = this.f.Image.fromURL as (
+        url: string,
+        callback: (image: Fabric.Image, failed?: boolean) => void,
+        options?: Fabric.IImageOptions,
+      ) => void;
+      fromURL(
+        url,
+        (image, failed) => {
+          const element = image.getElement() as HTMLImageElement | undefined;
+          if (failed || !element || !image.width || !image.height) {
+            resolve(false);
+            return;
+          }
+          const zoom = this.canvas.getZoom() || 1;
+          image.set({
+            scaleX: this.canvas.getWidth() / zoom / image.width,
+            scaleY: this.canvas.getHeight() / zoom / image.height,
+          });
+          this.canvas.setBackgroundImage(image, () => {
+            this.canvas.requestRenderAll();
+            resolve(true);
+          });
+        },
+        { crossOrigin: 'anonymous' },
+      );
+    });
+  }
+  makeLine(points: [number, number, number, number], style: ShapeStyle): CanvasObject {
+    return new this.f.Line(points, {
+      stroke: style.stroke,
+      strokeWidth: style.strokeWidth,
+      selectable: false,
+      evented: false,
+    }) as FabricObject;
+  }
+  makeRect = (props: Record<string, unknown>) => new this.f.Rect(props) as FabricObject;
+  makeCircle = (props: Record<string, unknown>) => new this.f.Circle(props) as FabricObject;
+  makeText = (text: string, props: Record<string, unknown>) => new this.f.IText(text, props) as FabricObject;
+  makePolygon = (points: CanvasPoint[], props: Record<string, unknown>) =>
+    new this.f.Polygon(points, props) as FabricObject;
+  clone(object: CanvasObject): Promise<CanvasObject> {
+    return new Promise((resolve) => (object as FabricObject).clone((copy: FabricObject) => resolve(copy)));
+  }
+  on(event: CanvasEventName, handler: CanvasEventHandler): void {
+    this.canvas.on(event, (e: Fabric.IEvent) => {
+      const pointer = e?.e && this.editable ? this.editable.getPointer(e.e) : null;
+      handler(pointer ? { x: pointer.x, y: pointer.y } : null);
+    });
+  }
+  dispose(): void {
+    this.canvas.dispose();
+  }
+}
+
+/** The canvas library behind the adapter. */
+export class FabricCanvasAdapter implements CanvasAdapter {
+  async create(element: HTMLCanvasElement, options: CanvasOptions): Promise<DrawingCanvas> {
+    const f = await loadFabric();
+    const settings = { includeDefaultValues: !options.omitDefaultValues };
+    if (options.static) {
+      return new FabricDrawingCanvas(f, new f.StaticCanvas(element, settings), false);
+    }
+    const canvas = new f.Canvas(element, { ...settings, isDrawingMode: !!options.isDrawingMode });
+    return new FabricDrawingCanvas(f, canvas, true);
+  }
+}
+
+export const CANVAS_ADAPTER = new InjectionToken<CanvasAdapter>('CanvasAdapter', {
+  providedIn: 'root',
+  factory: () => new FabricCanvasAdapter(),
+});

@@ -1,0 +1,4 @@
+export enum DrawpadMode {
+  DRAW = 'draw',
+  MOVE = 'move',
+}
