@@ -118,4 +118,9 @@ export const testHostRoutes: Routes = [
     canActivate: [AuthGuard],
     loadComponent: () => import('./media/media-host.component').then((m) => m.MediaHostComponent),
   },
+  {
+    path: '__test/drawing',
+    title: 'Drawing host',
+    loadComponent: () => import('./drawing/drawing-host.component').then((m) => m.DrawingHostComponent),
+  },
 ];

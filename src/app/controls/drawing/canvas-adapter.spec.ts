@@ -17,7 +17,10 @@ describe('isLoadablePictureAddress', () => {
   });
 
   it('loads the canvas library under the test runner', async () => {
-    const mod = (await import('fabric')) as unknown as { fabric?: { version: string }; default?: { fabric: { version: string } } };
+    const mod = (await import('fabric')) as unknown as {
+      fabric?: { version: string };
+      default?: { fabric: { version: string } };
+    };
     expect((mod.fabric ?? mod.default?.fabric)?.version).toBe('5.5.2');
   });
 });

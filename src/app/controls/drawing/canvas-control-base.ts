@@ -373,7 +373,11 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
     canvas.render();
     this.resizeCanvas(true);
     const background = content['backgroundImage'];
-    if (background && typeof background === 'object' && typeof (background as CanvasRecord)['src'] === 'string') {
+    if (
+      background &&
+      typeof background === 'object' &&
+      typeof (background as CanvasRecord)['src'] === 'string'
+    ) {
       this.backgroundImage = (background as CanvasRecord)['src'] as string;
     }
     if (!unreadable) {
@@ -664,7 +668,9 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
   // Toolbar
 
   protected _populateActions(): void {
-    this.actions$.next(this._actions.map((action) => ({ ...action, disabled: this._checkIfActionDisabled(action) })));
+    this.actions$.next(
+      this._actions.map((action) => ({ ...action, disabled: this._checkIfActionDisabled(action) })),
+    );
   }
 
   protected _checkIfActionDisabled(_action: CanvasAction): boolean {

@@ -24,7 +24,12 @@ describe('displayedCanvasSize', () => {
 });
 
 describe('canvasRescale', () => {
-  const at = (wrapper: number, canvas: number, zoom: number, extra: { fluid?: boolean; force?: boolean } = {}) =>
+  const at = (
+    wrapper: number,
+    canvas: number,
+    zoom: number,
+    extra: { fluid?: boolean; force?: boolean } = {},
+  ) =>
     canvasRescale({
       design,
       wrapper: { width: wrapper, height: 0 },

@@ -60,7 +60,6 @@ export function canvasRescale(
   // A forced rescale starts again from the design size, so it is right whatever zoom the canvas had.
   const from = force ? design : canvas;
   const ratio = (to: number, at: number) => (at ? to / at : 1);
-  const factor =
-    next.width > next.height ? ratio(next.height, from.height) : ratio(next.width, from.width);
+  const factor = next.width > next.height ? ratio(next.height, from.height) : ratio(next.width, from.width);
   return { ...next, zoom: force ? factor : factor * sizing.zoom };
 }

@@ -11,7 +11,12 @@ import { DrawpadComponent } from './drawpad.component';
 import { DrawpadMode } from './drawpad-mode';
 
 @Component({
-  template: `<drawpad [formControl]="control" [toolbar]="toolbar" [readonly]="readonly" [enableMaximize]="true" />`,
+  template: `<drawpad
+    [formControl]="control"
+    [toolbar]="toolbar"
+    [readonly]="readonly"
+    [enableMaximize]="true"
+  />`,
   imports: [ReactiveFormsModule, DrawpadComponent],
 })
 class HostComponent {
@@ -123,7 +128,11 @@ describe('DrawpadComponent', () => {
         'closing a polygon with its button',
         async (pad: DrawpadComponent, c: FakeDrawingCanvas) => {
           await pad.doAction('draw-poly');
-          for (const [x, y] of [[10, 10], [50, 10], [30, 40]]) {
+          for (const [x, y] of [
+            [10, 10],
+            [50, 10],
+            [30, 40],
+          ]) {
             c.emit('mouse:down', { x, y });
           }
           await pad.doAction('draw-poly');
@@ -195,19 +204,37 @@ describe('DrawpadComponent', () => {
       {
         state: 'idle in draw',
         act: async () => undefined,
-        expected: { 'draw-line': false, 'draw-rect': false, 'draw-circle': false, 'draw-poly': false, 'draw-text': false },
+        expected: {
+          'draw-line': false,
+          'draw-rect': false,
+          'draw-circle': false,
+          'draw-poly': false,
+          'draw-text': false,
+        },
         options: false,
       },
       {
         state: 'line in creation',
         act: (pad: DrawpadComponent) => pad.doAction('draw-line'),
-        expected: { 'draw-line': true, 'draw-rect': true, 'draw-circle': true, 'draw-poly': true, 'draw-text': true },
+        expected: {
+          'draw-line': true,
+          'draw-rect': true,
+          'draw-circle': true,
+          'draw-poly': true,
+          'draw-text': true,
+        },
         options: true,
       },
       {
         state: 'polygon in creation',
         act: (pad: DrawpadComponent) => pad.doAction('draw-poly'),
-        expected: { 'draw-line': true, 'draw-rect': true, 'draw-circle': true, 'draw-poly': false, 'draw-text': true },
+        expected: {
+          'draw-line': true,
+          'draw-rect': true,
+          'draw-circle': true,
+          'draw-poly': false,
+          'draw-text': true,
+        },
         options: true,
       },
       {
@@ -272,7 +299,12 @@ describe('DrawpadComponent', () => {
       await setUp();
       await host.pad.doAction('draw-poly');
       expect(host.pad.userPrompt$.value).toBe('Double click or press polygon button to close shape.');
-      for (const [x, y] of [[40, 30], [90, 20], [60, 80], [60, 80]]) {
+      for (const [x, y] of [
+        [40, 30],
+        [90, 20],
+        [60, 80],
+        [60, 80],
+      ]) {
         canvas().emit('mouse:down', { x, y });
       }
       canvas().emit('mouse:dblclick');
@@ -330,9 +362,10 @@ describe('DrawpadComponent', () => {
       await setUp((h) => h.control.setValue(stored));
       const modal = { present: vi.fn(), onDidDismiss: vi.fn().mockResolvedValue({}) };
       modalCreate.mockResolvedValue(modal);
-      vi.spyOn(host.pad as unknown as { _maximizeComponent: () => Promise<unknown> }, '_maximizeComponent').mockResolvedValue(
-        class {},
-      );
+      vi.spyOn(
+        host.pad as unknown as { _maximizeComponent: () => Promise<unknown> },
+        '_maximizeComponent',
+      ).mockResolvedValue(class {});
       await host.pad.doAction('draw-poly');
       canvas().emit('mouse:down', { x: 1, y: 1 });
       await host.pad.openMaximizedView();

@@ -13,14 +13,34 @@ import { DrawpadMode } from './drawpad-mode';
 
 const DRAWPAD_ACTIONS: CanvasAction[] = [
   { id: 'draw-line', mode: DrawpadMode.DRAW, icon: 'far fa-slash', title: 'Create straight lines' },
-  { id: 'draw-rect', mode: DrawpadMode.DRAW, icon: 'far fa-draw-square', title: 'Create squares and rectangles' },
-  { id: 'draw-circle', mode: DrawpadMode.DRAW, icon: 'far fa-draw-circle', title: 'Create circles and ellipses' },
+  {
+    id: 'draw-rect',
+    mode: DrawpadMode.DRAW,
+    icon: 'far fa-draw-square',
+    title: 'Create squares and rectangles',
+  },
+  {
+    id: 'draw-circle',
+    mode: DrawpadMode.DRAW,
+    icon: 'far fa-draw-circle',
+    title: 'Create circles and ellipses',
+  },
   { id: 'draw-poly', mode: DrawpadMode.DRAW, icon: 'far fa-draw-polygon', title: 'Draw polygons' },
   { id: 'draw-text', mode: DrawpadMode.DRAW, icon: 'far fa-font', title: 'Create and edit text objects' },
   { id: 'delete', mode: DrawpadMode.MOVE, icon: 'far fa-eraser', title: 'Erase current selection' },
   { id: 'clone', mode: DrawpadMode.MOVE, icon: 'far fa-clone', title: 'Duplicate current selection' },
-  { id: 'send-back', mode: DrawpadMode.MOVE, icon: 'far fa-send-back', title: 'Send current selection to back' },
-  { id: 'bring-front', mode: DrawpadMode.MOVE, icon: 'far fa-bring-front', title: 'Bring current selection to front' },
+  {
+    id: 'send-back',
+    mode: DrawpadMode.MOVE,
+    icon: 'far fa-send-back',
+    title: 'Send current selection to back',
+  },
+  {
+    id: 'bring-front',
+    mode: DrawpadMode.MOVE,
+    icon: 'far fa-bring-front',
+    title: 'Bring current selection to front',
+  },
 ];
 
 /**
@@ -71,7 +91,11 @@ export class DrawpadComponent extends CanvasControlBase implements OnDestroy {
   }
 
   protected override _canvasOptions(readonly: boolean): CanvasOptions {
-    return { static: readonly, isDrawingMode: !readonly && this.mode === DrawpadMode.DRAW, omitDefaultValues: true };
+    return {
+      static: readonly,
+      isDrawingMode: !readonly && this.mode === DrawpadMode.DRAW,
+      omitDefaultValues: true,
+    };
   }
 
   protected override _afterCanvasCreated(_canvas: DrawingCanvas): void {
@@ -180,6 +204,7 @@ export class DrawpadComponent extends CanvasControlBase implements OnDestroy {
       cssClass: 'extra-wide-modal',
       backdropDismiss: false,
       componentProps: {
+        padComponent: DrawpadComponent,
         initialValue: this._value,
         width: this.inputWidth,
         height: this.inputHeight,

@@ -66,7 +66,9 @@ export class FakeDrawingCanvas implements DrawingCanvas {
     this.calls.push(`interaction:${options.objectsSelectable}`);
   }
   async load(content: Record<string, unknown>): Promise<void> {
-    const objects = Array.isArray(content['objects']) ? (content['objects'] as Record<string, unknown>[]) : [];
+    const objects = Array.isArray(content['objects'])
+      ? (content['objects'] as Record<string, unknown>[])
+      : [];
     this.objects = objects.map(({ type, ...rest }) => new FakeCanvasObject(String(type), rest));
     this.active = null;
   }
