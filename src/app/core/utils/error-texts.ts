@@ -1,0 +1,65 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { isObject } from './own-keys';
+import { parseBool } from './value-tests';
+
+const DISPLAYABLE_ERROR_TYPES: ReadonlySet<string> = new Set([
+  'Quendal\\Cadro\\Exceptions\\DisplayableException',
+  'common\\exceptions\\DisplayableException',
+]);
+
+const CONNECTION_ERROR_TEXT =
+  'There may be an issue with your internet connection.<br><br>Please ensure you have a stable connection and try again.';
+const GATEWAY_TIMEOUT_TEXT =
+  'This is taking way too long. Sorry about that!<br><br>Can you please wait a few minutes and try again?';
+const DEFAULT_ERROR_TEXT =
+  'An unexpected error has occurred. Please contact your system administrator if this error persists.';
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function dumpStack(...values: unknown[]): void {
+  if (values.length) console.log(...values);
+  console.trace('dumpStack');
+}
+
+export function errorIsDisplayable(error: unknown): boolean {
+  if (!isObject(error)) return false;
+  return DISPLAYABLE_ERROR_TYPES.has(error['type']) || parseBool(error['displayable']);
+}
+
+/** The user-facing text of a failed request or of a reply; callers pass the reply's own success flag. */
+export function getErrorResponse(reply: any, success?: unknown, fallback?: string): string {
+  // A failure of our own that wraps the HTTP client's failure speaks for that failure.
+  if (reply instanceof Error && reply.cause instanceof HttpErrorResponse) reply = reply.cause;
+  if (reply instanceof HttpErrorResponse) {
+    if (reply.status === 0) return CONNECTION_ERROR_TEXT;
+    if (reply.status === 504) return GATEWAY_TIMEOUT_TEXT;
+  }
+  const fallbackText = typeof fallback === 'string' ? fallback : DEFAULT_ERROR_TEXT;
+  const hasReply = reply !== undefined && reply !== null;
+
+  if (hasReply && errorIsDisplayable(reply.error)) {
+    return nonEmptyText(reply.error.message) ?? fallbackText;
+  }
+
+  // A failed request (an HttpErrorResponse has no success flag) and a reply that is not a record
+  // count as failed, so they never give an empty text; a record that merely omits the flag does not.
+  const failed =
+    (success !== undefined && !success) ||
+    !hasReply ||
+    typeof reply !== 'object' ||
+    reply.success === false ||
+    reply instanceof HttpErrorResponse;
+  let result = failed ? fallbackText : '';
+
+  // An HttpErrorResponse's own message is the HTTP client's wording (for example a parse failure of
+  // a body that is not JSON), never the server's, so it is not shown to the user.
+  if (hasReply && reply.code !== 'INTERNAL_SERVER' && !(reply instanceof HttpErrorResponse)) {
+    const status = reply.status;
+    if (status === undefined || status === null || !(Number(status) >= 400)) {
+      result = nonEmptyText(reply.msg) ?? nonEmptyText(reply.message) ?? nonEmptyText(reply.error) ?? result;
+    }
+  }
+  return result;
+}
