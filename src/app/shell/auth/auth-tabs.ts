@@ -1,0 +1,65 @@
+import { isRecord } from '../../core/utils/records';
+import { type AuthDeps, type AuthSession, LOGIN_ROUTE, sameId } from './auth-context';
+import type { AuthBroadcastMessage } from './login-types';
+import type { SignOut } from './sign-out';
+
+const CHANNEL_NAME = 'qdl_authentication_channel';
+
+/** The messages between this app's tabs: a log-in or log-out in one makes the others follow. */
+export class AuthTabs {
+  private readonly channel: BroadcastChannel | undefined;
+
+  constructor(
+    private readonly deps: AuthDeps,
+    private readonly auth: AuthSession,
+    private readonly signOut: SignOut,
+    private readonly endKeyActionWatch: () => void,
+  ) {
+    const Channel = deps.win.getNativeWindow()['BroadcastChannel'] as typeof BroadcastChannel | undefined;
+    if (typeof Channel === 'function') {
+      this.channel = new Channel(CHANNEL_NAME);
+      this.channel.onmessage = (event: MessageEvent) => this.receive(event.data);
+    } else {
+      deps.env.logIfDebug('login', 'No channel between tabs: log-ins and log-outs are not shared');
+    }
+  }
+
+  close(): void {
+    this.channel?.close();
+  }
+
+  send(action: AuthBroadcastMessage['action'], userId?: number | string): void {
+    const message: AuthBroadcastMessage = {
+      action,
+      userId: userId ?? this.auth.currentUser?.userId,
+      clientUuid: this.deps.env.clientUuid,
+      timestamp: new Date(),
+    };
+    this.channel?.postMessage(message);
+    this.deps.env.logIfDebug('login', 'Sent Broadcast Message', message);
+  }
+
+  private receive(message: unknown): void {
+    const env = this.deps.env;
+    if (!isRecord(message) || message['clientUuid'] !== env.clientUuid) return;
+    env.logIfDebug('login', 'Received Broadcast Message', message);
+    const oldUserId = this.auth.currentUser?.userId;
+    const newUserId = message['action'] === 'logout' ? undefined : message['userId'];
+    if (sameId(oldUserId, newUserId)) return;
+    env.logIfDebug('login', 'Change User Detected. Old User ID:', oldUserId, 'New User ID:', newUserId);
+    if (env.getValue('direct_link') && !env.authResetDirectLinksOnChangeUser) return;
+    // The store is shared with the sending tab, which has just written its own sign-in there (or
+    // cleared it at its log-out), so only this tab's own user goes.
+    this.auth.currentUser = undefined;
+    this.endKeyActionWatch();
+    if (env.isDesktop() && !env.isLockdown()) {
+      this.signOut.loadPage(this.auth.getLoginUrl());
+    } else {
+      this.signOut.resetInitialiser();
+      this.deps.router.navigateByUrl(LOGIN_ROUTE).then(
+        (navigated) => navigated || this.signOut.reloadPage(),
+        () => this.signOut.reloadPage(),
+      );
+    }
+  }
+}
