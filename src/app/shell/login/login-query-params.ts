@@ -1,0 +1,48 @@
+import type { Params } from '@angular/router';
+
+import { isRecord } from '../../core/utils/records';
+import { Utils } from '../../core/utils/utils';
+
+/** What the sign-in page's query asks for; members the query does not set are left out. */
+export interface LoginQuery {
+  /** `then`: a route, or an absolute address on the host's origin, to go to after sign-in. */
+  startRoute?: string;
+  /** `then_params`: the navigation state for `then`, a JSON record. */
+  startRouteState?: Record<string, unknown>;
+  /** `not_ionic_route`: `then` names a server page. */
+  serverPage?: true;
+  pendingMessage?: string;
+  legacyKeyHash?: string;
+  startApplication?: string;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value ? value : undefined;
+}
+
+/** Reads the sign-in page's query; a `then_params` that is not a JSON record is logged and left out. */
+export function readLoginQuery(params: Params): LoginQuery {
+  const query: LoginQuery = {};
+  const set = <K extends keyof LoginQuery>(name: K, value: LoginQuery[K] | undefined) => {
+    if (value !== undefined) query[name] = value;
+  };
+  set('startRoute', text(params['then']));
+  const thenParams = text(params['then_params']);
+  if (thenParams) {
+    try {
+      const state: unknown = JSON.parse(thenParams);
+      if (!isRecord(state)) {
+        throw new TypeError('then_params is not a record');
+      }
+      query.startRouteState = state;
+    } catch (error) {
+      console.error(error);
+      console.error(thenParams);
+    }
+  }
+  if (!Utils.isEmpty(params['not_ionic_route'])) query.serverPage = true;
+  set('pendingMessage', text(params['message']));
+  set('legacyKeyHash', text(params['legacy_keyhash']));
+  set('startApplication', text(params['start_application']));
+  return query;
+}
