@@ -4,60 +4,26 @@ import { BehaviorSubject } from 'rxjs';
 
 import { AppInjector } from '../common-library/app-injector';
 import { WindowRef } from '../common-library/window-ref';
-import { hostPathUrl, isServerPath } from '../http/server-path';
 import { Utils } from '../utils/utils';
 import { CookieService } from './cookie.service';
 import { DebugSwitch, EnvironmentConfig, EnvironmentRecord, LoginApiConfig } from './environment-config';
 import { PersistentStoreService } from './persistent-store.service';
 import { isRecord } from '../utils/records';
+import { debugLevelOf, debugOn, logIfDebugOn } from './debug-switches';
+import {
+  detectOperatingSystem,
+  isIpadOs17,
+  lockdownFeatures,
+  type OperatingSystem,
+  shouldDeferAacLockdownMode,
+} from './device-platform';
+import { hasKeyAction, isCadroKey, type KeyAction, type KeyActionSources, readKeyAction } from './key-action';
+import { buildLoginApi, type LoginApi, patchedLoginApi } from './login-api';
 
-/** The sign-in endpoints, built afresh from the live `loginApi` block. */
-export interface LoginApi {
-  usesLoginPage: boolean;
-  loginSettingsEndpoint: string;
-  loginEndpoint: string;
-  /** A path, without the host URL. */
-  guestNamespace: string;
-  logoutEndpoint: string;
-  preventLegacySessionForLogin: boolean;
-  /** A path, without the host URL. */
-  legacyServiceSessionEndpoint?: string;
-  useInternalLogout: boolean;
-  /** A path, without the host URL. */
-  checkEndpoint: string;
-}
+export type { LoginApi } from './login-api';
+export type { OperatingSystem } from './device-platform';
 
-export interface KeyAction {
-  value: string;
-}
-
-export type OperatingSystem = 'iOS' | 'Mac OS' | 'Windows' | 'Android' | 'Linux';
-
-/** The lowest native lockdown builds of the features that the environment asks the bridge about. */
-const LOCKDOWN_FEATURES = {
-  launchAacFromRequestSecureSession: 20230927000000,
-  requestSecureSessionUsesStartAACVerb: 20231009000000,
-  macSupportsDeferredLockdown: 20231014000000,
-} as const;
-
-type LockdownFeature = keyof typeof LOCKDOWN_FEATURES;
-
-interface LockdownBridgeLike {
-  supports?: (feature: number) => unknown;
-  nativeLog?: (message: string) => unknown;
-}
-
-/** Members of the `loginApi` block that are server paths. */
-const LOGIN_API_PATHS = [
-  'loginSettingsEndpoint',
-  'loginEndpoint',
-  'logoutEndpoint',
-  'guestNamespace',
-  'legacyServiceSessionEndpoint',
-  'checkEndpoint',
-] as const;
-
-const DEBUG_TAG_STYLE = 'color: #fff; background: #6a1b9a; padding: 1px 4px; border-radius: 2px';
+export type { KeyAction } from './key-action';
 
 /**
  * Where the app runs, which server it talks to and how the build is configured: the built-in record,
@@ -148,38 +114,11 @@ export class EnvironmentService {
    * (the block keeps its value): joined to the host URL it could send credentials to another origin.
    */
   patchLoginApi(patch: Partial<LoginApiConfig> | null | undefined): void {
-    const accepted: Partial<LoginApiConfig> = isRecord(patch) ? { ...patch } : {};
-    for (const name of LOGIN_API_PATHS) {
-      const value = accepted[name];
-      if (value === undefined || value === null || value === '' || isServerPath(value)) continue;
-      console.warn(`The login setting ${name} is not a server path and is ignored`);
-      delete accepted[name];
-    }
-    this.env.loginApi = { ...(this.env.loginApi ?? {}), ...accepted };
+    this.env.loginApi = patchedLoginApi(this.env.loginApi, patch);
   }
 
   getLoginAPI(): LoginApi {
-    const block = this.env.loginApi ?? {};
-    const host = this.getHostUrl() ?? '';
-    // Only server paths count; anything else falls back to the default path.
-    const path = (name: (typeof LOGIN_API_PATHS)[number], fallback: string): string => {
-      const value = block[name];
-      return isServerPath(value) ? value : fallback;
-    };
-    const onHost = (value: string): string => hostPathUrl(host, value) ?? host + value;
-    return {
-      usesLoginPage: !!block.usesLoginPage,
-      loginSettingsEndpoint: onHost(
-        path('loginSettingsEndpoint', '/common/api/users/load_external_login_settings'),
-      ),
-      loginEndpoint: onHost(path('loginEndpoint', this.loginActionsUrl)),
-      guestNamespace: path('guestNamespace', '/lapi/rpc/login/'),
-      logoutEndpoint: onHost(path('logoutEndpoint', '/common/login/logout.php')),
-      preventLegacySessionForLogin: !!block.preventLegacySessionForLogin,
-      legacyServiceSessionEndpoint: path('legacyServiceSessionEndpoint', '') || undefined,
-      useInternalLogout: !!block.useInternalLogout,
-      checkEndpoint: path('checkEndpoint', '/common/legacy_provider/check_logged_in.php'),
-    };
+    return buildLoginApi(this.env.loginApi ?? {}, this.getHostUrl() ?? '', this.loginActionsUrl);
   }
 
   getLoginActionsUrl(): string {
@@ -322,23 +261,11 @@ export class EnvironmentService {
   }
 
   hasKeyAction(): boolean {
-    return (
-      this.isDebug('keyaction') ||
-      this.cookie.get('keyaction') !== '' ||
-      !Utils.isEmpty(this.getValue('keyaction'))
-    );
+    return hasKeyAction(this.keyActionSources());
   }
 
   getKeyAction(): KeyAction | undefined {
-    if (!this.hasKeyAction()) {
-      return undefined;
-    }
-    if (this.isDebug('keyaction')) {
-      return { value: this.env.keyaction ?? '' };
-    }
-    // An empty cookie does not hide a key action that the host page gives.
-    const cookieValue = this.cookie.get('keyaction');
-    return { value: cookieValue !== '' ? cookieValue : String(this.getValue('keyaction')) };
+    return readKeyAction(this.keyActionSources());
   }
 
   /** Deletes the key-action cookie; a key action given by the host page stays. */
@@ -349,8 +276,7 @@ export class EnvironmentService {
   }
 
   isCadroKeyAction(): boolean {
-    const value = this.getKeyAction()?.value ?? '';
-    return value.startsWith('zka') && value.length === 32;
+    return isCadroKey(this.getKeyAction()?.value ?? '');
   }
 
   getKeyActionUrl(): string {
@@ -470,24 +396,10 @@ export class EnvironmentService {
   }
 
   get os(): OperatingSystem | undefined {
+    const ios = this.platform.is('ios');
+    const tablet = this.platform.is('tablet');
     const navigatorPlatform = this.windowRef.navigator?.platform ?? '';
-    const userAgent = this.userAgent;
-    if (this.platform.is('ios') || (navigatorPlatform === 'MacIntel' && this.platform.is('tablet'))) {
-      return 'iOS';
-    }
-    if (['Macintosh', 'MacIntel', 'MacPPC', 'Mac68K'].includes(navigatorPlatform)) {
-      return 'Mac OS';
-    }
-    if (['Win32', 'Win64', 'Windows', 'WinCE'].includes(navigatorPlatform)) {
-      return 'Windows';
-    }
-    if (userAgent.includes('Android')) {
-      return 'Android';
-    }
-    if (navigatorPlatform.includes('Linux')) {
-      return 'Linux';
-    }
-    return undefined;
+    return detectOperatingSystem({ navigatorPlatform, userAgent: this.userAgent, ios, tablet });
   }
 
   get isIOS(): boolean {
@@ -503,32 +415,13 @@ export class EnvironmentService {
   }
 
   isIpadOs17(): boolean {
-    if (this.lockdownBridge().supports('requestSecureSessionUsesStartAACVerb')) {
-      return false;
-    }
-    const userAgent = this.userAgent.toLowerCase();
-    return (userAgent.includes('ipad') || userAgent.includes('ios')) && userAgent.includes('cpu os 17');
+    return isIpadOs17(this.userAgent, lockdownFeatures(this.windowRef));
   }
 
   /** Whether the lockdown browser's assessment mode is entered later, from the secure-session request. */
   shouldDeferAacLockdownMode(): boolean {
-    const userAgent = this.userAgent.toLowerCase();
-    const isMacOS = userAgent.includes('macos');
-    const isIOS = userAgent.includes('ipad') || userAgent.includes('ios');
-    const bridge = this.lockdownBridge();
-    const startVerb = bridge.supports('requestSecureSessionUsesStartAACVerb');
-    const deferredOnMac = bridge.supports('macSupportsDeferredLockdown');
-    const launchFromSecureSession = bridge.supports('launchAacFromRequestSecureSession');
-    bridge.nativeLog(
-      `shouldDeferAacLockdownMode: iOS=${isIOS} | macOS=${isMacOS} | startAACVerb=${startVerb}` +
-        ` | launchAacFromRequestSecureSession=${launchFromSecureSession} | macSupportsDeferredLockdown=${deferredOnMac}`,
-    );
-    return (
-      (isIOS && startVerb) ||
-      (isMacOS && deferredOnMac) ||
-      (this.isIpadOs17() && launchFromSecureSession) ||
-      this.isDebug('force_aac_from_request_secure_session')
-    );
+    const forced = this.isDebug('force_aac_from_request_secure_session');
+    return shouldDeferAacLockdownMode(this.userAgent, lockdownFeatures(this.windowRef), forced);
   }
 
   getBrowserVersion(): string | null {
@@ -567,72 +460,29 @@ export class EnvironmentService {
   // Debug switches
 
   isDebug(name: string, level = 1): boolean {
-    return (
-      this.env.debugLevel !== undefined && this.env.debugLevel !== null && this.getDebugLevel(name) >= level
-    );
+    return debugOn(this.env.debugLevel, name, level);
   }
 
   getDebugLevel(name: string): number {
-    const debugLevel = this.env.debugLevel;
-    if (debugLevel === undefined || debugLevel === null) {
-      return 0;
-    }
-    if (typeof debugLevel === 'number') {
-      return debugLevel;
-    }
-    const entries: unknown[] = Array.isArray(debugLevel) ? debugLevel : [debugLevel];
-    const entry = entries.find((item): item is DebugSwitch => isRecord(item) && item['name'] === name);
-    return Number(entry?.level) || 0;
+    return debugLevelOf(this.env.debugLevel, name);
   }
 
   /** Writes one console line tagged "[DEBUG: <name>]" when the switch is on at its level (1 by default). */
   logIfDebug(debugSwitch: string | DebugSwitch, ...values: unknown[]): void {
-    const name = typeof debugSwitch === 'string' ? debugSwitch : debugSwitch.name;
-    const level = typeof debugSwitch === 'string' ? 1 : debugSwitch.level;
-    if (this.isDebug(name, level)) {
-      console.log('%c' + '[DEBUG: ' + name + ']', DEBUG_TAG_STYLE, ...values);
-    }
+    logIfDebugOn((name, level) => this.isDebug(name, level), debugSwitch, values);
   }
 
   private computeIsMobileApp(): boolean {
     return this.isDebug('fakeoffline') || this.isDebug('mobile_app') || !!this.appId;
   }
 
-  private get userAgent(): string {
-    return this.windowRef.navigator?.userAgent ?? '';
+  private keyActionSources(): KeyActionSources {
+    const debug = this.isDebug('keyaction');
+    const hostValue = this.getValue('keyaction');
+    return { debug, debugKey: this.env.keyaction, cookie: this.cookie.get('keyaction'), hostValue };
   }
 
-  /**
-   * The page's lockdown bridge, read from the window global it publishes itself under. Without a
-   * bridge every feature check answers false and native log lines are dropped.
-   */
-  private lockdownBridge(): {
-    supports(feature: LockdownFeature): boolean;
-    nativeLog(message: string): void;
-  } {
-    const found = this.windowRef['QDL_BRIDGE'];
-    const bridge: LockdownBridgeLike | undefined = isRecord(found)
-      ? (found as LockdownBridgeLike)
-      : undefined;
-    return {
-      supports: (feature) => {
-        try {
-          return (
-            typeof bridge?.supports === 'function' && bridge.supports(LOCKDOWN_FEATURES[feature]) === true
-          );
-        } catch {
-          return false;
-        }
-      },
-      nativeLog: (message) => {
-        try {
-          if (typeof bridge?.nativeLog === 'function') {
-            bridge.nativeLog(message);
-          }
-        } catch {
-          // The native log never fails its caller.
-        }
-      },
-    };
+  private get userAgent(): string {
+    return this.windowRef.navigator?.userAgent ?? '';
   }
 }
