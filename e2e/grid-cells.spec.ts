@@ -90,7 +90,8 @@ test.describe('grid cells', () => {
       .click();
     const modal = page.locator('ion-modal');
     await expect(modal.getByText('Signature', { exact: true })).toBeVisible();
-    await expect(modal).toContainText('Signed by Ann Lee');
+    await expect(modal).toContainText('Ann Lee - ann.lee@example.edu');
+    await expect(modal).toContainText('Reviewed with the preceptor.');
     await host.expectAccessible('the signature window');
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
@@ -104,6 +105,18 @@ test.describe('grid cells', () => {
     await page.keyboard.press('Enter');
     await expect(host.popupEditor).toHaveCount(0);
     await expect(host.cell('r1', 'due')).toHaveText('03/07/2024');
+  });
+
+  test('the date editor writes a day picked from its calendar', async ({ page }) => {
+    await host.edit('r1', 'due');
+    await host.popupEditor.getByRole('button', { name: 'Open calendar for Date' }).click();
+    const calendar = page.locator('ion-popover[id^="__date"]');
+    await expect(calendar).toBeVisible();
+    await host.expectAccessible('the date editor calendar');
+    await calendar.locator('.air-datepicker-cell.-day-:not(.-other-month-)', { hasText: /^12$/ }).click();
+    await expect(calendar).toHaveCount(0);
+    await expect(host.popupEditor).toHaveCount(0);
+    await expect(host.cell('r1', 'due')).toHaveText('03/12/2024');
   });
 
   test('the validating editor shows red at once and turns green after a valid text', async ({ page }) => {

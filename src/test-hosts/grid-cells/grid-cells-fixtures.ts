@@ -25,7 +25,17 @@ export const GRID_ROWS = [
         { order: 3, approval_status: 'approved', approval_status_display: 'Approved' },
       ],
     },
-    signature: [{ signature_id: 71, displayText: 'Signed by Ann Lee', status: 'pending' }],
+    signature: [
+      {
+        signature_id: 71,
+        displayText: 'Signed by Ann Lee',
+        status: 'pending',
+        name: 'Ann Lee',
+        email: 'ann.lee@example.edu',
+        signature_date: '03/05/2024 10:15 AM',
+        comments: 'Reviewed with the preceptor.',
+      },
+    ],
     docs: [
       { open_path: '/gen/uploaded_docs/report.pdf?v=2', name: 'report.pdf', uploaded_doc_id: 12 },
       { open_path: '/gen/uploaded_docs/lost.docx', name: 'lost.docx', uploaded_doc_id: -1 },

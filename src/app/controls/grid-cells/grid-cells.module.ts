@@ -3,7 +3,9 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { DatePickerModule } from '../date-picker/date-picker.module';
 import { DirectivesModule } from '../directives/directives.module';
+import { SignatureModule } from '../signature/signature.module';
 import { TooltipModule } from '../tooltip/tooltip.module';
 import { GridCellActionsRendererComponent } from './actions/grid-cell-actions-renderer.component';
 import { GridCellGroupActionsRendererComponent } from './actions/grid-cell-group-actions-renderer.component';
@@ -76,7 +78,16 @@ const CELLS = [
  * The grid itself comes from `controls/grid-platform/`, which loads lazily, so it is not here.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, DirectivesModule, TooltipModule, ...CELLS],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    DirectivesModule,
+    TooltipModule,
+    DatePickerModule,
+    SignatureModule,
+    ...CELLS,
+  ],
   exports: CELLS,
 })
 export class GridCellsModule {}

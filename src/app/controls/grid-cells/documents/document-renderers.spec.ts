@@ -9,7 +9,7 @@ import {
   GridCellStackItemsRendererComponent,
 } from './grid-cell-stack-items-renderer.component';
 import { GridCellUploadedDocRendererComponent } from './grid-cell-uploaded-doc-renderer.component';
-import { SignatureWindowComponent } from './signature-window.component';
+import { SignatureModalComponent } from '../../signature/signature-modal.component';
 import { stackItems } from './stack-items';
 import { fileNameOf, uploadedDocs } from './uploaded-docs';
 
@@ -179,7 +179,7 @@ describe('document cells', () => {
       );
       await alone.componentInstance.open(signed);
       expect(create).toHaveBeenCalledExactlyOnceWith({
-        component: SignatureWindowComponent,
+        component: SignatureModalComponent,
         componentProps: { signature: signed },
       });
       expect(modal.present).toHaveBeenCalled();

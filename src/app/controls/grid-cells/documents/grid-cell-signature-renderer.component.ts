@@ -5,10 +5,10 @@ import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import { asList } from '../cell-values';
 import type { GridCellParams } from '../grid-cell-params';
 import { rowActionTarget } from '../row-action';
+import { SignatureModalComponent } from '../../signature/signature-modal.component';
 import type { GridSignature } from './grid-signature';
-import { SignatureWindowComponent } from './signature-window.component';
 
-/** Signatures: the signed image, or the signature icon with its text; a click opens the signature. */
+/** Signatures: the signed image, or the signature icon with its text; a click opens the signature window. */
 @Component({
   selector: 'grid-cell-signature-renderer',
   template: `
@@ -87,7 +87,7 @@ export class GridCellSignatureRendererComponent implements ICellRendererAngularC
     }
     await this.zone.run(async () => {
       const modal = await this.modalCtrl.create({
-        component: SignatureWindowComponent,
+        component: SignatureModalComponent,
         componentProps: { signature },
       });
       await modal.present();

@@ -1,70 +1,76 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  ViewChild,
+} from '@angular/core';
 import type { ICellEditorAngularComp } from 'ag-grid-angular';
 
-import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
+import { DatePickerComponent, type DatePickerValue } from '../../date-picker/date-picker.component';
+import { DatePickerModule } from '../../date-picker/date-picker.module';
 import type { GridCellParams } from '../grid-cell-params';
 
-const DISPLAY_FORMAT = 'MM/DD/YYYY';
-const OUTPUT_FORMAT = 'YYYY-MM-DD';
-const READ_FORMATS = [DISPLAY_FORMAT, 'M/D/YYYY', OUTPUT_FORMAT, 'M-D-YYYY', 'MM-DD-YYYY', 'M/D/YY'];
-
 /**
- * A date field in a box over the cell: shown as "MM/DD/YYYY", handed back as "YYYY-MM-DD"; text
- * that reads as no date is handed back as typed.
+ * The date picker in a box over the cell: shown as "MM/DD/YYYY", handed back as "YYYY-MM-DD"; text
+ * that reads as no date is handed back as typed. A day picked from the picker's calendar ends the
+ * edit with that day.
  */
 @Component({
   selector: 'grid-cell-date-editor',
+  imports: [DatePickerModule],
   template: `
     <div class="date-editor">
-      <input #input type="text" aria-label="Date" placeholder="MM/DD/YYYY" (input)="onInput()" />
+      <date-picker
+        #picker
+        label="Date"
+        [placeholder]="true"
+        (dateChanged)="onDateChanged($event)"
+      ></date-picker>
     </div>
   `,
   styles: `
     .date-editor {
       padding: 6px;
       background: var(--ion-background-color, #fff);
-    }
-    input {
-      font: inherit;
-      padding: 4px 6px;
-      width: 11em;
+      width: 14em;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GridCellDateEditorComponent implements ICellEditorAngularComp, AfterViewInit {
-  @ViewChild('input', { static: true }) input!: ElementRef<HTMLInputElement>;
+  @ViewChild('picker', { static: true }) picker!: DatePickerComponent;
 
-  /** The value handed back. */
-  value: string = '';
-  private shown = '';
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private params: GridCellParams | undefined;
 
   agInit(params: GridCellParams): void {
+    this.params = params;
     this.setValue(params.value);
   }
 
   ngAfterViewInit(): void {
-    this.input.nativeElement.value = this.shown;
-    this.input.nativeElement.focus();
+    const input = this.host.nativeElement.querySelector('ion-input') as
+      (HTMLElement & { setFocus?: () => Promise<void> }) | null;
+    if (typeof input?.setFocus === 'function') void input.setFocus();
   }
 
   /** Takes a cell value: "YYYY-MM-DD" shows as "MM/DD/YYYY"; other values show and stay as they are. */
   setValue(value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
-    const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? QdlDateTime.create(text, OUTPUT_FORMAT, true) : undefined;
-    this.value = text;
-    this.shown = date?.isValid() ? date.format(DISPLAY_FORMAT) : text;
-    if (this.input) this.input.nativeElement.value = this.shown;
+    this.picker.setValue(value === null || value === undefined ? '' : String(value));
   }
 
-  onInput(): void {
-    const text = this.input.nativeElement.value.trim();
-    if (!text) {
-      this.value = '';
-      return;
-    }
-    const date = QdlDateTime.create(text, READ_FORMATS, true);
-    this.value = date.isValid() ? date.format(OUTPUT_FORMAT) : text;
+  /** A day picked in the calendar (open while the change comes) ends the edit; typed text waits for Enter. */
+  onDateChanged(_value: DatePickerValue): void {
+    if (this.picker.popupOpened) this.params?.stopEditing?.();
+  }
+
+  /** The value handed back: what the picker holds, after taking text typed but not yet confirmed. */
+  get value(): string {
+    const value = this.picker.value;
+    if (value === null || value === undefined) return '';
+    return Array.isArray(value) ? value.join(', ') : value;
   }
 
   isPopup(): boolean {
@@ -76,6 +82,7 @@ export class GridCellDateEditorComponent implements ICellEditorAngularComp, Afte
   }
 
   getValue(): string {
+    this.picker.onValueChange();
     return this.value;
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
 
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
@@ -125,14 +126,20 @@ describe('grid cell editors', () => {
   });
 
   describe('date editor', () => {
+    const picker = (fixture: { componentInstance: GridCellDateEditorComponent }) =>
+      fixture.componentInstance.picker;
+
+    beforeEach(() =>
+      TestBed.configureTestingModule({ imports: [IonicModule.forRoot({ mode: 'md', animated: false })] }),
+    );
+
     it.each([
       ['2024-03-05', '03/05/2024', '2024-03-05'],
       ['soon', 'soon', 'soon'],
       [null, '', ''],
     ])('on %j shows %j and, untouched, hands back %j', (value, shown, back) => {
       const fixture = renderCell(GridCellDateEditorComponent, cellParams({ value }));
-      const input = fixture.nativeElement.querySelector('input') as HTMLInputElement;
-      expect(input.value).toBe(shown);
+      expect(picker(fixture).displayControl.value).toBe(shown);
       expect(fixture.componentInstance.getValue()).toBe(back);
       expect(fixture.componentInstance.isPopup()).toBe(true);
     });
@@ -141,10 +148,30 @@ describe('grid cell editors', () => {
       ['3/7/2024', '2024-03-07'],
       ['', ''],
       ['next week', 'next week'],
-    ])('reads typed %j as %j', (text, back) => {
-      const fixture = renderCell(GridCellDateEditorComponent, cellParams({ value: '2024-03-05' }));
-      type(fixture.nativeElement.querySelector('input'), text);
+    ])('reads typed %j as %j when the edit ends', (text, back) => {
+      const stopEditing = vi.fn();
+      const fixture = renderCell(
+        GridCellDateEditorComponent,
+        cellParams({ value: '2024-03-05', stopEditing }),
+      );
+      picker(fixture).displayControl.setValue(text);
       expect(fixture.componentInstance.getValue()).toBe(back);
+      expect(stopEditing).not.toHaveBeenCalled();
+    });
+
+    it('ends the edit with a day picked from the calendar, and only then', () => {
+      const stopEditing = vi.fn();
+      const fixture = renderCell(
+        GridCellDateEditorComponent,
+        cellParams({ value: '2024-03-05', stopEditing }),
+      );
+      picker(fixture).setValue('2024-03-05', false, true);
+      expect(stopEditing).not.toHaveBeenCalled();
+      picker(fixture).popupOpened = true;
+      picker(fixture).setValue('2024-03-12');
+      expect(stopEditing).toHaveBeenCalledOnce();
+      expect(fixture.componentInstance.getValue()).toBe('2024-03-12');
+      expect(picker(fixture).displayControl.value).toBe('03/12/2024');
     });
   });
 
