@@ -6,6 +6,8 @@ import { ChartModule } from './charts/chart.module';
 import { CommonChipComponent } from './chip/common-chip.component';
 import { DatePickerModule } from './date-picker/date-picker.module';
 import { DrawpadComponent } from './drawing/drawpad/drawpad.component';
+import { HotspotComponent } from './drawing/hotspot/hotspot.component';
+import { HotspotEditorComponent } from './drawing/hotspot-editor/hotspot-editor.component';
 import { MaximizeDrawpadComponent } from './drawing/maximize-drawpad/maximize-drawpad.component';
 import { DirectivesModule } from './directives/directives.module';
 import { FileUploadModule } from './file-upload/file-upload.module';
@@ -60,6 +62,8 @@ const FAMILIES = [
   SpeechToTextComponent,
   DrawpadComponent,
   MaximizeDrawpadComponent,
+  HotspotComponent,
+  HotspotEditorComponent,
 ];
 
 /** Every family of common controls at once, for areas that use many of them. */

@@ -1,6 +1,17 @@
 import { InjectionToken } from '@angular/core';
 import type { fabric as Fabric } from 'fabric';
 
+import {
+  anchorIndex,
+  anchorOrigin,
+  centreForOrigin,
+  IDENTITY,
+  Matrix,
+  vertexCanvasPosition,
+  vertexControlPosition,
+  vertexFromPointer,
+} from './polygon-vertices';
+
 /** One object on a canvas, opaque to the controls beyond its type and properties. */
 export interface CanvasObject {
   readonly type: string;
@@ -38,6 +49,11 @@ export interface CanvasOptions {
   isDrawingMode?: boolean;
   /** Leave properties holding their default values out of the serialisation. */
   omitDefaultValues?: boolean;
+  /** Cursor over an object. */
+  hoverCursor?: string;
+  /** Whether dragging over the empty canvas selects with a box (default true). */
+  selection?: boolean;
+  selectionBorderColor?: string;
 }
 
 /** One canvas, in the terms the canvas controls use. */
@@ -74,7 +90,28 @@ export interface DrawingCanvas {
   makeCircle(props: Record<string, unknown>): CanvasObject;
   makeText(text: string, props: Record<string, unknown>): CanvasObject;
   makePolygon(points: CanvasPoint[], props: Record<string, unknown>): CanvasObject;
-  clone(object: CanvasObject): Promise<CanvasObject>;
+  /** A copy of the object; `keep` names extra properties the copy and its children keep. */
+  clone(object: CanvasObject, keep?: string[]): Promise<CanvasObject>;
+  /** A group of the objects (not added to the canvas); `props` may place it. */
+  makeGroup(objects: CanvasObject[], props: Record<string, unknown>): CanvasObject;
+  /** The children of a group. */
+  groupChildren(group: CanvasObject): CanvasObject[];
+  /**
+   * Dissolves a group: its children keep their places on the canvas (but are not added to it);
+   * the group leaves the canvas.
+   */
+  dissolveGroup(group: CanvasObject): CanvasObject[];
+  /** Recomputes an object's corner coordinates after its geometry changed. */
+  updateCoords(object: CanvasObject): void;
+  /** Moves an object so that its centre lies on the centre of another. */
+  centreOn(object: CanvasObject, target: CanvasObject): void;
+  /**
+   * Gives a polygon one control per vertex ("p0", "p1", …); dragging one moves that vertex and
+   * keeps the one before it fixed. `moved` runs after each step of a drag.
+   */
+  editVertices(polygon: CanvasObject, moved: () => void): void;
+  /** Takes the vertex controls away again, back to the usual controls. */
+  endVertexEditing(polygon: CanvasObject): void;
   on(event: CanvasEventName, handler: CanvasEventHandler): void;
   dispose(): void;
 }
@@ -150,6 +187,15 @@ class FabricDrawingCanvas implements DrawingCanvas {
     canvas.forEachObject((object) => object.set({ selectable: options.objectsSelectable }));
   }
   load(content: Record<string, unknown>): Promise<void> {
+    const background = content['backgroundImage'] as Record<string, unknown> | undefined;
+    if (background && typeof background === 'object') {
+      const src = background['src'];
+      if (typeof src !== 'string' || !isLoadablePictureAddress(src)) {
+        // A stored picture at an address we do not load counts as one that fails to load.
+        content = { ...content };
+        delete content['backgroundImage'];
+      }
+    }
     return new Promise((resolve) => this.canvas.loadFromJSON(content, () => resolve()));
   }
   serialize(extraProperties: string[] = []): Record<string, unknown> {
@@ -232,8 +278,93 @@ class FabricDrawingCanvas implements DrawingCanvas {
   makeText = (text: string, props: Record<string, unknown>) => new this.f.IText(text, props) as FabricObject;
   makePolygon = (points: CanvasPoint[], props: Record<string, unknown>) =>
     new this.f.Polygon(points, props) as FabricObject;
-  clone(object: CanvasObject): Promise<CanvasObject> {
-    return new Promise((resolve) => (object as FabricObject).clone((copy: FabricObject) => resolve(copy)));
+  clone(object: CanvasObject, keep: string[] = []): Promise<CanvasObject> {
+    return new Promise((resolve) =>
+      (object as FabricObject).clone((copy: FabricObject) => resolve(copy), keep),
+    );
+  }
+  makeGroup(objects: CanvasObject[], props: Record<string, unknown>): CanvasObject {
+    return new this.f.Group(objects as FabricObject[], props) as unknown as FabricObject;
+  }
+  groupChildren(group: CanvasObject): CanvasObject[] {
+    return group instanceof this.f.Group ? (group.getObjects() as FabricObject[]) : [];
+  }
+  dissolveGroup(group: CanvasObject): CanvasObject[] {
+    if (!(group instanceof this.f.Group)) {
+      return [];
+    }
+    const children = group.getObjects() as FabricObject[];
+    group.destroy();
+    this.canvas.remove(group as unknown as FabricObject);
+    return children;
+  }
+  updateCoords(object: CanvasObject): void {
+    (object as FabricObject).setCoords();
+  }
+  centreOn(object: CanvasObject, target: CanvasObject): void {
+    const item = object as FabricObject;
+    item.setPositionByOrigin((target as FabricObject).getCenterPoint(), 'center', 'center');
+    item.setCoords();
+  }
+  editVertices(polygon: CanvasObject, moved: () => void): void {
+    const shape = polygon as unknown as Fabric.Polygon;
+    const points = shape.points ?? [];
+    const controls: Record<string, Fabric.Control> = {};
+    points.forEach((_point, index) => {
+      controls[`p${index}`] = new this.f.Control({
+        actionName: 'modifyPolygon',
+        positionHandler: () => {
+          const viewport = (this.canvas.viewportTransform ?? IDENTITY) as unknown as Matrix;
+          return vertexControlPosition(
+            shape.points![index],
+            shape.pathOffset,
+            viewport,
+            shape.calcTransformMatrix() as unknown as Matrix,
+          ) as Fabric.Point;
+        },
+        actionHandler: (_event, _transform, x, y) => {
+          this._moveVertex(shape, index, x, y);
+          moved();
+          return true;
+        },
+      });
+    });
+    shape.controls = controls;
+    shape.hasControls = true;
+    shape.setCoords();
+  }
+  endVertexEditing(polygon: CanvasObject): void {
+    const shape = polygon as unknown as Fabric.Polygon;
+    shape.controls = this.f.Object.prototype.controls;
+    shape.setCoords();
+  }
+  /** Moves vertex `index` to the canvas point (x, y), keeping the vertex before it in place. */
+  private _moveVertex(shape: Fabric.Polygon, index: number, x: number, y: number): void {
+    const points = shape.points!;
+    const anchor = anchorIndex(index, points.length);
+    const fixed = vertexCanvasPosition(
+      points[anchor],
+      shape.pathOffset,
+      shape.calcTransformMatrix() as unknown as Matrix,
+    );
+    const local = shape.toLocalPoint(new this.f.Point(x, y), 'center', 'center');
+    const sized = shape as unknown as {
+      _getNonTransformedDimensions(): { x: number; y: number };
+      _getTransformedDimensions(skewX?: number, skewY?: number): { x: number; y: number };
+      _setPositionDimensions(options: object): void;
+    };
+    const point = vertexFromPointer(
+      local,
+      sized._getNonTransformedDimensions(),
+      sized._getTransformedDimensions(0, 0),
+      shape.pathOffset,
+    );
+    points[index] = new this.f.Point(point.x, point.y);
+    sized._setPositionDimensions({});
+    const origin = anchorOrigin(points[anchor], shape.pathOffset, sized._getNonTransformedDimensions());
+    const centre = centreForOrigin(fixed, origin, sized._getTransformedDimensions(), shape.angle ?? 0);
+    shape.setPositionByOrigin(new this.f.Point(centre.x, centre.y), 'center', 'center');
+    shape.setCoords();
   }
   on(event: CanvasEventName, handler: CanvasEventHandler): void {
     this.canvas.on(event, (e: Fabric.IEvent) => {
@@ -254,7 +385,13 @@ export class FabricCanvasAdapter implements CanvasAdapter {
     if (options.static) {
       return new FabricDrawingCanvas(f, new f.StaticCanvas(element, settings), false);
     }
-    const canvas = new f.Canvas(element, { ...settings, isDrawingMode: !!options.isDrawingMode });
+    const canvas = new f.Canvas(element, {
+      ...settings,
+      isDrawingMode: !!options.isDrawingMode,
+      ...(options.hoverCursor ? { hoverCursor: options.hoverCursor } : {}),
+      ...(options.selection === false ? { selection: false } : {}),
+      ...(options.selectionBorderColor ? { selectionBorderColor: options.selectionBorderColor } : {}),
+    });
     return new FabricDrawingCanvas(f, canvas, true);
   }
 }

@@ -14,6 +14,7 @@ import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
 
 import { ClientMessageService } from '../../core/messages/client-message.service';
+import { CSSVariable } from '../helpers/css-variable';
 import {
   CANVAS_ADAPTER,
   CanvasObject,
@@ -82,8 +83,10 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
   @ViewChild('canvas') canvasElement?: ElementRef<HTMLCanvasElement>;
   @ViewChild('wrapper') wrapperElement?: ElementRef<HTMLElement>;
 
-  /** Displayed size; the width also sets `--canvas-width` on the host. */
-  @HostBinding('style.--canvas-width.px') canvasWidth = 450;
+  /** The host element, where `canvasWidth` writes `--canvas-width`. */
+  protected readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Displayed size; the width, in pixels, also goes to `--canvas-width` on the host. */
+  @CSSVariable() canvasWidth = 450;
   canvasHeight = 450;
 
   fieldOptions: ShapeStyle;
@@ -111,8 +114,8 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
   protected _destroyed = false;
   private _viewReady = false;
   private _building: Promise<void> | null = null;
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
+  protected _onChange: (value: unknown) => void = () => undefined;
+  protected _onTouched: () => void = () => undefined;
 
   constructor() {
     this.fieldOptions = { ...this._drawingOptions };
@@ -159,11 +162,11 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
   }
 
   registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
+    this._onChange = fn;
   }
 
   registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
+    this._onTouched = fn;
   }
 
   setDisabledState(disabled: boolean): void {
@@ -251,13 +254,13 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
       if (canvas.hasBackgroundImage()) {
         canvas.removeBackgroundImage();
         canvas.render();
-        this._updateValue(this._backgroundTouch());
+        this._rewriteAfterBackground();
       }
       return;
     }
     const loaded = await canvas.setBackgroundImage(this.backgroundImage);
     if (loaded && canvas === this.canvas) {
-      this._updateValue(this._backgroundTouch());
+      this._rewriteAfterBackground();
     }
   }
 
@@ -380,9 +383,31 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
     ) {
       this.backgroundImage = (background as CanvasRecord)['src'] as string;
     }
-    if (!unreadable) {
-      this._updateValue(this._loadTouch());
+    this._initializeObjects();
+    if (!this.readonly) {
+      this._updateToolbarDisabledStatus();
     }
+    if (!unreadable) {
+      this._rewriteAfterLoad();
+    }
+  }
+
+  /** Hook for subclasses: restyles the objects of freshly loaded content. */
+  protected _initializeObjects(): void {}
+
+  /** The rewrite of the value at the end of loading content. */
+  protected _rewriteAfterLoad(): void {
+    this._updateValue(this._loadTouch());
+  }
+
+  /** The rewrite of the value once the background picture is applied or removed. */
+  protected _rewriteAfterBackground(): void {
+    this._updateValue(this._backgroundTouch());
+  }
+
+  /** Object properties the serialisation keeps beside the library's own. */
+  protected _extraProperties(): string[] {
+    return [];
   }
 
   /** Whether the rewrite after loading a value counts as a touch. */
@@ -396,7 +421,7 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
   }
 
   protected _serialize(): string {
-    const record = this.canvas?.serialize() ?? {};
+    const record = this.canvas?.serialize(this._extraProperties()) ?? {};
     return JSON.stringify({ ...record, width: this.inputWidth, height: this.inputHeight });
   }
 
@@ -410,10 +435,10 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
     this._unreadableValue = false;
     this._value = value !== undefined ? value : this._serialize();
     if (!this._onChangeOnlyWhenTouch || touched) {
-      this.onChange(this._value);
+      this._onChange(this._value);
     }
     if (touched) {
-      this.onTouched();
+      this._onTouched();
     }
   }
 
@@ -437,7 +462,7 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
       return;
     }
     this._endShapeCreationSilently();
-    const content = canvas.serialize();
+    const content = canvas.serialize(this._extraProperties());
     canvas.dispose();
     this.canvas = null;
     this._jsonToInitialize = content;

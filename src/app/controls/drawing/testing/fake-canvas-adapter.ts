@@ -22,6 +22,37 @@ export class FakeCanvasObject implements CanvasObject {
   }
 }
 
+type PlainRecord = Record<string, unknown>;
+
+/** The record of an object as a serialisation would give it, children included. */
+export function recordOf(object: FakeCanvasObject): PlainRecord {
+  const { objects, ...rest } = object.props;
+  const record: PlainRecord = { type: object.type, ...structuredClone(stripRuntime(rest)) };
+  if (Array.isArray(objects)) {
+    record['objects'] = (objects as FakeCanvasObject[]).map(recordOf);
+  }
+  return record;
+}
+
+/** Run-time flags and styles a serialisation does not carry. */
+const RUNTIME_KEYS = ['selected', 'dirty', 'vertexControls', 'hasBorders', 'hasControls', 'lockMovementX',
+  'lockMovementY', 'cornerStyle', 'cornerColor', 'moveCursor', 'hoverCursor', 'objectCaching', 'text$'];
+
+function stripRuntime(props: PlainRecord): PlainRecord {
+  const copy = { ...props };
+  for (const key of RUNTIME_KEYS) delete copy[key];
+  return copy;
+}
+
+function objectOf(record: PlainRecord): FakeCanvasObject {
+  const { type, objects, ...rest } = record;
+  const props: PlainRecord = { ...rest };
+  if (Array.isArray(objects)) {
+    props['objects'] = (objects as PlainRecord[]).map(objectOf);
+  }
+  return new FakeCanvasObject(String(type), props);
+}
+
 /** A canvas keeping plain records, recording the calls made to it. */
 export class FakeDrawingCanvas implements DrawingCanvas {
   objects: FakeCanvasObject[] = [];
@@ -69,13 +100,22 @@ export class FakeDrawingCanvas implements DrawingCanvas {
     const objects = Array.isArray(content['objects'])
       ? (content['objects'] as Record<string, unknown>[])
       : [];
-    this.objects = objects.map(({ type, ...rest }) => new FakeCanvasObject(String(type), rest));
+    this.objects = objects.map(objectOf);
     this.active = null;
+    const background = content['backgroundImage'] as PlainRecord | undefined;
+    if (background && typeof background['src'] === 'string') {
+      this.background = background['src'];
+    }
+    this.loaded.push(structuredClone(content));
   }
-  serialize(): Record<string, unknown> {
+  /** Every content loaded, as given. */
+  readonly loaded: PlainRecord[] = [];
+
+  serialize(extra: string[] = []): Record<string, unknown> {
+    this.serializedWith = extra;
     return {
       version: '5.5.2',
-      objects: this.objects.map((o) => ({ type: o.type, ...o.props })),
+      objects: this.objects.map(recordOf),
       ...(this.background ? { backgroundImage: { type: 'image', src: this.background } } : {}),
     };
   }
@@ -85,6 +125,9 @@ export class FakeDrawingCanvas implements DrawingCanvas {
   }
   remove(object: CanvasObject): void {
     this.objects = this.objects.filter((o) => o !== object);
+    if (this.active === object) {
+      this.discardActiveObject();
+    }
   }
   clear(): void {
     this.objects = [];
@@ -92,11 +135,11 @@ export class FakeDrawingCanvas implements DrawingCanvas {
     this.active = null;
   }
   sendToBack(object: CanvasObject): void {
-    this.remove(object);
+    this.objects = this.objects.filter((o) => o !== object);
     this.objects.unshift(object as FakeCanvasObject);
   }
   bringToFront(object: CanvasObject): void {
-    this.remove(object);
+    this.objects = this.objects.filter((o) => o !== object);
     this.objects.push(object as FakeCanvasObject);
   }
   getActiveObject = () => this.active;
@@ -134,10 +177,48 @@ export class FakeDrawingCanvas implements DrawingCanvas {
     new FakeCanvasObject('i-text', { text, ...props });
   makePolygon = (points: CanvasPoint[], props: Record<string, unknown>) =>
     new FakeCanvasObject('polygon', { points, ...props });
+  serializedWith: string[] = [];
+
   async clone(object: CanvasObject): Promise<CanvasObject> {
-    const source = object as FakeCanvasObject;
-    return new FakeCanvasObject(source.type, structuredClone(source.props));
+    return objectOf(recordOf(object as FakeCanvasObject));
   }
+  makeGroup(objects: CanvasObject[], props: Record<string, unknown>): CanvasObject {
+    return new FakeCanvasObject('group', { ...props, objects: [...objects] });
+  }
+  groupChildren(group: CanvasObject): CanvasObject[] {
+    const children = (group as FakeCanvasObject).props['objects'];
+    return Array.isArray(children) ? (children as FakeCanvasObject[]) : [];
+  }
+  /** Children come back at canvas places: here the group's offset added to theirs (no rotation). */
+  dissolveGroup(group: CanvasObject): CanvasObject[] {
+    const source = group as FakeCanvasObject;
+    const children = this.groupChildren(source) as FakeCanvasObject[];
+    for (const child of children) {
+      child.set({
+        left: (Number(child.get('left')) || 0) + (Number(source.get('left')) || 0),
+        top: (Number(child.get('top')) || 0) + (Number(source.get('top')) || 0),
+      });
+    }
+    source.props['objects'] = [];
+    this.remove(source);
+    return children;
+  }
+  updateCoords(object: CanvasObject): void {
+    this.calls.push(`coords:${object.type}`);
+  }
+  centreOn(object: CanvasObject, target: CanvasObject): void {
+    object.set({ centredOn: target.get('id') ?? target.type });
+  }
+  editVertices(polygon: CanvasObject, moved: () => void): void {
+    polygon.set({ vertexControls: ((polygon.get('points') as unknown[]) ?? []).map((_p, i) => `p${i}`) });
+    this.vertexMoved = moved;
+  }
+  endVertexEditing(polygon: CanvasObject): void {
+    polygon.set({ vertexControls: undefined });
+    this.vertexMoved = null;
+  }
+  /** The callback of the polygon whose vertices are being edited. */
+  vertexMoved: (() => void) | null = null;
   on(event: CanvasEventName, handler: CanvasEventHandler): void {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }

@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+import { ResizeObserverDirective } from '../../directives/resize-observer.directive';
+import type { CanvasObject, CanvasOptions } from '../canvas-adapter';
+import { HotspotBase } from '../hotspot-base';
+
+type DefinitionRecord = Record<string, unknown>;
+
+/**
+ * The hotspot answer control: shows a picture with its hotspots; its value is the list of the ids of
+ * the hotspots the person answering chose, in stacking order (bottom first).
+ */
+@Component({
+  selector: 'hotspot',
+  templateUrl: './hotspot.component.html',
+  styleUrl: './hotspot.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ResizeObserverDirective],
+})
+export class HotspotComponent extends HotspotBase {
+  @Input() unselectedColor = '#008080';
+  @Input() unselectedOpacity = 0.2;
+  @Input() selectedColor = 'yellow';
+  @Input() selectedOpacity = 0.2;
+  @Input() displayLabelNums = false;
+
+  /** The definition to show; read only until the canvas is created. */
+  @Input() set json(definition: string | DefinitionRecord | null | undefined) {
+    if (this.canvas || this._initialized || !definition) {
+      return;
+    }
+    this._jsonToInitialize = this._parse(definition);
+  }
+
+  protected override _canvasOptions(readonly: boolean): CanvasOptions {
+    Object.assign(this._styleList.unselected, { fill: this.unselectedColor, opacity: this.unselectedOpacity });
+    Object.assign(this._styleList.selected, { fill: this.selectedColor, opacity: this.selectedOpacity });
+    return super._canvasOptions(readonly);
+  }
+
+  // Loading a definition and its picture only updates the held value; clicks report.
+  protected override _loadTouch(): boolean {
+    return false;
+  }
+
+  protected override _backgroundTouch(): boolean {
+    return false;
+  }
+
+  protected override _initializeObjects(): void {
+    super._initializeObjects();
+    const ids = this._chosenIds();
+    for (const hotspot of this.canvas?.getObjects() ?? []) {
+      const chosen = ids.has(hotspot.get('id'));
+      hotspot.set({ selected: chosen });
+      this._setStyles(hotspot, 'tryoutgroup', true);
+      this._setStyles(hotspot, chosen ? 'selected' : 'unselected');
+      if (!this.displayLabelNums && !this.readonly) {
+        const label = this._labelOf(hotspot);
+        if (label) {
+          this._setStyles(label, 'hidden', true);
+        }
+      }
+    }
+    this.canvas?.render();
+  }
+
+  protected override _onSelectionCreated(): void {
+    this._choose(this.canvas?.getActiveObject() ?? null);
+  }
+
+  protected override _onSelectionUpdated(): void {
+    this._choose(this.canvas?.getActiveObject() ?? null);
+  }
+
+  protected override _onSelectionCleared(): void {}
+
+  protected override _onMouseUp(): void {}
+
+  protected override _onMouseDown(): void {}
+
+  protected override _onMouseMove(): void {}
+
+  protected override _onDoubleClick(): void {}
+
+  override async doAction(): Promise<void> {}
+
+  private _choose(hotspot: CanvasObject | null): void {
+    const canvas = this.canvas;
+    if (!canvas || !hotspot || this.readonly || hotspot.type !== 'group') {
+      return;
+    }
+    const chosen = !hotspot.get('selected');
+    hotspot.set({ selected: chosen });
+    this._setStyles(hotspot, chosen ? 'selected' : 'unselected');
+    if (!this.multiselect && chosen) {
+      for (const other of canvas.getObjects()) {
+        if (other !== hotspot) {
+          other.set({ selected: false });
+          this._setStyles(other, 'unselected');
+        }
+      }
+    }
+    canvas.discardActiveObject();
+    canvas.render();
+    this._updateValue(true);
+  }
+
+  /** The ids of the chosen hotspots, bottom first, each once. */
+  private _collectIds(): unknown[] {
+    const ids: unknown[] = [];
+    for (const hotspot of this.canvas?.getObjects() ?? []) {
+      const id = hotspot.get('id');
+      if (hotspot.get('selected') && id !== undefined && !ids.includes(id)) {
+        ids.push(id);
+      }
+    }
+    return ids;
+  }
+
+  protected override _updateValue(touched = false, value?: string | DefinitionRecord): void {
+    if (this.readonly) {
+      return;
+    }
+    this._value = (value !== undefined ? value : this._collectIds()) as string;
+    if (touched) {
+      this._onChange(this._value);
+      this._onTouched();
+    }
+  }
+}
