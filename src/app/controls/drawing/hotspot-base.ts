@@ -1,6 +1,6 @@
 import { Directive, Input } from '@angular/core';
 
-import type { CanvasObject, CanvasOptions } from './canvas-adapter';
+import type { CanvasObject, CanvasOptions, DrawingCanvas } from './canvas-adapter';
 import { CanvasControlBase } from './canvas-control-base';
 import { HOTSPOT_EXTRA_PROPERTIES, readHotspotDefinition } from './hotspot-definition';
 
@@ -77,6 +77,11 @@ export abstract class HotspotBase extends CanvasControlBase {
       selection: false,
       selectionBorderColor: 'blue',
     };
+  }
+
+  protected override _afterCanvasCreated(_canvas: DrawingCanvas): void {
+    // A new canvas holds nothing until its definition is read again.
+    this._definitionLoaded = false;
   }
 
   protected override _extraProperties(): string[] {

@@ -69,7 +69,8 @@ export class HotspotEditorComponent extends HotspotBase implements OnDestroy {
 
   // Canvas and selection
 
-  protected override _afterCanvasCreated(_canvas: DrawingCanvas): void {
+  protected override _afterCanvasCreated(canvas: DrawingCanvas): void {
+    super._afterCanvasCreated(canvas);
     this.subscriptions.get('activeGroup')?.unsubscribe();
     this.subscriptions.set(
       'activeGroup',

@@ -122,6 +122,10 @@ export class HotspotComponent extends HotspotBase {
     if (this.readonly) {
       return;
     }
+    if (value === undefined && !this._definitionLoaded) {
+      // Until the definition is shown, the held answer is all there is.
+      return;
+    }
     this._value = (value !== undefined ? value : this._collectIds()) as string;
     if (touched) {
       this._onChange(this._value);
