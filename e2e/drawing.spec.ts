@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
 
 import { DrawpadPage } from './pages/drawpad.page';
+import { HotspotAnswerPage, HotspotEditorPage } from './pages/hotspot.page';
+import { TestHost } from './pages/test-host';
 import { expectAccessible } from './support/accessibility';
 
 test.describe('drawing pad', () => {
@@ -123,10 +125,201 @@ test.describe('drawing pad', () => {
     const all = [...(await glyphs())];
     await pad.button('Draw freehand lines').click();
     all.push(...(await glyphs()));
+    const editorIcons = await pad.page
+      .locator('.editor-section hotspot-editor button i')
+      .evaluateAll((icons) =>
+        icons.map((icon) => ({ cls: icon.className, content: getComputedStyle(icon, '::before').content })),
+      );
+    expect(editorIcons).toHaveLength(11);
+    all.push(...editorIcons.map((glyph) => ({ ...glyph, font: '', weight: '' })));
     for (const glyph of all) {
       expect(glyph.content, glyph.cls).not.toMatch(/^(none|normal|"")$/);
       expect(glyph.content, glyph.cls).not.toBe('"\uf111"');
     }
-    expect(all.length).toBeGreaterThanOrEqual(12);
+    expect(all.length).toBeGreaterThanOrEqual(23);
+  });
+});
+
+type Shape = Record<string, unknown>;
+
+/** Where the vertices of a polygon lying on the canvas (unrotated, unscaled) are drawn. */
+function vertexPlaces(polygon: Shape): { x: number; y: number }[] {
+  const points = polygon['points'] as { x: number; y: number }[];
+  const minX = Math.min(...points.map((p) => p.x));
+  const minY = Math.min(...points.map((p) => p.y));
+  const left = Number(polygon['left']);
+  const top = Number(polygon['top']);
+  return points.map((p) => ({ x: left + p.x - minX, y: top + p.y - minY }));
+}
+
+test.describe('hotspot editor', () => {
+  let editor: HotspotEditorPage;
+
+  test.beforeEach(async ({ page }) => {
+    await new TestHost(page).open('drawing', 'Drawing host');
+    editor = new HotspotEditorPage(page);
+    await editor.open();
+  });
+
+  test('without a picture every tool is off; with it, numbered hotspots are drawn, marked and renumbered', async ({
+    page,
+  }) => {
+    await editor.hostButton('picture-off').click();
+    for (const button of await editor.root.locator('.actions button').all()) {
+      await expect(button).toBeDisabled();
+    }
+    await expect(editor.root.locator('.actions button')).toHaveCount(10);
+    await editor.hostButton('picture-on').click();
+    await expect(editor.button('Create squares and rectangles')).toBeEnabled();
+    await expect(editor.button('Erase current selection')).toBeDisabled();
+
+    await editor.button('Create squares and rectangles').click();
+    await editor.drag([100, 50], [100, 200]);
+    await editor.button('Create circles and ellipses').click();
+    await editor.drag([100, 100], [400, 150]);
+    await editor.button('Create squares and rectangles').click();
+    await expect.poll(() => editor.labels()).toEqual([1, 2, 3]);
+
+    // Hotspot 2 (the circle, now centred at 400, 150) is marked correct.
+    await editor.click(400, 150);
+    await editor.button('Mark Correct/Incorrect').click();
+    await expect
+      .poll(async () => (await editor.hotspots()).map((h) => h['correct']))
+      .toEqual([false, true, false]);
+    const outline = await editor.page.evaluate(
+      ([x, y]) => {
+        const canvas = document.querySelector('.editor-section canvas.lower-canvas') as HTMLCanvasElement;
+        const [r, g, b] = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
+        return { r, g, b };
+      },
+      [400, 150 - 100] as const,
+    );
+    expect(outline.g).toBeGreaterThan(150);
+    expect(outline.r).toBeLessThan(120);
+    await expectAccessible(page, { screen: 'hotspot editor with a selected hotspot' });
+
+    await editor.button('Erase current selection').click();
+    await expect.poll(() => editor.labels()).toEqual([1, 3]);
+    await editor.button('Create circles and ellipses').click();
+    await expect.poll(() => editor.labels()).toEqual([1, 3, 2]);
+    await expect(editor.flag('dirty')).toHaveText('true');
+  });
+
+  test('a polygon is clicked together and reshaped by a vertex; the vertex before stays put', async ({
+    page,
+  }) => {
+    await editor.button('Draw polygons').click();
+    await expect(editor.root.locator('.user-prompt')).toHaveText(
+      'Double click or press polygon button to close shape.',
+    );
+    for (const [x, y] of [
+      [300, 200],
+      [450, 220],
+      [380, 330],
+    ]) {
+      await editor.click(x, y);
+    }
+    await editor.button('Draw polygons').click();
+    await expect.poll(async () => (await editor.hotspots())[0]?.['subtype']).toBe('polygon');
+
+    await editor.button('Toggle editing of polygon vertices').click();
+    await expect(editor.button('Erase current selection')).toBeDisabled();
+    await expect(editor.button('Toggle editing of polygon vertices')).toBeEnabled();
+    // A click inside the polygon (which cannot move now) writes its editing state into the value.
+    await editor.click(380, 250);
+    const polygonOf = async () => (await editor.hotspots()).find((o) => o['type'] === 'polygon');
+    await expect.poll(polygonOf).toBeTruthy();
+    const before = vertexPlaces((await polygonOf())!);
+    await expectAccessible(page, { screen: 'hotspot editor editing vertices' });
+
+    await editor.drag([450, 220], [520, 160]);
+    await expect.poll(async () => vertexPlaces((await polygonOf())!)[1].x).toBeGreaterThan(500);
+    const after = vertexPlaces((await polygonOf())!);
+    expect(Math.abs(after[0].x - before[0].x)).toBeLessThan(1.5);
+    expect(Math.abs(after[0].y - before[0].y)).toBeLessThan(1.5);
+    expect(Math.abs(after[1].x - 520)).toBeLessThan(4);
+    expect(Math.abs(after[1].y - 160)).toBeLessThan(4);
+
+    await editor.hostButton('prepare').click();
+    await expect.poll(async () => (await editor.hotspots()).map((h) => h['type'])).toEqual(['group']);
+    expect(await editor.labels()).toEqual([1]);
+  });
+
+  test('a stored definition loads without dirtying the form; text that is not JSON shows empty', async ({
+    page,
+  }) => {
+    await editor.hostButton('load').click();
+    await expect.poll(() => editor.labels()).toEqual([1, 2]);
+    await expect(editor.flag('dirty')).toHaveText('false');
+    await expect(editor.flag('touched')).toHaveText('false');
+    // The form holds the editor's own rewrite of what was loaded (the library stamps each object).
+    await expect.poll(async () => (await editor.hotspots())[0]?.['version']).toBe('5.5.2');
+    expect((await editor.hotspots())[0]).toMatchObject({ left: '250.0000', top: '60.0000', correct: true });
+    await editor.hostButton('prepare').click();
+    await expect(editor.flag('dirty')).toHaveText('false');
+
+    await editor.hostButton('load-old').click();
+    await expect.poll(() => editor.labels()).toEqual([1]);
+    await expect(editor.flag('dirty')).toHaveText('false');
+
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await editor.hostButton('bad').click();
+    await expect(page.locator('#editor-value')).toHaveText('{not json');
+    expect(errors.join()).toContain('could not be read');
+  });
+});
+
+test.describe('hotspot answer', () => {
+  let editor: HotspotEditorPage;
+  let answer: HotspotAnswerPage;
+
+  test.beforeEach(async ({ page }) => {
+    await new TestHost(page).open('drawing', 'Drawing host');
+    editor = new HotspotEditorPage(page);
+    answer = new HotspotAnswerPage(page);
+    await editor.open();
+    await editor.hostButton('load').click();
+    await expect.poll(() => editor.labels()).toEqual([1, 2]);
+    await page.locator('#editor-to-answer').click();
+    await expect(answer.canvas).toBeVisible();
+  });
+
+  // The answer shows the 600 x 450 definition at 450 px: the rectangle's centre lies near
+  // (226, 76), the circle's near (286, 189).
+  const RECT: [number, number] = [226, 76];
+  const CIRCLE: [number, number] = [286, 189];
+
+  test('single choice keeps the last click; multiple choice lists ids bottom first', async ({ page }) => {
+    const [rectId, circleId] = (await editor.hotspots()).map((h) => h['id']);
+    // The definition's own setting holds: the author makes the question single-choice.
+    await page.locator('#editor-multiselect').uncheck();
+    await page.locator('#editor-to-answer').click();
+    await expect(answer.canvas).toBeVisible();
+    await answer.click(...RECT);
+    await expect.poll(() => answer.value()).toEqual([rectId]);
+    await answer.click(...CIRCLE);
+    await expect.poll(() => answer.value()).toEqual([circleId]);
+    await expect(answer.flag('touched')).toHaveText('true');
+
+    await page.locator('#editor-multiselect').check();
+    await page.locator('#editor-to-answer').click();
+    await expect(answer.canvas).toBeVisible();
+    await answer.click(...CIRCLE);
+    await answer.click(...RECT);
+    await expect.poll(() => answer.value()).toEqual([rectId, circleId]);
+    await answer.click(...CIRCLE);
+    await expect.poll(() => answer.value()).toEqual([rectId]);
+    await expectAccessible(page, { screen: 'hotspot answer' });
+  });
+
+  test('a picture that fails to load leaves the canvas as it was', async ({ page }) => {
+    await answer.click(...RECT);
+    await expect.poll(async () => (await answer.value()).length).toBe(1);
+    await page.waitForTimeout(300);
+    const before = await answer.root.locator('canvas.lower-canvas').screenshot();
+    await page.locator('#answer-missing-picture').click();
+    await page.waitForTimeout(500);
+    expect(await answer.root.locator('canvas.lower-canvas').screenshot()).toEqual(before);
   });
 });

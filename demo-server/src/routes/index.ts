@@ -10,6 +10,7 @@ import { offlineRoutes } from './offline';
 import { ombrelRoutes } from './ombrel';
 import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
+import { pictureRoutes } from './pictures';
 import { ratingRoutes } from './ratings';
 import { startupRoutes } from './startup';
 import { treeRoutes } from './tree';
@@ -32,6 +33,7 @@ export const routeAreas: RouteArea[] = [
   optionRoutes,
   ratingRoutes,
   uploadsRoutes,
+  pictureRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -1,7 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, ViewChild } from '@angular/core';
 import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 
 import { DrawpadComponent } from '../../app/controls/drawing/drawpad/drawpad.component';
+import { HotspotComponent } from '../../app/controls/drawing/hotspot/hotspot.component';
+import { HotspotEditorComponent } from '../../app/controls/drawing/hotspot-editor/hotspot-editor.component';
+import { OLD_LAYOUT_DEFINITION, STORED_DEFINITION } from './hotspot-definitions';
 
 const STORED_DRAWING = JSON.stringify({
   version: '5.5.2',
@@ -35,7 +38,7 @@ function report(control: FormControl<unknown>): string {
 
 /** The drawing pads with their bound form controls and buttons to drive them. */
 @Component({
-  imports: [FormsModule, ReactiveFormsModule, DrawpadComponent],
+  imports: [FormsModule, ReactiveFormsModule, DrawpadComponent, HotspotEditorComponent, HotspotComponent],
   styles: `
     :host {
       display: block;
@@ -127,6 +130,115 @@ function report(control: FormControl<unknown>): string {
           show(freehand)
         }}</pre>
       </section>
+      <section class="editor-section">
+        <h2>Hotspot editor</h2>
+        <div class="buttons">
+          <label>
+            <input
+              type="checkbox"
+              id="editor-multiselect"
+              [(ngModel)]="editorMultiselect"
+              [ngModelOptions]="{ standalone: true }"
+              (ngModelChange)="editor.validateMultiselect()"
+            />
+            Multiselect
+          </label>
+          <button type="button" id="editor-prepare" (click)="editor.prepareValue()">Prepare value</button>
+          <button type="button" id="editor-picture-off" (click)="setEditorPicture(null)">No picture</button>
+          <button type="button" id="editor-picture-on" (click)="setEditorPicture(hand)">Hand picture</button>
+          <button type="button" id="editor-readonly-on" (click)="editorReadonly = true">Readonly on</button>
+          <button type="button" id="editor-readonly-off" (click)="editorReadonly = false">
+            Readonly off
+          </button>
+          <button type="button" id="editor-disable" (click)="toggleDisabled(hotspots)">
+            Disable form control
+          </button>
+          <button type="button" id="editor-load" (click)="hotspots.setValue(storedDefinition)">
+            Load stored definition
+          </button>
+          <button type="button" id="editor-load-old" (click)="hotspots.setValue(oldDefinition)">
+            Load old-layout definition
+          </button>
+          <button type="button" id="editor-bad" (click)="hotspots.setValue('{not json')">
+            Load text that is not JSON
+          </button>
+          <button type="button" id="editor-empty" (click)="hotspots.setValue('')">Empty value</button>
+          <button type="button" id="editor-to-answer" (click)="showInAnswer()">Show in answer control</button>
+        </div>
+        <div class="box" style="width: 600px">
+          <hotspot-editor
+            #editor
+            [formControl]="hotspots"
+            [width]="600"
+            [height]="450"
+            [backgroundImage]="editorPicture"
+            [multiselect]="editorMultiselect"
+            [readonly]="editorReadonly"
+          />
+        </div>
+        <p>
+          Dirty: <span id="editor-dirty">{{ hotspots.dirty }}</span>, touched:
+          <span id="editor-touched">{{ hotspots.touched }}</span>
+        </p>
+        <pre id="editor-value" role="region" aria-label="Hotspot editor value" tabindex="0">{{
+          show(hotspots)
+        }}</pre>
+      </section>
+      <section class="answer-section">
+        <h2>Hotspot answer</h2>
+        <div class="buttons">
+          <label>
+            <input
+              type="checkbox"
+              id="answer-labels"
+              [(ngModel)]="answerLabels"
+              [ngModelOptions]="{ standalone: true }"
+              (ngModelChange)="remountAnswer()"
+            />
+            Show label numbers
+          </label>
+          <label>
+            <input
+              type="checkbox"
+              id="answer-multiselect"
+              [(ngModel)]="answerMultiselect"
+              [ngModelOptions]="{ standalone: true }"
+              (ngModelChange)="remountAnswer()"
+            />
+            Multiple choice
+          </label>
+          <button type="button" id="answer-readonly-on" (click)="answerReadonly = true">Readonly on</button>
+          <button type="button" id="answer-readonly-off" (click)="answerReadonly = false">
+            Readonly off
+          </button>
+          <button type="button" id="answer-missing-picture" (click)="missingAnswerPicture()">
+            Missing picture
+          </button>
+          <button type="button" id="answer-clear" (click)="answer.setValue([])">Clear answer</button>
+        </div>
+        @for (mount of answerMounts; track mount) {
+          <div class="box" style="width: 450px">
+            <hotspot
+              #answerControl
+              [formControl]="answer"
+              [width]="600"
+              [height]="450"
+              [json]="answerDefinition"
+              [multiselect]="answerMultiselect"
+              [displayLabelNums]="answerLabels"
+              [readonly]="answerReadonly"
+              [backgroundImage]="answerPicture"
+            />
+          </div>
+        }
+        <p>
+          Dirty: <span id="answer-dirty">{{ answer.dirty }}</span>, touched:
+          <span id="answer-touched">{{ answer.touched }}</span>
+        </p>
+        <pre id="answer-value" role="region" aria-label="Hotspot answer value" tabindex="0">{{
+          answerText()
+        }}</pre>
+      </section>
     </main>
   `,
 })
@@ -134,9 +246,55 @@ export class DrawingHostComponent {
   readonly stored = STORED_DRAWING;
   readonly pad = new FormControl<unknown>(null);
   readonly freehand = new FormControl<unknown>(null);
+  private readonly cdr = inject(ChangeDetectorRef);
   boxWidth = 600;
   padReadonly: boolean | undefined;
   saved: unknown = '';
+
+  readonly hand = '/demo/pictures/hand.svg';
+  readonly storedDefinition = STORED_DEFINITION;
+  readonly oldDefinition = OLD_LAYOUT_DEFINITION;
+  readonly hotspots = new FormControl<unknown>(null);
+  readonly answer = new FormControl<unknown>([]);
+  @ViewChild('editor') editor!: HotspotEditorComponent;
+  @ViewChild('answerControl') answerControl?: HotspotComponent;
+  editorPicture: string | null = this.hand;
+  editorMultiselect = true;
+  editorReadonly: boolean | undefined;
+  answerDefinition: string | null = STORED_DEFINITION;
+  answerLabels = false;
+  answerMultiselect = true;
+  answerReadonly: boolean | undefined;
+  answerPicture: string | undefined;
+  /** A new entry mounts a new answer control, which reads its definition when created. */
+  answerMounts = [0];
+
+  async setEditorPicture(address: string | null): Promise<void> {
+    this.editorPicture = address;
+    this.cdr.detectChanges();
+    await this.editor.setCanvasBackgroundImage();
+  }
+
+  showInAnswer(): void {
+    this.editor.prepareValue();
+    this.answerDefinition = typeof this.hotspots.value === 'string' ? this.hotspots.value : null;
+    this.answer.setValue([]);
+    this.remountAnswer();
+  }
+
+  remountAnswer(): void {
+    this.answerMounts = [this.answerMounts[0] + 1];
+  }
+
+  async missingAnswerPicture(): Promise<void> {
+    this.answerPicture = '/demo/pictures/missing.png';
+    this.cdr.detectChanges();
+    await this.answerControl?.setCanvasBackgroundImage();
+  }
+
+  answerText(): string {
+    return JSON.stringify(this.answer.value);
+  }
 
   show(control: FormControl<unknown>): string {
     return report(control);

@@ -132,6 +132,30 @@ export function isLoadablePictureAddress(url: string): boolean {
 
 type FabricNamespace = typeof Fabric;
 
+/**
+ * A copy of the content whose texts all carry `styles`: stored definitions leave them out, and the
+ * library cannot serialise a text it read without them.
+ */
+function withTextStyles(content: Record<string, unknown>): Record<string, unknown> {
+  const fill = (objects: unknown): unknown =>
+    Array.isArray(objects)
+      ? objects.map((object: unknown) => {
+          if (!object || typeof object !== 'object') {
+            return object;
+          }
+          const record = { ...(object as Record<string, unknown>) };
+          if (/text/.test(String(record['type'])) && !record['styles']) {
+            record['styles'] = [];
+          }
+          if (Array.isArray(record['objects'])) {
+            record['objects'] = fill(record['objects']);
+          }
+          return record;
+        })
+      : objects;
+  return { ...content, objects: fill(content['objects']) };
+}
+
 let fabricLoad: Promise<FabricNamespace> | undefined;
 
 /** The canvas library, loaded on first use so it stays out of the first download. */
@@ -196,7 +220,7 @@ class FabricDrawingCanvas implements DrawingCanvas {
         delete content['backgroundImage'];
       }
     }
-    return new Promise((resolve) => this.canvas.loadFromJSON(content, () => resolve()));
+    return new Promise((resolve) => this.canvas.loadFromJSON(withTextStyles(content), () => resolve()));
   }
   serialize(extraProperties: string[] = []): Record<string, unknown> {
     return this.canvas.toJSON(extraProperties) as unknown as Record<string, unknown>;

@@ -43,7 +43,12 @@ function storedDefinition(version = '5.5.2') {
           { type: 'i-text', text: '2', fill: 'red' },
         ],
       },
-      { type: 'group', id: 'g3', subtype: 'circle', objects: [{ type: 'circle', labelNum: 3 }, { type: 'i-text' }] },
+      {
+        type: 'group',
+        id: 'g3',
+        subtype: 'circle',
+        objects: [{ type: 'circle', labelNum: 3 }, { type: 'i-text' }],
+      },
     ],
   };
 }
@@ -76,14 +81,18 @@ describe('reading a hotspot definition', () => {
   });
 
   it('reads a definition below version 4 as the old layout, origins at the centre', () => {
-    expect([['3.6.6', true], ['4.0.0', false], ['5.5.2', false], [undefined, false]].map(([v]) => isOldLayout(v))).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [
+        ['3.6.6', true],
+        ['4.0.0', false],
+        ['5.5.2', false],
+        [undefined, false],
+      ].map(([v]) => isOldLayout(v)),
+    ).toEqual([true, false, false, false]);
     const { content } = readHotspotDefinition(storedDefinition('3.6.6'), OPTIONS);
-    const polygon = ((content['objects'] as Record<string, unknown>[])[1]['objects'] as Record<string, unknown>[])[0];
+    const polygon = (
+      (content['objects'] as Record<string, unknown>[])[1]['objects'] as Record<string, unknown>[]
+    )[0];
     expect(polygon).toMatchObject({ originX: 'center', originY: 'center', left: 0, top: 0 });
   });
 
@@ -104,15 +113,36 @@ describe('the stored form of a hotspot definition', () => {
           scaleX: 1.23456,
           fill: 'keep-on-group',
           objects: [
-            { type: 'rect', left: -100, width: 200, height: 100, fill: '#008080', stroke: '#FF0000', strokeWidth: 3, opacity: 0.3 },
+            {
+              type: 'rect',
+              left: -100,
+              width: 200,
+              height: 100,
+              fill: '#008080',
+              stroke: '#FF0000',
+              strokeWidth: 3,
+              opacity: 0.3,
+            },
             { type: 'polygon', width: 80, height: 60, angle: 15, backgroundColor: '', points: [] },
-            { type: 'i-text', fontFamily: 'Helvetica', styles: {}, width: 22, height: 45, textBackgroundColor: '' },
+            {
+              type: 'i-text',
+              fontFamily: 'Helvetica',
+              styles: {},
+              width: 22,
+              height: 45,
+              textBackgroundColor: '',
+            },
           ],
         },
       ],
     };
     const [hotspot] = normaliseHotspotDefinition(record).objects;
-    expect(hotspot).toMatchObject({ left: '12.5000', top: '0.0000', scaleX: '1.2346', fill: 'keep-on-group' });
+    expect(hotspot).toMatchObject({
+      left: '12.5000',
+      top: '0.0000',
+      scaleX: '1.2346',
+      fill: 'keep-on-group',
+    });
     const [rect, polygon, text] = hotspot.objects;
     expect(rect).toEqual({ type: 'rect', left: '-100.0000' });
     expect(polygon).toEqual({ type: 'polygon', width: 80, height: 60, angle: '15.0000', points: [] });
@@ -121,7 +151,9 @@ describe('the stored form of a hotspot definition', () => {
 
   it('reads back what it writes', () => {
     const record = {
-      objects: [{ type: 'group', left: 33.3333, objects: [{ type: 'circle', labelNum: 1, radius: 100, left: -1.5 }] }],
+      objects: [
+        { type: 'group', left: 33.3333, objects: [{ type: 'circle', labelNum: 1, radius: 100, left: -1.5 }] },
+      ],
     };
     const { content } = readHotspotDefinition(normaliseHotspotDefinition(structuredClone(record)), OPTIONS);
     const [hotspot] = content['objects'] as Record<string, unknown>[];

@@ -99,7 +99,12 @@ function toFixedTexts(target: DefinitionRecord): void {
 
 const missing = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
 
-function restoreChild(child: DefinitionRecord, subtype: unknown, old: boolean, options: HotspotDrawingOptions) {
+function restoreChild(
+  child: DefinitionRecord,
+  subtype: unknown,
+  old: boolean,
+  options: HotspotDrawingOptions,
+) {
   toNumbers(child);
   if (old) {
     child['originX'] = 'center';
@@ -140,7 +145,10 @@ function restoreChild(child: DefinitionRecord, subtype: unknown, old: boolean, o
  * children, sizes and colours are restored, and an old layout gets centred origins. The given
  * record is left as it was.
  */
-export function readHotspotDefinition(definition: DefinitionRecord, options: HotspotDrawingOptions): ReadDefinition {
+export function readHotspotDefinition(
+  definition: DefinitionRecord,
+  options: HotspotDrawingOptions,
+): ReadDefinition {
   const content = structuredClone(definition);
   const old = isOldLayout(content['version']);
   for (const hotspot of records(content['objects'])) {

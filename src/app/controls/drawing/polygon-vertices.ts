@@ -74,7 +74,12 @@ export function vertexCanvasPosition(vertex: Point, pathOffset: Point, own: Matr
  * The new vertex for a pointer given in the polygon's own coordinates relative to its centre:
  * scaled back to the untransformed size, per axis, plus the path offset.
  */
-export function vertexFromPointer(local: Point, baseSize: Size, transformedSize: Size, pathOffset: Point): Point {
+export function vertexFromPointer(
+  local: Point,
+  baseSize: Size,
+  transformedSize: Size,
+  pathOffset: Point,
+): Point {
   return {
     x: (local.x * baseSize.x) / transformedSize.x + pathOffset.x,
     y: (local.y * baseSize.y) / transformedSize.y + pathOffset.y,

@@ -37,7 +37,8 @@ describe('HotspotEditorComponent', () => {
 
   const canvas = (): FakeDrawingCanvas => adapter.last;
   const editor = () => host.editor;
-  const value = () => JSON.parse(host.control.value as string) as { objects: Record_[]; multiselect: boolean };
+  const value = () =>
+    JSON.parse(host.control.value as string) as { objects: Record_[]; multiselect: boolean };
   const settle = async () => {
     for (let i = 0; i < 6; i++) {
       await Promise.resolve();
@@ -47,7 +48,8 @@ describe('HotspotEditorComponent', () => {
   const disabled = () =>
     Object.fromEntries(editor().actions$.value.map((action) => [action.id, action.disabled]));
   const children = (group: FakeCanvasObject) => group.props['objects'] as FakeCanvasObject[];
-  const shapeOf = (group: FakeCanvasObject) => children(group).find((c) => c.props['labelNum'] !== undefined)!;
+  const shapeOf = (group: FakeCanvasObject) =>
+    children(group).find((c) => c.props['labelNum'] !== undefined)!;
   const labels = () => canvas().objects.map((g) => shapeOf(g).props['labelNum']);
   const act = async (id: string) => {
     await editor().doAction(id);
@@ -133,7 +135,13 @@ describe('HotspotEditorComponent', () => {
       const [group] = canvas().objects;
       expect(group.props).toMatchObject({ left: 0, top: 0, angle: 0, correct: false, subtype: 'rect' });
       const [shape, label] = children(group);
-      expect(shape.props).toMatchObject({ width: 200, height: 100, labelNum: 1, fill: '#008080', opacity: 0.9 });
+      expect(shape.props).toMatchObject({
+        width: 200,
+        height: 100,
+        labelNum: 1,
+        fill: '#008080',
+        opacity: 0.9,
+      });
       expect(shape.props['stroke']).toBe('#FF0000');
       expect(label.props).toMatchObject({ text: '1', fontFamily: 'Helvetica', centredOn: shape.props['id'] });
       expect(group.props['id']).toMatch(/^[0-9a-f-]{36}$/);
@@ -203,7 +211,11 @@ describe('HotspotEditorComponent', () => {
       expect(copy.props).toMatchObject({ left: 42.5, top: 20, correct: false, subtype: 'rect' });
       expect(copy.props['id']).not.toBe(source.props['id']);
       expect(shapeOf(copy).props['labelNum']).toBe(2);
-      expect(children(copy).filter((c) => c.type === 'i-text').map((c) => c.props['text'])).toEqual(['2']);
+      expect(
+        children(copy)
+          .filter((c) => c.type === 'i-text')
+          .map((c) => c.props['text']),
+      ).toEqual(['2']);
       expect(canvas().active).toBe(copy);
     });
 
@@ -282,7 +294,9 @@ describe('HotspotEditorComponent', () => {
     });
 
     it('edit-poly a second time ends the editing and selects the new hotspot', async () => {
-      await setUp((h) => h.control.setValue(storedDefinition([{ id: 'p', labelNum: 1, subtype: 'polygon' }])));
+      await setUp((h) =>
+        h.control.setValue(storedDefinition([{ id: 'p', labelNum: 1, subtype: 'polygon' }])),
+      );
       canvas().select(canvas().objects[0]);
       await act('edit-poly');
       await act('edit-poly');

@@ -89,6 +89,7 @@ describe('HotspotComponent', () => {
     await setUp((h) => (h.multiselect = multiselect));
     for (const id of clicks) {
       click(id);
+      await settle();
     }
     expect(host.control.value).toEqual(expected);
     expect(host.control.touched).toBe(true);

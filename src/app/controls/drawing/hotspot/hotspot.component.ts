@@ -33,7 +33,10 @@ export class HotspotComponent extends HotspotBase {
   }
 
   protected override _canvasOptions(readonly: boolean): CanvasOptions {
-    Object.assign(this._styleList.unselected, { fill: this.unselectedColor, opacity: this.unselectedOpacity });
+    Object.assign(this._styleList.unselected, {
+      fill: this.unselectedColor,
+      opacity: this.unselectedOpacity,
+    });
     Object.assign(this._styleList.selected, { fill: this.selectedColor, opacity: this.selectedOpacity });
     return super._canvasOptions(readonly);
   }
@@ -101,7 +104,14 @@ export class HotspotComponent extends HotspotBase {
         }
       }
     }
-    canvas.discardActiveObject();
+    // The library's own selection goes once it has finished handling the click, so the next click
+    // on the same hotspot raises a new selection.
+    queueMicrotask(() => {
+      if (canvas === this.canvas) {
+        canvas.discardActiveObject();
+        canvas.render();
+      }
+    });
     canvas.render();
     this._updateValue(true);
   }

@@ -35,8 +35,21 @@ export function recordOf(object: FakeCanvasObject): PlainRecord {
 }
 
 /** Run-time flags and styles a serialisation does not carry. */
-const RUNTIME_KEYS = ['selected', 'dirty', 'vertexControls', 'hasBorders', 'hasControls', 'lockMovementX',
-  'lockMovementY', 'cornerStyle', 'cornerColor', 'moveCursor', 'hoverCursor', 'objectCaching', 'text$'];
+const RUNTIME_KEYS = [
+  'selected',
+  'dirty',
+  'vertexControls',
+  'hasBorders',
+  'hasControls',
+  'lockMovementX',
+  'lockMovementY',
+  'cornerStyle',
+  'cornerColor',
+  'moveCursor',
+  'hoverCursor',
+  'objectCaching',
+  'text$',
+];
 
 function stripRuntime(props: PlainRecord): PlainRecord {
   const copy = { ...props };
