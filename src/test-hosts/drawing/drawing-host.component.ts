@@ -4,7 +4,7 @@ import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { DrawpadComponent } from '../../app/controls/drawing/drawpad/drawpad.component';
 import { HotspotComponent } from '../../app/controls/drawing/hotspot/hotspot.component';
 import { HotspotEditorComponent } from '../../app/controls/drawing/hotspot-editor/hotspot-editor.component';
-import { OLD_LAYOUT_DEFINITION, STORED_DEFINITION } from './hotspot-definitions';
+import { manyHotspots, OLD_LAYOUT_DEFINITION, STORED_DEFINITION } from './hotspot-definitions';
 
 const STORED_DRAWING = JSON.stringify({
   version: '5.5.2',
@@ -184,6 +184,14 @@ function report(control: FormControl<unknown>): string {
           show(hotspots)
         }}</pre>
       </section>
+      <section class="bench-section">
+        <h2>Rewrite timing</h2>
+        <div class="buttons">
+          <button type="button" id="bench-50" (click)="timeRewrite(50)">Time 50 hotspots</button>
+          <button type="button" id="bench-500" (click)="timeRewrite(500)">Time 500 hotspots</button>
+        </div>
+        <pre id="bench-result" role="region" aria-label="Rewrite timing" tabindex="0">{{ benchResult }}</pre>
+      </section>
       <section class="answer-section">
         <h2>Hotspot answer</h2>
         <div class="buttons">
@@ -290,6 +298,35 @@ export class DrawingHostComponent {
     this.answerPicture = '/demo/pictures/missing.png';
     this.cdr.detectChanges();
     await this.answerControl?.setCanvasBackgroundImage();
+  }
+
+  benchResult = '';
+
+  /**
+   * Loads `count` hotspots into the editor, then times its full rewrite (serialisation and the
+   * stored form) against the canvas library's bare serialisation of the same canvas.
+   */
+  async timeRewrite(count: number): Promise<void> {
+    this.hotspots.setValue(manyHotspots(count));
+    const editor = this.editor as unknown as {
+      _serialize(): string;
+      _extraProperties(): string[];
+      canvas: { getObjects(): unknown[]; serialize(extra: string[]): unknown } | null;
+    };
+    while ((editor.canvas?.getObjects().length ?? 0) !== count) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    const time = (operation: () => unknown) => {
+      operation();
+      const runs = 10;
+      const start = performance.now();
+      for (let i = 0; i < runs; i++) operation();
+      return (performance.now() - start) / runs;
+    };
+    const rewriteMs = time(() => editor._serialize());
+    const toJsonMs = time(() => editor.canvas!.serialize(editor._extraProperties()));
+    this.benchResult = JSON.stringify({ count, rewriteMs, toJsonMs });
+    this.cdr.detectChanges();
   }
 
   answerText(): string {

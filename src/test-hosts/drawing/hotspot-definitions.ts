@@ -85,3 +85,30 @@ export const OLD_LAYOUT_DEFINITION = JSON.stringify({
     },
   ],
 });
+
+/** A definition of `count` rectangle hotspots spread over the picture, for timing. */
+export function manyHotspots(count: number): string {
+  const objects = Array.from({ length: count }, (_, i) => ({
+    type: 'group',
+    id: `hotspot-${i}`,
+    subtype: 'rect',
+    correct: i % 4 === 0,
+    left: ((i * 37) % 540).toFixed(4),
+    top: ((i * 23) % 400).toFixed(4),
+    width: 53,
+    height: 43,
+    objects: [
+      {
+        type: 'rect',
+        labelNum: i + 1,
+        id: `shape-${i}`,
+        left: '-26.5000',
+        top: '-21.5000',
+        width: 50,
+        height: 40,
+      },
+      { type: 'i-text', text: String(i + 1), left: '-11.1000', top: '-22.6000' },
+    ],
+  }));
+  return JSON.stringify({ version: '5.5.2', width: 600, height: 450, backgroundImage: HAND, objects });
+}

@@ -1,0 +1,248 @@
+// The hotspot editor's stored form (normalising a serialised canvas) and the reading of a stored
+// definition, for 50 and 500 hotspots, against JSON.stringify plus JSON.parse of the same records
+// as the baseline, in the same run. Aim: at most 2x the baseline, and linear (about 10x from 50 to
+// 500). Plain modules only: no canvas library here.
+// Then, in Chromium on the drawing host page (PORT, default 8101): a full rewrite (the library's
+// serialisation plus the normalisation) at 50 and 500 hotspots against the library's bare
+// serialisation of the same canvas, and the longest frame while a polygon vertex is dragged.
+// Run alone with `npx tsx bench/drawing.bench.ts` (SKIP_BROWSER=1 for the Node part only), or
+// through bench/run.ts.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+
+import {
+  normaliseHotspotDefinition,
+  readHotspotDefinition,
+} from '../src/app/controls/drawing/hotspot-definition';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/find-chromium.cjs');
+
+const ROOT = resolve(__dirname, '..');
+const SAMPLES = 15;
+const TARGET_SAMPLE_MS = 200;
+const OPTIONS = { fill: '#000000', stroke: '#000000', strokeWidth: 3 };
+
+/** A serialised canvas as the library gives it: hotspot groups of a shape and a label, all numbers. */
+function serialisedCanvas(count: number): Record<string, unknown> {
+  const objects = [];
+  for (let i = 0; i < count; i++) {
+    const kind = (['rect', 'circle', 'polygon'] as const)[i % 3];
+    const shape: Record<string, unknown> = {
+      type: kind,
+      version: '5.5.2',
+      left: -51.5,
+      top: -41.5,
+      width: 100,
+      height: 80,
+      fill: '#008080',
+      stroke: '#FF0000',
+      strokeWidth: 3,
+      opacity: 0.3,
+      labelNum: i + 1,
+      id: `shape-${i}`,
+      ...(kind === 'circle' ? { radius: 50, startAngle: 0, endAngle: 360 } : {}),
+      ...(kind === 'polygon'
+        ? {
+            points: [
+              { x: 0, y: 0 },
+              { x: 100, y: 0 },
+              { x: 50, y: 80 },
+            ],
+            objectCaching: false,
+          }
+        : {}),
+    };
+    objects.push({
+      type: 'group',
+      version: '5.5.2',
+      left: (i * 37.123) % 500,
+      top: (i * 17.77) % 400,
+      width: 103,
+      height: 83,
+      scaleX: 1 + (i % 7) / 10,
+      scaleY: 1,
+      angle: (i * 13) % 360,
+      id: `hotspot-${i}`,
+      correct: i % 4 === 0,
+      subtype: kind,
+      objects: [
+        shape,
+        {
+          type: 'i-text',
+          version: '5.5.2',
+          left: -11.1,
+          top: -22.6,
+          width: 22.2,
+          height: 45.2,
+          text: String(i + 1),
+          fontFamily: 'Helvetica',
+          styles: [],
+          fill: 'rgb(0,0,0)',
+          backgroundColor: '',
+          textBackgroundColor: '',
+        },
+      ],
+    });
+  }
+  return { version: '5.5.2', width: 600, height: 450, multiselect: true, objects };
+}
+
+/** Milliseconds per call: the median of several samples, each a batch sized to about 200 ms. */
+function measure(operation: () => unknown): number {
+  for (let i = 0; i < 3; i++) operation();
+  const start = performance.now();
+  operation();
+  const batch = Math.max(1, Math.round(TARGET_SAMPLE_MS / Math.max(performance.now() - start, 0.01)));
+  const times: number[] = [];
+  for (let s = 0; s < SAMPLES; s++) {
+    const begin = performance.now();
+    for (let i = 0; i < batch; i++) operation();
+    times.push((performance.now() - begin) / batch);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
+
+function nodePart(): void {
+  const results: Record<string, Record<number, { ours: number; base: number }>> = { normalise: {}, read: {} };
+  for (const count of [50, 500]) {
+    const canvas = serialisedCanvas(count);
+    const text = JSON.stringify(canvas);
+    const stored = JSON.parse(JSON.stringify(normaliseHotspotDefinition(structuredClone(canvas))));
+    // The editor serialises, copies nothing, normalises in place and writes the text; the baseline
+    // writes the same record out and reads it back.
+    const normalise = measure(() => JSON.stringify(normaliseHotspotDefinition(JSON.parse(text))));
+    const normaliseBase = measure(() => JSON.stringify(JSON.parse(text)));
+    const read = measure(() => readHotspotDefinition(stored, OPTIONS));
+    const readBase = measure(() => JSON.parse(JSON.stringify(stored)));
+    results['normalise'][count] = { ours: normalise, base: normaliseBase };
+    results['read'][count] = { ours: read, base: readBase };
+  }
+  for (const [name, byCount] of Object.entries(results)) {
+    for (const count of [50, 500]) {
+      const { ours, base } = byCount[count];
+      console.log(
+        `${name} ${count} hotspots: ${fmt(ours)} against ${fmt(base)} (JSON.stringify + JSON.parse), ` +
+          `ratio ${(ours / base).toFixed(2)}x`,
+      );
+    }
+    console.log(`${name} growth 50 -> 500: ${(byCount[500].ours / byCount[50].ours).toFixed(1)}x`);
+  }
+}
+
+function build(): void {
+  execFileSync('node', ['-e', "import('./scripts/build.mjs').then((m) => m.buildApp('production,e2e'))"], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+async function startDemoServer(port: number): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--test', '--port', String(port)], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  await new Promise<void>((done, fail) => {
+    server.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening')) done();
+    });
+    server.once('exit', (code) => fail(new Error(`The demo server stopped (${code})`)));
+  });
+  return server;
+}
+
+async function browserPart(): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8101);
+  build();
+  const server = await startDemoServer(port);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(`http://127.0.0.1:${port}/__test/drawing`);
+    await page.locator('.editor-section hotspot-editor .upper-canvas').waitFor();
+    for (const count of [50, 500]) {
+      await page.locator(`#bench-${count}`).click();
+      const text = await page
+        .locator('#bench-result')
+        .filter({ hasText: `"count":${count}` })
+        .textContent();
+      const { rewriteMs, toJsonMs } = JSON.parse(text ?? '{}') as { rewriteMs: number; toJsonMs: number };
+      console.log(
+        `full rewrite ${count} hotspots: ${fmt(rewriteMs)} against ${fmt(toJsonMs)} (bare serialisation), ` +
+          `ratio ${(rewriteMs / toJsonMs).toFixed(2)}x`,
+      );
+    }
+    await page.locator('#editor-empty').click();
+    const editor = page.locator('.editor-section hotspot-editor');
+    const canvas = editor.locator('.upper-canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    const box = (await canvas.boundingBox())!;
+    const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
+    await editor.getByRole('button', { name: 'Draw polygons', exact: true }).click();
+    for (const [x, y] of [
+      [200, 150],
+      [400, 170],
+      [300, 330],
+    ]) {
+      await page.mouse.click(at(x, y).x, at(x, y).y);
+    }
+    await editor.getByRole('button', { name: 'Draw polygons', exact: true }).click();
+    await editor.getByRole('button', { name: 'Toggle editing of polygon vertices', exact: true }).click();
+    // Given as text: the bundler's helpers for named functions do not exist in the page.
+    await page.evaluate(`(() => {
+      const state = { last: performance.now(), longest: 0, frames: 0, on: true };
+      window.__frames = state;
+      const tick = (now) => {
+        state.longest = Math.max(state.longest, now - state.last);
+        state.last = now;
+        state.frames++;
+        if (state.on) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    const start = at(400, 170);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 60; step++) {
+      await page.mouse.move(start.x + step * 2, start.y - step);
+    }
+    await page.mouse.up();
+    const { longest, frames } = await page.evaluate(() => {
+      const state = (window as unknown as { __frames: { longest: number; frames: number; on: boolean } })
+        .__frames;
+      state.on = false;
+      return state;
+    });
+    console.log(`dragging a polygon vertex: longest frame ${fmt(longest)} over ${frames} frames`);
+  } finally {
+    await browser.close();
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
+export async function run(): Promise<void> {
+  nodePart();
+  if (!process.env['SKIP_BROWSER']) {
+    await browserPart();
+  }
+}
+
+if (require.main === module) {
+  run().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
