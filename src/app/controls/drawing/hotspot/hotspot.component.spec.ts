@@ -124,30 +124,32 @@ describe('HotspotComponent', () => {
 
   it('shows label numbers when asked, and when readonly, where clicks change nothing', async () => {
     await setUp((h) => (h.labels = true));
-    expect(label('a').props['opacity']).toBeUndefined();
+    expect(label('a').props['opacity']).toBe(1);
     TestBed.resetTestingModule();
     await setUp((h) => {
       h.readonly = true;
       h.control.setValue(['a']);
     });
     expect(canvas().interactive).toBe(false);
-    expect(label('a').props['opacity']).toBeUndefined();
+    expect(label('a').props['opacity']).toBe(1);
     expect(shape('a').props['fill']).toBe('yellow');
     expect(host.control.value).toEqual(['a']);
   });
 
-  it('keeps the chosen hotspots through the readonly switch', async () => {
+  it('keeps the chosen hotspots through the readonly switch, and shows the labels while readonly', async () => {
     await setUp((h) => h.control.setValue(['c']));
     host.control.disable();
     await settle();
     await settle();
     expect(canvas().interactive).toBe(false);
     expect(shape('c').props['fill']).toBe('yellow');
+    expect(label('c').props['opacity']).toBe(1);
     host.control.enable();
     await settle();
     await settle();
     expect(canvas().interactive).toBe(true);
     expect(shape('c').props['fill']).toBe('yellow');
+    expect(label('c').props['opacity']).toBe(0);
   });
 
   it('reads json only before the canvas exists, and shows text that is not JSON as an empty canvas', async () => {

@@ -58,11 +58,12 @@ export class HotspotComponent extends HotspotBase {
       hotspot.set({ selected: chosen });
       this._setStyles(hotspot, 'tryoutgroup', true);
       this._setStyles(hotspot, chosen ? 'selected' : 'unselected');
-      if (!this.displayLabelNums && !this.readonly) {
-        const label = this._labelOf(hotspot);
-        if (label) {
-          this._setStyles(label, 'hidden', true);
-        }
+      const label = this._labelOf(hotspot);
+      if (label && !this.displayLabelNums && !this.readonly) {
+        this._setStyles(label, 'hidden', true);
+      } else if (label) {
+        // A label hidden before a readonly rebuild shows again.
+        label.set({ opacity: 1, fill: this._drawingOptions.fill, dirty: true });
       }
     }
     this.canvas?.render();
