@@ -219,6 +219,9 @@ function report(control: FormControl<unknown>): string {
           <button type="button" id="answer-readonly-off" (click)="answerReadonly = false">
             Readonly off
           </button>
+          <button type="button" id="answer-disable" (click)="toggleDisabled(answer)">
+            Disable form control
+          </button>
           <button type="button" id="answer-missing-picture" (click)="missingAnswerPicture()">
             Missing picture
           </button>

@@ -1,4 +1,4 @@
-import { isLoadablePictureAddress } from './canvas-adapter';
+import { contentToLoad, isLoadablePictureAddress } from './canvas-adapter';
 
 describe('isLoadablePictureAddress', () => {
   it.each([
@@ -22,5 +22,32 @@ describe('isLoadablePictureAddress', () => {
       default?: { fabric: { version: string } };
     };
     expect((mod.fabric ?? mod.default?.fabric)?.version).toBe('5.5.2');
+  });
+});
+
+describe('contentToLoad', () => {
+  it.each([
+    ['/demo/pictures/hand.svg', true],
+    ['javascript:alert(1)', false],
+    [42, false],
+  ])('keeps a stored picture at %s: %s', (src, kept) => {
+    const content = { objects: [], backgroundImage: { type: 'image', src } };
+    expect('backgroundImage' in contentToLoad(content)).toBe(kept);
+    expect(content.backgroundImage.src).toBe(src);
+  });
+
+  it('gives every text, in groups too, the styles the library needs, leaving the input alone', () => {
+    const content = {
+      objects: [
+        { type: 'i-text', text: '1' },
+        { type: 'group', objects: [{ type: 'rect' }, { type: 'i-text', text: '2', styles: { 0: {} } }] },
+      ],
+    };
+    const prepared = contentToLoad(content) as { objects: Record<string, unknown>[] };
+    expect(prepared.objects[0]['styles']).toEqual([]);
+    const children = prepared.objects[1]['objects'] as Record<string, unknown>[];
+    expect(children[0]['styles']).toBeUndefined();
+    expect(children[1]['styles']).toEqual({ 0: {} });
+    expect('styles' in content.objects[0]).toBe(false);
   });
 });

@@ -130,12 +130,26 @@ export function isLoadablePictureAddress(url: string): boolean {
   return !/^[a-z][a-z\d+.-]*:/i.test(text);
 }
 
+/**
+ * Content as the library loads it: a stored background picture at an address we do not load counts
+ * as one that fails to load (it is left out), and every text carries `styles` (stored definitions
+ * leave them out, and the library cannot serialise a text it read without them).
+ */
+export function contentToLoad(content: Record<string, unknown>): Record<string, unknown> {
+  const prepared = withTextStyles(content);
+  const background = prepared['backgroundImage'] as Record<string, unknown> | undefined;
+  if (background && typeof background === 'object') {
+    const src = background['src'];
+    if (typeof src !== 'string' || !isLoadablePictureAddress(src)) {
+      delete prepared['backgroundImage'];
+    }
+  }
+  return prepared;
+}
+
 type FabricNamespace = typeof Fabric;
 
-/**
- * A copy of the content whose texts all carry `styles`: stored definitions leave them out, and the
- * library cannot serialise a text it read without them.
- */
+/** A copy of the content whose texts all carry `styles`. */
 function withTextStyles(content: Record<string, unknown>): Record<string, unknown> {
   const fill = (objects: unknown): unknown =>
     Array.isArray(objects)
@@ -211,16 +225,8 @@ class FabricDrawingCanvas implements DrawingCanvas {
     canvas.forEachObject((object) => object.set({ selectable: options.objectsSelectable }));
   }
   load(content: Record<string, unknown>): Promise<void> {
-    const background = content['backgroundImage'] as Record<string, unknown> | undefined;
-    if (background && typeof background === 'object') {
-      const src = background['src'];
-      if (typeof src !== 'string' || !isLoadablePictureAddress(src)) {
-        // A stored picture at an address we do not load counts as one that fails to load.
-        content = { ...content };
-        delete content['backgroundImage'];
-      }
-    }
-    return new Promise((resolve) => this.canvas.loadFromJSON(withTextStyles(content), () => resolve()));
+    const prepared = contentToLoad(content);
+    return new Promise((resolve) => this.canvas.loadFromJSON(prepared, () => resolve()));
   }
   serialize(extraProperties: string[] = []): Record<string, unknown> {
     return this.canvas.toJSON(extraProperties) as unknown as Record<string, unknown>;

@@ -306,6 +306,63 @@ describe('HotspotEditorComponent', () => {
   });
 
   describe('the value', () => {
+    const LOADED = storedDefinition([
+      { id: 'a', labelNum: 1 },
+      { id: 'b', labelNum: 2 },
+    ]);
+    it.each<[string, () => Promise<void> | void, { dirty: boolean; touched: boolean }]>([
+      ['nothing', () => undefined, { dirty: false, touched: false }],
+      [
+        'the picture applied again',
+        () => editor().setCanvasBackgroundImage(),
+        { dirty: false, touched: false },
+      ],
+      [
+        'prepareValue on an untouched editor',
+        () => editor().prepareValue(),
+        { dirty: false, touched: false },
+      ],
+      [
+        'a selection dropped',
+        () => {
+          canvas().select(canvas().objects[0]);
+          canvas().discardActiveObject();
+        },
+        { dirty: false, touched: false },
+      ],
+      [
+        'a mouse up that changed nothing',
+        () => {
+          canvas().select(canvas().objects[0]);
+          canvas().emit('mouse:up');
+        },
+        { dirty: false, touched: false },
+      ],
+      ['a rectangle added', () => act('draw-rect'), { dirty: true, touched: true }],
+      [
+        'a hotspot marked correct',
+        async () => {
+          canvas().select(canvas().objects[1]);
+          await act('correct');
+        },
+        { dirty: true, touched: true },
+      ],
+      [
+        'a hotspot deleted',
+        async () => {
+          canvas().select(canvas().objects[0]);
+          await act('delete');
+        },
+        { dirty: true, touched: true },
+      ],
+    ])('after loading a definition, %s leaves the form %j', async (_name, change, flags) => {
+      await setUp((h) => h.control.setValue(LOADED));
+      await change();
+      await settle();
+      expect({ dirty: host.control.dirty, touched: host.control.touched }).toEqual(flags);
+      expect(typeof host.control.value).toBe('string');
+    });
+
     it('a stored definition loads without dirtying the form, which holds its normalised text', async () => {
       const stored = storedDefinition([{ id: 'a', labelNum: 1 }]);
       ((stored['objects'] as Record_[])[0]['objects'] as Record_[])[0]['fill'] = '#123456';

@@ -99,6 +99,19 @@ describe('HotspotComponent', () => {
     expect(canvas().active).toBeNull();
   });
 
+  it.each<[string, () => Promise<void> | void, { dirty: boolean; touched: boolean }]>([
+    ['the definition loaded', () => undefined, { dirty: false, touched: false }],
+    ['an answer written', () => host.control.setValue(['a']), { dirty: false, touched: false }],
+    ['the picture applied', () => host.hotspot.setCanvasBackgroundImage(), { dirty: false, touched: false }],
+    ['a mouse up', () => canvas().emit('mouse:up'), { dirty: false, touched: false }],
+    ['a click on a hotspot', () => click('b'), { dirty: true, touched: true }],
+  ])('%s leaves the form %j', async (_name, change, flags) => {
+    await setUp((h) => (h.json = { ...THREE, backgroundImage: { src: '/demo/pictures/hand.svg' } }));
+    await change();
+    await settle();
+    expect({ dirty: host.control.dirty, touched: host.control.touched }).toEqual(flags);
+  });
+
   it('a definition with single choice overrides the input', async () => {
     await setUp((h) => (h.json = { ...THREE, multiselect: false }));
     click('a');
