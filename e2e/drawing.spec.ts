@@ -270,6 +270,20 @@ test.describe('hotspot editor', () => {
   });
 });
 
+test('the demo pictures are served by name only', async ({ request }) => {
+  for (const [name, type] of [
+    ['hand.svg', 'image/svg+xml'],
+    ['grid.png', 'image/png'],
+  ]) {
+    const reply = await request.get(`/demo/pictures/${name}`);
+    expect(reply.status(), name).toBe(200);
+    expect(reply.headers()['content-type'], name).toContain(type);
+  }
+  for (const name of ['missing.png', 'hand.gif', '..%2Fprofiles.json', '.hidden.svg']) {
+    expect((await request.get(`/demo/pictures/${name}`)).status(), name).toBe(404);
+  }
+});
+
 test.describe('hotspot answer', () => {
   let editor: HotspotEditorPage;
   let answer: HotspotAnswerPage;

@@ -146,6 +146,9 @@ function report(control: FormControl<unknown>): string {
           <button type="button" id="editor-prepare" (click)="editor.prepareValue()">Prepare value</button>
           <button type="button" id="editor-picture-off" (click)="setEditorPicture(null)">No picture</button>
           <button type="button" id="editor-picture-on" (click)="setEditorPicture(hand)">Hand picture</button>
+          <button type="button" id="editor-picture-grid" (click)="setEditorPicture(grid)">
+            Grid picture
+          </button>
           <button type="button" id="editor-readonly-on" (click)="editorReadonly = true">Readonly on</button>
           <button type="button" id="editor-readonly-off" (click)="editorReadonly = false">
             Readonly off
@@ -263,6 +266,7 @@ export class DrawingHostComponent {
   saved: unknown = '';
 
   readonly hand = '/demo/pictures/hand.svg';
+  readonly grid = '/demo/pictures/grid.png';
   readonly storedDefinition = STORED_DEFINITION;
   readonly oldDefinition = OLD_LAYOUT_DEFINITION;
   readonly hotspots = new FormControl<unknown>(null);
