@@ -19,13 +19,13 @@ import { QdlAction } from '../../../core/actions/qdl-action';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { sanitizeHtml } from '../../../core/security/html-sanitizer';
 import { Utils } from '../../../core/utils/utils';
+import { CSSVariable } from '../../helpers/css-variable';
 import { htmlTooltipContent, placeHtmlTooltip, type TooltipItemLike } from './chart-callbacks';
 import { configureKitOptions } from './chart-config';
 import type { ChartComponentOptions, ChartData, QdlChartOptions } from './chart-data';
 import { buildChartDatasets, type KitChartData } from './chart-datasets';
 import { Chart, installChartKit } from './chart-kit';
 import { mergeChartOptions } from './chart-options';
-import { writeStyleVars } from './chart-style-vars';
 
 export type ChartLegendItem = LegendItem & { hidden?: boolean };
 
@@ -88,8 +88,6 @@ export class ChartComponent implements OnInit, AfterViewInit, OnDestroy {
   private clickListener?: (event: MouseEvent) => void;
   private renderedEmitted = false;
   private bodyTooltip?: HTMLElement;
-  private styleVarNames: string[] = [];
-  private styleVars: Record<string, unknown> = {};
 
   /** Class-wide set-up of the chart kit; idempotent, and run before the first chart is made. */
   static initializeChartKit(): void {
@@ -101,13 +99,7 @@ export class ChartComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Style values written on the host element as custom properties (chart_maxHeight gives --chart-max-height). */
-  get chartStyleVars(): Record<string, unknown> {
-    return this.styleVars;
-  }
-  set chartStyleVars(values: Record<string, unknown>) {
-    this.styleVars = values;
-    this.styleVarNames = writeStyleVars(this.el.nativeElement, values ?? {}, this.styleVarNames);
-  }
+  @CSSVariable() chartStyleVars?: Record<string, unknown>;
 
   ngOnInit(): void {
     this.chartType = this.options?.chartType ?? 'line';
