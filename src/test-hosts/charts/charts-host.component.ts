@@ -8,10 +8,11 @@ import { ChartModule } from '../../app/controls/charts/chart.module';
 import { ChartComponent } from '../../app/controls/charts/chart/chart.component';
 import { InteractableChartComponent } from '../../app/controls/charts/interactable-chart/interactable-chart.component';
 import { DRILLDOWN_TABLE, GALLERY, HELP_ACTION } from './charts-fixture';
+import { D3ChartsSectionComponent } from './d3-charts-section.component';
 
 /** The chart gallery: every kit chart type from fixture records, the last clicks, and the drill-down modal. */
 @Component({
-  imports: [ChartModule, JsonPipe],
+  imports: [ChartModule, D3ChartsSectionComponent, JsonPipe],
   styleUrl: './charts-host.component.scss',
   template: `
     <main class="charts-host">
@@ -43,6 +44,8 @@ import { DRILLDOWN_TABLE, GALLERY, HELP_ACTION } from './charts-fixture';
           </section>
         }
       </div>
+      <h2>Custom charts</h2>
+      <d3-charts-section></d3-charts-section>
     </main>
   `,
 })
