@@ -2,7 +2,7 @@ import { Utils } from '../../../../core/utils/utils';
 
 /** One point of the comparison chart: the end of its bucket and one value per series key. */
 export interface ComparisonPoint {
-  x: Date | number;
+  x: Date | number | string;
   mt?: number;
   mouseover?: string;
   value?: unknown;
