@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ComponentRegistry } from './core/common-library/component-registry';
 import { duplicateRegistryKeys, REGISTRY_KEY_SETS } from './core/common-library/registry-keys';
+import { provideD3Charts } from './controls/charts/d3-chart-registry';
 import { provideOmbrelDevKit } from './ombrel/engine/testing';
 import { provideOmbrel } from './ombrel/ombrel.providers';
 
@@ -11,7 +12,11 @@ import { provideOmbrel } from './ombrel/ombrel.providers';
  * Each area that registers keys with `provideRegistryKeys` adds its provider list here, so that one
  * key given two classes by two areas fails this test.
  */
-const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [provideOmbrel(), provideOmbrelDevKit()];
+const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [
+  provideOmbrel(),
+  provideOmbrelDevKit(),
+  provideD3Charts(),
+];
 
 describe('registry keys of all areas', () => {
   afterEach(() => ComponentRegistry.reset());

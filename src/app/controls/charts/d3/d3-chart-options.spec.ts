@@ -21,11 +21,23 @@ describe('resolveChartOptions', () => {
   it.each([
     ['a curve of the allow-list', { curve: 'd3.curveStep' }, 'curve', curveStep, false],
     ['a curve with a member path', { curve: 'd3.curveStep.foo' }, 'curve', curveStep, false],
-    ['a colour scheme of the allow-list', { colorScheme: 'd3.interpolateBlues' }, 'colorScheme', interpolateBlues, false],
+    [
+      'a colour scheme of the allow-list',
+      { colorScheme: 'd3.interpolateBlues' },
+      'colorScheme',
+      interpolateBlues,
+      false,
+    ],
     ['a member the library lacks', { curve: 'd3.curveWobbly' }, 'curve', curveMonotoneX, true],
     ['a library function outside the list', { curve: 'd3.select' }, 'curve', curveMonotoneX, true],
     ['a network function', { colorScheme: 'd3.json' }, 'colorScheme', DEFAULT_COLOR_SCHEME, true],
-    ['a curve named for the colour scheme', { colorScheme: 'd3.curveStep' }, 'colorScheme', DEFAULT_COLOR_SCHEME, true],
+    [
+      'a curve named for the colour scheme',
+      { colorScheme: 'd3.curveStep' },
+      'colorScheme',
+      DEFAULT_COLOR_SCHEME,
+      true,
+    ],
     ['a member for an option without members', { xLabel: 'd3.curveStep' }, 'xLabel', '', true],
     ['an inherited name', { curve: 'd3.constructor' }, 'curve', curveMonotoneX, true],
   ])('resolves %s', (_case, given, option, expected, logged) => {

@@ -5,9 +5,19 @@ const measure = (line: string): number => line.length * 8;
 
 describe('wrapLabel', () => {
   it.each([
-    ['three words, each fits alone but no two together', 'alpha bravo charlie', 60, ['alpha', 'bravo', 'charlie']],
+    [
+      'three words, each fits alone but no two together',
+      'alpha bravo charlie',
+      60,
+      ['alpha', 'bravo', 'charlie'],
+    ],
     ['one word wider than the maximum', 'electroencephalography', 40, ['electroencephalography']],
-    ['a wide word between short ones', 'a electroencephalography b', 40, ['a', 'electroencephalography', 'b']],
+    [
+      'a wide word between short ones',
+      'a electroencephalography b',
+      40,
+      ['a', 'electroencephalography', 'b'],
+    ],
     ['words that fit on one line', 'two words', 200, ['two words']],
     ['runs of white space', '  spaced \t out  ', 200, ['spaced out']],
     ['an empty label', '', 100, []],

@@ -1,4 +1,9 @@
-import { comparisonTitle, mapComparisonPoints, processForDrilldown, type ComparisonPoint } from './comparison-data';
+import {
+  comparisonTitle,
+  mapComparisonPoints,
+  processForDrilldown,
+  type ComparisonPoint,
+} from './comparison-data';
 
 /** Points every 15 minutes from midnight, with t = 1, 2, 3, … */
 function quarterHours(count: number): ComparisonPoint[] {
@@ -53,7 +58,11 @@ describe('processForDrilldown', () => {
     const out = processForDrilldown(point, key);
     expect(out).toBe(point);
     expect(out.value).toBe(value);
-    expect(out.drilldown).toEqual({ label, label_bucket: '9:00 AM', filter: { series: { property: 'series', value: key } } });
+    expect(out.drilldown).toEqual({
+      label,
+      label_bucket: '9:00 AM',
+      filter: { series: { property: 'series', value: key } },
+    });
   });
 
   it('keeps the label without a bucket text', () => {

@@ -77,6 +77,11 @@ export class D3ScrollbarChartComponent extends D3ChartBase<ScrollbarChartOptions
   private xSeries!: ScaleBand<string>;
   private y!: ScaleLinear<number, number>;
   private plot?: AnySelection;
+  private mover?: AnySelection;
+  private moverWidth = 0;
+  private overviewBand = 0;
+  /** The window's left edge in the overview strip. */
+  windowX = 0;
 
   override getDefaultOptions(): ScrollbarChartOptions {
     return {
@@ -131,6 +136,7 @@ export class D3ScrollbarChartComponent extends D3ChartBase<ScrollbarChartOptions
     this.series = (Array.isArray(record['data']) ? record['data'] : []) as ScrollbarSeries[];
     this.lines = (Array.isArray(record['lineData']) ? record['lineData'] : []) as ScrollbarLineSeries[];
     this.firstIndex = 0;
+    this.mover = undefined;
     const estimate = labelEstimate(this.series);
     options.numBars = barsShown(Number(options.numBars) || 0, W, estimate);
     this.categories = categoriesOf(this.series);
@@ -401,8 +407,8 @@ export class D3ScrollbarChartComponent extends D3ChartBase<ScrollbarChartOptions
     if (this.lines.length) this.createSubLines(plot, x, y);
 
     const width = windowWidth(numBars, W, this.categories.length);
-    let left = 0;
-    const mover = plot
+    this.windowX = 0;
+    this.mover = plot
       .append('rect')
       .attr('class', 'mover')
       .attr('x', 0)
@@ -415,15 +421,24 @@ export class D3ScrollbarChartComponent extends D3ChartBase<ScrollbarChartOptions
       .attr('stroke-opacity', 0.1)
       .style('cursor', 'ew-resize')
       .style('pointer-events', 'all');
-    mover.call(
-      drag<SVGRectElement, unknown>().on('drag', (event: D3DragEvent<SVGRectElement, unknown, unknown>) => {
-        const next = left + event.dx;
-        if (next < 0 || next + width > W) return;
-        left = next;
-        mover.attr('x', left);
-        this.scrollTo(firstIndexAt(left, W, numBars, x.bandwidth(), this.categories.length));
-      }),
+    this.moverWidth = width;
+    this.overviewBand = x.bandwidth();
+    this.mover.call(
+      drag<SVGRectElement, unknown>().on('drag', (event: D3DragEvent<SVGRectElement, unknown, unknown>) =>
+        this.moveWindow(event.dx),
+      ),
     );
+  }
+
+  /** One drag step of the window; a step past either end is ignored. */
+  moveWindow(dx: number): void {
+    if (!this.mover) return;
+    const W = this.options.width;
+    const next = this.windowX + dx;
+    if (next < 0 || next + this.moverWidth > W) return;
+    this.windowX = next;
+    this.mover.attr('x', next);
+    this.scrollTo(firstIndexAt(next, W, this.options.numBars, this.overviewBand, this.categories.length));
   }
 
   /** Shows the categories from the index; nothing is redrawn while the index stays. */

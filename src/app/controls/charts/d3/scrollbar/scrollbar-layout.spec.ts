@@ -10,7 +10,11 @@ import {
   type ScrollbarSeries,
 } from './scrollbar-layout';
 
-function series(title: string, labels: string[], values: number[] = labels.map((_, i) => i + 1)): ScrollbarSeries {
+function series(
+  title: string,
+  labels: string[],
+  values: number[] = labels.map((_, i) => i + 1),
+): ScrollbarSeries {
   return { title, dataset: labels.map((label, i) => ({ label, value: values[i] })) };
 }
 
@@ -22,7 +26,12 @@ describe('the scrollbar layout', () => {
     const estimate = labelEstimate(data);
     const numBars = barsShown(0, 1120, estimate);
     expect([estimate, numBars, estimate * 40 > 1120]).toEqual([77, 15, true]);
-    const ten = [series('A', forty.map((label) => label.slice(0, 10)))];
+    const ten = [
+      series(
+        'A',
+        forty.map((label) => label.slice(0, 10)),
+      ),
+    ];
     expect([labelEstimate(ten), barsShown(0, 1120, labelEstimate(ten))]).toEqual([70, 16]);
     expect(windowWidth(16, 1120, 40)).toBe(448);
     const band = 1120 / 40;
