@@ -97,6 +97,23 @@ test.describe('grid cells', () => {
     await expect(modal).toHaveCount(0);
   });
 
+  test('the signature cell opens the signature window from the keyboard', async ({ page }) => {
+    const cell = host.cell('r1', 'signature');
+    await host.focusCellByKeyboard('r1', 'signature');
+    const modal = page.locator('ion-modal');
+    for (const key of ['Enter', ' ']) {
+      await page.keyboard.press(key);
+      await expect(modal).toHaveCount(1);
+      await expect(modal).toContainText('Ann Lee - ann.lee@example.edu');
+      await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal'))).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(modal).toHaveCount(0);
+      await expect(cell).toBeFocused();
+    }
+    await expect(host.log).toHaveCount(0);
+    await expect(cell).toContainText('Signed by Ann Lee');
+  });
+
   test('the date editor shows the date as MM/DD/YYYY and writes the typed day', async ({ page }) => {
     await host.edit('r1', 'due');
     const input = host.popupEditor.getByRole('textbox', { name: 'Date' });
@@ -117,6 +134,46 @@ test.describe('grid cells', () => {
     await expect(calendar).toHaveCount(0);
     await expect(host.popupEditor).toHaveCount(0);
     await expect(host.cell('r1', 'due')).toHaveText('03/12/2024');
+  });
+
+  test('the date editor reaches its calendar from the keyboard and Tab leaves it for the next cell', async ({
+    page,
+  }) => {
+    await host.focusCellByKeyboard('r1', 'due');
+    await page.keyboard.press('Enter');
+    const input = host.popupEditor.getByRole('textbox', { name: 'Date' });
+    const button = host.popupEditor.getByRole('button', { name: 'Open calendar for Date' });
+    const calendar = page.locator('ion-popover[id^="__date"]');
+    await expect(input).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(input).toBeFocused();
+
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(calendar).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(calendar).toHaveCount(0);
+    await expect(host.popupEditor).toHaveCount(1);
+
+    await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(calendar).toBeVisible();
+    await host.expectAccessible('the date editor calendar opened from the keyboard');
+    await page.keyboard.press('Escape');
+    await expect(calendar).toHaveCount(0);
+    await expect(button).toBeFocused();
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(input).toBeFocused();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('3/9/2024');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(host.cell('r1', 'due')).toHaveText('03/09/2024');
+    await expect(host.popupEditor).toHaveCount(0);
+    await expect(host.cell('r1', 'email').getByRole('textbox', { name: 'Cell value' })).toBeFocused();
   });
 
   test('the validating editor shows red at once and turns green after a valid text', async ({ page }) => {

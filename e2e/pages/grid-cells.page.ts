@@ -52,6 +52,28 @@ export class GridCellsPage {
     await this.cell(rowId, colId).dblclick();
   }
 
+  /**
+   * Reaches a cell with the keyboard only: Tab into the grid's header, ArrowDown to the rows, then
+   * ArrowDown and ArrowRight until the cell has the focus.
+   */
+  async focusCellByKeyboard(rowId: string, colId: string): Promise<void> {
+    const focusedIn = (selector: string) =>
+      this.page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+    for (let tabs = 0; !(await focusedIn('#people-grid .ag-header')); tabs++) {
+      if (tabs > 40) throw new Error('Tab never reached the grid header');
+      await this.page.keyboard.press('Tab');
+    }
+    await this.page.keyboard.press('ArrowDown');
+    const target = this.cell(rowId, colId);
+    for (let steps = 0; !(await target.evaluate((cell) => cell === document.activeElement)); steps++) {
+      if (steps > 60) throw new Error(`the cell ${rowId}/${colId} never took the focus`);
+      const row = await this.page.evaluate(() =>
+        document.activeElement?.closest('.ag-row')?.getAttribute('row-id'),
+      );
+      await this.page.keyboard.press(row === rowId ? 'ArrowRight' : 'ArrowDown');
+    }
+  }
+
   /** The open popup editor of the grid. */
   get popupEditor(): Locator {
     return this.grid.locator('.ag-popup-editor');

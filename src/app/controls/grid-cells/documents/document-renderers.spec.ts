@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { CellBed, cellParams, cellText, renderCell, setUpCellBed } from '../testing/grid-cell-test-bed';
+import {
+  CellBed,
+  cellParams,
+  cellText,
+  pressKey,
+  renderCell,
+  setUpCellBed,
+} from '../testing/grid-cell-test-bed';
 import { GridCellSignatureRendererComponent } from './grid-cell-signature-renderer.component';
 import {
   COPIED_BALLOON_MS,
@@ -184,6 +191,49 @@ describe('document cells', () => {
       });
       expect(modal.present).toHaveBeenCalled();
       expect(error).not.toHaveBeenCalled();
+    });
+
+    it('opens from the keyboard: Enter or Space on the cell, or on a focused signature', async () => {
+      const modal = { present: vi.fn(async () => undefined) };
+      const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as any);
+      const pending = { signature_id: 6, displayText: 'Ben Ortiz', status: 'pending' };
+      const cell = document.createElement('div');
+      document.body.appendChild(cell);
+      const one = renderCell(
+        GridCellSignatureRendererComponent,
+        cellParams({ value: [pending, { ...signed, status: 'pending' }], eGridCell: cell }),
+      );
+      cell.appendChild(one.nativeElement);
+      expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(true);
+      expect(pressKey(cell, { key: ' ' }).defaultPrevented).toBe(true);
+      expect(pressKey(cell, { key: 'Enter', ctrlKey: true }).defaultPrevented).toBe(false);
+      await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+      expect(create.mock.calls.map(([options]) => options?.componentProps)).toEqual([
+        { signature: pending },
+        { signature: pending },
+      ]);
+      one.destroy();
+      expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(false);
+
+      create.mockClear();
+      const several = renderCell(
+        GridCellSignatureRendererComponent,
+        cellParams({ value: [pending, signed], eGridCell: cell }),
+      );
+      cell.appendChild(several.nativeElement);
+      const [first, second] = several.nativeElement.querySelectorAll('button');
+      pressKey(cell, { key: 'Enter' });
+      expect(document.activeElement).toBe(first);
+      expect(create).not.toHaveBeenCalled();
+      const tab = pressKey(first, { key: 'Tab' });
+      expect(tab.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(second);
+      expect(pressKey(second, { key: 'Tab' }).defaultPrevented).toBe(false);
+      const enter = pressKey(second, { key: 'Enter' });
+      expect(enter.defaultPrevented).toBe(true);
+      await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
+      expect(create.mock.calls[0][0]?.componentProps).toEqual({ signature: signed });
+      cell.remove();
     });
   });
 });

@@ -3,7 +3,7 @@ import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
 
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
-import { cellParams, renderCell } from '../testing/grid-cell-test-bed';
+import { cellParams, pressKey, renderCell } from '../testing/grid-cell-test-bed';
 import { GridCellCheckboxEditorComponent } from './grid-cell-checkbox-editor.component';
 import { GridCellDateEditorComponent } from './grid-cell-date-editor.component';
 import { GridCellNumberEditorComponent } from './grid-cell-number-editor.component';
@@ -172,6 +172,33 @@ describe('grid cell editors', () => {
       expect(stopEditing).toHaveBeenCalledOnce();
       expect(fixture.componentInstance.getValue()).toBe('2024-03-12');
       expect(picker(fixture).displayControl.value).toBe('03/12/2024');
+    });
+
+    it('keeps Tab between its field and calendar button, and opens the calendar on Alt+ArrowDown', async () => {
+      const fixture = renderCell(GridCellDateEditorComponent, cellParams({ value: '2024-03-05' }));
+      document.body.appendChild(fixture.nativeElement);
+      const element: HTMLElement = fixture.nativeElement;
+      const field = await vi.waitFor(() => {
+        const input = element.querySelector('input');
+        if (!input) throw new Error('the text field is not drawn yet');
+        return input;
+      });
+      const button = element.querySelector<HTMLButtonElement>('.date-picker-button')!;
+      const open = vi.spyOn(picker(fixture), 'open').mockResolvedValue(undefined);
+      const press = (target: HTMLElement, init: KeyboardEventInit) => pressKey(target, init).defaultPrevented;
+      expect(press(field, { key: 'Tab' })).toBe(true);
+      expect(document.activeElement).toBe(button);
+      expect(press(button, { key: 'Tab' })).toBe(false);
+      expect(press(button, { key: 'Tab', shiftKey: true })).toBe(true);
+      expect(document.activeElement).toBe(field);
+      expect(press(field, { key: 'Tab', shiftKey: true })).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(press(field, { key: 'ArrowDown', altKey: true })).toBe(true);
+      expect(press(button, { key: 'Enter' })).toBe(true);
+      expect(press(field, { key: 'Enter' })).toBe(false);
+      expect(open).toHaveBeenCalledTimes(2);
+      expect(open.mock.calls.every(([event]) => event.target === button)).toBe(true);
+      element.remove();
     });
   });
 

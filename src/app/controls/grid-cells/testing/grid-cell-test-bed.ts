@@ -75,3 +75,10 @@ export function cellText(fixture: ComponentFixture<unknown> | HTMLElement): stri
 export function classesOf(element: Element | null | undefined): string[] {
   return [...(element?.classList ?? [])].sort();
 }
+
+/** Dispatches a bubbling, cancelable key press on the target and hands back the event. */
+export function pressKey(target: HTMLElement, init: KeyboardEventInit): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event;
+}
