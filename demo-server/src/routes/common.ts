@@ -9,7 +9,7 @@ import { storedPictureOf } from './uploads';
  * the user-id look-up. Preferences start from the fixture and live in memory until the next reset.
  */
 
-interface PreferenceStore {
+export interface PreferenceStore {
   data: Record<string, unknown>;
   metadata: Record<string, { overridden?: boolean; group?: string }>;
   validKeys: string[];
@@ -29,7 +29,7 @@ const THUMBNAIL_PNG = Buffer.from(
   'base64',
 );
 
-const preferenceStore = (ctx: DemoContext): PreferenceStore =>
+export const preferenceStore = (ctx: DemoContext): PreferenceStore =>
   ctx.state.store<PreferenceStore>(AREA, () => structuredClone(ctx.readFixture('common/preferences.json')));
 
 function body(request: FastifyRequest): Record<string, unknown> {

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from '../context';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
+import { computedExecuteCases } from './computed-cases';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
 
 /**
@@ -49,10 +50,11 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     return existsSync(resolve(scriptsDir, `${method}.json`)) ? read([method]) : undefined;
   };
 
+  const computed = computedExecuteCases(ctx);
   const answer = async (reply: FastifyReply, method: unknown, params: Values, received: Values) => {
     const script = scriptOf(method, received);
     if (!script) return sendJson(reply, { success: false, message: `No such method: ${String(method)}` });
-    return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`);
+    return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, computed);
   };
 
   for (const path of EXECUTE_PATHS) {

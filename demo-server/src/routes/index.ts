@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { commonRoutes } from './common';
 import { dataSourceRoutes } from './data-sources';
 import { executeRoutes } from './execute';
+import { generatedImageRoutes } from './generated-images';
 import { httpRoutes } from './http';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -29,6 +30,7 @@ export const routeAreas: RouteArea[] = [
   executeRoutes,
   ombrelRoutes,
   pagesRoutes,
+  generatedImageRoutes,
   treeRoutes,
   optionRoutes,
   ratingRoutes,

@@ -35,7 +35,12 @@ export interface ScriptCase {
   echoBody?: string;
   progress?: ProgressScript;
   drop?: boolean;
+  /** The reply is made by the named computed case of the area (see `ComputedCases`). */
+  computed?: string;
 }
+
+/** Replies made from the request rather than written out: name -> (parameters, body) -> reply. */
+export type ComputedCases = Record<string, (params: Values, received: Values) => Values>;
 
 export interface CaseScript {
   cases: ScriptCase[];
@@ -95,6 +100,7 @@ export async function runCase(
   params: Values,
   received: Values,
   noCase: string,
+  computed: ComputedCases = {},
 ): Promise<FastifyReply> {
   const chosen = script.cases.find(
     (entry) => matches(entry.when, values) && matches(entry.whenBody, received),
@@ -106,7 +112,9 @@ export async function runCase(
     return reply;
   }
   if (chosen.progress) return streamProgress(reply, chosen.progress);
-  const body: Values = { ...(chosen.reply ?? { success: true }) };
+  const make = chosen.computed ? computed[chosen.computed] : undefined;
+  if (chosen.computed && !make) return sendJson(reply, { success: false, message: noCase });
+  const body: Values = make ? make(params, received) : { ...(chosen.reply ?? { success: true }) };
   if (chosen.echoParams) body['data'] = { ...(isRecord(body['data']) ? body['data'] : {}), ...params };
   if (chosen.echoBody) {
     const member = body[chosen.echoBody];

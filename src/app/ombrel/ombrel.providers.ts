@@ -1,4 +1,6 @@
 import {
+  createEnvironmentInjector,
+  type EnvironmentInjector,
   type EnvironmentProviders,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
@@ -9,7 +11,17 @@ import type { Routes } from '@angular/router';
 import { provideRegistryKeys } from '../core/common-library/registry-keys';
 import { ExternalPageTabForm } from '../controls/external-page/external-page-tab-form.component';
 import { ombrelDevKitProviders } from '../../environments/ombrel-dev-kit';
-import { OmbrelComponent, OmbrelRoutingModule, registerBuiltInComponents } from './engine';
+import type { OmbrelHosts } from '../core/common-library/ombrel-hosts';
+import {
+  DataModalPageComponent,
+  ImageEditorPage,
+  OmbrelComponent,
+  OmbrelModalExternalPage,
+  OmbrelModalPageComponent,
+  OmbrelPopoverPageComponent,
+  OmbrelRoutingModule,
+  registerBuiltInComponents,
+} from './engine';
 import { ViewComponentRegistry } from './views/view-component-registry';
 import { BUILT_IN_VIEWS } from './views/view-keys';
 
@@ -21,12 +33,37 @@ import { BUILT_IN_VIEWS } from './views/view-keys';
 export function provideOmbrel(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideRegistryKeys('view', BUILT_IN_VIEWS),
-    provideEnvironmentInitializer(() => {
-      OmbrelComponent.viewComponentRegistry = ViewComponentRegistry;
-      registerBuiltInComponents({ ExternalPageTabForm });
-    }),
+    provideEnvironmentInitializer(registerOmbrelEngine),
     ...ombrelDevKitProviders,
   ]);
+}
+
+/** The components that actions and messages open by name. */
+export const ENGINE_COMPONENTS: Record<string, Type<unknown>> = {
+  ExternalPageTabForm,
+  modal: OmbrelModalPageComponent,
+  popover: OmbrelPopoverPageComponent,
+  DataModalPageComponent,
+  OmbrelModalExternalPage,
+  ImageEditorPage,
+};
+
+/** Fills the engine's static slots and its built-in component map; later calls do nothing. */
+export function registerOmbrelEngine(): void {
+  if (OmbrelComponent.viewComponentRegistry === ViewComponentRegistry) return;
+  OmbrelComponent.viewComponentRegistry = ViewComponentRegistry;
+  registerBuiltInComponents(ENGINE_COMPONENTS);
+}
+
+/**
+ * The window hosts for the shell (`OMBREL_HOSTS`). A window may open before any engine page has,
+ * so the engine's providers are set up here once, under the root injector, as the route does.
+ */
+export function loadOmbrelHosts(root: EnvironmentInjector): OmbrelHosts {
+  if (OmbrelComponent.viewComponentRegistry !== ViewComponentRegistry) {
+    createEnvironmentInjector([provideOmbrel()], root, 'ombrel-hosts');
+  }
+  return { modal: OmbrelModalPageComponent, popover: OmbrelPopoverPageComponent };
 }
 
 /** Views that a feature area registers from its own lazy route's providers. */

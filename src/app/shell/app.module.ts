@@ -39,6 +39,7 @@ import { AppRoutingModule, loadExternalPage } from './app-routing.module';
 import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown-bridge-factory';
 import { serviceWorkerOptions } from './service-worker-options';
 import { ScreenTitleStrategy } from './app-root/screen-title-strategy';
+import { provideOmbrelHosts } from './ombrel-hosts/provide-ombrel-hosts';
 
 @NgModule({
   declarations: [AppRootComponent],
@@ -88,6 +89,7 @@ import { ScreenTitleStrategy } from './app-root/screen-title-strategy';
       useValue: () => import('./start-page/no-access-page.component').then((m) => m.NoAccessPageComponent),
     },
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
+    provideOmbrelHosts(),
   ],
   bootstrap: [AppRootComponent],
 })

@@ -22,3 +22,19 @@ export { OmbrelPageBase } from './pages/ombrel-page-base';
 export { OmbrelPageComponent } from './pages/ombrel-page.component';
 export { ombrelBuilderRoutes } from './pages/ombrel-builder-routes';
 export { OmbrelRoutingModule } from './pages/ombrel-routing.module';
+export { OmbrelModalPageComponent } from './windows/ombrel-modal-page.component';
+export { OmbrelFilterModalPageComponent } from './windows/ombrel-filter-modal-page.component';
+export { OmbrelPopoverPageComponent } from './windows/ombrel-popover-page.component';
+export { DataModalPageComponent } from './windows/data-modal-page.component';
+export { OmbrelModalExternalPage } from './windows/ombrel-modal-external-page.component';
+export { ImageEditorPage } from './windows/image-editor/image-editor.page';
+export { DRAWING_SURFACE, type DrawingSurface } from './windows/image-editor/drawing-surface';
+export {
+  SavedFilterPreferenceHelper,
+  type SavedFilterPreferenceArgs,
+} from './preferences/saved-filter-preference-helper';
+export { RecordNavigationService } from './navigation/record-navigation.service';
+export { RecordNavigator } from './navigation/record-navigator';
+export { ApplyOmbrelThemeDirective } from './theme/apply-ombrel-theme.directive';
+export { ListingItemFactoryDirective } from './theme/listing-item-factory.directive';
+export { PanelItemFactoryDirective } from './theme/panel-item-factory.directive';

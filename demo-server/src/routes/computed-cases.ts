@@ -1,0 +1,39 @@
+import type { DemoContext } from '../context';
+import { preferenceStore } from './common';
+import type { ComputedCases, Values } from './script-cases';
+
+const DEMO_RECORDS = 120;
+const DEFAULT_POINTER = '___default___';
+
+/** One page of a listing of `count` records, paged by `start` and `limit`. */
+function pagedRecords(params: Values, count: number, total: number): Values {
+  const start = Math.max(0, Number(params['start']) || 0);
+  const limit = Math.min(Math.max(1, Number(params['limit']) || 50), 500);
+  const records = [];
+  for (let at = start; at < Math.min(count, start + limit); at++) {
+    records.push({ id: `rec-${at + 1}`, name: `Record ${at + 1}` });
+  }
+  return { success: true, data: { total, records } };
+}
+
+/**
+ * Execute replies computed from the request: the demo listings of the record navigator (120
+ * records, and an open-ended one that answers `total` -1 and ends after 60), and the names of
+ * the saved filters stored in the demo's preference store under `<preferenceKey>.<name>`.
+ */
+export function computedExecuteCases(ctx: DemoContext): ComputedCases {
+  return {
+    records120: (params) => pagedRecords(params, DEMO_RECORDS, DEMO_RECORDS),
+    openEndedRecords: (params) => pagedRecords(params, 60, -1),
+    filterNames: (_params, received) => {
+      const base = received['preferenceKey'];
+      if (typeof base !== 'string' || base === '') return { success: true, data: { total: 0, records: [] } };
+      const records = Object.entries(preferenceStore(ctx).data)
+        .filter(([key, value]) => key.startsWith(base + '.') && value !== null && value !== undefined)
+        .map(([key, value]) => ({ key, name: key.slice(base.length + 1), value }))
+        .filter(({ name }) => name !== DEFAULT_POINTER && !name.includes('.'))
+        .map(({ key, name }) => ({ preferenceKey: key, name }));
+      return { success: true, data: { total: records.length, records } };
+    },
+  };
+}
