@@ -25,6 +25,19 @@ describe('the composition root', () => {
     expect(() => ComponentRegistry.assertNoDuplicateKeys()).not.toThrow();
   });
 
+  it('lists the components that actions and messages open by name', () => {
+    TestBed.configureTestingModule({ providers: [provideOmbrel()] });
+    TestBed.inject(EnvironmentInjector);
+    expect(Object.keys(builtInComponentMap).sort()).toEqual([
+      'DataModalPageComponent',
+      'ExternalPageTabForm',
+      'ImageEditorPage',
+      'OmbrelModalExternalPage',
+      'modal',
+      'popover',
+    ]);
+  });
+
   it('notices a key that a feature area registers again with another class', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     class Clash {}

@@ -219,6 +219,22 @@ describe('OmbrelApi', () => {
     log.mockRestore();
   });
 
+  it('resets the form and raises establishFocus, scrolls to a rendered model and revalidates a newly hidden one', () => {
+    const t = fakes();
+    t.api.reset();
+    expect(t.api.goToComponent('known')).toBe(false);
+    expect(t.api.goToComponent('nowhere')).toBe(true);
+    t.api.setComponentHidden('known', true);
+    expect(t.found['hidden']).toBe(true);
+    expect(t.found['excludeIfHidden']).toBe(true);
+    expect(t.calls).toEqual([
+      ['control.reset'],
+      ['S.triggerEvent', 'establishFocus'],
+      ['scrollIntoView', { behavior: 'smooth', block: 'start' }],
+      ['updateValueAndValidity'],
+    ]);
+  });
+
   it('opens the filter only on a filter bar view', async () => {
     const t = fakes();
     expect(await t.api.openFilter('f')).toBe(false);
