@@ -119,6 +119,13 @@ export const testHostRoutes: Routes = [
     loadComponent: () => import('./media/media-host.component').then((m) => m.MediaHostComponent),
   },
   {
+    path: '__test/engine-windows',
+    title: 'Engine windows host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./engine-windows/engine-windows-host.component').then((m) => m.EngineWindowsHostComponent),
+  },
+  {
     path: '__test/drawing',
     title: 'Drawing host',
     loadComponent: () => import('./drawing/drawing-host.component').then((m) => m.DrawingHostComponent),

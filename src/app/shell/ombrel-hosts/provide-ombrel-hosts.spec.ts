@@ -28,7 +28,10 @@ function setUp() {
     providers: [
       provideOmbrelHosts(),
       { provide: EnvironmentService, useValue: {} },
-      { provide: CommonService, useValue: { menuActionPerformed: new Subject(), childMenuItems: { value: [] } } },
+      {
+        provide: CommonService,
+        useValue: { menuActionPerformed: new Subject(), childMenuItems: { value: [] } },
+      },
       { provide: NavController, useValue: {} },
       { provide: ClientMessageService, useValue: {} },
       { provide: ActivityService, useValue: {} },

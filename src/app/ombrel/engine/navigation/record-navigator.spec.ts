@@ -22,8 +22,14 @@ function setup() {
   return { ...bed, service };
 }
 
-async function loaded(service: RecordNavigationService, type = 'records', params: Record<string, unknown> = {}) {
-  await lastValueFrom(service.loadList({ ombrel: listing(type), params: { start: 0, limit: 50, ...params } }));
+async function loaded(
+  service: RecordNavigationService,
+  type = 'records',
+  params: Record<string, unknown> = {},
+) {
+  await lastValueFrom(
+    service.loadList({ ombrel: listing(type), params: { start: 0, limit: 50, ...params } }),
+  );
   return service.getInstance('demo', type);
 }
 
@@ -76,7 +82,11 @@ describe('RecordNavigator against the demo listing of 120 records', () => {
     const { service } = setup();
     const navigator = await loaded(service);
     navigator.setCurrId('rec-999');
-    expect([navigator.hasPrev, navigator.hasNext, navigator.getPositionStringForCurrId()]).toEqual([false, false, '']);
+    expect([navigator.hasPrev, navigator.hasNext, navigator.getPositionStringForCurrId()]).toEqual([
+      false,
+      false,
+      '',
+    ]);
     expect(await navigator.getNextId()).toBeUndefined();
     expect(await navigator.getPrevId()).toBeUndefined();
   });

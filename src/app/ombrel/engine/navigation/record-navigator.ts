@@ -137,7 +137,8 @@ export class RecordNavigator {
     if (this.idProperty && Array.isArray(records)) {
       const ids = records.map((row) => asRecord(row)[this.idProperty!]);
       if (start > 0) {
-        if (start !== this.nextStart) console.log('[Ombrel] Record navigation: page start mismatch', start, this.nextStart);
+        if (start !== this.nextStart)
+          console.log('[Ombrel] Record navigation: page start mismatch', start, this.nextStart);
         this.ids.push(...ids);
       } else {
         this.ids = ids;

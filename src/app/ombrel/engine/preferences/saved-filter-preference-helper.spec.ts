@@ -62,21 +62,33 @@ describe('SavedFilterPreferenceHelper', () => {
   });
 
   it.each([
-    ['without formatPreferenceKeyFromName the name is the key', { formatPreferenceKeyFromName: undefined }, 'plain', 'plain'],
-    ['a format that answers nothing falls back to the name', { formatPreferenceKeyFromName: () => '' }, 'plain', 'plain'],
+    [
+      'without formatPreferenceKeyFromName the name is the key',
+      { formatPreferenceKeyFromName: undefined },
+      'plain',
+      'plain',
+    ],
+    [
+      'a format that answers nothing falls back to the name',
+      { formatPreferenceKeyFromName: () => '' },
+      'plain',
+      'plain',
+    ],
   ])('%s', (_case, extra, name, key) => {
     const { helper, key$ } = makeHelper(STORED, extra);
     helper.setPreferenceKeyFromName(name);
     expect(key$.value).toBe(key);
   });
 
-  it('removes only top-level skip fields before saving, and stores the mapping\'s answer', async () => {
+  it("removes only top-level skip fields before saving, and stores the mapping's answer", async () => {
     const { helper, saved } = makeHelper(STORED, { preferenceSkipFields: ['program'] });
     helper.setPreferenceKeyFromName('next');
     await helper.save({ name: 'next', program: 3, filterValues: { program: 4 } });
     expect(saved).toEqual([[`${BASE}.next`, { name: 'next', filterValues: { program: 4 } }]]);
 
-    const mapped = makeHelper(STORED, { savePreferenceMappingFunction: (key: string) => ({ mappedFor: key }) });
+    const mapped = makeHelper(STORED, {
+      savePreferenceMappingFunction: (key: string) => ({ mappedFor: key }),
+    });
     await mapped.helper.save({ name: 'x' });
     expect(mapped.saved).toEqual([[BASE, { mappedFor: BASE }]]);
   });
@@ -103,7 +115,7 @@ describe('SavedFilterPreferenceHelper', () => {
     expect(helper.preferenceKey).toBe('k');
   });
 
-  it('uses the owner\'s rule when given one', () => {
+  it("uses the owner's rule when given one", () => {
     const rule = vi.fn((key: string, dirty: boolean) => key.endsWith('mine') && !dirty);
     const { helper, dirty$ } = makeHelper(STORED, { usingPreferenceFunction: rule });
     helper.setPreferenceKeyFromName('mine');

@@ -96,13 +96,11 @@ export class SavedFilterPreferenceHelper {
       // The stored value arrives at once, and the rule may push another key from inside that
       // notification: a following made for an older key is dropped.
       const generation = ++this.keyGeneration;
-      const following = this.ombrel
-        .getPagePreferenceValue$<unknown>(key, undefined)
-        .subscribe((value) => {
-          if (generation !== this.keyGeneration) return;
-          this.stored = hasStoredValue(value);
-          this.updateUsingPreference();
-        });
+      const following = this.ombrel.getPagePreferenceValue$<unknown>(key, undefined).subscribe((value) => {
+        if (generation !== this.keyGeneration) return;
+        this.stored = hasStoredValue(value);
+        this.updateUsingPreference();
+      });
       if (generation === this.keyGeneration) this.storedSubscription = following;
       else following.unsubscribe();
     }
@@ -152,7 +150,8 @@ export class SavedFilterPreferenceHelper {
 
   buildPreferenceData(record: Rec): Rec {
     let built = record;
-    if (this.savePreferenceMappingFunction) built = this.savePreferenceMappingFunction(this.preferenceKey, built);
+    if (this.savePreferenceMappingFunction)
+      built = this.savePreferenceMappingFunction(this.preferenceKey, built);
     for (const field of this.preferenceSkipFields ?? []) delete built[field];
     return built;
   }

@@ -4,6 +4,7 @@ import type { Subscription } from 'rxjs';
 import type { LifecycleEvent } from '../api/lifecycle';
 import type { OmbrelScreenConfiguration } from '../config/screen-configuration';
 import { ViewControllerBase } from '../controller/view-controller-base';
+import { ApplyOmbrelThemeDirective } from '../theme/apply-ombrel-theme.directive';
 import type { OmbrelComponent } from '../host/ombrel.component';
 
 interface ParamRow {
@@ -23,7 +24,11 @@ function describe(value: unknown): string {
   selector: 'ombrel-debug-view',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ApplyOmbrelThemeDirective],
   template: `
+    @if (themed()) {
+      <div class="omb-debug-header" applyOmbrelTheme></div>
+    }
     <section class="omb-debug-view" aria-labelledby="omb-debug-title">
       <h1 id="omb-debug-title">{{ title() }}</h1>
       <p>
@@ -68,11 +73,14 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
   readonly modeText = signal('view');
   readonly params = signal<ParamRow[]>([]);
   readonly log = signal<string[]>([]);
+  /** The header that carries the theme is drawn once the theme variables are known. */
+  readonly themed = signal(false);
   private hostEvents: Subscription | undefined;
 
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
     await super.initialize(config);
     this.title.set(config.title ?? '');
+    this.themed.set(true);
     this.modeText.set(this.mode);
     const params = this.ombrel.collectParams();
     this.params.set(Object.keys(params).map((name) => ({ name, value: describe(params[name]) })));

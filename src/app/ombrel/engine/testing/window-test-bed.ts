@@ -92,6 +92,8 @@ export function setUpWindow<T>(component: Type<T>, props: Rec = {}, options: Omb
   // The windows import the kit's module, whose own window services their injector holds.
   Object.assign(window, { modalCtrl, popoverCtrl }, props);
   fixture.detectChanges();
-  const initialize = window['host'] ? vi.spyOn(window['host'], 'initialize').mockResolvedValue({} as never) : undefined;
+  const initialize = window['host']
+    ? vi.spyOn(window['host'], 'initialize').mockResolvedValue({} as never)
+    : undefined;
   return { ...bed, fixture, window, modalCtrl, popoverCtrl, initialize, cms };
 }

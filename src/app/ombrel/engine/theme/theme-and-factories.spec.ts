@@ -44,7 +44,12 @@ class PanelA implements PanelItemComponent {
   imports: [ApplyOmbrelThemeDirective, ListingItemFactoryDirective, PanelItemFactoryDirective],
   template: `
     <header applyOmbrelTheme></header>
-    <ng-template [listingItemFactory]="rowId" [component]="row" [data]="data" (componentRendered)="rendered.push($event)" />
+    <ng-template
+      [listingItemFactory]="rowId"
+      [component]="row"
+      [data]="data"
+      (componentRendered)="rendered.push($event)"
+    />
     <ng-template
       [panelItemFactory]="'p1'"
       [index]="2"
@@ -109,7 +114,12 @@ describe('the item factories', () => {
     const [row, panel] = host.rendered as [RowA, PanelA];
     expect(row).toBeInstanceOf(RowA);
     expect([row.id, row.controller, row.initialized, row.data]).toEqual(['r1', controller, true, { n: 1 }]);
-    expect([panel.requestedPanelWidth, panel.id, panel.index, panel.args]).toEqual([300, 'p1', 2, [controller, { n: 1 }]]);
+    expect([panel.requestedPanelWidth, panel.id, panel.index, panel.args]).toEqual([
+      300,
+      'p1',
+      2,
+      [controller, { n: 1 }],
+    ]);
   });
 
   it('replace the item when the component changes; data alone creates nothing', async () => {

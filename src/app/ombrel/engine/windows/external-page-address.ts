@@ -21,7 +21,10 @@ function fieldValue(value: unknown): string {
  * `deviceId`, which only the host URL's origin is told (percent-encoded). Undefined for anything
  * but an http or https address, which the window then shows as an error.
  */
-export function buildExternalPageAddress(url: unknown, options: ExternalPageAddressOptions): string | undefined {
+export function buildExternalPageAddress(
+  url: unknown,
+  options: ExternalPageAddressOptions,
+): string | undefined {
   if (typeof url !== 'string' || url.trim() === '') return undefined;
   let address = url;
   if (!url.includes('://')) {

@@ -9,25 +9,51 @@ const layout = [
 
 describe('the filter window', () => {
   it.each([
-    ['an empty text, 0, an empty list and a text, no operators', { a: '', b: 0, c: [], d: 'x' }, {}, [], [
-      { property: 'b', value: 0, operator: '=' },
-      { property: 'd', value: 'x', operator: '=' },
-    ]],
-    ['false kept, null, blanks and an empty record skipped', { a: false, b: null, c: '  ', d: {} }, {}, [], [
-      { property: 'a', value: false, operator: '=' },
-    ]],
-    ['a truthy extra-data key never becomes a filter', { year: 2024, name: 'Ann' }, { year: 1 }, layout, [
-      { property: 'name', value: 'Ann', operator: 'LIKE' },
-    ]],
-    ['a falsy extra-data key does not hide the filter', { year: 2024 }, { year: 0 }, [], [
-      { property: 'year', value: 2024, operator: '=' },
-    ]],
-    ['the operator of a field inside a group, depth first', { from: '2024-01-01' }, {}, layout, [
-      { property: 'from', value: '2024-01-01', operator: '>=' },
-    ]],
-    ["a group's own name never matches", { dates: 'x' }, {}, layout, [
-      { property: 'dates', value: 'x', operator: '=' },
-    ]],
+    [
+      'an empty text, 0, an empty list and a text, no operators',
+      { a: '', b: 0, c: [], d: 'x' },
+      {},
+      [],
+      [
+        { property: 'b', value: 0, operator: '=' },
+        { property: 'd', value: 'x', operator: '=' },
+      ],
+    ],
+    [
+      'false kept, null, blanks and an empty record skipped',
+      { a: false, b: null, c: '  ', d: {} },
+      {},
+      [],
+      [{ property: 'a', value: false, operator: '=' }],
+    ],
+    [
+      'a truthy extra-data key never becomes a filter',
+      { year: 2024, name: 'Ann' },
+      { year: 1 },
+      layout,
+      [{ property: 'name', value: 'Ann', operator: 'LIKE' }],
+    ],
+    [
+      'a falsy extra-data key does not hide the filter',
+      { year: 2024 },
+      { year: 0 },
+      [],
+      [{ property: 'year', value: 2024, operator: '=' }],
+    ],
+    [
+      'the operator of a field inside a group, depth first',
+      { from: '2024-01-01' },
+      {},
+      layout,
+      [{ property: 'from', value: '2024-01-01', operator: '>=' }],
+    ],
+    [
+      "a group's own name never matches",
+      { dates: 'x' },
+      {},
+      layout,
+      [{ property: 'dates', value: 'x', operator: '=' }],
+    ],
   ])('%s', (_case, response, extraData, items, filters) => {
     expect(formatColumnFilter(response, extraData, items)).toEqual(filters);
   });
@@ -48,7 +74,11 @@ describe('the filter window', () => {
       { property: 'year', value: 2020 },
       { property: 'name', value: 'B' },
     ];
-    expect(formatModalData(filters, { year: 1999, program: 3 })).toEqual({ year: 2020, program: 3, name: 'B' });
+    expect(formatModalData(filters, { year: 1999, program: 3 })).toEqual({
+      year: 2020,
+      program: 3,
+      name: 'B',
+    });
     expect(formatModalData(undefined, { program: 3 })).toEqual({ program: 3 });
   });
 });

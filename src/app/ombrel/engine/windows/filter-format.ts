@@ -35,7 +35,8 @@ function findOperator(name: string, items: unknown[]): string | undefined {
       if (inner !== undefined) return inner;
       continue;
     }
-    if (item['name'] === name && typeof item['operator'] === 'string' && item['operator']) return item['operator'];
+    if (item['name'] === name && typeof item['operator'] === 'string' && item['operator'])
+      return item['operator'];
   }
   return undefined;
 }
@@ -56,7 +57,8 @@ export function formatColumnFilter(response: unknown, extraData: Rec, layout: un
 export function formatModalData(filters: unknown, extraData: Rec = {}): Rec {
   const data: Rec = { ...extraData };
   for (const filter of asList<Rec>(filters)) {
-    if (isRecord(filter) && typeof filter['property'] === 'string') data[filter['property']] = filter['value'];
+    if (isRecord(filter) && typeof filter['property'] === 'string')
+      data[filter['property']] = filter['value'];
   }
   return data;
 }

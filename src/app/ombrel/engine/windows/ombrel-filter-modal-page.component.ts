@@ -1,5 +1,12 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, type OnDestroy, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  type OnDestroy,
+  ViewChild,
+} from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 
 import { PreferencesMenuComponent } from '../../../controls/preferences-menu/preferences-menu.component';

@@ -62,7 +62,8 @@ export class OmbrelModalPageComponent extends OmbrelWindowBase {
   protected restoreDefaults(): void {
     if (!this.buttonText) this.buttonText = 'Done';
     if (!this.buttonCls) this.buttonCls = 'done';
-    if (this.dismissWithStatus === undefined || this.dismissWithStatus === null) this.dismissWithStatus = true;
+    if (this.dismissWithStatus === undefined || this.dismissWithStatus === null)
+      this.dismissWithStatus = true;
   }
 
   /** The hosted screen's options: a re-initialisation's, the action's, or the host's properties. */
@@ -108,7 +109,11 @@ export class OmbrelModalPageComponent extends OmbrelWindowBase {
     if (!this.title && this.setModalTitleFromConfig) this.title = config['title'];
     if (this.preferenceArgs && this.host) {
       this.preferenceHelper?.destroy();
-      this.preferenceHelper = new SavedFilterPreferenceHelper(this.host.ombrel, this.preferenceArgs, ready.api);
+      this.preferenceHelper = new SavedFilterPreferenceHelper(
+        this.host.ombrel,
+        this.preferenceArgs,
+        ready.api,
+      );
     }
     if ('saveEnabledIfPristine' in config) this.saveEnabledIfPristine = !!config['saveEnabledIfPristine'];
     super.ombrelReadyHandler(ready);
@@ -151,7 +156,9 @@ export class OmbrelModalPageComponent extends OmbrelWindowBase {
   async dismiss(force = false): Promise<boolean> {
     const currentState = this.api?.getCurrentState();
     if (!(await this.mayClose(force))) return false;
-    return this.closeWindow(this.dismissWithStatus ? { success: this.dismissWithSuccess, currentState } : false);
+    return this.closeWindow(
+      this.dismissWithStatus ? { success: this.dismissWithSuccess, currentState } : false,
+    );
   }
 
   override eventAction(event: OmbrelWindowEvent | null | undefined): void {

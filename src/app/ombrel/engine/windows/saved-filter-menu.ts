@@ -38,7 +38,10 @@ async function openNested(host: SavedFilterMenuHost, cssClass: string, props: Re
  * through a clone that shares the key stream), reloads every preference once the server has
  * answered the saves, and answers true. A nested window closed without success changes nothing.
  */
-export async function saveFilter(host: SavedFilterMenuHost, key: string | null | undefined): Promise<boolean> {
+export async function saveFilter(
+  host: SavedFilterMenuHost,
+  key: string | null | undefined,
+): Promise<boolean> {
   const record = asRecord(
     await openNested(host, 'short-modal', {
       category: 'form',
@@ -74,7 +77,10 @@ export function useFilter(host: SavedFilterMenuHost, key: string): void {
 }
 
 /** Manage: the saved filters' listing in a nested window, then every preference reloaded. */
-export async function manageFilters(host: SavedFilterMenuHost, key: string | null | undefined): Promise<void> {
+export async function manageFilters(
+  host: SavedFilterMenuHost,
+  key: string | null | undefined,
+): Promise<void> {
   await openNested(host, 'wide-modal', {
     category: 'listing',
     type: 'preferences/ombrel_filters',

@@ -5,7 +5,11 @@ export interface WindowController {
 }
 
 /** Dismisses the window of that id with the record; the topmost one when there is no id. */
-export function dismissWindow(controller: WindowController, record: unknown, windowID?: string): Promise<boolean> {
+export function dismissWindow(
+  controller: WindowController,
+  record: unknown,
+  windowID?: string,
+): Promise<boolean> {
   return controller.dismiss(record, undefined, windowID || undefined);
 }
 

@@ -30,30 +30,184 @@ const dismissal = (ctrl: { dismiss: { mock: { calls: unknown[][] } } }) => {
 
 describe('the dismiss records of every window', () => {
   it.each<[string, any, Rec, Rec, (w: any) => Promise<unknown>, 'modal' | 'popover', unknown]>([
-    ['modal, main button, collecting', OmbrelModalPageComponent, {}, {}, (w) => w.save(), 'modal', { name: 'Ann', success: true }],
-    ['modal, collected record with success kept', OmbrelModalPageComponent, {}, { collectModelData: async () => ({ success: false }) }, (w) => w.save(), 'modal', { success: false }],
-    ['modal, collecting without status', OmbrelModalPageComponent, { dismissWithStatus: false }, {}, (w) => w.save(), 'modal', { name: 'Ann' }],
-    ['modal, submit succeeded', OmbrelModalPageComponent, { saveSubmits: true }, {}, (w) => w.save(), 'modal', { id: 7 }],
-    ['modal, submit failed', OmbrelModalPageComponent, { saveSubmits: true }, { submit: async () => ({ success: false }) }, (w) => w.save(), 'modal', false],
-    ['modal, close button', OmbrelModalPageComponent, {}, {}, (w) => w.dismiss(), 'modal', { success: false, currentState: { page: 2 } }],
-    ['modal, close button with dismissWithSuccess', OmbrelModalPageComponent, { dismissWithSuccess: true }, {}, (w) => w.dismiss(), 'modal', { success: true, currentState: { page: 2 } }],
-    ['modal, close button without status', OmbrelModalPageComponent, { dismissWithStatus: false }, {}, (w) => w.dismiss(), 'modal', false],
-    ['modal, close event without data', OmbrelModalPageComponent, {}, {}, (w) => w.eventAction({ action: 'close' }), 'modal', { success: true, data: { success: true }, currentState: { page: 2 } }],
-    ['modal, close event with data', OmbrelModalPageComponent, {}, {}, (w) => w.eventAction({ action: 'close', data: { x: 1 } }), 'modal', { success: true, data: { x: 1 }, currentState: { page: 2 } }],
-    ['filter modal, Apply', OmbrelFilterModalPageComponent, { options: {} }, { submit: async () => ({ success: true, response: { name: 'A', year: '' } }) }, (w) => w.apply(), 'modal', [{ property: 'name', value: 'A', operator: '=' }]],
-    ['filter modal, Clear', OmbrelFilterModalPageComponent, { options: {} }, {}, (w) => w.clear(), 'modal', []],
-    ['filter modal, close button', OmbrelFilterModalPageComponent, { options: {} }, {}, (w) => w.dismiss(), 'modal', false],
-    ['data modal, a button', DataModalPageComponent, {}, {}, (w) => w.buttonClick({ label: 'Go', action: 'go' }), 'modal', 'go'],
+    [
+      'modal, main button, collecting',
+      OmbrelModalPageComponent,
+      {},
+      {},
+      (w) => w.save(),
+      'modal',
+      { name: 'Ann', success: true },
+    ],
+    [
+      'modal, collected record with success kept',
+      OmbrelModalPageComponent,
+      {},
+      { collectModelData: async () => ({ success: false }) },
+      (w) => w.save(),
+      'modal',
+      { success: false },
+    ],
+    [
+      'modal, collecting without status',
+      OmbrelModalPageComponent,
+      { dismissWithStatus: false },
+      {},
+      (w) => w.save(),
+      'modal',
+      { name: 'Ann' },
+    ],
+    [
+      'modal, submit succeeded',
+      OmbrelModalPageComponent,
+      { saveSubmits: true },
+      {},
+      (w) => w.save(),
+      'modal',
+      { id: 7 },
+    ],
+    [
+      'modal, submit failed',
+      OmbrelModalPageComponent,
+      { saveSubmits: true },
+      { submit: async () => ({ success: false }) },
+      (w) => w.save(),
+      'modal',
+      false,
+    ],
+    [
+      'modal, close button',
+      OmbrelModalPageComponent,
+      {},
+      {},
+      (w) => w.dismiss(),
+      'modal',
+      { success: false, currentState: { page: 2 } },
+    ],
+    [
+      'modal, close button with dismissWithSuccess',
+      OmbrelModalPageComponent,
+      { dismissWithSuccess: true },
+      {},
+      (w) => w.dismiss(),
+      'modal',
+      { success: true, currentState: { page: 2 } },
+    ],
+    [
+      'modal, close button without status',
+      OmbrelModalPageComponent,
+      { dismissWithStatus: false },
+      {},
+      (w) => w.dismiss(),
+      'modal',
+      false,
+    ],
+    [
+      'modal, close event without data',
+      OmbrelModalPageComponent,
+      {},
+      {},
+      (w) => w.eventAction({ action: 'close' }),
+      'modal',
+      { success: true, data: { success: true }, currentState: { page: 2 } },
+    ],
+    [
+      'modal, close event with data',
+      OmbrelModalPageComponent,
+      {},
+      {},
+      (w) => w.eventAction({ action: 'close', data: { x: 1 } }),
+      'modal',
+      { success: true, data: { x: 1 }, currentState: { page: 2 } },
+    ],
+    [
+      'filter modal, Apply',
+      OmbrelFilterModalPageComponent,
+      { options: {} },
+      { submit: async () => ({ success: true, response: { name: 'A', year: '' } }) },
+      (w) => w.apply(),
+      'modal',
+      [{ property: 'name', value: 'A', operator: '=' }],
+    ],
+    [
+      'filter modal, Clear',
+      OmbrelFilterModalPageComponent,
+      { options: {} },
+      {},
+      (w) => w.clear(),
+      'modal',
+      [],
+    ],
+    [
+      'filter modal, close button',
+      OmbrelFilterModalPageComponent,
+      { options: {} },
+      {},
+      (w) => w.dismiss(),
+      'modal',
+      false,
+    ],
+    [
+      'data modal, a button',
+      DataModalPageComponent,
+      {},
+      {},
+      (w) => w.buttonClick({ label: 'Go', action: 'go' }),
+      'modal',
+      'go',
+    ],
     ['data modal, close button', DataModalPageComponent, {}, {}, (w) => w.dismiss(), 'modal', false],
     ['popover, main button', OmbrelPopoverPageComponent, {}, {}, (w) => w.save(), 'popover', { name: 'Ann' }],
-    ['popover, close button', OmbrelPopoverPageComponent, {}, {}, (w) => w.dismiss(), 'popover', { success: false }],
-    ['popover, close button without status', OmbrelPopoverPageComponent, { dismissWithStatus: false }, {}, (w) => w.dismiss(), 'popover', false],
-    ['popover, close event', OmbrelPopoverPageComponent, {}, {}, (w) => w.eventAction({ action: 'close' }), 'popover', { success: true, data: { success: true }, currentState: { page: 2 } }],
-    ['external page, close button', OmbrelModalExternalPage, { url: '/demo/pages/hello.html' }, {}, (w) => w.dismiss(), 'modal', false],
-    ['external page, close button with a status', OmbrelModalExternalPage, { url: '/x', dismissStatus: { done: 1 } }, {}, (w) => w.dismiss(), 'modal', { done: 1 }],
+    [
+      'popover, close button',
+      OmbrelPopoverPageComponent,
+      {},
+      {},
+      (w) => w.dismiss(),
+      'popover',
+      { success: false },
+    ],
+    [
+      'popover, close button without status',
+      OmbrelPopoverPageComponent,
+      { dismissWithStatus: false },
+      {},
+      (w) => w.dismiss(),
+      'popover',
+      false,
+    ],
+    [
+      'popover, close event',
+      OmbrelPopoverPageComponent,
+      {},
+      {},
+      (w) => w.eventAction({ action: 'close' }),
+      'popover',
+      { success: true, data: { success: true }, currentState: { page: 2 } },
+    ],
+    [
+      'external page, close button',
+      OmbrelModalExternalPage,
+      { url: '/demo/pages/hello.html' },
+      {},
+      (w) => w.dismiss(),
+      'modal',
+      false,
+    ],
+    [
+      'external page, close button with a status',
+      OmbrelModalExternalPage,
+      { url: '/x', dismissStatus: { done: 1 } },
+      {},
+      (w) => w.dismiss(),
+      'modal',
+      { done: 1 },
+    ],
   ])('%s', async (_case, component, props, apiExtra, act, service, expected) => {
     const isScreen = 'ombrelReadyHandler' in component.prototype;
-    const bed = isScreen ? readyWindow(component, props, apiExtra) : setUpWindow(component, { windowID: 'win_1', ...props });
+    const bed = isScreen
+      ? readyWindow(component, props, apiExtra)
+      : setUpWindow(component, { windowID: 'win_1', ...props });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(bed.window);
     await settle();
@@ -67,7 +221,12 @@ describe('the modal host', () => {
   it('starts from the action: mode, actionMode, params, the component map and the current state', () => {
     const map = { thing: class {} };
     const { window, initialize } = readyWindow(OmbrelModalPageComponent, {
-      ombrelAction: { action: 'edit', data: { id: 3 }, routeData: { category: 'form', app: 'demo', type: 'x' }, _componentMap: map },
+      ombrelAction: {
+        action: 'edit',
+        data: { id: 3 },
+        routeData: { category: 'form', app: 'demo', type: 'x' },
+        _componentMap: map,
+      },
       currentState: { tab: 1 },
       useLegacyProvider: true,
     });
@@ -85,18 +244,34 @@ describe('the modal host', () => {
 
   it('starts from its properties and keeps option keys that are present', () => {
     const { window, initialize } = readyWindow(OmbrelModalPageComponent, {
-      category: 'form', app: 'demo', type: 'y', params: { a: 1 }, useCadroApi: true,
+      category: 'form',
+      app: 'demo',
+      type: 'y',
+      params: { a: 1 },
+      useCadroApi: true,
     });
     expect(initialize).toHaveBeenCalledWith({
-      category: 'form', app: 'demo', type: 'y', params: { a: 1 }, useCadroApi: true, useLegacyProvider: false, subpage: undefined,
+      category: 'form',
+      app: 'demo',
+      type: 'y',
+      params: { a: 1 },
+      useCadroApi: true,
+      useLegacyProvider: false,
+      subpage: undefined,
     });
     expect(window.buildOptions({ category: 'form', useCadroApi: undefined })).toEqual({
-      category: 'form', useCadroApi: undefined, useLegacyProvider: false,
+      category: 'form',
+      useCadroApi: undefined,
+      useLegacyProvider: false,
     });
   });
 
   it('restores emptied defaults but keeps an explicit dismissWithStatus false', () => {
-    const { window } = readyWindow(OmbrelModalPageComponent, { buttonText: '', buttonCls: null, dismissWithStatus: undefined });
+    const { window } = readyWindow(OmbrelModalPageComponent, {
+      buttonText: '',
+      buttonCls: null,
+      dismissWithStatus: undefined,
+    });
     expect([window.buttonText, window.buttonCls, window.dismissWithStatus]).toEqual(['Done', 'done', true]);
     const kept = readyWindow(OmbrelModalPageComponent, { dismissWithStatus: false });
     expect(kept.window.dismissWithStatus).toBe(false);
@@ -109,7 +284,12 @@ describe('the modal host', () => {
       currentState: { tab: 1 },
     });
     expect(window.buttonText).toBe('');
-    expect(initialize).toHaveBeenCalledWith({ app: 'demo', mode: 'quick', params: { actionMode: 'quick' }, useCadroApi: false });
+    expect(initialize).toHaveBeenCalledWith({
+      app: 'demo',
+      mode: 'quick',
+      params: { actionMode: 'quick' },
+      useCadroApi: false,
+    });
   });
 
   it('takes the title and saveEnabledIfPristine from the configuration and loads delegated data', () => {
@@ -124,20 +304,31 @@ describe('the modal host', () => {
   });
 
   it('stays open when the confirmation is refused or a failed submit should keep it', async () => {
-    const refused = readyWindow(OmbrelModalPageComponent, {}, { checkConfirmation: async () => ({ proceed: false }) });
+    const refused = readyWindow(
+      OmbrelModalPageComponent,
+      {},
+      { checkConfirmation: async () => ({ proceed: false }) },
+    );
     await refused.window.save();
     expect(refused.modalCtrl.dismiss).not.toHaveBeenCalled();
     expect(refused.api.collectModelData).not.toHaveBeenCalled();
 
-    const kept = readyWindow(OmbrelModalPageComponent, { saveSubmits: true, keepOpenOnFailedSubmit: true }, {
-      submit: async () => ({ success: false }),
-    });
+    const kept = readyWindow(
+      OmbrelModalPageComponent,
+      { saveSubmits: true, keepOpenOnFailedSubmit: true },
+      {
+        submit: async () => ({ success: false }),
+      },
+    );
     await kept.window.save();
     expect(kept.modalCtrl.dismiss).not.toHaveBeenCalled();
   });
 
   it('runs the beforeSubmit hooks first and asks the confirmation of the mode', async () => {
-    const { window, api } = readyWindow(OmbrelModalPageComponent, { runBeforeSubmit: true, returnDisplayableData: true });
+    const { window, api } = readyWindow(OmbrelModalPageComponent, {
+      runBeforeSubmit: true,
+      returnDisplayableData: true,
+    });
     await window.save();
     expect(api.runPostPropagate).toHaveBeenCalledWith('beforeSubmit');
     expect(api.checkConfirmation).toHaveBeenCalledWith('update');
@@ -150,12 +341,15 @@ describe('the modal host', () => {
     [true, ['Name is required'], false, true],
     [false, [], true, false],
     [false, ['x'], true, true],
-  ])('dirty %s, errors %j, enabled if pristine %s: main button disabled %s', (dirty, errors, pristineOk, disabled) => {
-    const { window, api } = readyWindow(OmbrelModalPageComponent, { saveEnabledIfPristine: pristineOk });
-    (api.dirty$ as BehaviorSubject<boolean>).next(dirty);
-    (api.errors$ as BehaviorSubject<unknown[]>).next(errors);
-    expect(window.mainButtonDisabled).toBe(disabled);
-  });
+  ])(
+    'dirty %s, errors %j, enabled if pristine %s: main button disabled %s',
+    (dirty, errors, pristineOk, disabled) => {
+      const { window, api } = readyWindow(OmbrelModalPageComponent, { saveEnabledIfPristine: pristineOk });
+      (api.dirty$ as BehaviorSubject<boolean>).next(dirty);
+      (api.errors$ as BehaviorSubject<unknown[]>).next(errors);
+      expect(window.mainButtonDisabled).toBe(disabled);
+    },
+  );
 
   it.each([
     [false, [], false],
@@ -173,7 +367,14 @@ describe('the modal host', () => {
     ['a clean window never asks', false, {}, false, undefined, true],
     ['a dirty window asks and stays when the user stays', true, {}, false, false, false],
     ['a dirty window closes when the user abandons', true, {}, false, true, true],
-    ['silentlyAbandonChanges closes without asking', true, { silentlyAbandonChanges: true }, false, undefined, true],
+    [
+      'silentlyAbandonChanges closes without asking',
+      true,
+      { silentlyAbandonChanges: true },
+      false,
+      undefined,
+      true,
+    ],
     ['the saved-filter menu forces the close', true, {}, true, undefined, true],
   ])('%s', async (_case, dirty, config, force, answer, closed) => {
     const { window, api, cms, modalCtrl } = readyWindow(OmbrelModalPageComponent, {}, { config });
@@ -222,14 +423,20 @@ describe('the filter modal', () => {
       filters: [{ property: 'name', value: 'Ann' }],
     });
     expect(initialize).toHaveBeenCalledWith({
-      category: 'form', app: 'demo', type: 'filter_form', params: { a: 1, year: 2024 }, is_adv_filter: true,
+      category: 'form',
+      app: 'demo',
+      type: 'filter_form',
+      params: { a: 1, year: 2024 },
+      is_adv_filter: true,
     });
     expect(api.loadLocalData).toHaveBeenCalledWith({ year: 2024, name: 'Ann' });
   });
 
   it('with onClearClearForm reloads its extra data and stays open', async () => {
     const { window, api, modalCtrl } = readyWindow(OmbrelFilterModalPageComponent, {
-      options: {}, extraData: { year: 1 }, config: { onClearClearForm: true },
+      options: {},
+      extraData: { year: 1 },
+      config: { onClearClearForm: true },
     });
     await window.clear();
     expect(api.loadLocalData).toHaveBeenLastCalledWith({ year: 1 });
@@ -237,10 +444,19 @@ describe('the filter modal', () => {
   });
 
   it('uses the layout operators when applying', async () => {
-    const { window, modalCtrl } = readyWindow(OmbrelFilterModalPageComponent, { options: {} }, {
-      config: { layout: [{ name: 'name', operator: 'LIKE' }, { name: 'g', items: [{ name: 'from', operator: '>=' }] }] },
-      submit: async () => ({ success: true, response: { name: 'A', from: '2024' } }),
-    });
+    const { window, modalCtrl } = readyWindow(
+      OmbrelFilterModalPageComponent,
+      { options: {} },
+      {
+        config: {
+          layout: [
+            { name: 'name', operator: 'LIKE' },
+            { name: 'g', items: [{ name: 'from', operator: '>=' }] },
+          ],
+        },
+        submit: async () => ({ success: true, response: { name: 'A', from: '2024' } }),
+      },
+    );
     await window.apply();
     expect(dismissal(modalCtrl)?.record).toEqual([
       { property: 'name', value: 'A', operator: 'LIKE' },
@@ -266,7 +482,9 @@ describe('the data modal', () => {
     expect(body.style.color).toBe('rgb(1, 2, 3)');
     expect(body.style.position).toBe('');
     expect(body.style.background).toBe('');
-    const buttons = Array.from(fixture.nativeElement.querySelectorAll('ion-footer ion-button')) as HTMLElement[];
+    const buttons = Array.from(
+      fixture.nativeElement.querySelectorAll('ion-footer ion-button'),
+    ) as HTMLElement[];
     expect(buttons.map((b) => [b.textContent?.trim(), b.className.includes('done')])).toEqual([['OK', true]]);
     warn.mockRestore();
   });
@@ -304,11 +522,20 @@ describe('the saved-filter menu against the demo preference store', () => {
       cssClass: 'short-modal',
       backdropDismiss: false,
       componentProps: {
-        useCadroApi: true, app: 'common', category: 'form', type: 'preference/filter_name', delegateControl: true,
-        buttonText: 'Save Filter', title: 'Save Filter', params: { preferenceKey: BASE },
+        useCadroApi: true,
+        app: 'common',
+        category: 'form',
+        type: 'preference/filter_name',
+        delegateControl: true,
+        buttonText: 'Save Filter',
+        title: 'Save Filter',
+        params: { preferenceKey: BASE },
       },
     });
-    expect(preferences.data()[`${BASE}.mine`]).toEqual({ name: 'mine', filterValues: { name: 'Ann', from: '2024' } });
+    expect(preferences.data()[`${BASE}.mine`]).toEqual({
+      name: 'mine',
+      filterValues: { name: 'Ann', from: '2024' },
+    });
     expect(preferences.data()[`${BASE}.___default___`]).toEqual({ name: 'mine' });
     const saves = await loggedRequests('/lapi/rpc/preferences/save');
     const reloads = await loggedRequests('/lapi/rpc/preferences/load-all');

@@ -9,7 +9,7 @@ import type { ImageEditorPage } from './image-editor.page';
   imports: [AsyncPipe],
   template: `
     @if (window && (window.initialized$ | async)) {
-      <div class="image-editor-columns">
+      <div class="image-editor-columns" role="region" aria-label="Picture preview" tabindex="0">
         @if (window.original; as original) {
           <section aria-labelledby="image-editor-original">
             <h2 id="image-editor-original">Original</h2>

@@ -21,9 +21,13 @@ function fakeSurface(width = 1000, height = 500, fail = false) {
 }
 
 async function editor(props: Rec, surface = fakeSurface()) {
-  const bed = setUpWindow(ImageEditorPage, { windowID: 'win_e', ...props }, {
-    providers: [{ provide: DRAWING_SURFACE, useValue: surface.surface }],
-  });
+  const bed = setUpWindow(
+    ImageEditorPage,
+    { windowID: 'win_e', ...props },
+    {
+      providers: [{ provide: DRAWING_SURFACE, useValue: surface.surface }],
+    },
+  );
   const window = bed.window as ImageEditorPage & Rec;
   window.ionViewDidEnter();
   await new Promise((resolve) => setTimeout(resolve));
@@ -41,7 +45,13 @@ describe('ImageEditorPage', () => {
       small: { width: 100, height: 50 },
       custom: { width: 100, height: 50 },
     });
-    expect(window.original).toMatchObject({ width: 1000, height: 500, size: 'original', quality: 100, filesize: '3.0KB' });
+    expect(window.original).toMatchObject({
+      width: 1000,
+      height: 500,
+      size: 'original',
+      quality: 100,
+      filesize: '3.0KB',
+    });
     expect(encoded[0]).toEqual([1000, 500, 0.81]);
     expect(window.data).toEqual({ width: 100, height: 50 });
     expect(window.initialized$.value).toBe(true);
@@ -94,7 +104,11 @@ describe('ImageEditorPage', () => {
     expect(record['data']).toMatchObject({ name: 'Ann', success: true });
     const file = record['data'].file as File & Rec;
     expect([file.name, file.type, file['newname'], file['new'], file.size]).toEqual([
-      'editor-sample.jpeg', 'image/jpeg', 'optimized.jpeg', true, 3072,
+      'editor-sample.jpeg',
+      'image/jpeg',
+      'optimized.jpeg',
+      true,
+      3072,
     ]);
     expect(file['dataURL']).toBe(window.imageSrc$.value);
 
@@ -108,13 +122,20 @@ describe('ImageEditorPage', () => {
   });
 
   it('tells of a picture that fails to load and closes as the close button does', async () => {
-    const { modalCtrl, cms, initialize } = await editor({ remoteImage: 'https://x.example/a.png' }, fakeSurface(0, 0, true));
+    const { modalCtrl, cms, initialize } = await editor(
+      { remoteImage: 'https://x.example/a.png' },
+      fakeSurface(0, 0, true),
+    );
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(cms.showError).toHaveBeenCalledWith(
       'Error loading image.',
       'An error was encountered when loading the image for optimization.',
     );
-    expect(modalCtrl.dismiss).toHaveBeenCalledWith({ success: false, currentState: undefined }, undefined, 'win_e');
+    expect(modalCtrl.dismiss).toHaveBeenCalledWith(
+      { success: false, currentState: undefined },
+      undefined,
+      'win_e',
+    );
     expect(initialize).not.toHaveBeenCalled();
     error.mockRestore();
   });

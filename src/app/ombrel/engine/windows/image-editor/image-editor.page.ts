@@ -137,7 +137,8 @@ export class ImageEditorPage extends OmbrelModalPageComponent {
     if (!this.api?.isValid || !this.optimized) return;
     const name = change['name'];
     if (DETAIL_KEYS.includes(name)) (this.optimized as unknown as Rec)[name] = change['value'];
-    if (name === 'width' || name === 'height') this.sizes['custom'] = { ...this.sizes['custom'], [name]: Number(change['value']) };
+    if (name === 'width' || name === 'height')
+      this.sizes['custom'] = { ...this.sizes['custom'], [name]: Number(change['value']) };
     this.optimized = this._getImageDetails(this.optimized);
     this.cdr.markForCheck();
   }

@@ -1,4 +1,11 @@
-import { encoderQuality, estimatedFileSize, fitSizes, initialSizes, jpegFileName, remoteFileName } from './image-math';
+import {
+  encoderQuality,
+  estimatedFileSize,
+  fitSizes,
+  initialSizes,
+  jpegFileName,
+  remoteFileName,
+} from './image-math';
 
 describe('the image editor arithmetic', () => {
   it.each([
@@ -11,12 +18,16 @@ describe('the image editor arithmetic', () => {
   ])('fits %ix%i', (width, height, expected) => {
     const sizes = fitSizes(initialSizes(), width, height);
     expect(sizes['original']).toEqual({ width, height });
-    for (const [name, [w, h]] of Object.entries(expected)) expect(sizes[name]).toEqual({ width: w, height: h });
+    for (const [name, [w, h]] of Object.entries(expected))
+      expect(sizes[name]).toEqual({ width: w, height: h });
   });
 
   it('rounds halves up', () => {
     // 102 / 4 = 25.5
-    expect(fitSizes({ box: { width: 102, height: 100 } }, 400, 100)['box']).toEqual({ width: 102, height: 26 });
+    expect(fitSizes({ box: { width: 102, height: 100 } }, 400, 100)['box']).toEqual({
+      width: 102,
+      height: 26,
+    });
   });
 
   it.each([
