@@ -26,7 +26,7 @@ interface Opening {
 
 const DETAILS_HTML =
   '<h2>Record details</h2><p>Everything about the record.</p>' +
-  '<img src="/missing.png" alt="" onerror="window.__pwned = 1"><script>window.__pwned = 2<\/script>';
+  '<img src="/missing.png" alt="" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>';
 
 /** The windows as the engine's actions open them, each with the properties an action would give. */
 const OPENINGS: Opening[] = [
