@@ -171,3 +171,51 @@ test.describe('the screen theme', () => {
     expect(property).toEqual(['#0a5c8a', 'important', '']);
   });
 });
+
+test.describe('saved filters', () => {
+  const BASE = 'ombrel.filters.demo/form/filter_form';
+
+  test('the filter window saves through the name window, and uses a stored filter', async ({ page }) => {
+    const run = randomUUID().slice(0, 8);
+    const host = new EngineWindowsPage(page);
+    await host.open();
+    const saved = await page.request.post('/lapi/rpc/preferences/save', {
+      data: { key: `${BASE}.e2e-${run}`, value: { name: `e2e-${run}`, filterValues: { name: 'Bo' } } },
+    });
+    expect(await saved.json()).toMatchObject({ success: true });
+
+    await host.opener('Advanced filter').click();
+    const window = host.modal;
+    await expect(window.locator('ion-title')).toHaveText('Advanced filter');
+    const indicator = window.locator('preferences-menu .qdl-preferences-wrapper');
+    await expect(indicator).toBeVisible();
+    await expectAccessible(page, { screen: 'filter window' });
+
+    await indicator.click();
+    const menu = page.locator('ion-popover menu-popup');
+    await menu.getByRole('menuitem', { name: 'Save filters' }).click();
+    const nameWindow = page.locator('ion-modal.short-modal');
+    await expect(nameWindow.locator('ion-title')).toHaveText('Save Filter');
+    await expect
+      .poll(async () => (await configBodies(host, 'preference/filter_name')).at(-1))
+      .toMatchObject({ category: 'form', app: 'common', params: { preferenceKey: BASE } });
+    await host.closeButton(nameWindow).click();
+    await expect(nameWindow).toHaveCount(0);
+    await expect(page.locator('#filter-key')).toHaveText(BASE);
+
+    await indicator.click();
+    await menu.getByRole('menuitem', { name: 'Use saved filter' }).click();
+    const picker = page.locator('ion-popover.qdl-select-popover');
+    await picker.locator('.qdl-select-option', { hasText: `e2e-${run}` }).click();
+    await expect(page.locator('#filter-key')).toHaveText(`${BASE}.e2e-${run}`);
+    expect(await host.returned()).toBe(false);
+  });
+
+  test('"Clear" hands back an empty filter list', async ({ page }) => {
+    const host = new EngineWindowsPage(page);
+    await host.open();
+    await host.opener('Advanced filter').click();
+    await host.modal.locator('ion-button.clearform').click();
+    expect(await host.returned()).toEqual([]);
+  });
+});

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal, type Type } from '@angular/core';
 import { IonicModule, ModalController, PopoverController } from '@ionic/angular';
-import { lastValueFrom, type Subscription } from 'rxjs';
+import { BehaviorSubject, lastValueFrom, type Subscription } from 'rxjs';
 
 import { OMBREL_HOSTS } from '../../app/core/common-library/ombrel-hosts';
 import {
   DataModalPageComponent,
   ImageEditorPage,
+  OmbrelFilterModalPageComponent,
   OmbrelModalExternalPage,
   OmbrelModalPageComponent,
   OmbrelPopoverPageComponent,
@@ -99,6 +100,8 @@ const OPENINGS: Opening[] = [
   },
 ];
 
+const FILTER_BASE = 'ombrel.filters.demo/form/filter_form';
+
 const RECORDS = {
   app: 'demo',
   category: 'listing',
@@ -121,6 +124,13 @@ const RECORDS = {
         }
         <p>
           Returned: <output id="window-result">{{ result() }}</output>
+        </p>
+      </section>
+      <section aria-labelledby="filters-heading">
+        <h2 id="filters-heading">Saved filters</h2>
+        <ion-button (click)="openFilter()">Advanced filter</ion-button>
+        <p>
+          Key: <output id="filter-key">{{ filterKey() }}</output>
         </p>
       </section>
       @for (list of lists; track list.type) {
@@ -152,9 +162,30 @@ export class EngineWindowsHostComponent implements OnDestroy {
   readonly result = signal('');
   readonly ready = signal(false);
   readonly positions = signal<Record<string, string>>({});
+  /** The listing's key stream, which the filter window shares. */
+  readonly filterKey$ = new BehaviorSubject<string>(FILTER_BASE);
+  readonly filterKey = signal(FILTER_BASE);
 
   constructor() {
+    this.subscriptions.push(this.filterKey$.subscribe((key) => this.filterKey.set(key)));
     void this.start();
+  }
+
+  openFilter(): Promise<void> {
+    return this.open({
+      label: 'Advanced filter',
+      component: OmbrelFilterModalPageComponent,
+      props: {
+        modalTitle: 'Advanced filter',
+        options: { category: 'form', app: 'demo', type: 'filter_form', useCadroApi: true },
+        filters: [{ property: 'name', value: 'Ann' }],
+        preferenceArgs: {
+          preferenceKey$: this.filterKey$,
+          formatPreferenceKeyFromName: (name: string) => `${FILTER_BASE}.${name}`,
+          resetPreferenceKey: () => FILTER_BASE,
+        },
+      },
+    });
   }
 
   private async start(): Promise<void> {
