@@ -1,36 +1,268 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  HostListener,
+  inject,
+  InjectionToken,
+  OnInit,
+  Type,
+  ViewContainerRef,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { ActivatedRouteSnapshot, NavigationEnd, PRIMARY_OUTLET, Router } from '@angular/router';
+import { Platform, PopoverController } from '@ionic/angular';
+import { BehaviorSubject, filter, Observable, take } from 'rxjs';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { IconFontService } from '../../core/icons/icon-font.service';
+import { ClientMessageService } from '../../core/messages/client-message.service';
+import { CommonService } from '../../core/navigation/common.service';
+import { SessionService } from '../../core/session/session.service';
+import { SubscriptionManager } from '../../core/timers/subscription-manager';
+import { isRecord } from '../../core/utils/records';
+import { SPLASH_SCREEN_PLUGIN } from '../../platform/splash-screen/splash-screen-plugin';
+import { STATUS_BAR_PLUGIN } from '../../platform/status-bar/status-bar-plugin';
+import { AppVersionService } from '../app-version/app-version.service';
+import { AuthService } from '../auth/auth.service';
+import type { ShellHost } from '../chrome/shell-host';
 import { LockdownBridgeFactory } from '../lockdown/lockdown-bridge-factory';
+import { PlvService } from '../start-page/plv.service';
+import { lockdownMessages } from './lockdown-messages';
+import { ServiceWorkerHandOff, WorkerContainer } from './service-worker-hand-off';
 
 /** The login page's own path: it shows only the icons that come with the app's styles. */
 const LOGIN_PATH = /^\/common\/login(?:[/?#]|$)/;
 
-/** The app root. The shell's chrome (top bar, menus, notifications) joins it as the shell grows. */
+/** The lazily loaded pieces of the shell. */
+export interface ShellChrome {
+  ShellTopComponent: Type<unknown>;
+  SystemNotificationBarComponent: Type<unknown>;
+  SideNavComponent: Type<unknown>;
+  MobileMenuComponent: Type<unknown>;
+  TopBarUserMenuComponent: Type<unknown>;
+}
+
+/** Loads the shell's pieces; tests put their own loader in its place. */
+export const SHELL_CHROME_LOADER = new InjectionToken<() => Promise<ShellChrome>>('ShellChromeLoader', {
+  providedIn: 'root',
+  factory: () => () => import('../chrome/shell-chrome'),
+});
+
+/**
+ * The app root: the router outlet, and around it, once the app has started on a page of the full
+ * app, the shell (top bar, notification bar, side navigation, phone menu). It also does the page's
+ * own work: the update badge, the splash screen, the worker's token, the current application,
+ * and the log-outs the start and access service asks for.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.component.html',
+  styleUrl: './app-root.component.scss',
   standalone: false,
 })
-export class AppRootComponent {
+export class AppRootComponent implements OnInit, ShellHost {
   // The environment comes up with the root: it reads the host page and keeps the client id.
   protected readonly env = inject(EnvironmentService);
+  private readonly plvs = inject(PlvService);
+  private readonly cs = inject(CommonService);
+  private readonly avs = inject(AppVersionService);
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
+  private readonly router = inject(Router);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly subscriptions = new SubscriptionManager();
+
+  readonly suppressHelp$: Observable<boolean> = this.env.isMobileApp$;
+  enableVerboseUserInfo = false;
+  userFullName: string | undefined;
+  displayName: string | undefined;
+  termLimitsDisplay: string | undefined;
+  readonly isHQ$ = new BehaviorSubject<boolean>(false);
+  readonly isRootUser$ = new BehaviorSubject<boolean>(false);
+  hideToolbar = false;
+  updateStatus: 'required' | 'available' | undefined;
+  restrictAccess = false;
+  notificationsRestricted = false;
+  settings: Record<string, any> = {};
+  /** The shell's pieces, once loaded. */
+  chrome: ShellChrome | undefined;
+  private started = false;
+  private chromeLoading: Promise<void> | undefined;
+
+  private readonly chromeLoader = inject(SHELL_CHROME_LOADER);
 
   constructor() {
-    // Inside the lockdown browser the page's one bridge to the native side exists from the start.
-    if (this.env.isLockdown()) LockdownBridgeFactory.getBridge();
+    // Inside the lockdown browser the page's one bridge exists from the start, with its host hooks.
+    if (this.env.isLockdown())
+      LockdownBridgeFactory.getBridge().setup(lockdownMessages(inject(ClientMessageService)));
+    this.watchIcons();
+    this.subscriptions.add$(
+      'update',
+      this.avs.loaded$.pipe(filter(Boolean)).subscribe(() => {
+        this.updateStatus = this.avs.updateRequired
+          ? 'required'
+          : this.avs.updateAvailable
+            ? 'available'
+            : undefined;
+      }),
+    );
+    this.hidePhoneChrome();
+    this.handOffToWorker();
+    this.cs.rootViewContainerRef = inject(ViewContainerRef);
+    this.destroyRef.onDestroy(() => this.subscriptions.unsubscribeAll());
+  }
+
+  /** The shell shows once the app has started, on a page of the full app, outside a direct link. */
+  get showShell(): boolean {
+    return this.started && !this.cs.isStandalone() && !this.plvs.isDirectLink;
+  }
+
+  get showToolbar(): boolean {
+    return this.showShell && !this.hideToolbar && (this.isHQ$.value || this.isRootUser$.value);
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add$(
+      'restrict',
+      this.plvs.restrictAccess$.subscribe((value) => (this.restrictAccess = value)),
+    );
+    this.subscriptions.add$(
+      'notifications',
+      this.plvs.restrictNotificationAccess$.subscribe((value) => (this.notificationsRestricted = value)),
+    );
+    this.subscriptions.add$(
+      'settings',
+      this.plvs.appInterfaceSettings$.subscribe((value) => (this.settings = value)),
+    );
+    this.subscriptions.add$(
+      'application',
+      this.router.events
+        .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+        .subscribe(() => this.followCurrentApplication()),
+    );
+    this.subscriptions.add$(
+      'logout',
+      this.plvs.doLogOut$.subscribe(() => {
+        void this.auth.doLogout().then(
+          () => this.onLogout(),
+          () => undefined,
+        );
+      }),
+    );
+    this.subscriptions.add$(
+      'started',
+      this.plvs.isStarted$.subscribe((started) => this.onStarted(started)),
+    );
+  }
+
+  onLogout(): void {
+    this.plvs.onLogout();
+  }
+
+  showUpdateWindow(): void {
+    this.avs.showUpdateWindow();
+  }
+
+  navigateHelp(): void {
+    void this.router.navigateByUrl('system/help');
+  }
+
+  async openUserMenu(event: Event): Promise<void> {
+    const chrome = await this.loadChrome();
+    const popover = await this.popoverCtrl.create({
+      component: chrome.TopBarUserMenuComponent,
+      componentProps: { event },
+      event,
+      cssClass: 'top-bar-popover',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<{ logout?: boolean }>();
+    if (isRecord(data) && data['logout'] === true) {
+      void this.auth.doLogout().catch(() => undefined);
+      this.onLogout();
+    }
+  }
+
+  @HostListener('document:keydown.control.shift.a', ['$event'])
+  hideToolBar(event: Event): void {
+    event.preventDefault();
+    this.hideToolbar = !this.hideToolbar;
+  }
+
+  private onStarted(started: boolean): void {
+    this.started = started;
+    if (!started) {
+      this.enableVerboseUserInfo = false;
+      return;
+    }
+    this.isHQ$.next(!!this.session.get('is_hq'));
+    const user = this.session.get('user');
+    this.isRootUser$.next(isRecord(user) && !!user['is_root']);
+    this.enableVerboseUserInfo =
+      !!this.plvs.appInterfaceSettings$.value?.['top_bar']?.['verbose_user_info']?.['enabled'];
+    if (this.enableVerboseUserInfo) {
+      if (isRecord(user)) {
+        this.userFullName = `${user['first_name'] ?? ''} ${user['last_name'] ?? ''}`;
+        this.displayName = user['preferred_name']
+          ? `${user['preferred_name']} ${user['last_name'] ?? ''}`
+          : undefined;
+      } else {
+        this.userFullName = '';
+        this.displayName = undefined;
+      }
+      this.termLimitsDisplay = this.session.get('current_term_name');
+    }
+    if (this.showShell) void this.loadChrome();
+  }
+
+  private loadChrome(): Promise<ShellChrome> {
+    this.chromeLoading ??= this.chromeLoader().then((chrome) => {
+      this.chrome = chrome;
+    });
+    return this.chromeLoading.then(() => this.chrome!);
+  }
+
+  /** The deepest route of the primary outlet names the application the user is in. */
+  private followCurrentApplication(): void {
+    let route: ActivatedRouteSnapshot = this.router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    if (route.outlet !== PRIMARY_OUTLET) return;
+    const application = route.data['currentApplication'];
+    if (application === 'inherit') return;
+    this.cs.setCurrentApplication(application || undefined);
+  }
+
+  private hidePhoneChrome(): void {
+    const statusBar = inject(STATUS_BAR_PLUGIN);
+    const splash = inject(SPLASH_SCREEN_PLUGIN);
+    void inject(Platform)
+      .ready()
+      .then(async (source) => {
+        if (source !== 'dom') await statusBar.setDarkStyle().catch(() => undefined);
+        await splash.hide().catch(() => undefined);
+      });
+  }
+
+  private handOffToWorker(): void {
+    const container = (navigator as Navigator & { serviceWorker?: WorkerContainer }).serviceWorker;
+    if (!this.env.supportsServiceWorker() || !container) return;
+    const handOff = new ServiceWorkerHandOff(container, {
+      hostUrl: () => this.env.getHostUrl() ?? '',
+      debug: () => this.env.isDebug('service_worker'),
+    });
+    this.subscriptions.add$('worker', handOff.follow(this.env.cadroAccessToken$));
+  }
+
+  private watchIcons(): void {
     // Every screen but the login page may show any icon of the font.
     const icons = inject(IconFontService);
-    inject(Router)
-      .events.pipe(
+    this.router.events
+      .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         filter((event) => !LOGIN_PATH.test(event.urlAfterRedirects)),
         take(1),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => icons.load());
   }
