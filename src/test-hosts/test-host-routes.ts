@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { AuthGuard } from '../app/shell/guards/auth.guard';
+import { withoutShell } from './shell/without-shell';
 import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
 
 const loadInputsHost = () => import('./inputs/inputs-host.component').then((m) => m.InputsHostComponent);
@@ -9,7 +10,7 @@ const loadInputsHost = () => import('./inputs/inputs-host.component').then((m) =
  * Test-only host pages under `__test/`, built into the browser tests' configuration alone. Each
  * area adds its page here as a lazily loaded component.
  */
-export const testHostRoutes: Routes = [
+const hostPages: Routes = [
   {
     path: '__test/external-page',
     title: 'External page host',
@@ -131,3 +132,6 @@ export const testHostRoutes: Routes = [
     loadComponent: () => import('./drawing/drawing-host.component').then((m) => m.DrawingHostComponent),
   },
 ];
+
+/** Host pages present their controls alone, without the shell around them. */
+export const testHostRoutes: Routes = hostPages.map(withoutShell);

@@ -329,3 +329,18 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true });
   });
 };
+
+/**
+ * Moves the request's server session, and the devices remembered for its user, to another user:
+ * what the suite's account switch does. Answers false without a signed-in session.
+ */
+export function moveSessionTo(ctx: DemoContext, request: FastifyRequest, userId: number): boolean {
+  const store = authStore(ctx);
+  const bearer = /^Bearer\s+demo-token-(\S+)$/i.exec(String(request.headers.authorization ?? ''))?.[1];
+  const session = bearer && store.sessionUsers.has(bearer) ? bearer : sessionOf(ctx, request);
+  const from = session ? store.sessionUsers.get(session) : undefined;
+  if (!session || from === undefined) return false;
+  store.sessionUsers.set(session, userId);
+  for (const [id, user] of store.devices) if (user === from) store.devices.set(id, userId);
+  return true;
+}

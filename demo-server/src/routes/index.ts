@@ -13,6 +13,7 @@ import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { pictureRoutes } from './pictures';
 import { ratingRoutes } from './ratings';
+import { shellRoutes } from './shell';
 import { startupRoutes } from './startup';
 import { treeRoutes } from './tree';
 import { uploadsRoutes } from './uploads';
@@ -27,6 +28,7 @@ export const routeAreas: RouteArea[] = [
   objectStorageArea,
   offlineRoutes,
   commonRoutes,
+  shellRoutes,
   executeRoutes,
   ombrelRoutes,
   pagesRoutes,

@@ -175,6 +175,7 @@ export class AppRootComponent implements OnInit, ShellHost {
       componentProps: { event },
       event,
       cssClass: 'top-bar-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'User menu' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<{ logout?: boolean }>();

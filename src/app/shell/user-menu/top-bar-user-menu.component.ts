@@ -177,7 +177,10 @@ export class TopBarUserMenuComponent implements OnInit, OnDestroy {
   private async openDuplicateUserSwitcher(): Promise<void> {
     const user = this.session.get('user');
     if (!isRecord(user) || !isRecord(user['duplicate_users'])) return;
-    const modal = await this.modalCtrl.create({ component: DuplicateUserSwitcherComponent });
+    const modal = await this.modalCtrl.create({
+      component: DuplicateUserSwitcherComponent,
+      htmlAttributes: { 'aria-label': 'Switch User' },
+    });
     await modal.present();
   }
 }

@@ -1,0 +1,132 @@
+import { expect, test, type Page } from './fixtures';
+import { ANN, type DemoUser } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
+import { Shell } from './pages/shell';
+import { TopBar } from './pages/top-bar';
+import { expectAccessible } from './support/accessibility';
+
+const RENA: DemoUser = { username: 'rena', password: 'rena-demo' };
+const ROLF: DemoUser = { username: 'rolf', password: 'rolf-demo' };
+const RENEW_PATH = '/common/classes/snapins/session_renew_ajax_functions.php';
+
+async function signInAs(page: Page, user: DemoUser): Promise<TopBar> {
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.signIn(user);
+  await new Shell(page).expectAt(/\/home$/, 'home with the shell');
+  const topBar = new TopBar(page);
+  await topBar.expectShown();
+  return topBar;
+}
+
+/** Counts the page's own requests to a path (the server's log holds those of parallel tests too). */
+function countRequests(page: Page, path: string): { count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) counter.count++;
+  });
+  return counter;
+}
+
+test.describe('the shell of a signed-in user', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('shows the logo, the badge and the static notices on home, and the user menu', async ({ page }) => {
+    const topBar = await signInAs(page, ANN);
+    await expect(topBar.logo.getByRole('img', { name: 'Palvona', exact: true })).toBeVisible();
+    await expect(topBar.badge).toHaveText('3');
+    await expect(topBar.badge).toHaveAccessibleName('3 unread notifications');
+    // On home only the static notice; the home page lists the closeable ones itself.
+    await expect(topBar.notifications).toHaveText(['Maintenance on Sunday']);
+    await expect(page.locator('.verbose-user-info')).toContainText('Annie Lee');
+
+    await topBar.openUserMenu();
+    await expect(topBar.userMenuEntries()).toHaveText([
+      'Profile',
+      'Preferences',
+      /^Notifications\s*3$/,
+      'Switch User',
+      'Help',
+      'Sign out',
+    ]);
+    await topBar.userMenuEntries().filter({ hasText: 'Switch User' }).click();
+    const rows = page.locator('duplicate-user-switcher li');
+    await expect(rows).toHaveText(['Ann Lee (student)', 'Ann Lee (faculty)']);
+    await expect(rows.first()).toHaveAttribute('aria-current', 'true');
+    await expect(rows.nth(1)).not.toHaveAttribute('aria-current', 'true');
+    await expectAccessible(page, { screen: 'switch user' });
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(rows).toHaveCount(0);
+  });
+
+  test('"Sign out" in the user menu returns to the login page and removes the shell', async ({ page }) => {
+    const topBar = await signInAs(page, ANN);
+    await topBar.openUserMenu();
+    await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+    await new LoginPage(page).expectShown();
+    await expect(topBar.bar).toHaveCount(0);
+    await expect(page.locator('system-notification-bar')).toHaveCount(0);
+  });
+
+  test('the badge opens the notifications and elsewhere every notice shows; one closes', async ({ page }) => {
+    const topBar = await signInAs(page, ANN);
+    await topBar.badge.click();
+    await expect(page).toHaveURL(/\/ombrel\/obuilder\/listing\/common\/notifications$/);
+    await expect(topBar.notifications).toHaveText(['Maintenance on Sunday', 'New feature']);
+    await expect(topBar.notifications.first().getByRole('button')).toHaveCount(0);
+    await topBar.notifications.nth(1).getByRole('button', { name: 'Close notification' }).click();
+    await expect(topBar.notifications).toHaveText(['Maintenance on Sunday']);
+  });
+
+  test('Help opens the help page', async ({ page }) => {
+    await signInAs(page, ANN);
+    await page.getByRole('button', { name: 'Palvona Help' }).click();
+    await expect(page).toHaveURL(/\/system\/help$/);
+  });
+});
+
+test.describe('a narrow window', () => {
+  test.use({ viewport: { width: 400, height: 800 } });
+
+  test('the side-menu button opens the phone menu, whose item navigates', async ({ page }) => {
+    const topBar = await signInAs(page, ANN);
+    await expect(topBar.menuButton).toBeVisible();
+    await topBar.menuButton.click();
+    const menu = page.locator('ion-menu mobile-menu');
+    await expect(menu).toBeVisible();
+    await expectAccessible(page, { screen: 'phone menu' });
+    await menu.getByText('Courses').click();
+    await menu.getByText('My Courses').click();
+    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+  });
+});
+
+test.describe('the session countdown', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('warns before the end, and "Yes" renews the session once', async ({ page }) => {
+    await page.clock.install();
+    const renewals = countRequests(page, RENEW_PATH);
+    const topBar = await signInAs(page, RENA);
+    await page.clock.runFor(21_000);
+    await topBar.expectAlert('Session Expiring Soon');
+    await expectAccessible(page, { screen: 'session expiring alert' });
+    await topBar.alertButton('Yes').click();
+    await expect(topBar.alert).toHaveCount(0);
+    await expect.poll(() => renewals.count).toBe(1);
+    // Renewed: where the first countdown would have ended comes the next warning, not the expiry.
+    await page.clock.runFor(300_000);
+    await topBar.expectAlert('Session Expiring Soon');
+  });
+
+  test('a refused renewal still expires; "Ok" leads to the login page', async ({ page }) => {
+    await page.clock.install();
+    const topBar = await signInAs(page, ROLF);
+    await page.clock.runFor(21_000);
+    await topBar.alertButton('Yes').click();
+    await page.clock.runFor(300_000);
+    await topBar.expectAlert('Session Expired');
+    await topBar.alertButton('Ok').click();
+    await new LoginPage(page).expectShown();
+  });
+});
