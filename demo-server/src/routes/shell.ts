@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import { sendJson } from '../context';
 import { isRecord } from '../records';
 import { moveSessionTo, userOfRequest } from './auth';
 import type { RouteArea } from './index';
