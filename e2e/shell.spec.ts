@@ -78,6 +78,35 @@ test.describe('the shell of a signed-in user', () => {
     await expect(topBar.notifications).toHaveText(['Maintenance on Sunday']);
   });
 
+  test('the mega menu shows the sections; pointing at one opens its dropdown, whose item navigates', async ({
+    page,
+  }) => {
+    const topBar = await signInAs(page, ANN);
+    const menu = topBar.bar.locator('mega-menu');
+    await expect(topBar.menuButton).toBeHidden();
+    await expect(menu.locator('.mega-menu-header')).toHaveText(['Home', 'Courses']);
+    await menu.locator('.mega-menu-header', { hasText: 'Courses' }).hover();
+    const item = menu.locator('.menu-item', { hasText: 'My Courses' });
+    await expect(item).toBeVisible();
+    await expectAccessible(page, { screen: 'mega menu dropdown' });
+    await item.click();
+    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+    await expect(item).toBeHidden();
+  });
+
+  test('the keyboard opens a section with Enter and walks its items', async ({ page }) => {
+    const topBar = await signInAs(page, ANN);
+    const courses = topBar.bar.locator('.mega-menu-header', { hasText: 'Courses' });
+    await courses.focus();
+    await page.keyboard.press('Enter');
+    const items = topBar.bar.locator('.mega-menu-section.focused .menu-item');
+    await expect(items.first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(items.first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+  });
+
   test('Help opens the help page', async ({ page }) => {
     await signInAs(page, ANN);
     await page.getByRole('button', { name: 'Palvona Help' }).click();

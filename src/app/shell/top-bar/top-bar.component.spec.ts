@@ -9,6 +9,7 @@ import { HttpService } from '../../core/http/http.service';
 import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
 import { CommonService } from '../../core/navigation/common.service';
 import type { MenuAction } from '../../core/navigation/menu-action';
+import { PreferencesService } from '../../core/preferences/preferences.service';
 import { SessionService } from '../../core/session/session.service';
 import { AuthService } from '../auth/auth.service';
 import { FakeOverlayController } from '../testing/fake-overlays';
@@ -57,6 +58,7 @@ function setUp(options: Setup = {}) {
     menuActionPerformed: new Subject<MenuAction>(),
     doMenuAction: vi.fn(),
     thumbUrl: (src: string, w: number, h: number) => `thumb/${src}/${w}x${h}`,
+    menuItems: new BehaviorSubject([]),
   };
   const http = { post: vi.fn(options.renewal ?? (() => of({ success: true }))) };
   const auth = { doLogout: vi.fn(async () => undefined) };
@@ -81,6 +83,7 @@ function setUp(options: Setup = {}) {
         useValue: {
           get: (path: string, fallback?: unknown) =>
             path.split('.').reduce<any>((value, key) => value?.[key], session) ?? fallback,
+          hasSecurity: () => false,
         },
       },
       { provide: HttpService, useValue: http },
@@ -89,6 +92,7 @@ function setUp(options: Setup = {}) {
       { provide: AlertController, useValue: alerts },
       { provide: MenuController, useValue: { enable: vi.fn(async () => true), open: vi.fn() } },
       { provide: Router, useValue: router },
+      { provide: PreferencesService, useValue: { get$: () => of(undefined) } },
     ],
   });
   const fixture: ComponentFixture<HostComponent> = TestBed.createComponent(HostComponent);

@@ -28,6 +28,7 @@ import { QdlScreenRecorderComponent } from '../../controls/screen-recorder/qdl-s
 import { AuthService } from '../auth/auth.service';
 import { SESSION_WARNING_MS, SessionCountdown, sessionLimitMs } from './session-countdown';
 import { TopBarSlotContext, TopBarTemplateService } from './top-bar-template.service';
+import { MegaMenuComponent } from '../mega-menu/mega-menu.component';
 
 export const SESSION_RENEW_PATH = '/common/classes/snapins/session_renew_ajax_functions.php';
 export const NOTIFICATIONS_ROUTE = 'ombrel/obuilder/listing/common/notifications';
@@ -45,7 +46,14 @@ const RESTARTING_ACTIONS = new Set(['navigate_logo', 'navigate_menu', 'navigate_
  */
 @Component({
   selector: 'top-bar',
-  imports: [AsyncPipe, NgTemplateOutlet, PluralizePipe, TooltipDirective, QdlScreenRecorderComponent],
+  imports: [
+    AsyncPipe,
+    NgTemplateOutlet,
+    PluralizePipe,
+    TooltipDirective,
+    QdlScreenRecorderComponent,
+    MegaMenuComponent,
+  ],
   providers: [TopBarTemplateService],
   templateUrl: './top-bar.component.html',
   styleUrl: './top-bar.component.scss',
