@@ -159,3 +159,29 @@ test.describe('the session countdown', () => {
     await new LoginPage(page).expectShown();
   });
 });
+
+test.describe('a failed set-up', () => {
+  const FERN: DemoUser = { username: 'fern', password: 'fern-demo' };
+  const INITIALIZE = '/lapi/rpc/common/ionic/initialize';
+
+  test('shows one "Unable to Start" and the form, also when a reload resumes the sign-in', async ({
+    page,
+  }) => {
+    const initialisations = countRequests(page, INITIALIZE);
+    const login = new LoginPage(page);
+    await login.open('/');
+    await login.signIn(FERN);
+    await login.dismissAlert('Unable to Start');
+    await login.expectShown();
+    expect(initialisations.count).toBe(1);
+
+    // The remembered sign-in resumes at /home; its set-up fails again, once.
+    await page.goto('/home');
+    await login.dismissAlert('Unable to Start');
+    await expect(page).toHaveURL(/\/common\/login$/);
+    await expect(login.usernameBox).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(login.alert).toHaveCount(0);
+    expect(initialisations.count).toBe(2);
+  });
+});

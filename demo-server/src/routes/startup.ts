@@ -136,6 +136,10 @@ export const startupRoutes: RouteArea = (app, ctx) => {
 
   app.post('/lapi/rpc/common/ionic/initialize', async (request, reply) => {
     const { appSettings, sessionData } = startupReplyOf(ctx, request);
+    // A fixture user whose set-up always fails on the server.
+    if (sessionData['demo_initialize_fails']) {
+      return sendJson(reply, { success: false, message: 'The server could not set up your session.' }, 500);
+    }
     for (const [name, value] of Object.entries(fixture().headers ?? {})) reply.header(name, value);
     return sendJson(reply, { success: true, app_settings: appSettings, session_data: sessionData });
   });

@@ -1,5 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  RedirectCommand,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
 import { defer, firstValueFrom, Observable } from 'rxjs';
 
 import { WindowRef } from '../../core/common-library/window-ref';
@@ -7,7 +13,7 @@ import { EnvironmentService } from '../../core/environment/environment.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { StartService } from '../../core/initialization/start.service';
 import { AuthService } from '../auth/auth.service';
-import { showStartFailure } from '../login/start-failure';
+import { showStartFailure, START_FAILED_STATE } from '../login/start-failure';
 import { isAuthGuardDisabled } from './auth-guard-switch';
 import { resumeLogin } from './resume-login';
 
@@ -26,15 +32,18 @@ export class AuthGuard {
   private readonly router = inject(Router);
   private readonly win = inject(WindowRef);
 
-  canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Observable<boolean | UrlTree> {
+  canActivate(
+    _route?: ActivatedRouteSnapshot,
+    _state?: RouterStateSnapshot,
+  ): Observable<boolean | UrlTree | RedirectCommand> {
     return this.checkAuthentication();
   }
 
-  checkAuthentication(): Observable<boolean | UrlTree> {
+  checkAuthentication(): Observable<boolean | UrlTree | RedirectCommand> {
     return defer(() => this.decide());
   }
 
-  private async decide(): Promise<boolean | UrlTree> {
+  private async decide(): Promise<boolean | UrlTree | RedirectCommand> {
     // With a current user the answer is immediate: the initialiser's own navigations (a forced
     // start route) pass through here while it runs, and must not wait for it.
     if (isAuthGuardDisabled(this.env) || this.auth.authenticated()) {
@@ -50,7 +59,10 @@ export class AuthGuard {
     } catch (error) {
       // The way back after a failed set-up is the login page, not a dead navigation.
       await showStartFailure(this.cms, error);
-      return this.router.parseUrl(LOGIN_ROUTE);
+      // The login page shows its form: its automatic sign-in would only repeat the failed set-up.
+      return new RedirectCommand(this.router.parseUrl(LOGIN_ROUTE), {
+        state: { [START_FAILED_STATE]: true },
+      });
     }
   }
 

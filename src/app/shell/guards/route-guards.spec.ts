@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, Router, UrlTree } from '@angular/router';
+import { ActivatedRouteSnapshot, provideRouter, RedirectCommand, Router, UrlTree } from '@angular/router';
 import { EMPTY, firstValueFrom, Observable, of, throwError } from 'rxjs';
 
 import { WindowRef } from '../../core/common-library/window-ref';
@@ -74,7 +74,14 @@ describe('AuthGuard', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   const decide = () => firstValueFrom(TestBed.inject(AuthGuard).canActivate());
 
-  it.each<[string, Setup, 'pass' | 'login' | 'refuse', { resumes: boolean; initialises: boolean }]>([
+  it.each<
+    [
+      string,
+      Setup,
+      'pass' | 'login' | 'login after a failed start' | 'refuse',
+      { resumes: boolean; initialises: boolean },
+    ]
+  >([
     [
       'the host switch in a development build',
       { disableAuthGuard: true },
@@ -111,14 +118,19 @@ describe('AuthGuard', () => {
     [
       'a failed initialisation',
       { resume: 'reply', initialize: 'fails' },
-      'login',
+      'login after a failed start',
       { resumes: true, initialises: true },
     ],
   ])('%s', async (_name, options, outcome, calls) => {
     const { resumeLogin, initialize } = setup(options);
     const answer = await decide();
 
-    if (outcome === 'login') {
+    if (outcome === 'login after a failed start') {
+      // The login page is told, so that it does not run the same set-up again by itself.
+      expect(answer).toBeInstanceOf(RedirectCommand);
+      expect((answer as RedirectCommand).redirectTo.toString()).toBe(loginTree().toString());
+      expect((answer as RedirectCommand).navigationBehaviorOptions?.state).toEqual({ startFailed: true });
+    } else if (outcome === 'login') {
       expect(answer).toBeInstanceOf(UrlTree);
       expect((answer as UrlTree).toString()).toBe(loginTree().toString());
     } else {

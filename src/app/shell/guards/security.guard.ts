@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { ActivatedRouteSnapshot, RedirectCommand, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { SessionService } from '../../core/session/session.service';
@@ -14,7 +14,10 @@ export class SecurityGuard {
   private readonly authGuard = inject(AuthGuard);
   private readonly session = inject(SessionService);
 
-  async canActivate(route: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Promise<boolean | UrlTree> {
+  async canActivate(
+    route: ActivatedRouteSnapshot,
+    _state?: RouterStateSnapshot,
+  ): Promise<boolean | UrlTree | RedirectCommand> {
     const passed = await firstValueFrom(this.authGuard.checkAuthentication());
     if (passed !== true) {
       return passed;

@@ -16,6 +16,7 @@ import { AppVersionService } from '../app-version/app-version.service';
 import { AuthService } from '../auth/auth.service';
 import { MfaFactor, MfaInput } from '../auth/mfa-factor';
 import { AutomaticSignIn } from './automatic-sign-in';
+import { enteredAfterStartFailure } from './start-failure';
 import { CssVariablesDirective } from './css-variables.directive';
 import { DirectLoginConfig } from './direct-login-config';
 import type { LoginPageDeps, LoginPageHost, PasswordGroup, UsernameGroup } from './login-page-host';
@@ -332,6 +333,8 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
 
   private async runEntryChecks(): Promise<void> {
     this.viewInitialized = true;
+    // After a failed set-up the form is the way on; signing in again by itself would repeat it.
+    if (enteredAfterStartFailure(this.router)) return;
     await this.automatic.runEntryChecks();
   }
 }

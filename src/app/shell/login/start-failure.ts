@@ -1,3 +1,5 @@
+import type { Router } from '@angular/router';
+
 import { InitializationError } from '../../core/initialization/initialization-error';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { Utils } from '../../core/utils/utils';
@@ -18,4 +20,16 @@ export async function showStartFailure(
   }
   const message = error instanceof InitializationError ? error.message : Utils.getErrorResponse(error);
   return (await cms.showError('Unable to Start', message)) ?? undefined;
+}
+
+/** The navigation state with which a failed set-up sends the user to the login page. */
+export const START_FAILED_STATE = 'startFailed';
+
+/**
+ * Whether the login page was entered because the set-up just failed. Its automatic sign-in would
+ * only run the same set-up again (a second initialise request and a second "Unable to Start").
+ */
+export function enteredAfterStartFailure(router: Router): boolean {
+  const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
+  return navigation?.extras.state?.[START_FAILED_STATE] === true;
 }
