@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { ANN, type DemoUser } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
+import { signIn as signInOnServer } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
@@ -183,5 +184,22 @@ test.describe('a failed set-up', () => {
     await page.waitForTimeout(500);
     await expect(login.alert).toHaveCount(0);
     expect(initialisations.count).toBe(2);
+  });
+});
+
+test.describe('a public user', () => {
+  test('opening an address that none of its direct links allows logs it out', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open('/');
+    await signInOnServer(page, 'gus', 'gus-demo');
+    const logout = page.waitForRequest((request) => request.url().includes('/common/login/logout.php'));
+    await page.goto('/home');
+    await logout;
+    await expect(page).toHaveURL(/\/common\/login$/);
+    await expect(login.usernameBox).toBeVisible();
+    await expect(page.locator('top-bar')).toHaveCount(0);
+    // The server session has ended: the next visit asks for the sign-in again.
+    await page.goto('/home');
+    await login.expectShown();
   });
 });
