@@ -1,5 +1,7 @@
 import { expect, test, type Page, type Response } from './fixtures';
 
+import { gzipSync } from 'node:zlib';
+
 import { measureLoad } from './support/measure-load';
 import { expectAccessible } from './support/accessibility';
 
@@ -14,6 +16,8 @@ const LAZY_LIBRARIES: Record<string, string> = {
   'object-storage client': 'ListObjectsV2',
   'stack-trace reader': 'StackTraceGPS',
   'SQLite engine': 'sql-wasm-browser.wasm',
+  // The shell's top bar and menus come with the first started screen.
+  'shell chrome': 'session_renew_ajax_functions',
 };
 
 /** The bodies of every script the page loads from now on. */
@@ -35,6 +39,41 @@ test.describe('first download of the login page', () => {
     testInfo.annotations.push({ type: 'first load', description: text });
     console.log(`[first-load] login page: ${text}`);
     expect(figures.files).toBeGreaterThan(0);
+  });
+
+  test('reports the compressed bytes, files and time from "Sign In" to the shell and the start route', async ({
+    browser,
+    baseURL,
+  }, testInfo) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${baseURL}/`);
+    await page.locator(USERNAME_BOX).fill('ann');
+    await page.locator('ion-button', { hasText: 'Next' }).click();
+    await page.locator('input[placeholder="Password"]').fill('ann-demo');
+    const files: Promise<number>[] = [];
+    let shown = false;
+    page.on('response', (response: Response) => {
+      if (shown || !['script', 'stylesheet'].includes(response.request().resourceType())) return;
+      files.push(
+        response
+          .body()
+          .then((body) => gzipSync(body).length)
+          .catch(() => 0),
+      );
+    });
+    const started = Date.now();
+    await page.locator('ion-button', { hasText: 'Login' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('top-bar')).toBeVisible();
+    shown = true;
+    const ms = Date.now() - started;
+    const bytes = (await Promise.all(files)).reduce((sum, size) => sum + size, 0);
+    const text = `${(bytes / 1000).toFixed(1)} kB compressed, ${files.length} files, ${ms} ms to the shell`;
+    testInfo.annotations.push({ type: 'signed-in shell', description: text });
+    console.log(`[first-load] signed-in shell: ${text}`);
+    await context.close();
+    expect(files.length).toBeGreaterThan(0);
   });
 
   test('keeps the storage client, the stack-trace reader, the SQLite engine and the whole icon font out until they are needed', async ({
