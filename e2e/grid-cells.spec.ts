@@ -114,6 +114,66 @@ test.describe('grid cells', () => {
     await expect(cell).toContainText('Signed by Ann Lee');
   });
 
+  test('action buttons are pressed from the keyboard, and no row click fires', async ({ page }) => {
+    const actions = host.cell('r1', 'actions');
+    const edit = actions.getByRole('button', { name: 'Edit' });
+    const approve = actions.getByRole('button', { name: 'Approve' });
+    await host.focusCellByKeyboard('r1', 'actions');
+    await page.keyboard.press('Enter');
+    await expect(edit).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(host.log).toHaveText(['rowActionClicked(edit, r1, Ann Lee, click)']);
+    await page.keyboard.press('Tab');
+    await expect(approve).toBeFocused();
+    await page.keyboard.press(' ');
+    await page.keyboard.press('Shift+Tab');
+    await expect(edit).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(actions).not.toBeFocused();
+    await expect.poll(() => actions.evaluate((cell) => cell.contains(document.activeElement))).toBe(false);
+    await expect(host.log).toHaveText([
+      'rowActionClicked(edit, r1, Ann Lee, click)',
+      'rowActionClicked(approve, r1, Ann Lee, click)',
+    ]);
+  });
+
+  test('documents download from the keyboard, and a lost one says it cannot', async ({ page, context }) => {
+    const docs = host.cell('r1', 'docs');
+    await host.focusCellByKeyboard('r1', 'docs');
+    await page.keyboard.press('Enter');
+    await expect(docs.getByRole('button', { name: 'Download report.pdf' })).toBeFocused();
+    const linkRequest = page.waitForRequest('**/lapi/rpc/uploaded_docs/download_link');
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    expect((await linkRequest).postDataJSON()).toMatchObject({ uploaded_doc_id: 12 });
+    const file = await opened;
+    await file.waitForLoadState();
+    expect(file.url()).toContain('/lapi/rpc/demo/files/doc-12.pdf');
+    await file.close();
+    await page.bringToFront();
+
+    await page.keyboard.press('Tab');
+    await expect(docs.getByRole('button', { name: 'Download lost.docx' })).toBeFocused();
+    await page.keyboard.press(' ');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('File cannot be downloaded.');
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(host.log).toHaveCount(0);
+  });
+
+  test('a copyable code is copied from the keyboard', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await host.focusCellByKeyboard('r1', 'codes');
+    await page.keyboard.press('Enter');
+    const balloon = host.cell('r1', 'codes').getByText('Copied!');
+    await expect(balloon).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1234567890');
+    await expect(balloon).toHaveCount(0, { timeout: 3000 });
+    await expect(host.log).toHaveCount(0);
+  });
+
   test('the date editor shows the date as MM/DD/YYYY and writes the typed day', async ({ page }) => {
     await host.edit('r1', 'due');
     const input = host.popupEditor.getByRole('textbox', { name: 'Date' });

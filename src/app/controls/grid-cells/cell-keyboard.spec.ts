@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 
-import { isPressKey, keepTabWithin } from './cell-keyboard';
+import { bindCellButtons, isPressKey, keepTabWithin } from './cell-keyboard';
+import { pressKey } from './testing/grid-cell-test-bed';
 
 describe('keepTabWithin', () => {
   let box: HTMLElement;
@@ -68,5 +69,78 @@ describe('isPressKey', () => {
     [{ key: 'a' }, false],
   ])('%o presses: %s', (init, pressed) => {
     expect(isPressKey(new KeyboardEvent('keydown', init))).toBe(pressed);
+  });
+});
+
+describe('bindCellButtons', () => {
+  let row: HTMLElement;
+  let cell: HTMLElement;
+  let host: HTMLElement;
+  const rowClick = vi.fn();
+  const pressed: string[] = [];
+
+  /** A row holding a grid cell whose renderer draws the given buttons. */
+  function drawCell(...labels: string[]): HTMLButtonElement[] {
+    host.innerHTML = labels.map((label) => `<button type="button">${label}</button>`).join('');
+    const buttons = Array.from(host.querySelectorAll('button'));
+    for (const button of buttons) button.addEventListener('click', () => pressed.push(button.textContent!));
+    return buttons;
+  }
+
+  beforeEach(() => {
+    pressed.length = 0;
+    rowClick.mockReset();
+    row = document.createElement('div');
+    cell = document.createElement('div');
+    cell.tabIndex = -1;
+    host = document.createElement('span');
+    cell.appendChild(host);
+    row.appendChild(cell);
+    row.addEventListener('click', rowClick);
+    row.addEventListener('keydown', (event) => event.key === 'Enter' && rowClick());
+    document.body.appendChild(row);
+  });
+
+  afterEach(() => row.remove());
+
+  it.each([
+    ['Enter', ['Only'], ['Only'], null],
+    [' ', ['Only'], ['Only'], null],
+    ['Enter', ['First', 'Second'], [], 'First'],
+  ])('%j on the cell with %j presses %j and focuses %j', (key, labels, expected, focused) => {
+    drawCell(...labels);
+    bindCellButtons(cell, host);
+    cell.focus();
+    expect(pressKey(cell, { key }).defaultPrevented).toBe(true);
+    expect(pressed).toEqual(expected);
+    const active = document.activeElement as HTMLElement;
+    expect(active === cell ? null : active.textContent).toBe(focused);
+    expect(rowClick).not.toHaveBeenCalled();
+  });
+
+  it('presses a focused button, goes through the buttons by Tab and hands the ends to the grid', () => {
+    const [first, second] = drawCell('First', 'Second');
+    bindCellButtons(cell, host);
+    first.focus();
+    expect(pressKey(first, { key: 'Tab' }).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(second);
+    expect(pressKey(second, { key: 'Tab' }).defaultPrevented).toBe(false);
+    expect(pressKey(first, { key: 'Tab', shiftKey: true }).defaultPrevented).toBe(false);
+    expect(pressKey(second, { key: ' ' }).defaultPrevented).toBe(true);
+    expect(pressKey(second, { key: 'Enter' }).defaultPrevented).toBe(true);
+    expect(pressed).toEqual(['Second', 'Second']);
+    expect(rowClick).not.toHaveBeenCalled();
+  });
+
+  it('leaves the grid its keys when there is nothing to press, for modified keys and once unbound', () => {
+    const unbind = bindCellButtons(cell, host);
+    expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(false);
+    drawCell('Only');
+    expect(pressKey(cell, { key: 'Enter', ctrlKey: true }).defaultPrevented).toBe(false);
+    unbind();
+    expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(false);
+    expect(pressed).toEqual([]);
+    expect(rowClick).toHaveBeenCalledTimes(3);
+    expect(() => bindCellButtons(undefined, host)()).not.toThrow();
   });
 });

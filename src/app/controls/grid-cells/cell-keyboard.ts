@@ -44,3 +44,40 @@ export function isPressKey(event: KeyboardEvent): boolean {
     !event.shiftKey
   );
 }
+
+/**
+ * Clicks a cell part the way a browser does when a key presses a button, except that the click
+ * does not bubble: the part's own handler runs, and the grid sees no row click.
+ */
+function pressPart(part: HTMLElement): void {
+  part.dispatchEvent(new MouseEvent('click', { bubbles: false, cancelable: true }));
+}
+
+/**
+ * Makes the buttons of a grid cell usable from the keyboard. The grid keeps the focus on its cell
+ * element and takes Enter there, so on the cell: Enter or Space presses the cell's one button, or,
+ * with several, puts the focus on the first; on a focused button Enter or Space presses it, and
+ * Tab/Shift+Tab go through the buttons, passing to the grid at either end. The listener sits on
+ * the grid's cell element; the answer removes it. Outside a grid (no cell element) nothing is done.
+ */
+export function bindCellButtons(cell: HTMLElement | undefined, host: HTMLElement): () => void {
+  if (!cell) return () => undefined;
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (!isPressKey(event)) {
+      keepTabWithin(host, event);
+      return;
+    }
+    const parts = focusableParts(host);
+    const target = event.target instanceof Node ? event.target : null;
+    const part = parts.find((candidate) => target && candidate.contains(target));
+    if (event.target !== cell && !part) return;
+    if (!part && parts.length === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (part) pressPart(part);
+    else if (parts.length === 1) pressPart(parts[0]);
+    else parts[0].focus();
+  };
+  cell.addEventListener('keydown', onKeyDown);
+  return () => cell.removeEventListener('keydown', onKeyDown);
+}

@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
-import { cellParams, cellText, classesOf, renderCell, setUpCellBed } from '../testing/grid-cell-test-bed';
+import {
+  cellParams,
+  cellText,
+  classesOf,
+  pressKey,
+  renderCell,
+  renderInGridCell,
+  setUpCellBed,
+} from '../testing/grid-cell-test-bed';
 import { drawableActions } from './grid-cell-action';
 import { GridCellActionsRendererComponent } from './grid-cell-actions-renderer.component';
 import { GridCellGroupActionsRendererComponent } from './grid-cell-group-actions-renderer.component';
@@ -130,6 +138,47 @@ describe('GridCellActionsRendererComponent', () => {
     expect(cellText(fixture)).toBe('Formatted');
   });
 
+  it('is used from the keyboard in a grid: Enter focuses the first of several, Tab and Space press', () => {
+    const { fixture, cell, rowClick, remove } = renderInGridCell(
+      GridCellActionsRendererComponent,
+      params([
+        { action: 'edit', icon: 'fas fa-pencil', label: 'Edit' },
+        { action: 'approve', inline: 'button', label: 'Approve' },
+        { display_only: true, inline: 'button', label: 'Locked' },
+      ]),
+    );
+    const [edit, approve, locked] = fixture.nativeElement.querySelectorAll('button');
+    expect(locked.tabIndex).toBe(-1);
+    expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(edit);
+    expect(rowActionClicked).not.toHaveBeenCalled();
+    expect(pressKey(edit, { key: 'Tab' }).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(approve);
+    expect(pressKey(approve, { key: 'Tab' }).defaultPrevented).toBe(false);
+    pressKey(approve, { key: ' ' });
+    expect(rowActionClicked.mock.calls.map((call) => call.slice(0, 3))).toEqual([['approve', 'r3', data]]);
+    expect(rowActionClicked.mock.calls[0][3]).toMatchObject({ type: 'click', action: 'approve' });
+    expect(rowClick).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(false);
+    remove();
+  });
+
+  it('presses the one action of a cell, and a bare element by Enter or Space', () => {
+    const { fixture, cell, rowClick, remove } = renderInGridCell(
+      GridCellActionsRendererComponent,
+      params({ action: 'drop', inline: true, buttonCls: 'button-type-delete', label: 'Drop' }),
+    );
+    pressKey(cell, { key: 'Enter' });
+    const bare = fixture.nativeElement.querySelector('span[role=button]') as HTMLElement;
+    bare.focus();
+    expect(pressKey(bare, { key: ' ' }).defaultPrevented).toBe(true);
+    pressKey(bare, { key: 'Enter' });
+    expect(rowActionClicked.mock.calls.map((call) => call[0])).toEqual(['drop', 'drop', 'drop']);
+    expect(rowClick).not.toHaveBeenCalled();
+    remove();
+  });
+
   it('reaches the view from a card page whose node has no id', () => {
     const fixture = TestBed.createComponent(GridCellActionsRendererComponent);
     fixture.componentRef.setInput('inputParams', {
@@ -204,6 +253,28 @@ describe('GridCellGroupActionsRendererComponent', () => {
       { attribute: 'c2026', cohort: '2026' },
     ]);
     expect(event).toBeInstanceOf(MouseEvent);
+  });
+
+  it('sends a group-row action pressed from the keyboard, with no row click', () => {
+    const { fixture, cell, rowClick, remove } = renderInGridCell(
+      GridCellGroupActionsRendererComponent,
+      cellParams({
+        value: entries(),
+        node: group,
+        data: undefined,
+        context: { componentParent: { rowActionClicked } },
+      }),
+    );
+    pressKey(cell, { key: 'Enter' });
+    const open = fixture.nativeElement.querySelectorAll('button')[1] as HTMLButtonElement;
+    pressKey(document.activeElement as HTMLElement, { key: 'Tab' });
+    expect(document.activeElement).toBe(open);
+    pressKey(open, { key: 'Enter' });
+    expect(rowActionClicked.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+      ['open', 'row-group-cohort-2026', { attribute: 'c2026', cohort: '2026' }],
+    ]);
+    expect(rowClick).not.toHaveBeenCalled();
+    remove();
   });
 
   it('keeps the overall entry of an earlier refresh and answers true', () => {

@@ -1,13 +1,26 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, NgZone } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  NgZone,
+  OnDestroy,
+} from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import { DirectivesModule } from '../../directives/directives.module';
+import { bindCellButtons } from '../cell-keyboard';
 import type { GridCellParams } from '../grid-cell-params';
 import { GridCellRendererBase } from '../grid-cell-renderer-base';
 import { dispatchRowAction, eventFields } from '../row-action';
 import { drawableActions, drawsBareElement, drawsButton, GridCellAction } from './grid-cell-action';
 
-/** Row action buttons; a click goes to the view that owns the grid. */
+/**
+ * Row action buttons; a click goes to the view that owns the grid. In a grid, Enter or Space on the
+ * focused cell presses its one action (or puts the focus on the first of several, and Tab goes
+ * through them); display-only actions are left out of the keyboard's way.
+ */
 @Component({
   selector: 'grid-cell-actions-renderer',
   imports: [DirectivesModule],
@@ -17,7 +30,7 @@ import { drawableActions, drawsBareElement, drawsButton, GridCellAction } from '
 })
 export class GridCellActionsRendererComponent
   extends GridCellRendererBase
-  implements ICellRendererAngularComp
+  implements ICellRendererAngularComp, OnDestroy
 {
   actions: GridCellAction[] = [];
   noMaxWidth = false;
@@ -28,6 +41,8 @@ export class GridCellActionsRendererComponent
 
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private unbindKeys: () => void = () => undefined;
 
   readonly drawsButton = drawsButton;
   readonly drawsBareElement = drawsBareElement;
@@ -37,7 +52,12 @@ export class GridCellActionsRendererComponent
     this.noMaxWidth = params.noMaxWidth === true;
     this.autoHeight = params.autoHeight === true;
     if (typeof params.fontSize === 'number') this.fontSize = params.fontSize;
+    this.unbindKeys = bindCellButtons(params.eGridCell, this.host.nativeElement);
     this.refresh(params);
+  }
+
+  ngOnDestroy(): void {
+    this.unbindKeys();
   }
 
   refresh(params: GridCellParams): boolean {
@@ -49,7 +69,7 @@ export class GridCellActionsRendererComponent
     return true;
   }
 
-  onClick(event: MouseEvent, action: GridCellAction): void {
+  onClick(event: Event, action: GridCellAction): void {
     if (action.display_only) return;
     event.stopPropagation();
     const node = this.params?.node;

@@ -49,7 +49,7 @@ export class GridCellGroupActionsRendererComponent
     return super.refresh(params);
   }
 
-  override onClick(event: MouseEvent, action: GridCellAction): void {
+  override onClick(event: Event, action: GridCellAction): void {
     if (action.display_only) return;
     const node = this.params?.node;
     if (node?.data) {

@@ -7,6 +7,7 @@ import {
   cellParams,
   cellText,
   pressKey,
+  renderInGridCell,
   renderCell,
   setUpCellBed,
 } from '../testing/grid-cell-test-bed';
@@ -93,6 +94,50 @@ describe('document cells', () => {
       [12, 'Report'],
       ['https://host.test/gen/x/notes.txt', 'notes.txt'],
     ]);
+  });
+
+  it('downloads from the keyboard in a grid: the one document, or the focused one of several', () => {
+    const docs = [
+      { open_path: '/gen/uploaded_docs/report.pdf', uploaded_doc_id: 12, name: 'report.pdf' },
+      { open_path: '/gen/uploaded_docs/lost.docx', uploaded_doc_id: -1, name: 'lost.docx' },
+    ];
+    const one = renderInGridCell(GridCellUploadedDocRendererComponent, cellParams({ value: docs[0] }));
+    expect(pressKey(one.cell, { key: 'Enter' }).defaultPrevented).toBe(true);
+    one.remove();
+    const several = renderInGridCell(GridCellUploadedDocRendererComponent, cellParams({ value: docs }));
+    const [, lost] = several.fixture.nativeElement.querySelectorAll('button');
+    pressKey(several.cell, { key: ' ' });
+    pressKey(document.activeElement as HTMLElement, { key: 'Tab' });
+    expect(document.activeElement).toBe(lost);
+    pressKey(lost, { key: 'Enter' });
+    expect(bed.http.startDownload.mock.calls).toEqual([
+      [12, 'report.pdf'],
+      [-1, 'lost.docx'],
+    ]);
+    expect(one.rowClick).not.toHaveBeenCalled();
+    expect(several.rowClick).not.toHaveBeenCalled();
+    several.remove();
+  });
+
+  it('copies the one copyable code on Enter and shows "Copied!", with no row click', async () => {
+    const { fixture, cell, rowClick, remove } = renderInGridCell(
+      GridCellStackItemsRendererComponent,
+      cellParams({
+        value: [
+          { value: '1234', label: 'NPI', allowCopy: true },
+          { value: '77', label: 'DEA' },
+        ],
+      }),
+    );
+    expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(true);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.balloon')?.textContent).toBe('Copied!');
+    });
+    expect(bed.cs.copyToClipboard).toHaveBeenCalledExactlyOnceWith(expect.anything(), '1234');
+    expect(rowClick).not.toHaveBeenCalled();
+    fixture.destroy();
+    remove();
   });
 
   it('shows "Copied!" only after the copy succeeded, for 1,100 ms', async () => {

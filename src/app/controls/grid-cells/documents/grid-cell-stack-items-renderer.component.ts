@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   inject,
   NgZone,
   OnDestroy,
@@ -10,13 +11,18 @@ import {
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import { CommonService } from '../../../core/navigation/common.service';
+import { bindCellButtons } from '../cell-keyboard';
 import type { GridCellParams } from '../grid-cell-params';
 import { StackItem, stackItems } from './stack-items';
 
 /** How long the "Copied!" balloon stays. */
 export const COPIED_BALLOON_MS = 1100;
 
-/** Codes side by side with their labels under them; copyable ones copy on a click. */
+/**
+ * Codes side by side with their labels under them; copyable ones copy on a click. In a grid, Enter
+ * or Space on the focused cell copies its one copyable code (or puts the focus on the first, and
+ * Tab goes through them).
+ */
 @Component({
   selector: 'grid-cell-stack-items-renderer',
   template: `
@@ -94,8 +100,11 @@ export class GridCellStackItemsRendererComponent implements ICellRendererAngular
   private readonly renderer = inject(Renderer2);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private unbindKeys: () => void = () => undefined;
 
   agInit(params: GridCellParams): void {
+    this.unbindKeys = bindCellButtons(params.eGridCell, this.host.nativeElement);
     this.items = stackItems(params.value, params.restrictToLabels);
   }
 
@@ -103,7 +112,7 @@ export class GridCellStackItemsRendererComponent implements ICellRendererAngular
     return false;
   }
 
-  async copy(event: MouseEvent, item: StackItem): Promise<void> {
+  async copy(event: Event, item: StackItem): Promise<void> {
     event.stopPropagation();
     const copied = await this.cs.copyToClipboard(this.renderer, item.value);
     if (!copied || this.destroyed) return;
@@ -122,5 +131,6 @@ export class GridCellStackItemsRendererComponent implements ICellRendererAngular
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.timer);
+    this.unbindKeys();
   }
 }

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, NgZone, OnDestroy } from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import { HttpService } from '../../../core/http/http.service';
 import { CommonService } from '../../../core/navigation/common.service';
 import { TooltipModule } from '../../tooltip/tooltip.module';
+import { bindCellButtons } from '../cell-keyboard';
 import type { GridCellParams } from '../grid-cell-params';
 import { GridCellRendererBase } from '../grid-cell-renderer-base';
 import { uploadedDocs } from './uploaded-docs';
@@ -16,7 +17,10 @@ interface ShownDoc {
   icon: string;
 }
 
-/** Icons of uploaded documents; a click downloads the document. */
+/**
+ * Icons of uploaded documents; a click downloads the document. In a grid, Enter or Space on the
+ * focused cell downloads its one document (or puts the focus on the first, and Tab goes through them).
+ */
 @Component({
   selector: 'grid-cell-uploaded-doc-renderer',
   imports: [TooltipModule],
@@ -62,15 +66,18 @@ interface ShownDoc {
 })
 export class GridCellUploadedDocRendererComponent
   extends GridCellRendererBase
-  implements ICellRendererAngularComp
+  implements ICellRendererAngularComp, OnDestroy
 {
   docs: ShownDoc[] = [];
   showNames = false;
   private readonly cs = inject(CommonService);
   private readonly http = inject(HttpService);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private unbindKeys: () => void = () => undefined;
 
   override agInit(params: GridCellParams): void {
+    this.unbindKeys = bindCellButtons(params.eGridCell, this.host.nativeElement);
     const data = params.data ?? params.node?.data;
     this.showNames = !!data?.show_doc_name_inline;
     if (params.value === undefined || params.value === null) return;
@@ -87,7 +94,11 @@ export class GridCellUploadedDocRendererComponent
     return false;
   }
 
-  download(event: MouseEvent, doc: ShownDoc): void {
+  ngOnDestroy(): void {
+    this.unbindKeys();
+  }
+
+  download(event: Event, doc: ShownDoc): void {
     event.stopPropagation();
     const hasId = doc.id !== undefined && doc.id !== null && doc.id !== '';
     this.zone.run(() => void this.http.startDownload(hasId ? doc.id : doc.link, doc.name || doc.fileName));

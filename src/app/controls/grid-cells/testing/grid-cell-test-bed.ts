@@ -82,3 +82,33 @@ export function pressKey(target: HTMLElement, init: KeyboardEventInit): Keyboard
   target.dispatchEvent(event);
   return event;
 }
+
+/** A cell drawn inside a grid cell element of a row, with the row's clicks and Enter keys counted. */
+export interface CellInGrid<T> {
+  fixture: ComponentFixture<T>;
+  cell: HTMLElement;
+  rowClick: ReturnType<typeof vi.fn>;
+  remove(): void;
+}
+
+/**
+ * Creates a cell as the grid does: its record names the grid cell element (`eGridCell`), which
+ * takes the focus and sits in a row that counts the clicks and the Enter keys reaching it.
+ */
+export function renderInGridCell<T extends { agInit(params: any): void }>(
+  component: Type<T>,
+  params: GridCellParams,
+): CellInGrid<T> {
+  const row = document.createElement('div');
+  const cell = document.createElement('div');
+  cell.tabIndex = -1;
+  row.appendChild(cell);
+  document.body.appendChild(row);
+  const rowClick = vi.fn();
+  row.addEventListener('click', rowClick);
+  row.addEventListener('keydown', (event) => event.key === 'Enter' && rowClick());
+  const fixture = renderCell(component, { ...params, eGridCell: cell });
+  cell.appendChild(fixture.nativeElement);
+  cell.focus();
+  return { fixture, cell, rowClick, remove: () => row.remove() };
+}
