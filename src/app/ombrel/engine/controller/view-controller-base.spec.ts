@@ -42,12 +42,10 @@ describe('start and destroy actions', () => {
   });
 
   it('hands the start action to doAction after the first render', async () => {
-    const doAction = vi.spyOn(ViewControllerBase.prototype, 'doAction');
+    const doAction = vi.spyOn(ViewControllerBase.prototype, 'doAction').mockResolvedValue(undefined);
     await mount({ startAction: entries }, { mode: 'update' });
+    expect(doAction).toHaveBeenCalledOnce();
     expect(doAction).toHaveBeenCalledWith('open', 'open');
-    expect(console.warn).toHaveBeenCalledWith(
-      '[Ombrel] doAction is not available yet for controller type "Test.View.Recording"',
-    );
   });
 });
 

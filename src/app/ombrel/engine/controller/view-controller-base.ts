@@ -13,11 +13,18 @@ import { HttpService } from '../../../core/http/http.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { SubscriptionManager } from '../../../core/timers/subscription-manager';
 import { Utils } from '../../../core/utils/utils';
+import type {
+  QdlActionCallOptions,
+  QdlActionRecord,
+  QdlConfirmationResult,
+} from '../../../core/actions/qdl-action-record';
+import type { QdlActionResult } from '../../../core/actions/qdl-action-result';
+import { OmbrelAction } from '../actions/ombrel-action';
+import { builtInViewMap } from '../actions/window-keys';
 import { ViewApiBase } from '../api/view-api-base';
 import { LifecycleEventType } from '../api/lifecycle';
 import type { OmbrelModeAction, OmbrelScreenConfiguration } from '../config/screen-configuration';
 import { OMBREL } from '../service/ombrel-token';
-import { builtInComponentMap } from './built-in-component-map';
 import {
   actionToPerform,
   applyMaskConfig,
@@ -26,7 +33,7 @@ import {
   OMBREL_MODES,
   type MaskSettings,
 } from './controller-config';
-import { pendingOperation as pending } from './pending-operation';
+import * as actions from './view-actions';
 
 type Rec = Record<string, any>;
 export interface LoadResult {
@@ -44,7 +51,6 @@ export interface LoadResult {
 export abstract class ViewControllerBase implements OnDestroy {
   /** Marks the classes the host may create as views; the shared registry also holds fields. */
   static readonly isOmbrelView = true;
-  private static windowCounter = 0;
 
   readonly ombrel = inject(OMBREL);
   readonly env = inject(EnvironmentService);
@@ -81,6 +87,7 @@ export abstract class ViewControllerBase implements OnDestroy {
   _isDestroyed = false;
   _preventsRouterNavigation = false;
   _actionDebugLevel = 0;
+  _printTimer: ReturnType<typeof setTimeout> | undefined;
 
   config: OmbrelScreenConfiguration | undefined;
   actions: Rec | undefined;
@@ -215,7 +222,7 @@ export abstract class ViewControllerBase implements OnDestroy {
 
   onRenderComplete(): void {
     const action = this._getActionToPerform(this._startAction);
-    if (action) void this.doAction(action, action);
+    if (action) actions.detach(this.doAction(action, action), 'the start action');
     this.ombrel.triggerLifecycleEvent(LifecycleEventType.RENDER_COMPLETE);
   }
 
@@ -323,109 +330,114 @@ export abstract class ViewControllerBase implements OnDestroy {
 
   ngOnDestroy(): void {
     this._isDestroyed = true;
-    this._subscriptions.unsubscribeAll();
-    this._routeSubscription?.unsubscribe();
-    this.ombrel.removeAbandonChangesGuard();
-    this.model?.destroy?.();
+    actions.endPrint(this);
+    actions.detach(this._runDestruction(), 'destroying the view');
   }
 
-  // Operations whose bodies the action side of the engine provides.
+  /** The destroy action of the mode (awaited), then the subscriptions, the leave guard and the model. */
+  async _runDestruction(): Promise<void> {
+    const name = this._getActionToPerform(this._destroyAction);
+    try {
+      if (name) await this.doAction(name, name);
+    } finally {
+      this._subscriptions.unsubscribeAll();
+      this._routeSubscription?.unsubscribe();
+      this.ombrel.removeAbandonChangesGuard();
+      this.model?.destroy?.();
+    }
+  }
+
+  // The action side: completion, messages, save, print and approval (bodies in view-actions.ts).
 
   get componentMap(): Record<string, Type<unknown>> {
-    return { ...builtInComponentMap, ...(this._componentMap ?? {}) };
+    return { ...builtInViewMap(), ...(this._componentMap ?? {}) };
   }
   static getNextWindowID(): string {
-    return 'ombrel_win_' + ++ViewControllerBase.windowCounter;
+    return actions.nextWindowID();
   }
-  collectModelData(_includeDisplay = false, _includeChange = false): Promise<Rec> {
-    return Promise.resolve(pending(this.type, 'collectModelData', {}));
+  collectModelData(includeDisplay = false, includeChange = false): Promise<Rec> {
+    return actions.collectModelData(this, includeDisplay, includeChange);
   }
-  submit(_options: Rec = {}): Promise<LoadResult> {
-    return Promise.resolve(pending(this.type, 'submit', { success: false, response: 'submit' }));
+  submit(options: Rec = {}): Promise<LoadResult> {
+    return actions.submit(this, options);
   }
   _doPrint(): Promise<void> {
-    return Promise.resolve(pending(this.type, '_doPrint', undefined));
+    return actions.doPrint(this);
   }
-  isApprovalActionSupported(_name: string): boolean {
-    return pending(this.type, 'isApprovalActionSupported', false);
+  isApprovalActionSupported(name: string): boolean {
+    return actions.isApprovalActionSupported(this, name);
   }
-  onApproveDeny(_which: string): Promise<void> {
-    return Promise.resolve(pending(this.type, 'onApproveDeny', undefined));
+  onApproveDeny(which: string): Promise<void> {
+    return actions.onApproveDeny(this, which);
   }
-  afterSubmit(_result: unknown): Promise<void> {
-    return Promise.resolve(pending(this.type, 'afterSubmit', undefined));
+  afterSubmit(success: boolean, result: unknown, key?: string, defaultMessage?: string): Promise<void> {
+    return actions.afterSubmit(this, success, result, key, defaultMessage);
   }
-  createBackContext(_subpage?: string): Rec {
-    return pending(this.type, 'createBackContext', {});
+  createBackContext(subpage?: string): Rec {
+    return actions.createBackContext(this, subpage);
   }
-  executeAction(_eventName: string, _actionName: string, _data: Rec = {}): Promise<unknown> {
-    return Promise.resolve(pending(this.type, 'executeAction', undefined));
+  executeAction(eventName: string, actionName: string, data: Rec = {}): Promise<QdlActionResult | undefined> {
+    return this.doAction(eventName, actionName, undefined, undefined, data);
   }
-  executeOmbrelHandler(_handler: unknown, _eventName?: string, _options?: unknown): Promise<unknown> {
-    return Promise.resolve(pending(this.type, 'executeOmbrelHandler', undefined));
+  executeOmbrelHandler(handler: unknown, eventName?: string, options?: unknown): Promise<unknown> {
+    return actions.executeOmbrelHandler(this, handler, eventName, options as Rec | undefined);
   }
   doAction(
-    _action: unknown,
-    _event?: unknown,
-    _ids?: unknown[],
-    _rowData?: Rec[],
-    _data?: Rec,
-  ): Promise<unknown> {
-    return Promise.resolve(pending(this.type, 'doAction', undefined));
+    action: unknown,
+    event?: unknown,
+    ids?: unknown[],
+    rowData?: Rec[],
+    data?: Rec,
+  ): Promise<QdlActionResult | undefined> {
+    return actions.doAction(this, action, event, ids, rowData, data);
   }
-  populateActionReturnData(_response: unknown, _how = ''): void {
-    pending(this.type, 'populateActionReturnData', undefined);
+  populateActionReturnData(_response: unknown, _how = ''): void {}
+  afterAction(result: QdlActionResult): Promise<QdlActionResult | undefined> {
+    return Promise.resolve(result);
   }
-  afterAction(_result: unknown): Promise<void> {
-    return Promise.resolve(pending(this.type, 'afterAction', undefined));
-  }
-  makeOmbrelCall(_action: Rec | string, _data: Rec = {}, _callOptions?: Rec): Promise<unknown> {
-    return Promise.resolve(pending(this.type, 'makeOmbrelCall', undefined));
+  makeOmbrelCall(action: Rec | string, data: Rec = {}, callOptions?: QdlActionCallOptions): Observable<any> {
+    return OmbrelAction.makeOmbrelCall(this.ombrel, action, data, callOptions);
   }
   checkShowConfirmation(_confirmation: unknown): boolean {
-    return pending(this.type, 'checkShowConfirmation', true);
+    return true;
   }
-  checkConfirmation(_action: Rec, _mask?: unknown): Promise<Rec> {
-    return Promise.resolve(
-      pending(this.type, 'checkConfirmation', { proceed: true, hadConfirmation: false }),
-    );
+  checkConfirmation(action: Rec, mask?: unknown): Promise<QdlConfirmationResult> {
+    return OmbrelAction.checkConfirmation(this.ombrel, action as QdlActionRecord, this.config, mask);
   }
   actionComplete(
-    _action: Rec,
-    _response: unknown,
-    _success: boolean,
-    _messageDisplayed?: boolean,
+    action: Rec,
+    response: unknown,
+    success: boolean,
+    messageDisplayed?: boolean,
   ): Promise<void> {
-    return Promise.resolve(pending(this.type, 'actionComplete', undefined));
+    return actions.actionComplete(this, action as QdlActionRecord, response, success, messageDisplayed);
   }
   getErrorResponse(response: unknown, success?: unknown, fallback?: string): string {
-    return Utils.getErrorResponse(response, success, fallback);
+    return OmbrelAction.getErrorResponse(response, success, fallback);
   }
-  createActionFromObject(_record: Rec): Rec | undefined {
-    return pending(this.type, 'createActionFromObject', undefined);
+  createActionFromObject(record: Rec): QdlActionRecord | undefined {
+    return actions.createActionFromObject(this, record);
   }
   createAndPopulateActionFromObject(
-    _record: Rec,
-    _applyBase?: unknown,
-    _defaults?: unknown,
-    _rowData?: unknown,
-  ): Rec | undefined {
-    return pending(this.type, 'createAndPopulateActionFromObject', undefined);
+    record: Rec,
+    applyBase?: unknown,
+    defaults: unknown = applyBase,
+    rowData?: Rec[],
+  ): QdlActionRecord | undefined {
+    return actions.createAndPopulateActionFromObject(this, record, applyBase, defaults, rowData);
   }
-  createAndPopulateActionFromActionName(_eventName: string, _actionName: string): Rec | undefined {
-    return pending(this.type, 'createAndPopulateActionFromActionName', undefined);
+  createAndPopulateActionFromActionName(eventName: string, actionName: string): QdlActionRecord | undefined {
+    return actions.createAndPopulateActionFromActionName(this, eventName, actionName);
   }
-  getOmbrelOptions(_record: Rec, _applyBase?: unknown): Rec {
-    return pending(this.type, 'getOmbrelOptions', {});
+  getOmbrelOptions(record: Rec, applyBase?: unknown): Rec {
+    return actions.getOmbrelOptions(this, record, applyBase);
   }
-  preExecute(_action: Rec): void {
-    pending(this.type, 'preExecute', undefined);
+  preExecute(_action: Rec): void {}
+  reinitializeOmbrel(action: Rec): Promise<QdlActionResult> {
+    return Promise.resolve(actions.reinitializeOmbrel(this, action as QdlActionRecord));
   }
-  reinitializeOmbrel(_action: Rec): Promise<void> {
-    return Promise.resolve(pending(this.type, 'reinitializeOmbrel', undefined));
-  }
-  displayMessage(_message: unknown, _options?: Rec): Promise<unknown> {
-    return Promise.resolve(pending(this.type, 'displayMessage', undefined));
+  displayMessage(message: unknown, options: Rec = {}): Promise<boolean> {
+    return actions.displayMessage(this, message, options);
   }
 }
 

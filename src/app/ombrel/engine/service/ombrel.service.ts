@@ -24,6 +24,8 @@ import { OmbrelInjectorHolder } from '../api/ombrel-injector-holder';
 import type { OmbrelScreenConfiguration } from '../config/screen-configuration';
 import type { ViewControllerBase } from '../controller/view-controller-base';
 import { AbandonChangesGuard } from './abandon-changes-guard';
+import * as offlineQueries from './offline-queries';
+import * as selection from './selection';
 import { ParamSources, type Params } from './params';
 import { isNotCacheable, ProxyCache, proxyCacheKey } from './proxy-cache';
 import { isInsideOtherHost, normalizeThemeName } from './theme';
@@ -343,6 +345,18 @@ export class OmbrelService {
     this.triggerEvent('eventAction', { event: 'close', action: 'close', data });
   }
 
+  // Selection checks (bodies in selection.ts)
+
+  checkCondition(condition: Record<string, any>, record: unknown, config: Record<string, any> = {}): boolean {
+    return selection.checkCondition(this, condition, record, config);
+  }
+  checkProperSelection(rows: unknown[] | null | undefined, actionOrMenu: unknown, resolved = false): boolean {
+    return selection.checkProperSelection(this, rows, actionOrMenu, resolved);
+  }
+  checkSelectionAccess(row: unknown, action: Record<string, any> | undefined): boolean {
+    return selection.checkSelectionAccess(row, action);
+  }
+
   // Activity
 
   recordActivity(action?: string, extra: Record<string, any> = {}): void {
@@ -367,6 +381,20 @@ export class OmbrelService {
 
   uploadOfflineData(types: string, flag = false): Promise<void> {
     return this.offline.uploadOfflineTables(types, flag);
+  }
+
+  proccessOfflineQueryConfig(
+    key: string,
+    params: Record<string, any> = {},
+    single?: boolean,
+  ): Promise<unknown> {
+    return offlineQueries.proccessOfflineQueryConfig(this, key, params, single);
+  }
+  checkOfflineEnabled(item: Record<string, any>, config?: Record<string, any>): Promise<boolean> {
+    return offlineQueries.checkOfflineEnabled(this, item, config);
+  }
+  filterOfflineDisabled<T extends Record<string, any>>(items: T[]): Promise<T[]> {
+    return offlineQueries.filterOfflineDisabled(this, items);
   }
 
   // Route guard

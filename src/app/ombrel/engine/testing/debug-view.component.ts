@@ -1,11 +1,17 @@
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type OnDestroy, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
+
+import { PopoverMenuComponent } from '../../../controls/popover-menu/popover-menu.component';
+import type { PopoverMenuEntry } from '../../../controls/popover-menu/popover-menu-entry';
+import type { ActionMenuBuilder, TopBarItem } from '../actions/action-menu-builder';
 
 import type { LifecycleEvent } from '../api/lifecycle';
 import type { OmbrelScreenConfiguration } from '../config/screen-configuration';
 import { ViewControllerBase } from '../controller/view-controller-base';
 import { ApplyOmbrelThemeDirective } from '../theme/apply-ombrel-theme.directive';
 import type { OmbrelComponent } from '../host/ombrel.component';
+import { createDebugMenu, DebugRecordModel, describeResult, loadDebugRecord, rowsOf } from './debug-actions';
 
 interface ParamRow {
   name: string;
@@ -16,21 +22,120 @@ function describe(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+const SAVE_FAILURE_TEXT = 'An unexpected error occurred while saving the form.';
+
 /**
  * A view for the engine's browser tests: shows the screen's title, mode and collected parameters
- * and logs `ombrelReady` and the host's life-cycle events. It keeps the base's `load`.
+ * and logs `ombrelReady` and the host's life-cycle events. Screens with `debugActions` also get the
+ * top bar of their actions, and with `debugLoad` their own load of the record and its rows, with
+ * save, print and approval buttons; the others keep the base's `load`.
  */
 @Component({
   selector: 'ombrel-debug-view',
   standalone: true,
+  imports: [AsyncPipe, PopoverMenuComponent, ApplyOmbrelThemeDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ApplyOmbrelThemeDirective],
   template: `
     @if (themed()) {
       <div class="omb-debug-header" applyOmbrelTheme></div>
     }
     <section class="omb-debug-view" aria-labelledby="omb-debug-title">
       <h1 id="omb-debug-title">{{ title() }}</h1>
+      @if (menu) {
+        <div class="omb-debug-topbar" role="toolbar" aria-label="Screen actions">
+          @for (row of menu.topBarItems$ | async; track $index) {
+            <div class="omb-debug-row">
+              @for (item of row; track item.name) {
+                @if (item.items) {
+                  <popover-menu
+                    [label]="item.label"
+                    [menudata]="entriesOf(item)"
+                    [useIcons]="false"
+                    (actionClicked)="runItem($any($event))"
+                  ></popover-menu>
+                } @else if (!item.hidden) {
+                  <button
+                    type="button"
+                    [class]="item.buttonCls"
+                    [disabled]="item.disabled"
+                    (click)="runItem(item.name)"
+                  >
+                    {{ item.label }}
+                  </button>
+                }
+              }
+            </div>
+          }
+        </div>
+      }
+      @if (record(); as fields) {
+        <form class="omb-debug-record" (submit)="$event.preventDefault()">
+          <label
+            >Name
+            <input
+              name="name"
+              [value]="fields['name'] ?? ''"
+              (input)="edit('name', $any($event.target).value)"
+          /></label>
+          <label
+            ><input
+              type="checkbox"
+              name="term_closed"
+              (change)="edit('term_closed', $any($event.target).checked)"
+            />
+            Term closed</label
+          >
+        </form>
+        <table class="omb-debug-rows">
+          <caption>
+            Rows
+          </caption>
+          <thead>
+            <tr>
+              <th scope="col">Select</th>
+              <th scope="col">Title</th>
+              <th scope="col">Status</th>
+            </tr>
+          </thead>
+          <tbody>
+            @for (row of rows(); track row['id']) {
+              <tr>
+                <td>
+                  <input
+                    type="checkbox"
+                    [attr.aria-label]="'Select ' + row['title']"
+                    (change)="toggleRow(row, $any($event.target).checked)"
+                  />
+                </td>
+                <td>{{ row['title'] }}</td>
+                <td>{{ row['status'] }}</td>
+              </tr>
+            }
+          </tbody>
+        </table>
+        <div class="omb-debug-buttons">
+          <button type="button" (click)="save()">Save</button>
+          <button type="button" (click)="print()">Print</button>
+          <button type="button" (click)="approveDeny('approve')">Approve record</button>
+          <button type="button" (click)="approveDeny('deny')">Deny record</button>
+        </div>
+      }
+      @if (menu) {
+        <dl class="omb-debug-panel">
+          <div>
+            <dt>Last result</dt>
+            <dd class="omb-debug-result">{{ lastResult() }}</dd>
+          </div>
+          <div>
+            <dt>Closes</dt>
+            <dd class="omb-debug-closes">{{ closes() }}</dd>
+          </div>
+          <div>
+            <dt>Loads</dt>
+            <dd class="omb-debug-loads">{{ loads() }}</dd>
+          </div>
+        </dl>
+      }
       <p>
         Mode: <span class="omb-debug-mode">{{ modeText() }}</span>
       </p>
@@ -66,6 +171,16 @@ function describe(value: unknown): string {
     dd {
       margin: 0;
     }
+    .omb-debug-row,
+    .omb-debug-buttons {
+      display: flex;
+      gap: 8px;
+      margin: 8px 0;
+    }
+    .omb-debug-panel div {
+      display: flex;
+      gap: 8px;
+    }
   `,
 })
 export class DebugViewComponent extends ViewControllerBase implements OnDestroy {
@@ -75,6 +190,13 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
   readonly log = signal<string[]>([]);
   /** The header that carries the theme is drawn once the theme variables are known. */
   readonly themed = signal(false);
+  readonly record = signal<Record<string, any> | undefined>(undefined);
+  readonly rows = signal<Record<string, any>[]>([]);
+  readonly lastResult = signal('none');
+  readonly closes = signal(0);
+  readonly loads = signal(0);
+  menu: ActionMenuBuilder | undefined;
+  private selected: Record<string, any>[] = [];
   private hostEvents: Subscription | undefined;
 
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
@@ -82,14 +204,100 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
     this.title.set(config.title ?? '');
     this.themed.set(true);
     this.modeText.set(this.mode);
-    const params = this.ombrel.collectParams();
-    this.params.set(Object.keys(params).map((name) => ({ name, value: describe(params[name]) })));
+    this.refreshParams();
     this.hostEvents?.unsubscribe();
     this.hostEvents = this.ombrel.globalEvent$.subscribe(({ eventType }) => {
       if (eventType === 'ombrelReady') this.append('ombrelReady');
     });
     const host = this.ombrel.builder as OmbrelComponent | undefined;
     this.hostEvents.add(host?.lifecycleEvent.subscribe((event) => this.onLifecycle(event as LifecycleEvent)));
+    this.menu = config['debugActions'] ? createDebugMenu(this) : undefined;
+  }
+
+  override async load(options: Record<string, unknown> = {}) {
+    if (!this.config?.['debugLoad']) return super.load(options);
+    this.loads.update((count) => count + 1);
+    const record = await loadDebugRecord(this);
+    if (!record) return { success: false, response: 'The record could not be loaded.' };
+    this.data = record;
+    this.model = new DebugRecordModel({ ...record }, (entry) => this.append(entry));
+    this.record.set(record);
+    this.rows.set(rowsOf(record));
+    this.selected = [];
+    this.menu?.updateActionAvailability([]);
+    this.refreshParams();
+    return { success: true, response: record };
+  }
+
+  /** Form views send the loaded record's fields and the screen's parameters with a save. */
+  override async collectModelData(display = false, change = false): Promise<Record<string, any>> {
+    return { ...this.ombrel.collectParams(), ...(await super.collectModelData(display, change)) };
+  }
+
+  override async close(arg?: unknown): Promise<void> {
+    this.closes.update((count) => count + 1);
+    this.append('close');
+    await super.close(arg);
+  }
+
+  entriesOf(item: TopBarItem): PopoverMenuEntry[] {
+    return (item.items ?? [])
+      .filter((entry) => !entry.hidden)
+      .map((entry) => ({ action: entry.name, label: entry.label, disabled: entry.disabled }));
+  }
+
+  edit(name: string, value: unknown): void {
+    const model = this.model as DebugRecordModel | undefined;
+    if (model) model.record[name] = value;
+  }
+
+  toggleRow(row: Record<string, any>, on: boolean): void {
+    this.selected = on ? [...this.selected, row] : this.selected.filter((entry) => entry !== row);
+    this.menu?.updateActionAvailability(this.selected);
+  }
+
+  async runItem(name: string): Promise<void> {
+    const type = String(this.config?.offline?.type ?? '');
+    try {
+      if (name === 'importOffline') await this.ombrel.importOfflineData(type, true);
+      else if (name === 'uploadOffline') await this.ombrel.uploadOfflineData(type);
+      else {
+        const idProperty = this.config?.idProperty ?? 'id';
+        const ids = this.selected.map((row) => row[idProperty]);
+        const result = await this.doAction('actionClicked', name, ids, this.selected, {
+          clickSource: 'menu_item',
+        });
+        this.lastResult.set(describeResult(result));
+      }
+    } catch (error) {
+      console.error('[OMBREL] The debug action failed', error);
+      this.lastResult.set(`${name}: error`);
+    }
+    this.refreshParams();
+  }
+
+  async save(): Promise<void> {
+    const result = await this.submit();
+    if (result.success) {
+      await this.afterSubmit(true, result, 'response', 'Saved.');
+    } else if ((result.response as Record<string, any> | undefined)?.['showError'] !== false) {
+      await this.cms.showError('Error', this.getErrorResponse(result.response, false, SAVE_FAILURE_TEXT));
+    }
+    this.lastResult.set(`save: ${result.success ? 'success' : 'failure'}`);
+  }
+
+  async print(): Promise<void> {
+    await this._doPrint();
+  }
+
+  async approveDeny(which: string): Promise<void> {
+    await this.onApproveDeny(which);
+    this.refreshParams();
+  }
+
+  private refreshParams(): void {
+    const params = this.ombrel.collectParams();
+    this.params.set(Object.keys(params).map((name) => ({ name, value: describe(params[name]) })));
   }
 
   override ngOnDestroy(): void {

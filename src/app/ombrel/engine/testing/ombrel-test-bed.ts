@@ -46,6 +46,8 @@ export function setUpOmbrel(options: OmbrelTestOptions = {}) {
     normalizeURL: vi.fn((url: string) => (url.includes('://') ? url : 'https://host.example' + url)),
     getRouteDefinition: vi.fn((url: string, params: Record<string, unknown>) => ({ routeUrl: url, params })),
     navigateRoute: vi.fn(async () => true),
+    addBodyCls: vi.fn(),
+    removeBodyCls: vi.fn(),
   };
   const bed = setUpActions({
     ...options,
