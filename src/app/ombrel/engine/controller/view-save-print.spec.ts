@@ -1,0 +1,262 @@
+import { randomUUID } from 'node:crypto';
+import { ErrorHandler } from '@angular/core';
+
+import { resetDemo } from '../../../core/http/testing/http-test-bed';
+import { executeBodies, mountActionScreen } from '../actions/testing/action-screen';
+import { mountHost, setUpOmbrel, until, viewable } from '../testing/ombrel-test-bed';
+import { ViewControllerBase } from './view-controller-base';
+
+type Rec = Record<string, any>;
+
+let run: string;
+let bed: ReturnType<typeof setUpOmbrel>;
+let errors: ReturnType<typeof vi.fn>;
+
+beforeEach(async () => {
+  run = randomUUID();
+  await resetDemo();
+  localStorage.clear();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  errors = vi.fn();
+  bed = setUpOmbrel({ providers: [{ provide: ErrorHandler, useValue: { handleError: errors } }] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A model stand-in with the field values, and the hooks it was asked to run. */
+function standInModel(values: Rec, failing?: string) {
+  const hooks: string[] = [];
+  return {
+    hooks,
+    getData: vi.fn(() => ({ ...values })),
+    postPropagate: vi.fn(async (name: string) => {
+      hooks.push(name);
+      if (name === failing) throw new Error(`${name} failed`);
+      return { success: true, name };
+    }),
+    destroy: vi.fn(),
+  };
+}
+
+const updateScreen = (entry: Rec = {}, extra: Rec = {}) => ({
+  forceMode: 'update',
+  actions: { view: { enabled: true }, update: { enabled: true, qdlAction: { target: 'method' }, ...entry } },
+  ...extra,
+});
+
+async function saving(entry: Rec = {}, extra: Rec = {}, values: Rec = { name: 'Ann' }, failing?: string) {
+  const view = await mountActionScreen(run, updateScreen(entry, extra));
+  view.mode = 'update';
+  const model = standInModel(values, failing);
+  view.model = model;
+  bed.messages.create.mockClear();
+  bed.messages.destroy.mockClear();
+  return { view, model };
+}
+
+function answerWith(role: string) {
+  bed.messages.showConfirmation.mockImplementation((() =>
+    Promise.resolve({ onDidDismiss: () => Promise.resolve({ role }) })) as never);
+}
+
+describe('submit', () => {
+  it('posts the collected data and the option keys as "save", under the "Saving..." mask', async () => {
+    const { view, model } = await saving();
+    const result = await view.submit({ quick: true });
+    expect(model.hooks).toEqual(['beforeSubmit']);
+    expect(model.postPropagate).toHaveBeenCalledWith('beforeSubmit', { quietMode: true });
+    expect(result).toEqual({ success: true, successMessage: 'Record saved.', response: expect.objectContaining({ name: 'Ann', quick: true, run }) });
+    const [body] = await executeBodies(run);
+    expect(body).toMatchObject({ method: 'save', app: 'demo', type: 'actions', category: 'form', params: { name: 'Ann', quick: true, run } });
+    expect(bed.messages.create).toHaveBeenCalledWith('Saving...');
+    expect(bed.messages.destroy).toHaveBeenCalled();
+    expect(bed.common.recordActivity).toHaveBeenCalledWith(expect.objectContaining({ action: 'save' }));
+  });
+
+  it.each([
+    ['masksHide', {}, { masksHide: ['submit'] }, {}, []],
+    ['a masksShow text', {}, { masksShow: { submit: 'Sending...' } }, {}, ['Sending...']],
+    ['options.showMask false', {}, {}, { showMask: false }, []],
+    ['options.maskText', {}, {}, { maskText: 'Storing...' }, ['Storing...']],
+    ['a progress display', { usesProgress: true }, {}, {}, []],
+  ])('%s', async (_name, entry, extra, options, masks) => {
+    const { view } = await saving(entry, extra);
+    await view.submit(options);
+    expect((bed.messages.create.mock.calls as unknown as string[][]).map(([text]) => text)).toEqual(masks);
+    if (!masks.length) expect(bed.messages.destroy).not.toHaveBeenCalled();
+  });
+
+  it('stops at a throwing "beforeSubmit": no request, the error reported, the mask gone', async () => {
+    const { view } = await saving({}, {}, {}, 'beforeSubmit');
+    const result = await view.submit();
+    expect(result).toEqual({ success: false, response: expect.objectContaining({ message: 'beforeSubmit failed' }) });
+    expect(errors).toHaveBeenCalledOnce();
+    expect(bed.messages.destroy).toHaveBeenCalled();
+    expect(await executeBodies(run)).toEqual([]);
+  });
+
+  it('answers a cancelled confirmation with hadConfirmation true and sends nothing', async () => {
+    answerWith('cancel');
+    const { view } = await saving({ confirmation: { enabled: true, text: 'Save?' } });
+    expect(await view.submit()).toEqual({
+      success: false,
+      response: { msg: 'Action cancelled', showError: false, hadConfirmation: true },
+    });
+    expect(await executeBodies(run)).toEqual([]);
+    expect(bed.messages.destroy).toHaveBeenCalled();
+  });
+
+  it('sets a named button in the data and shows the mask again after the question', async () => {
+    answerWith('draft');
+    const { view } = await saving({
+      confirmation: { enabled: true, text: 'Save?', buttons: [{ text: 'Draft', name: 'draft', proceed: true }] },
+    });
+    await view.submit();
+    const [body] = await executeBodies(run);
+    expect(body['params']['draft']).toBe(true);
+    expect(bed.messages.create).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a reply with data', {}, { success: true, successMessage: 'Record saved.' }],
+    ['a nested failure', { term_closed: true }, { success: false, response: { success: false, msg: 'The term is closed.' } }],
+  ])('%s', async (_name, values, expected) => {
+    const { view } = await saving({}, {}, values);
+    expect(await view.submit()).toMatchObject(expected);
+  });
+
+  it('answers the whole reply without data, and never rejects on a failed request', async () => {
+    const { view } = await saving();
+    const call = vi.spyOn(view, 'makeOmbrelCall');
+    const { of, throwError } = await import('rxjs');
+    call.mockReturnValueOnce(of({ success: true, successMessage: 'ok' }));
+    expect(await view.submit()).toEqual({ success: true, successMessage: 'ok', response: { success: true, successMessage: 'ok' } });
+    call.mockReturnValueOnce(throwError(() => new Error('offline')));
+    expect(await view.submit()).toMatchObject({ success: false, response: { message: 'offline' } });
+    expect(errors).toHaveBeenCalledOnce();
+    expect(bed.messages.create.mock.calls.length).toBe(bed.messages.destroy.mock.calls.length);
+  });
+
+  it('collects the root data with the configured display and change flags', async () => {
+    const { view, model } = await saving({}, { includeChangeDataInCollect: true });
+    await view.submit();
+    expect(model.getData).toHaveBeenCalledWith(true, true, true);
+  });
+});
+
+describe('printing', () => {
+  it('opens the dialog 2,000 ms later, between "beforePrint" and "afterPrint", printing all along', async () => {
+    const { view, model } = await saving();
+    const print = vi.spyOn(view.env.windowRef, 'print').mockImplementation(() => undefined);
+    const states: boolean[] = [];
+    view.isPrinting$.subscribe((state) => states.push(state));
+    vi.useFakeTimers();
+    await view._doPrint();
+    expect(bed.common.addBodyCls).toHaveBeenCalledWith('print-mode');
+    expect(model.hooks).toEqual(['beforePrint']);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(print).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(print).toHaveBeenCalledOnce();
+    expect(bed.common.removeBodyCls).toHaveBeenCalledWith('print-mode');
+    await vi.runAllTimersAsync();
+    expect(model.hooks).toEqual(['beforePrint', 'afterPrint']);
+    expect(states).toEqual([false, true, false]);
+  });
+
+  it('opens no dialog and leaves no class when the view is destroyed during the wait', async () => {
+    const { ready, fixture } = mountHost({ category: 'form', app: 'demo', type: 'p', config: viewable('Test.View.Recording') });
+    const view = (await ready).api.controller as ViewControllerBase;
+    const print = vi.spyOn(view.env.windowRef, 'print').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    await view._doPrint();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(print).not.toHaveBeenCalled();
+    expect(bed.common.removeBodyCls).toHaveBeenCalledWith('print-mode');
+    expect(view.isPrinting$.value).toBe(false);
+  });
+});
+
+describe('approval', () => {
+  const screen = (approval: Rec) =>
+    updateScreen({}, { approvalMode: { approval }, actions: { view: { enabled: true }, ok: { qdlAction: { target: 'method', method: 'approve' } }, deny: { enabled: false } } });
+
+  it('maps the steps to configuration actions and tells which exist', async () => {
+    const view = await mountActionScreen(run, screen({ enabled: true, actions: { approve: 'ok' } }));
+    expect([view.isApprovalActionSupported('approve'), view.isApprovalActionSupported('deny')]).toEqual([true, false]);
+    const run$ = vi.spyOn(view, 'doAction').mockResolvedValue(undefined);
+    await view.onApproveDeny('approve');
+    expect(run$).toHaveBeenCalledWith('actionClicked', 'ok');
+  });
+
+  it('does nothing unless approval is enabled', async () => {
+    const view = await mountActionScreen(run, screen({ actions: { approve: 'ok' } }));
+    const run$ = vi.spyOn(view, 'doAction');
+    await view.onApproveDeny('approve');
+    expect(run$).not.toHaveBeenCalled();
+  });
+});
+
+describe('start and destroy actions', () => {
+  const screen = {
+    forceMode: 'update',
+    startAction: { action: 'opened', modes: ['update'] },
+    destroyAction: [{ action: 'closed', modes: ['update'] }],
+    actions: {
+      view: { enabled: true },
+      opened: { qdlAction: { target: 'method', method: 'opened', displaySuccessMessage: false } },
+      closed: { qdlAction: { target: 'method', method: 'closed', displaySuccessMessage: false } },
+    },
+  };
+
+  it('runs the start action once after the first render', async () => {
+    await mountActionScreen(run, screen);
+    await until(() => bed.common.recordActivity.mock.calls.some(([record]) => record.action === 'opened'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await executeBodies(run)).map((body) => body['method'])).toEqual(['opened']);
+  });
+
+  it('awaits the destroy action before the subscriptions end and the model goes', async () => {
+    const { ready, fixture } = mountHost({
+      category: 'form',
+      app: 'demo',
+      type: 'actions',
+      useCadroApi: true,
+      params: { run },
+      config: viewable('Test.View.Recording', { ...screen, qdlAction: { dynamicData: [{ from: 'param', name: 'run' }] } }),
+    });
+    const view = (await ready).api.controller as ViewControllerBase;
+    let release!: () => void;
+    const order: string[] = [];
+    vi.spyOn(view, 'doAction').mockImplementation(async (name) => {
+      order.push(`doAction:${String(name)}`);
+      await new Promise<void>((resolve) => (release = resolve));
+      return undefined;
+    });
+    const model = standInModel({});
+    view.model = model;
+    const unsubscribe = vi.spyOn(view._subscriptions, 'unsubscribeAll').mockImplementation(() => order.push('subscriptions'));
+    fixture.destroy();
+    await until(() => release);
+    expect(order).toEqual(['doAction:closed']);
+    expect(model.destroy).not.toHaveBeenCalled();
+    release();
+    await until(() => model.destroy.mock.calls.length > 0);
+    expect(order).toEqual(['doAction:closed', 'subscriptions']);
+    expect(unsubscribe).toHaveBeenCalledOnce();
+  });
+
+  it('logs a start action that fails instead of leaving it unhandled', async () => {
+    const failing = vi.spyOn(ViewControllerBase.prototype, 'doAction').mockRejectedValue(new Error('boom'));
+    await mountActionScreen(run, screen);
+    await until(() => failing.mock.calls.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(console.error).toHaveBeenCalledWith('[OMBREL] the start action failed', expect.any(Error));
+  });
+});
