@@ -39,7 +39,9 @@ function build(config: Rec, setting: Setting = {}) {
 /** The published rows as labels: a menu as "label[entry, …]". */
 function shape(builder: ActionMenuBuilder): string[][] {
   return builder.topBarItems$.value.map((row) =>
-    row.map((item) => (item.items ? `${item.label}[${item.items.map((e) => e.label).join(', ')}]` : item.label)),
+    row.map((item) =>
+      item.items ? `${item.label}[${item.items.map((e) => e.label).join(', ')}]` : item.label,
+    ),
   );
 }
 
@@ -57,7 +59,12 @@ describe('the rows of the top bar', () => {
       {},
       [['Actions[kept]']],
     ],
-    ['the phone entry on a phone', { actions: { phone: { appAccess: ['mobile_app'] } } }, { access: 'mobile_app' }, [['Actions[phone]']]],
+    [
+      'the phone entry on a phone',
+      { actions: { phone: { appAccess: ['mobile_app'] } } },
+      { access: 'mobile_app' },
+      [['Actions[phone]']],
+    ],
     [
       'read-only keeps only inreadonly entries',
       { actions: { a: {}, b: { inreadonly: true } } },
@@ -121,8 +128,18 @@ describe('the rows of the top bar', () => {
       { offlineAvailable: true },
       [['Actions[Download App Data, Upload Offline Data]']],
     ],
-    ['unless disableImportAction', { actions: { a: {} }, offline: { enabled: true, disableImportAction: true } }, { offlineAvailable: true }, [['Actions[a]']]],
-    ['toggleOffline under the debug switch', { actions: {} }, { fakeoffline: true }, [['Actions[Toggle Offline]']]],
+    [
+      'unless disableImportAction',
+      { actions: { a: {} }, offline: { enabled: true, disableImportAction: true } },
+      { offlineAvailable: true },
+      [['Actions[a]']],
+    ],
+    [
+      'toggleOffline under the debug switch',
+      { actions: {} },
+      { fakeoffline: true },
+      [['Actions[Toggle Offline]']],
+    ],
   ];
   it.each(cases)('%s', (_name, config, setting, rows) => {
     expect(shape(build(structuredClone(config), setting))).toEqual(rows);
@@ -144,12 +161,25 @@ describe('the rows of the top bar', () => {
       },
     });
     const [row] = builder.topBarItems$.value;
-    expect(row.map((item) => item.buttonCls)).toEqual(['button-type-byName', '', 'button-type-danger', 'button-type-quiet']);
-    expect(row[3]).toMatchObject({ icon: 'fa-x', slot: 'end', selectionNeeded: '1', disabled: false, hidden: false });
+    expect(row.map((item) => item.buttonCls)).toEqual([
+      'button-type-byName',
+      '',
+      'button-type-danger',
+      'button-type-quiet',
+    ]);
+    expect(row[3]).toMatchObject({
+      icon: 'fa-x',
+      slot: 'end',
+      selectionNeeded: '1',
+      disabled: false,
+      hidden: false,
+    });
   });
 
   it('lists inline actions in configuration order and writes each entry its name', () => {
-    const config: Rec = { actions: { a: { inline: true, excludeFromMenu: true }, b: {}, c: { inline: true } } };
+    const config: Rec = {
+      actions: { a: { inline: true, excludeFromMenu: true }, b: {}, c: { inline: true } },
+    };
     const builder = build(config);
     expect(builder.inlineActions.map((item) => item.name)).toEqual(['a', 'c']);
     expect(config['actions'].b.action).toBe('b');
@@ -164,8 +194,19 @@ describe('the rows of the top bar', () => {
       actions: { a: {}, b: { menu: 'tools' } },
     });
     const [row] = builder.topBarItems$.value;
-    expect(row[0]).toMatchObject({ label: 'Tools', buttonCls: 'button-type-tool', slot: 'end', accessRequired: 'x' });
-    expect(row[1]).toMatchObject({ name: '__default__', type: 'compact', label: 'Actions', slot: 'end', row: 1 });
+    expect(row[0]).toMatchObject({
+      label: 'Tools',
+      buttonCls: 'button-type-tool',
+      slot: 'end',
+      accessRequired: 'x',
+    });
+    expect(row[1]).toMatchObject({
+      name: '__default__',
+      type: 'compact',
+      label: 'Actions',
+      slot: 'end',
+      row: 1,
+    });
   });
 });
 
@@ -175,16 +216,32 @@ describe('updateActionAvailability', () => {
     actions: { item: { text: 'Item', mainAction: true, condition } },
   });
   const cases: Array<[string, Rec, Rec]> = [
-    ['show with a false result hides', { when: "{config:mode} == 'edit'", outcome: 'show' }, { hidden: true }],
+    [
+      'show with a false result hides',
+      { when: "{config:mode} == 'edit'", outcome: 'show' },
+      { hidden: true },
+    ],
     ['hide with a true result hides', { when: "{config:mode} == 'view'", outcome: 'hide' }, { hidden: true }],
-    ['enable with a false result disables', { when: "{config:mode} == 'edit'", outcome: 'enable' }, { disabled: true }],
-    ['disable with a true result disables', { when: "{config:mode} == 'view'", outcome: 'disable' }, { disabled: true }],
+    [
+      'enable with a false result disables',
+      { when: "{config:mode} == 'edit'", outcome: 'enable' },
+      { disabled: true },
+    ],
+    [
+      'disable with a true result disables',
+      { when: "{config:mode} == 'view'", outcome: 'disable' },
+      { disabled: true },
+    ],
     [
       'only the first outcome counts',
       { when: "{config:mode} == 'view'", outcomes: [{ outcome: 'hide' }, { outcome: 'disable' }] },
       { hidden: true, disabled: false },
     ],
-    ['other outcomes change nothing', { when: "{config:mode} == 'view'", outcome: 'value' }, { hidden: false, disabled: false }],
+    [
+      'other outcomes change nothing',
+      { when: "{config:mode} == 'view'", outcome: 'value' },
+      { hidden: false, disabled: false },
+    ],
   ];
   it.each(cases)('%s', (_name, condition, state) => {
     const [[item]] = build(conditional(condition)).topBarItems$.value;
@@ -192,7 +249,10 @@ describe('updateActionAvailability', () => {
   });
 
   it('checks the entries of menus, and a menu whose entries are all hidden is still published', () => {
-    const builder = build({ mode: 'view', actions: { a: { condition: { when: "{config:mode} == 'view'", outcome: 'hide' } } } });
+    const builder = build({
+      mode: 'view',
+      actions: { a: { condition: { when: "{config:mode} == 'view'", outcome: 'hide' } } },
+    });
     const [[menu]] = builder.topBarItems$.value;
     expect(menu.items?.[0].hidden).toBe(true);
   });

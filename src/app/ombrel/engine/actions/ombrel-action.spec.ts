@@ -82,7 +82,11 @@ describe('the execute request', () => {
 
   it("lays a record's data over the given data", async () => {
     const view = await mountActionScreen(run);
-    const record = view.createAndPopulateActionFromObject({ target: 'method', method: 'loadList', data: { page: 2 } }, false, true)!;
+    const record = view.createAndPopulateActionFromObject(
+      { target: 'method', method: 'loadList', data: { page: 2 } },
+      false,
+      true,
+    )!;
     await lastValueFrom(view.makeOmbrelCall(record, { page: 1, limit: 50, run }));
     const [body] = await executeBodies(run);
     expect(body['params']).toEqual({ page: 2, limit: 50, run });
@@ -119,7 +123,11 @@ describe('the execute request', () => {
       actions: { view: { enabled: true }, loadList: { qdlAction: { target: 'method', data: { size: 10 } } } },
     });
     const call = OmbrelAction.populateOmbrelCallAction(view.ombrel, 'loadList', { page: 1 });
-    expect(call?.ombrelAction).toMatchObject({ _populated: true, method: 'loadList', data: { size: 10, page: 1, run } });
+    expect(call?.ombrelAction).toMatchObject({
+      _populated: true,
+      method: 'loadList',
+      data: { size: 10, page: 1, run },
+    });
   });
 });
 
@@ -175,8 +183,19 @@ describe('action records', () => {
     registerBuiltInComponents({ modal: ModalStandIn, popover: PopoverStandIn });
     const view = await mountActionScreen(run);
     const map = { modal: OtherPage, extra: OtherPage };
-    const record = OmbrelAction.createFromObject(view.ombrel, { target: 'modal' }, map, view.config, true, true)!;
-    expect(record._componentMap).toMatchObject({ modal: ModalStandIn, popover: PopoverStandIn, extra: OtherPage });
+    const record = OmbrelAction.createFromObject(
+      view.ombrel,
+      { target: 'modal' },
+      map,
+      view.config,
+      true,
+      true,
+    )!;
+    expect(record._componentMap).toMatchObject({
+      modal: ModalStandIn,
+      popover: PopoverStandIn,
+      extra: OtherPage,
+    });
   });
 
   it('fails a window action with a console error while no modal is registered', async () => {
@@ -191,7 +210,12 @@ describe('action records', () => {
 
 describe('services of static engine code', () => {
   it('come from the root environment injector after the opener was destroyed', async () => {
-    const { ready, fixture } = mountHost({ category: 'form', app: 'demo', type: 'a', config: viewable('Test.View.Recording') });
+    const { ready, fixture } = mountHost({
+      category: 'form',
+      app: 'demo',
+      type: 'a',
+      config: viewable('Test.View.Recording'),
+    });
     await ready;
     fixture.destroy();
     expect(OmbrelInjectorHolder.injector).toBe(TestBed.inject(EnvironmentInjector));

@@ -87,14 +87,31 @@ describe('doAction and its completion', () => {
   const cases: Array<[string, Rec, Partial<{ loads: number; closes: number; refreshes: number }>]> = [
     ['reloadAfter loads once', method('reply', { reloadAfter: true }), { loads: 1, closes: 0 }],
     ['closeAfter closes once', method('reply', { closeAfter: true }), { closes: 1, loads: 0 }],
-    ['reinitializeAfter does not load by itself here', method('reply', { reinitializeAfter: true }), { loads: 0 }],
+    [
+      'reinitializeAfter does not load by itself here',
+      method('reply', { reinitializeAfter: true }),
+      { loads: 0 },
+    ],
     [
       'displaySuccessMessage false still closes, reloads and refreshes',
-      method('reply', { displaySuccessMessage: false, closeAfter: true, reloadAfter: true, refreshPreferencesAfter: true }),
+      method('reply', {
+        displaySuccessMessage: false,
+        closeAfter: true,
+        reloadAfter: true,
+        refreshPreferencesAfter: true,
+      }),
       { closes: 1, loads: 1 },
     ],
-    ['a failure with closeAfter "failure" closes once', method('broken', { closeAfter: 'failure' }), { closes: 1 }],
-    ['a failure reloads only with reloadAfterClose "always"', method('broken', { reloadAfter: true, reloadAfterClose: 'always' }), { loads: 1 }],
+    [
+      'a failure with closeAfter "failure" closes once',
+      method('broken', { closeAfter: 'failure' }),
+      { closes: 1 },
+    ],
+    [
+      'a failure reloads only with reloadAfterClose "always"',
+      method('broken', { reloadAfter: true, reloadAfterClose: 'always' }),
+      { loads: 1 },
+    ],
   ];
   it.each(cases)('%s', async (_name, record, expected) => {
     const { view, counts } = await watched();
@@ -113,7 +130,12 @@ describe('doAction and its completion', () => {
 
   it('merges extra_params before the reload and sets replace_params', async () => {
     const { view, counts } = await watched();
-    await view.doAction(method('reply', { reloadAfter: true, data: { extra_params: { count: 5 }, replace_params: { page: 3 } } }));
+    await view.doAction(
+      method('reply', {
+        reloadAfter: true,
+        data: { extra_params: { count: 5 }, replace_params: { page: 3 } },
+      }),
+    );
     expect(counts.paramsAtLoad).toEqual([expect.objectContaining({ count: 5, page: 3 })]);
   });
 
@@ -128,12 +150,14 @@ describe('doAction and its completion', () => {
     await bodiesAtLeast(2);
   });
 
-  it('chains completeAction with dynamicParams: filters.id gets the reply\'s new_id', async () => {
+  it("chains completeAction with dynamicParams: filters.id gets the reply's new_id", async () => {
     const { view } = await watched({
       actions: {
         view: { enabled: true },
         chain: {
-          qdlAction: method('chain', { completeAction: { action: 'chained', dynamicParams: { 'filters.id': { field: 'new_id' } } } }),
+          qdlAction: method('chain', {
+            completeAction: { action: 'chained', dynamicParams: { 'filters.id': { field: 'new_id' } } },
+          }),
         },
         chained: { qdlAction: method('ping') },
       },
@@ -153,11 +177,18 @@ describe('doAction and its completion', () => {
   });
 
   it('records the activity of the action with its event and ids', async () => {
-    const { view } = await watched({ actions: { view: { enabled: true }, mark: { qdlAction: method('reply') } } });
+    const { view } = await watched({
+      actions: { view: { enabled: true }, mark: { qdlAction: method('reply') } },
+    });
     bed.common.recordActivity.mockClear();
-    await view.doAction('actionClicked', 'mark', [11, 12], [{ id: 11 }, { id: 12 }], { clickSource: 'menu_item' });
+    await view.doAction('actionClicked', 'mark', [11, 12], [{ id: 11 }, { id: 12 }], {
+      clickSource: 'menu_item',
+    });
     expect(bed.common.recordActivity).toHaveBeenCalledWith(
-      expect.objectContaining({ action: 'mark', additionalParams: expect.objectContaining({ event: 'actionClicked', ids: [11, 12] }) }),
+      expect.objectContaining({
+        action: 'mark',
+        additionalParams: expect.objectContaining({ event: 'actionClicked', ids: [11, 12] }),
+      }),
     );
     const [body] = await executeBodies(run);
     expect(body['params']).toMatchObject({ id: [11, 12], clickSource: 'menu_item' });
@@ -204,7 +235,12 @@ describe('executeOmbrelHandler', () => {
     const run$ = vi.spyOn(view, 'doAction').mockResolvedValue(undefined);
     const handler = { ombrelHandler: { action: 'mark', data: { a: 1 } } };
     await view.executeOmbrelHandler(handler, 'fieldClicked', { data: { b: 2 }, ids: [1] });
-    expect(run$).toHaveBeenCalledWith({ action: 'mark', data: { a: 1, b: 2 } }, 'fieldClicked', [1], undefined);
+    expect(run$).toHaveBeenCalledWith(
+      { action: 'mark', data: { a: 1, b: 2 } },
+      'fieldClicked',
+      [1],
+      undefined,
+    );
     expect(handler.ombrelHandler.data).toEqual({ a: 1 });
   });
 
@@ -226,7 +262,11 @@ describe('displayMessage', () => {
     [{ displayType: 'message', title: 'T', popupCssClass: 'big' }, 'showMessage', ['T', 'Hi', 'big']],
     [{ displayType: 'error', title: 'T' }, 'showError', ['T', 'Hi', undefined]],
     [{ displayType: 'toast' }, 'showToast', ['Hi', 2000, false]],
-    [{ displayType: 'toast', extra: { duration: 5000, showCloseButton: true } }, 'showToast', ['Hi', 5000, true]],
+    [
+      { displayType: 'toast', extra: { duration: 5000, showCloseButton: true } },
+      'showToast',
+      ['Hi', 5000, true],
+    ],
     [{ displayType: 'toast', extra: { duration: 0 } }, 'showToast', ['Hi', 2000, true]],
   ])('%o uses %s', async (options, member, args) => {
     const { view } = await watched();
@@ -249,7 +289,11 @@ describe('displayMessage', () => {
     };
     const create = vi.spyOn(view.modalCtrl, 'create').mockResolvedValue(modal as never);
     let done = false;
-    const shown = view.displayMessage('<b>Body</b>', { displayType: 'dataModal', title: 'Data', extra: { rows: 2 } });
+    const shown = view.displayMessage('<b>Body</b>', {
+      displayType: 'dataModal',
+      title: 'Data',
+      extra: { rows: 2 },
+    });
     void shown.then(() => (done = true));
     await until(() => create.mock.calls.length > 0);
     const [options] = create.mock.calls[0] as [Rec];
@@ -257,7 +301,12 @@ describe('displayMessage', () => {
       component: DataModalStandIn,
       cssClass: 'wide-modal',
       backdropDismiss: false,
-      componentProps: { rows: 2, title: 'Data', content: '<b>Body</b>', windowID: expect.stringMatching(/^ombrel_win_\d+$/) },
+      componentProps: {
+        rows: 2,
+        title: 'Data',
+        content: '<b>Body</b>',
+        windowID: expect.stringMatching(/^ombrel_win_\d+$/),
+      },
     });
     expect(options['id']).toBe(options['componentProps'].windowID);
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -289,7 +338,13 @@ describe('displayMessage', () => {
       target: 'modal',
       modalCls: 'narrow',
       _populated: true,
-      routeData: { category: 'form', app: 'demo', type: 'details', delegateControl: true, showDoneButton: true },
+      routeData: {
+        category: 'form',
+        app: 'demo',
+        type: 'details',
+        delegateControl: true,
+        showDoneButton: true,
+      },
       data: { content: 'Text', id: 4, async: true },
     });
   });
@@ -298,7 +353,9 @@ describe('displayMessage', () => {
     const { view } = await watched();
     const run$ = vi.spyOn(view, 'doAction');
     expect(await view.displayMessage('x', { displayType: 'ombrelModal' })).toBe(false);
-    expect(console.error).toHaveBeenCalledWith("Can't open ombrel modal using ", { displayType: 'ombrelModal' });
+    expect(console.error).toHaveBeenCalledWith("Can't open ombrel modal using ", {
+      displayType: 'ombrelModal',
+    });
     expect(run$).not.toHaveBeenCalled();
   });
 
@@ -306,14 +363,25 @@ describe('displayMessage', () => {
     const { view } = await watched();
     const display = vi.spyOn(view, 'displayMessage').mockResolvedValue(true);
     await view.doAction(method('reply', { data: { displayType: 'dataModal', successMessage: 'Rows' } }));
-    expect(display).toHaveBeenCalledWith('Rows', expect.objectContaining({ displayType: 'dataModal', title: 'Rows' }));
+    expect(display).toHaveBeenCalledWith(
+      'Rows',
+      expect.objectContaining({ displayType: 'dataModal', title: 'Rows' }),
+    );
   });
 });
 
 describe('afterSubmit', () => {
   it.each([
-    [{ response: { successMessage: 'Saved.', displayType: 'toast' } }, undefined, ['Saved.', { title: 'Action Successful', successMessage: 'Saved.', displayType: 'toast' }]],
-    [{ successMessage: 'Outer.', response: { displayType: 'toast', title: 'T' } }, undefined, ['Outer.', expect.objectContaining({ displayType: 'toast', title: 'T' })]],
+    [
+      { response: { successMessage: 'Saved.', displayType: 'toast' } },
+      undefined,
+      ['Saved.', { title: 'Action Successful', successMessage: 'Saved.', displayType: 'toast' }],
+    ],
+    [
+      { successMessage: 'Outer.', response: { displayType: 'toast', title: 'T' } },
+      undefined,
+      ['Outer.', expect.objectContaining({ displayType: 'toast', title: 'T' })],
+    ],
     [{ response: {} }, 'Done.', ['Done.', { displayType: 'toast' }]],
   ])('after %o (default %s)', async (result, fallback, call) => {
     const { view } = await watched();
@@ -332,7 +400,11 @@ describe('afterSubmit', () => {
 
 describe('createBackContext', () => {
   it("stores the view's state in a sub-page's received back context", async () => {
-    const received = { routeType: 'route', routeData: { route: '/big', subpage: 'tab1' }, currentState: { tab0: 1 } };
+    const received = {
+      routeType: 'route',
+      routeData: { route: '/big', subpage: 'tab1' },
+      currentState: { tab0: 1 },
+    };
     const { view } = await watched({}, { backContext: received });
     vi.spyOn(view, 'getCurrentState').mockReturnValue({ page: 2 });
     const context = view.createBackContext();
@@ -359,7 +431,11 @@ describe('reinitializeOmbrel', () => {
     const events: Rec[] = [];
     view.ombrel.globalEvent$.subscribe((event) => events.push(event));
     const trigger = vi.spyOn(view.ombrel, 'triggerEvent');
-    const result = await view.reinitializeOmbrel({ action: 'update', data: { id: 3 }, routeData: { type: 'other' } });
+    const result = await view.reinitializeOmbrel({
+      action: 'update',
+      data: { id: 3 },
+      routeData: { type: 'other' },
+    });
     expect(result.success).toBe(true);
     expect(trigger).toHaveBeenCalledWith('reinitializeOmbrel', {
       category: 'form',

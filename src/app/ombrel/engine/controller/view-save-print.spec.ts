@@ -70,9 +70,19 @@ describe('submit', () => {
     const result = await view.submit({ quick: true });
     expect(model.hooks).toEqual(['beforeSubmit']);
     expect(model.postPropagate).toHaveBeenCalledWith('beforeSubmit', { quietMode: true });
-    expect(result).toEqual({ success: true, successMessage: 'Record saved.', response: expect.objectContaining({ name: 'Ann', quick: true, run }) });
+    expect(result).toEqual({
+      success: true,
+      successMessage: 'Record saved.',
+      response: expect.objectContaining({ name: 'Ann', quick: true, run }),
+    });
     const [body] = await executeBodies(run);
-    expect(body).toMatchObject({ method: 'save', app: 'demo', type: 'actions', category: 'form', params: { name: 'Ann', quick: true, run } });
+    expect(body).toMatchObject({
+      method: 'save',
+      app: 'demo',
+      type: 'actions',
+      category: 'form',
+      params: { name: 'Ann', quick: true, run },
+    });
     expect(bed.messages.create).toHaveBeenCalledWith('Saving...');
     expect(bed.messages.destroy).toHaveBeenCalled();
     expect(bed.common.recordActivity).toHaveBeenCalledWith(expect.objectContaining({ action: 'save' }));
@@ -94,7 +104,10 @@ describe('submit', () => {
   it('stops at a throwing "beforeSubmit": no request, the error reported, the mask gone', async () => {
     const { view } = await saving({}, {}, {}, 'beforeSubmit');
     const result = await view.submit();
-    expect(result).toEqual({ success: false, response: expect.objectContaining({ message: 'beforeSubmit failed' }) });
+    expect(result).toEqual({
+      success: false,
+      response: expect.objectContaining({ message: 'beforeSubmit failed' }),
+    });
     expect(errors).toHaveBeenCalledOnce();
     expect(bed.messages.destroy).toHaveBeenCalled();
     expect(await executeBodies(run)).toEqual([]);
@@ -114,7 +127,11 @@ describe('submit', () => {
   it('sets a named button in the data and shows the mask again after the question', async () => {
     answerWith('draft');
     const { view } = await saving({
-      confirmation: { enabled: true, text: 'Save?', buttons: [{ text: 'Draft', name: 'draft', proceed: true }] },
+      confirmation: {
+        enabled: true,
+        text: 'Save?',
+        buttons: [{ text: 'Draft', name: 'draft', proceed: true }],
+      },
     });
     await view.submit();
     const [body] = await executeBodies(run);
@@ -124,7 +141,11 @@ describe('submit', () => {
 
   it.each([
     ['a reply with data', {}, { success: true, successMessage: 'Record saved.' }],
-    ['a nested failure', { term_closed: true }, { success: false, response: { success: false, msg: 'The term is closed.' } }],
+    [
+      'a nested failure',
+      { term_closed: true },
+      { success: false, response: { success: false, msg: 'The term is closed.' } },
+    ],
   ])('%s', async (_name, values, expected) => {
     const { view } = await saving({}, {}, values);
     expect(await view.submit()).toMatchObject(expected);
@@ -135,7 +156,11 @@ describe('submit', () => {
     const call = vi.spyOn(view, 'makeOmbrelCall');
     const { of, throwError } = await import('rxjs');
     call.mockReturnValueOnce(of({ success: true, successMessage: 'ok' }));
-    expect(await view.submit()).toEqual({ success: true, successMessage: 'ok', response: { success: true, successMessage: 'ok' } });
+    expect(await view.submit()).toEqual({
+      success: true,
+      successMessage: 'ok',
+      response: { success: true, successMessage: 'ok' },
+    });
     call.mockReturnValueOnce(throwError(() => new Error('offline')));
     expect(await view.submit()).toMatchObject({ success: false, response: { message: 'offline' } });
     expect(errors).toHaveBeenCalledOnce();
@@ -170,7 +195,12 @@ describe('printing', () => {
   });
 
   it('opens no dialog and leaves no class when the view is destroyed during the wait', async () => {
-    const { ready, fixture } = mountHost({ category: 'form', app: 'demo', type: 'p', config: viewable('Test.View.Recording') });
+    const { ready, fixture } = mountHost({
+      category: 'form',
+      app: 'demo',
+      type: 'p',
+      config: viewable('Test.View.Recording'),
+    });
     const view = (await ready).api.controller as ViewControllerBase;
     const print = vi.spyOn(view.env.windowRef, 'print').mockImplementation(() => undefined);
     vi.useFakeTimers();
@@ -185,11 +215,24 @@ describe('printing', () => {
 
 describe('approval', () => {
   const screen = (approval: Rec) =>
-    updateScreen({}, { approvalMode: { approval }, actions: { view: { enabled: true }, ok: { qdlAction: { target: 'method', method: 'approve' } }, deny: { enabled: false } } });
+    updateScreen(
+      {},
+      {
+        approvalMode: { approval },
+        actions: {
+          view: { enabled: true },
+          ok: { qdlAction: { target: 'method', method: 'approve' } },
+          deny: { enabled: false },
+        },
+      },
+    );
 
   it('maps the steps to configuration actions and tells which exist', async () => {
     const view = await mountActionScreen(run, screen({ enabled: true, actions: { approve: 'ok' } }));
-    expect([view.isApprovalActionSupported('approve'), view.isApprovalActionSupported('deny')]).toEqual([true, false]);
+    expect([view.isApprovalActionSupported('approve'), view.isApprovalActionSupported('deny')]).toEqual([
+      true,
+      false,
+    ]);
     const run$ = vi.spyOn(view, 'doAction').mockResolvedValue(undefined);
     await view.onApproveDeny('approve');
     expect(run$).toHaveBeenCalledWith('actionClicked', 'ok');
@@ -229,7 +272,10 @@ describe('start and destroy actions', () => {
       type: 'actions',
       useCadroApi: true,
       params: { run },
-      config: viewable('Test.View.Recording', { ...screen, qdlAction: { dynamicData: [{ from: 'param', name: 'run' }] } }),
+      config: viewable('Test.View.Recording', {
+        ...screen,
+        qdlAction: { dynamicData: [{ from: 'param', name: 'run' }] },
+      }),
     });
     const view = (await ready).api.controller as ViewControllerBase;
     let release!: () => void;
@@ -241,7 +287,9 @@ describe('start and destroy actions', () => {
     });
     const model = standInModel({});
     view.model = model;
-    const unsubscribe = vi.spyOn(view._subscriptions, 'unsubscribeAll').mockImplementation(() => order.push('subscriptions'));
+    const unsubscribe = vi
+      .spyOn(view._subscriptions, 'unsubscribeAll')
+      .mockImplementation(() => order.push('subscriptions'));
     fixture.destroy();
     await until(() => release);
     expect(order).toEqual(['doAction:closed']);

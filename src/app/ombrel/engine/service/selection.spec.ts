@@ -52,17 +52,83 @@ describe('the count rule', () => {
 describe('checkProperSelection', () => {
   const config = (entry: Rec, menus: Rec = {}) => ({ actions: { act: entry }, menus });
   const cases: Array<[string, Rec, Rec[], unknown, boolean]> = [
-    ['count and a condition-language text, two rows', { selectionNeeded: '1', selectionConditions: "{field:status} == 'open'" }, [open, open], 'act', false],
-    ['one open row passes', { selectionNeeded: '1', selectionConditions: "{field:status} == 'open'" }, [open], 'act', true],
-    ['one closed row fails', { selectionNeeded: '1', selectionConditions: "{field:status} == 'open'" }, [closed], 'act', false],
-    ['a {when} record on every row', { selectionNeeded: '1+', selectionConditions: { when: "{field:status} == 'open'" } }, [open, closed], 'act', false],
-    ['a list of {when} records', { selectionNeeded: '1+', selectionConditions: [{ when: '{field:id} > 0' }] }, [open, closed], 'act', true],
-    ['legacy records on every row', { selectionNeeded: '1+', selectionConditions: [{ field: 'status', value: 'open' }] }, [open, closed], 'act', false],
-    ['legacy records that hold', { selectionNeeded: '1+', selectionConditions: [{ field: 'id', operator: '<', value: 3 }] }, [open, closed], 'act', true],
-    ['a rule that does not parse skips the conditions', { selectionNeeded: 'any', selectionConditions: [{ field: 'status', value: 'x' }] }, [closed], 'act', true],
-    ['access as a flag', { selectionNeeded: '1', accessRequired: 'checkout' }, [{ access: true }], 'act', true],
-    ['access per right', { selectionNeeded: '1', accessRequired: 'checkout' }, [{ access: { checkout: true } }], 'act', true],
-    ['access per right refused', { selectionNeeded: '1', accessRequired: 'checkout' }, [{ access: { edit: true } }], 'act', false],
+    [
+      'count and a condition-language text, two rows',
+      { selectionNeeded: '1', selectionConditions: "{field:status} == 'open'" },
+      [open, open],
+      'act',
+      false,
+    ],
+    [
+      'one open row passes',
+      { selectionNeeded: '1', selectionConditions: "{field:status} == 'open'" },
+      [open],
+      'act',
+      true,
+    ],
+    [
+      'one closed row fails',
+      { selectionNeeded: '1', selectionConditions: "{field:status} == 'open'" },
+      [closed],
+      'act',
+      false,
+    ],
+    [
+      'a {when} record on every row',
+      { selectionNeeded: '1+', selectionConditions: { when: "{field:status} == 'open'" } },
+      [open, closed],
+      'act',
+      false,
+    ],
+    [
+      'a list of {when} records',
+      { selectionNeeded: '1+', selectionConditions: [{ when: '{field:id} > 0' }] },
+      [open, closed],
+      'act',
+      true,
+    ],
+    [
+      'legacy records on every row',
+      { selectionNeeded: '1+', selectionConditions: [{ field: 'status', value: 'open' }] },
+      [open, closed],
+      'act',
+      false,
+    ],
+    [
+      'legacy records that hold',
+      { selectionNeeded: '1+', selectionConditions: [{ field: 'id', operator: '<', value: 3 }] },
+      [open, closed],
+      'act',
+      true,
+    ],
+    [
+      'a rule that does not parse skips the conditions',
+      { selectionNeeded: 'any', selectionConditions: [{ field: 'status', value: 'x' }] },
+      [closed],
+      'act',
+      true,
+    ],
+    [
+      'access as a flag',
+      { selectionNeeded: '1', accessRequired: 'checkout' },
+      [{ access: true }],
+      'act',
+      true,
+    ],
+    [
+      'access per right',
+      { selectionNeeded: '1', accessRequired: 'checkout' },
+      [{ access: { checkout: true } }],
+      'act',
+      true,
+    ],
+    [
+      'access per right refused',
+      { selectionNeeded: '1', accessRequired: 'checkout' },
+      [{ access: { edit: true } }],
+      'act',
+      false,
+    ],
     ['no access member', { selectionNeeded: '1', accessRequired: 'checkout' }, [{}], 'act', false],
     ['an unknown item is proper', {}, [], 'other', true],
     ['the item record names the action', { selectionNeeded: '1' }, [], { name: 'act' }, false],
@@ -98,12 +164,9 @@ describe('checkProperSelection', () => {
   });
 
   it('tells condition-language conditions from legacy records by their keys', () => {
-    expect([{ when: 'x' }, { left: 1 }, [{ right: 1 }], { conditions: [] }].map(isConditionLanguage)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    expect([{ when: 'x' }, { left: 1 }, [{ right: 1 }], { conditions: [] }].map(isConditionLanguage)).toEqual(
+      [true, true, true, true],
+    );
     expect([[{ field: 'a' }], { field: 'a', value: 1 }].map(isConditionLanguage)).toEqual([false, false]);
   });
 });
@@ -145,7 +208,11 @@ describe('checkCondition', () => {
       {
         operator: 'OR',
         condition1: { field: 'a', value: 'x' },
-        condition2: { operator: 'AND', condition1: { field: 'n', value: 5 }, condition2: { param: 'n', value: 5 } },
+        condition2: {
+          operator: 'AND',
+          condition1: { field: 'n', value: 5 },
+          condition2: { param: 'n', value: 5 },
+        },
       },
       true,
     ],
