@@ -177,6 +177,10 @@ const SAVE_FAILURE_TEXT = 'An unexpected error occurred while saving the form.';
       gap: 8px;
       margin: 8px 0;
     }
+    input[type='checkbox'] {
+      width: 24px;
+      height: 24px;
+    }
     .omb-debug-panel div {
       display: flex;
       gap: 8px;
@@ -231,7 +235,7 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
 
   /** Form views send the loaded record's fields and the screen's parameters with a save. */
   override async collectModelData(display = false, change = false): Promise<Record<string, any>> {
-    return { ...this.ombrel.collectParams(), ...(await super.collectModelData(display, change)) };
+    return { ...(await super.collectModelData(display, change)), ...this.ombrel.collectParams() };
   }
 
   override async close(arg?: unknown): Promise<void> {
