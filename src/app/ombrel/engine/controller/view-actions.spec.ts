@@ -5,7 +5,6 @@ import { resetDemo } from '../../../core/http/testing/http-test-bed';
 import { executeBodies, mountActionScreen } from '../actions/testing/action-screen';
 import { builtInComponentMap, registerBuiltInComponents } from './built-in-component-map';
 import { setUpOmbrel, until } from '../testing/ombrel-test-bed';
-import type { ViewControllerBase } from './view-controller-base';
 import { ViewControllerBase as Base } from './view-controller-base';
 
 type Rec = Record<string, any>;
