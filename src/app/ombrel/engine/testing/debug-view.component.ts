@@ -177,6 +177,15 @@ const SAVE_FAILURE_TEXT = 'An unexpected error occurred while saving the form.';
       gap: 8px;
       margin: 8px 0;
     }
+    button {
+      padding: 6px 12px;
+      font-size: 14px;
+    }
+    th,
+    td {
+      padding: 4px 12px 4px 0;
+      text-align: left;
+    }
     input[type='checkbox'] {
       width: 24px;
       height: 24px;
