@@ -81,6 +81,7 @@ describe('OfflineService', () => {
         'db_queries',
         'db_versions',
         'error_reporting',
+        'ombrel_configs',
         'users',
       ]);
       expect(await offline.hasColumn(offline.getCommonDB(), 'users', 'REMEMBER_ME_PIN')).toBe(true);

@@ -260,9 +260,11 @@ describe('start and destroy actions', () => {
 
   it('runs the start action once after the first render', async () => {
     await mountActionScreen(run, screen);
-    await until(() => bed.common.recordActivity.mock.calls.some(([record]) => record.action === 'opened'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await executeBodies(run)).map((body) => body['method'])).toEqual(['opened']);
+    const methods = async () => (await executeBodies(run)).map((body) => body['method']);
+    const end = Date.now() + 4000;
+    while (!(await methods()).length && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await methods()).toEqual(['opened']);
   });
 
   it('awaits the destroy action before the subscriptions end and the model goes', async () => {
