@@ -172,8 +172,22 @@ function conditionsHold(host: SelectionHost, entry: Rec, rows: unknown[]): boole
   }
   const conditions = entry['selectionConditions'];
   if (isConditionLanguage(conditions)) {
-    const dataSource = host.conditions.buildDataSource(host.config, host.model);
+    const screen = host.conditions.buildDataSource(host.config, host.model);
+    let current: unknown;
+    // A row's own field is read straight from the row; everything else (and the engine's coerces,
+    // which need a model) goes through the screen's data source, which sees the row as `data.fields`.
+    const dataSource: RowDataSource = {
+      getValue: (type, path, coerce, coerceArg) => {
+        if (type === 'field' && coerce !== 'status' && coerce !== 'exists') {
+          const value = Utils.objectGet(current, path);
+          if (value !== undefined) return value;
+        }
+        screen.data = { fields: current };
+        return screen.getValue(type, path, coerce, coerceArg);
+      },
+    };
     return rows.every((row) => {
+      current = row;
       dataSource.data = { fields: row };
       return host.conditions.processConditions(conditions, dataSource);
     });
