@@ -262,7 +262,8 @@ describe('start and destroy actions', () => {
     await mountActionScreen(run, screen);
     const methods = async () => (await executeBodies(run)).map((body) => body['method']);
     const end = Date.now() + 4000;
-    while (!(await methods()).length && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
+    while (!(await methods()).length && Date.now() < end)
+      await new Promise((resolve) => setTimeout(resolve, 20));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await methods()).toEqual(['opened']);
   });
