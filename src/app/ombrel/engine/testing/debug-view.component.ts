@@ -242,9 +242,10 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
     return { success: true, response: record };
   }
 
-  /** Form views send the loaded record's fields and the screen's parameters with a save. */
+  /** Like form views, a screen with its own load sends the record's fields and the parameters. */
   override async collectModelData(display = false, change = false): Promise<Record<string, any>> {
-    return { ...(await super.collectModelData(display, change)), ...this.ombrel.collectParams() };
+    const data = await super.collectModelData(display, change);
+    return this.config?.['debugLoad'] ? { ...data, ...this.ombrel.collectParams() } : data;
   }
 
   override async close(arg?: unknown): Promise<void> {
