@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { authRoutes } from './auth';
+import { commentRoutes } from './comments';
 import { commonRoutes } from './common';
 import { dataSourceRoutes } from './data-sources';
 import { executeRoutes } from './execute';
@@ -38,6 +39,7 @@ export const routeAreas: RouteArea[] = [
   ratingRoutes,
   uploadsRoutes,
   pictureRoutes,
+  commentRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];
