@@ -14,6 +14,7 @@ import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { pictureRoutes } from './pictures';
 import { ratingRoutes } from './ratings';
+import { rubricRoutes } from './rubrics';
 import { shellRoutes } from './shell';
 import { startupRoutes } from './startup';
 import { treeRoutes } from './tree';
@@ -40,6 +41,7 @@ export const routeAreas: RouteArea[] = [
   uploadsRoutes,
   pictureRoutes,
   commentRoutes,
+  rubricRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];
