@@ -136,6 +136,11 @@ const hostPages: Routes = [
     title: 'Comments host',
     loadComponent: () => import('./comments/comments-host.component').then((m) => m.CommentsHostComponent),
   },
+  {
+    path: '__test/rubric',
+    title: 'Rubric host',
+    loadComponent: () => import('./rubric/rubric-host.component').then((m) => m.RubricHostComponent),
+  },
 ];
 
 /** Host pages present their controls alone, without the shell around them. */

@@ -258,8 +258,10 @@ export class RubricComponent implements OnInit, OnDestroy {
     this.additionalDebouncer.done();
   }
 
-  saveGrades(): Observable<any> | undefined {
+  /** Saves the grade; a caller that kept the history id of the previous save hands it back. */
+  saveGrades(rubricGradeHistoryId?: unknown): Observable<any> | undefined {
     return RubricGradeUtils.saveGrades(this.http, this.env, {
+      rubricGradeHistoryId,
       grades: this.grades,
       criteria: this.rows,
       fields: this.fields.map((field) => ({ ...field, field_id: field.id })),
