@@ -5,8 +5,9 @@ import { setUpHttp } from '../../core/http/testing/http-test-bed';
 import type { AbstractCommentsAPI } from './abstract-comments-api';
 import { CommentsService } from './comments.service';
 import { DefaultCommentsAPI } from './default-comments-api';
-import { setUpThread } from './testing/comments-test-bed';
+import { setUpThread, settleThreads } from './testing/comments-test-bed';
 
+afterEach(() => settleThreads());
 function service(): CommentsService {
   setUpHttp({ providers: [CommentsService] });
   return TestBed.inject(CommentsService);

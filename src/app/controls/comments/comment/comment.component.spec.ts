@@ -10,11 +10,14 @@ import { commentDisplay, commentInitials, nameInitials } from '../comment-displa
 import { CommentInReplyToComponent } from '../comment-in-reply-to/comment-in-reply-to.component';
 import type { CommentRecord } from '../comment-record';
 import { CommentUserComponent } from '../comment-user/comment-user.component';
-import { setUpThread } from '../testing/comments-test-bed';
+import { setUpThread, settleThreads } from '../testing/comments-test-bed';
 import { CommentComponent } from './comment.component';
 
 beforeAll(() => QdlDateTime.initialize());
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  await settleThreads();
+  vi.restoreAllMocks();
+});
 
 const thumb = (src: string) => `thumb:${src}`;
 

@@ -10,11 +10,15 @@ import {
   resetDemo,
   setUpThread,
   type CommentsBed,
+  settleThreads,
 } from '../testing/comments-test-bed';
 import { DELETE_QUESTION, LOAD_ERROR, POST_ERROR } from './comments.component';
 
 beforeEach(() => resetDemo());
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  await settleThreads();
+  vi.restoreAllMocks();
+});
 
 async function loaded(options: Parameters<typeof setUpThread>[0] = {}): Promise<CommentsBed> {
   const bed = setUpThread(options);

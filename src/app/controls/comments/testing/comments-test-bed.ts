@@ -2,6 +2,8 @@ import { Component, TemplateRef, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
+import { PageStatus } from '../../../core/common-library/page-status';
+
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { CommonService } from '../../../core/navigation/common.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
@@ -72,6 +74,25 @@ export interface CommentsBed {
   settle(): Promise<void>;
 }
 
+const openBeds: CommentsBed[] = [];
+
+/**
+ * Waits until no load of any thread set up since the last call is running, so that no request of
+ * a finished test reaches the demo server while the next spec file runs.
+ */
+export async function settleThreads(): Promise<void> {
+  const beds = openBeds.splice(0);
+  await vi.waitFor(
+    () => {
+      for (const bed of beds) {
+        if (bed.thread.status === PageStatus.LOADING || bed.thread.refreshing)
+          throw new Error('still loading');
+      }
+    },
+    { timeout: 5000 },
+  );
+}
+
 /** A thread on a host page against the demo server, with recorded questions and windows. */
 export function setUpThread(options: Partial<CommentsHostComponent> = {}): CommentsBed {
   QdlDateTime.initialize();
@@ -105,7 +126,7 @@ export function setUpThread(options: Partial<CommentsHostComponent> = {}): Comme
       fixture.detectChanges();
     }
   };
-  return {
+  const bed: CommentsBed = {
     fixture,
     host: fixture.componentInstance,
     thread: fixture.componentInstance.thread,
@@ -115,4 +136,6 @@ export function setUpThread(options: Partial<CommentsHostComponent> = {}): Comme
     modals,
     settle,
   };
+  openBeds.push(bed);
+  return bed;
 }
