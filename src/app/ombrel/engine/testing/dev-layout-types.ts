@@ -30,8 +30,12 @@ export class DevTextControl extends OmbrelControl {
   }
 }
 
-/** The model of `dev-fieldset`: a group of named children. */
-export class DevFieldsetControl extends OmbrelGroupControl {}
+/** The model of `dev-fieldset`: a group of named children, whose changes it reports as its own. */
+export class DevFieldsetControl extends OmbrelGroupControl {
+  override _ombrelFieldChangeValue(): FieldChange {
+    return { name: this.name, path: this.path, value: this.getData(), control: this };
+  }
+}
 
 let nextId = 0;
 

@@ -57,7 +57,10 @@ export class DependsOnValidator extends ValidatorBase {
     if (this.model.disabled && this.model.propagateDependsOnValidationWhileDisabled) {
       control.enable({ onlySelf: true, emitEvent: false });
       this.model.revalidate();
+      // Disabling clears the control's errors; they are put back so the message stays shown.
+      const errors = control.errors;
       control.disable({ onlySelf: true, emitEvent: false });
+      control.setErrors(errors, { emitEvent: false });
     } else {
       this.model.revalidate();
     }
