@@ -36,7 +36,9 @@ export class DevFormPage extends OmbrelHostPage {
 
   /** The bodies of the username checks that the demo server received. */
   static async usernameChecks(request: APIRequestContext): Promise<Record<string, any>[]> {
-    const reply = await request.get('/__demo/requests?path=' + encodeURIComponent('/demo/api/check_username'));
+    const reply = await request.get(
+      '/__demo/requests?path=' + encodeURIComponent('/demo/api/check_username'),
+    );
     const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
     return requests.map((entry) => entry.body);
   }

@@ -46,7 +46,9 @@ export class LayoutComponentDirective implements OnChanges, OnDestroy {
   }
 
   private render(item: ModelItem, params: Record<string, any> | undefined): void {
-    const componentClass = LayoutComponentDirective.layoutComponentRegistry?.find<LayoutComponentBase>(item.type);
+    const componentClass = LayoutComponentDirective.layoutComponentRegistry?.find<LayoutComponentBase>(
+      item.type,
+    );
     if (!componentClass) {
       console.error('[OMBREL] Layout Component - Unable to find layout component ', item.type);
       return;

@@ -3,13 +3,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { ComponentRegistry } from '../../../core/common-library/component-registry';
 import { AppInjector } from '../../../core/common-library/app-injector';
-import { QdlErrorHandler } from '../../../core/errors/qdl-error-handler';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { provideOmbrel } from '../../ombrel.providers';
 import { builtInComponentMap, registerBuiltInComponents } from '../controller/built-in-component-map';
 import { OmbrelComponent } from '../host/ombrel.component';
 import { provideOmbrelDevKit } from '../testing/dev-kit';
-import { DevFieldsetComponent, DevTextComponent } from '../testing/dev-layout-types';
+import { DevFieldsetComponent, type DevTextComponent } from '../testing/dev-layout-types';
 import { mountForm, text } from '../testing/model-test-bed';
 import { mountScreen, setUpOmbrel, until } from '../testing/ombrel-test-bed';
 import { FrameworkTemplateDirective } from './framework-template.directive';
@@ -29,13 +28,19 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const components = (element: HTMLElement, selector: string) => Array.from(element.querySelectorAll<HTMLElement>(selector));
+const components = (element: HTMLElement, selector: string) =>
+  Array.from(element.querySelectorAll<HTMLElement>(selector));
 
 describe('layout components', () => {
   it('binds a field in a fieldset by its path and marks row children', async () => {
     const { element, root, fixture } = await mountForm([
       { type: 'dev-row', items: [text('first', 'First')] },
-      { type: 'dev-fieldset', name: 'address', label: 'Address', layout: [text('city', 'City', { vars: { labelWidth: '120px' } })] },
+      {
+        type: 'dev-fieldset',
+        name: 'address',
+        label: 'Address',
+        layout: [text('city', 'City', { vars: { labelWidth: '120px' } })],
+      },
     ]);
     fixture.detectChanges();
     const city = root.get('address.city')!;
@@ -72,7 +77,11 @@ describe('the layout component directive', () => {
     standalone: true,
     imports: [LayoutComponentDirective],
     providers: SCREEN,
-    template: `<ng-container [layoutComponent]="item" [componentParams]="params" (layoutComponentAdded)="added.push($event)" />`,
+    template: `<ng-container
+      [layoutComponent]="item"
+      [componentParams]="params"
+      (layoutComponentAdded)="added.push($event)"
+    />`,
   })
   class DirectiveHost {
     item: ModelItem | undefined;
@@ -100,11 +109,18 @@ describe('the layout component directive', () => {
     expect(host.added).toHaveLength(1);
     host.item = { type: 'not-registered', name: 'x' };
     hostFixture.detectChanges();
-    expect(error).toHaveBeenCalledWith('[OMBREL] Layout Component - Unable to find layout component ', 'not-registered');
+    expect(error).toHaveBeenCalledWith(
+      '[OMBREL] Layout Component - Unable to find layout component ',
+      'not-registered',
+    );
     host.item = text('missing', 'Missing');
     hostFixture.detectChanges();
     expect(host.added).toHaveLength(1);
-    expect(error).toHaveBeenCalledWith("[OMBREL] Layout Component - Unable to locate model for '%s'", 'missing', host.item);
+    expect(error).toHaveBeenCalledWith(
+      "[OMBREL] Layout Component - Unable to locate model for '%s'",
+      'missing',
+      host.item,
+    );
   });
 });
 
@@ -135,7 +151,11 @@ describe('framework templates', () => {
 describe('wysiwyg media', () => {
   const loads: string[] = [];
 
-  @Component({ selector: 'fake-video', standalone: true, template: '<span class="video">{{ ariaLabel }}</span>' })
+  @Component({
+    selector: 'fake-video',
+    standalone: true,
+    template: '<span class="video">{{ ariaLabel }}</span>',
+  })
   class FakeVideo {
     @Input() videoUrl: string | undefined;
     @Input() showToolbar = true;
@@ -148,7 +168,11 @@ describe('wysiwyg media', () => {
     }
   }
 
-  @Component({ selector: 'fake-audio', standalone: true, template: '<span class="audio">{{ ariaLabel }}</span>' })
+  @Component({
+    selector: 'fake-audio',
+    standalone: true,
+    template: '<span class="audio">{{ ariaLabel }}</span>',
+  })
   class FakeAudio {
     @Input() audioUrl: string | undefined;
     @Input() showToolbar = true;
@@ -199,14 +223,15 @@ describe('wysiwyg media', () => {
       expect(audio.ariaLabel).toBe('Note: intro');
       expect(loads).toEqual(['https://media.example/broken.mp4', 'https://media.example/talk.mp3']);
       expect(handled).toHaveBeenCalledTimes(1);
-      const order = Array.from(element.firstElementChild!.children).map((child) => child.tagName.toLowerCase());
+      const order = Array.from(element.firstElementChild!.children).map((child) =>
+        child.tagName.toLowerCase(),
+      );
       expect(order).toEqual(['p', 'fake-video', 'fake-audio', 'img']);
     } finally {
       AppInjector.injector = injector;
       for (const key of Object.keys(builtInComponentMap)) delete builtInComponentMap[key];
       Object.assign(builtInComponentMap, saved);
     }
-    expect(QdlErrorHandler).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import {
   Directive,
   ElementRef,
   EnvironmentInjector,
+  ErrorHandler,
   inject,
   type OnDestroy,
   type Type,
@@ -11,7 +12,6 @@ import {
 } from '@angular/core';
 
 import { AppInjector } from '../../../core/common-library/app-injector';
-import { QdlErrorHandler } from '../../../core/errors/qdl-error-handler';
 import { builtInComponentMap } from '../controller/built-in-component-map';
 
 interface MediaPlayer {
@@ -34,7 +34,9 @@ export class WysiwygMediaDirective implements AfterViewInit, OnDestroy {
   loaded: Promise<void> = Promise.resolve();
 
   ngAfterViewInit(): void {
-    const images = Array.from(this.host.nativeElement.querySelectorAll<HTMLImageElement>('img[media-placeholder]'));
+    const images = Array.from(
+      this.host.nativeElement.querySelectorAll<HTMLImageElement>('img[media-placeholder]'),
+    );
     const loads = images.map((image) => this.replace(image));
     this.loaded = Promise.all(loads).then(() => undefined);
   }
@@ -45,8 +47,7 @@ export class WysiwygMediaDirective implements AfterViewInit, OnDestroy {
     const alt = image.getAttribute('media-alt') ?? '';
     const audio = type === 'audio';
     const player = builtInComponentMap[audio ? 'AudioPlayerComponent' : 'VideoPlayerComponent'] as
-      | Type<MediaPlayer>
-      | undefined;
+      Type<MediaPlayer> | undefined;
     if (!player) {
       console.error('[OMBREL] No media player registered for', audio ? 'audio' : 'video');
       return;
@@ -66,7 +67,8 @@ export class WysiwygMediaDirective implements AfterViewInit, OnDestroy {
     } catch (error) {
       console.error('[OMBREL] A media player failed to load', error);
       try {
-        AppInjector.injector?.get(QdlErrorHandler).handleError(error);
+        // The application's global handler (QdlErrorHandler).
+        AppInjector.injector?.get(ErrorHandler).handleError(error);
       } catch {
         // The report is best effort; the other players go on.
       }

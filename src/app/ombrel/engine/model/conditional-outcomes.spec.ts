@@ -33,7 +33,10 @@ const state = (model: OmbrelControl): State => ({
 
 async function form(entry: Record<string, unknown>, mode = 'update', extra: Record<string, unknown> = {}) {
   const mounted = await mountForm(
-    [text('d', 'Driver'), text('t', 'Target', { conditionalProperties: [{ when: WHEN, ...entry }], ...extra })],
+    [
+      text('d', 'Driver'),
+      text('t', 'Target', { conditionalProperties: [{ when: WHEN, ...entry }], ...extra }),
+    ],
     { d: 'no' },
     { mode },
   );
@@ -48,7 +51,14 @@ async function form(entry: Record<string, unknown>, mode = 'update', extra: Reco
 }
 
 describe('the outcome table', () => {
-  const base: State = { hidden: false, disabled: false, required: false, excluded: false, dirty: false, value: '' };
+  const base: State = {
+    hidden: false,
+    disabled: false,
+    required: false,
+    excluded: false,
+    dirty: false,
+    value: '',
+  };
   // [outcome, extra entry keys, state while the condition holds, state when it stops holding]
   it.each<[string, Record<string, unknown>, Partial<State>, Partial<State>]>([
     ['show', {}, {}, { hidden: true }],
@@ -72,10 +82,9 @@ describe('the outcome table', () => {
   });
 
   it('treats an entry without an outcome as "show" and one record as a list of one', async () => {
-    const mounted = await mountForm(
-      [text('d'), text('t', 'T', { conditionalProperties: { when: WHEN } })],
-      { d: 'no' },
-    );
+    const mounted = await mountForm([text('d'), text('t', 'T', { conditionalProperties: { when: WHEN } })], {
+      d: 'no',
+    });
     expect(mounted.root.get('t')!.hidden).toBe(true);
     mounted.root.get('d')!.control.setValue('yes');
     expect(mounted.root.get('t')!.hidden).toBe(false);
@@ -102,7 +111,11 @@ describe('the outcome table', () => {
     ]);
     expect(root.get('a')!.hidden).toBe(false);
     expect(root.get('a')!.control.value).toBe(7);
-    expect(warn).toHaveBeenCalledWith('[outcome] control', 'a', 'outcome=hide not available with no conditions');
+    expect(warn).toHaveBeenCalledWith(
+      '[outcome] control',
+      'a',
+      'outcome=hide not available with no conditions',
+    );
   });
 
   it('warns of an unknown outcome and of a property the field does not know', async () => {
@@ -128,7 +141,13 @@ describe('defaults and value templates', () => {
   });
 
   it('leaves a touched field that the user emptied empty', async () => {
-    const mounted = await mountForm([text('d'), text('f', 'F', { defaultValue: 5, conditionalProperties: [{ when: "{control:d} == 'x'", outcome: 'hide' }] })]);
+    const mounted = await mountForm([
+      text('d'),
+      text('f', 'F', {
+        defaultValue: 5,
+        conditionalProperties: [{ when: "{control:d} == 'x'", outcome: 'hide' }],
+      }),
+    ]);
     const field = mounted.root.get('f')!;
     field.control.markAsTouched();
     field.control.setValue('');
@@ -150,7 +169,9 @@ describe('defaults and value templates', () => {
 
   it('gives a parameter as a number with templateType "number", unchanged without', async () => {
     const { root, ombrel } = await mountForm([
-      text('n', 'N', { conditionalProperties: [{ outcome: 'value', template: '{param:id}', templateType: 'number' }] }),
+      text('n', 'N', {
+        conditionalProperties: [{ outcome: 'value', template: '{param:id}', templateType: 'number' }],
+      }),
       text('raw', 'Raw', { conditionalProperties: [{ outcome: 'value', template: '{param:id}' }] }),
     ]);
     expect(ombrel).toBeTruthy();

@@ -193,9 +193,9 @@ export class ConditionalOutcomes {
       case 'disable':
         return setDisabled(result);
       case 'require':
-        return model._makeRequired(result) || alwaysEmit;
+        return model._makeRequired(result, false) || alwaysEmit;
       case 'optional':
-        return model._makeRequired(!result) || alwaysEmit;
+        return model._makeRequired(!result, false) || alwaysEmit;
       case 'defaultValue':
         return result && allowValues ? model._setValueFromTemplate(outcome, true) || alwaysEmit : alwaysEmit;
       case 'value':

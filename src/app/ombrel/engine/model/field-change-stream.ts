@@ -30,7 +30,10 @@ export function sameFieldValue(a: unknown, b: unknown): boolean {
  * the model's quiet time (flushed at once when the model is being destroyed), as the current record,
  * passed on only when the value really changed. One shared stream per model.
  */
-export function ownFieldChanges(model: OmbrelControl, destroying$: Observable<void>): Observable<FieldChange> {
+export function ownFieldChanges(
+  model: OmbrelControl,
+  destroying$: Observable<void>,
+): Observable<FieldChange> {
   const first = model._ombrelFieldChangeValue() as FieldChange;
   const wait = model.ombrelFieldChangeDebounceTime;
   return (model.control.valueChanges as Observable<unknown>).pipe(

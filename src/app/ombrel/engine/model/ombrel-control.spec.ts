@@ -44,7 +44,9 @@ describe('building the model tree', () => {
     expect(root.children.map((c) => c.name)).toEqual(['a', 'd']);
     const messages = error.mock.calls.map((call) => call[0]);
     expect(messages).toContain('[OMBREL] Control - Unable to find layout component "%s"');
-    expect(messages.filter((m) => m === '[OMBREL] Control - Unable to create model for child')).toHaveLength(1);
+    expect(messages.filter((m) => m === '[OMBREL] Control - Unable to create model for child')).toHaveLength(
+      1,
+    );
   });
 
   it('refuses a layout that is not a list and a base model class', async () => {
@@ -73,19 +75,25 @@ describe('configuration rules', () => {
     [{ readonly: false }, 'update', false, false, false],
     [{ readonly: { mode: 'update' } }, 'insert', true, false, false],
     [{ readonly: { mode: 'update' } }, 'update', true, false, true],
-  ])('%j in %s (permissions %s): hidden %s, disabled %s', async (keys, mode, permissions, hidden, disabled) => {
-    const { root } = await mountForm([text('f', 'F', keys)], {}, { mode, permissions });
-    const model = root.get('f')!;
-    expect([model.hidden, model.disabled]).toEqual([hidden, disabled]);
-  });
+  ])(
+    '%j in %s (permissions %s): hidden %s, disabled %s',
+    async (keys, mode, permissions, hidden, disabled) => {
+      const { root } = await mountForm([text('f', 'F', keys)], {}, { mode, permissions });
+      const model = root.get('f')!;
+      expect([model.hidden, model.disabled]).toEqual([hidden, disabled]);
+    },
+  );
 
   it.each([
     ['a populated value', 'x', true],
     ['an empty value', '', false],
   ])('disables on load for "defined" with %s', async (_name, value, disabled) => {
-    const { root } = await mountForm([text('f', 'F', { readonly: { stage: 'onload', operator: 'defined' } })], {
-      f: value,
-    });
+    const { root } = await mountForm(
+      [text('f', 'F', { readonly: { stage: 'onload', operator: 'defined' } })],
+      {
+        f: value,
+      },
+    );
     expect(root.get('f')!.disabled).toBe(disabled);
   });
 });
@@ -132,7 +140,10 @@ describe('data in and out', () => {
   });
 
   it('clears and builds again from the same root', async () => {
-    const { root, ombrel } = await mountForm([text('a'), fieldset('g', 'G', [text('b')])], { a: '1', g: { b: '2' } });
+    const { root, ombrel } = await mountForm([text('a'), fieldset('g', 'G', [text('b')])], {
+      a: '1',
+      g: { b: '2' },
+    });
     root.clear();
     expect(root.children).toEqual([]);
     expect(root.get('g.b', true)).toBeUndefined();
@@ -172,7 +183,9 @@ describe('paths', () => {
     const model = new OmbrelControl(undefined as never, 'x', new FormControl(''));
     const items = [{ name: 'a', layout: [{ items: [{ name: 'b' }, { type: 'row' }] }] }];
     model._applyPropertyInLayout(items, 'readonly', true);
-    expect(items).toEqual([{ name: 'a', readonly: true, layout: [{ items: [{ name: 'b', readonly: true }, { type: 'row' }] }] }]);
+    expect(items).toEqual([
+      { name: 'a', readonly: true, layout: [{ items: [{ name: 'b', readonly: true }, { type: 'row' }] }] },
+    ]);
   });
 });
 
@@ -195,7 +208,9 @@ describe('hooks over the tree', () => {
     hook('g.c', 0);
     root.get('hidden')!.hidden = true;
     root.get('g')!.active = false;
-    Object.assign(root, { beforeSubmit: async (responses: unknown) => log.push('root ' + JSON.stringify(responses)) });
+    Object.assign(root, {
+      beforeSubmit: async (responses: unknown) => log.push('root ' + JSON.stringify(responses)),
+    });
     const result = await root.postPropagate('beforeSubmit', { quietMode: true });
     expect(log.slice(0, 4)).toEqual(['start a', 'start b', 'end b', 'end a']);
     expect(log[4]).toBe('root {"quietMode":true}');
@@ -341,9 +356,12 @@ describe('value proxy', () => {
       initialLoad: false,
       dynamicParams: { zip: { field: 'zip' } },
     };
-    const { root } = await mountForm([text('zip'), text('town', 'Town', { valueProxy: proxy, proxyValueField: 'city' })], {
-      town: 'before',
-    });
+    const { root } = await mountForm(
+      [text('zip'), text('town', 'Town', { valueProxy: proxy, proxyValueField: 'city' })],
+      {
+        town: 'before',
+      },
+    );
     const town = root.get('town')!;
     root.get('zip')!.control.setValue('74101');
     await vi.waitFor(() => expect(town.control.value).toBe('Tulsa'), { timeout: 3000 });

@@ -202,7 +202,8 @@ export class OmbrelControl {
 
   /** The root of the tree this model belongs to. */
   get root(): OmbrelControl {
-    let model: OmbrelControl = this;
+    let model: OmbrelControl | undefined = this.parent;
+    if (!model) return this;
     while (model.parent) model = model.parent;
     return model;
   }
@@ -356,7 +357,9 @@ export class OmbrelControl {
   }
 
   concatChildrenResponses(responses: PromiseSettledResult<PropagateResult>[]): unknown {
-    const list = responses.flatMap((answer) => (answer.status === 'fulfilled' ? [answer.value.response] : []));
+    const list = responses.flatMap((answer) =>
+      answer.status === 'fulfilled' ? [answer.value.response] : [],
+    );
     return list.length ? list : undefined;
   }
 
@@ -374,7 +377,8 @@ export class OmbrelControl {
   onValueProxyDataReceived(data: unknown): void {
     let value = data;
     const field = this._config['proxyValueField'];
-    if (field) value = data && typeof data === 'object' && !Array.isArray(data) ? (data as Rec)[field] : undefined;
+    if (field)
+      value = data && typeof data === 'object' && !Array.isArray(data) ? (data as Rec)[field] : undefined;
     this.setData(this.processDataValue(value));
   }
 
@@ -388,23 +392,21 @@ export class OmbrelControl {
     }
     for (const item of items as ModelItem[]) {
       if (!item || typeof item !== 'object') continue;
-      let owner: OmbrelControl = this;
+      let child: OmbrelControl | undefined;
       if (item.name) {
-        const child = this._buildChild(formBuilder, item, data);
+        child = this._buildChild(formBuilder, item, data);
         if (!child) {
           console.error('[OMBREL] Control - Unable to create model for child', item, items);
           continue;
         }
-        owner = child;
       }
-      owner.build(formBuilder, Array.isArray(item.items) ? item.items : item.layout, data);
+      (child ?? this).build(formBuilder, Array.isArray(item.items) ? item.items : item.layout, data);
     }
   }
 
   _buildChild(formBuilder: FormBuilder, item: ModelItem, _data?: unknown): OmbrelControl | undefined {
     const componentClass = OmbrelControl.layoutComponentRegistry?.find(item.type) as
-      | { controlModelType?: OmbrelControlType }
-      | undefined;
+      { controlModelType?: OmbrelControlType } | undefined;
     if (!componentClass) {
       console.error('[OMBREL] Control - Unable to find layout component "%s"', item.type, item);
       return undefined;
@@ -466,10 +468,16 @@ export class OmbrelControl {
       this.disabled = true;
     }
     const ombrel = this._ombrel;
-    if (mode === 'view' || (!ombrel?.hasInsertPermission && !ombrel?.hasUpdatePermission)) this.disabled = true;
+    if (mode === 'view' || (!ombrel?.hasInsertPermission && !ombrel?.hasUpdatePermission))
+      this.disabled = true;
     if (this.readonly === false) this.disabled = false;
     const readonly = this.readonly as Rec | undefined;
-    if (readonly && typeof readonly === 'object' && readonly['mode'] !== undefined && readonly['mode'] === mode) {
+    if (
+      readonly &&
+      typeof readonly === 'object' &&
+      readonly['mode'] !== undefined &&
+      readonly['mode'] === mode
+    ) {
       this.disabled = true;
     }
   }
@@ -517,18 +525,25 @@ export class OmbrelControl {
    * children in one bottom-up pass.
    */
   setupNgValidators(onlySelf = true): void {
+    this._putValidators();
+    this.revalidate({ onlySelf });
+  }
+
+  /** Sets the validator functions on the form control, after the control's own earlier ones. */
+  private _putValidators(): void {
     if (!this._ngValidatorsSaved) {
       this._ngValidatorsSaved = true;
       this._ownValidator = this.control.validator;
       this._ownAsyncValidator = this.control.asyncValidator;
     }
     const sync = this._validators.filter((v) => !v.isAsync).flatMap((v) => v.validators as ValidatorFn[]);
-    const async = this._validators.filter((v) => v.isAsync).flatMap((v) => v.validators as AsyncValidatorFn[]);
+    const async = this._validators
+      .filter((v) => v.isAsync)
+      .flatMap((v) => v.validators as AsyncValidatorFn[]);
     if (this._ownValidator) sync.push(this._ownValidator);
     if (this._ownAsyncValidator) async.push(this._ownAsyncValidator);
     this.control.setValidators(sync);
     this.control.setAsyncValidators(async);
-    this.revalidate({ onlySelf });
   }
 
   /** Re-validates the form control (counted for the benchmarks). */
@@ -537,7 +552,11 @@ export class OmbrelControl {
     this.control.updateValueAndValidity(options);
   }
 
-  _makeRequired(flag: boolean): boolean {
+  /**
+   * Makes the model required or optional; answers whether anything changed. Conditional outcomes
+   * pass `revalidate` false: their re-validation is scheduled with the others of the same turn.
+   */
+  _makeRequired(flag: boolean, revalidate = true): boolean {
     if (this.required === !!flag) return false;
     this.required = !!flag;
     if (flag) {
@@ -546,7 +565,8 @@ export class OmbrelControl {
       // Only the required validators go; a page's own validator on the control stays.
       this._validators = this._validators.filter((v) => !(v instanceof this.RequiredValidatorType));
     }
-    this.setupNgValidators(false);
+    if (revalidate) this.setupNgValidators(false);
+    else this._putValidators();
     return true;
   }
 
@@ -561,7 +581,8 @@ export class OmbrelControl {
 
   populateData(value: unknown): void {
     this.hadInitialValue = Array.isArray(value) ? value.length > 0 : !!value;
-    if (this.hadInitialValue && this._ombrel?.controller?.includeChangeDataInCollect) this.initialValue = value;
+    if (this.hadInitialValue && this._ombrel?.controller?.includeChangeDataInCollect)
+      this.initialValue = value;
     this.control.setValue(value, { onlySelf: true });
     this.control.markAsPristine({ onlySelf: true });
   }
@@ -698,7 +719,8 @@ export class OmbrelControl {
 
   valueSelfUpdated(options: { onlySelf?: boolean; emitEvent?: boolean } = {}): void {
     this.revalidate(options);
-    if (this._checksConditionsAfterValueSelfSet && this._modelComplete) this._evaluateConditionalOutcomes(false);
+    if (this._checksConditionsAfterValueSelfSet && this._modelComplete)
+      this._evaluateConditionalOutcomes(false);
   }
 
   _getDataSources(): OmbrelDataSource {
@@ -714,7 +736,8 @@ export class OmbrelControl {
     const label = this._getValidationLabel();
     return Object.keys(errors).map((key) => {
       const handler = this._validators.find((validator) => validator.canHandle(key));
-      const message = handler?.getErrorMessage(key, errors[key])?.message ?? label + ' is not valid (' + key + ')';
+      const message =
+        handler?.getErrorMessage(key, errors[key])?.message ?? label + ' is not valid (' + key + ')';
       return {
         error: key,
         message,
@@ -770,11 +793,17 @@ export class OmbrelControl {
 
   async postPropagate(hookName: string, options?: unknown, dataMode = false): Promise<PropagateResult> {
     const given = dataMode && options === undefined ? this.control.value : options;
-    const children = this.children.filter((child) => child._active && (!child.hidden || !child.excludeIfHidden));
+    const children = this.children.filter(
+      (child) => child._active && (!child.hidden || !child.excludeIfHidden),
+    );
     try {
       const answers = await Promise.allSettled(
         children.map((child) =>
-          child.postPropagate(hookName, dataMode ? (given as Rec | undefined)?.[child.name] : given, dataMode),
+          child.postPropagate(
+            hookName,
+            dataMode ? (given as Rec | undefined)?.[child.name] : given,
+            dataMode,
+          ),
         ),
       );
       const failed = answers.find((answer) => answer.status === 'rejected');
@@ -805,8 +834,9 @@ export class OmbrelControl {
 
   /** A lookup by walking the children, for models that are not yet in their root's index. */
   private _walk(path: string): OmbrelControl | undefined {
-    let model: OmbrelControl | undefined = this;
-    for (const segment of path.split('.')) {
+    const [first, ...rest] = path.split('.');
+    let model = this.children.find((child) => child.name === first);
+    for (const segment of rest) {
       model = model?.children.find((child) => child.name === segment);
       if (!model) return undefined;
     }
@@ -881,7 +911,7 @@ export class OmbrelControl {
     }
     this._children$.next([]);
     this._clearControls(children);
-    this.control.reset(undefined, { emitEvent: false });
+    this.control.reset(undefined, { emitEvent: false, onlySelf: true });
     this._modelComplete = false;
   }
 

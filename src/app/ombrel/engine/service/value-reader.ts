@@ -76,7 +76,7 @@ export function findModel(
     return undefined;
   }
   if (relative) return root.get(stripRoot(root, converted), true) ?? undefined;
-  return root.get(converted.split(".")[0], quiet) ?? undefined;
+  return root.get(converted.split('.')[0], quiet) ?? undefined;
 }
 
 function readPathOf(value: unknown, path: string): unknown {

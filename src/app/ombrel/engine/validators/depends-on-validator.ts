@@ -47,7 +47,10 @@ export class DependsOnValidator extends ValidatorBase {
   override initialize(): void {
     const message = DynamicData.replacePlaceholders(null, null, String(this.entry['message'] ?? '')) ?? '';
     if (message) this.addMapping(this.key, message);
-    const listeners = this.ombrel.conditions.getConditionListeners(this.entry as ConditionRecord, this.model as never);
+    const listeners = this.ombrel.conditions.getConditionListeners(
+      this.entry as ConditionRecord,
+      this.model as never,
+    );
     if (listeners.length) this.model.addListener(combineLatest(listeners), () => this.revalidate());
   }
 

@@ -29,7 +29,7 @@ export interface ProxyOwner {
 
 const DEPRECATED_AUTOLOAD =
   "[OMBREL] ProxyHelper: 'autoLoad' option is deprecated because it was initially not implemented correctly. " +
-  'Please replace \'autoLoad\' with \'initialLoad\' in proxy configuration for "%s" %o';
+  "Please replace 'autoLoad' with 'initialLoad' in proxy configuration for \"%s\" %o";
 const NO_DYNAMIC_PARAMS =
   "[OMBREL] ProxyHelper: 'initialLoad' option is set to false but there are no 'dynamicParams' specified for \"%s\" %o";
 
@@ -61,7 +61,8 @@ export class ProxyHelper {
     this.proxy = dynamic
       ? this.ombrel.loadDynamicProxy(proxyConfig, owner.config, consumer)
       : this.ombrel.loadProxy(proxyConfig, owner.config, consumer);
-    if (!this.proxy) throw new Error('A data source needs a name: ' + JSON.stringify(proxyConfig?.type ?? ''));
+    if (!this.proxy)
+      throw new Error('A data source needs a name: ' + JSON.stringify(proxyConfig?.type ?? ''));
     this.proxyLoading$ = this.proxy.proxyLoading$;
     owner.onProxyCreated?.(this.proxy);
     this.dynamicParams = (proxyConfig.dynamicParams as Record<string, { field?: string }>) || false;
@@ -107,9 +108,9 @@ export class ProxyHelper {
 
   getProxyDataPromise(): Promise<any> {
     const data$ = this.startProxyLoad(true);
-    return firstValueFrom(
-      this.proxyLoading$.pipe(filter((loading) => !loading)),
-    ).then(() => (data$ as { value?: unknown } | undefined)?.['value']);
+    return firstValueFrom(this.proxyLoading$.pipe(filter((loading) => !loading))).then(
+      () => (data$ as { value?: unknown } | undefined)?.['value'],
+    );
   }
 
   startProxyLoad(force = false): Observable<any> | undefined {
@@ -118,7 +119,8 @@ export class ProxyHelper {
     if (!this.proxy) return undefined;
     const dynamicData = this.proxyConfig['dynamicData'];
     if (dynamicData) {
-      this.proxy.params = this.ombrel.processDynamicData(dynamicData, this.proxy.params, this.owner.config) ?? {};
+      this.proxy.params =
+        this.ombrel.processDynamicData(dynamicData, this.proxy.params, this.owner.config) ?? {};
     }
     this.proxyData$ = this.proxy.load(force);
     return this.proxyData$;
@@ -153,9 +155,7 @@ export class ProxyHelper {
       const reload = () => {
         if (this.owner.runReloadOnChange !== false) this.startProxyLoad(true);
       };
-      this.addSubscription(
-        this.proxy.listenForChanges(found.ombrelFieldChanges$, key, rest, reload),
-      );
+      this.addSubscription(this.proxy.listenForChanges(found.ombrelFieldChanges$, key, rest, reload));
     }
   }
 }

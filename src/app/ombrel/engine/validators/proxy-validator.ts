@@ -59,7 +59,9 @@ export class ProxyValidator extends ValidatorBase {
       switchMap(() => {
         const value = this.model.getData();
         const valueParam = this.proxyConfig['valueParam'] as string | undefined;
-        const params = valueParam ? Utils.objectSet({}, valueParam, value) : { field: this.model.name, value };
+        const params = valueParam
+          ? Utils.objectSet({}, valueParam, value)
+          : { field: this.model.name, value };
         this.helper.setProxyParams(params, true);
         const data$ = this.helper.startProxyLoad(true);
         return data$ ? data$.pipe(skip(1), take(1)) : of(undefined);

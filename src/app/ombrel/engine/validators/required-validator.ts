@@ -15,7 +15,9 @@ export class RequiredValidator extends ValidatorBase {
   override initialize(): void {
     this.addMapping(
       'required',
-      this.useValidationMessage && this.validationMessage ? this.validationMessage : this.label + ' is required',
+      this.useValidationMessage && this.validationMessage
+        ? this.validationMessage
+        : this.label + ' is required',
     );
   }
 }

@@ -40,9 +40,15 @@ describe('RequiredValidator', () => {
   it.each([
     ['the label', { label: 'City' }, 'City is required'],
     ['no label', {}, 'Field is required'],
-    ['requiredMsg', { label: 'City', validation: { required: true, requiredMsg: 'Tell us the city' } }, 'Tell us the city'],
+    [
+      'requiredMsg',
+      { label: 'City', validation: { required: true, requiredMsg: 'Tell us the city' } },
+      'Tell us the city',
+    ],
   ])('message with %s', async (_name, keys, message) => {
-    const { root } = await mountForm([{ type: 'dev-text', name: 'f', validation: { required: true }, ...keys }]);
+    const { root } = await mountForm([
+      { type: 'dev-text', name: 'f', validation: { required: true }, ...keys },
+    ]);
     expect(root.get('f')!.getErrorMessages()[0].message).toBe(message);
   });
 
@@ -56,7 +62,9 @@ describe('RequiredValidator', () => {
 
 describe('ProxyValidator', () => {
   it('sends one request 500 ms after the last of three keys and shows the reply’s message', async () => {
-    const { root } = await mountForm([text('username', 'Username', { validation: { proxy: USERNAME_PROXY } })]);
+    const { root } = await mountForm([
+      text('username', 'Username', { validation: { proxy: USERNAME_PROXY } }),
+    ]);
     const model = root.get('username')!;
     await new Promise((resolve) => setTimeout(resolve, 600));
     await resetDemo();
@@ -72,11 +80,18 @@ describe('ProxyValidator', () => {
 
   it.each([
     ['the data’s message', { name: 'v1' }, 'ada', 'Username: already taken'],
-    ['invalidMessage', { name: 'v2', invalidMessageProperty: 'nothing', invalidMessage: 'pick another' }, 'ada', 'Username: pick another'],
+    [
+      'invalidMessage',
+      { name: 'v2', invalidMessageProperty: 'nothing', invalidMessage: 'pick another' },
+      'ada',
+      'Username: pick another',
+    ],
     ['neither', { name: 'v3', invalidMessageProperty: 'nothing' }, 'ada', 'Username is invalid'],
   ])('when invalid, with %s', async (_name, extra, value, message) => {
     const { root } = await mountForm([
-      text('username', 'Username', { validation: { proxy: { ...USERNAME_PROXY, ...extra, debounceTime: 20 } } }),
+      text('username', 'Username', {
+        validation: { proxy: { ...USERNAME_PROXY, ...extra, debounceTime: 20 } },
+      }),
     ]);
     const model = root.get('username')!;
     model.control.setValue(value);
@@ -97,7 +112,11 @@ describe('ProxyValidator', () => {
 
   it('takes any record as valid without validProperty', async () => {
     const { root } = await mountForm([
-      text('u', 'U', { validation: { proxy: { name: 'any', type: '/demo/api/check_username', dataType: 'object', debounceTime: 20 } } }),
+      text('u', 'U', {
+        validation: {
+          proxy: { name: 'any', type: '/demo/api/check_username', dataType: 'object', debounceTime: 20 },
+        },
+      }),
     ]);
     const model = root.get('u')!;
     model.control.setValue('ada');
@@ -125,7 +144,10 @@ describe('DependsOnValidator', () => {
   });
 
   it('keeps a read-only field’s message in step with its dependency', async () => {
-    const { root } = await mountForm([text('end', 'End'), startDate({ readonly: true })], { end: 5, start: 3 });
+    const { root } = await mountForm([text('end', 'End'), startDate({ readonly: true })], {
+      end: 5,
+      start: 3,
+    });
     const start = root.get('start')!;
     root.get('end')!.control.setValue(2);
     expect(start.control.disabled).toBe(true);
@@ -145,10 +167,12 @@ describe('DependsOnValidator', () => {
       ],
       { end: 7, start: 9 },
     );
-    expect(root.get('start')!.getErrorMessages().map((e) => e.message)).toEqual([
-      'Start is not valid (dependson0)',
-      'Not seven',
-    ]);
+    expect(
+      root
+        .get('start')!
+        .getErrorMessages()
+        .map((e) => e.message),
+    ).toEqual(['Start is not valid (dependson0)', 'Not seven']);
   });
 });
 
@@ -171,9 +195,7 @@ describe('ProxyHelper', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await mountForm([towns({ autoLoad: false, params: { zip: '74101' } })]);
     expect(warn.mock.calls[0][0]).toContain("'autoLoad' option is deprecated");
-    await vi.waitFor(async () =>
-      expect(await zipLoads()).toHaveLength(1),
-    );
+    await vi.waitFor(async () => expect(await zipLoads()).toHaveLength(1));
   });
 
   it('follows a dotted parameter path with a field path', async () => {
