@@ -268,6 +268,8 @@ describe('condition operands over real models', () => {
     ['a sibling of a group', "{control:address.city} == 'Tulsa'", true],
     ['a missing field, existence', '{control:notes|exists} == false', true],
     ['a dirty mark', '{control:address|status(dirty)} == false', true],
+    ['a status argument that does not exist', '{control:address|status(foo)} == true', false],
+    ['a field holding a record', "{control:address.city} != 'Elsewhere'", true],
     ['self', "{self} == 'me'", true],
     ['self.name', "{self.name} == 'me'", true],
     ['a literal operand text', "{foo:bar} == '{foo:bar}'", true],
@@ -280,6 +282,17 @@ describe('condition operands over real models', () => {
       { address: { city: 'Tulsa' }, name: 'me' },
     );
     expect(root.get('name')!.hidden).toBe(holds);
+  });
+
+  it('reads a missing field as absent with "exists", without a warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { root } = await mountForm([
+      text('name', 'Name', {
+        conditionalProperties: [{ when: '{control:notes|exists} == false', outcome: 'hide' }],
+      }),
+    ]);
+    expect(root.get('name')!.hidden).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('listens to controls other than itself only', async () => {

@@ -193,32 +193,40 @@ describe('hooks over the tree', () => {
   it('runs children first, overlapping siblings, skipping hidden and inactive subtrees', async () => {
     const { root } = await mountForm([text('a'), text('b'), text('hidden'), fieldset('g', 'G', [text('c')])]);
     const log: string[] = [];
-    const hook = (name: string, ms: number) =>
+    const gates = new Map<string, () => void>();
+    const hook = (name: string) =>
       Object.assign(root.get(name)!, {
         beforeSubmit: async () => {
           log.push('start ' + name);
-          await new Promise((resolve) => setTimeout(resolve, ms));
+          await new Promise<void>((resolve) => gates.set(name, resolve));
           log.push('end ' + name);
           return name;
         },
       });
-    hook('a', 30);
-    hook('b', 10);
-    hook('hidden', 0);
-    hook('g.c', 0);
+    hook('a');
+    hook('b');
+    hook('hidden');
+    hook('g.c');
     root.get('hidden')!.hidden = true;
     root.get('g')!.active = false;
     Object.assign(root, {
       beforeSubmit: async (responses: unknown) => log.push('root ' + JSON.stringify(responses)),
     });
-    const result = await root.postPropagate('beforeSubmit', { quietMode: true });
+    const walk = root.postPropagate('beforeSubmit', { quietMode: true });
+    await vi.waitFor(() => expect(log).toEqual(['start a', 'start b']));
+    gates.get('b')!();
+    await vi.waitFor(() => expect(log).toEqual(['start a', 'start b', 'end b']));
+    gates.get('a')!();
+    const result = await walk;
     expect(log.slice(0, 4)).toEqual(['start a', 'start b', 'end b', 'end a']);
     expect(log[4]).toBe('root {"quietMode":true}');
     expect(result).toMatchObject({ success: true, name: 'root' });
     root.get('hidden')!.excludeIfHidden = false;
     log.length = 0;
-    await root.postPropagate('beforeSubmit');
-    expect(log).toContain('start hidden');
+    const again = root.postPropagate('beforeSubmit');
+    await vi.waitFor(() => expect(log).toContain('start hidden'));
+    for (const name of ['a', 'b', 'hidden']) gates.get(name)!();
+    await again;
   });
 
   it('logs a failing hook on the way up and fails the caller', async () => {
@@ -247,6 +255,21 @@ describe('streams', () => {
     const count = lists.length;
     model.control.setValue('y');
     expect(lists).toHaveLength(count);
+  });
+
+  it('waits for a settled status before its first list', async () => {
+    const { root } = await mountForm([text('f', 'F')]);
+    const model = root.get('f')!;
+    let release: (v: null) => void = () => undefined;
+    model.control.setAsyncValidators(() => new Promise((resolve) => (release = resolve)));
+    model.control.updateValueAndValidity();
+    expect(model.control.status).toBe('PENDING');
+    const fresh = new (model.constructor as typeof DevTextControl)(undefined as never, 'g', model.control);
+    const lists: unknown[] = [];
+    fresh.errors$.subscribe((list) => lists.push(list));
+    expect(lists).toEqual([]);
+    release(null);
+    await vi.waitFor(() => expect(lists).toEqual([[]]));
   });
 
   it('concatenates the children’s lists in a group and empties it for a hidden child', async () => {

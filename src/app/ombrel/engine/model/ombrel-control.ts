@@ -13,8 +13,10 @@ import {
   Subject,
   share,
   shareReplay,
+  skip,
   skipWhile,
   startWith,
+  take,
   switchMap,
   map,
 } from 'rxjs';
@@ -678,6 +680,7 @@ export class OmbrelControl {
       this._outcomes = undefined;
       return;
     }
+    this._outcomes?.destroy();
     this._outcomes = new ConditionalOutcomes(this);
     this._outcomes.setup();
   }
@@ -766,12 +769,16 @@ export class OmbrelControl {
 
   /** The raw error lists before the difference check; a group combines its children's instead. */
   _createErrorStream(): Observable<ModelError[]> {
-    const status$ = this.control.statusChanges.pipe(
-      startWith(this.control.status),
+    const control = this.control;
+    const settled$ = control.statusChanges.pipe(
+      startWith(control.status),
       skipWhile((status) => status === 'PENDING'),
+      take(1),
     );
-    const touched$ = this.control.events.pipe(filter((event) => event instanceof TouchedChangeEvent));
-    return merge(status$, touched$, this.hidden$.pipe(distinctUntilChanged())).pipe(
+    const touched$ = control.events.pipe(filter((event) => event instanceof TouchedChangeEvent));
+    const hidden$ = this.hidden$.pipe(distinctUntilChanged(), skip(1));
+    return settled$.pipe(
+      switchMap(() => merge(of(null), control.statusChanges, touched$, hidden$)),
       map(() => this.getErrorMessages()),
     );
   }

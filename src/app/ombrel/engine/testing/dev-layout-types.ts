@@ -79,7 +79,7 @@ export class DevTextComponent extends LayoutComponentBase {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (item of items; track $index) {
-      <ng-container [layoutComponent]="item" [componentParams]="rowParams" />
+      <ng-container [layoutComponent]="item" [componentParams]="childParams[$index]" />
     }
   `,
   styles: `
@@ -90,8 +90,12 @@ export class DevTextComponent extends LayoutComponentBase {
   `,
 })
 export class DevRowComponent extends LayoutComponentBase {
-  get rowParams(): Record<string, unknown> {
-    return { [ROW_CHILD_PARAM]: true };
+  /** One record per child, since each child takes the mark out of its own parameters. */
+  childParams: Record<string, unknown>[] = [];
+
+  override initialize(item: ModelItem, params?: Record<string, any>): void {
+    super.initialize(item, params);
+    this.childParams = this.items.map(() => ({ [ROW_CHILD_PARAM]: true }));
   }
 }
 
