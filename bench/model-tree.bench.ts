@@ -28,6 +28,8 @@ import { findModel, readValue } from '../src/app/ombrel/engine/service/value-rea
 
 const SIZES = [100, 500, 2000];
 const ROUNDS = 5;
+/** Rounds of the single-change measurements, which take milliseconds each. */
+const QUICK_ROUNDS = 41;
 
 class TextControl extends OmbrelControl {
   static override getControl(): AbstractControl {
@@ -156,9 +158,9 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(run: () => void): number {
+function time(run: () => void, rounds = ROUNDS): number {
   const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds; round++) {
     const start = performance.now();
     run();
     times.push(performance.now() - start);
@@ -241,8 +243,8 @@ function driverChange(): void {
       flip = !flip;
       driver.control.setValue(flip ? 'yes' : 'no');
       root.revalidationScheduler.flush();
-    });
-    const perChange = (root.revalidationScheduler.scheduled - scheduled) / ROUNDS;
+    }, QUICK_ROUNDS);
+    const perChange = (root.revalidationScheduler.scheduled - scheduled) / QUICK_ROUNDS;
     console.log(
       `D=${String(d).padStart(4)}  ${ms(results[d])}  re-validations scheduled per change ${perChange}`,
     );
@@ -261,7 +263,7 @@ function keystroke(): void {
     results[n] = time(() => {
       field.control.setValue('typed ' + count++);
       root.revalidationScheduler.flush();
-    });
+    }, QUICK_ROUNDS);
     console.log(`N=${String(n).padStart(5)}  ${ms(results[n])}`);
   }
   console.log(`ratio 2000/500: ${(results[2000] / results[500]).toFixed(2)} (field count ratio 4)`);
