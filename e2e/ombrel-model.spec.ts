@@ -26,7 +26,8 @@ test.describe('the dev form', () => {
     await expect(form.field('Other role')).toBeVisible();
     await expect(form.errors).toContainText(['Other role: Other role is required']);
 
-    // A server check, once, after the last key.
+    // A server check, once, after the last key (the completed form has checked the empty value).
+    await expect.poll(async () => (await DevFormPage.usernameChecks(request)).length).toBeGreaterThan(0);
     const before = (await DevFormPage.usernameChecks(request)).length;
     await form.type('Username', 'ada', 150);
     await expect(form.errors).toContainText(['Username: already taken'], { timeout: 5000 });

@@ -392,3 +392,28 @@ describe('value proxy', () => {
     await vi.waitFor(() => expect(town.control.value).toBeUndefined(), { timeout: 3000 });
   });
 });
+
+describe('the error list of a drawn form', () => {
+  it('settles after the forms directive’s quiet re-validation of a proxy-validated field', async () => {
+    const proxy = {
+      name: 'u',
+      type: '/demo/api/check_username',
+      dataType: 'object',
+      validProperty: 'available',
+      debounceTime: 20,
+    };
+    const { root } = await mountForm(
+      [
+        text('username', 'Username', { validation: { proxy } }),
+        text('city', 'City', { validation: { required: true } }),
+      ],
+      { city: 'Tulsa' },
+    );
+    const lists: string[][] = [];
+    root.errors$.subscribe((list) => lists.push(list.map((entry) => entry.message)));
+    await vi.waitFor(() => expect(root.get('username')!.control.status).toBe('VALID'), { timeout: 3000 });
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual([]));
+    root.get('city')!.control.setValue('');
+    expect(lists.at(-1)).toEqual(['City is required']);
+  });
+});

@@ -1,5 +1,5 @@
 import type { AbstractControl, AsyncValidatorFn, FormBuilder, ValidatorFn } from '@angular/forms';
-import { TouchedChangeEvent } from '@angular/forms';
+import { StatusChangeEvent, TouchedChangeEvent } from '@angular/forms';
 import {
   BehaviorSubject,
   defer,
@@ -770,7 +770,13 @@ export class OmbrelControl {
   /** The raw error lists before the difference check; a group combines its children's instead. */
   _createErrorStream(): Observable<ModelError[]> {
     const control = this.control;
-    const settled$ = control.statusChanges.pipe(
+    // Status events rather than `statusChanges`: a quiet re-validation (the forms directive makes
+    // one when it binds) that replaced a notifying one still reports its settled status there.
+    const status$ = control.events.pipe(
+      filter((event): event is StatusChangeEvent => event instanceof StatusChangeEvent),
+      map((event) => event.status),
+    );
+    const settled$ = status$.pipe(
       startWith(control.status),
       skipWhile((status) => status === 'PENDING'),
       take(1),
@@ -778,7 +784,7 @@ export class OmbrelControl {
     const touched$ = control.events.pipe(filter((event) => event instanceof TouchedChangeEvent));
     const hidden$ = this.hidden$.pipe(distinctUntilChanged(), skip(1));
     return settled$.pipe(
-      switchMap(() => merge(of(null), control.statusChanges, touched$, hidden$)),
+      switchMap(() => merge(of(null), status$, touched$, hidden$)),
       map(() => this.getErrorMessages()),
     );
   }
