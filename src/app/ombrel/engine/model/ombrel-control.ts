@@ -936,6 +936,10 @@ export class OmbrelControl {
     this._destroying$.next();
     this.control.clearValidators();
     this.control.clearAsyncValidators();
+    for (const validator of this._validators) validator.destroy();
+    this._validators = [];
+    // A validation still running ends with the model (nothing is sent for a destroyed form).
+    if (this.control.pending) this.control.updateValueAndValidity({ onlySelf: true, emitEvent: false });
     for (const subscription of this._activeSubscriptions) subscription.unsubscribe();
     this._activeSubscriptions = [];
     this._outcomes?.destroy();

@@ -1,5 +1,5 @@
 import type { AbstractControl, ValidationErrors } from '@angular/forms';
-import { map, type Observable, of, skip, switchMap, take, timer } from 'rxjs';
+import { map, type Observable, of, skip, Subject, switchMap, take, takeUntil, timer } from 'rxjs';
 
 import { Utils } from '../../../core/utils/utils';
 import type { OmbrelService } from '../service/ombrel.service';
@@ -31,6 +31,7 @@ const truthy = (value: unknown) =>
  */
 export class ProxyValidator extends ValidatorBase {
   readonly helper: ProxyHelper;
+  private readonly destroyed$ = new Subject<void>();
 
   constructor(
     readonly ombrel: OmbrelService,
@@ -52,6 +53,13 @@ export class ProxyValidator extends ValidatorBase {
     this.addMapping('proxy', this.label + '${message}');
   }
 
+  /** Drops a validation still waiting or loading, and releases the data source. */
+  override destroy(): void {
+    this.destroyed$.next();
+    this.destroyed$.complete();
+    this.helper.destroy();
+  }
+
   private validate(control: AbstractControl): Observable<ValidationErrors | null> {
     if (!this.model || !control) return of(null);
     const wait = Number(this.proxyConfig['debounceTime']) || DEFAULT_DEBOUNCE_MS;
@@ -68,6 +76,7 @@ export class ProxyValidator extends ValidatorBase {
       }),
       map((data) => this.judge(data)),
       take(1),
+      takeUntil(this.destroyed$),
     );
   }
 

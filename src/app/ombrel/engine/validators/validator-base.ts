@@ -17,6 +17,9 @@ export class ValidatorBase {
   /** Called by the model once it set `label` (and the validation message); subclasses register messages. */
   initialize(): void {}
 
+  /** Ends what the validator holds (a data source, listeners); the model calls it when destroyed. */
+  destroy(): void {}
+
   addValidator(validator: ValidatorFn | AsyncValidatorFn | Array<ValidatorFn | AsyncValidatorFn>): void {
     this._validators.push(...(Array.isArray(validator) ? validator : [validator]));
   }

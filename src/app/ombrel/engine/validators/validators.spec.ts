@@ -214,3 +214,17 @@ describe('ProxyHelper', () => {
     expect(helper.proxy.params).toEqual({ filters: { zip: '74101' } });
   });
 });
+
+describe('a destroyed form', () => {
+  it('sends no proxy check that was still waiting', async () => {
+    const { root, fixture } = await mountForm([
+      text('username', 'Username', { validation: { proxy: { ...USERNAME_PROXY, debounceTime: 100 } } }),
+    ]);
+    await vi.waitFor(() => expect(root.get('username')!.control.status).toBe('VALID'), { timeout: 3000 });
+    await resetDemo();
+    root.get('username')!.control.setValue('ada');
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await checks()).toEqual([]);
+  });
+});
