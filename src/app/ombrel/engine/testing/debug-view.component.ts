@@ -29,7 +29,7 @@ interface ErrorRow {
 /**
  * A view for the engine's browser tests: shows the screen's title, mode and collected parameters
  * and logs `ombrelReady` and the host's life-cycle events. It keeps the base's `load`. A screen
- * with a `layout` also gets its model tree (built, populated with `debugData` and completed), each
+ * with a `layout` and `debugData` also gets its model tree (built, populated with `debugData` and completed), each
  * top-level item drawn through a render template, the root's error list and its collected data.
  */
 @Component({
@@ -124,7 +124,10 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
     });
     const host = this.ombrel.builder as OmbrelComponent | undefined;
     this.hostEvents.add(host?.lifecycleEvent.subscribe((event) => this.onLifecycle(event as LifecycleEvent)));
-    if (Array.isArray(config.layout)) this.buildForm(config.layout as ModelItem[], config['debugData']);
+    // Only a screen that gives `debugData` gets a model tree: others keep their layout as data.
+    if (Array.isArray(config.layout) && config['debugData'] !== undefined) {
+      this.buildForm(config.layout as ModelItem[], config['debugData']);
+    }
   }
 
   /** Builds, populates and completes the model tree of the layout, then draws the items. */
