@@ -43,10 +43,12 @@ describe('the composition root', () => {
     TestBed.configureTestingModule({ providers: [provideOmbrel()] });
     TestBed.inject(EnvironmentInjector);
     expect(Object.keys(builtInComponentMap).sort()).toEqual([
+      'AudioPlayerComponent',
       'DataModalPageComponent',
       'ExternalPageTabForm',
       'ImageEditorPage',
       'OmbrelModalExternalPage',
+      'VideoPlayerComponent',
       'modal',
       'popover',
     ]);
