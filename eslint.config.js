@@ -41,6 +41,11 @@ const wrapped = [
     allowTypeImports: true,
   },
   {
+    library: ['@ngx-formly/*'],
+    wrapper: [],
+    message: 'ngx-formly is the configured-form benchmark baseline: only bench/ imports it.',
+  },
+  {
     library: ['ag-grid-enterprise', 'ag-grid-enterprise/*', 'ag-grid-charts-enterprise'],
     wrapper: [],
     message: 'The app uses the free edition of the grid only.',
@@ -144,7 +149,11 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: restrictedLibraries().filter(({ group }) => group.includes('ag-grid-enterprise')) },
+        {
+          patterns: restrictedLibraries().filter(
+            ({ group }) => group.includes('ag-grid-enterprise') || group.includes('@ngx-formly/*'),
+          ),
+        },
       ],
     },
   },

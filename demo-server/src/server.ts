@@ -20,6 +20,7 @@ const API_PREFIXES = [
   '/genx/',
   '/intranet/',
   '/__demo/',
+  '/demo/api/',
 ];
 
 /** Reply headers the app reads across origins. Areas with headers of their own add them here. */

@@ -131,6 +131,16 @@ const hostPages: Routes = [
     title: 'Drawing host',
     loadComponent: () => import('./drawing/drawing-host.component').then((m) => m.DrawingHostComponent),
   },
+  {
+    path: '__test/comments',
+    title: 'Comments host',
+    loadComponent: () => import('./comments/comments-host.component').then((m) => m.CommentsHostComponent),
+  },
+  {
+    path: '__test/rubric',
+    title: 'Rubric host',
+    loadComponent: () => import('./rubric/rubric-host.component').then((m) => m.RubricHostComponent),
+  },
 ];
 
 /** Host pages present their controls alone, without the shell around them. */

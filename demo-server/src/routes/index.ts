@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { authRoutes } from './auth';
+import { commentRoutes } from './comments';
 import { commonRoutes } from './common';
 import { dataSourceRoutes } from './data-sources';
 import { executeRoutes } from './execute';
@@ -13,6 +14,7 @@ import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { pictureRoutes } from './pictures';
 import { ratingRoutes } from './ratings';
+import { rubricRoutes } from './rubrics';
 import { shellRoutes } from './shell';
 import { startupRoutes } from './startup';
 import { treeRoutes } from './tree';
@@ -38,6 +40,8 @@ export const routeAreas: RouteArea[] = [
   ratingRoutes,
   uploadsRoutes,
   pictureRoutes,
+  commentRoutes,
+  rubricRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -486,3 +486,13 @@ export function storedPictureOf(
   const doc = match ? uploadStore(ctx).docs.get(Number(match[1])) : undefined;
   return doc && doc.mimetype.startsWith('image/') ? { body: doc.body, type: doc.mimetype } : undefined;
 }
+
+/** The record of a stored document, as comment threads list their attachments. */
+export function uploadedDocRecordOf(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  id: unknown,
+): Record<string, unknown> | undefined {
+  const doc = uploadStore(ctx).docs.get(Number(id));
+  return doc ? recordOf(request, doc, { supported: true }) : undefined;
+}

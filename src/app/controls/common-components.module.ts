@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { CalculatorModule } from './calculator/calculator.module';
 import { CalendarViewsModule } from './calendar/calendar-views.module';
 import { ChartModule } from './charts/chart.module';
+import { CommentsModule } from './comments/comments.module';
 import { CommonChipComponent } from './chip/common-chip.component';
 import { DatePickerModule } from './date-picker/date-picker.module';
 import { DrawpadComponent } from './drawing/drawpad/drawpad.component';
@@ -23,6 +24,7 @@ import { PreferencesMenuModule } from './preferences-menu/preferences-menu.modul
 import { QdlScreenRecorderModule } from './screen-recorder/qdl-screen-recorder.module';
 import { ProgressDisplayModule } from './progress-popover/progress-display.module';
 import { RatingModule } from './rating/rating.module';
+import { RubricModule } from './rubric/rubric.module';
 import { QdlSelectModule } from './select/qdl-select.module';
 import { SignatureModule } from './signature/signature.module';
 import { SpeechToTextComponent } from './speech-to-text/speech-to-text.component';
@@ -64,6 +66,8 @@ const FAMILIES = [
   MaximizeDrawpadComponent,
   HotspotComponent,
   HotspotEditorComponent,
+  CommentsModule,
+  RubricModule,
 ];
 
 /** Every family of common controls at once, for areas that use many of them. */

@@ -3,7 +3,16 @@ import { TestBed } from '@angular/core/testing';
 
 import { ComponentRegistry } from '../core/common-library/component-registry';
 import { ExternalPageTabForm } from '../controls/external-page/external-page-tab-form.component';
-import { builtInComponentMap, OmbrelComponent, OmbrelRoutingModule } from './engine';
+import { CommonAudioPlayerComponent } from '../controls/media/common-audio-player.component';
+import { CommonVideoPlayerComponent } from '../controls/media/common-video-player.component';
+import {
+  builtInComponentMap,
+  LayoutComponentDirective,
+  OmbrelComponent,
+  OmbrelControl,
+  OmbrelRoutingModule,
+} from './engine';
+import { LayoutComponentRegistry } from './fields/layout-component-registry';
 import { DebugViewComponent, provideOmbrelDevKit } from './engine/testing';
 import { ombrelRoutes, provideOmbrel, provideOmbrelViews } from './ombrel.providers';
 import { ViewComponentRegistry } from './views/view-component-registry';
@@ -22,6 +31,11 @@ describe('the composition root', () => {
     expect(ViewComponentRegistry.find('Ombrel.View.Debug')).toBe(DebugViewComponent);
     expect(OmbrelComponent.viewComponentRegistry).toBe(ViewComponentRegistry);
     expect(builtInComponentMap['ExternalPageTabForm']).toBe(ExternalPageTabForm);
+    expect(builtInComponentMap['VideoPlayerComponent']).toBe(CommonVideoPlayerComponent);
+    expect(builtInComponentMap['AudioPlayerComponent']).toBe(CommonAudioPlayerComponent);
+    expect(OmbrelControl.layoutComponentRegistry).toBe(LayoutComponentRegistry);
+    expect(LayoutComponentDirective.layoutComponentRegistry).toBe(LayoutComponentRegistry);
+    expect(ComponentRegistry.keys('layout')).toEqual(['dev-fieldset', 'dev-row', 'dev-text']);
     expect(() => ComponentRegistry.assertNoDuplicateKeys()).not.toThrow();
   });
 
@@ -29,10 +43,12 @@ describe('the composition root', () => {
     TestBed.configureTestingModule({ providers: [provideOmbrel()] });
     TestBed.inject(EnvironmentInjector);
     expect(Object.keys(builtInComponentMap).sort()).toEqual([
+      'AudioPlayerComponent',
       'DataModalPageComponent',
       'ExternalPageTabForm',
       'ImageEditorPage',
       'OmbrelModalExternalPage',
+      'VideoPlayerComponent',
       'modal',
       'popover',
     ]);

@@ -10,18 +10,24 @@ import type { Routes } from '@angular/router';
 
 import { provideRegistryKeys } from '../core/common-library/registry-keys';
 import { ExternalPageTabForm } from '../controls/external-page/external-page-tab-form.component';
+import { CommonAudioPlayerComponent } from '../controls/media/common-audio-player.component';
+import { CommonVideoPlayerComponent } from '../controls/media/common-video-player.component';
 import { ombrelDevKitProviders } from '../../environments/ombrel-dev-kit';
 import type { OmbrelHosts } from '../core/common-library/ombrel-hosts';
 import {
   DataModalPageComponent,
   ImageEditorPage,
+  LayoutComponentDirective,
   OmbrelComponent,
+  OmbrelControl,
   OmbrelModalExternalPage,
   OmbrelModalPageComponent,
   OmbrelPopoverPageComponent,
   OmbrelRoutingModule,
   registerBuiltInComponents,
 } from './engine';
+import { LayoutComponentRegistry } from './fields/layout-component-registry';
+import { BUILT_IN_LAYOUT_TYPES } from './fields/layout-types';
 import { ViewComponentRegistry } from './views/view-component-registry';
 import { BUILT_IN_VIEWS } from './views/view-keys';
 
@@ -33,6 +39,7 @@ import { BUILT_IN_VIEWS } from './views/view-keys';
 export function provideOmbrel(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideRegistryKeys('view', BUILT_IN_VIEWS),
+    provideRegistryKeys('layout', BUILT_IN_LAYOUT_TYPES),
     provideEnvironmentInitializer(registerOmbrelEngine),
     ...ombrelDevKitProviders,
   ]);
@@ -46,12 +53,16 @@ export const ENGINE_COMPONENTS: Record<string, Type<unknown>> = {
   DataModalPageComponent,
   OmbrelModalExternalPage,
   ImageEditorPage,
+  VideoPlayerComponent: CommonVideoPlayerComponent,
+  AudioPlayerComponent: CommonAudioPlayerComponent,
 };
 
 /** Fills the engine's static slots and its built-in component map; later calls do nothing. */
 export function registerOmbrelEngine(): void {
   if (OmbrelComponent.viewComponentRegistry === ViewComponentRegistry) return;
   OmbrelComponent.viewComponentRegistry = ViewComponentRegistry;
+  OmbrelControl.layoutComponentRegistry = LayoutComponentRegistry;
+  LayoutComponentDirective.layoutComponentRegistry = LayoutComponentRegistry;
   registerBuiltInComponents(ENGINE_COMPONENTS);
 }
 

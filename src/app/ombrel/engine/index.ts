@@ -38,3 +38,26 @@ export { RecordNavigator } from './navigation/record-navigator';
 export { ApplyOmbrelThemeDirective } from './theme/apply-ombrel-theme.directive';
 export { ListingItemFactoryDirective } from './theme/listing-item-factory.directive';
 export { PanelItemFactoryDirective } from './theme/panel-item-factory.directive';
+export { OmbrelControl, PropagationPhase } from './model/ombrel-control';
+export { OmbrelGroupControl } from './model/ombrel-group-control';
+export type {
+  FieldChange,
+  LayoutRegistry,
+  ModelError,
+  ModelItem,
+  OmbrelControlType,
+  PropagateResult,
+} from './model/model-types';
+export { ValidatorBase } from './validators/validator-base';
+export { RequiredValidator } from './validators/required-validator';
+export { ProxyValidator } from './validators/proxy-validator';
+export { DependsOnValidator } from './validators/depends-on-validator';
+export { ProxyHelper, type ProxyOwner } from './validators/proxy-helper';
+export { LayoutComponentBase, ROW_CHILD_PARAM } from './layout/layout-component-base';
+export { LayoutComponentDirective } from './layout/layout-component.directive';
+export { RenderTemplateDirective } from './layout/render-template.directive';
+export { FrameworkTemplateDirective } from './layout/framework-template.directive';
+export { WysiwygMediaDirective } from './layout/wysiwyg-media.directive';
+export { RenderTemplateBase } from './layout/render-template-base';
+export { ViewRenderTemplateComponent } from './layout/view-render-template.component';
+export { PARENT_LAYOUT_COMPONENT } from './layout/parent-layout-component';

@@ -59,7 +59,7 @@ describe("the shell's engine hosts", () => {
     await load();
     expect(OmbrelComponent.viewComponentRegistry).toBeDefined();
     expect(builtInComponentMap['modal']).toBe(OmbrelModalPageComponent);
-    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(initialize.mock.calls.filter((call) => call[1] === 'view')).toHaveLength(1);
     initialize.mockRestore();
   });
 

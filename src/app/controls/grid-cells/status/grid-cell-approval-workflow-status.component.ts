@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, NgZone, OnDestroy } from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
+import { bindCellButtons } from '../cell-keyboard';
 import type { GridCellParams } from '../grid-cell-params';
 import { dispatchRowAction, eventFields } from '../row-action';
 import { ApprovalLine, approvalLines } from './approval-steps';
@@ -28,18 +29,26 @@ import { ApprovalLine, approvalLines } from './approval-steps';
   styleUrl: './grid-cell-approval-workflow-status.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GridCellApprovalWorkflowStatusComponent implements ICellRendererAngularComp {
+export class GridCellApprovalWorkflowStatusComponent implements ICellRendererAngularComp, OnDestroy {
   lines: ApprovalLine[] = [];
   private params: GridCellParams | undefined;
+  private unbindKeys: () => void = () => undefined;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
 
   agInit(params: GridCellParams): void {
     this.params = params;
+    this.unbindKeys();
+    this.unbindKeys = bindCellButtons(params.eGridCell, this.host.nativeElement);
     this.lines = approvalLines(params.value);
   }
 
   refresh(): boolean {
     return false;
+  }
+
+  ngOnDestroy(): void {
+    this.unbindKeys();
   }
 
   onHistory(event: MouseEvent): void {

@@ -1,4 +1,11 @@
-import { cellParams, cellText, renderCell, setUpCellBed } from '../testing/grid-cell-test-bed';
+import {
+  cellParams,
+  cellText,
+  pressKey,
+  renderCell,
+  renderInGridCell,
+  setUpCellBed,
+} from '../testing/grid-cell-test-bed';
 import { approvalLines } from './approval-steps';
 import { GridCellApprovalWorkflowStatusComponent } from './grid-cell-approval-workflow-status.component';
 import { GridCellStatusRendererComponent } from './grid-cell-status-renderer.component';
@@ -123,5 +130,29 @@ describe('status cells', () => {
     expect(rowClick).toHaveBeenCalledTimes(1);
     expect(rowActionClicked.mock.calls[0].slice(0, 3)).toEqual(['status_display', 'r9', data]);
     expect(rowActionClicked.mock.calls[0][3]).toMatchObject({ isTrusted: false });
+  });
+
+  it('the approval cell opens its history from the keyboard in a grid, with no row click', () => {
+    const rowActionClicked = vi.fn();
+    const data = { id: 4 };
+    const { fixture, cell, rowClick, remove } = renderInGridCell(
+      GridCellApprovalWorkflowStatusComponent,
+      cellParams({
+        value: {
+          step_statuses: [{ order: 1, approval_status: 'approved', approval_status_display: 'Approved' }],
+        },
+        data,
+        node: { id: 'r4', data },
+        context: { componentParent: { rowActionClicked } },
+      }),
+    );
+    expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(true);
+    expect(rowActionClicked.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+      ['status_display', 'r4', data],
+    ]);
+    expect(rowClick).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(pressKey(cell, { key: ' ' }).defaultPrevented).toBe(false);
+    remove();
   });
 });

@@ -11,7 +11,7 @@ export interface OmbrelModelLike {
   hidden?: boolean;
   required?: boolean;
   control?: Record<string, any>;
-  get(path: string, quiet?: boolean): OmbrelModelLike | undefined;
+  get(path: string, quiet?: boolean): OmbrelModelLike | null | undefined;
   getData(...args: unknown[]): any;
   getFullData?(...args: unknown[]): any;
   /** Turns "#" segments into the numeric segments of the root's own path. */
@@ -75,8 +75,8 @@ export function findModel(
     console.warn('[OMBREL] no such path', path);
     return undefined;
   }
-  if (relative) return root.get(stripRoot(root, converted), true);
-  return root.get(converted.split('.')[0], quiet);
+  if (relative) return root.get(stripRoot(root, converted), true) ?? undefined;
+  return root.get(converted.split('.')[0], quiet) ?? undefined;
 }
 
 function readPathOf(value: unknown, path: string): unknown {

@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type OnDestroy, signal } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal } from '@angular/core';
+import { FormBuilder, FormGroup } from '@angular/forms';
+import { merge, type Subscription } from 'rxjs';
 
 import { PopoverMenuComponent } from '../../../controls/popover-menu/popover-menu.component';
 import type { PopoverMenuEntry } from '../../../controls/popover-menu/popover-menu-entry';
@@ -12,6 +13,10 @@ import { ViewControllerBase } from '../controller/view-controller-base';
 import { ApplyOmbrelThemeDirective } from '../theme/apply-ombrel-theme.directive';
 import type { OmbrelComponent } from '../host/ombrel.component';
 import { createDebugMenu, DebugRecordModel, describeResult, loadDebugRecord, rowsOf } from './debug-actions';
+import { RenderTemplateDirective } from '../layout/render-template.directive';
+import { ViewRenderTemplateComponent } from '../layout/view-render-template.component';
+import type { ModelItem } from '../model/model-types';
+import { OmbrelGroupControl } from '../model/ombrel-group-control';
 
 interface ParamRow {
   name: string;
@@ -24,16 +29,23 @@ function describe(value: unknown): string {
 
 const SAVE_FAILURE_TEXT = 'An unexpected error occurred while saving the form.';
 
+interface ErrorRow {
+  key: string;
+  text: string;
+}
+
 /**
  * A view for the engine's browser tests: shows the screen's title, mode and collected parameters
  * and logs `ombrelReady` and the host's life-cycle events. Screens with `debugActions` also get the
  * top bar of their actions, and with `debugLoad` their own load of the record and its rows, with
- * save, print and approval buttons; the others keep the base's `load`.
+ * save, print and approval buttons; the others keep the base's `load`. A screen with a `layout` and
+ * `debugData` also gets its model tree (built, populated with `debugData` and completed), each
+ * top-level item drawn through a render template, the root's error list and its collected data.
  */
 @Component({
   selector: 'ombrel-debug-view',
   standalone: true,
-  imports: [AsyncPipe, PopoverMenuComponent, ApplyOmbrelThemeDirective],
+  imports: [AsyncPipe, PopoverMenuComponent, ApplyOmbrelThemeDirective, RenderTemplateDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (themed()) {
@@ -148,6 +160,22 @@ const SAVE_FAILURE_TEXT = 'An unexpected error occurred while saving the form.';
           </div>
         }
       </dl>
+      @if (layout().length) {
+        <h2>Form</h2>
+        <form class="omb-debug-form" (submit)="$event.preventDefault()">
+          @for (item of layout(); track $index) {
+            <ng-container [renderTemplate]="renderTemplateCmp" [component]="item" />
+          }
+        </form>
+        <h2>Errors</h2>
+        <ul class="omb-debug-errors">
+          @for (row of errors(); track row.key) {
+            <li>{{ row.text }}</li>
+          }
+        </ul>
+        <h2>Collected data</h2>
+        <pre class="omb-debug-data">{{ collected() }}</pre>
+      }
       <h2>Events</h2>
       <ol class="omb-debug-log">
         @for (entry of log(); track $index) {
@@ -210,7 +238,13 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
   readonly loads = signal(0);
   menu: ActionMenuBuilder | undefined;
   private selected: Record<string, any>[] = [];
+  readonly layout = signal<ModelItem[]>([]);
+  readonly errors = signal<ErrorRow[]>([]);
+  readonly collected = signal('');
+  readonly renderTemplateCmp = ViewRenderTemplateComponent;
+  private readonly formBuilder = inject(FormBuilder);
   private hostEvents: Subscription | undefined;
+  private modelEvents: Subscription | undefined;
 
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
     await super.initialize(config);
@@ -225,6 +259,10 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
     const host = this.ombrel.builder as OmbrelComponent | undefined;
     this.hostEvents.add(host?.lifecycleEvent.subscribe((event) => this.onLifecycle(event as LifecycleEvent)));
     this.menu = config['debugActions'] ? createDebugMenu(this) : undefined;
+    // Only a screen that gives `debugData` gets a model tree: others keep their layout as data.
+    if (Array.isArray(config.layout) && config['debugData'] !== undefined) {
+      this.buildForm(config.layout as ModelItem[], config['debugData']);
+    }
   }
 
   override async load(options: Record<string, unknown> = {}) {
@@ -314,8 +352,37 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
     this.params.set(Object.keys(params).map((name) => ({ name, value: describe(params[name]) })));
   }
 
+  /** Builds, populates and completes the model tree of the layout, then draws the items. */
+  private buildForm(layout: ModelItem[], data: unknown): void {
+    this.modelEvents?.unsubscribe();
+    this.model?.destroy?.();
+    const root = new OmbrelGroupControl(this.ombrel, 'root', new FormGroup({}), '');
+    this.model = root;
+    root.build(this.formBuilder, layout, data);
+    root.populateData(root.processDataValue(data ?? {}));
+    root.complete();
+    this.modelEvents = root.errors$.subscribe((errors) =>
+      this.errors.set(
+        errors.map((entry) => ({
+          key: entry.path + ':' + entry.error,
+          text: (entry.parentLabel ? entry.parentLabel + ': ' : '') + entry.message,
+        })),
+      ),
+    );
+    this.modelEvents.add(
+      merge(root.control.valueChanges, root.control.statusChanges).subscribe(() => this.showData(root)),
+    );
+    this.showData(root);
+    this.layout.set(layout);
+  }
+
+  private showData(root: OmbrelGroupControl): void {
+    this.collected.set(JSON.stringify(root.getData(), null, 2));
+  }
+
   override ngOnDestroy(): void {
     this.hostEvents?.unsubscribe();
+    this.modelEvents?.unsubscribe();
     super.ngOnDestroy();
   }
 

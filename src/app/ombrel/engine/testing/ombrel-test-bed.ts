@@ -13,6 +13,9 @@ import { SQLITE_COPY_STORE } from '../../../core/offline/sqlite/sqlite-copy-stor
 import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY } from '../../../core/offline/sqlite/sqlite-database';
 import type { OmbrelHostOptions, OmbrelScreenConfiguration } from '../config/screen-configuration';
 import { OmbrelComponent } from '../host/ombrel.component';
+import { LayoutComponentDirective } from '../layout/layout-component.directive';
+import { OmbrelControl } from '../model/ombrel-control';
+import { DEV_LAYOUT_TYPES } from './dev-layout-types';
 import { DEBUG_VIEW_KEY } from './dev-kit';
 import { DebugViewComponent } from './debug-view.component';
 import { TEST_VIEWS } from './test-views';
@@ -61,7 +64,10 @@ export function setUpOmbrel(options: OmbrelTestOptions = {}) {
     ],
   });
   ComponentRegistry.initialize({ ...TEST_VIEWS, [DEBUG_VIEW_KEY]: DebugViewComponent }, 'view');
+  ComponentRegistry.initialize(DEV_LAYOUT_TYPES, 'layout');
   OmbrelComponent.viewComponentRegistry = ComponentRegistry;
+  OmbrelControl.layoutComponentRegistry = ComponentRegistry;
+  LayoutComponentDirective.layoutComponentRegistry = ComponentRegistry;
   return { ...bed, common, preferences: TestBed.inject(PreferencesService) };
 }
 
