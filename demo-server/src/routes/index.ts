@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
+import { accountSetupRoutes } from './account-setup';
 import { authRoutes } from './auth';
 import { commentRoutes } from './comments';
 import { commonRoutes } from './common';
@@ -31,6 +32,7 @@ export const routeAreas: RouteArea[] = [
   offlineRoutes,
   commonRoutes,
   shellRoutes,
+  accountSetupRoutes,
   executeRoutes,
   ombrelRoutes,
   pagesRoutes,

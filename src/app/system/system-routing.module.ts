@@ -9,6 +9,11 @@ const routes: Routes = [
     path: 'access',
     loadChildren: () => import('./access/access-routing.module').then((m) => m.AccessRoutingModule),
   },
+  {
+    path: 'account-setup',
+    loadChildren: () =>
+      import('./account-setup/account-setup-routing.module').then((m) => m.AccountSetupRoutingModule),
+  },
   ...unavailableRoutes('system'),
 ];
 
