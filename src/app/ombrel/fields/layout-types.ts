@@ -1,4 +1,29 @@
 import type { Type } from '@angular/core';
 
-/** The built-in layout types, by type; each field family adds its lines here when it lands. */
-export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {};
+import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
+import { ColumnLayoutComponent } from './structure/column/column-layout.component';
+import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
+import { FieldsetLayoutComponent } from './structure/fieldset/fieldset-layout.component';
+import { GroupLayoutComponent } from './structure/group/group-layout.component';
+import { HeadingLayoutComponent } from './structure/heading/heading-layout.component';
+import { RowLayoutComponent } from './structure/row/row-layout.component';
+import { TemplateRowLayoutComponent } from './structure/template-row/template-row-layout.component';
+import { EmailfieldLayoutComponent } from './text/emailfield/emailfield-layout.component';
+import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
+
+/**
+ * The built-in layout types, by type; each field family adds its lines here when it lands. A type
+ * not listed yet finds nothing: its item gets no model and no component, with a console error.
+ */
+export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
+  heading: HeadingLayoutComponent,
+  row: RowLayoutComponent,
+  'template-row': TemplateRowLayoutComponent,
+  column: ColumnLayoutComponent,
+  fieldset: FieldsetLayoutComponent,
+  'fieldset-group': FieldsetGroupLayoutComponent,
+  group: GroupLayoutComponent,
+  accordion: AccordionLayoutComponent,
+  textfield: TextfieldLayoutComponent,
+  emailfield: EmailfieldLayoutComponent,
+};

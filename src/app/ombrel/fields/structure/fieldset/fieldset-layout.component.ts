@@ -1,0 +1,25 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { LayoutComponentBase, LayoutComponentDirective, type OmbrelControl, PARENT_LAYOUT_COMPONENT } from '../../../engine';
+import { FieldsetControl } from './fieldset.control';
+
+/** A titled box whose fields form one named record. */
+@Component({
+  selector: 'fieldset-layout-component',
+  standalone: true,
+  imports: [AsyncPipe, LayoutComponentDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: PARENT_LAYOUT_COMPONENT, useExisting: FieldsetLayoutComponent }],
+  templateUrl: './fieldset-layout.component.html',
+  styleUrl: './fieldset-layout.component.scss',
+})
+export class FieldsetLayoutComponent extends LayoutComponentBase {
+  static controlModelType = FieldsetControl;
+  fieldset: FieldsetControl | undefined;
+
+  override setModel(model: OmbrelControl): void {
+    super.setModel(model);
+    this.fieldset = model as FieldsetControl;
+  }
+}

@@ -1,0 +1,60 @@
+import { ComponentRegistry } from '../../../core/common-library/component-registry';
+import type { LayoutComponentBase, ModelItem, OmbrelControl } from '../../engine';
+import { type MountedForm, mountForm, nextTurn } from '../../engine/testing/model-test-bed';
+import { setUpOmbrel } from '../../engine/testing/ombrel-test-bed';
+import { BUILT_IN_LAYOUT_TYPES } from '../layout-types';
+
+// Field specs: one item (or a small layout) built, populated, completed and drawn inside a real
+// `ombrel` host through the engine's debug view, so that each spec stays a table of cases.
+
+/** Sets up the engine's test bed with the built-in layout types registered. */
+export function setUpFields(...args: Parameters<typeof setUpOmbrel>): ReturnType<typeof setUpOmbrel> {
+  const bed = setUpOmbrel(...args);
+  ComponentRegistry.initialize(BUILT_IN_LAYOUT_TYPES, 'layout');
+  return bed;
+}
+
+export interface RenderedField extends MountedForm {
+  /** The item's model (for a named item). */
+  model: OmbrelControl | undefined;
+  /** The item's component element. */
+  host: MountedForm['host'];
+  field: HTMLElement | null;
+  /** Draws pending changes and lets timers of zero run. */
+  settle(): Promise<void>;
+}
+
+/**
+ * Renders one layout item (or a list of items) with `value` loaded under the item's name, in
+ * `mode` (default "update").
+ */
+export async function renderField(
+  item: ModelItem | ModelItem[],
+  value?: unknown,
+  mode = 'update',
+  extra: Record<string, unknown> = {},
+): Promise<RenderedField> {
+  const layout = Array.isArray(item) ? item : [item];
+  const first = layout[0];
+  const data = Array.isArray(item) ? ((value as Record<string, unknown>) ?? {}) : first.name ? { [first.name]: value } : {};
+  const form = await mountForm(layout, data, { mode, ...extra });
+  const settle = async () => {
+    form.fixture.detectChanges();
+    await nextTurn();
+    form.fixture.detectChanges();
+    await form.fixture.whenStable();
+  };
+  await settle();
+  const model = first.name ? (form.root.get(first.name, true) ?? undefined) : undefined;
+  const selector = first.type ? first.type + '-layout-component' : '';
+  return {
+    ...form,
+    model,
+    field: selector ? form.element.querySelector<HTMLElement>(selector) : null,
+    settle,
+  };
+}
+
+/** The component of a named model. */
+export const componentOf = <T extends LayoutComponentBase>(model: OmbrelControl | null | undefined) =>
+  model?.component as T | undefined;
