@@ -241,7 +241,9 @@ describe('the registry', () => {
     TestBed.resetTestingModule();
     setUpOmbrel({ providers: [provideOmbrel() as never, provideOmbrelDevKit() as never] });
     TestBed.inject(EnvironmentInjector);
-    expect(ComponentRegistry.keys('layout')).toEqual(['dev-fieldset', 'dev-row', 'dev-text']);
+    expect(ComponentRegistry.keys('layout')).toEqual(
+      expect.arrayContaining(['dev-fieldset', 'dev-row', 'dev-text', 'textfield']),
+    );
     expect(() => ComponentRegistry.assertNoDuplicateKeys()).not.toThrow();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { host } = mountScreen({ component: 'dev-text', actions: { view: { enabled: true } } });

@@ -1,0 +1,63 @@
+import { EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { ComponentRegistry } from '../../core/common-library/component-registry';
+import { ViewComponentRegistry } from '../views/view-component-registry';
+import { provideOmbrel } from '../ombrel.providers';
+import { LayoutComponentRegistry } from './layout-component-registry';
+import { BUILT_IN_LAYOUT_TYPES } from './layout-types';
+import { FieldControlBase } from './base/field-control-base';
+import { RepeatingGroupControl } from './structure/group/repeating-group.control';
+import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
+
+type FieldClass = { controlModelType?: { name: string }; ɵcmp?: { selectors: string[][] } };
+
+/** The departures from the two naming rules: the model class, or null for types without a model. */
+const MODEL_EXCEPTIONS: Record<string, string | null> = {
+  textfield: 'FieldControlBase',
+  group: 'RepeatingGroupControl',
+  heading: null,
+  row: null,
+  'template-row': null,
+  column: null,
+  'fieldset-group': null,
+  accordion: null,
+};
+const ELEMENT_EXCEPTIONS: Record<string, string> = {};
+
+const pascal = (type: string) =>
+  type
+    .split(/[-_]/)
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join('');
+
+beforeEach(() => {
+  ComponentRegistry.reset();
+  TestBed.configureTestingModule({ providers: [provideOmbrel()] });
+  TestBed.inject(EnvironmentInjector);
+});
+
+describe('the layout types', () => {
+  it.each(Object.keys(BUILT_IN_LAYOUT_TYPES))('%s follows the naming rules or its exception', (type) => {
+    const cls = LayoutComponentRegistry.find(type) as FieldClass;
+    expect(cls).toBe(BUILT_IN_LAYOUT_TYPES[type]);
+    expect(cls.ɵcmp!.selectors[0][0]).toBe(ELEMENT_EXCEPTIONS[type] ?? type + '-layout-component');
+    const model = type in MODEL_EXCEPTIONS ? MODEL_EXCEPTIONS[type] : pascal(type) + 'Control';
+    expect(cls.controlModelType?.name ?? null).toBe(model);
+  });
+
+  it('share the one key map with the views, and a different case finds nothing', () => {
+    expect(ViewComponentRegistry.find('textfield')).toBe(TextfieldLayoutComponent);
+    expect(LayoutComponentRegistry.find('TextField')).toBeUndefined();
+    expect(LayoutComponentRegistry.find('Textfield')).toBeUndefined();
+    expect(ComponentRegistry.keys('layout')).toEqual(expect.arrayContaining(['textfield', 'fieldset', 'accordion']));
+    expect(TextfieldLayoutComponent.controlModelType).toBe(FieldControlBase);
+    expect((LayoutComponentRegistry.find('group') as FieldClass).controlModelType).toBe(RepeatingGroupControl);
+  });
+
+  it('leave a type that is not built yet unregistered', () => {
+    for (const type of ['datefield', 'radiogroup', 'dynamicselect', 'wysiwyg']) {
+      expect(LayoutComponentRegistry.find(type)).toBeUndefined();
+    }
+  });
+});
