@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 
+import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
 import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
@@ -26,4 +27,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   accordion: AccordionLayoutComponent,
   textfield: TextfieldLayoutComponent,
   emailfield: EmailfieldLayoutComponent,
+  numberfield: NumberfieldLayoutComponent,
 };
