@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 
+import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
 import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
@@ -28,4 +29,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   textfield: TextfieldLayoutComponent,
   emailfield: EmailfieldLayoutComponent,
   numberfield: NumberfieldLayoutComponent,
+  checkbox: CheckboxLayoutComponent,
 };
