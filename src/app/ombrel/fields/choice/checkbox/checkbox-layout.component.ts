@@ -25,6 +25,7 @@ export class CheckboxLayoutComponent extends LayoutComponentBase {
   readonly checked = signal(false);
   /** The summary mode's counts: "(2 points) | 5 responses". */
   summary = '';
+  private asking = false;
 
   override setModel(model: OmbrelControl): void {
     super.setModel(model);
@@ -44,11 +45,20 @@ export class CheckboxLayoutComponent extends LayoutComponentBase {
 
   /** Turns the box over, asking first when the item wants a confirmation. */
   async toggle(event?: Event): Promise<void> {
-    if (event?.defaultPrevented || !this.box) return;
+    if (event?.defaultPrevented || !this.box || this.asking) return;
     const box = this.box;
     const next = !box.control.value;
     const question = next ? box.confirmationCheck : box.confirmationUncheck;
-    const confirmed = question ? await this.ask(question) : true;
+    let confirmed = true;
+    if (question) {
+      // One question at a time: a second click or key while it is open is ignored.
+      this.asking = true;
+      try {
+        confirmed = await this.ask(question);
+      } finally {
+        this.asking = false;
+      }
+    }
     if (confirmed) box.control.setValue(next);
     box.control.markAsTouched();
     box.control.markAsDirty();
