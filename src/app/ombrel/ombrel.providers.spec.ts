@@ -35,7 +35,9 @@ describe('the composition root', () => {
     expect(builtInComponentMap['AudioPlayerComponent']).toBe(CommonAudioPlayerComponent);
     expect(OmbrelControl.layoutComponentRegistry).toBe(LayoutComponentRegistry);
     expect(LayoutComponentDirective.layoutComponentRegistry).toBe(LayoutComponentRegistry);
-    expect(ComponentRegistry.keys('layout')).toEqual(expect.arrayContaining(['dev-fieldset', 'dev-row', 'dev-text', 'textfield']));
+    expect(ComponentRegistry.keys('layout')).toEqual(
+      expect.arrayContaining(['dev-fieldset', 'dev-row', 'dev-text', 'textfield']),
+    );
     expect(() => ComponentRegistry.assertNoDuplicateKeys()).not.toThrow();
   });
 

@@ -50,9 +50,13 @@ describe('the layout types', () => {
     expect(ViewComponentRegistry.find('textfield')).toBe(TextfieldLayoutComponent);
     expect(LayoutComponentRegistry.find('TextField')).toBeUndefined();
     expect(LayoutComponentRegistry.find('Textfield')).toBeUndefined();
-    expect(ComponentRegistry.keys('layout')).toEqual(expect.arrayContaining(['textfield', 'fieldset', 'accordion']));
+    expect(ComponentRegistry.keys('layout')).toEqual(
+      expect.arrayContaining(['textfield', 'fieldset', 'accordion']),
+    );
     expect(TextfieldLayoutComponent.controlModelType).toBe(FieldControlBase);
-    expect((LayoutComponentRegistry.find('group') as FieldClass).controlModelType).toBe(RepeatingGroupControl);
+    expect((LayoutComponentRegistry.find('group') as FieldClass).controlModelType).toBe(
+      RepeatingGroupControl,
+    );
   });
 
   it('leave a type that is not built yet unregistered', () => {

@@ -23,7 +23,10 @@ describe('the view component registry', () => {
     expect(before.host.ombrel.controller).toBeUndefined();
     expect(error.mock.calls.flat().join(' ')).toContain(`View component not found: '${KEY}'`);
 
-    createEnvironmentInjector([provideOmbrelViews({ [KEY]: GradebookStandIn })], TestBed.inject(EnvironmentInjector));
+    createEnvironmentInjector(
+      [provideOmbrelViews({ [KEY]: GradebookStandIn })],
+      TestBed.inject(EnvironmentInjector),
+    );
     expect(ViewComponentRegistry.find(KEY)).toBe(GradebookStandIn);
     expect(ViewComponentRegistry.find(KEY.toLowerCase())).toBeUndefined();
     expect(ComponentRegistry.keys('view')).toContain(KEY);

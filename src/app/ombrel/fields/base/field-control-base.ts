@@ -39,7 +39,8 @@ export class FieldControlBase extends OmbrelFormControl {
     this.autoFocus = item.autoFocus === true;
     this.spellcheck = item.spellcheck !== false;
     const pattern = validation['pattern'];
-    this.pattern = isRecord(pattern) && typeof pattern['rx'] === 'string' ? (pattern as FieldPattern) : undefined;
+    this.pattern =
+      isRecord(pattern) && typeof pattern['rx'] === 'string' ? (pattern as FieldPattern) : undefined;
   }
 
   override _getValidatorsList(): ValidatorBase[] {

@@ -26,16 +26,35 @@ describe('collected values of the model kinds', () => {
 
   it('leaves out excluded and inactive models, keeps the place of an excluded list entry', () => {
     const root = buildModels(layout, data);
-    expect(root.getData()).toEqual({ a: 'x', b: undefined, f: { c: 'z' }, g: {}, list: ['p', 'q', 'r'], none: [] });
+    expect(root.getData()).toEqual({
+      a: 'x',
+      b: undefined,
+      f: { c: 'z' },
+      g: {},
+      list: ['p', 'q', 'r'],
+      none: [],
+    });
     (root.get('list.1') as OmbrelControl)._excludedFromData = true;
     root.get('a')!.active = false;
-    expect(root.getData()).toEqual({ b: undefined, f: { c: 'z' }, g: {}, list: ['p', undefined, 'r'], none: [] });
+    expect(root.getData()).toEqual({
+      b: undefined,
+      f: { c: 'z' },
+      g: {},
+      list: ['p', undefined, 'r'],
+      none: [],
+    });
   });
 
   it('gives display records, with the labels of the set list entries', () => {
     const root = buildModels(layout, { ...data, list: ['p', '', 'r'] });
     const display = root.getData(true, true);
-    expect(display.a).toEqual({ type: undefined, label: 'First name', display: 'x', value: 'x', hidden: false });
+    expect(display.a).toEqual({
+      type: undefined,
+      label: 'First name',
+      display: 'x',
+      value: 'x',
+      hidden: false,
+    });
     expect(display.b).toBeUndefined();
     expect(display.list).toMatchObject({ label: 'List', value: ['p', '', 'r'], display: ['Entry', 'Entry'] });
   });
@@ -74,13 +93,20 @@ describe('text input checks', () => {
 
   it('builds a field whose pattern is not an expression without the check, with one console error', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const root = buildModels([text('a', { validation: { pattern: { rx: '([' }, required: true } })], { a: 'x' });
+    const root = buildModels([text('a', { validation: { pattern: { rx: '([' }, required: true } })], {
+      a: 'x',
+    });
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0].join(' ')).toContain('a');
     expect(error.mock.calls[0].join(' ')).toContain('([');
     expect(root.get('a')!.control.valid).toBe(true);
     root.get('a')!.control.setValue('');
-    expect(root.get('a')!.getErrorMessages().map((e) => e.error)).toEqual(['required']);
+    expect(
+      root
+        .get('a')!
+        .getErrorMessages()
+        .map((e) => e.error),
+    ).toEqual(['required']);
   });
 
   it('reads its keys with their defaults and shows its header row for the count', () => {
@@ -90,7 +116,13 @@ describe('text input checks', () => {
       { type: 'textfield', name: 'c' },
     ]);
     const [a, b, c] = ['a', 'b', 'c'].map((name) => root.get(name) as FieldControlBase);
-    expect([a.maxLength, a.minLength, a.autoFocus, a.spellcheck, a.pattern]).toEqual([0, 0, false, true, undefined]);
+    expect([a.maxLength, a.minLength, a.autoFocus, a.spellcheck, a.pattern]).toEqual([
+      0,
+      0,
+      false,
+      true,
+      undefined,
+    ]);
     expect([b.maxLength, b.autoFocus, b.spellcheck]).toEqual([20, true, false]);
     expect([a.renderLabel, b.renderLabel, c.renderLabel]).toEqual([true, true, false]);
     expect(a.ombrelFieldChangeDebounceTime).toBe(400);
@@ -142,20 +174,30 @@ describe('validation feedback', () => {
     ['dirty', entry({ dirty: true }), defaults, ['City is required']],
     ['dirty, not included', entry({ dirty: true }), { ...defaults, includeDirty: false }, []],
     ['everything', entry({}), { ...defaults, excludeUntouched: false }, ['City is required']],
-    ['with its label', entry({ touched: true }), { ...defaults, showParentLabel: true }, ['Address > City: City is required']],
+    [
+      'with its label',
+      entry({ touched: true }),
+      { ...defaults, showParentLabel: true },
+      ['Address > City: City is required'],
+    ],
   ])('%s', (_name, message, options, shown) => {
     expect(shownMessages([message], options).map((line) => line.text)).toEqual(shown);
   });
 
   it('shows a required field loaded empty only once touched, and a loaded value cleared at once', () => {
-    const root = buildModels([text('a', { validation: { required: true } }), text('b', { validation: { required: true } })], {
-      b: 'loaded',
-    });
+    const root = buildModels(
+      [text('a', { validation: { required: true } }), text('b', { validation: { required: true } })],
+      {
+        b: 'loaded',
+      },
+    );
     const a = root.get('a')!;
     const b = root.get('b')!;
     b.control.setValue('');
     expect(shownMessages(a.getErrorMessages(), defaults)).toEqual([]);
-    expect(shownMessages(b.getErrorMessages(), defaults).map((l) => l.text)).toEqual(['First name is required']);
+    expect(shownMessages(b.getErrorMessages(), defaults).map((l) => l.text)).toEqual([
+      'First name is required',
+    ]);
     a.control.markAsTouched();
     expect(shownMessages(a.getErrorMessages(), defaults)).toHaveLength(1);
   });

@@ -6,7 +6,8 @@ import { ValidatorBase } from '../../engine';
 export class MinLengthValidator extends ValidatorBase {
   constructor(readonly minLength: number) {
     super();
-    if (typeof minLength === 'number' && !Number.isNaN(minLength)) this.addValidator(Validators.minLength(minLength));
+    if (typeof minLength === 'number' && !Number.isNaN(minLength))
+      this.addValidator(Validators.minLength(minLength));
   }
 
   override initialize(): void {

@@ -3,10 +3,11 @@ import { FormArray, type AbstractControl, type FormBuilder } from '@angular/form
 import { Utils } from '../../../core/utils/utils';
 import { OmbrelControl, type ModelError, type ModelItem } from '../../engine';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** A list entry counts as set unless it is nothing, the empty text, 0 or false. */
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 
 /**
  * The list model kind: one form array whose entries are the children's controls, in order. Children
@@ -49,7 +50,9 @@ export class OmbrelArrayControl extends OmbrelControl {
 
   override populateData(list: unknown): void {
     for (const child of this.children) {
-      child.populateData(child.processDataValue(child.determineInitialModelData(this.sendDataToChild(child, list))));
+      child.populateData(
+        child.processDataValue(child.determineInitialModelData(this.sendDataToChild(child, list))),
+      );
     }
     this.hadInitialValue = true;
     if (this._ombrel?.controller?.includeChangeDataInCollect && !this._excludedFromData) {
@@ -70,13 +73,13 @@ export class OmbrelArrayControl extends OmbrelControl {
     return this.children.filter((child) => child.active).map(read);
   }
 
-  override getData(withDisplay = false, _raw = false, withInitial = false): any {
+  override getData(withDisplay = false, _raw = false, withInitial = false): unknown {
     const list = this._entries((child) => child.getData(false, false, false));
     if (withDisplay) return this.processModelDataWithDisplay(list, withInitial);
     return this.processModelData(list);
   }
 
-  override getFullData(_raw = false): any {
+  override getFullData(_raw = false): unknown {
     return this.processModelDataFull(this._entries((child) => child.getFullData(false)));
   }
 
@@ -93,9 +96,11 @@ export class OmbrelArrayControl extends OmbrelControl {
       hidden: this.hidden,
     };
     if (withInitial && this.hadInitialValue && Array.isArray(this.initialValue)) {
-      const initial = (this.initialValue as Rec[]).map((entry) => entry?.['initial'] ?? entry);
+      const initial = (this.initialValue as Rec[]).map((entry) => (entry?.['initial'] ?? entry) as Rec);
       record['initial'] = {
-        display: initial.filter((entry) => entry && isSet(entry['value'])).map((entry) => entry['label'] ?? entry['display']),
+        display: initial
+          .filter((entry) => entry && isSet(entry['value']))
+          .map((entry) => entry['label'] ?? entry['display']),
         value: Utils.deepCopy(initial.map((entry) => entry?.['value'])),
       };
     }
@@ -105,6 +110,9 @@ export class OmbrelArrayControl extends OmbrelControl {
   override getErrorMessages(): ModelError[] {
     if (!this._active || (this.hidden && this.excludeIfHidden)) return [];
     const own = this._collectSelfErrors ? super.getErrorMessages() : [];
-    return [...own, ...this.children.filter((child) => child.active).flatMap((child) => child.getErrorMessages())];
+    return [
+      ...own,
+      ...this.children.filter((child) => child.active).flatMap((child) => child.getErrorMessages()),
+    ];
   }
 }

@@ -27,21 +27,23 @@ export class OmbrelFormControl extends OmbrelControl {
 
   override addChild(child: OmbrelControl, parent?: OmbrelControl): void {
     if (!this._hasDisplayOnlyChildren) {
-      console.warn('Attempting to add child to OmbrelFormControl %s without _hasDisplayOnlyChildren', this.name);
+      console.warn(
+        'Attempting to add child to OmbrelFormControl %s without _hasDisplayOnlyChildren',
+        this.name,
+      );
       return;
     }
     super.addChild(child, parent);
   }
 
-  override getData(withDisplay = false, _raw = false, withInitial = false): any {
+  override getData(withDisplay = false, _raw = false, withInitial = false): unknown {
     if (!this._active || this._excludedFromData) return undefined;
     const value = this.control.value;
     return withDisplay ? this.processModelDataWithDisplay(value, withInitial) : this.processModelData(value);
   }
 
-  override getFullData(_raw = false): any {
+  override getFullData(_raw = false): unknown {
     if (!this._active || this._excludedFromData) return undefined;
     return this.processModelDataFull(this.control.value);
   }
-
 }

@@ -16,7 +16,9 @@ export class PatternValidator extends ValidatorBase {
       const value = control.value;
       if (value === undefined || value === null || value === '') return null;
       pattern.lastIndex = 0;
-      return pattern.test(String(value)) ? null : { pattern: { requiredPattern: String(pattern), actualValue: value } };
+      return pattern.test(String(value))
+        ? null
+        : { pattern: { requiredPattern: String(pattern), actualValue: value } };
     });
   }
 

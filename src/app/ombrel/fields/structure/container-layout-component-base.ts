@@ -3,7 +3,7 @@ import { combineLatest, merge, skip } from 'rxjs';
 
 import { LayoutComponentBase, type ModelItem, type OmbrelControl } from '../../engine';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** How long after the last child reported a container settles its visibility. */
 export const CHILDREN_COMPLETE_DELAY = 1;

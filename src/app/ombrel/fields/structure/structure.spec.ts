@@ -22,10 +22,16 @@ describe('row cells', () => {
     [{ width: 200 }, false, { flex: '0 1 200px' }],
     [{ width: '30%' }, false, { flex: '0 1 30%' }],
     [{ width: 200, flex: '2 1 0' }, false, { flex: '2 1 0' }],
-    [{ maxWidth: '10rem', minWidth: '5rem', padding: '4px', alignSelf: 'end', margin: '2px' }, false,
-      { 'max-width': '10rem', 'min-width': '5rem', padding: '4px', 'align-self': 'end', margin: '2px' }],
-    [{ maxWidth: '10rem', minWidth: '5rem', alignSelf: 'end', margin: '2px', padding: '1px' }, true,
-      { 'max-width': '10rem', padding: '1px' }],
+    [
+      { maxWidth: '10rem', minWidth: '5rem', padding: '4px', alignSelf: 'end', margin: '2px' },
+      false,
+      { 'max-width': '10rem', 'min-width': '5rem', padding: '4px', 'align-self': 'end', margin: '2px' },
+    ],
+    [
+      { maxWidth: '10rem', minWidth: '5rem', alignSelf: 'end', margin: '2px', padding: '1px' },
+      true,
+      { 'max-width': '10rem', padding: '1px' },
+    ],
     [{}, false, {}],
   ])('%j (template row %s)', (item, templateRow, style) => {
     expect(rowCellStyle(item as ModelItem, templateRow)).toEqual(style);
@@ -36,10 +42,16 @@ describe('row cells', () => {
     class Row {}
     class Special {}
     const map = { special: Special } as never;
-    expect(chooseRenderComponent({ type: 'template-row' }, map, Row as never)).toBe(ViewRenderTemplateComponent);
-    expect(chooseRenderComponent({ type: 'textfield', renderComponent: 'special' }, map, Row as never)).toBe(Special);
+    expect(chooseRenderComponent({ type: 'template-row' }, map, Row as never)).toBe(
+      ViewRenderTemplateComponent,
+    );
+    expect(chooseRenderComponent({ type: 'textfield', renderComponent: 'special' }, map, Row as never)).toBe(
+      Special,
+    );
     expect(chooseRenderComponent({ type: 'textfield' }, map, Row as never)).toBe(Row);
-    expect(chooseRenderComponent({ type: 'textfield', renderComponent: 'gone' }, map, Row as never)).toBe(Row);
+    expect(chooseRenderComponent({ type: 'textfield', renderComponent: 'gone' }, map, Row as never)).toBe(
+      Row,
+    );
     expect(error).toHaveBeenCalledWith('Render component "gone" not found');
   });
 });
@@ -84,7 +96,10 @@ describe('containers', () => {
   it('copy a fieldset read-only value to every field inside, also in a nested row', async () => {
     const root = buildModels([
       {
-        type: 'fieldset', name: 'f', label: 'F', readonly: true,
+        type: 'fieldset',
+        name: 'f',
+        label: 'F',
+        readonly: true,
         layout: [{ type: 'row', items: [text('a', 'A', { readonly: false })] }, text('b', 'B')],
       },
     ]);
@@ -104,7 +119,13 @@ describe('containers', () => {
   it('draw a fieldset with its legend, and nothing for one without a name, whose fields are still collected', async () => {
     const field = await renderField(
       [
-        { type: 'fieldset', name: 'address', title: 'Address', label: 'Address', layout: [text('city', 'City')] },
+        {
+          type: 'fieldset',
+          name: 'address',
+          title: 'Address',
+          label: 'Address',
+          layout: [text('city', 'City')],
+        },
         { type: 'fieldset', title: 'Nameless', layout: [text('zip', 'ZIP')] },
         { type: 'fieldset', name: 'other', items: [text('x', 'X')] },
       ],
@@ -121,18 +142,25 @@ describe('containers', () => {
   it('repeat a group item per loaded element, and none for a value that is not a list', async () => {
     const group = { type: 'group', name: 'names', config: { type: 'textfield', label: 'Name' } };
     const field = await renderField(group, ['Ada', 'Bo', 'Cy']);
-    expect(field.element.querySelectorAll('group-layout-component textfield-layout-component')).toHaveLength(3);
+    expect(field.element.querySelectorAll('group-layout-component textfield-layout-component')).toHaveLength(
+      3,
+    );
     expect(field.root.getData()).toEqual({ names: ['Ada', 'Bo', 'Cy'] });
     expect(field.root.get('names.1')!.component?.['getPath']()).toBe('names.1');
     expect(buildModels([group], { names: 'Ada' }).getData()).toEqual({ names: [] });
-    expect(buildModels([{ ...group, config: { label: 'x' } }], { names: ['a'] }).getData()).toEqual({ names: [] });
+    expect(buildModels([{ ...group, config: { label: 'x' } }], { names: ['a'] }).getData()).toEqual({
+      names: [],
+    });
   });
 
   it('open one accordion section at a time and label sections with their values', async () => {
     const field = await renderField(
       [
         {
-          type: 'accordion', title: 'Sections', sectionLabelField: '__value', expandByDefault: '1',
+          type: 'accordion',
+          title: 'Sections',
+          sectionLabelField: '__value',
+          expandByDefault: '1',
           items: [text('one', 'One'), text('two', 'Two'), text('three', 'Three')],
         },
       ],
@@ -141,7 +169,8 @@ describe('containers', () => {
     await wait(5);
     await field.settle();
     const accordion = field.element.querySelector('accordion-layout-component')!;
-    const open = () => Array.from(accordion.querySelectorAll('.accordion-body')).map((b) => !b.classList.contains('closed'));
+    const open = () =>
+      Array.from(accordion.querySelectorAll('.accordion-body')).map((b) => !b.classList.contains('closed'));
     expect(open()).toEqual([false, true, false]);
     const labels = Array.from(accordion.querySelectorAll<HTMLElement>('.accordion-label'));
     expect(labels[0].querySelector('b')!.textContent).toBe('First');
@@ -159,12 +188,20 @@ describe('containers', () => {
   it('collapse a fieldset group only when collapsible, and still collect its fields', async () => {
     const field = await renderField(
       [
-        { type: 'fieldset-group', title: 'More', collapsible: true, collapsed: true, items: [text('a', 'A')] },
+        {
+          type: 'fieldset-group',
+          title: 'More',
+          collapsible: true,
+          collapsed: true,
+          items: [text('a', 'A')],
+        },
         { type: 'fieldset-group', title: 'Fixed', collapsed: true, items: [text('b', 'B')] },
       ],
       { a: '1', b: '2' },
     );
-    const [first, second] = Array.from(field.element.querySelectorAll<HTMLElement>('fieldset-group-layout-component'));
+    const [first, second] = Array.from(
+      field.element.querySelectorAll<HTMLElement>('fieldset-group-layout-component'),
+    );
     expect(first.classList).toContain('collapsed');
     expect(second.classList).not.toContain('collapsed');
     first.querySelector<HTMLButtonElement>('.fieldset-group-toggle')!.click();
@@ -174,5 +211,4 @@ describe('containers', () => {
     expect(fixed).toBeUndefined();
     expect(field.root.getData()).toEqual({ a: '1', b: '2' });
   });
-
 });

@@ -36,7 +36,11 @@ export async function renderField(
 ): Promise<RenderedField> {
   const layout = Array.isArray(item) ? item : [item];
   const first = layout[0];
-  const data = Array.isArray(item) ? ((value as Record<string, unknown>) ?? {}) : first.name ? { [first.name]: value } : {};
+  const data = Array.isArray(item)
+    ? ((value as Record<string, unknown>) ?? {})
+    : first.name
+      ? { [first.name]: value }
+      : {};
   const form = await mountForm(layout, data, { mode, ...extra });
   const settle = async () => {
     form.fixture.detectChanges();

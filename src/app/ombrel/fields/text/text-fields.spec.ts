@@ -26,7 +26,13 @@ describe('the text field', () => {
   it('gives each input its own autofill token, and marks the required label', async () => {
     const field = await renderField(
       [
-        { type: 'textfield', name: 'a', label: 'A', validation: { required: true }, placeholder: 'Type here' },
+        {
+          type: 'textfield',
+          name: 'a',
+          label: 'A',
+          validation: { required: true },
+          placeholder: 'Type here',
+        },
         { type: 'emailfield', name: 'b', label: 'B' },
         { type: 'textfield', name: 'c', label: 'C', spellcheck: false },
       ],
@@ -64,7 +70,10 @@ describe('the text field', () => {
   });
 
   it('shows its messages once touched', async () => {
-    const field = await renderField({ type: 'textfield', name: 'a', label: 'First name', validation: { required: true } }, '');
+    const field = await renderField(
+      { type: 'textfield', name: 'a', label: 'First name', validation: { required: true } },
+      '',
+    );
     expect(field.field!.querySelector('.feedback-msg')).toBeNull();
     field.model!.control.markAsTouched();
     await field.settle();
@@ -73,7 +82,12 @@ describe('the text field', () => {
 });
 
 describe('the e-mail field', () => {
-  const email = (extra: Partial<ModelItem> = {}): ModelItem => ({ type: 'emailfield', name: 'mail', label: 'Mail', ...extra });
+  const email = (extra: Partial<ModelItem> = {}): ModelItem => ({
+    type: 'emailfield',
+    name: 'mail',
+    label: 'Mail',
+    ...extra,
+  });
 
   it.each([
     ['empty and optional', {}, '', []],
@@ -83,12 +97,20 @@ describe('the e-mail field', () => {
     ['with its own label', { validation: { label: 'E-mail' } }, 'nope', ['E-mail is not a valid email']],
   ])('%s', (_name, extra, value, messages) => {
     const root = buildModels([email(extra)], { mail: value });
-    expect(root.get('mail')!.getErrorMessages().map((entry) => entry.message)).toEqual(messages);
+    expect(
+      root
+        .get('mail')!
+        .getErrorMessages()
+        .map((entry) => entry.message),
+    ).toEqual(messages);
   });
 
   it('reads autoFocus only when true and no length keys', () => {
     const root = buildModels([email({ autoFocus: true, validation: { maxLength: 2 } })], { mail: 'a@b.co' });
-    const model = root.get('mail') as unknown as { autoFocus: boolean; ombrelFieldChangeDebounceTime: number };
+    const model = root.get('mail') as unknown as {
+      autoFocus: boolean;
+      ombrelFieldChangeDebounceTime: number;
+    };
     expect(model.autoFocus).toBe(true);
     expect(model.ombrelFieldChangeDebounceTime).toBe(400);
     expect(root.get('mail')!.getErrorMessages()).toEqual([]);

@@ -1,5 +1,12 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  inject,
+  signal,
+  ViewChild,
+} from '@angular/core';
 
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { PluralizePipe } from '../../../../core/common-library/pipes/pluralize.pipe';
@@ -68,7 +75,12 @@ export class CheckboxLayoutComponent extends LayoutComponentBase {
 
   /** Any dismissal other than the cancel button counts as confirmation. */
   private async ask(question: CheckboxConfirmation): Promise<boolean> {
-    const alert = await this.cms.showConfirm(question.title ?? '', question.text ?? '', question.ok || 'OK', question.cancel || 'Cancel');
+    const alert = await this.cms.showConfirm(
+      question.title ?? '',
+      question.text ?? '',
+      question.ok || 'OK',
+      question.cancel || 'Cancel',
+    );
     const { role } = await alert.onDidDismiss();
     return role !== 'cancel';
   }

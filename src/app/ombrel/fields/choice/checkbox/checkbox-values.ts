@@ -1,7 +1,8 @@
 import { Utils } from '../../../../core/utils/utils';
 
 /** The decimal number at the start of a text (NaN when it starts with none), like `parseFloat`. */
-const leadingNumber = (value: unknown) => (typeof value === 'number' ? value : Number.parseFloat(String(value)));
+const leadingNumber = (value: unknown) =>
+  typeof value === 'number' ? value : Number.parseFloat(String(value));
 
 /**
  * Loose equality of a loaded value and a configured one: the same value; both empty; or, when either

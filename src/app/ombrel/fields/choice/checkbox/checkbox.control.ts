@@ -35,11 +35,15 @@ export interface CheckboxItem extends LayoutItem {
 class CheckedRequiredValidator extends RequiredValidator {
   constructor() {
     super();
-    this._validators = [(control: AbstractControl): ValidationErrors | null => (control.value === true ? null : { required: true })];
+    this._validators = [
+      (control: AbstractControl): ValidationErrors | null =>
+        control.value === true ? null : { required: true },
+    ];
   }
 }
 
-const confirmation = (value: unknown): CheckboxConfirmation | undefined => (isRecord(value) ? value : undefined);
+const confirmation = (value: unknown): CheckboxConfirmation | undefined =>
+  isRecord(value) ? value : undefined;
 
 /** The checkbox's model: checked and unchecked values, confirmations and the summary numbers. */
 export class CheckboxControl extends OmbrelFormControl {

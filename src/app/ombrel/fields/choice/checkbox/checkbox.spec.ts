@@ -6,7 +6,12 @@ import { renderField, setUpFields } from '../../testing/render-field';
 import type { CheckboxLayoutComponent } from './checkbox-layout.component';
 import { sameCheckboxValue } from './checkbox-values';
 
-const box = (extra: Record<string, unknown> = {}): ModelItem => ({ type: 'checkbox', name: 'ok', label: 'I agree', ...extra });
+const box = (extra: Record<string, unknown> = {}): ModelItem => ({
+  type: 'checkbox',
+  name: 'ok',
+  label: 'I agree',
+  ...extra,
+});
 const load = (extra: Record<string, unknown>, value: unknown) => {
   const root = buildModels([box(extra)], value === undefined ? {} : { ok: value });
   return root.get('ok')!;
@@ -47,12 +52,20 @@ describe('the checkbox model', () => {
     expect(model.getErrorMessages().map((entry) => entry.message)).toEqual(['I agree is required']);
     model.control.setValue(true);
     expect(model.getErrorMessages()).toEqual([]);
-    expect(load({ validation: { required: true, requiredMsg: 'Tick it' } }, false).getErrorMessages()[0].message).toBe('Tick it');
+    expect(
+      load({ validation: { required: true, requiredMsg: 'Tick it' } }, false).getErrorMessages()[0].message,
+    ).toBe('Tick it');
   });
 
   it('reads the summary numbers only in summary mode', () => {
-    const plain = load({ points: 2, responses: 3, correct: true }, true) as unknown as Record<string, unknown>;
-    const summary = load({ summaryView: true, points: 2, responses: 1, correct: true }, true) as unknown as Record<string, unknown>;
+    const plain = load({ points: 2, responses: 3, correct: true }, true) as unknown as Record<
+      string,
+      unknown
+    >;
+    const summary = load(
+      { summaryView: true, points: 2, responses: 1, correct: true },
+      true,
+    ) as unknown as Record<string, unknown>;
     expect([plain['points'], plain['correct']]).toEqual([undefined, undefined]);
     expect([summary['points'], summary['responses'], summary['correct']]).toEqual([2, 1, true]);
   });
@@ -61,7 +74,10 @@ describe('the checkbox model', () => {
 describe('the checkbox', () => {
   it('toggles on click and Enter, and keeps its state when an uncheck is cancelled, yet touched and dirty', async () => {
     setUpFields();
-    const field = await renderField(box({ confirmationUncheck: { title: 'Sure?', text: 'Really uncheck?' } }), true);
+    const field = await renderField(
+      box({ confirmationUncheck: { title: 'Sure?', text: 'Really uncheck?' } }),
+      true,
+    );
     const cms = TestBed.inject(ClientMessageService);
     const confirm = vi.fn().mockResolvedValue({ onDidDismiss: async () => ({ role: 'cancel' }) });
     Object.assign(cms, { showConfirm: confirm });
@@ -88,7 +104,13 @@ describe('the checkbox', () => {
   it('renders its label through the sanitiser and shows the summary counts', async () => {
     setUpFields();
     const field = await renderField(
-      box({ label: '<b>Bold</b><script>window.__xss=1</script>', summaryView: true, points: 2, responses: 1, correct: true }),
+      box({
+        label: '<b>Bold</b><script>window.__xss=1</script>',
+        summaryView: true,
+        points: 2,
+        responses: 1,
+        correct: true,
+      }),
       true,
     );
     const label = field.field!.querySelector('.checkbox-label')!;

@@ -20,13 +20,20 @@ export class DecimalsValidator extends ValidatorBase {
     super();
     this.addValidator((): ValidationErrors | null => {
       if (!this.model?.control) return null;
-      return decimalPlaces(this.model.getData()) <= this.decimals ? null : { decimals: { decimals: this.decimals } };
+      return decimalPlaces(this.model.getData()) <= this.decimals
+        ? null
+        : { decimals: { decimals: this.decimals } };
     });
   }
 
   override initialize(): void {
     const n = this.decimals;
-    const text = n === 0 ? ' must be a whole number' : n === 1 ? ' must not exceed 1 decimal point' : ' must not exceed ' + n + ' decimal points';
+    const text =
+      n === 0
+        ? ' must be a whole number'
+        : n === 1
+          ? ' must not exceed 1 decimal point'
+          : ' must not exceed ' + n + ' decimal points';
     this.addMapping('decimals', this.label + text);
   }
 }

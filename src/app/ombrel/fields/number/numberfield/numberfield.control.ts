@@ -51,7 +51,8 @@ export class NumberfieldControl extends OmbrelFormControl {
     const list: ValidatorBase[] = [];
     if (Number.isFinite(this.min)) list.push(new MinValueValidator(this.min));
     if (Number.isFinite(this.max)) list.push(new MaxValueValidator(this.max));
-    if (this.decimals !== undefined && this.decimals >= 0) list.push(new DecimalsValidator(this.decimals, this));
+    if (this.decimals !== undefined && this.decimals >= 0)
+      list.push(new DecimalsValidator(this.decimals, this));
     return list;
   }
 }

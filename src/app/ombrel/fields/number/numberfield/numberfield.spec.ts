@@ -5,7 +5,12 @@ import { decimalPlaces } from './decimals.validator';
 import { isNumberKey } from './numberfield-layout.component';
 import type { NumberfieldControl } from './numberfield.control';
 
-const number = (extra: Record<string, unknown>): ModelItem => ({ type: 'numberfield', name: 'n', label: 'Count', ...extra });
+const number = (extra: Record<string, unknown>): ModelItem => ({
+  type: 'numberfield',
+  name: 'n',
+  label: 'Count',
+  ...extra,
+});
 const messages = (extra: Record<string, unknown>, value: unknown) =>
   buildModels([number(extra)], { n: value })
     .get('n')!

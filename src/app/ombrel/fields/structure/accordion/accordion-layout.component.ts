@@ -38,7 +38,9 @@ export class AccordionLayoutComponent extends ContainerLayoutComponentBase {
     const accordion = item as AccordionItem;
     this.title = asText(accordion.title);
     this.sectionLabelField = accordion.sectionLabelField;
-    const sections = asList<ModelItem>(item.items).length ? asList<ModelItem>(item.items) : asList<ModelItem>(item.layout);
+    const sections = asList<ModelItem>(item.items).length
+      ? asList<ModelItem>(item.items)
+      : asList<ModelItem>(item.layout);
     const open = Math.trunc(Number(accordion.expandByDefault));
     this.sections = sections.map((section, index) => {
       const marked = section as AccordionSection;

@@ -27,7 +27,9 @@ export class ColumnLayoutComponent extends ContainerLayoutComponentBase {
     if (component.model && index >= 0) {
       this.subscriptions.add$(
         'cell' + index,
-        component.model.hidden$.subscribe((hidden) => this.cellHidden[index].next(hidden || item?.type === 'hidden')),
+        component.model.hidden$.subscribe((hidden) =>
+          this.cellHidden[index].next(hidden || item?.type === 'hidden'),
+        ),
       );
     }
     super.receiveComponent(component, item);

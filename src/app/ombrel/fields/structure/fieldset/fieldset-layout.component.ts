@@ -1,7 +1,12 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { LayoutComponentBase, LayoutComponentDirective, type OmbrelControl, PARENT_LAYOUT_COMPONENT } from '../../../engine';
+import {
+  LayoutComponentBase,
+  LayoutComponentDirective,
+  type OmbrelControl,
+  PARENT_LAYOUT_COMPONENT,
+} from '../../../engine';
 import { FieldsetControl } from './fieldset.control';
 
 /** A titled box whose fields form one named record. */

@@ -23,7 +23,8 @@ export class FieldsetControl extends OmbrelGroupControl {
     this.hideOnEmpty = fieldset.hideOnEmpty === true;
     this.layout = asList<ModelItem>(fieldset.layout);
     // Written before the children are built, so each takes it as its own.
-    if (fieldset.readonly !== undefined) this._applyPropertyInLayout(this.layout, 'readonly', fieldset.readonly);
+    if (fieldset.readonly !== undefined)
+      this._applyPropertyInLayout(this.layout, 'readonly', fieldset.readonly);
   }
 
   override modelComplete(): void {

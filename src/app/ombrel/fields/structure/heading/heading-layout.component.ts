@@ -26,7 +26,7 @@ export class HeadingLayoutComponent extends LayoutComponentBase {
   description = '';
   cls = 'h3';
 
-  override initialize(item: ModelItem, params?: Record<string, any>): void {
+  override initialize(item: ModelItem, params?: Record<string, unknown>): void {
     super.initialize(item, params);
     const heading = item as HeadingItem;
     this.label = asText(heading.label);

@@ -3,7 +3,8 @@ import type { LayoutItem } from '../../../engine';
 /** The style of one row cell, from the child item's place keys. */
 export type RowCellStyle = Record<string, string>;
 
-const written = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : String(value));
+const written = (value: unknown) =>
+  value === undefined || value === null || value === '' ? undefined : String(value);
 
 /**
  * A child's cell in a row: `width` gives a fixed starting width that may shrink ("0 1 <width>", a
@@ -17,7 +18,10 @@ export function rowCellStyle(item: LayoutItem, templateRow = false): RowCellStyl
   else if (written(width)) style['flex'] = '0 1 ' + written(width);
   if (written(item.flex)) style['flex'] = written(item.flex)!;
   const keys: Array<[keyof LayoutItem, string]> = templateRow
-    ? [['maxWidth', 'max-width'], ['padding', 'padding']]
+    ? [
+        ['maxWidth', 'max-width'],
+        ['padding', 'padding'],
+      ]
     : [
         ['maxWidth', 'max-width'],
         ['minWidth', 'min-width'],

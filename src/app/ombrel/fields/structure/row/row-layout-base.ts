@@ -5,7 +5,7 @@ import { ROW_CHILD_PARAM, type ModelItem } from '../../../engine';
 import { ContainerLayoutComponentBase, type ReceivedChild } from '../container-layout-component-base';
 import { rowCellStyle, type RowCellStyle } from './row-cell-style';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /**
  * What a row and a template row share: one cell per child (hidden with its model or for the type
