@@ -1,7 +1,7 @@
 import { BehaviorSubject, defer, type Observable, ReplaySubject, tap } from 'rxjs';
 
-import { QdlAction } from '../../../core/actions/qdl-action';
 import type { QdlActionRecord } from '../../../core/actions/qdl-action-record';
+import { OmbrelAction } from '../actions/ombrel-action';
 import { asRecord, isRecord } from '../../../core/utils/records';
 
 type Rec = Record<string, any>;
@@ -77,7 +77,7 @@ export class RecordNavigator {
     this.key = options.key;
     this.params = paramsText(options.params);
     this.mask = options.mask;
-    this.send = options.send ?? ((action) => QdlAction._makeMethodCall(action));
+    this.send = options.send ?? ((action) => OmbrelAction.makeMethodCall(action));
     this.numberFormat = new Intl.NumberFormat(options.locale);
     const config = asRecord(options.ombrel?.config);
     this.pageSize = Number(config['pageSize']) > 0 ? Number(config['pageSize']) : DEFAULT_PAGE_SIZE;
