@@ -63,7 +63,7 @@ test.describe('first download of the login page', () => {
       );
     });
     const started = Date.now();
-    await page.locator('ion-button', { hasText: 'Login' }).click();
+    await page.locator('ion-button', { hasText: 'Sign In' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('top-bar')).toBeVisible();
     shown = true;
@@ -106,7 +106,7 @@ test.describe('first download of the login page', () => {
     await page.locator(USERNAME_BOX).fill('ann');
     await page.locator('ion-button', { hasText: 'Next' }).click();
     await page.locator('input[placeholder="Password"]').fill('ann-demo');
-    await page.locator('ion-button', { hasText: 'Login' }).click();
+    await page.locator('ion-button', { hasText: 'Sign In' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('link[data-icon-font]')).toHaveCount(1);
     await expect.poll(() => styleSheets.filter((path) => path === '/icon-font.css').length).toBe(1);

@@ -48,7 +48,7 @@ async function signInAs(page: Page, username: string, password: string): Promise
   await button(page, 'Next').click();
   await expect(box(page, 'Password')).toBeVisible();
   await box(page, 'Password').fill(password);
-  await button(page, 'Login').click();
+  await button(page, 'Sign In').click();
 }
 
 test.describe('confirmation inputs from configuration and from the server', () => {

@@ -117,7 +117,7 @@ test.describe('sign-in inside the lockdown browser', () => {
     await new LoginPage(page).dismissAlert('Failed Login');
 
     await box(page, 'Password').fill('ann-demo');
-    await button(page, 'Login').click();
+    await button(page, 'Sign In').click();
     await expect(page).toHaveURL(LOCKDOWN_START);
   });
 

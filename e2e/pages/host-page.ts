@@ -8,8 +8,9 @@ import { signIn } from './session';
  * signed in once more and opened again.
  */
 export async function openHostPage(page: Page, path: string, user: [string, string] = ['ann', 'ann-demo']) {
-  const hostHeading = page.locator('h1');
-  const loginPage = page.getByRole('heading', { name: 'Sign in to continue' });
+  // The login page's own heading is not the host page's.
+  const hostHeading = page.locator('h1:not(.welcome)');
+  const loginPage = page.getByRole('heading', { name: 'Welcome' });
   for (let attempt = 1; ; attempt++) {
     await signIn(page, ...user);
     await page.goto(path);

@@ -50,7 +50,7 @@ export class LoginPage {
 
   async enterPassword(password: string): Promise<void> {
     await this.passwordBox.fill(password);
-    await this.button('Login').click();
+    await this.button('Sign In').click();
   }
 
   /** Both steps from the user name box on the page as it is. */

@@ -29,7 +29,7 @@ export class OmbrelHostPage {
     const password = this.page.locator('input[placeholder="Password"]');
     await expect(password).toBeVisible();
     await password.fill(PASSWORDS[user]);
-    await this.page.locator('ion-button', { hasText: 'Login' }).click();
+    await this.page.locator('ion-button', { hasText: 'Sign In' }).click();
     await expect(this.page).not.toHaveURL(/common\/login/);
   }
 

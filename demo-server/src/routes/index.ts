@@ -8,6 +8,7 @@ import { dataSourceRoutes } from './data-sources';
 import { executeRoutes } from './execute';
 import { generatedImageRoutes } from './generated-images';
 import { httpRoutes } from './http';
+import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
 import { ombrelRoutes } from './ombrel';
@@ -33,6 +34,7 @@ export const routeAreas: RouteArea[] = [
   commonRoutes,
   shellRoutes,
   accountSetupRoutes,
+  loginHelpRoutes,
   executeRoutes,
   ombrelRoutes,
   pagesRoutes,

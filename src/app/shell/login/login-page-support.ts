@@ -53,11 +53,17 @@ export class LoginPageSupport {
       if (!element?.isConnected) {
         return;
       }
-      if (typeof element.setFocus === 'function') {
-        void element.setFocus();
-      } else {
-        element.focus();
-      }
+      // The kit keeps an item hidden, and so unfocusable, until its code has loaded and drawn it.
+      const item = element.closest('ion-item') as
+        (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+      void Promise.resolve(item?.componentOnReady?.()).then(() => {
+        if (!element.isConnected) return;
+        if (typeof element.setFocus === 'function') {
+          void element.setFocus();
+        } else {
+          element.focus();
+        }
+      });
     });
   }
 

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 
-import { PageLoginComponent } from './page-login.component';
+import { PlvLoginPageComponent } from '../plv-login-page/plv-login-page.component';
 import { PlvLoginRoutingModule } from './plv-login-routing.module';
 
 @Component({ template: '' })
@@ -22,10 +22,11 @@ describe('PlvLoginRoutingModule', () => {
     });
   });
 
-  it('answers common/login with the login page ahead of the later tables', () => {
+  it('answers common/login with the app login page, loaded lazily, ahead of the later tables', async () => {
     const router = TestBed.inject(Router);
     const first = router.config.find((route) => route.path === 'common/login');
-    expect(first?.component).toBe(PageLoginComponent);
+    expect(first?.component).toBeUndefined();
+    expect(await first?.loadComponent?.()).toBe(PlvLoginPageComponent);
   });
 
   it('sends the empty path to the login page', async () => {

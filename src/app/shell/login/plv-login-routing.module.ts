@@ -2,11 +2,16 @@ import { NgModule } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { CommonLibraryModule } from '../../core/common-library/common-library.module';
-import { PageLoginComponent } from './page-login.component';
 
 /** The app's own `common/login`, registered in front of the common library's routes. */
 export const loginRoutes: Routes = [
-  { path: 'common/login', pathMatch: 'full', title: 'Sign in', component: PageLoginComponent },
+  {
+    path: 'common/login',
+    pathMatch: 'full',
+    title: 'Sign in',
+    loadComponent: () =>
+      import('../plv-login-page/plv-login-page.component').then((m) => m.PlvLoginPageComponent),
+  },
 ];
 
 /** The root module imports it before the app's routing module. */
