@@ -186,11 +186,19 @@ test.describe('hotspot editor', () => {
     await expect
       .poll(async () => (await editor.hotspots()).map((h) => h['correct']))
       .toEqual([false, true, false]);
+    // The drawn outline turns green: look along a short strip across the circle's top edge,
+    // in the canvas's own pixels (the library may scale the backing store).
     const outline = await editor.page.evaluate(
       ([x, y]) => {
         const canvas = document.querySelector('.editor-section canvas.lower-canvas') as HTMLCanvasElement;
-        const [r, g, b] = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
-        return { r, g, b };
+        const scale = canvas.width / canvas.getBoundingClientRect().width;
+        const context = canvas.getContext('2d')!;
+        let best = { r: 255, g: 0, b: 0 };
+        for (let dy = -8; dy <= 8; dy++) {
+          const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round((y + dy) * scale), 1, 1).data;
+          if (g - r > best.g - best.r) best = { r, g, b };
+        }
+        return best;
       },
       [400, 150 - 100] as const,
     );
