@@ -195,7 +195,12 @@ test.describe('hotspot editor', () => {
         const context = canvas.getContext('2d')!;
         let best = { r: 255, g: 0, b: 0 };
         for (let dy = -8; dy <= 8; dy++) {
-          const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round((y + dy) * scale), 1, 1).data;
+          const [r, g, b] = context.getImageData(
+            Math.round(x * scale),
+            Math.round((y + dy) * scale),
+            1,
+            1,
+          ).data;
           if (g - r > best.g - best.r) best = { r, g, b };
         }
         return best;
