@@ -83,6 +83,8 @@ test.describe('comment threads', () => {
     const thread = host.embedded;
     await thread.write('First draft');
     await thread.post.click();
+    // The box empties once the server has taken the comment and the thread is drawn again.
+    await expect(thread.replyBox).toHaveValue('');
     const mine = thread.comment('First draft');
     await mine.getByRole('button', { name: 'Edit' }).click();
     const box = thread.opened.locator('.comment-edit-box textarea');

@@ -233,4 +233,8 @@ test('the offline screen offers the offline entries online, and "Download App Da
       return ((await reply.json()) as { requests: unknown[] }).requests.length;
     })
     .toBeGreaterThan(0);
+  // The gathering notice fades out by itself; the screen is checked once it has gone.
+  const toast = screen.page.locator('ion-toast');
+  await expect(toast.first()).toContainText('Gathering data, please wait...');
+  await expect(toast).toHaveCount(0, { timeout: 15_000 });
 });
