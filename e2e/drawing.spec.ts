@@ -186,29 +186,32 @@ test.describe('hotspot editor', () => {
     await expect
       .poll(async () => (await editor.hotspots()).map((h) => h['correct']))
       .toEqual([false, true, false]);
-    // The drawn outline turns green: look along a short strip across the circle's top edge,
-    // in the canvas's own pixels (the library may scale the backing store).
-    const outline = await editor.page.evaluate(
-      ([x, y]) => {
-        const canvas = document.querySelector('.editor-section canvas.lower-canvas') as HTMLCanvasElement;
-        const scale = canvas.width / canvas.getBoundingClientRect().width;
-        const context = canvas.getContext('2d')!;
-        let best = { r: 255, g: 0, b: 0 };
-        for (let dy = -8; dy <= 8; dy++) {
-          const [r, g, b] = context.getImageData(
-            Math.round(x * scale),
-            Math.round((y + dy) * scale),
-            1,
-            1,
-          ).data;
-          if (g - r > best.g - best.r) best = { r, g, b };
-        }
-        return best;
-      },
-      [400, 150 - 100] as const,
-    );
-    expect(outline.g).toBeGreaterThan(150);
-    expect(outline.r).toBeLessThan(120);
+    // The drawn outline turns green. The point looked at lies on the circle (radius 100) half-way
+    // between its top and its right, away from the selection frame and its handles; a small window
+    // around it in the canvas's own pixels (the library may scale the backing store) allows for
+    // smoothing of the line.
+    const greenOutline = () =>
+      editor.page.evaluate(
+        ([x, y]) => {
+          const canvas = document.querySelector('.editor-section canvas.lower-canvas') as HTMLCanvasElement;
+          const scale = canvas.width / canvas.getBoundingClientRect().width;
+          const context = canvas.getContext('2d')!;
+          for (let dy = -5; dy <= 5; dy++) {
+            for (let dx = -5; dx <= 5; dx++) {
+              const [r, g, b] = context.getImageData(
+                Math.round((x + dx) * scale),
+                Math.round((y + dy) * scale),
+                1,
+                1,
+              ).data;
+              if (g >= 150 && g - r >= 80 && g - b >= 80) return true;
+            }
+          }
+          return false;
+        },
+        [400 + 100 * Math.SQRT1_2, 150 - 100 * Math.SQRT1_2] as const,
+      );
+    await expect.poll(greenOutline).toBe(true);
     await expectAccessible(page, { screen: 'hotspot editor with a selected hotspot' });
 
     await editor.button('Erase current selection').click();
