@@ -89,14 +89,22 @@ export function demoUsers(ctx: DemoContext): DemoUser[] {
 export const sessionToken = (session: string) => `demo-token-${session}`;
 
 /**
+ * The signed-in server session of a request: its bearer token's, else its session cookie's. Areas that
+ * remember what one sign-in changed (a term chosen, for example) keep it under this key.
+ */
+export function signedInSessionOf(ctx: DemoContext, request: FastifyRequest): string | undefined {
+  const store = authStore(ctx);
+  const bearer = /^Bearer\s+demo-token-(\S+)$/i.exec(String(request.headers.authorization ?? ''))?.[1];
+  return bearer && store.sessionUsers.has(bearer) ? bearer : sessionOf(ctx, request);
+}
+
+/**
  * The signed-in user of a request: by its bearer token, else by its session cookie. Other areas use
  * it to answer per user.
  */
 export function userOfRequest(ctx: DemoContext, request: FastifyRequest): DemoUser | undefined {
-  const store = authStore(ctx);
-  const bearer = /^Bearer\s+demo-token-(\S+)$/i.exec(String(request.headers.authorization ?? ''))?.[1];
-  const session = bearer && store.sessionUsers.has(bearer) ? bearer : sessionOf(ctx, request);
-  const userId = session ? store.sessionUsers.get(session) : undefined;
+  const session = signedInSessionOf(ctx, request);
+  const userId = session ? authStore(ctx).sessionUsers.get(session) : undefined;
   return userId === undefined ? undefined : demoUsers(ctx).find((user) => user.user_id === userId);
 }
 
@@ -336,8 +344,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
  */
 export function moveSessionTo(ctx: DemoContext, request: FastifyRequest, userId: number): boolean {
   const store = authStore(ctx);
-  const bearer = /^Bearer\s+demo-token-(\S+)$/i.exec(String(request.headers.authorization ?? ''))?.[1];
-  const session = bearer && store.sessionUsers.has(bearer) ? bearer : sessionOf(ctx, request);
+  const session = signedInSessionOf(ctx, request);
   const from = session ? store.sessionUsers.get(session) : undefined;
   if (!session || from === undefined) return false;
   store.sessionUsers.set(session, userId);

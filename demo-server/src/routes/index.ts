@@ -19,6 +19,7 @@ import { ratingRoutes } from './ratings';
 import { rubricRoutes } from './rubrics';
 import { shellRoutes } from './shell';
 import { startupRoutes } from './startup';
+import { termRoutes } from './terms';
 import { treeRoutes } from './tree';
 import { uploadsRoutes } from './uploads';
 
@@ -33,6 +34,7 @@ export const routeAreas: RouteArea[] = [
   offlineRoutes,
   commonRoutes,
   shellRoutes,
+  termRoutes,
   accountSetupRoutes,
   loginHelpRoutes,
   executeRoutes,

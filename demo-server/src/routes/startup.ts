@@ -4,6 +4,7 @@ import { sendJson, type DemoContext } from '../context';
 import { demoUsers, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
+import { withTermChoice } from './terms';
 
 /**
  * The start-up of a signed-in user: the initialisation reply (`app_settings` and `session_data` of
@@ -125,6 +126,7 @@ export function startupReplyOf(
   const appSettings = build('app_settings', 'startup/app-settings.json');
   const sessionData = build('session_data', 'startup/session-data.json');
   withDemoObjectStorage(ctx, appSettings, request);
+  withTermChoice(ctx, request, sessionData);
   // The reply hands back the bearer token the request came with, so later calls keep using it.
   const token = /^Bearer (.+)$/.exec(String(request.headers.authorization ?? ''))?.[1];
   if (token) appSettings['lapi_access_token'] = token;

@@ -4,6 +4,7 @@ import { ModalController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { WindowRef } from '../../core/common-library/window-ref';
+import { QdlDateTime } from '../../core/date-time/qdl-date-time';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
@@ -21,7 +22,11 @@ import {
   duplicateUsers,
   sameUserId,
 } from './duplicate-user-switcher.component';
+import { TermSwitcherClassicComponent } from '../term-switcher/term-switcher-classic.component';
+import { TermSwitcherComponent } from '../term-switcher/term-switcher.component';
 import { TopBarUserMenuComponent } from './top-bar-user-menu.component';
+
+beforeAll(() => QdlDateTime.initialize());
 
 interface Setup {
   user?: Record<string, unknown>;
@@ -34,6 +39,8 @@ interface Setup {
   preferences?: boolean;
   security?: boolean;
   deviceId?: string;
+  singleTerm?: boolean;
+  interfaceSettings?: Record<string, unknown>;
   reply?: () => unknown;
 }
 
@@ -41,6 +48,7 @@ function setUp(options: Setup = {}) {
   const session: Record<string, unknown> = {
     user: { user_id: 12, first_name: 'Ann', last_name: 'Lee', username: 'ann', ...options.user },
     current_term_name: 'Fall 2025',
+    term_dates: { start_date: '2025-08-01', end_date: '2025-12-31' },
     is_hq: false,
     ...options.session,
   };
@@ -80,7 +88,7 @@ function setUp(options: Setup = {}) {
         useValue: {
           restrictProfileAccess$: new BehaviorSubject(!!options.restrictProfile),
           restrictAccess$: new BehaviorSubject(!!options.restrict),
-          appInterfaceSettings$: new BehaviorSubject({}),
+          appInterfaceSettings$: new BehaviorSubject(options.interfaceSettings ?? {}),
         },
       },
       {
@@ -90,7 +98,7 @@ function setUp(options: Setup = {}) {
           preferencesInterfaceRoute: 'system/preferences',
         },
       },
-      { provide: SisAppSettings, useValue: { get: () => false } },
+      { provide: SisAppSettings, useValue: { get: () => !!options.singleTerm } },
       { provide: MobileAppSettings, useValue: { get: () => options.webAccess ?? false } },
       { provide: CommonService, useValue: cs },
       { provide: AuthService, useValue: auth },
@@ -118,38 +126,125 @@ function menuEntries(options: Setup = {}) {
 
 describe('TopBarUserMenuComponent', () => {
   it.each<[string, Setup, string[]]>([
-    ['a plain user', {}, ['Profile', 'Preferences', 'Notifications 3', 'Help', 'Sign out']],
-    ['a cs_admin', { user: { level: 'cs_admin' } }, ['Preferences', 'Notifications 3', 'Help', 'Sign out']],
-    ['restricted profile access', { restrictProfile: true }, ['Preferences', 'Help', 'Sign out']],
-    ['no preferences', { preferences: false }, ['Profile', 'Notifications 3', 'Help', 'Sign out']],
+    ['a plain user', {}, ['Profile', 'Preferences', 'Notifications 3', 'Fall 2025', 'Help', 'Sign out']],
+    [
+      'a cs_admin',
+      { user: { level: 'cs_admin' } },
+      ['Preferences', 'Notifications 3', 'Fall 2025', 'Help', 'Sign out'],
+    ],
+    [
+      'restricted profile access',
+      { restrictProfile: true },
+      ['Preferences', 'Fall 2025', 'Help', 'Sign out'],
+    ],
+    [
+      'restricted access',
+      { restrict: true },
+      ['Profile', 'Preferences', 'Notifications 3', 'Help', 'Sign out'],
+    ],
+    [
+      'a single term',
+      { singleTerm: true },
+      ['Profile', 'Preferences', 'Notifications 3', 'Aug 1, 2025 - Dec 31, 2025', 'Help', 'Sign out'],
+    ],
+    [
+      'a single term without term dates',
+      { singleTerm: true, session: { term_dates: undefined } },
+      ['Profile', 'Preferences', 'Notifications 3', '', 'Help', 'Sign out'],
+    ],
+    [
+      'a single term with restricted access',
+      { singleTerm: true, restrict: true },
+      ['Profile', 'Preferences', 'Notifications 3', 'Help', 'Sign out'],
+    ],
+    [
+      'no term name',
+      { session: { current_term_name: '' } },
+      ['Profile', 'Preferences', 'Notifications 3', 'Switch Terms', 'Help', 'Sign out'],
+    ],
+    [
+      'no preferences',
+      { preferences: false },
+      ['Profile', 'Notifications 3', 'Fall 2025', 'Help', 'Sign out'],
+    ],
     [
       'duplicate accounts and the client-request right',
       { user: { duplicate_users: { 12: 'Ann (student)', 30: 'Ann (faculty)' } }, security: true },
-      ['Profile', 'Preferences', 'Notifications 3', 'Switch User', 'Admin Support', 'Help', 'Sign out'],
+      [
+        'Profile',
+        'Preferences',
+        'Notifications 3',
+        'Fall 2025',
+        'Switch User',
+        'Admin Support',
+        'Help',
+        'Sign out',
+      ],
     ],
     [
       'an empty duplicate list',
       { user: { duplicate_users: {} } },
-      ['Profile', 'Preferences', 'Notifications 3', 'Help', 'Sign out'],
+      ['Profile', 'Preferences', 'Notifications 3', 'Fall 2025', 'Help', 'Sign out'],
     ],
-    ['the phone app', { mobileApp: true, security: true }, ['Profile', 'Preferences', 'Help', 'Sign out']],
+    [
+      'the phone app',
+      { mobileApp: true, security: true },
+      ['Profile', 'Preferences', 'Fall 2025', 'Help', 'Sign out'],
+    ],
     [
       'a phone browser without web access',
       { mobileWeb: true, security: true },
-      ['Profile', 'Preferences', 'Help', 'Sign out'],
+      ['Profile', 'Preferences', 'Fall 2025', 'Help', 'Sign out'],
     ],
     [
       'a phone browser with web access',
       { mobileWeb: true, webAccess: true, security: true },
-      ['Profile', 'Preferences', 'Notifications 3', 'Admin Support', 'Help', 'Sign out'],
+      ['Profile', 'Preferences', 'Notifications 3', 'Fall 2025', 'Admin Support', 'Help', 'Sign out'],
     ],
     [
       'support staff',
       { session: { is_hq: true } },
-      ['Profile', 'Preferences', 'Notifications 3', 'Help', 'Developer Tools', 'Sign out'],
+      ['Profile', 'Preferences', 'Notifications 3', 'Fall 2025', 'Help', 'Developer Tools', 'Sign out'],
     ],
   ])('%s sees its entries', (_case, options, expected) => {
     expect(menuEntries(options).entries).toEqual(expected);
+  });
+
+  it('names the term-dates entry when it has no text', () => {
+    const { fixture } = menuEntries({ singleTerm: true, session: { term_dates: undefined } });
+    const entry = (fixture.nativeElement as HTMLElement).querySelectorAll('[role="menuitem"]')[3];
+    expect(entry.getAttribute('aria-label')).toBe('Term dates');
+  });
+
+  it.each<[string, 'switch_term' | 'switch_term_classic', Setup, unknown, Record<string, unknown>]>([
+    [
+      'the date switcher with custom dates',
+      'switch_term',
+      { interfaceSettings: { top_bar: { user_menu: { custom_term_dates: { enabled: true } } } } },
+      TermSwitcherComponent,
+      { enableCustomDates: true },
+    ],
+    [
+      'the date switcher without the setting',
+      'switch_term',
+      {},
+      TermSwitcherComponent,
+      { enableCustomDates: false },
+    ],
+    ['the classic switcher', 'switch_term_classic', {}, TermSwitcherClassicComponent, {}],
+  ])("closes itself, then opens %s at the menu's event", async (_case, action, options, component, props) => {
+    const { fixture, menu, popovers } = menuEntries(options);
+    const opened = new MouseEvent('click');
+    fixture.componentRef.setInput('event', opened);
+    const own = await popovers.create({});
+    await own.present();
+    await menu.doAction(action);
+    expect(own.dismissed).toBe(true);
+    const switcher = popovers.created[1];
+    expect(switcher.options['component']).toBe(component);
+    expect(switcher.options['componentProps']).toEqual(props);
+    expect(switcher.options['event']).toBe(opened);
+    expect(switcher.presented).toBe(true);
   });
 
   it('closes its popover before it navigates', async () => {

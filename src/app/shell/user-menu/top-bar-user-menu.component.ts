@@ -21,12 +21,15 @@ import { SubscriptionManager } from '../../core/timers/subscription-manager';
 import { isRecord } from '../../core/utils/records';
 import { AuthService } from '../auth/auth.service';
 import { PlvService } from '../start-page/plv.service';
+import { termDatesText } from '../term-switcher/term-dates';
 import { DuplicateUserSwitcherComponent } from './duplicate-user-switcher.component';
 
 export type UserMenuAction =
   | 'profile'
   | 'user_preferences'
   | 'notifications'
+  | 'switch_term'
+  | 'switch_term_classic'
   | 'switch_user'
   | 'admin_support'
   | 'help'
@@ -80,6 +83,9 @@ export class TopBarUserMenuComponent implements OnInit, OnDestroy {
   fullName = '';
   username = '';
   userPicture = '';
+  termDates: unknown;
+  /** The term dates as the term-dates entry shows them. */
+  termDatesText = '';
   currentTermName = '';
   settings: Record<string, any> | undefined;
 
@@ -88,6 +94,8 @@ export class TopBarUserMenuComponent implements OnInit, OnDestroy {
     const record = isRecord(user) ? user : {};
     this.fullName = `${record['first_name'] ?? ''} ${record['last_name'] ?? ''}`.trim();
     this.username = String(record['username'] ?? '');
+    this.termDates = this.session.get('term_dates');
+    this.termDatesText = termDatesText(this.termDates);
     this.currentTermName = String(this.session.get('current_term_name') ?? '');
     this.userPicture = this.cs.thumbUrl(String(record['photo_path'] ?? ''), 45, 45);
     const duplicates = record['duplicate_users'];
@@ -140,6 +148,10 @@ export class TopBarUserMenuComponent implements OnInit, OnDestroy {
       case 'switch_user':
         await this.openDuplicateUserSwitcher();
         return;
+      case 'switch_term':
+      case 'switch_term_classic':
+        await this.openTermSwitcher(action === 'switch_term');
+        return;
       default: {
         const route = ROUTES[action];
         if (route) void this.router.navigateByUrl(route);
@@ -172,6 +184,25 @@ export class TopBarUserMenuComponent implements OnInit, OnDestroy {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     act();
+  }
+
+  /**
+   * Opens a term switcher in a popover at the event that opened the menu. The switchers, with their
+   * date pickers and select, load only when one is first asked for.
+   */
+  private async openTermSwitcher(dates: boolean): Promise<void> {
+    const switchers = await import('../term-switcher/term-switchers');
+    const customDates = isRecord(this.settings?.['custom_term_dates'])
+      ? this.settings['custom_term_dates']['enabled']
+      : undefined;
+    const popover = await this.popoverCtrl.create({
+      component: dates ? switchers.TermSwitcherComponent : switchers.TermSwitcherClassicComponent,
+      componentProps: dates ? { enableCustomDates: !!customDates } : {},
+      event: this.event,
+      cssClass: 'top-bar-popover term-switcher-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': dates ? 'Term dates' : 'Switch Terms' },
+    });
+    await popover.present();
   }
 
   private async openDuplicateUserSwitcher(): Promise<void> {
