@@ -46,6 +46,7 @@ test.describe('the shell of a signed-in user', () => {
       'Profile',
       'Preferences',
       /^Notifications\s*3$/,
+      'Fall 2025',
       'Switch User',
       'Help',
       'Sign out',

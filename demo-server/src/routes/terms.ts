@@ -7,8 +7,10 @@ import type { RouteArea } from './index';
 
 /**
  * The user's current term and term dates: the list of the school's terms, and the two changes. A
- * change is kept for the signed-in session (never for the fixture user as a whole, since parallel
- * browser tests sign in as the same users), and the session's next initialisation reply shows it.
+ * change is kept for the user on the device that made it (the app's `deviceId`, else the signed-in
+ * session), never for the fixture user as a whole, since parallel browser tests sign in as the same
+ * users. The next initialisation reply on that device shows it, also after a reload that signs in
+ * again on a new server session.
  */
 
 type Values = Record<string, unknown>;
@@ -43,14 +45,22 @@ function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
 }
 
+/** Where a change is kept: the signed-in user on the request's device or session. */
+function choiceKey(ctx: DemoContext, request: FastifyRequest): string | undefined {
+  const user = userOfRequest(ctx, request);
+  const deviceId = bodyOf(request)['deviceId'];
+  const place = typeof deviceId === 'string' && deviceId ? deviceId : signedInSessionOf(ctx, request);
+  return user && place ? `${user.user_id}:${place}` : undefined;
+}
+
 function choiceOf(ctx: DemoContext, request: FastifyRequest): TermChoice | undefined {
-  const session = signedInSessionOf(ctx, request);
-  return session ? choices(ctx).get(session) : undefined;
+  const key = choiceKey(ctx, request);
+  return key ? choices(ctx).get(key) : undefined;
 }
 
 function remember(ctx: DemoContext, request: FastifyRequest, change: TermChoice): void {
-  const session = signedInSessionOf(ctx, request);
-  if (session) choices(ctx).set(session, { ...choices(ctx).get(session), ...change });
+  const key = choiceKey(ctx, request);
+  if (key) choices(ctx).set(key, { ...choices(ctx).get(key), ...change });
 }
 
 function termsOfSchool(fixture: TermsFixture): TermRecord[] {

@@ -24,7 +24,7 @@ function switcher(
   bed.fixture.componentRef.setInput('enableCustomDates', options.custom ?? true);
   bed.fixture.detectChanges();
   const shown = () => ({
-    year: !!bed.element.querySelector('ion-select'),
+    year: !!bed.element.querySelector('qdl-select'),
     legend: bed.element.querySelector('legend')?.textContent?.trim() ?? null,
     pickers: bed.element.querySelectorAll('date-picker').length,
   });
@@ -164,7 +164,7 @@ describe('TermSwitcherComponent', () => {
 
   it('a preset saves at once with its dates, past the range as well', async () => {
     const { component, posted } = switcher({ ...YEAR_2025, max_filter_range: '1 year' });
-    await component.onPresetChange(new CustomEvent('ionChange', { detail: { value: 'Wide' } }));
+    await component.onPresetChange({ value: 'Wide' });
     expect(component).toMatchObject({
       selectedPreset: 'Wide',
       startDate: '01/01/2025',

@@ -6,6 +6,8 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { SessionService } from '../../core/session/session.service';
 import { DatePickerComponent } from '../../controls/date-picker/date-picker.component';
 import { HasPreferenceDirective } from '../../controls/directives/has-preference.directive';
+import { QdlSelectComponent } from '../../controls/select/qdl-select.component';
+import { SelectValueContext } from '../../controls/select/select-value-context';
 import { TERM_PATHS, TermChange } from './term-change';
 import {
   checkTermDates,
@@ -28,7 +30,7 @@ const NO_BREAK_SPACES = '\u00a0\u00a0\u00a0';
  */
 @Component({
   selector: 'term-switcher',
-  imports: [IonicModule, FormsModule, DatePickerComponent, HasPreferenceDirective],
+  imports: [IonicModule, FormsModule, DatePickerComponent, HasPreferenceDirective, QdlSelectComponent],
   templateUrl: './term-switcher.component.html',
   styleUrl: './term-switcher.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +46,8 @@ export class TermSwitcherComponent implements OnInit {
 
   termPresets: TermPresets = {};
   termPresetDisplays: string[] = [];
+  /** The preset names as the "Year" select lists them. */
+  presetItems: { value: string; display: string }[] = [];
   startDate = '';
   endDate = '';
   minDate: string | null = null;
@@ -56,6 +60,7 @@ export class TermSwitcherComponent implements OnInit {
   ngOnInit(): void {
     this.termPresets = termPresetsOf(this.session.get('term_presets'));
     this.termPresetDisplays = Object.keys(this.termPresets);
+    this.presetItems = this.termPresetDisplays.map((name) => ({ value: name, display: name }));
     const window = termWindowOf(this.session.get('term_dates'));
     this.startDate = rewriteDate(window.start_date, SERVER_DATE, PICKER_DATE);
     this.endDate = rewriteDate(window.end_date, SERVER_DATE, PICKER_DATE);
@@ -78,8 +83,8 @@ export class TermSwitcherComponent implements OnInit {
   }
 
   /** A preset chosen in "Year": its dates are saved at once, without the range test. */
-  async onPresetChange(event: Event): Promise<void> {
-    const value = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
+  async onPresetChange(event: Pick<SelectValueContext, 'value'>): Promise<void> {
+    const value = String(event.value ?? '');
     this.selectedPreset = value;
     const preset = Object.prototype.hasOwnProperty.call(this.termPresets, value)
       ? this.termPresets[value]
