@@ -8,6 +8,11 @@ import { expectAccessible } from './support/accessibility';
 
 /** A student of a single-term school: the date switcher, with custom dates allowed. */
 const TESS: DemoUser = { username: 'tess', password: 'tess-demo' };
+/**
+ * A student of the classic switcher whose term change reloads the page. The reload signs in again by
+ * the remembered device, which a sign-out of the same user in a parallel test would forget.
+ */
+const THEO: DemoUser = { username: 'theo', password: 'theo-demo' };
 const SET_TERM = '/common/api/lite/system/set_term';
 const SET_TERM_DATES = '/common/api/lite/system/set_term_dates';
 
@@ -38,7 +43,7 @@ test.describe('switching the term from the user menu', () => {
   test('the classic switcher makes a searched term current and the app starts again at home', async ({
     page,
   }) => {
-    const topBar = await signInAs(page, ANN);
+    const topBar = await signInAs(page, THEO);
     const switchers = await openTermEntry(topBar, 'Fall 2025');
     await expect(switchers.classic).toContainText('Select Term');
     await expect(switchers.termSelect).toContainText('Fall 2025');
