@@ -1,6 +1,10 @@
 import type { Type } from '@angular/core';
 
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
+import { AlertLayoutComponent } from './display/alert/alert-layout.component';
+import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
+import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
+import { HtmltemplateLayoutComponent } from './display/htmltemplate/htmltemplate-layout.component';
 import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
@@ -11,6 +15,7 @@ import { HeadingLayoutComponent } from './structure/heading/heading-layout.compo
 import { RowLayoutComponent } from './structure/row/row-layout.component';
 import { TemplateRowLayoutComponent } from './structure/template-row/template-row-layout.component';
 import { EmailfieldLayoutComponent } from './text/emailfield/emailfield-layout.component';
+import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
 
 /**
@@ -28,6 +33,11 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   accordion: AccordionLayoutComponent,
   textfield: TextfieldLayoutComponent,
   emailfield: EmailfieldLayoutComponent,
+  textarea: TextareaLayoutComponent,
   numberfield: NumberfieldLayoutComponent,
   checkbox: CheckboxLayoutComponent,
+  displayfield: DisplayfieldLayoutComponent,
+  htmltemplate: HtmltemplateLayoutComponent,
+  alert: AlertLayoutComponent,
+  hidden: HiddenLayoutComponent,
 };

@@ -25,13 +25,19 @@ export abstract class TextInputBase extends LayoutComponentBase {
     super.setModel(model);
     this.formControl = model.control as FormControl;
     this.placeholder = (model as { placeholder?: string }).placeholder ?? '';
-    if ((model as { autoFocus?: boolean }).autoFocus) {
-      this.subscriptions.add$(
-        'establishFocus',
-        this.ombrel.globalEvent$
-          .pipe(filter((event) => event.eventType === 'establishFocus'))
-          .subscribe(() => setTimeout(() => void this.input?.setFocus(), ESTABLISH_FOCUS_DELAY)),
-      );
-    }
+    if ((model as { autoFocus?: boolean }).autoFocus) focusOnEstablish(this, () => this.input?.setFocus());
   }
+}
+
+/**
+ * Focuses the field 100 ms after each "establishFocus" of the screen, under the component's named
+ * subscription "establishFocus" (so binding the model again keeps one).
+ */
+export function focusOnEstablish(component: LayoutComponentBase, focus: () => unknown): void {
+  component.subscriptions.add$(
+    'establishFocus',
+    component.ombrel.globalEvent$
+      .pipe(filter((event) => event.eventType === 'establishFocus'))
+      .subscribe(() => setTimeout(() => void focus(), ESTABLISH_FOCUS_DELAY)),
+  );
 }
