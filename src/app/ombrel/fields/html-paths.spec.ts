@@ -1,0 +1,117 @@
+import type { ModelItem } from '../engine';
+import { renderField, setUpFields } from './testing/render-field';
+
+// Every place where a field draws configuration or record values as HTML, each fed hostile
+// markup: the bold text stays bold, and nothing that could run survives.
+
+beforeEach(() => setUpFields());
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (window as { __xss?: unknown }).__xss;
+});
+
+const HOSTILE = [
+  '<img src=x onerror="window.__xss=1">',
+  '<script>window.__xss=1</script>',
+  '<a href="javascript:window.__xss=1">link</a>',
+  '<svg><animate onbegin="window.__xss=1" attributeName="x" dur="1s"></animate></svg>',
+  '<iframe srcdoc="<script>window.__xss=1</script>"></iframe>',
+  '<div style="x" onmouseover="window.__xss=1">hover</div>',
+  '<form action="javascript:window.__xss=1"><button>Go</button></form>',
+];
+const rich = (payload: string) => '<b>bold</b>' + payload;
+
+interface HtmlPath {
+  /** The layout drawn, given the hostile text. */
+  layout: (text: string) => ModelItem[];
+  /** The record loaded, given the hostile text. */
+  data: (text: string) => Record<string, unknown>;
+  /** Where the HTML lands. */
+  selector: string;
+}
+
+const PATHS: Record<string, HtmlPath> = {
+  'checkbox label': {
+    layout: (text) => [{ type: 'checkbox', name: 'agree', label: text }],
+    data: () => ({ agree: true }),
+    selector: 'checkbox-layout-component .checkbox-label',
+  },
+  'accordion section label': {
+    layout: () => [
+      {
+        type: 'accordion',
+        sectionLabelField: '__value',
+        items: [{ type: 'textfield', name: 'one', label: 'One' }],
+      },
+    ],
+    data: (text) => ({ one: text }),
+    selector: 'accordion-layout-component .accordion-label',
+  },
+  'display field text': {
+    layout: () => [{ type: 'displayfield', name: 'shown', label: 'Shown' }],
+    data: (text) => ({ shown: text }),
+    selector: 'displayfield-layout-component .display-value',
+  },
+  'display field trueValue': {
+    layout: (text) => [{ type: 'displayfield', name: 'yes', context: 'toggle', trueValue: text }],
+    data: () => ({ yes: true }),
+    selector: 'displayfield-layout-component .display-value',
+  },
+  'display field falseValue': {
+    layout: (text) => [{ type: 'displayfield', name: 'no', context: 'toggle', falseValue: text }],
+    data: () => ({ no: false }),
+    selector: 'displayfield-layout-component .display-value',
+  },
+  'alert section': {
+    layout: () => [{ type: 'alert', name: 'notice', title: 'Note' }],
+    data: (text) => ({ notice: { title: 'Note', content: [text] } }),
+    selector: 'alert-layout-component .alert-section',
+  },
+  'HTML template with a typed value': {
+    layout: () => [
+      { type: 'htmltemplate', name: 'card', template: '<p>{field:answer}</p>' },
+      { type: 'textarea', name: 'answer', label: 'Answer' },
+    ],
+    data: (text) => ({ answer: text }),
+    selector: 'htmltemplate-layout-component .html-template',
+  },
+  'HTML template markup': {
+    layout: (text) => [{ type: 'htmltemplate', name: 'card', template: text }],
+    data: () => ({}),
+    selector: 'htmltemplate-layout-component .html-template',
+  },
+};
+
+const cases = Object.keys(PATHS).flatMap((path) => HOSTILE.map((payload) => [path, payload] as const));
+
+describe('hostile values on every HTML path', () => {
+  it.each(cases)('%s: %s runs nothing and keeps the bold text', async (path, payload) => {
+    const { layout, data, selector } = PATHS[path];
+    const text = rich(payload);
+    const field = await renderField(layout(text), data(text));
+    const target = field.element.querySelector<HTMLElement>(selector);
+    expect(target, selector).not.toBeNull();
+    expect(target!.querySelector('b')!.textContent).toBe('bold');
+    expect(target!.querySelector('script, iframe')).toBeNull();
+    for (const element of Array.from(target!.querySelectorAll('*'))) {
+      for (const attribute of Array.from(element.attributes)) {
+        expect(attribute.name).not.toMatch(/^on|^srcdoc$/i);
+        expect(attribute.value).not.toMatch(/^\s*javascript:/i);
+      }
+    }
+    // Let any handler that survived have its chance.
+    target!.querySelectorAll('*').forEach((element) => element.dispatchEvent(new Event('mouseover')));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((window as { __xss?: unknown }).__xss).toBeUndefined();
+  });
+
+  it('the document link keeps no address with a scheme that may not be opened', async () => {
+    const field = await renderField(
+      { type: 'displayfield', name: 'doc', context: 'document' },
+      { rel_path: 'javascript:window.__xss=1', name: 'Report.pdf', mimetype: 'application/pdf' },
+    );
+    const host = field.element.querySelector('displayfield-layout-component')!;
+    expect(host.querySelector('a')).toBeNull();
+    expect(host.textContent).toContain('Report.pdf');
+  });
+});
