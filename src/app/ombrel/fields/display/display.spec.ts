@@ -1,4 +1,6 @@
-import type { ModelItem } from '../../engine';
+import { Component, Input } from '@angular/core';
+
+import { builtInComponentMap, type ModelItem, registerBuiltInComponents } from '../../engine';
 import { buildModels } from '../testing/model-kit';
 import { renderField, setUpFields } from '../testing/render-field';
 import type { AlertControl } from './alert/alert.control';
@@ -166,6 +168,37 @@ describe('the display field', () => {
     expect(field.model!.control.value).toBe(8);
     expect(field.model!.control.dirty).toBe(false);
     expect(field.model!.hadInitialValue).toBe(true);
+  });
+
+  it('turns the media placeholders of rich text into players, again for each new value', async () => {
+    @Component({ selector: 'stand-in-audio', standalone: true, template: 'audio {{ audioUrl }}' })
+    class StandInAudio {
+      @Input() audioUrl: string | undefined;
+      @Input() showToolbar: boolean | undefined;
+      @Input() playerTheme: string | undefined;
+      @Input() ariaLabel: string | undefined;
+      async load() {}
+    }
+    const saved = { ...builtInComponentMap };
+    registerBuiltInComponents({ AudioPlayerComponent: StandInAudio });
+    const clip = (name: string) =>
+      `<p>Listen</p><img media-placeholder="1" media-type="audio" media-src="https://media.example/${name}.mp3">`;
+    try {
+      const field = await renderField(display(), clip('one'));
+      expect(field.field!.querySelector('img')).toBeNull();
+      expect(textOf(field.field!.querySelector('stand-in-audio'))).toBe(
+        'audio https://media.example/one.mp3',
+      );
+      field.model!.setData(clip('two'));
+      await field.settle();
+      expect(field.field!.querySelectorAll('stand-in-audio')).toHaveLength(1);
+      expect(textOf(field.field!.querySelector('stand-in-audio'))).toBe(
+        'audio https://media.example/two.mp3',
+      );
+    } finally {
+      for (const key of Object.keys(builtInComponentMap)) delete builtInComponentMap[key];
+      Object.assign(builtInComponentMap, saved);
+    }
   });
 
   it('links no document whose address has a scheme that may not be opened', async () => {
