@@ -65,9 +65,11 @@ test.describe('the app login page', () => {
     await login.expectAlert('Unable to Lookup Usernames', 'No account uses that e-mail address.');
     await login.dismissAlert('Unable to Lookup Usernames');
 
+    // Enter in the box submits the dialog, even pressed while it is still opening.
     await link(page, 'Forgot Username?').click();
     await email.fill('ann@example.test');
-    await dialog(page).locator('button', { hasText: 'Find Usernames' }).click();
+    const again = await postedBody(page, '/forgot_username', () => email.press('Enter'));
+    expect(again).toMatchObject({ email: 'ann@example.test' });
     await dialogClosed(page, 'Forgotten Username');
     await login.dismissAlert('Forgotten Username');
   });

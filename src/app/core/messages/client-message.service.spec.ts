@@ -209,6 +209,38 @@ describe('ClientMessageService', () => {
       expect(dismissal.role).toBe('ok');
       expect(dismissal.data.values).toEqual({ title: 'New' });
     });
+
+    it('submits with Enter in a box filled while the alert is still opening', async () => {
+      const alertCtrl = TestBed.inject(AlertController);
+      const create = alertCtrl.create.bind(alertCtrl);
+      vi.spyOn(alertCtrl, 'create').mockImplementation(async (options) => {
+        const alert = await create(options);
+        const present = alert.present.bind(alert);
+        // The user types and presses Enter before the opening has finished.
+        Object.defineProperty(alert, 'present', {
+          value: async () => {
+            const presenting = present();
+            await alert.componentOnReady();
+            const input = alert.querySelector('input') as HTMLInputElement;
+            input.value = 'typed@example.test';
+            input.dispatchEvent(new Event('input'));
+            input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+            return presenting;
+          },
+        });
+        return alert;
+      });
+      const handler = vi.fn();
+
+      const alert = await cms.showConfirmation('Forgotten Username', 'Address', {
+        buttons: [{ text: 'Cancel' }, { text: 'Find Usernames', proceed: true, handler }],
+        inputs: [{ name: 'email', type: 'email' }],
+      });
+      const dismissal = await alert.onDidDismiss();
+
+      expect(dismissal.role).toBe('ok');
+      expect(handler).toHaveBeenCalledWith({ email: 'typed@example.test' });
+    });
   });
 
   describe('what reaches the kit', () => {

@@ -175,11 +175,12 @@ export class ClientMessageService {
       cssClass: safeCssClass(options.cssClass) ?? 'alert',
       backdropDismiss: false,
     });
+    // Enter is wired before the alert opens: a box filled while the alert is still opening
+    // submits all the same.
+    if (inputs?.length === 1) submitOnEnter(alert, buttons);
     await alert.present();
     focusableWhenScrolling(alert);
-    if (inputs?.length) {
-      this.wireInputs(alert, buttons, inputs.length === 1);
-    }
+    if (inputs?.length) alert.querySelector<HTMLElement>('.alert-input')?.focus();
     return alert;
   }
 
@@ -292,22 +293,6 @@ export class ClientMessageService {
     }
   }
 
-  /** Focuses the first input; with a single input, Enter presses the first button that does not cancel. */
-  private wireInputs(alert: HTMLIonAlertElement, buttons: AlertButton[], submitOnEnter: boolean): void {
-    const field = alert.querySelector<HTMLElement>('.alert-input');
-    field?.focus();
-    const submitIndex = buttons.findIndex((b) => b.role !== 'cancel');
-    if (!field || !submitOnEnter || submitIndex < 0) {
-      return;
-    }
-    field.addEventListener('keydown', (event: KeyboardEvent) => {
-      if (event.key === 'Enter' && !event.isComposing) {
-        event.preventDefault();
-        alert.querySelectorAll<HTMLButtonElement>('.alert-button')[submitIndex]?.click();
-      }
-    });
-  }
-
   private inMaskQueue<T>(step: () => Promise<T>): Promise<T> {
     const result = this.maskQueue.then(step);
     this.maskQueue = result.catch(() => undefined);
@@ -324,6 +309,19 @@ export class ClientMessageService {
 /** A message as the user sees it: cut to a readable length, then sanitised. */
 function shownHtml(message: unknown): string {
   return sanitizeHtml(readableText(typeof message === 'string' ? message : String(message ?? '')));
+}
+
+/** Enter in the alert's one box presses the first button that does not cancel. */
+function submitOnEnter(alert: HTMLIonAlertElement, buttons: AlertButton[]): void {
+  const submitIndex = buttons.findIndex((b) => b.role !== 'cancel');
+  if (submitIndex < 0) return;
+  // Listened for on the alert itself: its box may not be drawn yet.
+  alert.addEventListener('keydown', (event: KeyboardEvent) => {
+    const target = event.target as HTMLElement | null;
+    if (event.key !== 'Enter' || event.isComposing || !target?.classList.contains('alert-input')) return;
+    event.preventDefault();
+    alert.querySelectorAll<HTMLButtonElement>('.alert-button')[submitIndex]?.click();
+  });
 }
 
 /** A message too long for the alert scrolls; keyboard users can then reach it to scroll it. */
