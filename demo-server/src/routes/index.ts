@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { commentRoutes } from './comments';
 import { commonRoutes } from './common';
 import { dataSourceRoutes } from './data-sources';
+import { developerToolbarRoutes } from './developer-toolbar';
 import { executeRoutes } from './execute';
 import { generatedImageRoutes } from './generated-images';
 import { httpRoutes } from './http';
@@ -37,6 +38,7 @@ export const routeAreas: RouteArea[] = [
   termRoutes,
   accountSetupRoutes,
   loginHelpRoutes,
+  developerToolbarRoutes,
   executeRoutes,
   ombrelRoutes,
   pagesRoutes,
