@@ -196,6 +196,15 @@ describe('QdlDeveloperToolbarComponent', () => {
       expect(win.location.href).toBe('http://127.0.0.1:8100/home');
     });
 
+    it('sends nothing when the current school is chosen again, given as text', async () => {
+      const { toolbar, http, win } = setUp({ root: true });
+      await settle();
+      toolbar.schoolControl.setValue('3');
+      await settle();
+      expect(http.get).not.toHaveBeenCalled();
+      expect(win.location.href).toBe('http://127.0.0.1:8100/home');
+    });
+
     it('reports a failed school list and keeps it empty', async () => {
       const failure = new Error('roster failed');
       const { toolbar, errors } = setUp({ root: true, schools: () => throwError(() => failure) });

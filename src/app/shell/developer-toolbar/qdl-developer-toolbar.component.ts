@@ -219,6 +219,8 @@ export class QdlDeveloperToolbarComponent implements OnInit, OnDestroy {
 
   /** Makes the chosen school the current one on the server, then starts the app again under it. */
   private async switchSchool(value: unknown): Promise<void> {
+    // Choosing the school that is current already changes nothing.
+    if (sameId(value, this.session.get('sis_school_id'))) return;
     const school = this.schools$.value.find((entry) => sameId(entry.sis_school_id, value));
     if (!school) return;
     try {
