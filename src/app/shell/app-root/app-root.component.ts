@@ -40,7 +40,7 @@ export interface ShellChrome {
   SideNavComponent: Type<unknown>;
   MobileMenuComponent: Type<unknown>;
   TopBarUserMenuComponent: Type<unknown>;
-  QdlDeveloperToolbarComponent: Type<unknown>;
+  ShellDeveloperToolbarComponent: Type<unknown>;
 }
 
 /** Loads the shell's pieces; tests put their own loader in its place. */

@@ -7,4 +7,4 @@ export { SystemNotificationBarComponent } from '../system-notification-bar/syste
 export { SideNavComponent } from '../../controls/side-nav/side-nav.component';
 export { MobileMenuComponent } from '../../controls/mobile-menu/mobile-menu.component';
 export { TopBarUserMenuComponent } from '../user-menu/top-bar-user-menu.component';
-export { QdlDeveloperToolbarComponent } from '../developer-toolbar/qdl-developer-toolbar.component';
+export { ShellDeveloperToolbarComponent } from './shell-developer-toolbar.component';
