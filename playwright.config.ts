@@ -3,6 +3,10 @@ import { defineConfig } from '@playwright/test';
 const { findChromium } = require('./scripts/find-chromium.cjs');
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
+// The build with the service worker ("production,e2e,sw") is served by a second demo server.
+const swPort = Number(process.env['E2E_SW_PORT'] ?? port + 100);
+/** The service worker's browser tests; every other spec runs against the build without it. */
+const serviceWorkerSpecs = /\.sw\.spec\.ts$/;
 const chromium = findChromium();
 
 export default defineConfig({
@@ -35,10 +39,26 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `npx tsx demo-server/src/main.ts --test --port ${port}`,
-    url: `http://127.0.0.1:${port}/__demo/requests`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: serviceWorkerSpecs },
+    {
+      name: 'service-worker',
+      testMatch: serviceWorkerSpecs,
+      use: { baseURL: `http://127.0.0.1:${swPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx tsx demo-server/src/main.ts --test --port ${port}`,
+      url: `http://127.0.0.1:${port}/__demo/requests`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx tsx demo-server/src/main.ts --test --port ${swPort} --app dist/palvona-sw/browser`,
+      url: `http://127.0.0.1:${swPort}/__demo/requests`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

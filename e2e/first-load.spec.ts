@@ -18,6 +18,8 @@ const LAZY_LIBRARIES: Record<string, string> = {
   'SQLite engine': 'sql-wasm-browser.wasm',
   // The shell's top bar and menus come with the first started screen.
   'shell chrome': 'session_renew_ajax_functions',
+  // The web-app update service loads after the first start, where the worker is on.
+  'web-app update service': 'Downloading application files',
 };
 
 /** The bodies of every script the page loads from now on. */

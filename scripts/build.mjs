@@ -1,8 +1,37 @@
 // Production build of the app, with the installation's deployment values when any are given.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildSync } from 'esbuild';
 import { deploymentDefine } from './deployment.mjs';
 
-/** `configuration` "production,e2e" adds the browser tests' host pages to the production build. */
+/** Where a build configuration writes the app: the last configuration naming an output wins. */
+export function outputPathOf(configuration = 'production') {
+  const target = JSON.parse(readFileSync('angular.json', 'utf8')).projects.palvona.architect.build;
+  let outputPath = target.options.outputPath;
+  for (const name of configuration.split(','))
+    outputPath = target.configurations[name]?.outputPath ?? outputPath;
+  return outputPath;
+}
+
+/** The service worker script, its own entry, next to the app's files. */
+export function buildServiceWorker(configuration = 'production') {
+  buildSync({
+    entryPoints: ['src/palvona-service-worker.ts'],
+    outfile: join(outputPathOf(configuration), 'browser', 'palvona-service-worker.js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+  });
+}
+
+/**
+ * `configuration` "production,e2e" adds the browser tests' host pages to the production build;
+ * "production,e2e,sw" also turns the service worker on (written to its own output folder).
+ */
 export function buildApp(configuration = 'production') {
   execFileSync(
     'npx',
@@ -15,4 +44,5 @@ export function buildApp(configuration = 'production') {
     ],
     { stdio: 'inherit' },
   );
+  buildServiceWorker(configuration);
 }

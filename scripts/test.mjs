@@ -59,6 +59,9 @@ if (
   failures.push('unit tests');
 console.log("\n== production build with the browser tests' host pages ==");
 buildApp('production,e2e');
+// The same build with the service worker, for the browser tests of the worker (their own project).
+console.log('\n== the same build with the service worker ==');
+buildApp('production,e2e,sw');
 if (run('browser tests', 'npx', ['playwright', 'test']) !== 0) failures.push('browser tests');
 
 const unit = readJson('test-results/unit.json');

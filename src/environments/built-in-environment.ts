@@ -1,5 +1,6 @@
 import type { EnvironmentRecord } from '../app/core/environment/environment-config';
 import { deployment } from './deployment';
+import { supportsServiceWorker } from './service-worker-support';
 
 /**
  * The build's fixed configuration, provided under `EnvironmentConfig`. Host-page values and the
@@ -13,7 +14,8 @@ export const builtInEnvironment: EnvironmentRecord = {
   appTitle: 'Palvona',
   hostUrl: '',
   supportsOffline: true,
-  supportsServiceWorker: false,
+  // Spelled out: the root module reads this value when it is compiled.
+  supportsServiceWorker: supportsServiceWorker,
   proctoringS3Bucket: deployment.proctoringS3Bucket,
   cadroInitializeEndpoint: '/lapi/rpc/common/ionic/initialize',
   initializeEndpoint: '/lapi/rpc/common/ionic/initialize',

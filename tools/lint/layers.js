@@ -40,7 +40,7 @@ const layerElements = [
   { type: 'platform', mode: 'full', pattern: 'src/app/platform/**' },
   { type: 'environments', mode: 'full', pattern: 'src/environments/**' },
   { type: 'test-hosts', mode: 'full', pattern: 'src/test-hosts/**' },
-  { type: 'main', mode: 'full', pattern: 'src/main.ts' },
+  { type: 'main', mode: 'full', pattern: ['src/main.ts', 'src/palvona-service-worker.ts'] },
   { type: 'demo-server', mode: 'full', pattern: 'demo-server/**' },
   { type: 'e2e', mode: 'full', pattern: 'e2e/**' },
   { type: 'bench', mode: 'full', pattern: 'bench/**' },

@@ -1,5 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
+import type { FastifyReply } from 'fastify';
+
 import type { RouteArea } from './index';
 
 /** CRC-32 of PNG chunks. */
@@ -60,4 +62,14 @@ export const generatedImageRoutes: RouteArea = (app) => {
       .header('cache-control', 'no-store')
       .send(sample);
   });
+
+  // A generated file of the signed-in user: the request log shows the header it came with, and a
+  // POST's body. The service worker's browser tests read both.
+  let pixel: Buffer | undefined;
+  const sendPixel = async (_request: unknown, reply: FastifyReply) => {
+    pixel ??= gradientPng(1, 1);
+    return reply.type('image/png').header('cache-control', 'no-store').send(pixel);
+  };
+  app.get('/gen/demo/pixel.png', sendPixel);
+  app.post('/gen/demo/pixel.png', sendPixel);
 };

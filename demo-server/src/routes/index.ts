@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { accountSetupRoutes } from './account-setup';
+import { appVersionRoutes } from './app-versions';
 import { authRoutes } from './auth';
 import { commentRoutes } from './comments';
 import { commonRoutes } from './common';
@@ -43,6 +44,7 @@ export const routeAreas: RouteArea[] = [
   ombrelRoutes,
   pagesRoutes,
   generatedImageRoutes,
+  appVersionRoutes,
   treeRoutes,
   optionRoutes,
   ratingRoutes,

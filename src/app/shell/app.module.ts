@@ -40,6 +40,8 @@ import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown
 import { serviceWorkerOptions } from './service-worker-options';
 import { ScreenTitleStrategy } from './app-root/screen-title-strategy';
 import { provideOmbrelHosts } from './ombrel-hosts/provide-ombrel-hosts';
+import { WEB_APP_UPDATE_CHECK } from './auth/web-app-update-check';
+import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
 
 @NgModule({
   declarations: [AppRootComponent],
@@ -90,6 +92,8 @@ import { provideOmbrelHosts } from './ombrel-hosts/provide-ombrel-hosts';
     },
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideOmbrelHosts(),
+    // The update service loads with its first call, never at the login page.
+    { provide: WEB_APP_UPDATE_CHECK, useExisting: WEB_APP_UPDATES },
   ],
   bootstrap: [AppRootComponent],
 })

@@ -15,7 +15,8 @@ import { AuthService } from '../auth/auth.service';
 import { PlvService } from '../start-page/plv.service';
 import { FakeOverlayController } from '../testing/fake-overlays';
 import { AppRootComponent, SHELL_CHROME_LOADER, ShellChrome } from './app-root.component';
-import { ServiceWorkerHandOff } from './service-worker-hand-off';
+import { WEB_APP_UPDATES } from '../service-worker/web-app-updates';
+import { serverAddress, ServiceWorkerHandOff } from './service-worker-hand-off';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -26,7 +27,7 @@ class ChromePiece {}
 @NgModule({ declarations: [AppRootComponent], imports: [IonicModule, CommonModule, RouterOutlet] })
 class AppRootTestModule {}
 
-function setUp() {
+function setUp({ supportsServiceWorker = false } = {}) {
   const session: Record<string, unknown> = {};
   const plv = {
     restrictAccess$: new BehaviorSubject(false),
@@ -54,6 +55,7 @@ function setUp() {
   const chromeLoader = vi.fn(
     async () => ({ TopBarUserMenuComponent: ChromePiece }) as unknown as ShellChrome,
   );
+  const webAppUpdates = { initialize: vi.fn(async () => undefined), checkForUpdates: vi.fn() };
   TestBed.configureTestingModule({
     imports: [AppRootTestModule],
     providers: [
@@ -76,7 +78,7 @@ function setUp() {
         useValue: {
           isLockdown: () => false,
           isMobileApp$: new BehaviorSubject(false),
-          supportsServiceWorker: () => false,
+          supportsServiceWorker: () => supportsServiceWorker,
         },
       },
       { provide: ClientMessageService, useValue: {} },
@@ -84,12 +86,24 @@ function setUp() {
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: PopoverController, useValue: popovers },
       { provide: SHELL_CHROME_LOADER, useValue: chromeLoader },
+      { provide: WEB_APP_UPDATES, useValue: webAppUpdates },
     ],
   });
   TestBed.overrideTemplate(AppRootComponent, '<router-outlet></router-outlet><router-outlet name="side" />');
   const fixture = TestBed.createComponent(AppRootComponent);
   fixture.detectChanges();
-  return { root: fixture.componentInstance, plv, cs, avs, auth, order, popovers, chromeLoader, session };
+  return {
+    root: fixture.componentInstance,
+    plv,
+    cs,
+    avs,
+    auth,
+    order,
+    popovers,
+    chromeLoader,
+    session,
+    webAppUpdates,
+  };
 }
 
 describe('AppRootComponent', () => {
@@ -115,6 +129,30 @@ describe('AppRootComponent', () => {
     await Promise.resolve();
     expect(chromeLoader).toHaveBeenCalledTimes(1);
     expect(root.chrome).toBeDefined();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with service workers %s, starts the web-app updates %i time(s), after the first start',
+    (supported, times) => {
+      const { plv, webAppUpdates } = setUp({ supportsServiceWorker: supported });
+      expect(webAppUpdates.initialize).not.toHaveBeenCalled();
+      plv.isStarted$.next(true);
+      plv.isStarted$.next(false);
+      plv.isStarted$.next(true);
+      expect(webAppUpdates.initialize).toHaveBeenCalledTimes(times);
+    },
+  );
+
+  it.each([
+    ['', 'https://app.example.edu'],
+    [undefined, 'https://app.example.edu'],
+    ['/test', 'https://app.example.edu/test'],
+    ['https://server.example.edu/', 'https://server.example.edu'],
+  ])('hands the worker the host URL %j as %j', (hostUrl, expected) => {
+    expect(serverAddress(hostUrl, 'https://app.example.edu/home?x=1')).toBe(expected);
   });
 
   it('gives the common service the root view container', () => {

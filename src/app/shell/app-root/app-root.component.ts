@@ -26,9 +26,10 @@ import { AppVersionService } from '../app-version/app-version.service';
 import { AuthService } from '../auth/auth.service';
 import type { ShellHost } from '../chrome/shell-host';
 import { LockdownBridgeFactory } from '../lockdown/lockdown-bridge-factory';
+import { WEB_APP_UPDATES } from '../service-worker/web-app-updates';
 import { PlvService } from '../start-page/plv.service';
 import { lockdownMessages } from './lockdown-messages';
-import { ServiceWorkerHandOff, WorkerContainer } from './service-worker-hand-off';
+import { serverAddress, ServiceWorkerHandOff, WorkerContainer } from './service-worker-hand-off';
 
 /** The login page's own path: it shows only the icons that come with the app's styles. */
 const LOGIN_PATH = /^\/common\/login(?:[/?#]|$)/;
@@ -92,6 +93,8 @@ export class AppRootComponent implements OnInit, ShellHost {
   private chromeLoading: Promise<void> | undefined;
 
   private readonly chromeLoader = inject(SHELL_CHROME_LOADER);
+  private readonly webAppUpdates = inject(WEB_APP_UPDATES);
+  private updatesStarted = false;
 
   constructor() {
     // Inside the lockdown browser the page's one bridge exists from the start, with its host hooks.
@@ -194,6 +197,11 @@ export class AppRootComponent implements OnInit, ShellHost {
 
   private onStarted(started: boolean): void {
     this.started = started;
+    // The web-app updates start once per page, after the first start, where workers are on.
+    if (started && !this.updatesStarted && this.env.supportsServiceWorker()) {
+      this.updatesStarted = true;
+      void this.webAppUpdates.initialize();
+    }
     if (!started) {
       this.enableVerboseUserInfo = false;
       return;
@@ -250,7 +258,7 @@ export class AppRootComponent implements OnInit, ShellHost {
     const container = (navigator as Navigator & { serviceWorker?: WorkerContainer }).serviceWorker;
     if (!this.env.supportsServiceWorker() || !container) return;
     const handOff = new ServiceWorkerHandOff(container, {
-      hostUrl: () => this.env.getHostUrl() ?? '',
+      hostUrl: () => serverAddress(this.env.getHostUrl(), location.href),
       debug: () => this.env.isDebug('service_worker'),
     });
     this.subscriptions.add$('worker', handOff.follow(this.env.cadroAccessToken$));

@@ -17,6 +17,18 @@ export interface HandOffOptions {
 }
 
 /**
+ * The server's address as the worker takes it: absolute, without a trailing "/". An empty host URL
+ * means the page's own server.
+ */
+export function serverAddress(hostUrl: string | undefined, pageHref: string): string {
+  try {
+    return new URL(hostUrl || '/', pageHref).href.replace(/\/+$/, '');
+  } catch {
+    return '';
+  }
+}
+
+/**
  * Gives the page's service worker what it needs to fetch generated files from the server: the
  * host URL and the bearer token, again at every token change, in order, once the registration is
  * ready. The first hand-off also passes one end of a message channel, over which the worker

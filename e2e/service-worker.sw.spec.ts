@@ -1,0 +1,109 @@
+import { expect, test, type Page } from './fixtures';
+import { ANN } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
+
+// Runs against the build with the service worker ("production,e2e,sw"), on its own demo server.
+
+interface LoggedRequest {
+  method: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The demo server's log of the generated test picture, for this test's `run` only. */
+async function pixelRequests(page: Page, run: string): Promise<LoggedRequest[]> {
+  const reply = await page.request.get('/__demo/requests?path=/gen/demo/pixel.png');
+  const { requests } = (await reply.json()) as { requests: LoggedRequest[] };
+  return requests.filter((one) => one.query['run'] === run);
+}
+
+/** Signs ann in and waits until the app's worker is active and has the page in its care. */
+async function signedInUnderWorker(page: Page): Promise<void> {
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.signIn(ANN);
+  await expect(page).toHaveURL(/\/home$/);
+  const script = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+  expect(script).toMatch(/\/palvona-service-worker\.js$/);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Loads a picture in the page as an image element would; answers its width, or -1 when it failed. */
+function loadImage(page: Page, src: string): Promise<number> {
+  return page.evaluate(
+    (address) =>
+      new Promise<number>((done) => {
+        const image = new Image();
+        image.onload = () => done(image.naturalWidth);
+        image.onerror = () => done(-1);
+        image.src = address;
+      }),
+    src,
+  );
+}
+
+const run = () => Math.random().toString(36).slice(2);
+
+test.describe('the service worker', () => {
+  test('sends generated files of the own server with the token, and another site gets none', async ({
+    page,
+    context,
+  }) => {
+    await signedInUnderWorker(page);
+
+    const picture = run();
+    expect(await loadImage(page, `/gen/demo/pixel.png?run=${picture}`)).toBe(1);
+    const [got] = await pixelRequests(page, picture);
+    expect(got.method).toBe('GET');
+    expect(got.headers['authorization']).toMatch(/^Bearer \S+$/);
+
+    // A POST keeps its method and its body.
+    const posted = run();
+    const status = await page.evaluate(
+      (id) =>
+        fetch(`/gen/demo/pixel.png?run=${id}`, {
+          method: 'POST',
+          headers: { 'content-type': 'text/plain' },
+          body: 'rows=1,2,3',
+        }).then((reply) => reply.status),
+      posted,
+    );
+    expect(status).toBe(200);
+    const [post] = await pixelRequests(page, posted);
+    expect(post.method).toBe('POST');
+    expect(post.body).toBe('rows=1,2,3');
+    expect(post.headers['authorization']).toBe(got.headers['authorization']);
+
+    // Another site, with "/gen/" in its query only: answered as it is, without the token.
+    const foreign: Record<string, string>[] = [];
+    await context.route('https://pictures.example.test/**', async (route) => {
+      foreign.push(route.request().headers());
+      await route.fulfill({ path: 'src/assets/icon/favicon.svg', contentType: 'image/svg+xml' });
+    });
+    expect(
+      await loadImage(page, 'https://pictures.example.test/a.svg?ref=/gen/demo/pixel.png'),
+    ).toBeGreaterThan(0);
+    expect(foreign).toHaveLength(1);
+    expect(foreign[0]['authorization']).toBeUndefined();
+    expect(foreign[0]['cadro-authorization']).toBeUndefined();
+  });
+
+  test('a new version of the app is installed and the page reloads', async ({ page, context, baseURL }) => {
+    test.setTimeout(90_000);
+    await signedInUnderWorker(page);
+    // The server now offers a newer version of the app to this browser only.
+    await context.addCookies([{ name: 'demo_app_version', value: run(), url: baseURL! }]);
+    await page.reload();
+    const login = new LoginPage(page);
+    await expect(login.alert.locator('.alert-title')).toHaveText('Update installed', { timeout: 60_000 });
+    await login.expectAlert(
+      'Update installed',
+      'An updated version of the application has been installed. The application will now reload.',
+    );
+    const reloaded = page.waitForEvent('load');
+    await login.alert.locator('button', { hasText: 'OK' }).click();
+    await reloaded;
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

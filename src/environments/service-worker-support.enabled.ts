@@ -1,0 +1,2 @@
+/** The build configuration "sw" registers the app's service worker (see `service-worker-support.ts`). */
+export const supportsServiceWorker = true;
