@@ -1,4 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { existsSync } from 'node:fs';
+
+import { expect, test, type Page, type Response } from './fixtures';
 import { ANN } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
 
@@ -18,15 +20,36 @@ async function pixelRequests(page: Page, run: string): Promise<LoggedRequest[]> 
   return requests.filter((one) => one.query['run'] === run);
 }
 
-/** Signs ann in and waits until the app's worker is active and has the page in its care. */
+/** Text that only the web-app update service's chunk holds. */
+const UPDATE_SERVICE = 'Downloading application files';
+
+/** The bodies of every script the page loads from now on. */
+function collectScripts(page: Page): Promise<string>[] {
+  const bodies: Promise<string>[] = [];
+  page.on('response', (response: Response) => {
+    if (response.request().resourceType() === 'script') bodies.push(response.text().catch(() => ''));
+  });
+  return bodies;
+}
+
+const loadedUpdateService = async (scripts: Promise<string>[]) =>
+  (await Promise.all(scripts)).some((body) => body.includes(UPDATE_SERVICE));
+
+/**
+ * Signs ann in and waits until the app's worker is active and has the page in its care. The update
+ * service comes after the start, never with the login page.
+ */
 async function signedInUnderWorker(page: Page): Promise<void> {
   const login = new LoginPage(page);
+  const scripts = collectScripts(page);
   await login.open('/');
+  expect(await loadedUpdateService(scripts), 'update service loaded at the login page').toBe(false);
   await login.signIn(ANN);
   await expect(page).toHaveURL(/\/home$/);
   const script = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
   expect(script).toMatch(/\/palvona-service-worker\.js$/);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect.poll(() => loadedUpdateService(scripts)).toBe(true);
 }
 
 /** Loads a picture in the page as an image element would; answers its width, or -1 when it failed. */
@@ -46,6 +69,12 @@ function loadImage(page: Page, src: string): Promise<number> {
 const run = () => Math.random().toString(36).slice(2);
 
 test.describe('the service worker', () => {
+  // Outside CI a run without that build skips these tests and says how to make it.
+  test.skip(
+    !existsSync('dist/palvona-sw/browser/ngsw.json') && !process.env['CI'],
+    'Build "production,e2e,sw" first: node -e "import(\'./scripts/build.mjs\').then((m) => m.buildApp(\'production,e2e,sw\'))"',
+  );
+
   test('sends generated files of the own server with the token, and another site gets none', async ({
     page,
     context,
