@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import { expect, test, type Page, type Response } from './fixtures';
+import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
 import { ANN } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
 
@@ -134,5 +135,21 @@ test.describe('the service worker', () => {
     await login.alert.locator('button', { hasText: 'OK' }).click();
     await reloaded;
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('inside the lockdown browser the device set-up asks for the latest web app', async ({ page }) => {
+    await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
+    await page.goto('/common/login');
+    // With the worker on and no token held, nothing is resumed: the form waits for the credentials.
+    await expect(new LoginPage(page).usernameBox).toBeVisible();
+    await expect
+      .poll(async () => {
+        const reply = await page.request.get('/__demo/requests?path=/common/legacy_provider/offline.php');
+        const { requests } = (await reply.json()) as { requests: LoggedRequest[] };
+        return requests.filter((one) => JSON.stringify(one.body).includes('latest_browser_version')).length;
+      })
+      .toBeGreaterThan(0);
+    // The first version seen is kept.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('browser_version'))).toBe('2.14.0');
   });
 });
