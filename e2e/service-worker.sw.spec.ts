@@ -21,6 +21,12 @@ async function pixelRequests(page: Page, run: string): Promise<LoggedRequest[]> 
   return requests.filter((one) => one.query['run'] === run);
 }
 
+/**
+ * At the first visit the framework's worker downloads every file of the app in the background, and
+ * over the demo server's HTTP/1.1 those downloads share the browser's few connections with the page.
+ */
+const FIRST_VISIT = 30_000;
+
 /** Text that only the web-app update service's chunk holds. */
 const UPDATE_SERVICE = 'Downloading application files';
 
@@ -43,10 +49,13 @@ const loadedUpdateService = async (scripts: Promise<string>[]) =>
 async function signedInUnderWorker(page: Page): Promise<void> {
   const login = new LoginPage(page);
   const scripts = collectScripts(page);
-  await login.open('/');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/common\/login$/, { timeout: FIRST_VISIT });
+  await expect(login.usernameBox).toBeFocused({ timeout: FIRST_VISIT });
+  await login.expectShown();
   expect(await loadedUpdateService(scripts), 'update service loaded at the login page').toBe(false);
   await login.signIn(ANN);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/, { timeout: FIRST_VISIT });
   const script = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
   expect(script).toMatch(/\/palvona-service-worker\.js$/);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -71,6 +80,7 @@ const run = () => Math.random().toString(36).slice(2);
 
 test.describe('the service worker', () => {
   // Outside CI a run without that build skips these tests and says how to make it.
+  test.describe.configure({ timeout: 60_000 });
   test.skip(
     !existsSync('dist/palvona-sw/browser/ngsw.json') && !process.env['CI'],
     'Build "production,e2e,sw" first: node -e "import(\'./scripts/build.mjs\').then((m) => m.buildApp(\'production,e2e,sw\'))"',
@@ -141,7 +151,7 @@ test.describe('the service worker', () => {
     await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
     await page.goto('/common/login');
     // With the worker on and no token held, nothing is resumed: the form waits for the credentials.
-    await expect(new LoginPage(page).usernameBox).toBeVisible();
+    await expect(new LoginPage(page).usernameBox).toBeVisible({ timeout: FIRST_VISIT });
     await expect
       .poll(async () => {
         const reply = await page.request.get('/__demo/requests?path=/common/legacy_provider/offline.php');
