@@ -21,7 +21,10 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('ServiceWorkerService', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   describe('version events', () => {
     function started(options = {}) {
@@ -65,6 +68,7 @@ describe('ServiceWorkerService', () => {
     });
 
     it('reports a failed installation and says so once', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const bed = started();
       bed.versionUpdates.next(detected());
       bed.versionUpdates.next(failed);
