@@ -1,8 +1,8 @@
 // Production build of the app, with the installation's deployment values when any are given.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { buildSync } from 'esbuild';
 import { deploymentDefine } from './deployment.mjs';
 
 /** Where a build configuration writes the app: the last configuration naming an output wins. */
@@ -16,6 +16,8 @@ export function outputPathOf(configuration = 'production') {
 
 /** The service worker script, its own entry, next to the app's files. */
 export function buildServiceWorker(configuration = 'production') {
+  // Loaded here, not at the top: `npm test` and `npm start` import this file before they install.
+  const { buildSync } = createRequire(import.meta.url)('esbuild');
   buildSync({
     entryPoints: ['src/palvona-service-worker.ts'],
     outfile: join(outputPathOf(configuration), 'browser', 'palvona-service-worker.js'),
