@@ -1,18 +1,7 @@
-import {
-  debounce,
-  EMPTY,
-  map,
-  merge,
-  type Observable,
-  pairwise,
-  filter,
-  share,
-  startWith,
-  switchMap,
-  timer,
-} from 'rxjs';
+import { debounce, map, merge, type Observable, pairwise, filter, share, startWith, timer } from 'rxjs';
 
 import { Utils } from '../../../core/utils/utils';
+import { mergeChildStreams } from './child-streams';
 import type { FieldChange } from './model-types';
 import type { OmbrelControl } from './ombrel-control';
 
@@ -49,10 +38,5 @@ export function ownFieldChanges(
 
 /** The field changes of a model without a value of its own: its current children's, merged. */
 export function relayedFieldChanges(model: OmbrelControl): Observable<FieldChange> {
-  return model._children$.pipe(
-    switchMap((children) =>
-      children.length ? merge(...children.map((child) => child.ombrelFieldChanges$)) : EMPTY,
-    ),
-    share(),
-  );
+  return mergeChildStreams(model._children$, (child) => child.ombrelFieldChanges$).pipe(share());
 }

@@ -284,6 +284,44 @@ describe('streams', () => {
     expect((await last())[0].parentLabel).toBe('G > B');
   });
 
+  it('follows children added to a watched group one by one, without subscribing the earlier ones again', async () => {
+    const { root } = await mountForm([fieldset('g', 'G', [])]);
+    const group = root.get('g')!;
+    const lists: string[][] = [];
+    const changes: unknown[] = [];
+    group.errors$.subscribe((list) => lists.push(list.map((e) => e.path)));
+    group.ombrelFieldChanges$.subscribe((change) => changes.push(change.value));
+    const subscribed = vi.spyOn(OmbrelControl.prototype, '_createErrorStream');
+    const starts = { count: 0 };
+    const count = 30;
+    for (let index = 0; index < count; index++) {
+      const child = new DevTextControl(undefined as never, `f${index}`, new FormControl(''), `F${index}`);
+      child.control.setValidators(Validators.required);
+      child.control.updateValueAndValidity();
+      const own = child.errors$;
+      vi.spyOn(child, 'errors$', 'get').mockImplementation(() => {
+        starts.count++;
+        return own;
+      });
+      group.addChild(child);
+    }
+    // One subscription per child; the old way subscribed every earlier child again on each addition.
+    expect(starts.count).toBe(count);
+    expect(subscribed).toHaveBeenCalledTimes(count);
+    expect(lists.at(-1)).toHaveLength(count);
+    expect(lists.at(-1)?.[count - 1]).toBe(`root.g.f${count - 1}`);
+
+    // A removed child drops out of both streams; the others still report.
+    const first = group.get('f0')!;
+    group.removeChild(first);
+    expect(lists.at(-1)).toHaveLength(count - 1);
+    const last = group.get(`f${count - 1}`)!;
+    last.ombrelFieldChangeDebounceTime = 0;
+    last.control.setValue('typed');
+    await vi.waitFor(() => expect(changes.at(-1)).toMatchObject({ [`f${count - 1}`]: 'typed' }));
+    expect(lists.at(-1)).toHaveLength(count - 2);
+  });
+
   it('emits field changes only for real changes, lists by element, and flushes on destroy', async () => {
     const { root } = await mountForm([text('f')]);
     const model = root.get('f')!;

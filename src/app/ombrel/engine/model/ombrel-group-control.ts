@@ -1,6 +1,7 @@
 import { FormGroup, type AbstractControl, type FormBuilder } from '@angular/forms';
-import { combineLatest, map, type Observable, of, switchMap } from 'rxjs';
+import { combineLatest, Observable } from 'rxjs';
 
+import { ChildSubscriptions } from './child-streams';
 import type { ModelError, ModelItem, PropagateResult } from './model-types';
 import { OmbrelControl } from './ombrel-control';
 
@@ -72,16 +73,50 @@ export class OmbrelGroupControl extends OmbrelControl {
     return this.children.filter((child) => child.active).flatMap((child) => child.getErrorMessages());
   }
 
-  /** The children's last lists, concatenated; no child's messages are computed again. */
+  /**
+   * The children's last lists, concatenated in the children's order, once every followed child has
+   * given one; no child's messages are computed again, and a child added later is subscribed alone.
+   */
   override _createErrorStream(): Observable<ModelError[]> {
-    return combineLatest([this._children$, this.hidden$]).pipe(
-      switchMap(([children, hidden]) => {
-        if (hidden && this.excludeIfHidden) return of([] as ModelError[]);
-        const active = children.filter((child) => child.active);
-        if (!active.length) return of([] as ModelError[]);
-        return combineLatest(active.map((child) => child.errors$)).pipe(map((lists) => lists.flat()));
-      }),
-    );
+    return new Observable<ModelError[]>((subscriber) => {
+      const lists = new Map<OmbrelControl, ModelError[]>();
+      let shown: OmbrelControl[] = [];
+      let following = false;
+      const emit = () => {
+        if (following) return;
+        const parts: ModelError[][] = [];
+        for (const child of shown) {
+          const list = lists.get(child);
+          if (!list) return;
+          parts.push(list);
+        }
+        subscriber.next(parts.flat());
+      };
+      const followed = new ChildSubscriptions<ModelError[]>(
+        (child) => child.errors$,
+        (child, list) => {
+          lists.set(child, list);
+          emit();
+        },
+        (error) => subscriber.error(error),
+      );
+      const outer = combineLatest([this._children$, this.hidden$]).subscribe({
+        next: ([children, hidden]) => {
+          shown = hidden && this.excludeIfHidden ? [] : children.filter((child) => child.active);
+          const kept = new Set(shown);
+          for (const child of lists.keys()) if (!kept.has(child)) lists.delete(child);
+          following = true;
+          followed.follow(shown);
+          following = false;
+          emit();
+        },
+        error: (error: unknown) => subscriber.error(error),
+      });
+      return () => {
+        outer.unsubscribe();
+        followed.clear();
+      };
+    });
   }
 
   override concatChildrenResponses(responses: PromiseSettledResult<PropagateResult>[]): unknown {
