@@ -1,14 +1,15 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal, ViewEncapsulation } from '@angular/core';
-import { type FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { NgMultiLabelTemplateDirective, NgSelectComponent } from '@ng-select/ng-select';
 
 import { uuidv4 } from '../../../../core/utils/identifiers';
 import { isRecord } from '../../../../core/utils/records';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
+import { OptgroupAriaDirective } from './optgroup-aria.directive';
 import { type RedrawableField, SelectControl } from './select.control';
-import { optionDisplay, sameEntry } from './select-options';
+import { optionDisplay, pickerValue, sameEntry } from './select-options';
 
 type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
 const absent = undefined as unknown as string;
@@ -25,6 +26,7 @@ const absent = undefined as unknown as string;
     AsyncPipe,
     NgMultiLabelTemplateDirective,
     NgSelectComponent,
+    OptgroupAriaDirective,
     ReactiveFormsModule,
     ValidationFeedbackComponent,
   ],
@@ -38,7 +40,12 @@ export class SelectLayoutComponent extends LayoutComponentBase implements Redraw
   /** Ties the label line to the searchable select's input. */
   readonly inputId = 'select-' + uuidv4();
   select: SelectControl | undefined;
-  formControl: FormControl | undefined;
+  /**
+   * The searchable select's own control. It mirrors the model's control, except that the field's
+   * empty text reaches the select as no value (the select would draw the empty text as a chosen
+   * entry); the model's control keeps the validators and the touched and dirty state.
+   */
+  readonly picker = new FormControl<unknown>(null);
   /** The stored value of each option, in the options' order. */
   private readonly entries = signal<unknown[]>([]);
   private readonly value = signal<unknown>(undefined);
@@ -64,7 +71,6 @@ export class SelectLayoutComponent extends LayoutComponentBase implements Redraw
   override setModel(model: OmbrelControl): void {
     super.setModel(model);
     this.select = model as SelectControl;
-    this.formControl = model.control as FormControl;
     this.keys = {
       label: this.select.displayField ?? absent,
       value: (this.select.shouldStoreItemValue && this.select.valueField) || absent,
@@ -74,10 +80,11 @@ export class SelectLayoutComponent extends LayoutComponentBase implements Redraw
     this.redraw();
     this.subscriptions.add$(
       'value',
-      model.control.valueChanges.subscribe((value) => {
-        this.value.set(value);
-        this.cdr.markForCheck();
-      }),
+      model.control.valueChanges.subscribe(() => this.redraw()),
+    );
+    this.subscriptions.add$(
+      'disabled',
+      model.disabled$.subscribe(() => this.followDisabled()),
     );
     this.subscriptions.add$(
       'required',
@@ -91,11 +98,30 @@ export class SelectLayoutComponent extends LayoutComponentBase implements Redraw
     if (!select) return;
     this.entries.set(select.options.map((option) => select.storedEntry(option)));
     this.value.set(select.control.value);
+    this.picker.setValue(pickerValue(select.control.value), { emitEvent: false });
     this.cdr.markForCheck();
   }
 
-  /** The user changed the choice. */
-  onChoice(): void {
+  private followDisabled(): void {
+    const disabled = !!this.select?.control.disabled;
+    if (disabled === this.picker.disabled) return;
+    if (disabled) this.picker.disable({ emitEvent: false });
+    else this.picker.enable({ emitEvent: false });
+    this.cdr.markForCheck();
+  }
+
+  /** The user changed the choice in the select; a cleared choice holds the field's empty value. */
+  onPicked(): void {
+    if (!this.select) return;
+    this.select.control.setValue(this.select.determineInitialModelData(this.picker.value));
+    this.onChoice();
+  }
+
+  onBlur(): void {
+    this.select?.control.markAsTouched();
+  }
+
+  private onChoice(): void {
     if (!this.select) return;
     this.select.control.markAsDirty();
     this.select.valueSelfUpdated();

@@ -76,3 +76,8 @@ export function sameEntry(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   return isRecord(a) && isRecord(b) && JSON.stringify(a) === JSON.stringify(b);
 }
+
+/** The value as the searchable select takes it: the empty text is no choice at all. */
+export function pickerValue(value: unknown): unknown {
+  return value === '' || value === undefined ? null : value;
+}

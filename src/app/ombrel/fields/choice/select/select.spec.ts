@@ -210,6 +210,31 @@ describe('the select field', () => {
     expect([field.model!.getData(), button.textContent!.trim()]).toEqual([[], 'Every role']);
   });
 
+  it.each([
+    ['a single choice', {}, 'Yes', ''],
+    ['a multiple choice', { multiSelect: true, canSearch: true }, ['Yes'], []],
+  ])('holds its empty value again after the clear button on %s', async (_name, extra, value, empty) => {
+    const field = await renderField(select({ canClear: true, ...extra }), value);
+    field.field!.querySelector<HTMLElement>('.ng-clear-wrapper')!.click();
+    await field.settle();
+    expect(field.model!.getData()).toEqual(empty);
+    expect(field.model!.control.dirty).toBe(true);
+  });
+
+  it('shows its required message once left, and follows the model when disabled', async () => {
+    const field = await renderField(select({ validation: { required: true } }));
+    expect(field.field!.querySelector('.feedback-msg')).toBeNull();
+    field.field!.querySelector('input')!.dispatchEvent(new FocusEvent('blur'));
+    await field.settle();
+    expect(field.model!.control.touched).toBe(true);
+    expect(field.field!.querySelector('.feedback-msg')!.textContent!.trim()).toBe('Role is required');
+    field.model!.disabled = true;
+    await field.settle();
+    expect(field.model!.control.disabled).toBe(true);
+    expect(field.field!.querySelector('ng-select')!.classList).toContain('ng-select-disabled');
+    expect(field.field!.querySelector('input')!.disabled).toBe(true);
+  });
+
   it('offers no select-all button for a single choice', async () => {
     const field = await renderField(records({ showSelectAll: true }));
     expect(field.field!.querySelector('.select-all-button')).toBeNull();
@@ -219,7 +244,16 @@ describe('the select field', () => {
     const field = await renderField(records({ groupBy: 'kind' }));
     await open(field);
     expect(optionTexts(field)).toEqual(['Learners', 'Student', 'Resident', 'Staff', 'Faculty']);
-    expect(field.field!.querySelectorAll('.ng-optgroup').length).toBe(2);
+    const groups = Array.from(field.field!.querySelectorAll('.ng-optgroup'));
+    expect(groups.map((row) => row.getAttribute('role'))).toEqual(['group', 'group']);
+    // A group row carries no option attributes, also after a redraw of the list.
+    const attributes = (row: Element) =>
+      ['aria-selected', 'aria-setsize', 'aria-posinset'].filter((name) => row.hasAttribute(name));
+    expect(groups.flatMap(attributes)).toEqual([]);
+    groups[0].setAttribute('aria-setsize', '4');
+    await field.settle();
+    expect(attributes(groups[0])).toEqual([]);
+    expect(field.field!.querySelector('.ng-option')!.getAttribute('aria-selected')).toBe('false');
   });
 
   it('shows several choices on one line when comma-separated', async () => {
@@ -229,8 +263,11 @@ describe('the select field', () => {
   });
 
   it('shows its placeholder while nothing is chosen, and redraws a value set from outside', async () => {
-    const field = await renderField(select({ options: ['A', 'B'], placeholder: 'Pick one' }));
+    const field = await renderField(select({ options: ['A', 'B'], placeholder: 'Pick one' }), '');
     expect(field.field!.querySelector('.ng-placeholder')!.textContent).toBe('Pick one');
+    // The empty text is no chosen entry.
+    expect(field.field!.querySelectorAll('.ng-value').length).toBe(0);
+    expect(field.field!.querySelector('ng-select')!.classList).not.toContain('ng-has-value');
     field.model!.setData('B');
     await field.settle();
     expect(field.field!.querySelector('.ng-value-label')!.textContent).toBe('B');
