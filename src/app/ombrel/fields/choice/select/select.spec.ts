@@ -274,6 +274,39 @@ describe('the select field', () => {
     expect(field.model!.control.dirty).toBe(false);
   });
 
+  it('takes its default value and drives the conditions of another field', async () => {
+    const field = await renderField(
+      [
+        select({ options: ['Student', 'Faculty', 'Other'], defaultValue: 'Student' }),
+        {
+          type: 'textfield',
+          name: 'role_other',
+          label: 'Other role',
+          conditionalProperties: [
+            { when: "{control:role} == 'Other'", outcome: 'show' },
+            { when: "{control:role} == 'Other'", outcome: 'require' },
+          ],
+        },
+      ],
+      {},
+    );
+    const role = field.root.get('role')!;
+    const other = field.root.get('role_other')!;
+    await field.settle();
+    expect(role.getData()).toBe('Student');
+    expect(field.element.querySelector('select-layout-component .ng-value-label')!.textContent).toBe(
+      'Student',
+    );
+    expect(other.hidden).toBe(true);
+    field.element
+      .querySelector<HTMLElement>('select-layout-component .ng-select-container')!
+      .dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    await field.settle();
+    field.element.querySelectorAll<HTMLElement>('select-layout-component .ng-option')[2].click();
+    await field.settle();
+    expect([role.getData(), other.hidden, other.required]).toEqual(['Other', false, true]);
+  });
+
   it('answers the option interface', async () => {
     const field = await renderField(records({ multiSelect: true }), [2]);
     const component = componentOf<SelectLayoutComponent>(field.model)!;
