@@ -41,6 +41,12 @@ const wrapped = [
     allowTypeImports: true,
   },
   {
+    // The searchable select serves the engine's select field (and the tag field to come) only.
+    library: ['@ng-select/*'],
+    wrapper: ['src/app/ombrel/fields/choice/select/**/*.ts'],
+    name: 'the select field (ombrel/fields/choice/select)',
+  },
+  {
     library: ['@ngx-formly/*'],
     wrapper: [],
     message: 'ngx-formly is the configured-form benchmark baseline: only bench/ imports it.',
