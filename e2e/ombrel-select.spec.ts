@@ -84,6 +84,10 @@ test.describe('the configured select field', () => {
     await expect(site.groups).toHaveText(['North', 'South']);
     await expect(site.options).toHaveText(['North Clinic', 'Lakeside Hospital', 'South Clinic']);
     await expectAccessible(page, { screen: 'field kit: the grouped site list open' });
+    // A search keeps each match under its group's title.
+    await page.keyboard.type('clinic');
+    await expect(site.groups).toHaveText(['North', 'South']);
+    await expect(site.options).toHaveText(['North Clinic', 'South Clinic']);
     await site.option('South Clinic').click();
     await expect(site.values).toHaveText(['South Clinic']);
     await expect(form.collected).toContainText('"site": "s1"');
