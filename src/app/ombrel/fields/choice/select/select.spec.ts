@@ -307,6 +307,18 @@ describe('the select field', () => {
     expect([role.getData(), other.hidden, other.required]).toEqual(['Other', false, true]);
   });
 
+  it('shows hostile option texts as text, in the box and in the list', async () => {
+    const hostile = '<img src=x onerror="window.__xss=1"><b>Bold</b>';
+    const field = await renderField(
+      select({ options: [{ v: 1, t: hostile }], valueField: 'v', displayField: 't' }),
+      1,
+    );
+    await open(field);
+    const labels = Array.from(field.field!.querySelectorAll('.ng-value-label, .ng-option-label'));
+    expect(labels.map((label) => label.textContent)).toEqual([hostile, hostile]);
+    expect(field.field!.querySelector('img, b')).toBeNull();
+  });
+
   it('answers the option interface', async () => {
     const field = await renderField(records({ multiSelect: true }), [2]);
     const component = componentOf<SelectLayoutComponent>(field.model)!;
