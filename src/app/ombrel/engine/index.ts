@@ -60,4 +60,5 @@ export { FrameworkTemplateDirective } from './layout/framework-template.directiv
 export { WysiwygMediaDirective } from './layout/wysiwyg-media.directive';
 export { RenderTemplateBase } from './layout/render-template-base';
 export { ViewRenderTemplateComponent } from './layout/view-render-template.component';
+export { chooseRenderComponent } from './layout/render-component-choice';
 export { PARENT_LAYOUT_COMPONENT } from './layout/parent-layout-component';

@@ -3,8 +3,7 @@ import { renderField, setUpFields } from '../testing/render-field';
 import { buildModels } from '../testing/model-kit';
 import type { FieldsetGroupLayoutComponent } from './fieldset-group/fieldset-group-layout.component';
 import { rowCellStyle } from './row/row-cell-style';
-import { chooseRenderComponent } from './template-row/template-row-layout.component';
-import { ViewRenderTemplateComponent } from '../../engine';
+import { chooseRenderComponent, ViewRenderTemplateComponent } from '../../engine';
 
 const text = (name: string, label = '', extra: Record<string, unknown> = {}): ModelItem => ({
   type: 'textfield',

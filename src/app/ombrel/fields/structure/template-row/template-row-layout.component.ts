@@ -2,6 +2,7 @@ import { AsyncPipe, NgStyle } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
 
 import {
+  chooseRenderComponent,
   type ModelItem,
   RenderTemplateDirective,
   type RenderTemplateBase,
@@ -10,20 +11,6 @@ import {
 import { RowLayoutBase } from '../row/row-layout-base';
 
 type RenderComponent = Type<RenderTemplateBase>;
-
-/** The render component of one item of a template row. */
-export function chooseRenderComponent(
-  item: ModelItem,
-  componentMap: Record<string, RenderComponent>,
-  rowComponent: RenderComponent,
-): RenderComponent {
-  if (item.type === 'template-row') return ViewRenderTemplateComponent;
-  const name = item.renderComponent;
-  if (!name) return rowComponent;
-  const found = componentMap[name];
-  if (!found) console.error('Render component "' + name + '" not found');
-  return found ?? rowComponent;
-}
 
 /** A row whose items are drawn through render components (the code building the layout gives them). */
 @Component({
