@@ -6,7 +6,7 @@ import { BehaviorSubject, combineLatest, filter, map, type Observable, of } from
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
 import { VirtualListComponent, VirtualRowDirective } from '../../../../controls/virtual-list/virtual-list.component';
-import { asRecord, isPlainRecord } from '../../../../core/utils/records';
+import { isPlainRecord } from '../../../../core/utils/records';
 import {
   ApplyOmbrelThemeDirective,
   chooseRenderComponent,
@@ -217,8 +217,8 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
   goToComponent(entry: ModelError | ErrorEntry): void {
     const error = 'error' in entry && typeof entry.error === 'object' ? entry.error : (entry as ModelError);
     const path = error.path.replace(/^root\./, '');
-    const element = (asRecord(this.model?.get(path, true)?.component)['nativeElement'] ??
-      undefined) as HTMLElement | undefined;
+    const component = this.model?.get(path, true)?.component;
+    const element = component?.['nativeElement'] as HTMLElement | undefined;
     if (element?.isConnected) {
       this.showErrors = false;
       element.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
@@ -234,8 +234,17 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
   override scrollToComponent(target?: unknown): void {
     const index = itemIndex(target);
     if (index === undefined) return;
-    if (this.useVirtualScroll && this.scroller) void this.scroller.scrollToIndex(index);
-    else this.renderedTemplates[index]?.scrollIntoView();
+    const drawn = () => {
+      const template = this.renderedTemplates[index];
+      return template?.elementRef.nativeElement.isConnected ? template : undefined;
+    };
+    if (!this.useVirtualScroll || !this.scroller) {
+      drawn()?.scrollIntoView();
+      return;
+    }
+    // Rows are measured as they are drawn, so the estimate-based jump can fall short: the drawn
+    // item then finishes the way itself.
+    void this.scroller.scrollToIndex(index).then(() => drawn()?.scrollIntoView());
   }
 
   private _screen$(): Observable<BasicFormScreen> {
