@@ -84,11 +84,15 @@ export function isButtonDisabled(button: FormButton, form: FormState): boolean {
   return button.disabled === true || flagged(button, 'disableOn', form);
 }
 
-/** A confirmation whose `hideOn` names a state that holds is skipped; unknown names are ignored. */
+/** The states a confirmation's `hideOn` may name (not "offline"). */
+const CONFIRMATION_STATES = FORM_STATES.filter((state) => state !== 'offline');
+
+/** A confirmation whose `hideOn` names a state that holds is skipped; other names are ignored. */
 export function confirmationShown(confirmation: unknown, form: FormState): boolean {
   if (!isRecord(confirmation) || !Array.isArray(confirmation['hideOn'])) return true;
   return !confirmation['hideOn'].some(
-    (state: unknown) => typeof state === 'string' && FORM_STATES.includes(state) && stateHolds(state, form),
+    (state: unknown) =>
+      typeof state === 'string' && CONFIRMATION_STATES.includes(state) && stateHolds(state, form),
   );
 }
 
