@@ -72,8 +72,11 @@ export async function submitButtonPress(view: FormViewControllerBase, options: R
   if (view.refreshPreferencesAfter || options['refreshPreferencesAfter']) {
     await view.ombrel.preferences.refreshPreferences();
   }
-  if (view.afterSaveAction) {
-    await view.doAction(view.afterSaveAction, 'apiAction', undefined, undefined, { result });
+  const after = view.afterSaveAction;
+  if (typeof after === 'string' && after) {
+    await view.doAction('apiAction', after, undefined, undefined, { result });
+  } else if (isRecord(after)) {
+    await view.doAction(after, 'apiAction', undefined, undefined, { result });
   }
   return result;
 }

@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { resetDemo } from '../../../../core/http/testing/http-test-bed';
-import { RenderTemplateBase, ViewRenderTemplateComponent } from '../../../engine';
+import { ViewRenderTemplateComponent } from '../../../engine';
 import { until } from '../../../engine/testing/ombrel-test-bed';
 import {
   bodyShown,
@@ -261,10 +261,11 @@ describe('the press of a configured button', () => {
 });
 
 describe('the screen of the basic form view', () => {
-  @Component({ selector: 'special-render-template', standalone: true, template: '' })
-  class SpecialTemplate extends RenderTemplateBase {}
-
   it('chooses each item’s render template and notes it', async () => {
+    @Component({ selector: 'special-render-template', standalone: true, template: '' })
+    class SpecialTemplate {
+      initialize(): void {}
+    }
     const form = await mountBasicForm({
       config: casesConfig({
         layout: [
