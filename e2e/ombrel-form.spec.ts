@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
+import { EngineWindowsPage } from './pages/engine-windows.page';
 import { OmbrelFormPage } from './pages/ombrel-form.page';
+import { expectAccessible } from './support/accessibility';
 
 const PROFILE = 'form/common/profile';
 
@@ -48,7 +50,9 @@ test.describe('the profile form', () => {
     await roleSelect.locator('.ng-select-container').click();
     await page.getByRole('option', { name: 'Other' }).click();
     await expect(form.input('Other role')).toBeVisible();
-    await expect(form.fieldHost('textfield', 'Other role').locator('.ombrel-field-label')).toHaveClass(/required/);
+    await expect(form.fieldHost('textfield', 'Other role').locator('.ombrel-field-label')).toHaveClass(
+      /required/,
+    );
 
     // An emptied first name: its message, the header's mark and the summary with the full label.
     await clear(form, 'First name');
@@ -162,5 +166,19 @@ test.describe('the profile form', () => {
     const role = await form.fieldHost('select', 'Role').boundingBox();
     expect(role!.y).toBeGreaterThan(first!.y + first!.height - 1);
     expect(Math.abs(role!.x - first!.x)).toBeLessThan(2);
+  });
+});
+
+test.describe('the preference form', () => {
+  test('the preference window draws its basic form instead of the missing-view status', async ({ page }) => {
+    const windows = new EngineWindowsPage(page);
+    await windows.open();
+    await windows.opener('Preferences').click();
+    const form = windows.modal.locator('basic-form-view-component');
+    await expect(form.locator('.omb-form-title')).toHaveText('Preferences');
+    await expect(form.locator('.omb-form-mode')).toHaveText('Edit');
+    await expect(form.getByRole('heading', { name: 'Appearance' })).toBeVisible();
+    await expect(windows.modal.locator('ombrel page-status')).toBeHidden();
+    await expectAccessible(page, { screen: 'preference window' });
   });
 });

@@ -58,7 +58,9 @@ export class OmbrelFormPage extends OmbrelHostPage {
   }
 
   button(name: string): Locator {
-    return this.header.getByRole('toolbar', { name: 'Form actions' }).getByRole('button', { name, exact: true });
+    return this.header
+      .getByRole('toolbar', { name: 'Form actions' })
+      .getByRole('button', { name, exact: true });
   }
 
   /** The alert the client message service shows. */

@@ -98,6 +98,20 @@ const OPENINGS: Opening[] = [
     component: ImageEditorPage,
     props: { localImage: '/gen/demo/missing.png', title: 'Optimise picture' },
   },
+  {
+    // As the shell's preference indicator opens it.
+    label: 'Preferences',
+    component: OmbrelModalPageComponent,
+    cssClass: 'wide-modal',
+    props: {
+      category: 'form',
+      app: 'common',
+      type: 'preference/category',
+      useCadroApi: true,
+      title: 'Preferences',
+      params: { group: 'appearance', preferenceKey: 'system.appearance.theme' },
+    },
+  },
 ];
 
 const FILTER_BASE = 'ombrel.filters.demo/form/filter_form';

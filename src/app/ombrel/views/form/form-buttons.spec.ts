@@ -60,7 +60,13 @@ describe('the state rules of form buttons', () => {
   it.each<[string, FormButton, Partial<FormState>, boolean, boolean]>([
     ['hideOn pristine on a pristine form', { hideOn: ['pristine'] }, {}, true, false],
     ['hideOn pristine once dirty', { hideOn: ['pristine'] }, { dirty: true }, false, false],
-    ['disableOn offline before the network reported', { disableOn: ['offline'] }, { online: undefined }, false, true],
+    [
+      'disableOn offline before the network reported',
+      { disableOn: ['offline'] },
+      { online: undefined },
+      false,
+      true,
+    ],
     ['disableOn offline once online', { disableOn: ['offline'] }, {}, false, false],
     ['disableOn invalid with errors', { disableOn: ['invalid'] }, { hasErrors: true }, false, true],
     ['hideOn view and insert in update mode', { hideOn: ['view', 'insert'] }, {}, false, false],
@@ -86,7 +92,12 @@ describe('building the buttons', () => {
   it.each<[string, Partial<ButtonBuildContext>, FormButton, boolean]>([
     ['save in update mode', {}, { action: 'save' }, true],
     ['save in view mode', { mode: 'view' }, { action: 'save' }, false],
-    ['save in insert mode without the insert permission', { mode: 'insert', hasInsertPermission: false }, { action: 'save' }, false],
+    [
+      'save in insert mode without the insert permission',
+      { mode: 'insert', hasInsertPermission: false },
+      { action: 'save' },
+      false,
+    ],
     ['an enabled action', {}, { action: 'archive' }, true],
     ['a disabled action', {}, { action: 'gone' }, false],
     ['an action the map lacks', {}, { action: 'missing' }, false],
@@ -153,12 +164,30 @@ describe('the submit button', () => {
   });
 
   it.each([
-    ['update, pristine', defaults, state(), false, { shown: true, disabled: true, text: 'Save', cls: 'action save' }],
+    [
+      'update, pristine',
+      defaults,
+      state(),
+      false,
+      { shown: true, disabled: true, text: 'Save', cls: 'action save' },
+    ],
     ['update, dirty', defaults, state({ dirty: true }), false, { shown: true, disabled: false }],
-    ['update, dirty with errors', defaults, state({ dirty: true, hasErrors: true }), false, { disabled: true }],
+    [
+      'update, dirty with errors',
+      defaults,
+      state({ dirty: true, hasErrors: true }),
+      false,
+      { disabled: true },
+    ],
     ['pristine, enabled if pristine', defaults, state(), true, { disabled: false }],
     ['insert', defaults, state({ mode: 'insert' }), false, { text: 'Add', cls: 'action insert' }],
-    ['own texts and class', { ...defaults, updateText: 'Store', buttonCls: 'big' }, state(), false, { text: 'Store', cls: 'action big' }],
+    [
+      'own texts and class',
+      { ...defaults, updateText: 'Store', buttonCls: 'big' },
+      state(),
+      false,
+      { text: 'Store', cls: 'action big' },
+    ],
     ['view mode', defaults, state({ mode: 'view' }), false, { shown: false }],
     ['no permission', defaults, state({}, false), false, { shown: false }],
     ['hidden', { ...defaults, hide: true }, state(), false, { shown: false }],
@@ -167,7 +196,9 @@ describe('the submit button', () => {
   });
 
   it('draws a built button with its style class and hover text', () => {
-    expect(shownButton(withStateFlags({ action: 'archive', text: 'Archive', mini: true }), form())).toMatchObject({
+    expect(
+      shownButton(withStateFlags({ action: 'archive', text: 'Archive', mini: true }), form()),
+    ).toMatchObject({
       cls: 'action-mini archive',
       tooltip: 'Archive',
       hidden: false,

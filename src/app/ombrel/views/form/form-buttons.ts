@@ -138,7 +138,9 @@ export function buildButtons(context: ButtonBuildContext, buttons: unknown): For
 }
 
 /** The screen may save in the current mode. */
-export function modePermission(context: Pick<ButtonBuildContext, 'mode' | 'hasInsertPermission' | 'hasUpdatePermission'>): boolean {
+export function modePermission(
+  context: Pick<ButtonBuildContext, 'mode' | 'hasInsertPermission' | 'hasUpdatePermission'>,
+): boolean {
   if (context.mode === 'insert') return context.hasInsertPermission;
   if (context.mode === 'update') return context.hasUpdatePermission;
   return false;
@@ -179,7 +181,11 @@ export interface SubmitButtonConfig {
   buttonCls?: string;
 }
 
-export const DEFAULT_SUBMIT_BUTTON: SubmitButtonConfig = { hide: false, updateText: 'Save', insertText: 'Add' };
+export const DEFAULT_SUBMIT_BUTTON: SubmitButtonConfig = {
+  hide: false,
+  updateText: 'Save',
+  insertText: 'Add',
+};
 
 export interface SubmitButtonState {
   shown: boolean;

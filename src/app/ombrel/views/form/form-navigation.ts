@@ -84,7 +84,10 @@ export async function approveDeny(view: FormViewControllerBase, action: string):
   const result = await view.doAction('actionClicked', name);
   if (!result?.success || !mode['usePrevNext'] || !view.workflowsPreferences['autoAdvance']) return;
   const source = asRecord(mode['source']);
-  const navigator = view.recordNavigation.getInstance(String(source['app'] ?? ''), String(source['type'] ?? ''));
+  const navigator = view.recordNavigation.getInstance(
+    String(source['app'] ?? ''),
+    String(source['type'] ?? ''),
+  );
   const next = await navigator.getNextId();
   if (!isEmptyValue(next)) await view.goNext(next);
 }
@@ -97,6 +100,9 @@ export async function titleAction(view: FormViewControllerBase): Promise<void> {
 
 /** Whether a navigation may leave the form. */
 export function allowNavigation(view: FormViewControllerBase): boolean {
-  console.log('[OMBREL] allowNavigation', { dirty: view.isDirty, silentlyAbandonChanges: view.silentlyAbandonChanges });
+  console.log('[OMBREL] allowNavigation', {
+    dirty: view.isDirty,
+    silentlyAbandonChanges: view.silentlyAbandonChanges,
+  });
   return !view.isDirty || view.silentlyAbandonChanges;
 }

@@ -3,9 +3,23 @@ import { collectFormData, determineMode, type ModePermissions, prefillRecord } f
 const all: ModePermissions = { insert: true, update: true, view: true };
 
 describe('the records of a form', () => {
-  it.each<[string, { formOnly?: boolean; idProperty?: string }, unknown, Partial<ModePermissions>, string | undefined]>([
+  it.each<
+    [
+      string,
+      { formOnly?: boolean; idProperty?: string },
+      unknown,
+      Partial<ModePermissions>,
+      string | undefined,
+    ]
+  >([
     ['formOnly without idProperty', { formOnly: true }, undefined, {}, 'update'],
-    ['formOnly without any permission', { formOnly: true }, 5, { insert: false, update: false, view: false }, 'update'],
+    [
+      'formOnly without any permission',
+      { formOnly: true },
+      5,
+      { insert: false, update: false, view: false },
+      'update',
+    ],
     ['no idProperty', {}, 5, {}, undefined],
     ['empty id', { idProperty: 'id' }, '', {}, 'insert'],
     ['empty id without insert', { idProperty: 'id' }, undefined, { insert: false }, undefined],
@@ -40,7 +54,12 @@ describe('the records of a form', () => {
     const loaded = { id: 1, name: 'Loaded', kept: 'yes' };
     const params = { id: '1', name: 'Param', run: 'r' };
     const fields = { name: 'Field' };
-    expect(collectFormData(loaded, params, fields, true)).toEqual({ id: '1', name: 'Field', kept: 'yes', run: 'r' });
+    expect(collectFormData(loaded, params, fields, true)).toEqual({
+      id: '1',
+      name: 'Field',
+      kept: 'yes',
+      run: 'r',
+    });
     expect(collectFormData(loaded, params, fields, false)).toEqual({ id: '1', name: 'Field', run: 'r' });
     expect(collectFormData('not a record', {}, fields, true)).toEqual({ name: 'Field' });
   });

@@ -7,7 +7,7 @@ import type { FormViewControllerBase } from './form-view-controller-base';
 
 export const SAVE_FAILURE_TEXT = 'An unexpected error occurred while saving the form.';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** The form has a close button to close with. */
 export function hasCloseButton(view: FormViewControllerBase): boolean {

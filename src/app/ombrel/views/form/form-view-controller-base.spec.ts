@@ -43,7 +43,8 @@ async function form(extra: BasicFormConfiguration = {}, params: Rec = { id: 1 })
 }
 
 const methods = async () => (await executeCalls(run)).map((call) => call['method']);
-const errorsLogged = () => (console.error as ReturnType<typeof vi.fn>).mock.calls.map((call) => String(call[0]));
+const errorsLogged = () =>
+  (console.error as ReturnType<typeof vi.fn>).mock.calls.map((call) => String(call[0]));
 
 function edit(mounted: MountedBasicForm, value: string) {
   const control = mounted.view.model!.get('name')!.control;
@@ -63,12 +64,19 @@ describe('the mode of a form', () => {
       ["Invalid mode 'undefined' cannot be set on controller"],
     ],
     ['an id without the update permission', { actions: { view: { enabled: true } } }, { id: 1 }, 'view', []],
-    ['actionMode deny', { actions: { view: { enabled: true } } }, { id: 1, actionMode: 'deny' }, 'update', []],
+    [
+      'actionMode deny',
+      { actions: { view: { enabled: true } } },
+      { id: 1, actionMode: 'deny' },
+      'update',
+      [],
+    ],
   ])('%s opens in %s', async (_name, config, params, mode, logged) => {
     const mounted = await form(config, params);
     expect(mounted.view.mode).toBe(mode);
     for (const text of logged) expect(errorsLogged()).toContain(text);
-    if (!logged.length) expect(errorsLogged().filter((text) => /ID Property|Invalid mode/.test(text))).toEqual([]);
+    if (!logged.length)
+      expect(errorsLogged().filter((text) => /ID Property|Invalid mode/.test(text))).toEqual([]);
   });
 
   it('disables the fields of a record it may only view, and shows no submit button', async () => {
@@ -108,7 +116,12 @@ describe('the buttons and the data of a form', () => {
     edit(mounted, 'Field');
     expect(await mounted.view.collectModelData()).toEqual({ id: 1, name: 'Field', run });
     const withLoaded = await form({ includeLoadedDataInCollect: true }, { id: 1 });
-    expect(await withLoaded.view.collectModelData()).toEqual({ id: 1, name: 'Ann', title: 'Record one', run });
+    expect(await withLoaded.view.collectModelData()).toEqual({
+      id: 1,
+      name: 'Ann',
+      title: 'Record one',
+      run,
+    });
   });
 
   it('skips a confirmation whose hideOn state holds', async () => {
@@ -149,10 +162,15 @@ describe('the save of a form', () => {
   it('answers a declined confirmation without an alert, and keeps a form with a close button open', async () => {
     const mounted = await form({
       closeBtn: { action: 'done' },
-      actions: { ...casesConfig().actions, update: { enabled: true, confirmation: { enabled: true, text: 'Sure?' } } },
+      actions: {
+        ...casesConfig().actions,
+        update: { enabled: true, confirmation: { enabled: true, text: 'Sure?' } },
+      },
     });
     edit(mounted, 'Lin');
-    messages.showConfirmation.mockResolvedValueOnce({ onDidDismiss: () => Promise.resolve({ role: 'cancel' }) });
+    messages.showConfirmation.mockResolvedValueOnce({
+      onDidDismiss: () => Promise.resolve({ role: 'cancel' }),
+    });
     const options: Rec = {};
     const result = await mounted.view.onSubmitButtonPress(options);
     expect(result.response).toEqual({ msg: 'Action cancelled', showError: false, hadConfirmation: true });
@@ -239,7 +257,13 @@ describe('the submit button of a form', () => {
 
 describe('closing a form and leaving it', () => {
   it.each<[string, BasicFormConfiguration, Rec, unknown, string]>([
-    ['a close button without back context runs its action', { closeBtn: { action: 'done' } }, {}, undefined, 'action'],
+    [
+      'a close button without back context runs its action',
+      { closeBtn: { action: 'done' } },
+      {},
+      undefined,
+      'action',
+    ],
     [
       'a close button with a back context goes back',
       { closeBtn: { action: 'done', debug: true } },
@@ -254,10 +278,28 @@ describe('closing a form and leaving it', () => {
       undefined,
       'action',
     ],
-    ['useDefaultClose raises the close event', { closeBtn: { useDefaultClose: true } }, {}, undefined, 'event'],
+    [
+      'useDefaultClose raises the close event',
+      { closeBtn: { useDefaultClose: true } },
+      {},
+      undefined,
+      'event',
+    ],
     ['no close button raises the close event', {}, {}, undefined, 'event'],
-    ['suppressCloseAfter does nothing', { closeBtn: { action: 'done' } }, {}, { data: { suppressCloseAfter: true } }, 'nothing'],
-    ['closeAfter raises the close event', { closeBtn: { action: 'done' } }, {}, { closeAfter: true }, 'event'],
+    [
+      'suppressCloseAfter does nothing',
+      { closeBtn: { action: 'done' } },
+      {},
+      { data: { suppressCloseAfter: true } },
+      'nothing',
+    ],
+    [
+      'closeAfter raises the close event',
+      { closeBtn: { action: 'done' } },
+      {},
+      { closeAfter: true },
+      'event',
+    ],
   ])('%s', async (_name, config, params, options, outcome) => {
     const mounted = await form(config, { id: 1, ...params });
     const doAction = vi.spyOn(mounted.view, 'doAction').mockResolvedValue({ success: true } as never);
@@ -266,7 +308,10 @@ describe('closing a form and leaving it', () => {
     expect(closes).toHaveBeenCalledTimes(outcome === 'event' ? 1 : 0);
     if (outcome === 'action') expect(doAction).toHaveBeenCalledWith('done', 'done');
     if (outcome === 'back') {
-      expect(doAction).toHaveBeenCalledWith(expect.objectContaining({ routeType: 'route', debug: true }), 'goBack');
+      expect(doAction).toHaveBeenCalledWith(
+        expect.objectContaining({ routeType: 'route', debug: true }),
+        'goBack',
+      );
     }
     if (outcome === 'nothing' || outcome === 'event') expect(doAction).not.toHaveBeenCalled();
   });

@@ -36,7 +36,7 @@ import type { CloseButtonConfig } from './form-navigation';
 import { collectFormData, determineMode, prefillRecord } from './form-records';
 import { submitButtonPress, submitForm } from './form-save';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** The keys of a form's configuration that the form controller reads. */
 export interface FormViewConfiguration extends OmbrelScreenConfiguration {
@@ -194,7 +194,8 @@ export abstract class FormViewControllerBase extends ViewControllerBase {
     this.formOnly = !!form.formOnly;
     if (!this.idProperty && !this.formOnly) console.error('ID Property field not found in form config');
     this.showCloseButton = this.ombrel.getParam('showCloseButton') !== false;
-    this.closeBtnConfig = isRecord(form.closeBtn) && form.closeBtn.enabled !== false ? form.closeBtn : undefined;
+    this.closeBtnConfig =
+      isRecord(form.closeBtn) && form.closeBtn.enabled !== false ? form.closeBtn : undefined;
     this.allowSubmitWhenInvalid = !!form.allowSubmitWhenInvalid;
     this.titleAction = typeof form.titleAction === 'string' ? form.titleAction : undefined;
     this.hasTitleAction = !!this.titleAction && isRecord(this.actions) && this.titleAction in this.actions;
@@ -227,7 +228,8 @@ export abstract class FormViewControllerBase extends ViewControllerBase {
   _setApprovalStatus(data: unknown): void {
     const path = asRecord(asRecord(this.approvalMode)['approval'])['statusProperty'];
     const status = typeof path === 'string' && path ? Utils.objectGet(data, path) : undefined;
-    this.approvalStatus = status === undefined || status === null || status === '' ? 'pending' : String(status);
+    this.approvalStatus =
+      status === undefined || status === null || status === '' ? 'pending' : String(status);
   }
 
   override async collectModelData(display = false, changes = false): Promise<Rec> {
@@ -318,5 +320,4 @@ export abstract class FormViewControllerBase extends ViewControllerBase {
   override allowNavigation(): boolean {
     return navigation.allowNavigation(this);
   }
-
 }

@@ -80,7 +80,11 @@ const BADGES: Record<string, ModeBadge> = {
 
 export function basicFormScreen(input: BasicFormInput, settings: BasicFormSettings): BasicFormScreen {
   const badge = input.showMode ? BADGES[input.mode] : undefined;
-  const submit = submitButtonState(settings.submitBtn, { ...input, ...settings }, settings.saveEnabledIfPristine);
+  const submit = submitButtonState(
+    settings.submitBtn,
+    { ...input, ...settings },
+    settings.saveEnabledIfPristine,
+  );
   const print = {
     shown: !settings.phoneApp && settings.printBtn.hide === false,
     disabled: input.pageStatus !== PageStatus.COMPLETE,

@@ -10,7 +10,7 @@ import type { BasicFormViewComponent } from './basic-form-view.component';
 // The basic form's own steps: its load, the keep-open part of its save, and the press of a
 // configured button.
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 const GENERAL_ERROR_TEXT =
   'An unexpected error has occurred. Please contact your system administrator if this error persists.';

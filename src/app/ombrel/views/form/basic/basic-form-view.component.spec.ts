@@ -210,7 +210,8 @@ describe('the press of a configured button', () => {
     await form.settle();
     return form;
   }
-  const press = (form: MountedBasicForm, index: number) => form.view.onActionButtonPress(form.view.buttons[index]);
+  const press = (form: MountedBasicForm, index: number) =>
+    form.view.onActionButtonPress(form.view.buttons[index]);
   const methods = async () => (await executeCalls(run)).map((call) => call['method']);
 
   it('runs the action without saving on a pristine form, and saves only with save "only"', async () => {
@@ -292,10 +293,19 @@ describe('the screen of the basic form view', () => {
     const form = await mountBasicForm({ config: casesConfig({ layout }), params: { run, id: 1 } });
     await bodyShown(form);
     await form.settle();
-    const scrolled = vi.spyOn(form.view.renderedTemplates[3]!, 'scrollIntoView').mockImplementation(() => undefined);
+    const scrolled = vi
+      .spyOn(form.view.renderedTemplates[3]!, 'scrollIntoView')
+      .mockImplementation(() => undefined);
     for (const target of [3, '3', 'x', 3.5, '']) form.view.scrollToComponent(target);
     expect(scrolled).toHaveBeenCalledTimes(2);
-    expect([3, '3', ' 3 ', 'x', 3.5, null].map(itemIndex)).toEqual([3, 3, 3, undefined, undefined, undefined]);
+    expect([3, '3', ' 3 ', 'x', 3.5, null].map(itemIndex)).toEqual([
+      3,
+      3,
+      3,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('shows the summary of errors and scrolls to a field from it', async () => {

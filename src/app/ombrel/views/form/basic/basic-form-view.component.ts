@@ -5,7 +5,10 @@ import { BehaviorSubject, combineLatest, filter, map, type Observable, of } from
 
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
-import { VirtualListComponent, VirtualRowDirective } from '../../../../controls/virtual-list/virtual-list.component';
+import {
+  VirtualListComponent,
+  VirtualRowDirective,
+} from '../../../../controls/virtual-list/virtual-list.component';
 import { isPlainRecord } from '../../../../core/utils/records';
 import {
   ApplyOmbrelThemeDirective,
@@ -21,14 +24,13 @@ import {
 } from '../../../engine';
 import { DEFAULT_SUBMIT_BUTTON, type FormButton, type SubmitButtonConfig } from '../form-buttons';
 import { FormViewControllerBase, type FormViewConfiguration } from '../form-view-controller-base';
-import { basicFormScreen, type BasicFormScreen, type ErrorEntry, type PrintButtonConfig } from './basic-form-screen';
 import {
-  itemIndex,
-  keepOpenAfterSave,
-  loadForm,
-  pressButton,
-  topLevelIndexOf,
-} from './basic-form-steps';
+  basicFormScreen,
+  type BasicFormScreen,
+  type ErrorEntry,
+  type PrintButtonConfig,
+} from './basic-form-screen';
+import { itemIndex, keepOpenAfterSave, loadForm, pressButton, topLevelIndexOf } from './basic-form-steps';
 import { FormBodyLifeDirective } from './form-body-life.directive';
 
 type RenderComponent = Type<RenderTemplateBase>;
@@ -121,7 +123,8 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
     if (isPlainRecord(form.submitBtn)) this.submitBtnConfig = { ...this.submitBtnConfig, ...form.submitBtn };
     if (isPlainRecord(form.printBtn)) this.printBtnConfig = { ...this.printBtnConfig, ...form.printBtn };
     if (form.showHeader !== undefined) this.showHeader = !!form.showHeader;
-    this.dynamicTitleProperty = typeof form.dynamicTitleProperty === 'string' ? form.dynamicTitleProperty : undefined;
+    this.dynamicTitleProperty =
+      typeof form.dynamicTitleProperty === 'string' ? form.dynamicTitleProperty : undefined;
     this.saveEnabledIfPristine = !!form.saveEnabledIfPristine;
     this.delegateScroll = !!form.delegateScroll;
     this.subtitle = typeof form.subtitle === 'string' ? form.subtitle : undefined;
@@ -137,7 +140,7 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
     this.renderedTemplates = [];
   }
 
-  override load(params: Record<string, any> = {}): Promise<LoadResult> {
+  override load(params: Record<string, unknown> = {}): Promise<LoadResult> {
     return loadForm(this, params);
   }
 
@@ -150,7 +153,7 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
     this.ombrel.triggerLifecycleEvent(LifecycleEventType.LOAD_COMPLETE, { success: true });
   }
 
-  override async submit(options: Record<string, any> = {}): Promise<LoadResult> {
+  override async submit(options: Record<string, unknown> = {}): Promise<LoadResult> {
     const startMode = this.mode;
     const result = await super.submit(options);
     if (result?.success && options['keepOpen']) await keepOpenAfterSave(this, result, startMode);
@@ -274,5 +277,4 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
       printing: this.isPrinting$,
     }).pipe(map((input) => basicFormScreen(input, { ...settings, title: this.title })));
   }
-
 }

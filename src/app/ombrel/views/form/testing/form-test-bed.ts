@@ -1,7 +1,12 @@
 import { ComponentRegistry } from '../../../../core/common-library/component-registry';
 import { loggedRequests } from '../../../../core/http/testing/http-test-bed';
 import type { OmbrelComponent, OmbrelHostOptions } from '../../../engine';
-import { type MountedScreen, mountHost, type OmbrelTestOptions, until } from '../../../engine/testing/ombrel-test-bed';
+import {
+  type MountedScreen,
+  mountHost,
+  type OmbrelTestOptions,
+  until,
+} from '../../../engine/testing/ombrel-test-bed';
 import { setUpFields } from '../../../fields/testing/render-field';
 import { BUILT_IN_VIEWS } from '../../view-keys';
 import type { BasicFormConfiguration, BasicFormViewComponent } from '../basic/basic-form-view.component';
