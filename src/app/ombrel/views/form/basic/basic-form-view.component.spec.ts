@@ -150,6 +150,25 @@ describe('the basic form view loading its record', () => {
   });
 });
 
+describe('the basic form view driven by its page', () => {
+  it('takes the record from loadLocalData, makes no request and hides its header by default', async () => {
+    const form = await mountBasicForm({
+      config: casesConfig(),
+      params: { run, id: 3 },
+      inputs: { delegateControl: true },
+    });
+    expect(form.view.showHeader).toBe(false);
+    form.view.loadLocalData({ name: 'Given' });
+    await bodyShown(form);
+    await form.settle();
+    expect(form.events).toContain('LOAD_COMPLETE');
+    expect(form.view.mode).toBe('update');
+    expect(form.view.model?.get('name')?.control.value).toBe('Given');
+    expect(form.element.querySelector('.omb-form-header')).toBeNull();
+    expect(await executeCalls(run)).toEqual([]);
+  });
+});
+
 describe('the basic form view saving with keepOpen', () => {
   const keepOpenConfig = () =>
     casesConfig({
@@ -317,7 +336,7 @@ describe('the screen of the basic form view', () => {
     indicator.click();
     await form.settle();
     const summary = form.element.querySelector('.omb-form-summary')!;
-    expect(summary.querySelector('h2')?.textContent).toBe(
+    expect(summary.querySelector('h2')?.textContent?.trim()).toBe(
       'Please correct the following issues before submitting your form:',
     );
     expect(summary.querySelector('li')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
