@@ -16,6 +16,7 @@ import { LayoutComponentRegistry } from './fields/layout-component-registry';
 import { DebugViewComponent, provideOmbrelDevKit } from './engine/testing';
 import { ombrelRoutes, provideOmbrel, provideOmbrelViews } from './ombrel.providers';
 import { ViewComponentRegistry } from './views/view-component-registry';
+import { BasicFormViewComponent } from './views/form/basic/basic-form-view.component';
 
 describe('the composition root', () => {
   beforeEach(() => {
@@ -27,7 +28,8 @@ describe('the composition root', () => {
     expect(ComponentRegistry.keys('view')).toEqual([]);
     TestBed.configureTestingModule({ providers: [provideOmbrel(), provideOmbrelDevKit()] });
     TestBed.inject(EnvironmentInjector);
-    expect(ComponentRegistry.keys('view')).toEqual(['Ombrel.View.Debug']);
+    expect(ComponentRegistry.keys('view').sort()).toEqual(['Ombrel.View.Debug', 'Ombrel.View.Form.Basic']);
+    expect(ViewComponentRegistry.find('Ombrel.View.Form.Basic')).toBe(BasicFormViewComponent);
     expect(ViewComponentRegistry.find('Ombrel.View.Debug')).toBe(DebugViewComponent);
     expect(OmbrelComponent.viewComponentRegistry).toBe(ViewComponentRegistry);
     expect(builtInComponentMap['ExternalPageTabForm']).toBe(ExternalPageTabForm);
