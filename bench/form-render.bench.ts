@@ -1,0 +1,94 @@
+// Rendering configured forms: the engine's basic form view against ngx-formly, drawing the same
+// generated form (half text fields, a quarter number fields, a quarter checkboxes, in rows of two)
+// with the same control-kit markup, for 100, 500 and 2,000 fields. Builds the bench app
+// (bench/form-render/), serves it on loopback, loads each kit five times per size in Chromium
+// (after one warm-up load each) and prints the medians of the time from the start of building the
+// form to the first frame after it rendered, their ratio, and each kit's growth from 500 to 2,000.
+// Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+
+import { median } from '../e2e/support/measure-load';
+import { serveFolder } from './first-load/static-server';
+import type { RenderFigure } from './form-render/src/render-timer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/find-chromium.cjs');
+
+const ROOT = resolve(__dirname, '..');
+const SIZES = [100, 500, 2000];
+const LOADS = 5;
+const KITS = ['ombrel', 'formly'] as const;
+type Kit = (typeof KITS)[number];
+
+function build(): void {
+  execFileSync('npx', ['ng', 'build', 'form-render'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+/** One load of the page in a fresh context; the page's own figure, with a check that it drew the form. */
+async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await page.goto(`${origin}/?kit=${kit}&n=${n}`);
+    const handle = await page.waitForFunction(() => window.__formRender, undefined, { timeout: 120_000 });
+    const figure = (await handle.jsonValue()) as RenderFigure;
+    if (figure.drawn !== n) {
+      throw new Error(`${kit} drew ${figure.drawn} of ${n} fields${errors.length ? ': ' + errors[0] : ''}`);
+    }
+    return figure.ms;
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+export async function run(): Promise<void> {
+  const port = Number(process.env['E2E_PORT'] ?? 8102);
+  build();
+  const server = await serveFolder(resolve(ROOT, 'dist/form-render/browser'), port);
+  const origin = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const medians: Record<Kit, Record<number, number>> = { ombrel: {}, formly: {} };
+  try {
+    for (const n of SIZES) {
+      const times: Record<Kit, number[]> = { ombrel: [], formly: [] };
+      for (const kit of KITS) await renderOnce(browser, origin, kit, n);
+      for (let i = 0; i < LOADS; i++) {
+        for (const kit of KITS) times[kit].push(await renderOnce(browser, origin, kit, n));
+      }
+      for (const kit of KITS) medians[kit][n] = median(times[kit]);
+      console.log(
+        `[form-render] N=${String(n).padStart(5)}  engine ${ms(medians.ombrel[n])}  ngx-formly ${ms(medians.formly[n])}` +
+          `  ratio ${(medians.ombrel[n] / medians.formly[n]).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`,
+      );
+    }
+    console.log(
+      `[form-render] growth 2000/500: engine ${(medians.ombrel[2000] / medians.ombrel[500]).toFixed(2)}` +
+        `  ngx-formly ${(medians.formly[2000] / medians.formly[500]).toFixed(2)} (linear ≈ 4)`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (process.argv[1] && /form-render\.bench\.ts$/.test(process.argv[1])) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,41 @@
+import { type AfterViewInit, ChangeDetectionStrategy, Component, Input, ViewChild } from '@angular/core';
+
+import { type LifecycleEvent, type OmbrelApi, OmbrelComponent } from '../../../src/app/ombrel/engine';
+import { describeRecord, type BenchField } from './form-description';
+import { ombrelScreen } from './ombrel-layout';
+import { RenderTimer } from './render-timer';
+
+/**
+ * The generated form through the engine: a host given the screen configuration (no request) and
+ * driven by the page, which hands it the record; rendered at the view's RENDER_COMPLETE.
+ */
+@Component({
+  selector: 'bench-ombrel-page',
+  imports: [OmbrelComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ombrel
+    [delegateControl]="true"
+    (ombrelReady)="ready($event)"
+    (lifecycleEvent)="lifecycle($event)"
+  />`,
+})
+export class OmbrelPageComponent implements AfterViewInit {
+  @Input({ required: true }) description!: BenchField[];
+  @ViewChild(OmbrelComponent) host!: OmbrelComponent;
+
+  private timer!: RenderTimer;
+
+  ngAfterViewInit(): void {
+    this.timer = new RenderTimer('ombrel', this.description.length);
+    const config = ombrelScreen(this.description);
+    void this.host.initialize({ category: 'form', app: 'bench', type: 'render', config });
+  }
+
+  ready(event: { api: OmbrelApi }): void {
+    event.api.loadLocalData(describeRecord(this.description));
+  }
+
+  lifecycle(event: unknown): void {
+    if ((event as LifecycleEvent).typeName === 'RENDER_COMPLETE') this.timer.rendered();
+  }
+}

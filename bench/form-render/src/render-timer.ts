@@ -1,0 +1,42 @@
+// The figure each page leaves for the benchmark script: milliseconds from the start of building
+// the form to the first frame drawn after the kit said the form has rendered.
+
+export interface RenderFigure {
+  kit: string;
+  fields: number;
+  ms: number;
+  /** Controls found in the page at that frame, so a run that drew nothing is seen as such. */
+  drawn: number;
+}
+
+declare global {
+  interface Window {
+    __formRender?: RenderFigure;
+  }
+}
+
+const CONTROLS = 'ion-input, [role="checkbox"]';
+
+export class RenderTimer {
+  private readonly start = performance.now();
+  private done = false;
+
+  constructor(
+    private readonly kit: string,
+    private readonly fields: number,
+  ) {}
+
+  /** Called when the kit reports the form rendered; the figure is taken at the next frame. */
+  rendered(): void {
+    if (this.done) return;
+    this.done = true;
+    requestAnimationFrame(() => {
+      window.__formRender = {
+        kit: this.kit,
+        fields: this.fields,
+        ms: performance.now() - this.start,
+        drawn: document.querySelectorAll(CONTROLS).length,
+      };
+    });
+  }
+}
