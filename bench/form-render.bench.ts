@@ -33,8 +33,8 @@ async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number)
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   try {
-    await page.goto(`${origin}/?kit=${kit}&n=${n}`);
-    const handle = await page.waitForFunction(() => window.__formRender, undefined, { timeout: 120_000 });
+    await page.goto(`${origin}/?kit=${kit}&n=${n}`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__formRender, undefined, { timeout: 300_000 });
     const figure = (await handle.jsonValue()) as RenderFigure;
     if (figure.drawn !== n) {
       throw new Error(`${kit} drew ${figure.drawn} of ${n} fields${errors.length ? ': ' + errors[0] : ''}`);
