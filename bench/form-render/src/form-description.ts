@@ -30,7 +30,8 @@ export function describeForm(n: number): BenchField[] {
 export function describeRecord(fields: BenchField[]): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   fields.forEach((field, i) => {
-    record[field.name] = field.kind === 'text' ? 'Value ' + i : field.kind === 'number' ? i : i % 2 === 0;
+    record[field.name] =
+      field.kind === 'text' ? 'Value ' + i : field.kind === 'number' ? i : Math.floor(i / 4) % 2 === 0;
   });
   return record;
 }
