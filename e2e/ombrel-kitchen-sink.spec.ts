@@ -212,10 +212,10 @@ test.describe('the kitchen-sink form', () => {
     });
     await expect(sink.button('Save fields')).toBeDisabled();
 
-    // Print raises its status line, and the browser prints after the pause. The page is in print
-    // styling meanwhile, which leaves the status out of what is drawn.
+    // Print shows its notice, and the browser prints after the pause; the notice is left off paper.
     const preparing = sink.view.locator('.omb-form-print-overlay');
     await sink.button('Print').click();
+    await expect(preparing).toBeVisible();
     await expect(preparing).toHaveText('Preparing to print...');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __printed: number }).__printed))
