@@ -86,8 +86,13 @@ test.describe('comment threads', () => {
     // The box empties once the server has taken the comment and the thread is drawn again.
     await expect(thread.replyBox).toHaveValue('');
     const mine = thread.comment('First draft');
-    await mine.getByRole('button', { name: 'Edit' }).click();
     const box = thread.opened.locator('.comment-edit-box textarea');
+    // The thread may draw the new comment once more after the post; a press on the copy it
+    // replaces opens nothing, so the press is repeated until the editor shows.
+    await expect(async () => {
+      await mine.getByRole('button', { name: 'Edit' }).click();
+      await expect(box).toBeVisible({ timeout: 1_000 });
+    }).toPass();
     await expect(box).toBeFocused();
     await box.fill('Thrown away');
     await thread.opened.getByRole('button', { name: 'Back' }).click();
