@@ -5,6 +5,7 @@ const angular = require('angular-eslint');
 const boundaries = require('eslint-plugin-boundaries');
 
 const { layerElements, layerPolicies } = require('./tools/lint/layers.js');
+const noRestrictedLazyImports = require('./tools/lint/no-restricted-lazy-imports.js');
 
 /** A wrapped library may be imported by its wrapper only. */
 const wrapped = [
@@ -69,6 +70,14 @@ function restrictedLibraries(own) {
     }));
 }
 
+/** The wrapper rules over `patterns`: static imports and lazy `import()` alike. */
+function wrapperRules(patterns) {
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'palvona/no-restricted-lazy-imports': ['error', { patterns }],
+  };
+}
+
 /** Outside the engine, the engine is reached through its public surface (and its dev kit) only. */
 const engineSurface = {
   regex: 'ombrel/engine/(?!index$|testing$)',
@@ -96,6 +105,8 @@ module.exports = tseslint.config(
       'tools/lint/fixtures/**',
     ],
   },
+  // Our own rules, for every file that names one.
+  { plugins: { palvona: { rules: { 'no-restricted-lazy-imports': noRestrictedLazyImports } } } },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -136,32 +147,25 @@ module.exports = tseslint.config(
   // Wrapped libraries: one rule for every file, each wrapper freed of its own library only.
   {
     files: ['src/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...restrictedLibraries(), engineSurface] }] },
+    rules: wrapperRules([...restrictedLibraries(), engineSurface]),
   },
   {
     files: ['src/app/ombrel/engine/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: restrictedLibraries() }] },
+    rules: wrapperRules(restrictedLibraries()),
   },
   ...wrapped
     .filter((own) => own.wrapper.length > 0)
     .map((own) => ({
       files: own.wrapper,
-      rules: {
-        'no-restricted-imports': ['error', { patterns: [...restrictedLibraries(own), engineSurface] }],
-      },
+      rules: wrapperRules([...restrictedLibraries(own), engineSurface]),
     })),
   {
     files: testFiles,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: restrictedLibraries().filter(
-            ({ group }) => group.includes('ag-grid-enterprise') || group.includes('@ngx-formly/*'),
-          ),
-        },
-      ],
-    },
+    rules: wrapperRules(
+      restrictedLibraries().filter(
+        ({ group }) => group.includes('ag-grid-enterprise') || group.includes('@ngx-formly/*'),
+      ),
+    ),
   },
   {
     files: ['src/**/*.ts'],
@@ -172,13 +176,26 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: 'MemberExpression[property.name=/^bypassSecurityTrust/]',
+        // s.bypass…, s['bypass…'], s[`bypass…`], and taking it out: const { bypass… } = s.
+        ...[
+          'MemberExpression[property.name=/^bypassSecurityTrust/]',
+          'MemberExpression[computed=true][property.value=/^bypassSecurityTrust/]',
+          'MemberExpression[computed=true][property.quasis.0.value.cooked=/^bypassSecurityTrust/]',
+          'ObjectPattern > Property[key.name=/^bypassSecurityTrust/]',
+          'ObjectPattern > Property[key.value=/^bypassSecurityTrust/]',
+        ].map((selector) => ({
+          selector,
           message:
             'Only the sanitiser pipes mark values as trusted; use the safe pipes (safeHTML, safeurl, ...).',
-        },
+        })),
       ],
     },
+  },
+  // Files stay small: past 500 lines of code a class becomes a facade over collaborator files.
+  {
+    files: ['src/**/*.ts', 'demo-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { 'max-lines': ['warn', { max: 500, skipBlankLines: true, skipComments: true }] },
   },
   // Node-side tooling: the demo server, browser tests, benchmarks and scripts.
   {

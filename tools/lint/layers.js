@@ -41,6 +41,9 @@ const layerElements = [
   { type: 'environments', mode: 'full', pattern: 'src/environments/**' },
   { type: 'test-hosts', mode: 'full', pattern: 'src/test-hosts/**' },
   { type: 'main', mode: 'full', pattern: ['src/main.ts', 'src/palvona-service-worker.ts'] },
+  // Any other file under src/ (a new area folder, a stray file beside the layers, a new entry
+  // file) belongs to no layer and may import nothing of the tree until the table places it.
+  { type: 'unlayered', mode: 'full', pattern: 'src/**' },
   { type: 'demo-server', mode: 'full', pattern: 'demo-server/**' },
   { type: 'e2e', mode: 'full', pattern: 'e2e/**' },
   { type: 'bench', mode: 'full', pattern: 'bench/**' },

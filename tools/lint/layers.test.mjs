@@ -11,7 +11,12 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
 /** The rules under test; the cases' small texts may break others (unused imports). */
-const checked = new Set(['boundaries/dependencies', 'no-restricted-imports', 'no-restricted-syntax']);
+const checked = new Set([
+  'boundaries/dependencies',
+  'no-restricted-imports',
+  'palvona/no-restricted-lazy-imports',
+  'no-restricted-syntax',
+]);
 
 /** The rules that failed on the text linted at `filePath`. */
 async function failedRules(filePath, code) {
@@ -70,6 +75,38 @@ const refused = [
     'src/app/core/x/y.ts',
     "import { buildServer } from '../../../../demo-server/src/server';",
   ],
+  // A file in no layer's folder may import nothing of the tree.
+  [
+    'a stray file in src/app imports the shell',
+    'src/app/zz.ts',
+    "import { PlvService } from './shell/start-page/plv.service';",
+  ],
+  [
+    'a stray file in src/app/ombrel imports the shell',
+    'src/app/ombrel/zz.ts',
+    "import { PlvService } from '../shell/start-page/plv.service';",
+  ],
+  [
+    'a new area folder imports the shell',
+    'src/app/reports/zz.ts',
+    "import { PlvService } from '../shell/start-page/plv.service';",
+  ],
+  [
+    'a new entry file imports the demo server',
+    'src/zz.ts',
+    "import { buildServer } from '../demo-server/src/server';",
+  ],
+  ['a new entry file imports the benchmarks', 'src/zz.ts', "import { main } from '../bench/run';"],
+  [
+    'sites import an area',
+    'src/app/sites/x.ts',
+    "import { SystemRoutingModule } from '../system/system-routing.module';",
+  ],
+  [
+    'sites import a view',
+    'src/app/sites/x.ts',
+    "import { FormButtons } from '../ombrel/views/form/form-buttons';",
+  ],
   [
     'the demo server imports the app',
     'demo-server/src/x.ts',
@@ -99,6 +136,7 @@ const allowed = [
     'src/app/shell/x.ts',
     "export const load = () => import('../system/system-routing.module');",
   ],
+  ['sites import the engine', 'src/app/sites/x.ts', "import { OmbrelApi } from '../ombrel/engine';"],
   [
     'a spec imports a fake',
     'src/app/core/x/y.spec.ts',
@@ -175,6 +213,38 @@ describe('wrapper rules', () => {
       'export const f = (s: { bypassSecurityTrustHtml(v: string): unknown }) => s.bypassSecurityTrustHtml("x");',
       'no-restricted-syntax',
     ],
+    ...[
+      ["import('dayjs')", 'src/app/core/utils/x.ts'],
+      ["import('dayjs/plugin/utc')", 'src/app/ombrel/engine/x.ts'],
+      ["import('dompurify')", 'src/app/controls/x/y.ts'],
+      ['import(`dompurify`)', 'src/app/shell/x.ts'],
+      ["import('@aws-sdk/client-s3')", 'src/app/shell/x.ts'],
+      ["import('fabric')", 'src/app/core/security/html-sanitizer.ts'],
+      ["import('ag-grid-enterprise')", 'src/app/controls/grid-platform/x.ts'],
+    ].map(([load, filePath]) => [
+      `a lazy ${load} outside its wrapper`,
+      filePath,
+      `export const load = () => ${load};`,
+      'palvona/no-restricted-lazy-imports',
+    ]),
+    ...[
+      's.bypassSecurityTrustHtml("x")',
+      's["bypassSecurityTrustHtml"]("x")',
+      's[`bypassSecurityTrustResourceUrl`]("x")',
+      '(({ bypassSecurityTrustHtml }) => bypassSecurityTrustHtml)(s)',
+      '(({ "bypassSecurityTrustUrl": trust }) => trust)(s)',
+    ].map((trust) => [
+      `trusting a value outside the sanitiser pipes: ${trust}`,
+      'src/app/controls/x/y.ts',
+      `export const f = (s: Record<string, (v: string) => unknown>) => ${trust};`,
+      'no-restricted-syntax',
+    ]),
+    [
+      'taking the trust call out of the sanitiser',
+      'src/app/core/x.ts',
+      'export function f(s: { bypassSecurityTrustHtml(v: string): unknown }) {\n  const { bypassSecurityTrustHtml } = s;\n  return bypassSecurityTrustHtml;\n}',
+      'no-restricted-syntax',
+    ],
   ];
   for (const [name, filePath, code, rule] of cases) {
     it(`refuse: ${name}`, async () => {
@@ -206,12 +276,37 @@ describe('wrapper rules', () => {
     );
     assert.deepEqual(
       await failedRules(
+        'src/app/core/errors/error-report-uploader.ts',
+        "export const load = () => import('@aws-sdk/client-s3');",
+      ),
+      [],
+    );
+    assert.deepEqual(
+      await failedRules(
         'src/app/core/security/html-sanitizer.ts',
         "import DOMPurify from 'dompurify';\nexport const p = DOMPurify;",
       ),
       [],
     );
   });
+});
+
+describe('file size', () => {
+  /** The warnings of `max-lines` on a file of `lines` statements and as many blank and comment lines. */
+  async function sizeWarnings(filePath, lines) {
+    const code = Array.from({ length: lines }, (_, i) => `export const v${i} = ${i};\n\n// ${i}`).join('\n');
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages.filter((m) => m.ruleId === 'max-lines' && m.severity === 1).length;
+  }
+
+  for (const [name, filePath, lines, warnings] of [
+    ['warns past 500 lines of code', 'src/app/core/x/y.ts', 501, 1],
+    ['counts neither blank lines nor comments', 'src/app/core/x/y.ts', 500, 0],
+    ['warns in the demo server too', 'demo-server/src/x.ts', 501, 1],
+    ['leaves specs alone', 'src/app/core/x/y.spec.ts', 900, 0],
+  ]) {
+    it(name, async () => assert.equal(await sizeWarnings(filePath, lines), warnings));
+  }
 });
 
 describe('import cycles', () => {
