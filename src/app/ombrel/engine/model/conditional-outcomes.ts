@@ -228,6 +228,11 @@ export class ConditionalOutcomes {
 
   // ---- the base model's bodies of the template and property members ----
 
+  /** Whether an item has outcomes: a `defaultValue` or conditional properties. */
+  static wanted(item: Record<string, unknown>): boolean {
+    return Utils.hasOwnProperty(item, 'defaultValue') || !Utils.isEmpty(item['conditionalProperties']);
+  }
+
   static propertyOutcome(model: OmbrelControl, outcome: OutcomeRecord, entry: Entry): boolean {
     const name = String(outcome.outcome ?? '');
     if (!name.startsWith('property.')) return false;

@@ -1,9 +1,7 @@
 import type { AbstractControl, AsyncValidatorFn, FormBuilder, ValidatorFn } from '@angular/forms';
-import { StatusChangeEvent, TouchedChangeEvent } from '@angular/forms';
 import {
   BehaviorSubject,
   defer,
-  distinctUntilChanged,
   EMPTY,
   filter,
   merge,
@@ -12,69 +10,69 @@ import {
   type Subscription,
   Subject,
   share,
-  shareReplay,
-  skip,
-  skipWhile,
-  startWith,
-  take,
   switchMap,
-  map,
 } from 'rxjs';
 
 import type { OutcomeRecord } from '../../../core/conditions/condition-types';
 import { Utils } from '../../../core/utils/utils';
 import type { OmbrelDataSource } from '../conditions/ombrel-condition-processor';
 import type { OmbrelService } from '../service/ombrel.service';
-import { DependsOnValidator } from '../validators/depends-on-validator';
-import { ProxyHelper, type ProxyOwner } from '../validators/proxy-helper';
-import { ProxyValidator } from '../validators/proxy-validator';
+import type { ProxyHelper } from '../validators/proxy-helper';
 import { RequiredValidator } from '../validators/required-validator';
 import type { ValidatorBase } from '../validators/validator-base';
 import { ConditionalOutcomes, RevalidationScheduler } from './conditional-outcomes';
 import { ownFieldChanges, relayedFieldChanges } from './field-change-stream';
-import type {
-  FieldChange,
-  LayoutRegistry,
-  ModelError,
-  ModelItem,
-  OmbrelControlType,
-  PropagateResult,
-} from './model-types';
+import { modelCounters } from './model-counters';
+import { distinctErrors, errorMessagesOf, ownErrorStream } from './model-errors';
+import {
+  addConfiguredValidators,
+  applyActive,
+  addDependsOnValidators,
+  addValidator,
+  applyModeRules,
+  applyOnloadReadonly,
+  makeRequired,
+  populateModel,
+  putValidators,
+  readConfigParams,
+  releaseValidators,
+  resumeValidators,
+  type SavedValidators,
+  suspendValidators,
+} from './model-setup';
+import {
+  applyPropertyInLayout,
+  attachChild,
+  buildChild,
+  buildItems,
+  clearChildren,
+  convertPath,
+  descendantsOf,
+  detachChild,
+  displayRecord,
+  findModel,
+  joinResponses,
+  propagate,
+} from './model-tree';
+import type { FieldChange, LayoutRegistry, ModelError, ModelItem, PropagateResult } from './model-types';
+import { proxiedValue, scheduleValueProxy, startValueProxy } from './model-value-proxy';
 import { PathIndex } from './path-index';
 
-/** The phase handed to model hooks; the tree walk of `postPropagate` passes post. */
-export enum PropagationPhase {
-  pre = 'pre',
-  post = 'post',
-}
+export { modelCounters } from './model-counters';
+export { PropagationPhase } from './model-tree';
 
 type Rec = Record<string, any>;
 type ValidatorClass = new (...args: any[]) => ValidatorBase;
-type SavedValidators = { validator: ValidatorFn | null; asyncValidator: AsyncValidatorFn | null };
 
 const LIFE_TAG = '[control-life], ';
-
-/** Counts kept for the benchmarks: re-validations of form controls and error-list emissions. */
-export const modelCounters = { revalidations: 0, errorEmissions: 0 };
-
-function sameErrors(a: ModelError[], b: ModelError[]): boolean {
-  if (a.length !== b.length) return false;
-  return a.every(
-    (entry, i) =>
-      entry.error === b[i].error &&
-      entry.path === b[i].path &&
-      entry.dirty === b[i].dirty &&
-      entry.touched === b[i].touched &&
-      entry.message === b[i].message &&
-      entry.detail === b[i].detail,
-  );
-}
 
 /**
  * One model of the control model tree: a layout item's identity (name, path, label path), display
  * state, validators and error list, conditional outcomes, value proxy, data in and out, and hooks,
  * over one reactive form control. Field models extend it and override the hooks marked in their
- * docs; the conditional outcomes and the field-change stream live in the files beside it.
+ * docs. It is a facade: the conditional outcomes, the field-change stream, the error list
+ * (`model-errors.ts`), configuration and validators (`model-setup.ts`) and the tree walks
+ * (`model-tree.ts`) live in the files beside it.
  */
 export class OmbrelControl {
   /** The layout component registry; set by the composition root when the engine loads. */
@@ -131,11 +129,12 @@ export class OmbrelControl {
   private readonly _forcedUpdates = new Subject<unknown>();
   private _errors$: Observable<ModelError[]> | undefined;
   _ngValidatorsSaved = false;
-  private _ownValidator: ValidatorFn | null = null;
-  private _ownAsyncValidator: AsyncValidatorFn | null = null;
+  /** The control's own validators from before the model put its own on (kept after them). */
+  _ownValidator: ValidatorFn | null = null;
+  _ownAsyncValidator: AsyncValidatorFn | null = null;
   private _dataSource: OmbrelDataSource | undefined;
   private _outcomes: ConditionalOutcomes | undefined;
-  private _valueProxyHelper: ProxyHelper | undefined;
+  _valueProxyHelper: ProxyHelper | undefined;
   private _index: PathIndex | undefined;
   private _scheduler: RevalidationScheduler | undefined;
 
@@ -230,12 +229,7 @@ export class OmbrelControl {
     return this._active;
   }
   set active(active: boolean) {
-    if (!active && this._active) {
-      for (const child of this.children) child.active = false;
-      this.control.disable();
-    } else if (active) {
-      this.control.enable();
-    }
+    applyActive(this, active);
     this._active = active;
   }
 
@@ -323,21 +317,7 @@ export class OmbrelControl {
     return this.processModelData(value);
   }
   processModelDataWithDisplay(value: unknown, initial = false): Rec {
-    const data = this.processModelData(value);
-    const display: Rec = {
-      type: this._component?.['componentType'],
-      label: this.label ?? '',
-      display: Utils.deepCopy(data),
-      value: data,
-      hidden: this.hidden,
-    };
-    if (initial && this.hadInitialValue) {
-      display['initial'] = {
-        display: Utils.deepCopy(this.initialValue),
-        value: this.processModelData(this.initialValue),
-      };
-    }
-    return display;
+    return displayRecord(this, value, initial);
   }
 
   getData(_display = false, _raw = false, _initial = false): any {
@@ -359,10 +339,7 @@ export class OmbrelControl {
   }
 
   concatChildrenResponses(responses: PromiseSettledResult<PropagateResult>[]): unknown {
-    const list = responses.flatMap((answer) =>
-      answer.status === 'fulfilled' ? [answer.value.response] : [],
-    );
-    return list.length ? list : undefined;
+    return joinResponses(responses);
   }
 
   async focusComponent(): Promise<boolean> {
@@ -377,76 +354,25 @@ export class OmbrelControl {
   }
 
   onValueProxyDataReceived(data: unknown): void {
-    let value = data;
-    const field = this._config['proxyValueField'];
-    if (field)
-      value = data && typeof data === 'object' && !Array.isArray(data) ? (data as Rec)[field] : undefined;
-    this.setData(this.processDataValue(value));
+    this.setData(this.processDataValue(proxiedValue(this, data)));
   }
 
   // ---- building ----
 
   build(formBuilder: FormBuilder, items: unknown, data?: unknown): void {
-    if (items === undefined || items === null) return;
-    if (!Array.isArray(items)) {
-      console.error("Invalid layout? Can't loop over:", items);
-      return;
-    }
-    for (const item of items as ModelItem[]) {
-      if (!item || typeof item !== 'object') continue;
-      let child: OmbrelControl | undefined;
-      if (item.name) {
-        child = this._buildChild(formBuilder, item, data);
-        if (!child) {
-          console.error('[OMBREL] Control - Unable to create model for child', item, items);
-          continue;
-        }
-      }
-      (child ?? this).build(formBuilder, Array.isArray(item.items) ? item.items : item.layout, data);
-    }
+    buildItems(this, formBuilder, items, data);
   }
 
   _buildChild(formBuilder: FormBuilder, item: ModelItem, _data?: unknown): OmbrelControl | undefined {
-    const componentClass = OmbrelControl.layoutComponentRegistry?.find(item.type) as
-      { controlModelType?: OmbrelControlType } | undefined;
-    if (!componentClass) {
-      console.error('[OMBREL] Control - Unable to find layout component "%s"', item.type, item);
-      return undefined;
-    }
-    const ModelClass = componentClass.controlModelType;
-    if (!ModelClass) {
-      console.error('[OmBREL] Control - Model type not defined for layout component "%s"', item.type);
-      return undefined;
-    }
-    const control = ModelClass.getControl(formBuilder, item);
-    if (!control) {
-      console.error('No childControl for "%s"', item.name, item);
-      return undefined;
-    }
-    const model = new ModelClass(this._ombrel, item.name as string, control, item.label);
-    model._setConfig(item);
-    this.addChild(model);
-    return model;
+    return buildChild(this, OmbrelControl.layoutComponentRegistry, formBuilder, item);
   }
 
   addChild(child: OmbrelControl, _parent?: OmbrelControl): void {
-    child.parent = this;
-    child.path = this.path + '.' + child.name;
-    child.labelPath = [...this._labelPath, child.label];
-    this._children$.next([...this.children, child]);
-    this._addToControl(child);
-    this.pathIndex.add(child);
+    attachChild(this, child);
   }
 
   removeChild(child: OmbrelControl): void {
-    const removed = this.children.filter((model) => model.name === child.name);
-    if (!removed.length) return;
-    this._children$.next(this.children.filter((model) => model.name !== child.name));
-    for (const model of removed) {
-      this.pathIndex.remove(model);
-      this._removeFromControl(model);
-      model.destroy();
-    }
+    detachChild(this, child);
   }
 
   // ---- configuration ----
@@ -462,42 +388,11 @@ export class OmbrelControl {
   initialize(item: ModelItem): void {
     this._lifeLog(1, 'initialize');
     this._setConfigParams(item);
-    const mode = this.mode as string;
-    if (Array.isArray(this.availableModes) && !this.availableModes.includes(mode)) this.hidden = true;
-    if (Array.isArray(this.hiddenModes) && this.hiddenModes.includes(mode)) this.hidden = true;
-    if (this.readonly === true) {
-      this.propagateDependsOnValidationWhileDisabled = true;
-      this.disabled = true;
-    }
-    const ombrel = this._ombrel;
-    if (mode === 'view' || (!ombrel?.hasInsertPermission && !ombrel?.hasUpdatePermission))
-      this.disabled = true;
-    if (this.readonly === false) this.disabled = false;
-    const readonly = this.readonly as Rec | undefined;
-    if (
-      readonly &&
-      typeof readonly === 'object' &&
-      readonly['mode'] !== undefined &&
-      readonly['mode'] === mode
-    ) {
-      this.disabled = true;
-    }
+    applyModeRules(this);
   }
 
   _setConfigParams(item: ModelItem): void {
-    const validation = (item['validation'] ?? {}) as Rec;
-    const required = validation['required'];
-    if (required === true || (required && typeof required === 'object' && required['mode'] === this.mode)) {
-      this.required = true;
-      if (validation['requiredMsg']) this.requiredMsg = validation['requiredMsg'];
-    }
-    this._showWhenUntouched = !!validation['showWhenUntouched'];
-    this.availableModes = item.availableModes;
-    this.hiddenModes = item['hiddenModes'];
-    this.readonly = item.readonly;
-    if (Utils.hasOwnProperty(item, 'excludedFromData')) this._excludedFromData = !!item['excludedFromData'];
-    if (item['checksConditionsAfterValueSelfSet'] === true) this._checksConditionsAfterValueSelfSet = true;
-    this.valueProxy = item['valueProxy'] ?? undefined;
+    readConfigParams(this, item);
   }
 
   _getValidationLabel(): string {
@@ -505,20 +400,11 @@ export class OmbrelControl {
   }
 
   _addValidator(validator: ValidatorBase, message?: string): void {
-    validator.label = this._getValidationLabel();
-    if (typeof message === 'string' && message) {
-      validator.useValidationMessage = true;
-      validator.validationMessage = message;
-    }
-    validator.initialize();
-    this._validators.push(validator);
+    addValidator(this, validator, message);
   }
 
   _setValidators(): void {
-    for (const validator of this._getValidatorsList()) this._addValidator(validator);
-    if (this.required) this._addValidator(this._getRequiredValidator(), this.requiredMsg);
-    const proxy = this._config['validation']?.['proxy'];
-    if (proxy) this._addValidator(new ProxyValidator(this._ombrel, proxy, this));
+    addConfiguredValidators(this);
   }
 
   /**
@@ -527,25 +413,8 @@ export class OmbrelControl {
    * children in one bottom-up pass.
    */
   setupNgValidators(onlySelf = true): void {
-    this._putValidators();
+    putValidators(this);
     this.revalidate({ onlySelf });
-  }
-
-  /** Sets the validator functions on the form control, after the control's own earlier ones. */
-  private _putValidators(): void {
-    if (!this._ngValidatorsSaved) {
-      this._ngValidatorsSaved = true;
-      this._ownValidator = this.control.validator;
-      this._ownAsyncValidator = this.control.asyncValidator;
-    }
-    const sync = this._validators.filter((v) => !v.isAsync).flatMap((v) => v.validators as ValidatorFn[]);
-    const async = this._validators
-      .filter((v) => v.isAsync)
-      .flatMap((v) => v.validators as AsyncValidatorFn[]);
-    if (this._ownValidator) sync.push(this._ownValidator);
-    if (this._ownAsyncValidator) async.push(this._ownAsyncValidator);
-    this.control.setValidators(sync);
-    this.control.setAsyncValidators(async);
   }
 
   /** Re-validates the form control (counted for the benchmarks). */
@@ -559,16 +428,9 @@ export class OmbrelControl {
    * pass `revalidate` false: their re-validation is scheduled with the others of the same turn.
    */
   _makeRequired(flag: boolean, revalidate = true): boolean {
-    if (this.required === !!flag) return false;
-    this.required = !!flag;
-    if (flag) {
-      this._addValidator(this._getRequiredValidator());
-    } else {
-      // Only the required validators go; a page's own validator on the control stays.
-      this._validators = this._validators.filter((v) => !(v instanceof this.RequiredValidatorType));
-    }
+    if (!makeRequired(this, flag)) return false;
     if (revalidate) this.setupNgValidators(false);
-    else this._putValidators();
+    else putValidators(this);
     return true;
   }
 
@@ -582,11 +444,7 @@ export class OmbrelControl {
   // ---- data ----
 
   populateData(value: unknown): void {
-    this.hadInitialValue = Array.isArray(value) ? value.length > 0 : !!value;
-    if (this.hadInitialValue && this._ombrel?.controller?.includeChangeDataInCollect)
-      this.initialValue = value;
-    this.control.setValue(value, { onlySelf: true });
-    this.control.markAsPristine({ onlySelf: true });
+    populateModel(this, value);
   }
 
   setData(value: unknown): void {
@@ -605,59 +463,16 @@ export class OmbrelControl {
 
   modelComplete(): void {
     if (!this._fieldChangesCreated) this._createFieldChanges();
-    this._applyOnloadReadonly();
+    applyOnloadReadonly(this);
     this._setupExternalValueListeners();
-    const dependsOn = this._config['validation']?.['dependsOn'];
-    if (dependsOn) {
-      const entries = Array.isArray(dependsOn) ? dependsOn : [dependsOn];
-      entries.forEach((entry, index) =>
-        this._addValidator(new DependsOnValidator(this._ombrel, this, index, entry, this._getDataSources())),
-      );
-    }
+    addDependsOnValidators(this);
     this.setupNgValidators();
-    if (this.valueProxy) {
-      const delay = this.valueProxy['defer'];
-      if (delay !== undefined && delay !== null && delay !== false) {
-        setTimeout(
-          () => {
-            try {
-              this.setupValueProxy();
-            } catch (error) {
-              this._ombrel?.errorHandler?.handleError(error);
-            }
-          },
-          typeof delay === 'number' ? delay : 0,
-        );
-      } else {
-        this.setupValueProxy();
-      }
-    }
+    if (this.valueProxy) scheduleValueProxy(this);
     this._modelComplete = true;
   }
 
-  private _applyOnloadReadonly(): void {
-    const readonly = this.readonly as Rec | undefined;
-    if (!readonly || typeof readonly !== 'object' || readonly['stage'] !== 'onload') return;
-    const operator = readonly['operator'] ?? '==';
-    const value = this.control.value;
-    if (operator === '==' && readonly['condition'] === value) this.disabled = true;
-    if (operator === 'defined' && !Utils.isEmpty(value)) this.disabled = true;
-  }
-
   setupValueProxy(): void {
-    const config = this.valueProxy as Rec;
-    config['cache'] = false;
-    const owner: ProxyOwner = {
-      config: this._config,
-      onProxyData$: (data$) => this.onValueProxyData$(data$),
-      onProxyDataReceived: (data) => this.onValueProxyDataReceived(data),
-      validateProxy: (proxyConfig) => this.validateValueProxy(proxyConfig),
-    };
-    const helper = new ProxyHelper(this._ombrel, config, owner);
-    this._valueProxyHelper = helper;
-    this.valueProxyLoading$ = helper.proxyLoading$;
-    helper.modelReady(this);
-    helper.start();
+    startValueProxy(this);
   }
 
   validateValueProxy(proxyConfig: Rec): boolean {
@@ -675,12 +490,12 @@ export class OmbrelControl {
   }
 
   _setupExternalValueListeners(): void {
-    const item = this._config;
-    if (!Utils.hasOwnProperty(item, 'defaultValue') && Utils.isEmpty(item['conditionalProperties'])) {
+    if (!ConditionalOutcomes.wanted(this._config)) {
       this._outcomes = undefined;
       return;
     }
     this._outcomes?.destroy();
+    // Held before set-up: setting up evaluates the outcomes through the model.
     this._outcomes = new ConditionalOutcomes(this);
     this._outcomes.setup();
   }
@@ -734,59 +549,18 @@ export class OmbrelControl {
   // ---- errors ----
 
   getErrorMessages(): ModelError[] {
-    const errors = this.control.errors;
-    if (!this._active || (this.hidden && this.excludeIfHidden) || !errors) return [];
-    const label = this._getValidationLabel();
-    return Object.keys(errors).map((key) => {
-      const handler = this._validators.find((validator) => validator.canHandle(key));
-      const message =
-        handler?.getErrorMessage(key, errors[key])?.message ?? label + ' is not valid (' + key + ')';
-      return {
-        error: key,
-        message,
-        dirty: this.control.dirty || this.hadInitialValue,
-        touched: this.control.touched || this.hadInitialValue,
-        showWhenUntouched: this._showWhenUntouched,
-        detail: errors[key],
-        path: this.path,
-        parentLabel: this.fullLabel,
-      };
-    });
+    return errorMessagesOf(this);
   }
 
   /** The error list: recomputed on status, touch and hidden changes, passed on when it differs. */
   get errors$(): Observable<ModelError[]> {
-    this._errors$ ??= this._createErrorStream().pipe(
-      distinctUntilChanged(sameErrors),
-      map((list) => {
-        modelCounters.errorEmissions++;
-        return list;
-      }),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    );
+    this._errors$ ??= distinctErrors(this._createErrorStream());
     return this._errors$;
   }
 
   /** The raw error lists before the difference check; a group combines its children's instead. */
   _createErrorStream(): Observable<ModelError[]> {
-    const control = this.control;
-    // Status events rather than `statusChanges`: a quiet re-validation (the forms directive makes
-    // one when it binds) that replaced a notifying one still reports its settled status there.
-    const status$ = control.events.pipe(
-      filter((event): event is StatusChangeEvent => event instanceof StatusChangeEvent),
-      map((event) => event.status),
-    );
-    const settled$ = status$.pipe(
-      startWith(control.status),
-      skipWhile((status) => status === 'PENDING'),
-      take(1),
-    );
-    const touched$ = control.events.pipe(filter((event) => event instanceof TouchedChangeEvent));
-    const hidden$ = this.hidden$.pipe(distinctUntilChanged(), skip(1));
-    return settled$.pipe(
-      switchMap(() => merge(of(null), status$, touched$, hidden$)),
-      map(() => this.getErrorMessages()),
-    );
+    return ownErrorStream(this);
   }
 
   // ---- field changes ----
@@ -805,76 +579,21 @@ export class OmbrelControl {
   // ---- hooks over the tree ----
 
   async postPropagate(hookName: string, options?: unknown, dataMode = false): Promise<PropagateResult> {
-    const given = dataMode && options === undefined ? this.control.value : options;
-    const children = this.children.filter(
-      (child) => child._active && (!child.hidden || !child.excludeIfHidden),
-    );
-    try {
-      const answers = await Promise.allSettled(
-        children.map((child) =>
-          child.postPropagate(
-            hookName,
-            dataMode ? (given as Rec | undefined)?.[child.name] : given,
-            dataMode,
-          ),
-        ),
-      );
-      const failed = answers.find((answer) => answer.status === 'rejected');
-      if (failed) throw (failed as PromiseRejectedResult).reason;
-      let response = this.concatChildrenResponses(answers);
-      const hook = (this as unknown as Rec)[hookName];
-      if (typeof hook === 'function') {
-        response = await hook.call(this, dataMode ? response : given, PropagationPhase.post);
-      }
-      return { success: true, name: this.name, response };
-    } catch (error) {
-      console.error(this.name, error);
-      throw error;
-    }
+    return propagate(this, hookName, options, dataMode);
   }
 
   // ---- lookups ----
 
   get(path: string | string[], quiet = false): OmbrelControl | null | undefined {
-    const wanted = Array.isArray(path) ? path.join('.') : (path ?? '');
-    if (!wanted) return this;
-    const found = this.pathIndex.get(this.path + '.' + wanted) ?? this._walk(wanted);
-    if (found) return found;
-    if (quiet) return undefined;
-    console.warn('[OMBREL CONTROL] Unable to get control using path "%s" from "%s"', wanted, this.path);
-    return null;
-  }
-
-  /** A lookup by walking the children, for models that are not yet in their root's index. */
-  private _walk(path: string): OmbrelControl | undefined {
-    const [first, ...rest] = path.split('.');
-    let model = this.children.find((child) => child.name === first);
-    for (const segment of rest) {
-      model = model?.children.find((child) => child.name === segment);
-      if (!model) return undefined;
-    }
-    return model;
+    return findModel(this, path, quiet);
   }
 
   getDescendents(): Record<string, OmbrelControl> {
-    const record: Record<string, OmbrelControl> = {};
-    const visit = (model: OmbrelControl) => {
-      for (const child of model.children) {
-        record[child.path] = child;
-        visit(child);
-      }
-    };
-    visit(this);
-    return record;
+    return descendantsOf(this);
   }
 
   convertPath(path: string): string {
-    const numbers = this._path.filter((segment) => /^\d+$/.test(segment));
-    let next = 0;
-    return String(path ?? '')
-      .split('.')
-      .map((segment) => (segment === '#' && next < numbers.length ? numbers[next++] : segment))
-      .join('.');
+    return convertPath(this._path, path);
   }
 
   relativizePath(path: string): string {
@@ -890,42 +609,23 @@ export class OmbrelControl {
 
   _pause(): SavedValidators {
     this._paused = true;
-    const saved = { validator: this.control.validator, asyncValidator: this.control.asyncValidator };
-    this.disabled = true;
-    this.control.clearValidators();
-    return saved;
+    return suspendValidators(this);
   }
 
   _unpause(saved: SavedValidators): void {
-    if (saved?.validator) this.control.setValidators(saved.validator);
-    if (saved?.asyncValidator) this.control.setAsyncValidators(saved.asyncValidator);
-    this.disabled = false;
+    resumeValidators(this, saved);
     this._paused = false;
   }
 
   _applyPropertyInLayout(items: unknown, key: string, value: unknown): void {
-    if (!Array.isArray(items)) return;
-    for (const item of items as Rec[]) {
-      if (!item || typeof item !== 'object') continue;
-      if (item['name']) item[key] = value;
-      this._applyPropertyInLayout(item['layout'], key, value);
-      this._applyPropertyInLayout(item['items'], key, value);
-    }
+    applyPropertyInLayout(items, key, value);
   }
 
   // ---- end of life ----
 
   clear(): void {
     this._lifeLog(1, 'clear');
-    const children = this.children;
-    for (const child of children) {
-      this.pathIndex.remove(child);
-      child.destroy();
-    }
-    this._children$.next([]);
-    this._clearControls(children);
-    this.control.reset(undefined, { emitEvent: false, onlySelf: true });
-    this._modelComplete = false;
+    clearChildren(this);
   }
 
   /** Takes the children's controls out of this model's control; a group overrides it. */
@@ -934,12 +634,7 @@ export class OmbrelControl {
   destroy(): void {
     this._lifeLog(1, 'destroying');
     this._destroying$.next();
-    this.control.clearValidators();
-    this.control.clearAsyncValidators();
-    for (const validator of this._validators) validator.destroy();
-    this._validators = [];
-    // A validation still running ends with the model (nothing is sent for a destroyed form).
-    if (this.control.pending) this.control.updateValueAndValidity({ onlySelf: true, emitEvent: false });
+    releaseValidators(this);
     for (const subscription of this._activeSubscriptions) subscription.unsubscribe();
     this._activeSubscriptions = [];
     this._outcomes?.destroy();
