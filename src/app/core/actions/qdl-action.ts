@@ -5,7 +5,6 @@ import { Observable, Subject } from 'rxjs';
 
 import { CommonService } from '../navigation/common.service';
 import { AppInjector } from '../common-library/app-injector';
-import { DynamicData } from '../conditions/dynamic-data';
 import { EnvironmentService } from '../environment/environment.service';
 import { QdlActionRequestTimeoutError } from '../errors/qdl-action-request-timeout-error';
 import { AppEventsService } from '../events/app-events.service';
@@ -17,15 +16,15 @@ import { PreferencesService } from '../preferences/preferences.service';
 import { SessionService } from '../session/session.service';
 import { Utils } from '../utils/utils';
 import { ActionDataSource } from './action-data-source';
-import { ACTION_FIELDS, defaultActionRecord, fillSubRecord, routeDataKind } from './action-defaults';
 import { gatherRowValues } from './action-gather';
 import * as navigation from './action-navigation';
 import * as serverCalls from './action-server-calls';
 import * as confirmations from './action-confirmations';
+import { actionFromConfig, applyBase, baseActionConfig, createAction } from './action-creation';
 import * as windows from './action-windows';
 import { swallow } from './action-swallow';
 import { ACTION_PROGRESS_POPOVER } from './action-progress';
-import { fillUrlPlaceholders, replaceFirst, URL_MEMBERS } from './action-url';
+import { executeAction, fillRouteData, performAction, populateActionData } from './action-run';
 import type { ProgressRecord } from './progress-record';
 import type {
   QdlActionCallOptions,
@@ -54,32 +53,6 @@ interface ActivityQueue {
   flushRecordActivities?(): Promise<unknown>;
 }
 
-const TARGETS: ReadonlySet<unknown> = new Set([
-  'modal',
-  'popover',
-  'window',
-  'top',
-  'current',
-  '_blank',
-  '_child',
-]);
-const NAVIGATION_TARGETS: ReadonlySet<unknown> = new Set(['window', '_blank', 'top']);
-/** Keys that never travel in the address of a navigation. */
-/** Sub-record keys of the action record and the defaults they are filled into. */
-const SUB_RECORD_KEYS = {
-  confirmation: 'confirmation',
-  defaultGatherOptions: 'gather',
-  completeAction: 'completeAction',
-} as const;
-const COPIED_KEYS: ReadonlySet<string> = new Set([
-  'data',
-  '_componentMap',
-  '_qdlDiMap',
-  'currentState',
-  'removeQueryParams',
-  'saveFirst',
-]);
-
 /**
  * The action engine: turns the server's action records into work (server calls, confirmations,
  * navigation, windows, events). Every operation is class-level; subclasses replace the hooks
@@ -104,44 +77,7 @@ export class QdlAction {
     componentMap: Record<string, any> = {},
     diMap: Record<string, any> = {},
   ): QdlActionRecord | undefined {
-    if (!isPlainRecord(config)) {
-      console.error('[QdlAction] An action needs a configuration record', config);
-      return undefined;
-    }
-    const target = config['target'];
-    if (target === 'method') {
-      if (!config['routeType']) config['routeType'] = 'ombrel';
-    } else if (target !== undefined && target !== null && !TARGETS.has(target)) {
-      console.error('Unknown target', target, config);
-      return undefined;
-    }
-
-    const action: Record<string, any> = defaultActionRecord();
-    action['_qdlDiMap'] = diMap;
-    action['_componentMap'] = componentMap;
-
-    for (const key of Object.keys(config)) {
-      const value = config[key];
-      if (!ACTION_FIELDS.has(key)) {
-        console.debug('[QdlAction] Dropped key', key);
-      } else if (!isRecordOrList(value)) {
-        action[key] = value;
-      } else if (key in SUB_RECORD_KEYS) {
-        action[key] = fillSubRecord(SUB_RECORD_KEYS[key as keyof typeof SUB_RECORD_KEYS], value);
-      } else if (key === 'gather' || key === 'dynamicData') {
-        const kind = key === 'gather' ? 'gather' : 'dynamicData';
-        action[key] = Utils.ensureArray(value).map((item) => fillSubRecord(kind, item));
-      } else if (key === 'routeData') {
-        const kind = routeDataKind(config['routeType']);
-        if (kind === 'unknown') console.error('Unknown routeType', config['routeType']);
-        else if (kind !== 'none') action[key] = fillSubRecord(kind, value);
-      } else if (COPIED_KEYS.has(key)) {
-        action[key] = Utils.deepCopy(value);
-      } else {
-        console.debug('[QdlAction] Dropped record value of', key);
-      }
-    }
-    return action as QdlActionRecord;
+    return createAction(config, componentMap, diMap);
   }
 
   /** A data source for callers that run actions outside a configured screen. */
@@ -159,42 +95,12 @@ export class QdlAction {
     action: Record<string, any>,
     mode: unknown,
   ): Record<string, any> {
-    const base = config?.['qdlAction'] ?? config?.['ombrelHandler'];
-    if (!config || !isPlainRecord(base)) return action;
-    base['dynamicData'] = Utils.ensureArray(base['dynamicData']);
-
-    let result: Record<string, any>;
-    if (mode === true || mode === 'merge') {
-      result = Utils.deepMerge(Utils.deepCopy(base), action);
-    } else if (mode === 'assign') {
-      result = Utils.deepCopy(base);
-      for (const key of Object.keys(action)) result[key] = Utils.deepCopy(action[key]);
-      result['dynamicData'] = [
-        ...Utils.deepCopy(base['dynamicData']),
-        ...Utils.deepCopy(Utils.ensureArray(action['dynamicData'])),
-      ];
-    } else {
-      result = action;
-    }
-    result['displaySuccessMessage'] = action['displaySuccessMessage'] !== false;
-    return result;
+    return applyBase(config, action, mode);
   }
 
   /** The configured action `name` with its block's extras and the base applied (not yet created). */
   static _getActionFromConfig(config: Record<string, any> | undefined, name: string): Record<string, any> {
-    let block = config?.['actions']?.[name];
-    if (!isPlainRecord(block)) {
-      console.info('[QdlAction] No such action', name);
-      block = {};
-    }
-    const configured = block['qdlAction'] ?? block['ombrelHandler'];
-    let record: Record<string, any> = {};
-    if (Array.isArray(configured)) record = Object.assign({}, Utils.deepCopy(configured));
-    else if (isPlainRecord(configured)) record = Utils.deepCopy(configured);
-    for (const key of ['confirmation', 'usesProgress', 'refreshPreferencesAfter']) {
-      if (block[key]) record[key] = Utils.deepCopy(block[key]);
-    }
-    return this._applyBase(config, record, block['inherit'] ?? 'assign');
+    return actionFromConfig(this, config, name);
   }
 
   /** The configuration of a navigation to a configured screen, for completing configured actions. */
@@ -204,16 +110,7 @@ export class QdlAction {
     action: string,
     event: string,
   ): Record<string, any> {
-    const config: Record<string, any> = {
-      routeType,
-      event,
-      action,
-      target: 'window',
-      data: {},
-      displaySuccessMessage: true,
-    };
-    if (routeType === 'ombrel') config['routeData'] = Utils.deepCopy(asRecord(defaultRouteData));
-    return config;
+    return baseActionConfig(defaultRouteData, routeType, action, event);
   }
 
   /** The user-facing message of a result: for a success the reply's own message or nothing. */
@@ -291,50 +188,7 @@ export class QdlAction {
 
   /** The whole run, on a copy of the action: populate, confirm, follow-ups, perform. */
   static async execute(action: QdlActionRecord, dataSource?: ActionDataSource): Promise<QdlActionResult> {
-    if (!isPlainRecord(action)) {
-      console.error('[QdlAction] Nothing to run', action);
-      return { success: false, qdlAction: action };
-    }
-    const copy = Utils.deepCopy(action);
-    this._log(copy, 'execute', copy);
-    this._populateData(copy, dataSource);
-
-    const confirmation = await this.doCheckConfirmation(copy, dataSource);
-    if (copy.populateAfterConfirmation) this._replacePlaceholders(copy, dataSource);
-    if (!confirmation || confirmation.proceed !== true) {
-      return { success: false, qdlAction: copy, data: confirmation };
-    }
-
-    const followUp = confirmation.qdlAction ?? confirmation.ombrelHandler;
-    if (followUp) {
-      const next = this.create(followUp, copy._componentMap);
-      if (!next) return { success: false, qdlAction: copy, data: confirmation };
-      if (confirmation.name) next.event = confirmation.name;
-      return this.execute(next, dataSource);
-    }
-
-    if (confirmation.action) {
-      const name = confirmation.action;
-      const configured = this._getActionFromConfig(dataSource?.data?.['config'], name);
-      const config = Utils.deepMerge(
-        this._getBaseActionConfig(
-          dataSource?.data?.['defaultRouteData'],
-          configured['routeType'] || 'ombrel',
-          name,
-          confirmation.name || name,
-        ),
-        configured,
-      );
-      const next = this.create(config, copy._componentMap);
-      if (!next) return { success: false, qdlAction: copy, data: confirmation };
-      return this.execute(next, dataSource);
-    }
-
-    if (confirmation.name) {
-      copy.data = Utils.objectSet(asRecord(copy.data), [confirmation.name], true);
-    }
-    dataSource?.preExecuteCallback?.(copy);
-    return this._perform(copy, dataSource);
+    return executeAction(this, action, dataSource);
   }
 
   /** A populated deep copy of the action; the caller's record is untouched. */
@@ -344,14 +198,7 @@ export class QdlAction {
 
   /** Fills the action's data once: dynamic data, gathered rows, route-data placeholders. */
   static _populateData(action: QdlActionRecord, dataSource?: ActionDataSource): QdlActionRecord {
-    if (action._populated) return action;
-    action._populated = true;
-    if (action.dynamicData?.length) {
-      action.data = DynamicData.populateDynamicData(action.data, action.dynamicData, dataSource) ?? {};
-    }
-    this._doGather(action, dataSource);
-    if (!action.populateAfterConfirmation) this._replacePlaceholders(action, dataSource);
-    return action;
+    return populateActionData(this, action, dataSource);
   }
 
   static _doGather(action: QdlActionRecord, dataSource?: ActionDataSource): QdlActionRecord {
@@ -367,83 +214,12 @@ export class QdlAction {
    * screen path is encoded segment by segment when the page address is built.
    */
   static _replacePlaceholders(action: QdlActionRecord, dataSource?: ActionDataSource): void {
-    const routeData = action.routeData;
-    if (!isPlainRecord(routeData)) return;
-    const hostUrl = this._getEnv().getHostUrl() ?? '';
-    for (const key of Object.keys(routeData)) {
-      const value = routeData[key];
-      if (typeof value !== 'string' || value === '') continue;
-      const text = replaceFirst(value, '${HOSTURL}', hostUrl);
-      routeData[key] = URL_MEMBERS.has(key)
-        ? fillUrlPlaceholders(text, action.data, dataSource)
-        : DynamicData.replacePlaceholders(action.data, dataSource, text, true);
-    }
+    fillRouteData(this, action, dataSource);
   }
 
   /** Dispatches by route type and target. */
   static async _perform(action: QdlActionRecord, dataSource?: ActionDataSource): Promise<QdlActionResult> {
-    let result: QdlActionResult = { success: false, qdlAction: action };
-    const target = action.target;
-    switch (action.routeType) {
-      case 'event':
-        if (dataSource?.targetEventCallback) {
-          const payload = { event: action.event, action: action.action, data: action.data, target };
-          swallow(
-            dataSource.targetEventCallback(action.method ?? 'eventAction', payload),
-            'event callback failed',
-          );
-          result.success = true;
-        } else {
-          console.error(" target = 'event', but targetEventCallback not set in datasource");
-        }
-        break;
-      case 'appEvent':
-        swallow(
-          this._getAppEvents().emit({ name: action.event ?? '', data: action.data }),
-          'app event failed',
-        );
-        result.success = true;
-        break;
-      case 'ombrel':
-        if (target === 'modal' || target === 'popover') {
-          result = await this.showWindow(action, dataSource);
-        } else if (NAVIGATION_TARGETS.has(target)) {
-          result = await this.navigateForAction(action, dataSource);
-        } else if (target === 'method') {
-          result = await this._runServerCall(action, dataSource, true);
-        } else if (target === 'current') {
-          if (dataSource?.targetCurrentCallback) {
-            result =
-              ((await dataSource.targetCurrentCallback(action)) as QdlActionResult | undefined) ?? result;
-          } else {
-            console.error(" target = 'current', but targetCurrentCallback not set in datasource");
-          }
-        }
-        break;
-      case 'route':
-      case 'location':
-        result = await this.navigateForAction(action, dataSource);
-        break;
-      case 'component':
-        if (target === 'modal' || target === 'popover') result = await this.showWindow(action, dataSource);
-        break;
-      case 'endpoint':
-        result = await this._runServerCall(action, dataSource, false);
-        break;
-      default:
-        if (dataSource?.targetEventCallback) {
-          swallow(dataSource.targetEventCallback('doAction', action), 'event callback failed');
-          result.success = true;
-        } else {
-          console.error(
-            ' event implied, but targetEventCallback not set in datasource. Failure to set routeType?',
-          );
-        }
-    }
-    if (result?.success && action.refreshPreferencesAfter) {
-      await this._getPreferences().refreshPreferences();
-    }
-    return result;
+    return performAction(this, action, dataSource);
   }
 
   /** A method (`isMethod`) or endpoint call under the loading mask, with its completion. */
@@ -734,6 +510,3 @@ export class QdlAction {
 }
 
 /** Records, lists and null; texts, numbers, callbacks and class instances are taken as they are. */
-function isRecordOrList(value: unknown): boolean {
-  return value === null || Array.isArray(value) || isPlainRecord(value);
-}
