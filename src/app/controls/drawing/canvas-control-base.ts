@@ -17,26 +17,31 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { CSSVariable } from '../helpers/css-variable';
 import {
   CANVAS_ADAPTER,
-  CanvasObject,
   CanvasOptions,
   CanvasPoint,
   DrawingCanvas,
   ShapeStyle,
 } from './canvas-adapter';
+import {
+  addCorner,
+  addFigure,
+  backgroundSource,
+  type CanvasRecord,
+  closePolygon,
+  deleteSelected,
+  type FigureKind,
+  readCanvasRecord,
+  removeAllObjects,
+  removeGuides,
+  restackSelected,
+  setShapeMode,
+  type ShapeInCreation,
+  shapePrompt,
+  styleOf,
+} from './canvas-edits';
 import { canvasRescale, displayedCanvasSize } from './canvas-sizing';
 
-export const DRAWING_DEFAULTS = {
-  strokeWidth: 3,
-  textWidth: 22.2,
-  textHeight: 45.2,
-  circleWidth: 100,
-  circleHeight: 100,
-  circleRadius: 50,
-  rectWidth: 200,
-  rectHeight: 100,
-  fontFamily: 'Helvetica',
-  toFixedAttrs: ['scaleX', 'scaleY', 'left', 'top', 'angle'],
-} as const;
+export { DRAWING_DEFAULTS, type FigureKind, type ShapeInCreation } from './canvas-edits';
 
 export interface CanvasAction {
   id: string;
@@ -48,16 +53,6 @@ export interface CanvasAction {
 export interface PublishedCanvasAction extends CanvasAction {
   disabled: boolean;
 }
-
-export interface ShapeInCreation {
-  type: 'line' | 'polygon';
-  roofPoints: CanvasPoint[];
-  lines: CanvasObject[];
-}
-
-export type FigureKind = 'rect' | 'circle' | 'text';
-
-type CanvasRecord = Record<string, unknown>;
 
 /**
  * The common base of the canvas form controls: sizing, the value exchanged with the form, lines and
@@ -326,12 +321,7 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
     this._unreadableValue = false;
     if (value === null || value === '') {
       this._jsonToInitialize = null;
-      if (this.canvas) {
-        for (const object of [...this.canvas.getObjects()]) {
-          this.canvas.remove(object);
-        }
-        this.canvas.render();
-      }
+      if (this.canvas) removeAllObjects(this.canvas);
       return;
     }
     const content = this._parse(value);
@@ -344,17 +334,8 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
 
   /** The content of a value; a text that is not JSON shows as an empty canvas. */
   protected _parse(value: string | CanvasRecord): CanvasRecord {
-    if (typeof value !== 'string') {
-      return value;
-    }
-    try {
-      const parsed: unknown = JSON.parse(value);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        return parsed as CanvasRecord;
-      }
-    } catch {
-      // reported below
-    }
+    const record = readCanvasRecord(value);
+    if (record) return record;
     console.error('The drawing could not be read; it is shown empty and kept as it was.');
     this._unreadableValue = true;
     return { objects: [] };
@@ -375,14 +356,8 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
     }
     canvas.render();
     this.resizeCanvas(true);
-    const background = content['backgroundImage'];
-    if (
-      background &&
-      typeof background === 'object' &&
-      typeof (background as CanvasRecord)['src'] === 'string'
-    ) {
-      this.backgroundImage = (background as CanvasRecord)['src'] as string;
-    }
+    const background = backgroundSource(content);
+    if (background) this.backgroundImage = background;
     this._initializeObjects();
     if (!this.readonly) {
       this._updateToolbarDisabledStatus();
@@ -515,10 +490,7 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
       this._endShapeCreation();
       return;
     }
-    shape.roofPoints.push({ x: pointer.x, y: pointer.y });
-    const line = this.canvas.makeLine([pointer.x, pointer.y, pointer.x, pointer.y], this._drawingOptions);
-    shape.lines.push(line);
-    this.canvas.add(line);
+    addCorner(this.canvas, shape, pointer, this._drawingOptions);
   }
 
   protected _onMouseMove(pointer: CanvasPoint | null): void {
@@ -553,11 +525,8 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
       return;
     }
     this._shapeInCreation = { type, roofPoints: [], lines: [] };
-    this.userPrompt$.next(
-      type === 'line' ? 'Click to start/stop line.' : 'Double click or press polygon button to close shape.',
-    );
-    canvas.setFreeDrawing(false);
-    canvas.setInteraction({ selection: false, hoverCursor: 'default', objectsSelectable: false });
+    this.userPrompt$.next(shapePrompt(type));
+    setShapeMode(canvas, true, false);
     this._updateToolbarDisabledStatus();
   }
 
@@ -567,19 +536,7 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
     if (!shape || !canvas) {
       return;
     }
-    for (const line of shape.lines) {
-      canvas.remove(line);
-    }
-    const points = shape.roofPoints;
-    if (points.length >= 3) {
-      canvas.add(
-        canvas.makePolygon(points, {
-          left: Math.min(...points.map((p) => p.x)),
-          top: Math.min(...points.map((p) => p.y)),
-          ...this._drawingOptions,
-        }),
-      );
-    }
+    closePolygon(canvas, shape, this._drawingOptions);
     this._shapeInCreation = null;
     this._endShapeCreation();
   }
@@ -588,11 +545,7 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
     const canvas = this.canvas;
     this._shapeInCreation = null;
     this.userPrompt$.next(null);
-    if (canvas) {
-      canvas.setFreeDrawing(this._drawAfterShapeCreation);
-      canvas.setInteraction({ selection: true, hoverCursor: 'move', objectsSelectable: true });
-      canvas.render();
-    }
+    if (canvas) setShapeMode(canvas, false, this._drawAfterShapeCreation);
     this._updateValue(this._shapeTouch());
     this._updateToolbarDisabledStatus();
   }
@@ -607,9 +560,7 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
       this._completeActivePolygon();
       return;
     }
-    for (const line of shape.lines) {
-      this.canvas?.remove(line);
-    }
+    removeGuides(this.canvas, shape);
     this._shapeInCreation = null;
     this._endShapeCreation();
   }
@@ -624,15 +575,7 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
     if (!canvas) {
       return;
     }
-    const at = { left: 10, top: 10, ...this._drawingOptions };
-    const figure =
-      kind === 'rect'
-        ? canvas.makeRect({ ...at, width: DRAWING_DEFAULTS.rectWidth, height: DRAWING_DEFAULTS.rectHeight })
-        : kind === 'circle'
-          ? canvas.makeCircle({ ...at, radius: DRAWING_DEFAULTS.circleWidth })
-          : canvas.makeText('Text', { ...at, fontFamily: DRAWING_DEFAULTS.fontFamily });
-    canvas.add(figure);
-    canvas.setActiveObject(figure);
+    addFigure(canvas, kind, this._drawingOptions);
     this._onSelectionCreated();
     canvas.render();
     this._updateValue();
@@ -662,32 +605,14 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
   }
 
   protected _deleteSelected(): void {
-    const canvas = this.canvas;
-    const active = canvas?.getActiveObject();
-    if (!canvas || !active) {
-      return;
+    if (this.canvas && deleteSelected(this.canvas)) {
+      this._updateValue();
+      this._updateToolbarDisabledStatus();
     }
-    canvas.discardActiveObject();
-    canvas.remove(active);
-    canvas.render();
-    this._updateValue();
-    this._updateToolbarDisabledStatus();
   }
 
   protected _restackSelected(id: 'send-back' | 'bring-front'): void {
-    const canvas = this.canvas;
-    const active = canvas?.getActiveObject();
-    if (!canvas || !active) {
-      return;
-    }
-    if (id === 'send-back') {
-      canvas.sendToBack(active);
-    } else {
-      canvas.bringToFront(active);
-    }
-    canvas.discardActiveObject();
-    canvas.render();
-    this._updateValue();
+    if (this.canvas && restackSelected(this.canvas, id)) this._updateValue();
   }
 
   // Toolbar
@@ -725,12 +650,7 @@ export abstract class CanvasControlBase implements ControlValueAccessor, OnInit,
     if (!active) {
       return;
     }
-    const text = (key: keyof ShapeStyle) => active.get(key);
-    this.fieldOptions = {
-      fill: typeof text('fill') === 'string' ? (text('fill') as string) : this.fieldOptions.fill,
-      stroke: typeof text('stroke') === 'string' ? (text('stroke') as string) : this.fieldOptions.stroke,
-      strokeWidth: Number(text('strokeWidth')) || this.fieldOptions.strokeWidth,
-    };
+    this.fieldOptions = styleOf(active, this.fieldOptions);
     this.cdr.markForCheck();
   }
 
