@@ -12,14 +12,8 @@ import { NetworkService } from '../network/network.service';
 import { SessionService } from '../session/session.service';
 import { CannedQueryBuilder } from './canned-query-builder';
 import { OfflineProtocol } from './offline-protocol';
-import type {
-  CannedQueryDescription,
-  CannedQueryParams,
-  DbQueryRow,
-  DbVersionRow,
-  GatherDataReply,
-} from './offline-types';
-import { isSqlIdentifier, quoteIdentifier } from './sql-identifier';
+import { isSchemaVersion, OfflineUploader, showQuietly } from './offline-uploader';
+import type { CannedQueryDescription, CannedQueryParams, DbQueryRow, GatherDataReply } from './offline-types';
 import { BrowserSqliteDatabase } from './sqlite/browser-sqlite-database';
 import {
   SQL_IMPORTER,
@@ -40,21 +34,10 @@ const COMMON_DB = 'common.db';
 const LOCATION = 'default';
 const QUERY_WAIT_MS = 10_000;
 const GATHER_TOAST_MS = 5_000;
-/** Result column that carries a row's id through an upload; never sent to the server. */
-const UPLOAD_ROW_ID = '__offline_upload_rowid';
-/** Row ids per DELETE, well below SQLite's limit of bound parameters. */
-const DELETE_CHUNK = 500;
 
 const ERROR_TITLE = 'Error';
 const IMPORT_FAILED = 'Oops. Something went wrong';
 const INVALID_GATHER_REPLY = 'Invalid response from offline provider -> gather_data: ';
-
-function isVersion(value: unknown): value is SchemaVersion {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value.trim() !== '')
-  );
-}
 
 /** The caller's parameters for the console: names or a count, never values (they may be credentials). */
 function describeParams(params: unknown): string {
@@ -85,8 +68,13 @@ export class OfflineService {
   /** Type to its active schema version; emptied at the start of every import. */
   private readonly versions = new Map<string, SchemaVersion>();
   private readonly builder = new CannedQueryBuilder((path) => this.session.get(path));
-  /** Uploads run one after the other, so that no row is selected by two uploads at once. */
-  private uploads: Promise<unknown> = Promise.resolve();
+  private readonly uploader = new OfflineUploader(this, {
+    network: this.network,
+    protocol: this.protocol,
+    cms: this.cms,
+    env: this.env,
+    open: (type, version) => this.openDatabase(type, version),
+  });
 
   constructor() {
     BrowserSqliteDatabase.DEBUG = this.env.getDebugLevel('sqlite');
@@ -104,7 +92,7 @@ export class OfflineService {
   async importData(type: string, reset = false, force = false): Promise<void> {
     if (!force && this.isTypeInitialized(type)) return;
     this.versions.clear();
-    this.showQuietly(() => this.cms.showToast('Gathering data, please wait...', GATHER_TOAST_MS));
+    showQuietly(() => this.cms.showToast('Gathering data, please wait...', GATHER_TOAST_MS));
     let errorShown = false;
     try {
       const reply = await this.protocol.post<GatherDataReply>('gather_data', { type });
@@ -112,7 +100,7 @@ export class OfflineService {
         await this.dismissWaitingToast();
         const message =
           typeof reply?.message === 'string' && reply.message ? reply.message : 'Oops. Something went wrong.';
-        this.showQuietly(() => this.cms.showError(ERROR_TITLE, message));
+        showQuietly(() => this.cms.showError(ERROR_TITLE, message));
         errorShown = true;
         throw new Error(INVALID_GATHER_REPLY + JSON.stringify(reply));
       }
@@ -137,14 +125,14 @@ export class OfflineService {
         );
         this.store.set(type + '_data_imported', 'true');
       }
-      this.showQuietly(() => this.cms.dismissToast());
+      showQuietly(() => this.cms.dismissToast());
     } catch (error) {
       console.error('OfflineService.importData:', error);
       if (!errorShown) {
         // The server's own message, when the failed reply has one; the waiting toast goes first.
         const message = requestFailureText(error, IMPORT_FAILED);
         await this.dismissWaitingToast();
-        this.showQuietly(() => this.cms.showError(ERROR_TITLE, message));
+        showQuietly(() => this.cms.showError(ERROR_TITLE, message));
       }
       throw error;
     }
@@ -174,7 +162,7 @@ export class OfflineService {
       [type],
       QueryResultType.ROW,
     );
-    if (active && isVersion(active['version_id'])) {
+    if (active && isSchemaVersion(active['version_id'])) {
       this.versions.set(type, active['version_id']);
       return;
     }
@@ -230,7 +218,7 @@ export class OfflineService {
     try {
       const reply = await this.protocol.post('get_schema_version', { type });
       const current = reply?.db_schema_version;
-      return !!reply?.success && isVersion(current) && String(current) !== String(active);
+      return !!reply?.success && isSchemaVersion(current) && String(current) !== String(active);
     } catch (error) {
       console.error('OfflineService.isActiveDBVersionOutdated:', error);
       await HandledNetworkError.handle(
@@ -460,95 +448,7 @@ export class OfflineService {
    * confirmed them. Does nothing offline or without offline storage.
    */
   uploadOfflineTables(type = '', notifyWhenEmpty = false): Promise<void> {
-    const run = this.uploads.then(() => this.uploadAll(type, notifyWhenEmpty));
-    this.uploads = run.catch(() => undefined);
-    return run;
-  }
-
-  private async uploadAll(type: string, notifyWhenEmpty: boolean): Promise<void> {
-    if (!this.network.offlineAvailable || !this.network.isOnline) return;
-    const common = this.getCommonDB();
-    if (!(await this.hasTable(common, 'db_versions'))) return;
-    const versions = (await this.executeQuery(
-      common,
-      'SELECT version_id, type FROM db_versions',
-    )) as DbVersionRow[];
-    for (const row of versions) {
-      if (typeof row.type !== 'string' || !isVersion(row.version_id)) continue;
-      if (type && row.type !== type) continue;
-      const reply = await this.protocol.post('get_uploadable_tables', { type: row.type });
-      if (reply?.success) {
-        await this.uploadTables(row.type, row.version_id, reply['tables'], notifyWhenEmpty);
-      }
-    }
-  }
-
-  private async uploadTables(
-    type: string,
-    version: SchemaVersion,
-    tables: unknown,
-    notifyWhenEmpty: boolean,
-  ): Promise<void> {
-    const db = this.openDatabase(type, version);
-    const tableData: Record<string, SqliteRow[]> = {};
-    const rowIds = new Map<string, unknown[]>();
-    for (const table of new Set(Array.isArray(tables) ? tables : [])) {
-      if (!isSqlIdentifier(table)) {
-        console.error('OfflineService.uploadOfflineTables: refused the table name', table, 'of', type);
-        continue;
-      }
-      // A database of an earlier version may lack a table of the current one.
-      if (!(await this.hasTable(db, table))) continue;
-      const rows = await this.executeQuery(
-        db,
-        `SELECT rowid AS ${UPLOAD_ROW_ID}, * FROM ${quoteIdentifier(table, '"')}`,
-      );
-      if (rows.length === 0) continue;
-      rowIds.set(
-        table,
-        rows.map((row) => row[UPLOAD_ROW_ID]),
-      );
-      tableData[table] = rows.map(({ [UPLOAD_ROW_ID]: _rowId, ...row }) => row);
-    }
-
-    if (rowIds.size === 0) {
-      if (notifyWhenEmpty) this.showQuietly(() => this.cms.showToast('No offline data found to upload'));
-      this.env.logIfDebug('offline', 'No data to upload');
-      return;
-    }
-
-    this.showQuietly(() => this.cms.showToast('Uploading ' + type.replace(/_/g, ' ') + ' data...'));
-    let confirmed = false;
-    try {
-      const reply = await this.protocol.post('upload_data', { type, table_data: tableData });
-      confirmed = !!reply?.success;
-    } catch (error) {
-      console.error('OfflineService.uploadOfflineTables: upload_data failed', error);
-    }
-    if (!confirmed) {
-      this.showQuietly(() => this.cms.dismissToast());
-      this.showQuietly(() =>
-        this.cms.showToast('There was a problem uploading offline content, please try again later.'),
-      );
-      return;
-    }
-    // Only the rows that were sent: rows queued meanwhile wait for the next upload.
-    for (const [table, ids] of rowIds) await this.deleteRows(db, table, ids);
-    this.showQuietly(() =>
-      this.cms.showDismissableToast('Offline content uploaded. It will be processed shortly.'),
-    );
-  }
-
-  private async deleteRows(db: DatabaseRef, table: string, ids: unknown[]): Promise<void> {
-    for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
-      const chunk = ids.slice(start, start + DELETE_CHUNK);
-      await this.executeQuery(
-        db,
-        `DELETE FROM ${quoteIdentifier(table, '"')} WHERE rowid IN (${chunk.map(() => '?').join(', ')})`,
-        chunk,
-        QueryResultType.RAW,
-      );
-    }
+    return this.uploader.upload(type, notifyWhenEmpty);
   }
 
   // Helpers
@@ -573,7 +473,7 @@ export class OfflineService {
         [type],
         QueryResultType.ROW,
       );
-      return isVersion(row?.['version_id']) ? row['version_id'] : undefined;
+      return isSchemaVersion(row?.['version_id']) ? row['version_id'] : undefined;
     } catch {
       return undefined;
     }
@@ -584,7 +484,7 @@ export class OfflineService {
     if (typeof reply.common_sql !== 'string') return 'common_sql is not an SQL script';
     if (type === 'common') return undefined;
     if (typeof reply.sql !== 'string') return 'sql is not an SQL script';
-    if (!isVersion(reply.db_schema_version)) return 'db_schema_version is not a version';
+    if (!isSchemaVersion(reply.db_schema_version)) return 'db_schema_version is not a version';
     if (reply.queries !== undefined && reply.queries !== null && !isRecord(reply.queries)) {
       return 'queries is not a record';
     }
@@ -613,14 +513,6 @@ export class OfflineService {
       await this.cms.dismissToast();
     } catch (error) {
       console.error('OfflineService: cannot remove the waiting toast', error);
-    }
-  }
-
-  private showQuietly(show: () => Promise<unknown>): void {
-    try {
-      show().catch((error: unknown) => console.error('OfflineService: cannot show a message', error));
-    } catch (error) {
-      console.error('OfflineService: cannot show a message', error);
     }
   }
 }
