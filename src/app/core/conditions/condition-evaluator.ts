@@ -1,7 +1,8 @@
 import { ActionDataSource } from '../actions/action-data-source';
-import { QdlDateTime, QdlDateTimeInput, QdlDateTimeManipulateType } from '../date-time/qdl-date-time';
+import { QdlDateTime } from '../date-time/qdl-date-time';
 import { Utils } from '../utils/utils';
 import { BoundedCache } from './bounded-cache';
+import { applyDateTimeCalc, coerceValue, readTime } from './condition-coercions';
 import { CompiledCondition, compileCondition } from './condition-compiler';
 import { applyOperator, canonicalOperator, isBinaryOperator } from './condition-operators';
 import { ConditionParser } from './condition-parser';
@@ -17,7 +18,6 @@ import {
   SessionReader,
 } from './condition-types';
 import { isEmptyValue, isTruthy, looseEquals, textForm } from './condition-values';
-import { DynamicData } from './dynamic-data';
 import { MathExpression } from './math-expression';
 import { isRecord } from '../utils/records';
 
@@ -27,21 +27,6 @@ const BASE_COERCE_TYPES = ['number', 'boolean', 'string', 'date', 'time', 'lengt
 const BASE_OUTCOME_ACTIONS = ['show', 'hide', 'enable', 'disable', 'value', 'defaultValue'];
 
 const NOW_FORMAT = 'YYYY-MM-DD HH:mm:ss';
-const DATE_FORMAT = 'YYYY-MM-DD';
-const TIME_FORMAT = 'HH:mm:ss';
-const DEFAULT_TIME_FORMATS = [
-  'h:mm A',
-  'h:mm:ss A',
-  'h:mm a',
-  'h:mm:ss a',
-  'h:mma',
-  'h:mmA',
-  'H:mm',
-  'H:mm:ss',
-];
-/** The shift units of the date-time wrapper, singular (a plural is read without its final "s"). */
-const DATE_UNITS = new Set(['millisecond', 'ms', 'second', 'minute', 'hour', 'day', 'week', 'month', 'year']);
-const DATE_CALCULATION = /^([+-])\s*(\d+)\s*([a-zA-Z]+)$/;
 const ROUND_STEP = /^round\(\s*(\d+)\s*(?:,\s*(true|false)\s*)?\)$/;
 const OPERAND_CACHE_CAPACITY = 2000;
 const COMPILED_CACHE_CAPACITY = 2000;
@@ -59,10 +44,6 @@ interface CompiledWhen {
 
 function alternatives(patterns: readonly string[]): string {
   return patterns.map((pattern) => `(?:${pattern})`).join('|');
-}
-
-function splitArgument(argument: string): string[] {
-  return argument.split(',').map((part) => part.trim());
 }
 
 /**
@@ -238,7 +219,7 @@ export class ConditionEvaluator {
     if (isEmptyValue(value)) value = operand.defaultValue;
     if (isEmptyValue(value)) return undefined;
     if (operand.coerce && !looseEquals(value, ''))
-      value = this.coerce(value, operand.coerce, operand.coerceArg);
+      value = coerceValue(this, value, operand.coerce, operand.coerceArg);
     return value;
   }
 
@@ -256,7 +237,7 @@ export class ConditionEvaluator {
     // An empty value becomes the default, or no value when the default is blank too.
     const fallback = isEmptyValue(defaultValue) ? undefined : defaultValue;
     const coerced = coerce
-      ? (value: unknown) => (looseEquals(value, '') ? value : this.coerce(value, coerce, coerceArg))
+      ? (value: unknown) => (looseEquals(value, '') ? value : coerceValue(this, value, coerce, coerceArg))
       : undefined;
     return (dataSource) => {
       if (!dataSource) {
@@ -272,65 +253,17 @@ export class ConditionEvaluator {
     };
   }
 
-  /** The base coercions; names the base does not know are left to the data source. */
-  private coerce(value: unknown, coerce: string, argument: string | undefined): unknown {
-    switch (coerce) {
-      case 'number':
-        return typeof value === 'number' ? value : Number(textForm(value));
-      case 'boolean':
-        if (typeof value === 'boolean') return value;
-        return argument === 'strict' ? isTruthy(value) : Utils.parseBool(value);
-      case 'string':
-        if (typeof value === 'string') return value;
-        return argument === 'trim' ? textForm(value).trim() : textForm(value);
-      case 'date':
-        return this.coerceDate(value, argument);
-      case 'time': {
-        const formats = argument === undefined ? [] : splitArgument(argument).filter((format) => format);
-        return this._getTime(value, formats.length ? formats : DEFAULT_TIME_FORMATS);
-      }
-      case 'length':
-        return typeof value === 'string' || Array.isArray(value) ? value.length : textForm(value).length;
-      case 'join':
-        return Array.isArray(value) ? value.map(textForm).join(argument ?? ',') : value;
-      default:
-        return value;
-    }
-  }
-
-  private coerceDate(value: unknown, argument: string | undefined): string {
-    const [output, input, ...calculations] = argument === undefined ? [] : splitArgument(argument);
-    const date = QdlDateTime.create(value as QdlDateTimeInput, input || undefined);
-    return this._applyDateTimeCalc(date, calculations).format(output || DATE_FORMAT);
-  }
-
   /**
    * Applies calculations such as "+ 1 day" or "- 2 weeks" in order, to a valid date only. Session
    * placeholders in them are filled first; a calculation that does not read is skipped.
    */
   _applyDateTimeCalc(value: QdlDateTime, list: readonly string[]): QdlDateTime {
-    let date = value;
-    for (const calculation of list) {
-      if (!date.isValid()) break;
-      const filled = DynamicData.replacePlaceholders(undefined, undefined, calculation) ?? '';
-      const match = DATE_CALCULATION.exec(filled.trim());
-      if (!match) continue;
-      const unit = match[3].toLowerCase();
-      const singular = unit === 'ms' ? unit : unit.replace(/s$/, '');
-      if (!DATE_UNITS.has(singular)) continue;
-      const amount = Number(match[2]);
-      const shift = singular as QdlDateTimeManipulateType;
-      date = match[1] === '+' ? date.add(amount, shift) : date.subtract(amount, shift);
-    }
-    return date;
+    return applyDateTimeCalc(value, list);
   }
 
   /** The value as "HH:mm:ss" when it reads as a time (strictly by a format first, then freely); else unchanged. */
   _getTime(value: unknown, formats: string[]): unknown {
-    const input = value as QdlDateTimeInput;
-    let time = QdlDateTime.create(input, formats, true);
-    if (!time.isValid()) time = QdlDateTime.create(input);
-    return time.isValid() ? time.format(TIME_FORMAT) : value;
+    return readTime(value, formats);
   }
 
   // ---- operands and templates ----
