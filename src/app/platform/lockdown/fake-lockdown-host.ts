@@ -1,4 +1,6 @@
-import type { BindParams, Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
+
+import { FakeHostFiles, FakeHostSqlite } from './fake-lockdown-storage';
 
 /** The four ways a lockdown host talks to the page. */
 export type FakeLockdownTransport = 'windows' | 'mac-cef' | 'webkit' | 'ios';
@@ -117,14 +119,9 @@ export class FakeLockdownHost {
   closed = false;
 
   private readonly target: HostWindow;
-  private readonly storage: Storage;
-  private readonly storageKey: string;
-  private readonly loadSqlJs: () => Promise<SqlJsStatic>;
   private readonly options: FakeLockdownHostOptions;
-  private sqlJs?: Promise<SqlJsStatic>;
-  private readonly databases = new Map<string, Database>();
-  private readonly cursors = new Map<string, Record<string, unknown>[]>();
-  private cursorCount = 0;
+  private readonly fileStore: FakeHostFiles;
+  private readonly sqlite: FakeHostSqlite;
   private readonly overrides = new Map<string, Answer[]>();
   private held?: (() => void)[];
   /** Handlers the page registered with the iOS bridge object. */
@@ -137,9 +134,10 @@ export class FakeLockdownHost {
     this.options = options;
     this.transport = options.transport;
     this.target = (options.target ?? globalThis) as HostWindow;
-    this.storage = options.storage ?? globalThis.localStorage;
-    this.storageKey = options.storageKey ?? 'fake-lockdown-host:';
-    this.loadSqlJs = options.loadSqlJs;
+    const storage = options.storage ?? globalThis.localStorage;
+    const storageKey = options.storageKey ?? 'fake-lockdown-host:';
+    this.fileStore = new FakeHostFiles(storage, storageKey);
+    this.sqlite = new FakeHostSqlite(storage, storageKey, options.loadSqlJs);
   }
 
   /** Puts the transport's host members on the target window. */
@@ -195,7 +193,7 @@ export class FakeLockdownHost {
 
   /** The stored files of a folder: name to text (binary files hold base64). */
   files(folder: string): Record<string, string> {
-    return { ...(this.readFiles()[folder] ?? {}) };
+    return this.fileStore.folder(folder);
   }
 
   // --- notices the host sends to the page ---
@@ -399,36 +397,30 @@ export class FakeLockdownHost {
       case 'getNativeArch':
         return this.nativeArch;
       case 'flist':
-        return Object.keys(this.readFiles()[String(first)] ?? {});
+        return this.fileStore.list(String(first));
       case 'fputs':
       case 'fputb':
-        this.writeFile(String(first), String(second), String(third));
+        this.fileStore.write(String(first), String(second), String(third));
         return true;
       case 'fgets':
-      case 'fgetb': {
-        const content = this.readFiles()[String(first)]?.[String(second)];
-        if (content === undefined) throw new Error(`No file ${String(second)} in ${String(first)}`);
-        return content;
-      }
+      case 'fgetb':
+        return this.fileStore.read(String(first), String(second));
       case 'fdel':
-        return this.deleteFile(String(first), String(second));
+        return this.fileStore.delete(String(first), String(second));
       case 'storageOpen':
-        await this.open(String(first));
+        await this.sqlite.open(String(first));
         return true;
       case 'storageQuery':
-        return { cursor: this.openCursor(this.run(first)) };
+        return { cursor: this.sqlite.query(first) };
       case 'storageNext':
-        return this.next(first);
+        return this.sqlite.next(first);
       case 'storageComplete':
-        this.cursors.delete(String(first));
+        this.sqlite.complete(String(first));
         return true;
-      case 'storageUpdate': {
-        const db = this.database(first);
-        this.run(first);
-        return { rowsAffected: db.getRowsModified() };
-      }
+      case 'storageUpdate':
+        return { rowsAffected: this.sqlite.update(first) };
       case 'storageClose':
-        this.close(String(first));
+        this.sqlite.close(String(first));
         return true;
       case 'speechSupported':
         return this.speechText !== undefined;
@@ -459,97 +451,6 @@ export class FakeLockdownHost {
         throw new Error(`Unknown method ${method}`);
     }
   }
-
-  // --- file store ---
-
-  private readFiles(): Record<string, Record<string, string>> {
-    try {
-      const stored = JSON.parse(this.storage.getItem(this.storageKey + 'files') ?? '{}');
-      return typeof stored === 'object' && stored ? stored : {};
-    } catch {
-      return {};
-    }
-  }
-
-  private writeFile(folder: string, name: string, content: string): void {
-    const files = this.readFiles();
-    files[folder] = { ...(files[folder] ?? {}), [name]: content };
-    this.storage.setItem(this.storageKey + 'files', JSON.stringify(files));
-  }
-
-  private deleteFile(folder: string, name: string): boolean {
-    const files = this.readFiles();
-    if (!files[folder] || !(name in files[folder])) return false;
-    delete files[folder][name];
-    this.storage.setItem(this.storageKey + 'files', JSON.stringify(files));
-    return true;
-  }
-
-  // --- SQLite ---
-
-  private async open(name: string): Promise<void> {
-    if (this.databases.has(name)) return;
-    this.sqlJs ??= this.loadSqlJs();
-    const SQL = await this.sqlJs;
-    if (this.databases.has(name)) return;
-    const stored = this.storage.getItem(this.storageKey + 'db:' + name);
-    this.databases.set(name, stored ? new SQL.Database(fromBase64(stored)) : new SQL.Database());
-  }
-
-  private close(name: string): void {
-    const db = this.databases.get(name);
-    if (!db) return;
-    this.persist(name, db);
-    db.close();
-    this.databases.delete(name);
-  }
-
-  private database(request: unknown): Database {
-    const name = String((request as { db_name?: unknown })?.db_name);
-    const db = this.databases.get(name);
-    if (!db) throw new Error(`Database ${name} is not open`);
-    return db;
-  }
-
-  private run(request: unknown): Record<string, unknown>[] {
-    const db = this.database(request);
-    const { sql, params } = request as { sql?: unknown; params?: unknown };
-    const statement = db.prepare(String(sql));
-    const rows: Record<string, unknown>[] = [];
-    try {
-      const bound = bindParams(params);
-      if (bound) statement.bind(bound);
-      while (statement.step()) rows.push(statement.getAsObject());
-    } finally {
-      statement.free();
-    }
-    this.persist(String((request as { db_name: unknown }).db_name), db);
-    return rows;
-  }
-
-  /** Writes the database to storage, except inside a transaction (exporting would end it). */
-  private persist(name: string, db: Database): void {
-    try {
-      db.run('BEGIN');
-    } catch {
-      return;
-    }
-    db.run('ROLLBACK');
-    this.storage.setItem(this.storageKey + 'db:' + name, toBase64(db.export()));
-  }
-
-  private openCursor(rows: Record<string, unknown>[]): string {
-    const cursor = `cursor-${++this.cursorCount}`;
-    this.cursors.set(cursor, rows);
-    return cursor;
-  }
-
-  private next(cursor: unknown): Record<string, unknown> {
-    const rows = this.cursors.get(String(cursor));
-    if (!rows) throw new Error(`Unknown cursor ${String(cursor)}`);
-    const row = rows.shift();
-    return row ? { row } : {};
-  }
 }
 
 /** The iOS page sends one value per call; file operations come as one record. */
@@ -557,36 +458,4 @@ function iosArgs(method: string, data: unknown): unknown[] {
   if (!FILE_METHODS.has(method)) return [data];
   const record = (data ?? {}) as { path?: unknown; filename?: unknown; content?: unknown; data?: unknown };
   return [record.path, record.filename, record.content ?? record.data];
-}
-
-/** Statement parameters as a list, or as a record keyed "0", "1", .... */
-function bindParams(params: unknown): BindParams | undefined {
-  if (params === undefined || params === null) return undefined;
-  const list = Array.isArray(params)
-    ? params
-    : Object.keys(params as object)
-        .sort((a, b) => Number(a) - Number(b))
-        .map((key) => (params as Record<string, unknown>)[key]);
-  return list.map(toSqlValue);
-}
-
-function toSqlValue(value: unknown): SqlValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array) return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return JSON.stringify(value);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
