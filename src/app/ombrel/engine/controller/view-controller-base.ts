@@ -34,6 +34,7 @@ import {
   type MaskSettings,
 } from './controller-config';
 import * as actions from './view-actions';
+import * as savePrint from './view-save-print';
 
 type Rec = Record<string, any>;
 export interface LoadResult {
@@ -330,7 +331,7 @@ export abstract class ViewControllerBase implements OnDestroy {
 
   ngOnDestroy(): void {
     this._isDestroyed = true;
-    actions.endPrint(this);
+    savePrint.endPrint(this);
     actions.detach(this._runDestruction(), 'destroying the view');
   }
 
@@ -356,19 +357,19 @@ export abstract class ViewControllerBase implements OnDestroy {
     return actions.nextWindowID();
   }
   collectModelData(includeDisplay = false, includeChange = false): Promise<Rec> {
-    return actions.collectModelData(this, includeDisplay, includeChange);
+    return savePrint.collectModelData(this, includeDisplay, includeChange);
   }
   submit(options: Rec = {}): Promise<LoadResult> {
-    return actions.submit(this, options);
+    return savePrint.submit(this, options);
   }
   _doPrint(): Promise<void> {
-    return actions.doPrint(this);
+    return savePrint.doPrint(this);
   }
   isApprovalActionSupported(name: string): boolean {
-    return actions.isApprovalActionSupported(this, name);
+    return savePrint.isApprovalActionSupported(this, name);
   }
   onApproveDeny(which: string): Promise<void> {
-    return actions.onApproveDeny(this, which);
+    return savePrint.onApproveDeny(this, which);
   }
   afterSubmit(success: boolean, result: unknown, key?: string, defaultMessage?: string): Promise<void> {
     return actions.afterSubmit(this, success, result, key, defaultMessage);
