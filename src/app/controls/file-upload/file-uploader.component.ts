@@ -23,7 +23,8 @@ import { Utils } from '../../core/utils/utils';
 import { UploadService } from '../uploads/upload.service';
 import { FileEntry, PendingFile, UploadedDoc } from '../uploads/uploaded-doc';
 import { FileListButton, FileListComponent } from './file-list.component';
-import { cleanFileName, isExtensionRejected, jpegName, megabytes, optimizedSize } from './file-names';
+import { cleanFileName, isExtensionRejected, megabytes } from './file-names';
+import { readAsDataUrl, shrinkPicture } from './picture-files';
 
 type UploaderButton = FileListButton | 'browse' | 'videoLibrary';
 
@@ -41,49 +42,6 @@ const IOS_ACCEPT =
   '.xlr,.xls,.xlsb,.xlsm,.xlsx,.xlt,.xltm,.xlw,.xml,.xps,.zip';
 
 const FIND_RELATED = '/lapi/rpc/uploaded_docs/find_related_docs';
-/** Pictures of this size or smaller are never touched. */
-const SMALLEST_OPTIMIZED = 5120;
-
-/** Reads a file as a data URL; fails when the browser cannot read it. */
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => {
-      console.error('onerror', reader.error);
-      reject(reader.error);
-    };
-    reader.onabort = () => {
-      console.error('onabort', reader.error);
-      reject(reader.error ?? new Error('The file could not be read.'));
-    };
-    reader.readAsDataURL(file);
-  });
-}
-
-/** Decodes a picture: off the main thread where the browser can, else through an image element. */
-async function loadPicture(
-  file: Blob,
-  dataUrl: string | undefined,
-): Promise<{ source: CanvasImageSource; width: number; height: number; close(): void }> {
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(file);
-    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
-  }
-  const image = new Image();
-  await new Promise<void>((resolve, reject) => {
-    image.onload = () => resolve();
-    image.onerror = () => reject(new Error('The picture could not be loaded.'));
-    image.src = dataUrl ?? '';
-  });
-  return {
-    source: image,
-    width: image.width || image.naturalWidth,
-    height: image.height || image.naturalHeight,
-    close: () => undefined,
-  };
-}
-
 /**
  * The one control through which users attach files: it refuses what the settings forbid, cleans
  * the names, reads each file for a preview, can shrink large pictures, and keeps the pending files,
@@ -291,43 +249,13 @@ export class FileUploaderComponent implements OnInit, OnDestroy {
   }
 
   private async optimizeFile(file: PendingFile): Promise<PendingFile> {
-    if (!this.imageOpt || !this.imageOptMimeRx.test(file.type) || file.size <= SMALLEST_OPTIMIZED)
-      return file;
-    try {
-      const picture = await loadPicture(file, file.dataURL);
-      try {
-        const size = optimizedSize(picture.width, picture.height, file.size, {
-          maxWidth: this.imageOptMaxWidth,
-          triggerFileSizeKb: this.imageOptTriggerFileSizeKb,
-        });
-        if (!size) return file;
-        const canvas = document.createElement('canvas');
-        canvas.width = size.width;
-        canvas.height = size.height;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('No drawing context');
-        context.drawImage(picture.source, 0, 0, size.width, size.height);
-        const blob = await new Promise<Blob>((resolve, reject) =>
-          canvas.toBlob(
-            (made) => (made ? resolve(made) : reject(new Error('The picture could not be encoded.'))),
-            'image/jpeg',
-            this.imageOptQuality,
-          ),
-        );
-        const name = jpegName(file.name);
-        return Object.assign(new File([blob], name, { type: 'image/jpeg' }), {
-          new: true as const,
-          newname: name,
-          mimetype: 'image/jpeg',
-          dataURL: canvas.toDataURL(),
-        }) as PendingFile;
-      } finally {
-        picture.close();
-      }
-    } catch (error) {
-      console.error('Error optimizing image ' + file.name + ' ' + error);
-      return file;
-    }
+    if (!this.imageOpt) return file;
+    return shrinkPicture(file, {
+      mimeRx: this.imageOptMimeRx,
+      maxWidth: this.imageOptMaxWidth,
+      triggerFileSizeKb: this.imageOptTriggerFileSizeKb,
+      quality: this.imageOptQuality,
+    });
   }
 
   // Lists
