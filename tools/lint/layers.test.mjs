@@ -213,6 +213,12 @@ describe('wrapper rules', () => {
       'export const f = (s: { bypassSecurityTrustHtml(v: string): unknown }) => s.bypassSecurityTrustHtml("x");',
       'no-restricted-syntax',
     ],
+    [
+      'sites reach into the engine past its surface',
+      'src/app/sites/x.ts',
+      "import { OmbrelControl } from '../ombrel/engine/model/ombrel-control';\nexport const c = OmbrelControl;",
+      'no-restricted-imports',
+    ],
     ...[
       ["import('dayjs')", 'src/app/core/utils/x.ts'],
       ["import('dayjs/plugin/utc')", 'src/app/ombrel/engine/x.ts'],
