@@ -3,6 +3,8 @@
  * (groups of a shape and its label). Reading one back and writing one out need no canvas.
  */
 
+import { isRecord } from '../../core/utils/records';
+
 type DefinitionRecord = Record<string, unknown>;
 
 /** The transform attributes stored as texts with four decimals. */
@@ -56,10 +58,6 @@ export interface ReadDefinition {
   content: DefinitionRecord;
   /** The definition's own choice setting, when it carries one. */
   multiselect?: boolean;
-}
-
-function isRecord(value: unknown): value is DefinitionRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function records(value: unknown): DefinitionRecord[] {

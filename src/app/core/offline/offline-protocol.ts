@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
+import { isRecord } from '../utils/records';
 import { OfflineRequestError } from './offline-request-error';
 import type { OfflineAction, OfflineReply } from './offline-types';
 
@@ -35,6 +36,6 @@ export class OfflineProtocol {
     } catch (error) {
       throw new OfflineRequestError(action, url, body.type, error);
     }
-    return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as T) : undefined;
+    return isRecord(reply) ? (reply as T) : undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
+import { isRecord } from '../utils/records';
 import { ObjectPath, Utils } from '../utils/utils';
 import { SecurityCache } from './security-cache';
 
@@ -23,7 +24,7 @@ export class SessionService {
    */
   populate(data: Record<string, unknown> | null | undefined): void {
     if (!this.storePopulated) {
-      const reply = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {};
+      const reply = isRecord(data) ? data : {};
       this.stored = { ...(this.stored ?? {}), ...reply };
       this.storePopulated = true;
       this.populated$.next(true);

@@ -1,4 +1,5 @@
 /** Helpers that check the host's answers before the bridge hands them on. */
+import { isRecord } from '../../core/utils/records';
 import { SecureSessionResult } from './lockdown-bridge-types';
 
 export type AnswerRecord = Record<string, unknown>;
@@ -9,7 +10,7 @@ export function isEmptyAnswer(answer: unknown): answer is null | undefined | '' 
 }
 
 export function isAnswerRecord(answer: unknown): answer is AnswerRecord {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+  return isRecord(answer);
 }
 
 function answerText(answer: unknown): string {

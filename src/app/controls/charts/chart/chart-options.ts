@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
+import { isRecord } from '../../../core/utils/records';
 import { Utils } from '../../../core/utils/utils';
 import {
   ChartComponentOptions,
@@ -13,9 +14,6 @@ export interface MergedChartOptions {
   qdlOptions: QdlChartOptions;
 }
 
-const isMergeable = (value: unknown): value is Record<string, any> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * The options of one load: the built-in defaults, then the component's options, then the chart
  * record's own. Everything is merged into fresh copies; the caller's records are never written.
@@ -27,10 +25,10 @@ export function mergeChartOptions(
   const chartOptions = defaultKitOptions();
   const qdlOptions: Record<string, any> = defaultQdlOptions();
   for (const source of [options?.chartOptions, data.chartOptions]) {
-    if (isMergeable(source) && !Utils.isEmpty(source)) Utils.deepMerge(chartOptions, source);
+    if (isRecord(source) && !Utils.isEmpty(source)) Utils.deepMerge(chartOptions, source);
   }
   for (const source of [options?.qdlOptions, data.qdlOptions]) {
-    if (isMergeable(source) && !Utils.isEmpty(source)) Utils.deepMerge(qdlOptions, source);
+    if (isRecord(source) && !Utils.isEmpty(source)) Utils.deepMerge(qdlOptions, source);
   }
   return { chartOptions, qdlOptions: qdlOptions as QdlChartOptions };
 }
