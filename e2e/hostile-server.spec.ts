@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures';
+import { ANN, type DemoUser } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
 
 // The app under a hostile or broken server and a hostile page script. Replies are answered on this
 // page's own requests (page.route), so tests running beside these never see them. The demo server
@@ -12,8 +14,6 @@ const LOGIN = '**/common/login/login_actions.php';
 /** The inputs of the actions host's hostile confirmation and of the demo server's `confirm_hostile` question. */
 const HOSTILE_INPUT_COUNT = 8;
 
-const box = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
-const button = (page: Page, text: string) => page.locator('ion-button', { hasText: text });
 const alertBox = (page: Page) => page.locator('ion-alert');
 const hostileRan = (page: Page) =>
   page.evaluate(() => (window as unknown as { hostileRan?: number[] }).hostileRan ?? []);
@@ -41,14 +41,13 @@ async function collected(request: APIRequestContext, run: string) {
   );
 }
 
-async function signInAs(page: Page, username: string, password: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/common\/login$/);
-  await box(page, 'Username').fill(username);
-  await button(page, 'Next').click();
-  await expect(box(page, 'Password')).toBeVisible();
-  await box(page, 'Password').fill(password);
-  await button(page, 'Sign In').click();
+/** Signs `user` in through the login page, from a fresh visit to the app. */
+async function signInAs(page: Page, user: DemoUser): Promise<LoginPage> {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.enterUsername(user.username);
+  await login.enterPassword(user.password);
+  return login;
 }
 
 test.describe('confirmation inputs from configuration and from the server', () => {
@@ -145,7 +144,7 @@ test.describe('sign-in against a hostile or broken server', () => {
       if (sent.method() === 'POST' && (sent.postData() ?? '').includes('ann-demo')) posted.push(sent.url());
     });
 
-    await signInAs(page, 'ann', 'ann-demo');
+    await signInAs(page, ANN);
     await expect(page).toHaveURL(/\/home$/);
 
     expect(posted.map((url) => new URL(url).origin)).toEqual([new URL(baseURL!).origin]);
@@ -168,7 +167,7 @@ test.describe('sign-in against a hostile or broken server', () => {
     ] as const) {
       test(`on ${kind}`, async ({ page }) => {
         await page.route(LOGIN, (route: Route) => route.fulfill(reply));
-        await signInAs(page, 'ann', 'ann-demo');
+        const login = await signInAs(page, ANN);
 
         await expect(alertBox(page).locator('.alert-title')).toHaveText('Failed Login');
         await expect(alertBox(page).locator('.alert-message')).toContainText(text);
@@ -177,7 +176,7 @@ test.describe('sign-in against a hostile or broken server', () => {
         );
         await expectAccessible(page, { screen: 'login: a server failure' });
         await alertBox(page).locator('button', { hasText: 'OK' }).click();
-        await expect(box(page, 'Password')).toBeVisible();
+        await expect(login.passwordBox).toBeVisible();
       });
     }
   });
@@ -189,7 +188,7 @@ test.describe('sign-in against a hostile or broken server', () => {
     await page.route(LOGIN, (route: Route) =>
       route.fulfill({ status: 500, json: { success: false, message: huge } }),
     );
-    await signInAs(page, 'ann', 'ann-demo');
+    await signInAs(page, ANN);
     const message = alertBox(page).locator('.alert-message');
     await expect(message).toContainText('Something failed.', { timeout: 5000 });
     expect((await message.textContent())!.length).toBeLessThan(10_000);
@@ -206,7 +205,7 @@ test.describe('the content policy', () => {
     expect(policy).toContain("script-src 'self' 'nonce-");
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'self'");
-    await expect(box(page, 'Username')).toBeVisible();
+    await expect(new LoginPage(page).usernameBox).toBeVisible();
 
     await page.evaluate(() => {
       const script = document.createElement('script');
