@@ -305,11 +305,16 @@ describe('file size', () => {
     return result.messages.filter((m) => m.ruleId === 'max-lines' && m.severity === 1).length;
   }
 
-  for (const [name, filePath, lines, warnings] of [
-    ['warns past 500 lines of code', 'src/app/core/x/y.ts', 501, 1],
-    ['counts neither blank lines nor comments', 'src/app/core/x/y.ts', 500, 0],
-    ['warns in the demo server too', 'demo-server/src/x.ts', 501, 1],
-    ['leaves specs alone', 'src/app/core/x/y.spec.ts', 900, 0],
+  for (const { name, filePath, lines, warnings } of [
+    { name: 'warns past 500 lines of code', filePath: 'src/app/core/x/y.ts', lines: 501, warnings: 1 },
+    {
+      name: 'counts neither blank lines nor comments',
+      filePath: 'src/app/core/x/y.ts',
+      lines: 500,
+      warnings: 0,
+    },
+    { name: 'warns in the demo server too', filePath: 'demo-server/src/x.ts', lines: 501, warnings: 1 },
+    { name: 'leaves specs alone', filePath: 'src/app/core/x/y.spec.ts', lines: 900, warnings: 0 },
   ]) {
     it(name, async () => assert.equal(await sizeWarnings(filePath, lines), warnings));
   }

@@ -15,13 +15,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { CSSVariable } from '../helpers/css-variable';
-import {
-  CANVAS_ADAPTER,
-  CanvasOptions,
-  CanvasPoint,
-  DrawingCanvas,
-  ShapeStyle,
-} from './canvas-adapter';
+import { CANVAS_ADAPTER, CanvasOptions, CanvasPoint, DrawingCanvas, ShapeStyle } from './canvas-adapter';
 import {
   addCorner,
   addFigure,
