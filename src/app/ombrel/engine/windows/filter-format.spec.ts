@@ -34,11 +34,14 @@ describe('the filter window', () => {
       [{ property: 'name', value: 'Ann', operator: 'LIKE' }],
     ],
     [
-      'a falsy extra-data key does not hide the filter',
-      { year: 2024 },
-      { year: 0 },
+      'an extra-data key holding 0 or false stays out too; an empty one does not',
+      { year: 2024, late: true, term: 2, a: 3, b: 2 },
+      { year: 0, late: false, term: '', b: 2 },
       [],
-      [{ property: 'year', value: 2024, operator: '=' }],
+      [
+        { property: 'term', value: 2, operator: '=' },
+        { property: 'a', value: 3, operator: '=' },
+      ],
     ],
     [
       'the operator of a field inside a group, depth first',

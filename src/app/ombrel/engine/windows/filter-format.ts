@@ -41,12 +41,12 @@ function findOperator(name: string, items: unknown[]): string | undefined {
   return undefined;
 }
 
-/** The submitted filter form as the listing's filter list, in the record's key order. */
+/** The submitted filter form as the listing's filter list, in the record's key order; keys the extra data gives a value (0 and false count) stay out. */
 export function formatColumnFilter(response: unknown, extraData: Rec, layout: unknown): ColumnFilter[] {
   if (!isRecord(response)) return [];
   const filters: ColumnFilter[] = [];
   for (const [property, value] of Object.entries(response)) {
-    if (extraData[property]) continue;
+    if (!isEmptyFilterValue(extraData[property])) continue;
     if (isEmptyFilterValue(value)) continue;
     filters.push({ property, value, operator: getOperator(property, layout) });
   }
