@@ -51,6 +51,13 @@ describe('the filter window', () => {
       [{ property: 'from', value: '2024-01-01', operator: '>=' }],
     ],
     [
+      "the operator of a field in a fieldset's layout",
+      { from: '2024-01-01' },
+      {},
+      [{ type: 'fieldset', layout: [{ name: 'from', operator: '>=' }] }],
+      [{ property: 'from', value: '2024-01-01', operator: '>=' }],
+    ],
+    [
       "a group's own name never matches",
       { dates: 'x' },
       {},

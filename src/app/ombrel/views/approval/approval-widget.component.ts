@@ -82,13 +82,26 @@ export class ApprovalWidgetComponent implements OnChanges, OnDestroy {
   @Output() readonly goPrev = new EventEmitter<unknown>();
   @Output() readonly goNext = new EventEmitter<unknown>();
 
-  readonly approveText = text(this.i18n.get('ui.approve'));
-  readonly denyText = text(this.i18n.get('ui.deny'));
-  readonly workflowName = text(this.i18n.get('workflows.name'));
-  readonly defaultIcon = text(this.i18n.get('workflows.icon'));
-  private readonly statuses = this.i18n.get<unknown>('workflows.statuses');
-  readonly approveColor = text(statusEntry(this.statuses, 'approved')['darkColor']) || null;
-  readonly denyColor = text(statusEntry(this.statuses, 'denied')['darkColor']) || null;
+  // Locale texts are read as the strip draws, so that a strip drawn before the session's locale
+  // arrived shows it on its next drawing.
+  get approveText(): string {
+    return text(this.i18n.get('ui.approve'));
+  }
+  get denyText(): string {
+    return text(this.i18n.get('ui.deny'));
+  }
+  get workflowName(): string {
+    return text(this.i18n.get('workflows.name'));
+  }
+  private get statuses(): unknown {
+    return this.i18n.get<unknown>('workflows.statuses');
+  }
+  get approveColor(): string | null {
+    return text(statusEntry(this.statuses, 'approved')['darkColor']) || null;
+  }
+  get denyColor(): string | null {
+    return text(statusEntry(this.statuses, 'denied')['darkColor']) || null;
+  }
 
   statusText = '';
   lowerStatus = '';
@@ -137,13 +150,8 @@ export class ApprovalWidgetComponent implements OnChanges, OnDestroy {
   ngOnChanges(): void {
     this.statusText = this.approvalStatus ?? '';
     this.lowerStatus = this.statusText.toLowerCase();
-    this.look = statusLook(
-      this.statuses,
-      [this.lowerStatus],
-      this.lowerStatus,
-      'darkColor',
-      this.defaultIcon,
-    );
+    const icon = text(this.i18n.get('workflows.icon'));
+    this.look = statusLook(this.statuses, [this.lowerStatus], this.lowerStatus, 'darkColor', icon);
     if (this.mode !== this.lastMode) {
       this.lastMode = this.mode;
       this.selectNavigator();

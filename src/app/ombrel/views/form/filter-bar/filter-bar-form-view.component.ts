@@ -103,7 +103,12 @@ export class FilterBarFormViewComponent extends BasicFormViewComponent {
     if (!root) return;
     this._subscriptions.add$(
       'subscriptionFilterWrites',
-      filterWrites(root.ombrelFieldChanges$, formValid$(root.control)).subscribe((change) => {
+      filterWrites(root.ombrelFieldChanges$, formValid$(root.control)).subscribe(([change, valid]) => {
+        // An invalid state writes no filters; the consumer only learns that the bar is invalid.
+        if (!valid) {
+          this._filterApi?.setValid(false);
+          return;
+        }
         const entry = this.additionalFields[change.name];
         if (entry?.hidden && !isEmptyValue(change.value)) this.reveal(change.name);
         this.setFilters();

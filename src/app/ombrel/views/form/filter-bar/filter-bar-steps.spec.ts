@@ -90,7 +90,7 @@ describe('the filter bar steps', () => {
       const changes = new Subject<FieldChange>();
       const valid = new Subject<boolean>();
       const seen: unknown[] = [];
-      filterWrites(changes, valid).subscribe((written) => seen.push(written.value));
+      filterWrites(changes, valid).subscribe(([written, ok]) => seen.push(ok && written.value));
       valid.next(true);
       for (const value of ['B', 'Bo', 'Bob', 'Bobb', 'Bobby']) {
         changes.next(change(value));
@@ -101,19 +101,23 @@ describe('the filter bar steps', () => {
       expect(seen).toEqual(['Bobby']);
     });
 
-    it('drops a burst that ends invalid, and writes the next valid one', () => {
+    it('hands on the last pair of a burst with its validity', () => {
       const changes = new Subject<FieldChange>();
       const valid = new Subject<boolean>();
       const seen: unknown[] = [];
-      filterWrites(changes, valid).subscribe((written) => seen.push(written.value));
+      filterWrites(changes, valid).subscribe(([written, ok]) => seen.push([written.value, ok]));
       changes.next(change('a'));
+      valid.next(true);
       valid.next(false);
       vi.advanceTimersByTime(60);
-      expect(seen).toEqual([]);
+      expect(seen).toEqual([['a', false]]);
       changes.next(change('ab'));
       valid.next(true);
       vi.advanceTimersByTime(60);
-      expect(seen).toEqual(['ab']);
+      expect(seen).toEqual([
+        ['a', false],
+        ['ab', true],
+      ]);
     });
   });
 });

@@ -1,5 +1,5 @@
 import type { AbstractControl } from '@angular/forms';
-import { combineLatest, debounceTime, filter, map, type Observable, startWith } from 'rxjs';
+import { combineLatest, debounceTime, map, type Observable, startWith } from 'rxjs';
 
 import type { Filter } from '../../../../core/filters/filter';
 import { asRecord, isEmptyValue, isRecord } from '../../../../core/utils/records';
@@ -70,16 +70,12 @@ export function shapeFilterValue(value: unknown, listField: boolean): unknown {
 /** The bar's pause over the latest (field change, validity) pair. */
 export const FILTER_WRITE_PAUSE_MS = 50;
 
-/** The field changes that lead to a write: the last of each burst, and only while the form is valid. */
+/** The last (field change, validity) pair of each burst of changes. */
 export function filterWrites(
   changes$: Observable<FieldChange>,
   valid$: Observable<boolean>,
-): Observable<FieldChange> {
-  return combineLatest([changes$, valid$]).pipe(
-    debounceTime(FILTER_WRITE_PAUSE_MS),
-    filter(([, valid]) => valid),
-    map(([change]) => change),
-  );
+): Observable<[FieldChange, boolean]> {
+  return combineLatest([changes$, valid$]).pipe(debounceTime(FILTER_WRITE_PAUSE_MS));
 }
 
 /** Neither invalid nor waiting for a check (a disabled form has nothing wrong). */
