@@ -162,7 +162,9 @@ export class FilterBarFormViewComponent extends BasicFormViewComponent {
       for (const entry of api.getFiltersForSource()) {
         const field = this.model.get(entry.property, true);
         if (!field) continue;
-        field.setData(shapeFilterValue(entry.value, isListField(field)));
+        const value = shapeFilterValue(entry.value, isListField(field));
+        // An unchanged value is left alone, so that it raises no change and no write back.
+        if (JSON.stringify(value) !== JSON.stringify(field.control.value)) field.setData(value);
       }
       this.cdr.markForCheck();
     }
