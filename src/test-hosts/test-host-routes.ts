@@ -24,6 +24,18 @@ const hostPages: Routes = [
       import('./popover-menu/popover-menu-host.component').then((m) => m.PopoverMenuHostComponent),
   },
   {
+    path: '__test/listing-menu',
+    title: 'Listing menu host',
+    loadComponent: () =>
+      import('./listing-menu/listing-menu-host.component').then((m) => m.ListingMenuHostComponent),
+  },
+  {
+    path: '__test/filter-bar',
+    title: 'Filter bar host',
+    loadComponent: () =>
+      import('./filter-bar/filter-bar-host.component').then((m) => m.FilterBarHostComponent),
+  },
+  {
     path: '__test/navigation',
     title: 'Navigation host',
     loadComponent: () =>

@@ -16,6 +16,24 @@ function pagedRecords(params: Values, count: number, total: number): Values {
   return { success: true, data: { total, records } };
 }
 
+const WORKFLOW_STATUSES = ['pending', 'in_review', 'Approved', 'denied'];
+
+/** Record `id` (1 to 120) of the approvals demo, its workflow status cycling through four. */
+function approvalRecord(params: Values): Values {
+  const id = Number(params['id']);
+  if (!Number.isInteger(id) || id < 1 || id > DEMO_RECORDS)
+    return { success: false, message: 'No such record.' };
+  const status = WORKFLOW_STATUSES[(id - 1) % WORKFLOW_STATUSES.length];
+  return { success: true, data: { id, name: `Record ${id}`, note: '', workflow: { status } } };
+}
+
+/** The approvals listing: the ids 1 to 120 as the form's address carries them, as text. */
+function approvalRows(params: Values): Values {
+  const page = pagedRecords(params, DEMO_RECORDS, DEMO_RECORDS) as { data: { records: Values[] } };
+  for (const row of page.data.records) row['id'] = String(row['id']).replace('rec-', '');
+  return page as unknown as Values;
+}
+
 /**
  * Execute replies computed from the request: the demo listings of the record navigator (120
  * records, and an open-ended one that answers `total` -1 and ends after 60), and the names of
@@ -25,6 +43,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
   return {
     records120: (params) => pagedRecords(params, DEMO_RECORDS, DEMO_RECORDS),
     openEndedRecords: (params) => pagedRecords(params, 60, -1),
+    approvalRecord,
+    approvalRows,
     filterNames: (_params, received) => {
       const base = received['preferenceKey'];
       if (typeof base !== 'string' || base === '') return { success: true, data: { total: 0, records: [] } };

@@ -1,8 +1,14 @@
 import type { Type } from '@angular/core';
 
+import { DelegatedViewComponent } from './delegated/delegated-view.component';
 import { BasicFormViewComponent } from './form/basic/basic-form-view.component';
+import { FilterFormViewComponent } from './form/filter/filter-form-view.component';
+import { FilterBarFormViewComponent } from './form/filter-bar/filter-bar-form-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
 export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Form.Basic': BasicFormViewComponent,
+  'Ombrel.View.Form.FilterBar': FilterBarFormViewComponent,
+  'Ombrel.View.Form.Filter': FilterFormViewComponent,
+  'Ombrel.View.Delegated': DelegatedViewComponent,
 };

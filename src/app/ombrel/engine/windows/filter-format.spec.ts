@@ -34,17 +34,27 @@ describe('the filter window', () => {
       [{ property: 'name', value: 'Ann', operator: 'LIKE' }],
     ],
     [
-      'a falsy extra-data key does not hide the filter',
-      { year: 2024 },
-      { year: 0 },
+      'an extra-data key holding 0 or false stays out too; an empty one does not',
+      { year: 2024, late: true, term: 2, a: 3, b: 2 },
+      { year: 0, late: false, term: '', b: 2 },
       [],
-      [{ property: 'year', value: 2024, operator: '=' }],
+      [
+        { property: 'term', value: 2, operator: '=' },
+        { property: 'a', value: 3, operator: '=' },
+      ],
     ],
     [
       'the operator of a field inside a group, depth first',
       { from: '2024-01-01' },
       {},
       layout,
+      [{ property: 'from', value: '2024-01-01', operator: '>=' }],
+    ],
+    [
+      "the operator of a field in a fieldset's layout",
+      { from: '2024-01-01' },
+      {},
+      [{ type: 'fieldset', layout: [{ name: 'from', operator: '>=' }] }],
       [{ property: 'from', value: '2024-01-01', operator: '>=' }],
     ],
     [

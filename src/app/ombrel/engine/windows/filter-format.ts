@@ -20,7 +20,7 @@ export function isEmptyFilterValue(value: unknown): boolean {
 
 /**
  * The `operator` of the first layout item, depth first in layout order, named `name` that has one;
- * items with `items` are searched inside and never matched themselves. "=" otherwise.
+ * containers (`items`, or a fieldset's `layout`) are searched inside and never matched themselves. "=" otherwise.
  */
 export function getOperator(name: string, items: unknown): string {
   const found = findOperator(name, asList(items));
@@ -30,8 +30,9 @@ export function getOperator(name: string, items: unknown): string {
 function findOperator(name: string, items: unknown[]): string | undefined {
   for (const item of items) {
     if (!isRecord(item)) continue;
-    if (Array.isArray(item['items'])) {
-      const inner = findOperator(name, item['items']);
+    const children = Array.isArray(item['items']) ? item['items'] : item['layout'];
+    if (Array.isArray(children)) {
+      const inner = findOperator(name, children);
       if (inner !== undefined) return inner;
       continue;
     }
@@ -41,12 +42,12 @@ function findOperator(name: string, items: unknown[]): string | undefined {
   return undefined;
 }
 
-/** The submitted filter form as the listing's filter list, in the record's key order. */
+/** The submitted filter form as the listing's filter list, in the record's key order; keys the extra data gives a value (0 and false count) stay out. */
 export function formatColumnFilter(response: unknown, extraData: Rec, layout: unknown): ColumnFilter[] {
   if (!isRecord(response)) return [];
   const filters: ColumnFilter[] = [];
   for (const [property, value] of Object.entries(response)) {
-    if (extraData[property]) continue;
+    if (!isEmptyFilterValue(extraData[property])) continue;
     if (isEmptyFilterValue(value)) continue;
     filters.push({ property, value, operator: getOperator(property, layout) });
   }

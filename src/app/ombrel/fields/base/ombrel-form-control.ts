@@ -3,6 +3,8 @@ import { FormControl, type AbstractControl, type FormBuilder } from '@angular/fo
 import { asText } from '../../../core/utils/records';
 import { OmbrelControl, type FieldChange, type ModelItem } from '../../engine';
 
+const FOCUSABLE_PART = 'input:not([type="hidden"]), textarea, [role="checkbox"], [tabindex="0"]';
+
 /**
  * The single-value model kind, the model of most fields: one form control holding the field's value
  * (the empty text until populated). It accepts child models only when a subclass sets
@@ -40,6 +42,15 @@ export class OmbrelFormControl extends OmbrelControl {
     if (!this._active || this._excludedFromData) return undefined;
     const value = this.control.value;
     return withDisplay ? this.processModelDataWithDisplay(value, withInitial) : this.processModelData(value);
+  }
+
+  /** Puts the focus into the drawn field: its input, its checkbox row or its focusable box. */
+  override async focusComponent(): Promise<boolean> {
+    const element = (this.component as { nativeElement?: HTMLElement } | undefined)?.nativeElement;
+    const target = element?.querySelector<HTMLElement>(FOCUSABLE_PART);
+    if (!target) return false;
+    target.focus();
+    return target.ownerDocument.activeElement === target;
   }
 
   override getFullData(_raw = false): unknown {

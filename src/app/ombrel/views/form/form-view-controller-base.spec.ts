@@ -365,7 +365,10 @@ describe('approve, deny and the title action', () => {
     const mounted = await form({ approvalMode: approvalMode(approval) } as BasicFormConfiguration);
     mounted.view.workflowsPreferences = { autoAdvance };
     const getNextId = vi.fn(async () => 12);
-    vi.spyOn(mounted.view.recordNavigation, 'getInstance').mockReturnValue({ getNextId } as never);
+    // A whole navigator, since the approval strip on the form also reads it.
+    const navigator = mounted.view.recordNavigation.getInstance('demo', 'records');
+    navigator.getNextId = getNextId;
+    vi.spyOn(mounted.view.recordNavigation, 'getInstance').mockReturnValue(navigator);
     const goNext = vi.spyOn(mounted.view, 'goNext').mockResolvedValue(undefined);
     return { mounted, getNextId, goNext };
   }

@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type OnDestroy, type Type, ViewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BehaviorSubject, combineLatest, filter, map, type Observable, of } from 'rxjs';
@@ -32,6 +32,7 @@ import {
 } from './basic-form-screen';
 import { itemIndex, keepOpenAfterSave, loadForm, pressButton, topLevelIndexOf } from './basic-form-steps';
 import { FormBodyLifeDirective } from './form-body-life.directive';
+import { ApprovalWidgetComponent } from '../../approval/approval-widget.component';
 
 type RenderComponent = Type<RenderTemplateBase>;
 
@@ -56,6 +57,7 @@ export interface BasicFormConfiguration extends FormViewConfiguration {
   standalone: true,
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     ReactiveFormsModule,
     PageStatusComponent,
     VirtualListComponent,
@@ -63,6 +65,7 @@ export interface BasicFormConfiguration extends FormViewConfiguration {
     ApplyOmbrelThemeDirective,
     RenderTemplateDirective,
     FormBodyLifeDirective,
+    ApprovalWidgetComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './basic-form-view.component.html',
@@ -162,6 +165,11 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
 
   setButtons(): void {
     this.buttons = this.buildButtons(this.buttonsConfig);
+  }
+
+  /** Settles once the model build under way (if any) is done. */
+  modelBuilt(): Promise<void> {
+    return this._building;
   }
 
   /** Builds the model once the old form body (if any) is gone, then brings the body up. */
