@@ -605,6 +605,17 @@ describe('PageLoginComponent, external sign-in and the lockdown browser', () => 
     expect(cms.showError).toHaveBeenLastCalledWith('Failed Login', 'Invalid username or password');
   });
 
+  it('adds no message of its own when the session sign-in fails in a device setup that said so', async () => {
+    const { fixture, auth, cms } = setup({ lockdown: true, online: true });
+    auth.login.mockReturnValue(throwError(() => new SignInSetupError(new Error('504'), true)));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await settle();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(cms.destroy).toHaveBeenCalled();
+    expect(cms.showError).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the offline data import, which said so itself', true, 0],
     ['a later step, which the page reports', false, 1],
