@@ -195,7 +195,70 @@ test.describe('sign-in against a hostile or broken server', () => {
   });
 });
 
+/** The policy's directives by name, each with its sources. */
+function directives(policy: string | undefined): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const part of (policy ?? '').split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) found.set(name, sources);
+  }
+  return found;
+}
+
 test.describe('the content policy', () => {
+  test('comes with every HTML reply, and the built page is only sent out through the host page', async ({
+    request,
+  }) => {
+    const run = randomUUID();
+    const faultPath = `/lapi/rpc/__html-fault-${run}`;
+    await request.post('/__demo/faults', {
+      data: { path: faultPath, status: 502, rawBody: '<html><body>Bad gateway</body></html>', times: 1 },
+    });
+    for (const [name, path, headers] of [
+      ['the host page', '/', {}],
+      ['a deep link', '/common/login', {}],
+      ['the built page under its own name', '/index.html?then=x', {}],
+      ['the built page fetched by the service worker', '/index.html', { 'sec-fetch-dest': 'empty' }],
+      [
+        'a server page',
+        '/common/secure_docs/view_embed.php?embed_url=https%3A%2F%2Fplayer.vimeo.com%2Fvideo%2F1',
+        {},
+      ],
+      ['an error page', faultPath, {}],
+    ] as const) {
+      const reply = await request.get(path, { headers, maxRedirects: 5 });
+      expect(reply.headers()['content-type'], name).toMatch(/^text\/html/);
+      expect(reply.headers()['content-security-policy'], name).toBeTruthy();
+      if (name === 'the built page under its own name') {
+        expect(new URL(reply.url()).pathname + new URL(reply.url()).search).toBe('/?then=x');
+        expect(await reply.text()).toContain('window.IONIC_APP_CONFIG=');
+      }
+    }
+  });
+
+  test('lets pictures, media, requests and frames reach only the host and the configured services', async ({
+    request,
+  }) => {
+    const policy = directives((await request.get('/')).headers()['content-security-policy']);
+    for (const name of ['img-src', 'media-src', 'connect-src', 'frame-src']) {
+      const sources = policy.get(name) ?? [];
+      expect(sources, name).toContain("'self'");
+      expect(
+        sources.filter((source) => /^(https?:|\*|https:\/\/\*)$/.test(source)),
+        name,
+      ).toEqual([]);
+    }
+    expect(policy.get('frame-src')).toEqual(
+      expect.arrayContaining([
+        'https://www.youtube.com',
+        'https://player.vimeo.com',
+        'https://www.dailymotion.com',
+      ]),
+    );
+    expect(policy.get('img-src')).toContain('https://img.youtube.com');
+    expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+  });
+
   test('is sent with the host page, and a script the page did not bring is blocked and reported', async ({
     page,
     policyViolations,

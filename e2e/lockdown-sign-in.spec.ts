@@ -138,3 +138,42 @@ test.describe('sign-in inside the lockdown browser', () => {
     await expect(page).toHaveURL(LOCKDOWN_START);
   });
 });
+
+test.describe('a lockdown sign-in whose offline data cannot be gathered', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test('says so once, gives the form back and tries nothing more by itself', async ({ page }) => {
+    const sent = { logins: 0, gathers: 0 };
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() !== 'POST') return;
+      if (path === '/common/login/login_actions.php') sent.logins++;
+      if (path.endsWith('/offline/gather_data') || (request.postData() ?? '').includes('gather_data')) {
+        sent.gathers++;
+      }
+    });
+    let gatherFails = true;
+    await page.route('**/offline/gather_data', (route) =>
+      gatherFails ? route.fulfill({ status: 504, json: {} }) : route.fallback(),
+    );
+    await page.clock.install();
+    await openLockdownPage(page);
+    await openLogin(page);
+    const login = new LoginPage(page);
+    await login.signIn(ANN);
+
+    await login.expectAlert('Error', 'This is taking way too long');
+    await expect(login.alert).toHaveCount(1);
+    await login.dismissAlert('Error');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(login.passwordBox).toBeVisible();
+    expect(sent).toEqual({ logins: 1, gathers: 1 });
+
+    // Half a minute later the app has sent nothing more; the user's own try goes through.
+    await page.clock.runFor(30_000);
+    gatherFails = false;
+    await login.enterPassword(ANN.password);
+    await expect(page).toHaveURL(LOCKDOWN_START);
+    expect(sent).toEqual({ logins: 2, gathers: 2 });
+  });
+});

@@ -4,6 +4,11 @@ import { expectAccessible } from './support/accessibility';
 
 test.describe('the text area and the display items', () => {
   test('draw a configured screen of them, read-only values as their contexts say', async ({ page }) => {
+    // The stored values carry style blocks (inside svg, and with an import) meant for the whole page.
+    const imported: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/imp.css') imported.push(request.url());
+    });
     const form = new DisplayKitPage(page);
     await form.signInAndOpen();
     await expect(form.title).toHaveText('Display kit');
@@ -47,8 +52,11 @@ test.describe('the text area and the display items', () => {
     await expect(form.collected).toContainText('"record_id": 42');
     await expect(form.host.locator('hidden-layout-component')).toBeHidden();
 
-    // None of the hostile values ran.
+    // None of the hostile values ran, and none of their style blocks reached the page.
     expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
+    expect(await form.host.locator('style').count()).toBe(0);
+    expect(await page.evaluate(() => getComputedStyle(document.body).outlineColor)).not.toBe('rgb(1, 2, 3)');
+    expect(imported).toEqual([]);
   });
 
   test('grow with their text up to the limit, keep fixed rows, dictate and show locked text', async ({

@@ -39,23 +39,43 @@ export function newNonce(): string {
 }
 
 /**
+ * The origins beyond its own that a deployment's host page lets the app reach: the object store
+ * (uploads, stored files, error reports) and the video services whose players are framed and whose
+ * pictures are shown. `test` holds the browser tests' other origins (their second host name, the
+ * stand-in picture site), in test mode only.
+ */
+export interface ContentOrigins {
+  objectStorage: string[];
+  videoServices: string[];
+  test?: string[];
+}
+
+export function loadContentOrigins(fixturesDir: string): ContentOrigins {
+  const read = JSON.parse(readFileSync(resolve(fixturesDir, 'content-origins.json'), 'utf8'));
+  const list = (value: unknown) =>
+    Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  return { objectStorage: list(read.objectStorage), videoServices: list(read.videoServices) };
+}
+
+/**
  * The content policy the suite's server sends with the host page: scripts only from the app's own
  * origin (plus the one configuration script, by its nonce, and the SQLite WebAssembly), no plugins,
  * no foreign base address, framed only by the server's own pages. Styles stay open to inline
- * styles, which the control kit writes at run time. `extraOrigins` are allowed as request and
- * frame targets (the browser tests' second origin).
+ * styles, which the control kit writes at run time. Pictures, media, requests and frames reach the
+ * host and the deployment's object store and video services only.
  */
-export function contentPolicy(nonce: string, extraOrigins: string[] = []): string {
-  const extra = extraOrigins.length ? ' ' + extraOrigins.join(' ') : '';
+export function contentPolicy(nonce: string, origins: ContentOrigins): string {
+  const { objectStorage, videoServices, test = [] } = origins;
+  const sources = (...lists: string[][]) => [...new Set(lists.flat())].map((origin) => ' ' + origin).join('');
   return [
     "default-src 'self'",
     `script-src 'self' 'nonce-${nonce}' 'wasm-unsafe-eval'`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    `img-src 'self' data: blob:${sources(objectStorage, videoServices, test)}`,
     "font-src 'self' data:",
-    `connect-src 'self' https:${extra}`,
-    "media-src 'self' data: blob: https:",
-    `frame-src 'self' https: blob:${extra}`,
+    `connect-src 'self'${sources(objectStorage, videoServices, test)}`,
+    `media-src 'self' data: blob:${sources(objectStorage, test)}`,
+    `frame-src 'self' blob:${sources(videoServices, test)}`,
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -63,3 +83,10 @@ export function contentPolicy(nonce: string, extraOrigins: string[] = []): strin
     "frame-ancestors 'self'",
   ].join('; ');
 }
+
+/**
+ * What HTML other than the host page gets when it brings no policy of its own (a server page, an
+ * error page): nothing of its own runs or loads, and no other site frames it.
+ */
+export const INERT_HTML_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'self'; frame-ancestors 'self'";

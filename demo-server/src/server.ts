@@ -5,7 +5,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { cookies, sendJson, type DemoContext, type DemoOptions } from './context';
 import { DemoState } from './demo-state';
-import { contentPolicy, injectHostConfig, loadProfiles, newNonce } from './host-page';
+import {
+  contentPolicy,
+  INERT_HTML_POLICY,
+  injectHostConfig,
+  loadContentOrigins,
+  loadProfiles,
+  newNonce,
+} from './host-page';
 import { routeAreas } from './routes';
 import { registerTestRoutes } from './test-routes';
 
@@ -109,23 +116,50 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
   for (const area of routeAreas) area(app, ctx);
 
   const indexFile = resolve(options.appDir, 'index.html');
-  // The browser tests reach this server under a second host name as a foreign origin.
-  const testOrigins = options.testMode ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
+  const origins = loadContentOrigins(options.fixturesDir);
+  // The browser tests reach this server under a second host name as a foreign origin, and stand a
+  // route of their own in for a picture site.
+  if (options.testMode) {
+    origins.test = ['http://localhost:*', 'http://127.0.0.1:*', 'https://pictures.example.test'];
+  }
   const hostPage = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
     const chosen = options.testMode ? cookies(request)['demo_profile'] : undefined;
     const profile = ctx.profiles[chosen ?? ''] ?? ctx.profiles[options.profile] ?? ctx.profiles['standalone'];
     const nonce = newNonce();
     return reply
-      .header('content-security-policy', contentPolicy(nonce, testOrigins))
+      .header('content-security-policy', contentPolicy(nonce, origins))
       .type('text/html; charset=utf-8')
       .send(injectHostConfig(readFileSync(indexFile, 'utf8'), profile, nonce));
   };
+
+  // HTML goes out with a policy: the host page with its own, anything else with one that lets
+  // nothing of its own run.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (/^text\/html\b/i.test(type) && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', INERT_HTML_POLICY);
+    }
+    return payload;
+  });
 
   if (existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, index: false, wildcard: true });
   }
 
   app.get('/', async (request, reply) => hostPage(request, reply));
+  // A page opened at the built file's own address is sent to the host page, which adds the
+  // policy and the configuration. Only a script's own request (the service worker's, which checks
+  // the file against its hash) gets the file as built, with the policy.
+  app.get('/index.html', async (request, reply) => {
+    if (request.headers['sec-fetch-dest'] === 'empty' && existsSync(indexFile)) {
+      return reply
+        .header('content-security-policy', contentPolicy(newNonce(), origins))
+        .type('text/html; charset=utf-8')
+        .send(readFileSync(indexFile, 'utf8'));
+    }
+    const query = request.url.indexOf('?');
+    return reply.redirect(query < 0 ? '/' : '/' + request.url.slice(query));
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { PageStatus } from '../../core/common-library/page-status';
+import { hostPathUrl } from '../../core/http/server-path';
 import { PageStatusComponent } from '../page-status/page-status.component';
 import { isWebAddress } from '../uploads/web-address';
 import { fetchDownloadLink } from './download-link';
@@ -32,7 +33,7 @@ export class CommonAudioPlayerComponent extends MediaPlayerBase {
     if (this.uploadedDoc) {
       source = this.downloadLink || this.uploadedDoc.download_path || '';
     } else if (this.env.isDebug('media_player_qualify_urls') && url?.startsWith('/')) {
-      source = (this.env.getHostUrl() ?? '') + url;
+      source = hostPathUrl(this.env.getHostUrl(), url) ?? '';
     } else {
       source = url ?? '';
     }

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { WindowRef } from '../../core/common-library/window-ref';
 import { PageStatus } from '../../core/common-library/page-status';
+import { hostPathUrl } from '../../core/http/server-path';
 import { PageStatusComponent } from '../page-status/page-status.component';
 import { isWebAddress, openInNewWindow } from '../uploads/web-address';
 import { fetchDownloadLink } from './download-link';
@@ -77,7 +78,7 @@ export class CommonVideoPlayerComponent extends MediaPlayerBase {
     const url = this.videoUrl;
     let source = '';
     if (this.env.isDebug('media_player_qualify_urls') && url?.startsWith('/')) {
-      source = (this.env.getHostUrl() ?? '') + url;
+      source = hostPathUrl(this.env.getHostUrl(), url) ?? '';
     } else if (this.uploadedDoc) {
       source = this.downloadLink || this.uploadedDoc.download_path || '';
     } else {
@@ -122,7 +123,9 @@ export class CommonVideoPlayerComponent extends MediaPlayerBase {
       openInNewWindow(win, this.videoUrl);
     } else if (this.videoMode === 'uploaded' && this.videoUrl) {
       const url = this.videoUrl;
-      openInNewWindow(win, /^https?:\/\//i.test(url) ? url : (this.env.getHostUrl() ?? '') + url);
+      const address = /^https?:\/\//i.test(url) ? url : hostPathUrl(this.env.getHostUrl(), url);
+      if (address) openInNewWindow(win, address);
+      else console.warn('The video address is neither a web address nor a path on the server', url);
     }
     await this.dismiss();
   }

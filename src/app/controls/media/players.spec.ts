@@ -56,6 +56,8 @@ describe('CommonVideoPlayerComponent', () => {
     [{ videoUrl: 'https://example.com/clip.mp4' }, [], 'unknown', 'https://example.com/clip.mp4'],
     [{ videoUrl: 'not an address' }, [], 'unknown', 'not an address'],
     [{ videoUrl: 'javascript:alert(1)//gen/' }, [], 'uploaded', ''],
+    [{ videoUrl: '//127.0.0.2/gen/a.mp4' }, ['media_player_qualify_urls'], 'uploaded', ''],
+    [{ videoUrl: '/\\127.0.0.2/gen/a.mp4' }, ['media_player_qualify_urls'], 'uploaded', ''],
     [
       { uploadedDoc: doc(1), videoUrl: '/gen/x.webm' },
       ['media_player_qualify_urls'],
@@ -108,6 +110,15 @@ describe('CommonVideoPlayerComponent', () => {
     expect(stored.player.showOpenButton).toBe(false);
   });
 
+  it.each(['@127.0.0.2/gen/a.webm', '//127.0.0.2/gen/a.webm', '/\\127.0.0.2/gen/a.webm'])(
+    'opens nothing for the server file %s that would leave the server',
+    async (videoUrl) => {
+      const { player, open } = setUp(CommonVideoPlayerComponent, { videoUrl: videoUrl + '?/gen/' });
+      await player.openVideo();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
   it('shows "Sorry, this video type is invalid." for an unknown address, and no toolbar when asked', async () => {
     const { player, fixture } = setUp(CommonVideoPlayerComponent, {
       videoUrl: 'https://example.com/a',
@@ -145,6 +156,8 @@ describe('CommonAudioPlayerComponent', () => {
       '/gen/uploaded_docs/download/3',
     ],
     [{ audioUrl: 'data:audio/wav;base64,AAAA' }, [], ''],
+    [{ audioUrl: '//127.0.0.2/gen/a.wav' }, ['media_player_qualify_urls'], ''],
+    [{ audioUrl: '/\\127.0.0.2/gen/a.wav' }, ['media_player_qualify_urls'], ''],
   ])('%j with debug %j plays %s', (inputs, debug, source) => {
     const { player } = setUp(CommonAudioPlayerComponent, inputs, debug as string[]);
     expect(player.mediaSource).toBe(source.replace('HOST', demoUrl()));

@@ -161,6 +161,34 @@ describe('RubricGradeUtils.saveGrades', () => {
   });
 });
 
+describe('RubricGradeUtils.saveGrades and the configured path', () => {
+  const input = { grades: GRADES, criteria: [workedRow()], rubricId: 41 };
+
+  it.each([
+    ['a protocol-relative address', '//127.0.0.2/__collect/grade'],
+    ['a user-info address', '@127.0.0.2/__collect/grade'],
+    ['an address of another origin', 'http://127.0.0.2/__collect/grade'],
+    ['a backslashed address', '/\\127.0.0.2/__collect/grade'],
+  ])('sends nothing to %s and fails', async (_name, rubricActionsUrl) => {
+    const { http, env } = setUpHttp();
+    const post = vi.spyOn(http, 'post');
+    const save = RubricGradeUtils.saveGrades(http, env, { ...input, rubricActionsUrl })!;
+    await expect(firstValueFrom(save)).rejects.toThrow('not a path on the server');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('posts a good path to the host', async () => {
+    const { http, env } = setUpHttp();
+    const post = vi.spyOn(http, 'post');
+    const save = RubricGradeUtils.saveGrades(http, env, {
+      ...input,
+      rubricActionsUrl: '/demo/rubric_actions.php',
+    })!;
+    expect(await firstValueFrom(save)).toMatchObject({ success: true });
+    expect(post).toHaveBeenCalledWith(env.getHostUrl() + '/demo/rubric_actions.php', expect.anything());
+  });
+});
+
 describe('RubricGradeUtils validity and its message', () => {
   const row = (selected: boolean, extra: Partial<RubricRow> = {}): RubricRow =>
     ({

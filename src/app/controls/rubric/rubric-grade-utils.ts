@@ -1,10 +1,12 @@
-import type { Observable } from 'rxjs';
+import { throwError, type Observable } from 'rxjs';
 
 import type { EnvironmentService } from '../../core/environment/environment.service';
 import type { HttpService } from '../../core/http/http.service';
+import { hostPathUrl } from '../../core/http/server-path';
 import type { RubricField, RubricGrade, RubricOptions, RubricRow } from './rubric-types';
 
 export const RUBRIC_GRADE_SAVE_PATH = '/lapi/rpc/rubrics/grade/save';
+const OFF_HOST_SAVE_PATH = 'The rubric save address is not a path on the server: ';
 
 /** What a grade save needs: the table's rows and grade columns and the context of the grade. */
 export interface RubricGradeSaveInput {
@@ -156,8 +158,11 @@ export const RubricGradeUtils = {
       const host = env.getHostUrl() ?? '';
       const request = buildSaveRequest(input);
       if (input.useCadroApi) return http.post(host + RUBRIC_GRADE_SAVE_PATH, request);
-      if (input.rubricActionsUrl) return http.post(host + input.rubricActionsUrl, request);
-      return undefined;
+      if (!input.rubricActionsUrl) return undefined;
+      // The configured path stays on the server: text such as "//other.example/x" names another site.
+      const address = hostPathUrl(env.getHostUrl(), input.rubricActionsUrl);
+      if (!address) return throwError(() => new Error(OFF_HOST_SAVE_PATH + input.rubricActionsUrl));
+      return http.post(address, request);
     } catch (error) {
       console.error('[rubric] grade save could not start', error);
       return undefined;

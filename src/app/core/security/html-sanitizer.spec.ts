@@ -30,10 +30,15 @@ describe('sanitizeHtml', () => {
     );
   });
 
-  it('keeps a style block at the start of the content, still without scripts', () => {
+  it('keeps a style block at the start of authored content, scoped and still without scripts', () => {
     const html = '<style>.title { color: red; }</style><p class="title" onclick="alert(1)">Hi</p>';
-    expect(sanitizeHtml(html)).toBe('<style>.title { color: red; }</style><p class="title">Hi</p>');
-    expect(sanitizeHtml('<style>p{}</style><script>alert(1)</script>')).toBe('<style>p{}</style>');
+    expect(sanitizeHtml(html, { authored: true })).toBe(
+      '<style>@scope { .title { color: red; } }</style><p class="title">Hi</p>',
+    );
+    expect(sanitizeHtml(html)).toBe('<p class="title">Hi</p>');
+    expect(sanitizeHtml('<style>p{}</style><script>alert(1)</script>', { authored: true })).toBe(
+      '<style>@scope { p { } }</style>',
+    );
   });
 
   it('keeps ordinary markup, safe links and data images', () => {

@@ -1,9 +1,15 @@
 import DOMPurify, { Config } from 'dompurify';
 import { escapeHtmlText } from '../utils/html-entities';
+import { cleanStyleAttribute, scopedStyleSheet } from './style-rules';
 
 export interface SanitizeOptions {
   /** Also remove forms and their controls (form, button, input). */
   removeForms?: boolean;
+  /**
+   * Authored content shown with its styles (site content, question displays): its style blocks stay,
+   * as rules that apply only inside the element the content is put in. Elsewhere no style block stays.
+   */
+  authored?: boolean;
 }
 
 /** Links and sources may be relative or use these schemes; DOMPurify keeps `data:` for pictures and media. */
@@ -16,7 +22,7 @@ const FRAME_SOURCE = /^https?:\/\//i;
 // eslint-disable-next-line no-control-regex
 const URI_WHITESPACE = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
 
-const BASE_CONFIG: Config = {
+const AUTHORED_CONFIG: Config = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   // A <style> block at the start of authored content stays with it instead of moving to a head.
   FORCE_BODY: true,
@@ -42,25 +48,52 @@ const BASE_CONFIG: Config = {
   FORBID_ATTR: ['srcdoc', 'srcset'],
 };
 
-const FORMLESS_CONFIG: Config = {
-  ...BASE_CONFIG,
-  FORBID_TAGS: [...(BASE_CONFIG.FORBID_TAGS as string[]), 'form', 'button', 'input'],
-  ADD_FORBID_CONTENTS: [...(BASE_CONFIG.ADD_FORBID_CONTENTS as string[]), 'form', 'button'],
+/** Stored markup in general: a style block, in any namespace, would style the whole page. */
+const BASE_CONFIG: Config = {
+  ...AUTHORED_CONFIG,
+  FORBID_TAGS: [...(AUTHORED_CONFIG.FORBID_TAGS as string[]), 'style'],
+};
+
+const FORMLESS_TAGS = ['form', 'button', 'input'];
+
+function withoutForms(config: Config): Config {
+  return {
+    ...config,
+    FORBID_TAGS: [...(config.FORBID_TAGS as string[]), ...FORMLESS_TAGS],
+    ADD_FORBID_CONTENTS: [...(config.ADD_FORBID_CONTENTS as string[]), 'form', 'button'],
+  };
+}
+
+const CONFIGS = {
+  plain: BASE_CONFIG,
+  formless: withoutForms(BASE_CONFIG),
+  authored: AUTHORED_CONFIG,
+  authoredFormless: withoutForms(AUTHORED_CONFIG),
 };
 
 type Purifier = ReturnType<typeof DOMPurify>;
 
 let purifier: Purifier | null | undefined;
 
+/** Whether the call in progress cleans authored content (sanitising runs synchronously). */
+let authoredRun = false;
+
 /** The app's own DOMPurify instance, so that hooks added elsewhere to the shared one never apply here. */
 function getPurifier(): Purifier | null {
   if (purifier === undefined) {
     const instance = typeof window === 'undefined' ? null : DOMPurify(window);
     purifier = instance?.isSupported ? instance : null;
+    purifier?.addHook('uponSanitizeElement', (node, data) => {
+      // Only the authored profile lets style blocks through; their rules are scoped to their parent.
+      if (data.tagName === 'style' && authoredRun) {
+        node.textContent = scopedStyleSheet(node.textContent ?? '', window);
+      }
+    });
     purifier?.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeType !== 1) {
         return;
       }
+      cleanStyleAttribute(node as Element & { style?: CSSStyleDeclaration });
       if (node.nodeName === 'IFRAME') {
         const src = (node.getAttribute('src') ?? '').replace(URI_WHITESPACE, '');
         if (!FRAME_SOURCE.test(src)) {
@@ -83,9 +116,9 @@ function getPurifier(): Purifier | null {
 /**
  * The app's one HTML sanitiser. Every HTML text that came from the server or a user passes
  * through it before it is marked as trusted or handed to a component that renders HTML.
- * Formatting, styles (also a leading `<style>` block), pictures, media, media placeholders and http(s)
- * frames stay; scripts, event handlers, other URL
- * schemes, frames without an http(s) source and `srcdoc` go.
+ * Formatting, style attributes, pictures, media, media placeholders and http(s) frames stay; scripts,
+ * event handlers, other URL schemes, frames without an http(s) source, `srcdoc`, style blocks (kept
+ * scoped only for authored content) and styles that load an address or fix a position go.
  * Absent values give the empty text; other non-text values are turned into text first.
  */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
@@ -95,5 +128,17 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     // Without a DOM to clean in, nothing is let through as markup.
     return escapeHtmlText(text);
   }
-  return instance.sanitize(text, options.removeForms ? FORMLESS_CONFIG : BASE_CONFIG);
+  const config = options.authored
+    ? options.removeForms
+      ? CONFIGS.authoredFormless
+      : CONFIGS.authored
+    : options.removeForms
+      ? CONFIGS.formless
+      : CONFIGS.plain;
+  authoredRun = !!options.authored;
+  try {
+    return instance.sanitize(text, config);
+  } finally {
+    authoredRun = false;
+  }
 }

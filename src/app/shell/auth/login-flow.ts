@@ -11,8 +11,18 @@ import type { LoginParams, LoginReply } from './login-types';
 import type { MfaFactor, MfaInput } from './mfa-factor';
 import { verifyPassword } from './offline-hashes';
 import type { OfflinePins } from './offline-pins';
+import { SignInSetupError } from './sign-in-setup-error';
 
 const MUST_LOGIN_ONLINE = 'Must login online first before being offline and logging in.';
+
+/** Runs a step after the server accepted the sign-in; its failure becomes a `SignInSetupError`. */
+async function settingUp(step: () => Promise<unknown>, shown: boolean): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    throw new SignInSetupError(error, shown);
+  }
+}
 
 /** What a login asks for; members left out are not sent. */
 export interface LoginRequest {
@@ -131,16 +141,16 @@ export class LoginFlow {
     this.auth.setUser(reply);
     if (offlineCapable) {
       storage.set('imported_users', '1');
-      await offline.importData('common');
-      await this.auth.handlePin(reply, password, true);
+      // The import tells the user itself when it fails.
+      await settingUp(() => offline.importData('common'), true);
+      await settingUp(() => this.auth.handlePin(reply, password, true), false);
       if (lockdownPasswordLogin) env.setCadroAccessToken(reply.lapi_token);
     }
     if (reply.cadroToken) env.setCadroAccessToken(String(reply.cadroToken));
     const api = env.getLoginAPI();
     if (api.usesLoginPage && api.legacyServiceSessionEndpoint && !api.preventLegacySessionForLogin) {
-      await firstValueFrom(http.post((env.getHostUrl() ?? '') + api.legacyServiceSessionEndpoint, {}), {
-        defaultValue: undefined,
-      });
+      const session = (env.getHostUrl() ?? '') + api.legacyServiceSessionEndpoint;
+      await settingUp(() => firstValueFrom(http.post(session, {}), { defaultValue: undefined }), false);
     }
     this.auth.rememberUser();
     this.loggedIn();

@@ -9,6 +9,7 @@ import { LockdownBridgeFactory } from '../lockdown/lockdown-bridge-factory';
 import { MAX_PIN_ATTEMPTS } from './auth.service';
 import { pinAnswer, setUpAuth, tearDownAuth } from './testing/auth-test-bed';
 import { pinHash } from './offline-hashes';
+import { SignInSetupError } from './sign-in-setup-error';
 
 const LOGIN_PATH = '/common/login/login_actions.php';
 
@@ -47,6 +48,25 @@ beforeEach(async () => {
 });
 
 afterEach(() => tearDownAuth());
+
+describe('an online lockdown login whose offline data cannot be gathered', () => {
+  it.each([
+    ['a gateway time-out', { status: 504 }],
+    ['a page that is not JSON', { rawBody: '<html>Bad gateway</html>' }],
+    ['an empty body', { rawBody: '' }],
+    ['a refusal', { body: { success: false } }],
+    ['null', { body: null }],
+    ['a list', { body: [] }],
+  ])('fails as a setup failure that was shown, on %s', async (_name, fault) => {
+    const bed = await lockdown();
+    bed.auth.forceLockdownOnlineLogin = true;
+    await addFault({ path: '/common/api/offline/gather_data', ...fault });
+    const error = await failure(bed.login('ann', 'ann-demo'));
+    expect(error).toBeInstanceOf(SignInSetupError);
+    expect(error.shown).toBe(true);
+    expect(await loggedRequests(LOGIN_PATH)).toHaveLength(1);
+  });
+});
 
 describe('offline login in the lockdown browser', () => {
   it('needs one online login first, unless the online login is forced', async () => {

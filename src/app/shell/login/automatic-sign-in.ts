@@ -1,6 +1,7 @@
 import { filter, firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { KeyActionLoginError } from '../../core/errors/key-action-login-error';
+import { SignInSetupError } from '../auth/sign-in-setup-error';
 import type { LoginPageDeps, LoginPageHost } from './login-page-host';
 import type { LoginPageSupport } from './login-page-support';
 import { describeKeyActionFailure } from './login-replies';
@@ -85,6 +86,7 @@ export class AutomaticSignIn {
       await lastValueFrom(this.deps.authService.login('', '', true), { defaultValue: undefined });
     } catch (error) {
       this.support.logAndReport('Error resuming login from Cadro token', error);
+      if (await this.toldAlready(error)) return;
       await this.deps.cms.showError('Failed Login', 'Authentication failed. Please try logging in again');
       return;
     }
@@ -145,7 +147,9 @@ export class AutomaticSignIn {
     } catch (error) {
       this.support.logAndReport('Error while loading authenticated credentials', error);
       http.clearStatefulHeaders();
-      if (env.isLockdown()) {
+      if (await this.toldAlready(error)) {
+        return;
+      } else if (env.isLockdown()) {
         await cms.showError('Authentication Error', UNABLE_TO_AUTHENTICATE);
       } else if (env.isDesktop() && !env.getLoginAPI().usesLoginPage) {
         await cms.showError(
@@ -159,6 +163,13 @@ export class AutomaticSignIn {
       return;
     }
     await this.page.initializeStartAndNavigateHome();
+  }
+
+  /** A sign-in whose device setup failed and said so itself: only the mask goes, so one message stays. */
+  private async toldAlready(error: unknown): Promise<boolean> {
+    if (!(error instanceof SignInSetupError) || !error.shown) return false;
+    await this.deps.cms.destroy();
+    return true;
   }
 
   private async hasOfflinePinUser(): Promise<boolean> {

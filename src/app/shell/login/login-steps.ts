@@ -5,6 +5,7 @@ import { registerOpenerCallback } from '../../core/navigation/opener-callbacks';
 import { isRecord } from '../../core/utils/records';
 import { Utils } from '../../core/utils/utils';
 import type { MfaFactor } from '../auth/mfa-factor';
+import { SignInSetupError } from '../auth/sign-in-setup-error';
 import { loginFailureText } from './login-failure-text';
 import type { LoginPageDeps, LoginPageHost } from './login-page-host';
 import type { LoginPageSupport } from './login-page-support';
@@ -135,7 +136,9 @@ export class LoginSteps {
 
     this.support.logAndReport('Error with login attempt', error);
     this.support.log('forceLockdownOnlineLogin:', authService.forceLockdownOnlineLogin);
-    if (!env.isLockdown() || authService.forceLockdownOnlineLogin) {
+    if (error instanceof SignInSetupError) {
+      await this.onSetupFailure(error);
+    } else if (!env.isLockdown() || authService.forceLockdownOnlineLogin) {
       const alert = await cms.showError(
         'Failed Login',
         loginFailureText(error, page.mfaResponse ? INVALID_CODE : INVALID_CREDENTIALS),
@@ -149,6 +152,26 @@ export class LoginSteps {
     } else {
       await cms.showError('Failed Login', FIRST_TIME_OFFLINE);
     }
+  }
+
+  /**
+   * The server took the sign-in but the device could not be set up for it: one message (the offline
+   * import gives its own), no mask, and the password step again. Nothing is sent again until the
+   * user signs in again, since the server would only be asked to repeat the same failure.
+   */
+  private async onSetupFailure(error: SignInSetupError): Promise<void> {
+    const { cms } = this.deps;
+    const page = this.page;
+    await cms.destroy();
+    const alert = error.shown
+      ? await cms.getTopAlert()
+      : await cms.showError(
+          'Failed Login',
+          loginFailureText(error.failure, page.mfaResponse ? INVALID_CODE : INVALID_CREDENTIALS),
+        );
+    page.stepNumber = 2;
+    if (alert) void alert.onDidDismiss().then(() => page.focusPasswordField());
+    else page.focusPasswordField();
   }
 
   private async openExternalLogin(reply: LoginSettingsReply): Promise<void> {

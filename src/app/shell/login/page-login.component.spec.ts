@@ -18,6 +18,7 @@ import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
 import { AppVersionService } from '../app-version/app-version.service';
 import { AuthService } from '../auth/auth.service';
+import { SignInSetupError } from '../auth/sign-in-setup-error';
 import { PageLoginComponent } from './page-login.component';
 import { SYSTEM_BROWSER } from './system-browser';
 
@@ -603,4 +604,35 @@ describe('PageLoginComponent, external sign-in and the lockdown browser', () => 
     expect(auth.login).toHaveBeenCalledTimes(2);
     expect(cms.showError).toHaveBeenLastCalledWith('Failed Login', 'Invalid username or password');
   });
+
+  it('adds no message of its own when the session sign-in fails in a device setup that said so', async () => {
+    const { fixture, auth, cms } = setup({ lockdown: true, online: true });
+    auth.login.mockReturnValue(throwError(() => new SignInSetupError(new Error('504'), true)));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await settle();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(cms.destroy).toHaveBeenCalled();
+    expect(cms.showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the offline data import, which said so itself', true, 0],
+    ['a later step, which the page reports', false, 1],
+  ])(
+    'after the server took the login, does not send it again when %s failed',
+    async (_name, shown, messages) => {
+      const { page, auth, cms } = await enter({ lockdown: true, online: true });
+      typeInto(page, 'ann', 'pw');
+      auth.login.mockClear();
+      auth.login.mockReturnValue(throwError(() => new SignInSetupError(new Error('504'), shown)));
+      await page.onLoginClick();
+      await settle();
+      expect(auth.login).toHaveBeenCalledTimes(1);
+      expect(auth.forceLockdownOnlineLogin).toBe(false);
+      expect(cms.showError).toHaveBeenCalledTimes(messages);
+      expect(cms.destroy).toHaveBeenCalled();
+      expect(page.isSecondStep).toBe(true);
+    },
+  );
 });

@@ -18,7 +18,7 @@ import { MfaFactor, MfaInput } from '../auth/mfa-factor';
 import { AutomaticSignIn } from './automatic-sign-in';
 import { enteredAfterStartFailure } from './start-failure';
 import { CssVariablesDirective } from './css-variables.directive';
-import { DirectLoginConfig } from './direct-login-config';
+import { DirectLoginConfig, directLoginAddress } from './direct-login-config';
 import type { LoginPageDeps, LoginPageHost, PasswordGroup, UsernameGroup } from './login-page-host';
 import { LoginPageSupport } from './login-page-support';
 import { readLoginQuery } from './login-query-params';
@@ -265,7 +265,9 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
   }
 
   onDirectClick(): void {
-    void this.windowNavigate(this.support.hostUrl + (this.directConfig?.url ?? ''));
+    const address = directLoginAddress(this.support.hostUrl, this.directConfig);
+    if (address) void this.windowNavigate(address);
+    else void this.cms.showError('Failed Login', 'The sign-in address is not on the server.');
   }
 
   onDirectBypass(): void {

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { CapitalizePipe } from './capitalize.pipe';
 import { Nl2brPipe } from './nl2br.pipe';
 import { PluralizePipe } from './pluralize.pipe';
-import { SafeHtmlPipe } from './safe-html.pipe';
+import { AuthoredHtmlPipe, SafeHtmlPipe } from './safe-html.pipe';
 import { SafeStylePipe } from './safe-style.pipe';
 import { SafeUrlPipe } from './safe-url.pipe';
 import { StripHtmlPipe } from './strip-html.pipe';
@@ -13,6 +13,7 @@ const PIPES = [
   SafeStylePipe,
   SafeUrlPipe,
   SafeHtmlPipe,
+  AuthoredHtmlPipe,
   CapitalizePipe,
   PluralizePipe,
   StripHtmlPipe,

@@ -24,3 +24,16 @@ export class SafeHtmlPipe implements PipeTransform {
     return trustSanitizedHtml(this.sanitizer, html);
   }
 }
+
+/**
+ * Authored content shown with its styles (site content, question displays): cleaned with the
+ * sanitiser's authored profile, whose style blocks apply only inside the element the content is in.
+ */
+@Pipe({ name: 'authoredHTML' })
+export class AuthoredHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(html: unknown): SafeHtml {
+    return trustSanitizedHtml(this.sanitizer, html, { authored: true });
+  }
+}
