@@ -18,6 +18,12 @@ import { EXPIRED_HEADER, EXPIRING_HEADER, SESSION_RENEW_PATH, TopBarComponent } 
 import { TopBarModule } from './top-bar.module';
 
 const WARNING = 300_000;
+
+/** What the test needs of a zone.js zone. */
+interface ZoneLike {
+  name: string;
+  run<T>(work: () => T): T;
+}
 const SETTINGS = new InjectionToken<Record<string, unknown> | undefined>('settings');
 
 interface Setup {
@@ -218,9 +224,21 @@ describe('TopBarComponent', () => {
   });
 
   it('runs no change detection while the countdown ticks quietly', async () => {
-    setUp();
+    // The fake timers call back in no zone; as zone.js does, run each callback in the zone that set it.
+    const fakeInterval = globalThis.setInterval;
+    const zones = (globalThis as unknown as { Zone: { current: ZoneLike } }).Zone;
+    const zoneOf = new Map<number, string>();
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((handler: () => void, ms?: number) => {
+      const zone = zones.current;
+      const id = fakeInterval(() => zone.run(handler), ms) as unknown as number;
+      zoneOf.set(id, zone.name);
+      return id;
+    }) as typeof setInterval);
+    const { bar } = setUp();
     const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
     await advance(100 * SESSION_TICK_MS);
+    expect(bar['_sessionTimer'].running).toBe(true);
+    expect([...zoneOf.values()]).not.toContain('angular');
     expect(tick).not.toHaveBeenCalled();
   });
 
