@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, inject, InjectionToken } from '@angular/core';
+import { Component, inject, InjectionToken, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, MenuController } from '@ionic/angular';
@@ -18,6 +18,11 @@ import { EXPIRED_HEADER, EXPIRING_HEADER, SESSION_RENEW_PATH, TopBarComponent } 
 import { TopBarModule } from './top-bar.module';
 
 const WARNING = 300_000;
+
+/** What the test needs of a zone.js zone. */
+interface ZoneLike {
+  run<T>(work: () => T): T;
+}
 
 /** What the test needs of a zone.js zone. */
 interface ZoneLike {
@@ -227,19 +232,19 @@ describe('TopBarComponent', () => {
     // The fake timers call back in no zone; as zone.js does, run each callback in the zone that set it.
     const fakeInterval = globalThis.setInterval;
     const zones = (globalThis as unknown as { Zone: { current: ZoneLike } }).Zone;
-    const zoneOf = new Map<number, string>();
     vi.spyOn(globalThis, 'setInterval').mockImplementation(((handler: () => void, ms?: number) => {
       const zone = zones.current;
-      const id = fakeInterval(() => zone.run(handler), ms) as unknown as number;
-      zoneOf.set(id, zone.name);
-      return id;
+      return fakeInterval(() => zone.run(handler), ms);
     }) as typeof setInterval);
-    const { bar } = setUp();
-    const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
+    const { bar, fixture } = setUp();
+    await fixture.whenStable();
+    // Each turn of the framework's zone that ends is a round of change detection in the app.
+    let turns = 0;
+    const counting = TestBed.inject(NgZone).onMicrotaskEmpty.subscribe(() => turns++);
     await advance(100 * SESSION_TICK_MS);
+    counting.unsubscribe();
     expect(bar['_sessionTimer'].running).toBe(true);
-    expect([...zoneOf.values()]).not.toContain('angular');
-    expect(tick).not.toHaveBeenCalled();
+    expect(turns).toBe(0);
   });
 
   it.each([
