@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from './fixtures';
+import { LoginPage } from './pages/login-page';
 
 /**
  * Follows the page's requests; the returned function waits until none is open and none has started
@@ -54,6 +55,8 @@ test.describe('start-up', () => {
       () => (window as unknown as Record<string, unknown>)['IONIC_APP_CONFIG'],
     );
     expect(config).toMatchObject({ view_mode: 'desktop' });
+    // The app went on booting meanwhile; its start-up ends on the login page.
+    await new LoginPage(page).expectShown();
   });
 
   test('deep links fall back to the app and unknown API paths answer JSON', async ({ page, request }) => {

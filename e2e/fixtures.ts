@@ -1,6 +1,7 @@
 import { expect, test as base } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
+import { drainPolicyReports, installPolicyWatch, judgePolicyReports } from './support/policy-watch';
 
 // Everything else of the runner as it is; `test` below takes the place of its own.
 export * from '@playwright/test';
@@ -8,7 +9,17 @@ export * from '@playwright/test';
 interface BrowserTestFixtures {
   endOfTestAccessibility: boolean;
   accessibilityAfterTest: void;
+  policyWatch: PolicyWatch;
+  /** The watch's faults so far; a test that provokes one on purpose reads it and empties it. */
   policyViolations: string[];
+}
+
+/** What the content-policy watch has seen in the test's pages. */
+export interface PolicyWatch {
+  /** Each fails the test: a policy violation, a hostile marker set, a live handler or script address. */
+  faults: string[];
+  /** Printed only: inline handlers Chromium reports while it parses markup that never reaches the page. */
+  notes: string[];
 }
 
 /**
@@ -17,9 +28,12 @@ interface BrowserTestFixtures {
  * A test whose last screen is not the app's (another site, a closed page) opts out with
  * `test.use({ endOfTestAccessibility: false })`.
  *
- * Every page of the test's browser context also runs under the demo server's content policy, and
- * any breach of it (a blocked script, handler, frame or request) fails the test. A test that
- * provokes a breach on purpose reads `policyViolations` and empties it.
+ * Every page of the test's browser context also runs under the demo server's content policy, and a
+ * watch fails the test when a hostile value's script runs (its marker, such as `window.__xss`, is
+ * set), when an element with an `on…` attribute or a `javascript:` address reaches the live document,
+ * or on any policy violation but one: Chromium reports `script-src-attr` for every inline handler it
+ * merely parses (the sanitiser's inert document too), so those are printed, not counted. A test that
+ * provokes a fault on purpose reads `policyViolations` and empties it.
  */
 export const test = base.extend<BrowserTestFixtures>({
   endOfTestAccessibility: [true, { option: true }],
@@ -32,24 +46,27 @@ export const test = base.extend<BrowserTestFixtures>({
     },
     { auto: true },
   ],
-  policyViolations: [
+  policyWatch: [
     async ({ context }, use, testInfo) => {
-      const violations: string[] = [];
-      await context.exposeBinding('reportPolicyViolation', ({ page }, text: string) => {
-        violations.push(`${text} (on ${page.url()})`);
+      const watch: PolicyWatch = { faults: [], notes: [] };
+      await installPolicyWatch(context, (report) => {
+        const judged = judgePolicyReports([report]);
+        watch.faults.push(...judged.faults);
+        watch.notes.push(...judged.notes);
       });
-      await context.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (event) => {
-          const report = (window as unknown as { reportPolicyViolation?: (text: string) => void })
-            .reportPolicyViolation;
-          report?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
-        });
-      });
-      await use(violations);
-      if (testInfo.status === testInfo.expectedStatus) {
-        expect(violations, 'content policy violations').toEqual([]);
+      await use(watch);
+      await drainPolicyReports(context);
+      if (watch.notes.length) {
+        const pages = [...new Set(watch.notes.map((note) => note.replace(/^.* \(on (.*)\)$/, '$1')))];
+        console.log(
+          `script-src-attr: ${watch.notes.length} inline handler(s) refused while markup was parsed, ` +
+            `none live in the page (on ${pages.join(', ')})`,
+        );
       }
+      // Judged when the test itself passed, also one expected to fail (the watch's own control cases).
+      if (testInfo.status === 'passed') expect(watch.faults, 'content policy faults').toEqual([]);
     },
     { auto: true },
   ],
+  policyViolations: async ({ policyWatch }, use) => use(policyWatch.faults),
 });

@@ -64,7 +64,6 @@ test.describe('the developer toolbar', () => {
     await prompt.locator('ion-button', { hasText: 'Start' }).click();
     const stop = toolbar.bar.getByRole('button', { name: 'Stop recording' });
     await expect(stop).toBeVisible();
-    await page.waitForTimeout(1200);
     await stop.click();
     await expect(question.locator('.alert-title')).toHaveText('Upload');
     const attached = page.waitForRequest((request) => pathOf(request.url()) === UPLOAD_VIDEO);

@@ -9,6 +9,8 @@ import { expectAccessible } from './support/accessibility';
 const RENA: DemoUser = { username: 'rena', password: 'rena-demo' };
 const ROLF: DemoUser = { username: 'rolf', password: 'rolf-demo' };
 const RENEW_PATH = '/common/classes/snapins/session_renew_ajax_functions.php';
+/** How often the top bar's countdown looks at the clock. */
+const SESSION_TICK_MS = 250;
 
 async function signInAs(page: Page, user: DemoUser): Promise<TopBar> {
   const login = new LoginPage(page);
@@ -132,19 +134,40 @@ test.describe('a narrow window', () => {
   });
 });
 
+/**
+ * Counts the countdowns the page starts: each is an interval at the countdown's tick. Installed after
+ * the fake clock, so that it sees the page's calls to the clock's own timers.
+ */
+async function countCountdownStarts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript((tickMs) => {
+    const startInterval = window.setInterval;
+    const counted = window as unknown as { countdownStarts?: number };
+    counted.countdownStarts = 0;
+    window.setInterval = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (delay === tickMs) counted.countdownStarts! += 1;
+      return startInterval(handler, delay, ...rest);
+    }) as typeof window.setInterval;
+  }, SESSION_TICK_MS);
+  return () => page.evaluate(() => (window as unknown as { countdownStarts: number }).countdownStarts);
+}
+
 test.describe('the session countdown', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('warns before the end, and "Yes" renews the session once', async ({ page }) => {
     await page.clock.install();
+    const countdowns = await countCountdownStarts(page);
     const renewals = countRequests(page, RENEW_PATH);
     const topBar = await signInAs(page, RENA);
     await page.clock.runFor(21_000);
     await topBar.expectAlert('Session Expiring Soon');
     await expectAccessible(page, { screen: 'session expiring alert' });
+    const started = await countdowns();
     await topBar.alertButton('Yes').click();
     await expect(topBar.alert).toHaveCount(0);
     await expect.poll(() => renewals.count).toBe(1);
+    // The reply restarts the countdown; the clock moves on only once it has.
+    await expect.poll(countdowns).toBe(started + 1);
     // Renewed: where the first countdown would have ended comes the next warning, not the expiry.
     await page.clock.runFor(300_000);
     await topBar.expectAlert('Session Expiring Soon');

@@ -115,5 +115,7 @@ test.describe('sign-in flows', () => {
     await second.goto(KIM_KEY_LINK);
     await expect(second).toHaveURL(/\/home$/);
     await sentToLogin;
+    // Back in front, so that its page transitions run (a hidden tab's wait) before its last screen is checked.
+    await page.bringToFront();
   });
 });

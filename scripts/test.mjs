@@ -31,6 +31,31 @@ function run(label, command, args, env = {}) {
   return result.status ?? 1;
 }
 
+/** The version line of the Chromium the browser tests run with, for example "Chromium 156.0.8078.159". */
+function chromiumVersion() {
+  try {
+    return execSync(`"${findChromium()}" --version`, {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return `unknown (${findChromium()})`;
+  }
+}
+
+/** "file:line title" of every browser test that failed first and passed on a retry. */
+function retriedTests(report) {
+  const found = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const test of spec.tests ?? [])
+        if (test.status === 'flaky') found.push(`${spec.file}:${spec.line} ${spec.title}`);
+    for (const inner of suite.suites ?? []) walk(inner);
+  };
+  for (const suite of report?.suites ?? []) walk(suite);
+  return found;
+}
+
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -62,6 +87,8 @@ buildApp('production,e2e');
 // The same build with the service worker, for the browser tests of the worker (their own project).
 console.log('\n== the same build with the service worker ==');
 buildApp('production,e2e,sw');
+const browser = chromiumVersion();
+console.log(`\nBrowser tests run with ${browser}.`);
 if (run('browser tests', 'npx', ['playwright', 'test']) !== 0) failures.push('browser tests');
 
 const unit = readJson('test-results/unit.json');
@@ -78,10 +105,14 @@ if (e2e?.stats) {
   // A flaky test failed once and passed on its retry: it counts as passed and is named below.
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
-  if (e2e.stats.flaky) console.log(`\n${e2e.stats.flaky} browser test(s) passed only on a retry.`);
+  // A retry is a safety net, not a fix: each of these is a fault to mend.
+  const retried = retriedTests(e2e);
+  console.log(`\n${e2e.stats.flaky ?? 0} browser test(s) passed only on a retry.`);
+  for (const name of retried) console.log(`  ${name}`);
   skipped += e2e.stats.skipped ?? 0;
 } else if (!failures.includes('browser tests')) failures.push('browser test report missing');
 
 if (failures.length) console.error(`\nFailed: ${failures.join(', ')}`);
+console.log(`\nBrowser: ${browser}`);
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failures.length || failed ? 1 : 0);

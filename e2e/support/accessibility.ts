@@ -1,8 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 /** The rule sets checked: WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * The time a scan may take on top of the test's own time-out: axe over a large page takes seconds
+ * on a busy machine, and that should not eat the time the test's own steps are given.
+ */
+export const SCAN_BUDGET_MS = 60_000;
+
+const CONTRAST_RULE = 'color-contrast';
 
 /** Violations of these impacts fail a test; moderate and minor ones are left to review. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -25,12 +33,27 @@ export interface AccessibilityCheck {
  */
 export async function expectAccessible(page: Page, options: AccessibilityCheck | string = {}): Promise<void> {
   const check: AccessibilityCheck = typeof options === 'string' ? { include: [options] } : options;
-  await settled(page);
-  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-  for (const selector of check.include ?? []) builder = builder.include(selector);
-  for (const selector of check.exclude ?? []) builder = builder.exclude(selector);
-  if (check.disableRules?.length) builder = builder.disableRules(check.disableRules);
-  const { violations } = await builder.analyze();
+  const scan = (rules?: string[]) => {
+    let builder = new AxeBuilder({ page });
+    builder = rules ? builder.withRules(rules) : builder.withTags(WCAG_TAGS);
+    for (const selector of check.include ?? []) builder = builder.include(selector);
+    for (const selector of check.exclude ?? []) builder = builder.exclude(selector);
+    if (check.disableRules?.length) builder = builder.disableRules(check.disableRules);
+    return builder.analyze().then((results) => results.violations);
+  };
+  const violations = await onOwnBudget(async () => {
+    await settled(page);
+    let found = await scan();
+    // An overlay or page that began to fade in or out while axe ran is measured half blended with
+    // what lies behind it. A contrast finding counts when a second look, once the page is still
+    // again, finds it too.
+    if (found.some((v) => v.id === CONTRAST_RULE && FAILING_IMPACTS.has(v.impact ?? ''))) {
+      await settled(page);
+      const again = await scan([CONTRAST_RULE]);
+      found = [...found.filter((v) => v.id !== CONTRAST_RULE), ...again];
+    }
+    return found;
+  });
   const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
   const report = failing.map(
     (v) =>
@@ -68,4 +91,26 @@ async function settled(page: Page, quietMs = 400): Promise<void> {
       { quietMs },
     )
     .catch(() => undefined);
+}
+
+/**
+ * Runs `work` with up to `SCAN_BUDGET_MS` added to the running test's time-out; afterwards the test
+ * keeps only the time the work took, so its own steps have the time they had before.
+ */
+async function onOwnBudget<T>(work: () => Promise<T>): Promise<T> {
+  let info: TestInfo | undefined;
+  try {
+    info = test.info();
+  } catch {
+    // Outside a test (a benchmark): no time-out to extend.
+  }
+  if (!info || info.timeout === 0) return work();
+  const started = Date.now();
+  const before = info.timeout;
+  info.setTimeout(before + SCAN_BUDGET_MS);
+  try {
+    return await work();
+  } finally {
+    info.setTimeout(before + (Date.now() - started));
+  }
 }

@@ -128,6 +128,8 @@ function setup(options: { record?: Partial<EnvironmentRecord>; navigation?: Navi
 }
 
 function resetHandlerState(): void {
+  // A run a test left unfinished must not hold off the next test's runs.
+  QdlErrorHandler['uploadRun'] = undefined;
   clearInterval(QdlErrorHandler.dispatchInterval);
   QdlErrorHandler.dispatchInterval = undefined;
   QdlErrorHandler.dispatchedErrors = [];
@@ -137,6 +139,11 @@ function resetHandlerState(): void {
 }
 
 describe('QdlErrorHandler', () => {
+  // The storage client and the stack-trace reader load lazily, in seconds on a busy machine: once
+  // here, not inside the time of the first test that needs them.
+  beforeAll(async () => {
+    await Promise.all([import('@aws-sdk/client-s3'), import('stacktrace-js')]);
+  }, 120_000);
   beforeEach(() => {
     resetHandlerState();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

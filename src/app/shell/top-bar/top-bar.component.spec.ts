@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, inject, InjectionToken } from '@angular/core';
+import { Component, inject, InjectionToken, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, MenuController } from '@ionic/angular';
@@ -18,6 +18,17 @@ import { EXPIRED_HEADER, EXPIRING_HEADER, SESSION_RENEW_PATH, TopBarComponent } 
 import { TopBarModule } from './top-bar.module';
 
 const WARNING = 300_000;
+
+/** What the test needs of a zone.js zone. */
+interface ZoneLike {
+  run<T>(work: () => T): T;
+}
+
+/** What the test needs of a zone.js zone. */
+interface ZoneLike {
+  name: string;
+  run<T>(work: () => T): T;
+}
 const SETTINGS = new InjectionToken<Record<string, unknown> | undefined>('settings');
 
 interface Setup {
@@ -218,10 +229,22 @@ describe('TopBarComponent', () => {
   });
 
   it('runs no change detection while the countdown ticks quietly', async () => {
-    setUp();
-    const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
+    // The fake timers call back in no zone; as zone.js does, run each callback in the zone that set it.
+    const fakeInterval = globalThis.setInterval;
+    const zones = (globalThis as unknown as { Zone: { current: ZoneLike } }).Zone;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((handler: () => void, ms?: number) => {
+      const zone = zones.current;
+      return fakeInterval(() => zone.run(handler), ms);
+    }) as typeof setInterval);
+    const { bar, fixture } = setUp();
+    await fixture.whenStable();
+    // Each turn of the framework's zone that ends is a round of change detection in the app.
+    let turns = 0;
+    const counting = TestBed.inject(NgZone).onMicrotaskEmpty.subscribe(() => turns++);
     await advance(100 * SESSION_TICK_MS);
-    expect(tick).not.toHaveBeenCalled();
+    counting.unsubscribe();
+    expect(bar['_sessionTimer'].running).toBe(true);
+    expect(turns).toBe(0);
   });
 
   it.each([

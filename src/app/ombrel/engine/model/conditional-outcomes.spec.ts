@@ -269,7 +269,8 @@ describe('condition operands over real models', () => {
     ['a missing field, existence', '{control:notes|exists} == false', true],
     ['a dirty mark', '{control:address|status(dirty)} == false', true],
     ['a status argument that does not exist', '{control:address|status(foo)} == true', false],
-    ['a field holding a record', "{control:address.city} != 'Elsewhere'", true],
+    ['a member of a field holding a record', "{control:place.city} == 'Tulsa'", true],
+    ['a member that the record lacks', "{control:place.town} == 'Tulsa'", false],
     ['self', "{self} == 'me'", true],
     ['self.name', "{self.name} == 'me'", true],
     ['a literal operand text', "{foo:bar} == '{foo:bar}'", true],
@@ -277,9 +278,10 @@ describe('condition operands over real models', () => {
     const { root } = await mountForm(
       [
         { type: 'dev-fieldset', name: 'address', label: 'Address', layout: [text('city', 'City')] },
+        text('place', 'Place'),
         text('name', 'Name', { conditionalProperties: [{ when, outcome: 'hide' }] }),
       ],
-      { address: { city: 'Tulsa' }, name: 'me' },
+      { address: { city: 'Tulsa' }, place: { city: 'Tulsa' }, name: 'me' },
     );
     expect(root.get('name')!.hidden).toBe(holds);
   });
