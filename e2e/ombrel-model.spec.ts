@@ -30,7 +30,10 @@ test.describe('the dev form', () => {
     await expect.poll(async () => (await DevFormPage.usernameChecks(request)).length).toBeGreaterThan(0);
     const before = (await DevFormPage.usernameChecks(request)).length;
     await form.type('Username', 'ada', 150);
-    await expect(form.errors).toContainText(['Username: already taken'], { timeout: 5000 });
+    // The message names its field once.
+    await expect(form.errors.filter({ hasText: 'already taken' })).toHaveText(['Username: already taken'], {
+      timeout: 5000,
+    });
     const checks = (await DevFormPage.usernameChecks(request)).slice(before);
     expect(checks.map((body) => body['value'])).toEqual(['ada']);
 

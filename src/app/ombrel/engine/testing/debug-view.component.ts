@@ -365,7 +365,8 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
       this.errors.set(
         errors.map((entry) => ({
           key: entry.path + ':' + entry.error,
-          text: (entry.parentLabel ? entry.parentLabel + ': ' : '') + entry.message,
+          // Every validator's message already names its field.
+          text: entry.message,
         })),
       ),
     );
