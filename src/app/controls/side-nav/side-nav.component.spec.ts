@@ -169,10 +169,23 @@ describe('SideNavComponent', () => {
     expect(container()).toBeNull();
   });
 
-  it('ignores navigations after the first list and keeps the category through later lists', async () => {
+  it('matches the first finished navigation when the list came before it', async () => {
     create();
     publish(MENU);
-    // The list came before any navigation: nothing is active.
+    // The list came before any navigation (sign-in, reload): nothing is active yet.
+    expect(container()).toBeNull();
+    await navigate('/home');
+    expect(fixture.componentInstance.activeCategory).toBe('3');
+    expect(links()).toEqual(['home', 'corvex/reports']);
+    // Later navigations are not matched: the menu actions say where the user is.
+    await navigate('/lumoria/sections');
+    expect(fixture.componentInstance.activeCategory).toBe('3');
+  });
+
+  it('ignores navigations after the first list and keeps the category through later lists', async () => {
+    create();
+    await navigate('/not/in/menu');
+    publish(MENU);
     expect(container()).toBeNull();
     await navigate('/home');
     expect(container()).toBeNull();

@@ -58,6 +58,7 @@ export class SideNavComponent implements OnInit, OnDestroy {
   private preferenceOverride = false;
   private lastRouteUrl = '';
   private menuArrived = false;
+  private navigationEnded = false;
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -66,6 +67,12 @@ export class SideNavComponent implements OnInit, OnDestroy {
         .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
         .subscribe((event) => {
           if (!this.menuArrived) this.lastRouteUrl = event.urlAfterRedirects;
+          else if (!this.navigationEnded && this.activeCategory === undefined) {
+            // The menu came before the first navigation ended (after sign-in, after a reload):
+            // the address is matched again now that it is known.
+            this.setActiveCategory(this.categoryOfUrl(event.urlAfterRedirects));
+          }
+          this.navigationEnded = true;
           if (!this.isPinned) this.isOpen = false;
           this.cdr.markForCheck();
         }),
