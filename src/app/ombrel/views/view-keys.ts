@@ -1,8 +1,11 @@
 import type { Type } from '@angular/core';
 
 import { BasicFormViewComponent } from './form/basic/basic-form-view.component';
+import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
 export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Form.Basic': BasicFormViewComponent,
+  // Views of the suite not in this build yet: their screens open a page that says so.
+  'Ombrel.View.Listing.Basic': UnavailableViewComponent,
 };
