@@ -169,6 +169,14 @@ describe('SideNavComponent', () => {
     expect(container()).toBeNull();
   });
 
+  it('takes the address of a navigation that ended before it was made', async () => {
+    // The shell's chrome loads once the first page shows.
+    await navigate('/corvex/reports');
+    create();
+    publish(MENU);
+    expect(fixture.componentInstance.activeCategory).toBe('3');
+  });
+
   it('matches the first finished navigation when the list came before it', async () => {
     create();
     publish(MENU);

@@ -62,6 +62,11 @@ export class SideNavComponent implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
+    // The shell's chrome loads after the first page is shown: that navigation has already ended.
+    if (this.router.navigated) {
+      this.lastRouteUrl = this.router.url;
+      this.navigationEnded = true;
+    }
     this.subscriptions.add(
       this.router.events
         .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
