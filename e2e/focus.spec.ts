@@ -46,7 +46,7 @@ test.describe('focus on a desktop window', () => {
     await expect(form.formTitle).toBeFocused();
   });
 
-  test('returns to the opening page\'s heading when the external page is closed', async ({ page }) => {
+  test("returns to the opening page's heading when the external page is closed", async ({ page }) => {
     await new TestHost(page).signInOnServer(ANN);
     await new TestHost(page).open('external-page', 'External page host');
     await page.locator('#open-hello').click();
@@ -72,6 +72,9 @@ test.describe('focus on a phone', () => {
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu');
     await expect(menu.locator('mobile-menu')).toBeVisible();
+    // The menu keeps the keyboard inside it once opened.
+    await page.keyboard.press('Tab');
+    await expect(menu.locator(':focus')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(menu.locator('mobile-menu')).toBeHidden();
     await expect(topBar.menuButton).toBeFocused();

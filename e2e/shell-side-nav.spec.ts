@@ -52,7 +52,8 @@ test.describe('the shell of ann on a desktop window', () => {
     expect(errors, 'console errors of a successful sign-in').toEqual([]);
 
     await shell.sideNavHandle.click();
-    await expect(shell.sideNavItems).toHaveAccessibleName(['Dashboard']);
+    await expect(shell.sideNavItems).toHaveCount(1);
+    await expect(shell.sideNavItems.first()).toHaveAccessibleName('Dashboard');
     await expectAccessible(page, { screen: 'side navigation open' });
 
     await page.reload();
@@ -105,7 +106,7 @@ test.describe('the shell of ann on a desktop window', () => {
   test("ann's notifications open from the badge and the user menu without an error", async ({ page }) => {
     await signInAs(page);
     const topBar = new TopBar(page);
-    const notAvailable = page.getByRole('heading', { level: 1, name: 'Not available' });
+    const notAvailable = page.locator('omb-unavailable-view').getByRole('heading', { level: 1 });
     for (const open of [
       () => topBar.badge.click(),
       async () => {
@@ -132,7 +133,7 @@ test.describe('at 320 pixels wide', () => {
       const root = document.scrollingElement ?? document.documentElement;
       const wide = [...document.querySelectorAll<HTMLElement>('body *')]
         .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
-        .filter((element) => element.getClientRects().length > 0)
+        .filter((element) => element.checkVisibility({ checkVisibilityCSS: true }))
         .map((element) => element.tagName.toLowerCase() + '.' + element.className)
         .slice(0, 5);
       return { scroll: root.scrollWidth > root.clientWidth, wide };

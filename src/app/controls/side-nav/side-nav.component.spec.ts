@@ -177,6 +177,18 @@ describe('SideNavComponent', () => {
     expect(fixture.componentInstance.activeCategory).toBe('3');
   });
 
+  it('matches the next finished navigation when the page it was made on has no item', async () => {
+    // Made on the login page while the app goes home after sign-in, through the start page.
+    await navigate('/common/login');
+    create();
+    publish(MENU);
+    expect(container()).toBeNull();
+    await navigate('/start');
+    expect(container()).toBeNull();
+    await navigate('/home');
+    expect(fixture.componentInstance.activeCategory).toBe('3');
+  });
+
   it('matches the first finished navigation when the list came before it', async () => {
     create();
     publish(MENU);
@@ -195,6 +207,8 @@ describe('SideNavComponent', () => {
     await navigate('/not/in/menu');
     publish(MENU);
     expect(container()).toBeNull();
+    // Once a menu action said where the user is, navigations are not matched.
+    act(undefined);
     await navigate('/home');
     expect(container()).toBeNull();
 
