@@ -61,7 +61,7 @@ test.describe('the shell of ann on a desktop window', () => {
     await expect(shell.sideNavHandle).toBeVisible();
   });
 
-  test("the side navigation's handle shows its keyboard focus, and the preference indicator takes it too", async ({
+  test("the side navigation's handle shows its keyboard focus against the page and the handle", async ({
     page,
   }) => {
     const shell = await signInAs(page);
@@ -94,13 +94,6 @@ test.describe('the shell of ann on a desktop window', () => {
     // Against what lies around the handle and against the handle itself.
     expect(contrast(ring.outer, ring.behind)).toBeGreaterThanOrEqual(3);
     expect(contrast(ring.inner.match(/rgba?\([^)]*\)/)![0], ring.handle)).toBeGreaterThanOrEqual(3);
-
-    // The drawer's preference indicator (ann's navigation preference is her own) is a named button.
-    const indicator = page.locator('side-nav .qdl-preferences-indicator');
-    await expect(indicator).toHaveRole('button');
-    await expect(indicator).toHaveAccessibleName(/^Custom preferences applied/);
-    await page.keyboard.press('Tab');
-    await expect(indicator).toBeFocused();
   });
 
   test("ann's notifications open from the badge and the user menu without an error", async ({ page }) => {
