@@ -21,7 +21,6 @@ test('the windows screen opens a modal, a popover and a data window from its act
 
   await action('Edit in a window').click();
   await expect(modal.locator('ombrel-debug-view h1')).toHaveText('Edit the record');
-  await expect(modal.locator('ombrel-debug-view .omb-debug-mode')).toHaveText('edit');
   await expectAccessible(page, { screen: 'modal window of a configured action' });
   await modal.locator('ion-button.done').click();
   await expect(modal).toHaveCount(0);

@@ -40,8 +40,7 @@ test.describe('focus on a desktop window', () => {
     await first.fill('Grace');
     await form.button('Save').click();
     await expect(form.alert().locator('.alert-message')).toHaveText('Profile saved.');
-    await page.keyboard.press('Enter');
-    await expect(form.alert()).toHaveCount(0);
+    await form.closeAlert();
     // The Save button is off again (the form is pristine): the form's heading takes focus.
     await expect(form.formTitle).toBeFocused();
   });
