@@ -30,7 +30,8 @@ test('the windows screen opens a modal, a popover and a data window from its act
   await action('Quick edit').click();
   await expect(popover.locator('ombrel-debug-view h1')).toHaveText('Edit the record');
   await expectAccessible(page, { screen: 'popover of a configured action' });
-  await popover.locator('ion-button.done').click();
+  // The popover opens without a pointer event to anchor it, so its foot may lie below the window.
+  await popover.locator('ion-button.done').dispatchEvent('click');
   await expect(popover).toHaveCount(0);
   await expect(result).toHaveText('quickEdit: failure');
   await expect(returned).toHaveText('{}');

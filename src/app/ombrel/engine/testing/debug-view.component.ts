@@ -372,8 +372,12 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
       this.errors.set(
         errors.map((entry) => ({
           key: entry.path + ':' + entry.error,
-          // Every validator's message already names its field.
-          text: entry.message,
+          // A validator's message names its field; the label path goes before it unless it
+          // already starts the message.
+          text:
+            entry.parentLabel && !entry.message.startsWith(entry.parentLabel)
+              ? entry.parentLabel + ': ' + entry.message
+              : entry.message,
         })),
       ),
     );
