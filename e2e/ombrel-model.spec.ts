@@ -24,7 +24,8 @@ test.describe('the dev form', () => {
     await form.type('Role', 'Other');
     await expect(form.fieldHost('Other role')).not.toHaveAttribute('hidden');
     await expect(form.field('Other role')).toBeVisible();
-    await expect(form.errors).toContainText(['Other role: Other role is required']);
+    // A top-level field's message names it once; a nested one keeps its label path before it.
+    await expect(form.errors).toHaveText(['Other role is required', 'Address > City: City is required']);
 
     // A server check, once, after the last key (the completed form has checked the empty value).
     await expect.poll(async () => (await DevFormPage.usernameChecks(request)).length).toBeGreaterThan(0);
