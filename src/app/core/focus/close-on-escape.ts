@@ -10,11 +10,13 @@ export interface EscapableOverlay extends HTMLElement {
  * "cancel", as its own close button would. A key that a control inside already handled is left.
  */
 export function closeOnEscape(overlay: EscapableOverlay): void {
+  // Test doubles of the kit's overlays are plain records without events.
+  if (typeof overlay?.addEventListener !== 'function') return;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     event.preventDefault();
     void overlay.dismiss(undefined, 'cancel');
   };
   overlay.addEventListener('keydown', onKeyDown);
-  void overlay.onDidDismiss().then(() => overlay.removeEventListener('keydown', onKeyDown));
+  void overlay.onDidDismiss?.().then(() => overlay.removeEventListener('keydown', onKeyDown));
 }
