@@ -87,12 +87,8 @@ test.describe('comment threads', () => {
     await expect(thread.replyBox).toHaveValue('');
     const mine = thread.comment('First draft');
     const box = thread.opened.locator('.comment-edit-box textarea');
-    // The thread may draw the new comment once more after the post; a press on the copy it
-    // replaces opens nothing, so the press is repeated until the editor shows.
-    await expect(async () => {
-      await mine.getByRole('button', { name: 'Edit' }).click();
-      await expect(box).toBeVisible({ timeout: 1_000 });
-    }).toPass();
+    await mine.getByRole('button', { name: 'Edit' }).click();
+    await expect(box).toBeVisible();
     await expect(box).toBeFocused();
     await box.fill('Thrown away');
     await thread.opened.getByRole('button', { name: 'Back' }).click();

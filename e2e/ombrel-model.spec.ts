@@ -24,13 +24,17 @@ test.describe('the dev form', () => {
     await form.type('Role', 'Other');
     await expect(form.fieldHost('Other role')).not.toHaveAttribute('hidden');
     await expect(form.field('Other role')).toBeVisible();
-    await expect(form.errors).toContainText(['Other role: Other role is required']);
+    // A top-level field's message names it once; a nested one keeps its label path before it.
+    await expect(form.errors).toHaveText(['Other role is required', 'Address > City: City is required']);
 
     // A server check, once, after the last key (the completed form has checked the empty value).
     await expect.poll(async () => (await DevFormPage.usernameChecks(request)).length).toBeGreaterThan(0);
     const before = (await DevFormPage.usernameChecks(request)).length;
     await form.type('Username', 'ada', 150);
-    await expect(form.errors).toContainText(['Username: already taken'], { timeout: 5000 });
+    // The message names its field once.
+    await expect(form.errors.filter({ hasText: 'already taken' })).toHaveText(['Username: already taken'], {
+      timeout: 5000,
+    });
     const checks = (await DevFormPage.usernameChecks(request)).slice(before);
     expect(checks.map((body) => body['value'])).toEqual(['ada']);
 

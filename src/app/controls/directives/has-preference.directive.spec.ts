@@ -60,6 +60,11 @@ describe('HasPreferenceDirective', () => {
     const indicator = wrapper()!.querySelector('.qdl-preferences-indicator')!;
     expect(indicator.getAttribute('title')).toBe('Your custom preferences are being applied.');
     expect(indicator.querySelector('i')!.className).toBe('fas fa-sliders-h-square');
+    // Reachable by keyboard, with a role and a name; the font icon is hidden from screen readers.
+    expect(indicator.tagName).toBe('BUTTON');
+    expect(indicator.getAttribute('type')).toBe('button');
+    expect(indicator.getAttribute('aria-label')).toMatch(/^Custom preferences applied/);
+    expect(indicator.querySelector('i')!.getAttribute('aria-hidden')).toBe('true');
   });
 
   it.each([

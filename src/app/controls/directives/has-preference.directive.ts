@@ -3,6 +3,7 @@ import { Directive, ElementRef, inject, Input, OnDestroy } from '@angular/core';
 import { PreferencesService } from '../../core/preferences/preferences.service';
 
 const INDICATOR_TITLE = 'Your custom preferences are being applied.';
+const INDICATOR_NAME = 'Custom preferences applied: open the preference settings';
 
 /**
  * Marks a control whose preference the user has customised: an indicator, appended to the host,
@@ -62,11 +63,15 @@ export class HasPreferenceDirective implements OnDestroy {
       const container = doc.createElement('div');
       container.classList.add('qdl-preferences-wrapper', this.positionClass(this.position));
       container.classList.add(...classList(this.extraCls));
-      const indicator = doc.createElement('div');
+      // A real button: reachable by keyboard, named for screen readers, pressed by Enter or Space.
+      const indicator = doc.createElement('button');
+      indicator.type = 'button';
       indicator.className = 'qdl-preferences-indicator';
       indicator.title = INDICATOR_TITLE;
+      indicator.setAttribute('aria-label', INDICATOR_NAME);
       const icon = doc.createElement('i');
       icon.className = 'fas fa-sliders-h-square';
+      icon.setAttribute('aria-hidden', 'true');
       indicator.appendChild(icon);
       container.appendChild(indicator);
       container.addEventListener('click', this.onClick);

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ModalController, PopoverController } from '@ionic/angular';
+import { closeOnEscape } from '../../core/focus/close-on-escape';
 import { Subscription } from 'rxjs';
 
 import type { ActionDataSource } from '../../core/actions/action-data-source';
@@ -253,6 +254,7 @@ export class QdlDynamicSelectComponent implements OnInit, AfterContentInit, OnDe
             componentProps: props,
             htmlAttributes: label,
           });
+    if (this.popType !== 'popover') closeOnEscape(overlay as HTMLIonModalElement);
     await overlay.present();
     (list as QdlDynamicSelectPopComponent | undefined)?.presented();
     const { data } = await overlay.onDidDismiss<DynamicOption[]>();

@@ -43,6 +43,8 @@ describe('PageStatusComponent', () => {
     set({ status });
     expect(text()).toBe(message);
     expect(iconClasses()).toBe(icon.split(' ').sort().join(' '));
+    // The font icon says nothing a screen reader should read out.
+    expect(host().querySelector('.page-status-icon')!.getAttribute('aria-hidden')).toBe('true');
   });
 
   it.each([

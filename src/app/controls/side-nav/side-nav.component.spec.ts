@@ -169,11 +169,46 @@ describe('SideNavComponent', () => {
     expect(container()).toBeNull();
   });
 
-  it('ignores navigations after the first list and keeps the category through later lists', async () => {
+  it('takes the address of a navigation that ended before it was made', async () => {
+    // The shell's chrome loads once the first page shows.
+    await navigate('/corvex/reports');
     create();
     publish(MENU);
-    // The list came before any navigation: nothing is active.
+    expect(fixture.componentInstance.activeCategory).toBe('3');
+  });
+
+  it('matches the next finished navigation when the page it was made on has no item', async () => {
+    // Made on the login page while the app goes home after sign-in, through the start page.
+    await navigate('/common/login');
+    create();
+    publish(MENU);
     expect(container()).toBeNull();
+    await navigate('/start');
+    expect(container()).toBeNull();
+    await navigate('/home');
+    expect(fixture.componentInstance.activeCategory).toBe('3');
+  });
+
+  it('matches the first finished navigation when the list came before it', async () => {
+    create();
+    publish(MENU);
+    // The list came before any navigation (sign-in, reload): nothing is active yet.
+    expect(container()).toBeNull();
+    await navigate('/home');
+    expect(fixture.componentInstance.activeCategory).toBe('3');
+    expect(links()).toEqual(['home', 'corvex/reports']);
+    // Later navigations are not matched: the menu actions say where the user is.
+    await navigate('/lumoria/sections');
+    expect(fixture.componentInstance.activeCategory).toBe('3');
+  });
+
+  it('ignores navigations after the first list and keeps the category through later lists', async () => {
+    create();
+    await navigate('/not/in/menu');
+    publish(MENU);
+    expect(container()).toBeNull();
+    // Once a menu action said where the user is, navigations are not matched.
+    act(undefined);
     await navigate('/home');
     expect(container()).toBeNull();
 

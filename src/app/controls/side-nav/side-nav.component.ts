@@ -58,14 +58,23 @@ export class SideNavComponent implements OnInit, OnDestroy {
   private preferenceOverride = false;
   private lastRouteUrl = '';
   private menuArrived = false;
+  private menuActionSeen = false;
   private readonly subscriptions = new Subscription();
 
   constructor() {
+    // The shell's chrome loads once a page is shown: that navigation has already ended.
+    if (this.router.navigated) this.lastRouteUrl = this.router.url;
     this.subscriptions.add(
       this.router.events
         .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
         .subscribe((event) => {
           if (!this.menuArrived) this.lastRouteUrl = event.urlAfterRedirects;
+          else if (!this.menuActionSeen && this.activeCategory === undefined) {
+            // The menu came before the navigations of sign-in or a reload ended (the start page,
+            // then home): each address is matched until a category is active or a menu action
+            // says where the user is.
+            this.setActiveCategory(this.categoryOfUrl(event.urlAfterRedirects));
+          }
           if (!this.isPinned) this.isOpen = false;
           this.cdr.markForCheck();
         }),
@@ -137,6 +146,7 @@ export class SideNavComponent implements OnInit, OnDestroy {
       this.setActiveCategory(this.categoryOfUrl(this.lastRouteUrl));
       this.subscriptions.add(
         this.cs.menuActionPerformed.subscribe((action: MenuAction) => {
+          this.menuActionSeen = true;
           const moduleId = action?.page?.moduleId;
           this.setActiveCategory(moduleId === undefined || moduleId === null ? undefined : String(moduleId));
         }),

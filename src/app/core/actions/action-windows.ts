@@ -14,6 +14,7 @@ export interface WindowHost {
     cssClass?: string;
     backdropDismiss: boolean;
     id: string;
+    htmlAttributes?: Record<string, string>;
   }): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ data?: any; role?: string }> }>;
 }
 
@@ -70,6 +71,10 @@ export async function showWindow(
       cssClass: action.modalCls,
       backdropDismiss: isPopover ? true : !!action.modalBackdropDismiss,
       id: windowID,
+      // The kit marks a popover modal without giving it a role: it is a named dialog like a modal.
+      ...(isPopover
+        ? { htmlAttributes: { role: 'dialog', 'aria-label': windowName(action, routeData) } }
+        : {}),
     });
     await opened.present();
     const dismissal = await opened.onDidDismiss();
@@ -96,4 +101,10 @@ export async function showWindow(
     action.reloadAfter = true;
   }
   return result;
+}
+
+/** The accessible name of a window: its title, else the action's text, else "Window". */
+function windowName(action: QdlActionRecord, routeData: QdlRouteData): string {
+  const title = asRecord(routeData)['title'] ?? asRecord(action)['text'];
+  return typeof title === 'string' && title.trim() ? title : 'Window';
 }

@@ -1,3 +1,4 @@
+import { FocusKeeper } from '../../core/focus/focus-keeper.service';
 import {
   Component,
   DestroyRef,
@@ -113,6 +114,7 @@ export class AppRootComponent implements OnInit, ShellHost {
     );
     this.hidePhoneChrome();
     this.handOffToWorker();
+    inject(FocusKeeper).start();
     this.cs.rootViewContainerRef = inject(ViewContainerRef);
     this.destroyRef.onDestroy(() => this.subscriptions.unsubscribeAll());
   }

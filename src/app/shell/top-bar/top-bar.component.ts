@@ -18,6 +18,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 
 import { PluralizePipe } from '../../core/common-library/pipes/pluralize.pipe';
 import { EnvironmentService } from '../../core/environment/environment.service';
+import { FocusKeeper } from '../../core/focus/focus-keeper.service';
 import { HttpService } from '../../core/http/http.service';
 import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
 import { CommonService } from '../../core/navigation/common.service';
@@ -69,6 +70,7 @@ export class TopBarComponent implements OnInit, OnDestroy {
   private readonly mobileSettings = inject(MobileAppSettings);
   private readonly alertCtrl = inject(AlertController);
   private readonly menuCtrl = inject(MenuController);
+  private readonly focusKeeper = inject(FocusKeeper);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
@@ -139,8 +141,16 @@ export class TopBarComponent implements OnInit, OnDestroy {
     this._sessionAlert = undefined;
   }
 
+  /** Opens the phone menu and takes the keyboard into it (Escape closes it, focus comes back here). */
   openMenu(): void {
-    void this.menuCtrl.enable(true, this.mobileMenuId).then(() => this.menuCtrl.open(this.mobileMenuId));
+    void this.menuCtrl
+      .enable(true, this.mobileMenuId)
+      .then(() => this.menuCtrl.open(this.mobileMenuId))
+      .then(async (opened) => {
+        const menu = opened ? await this.menuCtrl.get(this.mobileMenuId) : undefined;
+        const inside = menu?.querySelector<HTMLElement>('mobile-menu');
+        if (inside) this.focusKeeper.focusFirstIn(inside);
+      });
   }
 
   navigateLogo(): void {

@@ -15,6 +15,7 @@ import {
 } from '@angular/core';
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { IonicModule, ModalController } from '@ionic/angular';
+import { closeOnEscape } from '../../../core/focus/close-on-escape';
 import { BehaviorSubject } from 'rxjs';
 
 import { ConditionEvaluator } from '../../../core/conditions/condition-evaluator';
@@ -223,6 +224,7 @@ export class CommentComponent implements OnInit, OnChanges, AfterViewInit, OnDes
         cssClass: 'wide-modal',
         backdropDismiss: false,
       });
+      closeOnEscape(modal);
       await modal.present();
       return;
     }

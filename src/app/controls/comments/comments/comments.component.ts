@@ -305,7 +305,6 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
         });
       }
       if (record) this.list = [...this.list, record];
-      this.reply = '';
       if (this.supportsAttachments) this.fileUploadComponent?.removeAllFiles(false);
     } catch (error) {
       console.error('[comments] post failed', error);
@@ -314,7 +313,12 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     await this.cms.destroy();
     // After a failure the message stays in view until the host loads again.
-    if (!failed) await this.load(true);
+    if (!failed) {
+      await this.load(true);
+      // The box empties once the thread is drawn again, so a press on the new comment reaches the
+      // comment as it stays (its buttons are off while the thread refreshes).
+      this.reply = '';
+    }
     this.cdr.markForCheck();
   }
 

@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, Type } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
+import { closeOnEscape } from '../../../core/focus/close-on-escape';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
 import { CssVarDirective } from '../../directives/css-var.directive';
@@ -219,6 +220,8 @@ export class DrawpadComponent extends CanvasControlBase implements OnDestroy {
         },
       },
     });
+    // The enlarged pad hands each change back at once: Escape loses nothing.
+    closeOnEscape(modal);
     await modal.present();
     await modal.onDidDismiss();
   }

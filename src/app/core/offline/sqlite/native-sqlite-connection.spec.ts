@@ -202,12 +202,16 @@ describe('NativeSqliteConnection', () => {
       ]);
     });
 
-    it("leaves out the script's own transaction statements", async () => {
-      const result = await connection.sqlBatch([
-        'BEGIN TRANSACTION',
-        "INSERT INTO t (name) VALUES ('c')",
-        'COMMIT',
-      ]);
+    // Each bridge call stands alone: a script's transaction and savepoint statements would have
+    // no transaction to act on (ROLLBACK fails, RELEASE names no savepoint), so none is sent.
+    it.each([
+      ['BEGIN and COMMIT', ['BEGIN TRANSACTION', 'COMMIT']],
+      ['BEGIN and END', ['begin', 'END TRANSACTION']],
+      ['BEGIN and ROLLBACK', ['BEGIN', 'ROLLBACK']],
+      ['a savepoint released', ['SAVEPOINT load', 'RELEASE SAVEPOINT load']],
+      ['a savepoint rolled back to', ['SAVEPOINT load', 'ROLLBACK TO load', 'RELEASE load']],
+    ])("leaves out the script's own %s", async (_name, [first, ...rest]) => {
+      const result = await connection.sqlBatch([first, "INSERT INTO t (name) VALUES ('c')", ...rest]);
 
       expect(result).toMatchObject({ rowsAffected: 0, insertId: 0 });
       expect(result.rows.length).toBe(0);

@@ -1,5 +1,5 @@
 import { SqlRows } from './sql-rows';
-import { isQuery, isTransactionControl } from './sql-text';
+import { isQuery, isSavepointControl, isTransactionControl } from './sql-text';
 import { SqliteBridge, SqliteBridgeParams, SqliteBridgeRequest } from './sqlite-bridge';
 import { SqliteDatabase, SqliteResult, SqliteRow } from './sqlite-database';
 
@@ -33,13 +33,14 @@ export class NativeSqliteConnection implements SqliteDatabase {
 
   /**
    * Runs the statements in order, one bridge call each; the result has no rows. There is no
-   * transaction: nothing says the native side keeps one across calls, so no BEGIN or COMMIT is sent
-   * (a script's own are left out too). A failure is passed on; the statements before it stay applied.
+   * transaction: nothing says the native side keeps one across calls, so a script's own BEGIN,
+   * COMMIT, END, ROLLBACK, SAVEPOINT and RELEASE are left out. A failure is passed on; the
+   * statements before it stay applied.
    */
   sqlBatch(statements: readonly string[], params: readonly unknown[] = []): Promise<SqliteResult> {
     return this.serial(async () => {
       for (const sql of statements) {
-        if (!isTransactionControl(sql)) await this.run(sql, params);
+        if (!isTransactionControl(sql) && !isSavepointControl(sql)) await this.run(sql, params);
       }
       return { rows: new SqlRows(), rowsAffected: 0, insertId: 0 };
     });

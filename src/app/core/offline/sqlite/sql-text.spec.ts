@@ -1,4 +1,4 @@
-import { isQuery, isTransactionControl } from './sql-text';
+import { isQuery, isSavepointControl, isTransactionControl } from './sql-text';
 
 describe('isQuery', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('isTransactionControl', () => {
     ['ROLLBACK', false],
   ])('%j: %s', (sql, expected) => {
     expect(isTransactionControl(sql)).toBe(expected);
+  });
+});
+
+describe('isSavepointControl', () => {
+  it.each([
+    ['ROLLBACK', true],
+    ['rollback to sp', true],
+    ['SAVEPOINT sp', true],
+    ['  RELEASE SAVEPOINT sp', true],
+    ['BEGIN', false],
+    ["INSERT INTO t (name) VALUES ('release')", false],
+  ])('%j: %s', (sql, expected) => {
+    expect(isSavepointControl(sql)).toBe(expected);
   });
 });

@@ -14,9 +14,18 @@ export function isQuery(sql: string): boolean {
 }
 
 /**
- * Whether the statement opens or ends a transaction. A batch already runs in a transaction of
- * its own, so scripts that bring their own BEGIN and COMMIT skip them.
+ * Whether the statement opens or ends a transaction. The browser engine runs each batch in a
+ * transaction of its own, so a script's own BEGIN and COMMIT (or END) are left out there.
  */
 export function isTransactionControl(sql: string): boolean {
   return ['begin', 'commit', 'end'].includes(firstKeyword(sql));
+}
+
+/**
+ * Whether the statement needs a transaction or savepoint opened by an earlier statement of the
+ * same connection (ROLLBACK, ROLLBACK TO, SAVEPOINT, RELEASE). Over the lockdown bridge each
+ * statement is a call of its own in no transaction, so these are left out with BEGIN and COMMIT.
+ */
+export function isSavepointControl(sql: string): boolean {
+  return ['rollback', 'savepoint', 'release'].includes(firstKeyword(sql));
 }

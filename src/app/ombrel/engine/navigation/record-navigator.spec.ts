@@ -113,6 +113,45 @@ describe('RecordNavigator against the demo listing of 120 records', () => {
   });
 });
 
+describe('RecordNavigator load action', () => {
+  const sent = (ombrel: Record<string, unknown>) => {
+    const actions: any[] = [];
+    const navigator = new RecordNavigator({
+      key: 'demo/records',
+      ombrel,
+      params: { start: 0, limit: 50, q: 'a' },
+      send: (action) => {
+        actions.push(action);
+        return of({ success: true, data: { total: 0, records: [] } });
+      },
+    });
+    navigator.loadList(0).subscribe();
+    return actions[0];
+  };
+  const engine = (config: Record<string, unknown>) => ({
+    ...listing(),
+    config,
+    getDataSource: () => ({ data: {} }),
+    getParam: () => undefined,
+  });
+
+  it.each([
+    ['the screen route without a configured call', {}, 'loadList', { q: 'a' }],
+    [
+      'the configured actions.loadList',
+      { actions: { loadList: { qdlAction: { method: 'loadPage', data: { scope: 'mine' } } } } },
+      'loadPage',
+      { q: 'a', scope: 'mine' },
+    ],
+  ])('is made from %s', (_name, config, method, data) => {
+    setUpActions();
+    const action = sent(engine({ idProperty: 'id', ...config }));
+    expect(action.method).toBe(method);
+    expect(action.routeData).toMatchObject({ app: 'demo', category: 'listing', type: 'records' });
+    expect(action.data).toMatchObject({ ...data, start: 0, limit: 50 });
+  });
+});
+
 describe('RecordNavigator positions', () => {
   const withIds = (count: number, total: number | undefined, locale = 'en-US') => {
     const records = Array.from({ length: count }, (_, i) => ({ id: i + 1 }));

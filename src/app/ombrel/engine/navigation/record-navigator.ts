@@ -2,6 +2,7 @@ import { BehaviorSubject, defer, type Observable, ReplaySubject, tap } from 'rxj
 
 import type { QdlActionRecord } from '../../../core/actions/qdl-action-record';
 import { OmbrelAction } from '../actions/ombrel-action';
+import type { OmbrelService } from '../service/ombrel.service';
 import { asRecord, isRecord } from '../../../core/utils/records';
 
 type Rec = Record<string, any>;
@@ -87,23 +88,19 @@ export class RecordNavigator {
     }
   }
 
-  /** The listing's "loadList" action: its configuration entry when it has one, over the screen's route. */
+  /**
+   * The listing's "loadList" action, made the way every engine call is made: from the screen's
+   * `actions.loadList` when it configures one, else a plain "loadList" of the screen's route, with
+   * the listing's parameters as its data.
+   */
   static makeLoadAction(ombrel: RecordNavigatorEngine, params: Rec): QdlActionRecord {
-    const entry = asRecord(asRecord(ombrel.config)['loadList']);
-    return {
-      ...entry,
-      action: 'loadList',
-      method: typeof entry['method'] === 'string' ? entry['method'] : 'loadList',
-      routeData: {
-        category: ombrel.category,
-        app: ombrel.app,
-        type: ombrel.type,
-        useCadroApi: ombrel.useCadroApi,
-        useLegacyProvider: ombrel.useLegacyProvider,
-        ...asRecord(entry['routeData']),
-      },
-      data: { ...asRecord(entry['data']), ...structuredClone(params) },
-    } as QdlActionRecord;
+    const call = OmbrelAction.populateOmbrelCallAction(
+      ombrel as OmbrelService,
+      'loadList',
+      structuredClone(params),
+    );
+    if (!call) throw new Error('[Ombrel] The listing has no "loadList" call');
+    return call.ombrelAction;
   }
 
   isSame(app: string, type: string): boolean {

@@ -139,6 +139,10 @@ interface ErrorRow {
             <dd class="omb-debug-result">{{ lastResult() }}</dd>
           </div>
           <div>
+            <dt>Returned</dt>
+            <dd class="omb-debug-returned">{{ returned() }}</dd>
+          </div>
+          <div>
             <dt>Closes</dt>
             <dd class="omb-debug-closes">{{ closes() }}</dd>
           </div>
@@ -234,6 +238,8 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
   readonly record = signal<Record<string, any> | undefined>(undefined);
   readonly rows = signal<Record<string, any>[]>([]);
   readonly lastResult = signal('none');
+  /** What the last action's window handed back, as JSON. */
+  readonly returned = signal('');
   readonly closes = signal(0);
   readonly loads = signal(0);
   menu: ActionMenuBuilder | undefined;
@@ -320,6 +326,7 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
           clickSource: 'menu_item',
         });
         this.lastResult.set(describeResult(result));
+        this.returned.set(JSON.stringify((result as { data?: unknown } | undefined)?.data ?? null));
       }
     } catch (error) {
       console.error('[OMBREL] The debug action failed', error);
@@ -365,7 +372,12 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
       this.errors.set(
         errors.map((entry) => ({
           key: entry.path + ':' + entry.error,
-          text: (entry.parentLabel ? entry.parentLabel + ': ' : '') + entry.message,
+          // A validator's message names its field; the label path goes before it unless it
+          // already starts the message.
+          text:
+            entry.parentLabel && !entry.message.startsWith(entry.parentLabel)
+              ? entry.parentLabel + ': ' + entry.message
+              : entry.message,
         })),
       ),
     );

@@ -32,8 +32,8 @@ export interface FormState {
   mode: string;
   dirty: boolean;
   hasErrors: boolean;
-  /** The latest network state; undefined until the network stream has given one (offline). */
-  online: boolean | undefined;
+  /** The network state: the network service's current one, then each change it reports. */
+  online: boolean;
 }
 
 const flagName = (prefix: string, state: string) => prefix + state[0].toUpperCase() + state.slice(1);
@@ -54,7 +54,7 @@ export function stateHolds(state: string, form: FormState): boolean {
     case 'update':
       return form.mode === state;
     case 'offline':
-      return form.online !== true;
+      return !form.online;
     default:
       return false;
   }

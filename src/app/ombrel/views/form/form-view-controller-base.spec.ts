@@ -1,5 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { NetworkService } from '../../../core/network/network.service';
 
 import { resetDemo } from '../../../core/http/testing/http-test-bed';
 import { until } from '../../engine/testing/ombrel-test-bed';
@@ -98,6 +101,20 @@ describe('the buttons and the data of a form', () => {
     expect(built.hidden).toBe(hidden);
     expect(built.disabled).toBe(disabled);
     expect(mounted.view._buttonConditions).toBe(true);
+  });
+
+  // A phone reports the network only when it changes; a form opened before any report starts
+  // from the network service's current state.
+  it.each([
+    ['online', true, false],
+    ['offline', false, true],
+  ])('starts its offline rules from the network state (%s)', async (_name, online, disabled) => {
+    TestBed.inject(NetworkService).isOnline = online;
+    const mounted = await form({ buttons: [{ action: 'archive', text: 'Sync', disableOn: ['offline'] }] });
+    const sync = [...mounted.element.querySelectorAll<HTMLButtonElement>('.omb-form-buttons button')].find(
+      (button) => button.textContent!.trim() === 'Sync',
+    );
+    expect(sync?.disabled).toBe(disabled);
   });
 
   it('prefills a new record from the parameters and starts dirty; with an id nothing is prefilled', async () => {

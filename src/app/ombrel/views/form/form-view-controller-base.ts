@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { FormBuilder, FormGroup, type AbstractControl } from '@angular/forms';
 import {
   BehaviorSubject,
+  defer,
   distinctUntilChanged,
   map,
   merge,
@@ -82,8 +83,8 @@ export abstract class FormViewControllerBase extends ViewControllerBase {
   readonly approvalStatus$ = new BehaviorSubject<string>('pending');
   readonly showLayout$ = new BehaviorSubject<boolean>(false);
   readonly showMode$ = new BehaviorSubject<boolean>(false);
-  /** Online (true) or offline (false); nothing until the network has reported. */
-  onNetworkChanges$: Observable<boolean | undefined> = of(undefined);
+  /** Online (true) or offline (false): the network service's state when subscribed, then its changes. */
+  onNetworkChanges$: Observable<boolean> = of(true);
   /** The last value `dirty$` computed. */
   _dirty = false;
   /** Some button has a condition, so the buttons are built again after each load. */
@@ -169,7 +170,8 @@ export abstract class FormViewControllerBase extends ViewControllerBase {
         )
       : of(false);
     const network = this.ombrel.networkChanges;
-    this.onNetworkChanges$ = (network ?? NEVER).pipe(startWith(undefined));
+    // A phone reports the network only when it changes: start from what the service knows now.
+    this.onNetworkChanges$ = defer(() => (network ?? NEVER).pipe(startWith(this.ombrel.isOnline)));
     if (config['showHeader'] === undefined) this.showHeader = !this.delegateControl;
     if (!this.formId && this.prefill) {
       const record = prefillRecord(this.prefill, {
@@ -247,7 +249,7 @@ export abstract class FormViewControllerBase extends ViewControllerBase {
   }
 
   /** The state the button and confirmation rules read. */
-  formState(online: boolean | undefined): FormState {
+  formState(online: boolean): FormState {
     return { mode: this.mode, dirty: this.isDirty, hasErrors: this.hasErrors, online };
   }
 

@@ -1,6 +1,15 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type OnDestroy, type Type, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  type OnDestroy,
+  type Type,
+  ViewChild,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+
+import { FocusKeeper } from '../../../../core/focus/focus-keeper.service';
 import { BehaviorSubject, combineLatest, filter, map, type Observable, of } from 'rxjs';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
@@ -73,6 +82,7 @@ export interface BasicFormConfiguration extends FormViewConfiguration {
 })
 export class BasicFormViewComponent extends FormViewControllerBase implements OnDestroy {
   override delegateRenderComplete = true;
+  private readonly focusKeeper = inject(FocusKeeper);
   layout: ModelItem[] = [];
   renderTemplateCmp: RenderComponent = ViewRenderTemplateComponent;
   /** The render component chosen for each top-level item, by index. */
@@ -233,6 +243,8 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
     if (element?.isConnected) {
       this.showErrors = false;
       element.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+      // The summary and its button go away: focus moves to the field the user asked for.
+      this.focusKeeper.focusFirstIn(element, { preventScroll: true });
       return;
     }
     const index = topLevelIndexOf(this.layout, path);

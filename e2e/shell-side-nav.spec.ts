@@ -1,0 +1,143 @@
+import { expect, test, type Page } from './fixtures';
+import { ANN } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
+import { Shell } from './pages/shell';
+import { TopBar } from './pages/top-bar';
+import { expectAccessible } from './support/accessibility';
+
+/** The console's errors from now on (the app's own logging, failed loads). */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+async function signInAs(page: Page): Promise<Shell> {
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.signIn(ANN);
+  const shell = new Shell(page);
+  await shell.expectAt(/\/home$/, 'home with the shell');
+  await new TopBar(page).expectShown();
+  return shell;
+}
+
+/** WCAG contrast ratio of two computed `rgb(...)` colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('the shell of ann on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('shows the side navigation of the module at once after sign-in and after a reload, with a clean console', async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    const shell = await signInAs(page);
+    // /home is the "Dashboard" item of its module: the drawer's handle shows without a menu action.
+    await expect(shell.sideNavHandle).toBeVisible();
+    expect(errors, 'console errors of a successful sign-in').toEqual([]);
+
+    await shell.sideNavHandle.click();
+    await expect(shell.sideNavItems).toHaveCount(1);
+    await expect(shell.sideNavItems.first()).toHaveAccessibleName('Dashboard');
+    await expectAccessible(page, { screen: 'side navigation open' });
+
+    await page.reload();
+    await shell.expectAt(/\/home$/, 'home after a reload');
+    await expect(shell.sideNavHandle).toBeVisible();
+  });
+
+  test("the side navigation's handle shows its keyboard focus against the page and the handle", async ({
+    page,
+  }) => {
+    const shell = await signInAs(page);
+    await shell.sideNavHandle.focus();
+    await page.keyboard.press('Enter');
+    await expect(shell.sideNavItems.first()).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(shell.sideNavHandle).toBeFocused();
+    const ring = await shell.sideNavHandle.evaluate((handle) => {
+      const style = getComputedStyle(handle);
+      let page: Element | null = handle.parentElement;
+      let behind = 'rgba(0, 0, 0, 0)';
+      while (page && /rgba\(0, 0, 0, 0\)|transparent/.test(behind)) {
+        behind = getComputedStyle(page).backgroundColor;
+        page = page.parentElement;
+      }
+      if (/rgba\(0, 0, 0, 0\)|transparent/.test(behind)) behind = 'rgb(255, 255, 255)';
+      return {
+        outline: style.outlineStyle,
+        width: parseFloat(style.outlineWidth),
+        outer: style.outlineColor,
+        inner: style.boxShadow,
+        handle: style.backgroundColor,
+        behind,
+      };
+    });
+    expect(ring.outline).toBe('solid');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    // Against what lies around the handle and against the handle itself.
+    expect(contrast(ring.outer, ring.behind)).toBeGreaterThanOrEqual(3);
+    expect(contrast(ring.inner.match(/rgba?\([^)]*\)/)![0], ring.handle)).toBeGreaterThanOrEqual(3);
+  });
+
+  test("ann's notifications open from the badge and the user menu without an error", async ({ page }) => {
+    await signInAs(page);
+    const topBar = new TopBar(page);
+    const notAvailable = page.locator('omb-unavailable-view').getByRole('heading', { level: 1 });
+    for (const open of [
+      () => topBar.badge.click(),
+      async () => {
+        await topBar.openUserMenu();
+        await topBar.userMenuEntries().filter({ hasText: 'Notifications' }).click();
+      },
+    ]) {
+      await page.goto('/home');
+      await expect(topBar.badge).toBeVisible();
+      await open();
+      await expect(page).toHaveURL(/\/ombrel\/obuilder\/listing\/common\/notifications$/);
+      await expect(notAvailable).toBeVisible();
+      await expect(page.getByText('There was an error fetching the data.')).toHaveCount(0);
+      await expectAccessible(page, { screen: 'notifications' });
+    }
+  });
+});
+
+test.describe('at 320 pixels wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  const scrollsSideways = (page: Page) =>
+    page.evaluate(() => {
+      const root = document.scrollingElement ?? document.documentElement;
+      const wide = [...document.querySelectorAll<HTMLElement>('body *')]
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+        .filter((element) => element.checkVisibility({ checkVisibilityCSS: true }))
+        .map((element) => element.tagName.toLowerCase() + '.' + element.className)
+        .slice(0, 5);
+      return { scroll: root.scrollWidth > root.clientWidth, wide };
+    });
+
+  test('the login page and the signed-in shell reflow without sideways scrolling', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open('/');
+    expect(await scrollsSideways(page)).toEqual({ scroll: false, wide: [] });
+    await login.signIn(ANN);
+    await new Shell(page).expectAt(/\/home$/, 'home at 320 pixels');
+    expect(await scrollsSideways(page)).toEqual({ scroll: false, wide: [] });
+  });
+});
