@@ -5,8 +5,9 @@
 import { layoutDayBoxes } from '../src/app/controls/calendar/calendar-boxes';
 import { applyRepeatedDates, compareEvent, getDates } from '../src/app/controls/calendar/calendar-days';
 import type { CalendarDay, CalendarEvent } from '../src/app/controls/calendar/calendar-types';
+import { repeats, SMOKE } from './support/smoke';
 
-const SAMPLES = 9;
+const SAMPLES = repeats(9);
 
 /** Median milliseconds of one call of `work`, repeated until a sample takes a measurable time. */
 function measure(work: () => void): number {
@@ -133,18 +134,22 @@ export async function run(): Promise<void> {
     console.log(
       `applyRepeatedDates, 42 days, 5,000 events: ${small.ours.toFixed(3)} ms; bucketing by day: ${small.base.toFixed(3)} ms; ratio ${(small.ours / small.base).toFixed(2)}x (aim: at most 3x)`,
     );
-    const large = distribution(20_000);
-    console.log(
-      `applyRepeatedDates, 20,000 events: ${large.ours.toFixed(3)} ms; growth from 5,000: ${(large.ours / small.ours).toFixed(2)}x (aim: about 4x)`,
-    );
+    if (!SMOKE) {
+      const large = distribution(20_000);
+      console.log(
+        `applyRepeatedDates, 20,000 events: ${large.ours.toFixed(3)} ms; growth from 5,000: ${(large.ours / small.ours).toFixed(2)}x (aim: about 4x)`,
+      );
+    }
     const two = layout(200);
-    const four = layout(400);
     console.log(
       `box layout of one day, 200 events: ${two.ours.toFixed(3)} ms; sorting them: ${two.base.toFixed(3)} ms; ratio ${(two.ours / two.base).toFixed(2)}x (aim: under 5 ms)`,
     );
-    console.log(
-      `box layout, 400 events: ${four.ours.toFixed(3)} ms; growth from 200: ${(four.ours / two.ours).toFixed(2)}x`,
-    );
+    if (!SMOKE) {
+      const four = layout(400);
+      console.log(
+        `box layout, 400 events: ${four.ours.toFixed(3)} ms; growth from 200: ${(four.ours / two.ours).toFixed(2)}x`,
+      );
+    }
   } finally {
     if (saved === undefined) delete process.env['TZ'];
     else process.env['TZ'] = saved;

@@ -9,8 +9,9 @@ import { scaleLinear } from 'd3-scale';
 import type { ChartData, ChartPoint } from '../src/app/controls/charts/chart/chart-data';
 import { buildChartDatasets } from '../src/app/controls/charts/chart/chart-datasets';
 import { mergeChartOptions } from '../src/app/controls/charts/chart/chart-options';
+import { repeats, sizes, SMOKE } from './support/smoke';
 
-const SAMPLES = 7;
+const SAMPLES = repeats(7);
 
 function median(fn: () => void): number {
   const times: number[] = [];
@@ -52,17 +53,19 @@ function naive(data: ChartData): void {
 }
 
 export async function run(): Promise<void> {
-  const small = chartOf(50, 1000);
-  const large = chartOf(50, 2000);
+  // The ratio at the biggest size measured, the growth from 1,000 labels to 2,000.
+  const [small, large = small] = sizes([1000, 2000]).map((labels) => chartOf(50, labels));
   const ours1000 = median(() => ours(small));
-  const ours2000 = median(() => ours(large));
+  const ours2000 = large === small ? ours1000 : median(() => ours(large));
   const naive2000 = median(() => naive(large));
   console.log(
-    `datasets 50 x 2,000: ours ${ours2000.toFixed(2)} ms, naive ${naive2000.toFixed(2)} ms, ratio ${(ours2000 / naive2000).toFixed(3)}`,
+    `datasets 50 x ${large.labels!.length}: ours ${ours2000.toFixed(2)} ms, naive ${naive2000.toFixed(2)} ms, ratio ${(ours2000 / naive2000).toFixed(3)}`,
   );
-  console.log(
-    `datasets ours 1,000: ${ours1000.toFixed(2)} ms, 2,000: ${ours2000.toFixed(2)} ms, growth ${(ours2000 / ours1000).toFixed(2)}`,
-  );
+  if (!SMOKE) {
+    console.log(
+      `datasets ours 1,000: ${ours1000.toFixed(2)} ms, 2,000: ${ours2000.toFixed(2)} ms, growth ${(ours2000 / ours1000).toFixed(2)}`,
+    );
+  }
 
   const points: ChartPoint[] = Array.from({ length: 10_000 }, (_, i) => ({ x: i, y: (i * 37) % 1000 }));
   const colors = ['#2166ac', '#f7f7f7', '#b2182b'];

@@ -13,12 +13,13 @@ import { ConditionEvaluator } from '../src/app/core/conditions/condition-evaluat
 import { ConditionalEntry } from '../src/app/core/conditions/condition-types';
 import { QdlDateTime } from '../src/app/core/date-time/qdl-date-time';
 import { Utils } from '../src/app/core/utils/utils';
+import { repeats } from './support/smoke';
 
 type Read = (path: string) => any;
 type Outcome = { outcome: { outcome: string }; action: string; result: boolean | undefined };
 
 const ENTRIES = 10_000;
-const SAMPLES = 21;
+const SAMPLES = repeats(21);
 const TARGET_SAMPLE_MS = 40;
 
 /** One condition as text and as the closure a developer would write for it by hand. */

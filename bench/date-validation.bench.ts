@@ -6,9 +6,10 @@
 
 import { parseFormatsFor, validateDate } from '../src/app/controls/date-picker/date-check';
 import { QdlDateTime } from '../src/app/core/date-time/qdl-date-time';
+import { repeats } from './support/smoke';
 
 const COUNT = 1_000;
-const SAMPLES = 15;
+const SAMPLES = repeats(15);
 const DISPLAY = 'MM/DD/YYYY';
 
 /** What users type, each with the one format that reads it (the display format for unreadable text). */

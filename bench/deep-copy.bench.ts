@@ -5,13 +5,14 @@
 // The utilities import Angular's HTTP error class; its partially compiled code needs the JIT compiler in Node.
 import '@angular/compiler';
 import { Utils } from '../src/app/core/utils/utils';
+import { repeats } from './support/smoke';
 
 type Json = Record<string, any>;
 
 const HELP_TEXT =
   '<p>Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor.</p>'.repeat(28);
 
-const SAMPLES = 15;
+const SAMPLES = repeats(15);
 const TARGET_SAMPLE_MS = 40;
 
 /** A deterministic screen configuration: a layout tree of fields with conditions, proxies and actions. */

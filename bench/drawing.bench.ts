@@ -7,20 +7,23 @@
 // serialisation of the same canvas, and the longest frame while a polygon vertex is dragged.
 // Run alone with `npx tsx bench/drawing.bench.ts` (SKIP_BROWSER=1 for the Node part only), or
 // through bench/run.ts.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
+import { HotspotEditorPage } from '../e2e/pages/hotspot.page';
 import {
   normaliseHotspotDefinition,
   readHotspotDefinition,
 } from '../src/app/controls/drawing/hotspot-definition';
+import { buildApp } from './support/app-build';
+import { startDemoServer } from './support/demo-server';
+import { repeats, sizes } from './support/smoke';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium.cjs');
 
-const ROOT = resolve(__dirname, '..');
-const SAMPLES = 15;
+const SAMPLES = repeats(15);
+/** Hotspots per canvas: the growth between the two sizes shows whether the work stays linear. */
+const COUNTS = sizes([50, 500]);
 const TARGET_SAMPLE_MS = 200;
 const OPTIONS = { fill: '#000000', stroke: '#000000', strokeWidth: 3 };
 
@@ -109,7 +112,7 @@ const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
 
 function nodePart(): void {
   const results: Record<string, Record<number, { ours: number; base: number }>> = { normalise: {}, read: {} };
-  for (const count of [50, 500]) {
+  for (const count of COUNTS) {
     const canvas = serialisedCanvas(count);
     const text = JSON.stringify(canvas);
     const stored = JSON.parse(JSON.stringify(normaliseHotspotDefinition(structuredClone(canvas))));
@@ -123,43 +126,23 @@ function nodePart(): void {
     results['read'][count] = { ours: read, base: readBase };
   }
   for (const [name, byCount] of Object.entries(results)) {
-    for (const count of [50, 500]) {
+    for (const count of COUNTS) {
       const { ours, base } = byCount[count];
       console.log(
         `${name} ${count} hotspots: ${fmt(ours)} against ${fmt(base)} (JSON.stringify + JSON.parse), ` +
           `ratio ${(ours / base).toFixed(2)}x`,
       );
     }
-    console.log(`${name} growth 50 -> 500: ${(byCount[500].ours / byCount[50].ours).toFixed(1)}x`);
+    if (byCount[500]) {
+      console.log(`${name} growth 50 -> 500: ${(byCount[500].ours / byCount[50].ours).toFixed(1)}x`);
+    }
   }
-}
-
-function build(): void {
-  execFileSync('node', ['-e', "import('./scripts/build.mjs').then((m) => m.buildApp('production,e2e'))"], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-async function startDemoServer(port: number): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--test', '--port', String(port)], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  await new Promise<void>((done, fail) => {
-    server.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) done();
-    });
-    server.once('exit', (code) => fail(new Error(`The demo server stopped (${code})`)));
-  });
-  return server;
 }
 
 async function browserPart(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8101);
-  build();
-  const server = await startDemoServer(port);
+  buildApp('production,e2e');
+  const server = await startDemoServer(port, { test: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -172,8 +155,9 @@ async function browserPart(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.goto(`http://127.0.0.1:${port}/__test/drawing`);
-    await page.locator('.editor-section hotspot-editor .upper-canvas').waitFor();
-    for (const count of [50, 500]) {
+    const editor = new HotspotEditorPage(page);
+    await editor.canvas.waitFor();
+    for (const count of COUNTS) {
       await page.locator(`#bench-${count}`).click();
       const text = await page
         .locator('#bench-result')
@@ -185,22 +169,17 @@ async function browserPart(): Promise<void> {
           `ratio ${(rewriteMs / toJsonMs).toFixed(2)}x`,
       );
     }
-    await page.locator('#editor-empty').click();
-    const editor = page.locator('.editor-section hotspot-editor');
-    const canvas = editor.locator('.upper-canvas');
-    await canvas.scrollIntoViewIfNeeded();
-    const box = (await canvas.boundingBox())!;
-    const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
-    await editor.getByRole('button', { name: 'Draw polygons', exact: true }).click();
+    await editor.hostButton('empty').click();
+    await editor.button('Draw polygons').click();
     for (const [x, y] of [
       [200, 150],
       [400, 170],
       [300, 330],
     ]) {
-      await page.mouse.click(at(x, y).x, at(x, y).y);
+      await editor.click(x, y);
     }
-    await editor.getByRole('button', { name: 'Draw polygons', exact: true }).click();
-    await editor.getByRole('button', { name: 'Toggle editing of polygon vertices', exact: true }).click();
+    await editor.button('Draw polygons').click();
+    await editor.button('Toggle editing of polygon vertices').click();
     // Given as text: the bundler's helpers for named functions do not exist in the page.
     await page.evaluate(`(() => {
       const state = { last: performance.now(), longest: 0, frames: 0, on: true };
@@ -213,7 +192,7 @@ async function browserPart(): Promise<void> {
       };
       requestAnimationFrame(tick);
     })()`);
-    const start = at(400, 170);
+    const start = await editor.at(400, 170);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     for (let step = 1; step <= 60; step++) {
@@ -229,7 +208,7 @@ async function browserPart(): Promise<void> {
     console.log(`dragging a polygon vertex: longest frame ${fmt(longest)} over ${frames} frames`);
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    server.stop();
   }
 }
 

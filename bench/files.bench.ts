@@ -11,6 +11,10 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { buildServer } from '../demo-server/src/server';
+import { ANN } from '../e2e/pages/demo-users';
+import { LoginPage } from '../e2e/pages/login-page';
+import { buildApp } from './support/app-build';
+import { repeats } from './support/smoke';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium.cjs');
 
@@ -25,7 +29,6 @@ interface Timing {
 const ratio = (t: Timing) => (t.ours / t.baseline).toFixed(2);
 
 export async function run(): Promise<void> {
-  const { buildApp } = await import(resolve(ROOT, 'scripts/build.mjs'));
   buildApp('production,e2e');
   const { app } = await buildServer({
     appDir: resolve(ROOT, 'dist/palvona/browser'),
@@ -49,11 +52,14 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ baseURL: base });
     // The bench runner names functions with a helper of its own; the page gets a stand-in for it.
     await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    // The browser tests' login page object, so that a changed label breaks both or neither. Its
+    // steps that assert run on the test runner's clock; here each locator waits on its own.
+    const login = new LoginPage(page);
     await page.goto('/');
-    await page.fill('input[placeholder="Username"]', 'ann');
-    await page.click('ion-button:has-text("Next")');
-    await page.fill('input[placeholder="Password"]', 'ann-demo');
-    await page.click('ion-button:has-text("Login")');
+    await login.usernameBox.fill(ANN.username);
+    await login.button('Next').click();
+    await login.passwordBox.fill(ANN.password);
+    await login.button('Sign In').click();
     await page.waitForURL((url) => !url.pathname.includes('login'));
     await page.goto('/__test/files?assoc=bench');
     await page.waitForFunction(() => !!(window as unknown as Record<string, unknown>)['__filesHost']);
@@ -98,7 +104,7 @@ export async function run(): Promise<void> {
         `${choosing.baseline.toFixed(0)} ms, ratio ${ratio(choosing)}x (aim ≤ 1.2x); peak heap ${choosing.peakHeapMb} MB`,
     );
 
-    const optimizing: Timing = await page.evaluate(async () => {
+    const optimizing: Timing = await page.evaluate(async (runs) => {
       type Host = { uploader: { optimize(f: unknown): { subscribe(o: { next(v: File): void }): void } } };
       const host = (window as unknown as { __filesHost: Host }).__filesHost;
       const canvas = document.createElement('canvas');
@@ -113,12 +119,12 @@ export async function run(): Promise<void> {
       const file = Object.assign(new File([blob], 'photo.jpg', { type: 'image/jpeg' }), { new: true });
       const median = async (run: () => Promise<unknown>) => {
         const times: number[] = [];
-        for (let i = 0; i < 5; i++) {
+        for (let i = 0; i < runs; i++) {
           const t = performance.now();
           await run();
           times.push(performance.now() - t);
         }
-        return times.sort((a, b) => a - b)[2];
+        return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
       };
       const baseline = await median(async () => {
         const bitmap = await createImageBitmap(file);
@@ -134,7 +140,7 @@ export async function run(): Promise<void> {
         () => new Promise((done) => host.uploader.optimize(file).subscribe({ next: done })),
       );
       return { ours, baseline };
-    });
+    }, repeats(5));
     console.log(
       `optimise a 12-megapixel JPEG to 800 px: ours ${optimizing.ours.toFixed(0)} ms, createImageBitmap + toBlob ` +
         `${optimizing.baseline.toFixed(0)} ms, ratio ${ratio(optimizing)}x (aim ≤ 1.5x)`,
@@ -143,23 +149,26 @@ export async function run(): Promise<void> {
     const fixture = readFileSync(resolve(ROOT, 'demo-server/fixtures/uploads/demo-video.webm')).toString(
       'base64',
     );
-    const patching: Timing = await page.evaluate(async (base64) => {
-      type Host = { withWebmDuration(b: Blob, ms: number): Promise<Blob> };
-      const host = (window as unknown as { __filesHost: Host }).__filesHost;
-      const head = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const recording = (mb: number) =>
-        new Blob([head, new Uint8Array(mb * 1_048_576)], { type: 'video/webm' });
-      const time = async (blob: Blob) => {
-        const times: number[] = [];
-        for (let i = 0; i < 20; i++) {
-          const t = performance.now();
-          await host.withWebmDuration(blob, 12_345);
-          times.push(performance.now() - t);
-        }
-        return times.sort((a, b) => a - b)[10];
-      };
-      return { baseline: await time(recording(1)), ours: await time(recording(40)) };
-    }, fixture);
+    const patching: Timing = await page.evaluate(
+      async ([base64, runs]) => {
+        type Host = { withWebmDuration(b: Blob, ms: number): Promise<Blob> };
+        const host = (window as unknown as { __filesHost: Host }).__filesHost;
+        const head = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const recording = (mb: number) =>
+          new Blob([head, new Uint8Array(mb * 1_048_576)], { type: 'video/webm' });
+        const time = async (blob: Blob) => {
+          const times: number[] = [];
+          for (let i = 0; i < runs; i++) {
+            const t = performance.now();
+            await host.withWebmDuration(blob, 12_345);
+            times.push(performance.now() - t);
+          }
+          return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+        };
+        return { baseline: await time(recording(1)), ours: await time(recording(40)) };
+      },
+      [fixture, repeats(20)] as const,
+    );
     console.log(
       `duration patch: 40 MB ${patching.ours.toFixed(2)} ms against 1 MB ${patching.baseline.toFixed(2)} ms, ` +
         `ratio ${ratio(patching)}x (aim near 1: only the header is read)`,

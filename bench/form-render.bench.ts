@@ -5,26 +5,23 @@
 // (after one warm-up load each) and prints the medians of the time from the start of building the
 // form to the first frame after it rendered, their ratio, and each kit's growth from 500 to 2,000.
 // Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
 import { median } from '../e2e/support/measure-load';
 import { serveFolder } from './first-load/static-server';
+import { buildProject } from './support/app-build';
+import { repeats, sizes, SMOKE } from './support/smoke';
 import type { RenderFigure } from './form-render/src/render-timer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium.cjs');
 
 const ROOT = resolve(__dirname, '..');
-const SIZES = [100, 500, 2000];
-const LOADS = 5;
+const SIZES = sizes([100, 500, 2000]);
+const LOADS = repeats(5);
 const KITS = ['ombrel', 'formly'] as const;
 type Kit = (typeof KITS)[number];
-
-function build(): void {
-  execFileSync('npx', ['ng', 'build', 'form-render'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-}
 
 /** One load of the page in a fresh context; the page's own figure, with a check that it drew the form. */
 async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number): Promise<number> {
@@ -49,7 +46,7 @@ const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
 export async function run(): Promise<void> {
   const port = Number(process.env['E2E_PORT'] ?? 8102);
-  build();
+  await buildProject('form-render');
   const server = await serveFolder(resolve(ROOT, 'dist/form-render/browser'), port);
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({
@@ -66,7 +63,7 @@ export async function run(): Promise<void> {
   try {
     for (const n of SIZES) {
       const times: Record<Kit, number[]> = { ombrel: [], formly: [] };
-      for (const kit of KITS) await renderOnce(browser, origin, kit, n);
+      if (!SMOKE) for (const kit of KITS) await renderOnce(browser, origin, kit, n);
       for (let i = 0; i < LOADS; i++) {
         for (const kit of KITS) times[kit].push(await renderOnce(browser, origin, kit, n));
       }
@@ -76,6 +73,7 @@ export async function run(): Promise<void> {
           `  ratio ${(medians.ombrel[n] / medians.formly[n]).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`,
       );
     }
+    if (SMOKE) return;
     console.log(
       `[form-render] growth 2000/500: engine ${(medians.ombrel[2000] / medians.ombrel[500]).toFixed(2)}` +
         `  ngx-formly ${(medians.formly[2000] / medians.formly[500]).toFixed(2)} (linear ≈ 4)`,

@@ -4,44 +4,22 @@
 // /__test/grid-bench once per kind in Chromium; prints the first render (rows set to the first
 // frame after the grid reports its data drawn) and the p95 frame time of 3 s of steady scrolling.
 // Port: PORT (default 8100). Run alone with `npx tsx bench/grid-cells.bench.ts`, or through bench/run.ts.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
+
+import { buildApp } from './support/app-build';
+import { startDemoServer } from './support/demo-server';
+import { repeats } from './support/smoke';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium.cjs');
 
-const ROOT = resolve(__dirname, '..');
 const ROWS = 5000;
 const COLS = 20;
-const RUNS = 3;
+const RUNS = repeats(3);
 
 interface Figures {
   firstRenderMs: number;
   scrollP95Ms: number;
-}
-
-function build(): void {
-  execFileSync('node', ['-e', "import('./scripts/build.mjs').then((m) => m.buildApp('production,e2e'))"], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-async function startDemoServer(port: number): Promise<ChildProcess> {
-  // A process group of its own, so that stopping it stops the server and not only its launcher.
-  const server = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--test', '--port', String(port)], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  await new Promise<void>((done, fail) => {
-    server.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) done();
-    });
-    server.once('exit', (code) => fail(new Error(`The demo server stopped (${code})`)));
-  });
-  return server;
 }
 
 async function measure(browser: Browser, port: number, renderers: 'angular' | 'plain'): Promise<Figures> {
@@ -63,8 +41,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 export async function run(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8100);
-  build();
-  const demo = await startDemoServer(port);
+  buildApp('production,e2e');
+  const demo = await startDemoServer(port, { test: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -96,7 +74,7 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    if (demo.pid) process.kill(-demo.pid);
+    demo.stop();
   }
 }
 

@@ -37,10 +37,11 @@ import { EnvironmentService } from '../src/app/core/environment/environment.serv
 import { ClientMessageService } from '../src/app/core/messages/client-message.service';
 import { httpInterceptorProviders } from '../src/app/core/http/http-interceptors';
 import { HttpService } from '../src/app/core/http/http.service';
+import { repeats } from './support/smoke';
 
-const NETWORK_REQUESTS = 1500;
-const MEMORY_REQUESTS = 20000;
-const ROUNDS = 5;
+const NETWORK_REQUESTS = repeats(1500, 100);
+const MEMORY_REQUESTS = repeats(20000, 100);
+const ROUNDS = repeats(5);
 
 class MemoryStorage {
   private readonly items = new Map<string, string>();

@@ -25,11 +25,12 @@ import { modelCounters, OmbrelControl } from '../src/app/ombrel/engine/model/omb
 import { OmbrelGroupControl } from '../src/app/ombrel/engine/model/ombrel-group-control';
 import type { FieldChange, ModelItem } from '../src/app/ombrel/engine/model/model-types';
 import { findModel, readValue } from '../src/app/ombrel/engine/service/value-reader';
+import { repeats, sizes, SMOKE } from './support/smoke';
 
-const SIZES = [100, 500, 2000];
-const ROUNDS = 5;
+const SIZES = sizes([100, 500, 2000]);
+const ROUNDS = repeats(5);
 /** Rounds of the single-change measurements, which take milliseconds each. */
-const QUICK_ROUNDS = 41;
+const QUICK_ROUNDS = repeats(41);
 
 class TextControl extends OmbrelControl {
   static override getControl(): AbstractControl {
@@ -195,6 +196,7 @@ function buildComparison(builder: FormlyFormBuilder): void {
           `  updateValueAndValidity ${revalidations}  errors$ emissions ${modelCounters.errorEmissions}`,
       );
     }
+    if (SMOKE) continue;
     console.log(
       `growth 2000/500: model tree ${(ours[2000] / ours[500]).toFixed(2)}  ngx-formly ${(theirs[2000] / theirs[500]).toFixed(2)} (linear ≈ 4)`,
     );
@@ -204,7 +206,7 @@ function buildComparison(builder: FormlyFormBuilder): void {
 function reload(): void {
   console.log('\nreload of a built form (clear, build, populate, complete)');
   const results: Record<number, number> = {};
-  for (const n of [500, 2000]) {
+  for (const n of sizes([500, 2000])) {
     const s = shape(n, false);
     const root = buildOurs(s);
     results[n] = time(() => {
@@ -215,13 +217,13 @@ function reload(): void {
     });
     console.log(`N=${String(n).padStart(5)}  ${ms(results[n])}`);
   }
-  console.log(`ratio 2000/500: ${(results[2000] / results[500]).toFixed(2)} (linear ≈ 4)`);
+  if (!SMOKE) console.log(`ratio 2000/500: ${(results[2000] / results[500]).toFixed(2)} (linear ≈ 4)`);
 }
 
 function driverChange(): void {
   console.log('\none driver change, until settled');
   const results: Record<number, number> = {};
-  for (const d of [50, 200]) {
+  for (const d of sizes([50, 200])) {
     const items: ModelItem[] = [
       { type: 'text', name: 'driver' },
       ...Array.from({ length: d }, (_, i) => ({
@@ -249,13 +251,13 @@ function driverChange(): void {
       `D=${String(d).padStart(4)}  ${ms(results[d])}  re-validations scheduled per change ${perChange}`,
     );
   }
-  console.log(`ratio 200/50: ${(results[200] / results[50]).toFixed(2)} (linear ≈ 4)`);
+  if (!SMOKE) console.log(`ratio 200/50: ${(results[200] / results[50]).toFixed(2)} (linear ≈ 4)`);
 }
 
 function keystroke(): void {
   console.log('\none keystroke, until settled');
   const results: Record<number, number> = {};
-  for (const n of [500, 2000]) {
+  for (const n of sizes([500, 2000])) {
     const root = buildOurs(shape(n, false));
     root.revalidationScheduler.flush();
     const field = root.get('f3')!;
@@ -266,7 +268,9 @@ function keystroke(): void {
     }, QUICK_ROUNDS);
     console.log(`N=${String(n).padStart(5)}  ${ms(results[n])}`);
   }
-  console.log(`ratio 2000/500: ${(results[2000] / results[500]).toFixed(2)} (field count ratio 4)`);
+  if (!SMOKE) {
+    console.log(`ratio 2000/500: ${(results[2000] / results[500]).toFixed(2)} (field count ratio 4)`);
+  }
 }
 
 export async function run(): Promise<void> {

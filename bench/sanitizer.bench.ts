@@ -5,8 +5,9 @@
 // DOMPurify needs a DOM; in Node a jsdom window stands in for the page's.
 
 import { JSDOM } from 'jsdom';
+import { repeats } from './support/smoke';
 
-const SAMPLES = 15;
+const SAMPLES = repeats(15);
 const TARGET_SAMPLE_MS = 200;
 
 /** One block of stored rich text, numbered so that no two blocks are alike. */

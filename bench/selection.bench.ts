@@ -8,6 +8,7 @@ import '@angular/compiler';
 import { checkProperSelection, type SelectionHost } from '../src/app/ombrel/engine/service/selection';
 import { engineConditions } from './support/engine-conditions';
 import { measurePair } from './support/measure';
+import { sizes, SMOKE } from './support/smoke';
 
 const CONDITION = "{field:status} == 'open'";
 
@@ -16,7 +17,7 @@ export async function run(): Promise<void> {
   const host: SelectionHost = { config: {}, getParam: () => undefined, conditions, model: undefined };
   const parsed = conditions.parseConditionString(CONDITION);
   const times: number[] = [];
-  for (const size of [1_000, 10_000]) {
+  for (const size of sizes([1_000, 10_000])) {
     const rows = Array.from({ length: size }, (_, i) => ({ id: i, status: 'open' }));
     const entry = { selectionNeeded: '1+', selectionConditions: CONDITION };
     const ours = () => {
@@ -36,6 +37,7 @@ export async function run(): Promise<void> {
       `[selection] ${size} rows: ${mine.toFixed(3)} ms, plain processConditions: ${plain.toFixed(3)} ms, ratio ${(mine / plain).toFixed(2)}x (aim: 1.5x or less)`,
     );
   }
+  if (SMOKE) return;
   console.log(
     `[selection] 10,000 rows against 1,000: ${(times[1] / times[0]).toFixed(1)}x (aim: near 10, linear)`,
   );

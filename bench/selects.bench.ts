@@ -13,8 +13,9 @@ import {
 import { buildItemRecords, visibleEntries } from '../src/app/controls/select/select-entries';
 import type { TreeItem } from '../src/app/controls/tree-search/tree-item';
 import { TreeSelection } from '../src/app/controls/tree-search/tree-selection';
+import { repeats, sizes } from './support/smoke';
 
-const SAMPLES = 9;
+const SAMPLES = repeats(9);
 
 /** The median time of `fn` in milliseconds; `setUp` runs before each sample and is not timed. */
 function time<T>(setUp: () => T, fn: (state: T) => void): number {
@@ -28,17 +29,15 @@ function time<T>(setUp: () => T, fn: (state: T) => void): number {
   return times.sort((a, b) => a - b)[Math.floor(SAMPLES / 2)];
 }
 
-function report(
-  name: string,
-  sizes: [number, number],
-  ours: [number, number],
-  baseline: [number, number],
-): void {
+function report(name: string, counts: number[], ours: number[], baseline: number[]): void {
   const fmt = (ms: number) => ms.toFixed(2).padStart(8) + ' ms';
+  const last = counts.length - 1;
+  const times = counts.map((n, i) => `${String(n).padStart(6)}: ${fmt(ours[i])}`).join('  ');
+  const growth = last
+    ? `  growth ${(ours[last] / ours[0]).toFixed(2)} (sizes ${(counts[last] / counts[0]).toFixed(1)})`
+    : '';
   console.log(
-    `${name.padEnd(44)} ${String(sizes[0]).padStart(6)}: ${fmt(ours[0])}  ${String(sizes[1]).padStart(6)}: ${fmt(ours[1])}` +
-      `  growth ${(ours[1] / ours[0]).toFixed(2)} (sizes ${(sizes[1] / sizes[0]).toFixed(1)})` +
-      `  vs baseline ${(ours[1] / baseline[1]).toFixed(2)}`,
+    `${name.padEnd(44)} ${times}${growth}  vs baseline ${(ours[last] / baseline[last]).toFixed(2)}`,
   );
 }
 
@@ -52,9 +51,9 @@ const people = (n: number) =>
   }));
 
 function ownSelect(): void {
-  const sizes: [number, number] = [10_000, 50_000];
+  const counts = sizes([10_000, 50_000]);
   const texts = ['a', 'bak', 'c-12', 'zzz', ''];
-  const ours = sizes.map((n) => {
+  const ours = counts.map((n) => {
     const records = buildItemRecords(people(n), 'name', 'name');
     return time(
       () => records,
@@ -64,7 +63,7 @@ function ownSelect(): void {
       },
     );
   }) as [number, number];
-  const baseline = sizes.map((n) => {
+  const baseline = counts.map((n) => {
     const rows = people(n);
     return time(
       () => rows,
@@ -76,7 +75,7 @@ function ownSelect(): void {
       },
     );
   }) as [number, number];
-  report('own select: visible entries, 5 searches', sizes, ours, baseline);
+  report('own select: visible entries, 5 searches', counts, ours, baseline);
 }
 
 // Tree
@@ -95,14 +94,14 @@ function branch(descendants: number): TreeItem {
 }
 
 function tree(): void {
-  const sizes: [number, number] = [5_000, 10_000];
+  const counts = sizes([5_000, 10_000]);
   const setUp = (n: number) => () => {
     const root = branch(n);
     const selection = new TreeSelection({ checkChildren: true });
     selection.preselect(Array.from({ length: 5000 }, (_, at) => ({ id: `x${at}`, tree_num: `9.${at}` })));
     return { root, selection };
   };
-  const ours = sizes.map((n) =>
+  const ours = counts.map((n) =>
     time(setUp(n), ({ root, selection }) => {
       root.checked = true;
       selection.tick(root, [root]);
@@ -114,13 +113,13 @@ function tree(): void {
     item.checked = checked;
     for (const child of item.children ?? []) walk(child, checked);
   };
-  const baseline = sizes.map((n) =>
+  const baseline = counts.map((n) =>
     time(setUp(n), ({ root }) => {
       walk(root, true);
       walk(root, false);
     }),
   ) as [number, number];
-  report('tree: tick and untick a branch, 5,000 chosen', sizes, ours, baseline);
+  report('tree: tick and untick a branch, 5,000 chosen', counts, ours, baseline);
 }
 
 // Dynamic select
@@ -139,7 +138,7 @@ function loaded(n: number, groups: boolean): DynamicOption[] {
 }
 
 function dynamicSelect(): void {
-  const sizes: [number, number] = [2_500, 5_000];
+  const counts = sizes([2_500, 5_000]);
   const setUp = (n: number) => () => {
     const items = loaded(n, true);
     const options = items.filter((option) => !option.isGroup);
@@ -153,7 +152,7 @@ function dynamicSelect(): void {
     const flat = loaded(n, false);
     return { items, selected, page, flat };
   };
-  const ours = sizes.map((n) =>
+  const ours = counts.map((n) =>
     time(setUp(n), ({ items, selected, page, flat }) => {
       repointSelection(selected, page);
       resetMarks(items, selected, 'group');
@@ -173,7 +172,7 @@ function dynamicSelect(): void {
       ranged.click(flat[Math.min(2010, flat.length - 1)], flat, true);
     }),
   ) as [number, number];
-  const baseline = sizes.map((n) =>
+  const baseline = counts.map((n) =>
     time(setUp(n), ({ items, selected, page, flat }) => {
       const values = new Set(selected.map((option) => option.value));
       for (const option of page) if (values.has(option.value)) option.selected = true;
@@ -182,7 +181,7 @@ function dynamicSelect(): void {
       for (let at = 11; at < Math.min(2010, flat.length - 1); at++) flat[at].selected = true;
     }),
   ) as [number, number];
-  report('dynamic select: page, reset, group, range 2,000', sizes, ours, baseline);
+  report('dynamic select: page, reset, group, range 2,000', counts, ours, baseline);
 }
 
 export async function run(): Promise<void> {

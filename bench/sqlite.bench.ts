@@ -19,20 +19,23 @@ import { BrowserSqliteDatabase } from '../src/app/core/offline/sqlite/browser-sq
 import { IdbSqliteCopyStore } from '../src/app/core/offline/sqlite/idb-sqlite-copy-store';
 import { SqlScriptImporter } from '../src/app/core/offline/sqlite/sql-script-importer';
 import { decodeDatabaseCopy, encodeDatabaseCopy } from '../src/app/core/offline/sqlite/sqlite-copy-store';
+import { repeats, sizes } from './support/smoke';
 
 /** The same key-value store, holding the database file as one binary value: the floor. */
 const floorStore = new IdbSqliteCopyStore('floor-store', 'files');
 
-const SIZES: [string, number][] = [
+const SIZES: [string, number][] = sizes([
   ['100 KB', 100 * 1024],
   ['1 MB', 1024 * 1024],
   ['10 MB', 10 * 1024 * 1024],
-];
+]);
+/** The biggest database measured, where the burst, the opening and the stored text are timed. */
+const BIGGEST = SIZES[SIZES.length - 1][0];
 const BODY = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor. '.repeat(11);
 const SELECT_SQL = 'SELECT * FROM notes WHERE id = ?';
 const INSERT_SQL = 'INSERT INTO notes (title, body) VALUES (?, ?)';
 const SELECT_CALLS = 300;
-const IMPORT_RUNS = 15;
+const IMPORT_RUNS = repeats(15);
 
 /** Calls of `executeSql` per INSERT sample: each one exports the whole file, so fewer on big files. */
 function insertCalls(bytes: number): number {
@@ -109,7 +112,7 @@ async function medianOf(runs: number, sample: (run: number) => Promise<number>):
 async function benchWritesAgainstFloor(SQL: SqlJsStatic): Promise<void> {
   for (const [label, bytes] of SIZES) {
     const { file } = databaseFile(SQL, bytes);
-    const runs = bytes >= 10 * 1024 * 1024 ? 5 : 11;
+    const runs = repeats(bytes >= 10 * 1024 * 1024 ? 5 : 11);
     const ours = new BrowserSqliteDatabase(
       `floor-${label}`,
       new SQL.Database(file),
@@ -129,8 +132,8 @@ async function benchWritesAgainstFloor(SQL: SqlJsStatic): Promise<void> {
     const aim = bytes >= 10 * 1024 * 1024 ? '3x or less' : 'none';
     console.log(floorLine(`one INSERT at ${label} against export and one binary put`, one, floor, aim));
 
-    if (bytes >= 10 * 1024 * 1024) {
-      const hundred = await medianOf(3, async (run) => {
+    if (label === BIGGEST) {
+      const hundred = await medianOf(repeats(3), async (run) => {
         const start = performance.now();
         await Promise.all(
           Array.from({ length: 100 }, (_, i) => ours.executeSql(INSERT_SQL, [`Burst ${run}-${i}`, BODY])),
@@ -139,37 +142,37 @@ async function benchWritesAgainstFloor(SQL: SqlJsStatic): Promise<void> {
       });
       console.log(
         floorLine(
-          '100 INSERTs issued together at 10 MB against one INSERT',
+          `100 INSERTs issued together at ${label} against one INSERT`,
           hundred,
           one,
           '3x or less',
           'one INSERT',
         ),
       );
-      await benchOpening(SQL, ours.name, floorDb);
+      await benchOpening(SQL, ours.name, floorDb, label);
     }
     floorDb.close();
   }
 }
 
 /** Opening the stored copy as the factory does, against one get of the bytes and opening them. */
-async function benchOpening(SQL: SqlJsStatic, name: string, floorDb: Database): Promise<void> {
+async function benchOpening(SQL: SqlJsStatic, name: string, floorDb: Database, label: string): Promise<void> {
   const store = new IdbSqliteCopyStore();
   await floorStore.set('bench.db', floorDb.export() as unknown as string);
-  const open = await medianOf(5, async () => {
+  const open = await medianOf(repeats(5), async () => {
     const start = performance.now();
     const copy = (await store.get(name)) as string;
     new SQL.Database(decodeDatabaseCopy(copy)).close();
     return performance.now() - start;
   });
-  const floor = await medianOf(5, async () => {
+  const floor = await medianOf(repeats(5), async () => {
     const start = performance.now();
     const bytes = (await floorStore.get('bench.db')) as Uint8Array;
     new SQL.Database(bytes).close();
     return performance.now() - start;
   });
   console.log(
-    floorLine('opening a 10 MB stored copy against one get of the bytes', open, floor, '2x or less'),
+    floorLine(`opening a ${label} stored copy against one get of the bytes`, open, floor, '2x or less'),
   );
   const bytes = floorDb.export();
   const encodeStart = performance.now();
@@ -185,7 +188,7 @@ async function benchOpening(SQL: SqlJsStatic, name: string, floorDb: Database): 
   Uint8Array.from(text.split(','), Number);
   const split = performance.now() - splitStart;
   console.log(
-    `[sqlite] stored text of 10 MB: encode ${encode.toFixed(1)} ms (join: ${join.toFixed(1)} ms, ratio ${(encode / join).toFixed(2)}x), decode ${decode.toFixed(1)} ms (split: ${split.toFixed(1)} ms, ratio ${(decode / split).toFixed(2)}x)`,
+    `[sqlite] stored text of ${label}: encode ${encode.toFixed(1)} ms (join: ${join.toFixed(1)} ms, ratio ${(encode / join).toFixed(2)}x), decode ${decode.toFixed(1)} ms (split: ${split.toFixed(1)} ms, ratio ${(decode / split).toFixed(2)}x)`,
   );
 }
 

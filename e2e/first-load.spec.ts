@@ -5,11 +5,18 @@ import { gzipSync } from 'node:zlib';
 import { measureLoad } from './support/measure-load';
 import { expectAccessible } from './support/accessibility';
 
-// What the login page downloads before its user-name box takes input. The figures are reported,
-// not gated (bench/first-load compares them with a minimal app); what must hold is that the
-// libraries the login page does not use stay out of its download.
+// What the login page downloads before its user-name box takes input. bench/first-load compares
+// the figures with a minimal app; here the whole download has a ceiling, and the libraries the
+// login page does not use stay out of it, so that growth fails a test.
 
 const USERNAME_BOX = 'input[placeholder="Username"]';
+
+/**
+ * The login page's whole first download, compressed: its size in this build when the ceiling was
+ * last set, plus 5 %. Lower it when the page gets smaller; raise it only for something the page draws.
+ */
+const SET_AT_BYTES = 356_800;
+const LOGIN_PAGE_CEILING_BYTES = Math.round(SET_AT_BYTES * 1.05);
 
 /** Text that only each lazily loaded library's chunk holds. */
 const LAZY_LIBRARIES: Record<string, string> = {
@@ -20,6 +27,11 @@ const LAZY_LIBRARIES: Record<string, string> = {
   'shell chrome': 'session_renew_ajax_functions',
   // The web-app update service loads after the first start, where the worker is on.
   'web-app update service': 'Downloading application files',
+  // The chart kit and the custom charts load with the first chart.
+  'chart kit (chart.js)': 'beforeDatasetsDraw',
+  'd3 selection': '__data__',
+  // The date library loads with the first screen after the login page (core/date-time/date-time-ready.ts).
+  'date library': 'isDayjsObject',
 };
 
 /** The bodies of every script the page loads from now on. */
@@ -41,6 +53,14 @@ test.describe('first download of the login page', () => {
     testInfo.annotations.push({ type: 'first load', description: text });
     console.log(`[first-load] login page: ${text}`);
     expect(figures.files).toBeGreaterThan(0);
+    const biggest = figures.sizes
+      .slice(0, 10)
+      .map((file) => `${(file.bytes / 1000).toFixed(1)} kB ${file.name}`)
+      .join(', ');
+    expect(
+      figures.compressedBytes,
+      `the login page's download grew past its ceiling; biggest files: ${biggest}`,
+    ).toBeLessThanOrEqual(LOGIN_PAGE_CEILING_BYTES);
   });
 
   test('reports the compressed bytes, files and time from "Sign In" to the shell and the start route', async ({
@@ -82,6 +102,10 @@ test.describe('first download of the login page', () => {
     page,
   }) => {
     const scripts = collectScripts(page);
+    const dateWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[QdlDateTime]')) dateWarnings.push(message.text());
+    });
     const styleSheets: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'stylesheet') styleSheets.push(new URL(request.url()).pathname);
@@ -115,5 +139,11 @@ test.describe('first download of the login page', () => {
     // The set-up mask fades out before the screen is checked.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page);
+    // The screen and the shell loaded the date library and made their dates after its set-up.
+    expect(loaded.some((body) => body.includes(LAZY_LIBRARIES['date library']))).toBe(false);
+    expect((await Promise.all(scripts)).some((body) => body.includes(LAZY_LIBRARIES['date library']))).toBe(
+      true,
+    );
+    expect(dateWarnings).toEqual([]);
   });
 });

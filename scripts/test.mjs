@@ -91,6 +91,11 @@ const browser = chromiumVersion();
 console.log(`\nBrowser tests run with ${browser}.`);
 if (run('browser tests', 'npx', ['playwright', 'test']) !== 0) failures.push('browser tests');
 
+// Every benchmark once at its smallest size, on the build the browser tests used: a benchmark that
+// no longer runs to its end fails the run (the ratios it prints are not judged).
+if (run('benchmark smoke run', 'npm', ['run', 'bench', '--', '--smoke', '--app-built=production,e2e']) !== 0)
+  failures.push('benchmark smoke run');
+
 const unit = readJson('test-results/unit.json');
 const e2e = readJson('test-results/e2e.json');
 let passed = 0;

@@ -2,16 +2,16 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/shell/app.module';
-import { QdlDateTime } from './app/core/date-time/qdl-date-time';
 import { builtInEnvironment } from './environments/built-in-environment';
 
 if (builtInEnvironment.production) {
   enableProdMode();
 }
 
-// Every date made later goes through an initialised wrapper. The chart kit sets itself up when the
-// chart code first loads, so it stays out of the start-up's chunks.
-QdlDateTime.initialize();
+// The date-time wrapper is initialised before the first screen that may make a date: the root
+// routes and the shell's chrome load through `afterDateTimeSetUp` (core/date-time/date-time-ready.ts),
+// so the date library stays out of the login page's download. The chart kit sets itself up when
+// the chart code first loads.
 
 platformBrowser()
   .bootstrapModule(AppModule)

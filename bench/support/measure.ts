@@ -1,6 +1,7 @@
 // Timing helpers shared by the engine benchmarks: medians of alternating batches.
+import { repeats, SMOKE } from './smoke';
 
-const SAMPLES = 21;
+const SAMPLES = repeats(21);
 const TARGET_SAMPLE_MS = 40;
 
 /** Milliseconds per call of each operation: the median of batches of about 40 ms, taken in turns. */
@@ -18,6 +19,7 @@ export function measurePair(ours: () => unknown, baseline: () => unknown): [numb
 }
 
 function batchSize(operation: () => unknown): number {
+  if (SMOKE) return 1;
   for (let i = 0; i < 3; i++) operation();
   const start = performance.now();
   operation();

@@ -11,6 +11,8 @@ export interface LoadFigures {
   msToUsable: number;
   /** The files by name, for finding what a regression added. */
   names: string[];
+  /** Each file's compressed size, the biggest first. */
+  sizes: { name: string; bytes: number }[];
 }
 
 const COUNTED = new Set(['script', 'stylesheet']);
@@ -52,6 +54,7 @@ export async function measureLoad(browser: Browser, url: string, boxSelector: st
     files: files.length,
     msToUsable,
     names: files.map((file) => file.name),
+    sizes: [...files].sort((a, b) => b.bytes - a.bytes),
   };
 }
 

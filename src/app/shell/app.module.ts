@@ -2,10 +2,10 @@ import { CommonModule } from '@angular/common';
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, TitleStrategy, UrlSerializer } from '@angular/router';
-import { ServiceWorkerModule, SwRegistrationOptions } from '@angular/service-worker';
 import { IonicModule } from '@ionic/angular';
 
 import { builtInEnvironment } from '../../environments/built-in-environment';
+import { serviceWorkerProviders } from '../../environments/service-worker-support';
 import { CommonLibraryModule } from '../core/common-library/common-library.module';
 import {
   DEVELOPER_TOOLS_PAGE,
@@ -37,7 +37,6 @@ import { HttpHeadersInterceptor } from './initializer/http-headers.interceptor';
 import { PlvStartService } from './initializer/plv-start.service';
 import { AppRoutingModule, loadExternalPage } from './app-routing.module';
 import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown-bridge-factory';
-import { serviceWorkerOptions } from './service-worker-options';
 import { ScreenTitleStrategy } from './app-root/screen-title-strategy';
 import { provideOmbrelHosts } from './ombrel-hosts/provide-ombrel-hosts';
 import { WEB_APP_UPDATE_CHECK } from './auth/web-app-update-check';
@@ -54,9 +53,6 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     PlvServiceModule,
     ProgressDisplayModule,
     CommonModule,
-    ...(builtInEnvironment.supportsServiceWorker
-      ? [ServiceWorkerModule.register('palvona-service-worker.js', serviceWorkerOptions(true))]
-      : []),
   ],
   providers: [
     // zone.js change detection (Ionic for Angular relies on it).
@@ -69,10 +65,8 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     // The lockdown bridge lives in the shell; core reaches it only through these tokens.
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
     { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.getBridge() },
-    {
-      provide: SwRegistrationOptions,
-      useFactory: () => serviceWorkerOptions(builtInEnvironment.supportsServiceWorker),
-    },
+    // The worker's registration, in the builds that have one.
+    ...serviceWorkerProviders,
     ...interceptorChain(HttpHeadersInterceptor),
     { provide: StartService, useExisting: PlvStartService },
     { provide: SessionLogout, useExisting: AuthService },
