@@ -16,6 +16,8 @@ import { HeadingLayoutComponent } from './structure/heading/heading-layout.compo
 import { RowLayoutComponent } from './structure/row/row-layout.component';
 import { TemplateRowLayoutComponent } from './structure/template-row/template-row-layout.component';
 import { EmailfieldLayoutComponent } from './text/emailfield/emailfield-layout.component';
+import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield-layout.component';
+import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
 
@@ -35,6 +37,8 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   textfield: TextfieldLayoutComponent,
   emailfield: EmailfieldLayoutComponent,
   textarea: TextareaLayoutComponent,
+  phonefield: PhonefieldLayoutComponent,
+  passwordfield: PasswordfieldLayoutComponent,
   numberfield: NumberfieldLayoutComponent,
   checkbox: CheckboxLayoutComponent,
   select: SelectLayoutComponent,
