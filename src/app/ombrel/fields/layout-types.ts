@@ -2,6 +2,8 @@ import type { Type } from '@angular/core';
 
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
 import { SelectLayoutComponent } from './choice/select/select-layout.component';
+import { DatefieldLayoutComponent } from './date/datefield/datefield-layout.component';
+import { TimefieldLayoutComponent } from './date/timefield/timefield-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
@@ -39,6 +41,8 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   textarea: TextareaLayoutComponent,
   phonefield: PhonefieldLayoutComponent,
   passwordfield: PasswordfieldLayoutComponent,
+  datefield: DatefieldLayoutComponent,
+  timefield: TimefieldLayoutComponent,
   numberfield: NumberfieldLayoutComponent,
   checkbox: CheckboxLayoutComponent,
   select: SelectLayoutComponent,
