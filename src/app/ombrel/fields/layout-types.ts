@@ -3,6 +3,7 @@ import type { Type } from '@angular/core';
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
 import { SelectLayoutComponent } from './choice/select/select-layout.component';
 import { DatefieldLayoutComponent } from './date/datefield/datefield-layout.component';
+import { DaterangeLayoutComponent } from './date/daterange/daterange-layout.component';
 import { TimefieldLayoutComponent } from './date/timefield/timefield-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
@@ -42,6 +43,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   phonefield: PhonefieldLayoutComponent,
   passwordfield: PasswordfieldLayoutComponent,
   datefield: DatefieldLayoutComponent,
+  daterange: DaterangeLayoutComponent,
   timefield: TimefieldLayoutComponent,
   numberfield: NumberfieldLayoutComponent,
   checkbox: CheckboxLayoutComponent,
