@@ -35,8 +35,8 @@ export class DaterangeLayoutComponent extends LayoutComponentBase {
   /** The dates the pickers show, as they read them. */
   fromShown: string | undefined;
   toShown: string | undefined;
-  private pickedFrom: string | undefined;
-  private pickedTo: string | undefined;
+  /** The last date picked in each picker, until it is committed. */
+  private readonly picked: { from?: string; to?: string } = {};
 
   get range(): DaterangeControl | undefined {
     return this.model as DaterangeControl | undefined;
@@ -65,36 +65,20 @@ export class DaterangeLayoutComponent extends LayoutComponentBase {
   }
 
   onFromChanged(event: Event): void {
-    this.pickedFrom = this.pickedText(event);
+    this.picked.from = this.pickedText(event);
   }
 
   onToChanged(event: Event): void {
-    this.pickedTo = this.pickedText(event);
+    this.picked.to = this.pickedText(event);
   }
 
   /** Commits the `from` pick when its picker loses the focus or its popover closes; once per pick. */
   onFromBlur(): void {
-    if (this.pickedFrom === undefined || !this.range) return;
-    const value = this.formatDateToValue(this.pickedFrom);
-    this.pickedFrom = undefined;
-    if (value !== this.range.getDateRangeValue().from) {
-      this.range.setFromDate(value);
-      this.fromShown = this.pickerValue(value);
-      this.updateRangeValues();
-    }
-    this.cdr.markForCheck();
+    this.commit('from');
   }
 
   onToBlur(): void {
-    if (this.pickedTo === undefined || !this.range) return;
-    const value = this.formatDateToValue(this.pickedTo);
-    this.pickedTo = undefined;
-    if (value !== this.range.getDateRangeValue().to) {
-      this.range.setToDate(value);
-      this.toShown = this.pickerValue(value);
-      this.updateRangeValues();
-    }
-    this.cdr.markForCheck();
+    this.commit('to');
   }
 
   /** Works out the dates each picker offers from the collected range and the field's limits. */
@@ -122,6 +106,22 @@ export class DaterangeLayoutComponent extends LayoutComponentBase {
       ? QdlDateTime.create(match[0], ['YYYY-MM-DD', 'YYYY-MM-DD[T]HH:mm:ss'], true)
       : QdlDateTime.create(null);
     return date.isValid() ? date.format(this.range?.outputFormat ?? PICKER_FORMAT) : 'Invalid Date';
+  }
+
+  private commit(side: 'from' | 'to'): void {
+    const picked = this.picked[side];
+    const range = this.range;
+    if (picked === undefined || !range) return;
+    this.picked[side] = undefined;
+    const value = this.formatDateToValue(picked);
+    if (value !== range.getDateRangeValue()[side]) {
+      if (side === 'from') range.setFromDate(value);
+      else range.setToDate(value);
+      if (side === 'from') this.fromShown = this.pickerValue(value);
+      else this.toShown = this.pickerValue(value);
+      this.updateRangeValues();
+    }
+    this.cdr.markForCheck();
   }
 
   private pickedText(event: Event): string {
