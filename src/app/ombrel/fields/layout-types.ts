@@ -18,6 +18,7 @@ import { GroupLayoutComponent } from './structure/group/group-layout.component';
 import { HeadingLayoutComponent } from './structure/heading/heading-layout.component';
 import { RowLayoutComponent } from './structure/row/row-layout.component';
 import { TemplateRowLayoutComponent } from './structure/template-row/template-row-layout.component';
+import { AddressfieldLayoutComponent } from './text/addressfield/addressfield-layout.component';
 import { EmailfieldLayoutComponent } from './text/emailfield/emailfield-layout.component';
 import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield-layout.component';
 import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
@@ -40,6 +41,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   textfield: TextfieldLayoutComponent,
   emailfield: EmailfieldLayoutComponent,
   textarea: TextareaLayoutComponent,
+  addressfield: AddressfieldLayoutComponent,
   phonefield: PhonefieldLayoutComponent,
   passwordfield: PasswordfieldLayoutComponent,
   datefield: DatefieldLayoutComponent,
