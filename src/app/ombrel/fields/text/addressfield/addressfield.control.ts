@@ -37,9 +37,12 @@ export class AddressfieldControl extends FieldControlBase {
     super.populateData(stored.text);
   }
 
-  /** Sets another field of the screen, found by its name from the root, and marks it changed. */
+  /**
+   * Sets another field of the screen, found by its path from the root (`address.city` inside a
+   * fieldset), and marks it changed.
+   */
   updateOtherField(name: string, value: unknown): void {
-    const target = this._ombrel.getModel(name, undefined, false, true);
+    const target = this._ombrel.getModel(name, undefined, true, true);
     if (!(target instanceof OmbrelControl)) {
       console.error('Could not find Ombrel field named "' + name + '"!');
       return;

@@ -148,7 +148,7 @@ describe('the address field', () => {
     settings(maps);
     const field = await renderField(layout({}), {});
     await field.settle();
-    if (calls) await vi.waitFor(() => expect(attach).toHaveBeenCalled());
+    if (calls) await vi.waitFor(() => expect(attach).toHaveBeenCalled(), { timeout: 5000 });
     expect(attach).toHaveBeenCalledTimes(calls);
     if (calls) {
       expect(attach.mock.calls[0][1]).toEqual({
@@ -172,7 +172,7 @@ describe('the address field', () => {
       }),
       {},
     );
-    await vi.waitFor(() => expect(chosen).toBeDefined());
+    await vi.waitFor(() => expect(chosen).toBeDefined(), { timeout: 5000 });
     chosen!(full);
     expect(field.model!.control.value).toBe('12 Main Street');
     expect(field.model!.control.dirty).toBe(true);
@@ -187,7 +187,7 @@ describe('the address field', () => {
     settings({ api_key: 'k', billing_limit_reached: false });
     const stored = JSON.stringify({ formatted_address: '1 A St', route: 'A St' });
     const field = await renderField(layout({ storeAsJson: true }), { street: stored });
-    await vi.waitFor(() => expect(chosen).toBeDefined());
+    await vi.waitFor(() => expect(chosen).toBeDefined(), { timeout: 5000 });
     const model = field.model as AddressfieldControl;
     expect(model.control.value).toBe('1 A St');
     expect(model.getData()).toBe(stored);

@@ -42,7 +42,8 @@ function rewriteDigits(digits: string, plus: boolean): string | undefined {
   const n = digits.length;
   const tail = (from: number) =>
     ' (' + digits.slice(from, from + 3) + ') ' + digits.slice(from + 3, from + 6) + '-';
-  if (n === 7) return digits.slice(0, 3) + '-' + digits.slice(3);
+  // A number with a country code is only ever written in the international form.
+  if (n === 7 && !plus) return digits.slice(0, 3) + '-' + digits.slice(3);
   if (n === 10 && !plus) return '(' + digits.slice(0, 3) + ') ' + digits.slice(3, 6) + '-' + digits.slice(6);
   if (n >= 11 && n <= 13) {
     if (plus) {
