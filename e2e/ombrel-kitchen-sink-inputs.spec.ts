@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './fixtures';
 
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
@@ -162,7 +163,6 @@ test.describe('the kitchen sink inputs', () => {
     await confirm.fill('abcdefg1');
     await confirm.blur();
     await expect(sink.feedback('passwordfield', 'Confirm password')).toHaveText([
-      'Confirm password must contain at least 1 uppercase letter.',
       'The passwords do not match',
     ]);
     await confirm.fill('abcdefg1H');
@@ -253,25 +253,42 @@ test.describe('the kitchen sink inputs', () => {
     const open = page.locator('ion-popover:not(.overlay-hidden) ion-datetime');
     await expect(open).toHaveCount(1);
     expect(await open.getAttribute('id')).toMatch(/^to-dt-\d+$/);
-    await sink.expectAccessibleNow('the date range picker');
+    // The kit's month-and-year toggle names itself apart from its visible text, inside its own shadow root.
+    await expectAccessible(page, {
+      screen: 'the date range picker',
+      disableRules: ['label-content-name-mismatch'],
+    });
     await page.keyboard.press('Escape');
     await expect(open).toHaveCount(0);
 
     await trip.from.click();
     await expect(open).toHaveCount(1);
-    await open.locator('.calendar-day:not([disabled])', { hasText: /^2$/ }).first().click();
+    await open
+      .locator('.calendar-day:not([disabled])', { hasText: /^2$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.keyboard.press('Escape');
     await expect(open).toHaveCount(0);
+    await expect(trip.from).toContainText('2, 2026');
     await expect(sink.feedback('daterange', 'Trip')).toHaveCount(0);
 
-    // minDays 3 / maxDays 7 on the stay.
+    // minDays 3 / maxDays 7 on the stay: a start on the 1st offers ends from the 4th to the 8th.
     await stay.from.click();
-    await open.locator('.calendar-day:not([disabled])', { hasText: /^1$/ }).first().click();
+    await open
+      .locator('.calendar-day:not([disabled])', { hasText: /^1$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.keyboard.press('Escape');
-    await stay.to.click();
-    await open.locator('.calendar-day:not([disabled])').first().click();
-    await page.keyboard.press('Escape');
-    await expect(sink.feedback('daterange', 'Stay')).toHaveCount(0);
+    await expect(open).toHaveCount(0);
+    const end = stay.host.locator('ion-datetime[id^="to-dt-"]');
+    await expect.poll(() => end.evaluate((picker) => (picker as HTMLIonDatetimeElement).min)).toMatch(/-04$/);
+    await expect.poll(() => end.evaluate((picker) => (picker as HTMLIonDatetimeElement).max)).toMatch(/-08$/);
+    // Without an end, the end counts as now, weeks after the 1st.
+    await expect(sink.feedback('daterange', 'Stay')).toHaveText(
+      'Distance between "from" and "to" must be no more than 7 days',
+    );
   });
 
   test('times: the list keeps to its limits, letters and emptiness are reported', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { registerSensitiveName } from '../../../../core/errors/error-report-scrubber';
 import { asRecord } from '../../../../core/utils/records';
 import type { ModelItem, ValidatorBase } from '../../../engine';
 import { MinLengthValidator } from '../../base/min-length.validator';
@@ -20,6 +21,8 @@ export class PasswordfieldControl extends OmbrelFormControl {
     this.containsUpperCase = !!validation['containsUpperCase'];
     this.containsNum = !!validation['containsNum'];
     this.autoFocus = !!item.autoFocus;
+    // Error reports leave the field's value out whatever the screen calls it.
+    registerSensitiveName(this.name);
   }
 
   override _getValidatorsList(): ValidatorBase[] {

@@ -1,3 +1,4 @@
+import { isSensitiveName, scrubValue } from '../../../../core/errors/error-report-scrubber';
 import type { ModelItem } from '../../../engine';
 import { buildModels } from '../../testing/model-kit';
 import { renderField, setUpFields } from '../../testing/render-field';
@@ -46,6 +47,38 @@ describe('the password field', () => {
     ],
   ])('%s', (_name, item, value, expected) => {
     expect(messages(item, value)).toEqual(expected);
+  });
+
+  it('a confirmation left out of the data is still compared by its typed text', async () => {
+    const field = await renderField(
+      [
+        password({ name: 'new_pass', validation: {} }),
+        password({
+          name: 'confirm',
+          label: 'Confirm',
+          excludedFromData: true,
+          validation: { dependsOn: { when: "'{control:new_pass}' == '{self}'", message: 'No match' } },
+        }),
+      ],
+      { new_pass: 'Abc12345' },
+    );
+    const confirm = field.root.get('confirm')!;
+    for (const [typed, messages] of [
+      ['Abc1234', ['No match']],
+      ['Abc12345', []],
+    ] as const) {
+      confirm.control.setValue(typed);
+      expect(confirm.getErrorMessages().map((entry) => entry.message)).toEqual(messages);
+    }
+    expect(field.root.getData()).toEqual({ new_pass: 'Abc12345' });
+  });
+
+  it('keeps its configured name out of error reports', () => {
+    buildModels([password({ name: 'new_pass' })], { new_pass: 'Secret123' });
+    expect(isSensitiveName('new_pass')).toBe(true);
+    expect(JSON.stringify(scrubValue({ params: { new_pass: 'Secret123', city: 'Tulsa' } }))).not.toContain(
+      'Secret123',
+    );
   });
 
   it('asks the browser for a new password and keeps the text on edit', async () => {
