@@ -337,4 +337,25 @@ test.describe('the kitchen sink inputs', () => {
     await expect(sink.addressInput('Street')).toHaveValue('74101');
     expect(await page.evaluate(XSS)).toBeUndefined();
   });
+
+  test.describe('from the menu', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test('"Every field" in the demo screens opens the kitchen sink on record 1', async ({ page }) => {
+      const sink = new KitchenSinkPage(page);
+      await sink.signIn('ruth');
+      await page.goto('/home');
+      await expect(page).not.toHaveURL(/form\/demo\/fields/);
+      const menu = page.getByRole('navigation', { name: 'Main menu' });
+      await menu.getByRole('button', { name: 'Demo screens' }).click();
+      await page
+        .getByText('Every field', { exact: true })
+        .and(page.locator(':not(h1):not(h2)'))
+        .first()
+        .click();
+      await expect(page).toHaveURL(/ombrel\/obuilder\/form\/demo\/fields\?id=1/);
+      await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
+      await sink.expectAccessibleNow(KitchenSinkPage.screen);
+    });
+  });
 });
