@@ -11,6 +11,7 @@ const keys = {
   proctoringS3Bucket: 'PALVONA_PROCTORING_S3_BUCKET',
   s3AccessKeyId: 'PALVONA_S3_ACCESS_KEY_ID',
   s3SecretAccessKey: 'PALVONA_S3_SECRET_ACCESS_KEY',
+  mapsScriptUrl: 'PALVONA_MAPS_SCRIPT_URL',
 };
 
 export function deploymentDefine(root = process.cwd()) {

@@ -17,6 +17,44 @@ export class KitchenSinkPage extends OmbrelFormPage {
     return this.fieldHost(type, label).locator('input');
   }
 
+  /** The native input of an address field. */
+  addressInput(label: string): Locator {
+    return this.fieldInput('addressfield', label);
+  }
+
+  /** The suggestion list under an address field. */
+  suggestions(label: string): Locator {
+    return this.fieldHost('addressfield', label).getByRole('listbox', { name: 'Address suggestions' });
+  }
+
+  phoneInput(label: string): Locator {
+    return this.fieldInput('phonefield', label);
+  }
+
+  passwordInput(label: string): Locator {
+    return this.fieldInput('passwordfield', label);
+  }
+
+  /** The text input of a date field. */
+  dateInput(label: string): Locator {
+    return this.fieldHost('datefield', label).getByRole('textbox', { name: label });
+  }
+
+  /** A date range field with the buttons that open its two pickers. */
+  dateRange(label: string): { host: Locator; from: Locator; to: Locator } {
+    const host = this.fieldHost('daterange', label);
+    return {
+      host,
+      from: host.locator('ion-datetime-button.range-from'),
+      to: host.locator('ion-datetime-button.range-to'),
+    };
+  }
+
+  /** The text input of a time field. */
+  timeInput(label: string): Locator {
+    return this.fieldHost('timefield', label).getByRole('textbox', { name: label });
+  }
+
   checkbox(name: string | RegExp): Locator {
     return this.body.getByRole('checkbox', { name });
   }

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-const PASSWORDS: Record<string, string> = { hana: 'hana-demo', ann: 'ann-demo' };
+const PASSWORDS: Record<string, string> = { hana: 'hana-demo', ann: 'ann-demo', ruth: 'ruth-demo' };
 
 /** A configured screen in the generic engine page, and the sign-in before it. */
 export class OmbrelHostPage {

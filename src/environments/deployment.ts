@@ -1,6 +1,6 @@
 /**
- * Values that belong to an installation rather than to the code: object-storage buckets and the
- * object-storage client's credentials. They are empty unless the build is given them, either through
+ * Values that belong to an installation rather than to the code: object-storage buckets, the
+ * object-storage client's credentials and the map service's script address. They are empty unless the build is given them, either through
  * environment variables or through an uncommitted `deployment.json` (see `scripts/deployment.mjs`),
  * which the build passes in as the compile-time constant below.
  */
@@ -11,6 +11,8 @@ export interface DeploymentSettings {
   proctoringS3Bucket: string;
   s3AccessKeyId: string;
   s3SecretAccessKey: string;
+  /** The https address of the map service's script for address suggestions; empty for none. */
+  mapsScriptUrl: string;
 }
 
 declare const PALVONA_DEPLOYMENT: Partial<DeploymentSettings> | undefined;
@@ -25,4 +27,5 @@ export const deployment: DeploymentSettings = {
   proctoringS3Bucket: given.proctoringS3Bucket ?? '',
   s3AccessKeyId: given.s3AccessKeyId ?? '',
   s3SecretAccessKey: given.s3SecretAccessKey ?? '',
+  mapsScriptUrl: given.mapsScriptUrl ?? '',
 };

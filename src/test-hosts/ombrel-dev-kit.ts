@@ -1,15 +1,18 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 
 import { provideOmbrelDevKit } from '../app/ombrel/engine/testing';
+import { provideFakePlaces } from '../app/platform/maps/fake-places';
 import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
 
 /**
  * The configured-screen engine's test-only registrations (its debug view, later the stand-in field
  * types), built into the browser tests' configuration alone in place of
  * `src/environments/ombrel-dev-kit.ts`. The engine's composition root includes them. Engine screens
- * also get the fake speech recognition, so that fields with dictation show their button.
+ * also get the fake speech recognition, so that fields with dictation show their button, and the fake
+ * places search, so that address fields offer suggestions.
  */
 export const ombrelDevKitProviders: (Provider | EnvironmentProviders)[] = [
   provideOmbrelDevKit(),
   provideFakeSpeechRecognitionPlugin(),
+  ...provideFakePlaces(),
 ];

@@ -6,6 +6,8 @@ import { IonicModule } from '@ionic/angular';
 
 import { builtInEnvironment } from '../../environments/built-in-environment';
 import { serviceWorkerProviders } from '../../environments/service-worker-support';
+import { deployment } from '../../environments/deployment';
+import { PLACES_SCRIPT_URL } from '../platform/maps/places.token';
 import { CommonLibraryModule } from '../core/common-library/common-library.module';
 import {
   DEVELOPER_TOOLS_PAGE,
@@ -62,6 +64,7 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     // A "+" in a link's query is a plus sign (screen parameters such as "1+2").
     { provide: UrlSerializer, useClass: PlusKeepingUrlSerializer },
     { provide: EnvironmentConfig, useValue: builtInEnvironment },
+    { provide: PLACES_SCRIPT_URL, useValue: deployment.mapsScriptUrl },
     // The lockdown bridge lives in the shell; core reaches it only through these tokens.
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
     { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.getBridge() },

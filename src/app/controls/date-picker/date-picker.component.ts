@@ -25,7 +25,7 @@ import {
   ValidationErrors,
   Validator,
 } from '@angular/forms';
-import { IonicModule, PopoverController } from '@ionic/angular';
+import { IonicModule, IonInput, PopoverController } from '@ionic/angular';
 
 import { QdlDateTimeFormat } from '../../core/date-time/qdl-date-time';
 import {
@@ -85,7 +85,8 @@ export class DatePickerComponent
   @Input() focusAfterSelect = false;
   @Input() disabled: boolean | null | undefined;
   @Input() readonly: boolean | null | undefined;
-  @Input() maxlength = 30;
+  /** The longest text the field takes; null for no limit. */
+  @Input() maxlength: number | null = 30;
   @Input() multiSelect = false;
   /** The accessible name of the text field. */
   @Input() label = 'Date';
@@ -105,6 +106,7 @@ export class DatePickerComponent
   popupOpened = false;
 
   @ViewChild('row', { static: true }) row!: ElementRef<HTMLElement>;
+  @ViewChild(IonInput) input: IonInput | undefined;
 
   private readonly fieldClick = (event: MouseEvent) => {
     if (event.target instanceof HTMLInputElement) void this.open(event);
@@ -256,6 +258,11 @@ export class DatePickerComponent
 
   onBlur(): void {
     this.onTouched();
+  }
+
+  /** Puts the focus into the text field. */
+  async setFocus(): Promise<void> {
+    await this.input?.setFocus();
   }
 
   // The calendars

@@ -49,8 +49,17 @@ const BEARER_PATTERN = /\b(Bearer)\s+[\w.~+/=-]+/gi;
 /** A key action as the last path segment of its address (`/lapi/common/keyaction/<key>`). */
 const KEY_ACTION_PATH_PATTERN = /(\/keyaction\/)(?![^/?#\s"']*\.php)([^/?#\s"']+)/gi;
 
+/** Names configured screens mark as secret (a password field's own name), matched whole. */
+const registeredNames = new Set<string>();
+
+/** Marks a member name as a credential from now on, for names no rule above can know (`new_pass`). */
+export function registerSensitiveName(name: string): void {
+  if (name) registeredNames.add(name.toLowerCase());
+}
+
 export function isSensitiveName(name: string): boolean {
   const lower = name.toLowerCase();
+  if (registeredNames.has(lower)) return true;
   if (SENSITIVE_FRAGMENTS.some((fragment) => lower.includes(fragment))) return true;
   const words = name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')

@@ -2,6 +2,9 @@ import type { Type } from '@angular/core';
 
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
 import { SelectLayoutComponent } from './choice/select/select-layout.component';
+import { DatefieldLayoutComponent } from './date/datefield/datefield-layout.component';
+import { DaterangeLayoutComponent } from './date/daterange/daterange-layout.component';
+import { TimefieldLayoutComponent } from './date/timefield/timefield-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
@@ -15,7 +18,10 @@ import { GroupLayoutComponent } from './structure/group/group-layout.component';
 import { HeadingLayoutComponent } from './structure/heading/heading-layout.component';
 import { RowLayoutComponent } from './structure/row/row-layout.component';
 import { TemplateRowLayoutComponent } from './structure/template-row/template-row-layout.component';
+import { AddressfieldLayoutComponent } from './text/addressfield/addressfield-layout.component';
 import { EmailfieldLayoutComponent } from './text/emailfield/emailfield-layout.component';
+import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield-layout.component';
+import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
 
@@ -35,6 +41,12 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   textfield: TextfieldLayoutComponent,
   emailfield: EmailfieldLayoutComponent,
   textarea: TextareaLayoutComponent,
+  addressfield: AddressfieldLayoutComponent,
+  phonefield: PhonefieldLayoutComponent,
+  passwordfield: PasswordfieldLayoutComponent,
+  datefield: DatefieldLayoutComponent,
+  daterange: DaterangeLayoutComponent,
+  timefield: TimefieldLayoutComponent,
   numberfield: NumberfieldLayoutComponent,
   checkbox: CheckboxLayoutComponent,
   select: SelectLayoutComponent,

@@ -11,6 +11,8 @@ export interface OmbrelModelLike {
   hidden?: boolean;
   required?: boolean;
   control?: Record<string, any>;
+  /** Left out of the collected data (a confirmation field): conditions read its control instead. */
+  _excludedFromData?: boolean;
   get(path: string, quiet?: boolean): OmbrelModelLike | null | undefined;
   getData(...args: unknown[]): any;
   getFullData?(...args: unknown[]): any;
@@ -123,7 +125,7 @@ export function readValue(
         : findModel(root, getModelPathArray(path), options.self, false, options.coerce === 'exists');
     if (!model) return undefined;
     const rest = shorten ? path.split('.').slice(1).join('.') : path;
-    if (!rest) return model.getData();
+    if (!rest) return model._excludedFromData ? model.control?.['value'] : model.getData();
     return readPathOf(model.getFullData ? model.getFullData() : model.getData(), rest);
   };
 

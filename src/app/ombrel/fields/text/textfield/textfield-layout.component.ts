@@ -33,4 +33,7 @@ export class TextfieldLayoutComponent extends TextInputBase {
     count(model.control.value);
     this.subscriptions.add$('characterCount', model.control.valueChanges.subscribe(count));
   }
+
+  /** Each edit the user types; the text field needs nothing of it. */
+  onEdited(): void {}
 }

@@ -1,0 +1,69 @@
+import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
+import type { ModelItem } from '../../../engine';
+import { buildModels } from '../../testing/model-kit';
+import { renderField, setUpFields } from '../../testing/render-field';
+import type { TimefieldControl } from './timefield.control';
+
+beforeAll(() => QdlDateTime.initialize());
+
+describe('the time field', () => {
+  beforeEach(() => setUpFields());
+  afterEach(() => vi.restoreAllMocks());
+
+  const time = (validation: Record<string, unknown> = {}): ModelItem => ({
+    type: 'timefield',
+    name: 'start',
+    label: 'Time',
+    validation,
+  });
+  const limited = { minTime: '8:00', maxTime: '5:00 PM' };
+  const messages = (item: ModelItem, value: string) => {
+    const model = buildModels([item], { start: value }).get('start')!;
+    return model.getErrorMessages().map((entry) => entry.message);
+  };
+
+  it.each([
+    ['empty and optional', {}, '', []],
+    ['empty and required', { required: true }, '', ['Time is required']],
+    ['inside the limits', limited, '9:05 AM', []],
+    ['the latest time itself', limited, '5:00 PM', []],
+    ['before the earliest', limited, '6:00 AM', ['Time  must be at least 8:00']],
+    ['after the latest', limited, '5:15 PM', ['Time  must be less than 5:00 PM']],
+  ])('%s', (_name, validation, value, expected) => {
+    expect(messages(time(validation), value)).toEqual(expected);
+  });
+
+  it('names the picker\'s "time" key with the invalid message', () => {
+    const model = buildModels([time()], { start: '' }).get('start')!;
+    const validator = model.validators[0];
+    expect(validator.getErrorMessage('time')!.message).toBe('Time  is invalid');
+    expect(validator.getErrorMessage('pattern')!.message).toBe('Time  is invalid');
+    expect(validator.getErrorMessage('invaliddate')!.message).toBe('Time  is invalid');
+    expect(validator.canHandle('mintime')).toBe(false);
+  });
+
+  it.each([
+    ['8:00', '08:00'],
+    ['5:00 PM', '17:00'],
+    ['17:00', '17:00'],
+    ['', ''],
+    ['noon-ish', ''],
+  ])('hands the picker the limit %j as %j', (bound, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const model = buildModels([time({ minTime: bound })]).get('start') as TimefieldControl;
+    expect(model.pickerMin).toBe(expected);
+    expect(warn).toHaveBeenCalledTimes(bound === 'noon-ish' ? 1 : 0);
+  });
+
+  it('lists only the times between its limits and reports letters as invalid', async () => {
+    const field = await renderField(time({ minTime: '8:00', maxTime: '17:00' }), '');
+    const options = Array.from(field.field!.querySelectorAll('ion-select-option')).map((o) => o.textContent);
+    expect(options[0]).toBe('8:00 AM');
+    expect(options[options.length - 1]).toBe('5:00 PM');
+    expect(field.field!.querySelector('ion-input')!.getAttribute('aria-label')).toBe('Time');
+    field.model!.control.setValue('abc');
+    field.model!.control.markAsTouched();
+    await field.settle();
+    expect(field.field!.querySelector('.feedback-msg')!.textContent).toBe('Time  is invalid');
+  });
+});
