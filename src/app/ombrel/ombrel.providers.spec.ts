@@ -16,6 +16,7 @@ import { LayoutComponentRegistry } from './fields/layout-component-registry';
 import { DebugViewComponent, provideOmbrelDevKit } from './engine/testing';
 import { ombrelRoutes, provideOmbrel, provideOmbrelViews } from './ombrel.providers';
 import { ViewComponentRegistry } from './views/view-component-registry';
+import { BUILT_IN_VIEWS } from './views/view-keys';
 import { BasicFormViewComponent } from './views/form/basic/basic-form-view.component';
 
 describe('the composition root', () => {
@@ -28,7 +29,9 @@ describe('the composition root', () => {
     expect(ComponentRegistry.keys('view')).toEqual([]);
     TestBed.configureTestingModule({ providers: [provideOmbrel(), provideOmbrelDevKit()] });
     TestBed.inject(EnvironmentInjector);
-    expect(ComponentRegistry.keys('view').sort()).toEqual(['Ombrel.View.Debug', 'Ombrel.View.Form.Basic']);
+    expect(ComponentRegistry.keys('view').sort()).toEqual(
+      ['Ombrel.View.Debug', ...Object.keys(BUILT_IN_VIEWS)].sort(),
+    );
     expect(ViewComponentRegistry.find('Ombrel.View.Form.Basic')).toBe(BasicFormViewComponent);
     expect(ViewComponentRegistry.find('Ombrel.View.Debug')).toBe(DebugViewComponent);
     expect(OmbrelComponent.viewComponentRegistry).toBe(ViewComponentRegistry);
