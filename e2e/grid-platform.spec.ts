@@ -1,0 +1,109 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, test } from './fixtures';
+
+import { GridPlatformPage } from './pages/grid-platform.page';
+
+test.describe('grid platform', () => {
+  let host: GridPlatformPage;
+
+  test.beforeEach(async ({ page }) => {
+    host = new GridPlatformPage(page);
+    await host.open();
+  });
+
+  test.afterEach(async ({ page }) => {
+    expect(host.gridConsole, 'grid console messages').toEqual([]);
+    await expect(page.getByText(/licen[cs]e/i)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __gridPayload?: number }).__gridPayload)).toBeUndefined();
+  });
+
+  test('server blocks load 50 rows at a time, a sort asks again from row 0, a failed block leaves no loading row', async ({
+    page,
+  }) => {
+    const grid = host.grid('blocks');
+    await expect(host.cell(grid, '1', 'name')).toHaveText('Row 1');
+    await expect(host.log).toHaveText(['getRows(0-50, sort none)']);
+
+    await host.scrollBody(grid, 50 * 42);
+    await expect(host.cell(grid, '51', 'name')).toHaveText('Row 51');
+    await host.expectLogged('getRows(50-100, sort none)');
+
+    await page.locator('#fail-next').check();
+    await grid.locator('.ag-header-cell[col-id="amount"] .ag-header-cell-label').click();
+    await host.expectLogged('getRows(0-50, sort amount:asc)');
+    await expect(grid.locator('.ag-row')).toHaveCount(0);
+    await expect(grid.locator('.ag-loading')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(host.log.last()).toHaveText('getRows(0-50, sort amount:asc)');
+    await expect(host.rows(grid).first().locator('.ag-cell[col-id="amount"]')).toHaveText('0');
+  });
+
+  test('groups show their counts, open by click and Enter, hand renderers the facade and select their leaves', async () => {
+    const grid = host.grid('groups');
+    const red = host.groupCell(grid, 'red');
+    await expect(red).toContainText('red(3)');
+    await expect(host.groupCell(grid, 'blue')).toContainText('blue(1)');
+    await expect(grid.locator('.facade-probe')).toHaveText(['red/team/3', 'blue/team/1']);
+    await expect(host.statusStrip(grid)).toContainText('Rows: 4');
+    await expect(host.statusStrip(grid)).toContainText('Probe: api yes, context platform host');
+
+    const expander = red.getByRole('button', { name: 'Expand group red' });
+    await expect(expander).toHaveAttribute('aria-expanded', 'false');
+    await expander.click();
+    await expect(expander).toHaveAttribute('aria-expanded', 'true');
+    await expect(host.rows(grid)).toHaveCount(5);
+    await expect(host.cell(grid, 'p4', 'name')).toHaveText('Di Moss');
+    await host.expectLogged('rowGroupOpened(red, true)');
+    await host.expectAccessible('a group open');
+
+    await expander.focus();
+    await expander.press('Enter');
+    await expect(expander).toHaveAttribute('aria-expanded', 'false');
+    await expect(host.rows(grid)).toHaveCount(2);
+
+    await grid.getByRole('button', { name: 'Expand group blue' }).click();
+    await host
+      .rows(grid)
+      .filter({ has: host.page.locator('.qdl-group-key', { hasText: 'red' }) })
+      .locator('.ag-selection-checkbox input')
+      .check();
+    await host.expectLogged(/selected\(.*p1.*\)/);
+    await expect(host.log.last()).toHaveText(/^selected\(p1,p3,p4\)$|^selected\(.*p1.*p3.*p4.*\)$/);
+
+    await host.page.getByRole('button', { name: 'Ask the probe panel' }).click();
+    await host.expectLogged('Probe panel, with api');
+  });
+
+  test('a tree shows a filler parent for a missing ancestor, without data', async () => {
+    const grid = host.grid('tree');
+    await expect(host.rows(grid).locator('.qdl-group-key')).toHaveText(['a', 'b', 'c', 'd']);
+    await expect(host.cell(grid, 'qdl-filler:c', 'title')).toHaveText('');
+    await expect(host.groupCell(grid, 'c')).toContainText('c(1)');
+  });
+
+  test('the status bar counts filtered rows, and CSV export guards formulas and keeps markup as text', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+    await expect(grid.locator('img')).toHaveCount(0);
+    await expect(host.cell(grid, 'p3', 'name')).toHaveText('<img src=x onerror="window.__gridPayload=1">');
+
+    await grid.locator('.ag-floating-filter input').first().fill('Lee');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 1 of 4');
+    await grid.locator('.ag-floating-filter input').first().fill('');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'CSV' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('people list.csv');
+    const text = await readFile((await file.path())!, 'utf8');
+    expect(text).toContain(`"'=1+1"`);
+    expect(text).toContain(`"-5"`);
+    expect(text).toContain(`"'@home"`);
+    expect(text).toContain('<img src=x onerror=""window.__gridPayload=1"">');
+  });
+});
