@@ -187,10 +187,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       exportDataAsCsv: (params?: CsvExportParams) => {
         const merged = { ...api.getGridOption('defaultCsvExportParams'), ...params };
         const text = api.getDataAsCsv(this.csvParams(api, merged)) ?? '';
-        downloadBlob(
-          new Blob([text], { type: 'text/csv;charset=utf-8' }),
-          safeFileName(merged.fileName, '.csv'),
-        );
+        downloadBlob(document, text, safeFileName(merged.fileName, '.csv'), 'text/csv;charset=utf-8');
       },
     };
   }
