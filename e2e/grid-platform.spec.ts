@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
+import ExcelJS from 'exceljs';
+
 import { expect, test } from './fixtures';
 
 import { GridPlatformPage } from './pages/grid-platform.page';
@@ -105,5 +107,29 @@ test.describe('grid platform', () => {
     expect(text).toContain(`"-5"`);
     expect(text).toContain(`"'@home"`);
     expect(text).toContain('<img src=x onerror=""window.__gridPayload=1"">');
+  });
+
+  test('the spreadsheet export carries the header style, a class style and the outline level of added rows', async ({
+    page,
+  }) => {
+    await expect(host.statusStrip(host.grid('export'))).toHaveText('Rows: 4');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Excel' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('people.xlsx');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile((await file.path())!);
+    const sheet = book.worksheets[0];
+    expect(sheet.name).toBe('People all');
+    expect(sheet.getRow(1).values).toEqual([undefined, 'Name', 'Amount', 'Note']);
+    expect(sheet.getCell('A1').font?.bold).toBe(true);
+    expect(sheet.getCell('B2').value).toBe(10);
+    expect(sheet.getCell('B2').font?.color?.argb).toBe('FFFF0000');
+    expect(sheet.getCell('B2').numFmt).toBe('0.00');
+    expect(sheet.getCell('C2').value).toBe('=1+1');
+    expect(sheet.getCell('C2').formula).toBeUndefined();
+    expect(sheet.getCell('A3').value).toBe('Detail of Ann');
+    expect(sheet.getRow(3).outlineLevel).toBe(1);
+    expect(sheet.getCell('A5').value).toBe('<img src=x onerror="window.__gridPayload=1">');
   });
 });

@@ -96,13 +96,17 @@ export class GridPlatformHostComponent {
 
   readonly exportColumns: ColDef<Person>[] = [
     { field: 'name', headerName: 'Name', filter: 'agTextColumnFilter', floatingFilter: true, flex: 1 },
-    { field: 'amount', headerName: 'Amount', width: 120 },
+    { field: 'amount', headerName: 'Amount', width: 120, cellClass: 'money' },
     { field: 'note', headerName: 'Note', width: 140 },
   ];
   readonly exportOptions = {
     getRowId: (p: { data: Person }) => p.data.id,
     overlayNoRowsTemplate: '<p>No people to show</p>',
     statusBar: { statusPanels: [{ statusPanel: 'agTotalAndFilteredRowCountComponent' }] },
+    excelStyles: [
+      { id: 'header', font: { bold: true }, interior: { color: '#e0e7ff', pattern: 'Solid' } },
+      { id: 'money', font: { color: '#ff0000' }, numberFormat: { format: '0.00' } },
+    ],
     sideBar: true,
     groupHideOpenParents: true,
   } as unknown as GridOptions<Person>;
@@ -146,6 +150,17 @@ export class GridPlatformHostComponent {
 
   exportCsv(): void {
     this.exportApi?.exportDataAsCsv({ fileName: 'people list' });
+  }
+
+  exportExcel(): void {
+    void this.exportApi?.exportDataAsExcel({
+      fileName: 'people',
+      sheetName: 'People: all?',
+      getCustomContentBelowRow: (params: { node: { data?: Person } }) =>
+        params.node.data?.id === 'p1'
+          ? [{ cells: [{ data: { value: 'Detail of Ann', type: 'String' } }], outlineLevel: 1 }]
+          : undefined,
+    } as never);
   }
 
   private getBlock(params: BlockParams): void {
