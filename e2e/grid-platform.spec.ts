@@ -85,6 +85,33 @@ test.describe('grid platform', () => {
     await expect(host.groupCell(grid, 'c')).toContainText('c(1)');
   });
 
+  test('a detail row opens under its master with its own grid and stays there after a sort', async () => {
+    const grid = host.grid('detail');
+    const expander = grid.getByRole('button', { name: 'Expand group Ann Lee' });
+    await expect(grid.getByRole('button', { name: 'Expand group Di Moss' })).toHaveCount(0);
+    await expander.click();
+    await expect(expander).toHaveAttribute('aria-expanded', 'true');
+    const detail = grid.locator('.ag-row[row-id="qdl-detail:p1"]');
+    await expect(detail.locator('qdl-data-grid .ag-cell[col-id="item"]')).toHaveText([
+      'Order of p1',
+      'Shipping',
+    ]);
+    const indexOf = async (id: string) =>
+      Number(await grid.locator(`.ag-row[row-id="${id}"]`).first().getAttribute('row-index'));
+    expect(await indexOf('qdl-detail:p1')).toBe((await indexOf('p1')) + 1);
+    await host.expectAccessible('a detail row open');
+
+    await grid.locator('.ag-header-cell[col-id="name"] .ag-header-cell-label').click();
+    await grid.locator('.ag-header-cell[col-id="name"] .ag-header-cell-label').click();
+    await expect(grid.locator('.ag-header-cell[col-id="name"]')).toHaveAttribute('aria-sort', 'descending');
+    // Descending: Di Moss, Bo Chan, Ann Lee, then the markup text ("<" sorts before letters).
+    await expect(grid.locator('.ag-row[row-id="p1"]').first()).toHaveAttribute('row-index', '2');
+    expect(await indexOf('qdl-detail:p1')).toBe(3);
+
+    await expander.click();
+    await expect(detail).toHaveCount(0);
+  });
+
   test('the status bar counts filtered rows, and CSV export guards formulas and keeps markup as text', async ({
     page,
   }) => {

@@ -94,6 +94,30 @@ export class GridPlatformHostComponent {
     },
   } as unknown as GridOptions<TreeRow>;
 
+  readonly masterColumns: ColDef<Person>[] = [
+    { field: 'name', headerName: 'Name', sortable: true, flex: 1 },
+    { field: 'city', headerName: 'City', sortable: true, width: 140 },
+  ];
+  readonly masterOptions = {
+    getRowId: (p: { data: Person }) => p.data.id,
+    masterDetail: true,
+    isRowMaster: (row: Person) => row.id !== 'p4',
+    detailRowHeight: 160,
+    detailCellRendererParams: {
+      detailGridOptions: {
+        columnDefs: [
+          { field: 'item', headerName: 'Item', flex: 1 },
+          { field: 'qty', headerName: 'Quantity', width: 120 },
+        ],
+      },
+      getDetailRowData: (params: { data: Person; successCallback: (rows: unknown[]) => void }) =>
+        params.successCallback([
+          { item: `Order of ${params.data.id}`, qty: params.data.amount },
+          { item: 'Shipping', qty: 1 },
+        ]),
+    },
+  } as unknown as GridOptions<Person>;
+
   readonly exportColumns: ColDef<Person>[] = [
     { field: 'name', headerName: 'Name', filter: 'agTextColumnFilter', floatingFilter: true, flex: 1 },
     { field: 'amount', headerName: 'Amount', width: 120, cellClass: 'money' },

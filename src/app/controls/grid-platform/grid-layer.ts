@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import type {
   ColDef,
   CsvExportParams,
@@ -22,6 +23,7 @@ import {
 } from './paid-vocabulary';
 import { createPlatformApi } from './platform-api';
 import type { GridShapingHost } from './row-shaping/grid-shaping-host';
+import { QdlGridDetailRowComponent } from './row-shaping/qdl-grid-detail-row.component';
 import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.component';
 import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
 import { RowShaper, type ShapeSpec } from './row-shaping/row-shaper';
@@ -33,6 +35,12 @@ import {
 } from './server-blocks/block-datasource';
 import type { StatusBarDef } from './status-bar/qdl-grid-status-bar.component';
 import { sanitizeHtml } from '../../core/security/html-sanitizer';
+
+/** Whether a column asks for the group cell by the paid name. */
+function hasGroupRenderer(column: AnyColDef): boolean {
+  if ('children' in column && Array.isArray(column.children)) return column.children.some(hasGroupRenderer);
+  return (column as ColDef).cellRenderer === PAID_COMPONENT_NAMES.groupCell;
+}
 
 export const AUTO_GROUP_COLUMN = 'ag-Grid-AutoColumn';
 
@@ -55,6 +63,11 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   platform: GridApi<TData> | null = null;
   /** The status bar's panels by key, once it is drawn. */
   statusPanel: (key: string) => unknown = () => undefined;
+
+  constructor(
+    /** The grid component, for the nested grids of detail rows. */
+    private readonly gridType?: Type<unknown>,
+  ) {}
 
   private paid: Record<string, unknown> = {};
   private given: GridOptions<TData> = {};
@@ -84,6 +97,8 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       Object.assign(options, serverBlockOptions(split.paid, split.grid as Record<string, unknown>));
       const source = split.paid['serverSideDatasource'] as ServerBlockSource<TData> | undefined;
       if (source) options.datasource = this.blockSource(source);
+      // Detail rows need the client-side row model; on server blocks masters are plain rows.
+      if (split.paid['masterDetail']) reportDropped(this, ['masterDetail (on server blocks)']);
     } else {
       Object.assign(options, this.shapingOptions(split.grid));
     }
@@ -101,6 +116,17 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         ? { kind: 'groups', fields: groupFields.sort((a, b) => a.index - b.index).map((g) => g.field) }
         : { kind: 'flat' };
     this.useShape(spec);
+    if (this.masterDetail && !this.shaper.shaped && !given.some(hasGroupRenderer)) {
+      const first = free.findIndex((column) => !('children' in column));
+      if (first >= 0) {
+        const column = free[first] as ColDef<TData>;
+        free[first] = {
+          ...column,
+          cellRenderer: QdlGridGroupCellComponent,
+          cellRendererParams: { ...column.cellRendererParams, qdlShaping: this },
+        };
+      }
+    }
     if (
       !this.shaper.shaped ||
       this.paid['groupDisplayType'] === 'groupRows' ||
@@ -124,13 +150,34 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   /** The rows the grid holds: the given ones with the layer's group rows among them. */
   rows(given: TData[] | null | undefined): object[] | null {
     if (this.paid['rowModelType'] === 'serverSide') return null;
-    if (!given || !this.shaper.shaped) return given ?? null;
+    if (!given || !this.shaping) return given ?? null;
     return this.shaper.build(given);
   }
 
+  /** Whether masters open detail rows here (the client-side model only). */
+  get masterDetail(): boolean {
+    return !!this.paid['masterDetail'] && this.paid['rowModelType'] !== 'serverSide';
+  }
+
+  private get shaping(): boolean {
+    return this.shaper.shaped || this.masterDetail;
+  }
+
+  isMaster(row: object): boolean {
+    if (!this.masterDetail || row instanceof LayerRow) return false;
+    const isRowMaster = this.paid['isRowMaster'] as ((data: object) => boolean) | undefined;
+    return isRowMaster ? !!isRowMaster(row) : true;
+  }
+
   toggle(node: IRowNode, open: boolean): void {
-    if (!this.shaper.setOpen(node.data, open)) return;
     const api = this.raw;
+    if (api && node.data && this.isMaster(node.data)) {
+      const changed = open ? this.shaper.addDetail(node.data) : this.shaper.removeDetail(node.data);
+      if (changed) api.applyTransaction(open ? { add: [changed as never] } : { remove: [changed as never] });
+      api.refreshCells({ rowNodes: [node], force: true });
+      return;
+    }
+    if (!this.shaper.setOpen(node.data, open)) return;
     if (!api) return;
     api.onFilterChanged();
     api.refreshCells({ rowNodes: [node], force: true });
@@ -241,13 +288,17 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     const ownPostSort = grid.postSortRows;
     const ownRowId = grid.getRowId;
     const ownSelected = grid.onRowSelected;
+    const ownRowHeight = grid.getRowHeight;
+    const ownSelectable = grid.isRowSelectable;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const layer = this;
     const options: GridOptions<TData> = {
       isExternalFilterPresent: (p) => this.shaper.hidesRows || !!ownPresent?.(p),
       doesExternalFilterPass: (node) =>
         this.shaper.isVisible(node.data) && (!ownPasses || !ownPresent?.({} as never) || ownPasses(node)),
       postSortRows: (p: PostSortRowsParams<TData>) => {
         ownPostSort?.(p);
-        if (!this.shaper.shaped) return;
+        if (!this.shaping) return;
         const ordered = this.shaper.order(p.nodes);
         p.nodes.splice(0, p.nodes.length, ...ordered);
       },
@@ -255,8 +306,19 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         const kind = rowKind(p.rowNode);
         return kind === 'detail' || (this.paid['groupDisplayType'] === 'groupRows' && kind !== 'data');
       },
-      fullWidthCellRenderer: QdlGridGroupCellComponent,
-      fullWidthCellRendererParams: { qdlShaping: this },
+      fullWidthCellRenderer: QdlGridDetailRowComponent,
+      fullWidthCellRendererParams: {
+        qdlShaping: this,
+        qdlGridType: this.gridType,
+        get qdlDetail() {
+          return layer.paid['detailCellRendererParams'];
+        },
+      },
+      getRowHeight: (p) => {
+        if (rowKind(p.node) === 'detail') return Number(this.paid['detailRowHeight'] ?? 300);
+        return ownRowHeight?.(p);
+      },
+      isRowSelectable: (node) => rowKind(node) !== 'detail' && (!ownSelectable || ownSelectable(node)),
       onRowSelected: (event) => {
         ownSelected?.(event);
         if (!this.paid['groupSelectsChildren'] || rowKind(event.node) === 'data' || event.source === 'api')

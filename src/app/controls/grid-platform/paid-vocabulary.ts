@@ -74,7 +74,13 @@ export const PAID_COMPONENT_NAMES = {
  * The layer features built so far. A paid key whose feature is not among them (or that no feature
  * serves) is dropped with a debug line.
  */
-export const SERVED_FEATURES = new Set<string>(['server-blocks', 'row-shaping', 'status-bar', 'export']);
+export const SERVED_FEATURES = new Set<string>([
+  'server-blocks',
+  'row-shaping',
+  'detail-rows',
+  'status-bar',
+  'export',
+]);
 
 /** What the free grid receives and what the layer's features take. */
 export interface SplitGridOptions<TData> {

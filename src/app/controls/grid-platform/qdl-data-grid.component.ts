@@ -84,7 +84,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.layer.statusPanel = (key) => bar?.panel(key);
   }
 
-  readonly layer = new GridLayer<TData>();
+  readonly layer = new GridLayer<TData>(QdlDataGridComponent);
   options: GridOptions<TData> = this.prepare(undefined);
   gridColumns: AnyColDef<TData>[] | null = null;
   gridRows: TData[] | null = null;

@@ -87,9 +87,12 @@ export class QdlGridGroupCellComponent implements ICellRendererAngularComp, OnDe
     const { shaper } = shaping;
     const layerRow = row instanceof LayerRow;
     this.level.set(shaper.level(row));
-    this.hasChildren.set(shaper.hasChildren(row));
+    const master = !layerRow && shaping.isMaster(row);
+    this.hasChildren.set(master || shaper.hasChildren(row));
     this.expanded.set(shaper.isOpen(row));
-    this.key.set(layerRow || shaping.tree ? shaper.key(row) : '');
+    // A master shows its own value beside the expander.
+    const own = params.valueFormatted ?? params.value;
+    this.key.set(layerRow || shaping.tree ? shaper.key(row) : master && own != null ? String(own) : '');
     this.count.set(layerRow && !params.suppressCount ? shaper.leafCount(row) : null);
     return true;
   }
