@@ -136,6 +136,22 @@ test.describe('grid platform', () => {
     expect(text).toContain('<img src=x onerror=""window.__gridPayload=1"">');
   });
 
+  test('the print layout draws every row without scrolling, and off restores the height', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    const root = grid.locator('.ag-root-wrapper');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+    const height = (await root.boundingBox())!.height;
+    const toggle = page.getByRole('button', { name: 'Print layout' });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect(grid.locator('.ag-layout-print')).not.toHaveCount(0);
+    await toggle.click();
+    await expect(grid.locator('.ag-layout-print')).toHaveCount(0);
+    await expect.poll(async () => (await root.boundingBox())!.height).toBe(height);
+  });
+
   test('the spreadsheet export carries the header style, a class style and the outline level of added rows', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import type { ColDef, GridApi, GridOptions, RowDragEndEvent } from 'ag-grid-community';
 
+import { setPrintLayout } from '../../app/controls/grid-platform/print-layout';
 import { QdlDataGridComponent } from '../../app/controls/grid-platform/qdl-data-grid.component';
 import {
   BLOCK_ROWS,
@@ -174,6 +175,14 @@ export class GridPlatformHostComponent {
 
   exportCsv(): void {
     this.exportApi?.exportDataAsCsv({ fileName: 'people list' });
+  }
+
+  readonly printing = signal(false);
+
+  togglePrint(): void {
+    if (!this.exportApi) return;
+    this.printing.update((on) => !on);
+    setPrintLayout(this.exportApi, this.printing());
   }
 
   exportExcel(): void {
