@@ -136,6 +136,50 @@ test.describe('grid platform', () => {
     expect(text).toContain('<img src=x onerror=""window.__gridPayload=1"">');
   });
 
+  test('the context menu opens at the cell, runs its entries by keys and exports CSV from its submenu', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    const cell = host.cell(grid, 'p3', 'name');
+    await cell.click({ button: 'right' });
+    const menu = page.getByRole('menu', { name: 'Cell menu' });
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Copy',
+      'Copy with Headers',
+      'Export',
+      // The name is text; the icon's markup passes the sanitiser.
+      '!Log <img src=x onerror="window.__gridPayload=1">',
+      'Not now',
+    ]);
+    await expect(menu.locator('.qdl-menu-icon b')).toHaveText('!');
+    await expect(menu.locator('img')).toHaveCount(0);
+    await expect(menu.getByRole('menuitem', { name: 'Copy', exact: true })).toBeFocused();
+    await host.expectAccessible('the context menu open');
+
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('menuitem').nth(3)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await host.expectLogged('menu(<img src=x onerror="window.__gridPayload=1">)');
+    await expect(cell).toBeFocused();
+
+    await cell.click({ button: 'right' });
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(cell).toBeFocused();
+
+    await cell.click({ button: 'right' });
+    const exportItem = menu.getByRole('menuitem', { name: 'Export', exact: true });
+    await exportItem.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(exportItem).toHaveAttribute('aria-expanded', 'true');
+    await expect(menu.getByRole('menuitem', { name: 'CSV Export' })).toBeFocused();
+    const download = page.waitForEvent('download');
+    await page.keyboard.press('Enter');
+    expect((await download).suggestedFilename()).toBe('export.csv');
+  });
+
   test('the print layout draws every row without scrolling, and off restores the height', async ({
     page,
   }) => {

@@ -132,6 +132,18 @@ export class GridPlatformHostComponent {
       { id: 'header', font: { bold: true }, interior: { color: '#e0e7ff', pattern: 'Solid' } },
       { id: 'money', font: { color: '#ff0000' }, numberFormat: { format: '0.00' } },
     ],
+    suppressContextMenu: false,
+    getContextMenuItems: (params: { defaultItems: string[]; value: unknown }) => [
+      ...params.defaultItems,
+      'separator',
+      {
+        name: `Log ${String(params.value)}`,
+        icon: '<b>!</b>',
+        action: () => this.write(`menu(${String(params.value)})`),
+      },
+      { name: 'Not now', disabled: true },
+      'noSuchItem',
+    ],
     sideBar: true,
     groupHideOpenParents: true,
   } as unknown as GridOptions<Person>;

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import type {
+  CellContextMenuEvent,
   ColDef,
   CsvExportParams,
   GridApi,
@@ -12,6 +13,7 @@ import type {
 
 import { guardCsvValue, safeFileName } from './export/csv-guard';
 import type { ExcelStyle } from './export/excel-styles';
+import { type GridMenuEntry, type GridMenuItemDef, resolveMenu } from './menus/grid-menu-entries';
 import { buildSheet, type ExcelExportParams } from './export/spreadsheet-export';
 import { downloadBlob } from '../../core/offline/sqlite/sqlite-diagnostics';
 import {
@@ -42,6 +44,15 @@ function hasGroupRenderer(column: AnyColDef): boolean {
   return (column as ColDef).cellRenderer === PAID_COMPONENT_NAMES.groupCell;
 }
 
+/** A menu to draw, at a point, with the element the focus returns to. */
+export interface GridMenuRequest {
+  entries: GridMenuEntry[];
+  x: number;
+  y: number;
+  opener: HTMLElement | null;
+  label: string;
+}
+
 export const AUTO_GROUP_COLUMN = 'ag-Grid-AutoColumn';
 
 /** What the free grid is handed: its options, columns and rows. */
@@ -69,6 +80,11 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     private readonly gridType?: Type<unknown>,
   ) {}
 
+  /** Opens the layer's menu; the grid component draws it. */
+  openMenu: (request: GridMenuRequest) => void = () => undefined;
+  /** Copies text through the app's clipboard call; the grid component provides it. */
+  copyText: (text: string) => void = () => undefined;
+
   private paid: Record<string, unknown> = {};
   private given: GridOptions<TData> = {};
   private shapeKey = '';
@@ -92,6 +108,13 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     for (const key of ['overlayNoRowsTemplate', 'overlayLoadingTemplate'] as const) {
       const template = split.grid[key];
       if (typeof template === 'string') options[key] = sanitizeHtml(template);
+    }
+    if (split.paid['suppressContextMenu'] === false) {
+      const own = split.grid.onCellContextMenu;
+      options.onCellContextMenu = (event) => {
+        own?.(event);
+        this.contextMenu(event);
+      };
     }
     if (split.paid['rowModelType'] === 'serverSide') {
       Object.assign(options, serverBlockOptions(split.paid, split.grid as Record<string, unknown>));
@@ -190,6 +213,40 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       api: this.platform,
       context: api.getGridOption('context'),
     });
+  }
+
+  /** Whether the grid shows the layer's context menu (off unless `suppressContextMenu` is false). */
+  get contextMenuOn(): boolean {
+    return this.paid['suppressContextMenu'] === false;
+  }
+
+  private contextMenu(event: CellContextMenuEvent<TData>): void {
+    const api = this.platform;
+    const mouse = event.event as MouseEvent | null | undefined;
+    if (!api || !mouse) return;
+    const column = event.column;
+    const node = event.node;
+    const copy = (headers: boolean) => () => {
+      const header = headers ? `${api.getDisplayNameForColumn(column, null)}\n` : '';
+      this.copyText(`${header}${event.value ?? ''}`);
+    };
+    const builtIns: Record<string, GridMenuItemDef> = {
+      copy: { name: 'Copy', icon: 'fas fa-copy', action: copy(false) },
+      copyWithHeaders: { name: 'Copy with Headers', action: copy(true) },
+      csvExport: { name: 'CSV Export', action: () => api.exportDataAsCsv() },
+      excelExport: { name: 'Excel Export', action: () => void api.exportDataAsExcel() },
+    };
+    builtIns['export'] = { name: 'Export', icon: 'fas fa-download', subMenu: ['csvExport', 'excelExport'] };
+    const defaultItems = ['copy', 'copyWithHeaders', 'separator', 'export'];
+    const own = this.paid['getContextMenuItems'] as
+      ((p: unknown) => (GridMenuItemDef | string)[]) | undefined;
+    const items = own
+      ? own({ column, node, value: event.value, api, defaultItems, context: api.getGridOption('context') })
+      : defaultItems;
+    const entries = resolveMenu(items, builtIns, this);
+    if (!entries.length) return;
+    const target = mouse.target instanceof HTMLElement ? mouse.target.closest<HTMLElement>('.ag-cell') : null;
+    this.openMenu({ entries, x: mouse.clientX, y: mouse.clientY, opener: target, label: 'Cell menu' });
   }
 
   destroy(): void {

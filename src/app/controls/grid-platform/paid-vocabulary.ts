@@ -80,6 +80,7 @@ export const SERVED_FEATURES = new Set<string>([
   'detail-rows',
   'status-bar',
   'export',
+  'menus',
 ]);
 
 /** What the free grid receives and what the layer's features take. */

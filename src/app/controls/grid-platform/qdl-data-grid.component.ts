@@ -3,6 +3,10 @@ import {
   ChangeDetectorRef,
   Component,
   EventEmitter,
+  HostListener,
+  NgZone,
+  Renderer2,
+  signal,
   inject,
   Input,
   OnChanges,
@@ -16,7 +20,10 @@ import type { ColDef, ColGroupDef, GridApi, GridOptions } from 'ag-grid-communit
 
 import { GRID_MODULES } from './grid-modules';
 import { GRID_THEME } from './grid-theme';
-import { GridLayer } from './grid-layer';
+import { CommonService } from '../../core/navigation/common.service';
+import { ClientMessageService } from '../../core/messages/client-message.service';
+import { GridLayer, type GridMenuRequest } from './grid-layer';
+import { QdlGridMenuComponent } from './menus/qdl-grid-menu.component';
 import type { AnyColDef } from './paid-vocabulary';
 import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.component';
 
@@ -28,7 +35,7 @@ import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.comp
  */
 @Component({
   selector: 'qdl-data-grid',
-  imports: [AgGridAngular, QdlGridStatusBarComponent],
+  imports: [AgGridAngular, QdlGridStatusBarComponent, QdlGridMenuComponent],
   template: `
     <div class="qdl-grid-frame">
       <ag-grid-angular
@@ -41,6 +48,16 @@ import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.comp
         [context]="context"
         [components]="components"
       />
+      @if (menu(); as open) {
+        <qdl-grid-menu
+          [entries]="open.entries"
+          [x]="open.x"
+          [y]="open.y"
+          [label]="open.label"
+          [opener]="open.opener"
+          (closed)="menu.set(null)"
+        />
+      }
       @if (layer.statusBar && platformApi) {
         <qdl-grid-status-bar
           [config]="layer.statusBar"
@@ -73,6 +90,13 @@ import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.comp
 })
 export class QdlDataGridComponent<TData extends object = any> implements OnChanges, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly common = inject(CommonService);
+  private readonly cms = inject(ClientMessageService);
+  private readonly renderer = inject(Renderer2);
+
+  /** The open column or context menu. */
+  readonly menu = signal<GridMenuRequest | null>(null);
 
   @Input() columnDefs: (ColDef<TData> | ColGroupDef<TData>)[] | null = null;
   @Input() rowData: TData[] | null = null;
@@ -85,6 +109,23 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   }
 
   readonly layer = new GridLayer<TData>(QdlDataGridComponent);
+
+  constructor() {
+    this.layer.openMenu = (request) => this.zone.run(() => this.menu.set(request));
+    this.layer.copyText = (text) => void this.copy(text);
+  }
+
+  /** With the layer's context menu on, the browser's own menu stays closed over the cells. */
+  @HostListener('contextmenu', ['$event'])
+  onContextMenu(event: MouseEvent): void {
+    if (this.layer.contextMenuOn && (event.target as HTMLElement | null)?.closest?.('.ag-cell'))
+      event.preventDefault();
+  }
+
+  private async copy(text: string): Promise<void> {
+    const copied = await this.common.copyToClipboard(this.renderer, text);
+    if (!copied) await this.cms.showToast('Could not copy to the clipboard.');
+  }
   options: GridOptions<TData> = this.prepare(undefined);
   gridColumns: AnyColDef<TData>[] | null = null;
   gridRows: TData[] | null = null;
