@@ -78,11 +78,26 @@ test.describe('grid platform', () => {
     await host.expectLogged('Probe panel, with api');
   });
 
-  test('a tree shows a filler parent for a missing ancestor, without data', async () => {
+  test('a tree shows a filler parent for a missing ancestor, and a drop over it logs the facade', async ({
+    page,
+  }) => {
     const grid = host.grid('tree');
     await expect(host.rows(grid).locator('.qdl-group-key')).toHaveText(['a', 'b', 'c', 'd']);
     await expect(host.cell(grid, 'qdl-filler:c', 'title')).toHaveText('');
     await expect(host.groupCell(grid, 'c')).toContainText('c(1)');
+
+    await grid.scrollIntoViewIfNeeded();
+    const from = (await host.cell(grid, 'b', 'title').locator('.ag-drag-handle').boundingBox())!;
+    const to = (await grid.locator('.ag-row[row-id="qdl-filler:c"]').boundingBox())!;
+    const startY = from.y + from.height / 2;
+    const endY = to.y + to.height / 2;
+    await page.mouse.move(from.x + from.width / 2, startY);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(from.x + 5 + step * 3, startY + ((endY - startY) * step) / 10);
+    }
+    await page.mouse.up();
+    await host.expectLogged('drop b over c (no data)');
   });
 
   test('a detail row opens under its master with its own grid and stays there after a sort', async () => {
