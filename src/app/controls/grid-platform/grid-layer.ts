@@ -13,7 +13,7 @@ import type {
 
 import { guardCsvValue, safeFileName } from './export/csv-guard';
 import type { ExcelStyle } from './export/excel-styles';
-import { type GridMenuEntry, type GridMenuItemDef, resolveMenu } from './menus/grid-menu-entries';
+import { type ContextMenuItems, contextMenuRequest, type GridMenuRequest } from './menus/context-menu';
 import { buildSheet, type ExcelExportParams } from './export/spreadsheet-export';
 import { downloadBlob } from '../../core/offline/sqlite/sqlite-diagnostics';
 import {
@@ -44,14 +44,7 @@ function hasGroupRenderer(column: AnyColDef): boolean {
   return (column as ColDef).cellRenderer === PAID_COMPONENT_NAMES.groupCell;
 }
 
-/** A menu to draw, at a point, with the element the focus returns to. */
-export interface GridMenuRequest {
-  entries: GridMenuEntry[];
-  x: number;
-  y: number;
-  opener: HTMLElement | null;
-  label: string;
-}
+export type { GridMenuRequest };
 
 export const AUTO_GROUP_COLUMN = 'ag-Grid-AutoColumn';
 
@@ -221,32 +214,10 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   }
 
   private contextMenu(event: CellContextMenuEvent<TData>): void {
-    const api = this.platform;
-    const mouse = event.event as MouseEvent | null | undefined;
-    if (!api || !mouse) return;
-    const column = event.column;
-    const node = event.node;
-    const copy = (headers: boolean) => () => {
-      const header = headers ? `${api.getDisplayNameForColumn(column, null)}\n` : '';
-      this.copyText(`${header}${event.value ?? ''}`);
-    };
-    const builtIns: Record<string, GridMenuItemDef> = {
-      copy: { name: 'Copy', icon: 'fas fa-copy', action: copy(false) },
-      copyWithHeaders: { name: 'Copy with Headers', action: copy(true) },
-      csvExport: { name: 'CSV Export', action: () => api.exportDataAsCsv() },
-      excelExport: { name: 'Excel Export', action: () => void api.exportDataAsExcel() },
-    };
-    builtIns['export'] = { name: 'Export', icon: 'fas fa-download', subMenu: ['csvExport', 'excelExport'] };
-    const defaultItems = ['copy', 'copyWithHeaders', 'separator', 'export'];
-    const own = this.paid['getContextMenuItems'] as
-      ((p: unknown) => (GridMenuItemDef | string)[]) | undefined;
-    const items = own
-      ? own({ column, node, value: event.value, api, defaultItems, context: api.getGridOption('context') })
-      : defaultItems;
-    const entries = resolveMenu(items, builtIns, this);
-    if (!entries.length) return;
-    const target = mouse.target instanceof HTMLElement ? mouse.target.closest<HTMLElement>('.ag-cell') : null;
-    this.openMenu({ entries, x: mouse.clientX, y: mouse.clientY, opener: target, label: 'Cell menu' });
+    if (!this.platform) return;
+    const own = this.paid['getContextMenuItems'] as ContextMenuItems | undefined;
+    const request = contextMenuRequest(event, this.platform, own, this.copyText, this);
+    if (request) this.openMenu(request);
   }
 
   destroy(): void {
