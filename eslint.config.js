@@ -35,8 +35,9 @@ const wrapped = [
     name: 'the storage code (core/errors/error-report-uploader.ts)',
   },
   {
-    // The grid runtime loads lazily with the pages that draw grids; cells use its types only.
-    library: ['ag-grid-community', 'ag-grid-angular'],
+    // The grid runtime loads lazily with the pages that draw grids; cells use its types only. The
+    // grid layer's chart kit and spreadsheet writer load with their first chart and export.
+    library: ['ag-grid-community', 'ag-grid-angular', 'ag-charts-community', 'exceljs', 'exceljs/*'],
     wrapper: ['src/app/controls/grid-platform/**/*.ts'],
     name: 'the grid layer (controls/grid-platform)',
     allowTypeImports: true,
@@ -53,7 +54,13 @@ const wrapped = [
     message: 'ngx-formly is the configured-form benchmark baseline: only bench/ imports it.',
   },
   {
-    library: ['ag-grid-enterprise', 'ag-grid-enterprise/*', 'ag-grid-charts-enterprise'],
+    library: [
+      'ag-grid-enterprise',
+      'ag-grid-enterprise/*',
+      'ag-grid-charts-enterprise',
+      'ag-charts-enterprise',
+      'ag-charts-enterprise/*',
+    ],
     wrapper: [],
     message: 'The app uses the free edition of the grid only.',
   },

@@ -71,6 +71,12 @@ const hostPages: Routes = [
       import('./grid-cells/grid-cells-host.component').then((m) => m.GridCellsHostComponent),
   },
   {
+    path: '__test/grid-platform',
+    title: 'Grid platform host',
+    loadComponent: () =>
+      import('./grid-platform/grid-platform-host.component').then((m) => m.GridPlatformHostComponent),
+  },
+  {
     path: '__test/grid-bench',
     title: 'Grid benchmark host',
     loadComponent: () =>

@@ -1,5 +1,22 @@
 import {
+  CellApiModule,
   CellStyleModule,
+  CheckboxEditorModule,
+  ColumnApiModule,
+  ColumnAutoSizeModule,
+  CsvExportModule,
+  CustomFilterModule,
+  DateFilterModule,
+  EventApiModule,
+  ExternalFilterModule,
+  InfiniteRowModelModule,
+  NumberFilterModule,
+  PaginationModule,
+  PinnedRowModule,
+  RowDragModule,
+  RowSelectionModule,
+  ScrollApiModule,
+  TextFilterModule,
   ClientSideRowModelApiModule,
   ClientSideRowModelModule,
   CustomEditorModule,
@@ -13,8 +30,10 @@ import {
 } from 'ag-grid-community';
 
 /**
- * The free grid modules the app's cells use, handed to each grid through its `modules` input so
- * that nothing is registered as a side effect of loading a file.
+ * The free grid modules the app's cells and the grid layer use, handed to each grid through its
+ * `modules` input so that nothing is registered as a side effect of loading a file. (Column groups,
+ * pinned columns, header components, overlays and data types are part of the grid's core in this
+ * version and have no module of their own.)
  */
 export const GRID_MODULES: Module[] = [
   ClientSideRowModelModule,
@@ -27,4 +46,21 @@ export const GRID_MODULES: Module[] = [
   TooltipModule,
   CellStyleModule,
   RowStyleModule,
+  InfiniteRowModelModule,
+  PaginationModule,
+  PinnedRowModule,
+  CsvExportModule,
+  RowDragModule,
+  RowSelectionModule,
+  ExternalFilterModule,
+  TextFilterModule,
+  NumberFilterModule,
+  DateFilterModule,
+  CustomFilterModule,
+  ColumnApiModule,
+  ColumnAutoSizeModule,
+  EventApiModule,
+  CellApiModule,
+  ScrollApiModule,
+  CheckboxEditorModule,
 ];

@@ -1,69 +1,165 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  HostListener,
+  NgZone,
+  Renderer2,
+  signal,
+  inject,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  type SimpleChanges,
+  ViewChild,
+} from '@angular/core';
 import { AgGridAngular } from 'ag-grid-angular';
-import type { ColDef, GridApi, GridOptions, GridReadyEvent } from 'ag-grid-community';
+import type { ColDef, ColGroupDef, GridApi, GridOptions } from 'ag-grid-community';
 
 import { GRID_MODULES } from './grid-modules';
 import { GRID_THEME } from './grid-theme';
+import { CommonService } from '../../core/navigation/common.service';
+import { ClientMessageService } from '../../core/messages/client-message.service';
+import { GridLayer, type GridMenuRequest } from './grid-layer';
+import { QdlGridMenuComponent } from './menus/qdl-grid-menu.component';
+import type { AnyColDef } from './paid-vocabulary';
+import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.component';
 
 /**
- * The app's data grid: column definitions, rows, a context and named components in, the grid's
- * API out once it is ready. It loads with the pages that use it, never at start-up.
+ * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
+ * column definitions, rows, a context and named components in; the platform API out once it is
+ * ready. Paid settings are served by the grid layer around the free grid, which lays out the grid
+ * and its status strip. It loads with the pages that use it, never at start-up.
  */
-/**
- * Column values are shown by the column's renderer; the grid does not guess data types (it would
- * ask record values for formatters).
- */
-function withAppDefaults<TData>(options: GridOptions<TData>): GridOptions<TData> {
-  return { ...options, defaultColDef: { cellDataType: false, ...options.defaultColDef } };
-}
-
 @Component({
   selector: 'qdl-data-grid',
-  imports: [AgGridAngular],
+  imports: [AgGridAngular, QdlGridStatusBarComponent, QdlGridMenuComponent],
   template: `
-    <ag-grid-angular
-      class="qdl-data-grid"
-      [modules]="modules"
-      [theme]="theme"
-      [gridOptions]="options"
-      [columnDefs]="columnDefs"
-      [rowData]="rowData"
-      [context]="context"
-      [components]="components"
-      (gridReady)="onGridReady($event)"
-    />
+    <div class="qdl-grid-frame">
+      <ag-grid-angular
+        class="qdl-data-grid"
+        [modules]="modules"
+        [theme]="theme"
+        [gridOptions]="options"
+        [columnDefs]="gridColumns"
+        [rowData]="gridRows"
+        [context]="context"
+        [components]="components"
+      />
+      @if (menu(); as open) {
+        <qdl-grid-menu
+          [entries]="open.entries"
+          [x]="open.x"
+          [y]="open.y"
+          [label]="open.label"
+          [opener]="open.opener"
+          (closed)="menu.set(null)"
+        />
+      }
+      @if (layer.statusBar && platformApi) {
+        <qdl-grid-status-bar
+          [config]="layer.statusBar"
+          [api]="platformApi"
+          [context]="context"
+          [components]="components ?? {}"
+        />
+      }
+    </div>
   `,
   styles: `
     :host {
       display: block;
       height: 100%;
     }
+    .qdl-grid-frame {
+      display: flex;
+      flex-direction: column;
+      width: 100%;
+      height: 100%;
+    }
     .qdl-data-grid {
       display: block;
       width: 100%;
-      height: 100%;
+      flex: 1 1 auto;
+      min-height: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QdlDataGridComponent<TData = any> {
-  @Input() columnDefs: ColDef<TData>[] | null = null;
+export class QdlDataGridComponent<TData extends object = any> implements OnChanges, OnDestroy {
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly common = inject(CommonService);
+  private readonly cms = inject(ClientMessageService);
+  private readonly renderer = inject(Renderer2);
+
+  /** The open column or context menu. */
+  readonly menu = signal<GridMenuRequest | null>(null);
+
+  @Input() columnDefs: (ColDef<TData> | ColGroupDef<TData>)[] | null = null;
   @Input() rowData: TData[] | null = null;
   @Input() context: unknown;
   @Input() components: Record<string, unknown> | undefined;
-  /** Grid options; the column defaults are laid over the app's own. */
-  @Input() set gridOptions(options: GridOptions<TData> | null | undefined) {
-    this.options = withAppDefaults(options ?? {});
+  @Input() gridOptions: GridOptions<TData> | null | undefined;
+
+  @ViewChild(QdlGridStatusBarComponent) set statusBar(bar: QdlGridStatusBarComponent | undefined) {
+    this.layer.statusPanel = (key) => bar?.panel(key);
   }
 
-  options: GridOptions<TData> = withAppDefaults({});
+  readonly layer = new GridLayer<TData>(QdlDataGridComponent);
 
+  constructor() {
+    this.layer.openMenu = (request) => this.zone.run(() => this.menu.set(request));
+    this.layer.copyText = (text) => void this.copy(text);
+  }
+
+  /** With the layer's context menu on, the browser's own menu stays closed over the cells. */
+  @HostListener('contextmenu', ['$event'])
+  onContextMenu(event: MouseEvent): void {
+    if (this.layer.contextMenuOn && (event.target as HTMLElement | null)?.closest?.('.ag-cell'))
+      event.preventDefault();
+  }
+
+  private async copy(text: string): Promise<void> {
+    const copied = await this.common.copyToClipboard(this.renderer, text);
+    if (!copied) await this.cms.showToast('Could not copy to the clipboard.');
+  }
+  options: GridOptions<TData> = this.prepare(undefined);
+  gridColumns: AnyColDef<TData>[] | null = null;
+  gridRows: TData[] | null = null;
+  platformApi: GridApi<TData> | null = null;
+
+  /** The platform API: the grid's own names, with the paid ones answered by the layer. */
   @Output() readonly gridReady = new EventEmitter<GridApi<TData>>();
 
   readonly modules = GRID_MODULES;
   readonly theme = GRID_THEME;
 
-  onGridReady(event: GridReadyEvent<TData>): void {
-    this.gridReady.emit(event.api);
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['gridOptions']) this.options = this.prepare(this.gridOptions);
+    if (changes['gridOptions'] || changes['columnDefs'])
+      this.gridColumns = this.layer.columns(this.columnDefs);
+    if (changes['gridOptions'] || changes['columnDefs'] || changes['rowData']) {
+      this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
+    }
+  }
+
+  private prepare(given: GridOptions<TData> | null | undefined): GridOptions<TData> {
+    const ownReady = given?.onGridReady;
+    return this.layer.prepareOptions({
+      ...given,
+      onGridReady: (event) => {
+        ownReady?.(event);
+        this.platformApi = event.api;
+        this.gridReady.emit(event.api);
+        this.changes.markForCheck();
+      },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.layer.destroy();
   }
 }

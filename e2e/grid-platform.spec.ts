@@ -1,0 +1,237 @@
+import { readFile } from 'node:fs/promises';
+
+import ExcelJS from 'exceljs';
+
+import { expect, test } from './fixtures';
+
+import { GridPlatformPage } from './pages/grid-platform.page';
+
+test.describe('grid platform', () => {
+  let host: GridPlatformPage;
+
+  test.beforeEach(async ({ page }) => {
+    host = new GridPlatformPage(page);
+    await host.open();
+  });
+
+  test.afterEach(async ({ page }) => {
+    expect(host.gridConsole, 'grid console messages').toEqual([]);
+    await expect(page.getByText(/licen[cs]e/i)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __gridPayload?: number }).__gridPayload)).toBeUndefined();
+  });
+
+  test('server blocks load 50 rows at a time, a sort asks again from row 0, a failed block leaves no loading row', async ({
+    page,
+  }) => {
+    const grid = host.grid('blocks');
+    await expect(host.cell(grid, '1', 'name')).toHaveText('Row 1');
+    await expect(host.log).toHaveText(['getRows(0-50, sort none)']);
+
+    await host.scrollBody(grid, 50 * 42);
+    await expect(host.cell(grid, '51', 'name')).toHaveText('Row 51');
+    await host.expectLogged('getRows(50-100, sort none)');
+
+    await page.locator('#fail-next').check();
+    await grid.locator('.ag-header-cell[col-id="amount"] .ag-header-cell-label').click();
+    await host.expectLogged('getRows(0-50, sort amount:asc)');
+    await expect(grid.locator('.ag-row')).toHaveCount(0);
+    await expect(grid.locator('.ag-loading')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(host.log.last()).toHaveText('getRows(0-50, sort amount:asc)');
+    await expect(host.rows(grid).first().locator('.ag-cell[col-id="amount"]')).toHaveText('0');
+  });
+
+  test('groups show their counts, open by click and Enter, hand renderers the facade and select their leaves', async () => {
+    const grid = host.grid('groups');
+    const red = host.groupCell(grid, 'red');
+    await expect(red).toContainText('red(3)');
+    await expect(host.groupCell(grid, 'blue')).toContainText('blue(1)');
+    await expect(grid.locator('.facade-probe')).toHaveText(['red/team/3', 'blue/team/1']);
+    await expect(host.statusStrip(grid)).toContainText('Rows: 4');
+    await expect(host.statusStrip(grid)).toContainText('Probe: api yes, context platform host');
+
+    const expander = red.getByRole('button', { name: 'Expand group red' });
+    await expect(expander).toHaveAttribute('aria-expanded', 'false');
+    await expander.click();
+    await expect(expander).toHaveAttribute('aria-expanded', 'true');
+    await expect(host.rows(grid)).toHaveCount(5);
+    await expect(host.cell(grid, 'p4', 'name')).toHaveText('Di Moss');
+    await host.expectLogged('rowGroupOpened(red, true)');
+    await host.expectAccessible('a group open');
+
+    await expander.focus();
+    await expander.press('Enter');
+    await expect(expander).toHaveAttribute('aria-expanded', 'false');
+    await expect(host.rows(grid)).toHaveCount(2);
+
+    await grid.getByRole('button', { name: 'Expand group blue' }).click();
+    await host
+      .rows(grid)
+      .filter({ has: host.page.locator('.qdl-group-key', { hasText: 'red' }) })
+      .locator('.ag-selection-checkbox input')
+      .check();
+    await host.expectLogged(/selected\(.*p1.*\)/);
+    await expect(host.log.last()).toHaveText(/^selected\(p1,p3,p4\)$|^selected\(.*p1.*p3.*p4.*\)$/);
+
+    await host.page.getByRole('button', { name: 'Ask the probe panel' }).click();
+    await host.expectLogged('Probe panel, with api');
+  });
+
+  test('a tree shows a filler parent for a missing ancestor, and a drop over it logs the facade', async ({
+    page,
+  }) => {
+    const grid = host.grid('tree');
+    await expect(host.rows(grid).locator('.qdl-group-key')).toHaveText(['a', 'b', 'c', 'd']);
+    await expect(host.cell(grid, 'qdl-filler:c', 'title')).toHaveText('');
+    await expect(host.groupCell(grid, 'c')).toContainText('c(1)');
+
+    await grid.scrollIntoViewIfNeeded();
+    const from = (await host.cell(grid, 'b', 'title').locator('.ag-drag-handle').boundingBox())!;
+    const to = (await grid.locator('.ag-row[row-id="qdl-filler:c"]').boundingBox())!;
+    const startY = from.y + from.height / 2;
+    const endY = to.y + to.height / 2;
+    await page.mouse.move(from.x + from.width / 2, startY);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(from.x + 5 + step * 3, startY + ((endY - startY) * step) / 10);
+    }
+    await page.mouse.up();
+    await host.expectLogged('drop b over c (no data)');
+  });
+
+  test('a detail row opens under its master with its own grid and stays there after a sort', async () => {
+    const grid = host.grid('detail');
+    const expander = grid.getByRole('button', { name: 'Expand group Ann Lee' });
+    await expect(grid.getByRole('button', { name: 'Expand group Di Moss' })).toHaveCount(0);
+    await expander.click();
+    await expect(expander).toHaveAttribute('aria-expanded', 'true');
+    const detail = grid.locator('.ag-row[row-id="qdl-detail:p1"]');
+    await expect(detail.locator('qdl-data-grid .ag-cell[col-id="item"]')).toHaveText([
+      'Order of p1',
+      'Shipping',
+    ]);
+    const indexOf = async (id: string) =>
+      Number(await grid.locator(`.ag-row[row-id="${id}"]`).first().getAttribute('row-index'));
+    expect(await indexOf('qdl-detail:p1')).toBe((await indexOf('p1')) + 1);
+    await host.expectAccessible('a detail row open');
+
+    await grid.locator('.ag-header-cell[col-id="name"] .ag-header-cell-label').click();
+    await grid.locator('.ag-header-cell[col-id="name"] .ag-header-cell-label').click();
+    await expect(grid.locator('.ag-header-cell[col-id="name"]')).toHaveAttribute('aria-sort', 'descending');
+    // Descending: Di Moss, Bo Chan, Ann Lee, then the markup text ("<" sorts before letters).
+    await expect(grid.locator('.ag-row[row-id="p1"]').first()).toHaveAttribute('row-index', '2');
+    expect(await indexOf('qdl-detail:p1')).toBe(3);
+
+    await expander.click();
+    await expect(detail).toHaveCount(0);
+  });
+
+  test('the status bar counts filtered rows, and CSV export guards formulas and keeps markup as text', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+    await expect(grid.locator('img')).toHaveCount(0);
+    await expect(host.cell(grid, 'p3', 'name')).toHaveText('<img src=x onerror="window.__gridPayload=1">');
+
+    await grid.locator('.ag-floating-filter input').first().fill('Lee');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 1 of 4');
+    await grid.locator('.ag-floating-filter input').first().fill('');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'CSV' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('people list.csv');
+    const text = await readFile((await file.path())!, 'utf8');
+    expect(text).toContain(`"'=1+1"`);
+    expect(text).toContain(`"-5"`);
+    expect(text).toContain(`"'@home"`);
+    expect(text).toContain('<img src=x onerror=""window.__gridPayload=1"">');
+  });
+
+  test('the context menu opens at the cell, runs its entries by keys and exports CSV from its submenu', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    const cell = host.cell(grid, 'p3', 'name');
+    await cell.click({ button: 'right' });
+    const menu = page.getByRole('menu', { name: 'Cell menu' });
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Copy',
+      'Copy with Headers',
+      'Export',
+      // The name is text; the icon's markup passes the sanitiser.
+      '!Log <img src=x onerror="window.__gridPayload=1">',
+      'Not now',
+    ]);
+    await expect(menu.locator('.qdl-menu-icon b')).toHaveText('!');
+    await expect(menu.locator('img')).toHaveCount(0);
+    await expect(menu.getByRole('menuitem', { name: 'Copy', exact: true })).toBeFocused();
+    await host.expectAccessible('the context menu open');
+
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('menuitem').nth(3)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await host.expectLogged('menu(<img src=x onerror="window.__gridPayload=1">)');
+    await expect(cell).toBeFocused();
+
+    await cell.click({ button: 'right' });
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(cell).toBeFocused();
+
+    await cell.click({ button: 'right' });
+    const exportItem = menu.getByRole('menuitem', { name: 'Export', exact: true });
+    await exportItem.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(exportItem).toHaveAttribute('aria-expanded', 'true');
+    await expect(menu.getByRole('menuitem', { name: 'CSV Export' })).toBeFocused();
+    const download = page.waitForEvent('download');
+    await page.keyboard.press('Enter');
+    expect((await download).suggestedFilename()).toBe('export.csv');
+  });
+
+  test('the print layout draws every row without scrolling, and off restores the height', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    const root = grid.locator('.ag-root-wrapper');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+    const height = (await root.boundingBox())!.height;
+    const toggle = page.getByRole('button', { name: 'Print layout' });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect(grid.locator('.ag-layout-print')).not.toHaveCount(0);
+    await toggle.click();
+    await expect(grid.locator('.ag-layout-print')).toHaveCount(0);
+    await expect.poll(async () => (await root.boundingBox())!.height).toBe(height);
+  });
+
+  test('the spreadsheet export carries the header style, a class style and the outline level of added rows', async ({
+    page,
+  }) => {
+    await expect(host.statusStrip(host.grid('export'))).toHaveText('Rows: 4');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Excel' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('people.xlsx');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile((await file.path())!);
+    const sheet = book.worksheets[0];
+    expect(sheet.name).toBe('People all');
+    expect(sheet.getRow(1).values).toEqual([undefined, 'Name', 'Amount', 'Note']);
+    expect(sheet.getCell('A1').font?.bold).toBe(true);
+    expect(sheet.getCell('B2').value).toBe(10);
+    expect(sheet.getCell('B2').font?.color?.argb).toBe('FFFF0000');
+    expect(sheet.getCell('B2').numFmt).toBe('0.00');
+    expect(sheet.getCell('C2').value).toBe('=1+1');
+    expect(sheet.getCell('C2').formula).toBeUndefined();
+    expect(sheet.getCell('A3').value).toBe('Detail of Ann');
+    expect(sheet.getRow(3).outlineLevel).toBe(1);
+    expect(sheet.getCell('A5').value).toBe('<img src=x onerror="window.__gridPayload=1">');
+  });
+});

@@ -1,0 +1,431 @@
+import type { Type } from '@angular/core';
+import type {
+  CellContextMenuEvent,
+  ColDef,
+  CsvExportParams,
+  GridApi,
+  GridOptions,
+  ICellRendererParams,
+  IRowNode,
+  PostSortRowsParams,
+  ProcessCellForExportParams,
+} from 'ag-grid-community';
+
+import { guardCsvValue, safeFileName } from './export/csv-guard';
+import type { ExcelStyle } from './export/excel-styles';
+import { type ContextMenuItems, contextMenuRequest, type GridMenuRequest } from './menus/context-menu';
+import { buildSheet, type ExcelExportParams } from './export/spreadsheet-export';
+import { downloadBlob } from '../../core/offline/sqlite/sqlite-diagnostics';
+import {
+  type AnyColDef,
+  PAID_COMPONENT_NAMES,
+  reportDropped,
+  splitColumn,
+  splitGridOptions,
+} from './paid-vocabulary';
+import { createPlatformApi } from './platform-api';
+import type { GridShapingHost } from './row-shaping/grid-shaping-host';
+import { QdlGridDetailRowComponent } from './row-shaping/qdl-grid-detail-row.component';
+import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.component';
+import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
+import { RowShaper, type ShapeSpec } from './row-shaping/row-shaper';
+import { LayerRow, rowKind } from './row-shaping/shaped-rows';
+import {
+  BlockDatasource,
+  type ServerBlockSource,
+  serverBlockOptions,
+} from './server-blocks/block-datasource';
+import type { StatusBarDef } from './status-bar/qdl-grid-status-bar.component';
+import { sanitizeHtml } from '../../core/security/html-sanitizer';
+
+/** Whether a column asks for the group cell by the paid name. */
+function hasGroupRenderer(column: AnyColDef): boolean {
+  if ('children' in column && Array.isArray(column.children)) return column.children.some(hasGroupRenderer);
+  return (column as ColDef).cellRenderer === PAID_COMPONENT_NAMES.groupCell;
+}
+
+export type { GridMenuRequest };
+
+export const AUTO_GROUP_COLUMN = 'ag-Grid-AutoColumn';
+
+/** What the free grid is handed: its options, columns and rows. */
+export interface PreparedGrid<TData> {
+  options: GridOptions<TData>;
+  columns: AnyColDef<TData>[] | null;
+  rows: object[] | null;
+}
+
+/**
+ * The layer of one grid: it splits the settings it is given in the grid's whole vocabulary into
+ * what the free grid takes and what the layer's features serve, and answers the paid API names.
+ */
+export class GridLayer<TData extends object> implements GridShapingHost {
+  shaper: RowShaper<object> = new RowShaper<object>({ kind: 'flat' }, undefined);
+  tree = false;
+  statusBar: StatusBarDef | null = null;
+  raw: GridApi<TData> | null = null;
+  platform: GridApi<TData> | null = null;
+  /** The status bar's panels by key, once it is drawn. */
+  statusPanel: (key: string) => unknown = () => undefined;
+
+  constructor(
+    /** The grid component, for the nested grids of detail rows. */
+    private readonly gridType?: Type<unknown>,
+  ) {}
+
+  /** Opens the layer's menu; the grid component draws it. */
+  openMenu: (request: GridMenuRequest) => void = () => undefined;
+  /** Copies text through the app's clipboard call; the grid component provides it. */
+  copyText: (text: string) => void = () => undefined;
+
+  private paid: Record<string, unknown> = {};
+  private given: GridOptions<TData> = {};
+  private shapeKey = '';
+  private blocks: BlockDatasource<TData> | null = null;
+
+  /** Splits the grid options; the column and row inputs follow through `columns` and `rows`. */
+  prepareOptions(given: GridOptions<TData> | null | undefined): GridOptions<TData> {
+    const split = splitGridOptions(given);
+    reportDropped(this, split.dropped);
+    this.paid = split.paid;
+    this.given = split.grid;
+    this.statusBar = (split.paid['statusBar'] as StatusBarDef | undefined) ?? null;
+    const options: GridOptions<TData> = {
+      ...split.grid,
+      defaultColDef: { cellDataType: false, ...split.grid.defaultColDef },
+      onGridReady: (event) => {
+        this.ready(event.api);
+        split.grid.onGridReady?.({ ...event, api: this.platform! });
+      },
+    };
+    for (const key of ['overlayNoRowsTemplate', 'overlayLoadingTemplate'] as const) {
+      const template = split.grid[key];
+      if (typeof template === 'string') options[key] = sanitizeHtml(template);
+    }
+    if (split.paid['suppressContextMenu'] === false) {
+      const own = split.grid.onCellContextMenu;
+      options.onCellContextMenu = (event) => {
+        own?.(event);
+        this.contextMenu(event);
+      };
+    }
+    if (split.paid['rowModelType'] === 'serverSide') {
+      Object.assign(options, serverBlockOptions(split.paid, split.grid as Record<string, unknown>));
+      const source = split.paid['serverSideDatasource'] as ServerBlockSource<TData> | undefined;
+      if (source) options.datasource = this.blockSource(source);
+      // Detail rows need the client-side row model; on server blocks masters are plain rows.
+      if (split.paid['masterDetail']) reportDropped(this, ['masterDetail (on server blocks)']);
+    } else {
+      Object.assign(options, this.shapingOptions(split.grid));
+    }
+    return options;
+  }
+
+  /** The free columns, with the group column and the facade wrap where rows are shaped. */
+  columns(given: AnyColDef<TData>[] | null | undefined): AnyColDef<TData>[] | null {
+    if (!given) return null;
+    const groupFields: { field: string; index: number }[] = [];
+    const free = given.map((column) => this.freeColumn(column, groupFields));
+    const spec: ShapeSpec<object> = this.paid['treeData']
+      ? { kind: 'tree', getDataPath: this.paid['getDataPath'] as (data: object) => string[] }
+      : groupFields.length
+        ? { kind: 'groups', fields: groupFields.sort((a, b) => a.index - b.index).map((g) => g.field) }
+        : { kind: 'flat' };
+    this.useShape(spec);
+    if (this.masterDetail && !this.shaper.shaped && !given.some(hasGroupRenderer)) {
+      const first = free.findIndex((column) => !('children' in column));
+      if (first >= 0) {
+        const column = free[first] as ColDef<TData>;
+        free[first] = {
+          ...column,
+          cellRenderer: QdlGridGroupCellComponent,
+          cellRendererParams: { ...column.cellRendererParams, qdlShaping: this },
+        };
+      }
+    }
+    if (
+      !this.shaper.shaped ||
+      this.paid['groupDisplayType'] === 'groupRows' ||
+      this.paid['groupDisplayType'] === 'custom'
+    ) {
+      return free;
+    }
+    const auto = (this.paid['autoGroupColumnDef'] ?? {}) as ColDef<TData>;
+    const group: ColDef<TData> = {
+      colId: AUTO_GROUP_COLUMN,
+      headerName: 'Group',
+      minWidth: 200,
+      sortable: false,
+      ...auto,
+      cellRenderer: QdlGridGroupCellComponent,
+      cellRendererParams: { ...auto.cellRendererParams, qdlShaping: this },
+    };
+    return [group, ...free];
+  }
+
+  /** The rows the grid holds: the given ones with the layer's group rows among them. */
+  rows(given: TData[] | null | undefined): object[] | null {
+    if (this.paid['rowModelType'] === 'serverSide') return null;
+    if (!given || !this.shaping) return given ?? null;
+    return this.shaper.build(given);
+  }
+
+  /** Whether masters open detail rows here (the client-side model only). */
+  get masterDetail(): boolean {
+    return !!this.paid['masterDetail'] && this.paid['rowModelType'] !== 'serverSide';
+  }
+
+  private get shaping(): boolean {
+    return this.shaper.shaped || this.masterDetail;
+  }
+
+  isMaster(row: object): boolean {
+    if (!this.masterDetail || row instanceof LayerRow) return false;
+    const isRowMaster = this.paid['isRowMaster'] as ((data: object) => boolean) | undefined;
+    return isRowMaster ? !!isRowMaster(row) : true;
+  }
+
+  toggle(node: IRowNode, open: boolean): void {
+    const api = this.raw;
+    if (api && node.data && this.isMaster(node.data)) {
+      const changed = open ? this.shaper.addDetail(node.data) : this.shaper.removeDetail(node.data);
+      if (changed) api.applyTransaction(open ? { add: [changed as never] } : { remove: [changed as never] });
+      api.refreshCells({ rowNodes: [node], force: true });
+      return;
+    }
+    if (!this.shaper.setOpen(node.data, open)) return;
+    if (!api) return;
+    api.onFilterChanged();
+    api.refreshCells({ rowNodes: [node], force: true });
+    const onOpened = this.paid['onRowGroupOpened'] as ((event: unknown) => void) | undefined;
+    const facade = node.data instanceof LayerRow ? this.shaper.facade(node.data) : node;
+    onOpened?.({
+      type: 'rowGroupOpened',
+      node: facade,
+      expanded: open,
+      api: this.platform,
+      context: api.getGridOption('context'),
+    });
+  }
+
+  /** Whether the grid shows the layer's context menu (off unless `suppressContextMenu` is false). */
+  get contextMenuOn(): boolean {
+    return this.paid['suppressContextMenu'] === false;
+  }
+
+  private contextMenu(event: CellContextMenuEvent<TData>): void {
+    if (!this.platform) return;
+    const own = this.paid['getContextMenuItems'] as ContextMenuItems | undefined;
+    const request = contextMenuRequest(event, this.platform, own, this.copyText, this);
+    if (request) this.openMenu(request);
+  }
+
+  destroy(): void {
+    this.blocks?.retire();
+  }
+
+  private ready(api: GridApi<TData>): void {
+    this.raw = api;
+    this.platform = createPlatformApi(api, this.handlers(api));
+  }
+
+  private handlers(api: GridApi<TData>) {
+    const setAll = (open: boolean) => {
+      this.shaper.setAllOpen(open);
+      api.onFilterChanged();
+      api.refreshCells({ force: true });
+    };
+    return {
+      refreshServerSide: () => {
+        if (this.paid['rowModelType'] !== 'serverSide') return;
+        const source = this.paid['serverSideDatasource'] as ServerBlockSource<TData> | undefined;
+        if (source) api.setGridOption('datasource', this.blockSource(source));
+        else api.purgeInfiniteCache();
+      },
+      expandAll: () => setAll(true),
+      collapseAll: () => setAll(false),
+      setRowNodeExpanded: (node: IRowNode, open: boolean) => this.toggle(node, open),
+      getStatusPanel: (key: string) => this.statusPanel(key),
+      selectAll: () => {
+        if (api.getGridOption('rowModelType') !== 'infinite') return api.selectAll();
+        return selectAllRows(api);
+      },
+      setGridOption: (key: string, value: unknown) => {
+        if (key === 'serverSideDatasource') {
+          this.paid['serverSideDatasource'] = value;
+          api.setGridOption('datasource', this.blockSource(value as ServerBlockSource<TData>));
+        } else if (key in this.paid || splitGridOptions({ [key]: value }).dropped.length) {
+          this.paid[key] = value;
+        } else {
+          (api.setGridOption as (k: string, v: unknown) => void)(key, value);
+        }
+      },
+      getDataAsExcel: (params?: ExcelExportParams) => this.excel(api, params),
+      exportDataAsExcel: async (params?: ExcelExportParams) => {
+        const merged = { ...(this.paid['defaultExcelExportParams'] as ExcelExportParams), ...params };
+        const blob = await this.excel(api, merged);
+        downloadBlob(document, blob, safeFileName(merged.fileName, '.xlsx'), blob.type);
+      },
+      getDataAsCsv: (params?: CsvExportParams) => api.getDataAsCsv(this.csvParams(api, params)),
+      exportDataAsCsv: (params?: CsvExportParams) => {
+        const merged = { ...api.getGridOption('defaultCsvExportParams'), ...params };
+        const text = api.getDataAsCsv(this.csvParams(api, merged)) ?? '';
+        downloadBlob(document, text, safeFileName(merged.fileName, '.csv'), 'text/csv;charset=utf-8');
+      },
+    };
+  }
+
+  /** The spreadsheet of the grid as it shows; the writer loads with the first one. */
+  private async excel(api: GridApi<TData>, params: ExcelExportParams | undefined): Promise<Blob> {
+    const merged = { ...(this.paid['defaultExcelExportParams'] as ExcelExportParams), ...params };
+    const styles = Array.isArray(this.paid['excelStyles']) ? (this.paid['excelStyles'] as ExcelStyle[]) : [];
+    const sheet = await buildSheet(api, merged, styles, (node) =>
+      node.data instanceof LayerRow ? { key: node.data.key, level: node.data.level + 1 } : undefined,
+    );
+    const { writeWorkbook } = await import('./export/spreadsheet-writer');
+    return writeWorkbook(sheet);
+  }
+
+  /** The export settings with the formula guard after the caller's own cell callback. */
+  private csvParams(api: GridApi<TData>, params: CsvExportParams | undefined): CsvExportParams {
+    const merged = { ...api.getGridOption('defaultCsvExportParams'), ...params };
+    const own = merged.processCellCallback;
+    const skip = merged.shouldRowBeSkipped;
+    return {
+      ...merged,
+      shouldRowBeSkipped: (p) => rowKind(p.node) === 'detail' || (skip ? skip(p) : false),
+      processCellCallback: (p: ProcessCellForExportParams) => {
+        if (rowKind(p.node) !== 'data')
+          return p.column.getColId() === AUTO_GROUP_COLUMN ? this.shaper.key(p.node?.data) : '';
+        const value = own ? own(p) : p.formatValue(p.value);
+        return guardCsvValue(value) as string;
+      },
+    };
+  }
+
+  private blockSource(source: ServerBlockSource<TData>): BlockDatasource<TData> {
+    this.blocks?.retire();
+    this.blocks = new BlockDatasource(source, () => this.platform ?? (this.raw as GridApi<TData>));
+    return this.blocks;
+  }
+
+  /** Collapse through the external filter and tree order through `postSortRows`, on top of the caller's. */
+  private shapingOptions(grid: GridOptions<TData>): GridOptions<TData> {
+    const ownPresent = grid.isExternalFilterPresent;
+    const ownPasses = grid.doesExternalFilterPass;
+    const ownPostSort = grid.postSortRows;
+    const ownRowId = grid.getRowId;
+    const ownSelected = grid.onRowSelected;
+    const ownRowHeight = grid.getRowHeight;
+    const ownSelectable = grid.isRowSelectable;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const layer = this;
+    const options: GridOptions<TData> = {
+      isExternalFilterPresent: (p) => this.shaper.hidesRows || !!ownPresent?.(p),
+      doesExternalFilterPass: (node) =>
+        this.shaper.isVisible(node.data) && (!ownPasses || !ownPresent?.({} as never) || ownPasses(node)),
+      postSortRows: (p: PostSortRowsParams<TData>) => {
+        ownPostSort?.(p);
+        if (!this.shaping) return;
+        const ordered = this.shaper.order(p.nodes);
+        p.nodes.splice(0, p.nodes.length, ...ordered);
+      },
+      isFullWidthRow: (p) => {
+        const kind = rowKind(p.rowNode);
+        return kind === 'detail' || (this.paid['groupDisplayType'] === 'groupRows' && kind !== 'data');
+      },
+      fullWidthCellRenderer: QdlGridDetailRowComponent,
+      fullWidthCellRendererParams: {
+        qdlShaping: this,
+        qdlGridType: this.gridType,
+        get qdlDetail() {
+          return layer.paid['detailCellRendererParams'];
+        },
+      },
+      getRowHeight: (p) => {
+        if (rowKind(p.node) === 'detail') return Number(this.paid['detailRowHeight'] ?? 300);
+        return ownRowHeight?.(p);
+      },
+      isRowSelectable: (node) => rowKind(node) !== 'detail' && (!ownSelectable || ownSelectable(node)),
+      onRowSelected: (event) => {
+        ownSelected?.(event);
+        if (!this.paid['groupSelectsChildren'] || rowKind(event.node) === 'data' || event.source === 'api')
+          return;
+        const leaves = new Set<object>(this.shaper.leaves(event.node.data));
+        const nodes: IRowNode<TData>[] = [];
+        event.api.forEachNode((node) => node.data && leaves.has(node.data) && nodes.push(node));
+        event.api.setNodesSelected({ nodes, newValue: !!event.node.isSelected(), source: 'api' });
+      },
+    };
+    // Over rows of the layer, drag events carry the facade as their over node.
+    for (const key of ['onRowDragMove', 'onRowDragLeave', 'onRowDragEnd'] as const) {
+      const own = grid[key] as ((event: unknown) => void) | undefined;
+      if (!own) continue;
+      (options as Record<string, unknown>)[key] = (event: { overNode?: IRowNode }) => {
+        const over = event.overNode?.data;
+        own(over instanceof LayerRow ? { ...event, overNode: this.shaper.facade(over) } : event);
+      };
+    }
+    if (ownRowId) options.getRowId = (p) => (p.data instanceof LayerRow ? p.data.id : ownRowId(p));
+    return options;
+  }
+
+  private useShape(spec: ShapeSpec<object>): void {
+    const key = spec.kind === 'groups' ? `groups:${spec.fields.join('|')}` : spec.kind;
+    if (key === this.shapeKey) return;
+    this.shapeKey = key;
+    this.tree = spec.kind === 'tree';
+    const ownRowId = this.given.getRowId;
+    const rowId = ownRowId ? (data: object) => ownRowId({ data } as never) : undefined;
+    this.shaper = new RowShaper<object>(spec, rowId, Number(this.paid['groupDefaultExpanded'] ?? 0));
+  }
+
+  /** A column for the free grid: paid keys off, the layer's components in place of paid names. */
+  private freeColumn(column: AnyColDef<TData>, groups: { field: string; index: number }[]): AnyColDef<TData> {
+    const { column: free, paid } = splitColumn(column);
+    if ('children' in free && Array.isArray(free.children) && 'children' in column) {
+      free.children = column.children.map((child) => this.freeColumn(child, groups));
+      return free;
+    }
+    const leaf = free as ColDef<TData>;
+    if ((paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number') && leaf.field) {
+      groups.push({ field: String(leaf.field), index: Number(paid['rowGroupIndex'] ?? groups.length) });
+    }
+    if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) {
+      reportDropped(this, [PAID_COMPONENT_NAMES.setFilter]);
+      leaf.filter = 'agTextColumnFilter';
+    }
+    if (leaf.cellRenderer === PAID_COMPONENT_NAMES.groupCell) {
+      leaf.cellRenderer = QdlGridGroupCellComponent;
+      leaf.cellRendererParams = { ...leaf.cellRendererParams, qdlShaping: this };
+    }
+    return this.withFacade(leaf);
+  }
+
+  /** Renderers on group and filler rows get the facade as node and no data. */
+  private withFacade(column: ColDef<TData>): ColDef<TData> {
+    const renderer = column.cellRenderer;
+    const selector = column.cellRendererSelector;
+    if (!renderer && !selector) return column;
+    return {
+      ...column,
+      cellRendererSelector: (params: ICellRendererParams<TData>) => {
+        const row = params.node?.data;
+        if (row instanceof LayerRow && row.kind !== 'detail') {
+          return {
+            component: QdlGridFacadeCellComponent,
+            params: { qdlRenderer: renderer, qdlFacade: this.shaper.facade(row), data: undefined },
+          };
+        }
+        return selector?.(params);
+      },
+    };
+  }
+}
+
+/** Selects every loaded row: on server blocks the grid's own select-all does nothing. */
+export function selectAllRows(api: GridApi): void {
+  const nodes: IRowNode[] = [];
+  api.forEachNode((node) => node.data !== undefined && rowKind(node) === 'data' && nodes.push(node));
+  api.setNodesSelected({ nodes, newValue: true });
+}

@@ -1,0 +1,50 @@
+import type { CellContextMenuEvent, GridApi } from 'ag-grid-community';
+
+import { type GridMenuEntry, type GridMenuItemDef, resolveMenu } from './grid-menu-entries';
+
+/** A menu to draw, at a point, with the element the focus returns to. */
+export interface GridMenuRequest {
+  entries: GridMenuEntry[];
+  x: number;
+  y: number;
+  opener: HTMLElement | null;
+  label: string;
+}
+
+/** The grid's `getContextMenuItems` setting. */
+export type ContextMenuItems = (params: unknown) => (GridMenuItemDef | string)[];
+
+/**
+ * The context menu of a cell: the entries `getContextMenuItems` gives (with the defaults "copy",
+ * "copyWithHeaders", "separator", "export"), at the pointer; nothing when the list is empty.
+ */
+export function contextMenuRequest(
+  event: CellContextMenuEvent,
+  api: GridApi,
+  own: ContextMenuItems | undefined,
+  copyText: (text: string) => void,
+  reporter: object,
+): GridMenuRequest | undefined {
+  const mouse = event.event as MouseEvent | null | undefined;
+  if (!mouse) return undefined;
+  const { column, node } = event;
+  const copy = (headers: boolean) => () => {
+    const header = headers ? `${api.getDisplayNameForColumn(column, null)}\n` : '';
+    copyText(`${header}${event.value ?? ''}`);
+  };
+  const builtIns: Record<string, GridMenuItemDef> = {
+    copy: { name: 'Copy', icon: 'fas fa-copy', action: copy(false) },
+    copyWithHeaders: { name: 'Copy with Headers', action: copy(true) },
+    csvExport: { name: 'CSV Export', action: () => api.exportDataAsCsv() },
+    excelExport: { name: 'Excel Export', action: () => void api.exportDataAsExcel() },
+    export: { name: 'Export', icon: 'fas fa-download', subMenu: ['csvExport', 'excelExport'] },
+  };
+  const defaultItems = ['copy', 'copyWithHeaders', 'separator', 'export'];
+  const items = own
+    ? own({ column, node, value: event.value, api, defaultItems, context: api.getGridOption('context') })
+    : defaultItems;
+  const entries = resolveMenu(items, builtIns, reporter);
+  if (!entries.length) return undefined;
+  const target = mouse.target instanceof HTMLElement ? mouse.target.closest<HTMLElement>('.ag-cell') : null;
+  return { entries, x: mouse.clientX, y: mouse.clientY, opener: target, label: 'Cell menu' };
+}

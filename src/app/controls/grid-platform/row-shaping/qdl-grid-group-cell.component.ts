@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal } from '@angular/core';
+import type { ICellRendererAngularComp } from 'ag-grid-angular';
+import type { ICellRendererParams, IRowNode } from 'ag-grid-community';
+
+import { bindCellButtons } from '../../grid-cells/cell-keyboard';
+import type { GridShapingHost } from './grid-shaping-host';
+import { LayerRow } from './shaped-rows';
+
+export interface GroupCellParams extends ICellRendererParams {
+  qdlShaping?: GridShapingHost;
+  suppressCount?: boolean;
+}
+
+/**
+ * The group cell: the row's key indented by its level, an expander for rows with children and the
+ * count of data rows below. Keys are bound as text.
+ */
+@Component({
+  selector: 'qdl-grid-group-cell',
+  template: `
+    <span class="qdl-group-cell" [style.padding-left.px]="level() * 20">
+      @if (hasChildren()) {
+        <button
+          type="button"
+          class="qdl-group-expander"
+          [attr.aria-expanded]="expanded()"
+          [attr.aria-label]="'Expand group ' + key()"
+          (click)="toggle($event)"
+        >
+          <i [class]="expanded() ? 'fas fa-chevron-down' : 'fas fa-chevron-right'" aria-hidden="true"></i>
+        </button>
+      } @else {
+        <span class="qdl-group-spacer"></span>
+      }
+      <span class="qdl-group-key">{{ key() }}</span>
+      @if (count() !== null) {
+        <span class="qdl-group-count">({{ count() }})</span>
+      }
+    </span>
+  `,
+  styles: `
+    .qdl-group-cell {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+    }
+    .qdl-group-expander {
+      border: 0;
+      background: transparent;
+      cursor: pointer;
+      width: 24px;
+      height: 24px;
+      padding: 0;
+      color: inherit;
+    }
+    .qdl-group-spacer {
+      display: inline-block;
+      width: 24px;
+    }
+    .qdl-group-count {
+      color: #4b5563;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QdlGridGroupCellComponent implements ICellRendererAngularComp, OnDestroy {
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private params: GroupCellParams | undefined;
+  private unbind: () => void = () => undefined;
+
+  readonly level = signal(0);
+  readonly key = signal('');
+  readonly count = signal<number | null>(null);
+  readonly hasChildren = signal(false);
+  readonly expanded = signal(false);
+
+  agInit(params: GroupCellParams): void {
+    this.refresh(params);
+    this.unbind = bindCellButtons(params.eGridCell, this.host);
+  }
+
+  refresh(params: GroupCellParams): boolean {
+    this.params = params;
+    const shaping = params.qdlShaping;
+    const row = this.rowOf(params.node);
+    if (!shaping || !row) return true;
+    const { shaper } = shaping;
+    const layerRow = row instanceof LayerRow;
+    this.level.set(shaper.level(row));
+    const master = !layerRow && shaping.isMaster(row);
+    this.hasChildren.set(master || shaper.hasChildren(row));
+    this.expanded.set(shaper.isOpen(row));
+    // A master shows its own value beside the expander.
+    const own = params.valueFormatted ?? params.value;
+    this.key.set(layerRow || shaping.tree ? shaper.key(row) : master && own != null ? String(own) : '');
+    this.count.set(layerRow && !params.suppressCount ? shaper.leafCount(row) : null);
+    return true;
+  }
+
+  toggle(event: Event): void {
+    event.stopPropagation();
+    const node = this.params?.node;
+    if (!node || !this.params?.qdlShaping) return;
+    const open = !this.expanded();
+    this.expanded.set(open);
+    this.params.qdlShaping.toggle(this.gridNode(node), open);
+  }
+
+  ngOnDestroy(): void {
+    this.unbind();
+  }
+
+  /** The row record of a node: the grid's node, or the facade on rows of the layer. */
+  private rowOf(node: IRowNode | undefined): object | undefined {
+    const grid = node ? this.gridNode(node) : undefined;
+    return (grid?.data as object | undefined) ?? undefined;
+  }
+
+  /** Renderers on rows of the layer get the facade as node; the grid's own node is kept aside. */
+  private gridNode(node: IRowNode): IRowNode {
+    return ((this.params as { qdlGridNode?: IRowNode } | undefined)?.qdlGridNode ?? node) as IRowNode;
+  }
+}

@@ -1,0 +1,346 @@
+import { type GroupNodeFacade, LayerRow } from './shaped-rows';
+
+/** How rows are shaped: by group fields, or as a tree from each row's path. */
+export type ShapeSpec<TData> =
+  | { kind: 'groups'; fields: string[] }
+  | { kind: 'tree'; getDataPath: (data: TData) => readonly string[] }
+  | { kind: 'flat' };
+
+/** One row of the shaped tree: a caller's record or a row of the layer. */
+interface ShapeNode {
+  id: string;
+  row: object;
+  parent: ShapeNode | null;
+  children: ShapeNode[];
+  level: number;
+  key: string;
+  field: string | undefined;
+  /** Data rows below this one. */
+  leafCount: number;
+}
+
+const ROOT = '\u0000root';
+
+/**
+ * Keeps the shape of a grid's rows: which row is under which, which parents are open, and the
+ * order the grid shows them in. The grid holds every row; collapsed descendants are hidden by its
+ * external filter and the order is set in its `postSortRows`.
+ */
+export class RowShaper<TData extends object> {
+  private nodes = new Map<object, ShapeNode>();
+  private byId = new Map<string, ShapeNode>();
+  private readonly open = new Set<string>();
+  private readonly seen = new Set<string>();
+  private autoIds = new WeakMap<object, string>();
+  private nextAutoId = 0;
+
+  constructor(
+    private readonly spec: ShapeSpec<TData>,
+    private readonly rowId: ((data: TData) => string) | undefined,
+    /** Levels opened when a parent first shows (-1: all). */
+    private readonly defaultExpanded = 0,
+  ) {}
+
+  get shaped(): boolean {
+    return this.spec.kind !== 'flat';
+  }
+
+  /** Shapes a new row list; open parents stay open. Answers every row the grid is to hold. */
+  build(rows: readonly TData[]): object[] {
+    this.nodes = new Map();
+    this.byId = new Map();
+    const root: ShapeNode = {
+      id: ROOT,
+      row: {},
+      parent: null,
+      children: [],
+      level: -1,
+      key: '',
+      field: undefined,
+      leafCount: 0,
+    };
+    if (this.spec.kind === 'groups') this.buildGroups(root, rows, this.spec.fields);
+    else if (this.spec.kind === 'tree') this.buildTree(root, rows, this.spec.getDataPath);
+    else for (const data of rows) this.add(root, data, this.idOf(data), '', undefined);
+    for (const node of this.byId.values()) {
+      if (!this.seen.has(node.id)) {
+        this.seen.add(node.id);
+        if (node.children.length && (this.defaultExpanded < 0 || node.level < this.defaultExpanded)) {
+          this.open.add(node.id);
+        }
+      }
+    }
+    const out: object[] = [];
+    const walk = (node: ShapeNode) => {
+      for (const child of node.children) {
+        out.push(child.row);
+        walk(child);
+      }
+    };
+    walk(root);
+    return out;
+  }
+
+  /** The id the grid knows a row by. */
+  idOf(row: object): string {
+    if (row instanceof LayerRow) return row.id;
+    const given = this.rowId?.(row as TData);
+    if (given !== undefined && given !== null) return String(given);
+    let id = this.autoIds.get(row);
+    if (!id) this.autoIds.set(row, (id = `qdl-row-${this.nextAutoId++}`));
+    return id;
+  }
+
+  /** Whether a row shows: every parent above it is open. */
+  isVisible(row: unknown): boolean {
+    let node = row && typeof row === 'object' ? this.nodes.get(row)?.parent : undefined;
+    while (node && node.id !== ROOT) {
+      if (!this.open.has(node.id)) return false;
+      node = node.parent;
+    }
+    return true;
+  }
+
+  /** Whether any parent is closed, so that the external filter must run. */
+  get hidesRows(): boolean {
+    for (const node of this.byId.values()) if (node.children.length && !this.open.has(node.id)) return true;
+    return false;
+  }
+
+  hasChildren(row: unknown): boolean {
+    return !!(row && typeof row === 'object' && this.nodes.get(row)?.children.length);
+  }
+
+  isOpen(row: unknown): boolean {
+    const node = row && typeof row === 'object' ? this.nodes.get(row) : undefined;
+    return !!node && this.open.has(node.id);
+  }
+
+  /** Opens or closes a parent; answers whether anything changed. */
+  setOpen(row: unknown, open: boolean): boolean {
+    const node = row && typeof row === 'object' ? this.nodes.get(row) : undefined;
+    if (!node || this.open.has(node.id) === open) return false;
+    if (open) this.open.add(node.id);
+    else this.open.delete(node.id);
+    return true;
+  }
+
+  /** Opens or closes every parent. */
+  setAllOpen(open: boolean): void {
+    for (const node of this.byId.values()) {
+      if (!node.children.length) continue;
+      if (open) this.open.add(node.id);
+      else this.open.delete(node.id);
+    }
+  }
+
+  level(row: unknown): number {
+    return (row && typeof row === 'object' ? this.nodes.get(row)?.level : undefined) ?? 0;
+  }
+
+  key(row: unknown): string {
+    return (row && typeof row === 'object' ? this.nodes.get(row)?.key : undefined) ?? '';
+  }
+
+  leafCount(row: unknown): number {
+    return (row && typeof row === 'object' ? this.nodes.get(row)?.leafCount : undefined) ?? 0;
+  }
+
+  /** The caller's records below a row. */
+  leaves(row: unknown): TData[] {
+    const node = row && typeof row === 'object' ? this.nodes.get(row) : undefined;
+    const out: TData[] = [];
+    const walk = (at: ShapeNode) => {
+      for (const child of at.children) {
+        if (!(child.row instanceof LayerRow)) out.push(child.row as TData);
+        walk(child);
+      }
+    };
+    if (node) walk(node);
+    return out;
+  }
+
+  /** The facade group renderers read for a row of the layer. */
+  facade(row: LayerRow): GroupNodeFacade {
+    return {
+      group: true,
+      id: row.id,
+      key: row.key,
+      field: row.field,
+      level: row.level,
+      allChildrenCount: this.leafCount(row),
+      expanded: this.isOpen(row),
+      data: undefined,
+    };
+  }
+
+  /**
+   * Puts rows in the grid's order into the shape's order: each child under its parent, siblings in
+   * the order the grid sorted them. A row whose parent is filtered out goes under the nearest shown
+   * ancestor.
+   */
+  order<TNode extends { data?: unknown }>(sorted: readonly TNode[]): TNode[] {
+    const present = new Set<ShapeNode>();
+    for (const item of sorted) {
+      const node = item.data && typeof item.data === 'object' ? this.nodes.get(item.data) : undefined;
+      if (node) present.add(node);
+    }
+    const childrenOf = new Map<ShapeNode | null, TNode[]>();
+    const loose: TNode[] = [];
+    for (const item of sorted) {
+      const node = item.data && typeof item.data === 'object' ? this.nodes.get(item.data) : undefined;
+      if (!node) {
+        loose.push(item);
+        continue;
+      }
+      let parent = node.parent;
+      while (parent && parent.id !== ROOT && !present.has(parent)) parent = parent.parent;
+      const key = parent && parent.id !== ROOT ? parent : null;
+      const list = childrenOf.get(key) ?? [];
+      list.push(item);
+      childrenOf.set(key, list);
+    }
+    const out: TNode[] = [];
+    const walk = (key: ShapeNode | null) => {
+      const children = childrenOf.get(key) ?? [];
+      // A detail row always comes first under its master.
+      children.sort((a, b) => Number(isDetail(b)) - Number(isDetail(a)));
+      for (const item of children) {
+        out.push(item);
+        walk(this.nodes.get(item.data as object) ?? null);
+      }
+    };
+    walk(null);
+    return [...out, ...loose];
+  }
+
+  /** Adds the detail row of an opened master; answers it, or nothing when the master has one. */
+  addDetail(master: TData): LayerRow | undefined {
+    const node = this.nodes.get(master);
+    if (
+      !node ||
+      node.children.some((child) => child.row instanceof LayerRow && child.row.kind === 'detail')
+    ) {
+      return undefined;
+    }
+    const detail = new LayerRow(
+      'detail',
+      `qdl-detail:${node.id}`,
+      node.key,
+      undefined,
+      node.level + 1,
+      master,
+    );
+    this.add(node, detail, detail.id, node.key, undefined);
+    node.leafCount = this.countLeaves(node);
+    this.open.add(node.id);
+    return detail;
+  }
+
+  /** Removes the detail row of a master; answers it, or nothing when it had none. */
+  removeDetail(master: unknown): LayerRow | undefined {
+    const node = master && typeof master === 'object' ? this.nodes.get(master) : undefined;
+    const index =
+      node?.children.findIndex((child) => child.row instanceof LayerRow && child.row.kind === 'detail') ?? -1;
+    if (!node || index < 0) return undefined;
+    const [child] = node.children.splice(index, 1);
+    this.nodes.delete(child.row);
+    this.byId.delete(child.id);
+    this.open.delete(node.id);
+    return child.row as LayerRow;
+  }
+
+  /** The detail row under a master, if open. */
+  detailOf(master: unknown): LayerRow | undefined {
+    const node = master && typeof master === 'object' ? this.nodes.get(master) : undefined;
+    const child = node?.children.find((c) => c.row instanceof LayerRow && c.row.kind === 'detail');
+    return child?.row as LayerRow | undefined;
+  }
+
+  private buildGroups(root: ShapeNode, rows: readonly TData[], fields: string[]): void {
+    for (const data of rows) {
+      let parent = root;
+      const path: string[] = [];
+      fields.forEach((field, level) => {
+        const value = (data as Record<string, unknown>)[field];
+        const key = value === null || value === undefined ? '' : String(value);
+        path.push(key);
+        const id = `qdl-group:${pathId(path)}`;
+        let group = this.byId.get(id);
+        if (!group) {
+          const row = new LayerRow('group', id, key, field, level);
+          group = this.add(parent, row, id, key, field);
+        }
+        parent = group;
+      });
+      this.add(parent, data, this.idOf(data), '', undefined);
+    }
+    for (const child of root.children) this.countLeaves(child);
+  }
+
+  private buildTree(
+    root: ShapeNode,
+    rows: readonly TData[],
+    getDataPath: (data: TData) => readonly string[],
+  ): void {
+    const byPath = new Map<string, ShapeNode>();
+    const pathOf = new Map<TData, string[]>();
+    for (const data of rows) pathOf.set(data, [...(getDataPath(data) ?? [])].map(String));
+    // Rows with shorter paths first, so that a parent with data is placed before its children.
+    const ordered = [...rows].sort((a, b) => pathOf.get(a)!.length - pathOf.get(b)!.length);
+    for (const data of ordered) {
+      const path = pathOf.get(data)!;
+      let parent = root;
+      for (let depth = 0; depth < path.length - 1; depth++) {
+        const prefix = pathId(path.slice(0, depth + 1));
+        let node = byPath.get(prefix);
+        if (!node) {
+          const row = new LayerRow('filler', `qdl-filler:${prefix}`, path[depth], undefined, depth);
+          node = this.add(parent, row, row.id, path[depth], undefined);
+          byPath.set(prefix, node);
+        }
+        parent = node;
+      }
+      const node = this.add(parent, data, this.idOf(data), path[path.length - 1] ?? '', undefined);
+      const key = pathId(path);
+      if (!byPath.has(key)) byPath.set(key, node);
+    }
+    for (const child of root.children) this.countLeaves(child);
+  }
+
+  private add(parent: ShapeNode, row: object, id: string, key: string, field: string | undefined): ShapeNode {
+    const node: ShapeNode = {
+      id,
+      row,
+      parent,
+      children: [],
+      level: parent.level + 1,
+      key,
+      field,
+      leafCount: 0,
+    };
+    parent.children.push(node);
+    this.nodes.set(row, node);
+    this.byId.set(id, node);
+    return node;
+  }
+
+  private countLeaves(node: ShapeNode): number {
+    let count = 0;
+    for (const child of node.children) {
+      if (!(child.row instanceof LayerRow)) count++;
+      count += this.countLeaves(child);
+    }
+    node.leafCount = count;
+    return count;
+  }
+}
+
+/** A path as a row id part the grid can put in an attribute as it is. */
+function pathId(path: readonly string[]): string {
+  return path.map(encodeURIComponent).join('/');
+}
+
+function isDetail(item: { data?: unknown }): boolean {
+  return item.data instanceof LayerRow && item.data.kind === 'detail';
+}
