@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
+import { RadiogroupLayoutComponent } from './choice/radiogroup/radiogroup-layout.component';
 import { SelectLayoutComponent } from './choice/select/select-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
@@ -38,6 +39,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   numberfield: NumberfieldLayoutComponent,
   checkbox: CheckboxLayoutComponent,
   select: SelectLayoutComponent,
+  radiogroup: RadiogroupLayoutComponent,
   displayfield: DisplayfieldLayoutComponent,
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
