@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
+import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
 import { RadiogroupLayoutComponent } from './choice/radiogroup/radiogroup-layout.component';
 import { SelectLayoutComponent } from './choice/select/select-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
@@ -40,6 +41,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   checkbox: CheckboxLayoutComponent,
   select: SelectLayoutComponent,
   radiogroup: RadiogroupLayoutComponent,
+  checkboxgroup: CheckboxgroupLayoutComponent,
   displayfield: DisplayfieldLayoutComponent,
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
