@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
 import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
+import { ColorfieldLayoutComponent } from './choice/colorfield/colorfield-layout.component';
 import { RadiogroupLayoutComponent } from './choice/radiogroup/radiogroup-layout.component';
 import { SelectLayoutComponent } from './choice/select/select-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
@@ -42,6 +43,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   select: SelectLayoutComponent,
   radiogroup: RadiogroupLayoutComponent,
   checkboxgroup: CheckboxgroupLayoutComponent,
+  colorfield: ColorfieldLayoutComponent,
   displayfield: DisplayfieldLayoutComponent,
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
