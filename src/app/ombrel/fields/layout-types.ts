@@ -4,6 +4,7 @@ import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.compo
 import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
 import { ColorfieldLayoutComponent } from './choice/colorfield/colorfield-layout.component';
 import { RadiogroupLayoutComponent } from './choice/radiogroup/radiogroup-layout.component';
+import { TagfieldLayoutComponent } from './choice/tagfield/tagfield-layout.component';
 import { SelectLayoutComponent } from './choice/select/select-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
@@ -44,6 +45,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   radiogroup: RadiogroupLayoutComponent,
   checkboxgroup: CheckboxgroupLayoutComponent,
   colorfield: ColorfieldLayoutComponent,
+  tagfield: TagfieldLayoutComponent,
   displayfield: DisplayfieldLayoutComponent,
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
