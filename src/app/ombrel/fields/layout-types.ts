@@ -4,13 +4,14 @@ import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.compo
 import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
 import { ColorfieldLayoutComponent } from './choice/colorfield/colorfield-layout.component';
 import { RadiogroupLayoutComponent } from './choice/radiogroup/radiogroup-layout.component';
-import { TagfieldLayoutComponent } from './choice/tagfield/tagfield-layout.component';
 import { SelectLayoutComponent } from './choice/select/select-layout.component';
+import { TagfieldLayoutComponent } from './choice/tagfield/tagfield-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
 import { HtmltemplateLayoutComponent } from './display/htmltemplate/htmltemplate-layout.component';
 import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
+import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-matrix-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
 import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
@@ -46,6 +47,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   checkboxgroup: CheckboxgroupLayoutComponent,
   colorfield: ColorfieldLayoutComponent,
   tagfield: TagfieldLayoutComponent,
+  choice_matrix: ChoiceMatrixLayoutComponent,
   displayfield: DisplayfieldLayoutComponent,
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
