@@ -43,10 +43,10 @@ const wrapped = [
     allowTypeImports: true,
   },
   {
-    // The searchable select serves the engine's select field (and the tag field to come) only.
+    // The searchable select serves the engine's select and tag fields only.
     library: ['@ng-select/*'],
-    wrapper: ['src/app/ombrel/fields/choice/select/**/*.ts'],
-    name: 'the select field (ombrel/fields/choice/select)',
+    wrapper: ['src/app/ombrel/fields/choice/select/**/*.ts', 'src/app/ombrel/fields/choice/tagfield/**/*.ts'],
+    name: 'the select and tag fields (ombrel/fields/choice/select, tagfield)',
   },
   {
     library: ['@ngx-formly/*'],

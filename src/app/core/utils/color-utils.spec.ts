@@ -130,3 +130,28 @@ describe('ColorUtils', () => {
     expect(ColorUtils.getCSSVariableName(name)).toBe(expected);
   });
 });
+
+describe('the colour gradient', () => {
+  it.each<[string, unknown[], number, string[] | undefined]>([
+    ['two stops', ['#000000', '#ffffff'], 3, ['#000000', '#808080', '#ffffff']],
+    [
+      'three stops',
+      ['#ff0000', '#00ff00', '#0000ff'],
+      5,
+      ['#ff0000', '#808000', '#00ff00', '#008080', '#0000ff'],
+    ],
+    [
+      'a positioned middle stop',
+      ['#000000', { color: '#ffffff', pos: 0.25 }, '#000000'],
+      5,
+      ['#000000', '#ffffff', '#aaaaaa', '#555555', '#000000'],
+    ],
+    ['one option', ['#2e7d32', '#c62828'], 1, ['#2e7d32']],
+    ['short colours', ['#000', '#fff'], 2, ['#000000', '#ffffff']],
+    ['one stop', ['#000000'], 3, undefined],
+    ['an unreadable stop', ['#000000', 'red;x'], 3, undefined],
+    ['no count', ['#000000', '#ffffff'], 0, undefined],
+  ])('%s', (_name, stops, count, colors) => {
+    expect(ColorUtils.gradient(stops as never, count)).toEqual(colors);
+  });
+});

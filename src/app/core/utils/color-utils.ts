@@ -43,7 +43,47 @@ function clampChannel(value: number): number {
   return Math.min(255, Math.max(0, value));
 }
 
+/** A stop of a colour gradient: a colour, or a colour at a position between 0 and 1. */
+export type GradientStop = string | { color: string; pos?: number };
+
+const hex2 = (channel: number) => Math.round(clampChannel(channel)).toString(16).padStart(2, '0');
+
 export class ColorUtils {
+  /**
+   * `count` evenly spaced "#rrggbb" colours on straight lines through the stops (first colour = first
+   * stop, last = last stop). Stops without a position spread evenly between their neighbours. Fewer
+   * than two readable stops, or no count, give nothing; one colour is the first stop.
+   */
+  static gradient(stops: readonly GradientStop[], count: number): string[] | undefined {
+    if (!Array.isArray(stops) || stops.length < 2 || !(count >= 1)) return undefined;
+    const read = stops.map((stop) => {
+      const color = typeof stop === 'string' ? stop : stop?.color;
+      const pos = typeof stop === 'object' && typeof stop?.pos === 'number' ? stop.pos : undefined;
+      return { rgb: ColorUtils.hexToRgb(color), pos };
+    });
+    if (read.some((stop) => !stop.rgb)) return undefined;
+    const last = read.length - 1;
+    const at = read.map((stop, i) => (i === 0 ? 0 : i === last ? 1 : stop.pos));
+    for (let i = 1; i < last; i++) {
+      if (at[i] !== undefined) continue;
+      let next = i + 1;
+      while (at[next] === undefined) next++;
+      const from = at[i - 1]!;
+      at[i] = from + (at[next]! - from) / (next - i + 1);
+    }
+    const positions = at.map((pos) => Math.min(1, Math.max(0, pos!)));
+    return Array.from({ length: count }, (_, step) => {
+      const t = count === 1 ? 0 : step / (count - 1);
+      let i = 0;
+      while (i < last - 1 && t > positions[i + 1]) i++;
+      const span = positions[i + 1] - positions[i];
+      const f = span > 0 ? Math.min(1, Math.max(0, (t - positions[i]) / span)) : 1;
+      const a = read[i].rgb!;
+      const b = read[i + 1].rgb!;
+      return '#' + hex2(a.r + (b.r - a.r) * f) + hex2(a.g + (b.g - a.g) * f) + hex2(a.b + (b.b - a.b) * f);
+    });
+  }
+
   static hexToRgb(color: unknown, asText: true): string | undefined;
   static hexToRgb(color: unknown, asText?: false): RgbColor | undefined;
   static hexToRgb(color: unknown, asText = false): RgbColor | string | undefined {

@@ -31,6 +31,16 @@ interface HtmlPath {
 }
 
 const PATHS: Record<string, HtmlPath> = {
+  'radio option display': {
+    layout: (text) => [{ type: 'radiogroup', name: 'pick', options: [{ display: text, value: 1 }] }],
+    data: () => ({ pick: 1 }),
+    selector: 'radiogroup-layout-component .radio-label',
+  },
+  'checkbox group option label': {
+    layout: (text) => [{ type: 'checkboxgroup', name: 'picks', options: [{ label: text, value: 1 }] }],
+    data: () => ({ picks: [1] }),
+    selector: 'checkboxgroup-layout-component .checkbox-label',
+  },
   'checkbox label': {
     layout: (text) => [{ type: 'checkbox', name: 'agree', label: text }],
     data: () => ({ agree: true }),

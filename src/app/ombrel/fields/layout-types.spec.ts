@@ -60,7 +60,7 @@ describe('the layout types', () => {
   });
 
   it('leave a type that is not built yet unregistered', () => {
-    for (const type of ['radiogroup', 'dynamicselect', 'wysiwyg']) {
+    for (const type of ['dynamicselect', 'wysiwyg']) {
       expect(LayoutComponentRegistry.find(type)).toBeUndefined();
     }
   });

@@ -1,7 +1,11 @@
 import type { Type } from '@angular/core';
 
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
+import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
+import { ColorfieldLayoutComponent } from './choice/colorfield/colorfield-layout.component';
+import { RadiogroupLayoutComponent } from './choice/radiogroup/radiogroup-layout.component';
 import { SelectLayoutComponent } from './choice/select/select-layout.component';
+import { TagfieldLayoutComponent } from './choice/tagfield/tagfield-layout.component';
 import { DatefieldLayoutComponent } from './date/datefield/datefield-layout.component';
 import { DaterangeLayoutComponent } from './date/daterange/daterange-layout.component';
 import { TimefieldLayoutComponent } from './date/timefield/timefield-layout.component';
@@ -10,6 +14,8 @@ import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
 import { HtmltemplateLayoutComponent } from './display/htmltemplate/htmltemplate-layout.component';
 import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
+import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-matrix-layout.component';
+import { FillintheblankLayoutComponent } from './question/fillintheblank/fillintheblank-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
 import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
@@ -50,6 +56,12 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   numberfield: NumberfieldLayoutComponent,
   checkbox: CheckboxLayoutComponent,
   select: SelectLayoutComponent,
+  radiogroup: RadiogroupLayoutComponent,
+  checkboxgroup: CheckboxgroupLayoutComponent,
+  colorfield: ColorfieldLayoutComponent,
+  tagfield: TagfieldLayoutComponent,
+  choice_matrix: ChoiceMatrixLayoutComponent,
+  fillintheblank: FillintheblankLayoutComponent,
   displayfield: DisplayfieldLayoutComponent,
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,

@@ -73,6 +73,13 @@ export class CheckboxLayoutComponent extends LayoutComponentBase {
     this.cdr.markForCheck();
   }
 
+  /** Space toggles too; its default (scrolling the page) is kept from happening. */
+  toggleBySpace(event: Event): void {
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    void this.toggle();
+  }
+
   /** Any dismissal other than the cancel button counts as confirmation. */
   private async ask(question: CheckboxConfirmation): Promise<boolean> {
     const alert = await this.cms.showConfirm(

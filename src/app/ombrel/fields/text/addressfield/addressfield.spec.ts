@@ -141,9 +141,9 @@ describe('the address field', () => {
   ];
 
   it.each([
+    ['settings within the limit', { api_key: 'k', billing_limit_reached: false }, 1],
     ['absent settings', undefined, 0],
     ['the billing limit reached', { api_key: 'k', billing_limit_reached: true }, 0],
-    ['settings within the limit', { api_key: 'k', billing_limit_reached: false }, 1],
   ])('sets up suggestions with %s: %s', async (_name, maps, calls) => {
     settings(maps);
     const field = await renderField(layout({}), {});

@@ -1,0 +1,108 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+
+import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
+import { uuidv4 } from '../../../../core/utils/identifiers';
+import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
+import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
+import type { ChoiceOption } from '../option-letters';
+import { barFill, isCorrect, optionCounts } from './radiogroup-rows';
+import { RadiogroupControl } from './radiogroup.control';
+
+type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
+
+/** One answer out of a list: a yes/no question, a lettered test question, or the answers' summary. */
+@Component({
+  selector: 'radiogroup-layout-component',
+  standalone: true,
+  imports: [AsyncPipe, SaferHtmlPipe, ValidationFeedbackComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './radiogroup-layout.component.html',
+  styleUrl: './radiogroup-layout.component.scss',
+})
+export class RadiogroupLayoutComponent extends LayoutComponentBase {
+  static controlModelType = RadiogroupControl;
+  readonly labelId = 'radio-label-' + uuidv4();
+  radio: RadiogroupControl | undefined;
+  private readonly options = signal<ChoiceOption[]>([]);
+  private readonly value = signal<unknown>(undefined);
+  readonly rows = computed(() => {
+    this.value();
+    const radio = this.radio;
+    const summary = !!radio?.summaryView;
+    return this.options().map((option, index) => ({
+      option,
+      index,
+      checked: !!radio?.isChosen(option),
+      correct: isCorrect(option),
+      counts: optionCounts(option, summary),
+      fill: summary ? barFill(option['percentage_display']) : 0,
+    }));
+  });
+  /** The one row in the tab order: the chosen one, else the first. */
+  readonly tabRow = computed(() =>
+    Math.max(
+      0,
+      this.rows().findIndex((row) => row.checked),
+    ),
+  );
+
+  override setModel(model: OmbrelControl): void {
+    super.setModel(model);
+    const radio = (this.radio = model as RadiogroupControl);
+    this.subscriptions.add$(
+      'options',
+      radio.options.subscribe((options) => {
+        this.options.set([...options]);
+        this.cdr.markForCheck();
+      }),
+    );
+    this.value.set(radio.control.value);
+    this.subscriptions.add$(
+      'value',
+      model.control.valueChanges.subscribe((value) => {
+        this.value.set(value);
+        this.cdr.markForCheck();
+      }),
+    );
+  }
+
+  /** A click or Space on a row; one whose default was prevented (the striker tool) is ignored. */
+  pick(option: ChoiceOption, event?: Event): void {
+    if (event?.defaultPrevented || !this.radio || this.radio.control.disabled) return;
+    if (event?.type === 'keydown') event.preventDefault();
+    this.radio.choose(option);
+    this.value.set(this.radio.control.value);
+  }
+
+  /** Arrow keys move to the next or previous row and choose it. */
+  move(index: number, step: number, event: Event): void {
+    if (event.defaultPrevented || !this.radio || this.radio.control.disabled) return;
+    event.preventDefault();
+    const rows = this.rows();
+    if (rows.length === 0) return;
+    const next = (index + step + rows.length) % rows.length;
+    if (!rows[next].checked) this.pick(rows[next].option);
+    this.getOptionElements()[next]?.focus();
+  }
+
+  // The option interface.
+
+  override getOptionElements(): HTMLElement[] {
+    return Array.from(this.nativeElement.querySelectorAll<HTMLElement>('.checkbox-radio-wrapper'));
+  }
+
+  /** Strict: the first option whose value is the field's value, of the same type. */
+  override isOptionSelected(index: number): boolean {
+    const value = this.radio?.control.value;
+    return this.options().findIndex((option) => option.value === value) === index && index >= 0;
+  }
+
+  override getOptions(): OptionList {
+    return this.options() as unknown as OptionList;
+  }
+
+  override setOptions(options: OptionList): void {
+    if (this.radio && Array.isArray(options)) this.radio.options.next([...(options as ChoiceOption[])]);
+  }
+}

@@ -1,0 +1,162 @@
+import type { ModelItem } from '../../../engine';
+import { buildModels } from '../../testing/model-kit';
+import { renderField, setUpFields } from '../../testing/render-field';
+import type { RadiogroupLayoutComponent } from './radiogroup-layout.component';
+import type { RadiogroupControl } from './radiogroup.control';
+
+const radio = (extra: Record<string, unknown> = {}): ModelItem => ({
+  type: 'radiogroup',
+  name: 'answer',
+  label: 'Answer',
+  ...extra,
+});
+const load = (item: ModelItem, value?: unknown) =>
+  buildModels([item], value === undefined ? {} : { answer: value }).get('answer') as RadiogroupControl;
+const texts = (model: RadiogroupControl) => model.options.value.map((o) => [o.display, o.value]);
+
+describe('the radio group model', () => {
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    [
+      'no options',
+      {},
+      [
+        ['Yes', 'yes'],
+        ['No', 'no'],
+      ],
+    ],
+    [
+      'options that are no list',
+      { options: 'a,b' },
+      [
+        ['Yes', 'yes'],
+        ['No', 'no'],
+      ],
+    ],
+    [
+      'a value only and a display only',
+      { options: [{ value: 3 }, { display: 'Hi' }, 'x'] },
+      [
+        [3, 3],
+        ['Hi', 'Hi'],
+      ],
+    ],
+    [
+      'letters',
+      { incrementingLetters: true, options: [{ value: 'a' }, { display: 'b' }] },
+      [
+        ['A) a', 'a'],
+        ['B) b', 'b'],
+      ],
+    ],
+  ])('completes %s', (_name, extra, expected) => {
+    expect(texts(load(radio(extra)))).toEqual(expected);
+  });
+
+  it('letters and colours go on copies, so a reload of the same item is the same', () => {
+    const item = radio({
+      incrementingLetters: true,
+      gradient_colors: ['#000000', '#ffffff'],
+      options: Array.from({ length: 27 }, (_, i) => ({ value: i })),
+    });
+    load(item);
+    const model = load(item);
+    const options = model.options.value;
+    expect([options[0].display, options[25].display, options[26].display]).toEqual([
+      'A) 0',
+      'Z) 25',
+      'A) 26',
+    ]);
+    expect([options[0]['backgroundColor'], options[26]['backgroundColor']]).toEqual(['#000000', '#ffffff']);
+    expect((item['options'] as Record<string, unknown>[])[0]).toEqual({ value: 0, display: 0 });
+  });
+
+  it('warns once for a gradient of one stop and colours nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const model = load(radio({ gradient_colors: ['#000000'] }));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(model.options.value.some((o) => 'backgroundColor' in o)).toBe(false);
+    warn.mockRestore();
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, unknown, unknown]>([
+    ['an optional choice clears', {}, 'yes', 'yes', undefined],
+    ['with null for no choice', { useNullWhenUnselected: true }, 'yes', 'yes', null],
+    ['a required choice stays', { validation: { required: true } }, 'yes', 'yes', 'yes'],
+    ['the text 2 counts as the number 2', { options: [{ value: 2 }] }, '2', 2, undefined],
+    ['another option is chosen', {}, 'yes', 'no', 'no'],
+  ])('clicking: %s', (_name, extra, loaded, clicked, after) => {
+    const model = load(radio(extra), loaded);
+    model.choose(model.options.value.find((o) => o.value === clicked)!);
+    expect(model.control.value).toBe(after);
+    expect([model.control.touched, model.control.dirty]).toEqual([true, true]);
+  });
+
+  it('keeps its fixed required message', () => {
+    const model = load(radio({ validation: { required: true, requiredMsg: 'Pick one' } }));
+    expect(model.getErrorMessages().map((e) => e.message)).toEqual(['Answer is required']);
+    expect(model.getData()).toBeUndefined();
+  });
+});
+
+describe('the radio group', () => {
+  it('draws the chosen row loosely, selects strictly, and moves by keyboard', async () => {
+    setUpFields();
+    const field = await renderField(radio({ options: [{ value: 1 }, { value: 2 }, { value: 3 }] }), '2');
+    const component = field.model!.component as RadiogroupLayoutComponent;
+    const rows = component.getOptionElements();
+    expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
+    expect(rows.map((row) => row.tabIndex)).toEqual([-1, 0, -1]);
+    expect(component.isOptionSelected(1)).toBe(false);
+    expect(field.field!.querySelector('[role=radiogroup]')!.getAttribute('aria-labelledby')).toBeTruthy();
+    rows[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    await field.settle();
+    expect(field.model!.control.value).toBe(3);
+    expect(document.activeElement).toBe(rows[2]);
+    rows[2].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    await field.settle();
+    expect(field.model!.control.value).toBeUndefined();
+    const prevented = new MouseEvent('click', { cancelable: true });
+    prevented.preventDefault();
+    component.pick(component.getOptions()[0] as never, prevented);
+    expect(field.model!.control.value).toBeUndefined();
+  });
+
+  it('redraws set options at once, shows the summary counts and bars, and sanitises displays', async () => {
+    setUpFields();
+    const field = await renderField(
+      radio({
+        summaryView: true,
+        options: [
+          {
+            display: '<img src=x onerror=window.__xss=1>Right',
+            value: 'r',
+            points: 2,
+            responses: 5,
+            percentage_display: '41.67',
+          },
+          { display: 'Wrong', value: 'w', percentage_display: '50%);background:url(//example.test/x' },
+        ],
+      }),
+    );
+    const component = field.model!.component as RadiogroupLayoutComponent;
+    const counts = () => Array.from(field.field!.querySelectorAll('.radio-counts')).map((e) => e.textContent);
+    expect(counts()).toEqual([
+      '(2 points) | 5 responses | 41.67%',
+      '0 responses | 50%);background:url(//example.test/x%',
+    ]);
+    const bars = field.field!.querySelectorAll<HTMLElement>('.summary-bar');
+    expect([bars[0].style.width, bars[1].style.width, bars[0].classList.contains('correct')]).toEqual([
+      '41.67%',
+      '50%',
+      true,
+    ]);
+    expect(field.field!.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
+    const options = component.getOptions() as Record<string, unknown>[];
+    options[1]['backgroundColor'] = '#123456';
+    options[1]['icon'] = 'fas fa-star';
+    component.setOptions(options as never);
+    await field.settle();
+    const row = component.getOptionElements()[1];
+    expect([row.style.backgroundColor, !!row.querySelector('.fa-star')]).toEqual(['rgb(18, 52, 86)', true]);
+  });
+});
