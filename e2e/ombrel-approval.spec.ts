@@ -90,6 +90,23 @@ test.describe('approvals', () => {
   });
 });
 
+test.describe('from the menu', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('"Approvals" in the demo screens opens the approval form on record 1', async ({ page }) => {
+    const form = new ApprovalFormPage(page);
+    await form.signIn('ruth');
+    await page.goto('/home');
+    const menu = page.getByRole('navigation', { name: 'Main menu' });
+    await menu.getByRole('button', { name: 'Demo screens' }).click();
+    await page.getByText('Approvals', { exact: true }).and(page.locator(':not(h1):not(h2)')).first().click();
+    await expect(page).toHaveURL(/ombrel\/obuilder\/form\/demo\/approval\?id=1/);
+    await expect(form.badge()).toHaveAccessibleName('Current status: Pending');
+    await expect(form.position()).toHaveText('1 of 120');
+    await expectAccessible(page, { screen: 'approval form' });
+  });
+});
+
 test('the delegated screen is empty and the host is not in error', async ({ page }) => {
   const errors: string[] = [];
   // The app's own errors; a missing picture of the shell's chrome is not the screen's.
