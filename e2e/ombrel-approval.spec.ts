@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { ApprovalFormPage } from './pages/approval.page';
 import { OmbrelHostPage } from './pages/ombrel-host.page';
+import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
@@ -96,10 +97,7 @@ test.describe('from the menu', () => {
   test('"Approvals" in the demo screens opens the approval form on record 1', async ({ page }) => {
     const form = new ApprovalFormPage(page);
     await form.signIn('ruth');
-    await page.goto('/home');
-    const menu = page.getByRole('navigation', { name: 'Main menu' });
-    await menu.getByRole('button', { name: 'Demo screens' }).click();
-    await page.getByText('Approvals', { exact: true }).and(page.locator(':not(h1):not(h2)')).first().click();
+    await new Shell(page).pickMenuEntry('Demo screens', 'Approvals');
     await expect(page).toHaveURL(/ombrel\/obuilder\/form\/demo\/approval\?id=1/);
     await expect(form.badge()).toHaveAccessibleName('Current status: Pending');
     await expect(form.position()).toHaveText('1 of 120');
