@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { ApprovalFormPage } from './pages/approval.page';
 import { OmbrelHostPage } from './pages/ombrel-host.page';
+import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
@@ -87,6 +88,20 @@ test.describe('approvals', () => {
     await expect(form.badge('borderless')).toBeVisible();
     await expect(form.headerStrip).toBeHidden();
     await expectAccessible(page, { screen: 'approval form, narrow' });
+  });
+});
+
+test.describe('from the menu', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('"Approvals" in the demo screens opens the approval form on record 1', async ({ page }) => {
+    const form = new ApprovalFormPage(page);
+    await form.signIn('ruth');
+    await new Shell(page).pickMenuEntry('Demo screens', 'Approvals');
+    await expect(page).toHaveURL(/ombrel\/obuilder\/form\/demo\/approval\?id=1/);
+    await expect(form.badge()).toHaveAccessibleName('Current status: Pending');
+    await expect(form.position()).toHaveText('1 of 120');
+    await expectAccessible(page, { screen: 'approval form' });
   });
 });
 

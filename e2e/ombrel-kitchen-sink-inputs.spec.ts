@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
+import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './fixtures';
 
@@ -344,15 +345,7 @@ test.describe('the kitchen sink inputs', () => {
     test('"Every field" in the demo screens opens the kitchen sink on record 1', async ({ page }) => {
       const sink = new KitchenSinkPage(page);
       await sink.signIn('ruth');
-      await page.goto('/home');
-      await expect(page).not.toHaveURL(/form\/demo\/fields/);
-      const menu = page.getByRole('navigation', { name: 'Main menu' });
-      await menu.getByRole('button', { name: 'Demo screens' }).click();
-      await page
-        .getByText('Every field', { exact: true })
-        .and(page.locator(':not(h1):not(h2)'))
-        .first()
-        .click();
+      await new Shell(page).pickMenuEntry('Demo screens', 'Every field');
       await expect(page).toHaveURL(/ombrel\/obuilder\/form\/demo\/fields\?id=1/);
       await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
       await sink.expectAccessibleNow(KitchenSinkPage.screen);

@@ -22,6 +22,21 @@ export class Shell {
     return this.sideNav.locator('.side-nav-square');
   }
 
+  /** From the home page, opens a group of the main menu and picks one of its entries by its text. */
+  async pickMenuEntry(group: string, entry: string): Promise<void> {
+    await this.page.goto('/home');
+    // Starting at home, a later check of the route proves that the entry led there.
+    await expect(this.page).toHaveURL(/\/home(?:[?#]|$)/);
+    const menu = this.page.getByRole('navigation', { name: 'Main menu' });
+    await menu.getByRole('button', { name: group }).click();
+    // The entry's text, not a screen title that happens to read the same.
+    await this.page
+      .getByText(entry, { exact: true })
+      .and(this.page.locator(':not(h1):not(h2)'))
+      .first()
+      .click();
+  }
+
   /** The app shows the route matching `path` (after any loading mask) and the screen passes its check. */
   async expectAt(path: RegExp, screen?: string): Promise<void> {
     await expect(this.page).toHaveURL(path);

@@ -1,5 +1,14 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, signal, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { NgMultiLabelTemplateDirective, NgSelectComponent } from '@ng-select/ng-select';
 
@@ -66,6 +75,8 @@ export class SelectLayoutComponent extends LayoutComponentBase implements Redraw
   readonly required = signal(false);
   /** The keys handed to the searchable select, which reads an absent key as none (its inputs are typed as texts). */
   keys = { label: absent, value: absent, group: absent, none: absent };
+  private readonly picking = viewChild(NgSelectComponent);
+  private readonly destroyRef = inject(DestroyRef);
   readonly inputAttrs = computed(() => ({ 'aria-required': String(this.required()) }));
 
   override setModel(model: OmbrelControl): void {
@@ -100,6 +111,25 @@ export class SelectLayoutComponent extends LayoutComponentBase implements Redraw
     this.value.set(select.control.value);
     this.picker.setValue(pickerValue(select.control.value), { emitEvent: false });
     this.cdr.markForCheck();
+  }
+
+  /** Focuses the select and opens its list; answers true once the list closes, false when it cannot open. */
+  openList(): Promise<boolean> {
+    const picking = this.picking();
+    if (!picking || this.picker.disabled) return Promise.resolve(false);
+    picking.focus();
+    picking.open();
+    this.cdr.markForCheck();
+    if (!picking.isOpen()) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      // A field removed while its list is open answers as closed.
+      const gone = this.destroyRef.onDestroy(() => resolve(true));
+      const closing = picking.closeEvent.subscribe(() => {
+        closing.unsubscribe();
+        gone();
+        resolve(true);
+      });
+    });
   }
 
   private followDisabled(): void {

@@ -29,16 +29,20 @@ export interface SelectItem extends LayoutItem {
   autoSelect?: AutoSelect;
 }
 
-/** What a select component offers its model, so that a value set from outside is drawn at once. */
+/** What a select component offers its model: a value set from outside drawn at once, and its list opened. */
 export interface RedrawableField {
   redraw(): void;
+  /** Opens the option list; answers true once it is closed again, false when it cannot open. */
+  openList(): Promise<boolean>;
 }
 
 type DisplayRecord = ReturnType<OmbrelFormControl['processModelDataWithDisplay']>;
 const DEFAULT_OPTIONS = ['Yes', 'No'];
 const text = (value: unknown): string | undefined => (value ? asText(value) : undefined);
 const isRedrawable = (component: unknown): component is RedrawableField =>
-  isRecord(component) && typeof component['redraw'] === 'function';
+  isRecord(component) &&
+  typeof component['redraw'] === 'function' &&
+  typeof component['openList'] === 'function';
 
 /** The select field's model: the options it offers, how they are read and stored, and auto-selection. */
 export class SelectControl extends OmbrelFormControl {
@@ -124,6 +128,11 @@ export class SelectControl extends OmbrelFormControl {
       if (isFound(initialFull)) record['initial']['display'] = choiceDisplay(initialFull, this);
     }
     return record;
+  }
+
+  /** Opening the field opens its option list; the answer comes once the list is closed. */
+  override async focusComponent(): Promise<boolean> {
+    return isRedrawable(this.component) ? this.component.openList() : false;
   }
 
   /** A value set from outside (outcomes, value sources) is drawn at once. */

@@ -235,6 +235,22 @@ describe('the select field', () => {
     expect(field.field!.querySelector('input')!.disabled).toBe(true);
   });
 
+  it('opens its list when focused by its model, and cannot while disabled', async () => {
+    const field = await renderField(select({ options: ['Red', 'Green'] }));
+    let answer: boolean | undefined;
+    void field.model!.focusComponent().then((opened) => (answer = opened));
+    await field.settle();
+    expect(field.field!.querySelector('.ng-dropdown-panel')).not.toBeNull();
+    expect(answer).toBeUndefined();
+    field.field!.querySelectorAll<HTMLElement>('.ng-option')[1].click();
+    await field.settle();
+    expect([answer, field.model!.control.value]).toEqual([true, 'Green']);
+    field.model!.disabled = true;
+    await field.settle();
+    expect(await field.model!.focusComponent()).toBe(false);
+    expect(field.field!.querySelector('.ng-dropdown-panel')).toBeNull();
+  });
+
   it('offers no select-all button for a single choice', async () => {
     const field = await renderField(records({ showSelectAll: true }));
     expect(field.field!.querySelector('.select-all-button')).toBeNull();

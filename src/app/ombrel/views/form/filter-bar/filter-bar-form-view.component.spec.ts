@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function bar(filters: Filter[] = [], withApi = true) {
+async function bar(filters: Filter[] = [], withApi = true, config: Rec = BAR) {
   const api = new FilterApi();
   api.setFilters(filters);
   const writes: Rec[][] = [];
@@ -45,7 +45,7 @@ async function bar(filters: Filter[] = [], withApi = true) {
   valid.length = 0;
   const form = await mountBasicForm({
     screen: 'form/demo/filter_bar',
-    config: BAR,
+    config,
     params: { run, mode: 'view' },
     inputs: withApi ? { filterApi: api } : { filterApi: undefined },
   });
@@ -102,6 +102,33 @@ describe('FilterBarFormViewComponent', () => {
     await view.openFilter('extra');
     expect(view.additionalFields['extra'].hidden).toBe(false);
     expect(await view.goToComponent({ path: '' } as never)).toBe(false);
+  });
+
+  it('opens the list of a select filter, and answers once the list is closed', async () => {
+    const status = { type: 'select', name: 'status', label: 'Status', options: ['Late', 'On time'] };
+    const config = { ...BAR, layout: [...BAR.layout, { ...status, isAdditionalField: true }] };
+    const { form, view, writes } = await bar([], true, config);
+    await until(() => writes.length > 0);
+    let answer: boolean | undefined;
+    void view.openFilter('status').then((opened) => (answer = opened));
+    const panel = await until(() => {
+      form.fixture.detectChanges();
+      return form.element.querySelector('select-layout-component .ng-dropdown-panel');
+    });
+    expect(view.additionalFields['status'].hidden).toBe(false);
+    expect(Array.from(panel.querySelectorAll('.ng-option'), (node) => node.textContent!.trim())).toEqual([
+      'Late',
+      'On time',
+    ]);
+    expect(form.element.ownerDocument.activeElement).toBe(
+      form.element.querySelector('select-layout-component input[role="combobox"]'),
+    );
+    expect(answer).toBeUndefined();
+    form.element
+      .querySelector('select-layout-component ng-select')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await until(() => answer !== undefined);
+    expect(answer).toBe(true);
   });
 
   it('answers its data on submit even while invalid', async () => {
