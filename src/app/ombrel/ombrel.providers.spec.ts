@@ -7,11 +7,15 @@ import { CommonAudioPlayerComponent } from '../controls/media/common-audio-playe
 import { CommonVideoPlayerComponent } from '../controls/media/common-video-player.component';
 import {
   builtInComponentMap,
+  ImageEditorPage,
   LayoutComponentDirective,
   OmbrelComponent,
   OmbrelControl,
+  OmbrelFilterModalPageComponent,
+  OmbrelModalExternalPage,
   OmbrelRoutingModule,
 } from './engine';
+import { builtInViewMap } from './engine/actions/window-keys';
 import { LayoutComponentRegistry } from './fields/layout-component-registry';
 import { DebugViewComponent, provideOmbrelDevKit } from './engine/testing';
 import { ombrelRoutes, provideOmbrel, provideOmbrelViews } from './ombrel.providers';
@@ -54,11 +58,31 @@ describe('the composition root', () => {
       'DataModalPageComponent',
       'ExternalPageTabForm',
       'ImageEditorPage',
+      'OmbrelFilterModalPageComponent',
       'OmbrelModalExternalPage',
       'VideoPlayerComponent',
       'modal',
       'popover',
     ]);
+  });
+
+  it("offers a view's actions the windows they name by key, and keeps the screen windows out", () => {
+    TestBed.configureTestingModule({ providers: [provideOmbrel()] });
+    TestBed.inject(EnvironmentInjector);
+    const map = builtInViewMap();
+    const cases: [string, unknown][] = [
+      ['OmbrelFilterModalPageComponent', OmbrelFilterModalPageComponent],
+      ['OmbrelModalExternalPage', OmbrelModalExternalPage],
+      ['ImageEditorPage', ImageEditorPage],
+      ['ExternalPageTabForm', ExternalPageTabForm],
+      ['VideoPlayerComponent', CommonVideoPlayerComponent],
+      ['AudioPlayerComponent', CommonAudioPlayerComponent],
+      // Every action record gets these two itself; the data window is for messages only.
+      ['modal', undefined],
+      ['popover', undefined],
+      ['DataModalPageComponent', undefined],
+    ];
+    for (const [key, component] of cases) expect([key, map[key]]).toEqual([key, component]);
   });
 
   it('notices a key that a feature area registers again with another class', () => {

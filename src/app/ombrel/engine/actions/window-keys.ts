@@ -16,6 +16,7 @@ const ALIASES: Record<string, string> = {
 /** The keys of the built-in map that a view's component map offers. */
 export const VIEW_MAP_KEYS = [
   'OmbrelModalExternalPage',
+  'OmbrelFilterModalPageComponent',
   'ExternalPageTabForm',
   'ImageEditorPage',
   'VideoPlayerComponent',
@@ -31,7 +32,7 @@ export function builtInWindow(key: string, quiet = false): Type<unknown> | undef
   return found;
 }
 
-/** The view's part of the built-in map: its five keys, where registered. */
+/** The view's part of the built-in map: its keys above, where registered. */
 export function builtInViewMap(): Record<string, Type<unknown>> {
   const map: Record<string, Type<unknown>> = {};
   for (const key of VIEW_MAP_KEYS) if (builtInComponentMap[key]) map[key] = builtInComponentMap[key];
