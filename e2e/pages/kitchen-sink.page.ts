@@ -76,4 +76,31 @@ export class KitchenSinkPage extends OmbrelFormPage {
   display(label: string): Locator {
     return this.body.locator('displayfield-layout-component', { hasText: label });
   }
+
+  /** A radio group by its label: the rows are its radios. */
+  radioGroup(label: string): Locator {
+    return this.body.getByRole('radiogroup', { name: label, exact: true });
+  }
+
+  checkboxGroup(label: string): Locator {
+    return this.fieldHost('checkboxgroup', label);
+  }
+
+  /** The native colour input of a colour field. */
+  colorField(label: string): Locator {
+    return this.fieldHost('colorfield', label).locator('input[type="color"]');
+  }
+
+  tagField(label: string): Locator {
+    return this.fieldHost('tagfield', label);
+  }
+
+  /** A choice matrix's table, named by the matrix's title. */
+  matrix(label: string): Locator {
+    return this.body.getByRole('table', { name: label, exact: true });
+  }
+
+  blanks(label: string): Locator {
+    return this.fieldHost('fillintheblank', label);
+  }
 }
