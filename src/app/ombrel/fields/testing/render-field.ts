@@ -62,3 +62,10 @@ export async function renderField(
 /** The component of a named model. */
 export const componentOf = <T extends LayoutComponentBase>(model: OmbrelControl | null | undefined) =>
   model?.component as T | undefined;
+
+/**
+ * The accessible name given to a kit input: on the host until the web component has loaded, which
+ * then moves it to its inner input. Read both, so a check does not depend on how far loading got.
+ */
+export const kitInputLabel = (host: Element): string | null =>
+  host.getAttribute('aria-label') ?? host.querySelector('input')?.getAttribute('aria-label') ?? null;

@@ -1,7 +1,7 @@
 import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
 import type { ModelItem } from '../../../engine';
 import { buildModels } from '../../testing/model-kit';
-import { renderField, setUpFields } from '../../testing/render-field';
+import { renderField, setUpFields, kitInputLabel } from '../../testing/render-field';
 import type { TimefieldControl } from './timefield.control';
 
 beforeAll(() => QdlDateTime.initialize());
@@ -60,7 +60,7 @@ describe('the time field', () => {
     const options = Array.from(field.field!.querySelectorAll('ion-select-option')).map((o) => o.textContent);
     expect(options[0]).toBe('8:00 AM');
     expect(options[options.length - 1]).toBe('5:00 PM');
-    expect(field.field!.querySelector('ion-input')!.getAttribute('aria-label')).toBe('Time');
+    expect(kitInputLabel(field.field!.querySelector('ion-input')!)).toBe('Time');
     field.model!.control.setValue('abc');
     field.model!.control.markAsTouched();
     await field.settle();

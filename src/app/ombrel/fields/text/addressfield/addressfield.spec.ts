@@ -134,6 +134,11 @@ describe('the address field', () => {
   const settings = (maps: unknown) =>
     vi.spyOn(TestBed.inject(StartService), 'appSettings', 'get').mockReturnValue({ google_maps: maps });
 
+  // A case must not end while its inputs' web components are still loading: a load cut short by
+  // the test bed's teardown leaves the next case's inputs never ready (and its set-up waiting).
+  const inputsReady = (element: HTMLElement) =>
+    Promise.all(Array.from(element.querySelectorAll('ion-input'), (input) => input.componentOnReady()));
+
   const layout = (item: Partial<ModelItem>): ModelItem[] => [
     { type: 'addressfield', name: 'street', label: 'Street', autoFocus: true, ...item },
     { type: 'textfield', name: 'city', label: 'City' },
@@ -141,13 +146,14 @@ describe('the address field', () => {
   ];
 
   it.each([
-    ['settings within the limit', { api_key: 'k', billing_limit_reached: false }, 1],
     ['absent settings', undefined, 0],
     ['the billing limit reached', { api_key: 'k', billing_limit_reached: true }, 0],
+    ['settings within the limit', { api_key: 'k', billing_limit_reached: false }, 1],
   ])('sets up suggestions with %s: %s', async (_name, maps, calls) => {
     settings(maps);
     const field = await renderField(layout({}), {});
     await field.settle();
+    await inputsReady(field.element);
     if (calls) await vi.waitFor(() => expect(attach).toHaveBeenCalled(), { timeout: 5000 });
     expect(attach).toHaveBeenCalledTimes(calls);
     if (calls) {

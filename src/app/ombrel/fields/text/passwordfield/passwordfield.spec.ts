@@ -1,7 +1,7 @@
 import { isSensitiveName, scrubValue } from '../../../../core/errors/error-report-scrubber';
 import type { ModelItem } from '../../../engine';
 import { buildModels } from '../../testing/model-kit';
-import { renderField, setUpFields } from '../../testing/render-field';
+import { renderField, setUpFields, kitInputLabel } from '../../testing/render-field';
 import { ESTABLISH_FOCUS_DELAY } from '../text-input-base';
 import type { PasswordfieldLayoutComponent } from './passwordfield-layout.component';
 
@@ -91,7 +91,7 @@ describe('the password field', () => {
     expect(input.getAttribute('autocomplete')).toBe('new-password');
     expect(input.clearOnEdit).toBe(false);
     expect(input.minlength).toBe(8);
-    expect(input.getAttribute('aria-label')).toBe('Password');
+    expect(kitInputLabel(input)).toBe('Password');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { ModelItem } from '../../../engine';
 import { buildModels } from '../../testing/model-kit';
-import { renderField, setUpFields } from '../../testing/render-field';
+import { renderField, setUpFields, kitInputLabel } from '../../testing/render-field';
 import { formatPhone, PHONE_PATTERN } from './phone-format';
 import type { PhonefieldControl } from './phonefield.control';
 
@@ -108,7 +108,7 @@ describe('the phone field', () => {
     expect(input.getAttribute('type')).toBe('tel');
     expect((input as unknown as { maxlength: number }).maxlength).toBe(30);
     expect(input.getAttribute('autocomplete')).toMatch(/^autocomplete_off_[0-9a-f-]{36}$/);
-    expect(input.getAttribute('aria-label')).toBe('Phone');
+    expect(kitInputLabel(input)).toBe('Phone');
     expect(field.field!.querySelector('.character-count')).toBeNull();
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft' }));
     expect(field.model!.control.value).toBe('(555) 123-4567');
