@@ -41,6 +41,7 @@ export class MultiTabFormViewComponent extends TabFormViewBase {
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
     await super.initialize(config);
     this.screen$ = tabFormScreen$(this);
+    this.cdr.markForCheck();
   }
 
   override _setConfigParams(config: OmbrelScreenConfiguration): void {

@@ -58,6 +58,7 @@ export class SingleTabFormViewComponent extends TabFormViewBase {
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
     await super.initialize(config);
     this.screen$ = tabFormScreen$(this);
+    this.cdr.markForCheck();
   }
 
   override _setConfigParams(config: OmbrelScreenConfiguration): void {
