@@ -222,7 +222,9 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
   }
 
   openTab(index: number): void {
+    // The new content has no errors until it reports some.
     this._setError$(of([]));
+    this.hasErrors = false;
     const tab = this._tabs[index];
     if (!this._container || !tab || this._isDestroyed) return;
     this.currentTabIdx = index;
