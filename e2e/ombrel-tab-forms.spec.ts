@@ -261,6 +261,17 @@ test.describe('the enrolment tab form', () => {
     expect(String(saves[1]['params']['enrolment_id'])).toBe('77');
   });
 
+  test('with an approval mode the header holds the approval strip with the record status', async ({
+    page,
+  }) => {
+    const form = new TabFormPage(page);
+    await form.signInAs();
+    await form.openTabForm('/ombrel/obuilder/tabform/demo/enrolment_review?enrolment_id=3');
+    const strip = form.header.locator('approval-widget.in-header .approval-strip');
+    await expect(strip.locator('.status-badge')).toHaveAccessibleName('Current status: In Review');
+    await form.expectAccessibleNow('enrolment review');
+  });
+
   for (const [id, what] of [
     ['9', 'the host error display'],
     ['10', 'the panel error overlay'],
