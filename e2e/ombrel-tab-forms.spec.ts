@@ -117,12 +117,22 @@ test.describe('the course tab form', () => {
     await form.openTabForm(`${COURSE}/schedule?course_id=73`);
     await expect(form.selectedTab()).toHaveText('Schedule');
     await expect(form.input('Room')).toHaveValue('B-204');
-    // Schedule saves at every change; Details then loads exactly once.
-    await form.tab('Details').click();
+    // Schedule saves at every change; Details then loads exactly once. Tabs are buttons: Enter opens.
+    await form.tab('Details').focus();
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/course\/details\?course_id=73/);
     await expect(form.input('Code')).toHaveValue('AN-101');
     expect(await form.screenCalls('course_schedule', 'save', 'course_id', '73')).toHaveLength(1);
     expect(await form.screenCalls('course_details', 'load', 'course_id', '73')).toHaveLength(1);
+  });
+
+  test('the course page tab shows the server page in a frame', async ({ page }) => {
+    const form = new TabFormPage(page);
+    await form.signInAs();
+    await form.openTabForm(`${COURSE}?course_id=77`);
+    await form.tab('Course page').click();
+    await expect(page).toHaveURL(/\/course\/external\?course_id=77/);
+    await expect(form.panel.frameLocator('iframe').getByText('Hello from the server')).toBeVisible();
   });
 
   test('Archive runs its action and opens no tab', async ({ page }) => {
@@ -209,6 +219,10 @@ test.describe('the enrolment tab form', () => {
       program: 'Nursing',
       year: 2,
     });
+    expect(await ofRun('load')).toHaveLength(1);
+    // The display-only tab with its error can be left; a standalone tab loads its own data.
+    await form.tab('Documents').click();
+    await expect(form.input('Document note')).toHaveValue('ID card on file');
     expect(await ofRun('load')).toHaveLength(1);
   });
 
