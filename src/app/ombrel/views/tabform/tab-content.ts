@@ -122,3 +122,15 @@ export function wireExternalComponent(view: TabFormViewBase, component: External
   );
   view._setError$(status);
 }
+
+/** The open tab's values: its nested screen's, its component's, or none. */
+export async function openTabValues(
+  tab: TabFormTab | undefined,
+  display = false,
+  changes = false,
+): Promise<Record<string, any>> {
+  if (tab?.ombrelAPI) return asRecord(await tab.ombrelAPI.collectModelData(display, changes));
+  const component = tab?.componentRef as ExternalTabComponent | undefined;
+  if (component?.ombrelCollectData) return asRecord(await component.ombrelCollectData());
+  return {};
+}

@@ -6,13 +6,11 @@ import {
   type Type,
   type ViewContainerRef,
 } from '@angular/core';
-import { NavigationEnd, NavigationStart } from '@angular/router';
-import { BehaviorSubject, filter, firstValueFrom, type Observable, of, skip, switchMap, take } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
+import { BehaviorSubject, filter, firstValueFrom, type Observable, of, switchMap, take } from 'rxjs';
 
 import { PreferencesService } from '../../../core/preferences/preferences.service';
-import { asList, asRecord, isPlainRecord, isRecord } from '../../../core/utils/records';
-import { Utils } from '../../../core/utils/utils';
+import { asRecord, isRecord } from '../../../core/utils/records';
 import {
   LifecycleEventType,
   type LoadResult,
@@ -33,18 +31,17 @@ import type {
 import * as list from './tab-list';
 import { mergeCollected, processOmbrelSave, type SaveHost } from './tab-save';
 import { pressTabButton } from './tab-press';
+import * as steps from './tab-form-steps';
 
-export const NO_VALID_TABS = 'Could not find any valid tabs on initalization.';
+export { NO_VALID_TABS } from './tab-list';
 
 type Rec = Record<string, any>;
-
-const pathOf = (url: string) => url.split('?')[0].split('#')[0];
 
 /**
  * The controller both tab forms share: the tab list and its visibility, opening a tab and wiring
  * its content, the tab buttons and their press, the tab a load opens, the data collected across
  * the form and the open tab, and the processing of a save result. The steps live beside it
- * (`tab-list.ts`, `tab-buttons.ts`, `tab-content.ts`, `tab-save.ts`, `tab-press.ts`).
+ * (`tab-list.ts`, `tab-buttons.ts`, `tab-content.ts`, `tab-save.ts`, `tab-press.ts`, `tab-form-steps.ts`).
  */
 @Directive()
 export abstract class TabFormViewBase extends FormViewControllerBase {
@@ -112,7 +109,7 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
 
   constructor() {
     super();
-    this._myurl = pathOf(this.router.url);
+    this._myurl = steps.pathOf(this.router.url);
     this._subscriptions.add$(
       'tabformRouterSub',
       this.router.events.subscribe((event) => this._onRouterEvent(event)),
@@ -125,25 +122,7 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
   }
 
   _onRouterEvent(event: unknown): void {
-    if (event instanceof NavigationStart) {
-      this._navFromBackButton = event.navigationTrigger === 'popstate';
-      return;
-    }
-    if (!(event instanceof NavigationEnd)) return;
-    const fromBack = this._navFromBackButton;
-    this._navFromBackButton = false;
-    if (this._firstLoad || this._isDestroyed) return;
-    if (pathOf(event.urlAfterRedirects) === this._myurl || pathOf(event.url) === this._myurl) {
-      const state = asRecord(this.router.currentNavigation()?.extras?.state);
-      this._currentState = isRecord(state['currentState']) ? state['currentState'] : undefined;
-      void this.load();
-    } else if (fromBack) {
-      const index = this.getCurrentTabFromUrl();
-      if (index >= 0 && index !== this.currentTabIdx) {
-        this._myurl = pathOf(event.urlAfterRedirects);
-        this.openTab(index);
-      }
-    }
+    steps.onRouterEvent(this, event);
   }
 
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
@@ -152,21 +131,9 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
     this.dirty$ = new BehaviorSubject<boolean>(this.isDirty);
     this._dirty = this.isDirty;
     this.showHeader = !form.hideTitleBar;
-    const entries = Object.entries(isPlainRecord(form.tabs) ? form.tabs : {}).filter(([, entry]) =>
-      isRecord(entry),
-    );
-    const checks: boolean[] = [];
-    for (const [, entry] of entries) checks.push(await this.ombrel.checkOfflineEnabled(entry));
-    const context = {
-      offline: this.ombrel.useOffline,
-      platform: list.platformOf(this.env),
-    };
-    this._tabs = [];
-    entries.forEach(([name, entry], index) => {
-      if (list.isTabShown(entry, { ...context, offlineEnabled: checks[index] }))
-        this._tabs.push(list.decorateTab(entry, name));
-    });
-    for (const [name, entry] of entries) if (isRecord(entry.proxy)) this._loadProxyTabs({ ...entry, name });
+    this._tabs = await steps.shownTabs(this, form);
+    for (const [name, entry] of Object.entries(asRecord(form.tabs)))
+      if (isRecord(entry) && isRecord(entry['proxy'])) this._loadProxyTabs({ ...entry, name });
     this.setTabVisibility();
   }
 
@@ -175,19 +142,7 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
    * opened. A record keeps its own `name` (one without opens in place) and gets its accent.
    */
   _loadProxyTabs(entry: TabFormTab): void {
-    const proxy = this.ombrel.loadProxy(entry.proxy as never, entry) as
-      { load(force?: boolean): Observable<unknown> } | undefined;
-    if (!proxy) return;
-    // The value the stream holds at subscription is the one from before this load.
-    const answered = proxy.load(true).pipe(skip(1), take(1));
-    this._subscriptions.add$(
-      `tabformProxySub_${entry.name ?? Utils.uuidv4()}`,
-      answered.subscribe((records: unknown) => {
-        for (const record of asList<TabFormTab>(records).filter(isRecord))
-          this._tabs.push(list.decorateTab(record, undefined));
-        this.cdr.markForCheck();
-      }),
-    );
+    steps.loadProxyTabs(this, entry);
   }
 
   override _setConfigParams(config: OmbrelScreenConfiguration): void {
@@ -287,14 +242,7 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
   }
 
   checkAndGoIfTop(index: number): boolean {
-    const tab = this._tabs[index];
-    if (!tab?.content) return false;
-    const action = this.createAndPopulateActionFromObject(asRecord(tab.content), true);
-    if (action?.['target'] !== 'top' && tab.content.target !== 'top') return false;
-    void this.doAction(action, action).catch((error: unknown) =>
-      console.error('[OMBREL] tab action failed', error),
-    );
-    return true;
+    return steps.runIfTop(this, index);
   }
 
   getCurrentTabFromUrl(): number {
@@ -319,7 +267,6 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
   }
 
   override buildButtons(buttons: unknown): TabFormButton[] {
-    if (this.currentTabIdx === undefined && Array.isArray(buttons) && buttons.length === 0) return [];
     return tabButtons(
       (given) => super.buildButtons(given),
       buttons,
@@ -348,17 +295,7 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
   }
 
   _openInitialTab(): LoadResult {
-    const position = this.getInitialTabIdx(this._keepTabName());
-    if (position >= 0) {
-      this.openTab(position);
-      return { success: true, response: [] };
-    }
-    if (this._tabs.length === 0) return { success: true, response: [] };
-    this.setTabVisibility();
-    const target = list.fallbackTabIdx(this._tabs, [this.ombrel.subpage, this.defaultTabName], this.mode);
-    if (target < 0) return { success: true, response: NO_VALID_TABS };
-    void this.goPage(target, true);
-    return { success: true, response: [] };
+    return steps.openInitialTab(this);
   }
 
   override loadLocalData(data: unknown): void {
@@ -369,12 +306,8 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
   }
 
   /** The open tab's values: its nested screen's, its component's, or none. */
-  async _openTabValues(display = false, changes = false): Promise<Rec> {
-    const tab = this._currentTab;
-    if (tab?.ombrelAPI) return asRecord(await tab.ombrelAPI.collectModelData(display, changes));
-    const component = tab?.componentRef as ExternalTabComponent | undefined;
-    if (component?.ombrelCollectData) return asRecord(await component.ombrelCollectData());
-    return {};
+  _openTabValues(display = false, changes = false): Promise<Rec> {
+    return content.openTabValues(this._currentTab, display, changes);
   }
 
   override async collectModelData(display = false, changes = false): Promise<Rec> {
@@ -395,32 +328,7 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
   }
 
   _saveHost(): SaveHost {
-    return {
-      mode: this.mode,
-      actions: this.actions,
-      idProperty: this.idProperty,
-      redirectAfterUpdate: this.redirectAfterUpdate,
-      nestedController: this.nestedController,
-      getParam: (name) => this.ombrel.getParam(name),
-      setParam: (name, value) => this.ombrel.setParam(name, value),
-      markSaved: () => {
-        this.isTabDirty = false;
-        this._dirty = false;
-        this.dirty$.next(false);
-      },
-      afterSubmit: (success, result, key, message) => this.afterSubmit(success, result, key, message),
-      determineMode: () => (this.mode = this._determineMode() as string),
-      doAction: (action) => this.doAction(action, typeof action === 'string' ? action : undefined),
-      load: () => this.load(),
-      goBack: (result) => this.goBack(result),
-      refresh: () => {
-        this.setTabVisibility();
-        this.setButtons();
-        this.cdr.markForCheck();
-      },
-      showError: (title, text) => void this.cms.showError(title, text),
-      getErrorResponse: (value, success, fallback) => this.getErrorResponse(value, success, fallback),
-    };
+    return steps.saveHost(this);
   }
 
   processOmbrelSave(result: unknown, resolve: (answer: TabFormResult) => void): Promise<void> {
@@ -443,13 +351,7 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
   }
 
   getProperty(path: string | string[], object: unknown, separator = '.'): unknown {
-    const keys = Array.isArray(path) ? path : String(path).split(separator);
-    let value: unknown = object;
-    for (const key of keys) {
-      if (!isRecord(value) || !(key in value)) return '';
-      value = value[key];
-    }
-    return value;
+    return steps.propertyAt(path, object, separator);
   }
 
   refreshPreferences(): Promise<unknown> {

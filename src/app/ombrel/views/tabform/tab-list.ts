@@ -5,6 +5,9 @@ import type { TabAppAccess, TabFormTab } from './tab-form-types';
 // The tab list of a tab form: which configured entries are shown, which can be chosen now, the
 // arrows, and which tab a load or an arrow opens.
 
+/** The answer of a load that finds no tab to open (spelt as callers compare it). */
+export const NO_VALID_TABS = 'Could not find any valid tabs on initalization.';
+
 /** A colour of three or six hex digits after "#"; nothing else reaches a style. */
 const HEX_COLOR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 

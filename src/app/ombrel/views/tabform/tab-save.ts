@@ -16,7 +16,7 @@ export interface SaveHost {
   actions: Record<string, any> | undefined;
   idProperty: string | undefined;
   redirectAfterUpdate: boolean;
-  /** Whether the mode action's `dataProperty` is configured (else "response", then "data"). */
+  /** The controller of the open tab's nested screen, when it holds one. */
   nestedController: { type?: string; model?: any } | undefined;
   getParam(name: string): unknown;
   setParam(name: string, value: unknown): void;
