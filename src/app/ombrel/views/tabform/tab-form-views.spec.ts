@@ -237,6 +237,40 @@ describe('the multi-tab form', () => {
     expect(await view.submit()).toEqual({ success: false, response: 'Error' });
   });
 
+  it.each<[string, unknown, string, boolean, boolean, boolean | undefined, string]>([
+    ['view mode never saves', 'always', 'view', true, false, undefined, 'go'],
+    ['a clean tab moves', true, 'update', false, false, undefined, 'go'],
+    ['"always" saves a clean tab', 'always', 'update', false, false, undefined, 'save,go'],
+    ['a dirty tab with the rule false still saves', false, 'update', true, false, undefined, 'save,go'],
+    ['a failed save stays', true, 'update', true, false, undefined, 'save(failed)'],
+    ['errors ask; "Abandon changes" moves, the tab made clean', true, 'update', true, true, true, 'ask,go'],
+    ['errors ask; "Stay here" stays', true, 'update', true, true, false, 'ask'],
+  ])('leaving a tab: %s', async (_name, rule, mode, dirty, errors, abandon, steps) => {
+    const { view, mounted } = await multi(
+      { actions: crud, tabs: { a: tab({ saveOnTabChange: rule }), b: tab() } },
+      { enrolment_id: 3, mode },
+    );
+    mounted.fixture.detectChanges();
+    view.openTab(0);
+    await until(() => StandInTab.made[0]);
+    const seen: string[] = [];
+    const failed = _name.includes('failed');
+    vi.spyOn(view, 'submit').mockImplementation(async () => {
+      seen.push(failed ? 'save(failed)' : 'save');
+      return { success: !failed };
+    });
+    vi.spyOn(view, 'buildParamsAndGo').mockImplementation(async () => void seen.push('go'));
+    messages['showAbandonChangesMessage'] = vi.fn(async () => {
+      seen.push('ask');
+      return abandon;
+    });
+    view.isTabDirty = dirty;
+    view.hasErrors = errors;
+    await view.goPage(1);
+    expect(seen.join(',')).toBe(steps);
+    if (abandon) expect(view.isTabDirty).toBe(false);
+  });
+
   it('a save button: nothing without an open tab, and a double press saves once', async () => {
     const { view, mounted } = await multi({ actions: crud, closeEventOnSave: false, tabs: { a: tab() } });
     let finish: (value: Rec) => void = () => undefined;
@@ -296,6 +330,37 @@ describe('the single-tab form', () => {
     await until(() => StandInTab.made[0]);
     expect(view.getDataProperty(path, kind, 'none')).toEqual(value);
     expect(view.getDataProperty('', 'all')).toMatchObject({ last_name: 'Quist', enrolment_id: 3 });
+  });
+
+  it.each<[string, unknown, boolean, boolean | undefined, string]>([
+    ['the default rule gathers and moves', undefined, true, undefined, 'gather,go'],
+    ['true saves a dirty tab first', true, true, undefined, 'save,go'],
+    ['true moves a clean tab after gathering', true, false, undefined, 'gather,go'],
+    ['"always" saves at every change', 'always', false, undefined, 'save,go'],
+    ['"abandon" asks; the answer drops the edits', 'abandon', true, true, 'ask,go'],
+    ['"abandon" asks; "Stay here" stays', 'abandon', true, false, 'ask'],
+  ])('leaving a tab: %s', async (_name, rule, dirty, abandon, steps) => {
+    const { view, mounted } = await single({ saveOnTabChange: rule as never, tabs: { a: tab(), b: tab() } });
+    mounted.fixture.detectChanges();
+    await view.load();
+    await until(() => StandInTab.made[0]);
+    const seen: string[] = [];
+    vi.spyOn(view, 'submit').mockImplementation(async () => {
+      seen.push('save');
+      return { success: true };
+    });
+    vi.spyOn(view, 'collectCurrentTab').mockImplementation(async () => {
+      seen.push('gather');
+      return true;
+    });
+    vi.spyOn(view, '_goTab').mockImplementation(() => void seen.push('go'));
+    messages['showAbandonChangesMessage'] = vi.fn(async () => {
+      seen.push('ask');
+      return abandon;
+    });
+    view.isTabDirty = dirty;
+    await view.goPage(1);
+    expect(seen.join(',')).toBe(steps);
   });
 
   it('a load answering data: [] gives an empty record', async () => {
