@@ -363,6 +363,14 @@ describe('the single-tab form', () => {
     expect(seen.join(',')).toBe(steps);
   });
 
+  it('a tab made pristine again leaves the form dirty until its save', async () => {
+    const { view } = await single({ tabs: { a: tab() } });
+    view._onTabDirty(true);
+    view._onTabDirty(false);
+    expect(view.isTabDirty).toBe(false);
+    expect(view.dirty$.value).toBe(true);
+  });
+
   it('a load answering data: [] gives an empty record', async () => {
     const { view, mounted } = await single({ tabs: { a: tab() } }, { enrolment_id: 4 });
     mounted.fixture.detectChanges();
