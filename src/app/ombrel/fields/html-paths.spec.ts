@@ -115,6 +115,39 @@ describe('hostile values on every HTML path', () => {
     expect((window as { __xss?: unknown }).__xss).toBeUndefined();
   });
 
+  // Paths that draw configuration or record values as text only: the markup shows as typed.
+  it.each<[string, ModelItem, string]>([
+    [
+      'drag and drop target label',
+      {
+        type: 'dragdrop',
+        name: 'match',
+        fields: [{ uniqid: 't1', label: rich(HOSTILE[0]) }],
+        options: ['P'],
+      },
+      'dragdrop-layout-component .dd-target',
+    ],
+    [
+      'drag and drop answer label',
+      { type: 'dragdrop', name: 'match', fields: ['T'], options: [{ label: rich(HOSTILE[2]), value: 1 }] },
+      'dragdrop-layout-component .dd-bank .dd-chip',
+    ],
+    [
+      'choice matrix column header',
+      {
+        type: 'choice_matrix',
+        name: 'grid',
+        grid_settings: [{ column_1: rich(HOSTILE[0]) }, { row_label: 'Row', column_1: 'a' }],
+      },
+      'choice_matrix-layout-component th[scope=col]',
+    ],
+  ])('%s shows its markup as text', async (_path, item, selector) => {
+    const field = await renderField(item);
+    const target = field.element.querySelector<HTMLElement>(selector)!;
+    expect(target.textContent!.trim()).toMatch(/^<b>bold<\/b></);
+    expect(target.querySelector('b, img, a')).toBeNull();
+  });
+
   it('the document link keeps no address with a scheme that may not be opened', async () => {
     const field = await renderField(
       { type: 'displayfield', name: 'doc', context: 'document' },
