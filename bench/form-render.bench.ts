@@ -4,7 +4,8 @@
 // (bench/form-render/), serves it on loopback, loads each kit five times per size in Chromium
 // (after one warm-up load each) and prints the medians of the time from the start of building the
 // form to the first frame after it rendered, their ratio, and each kit's growth from 500 to 2,000.
-// Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
+// Then the "choices" and "inputs" descriptions: one field type against another, engine only
+// (bench/form-render/src/field-sets.ts), with their ratios. Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
 import { resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
@@ -24,17 +25,18 @@ const KITS = ['ombrel', 'formly'] as const;
 type Kit = (typeof KITS)[number];
 
 /** One load of the page in a fresh context; the page's own figure, with a check that it drew the form. */
-async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number): Promise<number> {
+async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number, set = ''): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   try {
-    await page.goto(`${origin}/?kit=${kit}&n=${n}`, { waitUntil: 'commit' });
+    await page.goto(`${origin}/?kit=${kit}&n=${n}${set ? '&set=' + set : ''}`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__formRender, undefined, { timeout: 300_000 });
     const figure = (await handle.jsonValue()) as RenderFigure;
-    if (figure.drawn !== n) {
-      throw new Error(`${kit} drew ${figure.drawn} of ${n} fields${errors.length ? ': ' + errors[0] : ''}`);
+    if (figure.drawn !== figure.fields || (!set && figure.fields !== n)) {
+      const of = `${figure.drawn} of ${figure.fields} ${set || 'fields'}`;
+      throw new Error(`${kit} drew ${of}${errors.length ? ': ' + errors[0] : ''}`);
     }
     return figure.ms;
   } finally {
@@ -43,6 +45,82 @@ async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number)
 }
 
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+/** One field type against another, both drawn by the engine in the same run. */
+interface Comparison {
+  label: string;
+  subject: string;
+  baseline: string;
+  sizes: number[];
+  /** The most the subject may take, as a multiple of the baseline, at the largest size. */
+  aim: number;
+}
+
+const DESCRIPTIONS: Record<string, Comparison[]> = {
+  // Five boxes per single-box "field", so both draw the same number of models and boxes.
+  choices: [
+    {
+      label: 'checkbox groups / 5x single boxes',
+      subject: 'checkboxgroup',
+      baseline: 'checkbox',
+      sizes: [100, 500],
+      aim: 1.3,
+    },
+    {
+      label: 'radio groups / text fields',
+      subject: 'radiogroup',
+      baseline: 'textfield',
+      sizes: [100, 500],
+      aim: 2,
+    },
+    {
+      label: 'drag and drop / checkbox groups',
+      subject: 'dragdrop',
+      baseline: 'checkboxgroup6',
+      sizes: [50, 200],
+      aim: 2,
+    },
+  ],
+  inputs: [
+    {
+      label: 'date fields / text fields',
+      subject: 'datefield',
+      baseline: 'textfield',
+      sizes: [100, 500],
+      aim: 1.5,
+    },
+    {
+      label: 'time fields / text fields',
+      subject: 'timefield',
+      baseline: 'textfield',
+      sizes: [100, 500],
+      aim: 2,
+    },
+  ],
+};
+
+/** The engine-only descriptions: each comparison's medians and ratio per size. */
+async function compareSets(browser: Browser, origin: string): Promise<void> {
+  for (const [description, comparisons] of Object.entries(DESCRIPTIONS)) {
+    for (const { label, subject, baseline, sizes: all, aim } of comparisons) {
+      for (const n of sizes(all)) {
+        const times: Record<string, number[]> = { [subject]: [], [baseline]: [] };
+        if (!SMOKE)
+          for (const set of [subject, baseline]) await renderOnce(browser, origin, 'ombrel', n, set);
+        for (let i = 0; i < LOADS; i++) {
+          for (const set of [subject, baseline])
+            times[set].push(await renderOnce(browser, origin, 'ombrel', n, set));
+        }
+        const ratio = median(times[subject]) / median(times[baseline]);
+        const judged = n === all[all.length - 1] ? ` (aim: ${aim}x or less)` : '';
+        console.log(
+          `[form-render ${description}] N=${String(n).padStart(4)}  ${label}: ${ms(median(times[subject]))} /` +
+            `${ms(median(times[baseline]))}  ratio ${ratio.toFixed(2)}x${judged}`,
+        );
+      }
+    }
+  }
+}
 
 export async function run(): Promise<void> {
   const port = Number(process.env['E2E_PORT'] ?? 8102);
@@ -73,6 +151,7 @@ export async function run(): Promise<void> {
           `  ratio ${(medians.ombrel[n] / medians.formly[n]).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`,
       );
     }
+    await compareSets(browser, origin);
     if (SMOKE) return;
     console.log(
       `[form-render] growth 2000/500: engine ${(medians.ombrel[2000] / medians.ombrel[500]).toFixed(2)}` +
