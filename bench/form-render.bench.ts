@@ -99,23 +99,33 @@ const DESCRIPTIONS: Record<string, Comparison[]> = {
   ],
 };
 
+/**
+ * The median figure of each load, measured in turns (one warm-up load each first, except in a
+ * smoke run) so that a busy machine weighs on all of them alike.
+ */
+async function medians<K extends string>(
+  loads: Record<K, () => Promise<number>>,
+): Promise<Record<K, number>> {
+  const keys = Object.keys(loads) as K[];
+  const times = Object.fromEntries(keys.map((key) => [key, [] as number[]])) as Record<K, number[]>;
+  if (!SMOKE) for (const key of keys) await loads[key]();
+  for (let i = 0; i < LOADS; i++) for (const key of keys) times[key].push(await loads[key]());
+  return Object.fromEntries(keys.map((key) => [key, median(times[key])])) as Record<K, number>;
+}
+
 /** The engine-only descriptions: each comparison's medians and ratio per size. */
 async function compareSets(browser: Browser, origin: string): Promise<void> {
   for (const [description, comparisons] of Object.entries(DESCRIPTIONS)) {
     for (const { label, subject, baseline, sizes: all, aim } of comparisons) {
       for (const n of sizes(all)) {
-        const times: Record<string, number[]> = { [subject]: [], [baseline]: [] };
-        if (!SMOKE)
-          for (const set of [subject, baseline]) await renderOnce(browser, origin, 'ombrel', n, set);
-        for (let i = 0; i < LOADS; i++) {
-          for (const set of [subject, baseline])
-            times[set].push(await renderOnce(browser, origin, 'ombrel', n, set));
-        }
-        const ratio = median(times[subject]) / median(times[baseline]);
+        const figure = await medians({
+          subject: () => renderOnce(browser, origin, 'ombrel', n, subject),
+          baseline: () => renderOnce(browser, origin, 'ombrel', n, baseline),
+        });
         const judged = n === all[all.length - 1] ? ` (aim: ${aim}x or less)` : '';
         console.log(
-          `[form-render ${description}] N=${String(n).padStart(4)}  ${label}: ${ms(median(times[subject]))} /` +
-            `${ms(median(times[baseline]))}  ratio ${ratio.toFixed(2)}x${judged}`,
+          `[form-render ${description}] N=${String(n).padStart(4)}  ${label}: ${ms(figure.subject)} /` +
+            `${ms(figure.baseline)}  ratio ${(figure.subject / figure.baseline).toFixed(2)}x${judged}`,
         );
       }
     }
@@ -137,25 +147,24 @@ export async function run(): Promise<void> {
       '--disable-sync',
     ],
   });
-  const medians: Record<Kit, Record<number, number>> = { ombrel: {}, formly: {} };
+  const byKit: Record<Kit, Record<number, number>> = { ombrel: {}, formly: {} };
   try {
     for (const n of SIZES) {
-      const times: Record<Kit, number[]> = { ombrel: [], formly: [] };
-      if (!SMOKE) for (const kit of KITS) await renderOnce(browser, origin, kit, n);
-      for (let i = 0; i < LOADS; i++) {
-        for (const kit of KITS) times[kit].push(await renderOnce(browser, origin, kit, n));
-      }
-      for (const kit of KITS) medians[kit][n] = median(times[kit]);
+      const figure = await medians({
+        ombrel: () => renderOnce(browser, origin, 'ombrel', n),
+        formly: () => renderOnce(browser, origin, 'formly', n),
+      });
+      for (const kit of KITS) byKit[kit][n] = figure[kit];
       console.log(
-        `[form-render] N=${String(n).padStart(5)}  engine ${ms(medians.ombrel[n])}  ngx-formly ${ms(medians.formly[n])}` +
-          `  ratio ${(medians.ombrel[n] / medians.formly[n]).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`,
+        `[form-render] N=${String(n).padStart(5)}  engine ${ms(byKit.ombrel[n])}  ngx-formly ${ms(byKit.formly[n])}` +
+          `  ratio ${(byKit.ombrel[n] / byKit.formly[n]).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`,
       );
     }
     await compareSets(browser, origin);
     if (SMOKE) return;
     console.log(
-      `[form-render] growth 2000/500: engine ${(medians.ombrel[2000] / medians.ombrel[500]).toFixed(2)}` +
-        `  ngx-formly ${(medians.formly[2000] / medians.formly[500]).toFixed(2)} (linear ≈ 4)`,
+      `[form-render] growth 2000/500: engine ${(byKit.ombrel[2000] / byKit.ombrel[500]).toFixed(2)}` +
+        `  ngx-formly ${(byKit.formly[2000] / byKit.formly[500]).toFixed(2)} (linear ≈ 4)`,
     );
   } finally {
     await browser.close();
