@@ -166,4 +166,112 @@ test.describe('the kitchen sink choices', () => {
     expect(saved['params']['choices']['organs_fixed']).toEqual({ t1: 'L' });
     expect(await page.evaluate(XSS)).toBeUndefined();
   });
+
+  test('graded, lettered and summary choices, ranged ticks, colour and tag variants; a failed save keeps them', async ({
+    page,
+  }) => {
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('example.test')) outside.push(request.url());
+    });
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run: 'locked' });
+    await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
+
+    // Radio groups: a loaded text "2" chooses the option 2; colours along the gradient; 27 letters.
+    const triage = sink.radioGroup('Triage');
+    await expect(triage.getByRole('radio', { name: 'Delayed' })).toHaveAttribute('aria-checked', 'true');
+    const colours = await triage
+      .getByRole('radio')
+      .evaluateAll((rows) => rows.map((row) => getComputedStyle(row).backgroundColor));
+    expect([colours[0], colours[2], colours[4]]).toEqual([
+      'rgb(46, 125, 50)',
+      'rgb(249, 168, 37)',
+      'rgb(198, 40, 40)',
+    ]);
+    const question = sink.radioGroup('Question 1');
+    await expect(question.getByRole('radio')).toHaveCount(27);
+    await expect(question.getByRole('radio').first()).toHaveText('A) Choice 1');
+    await expect(question.getByRole('radio').nth(25)).toHaveText('Z) Choice 26');
+    await expect(question.getByRole('radio').nth(26)).toHaveText('A) Choice 27');
+    // Space clears an optional choice, never a required one.
+    const last = question.getByRole('radio').nth(26);
+    await last.focus();
+    await page.keyboard.press('Space');
+    await expect(last).toHaveAttribute('aria-checked', 'true');
+    const yes = sink.radioGroup('Yes or no').getByRole('radio', { name: 'Yes' });
+    await yes.focus();
+    await page.keyboard.press('Space');
+    await expect(yes).toHaveAttribute('aria-checked', 'false');
+
+    // The answers' summary: points, responses and share as text, the bar from the share as a number.
+    const summary = sink.radioGroup('Answers given').getByRole('radio');
+    await expect(summary.first().locator('.radio-counts')).toHaveText('(2 points) | 5 responses | 41.67%');
+    await expect(summary.first().locator('.radio-label b')).toHaveText('Mitral');
+    await expect(summary.nth(1).locator('.radio-counts')).toHaveText(
+      '7 responses | 50%);background:url(//example.test/x%',
+    );
+    const widths = await summary
+      .locator('.summary-bar')
+      .evaluateAll((bars) => bars.map((bar) => bar.style.width));
+    expect(widths).toEqual(['41.67%', '50%']);
+
+    // The ranged checkbox group: runs under their titles (as text), the most and the least count.
+    const skills = sink.checkboxGroup('Skills');
+    await expect(skills.locator('.checkbox-group-label')).toHaveText([
+      'Clinical',
+      '<img src=x onerror=window.__xss=1>Diagnostics',
+    ]);
+    await skills.getByRole('checkbox', { name: 'Sutures' }).click();
+    await skills.getByRole('checkbox', { name: 'X-ray reading' }).click();
+    await expect(sink.feedback('checkboxgroup', 'Skills')).toHaveText('Skills Please choose at most 3 items');
+    for (const name of ['IV lines', 'Sutures', 'X-ray reading'])
+      await skills.getByRole('checkbox', { name }).click();
+    await expect(sink.feedback('checkboxgroup', 'Skills')).toHaveText(
+      'Skills Please choose at least 2 items',
+    );
+    const none = skills.getByRole('checkbox', { name: 'None of these yet' });
+    await none.focus();
+    await page.keyboard.press('Enter');
+    await expect(none).toHaveAttribute('aria-checked', 'true');
+    await expect(sink.feedback('checkboxgroup', 'Skills')).toHaveCount(0);
+
+    // Colours: transparent with only its clear button; two from the nickname; a hostile one shown as none.
+    const backdrop = sink.fieldHost('colorfield', 'Backdrop');
+    await expect(backdrop).toHaveClass(/show-transparent/);
+    await expect(backdrop.getByRole('button', { name: 'Clear color' })).toBeVisible();
+    await expect(backdrop.getByRole('button', { name: 'Reset color' })).toHaveCount(0);
+    const badge = await sink.colorField('Badge colour').inputValue();
+    expect(badge).toMatch(/^#[0-9a-f]{6}$/);
+    expect(await sink.colorField('Badge text colour').inputValue()).not.toBe(badge);
+    await expect(sink.colorField('Fixed colour')).toBeDisabled();
+    await expect(sink.fieldHost('colorfield', 'Fixed colour')).toHaveClass(/show-transparent/);
+    await expect(sink.fieldHost('colorfield', 'Fixed colour').getByRole('button')).toHaveCount(0);
+
+    // Tags: suggestions with number values, no typed tag without adding; loaded values kept as tags.
+    const wards = sink.tagField('Wards');
+    await expect(wards.locator('.tag-chip-label')).toHaveText(['<img src=x onerror=window.__xss=1>East']);
+    await wards.getByRole('combobox').fill('South');
+    await wards.getByRole('combobox').press('Enter');
+    await expect(wards.locator('.tag-chip-label')).toHaveText(['<img src=x onerror=window.__xss=1>East']);
+    await expect(sink.tagField('Keywords').locator('.tag-chip-label')).toHaveText([
+      'alpha',
+      '<img src=x onerror=window.__xss=1>Nine',
+    ]);
+
+    // The server refuses the save: its message shows and every choice stays as it was.
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('These fields are locked.');
+    await sink.closeAlert();
+    await expect(triage.getByRole('radio', { name: 'Delayed' })).toHaveAttribute('aria-checked', 'true');
+    await expect(yes).toHaveAttribute('aria-checked', 'false');
+    await expect(none).toHaveAttribute('aria-checked', 'true');
+    await expect(skills.getByRole('checkbox', { name: /^ECG/ })).toHaveAttribute('aria-checked', 'true');
+    await expect(sink.dragDrop('Match the organs').slot('Pumps blood').locator('.dd-chip')).toHaveText(['P']);
+    const sent = (await sink.executeCalls('save', 'locked')).at(-1)!;
+    expect(sent['params']['choices']).toMatchObject({ triage: '2', skills: ['None of these yet', 'ecg'] });
+    expect(await page.evaluate(XSS)).toBeUndefined();
+    expect(outside).toEqual([]);
+  });
 });
