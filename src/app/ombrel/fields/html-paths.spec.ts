@@ -148,6 +148,24 @@ describe('hostile values on every HTML path', () => {
     expect(target.querySelector('b, img, a')).toBeNull();
   });
 
+  // Inputs that take loaded texts: the text lands in the input's value, never in the page's markup.
+  it.each<[string, ModelItem, boolean]>([
+    ['phone field', { type: 'phonefield', name: 'v', label: 'Phone' }, true],
+    ['address field', { type: 'addressfield', name: 'v', label: 'Address' }, true],
+    ['date field', { type: 'datefield', name: 'v', label: 'Date' }, true],
+    ['time field', { type: 'timefield', name: 'v', label: 'Time' }, false],
+  ])('%s keeps a hostile loaded text out of the markup', async (_path, item, shown) => {
+    const text = rich(HOSTILE[0]);
+    const field = await renderField(item, text);
+    const input = field.field!.querySelector<HTMLIonInputElement>('ion-input')!;
+    await input.componentOnReady();
+    await field.settle();
+    expect(field.field!.querySelector('b, img, script')).toBeNull();
+    if (shown) expect(input.value).toBe(text);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((window as { __xss?: unknown }).__xss).toBeUndefined();
+  });
+
   it('the document link keeps no address with a scheme that may not be opened', async () => {
     const field = await renderField(
       { type: 'displayfield', name: 'doc', context: 'document' },
