@@ -99,6 +99,14 @@ export class DragdropControl extends OmbrelFormControl {
     this.valueSelfUpdated();
   }
 
+  /** Puts the focus on the first answer that can be picked up. */
+  override async focusComponent(): Promise<boolean> {
+    const element = (this.component as { nativeElement?: HTMLElement } | undefined)?.nativeElement;
+    const chip = element?.querySelector<HTMLElement>('.dd-chip:not([disabled])');
+    chip?.focus();
+    return !!chip && chip.ownerDocument.activeElement === chip;
+  }
+
   /** Moves an answer between two lists (or within the bank); answers whether it moved. */
   move(from: ListRef, fromIndex: number, to: ListRef, toIndex: number): boolean {
     if (this.locked) return false;

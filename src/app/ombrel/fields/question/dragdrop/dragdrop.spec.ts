@@ -155,6 +155,8 @@ describe('the drag and drop field', () => {
     const field = await renderField(item());
     const host = field.field!;
     expect(host.querySelectorAll('.dd-drop-here').length).toBe(0);
+    expect(await field.model!.focusComponent()).toBe(true);
+    expect(document.activeElement).toBe(chip(host, 'P'));
     chip(host, 'P').click();
     await field.settle();
     expect(chip(host, 'P').getAttribute('aria-pressed')).toBe('true');
