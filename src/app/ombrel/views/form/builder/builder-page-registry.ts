@@ -48,7 +48,6 @@ export class BuilderPage {
 
   /** Forgets the first card of that id; ids compare loosely, so "5" finds 5. */
   unregisterPageItem(itemId: unknown): void {
-    // eslint-disable-next-line eqeqeq
     const at = this.items.findIndex((item) => item.id == itemId);
     if (at >= 0) this.items.splice(at, 1);
   }
