@@ -3,25 +3,12 @@ import { Utils } from '../../../../core/utils/utils';
 import { ViewControllerBase } from '../../../engine';
 import type { BuilderFilter } from './builder-load';
 import { GotoPageComponent } from './goto-page/goto-page.component';
+export { pageNumberValid, typedPageNumber } from './goto-page/goto-page-input';
 import type { FormBuilderComponent } from './form-builder.component';
 
 // The builder's navigation: going to a page, the search text and the advanced filter.
 
 type Rec = Record<string, unknown>;
-
-/** The number a go-to-page input gives: its whole part when it is a number, else 0; never below 0. */
-export function typedPageNumber(value: unknown): number {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(number) ? Math.max(0, Math.trunc(number)) : 0;
-}
-
-/** A go-to-page input is valid with a positive whole number not above the total (when there is one). */
-export function pageNumberValid(value: unknown, totalPages: number): boolean {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isInteger(number) && number > 0 && (totalPages <= 0 || number <= totalPages);
-}
 
 /** The page id of entry `index` of the page list, when there is one. */
 export function pageIdAt(pagesList: readonly Rec[], index: number, idKey: string): unknown {

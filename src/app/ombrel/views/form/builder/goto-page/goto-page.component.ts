@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, Input } from '@angular/core';
 
-import { pageNumberValid, typedPageNumber } from '../builder-navigation';
+import { pageNumberValid, typedPageNumber } from './goto-page-input';
 
 /** The go-to-page popover: a page number, closed with `{pageNumber}` on Enter or the arrow. */
 @Component({
