@@ -79,7 +79,7 @@ const PAGE_ONE: Question[] = [
       rubric_name: '<i>Cell</i> biology',
       answers_points: { Mitochondria: 2, Ribosome: 0 },
       top_display:
-        '<p>The <b>cell</b> needs a power plant.</p>' + MEDIA + '<img src="x" onerror="window.__xss = 1">',
+        '<p>The <b>cell</b> needs a power plant.</p>' + MEDIA + '<img src="x" alt="" onerror="window.__xss = 1">',
       bottom_display: '<p><em>One word.</em></p>',
     },
   ),
@@ -174,7 +174,7 @@ export function questionSummaryLoad(): Values {
     ],
     summaryStatistics: [
       { display: 'Correct', value: percent, format: 'percent', color: '#1b5e20' },
-      { display: 'Note', value: '<b>Hard</b><img src="x" onerror="window.__xss = 1">', format: 'html' },
+      { display: 'Note', value: '<b>Hard</b><img src="x" alt="" onerror="window.__xss = 1">', format: 'html' },
     ],
     summaryBreakdown: [
       { display: 'Answered', value: 24 },

@@ -102,8 +102,16 @@ export class BuilderItemComponent extends RenderTemplateBase implements OnDestro
   summaryDescriptors: SummaryEntry[] = [];
   summaryStatistics: SummaryEntry[] = [];
   summaryBreakdown: SummaryEntry[] = [];
-  collapsed = false;
   activated = false;
+  private _collapsed = false;
+  /** Set by the card and by its page (collapse all): the card redraws either way. */
+  get collapsed(): boolean {
+    return this._collapsed;
+  }
+  set collapsed(flag: boolean) {
+    this._collapsed = flag;
+    this.cdr.markForCheck();
+  }
   pagesList$: Observable<Rec[]> = of([]);
   pageIdProperty = 'page_id';
   pageIdValue: unknown;
