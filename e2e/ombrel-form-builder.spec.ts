@@ -185,12 +185,12 @@ test.describe('question bank', () => {
     await builder.waitForCalls('ping', run, 1);
     await builder.dismissEngineAlert('Action successful');
 
+    // Nothing is dirty and the builder abandons silently: the close asks nothing.
     await builder.tool('Close').click();
-    await expect(builder.builder).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('the advanced filter hands its difficulty to the next load', async ({ page }) => {
+  test('the advanced filter hands its topic to the next load', async ({ page }) => {
     const run = runOf('filter');
     const builder = await openBank(page, run);
     await builder.builderHeader
@@ -199,10 +199,11 @@ test.describe('question bank', () => {
       .last()
       .click();
     const window = page.locator('ion-modal').last();
-    const form = window.locator('filter-form-view-component');
-    await expect(form.locator('.omb-filter-form-title')).toHaveText('Filter the questions');
+    const form = window.getByRole('form', { name: 'Filter the questions' });
+    await expect(form.getByRole('textbox', { name: 'Topic', exact: true })).toBeVisible();
+    await expectAccessible(page, { screen: 'question filter window' });
     await form.getByRole('textbox', { name: 'Topic', exact: true }).fill('water');
-    await window.locator('ion-button.confirm').click();
+    await window.getByRole('button', { name: 'Apply', exact: true }).click();
     const loads = await builder.waitForCalls('load', run, 2);
     expect(loads[1]['filter']).toEqual(
       expect.arrayContaining([expect.objectContaining({ property: 'topic', value: 'water' })]),

@@ -219,7 +219,8 @@ export class FormBuilderComponent extends FormViewControllerBase {
     const pending = this.pendingActivation;
     if (pending && pending.pageId === pageId && pending.itemId === itemId) {
       this.pendingActivation = undefined;
-      this.activatePageItem(pageId, itemId);
+      // Registration happens while the page is drawn: the activation shows on the next turn.
+      setTimeout(() => this.activatePageItem(pageId, itemId));
     }
   }
 
@@ -243,6 +244,7 @@ export class FormBuilderComponent extends FormViewControllerBase {
     if (page) page.activatedItemId = itemId;
     this.activatedItem = { pageId, itemId };
     card.setActivated(true);
+    this.cdr.markForCheck();
   }
 
   /** Asks for a card's activation; it takes effect once the card is registered. */
