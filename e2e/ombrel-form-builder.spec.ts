@@ -213,6 +213,28 @@ test.describe('question bank', () => {
 });
 
 test.describe('other builder screens', () => {
+  test('a long bank draws only the cards in view and keeps the page toolbar above them', async ({ page }) => {
+    const run = runOf('long');
+    const builder = new FormBuilderPage(page);
+    await builder.signIn('ruth');
+    await builder.openBuilder('question_bank_long', { form_id: '5', run, count: '500' });
+    const list = builder.builder.locator('virtual-list');
+    await expect(builder.card('1001-1')).toBeVisible({ timeout: 15_000 });
+    expect(await builder.builder.locator('.builder-item-wrapper').count()).toBeLessThan(40);
+    await list.evaluate((element) => (element.scrollTop = 4000));
+    await expect(builder.builder.locator('.builder-sticky-toolbar .builder-page-title')).toHaveText(
+      'Section 1',
+    );
+    await builder.builder
+      .locator('.builder-sticky-toolbar')
+      .getByRole('button', { name: 'Go to next page' })
+      .click();
+    await expect(
+      builder.builder.locator('.builder-row.head .builder-page-title', { hasText: 'Section 2' }),
+    ).toBeInViewport();
+    await expectAccessible(page, { screen: 'long question bank' });
+  });
+
   test('one page at a time: arrows in the header, the builder menu through its entry', async ({ page }) => {
     const run = runOf('single');
     const builder = new FormBuilderPage(page);

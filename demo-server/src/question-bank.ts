@@ -79,7 +79,9 @@ const PAGE_ONE: Question[] = [
       rubric_name: '<i>Cell</i> biology',
       answers_points: { Mitochondria: 2, Ribosome: 0 },
       top_display:
-        '<p>The <b>cell</b> needs a power plant.</p>' + MEDIA + '<img src="x" alt="" onerror="window.__xss = 1">',
+        '<p>The <b>cell</b> needs a power plant.</p>' +
+        MEDIA +
+        '<img src="x" alt="" onerror="window.__xss = 1">',
       bottom_display: '<p><em>One word.</em></p>',
     },
   ),
@@ -174,7 +176,11 @@ export function questionSummaryLoad(): Values {
     ],
     summaryStatistics: [
       { display: 'Correct', value: percent, format: 'percent', color: '#1b5e20' },
-      { display: 'Note', value: '<b>Hard</b><img src="x" alt="" onerror="window.__xss = 1">', format: 'html' },
+      {
+        display: 'Note',
+        value: '<b>Hard</b><img src="x" alt="" onerror="window.__xss = 1">',
+        format: 'html',
+      },
     ],
     summaryBreakdown: [
       { display: 'Answered', value: 24 },
@@ -209,4 +215,28 @@ export function questionSummaryLoad(): Values {
     success: true,
     data: [card(21, 'Which organelle makes energy?', 82), card(22, 'Name the unit of heredity', 47)],
   };
+}
+
+/** A long bank for the virtual list and the benchmark: `count` questions (default 200) over 5 pages. */
+export function questionBankLong(params: Values): Values {
+  const count = Math.min(Math.max(Number(params['count']) || 200, 1), 2000);
+  const pages = [1, 2, 3, 4, 5].map((n) => ({ page_id: `L${n}`, title: `Section ${n}` }));
+  const items = pages.map((page, p) => ({
+    ...page,
+    items: Array.from({ length: Math.ceil(count / 5) }, (_, k) => p * Math.ceil(count / 5) + k + 1)
+      .filter((id) => id <= count)
+      .map((id) =>
+        question(
+          1000 + id,
+          id % 2
+            ? { type: 'textfield', label: `Question ${id}` }
+            : { type: 'select', label: `Question ${id}`, options: ['Yes', 'No', 'Maybe'] },
+          {
+            answers_points: { Yes: 1, No: 0 },
+            top_display: `<p>Read passage <b>${id}</b> first.</p>`,
+          },
+        ),
+      ),
+  }));
+  return { success: true, data: { form_id: 5, form_title: 'Long question bank', pages, items } };
 }

@@ -1,7 +1,7 @@
 import type { DemoContext } from '../context';
 import { preferenceStore } from './common';
 import type { ComputedCases, Values } from './script-cases';
-import { questionBankLoad, questionSummaryLoad } from '../question-bank';
+import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -48,6 +48,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     approvalRows,
     // The form builder's question bank and summary screens.
     questionBankLoad,
+    questionBankLong,
     questionSummaryLoad,
     filterNames: (_params, received) => {
       const base = received['preferenceKey'];

@@ -4,7 +4,8 @@ import { checkoutDue, loadParams, LoadTicket } from './builder-load';
 import { menuStep, toolbarLists, builderMenuOf, countLabel, type ToolbarEntry } from './builder-menus';
 import { applyMove, moveData } from './builder-move';
 import { mergeAdvFilter, pageIdAt, pageNumberValid, typedPageNumber } from './builder-navigation';
-import { buildPageConfigs, virtualIdCounter } from './builder-pages';
+import { buildPageConfigs } from './builder-pages';
+import { pageContext } from './testing/page-context';
 
 const q = (id: number, extra: Record<string, unknown> = {}) => ({
   type: 'textfield',
@@ -17,15 +18,7 @@ function pages() {
       { page_id: 'p1', items: [q(1), q(2, { children_ids: [3] }), q(3), q(4)] },
       { page_id: 'p2', items: [q(5)] },
     ],
-    {
-      pagination: true,
-      pageIdProperty: 'page_id',
-      itemIdProperty: 'id',
-      childrenIdsProperty: 'children_ids',
-      pagesList: [],
-      nextVirtualId: virtualIdCounter(),
-      childMap: new Map(),
-    },
+    pageContext(),
   );
 }
 const ids = (page: { items: { id: string }[] }) => page.items.map((item) => item.id);

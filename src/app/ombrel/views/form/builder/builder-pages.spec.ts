@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { buildPageConfigs, layoutOfPages, type PageBuildContext, virtualIdCounter } from './builder-pages';
+import { buildPageConfigs, layoutOfPages, type PageBuildContext } from './builder-pages';
+import { pageContext } from './testing/page-context';
 
 type Rec = Record<string, unknown>;
 
@@ -13,17 +14,9 @@ const q = (id: unknown, extra: Rec = {}) => ({
 function context(
   extra: Partial<PageBuildContext> = {},
 ): PageBuildContext & { warn: ReturnType<typeof vi.fn> } {
-  return {
-    pagination: true,
-    pageIdProperty: 'page_id',
-    itemIdProperty: 'id',
-    childrenIdsProperty: 'children_ids',
-    pagesList: [],
-    nextVirtualId: virtualIdCounter(),
-    childMap: new Map(),
-    warn: vi.fn(),
-    ...extra,
-  } as PageBuildContext & { warn: ReturnType<typeof vi.fn> };
+  return { ...pageContext(), warn: vi.fn(), ...extra } as PageBuildContext & {
+    warn: ReturnType<typeof vi.fn>;
+  };
 }
 
 const ids = (page: { items: { id: string }[] }) => page.items.map((item) => item.id);

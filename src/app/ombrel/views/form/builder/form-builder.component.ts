@@ -1,9 +1,14 @@
 import { AsyncPipe, NgTemplateOutlet, TitleCasePipe, UpperCasePipe } from '@angular/common';
-import { Component, ElementRef, HostBinding, inject } from '@angular/core';
+import { Component, ElementRef, HostBinding, inject, ViewChild } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { FilterComponent } from '../../../../controls/filter/filter.component';
 import { CSSVariable } from '../../../../controls/helpers/css-variable';
+import {
+  type VirtualListRange,
+  VirtualListComponent,
+  VirtualRowDirective,
+} from '../../../../controls/virtual-list/virtual-list.component';
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { asRecord, isPlainRecord, isRecord } from '../../../../core/utils/records';
 import { type LoadResult, type OmbrelScreenConfiguration, RenderTemplateDirective } from '../../../engine';
@@ -17,6 +22,7 @@ import type { BuilderLocation } from './builder-page-registry';
 import { BuilderPageRegistry } from './builder-page-registry';
 import { BuilderPageDirective } from './builder-page.directive';
 import { type PageConfig, type PageItem, virtualIdCounter } from './builder-pages';
+import { type BuilderRow, ListedPage, rowIndexOf, rowKey, rowsOf } from './builder-rows';
 import { BuilderItemComponent } from './item/builder-item.component';
 
 type Rec = Record<string, any>;
@@ -36,6 +42,8 @@ type Rec = Record<string, any>;
     TitleCasePipe,
     UpperCasePipe,
     FilterComponent,
+    VirtualListComponent,
+    VirtualRowDirective,
     RenderTemplateDirective,
     BuilderPageDirective,
   ],
@@ -54,7 +62,35 @@ export class FormBuilderComponent extends FormViewControllerBase {
   readonly itemComponent = BuilderItemComponent;
   readonly PageStatus = PageStatus;
 
-  pageConfigs: PageConfig[] = [];
+  private _pageConfigs: PageConfig[] = [];
+  /** The rows of the virtual list (with `enableVirtualScroll`), in display order. */
+  rows: BuilderRow[] = [];
+  /** The page whose toolbar stands above the virtual list while its head row is out of view. */
+  stickyPage: { page: PageConfig; index: number } | undefined;
+  private _scroller: VirtualListComponent<BuilderRow> | undefined;
+
+  get pageConfigs(): PageConfig[] {
+    return this._pageConfigs;
+  }
+  set pageConfigs(pages: PageConfig[]) {
+    this._pageConfigs = pages;
+    if (!this.enableVirtualScroll) return;
+    this.rows = rowsOf(pages);
+    for (const page of pages) {
+      if (this.registry.findPage(page.id)) continue;
+      const id = page.id;
+      this.registry.registerPage(
+        new ListedPage(this.registry, id, () => {
+          void this._scroller?.scrollToIndex(rowIndexOf(this.rows, id), 'start');
+        }),
+      );
+    }
+  }
+
+  @ViewChild(VirtualListComponent) set scroller(list: VirtualListComponent<BuilderRow> | undefined) {
+    this._scroller = list;
+    this.registry.vsCmp = list ? { refresh: () => this.cdr.markForCheck() } : undefined;
+  }
   readonly pagesList$ = new BehaviorSubject<Rec[]>([]);
   pagination = false;
   singlePageMode = false;
@@ -263,12 +299,24 @@ export class FormBuilderComponent extends FormViewControllerBase {
 
   /** Brings a card into view; only the virtual list can, so without it nothing happens. */
   scrollToPageItem(pageId: unknown, itemId: string, activate = false): void {
-    if (!this.enableVirtualScroll) return;
+    if (!this.enableVirtualScroll || !this._scroller) return;
     const page = this.getPage(pageId);
     if (!page || !this.getPageItem(page, itemId)) return;
-    const card = this.registry.findItem(pageId, itemId) as BuilderItemComponent | undefined;
-    card?.scrollIntoView();
-    if (activate) this.activatePageItem(pageId, itemId);
+    void this._scroller.scrollToIndex(rowIndexOf(this.rows, pageId, itemId), 'start', 100).then(() => {
+      if (activate) this.activatePageItem(pageId, itemId);
+      this.cdr.markForCheck();
+    });
+  }
+
+  trackRow = (_index: number, row: BuilderRow) => rowKey(row);
+
+  /** Keeps the toolbar of the page at the top of the list in view. */
+  onRangeChange(range: VirtualListRange): void {
+    const row = this.rows[range.first];
+    this.stickyPage =
+      row && row.kind !== 'head' && this.pagination && !this.singlePageMode
+        ? { page: row.page, index: row.index }
+        : undefined;
   }
 
   onCardFocus(page: PageConfig, item: PageItem): void {
