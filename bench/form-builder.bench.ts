@@ -20,6 +20,27 @@ const LOADS = repeats(5);
 const MODES = ['virtual', 'plain'] as const;
 type Mode = (typeof MODES)[number];
 
+/** From the start of the last execute request (the builder's load) to the frame after the first card. */
+const LOAD_TIMER = `new Promise((resolve) => {
+  const check = () => {
+    if (!document.querySelector('form-builder .builder-item-wrapper')) return requestAnimationFrame(check);
+    requestAnimationFrame(() => {
+      const drawn = performance.now();
+      const load = performance.getEntriesByType('resource').filter((e) => e.name.includes('/ombrel/execute')).at(-1);
+      resolve(drawn - (load ? load.startTime : 0));
+    });
+  };
+  check();
+})`;
+
+/** From the click on "Collapse all" to the next frame. */
+const COLLAPSE_TIMER = `new Promise((resolve) => {
+  const button = document.querySelector('form-builder [aria-label="Collapse all"]');
+  const started = performance.now();
+  button.click();
+  requestAnimationFrame(() => resolve(performance.now() - started));
+})`;
+
 interface Figure {
   loadMs: number;
   collapseMs: number;
@@ -43,37 +64,9 @@ async function measure(context: BrowserContext, origin: string, mode: Mode, n: n
   try {
     const plain = mode === 'plain' ? '&plain=1' : '';
     await page.goto(`${origin}/ombrel/obuilder/form/demo/question_bank_long?form_id=5&count=${n}${plain}`);
-    const loadMs = (await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            if (!document.querySelector('form-builder .builder-item-wrapper')) {
-              requestAnimationFrame(check);
-              return;
-            }
-            requestAnimationFrame(() => {
-              const drawn = performance.now();
-              const load = performance
-                .getEntriesByType('resource')
-                .filter((entry) => entry.name.includes('/ombrel/execute'))
-                .at(-1);
-              resolve(drawn - (load?.startTime ?? 0));
-            });
-          };
-          check();
-        }),
-    )) as number;
-    const collapseMs = (await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const button = document.querySelector<HTMLButtonElement>(
-            'form-builder [aria-label="Collapse all"]',
-          );
-          const started = performance.now();
-          button?.click();
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        }),
-    )) as number;
+    // Scripts as text: the bench runs through tsx, whose helpers do not exist in the page.
+    const loadMs = (await page.evaluate(LOAD_TIMER)) as number;
+    const collapseMs = (await page.evaluate(COLLAPSE_TIMER)) as number;
     return { loadMs, collapseMs };
   } finally {
     await page.close();

@@ -81,6 +81,13 @@ test.describe('question bank', () => {
     await expect(card).toHaveClass(/activated/);
     await expect(edit).toBeVisible();
     await expectAccessible(page, { screen: 'question bank, a card activated' });
+    // By keyboard: reaching a card's first control activates it, so its buttons can be reached too.
+    const other = builder.card('13-1');
+    await other.getByRole('button', { name: /^Collapse Question 13-1/ }).focus();
+    await expect(other).toHaveClass(/activated/);
+    await expect(other.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+    await expect(card).not.toHaveClass(/activated/);
+    await card.locator('.item-id').click();
 
     await builder.moveCard(card, 'Part three: heredity');
     await expect(builder.cardIn('Part three').last().locator('.item-id')).toHaveText(/^\s*12-1/);
