@@ -223,7 +223,7 @@ test.describe('grid platform', () => {
     await book.xlsx.readFile((await file.path())!);
     const sheet = book.worksheets[0];
     expect(sheet.name).toBe('People all');
-    expect(sheet.getRow(1).values).toEqual([undefined, 'Name', 'Amount', 'Note']);
+    expect(sheet.getRow(1).values).toEqual([undefined, 'Name', 'Amount', 'Note', 'City']);
     expect(sheet.getCell('A1').font?.bold).toBe(true);
     expect(sheet.getCell('B2').value).toBe(10);
     expect(sheet.getCell('B2').font?.color?.argb).toBe('FFFF0000');
@@ -233,5 +233,59 @@ test.describe('grid platform', () => {
     expect(sheet.getCell('A3').value).toBe('Detail of Ann');
     expect(sheet.getRow(3).outlineLevel).toBe(1);
     expect(sheet.getCell('A5').value).toBe('<img src=x onerror="window.__gridPayload=1">');
+  });
+
+  test('the side bar hides a column from its columns panel and filters by a value list from its filters panel', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    const bar = grid.locator('qdl-grid-side-bar');
+    const columnsButton = bar.getByRole('button', { name: 'Columns', exact: true });
+    const filtersButton = bar.getByRole('button', { name: 'Filters', exact: true });
+    await expect(columnsButton).toHaveAttribute('aria-pressed', 'false');
+    await columnsButton.click();
+    await expect(columnsButton).toHaveAttribute('aria-pressed', 'true');
+    const columns = bar.getByRole('region', { name: 'Columns panel' });
+    await expect(columns.getByRole('checkbox', { name: 'Note' })).toBeChecked();
+    await columns.getByRole('searchbox', { name: 'Search columns' }).fill('no');
+    await expect(columns.locator('.qdl-panel-row')).toHaveText(['(Select All)', 'Note']);
+    await columns.getByRole('checkbox', { name: 'Note' }).uncheck();
+    await expect(grid.locator('.ag-header-cell[col-id="note"]')).toHaveCount(0);
+    await expect(columns.getByRole('checkbox', { name: '(Select All)' })).not.toBeChecked();
+    await host.expectAccessible('the columns panel open');
+
+    await filtersButton.click();
+    await expect(columnsButton).toHaveAttribute('aria-pressed', 'false');
+    const filters = bar.getByRole('region', { name: 'Filters panel' });
+    const city = filters.getByRole('button', { name: 'City' });
+    await expect(city).toHaveAttribute('aria-expanded', 'false');
+    await city.click();
+    await expect(filters.locator('qdl-grid-value-list .qdl-value-row')).toHaveText([
+      '(Select All)',
+      'City Oslo',
+      'City Rome',
+    ]);
+    await filters.getByRole('checkbox', { name: 'City Rome' }).uncheck();
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 2 of 4');
+    await expect(filters.getByRole('button', { name: 'City (filtered)' })).toBeVisible();
+    await expect(grid.locator('.ag-row .ag-cell[col-id="city"]')).toHaveText(['Oslo', 'Oslo']);
+
+    const amount = filters.getByRole('button', { name: 'Amount', exact: true });
+    await expect(amount).toHaveCount(0);
+    const name = filters.getByRole('button', { name: 'Name', exact: true });
+    await name.click();
+    await filters.getByRole('textbox', { name: 'Filter value of Name' }).fill('Ann');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 1 of 4');
+
+    await filters.getByRole('button', { name: 'Clear all filters' }).click();
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+    await host.expectAccessible('the filters panel open');
+    await expect(filters.getByRole('button', { name: 'City', exact: true })).toBeVisible();
+
+    await filtersButton.click();
+    await expect(filters).toHaveCount(0);
+    await page.getByRole('button', { name: 'Open the filters panel' }).click();
+    await expect(filtersButton).toHaveAttribute('aria-pressed', 'true');
+    await host.expectLogged('tool panel showing: true');
   });
 });

@@ -123,6 +123,13 @@ export class GridPlatformHostComponent {
     { field: 'name', headerName: 'Name', filter: 'agTextColumnFilter', floatingFilter: true, flex: 1 },
     { field: 'amount', headerName: 'Amount', width: 120, cellClass: 'money' },
     { field: 'note', headerName: 'Note', width: 140 },
+    {
+      field: 'city',
+      headerName: 'City',
+      width: 120,
+      filter: 'agSetColumnFilter',
+      filterParams: { valueFormatter: (p: { value: string }) => `City ${p.value}` },
+    },
   ];
   readonly exportOptions = {
     getRowId: (p: { data: Person }) => p.data.id,
@@ -144,7 +151,13 @@ export class GridPlatformHostComponent {
       { name: 'Not now', disabled: true },
       'noSuchItem',
     ],
-    sideBar: true,
+    sideBar: {
+      toolPanels: [
+        'columns',
+        { id: 'filters', labelDefault: 'Filters', iconKey: 'filter', toolPanel: 'agFiltersToolPanel' },
+      ],
+      position: 'right',
+    },
     groupHideOpenParents: true,
   } as unknown as GridOptions<Person>;
 
@@ -183,6 +196,11 @@ export class GridPlatformHostComponent {
   askPanel(): void {
     const panel = this.groupApi?.getStatusPanel('probe') as StatusProbeComponent | undefined;
     this.write(panel?.describe() ?? 'no panel');
+  }
+
+  openFilters(): void {
+    this.exportApi?.openToolPanel('filters');
+    this.write(`tool panel showing: ${String(this.exportApi?.isToolPanelShowing())}`);
   }
 
   exportCsv(): void {

@@ -36,6 +36,8 @@ import {
   serverBlockOptions,
 } from './server-blocks/block-datasource';
 import type { StatusBarDef } from './status-bar/qdl-grid-status-bar.component';
+import { QdlValueListFilterComponent } from './filters/qdl-value-list-filter.component';
+import { SideBarState } from './side-bar/side-bar-state';
 import { sanitizeHtml } from '../../core/security/html-sanitizer';
 
 /** Whether a column asks for the group cell by the paid name. */
@@ -63,6 +65,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   shaper: RowShaper<object> = new RowShaper<object>({ kind: 'flat' }, undefined);
   tree = false;
   statusBar: StatusBarDef | null = null;
+  sideBar: SideBarState | null = null;
   raw: GridApi<TData> | null = null;
   platform: GridApi<TData> | null = null;
   /** The status bar's panels by key, once it is drawn. */
@@ -90,6 +93,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     this.paid = split.paid;
     this.given = split.grid;
     this.statusBar = (split.paid['statusBar'] as StatusBarDef | undefined) ?? null;
+    this.sideBar = split.paid['sideBar'] ? new SideBarState(split.paid['sideBar'], this) : null;
     const options: GridOptions<TData> = {
       ...split.grid,
       defaultColDef: { cellDataType: false, ...split.grid.defaultColDef },
@@ -246,6 +250,12 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       collapseAll: () => setAll(false),
       setRowNodeExpanded: (node: IRowNode, open: boolean) => this.toggle(node, open),
       getStatusPanel: (key: string) => this.statusPanel(key),
+      openToolPanel: (id: string) => this.sideBar?.openPanel(id),
+      closeToolPanel: () => this.sideBar?.open.set(null),
+      isToolPanelShowing: () => !!this.sideBar?.visible() && this.sideBar.open() !== null,
+      getOpenedToolPanel: () => this.sideBar?.open() ?? null,
+      setSideBarVisible: (on: boolean) => this.sideBar?.visible.set(!!on),
+      isSideBarVisible: () => !!this.sideBar?.visible(),
       selectAll: () => {
         if (api.getGridOption('rowModelType') !== 'infinite') return api.selectAll();
         return selectAllRows(api);
@@ -391,10 +401,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     if ((paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number') && leaf.field) {
       groups.push({ field: String(leaf.field), index: Number(paid['rowGroupIndex'] ?? groups.length) });
     }
-    if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) {
-      reportDropped(this, [PAID_COMPONENT_NAMES.setFilter]);
-      leaf.filter = 'agTextColumnFilter';
-    }
+    if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) leaf.filter = QdlValueListFilterComponent;
     if (leaf.cellRenderer === PAID_COMPONENT_NAMES.groupCell) {
       leaf.cellRenderer = QdlGridGroupCellComponent;
       leaf.cellRendererParams = { ...leaf.cellRendererParams, qdlShaping: this };

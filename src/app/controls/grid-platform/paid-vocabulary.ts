@@ -81,6 +81,7 @@ export const SERVED_FEATURES = new Set<string>([
   'status-bar',
   'export',
   'menus',
+  'side-bar',
 ]);
 
 /** What the free grid receives and what the layer's features take. */

@@ -26,6 +26,7 @@ import { GridLayer, type GridMenuRequest } from './grid-layer';
 import { QdlGridMenuComponent } from './menus/qdl-grid-menu.component';
 import type { AnyColDef } from './paid-vocabulary';
 import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.component';
+import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -35,36 +36,41 @@ import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.comp
  */
 @Component({
   selector: 'qdl-data-grid',
-  imports: [AgGridAngular, QdlGridStatusBarComponent, QdlGridMenuComponent],
+  imports: [AgGridAngular, QdlGridStatusBarComponent, QdlGridMenuComponent, QdlGridSideBarComponent],
   template: `
-    <div class="qdl-grid-frame">
-      <ag-grid-angular
-        class="qdl-data-grid"
-        [modules]="modules"
-        [theme]="theme"
-        [gridOptions]="options"
-        [columnDefs]="gridColumns"
-        [rowData]="gridRows"
-        [context]="context"
-        [components]="components"
-      />
-      @if (menu(); as open) {
-        <qdl-grid-menu
-          [entries]="open.entries"
-          [x]="open.x"
-          [y]="open.y"
-          [label]="open.label"
-          [opener]="open.opener"
-          (closed)="menu.set(null)"
-        />
-      }
-      @if (layer.statusBar && platformApi) {
-        <qdl-grid-status-bar
-          [config]="layer.statusBar"
-          [api]="platformApi"
+    <div class="qdl-grid-layout" [class.qdl-side-left]="layer.sideBar?.position === 'left'">
+      <div class="qdl-grid-frame">
+        <ag-grid-angular
+          class="qdl-data-grid"
+          [modules]="modules"
+          [theme]="theme"
+          [gridOptions]="options"
+          [columnDefs]="gridColumns"
+          [rowData]="gridRows"
           [context]="context"
-          [components]="components ?? {}"
+          [components]="components"
         />
+        @if (menu(); as open) {
+          <qdl-grid-menu
+            [entries]="open.entries"
+            [x]="open.x"
+            [y]="open.y"
+            [label]="open.label"
+            [opener]="open.opener"
+            (closed)="menu.set(null)"
+          />
+        }
+        @if (layer.statusBar && platformApi) {
+          <qdl-grid-status-bar
+            [config]="layer.statusBar"
+            [api]="platformApi"
+            [context]="context"
+            [components]="components ?? {}"
+          />
+        }
+      </div>
+      @if (layer.sideBar && platformApi) {
+        <qdl-grid-side-bar class="qdl-grid-side" [state]="layer.sideBar" [api]="platformApi" />
       }
     </div>
   `,
@@ -73,10 +79,22 @@ import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.comp
       display: block;
       height: 100%;
     }
+    .qdl-grid-layout {
+      display: flex;
+      width: 100%;
+      height: 100%;
+    }
+    .qdl-grid-layout.qdl-side-left {
+      flex-direction: row-reverse;
+    }
+    .qdl-grid-side {
+      flex: 0 0 auto;
+    }
     .qdl-grid-frame {
+      flex: 1 1 auto;
+      min-width: 0;
       display: flex;
       flex-direction: column;
-      width: 100%;
       height: 100%;
     }
     .qdl-data-grid {
