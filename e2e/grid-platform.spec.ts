@@ -288,4 +288,63 @@ test.describe('grid platform', () => {
     await expect(filtersButton).toHaveAttribute('aria-pressed', 'true');
     await host.expectLogged('tool panel showing: true');
   });
+
+  test('the column menu autosizes a column, runs its own entries, filters from its tab and gives the focus back', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+    const noteHeader = grid.locator('[role=columnheader][col-id="note"]');
+    const before = (await noteHeader.boundingBox())!.width;
+    const noteButton = grid.getByRole('button', { name: 'Column menu: Note' });
+    await noteButton.click();
+    const menu = page.getByRole('menu', { name: 'Column menu: Note' });
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Pin Column',
+      'Autosize This Column',
+      'Autosize All Columns',
+      'Reset Columns',
+      'Show/Hide Columns',
+      'Log the column',
+    ]);
+    await expect(menu.getByRole('menuitem', { name: 'Pin Column' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'Autosize This Column' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(noteButton).toBeFocused();
+    await expect.poll(async () => (await noteHeader.boundingBox())!.width).not.toBe(before);
+
+    await noteButton.click();
+    await menu.getByRole('menuitem', { name: 'Log the column' }).click();
+    await host.expectLogged('column menu(note)');
+
+    await noteButton.click();
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(noteButton).toBeFocused();
+
+    // The name column lists both tabs; its filter tab holds the compact form.
+    const nameButton = grid.getByRole('button', { name: 'Column menu: Name' });
+    await nameButton.click();
+    await page.getByRole('menuitem', { name: 'Show/Hide Columns' }).click();
+    await expect(grid.getByRole('region', { name: 'Columns panel' })).toBeVisible();
+    await nameButton.click();
+    await expect(page.getByRole('tab', { name: 'General' })).toHaveAttribute('aria-selected', 'true');
+    await host.expectAccessible('the side bar and a column menu open, with the status bar');
+    await page.getByRole('tab', { name: 'Filter' }).click();
+    const value = page.getByRole('tabpanel').getByRole('textbox', { name: 'Filter value of Name' });
+    await expect(value).toBeFocused();
+    await value.fill('Bo');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 1 of 4');
+    await expect(grid.locator('[role=columnheader][col-id="name"] .qdl-header-filter')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(nameButton).toBeFocused();
+
+    // A click on the header text sorts.
+    await grid.locator('.ag-header-cell[col-id="note"] .qdl-header-label').click();
+    await expect(noteHeader).toHaveAttribute('aria-sort', 'ascending');
+    await expect(noteHeader.locator('.qdl-header-sort')).toHaveCount(1);
+  });
 });

@@ -120,7 +120,14 @@ export class GridPlatformHostComponent {
   } as unknown as GridOptions<Person>;
 
   readonly exportColumns: ColDef<Person>[] = [
-    { field: 'name', headerName: 'Name', filter: 'agTextColumnFilter', floatingFilter: true, flex: 1 },
+    {
+      field: 'name',
+      headerName: 'Name',
+      filter: 'agTextColumnFilter',
+      floatingFilter: true,
+      flex: 1,
+      menuTabs: ['generalMenuTab', 'filterMenuTab'],
+    } as ColDef<Person>,
     { field: 'amount', headerName: 'Amount', width: 120, cellClass: 'money' },
     { field: 'note', headerName: 'Note', width: 140 },
     {
@@ -138,6 +145,12 @@ export class GridPlatformHostComponent {
     excelStyles: [
       { id: 'header', font: { bold: true }, interior: { color: '#e0e7ff', pattern: 'Solid' } },
       { id: 'money', font: { color: '#ff0000' }, numberFormat: { format: '0.00' } },
+    ],
+    getMainMenuItems: (params: { defaultItems: string[]; column: { getColId(): string } }) => [
+      ...params.defaultItems,
+      'separator',
+      { name: 'Show/Hide Columns', action: () => this.exportApi?.openToolPanel('columns') },
+      { name: 'Log the column', action: () => this.write(`column menu(${params.column.getColId()})`) },
     ],
     suppressContextMenu: false,
     getContextMenuItems: (params: { defaultItems: string[]; value: unknown }) => [

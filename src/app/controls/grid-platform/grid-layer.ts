@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import type {
   CellContextMenuEvent,
   ColDef,
+  Column,
   CsvExportParams,
   GridApi,
   GridOptions,
@@ -39,6 +40,8 @@ import type { StatusBarDef } from './status-bar/qdl-grid-status-bar.component';
 import { QdlValueListFilterComponent } from './filters/qdl-value-list-filter.component';
 import { SideBarState } from './side-bar/side-bar-state';
 import { sanitizeHtml } from '../../core/security/html-sanitizer';
+import { columnMenuRequest, type MainMenuItems } from './menus/column-menu';
+import { type ColumnMenuSettings, QdlGridHeaderComponent } from './menus/qdl-grid-header.component';
 
 /** Whether a column asks for the group cell by the paid name. */
 function hasGroupRenderer(column: AnyColDef): boolean {
@@ -82,6 +85,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   copyText: (text: string) => void = () => undefined;
 
   private paid: Record<string, unknown> = {};
+  private defaultPaid: Record<string, unknown> = {};
   private given: GridOptions<TData> = {};
   private shapeKey = '';
   private blocks: BlockDatasource<TData> | null = null;
@@ -96,7 +100,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     this.sideBar = split.paid['sideBar'] ? new SideBarState(split.paid['sideBar'], this) : null;
     const options: GridOptions<TData> = {
       ...split.grid,
-      defaultColDef: { cellDataType: false, ...split.grid.defaultColDef },
+      defaultColDef: { cellDataType: false, ...this.splitDefaults(split.grid.defaultColDef) },
       onGridReady: (event) => {
         this.ready(event.api);
         split.grid.onGridReady?.({ ...event, api: this.platform! });
@@ -123,6 +127,26 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       Object.assign(options, this.shapingOptions(split.grid));
     }
     return options;
+  }
+
+  /** The column defaults without their paid keys, which columns take as their own. */
+  private splitDefaults(given: ColDef<TData> | undefined): ColDef<TData> | undefined {
+    if (!given) return given;
+    const { column, paid } = splitColumn(given);
+    this.defaultPaid = paid;
+    return column as ColDef<TData>;
+  }
+
+  /** Opens a header's column menu below its button. */
+  openColumnMenu(column: Column, opener: HTMLElement, settings: ColumnMenuSettings): void {
+    if (!this.platform) return;
+    const request = columnMenuRequest(column, opener, settings, {
+      api: this.platform,
+      shaped: this.shaper.shaped,
+      getMainMenuItems: this.paid['getMainMenuItems'] as MainMenuItems | undefined,
+      reporter: this,
+    });
+    if (request) this.openMenu(request);
   }
 
   /** The free columns, with the group column and the facade wrap where rows are shaped. */
@@ -398,6 +422,18 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       return free;
     }
     const leaf = free as ColDef<TData>;
+    const menu = { ...this.defaultPaid, ...paid };
+    if (
+      (menu['menuTabs'] || menu['mainMenuItems'] || this.paid['getMainMenuItems']) &&
+      !leaf.headerComponent
+    ) {
+      leaf.headerComponent = QdlGridHeaderComponent;
+      leaf.headerComponentParams = {
+        ...leaf.headerComponentParams,
+        qdlMenu: this,
+        qdlMenuSettings: { menuTabs: menu['menuTabs'], mainMenuItems: menu['mainMenuItems'] },
+      };
+    }
     if ((paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number') && leaf.field) {
       groups.push({ field: String(leaf.field), index: Number(paid['rowGroupIndex'] ?? groups.length) });
     }

@@ -57,6 +57,8 @@ import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component'
             [y]="open.y"
             [label]="open.label"
             [opener]="open.opener"
+            [filterColumn]="open.filterColumn"
+            [api]="open.api"
             (closed)="menu.set(null)"
           />
         }
@@ -96,6 +98,11 @@ import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component'
       display: flex;
       flex-direction: column;
       height: 100%;
+    }
+    /* The floating filter's clear button is a pointer target of its own. */
+    .qdl-data-grid ::ng-deep .ag-input-field-clear-button {
+      min-width: 24px;
+      min-height: 24px;
     }
     .qdl-data-grid {
       display: block;

@@ -86,8 +86,8 @@ import { QdlGridValueListComponent } from './qdl-grid-value-list.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QdlGridFilterFormComponent implements OnChanges {
-  @Input() api: GridApi | null = null;
-  @Input() column: Column | null = null;
+  @Input() api: GridApi | null | undefined;
+  @Input() column: Column | null | undefined;
   /** Raised by the owner when filters changed elsewhere, so the form shows the model again. */
   @Input() version = 0;
 
