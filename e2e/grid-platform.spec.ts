@@ -347,4 +347,45 @@ test.describe('grid platform', () => {
     await expect(noteHeader).toHaveAttribute('aria-sort', 'ascending');
     await expect(noteHeader.locator('.qdl-header-sort')).toHaveCount(1);
   });
+
+  test('a 3 by 2 drag makes a range that Ctrl+C copies as six tab-separated values, and the keys make one too', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const grid = host.grid('ranges');
+    await grid.scrollIntoViewIfNeeded();
+    const from = (await host.cell(grid, 'jan', 'north').boundingBox())!;
+    const to = (await host.cell(grid, 'mar', 'south').boundingBox())!;
+    await page.mouse.move(from.x + 5, from.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(to.x + 5, to.y + 5, { steps: 5 });
+    await page.mouse.up();
+    await host.expectLogged('range rows 0-2, columns north,south');
+    await expect(grid.locator('.qdl-range-cell')).toHaveCount(6);
+    await expect(grid.locator('.qdl-range-top')).toHaveCount(2);
+    await expect(host.cell(grid, 'apr', 'north')).not.toHaveClass(/qdl-range-cell/);
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('10\t4\n12\t6\n8\t9');
+
+    await page.keyboard.press('Escape');
+    await expect(grid.locator('.qdl-range-cell')).toHaveCount(0);
+    await host.expectLogged('range cleared');
+
+    // Without a pointer: focus a cell, then Shift and the arrows.
+    await host.cell(grid, 'feb', 'month').click();
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.keyboard.press('Shift+ArrowRight');
+    await host.expectLogged('range rows 1-2, columns month,north');
+    await expect(grid.locator('.qdl-range-cell')).toHaveCount(4);
+    await page.keyboard.press('Control+C');
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('Feb\t12\n<img src=x onerror="window.__gridPayload=1">\t8');
+    await host.expectAccessible('a cell range');
+
+    await page.getByRole('button', { name: 'Select the first two months' }).click();
+    await host.expectLogged('range rows 0-1, columns month,north,south');
+    await expect(grid.locator('.qdl-range-cell')).toHaveCount(6);
+  });
 });

@@ -9,6 +9,8 @@ import {
   FacadeProbeComponent,
   PEOPLE,
   type Person,
+  SALES,
+  type SalesRow,
   StatusProbeComponent,
   TREE_ROWS,
   type TreeRow,
@@ -173,6 +175,56 @@ export class GridPlatformHostComponent {
     },
     groupHideOpenParents: true,
   } as unknown as GridOptions<Person>;
+
+  readonly sales = SALES.map((row) => ({ ...row }));
+  readonly salesColumns: ColDef<SalesRow>[] = [
+    { field: 'month', headerName: 'Month', chartDataType: 'category', flex: 1 } as ColDef<SalesRow>,
+    {
+      field: 'north',
+      headerName: 'North',
+      chartDataType: 'series',
+      editable: true,
+      width: 120,
+    } as ColDef<SalesRow>,
+    {
+      field: 'south',
+      headerName: 'South',
+      chartDataType: 'series',
+      editable: true,
+      width: 120,
+    } as ColDef<SalesRow>,
+  ];
+  readonly salesOptions = {
+    getRowId: (p: { data: SalesRow }) => p.data.id,
+    cellSelection: true,
+    copyHeadersToClipboard: false,
+    processCellForClipboard: (p: { value: unknown }) => (typeof p.value === 'number' ? p.value * 1 : p.value),
+    onRangeSelectionChanged: (event: { finished: boolean; api: GridApi<SalesRow> }) => {
+      if (!event.finished) return;
+      const [range] = event.api.getCellRanges() ?? [];
+      this.write(
+        range
+          ? `range rows ${range.startRow?.rowIndex}-${range.endRow?.rowIndex}, columns ${range.columns.map((c) => c.getColId()).join(',')}`
+          : 'range cleared',
+      );
+    },
+  } as unknown as GridOptions<SalesRow>;
+
+  private salesApi: GridApi<SalesRow> | undefined;
+
+  onSalesReady(api: GridApi<SalesRow>): void {
+    this.salesApi = api;
+  }
+
+  selectFirstTwoMonths(): void {
+    this.salesApi?.clearCellSelection();
+    this.salesApi?.addCellRange({
+      rowStartIndex: 0,
+      rowEndIndex: 1,
+      columnStart: 'month',
+      columnEnd: 'south',
+    });
+  }
 
   private blockApi: GridApi<BlockRow> | undefined;
   private groupApi: GridApi<Person> | undefined;

@@ -39,6 +39,8 @@ import {
 import type { StatusBarDef } from './status-bar/qdl-grid-status-bar.component';
 import { QdlValueListFilterComponent } from './filters/qdl-value-list-filter.component';
 import { SideBarState } from './side-bar/side-bar-state';
+import type { CellRangeParams, CellRanges } from './ranges/cell-ranges';
+import { cellRangesFor } from './ranges/range-options';
 import { sanitizeHtml } from '../../core/security/html-sanitizer';
 import { columnMenuRequest, type MainMenuItems } from './menus/column-menu';
 import { type ColumnMenuSettings, QdlGridHeaderComponent } from './menus/qdl-grid-header.component';
@@ -69,6 +71,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   tree = false;
   statusBar: StatusBarDef | null = null;
   sideBar: SideBarState | null = null;
+  ranges: CellRanges | null = null;
   raw: GridApi<TData> | null = null;
   platform: GridApi<TData> | null = null;
   /** The status bar's panels by key, once it is drawn. */
@@ -110,6 +113,14 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       const template = split.grid[key];
       if (typeof template === 'string') options[key] = sanitizeHtml(template);
     }
+    const ranges = cellRangesFor(
+      split.paid,
+      split.grid,
+      () => this.platform,
+      (text) => this.copyText(text),
+    );
+    this.ranges = ranges?.ranges ?? null;
+    if (ranges) Object.assign(options, ranges.options);
     if (split.paid['suppressContextMenu'] === false) {
       const own = split.grid.onCellContextMenu;
       options.onCellContextMenu = (event) => {
@@ -255,6 +266,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   private ready(api: GridApi<TData>): void {
     this.raw = api;
     this.platform = createPlatformApi(api, this.handlers(api));
+    this.ranges?.attach(api);
   }
 
   private handlers(api: GridApi<TData>) {
@@ -274,6 +286,9 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       collapseAll: () => setAll(false),
       setRowNodeExpanded: (node: IRowNode, open: boolean) => this.toggle(node, open),
       getStatusPanel: (key: string) => this.statusPanel(key),
+      getCellRanges: () => this.ranges?.getCellRanges() ?? null,
+      addCellRange: (params: CellRangeParams) => this.ranges?.addCellRange(params),
+      clearCellSelection: () => this.ranges?.clear(),
       openToolPanel: (id: string) => this.sideBar?.openPanel(id),
       closeToolPanel: () => this.sideBar?.open.set(null),
       isToolPanelShowing: () => !!this.sideBar?.visible() && this.sideBar.open() !== null,
@@ -422,6 +437,10 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       return free;
     }
     const leaf = free as ColDef<TData>;
+    if (this.ranges) {
+      const colId = String(leaf.colId ?? leaf.field ?? '');
+      leaf.cellClassRules = { ...leaf.cellClassRules, ...this.ranges.classRules(() => colId) };
+    }
     const menu = { ...this.defaultPaid, ...paid };
     if (
       (menu['menuTabs'] || menu['mainMenuItems'] || this.paid['getMainMenuItems']) &&

@@ -82,6 +82,7 @@ export const SERVED_FEATURES = new Set<string>([
   'export',
   'menus',
   'side-bar',
+  'ranges',
 ]);
 
 /** What the free grid receives and what the layer's features take. */

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   EventEmitter,
   HostListener,
   NgZone,
@@ -104,6 +105,21 @@ import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component'
       min-width: 24px;
       min-height: 24px;
     }
+    .qdl-data-grid ::ng-deep .qdl-range-cell {
+      background-color: rgba(47, 91, 211, 0.12);
+    }
+    .qdl-data-grid ::ng-deep .qdl-range-top {
+      border-top-color: #2f5bd3;
+    }
+    .qdl-data-grid ::ng-deep .qdl-range-bottom {
+      border-bottom-color: #2f5bd3;
+    }
+    .qdl-data-grid ::ng-deep .qdl-range-left {
+      border-left-color: #2f5bd3;
+    }
+    .qdl-data-grid ::ng-deep .qdl-range-right {
+      border-right-color: #2f5bd3;
+    }
     .qdl-data-grid {
       display: block;
       width: 100%;
@@ -137,7 +153,23 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   constructor() {
     this.layer.openMenu = (request) => this.zone.run(() => this.menu.set(request));
-    this.layer.copyText = (text) => void this.copy(text);
+    this.layer.copyText = (text) => void this.zone.run(() => this.copy(text));
+    // Range keys go before the grid's own: Shift+arrows grow the range instead of moving on.
+    const host = inject(ElementRef).nativeElement as HTMLElement;
+    this.zone.runOutsideAngular(() =>
+      host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true }),
+    );
+  }
+
+  private onRangeKey(event: KeyboardEvent): void {
+    const target = event.target as HTMLElement | null;
+    const cell = target?.closest?.('.ag-cell');
+    if (!this.layer.ranges || !cell || cell.classList.contains('ag-cell-inline-editing')) return;
+    if (target !== cell && target?.matches('input, textarea, select, [contenteditable]')) return;
+    if (this.layer.ranges.key(event)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
   }
 
   /** With the layer's context menu on, the browser's own menu stays closed over the cells. */
