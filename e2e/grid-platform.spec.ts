@@ -388,4 +388,44 @@ test.describe('grid platform', () => {
     await host.expectLogged('range rows 0-1, columns month,north,south');
     await expect(grid.locator('.qdl-range-cell')).toHaveCount(6);
   });
+
+  test('a range chart draws the selected range and draws again after an edit, with values kept as data', async ({
+    page,
+  }) => {
+    const grid = host.grid('ranges');
+    await page.getByRole('button', { name: 'Select the first two months' }).click();
+    await host.expectLogged('range rows 0-1, columns month,north,south');
+    await page.getByRole('button', { name: 'Chart the range' }).click();
+    await host.expectLogged('chart created');
+    const chart = page.locator('#sales-chart .qdl-range-chart');
+    await expect(chart).toHaveAttribute('aria-label', 'Chart of North, South by Month');
+    await expect(chart).toHaveAttribute('data-draws', '1');
+    await expect(chart.locator('canvas').first()).toBeVisible();
+    await host.expectAccessible('a range chart');
+
+    const cell = host.cell(grid, 'jan', 'north');
+    await cell.dblclick();
+    await cell.locator('input').fill('30');
+    await cell.locator('input').press('Enter');
+    await expect(cell).toHaveText('30');
+    await expect(chart).toHaveAttribute('data-draws', '2');
+
+    // All rows, the markup category among them: the tooltip shows it as text.
+    await grid.locator('.qdl-range-cell').first().click();
+    await page.keyboard.press('Escape');
+    await host.expectLogged('range cleared');
+    await page.getByRole('button', { name: 'Chart the range' }).click();
+    await expect(chart).toHaveAttribute('data-draws', '1');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    const tooltip = page.locator('.ag-charts-tooltip', { hasText: '<img src=x' });
+    let shown = false;
+    for (let step = 0; step < 60 && !shown; step++) {
+      const y = box.y + box.height * (0.4 + 0.1 * Math.floor(step / 20));
+      await page.mouse.move(box.x + (box.width * (step % 20)) / 20, y);
+      shown = await tooltip.isVisible();
+    }
+    expect(shown, 'the tooltip of the markup category').toBe(true);
+    await expect(page.locator('.ag-charts-tooltip img, #sales-chart img')).toHaveCount(0);
+  });
 });

@@ -216,6 +216,29 @@ export class GridPlatformHostComponent {
     this.salesApi = api;
   }
 
+  private chart: { destroyChart(): void } | undefined;
+
+  chartRange(container: HTMLElement): void {
+    this.chart?.destroyChart();
+    const [range] = this.salesApi?.getCellRanges() ?? [];
+    this.chart = this.salesApi?.createRangeChart({
+      chartType: 'groupedColumn',
+      chartContainer: container,
+      cellRange: range
+        ? {
+            rowStartIndex: range.startRow?.rowIndex,
+            rowEndIndex: range.endRow?.rowIndex,
+            columns: range.columns,
+          }
+        : { columns: ['month', 'north', 'south'] },
+      chartThemeOverrides: {
+        column: { series: { strokeWidth: 1 } },
+        common: { title: { enabled: true, text: 'Sales' } },
+      },
+    } as never);
+    this.write(`chart ${this.chart ? 'created' : 'not created'}`);
+  }
+
   selectFirstTwoMonths(): void {
     this.salesApi?.clearCellSelection();
     this.salesApi?.addCellRange({

@@ -41,6 +41,7 @@ import { QdlValueListFilterComponent } from './filters/qdl-value-list-filter.com
 import { SideBarState } from './side-bar/side-bar-state';
 import type { CellRangeParams, CellRanges } from './ranges/cell-ranges';
 import { cellRangesFor } from './ranges/range-options';
+import { type RangeChartParams, RangeCharts } from './charts/range-charts';
 import { sanitizeHtml } from '../../core/security/html-sanitizer';
 import { columnMenuRequest, type MainMenuItems } from './menus/column-menu';
 import { type ColumnMenuSettings, QdlGridHeaderComponent } from './menus/qdl-grid-header.component';
@@ -261,6 +262,20 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   destroy(): void {
     this.blocks?.retire();
+    this.charts?.destroy();
+  }
+
+  private charts: RangeCharts | null = null;
+
+  /** The grid's range charts, made with the first one. */
+  private rangeCharts(api: GridApi<TData>): RangeCharts {
+    this.charts ??= new RangeCharts(api, {
+      ranges: this.ranges,
+      aggFuncs: this.paid['aggFuncs'] as Record<string, unknown> | undefined,
+      themeOverrides: this.paid['chartThemeOverrides'],
+      reporter: this,
+    });
+    return this.charts;
   }
 
   private ready(api: GridApi<TData>): void {
@@ -289,6 +304,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       getCellRanges: () => this.ranges?.getCellRanges() ?? null,
       addCellRange: (params: CellRangeParams) => this.ranges?.addCellRange(params),
       clearCellSelection: () => this.ranges?.clear(),
+      createRangeChart: (params: RangeChartParams) => this.rangeCharts(api).create(params),
       openToolPanel: (id: string) => this.sideBar?.openPanel(id),
       closeToolPanel: () => this.sideBar?.open.set(null),
       isToolPanelShowing: () => !!this.sideBar?.visible() && this.sideBar.open() !== null,

@@ -83,6 +83,7 @@ export const SERVED_FEATURES = new Set<string>([
   'menus',
   'side-bar',
   'ranges',
+  'charts',
 ]);
 
 /** What the free grid receives and what the layer's features take. */
