@@ -83,6 +83,13 @@ test.describe('grid platform', () => {
   }) => {
     const grid = host.grid('tree');
     await expect(host.rows(grid).locator('.qdl-group-key')).toHaveText(['a', 'b', 'c', 'd']);
+    // The inner renderer draws each key.
+    await expect(host.rows(grid).locator('qdl-grid-facade-cell')).toHaveText([
+      'Node a',
+      'Node b',
+      'Node c',
+      'Node d',
+    ]);
     await expect(host.cell(grid, 'qdl-filler:c', 'title')).toHaveText('');
     await expect(host.groupCell(grid, 'c')).toContainText('c(1)');
 
@@ -114,6 +121,9 @@ test.describe('grid platform', () => {
     const indexOf = async (id: string) =>
       Number(await grid.locator(`.ag-row[row-id="${id}"]`).first().getAttribute('row-index'));
     expect(await indexOf('qdl-detail:p1')).toBe((await indexOf('p1')) + 1);
+    // As high as its grid of two rows, not the 300 pixels set for fixed heights.
+    await expect.poll(async () => (await detail.boundingBox())?.height ?? 0).toBeLessThan(250);
+    await expect.poll(async () => (await detail.boundingBox())?.height ?? 0).toBeGreaterThan(100);
     await host.expectAccessible('a detail row open');
 
     await grid.locator('.ag-header-cell[col-id="name"] .ag-header-cell-label').click();
@@ -427,5 +437,23 @@ test.describe('grid platform', () => {
     }
     expect(shown, 'the tooltip of the markup category').toBe(true);
     await expect(page.locator('.ag-charts-tooltip img, #sales-chart img')).toHaveCount(0);
+  });
+
+  test("a group's box shows mixed while only some of its people are selected", async () => {
+    const grid = host.grid('groups');
+    await grid.getByRole('button', { name: 'Expand group red' }).click();
+    const redBox = host
+      .rows(grid)
+      .filter({ has: host.page.locator('.qdl-group-key', { hasText: /^red$/ }) })
+      .locator('.ag-selection-checkbox input');
+    await host.rows(grid).filter({ hasText: 'Ann Lee' }).locator('.ag-selection-checkbox input').check();
+    await expect.poll(() => redBox.evaluate((box: HTMLInputElement) => box.indeterminate)).toBe(true);
+    await expect(redBox).not.toBeChecked();
+    for (const name of ['Di Moss']) {
+      await host.rows(grid).filter({ hasText: name }).locator('.ag-selection-checkbox input').check();
+    }
+    await host.cell(grid, 'p3', 'name').locator('xpath=..').locator('.ag-selection-checkbox input').check();
+    await expect(redBox).toBeChecked();
+    await expect.poll(() => redBox.evaluate((box: HTMLInputElement) => box.indeterminate)).toBe(false);
   });
 });

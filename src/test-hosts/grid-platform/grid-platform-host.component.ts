@@ -89,7 +89,10 @@ export class GridPlatformHostComponent {
     getDataPath: (row: TreeRow) => row.path.split('.'),
     groupDefaultExpanded: -1,
     getRowId: (p: { data: TreeRow }) => p.data.id,
-    autoGroupColumnDef: { headerName: 'Path' },
+    autoGroupColumnDef: {
+      headerName: 'Path',
+      cellRendererParams: { innerRenderer: (p: { value: string }) => `Node ${p.value}` },
+    },
     onRowDragEnd: (event: RowDragEndEvent<TreeRow>) => {
       const over = event.overNode as unknown as { group?: boolean; key?: string; data?: TreeRow } | undefined;
       const target = over?.data?.id ?? (over?.group ? `${over.key} (no data)` : 'nothing');
@@ -105,7 +108,8 @@ export class GridPlatformHostComponent {
     getRowId: (p: { data: Person }) => p.data.id,
     masterDetail: true,
     isRowMaster: (row: Person) => row.id !== 'p4',
-    detailRowHeight: 160,
+    detailRowHeight: 300,
+    detailRowAutoHeight: true,
     detailCellRendererParams: {
       detailGridOptions: {
         columnDefs: [

@@ -31,6 +31,7 @@ import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.c
 import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
 import { RowShaper, type ShapeSpec } from './row-shaping/row-shaper';
 import { LayerRow, rowKind } from './row-shaping/shaped-rows';
+import { syncGroupSelection } from './row-shaping/group-selection';
 import {
   BlockDatasource,
   type ServerBlockSource,
@@ -85,6 +86,9 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   /** Opens the layer's menu; the grid component draws it. */
   openMenu: (request: GridMenuRequest) => void = () => undefined;
+  /** Shows the mixed groups on the grid's boxes; the grid component provides it. */
+  drawMixed: (mixed: ReadonlySet<string>) => void = () => undefined;
+  private mixedGroups: ReadonlySet<string> = new Set();
   /** Copies text through the app's clipboard call; the grid component provides it. */
   copyText: (text: string) => void = () => undefined;
 
@@ -381,6 +385,8 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     const ownPostSort = grid.postSortRows;
     const ownRowId = grid.getRowId;
     const ownSelected = grid.onRowSelected;
+    const ownSelectionChanged = grid.onSelectionChanged;
+    const ownViewport = grid.onViewportChanged;
     const ownRowHeight = grid.getRowHeight;
     const ownSelectable = grid.isRowSelectable;
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -406,9 +412,16 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         get qdlDetail() {
           return layer.paid['detailCellRendererParams'];
         },
+        get qdlAutoHeight() {
+          return !!layer.paid['detailRowAutoHeight'];
+        },
+        get qdlGroupRow() {
+          return { renderer: layer.paid['groupRowRenderer'], params: layer.paid['groupRowRendererParams'] };
+        },
       },
       getRowHeight: (p) => {
-        if (rowKind(p.node) === 'detail') return Number(this.paid['detailRowHeight'] ?? 300);
+        if (rowKind(p.node) === 'detail')
+          return (p.data as LayerRow).measuredHeight ?? Number(this.paid['detailRowHeight'] ?? 300);
         return ownRowHeight?.(p);
       },
       isRowSelectable: (node) => rowKind(node) !== 'detail' && (!ownSelectable || ownSelectable(node)),
@@ -420,6 +433,16 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         const nodes: IRowNode<TData>[] = [];
         event.api.forEachNode((node) => node.data && leaves.has(node.data) && nodes.push(node));
         event.api.setNodesSelected({ nodes, newValue: !!event.node.isSelected(), source: 'api' });
+      },
+      onSelectionChanged: (event) => {
+        ownSelectionChanged?.(event);
+        if (!this.paid['groupSelectsChildren'] || !this.shaper.shaped) return;
+        this.mixedGroups = syncGroupSelection(event.api, this.shaper);
+        this.drawMixed(this.mixedGroups);
+      },
+      onViewportChanged: (event) => {
+        ownViewport?.(event);
+        if (this.mixedGroups.size) this.drawMixed(this.mixedGroups);
       },
     };
     // Over rows of the layer, drag events carry the facade as their over node.

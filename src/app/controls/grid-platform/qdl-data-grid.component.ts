@@ -24,6 +24,7 @@ import { GRID_THEME } from './grid-theme';
 import { CommonService } from '../../core/navigation/common.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { GridLayer, type GridMenuRequest } from './grid-layer';
+import { drawMixed } from './row-shaping/group-selection';
 import { QdlGridMenuComponent } from './menus/qdl-grid-menu.component';
 import type { AnyColDef } from './paid-vocabulary';
 import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.component';
@@ -156,6 +157,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.layer.copyText = (text) => void this.zone.run(() => this.copy(text));
     // Range keys go before the grid's own: Shift+arrows grow the range instead of moving on.
     const host = inject(ElementRef).nativeElement as HTMLElement;
+    this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
     this.zone.runOutsideAngular(() =>
       host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true }),
     );
