@@ -456,4 +456,25 @@ test.describe('grid platform', () => {
     await expect(redBox).toBeChecked();
     await expect.poll(() => redBox.evaluate((box: HTMLInputElement) => box.indeterminate)).toBe(false);
   });
+
+  test('the group panel removes a grouping, and a column menu groups by its column', async ({ page }) => {
+    const grid = host.grid('groups');
+    const panel = grid.getByRole('group', { name: 'Row groups' });
+    await expect(panel).toContainText('Team');
+    await panel.getByRole('button', { name: 'Remove grouping by Team' }).click();
+    await expect(panel).toContainText('No row groups');
+    await expect(host.rows(grid)).toHaveCount(4);
+    await expect(grid.locator('.qdl-group-key')).toHaveCount(0);
+
+    await grid.getByRole('button', { name: 'Column menu: City' }).click();
+    await page.getByRole('menuitem', { name: 'Group by City' }).click();
+    await expect(panel.locator('.qdl-group-chip')).toHaveText(['City']);
+    await expect(host.groupCell(grid, 'Oslo')).toContainText('Oslo(2)');
+    await expect(host.groupCell(grid, 'Rome')).toContainText('Rome(2)');
+    await host.expectAccessible('the group panel');
+
+    await grid.getByRole('button', { name: 'Column menu: City' }).click();
+    await page.getByRole('menuitem', { name: 'Un-Group by City' }).click();
+    await expect(host.rows(grid)).toHaveCount(4);
+  });
 });

@@ -58,13 +58,20 @@ export class GridPlatformHostComponent {
   readonly groupColumns: ColDef<Person>[] = [
     { field: 'team', headerName: 'Team', rowGroup: true, hide: true } as ColDef<Person>,
     { field: 'name', headerName: 'Name', flex: 1 },
-    { field: 'city', headerName: 'City', width: 120 },
+    {
+      field: 'city',
+      headerName: 'City',
+      width: 120,
+      enableRowGroup: true,
+      menuTabs: ['generalMenuTab'],
+    } as ColDef<Person>,
     { colId: 'probe', headerName: 'Group', cellRenderer: 'facadeProbe', width: 160 },
   ];
   readonly groupOptions = {
     getRowId: (p: { data: Person }) => p.data.id,
     rowSelection: { mode: 'multiRow', checkboxes: true, headerCheckbox: false },
     groupSelectsChildren: true,
+    rowGroupPanelShow: 'always',
     autoGroupColumnDef: { headerName: 'Teams' },
     onRowGroupOpened: (event: { node: { key: string }; expanded: boolean }) =>
       this.write(`rowGroupOpened(${event.node.key}, ${event.expanded})`),

@@ -19,6 +19,7 @@ import { buildSheet, type ExcelExportParams } from './export/spreadsheet-export'
 import { downloadBlob } from '../../core/offline/sqlite/sqlite-diagnostics';
 import {
   type AnyColDef,
+  leafColumns,
   PAID_COMPONENT_NAMES,
   reportDropped,
   splitColumn,
@@ -153,12 +154,37 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     return column as ColDef<TData>;
   }
 
+  /** The fields the rows are grouped by now, and their headers. */
+  groupFields: string[] = [];
+  private groupLabels = new Map<string, string>();
+  private groupOverride: string[] | null = null;
+  /** Builds columns and rows again after the grouping changed; the grid component provides it. */
+  reshape: () => void = () => undefined;
+
+  /** The group panel's entries, or null where `rowGroupPanelShow` hides it. */
+  get groupPanel(): { field: string; label: string }[] | null {
+    const show = this.paid['rowGroupPanelShow'];
+    if (this.tree || (show !== 'always' && !(show === 'onlyWhenGrouping' && this.groupFields.length)))
+      return null;
+    return this.groupFields.map((field) => ({ field, label: this.groupLabels.get(field) ?? field }));
+  }
+
+  /** Groups the rows by these fields, from the group panel or a column menu. */
+  setRowGroups(fields: string[]): void {
+    this.groupOverride = fields;
+    this.reshape();
+  }
+
   /** Opens a header's column menu below its button. */
   openColumnMenu(column: Column, opener: HTMLElement, settings: ColumnMenuSettings): void {
     if (!this.platform) return;
     const request = columnMenuRequest(column, opener, settings, {
       api: this.platform,
       shaped: this.shaper.shaped,
+      grouping: {
+        fields: this.groupFields,
+        set: (fields) => this.setRowGroups(fields),
+      },
       getMainMenuItems: this.paid['getMainMenuItems'] as MainMenuItems | undefined,
       reporter: this,
     });
@@ -170,10 +196,15 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     if (!given) return null;
     const groupFields: { field: string; index: number }[] = [];
     const free = given.map((column) => this.freeColumn(column, groupFields));
+    const fields = this.groupOverride ?? groupFields.sort((a, b) => a.index - b.index).map((g) => g.field);
+    this.groupFields = fields;
+    this.groupLabels = new Map(
+      leafColumns(given).map((c) => [String(c.field ?? ''), c.headerName ?? String(c.field ?? '')]),
+    );
     const spec: ShapeSpec<object> = this.paid['treeData']
       ? { kind: 'tree', getDataPath: this.paid['getDataPath'] as (data: object) => string[] }
-      : groupFields.length
-        ? { kind: 'groups', fields: groupFields.sort((a, b) => a.index - b.index).map((g) => g.field) }
+      : fields.length
+        ? { kind: 'groups', fields }
         : { kind: 'flat' };
     this.useShape(spec);
     if (this.masterDetail && !this.shaper.shaped && !given.some(hasGroupRenderer)) {
@@ -489,7 +520,11 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       leaf.headerComponentParams = {
         ...leaf.headerComponentParams,
         qdlMenu: this,
-        qdlMenuSettings: { menuTabs: menu['menuTabs'], mainMenuItems: menu['mainMenuItems'] },
+        qdlMenuSettings: {
+          menuTabs: menu['menuTabs'],
+          mainMenuItems: menu['mainMenuItems'],
+          enableRowGroup: !!menu['enableRowGroup'] || !!menu['rowGroup'],
+        },
       };
     }
     if ((paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number') && leaf.field) {

@@ -26,7 +26,7 @@ export const PAID_GRID_KEYS: Readonly<Record<string, string | null>> = {
   groupRowRenderer: 'row-shaping',
   groupRowRendererParams: 'row-shaping',
   groupSelectsChildren: 'row-shaping',
-  rowGroupPanelShow: null,
+  rowGroupPanelShow: 'row-shaping',
   onRowGroupOpened: 'row-shaping',
   treeData: 'row-shaping',
   getDataPath: 'row-shaping',

@@ -29,6 +29,7 @@ import { QdlGridMenuComponent } from './menus/qdl-grid-menu.component';
 import type { AnyColDef } from './paid-vocabulary';
 import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.component';
 import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component';
+import { QdlGridGroupPanelComponent } from './row-shaping/qdl-grid-group-panel.component';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -38,10 +39,19 @@ import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component'
  */
 @Component({
   selector: 'qdl-data-grid',
-  imports: [AgGridAngular, QdlGridStatusBarComponent, QdlGridMenuComponent, QdlGridSideBarComponent],
+  imports: [
+    AgGridAngular,
+    QdlGridStatusBarComponent,
+    QdlGridMenuComponent,
+    QdlGridSideBarComponent,
+    QdlGridGroupPanelComponent,
+  ],
   template: `
     <div class="qdl-grid-layout" [class.qdl-side-left]="layer.sideBar?.position === 'left'">
       <div class="qdl-grid-frame">
+        @if (layer.groupPanel; as groups) {
+          <qdl-grid-group-panel [entries]="groups" (removed)="ungroup($event)" />
+        }
         <ag-grid-angular
           class="qdl-data-grid"
           [modules]="modules"
@@ -155,12 +165,22 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   constructor() {
     this.layer.openMenu = (request) => this.zone.run(() => this.menu.set(request));
     this.layer.copyText = (text) => void this.zone.run(() => this.copy(text));
+    this.layer.reshape = () =>
+      this.zone.run(() => {
+        this.gridColumns = this.layer.columns(this.columnDefs);
+        this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
+        this.changes.markForCheck();
+      });
     // Range keys go before the grid's own: Shift+arrows grow the range instead of moving on.
     const host = inject(ElementRef).nativeElement as HTMLElement;
     this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
     this.zone.runOutsideAngular(() =>
       host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true }),
     );
+  }
+
+  ungroup(field: string): void {
+    this.layer.setRowGroups(this.layer.groupFields.filter((f) => f !== field));
   }
 
   private onRangeKey(event: KeyboardEvent): void {

@@ -14,6 +14,8 @@ export interface ColumnMenuGrid {
   api: GridApi;
   /** Whether rows are grouped or a tree, so that expand and collapse apply. */
   shaped: boolean;
+  /** The fields the rows are grouped by, and how to change them. */
+  grouping?: { fields: string[]; set(fields: string[]): void };
   getMainMenuItems?: MainMenuItems;
   reporter: object;
 }
@@ -57,6 +59,18 @@ export function columnMenuRequest(
     expandAll: { name: 'Expand All Row Groups', action: () => api.expandAll() },
     contractAll: { name: 'Collapse All Row Groups', action: () => api.collapseAll() },
   };
+  const field = String(column.getColDef().field ?? '');
+  const grouping = grid.grouping;
+  const grouped = !!grouping && grouping.fields.includes(field);
+  const header = api.getDisplayNameForColumn(column, null) ?? colId;
+  builtIns['rowGroup'] = {
+    name: `Group by ${header}`,
+    action: () => grouping?.set([...grouping.fields, field]),
+  };
+  builtIns['rowUnGroup'] = {
+    name: `Un-Group by ${header}`,
+    action: () => grouping?.set(grouping.fields.filter((f) => f !== field)),
+  };
   const defaultItems = [
     'pinSubMenu',
     'separator',
@@ -65,6 +79,8 @@ export function columnMenuRequest(
     'separator',
     'resetColumns',
   ];
+  if (grouping && field && (settings.enableRowGroup || grouped))
+    defaultItems.push('separator', grouped ? 'rowUnGroup' : 'rowGroup');
   if (grid.shaped) defaultItems.push('separator', 'expandAll', 'contractAll');
   const params = { column, api, defaultItems, context: api.getGridOption('context') };
   const own = settings.mainMenuItems;
@@ -87,7 +103,7 @@ export function columnMenuRequest(
   const entries = general ? resolveMenu(items, builtIns, grid.reporter) : [];
   if (!entries.length && !filter) return undefined;
   const box = opener.getBoundingClientRect();
-  const label = api.getDisplayNameForColumn(column, null) ?? colId;
+  const label = header;
   return {
     entries,
     x: box.left,

@@ -20,6 +20,8 @@ export interface ColumnMenuHost {
 export interface ColumnMenuSettings {
   menuTabs?: unknown;
   mainMenuItems?: unknown;
+  /** Whether the menu offers grouping by the column. */
+  enableRowGroup?: boolean;
 }
 
 export interface GridHeaderParams extends IHeaderParams {
