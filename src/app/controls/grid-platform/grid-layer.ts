@@ -3,20 +3,15 @@ import type {
   CellContextMenuEvent,
   ColDef,
   Column,
-  CsvExportParams,
   GridApi,
   GridOptions,
   ICellRendererParams,
   IRowNode,
   PostSortRowsParams,
-  ProcessCellForExportParams,
 } from 'ag-grid-community';
 
-import { guardCsvValue, safeFileName } from './export/csv-guard';
-import type { ExcelStyle } from './export/excel-styles';
+import { exportHandlers } from './export/grid-exports';
 import { type ContextMenuItems, contextMenuRequest, type GridMenuRequest } from './menus/context-menu';
-import { buildSheet, type ExcelExportParams } from './export/spreadsheet-export';
-import { downloadBlob } from '../../core/offline/sqlite/sqlite-diagnostics';
 import {
   type AnyColDef,
   leafColumns,
@@ -360,46 +355,9 @@ export class GridLayer<TData extends object> implements GridShapingHost {
           (api.setGridOption as (k: string, v: unknown) => void)(key, value);
         }
       },
-      getDataAsExcel: (params?: ExcelExportParams) => this.excel(api, params),
-      exportDataAsExcel: async (params?: ExcelExportParams) => {
-        const merged = { ...(this.paid['defaultExcelExportParams'] as ExcelExportParams), ...params };
-        const blob = await this.excel(api, merged);
-        downloadBlob(document, blob, safeFileName(merged.fileName, '.xlsx'), blob.type);
-      },
-      getDataAsCsv: (params?: CsvExportParams) => api.getDataAsCsv(this.csvParams(api, params)),
-      exportDataAsCsv: (params?: CsvExportParams) => {
-        const merged = { ...api.getGridOption('defaultCsvExportParams'), ...params };
-        const text = api.getDataAsCsv(this.csvParams(api, merged)) ?? '';
-        downloadBlob(document, text, safeFileName(merged.fileName, '.csv'), 'text/csv;charset=utf-8');
-      },
-    };
-  }
-
-  /** The spreadsheet of the grid as it shows; the writer loads with the first one. */
-  private async excel(api: GridApi<TData>, params: ExcelExportParams | undefined): Promise<Blob> {
-    const merged = { ...(this.paid['defaultExcelExportParams'] as ExcelExportParams), ...params };
-    const styles = Array.isArray(this.paid['excelStyles']) ? (this.paid['excelStyles'] as ExcelStyle[]) : [];
-    const sheet = await buildSheet(api, merged, styles, (node) =>
-      node.data instanceof LayerRow ? { key: node.data.key, level: node.data.level + 1 } : undefined,
-    );
-    const { writeWorkbook } = await import('./export/spreadsheet-writer');
-    return writeWorkbook(sheet);
-  }
-
-  /** The export settings with the formula guard after the caller's own cell callback. */
-  private csvParams(api: GridApi<TData>, params: CsvExportParams | undefined): CsvExportParams {
-    const merged = { ...api.getGridOption('defaultCsvExportParams'), ...params };
-    const own = merged.processCellCallback;
-    const skip = merged.shouldRowBeSkipped;
-    return {
-      ...merged,
-      shouldRowBeSkipped: (p) => rowKind(p.node) === 'detail' || (skip ? skip(p) : false),
-      processCellCallback: (p: ProcessCellForExportParams) => {
-        if (rowKind(p.node) !== 'data')
-          return p.column.getColId() === AUTO_GROUP_COLUMN ? this.shaper.key(p.node?.data) : '';
-        const value = own ? own(p) : p.formatValue(p.value);
-        return guardCsvValue(value) as string;
-      },
+      ...exportHandlers(api as GridApi, this.paid, (p) =>
+        p.column.getColId() === AUTO_GROUP_COLUMN ? this.shaper.key(p.node?.data) : '',
+      ),
     };
   }
 
