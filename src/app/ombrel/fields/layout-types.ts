@@ -30,6 +30,7 @@ import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield
 import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
+import { DynamicselectLayoutComponent } from './proxy/dynamicselect/dynamicselect-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -66,4 +67,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
   hidden: HiddenLayoutComponent,
+  // Option fields fed by data sources.
+  dynamicselect: DynamicselectLayoutComponent,
 };

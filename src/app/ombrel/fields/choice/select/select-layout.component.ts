@@ -18,7 +18,7 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { OptgroupAriaDirective } from './optgroup-aria.directive';
 import { type RedrawableField, SelectControl } from './select.control';
-import { optionDisplay, pickerValue, sameEntry } from './select-options';
+import { mirrorDisabled, optionDisplay, pickerValue, sameEntry } from './select-options';
 
 type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
 const absent = undefined as unknown as string;
@@ -133,11 +133,7 @@ export class SelectLayoutComponent extends LayoutComponentBase implements Redraw
   }
 
   private followDisabled(): void {
-    const disabled = !!this.select?.control.disabled;
-    if (disabled === this.picker.disabled) return;
-    if (disabled) this.picker.disable({ emitEvent: false });
-    else this.picker.enable({ emitEvent: false });
-    this.cdr.markForCheck();
+    if (mirrorDisabled(this.picker, !!this.select?.control.disabled)) this.cdr.markForCheck();
   }
 
   /** The user changed the choice in the select; a cleared choice holds the field's empty value. */
