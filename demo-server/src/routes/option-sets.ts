@@ -48,14 +48,15 @@ export const catalogue = (body: Values) =>
 /**
  * `count` records (default 40, at most 50,000) in groups of ten; record 7 holds the text value "7"
  * and record 5 the number 5, so that loose and strict comparison show. `hostile` adds a record whose
- * text and colour are hostile.
+ * text and colour are hostile; `texts` (numbers) names the records whose values are texts instead of 7.
  */
 export function list(body: Values): Values {
   const count = numberIn(body['count'], 40, 50_000);
+  const texts = new Set(Array.isArray(body['texts']) ? body['texts'].map(Number) : [7]);
   const data: Values[] = Array.from({ length: count }, (_, at) => {
     const n = at + 1;
     return {
-      value: n === 7 ? '7' : n,
+      value: texts.has(n) ? String(n) : n,
       display: `Choice ${String(n).padStart(2, '0')}`,
       group: `Group ${String.fromCharCode(65 + (Math.floor(at / 10) % 26))}`,
       color: ['#1565c0', 'rgb(46, 125, 50)', 'darkorange'][at % 3],

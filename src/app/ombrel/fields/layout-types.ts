@@ -30,6 +30,8 @@ import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield
 import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
+import { DynamiccheckboxgroupLayoutComponent } from './proxy/dynamiccheckboxgroup/dynamiccheckboxgroup-layout.component';
+import { DynamicradiogroupLayoutComponent } from './proxy/dynamicradiogroup/dynamicradiogroup-layout.component';
 import { DynamicselectLayoutComponent } from './proxy/dynamicselect/dynamicselect-layout.component';
 
 /**
@@ -69,4 +71,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   hidden: HiddenLayoutComponent,
   // Option fields fed by data sources.
   dynamicselect: DynamicselectLayoutComponent,
+  dynamiccheckboxgroup: DynamiccheckboxgroupLayoutComponent,
+  dynamicradiogroup: DynamicradiogroupLayoutComponent,
 };

@@ -132,7 +132,8 @@ export class DynamicselectLayoutComponent
     this.subscriptions.add$(
       'records',
       select.proxyData$.subscribe((records) => {
-        this.records.set(Array.isArray(records) ? records : []);
+        // A source publishes its list changed in place (added options): the select needs a new list.
+        this.records.set(Array.isArray(records) ? [...records] : []);
         this.cdr.markForCheck();
       }),
     );
@@ -230,6 +231,14 @@ export class DynamicselectLayoutComponent
   }
 
   onChange(): void {}
+
+  /** The open list scrolls: it takes the keyboard focus as a whole, so that it can be scrolled without a pointer. */
+  onOpened(): void {
+    setTimeout(() => {
+      const list = this.nativeElement.querySelector<HTMLElement>('.ng-dropdown-panel-items');
+      if (list && !list.hasAttribute('tabindex')) list.tabIndex = 0;
+    });
+  }
 
   onBlur(): void {
     this.select?.control.markAsTouched();

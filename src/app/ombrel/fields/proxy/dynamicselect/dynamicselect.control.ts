@@ -153,6 +153,8 @@ export class DynamicselectControl extends ListProxyControlBase {
     record[this.valueField ?? 'value'] = typed;
     record[this.displayField ?? 'display'] = typed;
     if (isView(this.component)) await this.component.closeAndClearSearch();
+    // The source takes the record first, so that the select knows its text when the value arrives.
+    if (this.proxy instanceof ArrayDataProxy) this.proxy.addSupplementalData([record]);
     const entry = this.shouldStoreItemValue ? typed : record;
     const current = this.control.value;
     const empty = current === undefined || current === null || current === '';
@@ -162,7 +164,6 @@ export class DynamicselectControl extends ListProxyControlBase {
     this.control.markAsTouched();
     this.valueSelfUpdated();
     this.canAdd = false;
-    if (this.proxy instanceof ArrayDataProxy) this.proxy.addSupplementalData([record]);
   }
 
   override setData(value: unknown): void {

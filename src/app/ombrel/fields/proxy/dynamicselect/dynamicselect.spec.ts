@@ -78,7 +78,7 @@ describe('the dynamic select', () => {
     await vi.waitFor(() =>
       expect(model.currentRecords?.[0]).toEqual({ value: 'Brand new', display: 'Brand new' }),
     );
-    expect(model.control.value).toEqual(['Brand new', 1]);
+    expect(model.control.value).toEqual([1, 'Brand new']);
   });
 
   it('a failing source stops the indicator, keeps the value and shows one message with Try again', async () => {
