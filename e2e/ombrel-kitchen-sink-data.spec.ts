@@ -30,7 +30,9 @@ test.describe('the kitchen sink data-backed choices', () => {
     const choiceA = sink.dynamicSelect('Choice A');
     await expect(choiceA.locator('.ng-value-label')).toHaveText('Choice 07');
     await expect(sink.dynamicSelect('Choice B').locator('.ng-value-label')).toHaveText('Choice 05');
-    expect(requests.filter((r) => r.set === 'list' && r.body['count'] === 12)).toHaveLength(1);
+    expect(
+      requests.filter((r) => r.set === 'list' && r.body['count'] === 12 && !r.body['texts']),
+    ).toHaveLength(1);
     await expect(sink.dynamicSelect('Only choice').locator('.ng-value-label')).toHaveText('Choice 01');
     await expect(sink.dynamicSelect('Course').locator('.ng-value-label')).toHaveText('Course 1.03');
     // 999 is not among the records: it is dropped.
@@ -64,6 +66,19 @@ test.describe('the kitchen sink data-backed choices', () => {
     await two.click();
     await expect(two).toHaveAttribute('aria-checked', 'true');
     await radio.getByRole('radio', { name: 'Choice 04' }).click();
+
+    // Tags: the loaded 3 finds its record, the loaded 4 stays plain (the record holds the text "4").
+    const tagField = sink.dynamicTagField('Tag choices');
+    await expect(tagField.locator('.ng-value')).toHaveCount(2);
+    await expect(tagField.locator('.ng-value-label').first()).toHaveText('Choice 03');
+    // Popup tags: a chip per stored value; its text runs the screen action, its icon removes it.
+    const popup = sink.dynamicPopupTagField('Popup tags');
+    await expect(popup.locator('.popup-tag-chip-text')).toHaveText(['Choice 02', 'Choice 05']);
+    await popup.getByRole('button', { name: 'Choice 02', exact: true }).click();
+    await expect(sink.alert()).toContainText('Pong.');
+    await sink.closeAlert();
+    await popup.getByRole('button', { name: 'Remove Choice 05' }).click();
+    await expect(popup.locator('.popup-tag-chip-text')).toHaveText(['Choice 02']);
 
     // A condition on the chosen record's group follows the pick.
     await choiceA.getByRole('combobox').click();
@@ -114,6 +129,8 @@ test.describe('the kitchen sink data-backed choices', () => {
       program: 2,
       hostile_choice: 'hostile',
       dyn_checks: [2, '3'],
+      dyn_tags: [3, 4],
+      dyn_popup_tags: [2],
       dyn_radio: { value: 4, display: 'Choice 04', group: 'Group A', color: '#1565c0' },
     });
     expect(saved['params']['notes']).toMatch(/\[piece 3\]$/);
@@ -125,7 +142,8 @@ test.describe('the kitchen sink data-backed choices', () => {
     page,
   }) => {
     await page.request.post('/__demo/faults', {
-      data: { path: OPTIONS + 'empty', status: 500, times: 1 },
+      // Until replaced below: other screens open meanwhile only see this field fail too.
+      data: { path: OPTIONS + 'empty', status: 500 },
     });
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
@@ -148,6 +166,7 @@ test.describe('the kitchen sink data-backed choices', () => {
     await sink.accessibleOpenSelect('with failure messages shown');
 
     // Once the fault is gone, Try again loads: the empty list is the field's own empty display.
+    await page.request.post('/__demo/faults', { data: { path: OPTIONS + 'empty', times: 1 } });
     await empty.getByRole('button', { name: 'Try again' }).click();
     await expect(empty).toHaveCount(0);
     await sink.dynamicSelect('Empty choice').getByRole('combobox').click();

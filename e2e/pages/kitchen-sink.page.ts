@@ -121,6 +121,15 @@ export class KitchenSinkPage extends OmbrelFormPage {
     return this.fieldHost('dynamicradiogroup', label);
   }
 
+  dynamicTagField(label: string): Locator {
+    return this.fieldHost('dynamictagfield', label);
+  }
+
+  /** A popup tag field by its label; its chips are `.popup-tag-chip`. */
+  dynamicPopupTagField(label: string): Locator {
+    return this.fieldHost('dynamicpopuptagfield', label);
+  }
+
   /** The open option list of the searchable selects. */
   selectOptions(): Locator {
     return this.page.locator('.ng-dropdown-panel .ng-option');

@@ -117,20 +117,36 @@ export function people(body: Values): Values {
 
 const CATEGORY_COLORS = ['#1565c0', '#2e7d32', '#c62828', '#6a1b9a', '#ef6c00', '#00838f'];
 
-/** `{data: {categories}}`: 12 coloured categories × 8 groups × 25 items, keys numeric, textual and with capitals. */
+/**
+ * `{data: {categories}}`: 12 coloured categories × 8 groups × 25 items {key, display, description};
+ * keys numeric, textual and with capitals; category 4 is "Lab", category 5 "Laboratory" with a group
+ * "Laboratory Tests".
+ */
 export function features(body: Values): Values {
   let key = 0;
   const categories = Array.from({ length: 12 }, (_, c) => ({
-    name: c === 3 ? 'Lab' : `Category ${c + 1}`,
+    display: c === 3 ? 'Lab' : c === 4 ? 'Laboratory' : `Category ${c + 1}`,
     color: body['hostile'] && c === 0 ? 'url(//example.test/x)' : CATEGORY_COLORS[c % CATEGORY_COLORS.length],
     groups: Array.from({ length: 8 }, (_, g) => ({
-      name: c === 0 && g === 0 && body['hostile'] ? HOSTILE_TEXT : `Group ${c + 1}.${g + 1}`,
+      display:
+        c === 0 && g === 0 && body['hostile']
+          ? HOSTILE_TEXT
+          : c === 4 && g === 0
+            ? 'Laboratory Tests'
+            : `Group ${c + 1}.${g + 1}`,
       items: Array.from({ length: 25 }, (_, i) => {
         key++;
-        const k = key % 3 === 0 ? `Key${key}` : key % 3 === 1 ? key : `k${key}`;
+        const k =
+          c === 1 && g === 0 && i === 0
+            ? 'abc'
+            : key % 10 === 3
+              ? `Key${key}`
+              : key % 10 === 7
+                ? `k${key}`
+                : key;
         return {
           key: k,
-          name: i === 0 && g === 0 ? `Lab feature ${c + 1}` : `Feature ${c + 1}.${g + 1}.${i + 1}`,
+          display: `Feature ${c + 1}.${g + 1}.${i + 1}`,
           ...(i % 5 === 0 ? { description: `What feature ${c + 1}.${g + 1}.${i + 1} does` } : {}),
         };
       }),

@@ -31,8 +31,10 @@ import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.c
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
 import { DynamiccheckboxgroupLayoutComponent } from './proxy/dynamiccheckboxgroup/dynamiccheckboxgroup-layout.component';
+import { DynamicpopuptagfieldLayoutComponent } from './proxy/dynamicpopuptagfield/dynamicpopuptagfield-layout.component';
 import { DynamicradiogroupLayoutComponent } from './proxy/dynamicradiogroup/dynamicradiogroup-layout.component';
 import { DynamicselectLayoutComponent } from './proxy/dynamicselect/dynamicselect-layout.component';
+import { DynamictagfieldLayoutComponent } from './proxy/dynamictagfield/dynamictagfield-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -73,4 +75,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   dynamicselect: DynamicselectLayoutComponent,
   dynamiccheckboxgroup: DynamiccheckboxgroupLayoutComponent,
   dynamicradiogroup: DynamicradiogroupLayoutComponent,
+  dynamictagfield: DynamictagfieldLayoutComponent,
+  dynamicpopuptagfield: DynamicpopuptagfieldLayoutComponent,
 };

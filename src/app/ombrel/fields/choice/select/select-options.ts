@@ -95,3 +95,12 @@ export function mirrorDisabled(
   else picker.enable({ emitEvent: false });
   return true;
 }
+
+/** Whether a list value holds every one of `entries` (and there are some): the select-all state. */
+export function allChosen(value: unknown, entries: readonly unknown[]): boolean {
+  return (
+    Array.isArray(value) &&
+    entries.length > 0 &&
+    entries.every((entry) => value.some((chosen) => sameEntry(chosen, entry)))
+  );
+}

@@ -31,3 +31,12 @@ export function safeStyles(styles: unknown): Record<string, string> {
   }
   return result;
 }
+
+/** An icon class list from records or configuration: plain tokens only (letters, digits, `-`, `_`). */
+export function safeClassList(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  return value
+    .split(/\s+/)
+    .filter((token) => /^[A-Za-z0-9_-]+$/.test(token))
+    .join(' ');
+}

@@ -22,7 +22,7 @@ import { isRecord } from '../../../../core/utils/records';
 import type { OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { OptgroupAriaDirective } from '../../choice/select/optgroup-aria.directive';
-import { mirrorDisabled, pickerValue, sameEntry } from '../../choice/select/select-options';
+import { allChosen, mirrorDisabled, pickerValue, sameEntry } from '../../choice/select/select-options';
 import { ListProxyLayoutComponentBase } from '../base/list-proxy-layout-component-base';
 import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { safeStyles } from '../base/safe-style';
@@ -82,15 +82,7 @@ export class DynamicselectLayoutComponent
     void this.select?.onAdd(term);
     return undefined;
   };
-  readonly allSelected = computed(() => {
-    const value = this.value();
-    const entries = this.entries();
-    return (
-      Array.isArray(value) &&
-      entries.length > 0 &&
-      entries.every((entry) => value.some((chosen) => sameEntry(chosen, entry)))
-    );
-  });
+  readonly allSelected = computed(() => allChosen(this.value(), this.entries()));
   private readonly entries = computed(() => {
     this.records();
     return this.select?.allEntries() ?? [];

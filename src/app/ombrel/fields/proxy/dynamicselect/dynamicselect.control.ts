@@ -4,6 +4,7 @@ import { ArrayDataProxy } from '../../../../core/proxies/array-data-proxy';
 import { asList, asText, isPlainRecord } from '../../../../core/utils/records';
 import type { ModelItem } from '../../../engine';
 import { ListProxyControlBase } from '../base/list-proxy-control-base';
+import { searchPlaceholderOf, selectSettings, showsSearch } from '../base/select-settings';
 import { asValueList, hasRecordWithValue, storedForm } from '../base/proxy-records';
 import { deliver } from './dynamicselect-rules';
 
@@ -61,20 +62,9 @@ export class DynamicselectControl extends ListProxyControlBase {
     if (has('autoSelect')) this.autoSelect = asText(item['autoSelect']);
     if (has('showProxyLoading')) this.showProxyLoading = item['showProxyLoading'] !== false;
     if (has('failText')) this.failText = asText(item['failText']);
-    this.multiSelect = item['multiSelect'] === true;
     this.autoSelectClearOnUpdate = item['autoSelectClearOnUpdate'] === true;
     this.showSelectLoading = item['showSelectLoading'] === true;
-    this.confCanAdd = item['canAdd'] === true;
-    this.addText = text(item['addText']);
-    this.searchText = text(item['searchText']);
-    this.hideSearch = item['hideSearch'] === true;
-    this.canClear = item['canClear'] === true;
-    this.groupBy = text(item['groupBy']);
-    this.showSelectAll = item['showSelectAll'] === true;
-    const buttonText = text(item['selectAllButtonText']);
-    this.selectAllButtonText = buttonText ?? 'Select All';
-    this.clearAllButtonText = buttonText ?? 'Clear All';
-    this.commaSeparated = item['commaSeparated'] === true;
+    Object.assign(this, selectSettings(item));
     const template = item['itemTemplate'];
     this.itemTemplate = (Array.isArray(template) ? template : template ? [template] : []).map(asText);
     this.valueTemplate = text(item['valueTemplate']);
@@ -82,14 +72,12 @@ export class DynamicselectControl extends ListProxyControlBase {
     this.autoOpen = item['autoOpen'] === true;
   }
 
-  /** The search box shows when adding is configured or searching is not hidden. */
   get showSearch(): boolean {
-    return this.confCanAdd || !this.hideSearch;
+    return showsSearch(this);
   }
 
-  /** The search box's placeholder: `addText` for a field that adds, else `searchText`. */
   get searchPlaceholder(): string | undefined {
-    return this.confCanAdd && this.addText ? this.addText : this.searchText;
+    return searchPlaceholderOf(this);
   }
 
   override onListProxyData$(stream: Observable<any>): void {
