@@ -80,6 +80,27 @@ test.describe('the kitchen sink data-backed choices', () => {
     await popup.getByRole('button', { name: 'Remove Choice 05' }).click();
     await expect(popup.locator('.popup-tag-chip-text')).toHaveText(['Choice 02']);
 
+    // The feature tree: search "lab", hide the unchecked, changed marks.
+    const features = sink.selectionGroup('Features');
+    await expect(features.locator('.feature-category')).toHaveCount(12);
+    await features.getByRole('searchbox').fill('lab');
+    await expect(features.locator('.feature-category-title')).toHaveText(['Lab', 'Laboratory']);
+    const labGroups = features.locator('.feature-category').first().locator('.feature-group');
+    await expect(labGroups).toHaveCount(3);
+    await features.getByRole('searchbox').fill('');
+    await expect(features.locator('.feature-category')).toHaveCount(12);
+    await features.getByRole('checkbox', { name: 'Hide disabled features?' }).check();
+    await expect(features.locator('.feature-item')).toHaveText([
+      'Feature 1.1.5',
+      'Feature 1.1.12',
+      'Feature 2.1.1',
+    ]);
+    // Unchecked with the hide toggle on, the item leaves the view at once.
+    await features.getByRole('checkbox', { name: 'Feature 2.1.1', exact: true }).click();
+    await expect(features.locator('.feature-item')).toHaveText(['Feature 1.1.5', 'Feature 1.1.12']);
+    await features.getByRole('checkbox', { name: 'Hide disabled features?' }).uncheck();
+    await expect(features.locator('.feature-item.changed-off')).toHaveCount(1);
+
     // A condition on the chosen record's group follows the pick.
     await choiceA.getByRole('combobox').click();
     await sink.selectOptions().filter({ hasText: 'Choice 12' }).click();
@@ -131,6 +152,7 @@ test.describe('the kitchen sink data-backed choices', () => {
       dyn_checks: [2, '3'],
       dyn_tags: [3, 4],
       dyn_popup_tags: [2],
+      dyn_features: ['5', '12'],
       dyn_radio: { value: 4, display: 'Choice 04', group: 'Group A', color: '#1565c0' },
     });
     expect(saved['params']['notes']).toMatch(/\[piece 3\]$/);
@@ -161,6 +183,10 @@ test.describe('the kitchen sink data-backed choices', () => {
     await expect(sink.loadError('dynamicselect', 'Malformed choice')).toContainText(
       'The choices could not be loaded.',
     );
+    await expect(sink.loadError('dynamic-selection-group', 'Failing features')).toContainText(
+      'The option list is not available.',
+    );
+    await expect(sink.selectionGroup('Failing features').getByRole('status')).toHaveCount(0);
     const empty = sink.loadError('dynamicselect', 'Empty choice');
     await expect(empty).toContainText('The choices could not be loaded.');
     await sink.accessibleOpenSelect('with failure messages shown');

@@ -130,6 +130,11 @@ export class KitchenSinkPage extends OmbrelFormPage {
     return this.fieldHost('dynamicpopuptagfield', label);
   }
 
+  /** A selection group by its label (its element name departs from the type's). */
+  selectionGroup(label: string): Locator {
+    return this.fieldHost('dynamic-selection-group', label);
+  }
+
   /** The open option list of the searchable selects. */
   selectOptions(): Locator {
     return this.page.locator('.ng-dropdown-panel .ng-option');

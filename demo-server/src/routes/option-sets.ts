@@ -120,14 +120,14 @@ const CATEGORY_COLORS = ['#1565c0', '#2e7d32', '#c62828', '#6a1b9a', '#ef6c00', 
 /**
  * `{data: {categories}}`: 12 coloured categories × 8 groups × 25 items {key, display, description};
  * keys numeric, textual and with capitals; category 4 is "Lab", category 5 "Laboratory" with a group
- * "Laboratory Tests".
+ * "Laboratory Tests". Body `groups` (at most 8) makes a smaller tree.
  */
 export function features(body: Values): Values {
   let key = 0;
   const categories = Array.from({ length: 12 }, (_, c) => ({
     display: c === 3 ? 'Lab' : c === 4 ? 'Laboratory' : `Category ${c + 1}`,
     color: body['hostile'] && c === 0 ? 'url(//example.test/x)' : CATEGORY_COLORS[c % CATEGORY_COLORS.length],
-    groups: Array.from({ length: 8 }, (_, g) => ({
+    groups: Array.from({ length: numberIn(body['groups'], 8, 8) || 8 }, (_, g) => ({
       display:
         c === 0 && g === 0 && body['hostile']
           ? HOSTILE_TEXT

@@ -23,7 +23,9 @@ const MODEL_EXCEPTIONS: Record<string, string | null> = {
   'fieldset-group': null,
   accordion: null,
 };
-const ELEMENT_EXCEPTIONS: Record<string, string> = {};
+const ELEMENT_EXCEPTIONS: Record<string, string> = {
+  dynamicselectiongroup: 'dynamic-selection-group-layout-component',
+};
 
 const pascal = (type: string) =>
   type

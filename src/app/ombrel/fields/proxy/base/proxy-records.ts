@@ -1,5 +1,4 @@
-import { isRecord } from '../../../../core/utils/records';
-import { Utils } from '../../../../core/utils/utils';
+import { isEmptyValue, isRecord } from '../../../../core/utils/records';
 
 // The rules that turn the plain values an option field stores into the records of its data source,
 // and back. Every lookup builds one map of the records by value, so that long lists and many
@@ -16,8 +15,13 @@ export function looseEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** The key under which loose comparison files a value: numbers and texts meet on their text. */
-const looseKey = (value: unknown): unknown => (typeof value === 'number' ? String(value) : value);
+/** The forms under which loose comparison files a value: a number also as its text, and back. */
+function looseForms(value: unknown): unknown[] {
+  if (typeof value === 'number') return [value, String(value)];
+  if (typeof value === 'string' && value !== '' && String(Number(value)) === value)
+    return [value, Number(value)];
+  return [value];
+}
 
 /** A value read as a list: a list as it is, a single value as a list of one. */
 export const asValueList = (value: unknown): unknown[] => (Array.isArray(value) ? value : [value]);
@@ -50,7 +54,7 @@ export function fullRecords(
   valueField: string | undefined,
   empty: (value: unknown) => unknown = (v) => v,
 ): unknown {
-  if (Utils.isEmpty(value)) return empty(value);
+  if (isEmptyValue(value)) return empty(value);
   const list = asValueList(value);
   if (isRecord(list[0])) return value;
   if (!records) return undefined;
@@ -92,12 +96,13 @@ export function keptRecords(
   valueField: string | undefined,
   storeValue: boolean,
 ): unknown[] {
+  // Each value is counted under all its loose forms, so a record's own value finds its count as it is.
   const counts = new Map<unknown, number>();
   for (const element of values) {
-    const key = looseKey(storeValue ? element : recordValue(element, valueField));
-    counts.set(key, (counts.get(key) ?? 0) + 1);
+    for (const key of looseForms(storeValue ? element : recordValue(element, valueField)))
+      counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  return records.filter((record) => counts.get(looseKey(recordValue(record, valueField))) === 1);
+  return records.filter((record) => counts.get(recordValue(record, valueField)) === 1);
 }
 
 /** Whether some record's `valueField` value equals `text` with loose comparison. */
