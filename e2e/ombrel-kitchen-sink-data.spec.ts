@@ -101,6 +101,23 @@ test.describe('the kitchen sink data-backed choices', () => {
     await features.getByRole('checkbox', { name: 'Hide disabled features?' }).uncheck();
     await expect(features.locator('.feature-item.changed-off')).toHaveCount(1);
 
+    // The paged catalogue: the value's records come by their ids, and a
+    // search finds a record far down the 50,000.
+    const catalogue = sink.dynamicSelectable('Catalogue items');
+    await expect(catalogue.locator('.qdl-dynamic-select-display')).toContainText('Item 00012');
+    await expect(catalogue.locator('.qdl-dynamic-select-display')).toContainText('Item 30000');
+    expect(
+      requests.some((r) => r.set === 'catalogue' && JSON.stringify(r.body['included_ids']) === '[12,30000]'),
+    ).toBe(true);
+    await catalogue.locator('.qdl-dynamic-select-display').click();
+    const pop = page.locator('qdl-dynamic-select-pop');
+    await expect(pop.locator('.dsp-option').first()).toBeVisible();
+    await pop.getByRole('textbox').fill('Item 45678');
+    await expect(pop.locator('.dsp-option').filter({ hasText: 'Item 45678' })).toBeVisible();
+    await sink.accessibleOpenSelect('with the paged select open');
+    await page.keyboard.press('Escape');
+    await expect(pop).toHaveCount(0);
+
     // A condition on the chosen record's group follows the pick.
     await choiceA.getByRole('combobox').click();
     await sink.selectOptions().filter({ hasText: 'Choice 12' }).click();
@@ -153,6 +170,7 @@ test.describe('the kitchen sink data-backed choices', () => {
       dyn_tags: [3, 4],
       dyn_popup_tags: [2],
       dyn_features: ['5', '12'],
+      catalogue_items: [12, 30000],
       dyn_radio: { value: 4, display: 'Choice 04', group: 'Group A', color: '#1565c0' },
     });
     expect(saved['params']['notes']).toMatch(/\[piece 3\]$/);

@@ -135,6 +135,11 @@ export class KitchenSinkPage extends OmbrelFormPage {
     return this.fieldHost('dynamic-selection-group', label);
   }
 
+  /** A dynamic selectable by its label; `.qdl-dynamic-select-display` opens its popup. */
+  dynamicSelectable(label: string): Locator {
+    return this.fieldHost('dynamicselectable', label);
+  }
+
   /** The open option list of the searchable selects. */
   selectOptions(): Locator {
     return this.page.locator('.ng-dropdown-panel .ng-option');

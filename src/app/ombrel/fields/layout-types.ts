@@ -34,6 +34,7 @@ import { DynamiccheckboxgroupLayoutComponent } from './proxy/dynamiccheckboxgrou
 import { DynamicpopuptagfieldLayoutComponent } from './proxy/dynamicpopuptagfield/dynamicpopuptagfield-layout.component';
 import { DynamicradiogroupLayoutComponent } from './proxy/dynamicradiogroup/dynamicradiogroup-layout.component';
 import { DynamicselectLayoutComponent } from './proxy/dynamicselect/dynamicselect-layout.component';
+import { DynamicselectableLayoutComponent } from './proxy/dynamicselectable/dynamicselectable-layout.component';
 import { DynamicSelectionGroupLayoutComponent } from './proxy/dynamicselectiongroup/dynamic-selection-group-layout.component';
 import { DynamictagfieldLayoutComponent } from './proxy/dynamictagfield/dynamictagfield-layout.component';
 
@@ -79,4 +80,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   dynamictagfield: DynamictagfieldLayoutComponent,
   dynamicpopuptagfield: DynamicpopuptagfieldLayoutComponent,
   dynamicselectiongroup: DynamicSelectionGroupLayoutComponent,
+  dynamicselectable: DynamicselectableLayoutComponent,
 };

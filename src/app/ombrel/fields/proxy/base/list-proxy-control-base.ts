@@ -4,8 +4,9 @@ import { PageStatus } from '../../../../core/common-library/page-status';
 import type { DataProxy } from '../../../../core/proxies/data-proxy';
 import type { ProxyConfig } from '../../../../core/proxies/proxy-config';
 import { asText, isPlainRecord, isRecord } from '../../../../core/utils/records';
-import { type ModelItem, ProxyHelper, type ProxyOwner } from '../../../engine';
+import type { ModelItem, ProxyHelper, ProxyOwner } from '../../../engine';
 import { OmbrelFormControl } from '../../base/ombrel-form-control';
+import { fieldProxyHelper } from './field-proxy';
 import { displayOf, fullRecords } from './proxy-records';
 
 type DisplayRecord = ReturnType<OmbrelFormControl['processModelDataWithDisplay']>;
@@ -54,12 +55,8 @@ export class ListProxyControlBase extends OmbrelFormControl {
       onProxyDataReceived: (records) => this.onListProxyDataReceived(records),
       onProxyError: (message) => this.onListProxyError(message),
     };
-    try {
-      this._listProxy = new ProxyHelper(this._ombrel, this._confProxy, owner, false);
-    } catch (error) {
-      // A broken source must not stop the form: the field carries on as one without a source.
-      console.error('[OMBREL] The data source of field "%s" cannot be used:', this.name, error);
-      this._listProxy = undefined;
+    this._listProxy = fieldProxyHelper(this._ombrel, this.name, this._confProxy, owner, false);
+    if (!this._listProxy) {
       this.proxy = undefined;
       return;
     }
