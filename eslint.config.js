@@ -45,8 +45,12 @@ const wrapped = [
   {
     // The searchable select serves the engine's select and tag fields only.
     library: ['@ng-select/*'],
-    wrapper: ['src/app/ombrel/fields/choice/select/**/*.ts', 'src/app/ombrel/fields/choice/tagfield/**/*.ts'],
-    name: 'the select and tag fields (ombrel/fields/choice/select, tagfield)',
+    wrapper: [
+      'src/app/ombrel/fields/choice/select/**/*.ts',
+      'src/app/ombrel/fields/choice/tagfield/**/*.ts',
+      'src/app/ombrel/fields/proxy/{dynamicselect,dynamictagfield,dynamicpopuptagfield}/**/*.ts',
+    ],
+    name: 'the select and tag fields (ombrel/fields/choice/select, tagfield; fields/proxy/dynamicselect and the dynamic tag fields)',
   },
   {
     // The kit's connected drop lists serve the fields and editors that move items, lazily loaded with them.

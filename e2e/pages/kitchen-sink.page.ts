@@ -122,4 +122,55 @@ export class KitchenSinkPage extends OmbrelFormPage {
       bank: () => host.locator('.dd-bank'),
     };
   }
+
+  // The data-backed fields.
+
+  /** A dynamic select by its label; `.ng-value-label` are its chosen texts, `combobox` its input. */
+  dynamicSelect(label: string): Locator {
+    return this.fieldHost('dynamicselect', label);
+  }
+
+  /** A dynamic checkbox group by its label; its boxes are `checkbox` roles. */
+  dynamicCheckboxGroup(label: string): Locator {
+    return this.fieldHost('dynamiccheckboxgroup', label);
+  }
+
+  /** A dynamic radio group by its label; its buttons are `radio` roles. */
+  dynamicRadioGroup(label: string): Locator {
+    return this.fieldHost('dynamicradiogroup', label);
+  }
+
+  dynamicTagField(label: string): Locator {
+    return this.fieldHost('dynamictagfield', label);
+  }
+
+  /** A popup tag field by its label; its chips are `.popup-tag-chip`. */
+  dynamicPopupTagField(label: string): Locator {
+    return this.fieldHost('dynamicpopuptagfield', label);
+  }
+
+  /** A selection group by its label (its element name departs from the type's). */
+  selectionGroup(label: string): Locator {
+    return this.fieldHost('dynamic-selection-group', label);
+  }
+
+  /** A dynamic selectable by its label; `.qdl-dynamic-select-display` opens its popup. */
+  dynamicSelectable(label: string): Locator {
+    return this.fieldHost('dynamicselectable', label);
+  }
+
+  /** The open option list of the searchable selects. */
+  selectOptions(): Locator {
+    return this.page.locator('.ng-dropdown-panel .ng-option');
+  }
+
+  /** The failure message under a data-backed field (type and label). */
+  loadError(type: string, label: string): Locator {
+    return this.fieldHost(type, label).getByRole('alert');
+  }
+
+  /** The accessibility check with the searchable select's list open (or as the screen is now). */
+  async accessibleOpenSelect(state = 'with a searchable select open'): Promise<void> {
+    await this.expectAccessibleNow('the kitchen sink ' + state);
+  }
 }

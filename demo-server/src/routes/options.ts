@@ -2,8 +2,10 @@ import type { FastifyRequest } from 'fastify';
 
 import { sendJson } from '../context';
 import { pauseReply } from '../delay';
+import { FIRST_NAMES, LAST_NAMES } from '../people';
 import { isRecord } from '../records';
 import type { RouteArea } from './index';
+import { catalogue, courses, features, list, people, pieces } from './option-sets';
 
 /**
  * Option sources of the dynamic select: `POST /lapi/rpc/demo/options/<set>`.
@@ -14,6 +16,17 @@ import type { RouteArea } from './index';
  * - `plain`: the older shape, {success, data: [40 grouped records]}, paging ignored.
  * - `slow`: as `students`, each reply after the body's `delayMs` (at most 5 s).
  * - `failing`: {success: false, message}.
+ * The data-backed fields' generated sets (option-sets.ts; `hostile` in the body adds hostile records):
+ * - `catalogue`: 50,000 records {value, display "Item 00001 · <word>", code, group of 2,000}, paged
+ *   like `students`.
+ * - `list`: {success, data: [...]} of body `count` records (default 40, at most 50,000), value 7 the
+ *   text "7", value 5 the number 5.
+ * - `courses`: by body `program` (1: 30, 2: 12, none: []).
+ * - `people`: the first 3,000 of the seeded people (people.ts), by body `program`, `query`, paged by
+ *   `start`/`limit` when a limit is given.
+ * - `features`: {data: {categories}} of 12 categories × 8 groups × 25 items.
+ * - `pieces`: 20 text pieces for an injection bank.
+ * - `empty`: an empty list; `malformed`: `data` "not a list".
  */
 
 type Values = Record<string, unknown>;
@@ -25,34 +38,8 @@ interface Student {
   email: string;
 }
 
-const FIRST = ['Ada', 'Ben', 'Cara', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo', 'Jun'];
-const LAST = [
-  'Abbott',
-  'Bishop',
-  'Chen',
-  'Diaz',
-  'Evans',
-  'Fischer',
-  'Garcia',
-  'Hughes',
-  'Ito',
-  'Jones',
-  'Khan',
-  'Lopez',
-  'Moreau',
-  'Novak',
-  'Okafor',
-  'Patel',
-  'Quist',
-  'Rossi',
-  'Silva',
-  'Tanaka',
-  'Ueda',
-  'Varga',
-  'Weber',
-  'Xu',
-  'Young',
-];
+const FIRST = FIRST_NAMES.slice(0, 10);
+const LAST = LAST_NAMES;
 const COHORTS = ['Cohort A', 'Cohort B', 'Cohort C'];
 const TWICE = 125;
 
@@ -121,6 +108,22 @@ export const optionRoutes: RouteArea = (app) => {
         return sendJson(reply, students(body));
       case 'plain':
         return sendJson(reply, { success: true, data: PLAIN });
+      case 'catalogue':
+        return sendJson(reply, catalogue(body));
+      case 'list':
+        return sendJson(reply, list(body));
+      case 'courses':
+        return sendJson(reply, courses(body));
+      case 'people':
+        return sendJson(reply, people(body));
+      case 'features':
+        return sendJson(reply, features(body));
+      case 'pieces':
+        return sendJson(reply, pieces());
+      case 'empty':
+        return sendJson(reply, { success: true, data: [] });
+      case 'malformed':
+        return sendJson(reply, { success: true, data: 'not a list' });
       case 'failing':
         return sendJson(reply, { success: false, message: 'The option list is not available.' });
       default:

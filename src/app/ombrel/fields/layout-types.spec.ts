@@ -23,7 +23,9 @@ const MODEL_EXCEPTIONS: Record<string, string | null> = {
   'fieldset-group': null,
   accordion: null,
 };
-const ELEMENT_EXCEPTIONS: Record<string, string> = {};
+const ELEMENT_EXCEPTIONS: Record<string, string> = {
+  dynamicselectiongroup: 'dynamic-selection-group-layout-component',
+};
 
 const pascal = (type: string) =>
   type
@@ -60,7 +62,7 @@ describe('the layout types', () => {
   });
 
   it('leave a type that is not built yet unregistered', () => {
-    for (const type of ['dynamicselect', 'wysiwyg']) {
+    for (const type of ['wysiwyg', 'jsongrid']) {
       expect(LayoutComponentRegistry.find(type)).toBeUndefined();
     }
   });

@@ -31,6 +31,13 @@ import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield
 import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
+import { DynamiccheckboxgroupLayoutComponent } from './proxy/dynamiccheckboxgroup/dynamiccheckboxgroup-layout.component';
+import { DynamicpopuptagfieldLayoutComponent } from './proxy/dynamicpopuptagfield/dynamicpopuptagfield-layout.component';
+import { DynamicradiogroupLayoutComponent } from './proxy/dynamicradiogroup/dynamicradiogroup-layout.component';
+import { DynamicselectLayoutComponent } from './proxy/dynamicselect/dynamicselect-layout.component';
+import { DynamicselectableLayoutComponent } from './proxy/dynamicselectable/dynamicselectable-layout.component';
+import { DynamicSelectionGroupLayoutComponent } from './proxy/dynamicselectiongroup/dynamic-selection-group-layout.component';
+import { DynamictagfieldLayoutComponent } from './proxy/dynamictagfield/dynamictagfield-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -68,4 +75,12 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
   hidden: HiddenLayoutComponent,
+  // Option fields fed by data sources.
+  dynamicselect: DynamicselectLayoutComponent,
+  dynamiccheckboxgroup: DynamiccheckboxgroupLayoutComponent,
+  dynamicradiogroup: DynamicradiogroupLayoutComponent,
+  dynamictagfield: DynamictagfieldLayoutComponent,
+  dynamicpopuptagfield: DynamicpopuptagfieldLayoutComponent,
+  dynamicselectiongroup: DynamicSelectionGroupLayoutComponent,
+  dynamicselectable: DynamicselectableLayoutComponent,
 };

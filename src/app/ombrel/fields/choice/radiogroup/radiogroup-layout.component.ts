@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/c
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { uuidv4 } from '../../../../core/utils/identifiers';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
+import { steppedRow, tabbableRow } from './radio-roving';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import type { ChoiceOption } from '../option-letters';
 import { barFill, isCorrect, optionCounts } from './radiogroup-rows';
@@ -40,12 +41,7 @@ export class RadiogroupLayoutComponent extends LayoutComponentBase {
     }));
   });
   /** The one row in the tab order: the chosen one, else the first. */
-  readonly tabRow = computed(() =>
-    Math.max(
-      0,
-      this.rows().findIndex((row) => row.checked),
-    ),
-  );
+  readonly tabRow = computed(() => tabbableRow(this.rows()));
 
   override setModel(model: OmbrelControl): void {
     super.setModel(model);
@@ -81,7 +77,7 @@ export class RadiogroupLayoutComponent extends LayoutComponentBase {
     event.preventDefault();
     const rows = this.rows();
     if (rows.length === 0) return;
-    const next = (index + step + rows.length) % rows.length;
+    const next = steppedRow(index, step, rows.length);
     if (!rows[next].checked) this.pick(rows[next].option);
     this.getOptionElements()[next]?.focus();
   }

@@ -18,7 +18,7 @@ import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { OptgroupAriaDirective } from './optgroup-aria.directive';
 import { type RedrawableField, SelectControl } from './select.control';
-import { optionDisplay, pickerValue, sameEntry } from './select-options';
+import { allChosen, mirrorDisabled, optionDisplay, pickerValue, sameEntry } from './select-options';
 
 type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
 const absent = undefined as unknown as string;
@@ -58,15 +58,7 @@ export class SelectLayoutComponent extends LayoutComponentBase implements Redraw
   /** The stored value of each option, in the options' order. */
   private readonly entries = signal<unknown[]>([]);
   private readonly value = signal<unknown>(undefined);
-  readonly allSelected = computed(() => {
-    const value = this.value();
-    const entries = this.entries();
-    return (
-      Array.isArray(value) &&
-      entries.length > 0 &&
-      entries.every((entry) => value.some((chosen) => sameEntry(chosen, entry)))
-    );
-  });
+  readonly allSelected = computed(() => allChosen(this.value(), this.entries()));
   /** The chosen entries' texts on one line, for `commaSeparated`. */
   readonly commaText = computed(() => {
     const value = this.value();
@@ -133,11 +125,7 @@ export class SelectLayoutComponent extends LayoutComponentBase implements Redraw
   }
 
   private followDisabled(): void {
-    const disabled = !!this.select?.control.disabled;
-    if (disabled === this.picker.disabled) return;
-    if (disabled) this.picker.disable({ emitEvent: false });
-    else this.picker.enable({ emitEvent: false });
-    this.cdr.markForCheck();
+    if (mirrorDisabled(this.picker, !!this.select?.control.disabled)) this.cdr.markForCheck();
   }
 
   /** The user changed the choice in the select; a cleared choice holds the field's empty value. */

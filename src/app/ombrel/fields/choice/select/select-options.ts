@@ -81,3 +81,26 @@ export function sameEntry(a: unknown, b: unknown): boolean {
 export function pickerValue(value: unknown): unknown {
   return value === '' || value === undefined ? null : value;
 }
+
+/**
+ * Keeps a searchable select's own control disabled exactly while the model's control is, without
+ * change events; answers whether it changed.
+ */
+export function mirrorDisabled(
+  picker: { disabled: boolean; disable(opts: object): void; enable(opts: object): void },
+  disabled: boolean,
+): boolean {
+  if (disabled === picker.disabled) return false;
+  if (disabled) picker.disable({ emitEvent: false });
+  else picker.enable({ emitEvent: false });
+  return true;
+}
+
+/** Whether a list value holds every one of `entries` (and there are some): the select-all state. */
+export function allChosen(value: unknown, entries: readonly unknown[]): boolean {
+  return (
+    Array.isArray(value) &&
+    entries.length > 0 &&
+    entries.every((entry) => value.some((chosen) => sameEntry(chosen, entry)))
+  );
+}

@@ -113,10 +113,12 @@ export class TextareaControl extends OmbrelFormControl {
   /** Appends the chosen piece right after the text and empties the bank again. */
   injectFromBank(change: FieldChange): void {
     if (this.injecting || !this.injectionBank) return;
+    const piece = change.value === undefined || change.value === null ? '' : String(change.value);
+    // An emptied bank (by the user, or after a piece went in) appends nothing.
+    if (piece === '') return;
     this.injecting = true;
     try {
       this.injectionBank.control.setValue('');
-      const piece = change.value === undefined || change.value === null ? '' : String(change.value);
       this.control.setValue(asText(this.control.value) + piece);
       this.control.markAsDirty();
       this.valueSelfUpdated();

@@ -9,6 +9,9 @@ import { renderField, setUpFields } from '../../testing/render-field';
 import { ESTABLISH_FOCUS_DELAY } from '../text-input-base';
 import type { TextareaLayoutComponent } from './textarea-layout.component';
 import { INJECTION_BANK_SUFFIX, type TextareaControl } from './textarea.control';
+import { DynamicselectControl } from '../../proxy/dynamicselect/dynamicselect.control';
+
+const PIECES = { name: 'pieces', type: '/lapi/rpc/demo/options/pieces' };
 
 beforeEach(() => {
   setUpFields();
@@ -171,19 +174,29 @@ describe('the text area', () => {
 });
 
 describe('the injection bank', () => {
-  it('without the dynamic select type: the console errors, and a text area that works', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const item = area({ injectionBank: { proxy: { name: 'pieces', type: '/lapi/pieces' } } });
-    const field = await renderField(item, 'Text');
+  it('with the dynamic select: a picked piece is appended once, the bank empties, the area is dirty', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const bank = { valueField: 'value', displayField: 'display', proxy: PIECES };
+    const field = await renderField(area({ injectionBank: bank }), 'Text');
     const logged = errors.mock.calls.map((call) => String(call[0]));
-    expect(logged).toContain("Can't find injection bank for formula");
-    expect(logged.some((line) => line.startsWith('[OMBREL] Control - Unable to find layout component'))).toBe(
-      true,
-    );
-    expect((field.model as TextareaControl).injectionBank).toBeUndefined();
-    expect(field.field!.querySelector('ion-textarea')).not.toBeNull();
-    field.model!.control.setValue('Text and more');
-    expect(field.root.getData()).toEqual({ notes: 'Text and more' });
+    expect(logged).not.toContain("Can't find injection bank for formula");
+    const model = field.model as TextareaControl;
+    const select = model.injectionBank as DynamicselectControl;
+    expect(select).toBeInstanceOf(DynamicselectControl);
+    expect(
+      field.field!.querySelector('.injection-bank dynamicselect-layout-component ng-select'),
+    ).not.toBeNull();
+    await vi.waitFor(() => expect(select.currentRecords).toHaveLength(20));
+
+    select.control.setValue('');
+    await wait(10);
+    expect(model.control.dirty).toBe(false);
+    select.control.setValue('[piece 2]');
+    await wait(10);
+    expect(model.control.value).toBe('Text[piece 2]');
+    expect(select.control.value).toBe('');
+    expect(model.control.dirty).toBe(true);
+    expect(field.root.getData()).toEqual({ notes: 'Text[piece 2]' });
   });
 
   it('with a stand-in registered as dynamicselect: appends each chosen piece and empties the bank', async () => {
