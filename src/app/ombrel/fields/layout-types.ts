@@ -9,6 +9,7 @@ import { TagfieldLayoutComponent } from './choice/tagfield/tagfield-layout.compo
 import { DatefieldLayoutComponent } from './date/datefield/datefield-layout.component';
 import { DaterangeLayoutComponent } from './date/daterange/daterange-layout.component';
 import { TimefieldLayoutComponent } from './date/timefield/timefield-layout.component';
+import { DocumentfieldLayoutComponent } from './files/documentfield/documentfield-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
@@ -66,4 +67,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
   hidden: HiddenLayoutComponent,
+  // Files, drawings and comments
+  documentfield: DocumentfieldLayoutComponent,
 };
