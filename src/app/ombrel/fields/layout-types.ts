@@ -10,6 +10,7 @@ import { DatefieldLayoutComponent } from './date/datefield/datefield-layout.comp
 import { DaterangeLayoutComponent } from './date/daterange/daterange-layout.component';
 import { TimefieldLayoutComponent } from './date/timefield/timefield-layout.component';
 import { DocumentfieldLayoutComponent } from './files/documentfield/documentfield-layout.component';
+import { ImagefieldLayoutComponent } from './files/imagefield/imagefield-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
@@ -69,4 +70,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   hidden: HiddenLayoutComponent,
   // Files, drawings and comments
   documentfield: DocumentfieldLayoutComponent,
+  imagefield: ImagefieldLayoutComponent,
 };
