@@ -11,6 +11,8 @@ import { DaterangeLayoutComponent } from './date/daterange/daterange-layout.comp
 import { TimefieldLayoutComponent } from './date/timefield/timefield-layout.component';
 import { DocumentfieldLayoutComponent } from './files/documentfield/documentfield-layout.component';
 import { ImagefieldLayoutComponent } from './files/imagefield/imagefield-layout.component';
+import { SignaturefieldLayoutComponent } from './files/signaturefield/signaturefield-layout.component';
+import { ProfileimagefieldLayoutComponent } from './files/profileimagefield/profileimagefield-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
@@ -71,4 +73,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   // Files, drawings and comments
   documentfield: DocumentfieldLayoutComponent,
   imagefield: ImagefieldLayoutComponent,
+  signaturefield: SignaturefieldLayoutComponent,
+  profileimagefield: ProfileimagefieldLayoutComponent,
 };

@@ -8,6 +8,10 @@ import { Utils } from '../../../../core/utils/utils';
 const VIEW_PATH = /uploaded_docs\/view\/(\d+)\//;
 const NUMERIC = /^\s*-?\d+(\.\d+)?\s*$/;
 
+/** A number, or a text that reads as one: an id rather than the name of a screen parameter. */
+export const isNumericId = (value: unknown): boolean =>
+  typeof value === 'number' || (typeof value === 'string' && NUMERIC.test(value));
+
 /** What a loaded value gives the field: the ids of its documents and, when it holds records, those. */
 export interface LoadedDocs {
   ids: unknown[] | undefined;

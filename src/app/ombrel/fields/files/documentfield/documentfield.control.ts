@@ -8,6 +8,7 @@ import type { ModelItem } from '../../../engine';
 import { OmbrelFormControl } from '../../base/ombrel-form-control';
 import {
   collectFiles,
+  isNumericId,
   noticeHtml,
   readLoadedValue,
   replyFailures,
@@ -21,7 +22,6 @@ type UploaderButtons = Record<string, boolean>;
 export const UPLOAD_FAILURE_TEXT = 'An unknown error occurred while uploading a file';
 const REJECT_WARNING =
   '[OMBREL] Invalid config.rejectExtensions for documentfield: should be string|string[]';
-const NUMERIC = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /** The media library picker's screen when the item names none. */
 export const DEFAULT_LIBRARY_PICKER = { app: 'common', category: 'listing', type: 'library_content' };
@@ -127,7 +127,7 @@ export class DocumentfieldControl extends OmbrelFormControl {
   /** A numeric id is kept; any other names a screen parameter; a falsy one is 0. */
   private resolveAssociatedId(value: unknown): unknown {
     if (!value) return 0;
-    if (typeof value === 'number' || NUMERIC.test(String(value))) return value;
+    if (isNumericId(value)) return value;
     return this._ombrel?.getParam?.(String(value), 'core') ?? 0;
   }
 
