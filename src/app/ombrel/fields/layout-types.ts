@@ -13,6 +13,7 @@ import { DocumentfieldLayoutComponent } from './files/documentfield/documentfiel
 import { ImagefieldLayoutComponent } from './files/imagefield/imagefield-layout.component';
 import { SignaturefieldLayoutComponent } from './files/signaturefield/signaturefield-layout.component';
 import { ProfileimagefieldLayoutComponent } from './files/profileimagefield/profileimagefield-layout.component';
+import { CommentsLayoutComponent } from './comments/comments-layout.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
@@ -75,4 +76,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   imagefield: ImagefieldLayoutComponent,
   signaturefield: SignaturefieldLayoutComponent,
   profileimagefield: ProfileimagefieldLayoutComponent,
+  comments: CommentsLayoutComponent,
 };
