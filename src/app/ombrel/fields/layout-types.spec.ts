@@ -22,8 +22,16 @@ const MODEL_EXCEPTIONS: Record<string, string | null> = {
   column: null,
   'fieldset-group': null,
   accordion: null,
+  // Files, drawings and comments
+  imageannotiation: 'ImageAnnotationControl',
 };
-const ELEMENT_EXCEPTIONS: Record<string, string> = {};
+const ELEMENT_EXCEPTIONS: Record<string, string> = {
+  // Files, drawings and comments
+  imageannotiation: 'image-annotation',
+  drawing: 'drawing',
+  hotspot: 'hotspot-field',
+  hotspoteditor: 'hotspot-editor-field',
+};
 
 const pascal = (type: string) =>
   type

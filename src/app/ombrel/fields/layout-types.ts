@@ -14,6 +14,10 @@ import { ImagefieldLayoutComponent } from './files/imagefield/imagefield-layout.
 import { SignaturefieldLayoutComponent } from './files/signaturefield/signaturefield-layout.component';
 import { ProfileimagefieldLayoutComponent } from './files/profileimagefield/profileimagefield-layout.component';
 import { CommentsLayoutComponent } from './comments/comments-layout.component';
+import { DrawingComponent } from './canvas/drawing/drawing.component';
+import { HotspotFieldComponent } from './canvas/hotspot/hotspot-field.component';
+import { HotspotEditorFieldComponent } from './canvas/hotspoteditor/hotspot-editor-field.component';
+import { ImageAnnotationComponent } from './canvas/imageannotiation/image-annotation.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
@@ -77,4 +81,8 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   signaturefield: SignaturefieldLayoutComponent,
   profileimagefield: ProfileimagefieldLayoutComponent,
   comments: CommentsLayoutComponent,
+  drawing: DrawingComponent,
+  hotspot: HotspotFieldComponent,
+  hotspoteditor: HotspotEditorFieldComponent,
+  imageannotiation: ImageAnnotationComponent,
 };
