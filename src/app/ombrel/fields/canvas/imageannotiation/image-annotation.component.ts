@@ -3,7 +3,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
+  type ElementRef,
   inject,
   signal,
   ViewChild,
