@@ -446,7 +446,11 @@ export class FileUploaderComponent implements OnInit, OnDestroy {
    * counted as stored: the owner reports the refusal and the user removes it or tries again.
    */
   private takeUploaded(file: PendingFile, sentName: string, reply: UploadedDoc | undefined): void {
-    if (reply?.success === false) return;
+    if (reply?.success === false) {
+      // The refusal names the file it concerns.
+      reply.name ??= sentName;
+      return;
+    }
     const stillWanted = this._newFiles.includes(file);
     this._newFiles = this._newFiles.filter((entry) => entry !== file);
     if (reply === undefined) return;

@@ -122,7 +122,8 @@ export function replyFailures(results: unknown): string[] {
   for (const reply of replies) {
     if (!isRecord(reply) || !Object.keys(reply).length) continue;
     if (reply['success']) continue;
-    failures.push(reply['message'] ? String(reply['message']) : 'A file error occurred');
+    const message = reply['message'] ? String(reply['message']) : 'A file error occurred';
+    failures.push(reply['name'] ? `${String(reply['name'])}: ${message}` : message);
   }
   return failures;
 }

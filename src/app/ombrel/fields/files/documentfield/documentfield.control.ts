@@ -276,10 +276,14 @@ export class DocumentfieldControl extends OmbrelFormControl {
     if (!quiet) await cms.destroy();
     const failures = replyFailures(results);
     if (failures.length) {
-      console.error('[OMBREL] Uploads refused in ' + this.name, failures);
+      console.error('[OMBREL] File replies refused in ' + this.name, failures);
       (this.component as DocumentComponent | undefined)?.announce?.(failures.join(' '));
       void cms.showMessage('Notice', noticeHtml(failures));
-      const told: ToldFailure = { message: failures.join(' '), showError: false, report: false };
+    }
+    // A refused rename or removal is told and the save goes on; a refused upload stops it.
+    const refusedUploads = replyFailures(Array.isArray(results) ? [results[0]] : []);
+    if (refusedUploads.length) {
+      const told: ToldFailure = { message: refusedUploads.join(' '), showError: false, report: false };
       throw told;
     }
     this.fileErrorArmed = true;

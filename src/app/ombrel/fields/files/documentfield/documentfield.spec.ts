@@ -252,14 +252,16 @@ describe('the document field before a save', () => {
   });
 
   it('a refused reply stops the save with an escaped Notice and no report; a loud hook masks', async () => {
-    const replies = [[{ success: false, message: '<b>fail-upload.pdf</b> was refused' }, { success: false }]];
+    const replies = [
+      [{ success: false, message: 'The upload was refused.', name: '<b>x</b>.pdf' }, { success: false }],
+    ];
     const { model, cms, announce } = load(
       {},
       undefined,
       fakeUploader([], async () => replies),
     );
     await expect(model.beforeSubmit()).rejects.toEqual({
-      message: '<b>fail-upload.pdf</b> was refused A file error occurred',
+      message: '<b>x</b>.pdf: The upload was refused. A file error occurred',
       showError: false,
       report: false,
     });
@@ -267,9 +269,16 @@ describe('the document field before a save', () => {
     expect(cms.destroy).toHaveBeenCalled();
     expect(cms.showMessage).toHaveBeenCalledWith(
       'Notice',
-      '&lt;b&gt;fail-upload.pdf&lt;/b&gt; was refused<br/>\nA file error occurred',
+      '&lt;b&gt;x&lt;/b&gt;.pdf: The upload was refused.<br/>\nA file error occurred',
     );
     expect(announce).toHaveBeenCalled();
+    const removal = load(
+      {},
+      undefined,
+      fakeUploader([], async () => [[], [{ success: false, message: 'No.' }]]),
+    );
+    await expect(removal.model.beforeSubmit({ quietMode: true })).resolves.toBeDefined();
+    expect(removal.cms.showMessage).toHaveBeenCalledWith('Notice', 'No.');
     expect(replyFailures([{ success: true }, [{}]])).toEqual([]);
     expect(noticeHtml(['', 'a&b'])).toBe('a&amp;b');
   });
