@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { DrawpadComponent } from '../../../../controls/drawing/drawpad/drawpad.component';
@@ -24,11 +24,17 @@ import { DrawingControl } from './drawing.control';
 export class DrawingComponent extends LayoutComponentBase {
   static controlModelType = DrawingControl;
   drawing: DrawingControl | undefined;
-  readonly summary = drawingSummary;
+  /** What the drawing holds, told to assistive technology. */
+  readonly summary = signal(drawingSummary(''));
 
   override setModel(model: OmbrelControl): void {
     super.setModel(model);
     this.drawing = model as DrawingControl;
+    this.summary.set(drawingSummary(model.control.value));
+    this.subscriptions.add$(
+      'summary',
+      model.control.valueChanges.subscribe((value) => this.summary.set(drawingSummary(value))),
+    );
   }
 
   get formControl(): FormControl {
