@@ -133,6 +133,7 @@ export class KitchenSinkPage extends OmbrelFormPage {
       host,
       canvas,
       draw: async () => {
+        await canvas.scrollIntoViewIfNeeded();
         const box = (await canvas.boundingBox())!;
         await this.page.mouse.move(box.x + 20, box.y + 30);
         await this.page.mouse.down();
@@ -170,7 +171,10 @@ function fileField(page: Page, host: Locator) {
     choose: (paths: string[] | { name: string; mimeType: string; buffer: Buffer }[]) =>
       host.locator('file-uploader input[type=file]').setInputFiles(paths as never),
     remove: (name: string) =>
-      files.filter({ hasText: name }).getByRole('button', { name: /remove/i }).click(),
+      files
+        .filter({ hasText: name })
+        .getByRole('button', { name: /remove/i })
+        .click(),
     clearAll: () => host.getByRole('button', { name: 'Clear All' }).click(),
     page,
   };

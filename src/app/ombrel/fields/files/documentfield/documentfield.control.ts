@@ -291,19 +291,16 @@ export class DocumentfieldControl extends OmbrelFormControl {
   }
 }
 
-/** The save's error for a failed synchronisation: its own text prefixed, or the bare text for a 500. */
-export function uploadFailure(error: unknown): unknown {
+/**
+ * The save's error for a failed synchronisation: the failure's text (the server's own when it sent
+ * one) after the field's prefix, or the bare prefix for a server fault (500). It carries no status,
+ * so the form shows its text; the failure itself rides along as `internalError`.
+ */
+export function uploadFailure(error: unknown): { message: string; internalError: unknown } {
   const record = isRecord(error) ? error : undefined;
-  const message = record?.['message'];
-  if (record && message && record['status'] !== 500) {
-    const text = `${UPLOAD_FAILURE_TEXT}: ${String(message)}`;
-    try {
-      record['message'] = text;
-      if (record['message'] === text) return record;
-    } catch {
-      // A read-only message: answer a new error with the same text.
-    }
-    return Object.assign(new Error(text), { internalError: error });
-  }
+  const server = isRecord(record?.['error']) ? (record['error'] as Rec) : undefined;
+  const message = server?.['message'] ?? server?.['msg'] ?? record?.['message'];
+  if (message && record?.['status'] !== 500)
+    return { message: `${UPLOAD_FAILURE_TEXT}: ${String(message)}`, internalError: error };
   return { internalError: error, message: UPLOAD_FAILURE_TEXT };
 }

@@ -234,8 +234,11 @@ describe('the document field before a save', () => {
     ['an ignored reply', async () => [[{}, { success: true }]], null],
     [
       'a network failure',
-      async () => Promise.reject({ status: 413, message: 'too big' }),
-      { status: 413, message: 'An unknown error occurred while uploading a file: too big' },
+      async () => Promise.reject({ status: 413, message: 'Http failure', error: { message: 'too big' } }),
+      {
+        message: 'An unknown error occurred while uploading a file: too big',
+        internalError: { status: 413 },
+      },
     ],
     [
       'a server fault',

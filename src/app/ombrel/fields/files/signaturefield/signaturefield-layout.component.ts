@@ -23,9 +23,10 @@ type Rec = Record<string, any>;
 })
 export class SignaturefieldLayoutComponent extends LayoutComponentBase {
   static controlModelType = SignaturefieldControl;
-  @ViewChild('signature') signature: CommonSignatureComponent | undefined;
+  signature: CommonSignatureComponent | undefined;
   sign: SignaturefieldControl | undefined;
   viewOnly = false;
+  private pristineAtStart = false;
 
   override initialize(item: ModelItem, params?: Rec): void {
     super.initialize(item, params);
@@ -35,6 +36,22 @@ export class SignaturefieldLayoutComponent extends LayoutComponentBase {
   override setModel(model: OmbrelControl): void {
     super.setModel(model);
     this.sign = model as SignaturefieldControl;
+    this.pristineAtStart = model.control.pristine;
+  }
+
+  /**
+   * An empty pad reports its empty value once it is drawn; that is no change of the user's, so a
+   * record loaded without a signature stays pristine.
+   */
+  @ViewChild('signature') set drawnPad(pad: CommonSignatureComponent | undefined) {
+    if (!pad || pad === this.signature) return;
+    this.signature = pad;
+    queueMicrotask(() => {
+      const control = this.sign?.control;
+      if (!control || !this.pristineAtStart) return;
+      this.pristineAtStart = false;
+      if (control.value === null || control.value === '') control.markAsPristine();
+    });
   }
 
   get formControl(): FormControl {
