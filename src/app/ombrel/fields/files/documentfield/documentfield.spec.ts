@@ -2,6 +2,7 @@ import type { FileEntry, UploadedDoc } from '../../../../controls/uploads/upload
 import type { ModelItem } from '../../../engine';
 import { buildModels } from '../../testing/model-kit';
 import { collectFiles, noticeHtml, readLoadedValue, replyFailures, withoutFile } from './document-values';
+import { DocumentfieldLayoutComponent } from './documentfield-layout.component';
 import type { DocumentfieldControl } from './documentfield.control';
 
 type Rec = Record<string, any>;
@@ -296,5 +297,24 @@ describe('the document field before a save', () => {
 describe('document replies', () => {
   it('reads a reply with neither success nor failure as nothing', () => {
     expect(replyFailures([[{ success: true, open_path: 'x' } as UploadedDoc], {}])).toEqual([]);
+  });
+});
+
+describe('the media library picker answer', () => {
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'the first chosen row',
+      { selected: [{ id: 1, uploaded_doc: { uploaded_doc_id: 9001 } }, { id: 2 }] },
+      [{ uploaded_doc_id: 9001 }],
+    ],
+    ['a row without a document', { selected: [{ id: 1 }] }, []],
+    ['nothing chosen', { selected: [] }, []],
+    ['a closed picker', false, []],
+  ])('%s', async (_name, answer, added) => {
+    const component = Object.create(DocumentfieldLayoutComponent.prototype) as DocumentfieldLayoutComponent;
+    const addExistingDocs = vi.fn(async (_doc: unknown) => undefined);
+    component.fileupload = { addExistingDocs } as never;
+    await component.takePicked(answer);
+    expect(addExistingDocs.mock.calls.map(([doc]) => doc)).toEqual(added);
   });
 });
