@@ -17,30 +17,28 @@ const PNG = Buffer.from(
 );
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 
-/** The paths of the upload and save requests of the page, in the order the server saw them. */
-async function requestOrder(page: Page, since: number): Promise<string[]> {
-  const reply = await page.request.get('/__demo/requests');
-  const { requests } = (await reply.json()) as { requests: { path: string; body: Record<string, any> }[] };
-  return requests
-    .slice(since)
-    .map((entry) =>
-      entry.path === '/lapi/rpc/ombrel/execute' ? `execute:${entry.body?.['method']}` : entry.path,
-    )
-    .filter(
-      (path) =>
-        path.startsWith(UPLOADS + '/upload_file') ||
-        path.includes('create_from_s3') ||
-        path === 'execute:save',
-    );
+/**
+ * The page's own upload registrations and saves, in the order it sent them (the demo server's log
+ * also holds the requests of tests running beside this one).
+ */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === `${UPLOADS}/upload_file` || path === `${UPLOADS}/create_from_s3`) seen.push(path);
+    else if (path === '/lapi/rpc/ombrel/execute' && request.postDataJSON()?.['method'] === 'save')
+      seen.push('execute:save');
+  });
+  return seen;
 }
 
-async function requestCount(page: Page): Promise<number> {
-  const reply = await page.request.get('/__demo/requests');
-  return ((await reply.json()) as { requests: unknown[] }).requests.length;
-}
+const requests = new WeakMap<Page, string[]>();
+const sent = (page: Page): string[] => requests.get(page) ?? [];
+const uploadsOf = (list: string[]) => list.filter((path) => path !== 'execute:save');
 
 async function openSink(page: Page, user: string, run: string): Promise<KitchenSinkPage> {
   const sink = new KitchenSinkPage(page);
+  requests.set(page, recordRequests(page));
   await sink.signIn(user);
   await page.setViewportSize({ width: 1100, height: 1400 });
   await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
@@ -77,12 +75,12 @@ for (const user of ['ann', 'sami']) {
       await sink.imageField('Badge photo').choose([picture('badge.png')]);
       await expect(sink.imageField('Badge photo').preview()).toHaveAttribute('src', /^data:image\/png/);
 
-      const before = await requestCount(page);
+      const before = sent(page).length;
       await sink.signature('Signature').draw();
       await sink.button('Save fields').click();
       await expect(sink.alert()).toContainText('Fields saved.');
       await sink.closeAlert();
-      const order = await requestOrder(page, before);
+      const order = sent(page).slice(before);
       expect(order.at(-1)).toBe('execute:save');
       expect(order.length).toBeGreaterThanOrEqual(4);
       const [saved] = await sink.executeCalls('save', run);
@@ -119,8 +117,7 @@ for (const user of ['ann', 'sami']) {
       await sink.closeAlert();
       const [saved] = await sink.executeCalls('save', run);
       expect(saved['params']['files']['attachments']).toHaveLength(3);
-      const uploads = (await requestOrder(page, 0)).filter((path) => path !== 'execute:save');
-      expect(uploads.length).toBeGreaterThan(0);
+      expect(uploadsOf(sent(page)).length).toBeGreaterThan(0);
     });
   });
 }
@@ -189,7 +186,7 @@ test.describe('the kitchen sink files and drawings', () => {
     );
     await sink.expectAccessibleNow('the kitchen sink after drawing');
 
-    const before = await requestCount(page);
+    const before = sent(page).length;
     await sink.button('Save fields').click();
     await expect(sink.alert()).toContainText('Fields saved.');
     await sink.closeAlert();
@@ -205,16 +202,15 @@ test.describe('the kitchen sink files and drawings', () => {
       width: 300,
       height: 200,
     });
-    const uploads = (await requestOrder(page, before)).filter((path) => path !== 'execute:save');
-    expect(uploads).toHaveLength(1);
+    expect(uploadsOf(sent(page).slice(before))).toHaveLength(1);
 
     // Saved again without drawing: no upload, the id stays.
-    const again = await requestCount(page);
+    const again = sent(page).length;
     await sink.fieldInput('textfield', 'Nickname').fill('Countess A.');
     await sink.button('Save fields').click();
     await expect(sink.alert()).toContainText('Fields saved.');
     await sink.closeAlert();
-    expect((await requestOrder(page, again)).filter((path) => path !== 'execute:save')).toEqual([]);
+    expect(uploadsOf(sent(page).slice(again))).toEqual([]);
     const [, second] = await sink.executeCalls('save', run);
     expect(second['params']['files']['signature']).toBe(files['signature']);
 
