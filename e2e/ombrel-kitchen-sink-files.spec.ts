@@ -219,6 +219,23 @@ test.describe('the kitchen sink files and drawings', () => {
     await expect(signature.canvas).toBeVisible();
   });
 
+  test('a refused save after the uploads keeps the files and the signature', async ({ page }) => {
+    const sink = await openSink(page, 'ann', 'refused');
+    const attachments = sink.documentField('Attachments');
+    await expect(attachments.files).toHaveCount(2);
+    await attachments.choose([text('kept.txt')]);
+    const signature = sink.signature('Signature');
+    await signature.draw();
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('The record could not be saved.');
+    await sink.closeAlert();
+    // The file is stored now (no longer new) and still listed; the drawing is still on the pad.
+    const kept = attachments.files.filter({ hasText: 'kept.txt' });
+    await expect(kept).toHaveCount(1);
+    await expect(kept).not.toContainText('NEW');
+    await expect(signature.canvas).toBeVisible();
+  });
+
   test('a failed signature upload keeps the drawing for the next save', async ({ page }) => {
     const run = `sink-sign-fault-${Date.now()}`;
     const sink = await openSink(page, 'ann', run);
