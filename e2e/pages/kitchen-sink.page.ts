@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { CommentThread } from './comments.page';
 import { OmbrelFormPage } from './ombrel-form.page';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
@@ -173,4 +174,78 @@ export class KitchenSinkPage extends OmbrelFormPage {
   async accessibleOpenSelect(state = 'with a searchable select open'): Promise<void> {
     await this.expectAccessibleNow('the kitchen sink ' + state);
   }
+
+  // Files, drawings and comments
+
+  /** A document field: its listed files, and choosing, removing and clearing them. */
+  documentField(label: string) {
+    return fileField(this.page, this.fieldHost('documentfield', label));
+  }
+
+  /** An image field, with its preview picture. */
+  imageField(label: string) {
+    const host = this.fieldHost('imagefield', label);
+    return { ...fileField(this.page, host), preview: () => host.locator('.document-preview img') };
+  }
+
+  /** A profile image field's picture button. */
+  profileImage(label: string): Locator {
+    return this.body
+      .locator('profileimagefield-layout-component')
+      .getByRole('button', { name: `Change picture of ${label}` });
+  }
+
+  /** A signature pad: drawing a stroke, and its clear button. */
+  signature(label: string) {
+    const host = this.fieldHost('signaturefield', label);
+    const canvas = host.locator('canvas.signature-canvas');
+    return {
+      host,
+      canvas,
+      draw: async () => {
+        await canvas.scrollIntoViewIfNeeded();
+        const box = (await canvas.boundingBox())!;
+        await this.page.mouse.move(box.x + 20, box.y + 30);
+        await this.page.mouse.down();
+        await this.page.mouse.move(box.x + 80, box.y + 60, { steps: 5 });
+        await this.page.mouse.move(box.x + 140, box.y + 40, { steps: 5 });
+        await this.page.mouse.up();
+      },
+      clear: () => host.getByRole('button', { name: 'Clear' }).click(),
+    };
+  }
+
+  /** The group of a canvas field, named by its label. */
+  canvasField(label: string): Locator {
+    return this.body.getByRole('group', { name: label, exact: true });
+  }
+
+  /** A hotspot answer: its region toggles, in canvas order. */
+  hotspotField(label: string) {
+    const group = this.canvasField(label);
+    return { group, region: (n: number) => group.getByRole('button', { name: `Region ${n}`, exact: true }) };
+  }
+
+  /** A comments field's thread. */
+  comments(label: string): CommentThread {
+    return new CommentThread(this.body.getByRole('region', { name: label, exact: true }));
+  }
+}
+
+/** The uploader of a file field. */
+function fileField(page: Page, host: Locator) {
+  const files = host.locator('file-uploader .file-row');
+  return {
+    host,
+    files,
+    choose: (paths: string[] | { name: string; mimeType: string; buffer: Buffer }[]) =>
+      host.locator('file-uploader input[type=file]').setInputFiles(paths as never),
+    remove: (name: string) =>
+      files
+        .filter({ hasText: name })
+        .getByRole('button', { name: /remove/i })
+        .click(),
+    clearAll: () => host.getByRole('button', { name: 'Clear All' }).click(),
+    page,
+  };
 }

@@ -370,9 +370,11 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
               .filter(Boolean),
           )
         : undefined;
+    // The public fixture documents are found by their ids alone; the user's own by their record.
+    const own = (doc: StoredDoc) =>
+      doc.ownerId === user.user_id && doc.uploadType === type && doc.associatedId === associated;
     const docs = [...store().docs.values()]
-      .filter((doc) => doc.ownerId === user.user_id && doc.uploadType === type)
-      .filter((doc) => doc.associatedId === associated)
+      .filter((doc) => own(doc) || (doc.ownerId === 0 && !!wanted))
       .filter((doc) => !wanted || wanted.has(String(doc.id)))
       .map((doc) => recordOf(request, doc, { supported: values['supported_actions'] === true }));
     return sendJson(reply, { success: true, docs });
@@ -394,11 +396,14 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.get('/gen/uploaded_docs/view/:id/:name', async (request, reply) => {
+  const viewDoc = async (request: FastifyRequest, reply: FastifyReply) => {
     const doc = docOf((request.params as Values)['id']);
     if (!doc) return reply.code(404).type('text/plain').send('Not found');
     return sendBytes(request, reply, doc.body, doc.mimetype, 'inline');
-  });
+  };
+  app.get('/gen/uploaded_docs/view/:id/:name', viewDoc);
+  // A document's `rel_path`, which pictures are previewed from.
+  app.get('/uploaded_docs/:id/:name', viewDoc);
 
   app.get('/gen/uploaded_docs/download/:id', async (request, reply) => {
     const doc = docOf((request.params as Values)['id']);

@@ -40,6 +40,12 @@ export type CanvasEventName =
   | 'mouse:up'
   | 'mouse:dblclick';
 
+/** Per-object events: a move or a scale in progress, and the end of either. */
+export type CanvasObjectEventName = 'object:moving' | 'object:scaling' | 'object:modified';
+
+/** The object the event concerns. */
+export type CanvasObjectEventHandler = (object: CanvasObject) => void;
+
 /** Pointer position in canvas (design) coordinates, when the event has one. */
 export type CanvasEventHandler = (pointer: CanvasPoint | null) => void;
 
@@ -113,6 +119,8 @@ export interface DrawingCanvas {
   /** Takes the vertex controls away again, back to the usual controls. */
   endVertexEditing(polygon: CanvasObject): void;
   on(event: CanvasEventName, handler: CanvasEventHandler): void;
+  /** Listens to the moves and scales of objects, with the object they concern. */
+  onObject(event: CanvasObjectEventName, handler: CanvasObjectEventHandler): void;
   dispose(): void;
 }
 
@@ -400,6 +408,11 @@ class FabricDrawingCanvas implements DrawingCanvas {
     this.canvas.on(event, (e: Fabric.IEvent) => {
       const pointer = e?.e && this.editable ? this.editable.getPointer(e.e) : null;
       handler(pointer ? { x: pointer.x, y: pointer.y } : null);
+    });
+  }
+  onObject(event: CanvasObjectEventName, handler: CanvasObjectEventHandler): void {
+    this.canvas.on(event, (e: Fabric.IEvent) => {
+      if (e?.target) handler(e.target as FabricObject);
     });
   }
   dispose(): void {

@@ -183,6 +183,17 @@ describe('FileUploaderComponent', () => {
     expect(component.getExistingFiles().map((doc) => doc.name)).toEqual(['good.txt', 'bad.txt']);
   });
 
+  it('keeps a file the server refused pending, and stores the accepted one of the same batch', async () => {
+    const { component } = await uploader();
+    await component.fileSelected(choice(textFile('good.txt'), textFile('fail-upload.pdf')));
+    const [first] = (await component.sync()) as UploadedDoc[][];
+    expect(first.map((reply) => reply.success)).toEqual([true, false]);
+    expect(first[1]).toMatchObject({ name: 'fail-upload.pdf', message: 'The upload was refused.' });
+    expect(component.getExistingFiles().map((doc) => doc.name)).toEqual(['good.txt']);
+    expect(component._newFiles.map((file) => file.name)).toEqual(['fail-upload.pdf']);
+    expect(component.allFiles.map((file) => file.name)).toEqual(['good.txt', 'fail-upload.pdf']);
+  });
+
   it('leaves a file chosen while a synchronisation runs for the next one', async () => {
     const { component } = await uploader();
     await component.fileSelected(choice(textFile('early.txt')));

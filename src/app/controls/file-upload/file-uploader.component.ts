@@ -442,8 +442,15 @@ export class FileUploaderComponent implements OnInit, OnDestroy {
   /**
    * An uploaded file leaves the pending list at once, so that a later failure never sends it again.
    * One that the user removed or renamed while it was being sent is removed or renamed next time.
+   * A file the server refused (`success` false) stays pending, so that it is neither lost nor
+   * counted as stored: the owner reports the refusal and the user removes it or tries again.
    */
   private takeUploaded(file: PendingFile, sentName: string, reply: UploadedDoc | undefined): void {
+    if (reply?.success === false) {
+      // The refusal names the file it concerns.
+      reply.name ??= sentName;
+      return;
+    }
     const stillWanted = this._newFiles.includes(file);
     this._newFiles = this._newFiles.filter((entry) => entry !== file);
     if (reply === undefined) return;

@@ -75,7 +75,8 @@ describe('ProfileImageUploaderComponent', () => {
   });
 
   it('a refusal shows the error and emits nothing', async () => {
-    const { component, cms } = await control({ associatedID: 102 });
+    const { component, cms } = await control({ associatedID: 102, url: '/gen/uploaded_docs/view/4/old.png' });
+    const before = component.url;
     const selected: string[] = [];
     component.imageSelected.subscribe((url) => selected.push(url));
     await component.setProfilePicture({ uploaded_doc_id: 5, open_path: '/gen/uploaded_docs/view/5/x.png' });
@@ -85,6 +86,7 @@ describe('ProfileImageUploaderComponent', () => {
       message: 'There was an error saving the picture',
     });
     expect(selected).toEqual([]);
+    expect(component.url).toBe(before);
   });
 
   it('sends no person field without an associated id, and shows nothing when disabled', async () => {

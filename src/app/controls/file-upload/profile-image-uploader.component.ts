@@ -49,6 +49,8 @@ export class ProfileImageUploaderComponent {
   @Input() uploadType = 'employee_photo';
   @Input() placeholder = 'fas fa-image';
   @Input() clickText = '(Click to upload an image)';
+  /** Whose picture this is: the picture button is then named "Change picture of <label>". */
+  @Input() pictureLabel: string | undefined;
 
   @Output() readonly imageSelected = new EventEmitter<string>();
 
@@ -86,6 +88,11 @@ export class ProfileImageUploaderComponent {
     };
   }
 
+  /** The picture button's name. */
+  buttonLabel(fallback: string): string {
+    return this.pictureLabel ? 'Change picture of ' + this.pictureLabel : fallback;
+  }
+
   async openSelector(): Promise<void> {
     if (this.disabled) return;
     const modal = await this.modalCtrl.create({
@@ -120,6 +127,7 @@ export class ProfileImageUploaderComponent {
     const removing = !doc;
     const newId = doc?.uploaded_doc_id;
     const oldId = pictureDocId(this.shownUrl);
+    const previous = this.shownUrl;
     this.shownUrl = this.completed(doc?.open_path);
     this.loadFailed = false;
     await this.cms.create(removing ? 'Removing profile picture...' : 'Setting profile picture...');
@@ -145,10 +153,13 @@ export class ProfileImageUploaderComponent {
         }
         if (removing && oldId) this.removeExistingFile(oldId);
       } else {
+        // A refused picture is not the person's: the one they had stays shown.
+        this.shownUrl = previous;
         await this.cms.showError('Error', 'There was an error saving the picture');
         console.error(reply);
       }
     } catch (error) {
+      this.shownUrl = previous;
       await this.cms.destroy();
       console.error(error);
     } finally {

@@ -22,8 +22,15 @@ const MODEL_EXCEPTIONS: Record<string, string | null> = {
   column: null,
   'fieldset-group': null,
   accordion: null,
+  // Files, drawings and comments
+  imageannotiation: 'ImageAnnotationControl',
 };
 const ELEMENT_EXCEPTIONS: Record<string, string> = {
+  // Files, drawings and comments
+  imageannotiation: 'image-annotation',
+  drawing: 'drawing',
+  hotspot: 'hotspot-field',
+  hotspoteditor: 'hotspot-editor-field',
   dynamicselectiongroup: 'dynamic-selection-group-layout-component',
 };
 

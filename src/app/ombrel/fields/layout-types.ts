@@ -9,6 +9,15 @@ import { TagfieldLayoutComponent } from './choice/tagfield/tagfield-layout.compo
 import { DatefieldLayoutComponent } from './date/datefield/datefield-layout.component';
 import { DaterangeLayoutComponent } from './date/daterange/daterange-layout.component';
 import { TimefieldLayoutComponent } from './date/timefield/timefield-layout.component';
+import { DocumentfieldLayoutComponent } from './files/documentfield/documentfield-layout.component';
+import { ImagefieldLayoutComponent } from './files/imagefield/imagefield-layout.component';
+import { SignaturefieldLayoutComponent } from './files/signaturefield/signaturefield-layout.component';
+import { ProfileimagefieldLayoutComponent } from './files/profileimagefield/profileimagefield-layout.component';
+import { CommentsLayoutComponent } from './comments/comments-layout.component';
+import { DrawingComponent } from './canvas/drawing/drawing.component';
+import { HotspotFieldComponent } from './canvas/hotspot/hotspot-field.component';
+import { HotspotEditorFieldComponent } from './canvas/hotspoteditor/hotspot-editor-field.component';
+import { ImageAnnotationComponent } from './canvas/imageannotiation/image-annotation.component';
 import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
@@ -83,4 +92,14 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   dynamicpopuptagfield: DynamicpopuptagfieldLayoutComponent,
   dynamicselectiongroup: DynamicSelectionGroupLayoutComponent,
   dynamicselectable: DynamicselectableLayoutComponent,
+  // Files, drawings and comments
+  documentfield: DocumentfieldLayoutComponent,
+  imagefield: ImagefieldLayoutComponent,
+  signaturefield: SignaturefieldLayoutComponent,
+  profileimagefield: ProfileimagefieldLayoutComponent,
+  comments: CommentsLayoutComponent,
+  drawing: DrawingComponent,
+  hotspot: HotspotFieldComponent,
+  hotspoteditor: HotspotEditorFieldComponent,
+  imageannotiation: ImageAnnotationComponent,
 };

@@ -1,10 +1,19 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 
 import { ResizeObserverDirective } from '../../directives/resize-observer.directive';
 import type { CanvasObject, CanvasOptions } from '../canvas-adapter';
 import { HotspotBase } from '../hotspot-base';
 
 type DefinitionRecord = Record<string, unknown>;
+
+/** The fills and opacities of regions when their owner sets none. */
+export const HOTSPOT_COLOURS = {
+  unselectedColor: '#008080',
+  unselectedOpacity: 0.2,
+  selectedColor: 'yellow',
+  selectedOpacity: 0.2,
+};
 
 /**
  * The hotspot answer control: shows a picture with its hotspots; its value is the list of the ids of
@@ -18,11 +27,14 @@ type DefinitionRecord = Record<string, unknown>;
   imports: [ResizeObserverDirective],
 })
 export class HotspotComponent extends HotspotBase {
-  @Input() unselectedColor = '#008080';
-  @Input() unselectedOpacity = 0.2;
-  @Input() selectedColor = 'yellow';
-  @Input() selectedOpacity = 0.2;
+  @Input() unselectedColor = HOTSPOT_COLOURS.unselectedColor;
+  @Input() unselectedOpacity = HOTSPOT_COLOURS.unselectedOpacity;
+  @Input() selectedColor = HOTSPOT_COLOURS.selectedColor;
+  @Input() selectedOpacity = HOTSPOT_COLOURS.selectedOpacity;
   @Input() displayLabelNums = false;
+
+  /** The regions in canvas order with whether each is chosen: what keyboard toggles are made from. */
+  readonly regions$ = new BehaviorSubject<{ id: unknown; chosen: boolean }[]>([]);
 
   /** The definition to show; read only until the canvas is created. */
   @Input() set json(definition: string | DefinitionRecord | null | undefined) {
@@ -67,6 +79,22 @@ export class HotspotComponent extends HotspotBase {
       }
     }
     this.canvas?.render();
+    this._publishRegions();
+  }
+
+  /** Chooses or unchooses the region at `index` of the canvas order, as a click on it does. */
+  toggleRegion(index: number): void {
+    this._choose(this._regionObjects()[index] ?? null);
+  }
+
+  private _regionObjects(): CanvasObject[] {
+    return (this.canvas?.getObjects() ?? []).filter((object) => object.type === 'group');
+  }
+
+  private _publishRegions(): void {
+    this.regions$.next(
+      this._regionObjects().map((region) => ({ id: region.get('id'), chosen: !!region.get('selected') })),
+    );
   }
 
   protected override _onSelectionCreated(): void {
@@ -114,6 +142,7 @@ export class HotspotComponent extends HotspotBase {
       }
     });
     canvas.render();
+    this._publishRegions();
     this._updateValue(true);
   }
 

@@ -3,6 +3,8 @@ import type {
   CanvasEventHandler,
   CanvasEventName,
   CanvasObject,
+  CanvasObjectEventHandler,
+  CanvasObjectEventName,
   CanvasOptions,
   CanvasPoint,
   DrawingCanvas,
@@ -234,6 +236,14 @@ export class FakeDrawingCanvas implements DrawingCanvas {
   vertexMoved: (() => void) | null = null;
   on(event: CanvasEventName, handler: CanvasEventHandler): void {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  readonly objectHandlers = new Map<CanvasObjectEventName, CanvasObjectEventHandler[]>();
+  onObject(event: CanvasObjectEventName, handler: CanvasObjectEventHandler): void {
+    this.objectHandlers.set(event, [...(this.objectHandlers.get(event) ?? []), handler]);
+  }
+  /** Plays an object's move or scale as the library would raise it. */
+  emitObject(event: CanvasObjectEventName, object: CanvasObject): void {
+    for (const handler of this.objectHandlers.get(event) ?? []) handler(object);
   }
   /** Plays a canvas event as the library would raise it. */
   emit(event: CanvasEventName, pointer: CanvasPoint | null = null): void {

@@ -29,7 +29,8 @@ export async function submit(view: ViewControllerBase, options: Rec = {}): Promi
       await model(view)?.postPropagate?.('beforeSubmit', { quietMode: true });
     } catch (error) {
       console.error('Ombrel: error in beforeSubmit', error);
-      view.ombrel.errorHandler.handleError(error);
+      // A field that has told the user why (a refused upload) marks its failure `report: false`.
+      if (!isRecord(error) || error['report'] !== false) view.ombrel.errorHandler.handleError(error);
       return { success: false, response: error };
     }
     const collected = await view.collectModelData(
