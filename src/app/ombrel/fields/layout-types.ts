@@ -13,6 +13,7 @@ import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
 import { HtmltemplateLayoutComponent } from './display/htmltemplate/htmltemplate-layout.component';
+import { ChipfieldLayoutComponent } from './display/chipfield/chipfield-layout.component';
 import { ProgressfieldLayoutComponent } from './display/progressfield/progressfield-layout.component';
 import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
 import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-matrix-layout.component';
@@ -69,4 +70,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   hidden: HiddenLayoutComponent,
   // Editing fields
   progressfield: ProgressfieldLayoutComponent,
+  chipfield: ChipfieldLayoutComponent,
 };
