@@ -31,6 +31,7 @@ import { EmailfieldLayoutComponent } from './text/emailfield/emailfield-layout.c
 import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield-layout.component';
 import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
+import { OrderableTextListLayoutComponent } from './text/orderable-text-list/orderable-text-list-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
 
 /**
@@ -71,4 +72,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   // Editing fields
   progressfield: ProgressfieldLayoutComponent,
   chipfield: ChipfieldLayoutComponent,
+  'orderable-text-list': OrderableTextListLayoutComponent,
 };
