@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 
+import { ActionbuttonLayoutComponent } from './action/actionbutton/actionbutton-layout.component';
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
 import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
 import { ColorfieldLayoutComponent } from './choice/colorfield/colorfield-layout.component';
@@ -70,6 +71,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   alert: AlertLayoutComponent,
   hidden: HiddenLayoutComponent,
   // Editing fields
+  actionbutton: ActionbuttonLayoutComponent,
   progressfield: ProgressfieldLayoutComponent,
   chipfield: ChipfieldLayoutComponent,
   'orderable-text-list': OrderableTextListLayoutComponent,
