@@ -103,4 +103,39 @@ export class KitchenSinkPage extends OmbrelFormPage {
   blanks(label: string): Locator {
     return this.fieldHost('fillintheblank', label);
   }
+
+  // ---- editing fields ----
+
+  /** An action button by its text (or, for a mini button, its name). */
+  actionButton(text: string): Locator {
+    return this.body
+      .locator('actionbutton-layout-component')
+      .getByRole('button', { name: text, exact: true });
+  }
+
+  /** A progress field's bar or dial, named by its label. */
+  progress(label: string): Locator {
+    return this.body.getByRole('progressbar', { name: label, exact: true });
+  }
+
+  /** A chip field's row of chips, named by its label. */
+  chips(label: string): Locator {
+    return this.body.locator('chipfield-layout-component').getByRole('group', { name: label, exact: true });
+  }
+
+  /** An orderable text list with its rows, their handles and the new-entry input. */
+  orderableList(label: string): {
+    host: Locator;
+    row(n: number): Locator;
+    handle(n: number): Locator;
+    newEntry(): Locator;
+  } {
+    const host = this.fieldHost('orderable-text-list', label);
+    return {
+      host,
+      row: (n: number) => host.locator('.option-item').nth(n),
+      handle: (n: number) => host.locator('.option-item .draghandle').nth(n),
+      newEntry: () => host.getByRole('textbox', { name: 'New option', exact: true }),
+    };
+  }
 }
