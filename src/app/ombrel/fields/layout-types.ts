@@ -14,6 +14,7 @@ import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
 import { HtmltemplateLayoutComponent } from './display/htmltemplate/htmltemplate-layout.component';
+import { IconpickerLayoutComponent } from './choice/iconpicker/iconpicker-layout.component';
 import { ChipfieldLayoutComponent } from './display/chipfield/chipfield-layout.component';
 import { ProgressfieldLayoutComponent } from './display/progressfield/progressfield-layout.component';
 import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
@@ -75,4 +76,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   progressfield: ProgressfieldLayoutComponent,
   chipfield: ChipfieldLayoutComponent,
   'orderable-text-list': OrderableTextListLayoutComponent,
+  iconpicker: IconpickerLayoutComponent,
 };
