@@ -138,4 +138,27 @@ export class KitchenSinkPage extends OmbrelFormPage {
       newEntry: () => host.getByRole('textbox', { name: 'New option', exact: true }),
     };
   }
+
+  /** An icon picker's button that opens the picker, its reset control and the open picker's parts. */
+  iconPicker(label: string): {
+    open: Locator;
+    reset: Locator;
+    modal: Locator;
+    search(): Locator;
+    category(): Locator;
+    style(): Locator;
+    icon(label: string): Locator;
+  } {
+    const host = this.fieldHost('iconpicker', label);
+    const modal = this.page.locator('iconpicker-modal-component');
+    return {
+      open: host.locator('.current-icon'),
+      reset: host.getByRole('button', { name: 'Reset icon' }),
+      modal,
+      search: () => modal.getByRole('textbox'),
+      category: () => modal.getByRole('combobox', { name: 'Category' }),
+      style: () => modal.getByRole('combobox', { name: 'Style' }),
+      icon: (name: string) => modal.getByRole('button', { name, exact: true }),
+    };
+  }
 }
