@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 
 import { ActionbuttonLayoutComponent } from './action/actionbutton/actionbutton-layout.component';
+import { CardListEditorLayoutComponent } from './cards/card-list-editor/card-list-editor-layout.component';
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
 import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
 import { ColorfieldLayoutComponent } from './choice/colorfield/colorfield-layout.component';
@@ -77,4 +78,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   chipfield: ChipfieldLayoutComponent,
   'orderable-text-list': OrderableTextListLayoutComponent,
   iconpicker: IconpickerLayoutComponent,
+  'card-list-editor': CardListEditorLayoutComponent,
 };
