@@ -161,4 +161,26 @@ export class KitchenSinkPage extends OmbrelFormPage {
       icon: (name: string) => modal.getByRole('button', { name, exact: true }),
     };
   }
+
+  /** A card list with its cards, a card's action buttons by their label, and the open control menu. */
+  cardList(label: string): {
+    host: Locator;
+    add: Locator;
+    card(n: number): Locator;
+    cardAction(n: number, name: string | RegExp): Locator;
+    menu(): Locator;
+  } {
+    const host = this.body.locator('card-list-editor-layout-component', {
+      has: this.page.locator('.card-list-title', { hasText: label }),
+    });
+    const card = (n: number) => host.locator('section.card').nth(n);
+    return {
+      host,
+      add: host.locator('.card-list-header .action.insert'),
+      card,
+      cardAction: (n: number, name: string | RegExp) =>
+        card(n).locator('.card-header').getByRole('button', { name }),
+      menu: () => this.page.getByRole('menu'),
+    };
+  }
 }

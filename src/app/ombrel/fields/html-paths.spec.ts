@@ -144,6 +144,19 @@ const TEXT_PATHS: Record<string, HtmlPath> = {
     data: () => ({ done: 5 }),
     selector: 'progressfield-layout-component',
   },
+  'card label from its data': {
+    layout: () => [
+      {
+        type: 'card-list-editor',
+        name: 'cards',
+        label: 'Cards',
+        cardLabelField: 'name',
+        layout: [{ type: 'hidden', name: 'name' }],
+      },
+    ],
+    data: (text) => ({ cards: [{ name: text }] }),
+    selector: 'card-list-editor-layout-component .card-label',
+  },
   'orderable entry': {
     layout: () => [{ type: 'orderable-text-list', name: 'steps', label: 'Steps' }],
     data: (text) => ({ steps: [text] }),

@@ -134,16 +134,20 @@ export class CardListEditorLayoutComponent extends LayoutComponentBase implement
     const list = this.list;
     if (!list) return;
     const trigger = event.currentTarget as HTMLElement | null;
+    const name = 'Actions for ' + this.getCardLabel(cardId);
     const popover = await this.popoverCtrl.create({
       component: ControlMenuComponent,
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': name },
       componentProps: {
         actions: list.cardActions,
         actionEnabled: list.cardProps[cardId]?.actionEnabled ?? [],
-        label: 'Actions for ' + this.getCardLabel(cardId),
+        label: name,
       },
     });
     await popover.present();
+    // The kit focuses the popover itself once shown: the menu starts on its first enabled row.
+    popover.querySelector<HTMLElement>('control-menu button.menu-row:not([disabled])')?.focus();
     const { data } = await popover.onDidDismiss<{ action?: string }>();
     if (data?.action) await this.doCardAction(data.action, cardId, '.control-menu');
     else trigger?.focus();

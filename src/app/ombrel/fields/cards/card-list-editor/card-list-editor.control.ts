@@ -272,13 +272,13 @@ export class CardListEditorControl extends OmbrelGroupControl {
   }
 
   /** The cards' form-group values in card order. */
-  override getData(display = false, _raw = false, _initial = false): any {
+  override getData(display = false, _raw = false, _initial = false): unknown {
     if (!this._active || this._excludedFromData) return undefined;
     const list = this.cards.map((cardId) => this.cardModel(cardId)?.control.value ?? {});
     return display ? this.processModelDataWithDisplay(list, false) : list;
   }
 
-  override getFullData(_raw = false): any {
+  override getFullData(_raw = false): unknown {
     return this.getData();
   }
 
