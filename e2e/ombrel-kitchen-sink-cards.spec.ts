@@ -112,3 +112,25 @@ test.describe('the kitchen sink card list', () => {
     await expect(contacts.cardAction(0, /^Move Entry Down/)).toBeVisible();
   });
 });
+
+test.describe('the cards screen', () => {
+  test('starts with two initial cards, numbered by position, and the form dirty', async ({ page }) => {
+    const run = `cards-screen-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm('form/demo/cards', { run });
+    const steps = sink.cardList('Steps');
+    await expect(steps.host.locator('.card-label')).toHaveText(['Step 1', 'Step 2']);
+    await expect(sink.button('Add cards')).toBeEnabled();
+    await steps.card(0).locator('.card-layout input').fill('First');
+    await steps.cardAction(0, /^Move Step Down/).click();
+    // Renumbered by position: the moved card now reads Step 2.
+    await expect(steps.host.locator('.card-label')).toHaveText(['Step 1', 'Step 2']);
+    await expect(steps.card(1).locator('.card-layout input')).toHaveValue('First');
+    await sink.button('Add cards').click();
+    await expect(sink.alert()).toContainText('Cards saved.');
+    await sink.closeAlert();
+    const [saved] = await sink.executeCalls('save', run);
+    expect(saved['params']['steps']).toEqual([{ what: '' }, { what: 'First' }]);
+  });
+});
