@@ -49,6 +49,17 @@ const wrapped = [
     name: 'the select and tag fields (ombrel/fields/choice/select, tagfield)',
   },
   {
+    // The kit's connected drop lists serve the fields and editors that move items, lazily loaded with them.
+    library: ['@angular/cdk/*', '!@angular/cdk/drag-drop'],
+    wrapper: [],
+    message: 'Of the component dev kit only @angular/cdk/drag-drop is used.',
+  },
+  {
+    library: ['@angular/cdk/drag-drop'],
+    wrapper: ['src/app/ombrel/fields/question/dragdrop/**/*.ts'],
+    name: 'the fields that move items (ombrel/fields/question/dragdrop)',
+  },
+  {
     library: ['@ngx-formly/*'],
     wrapper: [],
     message: 'ngx-formly is the configured-form benchmark baseline: only bench/ imports it.',

@@ -4,7 +4,8 @@
 // (bench/form-render/), serves it on loopback, loads each kit five times per size in Chromium
 // (after one warm-up load each) and prints the medians of the time from the start of building the
 // form to the first frame after it rendered, their ratio, and each kit's growth from 500 to 2,000.
-// Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
+// Then the "choices" and "inputs" descriptions: one field type against another, engine only
+// (bench/form-render/src/field-sets.ts), with their ratios. Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
 import { resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
@@ -24,17 +25,18 @@ const KITS = ['ombrel', 'formly'] as const;
 type Kit = (typeof KITS)[number];
 
 /** One load of the page in a fresh context; the page's own figure, with a check that it drew the form. */
-async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number): Promise<number> {
+async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number, set = ''): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   try {
-    await page.goto(`${origin}/?kit=${kit}&n=${n}`, { waitUntil: 'commit' });
+    await page.goto(`${origin}/?kit=${kit}&n=${n}${set ? '&set=' + set : ''}`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__formRender, undefined, { timeout: 300_000 });
     const figure = (await handle.jsonValue()) as RenderFigure;
-    if (figure.drawn !== n) {
-      throw new Error(`${kit} drew ${figure.drawn} of ${n} fields${errors.length ? ': ' + errors[0] : ''}`);
+    if (figure.drawn !== figure.fields || (!set && figure.fields !== n)) {
+      const of = `${figure.drawn} of ${figure.fields} ${set || 'fields'}`;
+      throw new Error(`${kit} drew ${of}${errors.length ? ': ' + errors[0] : ''}`);
     }
     return figure.ms;
   } finally {
@@ -43,6 +45,92 @@ async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number)
 }
 
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+/** One field type against another, both drawn by the engine in the same run. */
+interface Comparison {
+  label: string;
+  subject: string;
+  baseline: string;
+  sizes: number[];
+  /** The most the subject may take, as a multiple of the baseline, at the largest size. */
+  aim: number;
+}
+
+const DESCRIPTIONS: Record<string, Comparison[]> = {
+  // Five boxes per single-box "field", so both draw the same number of models and boxes.
+  choices: [
+    {
+      label: 'checkbox groups / 5x single boxes',
+      subject: 'checkboxgroup',
+      baseline: 'checkbox',
+      sizes: [100, 500],
+      aim: 1.3,
+    },
+    {
+      label: 'radio groups / text fields',
+      subject: 'radiogroup',
+      baseline: 'textfield',
+      sizes: [100, 500],
+      aim: 2,
+    },
+    {
+      label: 'drag and drop / checkbox groups',
+      subject: 'dragdrop',
+      baseline: 'checkboxgroup6',
+      sizes: [50, 200],
+      aim: 2,
+    },
+  ],
+  inputs: [
+    {
+      label: 'date fields / text fields',
+      subject: 'datefield',
+      baseline: 'textfield',
+      sizes: [100, 500],
+      aim: 1.5,
+    },
+    {
+      label: 'time fields / text fields',
+      subject: 'timefield',
+      baseline: 'textfield',
+      sizes: [100, 500],
+      aim: 2,
+    },
+  ],
+};
+
+/**
+ * The median figure of each load, measured in turns (one warm-up load each first, except in a
+ * smoke run) so that a busy machine weighs on all of them alike.
+ */
+async function medians<K extends string>(
+  loads: Record<K, () => Promise<number>>,
+): Promise<Record<K, number>> {
+  const keys = Object.keys(loads) as K[];
+  const times = Object.fromEntries(keys.map((key) => [key, [] as number[]])) as Record<K, number[]>;
+  if (!SMOKE) for (const key of keys) await loads[key]();
+  for (let i = 0; i < LOADS; i++) for (const key of keys) times[key].push(await loads[key]());
+  return Object.fromEntries(keys.map((key) => [key, median(times[key])])) as Record<K, number>;
+}
+
+/** The engine-only descriptions: each comparison's medians and ratio per size. */
+async function compareSets(browser: Browser, origin: string): Promise<void> {
+  for (const [description, comparisons] of Object.entries(DESCRIPTIONS)) {
+    for (const { label, subject, baseline, sizes: all, aim } of comparisons) {
+      for (const n of sizes(all)) {
+        const figure = await medians({
+          subject: () => renderOnce(browser, origin, 'ombrel', n, subject),
+          baseline: () => renderOnce(browser, origin, 'ombrel', n, baseline),
+        });
+        const judged = n === all[all.length - 1] ? ` (aim: ${aim}x or less)` : '';
+        console.log(
+          `[form-render ${description}] N=${String(n).padStart(4)}  ${label}: ${ms(figure.subject)} /` +
+            `${ms(figure.baseline)}  ratio ${(figure.subject / figure.baseline).toFixed(2)}x${judged}`,
+        );
+      }
+    }
+  }
+}
 
 export async function run(): Promise<void> {
   const port = Number(process.env['E2E_PORT'] ?? 8102);
@@ -59,24 +147,24 @@ export async function run(): Promise<void> {
       '--disable-sync',
     ],
   });
-  const medians: Record<Kit, Record<number, number>> = { ombrel: {}, formly: {} };
+  const byKit: Record<Kit, Record<number, number>> = { ombrel: {}, formly: {} };
   try {
     for (const n of SIZES) {
-      const times: Record<Kit, number[]> = { ombrel: [], formly: [] };
-      if (!SMOKE) for (const kit of KITS) await renderOnce(browser, origin, kit, n);
-      for (let i = 0; i < LOADS; i++) {
-        for (const kit of KITS) times[kit].push(await renderOnce(browser, origin, kit, n));
-      }
-      for (const kit of KITS) medians[kit][n] = median(times[kit]);
+      const figure = await medians({
+        ombrel: () => renderOnce(browser, origin, 'ombrel', n),
+        formly: () => renderOnce(browser, origin, 'formly', n),
+      });
+      for (const kit of KITS) byKit[kit][n] = figure[kit];
       console.log(
-        `[form-render] N=${String(n).padStart(5)}  engine ${ms(medians.ombrel[n])}  ngx-formly ${ms(medians.formly[n])}` +
-          `  ratio ${(medians.ombrel[n] / medians.formly[n]).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`,
+        `[form-render] N=${String(n).padStart(5)}  engine ${ms(byKit.ombrel[n])}  ngx-formly ${ms(byKit.formly[n])}` +
+          `  ratio ${(byKit.ombrel[n] / byKit.formly[n]).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`,
       );
     }
+    await compareSets(browser, origin);
     if (SMOKE) return;
     console.log(
-      `[form-render] growth 2000/500: engine ${(medians.ombrel[2000] / medians.ombrel[500]).toFixed(2)}` +
-        `  ngx-formly ${(medians.formly[2000] / medians.formly[500]).toFixed(2)} (linear ≈ 4)`,
+      `[form-render] growth 2000/500: engine ${(byKit.ombrel[2000] / byKit.ombrel[500]).toFixed(2)}` +
+        `  ngx-formly ${(byKit.formly[2000] / byKit.formly[500]).toFixed(2)} (linear ≈ 4)`,
     );
   } finally {
     await browser.close();

@@ -4,14 +4,10 @@
 // /__test/grid-bench once per kind in Chromium; prints the first render (rows set to the first
 // frame after the grid reports its data drawn) and the p95 frame time of 3 s of steady scrolling.
 // Port: PORT (default 8100). Run alone with `npx tsx bench/grid-cells.bench.ts`, or through bench/run.ts.
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { buildApp } from './support/app-build';
-import { startDemoServer } from './support/demo-server';
+import { startBenchBrowser } from './support/bench-browser';
 import { repeats } from './support/smoke';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/find-chromium.cjs');
 
 const ROWS = 5000;
 const COLS = 20;
@@ -41,18 +37,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 export async function run(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8100);
-  buildApp('production,e2e');
-  const demo = await startDemoServer(port, { test: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { browser, stop } = await startBenchBrowser(port);
   try {
     const figures: Record<'angular' | 'plain', Figures[]> = { angular: [], plain: [] };
     for (let i = 0; i < RUNS; i++) {
@@ -73,8 +58,7 @@ export async function run(): Promise<void> {
       `  scroll p95    angular ${angular.p95.toFixed(1)} ms, plain ${plain.p95.toFixed(1)} ms, ratio ${(angular.p95 / plain.p95).toFixed(2)} (aim at most 2)`,
     );
   } finally {
-    await browser.close();
-    demo.stop();
+    await stop();
   }
 }
 

@@ -83,6 +83,13 @@ test.describe('grid platform', () => {
   }) => {
     const grid = host.grid('tree');
     await expect(host.rows(grid).locator('.qdl-group-key')).toHaveText(['a', 'b', 'c', 'd']);
+    // The inner renderer draws each key.
+    await expect(host.rows(grid).locator('qdl-grid-facade-cell')).toHaveText([
+      'Node a',
+      'Node b',
+      'Node c',
+      'Node d',
+    ]);
     await expect(host.cell(grid, 'qdl-filler:c', 'title')).toHaveText('');
     await expect(host.groupCell(grid, 'c')).toContainText('c(1)');
 
@@ -114,6 +121,9 @@ test.describe('grid platform', () => {
     const indexOf = async (id: string) =>
       Number(await grid.locator(`.ag-row[row-id="${id}"]`).first().getAttribute('row-index'));
     expect(await indexOf('qdl-detail:p1')).toBe((await indexOf('p1')) + 1);
+    // As high as its grid of two rows, not the 300 pixels set for fixed heights.
+    await expect.poll(async () => (await detail.boundingBox())?.height ?? 0).toBeLessThan(250);
+    await expect.poll(async () => (await detail.boundingBox())?.height ?? 0).toBeGreaterThan(100);
     await host.expectAccessible('a detail row open');
 
     await grid.locator('.ag-header-cell[col-id="name"] .ag-header-cell-label').click();
@@ -223,7 +233,7 @@ test.describe('grid platform', () => {
     await book.xlsx.readFile((await file.path())!);
     const sheet = book.worksheets[0];
     expect(sheet.name).toBe('People all');
-    expect(sheet.getRow(1).values).toEqual([undefined, 'Name', 'Amount', 'Note']);
+    expect(sheet.getRow(1).values).toEqual([undefined, 'Name', 'Amount', 'Note', 'City']);
     expect(sheet.getCell('A1').font?.bold).toBe(true);
     expect(sheet.getCell('B2').value).toBe(10);
     expect(sheet.getCell('B2').font?.color?.argb).toBe('FFFF0000');
@@ -233,5 +243,238 @@ test.describe('grid platform', () => {
     expect(sheet.getCell('A3').value).toBe('Detail of Ann');
     expect(sheet.getRow(3).outlineLevel).toBe(1);
     expect(sheet.getCell('A5').value).toBe('<img src=x onerror="window.__gridPayload=1">');
+  });
+
+  test('the side bar hides a column from its columns panel and filters by a value list from its filters panel', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    const bar = grid.locator('qdl-grid-side-bar');
+    const columnsButton = bar.getByRole('button', { name: 'Columns', exact: true });
+    const filtersButton = bar.getByRole('button', { name: 'Filters', exact: true });
+    await expect(columnsButton).toHaveAttribute('aria-pressed', 'false');
+    await columnsButton.click();
+    await expect(columnsButton).toHaveAttribute('aria-pressed', 'true');
+    const columns = bar.getByRole('region', { name: 'Columns panel' });
+    await expect(columns.getByRole('checkbox', { name: 'Note' })).toBeChecked();
+    await columns.getByRole('searchbox', { name: 'Search columns' }).fill('no');
+    await expect(columns.locator('.qdl-panel-row')).toHaveText(['(Select All)', 'Note']);
+    await columns.getByRole('checkbox', { name: 'Note' }).uncheck();
+    await expect(grid.locator('.ag-header-cell[col-id="note"]')).toHaveCount(0);
+    await expect(columns.getByRole('checkbox', { name: '(Select All)' })).not.toBeChecked();
+    await host.expectAccessible('the columns panel open');
+
+    await filtersButton.click();
+    await expect(columnsButton).toHaveAttribute('aria-pressed', 'false');
+    const filters = bar.getByRole('region', { name: 'Filters panel' });
+    const city = filters.getByRole('button', { name: 'City' });
+    await expect(city).toHaveAttribute('aria-expanded', 'false');
+    await city.click();
+    await expect(filters.locator('qdl-grid-value-list .qdl-value-row')).toHaveText([
+      '(Select All)',
+      'City Oslo',
+      'City Rome',
+    ]);
+    await filters.getByRole('checkbox', { name: 'City Rome' }).uncheck();
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 2 of 4');
+    await expect(filters.getByRole('button', { name: 'City (filtered)' })).toBeVisible();
+    await expect(grid.locator('.ag-row .ag-cell[col-id="city"]')).toHaveText(['Oslo', 'Oslo']);
+
+    const amount = filters.getByRole('button', { name: 'Amount', exact: true });
+    await expect(amount).toHaveCount(0);
+    const name = filters.getByRole('button', { name: 'Name', exact: true });
+    await name.click();
+    await filters.getByRole('textbox', { name: 'Filter value of Name' }).fill('Ann');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 1 of 4');
+
+    await filters.getByRole('button', { name: 'Clear all filters' }).click();
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+    await host.expectAccessible('the filters panel open');
+    await expect(filters.getByRole('button', { name: 'City', exact: true })).toBeVisible();
+
+    await filtersButton.click();
+    await expect(filters).toHaveCount(0);
+    await page.getByRole('button', { name: 'Open the filters panel' }).click();
+    await expect(filtersButton).toHaveAttribute('aria-pressed', 'true');
+    await host.expectLogged('tool panel showing: true');
+  });
+
+  test('the column menu autosizes a column, runs its own entries, filters from its tab and gives the focus back', async ({
+    page,
+  }) => {
+    const grid = host.grid('export');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 4');
+    const noteHeader = grid.locator('[role=columnheader][col-id="note"]');
+    const before = (await noteHeader.boundingBox())!.width;
+    const noteButton = grid.getByRole('button', { name: 'Column menu: Note' });
+    await noteButton.click();
+    const menu = page.getByRole('menu', { name: 'Column menu: Note' });
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Pin Column',
+      'Autosize This Column',
+      'Autosize All Columns',
+      'Reset Columns',
+      'Show/Hide Columns',
+      'Log the column',
+    ]);
+    await expect(menu.getByRole('menuitem', { name: 'Pin Column' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'Autosize This Column' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(noteButton).toBeFocused();
+    await expect.poll(async () => (await noteHeader.boundingBox())!.width).not.toBe(before);
+
+    await noteButton.click();
+    await menu.getByRole('menuitem', { name: 'Log the column' }).click();
+    await host.expectLogged('column menu(note)');
+
+    await noteButton.click();
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(noteButton).toBeFocused();
+
+    // The name column lists both tabs; its filter tab holds the compact form.
+    const nameButton = grid.getByRole('button', { name: 'Column menu: Name' });
+    await nameButton.click();
+    await page.getByRole('menuitem', { name: 'Show/Hide Columns' }).click();
+    await expect(grid.getByRole('region', { name: 'Columns panel' })).toBeVisible();
+    await nameButton.click();
+    await expect(page.getByRole('tab', { name: 'General' })).toHaveAttribute('aria-selected', 'true');
+    await host.expectAccessible('the side bar and a column menu open, with the status bar');
+    await page.getByRole('tab', { name: 'Filter' }).click();
+    const value = page.getByRole('tabpanel').getByRole('textbox', { name: 'Filter value of Name' });
+    await expect(value).toBeFocused();
+    await value.fill('Bo');
+    await expect(host.statusStrip(grid)).toHaveText('Rows: 1 of 4');
+    await expect(grid.locator('[role=columnheader][col-id="name"] .qdl-header-filter')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(nameButton).toBeFocused();
+
+    // A click on the header text sorts.
+    await grid.locator('.ag-header-cell[col-id="note"] .qdl-header-label').click();
+    await expect(noteHeader).toHaveAttribute('aria-sort', 'ascending');
+    await expect(noteHeader.locator('.qdl-header-sort')).toHaveCount(1);
+  });
+
+  test('a 3 by 2 drag makes a range that Ctrl+C copies as six tab-separated values, and the keys make one too', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const grid = host.grid('ranges');
+    await grid.scrollIntoViewIfNeeded();
+    const from = (await host.cell(grid, 'jan', 'north').boundingBox())!;
+    const to = (await host.cell(grid, 'mar', 'south').boundingBox())!;
+    await page.mouse.move(from.x + 5, from.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(to.x + 5, to.y + 5, { steps: 5 });
+    await page.mouse.up();
+    await host.expectLogged('range rows 0-2, columns north,south');
+    await expect(grid.locator('.qdl-range-cell')).toHaveCount(6);
+    await expect(grid.locator('.qdl-range-top')).toHaveCount(2);
+    await expect(host.cell(grid, 'apr', 'north')).not.toHaveClass(/qdl-range-cell/);
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('10\t4\n12\t6\n8\t9');
+
+    await page.keyboard.press('Escape');
+    await expect(grid.locator('.qdl-range-cell')).toHaveCount(0);
+    await host.expectLogged('range cleared');
+
+    // Without a pointer: focus a cell, then Shift and the arrows.
+    await host.cell(grid, 'feb', 'month').click();
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.keyboard.press('Shift+ArrowRight');
+    await host.expectLogged('range rows 1-2, columns month,north');
+    await expect(grid.locator('.qdl-range-cell')).toHaveCount(4);
+    await page.keyboard.press('Control+C');
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('Feb\t12\n<img src=x onerror="window.__gridPayload=1">\t8');
+    await host.expectAccessible('a cell range');
+
+    await page.getByRole('button', { name: 'Select the first two months' }).click();
+    await host.expectLogged('range rows 0-1, columns month,north,south');
+    await expect(grid.locator('.qdl-range-cell')).toHaveCount(6);
+  });
+
+  test('a range chart draws the selected range and draws again after an edit, with values kept as data', async ({
+    page,
+  }) => {
+    const grid = host.grid('ranges');
+    await page.getByRole('button', { name: 'Select the first two months' }).click();
+    await host.expectLogged('range rows 0-1, columns month,north,south');
+    await page.getByRole('button', { name: 'Chart the range' }).click();
+    await host.expectLogged('chart created');
+    const chart = page.locator('#sales-chart .qdl-range-chart');
+    await expect(chart).toHaveAttribute('aria-label', 'Chart of North, South by Month');
+    await expect(chart).toHaveAttribute('data-draws', '1');
+    await expect(chart.locator('canvas').first()).toBeVisible();
+    await host.expectAccessible('a range chart');
+
+    const cell = host.cell(grid, 'jan', 'north');
+    await cell.dblclick();
+    await cell.locator('input').fill('30');
+    await cell.locator('input').press('Enter');
+    await expect(cell).toHaveText('30');
+    await expect(chart).toHaveAttribute('data-draws', '2');
+
+    // All rows, the markup category among them: the tooltip shows it as text.
+    await grid.locator('.qdl-range-cell').first().click();
+    await page.keyboard.press('Escape');
+    await host.expectLogged('range cleared');
+    await page.getByRole('button', { name: 'Chart the range' }).click();
+    await expect(chart).toHaveAttribute('data-draws', '1');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    const tooltip = page.locator('.ag-charts-tooltip', { hasText: '<img src=x' });
+    let shown = false;
+    for (let step = 0; step < 60 && !shown; step++) {
+      const y = box.y + box.height * (0.4 + 0.1 * Math.floor(step / 20));
+      await page.mouse.move(box.x + (box.width * (step % 20)) / 20, y);
+      shown = await tooltip.isVisible();
+    }
+    expect(shown, 'the tooltip of the markup category').toBe(true);
+    await expect(page.locator('.ag-charts-tooltip img, #sales-chart img')).toHaveCount(0);
+  });
+
+  test("a group's box shows mixed while only some of its people are selected", async () => {
+    const grid = host.grid('groups');
+    await grid.getByRole('button', { name: 'Expand group red' }).click();
+    const redBox = host
+      .rows(grid)
+      .filter({ has: host.page.locator('.qdl-group-key', { hasText: /^red$/ }) })
+      .locator('.ag-selection-checkbox input');
+    await host.rows(grid).filter({ hasText: 'Ann Lee' }).locator('.ag-selection-checkbox input').check();
+    await expect.poll(() => redBox.evaluate((box: HTMLInputElement) => box.indeterminate)).toBe(true);
+    await expect(redBox).not.toBeChecked();
+    for (const name of ['Di Moss']) {
+      await host.rows(grid).filter({ hasText: name }).locator('.ag-selection-checkbox input').check();
+    }
+    await host.cell(grid, 'p3', 'name').locator('xpath=..').locator('.ag-selection-checkbox input').check();
+    await expect(redBox).toBeChecked();
+    await expect.poll(() => redBox.evaluate((box: HTMLInputElement) => box.indeterminate)).toBe(false);
+  });
+
+  test('the group panel removes a grouping, and a column menu groups by its column', async ({ page }) => {
+    const grid = host.grid('groups');
+    const panel = grid.getByRole('group', { name: 'Row groups' });
+    await expect(panel).toContainText('Team');
+    await panel.getByRole('button', { name: 'Remove grouping by Team' }).click();
+    await expect(panel).toContainText('No row groups');
+    await expect(host.rows(grid)).toHaveCount(4);
+    await expect(grid.locator('.qdl-group-key')).toHaveCount(0);
+
+    await grid.getByRole('button', { name: 'Column menu: City' }).click();
+    await page.getByRole('menuitem', { name: 'Group by City' }).click();
+    await expect(panel.locator('.qdl-group-chip')).toHaveText(['City']);
+    await expect(host.groupCell(grid, 'Oslo')).toContainText('Oslo(2)');
+    await expect(host.groupCell(grid, 'Rome')).toContainText('Rome(2)');
+    await host.expectAccessible('the group panel');
+
+    await grid.getByRole('button', { name: 'Column menu: City' }).click();
+    await page.getByRole('menuitem', { name: 'Un-Group by City' }).click();
+    await expect(host.rows(grid)).toHaveCount(4);
   });
 });

@@ -43,6 +43,7 @@ test.describe('the kitchen sink card list', () => {
     await expect(sink.alert()).toContainText('Remove Bob?');
     await expect(sink.alert()).toContainText('Delete');
     await sink.alert().getByRole('button', { name: 'Cancel' }).click();
+    await expect(sink.alert()).toHaveCount(0);
     await expect(contacts.host.locator('section.card')).toHaveCount(3);
     await contacts.cardAction(2, /^Remove Entry/).click();
     await sink.alert().getByRole('button', { name: 'OK' }).click();

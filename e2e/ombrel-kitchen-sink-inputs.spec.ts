@@ -245,6 +245,34 @@ test.describe('the kitchen sink inputs', () => {
     expect(savedTwo['params']['inputs']['marker_date'] ?? null).toBeNull();
   });
 
+  test('the calendar walked by keys alone: open, move by day, week and month, pick, focus back', async ({
+    page,
+  }) => {
+    const sink = await openSink(page, 'ann', { id: '1' });
+    const dayFirst = sink.dateInput('Day-first date');
+    await expect(dayFirst).toHaveValue('09/03/2026');
+    const opener = sink
+      .fieldHost('datefield', 'Day-first date')
+      .getByRole('button', { name: /Open calendar/ });
+    await dayFirst.focus();
+    await page.keyboard.press('Tab');
+    await expect(opener).toBeFocused();
+    await page.keyboard.press('Enter');
+    const calendar = page.locator('ion-popover[id^="__date"]');
+    await expect(calendar.getByRole('application')).toBeFocused();
+    await expect(calendar.getByRole('status')).toHaveText('Monday, March 9, 2026');
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowUp', 'PageDown', 'PageUp']) {
+      await page.keyboard.press(key);
+    }
+    await expect(calendar.getByRole('status')).toHaveText('Wednesday, March 11, 2026');
+    await expect(calendar.locator('.air-datepicker-cell.-focus-')).toHaveText('11');
+    await sink.expectAccessibleNow('the date field calendar walked by keys');
+    await page.keyboard.press('Enter');
+    await expect(calendar).toHaveCount(0);
+    await expect(dayFirst).toHaveValue('11/03/2026');
+    await expect(opener).toBeFocused();
+  });
+
   test('date ranges open their own pickers and keep a pick closed by Escape', async ({ page }) => {
     const sink = await openSink(page, 'ann', { id: '1' });
     const trip = sink.dateRange('Trip');
@@ -273,6 +301,24 @@ test.describe('the kitchen sink inputs', () => {
     await expect(open).toHaveCount(0);
     await expect(trip.from).toContainText('2, 2026');
     await expect(sink.feedback('daterange', 'Trip')).toHaveCount(0);
+    // By keys alone: Enter on the start's button, an arrow to the next day, Enter, Escape; the focus
+    // comes back to the button.
+    const fromButton = trip.from.locator('button');
+    await fromButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(open).toHaveCount(1);
+    await open
+      .locator('.calendar-day:not([disabled])', { hasText: /^2$/ })
+      .filter({ visible: true })
+      .first()
+      .focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(open.locator('.calendar-day:focus')).toHaveText('3');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect(open).toHaveCount(0);
+    await expect(trip.from).toContainText('3, 2026');
+    await expect(fromButton).toBeFocused();
 
     // minDays 3 / maxDays 7 on the stay: a start on the 1st offers ends from the 4th to the 8th.
     await stay.from.click();

@@ -28,7 +28,7 @@ export class GridPlatformPage {
     await expectAccessible(this.page, { screen: `grid platform: ${screen}` });
   }
 
-  grid(name: 'blocks' | 'groups' | 'tree' | 'detail' | 'export'): Locator {
+  grid(name: 'blocks' | 'groups' | 'tree' | 'detail' | 'export' | 'ranges'): Locator {
     return this.page.locator(`#${name}-grid`);
   }
 

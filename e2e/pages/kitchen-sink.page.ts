@@ -183,4 +183,23 @@ export class KitchenSinkPage extends OmbrelFormPage {
       menu: () => this.page.getByRole('menu'),
     };
   }
+
+  /** A drag and drop question: its answer chips, the slot of a target, the bank. */
+  dragDrop(label: string): {
+    host: Locator;
+    answer(text: string): Locator;
+    slot(target: string): Locator;
+    bank(): Locator;
+  } {
+    const host = this.fieldHost('dragdrop', label);
+    return {
+      host,
+      answer: (text) => host.locator('.dd-chip', { hasText: new RegExp(`^\\s*${text}\\s*$`) }),
+      slot: (target) =>
+        host
+          .locator('.dd-row', { has: this.page.locator('.dd-target', { hasText: target }) })
+          .locator('.dd-slot'),
+      bank: () => host.locator('.dd-bank'),
+    };
+  }
 }

@@ -77,6 +77,12 @@ const hostPages: Routes = [
       import('./grid-platform/grid-platform-host.component').then((m) => m.GridPlatformHostComponent),
   },
   {
+    path: '__test/grid-platform-bench',
+    title: 'Grid platform benchmark host',
+    loadComponent: () =>
+      import('./grid-platform/grid-platform-bench.component').then((m) => m.GridPlatformBenchComponent),
+  },
+  {
     path: '__test/grid-bench',
     title: 'Grid benchmark host',
     loadComponent: () =>

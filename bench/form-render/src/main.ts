@@ -14,6 +14,7 @@ import { BrowserWindowRef, WindowRef } from '../../../src/app/core/common-librar
 import { EnvironmentConfig } from '../../../src/app/core/environment/environment-config';
 import { SqliteModule } from '../../../src/app/core/offline/sqlite/sqlite.module';
 import { provideOmbrel } from '../../../src/app/ombrel/ombrel.providers';
+import { fieldSet } from './field-sets';
 import { describeForm } from './form-description';
 import { BenchCheckboxType } from './formly/bench-checkbox.type';
 import { BenchNumberType } from './formly/bench-number.type';
@@ -27,6 +28,8 @@ import { OmbrelPageComponent } from './ombrel-page.component';
 const query = new URLSearchParams(location.search);
 const kit = query.get('kit') === 'formly' ? 'formly' : 'ombrel';
 const size = Math.max(1, Number(query.get('n')) || 100);
+/** `?set=<type>` draws a form of that one field type through the engine (see field-sets.ts). */
+const set = query.get('set');
 
 @Component({
   selector: 'bench-root',
@@ -50,7 +53,7 @@ const size = Math.max(1, Number(query.get('n')) || 100);
         @if (kit === 'formly') {
           <bench-formly-page [description]="description" />
         } @else {
-          <bench-ombrel-page [description]="description" />
+          <bench-ombrel-page [description]="description" [fieldSet]="fieldSet" />
         }
       </main>
     </ion-app>
@@ -59,6 +62,7 @@ const size = Math.max(1, Number(query.get('n')) || 100);
 class BenchRootComponent {
   readonly kit = kit;
   readonly description = describeForm(size);
+  readonly fieldSet = set ? fieldSet(set, size) : undefined;
 }
 
 bootstrapApplication(BenchRootComponent, {

@@ -12,12 +12,20 @@ function fieldItem(field: BenchField): LayoutItem {
 
 /** The engine's screen for the generated fields: a basic form of rows of two. */
 export function ombrelScreen(fields: BenchField[]): OmbrelScreenConfiguration {
+  return screenOf(
+    fields.length,
+    inRows(fields).map((row) => ({ type: 'row', items: row.map(fieldItem) })),
+  );
+}
+
+/** A basic form of the given items, in update mode. */
+export function screenOf(count: number, layout: LayoutItem[]): OmbrelScreenConfiguration {
   return {
     component: 'Ombrel.View.Form.Basic',
-    title: `${fields.length} fields`,
+    title: `${count} fields`,
     idProperty: 'id',
     forceMode: 'update',
     actions: { view: { enabled: true }, insert: { enabled: true }, update: { enabled: true } },
-    layout: inRows(fields).map((row) => ({ type: 'row', items: row.map(fieldItem) })),
+    layout,
   };
 }

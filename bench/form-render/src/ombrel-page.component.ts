@@ -1,8 +1,9 @@
 import { type AfterViewInit, ChangeDetectionStrategy, Component, Input, ViewChild } from '@angular/core';
 
 import { type LifecycleEvent, type OmbrelApi, OmbrelComponent } from '../../../src/app/ombrel/engine';
+import type { FieldSet } from './field-sets';
 import { describeRecord, type BenchField } from './form-description';
-import { ombrelScreen } from './ombrel-layout';
+import { ombrelScreen, screenOf } from './ombrel-layout';
 import { RenderTimer } from './render-timer';
 
 /**
@@ -21,18 +22,23 @@ import { RenderTimer } from './render-timer';
 })
 export class OmbrelPageComponent implements AfterViewInit {
   @Input({ required: true }) description!: BenchField[];
+  /** A form of one field type instead of the generated mix. */
+  @Input() fieldSet: FieldSet | undefined;
   @ViewChild(OmbrelComponent) host!: OmbrelComponent;
 
   private timer!: RenderTimer;
 
   ngAfterViewInit(): void {
-    this.timer = new RenderTimer('ombrel', this.description.length);
-    const config = ombrelScreen(this.description);
+    const set = this.fieldSet;
+    this.timer = set
+      ? new RenderTimer('ombrel', set.items.length, set.selector)
+      : new RenderTimer('ombrel', this.description.length);
+    const config = set ? screenOf(set.items.length, set.items) : ombrelScreen(this.description);
     void this.host.initialize({ category: 'form', app: 'bench', type: 'render', config });
   }
 
   ready(event: { api: OmbrelApi }): void {
-    event.api.loadLocalData(describeRecord(this.description));
+    event.api.loadLocalData(this.fieldSet?.record ?? describeRecord(this.description));
   }
 
   lifecycle(event: unknown): void {

@@ -24,6 +24,8 @@ export class RenderTimer {
   constructor(
     private readonly kit: string,
     private readonly fields: number,
+    /** What counts as one drawn field; the kit inputs and boxes by default. */
+    private readonly selector = CONTROLS,
   ) {}
 
   /** Called when the kit reports the form rendered; the figure is taken at the next frame. */
@@ -35,7 +37,7 @@ export class RenderTimer {
         kit: this.kit,
         fields: this.fields,
         ms: performance.now() - this.start,
-        drawn: document.querySelectorAll(CONTROLS).length,
+        drawn: document.querySelectorAll(this.selector).length,
       };
     });
   }

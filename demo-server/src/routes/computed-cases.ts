@@ -1,6 +1,7 @@
 import type { DemoContext } from '../context';
 import { preferenceStore } from './common';
 import type { ComputedCases, Values } from './script-cases';
+import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -45,6 +46,10 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     openEndedRecords: (params) => pagedRecords(params, 60, -1),
     approvalRecord,
     approvalRows,
+    // The form builder's question bank and summary screens.
+    questionBankLoad,
+    questionBankLong,
+    questionSummaryLoad,
     filterNames: (_params, received) => {
       const base = received['preferenceKey'];
       if (typeof base !== 'string' || base === '') return { success: true, data: { total: 0, records: [] } };

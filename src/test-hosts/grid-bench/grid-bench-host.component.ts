@@ -5,6 +5,7 @@ import type { ColDef, GridApi, GridOptions } from 'ag-grid-community';
 import { GridCellComponentMap } from '../../app/controls/grid-cells/grid-cell-component-map';
 import { QdlDataGridComponent } from '../../app/controls/grid-platform/qdl-data-grid.component';
 import { benchColumns, benchRows } from './grid-bench-columns';
+import { p95, scrollFrames } from '../grid-platform/bench-frames';
 
 export interface GridBenchResult {
   renderers: string;
@@ -14,9 +15,6 @@ export interface GridBenchResult {
   scrollP95Ms: number;
   frames: number;
 }
-
-const SCROLL_MS = 3000;
-const SCROLL_STEP_PX = 40;
 
 /**
  * The grid benchmark: `renderers=angular|plain`, `rows` and `cols` in the query. Measures the
@@ -72,40 +70,19 @@ export class GridBenchHostComponent {
       this.rendered = () =>
         requestAnimationFrame(() => {
           const firstRenderMs = performance.now() - started;
-          void this.scroll().then((frames) => this.finish(firstRenderMs, frames));
+          void scrollFrames().then((frames) => this.finish(firstRenderMs, frames));
         });
       api.setGridOption('rowData', data);
     });
   }
 
-  private scroll(): Promise<number[]> {
-    // The element that scrolls the rows up and down.
-    const body = [
-      ...document.querySelectorAll<HTMLElement>('.ag-body-viewport, .ag-body-vertical-scroll-viewport'),
-    ].find((el) => el.scrollHeight > el.clientHeight);
-    const frames: number[] = [];
-    return new Promise((done) => {
-      const began = performance.now();
-      let last = began;
-      const step = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        if (body) body.scrollTop += SCROLL_STEP_PX;
-        if (now - began < SCROLL_MS) requestAnimationFrame(step);
-        else done(frames.slice(1));
-      };
-      requestAnimationFrame(step);
-    });
-  }
-
   private finish(firstRenderMs: number, frames: number[]): void {
-    const sorted = [...frames].sort((a, b) => a - b);
     const result: GridBenchResult = {
       renderers: this.plain ? 'plain' : 'angular',
       rows: this.rows,
       cols: this.cols,
       firstRenderMs,
-      scrollP95Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+      scrollP95Ms: p95(frames),
       frames: frames.length,
     };
     (window as unknown as { gridBenchResult: GridBenchResult }).gridBenchResult = result;

@@ -33,6 +33,20 @@ export const TREE_ROWS: TreeRow[] = [
   { id: 'd', path: 'c.d', title: 'Delta' },
 ];
 
+export interface SalesRow {
+  id: string;
+  month: string;
+  north: number;
+  south: number;
+}
+
+export const SALES: SalesRow[] = [
+  { id: 'jan', month: 'Jan', north: 10, south: 4 },
+  { id: 'feb', month: 'Feb', north: 12, south: 6 },
+  { id: 'mar', month: PAYLOAD, north: 8, south: 9 },
+  { id: 'apr', month: 'Apr', north: 15, south: 7 },
+];
+
 export interface BlockRow {
   id: number;
   name: string;

@@ -9,6 +9,8 @@ import {
   FacadeProbeComponent,
   PEOPLE,
   type Person,
+  SALES,
+  type SalesRow,
   StatusProbeComponent,
   TREE_ROWS,
   type TreeRow,
@@ -56,13 +58,20 @@ export class GridPlatformHostComponent {
   readonly groupColumns: ColDef<Person>[] = [
     { field: 'team', headerName: 'Team', rowGroup: true, hide: true } as ColDef<Person>,
     { field: 'name', headerName: 'Name', flex: 1 },
-    { field: 'city', headerName: 'City', width: 120 },
+    {
+      field: 'city',
+      headerName: 'City',
+      width: 120,
+      enableRowGroup: true,
+      menuTabs: ['generalMenuTab'],
+    } as ColDef<Person>,
     { colId: 'probe', headerName: 'Group', cellRenderer: 'facadeProbe', width: 160 },
   ];
   readonly groupOptions = {
     getRowId: (p: { data: Person }) => p.data.id,
     rowSelection: { mode: 'multiRow', checkboxes: true, headerCheckbox: false },
     groupSelectsChildren: true,
+    rowGroupPanelShow: 'always',
     autoGroupColumnDef: { headerName: 'Teams' },
     onRowGroupOpened: (event: { node: { key: string }; expanded: boolean }) =>
       this.write(`rowGroupOpened(${event.node.key}, ${event.expanded})`),
@@ -87,7 +96,10 @@ export class GridPlatformHostComponent {
     getDataPath: (row: TreeRow) => row.path.split('.'),
     groupDefaultExpanded: -1,
     getRowId: (p: { data: TreeRow }) => p.data.id,
-    autoGroupColumnDef: { headerName: 'Path' },
+    autoGroupColumnDef: {
+      headerName: 'Path',
+      cellRendererParams: { innerRenderer: (p: { value: string }) => `Node ${p.value}` },
+    },
     onRowDragEnd: (event: RowDragEndEvent<TreeRow>) => {
       const over = event.overNode as unknown as { group?: boolean; key?: string; data?: TreeRow } | undefined;
       const target = over?.data?.id ?? (over?.group ? `${over.key} (no data)` : 'nothing');
@@ -103,7 +115,8 @@ export class GridPlatformHostComponent {
     getRowId: (p: { data: Person }) => p.data.id,
     masterDetail: true,
     isRowMaster: (row: Person) => row.id !== 'p4',
-    detailRowHeight: 160,
+    detailRowHeight: 300,
+    detailRowAutoHeight: true,
     detailCellRendererParams: {
       detailGridOptions: {
         columnDefs: [
@@ -120,9 +133,23 @@ export class GridPlatformHostComponent {
   } as unknown as GridOptions<Person>;
 
   readonly exportColumns: ColDef<Person>[] = [
-    { field: 'name', headerName: 'Name', filter: 'agTextColumnFilter', floatingFilter: true, flex: 1 },
+    {
+      field: 'name',
+      headerName: 'Name',
+      filter: 'agTextColumnFilter',
+      floatingFilter: true,
+      flex: 1,
+      menuTabs: ['generalMenuTab', 'filterMenuTab'],
+    } as ColDef<Person>,
     { field: 'amount', headerName: 'Amount', width: 120, cellClass: 'money' },
     { field: 'note', headerName: 'Note', width: 140 },
+    {
+      field: 'city',
+      headerName: 'City',
+      width: 120,
+      filter: 'agSetColumnFilter',
+      filterParams: { valueFormatter: (p: { value: string }) => `City ${p.value}` },
+    },
   ];
   readonly exportOptions = {
     getRowId: (p: { data: Person }) => p.data.id,
@@ -131,6 +158,12 @@ export class GridPlatformHostComponent {
     excelStyles: [
       { id: 'header', font: { bold: true }, interior: { color: '#e0e7ff', pattern: 'Solid' } },
       { id: 'money', font: { color: '#ff0000' }, numberFormat: { format: '0.00' } },
+    ],
+    getMainMenuItems: (params: { defaultItems: string[]; column: { getColId(): string } }) => [
+      ...params.defaultItems,
+      'separator',
+      { name: 'Show/Hide Columns', action: () => this.exportApi?.openToolPanel('columns') },
+      { name: 'Log the column', action: () => this.write(`column menu(${params.column.getColId()})`) },
     ],
     suppressContextMenu: false,
     getContextMenuItems: (params: { defaultItems: string[]; value: unknown }) => [
@@ -144,9 +177,88 @@ export class GridPlatformHostComponent {
       { name: 'Not now', disabled: true },
       'noSuchItem',
     ],
-    sideBar: true,
+    sideBar: {
+      toolPanels: [
+        'columns',
+        { id: 'filters', labelDefault: 'Filters', iconKey: 'filter', toolPanel: 'agFiltersToolPanel' },
+      ],
+      position: 'right',
+    },
     groupHideOpenParents: true,
   } as unknown as GridOptions<Person>;
+
+  readonly sales = SALES.map((row) => ({ ...row }));
+  readonly salesColumns: ColDef<SalesRow>[] = [
+    { field: 'month', headerName: 'Month', chartDataType: 'category', flex: 1 } as ColDef<SalesRow>,
+    {
+      field: 'north',
+      headerName: 'North',
+      chartDataType: 'series',
+      editable: true,
+      width: 120,
+    } as ColDef<SalesRow>,
+    {
+      field: 'south',
+      headerName: 'South',
+      chartDataType: 'series',
+      editable: true,
+      width: 120,
+    } as ColDef<SalesRow>,
+  ];
+  readonly salesOptions = {
+    getRowId: (p: { data: SalesRow }) => p.data.id,
+    cellSelection: true,
+    copyHeadersToClipboard: false,
+    processCellForClipboard: (p: { value: unknown }) => (typeof p.value === 'number' ? p.value * 1 : p.value),
+    onRangeSelectionChanged: (event: { finished: boolean; api: GridApi<SalesRow> }) => {
+      if (!event.finished) return;
+      const [range] = event.api.getCellRanges() ?? [];
+      this.write(
+        range
+          ? `range rows ${range.startRow?.rowIndex}-${range.endRow?.rowIndex}, columns ${range.columns.map((c) => c.getColId()).join(',')}`
+          : 'range cleared',
+      );
+    },
+  } as unknown as GridOptions<SalesRow>;
+
+  private salesApi: GridApi<SalesRow> | undefined;
+
+  onSalesReady(api: GridApi<SalesRow>): void {
+    this.salesApi = api;
+  }
+
+  private chart: { destroyChart(): void } | undefined;
+
+  chartRange(container: HTMLElement): void {
+    this.chart?.destroyChart();
+    const [range] = this.salesApi?.getCellRanges() ?? [];
+    this.chart = this.salesApi?.createRangeChart({
+      chartType: 'groupedColumn',
+      chartContainer: container,
+      cellRange: range
+        ? {
+            rowStartIndex: range.startRow?.rowIndex,
+            rowEndIndex: range.endRow?.rowIndex,
+            columns: range.columns,
+          }
+        : { columns: ['month', 'north', 'south'] },
+      chartThemeOverrides: {
+        column: { series: { strokeWidth: 1 } },
+        common: { title: { enabled: true, text: 'Sales' } },
+      },
+    } as never);
+    this.write(`chart ${this.chart ? 'created' : 'not created'}`);
+  }
+
+  selectFirstTwoMonths(): void {
+    this.salesApi?.clearCellSelection();
+    this.salesApi?.addCellRange({
+      rowStartIndex: 0,
+      rowEndIndex: 1,
+      columnStart: 'month',
+      columnEnd: 'south',
+    });
+  }
 
   private blockApi: GridApi<BlockRow> | undefined;
   private groupApi: GridApi<Person> | undefined;
@@ -183,6 +295,11 @@ export class GridPlatformHostComponent {
   askPanel(): void {
     const panel = this.groupApi?.getStatusPanel('probe') as StatusProbeComponent | undefined;
     this.write(panel?.describe() ?? 'no panel');
+  }
+
+  openFilters(): void {
+    this.exportApi?.openToolPanel('filters');
+    this.write(`tool panel showing: ${String(this.exportApi?.isToolPanelShowing())}`);
   }
 
   exportCsv(): void {

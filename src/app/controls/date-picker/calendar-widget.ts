@@ -1,5 +1,6 @@
 import type { AirDatepickerLocale } from 'air-datepicker';
 
+import { clampDay } from './calendar-keys';
 import { calendarLimits, CalendarOptions } from './calendar-options';
 
 /** The calendar's own stylesheet, built beside the app and linked when a calendar first opens. */
@@ -22,6 +23,12 @@ function loadStylesheet(): Promise<void> {
 export interface CalendarWidget {
   hide(): void;
   destroy(): void;
+  /** The day the keyboard is on (the first shown day until a key moves it). */
+  focusedDay(): Date;
+  /** Moves the keyboard's day, within the limits, turning the month when needed; answers the day. */
+  focusDay(day: Date): Date;
+  /** Picks the keyboard's day, as a click on it would. */
+  pickFocused(): void;
 }
 
 /**
@@ -57,5 +64,17 @@ export async function createCalendarWidget(
       if (date instanceof Date) picked(date);
     },
   });
-  return { hide: () => calendar.hide(), destroy: () => calendar.destroy() };
+  let focused = clampDay(options.startDate, minDate, maxDate);
+  const focusDay = (day: Date) => {
+    focused = clampDay(day, minDate, maxDate);
+    calendar.setFocusDate(focused, { viewDateTransition: true });
+    return focused;
+  };
+  return {
+    hide: () => calendar.hide(),
+    destroy: () => calendar.destroy(),
+    focusedDay: () => focused,
+    focusDay,
+    pickFocused: () => picked(focused),
+  };
 }

@@ -6,11 +6,13 @@ import {
   inject,
   Input,
   OnDestroy,
+  signal,
   ViewChild,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
+import { dayForKey, spokenDay } from './calendar-keys';
 import { CalendarOptions, CalendarYearRange } from './calendar-options';
 import { CalendarWidget, createCalendarWidget } from './calendar-widget';
 import { calendarBound } from './date-check';
@@ -28,11 +30,35 @@ export function yearRangeOf(range: unknown): CalendarYearRange {
 /** The single-date calendar of a `date-picker`, in its popover. */
 @Component({
   selector: 'date-picker-pop',
-  template: `<div class="date-picker-pop" #calendarHost></div>`,
+  template: `<div
+      class="date-picker-pop"
+      tabindex="0"
+      role="application"
+      aria-roledescription="calendar"
+      aria-label="Calendar: the arrow keys and Page Up or Page Down move the day, Enter picks it"
+      (keydown)="onKey($event)"
+      #calendarHost
+    ></div>
+    <div class="date-picker-spoken" role="status" aria-live="polite">{{ spoken() }}</div>`,
   styles: `
     .date-picker-pop {
       min-height: 16rem;
       padding: 0.25rem;
+    }
+    .date-picker-pop:focus-visible {
+      outline: 2px solid var(--date-picker-accent-color, #1a5fb4);
+    }
+    :host ::ng-deep .air-datepicker-cell.-focus- {
+      outline: 2px solid var(--date-picker-accent-color, #1a5fb4);
+      outline-offset: -2px;
+    }
+    .date-picker-spoken {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
     }
     /* Colours that read well on white; the calendar's own are too pale for small text. */
     :host ::ng-deep .air-datepicker {
@@ -65,6 +91,8 @@ export class DatePickerPopComponent implements AfterViewInit, OnDestroy {
 
   private calendar: CalendarWidget | undefined;
   private destroyed = false;
+  /** The day the keyboard is on, for screen readers. */
+  readonly spoken = signal('');
 
   get format(): string {
     return this.ctrl?.outputFormat || 'YYYY-MM-DD';
@@ -92,12 +120,32 @@ export class DatePickerPopComponent implements AfterViewInit, OnDestroy {
         this.calendarOptions(),
         (date) => this.pick(date),
       );
-      if (this.destroyed) calendar.destroy();
-      else this.calendar = calendar;
+      if (this.destroyed) {
+        calendar.destroy();
+        return;
+      }
+      this.calendar = calendar;
+      this.spoken.set(spokenDay(calendar.focusDay(calendar.focusedDay())));
+      this.calendarHost.nativeElement.focus();
     } catch (error) {
       console.error('The calendar could not be shown', error);
       await this.popoverCtrl.dismiss(undefined, undefined, this.windowID);
     }
+  }
+
+  /** The keyboard walk: arrows by day and week, Page Up and Down by month (with Shift by year), Enter or Space picks. */
+  onKey(event: KeyboardEvent): void {
+    const calendar = this.calendar;
+    if (!calendar || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      calendar.pickFocused();
+      return;
+    }
+    const day = dayForKey(event.key, calendar.focusedDay(), event.shiftKey);
+    if (!day) return;
+    event.preventDefault();
+    this.spoken.set(spokenDay(calendar.focusDay(day)));
   }
 
   /** A picked day goes to the control in its output format, and the popover closes. */

@@ -2,22 +2,19 @@ import type { Type } from '@angular/core';
 import type {
   CellContextMenuEvent,
   ColDef,
-  CsvExportParams,
+  Column,
   GridApi,
   GridOptions,
   ICellRendererParams,
   IRowNode,
   PostSortRowsParams,
-  ProcessCellForExportParams,
 } from 'ag-grid-community';
 
-import { guardCsvValue, safeFileName } from './export/csv-guard';
-import type { ExcelStyle } from './export/excel-styles';
+import { exportHandlers } from './export/grid-exports';
 import { type ContextMenuItems, contextMenuRequest, type GridMenuRequest } from './menus/context-menu';
-import { buildSheet, type ExcelExportParams } from './export/spreadsheet-export';
-import { downloadBlob } from '../../core/offline/sqlite/sqlite-diagnostics';
 import {
   type AnyColDef,
+  leafColumns,
   PAID_COMPONENT_NAMES,
   reportDropped,
   splitColumn,
@@ -30,13 +27,21 @@ import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.c
 import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
 import { RowShaper, type ShapeSpec } from './row-shaping/row-shaper';
 import { LayerRow, rowKind } from './row-shaping/shaped-rows';
+import { syncGroupSelection } from './row-shaping/group-selection';
 import {
   BlockDatasource,
   type ServerBlockSource,
   serverBlockOptions,
 } from './server-blocks/block-datasource';
 import type { StatusBarDef } from './status-bar/qdl-grid-status-bar.component';
+import { QdlValueListFilterComponent } from './filters/qdl-value-list-filter.component';
+import { SideBarState } from './side-bar/side-bar-state';
+import type { CellRangeParams, CellRanges } from './ranges/cell-ranges';
+import { cellRangesFor } from './ranges/range-options';
+import { type RangeChartParams, RangeCharts } from './charts/range-charts';
 import { sanitizeHtml } from '../../core/security/html-sanitizer';
+import { columnMenuRequest, type MainMenuItems } from './menus/column-menu';
+import { type ColumnMenuSettings, QdlGridHeaderComponent } from './menus/qdl-grid-header.component';
 
 /** Whether a column asks for the group cell by the paid name. */
 function hasGroupRenderer(column: AnyColDef): boolean {
@@ -63,6 +68,8 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   shaper: RowShaper<object> = new RowShaper<object>({ kind: 'flat' }, undefined);
   tree = false;
   statusBar: StatusBarDef | null = null;
+  sideBar: SideBarState | null = null;
+  ranges: CellRanges | null = null;
   raw: GridApi<TData> | null = null;
   platform: GridApi<TData> | null = null;
   /** The status bar's panels by key, once it is drawn. */
@@ -75,10 +82,14 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   /** Opens the layer's menu; the grid component draws it. */
   openMenu: (request: GridMenuRequest) => void = () => undefined;
+  /** Shows the mixed groups on the grid's boxes; the grid component provides it. */
+  drawMixed: (mixed: ReadonlySet<string>) => void = () => undefined;
+  private mixedGroups: ReadonlySet<string> = new Set();
   /** Copies text through the app's clipboard call; the grid component provides it. */
   copyText: (text: string) => void = () => undefined;
 
   private paid: Record<string, unknown> = {};
+  private defaultPaid: Record<string, unknown> = {};
   private given: GridOptions<TData> = {};
   private shapeKey = '';
   private blocks: BlockDatasource<TData> | null = null;
@@ -90,9 +101,10 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     this.paid = split.paid;
     this.given = split.grid;
     this.statusBar = (split.paid['statusBar'] as StatusBarDef | undefined) ?? null;
+    this.sideBar = split.paid['sideBar'] ? new SideBarState(split.paid['sideBar'], this) : null;
     const options: GridOptions<TData> = {
       ...split.grid,
-      defaultColDef: { cellDataType: false, ...split.grid.defaultColDef },
+      defaultColDef: { cellDataType: false, ...this.splitDefaults(split.grid.defaultColDef) },
       onGridReady: (event) => {
         this.ready(event.api);
         split.grid.onGridReady?.({ ...event, api: this.platform! });
@@ -102,6 +114,14 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       const template = split.grid[key];
       if (typeof template === 'string') options[key] = sanitizeHtml(template);
     }
+    const ranges = cellRangesFor(
+      split.paid,
+      split.grid,
+      () => this.platform,
+      (text) => this.copyText(text),
+    );
+    this.ranges = ranges?.ranges ?? null;
+    if (ranges) Object.assign(options, ranges.options);
     if (split.paid['suppressContextMenu'] === false) {
       const own = split.grid.onCellContextMenu;
       options.onCellContextMenu = (event) => {
@@ -121,15 +141,65 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     return options;
   }
 
+  /** The column defaults without their paid keys, which columns take as their own. */
+  private splitDefaults(given: ColDef<TData> | undefined): ColDef<TData> | undefined {
+    if (!given) return given;
+    const { column, paid } = splitColumn(given);
+    this.defaultPaid = paid;
+    return column as ColDef<TData>;
+  }
+
+  /** The fields the rows are grouped by now, and their headers. */
+  groupFields: string[] = [];
+  private groupLabels = new Map<string, string>();
+  private groupOverride: string[] | null = null;
+  /** Builds columns and rows again after the grouping changed; the grid component provides it. */
+  reshape: () => void = () => undefined;
+
+  /** The group panel's entries, or null where `rowGroupPanelShow` hides it. */
+  get groupPanel(): { field: string; label: string }[] | null {
+    const show = this.paid['rowGroupPanelShow'];
+    if (this.tree || (show !== 'always' && !(show === 'onlyWhenGrouping' && this.groupFields.length)))
+      return null;
+    return this.groupFields.map((field) => ({ field, label: this.groupLabels.get(field) ?? field }));
+  }
+
+  /** Groups the rows by these fields, from the group panel or a column menu. */
+  setRowGroups(fields: string[]): void {
+    this.groupOverride = fields;
+    this.reshape();
+  }
+
+  /** Opens a header's column menu below its button. */
+  openColumnMenu(column: Column, opener: HTMLElement, settings: ColumnMenuSettings): void {
+    if (!this.platform) return;
+    const request = columnMenuRequest(column, opener, settings, {
+      api: this.platform,
+      shaped: this.shaper.shaped,
+      grouping: {
+        fields: this.groupFields,
+        set: (fields) => this.setRowGroups(fields),
+      },
+      getMainMenuItems: this.paid['getMainMenuItems'] as MainMenuItems | undefined,
+      reporter: this,
+    });
+    if (request) this.openMenu(request);
+  }
+
   /** The free columns, with the group column and the facade wrap where rows are shaped. */
   columns(given: AnyColDef<TData>[] | null | undefined): AnyColDef<TData>[] | null {
     if (!given) return null;
     const groupFields: { field: string; index: number }[] = [];
     const free = given.map((column) => this.freeColumn(column, groupFields));
+    const fields = this.groupOverride ?? groupFields.sort((a, b) => a.index - b.index).map((g) => g.field);
+    this.groupFields = fields;
+    this.groupLabels = new Map(
+      leafColumns(given).map((c) => [String(c.field ?? ''), c.headerName ?? String(c.field ?? '')]),
+    );
     const spec: ShapeSpec<object> = this.paid['treeData']
       ? { kind: 'tree', getDataPath: this.paid['getDataPath'] as (data: object) => string[] }
-      : groupFields.length
-        ? { kind: 'groups', fields: groupFields.sort((a, b) => a.index - b.index).map((g) => g.field) }
+      : fields.length
+        ? { kind: 'groups', fields }
         : { kind: 'flat' };
     this.useShape(spec);
     if (this.masterDetail && !this.shaper.shaped && !given.some(hasGroupRenderer)) {
@@ -222,11 +292,26 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   destroy(): void {
     this.blocks?.retire();
+    this.charts?.destroy();
+  }
+
+  private charts: RangeCharts | null = null;
+
+  /** The grid's range charts, made with the first one. */
+  private rangeCharts(api: GridApi<TData>): RangeCharts {
+    this.charts ??= new RangeCharts(api, {
+      ranges: this.ranges,
+      aggFuncs: this.paid['aggFuncs'] as Record<string, unknown> | undefined,
+      themeOverrides: this.paid['chartThemeOverrides'],
+      reporter: this,
+    });
+    return this.charts;
   }
 
   private ready(api: GridApi<TData>): void {
     this.raw = api;
     this.platform = createPlatformApi(api, this.handlers(api));
+    this.ranges?.attach(api);
   }
 
   private handlers(api: GridApi<TData>) {
@@ -246,6 +331,16 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       collapseAll: () => setAll(false),
       setRowNodeExpanded: (node: IRowNode, open: boolean) => this.toggle(node, open),
       getStatusPanel: (key: string) => this.statusPanel(key),
+      getCellRanges: () => this.ranges?.getCellRanges() ?? null,
+      addCellRange: (params: CellRangeParams) => this.ranges?.addCellRange(params),
+      clearCellSelection: () => this.ranges?.clear(),
+      createRangeChart: (params: RangeChartParams) => this.rangeCharts(api).create(params),
+      openToolPanel: (id: string) => this.sideBar?.openPanel(id),
+      closeToolPanel: () => this.sideBar?.open.set(null),
+      isToolPanelShowing: () => !!this.sideBar?.visible() && this.sideBar.open() !== null,
+      getOpenedToolPanel: () => this.sideBar?.open() ?? null,
+      setSideBarVisible: (on: boolean) => this.sideBar?.visible.set(!!on),
+      isSideBarVisible: () => !!this.sideBar?.visible(),
       selectAll: () => {
         if (api.getGridOption('rowModelType') !== 'infinite') return api.selectAll();
         return selectAllRows(api);
@@ -260,46 +355,9 @@ export class GridLayer<TData extends object> implements GridShapingHost {
           (api.setGridOption as (k: string, v: unknown) => void)(key, value);
         }
       },
-      getDataAsExcel: (params?: ExcelExportParams) => this.excel(api, params),
-      exportDataAsExcel: async (params?: ExcelExportParams) => {
-        const merged = { ...(this.paid['defaultExcelExportParams'] as ExcelExportParams), ...params };
-        const blob = await this.excel(api, merged);
-        downloadBlob(document, blob, safeFileName(merged.fileName, '.xlsx'), blob.type);
-      },
-      getDataAsCsv: (params?: CsvExportParams) => api.getDataAsCsv(this.csvParams(api, params)),
-      exportDataAsCsv: (params?: CsvExportParams) => {
-        const merged = { ...api.getGridOption('defaultCsvExportParams'), ...params };
-        const text = api.getDataAsCsv(this.csvParams(api, merged)) ?? '';
-        downloadBlob(document, text, safeFileName(merged.fileName, '.csv'), 'text/csv;charset=utf-8');
-      },
-    };
-  }
-
-  /** The spreadsheet of the grid as it shows; the writer loads with the first one. */
-  private async excel(api: GridApi<TData>, params: ExcelExportParams | undefined): Promise<Blob> {
-    const merged = { ...(this.paid['defaultExcelExportParams'] as ExcelExportParams), ...params };
-    const styles = Array.isArray(this.paid['excelStyles']) ? (this.paid['excelStyles'] as ExcelStyle[]) : [];
-    const sheet = await buildSheet(api, merged, styles, (node) =>
-      node.data instanceof LayerRow ? { key: node.data.key, level: node.data.level + 1 } : undefined,
-    );
-    const { writeWorkbook } = await import('./export/spreadsheet-writer');
-    return writeWorkbook(sheet);
-  }
-
-  /** The export settings with the formula guard after the caller's own cell callback. */
-  private csvParams(api: GridApi<TData>, params: CsvExportParams | undefined): CsvExportParams {
-    const merged = { ...api.getGridOption('defaultCsvExportParams'), ...params };
-    const own = merged.processCellCallback;
-    const skip = merged.shouldRowBeSkipped;
-    return {
-      ...merged,
-      shouldRowBeSkipped: (p) => rowKind(p.node) === 'detail' || (skip ? skip(p) : false),
-      processCellCallback: (p: ProcessCellForExportParams) => {
-        if (rowKind(p.node) !== 'data')
-          return p.column.getColId() === AUTO_GROUP_COLUMN ? this.shaper.key(p.node?.data) : '';
-        const value = own ? own(p) : p.formatValue(p.value);
-        return guardCsvValue(value) as string;
-      },
+      ...exportHandlers(api as GridApi, this.paid, (p) =>
+        p.column.getColId() === AUTO_GROUP_COLUMN ? this.shaper.key(p.node?.data) : '',
+      ),
     };
   }
 
@@ -316,6 +374,8 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     const ownPostSort = grid.postSortRows;
     const ownRowId = grid.getRowId;
     const ownSelected = grid.onRowSelected;
+    const ownSelectionChanged = grid.onSelectionChanged;
+    const ownViewport = grid.onViewportChanged;
     const ownRowHeight = grid.getRowHeight;
     const ownSelectable = grid.isRowSelectable;
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -341,9 +401,16 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         get qdlDetail() {
           return layer.paid['detailCellRendererParams'];
         },
+        get qdlAutoHeight() {
+          return !!layer.paid['detailRowAutoHeight'];
+        },
+        get qdlGroupRow() {
+          return { renderer: layer.paid['groupRowRenderer'], params: layer.paid['groupRowRendererParams'] };
+        },
       },
       getRowHeight: (p) => {
-        if (rowKind(p.node) === 'detail') return Number(this.paid['detailRowHeight'] ?? 300);
+        if (rowKind(p.node) === 'detail')
+          return (p.data as LayerRow).measuredHeight ?? Number(this.paid['detailRowHeight'] ?? 300);
         return ownRowHeight?.(p);
       },
       isRowSelectable: (node) => rowKind(node) !== 'detail' && (!ownSelectable || ownSelectable(node)),
@@ -355,6 +422,16 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         const nodes: IRowNode<TData>[] = [];
         event.api.forEachNode((node) => node.data && leaves.has(node.data) && nodes.push(node));
         event.api.setNodesSelected({ nodes, newValue: !!event.node.isSelected(), source: 'api' });
+      },
+      onSelectionChanged: (event) => {
+        ownSelectionChanged?.(event);
+        if (!this.paid['groupSelectsChildren'] || !this.shaper.shaped) return;
+        this.mixedGroups = syncGroupSelection(event.api, this.shaper);
+        this.drawMixed(this.mixedGroups);
+      },
+      onViewportChanged: (event) => {
+        ownViewport?.(event);
+        if (this.mixedGroups.size) this.drawMixed(this.mixedGroups);
       },
     };
     // Over rows of the layer, drag events carry the facade as their over node.
@@ -388,13 +465,30 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       return free;
     }
     const leaf = free as ColDef<TData>;
+    if (this.ranges) {
+      const colId = String(leaf.colId ?? leaf.field ?? '');
+      leaf.cellClassRules = { ...leaf.cellClassRules, ...this.ranges.classRules(() => colId) };
+    }
+    const menu = { ...this.defaultPaid, ...paid };
+    if (
+      (menu['menuTabs'] || menu['mainMenuItems'] || this.paid['getMainMenuItems']) &&
+      !leaf.headerComponent
+    ) {
+      leaf.headerComponent = QdlGridHeaderComponent;
+      leaf.headerComponentParams = {
+        ...leaf.headerComponentParams,
+        qdlMenu: this,
+        qdlMenuSettings: {
+          menuTabs: menu['menuTabs'],
+          mainMenuItems: menu['mainMenuItems'],
+          enableRowGroup: !!menu['enableRowGroup'] || !!menu['rowGroup'],
+        },
+      };
+    }
     if ((paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number') && leaf.field) {
       groups.push({ field: String(leaf.field), index: Number(paid['rowGroupIndex'] ?? groups.length) });
     }
-    if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) {
-      reportDropped(this, [PAID_COMPONENT_NAMES.setFilter]);
-      leaf.filter = 'agTextColumnFilter';
-    }
+    if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) leaf.filter = QdlValueListFilterComponent;
     if (leaf.cellRenderer === PAID_COMPONENT_NAMES.groupCell) {
       leaf.cellRenderer = QdlGridGroupCellComponent;
       leaf.cellRendererParams = { ...leaf.cellRendererParams, qdlShaping: this };

@@ -14,7 +14,10 @@ describe('paid vocabulary', () => {
     ['statusBar', {}, false, true, false],
     ['treeData', true, false, true, false],
     ['groupHideOpenParents', true, false, false, true],
-    ['rowGroupPanelShow', 'always', false, false, true],
+    ['rowGroupPanelShow', 'always', false, true, false],
+    ['cellSelection', true, false, true, false],
+    ['enableCharts', true, false, true, false],
+    ['sideBar', true, false, true, false],
     ['getRowId', () => '1', true, false, false],
     ['suppressHeaderMenuButton', true, true, false, false],
   ])('%s = %j: grid %s, layer %s, dropped %s', (key, value, toGrid, toLayer, dropped) => {

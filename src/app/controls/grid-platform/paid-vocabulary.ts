@@ -26,7 +26,7 @@ export const PAID_GRID_KEYS: Readonly<Record<string, string | null>> = {
   groupRowRenderer: 'row-shaping',
   groupRowRendererParams: 'row-shaping',
   groupSelectsChildren: 'row-shaping',
-  rowGroupPanelShow: null,
+  rowGroupPanelShow: 'row-shaping',
   onRowGroupOpened: 'row-shaping',
   treeData: 'row-shaping',
   getDataPath: 'row-shaping',
@@ -81,6 +81,9 @@ export const SERVED_FEATURES = new Set<string>([
   'status-bar',
   'export',
   'menus',
+  'side-bar',
+  'ranges',
+  'charts',
 ]);
 
 /** What the free grid receives and what the layer's features take. */

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   EventEmitter,
   HostListener,
   NgZone,
@@ -23,9 +24,12 @@ import { GRID_THEME } from './grid-theme';
 import { CommonService } from '../../core/navigation/common.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { GridLayer, type GridMenuRequest } from './grid-layer';
+import { drawMixed } from './row-shaping/group-selection';
 import { QdlGridMenuComponent } from './menus/qdl-grid-menu.component';
 import type { AnyColDef } from './paid-vocabulary';
 import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.component';
+import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component';
+import { QdlGridGroupPanelComponent } from './row-shaping/qdl-grid-group-panel.component';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -35,36 +39,52 @@ import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.comp
  */
 @Component({
   selector: 'qdl-data-grid',
-  imports: [AgGridAngular, QdlGridStatusBarComponent, QdlGridMenuComponent],
+  imports: [
+    AgGridAngular,
+    QdlGridStatusBarComponent,
+    QdlGridMenuComponent,
+    QdlGridSideBarComponent,
+    QdlGridGroupPanelComponent,
+  ],
   template: `
-    <div class="qdl-grid-frame">
-      <ag-grid-angular
-        class="qdl-data-grid"
-        [modules]="modules"
-        [theme]="theme"
-        [gridOptions]="options"
-        [columnDefs]="gridColumns"
-        [rowData]="gridRows"
-        [context]="context"
-        [components]="components"
-      />
-      @if (menu(); as open) {
-        <qdl-grid-menu
-          [entries]="open.entries"
-          [x]="open.x"
-          [y]="open.y"
-          [label]="open.label"
-          [opener]="open.opener"
-          (closed)="menu.set(null)"
-        />
-      }
-      @if (layer.statusBar && platformApi) {
-        <qdl-grid-status-bar
-          [config]="layer.statusBar"
-          [api]="platformApi"
+    <div class="qdl-grid-layout" [class.qdl-side-left]="layer.sideBar?.position === 'left'">
+      <div class="qdl-grid-frame">
+        @if (layer.groupPanel; as groups) {
+          <qdl-grid-group-panel [entries]="groups" (removed)="ungroup($event)" />
+        }
+        <ag-grid-angular
+          class="qdl-data-grid"
+          [modules]="modules"
+          [theme]="theme"
+          [gridOptions]="options"
+          [columnDefs]="gridColumns"
+          [rowData]="gridRows"
           [context]="context"
-          [components]="components ?? {}"
+          [components]="components"
         />
+        @if (menu(); as open) {
+          <qdl-grid-menu
+            [entries]="open.entries"
+            [x]="open.x"
+            [y]="open.y"
+            [label]="open.label"
+            [opener]="open.opener"
+            [filterColumn]="open.filterColumn"
+            [api]="open.api"
+            (closed)="menu.set(null)"
+          />
+        }
+        @if (layer.statusBar && platformApi) {
+          <qdl-grid-status-bar
+            [config]="layer.statusBar"
+            [api]="platformApi"
+            [context]="context"
+            [components]="components ?? {}"
+          />
+        }
+      </div>
+      @if (layer.sideBar && platformApi) {
+        <qdl-grid-side-bar class="qdl-grid-side" [state]="layer.sideBar" [api]="platformApi" />
       }
     </div>
   `,
@@ -73,11 +93,43 @@ import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.comp
       display: block;
       height: 100%;
     }
-    .qdl-grid-frame {
+    .qdl-grid-layout {
       display: flex;
-      flex-direction: column;
       width: 100%;
       height: 100%;
+    }
+    .qdl-grid-layout.qdl-side-left {
+      flex-direction: row-reverse;
+    }
+    .qdl-grid-side {
+      flex: 0 0 auto;
+    }
+    .qdl-grid-frame {
+      flex: 1 1 auto;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    /* The floating filter's clear button is a pointer target of its own. */
+    .qdl-data-grid ::ng-deep .ag-input-field-clear-button {
+      min-width: 24px;
+      min-height: 24px;
+    }
+    .qdl-data-grid ::ng-deep .qdl-range-cell {
+      background-color: rgba(47, 91, 211, 0.12);
+    }
+    .qdl-data-grid ::ng-deep .qdl-range-top {
+      border-top-color: #2f5bd3;
+    }
+    .qdl-data-grid ::ng-deep .qdl-range-bottom {
+      border-bottom-color: #2f5bd3;
+    }
+    .qdl-data-grid ::ng-deep .qdl-range-left {
+      border-left-color: #2f5bd3;
+    }
+    .qdl-data-grid ::ng-deep .qdl-range-right {
+      border-right-color: #2f5bd3;
     }
     .qdl-data-grid {
       display: block;
@@ -112,7 +164,34 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   constructor() {
     this.layer.openMenu = (request) => this.zone.run(() => this.menu.set(request));
-    this.layer.copyText = (text) => void this.copy(text);
+    this.layer.copyText = (text) => void this.zone.run(() => this.copy(text));
+    this.layer.reshape = () =>
+      this.zone.run(() => {
+        this.gridColumns = this.layer.columns(this.columnDefs);
+        this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
+        this.changes.markForCheck();
+      });
+    // Range keys go before the grid's own: Shift+arrows grow the range instead of moving on.
+    const host = inject(ElementRef).nativeElement as HTMLElement;
+    this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
+    this.zone.runOutsideAngular(() =>
+      host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true }),
+    );
+  }
+
+  ungroup(field: string): void {
+    this.layer.setRowGroups(this.layer.groupFields.filter((f) => f !== field));
+  }
+
+  private onRangeKey(event: KeyboardEvent): void {
+    const target = event.target as HTMLElement | null;
+    const cell = target?.closest?.('.ag-cell');
+    if (!this.layer.ranges || !cell || cell.classList.contains('ag-cell-inline-editing')) return;
+    if (target !== cell && target?.matches('input, textarea, select, [contenteditable]')) return;
+    if (this.layer.ranges.key(event)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
   }
 
   /** With the layer's context menu on, the browser's own menu stays closed over the cells. */

@@ -71,6 +71,8 @@ export class TimePickerComponent implements ControlValueAccessor, Validator, OnI
   times: string[] = [];
   selectTimeValue: string | null = null;
   ready = false;
+  /** Whether the list has been opened; its options are drawn from then on. */
+  listOpened = false;
 
   private readonly validator: ValidatorFn = (control) => this.validate(control);
   private onChange: (value: string | null) => void = () => undefined;
@@ -157,6 +159,7 @@ export class TimePickerComponent implements ControlValueAccessor, Validator, OnI
     const time = formatTime(this.value);
     this.selectTimeValue = time;
     this.populateTimes(time);
+    this.listOpened = true;
     this.changeDetector.detectChanges();
     const overlay = (await this.select?.open(event as UIEvent)) as HTMLElement | undefined;
     setTimeout(() => {

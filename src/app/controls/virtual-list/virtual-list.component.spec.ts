@@ -63,6 +63,17 @@ describe('VirtualListComponent', () => {
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 4000 }));
   });
 
+  it.each([
+    [100, 4000 - 100],
+    [1, 0],
+  ])('scrolls row %s to the top with 100 pixels above it (top %s)', (index, top) => {
+    const element = start();
+    const scrollTo = vi.fn();
+    element.scrollTo = scrollTo as never;
+    void fixture.componentInstance.list.scrollToIndex(index, 'start', 100);
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top }));
+  });
+
   it('says when a scroll to a row has come to rest', async () => {
     vi.useFakeTimers();
     try {

@@ -157,15 +157,23 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
 
   /**
    * Brings a row into view ("start" puts it at the top) without animation, and resolves once the
-   * scroll has come to rest, so a caller can tell its own scroll from the user's.
+   * scroll has come to rest, so a caller can tell its own scroll from the user's. An `offset` leaves
+   * that many pixels above the row's place (never above the top).
    */
-  scrollToIndex(index: number, align: 'start' | 'center' | 'end' | 'auto' = 'start'): Promise<void> {
+  scrollToIndex(
+    index: number,
+    align: 'start' | 'center' | 'end' | 'auto' = 'start',
+    offset = 0,
+  ): Promise<void> {
     if (!this.virtualizer || index < 0 || index >= this.list.length) return Promise.resolve();
     const element = this.scrollElement;
     return this.zone.runOutsideAngular(
       () =>
         new Promise<void>((resolve) => {
-          this.virtualizer!.scrollToIndex(index, { align, behavior: 'auto' });
+          const virtualizer = this.virtualizer!;
+          const place = offset ? virtualizer.getOffsetForIndex(index, align) : undefined;
+          if (place) virtualizer.scrollToOffset(Math.max(0, place[0] - offset), { behavior: 'auto' });
+          else virtualizer.scrollToIndex(index, { align, behavior: 'auto' });
           // Measured rows can move the target while it is approached: done once the position holds.
           let last = element.scrollTop;
           let still = 0;

@@ -115,6 +115,57 @@ describe('hostile values on every HTML path', () => {
     expect((window as { __xss?: unknown }).__xss).toBeUndefined();
   });
 
+  // Paths that draw configuration or record values as text only: the markup shows as typed.
+  it.each<[string, ModelItem, string]>([
+    [
+      'drag and drop target label',
+      {
+        type: 'dragdrop',
+        name: 'match',
+        fields: [{ uniqid: 't1', label: rich(HOSTILE[0]) }],
+        options: ['P'],
+      },
+      'dragdrop-layout-component .dd-target',
+    ],
+    [
+      'drag and drop answer label',
+      { type: 'dragdrop', name: 'match', fields: ['T'], options: [{ label: rich(HOSTILE[2]), value: 1 }] },
+      'dragdrop-layout-component .dd-bank .dd-chip',
+    ],
+    [
+      'choice matrix column header',
+      {
+        type: 'choice_matrix',
+        name: 'grid',
+        grid_settings: [{ column_1: rich(HOSTILE[0]) }, { row_label: 'Row', column_1: 'a' }],
+      },
+      'choice_matrix-layout-component th[scope=col]',
+    ],
+  ])('%s shows its markup as text', async (_path, item, selector) => {
+    const field = await renderField(item);
+    const target = field.element.querySelector<HTMLElement>(selector)!;
+    expect(target.textContent!.trim()).toMatch(/^<b>bold<\/b></);
+    expect(target.querySelector('b, img, a')).toBeNull();
+  });
+
+  // Inputs that take loaded texts: the text lands in the input's value, never in the page's markup.
+  it.each<[string, ModelItem, boolean]>([
+    ['phone field', { type: 'phonefield', name: 'v', label: 'Phone' }, true],
+    ['address field', { type: 'addressfield', name: 'v', label: 'Address' }, true],
+    ['date field', { type: 'datefield', name: 'v', label: 'Date' }, true],
+    ['time field', { type: 'timefield', name: 'v', label: 'Time' }, false],
+  ])('%s keeps a hostile loaded text out of the markup', async (_path, item, shown) => {
+    const text = rich(HOSTILE[0]);
+    const field = await renderField(item, text);
+    const input = field.field!.querySelector<HTMLIonInputElement>('ion-input')!;
+    await input.componentOnReady();
+    await field.settle();
+    expect(field.field!.querySelector('b, img, script')).toBeNull();
+    if (shown) expect(input.value).toBe(text);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((window as { __xss?: unknown }).__xss).toBeUndefined();
+  });
+
   it('the document link keeps no address with a scheme that may not be opened', async () => {
     const field = await renderField(
       { type: 'displayfield', name: 'doc', context: 'document' },

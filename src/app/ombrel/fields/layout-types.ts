@@ -20,6 +20,7 @@ import { ChipfieldLayoutComponent } from './display/chipfield/chipfield-layout.c
 import { ProgressfieldLayoutComponent } from './display/progressfield/progressfield-layout.component';
 import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
 import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-matrix-layout.component';
+import { DragdropLayoutComponent } from './question/dragdrop/dragdrop-layout.component';
 import { FillintheblankLayoutComponent } from './question/fillintheblank/fillintheblank-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
@@ -68,6 +69,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   tagfield: TagfieldLayoutComponent,
   choice_matrix: ChoiceMatrixLayoutComponent,
   fillintheblank: FillintheblankLayoutComponent,
+  dragdrop: DragdropLayoutComponent,
   displayfield: DisplayfieldLayoutComponent,
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,

@@ -1,4 +1,4 @@
-import type { CellContextMenuEvent, GridApi } from 'ag-grid-community';
+import type { CellContextMenuEvent, Column, GridApi } from 'ag-grid-community';
 
 import { type GridMenuEntry, type GridMenuItemDef, resolveMenu } from './grid-menu-entries';
 
@@ -9,6 +9,9 @@ export interface GridMenuRequest {
   y: number;
   opener: HTMLElement | null;
   label: string;
+  /** A column menu's filter tab shows this column's compact filter form. */
+  filterColumn?: Column;
+  api?: GridApi;
 }
 
 /** The grid's `getContextMenuItems` setting. */

@@ -13,6 +13,9 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 
 import { sanitizeHtml } from '../../../core/security/html-sanitizer';
+import type { Column, GridApi } from 'ag-grid-community';
+
+import { QdlGridFilterFormComponent } from '../filters/qdl-grid-filter-form.component';
 import type { GridMenuEntry } from './grid-menu-entries';
 
 /**
@@ -70,7 +73,39 @@ import type { GridMenuEntry } from './grid-menu-entries';
       </div>
     </ng-template>
     <div class="qdl-menu-anchor" [style.left.px]="x" [style.top.px]="y">
-      <ng-container *ngTemplateOutlet="list; context: { $implicit: entries, level: 0 }" />
+      @if (filterColumn) {
+        <div class="qdl-menu-panel">
+          @if (entries.length) {
+            <div class="qdl-menu-tabs" role="tablist" [attr.aria-label]="label">
+              <button
+                type="button"
+                role="tab"
+                [attr.aria-selected]="tab() === 'general'"
+                (click)="tab.set('general')"
+              >
+                General
+              </button>
+              <button
+                type="button"
+                role="tab"
+                [attr.aria-selected]="tab() === 'filter'"
+                (click)="showFilter()"
+              >
+                Filter
+              </button>
+            </div>
+          }
+          @if (tab() === 'general' && entries.length) {
+            <ng-container *ngTemplateOutlet="list; context: { $implicit: entries, level: 0 }" />
+          } @else {
+            <div class="qdl-menu-filter" role="tabpanel" [attr.aria-label]="'Filter of ' + label">
+              <qdl-grid-filter-form [api]="api" [column]="filterColumn" />
+            </div>
+          }
+        </div>
+      } @else {
+        <ng-container *ngTemplateOutlet="list; context: { $implicit: entries, level: 0 }" />
+      }
     </div>
   `,
   styles: `
@@ -124,13 +159,46 @@ import type { GridMenuEntry } from './grid-menu-entries';
       margin: 4px 0;
       background: #d6d9de;
     }
+    .qdl-menu-panel {
+      background: #fff;
+      border: 1px solid #c5cad3;
+      border-radius: 6px;
+      box-shadow: 0 4px 14px rgba(0, 0, 0, 0.15);
+      color: #1f2933;
+      font-size: 14px;
+      min-width: 220px;
+    }
+    .qdl-menu-panel .qdl-grid-menu {
+      border: 0;
+      box-shadow: none;
+    }
+    .qdl-menu-tabs {
+      display: flex;
+      border-bottom: 1px solid #d6d9de;
+    }
+    .qdl-menu-tabs [role='tab'] {
+      flex: 1;
+      min-height: 28px;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+    }
+    .qdl-menu-tabs [aria-selected='true'] {
+      box-shadow: inset 0 -2px 0 #2f5bd3;
+      font-weight: 600;
+    }
+    .qdl-menu-filter {
+      padding: 8px;
+    }
     .qdl-submenu {
       position: absolute;
       left: 100%;
       top: -4px;
     }
   `,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, QdlGridFilterFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QdlGridMenuComponent implements AfterViewInit {
@@ -142,12 +210,31 @@ export class QdlGridMenuComponent implements AfterViewInit {
   @Input() label = 'Grid menu';
   /** Where the focus goes back to when the menu closes. */
   @Input() opener: HTMLElement | null = null;
+  /** A column menu's filter tab: the column whose compact filter form it shows. */
+  @Input() filterColumn: Column | undefined;
+  @Input() api: GridApi | undefined;
   @Output() readonly closed = new EventEmitter<void>();
 
   readonly openSub = signal<GridMenuEntry | null>(null);
+  readonly tab = signal<'general' | 'filter'>('general');
 
   ngAfterViewInit(): void {
-    this.items(0)[0]?.focus();
+    const first = this.items(0)[0];
+    if (first) first.focus();
+    else this.focusFilter();
+  }
+
+  showFilter(): void {
+    this.tab.set('filter');
+    setTimeout(() => this.focusFilter());
+  }
+
+  private focusFilter(): void {
+    const filter = this.host.querySelector<HTMLElement>('.qdl-menu-filter');
+    (
+      filter?.querySelector<HTMLElement>('.qdl-filter-value, .qdl-value-search') ??
+      filter?.querySelector('select')
+    )?.focus();
   }
 
   private readonly cleaned = new Map<string, string>();
@@ -184,6 +271,8 @@ export class QdlGridMenuComponent implements AfterViewInit {
   onKey(event: KeyboardEvent): void {
     const active = document.activeElement as HTMLElement | null;
     const menu = active?.closest<HTMLElement>('[role=menu]');
+    // In the filter tab the keys belong to the form's fields; only Escape closes.
+    if (!menu && event.key !== 'Escape') return;
     const level = Number(menu?.dataset['level'] ?? 0);
     const items = this.items(level);
     const index = active ? items.indexOf(active) : -1;

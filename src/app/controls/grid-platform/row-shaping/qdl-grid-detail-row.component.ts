@@ -11,6 +11,8 @@ import {
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import type { GridOptions, ICellRendererParams } from 'ag-grid-community';
 
+import type { GridShapingHost } from './grid-shaping-host';
+import { QdlGridFacadeCellComponent } from './qdl-grid-facade-cell.component';
 import { QdlGridGroupCellComponent } from './qdl-grid-group-cell.component';
 import { LayerRow } from './shaped-rows';
 
@@ -26,6 +28,11 @@ export interface DetailCellRendererParams {
 
 export interface DetailRowParams extends ICellRendererParams {
   qdlDetail?: DetailCellRendererParams;
+  /** Detail rows as high as their content. */
+  qdlAutoHeight?: boolean;
+  /** Full-width group rows: the screen's `groupRowRenderer` and `groupRowRendererParams`. */
+  qdlGroupRow?: { renderer?: unknown; params?: Record<string, unknown> };
+  qdlShaping?: GridShapingHost;
   /** The grid component itself, handed in by the grid so that this file does not import it. */
   qdlGridType?: Type<unknown>;
 }
@@ -59,18 +66,34 @@ export class QdlGridDetailRowComponent implements ICellRendererAngularComp, OnDe
     const row = params.node?.data;
     if (!(row instanceof LayerRow) || row.kind !== 'detail') {
       this.host.style.padding = '0';
-      this.place(QdlGridGroupCellComponent, params);
+      const own = params.qdlGroupRow;
+      const merged = { ...params, ...own?.params } as DetailRowParams;
+      if (own?.renderer && row instanceof LayerRow && params.qdlShaping) {
+        this.place(QdlGridFacadeCellComponent, {
+          ...merged,
+          qdlRenderer: own.renderer,
+          qdlFacade: params.qdlShaping.shaper.facade(row),
+        } as never);
+      } else {
+        this.place(QdlGridGroupCellComponent, merged);
+      }
       return;
     }
     const type = params.qdlGridType;
     if (!type) return;
     const detail = params.qdlDetail ?? {};
-    const options = detail.detailGridOptions ?? {};
-    const ref = this.place(type, undefined);
-    ref.setInput('gridOptions', options);
-    ref.setInput('columnDefs', options.columnDefs ?? null);
-    ref.setInput('context', params.context);
-    ref.changeDetectorRef.detectChanges();
+    let options = detail.detailGridOptions ?? {};
+    if (params.qdlAutoHeight) {
+      options = { domLayout: 'autoHeight', ...options };
+      this.host.style.height = 'auto';
+      this.measure(row, params);
+    }
+    // The nested grid reads its options when it starts: they are in place before its first check.
+    const ref = this.place(type, undefined, {
+      gridOptions: options,
+      columnDefs: options.columnDefs ?? null,
+      context: params.context,
+    });
     detail.getDetailRowData?.({
       data: row.master,
       node: params.node,
@@ -86,13 +109,33 @@ export class QdlGridDetailRowComponent implements ICellRendererAngularComp, OnDe
     return false;
   }
 
+  private resize: ResizeObserver | undefined;
+
+  /** Follows the content's height into the row's, so the detail row is as high as its grid. */
+  private measure(row: LayerRow, params: DetailRowParams): void {
+    this.resize = new ResizeObserver(() => {
+      const height = Math.ceil(this.host.getBoundingClientRect().height);
+      if (!height || height === row.measuredHeight || params.api.isDestroyed()) return;
+      row.measuredHeight = height;
+      params.node.setRowHeight(height);
+      params.api.onRowHeightChanged();
+    });
+    this.resize.observe(this.host);
+  }
+
   ngOnDestroy(): void {
+    this.resize?.disconnect();
     this.ref?.destroy();
     this.ref = undefined;
   }
 
-  private place(type: Type<unknown>, params: ICellRendererParams | undefined): ComponentRef<unknown> {
+  private place(
+    type: Type<unknown>,
+    params: ICellRendererParams | undefined,
+    inputs: Record<string, unknown> = {},
+  ): ComponentRef<unknown> {
     this.ref = this.views.createComponent(type);
+    for (const [name, value] of Object.entries(inputs)) this.ref.setInput(name, value);
     if (params) (this.ref.instance as ICellRendererAngularComp).agInit(params);
     this.host.appendChild(this.ref.location.nativeElement);
     this.ref.changeDetectorRef.detectChanges();

@@ -1,14 +1,27 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ComponentRef,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import type { ICellRendererParams, IRowNode } from 'ag-grid-community';
 
 import { bindCellButtons } from '../../grid-cells/cell-keyboard';
 import type { GridShapingHost } from './grid-shaping-host';
+import { QdlGridFacadeCellComponent } from './qdl-grid-facade-cell.component';
 import { LayerRow } from './shaped-rows';
 
 export interface GroupCellParams extends ICellRendererParams {
   qdlShaping?: GridShapingHost;
   suppressCount?: boolean;
+  /** Draws the key in place of the text: a component, a class with `getGui`, a function or a name. */
+  innerRenderer?: unknown;
 }
 
 /**
@@ -32,7 +45,8 @@ export interface GroupCellParams extends ICellRendererParams {
       } @else {
         <span class="qdl-group-spacer"></span>
       }
-      <span class="qdl-group-key">{{ key() }}</span>
+      <span class="qdl-group-key" [hidden]="inner">{{ key() }}</span>
+      <ng-container #innerSlot />
       @if (count() !== null) {
         <span class="qdl-group-count">({{ count() }})</span>
       }
@@ -74,8 +88,12 @@ export class QdlGridGroupCellComponent implements ICellRendererAngularComp, OnDe
   readonly hasChildren = signal(false);
   readonly expanded = signal(false);
 
+  @ViewChild('innerSlot', { read: ViewContainerRef, static: true }) private innerSlot!: ViewContainerRef;
+  inner: ComponentRef<QdlGridFacadeCellComponent> | undefined;
+
   agInit(params: GroupCellParams): void {
     this.refresh(params);
+    this.drawInner(params);
     this.unbind = bindCellButtons(params.eGridCell, this.host);
   }
 
@@ -108,6 +126,24 @@ export class QdlGridGroupCellComponent implements ICellRendererAngularComp, OnDe
 
   ngOnDestroy(): void {
     this.unbind();
+    this.inner?.destroy();
+  }
+
+  /** The inner renderer gets the key as its value and, on rows of the layer, the facade as node. */
+  private drawInner(params: GroupCellParams): void {
+    const row = this.rowOf(params.node);
+    if (!params.innerRenderer || !row || !params.qdlShaping) return;
+    const shaper = params.qdlShaping.shaper;
+    const facade = row instanceof LayerRow ? shaper.facade(row) : params.node;
+    this.inner = this.innerSlot.createComponent(QdlGridFacadeCellComponent);
+    this.inner.instance.agInit({
+      ...params,
+      value: this.key(),
+      valueFormatted: this.key(),
+      qdlRenderer: params.innerRenderer,
+      qdlFacade: facade,
+    });
+    this.inner.changeDetectorRef.detectChanges();
   }
 
   /** The row record of a node: the grid's node, or the facade on rows of the layer. */

@@ -9,6 +9,8 @@ export type RowKind = 'data' | LayerRowKind;
 
 export class LayerRow {
   readonly data = undefined;
+  /** A detail row's height as its content measured it, with `detailRowAutoHeight`. */
+  measuredHeight: number | undefined;
 
   constructor(
     readonly kind: LayerRowKind,

@@ -48,6 +48,7 @@ describe('page parameters', () => {
 
   it.each([
     [{ tabIdx: 1, tabName: 'a', backContext: { r: 1 }, currentState: {} }, [], [], true],
+    [{ _np: 'f3c1d2e4-0000-4000-8000-000000000000' }, [], [], true],
     [{ id: 2 }, [], [], false],
     [{ noise: 3 }, ['noise'], [], true],
     [{ noise: 3 }, [], ['id'], true],

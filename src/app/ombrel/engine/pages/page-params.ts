@@ -55,7 +55,9 @@ export function screenOptionsFromUrl(url: string): UrlScreenOptions | undefined 
   return { segments, queryParams: parseQueryText(queryOf(rest)), useCadroApi: match[1] === 'obuilder' };
 }
 
-const IDENTITY_SKIPPED = ['backContext', 'currentState', 'tabIdx', 'tabName'];
+// `_np` is the fresh marker of every tab address: another open tab is the same screen, which the
+// tab form's own router handler reloads.
+const IDENTITY_SKIPPED = ['backContext', 'currentState', 'tabIdx', 'tabName', '_np'];
 
 /** The identity of a tab form: its options without the parameters that do not change the screen. */
 export function tabFormIdentity(

@@ -57,9 +57,14 @@ describe('the time field', () => {
 
   it('lists only the times between its limits and reports letters as invalid', async () => {
     const field = await renderField(time({ minTime: '8:00', maxTime: '17:00' }), '');
+    // The options are drawn once the list opens.
+    expect(field.field!.querySelectorAll('ion-select-option').length).toBe(0);
+    field.field!.querySelector<HTMLButtonElement>('button.time-picker-arrow')!.click();
+    await field.settle();
     const options = Array.from(field.field!.querySelectorAll('ion-select-option')).map((o) => o.textContent);
     expect(options[0]).toBe('8:00 AM');
     expect(options[options.length - 1]).toBe('5:00 PM');
+    await document.querySelector<HTMLIonAlertElement>('ion-alert')?.dismiss();
     expect(kitInputLabel(field.field!.querySelector('ion-input')!)).toBe('Time');
     field.model!.control.setValue('abc');
     field.model!.control.markAsTouched();

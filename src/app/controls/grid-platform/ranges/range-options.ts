@@ -1,0 +1,47 @@
+import type { GridApi, GridOptions } from 'ag-grid-community';
+
+import { CellRanges } from './cell-ranges';
+
+/**
+ * The cell ranges of a grid whose settings turn them on (`cellSelection` or the older
+ * `enableRangeSelection`, with cell focus allowed), and the free grid's mouse events that make them,
+ * on top of the screen's own. Changes call both `onCellSelectionChanged` and
+ * `onRangeSelectionChanged`.
+ */
+export function cellRangesFor<TData>(
+  paid: Record<string, unknown>,
+  grid: GridOptions<TData>,
+  platform: () => GridApi<TData> | null,
+  copyText: (text: string) => void,
+): { ranges: CellRanges; options: GridOptions<TData> } | null {
+  if (!(paid['cellSelection'] || paid['enableRangeSelection']) || grid.suppressCellFocus) return null;
+  const ranges = new CellRanges({
+    processCellForClipboard: paid['processCellForClipboard'] as never,
+    copyHeadersToClipboard: !!paid['copyHeadersToClipboard'],
+    copyText,
+    onChanged: (finished) => {
+      const api = platform();
+      if (!api) return;
+      for (const [key, type] of [
+        ['onCellSelectionChanged', 'cellSelectionChanged'],
+        ['onRangeSelectionChanged', 'rangeSelectionChanged'],
+      ] as const) {
+        const own = paid[key] as ((event: unknown) => void) | undefined;
+        own?.({ type, api, context: api.getGridOption('context'), started: !finished, finished });
+      }
+    },
+  });
+  const ownDown = grid.onCellMouseDown;
+  const ownOver = grid.onCellMouseOver;
+  const options: GridOptions<TData> = {
+    onCellMouseDown: (event) => {
+      ownDown?.(event);
+      ranges.mouseDown(event.rowIndex, event.column, event.event as MouseEvent | null);
+    },
+    onCellMouseOver: (event) => {
+      ownOver?.(event);
+      ranges.mouseOver(event.rowIndex, event.column);
+    },
+  };
+  return { ranges, options };
+}
