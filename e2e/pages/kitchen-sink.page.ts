@@ -105,6 +105,86 @@ export class KitchenSinkPage extends OmbrelFormPage {
     return this.fieldHost('fillintheblank', label);
   }
 
+  // ---- editing fields ----
+
+  /** An action button by its text (or, for a mini button, its name). */
+  actionButton(text: string): Locator {
+    return this.body
+      .locator('actionbutton-layout-component')
+      .getByRole('button', { name: text, exact: true });
+  }
+
+  /** A progress field's bar or dial, named by its label. */
+  progress(label: string): Locator {
+    return this.body.getByRole('progressbar', { name: label, exact: true });
+  }
+
+  /** A chip field's row of chips, named by its label. */
+  chips(label: string): Locator {
+    return this.body.locator('chipfield-layout-component').getByRole('group', { name: label, exact: true });
+  }
+
+  /** An orderable text list with its rows, their handles and the new-entry input. */
+  orderableList(label: string): {
+    host: Locator;
+    row(n: number): Locator;
+    handle(n: number): Locator;
+    newEntry(): Locator;
+  } {
+    const host = this.fieldHost('orderable-text-list', label);
+    return {
+      host,
+      row: (n: number) => host.locator('.option-item').nth(n),
+      handle: (n: number) => host.locator('.option-item .draghandle').nth(n),
+      newEntry: () => host.getByRole('textbox', { name: 'New option', exact: true }),
+    };
+  }
+
+  /** An icon picker's button that opens the picker, its reset control and the open picker's parts. */
+  iconPicker(label: string): {
+    open: Locator;
+    reset: Locator;
+    modal: Locator;
+    search(): Locator;
+    category(): Locator;
+    style(): Locator;
+    icon(label: string): Locator;
+  } {
+    const host = this.fieldHost('iconpicker', label);
+    const modal = this.page.locator('iconpicker-modal-component');
+    return {
+      open: host.locator('.current-icon'),
+      reset: host.getByRole('button', { name: 'Reset icon' }),
+      modal,
+      search: () => modal.getByRole('textbox'),
+      category: () => modal.getByRole('combobox', { name: 'Category' }),
+      style: () => modal.getByRole('combobox', { name: 'Style' }),
+      icon: (name: string) => modal.getByRole('button', { name, exact: true }),
+    };
+  }
+
+  /** A card list with its cards, a card's action buttons by their label, and the open control menu. */
+  cardList(label: string): {
+    host: Locator;
+    add: Locator;
+    card(n: number): Locator;
+    cardAction(n: number, name: string | RegExp): Locator;
+    menu(): Locator;
+  } {
+    const host = this.body.locator('card-list-editor-layout-component', {
+      has: this.page.locator('.card-list-title', { hasText: label }),
+    });
+    const card = (n: number) => host.locator('section.card').nth(n);
+    return {
+      host,
+      add: host.locator('.card-list-header .action.insert'),
+      card,
+      cardAction: (n: number, name: string | RegExp) =>
+        card(n).locator('.card-header').getByRole('button', { name }),
+      menu: () => this.page.getByRole('menu'),
+    };
+  }
+
   /** A drag and drop question: its answer chips, the slot of a target, the bank. */
   dragDrop(label: string): {
     host: Locator;

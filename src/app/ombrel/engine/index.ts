@@ -11,6 +11,14 @@ export type {
   OmbrelScreenConfiguration,
 } from './config/screen-configuration';
 export { ViewControllerBase, type LoadResult } from './controller/view-controller-base';
+export {
+  FORM_STATES,
+  type FormState,
+  type FormViewHost,
+  isFormViewHost,
+  networkState,
+  stateHolds,
+} from './controller/form-state';
 export { InterceptorAbortError } from './controller/interceptor-abort-error';
 export { builtInComponentMap, registerBuiltInComponents } from './controller/built-in-component-map';
 export { OmbrelComponent } from './host/ombrel.component';
@@ -26,6 +34,12 @@ export { OmbrelModalPageComponent } from './windows/ombrel-modal-page.component'
 export { OmbrelFilterModalPageComponent } from './windows/ombrel-filter-modal-page.component';
 export { OmbrelPopoverPageComponent } from './windows/ombrel-popover-page.component';
 export { DataModalPageComponent } from './windows/data-modal-page.component';
+export {
+  allowedStyleDeclarations,
+  allowedStyleRecord,
+  isAllowedStyleProperty,
+  type StyleDeclaration,
+} from './windows/data-modal-style';
 export { OmbrelModalExternalPage } from './windows/ombrel-modal-external-page.component';
 export { ImageEditorPage } from './windows/image-editor/image-editor.page';
 export { DRAWING_SURFACE, type DrawingSurface } from './windows/image-editor/drawing-surface';

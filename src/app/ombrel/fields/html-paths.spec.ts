@@ -176,3 +176,60 @@ describe('hostile values on every HTML path', () => {
     expect(host.textContent).toContain('Report.pdf');
   });
 });
+
+// The editing fields draw configuration and record texts as text only: the markup stays visible
+// and no element is made of it.
+const TEXT_PATHS: Record<string, HtmlPath> = {
+  'action button text from its value': {
+    layout: () => [{ type: 'actionbutton', name: 'pick', label: 'Pick', labelProperty: 'name' }],
+    data: (text) => ({ pick: { name: text } }),
+    selector: 'actionbutton-layout-component button',
+  },
+  'chip text and hover text': {
+    layout: (text) => [{ type: 'chipfield', name: 'chips', items: [{ text, tooltip: text, value: 1 }] }],
+    data: () => ({}),
+    selector: 'chipfield-layout-component common-chip',
+  },
+  'progress label': {
+    layout: (text) => [{ type: 'progressfield', name: 'done', label: text }],
+    data: () => ({ done: 5 }),
+    selector: 'progressfield-layout-component',
+  },
+  'card label from its data': {
+    layout: () => [
+      {
+        type: 'card-list-editor',
+        name: 'cards',
+        label: 'Cards',
+        cardLabelField: 'name',
+        layout: [{ type: 'hidden', name: 'name' }],
+      },
+    ],
+    data: (text) => ({ cards: [{ name: text }] }),
+    selector: 'card-list-editor-layout-component .card-label',
+  },
+  'orderable entry': {
+    layout: () => [{ type: 'orderable-text-list', name: 'steps', label: 'Steps' }],
+    data: (text) => ({ steps: [text] }),
+    selector: 'orderable-text-list-layout-component',
+  },
+};
+
+describe('hostile values on the text paths of the editing fields', () => {
+  it.each(Object.keys(TEXT_PATHS).flatMap((path) => HOSTILE.map((payload) => [path, payload] as const)))(
+    '%s: %s stays text',
+    async (path, payload) => {
+      const { layout, data, selector } = TEXT_PATHS[path];
+      const text = rich(payload);
+      const field = await renderField(layout(text), data(text));
+      const target = field.element.querySelector<HTMLElement>(selector);
+      expect(target, selector).not.toBeNull();
+      expect(target!.querySelector('b, img, script, iframe, svg, a, form')).toBeNull();
+      const shown =
+        target!.textContent + ' ' + Array.from(target!.querySelectorAll('input'), (i) => i.value).join(' ');
+      expect(shown).toContain('<b>bold</b>');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect((window as { __xss?: unknown }).__xss).toBeUndefined();
+    },
+  );
+});

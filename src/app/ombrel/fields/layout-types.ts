@@ -1,5 +1,7 @@
 import type { Type } from '@angular/core';
 
+import { ActionbuttonLayoutComponent } from './action/actionbutton/actionbutton-layout.component';
+import { CardListEditorLayoutComponent } from './cards/card-list-editor/card-list-editor-layout.component';
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
 import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
 import { ColorfieldLayoutComponent } from './choice/colorfield/colorfield-layout.component';
@@ -22,6 +24,9 @@ import { AlertLayoutComponent } from './display/alert/alert-layout.component';
 import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
 import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
 import { HtmltemplateLayoutComponent } from './display/htmltemplate/htmltemplate-layout.component';
+import { IconpickerLayoutComponent } from './choice/iconpicker/iconpicker-layout.component';
+import { ChipfieldLayoutComponent } from './display/chipfield/chipfield-layout.component';
+import { ProgressfieldLayoutComponent } from './display/progressfield/progressfield-layout.component';
 import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
 import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-matrix-layout.component';
 import { DragdropLayoutComponent } from './question/dragdrop/dragdrop-layout.component';
@@ -39,6 +44,7 @@ import { EmailfieldLayoutComponent } from './text/emailfield/emailfield-layout.c
 import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield-layout.component';
 import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
+import { OrderableTextListLayoutComponent } from './text/orderable-text-list/orderable-text-list-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
 import { DynamiccheckboxgroupLayoutComponent } from './proxy/dynamiccheckboxgroup/dynamiccheckboxgroup-layout.component';
 import { DynamicpopuptagfieldLayoutComponent } from './proxy/dynamicpopuptagfield/dynamicpopuptagfield-layout.component';
@@ -102,4 +108,11 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   hotspot: HotspotFieldComponent,
   hotspoteditor: HotspotEditorFieldComponent,
   imageannotiation: ImageAnnotationComponent,
+  // Editing fields
+  actionbutton: ActionbuttonLayoutComponent,
+  progressfield: ProgressfieldLayoutComponent,
+  chipfield: ChipfieldLayoutComponent,
+  'orderable-text-list': OrderableTextListLayoutComponent,
+  iconpicker: IconpickerLayoutComponent,
+  'card-list-editor': CardListEditorLayoutComponent,
 };

@@ -21,6 +21,9 @@ const ALLOWED = [
   /^overflow(-[xy])?$/,
 ];
 
+/** Whether configuration may set this style property (written with dashes). */
+export const isAllowedStyleProperty = (property: string) => ALLOWED.some((rule) => rule.test(property));
+
 export interface StyleDeclaration {
   property: string;
   value: string;
@@ -38,10 +41,29 @@ export function allowedStyleDeclarations(style: unknown): StyleDeclaration[] {
     let value = colon < 0 ? '' : part.slice(colon + 1).trim();
     const important = /!\s*important\s*$/i.test(value);
     if (important) value = value.replace(/!\s*important\s*$/i, '').trim();
-    if (value && ALLOWED.some((rule) => rule.test(property)) && isSafeStyle(value)) {
+    if (value && isAllowedStyleProperty(property) && isSafeStyle(value)) {
       kept.push({ property, value, priority: important ? 'important' : '' });
     } else {
       console.warn('[Ombrel] Data window style declaration dropped:', part.trim());
+    }
+  }
+  return kept;
+}
+
+/**
+ * The entries of a style record from configuration that may be applied (`backgroundColor` and
+ * `background-color` alike), by the same rules; the others are dropped with a console warning.
+ */
+export function allowedStyleRecord(style: unknown, what: string): StyleDeclaration[] {
+  if (typeof style !== 'object' || style === null || Array.isArray(style)) return [];
+  const kept: StyleDeclaration[] = [];
+  for (const [key, raw] of Object.entries(style)) {
+    const property = key.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase()).toLowerCase();
+    const value = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+    if (value && isAllowedStyleProperty(property) && isSafeStyle(value)) {
+      kept.push({ property, value, priority: '' });
+    } else {
+      console.warn(`[Ombrel] ${what} style property dropped:`, key);
     }
   }
   return kept;

@@ -69,3 +69,14 @@ export const componentOf = <T extends LayoutComponentBase>(model: OmbrelControl 
  */
 export const kitInputLabel = (host: Element): string | null =>
   host.getAttribute('aria-label') ?? host.querySelector('input')?.getAttribute('aria-label') ?? null;
+
+/**
+ * Waits until every kit web component under the element has loaded: a case must not end while they
+ * are still loading, since a load cut short by the test bed's teardown fails later cases.
+ */
+export const kitReady = (element: Element) =>
+  Promise.all(
+    Array.from(element.querySelectorAll('*'))
+      .filter((node) => node.tagName.startsWith('ION-'))
+      .map((node) => (node as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
+  );

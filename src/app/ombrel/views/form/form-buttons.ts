@@ -1,5 +1,6 @@
 import type { ConditionalEntry } from '../../../core/conditions/condition-types';
 import { asList, isRecord } from '../../../core/utils/records';
+import { FORM_STATES, type FormState, stateHolds } from '../../engine';
 
 // The configured buttons of a form: which ones are built for the mode and the screen's actions,
 // their state flags, and the rules that hide and disable them as the form's state changes.
@@ -24,41 +25,9 @@ export interface FormButton {
   [key: string]: unknown;
 }
 
-/** The states a button or a confirmation can name. */
-export const FORM_STATES = ['invalid', 'valid', 'pristine', 'dirty', 'view', 'insert', 'update', 'offline'];
-
-/** What the state rules read of a form. */
-export interface FormState {
-  mode: string;
-  dirty: boolean;
-  hasErrors: boolean;
-  /** The network state: the network service's current one, then each change it reports. */
-  online: boolean;
-}
+export { FORM_STATES, type FormState, stateHolds } from '../../engine';
 
 const flagName = (prefix: string, state: string) => prefix + state[0].toUpperCase() + state.slice(1);
-
-/** Whether a state holds for the form. */
-export function stateHolds(state: string, form: FormState): boolean {
-  switch (state) {
-    case 'invalid':
-      return form.hasErrors;
-    case 'valid':
-      return !form.hasErrors;
-    case 'pristine':
-      return !form.dirty;
-    case 'dirty':
-      return form.dirty;
-    case 'view':
-    case 'insert':
-    case 'update':
-      return form.mode === state;
-    case 'offline':
-      return !form.online;
-    default:
-      return false;
-  }
-}
 
 /** A copy of the button with its sixteen flags (`hideOnDirty`, `disableOnOffline`, ...). */
 export function withStateFlags(button: FormButton): FormButton {

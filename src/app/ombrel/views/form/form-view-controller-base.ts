@@ -2,11 +2,9 @@ import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { FormBuilder, FormGroup, type AbstractControl } from '@angular/forms';
 import {
   BehaviorSubject,
-  defer,
   distinctUntilChanged,
   map,
   merge,
-  NEVER,
   type Observable,
   of,
   startWith,
@@ -17,8 +15,10 @@ import {
 import { asRecord, isPlainRecord, isRecord } from '../../../core/utils/records';
 import { Utils } from '../../../core/utils/utils';
 import {
+  type FormViewHost,
   type LoadResult,
   type ModelItem,
+  networkState,
   OmbrelGroupControl,
   type OmbrelScreenConfiguration,
   RecordNavigationService,
@@ -65,7 +65,7 @@ const flag = (value: unknown, fallback: boolean) => (value === undefined ? fallb
  * `form-navigation.ts`, `form-records.ts`).
  */
 @Directive()
-export abstract class FormViewControllerBase extends ViewControllerBase {
+export abstract class FormViewControllerBase extends ViewControllerBase implements FormViewHost {
   readonly formBuilder = inject(FormBuilder);
   readonly cdr = inject(ChangeDetectorRef);
   readonly recordNavigation = inject(RecordNavigationService);
@@ -169,9 +169,7 @@ export abstract class FormViewControllerBase extends ViewControllerBase {
           distinctUntilChanged(),
         )
       : of(false);
-    const network = this.ombrel.networkChanges;
-    // A phone reports the network only when it changes: start from what the service knows now.
-    this.onNetworkChanges$ = defer(() => (network ?? NEVER).pipe(startWith(this.ombrel.isOnline)));
+    this.onNetworkChanges$ = networkState(this.ombrel);
     if (config['showHeader'] === undefined) this.showHeader = !this.delegateControl;
     if (!this.formId && this.prefill) {
       const record = prefillRecord(this.prefill, {
