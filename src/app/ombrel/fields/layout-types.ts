@@ -16,6 +16,7 @@ import { HtmltemplateLayoutComponent } from './display/htmltemplate/htmltemplate
 import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
 import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-matrix-layout.component';
 import { FillintheblankLayoutComponent } from './question/fillintheblank/fillintheblank-layout.component';
+import { JsongridLayoutComponent } from './grid/jsongrid/jsongrid-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
 import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
@@ -66,4 +67,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
   hidden: HiddenLayoutComponent,
+  // Grids
+  jsongrid: JsongridLayoutComponent,
 };
