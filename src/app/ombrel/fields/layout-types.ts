@@ -17,6 +17,7 @@ import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-lay
 import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-matrix-layout.component';
 import { FillintheblankLayoutComponent } from './question/fillintheblank/fillintheblank-layout.component';
 import { JsongridLayoutComponent } from './grid/jsongrid/jsongrid-layout.component';
+import { OrderLayoutComponent } from './grid/order/order-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
 import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
@@ -69,4 +70,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   hidden: HiddenLayoutComponent,
   // Grids
   jsongrid: JsongridLayoutComponent,
+  order: OrderLayoutComponent,
 };
