@@ -256,8 +256,12 @@ function buildColumn(column: Rec, settings: ColumnSettings, built: BuiltColumns)
       column['cellEditorParams'] = { validationParams: rule, invalidStyle: INVALID_STYLE };
     }
     const checked = rule;
-    column['cellStyle'] = (params: { value: unknown }) =>
-      params.value !== '' && !GridCellValidatorEditorComponent.isValid(checked, params.value)
+    // Only cells of data rows: the layer's group rows carry no value of their own.
+    column['cellStyle'] = (params: { value: unknown; data?: unknown }) =>
+      isRecord(params.data) &&
+      !isSummaryRow(params.data) &&
+      params.value !== '' &&
+      !GridCellValidatorEditorComponent.isValid(checked, params.value)
         ? INVALID_STYLE
         : null;
     built.columnsToValidate.push(rule);

@@ -59,7 +59,7 @@ export function gridColumns(agColumns: ColDef[], selectable: (node: IRowNode) =>
       selectionColumnDef: undefined,
     };
   }
-  const selectionColumnDef: Rec = { headerName: 'Select' };
+  const selectionColumnDef: Rec = { headerName: '' };
   for (const key of SELECTION_KEYS) if (key in selection) selectionColumnDef[key] = selection[key];
   return { columnDefs: others, rowSelection: { ...base, checkboxes: true }, selectionColumnDef };
 }

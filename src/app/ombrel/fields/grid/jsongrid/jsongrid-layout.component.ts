@@ -33,6 +33,8 @@ import { JsongridControl, type JsongridView } from './jsongrid.control';
 
 type Rec = Record<string, any>;
 
+const BUILT_IN_LABELS: Record<string, string> = { add: 'Add', edit: 'Edit', delete: 'Delete' };
+
 /** The plain row records of the grid's nodes (the layer's group rows left out), in node order. */
 export function rowsOfGrid(api: GridApi): Rec[] {
   const rows: Rec[] = [];
@@ -160,7 +162,7 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
   }
 
   buttonName(button: GridButton): string {
-    return button.text || button.name;
+    return button.text || BUILT_IN_LABELS[button.name] || button.name;
   }
 
   // ---- grid events ----
@@ -292,7 +294,7 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
     if (!grid) return;
     const include = button['includeSelected'] !== false;
     const selected = include ? (this.gridApi?.getSelectedRows() ?? []) : [];
-    if (include && !this.ombrel.checkProperSelection(selected, button)) return;
+    if (include && !this.ombrel.checkProperSelection(selected, button, true)) return;
     const ids =
       include && grid.idProperty ? selected.map((row) => Utils.objectGet(row, grid.idProperty!)) : [];
     const action = this._getActionFromConfig(button, false);

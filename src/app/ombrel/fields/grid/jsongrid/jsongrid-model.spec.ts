@@ -38,8 +38,10 @@ describe('the JSON grid columns and buttons', () => {
       { type: 'number', invalidMessage: 'Invalid number', field: 'hours', headerName: 'Hours' },
     ]);
     expect(hours['cellEditor']).toBe('gridValidationCellEditor');
-    expect(hours['cellStyle']({ value: 'x' })).toEqual({ border: 'red solid 1px' });
-    expect(hours['cellStyle']({ value: '' })).toBeNull();
+    expect(hours['cellStyle']({ value: 'x', data: {} })).toEqual({ border: 'red solid 1px' });
+    expect(hours['cellStyle']({ value: '', data: {} })).toBeNull();
+    expect(hours['cellStyle']({ value: undefined, data: { isGroupSummaryRow: true } })).toBeNull();
+    expect(hours['cellStyle']({ value: undefined })).toBeNull();
     expect(hours['editable']({ data: { isGroupSummaryRow: true } })).toBe(false);
     expect(hours['editable']({ data: {} })).toBe(true);
     expect(hours['comparator']('10', '9')).toBe(1);

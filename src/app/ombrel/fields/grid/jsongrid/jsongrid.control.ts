@@ -244,10 +244,11 @@ export class JsongridControl extends OmbrelFormControl {
 
   /** Works out each button's `disabled` from the selection and publishes the list. */
   setButtons(
-    ombrel: { checkProperSelection(rows: unknown[], button: unknown): boolean },
+    ombrel: { checkProperSelection(rows: unknown[], button: unknown, resolved?: boolean): boolean },
     selected: unknown[],
   ): void {
-    for (const button of this._buttons) button.disabled = !ombrel.checkProperSelection(selected, button);
+    for (const button of this._buttons)
+      button.disabled = !ombrel.checkProperSelection(selected, button, true);
     this.buttons$.next([...this._buttons]);
   }
 
