@@ -74,7 +74,11 @@ test.describe('the grids screen', () => {
 
     // Alt+ArrowUp moves the focused row one place up and keeps the focus on it.
     await shifts.cell(1, 'code').click();
+    const editor = shifts.host.getByLabel('Cell value', { exact: true });
+    await expect(editor).toBeFocused();
     await page.keyboard.press('Escape');
+    await expect(editor).toHaveCount(0);
+    await expect(shifts.cell(1, 'code')).toBeFocused();
     await page.keyboard.press('Alt+ArrowUp');
     await expect(shifts.cell(0, 'name')).toHaveText('Late');
     await expect(shifts.cell(0, 'code')).toBeFocused();
@@ -91,8 +95,12 @@ test.describe('the grids screen', () => {
     await expect(shifts.button('Archive shifts')).toHaveCount(0);
     await shifts.rowCheckbox(1).check();
     await expect(shifts.button('Recalculate')).toBeEnabled();
+    const before = (await grids.methodCalls('recalculate')).length;
     await shifts.button('Recalculate').click();
-    await expect.poll(async () => (await grids.executeCalls('recalculate', run)).length).toBe(1);
+    await expect(grids.alert()).toContainText('Recalculated.');
+    await grids.closeAlert();
+    const calls = await grids.methodCalls('recalculate');
+    expect(calls.length).toBe(before + 1);
     await grids.expectAccessibleNow('the grids screen after editing');
 
     await grids.button('Save grids').click();

@@ -76,6 +76,15 @@ export class GridsPage extends OmbrelFormPage {
     return new GridField(this.page, this.fieldHost('jsongrid', label));
   }
 
+  /** Every execute call of a method, whatever its parameters (actions that send no screen data). */
+  async methodCalls(method: string): Promise<Record<string, any>[]> {
+    const reply = await this.page.request.get(
+      '/__demo/requests?path=' + encodeURIComponent('/lapi/rpc/ombrel/execute'),
+    );
+    const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
+    return requests.map((entry) => entry.body).filter((body) => body?.['method'] === method);
+  }
+
   /** The order field (it draws no label): the one of the screen. */
   order(): GridField {
     return new GridField(this.page, this.body.locator('order-layout-component'));

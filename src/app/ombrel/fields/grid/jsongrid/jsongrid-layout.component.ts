@@ -461,8 +461,11 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
   _getActionFromConfig(record: Rec, populate: boolean): Rec | undefined {
     const handler = record['ombrelHandler'];
     if (!isRecord(handler)) return undefined;
-    const action = this.ombrel.getCreateActionFromObject(Utils.deepCopy(handler), populate) as
-      Rec | undefined;
+    // Unpopulated, the plain record goes to the controller, which makes the action of it (with the
+    // screen's defaults) when it runs; populated, the engine's finished action.
+    const action = populate
+      ? (this.ombrel.getCreateActionFromObject(Utils.deepCopy(handler), true) as Rec | undefined)
+      : Utils.deepCopy(handler);
     if (!action) return undefined;
     const rows = this.gridApi ? rowsOfGrid(this.gridApi) : (this.rows as Rec[]);
     for (const entry of this.grid?.gatherAll ?? []) {
