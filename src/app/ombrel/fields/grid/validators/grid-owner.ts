@@ -6,7 +6,7 @@ import type { GridRule } from './grid-checks';
 export interface GridOwner {
   control?: AbstractControl | null;
   getFullData(): unknown;
-  getSelectedMark(): string | undefined;
+  getSelectedMark?(): string | undefined;
   maxRows?: unknown;
 }
 

@@ -11,7 +11,7 @@ export class GridSelectedCountValidator extends ValidatorBase {
     super();
     this.addValidator(() =>
       this.owner?.control
-        ? checkSelectedCount(this.minimum, this.owner.control.value, this.owner.getSelectedMark())
+        ? checkSelectedCount(this.minimum, this.owner.control.value, this.owner.getSelectedMark?.())
         : null,
     );
   }
