@@ -149,6 +149,43 @@ test.describe('the grids screen', () => {
     expect(saved['params']['ranking']).toEqual(['o2', 'o1', 'o3', 'o5', 'o5']);
   });
 
+  test('spreadsheet: add columns and rows to the limits, rename and remove a column', async ({ page }) => {
+    const grids = new GridsPage(page);
+    await grids.signIn('ruth');
+    await grids.openForm(GridsPage.screen, { id: '1' });
+    const sheet = grids.spreadsheet('Hours by day');
+    await expect(sheet.host.locator('.spreadsheet-instructions')).toHaveText(
+      'One row per person, one column per day <b>(numbers only)</b>',
+    );
+    await expect(sheet.cell(0, 'column_1')).toHaveText('<img src=x onerror=window.__xss=1>');
+    const addColumn = sheet.cell(0, 'add_column');
+    await addColumn.click();
+    await expect(sheet.cell(0, 'column_2')).toHaveText('New Column');
+    await sheet.cell(0, 'add_column').click();
+    await expect(sheet.cell(0, 'column_3')).toHaveText('New Column');
+    await expect(sheet.cell(0, 'add_column')).toHaveCount(0);
+    await sheet.cell(4, 'row_label').click();
+    await expect(sheet.cell(4, 'row_label')).toHaveText('New Row');
+    await sheet.cell(5, 'row_label').click();
+    await expect(sheet.cell(5, 'row_label')).toHaveText('New Row');
+    await expect(sheet.host.locator('.ag-row[row-index="6"]')).toHaveCount(0);
+
+    // Rename the first column in its label editor, then remove the second: the others move up.
+    await sheet.cell(0, 'column_0').click();
+    const label = sheet.host.getByRole('textbox', { name: 'Column Label:' });
+    await expect(label).toBeFocused();
+    await label.fill('Monday');
+    await label.press('Enter');
+    await expect(sheet.cell(0, 'column_0')).toHaveText('Monday');
+    await expect(sheet.feedback()).toContainText('Row 5, Column "Monday": Invalid number');
+    await sheet.cell(0, 'column_1').click();
+    await sheet.host.getByRole('button', { name: 'Remove Column' }).click();
+    await expect(sheet.cell(0, 'column_1')).toHaveText('New Column');
+    await expect(sheet.cell(0, 'add_column')).toHaveText('Add Column');
+    await grids.expectAccessibleNow('the grids screen with a changed spreadsheet');
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  });
+
   test('the demo menu entry opens the grids screen', async ({ page }) => {
     const grids = new GridsPage(page);
     await grids.signIn('ruth');

@@ -85,6 +85,16 @@ export class GridsPage extends OmbrelFormPage {
     return requests.map((entry) => entry.body).filter((body) => body?.['method'] === method);
   }
 
+  /** A spreadsheet field by its caption. */
+  spreadsheet(caption: string): GridField {
+    return new GridField(
+      this.page,
+      this.body.locator('spreadsheet-layout-component', {
+        has: this.page.locator('.spreadsheet-caption', { hasText: caption }),
+      }),
+    );
+  }
+
   /** The order field (it draws no label): the one of the screen. */
   order(): GridField {
     return new GridField(this.page, this.body.locator('order-layout-component'));
