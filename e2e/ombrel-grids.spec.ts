@@ -186,6 +186,42 @@ test.describe('the grids screen', () => {
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 
+  test('contacts: add through the modal, edit by double-click, cancel changes nothing', async ({ page }) => {
+    const grids = new GridsPage(page);
+    await grids.signIn('ruth');
+    await grids.openForm(GridsPage.screen, { id: '1' });
+    const contacts = grids.popupGrid('Contacts');
+    await expect(contacts.cell(0, 'name')).toHaveText('Dee');
+
+    await contacts.button('Add').click();
+    const modal = grids.modal();
+    await expect(modal.getByRole('textbox', { name: 'Name', exact: true })).toBeVisible();
+    await modal.getByRole('textbox', { name: 'Name', exact: true }).fill('Eve');
+    await modal.getByRole('textbox', { name: 'E-mail', exact: true }).fill('eve@example.test');
+    await grids.expectAccessibleNow('the contact modal');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(contacts.cell(1, 'name')).toHaveText('Eve');
+    await expect(contacts.cell(1, 'email')).toHaveText('eve@example.test');
+
+    await contacts.cell(0, 'name').dblclick();
+    await expect(modal.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Dee');
+    await modal.getByRole('textbox', { name: 'Name', exact: true }).fill('Dee Dee');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(contacts.cell(0, 'name')).toHaveText('Dee Dee');
+    await expect(contacts.rowCheckbox(0)).not.toBeChecked();
+
+    await contacts.cell(1, 'name').dblclick();
+    await modal.getByRole('textbox', { name: 'Name', exact: true }).fill('Nobody');
+    await modal.getByRole('button', { name: 'Close', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Abandon changes?' })
+      .getByRole('button', { name: 'Abandon changes' })
+      .click();
+    await expect(modal).toHaveCount(0);
+    await expect(contacts.cell(1, 'name')).toHaveText('Eve');
+  });
+
   test('the demo menu entry opens the grids screen', async ({ page }) => {
     const grids = new GridsPage(page);
     await grids.signIn('ruth');

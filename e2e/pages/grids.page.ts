@@ -85,6 +85,16 @@ export class GridsPage extends OmbrelFormPage {
     return requests.map((entry) => entry.body).filter((body) => body?.['method'] === method);
   }
 
+  /** A popup JSON grid by its label. */
+  popupGrid(label: string): GridField {
+    return new GridField(this.page, this.fieldHost('popup-jsongrid', label));
+  }
+
+  /** The modal window the popup fields open. */
+  modal(): Locator {
+    return this.page.locator('ombrel-modal-page');
+  }
+
   /** A spreadsheet field by its caption. */
   spreadsheet(caption: string): GridField {
     return new GridField(

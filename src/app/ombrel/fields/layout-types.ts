@@ -18,6 +18,7 @@ import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-mat
 import { FillintheblankLayoutComponent } from './question/fillintheblank/fillintheblank-layout.component';
 import { JsongridLayoutComponent } from './grid/jsongrid/jsongrid-layout.component';
 import { OrderLayoutComponent } from './grid/order/order-layout.component';
+import { PopupJsongridLayoutComponent } from './grid/popup-jsongrid/popup-jsongrid-layout.component';
 import { SpreadsheetLayoutComponent } from './grid/spreadsheet/spreadsheet-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
@@ -72,5 +73,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   // Grids
   jsongrid: JsongridLayoutComponent,
   order: OrderLayoutComponent,
+  'popup-jsongrid': PopupJsongridLayoutComponent,
   spreadsheet: SpreadsheetLayoutComponent,
 };

@@ -1,4 +1,10 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, type ElementRef, ViewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  ViewChild,
+} from '@angular/core';
 import type { ICellEditorAngularComp } from 'ag-grid-angular';
 import type { ICellEditorParams } from 'ag-grid-community';
 
