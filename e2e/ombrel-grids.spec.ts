@@ -222,6 +222,62 @@ test.describe('the grids screen', () => {
     await expect(contacts.cell(1, 'name')).toHaveText('Eve');
   });
 
+  test('popup fields: submit with its display text, collect a flat one, close unchanged, keep a failed save open', async ({
+    page,
+  }) => {
+    const run = `grids-popup-${Date.now()}`;
+    const grids = new GridsPage(page);
+    await grids.signIn('ruth');
+    await grids.openForm(GridsPage.screen, { id: '1', run });
+    const address = grids.popupField('Address');
+    await expect(address).toHaveText('12 Main St, <img src=x onerror=window.__xss=1>');
+    const modal = grids.popupFieldModal();
+
+    // Close by Enter on the close control: nothing changes.
+    await address.click();
+    await expect(modal.getByRole('textbox', { name: 'Street', exact: true })).toHaveValue('12 Main St');
+    await expect(modal.locator('ion-title')).toHaveText('Edit the address');
+    await grids.expectAccessibleNow('the popup field window');
+    await modal.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(modal).toHaveCount(0);
+    await expect(address).toHaveText('12 Main St, <img src=x onerror=window.__xss=1>');
+
+    // A refused save keeps the window open with the typed text; a good one closes with the display text.
+    await address.click();
+    const street = modal.getByRole('textbox', { name: 'Street', exact: true });
+    await expect(street).toHaveValue('12 Main St');
+    await street.fill('fail');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(grids.alert()).toContainText('This address cannot be saved.');
+    await grids.closeAlert();
+    await expect(street).toHaveValue('fail');
+    await street.fill('1 Market St');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(address).toHaveText('<b>Saved</b> address');
+
+    // The flat one hands the whole value over and collects it back, with no display text.
+    const options = grids.popupField('Options');
+    await options.click();
+    await expect(modal.getByRole('textbox', { name: 'Colour', exact: true })).toHaveValue('red');
+    await modal.getByRole('textbox', { name: 'Colour', exact: true }).fill('blue');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(modal).toHaveCount(0);
+
+    const shifts = grids.grid('Shifts');
+    await shifts.rowCheckbox(0).uncheck();
+    await shifts.rowCheckbox(2).check();
+    await shifts.button('Delete').click();
+    await grids.button('Save grids').click();
+    await expect(grids.alert()).toContainText('Grids saved.');
+    await grids.closeAlert();
+    const [saved] = await grids.executeCalls('save', run);
+    expect(saved['params']['address']).toEqual({ street: '1 Market St', city: 'Tulsa' });
+    expect(saved['params']['options_flat']).toMatchObject({ colour: 'blue', size: 'L' });
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  });
+
   test('the demo menu entry opens the grids screen', async ({ page }) => {
     const grids = new GridsPage(page);
     await grids.signIn('ruth');

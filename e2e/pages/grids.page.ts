@@ -90,6 +90,16 @@ export class GridsPage extends OmbrelFormPage {
     return new GridField(this.page, this.fieldHost('popup-jsongrid', label));
   }
 
+  /** The box of a popup field by its label. */
+  popupField(label: string): Locator {
+    return this.fieldHost('popupfield', label).locator('.popupfield-box');
+  }
+
+  /** The popup field's window. */
+  popupFieldModal(): Locator {
+    return this.page.locator('popupfield-modal-page');
+  }
+
   /** The modal window the popup fields open. */
   modal(): Locator {
     return this.page.locator('ombrel-modal-page');

@@ -20,6 +20,7 @@ import { JsongridLayoutComponent } from './grid/jsongrid/jsongrid-layout.compone
 import { OrderLayoutComponent } from './grid/order/order-layout.component';
 import { PopupJsongridLayoutComponent } from './grid/popup-jsongrid/popup-jsongrid-layout.component';
 import { SpreadsheetLayoutComponent } from './grid/spreadsheet/spreadsheet-layout.component';
+import { PopupfieldLayoutComponent } from './popup/popupfield/popupfield-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
 import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
@@ -75,4 +76,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   order: OrderLayoutComponent,
   'popup-jsongrid': PopupJsongridLayoutComponent,
   spreadsheet: SpreadsheetLayoutComponent,
+  popupfield: PopupfieldLayoutComponent,
 };
