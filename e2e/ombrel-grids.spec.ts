@@ -12,6 +12,19 @@ const gridConsole = (page: import('@playwright/test').Page) => {
   return lines;
 };
 
+/** Saves the screen after removing the loaded blank shift (whose cells fail their rules); the saved request. */
+async function saveWithoutBlankShift(grids: GridsPage, run: string): Promise<Record<string, any>> {
+  const shifts = grids.grid('Shifts');
+  await shifts.rowCheckbox(0).uncheck();
+  await shifts.rowCheckbox(2).check();
+  await shifts.button('Delete').click();
+  await grids.button('Save grids').click();
+  await expect(grids.alert()).toContainText('Grids saved.');
+  await grids.closeAlert();
+  const [saved] = await grids.executeCalls('save', run);
+  return saved;
+}
+
 test.describe('the grids screen', () => {
   test('shifts: edit, validate, add to the limit, delete, move, sort, run a button and save', async ({
     page,
@@ -137,15 +150,7 @@ test.describe('the grids screen', () => {
     await expect(ranking.cell(1, 'label')).toHaveText('Arithmetic');
     await ranking.dragRow(4, 0);
     await expect(ranking.cell(0, 'label')).toHaveText('Writing');
-    // The blank shift row blocks saving: remove it first.
-    const shifts = grids.grid('Shifts');
-    await shifts.rowCheckbox(0).uncheck();
-    await shifts.rowCheckbox(2).check();
-    await shifts.button('Delete').click();
-    await grids.button('Save grids').click();
-    await expect(grids.alert()).toContainText('Grids saved.');
-    await grids.closeAlert();
-    const [saved] = await grids.executeCalls('save', run);
+    const saved = await saveWithoutBlankShift(grids, run);
     expect(saved['params']['ranking']).toEqual(['o2', 'o1', 'o3', 'o5', 'o5']);
   });
 
@@ -265,14 +270,7 @@ test.describe('the grids screen', () => {
     await modal.getByRole('button', { name: 'Done' }).click();
     await expect(modal).toHaveCount(0);
 
-    const shifts = grids.grid('Shifts');
-    await shifts.rowCheckbox(0).uncheck();
-    await shifts.rowCheckbox(2).check();
-    await shifts.button('Delete').click();
-    await grids.button('Save grids').click();
-    await expect(grids.alert()).toContainText('Grids saved.');
-    await grids.closeAlert();
-    const [saved] = await grids.executeCalls('save', run);
+    const saved = await saveWithoutBlankShift(grids, run);
     expect(saved['params']['address']).toEqual({ street: '1 Market St', city: 'Tulsa' });
     expect(saved['params']['options_flat']).toMatchObject({ colour: 'blue', size: 'L' });
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
