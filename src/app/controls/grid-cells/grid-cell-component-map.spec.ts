@@ -32,6 +32,7 @@ import { GridCellPhoneNumberRendererComponent } from './text/grid-cell-phone-num
 import { GridCellStackedDateRendererComponent } from './text/grid-cell-stacked-date-renderer.component';
 import { GridCellTestimonialRendererComponent } from './text/grid-cell-testimonial-renderer.component';
 import { GridCellValueMapRendererComponent } from './text/grid-cell-value-map-renderer.component';
+import { SelectAllHeaderComponent } from './select-all-header/select-all-header.component';
 
 // key, selector, class, outside a grid, answers refresh
 const MAP: [string, string, any, boolean, boolean][] = [
@@ -155,6 +156,7 @@ const MAP: [string, string, any, boolean, boolean][] = [
   ['gridCellNumberEditor', 'grid-cell-number-editor', GridCellNumberEditorComponent, false, false],
   ['gridCellTextAreaEditor', 'grid-cell-textarea-editor', GridCellTextareaEditorComponent, false, false],
   ['gridCellHTMLTooltip', 'grid-cell-html-tooltip', GridCellHtmlTooltipComponent, false, false],
+  ['selectAllHeaderComponent', 'select-all-header-component', SelectAllHeaderComponent, false, false],
 ];
 
 describe('GridCellComponentMap', () => {
@@ -177,13 +179,13 @@ describe('GridCellComponentMap', () => {
   });
 
   it('is one shared object, so an addition is seen by every later grid', () => {
-    class SelectAllHeader {}
-    map['selectAllHeaderComponent'] = SelectAllHeader;
+    class ViewHeader {}
+    map['viewHeaderComponent'] = ViewHeader;
     try {
       expect(GridCellComponentMap.allFrameworkComponents).toBe(map);
-      expect(GridCellComponentMap.allFrameworkComponents['selectAllHeaderComponent']).toBe(SelectAllHeader);
+      expect(GridCellComponentMap.allFrameworkComponents['viewHeaderComponent']).toBe(ViewHeader);
     } finally {
-      delete map['selectAllHeaderComponent'];
+      delete map['viewHeaderComponent'];
     }
   });
 });

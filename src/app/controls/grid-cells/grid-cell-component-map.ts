@@ -30,6 +30,7 @@ import { GridCellPhoneNumberRendererComponent } from './text/grid-cell-phone-num
 import { GridCellStackedDateRendererComponent } from './text/grid-cell-stacked-date-renderer.component';
 import { GridCellTestimonialRendererComponent } from './text/grid-cell-testimonial-renderer.component';
 import { GridCellValueMapRendererComponent } from './text/grid-cell-value-map-renderer.component';
+import { SelectAllHeaderComponent } from './select-all-header/select-all-header.component';
 
 /** Names by which grid configurations refer to cell components. */
 export type GridComponentMap = Record<string, Type<unknown> | unknown>;
@@ -65,6 +66,7 @@ const ALL_FRAMEWORK_COMPONENTS: GridComponentMap = {
   gridCellNumberEditor: GridCellNumberEditorComponent,
   gridCellTextAreaEditor: GridCellTextareaEditorComponent,
   gridCellHTMLTooltip: GridCellHtmlTooltipComponent,
+  selectAllHeaderComponent: SelectAllHeaderComponent,
 };
 
 /**

@@ -31,6 +31,11 @@ import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-lay
 import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-matrix-layout.component';
 import { DragdropLayoutComponent } from './question/dragdrop/dragdrop-layout.component';
 import { FillintheblankLayoutComponent } from './question/fillintheblank/fillintheblank-layout.component';
+import { JsongridLayoutComponent } from './grid/jsongrid/jsongrid-layout.component';
+import { OrderLayoutComponent } from './grid/order/order-layout.component';
+import { PopupJsongridLayoutComponent } from './grid/popup-jsongrid/popup-jsongrid-layout.component';
+import { SpreadsheetLayoutComponent } from './grid/spreadsheet/spreadsheet-layout.component';
+import { PopupfieldLayoutComponent } from './popup/popupfield/popupfield-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
 import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
@@ -115,4 +120,10 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   'orderable-text-list': OrderableTextListLayoutComponent,
   iconpicker: IconpickerLayoutComponent,
   'card-list-editor': CardListEditorLayoutComponent,
+  // Grids
+  jsongrid: JsongridLayoutComponent,
+  order: OrderLayoutComponent,
+  'popup-jsongrid': PopupJsongridLayoutComponent,
+  spreadsheet: SpreadsheetLayoutComponent,
+  popupfield: PopupfieldLayoutComponent,
 };

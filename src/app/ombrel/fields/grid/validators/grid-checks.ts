@@ -1,0 +1,192 @@
+import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
+import { isRecord } from '../../../../core/utils/records';
+import { Utils } from '../../../../core/utils/utils';
+import { isValid, type ValidationParams } from '../../../../controls/grid-cells/editors/validation-rules';
+
+// The grid validators' checks over plain rows: each answers an error record or null, so that they
+// can be tested as tables and measured without a form.
+
+type Row = Record<string, any>;
+export type GridErrors = Record<string, unknown> | null;
+
+/** A column's rule as the grid model prepares it. */
+export interface GridRule extends ValidationParams {
+  field?: string;
+  headerName?: string;
+  invalidMessage?: string;
+  dependsOn?: unknown;
+  message?: string;
+}
+
+/** A limit of empty cells in one column. */
+export interface EmptyRowConstraint {
+  field: string;
+  headerName?: string;
+  maxEmpty: number;
+}
+
+/** Two fields of a row that hold a range; `type` "time" reads them as times of day. */
+export interface OverlapRange {
+  start: string;
+  end: string;
+  type?: string;
+}
+
+const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
+const result = (errors: Record<string, unknown>): GridErrors => (Object.keys(errors).length ? errors : null);
+
+/** Cell rules per column; the last failing row of each column is the one named. */
+export function checkCells(rules: GridRule[], value: unknown, skip: number[] = [], rowBase = 1): GridErrors {
+  const rows = rowsOf(value);
+  const errors: Record<string, unknown> = {};
+  for (const rule of rules) {
+    if (!rule.field) continue;
+    rows.forEach((row, index) => {
+      if (skip.includes(index) || row?.['__validationExclude'] === true) return;
+      if (!isValid(rule, Utils.objectGet(row, rule.field)))
+        errors['grid-' + rule.field] = { row: index + rowBase };
+    });
+  }
+  return result(errors);
+}
+
+/** Ordinal columns: the values must be 1 to n, in any order. */
+export function checkOrder(rules: GridRule[], value: unknown, rowBase = 1): GridErrors {
+  const rows = rowsOf(value);
+  const errors: Record<string, unknown> = {};
+  if (!rows.length) return null;
+  for (const rule of rules) {
+    if (!rule.field) continue;
+    const seen = new Set(rows.map((row) => readOrdinal(row?.[rule.field!])));
+    for (let expected = rowBase; expected < rows.length + rowBase; expected++) {
+      if (!seen.has(expected)) {
+        errors['gridorder-' + rule.field] = { numRows: rows.length };
+        break;
+      }
+    }
+  }
+  return result(errors);
+}
+
+function readOrdinal(value: unknown): number {
+  if (value === '' || value === null || value === undefined) return 0;
+  return typeof value === 'number' ? value : Number(value);
+}
+
+/** Unique columns: a value equal to an earlier one of the column (same kind) fails it; blanks too. */
+export function checkUnique(rules: GridRule[], value: unknown): GridErrors {
+  const rows = rowsOf(value);
+  const errors: Record<string, unknown> = {};
+  for (const rule of rules) {
+    if (!rule.field) continue;
+    const seen = new Set<unknown>();
+    for (const row of rows) {
+      const cell = row?.[rule.field];
+      if (seen.has(cell)) {
+        errors['gridunique-' + rule.field] = true;
+        break;
+      }
+      seen.add(cell);
+    }
+  }
+  return result(errors);
+}
+
+/** At least `minimum` rows carry a truthy selection mark; without a mark the check passes. */
+export function checkSelectedCount(minimum: number, value: unknown, mark: string | undefined): GridErrors {
+  if (minimum <= 0) return null;
+  if (!Array.isArray(value)) return { 'selected-grid': true };
+  if (!mark) return null;
+  const selected = value.filter((row) => isRecord(row) && !!row[mark]).length;
+  return selected < minimum ? { 'selected-grid': true } : null;
+}
+
+const emptyCell = (cell: unknown) =>
+  cell === '' || cell === 0 || cell === false || cell === null || cell === undefined;
+
+/** Limits of empty cells: the first column over its limit fails, and only that one. */
+export function checkEmptyRows(constraints: EmptyRowConstraint[], value: unknown): GridErrors {
+  const rows = rowsOf(value);
+  for (const constraint of constraints) {
+    const count = rows.filter((row) => emptyCell(row?.[constraint.field])).length;
+    if (count > constraint.maxEmpty) return { ['gridempty-' + constraint.field]: true };
+  }
+  return null;
+}
+
+/** More rows than the limit (when one is set). */
+export function checkMaxRows(maxRows: unknown, value: unknown): GridErrors {
+  if (maxRows === null || maxRows === undefined || maxRows === '') return null;
+  const limit = Number(maxRows);
+  if (Number.isNaN(limit)) return null;
+  return rowsOf(value).length > limit ? { 'grid-max-rows': true } : null;
+}
+
+/**
+ * Per-row conditions: `holds(rule, row)` tells whether the rule's `dependsOn` holds for the row;
+ * the last failing row of each column is named.
+ */
+export function checkDependsOn(
+  rules: GridRule[],
+  value: unknown,
+  holds: (rule: GridRule, row: Row) => boolean,
+): GridErrors {
+  const rows = rowsOf(value);
+  const errors: Record<string, unknown> = {};
+  for (const rule of rules) {
+    if (!rule.field || !rule.dependsOn) continue;
+    rows.forEach((row, index) => {
+      if (row?.['__validationExclude'] === true) return;
+      if (!holds(rule, row)) errors['grid-depends-' + rule.field] = { row: index + 1 };
+    });
+  }
+  return result(errors);
+}
+
+/** The formats a time bound may be written in, tried in order. */
+export const OVERLAP_TIME_FORMATS = ['h:mm a', 'h:mm A', 'hh:mm a', 'hh:mm A', 'HH:mm', 'H:mm'];
+
+/** A time of day in seconds since midnight; NaN when no format fits. */
+export function readTimeBound(value: unknown): number {
+  if (typeof value !== 'string' || !value.trim()) return NaN;
+  for (const format of OVERLAP_TIME_FORMATS) {
+    const time = QdlDateTime.create(value.trim(), format, true);
+    if (time.isValid()) return time.get('hour') * 3600 + time.get('minute') * 60 + time.get('second');
+  }
+  return NaN;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+const counts = (bound: unknown) => !!bound && !(typeof bound === 'number' && Number.isNaN(bound));
+
+/**
+ * Ranges that must not overlap between rows: every row with both bounds (none of them 0, empty or
+ * unreadable) adds its range; then a row whose start or end lies strictly inside a range of its
+ * group fails the check. Touching ranges and equal ranges pass.
+ */
+export function checkOverlap(ranges: OverlapRange[], value: unknown): GridErrors {
+  const rows = rowsOf(value);
+  const read = (range: OverlapRange, cell: unknown): any =>
+    range.type === 'time' ? readTimeBound(cell) : cell;
+  const groups = new Map<string, [any, any][]>();
+  const keyOf = (range: OverlapRange) => range.start + '__' + range.end;
+  for (const row of rows)
+    for (const range of ranges) {
+      if (!present(row?.[range.start]) || !present(row?.[range.end])) continue;
+      const start = read(range, row[range.start]);
+      const end = read(range, row[range.end]);
+      if (!counts(start) || !counts(end)) continue;
+      const group = groups.get(keyOf(range)) ?? [];
+      group.push([start, end]);
+      groups.set(keyOf(range), group);
+    }
+  for (const row of rows)
+    for (const range of ranges) {
+      if (!present(row?.[range.start]) && !present(row?.[range.end])) continue;
+      const bounds = [read(range, row?.[range.start]), read(range, row?.[range.end])].filter(counts);
+      const group = groups.get(keyOf(range)) ?? [];
+      if (bounds.some((bound) => group.some(([start, end]) => bound > start && bound < end)))
+        return { gridoverlap: true };
+    }
+  return null;
+}
