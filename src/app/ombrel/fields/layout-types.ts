@@ -31,6 +31,8 @@ import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield
 import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
+// Rubric fields.
+import { RubricTakeLayoutComponent } from './rubric/rubric-take/rubric-take-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -68,4 +70,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
   hidden: HiddenLayoutComponent,
+  // Rubric fields.
+  'rubric-take': RubricTakeLayoutComponent,
 };

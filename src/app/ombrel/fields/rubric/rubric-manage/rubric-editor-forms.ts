@@ -164,17 +164,28 @@ function mergeRow(state: RubricManageState, row: RubricCriterion | undefined, me
   recompute(state);
 }
 
-function mergeRating(state: RubricManageState, merged: Rec): void {
-  const target = state.grades.find((grade) => merged['id'] !== undefined && grade.id === merged['id']);
-  if (target) Object.assign(target, merged);
-  else {
-    if (merged['id'] === undefined || merged['id'] === '' || merged['id'] === null) {
-      const n = nextRatingNumber(state.grades);
-      merged['id'] = 'grade-' + n;
-      merged['idNum'] = n;
-    }
-    state.grades.push(merged as RubricRating);
+/** Copies a result onto the item with its id, or appends it, numbered after the highest when it has no id. */
+function mergeById<T extends { id?: unknown }>(
+  list: T[],
+  merged: Rec,
+  prefix: string,
+  numberKey: string,
+  next: number,
+): void {
+  const target = list.find((item) => merged['id'] !== undefined && item.id === merged['id']);
+  if (target) {
+    Object.assign(target, merged);
+    return;
   }
+  if (merged['id'] === undefined || merged['id'] === '' || merged['id'] === null) {
+    merged['id'] = prefix + next;
+    merged[numberKey] = next;
+  }
+  list.push(merged as T);
+}
+
+function mergeRating(state: RubricManageState, merged: Rec): void {
+  mergeById(state.grades, merged, 'grade-', 'idNum', nextRatingNumber(state.grades));
   state.grades = [...state.grades];
   refreshMarkers(state);
   recompute(state);
@@ -183,16 +194,7 @@ function mergeRating(state: RubricManageState, merged: Rec): void {
 function mergeField(state: RubricManageState, merged: Rec): void {
   merged['split_values'] = checkboxLabels(merged['values']);
   merged['display'] = merged['title'];
-  const target = state.fields.find((field) => merged['id'] !== undefined && field.id === merged['id']);
-  if (target) Object.assign(target, merged);
-  else {
-    if (merged['id'] === undefined || merged['id'] === '' || merged['id'] === null) {
-      const n = nextFieldNumber(state.fields);
-      merged['id'] = 'field-' + n;
-      merged['field_id'] = n;
-    }
-    state.fields.push(merged as RubricField);
-  }
+  mergeById(state.fields, merged, 'field-', 'field_id', nextFieldNumber(state.fields));
   state.fields = [...state.fields];
 }
 
