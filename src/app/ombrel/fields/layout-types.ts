@@ -32,6 +32,7 @@ import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.c
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
 // Rubric fields.
+import { RubricSummaryLayoutComponent } from './rubric/rubric-summary/rubric-summary-layout.component';
 import { RubricTakeLayoutComponent } from './rubric/rubric-take/rubric-take-layout.component';
 
 /**
@@ -72,4 +73,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   hidden: HiddenLayoutComponent,
   // Rubric fields.
   'rubric-take': RubricTakeLayoutComponent,
+  'rubric-summary': RubricSummaryLayoutComponent,
 };
