@@ -32,6 +32,7 @@ import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.c
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
 // Rubric fields.
+import { RubricManageLayoutComponent } from './rubric/rubric-manage/rubric-manage-layout.component';
 import { RubricSummaryLayoutComponent } from './rubric/rubric-summary/rubric-summary-layout.component';
 import { RubricTakeLayoutComponent } from './rubric/rubric-take/rubric-take-layout.component';
 
@@ -72,6 +73,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   alert: AlertLayoutComponent,
   hidden: HiddenLayoutComponent,
   // Rubric fields.
+  'rubric-manage': RubricManageLayoutComponent,
   'rubric-take': RubricTakeLayoutComponent,
   'rubric-summary': RubricSummaryLayoutComponent,
 };
