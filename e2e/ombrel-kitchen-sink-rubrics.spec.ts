@@ -88,7 +88,9 @@ test.describe('the kitchen sink rubrics', () => {
     expect(definition['html_editing_enabled']).toBe(true);
   });
 
-  test('a new rubric shows the defaults, stays pristine and takes a new row', async ({ page }) => {
+  test('a new rubric shows the defaults, takes a new row and a new rating through its form', async ({
+    page,
+  }) => {
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '2' });
@@ -102,6 +104,24 @@ test.describe('the kitchen sink rubrics', () => {
     await expect(editor.host.getByRole('textbox', { name: 'Criteria 4 (Click to edit) name' })).toBeVisible();
     await expect(editor.total).toHaveText('Total Possible Score: 12');
     await sink.expectAccessibleNow('the kitchen sink with a new rubric');
+
+    // "Add new rating" opens the rating form: its close button changes nothing, Done appends grade-4.
+    const modal = page.locator('ion-modal');
+    await editor.addRating().click();
+    await expect(modal.getByText('Rating', { exact: true })).toBeVisible();
+    await expect(modal.getByRole('textbox', { name: 'Rating name' })).toBeVisible();
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(editor.host.locator('.rating-header')).toHaveCount(3);
+    await editor.addRating().click();
+    await modal.getByRole('textbox', { name: 'Rating name' }).fill('Top');
+    await sink.expectAccessibleNow('the rubric rating form');
+    await modal.getByRole('spinbutton', { name: 'Multiplier' }).fill('4');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(editor.ratingHeader('Top')).toHaveCount(1);
+    await expect(editor.ratingHeader('Top').getByTitle('Rating Multiplier')).toHaveText('x4');
+    await expect(editor.total).toHaveText('Total Possible Score: 16');
   });
 
   test('grading saves the grade before the form, and the summary marks the most chosen', async ({ page }) => {
