@@ -174,4 +174,33 @@ test.describe('the kitchen sink rubrics', () => {
     await expect(summary.host).toHaveClass(/collapsed/);
     await sink.expectAccessibleNow('the kitchen sink with a compact rubric summary');
   });
+
+  test('a refused grade save shows one message, saves no form and keeps the grading', async ({ page }) => {
+    const run = `rubric-closed-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm('form/demo/rubric_closed', { id: '1', run });
+    const grading = sink.rubricTake('Rubric grading');
+    for (const [row, name] of [
+      [0, 'High'],
+      [1, 'Medium'],
+      [2, 'Low'],
+    ] as const) {
+      await grading.grade(row, name).click();
+    }
+    await sink.button('Save grade').click();
+    await expect(sink.alert()).toContainText('There was an unexpected error while saving rubric data');
+    await expect(sink.alert()).toContainText('Grading is closed for this rubric.');
+    await expect(sink.alert()).toHaveCount(1);
+    await sink.closeAlert();
+    expect(await sink.deviceCalls('load', run)).toHaveLength(1);
+    expect(await sink.deviceCalls('save', run)).toEqual([]);
+    for (const [row, name] of [
+      [0, 'High'],
+      [1, 'Medium'],
+      [2, 'Low'],
+    ] as const) {
+      await expect(grading.grade(row, name)).toHaveAttribute('aria-checked', 'true');
+    }
+  });
 });
