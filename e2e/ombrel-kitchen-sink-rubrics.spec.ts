@@ -37,8 +37,17 @@ test.describe('the kitchen sink rubrics', () => {
     await expect(editor.ratingHeader('Medium').locator('.rating-bar')).toHaveCount(0);
     await sink.expectAccessibleNow('the kitchen sink with its rubrics');
 
-    // Row 1 starts on Medium and leaves High out (1 of 3 points); clearing the default and
-    // omitting Medium leaves Low (1 point): the total drops by one.
+    // The points form keeps the row's text: 3 points on row 1 make its best (2) count 6.
+    const modal = page.locator('ion-modal');
+    await editor.row('Thesis').getByRole('button', { name: 'Criteria Points' }).click();
+    await modal.getByRole('spinbutton', { name: 'Points' }).fill('3');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(editor.total).toHaveText('Total Possible Score: 12');
+    await expect(editor.row('Thesis').getByRole('button', { name: 'Criteria Points' })).toHaveText('3');
+
+    // Row 1 starts on Medium and leaves High out; clearing the default and omitting Medium
+    // leaves Low (1 × 3 points): the total drops by three.
     const medium = editor.cell('Thesis', 1);
     await medium
       .getByRole('button', { name: 'Unchecking this radio makes the grade initially unchecked' })
@@ -46,9 +55,9 @@ test.describe('the kitchen sink rubrics', () => {
     await expect(
       medium.getByRole('button', { name: 'Checking this radio makes the grade initially checked' }),
     ).toHaveAttribute('aria-pressed', 'false');
-    await expect(editor.total).toHaveText('Total Possible Score: 8');
+    await expect(editor.total).toHaveText('Total Possible Score: 12');
     await medium.getByRole('button', { name: 'Click to toggle omitting this grade' }).click();
-    await expect(editor.total).toHaveText('Total Possible Score: 7');
+    await expect(editor.total).toHaveText('Total Possible Score: 9');
     await expect(medium).toHaveClass(/omitted/);
 
     // Alt+ArrowRight on Low's grip moves it one place, with a spoken message.
