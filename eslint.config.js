@@ -60,8 +60,12 @@ const wrapped = [
   },
   {
     library: ['@angular/cdk/drag-drop'],
-    wrapper: ['src/app/ombrel/fields/question/dragdrop/**/*.ts'],
-    name: 'the fields that move items (ombrel/fields/question/dragdrop)',
+    wrapper: [
+      'src/app/ombrel/fields/question/dragdrop/**/*.ts',
+      // The rubric editor's rating and row lists.
+      'src/app/ombrel/fields/rubric/rubric-manage/**/*.ts',
+    ],
+    name: 'the fields that move items (ombrel/fields/question/dragdrop, rubric/rubric-manage)',
   },
   {
     library: ['@ngx-formly/*'],

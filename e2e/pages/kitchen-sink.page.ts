@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { CommentThread } from './comments.page';
 import { OmbrelFormPage } from './ombrel-form.page';
+import { RubricTable } from './rubric.page';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
 
@@ -309,6 +310,43 @@ export class KitchenSinkPage extends OmbrelFormPage {
   /** A comments field's thread. */
   comments(label: string): CommentThread {
     return new CommentThread(this.body.getByRole('region', { name: label, exact: true }));
+  }
+
+  // Rubric fields.
+
+  /** The rubric editor: rating headers, rows by text, cells, and its add buttons. */
+  rubricEditor(label: string) {
+    const host = this.fieldHost('rubric-manage', label);
+    const row = (text: string) => host.locator('.matrix-row', { hasText: text });
+    return {
+      host,
+      total: host.locator('.total-line'),
+      ratingHeader: (name: string) =>
+        host.locator('.rating-header', {
+          has: this.page.getByRole('textbox', { name: `${name} name`, exact: true }),
+        }),
+      row,
+      cell: (rowText: string, rating: number) => row(rowText).locator('.grade-cell').nth(rating),
+      addRating: () => host.getByRole('button', { name: 'Add new rating' }),
+      addRow: () => host.getByRole('button', { name: 'Add new criteria' }),
+    };
+  }
+
+  /** The rubric take field's grading table. */
+  rubricTake(label: string): RubricTable {
+    return new RubricTable(this.fieldHost('rubric-take', label).locator('rubric'));
+  }
+
+  /** The rubric summary: a cell by row and rating position, and a row's comments cell. */
+  rubricSummary(label: string) {
+    const host = this.fieldHost('rubric-summary', label);
+    const row = (text: string) => host.locator('tr.summary-row', { hasText: text });
+    return {
+      host,
+      row,
+      cell: (rowText: string, rating: number) => row(rowText).locator('.grade-cell').nth(rating),
+      comments: (rowText: string) => row(rowText).locator('.comments-cell'),
+    };
   }
 }
 

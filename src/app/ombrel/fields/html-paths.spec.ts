@@ -90,6 +90,73 @@ const PATHS: Record<string, HtmlPath> = {
     data: () => ({}),
     selector: 'htmltemplate-layout-component .html-template',
   },
+  // Rubric fields.
+  'rubric editor help text': {
+    layout: (text) => [{ type: 'rubric-manage', name: 'rubric', helpText: text }],
+    data: () => ({}),
+    selector: 'rubric-manage-layout-component .help-text',
+  },
+  'rubric editor row in HTML mode': {
+    layout: () => [{ type: 'rubric-manage', name: 'rubric' }],
+    data: (text) => ({
+      rubric: { rubric_id: 1, criteria: [{ criteria_id: 1, type: 'html_criteria', criteria: text }] },
+    }),
+    selector: 'rubric-manage-layout-component .row-html',
+  },
+  'rubric editor cell instructions': {
+    layout: () => [{ type: 'rubric-manage', name: 'rubric' }],
+    data: (text) => ({
+      rubric: {
+        rubric_id: 1,
+        criteria: [{ criteria_id: 1, type: 'html_criteria', criteria: 'A', 'grade-1': text }],
+      },
+    }),
+    selector: 'rubric-manage-layout-component .cell-html',
+  },
+  'rubric editor group row': {
+    layout: () => [{ type: 'rubric-manage', name: 'rubric' }],
+    data: (text) => ({
+      rubric: { rubric_id: 1, criteria: [{ criteria_id: 1, type: 'group', rowbody: text }] },
+    }),
+    selector: 'rubric-manage-layout-component .row-html',
+  },
+  'rubric editor alignment name': {
+    layout: () => [{ type: 'rubric-manage', name: 'rubric' }],
+    data: (text) => ({
+      rubric: {
+        rubric_id: 1,
+        criteria: [{ criteria_id: 1, type: 'alignment', alignments: [{ name: text }] }],
+      },
+    }),
+    selector: 'rubric-manage-layout-component .alignment',
+  },
+  'rubric summary row': {
+    layout: (text) => [
+      {
+        type: 'rubric-summary',
+        name: 'summary',
+        data: { data: { criteria: [{ criteria_id: 1, type: 'html_criteria', criteria: text }] } },
+      },
+    ],
+    data: () => ({}),
+    selector: 'rubric-summary-layout-component .criteria-content',
+  },
+  'rubric summary cell instructions': {
+    layout: (text) => [
+      {
+        type: 'rubric-summary',
+        name: 'summary',
+        data: {
+          data: {
+            grades: [{ id: 'grade-1' }],
+            criteria: [{ criteria_id: 1, type: 'html_criteria', 'grade-1': text }],
+          },
+        },
+      },
+    ],
+    data: () => ({}),
+    selector: 'rubric-summary-layout-component .instructions',
+  },
 };
 
 const cases = Object.keys(PATHS).flatMap((path) => HOSTILE.map((payload) => [path, payload] as const));

@@ -58,6 +58,10 @@ import { DynamicselectLayoutComponent } from './proxy/dynamicselect/dynamicselec
 import { DynamicselectableLayoutComponent } from './proxy/dynamicselectable/dynamicselectable-layout.component';
 import { DynamicSelectionGroupLayoutComponent } from './proxy/dynamicselectiongroup/dynamic-selection-group-layout.component';
 import { DynamictagfieldLayoutComponent } from './proxy/dynamictagfield/dynamictagfield-layout.component';
+// Rubric fields.
+import { RubricManageLayoutComponent } from './rubric/rubric-manage/rubric-manage-layout.component';
+import { RubricSummaryLayoutComponent } from './rubric/rubric-summary/rubric-summary-layout.component';
+import { RubricTakeLayoutComponent } from './rubric/rubric-take/rubric-take-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -126,4 +130,8 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   'popup-jsongrid': PopupJsongridLayoutComponent,
   spreadsheet: SpreadsheetLayoutComponent,
   popupfield: PopupfieldLayoutComponent,
+  // Rubric fields.
+  'rubric-manage': RubricManageLayoutComponent,
+  'rubric-take': RubricTakeLayoutComponent,
+  'rubric-summary': RubricSummaryLayoutComponent,
 };

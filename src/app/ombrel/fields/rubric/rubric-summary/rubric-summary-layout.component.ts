@@ -1,0 +1,103 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+import { ResizeObserverDirective } from '../../../../controls/directives/resize-observer.directive';
+import { CSSVariable } from '../../../../controls/helpers/css-variable';
+import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
+import { RubricLayoutPopoverComponent } from '../../../../controls/rubric/rubric-layout-popover/rubric-layout-popover.component';
+import { applyLayoutChoice } from '../../../../controls/rubric/rubric-model';
+import type { RubricLayoutSettings } from '../../../../controls/rubric/rubric-types';
+import { TooltipDirective } from '../../../../controls/tooltip/tooltip.directive';
+import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
+import { RubricSummaryControl } from './rubric-summary.control';
+import { gradeCellColor, statistic, summaryCollapse, type SummaryRow } from './summary-rows';
+
+/** The summary table of a rubric's grades, with a compact layout for narrow screens. */
+@Component({
+  selector: 'rubric-summary-layout-component',
+  standalone: true,
+  imports: [AsyncPipe, ResizeObserverDirective, SaferHtmlPipe, TooltipDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './rubric-summary-layout.component.html',
+  styleUrl: './rubric-summary-layout.component.scss',
+  host: {
+    '[class.collapsed]': 'useCollapsedLayout',
+    '[class.break-columns]': 'columnBreakpointReached',
+  },
+})
+export class RubricSummaryLayoutComponent extends LayoutComponentBase {
+  static controlModelType = RubricSummaryControl;
+  private readonly popoverCtrl = inject(PopoverController);
+  summary: RubricSummaryControl | undefined;
+  @CSSVariable(undefined, 'elementRef') tableWidth = '964px';
+  @CSSVariable(undefined, 'elementRef') nColumns = 1;
+  @CSSVariable(undefined, 'elementRef') firstColumnMinWidth = '250px';
+  useCollapsedLayout = false;
+  columnBreakpointReached = false;
+  showSettingsMenu = true;
+  layoutSettings: RubricLayoutSettings = {
+    forceCollapsedView: false,
+    suppressAutoCollapse: false,
+    selection: 'auto',
+  };
+  readonly statistic = statistic;
+  readonly cellColor = gradeCellColor;
+
+  override setModel(model: OmbrelControl): void {
+    this.summary = model as RubricSummaryControl;
+    super.setModel(model);
+    this.calculateCSSVariables();
+  }
+
+  calculateCSSVariables(): void {
+    this.firstColumnMinWidth = '250px';
+    this.nColumns = this.summary?.nColumns ?? 1;
+    this.tableWidth = (this.nativeElement.clientWidth || 964) + 'px';
+  }
+
+  onResize(): void {
+    this.calculateCSSVariables();
+    const decision = summaryCollapse({
+      ...this.layoutSettings,
+      width: this.nativeElement.clientWidth,
+      nColumns: this.summary?.nColumns ?? 1,
+    });
+    this.useCollapsedLayout = decision.collapse;
+    if (decision.breakpoint !== undefined) this.columnBreakpointReached = decision.breakpoint;
+    this.cdr.markForCheck();
+  }
+
+  _updateSettings(choice: string): void {
+    this.layoutSettings = applyLayoutChoice(this.layoutSettings, choice);
+    this.onResize();
+  }
+
+  async openSettingsMenu(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: RubricLayoutPopoverComponent,
+      componentProps: { selection: this.layoutSettings.selection },
+      event,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss();
+    if (typeof data === 'string' && data) this._updateSettings(data);
+  }
+
+  toggle(index: number): void {
+    this.summary?.toggleAccordionSection(index);
+    this.cdr.markForCheck();
+  }
+
+  commentsClickable(row: SummaryRow): boolean {
+    return (
+      !!Number(row.summaryData['commentCount']) &&
+      !!this.summary?.templateOptions['rubric_criteria_drilldown_options']
+    );
+  }
+
+  onRubricCriteriaCommentClick(criteriaId: unknown, content: string): void {
+    const record = this.summary?.drilldownRecord(criteriaId, content);
+    if (record) this.ombrel.triggerEvent('eventAction', record);
+  }
+}
