@@ -17,6 +17,7 @@ export const LISTING_BASE_TEST_VIEW_KEY = 'Test.View.Listing.Plain';
   standalone: true,
   imports: [AsyncPipe, JsonPipe, OmbrelTopBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: [':host { display: block; height: 100%; overflow: auto; }'],
   template: `
     @if (!hideTopbar) {
       <ombrel-top-bar

@@ -127,13 +127,20 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
   _defaultPointerWatched = '';
 
   actionHelper: ActionMenuBuilder | undefined;
-  topBarItems$: Observable<Rec[][]> = new BehaviorSubject<Rec[][]>([[]]);
+  /** The top-bar rows; one stream for the listing's life, fed by each new action menu builder. */
+  readonly topBarItems$ = new BehaviorSubject<Rec[][]>([[]]);
   _conditions = this.ombrel.makeOmbrelConditionProcessor({
     paramOperandTypes: ['column'],
     singleOperandTypes: ['cellValue'],
   });
   _entryRow: Rec | undefined;
   _entryDataSource: unknown;
+
+  constructor() {
+    super();
+    // A listing opens in mode "update" unless the screen's parameters or `forceMode` say otherwise.
+    this.mode$.next('update');
+  }
 
   ngOnInit(): void {
     this._subscriptions.add$(
@@ -163,7 +170,13 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
         this.updateActionAvailability(item, rows, overrides)) as never,
       this.actionsMenuType,
     );
-    this.topBarItems$ = this.actionHelper.topBarItems$;
+    this._subscriptions.add$(
+      'topBarItemsListener',
+      this.actionHelper.topBarItems$.subscribe((rows) => {
+        this.topBarItems$.next(rows as Rec[][]);
+        this._detectChanges();
+      }),
+    );
     const changes = this.ombrel.networkChanges;
     if (changes) {
       this._subscriptions.add$(
