@@ -17,7 +17,10 @@ export const LISTING_BASE_TEST_VIEW_KEY = 'Test.View.Listing.Plain';
   standalone: true,
   imports: [AsyncPipe, JsonPipe, OmbrelTopBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: [':host { display: block; height: 100%; overflow: auto; }'],
+  styles: [
+    ':host { display: block; height: 100%; overflow: auto; }',
+    '.listing-row button, .load-more { min-height: 28px; min-width: 28px; margin: 3px 6px; }',
+  ],
   template: `
     @if (!hideTopbar) {
       <ombrel-top-bar
