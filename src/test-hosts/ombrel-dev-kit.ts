@@ -1,6 +1,11 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 
 import { provideOmbrelDevKit } from '../app/ombrel/engine/testing';
+import { provideRegistryKeys } from '../app/core/common-library/registry-keys';
+import {
+  LISTING_BASE_TEST_VIEW_KEY,
+  ListingBaseTestViewComponent,
+} from './listing-base/listing-base-test-view.component';
 import { provideFakePlaces } from '../app/platform/maps/fake-places';
 import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
 
@@ -15,4 +20,6 @@ export const ombrelDevKitProviders: (Provider | EnvironmentProviders)[] = [
   provideOmbrelDevKit(),
   provideFakeSpeechRecognitionPlugin(),
   ...provideFakePlaces(),
+  // The plain list over the listing base.
+  provideRegistryKeys('view', { [LISTING_BASE_TEST_VIEW_KEY]: ListingBaseTestViewComponent }),
 ];

@@ -76,3 +76,5 @@ export { RenderTemplateBase } from './layout/render-template-base';
 export { ViewRenderTemplateComponent } from './layout/view-render-template.component';
 export { chooseRenderComponent } from './layout/render-component-choice';
 export { PARENT_LAYOUT_COMPONENT } from './layout/parent-layout-component';
+// The top-bar rows of listing views.
+export { ActionMenuBuilder, type TopBarItem } from './actions/action-menu-builder';

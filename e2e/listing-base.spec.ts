@@ -1,0 +1,40 @@
+import { randomUUID } from 'node:crypto';
+
+import { expect, test } from '@playwright/test';
+
+import { ListingBasePage } from './pages/listing-top-bar.page';
+import { OmbrelHostPage } from './pages/ombrel-host.page';
+import { expectAccessible } from './support/accessibility';
+
+test('a server-side listing pages on "Load more" and searches its filterable columns', async ({ page }) => {
+  const run = randomUUID();
+  const screen = new OmbrelHostPage(page);
+  const listing = new ListingBasePage(page);
+  await screen.signIn('ann');
+  await screen.open(`/ombrel/obuilder/listing/demo/people_base?run=${run}`);
+  await expect(listing.rows).toHaveCount(50);
+  await expect(listing.topBar.title).toHaveText('People');
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__xss'])).toBeUndefined();
+  await expect(listing.topBar.item('Archive')).toHaveClass(/disabled/);
+
+  await listing.loadMore.click();
+  await expect(listing.rows).toHaveCount(100);
+  await listing.loadMore.click();
+  await expect(listing.rows).toHaveCount(120);
+  await expect(listing.loadMore).toHaveCount(0);
+  const pages = await Promise.all([0, 1, 2].map((i) => listing.request(i)));
+  expect(pages.map((p) => [p['start'], p['page'], p['limit']])).toEqual([
+    [0, 1, 50],
+    [50, 2, 50],
+    [100, 3, 50],
+  ]);
+
+  await listing.topBar.search.fill('record 11');
+  await expect(listing.requests).toHaveCount(4);
+  const search = await listing.request(3);
+  expect(JSON.parse(search['filter'])).toEqual([
+    { property: 'name', value: '%record 11%', operator: 'LIKE' },
+  ]);
+  expect(search['start']).toBe(0);
+  await expectAccessible(page);
+});
