@@ -60,7 +60,7 @@ describe('the layout types', () => {
   });
 
   it('leave a type that is not built yet unregistered', () => {
-    for (const type of ['dynamicselect', 'wysiwyg']) {
+    for (const type of ['dynamicselect', 'signature']) {
       expect(LayoutComponentRegistry.find(type)).toBeUndefined();
     }
   });

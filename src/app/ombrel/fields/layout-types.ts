@@ -31,6 +31,8 @@ import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield
 import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
 import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
+// Rich text
+import { WysiwygLayoutComponent } from './richtext/wysiwyg/wysiwyg-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -68,4 +70,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   htmltemplate: HtmltemplateLayoutComponent,
   alert: AlertLayoutComponent,
   hidden: HiddenLayoutComponent,
+  // Rich text
+  wysiwyg: WysiwygLayoutComponent,
 };
