@@ -27,7 +27,7 @@ export class BlankOmbrelAction extends WysiwygEditorActionBase {
         style: 'background-color: white;',
         'data-item-id': itemId,
       });
-      gap.appendChild(editor.dom.create('input', { disabled: 'disabled' }));
+      gap.appendChild(editor.dom.create('input', { disabled: 'disabled', 'aria-label': 'Blank' }));
       editor.selection.setNode(gap);
       // The editor inserts a copy of the element: find the one in the document.
       this.editingEl = editor.dom.select(`span[data-item-id="${itemId}"]`)[0];

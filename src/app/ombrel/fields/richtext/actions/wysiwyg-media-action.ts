@@ -8,10 +8,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Images, and audio and video placeholders that the display turns into players. */
 export class WysiwygMediaAction extends WysiwygUploadAction {
-  mediaType: MediaKind = 'image';
-
-  override initialize(): void {
-    this.mediaType = this.config['enableAudio'] ? 'audio' : this.config['enableVideo'] ? 'video' : 'image';
+  /** The kind this button makes (read from the configuration, which the base sets first). */
+  get mediaType(): MediaKind {
+    return this.config['enableAudio'] ? 'audio' : this.config['enableVideo'] ? 'video' : 'image';
   }
 
   override _getModalOptions(data: Record<string, unknown>): Record<string, unknown> {

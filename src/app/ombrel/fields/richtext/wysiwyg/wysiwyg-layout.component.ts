@@ -8,13 +8,15 @@ import {
   type OnInit,
   signal,
 } from '@angular/core';
-import { type FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { QdlDynamicSelectComponent } from '../../../../controls/dynamic-select/qdl-dynamic-select.component';
 import { QdlTooltipReplaceDirective } from '../../../../controls/tooltip/qdl-tooltip-replace.directive';
 import { TooltipDirective } from '../../../../controls/tooltip/tooltip.directive';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { EnvironmentService } from '../../../../core/environment/environment.service';
+import type { ProxyConfig } from '../../../../core/proxies/proxy-config';
 import { asText, isPlainRecord } from '../../../../core/utils/records';
 import { RICH_TEXT_LICENSE_KEY } from '../../../../core/environment/rich-text-license';
 import {
@@ -46,6 +48,7 @@ const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
     IonicModule,
     ReactiveFormsModule,
     LayoutComponentDirective,
+    QdlDynamicSelectComponent,
     QdlTooltipReplaceDirective,
     RichTextEditorComponent,
     SafeHtmlPipe,
@@ -71,6 +74,12 @@ export class WysiwygLayoutComponent extends LayoutComponentBase implements OnIni
   readonly value = signal('');
   readonly loadFailed = signal(false);
   readonly tooltipOptions = { replaceTooltips: true, listenGlobalSelectors: ['.tox-tinymce-aux'] };
+  /** The bank as a select control, while the form has no dynamic select field to build it. */
+  readonly bankControl = new FormControl<unknown>(null);
+  bankProxy: ProxyConfig | undefined;
+  bankLabel = '';
+  bankDisplayField = 'display';
+  bankValueField = 'value';
   private trapModal: Element | undefined;
   private trapTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -106,6 +115,24 @@ export class WysiwygLayoutComponent extends LayoutComponentBase implements OnIni
     };
     follow(model.control.value);
     this.subscriptions.add$('value', model.control.valueChanges.subscribe(follow));
+    if (field.enableInjectionBank && !field.injectionBank) this.setUpBankControl(field);
+  }
+
+  private setUpBankControl(field: WysiwygControl): void {
+    const bank = field.injectionBankConfig;
+    this.bankProxy = isPlainRecord(bank['proxy']) ? ({ ...bank['proxy'] } as ProxyConfig) : undefined;
+    this.bankLabel = asText(bank['label']) || 'Placeholders';
+    this.bankDisplayField = asText(bank['displayField']) || 'display';
+    this.bankValueField = asText(bank['valueField']) || 'value';
+    this.subscriptions.add$(
+      'bank',
+      this.bankControl.valueChanges.subscribe((value) => {
+        const piece = value === undefined || value === null ? '' : String(value);
+        if (!piece) return;
+        this.bankControl.setValue(null);
+        field.insertAtCursor(piece);
+      }),
+    );
   }
 
   get useCadroApi(): boolean {
@@ -128,8 +155,10 @@ export class WysiwygLayoutComponent extends LayoutComponentBase implements OnIni
         },
       });
     }
-    editor.getDoc().defaultView?.frameElement?.setAttribute('title', '');
-    document.getElementById(editor.id + '_ifr')?.setAttribute('title', '');
+    // The frame's own title would be read before the field's label: the label names it instead.
+    const frame = document.getElementById(editor.id + '_ifr');
+    frame?.setAttribute('title', '');
+    frame?.setAttribute('aria-label', field.label || field.name || '');
     const control = field.control;
     if (control.disabled) control.disable({ emitEvent: false });
     control.markAsPristine();

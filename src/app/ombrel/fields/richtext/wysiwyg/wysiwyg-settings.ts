@@ -72,6 +72,8 @@ function defaultSettings(): Record<string, unknown> {
     branding: false,
     promotion: false,
     autoresize_overflow_padding: 20,
+    // The editor's drag handle carries a slider role without its value: the field's height is fixed.
+    resize: false,
     width: '100%',
     min_height: 150,
     max_height: 500,
@@ -84,7 +86,7 @@ function defaultSettings(): Record<string, unknown> {
     // The stored content's own kinds: media placeholders, formulas, gaps and their disabled input.
     extended_valid_elements:
       `img[${IMAGE_ATTRIBUTES}],span[class|contenteditable|style|data-item-id|data-qblank],` +
-      'input[disabled|type|class]',
+      'input[disabled|type|class|aria-label]',
   };
 }
 

@@ -82,8 +82,13 @@ export class WysiwygControl extends OmbrelFormControl {
     const piece = change.value === undefined || change.value === null ? '' : String(change.value);
     if (!piece || !this.injectionBank) return;
     this.injectionBank.control.setValue('');
+    this.insertAtCursor(piece);
+  }
+
+  /** Puts a piece of HTML at the editor's cursor; the field then holds the whole content, dirty. */
+  insertAtCursor(piece: string): void {
     const editor = this.editor;
-    if (!editor) return;
+    if (!editor || !piece) return;
     editor.selection.setContent(piece);
     this.control.setValue(editor.getContent());
     this.control.markAsDirty();
