@@ -68,6 +68,13 @@ const wrapped = [
     name: 'the fields that move items (ombrel/fields/question/dragdrop, rubric/rubric-manage)',
   },
   {
+    // The rich-text editor loads lazily with the first rich-text field; elsewhere its types only.
+    library: ['tinymce', 'tinymce/*', '@tinymce/*'],
+    wrapper: ['src/app/ombrel/fields/richtext/editor/**/*.ts'],
+    name: 'the rich-text editor binding (ombrel/fields/richtext/editor)',
+    allowTypeImports: true,
+  },
+  {
     library: ['@ngx-formly/*'],
     wrapper: [],
     message: 'ngx-formly is the configured-form benchmark baseline: only bench/ imports it.',

@@ -32,6 +32,8 @@ const LAZY_LIBRARIES: Record<string, string> = {
   'd3 selection': '__data__',
   // The date library loads with the first screen after the login page (core/date-time/date-time-ready.ts).
   'date library': 'isDayjsObject',
+  // The rich-text editor binding loads with the first rich-text field.
+  'rich-text editor binding': 'The editor script could not be loaded',
 };
 
 /** The bodies of every script the page loads from now on. */

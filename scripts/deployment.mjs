@@ -12,6 +12,7 @@ const keys = {
   s3AccessKeyId: 'PALVONA_S3_ACCESS_KEY_ID',
   s3SecretAccessKey: 'PALVONA_S3_SECRET_ACCESS_KEY',
   mapsScriptUrl: 'PALVONA_MAPS_SCRIPT_URL',
+  richTextLicenseKey: 'PALVONA_RICH_TEXT_LICENSE_KEY',
 };
 
 export function deploymentDefine(root = process.cwd()) {

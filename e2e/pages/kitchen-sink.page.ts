@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 import { CommentThread } from './comments.page';
 import { OmbrelFormPage } from './ombrel-form.page';
@@ -346,6 +346,45 @@ export class KitchenSinkPage extends OmbrelFormPage {
       row,
       cell: (rowText: string, rating: number) => row(rowText).locator('.grade-cell').nth(rating),
       comments: (rowText: string) => row(rowText).locator('.comments-cell'),
+    };
+  }
+
+  // Rich text
+
+  /** A rich-text field: its editor frame, toolbar buttons and view-mode display. */
+  richText(label: string): {
+    host: Locator;
+    editorFrame(): FrameLocator;
+    editorBody(): Locator;
+    toolbarButton(name: string): Locator;
+    display(): Locator;
+  } {
+    const host = this.fieldHost('wysiwyg', label);
+    const editorFrame = () => host.frameLocator('iframe');
+    return {
+      host,
+      editorFrame,
+      editorBody: () => editorFrame().locator('body'),
+      toolbarButton: (name) => host.getByRole('button', { name, exact: true }),
+      display: () => host.locator('.display-content'),
+    };
+  }
+
+  /** The LaTeX modal: a symbol tile, the preview and the Done button. */
+  latexModal(): {
+    host: Locator;
+    text: Locator;
+    symbol(title: string): Locator;
+    preview(): Locator;
+    done(): Locator;
+  } {
+    const host = this.page.locator('latex-modal-page');
+    return {
+      host,
+      text: host.getByRole('textbox', { name: 'LaTeX text' }),
+      symbol: (title) => host.getByRole('button', { name: title, exact: true }),
+      preview: () => host.locator('.latex-preview'),
+      done: () => host.getByRole('button', { name: 'Done' }),
     };
   }
 }

@@ -13,6 +13,8 @@ export interface DeploymentSettings {
   s3SecretAccessKey: string;
   /** The https address of the map service's script for address suggestions; empty for none. */
   mapsScriptUrl: string;
+  /** The rich-text editor's licence key; "gpl" for the open-source edition. */
+  richTextLicenseKey: string;
 }
 
 declare const PALVONA_DEPLOYMENT: Partial<DeploymentSettings> | undefined;
@@ -28,4 +30,5 @@ export const deployment: DeploymentSettings = {
   s3AccessKeyId: given.s3AccessKeyId ?? '',
   s3SecretAccessKey: given.s3SecretAccessKey ?? '',
   mapsScriptUrl: given.mapsScriptUrl ?? '',
+  richTextLicenseKey: given.richTextLicenseKey ?? 'gpl',
 };

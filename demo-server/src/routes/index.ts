@@ -9,6 +9,7 @@ import { dataSourceRoutes } from './data-sources';
 import { developerToolbarRoutes } from './developer-toolbar';
 import { executeRoutes } from './execute';
 import { generatedImageRoutes } from './generated-images';
+import { latexRoutes } from './latex';
 import { httpRoutes } from './http';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
@@ -52,6 +53,8 @@ export const routeAreas: RouteArea[] = [
   pictureRoutes,
   commentRoutes,
   rubricRoutes,
+  // The rich-text field's LaTeX palette and renderer.
+  latexRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -7,6 +7,7 @@ import { IonicModule } from '@ionic/angular';
 import { builtInEnvironment } from '../../environments/built-in-environment';
 import { serviceWorkerProviders } from '../../environments/service-worker-support';
 import { deployment } from '../../environments/deployment';
+import { RICH_TEXT_LICENSE_KEY } from '../core/environment/rich-text-license';
 import { PLACES_SCRIPT_URL } from '../platform/maps/places.token';
 import { CommonLibraryModule } from '../core/common-library/common-library.module';
 import {
@@ -65,6 +66,7 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     { provide: UrlSerializer, useClass: PlusKeepingUrlSerializer },
     { provide: EnvironmentConfig, useValue: builtInEnvironment },
     { provide: PLACES_SCRIPT_URL, useValue: deployment.mapsScriptUrl },
+    { provide: RICH_TEXT_LICENSE_KEY, useValue: deployment.richTextLicenseKey },
     // The lockdown bridge lives in the shell; core reaches it only through these tokens.
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
     { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.getBridge() },

@@ -85,6 +85,12 @@ const PATHS: Record<string, HtmlPath> = {
     data: (text) => ({ answer: text }),
     selector: 'htmltemplate-layout-component .html-template',
   },
+  // Rich text
+  'rich-text display': {
+    layout: () => [{ type: 'wysiwyg', name: 'note', readonly: true }],
+    data: (text) => ({ note: text }),
+    selector: 'wysiwyg-layout-component .display-content',
+  },
   'HTML template markup': {
     layout: (text) => [{ type: 'htmltemplate', name: 'card', template: text }],
     data: () => ({}),

@@ -69,7 +69,7 @@ describe('the layout types', () => {
   });
 
   it('leave a type that is not built yet unregistered', () => {
-    for (const type of ['wysiwyg', 'jsongrid']) {
+    for (const type of ['tree-search', 'mapped-card-list-editor']) {
       expect(LayoutComponentRegistry.find(type)).toBeUndefined();
     }
   });

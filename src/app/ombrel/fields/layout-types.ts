@@ -62,6 +62,8 @@ import { DynamictagfieldLayoutComponent } from './proxy/dynamictagfield/dynamict
 import { RubricManageLayoutComponent } from './rubric/rubric-manage/rubric-manage-layout.component';
 import { RubricSummaryLayoutComponent } from './rubric/rubric-summary/rubric-summary-layout.component';
 import { RubricTakeLayoutComponent } from './rubric/rubric-take/rubric-take-layout.component';
+// Rich text
+import { WysiwygLayoutComponent } from './richtext/wysiwyg/wysiwyg-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -134,4 +136,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   'rubric-manage': RubricManageLayoutComponent,
   'rubric-take': RubricTakeLayoutComponent,
   'rubric-summary': RubricSummaryLayoutComponent,
+  // Rich text
+  wysiwyg: WysiwygLayoutComponent,
 };
