@@ -60,8 +60,11 @@ const wrapped = [
   },
   {
     library: ['@angular/cdk/drag-drop'],
-    wrapper: ['src/app/ombrel/fields/question/dragdrop/**/*.ts'],
-    name: 'the fields that move items (ombrel/fields/question/dragdrop)',
+    wrapper: [
+      'src/app/ombrel/fields/question/dragdrop/**/*.ts',
+      'src/app/ombrel/fields/proxy/splitselect/**/*.ts',
+    ],
+    name: 'the fields that move items (ombrel/fields/question/dragdrop, ombrel/fields/proxy/splitselect)',
   },
   {
     library: ['@ngx-formly/*'],

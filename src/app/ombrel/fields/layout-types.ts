@@ -38,6 +38,7 @@ import { DynamicselectLayoutComponent } from './proxy/dynamicselect/dynamicselec
 import { DynamicselectableLayoutComponent } from './proxy/dynamicselectable/dynamicselectable-layout.component';
 import { DynamicSelectionGroupLayoutComponent } from './proxy/dynamicselectiongroup/dynamic-selection-group-layout.component';
 import { DynamictagfieldLayoutComponent } from './proxy/dynamictagfield/dynamictagfield-layout.component';
+import { SplitselectLayoutComponent } from './proxy/splitselect/splitselect-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -83,4 +84,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   dynamicpopuptagfield: DynamicpopuptagfieldLayoutComponent,
   dynamicselectiongroup: DynamicSelectionGroupLayoutComponent,
   dynamicselectable: DynamicselectableLayoutComponent,
+  splitselect: SplitselectLayoutComponent,
 };
