@@ -39,6 +39,7 @@ import { DynamicselectableLayoutComponent } from './proxy/dynamicselectable/dyna
 import { DynamicSelectionGroupLayoutComponent } from './proxy/dynamicselectiongroup/dynamic-selection-group-layout.component';
 import { DynamictagfieldLayoutComponent } from './proxy/dynamictagfield/dynamictagfield-layout.component';
 import { SplitselectLayoutComponent } from './proxy/splitselect/splitselect-layout.component';
+import { DynamicitempickerLayoutComponent } from './proxy/dynamicitempicker/dynamicitempicker-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -85,4 +86,5 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   dynamicselectiongroup: DynamicSelectionGroupLayoutComponent,
   dynamicselectable: DynamicselectableLayoutComponent,
   splitselect: SplitselectLayoutComponent,
+  dynamicitempicker: DynamicitempickerLayoutComponent,
 };

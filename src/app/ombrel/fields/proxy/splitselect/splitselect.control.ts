@@ -1,8 +1,8 @@
 import { BehaviorSubject, combineLatest, map, type Observable, type Subscription } from 'rxjs';
 
-import { isPlainRecord, isRecord } from '../../../../core/utils/records';
-import { Utils } from '../../../../core/utils/utils';
+import { isRecord } from '../../../../core/utils/records';
 import type { ModelItem } from '../../../engine';
+import { reloadWithFilters, runAdvancedFilter } from '../base/advanced-filter';
 import { ListProxyControlBase } from '../base/list-proxy-control-base';
 import { loadablePicture } from '../base/picture-path';
 import { recordValue } from '../base/proxy-records';
@@ -134,25 +134,10 @@ export class SplitselectControl extends ListProxyControlBase {
 
   /** Runs the configured advanced filter; its result narrows the bank's request and reloads it. */
   async onAdvancedFilterClicked(_event?: unknown): Promise<void> {
-    if (!this.advFilter) return;
-    const config = isPlainRecord(this.advFilter) ? this.advFilter : {};
-    const action = this._ombrel.getOmbrelActionFromConfig(
-      { advFilter: config },
-      'advFilter',
-      'advFilter',
-      true,
-    );
-    if (!action) return;
-    const record = action as unknown as Record<string, unknown>;
-    if (record['routeType'] === 'event' && !record['event']) record['event'] = this.name;
-    const data = isPlainRecord(record['data']) ? record['data'] : {};
-    record['data'] = Utils.deepMerge({ ...data }, this._filters);
-    const result = await this._ombrel.controller?.doAction(action, action);
-    if (!result?.success || !isRecord(result.data)) return;
-    const { success: _success, ...filters } = result.data as Record<string, unknown>;
-    this._filters = Utils.deepMerge({}, filters);
-    this._listProxy?.setProxyParams(this._filters);
-    this._listProxy?.startProxyLoad(true);
+    const filters = await runAdvancedFilter(this, this.advFilter, this._filters);
+    if (!filters) return;
+    this._filters = filters;
+    reloadWithFilters(this, filters);
   }
 
   getCheckedPanelItems(panel: SplitSelectPanel): SplitPanelItem[] {
