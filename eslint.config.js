@@ -64,8 +64,10 @@ const wrapped = [
       'src/app/ombrel/fields/question/dragdrop/**/*.ts',
       // The rubric editor's rating and row lists.
       'src/app/ombrel/fields/rubric/rubric-manage/**/*.ts',
+      // The split select's panels.
+      'src/app/ombrel/fields/proxy/splitselect/**/*.ts',
     ],
-    name: 'the fields that move items (ombrel/fields/question/dragdrop, rubric/rubric-manage)',
+    name: 'the fields that move items (ombrel/fields/question/dragdrop, rubric/rubric-manage, proxy/splitselect)',
   },
   {
     // The rich-text editor loads lazily with the first rich-text field; elsewhere its types only.

@@ -226,4 +226,30 @@ test.describe('the kitchen sink data-backed choices', () => {
     // The slow reply is in the students shape: its value 4 is a record there.
     await expect(slow.locator('.ng-value-label')).toHaveText('Abbott, Dev');
   });
+  test('the split select moves a person by keyboard and the item picker picks a card', async ({ page }) => {
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run: `sink-split-${Date.now()}` });
+
+    const team = sink.splitSelect('Team');
+    const first = team.bank().locator('.split-row-toggle').first();
+    await expect(first).toBeVisible();
+    const name = (await first.locator('.split-row-text').textContent())!.trim();
+    await first.focus();
+    await page.keyboard.press('Space');
+    await expect(team.row(name)).toHaveAttribute('aria-pressed', 'true');
+    await team.host.getByRole('button', { name: 'Move to selected' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(team.selected().locator('.split-row-text')).toHaveText([name]);
+    await expect(team.selected().getByText('1 of 1 records')).toBeVisible();
+
+    const reviewers = sink.itemPicker('Reviewers');
+    const card = reviewers.host.locator('.picker-card').first();
+    await expect(card).toBeVisible();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(card).toHaveAttribute('aria-pressed', 'true');
+    await expect(reviewers.tab('Selected (1)')).toBeVisible();
+    await sink.accessibleOpenSelect('with a moved person and a picked card');
+  });
 });

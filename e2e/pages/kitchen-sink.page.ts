@@ -241,6 +241,27 @@ export class KitchenSinkPage extends OmbrelFormPage {
     return this.fieldHost('dynamicselectable', label);
   }
 
+  /** A split select by its label, with its two panels and a row of either by its text. */
+  splitSelect(label: string) {
+    const host = this.fieldHost('splitselect', label);
+    return {
+      host,
+      bank: () => host.locator('[data-panel="bank"]'),
+      selected: () => host.locator('[data-panel="selected"]'),
+      row: (text: string) => host.locator('.split-row-toggle', { hasText: text }),
+    };
+  }
+
+  /** An item picker by its label, with a card by its text and a tab by its name. */
+  itemPicker(label: string) {
+    const host = this.fieldHost('dynamicitempicker', label);
+    return {
+      host,
+      card: (text: string) => host.locator('.picker-card', { hasText: text }),
+      tab: (name: string | RegExp) => host.getByRole('tab', { name }),
+    };
+  }
+
   /** The open option list of the searchable selects. */
   selectOptions(): Locator {
     return this.page.locator('.ng-dropdown-panel .ng-option');

@@ -64,6 +64,8 @@ import { RubricSummaryLayoutComponent } from './rubric/rubric-summary/rubric-sum
 import { RubricTakeLayoutComponent } from './rubric/rubric-take/rubric-take-layout.component';
 // Rich text
 import { WysiwygLayoutComponent } from './richtext/wysiwyg/wysiwyg-layout.component';
+import { SplitselectLayoutComponent } from './proxy/splitselect/splitselect-layout.component';
+import { DynamicitempickerLayoutComponent } from './proxy/dynamicitempicker/dynamicitempicker-layout.component';
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
@@ -138,4 +140,6 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   'rubric-summary': RubricSummaryLayoutComponent,
   // Rich text
   wysiwyg: WysiwygLayoutComponent,
+  splitselect: SplitselectLayoutComponent,
+  dynamicitempicker: DynamicitempickerLayoutComponent,
 };
