@@ -20,6 +20,7 @@ import { pictureRoutes } from './pictures';
 import { ratingRoutes } from './ratings';
 import { rubricRoutes } from './rubrics';
 import { shellRoutes } from './shell';
+import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
 import { termRoutes } from './terms';
 import { treeRoutes } from './tree';
@@ -52,6 +53,7 @@ export const routeAreas: RouteArea[] = [
   pictureRoutes,
   commentRoutes,
   rubricRoutes,
+  sitesRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -1,5 +1,5 @@
 import { closestAnchorIndex, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
-import { SiteModuleRecord } from './site-module-record';
+import { SiteModuleRecord } from '../site-module-record';
 
 const rec = (r: Partial<SiteModuleRecord>): SiteModuleRecord => ({
   content_module_type: 'free-content',

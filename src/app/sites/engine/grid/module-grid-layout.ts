@@ -1,4 +1,4 @@
-import { gridNumber, SiteModuleRecord } from './site-module-record';
+import { gridNumber, SiteModuleRecord } from '../site-module-record';
 
 /** A template written inside the grid panel for some module types or by name. */
 export interface ModuleTemplateEntry<T = unknown> {
