@@ -89,6 +89,44 @@ test.describe('site pages', () => {
   });
 });
 
+test.describe('printing a site page', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, 'ann', 'ann-demo');
+  });
+
+  test('signals print readiness once every module rendered', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __printReady: number };
+      w.__printReady = 0;
+      document.addEventListener('qdlPuppeteerPrintReady', () => w.__printReady++);
+    });
+    const site = new SitePage(page);
+    await site.open('/sites/view/portfolio/demo/home');
+    await expect(page.locator('.free-content')).toHaveCount(6);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __printReady: number }).__printReady))
+      .toBeGreaterThan(0);
+  });
+
+  test('"Print page" shows progress and asks for the printed file', async ({ page }) => {
+    const site = new SitePage(page);
+    await site.open('/sites/view/portfolio/demo/home');
+    await expect(site.pageTitle).toHaveText('Home');
+    const link = page.waitForRequest('**/lapi/rpc/uploaded_docs/download_link');
+    await page.getByRole('button', { name: 'Print page' }).click();
+    expect((await link).postDataJSON()).toMatchObject({ uploaded_doc_id: 7 });
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+
+  test('a failed print says so', async ({ page }) => {
+    const site = new SitePage(page);
+    await site.open('/sites/view/portfolio/demo/layout');
+    await expect(site.pageTitle).toHaveText('Layout');
+    await page.getByRole('button', { name: 'Print page' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Unable to print');
+  });
+});
+
 test('a public site page opens signed out as a stand-alone page', async ({ page }) => {
   const site = new SitePage(page);
   await site.open('/site/portfolio/public/home');

@@ -149,10 +149,13 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
       type = ComponentRegistry.lookup<SiteModuleBase>('site-module', key.name);
     } catch (error) {
       this.errorHandler.handleError(error);
-      return;
     }
     const record = this.findRecord(key.id);
-    if (!type || !record) return;
+    if (!type || !record) {
+      // A module that cannot exist counts as rendered, so that printing never waits for it.
+      this.created$.next([...this.created$.value, of(true)]);
+      return;
+    }
     container.clear();
     const ref = container.createComponent(type);
     this.components.set(key.id, ref);
