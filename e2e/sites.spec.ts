@@ -36,6 +36,11 @@ test.describe('site pages', () => {
     await expect(site.pageTitle).toHaveText('Layout');
     await expect(page.locator('.free-content')).toHaveText(['Left cell', 'Right cell']);
     await expect(site.builder).toHaveAttribute('data-marker', 'first');
+    const wide = await page.locator('.module-free-content').nth(1).boundingBox();
+    await page.setViewportSize({ width: 700, height: 900 });
+    await expect
+      .poll(async () => (await page.locator('.module-free-content').nth(1).boundingBox())?.x)
+      .toBeLessThan(wide!.x);
   });
 
   test('unknown sites, templates and themes say the page could not be found', async ({ page }) => {

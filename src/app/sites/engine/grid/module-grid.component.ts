@@ -26,6 +26,7 @@ import { SiteService } from '../site.service';
 import { closestAnchorIndex, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
 import { ModuleCellKey, ModuleGridLayoutService } from './module-grid-layout.service';
 import { ModuleContainerDirective, SizeGridItemDirective } from './module-grid-directives';
+import { StickToPageBottomDirective } from '../directives/site-page-directives';
 
 const FINAL = new Set([
   PageStatus.COMPLETE,
@@ -42,6 +43,7 @@ export const MODULE_GRID_IMPORTS = [
   ResizeObserverDirective,
   ModuleContainerDirective,
   SizeGridItemDirective,
+  StickToPageBottomDirective,
 ];
 
 /** The reading grid: lays out a page's module records and brings each module to life. */
