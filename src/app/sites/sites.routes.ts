@@ -10,7 +10,11 @@ export const SITE_TYPES = ['portfolio', 'dashboard', 'curriculum', 'lessonplan',
 const sitePageRoutes: Routes = [{ path: '**', component: SitePageComponent }];
 
 function typeRoutes(): Routes {
-  return SITE_TYPES.map((type) => ({ path: type, loadChildren: () => Promise.resolve(sitePageRoutes) }));
+  // Any other type is asked of the server too, which answers that it has no such site.
+  return [
+    ...SITE_TYPES.map((type) => ({ path: type, loadChildren: () => Promise.resolve(sitePageRoutes) })),
+    ...sitePageRoutes,
+  ];
 }
 
 type Extra = (Provider | EnvironmentProviders)[];
