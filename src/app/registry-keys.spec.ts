@@ -6,6 +6,7 @@ import { duplicateRegistryKeys, REGISTRY_KEY_SETS } from './core/common-library/
 import { provideD3Charts } from './controls/charts/d3-chart-registry';
 import { provideOmbrelDevKit } from './ombrel/engine/testing';
 import { provideOmbrel } from './ombrel/ombrel.providers';
+import { provideSiteModules } from './sites/modules/site-modules.providers';
 
 /**
  * The registry providers of every area (views, layout types, site modules and templates, charts).
@@ -16,6 +17,7 @@ const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [
   provideOmbrel(),
   provideOmbrelDevKit(),
   provideD3Charts(),
+  provideSiteModules(),
 ];
 
 describe('registry keys of all areas', () => {

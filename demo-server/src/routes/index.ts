@@ -21,6 +21,7 @@ import { pictureRoutes } from './pictures';
 import { ratingRoutes } from './ratings';
 import { rubricRoutes } from './rubrics';
 import { shellRoutes } from './shell';
+import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
 import { termRoutes } from './terms';
 import { treeRoutes } from './tree';
@@ -55,6 +56,7 @@ export const routeAreas: RouteArea[] = [
   rubricRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
+  sitesRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -116,7 +116,8 @@ describe('root routes', () => {
 
   it('every root route but site stands behind the sign-in', async () => {
     const { router, guarded } = await setUp();
-    await router.navigateByUrl('site/open/page');
+    // The site page itself needs the app's services, which this bed leaves out: only the guard counts.
+    await router.navigateByUrl('site/open/page').catch(() => undefined);
     await router.navigateByUrl('lumoria/sections');
     expect(guarded).toEqual(['public site', 'auth lumoria']);
     for (const route of appRoutes) {

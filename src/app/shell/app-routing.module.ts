@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
+import { siteDevKitProviders } from '../../environments/site-dev-kit';
 import { testHostRoutes } from '../../environments/test-host-routes';
 import { afterDateTimeSetUp } from '../core/date-time/date-time-ready';
 import { AuthGuard } from './guards/auth.guard';
@@ -39,11 +40,15 @@ export const appRoutes: Routes = [
   },
   unavailableArea('evaluations', 'meritan3'),
   unavailableArea('corvex'),
-  unavailableArea('sites'),
+  {
+    path: 'sites',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../sites/sites.routes').then((m) => m.sitesRoutes(siteDevKitProviders)),
+  },
   {
     path: 'site',
     canActivate: [PublicRouteGuard],
-    loadChildren: loadUnavailable('site'),
+    loadChildren: () => import('../sites/sites.routes').then((m) => m.publicSiteRoutes(siteDevKitProviders)),
   },
   unavailableArea('profile'),
   {

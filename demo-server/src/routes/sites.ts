@@ -1,0 +1,136 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+
+import { sendJson } from '../context';
+import { isRecord } from '../records';
+import { userOfRequest } from './auth';
+import type { RouteArea } from './index';
+import { checkedSegments, runCase, type CaseScript, type Values } from './script-cases';
+
+/**
+ * The sites protocol. A site is fixtures/sites/<type>/<vanity>.json: `site` (the site data without
+ * pages), `pages` by slug (`default` names the page of the empty slug), an optional `password`, an
+ * optional `admins` list of user ids and an optional `lapi_token`. Page content, module actions and
+ * print runs are case scripts: sites/content/<vanity>.json (matched on `page`),
+ * sites/modules/<module>/<action>.json (matched on `api_load_key`, `local_load_key`, `refresh`) and
+ * sites/print.json (matched on `page`).
+ */
+
+interface SiteFixture {
+  site: Values;
+  pages: Record<string, Values>;
+  default?: string;
+  password?: string;
+  admins?: number[];
+  lapi_token?: string;
+  error?: string;
+}
+
+const ADMIN = { editor: true, manage: true, linkgen: true, inline: ['add', 'edit'] };
+
+function bodyOf(request: FastifyRequest): Values {
+  return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
+}
+
+export const sitesRoutes: RouteArea = (app, ctx) => {
+  const fixture = (...names: unknown[]): string | undefined => {
+    const segments = names.map((name) => checkedSegments(name));
+    if (segments.some((s) => !s)) return undefined;
+    const file = `sites/${(segments.flat() as string[]).join('/')}.json`;
+    return existsSync(resolve(ctx.options.fixturesDir, file)) ? file : undefined;
+  };
+
+  app.post('/lapi/rpc/sites/load', async (request, reply) => {
+    const body = bodyOf(request);
+    const file = fixture(body['type'], body['url']);
+    if (!file) return sendJson(reply, { success: false, error: 'no_site_found' });
+    const site = ctx.readFixture<SiteFixture>(file);
+    if (site.error) return sendJson(reply, { success: false, error: site.error });
+    if (site.password) {
+      if (!body['password']) return sendJson(reply, { success: false, error: 'authentication_needed' });
+      if (body['password'] !== site.password)
+        return sendJson(reply, { success: false, error: 'authentication_incorrect' });
+    }
+    const slug = String(body['page'] || site.default || 'home');
+    const page = site.pages[slug];
+    if (!page) return sendJson(reply, { success: false, error: 'no_page_found' });
+    const user = userOfRequest(ctx, request);
+    const admin = user && site.admins?.includes(user.user_id) ? { admin: ADMIN } : {};
+    return sendJson(reply, {
+      success: true,
+      data: { ...site.site, ...page, ...admin },
+      ...(site.lapi_token ? { lapi_token: site.lapi_token } : {}),
+    });
+  });
+
+  app.post('/lapi/rpc/sites/load-content', async (request, reply) => {
+    const body = bodyOf(request);
+    const file = fixture('content', body['url']);
+    if (!file) return sendJson(reply, { success: false, message: 'No content for this site.' });
+    return runCase(
+      reply,
+      ctx.readFixture<CaseScript>(file),
+      { page: body['page'] },
+      body,
+      body,
+      'No such page.',
+    );
+  });
+
+  for (const endpoint of ['view', 'refresh', 'execute']) {
+    app.post(`/lapi/rpc/sites/modules/${endpoint}`, async (request, reply) => {
+      const body = bodyOf(request);
+      const file = fixture('modules', body['module'], body['action']);
+      if (!file) return sendJson(reply, { success: false, error: 'not_implemented' });
+      const params = isRecord(body['action_params']) ? body['action_params'] : {};
+      const values: Values = {
+        api_load_key: body['api_load_key'],
+        local_load_key: body['local_load_key'],
+        refresh: endpoint === 'refresh' || params['refresh'] === true,
+      };
+      return runCase(reply, ctx.readFixture<CaseScript>(file), values, params, body, 'No such module case.');
+    });
+  }
+
+  app.post('/lapi/rpc/sites/load-filter', async (request, reply) => {
+    const body = bodyOf(request);
+    return runCase(
+      reply,
+      ctx.readFixture<CaseScript>('sites/filters.json'),
+      { filterKey: body['filterKey'] },
+      body,
+      body,
+      'No such filter.',
+    );
+  });
+
+  app.post('/lapi/rpc/sites/print', async (request, reply) => {
+    const body = bodyOf(request);
+    return runCase(
+      reply,
+      ctx.readFixture<CaseScript>('sites/print.json'),
+      { page: body['page'] },
+      body,
+      body,
+      'No print case.',
+    );
+  });
+
+  app.post('/lapi/rpc/sites/management/get-module-types', async (_request, reply) =>
+    sendJson(reply, ctx.readFixture('sites/module-types.json')),
+  );
+
+  app.post('/lapi/rpc/sites/management/save-module', async (request, reply) => {
+    const body = bodyOf(request);
+    const module = isRecord(body['module']) ? body['module'] : {};
+    return sendJson(reply, {
+      success: true,
+      data: {
+        ...module,
+        module_id: module['module_id'] || 900,
+        site_page_module_id: module['site_page_module_id'] || 901,
+      },
+    });
+  });
+};

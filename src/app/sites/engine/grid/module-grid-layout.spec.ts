@@ -1,0 +1,103 @@
+import { closestAnchorIndex, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
+import { SiteModuleRecord } from '../site-module-record';
+
+const rec = (r: Partial<SiteModuleRecord>): SiteModuleRecord => ({
+  content_module_type: 'free-content',
+  x: 1,
+  y: 1,
+  colspan: 12,
+  rowspan: 1,
+  order: 1,
+  ...r,
+});
+
+describe('layoutModuleGrid', () => {
+  it('sorts stably by order and keeps list indexes', () => {
+    const records = [rec({ order: 3 }), rec({ order: 1 }), rec({ order: 2 })];
+    expect(layoutModuleGrid(records, 'normal').cells.map((c) => c.modIdx)).toEqual([1, 2, 0]);
+  });
+
+  it('"single" keeps only the first record', () => {
+    expect(layoutModuleGrid([rec({}), rec({}), rec({})], 'single').cells.length).toBe(1);
+  });
+
+  it('puts section members into columns and closes the section', () => {
+    const header = rec({ content_module_type: 'columned-section-header', options: { section_columns: 3 } });
+    const layout = layoutModuleGrid(
+      [
+        header,
+        rec({ x: 5, order: 2, y: 2 }),
+        rec({ x: 12, order: 3, y: 2 }),
+        rec({ x: 1, order: 4, y: 3 }),
+        rec({ content_module_type: 'grid-section-header', order: 5, y: 4 }),
+        rec({ order: 6, y: 6 }),
+      ],
+      'normal',
+    );
+    expect(header.columns!.map((col) => col.map((r) => r.x))).toEqual([[1], [5], [12]]);
+    expect(header.subitems!.length).toBe(3);
+    expect(layout.cells.map((c) => [c.modIdx, c.y])).toEqual([
+      [0, 1],
+      [4, 2],
+      [5, 3],
+    ]);
+    expect(layout.totalRows).toBe(6);
+  });
+
+  it('a header without section_columns has two columns; a second layout starts afresh', () => {
+    const header = rec({ content_module_type: 'columned-section-header' });
+    const records = [header, rec({ x: 7, order: 2 })];
+    layoutModuleGrid(records, 'normal');
+    layoutModuleGrid(records, 'normal');
+    expect(header.columns!.map((c) => c.length)).toEqual([0, 1]);
+    expect(header.subitems!.length).toBe(1);
+  });
+
+  it('counts columns and rows, and keeps shared rows shared', () => {
+    const a = rec({ x: 1, colspan: 6 });
+    const b = rec({ x: 7, colspan: 6 });
+    expect(layoutModuleGrid([a, b], 'normal')).toMatchObject({ totalColumns: 12, totalRows: 1 });
+    const header = rec({ content_module_type: 'columned-section-header', y: 1 });
+    const cells = [
+      header,
+      rec({ order: 2, y: 2 }),
+      rec({ order: 3, y: 5, x: 1, colspan: 6 }),
+      rec({ order: 4, y: 5, x: 7 }),
+    ];
+    cells[2]['content_module_type'] = 'grid-section-header';
+    const layout = layoutModuleGrid(cells, 'normal');
+    expect(layout.cells.map((c) => c.y)).toEqual([1, 2, 2]);
+  });
+
+  it('matches templates by name, then type, then default', () => {
+    const byName = { type: [], name: 'special', css: {}, template: 'N' };
+    const byType = { type: ['free-content'], css: {}, template: 'T' };
+    const fallback = { type: [], css: {}, template: 'D' };
+    const records = [
+      rec({ custom_title_template: 'special' }),
+      rec({}),
+      rec({ content_module_type: 'tile' }),
+    ];
+    layoutModuleGrid(records, 'normal', [], [byName, byType, fallback]);
+    expect(records.map((r) => r['moduleTitleTemplate'])).toEqual(['N', 'T', 'D']);
+  });
+});
+
+describe('grid helpers', () => {
+  it.each([
+    ['normal', 900, 992, true],
+    ['normal', 1000, 992, false],
+    ['normal', 0, 992, false],
+    ['normal', 500, 0, false],
+    ['collapsed', 2000, 992, true],
+    ['single', 2000, 992, true],
+  ])('%s at %i px (breakpoint %i) collapses: %s', (type, width, bp, expected) =>
+    expect(isGridCollapsed(type, width, bp)).toBe(expected),
+  );
+
+  it('finds the closest anchor', () => {
+    expect(closestAnchorIndex([], 10)).toBe(-1);
+    const cells = [0, 400, 800].map((top) => ({ top, left: 0 }));
+    expect(closestAnchorIndex(cells, 500)).toBe(1);
+  });
+});

@@ -1,0 +1,135 @@
+import { gridNumber, SiteModuleRecord } from '../site-module-record';
+
+/** A template written inside the grid panel for some module types or by name. */
+export interface ModuleTemplateEntry<T = unknown> {
+  type: string[];
+  name?: string;
+  css: Record<string, string>;
+  template: T;
+}
+
+export interface ModuleGridLayout {
+  cells: SiteModuleRecord[];
+  members: SiteModuleRecord[];
+  totalColumns: number;
+  totalRows: number;
+  firstWidth?: string;
+  secondWidth?: string;
+}
+
+function findTemplate<T>(
+  entries: readonly ModuleTemplateEntry<T>[],
+  name: string | undefined,
+  key: string,
+  withDefault: boolean,
+): ModuleTemplateEntry<T> | undefined {
+  return (
+    entries.find((e) => !!e.name && e.name === name) ??
+    entries.find((e) => e.type.includes(key)) ??
+    (withDefault ? entries.find((e) => !e.name && e.type.length === 0) : undefined)
+  );
+}
+
+/**
+ * Lays out the module records of a page: sorted by `order` (stable), templates matched, members
+ * of columned sections gathered into their header's columns, top-level rows closed up. Each layout
+ * starts the section lists afresh, so laying out the same records again gives the same result.
+ */
+export function layoutModuleGrid<T>(
+  records: readonly SiteModuleRecord[],
+  gridType: string,
+  moduleTemplates: readonly ModuleTemplateEntry<T>[] = [],
+  titleTemplates: readonly ModuleTemplateEntry<T>[] = [],
+): ModuleGridLayout {
+  const layout: ModuleGridLayout = { cells: [], members: [], totalColumns: 1, totalRows: 1 };
+  const list = gridType === 'single' ? records.slice(0, 1) : records.slice();
+  list.forEach((record, index) => (record.modIdx = index));
+  const sorted = list
+    .map((record, index) => ({ record, index }))
+    .sort((a, b) => gridNumber(a.record.order) - gridNumber(b.record.order) || a.index - b.index)
+    .map((entry) => entry.record);
+
+  let section: SiteModuleRecord | undefined;
+  for (const record of sorted) {
+    const key = record.content_module_type ?? '';
+    const custom = findTemplate(moduleTemplates, record.custom_template, key, false);
+    if (custom) {
+      record['customTemplate'] = custom.template;
+      record['customCss'] = custom.css;
+    }
+    const title = findTemplate(titleTemplates, record.custom_title_template, key, true);
+    if (title) {
+      record['moduleTitleTemplate'] = title.template;
+      record['customTitleCss'] = title.css;
+    }
+    const options = record.options ?? {};
+    if (key === 'grid-section-header') {
+      section = undefined;
+    } else if (key === 'columned-section-header') {
+      section = record;
+      record.columnCount = Math.max(1, gridNumber(options['section_columns'], 2));
+      record.subitems = [];
+      record.columns = Array.from({ length: record.columnCount }, () => []);
+      if (options['first_width']) layout.firstWidth = String(options['first_width']);
+      if (options['second_width']) layout.secondWidth = String(options['second_width']);
+    } else if (section) {
+      const count = section.columnCount ?? 2;
+      const width = Math.trunc(gridNumber(section.colspan) / count);
+      const raw = width > 0 ? Math.trunc((gridNumber(record.x) - 1) / width) : 0;
+      const column = Math.min(Math.max(raw, 0), count - 1);
+      section.columns![column].push(record);
+      section.subitems!.push(record);
+      layout.members.push(record);
+      continue;
+    }
+    layout.cells.push(record);
+    layout.totalColumns = Math.max(
+      layout.totalColumns,
+      gridNumber(record.x) + gridNumber(record.colspan) - 1,
+    );
+    layout.totalRows = Math.max(layout.totalRows, gridNumber(record.y) + gridNumber(record.rowspan) - 1);
+  }
+  if (layout.members.length) renumberRows(layout.cells);
+  return layout;
+}
+
+/** Rows follow one another without gaps; cells that shared a row keep sharing it. */
+function renumberRows(cells: SiteModuleRecord[]): void {
+  const rows = new Map<number, number>();
+  let current = 0;
+  for (const cell of cells) {
+    const old = gridNumber(cell.y);
+    if (!rows.has(old)) {
+      current = rows.size ? current + 1 : old;
+      rows.set(old, current);
+    }
+    cell.y = rows.get(old)!;
+  }
+}
+
+/** Whether the grid stacks its cells in one column. */
+export function isGridCollapsed(gridType: string, width: number, breakpoint: number): boolean {
+  if (gridType === 'collapsed' || gridType === 'single') return true;
+  return width > 0 && width < breakpoint;
+}
+
+/** The index of the anchor whose cell the reader is in, for cell offsets in document order. */
+export function closestAnchorIndex(
+  cells: ReadonlyArray<{ top: number; left: number }>,
+  position: number,
+): number {
+  if (!cells.length) return -1;
+  let answer = 0;
+  let bestTop = 0;
+  let bestLeft = 0;
+  cells.forEach((cell, index) => {
+    const top = Math.trunc(cell.top);
+    const left = Math.trunc(cell.left);
+    if (top <= position && bestTop < position && (top !== bestTop || left > bestLeft)) {
+      answer = index;
+      bestTop = top;
+      bestLeft = left;
+    }
+  });
+  return answer;
+}

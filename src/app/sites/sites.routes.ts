@@ -1,0 +1,36 @@
+import { Routes } from '@angular/router';
+
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { SitePageComponent } from './engine/pages/site-page.component';
+import { provideSiteModules } from './modules/site-modules.providers';
+
+/** The site types whose pages the sites area shows until an area of their own takes them. */
+export const SITE_TYPES = ['portfolio', 'dashboard', 'curriculum', 'lessonplan', 'helpmanual'] as const;
+
+const sitePageRoutes: Routes = [{ path: '**', component: SitePageComponent }];
+
+function typeRoutes(): Routes {
+  // Any other type is asked of the server too, which answers that it has no such site.
+  return [
+    ...SITE_TYPES.map((type) => ({ path: type, loadChildren: () => Promise.resolve(sitePageRoutes) })),
+    ...sitePageRoutes,
+  ];
+}
+
+type Extra = (Provider | EnvironmentProviders)[];
+
+/** /sites: the in-app site pages below "view"; `extra` are the build's own registrations. */
+export function sitesRoutes(extra: Extra = []): Routes {
+  return [
+    {
+      path: '',
+      providers: [provideSiteModules(), ...extra],
+      children: [{ path: 'view', children: typeRoutes() }],
+    },
+  ];
+}
+
+/** /site: the public pages of the same site types. */
+export function publicSiteRoutes(extra: Extra = []): Routes {
+  return [{ path: '', providers: [provideSiteModules(), ...extra], children: typeRoutes() }];
+}
