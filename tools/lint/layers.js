@@ -72,7 +72,11 @@ const layerPolicies = [
   },
   {
     from: { element: { type: 'sites' } },
-    allow: [to(['sites', 'engine', 'controls', 'core', ...platform]), lazy(['composition-root'])],
+    // The environments hold the sites' dev-kit stand-in, read by the lazy sites routes.
+    allow: [
+      to(['sites', 'engine', 'controls', 'core', 'environments', ...platform]),
+      lazy(['composition-root']),
+    ],
   },
   // An area imports its own files, never another area's.
   {

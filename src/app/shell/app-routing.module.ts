@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
-import { siteDevKitProviders } from '../../environments/site-dev-kit';
 import { testHostRoutes } from '../../environments/test-host-routes';
 import { afterDateTimeSetUp } from '../core/date-time/date-time-ready';
 import { AuthGuard } from './guards/auth.guard';
@@ -43,12 +42,12 @@ export const appRoutes: Routes = [
   {
     path: 'sites',
     canActivate: [AuthGuard],
-    loadChildren: () => import('../sites/sites.routes').then((m) => m.sitesRoutes(siteDevKitProviders)),
+    loadChildren: () => import('../sites/sites.routes').then((m) => m.sitesRoutes()),
   },
   {
     path: 'site',
     canActivate: [PublicRouteGuard],
-    loadChildren: () => import('../sites/sites.routes').then((m) => m.publicSiteRoutes(siteDevKitProviders)),
+    loadChildren: () => import('../sites/sites.routes').then((m) => m.publicSiteRoutes()),
   },
   unavailableArea('profile'),
   {

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { siteDevKitProviders } from '../../environments/site-dev-kit';
 import { SitePageComponent } from './engine/pages/site-page.component';
 import { provideSiteModules } from './modules/site-modules.providers';
 
@@ -19,8 +20,11 @@ function typeRoutes(): Routes {
 
 type Extra = (Provider | EnvironmentProviders)[];
 
-/** /sites: the in-app site pages below "view"; `extra` are the build's own registrations. */
-export function sitesRoutes(extra: Extra = []): Routes {
+/**
+ * /sites: the in-app site pages below "view"; `extra` are the build's own registrations (the browser
+ * tests' build swaps in its test template here, inside the lazy sites chunk).
+ */
+export function sitesRoutes(extra: Extra = siteDevKitProviders): Routes {
   return [
     {
       path: '',
@@ -31,6 +35,6 @@ export function sitesRoutes(extra: Extra = []): Routes {
 }
 
 /** /site: the public pages of the same site types. */
-export function publicSiteRoutes(extra: Extra = []): Routes {
+export function publicSiteRoutes(extra: Extra = siteDevKitProviders): Routes {
   return [{ path: '', providers: [provideSiteModules(), ...extra], children: typeRoutes() }];
 }
