@@ -28,6 +28,9 @@ import { type OwnPlugin, registerOwnPlugins, setUpOwnPlugins } from './editor-pl
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<textarea #target [attr.aria-label]="ariaLabel" [id]="targetId"></textarea>',
+  // The word counter's button is drawn empty and gets its text only once the content has loaded;
+  // until then it stays out of sight and out of the tab order rather than be a button without a name.
+  styles: [':host ::ng-deep .tox-statusbar__wordcount:empty { visibility: hidden; }'],
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => RichTextEditorComponent), multi: true },
   ],
