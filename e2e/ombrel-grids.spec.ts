@@ -276,6 +276,66 @@ test.describe('the grids screen', () => {
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 
+  test('tree fields: chips from the item source, pick in the window by search, the single box, ticks in place, save', async ({
+    page,
+  }) => {
+    const run = `grids-trees-${Date.now()}`;
+    const grids = new GridsPage(page);
+    await grids.signIn('ruth');
+    await grids.openForm(GridsPage.screen, { id: '1', run });
+    const topics = page.locator('tag-tree-search-component').filter({ hasText: 'Topics' }).first();
+    // Loaded as the text "3,5": the item source turns the ids into records.
+    await expect(topics.locator('.tag-tree-chip-text')).toHaveText(['Nervous', 'Musculoskeletal']);
+
+    // The window: a search goes to the query source; the row ticked joins the chips.
+    await topics.getByRole('button', { name: 'Add topic Topics' }).click();
+    const modal = page.locator('ion-modal tree-search');
+    await expect(modal.getByRole('treeitem', { name: '1 - Cardiovascular' })).toBeVisible();
+    await expect(modal.getByRole('treeitem', { name: '3 - Nervous' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await grids.expectAccessibleNow('the tag tree window');
+    await modal.locator('ion-searchbar input').fill('respiratory basics quiz');
+    await modal.locator('ion-searchbar input').press('Enter');
+    const found = modal.getByRole('checkbox', { name: '2.1.1.1 - Respiratory basics quiz', exact: true });
+    await expect(found).toBeVisible();
+    await found.check();
+    await modal.getByRole('button', { name: 'Add topics' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(topics.locator('.tag-tree-chip-text')).toHaveText([
+      'Nervous',
+      'Musculoskeletal',
+      'Respiratory basics quiz',
+    ]);
+    await topics.getByRole('button', { name: 'Remove Nervous' }).click();
+    await expect(topics.locator('.tag-tree-chip-text')).toHaveText([
+      'Musculoskeletal',
+      'Respiratory basics quiz',
+    ]);
+
+    // The single-select box: ticking a row picks it at once and closes the window.
+    const single = page.getByRole('button', { name: 'Main topic: Cardiovascular anatomy' });
+    await single.click();
+    await modal.getByRole('treeitem', { name: 'Digestive', exact: true }).click();
+    await modal.getByRole('checkbox', { name: 'Digestive anatomy', exact: true }).check();
+    await expect(modal).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Main topic: Digestive anatomy' })).toBeVisible();
+
+    // In place, with tracked changes: the loaded row shows ticked; unticking it is a removal.
+    const inline = page.locator('tree-search-component');
+    const respiratory = inline.getByRole('checkbox', { name: 'Respiratory', exact: true });
+    await expect(respiratory).toBeChecked();
+    await respiratory.uncheck();
+    await inline.getByRole('checkbox', { name: 'Nervous', exact: true }).check();
+    await grids.expectAccessibleNow('the grids screen with its tree fields');
+
+    const saved = await saveWithoutBlankShift(grids, run);
+    expect(saved['params']['topics']).toEqual([5, 2111]);
+    expect(saved['params']['topics_one']).toEqual([41]);
+    expect(saved['params']['topics_inline']).toEqual({ added: [3], removed: [2] });
+  });
+
   test('the demo menu entry opens the grids screen', async ({ page }) => {
     const grids = new GridsPage(page);
     await grids.signIn('ruth');

@@ -10,7 +10,11 @@ import type { RouteArea } from './index';
  * fields ask their sources: `POST /lapi/rpc/demo/tree/roots` with `query` (absent or empty: the
  * roots, collapsed; else the matching rows inside their ancestors, nested and open) and
  * `POST /lapi/rpc/demo/tree/children` with `node` (a row's id). Both wait `delayMs` (at most 5 s).
- * The children of "5.3" fail, so that a test sees a branch that cannot load.
+ * The children of "5.3" fail, so that a test sees a branch that cannot load. The tree fields also
+ * search through `POST /lapi/rpc/demo/tree/query` (`query`; flat rows carrying `curriculum_data_id`)
+ * and turn stored ids into records through `POST /lapi/rpc/demo/tree/items` (`ids`, a list or a text
+ * of comma-separated ids; `fail` refuses). A body with `size` "large" asks a flat tree of 60 roots
+ * with 80 children each instead, for scrolling the picker.
  */
 
 type Values = Record<string, unknown>;
@@ -70,6 +74,33 @@ function build(): Node[] {
 }
 
 const TREE = build();
+
+const LARGE_ROOTS = 60;
+const LARGE_CHILDREN = 80;
+
+function largeRoots(): Values[] {
+  return Array.from({ length: LARGE_ROOTS }, (_, r) => ({
+    id: 100_000 + r + 1,
+    tree_num: `${r + 1}`,
+    number: `${r + 1}`,
+    value: `Unit ${r + 1}`,
+    leaf: false,
+    is_checkable: false,
+  }));
+}
+
+function largeChildren(id: number): Values[] | undefined {
+  const root = id - 100_000;
+  if (root < 1 || root > LARGE_ROOTS) return undefined;
+  return Array.from({ length: LARGE_CHILDREN }, (_, c) => ({
+    id: 100_000 + root * 1000 + c + 1,
+    tree_num: `${root}.${c + 1}`,
+    number: `${root}.${c + 1}`,
+    value: `Unit ${root} item ${c + 1}`,
+    leaf: true,
+    is_checkable: true,
+  }));
+}
 const BY_ID = new Map<string, Node>();
 (function index(nodes: Node[]) {
   for (const node of nodes) {
@@ -103,6 +134,7 @@ export const treeRoutes: RouteArea = (app) => {
     const body = bodyOf(request);
     await pauseReply(body['delayMs'], reply);
     const query = typeof body['query'] === 'string' ? body['query'].trim().toLowerCase() : '';
+    if (body['size'] === 'large') return sendJson(reply, { success: true, data: largeRoots() });
     const data = query ? search(TREE, query) : TREE.map((node) => row(node));
     return sendJson(reply, { success: true, data });
   });
@@ -110,9 +142,41 @@ export const treeRoutes: RouteArea = (app) => {
   app.post('/lapi/rpc/demo/tree/children', async (request, reply) => {
     const body = bodyOf(request);
     await pauseReply(body['delayMs'], reply);
+    if (body['size'] === 'large') {
+      const rows = largeChildren(Number(body['node']));
+      return rows
+        ? sendJson(reply, { success: true, data: rows })
+        : sendJson(reply, { success: false, message: 'No such tree item.' });
+    }
     const node = BY_ID.get(String(body['node']));
     if (!node) return sendJson(reply, { success: false, message: 'No such tree item.' });
     if (node.tree_num === FAILING) return sendJson(reply, { success: false });
     return sendJson(reply, { success: true, data: node.children.map((child) => row(child)) });
+  });
+
+  app.post('/lapi/rpc/demo/tree/query', async (request, reply) => {
+    const body = bodyOf(request);
+    await pauseReply(body['delayMs'], reply);
+    const query = typeof body['query'] === 'string' ? body['query'].trim().toLowerCase() : '';
+    const data = [...BY_ID.values()]
+      .filter((node) => node.leaf && query !== '' && node.value.toLowerCase().includes(query))
+      .map((node) => ({ ...row(node), id: undefined, curriculum_data_id: node.id }));
+    return sendJson(reply, { success: true, data });
+  });
+
+  app.post('/lapi/rpc/demo/tree/items', async (request, reply) => {
+    const body = bodyOf(request);
+    await pauseReply(body['delayMs'], reply);
+    if (body['fail']) return sendJson(reply, { success: false, message: 'The items could not be read.' });
+    const asked = Array.isArray(body['ids'])
+      ? body['ids']
+      : typeof body['ids'] === 'string'
+        ? body['ids'].split(',')
+        : [];
+    const data = asked
+      .map((id) => BY_ID.get(String(id).trim()))
+      .filter((node): node is Node => !!node)
+      .map((node) => row(node));
+    return sendJson(reply, { success: true, data });
   });
 };

@@ -24,6 +24,8 @@ const MODEL_EXCEPTIONS: Record<string, string | null> = {
   accordion: null,
   // Files, drawings and comments
   imageannotiation: 'ImageAnnotationControl',
+  // Both tree fields share the one model
+  'tree-search': 'TagTreeSearchControl',
 };
 const ELEMENT_EXCEPTIONS: Record<string, string> = {
   // Files, drawings and comments
@@ -32,6 +34,8 @@ const ELEMENT_EXCEPTIONS: Record<string, string> = {
   hotspot: 'hotspot-field',
   hotspoteditor: 'hotspot-editor-field',
   dynamicselectiongroup: 'dynamic-selection-group-layout-component',
+  'tag-tree-search': 'tag-tree-search-component',
+  'tree-search': 'tree-search-component',
 };
 
 const pascal = (type: string) =>
@@ -69,7 +73,7 @@ describe('the layout types', () => {
   });
 
   it('leave a type that is not built yet unregistered', () => {
-    for (const type of ['tree-search', 'mapped-card-list-editor']) {
+    for (const type of ['mapped-card-list-editor']) {
       expect(LayoutComponentRegistry.find(type)).toBeUndefined();
     }
   });

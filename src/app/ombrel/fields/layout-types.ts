@@ -36,6 +36,8 @@ import { OrderLayoutComponent } from './grid/order/order-layout.component';
 import { PopupJsongridLayoutComponent } from './grid/popup-jsongrid/popup-jsongrid-layout.component';
 import { SpreadsheetLayoutComponent } from './grid/spreadsheet/spreadsheet-layout.component';
 import { PopupfieldLayoutComponent } from './popup/popupfield/popupfield-layout.component';
+import { TagTreeSearchLayoutComponent } from './tree/tag-tree-search/tag-tree-search-layout.component';
+import { TreeSearchLayoutComponent } from './tree/tree-search/tree-search-layout.component';
 import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
 import { ColumnLayoutComponent } from './structure/column/column-layout.component';
 import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
@@ -134,6 +136,9 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   'popup-jsongrid': PopupJsongridLayoutComponent,
   spreadsheet: SpreadsheetLayoutComponent,
   popupfield: PopupfieldLayoutComponent,
+  // Trees
+  'tag-tree-search': TagTreeSearchLayoutComponent,
+  'tree-search': TreeSearchLayoutComponent,
   // Rubric fields.
   'rubric-manage': RubricManageLayoutComponent,
   'rubric-take': RubricTakeLayoutComponent,
