@@ -134,4 +134,58 @@ test.describe('the cards screen', () => {
     const [saved] = await sink.executeCalls('save', run);
     expect(saved['params']['steps']).toEqual([{ what: '' }, { what: 'First' }]);
   });
+
+  test('mapped card lists: wards added through the add screen, labelled by the lookup, sorted, saved by id', async ({
+    page,
+  }) => {
+    const run = `cards-wards-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm('form/demo/cards', { run });
+    const wards = sink.cardList(/^\s*Wards\s*$/, 'mapped-card-list-editor-layout-component');
+    await expect(wards.host.locator('page-status')).toContainText('No entries');
+
+    // The add screen gets the ids in use, and returns the ids to add.
+    await wards.add.click();
+    const modal = page.locator('ion-modal ombrel-modal-page');
+    await expect(modal.locator('ion-title')).toHaveText('Choose wards');
+    await modal.getByRole('checkbox', { name: 'ward b' }).click();
+    await modal.getByRole('checkbox', { name: 'Ward A' }).click();
+    await sink.expectAccessibleNow('the add screen of a mapped card list');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(modal).toHaveCount(0);
+    // Sorted by the lookup's labels, locale-aware: Ward A before ward b; no move actions.
+    await expect(wards.host.locator('.card-label')).toHaveText(['Ward A', 'ward b']);
+    await expect(wards.cardAction(0, /^Move/)).toHaveCount(0);
+    await wards.card(1).locator('.card-layout input').fill('6');
+
+    // A second add: the screen hears which ids are in use; an id already shown adds nothing.
+    await wards.add.click();
+    await modal.getByRole('checkbox', { name: 'Ward C' }).click();
+    await modal.getByRole('checkbox', { name: 'Ward A' }).click();
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(wards.host.locator('.card-label')).toHaveText(['Ward A', 'ward b', 'Ward C']);
+    await expect(wards.card(1).locator('.card-layout input')).toHaveValue('6');
+
+    // Without a card layout the value is the list of ids.
+    const byId = sink.cardList('Wards by id', 'mapped-card-list-editor-layout-component');
+    await byId.add.click();
+    await modal.getByRole('checkbox', { name: 'Recovery' }).click();
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(byId.host.locator('.card-label')).toHaveText(['Recovery']);
+    await sink.expectAccessibleNow('the cards screen with its mapped card lists');
+
+    await sink.button('Add cards').click();
+    await expect(sink.alert()).toContainText('Cards saved.');
+    await sink.closeAlert();
+    const [saved] = await sink.executeCalls('save', run);
+    expect(saved['params']['wards']).toEqual({ 1: { beds: '' }, 2: { beds: '6' }, 3: { beds: '' } });
+    expect(saved['params']['ward_ids']).toEqual(['4']);
+    const reply = await page.request.get(
+      `/__demo/requests?path=${encodeURIComponent('/lapi/rpc/demo/options/wards')}`,
+    );
+    const { requests } = (await reply.json()) as { requests: { body: { ids?: unknown } }[] };
+    // Each layout pass asks the lookup for the ids of the cards, in card order.
+    expect(requests.map((entry) => entry.body.ids)).toContainEqual(['3', '2', '1']);
+  });
 });

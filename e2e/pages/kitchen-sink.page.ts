@@ -165,14 +165,17 @@ export class KitchenSinkPage extends OmbrelFormPage {
   }
 
   /** A card list with its cards, a card's action buttons by their label, and the open control menu. */
-  cardList(label: string): {
+  cardList(
+    label: string | RegExp,
+    element = 'card-list-editor-layout-component',
+  ): {
     host: Locator;
     add: Locator;
     card(n: number): Locator;
     cardAction(n: number, name: string | RegExp): Locator;
     menu(): Locator;
   } {
-    const host = this.body.locator('card-list-editor-layout-component', {
+    const host = this.body.locator(element, {
       has: this.page.locator('.card-list-title', { hasText: label }),
     });
     const card = (n: number) => host.locator('section.card').nth(n);

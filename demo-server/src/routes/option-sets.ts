@@ -89,6 +89,30 @@ export function pieces(): Values {
   return { success: true, data };
 }
 
+const WARDS = [
+  'Ward C',
+  'ward b',
+  'Ward A',
+  'Recovery',
+  'Maternity',
+  'Intensive care',
+  'Day surgery',
+  'Outpatients',
+];
+
+/**
+ * The records of ward ids 1-8 that the body's `ids` asks (texts or numbers), in the order asked;
+ * id 8 comes without its name, and an id beyond 8 has no record.
+ */
+export function wards(body: Values): Values {
+  const ids = Array.isArray(body['ids']) ? body['ids'] : [];
+  const data = ids
+    .map((id) => Number(id))
+    .filter((id) => Number.isInteger(id) && id >= 1 && id <= WARDS.length)
+    .map((id) => (id === 8 ? { id, beds: 4 } : { id, name: WARDS[id - 1], beds: 10 + id }));
+  return { success: true, data };
+}
+
 /** The first 3,000 people, of one `program` when the body names one; paged with `start`/`limit`. */
 export function people(body: Values): Values {
   let rows: Values[] = peopleList().slice(0, 3000) as unknown as Values[];

@@ -5,7 +5,7 @@ import { pauseReply } from '../delay';
 import { FIRST_NAMES, LAST_NAMES } from '../people';
 import { isRecord } from '../records';
 import type { RouteArea } from './index';
-import { catalogue, courses, features, list, people, pieces } from './option-sets';
+import { catalogue, courses, features, list, people, pieces, wards } from './option-sets';
 
 /**
  * Option sources of the dynamic select: `POST /lapi/rpc/demo/options/<set>`.
@@ -26,6 +26,7 @@ import { catalogue, courses, features, list, people, pieces } from './option-set
  *   `start`/`limit` when a limit is given.
  * - `features`: {data: {categories}} of 12 categories × 8 groups × 25 items.
  * - `pieces`: 20 text pieces for an injection bank.
+ * - `wards`: the ward records of the body's `ids` (the mapped card list's lookup; id 8 has no name).
  * - `empty`: an empty list; `malformed`: `data` "not a list".
  */
 
@@ -118,6 +119,8 @@ export const optionRoutes: RouteArea = (app) => {
         return sendJson(reply, people(body));
       case 'features':
         return sendJson(reply, features(body));
+      case 'wards':
+        return sendJson(reply, wards(body));
       case 'pieces':
         return sendJson(reply, pieces());
       case 'empty':

@@ -72,8 +72,8 @@ describe('the layout types', () => {
     );
   });
 
-  it('leave a type that is not built yet unregistered', () => {
-    for (const type of ['mapped-card-list-editor']) {
+  it('leave a type that is not built unregistered', () => {
+    for (const type of ['no-such-field']) {
       expect(LayoutComponentRegistry.find(type)).toBeUndefined();
     }
   });

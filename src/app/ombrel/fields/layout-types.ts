@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 
 import { ActionbuttonLayoutComponent } from './action/actionbutton/actionbutton-layout.component';
 import { CardListEditorLayoutComponent } from './cards/card-list-editor/card-list-editor-layout.component';
+import { MappedCardListEditorLayoutComponent } from './cards/mapped-card-list-editor/mapped-card-list-editor-layout.component';
 import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
 import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
 import { ColorfieldLayoutComponent } from './choice/colorfield/colorfield-layout.component';
@@ -130,6 +131,7 @@ export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
   'orderable-text-list': OrderableTextListLayoutComponent,
   iconpicker: IconpickerLayoutComponent,
   'card-list-editor': CardListEditorLayoutComponent,
+  'mapped-card-list-editor': MappedCardListEditorLayoutComponent,
   // Grids
   jsongrid: JsongridLayoutComponent,
   order: OrderLayoutComponent,
