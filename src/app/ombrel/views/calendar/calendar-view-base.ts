@@ -338,7 +338,7 @@ export abstract class CalendarViewBase extends ViewControllerBase {
     });
     if (!name) return;
     const row = clickRow(event, name, day);
-    await this.doAction(name, 'eventClicked', [event[this.idProperty]], [row]);
+    await this.doAction('eventClicked', name, [event[this.idProperty]], [row]);
   }
 
   override ngOnDestroy(): void {
