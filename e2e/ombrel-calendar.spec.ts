@@ -209,3 +209,88 @@ test.describe('the preference', () => {
     await expect(calendar.title).toHaveText('Mar 3 - 9, 2024');
   });
 });
+
+test.describe('printing, the advanced filter and narrow screens', () => {
+  test.use({ viewport: { width: 1280, height: 1200 } });
+
+  test('Print shows "Preparing to print..." and opens the print dialog', async ({ page }) => {
+    await page.addInitScript(() => {
+      const counted = window as unknown as { __printed: number };
+      counted.__printed = 0;
+      window.print = () => {
+        counted.__printed++;
+      };
+    });
+    const calendar = new OmbrelCalendarPage(page);
+    await calendar.fixClock(ANCHOR);
+    await calendar.signIn('ann');
+    await calendar.openCalendar('schedule', ANCHOR);
+    await expect(calendar.title).toHaveText('March 2024');
+    await calendar.view.getByRole('button', { name: 'Print' }).click();
+    await expect(calendar.view.getByText('Preparing to print...')).toBeVisible();
+    await expect(page.locator('body')).toHaveClass(/print-mode/);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __printed: number }).__printed))
+      .toBe(1);
+    await expect(calendar.view.getByText('Preparing to print...')).toHaveCount(0);
+    await expect(page.locator('body')).not.toHaveClass(/print-mode/);
+  });
+
+  test('the advanced filter: Apply narrows the events, Clear brings them back', async ({ page }) => {
+    const run = `calendar-filter-${Date.now()}`;
+    const calendar = new OmbrelCalendarPage(page);
+    await calendar.fixClock(ANCHOR);
+    await calendar.signIn('ann');
+    await calendar.openCalendar('schedule', ANCHOR, { run });
+    await expect(calendar.eventBox('Rounds').first()).toBeVisible();
+    await calendar.view.getByRole('button', { name: 'Advanced filter' }).click();
+    const modal = page.locator('ombrel-filter-modal-page');
+    await modal.getByRole('textbox', { name: 'Name' }).fill('Clinic');
+    await modal.locator('ion-button', { hasText: 'Apply' }).click();
+    await expect(calendar.eventBox('Rounds')).toHaveCount(0);
+    await expect(calendar.eventBox('Clinic').first()).toBeVisible();
+    const calls = await calendar.loadCalls(run);
+    expect(calls.at(-1)?.['advanced']).toEqual([
+      expect.objectContaining({ property: 'name', value: 'Clinic' }),
+    ]);
+
+    await calendar.view.getByRole('button', { name: 'Advanced filter' }).click();
+    await modal.locator('ion-button', { hasText: 'Clear' }).click();
+    await expect(calendar.eventBox('Rounds').first()).toBeVisible();
+    expect((await calendar.loadCalls(run)).at(-1)?.['advanced']).toEqual([]);
+  });
+
+  test('a 400 px window lays the calendar out collapsed', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+    const calendar = new OmbrelCalendarPage(page);
+    await calendar.fixClock(ANCHOR);
+    await calendar.signIn('ann');
+    await calendar.openCalendar('schedule', ANCHOR);
+    await expect(calendar.title).toHaveText('March 2024');
+    await expect(calendar.view).toHaveClass(/collapsed/);
+    await expect(calendar.view.locator('.calendar-navigation')).toHaveClass(/centered/);
+    await calendar.expectAccessibleNow('the collapsed calendar');
+  });
+});
+
+test.describe('on a phone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    viewport: { width: 390, height: 844 },
+  });
+
+  test('the mode menu offers Month, Day and the agendas only', async ({ page }) => {
+    const calendar = new OmbrelCalendarPage(page);
+    await calendar.fixClock(ANCHOR);
+    await calendar.signIn('ann');
+    await calendar.openCalendar('schedule', ANCHOR);
+    await expect(calendar.view).toBeVisible();
+    await calendar.modeButton.click();
+    const menu = page.locator('menu-popup');
+    // The schedule offers both agendas: the infinite one, then the agenda week.
+    await expect(menu.getByRole('menuitem')).toHaveText(['Month', 'Day', 'Agenda', 'Agenda']);
+    await menu.getByRole('menuitem', { name: 'Agenda' }).nth(1).click();
+    await expect(calendar.title).toHaveText('Mar 3 - 9, 2024');
+  });
+});
