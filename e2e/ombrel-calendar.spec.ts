@@ -294,3 +294,30 @@ test.describe('on a phone', () => {
     await expect(calendar.title).toHaveText('Mar 3 - 9, 2024');
   });
 });
+
+test.describe('the agenda', () => {
+  test('scrolls to today on opening and re-titles on a hand scroll', async ({ page }) => {
+    const calendar = new OmbrelCalendarPage(page);
+    await calendar.fixClock(ANCHOR);
+    await calendar.signIn('ann');
+    await calendar.openCalendar('schedule', ANCHOR);
+    await expect(calendar.title).toHaveText('March 2024');
+    await calendar.chooseMode('Agenda', 0);
+    await expect(calendar.title).toHaveText('Mar 05, 2024');
+    const list = calendar.body.locator('virtual-list');
+    // The first event on or after today stands at the top: the day before it is scrolled past.
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    const firstInView = () =>
+      list.evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const rows = [...element.querySelectorAll('.virtual-list-row')];
+        return rows.find((row) => row.getBoundingClientRect().bottom > top + 2)?.textContent ?? '';
+      });
+    await expect.poll(firstInView).toContain('Clinic');
+    await calendar.expectAccessibleNow('calendar agenda');
+
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(calendar.title).not.toHaveText('Mar 05, 2024');
+    await expect(calendar.title).toHaveText(/Mar \d\d, 2024/);
+  });
+});
