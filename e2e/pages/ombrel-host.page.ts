@@ -3,6 +3,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 const PASSWORDS: Record<string, string> = { hana: 'hana-demo', ann: 'ann-demo', ruth: 'ruth-demo' };
 // Users whose uploads go to the object store.
 PASSWORDS['sami'] = 'sami-demo';
+PASSWORDS['tess'] = 'tess-demo';
 
 /** A configured screen in the generic engine page, and the sign-in before it. */
 export class OmbrelHostPage {

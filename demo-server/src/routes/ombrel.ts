@@ -5,7 +5,8 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../context';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
-import { checkedSegments, runCase, type CaseScript, type Values } from './script-cases';
+import { calendarConfig } from '../calendar-demo';
+import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
 /**
  * Screen configurations: POST {category, app, type, subpage?, params, ...} to
@@ -16,6 +17,9 @@ import { checkedSegments, runCase, type CaseScript, type Values } from './script
  */
 
 const AREA = 'ombrel/config';
+
+/** Configurations made from the request (dates relative to today or to the `anchor` parameter). */
+const COMPUTED_CONFIG: ComputedCases = { calendarConfig };
 
 export const CONFIG_PATHS = [
   '/lapi/rpc/ombrel/config',
@@ -48,6 +52,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
         params,
         body,
         `No case of ${name} fits.`,
+        COMPUTED_CONFIG,
       );
     });
   }

@@ -58,10 +58,13 @@ export function getEventTitle(event: CalendarEvent): string {
   return title;
 }
 
-/** "Jan 3 - 9, 2027", "Jan 31 - Feb 6, 2027", "Dec 27, 2026 - Jan 2, 2027". */
-export function getWeekTitle(firstDay: Date): string {
+/**
+ * "Jan 3 - 9, 2027", "Jan 31 - Feb 6, 2027", "Dec 27, 2026 - Jan 2, 2027": from the first day to the
+ * last one, six days later unless given (a Monday-to-Friday title ends on the Friday).
+ */
+export function getWeekTitle(firstDay: Date, lastDay?: Date): string {
   const first = QdlDateTime.create(firstDay);
-  const last = first.add(6, 'day');
+  const last = lastDay ? QdlDateTime.create(lastDay) : first.add(6, 'day');
   const sameYear = first.year() === last.year();
   const sameMonth = sameYear && first.month() === last.month();
   const from = first.format(sameYear ? 'MMM D' : 'MMM D, YYYY');

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 
+import { BasicCalendarViewComponent } from './calendar/basic/basic-calendar-view.component';
 import { DelegatedViewComponent } from './delegated/delegated-view.component';
 import { BasicFormViewComponent } from './form/basic/basic-form-view.component';
 import { FilterFormViewComponent } from './form/filter/filter-form-view.component';
@@ -18,6 +19,7 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.TabForm.Multi': MultiTabFormViewComponent,
   'Ombrel.View.TabForm.Single': SingleTabFormViewComponent,
   'Ombrel.View.Form.Builder': FormBuilderComponent,
+  'Ombrel.View.Calendar.Basic': BasicCalendarViewComponent,
   // Views of the suite not in this build yet: their screens open a page that says so.
   'Ombrel.View.Listing.Basic': UnavailableViewComponent,
 };

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+
+import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
+import { CssVarDirective } from '../../../../controls/directives/css-var.directive';
+import {
+  VirtualListComponent,
+  VirtualRowDirective,
+} from '../../../../controls/virtual-list/virtual-list.component';
+import { OmbrelAgendaviewComponent, type TemplateSlot } from '../agenda/agenda-view.component';
+import { rangeTitle, weekRange } from '../calendar-dates';
+
+/** The agenda paged by week, Sunday to Saturday. */
+@Component({
+  selector: 'ombrel-agendaweekview',
+  imports: [
+    AsyncPipe,
+    NgTemplateOutlet,
+    SafeHtmlPipe,
+    CssVarDirective,
+    VirtualListComponent,
+    VirtualRowDirective,
+  ],
+  templateUrl: '../agenda/agenda-view.component.html',
+  styleUrl: '../agenda/agenda-view.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OmbrelAgendaweekviewComponent extends OmbrelAgendaviewComponent {
+  override frameworkTemplates: { event: TemplateSlot; noEvents: TemplateSlot } = {
+    event: { role: 'calendar-agendaweekview-event' },
+    noEvents: { role: 'calendar-agendaweekview-no-events' },
+  };
+
+  override getRangeContainingDateForDisplay(date: Date): string[] {
+    return weekRange(date);
+  }
+
+  override formatDateForTitle(date: Date): string {
+    return rangeTitle(weekRange(date));
+  }
+
+  override getAdjacentDateForDir(dir: number): Date | undefined {
+    return this._stepped('weeks', dir);
+  }
+}
