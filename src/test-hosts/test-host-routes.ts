@@ -156,6 +156,12 @@ const hostPages: Routes = [
     loadComponent: () => import('./drawing/drawing-host.component').then((m) => m.DrawingHostComponent),
   },
   {
+    path: '__test/embedded-form',
+    title: 'Embedded form host',
+    loadComponent: () =>
+      import('./embedded-form/embedded-form-host.component').then((m) => m.EmbeddedFormHostComponent),
+  },
+  {
     path: '__test/comments',
     title: 'Comments host',
     loadComponent: () => import('./comments/comments-host.component').then((m) => m.CommentsHostComponent),

@@ -8,6 +8,8 @@ import { FilterBarFormViewComponent } from './form/filter-bar/filter-bar-form-vi
 import { MultiTabFormViewComponent } from './tabform/multi/multi-tab-form-view.component';
 import { SingleTabFormViewComponent } from './tabform/single/single-tab-form-view.component';
 import { FormBuilderComponent } from './form/builder/form-builder.component';
+import { CommonCommentsViewComponent } from './comments/common/common-comments-view.component';
+import { OmbrelLayoutColumnsComponent } from './layout-columns/ombrel-layout-columns.component';
 import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
@@ -20,6 +22,8 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.TabForm.Single': SingleTabFormViewComponent,
   'Ombrel.View.Form.Builder': FormBuilderComponent,
   'Ombrel.View.Calendar.Basic': BasicCalendarViewComponent,
+  'Ombrel.View.Comments.Common': CommonCommentsViewComponent,
+  'Ombrel.View.Layout.Columns': OmbrelLayoutColumnsComponent,
   // Views of the suite not in this build yet: their screens open a page that says so.
   'Ombrel.View.Listing.Basic': UnavailableViewComponent,
 };
