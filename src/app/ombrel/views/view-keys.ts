@@ -8,6 +8,7 @@ import { MultiTabFormViewComponent } from './tabform/multi/multi-tab-form-view.c
 import { SingleTabFormViewComponent } from './tabform/single/single-tab-form-view.component';
 import { FormBuilderComponent } from './form/builder/form-builder.component';
 import { DisplayViewComponent } from './display/display-view.component';
+import { BasicHubViewComponent } from './hub/basic-hub-view.component';
 import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
@@ -20,6 +21,7 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.TabForm.Single': SingleTabFormViewComponent,
   'Ombrel.View.Form.Builder': FormBuilderComponent,
   'Ombrel.View.Display': DisplayViewComponent,
+  'Ombrel.View.Hub.Basic': BasicHubViewComponent,
   // Views of the suite not in this build yet: their screens open a page that says so.
   'Ombrel.View.Listing.Basic': UnavailableViewComponent,
 };
