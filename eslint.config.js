@@ -25,6 +25,11 @@ const wrapped = [
     name: 'the calendar adapter (controls/date-picker/calendar-widget.ts)',
   },
   {
+    library: ['swiper', 'swiper/*'],
+    wrapper: ['src/app/controls/carousel/carousel-engine.ts'],
+    name: 'the carousel (controls/carousel)',
+  },
+  {
     library: ['fabric'],
     wrapper: ['src/app/controls/drawing/canvas-adapter.ts'],
     name: 'the canvas adapter (controls/drawing/canvas-adapter.ts)',

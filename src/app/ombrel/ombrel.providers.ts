@@ -27,8 +27,10 @@ import {
   OmbrelRoutingModule,
   registerBuiltInComponents,
 } from './engine';
+import { OmbrelArrayControl } from './fields/base/ombrel-array-control';
 import { LayoutComponentRegistry } from './fields/layout-component-registry';
 import { BUILT_IN_LAYOUT_TYPES } from './fields/layout-types';
+import { DISPLAY_LIST_MODEL } from './views/display/display-list-model';
 import { ViewComponentRegistry } from './views/view-component-registry';
 import { BUILT_IN_VIEWS } from './views/view-keys';
 
@@ -42,6 +44,7 @@ export function provideOmbrel(): EnvironmentProviders {
     provideRegistryKeys('view', BUILT_IN_VIEWS),
     provideRegistryKeys('layout', BUILT_IN_LAYOUT_TYPES),
     provideEnvironmentInitializer(registerOmbrelEngine),
+    { provide: DISPLAY_LIST_MODEL, useValue: OmbrelArrayControl },
     ...ombrelDevKitProviders,
   ]);
 }

@@ -1,23 +1,13 @@
 import type { AirDatepickerLocale } from 'air-datepicker';
 
+import { linkStylesheet } from '../helpers/stylesheet-link';
 import { clampDay } from './calendar-keys';
 import { calendarLimits, CalendarOptions } from './calendar-options';
 
 /** The calendar's own stylesheet, built beside the app and linked when a calendar first opens. */
 const STYLESHEET = 'air-datepicker.css';
-let stylesheet: Promise<void> | undefined;
 
-function loadStylesheet(): Promise<void> {
-  stylesheet ??= new Promise<void>((done) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = STYLESHEET;
-    // A missing sheet leaves the calendar plain, never unusable.
-    link.onload = link.onerror = () => done();
-    document.head.appendChild(link);
-  });
-  return stylesheet;
-}
+const loadStylesheet = () => linkStylesheet(STYLESHEET);
 
 /** The one calendar drawn in the single-date popover. */
 export interface CalendarWidget {

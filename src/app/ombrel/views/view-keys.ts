@@ -10,6 +10,8 @@ import { SingleTabFormViewComponent } from './tabform/single/single-tab-form-vie
 import { FormBuilderComponent } from './form/builder/form-builder.component';
 import { CommonCommentsViewComponent } from './comments/common/common-comments-view.component';
 import { OmbrelLayoutColumnsComponent } from './layout-columns/ombrel-layout-columns.component';
+import { DisplayViewComponent } from './display/display-view.component';
+import { BasicHubViewComponent } from './hub/basic-hub-view.component';
 import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
@@ -24,6 +26,8 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Calendar.Basic': BasicCalendarViewComponent,
   'Ombrel.View.Comments.Common': CommonCommentsViewComponent,
   'Ombrel.View.Layout.Columns': OmbrelLayoutColumnsComponent,
+  'Ombrel.View.Display': DisplayViewComponent,
+  'Ombrel.View.Hub.Basic': BasicHubViewComponent,
   // Views of the suite not in this build yet: their screens open a page that says so.
   'Ombrel.View.Listing.Basic': UnavailableViewComponent,
 };
