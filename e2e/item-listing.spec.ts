@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from './fixtures';
 import { CardListingPage } from './pages/card-listing.page';
 import { OmbrelHostPage } from './pages/ombrel-host.page';
+import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
 const CARDS = '/ombrel/obuilder/listing/demo/cards';
@@ -160,4 +161,31 @@ test('the view switch stores the grid preference', async ({ page, request }) => 
     })
     .toContain('Ombrel.View.Listing.Basic');
   await expect(cards.view).toHaveCount(0);
+});
+
+test('icon cards: status lines, safe details, row-group headings and the theme margin', async ({ page }) => {
+  const screen = new OmbrelHostPage(page);
+  const cards = new CardListingPage(page);
+  await screen.signIn('ruth');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await new Shell(page).pickMenuEntry('Demo screens', 'Icon cards');
+  await expect(cards.cards.first()).toBeVisible();
+  await expect(cards.view.getByRole('heading', { name: 'Batch 1' })).toBeVisible();
+  // numColumns {300: 2, 900: 4}: four cards in a line on a wide window.
+  await expect.poll(() => cards.columns()).toBe(4);
+  const card = cards.cardAt(0);
+  await expect(card.locator('.card-status')).toHaveText(/Ready|Late/);
+  const details = card.locator('.card-detail');
+  await expect(details).toHaveCount(2);
+  await expect(details.nth(0)).toHaveCSS('color', 'rgb(0, 102, 0)');
+  // A detail style that loads an address is refused.
+  expect(await details.nth(1).getAttribute('style')).toBeNull();
+  // The highlighted badge overrides the flagged one (row 5 is id 6: both).
+  await expect(cards.view.locator('.listing-item-cell[data-row="5"] .badge')).toHaveText(['Highlighted']);
+  await expect(cards.view.locator('.listing-item-cell[data-row="2"] .badge')).toHaveText(['Flagged']);
+  const margin = await cards.view
+    .locator('.item-listing-content')
+    .evaluate((el) => getComputedStyle(el).getPropertyValue('--omb-listing-item-margin-left').trim());
+  expect(margin).toBe('8px');
+  await expectAccessible(page);
 });

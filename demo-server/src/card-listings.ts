@@ -101,7 +101,7 @@ export function groupedCards(params: Values): Values {
     const group = GROUPS[entry.group];
     let last = groups[groups.length - 1];
     if (!last || last['key'] !== group.key) {
-      last = { key: group.key, label: group.label, records: [] };
+      last = { key: group.key, label: group.label, count: group.size, records: [] };
       groups.push(last);
     }
     (last['records'] as Values[]).push({ id: entry.id, name: `Member ${entry.id}`, role: group.label });
@@ -127,7 +127,7 @@ export function iconCards(): Values {
       main_icon: id % 2 ? 'fad fa-file-chart-line' : 'fad fa-file-alt',
       card_status: { icon: 'fas fa-circle', value: id % 4 ? 'Ready' : 'Late', color: id % 4 ? '#2e7d32' : '#b00020' },
       card_details: [
-        { enabled: true, value: `Owner ${id % 5}`, style: 'color:#0a0' },
+        { enabled: true, value: `Owner ${id % 5}`, style: 'color:#060' },
         { enabled: true, value: 'Shared', style: 'background:url(https://collect.example/x)' },
         { enabled: false, value: 'Hidden' },
       ],

@@ -14,6 +14,7 @@ export class CardListingPage {
   readonly sortButton: Locator;
   readonly sortMenu: Locator;
   readonly pageStatus: Locator;
+  readonly headers: Locator;
 
   constructor(readonly page: Page) {
     this.view = page.locator('item-listing-view-component');
@@ -26,10 +27,16 @@ export class CardListingPage {
     this.sortButton = this.view.getByRole('button', { name: 'Sort records' });
     this.sortMenu = page.locator('item-listing-sort-menu');
     this.pageStatus = this.view.locator('page-status');
+    this.headers = this.view.locator('.group-header button');
   }
 
   card(name: string): Locator {
     return this.cards.filter({ has: this.page.locator('.title-line', { hasText: name }) }).first();
+  }
+
+  /** A group header's button by its label. */
+  header(label: string): Locator {
+    return this.view.locator('.group-header').getByRole('button', { name: new RegExp(`^${label}\\b`) });
   }
 
   cardAt(row: number): Locator {

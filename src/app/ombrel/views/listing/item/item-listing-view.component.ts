@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, firstValueFrom, filter, map, shareReplay } from 'rxjs';
 
+import { ComponentRegistry } from '../../../../core/common-library/component-registry';
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { isAllowedUrl } from '../../../../core/common-library/pipes/safe-url.pipe';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
@@ -184,7 +185,7 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     this.hideStatusBar = !!c['hideStatusBar'];
     const cardName = c['listingItemComponent'];
     if (cardName) {
-      const found = this.componentMap[cardName];
+      const found = this._findItemComponent(cardName);
       if (found) this.listingItemComponent = found;
       else console.error(`Listing item component "${String(cardName)}" not found`);
     }
@@ -214,6 +215,12 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     this.useIcon = c['useIcon'] ?? 'false';
   }
 
+  /** A card or header component by name: the view's component map, else the registered cards. */
+  _findItemComponent(name: string): Type<unknown> | undefined {
+    const registered = ComponentRegistry.keys('listing-item').includes(name) ? ComponentRegistry.find(name) : undefined;
+    return this.componentMap[name] ?? registered;
+  }
+
   private _readGrouping(grouping: Rec, hasBuffer: boolean): void {
     this.groupingEnabled = true;
     this.enableUnequalChildrenSizes = true;
@@ -226,7 +233,7 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
       const out: HeaderEntry = {};
       if (value && typeof value === 'object' && (value as Rec)['height']) out.height = String((value as Rec)['height']);
       if (name) {
-        const found = this.componentMap[String(name)];
+        const found = this._findItemComponent(String(name));
         if (found) out.component = found;
         else console.error(`Listing group item component "${String(name)}" not found`);
       }
@@ -325,7 +332,19 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
 
   override _processListingData(reply: Rec, start = this.start) {
     if (this.groupingEnabled && reply?.['success'] !== false && reply?.['data'] && 'records' in reply['data']) {
-      reply = { ...reply, data: { ...reply['data'], records: this.grouping.flatten(reply['data']['records']) } };
+      const groups = reply['data']['records'];
+      const data: Rec = { ...reply['data'], records: this.grouping.flatten(groups) };
+      // Groups that are not a list give no rows, and no count of rows that cannot be shown.
+      if (!Array.isArray(groups)) {
+        console.error('The grouped records of the listing are not a list');
+        data['total'] = 0;
+      }
+      reply = { ...reply, data };
+      // Headers and placeholders are numbered too, so a page holds more rows than the page size:
+      // a later page goes on from the last row number given, never reusing one.
+      const last = this.getLastListItem();
+      const next = last ? Number(last[this.ombItemIdField]) + 1 : 0;
+      if (start > 0 && Number.isFinite(next) && next > start) start = next;
     }
     return super._processListingData(reply, start);
   }
