@@ -27,7 +27,7 @@ export const LISTING_GROUP_HEADER_KEY = 'ombrelListingGroupHeader';
       <button
         type="button"
         class="group-header-button"
-        [attr.aria-expanded]="!(isCollapsed$ | async)"
+        [attr.aria-expanded]="(isCollapsed$ | async) !== true"
         (click)="setCollapsedState()"
       >
         <i [class]="(isCollapsed$ | async) ? 'fas fa-caret-right' : 'fas fa-caret-down'" aria-hidden="true"></i>

@@ -7,6 +7,8 @@ import { FilterBarFormViewComponent } from './form/filter-bar/filter-bar-form-vi
 import { MultiTabFormViewComponent } from './tabform/multi/multi-tab-form-view.component';
 import { SingleTabFormViewComponent } from './tabform/single/single-tab-form-view.component';
 import { FormBuilderComponent } from './form/builder/form-builder.component';
+import { CollapsibleListingViewComponent } from './listing/category/collapsible-listing-view.component';
+import { FilterableListingViewComponent } from './listing/category/filterable-listing-view.component';
 import { ItemListingViewComponent } from './listing/item/item-listing-view.component';
 import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
 
@@ -20,6 +22,8 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.TabForm.Single': SingleTabFormViewComponent,
   'Ombrel.View.Form.Builder': FormBuilderComponent,
   'Ombrel.View.Listing.Item': ItemListingViewComponent,
+  'Ombrel.View.Listing.Collapsible': CollapsibleListingViewComponent,
+  'Ombrel.View.Listing.Filterable': FilterableListingViewComponent,
   // Views of the suite not in this build yet: their screens open a page that says so.
   'Ombrel.View.Listing.Basic': UnavailableViewComponent,
 };
