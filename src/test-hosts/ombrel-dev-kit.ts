@@ -6,6 +6,10 @@ import {
   LISTING_BASE_TEST_VIEW_KEY,
   ListingBaseTestViewComponent,
 } from './listing-base/listing-base-test-view.component';
+import {
+  LISTING_GROUP_HEADER_KEY,
+  ListingGroupHeaderComponent,
+} from './listing-item/listing-group-header.component';
 import { provideFakePlaces } from '../app/platform/maps/fake-places';
 import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
 
@@ -22,4 +26,6 @@ export const ombrelDevKitProviders: (Provider | EnvironmentProviders)[] = [
   ...provideFakePlaces(),
   // The plain list over the listing base.
   provideRegistryKeys('view', { [LISTING_BASE_TEST_VIEW_KEY]: ListingBaseTestViewComponent }),
+  // The group header of the grouped card screens.
+  provideRegistryKeys('listing-item', { [LISTING_GROUP_HEADER_KEY]: ListingGroupHeaderComponent }),
 ];

@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import { preferenceStore } from './common';
 import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
+import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 
 const DEMO_RECORDS = 120;
@@ -54,6 +55,10 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The calendar screens.
     calendarEvents,
     calendarRangeEvents,
+    // The card listings.
+    peopleCards,
+    groupedCards,
+    iconCards,
     filterNames: (_params, received) => {
       const base = received['preferenceKey'];
       if (typeof base !== 'string' || base === '') return { success: true, data: { total: 0, records: [] } };

@@ -97,6 +97,8 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
 
   /** The first and last row in view, each time they change. */
   @Output() readonly rangeChange = new EventEmitter<VirtualListRange>();
+  /** The index of the last rendered row, each time the rendered window changes. */
+  @Output() readonly vsEnd = new EventEmitter<{ end: number; count: number }>();
 
   @ContentChild(VirtualRowDirective) rowDirective: VirtualRowDirective<T> | undefined;
   @ViewChild('spacer', { static: true }) spacer!: ElementRef<HTMLElement>;
@@ -191,6 +193,17 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     );
   }
 
+  /** Measures the rendered rows again, after their content changed height. */
+  remeasure(): void {
+    const virtualizer = this.virtualizer;
+    if (!virtualizer) return;
+    this.zone.runOutsideAngular(() => {
+      virtualizer.measure();
+      this.rows?.forEach((row) => virtualizer.measureElement(row.nativeElement));
+    });
+    this.sync(false);
+  }
+
   /** Scrolls back to the first row with a short animation. */
   scrollToTop(durationMs = SCROLL_TOP_MS): void {
     const element = this.scrollElement;
@@ -242,7 +255,9 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     const visible = this.visibleRange(items);
     const rangeChanged = visible.first !== this.lastRange.first || visible.last !== this.lastRange.last;
     if (key === this.renderedKey && !rangeChanged && !inZone) return;
+    const windowChanged = key !== this.renderedKey;
     const apply = () => {
+      if (windowChanged) this.vsEnd.emit({ end: items.at(-1)?.index ?? -1, count: this.list.length });
       this.renderedKey = key;
       this.rendered = items;
       this.cdr.markForCheck();

@@ -8,7 +8,7 @@ export interface RegistryConflict {
 }
 
 /** What a key names: each registry of the app fills the one map with keys of its own kind. */
-export type RegistryKind = 'view' | 'layout' | 'site-module' | 'site-template' | 'chart';
+export type RegistryKind = 'view' | 'layout' | 'site-module' | 'site-template' | 'chart' | 'listing-item';
 
 /** A key map as an area registers it. */
 export type RegistryKeyMap = Record<string, Type<unknown>>;

@@ -12,6 +12,9 @@ import { CommonCommentsViewComponent } from './comments/common/common-comments-v
 import { OmbrelLayoutColumnsComponent } from './layout-columns/ombrel-layout-columns.component';
 import { DisplayViewComponent } from './display/display-view.component';
 import { BasicHubViewComponent } from './hub/basic-hub-view.component';
+import { CollapsibleListingViewComponent } from './listing/category/collapsible-listing-view.component';
+import { FilterableListingViewComponent } from './listing/category/filterable-listing-view.component';
+import { ItemListingViewComponent } from './listing/item/item-listing-view.component';
 import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
@@ -28,6 +31,9 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Layout.Columns': OmbrelLayoutColumnsComponent,
   'Ombrel.View.Display': DisplayViewComponent,
   'Ombrel.View.Hub.Basic': BasicHubViewComponent,
+  'Ombrel.View.Listing.Item': ItemListingViewComponent,
+  'Ombrel.View.Listing.Collapsible': CollapsibleListingViewComponent,
+  'Ombrel.View.Listing.Filterable': FilterableListingViewComponent,
   // Views of the suite not in this build yet: their screens open a page that says so.
   'Ombrel.View.Listing.Basic': UnavailableViewComponent,
 };

@@ -16,7 +16,8 @@ import { OMBREL } from '../service/ombrel-token';
 
 /**
  * Creates the component a configuration names for one row or panel in place of the directive's
- * element. A new `component` replaces the item made before; a change of `data` alone makes nothing.
+ * element. A new `component` or a new `data` record replaces the item made before (a backfill hands
+ * a new record object), always with the current record.
  */
 @Directive()
 export abstract class ItemFactoryBase<T extends object> implements OnChanges, OnDestroy {
@@ -35,10 +36,9 @@ export abstract class ItemFactoryBase<T extends object> implements OnChanges, On
   private creation = 0;
 
   ngOnChanges(changes: SimpleChanges): void {
-    const component = changes['component'];
-    if (!component?.currentValue || this.id === undefined || this.id === null || this.id === '') return;
-    const data = changes['data'] ? changes['data'].currentValue : undefined;
-    void this.create(component.currentValue as Type<T>, data);
+    if (!changes['component'] && !changes['data']) return;
+    if (!this.component || this.id === undefined || this.id === null || this.id === '') return;
+    void this.create(this.component as Type<T>, this.data);
   }
 
   private async create(type: Type<T>, data: unknown): Promise<void> {

@@ -122,21 +122,26 @@ describe('the item factories', () => {
     ]);
   });
 
-  it('replace the item when the component changes; data alone creates nothing', async () => {
+  it('replace the item when the component or the record changes, always with the current record', async () => {
     const { host, fixture } = mount();
     await settle();
     host.rendered = [];
     host.data = { n: 2 };
     fixture.detectChanges();
     await settle();
-    expect(host.rendered).toEqual([]);
+    // A new record object (a backfill) makes the row again with that record.
+    expect(host.rendered).toHaveLength(2);
+    expect((host.rendered[0] as RowA).data).toEqual({ n: 2 });
+    host.rendered = [];
+    destroyed = 0;
     host.row = RowB;
     fixture.detectChanges();
     await settle();
     expect(destroyed).toBe(1);
     expect(host.rendered).toHaveLength(1);
     expect(host.rendered[0]).toBeInstanceOf(RowB);
-    expect((host.rendered[0] as RowB).data).toBeUndefined();
+    // Only the component changed: the row still gets the record it shows.
+    expect((host.rendered[0] as RowB).data).toEqual({ n: 2 });
     expect(fixture.nativeElement.textContent).toContain('B r1');
     expect(fixture.nativeElement.textContent).not.toContain('A r1');
   });

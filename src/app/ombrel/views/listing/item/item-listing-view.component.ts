@@ -1,0 +1,757 @@
+import { AsyncPipe, NgClass } from '@angular/common';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  HostBinding,
+  type OnDestroy,
+  type Type,
+  ViewChild,
+} from '@angular/core';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, firstValueFrom, filter, map, shareReplay } from 'rxjs';
+
+import { ComponentRegistry } from '../../../../core/common-library/component-registry';
+import { PageStatus } from '../../../../core/common-library/page-status';
+import { isAllowedUrl } from '../../../../core/common-library/pipes/safe-url.pipe';
+import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
+import { cssVariableName } from '../../../../controls/helpers/css-variable';
+import { LifecycleHookDirective } from '../../../../controls/directives/lifecycle-hook.directive';
+import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
+import { VirtualListComponent, VirtualRowDirective } from '../../../../controls/virtual-list/virtual-list.component';
+import { Utils } from '../../../../core/utils/utils';
+import { LifecycleEventType, ListingItemFactoryDirective, type LoadResult, type OmbrelScreenConfiguration } from '../../../engine';
+import { ListingViewBase } from '../base/listing-view-base';
+import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
+import { GridItemComponent } from '../cards/grid-item.component';
+import { columnCount, columnWidth, type ColumnSetting, readColumnSetting } from './item-columns';
+import {
+  CATCHALL,
+  definitionOf,
+  displayedRows,
+  GROUP_DEFINITION,
+  GROUP_KEY,
+  GROUP_OBSERVER,
+  GroupingState,
+  type HeaderEntry,
+  isGroupRow,
+  ITEM_COMPONENT,
+  ListingGroupItemType,
+  toLines,
+  type CardLine,
+} from './item-grouping';
+import { ItemListingSortMenuComponent, type SortItem } from './item-listing-sort-menu.component';
+import {
+  type BadgeDefinition,
+  initialsColor,
+  type InitialsExtract,
+  readBadges,
+  recordBadges,
+  recordInitials,
+  thumbnailUrl,
+} from './item-records';
+import { SelectionStore } from './item-selection';
+
+type Rec = Record<string, any>;
+
+export const ITEM_LISTING_VIEW_KEY = 'Ombrel.View.Listing.Item';
+const GRID_VIEW_KEY = 'Ombrel.View.Listing.Basic';
+const SMALL_VIEWPORT = 575;
+
+/**
+ * The card listing: the records of a configured listing as cards in responsive columns, with
+ * selection, a sort menu, paging by scrolling and grouping under collapsible headers. The rows are
+ * cut into lines of N cards (headers always start a line) and the lines go to the virtual list.
+ */
+@Component({
+  selector: 'item-listing-view-component',
+  standalone: true,
+  imports: [
+    AsyncPipe,
+    NgClass,
+    OmbrelTopBarComponent,
+    PageStatusComponent,
+    VirtualListComponent,
+    VirtualRowDirective,
+    ListingItemFactoryDirective,
+    SafeHtmlPipe,
+    LifecycleHookDirective,
+  ],
+  templateUrl: './item-listing-view.component.html',
+  styleUrl: './item-listing-view.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ItemListingViewComponent extends ListingViewBase implements AfterViewInit, OnDestroy {
+
+  // Field names that cards read.
+  readonly __listingItemCmp = ITEM_COMPONENT;
+  readonly __initials = '__initials__';
+  readonly __initialsColor = '__initialsColor__';
+  readonly __badges = '__badges__';
+  readonly __badgesData = '__badges_data__';
+  readonly __rowGroup = '__row_group__';
+  readonly __imageURL = '__imageURL__';
+  readonly __iconCls = '__iconCls__';
+  readonly __useIcon = '__useIcon__';
+  readonly __cardDetails = '__cardDetails__';
+  readonly __inlineActions = '__inlineActions__';
+  readonly __cardStatus = '__cardStatus__';
+  readonly __mainIcon = '__mainIcon__';
+  readonly __groupKey = GROUP_KEY;
+  readonly __groupCollapsedObserverKey = GROUP_OBSERVER;
+  readonly __isActive = '__isActive';
+  readonly __actionString = '__actionString__';
+
+  badges: Record<string, BadgeDefinition> = {};
+  columnSetting: ColumnSetting = readColumnSetting({});
+  hideStatusBar = false;
+  listingItemComponent: Type<unknown> = GridItemComponent;
+  suppressAutoCollapse = false;
+  parentScrollEl: ElementRef<HTMLElement> | undefined;
+  enableUnequalChildrenSizes = false;
+  setExplicitHeight = false;
+  bufferAmount = 0;
+  virtualScrollDisabled = false;
+  imageProperty: string | undefined;
+  disableCenteredThumb = false;
+  initialsExtract: InitialsExtract | undefined;
+  mergeOnBackfill = false;
+  groupingEnabled = false;
+  grouping = new GroupingState(9);
+  singleClickSelect = false;
+  activeProperty: string | undefined;
+  showLabels = false;
+  iconCls: string | undefined;
+  useIcon = 'false';
+  private lastRowGroup: string | undefined;
+
+  readonly selection = new SelectionStore();
+  sortableColumns: SortItem[] = [];
+  readonly records$ = new BehaviorSubject<Rec[]>([]);
+  readonly numColumns$ = new BehaviorSubject<number>(1);
+  readonly displayed$ = combineLatest([this.records$, this.numColumns$.pipe(distinctUntilChanged())]).pipe(
+    map(([rows, n]) => displayedRows(rows, n, this.grouping.fillMaps, !this.virtualScrollDisabled)),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+  readonly lines$ = combineLatest([this.displayed$, this.numColumns$]).pipe(
+    map(([rows, n]) => toLines(rows, this.virtualScrollDisabled ? Number.MAX_SAFE_INTEGER : n, this.ombItemIdField)),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+  displayedCount = 0;
+  recordCount = 0;
+  readonly infiniteScrollActive$ = new BehaviorSubject<boolean>(false);
+  private savedScrollPosition: number | undefined;
+  explicitHeight: number | undefined;
+  readonly cssVars: Record<string, string> = {};
+  private pendingDestroy: (() => void) | undefined;
+  private resizeObserver: ResizeObserver | undefined;
+  switchHover = false;
+
+  @ViewChild(VirtualListComponent) vsCmp: VirtualListComponent<CardLine> | undefined;
+  @ViewChild('content') contentRef: ElementRef<HTMLElement> | undefined;
+
+  @HostBinding('class.suppress-auto-collapse') get suppressClass(): boolean {
+    return this.suppressAutoCollapse;
+  }
+  @HostBinding('class.override-vs-scroll-el') get overrideScrollClass(): boolean {
+    return !!this.parentScrollEl;
+  }
+
+  constructor() {
+    super();
+    this._subscriptions.add$(
+      'displayedListener',
+      this.displayed$.subscribe((rows) => {
+        this.displayedCount = rows.length;
+        this.recordCount = rows.filter((row) => !isGroupRow(row)).length;
+        this._detectChanges();
+      }),
+    );
+  }
+
+  get isReady(): boolean {
+    return this.ready$.value;
+  }
+
+  get showViewSwitch(): boolean {
+    return this.viewPreferencesEnabled;
+  }
+
+  override _setConfigParams(config: OmbrelScreenConfiguration): void {
+    super._setConfigParams(config);
+    const c = config as Rec;
+    this.badges = readBadges(c['badges']);
+    this.columnSetting = readColumnSetting(c);
+    this.hideStatusBar = !!c['hideStatusBar'];
+    const cardName = c['listingItemComponent'];
+    if (cardName) {
+      const found = this._findItemComponent(cardName);
+      if (found) this.listingItemComponent = found;
+      else console.error(`Listing item component "${String(cardName)}" not found`);
+    }
+    this.suppressAutoCollapse = !!c['suppressAutoCollapseOnSmallViewports'];
+    const vs: Rec = c['virtualScroll'] ?? {};
+    if (vs['parentScrollEl']) {
+      const ref = (this.componentMap as Rec)[vs['parentScrollEl']];
+      if (ref instanceof ElementRef) this.parentScrollEl = ref;
+      else console.error(`Parent vsScrollComponent "${String(vs['parentScrollEl'])}" not found`);
+    }
+    if ('enableUnequalChildrenSizes' in vs) this.enableUnequalChildrenSizes = !!vs['enableUnequalChildrenSizes'];
+    if ('setExplicitHeight' in vs) this.setExplicitHeight = !!vs['setExplicitHeight'];
+    const hasBuffer = 'bufferAmount' in vs;
+    if (hasBuffer) this.bufferAmount = Number(vs['bufferAmount']) || 0;
+    if (vs['disabled'] === true && !this.serverSide) this.virtualScrollDisabled = true;
+    if (!hasBuffer) this.bufferAmount = this.enableUnequalChildrenSizes ? 5 : 0;
+    this.imageProperty = c['imageProperty'];
+    this.disableCenteredThumb = !!c['disableCenteredThumb'];
+    this.initialsExtract = c['initialsExtract'] && typeof c['initialsExtract'] === 'object' ? c['initialsExtract'] : undefined;
+    this.mergeOnBackfill = !!c['mergeOnBackfill'];
+    const grouping: Rec | undefined = c['grouping'];
+    if (grouping?.['enabled']) this._readGrouping(grouping, hasBuffer);
+    this.singleClickSelect = !!c['singleClickSelect'];
+    this.activeProperty = c['activeProperty'] || undefined;
+    this.showLabels = !!c['showItemLabels'];
+    this.iconCls = c['iconCls'] || undefined;
+    this.useIcon = c['useIcon'] ?? 'false';
+  }
+
+  /** A card or header component by name: the view's component map, else the registered cards. */
+  _findItemComponent(name: string): Type<unknown> | undefined {
+    const registered = ComponentRegistry.keys('listing-item').includes(name) ? ComponentRegistry.find(name) : undefined;
+    return this.componentMap[name] ?? registered;
+  }
+
+  private _readGrouping(grouping: Rec, hasBuffer: boolean): void {
+    this.groupingEnabled = true;
+    this.enableUnequalChildrenSizes = true;
+    if (!hasBuffer) this.bufferAmount = 10 + 2 * this.columnSetting.max;
+    const height = grouping['groupHeaderHeight'];
+    if (typeof height === 'string' && height) this.cssVars['--omb-item-listing-default-group-header-height'] = height;
+    const headers: Record<string, HeaderEntry> = {};
+    const entry = (value: unknown): HeaderEntry => {
+      const name = value && typeof value === 'object' ? (value as Rec)['component'] : value;
+      const out: HeaderEntry = {};
+      if (value && typeof value === 'object' && (value as Rec)['height']) out.height = String((value as Rec)['height']);
+      if (name) {
+        const found = this._findItemComponent(String(name));
+        if (found) out.component = found;
+        else console.error(`Listing group item component "${String(name)}" not found`);
+      }
+      return out;
+    };
+    const component = grouping['component'];
+    if (typeof component === 'string') headers[CATCHALL] = entry(component);
+    else if (component && typeof component === 'object')
+      for (const [key, value] of Object.entries(component as Rec)) headers[key === '' ? CATCHALL : key] = entry(value);
+    this.grouping = new GroupingState(this.columnSetting.max, headers, !!grouping['renderUncategorizedGroupHeader']);
+  }
+
+  override _initializeTheme(theme: Rec | null | undefined): void {
+    super._initializeTheme(theme);
+    const vars = theme?.['vars'];
+    if (vars && typeof vars === 'object') {
+      for (const [key, value] of Object.entries(vars as Rec)) {
+        const name = cssVariableName(key);
+        if (name && (typeof value === 'string' || typeof value === 'number')) this.cssVars[name] = String(value);
+      }
+    }
+    this._applyCssVars();
+  }
+
+  /** Writes the custom properties one by one onto the content area. */
+  _applyCssVars(): void {
+    const element = this.contentRef?.nativeElement;
+    if (!element) return;
+    for (const [name, value] of Object.entries(this.cssVars)) element.style.setProperty(name, value);
+  }
+
+  // Records.
+
+  _processIncomingItem(record: Rec): Rec {
+    if (!record || typeof record !== 'object') return record;
+    if (!(ITEM_COMPONENT in record)) record[ITEM_COMPONENT] = this.listingItemComponent;
+    const group = isGroupRow(record);
+    if (!group) {
+      const url = this.imageProperty
+        ? thumbnailUrl(record[this.imageProperty], {
+            host: this.env.getHostUrl() ?? '',
+            deviceId: this.http.deviceId,
+            disableCenteredThumb: this.disableCenteredThumb,
+            allowed: (text) => isAllowedUrl(text),
+          })
+        : undefined;
+      if (url) record[this.__imageURL] = url;
+      else delete record[this.__imageURL];
+    }
+    if (this.iconCls) record[this.__iconCls] = this.iconCls;
+    record[this.__useIcon] = this.useIcon;
+    if ('card_details' in record) record[this.__cardDetails] = record['card_details'];
+    if ('card_status' in record) record[this.__cardStatus] = record['card_status'];
+    if ('main_icon' in record) record[this.__mainIcon] = record['main_icon'];
+    if ('action_string' in record) record[this.__actionString] = record['action_string'];
+    if (this.activeProperty) record[this.__isActive] = !!record[this.activeProperty];
+    if (!group) {
+      const inline = (this.actionHelper as Rec | undefined)?.['inlineActions'];
+      const list: Rec[] = Array.isArray(inline) ? inline : [];
+      record[this.__inlineActions] = list
+        .filter((action) => this._acceptsRecord(action, record))
+        .map((action) => Utils.deepCopy(action));
+      if (this.selection.isSelectAll) this.selection.rows.set(this.selection.idOf(record), record);
+      const initials = recordInitials(record, this.initialsExtract);
+      if (initials !== undefined) record[this.__initials] = initials;
+      const color = initialsColor(
+        initials,
+        this.initialsExtract,
+        this.idProperty ? record[this.idProperty] : undefined,
+        this.idProperty,
+      );
+      if (color) record[this.__initialsColor] = color;
+      const badges = recordBadges(record, this.badges);
+      record[this.__badges] = badges.badges;
+      if (badges.data) record[this.__badgesData] = badges.data;
+    }
+    const rowGroup = record['row_group'];
+    if (rowGroup !== undefined && rowGroup !== null && rowGroup !== '' && String(rowGroup) !== this.lastRowGroup) {
+      record[this.__rowGroup] = String(rowGroup);
+      this.lastRowGroup = String(rowGroup);
+    } else {
+      record[this.__rowGroup] = null;
+    }
+    return record;
+  }
+
+  private _acceptsRecord(action: Rec, record: Rec): boolean {
+    const check = (this.ombrel as Rec)['checkProperSelection'];
+    if (typeof check !== 'function') return true;
+    try {
+      return check.call(this.ombrel, [record], action['name']) !== false;
+    } catch {
+      return false;
+    }
+  }
+
+  override _processListingData(reply: Rec, start = this.start) {
+    if (this.groupingEnabled && reply?.['success'] !== false && reply?.['data'] && 'records' in reply['data']) {
+      const groups = reply['data']['records'];
+      const data: Rec = { ...reply['data'], records: this.grouping.flatten(groups) };
+      // Groups that are not a list give no rows, and no count of rows that cannot be shown.
+      if (!Array.isArray(groups)) {
+        console.error('The grouped records of the listing are not a list');
+        data['total'] = 0;
+      }
+      reply = { ...reply, data };
+      // Headers and placeholders are numbered too, so a page holds more rows than the page size:
+      // a later page goes on from the last row number given, never reusing one.
+      const last = this.getLastListItem();
+      const next = last ? Number(last[this.ombItemIdField]) + 1 : 0;
+      if (start > 0 && Number.isFinite(next) && next > start) start = next;
+    }
+    return super._processListingData(reply, start);
+  }
+
+  _dataReceived(rows: Rec[], total: number, start: number, _pageSize: number, context: Rec): void {
+    const processed = (rows ?? []).map((row) => this._processIncomingItem(row));
+    const current = this.records$.value;
+    if (start === 0) this.records$.next(processed);
+    else if (context?.['prependRecords']) this.records$.next([...processed, ...current]);
+    else this.records$.next([...current, ...processed]);
+    if (this.vsCmp && this.savedScrollPosition !== undefined) {
+      const target = this.parentScrollEl?.nativeElement ?? this.vsCmp.scrollElement;
+      target.scrollTop = this.savedScrollPosition;
+      this.savedScrollPosition = undefined;
+    }
+    this.infiniteScrollActive$.next(false);
+    this._publishSelection();
+    this._detectChanges();
+  }
+
+  override getLastListItem(): Rec | undefined {
+    const rows = this.records$.value;
+    return rows.length ? rows[rows.length - 1] : undefined;
+  }
+
+  // Loading.
+
+  override async load(params: Rec = {}): Promise<LoadResult> {
+    this._loadCallParams = params;
+    this.clearSelection();
+    if (params['ombrelForceLoad'] === true) {
+      void this.loadList();
+      return { success: true, response: [] } as LoadResult;
+    }
+    await this._waitForListDestroyed();
+    this.data = undefined;
+    const started = this.loadList(true);
+    this.ready$.next(true);
+    this._detectChanges();
+    void started;
+    return { success: true, response: [] } as LoadResult;
+  }
+
+  private async _waitForListDestroyed(): Promise<void> {
+    if (!this.ready$.value) return;
+    const destroyed = new Promise<void>((resolve) => (this.pendingDestroy = resolve));
+    this.ready$.next(false);
+    this._detectChanges();
+    this.cdr.detectChanges();
+    // No list container drawn (no rows yet): nothing to wait for.
+    if (!this.vsCmp) this.onListingDestroy();
+    await destroyed;
+  }
+
+  onListingDestroy(): void {
+    const release = this.pendingDestroy;
+    this.pendingDestroy = undefined;
+    release?.();
+  }
+
+  override async loadLocalData(data: unknown): Promise<void> {
+    this.serverSide = false;
+    this.resetForReload();
+    await this._waitForListDestroyed();
+    const reply: Rec = Array.isArray(data)
+      ? { success: true, data: { records: data, total: data.length } }
+      : ((data as Rec) ?? {});
+    const processed = this._processListingData(reply, 0);
+    if (processed && processed.total) {
+      this._initializeClientSideData(processed, 0, processed.records.length, {});
+      this.ready$.next(true);
+      this.pageStatus = PageStatus.COMPLETE;
+    } else {
+      this.records$.next([]);
+      this.pageStatus = PageStatus.COMPLETE_NODATA;
+    }
+    this._detectChanges();
+    this.ombrel.triggerLifecycleEvent(LifecycleEventType.LOAD_COMPLETE, { success: true });
+  }
+
+  override resetForReload(force = false): void {
+    const wasReady = this.ready$.value;
+    super.resetForReload(force);
+    if (!this.preserveSelectionAfterFilter) this.selection.clear();
+    if (this.serverSide || !wasReady || force) this.grouping.reset();
+  }
+
+  // Selection.
+
+  _publishSelection(): void {
+    this.isSelectAll = this.selection.isSelectAll;
+    this._onSelectionChange(this.selection.list());
+  }
+
+  toggleRowSelection(record: Rec): void {
+    if (this.selectionMode === 'none' || isGroupRow(record)) return;
+    this.selection.toggle(record, this.selectionMode);
+    this._publishSelection();
+    this._detectChanges();
+  }
+
+  massSelection(record: Rec): void {
+    if (this.selectionMode === 'none' || isGroupRow(record)) return;
+    const rows = this.records$.value;
+    const byId = new Map<number, Rec>();
+    for (const row of rows) byId.set(Number(row[this.ombItemIdField]), row);
+    this.selection.range(record, this.selectionMode, (id) => byId.get(id), isGroupRow);
+    this._publishSelection();
+    this._detectChanges();
+  }
+
+  selectAll(): void {
+    if (this.selection.isSelectAll) {
+      this.clearSelection();
+      return;
+    }
+    if (this.selectionMode !== 'multiple') return;
+    this.selection.clear();
+    this.selection.isSelectAll = true;
+    for (const row of this.records$.value) if (!isGroupRow(row)) this.selection.rows.set(this.selection.idOf(row), row);
+    this._publishSelection();
+    this._detectChanges();
+  }
+
+  clearSelection(): void {
+    this.selection.clear();
+    this._publishSelection();
+    this._detectChanges();
+  }
+
+  // Clicks and actions.
+
+  /** A click on a card: toggles while others are selected (without `singleClickSelect`), else opens. */
+  itemClickAction(record: Rec, action?: string): Promise<unknown> | void {
+    if (this.selection.rows.size > 0 && !this.singleClickSelect) {
+      this.toggleRowSelection(record);
+      return;
+    }
+    const name = action ?? this._getClickAction(record);
+    if (!name) return;
+    return this.doAction('itemClicked', name, [this.getRowId(record)], [record]);
+  }
+
+  inlineActionClick(record: Rec, actionName: string): Promise<unknown> {
+    return this.doAction('itemClicked', actionName, [this.getRowId(record)], [record]);
+  }
+
+  override async actionComplete(action: unknown, response: unknown, success: boolean, messageDisplayed?: boolean) {
+    const result = await super.actionComplete(action as never, response, success, messageDisplayed);
+    const config: Rec = (action as Rec)?.['config'] ?? (action as Rec) ?? {};
+    if (config['processGridChangesAfter']) this.processGridChangesAfter(((response as Rec) ?? {})['data'] ?? response);
+    return result;
+  }
+
+  processGridChangesAfter(changes: Rec | undefined): void {
+    if (this.serverSide) {
+      console.log('[OMBREL] processGridChangesAfter only works for client-side row-models');
+      return;
+    }
+    const source: Rec = changes ?? {};
+    let rows = Array.isArray(this.data) ? [...(this.data as Rec[])] : [...this.records$.value];
+    if (Array.isArray(source['updated_records'])) rows = this.backfillUpdatedRows(source['updated_records'], !!source['partial_records'], rows);
+    if (Array.isArray(source['inserted_records'])) {
+      let next = Math.max(-1, ...rows.map((row) => Number(row[this.ombItemIdField]) || 0)) + 1;
+      for (const row of source['inserted_records'] as Rec[]) rows.push({ ...row, [this.ombItemIdField]: next++ });
+    }
+    if (Array.isArray(source['deleted_records']) && this.idProperty) {
+      const id = this.idProperty;
+      const gone = new Set((source['deleted_records'] as Rec[]).map((row) => String(row?.[id])));
+      rows = rows.filter((row) => !gone.has(String(row[id])));
+    }
+    this.data = rows;
+    const shown = this._sortAndFilter(rows);
+    this._dataReceived(shown, shown.length, 0, shown.length, {});
+  }
+
+  backfillUpdatedRows(records: Rec[], partial = false, rows: Rec[] = this.records$.value): Rec[] {
+    const id = this.idProperty;
+    if (!id) return rows;
+    const byId = new Map(records.map((row) => [String(row?.[id]), row]));
+    const merged = rows.map((row) => {
+      const update = byId.get(String(row[id]));
+      if (!update) return row;
+      const next = this.mergeOnBackfill || partial ? { ...row, ...update } : { ...update };
+      next[this.ombItemIdField] = row[this.ombItemIdField];
+      return next;
+    });
+    if (rows === this.records$.value) this.records$.next(merged);
+    return merged;
+  }
+
+  // Filters.
+
+  override onFilter(text: string): void {
+    super.onFilter(text);
+    this.clearSelection();
+    void this.loadList(true);
+  }
+
+  override setFilterValue(text: string): void {
+    super.setFilterValue(text);
+    setTimeout(() => this.topBar?.setFilterQuery(text));
+  }
+
+  override onManualFilter(text: string): void {
+    this.setFilterValue(text);
+    super.onManualFilter(text);
+  }
+
+  @ViewChild(OmbrelTopBarComponent) topBar: OmbrelTopBarComponent | undefined;
+
+  // Scrolling and columns.
+
+  vsEnd(event: { end: number; count: number }): void {
+    if (this._allItemsLoaded || this.infiniteScrollActive$.value || this._loading$.value) return;
+    if (!this.serverSide || event.count === 0 || event.end !== event.count - 1) return;
+    if (this.setExplicitHeight) {
+      this.savedScrollPosition = this._scrollPosition();
+    }
+    this.infiniteScrollActive$.next(true);
+    this._detectChanges();
+    void this.loadList().finally(() => {
+      this.infiniteScrollActive$.next(false);
+      this._detectChanges();
+    });
+  }
+
+  private _scrollPosition(): number | undefined {
+    const list = this.vsCmp?.scrollElement;
+    if (!list) return undefined;
+    return list.scrollTop;
+  }
+
+  vsChange(): void {
+    // The list scrolls itself; an explicit height follows its content only with an outer scroller.
+  }
+
+  onResize(): void {
+    this._calculateColumnWidths(this.contentRef?.nativeElement);
+  }
+
+  onListingContainerViewInit(element: HTMLElement | undefined): void {
+    this._calculateColumnWidths(element);
+  }
+
+  _calculateColumnWidths(element: HTMLElement | undefined): void {
+    const width = element?.getBoundingClientRect().width ?? 0;
+    const count = columnCount(this.columnSetting, width);
+    if (count === this.numColumns$.value && this.cssVars['--omb-item-listing-n-columns'] === String(count)) return;
+    this.cssVars['--omb-item-listing-n-columns'] = String(count);
+    this.cssVars['--omb-listing-item-col-width'] = columnWidth(count);
+    this._applyCssVars();
+    this.numColumns$.next(count);
+  }
+
+  ngAfterViewInit(): void {
+    this._applyCssVars();
+    const element = this.contentRef?.nativeElement;
+    if (element && typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.onResize());
+      this.resizeObserver.observe(element);
+    }
+    this.onResize();
+  }
+
+  override ngOnDestroy(): void {
+    this.resizeObserver?.disconnect();
+    super.ngOnDestroy();
+  }
+
+  // Grouping.
+
+  isGroupCollapsed(key: string): boolean | undefined {
+    return this.grouping.isCollapsed(key);
+  }
+
+  getGroupCollapsedStateObserver(key: string) {
+    return this.grouping.observer(key);
+  }
+
+  setGroupCollapsedState(key: string, state?: boolean): void {
+    if (!this.grouping.setCollapsed(key, state)) return;
+    this._detectChanges();
+    setTimeout(() => this.vsCmp?.remeasure());
+  }
+
+  // Sorting.
+
+  override _generateColumnDefs(): void {
+    super._generateColumnDefs();
+    const seen = new Set<string>();
+    this.sortableColumns = [];
+    for (const column of this.columns ?? []) {
+      const property = column['dataIndex'];
+      if (!column['sortable'] || !property || seen.has(property)) continue;
+      seen.add(property);
+      this.sortableColumns.push({ display: column['text'] ?? property, property, direction: undefined });
+    }
+  }
+
+  get hasSortable(): boolean {
+    return this.sortableColumns.length > 0;
+  }
+
+  async openSortMenu(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: ItemListingSortMenuComponent,
+      componentProps: { items: Utils.deepCopy(this.sortableColumns) },
+      event,
+      cssClass: 'item-listing-sort-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Sort Records' },
+    });
+    await popover.present();
+    const { data, role } = await popover.onDidDismiss();
+    if (role === 'backdrop' || !Array.isArray(data)) return;
+    this.sortableColumns = data as SortItem[];
+    this.sort = this.sortableColumns
+      .filter((item) => item.direction)
+      .map((item) => ({ property: item.property, direction: item.direction! }) as never);
+    this._detectChanges();
+    await this.loadList(true);
+  }
+
+  // View switch.
+
+  switchToGrid(): Promise<void> {
+    return this.toggleView(GRID_VIEW_KEY);
+  }
+
+  // Template helpers.
+
+  trackLine = (_index: number, line: CardLine): unknown => line.key;
+
+  cellClasses(row: Rec): Rec {
+    const def = definitionOf(row);
+    const out: Rec = { 'first-item': Number(row[this.ombItemIdField]) === 0, 'listing-item-cell': true };
+    if (def?.class) out[def.class] = true;
+    return out;
+  }
+
+  isCollapsed(row: Rec): boolean {
+    const key = row[GROUP_KEY];
+    return key !== undefined && !!this.grouping.isCollapsed(key);
+  }
+
+  rowHeight(row: Rec): string | null {
+    const def = definitionOf(row);
+    if (!def || def.type !== ListingGroupItemType.GROUP_HEADER) return null;
+    return def.height ?? 'var(--omb-item-listing-default-group-header-height, auto)';
+  }
+
+  isPlaceholder(row: Rec): boolean {
+    return !!definitionOf(row)?.isPlaceholder;
+  }
+
+  badgesOf(row: Rec): { label: string; color: string | null }[] {
+    if (isGroupRow(row)) return [];
+    const keys: string[] = Array.isArray(row[this.__badges]) ? row[this.__badges] : [];
+    const data: Rec | undefined = row[this.__badgesData];
+    return keys
+      .map((key) => {
+        const def = this.badges[key];
+        const label = data?.['label'] ?? def?.label;
+        const color = data?.['color'] ?? def?.color ?? null;
+        return { label: label === undefined || label === null ? '' : String(label), color: safeColor(color) };
+      })
+      .filter((badge) => badge.label !== '');
+  }
+
+  countText(count: number): string {
+    return count.toLocaleString('en-US');
+  }
+
+  get selectedCount(): number {
+    return this.selection.rows.size;
+  }
+
+  get statusText(): string {
+    const n = this.recordCount;
+    const t = this.total;
+    if (!t || t === n) return `Showing ${this.countText(n)} records`;
+    return `Showing ${this.countText(n)} of ${this.countText(t)} records`;
+  }
+
+  get narrow(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth <= SMALL_VIEWPORT;
+  }
+
+  /** A later page failed: the rows loaded so far stay, the error shows above them. */
+  get laterPageError(): boolean {
+    return this.pageStatus === PageStatus.ERROR && this.displayedCount > 0;
+  }
+
+  get hasList(): boolean {
+    return this.displayedCount > 0 && (this.pageStatus === PageStatus.COMPLETE || this.laterPageError);
+  }
+
+  readonly groupDefinitionKey = GROUP_DEFINITION;
+  readonly collapsed$ = (row: Rec) => (row[GROUP_OBSERVER] as BehaviorSubject<boolean> | undefined) ?? null;
+
+  /** Waits until the list shows (tests and the bench use it). */
+  whenShown(): Promise<unknown> {
+    return firstValueFrom(this.displayed$.pipe(filter((rows) => rows.length > 0)));
+  }
+}
+
+/** A colour from data as one property value: a plain colour text only. */
+export function safeColor(value: unknown): string | null {
+  return typeof value === 'string' && /^[#a-zA-Z0-9(),.%\s-]+$/.test(value) ? value : null;
+}
