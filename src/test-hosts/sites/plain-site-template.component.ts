@@ -92,6 +92,11 @@ export class PlainSiteTemplateComponent extends SiteTemplateBase {
     void this.cms.showToast('Drilldown: ' + (Array.isArray(title) ? title.join(', ') : title), 3000);
   }
 
+  /** The demo tile's own event: shown, so that a test can see it arrive. */
+  onTileOpenedEvent(data: Record<string, unknown>): void {
+    void this.cms.showToast('Tile event from ' + String(data?.['from'] ?? ''), 3000);
+  }
+
   openMenu(items: unknown[]): void {
     void this.site.openMobileMenu(items, this.mobileItem);
   }

@@ -212,7 +212,10 @@ export class OmbrelModuleComponent extends SiteModuleBase {
     const record = { ...event, data: Utils.deepCopy(event['data'] ?? {}) };
     const action = String(event['action']);
     if (action === 'drilldown') {
-      await this.site.triggerEvent('drilldown', normalizeOmbrelDrilldown(record, this.config.options?.['drilldown']));
+      await this.site.triggerEvent(
+        'drilldown',
+        normalizeOmbrelDrilldown(record, this.config.options?.['drilldown']),
+      );
     } else if (action === 'refresh') {
       await this._performAction('view', { refresh: true });
     } else if (!templateEventHandlerName(action)) {
