@@ -16,7 +16,17 @@ test.describe('site pages', () => {
     await site.open('/sites/view/portfolio/demo/home');
     await expect(site.siteTitle).toHaveText('Demo portfolio');
     await expect(site.pageTitle).toHaveText('Home');
-    await expect(site.menuItems).toHaveText(['Home', 'Layout', 'Broken']);
+    await expect(site.menuItems).toHaveText([
+      'Home',
+      'Layout',
+      'Broken',
+      'Content',
+      'Charts',
+      'Figures',
+      'Lists',
+      'Media',
+      'Screen',
+    ]);
     await expect(site.activeMenuItem).toHaveText('Home');
     await expect(page.locator('.free-content b.bold-text')).toHaveText('bold');
     await expect(page.locator('.free-content script')).toHaveCount(0);

@@ -14,7 +14,8 @@ import { checkedSegments, runCase, type CaseScript, type Values } from './script
  * optional `admins` list of user ids and an optional `lapi_token`. Page content, module actions and
  * print runs are case scripts: sites/content/<vanity>.json (matched on `page`),
  * sites/modules/<module>/<action>.json (matched on `api_load_key`, `local_load_key`, `refresh`) and
- * sites/print.json (matched on `page`).
+ * sites/print.json (matched on `page`). Further pages of a site may stand in <type>/<vanity>/pages.json
+ * (`menu` entries appended, `pages` by slug); module actions are matched on `chart_id` too.
  */
 
 interface SiteFixture {
@@ -33,7 +34,24 @@ function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
 }
 
+/** Pages kept beside a site's own file: <type>/<vanity>/pages.json adds menu entries and pages. */
+interface ExtraPages {
+  menu?: Values[];
+  pages?: Record<string, Values>;
+}
+
 export const sitesRoutes: RouteArea = (app, ctx) => {
+  const withExtraPages = (site: SiteFixture, file: string | undefined): SiteFixture => {
+    if (!file) return site;
+    const extra = ctx.readFixture<ExtraPages>(file);
+    const menu = Array.isArray(site.site['menu']) ? site.site['menu'] : [];
+    return {
+      ...site,
+      site: { ...site.site, menu: [...menu, ...(extra.menu ?? [])] },
+      pages: { ...site.pages, ...(extra.pages ?? {}) },
+    };
+  };
+
   const fixture = (...names: unknown[]): string | undefined => {
     const segments = names.map((name) => checkedSegments(name));
     if (segments.some((s) => !s)) return undefined;
@@ -45,7 +63,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     const body = bodyOf(request);
     const file = fixture(body['type'], body['url']);
     if (!file) return sendJson(reply, { success: false, error: 'no_site_found' });
-    const site = ctx.readFixture<SiteFixture>(file);
+    const site = withExtraPages(ctx.readFixture<SiteFixture>(file), fixture(body['type'], body['url'], 'pages'));
     if (site.error) return sendJson(reply, { success: false, error: site.error });
     if (site.password) {
       if (!body['password']) return sendJson(reply, { success: false, error: 'authentication_needed' });
@@ -88,6 +106,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         api_load_key: body['api_load_key'],
         local_load_key: body['local_load_key'],
         refresh: endpoint === 'refresh' || params['refresh'] === true,
+        chart_id: params['chart_id'],
       };
       return runCase(reply, ctx.readFixture<CaseScript>(file), values, params, body, 'No such module case.');
     });

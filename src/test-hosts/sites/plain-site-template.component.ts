@@ -7,6 +7,7 @@ import {
   ViewChild,
 } from '@angular/core';
 
+import { ClientMessageService } from '../../app/core/messages/client-message.service';
 import { ModuleGridPanelComponent } from '../../app/sites/engine/grid/module-grid-panel.component';
 import { ModuleTitleTemplateDirective } from '../../app/sites/engine/grid/module-grid-directives';
 import { PalvonaFooterComponent } from '../../app/sites/engine/menu/palvona-footer.component';
@@ -67,6 +68,7 @@ import { SiteTemplateBase } from '../../app/sites/engine/site-template-base';
 })
 export class PlainSiteTemplateComponent extends SiteTemplateBase {
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cms = inject(ClientMessageService);
   @ViewChild(ModuleGridPanelComponent, { static: true }) grid!: ModuleGridPanelComponent;
   @ViewChild(SiteMenuComponent, { static: true }) siteMenu!: SiteMenuComponent;
   @ViewChild('mobileItem', { static: true }) mobileItem!: TemplateRef<unknown>;
@@ -81,6 +83,18 @@ export class PlainSiteTemplateComponent extends SiteTemplateBase {
     this.siteMenu.reset();
     this.siteMenu.load(this.menu);
     this.cdr.markForCheck();
+  }
+
+  /** Drilldowns of the test build: logged and shown, so that a test can see that one arrived. */
+  onDrilldownEvent(record: Record<string, any>): void {
+    console.log('[Sites] drilldown', record);
+    const title = record?.['title'] || record?.['label'] || '';
+    void this.cms.showToast('Drilldown: ' + (Array.isArray(title) ? title.join(', ') : title), 3000);
+  }
+
+  /** The demo tile's own event: shown, so that a test can see it arrive. */
+  onTileOpenedEvent(data: Record<string, unknown>): void {
+    void this.cms.showToast('Tile event from ' + String(data?.['from'] ?? ''), 3000);
   }
 
   openMenu(items: unknown[]): void {
