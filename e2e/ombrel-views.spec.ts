@@ -68,7 +68,7 @@ test.describe('the workspace', () => {
     await schedule.getByRole('button', { name: 'Collapse schedule' }).press('Enter');
     const reopen = schedule.getByRole('button', { name: 'Expand schedule' });
     await expect(reopen).toHaveAttribute('aria-expanded', 'false');
-    await expect.poll(() => schedule.evaluate((el) => el.getBoundingClientRect().width)).toBe(16);
+    await expect.poll(() => schedule.evaluate((el) => el.getBoundingClientRect().width)).toBe(24);
     await expect(schedule.locator('.column-content')).toBeHidden();
     const host = await schedule.locator('.column-content ombrel').elementHandle();
     await reopen.click();

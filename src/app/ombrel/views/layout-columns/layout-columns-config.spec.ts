@@ -22,7 +22,7 @@ describe('layout columns', () => {
   it('collapses to the strip and reopens at its own width', () => {
     const [column] = readColumns([{ name: 'a', flex_width: '0 0 400px', collapsible: true }]);
     toggleColumn(column);
-    expect(column).toMatchObject({ used_flex_width: '0 0 16px', tab_display: 'none', collapse: false });
+    expect(column).toMatchObject({ used_flex_width: '0 0 24px', tab_display: 'none', collapse: false });
     toggleColumn(column);
     expect(column).toMatchObject({ used_flex_width: '0 0 400px', tab_display: 'block', collapse: true });
   });
@@ -31,7 +31,7 @@ describe('layout columns', () => {
     const [column] = readColumns([{ name: 'a', collapsible: true }]);
     expect(column.collapse).toBeUndefined();
     toggleColumn(column);
-    expect(column.used_flex_width).toBe('0 0 16px');
+    expect(column.used_flex_width).toBe('0 0 24px');
   });
 
   it('gives a column its own parameters over the layout’s, and its own mode always', () => {

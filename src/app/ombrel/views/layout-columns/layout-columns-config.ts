@@ -12,7 +12,8 @@ export interface LayoutColumn {
 }
 
 /** The flex value of a collapsed column: the toggle strip alone. */
-export const COLLAPSED_FLEX = '0 0 16px';
+// 24 px, not narrower: the strip is the toggle, and a touch target needs that much.
+export const COLLAPSED_FLEX = '0 0 24px';
 
 /**
  * The columns of a configuration: a list, or a record whose values are the columns, in order. A

@@ -126,7 +126,7 @@ describe('OmbrelLayoutColumnsComponent', () => {
     toggle.click();
     mounted.fixture.detectChanges();
     const column = element.querySelector<HTMLElement>('[data-column="cal"]')!;
-    expect(column.style.flex).toBe('0 0 16px');
+    expect(column.style.flex).toBe('0 0 24px');
     expect(toggle.querySelector('.collapse')).not.toBeNull();
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
     toggle.click();
