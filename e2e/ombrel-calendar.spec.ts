@@ -235,14 +235,20 @@ test.describe('printing, the advanced filter and narrow screens', () => {
     await calendar.signIn('ann');
     await calendar.openCalendar('schedule', ANCHOR);
     await expect(calendar.title).toHaveText('March 2024');
+    const busyDay = calendar.cell('2024-03-26');
+    await expect(busyDay.locator('.more-events')).toBeVisible();
     await calendar.view.getByRole('button', { name: 'Print' }).click();
     await expect(calendar.view.getByText('Preparing to print...')).toBeVisible();
     await expect(page.locator('body')).toHaveClass(/print-mode/);
+    // While printing, every day lists all its events.
+    await expect(busyDay.locator('.more-events')).toHaveCount(0);
+    await expect(busyDay.locator('.event-box')).toHaveCount(6);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __printed: number }).__printed))
       .toBe(1);
     await expect(calendar.view.getByText('Preparing to print...')).toHaveCount(0);
     await expect(page.locator('body')).not.toHaveClass(/print-mode/);
+    await expect(busyDay.locator('.more-events')).toBeVisible();
   });
 
   test('the advanced filter: Apply narrows the events, Clear brings them back', async ({ page }) => {
