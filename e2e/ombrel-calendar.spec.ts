@@ -31,6 +31,15 @@ test.describe('the schedule calendar', () => {
     await calendar.todayButton.click();
     await expect(calendar.title).toHaveText('March 2024');
   });
+
+  test('a February from Sunday takes four week rows', async ({ page }) => {
+    const calendar = new OmbrelCalendarPage(page);
+    await calendar.fixClock('2026-02-10');
+    await calendar.signIn('ann');
+    await calendar.openCalendar('schedule', '2026-02-10');
+    await expect(calendar.title).toHaveText('February 2026');
+    await expect(calendar.weekRows()).toHaveCount(4);
+  });
 });
 
 test.describe('the schedule in each mode', () => {
@@ -226,14 +235,20 @@ test.describe('printing, the advanced filter and narrow screens', () => {
     await calendar.signIn('ann');
     await calendar.openCalendar('schedule', ANCHOR);
     await expect(calendar.title).toHaveText('March 2024');
+    const busyDay = calendar.cell('2024-03-26');
+    await expect(busyDay.locator('.more-events')).toBeVisible();
     await calendar.view.getByRole('button', { name: 'Print' }).click();
     await expect(calendar.view.getByText('Preparing to print...')).toBeVisible();
     await expect(page.locator('body')).toHaveClass(/print-mode/);
+    // While printing, every day lists all its events.
+    await expect(busyDay.locator('.more-events')).toHaveCount(0);
+    await expect(busyDay.locator('.event-box')).toHaveCount(6);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __printed: number }).__printed))
       .toBe(1);
     await expect(calendar.view.getByText('Preparing to print...')).toHaveCount(0);
     await expect(page.locator('body')).not.toHaveClass(/print-mode/);
+    await expect(busyDay.locator('.more-events')).toBeVisible();
   });
 
   test('the advanced filter: Apply narrows the events, Clear brings them back', async ({ page }) => {
@@ -319,5 +334,25 @@ test.describe('the agenda', () => {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(calendar.title).not.toHaveText('Mar 05, 2024');
     await expect(calendar.title).toHaveText(/Mar \d\d, 2024/);
+  });
+});
+
+test.describe('page templates for the agendas', () => {
+  test('a page draws the agenda week rows and its empty block', async ({ page }) => {
+    const calendar = new OmbrelCalendarPage(page);
+    await calendar.fixClock(ANCHOR);
+    await calendar.signIn('ann');
+    await calendar.open(`/__test/calendar-templates?anchor=${ANCHOR}`);
+    await expect(calendar.title).toHaveText('March 2024');
+    await calendar.chooseMode('Agenda', 1);
+    await expect(calendar.title).toHaveText('Mar 3 - 9, 2024');
+    await expect(calendar.body.locator('.page-row', { hasText: 'Page row: Clinic' })).toBeVisible();
+    await expect(calendar.body.locator('.event-wrapper')).toHaveCount(0);
+    for (let i = 0; i < 4; i++) await calendar.next.click();
+    await expect(calendar.title).toHaveText('Mar 31 - Apr 6, 2024');
+    await expect(calendar.body.locator('.page-no-events')).toHaveText(
+      'Nothing planned (instead of "No events found")',
+    );
+    await calendar.expectAccessibleNow('the agenda with page templates');
   });
 });

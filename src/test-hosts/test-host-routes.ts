@@ -30,6 +30,14 @@ const hostPages: Routes = [
       import('./listing-menu/listing-menu-host.component').then((m) => m.ListingMenuHostComponent),
   },
   {
+    path: '__test/calendar-templates',
+    title: 'Calendar templates host',
+    loadComponent: () =>
+      import('./calendar-templates/calendar-templates-host.component').then(
+        (m) => m.CalendarTemplatesHostComponent,
+      ),
+  },
+  {
     path: '__test/filter-bar',
     title: 'Filter bar host',
     loadComponent: () =>

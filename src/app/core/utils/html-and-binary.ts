@@ -1,9 +1,13 @@
 import { decodeHtmlEntities, escapeHtmlText } from './html-entities';
 
+let inertDocument: Document | undefined;
+
 /** Text content of an HTML fragment, parsed in an inert document (no script runs, nothing is fetched). */
 export function stripHtmlTags(html: string | null | undefined): string {
   if (!html) return '';
-  const template = document.implementation.createHTMLDocument('').createElement('template');
+  // One inert document serves every call: making a document is far dearer than parsing a title.
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  const template = inertDocument.createElement('template');
   template.innerHTML = String(html);
   return template.content.textContent ?? '';
 }

@@ -63,6 +63,11 @@ export function markersOf(record: CalendarEventRecord): string {
   return extra;
 }
 
+/** The text of a title: markup and entities are read in an inert document, plain text is taken as it is. */
+function plainText(title: string): string {
+  return /[<&]/.test(title) ? Utils.stripHtmlTags(title) : title;
+}
+
 /** "9am - 10:30am: Clinic", "All day: Holiday", "9am: Clinic". */
 export function eventTooltip(record: CalendarEventRecord): string {
   let prefix = '';
@@ -72,7 +77,7 @@ export function eventTooltip(record: CalendarEventRecord): string {
     if (record.endTime && record.endTime > record.startTime) prefix += ' - ' + timeText(record.endTime);
   }
   const title = Array.isArray(record.title) ? (record.formattedTitle ?? '') : (record.title ?? '');
-  const source = typeof record.tooltip === 'string' ? record.tooltip : Utils.stripHtmlTags(String(title));
+  const source = typeof record.tooltip === 'string' ? record.tooltip : plainText(String(title));
   const body = source.replace(/\n/g, '\r');
   return prefix && !body.startsWith('\r') ? `${prefix}: ${body}` : prefix + body;
 }

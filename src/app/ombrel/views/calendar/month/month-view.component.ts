@@ -9,7 +9,7 @@ import {
   ViewChildren,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { type Observable, of } from 'rxjs';
+import { type Observable, of, skip, type Subscription } from 'rxjs';
 
 import { EnvironmentService } from '../../../../core/environment/environment.service';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
@@ -49,6 +49,7 @@ export class OmbrelMonthviewComponent extends CalendarSubviewBase<MonthWeek[]> {
   _weeksInMonth: number[] = [];
   highlightCurrentDate$: Observable<boolean> = of(true);
   readonly delegateScroll = !!this.host?.delegateScroll;
+  private _printing: Subscription | undefined;
 
   @ViewChildren('eventCell') calendarEventCells: QueryList<ElementRef<HTMLElement>> | undefined;
 
@@ -60,6 +61,14 @@ export class OmbrelMonthviewComponent extends CalendarSubviewBase<MonthWeek[]> {
   override initialize(controller: SubviewController): void {
     super.initialize(controller);
     this.highlightCurrentDate$ = controller.highlightCurrentDate$;
+    // Printing puts "print-mode" on the page before the dialog opens: measure again then, and after.
+    this._printing?.unsubscribe();
+    this._printing = this.isPrinting$.pipe(skip(1)).subscribe(() => this._calculateEventsShownPerDay());
+  }
+
+  override ngOnDestroy(): void {
+    this._printing?.unsubscribe();
+    super.ngOnDestroy();
   }
 
   override _populateData(): void {
