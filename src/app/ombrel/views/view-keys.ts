@@ -9,6 +9,7 @@ import { SingleTabFormViewComponent } from './tabform/single/single-tab-form-vie
 import { FormBuilderComponent } from './form/builder/form-builder.component';
 import { CommonCommentsViewComponent } from './comments/common/common-comments-view.component';
 import { OmbrelLayoutColumnsComponent } from './layout-columns/ombrel-layout-columns.component';
+import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.component';
 import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
@@ -22,6 +23,7 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Form.Builder': FormBuilderComponent,
   'Ombrel.View.Comments.Common': CommonCommentsViewComponent,
   'Ombrel.View.Layout.Columns': OmbrelLayoutColumnsComponent,
+  'Ombrel.View.Panels.Basic': BasicPanelsViewComponent,
   // Views of the suite not in this build yet: their screens open a page that says so.
   'Ombrel.View.Listing.Basic': UnavailableViewComponent,
 };
