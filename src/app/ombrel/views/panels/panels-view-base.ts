@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { ChangeDetectorRef, DestroyRef, Directive, inject, NgZone } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { PageStatus } from '../../../core/common-library/page-status';
@@ -34,6 +35,7 @@ export class PanelsViewBase extends ViewControllerBase {
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly zone = inject(NgZone);
   private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly ombItemIdField = ID_FIELD;
   readonly ombItemComponentField = '__ombComponent__';
@@ -79,7 +81,7 @@ export class PanelsViewBase extends ViewControllerBase {
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       this.unpinnedCarousel?.destroy();
       this.pinnedCarousel?.destroy();
     });
@@ -99,7 +101,9 @@ export class PanelsViewBase extends ViewControllerBase {
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
     await super.initialize(config);
     this.actionHelper = new ActionMenuBuilder(this.ombrel as never, this.env as never, config as Rec, false);
-    this.actionHelper.topBarItems$.subscribe((rows) => this.topBarItems$.next(rows as Rec[][]));
+    this.actionHelper.topBarItems$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((rows) => this.topBarItems$.next(rows as Rec[][]));
   }
 
   readonly topBarItems$ = new BehaviorSubject<Rec[][]>([[]]);
