@@ -29,7 +29,8 @@ class SpecPanelsComponent extends PanelsViewBase {
 
 const KEY = 'Test.View.PanelsSpec';
 const Panel = class {};
-const reply = (ids: number[]) => of({ success: true, data: { records: ids.map((id) => ({ id })), total: ids.length } });
+const reply = (ids: number[]) =>
+  of({ success: true, data: { records: ids.map((id) => ({ id })), total: ids.length } });
 const ids = (view: PanelsViewBase) => view.records$.value.map((record) => record['__ombID__']);
 
 let completions: Rec[];
@@ -85,7 +86,12 @@ describe('PanelsViewBase', () => {
   });
 
   it.each([
-    ['a reply without success', () => of({ success: false, msg: 'Nope' }), { success: true }, { success: false }],
+    [
+      'a reply without success',
+      () => of({ success: false, msg: 'Nope' }),
+      { success: true },
+      { success: false },
+    ],
     ['a failed request', () => throwError(() => new Error('down')), { success: false }, { success: false }],
   ])('%s keeps the list and shows the error', async (_name, make, answer, completion) => {
     const view = await mount({ idProperty: 'id' });
