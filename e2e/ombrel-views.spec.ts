@@ -58,6 +58,9 @@ test.describe('the workspace', () => {
 
     const thread = layout.locator('[data-column="thread"] comments');
     await expect(thread.locator('comment[type=child]').first()).toBeVisible();
+    // The screen's action marked for the thread stands in the thread's bar.
+    const threadActions = thread.getByRole('toolbar', { name: 'Thread actions' });
+    await expect(threadActions.getByRole('button', { name: 'Flag thread' })).toBeVisible();
     const profile = layout.locator('[data-column="profile"] basic-form-view-component');
     await expect(profile.getByRole('textbox', { name: 'First name', exact: true })).toHaveValue('Ada');
     await expect(layout.locator('[data-column="framed"] .column-content > *')).toHaveCount(0);

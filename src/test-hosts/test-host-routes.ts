@@ -164,6 +164,11 @@ const hostPages: Routes = [
     loadComponent: () => import('./drawing/drawing-host.component').then((m) => m.DrawingHostComponent),
   },
   {
+    path: '__test/panels',
+    title: 'Panels host',
+    loadComponent: () => import('./panels/panels-host.component').then((m) => m.PanelsHostComponent),
+  },
+  {
     path: '__test/embedded-form',
     title: 'Embedded form host',
     loadComponent: () =>

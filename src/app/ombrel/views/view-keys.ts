@@ -15,6 +15,7 @@ import { BasicHubViewComponent } from './hub/basic-hub-view.component';
 import { CollapsibleListingViewComponent } from './listing/category/collapsible-listing-view.component';
 import { FilterableListingViewComponent } from './listing/category/filterable-listing-view.component';
 import { ItemListingViewComponent } from './listing/item/item-listing-view.component';
+import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.component';
 import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
@@ -34,6 +35,7 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Listing.Item': ItemListingViewComponent,
   'Ombrel.View.Listing.Collapsible': CollapsibleListingViewComponent,
   'Ombrel.View.Listing.Filterable': FilterableListingViewComponent,
+  'Ombrel.View.Panels.Basic': BasicPanelsViewComponent,
   // Views of the suite not in this build yet: their screens open a page that says so.
   'Ombrel.View.Listing.Basic': UnavailableViewComponent,
 };

@@ -144,7 +144,7 @@ export class CommonCommentsViewComponent extends ViewControllerBase {
         category: 'form',
         app: 'corvex',
         type: 'comment',
-        params: { comment_id: comment.comment_id, content: comment.content, mode: 'update' },
+        params: { comment_id: comment.comment_id, content: comment.content },
         mode: 'update',
         useCadroApi: true,
       },
