@@ -30,6 +30,12 @@ const hostPages: Routes = [
       import('./listing-menu/listing-menu-host.component').then((m) => m.ListingMenuHostComponent),
   },
   {
+    path: '__test/hub-templates',
+    title: 'Hub templates host',
+    loadComponent: () =>
+      import('./hub/hub-templates-host.component').then((m) => m.HubTemplatesHostComponent),
+  },
+  {
     path: '__test/filter-bar',
     title: 'Filter bar host',
     loadComponent: () =>
