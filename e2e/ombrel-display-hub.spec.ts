@@ -10,6 +10,7 @@ test.describe('the display view', () => {
     await display.openScreen();
     await expect(display.view).toHaveAttribute('type', 'basic');
     await expect(display.heading).toHaveText('Notices');
+    await expect(display.view).toHaveCSS('padding', '10px 20px');
     await expect(display.titles().locator('.display-value')).toHaveText([
       'Term starts',
       'Library hours',
@@ -47,6 +48,12 @@ test.describe('the display view', () => {
     await display.button('Go to record 2').click();
     await expect.poll(() => display.currentDot()).toBe(1);
     await expect(display.view.locator('.swiper-slide-active')).toContainText('Library hours');
+    // Left and Right move the slider in view.
+    await display.button('Go to record 2').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => display.currentDot()).toBe(2);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => display.currentDot()).toBe(1);
 
     await display.openScreen({ displayType: 'slider', run: 'empty' });
     await expect(display.slider).toHaveAttribute('slides', '0');
