@@ -81,6 +81,16 @@ const DESCRIPTIONS: Record<string, Comparison[]> = {
       aim: 2,
     },
   ],
+  // 400 records of five fields against one form of the same 2,000 fields.
+  display: [
+    {
+      label: 'display view records / one basic form',
+      subject: 'display',
+      baseline: 'display-form',
+      sizes: [80, 400],
+      aim: 1.5,
+    },
+  ],
   inputs: [
     {
       label: 'date fields / text fields',

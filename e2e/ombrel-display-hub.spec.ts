@@ -10,6 +10,7 @@ test.describe('the display view', () => {
     await display.openScreen();
     await expect(display.view).toHaveAttribute('type', 'basic');
     await expect(display.heading).toHaveText('Notices');
+    await expect(display.view).toHaveCSS('padding', '10px 20px');
     await expect(display.titles().locator('.display-value')).toHaveText([
       'Term starts',
       'Library hours',
@@ -47,6 +48,12 @@ test.describe('the display view', () => {
     await display.button('Go to record 2').click();
     await expect.poll(() => display.currentDot()).toBe(1);
     await expect(display.view.locator('.swiper-slide-active')).toContainText('Library hours');
+    // Left and Right move the slider in view.
+    await display.button('Go to record 2').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => display.currentDot()).toBe(2);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => display.currentDot()).toBe(1);
 
     await display.openScreen({ displayType: 'slider', run: 'empty' });
     await expect(display.slider).toHaveAttribute('slides', '0');
@@ -124,5 +131,33 @@ test.describe('the admin panel hub', () => {
     await hub.openHub({ run: 'refused' }, false);
     await expect(hub.host.getByText('The admin panel is not available.')).toBeVisible();
     await expect(hub.view.locator('.hub-card')).toHaveCount(0);
+  });
+});
+
+test.describe('a hub embedded by a page with its templates', () => {
+  test('shows the side panel beside the cards, and over them when collapsed', async ({ page }) => {
+    const hub = new HubPage(page);
+    await hub.signIn('ruth');
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await hub.open('/__test/hub-templates');
+    const side = hub.view.getByRole('complementary', { name: 'Side panel' });
+    await expect(side.locator('.side-school')).toHaveText('Demo School');
+    await expect(side.locator('.side-heading')).toHaveText('School');
+    await expect(hub.view.getByRole('button', { name: 'Open side panel' })).toHaveCount(0);
+    await expectAccessible(page, { screen: 'embedded hub, wide' });
+
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect(hub.view).toHaveAttribute('collapse', 'true');
+    await expect(side).toBeHidden();
+    await hub.view.getByRole('button', { name: 'Open side panel' }).press('Enter');
+    await expect(hub.view).toHaveAttribute('show-side', 'true');
+    await expect(side).toBeVisible();
+    await expectAccessible(page, { screen: 'embedded hub, collapsed with the side panel open' });
+    await side.getByRole('button', { name: 'Close side panel' }).click();
+    await expect(hub.view).toHaveAttribute('show-side', 'false');
+
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await side.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ombrel-display')).toHaveAttribute('type', 'list');
   });
 });

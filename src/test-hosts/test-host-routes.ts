@@ -36,6 +36,10 @@ const hostPages: Routes = [
       import('./calendar-templates/calendar-templates-host.component').then(
         (m) => m.CalendarTemplatesHostComponent,
       ),
+    path: '__test/hub-templates',
+    title: 'Hub templates host',
+    loadComponent: () =>
+      import('./hub/hub-templates-host.component').then((m) => m.HubTemplatesHostComponent),
   },
   {
     path: '__test/filter-bar',

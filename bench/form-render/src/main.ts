@@ -30,6 +30,11 @@ const kit = query.get('kit') === 'formly' ? 'formly' : 'ombrel';
 const size = Math.max(1, Number(query.get('n')) || 100);
 /** `?set=<type>` draws a form of that one field type through the engine (see field-sets.ts). */
 const set = query.get('set');
+/** `?set=display` and `?set=display-form`: `n` records of five fields, through the display view or one form. */
+const records =
+  set === 'display' || set === 'display-form'
+    ? { kind: set as 'display' | 'display-form', n: size }
+    : undefined;
 
 @Component({
   selector: 'bench-root',
@@ -53,7 +58,7 @@ const set = query.get('set');
         @if (kit === 'formly') {
           <bench-formly-page [description]="description" />
         } @else {
-          <bench-ombrel-page [description]="description" [fieldSet]="fieldSet" />
+          <bench-ombrel-page [description]="description" [fieldSet]="fieldSet" [records]="records" />
         }
       </main>
     </ion-app>
@@ -62,7 +67,8 @@ const set = query.get('set');
 class BenchRootComponent {
   readonly kit = kit;
   readonly description = describeForm(size);
-  readonly fieldSet = set ? fieldSet(set, size) : undefined;
+  readonly fieldSet = set && !records ? fieldSet(set, size) : undefined;
+  readonly records = records;
 }
 
 bootstrapApplication(BenchRootComponent, {

@@ -2,6 +2,7 @@ import { type AfterViewInit, ChangeDetectionStrategy, Component, Input, ViewChil
 
 import { type LifecycleEvent, type OmbrelApi, OmbrelComponent } from '../../../src/app/ombrel/engine';
 import type { FieldSet } from './field-sets';
+import { displayScreen, FIELDS_PER_RECORD, flatForm } from './display-records';
 import { describeRecord, type BenchField } from './form-description';
 import { ombrelScreen, screenOf } from './ombrel-layout';
 import { RenderTimer } from './render-timer';
@@ -24,11 +25,34 @@ export class OmbrelPageComponent implements AfterViewInit {
   @Input({ required: true }) description!: BenchField[];
   /** A form of one field type instead of the generated mix. */
   @Input() fieldSet: FieldSet | undefined;
+  /** `n` records of five fields through the display view ("display"), or the same fields as one form ("display-form"). */
+  @Input() records: { kind: 'display' | 'display-form'; n: number } | undefined;
   @ViewChild(OmbrelComponent) host!: OmbrelComponent;
 
   private timer!: RenderTimer;
 
+  private localData: unknown;
+
   ngAfterViewInit(): void {
+    const records = this.records;
+    if (records) {
+      this.timer = new RenderTimer('ombrel', records.n * FIELDS_PER_RECORD);
+      if (records.kind === 'display') {
+        const { config, reply } = displayScreen(records.n);
+        this.localData = reply;
+        void this.host.initialize({ category: 'display', app: 'bench', type: 'render', config });
+      } else {
+        const { items, record } = flatForm(records.n);
+        this.localData = record;
+        void this.host.initialize({
+          category: 'form',
+          app: 'bench',
+          type: 'render',
+          config: screenOf(items.length, items),
+        });
+      }
+      return;
+    }
     const set = this.fieldSet;
     this.timer = set
       ? new RenderTimer('ombrel', set.items.length, set.selector)
@@ -38,7 +62,7 @@ export class OmbrelPageComponent implements AfterViewInit {
   }
 
   ready(event: { api: OmbrelApi }): void {
-    event.api.loadLocalData(this.fieldSet?.record ?? describeRecord(this.description));
+    event.api.loadLocalData(this.localData ?? this.fieldSet?.record ?? describeRecord(this.description));
   }
 
   lifecycle(event: unknown): void {

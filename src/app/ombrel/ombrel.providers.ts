@@ -30,7 +30,7 @@ import {
 import { OmbrelArrayControl } from './fields/base/ombrel-array-control';
 import { LayoutComponentRegistry } from './fields/layout-component-registry';
 import { BUILT_IN_LAYOUT_TYPES } from './fields/layout-types';
-import { DISPLAY_LIST_MODEL } from './views/display/display-list-model';
+import { displayListModel } from './views/display/display-list-model';
 import { ViewComponentRegistry } from './views/view-component-registry';
 import { BUILT_IN_VIEWS } from './views/view-keys';
 
@@ -44,7 +44,6 @@ export function provideOmbrel(): EnvironmentProviders {
     provideRegistryKeys('view', BUILT_IN_VIEWS),
     provideRegistryKeys('layout', BUILT_IN_LAYOUT_TYPES),
     provideEnvironmentInitializer(registerOmbrelEngine),
-    { provide: DISPLAY_LIST_MODEL, useValue: OmbrelArrayControl },
     ...ombrelDevKitProviders,
   ]);
 }
@@ -68,6 +67,7 @@ export function registerOmbrelEngine(): void {
   OmbrelComponent.viewComponentRegistry = ViewComponentRegistry;
   OmbrelControl.layoutComponentRegistry = LayoutComponentRegistry;
   LayoutComponentDirective.layoutComponentRegistry = LayoutComponentRegistry;
+  displayListModel.type = OmbrelArrayControl;
   registerBuiltInComponents(ENGINE_COMPONENTS);
 }
 
