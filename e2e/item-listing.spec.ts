@@ -189,3 +189,19 @@ test('icon cards: status lines, safe details, row-group headings and the theme m
   expect(margin).toBe('8px');
   await expectAccessible(page);
 });
+
+test('keyboard: Tab reaches the cards in order, Space toggles the selection, Enter opens', async ({ page }) => {
+  const cards = await openCards(page, randomUUID());
+  const first = cards.cardAt(0).locator('.card-body');
+  await first.focus();
+  await page.keyboard.press('Space');
+  await expect(cards.cardAt(0)).toHaveClass(/selected/);
+  await page.keyboard.press('Space');
+  await expect(cards.cardAt(0)).not.toHaveClass(/selected/);
+  // The selection box and the inline buttons come next, then the next card.
+  await page.keyboard.press('Tab');
+  await expect(cards.cardAt(0).getByRole('button', { name: /^Select / })).toBeFocused();
+  await cards.cardAt(1).locator('.card-body').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-modal')).toBeVisible();
+});
