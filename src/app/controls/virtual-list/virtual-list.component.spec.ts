@@ -22,6 +22,22 @@ class HostComponent {
   @ViewChild(VirtualListComponent) list!: VirtualListComponent<string>;
 }
 
+@Component({
+  imports: [VirtualListModule],
+  template: `
+    <div #outer class="outer">
+      <p class="above">above</p>
+      <virtual-list [items]="items" [rowSize]="40" [scrollParent]="outer">
+        <ng-template virtualRow let-item><span class="row-text">{{ item }}</span></ng-template>
+      </virtual-list>
+    </div>
+  `,
+})
+class OuterScrollHostComponent {
+  readonly items = Array.from({ length: 1000 }, (_, at) => 'row ' + at);
+  @ViewChild(VirtualListComponent) list!: VirtualListComponent<string>;
+}
+
 describe('VirtualListComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
 
@@ -126,5 +142,15 @@ describe('VirtualListComponent', () => {
     // The drawn rows take their measured height (none in this document) in place of the estimate.
     expect(spacer.style.height).not.toBe(estimated);
     expect(rows().length).toBeGreaterThan(0);
+  });
+
+  it('lets an outer element scroll the list', () => {
+    const outer = TestBed.createComponent(OuterScrollHostComponent);
+    outer.detectChanges();
+    const list = outer.componentInstance.list;
+    const parent = outer.nativeElement.querySelector('.outer') as HTMLElement;
+    expect(list.scrollElement).toBe(parent);
+    expect((outer.nativeElement.querySelector('virtual-list') as HTMLElement).classList).toContain('with-scroll-parent');
+    expect((outer.nativeElement.querySelector('.virtual-list-spacer') as HTMLElement).style.height).toBe(1000 * 40 + 'px');
   });
 });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 
 import { safeCssClass } from '../../../../core/messages/alert-options';
 import { isSafeStyle } from '../../../../core/common-library/pipes/safe-style.pipe';
+import { safeColor } from '../item/item-records';
 import { DEFAULT_ACCENT } from './category-tree';
 
 type Rec = Record<string, any>;
@@ -51,8 +52,7 @@ export class CategoryCardComponent {
   }
 
   get color(): string {
-    const value = this.record?.[this.colorField];
-    return typeof value === 'string' && /^[#a-zA-Z0-9(),.%\s-]+$/.test(value) && value ? value : DEFAULT_ACCENT;
+    return safeColor(this.record?.[this.colorField]) ?? DEFAULT_ACCENT;
   }
 
   get lines(): { text: string; style: string | null }[] {
