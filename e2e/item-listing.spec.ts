@@ -205,3 +205,16 @@ test('keyboard: Tab reaches the cards in order, Space toggles the selection, Ent
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-modal')).toBeVisible();
 });
+
+test('a top-bar action runs for the selected cards', async ({ page, request }) => {
+  const cards = await openCards(page, randomUUID());
+  await cards.cardAt(1).getByRole('button', { name: /^Select / }).click();
+  await cards.topBar.item('Archive').click();
+  await expect
+    .poll(async () => {
+      const reply = await request.get('/__demo/requests');
+      const { requests } = (await reply.json()) as { requests: { body: any }[] };
+      return requests.filter((r) => r.body?.['method'] === 'archive').length;
+    })
+    .toBeGreaterThan(0);
+});
