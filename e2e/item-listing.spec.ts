@@ -58,10 +58,16 @@ for (const [width, columns] of [
 
 test('selection: single, Shift-range, Select All reaching later pages', async ({ page }) => {
   const cards = await openCards(page, randomUUID());
-  await cards.cardAt(3).getByRole('button', { name: /^Select / }).click();
+  await cards
+    .cardAt(3)
+    .getByRole('button', { name: /^Select / })
+    .click();
   await expect(cards.cardAt(3)).toHaveClass(/selected/);
   await expect(cards.status).toContainText('(1 selected)');
-  await cards.cardAt(6).getByRole('button', { name: /^Select / }).click({ modifiers: ['Shift'] });
+  await cards
+    .cardAt(6)
+    .getByRole('button', { name: /^Select / })
+    .click({ modifiers: ['Shift'] });
   for (const row of [3, 4, 5, 6]) await expect(cards.cardAt(row)).toHaveClass(/selected/);
   await expect(cards.cardAt(2)).not.toHaveClass(/selected/);
   await expect(cards.status).toContainText('(4 selected)');
@@ -79,7 +85,10 @@ test('selection: single, Shift-range, Select All reaching later pages', async ({
   await expect(cards.selectAll).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('sort menu: three clicks come back to no direction, Save sends an empty sort', async ({ page, request }) => {
+test('sort menu: three clicks come back to no direction, Save sends an empty sort', async ({
+  page,
+  request,
+}) => {
   const run = randomUUID();
   const cards = await openCards(page, run);
   await cards.sortButton.click();
@@ -190,7 +199,9 @@ test('icon cards: status lines, safe details, row-group headings and the theme m
   await expectAccessible(page);
 });
 
-test('keyboard: Tab reaches the cards in order, Space toggles the selection, Enter opens', async ({ page }) => {
+test('keyboard: Tab reaches the cards in order, Space toggles the selection, Enter opens', async ({
+  page,
+}) => {
   const cards = await openCards(page, randomUUID());
   const first = cards.cardAt(0).locator('.card-body');
   await first.focus();
@@ -208,7 +219,10 @@ test('keyboard: Tab reaches the cards in order, Space toggles the selection, Ent
 
 test('a top-bar action runs for the selected cards', async ({ page, request }) => {
   const cards = await openCards(page, randomUUID());
-  await cards.cardAt(1).getByRole('button', { name: /^Select / }).click();
+  await cards
+    .cardAt(1)
+    .getByRole('button', { name: /^Select / })
+    .click();
   await cards.topBar.item('Archive').click();
   await expect
     .poll(async () => {

@@ -7,7 +7,13 @@ import { VirtualListModule } from './virtual-list.module';
 @Component({
   imports: [VirtualListModule],
   template: `
-    <virtual-list [items]="items()" [rowSize]="40" [measure]="measure()" (rangeChange)="ranges.push($event)" (vsEnd)="ends.push($event)">
+    <virtual-list
+      [items]="items()"
+      [rowSize]="40"
+      [measure]="measure()"
+      (rangeChange)="ranges.push($event)"
+      (vsEnd)="ends.push($event)"
+    >
       <ng-template virtualRow let-item let-index="index">
         <span class="row-text">{{ index }}: {{ item }}</span>
       </ng-template>
@@ -28,7 +34,9 @@ class HostComponent {
     <div #outer class="outer">
       <p class="above">above</p>
       <virtual-list [items]="items" [rowSize]="40" [scrollParent]="outer">
-        <ng-template virtualRow let-item><span class="row-text">{{ item }}</span></ng-template>
+        <ng-template virtualRow let-item
+          ><span class="row-text">{{ item }}</span></ng-template
+        >
       </virtual-list>
     </div>
   `,
@@ -150,7 +158,11 @@ describe('VirtualListComponent', () => {
     const list = outer.componentInstance.list;
     const parent = outer.nativeElement.querySelector('.outer') as HTMLElement;
     expect(list.scrollElement).toBe(parent);
-    expect((outer.nativeElement.querySelector('virtual-list') as HTMLElement).classList).toContain('with-scroll-parent');
-    expect((outer.nativeElement.querySelector('.virtual-list-spacer') as HTMLElement).style.height).toBe(1000 * 40 + 'px');
+    expect((outer.nativeElement.querySelector('virtual-list') as HTMLElement).classList).toContain(
+      'with-scroll-parent',
+    );
+    expect((outer.nativeElement.querySelector('.virtual-list-spacer') as HTMLElement).style.height).toBe(
+      1000 * 40 + 'px',
+    );
   });
 });

@@ -14,15 +14,50 @@ type Rec = Record<string, any>;
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     `
-      :host { display: block; }
-      button { display: flex; gap: 12px; align-items: center; width: 100%; min-height: 64px; padding: 10px 12px;
-        border: 1px solid #d5dbe3; border-radius: 6px; background: #fff; color: #1a1a1a; text-align: left; cursor: pointer; }
-      button:hover, button:focus-visible { border-color: #1b4f9c; }
-      .disc { flex: 0 0 44px; height: 44px; border-radius: 50%; display: flex; align-items: center; justify-content: center;
-        font-size: 20px; color: #1a1a1a; }
-      .lines { display: flex; flex-direction: column; gap: 2px; min-width: 0; }
-      .line { overflow-wrap: anywhere; }
-      .title { font-size: 1.05em; font-weight: 700; }
+      :host {
+        display: block;
+      }
+      button {
+        display: flex;
+        gap: 12px;
+        align-items: center;
+        width: 100%;
+        min-height: 64px;
+        padding: 10px 12px;
+        border: 1px solid #d5dbe3;
+        border-radius: 6px;
+        background: #fff;
+        color: #1a1a1a;
+        text-align: left;
+        cursor: pointer;
+      }
+      button:hover,
+      button:focus-visible {
+        border-color: #1b4f9c;
+      }
+      .disc {
+        flex: 0 0 44px;
+        height: 44px;
+        border-radius: 50%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        font-size: 20px;
+        color: #1a1a1a;
+      }
+      .lines {
+        display: flex;
+        flex-direction: column;
+        gap: 2px;
+        min-width: 0;
+      }
+      .line {
+        overflow-wrap: anywhere;
+      }
+      .title {
+        font-size: 1.05em;
+        font-weight: 700;
+      }
     `,
   ],
   template: `
@@ -60,7 +95,10 @@ export class CategoryCardComponent {
       .filter((column) => !this.onlySetValues || !!this.record?.[column['dataIndex']])
       .map((column) => {
         const value = this.record?.[column['dataIndex']];
-        return { text: value === undefined || value === null ? '' : String(value), style: styleOf(column['style']) };
+        return {
+          text: value === undefined || value === null ? '' : String(value),
+          style: styleOf(column['style']),
+        };
       });
   }
 }

@@ -165,7 +165,6 @@ export interface ShownBadge {
   color: string | null;
 }
 
-
 /** The badges a card shows: the record's label data, else the definition's; none without a label. */
 export function shownBadges(
   row: Rec,
@@ -180,7 +179,10 @@ export function shownBadges(
       const def = defs[key];
       const label = data?.['label'] ?? def?.label;
       const color = data?.['color'] ?? def?.color ?? null;
-      return { label: label === undefined || label === null ? '' : String(label), color: safeColor(color) ?? null };
+      return {
+        label: label === undefined || label === null ? '' : String(label),
+        color: safeColor(color) ?? null,
+      };
     })
     .filter((badge) => badge.label !== '');
 }
