@@ -25,7 +25,10 @@ test('categories fold and unfold; ids as keys, null its own category, the missin
   await expect(listing.cardsOf('Finance')).toHaveCount(2);
   await expect(listing.cardsOf('Uncategorized')).toHaveCount(2);
   // A record with id 12 and no colour: hsl(129, 40%, 65%).
-  await expect(listing.cardsOf('Operations').locator('.disc')).toHaveCSS('background-color', 'rgb(130, 201, 141)');
+  await expect(listing.cardsOf('Operations').locator('.disc')).toHaveCSS(
+    'background-color',
+    'rgb(130, 201, 141)',
+  );
   // An empty colour generation value keeps the default accent.
   await expect(listing.cardsOf('Uncategorized').first().locator('.disc')).toHaveCSS(
     'background-color',
@@ -67,7 +70,12 @@ test('the category tree: side list at 1400 px, "partial", the empty-state text, 
   await new Shell(page).pickMenuEntry('Demo screens', 'Category tree');
   await expect(listing.sidebar).toBeVisible();
   await expect(listing.allCategories).toHaveAttribute('aria-checked', 'true');
-  await expect(listing.sidebar.locator('li')).toHaveText(['Policies', 'Projects', 'Meetings', 'Uncategorized']);
+  await expect(listing.sidebar.locator('li')).toHaveText([
+    'Policies',
+    'Projects',
+    'Meetings',
+    'Uncategorized',
+  ]);
   // [1, 2], [1, 3] and [1]: group 1 holds its own card before sub-groups 1.2 and 1.3.
   const policies = listing.group('Policies');
   await expect(policies.locator(':scope > .group-content > .group-cards category-card')).toHaveCount(1);

@@ -38,7 +38,9 @@ for (const [width, shape] of [
   [1000, ['Hpp', 'rrr', 'rff', 'Hpp', 'rrf', 'Hpp', 'rrr', 'rrr', 'rff', 'Hpp', 'rff', 'Hpp', 'rrr']],
   [600, ['Hp', 'rr', 'rr', 'Hp', 'rr', 'Hp', 'rr', 'rr', 'rr', 'rf', 'Hp', 'rf', 'Hp', 'rr', 'r']],
 ] as const) {
-  test(`grouped cards at ${width} px: headers start their rows, fillers complete the groups`, async ({ page }) => {
+  test(`grouped cards at ${width} px: headers start their rows, fillers complete the groups`, async ({
+    page,
+  }) => {
     const cards = await openGrouped(page, width);
     // All of the list is drawn at once, so the second page follows by itself; the group of 7
     // goes on across the page boundary under its one header.
@@ -55,7 +57,9 @@ test('a collapsed group keeps its header; the continued group has one header', a
   await expect(vip).toHaveAttribute('aria-expanded', 'true');
   await vip.click();
   await expect(vip).toHaveAttribute('aria-expanded', 'false');
-  await expect(cards.view.locator('.listing-item-cell.collapsed:not(.group-header) grid-item').first()).toBeHidden();
+  await expect(
+    cards.view.locator('.listing-item-cell.collapsed:not(.group-header) grid-item').first(),
+  ).toBeHidden();
   await expect(vip).toBeVisible();
   await expectAccessible(page);
   await vip.click();

@@ -58,10 +58,16 @@ for (const [width, columns] of [
 
 test('selection: single, Shift-range, Select All reaching later pages', async ({ page }) => {
   const cards = await openCards(page, randomUUID());
-  await cards.cardAt(3).getByRole('button', { name: /^Select / }).click();
+  await cards
+    .cardAt(3)
+    .getByRole('button', { name: /^Select / })
+    .click();
   await expect(cards.cardAt(3)).toHaveClass(/selected/);
   await expect(cards.status).toContainText('(1 selected)');
-  await cards.cardAt(6).getByRole('button', { name: /^Select / }).click({ modifiers: ['Shift'] });
+  await cards
+    .cardAt(6)
+    .getByRole('button', { name: /^Select / })
+    .click({ modifiers: ['Shift'] });
   for (const row of [3, 4, 5, 6]) await expect(cards.cardAt(row)).toHaveClass(/selected/);
   await expect(cards.cardAt(2)).not.toHaveClass(/selected/);
   await expect(cards.status).toContainText('(4 selected)');
@@ -79,7 +85,10 @@ test('selection: single, Shift-range, Select All reaching later pages', async ({
   await expect(cards.selectAll).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('sort menu: three clicks come back to no direction, Save sends an empty sort', async ({ page, request }) => {
+test('sort menu: three clicks come back to no direction, Save sends an empty sort', async ({
+  page,
+  request,
+}) => {
   const run = randomUUID();
   const cards = await openCards(page, run);
   await cards.sortButton.click();
@@ -188,4 +197,38 @@ test('icon cards: status lines, safe details, row-group headings and the theme m
     .evaluate((el) => getComputedStyle(el).getPropertyValue('--omb-listing-item-margin-left').trim());
   expect(margin).toBe('8px');
   await expectAccessible(page);
+});
+
+test('keyboard: Tab reaches the cards in order, Space toggles the selection, Enter opens', async ({
+  page,
+}) => {
+  const cards = await openCards(page, randomUUID());
+  const first = cards.cardAt(0).locator('.card-body');
+  await first.focus();
+  await page.keyboard.press('Space');
+  await expect(cards.cardAt(0)).toHaveClass(/selected/);
+  await page.keyboard.press('Space');
+  await expect(cards.cardAt(0)).not.toHaveClass(/selected/);
+  // The selection box and the inline buttons come next, then the next card.
+  await page.keyboard.press('Tab');
+  await expect(cards.cardAt(0).getByRole('button', { name: /^Select / })).toBeFocused();
+  await cards.cardAt(1).locator('.card-body').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-modal')).toBeVisible();
+});
+
+test('a top-bar action runs for the selected cards', async ({ page, request }) => {
+  const cards = await openCards(page, randomUUID());
+  await cards
+    .cardAt(1)
+    .getByRole('button', { name: /^Select / })
+    .click();
+  await cards.topBar.item('Archive').click();
+  await expect
+    .poll(async () => {
+      const reply = await request.get('/__demo/requests');
+      const { requests } = (await reply.json()) as { requests: { body: any }[] };
+      return requests.filter((r) => r.body?.['method'] === 'archive').length;
+    })
+    .toBeGreaterThan(0);
 });

@@ -125,7 +125,11 @@ export function iconCards(): Values {
       flagged: id % 3 === 0,
       highlighted: id % 6 === 0,
       main_icon: id % 2 ? 'fad fa-file-chart-line' : 'fad fa-file-alt',
-      card_status: { icon: 'fas fa-circle', value: id % 4 ? 'Ready' : 'Late', color: id % 4 ? '#2e7d32' : '#b00020' },
+      card_status: {
+        icon: 'fas fa-circle',
+        value: id % 4 ? 'Ready' : 'Late',
+        color: id % 4 ? '#2e7d32' : '#b00020',
+      },
       card_details: [
         { enabled: true, value: `Owner ${id % 5}`, style: 'color:#060' },
         { enabled: true, value: 'Shared', style: 'background:url(https://collect.example/x)' },

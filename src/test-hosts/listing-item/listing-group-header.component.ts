@@ -16,10 +16,25 @@ export const LISTING_GROUP_HEADER_KEY = 'ombrelListingGroupHeader';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     `
-      :host { display: block; }
-      button { display: flex; gap: 10px; align-items: center; width: 100%; min-height: 40px; height: 100%;
-        padding: 6px 12px; border: none; border-bottom: 2px solid #1b4f9c; background: #fff; color: #1a1a1a;
-        font-weight: 600; text-align: left; cursor: pointer; }
+      :host {
+        display: block;
+      }
+      button {
+        display: flex;
+        gap: 10px;
+        align-items: center;
+        width: 100%;
+        min-height: 40px;
+        height: 100%;
+        padding: 6px 12px;
+        border: none;
+        border-bottom: 2px solid #1b4f9c;
+        background: #fff;
+        color: #1a1a1a;
+        font-weight: 600;
+        text-align: left;
+        cursor: pointer;
+      }
     `,
   ],
   template: `
@@ -30,7 +45,10 @@ export const LISTING_GROUP_HEADER_KEY = 'ombrelListingGroupHeader';
         [attr.aria-expanded]="(isCollapsed$ | async) !== true"
         (click)="setCollapsedState()"
       >
-        <i [class]="(isCollapsed$ | async) ? 'fas fa-caret-right' : 'fas fa-caret-down'" aria-hidden="true"></i>
+        <i
+          [class]="(isCollapsed$ | async) ? 'fas fa-caret-right' : 'fas fa-caret-down'"
+          aria-hidden="true"
+        ></i>
         <span class="group-label">{{ label }}</span>
         @if (count !== undefined) {
           <span class="group-count">({{ count }})</span>

@@ -7,7 +7,13 @@ import { VirtualListModule } from './virtual-list.module';
 @Component({
   imports: [VirtualListModule],
   template: `
-    <virtual-list [items]="items()" [rowSize]="40" [measure]="measure()" (rangeChange)="ranges.push($event)">
+    <virtual-list
+      [items]="items()"
+      [rowSize]="40"
+      [measure]="measure()"
+      (rangeChange)="ranges.push($event)"
+      (vsEnd)="ends.push($event)"
+    >
       <ng-template virtualRow let-item let-index="index">
         <span class="row-text">{{ index }}: {{ item }}</span>
       </ng-template>
@@ -18,6 +24,25 @@ class HostComponent {
   readonly items = signal<string[]>(Array.from({ length: 5000 }, (_, at) => 'entry ' + at));
   readonly measure = signal(false);
   readonly ranges: VirtualListRange[] = [];
+  readonly ends: { end: number; count: number }[] = [];
+  @ViewChild(VirtualListComponent) list!: VirtualListComponent<string>;
+}
+
+@Component({
+  imports: [VirtualListModule],
+  template: `
+    <div #outer class="outer">
+      <p class="above">above</p>
+      <virtual-list [items]="items" [rowSize]="40" [scrollParent]="outer">
+        <ng-template virtualRow let-item
+          ><span class="row-text">{{ item }}</span></ng-template
+        >
+      </virtual-list>
+    </div>
+  `,
+})
+class OuterScrollHostComponent {
+  readonly items = Array.from({ length: 1000 }, (_, at) => 'row ' + at);
   @ViewChild(VirtualListComponent) list!: VirtualListComponent<string>;
 }
 
@@ -102,5 +127,42 @@ describe('VirtualListComponent', () => {
     const rowElements = fixture.nativeElement.querySelectorAll('.virtual-list-row');
     expect(rowElements.length).toBeGreaterThan(0);
     expect((rowElements[0] as HTMLElement).style.height).toBe('');
+  });
+
+  it('reports the end of the rendered window, up to the last row', () => {
+    start();
+    const host = fixture.componentInstance;
+    const first = host.ends.at(-1)!;
+    expect(first.count).toBe(5000);
+    expect(first.end).toBeGreaterThanOrEqual(9);
+    expect(first.end).toBeLessThan(4999);
+    host.items.set(['a', 'b']);
+    fixture.detectChanges();
+    expect(host.ends.at(-1)).toEqual({ end: 1, count: 2 });
+  });
+
+  it('measures the drawn rows again on request', () => {
+    start((host) => host.measure.set(true));
+    const spacer = fixture.nativeElement.querySelector('.virtual-list-spacer') as HTMLElement;
+    const estimated = spacer.style.height;
+    fixture.componentInstance.list.remeasure();
+    fixture.detectChanges();
+    // The drawn rows take their measured height (none in this document) in place of the estimate.
+    expect(spacer.style.height).not.toBe(estimated);
+    expect(rows().length).toBeGreaterThan(0);
+  });
+
+  it('lets an outer element scroll the list', () => {
+    const outer = TestBed.createComponent(OuterScrollHostComponent);
+    outer.detectChanges();
+    const list = outer.componentInstance.list;
+    const parent = outer.nativeElement.querySelector('.outer') as HTMLElement;
+    expect(list.scrollElement).toBe(parent);
+    expect((outer.nativeElement.querySelector('virtual-list') as HTMLElement).classList).toContain(
+      'with-scroll-parent',
+    );
+    expect((outer.nativeElement.querySelector('.virtual-list-spacer') as HTMLElement).style.height).toBe(
+      1000 * 40 + 'px',
+    );
   });
 });

@@ -7,6 +7,7 @@ import {
   Directive,
   ElementRef,
   EventEmitter,
+  HostBinding,
   inject,
   Input,
   NgZone,
@@ -92,6 +93,11 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   @Input() overscan = 5;
   /** The row template, when it is not given as a `virtualRow` template inside the list. */
   @Input() rowTemplate: TemplateRef<VirtualRowContext<T>> | null | undefined;
+  /**
+   * An outer element that scrolls the list instead of the list itself (the list then takes its
+   * full height inside it, at its own offset from the element's top).
+   */
+  @Input() scrollParent: HTMLElement | null | undefined;
   /** Identity of a row for Angular's list tracking; the index when unset. */
   @Input() trackBy: ((index: number, item: T) => unknown) | null | undefined;
 
@@ -121,9 +127,21 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     return this.rowTemplate ?? this.rowDirective?.template ?? null;
   }
 
-  /** The scrolling element (the host itself). */
+  /** The scrolling element: the outer one when given, else the host itself. */
   get scrollElement(): HTMLElement {
-    return this.host.nativeElement;
+    return this.scrollParent ?? this.host.nativeElement;
+  }
+
+  @HostBinding('class.with-scroll-parent') get withScrollParent(): boolean {
+    return !!this.scrollParent;
+  }
+
+  /** The list's offset from the top of the outer scrolling element's content. */
+  private scrollMargin(): number {
+    const parent = this.scrollParent;
+    if (!parent) return 0;
+    const own = this.host.nativeElement.getBoundingClientRect().top;
+    return Math.max(0, own - parent.getBoundingClientRect().top + parent.scrollTop);
   }
 
   ngOnInit(): void {
@@ -232,7 +250,8 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   private options() {
     return {
       count: this.list.length,
-      getScrollElement: () => this.host.nativeElement,
+      getScrollElement: () => this.scrollElement,
+      scrollMargin: this.scrollMargin(),
       estimateSize: () => this.rowSize,
       overscan: this.overscan,
       scrollToFn: elementScroll,
@@ -250,7 +269,8 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     if (!virtualizer) return;
     const items = virtualizer.getVirtualItems();
     this.spacer.nativeElement.style.height = virtualizer.getTotalSize() + 'px';
-    this.window.nativeElement.style.transform = `translateY(${items[0]?.start ?? 0}px)`;
+    const margin = virtualizer.options.scrollMargin ?? 0;
+    this.window.nativeElement.style.transform = `translateY(${(items[0]?.start ?? margin) - margin}px)`;
     const key = `${this.list.length}:${items[0]?.index ?? -1}:${items.at(-1)?.index ?? -1}`;
     const visible = this.visibleRange(items);
     const rangeChanged = visible.first !== this.lastRange.first || visible.last !== this.lastRange.last;

@@ -57,7 +57,7 @@ export async function actionClicked(view: ListingViewBase, item: Rec | undefined
     rows = view.getSelected(name) ?? [];
     if (!ombrel.checkProperSelection(rows, item)) return;
   }
-  await view.doAction(name, 'actionClicked', idsOf(view, rows), rows, { clickSource: 'menu_item' });
+  await view.doAction('actionClicked', name, idsOf(view, rows), rows, { clickSource: 'menu_item' });
 }
 
 export function getClickAction(
@@ -132,7 +132,7 @@ export async function onApproveDeny(view: ListingViewBase, kind: string): Promis
     return;
   }
   if (!view.ombrel.checkProperSelection(rows, action)) return;
-  await view.doAction(name, 'actionClicked', idsOf(view, rows), rows, { clickSource: 'menu_item' });
+  await view.doAction('actionClicked', name, idsOf(view, rows), rows, { clickSource: 'menu_item' });
 }
 
 export async function close(view: ListingViewBase, event?: Rec): Promise<void> {

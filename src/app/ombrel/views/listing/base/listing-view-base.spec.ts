@@ -261,7 +261,7 @@ describe('actions', () => {
     const run = vi.spyOn(view, 'doAction').mockResolvedValue(undefined);
     view.selectedRecords$.next([{ person_id: 1 }, { person_id: 2 }]);
     await view.actionClicked({ name: 'insert' });
-    expect(run).toHaveBeenCalledWith('insert', 'actionClicked', [], [], { clickSource: 'menu_item' });
+    expect(run).toHaveBeenCalledWith('actionClicked', 'insert', [], [], { clickSource: 'menu_item' });
     vi.spyOn(view.ombrel, 'checkProperSelection').mockReturnValue(false);
     await view.actionClicked({ name: 'archive' });
     expect(run).toHaveBeenCalledTimes(1);
@@ -271,7 +271,7 @@ describe('actions', () => {
     const view = await mount({ idProperty: 'person_id' });
     const run = vi.spyOn(view, 'doAction').mockResolvedValue(undefined);
     await view.rowActionClicked('archive', 99, { person_id: 7 });
-    expect(run).toHaveBeenCalledWith('archive', 'itemClicked', [7], [{ person_id: 7 }], {
+    expect(run).toHaveBeenCalledWith('itemClicked', 'archive', [7], [{ person_id: 7 }], {
       clickSource: 'row_action',
     });
   });

@@ -271,7 +271,8 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
     return actions.actionClicked(this, item);
   }
   rowActionClicked(name: string, _rowId: unknown, row: Rec, extra: Rec = {}): Promise<unknown> {
-    return this.doAction(name, 'itemClicked', [this.getRowId(row)], [row], {
+    // The event name first, then the action's name.
+    return this.doAction('itemClicked', name, [this.getRowId(row)], [row], {
       clickSource: 'row_action',
       ...extra,
     });

@@ -15,7 +15,9 @@ function fakeView(extra: Rec = {}) {
   const selected$ = new BehaviorSubject<Rec[]>([]);
   return {
     selected$,
-    selectedIds$: selected$.pipe(map((rows) => Object.fromEntries(rows.map((row) => [row['__ombID__'], undefined])))),
+    selectedIds$: selected$.pipe(
+      map((rows) => Object.fromEntries(rows.map((row) => [row['__ombID__'], undefined]))),
+    ),
     __groupKey: '__groupKey__',
     __groupCollapsedObserverKey: '__groupCollapsedObserver$__',
     columns: [
@@ -84,7 +86,9 @@ const record = (extra: Rec = {}): Rec => ({
 describe('the default card', () => {
   it('shows the first column always, other columns only when set, raw values for unknown renderers', async () => {
     const { card } = await mount(fakeView(), record({ name: '' }));
-    const lines = [...card.querySelectorAll('.value-line')].map((line) => line.textContent?.replace(/\s+/g, ' ').trim());
+    const lines = [...card.querySelectorAll('.value-line')].map((line) =>
+      line.textContent?.replace(/\s+/g, ' ').trim(),
+    );
     expect(lines).toEqual(['Name:', 'Note: n', 'Raw: 7']);
     expect(card.querySelector('.initials')?.textContent?.trim()).toBe('AL');
   });

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
 import { safeCssClass } from '../../../../core/messages/alert-options';
 import { isSafeStyle } from '../../../../core/common-library/pipes/safe-style.pipe';
 import { Utils } from '../../../../core/utils/utils';
+import { safeColor } from '../item/item-records';
 import { CARD_RENDERERS, rendererName, STACKED_DATE_FORMAT } from './grid-item-renderers';
 import { ListingItemBase } from './listing-item-base';
 
@@ -159,7 +160,7 @@ export class GridItemComponent extends ListingItemBase {
   }
   /** A colour value as one property: only a plain colour text. */
   colorOf(value: unknown): string | null {
-    return typeof value === 'string' && /^[#a-zA-Z0-9(),.%\s-]+$/.test(value) ? value : null;
+    return safeColor(value) ?? null;
   }
 
   onCardClick(event: MouseEvent): void {

@@ -1,5 +1,12 @@
 import { Directive, HostBinding, inject, ChangeDetectorRef, type OnDestroy } from '@angular/core';
-import { BehaviorSubject, distinctUntilChanged, map, type Observable, shareReplay, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  map,
+  type Observable,
+  shareReplay,
+  type Subscription,
+} from 'rxjs';
 
 type Rec = Record<string, any>;
 

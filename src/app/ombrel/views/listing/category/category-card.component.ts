@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 
 import { safeCssClass } from '../../../../core/messages/alert-options';
 import { isSafeStyle } from '../../../../core/common-library/pipes/safe-style.pipe';
+import { safeColor } from '../item/item-records';
 import { DEFAULT_ACCENT } from './category-tree';
 
 type Rec = Record<string, any>;
@@ -13,15 +14,50 @@ type Rec = Record<string, any>;
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     `
-      :host { display: block; }
-      button { display: flex; gap: 12px; align-items: center; width: 100%; min-height: 64px; padding: 10px 12px;
-        border: 1px solid #d5dbe3; border-radius: 6px; background: #fff; color: #1a1a1a; text-align: left; cursor: pointer; }
-      button:hover, button:focus-visible { border-color: #1b4f9c; }
-      .disc { flex: 0 0 44px; height: 44px; border-radius: 50%; display: flex; align-items: center; justify-content: center;
-        font-size: 20px; color: #1a1a1a; }
-      .lines { display: flex; flex-direction: column; gap: 2px; min-width: 0; }
-      .line { overflow-wrap: anywhere; }
-      .title { font-size: 1.05em; font-weight: 700; }
+      :host {
+        display: block;
+      }
+      button {
+        display: flex;
+        gap: 12px;
+        align-items: center;
+        width: 100%;
+        min-height: 64px;
+        padding: 10px 12px;
+        border: 1px solid #d5dbe3;
+        border-radius: 6px;
+        background: #fff;
+        color: #1a1a1a;
+        text-align: left;
+        cursor: pointer;
+      }
+      button:hover,
+      button:focus-visible {
+        border-color: #1b4f9c;
+      }
+      .disc {
+        flex: 0 0 44px;
+        height: 44px;
+        border-radius: 50%;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        font-size: 20px;
+        color: #1a1a1a;
+      }
+      .lines {
+        display: flex;
+        flex-direction: column;
+        gap: 2px;
+        min-width: 0;
+      }
+      .line {
+        overflow-wrap: anywhere;
+      }
+      .title {
+        font-size: 1.05em;
+        font-weight: 700;
+      }
     `,
   ],
   template: `
@@ -51,8 +87,7 @@ export class CategoryCardComponent {
   }
 
   get color(): string {
-    const value = this.record?.[this.colorField];
-    return typeof value === 'string' && /^[#a-zA-Z0-9(),.%\s-]+$/.test(value) && value ? value : DEFAULT_ACCENT;
+    return safeColor(this.record?.[this.colorField]) ?? DEFAULT_ACCENT;
   }
 
   get lines(): { text: string; style: string | null }[] {
@@ -60,7 +95,10 @@ export class CategoryCardComponent {
       .filter((column) => !this.onlySetValues || !!this.record?.[column['dataIndex']])
       .map((column) => {
         const value = this.record?.[column['dataIndex']];
-        return { text: value === undefined || value === null ? '' : String(value), style: styleOf(column['style']) };
+        return {
+          text: value === undefined || value === null ? '' : String(value),
+          style: styleOf(column['style']),
+        };
       });
   }
 }

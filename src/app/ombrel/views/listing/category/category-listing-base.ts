@@ -115,7 +115,9 @@ export abstract class CategoryListingBase extends ListingViewBase {
 
   /** The columns of a card: enabled, not hidden, in order. */
   get cardColumns(): Rec[] {
-    return (this.columns ?? []).filter((column) => column && column['dataIndex'] && column['hidden'] !== true);
+    return (this.columns ?? []).filter(
+      (column) => column && column['dataIndex'] && column['hidden'] !== true,
+    );
   }
 
   abstract _showRecords(records: Rec[]): void;

@@ -33,7 +33,9 @@ describe('the categories of the collapsible listing', () => {
       [3, 'A', 1],
     ]);
     expect(generateCategories(records, options({ suppressCatchAllCategory: true }))).toHaveLength(4);
-    expect(generateCategories(records, options({ collapseCategoriesByDefault: true }))[0].collapsed).toBe(true);
+    expect(generateCategories(records, options({ collapseCategoriesByDefault: true }))[0].collapsed).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -53,12 +55,15 @@ describe('the categories of the collapsible listing', () => {
   it('colours from the seed field: "12" gives hsl(129, 40%, 65%); an empty seed keeps no colour', () => {
     expect(itemColor({ category_id: 12 }, 'category_id')).toBe('hsl(129, 40%, 65%)');
     expect(itemColor({ category_id: 0 }, 'category_id')).toBe('');
-    const record = fillIconAndColor({ category_id: 12, color: '#123456' }, {
-      iconField: 'icon',
-      colorField: 'color',
-      defaultIcon: 'fad fa-file-chart-line',
-      colorGenerationField: 'category_id',
-    });
+    const record = fillIconAndColor(
+      { category_id: 12, color: '#123456' },
+      {
+        iconField: 'icon',
+        colorField: 'color',
+        defaultIcon: 'fad fa-file-chart-line',
+        colorGenerationField: 'category_id',
+      },
+    );
     expect([record['icon'], record['color']]).toEqual(['fad fa-file-chart-line', '#123456']);
   });
 
@@ -81,20 +86,45 @@ describe('the category tree of the filterable listing', () => {
       ],
       options(),
     );
-    expect(shape(tree)).toEqual([['1', 'Same', 1, [['1.2', 'Same', 1, []], ['1.3', 'Q', 1, []]]]]);
+    expect(shape(tree)).toEqual([
+      [
+        '1',
+        'Same',
+        1,
+        [
+          ['1.2', 'Same', 1, []],
+          ['1.3', 'Q', 1, []],
+        ],
+      ],
+    ]);
   });
 
   it.each([
-    [false, [['3', 'C', 0, [['3.___UNCATEGORIZED___', 'Uncategorized', 0, [['3.___UNCATEGORIZED___.7', 'G', 1, []]]]]]]],
+    [
+      false,
+      [
+        [
+          '3',
+          'C',
+          0,
+          [['3.___UNCATEGORIZED___', 'Uncategorized', 0, [['3.___UNCATEGORIZED___.7', 'G', 1, []]]]],
+        ],
+      ],
+    ],
     [true, [['3', 'C', 0, [['3.7', 'G', 1, []]]]]],
   ])('the path [3, null, 7] with suppressCatchAllCategory %s', (suppress, expected) => {
-    const tree = generateTree([{ category_id: [3, null, 7], category_name: ['C', 'N', 'G'] }], options({ suppressCatchAllCategory: suppress }));
+    const tree = generateTree(
+      [{ category_id: [3, null, 7], category_name: ['C', 'N', 'G'] }],
+      options({ suppressCatchAllCategory: suppress }),
+    );
     expect(shape(tree)).toEqual(expected);
   });
 
   it('puts a missing field, null and 0 in one catch-all group; an empty list shows nothing', () => {
     const records = [{}, { category_id: null }, { category_id: 0 }, { category_id: [] }];
-    expect(shape(generateTree(records, options()))).toEqual([['___UNCATEGORIZED___', 'Uncategorized', 3, []]]);
+    expect(shape(generateTree(records, options()))).toEqual([
+      ['___UNCATEGORIZED___', 'Uncategorized', 3, []],
+    ]);
     expect(generateTree(records, options({ suppressCatchAllCategory: true }))).toEqual([]);
   });
 

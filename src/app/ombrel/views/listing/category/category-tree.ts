@@ -64,7 +64,8 @@ export function itemColor(record: Rec, field: string): string {
 /** Fills a record's icon and colour fields when they are empty; returns the record. */
 export function fillIconAndColor(record: Rec, options: ItemOptions): Rec {
   if (!record[options.iconField]) record[options.iconField] = options.defaultIcon;
-  if (!record[options.colorField]) record[options.colorField] = itemColor(record, options.colorGenerationField);
+  if (!record[options.colorField])
+    record[options.colorField] = itemColor(record, options.colorGenerationField);
   return record;
 }
 
@@ -133,7 +134,8 @@ export interface GroupNode {
   children: GroupNode[];
 }
 
-const emptyId = (value: unknown) => value === undefined || value === null || value === 0 || value === false || value === '';
+const emptyId = (value: unknown) =>
+  value === undefined || value === null || value === 0 || value === false || value === '';
 
 /** The category tree: one level per element of a record's id path. */
 export function generateTree(records: readonly Rec[], options: CategoryOptions): GroupNode[] {
@@ -161,7 +163,13 @@ export function generateTree(records: readonly Rec[], options: CategoryOptions):
       const nodeId = ids.join('.');
       let found = list.find((entry) => entry.id === nodeId);
       if (!found) {
-        found = { id: nodeId, label, active: !options.deactivateCategoriesByDefault, items: [], children: [] };
+        found = {
+          id: nodeId,
+          label,
+          active: !options.deactivateCategoriesByDefault,
+          items: [],
+          children: [],
+        };
         list.push(found);
       }
       node = found;
@@ -174,7 +182,10 @@ export function generateTree(records: readonly Rec[], options: CategoryOptions):
 
 export type SelectStatus = 'none' | 'partial' | 'all';
 
-export function selectStatus(nodes: readonly GroupNode[], count = nodes.filter((node) => node.active).length): SelectStatus {
+export function selectStatus(
+  nodes: readonly GroupNode[],
+  count = nodes.filter((node) => node.active).length,
+): SelectStatus {
   if (count > 0 && count === nodes.length) return 'all';
   return count > 0 ? 'partial' : 'none';
 }

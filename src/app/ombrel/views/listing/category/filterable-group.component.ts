@@ -1,4 +1,11 @@
-import { Attribute, ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input } from '@angular/core';
+import {
+  Attribute,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  Input,
+} from '@angular/core';
 
 import { OMBREL } from '../../../engine/service/ombrel-token';
 import { CategoryCardComponent } from './category-card.component';
@@ -21,16 +28,52 @@ interface GroupHost {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     `
-      :host { display: block; margin-bottom: 12px; }
-      :host([child]) { margin: 8px 0 0 12px; }
-      .group-header { display: flex; gap: 8px; align-items: center; width: 100%; min-height: 40px; padding: 6px 12px;
-        border: none; border-bottom: 2px solid #6c7fa0; background: #fff; color: #1a1a1a; font: inherit;
-        font-weight: 700; text-align: left; cursor: pointer; }
-      .group-header.top { cursor: default; }
-      h2, h3 { margin: 0 0 8px; font-size: 1em; }
-      .group-content.folded { height: 0; overflow: hidden; visibility: hidden; }
-      .group-cards { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 10px; }
-      @media (max-width: 1199px) { .group-cards { grid-template-columns: minmax(0, 1fr); } }
+      :host {
+        display: block;
+        margin-bottom: 12px;
+      }
+      :host([child]) {
+        margin: 8px 0 0 12px;
+      }
+      .group-header {
+        display: flex;
+        gap: 8px;
+        align-items: center;
+        width: 100%;
+        min-height: 40px;
+        padding: 6px 12px;
+        border: none;
+        border-bottom: 2px solid #6c7fa0;
+        background: #fff;
+        color: #1a1a1a;
+        font: inherit;
+        font-weight: 700;
+        text-align: left;
+        cursor: pointer;
+      }
+      .group-header.top {
+        cursor: default;
+      }
+      h2,
+      h3 {
+        margin: 0 0 8px;
+        font-size: 1em;
+      }
+      .group-content.folded {
+        height: 0;
+        overflow: hidden;
+        visibility: hidden;
+      }
+      .group-cards {
+        display: grid;
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+        gap: 10px;
+      }
+      @media (max-width: 1199px) {
+        .group-cards {
+          grid-template-columns: minmax(0, 1fr);
+        }
+      }
     `,
   ],
   template: `
@@ -49,7 +92,9 @@ interface GroupHost {
         </h3>
       } @else {
         <h2>
-          <span class="group-header top"><span class="group-title">{{ node.label }}</span></span>
+          <span class="group-header top"
+            ><span class="group-title">{{ node.label }}</span></span
+          >
         </h2>
       }
       <div class="group-content" [class.folded]="isChild && !node.active">

@@ -75,6 +75,10 @@ export class FilterableListingViewComponent extends CategoryListingBase {
   }
 
   boxIcon(status: SelectStatus | null): string {
-    return status === 'all' ? 'fas fa-check-square' : status === 'partial' ? 'fas fa-minus-square' : 'far fa-square';
+    return status === 'all'
+      ? 'fas fa-check-square'
+      : status === 'partial'
+        ? 'fas fa-minus-square'
+        : 'far fa-square';
   }
 }

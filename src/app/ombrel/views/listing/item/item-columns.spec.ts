@@ -23,8 +23,24 @@ describe('the number of card columns', () => {
   });
 
   it.each([
-    [{ numColumns: 3 }, [[100, 3], [3000, 3]], 3],
-    [{ numColumns: { '300': 2, '900': 4 } }, [[200, 2], [301, 2], [900, 2], [901, 4]], 4],
+    [
+      { numColumns: 3 },
+      [
+        [100, 3],
+        [3000, 3],
+      ],
+      3,
+    ],
+    [
+      { numColumns: { '300': 2, '900': 4 } },
+      [
+        [200, 2],
+        [301, 2],
+        [900, 2],
+        [901, 4],
+      ],
+      4,
+    ],
     [{ numColumns: '' }, [[800, 1]], 1],
     [{ numColumns: 'many' }, [[800, 1]], 1],
     [{ numColumns: {} }, [[800, 1]], 1],
@@ -35,6 +51,10 @@ describe('the number of card columns', () => {
   });
 
   it('writes the width of a column with five decimals', () => {
-    expect([columnWidth(3), columnWidth(1), columnWidth(7)]).toEqual(['33.33333%', '100.00000%', '14.28571%']);
+    expect([columnWidth(3), columnWidth(1), columnWidth(7)]).toEqual([
+      '33.33333%',
+      '100.00000%',
+      '14.28571%',
+    ]);
   });
 });

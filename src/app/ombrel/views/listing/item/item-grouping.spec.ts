@@ -39,16 +39,73 @@ describe('grouping of a card listing', () => {
       { key: 'A', records: recs(4) },
       { key: 'B', records: recs(2, 4) },
     ]);
-    expect(shape(flat)).toEqual(['HA', 'p1', 'p2', 'r0', 'r1', 'r2', 'r3', 'f1', 'f2', 'HB', 'p1', 'p2', 'r4', 'r5']);
+    expect(shape(flat)).toEqual([
+      'HA',
+      'p1',
+      'p2',
+      'r0',
+      'r1',
+      'r2',
+      'r3',
+      'f1',
+      'f2',
+      'HB',
+      'p1',
+      'p2',
+      'r4',
+      'r5',
+    ]);
     expect(state.fillMaps.get('__ombGroup_A__')).toEqual({ 3: 1 });
     expect(state.fillMaps.get('__ombGroup_B__')).toEqual({ 3: 2 });
     expect(flat[0]['records']).toBeUndefined();
     expect(shape(displayedRows(flat, 3, state.fillMaps))).toEqual([
-      'HA', 'p1', 'p2', 'r0', 'r1', 'r2', 'r3', 'f1', 'f2', 'HB', 'p1', 'p2', 'r4', 'r5',
+      'HA',
+      'p1',
+      'p2',
+      'r0',
+      'r1',
+      'r2',
+      'r3',
+      'f1',
+      'f2',
+      'HB',
+      'p1',
+      'p2',
+      'r4',
+      'r5',
     ]);
-    expect(shape(displayedRows(flat, 2, state.fillMaps))).toEqual(['HA', 'p1', 'r0', 'r1', 'r2', 'r3', 'HB', 'p1', 'r4', 'r5']);
-    expect(shape(displayedRows(flat, 1, state.fillMaps))).toEqual(['HA', 'r0', 'r1', 'r2', 'r3', 'HB', 'r4', 'r5']);
-    expect(shape(displayedRows(flat, 3, state.fillMaps, false))).toEqual(['HA', 'r0', 'r1', 'r2', 'r3', 'HB', 'r4', 'r5']);
+    expect(shape(displayedRows(flat, 2, state.fillMaps))).toEqual([
+      'HA',
+      'p1',
+      'r0',
+      'r1',
+      'r2',
+      'r3',
+      'HB',
+      'p1',
+      'r4',
+      'r5',
+    ]);
+    expect(shape(displayedRows(flat, 1, state.fillMaps))).toEqual([
+      'HA',
+      'r0',
+      'r1',
+      'r2',
+      'r3',
+      'HB',
+      'r4',
+      'r5',
+    ]);
+    expect(shape(displayedRows(flat, 3, state.fillMaps, false))).toEqual([
+      'HA',
+      'r0',
+      'r1',
+      'r2',
+      'r3',
+      'HB',
+      'r4',
+      'r5',
+    ]);
   });
 
   it('continues the last group on the next page without a second header', () => {
@@ -89,8 +146,14 @@ describe('grouping of a card listing', () => {
   });
 
   it('gives a header the component and height of its entry', () => {
-    const state = new GroupingState(2, { vip: { component: 'V', height: '64px' }, [CATCHALL]: { component: 'C' } });
-    const flat = state.flatten([{ key: 'vip', records: recs(1) }, { key: 'x', records: recs(1, 1) }]);
+    const state = new GroupingState(2, {
+      vip: { component: 'V', height: '64px' },
+      [CATCHALL]: { component: 'C' },
+    });
+    const flat = state.flatten([
+      { key: 'vip', records: recs(1) },
+      { key: 'x', records: recs(1, 1) },
+    ]);
     const headers = flat.filter((row) => definitionOf(row)?.type === ListingGroupItemType.GROUP_HEADER);
     expect(headers.map((row) => [row['__listingItemCmp__'], definitionOf(row)?.height])).toEqual([
       ['V', '64px'],
@@ -112,10 +175,19 @@ describe('grouping of a card listing', () => {
 
   it('cuts rows into lines of N that start at every header and row-group heading', () => {
     const state = new GroupingState(3);
-    const flat = state.flatten([{ key: 'A', records: recs(4) }, { key: 'B', records: recs(2, 4) }]);
+    const flat = state.flatten([
+      { key: 'A', records: recs(4) },
+      { key: 'B', records: recs(2, 4) },
+    ]);
     flat.forEach((row, i) => (row['__ombID__'] = i));
     const lines = toLines(displayedRows(flat, 3, state.fillMaps), 3);
-    expect(lines.map((line) => shape(line.rows).join(' '))).toEqual(['HA p1 p2', 'r0 r1 r2', 'r3 f1 f2', 'HB p1 p2', 'r4 r5']);
+    expect(lines.map((line) => shape(line.rows).join(' '))).toEqual([
+      'HA p1 p2',
+      'r0 r1 r2',
+      'r3 f1 f2',
+      'HB p1 p2',
+      'r4 r5',
+    ]);
     const plain = toLines([{ __ombID__: 0 }, { __ombID__: 1, __row_group__: 'G' }, { __ombID__: 2 }], 3);
     expect(plain.map((line) => [line.heading, line.rows.length])).toEqual([
       [undefined, 1],

@@ -128,18 +128,31 @@ export class GroupingState {
           serverKey in this.headerMap ? serverKey : CATCHALL in this.headerMap ? CATCHALL : undefined;
         const drawHeader = key !== UNCATEGORIZED || this.renderUncategorizedHeader;
         const collapsed$ = new BehaviorSubject<boolean>(false);
-        const observer$ = collapsed$.pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: false }));
+        const observer$ = collapsed$.pipe(
+          distinctUntilChanged(),
+          shareReplay({ bufferSize: 1, refCount: false }),
+        );
         this.loaded.set(key, { total: records.length, collapsed$, observer$ });
         const endings: Rec[] = [];
         const paddings: Rec[] = [];
         for (let c = 1; c < this.maxColumns; c++) {
           if (previous && this.loaded.has(previous))
             endings.push(
-              this.placeholder(previous, ListingGroupItemType.GROUP_PLACEHOLDER_END_FILLING, c, 'group-placeholder-end-filling'),
+              this.placeholder(
+                previous,
+                ListingGroupItemType.GROUP_PLACEHOLDER_END_FILLING,
+                c,
+                'group-placeholder-end-filling',
+              ),
             );
           if (drawHeader)
             paddings.push(
-              this.placeholder(key, ListingGroupItemType.GROUP_PLACEHOLDER_HEADER_PADDING, c, 'group-placeholder-heading-padding'),
+              this.placeholder(
+                key,
+                ListingGroupItemType.GROUP_PLACEHOLDER_HEADER_PADDING,
+                c,
+                'group-placeholder-heading-padding',
+              ),
             );
         }
         const map = fillMap(records.length, this.maxColumns);

@@ -14,14 +14,49 @@ export interface SortItem {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     `
-      :host { display: block; padding: 8px 0; }
-      h2 { font-size: 1em; margin: 4px 16px 8px; }
-      ul { list-style: none; margin: 0; padding: 0; }
-      button.sort-line { display: flex; gap: 10px; align-items: center; width: 100%; min-height: 40px;
-        padding: 6px 16px; border: none; background: none; text-align: left; cursor: pointer; color: inherit; }
-      button.sort-line:hover, button.sort-line:focus-visible { background: #eef2f8; }
-      .footer { display: flex; justify-content: flex-end; padding: 8px 16px 0; }
-      .save { min-height: 36px; min-width: 72px; border: none; border-radius: 4px; background: #1b4f9c; color: #fff; }
+      :host {
+        display: block;
+        padding: 8px 0;
+      }
+      h2 {
+        font-size: 1em;
+        margin: 4px 16px 8px;
+      }
+      ul {
+        list-style: none;
+        margin: 0;
+        padding: 0;
+      }
+      button.sort-line {
+        display: flex;
+        gap: 10px;
+        align-items: center;
+        width: 100%;
+        min-height: 40px;
+        padding: 6px 16px;
+        border: none;
+        background: none;
+        text-align: left;
+        cursor: pointer;
+        color: inherit;
+      }
+      button.sort-line:hover,
+      button.sort-line:focus-visible {
+        background: #eef2f8;
+      }
+      .footer {
+        display: flex;
+        justify-content: flex-end;
+        padding: 8px 16px 0;
+      }
+      .save {
+        min-height: 36px;
+        min-width: 72px;
+        border: none;
+        border-radius: 4px;
+        background: #1b4f9c;
+        color: #fff;
+      }
     `,
   ],
   template: `

@@ -3,37 +3,41 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
+  type ElementRef,
   HostBinding,
   type OnDestroy,
   type Type,
   ViewChild,
 } from '@angular/core';
-import { BehaviorSubject, combineLatest, distinctUntilChanged, firstValueFrom, filter, map, shareReplay } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
 
 import { ComponentRegistry } from '../../../../core/common-library/component-registry';
 import { PageStatus } from '../../../../core/common-library/page-status';
-import { isAllowedUrl } from '../../../../core/common-library/pipes/safe-url.pipe';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { cssVariableName } from '../../../../controls/helpers/css-variable';
 import { LifecycleHookDirective } from '../../../../controls/directives/lifecycle-hook.directive';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
-import { VirtualListComponent, VirtualRowDirective } from '../../../../controls/virtual-list/virtual-list.component';
+import {
+  VirtualListComponent,
+  VirtualRowDirective,
+} from '../../../../controls/virtual-list/virtual-list.component';
 import { Utils } from '../../../../core/utils/utils';
-import { LifecycleEventType, ListingItemFactoryDirective, type LoadResult, type OmbrelScreenConfiguration } from '../../../engine';
+import {
+  LifecycleEventType,
+  ListingItemFactoryDirective,
+  type LoadResult,
+  type OmbrelScreenConfiguration,
+} from '../../../engine';
 import { ListingViewBase } from '../base/listing-view-base';
 import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { GridItemComponent } from '../cards/grid-item.component';
 import { columnCount, columnWidth, type ColumnSetting, readColumnSetting } from './item-columns';
 import {
-  CATCHALL,
   definitionOf,
   displayedRows,
-  GROUP_DEFINITION,
   GROUP_KEY,
   GROUP_OBSERVER,
   GroupingState,
-  type HeaderEntry,
   isGroupRow,
   ITEM_COMPONENT,
   ListingGroupItemType,
@@ -41,22 +45,15 @@ import {
   type CardLine,
 } from './item-grouping';
 import { ItemListingSortMenuComponent, type SortItem } from './item-listing-sort-menu.component';
-import {
-  type BadgeDefinition,
-  initialsColor,
-  type InitialsExtract,
-  readBadges,
-  recordBadges,
-  recordInitials,
-  thumbnailUrl,
-} from './item-records';
+import { type BadgeDefinition, type InitialsExtract, type ShownBadge, shownBadges } from './item-records';
+import { backfillUpdatedRows, processGridChangesAfter, processIncomingItem } from './item-incoming';
+import { readItemConfig } from './item-config';
 import { SelectionStore } from './item-selection';
 
 type Rec = Record<string, any>;
 
 export const ITEM_LISTING_VIEW_KEY = 'Ombrel.View.Listing.Item';
 const GRID_VIEW_KEY = 'Ombrel.View.Listing.Basic';
-const SMALL_VIEWPORT = 575;
 
 /**
  * The card listing: the records of a configured listing as cards in responsive columns, with
@@ -82,7 +79,6 @@ const SMALL_VIEWPORT = 575;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemListingViewComponent extends ListingViewBase implements AfterViewInit, OnDestroy {
-
   // Field names that cards read.
   readonly __listingItemCmp = ITEM_COMPONENT;
   readonly __initials = '__initials__';
@@ -123,7 +119,8 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
   showLabels = false;
   iconCls: string | undefined;
   useIcon = 'false';
-  private lastRowGroup: string | undefined;
+  /** The last row group seen; a heading shows only where it changes. */
+  lastRowGroup: string | undefined;
 
   readonly selection = new SelectionStore();
   sortableColumns: SortItem[] = [];
@@ -134,7 +131,9 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     shareReplay({ bufferSize: 1, refCount: false }),
   );
   readonly lines$ = combineLatest([this.displayed$, this.numColumns$]).pipe(
-    map(([rows, n]) => toLines(rows, this.virtualScrollDisabled ? Number.MAX_SAFE_INTEGER : n, this.ombItemIdField)),
+    map(([rows, n]) =>
+      toLines(rows, this.virtualScrollDisabled ? Number.MAX_SAFE_INTEGER : n, this.ombItemIdField),
+    ),
     shareReplay({ bufferSize: 1, refCount: false }),
   );
   displayedCount = 0;
@@ -169,81 +168,21 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     );
   }
 
-  get isReady(): boolean {
-    return this.ready$.value;
-  }
-
   get showViewSwitch(): boolean {
     return this.viewPreferencesEnabled;
   }
 
   override _setConfigParams(config: OmbrelScreenConfiguration): void {
     super._setConfigParams(config);
-    const c = config as Rec;
-    this.badges = readBadges(c['badges']);
-    this.columnSetting = readColumnSetting(c);
-    this.hideStatusBar = !!c['hideStatusBar'];
-    const cardName = c['listingItemComponent'];
-    if (cardName) {
-      const found = this._findItemComponent(cardName);
-      if (found) this.listingItemComponent = found;
-      else console.error(`Listing item component "${String(cardName)}" not found`);
-    }
-    this.suppressAutoCollapse = !!c['suppressAutoCollapseOnSmallViewports'];
-    const vs: Rec = c['virtualScroll'] ?? {};
-    if (vs['parentScrollEl']) {
-      const ref = (this.componentMap as Rec)[vs['parentScrollEl']];
-      if (ref instanceof ElementRef) this.parentScrollEl = ref;
-      else console.error(`Parent vsScrollComponent "${String(vs['parentScrollEl'])}" not found`);
-    }
-    if ('enableUnequalChildrenSizes' in vs) this.enableUnequalChildrenSizes = !!vs['enableUnequalChildrenSizes'];
-    if ('setExplicitHeight' in vs) this.setExplicitHeight = !!vs['setExplicitHeight'];
-    const hasBuffer = 'bufferAmount' in vs;
-    if (hasBuffer) this.bufferAmount = Number(vs['bufferAmount']) || 0;
-    if (vs['disabled'] === true && !this.serverSide) this.virtualScrollDisabled = true;
-    if (!hasBuffer) this.bufferAmount = this.enableUnequalChildrenSizes ? 5 : 0;
-    this.imageProperty = c['imageProperty'];
-    this.disableCenteredThumb = !!c['disableCenteredThumb'];
-    this.initialsExtract = c['initialsExtract'] && typeof c['initialsExtract'] === 'object' ? c['initialsExtract'] : undefined;
-    this.mergeOnBackfill = !!c['mergeOnBackfill'];
-    const grouping: Rec | undefined = c['grouping'];
-    if (grouping?.['enabled']) this._readGrouping(grouping, hasBuffer);
-    this.singleClickSelect = !!c['singleClickSelect'];
-    this.activeProperty = c['activeProperty'] || undefined;
-    this.showLabels = !!c['showItemLabels'];
-    this.iconCls = c['iconCls'] || undefined;
-    this.useIcon = c['useIcon'] ?? 'false';
+    readItemConfig(this, config as Rec);
   }
 
   /** A card or header component by name: the view's component map, else the registered cards. */
   _findItemComponent(name: string): Type<unknown> | undefined {
-    const registered = ComponentRegistry.keys('listing-item').includes(name) ? ComponentRegistry.find(name) : undefined;
+    const registered = ComponentRegistry.keys('listing-item').includes(name)
+      ? ComponentRegistry.find(name)
+      : undefined;
     return this.componentMap[name] ?? registered;
-  }
-
-  private _readGrouping(grouping: Rec, hasBuffer: boolean): void {
-    this.groupingEnabled = true;
-    this.enableUnequalChildrenSizes = true;
-    if (!hasBuffer) this.bufferAmount = 10 + 2 * this.columnSetting.max;
-    const height = grouping['groupHeaderHeight'];
-    if (typeof height === 'string' && height) this.cssVars['--omb-item-listing-default-group-header-height'] = height;
-    const headers: Record<string, HeaderEntry> = {};
-    const entry = (value: unknown): HeaderEntry => {
-      const name = value && typeof value === 'object' ? (value as Rec)['component'] : value;
-      const out: HeaderEntry = {};
-      if (value && typeof value === 'object' && (value as Rec)['height']) out.height = String((value as Rec)['height']);
-      if (name) {
-        const found = this._findItemComponent(String(name));
-        if (found) out.component = found;
-        else console.error(`Listing group item component "${String(name)}" not found`);
-      }
-      return out;
-    };
-    const component = grouping['component'];
-    if (typeof component === 'string') headers[CATCHALL] = entry(component);
-    else if (component && typeof component === 'object')
-      for (const [key, value] of Object.entries(component as Rec)) headers[key === '' ? CATCHALL : key] = entry(value);
-    this.grouping = new GroupingState(this.columnSetting.max, headers, !!grouping['renderUncategorizedGroupHeader']);
   }
 
   override _initializeTheme(theme: Rec | null | undefined): void {
@@ -252,7 +191,8 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     if (vars && typeof vars === 'object') {
       for (const [key, value] of Object.entries(vars as Rec)) {
         const name = cssVariableName(key);
-        if (name && (typeof value === 'string' || typeof value === 'number')) this.cssVars[name] = String(value);
+        if (name && (typeof value === 'string' || typeof value === 'number'))
+          this.cssVars[name] = String(value);
       }
     }
     this._applyCssVars();
@@ -268,70 +208,16 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
   // Records.
 
   _processIncomingItem(record: Rec): Rec {
-    if (!record || typeof record !== 'object') return record;
-    if (!(ITEM_COMPONENT in record)) record[ITEM_COMPONENT] = this.listingItemComponent;
-    const group = isGroupRow(record);
-    if (!group) {
-      const url = this.imageProperty
-        ? thumbnailUrl(record[this.imageProperty], {
-            host: this.env.getHostUrl() ?? '',
-            deviceId: this.http.deviceId,
-            disableCenteredThumb: this.disableCenteredThumb,
-            allowed: (text) => isAllowedUrl(text),
-          })
-        : undefined;
-      if (url) record[this.__imageURL] = url;
-      else delete record[this.__imageURL];
-    }
-    if (this.iconCls) record[this.__iconCls] = this.iconCls;
-    record[this.__useIcon] = this.useIcon;
-    if ('card_details' in record) record[this.__cardDetails] = record['card_details'];
-    if ('card_status' in record) record[this.__cardStatus] = record['card_status'];
-    if ('main_icon' in record) record[this.__mainIcon] = record['main_icon'];
-    if ('action_string' in record) record[this.__actionString] = record['action_string'];
-    if (this.activeProperty) record[this.__isActive] = !!record[this.activeProperty];
-    if (!group) {
-      const inline = (this.actionHelper as Rec | undefined)?.['inlineActions'];
-      const list: Rec[] = Array.isArray(inline) ? inline : [];
-      record[this.__inlineActions] = list
-        .filter((action) => this._acceptsRecord(action, record))
-        .map((action) => Utils.deepCopy(action));
-      if (this.selection.isSelectAll) this.selection.rows.set(this.selection.idOf(record), record);
-      const initials = recordInitials(record, this.initialsExtract);
-      if (initials !== undefined) record[this.__initials] = initials;
-      const color = initialsColor(
-        initials,
-        this.initialsExtract,
-        this.idProperty ? record[this.idProperty] : undefined,
-        this.idProperty,
-      );
-      if (color) record[this.__initialsColor] = color;
-      const badges = recordBadges(record, this.badges);
-      record[this.__badges] = badges.badges;
-      if (badges.data) record[this.__badgesData] = badges.data;
-    }
-    const rowGroup = record['row_group'];
-    if (rowGroup !== undefined && rowGroup !== null && rowGroup !== '' && String(rowGroup) !== this.lastRowGroup) {
-      record[this.__rowGroup] = String(rowGroup);
-      this.lastRowGroup = String(rowGroup);
-    } else {
-      record[this.__rowGroup] = null;
-    }
-    return record;
-  }
-
-  private _acceptsRecord(action: Rec, record: Rec): boolean {
-    const check = (this.ombrel as Rec)['checkProperSelection'];
-    if (typeof check !== 'function') return true;
-    try {
-      return check.call(this.ombrel, [record], action['name']) !== false;
-    } catch {
-      return false;
-    }
+    return processIncomingItem(this, record);
   }
 
   override _processListingData(reply: Rec, start = this.start) {
-    if (this.groupingEnabled && reply?.['success'] !== false && reply?.['data'] && 'records' in reply['data']) {
+    if (
+      this.groupingEnabled &&
+      reply?.['success'] !== false &&
+      reply?.['data'] &&
+      'records' in reply['data']
+    ) {
       const groups = reply['data']['records'];
       const data: Rec = { ...reply['data'], records: this.grouping.flatten(groups) };
       // Groups that are not a list give no rows, and no count of rows that cannot be shown.
@@ -464,7 +350,8 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     if (this.selectionMode !== 'multiple') return;
     this.selection.clear();
     this.selection.isSelectAll = true;
-    for (const row of this.records$.value) if (!isGroupRow(row)) this.selection.rows.set(this.selection.idOf(row), row);
+    for (const row of this.records$.value)
+      if (!isGroupRow(row)) this.selection.rows.set(this.selection.idOf(row), row);
     this._publishSelection();
     this._detectChanges();
   }
@@ -492,48 +379,25 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     return this.doAction('itemClicked', actionName, [this.getRowId(record)], [record]);
   }
 
-  override async actionComplete(action: unknown, response: unknown, success: boolean, messageDisplayed?: boolean) {
+  override async actionComplete(
+    action: unknown,
+    response: unknown,
+    success: boolean,
+    messageDisplayed?: boolean,
+  ) {
     const result = await super.actionComplete(action as never, response, success, messageDisplayed);
     const config: Rec = (action as Rec)?.['config'] ?? (action as Rec) ?? {};
-    if (config['processGridChangesAfter']) this.processGridChangesAfter(((response as Rec) ?? {})['data'] ?? response);
+    if (config['processGridChangesAfter'])
+      this.processGridChangesAfter(((response as Rec) ?? {})['data'] ?? response);
     return result;
   }
 
   processGridChangesAfter(changes: Rec | undefined): void {
-    if (this.serverSide) {
-      console.log('[OMBREL] processGridChangesAfter only works for client-side row-models');
-      return;
-    }
-    const source: Rec = changes ?? {};
-    let rows = Array.isArray(this.data) ? [...(this.data as Rec[])] : [...this.records$.value];
-    if (Array.isArray(source['updated_records'])) rows = this.backfillUpdatedRows(source['updated_records'], !!source['partial_records'], rows);
-    if (Array.isArray(source['inserted_records'])) {
-      let next = Math.max(-1, ...rows.map((row) => Number(row[this.ombItemIdField]) || 0)) + 1;
-      for (const row of source['inserted_records'] as Rec[]) rows.push({ ...row, [this.ombItemIdField]: next++ });
-    }
-    if (Array.isArray(source['deleted_records']) && this.idProperty) {
-      const id = this.idProperty;
-      const gone = new Set((source['deleted_records'] as Rec[]).map((row) => String(row?.[id])));
-      rows = rows.filter((row) => !gone.has(String(row[id])));
-    }
-    this.data = rows;
-    const shown = this._sortAndFilter(rows);
-    this._dataReceived(shown, shown.length, 0, shown.length, {});
+    processGridChangesAfter(this, changes);
   }
 
   backfillUpdatedRows(records: Rec[], partial = false, rows: Rec[] = this.records$.value): Rec[] {
-    const id = this.idProperty;
-    if (!id) return rows;
-    const byId = new Map(records.map((row) => [String(row?.[id]), row]));
-    const merged = rows.map((row) => {
-      const update = byId.get(String(row[id]));
-      if (!update) return row;
-      const next = this.mergeOnBackfill || partial ? { ...row, ...update } : { ...update };
-      next[this.ombItemIdField] = row[this.ombItemIdField];
-      return next;
-    });
-    if (rows === this.records$.value) this.records$.next(merged);
-    return merged;
+    return backfillUpdatedRows(this, records, partial, rows);
   }
 
   // Filters.
@@ -578,10 +442,6 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     return list.scrollTop;
   }
 
-  vsChange(): void {
-    // The list scrolls itself; an explicit height follows its content only with an outer scroller.
-  }
-
   onResize(): void {
     this._calculateColumnWidths(this.contentRef?.nativeElement);
   }
@@ -593,7 +453,8 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
   _calculateColumnWidths(element: HTMLElement | undefined): void {
     const width = element?.getBoundingClientRect().width ?? 0;
     const count = columnCount(this.columnSetting, width);
-    if (count === this.numColumns$.value && this.cssVars['--omb-item-listing-n-columns'] === String(count)) return;
+    if (count === this.numColumns$.value && this.cssVars['--omb-item-listing-n-columns'] === String(count))
+      return;
     this.cssVars['--omb-item-listing-n-columns'] = String(count);
     this.cssVars['--omb-listing-item-col-width'] = columnWidth(count);
     this._applyCssVars();
@@ -685,11 +546,6 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     return out;
   }
 
-  isCollapsed(row: Rec): boolean {
-    const key = row[GROUP_KEY];
-    return key !== undefined && !!this.grouping.isCollapsed(key);
-  }
-
   rowHeight(row: Rec): string | null {
     const def = definitionOf(row);
     if (!def || def.type !== ListingGroupItemType.GROUP_HEADER) return null;
@@ -700,18 +556,8 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     return !!definitionOf(row)?.isPlaceholder;
   }
 
-  badgesOf(row: Rec): { label: string; color: string | null }[] {
-    if (isGroupRow(row)) return [];
-    const keys: string[] = Array.isArray(row[this.__badges]) ? row[this.__badges] : [];
-    const data: Rec | undefined = row[this.__badgesData];
-    return keys
-      .map((key) => {
-        const def = this.badges[key];
-        const label = data?.['label'] ?? def?.label;
-        const color = data?.['color'] ?? def?.color ?? null;
-        return { label: label === undefined || label === null ? '' : String(label), color: safeColor(color) };
-      })
-      .filter((badge) => badge.label !== '');
+  badgesOf(row: Rec): ShownBadge[] {
+    return isGroupRow(row) ? [] : shownBadges(row, this.badges, this.__badges, this.__badgesData);
   }
 
   countText(count: number): string {
@@ -729,10 +575,6 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     return `Showing ${this.countText(n)} of ${this.countText(t)} records`;
   }
 
-  get narrow(): boolean {
-    return typeof window !== 'undefined' && window.innerWidth <= SMALL_VIEWPORT;
-  }
-
   /** A later page failed: the rows loaded so far stay, the error shows above them. */
   get laterPageError(): boolean {
     return this.pageStatus === PageStatus.ERROR && this.displayedCount > 0;
@@ -742,16 +584,5 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
     return this.displayedCount > 0 && (this.pageStatus === PageStatus.COMPLETE || this.laterPageError);
   }
 
-  readonly groupDefinitionKey = GROUP_DEFINITION;
   readonly collapsed$ = (row: Rec) => (row[GROUP_OBSERVER] as BehaviorSubject<boolean> | undefined) ?? null;
-
-  /** Waits until the list shows (tests and the bench use it). */
-  whenShown(): Promise<unknown> {
-    return firstValueFrom(this.displayed$.pipe(filter((rows) => rows.length > 0)));
-  }
-}
-
-/** A colour from data as one property value: a plain colour text only. */
-export function safeColor(value: unknown): string | null {
-  return typeof value === 'string' && /^[#a-zA-Z0-9(),.%\s-]+$/.test(value) ? value : null;
 }

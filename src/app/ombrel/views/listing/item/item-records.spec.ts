@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { initialsColor, initialsOf, readBadges, recordBadges, recordInitials, thumbnailUrl } from './item-records';
+import {
+  initialsColor,
+  initialsOf,
+  readBadges,
+  recordBadges,
+  recordInitials,
+  safeColor,
+  shownBadges,
+  thumbnailUrl,
+} from './item-records';
 
 describe('the fields a card listing derives', () => {
   it.each([
@@ -22,12 +31,18 @@ describe('the fields a card listing derives', () => {
 
   it('colours the disc from the initials, or from the id repeated four times', () => {
     expect(initialsColor('AL', { dataIndex: 'x' }, 1, 'id')).toMatch(/^hsl\(-?\d+, 35%, 75%\)$/);
-    expect(initialsColor(undefined, undefined, 3, 'id')).toBe(initialsColor('3333', { dataIndex: 'x' }, 0, 'id'));
+    expect(initialsColor(undefined, undefined, 3, 'id')).toBe(
+      initialsColor('3333', { dataIndex: 'x' }, 0, 'id'),
+    );
     expect(initialsColor(undefined, undefined, '', 'id')).toBeUndefined();
   });
 
   it('encodes the picture path into the thumbnail address', () => {
-    const url = thumbnailUrl('a&b#c img_src=x.png', { host: 'https://h', deviceId: 'd 1', allowed: () => true });
+    const url = thumbnailUrl('a&b#c img_src=x.png', {
+      host: 'https://h',
+      deviceId: 'd 1',
+      allowed: () => true,
+    });
     expect(url).toBe(
       'https://h/common/includes/centered_thumbnail.php?function=resampled_thumb&width=80&height=80&img_src=' +
         'a%26b%23c%20img_src%3Dx.png&deviceId=d%201',
@@ -38,7 +53,9 @@ describe('the fields a card listing derives', () => {
   it('uses the plain path only when it is an allowed address', () => {
     const allowed = (url: string) => url.startsWith('/');
     expect(thumbnailUrl('/p.png', { host: 'h', disableCenteredThumb: true, allowed })).toBe('/p.png');
-    expect(thumbnailUrl('javascript:alert(1)', { host: 'h', disableCenteredThumb: true, allowed })).toBeUndefined();
+    expect(
+      thumbnailUrl('javascript:alert(1)', { host: 'h', disableCenteredThumb: true, allowed }),
+    ).toBeUndefined();
   });
 
   it('keeps only badge definitions that can show', () => {
@@ -64,7 +81,15 @@ describe('the fields a card listing derives', () => {
     [undefined, { v: 'y' }, true],
     [undefined, { v: '' }, false],
   ])('a badge of type %s over %j shows: %s', (dataType, record, shown) => {
-    const defs = readBadges({ b: { enabled: true, dataIndex: 'v', label: 'B', dataType, dataValue: dataType === 'property' ? 'other' : 'x' } });
+    const defs = readBadges({
+      b: {
+        enabled: true,
+        dataIndex: 'v',
+        label: 'B',
+        dataType,
+        dataValue: dataType === 'property' ? 'other' : 'x',
+      },
+    });
     expect(recordBadges(record, defs).badges).toEqual(shown ? ['b'] : []);
   });
 
@@ -78,5 +103,31 @@ describe('the fields a card listing derives', () => {
     expect(result.badges).toEqual(['one', 'two']);
     expect(result.data?.label).toBe('Second');
     expect(result.data?.color).toMatch(/, 60%, 50%\)$/);
+  });
+
+  it.each([
+    ['#b00020', '#b00020'],
+    ['hsl(129, 40%, 65%)', 'hsl(129, 40%, 65%)'],
+    ['red', 'red'],
+    ['red; background:url(x)', undefined],
+    ['url(https://collect.example/x)', undefined],
+    [12, undefined],
+  ])('a colour from data %j becomes %j', (value, expected) => {
+    expect(safeColor(value)).toBe(expected);
+  });
+
+  it('shows badges with the record label first and never without a label', () => {
+    const defs = readBadges({
+      a: { enabled: true, dataIndex: 'x', label: 'A', color: 'red;x' },
+      b: { enabled: true, dataIndex: 'x', labelProperty: true },
+    });
+    const row = { __badges__: ['a', 'b'], __badges_data__: { label: 'L', color: 'hsl(1, 60%, 50%)' } };
+    expect(shownBadges(row, defs, '__badges__', '__badges_data__')).toEqual([
+      { label: 'L', color: 'hsl(1, 60%, 50%)' },
+      { label: 'L', color: 'hsl(1, 60%, 50%)' },
+    ]);
+    expect(shownBadges({ __badges__: ['a'] }, defs, '__badges__', '__badges_data__')).toEqual([
+      { label: 'A', color: null },
+    ]);
   });
 });

@@ -14,7 +14,12 @@ export const THUMB_PATH =
  */
 export function thumbnailUrl(
   path: unknown,
-  options: { host: string; deviceId?: string; disableCenteredThumb?: boolean; allowed: (url: string) => boolean },
+  options: {
+    host: string;
+    deviceId?: string;
+    disableCenteredThumb?: boolean;
+    allowed: (url: string) => boolean;
+  },
 ): string | undefined {
   if (path === undefined || path === null || path === '') return undefined;
   const text = String(path);
@@ -71,7 +76,8 @@ export function initialsColor(
   id: unknown,
   idProperty: string | undefined,
 ): string | undefined {
-  if (extract && initials !== undefined) return ColorUtils.textToHSLColor(initials, '35%', '75%') || undefined;
+  if (extract && initials !== undefined)
+    return ColorUtils.textToHSLColor(initials, '35%', '75%') || undefined;
   if (!extract && idProperty && id !== undefined && id !== null && id !== '') {
     return ColorUtils.textToHSLColor(String(id).repeat(4), '35%', '75%') || undefined;
   }
@@ -128,7 +134,14 @@ export function recordBadges(
     const def = defs[key];
     if (def.labelProperty) {
       const label = record[def.dataIndex!];
-      data = { label, color: ColorUtils.textToHSLColor(label === undefined || label === null ? '' : String(label), '60%', '50%') };
+      data = {
+        label,
+        color: ColorUtils.textToHSLColor(
+          label === undefined || label === null ? '' : String(label),
+          '60%',
+          '50%',
+        ),
+      };
     }
     if (def.override) {
       const drop = Array.isArray(def.override) ? def.override : [def.override];
@@ -136,4 +149,40 @@ export function recordBadges(
     }
   }
   return { badges, data };
+}
+
+const COLOR = /^(?:#[0-9a-f]{3,8}|(?:rgba?|hsla?)\(\s*[-+0-9.%,\s/]*\)|[a-z]{3,30})$/i;
+
+/** A colour from data as one property value (hex, `rgb()`, `hsl()` or a name), else nothing. */
+export function safeColor(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const color = value.trim();
+  return COLOR.test(color) ? color : undefined;
+}
+
+export interface ShownBadge {
+  label: string;
+  color: string | null;
+}
+
+/** The badges a card shows: the record's label data, else the definition's; none without a label. */
+export function shownBadges(
+  row: Rec,
+  defs: Record<string, BadgeDefinition>,
+  badgesField: string,
+  dataField: string,
+): ShownBadge[] {
+  const keys: string[] = Array.isArray(row[badgesField]) ? row[badgesField] : [];
+  const data: Rec | undefined = row[dataField];
+  return keys
+    .map((key) => {
+      const def = defs[key];
+      const label = data?.['label'] ?? def?.label;
+      const color = data?.['color'] ?? def?.color ?? null;
+      return {
+        label: label === undefined || label === null ? '' : String(label),
+        color: safeColor(color) ?? null,
+      };
+    })
+    .filter((badge) => badge.label !== '');
 }

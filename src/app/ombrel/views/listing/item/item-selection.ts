@@ -41,7 +41,12 @@ export class SelectionStore {
    * toggles k down to h + 1, or k up to h − 1, or k alone. Rows that are group headers or
    * placeholders (`skip`) are passed over; `rowAt` finds a loaded row by its row number.
    */
-  range(record: Rec, mode: SelectionMode, rowAt: (id: number) => Rec | undefined, skip: (row: Rec) => boolean): void {
+  range(
+    record: Rec,
+    mode: SelectionMode,
+    rowAt: (id: number) => Rec | undefined,
+    skip: (row: Rec) => boolean,
+  ): void {
     if (mode === 'single') {
       this.toggle(record, mode);
       return;
