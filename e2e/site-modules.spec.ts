@@ -140,7 +140,7 @@ test.describe('site modules', () => {
     await site.cellsOf('tile').nth(2).locator('.tile-content').click();
     expect(await xss(page)).toBeUndefined();
     await site.cellsOf('tile').nth(1).locator('.tile-content').click();
-    await expect(page.locator('ion-modal').getByLabel('First name')).toHaveValue('Ada');
+    await expect(page.locator('ion-modal').getByRole('textbox', { name: 'First name' })).toHaveValue('Ada');
     await expectAccessible(page, { screen: 'the Figures site page with the profile modal' });
   });
 
@@ -190,5 +190,26 @@ test.describe('site modules', () => {
     await expect(page.locator('ion-modal.wide-modal common-video-player')).toBeAttached();
     expect(views).toHaveLength(0);
     expect(await xss(page)).toBeUndefined();
+  });
+
+  test('print readiness on the Charts page waits for the charts, also with one without data', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __printReady: Array<{ drawn: boolean; boxes: number }> };
+      w.__printReady = [];
+      document.addEventListener('qdlPuppeteerPrintReady', () => {
+        const canvas = document.querySelector<HTMLCanvasElement>('chart-module canvas');
+        w.__printReady.push({
+          drawn: !!canvas && canvas.width > 0,
+          boxes: document.querySelectorAll('d3chart-module svg g.box').length,
+        });
+      });
+    });
+    const site = new SitePage(page);
+    await site.open('/sites/view/portfolio/demo/charts');
+    const ready = () => page.evaluate(() => (window as unknown as { __printReady: unknown[] }).__printReady);
+    await expect.poll(async () => (await ready()).length).toBeGreaterThan(0);
+    expect((await ready())[0]).toEqual({ drawn: true, boxes: 3 });
   });
 });

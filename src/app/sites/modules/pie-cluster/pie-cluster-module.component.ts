@@ -45,6 +45,11 @@ export class PieClusterModuleComponent extends SiteModuleBase {
     if (charts.length) queueMicrotask(() => this.drawAll());
   }
 
+  constructor() {
+    super();
+    this._delegateRendered = true;
+  }
+
   override get defaultOptions(): Partial<SiteModuleRecord> {
     return { icon: 'fal fa-chart-pie' };
   }
@@ -56,7 +61,10 @@ export class PieClusterModuleComponent extends SiteModuleBase {
   }
 
   override viewComplete(data: unknown): void {
-    if (!data) return;
+    if (!data || !Array.isArray(data) || !data.length) {
+      this._rendered = true;
+      if (!data) return;
+    }
     this.data = data;
     this.entries$.next(Array.isArray(data) ? [...data] : []);
     this.cdr.detectChanges();
@@ -77,7 +85,13 @@ export class PieClusterModuleComponent extends SiteModuleBase {
     });
     this.legendItems = sharedLegend(charts.map((chart) => chart.legendItems as PieLegendItem[]));
     this.showLegend = true;
+    this._rendered = true;
     this.cdr.markForCheck();
+  }
+
+  override setError(code: unknown, message?: string): void {
+    super.setError(code, message);
+    this._rendered = true;
   }
 
   legendClick(item: PieLegendItem): void {
