@@ -37,7 +37,8 @@ export class PieClusterModuleComponent extends SiteModuleBase {
   private charts: QueryList<ChartComponent> | undefined;
   private chartChanges: Subscription | undefined;
 
-  @ViewChildren(ChartComponent) set pieCharts(charts: QueryList<ChartComponent>) {
+  // Queried by name: a class reference here would load the chart kit with every site page.
+  @ViewChildren('pieChart') set pieCharts(charts: QueryList<ChartComponent>) {
     if (this.charts === charts) return;
     this.chartChanges?.unsubscribe();
     this.charts = charts;

@@ -45,7 +45,8 @@ export class TogglableChartModuleComponent extends SiteModuleBase {
 
   @ViewChild(QdlSelectComponent) select: QdlSelectComponent | undefined;
 
-  @ViewChild(ChartComponent) set chartComponent(chart: ChartComponent | undefined) {
+  // Queried by name: a class reference here would load the chart kit with every site page.
+  @ViewChild('toggleChart') set chartComponent(chart: ChartComponent | undefined) {
     this.chart.set(chart);
   }
 
