@@ -115,6 +115,8 @@ test.describe('site modules', () => {
     const legendB = page.locator('pie-cluster-module .legend-item', { hasText: 'B' });
     await legendB.click();
     await expect(legendB).toHaveClass(/hidden/);
+    await legendB.press('Enter');
+    await expect(legendB).not.toHaveClass(/hidden/);
     await expectAccessible(page, { screen: 'the Charts site page' });
   });
 
@@ -129,7 +131,9 @@ test.describe('site modules', () => {
     await expect(tile.locator('.primary-items .label').first()).toHaveCSS('text-transform', 'uppercase');
     await expect(tile.locator('.secondary-items .value')).toHaveText('<img src=x onerror=window.__xss=1>');
     await expect(tile.locator('tile-module')).toHaveCSS('--icon-opacity', '0.3');
-    await tile.locator('.tile-content').click();
+    // The tile's action is reached with the keyboard too.
+    await tile.locator('.tile-content').focus();
+    await page.keyboard.press('Enter');
     await expect(page.locator('ion-toast')).toContainText('Tile event from tile');
     const bubbles = site.cellsOf('bubbles').first();
     await expect(bubbles.locator('.bubble-text')).toHaveText([/38%/, 'No Data', /100%/]);
