@@ -216,4 +216,26 @@ test.describe('site modules', () => {
     await expect.poll(async () => (await ready()).length).toBeGreaterThan(0);
     expect((await ready())[0]).toEqual({ drawn: true, boxes: 3 });
   });
+
+  test('the Failures page says what failed, keeps a quiet tile blank and still gets ready to print', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __printReady: number };
+      w.__printReady = 0;
+      document.addEventListener('qdlPuppeteerPrintReady', () => w.__printReady++);
+    });
+    const site = new SitePage(page);
+    await site.open('/sites/view/portfolio/demo/failures');
+    const tiles = site.cellsOf('tile');
+    await expect(tiles.nth(1)).toContainText('The figures are not ready.');
+    await expect(tiles.nth(0)).not.toContainText('The figures are not ready.');
+    await expect(tiles.nth(0).locator('.tile-content')).toBeHidden();
+    await expect(site.cellsOf('chart')).toContainText('The figures are not ready.');
+    await expect(site.cellsOf('fieldlist')).toContainText('The figures are not ready.');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __printReady: number }).__printReady))
+      .toBeGreaterThan(0);
+    await expectAccessible(page, { screen: 'the Failures site page' });
+  });
 });
