@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { of } from 'rxjs';
 
 import { PageStatus } from '../../core/common-library/page-status';
+import { EmbedVideoService } from '../../controls/media/embed-video.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
@@ -19,6 +20,8 @@ import { FileModuleComponent } from './file/file-module.component';
 import { ImageModuleComponent } from './image/image-module.component';
 import { TileModuleComponent } from './tile/tile-module.component';
 import { TogglableChartModuleComponent } from './togglable-chart/togglable-chart-module.component';
+import { AudioModuleComponent } from './audio/audio-module.component';
+import { VideoModuleComponent } from './video/video-module.component';
 
 function setUp() {
   const http = {
@@ -40,6 +43,7 @@ function setUp() {
       { provide: CommonService, useValue: common },
       { provide: Router, useValue: { url: '/sites/view/portfolio/demo/home', navigateByUrl: vi.fn() } },
       { provide: ClientMessageService, useValue: {} },
+      { provide: EmbedVideoService, useValue: { embed: () => undefined } },
     ],
   });
   const site = TestBed.inject(SiteService);
@@ -275,5 +279,58 @@ describe('chart modules', () => {
     expect(chart.displays.map((d) => d.value)).toEqual(['a', 'b']);
     await Promise.resolve();
     expect(fake.loadChartFromData.mock.calls.map((call: any[]) => call[0])).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+});
+
+describe('media modules', () => {
+  it('audio downloads a document with an id and only logs one without', async () => {
+    const { create, http } = setUp();
+    const audio = create(AudioModuleComponent, { options: { file: { open_path: '/a.mp3', name: 'a.mp3' } } });
+    await audio.doAction('view');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await audio.downloadDoc(audio.file);
+    expect(log).toHaveBeenCalledWith('There was an issue downloading the file.', audio.file);
+    await audio.downloadDoc({ uploaded_doc_id: 5, name: 'a.mp3' });
+    expect(http.startDownload).toHaveBeenCalledWith(5, 'a.mp3');
+    audio.canPlayAudio(audio.file);
+    expect(audio.audioSupported).toEqual({ '/a.mp3': true });
+    expect(audio.status).toBe(PageStatus.WAITING);
+    log.mockRestore();
+  });
+
+  it.each([
+    [{ url: 'https://v.test/1' }, 'tab', 'Watch Video'],
+    [{ url: 'https://v.test/1', show: 'embedded' }, 'embedded', 'This video cannot be displayed here.'],
+    [{ url: 'https://v.test/1', show: 'popout' }, 'popout', 'Watch Video'],
+  ])('video %j shows as %s with the text %j', async (options, type, text) => {
+    const { create } = setUp();
+    const video = create(VideoModuleComponent, { options });
+    await video.doAction('view');
+    expect([video.videoType, video.displayLinkText, video.videoHtml, video.href]).toEqual([
+      type,
+      text,
+      undefined,
+      'https://v.test/1',
+    ]);
+  });
+
+  it('an uploaded video loads its player after the view, and an unsafe address gets no link', async () => {
+    vi.useFakeTimers();
+    const { create } = setUp();
+    const video = create(VideoModuleComponent, {
+      options: { url_or_upload: 'upload', upload_video: { uploaded_doc_id: 3 }, url: 'javascript:x' },
+    });
+    const load = vi.fn().mockResolvedValue(undefined);
+    video.player = { load } as any;
+    await video.doAction('view');
+    expect([video.isExternalVideo, video.uploadedDoc, video.href]).toEqual([
+      false,
+      { uploaded_doc_id: 3 },
+      undefined,
+    ]);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 });
