@@ -115,6 +115,8 @@ test.describe('site modules', () => {
     const legendB = page.locator('pie-cluster-module .legend-item', { hasText: 'B' });
     await legendB.click();
     await expect(legendB).toHaveClass(/hidden/);
+    await legendB.press('Enter');
+    await expect(legendB).not.toHaveClass(/hidden/);
     await expectAccessible(page, { screen: 'the Charts site page' });
   });
 
@@ -129,7 +131,9 @@ test.describe('site modules', () => {
     await expect(tile.locator('.primary-items .label').first()).toHaveCSS('text-transform', 'uppercase');
     await expect(tile.locator('.secondary-items .value')).toHaveText('<img src=x onerror=window.__xss=1>');
     await expect(tile.locator('tile-module')).toHaveCSS('--icon-opacity', '0.3');
-    await tile.locator('.tile-content').click();
+    // The tile's action is reached with the keyboard too.
+    await tile.locator('.tile-content').focus();
+    await page.keyboard.press('Enter');
     await expect(page.locator('ion-toast')).toContainText('Tile event from tile');
     const bubbles = site.cellsOf('bubbles').first();
     await expect(bubbles.locator('.bubble-text')).toHaveText([/38%/, 'No Data', /100%/]);
@@ -140,7 +144,7 @@ test.describe('site modules', () => {
     await site.cellsOf('tile').nth(2).locator('.tile-content').click();
     expect(await xss(page)).toBeUndefined();
     await site.cellsOf('tile').nth(1).locator('.tile-content').click();
-    await expect(page.locator('ion-modal').getByLabel('First name')).toHaveValue('Ada');
+    await expect(page.locator('ion-modal').getByRole('textbox', { name: 'First name' })).toHaveValue('Ada');
     await expectAccessible(page, { screen: 'the Figures site page with the profile modal' });
   });
 
@@ -190,5 +194,48 @@ test.describe('site modules', () => {
     await expect(page.locator('ion-modal.wide-modal common-video-player')).toBeAttached();
     expect(views).toHaveLength(0);
     expect(await xss(page)).toBeUndefined();
+  });
+
+  test('print readiness on the Charts page waits for the charts, also with one without data', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __printReady: Array<{ drawn: boolean; boxes: number }> };
+      w.__printReady = [];
+      document.addEventListener('qdlPuppeteerPrintReady', () => {
+        const canvas = document.querySelector<HTMLCanvasElement>('chart-module canvas');
+        w.__printReady.push({
+          drawn: !!canvas && canvas.width > 0,
+          boxes: document.querySelectorAll('d3chart-module svg g.box').length,
+        });
+      });
+    });
+    const site = new SitePage(page);
+    await site.open('/sites/view/portfolio/demo/charts');
+    const ready = () => page.evaluate(() => (window as unknown as { __printReady: unknown[] }).__printReady);
+    await expect.poll(async () => (await ready()).length).toBeGreaterThan(0);
+    expect((await ready())[0]).toEqual({ drawn: true, boxes: 3 });
+  });
+
+  test('the Failures page says what failed, keeps a quiet tile blank and still gets ready to print', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __printReady: number };
+      w.__printReady = 0;
+      document.addEventListener('qdlPuppeteerPrintReady', () => w.__printReady++);
+    });
+    const site = new SitePage(page);
+    await site.open('/sites/view/portfolio/demo/failures');
+    const tiles = site.cellsOf('tile');
+    await expect(tiles.nth(1)).toContainText('The figures are not ready.');
+    await expect(tiles.nth(0)).not.toContainText('The figures are not ready.');
+    await expect(tiles.nth(0).locator('.tile-content')).toBeHidden();
+    await expect(site.cellsOf('chart')).toContainText('The figures are not ready.');
+    await expect(site.cellsOf('fieldlist')).toContainText('The figures are not ready.');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __printReady: number }).__printReady))
+      .toBeGreaterThan(0);
+    await expectAccessible(page, { screen: 'the Failures site page' });
   });
 });

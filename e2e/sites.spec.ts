@@ -25,6 +25,7 @@ test.describe('site pages', () => {
       'Figures',
       'Lists',
       'Media',
+      'Failures',
       'Screen',
     ]);
     await expect(site.activeMenuItem).toHaveText('Home');

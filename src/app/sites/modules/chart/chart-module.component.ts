@@ -15,6 +15,7 @@ import { ComponentSlot } from '../chart-slot';
     @if (initialized$ | async) {
       @defer (on immediate) {
         <chart
+          #moduleChart
           class="module-chart"
           [class.chart-hidden]="(status$ | async) !== STATUS.COMPLETE"
           [options]="config.options ?? {}"
@@ -35,7 +36,8 @@ export class ChartModuleComponent extends SiteModuleBase {
   readonly chart = new ComponentSlot<ChartComponent>();
   height: string | undefined;
 
-  @ViewChild(ChartComponent) set chartComponent(chart: ChartComponent | undefined) {
+  // Queried by name: a class reference here would load the chart kit with every site page.
+  @ViewChild('moduleChart') set chartComponent(chart: ChartComponent | undefined) {
     this.chart.set(chart);
   }
 

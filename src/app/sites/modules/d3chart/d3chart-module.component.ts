@@ -49,6 +49,7 @@ export class D3ChartModuleComponent extends SiteModuleBase {
   constructor() {
     super();
     this.canExpand = true;
+    this._delegateRendered = true;
   }
 
   override get defaultOptions(): Partial<SiteModuleRecord> {
@@ -66,6 +67,7 @@ export class D3ChartModuleComponent extends SiteModuleBase {
   }
 
   async view(): Promise<boolean> {
+    this._rendered = false;
     this.chart?.removeChart();
     if (!this.kitReady$.value) {
       await loadD3Charts();
@@ -80,6 +82,7 @@ export class D3ChartModuleComponent extends SiteModuleBase {
       this.data = undefined;
       this.chart = undefined;
       this.cdr.detectChanges();
+      this._rendered = true;
       return;
     }
     const merged = Utils.deepMerge(
@@ -94,6 +97,12 @@ export class D3ChartModuleComponent extends SiteModuleBase {
     // The chart host creates the instance during this render, before it draws.
     this.cdr.detectChanges();
     this.chart?.createChart(reply);
+    this._rendered = true;
+  }
+
+  override setError(code: unknown, message?: string): void {
+    super.setError(code, message);
+    this._rendered = true;
   }
 
   hasChartData(): boolean {

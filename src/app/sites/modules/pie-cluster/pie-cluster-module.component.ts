@@ -37,12 +37,18 @@ export class PieClusterModuleComponent extends SiteModuleBase {
   private charts: QueryList<ChartComponent> | undefined;
   private chartChanges: Subscription | undefined;
 
-  @ViewChildren(ChartComponent) set pieCharts(charts: QueryList<ChartComponent>) {
+  // Queried by name: a class reference here would load the chart kit with every site page.
+  @ViewChildren('pieChart') set pieCharts(charts: QueryList<ChartComponent>) {
     if (this.charts === charts) return;
     this.chartChanges?.unsubscribe();
     this.charts = charts;
     this.chartChanges = charts.changes.subscribe(() => queueMicrotask(() => this.drawAll()));
     if (charts.length) queueMicrotask(() => this.drawAll());
+  }
+
+  constructor() {
+    super();
+    this._delegateRendered = true;
   }
 
   override get defaultOptions(): Partial<SiteModuleRecord> {
@@ -56,7 +62,10 @@ export class PieClusterModuleComponent extends SiteModuleBase {
   }
 
   override viewComplete(data: unknown): void {
-    if (!data) return;
+    if (!data || !Array.isArray(data) || !data.length) {
+      this._rendered = true;
+      if (!data) return;
+    }
     this.data = data;
     this.entries$.next(Array.isArray(data) ? [...data] : []);
     this.cdr.detectChanges();
@@ -77,7 +86,13 @@ export class PieClusterModuleComponent extends SiteModuleBase {
     });
     this.legendItems = sharedLegend(charts.map((chart) => chart.legendItems as PieLegendItem[]));
     this.showLegend = true;
+    this._rendered = true;
     this.cdr.markForCheck();
+  }
+
+  override setError(code: unknown, message?: string): void {
+    super.setError(code, message);
+    this._rendered = true;
   }
 
   legendClick(item: PieLegendItem): void {

@@ -38,9 +38,15 @@ export class TogglableChartModuleComponent extends SiteModuleBase {
   readOnly = false;
   helpAction: Record<string, any> | undefined;
   d3Instance: D3ChartBase | undefined;
+  constructor() {
+    super();
+    this._delegateRendered = true;
+  }
+
   @ViewChild(QdlSelectComponent) select: QdlSelectComponent | undefined;
 
-  @ViewChild(ChartComponent) set chartComponent(chart: ChartComponent | undefined) {
+  // Queried by name: a class reference here would load the chart kit with every site page.
+  @ViewChild('toggleChart') set chartComponent(chart: ChartComponent | undefined) {
     this.chart.set(chart);
   }
 
@@ -75,6 +81,12 @@ export class TogglableChartModuleComponent extends SiteModuleBase {
     this.data = this.state.data;
     this.cdr.detectChanges();
     if (first !== undefined) void this.displayChanged(first);
+    else this._rendered = true;
+  }
+
+  override setError(code: unknown, message?: string): void {
+    super.setError(code, message);
+    this._rendered = true;
   }
 
   override get hasData(): boolean {
@@ -91,6 +103,7 @@ export class TogglableChartModuleComponent extends SiteModuleBase {
       this.currentKey = key;
       this.cdr.markForCheck();
       await this.loadData(entry.chart_data);
+      this._rendered = true;
       return;
     }
     await this._performAction('view', { chart_id: key, localRefresh: true }, PageStatus.LOADING);
