@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import { preferenceStore } from './common';
 import type { ComputedCases, Values } from './script-cases';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
+import { peopleGridPage } from '../people-grid';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -46,6 +47,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     openEndedRecords: (params) => pagedRecords(params, 60, -1),
     approvalRecord,
     approvalRows,
+    // The people grid listings.
+    peopleList: (params) => peopleGridPage(params),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

@@ -7,7 +7,7 @@ import { FilterBarFormViewComponent } from './form/filter-bar/filter-bar-form-vi
 import { MultiTabFormViewComponent } from './tabform/multi/multi-tab-form-view.component';
 import { SingleTabFormViewComponent } from './tabform/single/single-tab-form-view.component';
 import { FormBuilderComponent } from './form/builder/form-builder.component';
-import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
+import { BasicListingViewComponent } from './report/grid-listing/basic/basic-listing-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
 export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
@@ -18,6 +18,5 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.TabForm.Multi': MultiTabFormViewComponent,
   'Ombrel.View.TabForm.Single': SingleTabFormViewComponent,
   'Ombrel.View.Form.Builder': FormBuilderComponent,
-  // Views of the suite not in this build yet: their screens open a page that says so.
-  'Ombrel.View.Listing.Basic': UnavailableViewComponent,
+  'Ombrel.View.Listing.Basic': BasicListingViewComponent,
 };

@@ -1,0 +1,75 @@
+import { randomUUID } from 'node:crypto';
+
+import { GridListingPage } from './pages/grid-listing.page';
+import { expect, test } from './fixtures';
+import { expectAccessible } from './support/accessibility';
+
+/** Console errors and warnings, but the ones a test provokes on purpose. */
+function consoleFaults(page: import('@playwright/test').Page, allowed: RegExp[] = []): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (!['error', 'warning'].includes(message.type())) return;
+    const text = message.text();
+    if (/cellClassStyles: Invalid value/.test(text)) return;
+    // The sanitiser parses hostile notes in an inert document; the policy watch judges those.
+    if (/Executing inline event handler violates/.test(text)) return;
+    if (allowed.some((pattern) => pattern.test(text))) return;
+    lines.push(text);
+  });
+  return lines;
+}
+
+test.describe('the people grid listing', () => {
+  test('pages from the server, counts, sorts, searches, selects and runs row actions', async ({ page }) => {
+    test.setTimeout(90_000);
+    const run = `people-${randomUUID()}`;
+    const listing = new GridListingPage(page);
+    const faults = consoleFaults(page);
+    await listing.signIn('ruth');
+    await listing.openScreen('people', run);
+
+    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
+    await expect(listing.cell(0, 'name')).toHaveText('Quin Lopez');
+    const [first] = await listing.expectCalls('loadList', run, 1);
+    expect([first['start'], first['limit'], first['page']]).toEqual([0, 100, 1]);
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>)['__xss']),
+    ).toBeUndefined();
+
+    // The pinned totals row stands under the rows; the late people carry the class style.
+    await expect(listing.grid.locator('.ag-row-pinned [col-id="name"]')).toHaveText('Totals');
+    await expect(listing.cell(8, 'status')).toHaveCSS('color', 'rgb(176, 0, 32)');
+
+    // The next page is the next block.
+    await listing.grid.getByRole('button', { name: 'Next Page' }).click();
+    const second = (await listing.expectCalls('loadList', run, 2))[1];
+    expect([second['start'], second['page']]).toEqual([100, 2]);
+    await expect(listing.rowCount).toHaveText('Showing 200 of 10,000 records');
+    await listing.grid.getByRole('button', { name: 'First Page' }).click();
+
+    // Selection: the main action waits for a row; the status counts the selection.
+    await expect(listing.topBar.item('Mark active')).toHaveClass(/disabled/);
+    await listing.checkbox(0).check();
+    await listing.checkbox(1).check();
+    await expect(listing.selectedCount).toHaveText('(2 selected)');
+    await expect(listing.topBar.item('Mark active')).not.toHaveClass(/disabled/);
+
+    // Sorting by name asks again from row 0 and deselects.
+    await listing.header('name').getByText('Name', { exact: true }).click();
+    const sorted = (await listing.expectCalls('loadList', run, 3))[2];
+    expect(sorted['start']).toBe(0);
+    expect(sorted['sort']).toEqual([{ property: 'name', direction: 'asc' }]);
+    await expect(listing.selectedCount).toHaveText('');
+
+    // The search sends its query after the wait.
+    await listing.topBar.search.fill('lee');
+    const searched = (await listing.expectCalls('loadList', run, 4))[3];
+    expect([searched['query'], searched['start']]).toEqual(['lee', 0]);
+    await listing.topBar.search.fill('');
+    await listing.expectCalls('loadList', run, 5);
+    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records');
+
+    await expectAccessible(page, { screen: 'the people grid listing' });
+    expect(faults).toEqual([]);
+  });
+});
