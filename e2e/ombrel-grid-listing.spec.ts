@@ -72,4 +72,89 @@ test.describe('the people grid listing', () => {
     await expectAccessible(page, { screen: 'the people grid listing' });
     expect(faults).toEqual([]);
   });
+
+  test('a column filter sends its condition and an empty result keeps the grid and its filter', async ({
+    page,
+  }) => {
+    const run = `people-filter-${randomUUID()}`;
+    const listing = new GridListingPage(page);
+    const faults = consoleFaults(page);
+    await listing.signIn('ruth');
+    await listing.openScreen('people', run);
+    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
+
+    const cohortFilter = listing.grid.getByRole('textbox', { name: 'Cohort Filter Input' });
+    await cohortFilter.fill('b');
+    await expect
+      .poll(async () =>
+        (await listing.calls('loadList', run)).some((c) => JSON.stringify(c['filter']).includes('%b%')),
+      )
+      .toBe(true);
+    const filtered = (await listing.calls('loadList', run)).find((c) =>
+      JSON.stringify(c['filter']).includes('%b%'),
+    )!;
+    expect(filtered['start']).toBe(0);
+    expect(filtered['filter']).toEqual([
+      { property: 'cohort', value: '%b%', operator: 'LIKE', source: 'column' },
+    ]);
+    await expect(listing.rowCount).toHaveText('Showing 100 of 2,500 records');
+
+    await cohortFilter.fill('zzz');
+    await expect(listing.grid.getByText('No people to show')).toBeVisible();
+    await expect(cohortFilter).toBeVisible();
+    await cohortFilter.fill('');
+    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records');
+    expect(faults).toEqual([]);
+  });
+});
+
+test.describe('bad replies of the people grid', () => {
+  test('a failed first load says why', async ({ page }) => {
+    const listing = new GridListingPage(page);
+    await listing.signIn('ruth');
+    await listing.openScreen('people', 'fail_first');
+    await expect(listing.view.locator('page-status')).toContainText('People are not available right now.');
+  });
+
+  test('a failed third block keeps the first two with a toast', async ({ page }) => {
+    const listing = new GridListingPage(page);
+    await listing.signIn('ruth');
+    await listing.openScreen('people', 'fail_page3');
+    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
+    await listing.grid.getByRole('button', { name: 'Next Page' }).click();
+    await expect(listing.rowCount).toHaveText('Showing 200 of 10,000 records');
+    await listing.grid.getByRole('button', { name: 'Next Page' }).click();
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(listing.rowCount).toHaveText('Showing 200 records');
+    await expect(listing.view.locator('page-status')).toHaveCount(0);
+  });
+});
+
+test.describe('the notifications grid', () => {
+  test('opens from the bell, loads 50 rows at a time and keeps a selection across blocks', async ({
+    page,
+  }) => {
+    const listing = new GridListingPage(page);
+    const faults = consoleFaults(page);
+    const mine = (body: Record<string, any>) => body?.['type'] === 'notifications';
+    await listing.signIn('ann');
+    const before = (await listing.screenCalls('loadList', mine)).length;
+    await page
+      .getByRole('button', { name: /unread notifications|Notifications/ })
+      .first()
+      .click();
+    await expect(listing.rowCount).toHaveText('Showing 50 of 240 records', { timeout: 15_000 });
+    await listing.scroll('end');
+    await expect(listing.rowCount).toHaveText('Showing 100 of 240 records');
+    const loads = (await listing.screenCalls('loadList', mine)).slice(before);
+    expect(loads.map((c) => c['start'])).toEqual([0, 50]);
+
+    await listing.scroll('top');
+    await listing.checkbox(0).check();
+    await listing.checkbox(1).check();
+    await expect(listing.selectedCount).toHaveText('(2 selected)');
+    await expect(listing.topBar.item('Mark read')).not.toHaveClass(/disabled/);
+    await expectAccessible(page, { screen: 'the notifications grid' });
+    expect(faults).toEqual([]);
+  });
 });

@@ -48,14 +48,30 @@ export class GridListingPage extends OmbrelHostPage {
     return this.grid.locator(`.ag-header-cell[col-id="${colId}"]`);
   }
 
-  /** The "loadList" (or other method) calls of one run, in order. */
+  /** The parameters of the "loadList" (or other method) calls of one run, in order. */
   async calls(method: string, run: string): Promise<Record<string, any>[]> {
+    return this.screenCalls(method, (body) => body?.['params']?.['run'] === run);
+  }
+
+  /** The parameters of a method's calls whose request body passes `which`. */
+  async screenCalls(
+    method: string,
+    which: (body: Record<string, any>) => boolean,
+  ): Promise<Record<string, any>[]> {
     const reply = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
     const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
     return requests
       .map((entry) => entry.body)
-      .filter((body) => body?.['method'] === method && body?.['params']?.['run'] === run)
+      .filter((body) => body?.['method'] === method && which(body))
       .map((body) => body['params']);
+  }
+
+  /** Scrolls the grid's rows to their end (or, with `top`, back to the first). */
+  async scroll(to: 'end' | 'top' = 'end'): Promise<void> {
+    await this.grid.locator('.ag-body-vertical-scroll-viewport').evaluate((viewport, where) => {
+      viewport.scrollTop = where === 'end' ? viewport.scrollHeight : 0;
+      viewport.dispatchEvent(new Event('scroll'));
+    }, to);
   }
 
   async expectCalls(method: string, run: string, count: number): Promise<Record<string, any>[]> {

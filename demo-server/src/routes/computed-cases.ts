@@ -2,7 +2,7 @@ import type { DemoContext } from '../context';
 import { preferenceStore } from './common';
 import type { ComputedCases, Values } from './script-cases';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
-import { peopleGridPage } from '../people-grid';
+import { notificationsPage, peopleGridPage } from '../people-grid';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -49,6 +49,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     approvalRows,
     // The people grid listings.
     peopleList: (params) => peopleGridPage(params),
+    notificationsList: (params) => notificationsPage(params),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

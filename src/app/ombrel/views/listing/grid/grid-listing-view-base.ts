@@ -1,6 +1,6 @@
 import { Directive, ElementRef, ErrorHandler, inject } from '@angular/core';
 import type { GridApi, IRowNode } from 'ag-grid-community';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, map, type Observable } from 'rxjs';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { Utils } from '../../../../core/utils/utils';
@@ -56,8 +56,8 @@ export const DUPLICATE_ID_FIELD = '__gridRowId__';
 export const FIRST_FIT_MS = 200;
 export const SECOND_FIT_MS = 1_000;
 export const FIT_MIN_WIDTH = 1024;
-/** Inactive rows are dimmed and italic; 0.7 keeps their text readable (contrast at least 4.5:1). */
-export const INACTIVE_OPACITY = 0.7;
+/** Inactive rows are dimmed and italic; 0.8 keeps their text, coloured text included, readable (contrast at least 4.5:1). */
+export const INACTIVE_OPACITY = 0.8;
 
 /** The record handed to the grid as its context: cells and panels reach the listing through it. */
 export interface ListingContext {
@@ -796,7 +796,9 @@ export abstract class GridListingViewBase extends ListingViewBase {
     // The server's total counts the pinned rows it sends, never those of the configuration.
     const pinnedCount = this._receivedTop.length + this._receivedBottom.length;
     this.totalRowCount$.next(total === -1 ? -1 : total - pinnedCount);
-    if (!this.preserveSelectionAfterFilter) this.actionHelper?.updateActionAvailability([]);
+    // Availability follows the rows still selected: a later block arriving leaves them selected.
+    if (!this.preserveSelectionAfterFilter)
+      this.actionHelper?.updateActionAvailability(this.selectedRecords$.value);
     if (this.serverSide) {
       this._answerBlock(
         rows,
@@ -889,6 +891,21 @@ export abstract class GridListingViewBase extends ListingViewBase {
       this.totalRowCount$.next(rowCount);
     }
     request.success({ rowData: rows, rowCount });
+  }
+
+  /**
+   * A "loadList" reply with `success` false goes down the failed-load path (its displayable
+   * message shown, the grid's request answered), not the path of a reply without rows.
+   */
+  override makeOmbrelCall(action: Rec | string, data: Rec = {}, options?: never): Observable<any> {
+    const call = super.makeOmbrelCall(action, data, options);
+    if (action !== 'loadList' || this.isStreaming$.value) return call;
+    return call.pipe(
+      map((reply) => {
+        if (reply && typeof reply === 'object' && (reply as Rec)['success'] === false) throw { error: reply };
+        return reply;
+      }),
+    );
   }
 
   override _processListingData(reply: Rec, start = this.start): ProcessedListing | undefined {
