@@ -108,6 +108,45 @@ test.describe('the people grid listing', () => {
   });
 });
 
+test.describe('the people grid export and pinned rows', () => {
+  test('exports the current page without notes and switches the pinned totals', async ({ page }) => {
+    test.setTimeout(60_000);
+    const run = `people-export-${randomUUID()}`;
+    const listing = new GridListingPage(page);
+    const faults = consoleFaults(page);
+    await listing.signIn('ruth');
+    await listing.openScreen('people', run);
+    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
+
+    const totals = listing.grid.locator('.ag-row-pinned [col-id="name"]');
+    await expect(totals).toHaveText('Totals');
+    await listing.topBar.bar.getByRole('button', { name: 'Hide pinned rows' }).click();
+    await expect(totals).toHaveCount(0);
+    await listing.topBar.bar.getByRole('button', { name: 'Show pinned rows' }).click();
+    await expect(totals).toHaveText('Totals');
+
+    await listing.topBar.item('Export').click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page
+        .getByRole('menuitem', { name: /Export to CSV/ })
+        .or(page.getByRole('button', { name: /Export to CSV/ }))
+        .first()
+        .click(),
+    ]);
+    const path = await download.path();
+    const text = (await import('node:fs')).readFileSync(path, 'utf8');
+    const lines = text.trim().split(/\r?\n/);
+    expect(lines[0]).not.toContain('Notes');
+    expect(lines[0]).toContain('Name');
+    expect(lines.length).toBeGreaterThanOrEqual(101);
+    expect(text).not.toContain('Note for');
+    expect(download.suggestedFilename()).toBe('People.csv');
+    await expect(listing.header('notes')).toBeVisible();
+    expect(faults).toEqual([]);
+  });
+});
+
 test.describe('bad replies of the people grid', () => {
   test('a failed first load says why', async ({ page }) => {
     const listing = new GridListingPage(page);

@@ -45,7 +45,7 @@ export class GridListingPage extends OmbrelHostPage {
   }
 
   header(colId: string): Locator {
-    return this.grid.locator(`.ag-header-cell[col-id="${colId}"]`);
+    return this.grid.locator(`.ag-header-cell[col-id="${colId}"]:not(.ag-floating-filter)`);
   }
 
   /** The parameters of the "loadList" (or other method) calls of one run, in order. */
