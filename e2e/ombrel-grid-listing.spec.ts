@@ -69,6 +69,12 @@ test.describe('the people grid listing', () => {
     await listing.expectCalls('loadList', run, 5);
     await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records');
 
+    // The column menu ends with the column window's entry.
+    await listing.grid.getByRole('button', { name: 'Column menu: Email' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Show/Hide Columns' })).toBeVisible();
+    await expectAccessible(page, { screen: 'the people grid listing with its column menu open' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem', { name: 'Show/Hide Columns' })).toHaveCount(0);
     await expectAccessible(page, { screen: 'the people grid listing' });
     expect(faults).toEqual([]);
   });

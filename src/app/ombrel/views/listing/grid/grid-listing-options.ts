@@ -53,6 +53,8 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
     pinnedBottomRowData: listing.pinnedBottomRows$.value,
     rowModelType: serverSide ? 'serverSide' : 'clientSide',
     isRowSelectable: (node: Rec) => listing._isRowSelectable(node as never),
+    getMainMenuItems: (params: Rec) => listing._getMainMenuItems(params),
+    getContextMenuItems: listing.getContextMenuItems,
     onCellClicked: on((e: Rec) => listing.registerClickEvent(e)),
     onCellDoubleClicked: on((e: Rec) => listing.registerClickEvent(e)),
     onCellEditingStopped: on((e) => listing.onCellEditingStopped(e)),

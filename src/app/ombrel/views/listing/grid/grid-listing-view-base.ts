@@ -7,7 +7,7 @@ import { Utils } from '../../../../core/utils/utils';
 import { GridCellComponentMap } from '../../../../controls/grid-cells/grid-cell-component-map';
 import type { ServerBlockParams } from '../../../../controls/grid-platform/server-blocks/block-datasource';
 import { rowKind } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
-import type { OmbrelScreenConfiguration } from '../../../engine';
+import { OmbrelModalPageComponent, type OmbrelScreenConfiguration } from '../../../engine';
 import { ListingViewBase } from '../base/listing-view-base';
 import type { ProcessedListing } from '../base/listing-reply';
 import { isSet } from '../base/listing-config';
@@ -24,6 +24,8 @@ import { type BatchedClick, ClickBatcher } from './grid-clicks';
 import {
   actionsColumnSettings,
   chooseCellRenderer,
+  columnChoices,
+  columnPreferenceFromForm,
   chooseComparator,
   chooseTooltipComponent,
   chooseValueGetter,
@@ -1008,6 +1010,86 @@ export abstract class GridListingViewBase extends ListingViewBase {
       await this._exportListing(name.slice(name.lastIndexOf('_') + 1));
     else if (name === '__show_pinned_rows') this.showPinnedRows(true);
     else if (name === '__hide_pinned_rows') this.showPinnedRows(false);
+  }
+
+  // ---- Menus and the column window ----
+
+  /** The column menu: the grid's entries and, unless suppressed, "Show/Hide Columns". */
+  _getMainMenuItems(params: Rec): unknown[] {
+    const items: unknown[] = [...(params?.['defaultItems'] ?? [])];
+    if (!this.suppressShowHideColumns)
+      items.push('separator', {
+        name: 'Show/Hide Columns',
+        action: () => void this.showColumnCustomizeWindow(),
+      });
+    return items;
+  }
+
+  /** The context menu: only the grid's export entry, with export on. */
+  get getContextMenuItems(): () => unknown[] {
+    return () => (this.exportTypes.length ? ['export'] : []);
+  }
+
+  /** Opens the column window; its save reply's `columns` set the grid's columns and the preference. */
+  async showColumnCustomizeWindow(): Promise<void> {
+    const api = this.gridApi;
+    const columns = columnChoices(
+      this.gridColumnDefs,
+      (column) => this._hiddenLocked.has(column['field']),
+      (field) => api?.getColumn(field)?.isVisible() ?? true,
+    );
+    const action = this.createActionFromObject({
+      action: 'column_customize',
+      event: 'column_customize',
+      target: 'modal',
+      routeType: 'ombrel',
+      routeData: { app: 'common', category: 'form', type: 'preference/ombrel_listing', useCadroApi: true },
+      data: { path: this.ombrel.ombrelPath, columns, mode: 'update' },
+    });
+    const windowID = GridListingViewBase.getNextWindowID();
+    const modal = await this.modalCtrl.create({
+      component: OmbrelModalPageComponent,
+      backdropDismiss: false,
+      id: windowID,
+      componentProps: {
+        ombrelAction: action,
+        runBeforeSubmit: true,
+        dismissWithStatus: false,
+        useCadroApi: true,
+        windowID,
+        saveSubmits: true,
+        preferenceArgs: {
+          preferenceKey: this.columnsPrefKey,
+          savePreferenceMappingFunction: (_key: string, data: Rec) => {
+            const record = columnPreferenceFromForm(data);
+            if (record !== data)
+              this.columnsHiddenByPreference$.next(
+                Object.values(record).some((entry) => entry?.['visible'] === false),
+              );
+            return record;
+          },
+          clearPreferenceFunction: () => {
+            this.columnsHiddenByPreference$.next(false);
+            this.ombrel.updatePagePreferenceValue(this.columnsPrefKey, undefined);
+          },
+        },
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    const reply = (data as Rec | undefined)?.['data'] ?? data;
+    const chosen = reply?.['columns'] ?? reply?.['data']?.['columns'];
+    if (!Array.isArray(chosen)) return;
+    const record: Rec = {};
+    for (const entry of chosen as Rec[]) {
+      if (typeof entry?.['field'] !== 'string') continue;
+      record[entry['field']] = { visible: entry['visible'] !== false };
+      if (api && !api.isDestroyed()) api.setColumnsVisible([entry['field']], entry['visible'] !== false);
+    }
+    // The listing keeps the choice as the user's preference, so it outlives a reload.
+    this.ombrel.updatePagePreferenceValue(this.columnsPrefKey, record);
+    this._autoSizeColumns();
+    if (api && !api.isDestroyed()) api.sizeColumnsToFit();
   }
 
   // ---- Export ----
