@@ -89,6 +89,14 @@ test.describe('the people grid listing', () => {
     await listing.openScreen('people', run);
     await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
 
+    // The aggregate panel sums up the loaded rows, one bracket per column.
+    await expect(listing.statusBar.locator('aggregate-status-component')).toContainText(
+      /Score: \[ Min: \d+, Max: \d+, Avg: [\d.]+ \]/,
+    );
+    await expect(listing.statusBar.locator('aggregate-status-component')).toContainText(
+      /credits: \[ Total: \d+ \]/,
+    );
+
     const cohortFilter = listing.grid.getByRole('textbox', { name: 'Cohort Filter Input' });
     await cohortFilter.fill('b');
     await expect
