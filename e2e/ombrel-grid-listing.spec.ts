@@ -169,6 +169,27 @@ test.describe('bad replies of the people grid', () => {
     await expect(listing.view.locator('page-status')).toContainText('People are not available right now.');
   });
 
+  test('an oversize block is reported; duplicate ids show both rows', async ({ page }) => {
+    const listing = new GridListingPage(page);
+    const reports: string[] = [];
+    const faults = consoleFaults(page, [/exceeding pageSize/, /QdlReturnedRecordsExceedsPageSizeError/]);
+    page.on(
+      'console',
+      (m) => m.text().includes('QdlReturnedRecordsExceedsPageSizeError') && reports.push(m.text()),
+    );
+    await listing.signIn('ruth');
+    await listing.openScreen('people', 'oversize');
+    // The grid's blocks hold a page each, so it keeps the first 25 of the 26 rows.
+    await expect(listing.rowCount).toHaveText(/Showing 2[56] of 10,000 records/, { timeout: 15_000 });
+    await expect.poll(() => reports.length).toBeGreaterThan(0);
+    expect(reports[0]).toContain('type: listing/demo/people, pageSize: 25, numRecords: 26');
+
+    await listing.openScreen('people', 'duplicates');
+    await expect(listing.rowCount).toHaveText('Showing 2 records', { timeout: 15_000 });
+    await expect(listing.rows).toHaveCount(2);
+    expect(faults).toEqual([]);
+  });
+
   test('a failed third block keeps the first two with a toast', async ({ page }) => {
     const listing = new GridListingPage(page);
     await listing.signIn('ruth');

@@ -1217,7 +1217,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
     }
     if (this.pageSize !== 0 && processed.records.length > this.pageSize) {
       const error = new QdlReturnedRecordsExceedsPageSizeError(
-        this.ombrel.ombrelPath || String(this.type ?? ''),
+        [this.ombrel.category, this.ombrel.app, this.ombrel.type].filter((part) => part).join('/'),
         this.pageSize,
         processed.records.length,
       );
