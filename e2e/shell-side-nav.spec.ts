@@ -99,7 +99,7 @@ test.describe('the shell of ann on a desktop window', () => {
   test("ann's notifications open from the badge and the user menu without an error", async ({ page }) => {
     await signInAs(page);
     const topBar = new TopBar(page);
-    const notAvailable = page.locator('omb-unavailable-view').getByRole('heading', { level: 1 });
+    const listing = page.locator('basic-listing-view-component').getByRole('heading', { name: 'Notifications' });
     for (const open of [
       () => topBar.badge.click(),
       async () => {
@@ -111,7 +111,7 @@ test.describe('the shell of ann on a desktop window', () => {
       await expect(topBar.badge).toBeVisible();
       await open();
       await expect(page).toHaveURL(/\/ombrel\/obuilder\/listing\/common\/notifications$/);
-      await expect(notAvailable).toBeVisible();
+      await expect(listing).toBeVisible();
       await expect(page.getByText('There was an error fetching the data.')).toHaveCount(0);
       await expectAccessible(page, { screen: 'notifications' });
     }

@@ -4,6 +4,7 @@ import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
+import { notificationsPage, peopleGridPage } from '../people-grid';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -48,6 +49,9 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     openEndedRecords: (params) => pagedRecords(params, 60, -1),
     approvalRecord,
     approvalRows,
+    // The people grid listings.
+    peopleList: (params) => peopleGridPage(params),
+    notificationsList: (params) => notificationsPage(params),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

@@ -17,6 +17,7 @@ import { FilterableListingViewComponent } from './listing/category/filterable-li
 import { ItemListingViewComponent } from './listing/item/item-listing-view.component';
 import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.component';
 import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
+import { BasicListingViewComponent } from './report/grid-listing/basic/basic-listing-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
 export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
@@ -38,4 +39,5 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Panels.Basic': BasicPanelsViewComponent,
   // Views of the suite not in this build yet: their screens open a page that says so.
   'Ombrel.View.Listing.Basic': UnavailableViewComponent,
+  'Ombrel.View.Listing.Basic': BasicListingViewComponent,
 };

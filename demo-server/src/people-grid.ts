@@ -1,0 +1,125 @@
+import { peopleList } from './people';
+
+type Values = Record<string, unknown>;
+
+const COHORTS = ['A', 'B', 'C', 'D'];
+const STATUSES = ['enrolled', 'enrolled', 'enrolled', 'withdrawn', 'graduated'];
+const HOSTILE_NOTE = '<img src=x alt="" onerror="window.__xss=1">Check the file';
+
+/** One person of the grid listings, with the listing's own columns added to the seeded record. */
+export function gridPerson(index: number): Values {
+  const person = peopleList()[index];
+  const id = person.id;
+  const status = STATUSES[id % STATUSES.length];
+  const day = String(1 + (id % 28)).padStart(2, '0');
+  const month = String(1 + (id % 12)).padStart(2, '0');
+  return {
+    person_id: id,
+    name: `${person.first_name} ${person.last_name}`,
+    email: `${person.first_name}.${person.last_name}${id}@example.test`.toLowerCase(),
+    cohort: COHORTS[id % COHORTS.length],
+    status,
+    status_cls: id % 9 === 0 ? 'late' : '',
+    enrolled: `2024-${month}-${day}`,
+    score: (id * 37) % 101,
+    credits: 3 + (id % 4) * 3,
+    notes: id % 50 === 3 ? HOSTILE_NOTE : `Note for ${person.first_name}`,
+    active: status === 'withdrawn' ? 0 : 1,
+  };
+}
+
+function parsed(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+function test(row: Values, filter: Values): boolean {
+  const property = String(filter['property'] ?? '');
+  const operator = String(filter['operator'] ?? '=');
+  const cell = row[property];
+  const value = filter['value'];
+  if (operator === 'LIKE' || operator === 'NOT LIKE') {
+    const pattern = String(value ?? '').toLowerCase();
+    const text = String(cell ?? '').toLowerCase();
+    const inner = pattern.replace(/^%/, '').replace(/%$/, '');
+    const hit = pattern.startsWith('%')
+      ? pattern.endsWith('%')
+        ? text.includes(inner)
+        : text.endsWith(inner)
+      : pattern.endsWith('%')
+        ? text.startsWith(inner)
+        : text === inner;
+    return operator === 'LIKE' ? hit : !hit;
+  }
+  if (Array.isArray(value)) return value.map(String).includes(String(cell));
+  switch (operator) {
+    case '!=':
+      return String(cell) !== String(value);
+    case '>':
+      return Number(cell) > Number(value);
+    case '>=':
+      return String(cell) >= String(value);
+    case '<':
+      return Number(cell) < Number(value);
+    case '<=':
+      return String(cell) <= String(value);
+    default:
+      return String(cell) === String(value);
+  }
+}
+
+/**
+ * The people grid's "loadList": 10,000 people filtered by `query` (on the name), by the listing's
+ * filters, sorted by `sort` and paged by `start` and `limit`.
+ */
+export function peopleGridPage(params: Values): Values {
+  let rows = peopleList().map((_, index) => gridPerson(index));
+  const query = typeof params['query'] === 'string' ? params['query'].trim().toLowerCase() : '';
+  if (query) rows = rows.filter((row) => String(row['name']).toLowerCase().includes(query));
+  const filters = parsed(params['filter']);
+  if (Array.isArray(filters)) for (const filter of filters) rows = rows.filter((row) => test(row, filter));
+  const sort = parsed(params['sort']);
+  if (Array.isArray(sort) && sort.length) {
+    const { property, direction } = sort[0] as Values;
+    const sign = String(direction).toLowerCase() === 'desc' ? -1 : 1;
+    rows = [...rows].sort((a, b) => {
+      const x = a[String(property)] as string | number;
+      const y = b[String(property)] as string | number;
+      return x < y ? -sign : x > y ? sign : 0;
+    });
+  }
+  const total = rows.length;
+  const start = Math.max(0, Number(params['start']) || 0);
+  const limit = Math.min(Math.max(1, Number(params['limit']) || 100), 500);
+  let records = rows.slice(start, start + limit);
+  if (params['run'] === 'oversize') records = rows.slice(start, start + limit + 1);
+  if (params['run'] === 'duplicates') {
+    records = records.slice(0, 2).map((row) => ({ ...row, person_id: 1 }));
+    return { success: true, data: { total: 2, records } };
+  }
+  if (params['run'] === 'open_ended') return { success: true, data: { total: -1, records } };
+  return { success: true, data: { total, records } };
+}
+
+const SUBJECTS = ['Grade posted', 'New message', 'Schedule change', 'Form approved', 'Reminder'];
+
+/** The notifications listing's "loadList": 240 generated notifications, paged by `start` and `limit`. */
+export function notificationsPage(params: Values): Values {
+  const total = 240;
+  const start = Math.max(0, Number(params['start']) || 0);
+  const limit = Math.min(Math.max(1, Number(params['limit']) || 50), 500);
+  const records = [];
+  for (let at = start; at < Math.min(total, start + limit); at++) {
+    records.push({
+      notification_id: at + 1,
+      subject: `${SUBJECTS[at % SUBJECTS.length]} ${at + 1}`,
+      created: `2025-${String(1 + (at % 12)).padStart(2, '0')}-${String(1 + (at % 28)).padStart(2, '0')}`,
+      status: at % 3 === 0 ? 'unread' : 'read',
+    });
+  }
+  return { success: true, data: { total, records } };
+}

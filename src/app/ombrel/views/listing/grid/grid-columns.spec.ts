@@ -1,0 +1,75 @@
+import {
+  chooseCellRenderer,
+  chooseComparator,
+  chooseValueGetter,
+  columnChoices,
+  columnPreferenceFromForm,
+  processNestedHeaders,
+} from './grid-columns';
+
+describe('column helpers', () => {
+  it.each([
+    ['html', 'gridCellHTMLRenderer'],
+    ['image', 'gridCellImageRenderer'],
+    ['testimonial', 'gridCellTestimonialRenderer'],
+    ['gridCellNoHTMLRenderer', 'gridCellNoHTMLRenderer'],
+  ])('the renderer %s is %s', (name, component) => {
+    expect(chooseCellRenderer(name)).toBe(component);
+  });
+
+  it('orders by the comparators and fills empty lists', () => {
+    expect(['10%', 'x', '2%'].sort(chooseComparator('pct'))).toEqual(['x', '2%', '10%']);
+    expect(chooseComparator('string')!('b', undefined)).toBe(0);
+    expect(chooseComparator('other')).toBeUndefined();
+    const getter = chooseValueGetter('ifEmptyArrayThenUseValue', undefined) as (p: unknown) => unknown;
+    expect(getter({ data: { tags: [] }, colDef: { field: 'tags' } })).toEqual(['-']);
+    expect(getter({ data: { tags: 'a' }, colDef: { field: 'tags' } })).toEqual(['a']);
+  });
+
+  it('places children under their group and keeps a child with a missing parent at the top', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const columns = processNestedHeaders([
+      { field: 'scores', headerName: 'Scores' },
+      { field: 'quiz', parent: 'scores', columnGroupShow: 'open' },
+      { field: 'exam', parent: 'scores', columnGroupShow: 'open' },
+      { field: 'lost', parent: 'nowhere' },
+    ]);
+    expect(columns.map((c) => c['field'])).toEqual(['scores', 'lost']);
+    expect(columns[0]['children']).toEqual([
+      { field: 'quiz', columnGroupShow: undefined },
+      { field: 'exam', columnGroupShow: 'open' },
+    ]);
+    expect(error).toHaveBeenCalledWith('Column "lost" has a missing parent', 'nowhere');
+    error.mockRestore();
+  });
+});
+
+describe('the column window', () => {
+  it('lists one record per choosable leaf, group children named after their group', () => {
+    const columns = [
+      { colId: '__selection__', headerName: 'Select' },
+      { field: 'name', headerName: 'Name' },
+      { field: 'secret', headerName: 'Secret' },
+      { field: 'scores', headerName: 'Scores', children: [{ field: 'quiz', headerName: 'Quiz' }] },
+      { field: 'actions', headerName: '' },
+    ];
+    expect(
+      columnChoices(
+        columns,
+        (c) => c['field'] === 'secret',
+        (field) => field !== 'quiz',
+      ),
+    ).toEqual([
+      { headerName: 'Name', field: 'name', visible: true },
+      { headerName: 'Scores: Quiz', field: 'quiz', visible: false },
+    ]);
+  });
+
+  it('maps the form to the preference record, and leaves other data as it is', () => {
+    expect(
+      columnPreferenceFromForm({ columns: [{ field: 'name' }, 'email'], visible_columns: ['name'] }),
+    ).toEqual({ name: { visible: true }, email: { visible: false } });
+    const other = { columns: [] };
+    expect(columnPreferenceFromForm(other)).toBe(other);
+  });
+});

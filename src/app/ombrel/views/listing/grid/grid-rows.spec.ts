@@ -1,0 +1,101 @@
+import {
+  backfillRows,
+  blockRowCount,
+  markDuplicateIds,
+  rowNodeId,
+  splitPinned,
+  withoutDeleted,
+} from './grid-rows';
+
+describe('block row counts', () => {
+  it.each([
+    [
+      '50 of 120 for rows 0-50: more may follow',
+      { total: 120, endRow: 50, pageSize: 50, batch: 50, displayed: 0 },
+      -1,
+      false,
+    ],
+    [
+      'rows 100-150 of 120: the total',
+      { total: 120, endRow: 150, pageSize: 50, batch: 20, displayed: 100 },
+      120,
+      false,
+    ],
+    ['page size 0: the total', { total: 30, endRow: 50, pageSize: 0, batch: 30, displayed: 0 }, 30, false],
+    [
+      'no total, a short batch: the last row',
+      { total: -1, endRow: 100, pageSize: 50, batch: 20, displayed: 51 },
+      70,
+      true,
+    ],
+    [
+      'no total, a full batch: more may follow',
+      { total: -1, endRow: 100, pageSize: 50, batch: 50, displayed: 50 },
+      -1,
+      false,
+    ],
+  ])('%s', (_name, args, rowCount, lastRowKnown) => {
+    expect(blockRowCount(args)).toEqual({ rowCount, lastRowKnown });
+  });
+});
+
+describe('row ids', () => {
+  it.each([
+    [{ id: 7, __ombID__: 2 }, '7'],
+    [{ id: 0, __ombID__: 2 }, '2'],
+    [{ id: '', __ombID__: 3 }, '3'],
+    [{ id: false, __ombID__: 4 }, '4'],
+    [{ __ombID__: 5 }, '5'],
+  ])('%j has the id %s', (row, id) => {
+    expect(rowNodeId(row, 'id', '__ombID__')).toBe(id);
+  });
+
+  it('gives a repeated id one made from the row number, also against ids the grid holds', () => {
+    const rows = [
+      { id: 1, __ombID__: 0 },
+      { id: 1, __ombID__: 1 },
+      { id: 9, __ombID__: 2 },
+    ];
+    expect(markDuplicateIds(rows, 'id', '__ombID__', new Set(['9']))).toBe(2);
+    expect(rows.map((r) => (r as Record<string, unknown>)['__gridRowId__'])).toEqual([
+      undefined,
+      '__ombID__:1',
+      '__ombID__:2',
+    ]);
+  });
+});
+
+describe('pinned rows', () => {
+  it('moves two top and one bottom row out of a batch of ten', () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({
+      i,
+      pinned: i < 2 ? 'top' : i === 9 ? 'bottom' : undefined,
+    }));
+    const split = splitPinned(rows);
+    expect([split.top.length, split.bottom.length, split.rows.length]).toEqual([2, 1, 7]);
+    expect(split.top.map((r) => r.i)).toEqual([0, 1]);
+  });
+});
+
+describe('backfill and deletion', () => {
+  const data = [
+    { id: 1, name: 'a', score: 1 },
+    { id: 2, name: 'b', score: 2 },
+  ];
+  const idOf = (row: Record<string, unknown>) => row['id'];
+
+  it.each([
+    ['replaces', false, { id: 2, score: 5 }],
+    ['merges', true, { id: 2, name: 'b', score: 5 }],
+  ])('%s a matching row', (_name, merge, expected) => {
+    expect(backfillRows(data, [{ id: 2, score: 5 }], idOf, merge)[1]).toEqual(expected);
+  });
+
+  it('leaves the data as it is for an update without a match, and matches ids strictly', () => {
+    expect(backfillRows(data, [{ id: 3 }, { id: '1', name: 'x' }], idOf, false)).toEqual(data);
+  });
+
+  it('removes the deleted rows', () => {
+    expect(withoutDeleted(data, [{ id: 1 }], idOf)).toEqual([data[1]]);
+  });
+});

@@ -1,0 +1,105 @@
+type Rec = Record<string, any>;
+
+/** Whether an id counts as set: not absent, null, 0, false or the empty text. */
+export function idIsSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
+}
+
+/** The grid's id of a row: its `idProperty` value when set, else its row number. */
+export function rowNodeId(row: Rec | undefined, idProperty: string | undefined, ombIdField: string): string {
+  const own = idProperty ? row?.[idProperty] : undefined;
+  return String(idIsSet(own) ? own : row?.[ombIdField]);
+}
+
+/**
+ * Ids for one batch: a row whose id repeats one already given (in this batch or held by the grid)
+ * gets an id made from its row number (in `idField`), so the grid never holds two rows under one id.
+ */
+export function markDuplicateIds(
+  rows: Rec[],
+  idProperty: string | undefined,
+  ombIdField: string,
+  taken: Set<string>,
+  idField = '__gridRowId__',
+): number {
+  let duplicates = 0;
+  for (const row of rows) {
+    let id = rowNodeId(row, idProperty, ombIdField);
+    if (taken.has(id)) {
+      duplicates++;
+      id = `${ombIdField}:${row[ombIdField]}`;
+      row[idField] = id;
+    }
+    taken.add(id);
+  }
+  return duplicates;
+}
+
+/** Moves rows with `pinned` "top" or "bottom" out of the batch. */
+export function splitPinned(rows: Rec[]): { rows: Rec[]; top: Rec[]; bottom: Rec[] } {
+  const top: Rec[] = [];
+  const bottom: Rec[] = [];
+  const rest: Rec[] = [];
+  for (const row of rows) {
+    if (row?.['pinned'] === 'top') top.push(row);
+    else if (row?.['pinned'] === 'bottom') bottom.push(row);
+    else rest.push(row);
+  }
+  return { rows: rest, top, bottom };
+}
+
+/**
+ * The row count to answer a block request with: `total` when it is reached within the request,
+ * else -1; with no total known (-1) and a short batch, the last row is displayed rows plus the
+ * batch minus one, taken when it falls within the request.
+ */
+export function blockRowCount(args: {
+  total: number;
+  endRow: number;
+  pageSize: number;
+  batch: number;
+  displayed: number;
+}): { rowCount: number; lastRowKnown: boolean } {
+  const { total, endRow, pageSize, batch, displayed } = args;
+  let rowCount = pageSize === 0 ? total : total <= endRow ? total : -1;
+  let lastRowKnown = false;
+  if (total === -1 && batch < pageSize) {
+    const lastRow = displayed + batch - 1;
+    if (lastRow <= endRow) {
+      rowCount = lastRow;
+      lastRowKnown = true;
+    }
+  }
+  return { rowCount, lastRowKnown };
+}
+
+/**
+ * Rows of the loaded data after an update: a row with the same id (strict) is replaced, or merged
+ * with the update when `merge`; updates without a match leave the data as it is.
+ */
+export function backfillRows(
+  data: Rec[],
+  updates: Rec[],
+  idOf: (row: Rec) => unknown,
+  merge: boolean,
+): Rec[] {
+  const byId = new Map<unknown, Rec>();
+  for (const update of updates) byId.set(idOf(update), update);
+  return data.map((row) => {
+    const id = idOf(row);
+    if (!byId.has(id)) return row;
+    const update = byId.get(id)!;
+    return merge ? { ...row, ...update } : update;
+  });
+}
+
+/** The rows left after removing the deleted ones (by id). */
+export function withoutDeleted(data: Rec[], deleted: Rec[], idOf: (row: Rec) => unknown): Rec[] {
+  const ids = new Set(deleted.map(idOf));
+  return data.filter((row) => !ids.has(idOf(row)));
+}
+
+/** Preserved selections merged: an id in both takes its flag from the current map. */
+export function mergedSelection(previous: Rec, current: Rec): Rec {
+  return { ...previous, ...current };
+}
