@@ -36,6 +36,8 @@ const hostPages: Routes = [
       import('./calendar-templates/calendar-templates-host.component').then(
         (m) => m.CalendarTemplatesHostComponent,
       ),
+  },
+  {
     path: '__test/hub-templates',
     title: 'Hub templates host',
     loadComponent: () =>

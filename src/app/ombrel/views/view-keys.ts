@@ -16,7 +16,6 @@ import { CollapsibleListingViewComponent } from './listing/category/collapsible-
 import { FilterableListingViewComponent } from './listing/category/filterable-listing-view.component';
 import { ItemListingViewComponent } from './listing/item/item-listing-view.component';
 import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.component';
-import { UnavailableViewComponent } from './unavailable/unavailable-view.component';
 import { BasicListingViewComponent } from './report/grid-listing/basic/basic-listing-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
@@ -37,7 +36,5 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Listing.Collapsible': CollapsibleListingViewComponent,
   'Ombrel.View.Listing.Filterable': FilterableListingViewComponent,
   'Ombrel.View.Panels.Basic': BasicPanelsViewComponent,
-  // Views of the suite not in this build yet: their screens open a page that says so.
-  'Ombrel.View.Listing.Basic': UnavailableViewComponent,
   'Ombrel.View.Listing.Basic': BasicListingViewComponent,
 };
