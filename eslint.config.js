@@ -26,7 +26,7 @@ const wrapped = [
   },
   {
     library: ['swiper', 'swiper/*'],
-    wrapper: ['src/app/controls/carousel/carousel-engine.ts'],
+    wrapper: ['src/app/controls/carousel/carousel-engine.ts', 'src/app/controls/carousel/panels-carousel.ts'],
     name: 'the carousel (controls/carousel)',
   },
   {

@@ -6,7 +6,7 @@ import { ComponentRegistry } from '../../../core/common-library/component-regist
 import { LifecycleEventType } from '../../engine';
 import { mountScreen, setUpOmbrel, viewable } from '../../engine/testing/ombrel-test-bed';
 import { TEST_VIEWS } from '../../engine/testing/test-views';
-import type { PanelsCarousel } from './panels-carousel';
+import type { PanelsCarousel } from '../../../controls/carousel/panels-carousel';
 import { PanelsViewBase } from './panels-view-base';
 import { PanelsViewApi } from './panels-view-api';
 

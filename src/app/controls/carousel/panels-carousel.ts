@@ -24,8 +24,10 @@ export interface PanelsCarouselOptions {
 }
 
 /**
- * One swipe carousel of the panels view, on the carousel library (loaded on first use, created
- * outside the zone; the page's `swiperConfig` goes to it as it is).
+ * The panels view's swipe carousel: the panels screen drives the slider itself (breakpoints from its
+ * records, its own navigation bar, the active slide's width), so it takes the slider object rather
+ * than the directive. Loaded on first use and created outside the zone; the page's `swiperConfig`
+ * (given by the page's code, not by configuration) goes to it as it is.
  */
 export class PanelsCarousel {
   private constructor(private readonly swiper: Swiper) {}
