@@ -99,7 +99,9 @@ test.describe('the shell of ann on a desktop window', () => {
   test("ann's notifications open from the badge and the user menu without an error", async ({ page }) => {
     await signInAs(page);
     const topBar = new TopBar(page);
-    const listing = page.locator('basic-listing-view-component').getByRole('heading', { name: 'Notifications' });
+    const listing = page
+      .locator('basic-listing-view-component')
+      .getByRole('heading', { name: 'Notifications' });
     for (const open of [
       () => topBar.badge.click(),
       async () => {

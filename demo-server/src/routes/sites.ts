@@ -63,7 +63,10 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     const body = bodyOf(request);
     const file = fixture(body['type'], body['url']);
     if (!file) return sendJson(reply, { success: false, error: 'no_site_found' });
-    const site = withExtraPages(ctx.readFixture<SiteFixture>(file), fixture(body['type'], body['url'], 'pages'));
+    const site = withExtraPages(
+      ctx.readFixture<SiteFixture>(file),
+      fixture(body['type'], body['url'], 'pages'),
+    );
     if (site.error) return sendJson(reply, { success: false, error: site.error });
     if (site.password) {
       if (!body['password']) return sendJson(reply, { success: false, error: 'authentication_needed' });

@@ -13,7 +13,11 @@ import {
   type ViewApiBase,
   ViewControllerBase,
 } from '../../engine';
-import { type CarouselEnds, PanelsCarousel, type PanelsCarouselOptions } from '../../../controls/carousel/panels-carousel';
+import {
+  type CarouselEnds,
+  PanelsCarousel,
+  type PanelsCarouselOptions,
+} from '../../../controls/carousel/panels-carousel';
 import { ID_FIELD, panelBreakpoints, processPanelRecords, sortPanels } from './panels-records';
 import { PanelsViewApi } from './panels-view-api';
 
