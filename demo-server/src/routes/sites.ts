@@ -121,6 +121,10 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     sendJson(reply, ctx.readFixture('sites/module-types.json')),
   );
 
+  app.post('/lapi/rpc/sites/management/load-site-modules', async (_request, reply) =>
+    sendJson(reply, ctx.readFixture('sites/site-modules.json')),
+  );
+
   app.post('/lapi/rpc/sites/management/save-module', async (request, reply) => {
     const body = bodyOf(request);
     const module = isRecord(body['module']) ? body['module'] : {};

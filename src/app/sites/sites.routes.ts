@@ -29,7 +29,16 @@ export function sitesRoutes(extra: Extra = siteDevKitProviders): Routes {
     {
       path: '',
       providers: [provideSiteModules(), ...extra],
-      children: [{ path: 'view', children: typeRoutes() }],
+      children: [
+        { path: 'view', children: typeRoutes() },
+        {
+          path: '',
+          loadChildren: () =>
+            import('./editor/management/site-management-routing.module').then(
+              (m) => m.SiteManagementRoutingModule,
+            ),
+        },
+      ],
     },
   ];
 }
