@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { SitePage } from './pages/site-page';
-import { SiteToolbar } from './pages/site-toolbar';
+import { LayoutEditor, SiteToolbar } from './pages/site-toolbar';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
@@ -66,4 +66,98 @@ test('a user who is not a site admin sees no toolbar', async ({ page }) => {
   await site.open('/sites/view/portfolio/demo/home');
   await expect(site.pageTitle).toHaveText('Home');
   await expect(page.locator('admin-toolbar')).toHaveCount(0);
+});
+
+test.describe('the page layout editor', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, 'ann', 'ann-demo');
+  });
+
+  const saveBody = (page: import('@playwright/test').Page) =>
+    page
+      .waitForRequest((r) => r.url().includes('/ombrel/execute') && r.postDataJSON()?.method === 'save')
+      .then((r) => r.postDataJSON());
+
+  test('resizes and drags tiles with the mouse and saves the collected layout', async ({ page }) => {
+    const editor = new LayoutEditor(page);
+    await page.goto('/sites/edit-page/portfolio/12/1');
+    await expect(editor.tiles).toHaveCount(3);
+    await expect(editor.tiles.locator('.edit-grid-tile-title')).toHaveText(['Welcome', 'Left', '(No title)']);
+    const welcome = editor.tile('Welcome');
+    await editor.drag(welcome.locator('.edit-grid-resize'), -6, 0);
+    await editor.drag(editor.tile('Left'), 6, -1);
+    const saved = saveBody(page);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const modules = (await saved).params?.modules ?? (await saved).modules;
+    expect(modules.map((m: any) => [m.title, m.x, m.y, m.colspan, m.order])).toEqual([
+      ['Welcome', 1, 1, 6, 1],
+      ['Left', 7, 1, 4, 2],
+      ['', 5, 2, 8, 3],
+    ]);
+  });
+
+  test('adds new and existing modules from the sidebar', async ({ page }) => {
+    const editor = new LayoutEditor(page);
+    await page.goto('/sites/edit-page/portfolio/12/1');
+    await expect(editor.tiles).toHaveCount(3);
+    await page.getByRole('button', { name: 'Add Module' }).click();
+    await expect(editor.filter).toBeFocused();
+    await expect(editor.entries).toHaveText(['Free content']);
+    await expectAccessible(page, { screen: 'the page layout editor with its sidebar' });
+    await editor.entries.first().click();
+    await expect(editor.tiles).toHaveCount(4);
+    await expect(editor.tiles.last()).toContainText('Free content');
+    await editor.sidebar.getByRole('button', { name: 'Existing' }).click();
+    await expect(editor.entries).toHaveCount(1);
+    await expect(editor.entries.first()).toContainText('Shared notice');
+    await expect(editor.entries.first()).toContainText('(from pages Home, Layout)');
+    await editor.filter.fill('NOTICE');
+    await expect(editor.entries).toHaveCount(1);
+    await editor.entries.first().click();
+    await expect(editor.tiles).toHaveCount(5);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(editor.sidebar).toHaveCount(0);
+    const saved = saveBody(page);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const modules = (await saved).params?.modules ?? (await saved).modules;
+    expect(modules.slice(3).map((m: any) => [m.title, m.module_id, m.y, m.colspan])).toEqual([
+      ['Free content', 0, 3, 12],
+      ['Shared notice', 31, 4, 12],
+    ]);
+  });
+
+  test('asks before removing a module, from the keyboard', async ({ page }) => {
+    const editor = new LayoutEditor(page);
+    await page.goto('/sites/edit-page/portfolio/12/1');
+    await expect(editor.tiles).toHaveCount(3);
+    await editor.tile('Left').getByRole('button', { name: 'Module menu' }).focus();
+    await page.keyboard.press('Enter');
+    const remove = page.getByRole('menuitem', { name: 'Remove Module' });
+    await expect(remove).toBeVisible();
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Remove module?');
+    await expect(alert).toContainText(
+      'If you remove this module, its content will be lost when you save the page.',
+    );
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(editor.tiles).toHaveCount(3);
+  });
+
+  test('covers a narrow window with the sidebar and closes it after adding', async ({ page }) => {
+    await page.setViewportSize({ width: 900, height: 800 });
+    const editor = new LayoutEditor(page);
+    await page.goto('/sites/edit-page/portfolio/12/1');
+    await expect(editor.tiles).toHaveCount(3);
+    await expect(editor.editor).toHaveClass(/full-page/);
+    await page.getByRole('button', { name: 'Add Module' }).click();
+    const side = (await editor.sidebar.boundingBox())!;
+    const whole = (await editor.editor.boundingBox())!;
+    expect(side.width).toBeGreaterThan(whole.width - 2);
+    await editor.entries.first().click();
+    await expect(editor.sidebar).toHaveCount(0);
+    await expect(editor.tiles).toHaveCount(4);
+  });
 });

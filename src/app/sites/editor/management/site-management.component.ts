@@ -60,6 +60,8 @@ export class SiteManagementComponent extends OmbrelPageBase {
   override async _initializeOmbrel(): Promise<void> {
     // The screen's views come with the engine's composition, loaded on first use.
     if (this.hostsLoader) await this.hostsLoader();
+    // The screen's type comes from the address, read before the base takes the type.
+    this._getOmbrelParams();
     await super._initializeOmbrel();
   }
 

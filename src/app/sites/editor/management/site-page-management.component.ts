@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { OMBREL_HOSTS } from '../../../core/common-library/ombrel-hosts';
 import { Utils } from '../../../core/utils/utils';
 import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
+import { EditGridComponent } from '../edit-grid/edit-grid.component';
 import { SiteModuleManagementService } from '../site-module-management.service';
 import {
   MANAGEMENT_PAGE_STYLES,
@@ -12,8 +13,6 @@ import {
 } from './management-params';
 import { ManagementEvent } from './site-management.component';
 
-/** Components the page settings screen may embed; the layout editor and the preview join when their code loads. */
-export const PAGE_MANAGEMENT_COMPONENTS: Record<string, Type<unknown>> = {};
 /** What the page opens on "preview"; set with the preview's code. */
 export const PAGE_PREVIEW: { component?: Type<unknown> } = {};
 
@@ -45,7 +44,7 @@ export class EditSitePageComponent extends OmbrelPageBase implements OnInit {
   override _type = 'sites/page_management';
   override _useCadroApi = true;
   override _reintializeTabform = true;
-  readonly componentMap = PAGE_MANAGEMENT_COMPONENTS;
+  readonly componentMap: Record<string, Type<unknown>> = { EditGridComponent };
 
   override ngOnInit(): void {
     // In a modal the screen starts once and follows no address.
@@ -71,6 +70,8 @@ export class EditSitePageComponent extends OmbrelPageBase implements OnInit {
 
   override async _initializeOmbrel(): Promise<void> {
     if (this.hostsLoader) await this.hostsLoader();
+    // The screen's type comes from the address, read before the base takes the type.
+    this._getOmbrelParams();
     await super._initializeOmbrel();
   }
 
