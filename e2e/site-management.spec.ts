@@ -37,7 +37,13 @@ test.describe('the admin toolbar', () => {
     );
     await bar.item('Turn On Editor').click();
     await reload;
-    await expect(bar.items).toHaveText(['Edit Site', 'Page Layout', 'Add Module', 'Close Editor']);
+    await expect(bar.items).toHaveText([
+      'Edit Site',
+      'Page Layout',
+      'Page Settings',
+      'Add Module',
+      'Close Editor',
+    ]);
     await expect(page.locator('.module-edit-button').first()).toBeVisible();
     const before = await site.cells.count();
     await bar.addMenu.focus();
@@ -158,6 +164,89 @@ test.describe('the page layout editor', () => {
     expect(side.width).toBeGreaterThan(whole.width - 2);
     await editor.entries.first().click();
     await expect(editor.sidebar).toHaveCount(0);
+    await expect(editor.tiles).toHaveCount(4);
+  });
+});
+
+test.describe('the site and page management pages', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, 'ann', 'ann-demo');
+  });
+
+  test('the admin action opens the page settings in a modal', async ({ page }) => {
+    const site = new SitePage(page);
+    const bar = new SiteToolbar(page);
+    await site.open('/sites/view/portfolio/demo/home');
+    await bar.item('Turn On Editor').click();
+    await bar.item('Page Settings').click();
+    const modal = page.locator('ion-modal site-page-management');
+    await expect(modal.locator('edit-grid-component .edit-grid-tile')).toHaveCount(3);
+    await expectAccessible(page, { screen: 'the page settings in a modal' });
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('"Export" downloads the site as PDF and a failing export says so', async ({ page }) => {
+    await page.goto('/sites/edit/portfolio/12/settings');
+    const exportButton = page.getByRole('button', { name: 'Export' });
+    await expect(exportButton).toBeVisible();
+    await expectAccessible(page, { screen: 'the site settings page' });
+    const printed = page.waitForRequest('**/lapi/rpc/sites/print');
+    const link = page.waitForRequest('**/lapi/rpc/uploaded_docs/download_link');
+    await exportButton.click();
+    expect((await printed).postDataJSON()).toMatchObject({
+      site_id: 12,
+      site_type: 'portfolio',
+      type: 'portfolio',
+      filters: { print: { property: 'print', value: 1 } },
+    });
+    expect((await link).postDataJSON()).toMatchObject({ uploaded_doc_id: 7 });
+    await page.goto('/sites/edit/portfolio/13/settings');
+    await page.getByRole('button', { name: 'Export' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Unable to print');
+  });
+
+  test('the preview follows template and theme with auto-preview on and off', async ({ page }) => {
+    await page.goto('/sites/edit/portfolio/12/settings');
+    await page.getByRole('button', { name: 'Preview' }).click();
+    const preview = page.locator('ion-modal site-preview');
+    await expect(preview.getByRole('heading', { name: 'Page Preview' })).toBeVisible();
+    await expect(preview).toContainText('Your changes have not yet been saved!');
+    await expect(preview.locator('.plain-site-title')).toHaveText('Demo portfolio');
+    await expect(preview.getByLabel('Banner text')).toHaveValue('Welcome');
+    await expectAccessible(page, { screen: 'the site preview' });
+    const template = preview.getByRole('combobox', { name: 'Template', exact: true });
+    const theme = preview.getByRole('combobox', { name: 'Theme', exact: true });
+    await expect(theme.locator('option')).toHaveText(['Generic', 'Night']);
+    // Auto-preview off: a new theme is kept but shown only on "Preview" (the test build has no "night").
+    await preview.getByLabel('Auto-preview').uncheck();
+    await theme.selectOption('night');
+    await expect(preview.locator('.plain-site-title')).toHaveText('Demo portfolio');
+    await preview.getByRole('button', { name: 'Preview', exact: true }).click();
+    await expect(preview.locator('.site-error-overlay')).toBeVisible();
+    // Auto-preview on: a template without the theme takes its first theme at once.
+    await preview.getByLabel('Auto-preview').check();
+    await template.selectOption('plain_wide');
+    await expect(theme).toHaveValue('wide');
+    await template.selectOption('plain');
+    await theme.selectOption('generic');
+    await expect(preview.locator('.plain-site-title')).toHaveText('Demo portfolio');
+    await preview.getByRole('button', { name: 'Change', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('the page preview shows the unsaved layout and "Discard changes" closes it', async ({ page }) => {
+    const editor = new LayoutEditor(page);
+    await page.goto('/sites/edit-page/portfolio/12/1');
+    await expect(editor.tiles).toHaveCount(3);
+    await page.getByRole('button', { name: 'Add Module' }).click();
+    await editor.entries.first().click();
+    await page.getByRole('button', { name: 'Preview', exact: true }).click();
+    const preview = page.locator('ion-modal site-preview');
+    await expect(preview).toHaveAttribute('preview-type', 'page');
+    await expect(preview.locator('.module-grid-item')).toHaveCount(4);
+    await preview.getByRole('button', { name: 'Discard changes' }).press('Enter');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(editor.tiles).toHaveCount(4);
   });
 });

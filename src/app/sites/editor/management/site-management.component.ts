@@ -7,6 +7,7 @@ import { HttpService } from '../../../core/http/http.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { runSitePrint } from '../../engine/site-print';
+import { SitePreviewComponent } from '../preview/site-preview.component';
 import {
   exportParams,
   MANAGEMENT_PAGE_STYLES,
@@ -21,9 +22,6 @@ export interface ManagementEvent {
   data?: any;
   [key: string]: any;
 }
-
-/** Components the site settings screen may open; the preview joins when its code loads. */
-export const SITE_MANAGEMENT_COMPONENTS: Record<string, Type<unknown>> = {};
 
 /** /sites/edit/<siteType>/<siteId|new>/settings: the site's settings tab form and its PDF export. */
 @Component({
@@ -44,7 +42,7 @@ export class SiteManagementComponent extends OmbrelPageBase {
   override _app = 'common';
   override _type = 'sites/site_management';
   override _useCadroApi = true;
-  readonly componentMap = SITE_MANAGEMENT_COMPONENTS;
+  readonly componentMap: Record<string, Type<unknown>> = { SitePreviewComponent };
   private lastParams: Record<string, any> = {};
 
   override _getOmbrelParams(): Record<string, any> | undefined {

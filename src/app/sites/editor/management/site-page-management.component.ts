@@ -5,6 +5,7 @@ import { OMBREL_HOSTS } from '../../../core/common-library/ombrel-hosts';
 import { Utils } from '../../../core/utils/utils';
 import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { EditGridComponent } from '../edit-grid/edit-grid.component';
+import { SitePreviewComponent } from '../preview/site-preview.component';
 import { SiteModuleManagementService } from '../site-module-management.service';
 import {
   MANAGEMENT_PAGE_STYLES,
@@ -12,9 +13,6 @@ import {
   sitePageManagementParams,
 } from './management-params';
 import { ManagementEvent } from './site-management.component';
-
-/** What the page opens on "preview"; set with the preview's code. */
-export const PAGE_PREVIEW: { component?: Type<unknown> } = {};
 
 /**
  * /sites/edit-page/<siteType>/<siteId>/<pageId|new>, or a modal over a site: one page's settings
@@ -84,7 +82,7 @@ export class EditSitePageComponent extends OmbrelPageBase implements OnInit {
   /** Shows the page as it would look with the layout not saved yet. */
   async openPreview(event: ManagementEvent): Promise<void> {
     const api = this._ombrelAPI;
-    if (!api || !PAGE_PREVIEW.component) return;
+    if (!api) return;
     const collected: Record<string, any> = await api.collectModelData();
     const previewData = {
       ...Utils.deepCopy(event.data ?? {}),
@@ -92,7 +90,7 @@ export class EditSitePageComponent extends OmbrelPageBase implements OnInit {
       previewType: 'page',
     };
     const modal = await this.modalCtrl.create({
-      component: PAGE_PREVIEW.component,
+      component: SitePreviewComponent,
       componentProps: { previewData },
       cssClass: 'extra-wide-modal',
     });
