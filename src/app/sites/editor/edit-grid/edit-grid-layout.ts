@@ -164,12 +164,18 @@ export interface CollectableTile {
 
 /** The page's layout as stored: reading order, coordinates from 1, spans from the grid, `order` from 1. */
 export function collectLayout(tiles: readonly CollectableTile[]): Record<string, any>[] {
-  return readingOrder(tiles).map((tile, index) => ({
-    ...tile.getSaveProperties(),
-    x: (tile.modDef.x ?? 0) + 1,
-    y: (tile.modDef.y ?? 0) + 1,
-    rowspan: tile.modDef.rows,
-    colspan: tile.modDef.cols,
-    order: index + 1,
-  }));
+  const ordered = readingOrder(tiles);
+  const saved: Record<string, any>[] = new Array(ordered.length);
+  for (let i = 0; i < ordered.length; i++) {
+    const def = ordered[i].modDef;
+    // The save properties are a fresh record: set the stored coordinates on it in place.
+    const record = ordered[i].getSaveProperties();
+    record['x'] = (def.x ?? 0) + 1;
+    record['y'] = (def.y ?? 0) + 1;
+    record['rowspan'] = def.rows;
+    record['colspan'] = def.cols;
+    record['order'] = i + 1;
+    saved[i] = record;
+  }
+  return saved;
 }
