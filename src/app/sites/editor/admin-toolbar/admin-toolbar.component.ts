@@ -17,6 +17,7 @@ import { SiteService } from '../../engine/site.service';
 import { appRelativeUrl, iconClasses } from '../editor-helpers';
 import { SiteModuleType } from '../site-module-configuration';
 import { SiteModuleManagementService } from '../site-module-management.service';
+import { SITE_EDITOR_PAGES } from './editor-pages';
 
 /** A configured admin action of the toolbar. */
 export interface AdminToolbarAction {
@@ -46,6 +47,7 @@ export class AdminToolbarComponent implements OnInit, OnDestroy {
   private readonly renderer = inject(Renderer2);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly editorPages = inject(SITE_EDITOR_PAGES, { optional: true });
 
   isAdminMode = false;
   enableEditor = false;
@@ -147,7 +149,7 @@ export class AdminToolbarComponent implements OnInit, OnDestroy {
   async doAction(action: AdminToolbarAction): Promise<void> {
     const definition = action.qdlAction ?? action.ombrelHandler;
     if (!definition) return;
-    await loadEditorComponents();
+    if (this.editorPages) Object.assign(AdminToolbarComponent.componentMap, await this.editorPages());
     await this.site.executeAction(definition, AdminToolbarComponent.componentMap);
   }
 
@@ -180,11 +182,4 @@ export class AdminToolbarComponent implements OnInit, OnDestroy {
     const menu = this.host.nativeElement.querySelector('.admin-add-menu');
     if (!next || !menu?.contains(next)) this.closeAddMenu();
   }
-}
-
-/** Puts the page management page into the toolbar's component map, loading it on first use. */
-export async function loadEditorComponents(): Promise<void> {
-  if (AdminToolbarComponent.componentMap['EditSitePageComponent']) return;
-  const { EditSitePageComponent } = await import('../management/site-page-management.component');
-  AdminToolbarComponent.componentMap['EditSitePageComponent'] = EditSitePageComponent;
 }
