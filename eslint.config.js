@@ -25,6 +25,12 @@ const wrapped = [
     name: 'the calendar adapter (controls/date-picker/calendar-widget.ts)',
   },
   {
+    // The dragged and resized tiles of the page layout editor, loaded with its lazy tab only.
+    library: ['angular-gridster2'],
+    wrapper: ['src/app/sites/editor/edit-grid/**/*.ts'],
+    name: 'the page layout editor (sites/editor/edit-grid)',
+  },
+  {
     library: ['fabric'],
     wrapper: ['src/app/controls/drawing/canvas-adapter.ts'],
     name: 'the canvas adapter (controls/drawing/canvas-adapter.ts)',

@@ -90,7 +90,7 @@ test.describe('the page layout editor', () => {
     await expect(editor.tiles).toHaveCount(3);
     await expect(editor.tiles.locator('.edit-grid-tile-title')).toHaveText(['Welcome', 'Left', '(No title)']);
     const welcome = editor.tile('Welcome');
-    await editor.drag(welcome.locator('.edit-grid-resize'), -6, 0);
+    await editor.drag(welcome.locator('.handle-e'), -6, 0);
     await editor.drag(editor.tile('Left'), 6, -1);
     const saved = saveBody(page);
     await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -1,4 +1,4 @@
-import { collectLayout, compact, findFreePosition, GridRect, placeItem } from './edit-grid-layout';
+import { collectLayout, findFreePosition, GridRect } from './edit-grid-layout';
 
 const tile = (x: number, y: number, cols: number, rows = 1, title = '') => ({
   modDef: { x, y, cols, rows },
@@ -40,29 +40,5 @@ describe('the layout editor grid', () => {
 
   it('places smaller tiles beside others, row by row and column by column', () => {
     expect(findFreePosition([{ x: 0, y: 0, cols: 6, rows: 1 }], 6, 1)).toEqual({ x: 6, y: 0 });
-  });
-
-  it('floats tiles upward and pushes sideways, never up or down', () => {
-    const items: GridRect[] = [
-      { x: 0, y: 0, cols: 6, rows: 1 },
-      { x: 6, y: 2, cols: 6, rows: 1 },
-    ];
-    expect(compact(items)).toBe(true);
-    expect(items[1]).toMatchObject({ x: 6, y: 0 });
-    // Moving the left tile onto the right one, with no room beside it, swaps the two.
-    expect(placeItem(items, items[0], { ...items[0], x: 6 })).toBe(true);
-    expect(items.map((i) => i.x).sort()).toEqual([0, 6]);
-    const three: GridRect[] = [
-      { x: 0, y: 0, cols: 4, rows: 1 },
-      { x: 4, y: 0, cols: 4, rows: 1 },
-    ];
-    expect(placeItem(three, three[0], { ...three[0], x: 2 })).toBe(true);
-    expect(three[1]).toMatchObject({ x: 6, y: 0 });
-  });
-
-  it('keeps tiles at least 3 columns wide and inside the grid', () => {
-    const items: GridRect[] = [{ x: 0, y: 0, cols: 6, rows: 1 }];
-    placeItem(items, items[0], { x: 10, y: -3, cols: 1, rows: 1 });
-    expect(items[0]).toEqual({ x: 9, y: 0, cols: 3, rows: 1 });
   });
 });

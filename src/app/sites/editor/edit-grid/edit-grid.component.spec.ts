@@ -42,6 +42,7 @@ async function mount(existing: any[] = []) {
   });
   const fixture = TestBed.createComponent(EditGridComponent);
   const editor = fixture.componentInstance;
+  fixture.detectChanges();
   expect(await editor.ombrelInitialize({ site_id: '12', site_page_id: 1 })).toBe(true);
   return { fixture, editor, alerts, management };
 }
@@ -135,28 +136,82 @@ describe('EditGridComponent', () => {
     expect(editor.form.dirty).toBe(true);
   });
 
-  it('marks the page changed when the arrow keys move a tile and when the grid moves others', async () => {
-    const { editor } = await mount();
-    await editor.ombrelLoadData({
-      modules: [
-        { content_module_type: 'text', title: 'A', x: 1, y: 1, colspan: 4 },
-        { content_module_type: 'text', title: 'B', x: 5, y: 1, colspan: 4 },
-      ],
-    });
-    const [a, b] = editor.gridModules;
-    const key = (k: string) => {
-      const target = document.createElement('div');
-      const event = {
-        key: k,
-        shiftKey: false,
-        target,
-        currentTarget: target,
-        preventDefault: () => undefined,
+  describe('moving with the keyboard', () => {
+    async function grid(modules: Record<string, any>[]) {
+      const mounted = await mount();
+      await mounted.editor.ombrelLoadData({
+        modules: modules.map((m) => ({ content_module_type: 'text', ...m })),
+      });
+      mounted.fixture.detectChanges();
+      await mounted.fixture.whenStable();
+      mounted.fixture.detectChanges();
+      mounted.editor.form.markAsPristine();
+      const tiles = () =>
+        Array.from(
+          mounted.fixture.nativeElement.querySelectorAll('gridster-item') as NodeListOf<HTMLElement>,
+        );
+      // The grid compacts after a change has settled.
+      const press = async (index: number, key: string, shiftKey = false) => {
+        tiles()[index].dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true }));
+        mounted.fixture.detectChanges();
+        await mounted.fixture.whenStable();
       };
-      editor.onTileKey(event as unknown as KeyboardEvent, a);
-    };
-    key('ArrowRight');
-    expect([a.modDef.x, b.modDef.x]).toEqual([1, 5]);
-    expect(editor.form.dirty).toBe(true);
+      const places = () => mounted.editor.gridModules.map((t) => [t.modDef.x, t.modDef.y, t.modDef.cols]);
+      return { ...mounted, tiles, press, places };
+    }
+
+    it.each([
+      [
+        'pushes a tile sideways out of the way',
+        4,
+        [
+          [1, 0, 4],
+          [5, 0, 4],
+        ],
+      ],
+      [
+        'swaps two tiles that fill the row',
+        6,
+        [
+          [6, 0, 6],
+          [0, 0, 6],
+        ],
+      ],
+    ])('%s and marks the page changed for every tile the grid moved', async (_name, width, expected) => {
+      const { editor, press, places } = await grid([
+        { title: 'A', x: 1, y: 1, colspan: width },
+        { title: 'B', x: 1 + width, y: 1, colspan: width },
+      ]);
+      await press(0, 'ArrowRight');
+      expect(places()).toEqual(expected);
+      expect(editor.form.dirty).toBe(true);
+    });
+
+    it.each([
+      ['past the left edge', 'ArrowLeft', false],
+      ['above the first row', 'ArrowUp', false],
+      ['narrower than 3 columns', 'ArrowLeft', true],
+    ])('refuses a step %s and changes nothing', async (_name, key, shift) => {
+      const { editor, press, places } = await grid([{ title: 'A', x: 1, y: 1, colspan: 3 }]);
+      await press(0, key, shift);
+      expect(places()).toEqual([[0, 0, 3]]);
+      expect(editor.form.dirty).toBe(false);
+    });
+
+    it('grows a tile with Shift and the arrow keys, and compacts a tile moved down into free space', async () => {
+      const { editor, press, places } = await grid([{ title: 'A', x: 1, y: 1, colspan: 4 }]);
+      await press(0, 'ArrowRight', true);
+      expect(places()).toEqual([[0, 0, 5]]);
+      expect(editor.form.dirty).toBe(true);
+      await press(0, 'ArrowDown');
+      expect(places()).toEqual([[0, 0, 5]]);
+    });
+
+    it('edits the tile with Enter', async () => {
+      const { editor, press } = await grid([{ title: 'A', x: 1, y: 1, colspan: 4 }]);
+      const edit = vi.spyOn(editor, 'editItem').mockResolvedValue(undefined);
+      await press(0, 'Enter');
+      expect(edit).toHaveBeenCalledWith(editor.gridModules[0]);
+    });
   });
 });

@@ -13,6 +13,18 @@ import { AsyncPipe } from '@angular/common';
 import { FormGroup } from '@angular/forms';
 import { AlertController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import {
+  CompactType,
+  DisplayGrid,
+  Gridster,
+  GridsterApi,
+  GridsterConfig,
+  GridsterItem,
+  GridsterItemConfig,
+  GridsterPush,
+  GridsterSwap,
+  GridType,
+} from 'angular-gridster2';
 
 import { ComponentRegistry } from '../../../core/common-library/component-registry';
 import { PageStatus } from '../../../core/common-library/page-status';
@@ -30,19 +42,17 @@ import { SiteModuleConfiguration, SiteModuleType } from '../site-module-configur
 import { SiteModuleManagementService } from '../site-module-management.service';
 import {
   collectLayout,
-  compact,
   findFreePosition,
   GRID_COLUMNS,
   GRID_MAX_ROWS,
+  GRID_MIN_COLS,
   GridRect,
-  placeItem,
   readingOrder,
 } from './edit-grid-layout';
 import { GridItemMenuComponent } from './grid-item-menu.component';
 
 export const ROW_HEIGHT = 70;
 const FULL_PAGE_WIDTH = 992;
-const DRAG_THRESHOLD = 4;
 
 type Tab = 'new' | 'existing';
 
@@ -52,15 +62,6 @@ const wholeId = (value: unknown): number | undefined => {
   return value !== null && value !== undefined && value !== '' && Number.isFinite(n) ? n : undefined;
 };
 
-interface PointerGesture {
-  tile: SiteModuleConfiguration;
-  kind: 'move' | 'resize';
-  startX: number;
-  startY: number;
-  start: GridRect;
-  active: boolean;
-}
-
 /**
  * The page layout editor: the page's modules as tiles on a 12-column grid of 70 px rows, moved and
  * resized with the mouse (or the arrow keys), with a sidebar of new and existing modules. It saves
@@ -68,7 +69,7 @@ interface PointerGesture {
  */
 @Component({
   selector: 'edit-grid-component',
-  imports: [AsyncPipe, PageStatusComponent],
+  imports: [AsyncPipe, PageStatusComponent, Gridster, GridsterItem],
   templateUrl: './edit-grid.component.html',
   styleUrl: './edit-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,7 +82,6 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild('filterInput') filterInput: ElementRef<HTMLInputElement> | undefined;
-  @ViewChild('grid') gridElement: ElementRef<HTMLElement> | undefined;
 
   gridModules: SiteModuleConfiguration[] = [];
   moduleTypes: Record<string, SiteModuleType> = {};
@@ -108,7 +108,40 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
   readonly form = new FormGroup({});
   readonly ombrelNgForm = { form: this.form, control: this.form, valueChanges: this.form.valueChanges };
 
-  private gesture: PointerGesture | undefined;
+  private gridApi: GridsterApi | undefined;
+
+  /** The grid: 12 fixed columns of 70 px rows, pushing sideways, swapping, compacting upward. */
+  readonly options: GridsterConfig = {
+    gridType: GridType.VerticalFixed,
+    fixedRowHeight: ROW_HEIGHT,
+    minCols: GRID_COLUMNS,
+    maxCols: GRID_COLUMNS,
+    minRows: 1,
+    maxRows: GRID_MAX_ROWS,
+    minItemCols: GRID_MIN_COLS,
+    margin: 0,
+    outerMargin: false,
+    compactType: CompactType.CompactUp,
+    displayGrid: DisplayGrid.Always,
+    mobileBreakpoint: 0,
+    draggable: { enabled: true, ignoreContentClass: 'edit-grid-tile-button' },
+    resizable: { enabled: true, handles: { s: true, e: true, se: true } },
+    swap: true,
+    swapWhileDragging: true,
+    pushItems: true,
+    pushResizeItems: false,
+    disablePushOnDrag: false,
+    disablePushOnResize: false,
+    pushDirections: { north: false, east: true, south: false, west: true },
+    enableBoundaryControl: true,
+    setGridSize: true,
+    addEmptyRowsCount: 1,
+    scrollToNewItems: true,
+    disableWarnings: true,
+    initCallback: (_grid, api) => (this.gridApi = api),
+    // Every place the grid changes, the mover's and those it pushed, swapped or compacted, changes the page.
+    itemChangeCallback: () => this.markChanged(),
+  };
   private resizeObserver: ResizeObserver | undefined;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -153,7 +186,6 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
       const tile = this.makeTile(copy);
       if (tile) this.gridModules.push(tile);
     }
-    if (compact(this.rects())) this.markChanged();
     void this.loadExisting();
     this.cdr.markForCheck();
     return { success: true, response: 'Loaded' };
@@ -254,10 +286,6 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
     this.gridModules = [...this.gridModules, tile];
     this.markChanged();
     if (this.isFullPage) this.togglePanelView(false);
-    const index = this.gridModules.length - 1;
-    setTimeout(() =>
-      this.host.nativeElement.querySelector(`[data-tile="${index}"]`)?.scrollIntoView({ block: 'nearest' }),
-    );
   }
 
   async editItem(tile: SiteModuleConfiguration | undefined): Promise<void> {
@@ -314,47 +342,9 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  // ---- Moving and resizing ----
+  // ---- Moving and resizing with the keyboard ----
 
-  onPointerDown(event: PointerEvent, tile: SiteModuleConfiguration, kind: 'move' | 'resize'): void {
-    if (this.readonly || event.button !== 0) return;
-    if (kind === 'move' && (event.target as HTMLElement).closest('button')) return;
-    event.stopPropagation();
-    const def = tile.modDef as unknown as GridRect;
-    this.gesture = {
-      tile,
-      kind,
-      startX: event.clientX,
-      startY: event.clientY,
-      start: { ...def },
-      active: false,
-    };
-    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-  }
-
-  onPointerMove(event: PointerEvent): void {
-    const gesture = this.gesture;
-    if (!gesture) return;
-    const dxPx = event.clientX - gesture.startX;
-    const dyPx = event.clientY - gesture.startY;
-    if (!gesture.active && Math.hypot(dxPx, dyPx) < DRAG_THRESHOLD) return;
-    gesture.active = true;
-    const width = this.gridElement?.nativeElement.getBoundingClientRect().width || 1;
-    const dx = Math.round(dxPx / (width / GRID_COLUMNS));
-    const dy = Math.round(dyPx / ROW_HEIGHT);
-    const start = gesture.start;
-    const next =
-      gesture.kind === 'move'
-        ? { ...start, x: start.x + dx, y: start.y + dy }
-        : { ...start, cols: start.cols + dx, rows: start.rows + dy };
-    this.moveTile(gesture.tile, next);
-  }
-
-  onPointerUp(): void {
-    this.gesture = undefined;
-  }
-
-  /** Arrow keys move a focused tile by one cell; with Shift they resize it. */
+  /** Arrow keys move a focused tile by one cell; with Shift they resize it; Enter edits it. */
   onTileKey(event: KeyboardEvent, tile: SiteModuleConfiguration): void {
     if (this.readonly || event.target !== event.currentTarget) return;
     const steps: Record<string, [number, number]> = {
@@ -369,20 +359,56 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
       return;
     }
     event.preventDefault();
-    const def = tile.modDef as unknown as GridRect;
-    const next = event.shiftKey
-      ? { ...def, cols: def.cols + step[0], rows: def.rows + step[1] }
-      : { ...def, x: def.x + step[0], y: def.y + step[1] };
-    this.moveTile(tile, next);
+    this.stepTile(tile, step[0], step[1], event.shiftKey);
   }
 
-  private moveTile(tile: SiteModuleConfiguration, next: GridRect): void {
-    const items = this.rects();
-    const before = JSON.stringify(items);
-    const item = tile.modDef as unknown as GridRect;
-    if (next.y + next.rows > GRID_MAX_ROWS) return;
-    if (!placeItem(items, item, next)) return;
-    // Any place the grid changed, the mover's or those it pushed and compacted, changes the page.
-    if (JSON.stringify(items) !== before) this.markChanged();
+  /**
+   * Moves or resizes a tile by one cell the way a drag does: the grid pushes and swaps the others
+   * and compacts; a step that leaves the grid or finds no room changes nothing.
+   */
+  private stepTile(tile: SiteModuleConfiguration, dx: number, dy: number, resize: boolean): void {
+    const component = this.gridApi?.getItemComponent(tile.modDef as unknown as GridsterItemConfig);
+    if (!component) return;
+    const grid = component.gridster;
+    const item = component.$item();
+    const old: GridRect = { x: item.x, y: item.y, cols: item.cols, rows: item.rows };
+    if (resize) {
+      item.cols += dx;
+      item.rows += dy;
+    } else {
+      item.x += dx;
+      item.y += dy;
+    }
+    if (item.cols < GRID_MIN_COLS || item.rows < 1 || grid.checkGridCollision(item)) {
+      Object.assign(item, old);
+      return;
+    }
+    grid.movingItem = item;
+    const push = new GridsterPush(component);
+    const swap = new GridsterSwap(component);
+    const direction =
+      dx > 0 ? push.fromWest : dx < 0 ? push.fromEast : dy > 0 ? push.fromNorth : push.fromSouth;
+    push.pushItems(direction);
+    const blocking = grid.checkCollision(item);
+    if (blocking && blocking !== true && !resize) {
+      // A neighbour that cannot be pushed aside swaps places with the tile, as when it is dragged onto it.
+      push.restoreItems();
+      if (dx) item.x = blocking.$item().x;
+      else item.y = blocking.$item().y;
+      swap.swapItems();
+    }
+    if (grid.checkCollision(item)) {
+      push.restoreItems();
+      swap.restoreSwapItem();
+      Object.assign(item, old);
+    } else {
+      push.setPushedItems();
+      swap.setSwapItem();
+    }
+    grid.movingItem = null;
+    component.setSize();
+    component.checkItemChanges(item, component.item());
+    push.destroy();
+    swap.destroy();
   }
 }
