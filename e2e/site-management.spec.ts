@@ -102,6 +102,27 @@ test.describe('the page layout editor', () => {
     ]);
   });
 
+  test('moves and resizes a focused tile with the arrow keys', async ({ page }) => {
+    const editor = new LayoutEditor(page);
+    await page.goto('/sites/edit-page/portfolio/12/1');
+    await expect(editor.tiles).toHaveCount(3);
+    const untitled = editor.tile('(No title)');
+    await untitled.focus();
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    // Past the right edge the tile stays where it is.
+    await page.keyboard.press('ArrowRight');
+    await expectAccessible(page, { screen: 'the page layout editor with a focused tile' });
+    const saved = saveBody(page);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const modules = (await saved).params?.modules ?? (await saved).modules;
+    expect(modules.map((m: any) => [m.title, m.x, m.y, m.colspan])).toEqual([
+      ['Welcome', 1, 1, 12],
+      ['Left', 1, 2, 4],
+      ['', 6, 2, 7],
+    ]);
+  });
+
   test('adds new and existing modules from the sidebar', async ({ page }) => {
     const editor = new LayoutEditor(page);
     await page.goto('/sites/edit-page/portfolio/12/1');

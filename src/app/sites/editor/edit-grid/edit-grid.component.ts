@@ -228,14 +228,6 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
     return iconClasses(entry.icon, 'fad fa-cube');
   }
 
-  tileTop(tile: SiteModuleConfiguration): number {
-    return (tile.modDef.y ?? 0) * ROW_HEIGHT;
-  }
-
-  get gridRows(): number {
-    return Math.max(1, ...this.gridModules.map((tile) => (tile.modDef.y ?? 0) + (tile.modDef.rows ?? 1)));
-  }
-
   // ---- Sidebar ----
 
   togglePanelView(show?: boolean): void {
