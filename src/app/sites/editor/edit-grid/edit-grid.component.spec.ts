@@ -207,6 +207,16 @@ describe('EditGridComponent', () => {
       expect(places()).toEqual([[0, 0, 5]]);
     });
 
+    it('neither drags, resizes nor steps a tile of a read-only layout', async () => {
+      const { editor, fixture, press, places } = await grid([{ title: 'A', x: 1, y: 1, colspan: 4 }]);
+      editor.readonly = true;
+      fixture.detectChanges();
+      expect([editor.options.draggable?.enabled, editor.options.resizable?.enabled]).toEqual([false, false]);
+      await press(0, 'ArrowRight');
+      expect(places()).toEqual([[0, 0, 4]]);
+      expect(editor.form.dirty).toBe(false);
+    });
+
     it('edits the tile with Enter', async () => {
       const { editor, press } = await grid([{ title: 'A', x: 1, y: 1, colspan: 4 }]);
       const edit = vi.spyOn(editor, 'editItem').mockResolvedValue(undefined);

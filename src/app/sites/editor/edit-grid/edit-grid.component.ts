@@ -101,7 +101,6 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
   ];
   filterText = '';
   showSidebar = false;
-  readonly = false;
   @HostBinding('class.full-page') isFullPage = false;
 
   /** Stands for the layout's changed state in the tab form. */
@@ -111,7 +110,7 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
   private gridApi: GridsterApi | undefined;
 
   /** The grid: 12 fixed columns of 70 px rows, pushing sideways, swapping, compacting upward. */
-  readonly options: GridsterConfig = {
+  options: GridsterConfig = {
     gridType: GridType.VerticalFixed,
     fixedRowHeight: ROW_HEIGHT,
     minCols: GRID_COLUMNS,
@@ -142,6 +141,23 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
     // Every place the grid changes, the mover's and those it pushed, swapped or compacted, changes the page.
     itemChangeCallback: () => this.markChanged(),
   };
+
+  private locked = false;
+
+  /** A read-only layout neither drags nor resizes; the grid takes new options as a new object. */
+  get readonly(): boolean {
+    return this.locked;
+  }
+  set readonly(value: boolean) {
+    this.locked = !!value;
+    const options = this.options;
+    this.options = {
+      ...options,
+      draggable: { ...options.draggable, enabled: !this.locked },
+      resizable: { ...options.resizable, enabled: !this.locked },
+    };
+    this.cdr.markForCheck();
+  }
   private resizeObserver: ResizeObserver | undefined;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
