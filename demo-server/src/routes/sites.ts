@@ -28,7 +28,25 @@ interface SiteFixture {
   error?: string;
 }
 
-const ADMIN = { editor: true, manage: true, linkgen: true, inline: ['add', 'edit'] };
+const ADMIN = {
+  editor: true,
+  manage: true,
+  linkgen: true,
+  inline: ['add', 'edit'],
+  actions: [
+    {
+      icon: 'fas fa-file-alt',
+      text: 'Page Settings',
+      qdlAction: {
+        routeType: 'component',
+        target: 'modal',
+        modalCls: 'extra-wide-modal',
+        routeData: { component: 'EditSitePageComponent' },
+        data: { is_modal: true, site_type: 'portfolio', site_id: 12, site_page_id: 1 },
+      },
+    },
+  ],
+};
 
 function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
@@ -141,6 +159,14 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
 
   app.post('/lapi/rpc/sites/management/get-module-types', async (_request, reply) =>
     sendJson(reply, ctx.readFixture('sites/module-types.json')),
+  );
+
+  app.post('/lapi/rpc/sites/management/load-site-modules', async (_request, reply) =>
+    sendJson(reply, ctx.readFixture('sites/site-modules.json')),
+  );
+
+  app.post('/lapi/rpc/sites/management/load-templates-themes', async (_request, reply) =>
+    sendJson(reply, ctx.readFixture('sites/templates-themes.json')),
   );
 
   app.post('/lapi/rpc/sites/management/save-module', async (request, reply) => {

@@ -4,6 +4,16 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { siteDevKitProviders } from '../../environments/site-dev-kit';
 import { SitePageComponent } from './engine/pages/site-page.component';
 import { provideSiteModules } from './modules/site-modules.providers';
+import { SITE_EDITOR_PAGES } from './editor/admin-toolbar/editor-pages';
+
+/** The editor's pages that the admin toolbar's actions open, loaded on first use. */
+const editorPages: Provider = {
+  provide: SITE_EDITOR_PAGES,
+  useValue: () =>
+    import('./editor/management/site-page-management.component').then((m) => ({
+      EditSitePageComponent: m.EditSitePageComponent,
+    })),
+};
 
 /** The site types whose pages the sites area shows until an area of their own takes them. */
 export const SITE_TYPES = ['portfolio', 'dashboard', 'curriculum', 'lessonplan', 'helpmanual'] as const;
@@ -28,13 +38,22 @@ export function sitesRoutes(extra: Extra = siteDevKitProviders): Routes {
   return [
     {
       path: '',
-      providers: [provideSiteModules(), ...extra],
-      children: [{ path: 'view', children: typeRoutes() }],
+      providers: [provideSiteModules(), editorPages, ...extra],
+      children: [
+        { path: 'view', children: typeRoutes() },
+        {
+          path: '',
+          loadChildren: () =>
+            import('./editor/management/site-management-routing.module').then(
+              (m) => m.SiteManagementRoutingModule,
+            ),
+        },
+      ],
     },
   ];
 }
 
 /** /site: the public pages of the same site types. */
 export function publicSiteRoutes(extra: Extra = siteDevKitProviders): Routes {
-  return [{ path: '', providers: [provideSiteModules(), ...extra], children: typeRoutes() }];
+  return [{ path: '', providers: [provideSiteModules(), editorPages, ...extra], children: typeRoutes() }];
 }

@@ -50,7 +50,7 @@ export class ModuleGridAdminComponent extends ModuleGridComponent implements OnI
     return { x: 1, y: this.layout.totalRows + 1, rowspan: 1, colspan: 12, order: count + 1 };
   }
 
-  getDefaultContextOptions(_type: SiteModuleType): Partial<SiteModuleRecord> {
+  getDefaultContextOptions(_typeKey: string): Partial<SiteModuleRecord> {
     return {
       site_id: this.site.siteId,
       page_id: this.site.sitePageId,
@@ -82,7 +82,7 @@ export class ModuleGridAdminComponent extends ModuleGridComponent implements OnI
     if (!current) return;
     const key = current.content_module_type ?? '';
     this.management
-      .editModule(current, key, current.sub_module || key)
+      .editModule(key, current, current.sub_module || key)
       .then((saved) => {
         if (!saved) return;
         this.replaceRecord(current, { ...current, ...saved, component: undefined, _cellKey: undefined });

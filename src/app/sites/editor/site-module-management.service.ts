@@ -1,100 +1,198 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { firstValueFrom, Observable, shareReplay } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ComponentRegistry } from '../../core/common-library/component-registry';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
+import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
+import { ClientMessageService } from '../../core/messages/client-message.service';
+import { isRecord } from '../../core/utils/records';
 import { SiteModuleBase } from '../engine/site-module-base';
 import { SiteModuleRecord } from '../engine/site-module-record';
 import { SiteService } from '../engine/site.service';
 import { SiteModuleConfiguration, SiteModuleType } from './site-module-configuration';
 
-/** What the editing grid offers the management service. */
+/** What a module grid offers the management service once it has registered itself. */
 export interface ModuleGridSource {
-  getNextPossiblePosition(moduleType: SiteModuleType): Partial<SiteModuleRecord>;
-  getDefaultContextOptions(moduleType: SiteModuleType): Partial<SiteModuleRecord>;
-  addModuleToGrid(record: SiteModuleRecord): Promise<boolean>;
-  editModule(modIdx: number): void;
+  /** A one-based position record for a new module of the type, or nothing when there is no room. */
+  getNextPossiblePosition(moduleType: SiteModuleType): Partial<SiteModuleRecord> | undefined;
+  getDefaultContextOptions(typeKey: string): Partial<SiteModuleRecord>;
+  addModuleToGrid(record: SiteModuleRecord): Promise<unknown>;
 }
 
-/** Per-site module types (shared across the builders of the page) and the edit-and-save of a module. */
-const typeCache = new Map<number, Observable<SiteModuleType[]>>();
+/** A module already placed on some page of the site, as load-site-modules lists it. */
+export interface ExistingSiteModule {
+  module_id?: number;
+  content_module_type?: string;
+  sub_module?: string;
+  title?: string;
+  icon?: string;
+  color?: string;
+  show_title?: boolean;
+  options?: Record<string, any> | string;
+  all_pages?: number[];
+  page_names?: string[];
+  [key: string]: any;
+}
 
-/** Edits the modules of one site; each site builder provides its own. */
+/** The option keys every configuration object needs, in this order. */
+export const REQUIRED_MODULE_OPTIONS = ['site_id', 'site_type', 'page_id', 'context_id', 'associated_id'];
+
+const TYPES_PATH = '/lapi/rpc/sites/management/get-module-types';
+const EXISTING_PATH = '/lapi/rpc/sites/management/load-site-modules';
+const SAVE_PATH = '/lapi/rpc/sites/management/save-module';
+
+/**
+ * The editor's client of the module management calls: the module types a site may hold, the
+ * modules its pages already hold, and adding, editing and saving one module. Each site builder and
+ * each page management page provides its own, so the caches and the grid source belong to one view.
+ */
 @Injectable()
 export class SiteModuleManagementService {
   private readonly http = inject(HttpService);
-  private readonly site = inject(SiteService);
+  private readonly env = inject(EnvironmentService);
+  private readonly cms = inject(ClientMessageService);
   private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly hostsLoader = inject(OMBREL_HOSTS, { optional: true });
+  private readonly site = inject(SiteService, { optional: true });
+
+  private readonly typesBySite = new Map<number, Record<string, SiteModuleType>>();
+  private readonly existingBySite = new Map<number, ExistingSiteModule[]>();
+  private typesRequest: Promise<any> | undefined;
+  private existingRequest: Promise<any> | undefined;
   gridSource: ModuleGridSource | undefined;
 
   registerGridSource(source: ModuleGridSource): void {
     this.gridSource = source;
   }
 
-  /** The site's module types, keyed by module type; one request per site, shared while in flight. */
-  async getModuleConfigs(): Promise<Record<string, SiteModuleType>> {
-    const siteId = this.site.siteId;
-    if (!siteId) throw new Error('Unable to resolve site ID when loading module configuration details');
-    let request = typeCache.get(siteId);
-    if (!request) {
-      request = this.http
-        .post(this.site.hostUrl('/lapi/rpc/sites/management/get-module-types'), {
-          ...this.site.siteLoadParams,
-          site_id: siteId,
-        })
-        .pipe(shareReplay(1)) as Observable<any>;
-      typeCache.set(siteId, request);
+  /** The site's module types by type key; one request in flight, successes cached per site. */
+  async getModuleConfigs(siteId?: number): Promise<Record<string, SiteModuleType>> {
+    const id = siteId ?? this.site?.siteId;
+    if (!id) {
+      console.warn('Unable to resolve site ID when loading module configuration details');
+      return {};
     }
-    let reply: any;
-    try {
-      reply = await firstValueFrom(request);
-    } catch (error) {
-      typeCache.delete(siteId);
-      throw error;
-    }
+    const cached = this.typesBySite.get(id);
+    if (cached) return cached;
+    this.typesRequest ??= this.post(TYPES_PATH, { site_id: id });
+    const reply = await this.typesRequest
+      .catch(() => undefined)
+      .finally(() => (this.typesRequest = undefined));
+    if (!reply?.success) return {};
     const types: Record<string, SiteModuleType> = {};
-    for (const type of reply?.data ?? []) {
-      const key = type.content_module_type ?? type.module;
-      if (key) types[key] = { ...type, module: key };
+    for (const [key, type] of Object.entries(isRecord(reply.modules) ? reply.modules : {})) {
+      if (isRecord(type)) types[key] = { ...type, module: type['content_module_type'] };
     }
+    this.typesBySite.set(id, types);
     return types;
   }
 
-  /** Builds a module's configuration object through its class, so a module type may adjust it. */
-  async buildConfigurationObject(
-    record: SiteModuleRecord,
-    moduleKey: string,
-  ): Promise<SiteModuleConfiguration> {
-    const types = await this.getModuleConfigs();
-    const type = types[moduleKey] ?? {};
-    for (const field of ['module', 'sub_module']) {
-      if (type[field] === undefined)
-        console.warn('Module type is missing the option field', field, moduleKey);
+  /** The modules already placed on the site's pages; as the types, one request and per-site cache. */
+  async loadExistingModules(siteId?: number): Promise<ExistingSiteModule[]> {
+    const id = siteId ?? this.site?.siteId;
+    if (!id) {
+      console.warn('Unable to resolve site ID when loading site modules');
+      return [];
     }
-    const cls = ComponentRegistry.find(moduleKey) as unknown as typeof SiteModuleBase | undefined;
-    if (!cls?.createConfigurationObject) console.warn('No configuration object for module', moduleKey);
-    const options = { ...record, ...(this.gridSource?.getDefaultContextOptions(type) ?? {}) };
-    return cls?.createConfigurationObject
-      ? cls.createConfigurationObject(options, type)
-      : new SiteModuleConfiguration(options, type);
+    const cached = this.existingBySite.get(id);
+    if (cached) return cached;
+    this.existingRequest ??= this.post(EXISTING_PATH, { site_id: id });
+    const reply = await this.existingRequest
+      .catch(() => undefined)
+      .finally(() => (this.existingRequest = undefined));
+    if (!reply?.success) return [];
+    const list: ExistingSiteModule[] = Array.isArray(reply.modules) ? reply.modules.filter(isRecord) : [];
+    this.existingBySite.set(id, list);
+    return list;
   }
 
-  /** Opens a module's settings and saves them; the saved record, or undefined when cancelled. */
+  /** The editor-side object of one module, or nothing when its options, type or class are missing. */
+  async buildConfigurationObject(
+    typeKey: string,
+    options: Record<string, any> = {},
+    config?: SiteModuleType | string,
+  ): Promise<SiteModuleConfiguration | undefined> {
+    const merged: Record<string, any> = this.gridSource
+      ? { ...this.gridSource.getDefaultContextOptions(typeKey), ...options }
+      : { ...options };
+    if (!REQUIRED_MODULE_OPTIONS.every((key) => Object.prototype.hasOwnProperty.call(merged, key))) {
+      console.warn(
+        'Unable to load module configuration object for type ' + typeKey + ' - missing required options',
+      );
+      return undefined;
+    }
+    let type = config;
+    if (typeof type === 'string') type = this.typesBySite.get(merged['site_id'])?.[type];
+    const cls = ComponentRegistry.find(typeKey) as unknown as typeof SiteModuleBase | undefined;
+    if (!isRecord(type) || !cls?.createConfigurationObject) {
+      console.warn(
+        'Unable to load module configuration object for type ' + typeKey + ' - invalid config or module name',
+      );
+      return undefined;
+    }
+    return cls.createConfigurationObject(merged, type as SiteModuleType);
+  }
+
+  /** Saves a new module of the type with its defaults where the grid source has room, then shows it. */
+  async addModule(moduleType: SiteModuleType, options: Record<string, any> = {}): Promise<SiteModuleRecord> {
+    await this.cms.create('Adding module to page...');
+    try {
+      if (!this.gridSource) throw new Error('Unable to resolve valid grid source');
+      const position = this.gridSource.getNextPossiblePosition(moduleType);
+      if (!position) throw new Error('Unable to find valid grid position for new module');
+      const config = await this.buildConfigurationObject(
+        moduleType.module ?? moduleType.content_module_type ?? '',
+        { ...options, ...position },
+        moduleType,
+      );
+      if (!config) throw new Error('Unable to load the module configuration');
+      const saved = await this.saveModule(config);
+      await this.gridSource.addModuleToGrid(saved);
+      return saved;
+    } finally {
+      await this.cms.destroy();
+    }
+  }
+
+  /** Opens a placed module's settings and saves them: the saved record, or nothing when cancelled. */
   async editModule(
-    record: SiteModuleRecord,
-    moduleKey: string,
-    _subModule: string,
+    typeKey: string,
+    options: Record<string, any>,
+    config: SiteModuleType | string,
   ): Promise<SiteModuleRecord | undefined> {
-    const config = await this.buildConfigurationObject(record, moduleKey);
-    const changed = await config.configure((options, cssClass) => this.openForm(options, cssClass), true);
+    const object = await this.buildConfigurationObject(typeKey, options, config);
+    if (!object) throw new Error('Unable to load the module configuration');
+    const changed = await object.configure(
+      (formOptions, cssClass) => this.openForm(formOptions, cssClass),
+      true,
+    );
     if (!changed) return undefined;
-    return this.save(config);
+    await this.cms.create('Saving module...');
+    try {
+      return await this.saveModule(object);
+    } finally {
+      await this.cms.destroy();
+    }
   }
 
-  private async openForm(options: Record<string, any>, cssClass: string): Promise<any> {
+  /** Posts one module; fails at once without the object, its site or its page. */
+  async saveModule(config: SiteModuleConfiguration | undefined): Promise<SiteModuleRecord> {
+    const siteId = config?.modDef.site_id;
+    const pageId = config?.modDef.page_id;
+    if (!config || !siteId || !pageId) throw new Error('Unable to save the module without its site and page');
+    const reply: any = await this.post(SAVE_PATH, {
+      site_id: siteId,
+      site_page_id: pageId,
+      module: config.getSaveProperties(),
+    });
+    if (reply?.success && reply.data) return reply.data;
+    throw new Error('The module was not saved');
+  }
+
+  /** Opens a configured settings form in the engine's modal host; its dismissal result. */
+  async openForm(options: Record<string, any>, cssClass: string): Promise<any> {
     const hosts = this.hostsLoader ? await this.hostsLoader() : undefined;
     if (!hosts || !this.modalCtrl) return undefined;
     const modal = await this.modalCtrl.create({ component: hosts.modal, componentProps: options, cssClass });
@@ -102,16 +200,7 @@ export class SiteModuleManagementService {
     return (await modal.onDidDismiss())?.data;
   }
 
-  private async save(config: SiteModuleConfiguration): Promise<SiteModuleRecord> {
-    const reply: any = await firstValueFrom(
-      this.http.post(this.site.hostUrl('/lapi/rpc/sites/management/save-module'), {
-        ...this.site.siteLoadParams,
-        site_id: config.modDef.site_id || this.site.siteId,
-        site_page_id: config.modDef.page_id || this.site.sitePageId,
-        module: config.getSaveProperties(),
-      }),
-    );
-    if (!reply?.success) throw new Error(reply?.message || 'Unable to save the module');
-    return reply.data ?? config.getSaveProperties();
+  private post(path: string, body: Record<string, any>): Promise<any> {
+    return firstValueFrom(this.http.post((this.env.getHostUrl() ?? '') + path, body));
   }
 }

@@ -1,6 +1,10 @@
+import type { PopoverController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
+import { HttpService } from '../../core/http/http.service';
 import { JsonEvent, JsonEventType } from '../../core/http/json-event-type';
+import { ClientMessageService } from '../../core/messages/client-message.service';
+import { ProgressPopoverController } from '../../controls/progress-popover/progress-popover-controller';
 
 /** What a print run reports to its progress display. */
 export interface SitePrintProgress {
@@ -32,4 +36,28 @@ export function followPrintStream(events: Observable<JsonEvent>, progress: SiteP
       complete: () => resolve(body),
     });
   });
+}
+
+/**
+ * Posts a print request to the print service behind the progress popover and downloads the file
+ * it made under its own name, else `fileName`; anything else shows the one print error.
+ */
+export async function runSitePrint(
+  deps: { http: HttpService; cms: ClientMessageService; popoverCtrl: Pick<PopoverController, 'create'> },
+  url: string,
+  request: Record<string, any>,
+  fileName: string,
+): Promise<void> {
+  const progress = new ProgressPopoverController(deps.popoverCtrl, 'Starting', 100, 0);
+  await progress.show().catch(() => undefined);
+  const body = await followPrintStream(deps.http.postProgress(url, request), progress);
+  await progress.dismiss().catch(() => undefined);
+  if (body?.success && body.data?.uploaded_doc_id) {
+    await deps.http.startDownload(body.data.uploaded_doc_id, body.data.name || fileName);
+  } else {
+    await deps.cms.showError(
+      'Unable to print',
+      'An unexpected error occurred while printing. Please try again later.',
+    );
+  }
 }

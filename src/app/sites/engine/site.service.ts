@@ -10,11 +10,10 @@ import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { CommonService } from '../../core/navigation/common.service';
 import { Utils } from '../../core/utils/utils';
-import { ProgressPopoverController } from '../../controls/progress-popover/progress-popover-controller';
 import { SiteFilterApi } from './site-filter-api';
 import { routePrefixFor, SITE_ACTION_SOURCE_KEYS, SiteLoadParams, sitePageUrl } from './site-load-protocol';
 import { SiteMemoryStore, SitePasswordMemory } from './site-memory-store';
-import { followPrintStream } from './site-print';
+import { runSitePrint } from './site-print';
 import { SiteAdminConfig, SiteData, SiteTemplateHandle } from './site-types';
 
 /** State and protocol client of one site; each site builder provides its own. */
@@ -364,21 +363,12 @@ export class SiteService {
   }
 
   async printSite(request: Record<string, any>, fileName = 'site.pdf'): Promise<void> {
-    const progress = new ProgressPopoverController(this.popoverCtrl!, 'Starting', 100, 0);
-    await progress.show().catch(() => undefined);
-    const body = await followPrintStream(
-      this.http.postProgress(this.hostUrl('/lapi/rpc/sites/print'), request),
-      progress,
+    await runSitePrint(
+      { http: this.http, cms: this.cms, popoverCtrl: this.popoverCtrl! },
+      this.hostUrl('/lapi/rpc/sites/print'),
+      request,
+      fileName,
     );
-    await progress.dismiss().catch(() => undefined);
-    if (body?.success && body.data?.uploaded_doc_id) {
-      await this.http.startDownload(body.data.uploaded_doc_id, body.data.name || fileName);
-    } else {
-      await this.cms.showError(
-        'Unable to print',
-        'An unexpected error occurred while printing. Please try again later.',
-      );
-    }
   }
 
   get sitePath(): string {

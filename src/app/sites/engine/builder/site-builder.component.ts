@@ -32,6 +32,7 @@ import { ThemeDirective } from '../theme.directive';
 import { SiteData } from '../site-types';
 import { SiteModuleManagementService } from '../../editor/site-module-management.service';
 import { ModuleGridAdminComponent } from '../../editor/module-grid-admin.component';
+import { AdminToolbarComponent } from '../../editor/admin-toolbar/admin-toolbar.component';
 import { MODULE_GRID_ADMIN } from '../grid/module-grid-admin-token';
 import { SiteDevToolsComponent } from './site-dev-tools.component';
 import { runSiteDevTool } from './site-dev-tools-actions';
@@ -49,6 +50,7 @@ import { CommonService } from '../../../core/navigation/common.service';
     ThemeDirective,
     ViewContainerDirective,
     SiteDevToolsComponent,
+    AdminToolbarComponent,
   ],
   templateUrl: './site-builder.component.html',
   styleUrl: './site-builder.component.scss',

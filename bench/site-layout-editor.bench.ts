@@ -1,0 +1,90 @@
+// The page layout editor's collect (reading order, coordinates from 1, order numbers) and its
+// free-position search, for 50, 200 and 500 tiles, against a baseline in the same run that sorts the
+// same plain records by row and column. Aims: collect under 3 times the baseline; a search over a
+// full grid of 500 tiles under 50 ms (median).
+// Run alone with `npx tsx bench/site-layout-editor.bench.ts`, or through bench/run.ts.
+
+import {
+  collectLayout,
+  findFreePosition,
+  GridRect,
+} from '../src/app/sites/editor/edit-grid/edit-grid-layout';
+import { repeats, sizes } from './support/smoke';
+
+const SAMPLES = repeats(15);
+const TARGET_SAMPLE_MS = 40;
+
+/** Tiles of 3, 4 or 6 columns packed row by row, shuffled so that sorting has work to do. */
+function tiles(count: number) {
+  const list = [];
+  let x = 0;
+  let y = 0;
+  for (let i = 0; i < count; i++) {
+    const cols = [3, 4, 6][i % 3];
+    if (x + cols > 12) {
+      x = 0;
+      y += 1;
+    }
+    const modDef = {
+      x,
+      y,
+      cols,
+      rows: 1,
+      title: `Module ${i}`,
+      module_id: i,
+      options: { content: `<p>${i}</p>` },
+    };
+    list.push({ modDef, getSaveProperties: () => ({ ...modDef }) });
+    x += cols;
+  }
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = (i * 7919) % (i + 1);
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+/** A grid whose rows are all full: the search walks every row before it answers. */
+function fullGrid(count: number): GridRect[] {
+  return Array.from({ length: count }, (_, i) => ({ x: 0, y: i, cols: 12, rows: 1 }));
+}
+
+function measure(operation: () => unknown): number {
+  for (let i = 0; i < 5; i++) operation();
+  const start = performance.now();
+  operation();
+  const batch = Math.max(1, Math.round(TARGET_SAMPLE_MS / Math.max(performance.now() - start, 0.01)));
+  const times: number[] = [];
+  for (let s = 0; s < SAMPLES; s++) {
+    const begin = performance.now();
+    for (let i = 0; i < batch; i++) operation();
+    times.push((performance.now() - begin) / batch);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export async function run(): Promise<void> {
+  for (const count of sizes([50, 200, 500])) {
+    const list = tiles(count);
+    const plain = list.map((tile) => ({ ...tile.modDef }));
+    const ours = measure(() => collectLayout(list));
+    const baseline = measure(() => [...plain].sort((a, b) => a.y - b.y || a.x - b.x));
+    console.log(
+      `[site-layout-editor] collect ${count} tiles: ${ours.toFixed(4)} ms, sort of plain records: ` +
+        `${baseline.toFixed(4)} ms, ratio ${(ours / baseline).toFixed(2)}x (aim: under 3x)`,
+    );
+    const grid = fullGrid(count);
+    const search = measure(() => findFreePosition(grid, 12, 1));
+    console.log(
+      `[site-layout-editor] free place in a full grid of ${count} tiles: ${search.toFixed(4)} ms (aim at 500: under 50 ms)`,
+    );
+  }
+}
+
+if (process.argv[1] && /site-layout-editor\.bench\.ts$/.test(process.argv[1])) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,44 @@
+import { collectLayout, findFreePosition, GridRect } from './edit-grid-layout';
+
+const tile = (x: number, y: number, cols: number, rows = 1, title = '') => ({
+  modDef: { x, y, cols, rows },
+  getSaveProperties: () => ({ title, x, y, cols, rows }),
+});
+
+describe('the layout editor grid', () => {
+  it('collects in reading order with coordinates from 1 and order from 1', () => {
+    const collected = collectLayout([
+      tile(4, 0, 8, 1, 'right'),
+      tile(0, 1, 12, 1, 'below'),
+      tile(0, 0, 4, 1, 'left'),
+    ]);
+    expect(
+      collected.map((m) => [m['title'], m['x'], m['y'], m['colspan'], m['rowspan'], m['order']]),
+    ).toEqual([
+      ['left', 1, 1, 4, 1, 1],
+      ['right', 5, 1, 8, 1, 2],
+      ['below', 1, 2, 12, 1, 3],
+    ]);
+  });
+
+  it.each([
+    ['an empty grid', [], { x: 0, y: 0 }],
+    ['a full first row', [{ x: 0, y: 0, cols: 12, rows: 1 }], { x: 0, y: 1 }],
+    [
+      'a gap in the second row',
+      [
+        { x: 0, y: 0, cols: 12, rows: 1 },
+        { x: 0, y: 2, cols: 12, rows: 1 },
+      ],
+      { x: 0, y: 1 },
+    ],
+    ['a partly used row', [{ x: 0, y: 0, cols: 6, rows: 1 }], { x: 0, y: 1 }],
+    ['500 full rows', [{ x: 0, y: 0, cols: 12, rows: 500 }], undefined],
+  ])('finds the first free full-width place in %s', (_name, items, expected) => {
+    expect(findFreePosition(items as GridRect[], 12, 1)).toEqual(expected);
+  });
+
+  it('places smaller tiles beside others, row by row and column by column', () => {
+    expect(findFreePosition([{ x: 0, y: 0, cols: 6, rows: 1 }], 6, 1)).toEqual({ x: 6, y: 0 });
+  });
+});
