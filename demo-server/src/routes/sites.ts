@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
+import { homeSiteReply, isHomeSite } from './home';
 import type { RouteArea } from './index';
 import { checkedSegments, runCase, type CaseScript, type Values } from './script-cases';
 
@@ -43,6 +44,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
 
   app.post('/lapi/rpc/sites/load', async (request, reply) => {
     const body = bodyOf(request);
+    if (isHomeSite(body)) return sendJson(reply, homeSiteReply(ctx, request));
     const file = fixture(body['type'], body['url']);
     if (!file) return sendJson(reply, { success: false, error: 'no_site_found' });
     const site = ctx.readFixture<SiteFixture>(file);

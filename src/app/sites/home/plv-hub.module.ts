@@ -1,0 +1,24 @@
+import { EnvironmentProviders, NgModule } from '@angular/core';
+
+import { provideRegistryKeys } from '../../core/common-library/registry-keys';
+import { applicationGridProviders } from './modules/application-grid/application-grid.module';
+import { MyGradesModuleComponent } from './modules/my-grades/my-grades-module.component';
+import { TimeLogsClockModuleComponent } from './modules/time-logs-clock/time-logs-clock-module.component';
+import { TodoListModuleComponent } from './modules/todo-list/todo-list-module.component';
+import { UpcomingEventsModuleComponent } from './modules/upcoming-events/upcoming-events-module.component';
+import { PlvHubTemplate } from './templates/plv-hub/plv-hub.template';
+
+/** The hub's templates and home modules, registered when the home area loads. */
+export const plvHubProviders: EnvironmentProviders[] = [
+  provideRegistryKeys('site-template', { 'plv-hub': PlvHubTemplate }),
+  provideRegistryKeys('site-module', {
+    'todo-list': TodoListModuleComponent,
+    'upcoming-events': UpcomingEventsModuleComponent,
+    'my-grades': MyGradesModuleComponent,
+    'time-logs-clock': TimeLogsClockModuleComponent,
+  }),
+  ...applicationGridProviders,
+];
+
+@NgModule({ providers: plvHubProviders })
+export class PlvHubModule {}
