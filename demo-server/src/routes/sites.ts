@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
-import { homeSiteReply, isHomeSite } from './home';
+import { homeModuleCases, homeSiteReply, isHomeSite } from './home';
 import type { RouteArea } from './index';
 import { checkedSegments, runCase, type CaseScript, type Values } from './script-cases';
 
@@ -91,7 +91,15 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         local_load_key: body['local_load_key'],
         refresh: endpoint === 'refresh' || params['refresh'] === true,
       };
-      return runCase(reply, ctx.readFixture<CaseScript>(file), values, params, body, 'No such module case.');
+      return runCase(
+        reply,
+        ctx.readFixture<CaseScript>(file),
+        values,
+        params,
+        body,
+        'No such module case.',
+        homeModuleCases(ctx, request),
+      );
     });
   }
 

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, inject } from '@angular/core';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject, Observable, of, Subscription } from 'rxjs';
 
 import { PreferencesService } from '../../core/preferences/preferences.service';
 import { SiteModuleBase } from '../engine/site-module-base';
@@ -18,6 +18,11 @@ export abstract class HomeModuleBase extends SiteModuleBase implements Partial<C
   isCollapsed: BehaviorSubject<boolean> | undefined;
   preferenceSubscriber: Subscription | undefined;
   protected followFromView = false;
+  /**
+   * Whether the body is hidden now: the collapse state under a template that offers the toggle; the
+   * first design has none, so there every body shows.
+   */
+  bodyCollapsed$: Observable<boolean> = of(false);
 
   constructor() {
     super();
@@ -40,6 +45,8 @@ export abstract class HomeModuleBase extends SiteModuleBase implements Partial<C
 
   override initialize(record: SiteModuleRecord): void {
     super.initialize(record);
+    const template = this.site.activeTemplate as { collapsibleModules?: boolean } | undefined;
+    if (this.isCollapsed && template?.collapsibleModules === true) this.bodyCollapsed$ = this.isCollapsed;
     if (!this.followFromView) this.followPreference();
   }
 
