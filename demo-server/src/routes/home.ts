@@ -31,6 +31,8 @@ interface ClockSite {
 
 interface SessionState {
   quickLinks?: Values[];
+  /** The hub's preferences (`plv_hub.*`), seeded from the user's fixture. */
+  preferences: Values;
   clockedIn?: { site: number; time: string };
 }
 
@@ -65,7 +67,10 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SessionState | unde
   let state = sessions(ctx).get(key);
   if (!state) {
     const site = userSite(ctx, user.user_id);
-    state = { quickLinks: Array.isArray(site['quick_links']) ? (site['quick_links'] as Values[]) : [] };
+    state = {
+      quickLinks: Array.isArray(site['quick_links']) ? (site['quick_links'] as Values[]) : [],
+      preferences: isRecord(site['preferences']) ? site['preferences'] : {},
+    };
     sessions(ctx).set(key, state);
   }
   return state;
@@ -76,7 +81,11 @@ export function homeSiteReply(ctx: DemoContext, request: FastifyRequest): Values
   const user = userOfRequest(ctx, request);
   if (!user) return { success: false, error: 'not_logged_in' };
   const data = userSite(ctx, user.user_id);
-  data['quick_links'] = stateOf(ctx, request)?.quickLinks ?? [];
+  const state = stateOf(ctx, request);
+  data['quick_links'] = state?.quickLinks ?? [];
+  delete data['preferences'];
+  const layout = state?.preferences[HUB_PREFIX + 'use_new_layout'];
+  data['template'] = isRecord(layout) && layout['home_page'] === 'home_new' ? 'plv-hub-v2' : 'plv-hub';
   return { success: true, data };
 }
 
@@ -97,6 +106,30 @@ export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): Comp
       };
     },
   };
+}
+
+/** The preferences the hub keeps per signed-in device. */
+export const HUB_PREFIX = 'plv_hub.';
+
+/** Saves a hub preference of the request's user; false when there is no signed-in user. */
+export function saveHubPreference(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  key: string,
+  value: unknown,
+): boolean {
+  const state = stateOf(ctx, request);
+  if (!state) return false;
+  state.preferences[key] = value;
+  return true;
+}
+
+/** Puts the session's hub preferences and their key into an initialisation's settings. */
+export function withHubPreferences(ctx: DemoContext, request: FastifyRequest, appSettings: Values): void {
+  const state = stateOf(ctx, request);
+  if (!state) return;
+  const preferences = isRecord(appSettings['preferences']) ? appSettings['preferences'] : {};
+  appSettings['preferences'] = { ...preferences, ...state.preferences };
 }
 
 /** Whether a site load asks for the home site. */

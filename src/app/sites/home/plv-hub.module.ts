@@ -7,10 +7,11 @@ import { TimeLogsClockModuleComponent } from './modules/time-logs-clock/time-log
 import { TodoListModuleComponent } from './modules/todo-list/todo-list-module.component';
 import { UpcomingEventsModuleComponent } from './modules/upcoming-events/upcoming-events-module.component';
 import { PlvHubTemplate } from './templates/plv-hub/plv-hub.template';
+import { PlvHubV2Template } from './templates/plv-hub-v2/plv-hub-v2.template';
 
 /** The hub's templates and home modules, registered when the home area loads. */
 export const plvHubProviders: EnvironmentProviders[] = [
-  provideRegistryKeys('site-template', { 'plv-hub': PlvHubTemplate }),
+  provideRegistryKeys('site-template', { 'plv-hub': PlvHubTemplate, 'plv-hub-v2': PlvHubV2Template }),
   provideRegistryKeys('site-module', {
     'todo-list': TodoListModuleComponent,
     'upcoming-events': UpcomingEventsModuleComponent,

@@ -1,3 +1,4 @@
+import { bandClass } from '../templates/hub-bands';
 import { buildTiles } from './application-grid/application-tiles';
 import { drillDownParams, levelUpParams, splitTileItems } from './charts/tile-items';
 import { assignmentPath, gradeSections, isPlainColor, sectionColor } from './my-grades/grade-sections';
@@ -99,5 +100,18 @@ describe('home modules', () => {
       ['H', false],
     ]);
     expect(buildTiles([{ app: 'meritan', appIds: [7] }], menu, true)[0].hidden).toBe(true);
+  });
+});
+
+describe('module header bands', () => {
+  it.each([
+    [{ appTheme: 'corvex', app: 'lumoria' }, 'corvex'],
+    [{ app: 'lumoria' }, 'lumoria'],
+    [{ appTheme: 'corvex', suppressAppStyles: true }, undefined],
+    [{ app: 'unknown' }, undefined],
+    [{ app: 'x" onclick="y' }, undefined],
+    [undefined, undefined],
+  ])('the options %j band the header with %j', (options, band) => {
+    expect(bandClass(options)).toBe(band);
   });
 });
