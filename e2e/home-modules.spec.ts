@@ -1,19 +1,11 @@
 import { expect, type Page, test } from './fixtures';
 
 import { ANN, OTTO } from './pages/demo-users';
-import { HomeHub } from './pages/home-hub';
+import { HomeHub, openHome } from './pages/home-hub';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
 // The home modules of the first hub design, each fed by its own view from the demo server.
-
-async function openHome(page: Page, user: { username: string; password: string }): Promise<HomeHub> {
-  await signIn(page, user.username, user.password);
-  await page.goto('/home');
-  const hub = new HomeHub(page);
-  await expect(hub.greeting).toBeVisible();
-  return hub;
-}
 
 const pick = async (page: Page, cell: ReturnType<HomeHub['module']>, text: string) => {
   await cell.locator('.qdl-select-display').click();

@@ -1,19 +1,10 @@
 import { expect, type Page, test } from './fixtures';
 
 import { ANN, ANN_FACULTY } from './pages/demo-users';
-import { HomeHub } from './pages/home-hub';
-import { signIn } from './pages/session';
+import { openHome } from './pages/home-hub';
 import { expectAccessible } from './support/accessibility';
 
 // The hub of the new design: the switch from the first design, bands and collapsible modules.
-
-async function openHome(page: Page, user: { username: string; password: string }): Promise<HomeHub> {
-  await signIn(page, user.username, user.password);
-  await page.goto('/home');
-  const hub = new HomeHub(page);
-  await expect(hub.greeting).toBeVisible();
-  return hub;
-}
 
 const toggle = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 

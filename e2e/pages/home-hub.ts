@@ -1,4 +1,7 @@
-import { type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import type { DemoUser } from './demo-users';
+import { signIn } from './session';
 
 /** The home hub at /home: banner, greeting header, quick links and the module grid. */
 export class HomeHub {
@@ -38,4 +41,13 @@ export class HomeHub {
   module(moduleKey: string): Locator {
     return this.page.locator(`.module-grid-item.module-${moduleKey}`);
   }
+}
+
+/** Signs the user in on the server, opens /home and waits for the greeting. */
+export async function openHome(page: Page, user: DemoUser): Promise<HomeHub> {
+  await signIn(page, user.username, user.password);
+  await page.goto('/home');
+  const hub = new HomeHub(page);
+  await expect(hub.greeting).toBeVisible();
+  return hub;
 }

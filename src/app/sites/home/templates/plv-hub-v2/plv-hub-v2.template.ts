@@ -6,6 +6,7 @@ import { PalvonaTextComponent } from '../../../../controls/palvona-text/palvona-
 import { ModuleTitleTemplateDirective } from '../../../engine/grid/module-grid-directives';
 import { ModuleGridPanelComponent } from '../../../engine/grid/module-grid-panel.component';
 import { collapsePreferenceKey, isCollapsible } from '../../home-module-collapse';
+import { HubUserBlockComponent } from '../hub-user-block.component';
 import { SystemNotificationsComponent } from '../../system-notifications/system-notifications.component';
 import { bandClass } from '../hub-bands';
 import { PlvHubTemplate } from '../plv-hub/plv-hub.template';
@@ -20,6 +21,7 @@ import { PlvHubTemplate } from '../plv-hub/plv-hub.template';
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,
     SystemNotificationsComponent,
+    HubUserBlockComponent,
   ],
   templateUrl: './plv-hub-v2.template.html',
   styleUrls: ['../hub-header.scss', './plv-hub-v2.template.scss'],

@@ -35,6 +35,7 @@ import {
   unreadCountText,
 } from '../../hub-header';
 import { QuickLinksComponent } from '../../quick-links/quick-links.component';
+import { HubUserBlockComponent } from '../hub-user-block.component';
 import { SystemNotificationsComponent } from '../../system-notifications/system-notifications.component';
 import { hubComponentMap } from '../hub-component-map';
 
@@ -52,6 +53,7 @@ export const QUICK_LINKS_ENABLED_KEY = 'plv_hub.quick_links_enabled';
     ModuleTitleTemplateDirective,
     QuickLinksComponent,
     SystemNotificationsComponent,
+    HubUserBlockComponent,
   ],
   templateUrl: './plv-hub.template.html',
   styleUrls: ['../hub-header.scss', './plv-hub.template.scss'],
