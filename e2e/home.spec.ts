@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { ANN, OTTO } from './pages/demo-users';
+import { ANN, OTTO, type DemoUser } from './pages/demo-users';
 import { HomeHub } from './pages/home-hub';
 import { LoginPage } from './pages/login-page';
 import { signIn } from './pages/session';
@@ -136,5 +136,25 @@ test.describe('home hub', () => {
     const strip = await page.locator('quick-links').boundingBox();
     expect(Math.round(tile!.width)).toBe(Math.round(strip!.width));
     await expectAccessible(page, { screen: 'home hub narrow' });
+  });
+
+  test('"Need Help?" opens its form in a window; a single-term school reads its term as months', async ({
+    page,
+  }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    const hub = new HomeHub(page);
+    await hub.helpLink.click();
+    const modal = page.locator('ion-modal');
+    await expect(modal).toContainText('Need help?');
+    await expectAccessible(page, { screen: 'home help form' });
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+
+    const tess: DemoUser = { username: 'tess', password: 'tess-demo' };
+    await page.context().clearCookies();
+    await signIn(page, tess.username, tess.password);
+    await page.goto('/home');
+    await expect(hub.userInfo).toContainText('Jan 2025 - Dec 2025');
   });
 });
