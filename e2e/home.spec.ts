@@ -158,3 +158,33 @@ test.describe('home hub', () => {
     await expect(hub.userInfo).toContainText('Jan 2025 - Dec 2025');
   });
 });
+
+test.describe('home hub site failures', () => {
+  const home = { site_id: 1, site_page_id: 1, theme: 'generic', template: 'plv-hub', content: [] };
+  for (const [name, status, body, text] of [
+    ['a failed load', 500, {}, 'An unexpected error occurred.'],
+    ['no such site', 200, { success: false, error: 'no_site_found' }, 'This page could not be found.'],
+    [
+      'an unknown template',
+      200,
+      { success: true, data: { ...home, template: 'nope' } },
+      'This page could not be found.',
+    ],
+    [
+      'another theme',
+      200,
+      { success: true, data: { ...home, theme: 'other' } },
+      'This page could not be found.',
+    ],
+  ] as const) {
+    test(`${name} shows "${text}"`, async ({ page }) => {
+      await signIn(page, ANN.username, ANN.password);
+      await page.route('**/lapi/rpc/sites/load', (route) =>
+        route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
+      );
+      await page.goto('/home');
+      await expect(page.locator('site-builder')).toContainText(text);
+      await expectAccessible(page, { screen: `home: ${name}` });
+    });
+  }
+});
