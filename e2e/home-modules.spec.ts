@@ -171,4 +171,26 @@ test.describe('home modules', () => {
     await expect(hub.module('application-grid').locator('.application-tile')).toHaveCount(6);
     await expectAccessible(page, { screen: 'home with failing modules' });
   });
+
+  test('unread notifications: the configured screen, and a link to the rest when more are unread', async ({
+    page,
+  }) => {
+    // The hub's notification screen is an item listing; a small form stands in for it here, so
+    // that the module's own part is checked whichever listing views the build holds.
+    await page.route('**/lapi/rpc/ombrel/config', (route) => {
+      const body = route.request().postDataJSON();
+      if (body?.type !== 'unread_notifications') return route.continue();
+      return route.continue({
+        postData: JSON.stringify({ ...body, category: 'form', app: 'demo', type: 'popup_options' }),
+      });
+    });
+    const hub = await openHome(page, ANN);
+    const module = hub.module('unread-notifications');
+    await expect(module.locator('.notifications-screen ombrel')).toHaveCount(1);
+    const more = module.getByRole('link', { name: '+ 1 more...' });
+    await expect(more).toBeVisible();
+    await expectAccessible(page, { screen: 'home unread notifications' });
+    await more.click();
+    await expect(page).toHaveURL(/\/ombrel\/obuilder\/listing\/common\/notifications$/);
+  });
 });
