@@ -17,6 +17,12 @@ registerHubComponent('UnreadNotificationItem', () =>
 registerHubComponent('UpcomingEventItem', () =>
   import('./items/upcoming-event-item.component').then((m) => m.UpcomingEventItem),
 );
+registerHubComponent('ReferencePageItem', () =>
+  import('./items/reference-page-item.component').then((m) => m.ReferencePageItem),
+);
+registerHubComponent('ReferencePageItemDenser', () =>
+  import('./items/reference-page-item-denser.component').then((m) => m.ReferencePageItemDenser),
+);
 
 /** The hub's templates and home modules, registered when the home area loads. */
 export const plvHubProviders: EnvironmentProviders[] = [
