@@ -34,6 +34,9 @@ const LAZY_LIBRARIES: Record<string, string> = {
   'date library': 'isDayjsObject',
   // The rich-text editor binding loads with the first rich-text field.
   'rich-text editor binding': 'The editor script could not be loaded',
+  // The sites engine and the home area load with the home page after sign-in.
+  'sites engine': 'Sites Dev Tools',
+  'home area': 'previewing a new design for Palvona Home',
 };
 
 /** The bodies of every script the page loads from now on. */

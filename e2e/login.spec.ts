@@ -54,7 +54,7 @@ test.describe('login page', () => {
 
     await expect(page.locator('ion-loading')).toContainText('Setting up Palvona, please wait...');
     await new Shell(page).expectAt(/\/home$/, 'home after sign-in');
-    await expect(page).toHaveTitle('Not available | Palvona');
+    await expect(page).toHaveTitle('Home | Palvona');
   });
 
   test('a signed-out deep link goes to the login page', async ({ page }) => {

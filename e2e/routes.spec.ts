@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 import { ANN, OTTO, PAT } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
+import { HomeHub } from './pages/home-hub';
 import { Shell } from './pages/shell';
 
 const standIn = (page: Page) => page.locator('unavailable-page');
@@ -11,9 +12,9 @@ test.describe('root routes', () => {
   }) => {
     await page.goto('/evaluations/hub/5?tab=open');
     await new LoginPage(page).signInWhenShown(ANN);
-    // Ann has several menu entries and the session's start route "home".
+    // Ann has several menu entries and the session's start route "home": the home hub.
     await new Shell(page).expectAt(/\/home$/);
-    await expect(standIn(page)).toContainText('The area "home" is not available in this build.');
+    await expect(new HomeHub(page).greeting).toContainText('Annie!');
 
     // Opened again, the link signs in by the remembered sign-in and keeps its path.
     await page.goto('/evaluations/hub/5?tab=open');

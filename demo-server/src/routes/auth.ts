@@ -57,6 +57,8 @@ interface AuthStore {
   sessionUsers: Map<string, number>;
   /** Remembered device id (`deviceId`) to user id. */
   devices: Map<string, number>;
+  /** Session id to the device id it was signed in from, when the app sent one. */
+  sessionDevices?: Map<string, string>;
   /** Lockdown installation id to user id. */
   installations: Map<string, number>;
   maintenance?: Maintenance;
@@ -96,6 +98,15 @@ export function signedInSessionOf(ctx: DemoContext, request: FastifyRequest): st
   const store = authStore(ctx);
   const bearer = /^Bearer\s+demo-token-(\S+)$/i.exec(String(request.headers.authorization ?? ''))?.[1];
   return bearer && store.sessionUsers.has(bearer) ? bearer : sessionOf(ctx, request);
+}
+
+/**
+ * Where what a user changes is kept: the device the request's session signed in from, else the
+ * session itself; so a reload that signs in again on the same device finds it.
+ */
+export function signedInPlaceOf(ctx: DemoContext, request: FastifyRequest): string | undefined {
+  const session = signedInSessionOf(ctx, request);
+  return session ? (authStore(ctx).sessionDevices?.get(session) ?? session) : undefined;
 }
 
 /**
@@ -145,7 +156,10 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const id = session ?? openSession(ctx);
     store.sessionUsers.set(id, user.user_id);
     const values = input(request);
-    if (text(values['deviceId'])) store.devices.set(values['deviceId'], user.user_id);
+    if (text(values['deviceId'])) {
+      store.devices.set(values['deviceId'], user.user_id);
+      (store.sessionDevices ??= new Map()).set(id, values['deviceId']);
+    }
     if (text(values['lockdown_installation_uuid'])) {
       store.installations.set(values['lockdown_installation_uuid'], user.user_id);
     }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
+import { HUB_PREFIX, saveHubPreference } from './home';
 import type { RouteArea } from './index';
 import { storedPictureOf } from './uploads';
 
@@ -58,6 +59,9 @@ export const commonRoutes: RouteArea = (app, ctx) => {
     if (!isValidKey(preferences.validKeys, key)) {
       return sendJson(reply, { success: false, message: 'This preference cannot be saved.' });
     }
+    // The hub's preferences are kept per signed-in device, so that they survive a reload.
+    if (key.startsWith(HUB_PREFIX) && saveHubPreference(ctx, request, key, value))
+      return sendJson(reply, { success: true });
     preferences.data[key] = value;
     preferences.metadata[key] = { ...preferences.metadata[key], overridden: true };
     return sendJson(reply, { success: true });

@@ -10,6 +10,7 @@ import { developerToolbarRoutes } from './developer-toolbar';
 import { executeRoutes } from './execute';
 import { generatedImageRoutes } from './generated-images';
 import { latexRoutes } from './latex';
+import { homeRoutes } from './home';
 import { httpRoutes } from './http';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
@@ -57,6 +58,7 @@ export const routeAreas: RouteArea[] = [
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,
+  homeRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

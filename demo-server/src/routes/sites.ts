@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
+import { homeModuleCases, homeSiteReply, isHomeSite } from './home';
 import type { RouteArea } from './index';
 import { checkedSegments, runCase, type CaseScript, type Values } from './script-cases';
 
@@ -79,6 +80,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
 
   app.post('/lapi/rpc/sites/load', async (request, reply) => {
     const body = bodyOf(request);
+    if (isHomeSite(body)) return sendJson(reply, homeSiteReply(ctx, request));
     const file = fixture(body['type'], body['url']);
     if (!file) return sendJson(reply, { success: false, error: 'no_site_found' });
     const site = withExtraPages(
@@ -129,7 +131,15 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         refresh: endpoint === 'refresh' || params['refresh'] === true,
         chart_id: params['chart_id'],
       };
-      return runCase(reply, ctx.readFixture<CaseScript>(file), values, params, body, 'No such module case.');
+      return runCase(
+        reply,
+        ctx.readFixture<CaseScript>(file),
+        values,
+        params,
+        body,
+        'No such module case.',
+        homeModuleCases(ctx, request),
+      );
     });
   }
 

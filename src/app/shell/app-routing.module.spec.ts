@@ -71,7 +71,6 @@ async function setUp() {
 describe('root routes', () => {
   it.each([
     ['evaluations/hub/5', 'evaluations', 'meritan3'],
-    ['home', 'home', undefined],
     ['quizarro/tests/take-list', 'quizarro', 'deduzorez'],
     ['system/help', 'system', undefined],
   ])('%s opens the stand-in page of its area', async (url, area, currentApplication) => {
@@ -104,6 +103,13 @@ describe('root routes', () => {
   it.each(['schedules/home/more', 'nowhere'])('%s matches no entry', async (url) => {
     const { router } = await setUp();
     await expect(router.navigateByUrl(url)).rejects.toThrow(/Cannot match any routes/);
+  });
+
+  it('home loads the home area lazily and carries no route data', async () => {
+    const home = appRoutes.find((route) => route.path === 'home');
+    expect(home?.loadChildren).toBeTypeOf('function');
+    expect(home?.component).toBeUndefined();
+    expect(home?.data).toBeUndefined();
   });
 
   it('system/access/no-access opens the no-access page', async () => {

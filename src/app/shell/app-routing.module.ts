@@ -31,7 +31,11 @@ export const appRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./start-page/start-page.module').then((m) => m.StartPageModule),
   },
-  unavailableArea('home'),
+  {
+    path: 'home',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../sites/home/home-routing.module').then((m) => m.HomeRoutingModule),
+  },
   {
     path: 'system',
     canActivate: [AuthGuard],

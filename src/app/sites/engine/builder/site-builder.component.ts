@@ -74,6 +74,8 @@ export class SiteBuilderComponent implements OnDestroy {
   @Input() previewMode = false;
   @Input() manualLoad = false;
   @Input() noScroll = false;
+  /** Off for sites without a page menu: the kit's menu blurs the focused element when it leaves. */
+  @Input() mobileMenu = true;
   @Output() readonly loaded = new EventEmitter<boolean>();
   @ViewChild('passwordInput') passwordInput: ElementRef<HTMLInputElement> | undefined;
 

@@ -1,0 +1,173 @@
+import type { FastifyRequest } from 'fastify';
+
+import { sendJson, type DemoContext } from '../context';
+import { isRecord } from '../records';
+import { signedInPlaceOf, userOfRequest } from './auth';
+import type { RouteArea } from './index';
+import type { ComputedCases } from './script-cases';
+
+/**
+ * The home hub: the home site (`hub` / `plv`) by signed-in user, the user's quick links and time
+ * clock. What a user changes lives per signed-in device (else session), seeded from the user's
+ * fixture, so that parallel tests that sign in as the same user stay apart.
+ */
+
+type Values = Record<string, unknown>;
+
+interface HomeFixture {
+  /** The site data every user's home site shares. */
+  site: Values;
+  /** By user id: the user's own site data (`content`, `quick_links`, ...); `default` for the rest. */
+  users: Record<string, Values>;
+}
+
+const AREA = 'home';
+const FIXTURE = 'home/hub.json';
+
+interface ClockSite {
+  value: number;
+  display: string;
+}
+
+interface SessionState {
+  quickLinks?: Values[];
+  /** The hub's preferences (`plv_hub.*`), seeded from the user's fixture. */
+  preferences: Values;
+  clockedIn?: { site: number; time: string };
+}
+
+/** The clinical sites a user may clock in at, by user id. */
+const CLOCK_SITES: Record<string, ClockSite[]> = {
+  '101': [
+    { value: 3, display: 'North Clinic' },
+    { value: 5, display: 'City Hospital' },
+  ],
+};
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const sessions = (ctx: DemoContext): Map<string, SessionState> =>
+  ctx.state.store<Map<string, SessionState>>(AREA, () => new Map());
+
+function bodyOf(request: FastifyRequest): Values {
+  return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
+}
+
+function userSite(ctx: DemoContext, userId: number): Values {
+  const fixture = ctx.readFixture<HomeFixture>(FIXTURE);
+  return structuredClone({ ...fixture.site, ...(fixture.users[String(userId)] ?? fixture.users['default']) });
+}
+
+/** The session's state, seeded from the user's fixture on first use. */
+function stateOf(ctx: DemoContext, request: FastifyRequest): SessionState | undefined {
+  const user = userOfRequest(ctx, request);
+  const session = signedInPlaceOf(ctx, request);
+  if (!user || !session) return undefined;
+  const key = `${user.user_id}:${session}`;
+  let state = sessions(ctx).get(key);
+  if (!state) {
+    const site = userSite(ctx, user.user_id);
+    state = {
+      quickLinks: Array.isArray(site['quick_links']) ? (site['quick_links'] as Values[]) : [],
+      preferences: isRecord(site['preferences']) ? site['preferences'] : {},
+    };
+    sessions(ctx).set(key, state);
+  }
+  return state;
+}
+
+/** The reply to the home site's load for the request's user. */
+export function homeSiteReply(ctx: DemoContext, request: FastifyRequest): Values {
+  const user = userOfRequest(ctx, request);
+  if (!user) return { success: false, error: 'not_logged_in' };
+  const data = userSite(ctx, user.user_id);
+  const state = stateOf(ctx, request);
+  data['quick_links'] = state?.quickLinks ?? [];
+  delete data['preferences'];
+  const layout = state?.preferences[HUB_PREFIX + 'use_new_layout'];
+  data['template'] = isRecord(layout) && layout['home_page'] === 'home_new' ? 'plv-hub-v2' : 'plv-hub';
+  return { success: true, data };
+}
+
+/** The computed module replies of the home site: the time clock's view from the session's state. */
+export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  return {
+    'time-clock-view': () => {
+      const user = userOfRequest(ctx, request);
+      const state = stateOf(ctx, request);
+      const clock = state?.clockedIn;
+      return {
+        success: true,
+        data: {
+          sites: user ? (CLOCK_SITES[String(user.user_id)] ?? []) : [],
+          clocked_in: !!clock,
+          ...(clock ? { clocked_in_site: clock.site, clocked_in_time: clock.time } : {}),
+        },
+      };
+    },
+  };
+}
+
+/** The preferences the hub keeps per signed-in device. */
+export const HUB_PREFIX = 'plv_hub.';
+
+/** Saves a hub preference of the request's user; false when there is no signed-in user. */
+export function saveHubPreference(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  key: string,
+  value: unknown,
+): boolean {
+  const state = stateOf(ctx, request);
+  if (!state) return false;
+  state.preferences[key] = value;
+  return true;
+}
+
+/** Puts the session's hub preferences and their key into an initialisation's settings. */
+export function withHubPreferences(ctx: DemoContext, request: FastifyRequest, appSettings: Values): void {
+  const state = stateOf(ctx, request);
+  if (!state) return;
+  const preferences = isRecord(appSettings['preferences']) ? appSettings['preferences'] : {};
+  appSettings['preferences'] = { ...preferences, ...state.preferences };
+}
+
+/** Whether a site load asks for the home site. */
+export function isHomeSite(body: Values): boolean {
+  return body['type'] === 'hub' && body['url'] === 'plv';
+}
+
+export const homeRoutes: RouteArea = (app, ctx) => {
+  app.post('/lapi/rpc/common/quick-links-execute', async (request, reply) => {
+    const state = stateOf(ctx, request);
+    if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
+    const body = bodyOf(request);
+    if (body['action'] !== 'loadList') return sendJson(reply, { success: false, message: 'Unknown action.' });
+    return sendJson(reply, { success: true, data: { records: state.quickLinks ?? [] } });
+  });
+
+  app.post('/lapi/rpc/time-logs/clock-in', async (request, reply) => {
+    const state = stateOf(ctx, request);
+    const user = userOfRequest(ctx, request);
+    if (!state || !user) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
+    const params = bodyOf(request)['params'];
+    const siteId = isRecord(params) ? Number(params['clinical_site_id']) : NaN;
+    const date = isRecord(params) ? params['start_date'] : undefined;
+    const site = (CLOCK_SITES[String(user.user_id)] ?? []).find((one) => one.value === siteId);
+    if (!site)
+      return sendJson(reply, { success: false, message: 'Please choose one of your clinical sites.' });
+    if (typeof date !== 'string' || !DATE.test(date))
+      return sendJson(reply, { success: false, message: 'The date is not valid.' });
+    if (state.clockedIn) return sendJson(reply, { success: false, message: 'You are already clocked in.' });
+    state.clockedIn = { site: site.value, time: '3:07 PM' };
+    return sendJson(reply, { success: true, current_time_display: '3:07 PM' });
+  });
+
+  app.post('/lapi/rpc/time-logs/clock-out', async (request, reply) => {
+    const state = stateOf(ctx, request);
+    if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
+    if (!state.clockedIn) return sendJson(reply, { success: false, message: 'You are not clocked in.' });
+    state.clockedIn = undefined;
+    return sendJson(reply, { success: true });
+  });
+};

@@ -1,0 +1,81 @@
+import { expect, type Page, test } from './fixtures';
+
+import { ANN, ANN_FACULTY } from './pages/demo-users';
+import { openHome } from './pages/home-hub';
+import { expectAccessible } from './support/accessibility';
+
+// The hub of the new design: the switch from the first design, bands and collapsible modules.
+
+const toggle = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+test.describe('home hub, new design', () => {
+  test('the banner switches ann to the new design in place, and a reload keeps it', async ({ page }) => {
+    const hub = await openHome(page, ANN);
+    await expect(page.locator('plv-hub')).toHaveCount(1);
+    const save = page.waitForRequest('**/lapi/rpc/preferences/save');
+    await hub.switchButton.focus();
+    await page.keyboard.press('Enter');
+    expect((await save).postDataJSON()).toMatchObject({
+      key: 'plv_hub.use_new_layout',
+      value: { home_page: 'home_new' },
+    });
+    await expect(page.locator('plv-hub-v2')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Configure homepage' })).toBeVisible();
+    await expect(hub.banner).toHaveCount(0);
+    await expect(hub.unreadButton).toHaveText(/3 Unread notifications/);
+    await expect(hub.referenceButton.last()).toHaveAttribute('aria-disabled', 'true');
+    await page.reload();
+    await expect(page.locator('plv-hub-v2')).toHaveCount(1);
+    await expectAccessible(page, { screen: 'home hub new design' });
+  });
+
+  test('ann.faculty: bands, the to-do list collapsed from its preference, a toggle that survives a reload', async ({
+    page,
+  }) => {
+    const hub = await openHome(page, ANN_FACULTY);
+    await expect(page.locator('plv-hub-v2')).toHaveCount(1);
+    await expect(hub.module('upcoming-events').locator('.hub-band')).toHaveClass(/band-corvex/);
+    await expect(hub.module('todo-list').locator('.hub-band')).toHaveClass(/band-meritan/);
+    const todo = toggle(page, 'To-do list');
+    await expect(todo).toHaveAttribute('aria-expanded', 'false');
+    await expect(hub.module('todo-list').locator('.todo-item')).toHaveCount(0);
+    await expect(hub.module('todo-list').locator('.hub-band')).toHaveClass(/collapsed-header/);
+    // Upcoming events starts collapsed without a preference.
+    const events = toggle(page, 'Upcoming events');
+    await expect(events).toHaveAttribute('aria-expanded', 'false');
+    await expectAccessible(page, { screen: 'home new design, modules collapsed' });
+
+    const save = page.waitForRequest('**/lapi/rpc/preferences/save');
+    await events.focus();
+    await page.keyboard.press('Enter');
+    expect((await save).postDataJSON()).toMatchObject({
+      key: 'plv_hub.upcoming_events_collapsed',
+      value: { collapsed: false },
+    });
+    await expect(events).toHaveAttribute('aria-expanded', 'true');
+    await expect(hub.module('upcoming-events').locator('.event-box')).toHaveCount(6);
+    await page.reload();
+    await expect(toggle(page, 'Upcoming events')).toHaveAttribute('aria-expanded', 'true');
+    await expect(hub.module('upcoming-events').locator('.event-box')).toHaveCount(6);
+    await expect(toggle(page, 'To-do list')).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('a refused collapse save says so and brings the old state back', async ({ page }) => {
+    const hub = await openHome(page, ANN_FACULTY);
+    await page.route('**/lapi/rpc/preferences/save', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'This preference cannot be saved.' }),
+      }),
+    );
+    const todo = toggle(page, 'To-do list');
+    await expect(todo).toHaveAttribute('aria-expanded', 'false');
+    await todo.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Preference not saved');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(todo).toHaveAttribute('aria-expanded', 'false');
+    await expect(hub.module('todo-list').locator('.todo-item')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,190 @@
+import { expect, test } from './fixtures';
+
+import { ANN, OTTO, type DemoUser } from './pages/demo-users';
+import { HomeHub } from './pages/home-hub';
+import { LoginPage } from './pages/login-page';
+import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
+import { expectAccessible } from './support/accessibility';
+
+// The home hub at /home, the page a signed-in user meets first.
+
+test.describe('home hub', () => {
+  test('ann lands on the hub: banner, greeting, account type, term, support links and quick links', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await new LoginPage(page).signInWhenShown(ANN);
+    await new Shell(page).expectAt(/\/home$/, 'home hub');
+    const hub = new HomeHub(page);
+    await expect(page).toHaveTitle('Home | Palvona');
+    await expect(hub.banner).toContainText("We're previewing a new design for Palvona Home!");
+    await expect(hub.switchButton).toBeVisible();
+    await expect(hub.greeting).toContainText('Welcome to');
+    await expect(hub.greeting.locator('palvona-text')).toHaveCount(1);
+    await expect(hub.greeting).toContainText('Annie!');
+    await expect(page.locator('h1:visible')).toHaveCount(1);
+    await expect(hub.userInfo).toContainText('Account Type');
+    await expect(hub.userInfo).toContainText('Student Plus');
+    await expect(hub.userInfo).toContainText('Term Dates');
+    await expect(hub.userInfo).toContainText('Fall 2025');
+    await expect(hub.helpLink).toBeVisible();
+    await expect(hub.feedbackLink).toBeVisible();
+    await expect(page.locator('.hub-separator')).toHaveText('|');
+
+    await expect(hub.quickLinks.getByRole('heading', { name: 'Quick Links' })).toBeVisible();
+    await expect(hub.quickLinkTiles).toHaveCount(5);
+    await expect(hub.quickLinkTiles.locator('.quick-link-name')).toHaveText([
+      'My Courses',
+      'Library',
+      'Search sections',
+      'Old tool',
+      'Not linked',
+    ]);
+    // A code point draws its glyph without the badge; a class icon draws the icon and the badge.
+    await expect(hub.quickLinkTiles.nth(1).locator('.quick-link-glyph')).toHaveText('\uf0c1');
+    await expect(hub.quickLinkTiles.nth(1).locator('.quick-link-badge')).toHaveCount(0);
+    await expect(hub.quickLinkTiles.nth(0).locator('i.fa-book')).toHaveCount(1);
+    await expect(hub.quickLinkTiles.nth(0).locator('.quick-link-badge .fa-file-chart-line')).toHaveCount(1);
+    await expect(hub.addQuickLink).toBeVisible();
+    await expectAccessible(page, { screen: 'home hub loaded' });
+  });
+
+  test('a quick link opens by keyboard; one with a query keeps it as written; an empty one is inert', async ({
+    page,
+  }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    const hub = new HomeHub(page);
+    await hub.quickLinkTiles.first().focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await expect(hub.quickLinkTiles.nth(4)).toHaveAttribute('aria-disabled', 'true');
+    await hub.quickLinkTiles.nth(4).dispatchEvent('click');
+    await expect(page).toHaveURL(/\/home$/);
+    await hub.quickLinkTiles.nth(2).click();
+    // The value goes on as written, so its "%" is itself encoded in the address.
+    await expect(page).toHaveURL(/\/lumoria\/sections\?term=7&q=a%2520b$/);
+  });
+
+  test('the closeable notice shows in the header, the static one only in the bar; closing it lasts', async ({
+    page,
+  }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    const hub = new HomeHub(page);
+    await expect(hub.notificationCards).toHaveText(['New feature']);
+    await expect(hub.notificationCards.locator('b')).toHaveText('New');
+    await expect(page.locator('system-notification-bar .system-notification')).toHaveText([
+      'Maintenance on Sunday',
+    ]);
+    await expect(page.locator('system-notifications')).toHaveClass(/notifications-visible/);
+    await hub.notificationCards.getByRole('button', { name: 'Close notification' }).click();
+    await expect(hub.notificationCards).toHaveCount(0);
+    await expect(page.locator('system-notifications')).not.toHaveClass(/notifications-visible/);
+    await page
+      .getByRole('navigation', { name: 'Main menu' })
+      .getByRole('button', { name: 'Courses' })
+      .click();
+    await page.getByText('My Courses', { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+    await expect(page.locator('system-notification-bar .system-notification')).toHaveText([
+      'Maintenance on Sunday',
+    ]);
+  });
+
+  test('the quick-link list reloads after the manager; a failed reload keeps the tiles', async ({ page }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    const hub = new HomeHub(page);
+    await expect(hub.quickLinkTiles).toHaveCount(5);
+    await page.route('**/lapi/rpc/common/quick-links-execute', (route) => route.fulfill({ status: 500 }));
+    const reload = page.waitForResponse('**/lapi/rpc/common/quick-links-execute');
+    await hub.manageQuickLinks.click();
+    const modal = page.locator('ion-modal');
+    await expect(modal).toBeVisible();
+    await page.keyboard.press('Escape');
+    await reload;
+    await expect(page.locator('.quick-links-loading')).toHaveCount(0);
+    await expect(hub.quickLinkTiles).toHaveCount(5);
+  });
+
+  test('otto: ten quick links and no add tile; the narrow page at 768 px, not at 769 px', async ({
+    page,
+  }) => {
+    await signIn(page, OTTO.username, OTTO.password);
+    await page.setViewportSize({ width: 769, height: 900 });
+    await page.goto('/home');
+    const hub = new HomeHub(page);
+    await expect(hub.greeting).toContainText('Otto!');
+    await expect(hub.quickLinkTiles).toHaveCount(10);
+    await expect(hub.addQuickLink).toHaveCount(0);
+    await expect(hub.userInfo).toContainText('Fall 2025');
+    await expect(hub.userInfo).not.toContainText('Account Type');
+    const home = page.locator('plv-home');
+    const siteWidth = await page.locator('site-builder').evaluate((el) => el.getBoundingClientRect().width);
+    // The site area takes the window's width less the shell around it.
+    const chrome = 769 - siteWidth;
+    await page.setViewportSize({ width: 768 + chrome + 1, height: 900 });
+    await expect(home).not.toHaveClass(/collapsed/);
+    await page.setViewportSize({ width: 768 + chrome, height: 900 });
+    await expect(home).toHaveClass(/collapsed/);
+    const tile = await hub.quickLinkTiles.first().boundingBox();
+    const strip = await page.locator('quick-links').boundingBox();
+    expect(Math.round(tile!.width)).toBe(Math.round(strip!.width));
+    await expectAccessible(page, { screen: 'home hub narrow' });
+  });
+
+  test('"Need Help?" opens its form in a window; a single-term school reads its term as months', async ({
+    page,
+  }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    const hub = new HomeHub(page);
+    await hub.helpLink.click();
+    const modal = page.locator('ion-modal');
+    await expect(modal).toContainText('Need help?');
+    await expectAccessible(page, { screen: 'home help form' });
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+
+    const tess: DemoUser = { username: 'tess', password: 'tess-demo' };
+    await page.context().clearCookies();
+    await signIn(page, tess.username, tess.password);
+    await page.goto('/home');
+    await expect(hub.userInfo).toContainText('Jan 2025 - Dec 2025');
+  });
+});
+
+test.describe('home hub site failures', () => {
+  const home = { site_id: 1, site_page_id: 1, theme: 'generic', template: 'plv-hub', content: [] };
+  for (const [name, status, body, text] of [
+    ['a failed load', 500, {}, 'An unexpected error occurred.'],
+    ['no such site', 200, { success: false, error: 'no_site_found' }, 'This page could not be found.'],
+    [
+      'an unknown template',
+      200,
+      { success: true, data: { ...home, template: 'nope' } },
+      'This page could not be found.',
+    ],
+    [
+      'another theme',
+      200,
+      { success: true, data: { ...home, theme: 'other' } },
+      'This page could not be found.',
+    ],
+  ] as const) {
+    test(`${name} shows "${text}"`, async ({ page }) => {
+      await signIn(page, ANN.username, ANN.password);
+      await page.route('**/lapi/rpc/sites/load', (route) =>
+        route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
+      );
+      await page.goto('/home');
+      await expect(page.locator('site-builder')).toContainText(text);
+      await expectAccessible(page, { screen: `home: ${name}` });
+    });
+  }
+});

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+
+import { QdlAction } from '../../../../core/actions/qdl-action';
+import { isRecord } from '../../../../core/utils/records';
+import { isPlainColor } from '../my-grades/grade-sections';
+import { HomeModuleBase } from '../../home-module-base';
+
+interface Task {
+  typeDisplay?: string;
+  title?: string;
+  date?: string;
+  color?: string;
+  is_completed?: boolean;
+  action?: Record<string, any>;
+  event_data?: { data?: Record<string, any> };
+}
+
+/** The user's tasks; a click runs the task's action with its data. */
+@Component({
+  selector: 'todo-list-module',
+  imports: [AsyncPipe],
+  templateUrl: './todo-list-module.component.html',
+  styleUrls: ['../../home-module.scss', './todo-list-module.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TodoListModuleComponent extends HomeModuleBase {
+  tasks: Task[] = [];
+
+  constructor() {
+    super();
+    this.collapsible('todo_list');
+  }
+
+  override get hasData(): boolean {
+    return true;
+  }
+
+  override viewComplete(data: unknown): void {
+    const records = isRecord(data) && Array.isArray(data['records']) ? data['records'] : [];
+    this.tasks = records.filter(isRecord) as Task[];
+    super.viewComplete(data);
+  }
+
+  colorOf(task: Task): string | null {
+    return typeof task.color === 'string' && isPlainColor(task.color) ? task.color : null;
+  }
+
+  async itemClicked(task: Task): Promise<void> {
+    if (!isRecord(task.action)) return;
+    const action = QdlAction.create(task.action);
+    if (!action) return;
+    const data = isRecord(task.event_data?.data) ? task.event_data!.data! : {};
+    const source = QdlAction.buildDataSource({}, [], [data]);
+    (action as Record<string, any>)['data'] = data;
+    const populated = QdlAction.populate(action, source);
+    await QdlAction.execute(populated, source);
+  }
+
+  onKey(event: KeyboardEvent, task: Task): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    void this.itemClicked(task);
+  }
+}

@@ -1,0 +1,41 @@
+import { EnvironmentProviders, NgModule } from '@angular/core';
+
+import { provideRegistryKeys } from '../../core/common-library/registry-keys';
+import { applicationGridProviders } from './modules/application-grid/application-grid.module';
+import { MyGradesModuleComponent } from './modules/my-grades/my-grades-module.component';
+import { TimeLogsClockModuleComponent } from './modules/time-logs-clock/time-logs-clock-module.component';
+import { TodoListModuleComponent } from './modules/todo-list/todo-list-module.component';
+import { UnreadNotificationsModuleComponent } from './modules/unread-notifications/unread-notifications-module.component';
+import { UpcomingEventsModuleComponent } from './modules/upcoming-events/upcoming-events-module.component';
+import { registerHubComponent } from './templates/hub-component-map';
+import { PlvHubTemplate } from './templates/plv-hub/plv-hub.template';
+import { PlvHubV2Template } from './templates/plv-hub-v2/plv-hub-v2.template';
+
+registerHubComponent('UnreadNotificationItem', () =>
+  import('./items/unread-notification-item.component').then((m) => m.UnreadNotificationItem),
+);
+registerHubComponent('UpcomingEventItem', () =>
+  import('./items/upcoming-event-item.component').then((m) => m.UpcomingEventItem),
+);
+registerHubComponent('ReferencePageItem', () =>
+  import('./items/reference-page-item.component').then((m) => m.ReferencePageItem),
+);
+registerHubComponent('ReferencePageItemDenser', () =>
+  import('./items/reference-page-item-denser.component').then((m) => m.ReferencePageItemDenser),
+);
+
+/** The hub's templates and home modules, registered when the home area loads. */
+export const plvHubProviders: EnvironmentProviders[] = [
+  provideRegistryKeys('site-template', { 'plv-hub': PlvHubTemplate, 'plv-hub-v2': PlvHubV2Template }),
+  provideRegistryKeys('site-module', {
+    'todo-list': TodoListModuleComponent,
+    'upcoming-events': UpcomingEventsModuleComponent,
+    'my-grades': MyGradesModuleComponent,
+    'time-logs-clock': TimeLogsClockModuleComponent,
+    'unread-notifications': UnreadNotificationsModuleComponent,
+  }),
+  ...applicationGridProviders,
+];
+
+@NgModule({ providers: plvHubProviders })
+export class PlvHubModule {}

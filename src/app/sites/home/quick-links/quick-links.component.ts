@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+
+import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
+import { QuickLinksBehaviour } from './quick-links-base';
+
+/** The hub header's quick-links strip, fed with the site's list. */
+@Component({
+  selector: 'quick-links',
+  imports: [AsyncPipe, TooltipDirective],
+  templateUrl: './quick-links.component.html',
+  styleUrl: './quick-links.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuickLinksComponent extends QuickLinksBehaviour {
+  @Input() set data(value: unknown) {
+    this.raw$.next(value);
+  }
+  denserStyle = false;
+}
