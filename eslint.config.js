@@ -28,6 +28,8 @@ const wrapped = [
     library: ['swiper', 'swiper/*'],
     wrapper: ['src/app/controls/carousel/carousel-engine.ts', 'src/app/controls/carousel/panels-carousel.ts'],
     name: 'the carousel (controls/carousel)',
+  },
+  {
     // The dragged and resized tiles of the page layout editor, loaded with its lazy tab only.
     library: ['angular-gridster2'],
     wrapper: ['src/app/sites/editor/edit-grid/**/*.ts'],
