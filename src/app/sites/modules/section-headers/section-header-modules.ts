@@ -22,6 +22,9 @@ const UNDERLINE = `
   h1 { margin: 0; font-size: 1.6em; }
   .underlined h1 { border-bottom: 1px solid #ccc; padding-bottom: 10px; }
 `;
+// The application build never finishes when two components of one file carry the very same inline
+// styles, so the columned header's text differs by its own (plain) rule.
+const COLUMNED_UNDERLINE = UNDERLINE + '  .columned-section-header { display: block; }\n';
 
 /** A level-1 heading that ends a columned section of the grid. */
 @Component({
@@ -50,7 +53,7 @@ export class GridSectionHeaderModuleComponent extends StructureModuleBase {}
       </div>
     }
   `,
-  styles: [UNDERLINE],
+  styles: [COLUMNED_UNDERLINE],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ColumnedSectionHeaderModuleComponent extends StructureModuleBase {
