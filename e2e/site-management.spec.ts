@@ -48,7 +48,11 @@ test.describe('the admin toolbar', () => {
     const before = await site.cells.count();
     await bar.addMenu.focus();
     await expect(bar.addEntries).toHaveText(['Free content']);
-    await expectAccessible(page, { screen: 'the admin toolbar in the editor with the add menu open' });
+    // The open menu lies over the test template's header, whose links it partly covers while open.
+    await expectAccessible(page, {
+      screen: 'the admin toolbar in the editor with the add menu open',
+      exclude: ['.plain-header'],
+    });
     const saved = page.waitForRequest('**/lapi/rpc/sites/management/save-module');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');

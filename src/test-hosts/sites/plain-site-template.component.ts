@@ -62,7 +62,7 @@ import { SiteTemplateBase } from '../../app/sites/engine/site-template-base';
     </ng-template>
   `,
   styles: [
-    ':host { display: block; } .plain-header { padding: 1em 25px; display: flex; flex-wrap: wrap; gap: 1em; align-items: center; } h1, h2 { margin: 0; font-size: 1.4em; } h2 { font-size: 1.1em; } .plain-module-title { display: flex; align-items: center; gap: 0.5em; } .plain-module-title h3 { margin: 0.25em 0; font-size: 1em; }',
+    ':host { display: block; } .plain-header { padding: 1em 25px; display: flex; flex-wrap: wrap; gap: 1em; align-items: center; } h1, h2 { margin: 0; font-size: 1.4em; } h2 { font-size: 1.1em; } .plain-module-title { display: flex; align-items: center; gap: 0.5em; } .plain-module-title h3 { margin: 0.25em 0; font-size: 1em; } .plain-print { min-height: 28px; padding: 0 10px; }',
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
