@@ -337,6 +337,29 @@ test.describe('the agenda', () => {
   });
 });
 
+test.describe('the agenda inside a scrolling page', () => {
+  test("is scrolled by the page's element, which the screen names", async ({ page }) => {
+    // A short window, so that the month's agenda is taller than the page's element.
+    await page.setViewportSize({ width: 1000, height: 420 });
+    const calendar = new OmbrelCalendarPage(page);
+    await calendar.fixClock(ANCHOR);
+    await calendar.signIn('ann');
+    await calendar.open(`/__test/calendar-templates?anchor=${ANCHOR}&type=scroll_schedule`);
+    await expect(calendar.title).toHaveText('March 2024');
+    await calendar.chooseMode('Agenda', 0);
+    await expect(calendar.title).toHaveText('Mar 05, 2024');
+    const outer = page.locator('.outer');
+    const list = calendar.body.locator('virtual-list');
+    await expect(list).toHaveClass(/with-scroll-parent/);
+    // Opening scrolls the page's element to today; the list itself never scrolls.
+    await expect.poll(() => outer.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+    await outer.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(calendar.title).not.toHaveText('Mar 05, 2024');
+    await calendar.expectAccessibleNow('the agenda in a scrolling page');
+  });
+});
+
 test.describe('page templates for the agendas', () => {
   test('a page draws the agenda week rows and its empty block', async ({ page }) => {
     const calendar = new OmbrelCalendarPage(page);

@@ -72,6 +72,8 @@ function scheduleConfig(anchor: Date, type: string): Rec {
     config['defaultView'] = 'week';
     config['title'] = 'Schedule (by range)';
   }
+  // The schedule inside a page that scrolls it: the page names its scrolling element.
+  if (type === 'scroll_schedule') config['virtualScroll'] = { parentScrollEl: 'AgendaScroll' };
   return config;
 }
 

@@ -63,7 +63,10 @@ export class OmbrelAgendaviewComponent
   _events: CalendarEventRecord[] = [];
   eventsByDay: CalendarEventRecord[][] = [];
   readonly hasEvents$ = new ReplaySubject<boolean>(1);
-  vsParentScroll: HTMLElement | undefined;
+  /** The outer element that scrolls the agenda, when the calendar's configuration names one. */
+  get vsParentScroll(): HTMLElement | undefined {
+    return this.vsScrollElement?.nativeElement;
+  }
   _viewStart = 0;
   _isPosMove = false;
   private _posTimer: ReturnType<typeof setTimeout> | undefined;
@@ -80,7 +83,6 @@ export class OmbrelAgendaviewComponent
     if ('hideTimeColumn' in options) this.hideTimeColumn = !!options['hideTimeColumn'];
     if ('noEventsMessage' in options) this.noEventsMessage = String(options['noEventsMessage'] ?? '');
     if ('showIcons' in options) this.showIcons = !!options['showIcons'];
-    if (this.vsScrollElement?.nativeElement) this.vsParentScroll = this.vsScrollElement.nativeElement;
   }
 
   override _populateData(): void {
