@@ -132,6 +132,22 @@ test.describe('the grids screen', () => {
     expect(gridLines).toEqual([]);
   });
 
+  test("budget: a group's summary row follows an edit of one of its rows", async ({ page }) => {
+    const grids = new GridsPage(page);
+    await grids.signIn('ruth');
+    await grids.openForm(GridsPage.screen, { id: '1', run: `grids-budget-${Date.now()}` });
+    const budget = grids.grid('Budget');
+    await budget.row(1).getByRole('button', { name: 'Expand group Fall' }).click();
+    // Science / Fall: its one data row, then its summary row (hours summed, rate averaged).
+    await expect(budget.cell(2, 'hours')).toHaveText('10');
+    await expect(budget.cell(3, 'hours')).toHaveText('10');
+    await budget.edit(2, 'hours', '17');
+    await expect(budget.cell(2, 'hours')).toHaveText('17');
+    await expect(budget.cell(3, 'hours')).toHaveText('17');
+    await expect(budget.cell(3, 'rate')).toHaveText('20');
+    await grids.expectAccessibleNow('the grouped budget after an edit');
+  });
+
   test('ranking: a moved option changes the saved identifier list', async ({ page }) => {
     const run = `grids-ranking-${Date.now()}`;
     const grids = new GridsPage(page);
