@@ -77,4 +77,87 @@ test.describe('the rich-text fields of the kitchen sink', () => {
       '\\alpha',
     );
   });
+
+  test('link, image and blank: each form writes its element, a refused save keeps the form open', async ({
+    page,
+  }) => {
+    // Four forms opened one after the other on the large kitchen-sink screen.
+    test.setTimeout(120_000);
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1' });
+    const article = sink.richText('Article');
+    const body = article.editorBody();
+    const modal = page.locator('ombrel-modal-page');
+    // A new paragraph at the end, away from the record's own link and blank.
+    const end = async () => {
+      await body.locator('p').last().click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.press('Enter');
+    };
+
+    // A refused address keeps the form open with the server's message; closing it writes nothing.
+    await expect(body.locator('a[href="https://example.org/"]')).toHaveCount(1);
+    const links = await body.locator('a').count();
+    await end();
+    await article.toolbarButton('Link').click();
+    await modal.getByRole('textbox', { name: 'Web address' }).fill('refuse');
+    await modal.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(sink.alert()).toContainText('The address was refused.');
+    await sink.closeAlert();
+    await expect(modal.getByRole('textbox', { name: 'Web address' })).toHaveValue('refuse');
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Abandon changes?' })
+      .getByRole('button', { name: 'Abandon changes' })
+      .click();
+    await expect(modal).toHaveCount(0);
+    await expect(body.locator('a')).toHaveCount(links);
+
+    // A web link with a screen-reader label that holds quotes.
+    await end();
+    await article.toolbarButton('Link').click();
+    await modal.getByRole('textbox', { name: 'Web address' }).fill('https://example.org/a?b=1&c=2');
+    await modal.getByRole('textbox', { name: 'Accessibility label' }).fill('Say "hi" & <go>');
+    await sink.expectAccessibleNow('the link form');
+    await modal.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    const link = body.locator('a[href="https://example.org/a?b=1&c=2"]');
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener');
+    await expect(link.locator('.sr-only')).toHaveText('Say "hi" & <go>');
+
+    // An image by address, its alternative text with quotes intact.
+    await end();
+    await article.toolbarButton('Image').click();
+    await modal.getByRole('textbox', { name: 'Web address' }).fill('/gen/demo/pixel.png');
+    await modal.getByRole('textbox', { name: 'Alternative text' }).fill('A "quoted" <alt>');
+    await modal.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(body.locator('img[src="/gen/demo/pixel.png"]')).toHaveAttribute('alt', 'A "quoted" <alt>');
+
+    // A blank: cancelled leaves no gap; saved leaves the gap holding its record.
+    await end();
+    await article.toolbarButton('Blank').click();
+    await expect(modal.getByRole('textbox', { name: 'Answer' })).toBeVisible();
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+    // Only the record's own blank is left.
+    await expect(body.locator('.qblank')).toHaveCount(1);
+    await end();
+    await article.toolbarButton('Blank').click();
+    await modal.getByRole('textbox', { name: 'Answer' }).fill('mitral');
+    await modal.locator('ion-button', { hasText: 'Done' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(body.locator('.qblank')).toHaveCount(2);
+    const gap = body.locator('.qblank').last();
+    expect(await gap.getAttribute('data-qblank')).toMatch(/^[A-Za-z0-9+/=]+$/);
+    // Reopening the gap shows its record.
+    await gap.click();
+    await article.toolbarButton('Blank').click();
+    await expect(modal.getByRole('textbox', { name: 'Answer' })).toHaveValue('mitral');
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(sink.button('Save fields')).toBeEnabled();
+    expect(await page.evaluate(XSS)).toBeUndefined();
+  });
 });

@@ -318,9 +318,10 @@ export abstract class ViewControllerBase implements OnDestroy {
     void this.cms.create(shown);
     return true;
   }
-  hideMask(name?: string): void {
-    if (name !== undefined && this._showMasks[name] === false) return;
-    void this.cms.destroy();
+  /** Removes the mask; resolves once the kit has closed it. */
+  hideMask(name?: string): Promise<void> {
+    if (name !== undefined && this._showMasks[name] === false) return Promise.resolve();
+    return this.cms.destroy();
   }
 
   _initializeTheme(theme: Rec | null | undefined): void {

@@ -68,7 +68,9 @@ export async function submit(view: ViewControllerBase, options: Rec = {}): Promi
       response: hasData ? reply.data : reply,
     };
   } finally {
-    if (masked) view.hideMask('submit');
+    // Awaited: a window that closes on the reply must not close while the mask is still going,
+    // or the kit leaves the page under it hidden from assistive technology.
+    if (masked) await view.hideMask('submit');
   }
 }
 

@@ -4,7 +4,8 @@ import { IonicModule, ModalController } from '@ionic/angular';
 
 import { PreferencesMenuComponent } from '../../../controls/preferences-menu/preferences-menu.component';
 import { PreferencesService } from '../../../core/preferences/preferences.service';
-import { asRecord } from '../../../core/utils/records';
+import { getErrorResponse } from '../../../core/utils/error-texts';
+import { asRecord, isPlainRecord } from '../../../core/utils/records';
 import type { OmbrelApi } from '../api/ombrel-api';
 import { OmbrelComponent } from '../host/ombrel.component';
 import {
@@ -137,7 +138,9 @@ export class OmbrelModalPageComponent extends OmbrelWindowBase {
       const result = asRecord(await api.submit());
       if (result['success']) {
         await this.closeWindow(result['response']);
-      } else if (!this.keepOpenOnFailedSubmit) {
+      } else if (this.keepOpenOnFailedSubmit) {
+        this.reportRefusedSave(result['response']);
+      } else {
         console.error('[Ombrel] The window could not submit its screen', result);
         await this.closeWindow(false);
       }
@@ -147,6 +150,17 @@ export class OmbrelModalPageComponent extends OmbrelWindowBase {
     const out = { ...record };
     if (!('success' in out) && this.dismissWithStatus) out['success'] = true;
     await this.closeWindow(out);
+  }
+
+  /**
+   * The window stays open after a refused save: the server's reason is shown, so that pressing the
+   * button is never met with silence. Failures already reported on their way (a failed request, a
+   * field that told the user, a cancelled confirmation) are not shown twice.
+   */
+  private reportRefusedSave(response: unknown): void {
+    if (!isPlainRecord(response)) return;
+    if (response['showError'] === false || response['report'] === false) return;
+    void this.cms.showError('Error', getErrorResponse(response, false));
   }
 
   clear(): void {

@@ -324,6 +324,22 @@ describe('the modal host', () => {
     expect(kept.modalCtrl.dismiss).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [{ success: false, msg: 'The address was refused.' }, 'The address was refused.'],
+    [{ msg: 'Action cancelled', showError: false }, undefined],
+    [{ report: false }, undefined],
+    [new Error('request failed'), undefined],
+  ])('a failed submit that keeps the window open with %j tells the user %j', async (response, shown) => {
+    const { window, cms } = readyWindow(
+      OmbrelModalPageComponent,
+      { saveSubmits: true, keepOpenOnFailedSubmit: true },
+      { submit: async () => ({ success: false, response }) },
+    );
+    await window.save();
+    if (shown === undefined) expect(cms.showError).not.toHaveBeenCalled();
+    else expect(cms.showError).toHaveBeenCalledWith('Error', shown);
+  });
+
   it('runs the beforeSubmit hooks first and asks the confirmation of the mode', async () => {
     const { window, api } = readyWindow(OmbrelModalPageComponent, {
       runBeforeSubmit: true,
