@@ -71,7 +71,7 @@ const ROUTE = '/demo/drilldown/filter_records';
   `,
   styles: `
     .drilldown-listing {
-      height: 560px;
+      height: 760px;
       display: flex;
       flex-direction: column;
     }

@@ -95,7 +95,7 @@ describe('event data', () => {
     expect(data['value']).toEqual({ display: undefined, value: 5 });
   });
 
-  it('the column map skips the attribute fields and titles grouped leaves by their outermost group', () => {
+  it('the column map skips the attribute fields and the action buttons, and titles grouped leaves by their outermost group', () => {
     const columns = [
       { field: 'attribute', headerName: 'Attribute' },
       { field: 'attribute_display', headerName: 'Group' },
@@ -104,7 +104,7 @@ describe('event data', () => {
         headerName: 'Scores',
         children: [{ headerName: 'Term', children: [{ field: 'average', headerName: 'Average' }] }],
       },
-      { colId: 'actions', headerName: '' },
+      { field: 'actions', colId: 'actions', headerName: '' },
     ];
     expect(columnFieldMap(columns, FIELDS)).toEqual({ students: 'Students', average: 'Scores: Average' });
   });

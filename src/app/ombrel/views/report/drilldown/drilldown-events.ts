@@ -89,8 +89,13 @@ export function applyFilterData(
   return Utils.isEmpty(data['filterKey']) ? null : { property: String(data['filterKey']), value };
 }
 
+/** The listing's column of row action buttons holds no measure. */
+function isActionsColumn(column: Rec): boolean {
+  return column['field'] === 'actions' || column['colId'] === 'actions';
+}
+
 /**
- * Columns for a chart: every leaf column's field, unless it is an attribute field, mapped to its
+ * Columns for a chart (the action buttons' column aside): every leaf column's field, unless it is an attribute field, mapped to its
  * title; a leaf inside column groups is titled with the outermost group's title, ": " and its own.
  */
 export function columnFieldMap(
@@ -105,7 +110,11 @@ export function columnFieldMap(
     const title = String(column['headerName'] ?? column['field'] ?? '');
     if (Array.isArray(column['children'])) {
       Object.assign(map, columnFieldMap(column['children'], fields, prefix || title + ': '));
-    } else if (typeof column['field'] === 'string' && !skip.has(column['field'])) {
+    } else if (
+      typeof column['field'] === 'string' &&
+      !skip.has(column['field']) &&
+      !isActionsColumn(column)
+    ) {
       map[column['field']] = prefix + title;
     }
   }
