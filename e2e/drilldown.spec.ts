@@ -79,6 +79,7 @@ test('the filter bar: pills, the picker, clearing, the cache, and a filter whose
   await host.pill('Campus').click();
   const picker = page.getByRole('dialog', { name: 'campus' });
   await expect(picker.getByText('South')).toBeVisible();
+  await expect(picker.getByRole('textbox')).toBeFocused();
   await expectAccessible(page);
   await picker.getByText('South').click();
   await expect(host.pills.first()).toHaveText('Campus: South');

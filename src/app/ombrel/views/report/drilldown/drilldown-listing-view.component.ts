@@ -146,6 +146,10 @@ export class DrilldownListingViewComponent extends GridListingViewBase {
     });
   }
 
+  // This grid raises no row-group-opened or row-selected notifications; selection changes still arrive.
+  override onRowGroupOpened(_event?: unknown): void {}
+  override onRowSelectionChanged(_event: { node: IRowNode; rowIndex?: number | null }): void {}
+
   override _addStandardRowStyle(params: Rec, style: CellStyle): CellStyle {
     const node = params?.['node'] as IRowNode | undefined;
     if (!node || rowKind(node) !== 'group') return style;

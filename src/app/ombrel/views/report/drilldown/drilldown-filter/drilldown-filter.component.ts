@@ -190,7 +190,19 @@ export class DrilldownFilterComponent implements OnInit {
 
   openSelectable(filterKey: string, event?: Event): void {
     const picker = this.pickers?.find((entry) => entry.title === filterKey);
-    if (picker) void picker.popup(event);
+    if (!picker) return;
+    void picker.popup(event);
+    this._focusSearch();
+  }
+
+  /** Puts the focus in the picker's search box once its window is there (for a few frames at most). */
+  _focusSearch(frames = 60): void {
+    const inputs = document.querySelectorAll<HTMLInputElement>(
+      'ion-popover.qdl-select-popover .qdl-select-search input',
+    );
+    const input = inputs[inputs.length - 1];
+    if (input) input.focus();
+    else if (frames > 0) requestAnimationFrame(() => this._focusSearch(frames - 1));
   }
 
   onPicked(filterKey: string, context: SelectValueContext): void {
