@@ -6,6 +6,7 @@ import { FilterApi } from '../../../../core/filters/filter-api';
 import { LayerRow } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 import { mountScreen, setUpOmbrel, viewable } from '../../../engine/testing/ombrel-test-bed';
 import { TEST_VIEWS } from '../../../engine/testing/test-views';
+import { gridListingOptions } from '../../listing/grid/grid-listing-options';
 import { DrilldownGroupRowComponent } from './drilldown-group-row.component';
 import { DrilldownListingViewComponent } from './drilldown-listing-view.component';
 
@@ -57,6 +58,12 @@ describe('drilldown listing settings', () => {
     });
     expect(view.tooltipShowDelay).toBe(500);
     expect(view.statusBar).toEqual({ statusPanels: [] });
+    expect(gridListingOptions(view, (run) => run())).toMatchObject({
+      tooltipShowDelay: 500,
+      enterNavigatesVertically: false,
+      suppressDragLeaveHidesColumns: true,
+      groupRowRendererParams: { suppressCount: true },
+    });
     expect(view.groupRowRendererParams).toEqual({
       suppressCount: true,
       innerRenderer: DrilldownGroupRowComponent,

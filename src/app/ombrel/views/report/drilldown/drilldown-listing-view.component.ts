@@ -104,6 +104,15 @@ export class DrilldownListingViewComponent extends GridListingViewBase {
     if (this.paginationEnabled) this.paginationAutoPageSize = true;
   }
 
+  /** Enter moves down only after an edit, and a column dragged out of the grid stays visible. */
+  override _ownGridOptions(): Rec {
+    return {
+      enterNavigatesVertically: false,
+      enterNavigatesVerticallyAfterEdit: this.enterMovesDownAfterEdit,
+      suppressDragLeaveHidesColumns: true,
+    };
+  }
+
   override _generateColumnDefs(): void {
     super._generateColumnDefs();
     const configured = (this.config as Rec | undefined)?.['columns'];
