@@ -186,6 +186,12 @@ const hostPages: Routes = [
     loadComponent: () => import('./comments/comments-host.component').then((m) => m.CommentsHostComponent),
   },
   {
+    path: '__test/drilldown',
+    title: 'Drilldown host',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./drilldown/drilldown-host.component').then((m) => m.DrilldownHostComponent),
+  },
+  {
     path: '__test/rubric',
     title: 'Rubric host',
     loadComponent: () => import('./rubric/rubric-host.component').then((m) => m.RubricHostComponent),

@@ -89,6 +89,7 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
     onSelectionChanged: on((e) => listing.gridSelectionChanged(e)),
     onSortChanged: on((e) => listing.onSortChanged(e)),
   };
+  Object.assign(options, listing._ownGridOptions());
   if (listing.headerHeight !== undefined) options['headerHeight'] = listing.headerHeight;
   if (listing.rowHeight !== undefined)
     options['getRowHeight'] = (params: Rec) => listing.getRowHeight(params);

@@ -318,6 +318,11 @@ export abstract class GridListingViewBase extends ListingViewBase {
     if (own && !(name in this.componentMapShared)) this.componentMapShared[name] = own;
   }
 
+  /** Grid settings a listing view sets differently from the grid listing's. */
+  _ownGridOptions(): Rec {
+    return {};
+  }
+
   _determineRowModelType(): 'serverSide' | 'clientSide' {
     return this.serverSide ? 'serverSide' : 'clientSide';
   }
