@@ -4,7 +4,7 @@
 // (bench/form-render/), serves it on loopback, loads each kit five times per size in Chromium
 // (after one warm-up load each) and prints the medians of the time from the start of building the
 // form to the first frame after it rendered, their ratio, and each kit's growth from 500 to 2,000.
-// Then the "choices" and "inputs" descriptions: one field type against another, engine only
+// Then the "choices", "display", "editing", "rich text" and "inputs" descriptions: one field type against another, engine only
 // (bench/form-render/src/field-sets.ts), with their ratios. Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
 import { resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
@@ -88,6 +88,27 @@ const DESCRIPTIONS: Record<string, Comparison[]> = {
       subject: 'display',
       baseline: 'display-form',
       sizes: [80, 400],
+      aim: 1.5,
+    },
+  ],
+  // N cards of five text fields against one repeating group of the same N x 5 text fields.
+  editing: [
+    {
+      label: 'card list / repeating group',
+      subject: 'cardlist',
+      baseline: 'cardgroup',
+      sizes: [20, 100, 400],
+      aim: 1.5,
+    },
+  ],
+  // Rich-text fields shown with a 5 kB value holding two media placeholders, against templates of
+  // the same HTML: the media players are the difference.
+  'rich text': [
+    {
+      label: 'rich-text displays / HTML templates',
+      subject: 'richview',
+      baseline: 'richtemplate',
+      sizes: [50, 200],
       aim: 1.5,
     },
   ],
