@@ -5,8 +5,10 @@
 // (after one warm-up load each) and prints the medians of the time from the start of building the
 // form to the first frame after it rendered, their ratio, and each kit's growth from 500 to 2,000.
 // Then the "choices", "display", "editing", "rich text" and "inputs" descriptions: one field type against another, engine only
-// (bench/form-render/src/field-sets.ts), with their ratios. Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
-import { resolve } from 'node:path';
+// (bench/form-render/src/field-sets.ts), with their ratios, and the time until 1, 5 and 20
+// rich-text editors are ready. Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
+import { readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
 import { median } from '../e2e/support/measure-load';
@@ -163,6 +165,45 @@ async function compareSets(browser: Browser, origin: string): Promise<void> {
   }
 }
 
+const EDITOR_COUNTS = [1, 5, 20];
+const EDITOR_AIM = 12;
+
+/** Bytes of the files under `folder`. */
+function folderBytes(folder: string): number {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map((name) => statSync(join(folder, name)))
+    .reduce((sum, entry) => sum + (entry.isFile() ? entry.size : 0), 0);
+}
+
+/**
+ * Rich-text fields in edit mode: the time until every editor of the form has started, for 1, 5
+ * and 20 fields. The editor's script and skin load once per page, so each further editor should
+ * cost far less than the first.
+ */
+async function editorsReady(browser: Browser, origin: string): Promise<void> {
+  const counts = sizes(EDITOR_COUNTS);
+  const loads = Object.fromEntries(
+    counts.map((n) => [String(n), () => renderOnce(browser, origin, 'ombrel', n, 'richedit')]),
+  );
+  const figure = await medians(loads);
+  for (const n of counts) {
+    console.log(
+      `[form-render rich text] ${String(n).padStart(2)} editors ready: ${ms(figure[n])}, ` +
+        `${(figure[n] / n).toFixed(0)} ms per editor`,
+    );
+  }
+  const [one, most] = [figure[EDITOR_COUNTS[0]], figure[EDITOR_COUNTS.at(-1)!]];
+  if (one !== undefined && most !== undefined) {
+    const further = (most - one) / (EDITOR_COUNTS.at(-1)! - 1);
+    console.log(
+      `[form-render rich text] ${EDITOR_COUNTS.at(-1)} editors / 1 editor: ratio ${(most / one).toFixed(2)}x ` +
+        `(aim: ${EDITOR_AIM}x or less); each further editor ${further.toFixed(0)} ms`,
+    );
+  }
+  const folder = resolve(ROOT, 'dist/form-render/browser/tinymce');
+  console.log(`[form-render rich text] copied editor folder: ${(folderBytes(folder) / 1024).toFixed(0)} KB`);
+}
+
 export async function run(): Promise<void> {
   const port = Number(process.env['E2E_PORT'] ?? 8102);
   await buildProject('form-render');
@@ -192,6 +233,7 @@ export async function run(): Promise<void> {
       );
     }
     await compareSets(browser, origin);
+    await editorsReady(browser, origin);
     if (SMOKE) return;
     console.log(
       `[form-render] growth 2000/500: engine ${(byKit.ombrel[2000] / byKit.ombrel[500]).toFixed(2)}` +

@@ -10,6 +10,12 @@ export interface FieldSet {
   selector: string;
   /** How many of `selector` the form draws, when it is not one per item. */
   drawn?: number;
+  /** Fields that finish after the form has rendered (editors): how many are ready now. */
+  ready?: () => number;
+}
+
+interface EditorWindow {
+  tinymce?: { get(): { initialized?: boolean }[] };
 }
 
 const options = (count: number) =>
@@ -132,8 +138,20 @@ const COMPOSITES: Record<string, (n: number) => FieldSet> = {
     record: Object.fromEntries(Array.from({ length: n }, (_, i) => ['f' + i, RICH_HTML])),
     selector: 'wysiwyg-layout-component .display-content',
   }),
+  // Rich-text fields in edit mode: ready once every editor has started.
+  richedit: (n) => ({
+    items: Array.from({ length: n }, (_, i) => ({ type: 'wysiwyg', name: 'f' + i, label: 'Rich ' + i })),
+    record: Object.fromEntries(Array.from({ length: n }, (_, i) => ['f' + i, RICH_HTML])),
+    selector: 'wysiwyg-layout-component',
+    ready: () =>
+      ((window as EditorWindow).tinymce?.get() ?? []).filter((editor) => editor.initialized).length,
+  }),
   richtemplate: (n) => ({
-    items: Array.from({ length: n }, (_, i) => ({ type: 'htmltemplate', name: 'f' + i, template: RICH_HTML })),
+    items: Array.from({ length: n }, (_, i) => ({
+      type: 'htmltemplate',
+      name: 'f' + i,
+      template: RICH_HTML,
+    })),
     record: {},
     selector: 'htmltemplate-layout-component',
   }),
