@@ -6,19 +6,13 @@
 // are not here yet.
 // Run alone with `npx tsx bench/data-fields.bench.ts`, or through bench/run.ts.
 import { fullRecords, keptRecords } from '../src/app/ombrel/fields/proxy/base/proxy-records';
-import { repeats, sizes } from './support/smoke';
+import { measure } from './support/measure';
+import { sizes } from './support/smoke';
 
-const SAMPLES = repeats(9);
+/** Single calls, the median of 9 (one in a smoke run). */
+const ONE_CALL = { samples: 9, batch: 1 };
 
-function median(fn: () => unknown): number {
-  const times: number[] = [];
-  for (let sample = 0; sample < SAMPLES; sample++) {
-    const started = performance.now();
-    fn();
-    times.push(performance.now() - started);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(SAMPLES / 2)];
-}
+const timed = (operation: () => unknown) => measure(operation, ONE_CALL);
 
 /** One Set of the values and one pass over the records: the least any of these rules can do. */
 function baseline(records: { value: unknown }[], values: unknown[]): unknown[] {
@@ -33,9 +27,9 @@ export async function run(): Promise<void> {
       display: `Item ${at}`,
     }));
     const values = Array.from({ length: 1_000 }, (_, at) => Math.floor((at * count) / 1_000));
-    const base = median(() => baseline(records, values));
-    const kept = median(() => keptRecords(records, values, 'value', true));
-    const full = median(() => fullRecords(values, records, 'value'));
+    const base = timed(() => baseline(records, values));
+    const kept = timed(() => keptRecords(records, values, 'value', true));
+    const full = timed(() => fullRecords(values, records, 'value'));
     const fmt = (ms: number) => ms.toFixed(2).padStart(7) + ' ms';
     console.log(
       `${String(count).padStart(6)} records: baseline ${fmt(base)}  kept values ${fmt(kept)} (${(kept / base).toFixed(2)}x)  full data ${fmt(full)} (${(full / base).toFixed(2)}x)`,
