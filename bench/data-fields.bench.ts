@@ -2,12 +2,19 @@
 // dynamic select's kept values with 1,000 stored values, and the full data of 1,000 values, each
 // against a baseline of one `Set` of the values and one pass over the records. Prints the times and
 // the ratio to the baseline; the ratios are never a gate.
-// The browser benchmarks the issue lists (the paged selectable, 50,000 options, the item picker)
-// are not here yet.
+// Then, in Chromium on the browser tests' build (port PORT, default 8111): open and a three-letter
+// search over 50,000 choices, the dynamic select field against a bare ng-select with the same
+// records and virtual scrolling (src/test-hosts/select-bench/).
 // Run alone with `npx tsx bench/data-fields.bench.ts`, or through bench/run.ts.
 import { fullRecords, keptRecords } from '../src/app/ombrel/fields/proxy/base/proxy-records';
-import { measure } from './support/measure';
-import { sizes } from './support/smoke';
+import type { BrowserContext } from '@playwright/test';
+
+import { ANN } from '../e2e/pages/demo-users';
+import { LoginPage } from '../e2e/pages/login-page';
+
+import { startBenchBrowser } from './support/bench-browser';
+import { median, measure } from './support/measure';
+import { repeats, sizes, SMOKE } from './support/smoke';
 
 /** Single calls, the median of 9 (one in a smoke run). */
 const ONE_CALL = { samples: 9, batch: 1 };
@@ -34,6 +41,99 @@ export async function run(): Promise<void> {
     console.log(
       `${String(count).padStart(6)} records: baseline ${fmt(base)}  kept values ${fmt(kept)} (${(kept / base).toFixed(2)}x)  full data ${fmt(full)} (${(full / base).toFixed(2)}x)`,
     );
+  }
+  await selectInBrowser();
+}
+
+const CHOICES = SMOKE ? 5_000 : 50_000;
+const SEARCH = '123';
+const SELECT_AIM = 1.3;
+
+interface SelectFigure {
+  open: number;
+  search: number;
+}
+
+/**
+ * Runs in the page: opens the select by a press on its box, then types the search letter by letter
+ * into its input; each time runs to the first frame that shows the expected options.
+ */
+const SELECT_TIMER = `(async (search) => {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const until = async (test) => {
+    for (let at = 0; at < 6000 && !test(); at++) await frame();
+    await frame();
+  };
+  const options = () => [...document.querySelectorAll('.ng-dropdown-panel .ng-option')];
+  const box = document.querySelector('.ng-select .ng-select-container');
+  const input = document.querySelector('.ng-select input');
+  let start = performance.now();
+  box.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+  await until(() => options().length > 1);
+  const open = performance.now() - start;
+  start = performance.now();
+  for (let at = 1; at <= search.length; at++) {
+    input.value = search.slice(0, at);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  await until(() => options().length > 0 && options().every((option) => option.textContent.includes(search)));
+  return { open, search: performance.now() - start };
+})`;
+
+/** A signed-in context: the engine's screens ask for a session. */
+async function signedIn(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  const login = new LoginPage(page);
+  await page.goto('/');
+  await login.usernameBox.fill(ANN.username);
+  await login.button('Next').click();
+  await login.passwordBox.fill(ANN.password);
+  await login.button('Sign In').click();
+  await page.waitForURL((url) => !url.pathname.includes('login'));
+  await page.close();
+}
+
+async function selectOnce(context: BrowserContext, kind: string): Promise<SelectFigure> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`/__test/select-bench?kind=${kind}&count=${CHOICES}`);
+    await page.locator('.select-bench[data-ready]').waitFor({ state: 'attached', timeout: 120_000 });
+    await page.locator('.ng-select').waitFor();
+    // The field asks for its choices as it starts: the measure begins once they are in.
+    await page.waitForLoadState('networkidle');
+    const figure = (await page.evaluate(`${SELECT_TIMER}(${JSON.stringify(SEARCH)})`)) as SelectFigure;
+    const shown = await page.locator('.ng-dropdown-panel .ng-option').first().textContent();
+    if (!shown?.includes(SEARCH)) throw new Error(`[data-fields] the ${kind} select shows "${shown}"`);
+    return figure;
+  } finally {
+    await page.close();
+  }
+}
+
+async function selectInBrowser(): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8111);
+  const { browser, stop } = await startBenchBrowser(port);
+  try {
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      viewport: { width: 1280, height: 900 },
+    });
+    await signedIn(context);
+    const runs: Record<string, SelectFigure[]> = { field: [], bare: [] };
+    if (!SMOKE) for (const kind of ['field', 'bare']) await selectOnce(context, kind);
+    for (let at = 0; at < repeats(5); at++)
+      for (const kind of ['field', 'bare']) runs[kind].push(await selectOnce(context, kind));
+    const of = (kind: string, part: keyof SelectFigure) => median(runs[kind].map((figure) => figure[part]));
+    for (const part of ['open', 'search'] as const) {
+      const [field, bare] = [of('field', part), of('bare', part)];
+      const what = part === 'open' ? 'open' : `search "${SEARCH}"`;
+      console.log(
+        `[data-fields] ${CHOICES} choices, ${what}: field ${field.toFixed(0)} ms, bare ng-select ` +
+          `${bare.toFixed(0)} ms, ratio ${(field / bare).toFixed(2)}x (aim: ${SELECT_AIM}x or less)`,
+      );
+    }
+  } finally {
+    await stop();
   }
 }
 

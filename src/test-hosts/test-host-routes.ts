@@ -108,6 +108,12 @@ const hostPages: Routes = [
     loadComponent: () => import('./phone-app/phone-app-host.component').then((m) => m.PhoneAppHostComponent),
   },
   {
+    path: '__test/select-bench',
+    title: 'Select benchmark host',
+    loadComponent: () =>
+      import('./select-bench/select-bench-host.component').then((m) => m.SelectBenchHostComponent),
+  },
+  {
     path: '__test/selects',
     loadComponent: () => import('./selects/selects-host.component').then((m) => m.SelectsHostComponent),
   },
