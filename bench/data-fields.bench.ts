@@ -9,11 +9,9 @@
 import { fullRecords, keptRecords } from '../src/app/ombrel/fields/proxy/base/proxy-records';
 import type { BrowserContext } from '@playwright/test';
 
-import { ANN } from '../e2e/pages/demo-users';
-import { LoginPage } from '../e2e/pages/login-page';
-
 import { startBenchBrowser } from './support/bench-browser';
 import { median, measure } from './support/measure';
+import { signIn } from './support/sign-in';
 import { repeats, sizes, SMOKE } from './support/smoke';
 
 /** Single calls, the median of 9 (one in a smoke run). */
@@ -80,19 +78,6 @@ const SELECT_TIMER = `(async (search) => {
   return { open, search: performance.now() - start };
 })`;
 
-/** A signed-in context: the engine's screens ask for a session. */
-async function signedIn(context: BrowserContext): Promise<void> {
-  const page = await context.newPage();
-  const login = new LoginPage(page);
-  await page.goto('/');
-  await login.usernameBox.fill(ANN.username);
-  await login.button('Next').click();
-  await login.passwordBox.fill(ANN.password);
-  await login.button('Sign In').click();
-  await page.waitForURL((url) => !url.pathname.includes('login'));
-  await page.close();
-}
-
 async function selectOnce(context: BrowserContext, kind: string): Promise<SelectFigure> {
   const page = await context.newPage();
   try {
@@ -118,7 +103,10 @@ async function selectInBrowser(): Promise<void> {
       baseURL: `http://127.0.0.1:${port}`,
       viewport: { width: 1280, height: 900 },
     });
-    await signedIn(context);
+    // The engine's screens ask for a session.
+    const first = await context.newPage();
+    await signIn(first);
+    await first.close();
     const runs: Record<string, SelectFigure[]> = { field: [], bare: [] };
     if (!SMOKE) for (const kind of ['field', 'bare']) await selectOnce(context, kind);
     for (let at = 0; at < repeats(5); at++)
