@@ -108,6 +108,12 @@ const hostPages: Routes = [
     loadComponent: () => import('./phone-app/phone-app-host.component').then((m) => m.PhoneAppHostComponent),
   },
   {
+    path: '__test/icon-bench',
+    title: 'Icon benchmark host',
+    loadComponent: () =>
+      import('./icon-bench/icon-bench-host.component').then((m) => m.IconBenchHostComponent),
+  },
+  {
     path: '__test/select-bench',
     title: 'Select benchmark host',
     loadComponent: () =>
