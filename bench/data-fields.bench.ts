@@ -4,7 +4,9 @@
 // the ratio to the baseline; the ratios are never a gate.
 // Then, in Chromium on the browser tests' build (port PORT, default 8111): open and a three-letter
 // search over 50,000 choices, the dynamic select field against a bare ng-select with the same
-// records and virtual scrolling (src/test-hosts/select-bench/).
+// records and virtual scrolling (src/test-hosts/select-bench/); and the item picker over 3,000
+// people, data arrival to first cards and one filter key, against a virtual list drawing the same
+// cards unprocessed (src/test-hosts/picker-bench/).
 // Run alone with `npx tsx bench/data-fields.bench.ts`, or through bench/run.ts.
 import { fullRecords, keptRecords } from '../src/app/ombrel/fields/proxy/base/proxy-records';
 import type { BrowserContext } from '@playwright/test';
@@ -95,6 +97,81 @@ async function selectOnce(context: BrowserContext, kind: string): Promise<Select
   }
 }
 
+const PICKER_QUERY = 'z';
+const PICKER_AIM = 1.5;
+/** The picker's filter box waits this long after the last key before it filters. */
+const FILTER_DEBOUNCE_MS = 750;
+
+interface PickerFigure {
+  arrival: number;
+  filter: number;
+}
+
+/**
+ * Runs in the page once the cards are drawn: the time from the people's reply (its resource
+ * timing) to the first frame with cards, then one key in the filter box to the first frame whose
+ * every drawn card matches it.
+ */
+const PICKER_TIMER = `(async ([query, box]) => {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const until = async (test) => {
+    for (let at = 0; at < 6000 && !test(); at++) await frame();
+    await frame();
+  };
+  const reply = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/options/people'));
+  const arrival = window.__firstCards - reply.responseEnd;
+  const cards = () => [...document.querySelectorAll('.picker-card .picker-name')];
+  const input = document.querySelector(box);
+  const start = performance.now();
+  input.value = query;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await until(() => cards().length > 0 && cards().every((card) => card.textContent.toLowerCase().includes(query)));
+  return { arrival, filter: performance.now() - start };
+})`;
+
+/** Notes the first frame that shows a card, from the page's start. */
+const FIRST_CARDS = `(() => {
+  const look = () => {
+    if (document.querySelector('.picker-card')) window.__firstCards = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+async function pickerOnce(context: BrowserContext, kind: string): Promise<PickerFigure> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript({ content: FIRST_CARDS });
+    await page.goto(`/__test/picker-bench?kind=${kind}`);
+    await page.waitForFunction(() => '__firstCards' in window, undefined, { timeout: 120_000 });
+    const box = kind === 'picker' ? '.picker-filter input' : '#bare-filter';
+    return (await page.evaluate(`${PICKER_TIMER}(${JSON.stringify([PICKER_QUERY, box])})`)) as PickerFigure;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The item picker over 3,000 people against a virtual list drawing the same cards unprocessed. */
+async function pickerInBrowser(context: BrowserContext): Promise<void> {
+  const runs: Record<string, PickerFigure[]> = { picker: [], bare: [] };
+  if (!SMOKE) for (const kind of ['picker', 'bare']) await pickerOnce(context, kind);
+  for (let at = 0; at < repeats(5); at++)
+    for (const kind of ['picker', 'bare']) runs[kind].push(await pickerOnce(context, kind));
+  const of = (kind: string, part: keyof PickerFigure) => median(runs[kind].map((figure) => figure[part]));
+  const line = (what: string, ours: number, bare: number) =>
+    console.log(
+      `[data-fields] 3000 people, ${what}: item picker ${ours.toFixed(0)} ms, virtual list ` +
+        `${bare.toFixed(0)} ms, ratio ${(ours / bare).toFixed(2)}x (aim: ${PICKER_AIM}x or less)`,
+    );
+  line('data arrival to first cards', of('picker', 'arrival'), of('bare', 'arrival'));
+  line(`filter key "${PICKER_QUERY}"`, of('picker', 'filter'), of('bare', 'filter'));
+  line(
+    `filter key without the box's ${FILTER_DEBOUNCE_MS} ms wait`,
+    of('picker', 'filter') - FILTER_DEBOUNCE_MS,
+    of('bare', 'filter'),
+  );
+}
+
 async function selectInBrowser(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8111);
   const { browser, stop } = await startBenchBrowser(port);
@@ -120,6 +197,7 @@ async function selectInBrowser(): Promise<void> {
           `${bare.toFixed(0)} ms, ratio ${(field / bare).toFixed(2)}x (aim: ${SELECT_AIM}x or less)`,
       );
     }
+    await pickerInBrowser(context);
   } finally {
     await stop();
   }

@@ -114,6 +114,12 @@ const hostPages: Routes = [
       import('./icon-bench/icon-bench-host.component').then((m) => m.IconBenchHostComponent),
   },
   {
+    path: '__test/picker-bench',
+    title: 'Item picker benchmark host',
+    loadComponent: () =>
+      import('./picker-bench/picker-bench-host.component').then((m) => m.PickerBenchHostComponent),
+  },
+  {
     path: '__test/select-bench',
     title: 'Select benchmark host',
     loadComponent: () =>
