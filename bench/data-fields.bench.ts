@@ -6,7 +6,8 @@
 // search over 50,000 choices, the dynamic select field against a bare ng-select with the same
 // records and virtual scrolling (src/test-hosts/select-bench/); and the item picker over 3,000
 // people, data arrival to first cards and one filter key, against a virtual list drawing the same
-// cards unprocessed (src/test-hosts/picker-bench/).
+// cards unprocessed (src/test-hosts/picker-bench/); and the paged catalogue of 50,000, popup open
+// to first page and ten pages scrolled, the dynamic selectable field against a bare paged select.
 // Run alone with `npx tsx bench/data-fields.bench.ts`, or through bench/run.ts.
 import { fullRecords, keptRecords } from '../src/app/ombrel/fields/proxy/base/proxy-records';
 import type { BrowserContext } from '@playwright/test';
@@ -172,6 +173,76 @@ async function pickerInBrowser(context: BrowserContext): Promise<void> {
   );
 }
 
+const PAGES = SMOKE ? 2 : 10;
+const PAGED_AIM = 1.15;
+
+interface PagedFigure {
+  first: number;
+  scrolled: number;
+}
+
+/**
+ * Runs in the page: opens the popup by a press on the select, waits for the first frame with
+ * option rows, then scrolls its list to the end frame by frame until it holds `pages` times the
+ * first page's height.
+ */
+const PAGED_TIMER = `(async (pages) => {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const until = async (test) => {
+    for (let at = 0; at < 6000 && !test(); at++) await frame();
+    await frame();
+  };
+  const rows = () => document.querySelectorAll('.dsp-rows .dsp-row').length;
+  const scroller = () =>
+    [document.querySelector('.dsp-rows'), ...document.querySelectorAll('.dsp-rows *')].find(
+      (element) => element && element.scrollHeight > element.clientHeight + 1,
+    );
+  let start = performance.now();
+  document.querySelector('.qdl-dynamic-select-display').click();
+  await until(() => rows() > 0 && scroller());
+  const first = performance.now() - start;
+  const list = scroller();
+  const page = list.scrollHeight;
+  start = performance.now();
+  await until(() => {
+    list.scrollTop = list.scrollHeight;
+    return list.scrollHeight >= page * pages;
+  });
+  return { first, scrolled: performance.now() - start, height: list.scrollHeight / page };
+})`;
+
+async function pagedOnce(context: BrowserContext, kind: string): Promise<PagedFigure> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`/__test/select-bench?kind=${kind}`);
+    await page.locator('.select-bench[data-ready]').waitFor({ state: 'attached', timeout: 120_000 });
+    await page.locator('.qdl-dynamic-select-display').waitFor();
+    await page.waitForLoadState('networkidle');
+    const figure = (await page.evaluate(`${PAGED_TIMER}(${PAGES})`)) as PagedFigure & { height: number };
+    if (figure.height < PAGES) throw new Error(`[data-fields] the ${kind} list held ${figure.height} pages`);
+    return figure;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The paged catalogue: the dynamic selectable field against the bare paged select. */
+async function pagedInBrowser(context: BrowserContext): Promise<void> {
+  const runs: Record<string, PagedFigure[]> = { selectable: [], paged: [] };
+  if (!SMOKE) for (const kind of ['selectable', 'paged']) await pagedOnce(context, kind);
+  for (let at = 0; at < repeats(5); at++)
+    for (const kind of ['selectable', 'paged']) runs[kind].push(await pagedOnce(context, kind));
+  const of = (kind: string, part: keyof PagedFigure) => median(runs[kind].map((figure) => figure[part]));
+  for (const part of ['first', 'scrolled'] as const) {
+    const [field, bare] = [of('selectable', part), of('paged', part)];
+    const what = part === 'first' ? 'popup open to first page drawn' : `${PAGES} pages scrolled`;
+    console.log(
+      `[data-fields] catalogue of 50000, ${what}: dynamic selectable ${field.toFixed(0)} ms, bare paged ` +
+        `select ${bare.toFixed(0)} ms, ratio ${(field / bare).toFixed(2)}x (aim: ${PAGED_AIM}x or less)`,
+    );
+  }
+}
+
 async function selectInBrowser(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8111);
   const { browser, stop } = await startBenchBrowser(port);
@@ -198,6 +269,7 @@ async function selectInBrowser(): Promise<void> {
       );
     }
     await pickerInBrowser(context);
+    await pagedInBrowser(context);
   } finally {
     await stop();
   }
