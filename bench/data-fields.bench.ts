@@ -14,6 +14,7 @@ import type { BrowserContext } from '@playwright/test';
 
 import { startBenchBrowser } from './support/bench-browser';
 import { median, measure } from './support/measure';
+import { PAGE_FRAMES } from './support/page-frames';
 import { signIn } from './support/sign-in';
 import { repeats, sizes, SMOKE } from './support/smoke';
 
@@ -60,11 +61,7 @@ interface SelectFigure {
  * into its input; each time runs to the first frame that shows the expected options.
  */
 const SELECT_TIMER = `(async (search) => {
-  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-  const until = async (test) => {
-    for (let at = 0; at < 6000 && !test(); at++) await frame();
-    await frame();
-  };
+  ${PAGE_FRAMES}
   const options = () => [...document.querySelectorAll('.ng-dropdown-panel .ng-option')];
   const box = document.querySelector('.ng-select .ng-select-container');
   const input = document.querySelector('.ng-select input');
@@ -114,11 +111,7 @@ interface PickerFigure {
  * every drawn card matches it.
  */
 const PICKER_TIMER = `(async ([query, box]) => {
-  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-  const until = async (test) => {
-    for (let at = 0; at < 6000 && !test(); at++) await frame();
-    await frame();
-  };
+  ${PAGE_FRAMES}
   const reply = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/options/people'));
   const arrival = window.__firstCards - reply.responseEnd;
   const cards = () => [...document.querySelectorAll('.picker-card .picker-name')];
@@ -187,11 +180,7 @@ interface PagedFigure {
  * first page's height.
  */
 const PAGED_TIMER = `(async (pages) => {
-  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-  const until = async (test) => {
-    for (let at = 0; at < 6000 && !test(); at++) await frame();
-    await frame();
-  };
+  ${PAGE_FRAMES}
   const rows = () => document.querySelectorAll('.dsp-rows .dsp-row').length;
   const scroller = () =>
     [document.querySelector('.dsp-rows'), ...document.querySelectorAll('.dsp-rows *')].find(

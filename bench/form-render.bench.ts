@@ -16,6 +16,7 @@ import { median } from '../e2e/support/measure-load';
 import { serveFolder } from './first-load/static-server';
 import { buildProject } from './support/app-build';
 import { startBenchBrowser } from './support/bench-browser';
+import { PAGE_FRAMES } from './support/page-frames';
 import { repeats, sizes, SMOKE } from './support/smoke';
 import type { RenderFigure } from './form-render/src/render-timer';
 
@@ -222,11 +223,7 @@ interface IconFigure {
  * query into the search box and waits for the first frame whose every drawn row matches it.
  */
 const ICON_TIMER = `(async ([query, rows, box]) => {
-  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-  const until = async (test) => {
-    for (let at = 0; at < 6000 && !test(); at++) await frame();
-    await frame();
-  };
+  ${PAGE_FRAMES}
   const drawn = () => [...document.querySelectorAll(rows)];
   let start = performance.now();
   document.getElementById('open').click();
