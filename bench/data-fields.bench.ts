@@ -10,6 +10,7 @@
 // to first page and ten pages scrolled, the dynamic selectable field against a bare paged select.
 // Run alone with `npx tsx bench/data-fields.bench.ts`, or through bench/run.ts.
 import { fullRecords, keptRecords } from '../src/app/ombrel/fields/proxy/base/proxy-records';
+import { filterSelected } from '../src/app/ombrel/fields/proxy/dynamicselectable/selectable-values';
 import type { BrowserContext } from '@playwright/test';
 
 import { startBenchBrowser } from './support/bench-browser';
@@ -44,6 +45,14 @@ export async function run(): Promise<void> {
       `${String(count).padStart(6)} records: baseline ${fmt(base)}  kept values ${fmt(kept)} (${(kept / base).toFixed(2)}x)  full data ${fmt(full)} (${(full / base).toFixed(2)}x)`,
     );
   }
+  // proxyFiltersSelected: the value is filtered by the load of its own records only; pages do not filter.
+  const stored = Array.from({ length: 500 }, (_, at) => at * 97 + 1);
+  const ownLoad = stored.map((value) => ({ value, display: `Item ${value}` }));
+  const filtering = measure(() => filterSelected(stored, ownLoad, false, 'value'));
+  console.log(
+    `[data-fields] proxyFiltersSelected with 500 values: ${filtering.toFixed(3)} ms against the load of ` +
+      `their own records, once per state rebuild; per page: none (pages do not filter)`,
+  );
   await selectInBrowser();
 }
 
