@@ -5,28 +5,10 @@
 import { layoutDayBoxes } from '../src/app/controls/calendar/calendar-boxes';
 import { applyRepeatedDates, compareEvent, getDates } from '../src/app/controls/calendar/calendar-days';
 import type { CalendarDay, CalendarEvent } from '../src/app/controls/calendar/calendar-types';
-import { repeats, SMOKE } from './support/smoke';
+import { measure } from './support/measure';
+import { SMOKE } from './support/smoke';
 
-const SAMPLES = repeats(9);
-
-/** Median milliseconds of one call of `work`, repeated until a sample takes a measurable time. */
-function measure(work: () => void): number {
-  work();
-  let repeat = 1;
-  for (;;) {
-    const started = performance.now();
-    for (let i = 0; i < repeat; i++) work();
-    if (performance.now() - started > 30 || repeat > 10_000) break;
-    repeat *= 2;
-  }
-  const times: number[] = [];
-  for (let s = 0; s < SAMPLES; s++) {
-    const started = performance.now();
-    for (let i = 0; i < repeat; i++) work();
-    times.push((performance.now() - started) / repeat);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(SAMPLES / 2)];
-}
+const TIMING = { samples: 9, targetMs: 30, warmUp: 1 };
 
 /** A seeded generator, so every run measures the same events. */
 function random(seed: number): () => number {
@@ -100,8 +82,8 @@ function distribution(count: number): { ours: number; base: number } {
   const first = new Date(2027, 1, 28);
   const end = new Date(2027, 3, 11);
   const events = seededEvents(count, first, 42);
-  const ours = measure(() => applyRepeatedDates(42, first, end, events, freshDays(first, 42)));
-  const base = measure(() => bucketByDay(events, first, 42));
+  const ours = measure(() => applyRepeatedDates(42, first, end, events, freshDays(first, 42)), TIMING);
+  const base = measure(() => bucketByDay(events, first, 42), TIMING);
   return { ours, base };
 }
 
@@ -121,8 +103,8 @@ function layout(count: number): { ours: number; base: number } {
   const events = dayEvents(count).sort(compareEvent);
   const day = new Date(2027, 2, 15, 12);
   return {
-    ours: measure(() => layoutDayBoxes(events, day)),
-    base: measure(() => [...events].sort(compareEvent)),
+    ours: measure(() => layoutDayBoxes(events, day), TIMING),
+    base: measure(() => [...events].sort(compareEvent), TIMING),
   };
 }
 

@@ -9,19 +9,13 @@ import { scaleLinear } from 'd3-scale';
 import type { ChartData, ChartPoint } from '../src/app/controls/charts/chart/chart-data';
 import { buildChartDatasets } from '../src/app/controls/charts/chart/chart-datasets';
 import { mergeChartOptions } from '../src/app/controls/charts/chart/chart-options';
-import { repeats, sizes, SMOKE } from './support/smoke';
+import { measure } from './support/measure';
+import { sizes, SMOKE } from './support/smoke';
 
-const SAMPLES = repeats(7);
+/** Single calls, the median of 7 (one in a smoke run). */
+const ONE_CALL = { samples: 7, batch: 1 };
 
-function median(fn: () => void): number {
-  const times: number[] = [];
-  for (let sample = 0; sample < SAMPLES; sample++) {
-    const started = performance.now();
-    fn();
-    times.push(performance.now() - started);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(SAMPLES / 2)];
-}
+const timed = (operation: () => unknown) => measure(operation, ONE_CALL);
 
 function chartOf(series: number, labels: number): ChartData {
   const names = Array.from({ length: labels }, (_, i) => `Label ${i}`);
@@ -55,9 +49,9 @@ function naive(data: ChartData): void {
 export async function run(): Promise<void> {
   // The ratio at the biggest size measured, the growth from 1,000 labels to 2,000.
   const [small, large = small] = sizes([1000, 2000]).map((labels) => chartOf(50, labels));
-  const ours1000 = median(() => ours(small));
-  const ours2000 = large === small ? ours1000 : median(() => ours(large));
-  const naive2000 = median(() => naive(large));
+  const ours1000 = timed(() => ours(small));
+  const ours2000 = large === small ? ours1000 : timed(() => ours(large));
+  const naive2000 = timed(() => naive(large));
   console.log(
     `datasets 50 x ${large.labels!.length}: ours ${ours2000.toFixed(2)} ms, naive ${naive2000.toFixed(2)} ms, ratio ${(ours2000 / naive2000).toFixed(3)}`,
   );
@@ -76,10 +70,10 @@ export async function run(): Promise<void> {
     data: [{ title: 'S', dataset: points }],
   };
   const merged = mergeChartOptions({}, scatter);
-  const scaled = median(() =>
+  const scaled = timed(() =>
     buildChartDatasets({ data: scatter, ...merged, chartType: 'scatter', title: 'bench' }),
   );
-  const bare = median(() => {
+  const bare = timed(() => {
     const scale = scaleLinear<string>().domain([0, 500, 1000]).range(colors);
     const out: string[] = [];
     for (const point of points) out.push(scale(point.y!));

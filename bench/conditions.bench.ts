@@ -13,14 +13,12 @@ import { ConditionEvaluator } from '../src/app/core/conditions/condition-evaluat
 import { ConditionalEntry } from '../src/app/core/conditions/condition-types';
 import { QdlDateTime } from '../src/app/core/date-time/qdl-date-time';
 import { Utils } from '../src/app/core/utils/utils';
-import { repeats } from './support/smoke';
+import { measurePair } from './support/measure';
 
 type Read = (path: string) => any;
 type Outcome = { outcome: { outcome: string }; action: string; result: boolean | undefined };
 
 const ENTRIES = 10_000;
-const SAMPLES = repeats(21);
-const TARGET_SAMPLE_MS = 40;
 
 /** One condition as text and as the closure a developer would write for it by hand. */
 const ATOMS: ReadonlyArray<[string, (read: Read) => boolean]> = [
@@ -60,30 +58,6 @@ function entryAtoms(index: number): Array<(typeof ATOMS)[number]> {
   const count = 1 + (index % 5);
   const start = Math.floor(index / 5) % ATOMS.length;
   return Array.from({ length: count }, (_, k) => ATOMS[(start + k) % ATOMS.length]);
-}
-
-/**
- * Milliseconds per call of each operation: the median of several samples, each a batch sized to
- * about 40 ms. The two operations take turns, so that both meet the same machine state.
- */
-function measurePair(ours: () => unknown, baseline: () => unknown, batch: number): [number, number] {
-  const times: [number[], number[]] = [[], []];
-  for (let s = 0; s < SAMPLES; s++) {
-    [ours, baseline].forEach((operation, which) => {
-      const start = performance.now();
-      for (let i = 0; i < batch; i++) operation();
-      times[which].push((performance.now() - start) / batch);
-    });
-  }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]) as [number, number];
-}
-
-function batchSize(operation: () => unknown): number {
-  for (let i = 0; i < 3; i++) operation();
-  const start = performance.now();
-  operation();
-  const once = Math.max(performance.now() - start, 0.001);
-  return Math.max(1, Math.round(TARGET_SAMPLE_MS / once));
 }
 
 function report(name: string, [ours, baseline]: [number, number], aim: string): void {
@@ -127,12 +101,7 @@ function benchOutcomes(evaluator: ConditionEvaluator): void {
   const runClosures = () => {
     for (let i = 0; i < ENTRIES; i++) closures[i](readers[i % readers.length]);
   };
-  const batch = batchSize(runOurs);
-  report(
-    `evaluateConditionalOutcome, ${ENTRIES} entries`,
-    measurePair(runOurs, runClosures, batch),
-    '2x or less',
-  );
+  report(`evaluateConditionalOutcome, ${ENTRIES} entries`, measurePair(runOurs, runClosures), '2x or less');
 }
 
 function benchTemplates(evaluator: ConditionEvaluator): void {
@@ -156,12 +125,7 @@ function benchTemplates(evaluator: ConditionEvaluator): void {
   const runOurs = () =>
     templates.forEach((template) => evaluator.replaceTemplatePlaceholders(template, source));
   const runClosures = () => closures.forEach((closure) => closure());
-  const batch = batchSize(runOurs);
-  report(
-    'replaceTemplatePlaceholders, 1 to 10 operands',
-    measurePair(runOurs, runClosures, batch),
-    '5x or less',
-  );
+  report('replaceTemplatePlaceholders, 1 to 10 operands', measurePair(runOurs, runClosures), '5x or less');
 }
 
 export async function run(): Promise<void> {

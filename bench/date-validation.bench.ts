@@ -7,6 +7,7 @@
 import { parseFormatsFor, validateDate } from '../src/app/controls/date-picker/date-check';
 import { QdlDateTime } from '../src/app/core/date-time/qdl-date-time';
 import { repeats } from './support/smoke';
+import { median } from './support/measure';
 
 const COUNT = 1_000;
 const SAMPLES = repeats(15);
@@ -24,11 +25,6 @@ const KINDS: ReadonlyArray<[format: string, make: (date: QdlDateTime) => string]
   [DISPLAY, () => 'next tuesday'],
   [DISPLAY, (date) => date.format('MM/DD') + '/'],
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(operation: () => void): number {
   const start = performance.now();

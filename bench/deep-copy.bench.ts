@@ -5,15 +5,16 @@
 // The utilities import Angular's HTTP error class; its partially compiled code needs the JIT compiler in Node.
 import '@angular/compiler';
 import { Utils } from '../src/app/core/utils/utils';
-import { repeats } from './support/smoke';
+import { batchSize, measure } from './support/measure';
 
 type Json = Record<string, any>;
 
 const HELP_TEXT =
   '<p>Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor.</p>'.repeat(28);
 
-const SAMPLES = repeats(15);
+const SAMPLES = 15;
 const TARGET_SAMPLE_MS = 40;
+const WARM_UP = 5;
 
 /** A deterministic screen configuration: a layout tree of fields with conditions, proxies and actions. */
 function screenConfiguration(seed: string, fieldCount = 400): Json {
@@ -57,30 +58,6 @@ function countNodes(value: unknown): number {
   return 1 + Object.values(value).reduce<number>((sum, child) => sum + countNodes(child), 0);
 }
 
-/**
- * Milliseconds per call: the median of several samples, each a batch sized to about 40 ms.
- * `prepare` runs before each sample, off the clock.
- */
-function measure(operation: (index: number) => unknown, batch: number, prepare?: () => void): number {
-  const times: number[] = [];
-  for (let s = 0; s < SAMPLES; s++) {
-    prepare?.();
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) operation(i);
-    times.push((performance.now() - start) / batch);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-function batchSize(operation: (index: number) => unknown): number {
-  for (let i = 0; i < 5; i++) operation(i);
-  const start = performance.now();
-  operation(0);
-  const once = Math.max(performance.now() - start, 0.01);
-  return Math.max(1, Math.round(TARGET_SAMPLE_MS / once));
-}
-
 function line(name: string, ours: number, baseline: number, baselineName: string): string {
   const ratio = ours / baseline;
   return `${name}: ${ours.toFixed(3)} ms, ${baselineName}: ${baseline.toFixed(3)} ms, ratio ${ratio.toFixed(2)}x`;
@@ -92,21 +69,29 @@ export async function run(): Promise<void> {
   const sizeKb = JSON.stringify(source).length / 1024;
   console.log(`[deep-copy] record: ${sizeKb.toFixed(0)} KB of JSON, ${countNodes(source)} values`);
 
-  const copyBatch = batchSize(() => Utils.deepCopy(source));
-  const copyOurs = measure(() => Utils.deepCopy(source), copyBatch);
-  const copyBaseline = measure(() => structuredClone(source), copyBatch);
+  const copyBatch = batchSize(() => Utils.deepCopy(source), TARGET_SAMPLE_MS, WARM_UP);
+  const copyOurs = measure(() => Utils.deepCopy(source), { samples: SAMPLES, batch: copyBatch });
+  const copyBaseline = measure(() => structuredClone(source), { samples: SAMPLES, batch: copyBatch });
   console.log(
     `[deep-copy] ${line('Utils.deepCopy', copyOurs, copyBaseline, 'structuredClone')} (aim: 1.5x or less)`,
   );
 
   // deepMerge changes its target, so every call gets a fresh one, made before the clock starts.
-  const mergeBatch = batchSize(() => Utils.deepMerge(structuredClone(target), source));
+  const mergeBatch = batchSize(
+    () => Utils.deepMerge(structuredClone(target), source),
+    TARGET_SAMPLE_MS,
+    WARM_UP,
+  );
   const targets: Json[] = [];
   const refill = () => {
     for (let i = 0; i < mergeBatch; i++) targets[i] = structuredClone(target);
   };
-  const mergeOurs = measure((i) => Utils.deepMerge(targets[i], source), mergeBatch, refill);
-  const mergeBaseline = measure(() => structuredClone(source), mergeBatch);
+  const mergeOurs = measure((i) => Utils.deepMerge(targets[i], source), {
+    samples: SAMPLES,
+    batch: mergeBatch,
+    prepare: refill,
+  });
+  const mergeBaseline = measure(() => structuredClone(source), { samples: SAMPLES, batch: mergeBatch });
   console.log(
     `[deep-copy] ${line('Utils.deepMerge of two records', mergeOurs, mergeBaseline, 'structuredClone of the source')}`,
   );

@@ -16,15 +16,15 @@ import {
 } from '../src/app/controls/drawing/hotspot-definition';
 import { buildApp } from './support/app-build';
 import { startDemoServer } from './support/demo-server';
-import { repeats, sizes } from './support/smoke';
+import { measure } from './support/measure';
+import { sizes } from './support/smoke';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium.cjs');
 
-const SAMPLES = repeats(15);
 /** Hotspots per canvas: the growth between the two sizes shows whether the work stays linear. */
 const COUNTS = sizes([50, 500]);
-const TARGET_SAMPLE_MS = 200;
+const TIMING = { samples: 15, targetMs: 200, warmUp: 3 };
 const OPTIONS = { fill: '#000000', stroke: '#000000', strokeWidth: 3 };
 
 /** A serialised canvas as the library gives it: hotspot groups of a shape and a label, all numbers. */
@@ -92,22 +92,6 @@ function serialisedCanvas(count: number): Record<string, unknown> {
   return { version: '5.5.2', width: 600, height: 450, multiselect: true, objects };
 }
 
-/** Milliseconds per call: the median of several samples, each a batch sized to about 200 ms. */
-function measure(operation: () => unknown): number {
-  for (let i = 0; i < 3; i++) operation();
-  const start = performance.now();
-  operation();
-  const batch = Math.max(1, Math.round(TARGET_SAMPLE_MS / Math.max(performance.now() - start, 0.01)));
-  const times: number[] = [];
-  for (let s = 0; s < SAMPLES; s++) {
-    const begin = performance.now();
-    for (let i = 0; i < batch; i++) operation();
-    times.push((performance.now() - begin) / batch);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
 
 function nodePart(): void {
@@ -118,10 +102,10 @@ function nodePart(): void {
     const stored = JSON.parse(JSON.stringify(normaliseHotspotDefinition(structuredClone(canvas))));
     // The editor serialises, copies nothing, normalises in place and writes the text; the baseline
     // writes the same record out and reads it back.
-    const normalise = measure(() => JSON.stringify(normaliseHotspotDefinition(JSON.parse(text))));
-    const normaliseBase = measure(() => JSON.stringify(JSON.parse(text)));
-    const read = measure(() => readHotspotDefinition(stored, OPTIONS));
-    const readBase = measure(() => JSON.parse(JSON.stringify(stored)));
+    const normalise = measure(() => JSON.stringify(normaliseHotspotDefinition(JSON.parse(text))), TIMING);
+    const normaliseBase = measure(() => JSON.stringify(JSON.parse(text)), TIMING);
+    const read = measure(() => readHotspotDefinition(stored, OPTIONS), TIMING);
+    const readBase = measure(() => JSON.parse(JSON.stringify(stored)), TIMING);
     results['normalise'][count] = { ours: normalise, base: normaliseBase };
     results['read'][count] = { ours: read, base: readBase };
   }

@@ -11,9 +11,8 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { buildServer } from '../demo-server/src/server';
-import { ANN } from '../e2e/pages/demo-users';
-import { LoginPage } from '../e2e/pages/login-page';
 import { buildApp } from './support/app-build';
+import { signIn } from './support/sign-in';
 import { repeats } from './support/smoke';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium.cjs');
@@ -52,15 +51,7 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ baseURL: base });
     // The bench runner names functions with a helper of its own; the page gets a stand-in for it.
     await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-    // The browser tests' login page object, so that a changed label breaks both or neither. Its
-    // steps that assert run on the test runner's clock; here each locator waits on its own.
-    const login = new LoginPage(page);
-    await page.goto('/');
-    await login.usernameBox.fill(ANN.username);
-    await login.button('Next').click();
-    await login.passwordBox.fill(ANN.password);
-    await login.button('Sign In').click();
-    await page.waitForURL((url) => !url.pathname.includes('login'));
+    await signIn(page);
     await page.goto('/__test/files?assoc=bench');
     await page.waitForFunction(() => !!(window as unknown as Record<string, unknown>)['__filesHost']);
 

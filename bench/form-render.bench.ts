@@ -4,14 +4,19 @@
 // (bench/form-render/), serves it on loopback, loads each kit five times per size in Chromium
 // (after one warm-up load each) and prints the medians of the time from the start of building the
 // form to the first frame after it rendered, their ratio, and each kit's growth from 500 to 2,000.
-// Then the "choices" and "inputs" descriptions: one field type against another, engine only
-// (bench/form-render/src/field-sets.ts), with their ratios. Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
-import { resolve } from 'node:path';
+// Then the "choices", "display", "editing", "rich text" and "inputs" descriptions: one field type against another, engine only
+// (bench/form-render/src/field-sets.ts), with their ratios, and the time until 1, 5 and 20
+// rich-text editors are ready; then the icon picker's modal over 2,000 icons against a plain virtual
+// list, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
+import { readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
 import { median } from '../e2e/support/measure-load';
 import { serveFolder } from './first-load/static-server';
 import { buildProject } from './support/app-build';
+import { startBenchBrowser } from './support/bench-browser';
+import { PAGE_FRAMES } from './support/page-frames';
 import { repeats, sizes, SMOKE } from './support/smoke';
 import type { RenderFigure } from './form-render/src/render-timer';
 
@@ -91,6 +96,27 @@ const DESCRIPTIONS: Record<string, Comparison[]> = {
       aim: 1.5,
     },
   ],
+  // N cards of five text fields against one repeating group of the same N x 5 text fields.
+  editing: [
+    {
+      label: 'card list / repeating group',
+      subject: 'cardlist',
+      baseline: 'cardgroup',
+      sizes: [20, 100, 400],
+      aim: 1.5,
+    },
+  ],
+  // Rich-text fields shown with a 5 kB value holding two media placeholders, against templates of
+  // the same HTML: the media players are the difference.
+  'rich text': [
+    {
+      label: 'rich-text displays / HTML templates',
+      subject: 'richview',
+      baseline: 'richtemplate',
+      sizes: [50, 200],
+      aim: 1.5,
+    },
+  ],
   inputs: [
     {
       label: 'date fields / text fields',
@@ -142,6 +168,118 @@ async function compareSets(browser: Browser, origin: string): Promise<void> {
   }
 }
 
+const EDITOR_COUNTS = [1, 5, 20];
+const EDITOR_AIM = 12;
+
+/** Bytes of the files under `folder`. */
+function folderBytes(folder: string): number {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map((name) => statSync(join(folder, name)))
+    .reduce((sum, entry) => sum + (entry.isFile() ? entry.size : 0), 0);
+}
+
+/**
+ * Rich-text fields in edit mode: the time until every editor of the form has started, for 1, 5
+ * and 20 fields. The editor's script and skin load once per page, so each further editor should
+ * cost far less than the first.
+ */
+async function editorsReady(browser: Browser, origin: string): Promise<void> {
+  const counts = sizes(EDITOR_COUNTS);
+  const loads = Object.fromEntries(
+    counts.map((n) => [String(n), () => renderOnce(browser, origin, 'ombrel', n, 'richedit')]),
+  );
+  const figure = await medians(loads);
+  for (const n of counts) {
+    console.log(
+      `[form-render rich text] ${String(n).padStart(2)} editors ready: ${ms(figure[n])}, ` +
+        `${(figure[n] / n).toFixed(0)} ms per editor`,
+    );
+  }
+  const [one, most] = [figure[EDITOR_COUNTS[0]], figure[EDITOR_COUNTS.at(-1)!]];
+  if (one !== undefined && most !== undefined) {
+    const further = (most - one) / (EDITOR_COUNTS.at(-1)! - 1);
+    console.log(
+      `[form-render rich text] ${EDITOR_COUNTS.at(-1)} editors / 1 editor: ratio ${(most / one).toFixed(2)}x ` +
+        `(aim: ${EDITOR_AIM}x or less); each further editor ${further.toFixed(0)} ms`,
+    );
+  }
+  const folder = resolve(ROOT, 'dist/form-render/browser/tinymce');
+  console.log(`[form-render rich text] copied editor folder: ${(folderBytes(folder) / 1024).toFixed(0)} KB`);
+}
+
+const ICONS = 2_000;
+const ICON_QUERY = 'star 19';
+const ICON_AIM = 1.5;
+/** The picker's search box waits this long after the last key before it searches. */
+const FILTER_DEBOUNCE_MS = 750;
+
+interface IconFigure {
+  first: number;
+  query: number;
+}
+
+/**
+ * Runs in the page: presses "Open" and waits for the first frame with rows drawn, then types the
+ * query into the search box and waits for the first frame whose every drawn row matches it.
+ */
+const ICON_TIMER = `(async ([query, rows, box]) => {
+  ${PAGE_FRAMES}
+  const drawn = () => [...document.querySelectorAll(rows)];
+  let start = performance.now();
+  document.getElementById('open').click();
+  await until(() => drawn().length > 0 && document.querySelector(box));
+  const first = performance.now() - start;
+  const input = document.querySelector(box);
+  start = performance.now();
+  input.value = query;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await until(() => drawn().length > 0 && drawn().every((row) => row.textContent.includes(query)));
+  return { first, query: performance.now() - start };
+})`;
+
+async function iconOnce(browser: Browser, port: number, kind: 'picker' | 'plain'): Promise<IconFigure> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  try {
+    await page.goto(`http://127.0.0.1:${port}/__test/icon-bench?kind=${kind}&count=${ICONS}`);
+    await page.locator('#open').waitFor();
+    const selectors =
+      kind === 'picker' ? ['.picker-item', '.picker-search input'] : ['.plain-row', '#plain-search'];
+    return (await page.evaluate(
+      `${ICON_TIMER}(${JSON.stringify([ICON_QUERY, ...selectors])})`,
+    )) as IconFigure;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The icon picker's modal over 2,000 icons against the plain virtual list of their labels. */
+async function iconPicker(): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8105);
+  const { browser, stop } = await startBenchBrowser(port);
+  try {
+    const figure = await medians({
+      picker: () => iconOnce(browser, port, 'picker').then((one) => one.first),
+      plain: () => iconOnce(browser, port, 'plain').then((one) => one.first),
+      pickerQuery: () => iconOnce(browser, port, 'picker').then((one) => one.query),
+      plainQuery: () => iconOnce(browser, port, 'plain').then((one) => one.query),
+    });
+    const line = (what: string, ours: number, plain: number) =>
+      console.log(
+        `[form-render editing] ${ICONS} icons, ${what}: icon picker ${ms(ours)} / virtual list ${ms(plain)}` +
+          `  ratio ${(ours / plain).toFixed(2)}x (aim: ${ICON_AIM}x or less)`,
+      );
+    line('first grid frame', figure.picker, figure.plain);
+    line(`query "${ICON_QUERY}" to its drawn result`, figure.pickerQuery, figure.plainQuery);
+    line(
+      `the same without the search box's ${FILTER_DEBOUNCE_MS} ms wait`,
+      figure.pickerQuery - FILTER_DEBOUNCE_MS,
+      figure.plainQuery,
+    );
+  } finally {
+    await stop();
+  }
+}
+
 export async function run(): Promise<void> {
   const port = Number(process.env['E2E_PORT'] ?? 8102);
   await buildProject('form-render');
@@ -171,6 +309,8 @@ export async function run(): Promise<void> {
       );
     }
     await compareSets(browser, origin);
+    await editorsReady(browser, origin);
+    await iconPicker();
     if (SMOKE) return;
     console.log(
       `[form-render] growth 2000/500: engine ${(byKit.ombrel[2000] / byKit.ombrel[500]).toFixed(2)}` +

@@ -26,6 +26,7 @@ import { OmbrelGroupControl } from '../src/app/ombrel/engine/model/ombrel-group-
 import type { FieldChange, ModelItem } from '../src/app/ombrel/engine/model/model-types';
 import { findModel, readValue } from '../src/app/ombrel/engine/service/value-reader';
 import { repeats, sizes, SMOKE } from './support/smoke';
+import { median } from './support/measure';
 
 const SIZES = sizes([100, 500, 2000]);
 const ROUNDS = repeats(5);
@@ -153,11 +154,6 @@ function formlyInjector(): EnvironmentInjector {
 
 const cloneFormly = (fields: FormlyFieldConfig[]): FormlyFieldConfig[] =>
   fields.map((f) => ({ ...f, ...(f.fieldGroup ? { fieldGroup: cloneFormly(f.fieldGroup) } : {}) }));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(run: () => void, rounds = ROUNDS): number {
   const times: number[] = [];

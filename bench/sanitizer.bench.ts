@@ -5,10 +5,9 @@
 // DOMPurify needs a DOM; in Node a jsdom window stands in for the page's.
 
 import { JSDOM } from 'jsdom';
-import { repeats } from './support/smoke';
+import { measure } from './support/measure';
 
-const SAMPLES = repeats(15);
-const TARGET_SAMPLE_MS = 200;
+const TIMING = { samples: 15, targetMs: 200, warmUp: 3 };
 
 /** One block of stored rich text, numbered so that no two blocks are alike. */
 function block(i: number): string {
@@ -37,22 +36,6 @@ function storedHtml(targetBytes: number): string {
   return html;
 }
 
-/** Milliseconds per call: the median of several samples, each a batch sized to about 200 ms. */
-function measure(operation: () => unknown): number {
-  for (let i = 0; i < 3; i++) operation();
-  const start = performance.now();
-  operation();
-  const batch = Math.max(1, Math.round(TARGET_SAMPLE_MS / Math.max(performance.now() - start, 0.01)));
-  const times: number[] = [];
-  for (let s = 0; s < SAMPLES; s++) {
-    const begin = performance.now();
-    for (let i = 0; i < batch; i++) operation();
-    times.push((performance.now() - begin) / batch);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 export async function run(): Promise<void> {
   const globals = globalThis as Record<string, unknown>;
   const hadWindow = 'window' in globals;
@@ -70,8 +53,8 @@ export async function run(): Promise<void> {
     }
     console.log(`[sanitizer] input: ${(html.length / 1024).toFixed(0)} KB of stored HTML`);
 
-    const oursMs = measure(() => sanitizeHtml(html, { removeForms: true }));
-    const bareMs = measure(() => bare.sanitize(html));
+    const oursMs = measure(() => sanitizeHtml(html, { removeForms: true }), TIMING);
+    const bareMs = measure(() => bare.sanitize(html), TIMING);
     console.log(
       `[sanitizer] sanitizeHtml: ${oursMs.toFixed(2)} ms, bare DOMPurify: ${bareMs.toFixed(2)} ms, ` +
         `ratio ${(oursMs / bareMs).toFixed(2)}x`,

@@ -9,10 +9,10 @@ import {
   findFreePosition,
   GridRect,
 } from '../src/app/sites/editor/edit-grid/edit-grid-layout';
-import { repeats, sizes } from './support/smoke';
+import { measure } from './support/measure';
+import { sizes } from './support/smoke';
 
-const SAMPLES = repeats(15);
-const TARGET_SAMPLE_MS = 40;
+const TIMING = { samples: 15, targetMs: 40, warmUp: 5 };
 
 /** Tiles of 3, 4 or 6 columns packed row by row, shuffled so that sorting has work to do. */
 function tiles(count: number) {
@@ -49,33 +49,18 @@ function fullGrid(count: number): GridRect[] {
   return Array.from({ length: count }, (_, i) => ({ x: 0, y: i, cols: 12, rows: 1 }));
 }
 
-function measure(operation: () => unknown): number {
-  for (let i = 0; i < 5; i++) operation();
-  const start = performance.now();
-  operation();
-  const batch = Math.max(1, Math.round(TARGET_SAMPLE_MS / Math.max(performance.now() - start, 0.01)));
-  const times: number[] = [];
-  for (let s = 0; s < SAMPLES; s++) {
-    const begin = performance.now();
-    for (let i = 0; i < batch; i++) operation();
-    times.push((performance.now() - begin) / batch);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 export async function run(): Promise<void> {
   for (const count of sizes([50, 200, 500])) {
     const list = tiles(count);
     const plain = list.map((tile) => ({ ...tile.modDef }));
-    const ours = measure(() => collectLayout(list));
-    const baseline = measure(() => [...plain].sort((a, b) => a.y - b.y || a.x - b.x));
+    const ours = measure(() => collectLayout(list), TIMING);
+    const baseline = measure(() => [...plain].sort((a, b) => a.y - b.y || a.x - b.x), TIMING);
     console.log(
       `[site-layout-editor] collect ${count} tiles: ${ours.toFixed(4)} ms, sort of plain records: ` +
         `${baseline.toFixed(4)} ms, ratio ${(ours / baseline).toFixed(2)}x (aim: under 3x)`,
     );
     const grid = fullGrid(count);
-    const search = measure(() => findFreePosition(grid, 12, 1));
+    const search = measure(() => findFreePosition(grid, 12, 1), TIMING);
     console.log(
       `[site-layout-editor] free place in a full grid of ${count} tiles: ${search.toFixed(4)} ms (aim at 500: under 50 ms)`,
     );

@@ -20,6 +20,7 @@ import { IdbSqliteCopyStore } from '../src/app/core/offline/sqlite/idb-sqlite-co
 import { SqlScriptImporter } from '../src/app/core/offline/sqlite/sql-script-importer';
 import { decodeDatabaseCopy, encodeDatabaseCopy } from '../src/app/core/offline/sqlite/sqlite-copy-store';
 import { repeats, sizes } from './support/smoke';
+import { median } from './support/measure';
 
 /** The same key-value store, holding the database file as one binary value: the floor. */
 const floorStore = new IdbSqliteCopyStore('floor-store', 'files');
@@ -78,11 +79,6 @@ async function perCall(count: number, call: (index: number) => Promise<unknown>)
   const start = performance.now();
   for (let i = 0; i < count; i++) await call(i);
   return (performance.now() - start) / count;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function line(name: string, ours: number, baseline: number): string {

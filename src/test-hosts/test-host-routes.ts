@@ -108,6 +108,24 @@ const hostPages: Routes = [
     loadComponent: () => import('./phone-app/phone-app-host.component').then((m) => m.PhoneAppHostComponent),
   },
   {
+    path: '__test/icon-bench',
+    title: 'Icon benchmark host',
+    loadComponent: () =>
+      import('./icon-bench/icon-bench-host.component').then((m) => m.IconBenchHostComponent),
+  },
+  {
+    path: '__test/picker-bench',
+    title: 'Item picker benchmark host',
+    loadComponent: () =>
+      import('./picker-bench/picker-bench-host.component').then((m) => m.PickerBenchHostComponent),
+  },
+  {
+    path: '__test/select-bench',
+    title: 'Select benchmark host',
+    loadComponent: () =>
+      import('./select-bench/select-bench-host.component').then((m) => m.SelectBenchHostComponent),
+  },
+  {
     path: '__test/selects',
     loadComponent: () => import('./selects/selects-host.component').then((m) => m.SelectsHostComponent),
   },

@@ -8,6 +8,14 @@ export interface FieldSet {
   record: Record<string, unknown>;
   /** The element that stands for one drawn field of the set. */
   selector: string;
+  /** How many of `selector` the form draws, when it is not one per item. */
+  drawn?: number;
+  /** Fields that finish after the form has rendered (editors): how many are ready now. */
+  ready?: () => number;
+}
+
+interface EditorWindow {
+  tinymce?: { get(): { initialized?: boolean }[] };
 }
 
 const options = (count: number) =>
@@ -74,11 +82,88 @@ const MAKERS: Record<string, { perField: number; make: Maker }> = {
   },
 };
 
+/** Five text fields per card, so a card list of `n` cards draws as many fields as its group. */
+const CARD_FIELDS = ['a', 'b', 'c', 'd', 'e'];
+
+/** 5 kB of stored rich text with two media placeholders, the same for every field of a set. */
+const RICH_HTML = (() => {
+  const placeholder = (type: string, i: number) =>
+    `<p><img media-placeholder="" media-type="${type}" media-src="media/clip-${i}.${type === 'audio' ? 'mp3' : 'mp4'}" ` +
+    `media-alt="Clip ${i}" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></p>`;
+  let html = placeholder('video', 1);
+  for (let i = 0; html.length < 4900; i++) {
+    html += `<p>Paragraph ${i}: <b>dosage</b> notes with <i>emphasis</i> and <a href="/help/${i}">a link</a>.</p>`;
+    if (i === 10) html += placeholder('audio', 2);
+  }
+  return html;
+})();
+
+/** Sets drawn as one or a few items holding many fields, or whose items are not single inputs. */
+const COMPOSITES: Record<string, (n: number) => FieldSet> = {
+  // `n` cards of five text fields.
+  cardlist: (n) => ({
+    items: [
+      {
+        type: 'card-list-editor',
+        name: 'cards',
+        label: 'Cards',
+        cardLabel: 'Card',
+        cardActions: ['moveup', 'movedown', 'remove'],
+        layout: CARD_FIELDS.map((key) => ({ type: 'textfield', name: key, label: 'Field ' + key })),
+      },
+    ],
+    record: {
+      cards: Array.from({ length: n }, (_, i) =>
+        Object.fromEntries(CARD_FIELDS.map((key) => [key, `Card ${i} ${key}`])),
+      ),
+    },
+    selector: 'textfield-layout-component',
+    drawn: n * CARD_FIELDS.length,
+  }),
+  // The same `n` x 5 text fields as one repeating group.
+  cardgroup: (n) => ({
+    items: [{ type: 'group', name: 'texts', label: 'Texts', config: { type: 'textfield', label: 'Text' } }],
+    record: { texts: Array.from({ length: n * CARD_FIELDS.length }, (_, i) => `Text ${i}`) },
+    selector: 'textfield-layout-component',
+    drawn: n * CARD_FIELDS.length,
+  }),
+  // Rich-text fields shown (not edited), against the same HTML as templates.
+  richview: (n) => ({
+    items: Array.from({ length: n }, (_, i) => ({
+      type: 'wysiwyg',
+      name: 'f' + i,
+      label: 'Rich ' + i,
+      readonly: true,
+    })),
+    record: Object.fromEntries(Array.from({ length: n }, (_, i) => ['f' + i, RICH_HTML])),
+    selector: 'wysiwyg-layout-component .display-content',
+  }),
+  // Rich-text fields in edit mode: ready once every editor has started.
+  richedit: (n) => ({
+    items: Array.from({ length: n }, (_, i) => ({ type: 'wysiwyg', name: 'f' + i, label: 'Rich ' + i })),
+    record: Object.fromEntries(Array.from({ length: n }, (_, i) => ['f' + i, RICH_HTML])),
+    selector: 'wysiwyg-layout-component',
+    ready: () =>
+      ((window as EditorWindow).tinymce?.get() ?? []).filter((editor) => editor.initialized).length,
+  }),
+  richtemplate: (n) => ({
+    items: Array.from({ length: n }, (_, i) => ({
+      type: 'htmltemplate',
+      name: 'f' + i,
+      template: RICH_HTML,
+    })),
+    record: {},
+    selector: 'htmltemplate-layout-component',
+  }),
+};
+
 /** The set names a benchmark may ask for. */
-export const FIELD_SETS = Object.keys(MAKERS);
+export const FIELD_SETS = [...Object.keys(MAKERS), ...Object.keys(COMPOSITES)];
 
 /** `n` fields of the set (`checkbox` makes five boxes per field, to match five options). */
 export function fieldSet(name: string, n: number): FieldSet {
+  const composite = COMPOSITES[name];
+  if (composite) return composite(n);
   const maker = MAKERS[name] ?? MAKERS['textfield'];
   const record: Record<string, unknown> = {};
   const items = Array.from({ length: n * maker.perField }, (_, i) => {

@@ -11,6 +11,7 @@ import { IonicModule } from '@ionic/angular';
 import { provideFormlyCore } from '@ngx-formly/core';
 
 import { BrowserWindowRef, WindowRef } from '../../../src/app/core/common-library/window-ref';
+import { dateTimeReady } from '../../../src/app/core/date-time/date-time-ready';
 import { EnvironmentConfig } from '../../../src/app/core/environment/environment-config';
 import { SqliteModule } from '../../../src/app/core/offline/sqlite/sqlite.module';
 import { provideOmbrel } from '../../../src/app/ombrel/ombrel.providers';
@@ -71,30 +72,35 @@ class BenchRootComponent {
   readonly records = records;
 }
 
-bootstrapApplication(BenchRootComponent, {
-  providers: [
-    provideZoneChangeDetection(),
-    importProvidersFrom(IonicModule.forRoot({ mode: 'md' }), SqliteModule),
-    provideHttpClient(),
-    provideRouter([]),
-    { provide: WindowRef, useClass: BrowserWindowRef },
-    // A production build that stays online and sends no request: the page hands the form its record.
-    { provide: EnvironmentConfig, useValue: { production: true, hostUrl: '', supportsOffline: false } },
-    provideOmbrel(),
-    provideFormlyCore({
-      types: [
-        { name: 'bench-text', component: BenchTextType },
-        { name: 'bench-number', component: BenchNumberType },
-        { name: 'bench-checkbox', component: BenchCheckboxType },
-      ],
-      validationMessages: [
-        { name: 'required', message: (_error, field) => `${String(field.props?.label)} is required` },
-        {
-          name: 'maxLength',
-          message: (_error, field) =>
-            `${String(field.props?.label)} must be at most ${String(field.props?.maxLength)} characters`,
-        },
+// As in the app, the date-time wrapper is set up before any screen can make a date.
+dateTimeReady()
+  .then(() =>
+    bootstrapApplication(BenchRootComponent, {
+      providers: [
+        provideZoneChangeDetection(),
+        importProvidersFrom(IonicModule.forRoot({ mode: 'md' }), SqliteModule),
+        provideHttpClient(),
+        provideRouter([]),
+        { provide: WindowRef, useClass: BrowserWindowRef },
+        // A production build that stays online and sends no request: the page hands the form its record.
+        { provide: EnvironmentConfig, useValue: { production: true, hostUrl: '', supportsOffline: false } },
+        provideOmbrel(),
+        provideFormlyCore({
+          types: [
+            { name: 'bench-text', component: BenchTextType },
+            { name: 'bench-number', component: BenchNumberType },
+            { name: 'bench-checkbox', component: BenchCheckboxType },
+          ],
+          validationMessages: [
+            { name: 'required', message: (_error, field) => `${String(field.props?.label)} is required` },
+            {
+              name: 'maxLength',
+              message: (_error, field) =>
+                `${String(field.props?.label)} must be at most ${String(field.props?.maxLength)} characters`,
+            },
+          ],
+        }),
       ],
     }),
-  ],
-}).catch((err: unknown) => console.error(err));
+  )
+  .catch((err: unknown) => console.error(err));

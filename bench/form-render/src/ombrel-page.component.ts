@@ -55,7 +55,7 @@ export class OmbrelPageComponent implements AfterViewInit {
     }
     const set = this.fieldSet;
     this.timer = set
-      ? new RenderTimer('ombrel', set.items.length, set.selector)
+      ? new RenderTimer('ombrel', set.drawn ?? set.items.length, set.selector, set.ready)
       : new RenderTimer('ombrel', this.description.length);
     const config = set ? screenOf(set.items.length, set.items) : ombrelScreen(this.description);
     void this.host.initialize({ category: 'form', app: 'bench', type: 'render', config });

@@ -16,6 +16,8 @@ declare global {
 }
 
 const CONTROLS = 'ion-input, [role="checkbox"]';
+/** A page whose fields never all get ready reports how many did after this long. */
+const READY_TIMEOUT_MS = 120_000;
 
 export class RenderTimer {
   private readonly start = performance.now();
@@ -26,19 +28,32 @@ export class RenderTimer {
     private readonly fields: number,
     /** What counts as one drawn field; the kit inputs and boxes by default. */
     private readonly selector = CONTROLS,
+    /** Fields ready now, for fields that finish after the form rendered; waited for frame by frame. */
+    private readonly ready?: () => number,
   ) {}
 
   /** Called when the kit reports the form rendered; the figure is taken at the next frame. */
   rendered(): void {
     if (this.done) return;
     this.done = true;
-    requestAnimationFrame(() => {
-      window.__formRender = {
-        kit: this.kit,
-        fields: this.fields,
-        ms: performance.now() - this.start,
-        drawn: document.querySelectorAll(this.selector).length,
-      };
-    });
+    const ready = this.ready;
+    if (ready) {
+      const wait = () =>
+        ready() >= this.fields || performance.now() - this.start > READY_TIMEOUT_MS
+          ? this.take(ready())
+          : requestAnimationFrame(wait);
+      requestAnimationFrame(wait);
+      return;
+    }
+    requestAnimationFrame(() => this.take(document.querySelectorAll(this.selector).length));
+  }
+
+  private take(drawn: number): void {
+    window.__formRender = {
+      kit: this.kit,
+      fields: this.fields,
+      ms: performance.now() - this.start,
+      drawn,
+    };
   }
 }

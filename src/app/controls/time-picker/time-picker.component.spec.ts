@@ -126,8 +126,10 @@ describe('TimePickerComponent', () => {
     expect(host.changes).toEqual([]);
   });
 
-  it('ends the list at 11:45 PM when the bounds are bound empty', () => {
+  it('builds its list only when asked, ending at 11:45 PM when the bounds are bound empty', () => {
     const { picker } = setUp(FormsHostComponent, { min: '', max: '' });
+    expect(picker.times).toEqual([]);
+    picker.populateTimes();
     expect(picker.times).toHaveLength(96);
     expect(picker.times.at(-1)).toBe('11:45 PM');
   });

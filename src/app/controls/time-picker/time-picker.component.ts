@@ -88,7 +88,7 @@ export class TimePickerComponent implements ControlValueAccessor, Validator, OnI
     if (this.minuteInterval === '' || this.minuteInterval === null || this.minuteInterval === undefined) {
       this.minuteInterval = 15;
     }
-    this.populateTimes();
+    // The list is built when it first opens (see openList): a form of many times starts light.
     this.control = this.formControl ?? new FormControl<string | null>('');
     if (!this.control.hasValidator(this.validator)) this.control.addValidators(this.validator);
     this.control.valueChanges

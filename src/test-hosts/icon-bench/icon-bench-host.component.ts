@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+
+import {
+  VirtualListComponent,
+  VirtualRowDirective,
+} from '../../app/controls/virtual-list/virtual-list.component';
+import { IconpickerModalComponent } from '../../app/ombrel/fields/choice/iconpicker/iconpicker-modal.component';
+import {
+  ALL_CATEGORY,
+  DEFAULT_STYLES,
+  type IconRecord,
+} from '../../app/ombrel/fields/choice/iconpicker/icon-values';
+
+const WORDS = ['alarm', 'book', 'cloud', 'door', 'flag', 'heart', 'key', 'leaf', 'map', 'star'];
+
+/** `count` icon records, keyed and labelled as the server's catalogue gives them. */
+function catalogue(count: number): IconRecord[] {
+  return Array.from({ length: count }, (_, at) => {
+    const key = `${WORDS[at % WORDS.length]}-${at}`;
+    const label = `${WORDS[at % WORDS.length]} ${at}`;
+    return {
+      key,
+      class: 'fa-' + key,
+      label,
+      searchTerms: [WORDS[(at + 3) % WORDS.length]],
+      searchCSV: [WORDS[(at + 3) % WORDS.length], key, label].join('|||').toLowerCase(),
+      unicode: 'f' + (at % 4096).toString(16).padStart(3, '0'),
+    };
+  });
+}
+
+/**
+ * The icon picker over `?count=` icons (default 2,000): with `?kind=picker` its modal, opened by
+ * "Open"; else the plain virtual list of the same labels, shown by "Open" and searched by its box.
+ */
+@Component({
+  selector: 'host-icon-bench',
+  imports: [VirtualListComponent, VirtualRowDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: ['.plain-rows { display: block; height: 600px; }'],
+  template: `
+    <h1>Icon benchmark host</h1>
+    <button type="button" id="open" (click)="open()">Open</button>
+    @if (shown()) {
+      <label for="plain-search">Search</label>
+      <input id="plain-search" type="search" (input)="search($any($event.target).value)" />
+      <virtual-list class="plain-rows" [items]="plain()" [rowSize]="40">
+        <ng-template [virtualRow]="plain()" let-label>
+          <div class="plain-row">{{ label }}</div>
+        </ng-template>
+      </virtual-list>
+    }
+  `,
+})
+export class IconBenchHostComponent {
+  private readonly modals = inject(ModalController);
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  readonly kind = this.query.get('kind') === 'picker' ? 'picker' : 'plain';
+  readonly icons = catalogue(Number(this.query.get('count')) || 2_000);
+  readonly shown = signal(false);
+  readonly plain = signal<string[]>([]);
+
+  async open(): Promise<void> {
+    if (this.kind === 'plain') {
+      this.plain.set(this.icons.map((icon) => icon.label));
+      this.shown.set(true);
+      return;
+    }
+    const modal = await this.modals.create({
+      component: IconpickerModalComponent,
+      cssClass: 'iconpicker-modal',
+      componentProps: { icons: this.icons, categories: [ALL_CATEGORY()], styles: [...DEFAULT_STYLES] },
+    });
+    await modal.present();
+  }
+
+  search(text: string): void {
+    const query = text.trim().toLowerCase();
+    this.plain.set(this.icons.filter((icon) => icon.searchCSV.includes(query)).map((icon) => icon.label));
+  }
+}
