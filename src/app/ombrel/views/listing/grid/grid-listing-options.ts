@@ -118,5 +118,6 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
       }
     }
   }
+  listing._adjustGridOptions(options);
   return options as GridOptions;
 }

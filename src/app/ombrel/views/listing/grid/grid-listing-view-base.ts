@@ -624,6 +624,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
   // Hooks for subclasses.
   onColumnResized(_event?: unknown): void {}
   onCellValueChanged(_event?: unknown): void {}
+  /** Lets a view change the grid's settings once they are made, before the grid is created. */
+  _adjustGridOptions(_options: Rec): void {}
   onRowDataChanged(_event?: unknown): void {}
   onRowDragLeave(_event?: unknown): void {}
   onRowDragEnd(_event?: unknown): void {}
