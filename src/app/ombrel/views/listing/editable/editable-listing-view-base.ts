@@ -277,7 +277,7 @@ export abstract class EditableListingViewBase extends GridListingViewBase {
     const current = this._rowNode(id)?.data ?? row;
     const maps = columnDataMaps(handlerData);
     const payload = columnDataPayload(maps, current);
-    action['_populated'] = false;
+    delete action['_populated'];
     action['data'] = { ...(action['data'] ?? {}), action: name, rowId: id, rowData: row, ...payload.data };
     if (Object.keys(payload.routeData).length)
       action['routeData'] = { ...(action['routeData'] ?? {}), ...payload.routeData };

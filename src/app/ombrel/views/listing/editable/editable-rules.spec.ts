@@ -67,7 +67,10 @@ describe('edit conditions', () => {
 describe('condition records', () => {
   it.each([
     ['{column:locked} != 1', [{ when: '{column:locked} != 1' }]],
-    [['{column:a} == 1', { when: '{column:b} == 2' }], [{ when: '{column:a} == 1' }, { when: '{column:b} == 2' }]],
+    [
+      ['{column:a} == 1', { when: '{column:b} == 2' }],
+      [{ when: '{column:a} == 1' }, { when: '{column:b} == 2' }],
+    ],
     [{ left: 1, operator: '==', right: 1 }, [{ left: 1, operator: '==', right: 1 }]],
     [undefined, undefined],
     ['', undefined],
