@@ -1,0 +1,93 @@
+// The card listing's grouping rules: flattening a reply of grouped records (headers, paddings,
+// end fillers and fill maps) and recomputing the displayed list and its lines of N cards, for
+// N = 1 to 9, against a plain `flatMap` copy of the same records. Prints the time at each size,
+// the growth from the smallest to the largest size (near the ratio of the sizes means linear) and
+// the ratio to the baseline at the largest size (medians of batches, support/measure.ts).
+// Run alone with `npx tsx bench/card-listing.bench.ts`, or through bench/run.ts.
+import { displayedRows, GroupingState, toLines } from '../src/app/ombrel/views/listing/item/item-grouping';
+import { measurePair } from './support/measure';
+import { sizes } from './support/smoke';
+
+type Rec = Record<string, any>;
+
+const GROUPS_PER_RECORDS = 500 / 10_000;
+const MAX_COLUMNS = 9;
+
+/** `count` records in count x 0.05 groups of unequal size (seeded, so every run is the same). */
+function groupedReply(count: number): Rec[] {
+  const groups = Math.max(1, Math.round(count * GROUPS_PER_RECORDS));
+  const reply: Rec[] = Array.from({ length: groups }, (_, at) => ({
+    key: `g${at}`,
+    label: `Group ${at}`,
+    records: [],
+  }));
+  let seed = 7;
+  for (let at = 0; at < count; at++) {
+    seed = (seed * 48271) % 2147483647;
+    reply[seed % groups]['records'].push({ __ombID__: at, name: `Person ${at}` });
+  }
+  return reply;
+}
+
+function ours(reply: Rec[]): void {
+  const state = new GroupingState(MAX_COLUMNS, {}, false, () => undefined);
+  const rows = state.flatten(reply);
+  for (let n = 1; n <= MAX_COLUMNS; n++) displayedRows(rows, n, state.fillMaps);
+}
+
+/** The same, and each displayed list cut into the lines of N cards that the virtual list gets. */
+function oursWithLines(reply: Rec[]): void {
+  const state = new GroupingState(MAX_COLUMNS, {}, false, () => undefined);
+  const rows = state.flatten(reply);
+  for (let n = 1; n <= MAX_COLUMNS; n++) toLines(displayedRows(rows, n, state.fillMaps), n);
+}
+
+/** A plain copy of the records into one list at each N. */
+function baseline(reply: Rec[]): void {
+  for (let n = 1; n <= MAX_COLUMNS; n++) {
+    const rows = reply.flatMap((group) => group['records'] as Rec[]);
+    if (rows.length < 0) throw new Error('unreachable');
+  }
+}
+
+function report(name: string, counts: number[], mine: number[], plain: number[]): void {
+  const fmt = (ms: number) => ms.toFixed(2).padStart(8) + ' ms';
+  const last = counts.length - 1;
+  const shown = counts.map((n, i) => `${String(n).padStart(6)}: ${fmt(mine[i])}`).join('  ');
+  const growth = last
+    ? `  growth ${(mine[last] / mine[0]).toFixed(2)} (sizes ${(counts[last] / counts[0]).toFixed(1)})`
+    : '';
+  console.log(`${name.padEnd(48)} ${shown}${growth}  vs flatMap ${(mine[last] / plain[last]).toFixed(2)}`);
+}
+
+export async function run(): Promise<void> {
+  const counts = sizes([2_000, 10_000]);
+  const replies = counts.map((n) => groupedReply(n));
+  // Flattening writes the group fields into the records again on each call: the same work each time.
+  const plain = replies.map((reply) =>
+    measurePair(
+      () => ours(reply),
+      () => baseline(reply),
+    ),
+  );
+  const withLines = replies.map((reply) =>
+    measurePair(
+      () => oursWithLines(reply),
+      () => baseline(reply),
+    ),
+  );
+  report(
+    'grouping: flatten + displayed list, N = 1…9',
+    counts,
+    plain.map((p) => p[0]),
+    plain.map((p) => p[1]),
+  );
+  report(
+    'grouping: the same + lines of N cards',
+    counts,
+    withLines.map((p) => p[0]),
+    withLines.map((p) => p[1]),
+  );
+}
+
+if (require.main === module) void run();
