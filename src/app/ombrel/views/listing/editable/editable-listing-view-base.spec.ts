@@ -4,6 +4,7 @@ import { ComponentRegistry } from '../../../../core/common-library/component-reg
 import { loggedRequests, resetDemo } from '../../../../core/http/testing/http-test-bed';
 import { mountHost, setUpOmbrel } from '../../../engine/testing/ombrel-test-bed';
 import { TEST_VIEWS } from '../../../engine/testing/test-views';
+import { gridListingOptions } from '../grid/grid-listing-options';
 import { GridListingViewBase } from '../grid/grid-listing-view-base';
 import { EditableListingViewBase, READ_ONLY_CELL_TEXT, SAVE_ERROR_TEXT } from './editable-listing-view-base';
 
@@ -207,6 +208,20 @@ describe('row actions with column data', () => {
     const base = vi.spyOn(GridListingViewBase.prototype, 'rowActionClicked').mockResolvedValue(undefined);
     await view.rowActionClicked('save_rows', '1', grid.nodes[0].data, { x: 1 });
     expect(base).toHaveBeenCalledWith('save_rows', '1', grid.nodes[0].data, { x: 1 });
+  });
+});
+
+describe('grid settings', () => {
+  it('lets cells take the focus and moves down on Enter, whatever enterMovesDownAfterEdit says', async () => {
+    const { view } = await mount({ run: 'options' });
+    view.enterMovesDownAfterEdit = false;
+    const options = gridListingOptions(view, (run) => run()) as Record<string, unknown>;
+    expect(options).toMatchObject({
+      suppressCellFocus: false,
+      suppressClickEdit: true,
+      enterNavigatesVertically: true,
+      enterNavigatesVerticallyAfterEdit: true,
+    });
   });
 });
 
