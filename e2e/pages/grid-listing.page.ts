@@ -15,10 +15,10 @@ export class GridListingPage extends OmbrelHostPage {
   readonly rowCount: Locator;
   readonly selectedCount: Locator;
 
-  constructor(page: Page) {
+  constructor(page: Page, viewSelector = 'basic-listing-view-component') {
     super(page);
     this.topBar = new ListingTopBar(page);
-    this.view = page.locator('basic-listing-view-component');
+    this.view = page.locator(viewSelector);
     this.grid = this.view.locator('qdl-data-grid');
     this.rows = this.grid.locator('.ag-row[row-index]:not(.ag-row-pinned)');
     this.statusBar = this.grid.locator('qdl-grid-status-bar');

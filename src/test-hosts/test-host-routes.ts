@@ -97,6 +97,12 @@ const hostPages: Routes = [
       import('./grid-platform/grid-platform-bench.component').then((m) => m.GridPlatformBenchComponent),
   },
   {
+    path: '__test/card-bench',
+    title: 'Card listing benchmark host',
+    loadComponent: () =>
+      import('./listing-item/card-bench-host.component').then((m) => m.CardBenchHostComponent),
+  },
+  {
     path: '__test/grid-bench',
     title: 'Grid benchmark host',
     loadComponent: () =>

@@ -3,6 +3,7 @@ import { preferenceStore } from './common';
 import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
+import { editableRows, editableSave } from '../editable-grid';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 import { notificationsPage, peopleGridPage } from '../people-grid';
 
@@ -63,6 +64,9 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     peopleCards,
     groupedCards,
     iconCards,
+    // The editable grid.
+    editableRows,
+    editableSave,
     filterNames: (_params, received) => {
       const base = received['preferenceKey'];
       if (typeof base !== 'string' || base === '') return { success: true, data: { total: 0, records: [] } };

@@ -1,7 +1,7 @@
 import { Component, signal, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { VirtualListComponent, VirtualListRange } from './virtual-list.component';
+import { VirtualListChange, VirtualListComponent, VirtualListRange } from './virtual-list.component';
 import { VirtualListModule } from './virtual-list.module';
 
 @Component({
@@ -13,6 +13,8 @@ import { VirtualListModule } from './virtual-list.module';
       [measure]="measure()"
       (rangeChange)="ranges.push($event)"
       (vsEnd)="ends.push($event)"
+      (vsChange)="changes.push($event)"
+      [explicitHeight]="height()"
     >
       <ng-template virtualRow let-item let-index="index">
         <span class="row-text">{{ index }}: {{ item }}</span>
@@ -25,6 +27,8 @@ class HostComponent {
   readonly measure = signal(false);
   readonly ranges: VirtualListRange[] = [];
   readonly ends: { end: number; count: number }[] = [];
+  readonly changes: VirtualListChange[] = [];
+  readonly height = signal<number | undefined>(undefined);
   @ViewChild(VirtualListComponent) list!: VirtualListComponent<string>;
 }
 
@@ -139,6 +143,34 @@ describe('VirtualListComponent', () => {
     host.items.set(['a', 'b']);
     fixture.detectChanges();
     expect(host.ends.at(-1)).toEqual({ end: 1, count: 2 });
+  });
+
+  it('reports the rendered window, the scroll position and the total height', () => {
+    start();
+    const host = fixture.componentInstance;
+    const first = host.changes.at(-1)!;
+    expect(first).toMatchObject({
+      startIndex: 0,
+      start: 0,
+      scrollStartPosition: 0,
+      maxScrollPosition: 5000 * 40 - 400,
+      totalSize: 5000 * 40,
+    });
+    expect(first.end).toBe((first.endIndex + 1) * 40);
+    const count = host.changes.length;
+    host.items.set(['a', 'b']);
+    fixture.detectChanges();
+    expect(host.changes.length).toBe(count + 1);
+    expect(host.changes.at(-1)).toMatchObject({ startIndex: 0, endIndex: 1, end: 80, totalSize: 80 });
+  });
+
+  it.each([
+    [1234, '1234px'],
+    [undefined, ''],
+    [0, ''],
+  ])('takes the explicit height %s as %j', (height, style) => {
+    const element = start((host) => host.height.set(height));
+    expect(element.style.height).toBe(style);
   });
 
   it('measures the drawn rows again on request', () => {

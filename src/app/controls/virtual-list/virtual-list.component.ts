@@ -36,6 +36,21 @@ export interface VirtualListRange {
   last: number;
 }
 
+/** Where the list stands: the rendered window and the scroll position, in pixels of the list. */
+export interface VirtualListChange {
+  /** Index of the first and last rendered row (-1 while none is). */
+  startIndex: number;
+  endIndex: number;
+  /** Top of the first rendered row and bottom of the last one. */
+  start: number;
+  end: number;
+  /** The scrolling element's position and its largest possible position. */
+  scrollStartPosition: number;
+  maxScrollPosition: number;
+  /** Height of all rows together. */
+  totalSize: number;
+}
+
 /** Context of a row template: the item as implicit value, its index in the whole list. */
 export interface VirtualRowContext<T> {
   $implicit: T;
@@ -98,6 +113,8 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
    * full height inside it, at its own offset from the element's top).
    */
   @Input() scrollParent: HTMLElement | null | undefined;
+  /** A height in pixels that the list takes instead of its container's; none when unset. */
+  @Input() explicitHeight: number | null | undefined;
   /** Identity of a row for Angular's list tracking; the index when unset. */
   @Input() trackBy: ((index: number, item: T) => unknown) | null | undefined;
 
@@ -105,6 +122,8 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   @Output() readonly rangeChange = new EventEmitter<VirtualListRange>();
   /** The index of the last rendered row, each time the rendered window changes. */
   @Output() readonly vsEnd = new EventEmitter<{ end: number; count: number }>();
+  /** The rendered window and scroll position, each time the window or the total height changes. */
+  @Output() readonly vsChange = new EventEmitter<VirtualListChange>();
 
   @ContentChild(VirtualRowDirective) rowDirective: VirtualRowDirective<T> | undefined;
   @ViewChild('spacer', { static: true }) spacer!: ElementRef<HTMLElement>;
@@ -117,6 +136,7 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   private cleanup: (() => void) | undefined;
   private lastRange: VirtualListRange = { first: -1, last: -1 };
   private renderedKey = '';
+  private lastTotal = -1;
   private scrollAnimation: number | undefined;
 
   get list(): readonly T[] {
@@ -134,6 +154,10 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
 
   @HostBinding('class.with-scroll-parent') get withScrollParent(): boolean {
     return !!this.scrollParent;
+  }
+
+  @HostBinding('style.height.px') get explicitHeightPx(): number | null {
+    return typeof this.explicitHeight === 'number' && this.explicitHeight > 0 ? this.explicitHeight : null;
   }
 
   /** The list's offset from the top of the outer scrolling element's content. */
@@ -274,10 +298,16 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     const key = `${this.list.length}:${items[0]?.index ?? -1}:${items.at(-1)?.index ?? -1}`;
     const visible = this.visibleRange(items);
     const rangeChanged = visible.first !== this.lastRange.first || visible.last !== this.lastRange.last;
-    if (key === this.renderedKey && !rangeChanged && !inZone) return;
+    const total = virtualizer.getTotalSize();
+    const sizeChanged = total !== this.lastTotal;
+    if (key === this.renderedKey && !rangeChanged && !sizeChanged && !inZone) return;
     const windowChanged = key !== this.renderedKey;
     const apply = () => {
       if (windowChanged) this.vsEnd.emit({ end: items.at(-1)?.index ?? -1, count: this.list.length });
+      if (windowChanged || sizeChanged) {
+        this.lastTotal = total;
+        if (this.vsChange.observed) this.vsChange.emit(this.position(items, total, margin));
+      }
       this.renderedKey = key;
       this.rendered = items;
       this.cdr.markForCheck();
@@ -292,6 +322,19 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
         apply();
         this.cdr.detectChanges();
       });
+  }
+
+  private position(items: VirtualItem[], total: number, margin: number): VirtualListChange {
+    const element = this.scrollElement;
+    return {
+      startIndex: items[0]?.index ?? -1,
+      endIndex: items.at(-1)?.index ?? -1,
+      start: (items[0]?.start ?? margin) - margin,
+      end: (items.at(-1)?.end ?? margin) - margin,
+      scrollStartPosition: element.scrollTop,
+      maxScrollPosition: Math.max(0, element.scrollHeight - element.clientHeight),
+      totalSize: total,
+    };
   }
 
   private visibleRange(items: VirtualItem[]): VirtualListRange {

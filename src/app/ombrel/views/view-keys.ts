@@ -15,6 +15,7 @@ import { BasicHubViewComponent } from './hub/basic-hub-view.component';
 import { CollapsibleListingViewComponent } from './listing/category/collapsible-listing-view.component';
 import { FilterableListingViewComponent } from './listing/category/filterable-listing-view.component';
 import { ItemListingViewComponent } from './listing/item/item-listing-view.component';
+import { EditableListingViewComponent } from './listing/editable/editable-listing-view.component';
 import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.component';
 import { BasicListingViewComponent } from './report/grid-listing/basic/basic-listing-view.component';
 import { DrilldownListingViewComponent } from './report/drilldown/drilldown-listing-view.component';
@@ -39,4 +40,5 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Panels.Basic': BasicPanelsViewComponent,
   'Ombrel.View.Listing.Basic': BasicListingViewComponent,
   'Ombrel.View.Listing.Drilldown': DrilldownListingViewComponent,
+  'Ombrel.View.Listing.Editable': EditableListingViewComponent,
 };

@@ -89,7 +89,6 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
     onSelectionChanged: on((e) => listing.gridSelectionChanged(e)),
     onSortChanged: on((e) => listing.onSortChanged(e)),
   };
-  Object.assign(options, listing._ownGridOptions());
   if (listing.headerHeight !== undefined) options['headerHeight'] = listing.headerHeight;
   if (listing.rowHeight !== undefined)
     options['getRowHeight'] = (params: Rec) => listing.getRowHeight(params);
@@ -119,5 +118,6 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
       }
     }
   }
+  listing._adjustGridOptions(options);
   return options as GridOptions;
 }

@@ -318,11 +318,6 @@ export abstract class GridListingViewBase extends ListingViewBase {
     if (own && !(name in this.componentMapShared)) this.componentMapShared[name] = own;
   }
 
-  /** Grid settings a listing view sets differently from the grid listing's. */
-  _ownGridOptions(): Rec {
-    return {};
-  }
-
   _determineRowModelType(): 'serverSide' | 'clientSide' {
     return this.serverSide ? 'serverSide' : 'clientSide';
   }
@@ -629,6 +624,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
   // Hooks for subclasses.
   onColumnResized(_event?: unknown): void {}
   onCellValueChanged(_event?: unknown): void {}
+  /** Lets a view change the grid's settings once they are made, before the grid is created. */
+  _adjustGridOptions(_options: Rec): void {}
   onRowDataChanged(_event?: unknown): void {}
   onRowDragLeave(_event?: unknown): void {}
   onRowDragEnd(_event?: unknown): void {}

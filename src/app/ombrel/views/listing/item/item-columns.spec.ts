@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { columnCount, columnWidth, readColumnSetting } from './item-columns';
+import { columnCount, columnWidth, readColumnSetting, explicitListHeight } from './item-columns';
 
 describe('the number of card columns', () => {
   const table = readColumnSetting({});
@@ -56,5 +56,16 @@ describe('the number of card columns', () => {
       '100.00000%',
       '14.28571%',
     ]);
+  });
+});
+
+describe('explicit list height', () => {
+  it.each([
+    [{ start: 0, end: 600.2, maxScrollPosition: 3000, totalSize: 9000 }, 3601],
+    [{ start: 200, end: 800, maxScrollPosition: 9000, totalSize: 9000 }, 9000],
+    [{ start: 0, end: 400, maxScrollPosition: 0, totalSize: 400 }, undefined],
+    [{ start: 0, end: 0, maxScrollPosition: Number.NaN, totalSize: 0 }, undefined],
+  ])('%j -> %s', (position, height) => {
+    expect(explicitListHeight(position)).toBe(height);
   });
 });

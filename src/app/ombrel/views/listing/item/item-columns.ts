@@ -65,3 +65,18 @@ export function columnCount(setting: ColumnSetting, width: number): number {
 export function columnWidth(count: number): string {
   return (100 / Math.max(1, count)).toFixed(5) + '%';
 }
+
+/**
+ * The list's explicit height: its scroll container's largest position plus the rendered window's
+ * height, rounded up and never above all its rows; none when there is nothing to scroll.
+ */
+export function explicitListHeight(position: {
+  start: number;
+  end: number;
+  maxScrollPosition: number;
+  totalSize: number;
+}): number | undefined {
+  if (!(position.maxScrollPosition > 0)) return undefined;
+  const height = Math.ceil(position.maxScrollPosition + (position.end - position.start));
+  return Math.min(Math.ceil(position.totalSize), height);
+}

@@ -18,6 +18,7 @@ import { cssVariableName } from '../../../../controls/helpers/css-variable';
 import { LifecycleHookDirective } from '../../../../controls/directives/lifecycle-hook.directive';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
 import {
+  type VirtualListChange,
   VirtualListComponent,
   VirtualRowDirective,
 } from '../../../../controls/virtual-list/virtual-list.component';
@@ -31,7 +32,13 @@ import {
 import { ListingViewBase } from '../base/listing-view-base';
 import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { GridItemComponent } from '../cards/grid-item.component';
-import { columnCount, columnWidth, type ColumnSetting, readColumnSetting } from './item-columns';
+import {
+  columnCount,
+  columnWidth,
+  type ColumnSetting,
+  explicitListHeight,
+  readColumnSetting,
+} from './item-columns';
 import {
   definitionOf,
   displayedRows,
@@ -434,6 +441,18 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
       this.infiniteScrollActive$.next(false);
       this._detectChanges();
     });
+  }
+
+  /**
+   * With an explicit height the list is as tall as its scroll container's largest position plus
+   * its rendered window (never taller than all its rows); with nothing to scroll it has none.
+   */
+  vsChange(event: VirtualListChange): void {
+    if (!this.setExplicitHeight) return;
+    const height = explicitListHeight(event);
+    if (height === this.explicitHeight) return;
+    this.explicitHeight = height;
+    this._detectChanges();
   }
 
   private _scrollPosition(): number | undefined {

@@ -105,12 +105,10 @@ export class DrilldownListingViewComponent extends GridListingViewBase {
   }
 
   /** Enter moves down only after an edit, and a column dragged out of the grid stays visible. */
-  override _ownGridOptions(): Rec {
-    return {
-      enterNavigatesVertically: false,
-      enterNavigatesVerticallyAfterEdit: this.enterMovesDownAfterEdit,
-      suppressDragLeaveHidesColumns: true,
-    };
+  override _adjustGridOptions(options: Rec): void {
+    options['enterNavigatesVertically'] = false;
+    options['enterNavigatesVerticallyAfterEdit'] = this.enterMovesDownAfterEdit;
+    options['suppressDragLeaveHidesColumns'] = true;
   }
 
   override _generateColumnDefs(): void {
