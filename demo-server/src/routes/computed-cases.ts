@@ -4,7 +4,7 @@ import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
-import { notificationsPage, peopleGridPage } from '../people-grid';
+import { notificationsPage, peopleEnrollments, peopleGridPage, withdrawPeople } from '../people-grid';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -52,6 +52,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The people grid listings.
     peopleList: (params) => peopleGridPage(params),
     notificationsList: (params) => notificationsPage(params),
+    peopleEnrollments: () => peopleEnrollments(),
+    withdrawPeople: (params) => withdrawPeople(params),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, ErrorHandler, inject } from '@angular/core';
+import { Directive, ElementRef, ErrorHandler, inject, type QueryList, ViewChildren } from '@angular/core';
 import type { GridApi, IRowNode } from 'ag-grid-community';
 import { BehaviorSubject, map, type Observable } from 'rxjs';
 
@@ -59,6 +59,20 @@ import {
   processCellValueForExport,
 } from './grid-export';
 import { registerGridListingComponents } from './grid-listing-components';
+import {
+  defaultMasterDetailOptions,
+  excelRowsBelow,
+  isMasterRow,
+  type MasterDetailOptions,
+  readMasterDetailOptions,
+} from './grid-master-detail';
+import {
+  addChartOptions,
+  avgSkipEmpty,
+  chartsEnabled,
+  normalizeThemeOverrides,
+  rangeChartParams,
+} from './grid-charts';
 import { QdlReturnedRecordsExceedsPageSizeError } from './returned-records-exceeds-page-size-error';
 
 type Rec = Record<string, any>;
@@ -153,7 +167,12 @@ export abstract class GridListingViewBase extends ListingViewBase {
   showVerticalGridLines = false;
   mergeOnBackfill = false;
   charting: Rec | undefined;
-  masterDetailOptions: Rec = { enabled: false };
+  masterDetailOptions: MasterDetailOptions = defaultMasterDetailOptions();
+  /** The chart containers of the view, in order. */
+  chartContainers: HTMLElement[] = [];
+  @ViewChildren('chartContainer') set _chartContainerRefs(list: QueryList<ElementRef<HTMLElement>>) {
+    this.chartContainers = list.map((ref) => ref.nativeElement);
+  }
   pinnedTopRowData: Rec[] = [];
   pinnedBottomRowData: Rec[] = [];
   pinnedRowsShown = true;
@@ -239,7 +258,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
     if (isSet(c['listingTheme'])) this.listingTheme = String(c['listingTheme']);
     if (isSet(c['sideBar'])) this.sideBar = c['sideBar'];
     this.statusBar = { statusPanels: this._statusPanels(c) };
-    this.masterDetailOptions = { enabled: false };
+    this.masterDetailOptions = defaultMasterDetailOptions();
+    if ('masterDetailOptions' in c) this._processMasterDetailOptions(c['masterDetailOptions']);
     this.headerHeight = c['hideGridHeader'] ? 0 : undefined;
     if (typeof c['headerHeight'] === 'number') this.headerHeight = c['headerHeight'];
     const height = c['rowHeight'];
@@ -272,7 +292,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this.nestedHeaders = !!c['nestedHeaders'];
     this.showVerticalGridLines = !!c['showVerticalGridLines'];
     this.mergeOnBackfill = !!c['mergeOnBackfill'];
-    this.charting = c['charting'];
+    this._setChartParams(c['charting']);
     if (Array.isArray(c['pinnedTopRowData'])) this.pinnedTopRowData = c['pinnedTopRowData'];
     if (Array.isArray(c['pinnedBottomRowData'])) this.pinnedBottomRowData = c['pinnedBottomRowData'];
     this._showPinned();
@@ -352,13 +372,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
         if (this.floatingFilter && key === 'filter' && !('floatingFilter' in settings))
           settings['floatingFilter'] = true;
       }
-      const fixed = [...settings['cellClass']];
-      settings['cellClass'] = (params: Rec) => this._getCellClasses(params, column, fixed);
-      const base = settings['cellStyle'];
-      settings['cellStyle'] = (params: Rec) => ({
-        ...(typeof base === 'function' ? base(params) : base),
-        ...this._getCellStyles(params, column),
-      });
+      this._makeCellRules(settings, column);
       if (settings['cellEditorParams'] && typeof settings['cellEditorParams'] === 'object')
         settings['cellEditorParams']['_ombrelConfig'] = config;
       if (settings['width'] !== undefined) settings['suppressSizeToFit'] = true;
@@ -371,6 +385,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
       columns.push(settings);
     }
     this.columnsHiddenByPreference$.next(hiddenByPreference);
+    this._addChartOptions(columns);
     let result = this._sortColumns(columns, 'field');
     if (this.nestedHeaders) result = this._processNestedHeaders(result);
     if (this.actionHelper?.inlineActions?.length && !this._hasActionsColumn)
@@ -381,6 +396,21 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this.sort = (configured as Rec[])
       .filter((c) => c?.['sortDirection'])
       .map((c) => ({ property: c['dataIndex'], direction: c['sortDirection'] }));
+  }
+
+  /** The fixed classes of each made column, for the spreadsheet rows below a master row. */
+  private readonly _fixedClasses = new WeakMap<Rec, string[]>();
+
+  /** Turns a column's classes and styles into per-cell rules. */
+  _makeCellRules(settings: Rec, column: Rec): void {
+    const fixed = [...settings['cellClass']];
+    this._fixedClasses.set(settings, fixed);
+    settings['cellClass'] = (params: Rec) => this._getCellClasses(params, column, fixed);
+    const base = settings['cellStyle'];
+    settings['cellStyle'] = (params: Rec) => ({
+      ...(typeof base === 'function' ? base(params) : base),
+      ...this._getCellStyles(params, column),
+    });
   }
 
   override _regenerateColumnDefs(): void {
@@ -757,6 +787,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
   }
 
   firstDataRendered(_event?: unknown): void {
+    this._buildCharts();
     this._later(() => {
       this._showPinned();
       this._sizeColumnsToFit();
@@ -1124,7 +1155,9 @@ export abstract class GridListingViewBase extends ListingViewBase {
       author: this.env.getAppTitle?.() ?? '',
       processCellCallback: (p: Rec) =>
         this._processCellValueForExport(p['value'], p['column']?.getColDef?.()),
-      columnWidth: (p: Rec) => Math.max(p['column']?.getActualWidth?.() ?? 0, 75),
+      columnWidth: (p: Rec) =>
+        Math.max(p['column']?.getActualWidth?.() ?? 0, 75, this._detailColumnWidth(p['index'])),
+      ...this.defaultExcelExportParams,
     };
     if (this.paginationEnabled && pageSize)
       params['shouldRowBeSkipped'] = (p: Rec) => outsidePage(p['node']?.rowIndex ?? 0, page, pageSize);
@@ -1135,6 +1168,113 @@ export abstract class GridListingViewBase extends ListingViewBase {
     } finally {
       if (ids.length && !api.isDestroyed()) api.setColumnsVisible(ids, true);
     }
+  }
+
+  // ---- Master-detail rows and charts ----
+
+  _processMasterDetailOptions(options: unknown): void {
+    this.masterDetailOptions = readMasterDetailOptions(options, this.masterDetailOptions, (column) =>
+      this._makeDetailColumn(column),
+    );
+  }
+
+  /** A detail grid column: no default settings, the listing's column keys and cell rules. */
+  _makeDetailColumn(column: Rec): Rec {
+    const settings: Rec = { cellStyle: {}, cellClass: [] };
+    for (const key of Object.keys(column ?? {})) this._processColumnOption(key, settings, column);
+    this._makeCellRules(settings, column);
+    return settings;
+  }
+
+  /** Whether a row opens a detail row: master-detail is on and its sub-record list is not empty. */
+  readonly isRowMaster = (data: Rec | undefined): boolean => isMasterRow(this.masterDetailOptions, data);
+
+  /** The detail grid's settings, its rows being the master row's sub-records. */
+  detailCellRendererParams(_params?: unknown): Rec {
+    const options = this.masterDetailOptions;
+    if (!options.enabled || !options.detailProperty) return {};
+    const property = options.detailProperty;
+    return {
+      detailGridOptions: {
+        columnDefs: options.columns,
+        components: this.componentMapShared,
+        excelStyles: this.excelStyles,
+        suppressContextMenu: true,
+        suppressPropertyNamesCheck: true,
+        ...options.gridOptions,
+      },
+      getDetailRowData: (params: { data: Rec | undefined; successCallback: (rows: Rec[]) => void }) => {
+        const rows = params.data?.[property];
+        params.successCallback(Array.isArray(rows) ? rows : []);
+      },
+    };
+  }
+
+  /** The spreadsheet rows written below a master row: a header and one row per sub-record. */
+  getExcelCustomContentBelowRow(params: { node?: IRowNode | null }): Rec[] | undefined {
+    return excelRowsBelow(
+      this.masterDetailOptions,
+      params?.node?.data,
+      (value, column) => this._processCellValueForExport(value, column),
+      (column) => this._fixedClasses.get(column) ?? [],
+    );
+  }
+
+  /** The grid's default spreadsheet settings: with detail rows in the export, their rows below. */
+  get defaultExcelExportParams(): Rec | undefined {
+    const options = this.masterDetailOptions;
+    if (!options.enabled || !options.includeInExcelExport) return undefined;
+    return { getCustomContentBelowRow: (p: Rec) => this.getExcelCustomContentBelowRow(p) };
+  }
+
+  /** The width of the detail column written in a sheet column (the first holds no detail cell). */
+  _detailColumnWidth(index: unknown): number {
+    const options = this.masterDetailOptions;
+    if (!options.enabled || !options.includeInExcelExport || typeof index !== 'number' || index < 1) return 0;
+    const column = options.columns.filter((c) => !c['excludeFromExport'])[index - 1];
+    return Number(column?.['width']) || 0;
+  }
+
+  _setChartParams(charting: unknown): void {
+    const given =
+      charting && typeof charting === 'object' && !Array.isArray(charting)
+        ? { ...(charting as Rec) }
+        : undefined;
+    this.charting = given;
+    if (!given || !chartsEnabled(given)) {
+      this.listingContentWrapperStyles = {};
+      this.charts$.next([]);
+      return;
+    }
+    if (given['chartThemeOverrides'])
+      given['chartThemeOverrides'] = normalizeThemeOverrides(given['chartThemeOverrides']);
+    // The charts stand above the grid.
+    this.listingContentWrapperStyles = { display: 'flex', flexDirection: 'column' };
+    this.charts$.next(
+      (given['charts'] as unknown[]).filter((chart): chart is Rec => !!chart && typeof chart === 'object'),
+    );
+  }
+
+  _addChartOptions(columns: Rec[]): void {
+    addChartOptions(columns, this.charting);
+  }
+
+  /** The aggregations the grid's charts know beside its own. */
+  readonly chartAggFuncs = { avg_skip_empty: avgSkipEmpty };
+
+  /** Draws each chart of `charts$` into its container of the view. */
+  _buildCharts(): void {
+    const api = this.gridApi;
+    if (!api || api.isDestroyed()) return;
+    this.charts$.value.forEach((chart, index) => {
+      const container = this.chartContainers[index];
+      if (!container) return;
+      if (isSet(chart['width'])) container.style.width = String(chart['width']);
+      if (isSet(chart['height'])) container.style.height = String(chart['height']);
+      // A rebuilt grid draws afresh: the container holds only the current chart.
+      container.replaceChildren();
+      api.createRangeChart(rangeChartParams(chart, container) as never);
+    });
   }
 
   private _answerBlock(
@@ -1332,7 +1472,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
       cellClicked: { field, row: event['rowIndex'] },
       columnTags: this._columnTags[field],
     };
-    await this.doAction(action, 'itemClicked', [this.getRowId(row)], [copy], { clickSource: 'cell_click' });
+    // The event name first, then the action's name.
+    await this.doAction('itemClicked', action, [this.getRowId(row)], [copy], { clickSource: 'cell_click' });
   }
 
   // ---- Quick search, sorting and column filters ----
@@ -1413,7 +1554,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
     shown?: boolean,
   ): Promise<void> {
     await super.actionComplete(action, data, success, shown);
-    const configured = this.actions?.[action?.['name']] ?? action;
+    const name = action?.['name'] ?? action?.['action'];
+    const configured = (typeof name === 'string' && this.actions?.[name]) || action;
     if (!configured?.['processGridChangesAfter'] && !action?.['processGridChangesAfter']) return;
     this.processGridChangesAfter(((data as Rec)?.['data'] ?? data) as Rec);
     if (!this.records$.value.length) await this.loadList(true);

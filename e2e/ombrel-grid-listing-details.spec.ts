@@ -1,0 +1,85 @@
+import ExcelJS from 'exceljs';
+
+import { GridListingPage } from './pages/grid-listing.page';
+import { expect, test } from './fixtures';
+import { expectAccessible } from './support/accessibility';
+
+test.describe('the enrolments grid listing', () => {
+  test('opens detail rows, exports them one level down, charts the credits and withdraws in place', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const run = `enrolments-${Date.now()}`;
+    const listing = new GridListingPage(page);
+    const faults: string[] = [];
+    page.on('console', (m) => ['error', 'warning'].includes(m.type()) && faults.push(m.text()));
+    await listing.signIn('ruth');
+    await listing.openScreen('people_enrollments', run);
+    await expect(listing.cell(0, 'name')).toContainText('Quin Lopez', { timeout: 15_000 });
+    expect(await listing.calls('loadList', run)).toHaveLength(1);
+    const byId = (id: string) => listing.grid.locator(`.ag-row[row-id="${id}"]:not(.ag-row-pinned)`);
+
+    // The nested header holds its two columns.
+    const group = listing.grid.locator('.ag-header-group-cell').filter({ hasText: 'Scores' });
+    await expect(group).toHaveCount(1);
+    await expect(listing.header('score')).toBeVisible();
+    await expect(listing.header('credits')).toBeVisible();
+
+    // The chart stands above the grid.
+    const chart = listing.view.locator('.listing-chart .qdl-range-chart');
+    await expect(chart).toHaveAttribute('aria-label', /Chart of Credits by Cohort/);
+    const chartBox = (await chart.boundingBox())!;
+    const gridBox = (await listing.grid.boundingBox())!;
+    expect(chartBox.y + chartBox.height).toBeLessThanOrEqual(gridBox.y + 1);
+
+    // A person with courses opens them in a detail row; one without has no expander.
+    const expander = listing.row(1).getByRole('button', { name: /^Expand group/ });
+    await expect(listing.row(4).getByRole('button', { name: /^Expand group/ })).toHaveCount(0);
+    await expect(expander).toHaveAttribute('aria-expanded', 'false');
+    await expander.click();
+    await expect(expander).toHaveAttribute('aria-expanded', 'true');
+    const detail = listing.grid.locator('.ag-full-width-row qdl-data-grid');
+    await expect(detail.locator('.ag-header-cell[col-id="course"]')).toContainText('Course');
+    await expect(detail.locator('.ag-row .ag-cell[col-id="course"]')).toHaveCount(2);
+    await expectAccessible(page, { screen: 'the enrolments grid with a detail row open' });
+
+    // The context menu offers only export, and its spreadsheet holds the courses below their row.
+    await byId('3').locator('[col-id="cohort"]').click({ button: 'right' });
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText([/Export/]);
+    // The menu works from the keyboard.
+    await menu.getByRole('menuitem', { name: /Export/ }).press('Enter');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('menuitem', { name: /Excel/ }).press('Enter'),
+    ]);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile((await download.path())!);
+    const sheet = book.worksheets[0];
+    // The first person has one course: its header and its row follow, one level down.
+    let at = 0;
+    sheet.eachRow((row, number) => {
+      if (!at && (row.values as unknown[]).includes('Course')) at = number;
+    });
+    expect(at).toBeGreaterThan(1);
+    expect((sheet.getRow(at - 1).values as unknown[]).includes('Quin Lopez')).toBe(true);
+    expect(sheet.getRow(at - 1).outlineLevel ?? 0).toBe(0);
+    expect(sheet.getRow(at).outlineLevel).toBe(1);
+    expect(sheet.getRow(at + 1).outlineLevel).toBe(1);
+    expect(sheet.getRow(at + 2).outlineLevel ?? 0).toBe(0);
+    await page.keyboard.press('Escape');
+
+    // "Withdraw" on two rows changes them in place, without loading the list again.
+    await byId('1').locator('.ag-selection-checkbox input').check();
+    await byId('2').locator('.ag-selection-checkbox input').check();
+    await listing.topBar.item('Withdraw').click();
+    const mine = (body: Record<string, any>) => body?.['type'] === 'people_enrollments';
+    await expect.poll(async () => (await listing.screenCalls('withdraw', mine)).length).toBe(1);
+    expect((await listing.screenCalls('withdraw', mine))[0]['person_id']).toEqual([1, 2]);
+    await expect(byId('1').locator('[col-id="status"]')).toHaveText('withdrawn');
+    await expect(byId('2').locator('[col-id="status"]')).toHaveText('withdrawn');
+    await expect(byId('5').locator('[col-id="status"]')).not.toHaveText('withdrawn');
+    expect(await listing.calls('loadList', run)).toHaveLength(1);
+    expect(faults).toEqual([]);
+  });
+});
