@@ -83,3 +83,43 @@ test.describe('the enrolments grid listing', () => {
     expect(faults).toEqual([]);
   });
 });
+
+test.describe('the people grid column window', () => {
+  test('hides a column and marks the preference, whose mark opens the window again', async ({ page }) => {
+    test.setTimeout(90_000);
+    const run = `people-columns-${Date.now()}`;
+    const listing = new GridListingPage(page);
+    await listing.signIn('ruth');
+    await listing.openScreen('people', run);
+    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
+    // By its label: after the window's save the page's outlet stays hidden from the accessibility tree.
+    const mark = listing.statusBar.locator('button[aria-label="Column preferences applied"]');
+    await expect(mark).toHaveCount(0);
+
+    await listing.grid.getByRole('button', { name: 'Column menu: Email' }).click();
+    await page.getByRole('menuitem', { name: 'Show/Hide Columns' }).click();
+    const window = page.locator('ion-modal');
+    const email = window.getByRole('checkbox', { name: 'Email' });
+    await expect(email).toBeChecked();
+    await expect(window.getByRole('checkbox', { name: 'Name' })).toBeChecked();
+    await expectAccessible(page, { screen: 'the column window of the people grid' });
+    await email.uncheck();
+    await window.getByRole('button', { name: 'Save' }).click();
+    await expect(window).toHaveCount(0);
+    const mine = (body: Record<string, any>) => body?.['type'] === 'preference/ombrel_listing';
+    const [saved] = await listing.screenCalls('save', mine);
+    expect(saved['visible_columns']).not.toContain('email');
+    await expect(listing.header('email')).toHaveCount(0);
+    await expect(listing.header('name')).toBeVisible();
+    await expect(mark).toBeVisible();
+
+    // The mark opens the window again; showing the column again takes the mark away.
+    await mark.click();
+    await expect(email).not.toBeChecked();
+    await email.check();
+    await window.getByRole('button', { name: 'Save' }).click();
+    await expect(window).toHaveCount(0);
+    await expect(listing.header('email')).toBeVisible();
+    await expect(mark).toHaveCount(0);
+  });
+});

@@ -4,6 +4,7 @@ import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
+import { columnWindowSave } from '../column-window';
 import { notificationsPage, peopleEnrollments, peopleGridPage, withdrawPeople } from '../people-grid';
 
 const DEMO_RECORDS = 120;
@@ -54,6 +55,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     notificationsList: (params) => notificationsPage(params),
     peopleEnrollments: () => peopleEnrollments(),
     withdrawPeople: (params) => withdrawPeople(params),
+    // The grid listings' column window.
+    columnWindowSave: (params) => columnWindowSave(params),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

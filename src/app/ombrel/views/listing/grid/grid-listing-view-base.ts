@@ -197,11 +197,18 @@ export abstract class GridListingViewBase extends ListingViewBase {
   );
 
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
+    // The screen's path is known once the view initialises.
+    this.columnsPrefKey = 'ombrel.listing.columns.' + (this.ombrel.ombrelPath ?? '');
     this._subscriptions.add$(
       'columnHidePreferenceListener',
       this.ombrel.getPagePreferenceValue$<Rec>(this.columnsPrefKey, {}).subscribe((value) => {
         this.columnPreferences = value && typeof value === 'object' ? value : {};
-        this._regenerateColumnDefs();
+        if (this.gridApi) this._regenerateColumnDefs();
+        else if (this.config) {
+          // A preference read before the grid exists shapes the columns the grid starts with.
+          this._generateColumnDefs();
+          this._detectChanges();
+        }
       }),
     );
     await super.initialize(config);
@@ -1108,8 +1115,11 @@ export abstract class GridListingViewBase extends ListingViewBase {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
-    const reply = (data as Rec | undefined)?.['data'] ?? data;
-    const chosen = reply?.['columns'] ?? reply?.['data']?.['columns'];
+    // The save reply comes back as the window's result, under its data and response as it was saved.
+    const outer = data as Rec | undefined;
+    const chosen = [outer?.['data']?.['response'], outer?.['data'], outer?.['response'], outer]
+      .map((entry) => entry?.['columns'])
+      .find((columns) => Array.isArray(columns));
     if (!Array.isArray(chosen)) return;
     const record: Rec = {};
     for (const entry of chosen as Rec[]) {
@@ -1119,6 +1129,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
     }
     // The listing keeps the choice as the user's preference, so it outlives a reload.
     this.ombrel.updatePagePreferenceValue(this.columnsPrefKey, record);
+    this.columnsHiddenByPreference$.next(Object.values(record).some((entry) => entry['visible'] === false));
     this._autoSizeColumns();
     if (api && !api.isDestroyed()) api.sizeColumnsToFit();
   }
