@@ -84,14 +84,20 @@ test.describe('the enrolments grid listing', () => {
   });
 });
 
+/** Ruth's people grid with its first page shown, under a run of its own. */
+async function openPeople(page: import('@playwright/test').Page, name: string) {
+  const run = `${name}-${Date.now()}`;
+  const listing = new GridListingPage(page);
+  await listing.signIn('ruth');
+  await listing.openScreen('people', run);
+  await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
+  return { listing, run };
+}
+
 test.describe('the people grid column window', () => {
   test('hides a column and marks the preference, whose mark opens the window again', async ({ page }) => {
     test.setTimeout(90_000);
-    const run = `people-columns-${Date.now()}`;
-    const listing = new GridListingPage(page);
-    await listing.signIn('ruth');
-    await listing.openScreen('people', run);
-    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
+    const { listing } = await openPeople(page, 'people-columns');
     // By its label: after the window's save the page's outlet stays hidden from the accessibility tree.
     const mark = listing.statusBar.locator('button[aria-label="Column preferences applied"]');
     await expect(mark).toHaveCount(0);
@@ -121,5 +127,47 @@ test.describe('the people grid column window', () => {
     await expect(window).toHaveCount(0);
     await expect(listing.header('email')).toBeVisible();
     await expect(mark).toHaveCount(0);
+  });
+});
+
+test.describe('the people grid row actions', () => {
+  test('a double click opens the person; the inline Archive confirms and reloads', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { listing, run } = await openPeople(page, 'people-actions');
+
+    await listing.cell(1, 'cohort').dblclick();
+    const window = page.locator('ion-modal');
+    await expect(window.getByRole('textbox', { name: 'Name' })).toHaveValue('Ada Xu');
+    const [opened] = await listing.screenCalls('load', (body) => body?.['type'] === 'person');
+    expect(opened['person_id']).toBe(2);
+    await window.getByRole('button', { name: 'Close' }).click();
+    await expect(window).toHaveCount(0);
+
+    await listing.row(0).getByRole('button', { name: 'Archive' }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: /OK|Yes|Confirm/ })
+      .click();
+    const people = (body: Record<string, any>) => body?.['type'] === 'people';
+    await expect.poll(async () => (await listing.screenCalls('archive', people)).length).toBeGreaterThan(0);
+    expect((await listing.screenCalls('archive', people)).at(-1)!['person_id']).toBe(1);
+    await listing.expectCalls('loadList', run, 2);
+  });
+});
+
+test.describe('the notifications grid actions', () => {
+  test('"Mark read" with two rows selected posts both ids', async ({ page }) => {
+    const listing = new GridListingPage(page);
+    const mine = (body: Record<string, any>) => body?.['type'] === 'notifications';
+    await listing.signIn('ann');
+    await listing.open('/ombrel/obuilder/listing/common/notifications');
+    await expect(listing.rowCount).toHaveText('Showing 50 of 240 records', { timeout: 15_000 });
+    const before = (await listing.screenCalls('markRead', mine)).length;
+    await listing.checkbox(0).check();
+    await listing.checkbox(1).check();
+    await listing.topBar.item('Mark read').click();
+    await expect.poll(async () => (await listing.screenCalls('markRead', mine)).length).toBe(before + 1);
+    const posted = (await listing.screenCalls('markRead', mine))[before];
+    expect(posted['notification_id']).toEqual([1, 2]);
   });
 });

@@ -165,3 +165,14 @@ export function withdrawPeople(params: Values): Values {
     },
   };
 }
+
+/** The person form's "load": the grid's person by `person_id`. */
+export function personRecord(params: Values): Values {
+  const id = Number(Array.isArray(params['person_id']) ? params['person_id'][0] : params['person_id']);
+  const count = peopleList().length;
+  for (let index = 0; index < count; index++) {
+    const person = gridPerson(index);
+    if (person['person_id'] === id) return { success: true, data: person };
+  }
+  return { success: false, displayable: true, message: 'No such person.' };
+}

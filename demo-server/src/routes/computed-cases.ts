@@ -5,7 +5,13 @@ import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 import { columnWindowSave } from '../column-window';
-import { notificationsPage, peopleEnrollments, peopleGridPage, withdrawPeople } from '../people-grid';
+import {
+  notificationsPage,
+  peopleEnrollments,
+  peopleGridPage,
+  personRecord,
+  withdrawPeople,
+} from '../people-grid';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -55,6 +61,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     notificationsList: (params) => notificationsPage(params),
     peopleEnrollments: () => peopleEnrollments(),
     withdrawPeople: (params) => withdrawPeople(params),
+    personRecord: (params) => personRecord(params),
     // The grid listings' column window.
     columnWindowSave: (params) => columnWindowSave(params),
     // The form builder's question bank and summary screens.

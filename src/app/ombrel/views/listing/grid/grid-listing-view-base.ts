@@ -4,9 +4,11 @@ import { BehaviorSubject, map, type Observable } from 'rxjs';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { Utils } from '../../../../core/utils/utils';
+import { isPlainRecord } from '../../../../core/utils/records';
 import { GridCellComponentMap } from '../../../../controls/grid-cells/grid-cell-component-map';
 import type { ServerBlockParams } from '../../../../controls/grid-platform/server-blocks/block-datasource';
 import { rowKind } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
+import { setPrintLayout } from '../../../../controls/grid-platform/print-layout';
 import { OmbrelModalPageComponent, type OmbrelScreenConfiguration } from '../../../engine';
 import { ListingViewBase } from '../base/listing-view-base';
 import type { ProcessedListing } from '../base/listing-reply';
@@ -667,7 +669,9 @@ export abstract class GridListingViewBase extends ListingViewBase {
   onRowDragMove(_event?: unknown): void {}
   onRangeSelectionChanged(_event?: unknown): void {}
   onCellEditingStopped(_event?: unknown): void {}
-  columnVisible(_event?: unknown): void {}
+  columnVisible(_event?: unknown): void {
+    this._calulatePrintableColumns();
+  }
 
   // ---- Loading and the grid's life ----
 
@@ -795,6 +799,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
 
   firstDataRendered(_event?: unknown): void {
     this._buildCharts();
+    this._calulatePrintableColumns();
     this._later(() => {
       this._showPinned();
       this._sizeColumnsToFit();
@@ -1181,6 +1186,35 @@ export abstract class GridListingViewBase extends ListingViewBase {
     }
   }
 
+  // ---- Printing ----
+
+  /**
+   * With non-printable columns, the grid's own export takes the displayed columns without them.
+   * The detail rows' settings stay in the defaults.
+   */
+  _calulatePrintableColumns(): void {
+    const api = this.gridApi;
+    if (!this._nonPrintableColumns.size || !api || api.isDestroyed()) return;
+    const columnKeys = api
+      .getAllDisplayedColumns()
+      .map((column) => column.getColId())
+      .filter((id) => !this._nonPrintableColumns.has(id) && id !== SELECTION_COLUMN_ID);
+    api.setGridOption(
+      'defaultExcelExportParams' as never,
+      { ...this.defaultExcelExportParams, columnKeys } as never,
+    );
+  }
+
+  override applyPrintStyling(): void {
+    const api = this.gridApi;
+    if (api && !api.isDestroyed()) setPrintLayout(api, true);
+  }
+
+  override removePrintStyling(): void {
+    const api = this.gridApi;
+    if (api && !api.isDestroyed()) setPrintLayout(api, false);
+  }
+
   // ---- Master-detail rows and charts ----
 
   _processMasterDetailOptions(options: unknown): void {
@@ -1441,6 +1475,19 @@ export abstract class GridListingViewBase extends ListingViewBase {
   }
 
   // ---- Clicks ----
+
+  /**
+   * A row action from a cell: of the click's extra fields only texts, numbers, flags and plain
+   * records go into the action's data (a browser event's element and window cannot be sent).
+   */
+  override rowActionClicked(name: string, rowId: unknown, row: Rec, extra: Rec = {}): Promise<unknown> {
+    const plain: Rec = {};
+    for (const [key, value] of Object.entries(extra ?? {})) {
+      const simple = value === null || ['string', 'number', 'boolean'].includes(typeof value);
+      if (simple || isPlainRecord(value)) plain[key] = value;
+    }
+    return super.rowActionClicked(name, rowId, row, plain);
+  }
 
   registerClickEvent(event: Rec): void {
     this._clicks.add(event);
