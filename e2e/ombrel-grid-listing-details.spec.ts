@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 
 import { GridListingPage } from './pages/grid-listing.page';
+import { SelectField } from './pages/select-field.page';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/accessibility';
 
@@ -169,5 +170,28 @@ test.describe('the notifications grid actions', () => {
     await expect.poll(async () => (await listing.screenCalls('markRead', mine)).length).toBe(before + 1);
     const posted = (await listing.screenCalls('markRead', mine))[before];
     expect(posted['notification_id']).toEqual([1, 2]);
+  });
+});
+
+test.describe('the people grid filter window', () => {
+  test('filters the people by cohort through the filter form', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { listing, run } = await openPeople(page, 'people-adv');
+    await listing.topBar.bar.getByRole('button', { name: 'Advanced filter' }).click();
+    const window = page.locator('ion-modal');
+    const cohort = SelectField.labelled(page, 'Cohort');
+    await expect(cohort.host).toBeVisible();
+    await expectAccessible(page, { screen: 'the filter window of the people grid' });
+    await cohort.open();
+    await cohort.option('B').click();
+    await window.locator('ion-button.confirm').click();
+    await expect(window).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await listing.calls('loadList', run)).some((c) => JSON.stringify(c['filter'] ?? '').includes('"B"')),
+      )
+      .toBe(true);
+    await expect(listing.rowCount).toHaveText('Showing 100 of 2,500 records');
+    await expect(listing.cell(0, 'cohort')).toHaveText('B');
   });
 });
