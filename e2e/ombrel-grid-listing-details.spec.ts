@@ -96,7 +96,9 @@ async function openPeople(page: import('@playwright/test').Page, name: string) {
 }
 
 test.describe('the people grid column window', () => {
-  test('hides a column and marks the preference, whose mark opens the window again', async ({ page }) => {
+  test('hides a column, marks the preference, keeps it after a reload and opens again from the mark', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const { listing } = await openPeople(page, 'people-columns');
     // By its label: after the window's save the page's outlet stays hidden from the accessibility tree.
@@ -116,6 +118,13 @@ test.describe('the people grid column window', () => {
     const mine = (body: Record<string, any>) => body?.['type'] === 'preference/ombrel_listing';
     const [saved] = await listing.screenCalls('save', mine);
     expect(saved['visible_columns']).not.toContain('email');
+    await expect(listing.header('email')).toHaveCount(0);
+    await expect(listing.header('name')).toBeVisible();
+    await expect(mark).toBeVisible();
+
+    // The choice is the user's preference: it holds after a reload.
+    await page.reload();
+    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
     await expect(listing.header('email')).toHaveCount(0);
     await expect(listing.header('name')).toBeVisible();
     await expect(mark).toBeVisible();
