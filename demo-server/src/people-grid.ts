@@ -123,3 +123,56 @@ export function notificationsPage(params: Values): Values {
   }
   return { success: true, data: { total, records } };
 }
+
+const COURSES = ['Biology', 'Chemistry', 'History', 'Literature', 'Mathematics', 'Physics'];
+const TERMS = ['Fall 2024', 'Spring 2025'];
+const GRADES = ['A', 'B', 'C', 'D'];
+
+/** One enrolment row: a person of the grid listings with 0 to 4 courses as sub-records. */
+function enrolment(index: number): Values {
+  const person = gridPerson(index);
+  const id = Number(person['person_id']);
+  const courses = [];
+  for (let at = 0; at < id % 5; at++) {
+    courses.push({
+      course: COURSES[(id + at) % COURSES.length],
+      term: TERMS[(id + at) % TERMS.length],
+      grade: GRADES[(id * 3 + at) % GRADES.length],
+      credits: 3 + ((id + at) % 3),
+    });
+  }
+  const credits = courses.reduce((sum, course) => sum + course.credits, 0);
+  const { person_id, name, cohort, status, score } = person;
+  return { person_id, name, cohort, status, score, credits, courses };
+}
+
+/** The enrolments listing's "loadList": 300 people with their courses, all at once. */
+export function peopleEnrollments(): Values {
+  const records = [];
+  for (let index = 0; index < 300; index++) records.push(enrolment(index));
+  return { success: true, data: { total: records.length, records } };
+}
+
+/** "Withdraw": the selected people (`person_id`, one or a list) come back as withdrawn, changed in place. */
+export function withdrawPeople(params: Values): Values {
+  const given = params['person_id'];
+  const ids = (Array.isArray(given) ? given : [given]).map(Number).filter((id) => Number.isInteger(id));
+  return {
+    success: true,
+    data: {
+      partial_records: true,
+      updated_records: ids.map((person_id) => ({ person_id, status: 'withdrawn' })),
+    },
+  };
+}
+
+/** The person form's "load": the grid's person by `person_id`. */
+export function personRecord(params: Values): Values {
+  const id = Number(Array.isArray(params['person_id']) ? params['person_id'][0] : params['person_id']);
+  const count = peopleList().length;
+  for (let index = 0; index < count; index++) {
+    const person = gridPerson(index);
+    if (person['person_id'] === id) return { success: true, data: person };
+  }
+  return { success: false, displayable: true, message: 'No such person.' };
+}

@@ -4,6 +4,7 @@ import { sendJson, type DemoContext } from '../context';
 import { HUB_PREFIX, saveHubPreference } from './home';
 import type { RouteArea } from './index';
 import { storedPictureOf } from './uploads';
+import { isRecord } from '../records';
 
 /**
  * What every module shares: the user's preferences, the unread notification count, thumbnails and
@@ -50,6 +51,19 @@ function isValidKey(validKeys: string[], key: unknown): key is string {
     const start = key.indexOf(head);
     return start >= 0 && key.indexOf(entry.slice(at + 1), start + head.length) >= 0;
   });
+}
+
+/** Saved grid column choices: kept on the server, so that they come back with the next start. */
+const LISTING_COLUMNS_PREFIX = 'ombrel.listing.columns.';
+
+/** The start-up preferences with the saved grid column choices over them. */
+export function withListingColumnPreferences(ctx: DemoContext, appSettings: Record<string, unknown>): void {
+  const stored = Object.entries(preferenceStore(ctx).data).filter(([key]) =>
+    key.startsWith(LISTING_COLUMNS_PREFIX),
+  );
+  if (!stored.length) return;
+  const preferences = isRecord(appSettings['preferences']) ? appSettings['preferences'] : {};
+  appSettings['preferences'] = { ...preferences, ...Object.fromEntries(stored) };
 }
 
 export const commonRoutes: RouteArea = (app, ctx) => {

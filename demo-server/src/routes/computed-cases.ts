@@ -5,7 +5,14 @@ import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { editableRows, editableSave } from '../editable-grid';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
-import { notificationsPage, peopleGridPage } from '../people-grid';
+import { columnWindowSave } from '../column-window';
+import {
+  notificationsPage,
+  peopleEnrollments,
+  peopleGridPage,
+  personRecord,
+  withdrawPeople,
+} from '../people-grid';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -53,6 +60,11 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The people grid listings.
     peopleList: (params) => peopleGridPage(params),
     notificationsList: (params) => notificationsPage(params),
+    peopleEnrollments: () => peopleEnrollments(),
+    withdrawPeople: (params) => withdrawPeople(params),
+    personRecord: (params) => personRecord(params),
+    // The grid listings' column window.
+    columnWindowSave: (params) => columnWindowSave(params),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

@@ -6,6 +6,7 @@ import { sendJson } from '../context';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
 import { calendarConfig } from '../calendar-demo';
+import { columnWindowConfig } from '../column-window';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
 /**
@@ -19,7 +20,7 @@ import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Val
 const AREA = 'ombrel/config';
 
 /** Configurations made from the request (dates relative to today or to the `anchor` parameter). */
-const COMPUTED_CONFIG: ComputedCases = { calendarConfig };
+const COMPUTED_CONFIG: ComputedCases = { calendarConfig, columnWindowConfig };
 
 export const CONFIG_PATHS = [
   '/lapi/rpc/ombrel/config',

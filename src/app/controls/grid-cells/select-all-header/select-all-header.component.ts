@@ -132,7 +132,8 @@ export class SelectAllHeaderComponent implements IHeaderAngularComp, OnDestroy {
     this.selected$.next(selected);
     const parent = (this.params?.context as { componentParent?: SelectAllParent } | undefined)
       ?.componentParent;
-    if (parent) parent.isSelectAll = selected === this.current$.value;
+    // An empty grid has nothing selected: rows arriving later are not selected with it.
+    if (parent) parent.isSelectAll = selected > 0 && selected === this.current$.value;
   }
 
   toggleSelectAll(): void {

@@ -89,6 +89,20 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
     onSelectionChanged: on((e) => listing.gridSelectionChanged(e)),
     onSortChanged: on((e) => listing.onSortChanged(e)),
   };
+  if (listing.masterDetailOptions.enabled) {
+    options['masterDetail'] = true;
+    options['isRowMaster'] = listing.isRowMaster;
+    options['detailCellRendererParams'] = listing.detailCellRendererParams();
+    if (listing.masterDetailOptions.gridHeight !== undefined)
+      options['detailRowHeight'] = listing.masterDetailOptions.gridHeight;
+    const excel = listing.defaultExcelExportParams;
+    if (excel) options['defaultExcelExportParams'] = excel;
+  }
+  if (listing.charts$.value.length) {
+    options['aggFuncs'] = listing.chartAggFuncs;
+    if (listing.charting?.['chartThemeOverrides'])
+      options['chartThemeOverrides'] = listing.charting['chartThemeOverrides'];
+  }
   if (listing.headerHeight !== undefined) options['headerHeight'] = listing.headerHeight;
   if (listing.rowHeight !== undefined)
     options['getRowHeight'] = (params: Rec) => listing.getRowHeight(params);

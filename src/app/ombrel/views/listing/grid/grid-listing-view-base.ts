@@ -1,12 +1,14 @@
-import { Directive, ElementRef, ErrorHandler, inject } from '@angular/core';
+import { Directive, ElementRef, ErrorHandler, inject, type QueryList, ViewChildren } from '@angular/core';
 import type { GridApi, IRowNode } from 'ag-grid-community';
 import { BehaviorSubject, map, type Observable } from 'rxjs';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { Utils } from '../../../../core/utils/utils';
+import { isPlainRecord } from '../../../../core/utils/records';
 import { GridCellComponentMap } from '../../../../controls/grid-cells/grid-cell-component-map';
 import type { ServerBlockParams } from '../../../../controls/grid-platform/server-blocks/block-datasource';
 import { rowKind } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
+import { setPrintLayout } from '../../../../controls/grid-platform/print-layout';
 import { OmbrelModalPageComponent, type OmbrelScreenConfiguration } from '../../../engine';
 import { ListingViewBase } from '../base/listing-view-base';
 import type { ProcessedListing } from '../base/listing-reply';
@@ -59,6 +61,20 @@ import {
   processCellValueForExport,
 } from './grid-export';
 import { registerGridListingComponents } from './grid-listing-components';
+import {
+  defaultMasterDetailOptions,
+  excelRowsBelow,
+  isMasterRow,
+  type MasterDetailOptions,
+  readMasterDetailOptions,
+} from './grid-master-detail';
+import {
+  addChartOptions,
+  avgSkipEmpty,
+  chartsEnabled,
+  normalizeThemeOverrides,
+  rangeChartParams,
+} from './grid-charts';
 import { QdlReturnedRecordsExceedsPageSizeError } from './returned-records-exceeds-page-size-error';
 
 type Rec = Record<string, any>;
@@ -153,7 +169,12 @@ export abstract class GridListingViewBase extends ListingViewBase {
   showVerticalGridLines = false;
   mergeOnBackfill = false;
   charting: Rec | undefined;
-  masterDetailOptions: Rec = { enabled: false };
+  masterDetailOptions: MasterDetailOptions = defaultMasterDetailOptions();
+  /** The chart containers of the view, in order. */
+  chartContainers: HTMLElement[] = [];
+  @ViewChildren('chartContainer') set _chartContainerRefs(list: QueryList<ElementRef<HTMLElement>>) {
+    this.chartContainers = list.map((ref) => ref.nativeElement);
+  }
   pinnedTopRowData: Rec[] = [];
   pinnedBottomRowData: Rec[] = [];
   pinnedRowsShown = true;
@@ -178,11 +199,18 @@ export abstract class GridListingViewBase extends ListingViewBase {
   );
 
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
+    // The screen's path is known once the view initialises.
+    this.columnsPrefKey = 'ombrel.listing.columns.' + (this.ombrel.ombrelPath ?? '');
     this._subscriptions.add$(
       'columnHidePreferenceListener',
       this.ombrel.getPagePreferenceValue$<Rec>(this.columnsPrefKey, {}).subscribe((value) => {
         this.columnPreferences = value && typeof value === 'object' ? value : {};
-        this._regenerateColumnDefs();
+        if (this.gridApi) this._regenerateColumnDefs();
+        else if (this.config) {
+          // A preference read before the grid exists shapes the columns the grid starts with.
+          this._generateColumnDefs();
+          this._detectChanges();
+        }
       }),
     );
     await super.initialize(config);
@@ -239,7 +267,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
     if (isSet(c['listingTheme'])) this.listingTheme = String(c['listingTheme']);
     if (isSet(c['sideBar'])) this.sideBar = c['sideBar'];
     this.statusBar = { statusPanels: this._statusPanels(c) };
-    this.masterDetailOptions = { enabled: false };
+    this.masterDetailOptions = defaultMasterDetailOptions();
+    if ('masterDetailOptions' in c) this._processMasterDetailOptions(c['masterDetailOptions']);
     this.headerHeight = c['hideGridHeader'] ? 0 : undefined;
     if (typeof c['headerHeight'] === 'number') this.headerHeight = c['headerHeight'];
     const height = c['rowHeight'];
@@ -272,7 +301,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this.nestedHeaders = !!c['nestedHeaders'];
     this.showVerticalGridLines = !!c['showVerticalGridLines'];
     this.mergeOnBackfill = !!c['mergeOnBackfill'];
-    this.charting = c['charting'];
+    this._setChartParams(c['charting']);
     if (Array.isArray(c['pinnedTopRowData'])) this.pinnedTopRowData = c['pinnedTopRowData'];
     if (Array.isArray(c['pinnedBottomRowData'])) this.pinnedBottomRowData = c['pinnedBottomRowData'];
     this._showPinned();
@@ -352,13 +381,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
         if (this.floatingFilter && key === 'filter' && !('floatingFilter' in settings))
           settings['floatingFilter'] = true;
       }
-      const fixed = [...settings['cellClass']];
-      settings['cellClass'] = (params: Rec) => this._getCellClasses(params, column, fixed);
-      const base = settings['cellStyle'];
-      settings['cellStyle'] = (params: Rec) => ({
-        ...(typeof base === 'function' ? base(params) : base),
-        ...this._getCellStyles(params, column),
-      });
+      this._makeCellRules(settings, column);
       if (settings['cellEditorParams'] && typeof settings['cellEditorParams'] === 'object')
         settings['cellEditorParams']['_ombrelConfig'] = config;
       if (settings['width'] !== undefined) settings['suppressSizeToFit'] = true;
@@ -371,6 +394,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
       columns.push(settings);
     }
     this.columnsHiddenByPreference$.next(hiddenByPreference);
+    this._addChartOptions(columns);
     let result = this._sortColumns(columns, 'field');
     if (this.nestedHeaders) result = this._processNestedHeaders(result);
     if (this.actionHelper?.inlineActions?.length && !this._hasActionsColumn)
@@ -381,6 +405,21 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this.sort = (configured as Rec[])
       .filter((c) => c?.['sortDirection'])
       .map((c) => ({ property: c['dataIndex'], direction: c['sortDirection'] }));
+  }
+
+  /** The fixed classes of each made column, for the spreadsheet rows below a master row. */
+  private readonly _fixedClasses = new WeakMap<Rec, string[]>();
+
+  /** Turns a column's classes and styles into per-cell rules. */
+  _makeCellRules(settings: Rec, column: Rec): void {
+    const fixed = [...settings['cellClass']];
+    this._fixedClasses.set(settings, fixed);
+    settings['cellClass'] = (params: Rec) => this._getCellClasses(params, column, fixed);
+    const base = settings['cellStyle'];
+    settings['cellStyle'] = (params: Rec) => ({
+      ...(typeof base === 'function' ? base(params) : base),
+      ...this._getCellStyles(params, column),
+    });
   }
 
   override _regenerateColumnDefs(): void {
@@ -632,7 +671,9 @@ export abstract class GridListingViewBase extends ListingViewBase {
   onRowDragMove(_event?: unknown): void {}
   onRangeSelectionChanged(_event?: unknown): void {}
   onCellEditingStopped(_event?: unknown): void {}
-  columnVisible(_event?: unknown): void {}
+  columnVisible(_event?: unknown): void {
+    this._calulatePrintableColumns();
+  }
 
   // ---- Loading and the grid's life ----
 
@@ -759,6 +800,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
   }
 
   firstDataRendered(_event?: unknown): void {
+    this._buildCharts();
+    this._calulatePrintableColumns();
     this._later(() => {
       this._showPinned();
       this._sizeColumnsToFit();
@@ -1079,8 +1122,11 @@ export abstract class GridListingViewBase extends ListingViewBase {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
-    const reply = (data as Rec | undefined)?.['data'] ?? data;
-    const chosen = reply?.['columns'] ?? reply?.['data']?.['columns'];
+    // The save reply comes back as the window's result, under its data and response as it was saved.
+    const outer = data as Rec | undefined;
+    const chosen = [outer?.['data']?.['response'], outer?.['data'], outer?.['response'], outer]
+      .map((entry) => entry?.['columns'])
+      .find((columns) => Array.isArray(columns));
     if (!Array.isArray(chosen)) return;
     const record: Rec = {};
     for (const entry of chosen as Rec[]) {
@@ -1090,6 +1136,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
     }
     // The listing keeps the choice as the user's preference, so it outlives a reload.
     this.ombrel.updatePagePreferenceValue(this.columnsPrefKey, record);
+    this.columnsHiddenByPreference$.next(Object.values(record).some((entry) => entry['visible'] === false));
     this._autoSizeColumns();
     if (api && !api.isDestroyed()) api.sizeColumnsToFit();
   }
@@ -1126,7 +1173,9 @@ export abstract class GridListingViewBase extends ListingViewBase {
       author: this.env.getAppTitle?.() ?? '',
       processCellCallback: (p: Rec) =>
         this._processCellValueForExport(p['value'], p['column']?.getColDef?.()),
-      columnWidth: (p: Rec) => Math.max(p['column']?.getActualWidth?.() ?? 0, 75),
+      columnWidth: (p: Rec) =>
+        Math.max(p['column']?.getActualWidth?.() ?? 0, 75, this._detailColumnWidth(p['index'])),
+      ...this.defaultExcelExportParams,
     };
     if (this.paginationEnabled && pageSize)
       params['shouldRowBeSkipped'] = (p: Rec) => outsidePage(p['node']?.rowIndex ?? 0, page, pageSize);
@@ -1137,6 +1186,142 @@ export abstract class GridListingViewBase extends ListingViewBase {
     } finally {
       if (ids.length && !api.isDestroyed()) api.setColumnsVisible(ids, true);
     }
+  }
+
+  // ---- Printing ----
+
+  /**
+   * With non-printable columns, the grid's own export takes the displayed columns without them.
+   * The detail rows' settings stay in the defaults.
+   */
+  _calulatePrintableColumns(): void {
+    const api = this.gridApi;
+    if (!this._nonPrintableColumns.size || !api || api.isDestroyed()) return;
+    const columnKeys = api
+      .getAllDisplayedColumns()
+      .map((column) => column.getColId())
+      .filter((id) => !this._nonPrintableColumns.has(id) && id !== SELECTION_COLUMN_ID);
+    api.setGridOption(
+      'defaultExcelExportParams' as never,
+      { ...this.defaultExcelExportParams, columnKeys } as never,
+    );
+  }
+
+  override applyPrintStyling(): void {
+    const api = this.gridApi;
+    if (api && !api.isDestroyed()) setPrintLayout(api, true);
+  }
+
+  override removePrintStyling(): void {
+    const api = this.gridApi;
+    if (api && !api.isDestroyed()) setPrintLayout(api, false);
+  }
+
+  // ---- Master-detail rows and charts ----
+
+  _processMasterDetailOptions(options: unknown): void {
+    this.masterDetailOptions = readMasterDetailOptions(options, this.masterDetailOptions, (column) =>
+      this._makeDetailColumn(column),
+    );
+  }
+
+  /** A detail grid column: no default settings, the listing's column keys and cell rules. */
+  _makeDetailColumn(column: Rec): Rec {
+    const settings: Rec = { cellStyle: {}, cellClass: [] };
+    for (const key of Object.keys(column ?? {})) this._processColumnOption(key, settings, column);
+    this._makeCellRules(settings, column);
+    return settings;
+  }
+
+  /** Whether a row opens a detail row: master-detail is on and its sub-record list is not empty. */
+  readonly isRowMaster = (data: Rec | undefined): boolean => isMasterRow(this.masterDetailOptions, data);
+
+  /** The detail grid's settings, its rows being the master row's sub-records. */
+  detailCellRendererParams(_params?: unknown): Rec {
+    const options = this.masterDetailOptions;
+    if (!options.enabled || !options.detailProperty) return {};
+    const property = options.detailProperty;
+    return {
+      detailGridOptions: {
+        columnDefs: options.columns,
+        components: this.componentMapShared,
+        excelStyles: this.excelStyles,
+        suppressContextMenu: true,
+        suppressPropertyNamesCheck: true,
+        ...options.gridOptions,
+      },
+      getDetailRowData: (params: { data: Rec | undefined; successCallback: (rows: Rec[]) => void }) => {
+        const rows = params.data?.[property];
+        params.successCallback(Array.isArray(rows) ? rows : []);
+      },
+    };
+  }
+
+  /** The spreadsheet rows written below a master row: a header and one row per sub-record. */
+  getExcelCustomContentBelowRow(params: { node?: IRowNode | null }): Rec[] | undefined {
+    return excelRowsBelow(
+      this.masterDetailOptions,
+      params?.node?.data,
+      (value, column) => this._processCellValueForExport(value, column),
+      (column) => this._fixedClasses.get(column) ?? [],
+    );
+  }
+
+  /** The grid's default spreadsheet settings: with detail rows in the export, their rows below. */
+  get defaultExcelExportParams(): Rec | undefined {
+    const options = this.masterDetailOptions;
+    if (!options.enabled || !options.includeInExcelExport) return undefined;
+    return { getCustomContentBelowRow: (p: Rec) => this.getExcelCustomContentBelowRow(p) };
+  }
+
+  /** The width of the detail column written in a sheet column (the first holds no detail cell). */
+  _detailColumnWidth(index: unknown): number {
+    const options = this.masterDetailOptions;
+    if (!options.enabled || !options.includeInExcelExport || typeof index !== 'number' || index < 1) return 0;
+    const column = options.columns.filter((c) => !c['excludeFromExport'])[index - 1];
+    return Number(column?.['width']) || 0;
+  }
+
+  _setChartParams(charting: unknown): void {
+    const given =
+      charting && typeof charting === 'object' && !Array.isArray(charting)
+        ? { ...(charting as Rec) }
+        : undefined;
+    this.charting = given;
+    if (!given || !chartsEnabled(given)) {
+      this.listingContentWrapperStyles = {};
+      this.charts$.next([]);
+      return;
+    }
+    if (given['chartThemeOverrides'])
+      given['chartThemeOverrides'] = normalizeThemeOverrides(given['chartThemeOverrides']);
+    // The charts stand above the grid.
+    this.listingContentWrapperStyles = { display: 'flex', flexDirection: 'column' };
+    this.charts$.next(
+      (given['charts'] as unknown[]).filter((chart): chart is Rec => !!chart && typeof chart === 'object'),
+    );
+  }
+
+  _addChartOptions(columns: Rec[]): void {
+    addChartOptions(columns, this.charting);
+  }
+
+  /** The aggregations the grid's charts know beside its own. */
+  readonly chartAggFuncs = { avg_skip_empty: avgSkipEmpty };
+
+  /** Draws each chart of `charts$` into its container of the view. */
+  _buildCharts(): void {
+    const api = this.gridApi;
+    if (!api || api.isDestroyed()) return;
+    this.charts$.value.forEach((chart, index) => {
+      const container = this.chartContainers[index];
+      if (!container) return;
+      if (isSet(chart['width'])) container.style.width = String(chart['width']);
+      if (isSet(chart['height'])) container.style.height = String(chart['height']);
+      // A rebuilt grid draws afresh: the container holds only the current chart.
+      container.replaceChildren();
+      api.createRangeChart(rangeChartParams(chart, container) as never);
+    });
   }
 
   private _answerBlock(
@@ -1293,6 +1478,19 @@ export abstract class GridListingViewBase extends ListingViewBase {
 
   // ---- Clicks ----
 
+  /**
+   * A row action from a cell: of the click's extra fields only texts, numbers, flags and plain
+   * records go into the action's data (a browser event's element and window cannot be sent).
+   */
+  override rowActionClicked(name: string, rowId: unknown, row: Rec, extra: Rec = {}): Promise<unknown> {
+    const plain: Rec = {};
+    for (const [key, value] of Object.entries(extra ?? {})) {
+      const simple = value === null || ['string', 'number', 'boolean'].includes(typeof value);
+      if (simple || isPlainRecord(value)) plain[key] = value;
+    }
+    return super.rowActionClicked(name, rowId, row, plain);
+  }
+
   registerClickEvent(event: Rec): void {
     this._clicks.add(event);
   }
@@ -1334,7 +1532,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
       cellClicked: { field, row: event['rowIndex'] },
       columnTags: this._columnTags[field],
     };
-    await this.doAction(action, 'itemClicked', [this.getRowId(row)], [copy], { clickSource: 'cell_click' });
+    // The event name first, then the action's name.
+    await this.doAction('itemClicked', action, [this.getRowId(row)], [copy], { clickSource: 'cell_click' });
   }
 
   // ---- Quick search, sorting and column filters ----
@@ -1415,7 +1614,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
     shown?: boolean,
   ): Promise<void> {
     await super.actionComplete(action, data, success, shown);
-    const configured = this.actions?.[action?.['name']] ?? action;
+    const name = action?.['name'] ?? action?.['action'];
+    const configured = (typeof name === 'string' && this.actions?.[name]) || action;
     if (!configured?.['processGridChangesAfter'] && !action?.['processGridChangesAfter']) return;
     this.processGridChangesAfter(((data as Rec)?.['data'] ?? data) as Rec);
     if (!this.records$.value.length) await this.loadList(true);
