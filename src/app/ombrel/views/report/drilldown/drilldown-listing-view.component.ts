@@ -10,6 +10,7 @@ import { isPlainRecord } from '../../../../core/utils/records';
 import type { OmbrelScreenConfiguration } from '../../../engine';
 import { GridListingGridComponent } from '../../listing/grid/grid-listing-grid.component';
 import { GridListingViewBase } from '../../listing/grid/grid-listing-view-base';
+import { defaultMasterDetailOptions } from '../../listing/grid/grid-master-detail';
 import { OmbrelTopBarComponent } from '../../listing/top-bar/ombrel-top-bar.component';
 import {
   applyFilterData,
@@ -95,7 +96,7 @@ export class DrilldownListingViewComponent extends GridListingViewBase {
     this.tooltipShowDelay = DRILLDOWN_TOOLTIP_DELAY_MS;
     this.sideBar = undefined;
     this.rowGroupPanelShow = 'never';
-    this.masterDetailOptions = { enabled: false };
+    this.masterDetailOptions = defaultMasterDetailOptions();
     this.headerHeight = undefined;
     this.rowHeight = undefined;
     this.groupRowHeight = undefined;
