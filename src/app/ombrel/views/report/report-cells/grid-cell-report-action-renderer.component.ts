@@ -83,8 +83,7 @@ export class GridCellReportActionRendererComponent implements ICellRendererAngul
   async actionClick(entry: ReportActionEntry, event?: Event): Promise<void> {
     event?.stopPropagation();
     const parent = ((this.params?.context as Rec | undefined)?.['componentParent'] ?? undefined) as
-      | ReportCellHost
-      | undefined;
+      ReportCellHost | undefined;
     await runReportEntry(entry, {
       hostUrl: this.env.getHostUrl(),
       externalPage: ExternalPageComponent,

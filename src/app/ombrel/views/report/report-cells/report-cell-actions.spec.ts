@@ -33,7 +33,11 @@ describe('running a report cell entry', () => {
   it('opens the external page of a modal entry on the host, before any other choice', async () => {
     const runner = fakeRunner();
     await runReportEntry(
-      { text: 'Open', params: { modal: true, url: 'gen/demo/page.html', modalCls: 'wide' }, ombrelRouteData: {} },
+      {
+        text: 'Open',
+        params: { modal: true, url: 'gen/demo/page.html', modalCls: 'wide' },
+        ombrelRouteData: {},
+      },
       runner,
     );
     expect(runner.openModal).toHaveBeenCalledWith(ExternalPage, 'extra-wide-modal', {
@@ -55,26 +59,29 @@ describe('running a report cell entry', () => {
     [{ data: { success: false } }, true, 0],
     [undefined, true, 0],
     [{ data: { success: true } }, false, 0],
-  ])('a configured screen closed with %j and reloadAfter %s raises reload %i times', async (closed, reload, times) => {
-    const runner = fakeRunner(closed as never);
-    const entry: ReportActionEntry = {
-      ombrelRouteData: { category: 'form', app: 'common', type: 'profile', useCadroApi: true },
-      params: { id: 3 },
-      reloadAfter: reload,
-      component: 'picker',
-    };
-    await runReportEntry(entry, runner);
-    expect(runner.openModal).toHaveBeenCalledWith(ConfiguredScreen, 'extra-wide-modal', {
-      category: 'form',
-      app: 'common',
-      type: 'profile',
-      useCadroApi: true,
-      params: { id: 3 },
-    });
-    expect(runner.raiseReload).toHaveBeenCalledTimes(times);
-  });
+  ])(
+    'a configured screen closed with %j and reloadAfter %s raises reload %i times',
+    async (closed, reload, times) => {
+      const runner = fakeRunner(closed as never);
+      const entry: ReportActionEntry = {
+        ombrelRouteData: { category: 'form', app: 'common', type: 'profile', useCadroApi: true },
+        params: { id: 3 },
+        reloadAfter: reload,
+        component: 'picker',
+      };
+      await runReportEntry(entry, runner);
+      expect(runner.openModal).toHaveBeenCalledWith(ConfiguredScreen, 'extra-wide-modal', {
+        category: 'form',
+        app: 'common',
+        type: 'profile',
+        useCadroApi: true,
+        params: { id: 3 },
+      });
+      expect(runner.raiseReload).toHaveBeenCalledTimes(times);
+    },
+  );
 
-  it('opens a component of the map in the entry\'s modal class, and refuses other names', async () => {
+  it("opens a component of the map in the entry's modal class, and refuses other names", async () => {
     const runner = fakeRunner();
     await runReportEntry({ component: 'picker', params: { modalCls: 'narrow' } }, runner);
     expect(runner.openModal).toHaveBeenCalledWith(Picker, 'narrow', { params: { modalCls: 'narrow' } });
@@ -111,7 +118,9 @@ describe('reading report cell data', () => {
     expect(clickableIconClasses('x y')).toBe('');
     expect(safeColor('#ff0000')).toBe('#ff0000');
     expect(safeColor('red; background: url(x)')).toBeUndefined();
-    expect(safeStyleRecord({ color: 'red', background: 'url(http://x)', 'font-weight': 700, bad: 'a;b' })).toEqual({
+    expect(
+      safeStyleRecord({ color: 'red', background: 'url(http://x)', 'font-weight': 700, bad: 'a;b' }),
+    ).toEqual({
       color: 'red',
       'font-weight': '700',
     });

@@ -31,7 +31,9 @@ export function parseActionData(source: unknown): ReportActionEntry[] | ReportAc
   if (typeof source !== 'string' || source.trim() === '') return undefined;
   try {
     const parsed: unknown = JSON.parse(source);
-    return parsed && typeof parsed === 'object' ? (parsed as ReportActionEntry[] | ReportActionEntry) : undefined;
+    return parsed && typeof parsed === 'object'
+      ? (parsed as ReportActionEntry[] | ReportActionEntry)
+      : undefined;
   } catch {
     return undefined;
   }

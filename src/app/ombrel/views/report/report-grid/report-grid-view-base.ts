@@ -89,7 +89,9 @@ export abstract class ReportGridViewBase extends GridListingViewBase {
   override _setConfigParams(config: OmbrelScreenConfiguration): void {
     super._setConfigParams(config);
     const c = config as Rec;
-    this.statusBar = { statusPanels: [{ statusPanel: 'agTotalAndFilteredRowCountComponent', align: 'left' }] };
+    this.statusBar = {
+      statusPanels: [{ statusPanel: 'agTotalAndFilteredRowCountComponent', align: 'left' }],
+    };
     if ('fitColumnsGoesAfter' in c) this._fitColumnsGoesAfter = c['fitColumnsGoesAfter'];
     if ('printGoesAfter' in c) this._printGoesAfter = c['printGoesAfter'];
   }
