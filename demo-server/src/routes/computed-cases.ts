@@ -5,6 +5,7 @@ import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 import { notificationsPage, peopleGridPage } from '../people-grid';
+import { exportReport, reportResult } from '../report-demo';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -59,6 +60,9 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The calendar screens.
     calendarEvents,
     calendarRangeEvents,
+    // The report listings.
+    reportResult,
+    exportReport,
     // The card listings.
     peopleCards,
     groupedCards,

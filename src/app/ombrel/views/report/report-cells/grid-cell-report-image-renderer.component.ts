@@ -54,6 +54,7 @@ export class GridCellReportImageRendererComponent implements ICellRendererAngula
   onLoad(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     const height = image?.getBoundingClientRect().height ?? 0;
+    if (this.params?.colDef?.autoHeight) return;
     if (growRowToImage(this.params?.node as never, height)) this.params?.api?.onRowHeightChanged();
   }
 }

@@ -222,6 +222,8 @@ export function processReportJson(result: Rec, log: (text: string) => void = con
         column['autoHeight'] = true;
         hasWrappedCells = true;
       }
+      // Image rows grow to their pictures; the grid measures such cells itself.
+      if (column && renderer === IMAGE_RENDERER) column['autoHeight'] = true;
       row[key] = value['text'];
       const width = convertWidth(value['width']);
       if (width !== undefined && width > 0 && column) {
