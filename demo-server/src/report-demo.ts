@@ -118,8 +118,8 @@ function enrolmentBySchool(): Values {
   });
 }
 
-function cohorts(received: Values): Values {
-  const filters = received['filters'] && typeof received['filters'] === 'object' ? received['filters'] : {};
+function cohorts(params: Values): Values {
+  const filters = params['filters'] && typeof params['filters'] === 'object' ? params['filters'] : {};
   const shown = Object.entries(filters as Values)
     .map(([key, value]) => `${key} = ${String(value)}`)
     .join(', ');
@@ -164,13 +164,13 @@ const HTML_REPORT = `<h2>Attendance</h2>
 <script>window.__xss = 1</script><img src="x" alt="" onerror="window.__xss=1">`;
 
 /** The "loadList" reply of the report listing for the requested reporting program. */
-export function reportResult(params: Values, received: Values): Values {
-  const id = Number(received['reporting_program_id'] ?? params['reporting_program_id']);
+export function reportResult(params: Values): Values {
+  const id = Number(params['reporting_program_id']);
   switch (id) {
     case 101:
       return enrolmentBySchool();
     case 201:
-      return cohorts(received);
+      return cohorts(params);
     case 102:
       return {
         success: true,
@@ -207,8 +207,8 @@ export function reportResult(params: Values, received: Values): Values {
 }
 
 /** The "exportReport" reply: a file for CSV and PDF (the PDF without a name), a failure otherwise. */
-export function exportReport(_params: Values, received: Values): Values {
-  switch (received['type']) {
+export function exportReport(params: Values): Values {
+  switch (params['type']) {
     case 'csv':
       return { success: true, data: { url: '/gen/demo/report.csv', name: 'report.csv' } };
     case 'excel':

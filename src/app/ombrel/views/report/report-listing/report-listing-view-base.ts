@@ -218,7 +218,7 @@ export abstract class ReportListingViewBase extends ReportGridViewBase {
   override async _onOmbrelEventAction(event: unknown): Promise<void> {
     void super._onOmbrelEventAction(event);
     const record = (event ?? {}) as Rec;
-    if (String(record['action'] ?? record['event'] ?? '') === FILTER_ITEM) await this._showFilterWindow();
+    if (record['action'] === FILTER_ITEM || record['event'] === FILTER_ITEM) await this._showFilterWindow();
   }
 
   override _getAdditionalOmbrelParams(params: Rec): Rec {
@@ -366,9 +366,9 @@ export abstract class ReportListingViewBase extends ReportGridViewBase {
 
   _callErrorMessage(error: unknown): string {
     const body = (error as Rec | undefined)?.['error'];
-    return typeof body === 'string' && body.includes('data set is too large')
-      ? TOO_LARGE_MESSAGE
-      : CONFIGURATION_MESSAGE;
+    let text = typeof body === 'string' ? body : '';
+    if (body && typeof body === 'object') text = JSON.stringify(body);
+    return text.includes('data set is too large') ? TOO_LARGE_MESSAGE : CONFIGURATION_MESSAGE;
   }
 
   _showResult(type: string, result: unknown, context: unknown): void {
