@@ -161,3 +161,46 @@ test.describe('report navigation, print, export and failures', () => {
     await expect(report.reportCell(0, 'col-0')).toHaveText('first');
   });
 });
+
+test.describe('the framed report', () => {
+  test('stays loading until its page says the report started', async ({ page }) => {
+    const report = new ReportPage(page);
+    await report.signIn('ruth');
+    await report.open('/ombrel/obuilder/listing/demo/report_framed?reporting_program_id=301');
+    await expect(report.frame).toHaveAttribute('title', 'Report');
+    await expect(report.frame).toHaveAttribute('src', /reporting_program_id=301/);
+    await expect(report.frame).toHaveAttribute('src', /deviceId=/);
+    await expect(report.reportStatus).toHaveCount(0, { timeout: 15_000 });
+    await expect(report.frame.contentFrame().getByRole('heading', { name: 'Framed report' })).toBeVisible();
+    await expect(report.topBar.item('Export')).toBeVisible();
+    await expect(report.topBar.item('Fit Columns')).toHaveCount(0);
+  });
+
+  test('messages not from its frame, or not "start", leave it loading', async ({ page }) => {
+    const report = new ReportPage(page);
+    await report.signIn('ruth');
+    await report.open('/ombrel/obuilder/listing/demo/report_framed?reporting_program_id=399');
+    const framed = report.frame.contentFrame();
+    await expect(framed.getByRole('heading', { name: 'Framed report' })).toBeVisible();
+    await expect(report.reportStatus).toBeVisible();
+    const start = { event: 'qdlCometProgress', payload: { event: 'start' } };
+    // The app's own window posting "start", then the frame posting another event: both ignored.
+    await page.evaluate(
+      (data) =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', () => resolve(), { once: true });
+          window.postMessage(data, '*');
+        }),
+      start,
+    );
+    await expect(report.reportStatus).toBeVisible();
+    const frame = page.frames().find((f) => f.url().includes('run_reporting_program.php'))!;
+    await frame.evaluate(() =>
+      parent.postMessage({ event: 'qdlCometProgress', payload: { event: 'other' } }, '*'),
+    );
+    await expect(report.reportStatus).toBeVisible();
+    // Its own "start" from the host's origin ends the loading.
+    await frame.evaluate((data) => parent.postMessage(data, location.origin), start);
+    await expect(report.reportStatus).toHaveCount(0);
+  });
+});
