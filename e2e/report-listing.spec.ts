@@ -204,3 +204,14 @@ test.describe('the framed report', () => {
     await expect(report.reportStatus).toHaveCount(0);
   });
 });
+
+test('charts defined in the report headers are drawn above the table', async ({ page }) => {
+  const report = new ReportPage(page);
+  await report.signIn('ruth');
+  await report.openReport(108, `chart-${randomUUID()}`, '&filters=%7B%7D');
+  await expect(report.reportCell(0, 'col-0')).toHaveText('North', { timeout: 15_000 });
+  const chart = report.report.locator('.listing-chart');
+  await expect(chart).toHaveCount(1);
+  await expect(chart).toHaveAttribute('aria-label', 'Enrolled by school');
+  await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+});

@@ -197,6 +197,17 @@ export function reportResult(params: Values): Values {
           ],
         },
       };
+    case 108:
+      return json({
+        head: [
+          [
+            { text: 'School', charts: { charts: ['enrolment'], datatype: 'category' } },
+            { text: 'Enrolled', charts: { charts: ['enrolment'], datatype: 'series' } },
+          ],
+        ],
+        body: SCHOOLS.map((school, i) => [{ text: school }, { text: String(100 + i * 25) }]),
+        charts: { enrolment: { type: 'groupedColumn', title: 'Enrolled by school' } },
+      });
     case 107:
       return json(largeReport(1000, 13));
     case 900:
