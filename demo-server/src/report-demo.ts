@@ -230,3 +230,34 @@ export function exportReport(params: Values): Values {
       return { success: false };
   }
 }
+
+function demoChart(title: string, offset: number): Values {
+  return {
+    title,
+    values: {
+      chartType: 'bar',
+      labels: SCHOOLS,
+      data: [
+        { title: 'Enrolled', dataset: SCHOOLS.map((label, i) => ({ label, value: 100 + offset + i * 20 })) },
+      ],
+    },
+    options: {},
+  };
+}
+
+/** The chart report's programs: one ready-made chart (111), three (113), none (110). */
+export function chartReportResult(params: Values): Values {
+  const id = Number(params['reporting_program_id']);
+  const table = {
+    head: [[{ text: 'School' }, { text: 'Enrolled' }]],
+    body: SCHOOLS.map((school, i) => [{ text: school }, { text: String(100 + i * 20) }]),
+    allowed: ['csv'],
+  };
+  if (id === 111) return json({ ...table, ombrel_charts: [demoChart('Enrolment', 0)] });
+  if (id === 113)
+    return json({
+      ...table,
+      ombrel_charts: [demoChart('Enrolment', 0), demoChart('Graduation', 10), demoChart('Retention', 20)],
+    });
+  return json(table);
+}

@@ -5,7 +5,7 @@ import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 import { notificationsPage, peopleGridPage } from '../people-grid';
-import { exportReport, reportResult } from '../report-demo';
+import { chartReportResult, exportReport, reportResult } from '../report-demo';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -63,6 +63,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The report listings.
     reportResult,
     exportReport,
+    chartReportResult,
     // The card listings.
     peopleCards,
     groupedCards,

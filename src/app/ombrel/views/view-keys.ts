@@ -18,6 +18,7 @@ import { ItemListingViewComponent } from './listing/item/item-listing-view.compo
 import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.component';
 import { BasicListingViewComponent } from './report/grid-listing/basic/basic-listing-view.component';
 import { ReportListingViewComponent } from './report/report-listing/report-listing-view.component';
+import { ChartReportListingViewComponent } from './report/chart-report/chart-report-listing-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
 export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
@@ -39,4 +40,5 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Panels.Basic': BasicPanelsViewComponent,
   'Ombrel.View.Listing.Basic': BasicListingViewComponent,
   'Ombrel.View.Listing.Report': ReportListingViewComponent,
+  'Ombrel.View.Listing.ChartReport': ChartReportListingViewComponent,
 };

@@ -31,6 +31,7 @@ import {
   mergeReportParts,
   notGeneratedMessage,
   ORIGINAL_INDEX,
+  type ProcessedReport,
   processReportJson,
   type ReportRowCellParams,
 } from './report-json';
@@ -397,7 +398,7 @@ export abstract class ReportListingViewBase extends ReportGridViewBase {
     if (type === ReportDisplayType.JSON) {
       if (!record || typeof record !== 'object' || !Array.isArray(record['head']) || !record['head'].length)
         throw new RunFailure(CONFIGURATION_MESSAGE);
-      const report = processReportJson(record);
+      const report = this._processJSON(record);
       const notGenerated = notGeneratedMessage(report);
       if (notGenerated !== undefined) throw new RunFailure(notGenerated);
       this._headerMap = report.headerMap;
@@ -432,6 +433,11 @@ export abstract class ReportListingViewBase extends ReportGridViewBase {
     this.displayType = type as ReportDisplayType;
     this._setAllowedExports(record?.['allowed']);
     this._rebuildTopBar();
+  }
+
+  /** Turns a JSON result into the report's columns, rows, pinned rows, cell parameters and charts. */
+  _processJSON(result: Rec): ProcessedReport {
+    return processReportJson(result);
   }
 
   _setAllowedExports(allowed: unknown): void {
