@@ -7,6 +7,10 @@ import { LifecycleHookDirective } from '../../../../controls/directives/lifecycl
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import type { OmbrelScreenConfiguration } from '../../../engine';
+import {
+  ReportCoverPageComponent,
+  ReportPrintOverlayComponent,
+} from '../report-listing/report-print-parts.component';
 import { OmbrelTopBarComponent } from '../../listing/top-bar/ombrel-top-bar.component';
 import { reportTopBarItem } from '../report-grid/report-print';
 import type { ProcessedReport } from '../report-listing/report-json';
@@ -52,6 +56,8 @@ export function toggleChartsItem(count: number): Rec {
     LifecycleHookDirective,
     OmbrelTopBarComponent,
     PageStatusComponent,
+    ReportCoverPageComponent,
+    ReportPrintOverlayComponent,
     ReportListingGridComponent,
     SafeHtmlPipe,
   ],

@@ -5,6 +5,7 @@ import { LifecycleHookDirective } from '../../../../controls/directives/lifecycl
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { SafeUrlPipe } from '../../../../core/common-library/pipes/safe-url.pipe';
+import { ReportCoverPageComponent, ReportPrintOverlayComponent } from './report-print-parts.component';
 import { OmbrelTopBarComponent } from '../../listing/top-bar/ombrel-top-bar.component';
 import { FILTER_ITEM, ReportListingViewBase } from './report-listing-view-base';
 import { ReportListingGridComponent } from './report-listing-grid.component';
@@ -17,6 +18,8 @@ import { ReportListingGridComponent } from './report-listing-grid.component';
     LifecycleHookDirective,
     OmbrelTopBarComponent,
     PageStatusComponent,
+    ReportCoverPageComponent,
+    ReportPrintOverlayComponent,
     ReportListingGridComponent,
     SafeHtmlPipe,
     SafeUrlPipe,
