@@ -215,3 +215,19 @@ test('charts defined in the report headers are drawn above the table', async ({ 
   await expect(chart).toHaveAttribute('aria-label', 'Enrolled by school');
   await expect(chart.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
 });
+
+test('a default saved filter set runs the report at once and marks the filter item', async ({ page }) => {
+  const run = `saved-${randomUUID()}`;
+  const report = new ReportPage(page);
+  await report.signIn('ruth');
+  await report.open(`/ombrel/obuilder/listing/demo/report_saved?reporting_program_id=101&run=${run}`);
+  await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
+  await expect
+    .poll(async () => (await report.calls('loadList', run)).at(-1)?.['filters'])
+    .toEqual({
+      school: 'East',
+    });
+  await expect(report.topBar.item('Filters').locator('preferences-menu')).toBeVisible();
+  await expect(report.filterWindow).toHaveCount(0);
+  await expect(report.coverPage.locator('.report-cover-filter')).toHaveText(['Saved filter: East side']);
+});
