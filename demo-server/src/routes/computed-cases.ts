@@ -13,6 +13,7 @@ import {
   personRecord,
   withdrawPeople,
 } from '../people-grid';
+import { chartReportResult, exportReport, reportResult } from '../report-demo';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -72,6 +73,10 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The calendar screens.
     calendarEvents,
     calendarRangeEvents,
+    // The report listings.
+    reportResult,
+    exportReport,
+    chartReportResult,
     // The card listings.
     peopleCards,
     groupedCards,

@@ -20,6 +20,7 @@ import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { pictureRoutes } from './pictures';
 import { ratingRoutes } from './ratings';
+import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
 import { shellRoutes } from './shell';
 import { sitesRoutes } from './sites';
@@ -51,6 +52,7 @@ export const routeAreas: RouteArea[] = [
   treeRoutes,
   optionRoutes,
   ratingRoutes,
+  reportRoutes,
   uploadsRoutes,
   pictureRoutes,
   commentRoutes,

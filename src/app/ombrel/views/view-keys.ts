@@ -19,6 +19,8 @@ import { EditableListingViewComponent } from './listing/editable/editable-listin
 import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.component';
 import { BasicListingViewComponent } from './report/grid-listing/basic/basic-listing-view.component';
 import { DrilldownListingViewComponent } from './report/drilldown/drilldown-listing-view.component';
+import { ReportListingViewComponent } from './report/report-listing/report-listing-view.component';
+import { ChartReportListingViewComponent } from './report/chart-report/chart-report-listing-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
 export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
@@ -41,4 +43,6 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Listing.Basic': BasicListingViewComponent,
   'Ombrel.View.Listing.Drilldown': DrilldownListingViewComponent,
   'Ombrel.View.Listing.Editable': EditableListingViewComponent,
+  'Ombrel.View.Listing.Report': ReportListingViewComponent,
+  'Ombrel.View.Listing.ChartReport': ChartReportListingViewComponent,
 };
