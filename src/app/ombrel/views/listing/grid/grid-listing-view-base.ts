@@ -1320,7 +1320,12 @@ export abstract class GridListingViewBase extends ListingViewBase {
       if (isSet(chart['height'])) container.style.height = String(chart['height']);
       // A rebuilt grid draws afresh: the container holds only the current chart.
       container.replaceChildren();
-      api.createRangeChart(rangeChartParams(chart, container) as never);
+      if (typeof chart['title'] === 'string') container.setAttribute('aria-label', chart['title']);
+      try {
+        api.createRangeChart(rangeChartParams(chart, container) as never);
+      } catch (error) {
+        console.error('[OMBREL] A chart of the listing could not be drawn', error);
+      }
     });
   }
 

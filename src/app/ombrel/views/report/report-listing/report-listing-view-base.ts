@@ -11,7 +11,6 @@ import {
   SavedFilterPreferenceHelper,
 } from '../../../engine';
 import type { ProcessedListing } from '../../listing/base/listing-reply';
-import { rangeChartParams } from '../../listing/grid/grid-charts';
 import { safeStyleRecord } from '../report-cells/report-cell-actions';
 import { ReportGridViewBase } from '../report-grid/report-grid-view-base';
 import { ReportDisplayType } from '../report-grid/report-print';
@@ -307,26 +306,6 @@ export abstract class ReportListingViewBase extends ReportGridViewBase {
   override firstDataRendered(event?: unknown): void {
     super.firstDataRendered(event);
     if (this._hasWrappedCells) this._later(() => this.gridApi?.resetRowHeights(), 200);
-    this._later(() => this._buildReportCharts(), 0);
-  }
-
-  /** Draws the charts the result's headers define into the chart area, as range charts of the grid. */
-  _buildReportCharts(): void {
-    const api = this.gridApi as
-      (ReportGridViewBase['gridApi'] & { createRangeChart?(p: Rec): unknown }) | undefined;
-    const charts = this.charts$.value;
-    if (!api || api.isDestroyed() || !charts.length || typeof api.createRangeChart !== 'function') return;
-    const containers = this.hostElement.nativeElement.querySelectorAll<HTMLElement>('.listing-chart');
-    charts.forEach((chart, index) => {
-      const container = containers[index];
-      if (!container || container.childElementCount) return;
-      if (typeof chart['title'] === 'string') container.setAttribute('aria-label', chart['title']);
-      try {
-        api.createRangeChart!(rangeChartParams({ ...chart, type: chart['type'] }, container));
-      } catch (error) {
-        console.error('[REPORT] A chart of the report could not be drawn', error);
-      }
-    });
   }
 
   /** Runs the report; settles when the run has finished, whatever its outcome. */
