@@ -17,6 +17,7 @@ import { FilterableListingViewComponent } from './listing/category/filterable-li
 import { ItemListingViewComponent } from './listing/item/item-listing-view.component';
 import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.component';
 import { BasicListingViewComponent } from './report/grid-listing/basic/basic-listing-view.component';
+import { CompactListingViewComponent } from './report/grid-listing/compact/compact-listing-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
 export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
@@ -37,4 +38,5 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Listing.Filterable': FilterableListingViewComponent,
   'Ombrel.View.Panels.Basic': BasicPanelsViewComponent,
   'Ombrel.View.Listing.Basic': BasicListingViewComponent,
+  'Ombrel.View.Listing.Compact': CompactListingViewComponent,
 };
