@@ -5,6 +5,7 @@ import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 import { notificationsPage, peopleGridPage } from '../people-grid';
+import { treeReorder, treeRows } from '../tree-listing';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -52,6 +53,9 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The people grid listings.
     peopleList: (params) => peopleGridPage(params),
     notificationsList: (params) => notificationsPage(params),
+    // The tree listing and its moves.
+    treeRows: (params) => treeRows(ctx.state, params),
+    treeReorder: (params) => treeReorder(ctx.state, params),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

@@ -18,6 +18,7 @@ import { ItemListingViewComponent } from './listing/item/item-listing-view.compo
 import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.component';
 import { BasicListingViewComponent } from './report/grid-listing/basic/basic-listing-view.component';
 import { CompactListingViewComponent } from './report/grid-listing/compact/compact-listing-view.component';
+import { TreeListingViewComponent } from './report/tree/tree-listing-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
 export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
@@ -39,4 +40,5 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Panels.Basic': BasicPanelsViewComponent,
   'Ombrel.View.Listing.Basic': BasicListingViewComponent,
   'Ombrel.View.Listing.Compact': CompactListingViewComponent,
+  'Ombrel.View.Listing.Tree': TreeListingViewComponent,
 };

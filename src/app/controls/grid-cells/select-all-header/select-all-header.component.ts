@@ -132,7 +132,8 @@ export class SelectAllHeaderComponent implements IHeaderAngularComp, OnDestroy {
     this.selected$.next(selected);
     const parent = (this.params?.context as { componentParent?: SelectAllParent } | undefined)
       ?.componentParent;
-    if (parent) parent.isSelectAll = selected === this.current$.value;
+    // No rows is not "every row selected": a listing would select all the rows it loads next.
+    if (parent) parent.isSelectAll = selected > 0 && selected === this.current$.value;
   }
 
   toggleSelectAll(): void {

@@ -118,5 +118,6 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
       }
     }
   }
+  Object.assign(options, listing._ownGridOptions());
   return options as GridOptions;
 }

@@ -320,6 +320,11 @@ export abstract class GridListingViewBase extends ListingViewBase {
     if (own && !(name in this.componentMapShared)) this.componentMapShared[name] = own;
   }
 
+  /** Grid settings a view adds on top of the listing's own (tree mode, for example). */
+  _ownGridOptions(): Rec {
+    return {};
+  }
+
   _determineRowModelType(): 'serverSide' | 'clientSide' {
     return this.serverSide ? 'serverSide' : 'clientSide';
   }
