@@ -6,6 +6,7 @@ import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 import { notificationsPage, peopleGridPage } from '../people-grid';
 import { treeReorder, treeRows } from '../tree-listing';
+import { adHocRows } from '../adhoc-listing';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -56,6 +57,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The tree listing and its moves.
     treeRows: (params) => treeRows(ctx.state, params),
     treeReorder: (params) => treeReorder(ctx.state, params),
+    adHocRows: () => adHocRows(),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

@@ -19,6 +19,7 @@ import { BasicPanelsViewComponent } from './panels/basic/basic-panels-view.compo
 import { BasicListingViewComponent } from './report/grid-listing/basic/basic-listing-view.component';
 import { CompactListingViewComponent } from './report/grid-listing/compact/compact-listing-view.component';
 import { TreeListingViewComponent } from './report/tree/tree-listing-view.component';
+import { OmbrelAdHocListingViewComponent } from './report/adhoc/ombrel-ad-hoc-listing-view.component';
 
 /** The built-in views, by view key; each view adds its line here when it lands. */
 export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
@@ -41,4 +42,5 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Listing.Basic': BasicListingViewComponent,
   'Ombrel.View.Listing.Compact': CompactListingViewComponent,
   'Ombrel.View.Listing.Tree': TreeListingViewComponent,
+  'Ombrel.View.Listing.AdHoc': OmbrelAdHocListingViewComponent,
 };
