@@ -16,6 +16,8 @@ import {
   DROP_POSITIONS,
   filterTreeRows,
   levelOfPath,
+  levelOfValue,
+  pathValue,
   relativePosition,
   separatorOf,
   subtreeHeight,
@@ -155,7 +157,11 @@ export class TreeListingViewComponent extends BasicListingViewComponent {
     const api = this.gridApi;
     if (!api || api.isDestroyed()) return;
     api.forEachNode((node) => {
-      if (node.data && isDataRow(node)) node.data[LEVEL_FIELD] = levelOfPath(this._dataPath(node.data));
+      if (node.data && isDataRow(node))
+        node.data[LEVEL_FIELD] = levelOfValue(
+          pathValue(node.data, this.groupValueField),
+          this.groupValueSeparator,
+        );
     });
     if (this.expandByDefault && this.groupValueField) api.expandAll();
   }

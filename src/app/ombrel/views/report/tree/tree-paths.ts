@@ -32,6 +32,15 @@ export function dataPath(row: Row, field: string | undefined, separator: string,
   return value === null ? [String(id ?? '')] : value.split(separator);
 }
 
+/** The depth of a row by its path value, without splitting it: 0 for top-level rows. */
+export function levelOfValue(value: string | null, separator: string): number {
+  if (value === null) return 0;
+  let level = 0;
+  for (let at = value.indexOf(separator); at >= 0; at = value.indexOf(separator, at + separator.length))
+    level++;
+  return level;
+}
+
 /** The depth of a path: 0 for top-level rows. */
 export function levelOfPath(path: readonly string[]): number {
   return Math.max(0, path.length - 1);
@@ -39,9 +48,10 @@ export function levelOfPath(path: readonly string[]): number {
 
 /** Every leading run of a path's keys joined by the separator, the whole path included. */
 export function ancestorPaths(value: string, separator: string): string[] {
-  const keys = value.split(separator);
   const out: string[] = [];
-  for (let i = 1; i <= keys.length; i++) out.push(keys.slice(0, i).join(separator));
+  for (let at = value.indexOf(separator); at >= 0; at = value.indexOf(separator, at + separator.length))
+    out.push(value.slice(0, at));
+  out.push(value);
   return out;
 }
 
@@ -66,20 +76,25 @@ export function filterTreeRows<T extends Row>(
     const value = pathValue(row, field);
     if (value === null) continue;
     matchedPaths.add(value);
+    if (ancestors.has(value)) continue;
     for (const path of ancestorPaths(value, separator)) ancestors.add(path);
   }
   if (!matched.size) return [];
+  // Whether a path lies below a matched path: by its parent, remembered for every path met.
+  const below = new Map<string, boolean>();
+  const isBelow = (path: string): boolean => {
+    const known = below.get(path);
+    if (known !== undefined) return known;
+    const cut = path.lastIndexOf(separator);
+    const parent = cut > 0 ? path.slice(0, cut) : null;
+    const result = parent !== null && (matchedPaths.has(parent) || isBelow(parent));
+    below.set(path, result);
+    return result;
+  };
   return rows.filter((row) => {
     if (matched.has(row)) return true;
     const value = pathValue(row, field);
-    if (value === null) return false;
-    if (ancestors.has(value)) return true;
-    let at = value.indexOf(separator);
-    while (at >= 0) {
-      if (matchedPaths.has(value.slice(0, at))) return true;
-      at = value.indexOf(separator, at + separator.length);
-    }
-    return false;
+    return value !== null && (ancestors.has(value) || isBelow(value));
   });
 }
 
