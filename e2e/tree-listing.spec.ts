@@ -159,4 +159,29 @@ test.describe('the tree listing', () => {
     expect(call['reorder_position']).toBe('before');
     await expect(page.getByText('An item cannot be moved into itself.')).toBeVisible();
   });
+
+  test('a focused row moves with Ctrl and the arrow keys, and the result is announced', async ({ page }) => {
+    test.setTimeout(60_000);
+    const { tree, run } = await openOwnTree(page);
+    const announcer = tree.tree.locator('.tree-announcer');
+    // Up: before Task 9, which sits at the deepest level allowed, so the move is refused.
+    await tree.rowOf('Lesson 50').focus();
+    await page.keyboard.press('Control+ArrowUp');
+    await expect(announcer).toHaveText(
+      'Cannot move item here: this item plus its children would exceed the maximum nesting depth of 3',
+    );
+    expect(await tree.calls('listingReorder', run)).toHaveLength(0);
+    // Down: after Topic 10.
+    await tree.rowOf('Lesson 50').focus();
+    await page.keyboard.press('Control+ArrowDown');
+    const [call] = await tree.expectCalls('listingReorder', run, 1);
+    expect([call['reorder_position'], call['reorder_moved_id'], call['reorder_target_id']]).toEqual([
+      'after',
+      50,
+      10,
+    ]);
+    const done = page.getByRole('alertdialog', { name: 'Moved.' });
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(announcer).toHaveText('The row was moved.');
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, Renderer2, inject } from '@angular/core';
 import type { IRowNode } from 'ag-grid-community';
 
 import { isDataRow } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
@@ -60,6 +60,8 @@ export class TreeListingViewComponent extends BasicListingViewComponent {
   treeColumnDef: Rec | undefined;
   /** The row marked last during a drag. */
   _lastMarked: IRowNode | undefined;
+  private readonly renderer2 = inject(Renderer2);
+  private announcer: HTMLElement | undefined;
 
   override _setConfigParams(config: OmbrelScreenConfiguration): void {
     super._setConfigParams(config);
@@ -231,6 +233,40 @@ export class TreeListingViewComponent extends BasicListingViewComponent {
     void this.dropRow(node.data, overNode.data, position);
   }
 
+  /**
+   * Moves without a mouse, from a focused row: Ctrl+Up before the row above, Ctrl+Down after the
+   * row below, Ctrl+Right into the row above; the same checks and action as a drop.
+   */
+  @HostListener('keydown', ['$event'])
+  onTreeKeydown(event: KeyboardEvent): void {
+    if (!event.ctrlKey || !['ArrowUp', 'ArrowDown', 'ArrowRight'].includes(event.key)) return;
+    const api = this.gridApi;
+    const element = (event.target as HTMLElement | null)?.closest?.('.ag-row[row-id]');
+    const node =
+      element && api && !api.isDestroyed() ? api.getRowNode(element.getAttribute('row-id') ?? '') : undefined;
+    if (!node?.data || !isDataRow(node) || node.rowIndex === null) return;
+    const step = event.key === 'ArrowDown' ? 1 : -1;
+    const target = api!.getDisplayedRowAtIndex(node.rowIndex + step);
+    event.preventDefault();
+    if (!target?.data || !isDataRow(target)) {
+      this._announce('There is no row to move to.');
+      return;
+    }
+    const position = event.key === 'ArrowUp' ? 'before' : event.key === 'ArrowDown' ? 'after' : 'append';
+    void this.dropRow(node.data, target.data, position);
+  }
+
+  /** Says a result in the polite live region of the view. */
+  _announce(text: string): void {
+    if (!this.announcer) {
+      this.announcer = this.renderer2.createElement('div') as HTMLElement;
+      this.renderer2.setAttribute(this.announcer, 'aria-live', 'polite');
+      this.renderer2.addClass(this.announcer, 'tree-announcer');
+      this.renderer2.appendChild(this.hostElement.nativeElement, this.announcer);
+    }
+    this.announcer.textContent = text;
+  }
+
   /** Checks the nesting limit, then runs the reorder action with the moved row. */
   async dropRow(moved: Rec, target: Rec, position: 'before' | 'append' | 'after'): Promise<boolean> {
     const movedPath = this._dataPath(moved);
@@ -239,12 +275,15 @@ export class TreeListingViewComponent extends BasicListingViewComponent {
     const refusal = depthRefusal(position, targetLevel, height, this.treeMaxDepth);
     if (refusal) {
       void this.cms.showToast(refusal, DEPTH_TOAST_MS);
+      this._announce(refusal);
       return false;
     }
     moved['reorder_position'] = position;
     moved['reorder_moved_id'] = this.getRowId(moved);
     moved['reorder_target_id'] = this.getRowId(target);
-    await this.doAction(REORDER_ACTION, REORDER_ACTION, [this.getRowId(moved)], [moved]);
+    const result = (await this.doAction(REORDER_ACTION, REORDER_ACTION, [this.getRowId(moved)], [moved])) as
+      { success?: boolean } | undefined;
+    this._announce(result?.success === false ? 'The row was not moved.' : 'The row was moved.');
     return true;
   }
 
