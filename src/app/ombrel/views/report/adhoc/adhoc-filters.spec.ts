@@ -1,7 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
-import { cellDate, dateComparator, gridFilterModel, setFilterValues } from './adhoc-filters';
+import {
+  advFilterDisposition,
+  cellDate,
+  dateComparator,
+  gridFilterModel,
+  gridFilterModelOf,
+  setFilterValues,
+} from './adhoc-filters';
 
 beforeAll(() => QdlDateTime.initialize());
 
@@ -46,6 +53,35 @@ describe('advanced-filter values as grid column filters', () => {
     [undefined, 5, { filterType: 'text', type: 'contains', filter: 5 }],
   ])('column %j with %j gives %j', (column, value, model) => {
     expect(gridFilterModel(column, value)).toEqual(model);
+  });
+});
+
+describe('the advanced filter result', () => {
+  it.each([
+    [{ serverTarget: true, loading: true, streaming: false, gridReady: false }, 'server'],
+    [{ serverTarget: false, loading: true, streaming: false, gridReady: true }, 'defer'],
+    [{ serverTarget: false, loading: true, streaming: true, gridReady: true }, 'apply'],
+    [{ serverTarget: false, loading: false, streaming: false, gridReady: false }, 'defer'],
+    [{ serverTarget: false, loading: false, streaming: false, gridReady: true }, 'apply'],
+  ])('%j goes to %s', (state, disposition) => {
+    expect(advFilterDisposition(state)).toBe(disposition);
+  });
+
+  it('writes each filter by its column and skips properties without a column filter', () => {
+    const columns = [
+      { dataIndex: 'status' },
+      { dataIndex: 'priority', filterModelParams: { filterType: 'set' } },
+    ];
+    const filters = [
+      { property: 'status', value: 'open' },
+      { property: 'missing', value: 1 },
+      { property: 'priority', value: 'high' },
+      { property: 'notes', value: 'x' },
+    ];
+    expect(gridFilterModelOf(filters, [...columns, { dataIndex: 'notes' }], (p) => p !== 'notes')).toEqual({
+      status: { filterType: 'text', type: 'contains', filter: 'open' },
+      priority: { filterType: 'set', values: ['high'] },
+    });
   });
 });
 

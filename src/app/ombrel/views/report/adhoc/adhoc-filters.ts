@@ -56,6 +56,36 @@ export function gridFilterModel(column: Rec | undefined, value: unknown): Rec {
   return { filterType, type: String(params['type'] ?? 'contains'), filter: value };
 }
 
+/** What becomes of an advanced filter result: the server's filters, kept for later, or the grid's now. */
+export function advFilterDisposition(state: {
+  serverTarget: boolean;
+  loading: boolean;
+  streaming: boolean;
+  gridReady: boolean;
+}): 'server' | 'defer' | 'apply' {
+  if (state.serverTarget) return 'server';
+  if ((state.loading && !state.streaming) || !state.gridReady) return 'defer';
+  return 'apply';
+}
+
+/**
+ * The grid's whole filter model for a list of filters, in their order: each by the configured
+ * column of its property; a property without a column filter in the grid is skipped.
+ */
+export function gridFilterModelOf(
+  filters: readonly { property: string; value: unknown }[],
+  columns: readonly Rec[],
+  hasColumnFilter: (property: string) => boolean,
+): Rec {
+  const model: Rec = {};
+  for (const filter of filters ?? []) {
+    const column = columns.find((c) => c?.['dataIndex'] === filter.property);
+    if (!column || !hasColumnFilter(filter.property)) continue;
+    model[filter.property] = gridFilterModel(column, filter.value);
+  }
+  return model;
+}
+
 /** The value-list filter's key of a value, as it keys the values of its list. */
 function setKey(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);

@@ -7,12 +7,13 @@ import { GridListingViewBase } from '../../listing/grid/grid-listing-view-base';
 import type { OmbrelTopBarComponent } from '../../listing/top-bar/ombrel-top-bar.component';
 import { GRID_LISTING_TEMPLATE_IMPORTS } from '../grid-listing/basic/basic-listing-view.component';
 import {
+  advFilterDisposition,
   dateComparator,
   DYNAMIC_SET_FILTER,
   GRID_DATE_FILTER,
   GRID_SET_FILTER,
   GRID_TEXT_FILTER,
-  gridFilterModel,
+  gridFilterModelOf,
   setFilterValues,
 } from './adhoc-filters';
 
@@ -144,9 +145,14 @@ export class OmbrelAdHocListingViewComponent extends GridListingViewBase {
   // ---- The advanced filter in the column filters ----
 
   override async onAdvFilterDismiss(filters: Filter[], advFilter?: unknown): Promise<void> {
-    if (this._serverTargetAdvFilter) return super.onAdvFilterDismiss(filters as never, advFilter as never);
-    const loading = this._loading$.value && !this.isInteractiveWhileStreaming$.value;
-    if (loading || !this.gridApi || this.gridApi.isDestroyed()) this.deferredAdvFilter = filters;
+    const disposition = advFilterDisposition({
+      serverTarget: this._serverTargetAdvFilter,
+      loading: this._loading$.value,
+      streaming: !!this.isInteractiveWhileStreaming$.value,
+      gridReady: !!this.gridApi && !this.gridApi.isDestroyed(),
+    });
+    if (disposition === 'server') return super.onAdvFilterDismiss(filters as never, advFilter as never);
+    if (disposition === 'defer') this.deferredAdvFilter = filters;
     else this._applyFilterToGrid(filters);
   }
 
@@ -154,12 +160,11 @@ export class OmbrelAdHocListingViewComponent extends GridListingViewBase {
     const api = this.gridApi;
     if (!api || api.isDestroyed()) return;
     const configured = ((this.config as Rec | undefined)?.['columns'] ?? []) as Rec[];
-    const model: Rec = {};
-    for (const filter of filters ?? []) {
-      const column = configured.find((c) => c?.['dataIndex'] === filter.property);
-      if (!column || !api.getColumn(filter.property)?.getColDef().filter) continue;
-      model[filter.property] = gridFilterModel(column, filter.value);
-    }
+    const model = gridFilterModelOf(
+      filters,
+      configured,
+      (property) => !!api.getColumn(property)?.getColDef().filter,
+    );
     api.setFilterModel(model);
     api.onFilterChanged();
   }
