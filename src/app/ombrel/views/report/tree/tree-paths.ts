@@ -80,16 +80,11 @@ export function filterTreeRows<T extends Row>(
     for (const path of ancestorPaths(value, separator)) ancestors.add(path);
   }
   if (!matched.size) return [];
-  // Whether a path lies below a matched path: by its parent, remembered for every path met.
-  const below = new Map<string, boolean>();
+  // Below a matched path: some leading run of its keys is a matched path.
   const isBelow = (path: string): boolean => {
-    const known = below.get(path);
-    if (known !== undefined) return known;
-    const cut = path.lastIndexOf(separator);
-    const parent = cut > 0 ? path.slice(0, cut) : null;
-    const result = parent !== null && (matchedPaths.has(parent) || isBelow(parent));
-    below.set(path, result);
-    return result;
+    for (let at = path.indexOf(separator); at >= 0; at = path.indexOf(separator, at + separator.length))
+      if (matchedPaths.has(path.slice(0, at))) return true;
+    return false;
   };
   return rows.filter((row) => {
     if (matched.has(row)) return true;
