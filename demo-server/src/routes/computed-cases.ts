@@ -14,6 +14,8 @@ import {
   withdrawPeople,
 } from '../people-grid';
 import { chartReportResult, exportReport, reportResult } from '../report-demo';
+import { treeReorder, treeRows } from '../tree-listing';
+import { adHocRows } from '../adhoc-listing';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -66,6 +68,10 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     personRecord: (params) => personRecord(params),
     // The grid listings' column window.
     columnWindowSave: (params) => columnWindowSave(params),
+    // The tree listing and its moves.
+    treeRows: (params) => treeRows(ctx.state, params),
+    treeReorder: (params) => treeReorder(ctx.state, params),
+    adHocRows: () => adHocRows(),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

@@ -13,3 +13,19 @@ export const GRID_THEME = themeQuartz.withParams({
   wrapperBorderRadius: 6,
   spacing: 6,
 });
+
+/** The denser variant of the app's grid theme: smaller type and tighter rows. */
+export const GRID_COMPACT_THEME = GRID_THEME.withParams({
+  fontSize: 13,
+  spacing: 3,
+  rowHeight: 30,
+  headerHeight: 34,
+});
+
+/** The class name that selects the compact grid theme. */
+export const COMPACT_THEME_NAME = 'omb-listing-theme-compact';
+
+/** The grid theme for a theme name: the compact one by its name, else the app's theme. */
+export function gridThemeByName(name: string | null | undefined): typeof GRID_THEME {
+  return name === COMPACT_THEME_NAME ? GRID_COMPACT_THEME : GRID_THEME;
+}

@@ -20,7 +20,7 @@ import { AgGridAngular } from 'ag-grid-angular';
 import type { ColDef, ColGroupDef, GridApi, GridOptions } from 'ag-grid-community';
 
 import { GRID_MODULES } from './grid-modules';
-import { GRID_THEME } from './grid-theme';
+import { GRID_THEME, gridThemeByName } from './grid-theme';
 import { CommonService } from '../../core/navigation/common.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { GridLayer, type GridMenuRequest } from './grid-layer';
@@ -214,7 +214,12 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   @Output() readonly gridReady = new EventEmitter<GridApi<TData>>();
 
   readonly modules = GRID_MODULES;
-  readonly theme = GRID_THEME;
+  theme = GRID_THEME;
+
+  /** The grid theme by name (the compact theme, or the app's theme for any other name). */
+  @Input() set themeName(name: string | null | undefined) {
+    this.theme = gridThemeByName(name);
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['gridOptions']) this.options = this.prepare(this.gridOptions);

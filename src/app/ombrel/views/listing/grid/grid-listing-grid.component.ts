@@ -18,6 +18,7 @@ import { gridListingOptions } from './grid-listing-options';
     <div class="listing-grid" lifecycleHook (onDestroy)="listing.onGridDestroy()">
       <qdl-data-grid
         [class]="listing.listingTheme"
+        [themeName]="listing.listingTheme"
         [gridOptions]="options"
         [columnDefs]="$any(listing.gridColumnDefs)"
         [rowData]="listing.serverSide ? null : (listing.records$ | async)"

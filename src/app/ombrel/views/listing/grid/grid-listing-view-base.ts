@@ -144,6 +144,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
   suppressColumnVirtualisation = false;
   allowSingleClickAction = false;
   suppressContextMenu = true;
+  backButtonIcon = 'far fa-arrow-left';
   startGroupLevelAtZero = false;
   suppressShowHidePinnedRowsButton = false;
   activeProperty: string | undefined;
@@ -266,6 +267,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
     }
     if (isSet(c['listingTheme'])) this.listingTheme = String(c['listingTheme']);
     if (isSet(c['sideBar'])) this.sideBar = c['sideBar'];
+    if (isSet(c['backButtonIcon'])) this.backButtonIcon = String(c['backButtonIcon']);
     this.statusBar = { statusPanels: this._statusPanels(c) };
     this.masterDetailOptions = defaultMasterDetailOptions();
     if ('masterDetailOptions' in c) this._processMasterDetailOptions(c['masterDetailOptions']);
@@ -1055,6 +1057,11 @@ export abstract class GridListingViewBase extends ListingViewBase {
       await this._exportListing(name.slice(name.lastIndexOf('_') + 1));
     else if (name === '__show_pinned_rows') this.showPinnedRows(true);
     else if (name === '__hide_pinned_rows') this.showPinnedRows(false);
+  }
+
+  /** The view switch of the grid listing template: the same screen as cards. */
+  switchToItemView(): Promise<void> {
+    return this.toggleView('Ombrel.View.Listing.Item');
   }
 
   // ---- Menus and the column window ----
