@@ -34,6 +34,8 @@ interface SessionState {
   /** The hub's preferences (`plv_hub.*`), seeded from the user's fixture. */
   preferences: Values;
   clockedIn?: { site: number; time: string };
+  /** The announcements whose read state this session switched. */
+  toggledAnnouncements: Set<number>;
 }
 
 /** The clinical sites a user may clock in at, by user id. */
@@ -70,6 +72,7 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SessionState | unde
     state = {
       quickLinks: Array.isArray(site['quick_links']) ? (site['quick_links'] as Values[]) : [],
       preferences: isRecord(site['preferences']) ? site['preferences'] : {},
+      toggledAnnouncements: new Set(),
     };
     sessions(ctx).set(key, state);
   }
@@ -104,6 +107,43 @@ export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): Comp
           ...(clock ? { clocked_in_site: clock.site, clocked_in_time: clock.time } : {}),
         },
       };
+    },
+  };
+}
+
+const ANNOUNCEMENTS = 'home/announcements.json';
+
+interface AnnouncementsFixture {
+  records: Values[];
+  /** Announcements whose read state cannot be switched, with the refusal. */
+  locked: Record<string, string>;
+}
+
+/** The hub's announcement listing: its records with this session's read state, and the read toggle. */
+export function homeExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const fixture = () => ctx.readFixture<AnnouncementsFixture>(ANNOUNCEMENTS);
+  return {
+    homeAnnouncements: () => {
+      const state = stateOf(ctx, request);
+      if (!state) return { success: false, error: 'not_logged_in' };
+      const records = structuredClone(fixture().records).map((record) => {
+        const toggled = state.toggledAnnouncements.has(Number(record['announcement_id']));
+        const read = record['hide_display'] === 'hidden';
+        return { ...record, hide_display: read !== toggled ? 'hidden' : '' };
+      });
+      return { success: true, data: { records, total: records.length } };
+    },
+    homeAnnouncementToggle: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return { success: false, error: 'not_logged_in' };
+      const id = Number(params['announcement_id']);
+      const { records, locked } = fixture();
+      if (!records.some((record) => record['announcement_id'] === id))
+        return { success: false, msg: 'No such announcement.' };
+      if (locked[String(id)]) return { success: false, msg: locked[String(id)] };
+      if (state.toggledAnnouncements.has(id)) state.toggledAnnouncements.delete(id);
+      else state.toggledAnnouncements.add(id);
+      return { success: true };
     },
   };
 }

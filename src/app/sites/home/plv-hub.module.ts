@@ -24,6 +24,12 @@ registerHubComponent('ReferencePageItemDenser', () =>
   import('./items/reference-page-item-denser.component').then((m) => m.ReferencePageItemDenser),
 );
 
+const announcements = () => import('./items/announcements/announcement-items');
+registerHubComponent('AnnouncementItem', () => announcements().then((m) => m.AnnouncementItem));
+registerHubComponent('AnnouncementItemDenser', () => announcements().then((m) => m.AnnouncementItemDenser));
+registerHubComponent('AnnouncementItemDensest', () => announcements().then((m) => m.AnnouncementItemDensest));
+registerHubComponent('AnnouncementItemModal', () => announcements().then((m) => m.AnnouncementItemModal));
+
 /** The hub's templates and home modules, registered when the home area loads. */
 export const plvHubProviders: EnvironmentProviders[] = [
   provideRegistryKeys('site-template', { 'plv-hub': PlvHubTemplate, 'plv-hub-v2': PlvHubV2Template }),
