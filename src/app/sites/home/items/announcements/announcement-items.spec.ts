@@ -88,7 +88,7 @@ describe('announcement records', () => {
 });
 
 describe('announcement items', () => {
-  const modals = configure('https://host');
+  configure('https://host');
 
   async function create<T extends AnnouncementItem>(type: Type<T>, data: Record<string, any>, host: any = {}) {
     const fixture = TestBed.createComponent(type);
