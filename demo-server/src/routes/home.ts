@@ -95,6 +95,10 @@ export function homeSiteReply(ctx: DemoContext, request: FastifyRequest): Values
 /** The computed module replies of the home site: the time clock's view from the session's state. */
 export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
+    'quick-links-view': () => {
+      const state = stateOf(ctx, request);
+      return state ? { success: true, data: state.quickLinks ?? [] } : { success: false, error: 'not_logged_in' };
+    },
     'time-clock-view': () => {
       const user = userOfRequest(ctx, request);
       const state = stateOf(ctx, request);

@@ -7,6 +7,8 @@ import { TimeLogsClockModuleComponent } from './modules/time-logs-clock/time-log
 import { TodoListModuleComponent } from './modules/todo-list/todo-list-module.component';
 import { UnreadNotificationsModuleComponent } from './modules/unread-notifications/unread-notifications-module.component';
 import { UpcomingEventsModuleComponent } from './modules/upcoming-events/upcoming-events-module.component';
+import { QuickLinksModuleComponent } from './quick-links/quick-links-module.component';
+import { QuickLinksModuleV2Component } from './quick-links/quick-links-module-v2.component';
 import { registerHubComponent } from './templates/hub-component-map';
 import { PlvHubTemplate } from './templates/plv-hub/plv-hub.template';
 import { PlvHubV2Template } from './templates/plv-hub-v2/plv-hub-v2.template';
@@ -39,6 +41,8 @@ export const plvHubProviders: EnvironmentProviders[] = [
     'my-grades': MyGradesModuleComponent,
     'time-logs-clock': TimeLogsClockModuleComponent,
     'unread-notifications': UnreadNotificationsModuleComponent,
+    'quick-links': QuickLinksModuleComponent,
+    'quick-links-v2': QuickLinksModuleV2Component,
   }),
   ...applicationGridProviders,
 ];
