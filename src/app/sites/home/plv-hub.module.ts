@@ -2,6 +2,8 @@ import { EnvironmentProviders, NgModule } from '@angular/core';
 
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { applicationGridProviders } from './modules/application-grid/application-grid.module';
+import { FeedPostsComponent } from './modules/feed-posts/feed-posts.component';
+import { ReferenceDocumentsComponent } from './modules/reference-documents/reference-documents.component';
 import { MyGradesModuleComponent } from './modules/my-grades/my-grades-module.component';
 import { TimeLogsClockModuleComponent } from './modules/time-logs-clock/time-logs-clock-module.component';
 import { TodoListModuleComponent } from './modules/todo-list/todo-list-module.component';
@@ -43,6 +45,8 @@ export const plvHubProviders: EnvironmentProviders[] = [
     'unread-notifications': UnreadNotificationsModuleComponent,
     'quick-links': QuickLinksModuleComponent,
     'quick-links-v2': QuickLinksModuleV2Component,
+    'feed-posts': FeedPostsComponent,
+    'reference-documents': ReferenceDocumentsComponent,
   }),
   ...applicationGridProviders,
 ];
