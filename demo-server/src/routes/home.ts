@@ -92,6 +92,71 @@ export function homeSiteReply(ctx: DemoContext, request: FastifyRequest): Values
   return { success: true, data };
 }
 
+const CASE_LOG_TILE = {
+  items: [
+    { group: 'primary', value: 14, label: 'Logged' },
+    { value: 0, label: 'Pending' },
+    { label: 'Other' },
+  ],
+  color: '#619e47',
+  icon: 'fas fa-notes-medical',
+};
+
+const bars = (title: string, points: Values[]): Values => ({
+  chartType: 'bar',
+  labels: points.map((point) => point['label']),
+  data: [{ title, dataset: points }],
+});
+
+/** The case-log chart by drill level: groups, a group's competencies, one competency by month. */
+function caseLogsView(params: Values): Values {
+  const group = params['group_name'];
+  const reference = params['reference_id'];
+  if (group === 'Surgery' && Number(reference) === 12)
+    return {
+      success: true,
+      data: {
+        tile_data: CASE_LOG_TILE,
+        chart: {
+          group_name: 'Surgery',
+          competency_name: 'Suturing',
+          chart_data: bars('Logged', [
+            { label: 'Oct', value: 2 },
+            { label: 'Nov', value: 3 },
+            { label: 'Dec', value: 1 },
+          ]),
+        },
+      },
+    };
+  if (group === 'Surgery')
+    return {
+      success: true,
+      data: {
+        tile_data: CASE_LOG_TILE,
+        chart: {
+          group_name: 'Surgery',
+          chart_data: bars('Logged', [
+            { label: 'Suturing', value: 6, group_name: 'Surgery', reference_id: 12 },
+            { label: 'Incision', value: 2, group_name: 'Surgery', reference_id: 13 },
+          ]),
+        },
+      },
+    };
+  return {
+    success: true,
+    data: {
+      tile_data: CASE_LOG_TILE,
+      chart: {
+        chart_data: bars('Logged', [
+          { label: 'Surgery', value: 8, group_name: 'Surgery' },
+          { label: 'Medicine', value: 4, group_name: 'Medicine' },
+          { label: 'Paediatrics', value: 2, group_name: 'Paediatrics' },
+        ]),
+      },
+    },
+  };
+}
+
 /** The computed module replies of the home site: the time clock's view from the session's state. */
 export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
@@ -99,6 +164,7 @@ export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): Comp
       const state = stateOf(ctx, request);
       return state ? { success: true, data: state.quickLinks ?? [] } : { success: false, error: 'not_logged_in' };
     },
+    'case-logs-view': (params) => caseLogsView(params),
     'time-clock-view': () => {
       const user = userOfRequest(ctx, request);
       const state = stateOf(ctx, request);

@@ -2,6 +2,9 @@ import { EnvironmentProviders, NgModule } from '@angular/core';
 
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { applicationGridProviders } from './modules/application-grid/application-grid.module';
+import { CaseLogsChartComponent } from './modules/charts/case-logs-chart.component';
+import { EvaluationsChartComponent } from './modules/charts/evaluations-chart.component';
+import { ExamsChartComponent } from './modules/charts/exams-chart.component';
 import { FeedPostsComponent } from './modules/feed-posts/feed-posts.component';
 import { ReferenceDocumentsComponent } from './modules/reference-documents/reference-documents.component';
 import { MyGradesModuleComponent } from './modules/my-grades/my-grades-module.component';
@@ -47,6 +50,9 @@ export const plvHubProviders: EnvironmentProviders[] = [
     'quick-links-v2': QuickLinksModuleV2Component,
     'feed-posts': FeedPostsComponent,
     'reference-documents': ReferenceDocumentsComponent,
+    'case-logs': CaseLogsChartComponent,
+    exams: ExamsChartComponent,
+    evaluations: EvaluationsChartComponent,
   }),
   ...applicationGridProviders,
 ];
