@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import { cookies, sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { signedInPlaceOf, userOfRequest } from './auth';
 import type { RouteArea } from './index';
@@ -83,12 +83,16 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SessionState | unde
 export function homeSiteReply(ctx: DemoContext, request: FastifyRequest): Values {
   const user = userOfRequest(ctx, request);
   if (!user) return { success: false, error: 'not_logged_in' };
+  const switches = hubSwitches(ctx, request);
+  if (switches?.site === 'not_found') return { success: false, error: 'no_site_found' };
   const data = userSite(ctx, user.user_id);
   const state = stateOf(ctx, request);
   data['quick_links'] = state?.quickLinks ?? [];
   delete data['preferences'];
   const layout = state?.preferences[HUB_PREFIX + 'use_new_layout'];
   data['template'] = isRecord(layout) && layout['home_page'] === 'home_new' ? 'plv-hub-v2' : 'plv-hub';
+  if (switches?.template === 'unknown') data['template'] = 'no-such-template';
+  if (switches?.theme === 'other') data['theme'] = 'other';
   return { success: true, data };
 }
 
@@ -157,12 +161,80 @@ function caseLogsView(params: Values): Values {
   };
 }
 
+/**
+ * The hub's per-browser switches for tests: the cookie `demo_hub`, read in test mode only, holds
+ * `fail=<keys>`, `refuse=<keys>`, `empty=<keys>`, `slow=<key>:<ms>`, `site=fail|not_found`,
+ * `template=unknown` and `theme=other`, joined by "&". Parallel tests each set their own.
+ */
+export interface HubSwitches {
+  fail: Set<string>;
+  refuse: Set<string>;
+  empty: Set<string>;
+  slow: Map<string, number>;
+  site?: string;
+  template?: string;
+  theme?: string;
+}
+
+const MAX_SLOW_MS = 30_000;
+
+export function hubSwitches(ctx: DemoContext, request: FastifyRequest): HubSwitches | undefined {
+  if (!ctx.options.testMode) return undefined;
+  const cookie = cookies(request)['demo_hub'];
+  if (!cookie) return undefined;
+  const switches: HubSwitches = { fail: new Set(), refuse: new Set(), empty: new Set(), slow: new Map() };
+  for (const part of cookie.split('&')) {
+    const [name, value = ''] = part.split('=');
+    const keys = value.split(',').filter(Boolean);
+    if (name === 'fail' || name === 'refuse' || name === 'empty')
+      keys.forEach((key) => switches[name].add(key));
+    else if (name === 'slow')
+      for (const entry of keys) {
+        const [key, ms] = entry.split(':');
+        const delay = Number(ms);
+        if (key && Number.isFinite(delay)) switches.slow.set(key, Math.min(Math.max(delay, 0), MAX_SLOW_MS));
+      }
+    else if (name === 'site' || name === 'template' || name === 'theme') switches[name] = value;
+  }
+  return switches;
+}
+
+/** Each module's reply without records. */
+const EMPTY_DATA: Record<string, unknown> = {
+  'my-grades': { sections: {} },
+  'time-logs-clock': { sites: [], clocked_in: false },
+  'application-grid': { data: [] },
+  'case-logs': {},
+  exams: {},
+  evaluations: {},
+};
+
+/**
+ * The reply a switch makes of a module view, or undefined to answer as usual. A slow module is
+ * held here before it answers.
+ */
+export async function switchedModuleReply(
+  switches: HubSwitches | undefined,
+  module: unknown,
+): Promise<{ status?: number; body: Values } | undefined> {
+  if (!switches || typeof module !== 'string') return undefined;
+  const delay = switches.slow.get(module);
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+  if (switches.fail.has(module)) return { status: 500, body: { success: false } };
+  if (switches.refuse.has(module))
+    return { body: { success: false, error: 'server_error', message: 'The grades service is down.' } };
+  if (switches.empty.has(module)) return { body: { success: true, data: EMPTY_DATA[module] ?? [] } };
+  return undefined;
+}
+
 /** The computed module replies of the home site: the time clock's view from the session's state. */
 export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
     'quick-links-view': () => {
       const state = stateOf(ctx, request);
-      return state ? { success: true, data: state.quickLinks ?? [] } : { success: false, error: 'not_logged_in' };
+      return state
+        ? { success: true, data: state.quickLinks ?? [] }
+        : { success: false, error: 'not_logged_in' };
     },
     'case-logs-view': (params) => caseLogsView(params),
     'time-clock-view': () => {
