@@ -49,3 +49,39 @@ test.describe('home hub with a bad module', () => {
     });
   }
 });
+
+test.describe('home time clock with the server switches', () => {
+  test('a slow clock-in sends one request however often the button is pressed', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.addCookies([{ name: 'demo_hub', value: 'clock=slow-in', url: baseURL! }]);
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    const clock = new HomeHub(page).module('time-logs-clock');
+    const button = clock.locator('.clock-button');
+    await expect(button).toBeEnabled();
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/lapi/rpc/time-logs/clock-in')) sent++;
+    });
+    await button.click();
+    await button.click({ force: true });
+    await button.press('Enter');
+    await expect(button).toHaveText('Clock Out', { timeout: 10_000 });
+    expect(sent).toBe(1);
+  });
+
+  test('a refused clock-in keeps the state and shows the reply', async ({ page, context, baseURL }) => {
+    await context.addCookies([{ name: 'demo_hub', value: 'clock=refuse-in', url: baseURL! }]);
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    const clock = new HomeHub(page).module('time-logs-clock');
+    const button = clock.locator('.clock-button');
+    await expect(button).toBeEnabled();
+    await button.click();
+    await expect(page.getByText('The time clock is closed.')).toBeVisible();
+    await expect(button).toHaveText('Clock In');
+  });
+});

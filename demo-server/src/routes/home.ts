@@ -164,7 +164,8 @@ function caseLogsView(params: Values): Values {
 /**
  * The hub's per-browser switches for tests: the cookie `demo_hub`, read in test mode only, holds
  * `fail=<keys>`, `refuse=<keys>`, `empty=<keys>`, `slow=<key>:<ms>`, `site=fail|not_found`,
- * `template=unknown` and `theme=other`, joined by "&". Parallel tests each set their own.
+ * `template=unknown`, `theme=other`, `clock=fail-in|fail-out|refuse-in|slow-in`, `quicklinks=fail`
+ * and `pref=refuse`, joined by "&". Parallel tests each set their own.
  */
 export interface HubSwitches {
   fail: Set<string>;
@@ -174,6 +175,9 @@ export interface HubSwitches {
   site?: string;
   template?: string;
   theme?: string;
+  clock?: string;
+  quicklinks?: string;
+  pref?: string;
 }
 
 const MAX_SLOW_MS = 30_000;
@@ -194,7 +198,15 @@ export function hubSwitches(ctx: DemoContext, request: FastifyRequest): HubSwitc
         const delay = Number(ms);
         if (key && Number.isFinite(delay)) switches.slow.set(key, Math.min(Math.max(delay, 0), MAX_SLOW_MS));
       }
-    else if (name === 'site' || name === 'template' || name === 'theme') switches[name] = value;
+    else if (
+      name === 'site' ||
+      name === 'template' ||
+      name === 'theme' ||
+      name === 'clock' ||
+      name === 'quicklinks' ||
+      name === 'pref'
+    )
+      switches[name] = value;
   }
   return switches;
 }
@@ -321,6 +333,7 @@ export function isHomeSite(body: Values): boolean {
 
 export const homeRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/common/quick-links-execute', async (request, reply) => {
+    if (hubSwitches(ctx, request)?.quicklinks === 'fail') return sendJson(reply, { success: false }, 500);
     const state = stateOf(ctx, request);
     if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
     const body = bodyOf(request);
@@ -329,6 +342,11 @@ export const homeRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/lapi/rpc/time-logs/clock-in', async (request, reply) => {
+    const clock = hubSwitches(ctx, request)?.clock;
+    if (clock === 'fail-in') return sendJson(reply, { success: false }, 500);
+    if (clock === 'refuse-in')
+      return sendJson(reply, { success: false, message: 'The time clock is closed.' });
+    if (clock === 'slow-in') await new Promise((resolve) => setTimeout(resolve, 3000));
     const state = stateOf(ctx, request);
     const user = userOfRequest(ctx, request);
     if (!state || !user) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
@@ -346,6 +364,7 @@ export const homeRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/lapi/rpc/time-logs/clock-out', async (request, reply) => {
+    if (hubSwitches(ctx, request)?.clock === 'fail-out') return sendJson(reply, { success: false }, 500);
     const state = stateOf(ctx, request);
     if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
     if (!state.clockedIn) return sendJson(reply, { success: false, message: 'You are not clocked in.' });
