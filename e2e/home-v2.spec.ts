@@ -24,7 +24,8 @@ test.describe('home hub, new design', () => {
     await expect(page.getByRole('button', { name: 'Configure homepage' })).toBeVisible();
     await expect(hub.banner).toHaveCount(0);
     await expect(hub.unreadButton).toHaveText(/3 Unread notifications/);
-    await expect(hub.referenceButton.last()).toHaveAttribute('aria-disabled', 'true');
+    // ann's hub holds reference documents, so the new design's button leads to them.
+    await expect(hub.referenceButton.last()).not.toHaveAttribute('aria-disabled', 'true');
     await page.reload();
     await expect(page.locator('plv-hub-v2')).toHaveCount(1);
     await expectAccessible(page, { screen: 'home hub new design' });

@@ -11,6 +11,7 @@ import { measureLoad, median, type LoadFigures } from '../../e2e/support/measure
 import { buildApp, buildProject } from '../support/app-build';
 import { startDemoServer } from '../support/demo-server';
 import { repeats, SMOKE } from '../support/smoke';
+import { measureHomeAfterSignIn, type HomeLoadFigures } from './home-after-sign-in';
 import { serveFolder } from './static-server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,6 +21,10 @@ const ROOT = resolve(__dirname, '../..');
 const LOADS = repeats(5);
 const APP_BOX = 'input[placeholder="Username"]';
 const BASELINE_BOX = 'ion-input input';
+const ANN = { username: 'ann', password: 'ann-demo' };
+/** Aims of the home after sign-in, in compressed bytes from the "Sign In" click. */
+const HOME_FIRST_AIM = 217_000;
+const HOME_ALL_AIM = 507_000;
 
 interface Summary {
   bytes: number;
@@ -82,6 +87,36 @@ export async function run(): Promise<void> {
     // The biggest files first, where a regression shows; FIRST_LOAD_FILES=1 lists them all.
     const listed = process.env['FIRST_LOAD_FILES'] ? ours.sizes : ours.sizes.slice(0, 10);
     for (const file of listed) console.log(`[first-load]   ${kB(file.bytes).padStart(9)}  ${file.name}`);
+
+    // Home after sign-in: five cold sign-ins as ann, against the login page of this run.
+    const homes: HomeLoadFigures[] = [];
+    for (let i = 0; i < LOADS; i++)
+      homes.push(await measureHomeAfterSignIn(browser, `http://127.0.0.1:${appPort}/`, ANN));
+    const first = median(homes.map((h) => h.firstBytes));
+    const all = median(homes.map((h) => h.allBytes));
+    const line = (label: string, bytes: number, files: number, ms: number, aim: number) =>
+      console.log(
+        `[first-load] home after sign-in, ${label}: ${kB(bytes)} compressed (aim: ${kB(aim)} or less, ` +
+          `${bytes <= aim ? 'met' : 'missed'}), ${(bytes / ours.bytes).toFixed(2)}x the login page, ` +
+          `${files} files, ${ms.toFixed(0)} ms`,
+      );
+    line(
+      'first modules',
+      first,
+      median(homes.map((h) => h.firstFiles)),
+      median(homes.map((h) => h.firstMs)),
+      HOME_FIRST_AIM,
+    );
+    line(
+      'every module',
+      all,
+      median(homes.map((h) => h.allFiles)),
+      median(homes.map((h) => h.allMs)),
+      HOME_ALL_AIM,
+    );
+    const homeSizes = homes[homes.length - 1].sizes;
+    const homeListed = process.env['FIRST_LOAD_FILES'] ? homeSizes : homeSizes.slice(0, 10);
+    for (const file of homeListed) console.log(`[first-load]   ${kB(file.bytes).padStart(9)}  ${file.name}`);
   } finally {
     await browser.close();
     baselineServer.close();

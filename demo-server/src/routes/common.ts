@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
-import { HUB_PREFIX, saveHubPreference } from './home';
+import { HUB_PREFIX, hubSwitches, saveHubPreference } from './home';
 import type { RouteArea } from './index';
 import { storedPictureOf } from './uploads';
 import { isRecord } from '../records';
@@ -70,7 +70,7 @@ export const commonRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/preferences/save', async (request, reply) => {
     const { key, value } = body(request);
     const preferences = preferenceStore(ctx);
-    if (!isValidKey(preferences.validKeys, key)) {
+    if (!isValidKey(preferences.validKeys, key) || hubSwitches(ctx, request)?.pref === 'refuse') {
       return sendJson(reply, { success: false, message: 'This preference cannot be saved.' });
     }
     // The hub's preferences are kept per signed-in device, so that they survive a reload.

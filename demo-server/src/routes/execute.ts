@@ -6,6 +6,7 @@ import { sendJson } from '../context';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
 import { computedExecuteCases } from './computed-cases';
+import { homeExecuteCases } from './home';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
 
 /**
@@ -51,22 +52,29 @@ export const executeRoutes: RouteArea = (app, ctx) => {
   };
 
   const computed = computedExecuteCases(ctx);
-  const answer = async (reply: FastifyReply, method: unknown, params: Values, received: Values) => {
+  const answer = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    method: unknown,
+    params: Values,
+    received: Values,
+  ) => {
     const script = scriptOf(method, received);
     if (!script) return sendJson(reply, { success: false, message: `No such method: ${String(method)}` });
-    return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, computed);
+    const cases = { ...computed, ...homeExecuteCases(ctx, request) };
+    return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };
 
   for (const path of EXECUTE_PATHS) {
     app.post(path, async (request, reply) => {
       const body = bodyOf(request);
-      return answer(reply, body['method'], isRecord(body['params']) ? body['params'] : {}, body);
+      return answer(request, reply, body['method'], isRecord(body['params']) ? body['params'] : {}, body);
     });
   }
 
   app.post('/lapi/rpc/actions/:method', async (request, reply) => {
     const { method } = request.params as { method: string };
     const body = bodyOf(request);
-    return answer(reply, method, isRecord(body['params']) ? body['params'] : body, body);
+    return answer(request, reply, method, isRecord(body['params']) ? body['params'] : body, body);
   });
 };

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import { cookies, sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { signedInPlaceOf, userOfRequest } from './auth';
 import type { RouteArea } from './index';
@@ -34,6 +34,8 @@ interface SessionState {
   /** The hub's preferences (`plv_hub.*`), seeded from the user's fixture. */
   preferences: Values;
   clockedIn?: { site: number; time: string };
+  /** The announcements whose read state this session switched. */
+  toggledAnnouncements: Set<number>;
 }
 
 /** The clinical sites a user may clock in at, by user id. */
@@ -70,6 +72,7 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SessionState | unde
     state = {
       quickLinks: Array.isArray(site['quick_links']) ? (site['quick_links'] as Values[]) : [],
       preferences: isRecord(site['preferences']) ? site['preferences'] : {},
+      toggledAnnouncements: new Set(),
     };
     sessions(ctx).set(key, state);
   }
@@ -80,18 +83,172 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SessionState | unde
 export function homeSiteReply(ctx: DemoContext, request: FastifyRequest): Values {
   const user = userOfRequest(ctx, request);
   if (!user) return { success: false, error: 'not_logged_in' };
+  const switches = hubSwitches(ctx, request);
+  if (switches?.site === 'not_found') return { success: false, error: 'no_site_found' };
   const data = userSite(ctx, user.user_id);
   const state = stateOf(ctx, request);
   data['quick_links'] = state?.quickLinks ?? [];
   delete data['preferences'];
   const layout = state?.preferences[HUB_PREFIX + 'use_new_layout'];
   data['template'] = isRecord(layout) && layout['home_page'] === 'home_new' ? 'plv-hub-v2' : 'plv-hub';
+  if (switches?.template === 'unknown') data['template'] = 'no-such-template';
+  if (switches?.theme === 'other') data['theme'] = 'other';
   return { success: true, data };
+}
+
+const CASE_LOG_TILE = {
+  items: [
+    { group: 'primary', value: 14, label: 'Logged' },
+    { value: 0, label: 'Pending' },
+    { label: 'Other' },
+  ],
+  color: '#619e47',
+  icon: 'fas fa-notes-medical',
+};
+
+const bars = (title: string, points: Values[]): Values => ({
+  chartType: 'bar',
+  labels: points.map((point) => point['label']),
+  data: [{ title, dataset: points }],
+});
+
+/** The case-log chart by drill level: groups, a group's competencies, one competency by month. */
+function caseLogsView(params: Values): Values {
+  const group = params['group_name'];
+  const reference = params['reference_id'];
+  if (group === 'Surgery' && Number(reference) === 12)
+    return {
+      success: true,
+      data: {
+        tile_data: CASE_LOG_TILE,
+        chart: {
+          group_name: 'Surgery',
+          competency_name: 'Suturing',
+          chart_data: bars('Logged', [
+            { label: 'Oct', value: 2 },
+            { label: 'Nov', value: 3 },
+            { label: 'Dec', value: 1 },
+          ]),
+        },
+      },
+    };
+  if (group === 'Surgery')
+    return {
+      success: true,
+      data: {
+        tile_data: CASE_LOG_TILE,
+        chart: {
+          group_name: 'Surgery',
+          chart_data: bars('Logged', [
+            { label: 'Suturing', value: 6, group_name: 'Surgery', reference_id: 12 },
+            { label: 'Incision', value: 2, group_name: 'Surgery', reference_id: 13 },
+          ]),
+        },
+      },
+    };
+  return {
+    success: true,
+    data: {
+      tile_data: CASE_LOG_TILE,
+      chart: {
+        chart_data: bars('Logged', [
+          { label: 'Surgery', value: 8, group_name: 'Surgery' },
+          { label: 'Medicine', value: 4, group_name: 'Medicine' },
+          { label: 'Paediatrics', value: 2, group_name: 'Paediatrics' },
+        ]),
+      },
+    },
+  };
+}
+
+/**
+ * The hub's per-browser switches for tests: the cookie `demo_hub`, read in test mode only, holds
+ * `fail=<keys>`, `refuse=<keys>`, `empty=<keys>`, `slow=<key>:<ms>`, `site=fail|not_found`,
+ * `template=unknown`, `theme=other`, `clock=fail-in|fail-out|refuse-in|slow-in`, `quicklinks=fail`
+ * and `pref=refuse`, joined by "&". Parallel tests each set their own.
+ */
+export interface HubSwitches {
+  fail: Set<string>;
+  refuse: Set<string>;
+  empty: Set<string>;
+  slow: Map<string, number>;
+  site?: string;
+  template?: string;
+  theme?: string;
+  clock?: string;
+  quicklinks?: string;
+  pref?: string;
+}
+
+const MAX_SLOW_MS = 30_000;
+
+export function hubSwitches(ctx: DemoContext, request: FastifyRequest): HubSwitches | undefined {
+  if (!ctx.options.testMode) return undefined;
+  const cookie = cookies(request)['demo_hub'];
+  if (!cookie) return undefined;
+  const switches: HubSwitches = { fail: new Set(), refuse: new Set(), empty: new Set(), slow: new Map() };
+  for (const part of cookie.split('&')) {
+    const [name, value = ''] = part.split('=');
+    const keys = value.split(',').filter(Boolean);
+    if (name === 'fail' || name === 'refuse' || name === 'empty')
+      keys.forEach((key) => switches[name].add(key));
+    else if (name === 'slow')
+      for (const entry of keys) {
+        const [key, ms] = entry.split(':');
+        const delay = Number(ms);
+        if (key && Number.isFinite(delay)) switches.slow.set(key, Math.min(Math.max(delay, 0), MAX_SLOW_MS));
+      }
+    else if (
+      name === 'site' ||
+      name === 'template' ||
+      name === 'theme' ||
+      name === 'clock' ||
+      name === 'quicklinks' ||
+      name === 'pref'
+    )
+      switches[name] = value;
+  }
+  return switches;
+}
+
+/** Each module's reply without records. */
+const EMPTY_DATA: Record<string, unknown> = {
+  'my-grades': { sections: {} },
+  'time-logs-clock': { sites: [], clocked_in: false },
+  'application-grid': { data: [] },
+  'case-logs': {},
+  exams: {},
+  evaluations: {},
+};
+
+/**
+ * The reply a switch makes of a module view, or undefined to answer as usual. A slow module is
+ * held here before it answers.
+ */
+export async function switchedModuleReply(
+  switches: HubSwitches | undefined,
+  module: unknown,
+): Promise<{ status?: number; body: Values } | undefined> {
+  if (!switches || typeof module !== 'string') return undefined;
+  const delay = switches.slow.get(module);
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+  if (switches.fail.has(module)) return { status: 500, body: { success: false } };
+  if (switches.refuse.has(module))
+    return { body: { success: false, error: 'server_error', message: 'The grades service is down.' } };
+  if (switches.empty.has(module)) return { body: { success: true, data: EMPTY_DATA[module] ?? [] } };
+  return undefined;
 }
 
 /** The computed module replies of the home site: the time clock's view from the session's state. */
 export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
+    'quick-links-view': () => {
+      const state = stateOf(ctx, request);
+      return state
+        ? { success: true, data: state.quickLinks ?? [] }
+        : { success: false, error: 'not_logged_in' };
+    },
+    'case-logs-view': (params) => caseLogsView(params),
     'time-clock-view': () => {
       const user = userOfRequest(ctx, request);
       const state = stateOf(ctx, request);
@@ -104,6 +261,43 @@ export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): Comp
           ...(clock ? { clocked_in_site: clock.site, clocked_in_time: clock.time } : {}),
         },
       };
+    },
+  };
+}
+
+const ANNOUNCEMENTS = 'home/announcements.json';
+
+interface AnnouncementsFixture {
+  records: Values[];
+  /** Announcements whose read state cannot be switched, with the refusal. */
+  locked: Record<string, string>;
+}
+
+/** The hub's announcement listing: its records with this session's read state, and the read toggle. */
+export function homeExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const fixture = () => ctx.readFixture<AnnouncementsFixture>(ANNOUNCEMENTS);
+  return {
+    homeAnnouncements: () => {
+      const state = stateOf(ctx, request);
+      if (!state) return { success: false, error: 'not_logged_in' };
+      const records = structuredClone(fixture().records).map((record) => {
+        const toggled = state.toggledAnnouncements.has(Number(record['announcement_id']));
+        const read = record['hide_display'] === 'hidden';
+        return { ...record, hide_display: read !== toggled ? 'hidden' : '' };
+      });
+      return { success: true, data: { records, total: records.length } };
+    },
+    homeAnnouncementToggle: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return { success: false, error: 'not_logged_in' };
+      const id = Number(params['announcement_id']);
+      const { records, locked } = fixture();
+      if (!records.some((record) => record['announcement_id'] === id))
+        return { success: false, msg: 'No such announcement.' };
+      if (locked[String(id)]) return { success: false, msg: locked[String(id)] };
+      if (state.toggledAnnouncements.has(id)) state.toggledAnnouncements.delete(id);
+      else state.toggledAnnouncements.add(id);
+      return { success: true };
     },
   };
 }
@@ -139,6 +333,7 @@ export function isHomeSite(body: Values): boolean {
 
 export const homeRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/common/quick-links-execute', async (request, reply) => {
+    if (hubSwitches(ctx, request)?.quicklinks === 'fail') return sendJson(reply, { success: false }, 500);
     const state = stateOf(ctx, request);
     if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
     const body = bodyOf(request);
@@ -147,6 +342,11 @@ export const homeRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/lapi/rpc/time-logs/clock-in', async (request, reply) => {
+    const clock = hubSwitches(ctx, request)?.clock;
+    if (clock === 'fail-in') return sendJson(reply, { success: false }, 500);
+    if (clock === 'refuse-in')
+      return sendJson(reply, { success: false, message: 'The time clock is closed.' });
+    if (clock === 'slow-in') await new Promise((resolve) => setTimeout(resolve, 3000));
     const state = stateOf(ctx, request);
     const user = userOfRequest(ctx, request);
     if (!state || !user) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
@@ -164,6 +364,7 @@ export const homeRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/lapi/rpc/time-logs/clock-out', async (request, reply) => {
+    if (hubSwitches(ctx, request)?.clock === 'fail-out') return sendJson(reply, { success: false }, 500);
     const state = stateOf(ctx, request);
     if (!state) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
     if (!state.clockedIn) return sendJson(reply, { success: false, message: 'You are not clocked in.' });

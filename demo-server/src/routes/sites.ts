@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
-import { homeModuleCases, homeSiteReply, isHomeSite } from './home';
+import { homeModuleCases, homeSiteReply, hubSwitches, isHomeSite, switchedModuleReply } from './home';
 import type { RouteArea } from './index';
 import { checkedSegments, runCase, type CaseScript, type Values } from './script-cases';
 
@@ -80,7 +80,10 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
 
   app.post('/lapi/rpc/sites/load', async (request, reply) => {
     const body = bodyOf(request);
-    if (isHomeSite(body)) return sendJson(reply, homeSiteReply(ctx, request));
+    if (isHomeSite(body)) {
+      if (hubSwitches(ctx, request)?.site === 'fail') return sendJson(reply, { success: false }, 500);
+      return sendJson(reply, homeSiteReply(ctx, request));
+    }
     const file = fixture(body['type'], body['url']);
     if (!file) return sendJson(reply, { success: false, error: 'no_site_found' });
     const site = withExtraPages(
@@ -122,6 +125,11 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
   for (const endpoint of ['view', 'refresh', 'execute']) {
     app.post(`/lapi/rpc/sites/modules/${endpoint}`, async (request, reply) => {
       const body = bodyOf(request);
+      const switched =
+        endpoint === 'view'
+          ? await switchedModuleReply(hubSwitches(ctx, request), body['module'])
+          : undefined;
+      if (switched) return sendJson(reply, switched.body, switched.status);
       const file = fixture('modules', body['module'], body['action']);
       if (!file) return sendJson(reply, { success: false, error: 'not_implemented' });
       const params = isRecord(body['action_params']) ? body['action_params'] : {};

@@ -84,4 +84,19 @@ describe('gatherRowValues', () => {
 
     expect(record.routeData?.url).toBe('https://host/print?ids=1,2&again=${id}');
   });
+
+  it('hands on a value that refers back to itself when no address names it', () => {
+    const view: Record<string, unknown> = { name: 'listing' };
+    view['self'] = view;
+    const record: QdlActionRecord = {
+      data: {},
+      preventDefaultGather: true,
+      routeData: { component: 'Window', route: '/records/${id}' },
+      gather: [{ name: 'controller', field: 'controller' }],
+    };
+    gatherRowValues(record, { idProperty: 'id', rowData: [{ id: 1, controller: view }] });
+
+    expect(record.data).toEqual({ controller: view });
+    expect(record.routeData?.route).toBe('/records/${id}');
+  });
 });

@@ -46,11 +46,13 @@ export function gatherRowValues(action: QdlActionRecord, dataSource: ActionDataS
 
     const routeData = action.routeData;
     if (routeData) {
+      // Only an address that names the placeholder turns the values into text: a gathered value
+      // need not be serialisable (a record that refers back to itself, say) when no address takes it.
       const placeholder = '${' + name + '}';
-      const filled = values.map(encodeUrlValue).join(join ?? ',');
       for (const member of ['url', 'route'] as const) {
         const text = routeData[member];
-        if (typeof text === 'string') routeData[member] = replaceFirst(text, placeholder, filled);
+        if (typeof text === 'string' && text.includes(placeholder))
+          routeData[member] = replaceFirst(text, placeholder, values.map(encodeUrlValue).join(join ?? ','));
       }
     }
 

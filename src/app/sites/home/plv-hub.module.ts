@@ -2,11 +2,18 @@ import { EnvironmentProviders, NgModule } from '@angular/core';
 
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { applicationGridProviders } from './modules/application-grid/application-grid.module';
+import { CaseLogsChartComponent } from './modules/charts/case-logs-chart.component';
+import { EvaluationsChartComponent } from './modules/charts/evaluations-chart.component';
+import { ExamsChartComponent } from './modules/charts/exams-chart.component';
+import { FeedPostsComponent } from './modules/feed-posts/feed-posts.component';
+import { ReferenceDocumentsComponent } from './modules/reference-documents/reference-documents.component';
 import { MyGradesModuleComponent } from './modules/my-grades/my-grades-module.component';
 import { TimeLogsClockModuleComponent } from './modules/time-logs-clock/time-logs-clock-module.component';
 import { TodoListModuleComponent } from './modules/todo-list/todo-list-module.component';
 import { UnreadNotificationsModuleComponent } from './modules/unread-notifications/unread-notifications-module.component';
 import { UpcomingEventsModuleComponent } from './modules/upcoming-events/upcoming-events-module.component';
+import { QuickLinksModuleComponent } from './quick-links/quick-links-module.component';
+import { QuickLinksModuleV2Component } from './quick-links/quick-links-module-v2.component';
 import { registerHubComponent } from './templates/hub-component-map';
 import { PlvHubTemplate } from './templates/plv-hub/plv-hub.template';
 import { PlvHubV2Template } from './templates/plv-hub-v2/plv-hub-v2.template';
@@ -24,6 +31,12 @@ registerHubComponent('ReferencePageItemDenser', () =>
   import('./items/reference-page-item-denser.component').then((m) => m.ReferencePageItemDenser),
 );
 
+const announcements = () => import('./items/announcements/announcement-items');
+registerHubComponent('AnnouncementItem', () => announcements().then((m) => m.AnnouncementItem));
+registerHubComponent('AnnouncementItemDenser', () => announcements().then((m) => m.AnnouncementItemDenser));
+registerHubComponent('AnnouncementItemDensest', () => announcements().then((m) => m.AnnouncementItemDensest));
+registerHubComponent('AnnouncementItemModal', () => announcements().then((m) => m.AnnouncementItemModal));
+
 /** The hub's templates and home modules, registered when the home area loads. */
 export const plvHubProviders: EnvironmentProviders[] = [
   provideRegistryKeys('site-template', { 'plv-hub': PlvHubTemplate, 'plv-hub-v2': PlvHubV2Template }),
@@ -33,6 +46,13 @@ export const plvHubProviders: EnvironmentProviders[] = [
     'my-grades': MyGradesModuleComponent,
     'time-logs-clock': TimeLogsClockModuleComponent,
     'unread-notifications': UnreadNotificationsModuleComponent,
+    'quick-links': QuickLinksModuleComponent,
+    'quick-links-v2': QuickLinksModuleV2Component,
+    'feed-posts': FeedPostsComponent,
+    'reference-documents': ReferenceDocumentsComponent,
+    'case-logs': CaseLogsChartComponent,
+    exams: ExamsChartComponent,
+    evaluations: EvaluationsChartComponent,
   }),
   ...applicationGridProviders,
 ];

@@ -28,6 +28,21 @@ import {
 
 export const QUICK_LINKS_ENDPOINT = '/lapi/rpc/common/quick-links-execute';
 
+/** The configured screen that manages the user's quick links. */
+export const QUICK_LINK_MANAGER = {
+  category: 'listing',
+  app: 'common',
+  type: 'quick_link_manager',
+  params: {},
+} as const;
+
+/** Asks the server for the user's quick links; the reply as it comes. */
+export function postLoadList(http: HttpService, env: EnvironmentService): Promise<unknown> {
+  return firstValueFrom(
+    http.post((env.getHostUrl() ?? '') + QUICK_LINKS_ENDPOINT, { action: 'loadList', params: {} }),
+  );
+}
+
 /**
  * What every quick-links strip shares: the raw list, the list on display (online all, offline only
  * those that support it), the add tile below the limit, opening, adding, managing and reloading.
@@ -99,10 +114,7 @@ export abstract class QuickLinksBehaviour {
   }
 
   async manageQuickLinks(): Promise<void> {
-    await this.openScreen(
-      { category: 'listing', app: 'common', type: 'quick_link_manager', params: {} },
-      'wide-modal',
-    );
+    await this.openScreen(QUICK_LINK_MANAGER, 'wide-modal');
     await this.loadList();
   }
 
@@ -110,13 +122,7 @@ export abstract class QuickLinksBehaviour {
   async loadList(): Promise<unknown[] | undefined> {
     this.loading$.next(true);
     try {
-      const reply = await firstValueFrom(
-        this.qlHttp.post((this.qlEnv.getHostUrl() ?? '') + QUICK_LINKS_ENDPOINT, {
-          action: 'loadList',
-          params: {},
-        }),
-      );
-      const records = loadListRecords(reply);
+      const records = loadListRecords(await postLoadList(this.qlHttp, this.qlEnv));
       if (records) this.raw$.next(records);
       return records;
     } catch (error) {

@@ -16,5 +16,8 @@ export class QuickLinksComponent extends QuickLinksBehaviour {
   @Input() set data(value: unknown) {
     this.raw$.next(value);
   }
-  denserStyle = false;
+  /** Tighter tiles with smaller icons. */
+  @Input() denserStyle = false;
+  /** "grid": equal columns with the icon beside the name, no add tile, and a hint while empty. */
+  @Input() layout: 'strip' | 'grid' = 'strip';
 }

@@ -46,3 +46,16 @@ export function drillDownParams(
 export function levelUpParams(chart: CaseLogChart | undefined): Record<string, unknown> {
   return chart?.competency_name ? { group_name: chart.group_name } : {};
 }
+
+/** The points of the chart's first series that lead a level down, with their labels. */
+export function drillTargets(
+  chart: (CaseLogChart & { chart_data?: unknown }) | undefined,
+): { label: string; point: Record<string, any> }[] {
+  const data = isRecord(chart?.chart_data) ? chart.chart_data['data'] : undefined;
+  const series = Array.isArray(data) && isRecord(data[0]) ? data[0]['dataset'] : undefined;
+  if (!Array.isArray(series)) return [];
+  return series
+    .filter(isRecord)
+    .filter((point) => drillDownParams(chart, point) !== undefined)
+    .map((point) => ({ label: String(point['label'] ?? ''), point }));
+}

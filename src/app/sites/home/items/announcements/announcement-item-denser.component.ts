@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { DownloadHtmlAnchorLinksDirective } from '../../../../controls/directives/download-html-anchor-links.directive';
+import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
+import { AnnouncementItem } from './announcement-item.component';
+
+/** The announcement card in a tighter layout. */
+@Component({
+  selector: 'announcement-item-denser',
+  imports: [SaferHtmlPipe, DownloadHtmlAnchorLinksDirective],
+  templateUrl: './announcement-item.component.html',
+  styleUrls: ['./announcement-item.component.scss'],
+  host: { style: '--announcement-padding: 7px; --announcement-gap: 10px' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AnnouncementItemDenser extends AnnouncementItem {}
