@@ -212,4 +212,42 @@ test.describe('the kitchen sink rubrics', () => {
       await expect(grading.grade(row, name)).toHaveAttribute('aria-checked', 'true');
     }
   });
+  test('a failing grade save keeps the grading and saves nothing; the retry saves both', async ({ page }) => {
+    const run = `sink-rubric-fault-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    const grading = sink.rubricTake('Rubric grading');
+    const chosen = [
+      [0, 'High'],
+      [1, 'Medium'],
+      [2, 'Low'],
+    ] as const;
+    for (const [row, name] of chosen) {
+      await grading.grade(row, name).click();
+      await expect(grading.grade(row, name)).toHaveAttribute('aria-checked', 'true');
+    }
+    await page.request.post('/__demo/faults', {
+      data: { path: GRADE_SAVE, status: 500, body: { message: 'Server error' }, times: 1 },
+    });
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('There was an unexpected error while saving rubric data');
+    await expect(sink.alert()).toHaveCount(1);
+    await sink.closeAlert();
+    expect(await sink.executeCalls('save', run)).toEqual([]);
+    for (const [row, name] of chosen) {
+      await expect(grading.grade(row, name)).toHaveAttribute('aria-checked', 'true');
+    }
+
+    // The fault answered once; the retry saves the grade, then the form with the reply.
+    const reply = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === GRADE_SAVE && response.status() === 200,
+    );
+    await sink.button('Save fields').click();
+    const answer = await (await reply).json();
+    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.closeAlert();
+    const [saved] = await sink.executeCalls('save', run);
+    expect(saved['params']['rubrics']['rubric_grading']).toEqual(answer);
+  });
 });
