@@ -1,5 +1,6 @@
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './support/accessibility';
 
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
 const GRADE_SAVE = '/lapi/rpc/rubrics/grade/save';
@@ -249,5 +250,26 @@ test.describe('the kitchen sink rubrics', () => {
     await sink.closeAlert();
     const [saved] = await sink.executeCalls('save', run);
     expect(saved['params']['rubrics']['rubric_grading']).toEqual(answer);
+  });
+  test('the rubric host page logs the grading events and the comments drilldown record', async ({ page }) => {
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await page.goto('/__test/rubric');
+    await page.getByRole('button', { name: 'Open the kitchen sink' }).click();
+    const grading = sink.rubricTake('Rubric grading');
+    await expect(grading.grade(0, 'Medium')).toHaveAttribute('aria-checked', 'true');
+    const log = page.getByRole('list', { name: 'Event log' }).getByRole('listitem');
+    await grading.grade(0, 'High').click();
+    await expect(log.filter({ hasText: '"eventName":"rubricSelectionChange"' })).toHaveCount(1);
+    await expect(log.filter({ hasText: '"eventName":"rubricScoreChange"' }).first()).toContainText(
+      'ombrelFieldEvent {"component":"rubric-take"',
+    );
+
+    await sink.rubricSummary('Rubric results').comments('Thesis').getByRole('button').click();
+    const drilldown = log.filter({ hasText: /^eventAction / });
+    await expect(drilldown).toHaveCount(1);
+    const record = JSON.parse((await drilldown.textContent())!.replace(/^eventAction /, ''));
+    expect([record['event'], record['action']]).toEqual(['drilldown', 'drilldown']);
+    await expectAccessible(page, { screen: 'the rubric host page with the kitchen sink' });
   });
 });
