@@ -306,3 +306,30 @@ test.describe('the kitchen sink comments', () => {
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 });
+
+test.describe('the kitchen sink media library', () => {
+  test('the picker adds the chosen row as a stored file; closed without a choice it adds nothing', async ({
+    page,
+  }) => {
+    const run = `sink-library-${Date.now()}`;
+    const sink = await openSink(page, 'ann', run);
+    const attachments = sink.documentField('Attachments');
+    await expect(attachments.files).toHaveCount(2);
+    const picker = page.locator('ion-modal');
+
+    await attachments.host.getByRole('button', { name: 'Choose From Media Library' }).click();
+    await expect(picker.getByText('Campus tour')).toBeVisible();
+    await picker.getByRole('button', { name: 'Close' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(attachments.files).toHaveCount(2);
+
+    await attachments.host.getByRole('button', { name: 'Choose From Media Library' }).click();
+    await expect(picker.getByText('Campus tour')).toBeVisible();
+    await sink.expectAccessibleNow('the kitchen sink with the media library picker open');
+    await picker.getByText('Campus tour').click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(attachments.files).toHaveCount(3);
+    await expect(attachments.files.filter({ hasText: 'campus-tour.mp4' })).toHaveCount(1);
+  });
+});
