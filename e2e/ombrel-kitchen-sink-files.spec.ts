@@ -333,3 +333,19 @@ test.describe('the kitchen sink media library', () => {
     await expect(attachments.files.filter({ hasText: 'campus-tour.mp4' })).toHaveCount(1);
   });
 });
+
+test.describe('the kitchen sink annotation', () => {
+  test('the annotation dragged by pointer past the left edge stops at 1', async ({ page }) => {
+    await openSink(page, 'ann', `sink-annotation-${Date.now()}`);
+    const summary = page.locator('image-annotation .canvas-summary');
+    await expect(summary).toHaveText('Marked region at 20, 40, 80 by 60 pixels');
+    const canvas = page.locator('image-annotation canvas').last();
+    await canvas.scrollIntoViewIfNeeded();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + 70);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 2, box.y + 70, { steps: 8 });
+    await page.mouse.up();
+    await expect(summary).toHaveText('Marked region at 1, 40, 80 by 60 pixels');
+  });
+});
