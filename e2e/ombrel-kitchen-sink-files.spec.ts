@@ -334,7 +334,7 @@ test.describe('the kitchen sink media library', () => {
   });
 });
 
-test.describe('the kitchen sink annotation', () => {
+test.describe('the kitchen sink annotation and hotspot author', () => {
   test('the annotation dragged by pointer past the left edge stops at 1', async ({ page }) => {
     await openSink(page, 'ann', `sink-annotation-${Date.now()}`);
     const summary = page.locator('image-annotation .canvas-summary');
@@ -347,5 +347,19 @@ test.describe('the kitchen sink annotation', () => {
     await page.mouse.move(box.x + 2, box.y + 70, { steps: 8 });
     await page.mouse.up();
     await expect(summary).toHaveText('Marked region at 1, 40, 80 by 60 pixels');
+  });
+  test('the hotspot author uploads a background and the drawing tools enable', async ({ page }) => {
+    await openSink(page, 'ann', `sink-hotspot-author-${Date.now()}`);
+    const rectangle = page
+      .locator('hotspot-editor')
+      .getByRole('button', { name: 'Create squares and rectangles' });
+    await expect(rectangle).toBeDisabled();
+    const upload = page.waitForResponse((response) => response.url().includes('/upload') && response.ok());
+    await page
+      .getByRole('group', { name: 'Background Image' })
+      .locator('input[type=file]')
+      .setInputFiles([picture('background.png')]);
+    await upload;
+    await expect(rectangle).toBeEnabled();
   });
 });
