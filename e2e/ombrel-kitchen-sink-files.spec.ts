@@ -306,3 +306,60 @@ test.describe('the kitchen sink comments', () => {
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 });
+
+test.describe('the kitchen sink media library', () => {
+  test('the picker adds the chosen row as a stored file; closed without a choice it adds nothing', async ({
+    page,
+  }) => {
+    const run = `sink-library-${Date.now()}`;
+    const sink = await openSink(page, 'ann', run);
+    const attachments = sink.documentField('Attachments');
+    await expect(attachments.files).toHaveCount(2);
+    const picker = page.locator('ion-modal');
+
+    await attachments.host.getByRole('button', { name: 'Choose From Media Library' }).click();
+    await expect(picker.getByText('Campus tour')).toBeVisible();
+    await picker.getByRole('button', { name: 'Close' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(attachments.files).toHaveCount(2);
+
+    await attachments.host.getByRole('button', { name: 'Choose From Media Library' }).click();
+    await expect(picker.getByText('Campus tour')).toBeVisible();
+    await sink.expectAccessibleNow('the kitchen sink with the media library picker open');
+    await picker.getByText('Campus tour').click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(attachments.files).toHaveCount(3);
+    await expect(attachments.files.filter({ hasText: 'campus-tour.mp4' })).toHaveCount(1);
+  });
+});
+
+test.describe('the kitchen sink annotation and hotspot author', () => {
+  test('the annotation dragged by pointer past the left edge stops at 1', async ({ page }) => {
+    await openSink(page, 'ann', `sink-annotation-${Date.now()}`);
+    const summary = page.locator('image-annotation .canvas-summary');
+    await expect(summary).toHaveText('Marked region at 20, 40, 80 by 60 pixels');
+    const canvas = page.locator('image-annotation canvas').last();
+    await canvas.scrollIntoViewIfNeeded();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + 70);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 2, box.y + 70, { steps: 8 });
+    await page.mouse.up();
+    await expect(summary).toHaveText('Marked region at 1, 40, 80 by 60 pixels');
+  });
+  test('the hotspot author uploads a background and the drawing tools enable', async ({ page }) => {
+    await openSink(page, 'ann', `sink-hotspot-author-${Date.now()}`);
+    const rectangle = page
+      .locator('hotspot-editor')
+      .getByRole('button', { name: 'Create squares and rectangles' });
+    await expect(rectangle).toBeDisabled();
+    const upload = page.waitForResponse((response) => response.url().includes('/upload') && response.ok());
+    await page
+      .getByRole('group', { name: 'Background Image' })
+      .locator('input[type=file]')
+      .setInputFiles([picture('background.png')]);
+    await upload;
+    await expect(rectangle).toBeEnabled();
+  });
+});

@@ -1,5 +1,6 @@
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './support/accessibility';
 
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
 const GRADE_SAVE = '/lapi/rpc/rubrics/grade/save';
@@ -211,5 +212,64 @@ test.describe('the kitchen sink rubrics', () => {
     ] as const) {
       await expect(grading.grade(row, name)).toHaveAttribute('aria-checked', 'true');
     }
+  });
+  test('a failing grade save keeps the grading and saves nothing; the retry saves both', async ({ page }) => {
+    const run = `sink-rubric-fault-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    const grading = sink.rubricTake('Rubric grading');
+    const chosen = [
+      [0, 'High'],
+      [1, 'Medium'],
+      [2, 'Low'],
+    ] as const;
+    for (const [row, name] of chosen) {
+      await grading.grade(row, name).click();
+      await expect(grading.grade(row, name)).toHaveAttribute('aria-checked', 'true');
+    }
+    await page.request.post('/__demo/faults', {
+      data: { path: GRADE_SAVE, status: 500, body: { message: 'Server error' }, times: 1 },
+    });
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('There was an unexpected error while saving rubric data');
+    await expect(sink.alert()).toHaveCount(1);
+    await sink.closeAlert();
+    expect(await sink.executeCalls('save', run)).toEqual([]);
+    for (const [row, name] of chosen) {
+      await expect(grading.grade(row, name)).toHaveAttribute('aria-checked', 'true');
+    }
+
+    // The fault answered once; the retry saves the grade, then the form with the reply.
+    const reply = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === GRADE_SAVE && response.status() === 200,
+    );
+    await sink.button('Save fields').click();
+    const answer = await (await reply).json();
+    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.closeAlert();
+    const [saved] = await sink.executeCalls('save', run);
+    expect(saved['params']['rubrics']['rubric_grading']).toEqual(answer);
+  });
+  test('the rubric host page logs the grading events and the comments drilldown record', async ({ page }) => {
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await page.goto('/__test/rubric');
+    await page.getByRole('button', { name: 'Open the kitchen sink' }).click();
+    const grading = sink.rubricTake('Rubric grading');
+    await expect(grading.grade(0, 'Medium')).toHaveAttribute('aria-checked', 'true');
+    const log = page.getByRole('list', { name: 'Event log' }).getByRole('listitem');
+    await grading.grade(0, 'High').click();
+    await expect(log.filter({ hasText: '"eventName":"rubricSelectionChange"' })).toHaveCount(1);
+    await expect(log.filter({ hasText: '"eventName":"rubricScoreChange"' }).first()).toContainText(
+      'ombrelFieldEvent {"component":"rubric-take"',
+    );
+
+    await sink.rubricSummary('Rubric results').comments('Thesis').getByRole('button').click();
+    const drilldown = log.filter({ hasText: /^eventAction / });
+    await expect(drilldown).toHaveCount(1);
+    const record = JSON.parse((await drilldown.textContent())!.replace(/^eventAction /, ''));
+    expect([record['event'], record['action']]).toEqual(['drilldown', 'drilldown']);
+    await expectAccessible(page, { screen: 'the rubric host page with the kitchen sink' });
   });
 });

@@ -1,7 +1,9 @@
-import { Component, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal, ViewChild } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
+import { OMBREL_HOSTS } from '../../app/core/common-library/ombrel-hosts';
+import { OmbrelComponent } from '../../app/ombrel/engine';
 import { RubricModule } from '../../app/controls/rubric/rubric.module';
 import { RubricComponent } from '../../app/controls/rubric/rubric.component';
 import type {
@@ -66,7 +68,7 @@ const entries = [
  * shows the returned ids, and the validity message.
  */
 @Component({
-  imports: [IonicModule, RubricModule],
+  imports: [IonicModule, RubricModule, OmbrelComponent],
   template: `
     <ion-content class="ion-padding">
       <main>
@@ -116,10 +118,33 @@ const entries = [
             [showSettingsMenu]="false"
           ></rubric>
         </section>
+
+        <section aria-labelledby="events-title" id="field-events">
+          <h2 id="events-title">Field events</h2>
+          @if (fieldsShown()) {
+            <ombrel
+              #fieldsForm
+              class="fields-form"
+              (ombrelFieldEvent)="logEvent('ombrelFieldEvent', $event)"
+              (eventAction)="logEvent('eventAction', $event)"
+            />
+          } @else {
+            <ion-button id="show-fields" (click)="showFields()">Open the kitchen sink</ion-button>
+          }
+          <ol id="event-log" aria-label="Event log">
+            @for (line of eventLog(); track $index) {
+              <li>{{ line }}</li>
+            }
+          </ol>
+        </section>
       </main>
     </ion-content>
   `,
   styles: `
+    .fields-form {
+      display: block;
+      height: 900px;
+    }
     .save-row {
       display: flex;
       align-items: center;
@@ -129,6 +154,13 @@ const entries = [
 })
 export class RubricHostComponent {
   @ViewChild('graded', { static: true }) graded!: RubricComponent;
+  @ViewChild('fieldsForm') fieldsForm: OmbrelComponent | undefined;
+
+  private readonly hosts = inject(OMBREL_HOSTS);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** The kitchen sink opens on demand, so the grading tables above load alone. */
+  readonly fieldsShown = signal(false);
+  readonly eventLog = signal<string[]>([]);
 
   readonly options = OPTIONS;
   readonly grades = GRADES;
@@ -163,5 +195,18 @@ export class RubricHostComponent {
     } catch {
       this.saveResult = 'The grade was not saved.';
     }
+  }
+
+  async showFields(): Promise<void> {
+    // The element comes with the engine's lazy entry, as on a screen opened from the shell.
+    await this.hosts();
+    this.fieldsShown.set(true);
+    this.changes.detectChanges();
+    await this.fieldsForm?.initialize({ category: 'form', app: 'demo', type: 'fields', params: { id: '1' } });
+  }
+
+  /** One line per event: its output, and the event as the host page receives it. */
+  logEvent(output: string, event: unknown): void {
+    this.eventLog.update((lines) => [...lines, `${output} ${JSON.stringify(event)}`]);
   }
 }

@@ -67,6 +67,8 @@ export class DocumentfieldLayoutComponent extends LayoutComponentBase {
         category: picker['category'],
         type: picker['type'],
         showDoneButton: true,
+        // Choosing a row leaves the listing pristine; "Done" answers the choice all the same.
+        saveEnabledIfPristine: true,
         params: {
           mediaType: picker['mediaType'],
           library_id: this.fileupload?.chooseFromVideoLibrary ?? docs.chooseFromVideoLibrary,
