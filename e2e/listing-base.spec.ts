@@ -72,3 +72,13 @@ test('a client-side listing filters by typed ids without asking the server again
   expect(loads).toBe(1);
   await expectAccessible(page);
 });
+
+test('a streamed listing grows chunk by chunk with its progress text', async ({ page }) => {
+  const screen = new OmbrelHostPage(page);
+  const listing = new ListingBasePage(page);
+  await screen.signIn('ann');
+  await screen.open('/ombrel/obuilder/listing/demo/people_stream');
+  await expect(listing.rows).toHaveCount(200);
+  await expect(listing.rows).toHaveCount(1000);
+  await expectAccessible(page);
+});

@@ -155,3 +155,35 @@ export function notificationsPage(params: Values): Values {
   }
   return { success: true, data: { total, records } };
 }
+
+const STREAM_ROWS = 1000;
+const STREAM_CHUNK = 200;
+
+/**
+ * The people stream: the first 1,000 people in five chunks of 200, 300 ms apart, each after its
+ * message; with `failChunk`, that chunk (counted from 1) is a failure of the roster service.
+ */
+export function peopleStream(params: Values): Values {
+  const chunks = STREAM_ROWS / STREAM_CHUNK;
+  const failing = Number(params['failChunk']) || 0;
+  const messages: string[] = [];
+  const bodies: Values[] = [];
+  for (let at = 0; at < chunks; at++) {
+    const start = at * STREAM_CHUNK;
+    messages.push(
+      `Loaded ${(start + STREAM_CHUNK).toLocaleString('en-US')} of ${STREAM_ROWS.toLocaleString('en-US')}`,
+    );
+    bodies.push(
+      at + 1 === failing
+        ? { success: false, message: 'The roster service is busy.' }
+        : {
+            success: true,
+            data: {
+              total: STREAM_ROWS,
+              records: Array.from({ length: STREAM_CHUNK }, (_, i) => gridPerson(start + i)),
+            },
+          },
+    );
+  }
+  return { steps: chunks, messages, bodies, intervalMs: 300, body: { success: true } };
+}

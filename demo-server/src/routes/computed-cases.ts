@@ -4,7 +4,7 @@ import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
-import { notificationsPage, peopleGridPage } from '../people-grid';
+import { notificationsPage, peopleGridPage, peopleStream } from '../people-grid';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -51,6 +51,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     approvalRows,
     // The people grid listings.
     peopleList: (params) => peopleGridPage(params),
+    peopleStream,
     notificationsList: (params) => notificationsPage(params),
     // The form builder's question bank and summary screens.
     questionBankLoad,
