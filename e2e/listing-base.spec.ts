@@ -82,3 +82,14 @@ test('a streamed listing grows chunk by chunk with its progress text', async ({ 
   await expect(listing.rows).toHaveCount(1000);
   await expectAccessible(page);
 });
+
+test('a failed chunk of a stream keeps the rows, shows its message and the later chunks still come', async ({
+  page,
+}) => {
+  const screen = new OmbrelHostPage(page);
+  const listing = new ListingBasePage(page);
+  await screen.signIn('ann');
+  await screen.open('/ombrel/obuilder/listing/demo/people_stream_busy');
+  await expect(page.getByText('The roster service is busy.')).toBeVisible();
+  await expect(listing.rows).toHaveCount(800);
+});
