@@ -38,3 +38,58 @@ test('a server-side listing pages on "Load more" and searches its filterable col
   expect(search['start']).toBe(0);
   await expectAccessible(page);
 });
+
+test("a cursor listing sends the last row's person_id as the next cursor", async ({ page }) => {
+  const screen = new OmbrelHostPage(page);
+  const listing = new ListingBasePage(page);
+  await screen.signIn('ann');
+  await screen.open('/ombrel/obuilder/listing/demo/people_cursor');
+  await expect(listing.rows).toHaveCount(50);
+  await listing.loadMore.click();
+  await expect(listing.rows).toHaveCount(100);
+  const [first, second] = await Promise.all([listing.request(0), listing.request(1)]);
+  expect(first['cursor']).toBeNull();
+  expect(second['cursor']).toBe(50);
+  expect(second).not.toHaveProperty('page');
+  await expectAccessible(page);
+});
+
+test('a client-side listing filters by typed ids without asking the server again', async ({ page }) => {
+  const screen = new OmbrelHostPage(page);
+  const listing = new ListingBasePage(page);
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && (request.postData() ?? '').includes('loadList')) loads++;
+  });
+  await screen.signIn('ann');
+  await screen.open('/ombrel/obuilder/listing/demo/people_client');
+  await expect(listing.rows).toHaveCount(800);
+  const first = await listing.request(0);
+  expect(first).not.toHaveProperty('start');
+  expect(first).not.toHaveProperty('limit');
+  await listing.topBar.search.fill('12, 15, 20');
+  await expect(listing.rows).toHaveCount(3);
+  expect(loads).toBe(1);
+  await expectAccessible(page);
+});
+
+test('a streamed listing grows chunk by chunk with its progress text', async ({ page }) => {
+  const screen = new OmbrelHostPage(page);
+  const listing = new ListingBasePage(page);
+  await screen.signIn('ann');
+  await screen.open('/ombrel/obuilder/listing/demo/people_stream');
+  await expect(listing.rows).toHaveCount(200);
+  await expect(listing.rows).toHaveCount(1000);
+  await expectAccessible(page);
+});
+
+test('a failed chunk of a stream keeps the rows, shows its message and the later chunks still come', async ({
+  page,
+}) => {
+  const screen = new OmbrelHostPage(page);
+  const listing = new ListingBasePage(page);
+  await screen.signIn('ann');
+  await screen.open('/ombrel/obuilder/listing/demo/people_stream_busy');
+  await expect(page.getByText('The roster service is busy.')).toBeVisible();
+  await expect(listing.rows).toHaveCount(800);
+});

@@ -37,6 +37,22 @@ function parsed(value: unknown): unknown {
   }
 }
 
+function isNumeric(value: unknown): boolean {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+  );
+}
+
+/** The rows after the one whose `person_id` is `cursor` (all rows for a null cursor). */
+function afterCursor(rows: Values[], cursor: unknown): Values[] {
+  if (cursor === null || cursor === undefined || cursor === '') return rows;
+  const at = rows.findIndex((row) => String(row['person_id']) === String(cursor));
+  return at < 0 ? [] : rows.slice(at + 1);
+}
+
+const WHOLE_LIST_CAP = 1000;
+
 function test(row: Values, filter: Values): boolean {
   const property = String(filter['property'] ?? '');
   const operator = String(filter['operator'] ?? '=');
@@ -56,17 +72,23 @@ function test(row: Values, filter: Values): boolean {
     return operator === 'LIKE' ? hit : !hit;
   }
   if (Array.isArray(value)) return value.map(String).includes(String(cell));
+  if (cell === '' || cell === null || cell === undefined) {
+    if (['>', '>=', '<', '<='].includes(operator)) return false;
+  }
+  const numeric = isNumeric(cell) && isNumeric(value);
+  const x = numeric ? Number(cell) : String(cell);
+  const y = numeric ? Number(value) : String(value);
   switch (operator) {
     case '!=':
       return String(cell) !== String(value);
     case '>':
-      return Number(cell) > Number(value);
+      return x > y;
     case '>=':
-      return String(cell) >= String(value);
+      return x >= y;
     case '<':
-      return Number(cell) < Number(value);
+      return x < y;
     case '<=':
-      return String(cell) <= String(value);
+      return x <= y;
     default:
       return String(cell) === String(value);
   }
@@ -92,7 +114,16 @@ export function peopleGridPage(params: Values): Values {
       return x < y ? -sign : x > y ? sign : 0;
     });
   }
-  const total = rows.length;
+  const total = params['openEnded'] ? -1 : rows.length;
+  const noLimit = params['limit'] === undefined || params['limit'] === null || params['limit'] === '';
+  if ('cursor' in params) {
+    const size = Math.min(Math.max(1, Number(params['limit']) || 50), 500);
+    return { success: true, data: { total, records: afterCursor(rows, params['cursor']).slice(0, size) } };
+  }
+  if (noLimit) {
+    const cap = Math.min(Math.max(1, Number(params['wholeListCap']) || WHOLE_LIST_CAP), WHOLE_LIST_CAP);
+    return { success: true, data: { total: Math.min(rows.length, cap), records: rows.slice(0, cap) } };
+  }
   const start = Math.max(0, Number(params['start']) || 0);
   const limit = Math.min(Math.max(1, Number(params['limit']) || 100), 500);
   let records = rows.slice(start, start + limit);
@@ -101,7 +132,8 @@ export function peopleGridPage(params: Values): Values {
     records = records.slice(0, 2).map((row) => ({ ...row, person_id: 1 }));
     return { success: true, data: { total: 2, records } };
   }
-  if (params['run'] === 'open_ended') return { success: true, data: { total: -1, records } };
+  if (params['run'] === 'open_ended' || params['openEnded'])
+    return { success: true, data: { total: -1, records } };
   return { success: true, data: { total, records } };
 }
 
@@ -175,4 +207,36 @@ export function personRecord(params: Values): Values {
     if (person['person_id'] === id) return { success: true, data: person };
   }
   return { success: false, displayable: true, message: 'No such person.' };
+}
+
+const STREAM_ROWS = 1000;
+const STREAM_CHUNK = 200;
+
+/**
+ * The people stream: the first 1,000 people in five chunks of 200, 300 ms apart, each after its
+ * message; with `failChunk`, that chunk (counted from 1) is a failure of the roster service.
+ */
+export function peopleStream(params: Values): Values {
+  const chunks = STREAM_ROWS / STREAM_CHUNK;
+  const failing = Number(params['failChunk']) || 0;
+  const messages: string[] = [];
+  const bodies: Values[] = [];
+  for (let at = 0; at < chunks; at++) {
+    const start = at * STREAM_CHUNK;
+    messages.push(
+      `Loaded ${(start + STREAM_CHUNK).toLocaleString('en-US')} of ${STREAM_ROWS.toLocaleString('en-US')}`,
+    );
+    bodies.push(
+      at + 1 === failing
+        ? { success: false, message: 'The roster service is busy.' }
+        : {
+            success: true,
+            data: {
+              total: STREAM_ROWS,
+              records: Array.from({ length: STREAM_CHUNK }, (_, i) => gridPerson(start + i)),
+            },
+          },
+    );
+  }
+  return { steps: chunks, messages, bodies, intervalMs: 300, body: { success: true } };
 }

@@ -10,6 +10,7 @@ import {
   notificationsPage,
   peopleEnrollments,
   peopleGridPage,
+  peopleStream,
   personRecord,
   withdrawPeople,
 } from '../people-grid';
@@ -62,6 +63,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     approvalRows,
     // The people grid listings.
     peopleList: (params) => peopleGridPage(params),
+    peopleStream,
     notificationsList: (params) => notificationsPage(params),
     peopleEnrollments: () => peopleEnrollments(),
     withdrawPeople: (params) => withdrawPeople(params),

@@ -22,6 +22,8 @@ interface ProgressScript {
   messages: string[];
   intervalMs?: number;
   body: unknown;
+  /** Results written after the message of the same index, each in a "progressBody" node of the list. */
+  bodies?: unknown[];
 }
 
 export interface ScriptCase {
@@ -37,6 +39,8 @@ export interface ScriptCase {
   drop?: boolean;
   /** The reply is made by the named computed case of the area (see `ComputedCases`). */
   computed?: string;
+  /** The streamed reply's script is made by the named computed case of the area. */
+  computedProgress?: string;
 }
 
 /** Replies made from the request rather than written out: name -> (parameters, body) -> reply. */
@@ -79,6 +83,8 @@ function streamProgress(reply: FastifyReply, script: ProgressScript): FastifyRep
     if (out.destroyed) return;
     if (written < script.messages.length) {
       out.write((written > 0 ? ',' : '') + JSON.stringify({ progressMsg: script.messages[written] }));
+      const chunk = script.bodies?.[written];
+      if (chunk !== undefined) out.write(',' + JSON.stringify({ progressBody: chunk }));
       written += 1;
       timer = setTimeout(next, interval);
       return;
@@ -112,6 +118,8 @@ export async function runCase(
     return reply;
   }
   if (chosen.progress) return streamProgress(reply, chosen.progress);
+  const makeScript = chosen.computedProgress ? computed[chosen.computedProgress] : undefined;
+  if (makeScript) return streamProgress(reply, makeScript(params, received) as unknown as ProgressScript);
   const make = chosen.computed ? computed[chosen.computed] : undefined;
   if (chosen.computed && !make) return sendJson(reply, { success: false, message: noCase });
   const body: Values = make ? make(params, received) : { ...(chosen.reply ?? { success: true }) };

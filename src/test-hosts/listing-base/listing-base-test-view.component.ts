@@ -96,6 +96,11 @@ export class ListingBaseTestViewComponent extends ListingViewBase {
     return params;
   }
 
+  /** The last row shown: the base keeps rows only for client-side listings. */
+  override getLastListItem(): Rec | undefined {
+    return this.rows[this.rows.length - 1] ?? super.getLastListItem();
+  }
+
   _dataReceived(rows: Rec[], _total: number, start: number, _size: number, context: Rec): void {
     if (context['prependRecords']) this.rows = [...rows, ...this.rows];
     else this.rows = start === 0 ? rows : [...this.rows, ...rows];

@@ -105,3 +105,21 @@ describe('quick search of ids', () => {
     expect(parseIdList(text)).toEqual(expected);
   });
 });
+
+describe('narrowing before sorting', () => {
+  it('keeps the order a full sort gives, ties included', () => {
+    const rows = Array.from({ length: 60 }, (_, i) => ({
+      id: i,
+      name: `n${(i * 7) % 5}`,
+      score: (i * 13) % 4,
+      cohort: 'ABC'[i % 3],
+    }));
+    const sort = [
+      { property: 'name', direction: 'ASC' },
+      { property: 'score', direction: 'DESC' },
+    ];
+    const filters = [{ property: 'cohort', operator: '=', value: ['A', 'B'] }] as unknown as Filter[];
+    const sortedFirst = run(rows, { sort }).filter((row) => row['cohort'] !== 'C');
+    expect(ids(run(rows, { sort, filters }))).toEqual(ids(sortedFirst));
+  });
+});

@@ -71,13 +71,16 @@ export function clientFilters(filters: Filter[]): Filter[] {
   return filters.filter((f) => !f.persist && f.target !== 'server' && f.source !== 'column');
 }
 
-/** The rows sorted, then narrowed by the quick query and the client filters. */
+/**
+ * The rows narrowed by the quick query and the client filters, then sorted. Narrowing first gives
+ * the same rows in the same order as sorting first (the sorts are stable) and sorts far fewer.
+ */
 export function sortAndFilter(rows: Rec[], state: ClientFilterState): Rec[] {
-  let out = sortRows(rows, state.sort);
+  let out = rows;
   if (state.query && !state.includeFilterInRequestParams)
     out = filterByQuery(out, state.query, state.columns);
   for (const filter of clientFilters(state.filters)) out = out.filter((row) => matches(row, filter));
-  return out;
+  return sortRows(out, state.sort);
 }
 
 /**
