@@ -42,12 +42,16 @@ test('editable grid from the menu: two edits, Save sends those rows, the flag cl
   await expect(page.getByText('Rows saved.')).toBeHidden();
   expect(
     await grid.screenCalls('save', (body) =>
-      (body?.['params']?.['rows'] ?? []).some((row: Record<string, unknown>) => row['name'] === 'Renamed one'),
+      (body?.['params']?.['rows'] ?? []).some(
+        (row: Record<string, unknown>) => row['name'] === 'Renamed one',
+      ),
     ),
   ).toHaveLength(1);
 });
 
-test('a refused save shows the server text and keeps the edit; HTTP 500 shows the fallback', async ({ page }) => {
+test('a refused save shows the server text and keeps the edit; HTTP 500 shows the fallback', async ({
+  page,
+}) => {
   const run = randomUUID();
   const grid = await openGrid(page, run);
   await grid.edit(3, 'name', 'Locked');

@@ -12,7 +12,9 @@ const TOGGLE = '/lapi/rpc/ombrel/execute';
 async function toggleRequests(page: Page): Promise<Record<string, any>[]> {
   const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(TOGGLE)}`);
   const entries = ((await reply.json()) as { requests?: { body?: any }[] }).requests ?? [];
-  return entries.map((entry) => entry.body ?? {}).filter((body) => body.method === 'toggleHidden' && body.params?.announcement_id === 2);
+  return entries
+    .map((entry) => entry.body ?? {})
+    .filter((body) => body.method === 'toggleHidden' && body.params?.announcement_id === 2);
 }
 
 test.describe('home announcements', () => {
@@ -33,7 +35,10 @@ test.describe('home announcements', () => {
     const modal = page.locator('ion-modal announcement-item-modal');
     await expect(modal).toBeVisible();
     await expect(modal.locator('.announcement-by')).toHaveText('by Ada Park on Aug 20, 2025 at 2:30pm');
-    await expect(modal.getByRole('link', { name: 'Rotation handbook.pdf' })).toHaveAttribute('rel', 'noopener');
+    await expect(modal.getByRole('link', { name: 'Rotation handbook.pdf' })).toHaveAttribute(
+      'rel',
+      'noopener',
+    );
     const read = modal.getByRole('button', { name: 'Mark read' });
     await expectAccessible(page, { screen: 'home announcement window' });
     await read.click();
@@ -45,7 +50,9 @@ test.describe('home announcements', () => {
     await expect(rows.nth(1).locator('.densest-bell i')).toHaveCount(0);
   });
 
-  test('a refused toggle keeps its label and shows why; hostile content runs nothing (the fixture fails on any policy breach)', async ({ page }) => {
+  test('a refused toggle keeps its label and shows why; hostile content runs nothing (the fixture fails on any policy breach)', async ({
+    page,
+  }) => {
     const hub = await openHome(page, ANN);
     const row = hub.module('ombrel').locator('announcement-item-densest', { hasText: 'Security notice' });
     await expect(row).toContainText('Security notice - Read the policy.Click me');
@@ -69,7 +76,10 @@ test.describe('home announcements', () => {
 
   test('"More announcements" opens the listing of all announcements', async ({ page }) => {
     const hub = await openHome(page, ANN);
-    await hub.module('ombrel').getByRole('button', { name: /More announcements/ }).click();
+    await hub
+      .module('ombrel')
+      .getByRole('button', { name: /More announcements/ })
+      .click();
     await expect(page).toHaveURL(/\/core\/view-announcements$/);
   });
 

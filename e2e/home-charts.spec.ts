@@ -35,7 +35,9 @@ test.describe('home chart modules', () => {
     await expect(module.locator('.chart-level-name')).toHaveText('Surgery');
   });
 
-  test('exams show their chart beside the tile; the evaluations tile opens my evaluations', async ({ page }) => {
+  test('exams show their chart beside the tile; the evaluations tile opens my evaluations', async ({
+    page,
+  }) => {
     const hub = await openHome(page, ANN);
     const exams = hub.module('exams');
     await expect(exams.getByRole('heading', { name: 'Scores' })).toBeVisible();

@@ -30,15 +30,20 @@ test.describe('home feed posts and reference documents', () => {
     await expectAccessible(page, { screen: 'home feed and reference documents' });
   });
 
-  test('a failed feed view says so in its own cell; the other modules show their content', async ({ page }) => {
+  test('a failed feed view says so in its own cell; the other modules show their content', async ({
+    page,
+  }) => {
     await signIn(page, ANN.username, ANN.password);
     await page.route('**/lapi/rpc/sites/modules/view', async (route) => {
-      if (route.request().postDataJSON()?.module === 'feed-posts') return route.fulfill({ status: 500, body: '{}' });
+      if (route.request().postDataJSON()?.module === 'feed-posts')
+        return route.fulfill({ status: 500, body: '{}' });
       return route.continue();
     });
     await page.goto('/home');
     const hub = new HomeHub(page);
-    await expect(hub.module('feed-posts')).toContainText('An error was encountered while fetching your data.');
+    await expect(hub.module('feed-posts')).toContainText(
+      'An error was encountered while fetching your data.',
+    );
     await expect(hub.module('reference-documents').locator('reference-page-item-denser')).toHaveCount(3);
     await expect(hub.module('todo-list').locator('.todo-item')).toHaveCount(4);
     await expectAccessible(page, { screen: 'home with a failed feed' });

@@ -10,7 +10,9 @@ import { expectAccessible } from './support/accessibility';
 const ONE_LINK = {
   success: true,
   data: {
-    records: [{ name: 'Gradebook', icon: 'fas fa-book', application_id: 2, link: 'lumoria/sections', position: 0 }],
+    records: [
+      { name: 'Gradebook', icon: 'fas fa-book', application_id: 2, link: 'lumoria/sections', position: 0 },
+    ],
   },
 };
 
@@ -41,7 +43,10 @@ test.describe('home quick links, new design', () => {
   test('an empty list asks for the gear; a failed reload keeps the hint', async ({ page }) => {
     await page.route('**/lapi/rpc/sites/modules/view', async (route) => {
       if (route.request().postDataJSON()?.module !== 'quick-links-v2') return route.continue();
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: [] }) });
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, data: [] }),
+      });
     });
     const hub = await openHome(page, ANN_FACULTY);
     const module = hub.module('quick-links-v2');

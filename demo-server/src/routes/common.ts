@@ -1,21 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson, type DemoContext } from '../context';
+import { sendJson } from '../context';
 import { HUB_PREFIX, hubSwitches, saveHubPreference } from './home';
 import type { RouteArea } from './index';
+import { preferenceStore } from './preference-store';
 import { storedPictureOf } from './uploads';
-import { isRecord } from '../records';
 
 /**
  * What every module shares: the user's preferences, the unread notification count, thumbnails and
  * the user-id look-up. Preferences start from the fixture and live in memory until the next reset.
  */
-
-export interface PreferenceStore {
-  data: Record<string, unknown>;
-  metadata: Record<string, { overridden?: boolean; group?: string }>;
-  validKeys: string[];
-}
 
 interface DemoUser {
   user_id: number;
@@ -23,16 +17,11 @@ interface DemoUser {
   email: string;
 }
 
-const AREA = 'common';
-
 /** A 1×1 grey PNG, answered for every thumbnail of a picture the store does not hold. */
 const THUMBNAIL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-export const preferenceStore = (ctx: DemoContext): PreferenceStore =>
-  ctx.state.store<PreferenceStore>(AREA, () => structuredClone(ctx.readFixture('common/preferences.json')));
 
 function body(request: FastifyRequest): Record<string, unknown> {
   const value = request.body;
@@ -51,19 +40,6 @@ function isValidKey(validKeys: string[], key: unknown): key is string {
     const start = key.indexOf(head);
     return start >= 0 && key.indexOf(entry.slice(at + 1), start + head.length) >= 0;
   });
-}
-
-/** Saved grid column choices: kept on the server, so that they come back with the next start. */
-const LISTING_COLUMNS_PREFIX = 'ombrel.listing.columns.';
-
-/** The start-up preferences with the saved grid column choices over them. */
-export function withListingColumnPreferences(ctx: DemoContext, appSettings: Record<string, unknown>): void {
-  const stored = Object.entries(preferenceStore(ctx).data).filter(([key]) =>
-    key.startsWith(LISTING_COLUMNS_PREFIX),
-  );
-  if (!stored.length) return;
-  const preferences = isRecord(appSettings['preferences']) ? appSettings['preferences'] : {};
-  appSettings['preferences'] = { ...preferences, ...Object.fromEntries(stored) };
 }
 
 export const commonRoutes: RouteArea = (app, ctx) => {

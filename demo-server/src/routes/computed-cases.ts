@@ -1,5 +1,5 @@
 import type { DemoContext } from '../context';
-import { preferenceStore } from './common';
+import { preferenceStore } from './preference-store';
 import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';

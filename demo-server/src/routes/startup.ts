@@ -4,7 +4,7 @@ import { sendJson, type DemoContext } from '../context';
 import { demoUsers, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
-import { withListingColumnPreferences } from './common';
+import { withListingColumnPreferences } from './preference-store';
 import { withHubPreferences } from './home';
 import { withTermChoice } from './terms';
 

@@ -18,7 +18,11 @@ export const QUICK_LINKS_LOCAL_KEY = 'quick_links';
 @Component({
   selector: 'quick-links-module-v2',
   imports: [AsyncPipe, QuickLinksComponent],
-  template: `<quick-links [data]="list$ | async" [denserStyle]="denserStyle" [layout]="layout"></quick-links>`,
+  template: `<quick-links
+    [data]="list$ | async"
+    [denserStyle]="denserStyle"
+    [layout]="layout"
+  ></quick-links>`,
   styles: [':host { display: block; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,7 +11,11 @@ import { QuickLinksComponent } from './quick-links.component';
 @Component({
   selector: 'quick-links-module',
   imports: [AsyncPipe, QuickLinksComponent],
-  template: `<quick-links [data]="list$ | async" [denserStyle]="denserStyle" [layout]="layout"></quick-links>`,
+  template: `<quick-links
+    [data]="list$ | async"
+    [denserStyle]="denserStyle"
+    [layout]="layout"
+  ></quick-links>`,
   styles: [':host { display: block; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -90,7 +90,11 @@ describe('announcement records', () => {
 describe('announcement items', () => {
   configure('https://host');
 
-  async function create<T extends AnnouncementItem>(type: Type<T>, data: Record<string, any>, host: any = {}) {
+  async function create<T extends AnnouncementItem>(
+    type: Type<T>,
+    data: Record<string, any>,
+    host: any = {},
+  ) {
     const fixture = TestBed.createComponent(type);
     fixture.componentInstance.controller = host;
     await fixture.componentInstance.initialize(data);
@@ -116,7 +120,9 @@ describe('announcement items', () => {
       );
       fixture.detectChanges();
       expect(fixture.debugElement.classes['collapsed']).toBe(true);
-      expect(el.querySelector('.announcement-content, .announcement-documents, .announcement-read')).toBeNull();
+      expect(
+        el.querySelector('.announcement-content, .announcement-documents, .announcement-read'),
+      ).toBeNull();
       expect(el.querySelector('.announcement-title')?.textContent).toBe('Library hours');
       expect(el.querySelector('.announcement-month')?.textContent).toBe('MAR');
     },
@@ -153,7 +159,9 @@ describe('announcement items', () => {
     expect(data['controller']).toEqual({ itemClickAction });
     expect(Object.keys(data)).not.toContain('controller');
     expect(JSON.stringify(data)).not.toContain('controller');
-    (el.querySelector('.hub-item-row') as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+    (el.querySelector('.hub-item-row') as HTMLElement).dispatchEvent(
+      new KeyboardEvent('keydown', { key: ' ' }),
+    );
     expect(itemClickAction).toHaveBeenCalledWith(data);
   });
 

@@ -53,9 +53,20 @@ describe('home chart modules', () => {
   });
 
   it.each([
-    [{ chart_data: { data: [{ dataset: [{ label: 'Surgery', group_name: 'Surgery' }, { label: 'Total' }] }] } }, ['Surgery']],
     [
-      { group_name: 'Surgery', competency_name: 'Suturing', chart_data: { data: [{ dataset: [{ label: 'Oct', reference_id: 1 }] }] } },
+      {
+        chart_data: {
+          data: [{ dataset: [{ label: 'Surgery', group_name: 'Surgery' }, { label: 'Total' }] }],
+        },
+      },
+      ['Surgery'],
+    ],
+    [
+      {
+        group_name: 'Surgery',
+        competency_name: 'Suturing',
+        chart_data: { data: [{ dataset: [{ label: 'Oct', reference_id: 1 }] }] },
+      },
       [],
     ],
     [{ chart_data: { data: 'x' } }, []],

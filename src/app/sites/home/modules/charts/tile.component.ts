@@ -33,7 +33,10 @@ export class TileComponent implements OnInit {
   /** A number only, so nothing but an opacity reaches the style. */
   get opacityValue(): string | null {
     const value = Number(this.opacity);
-    return this.opacity !== undefined && this.opacity !== null && this.opacity !== '' && Number.isFinite(value)
+    return this.opacity !== undefined &&
+      this.opacity !== null &&
+      this.opacity !== '' &&
+      Number.isFinite(value)
       ? String(value)
       : null;
   }

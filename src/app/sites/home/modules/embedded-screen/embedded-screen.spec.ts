@@ -2,13 +2,28 @@ import { embeddedDelegateControl, embeddedScreenStart, wrapRecords } from './emb
 
 describe('embedded screens of home modules', () => {
   it.each([
-    [undefined, { category: 'display', app: 'dossiva', type: undefined, useCadroApi: false, params: { site_id: 1 } }],
+    [
+      undefined,
+      { category: 'display', app: 'dossiva', type: undefined, useCadroApi: false, params: { site_id: 1 } },
+    ],
     [
       { category: 'listing', app: 'lumoria', type: 'home_feed', useCadroApi: true, params: { limit: 3 } },
-      { category: 'listing', app: 'lumoria', type: 'home_feed', useCadroApi: true, params: { site_id: 1, limit: 3 } },
+      {
+        category: 'listing',
+        app: 'lumoria',
+        type: 'home_feed',
+        useCadroApi: true,
+        params: { site_id: 1, limit: 3 },
+      },
     ],
-    [{ params: { site_id: 9 }, type: 7, useCadroApi: 'yes' }, { type: undefined, useCadroApi: false, params: { site_id: 9 } }],
-    [{ params: 'junk', category: '' }, { category: 'display', params: { site_id: 1 } }],
+    [
+      { params: { site_id: 9 }, type: 7, useCadroApi: 'yes' },
+      { type: undefined, useCadroApi: false, params: { site_id: 9 } },
+    ],
+    [
+      { params: 'junk', category: '' },
+      { category: 'display', params: { site_id: 1 } },
+    ],
   ])('options %j start the screen %j', (options, expected) => {
     expect(embeddedScreenStart(options, 1)).toMatchObject(expected);
   });
