@@ -18,7 +18,8 @@ test.describe('focus on a desktop window', () => {
     await login.open('/');
     await login.signIn(ANN);
     await new Shell(page).expectAt(/\/home$/, 'home');
-    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+    // The hub's greeting, not the headings of the screens its modules embed.
+    await expect(page.locator('h1.hub-greeting')).toBeFocused();
   });
 
   test('comes back to the form after "Profile saved." closes, and the summary\'s go-to reaches its field', async ({
