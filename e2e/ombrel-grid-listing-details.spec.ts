@@ -141,6 +141,9 @@ test.describe('the people grid column window', () => {
 });
 
 test.describe('the people grid row actions', () => {
+  // Wide enough for every column at its fitted width, the row actions at the end included.
+  test.use({ viewport: { width: 1920, height: 1000 } });
+
   test('a double click opens the person; the inline Archive confirms and reloads', async ({ page }) => {
     test.setTimeout(90_000);
     const { listing, run } = await openPeople(page, 'people-actions');

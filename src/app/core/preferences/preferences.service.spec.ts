@@ -117,6 +117,12 @@ describe('PreferencesService', () => {
         [NAVIGATION]: { mode: 'side', collapsed: false },
         'workflows.preferences': { notify: true },
         'grids.evaluations.columns': ['name', 'due_date', 'status'],
+        // The report demo's saved filter set and the default that names it.
+        'ombrel.listing.report.filters.report_filters_saved.East side': {
+          name: 'East side',
+          filterValues: { school: 'East' },
+        },
+        'ombrel.listing.report.filters.report_filters_saved.___default___': { name: 'East side' },
       });
       expect(preferences.isDefault('workflows.preferences')).toBe(true);
       expect(preferences.enabled).toBe(true);
