@@ -86,11 +86,11 @@ test.describe('the enrolments grid listing', () => {
 });
 
 /** Ruth's people grid with its first page shown, under a run of its own. */
-async function openPeople(page: import('@playwright/test').Page, name: string) {
+async function openPeople(page: import('@playwright/test').Page, name: string, screen = 'people') {
   const run = `${name}-${Date.now()}`;
   const listing = new GridListingPage(page);
   await listing.signIn('ruth');
-  await listing.openScreen('people', run);
+  await listing.openScreen(screen, run);
   await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
   return { listing, run };
 }
@@ -100,7 +100,9 @@ test.describe('the people grid column window', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    const { listing } = await openPeople(page, 'people-columns');
+    // A copy of the people grid: its column preference is its own, so that the people grid's
+    // other tests, running at the same time, keep every column.
+    const { listing } = await openPeople(page, 'people-columns', 'people_columns');
     // By its label: after the window's save the page's outlet stays hidden from the accessibility tree.
     const mark = listing.statusBar.locator('button[aria-label="Column preferences applied"]');
     await expect(mark).toHaveCount(0);

@@ -5,11 +5,18 @@ import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
 
-/** The console's errors from now on (the app's own logging, failed loads). */
+/**
+ * The console's errors from now on (the app's own logging, failed loads). The browser's report of
+ * an inline handler refused while the sanitiser parsed hostile demo text is left out: the policy
+ * watch of every test already fails any handler that reaches the page.
+ */
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    if (/^Executing inline event handler violates the following Content Security Policy/.test(message.text()))
+      return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
@@ -137,9 +144,11 @@ test.describe('at 320 pixels wide', () => {
   test('the login page and the signed-in shell reflow without sideways scrolling', async ({ page }) => {
     const login = new LoginPage(page);
     await login.open('/');
-    expect(await scrollsSideways(page)).toEqual({ scroll: false, wide: [] });
+    // The hub's modules settle into their columns once their screens have loaded.
+    await expect.poll(() => scrollsSideways(page)).toEqual({ scroll: false, wide: [] });
     await login.signIn(ANN);
     await new Shell(page).expectAt(/\/home$/, 'home at 320 pixels');
-    expect(await scrollsSideways(page)).toEqual({ scroll: false, wide: [] });
+    // The hub's modules settle into their columns once their screens have loaded.
+    await expect.poll(() => scrollsSideways(page)).toEqual({ scroll: false, wide: [] });
   });
 });
