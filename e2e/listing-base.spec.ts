@@ -78,7 +78,10 @@ test('a streamed listing grows chunk by chunk with its progress text', async ({ 
   const listing = new ListingBasePage(page);
   await screen.signIn('ann');
   await screen.open('/ombrel/obuilder/listing/demo/people_stream');
-  await expect(listing.rows).toHaveCount(200);
+  // Chunks come 300 ms apart: a busy page may draw two of them at once, so the first view holds
+  // one chunk or more, never a part of one, and the last holds all five.
+  await expect.poll(() => listing.rows.count()).toBeGreaterThanOrEqual(200);
+  expect((await listing.rows.count()) % 200).toBe(0);
   await expect(listing.rows).toHaveCount(1000);
   await expectAccessible(page);
 });
