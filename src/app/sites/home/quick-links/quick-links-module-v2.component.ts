@@ -5,7 +5,7 @@ import { isObservable } from 'rxjs';
 
 import type { SiteModuleRecord } from '../../engine/site-module-record';
 import { QuickLinksComponent } from './quick-links.component';
-import { QuickLinksModuleComponent } from './quick-links-module.component';
+import { QUICK_LINKS_MODULE_TEMPLATE, QuickLinksModuleComponent } from './quick-links-module.component';
 
 /** The local data entry through which the new design's hub shares the reloaded quick links. */
 export const QUICK_LINKS_LOCAL_ACTION = 'load_quick_links';
@@ -18,11 +18,7 @@ export const QUICK_LINKS_LOCAL_KEY = 'quick_links';
 @Component({
   selector: 'quick-links-module-v2',
   imports: [AsyncPipe, QuickLinksComponent],
-  template: `<quick-links
-    [data]="list$ | async"
-    [denserStyle]="denserStyle"
-    [layout]="layout"
-  ></quick-links>`,
+  template: QUICK_LINKS_MODULE_TEMPLATE,
   styles: [':host { display: block; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

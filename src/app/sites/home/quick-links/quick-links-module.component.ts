@@ -7,15 +7,18 @@ import type { SiteModuleRecord } from '../../engine/site-module-record';
 import type { QuickLink } from './quick-link';
 import { QuickLinksComponent } from './quick-links.component';
 
+/** The one template of both quick-link modules: the tiles, in the layout of the module's class. */
+export const QUICK_LINKS_MODULE_TEMPLATE = `<quick-links
+  [data]="list$ | async"
+  [denserStyle]="denserStyle"
+  [layout]="layout"
+></quick-links>`;
+
 /** The quick-link tiles as a home module, fed by its view. */
 @Component({
   selector: 'quick-links-module',
   imports: [AsyncPipe, QuickLinksComponent],
-  template: `<quick-links
-    [data]="list$ | async"
-    [denserStyle]="denserStyle"
-    [layout]="layout"
-  ></quick-links>`,
+  template: QUICK_LINKS_MODULE_TEMPLATE,
   styles: [':host { display: block; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
