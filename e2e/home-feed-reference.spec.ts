@@ -15,6 +15,9 @@ test.describe('home feed posts and reference documents', () => {
     const feed = hub.module('feed-posts');
     await expect(feed.locator('.listing-item-cell')).toHaveCount(3);
     await expect(feed).toContainText('Week 3 reading is up');
+    // The greeting is the page's one level-1 heading; a module's screen is titled below its module's.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(feed.getByRole('heading', { level: 3 }).first()).toBeVisible();
     const reference = hub.module('reference-documents');
     const pages = reference.locator('reference-page-item-denser');
     await expect(pages).toHaveCount(3);

@@ -20,6 +20,7 @@ import { ModalController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
+import { SCREEN_HEADING_LEVEL } from '../../../../core/common-library/screen-heading-level';
 import { Utils } from '../../../../core/utils/utils';
 import { FilterComponent } from '../../../../controls/filter/filter.component';
 import { PreferencesMenuComponent } from '../../../../controls/preferences-menu/preferences-menu.component';
@@ -57,6 +58,8 @@ export class OmbrelTopBarComponent implements OnInit, OnChanges, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly cdr = inject(ChangeDetectorRef);
+  /** The title's heading level: 1 on a page, lower inside a host's headed section. */
+  readonly headingLevel = inject(SCREEN_HEADING_LEVEL);
 
   @Input() title: string | undefined;
   @Input() subtitle: string | undefined;

@@ -7,6 +7,7 @@ import { PluralizePipe } from '../../../../core/common-library/pipes/pluralize.p
 import { OMBREL_HOSTS } from '../../../../core/common-library/ombrel-hosts';
 import { HttpService } from '../../../../core/http/http.service';
 import { PalvonaTextComponent } from '../../../../controls/palvona-text/palvona-text.component';
+import { SCREEN_HEADING_LEVEL } from '../../../../core/common-library/screen-heading-level';
 import { ModuleTitleTemplateDirective } from '../../../engine/grid/module-grid-directives';
 import { ModuleGridPanelComponent } from '../../../engine/grid/module-grid-panel.component';
 import type { SiteModuleRecord } from '../../../engine/site-module-record';
@@ -37,6 +38,8 @@ import { PlvHubTemplate } from '../plv-hub/plv-hub.template';
   templateUrl: './plv-hub-v2.template.html',
   styleUrls: ['../hub-header.scss', './plv-hub-v2.template.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A module's screen is titled below the module's own level-2 heading.
+  providers: [{ provide: SCREEN_HEADING_LEVEL, useValue: 3 }],
 })
 export class PlvHubV2Template extends PlvHubTemplate {
   private readonly modalCtrl = inject(ModalController);

@@ -22,6 +22,7 @@ import { PreferencesService } from '../../../../core/preferences/preferences.ser
 import { SessionService } from '../../../../core/session/session.service';
 import { isRecord } from '../../../../core/utils/records';
 import { PalvonaTextComponent } from '../../../../controls/palvona-text/palvona-text.component';
+import { SCREEN_HEADING_LEVEL } from '../../../../core/common-library/screen-heading-level';
 import { ModuleTitleTemplateDirective } from '../../../engine/grid/module-grid-directives';
 import { ModuleGridPanelComponent } from '../../../engine/grid/module-grid-panel.component';
 import { SiteModuleRecord } from '../../../engine/site-module-record';
@@ -58,6 +59,8 @@ export const QUICK_LINKS_ENABLED_KEY = 'plv_hub.quick_links_enabled';
   templateUrl: './plv-hub.template.html',
   styleUrls: ['../hub-header.scss', './plv-hub.template.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A module's screen is titled below the module's own level-2 heading.
+  providers: [{ provide: SCREEN_HEADING_LEVEL, useValue: 3 }],
 })
 export class PlvHubTemplate extends SiteTemplateBase {
   static override templateDisplayName = 'Palvona Hub';
