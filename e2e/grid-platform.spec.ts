@@ -423,11 +423,7 @@ test.describe('grid platform', () => {
     await expect(page.locator('.ag-charts-tooltip img, #sales-chart img')).toHaveCount(0);
   });
 
-  // Run alone this passes; after the file's other tests in the same worker the tooltip of the markup
-  // category does not show, and the cause is not found yet. Kept, to be mended, not dropped.
-  test.fixme('a range chart over all rows shows the markup category in its tooltip as text', async ({
-    page,
-  }) => {
+  test('a range chart over all rows shows the markup category in its tooltip as text', async ({ page }) => {
     const grid = host.grid('ranges');
     await page.getByRole('button', { name: 'Select the first two months' }).click();
     await host.expectLogged('range rows 0-1, columns month,north,south');
@@ -438,20 +434,17 @@ test.describe('grid platform', () => {
     await host.expectLogged('range cleared');
     await page.getByRole('button', { name: 'Chart the range' }).click();
     await expect(chart).toHaveAttribute('data-draws', '1');
-    await chart.scrollIntoViewIfNeeded();
-    const box = (await chart.boundingBox())!;
+    // The chart's own keyboard way: focus its plot and step through the data; each step shows the
+    // tooltip of the datum it reaches.
+    await chart.getByRole('img', { name: 'interactive chart' }).focus();
     const tooltip = page.locator('.ag-charts-tooltip', { hasText: '<img src=x' });
-    // Sweep the plot row by row until the chart shows the tooltip of the markup category.
-    let step = 0;
     await expect
       .poll(
         async () => {
-          const y = box.y + box.height * (0.15 + 0.1 * (Math.floor(step / 20) % 8));
-          await page.mouse.move(box.x + (box.width * ((step % 20) + 0.5)) / 20, y);
-          step++;
+          await page.keyboard.press('ArrowRight');
           return tooltip.isVisible();
         },
-        { message: 'the tooltip of the markup category', timeout: 20_000, intervals: [25] },
+        { message: 'the tooltip of the markup category', timeout: 10_000 },
       )
       .toBe(true);
     await expect(page.locator('.ag-charts-tooltip img, #sales-chart img')).toHaveCount(0);
