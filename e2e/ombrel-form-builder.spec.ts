@@ -192,8 +192,10 @@ test.describe('question bank', () => {
     await builder.waitForCalls('ping', run, 1);
     await builder.dismissEngineAlert('Action successful');
 
-    // Nothing is dirty and the builder abandons silently: the close asks nothing.
+    // Nothing is dirty and the builder abandons silently: the close asks nothing and runs the
+    // close button's action, which leaves the screen for the home page.
     await builder.tool('Close').click();
+    await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
