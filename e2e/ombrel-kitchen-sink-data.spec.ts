@@ -198,8 +198,9 @@ test.describe('the kitchen sink data-backed choices', () => {
     await expect(sink.loadError('dynamicselect', 'Failing choice')).toHaveText(
       /The choices could not be loaded\. The option list is not available\.\s*Try again/,
     );
+    // A reply without a list is a failure that says so, not an empty list.
     await expect(sink.loadError('dynamicselect', 'Malformed choice')).toContainText(
-      'The choices could not be loaded.',
+      'The choices could not be loaded. The reply holds no list at "data"',
     );
     await expect(sink.loadError('dynamic-selection-group', 'Failing features')).toContainText(
       'The option list is not available.',

@@ -283,7 +283,7 @@ describe('data proxies', () => {
       ['a reply that is not JSON', 'colours', { rawBody: '<html>Service unavailable</html>' }, FALLBACK_TEXT],
       ['a reply that is not a record', 'colours', { status: 200, rawBody: '"ok"' }, FALLBACK_TEXT],
       ['an unsuccessful reply', 'denied', undefined, 'You are not allowed to see these records.'],
-      ['a list source answering a text', 'malformed', undefined, FALLBACK_TEXT],
+      ['a list source answering a text', 'malformed', undefined, 'The reply holds no list at "data"'],
     ])('hands %s to consumers as a failure with its text', async (_case, name, fault, text) => {
       if (fault) await addFault({ path: source(name), ...fault });
       const owner = consumer('owner');
@@ -306,7 +306,9 @@ describe('data proxies', () => {
         .load()
         .subscribe((value) => seen.push(value));
 
-      await vi.waitFor(() => expect(owner.onProxyError).toHaveBeenCalledWith(FALLBACK_TEXT));
+      await vi.waitFor(() =>
+        expect(owner.onProxyError).toHaveBeenCalledWith('The reply holds no list of records at "data"'),
+      );
       expect(seen).toEqual([undefined, { total: 0, records: [] }]);
     });
   });

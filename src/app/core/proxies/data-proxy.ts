@@ -294,7 +294,9 @@ export abstract class DataProxy<T> {
     try {
       data = this._getDataFromResponse(reply);
     } catch (error) {
-      this._loadFailed(error, Utils.getErrorResponse(reply, false));
+      // A reply of the wrong shape says where its list is missing; anything else speaks for itself.
+      const message = error instanceof QdlError ? error.message : Utils.getErrorResponse(reply, false);
+      this._loadFailed(error, message);
       return;
     }
     this.update$.next(data);
