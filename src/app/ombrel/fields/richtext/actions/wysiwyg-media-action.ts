@@ -71,7 +71,7 @@ export class WysiwygMediaAction extends WysiwygUploadAction {
     }
     dom.setAttrib(element, 'src', null);
     dom.setAttrib(element, 'data-mce-src', null);
-    dom.setAttrib(element, 'media-placeholder', '');
+    markPlaceholder(element);
     dom.setAttrib(element, 'media-alt', alt);
     if (url) dom.setAttrib(element, 'media-src', url);
     dom.setAttrib(element, 'media-type', this.mediaType);
@@ -83,12 +83,21 @@ export class WysiwygMediaAction extends WysiwygUploadAction {
       this.mediaType === 'image'
         ? { src: url, 'data-mce-src': url, alt }
         : {
-            'media-placeholder': '',
             'media-type': this.mediaType,
             alt: placeholderAlt(this.mediaType, fileName),
             'media-src': url,
             ...(alt ? { 'media-alt': alt } : {}),
           };
-    this.editor.selection.setNode(this.editor.dom.create('img', attributes));
+    const element = this.editor.dom.create('img', attributes);
+    if (this.mediaType !== 'image') markPlaceholder(element);
+    this.editor.selection.setNode(element);
   }
+}
+
+/**
+ * Marks an img as an audio or video placeholder (an empty `media-placeholder`). Set on the element
+ * itself: the editor's attribute helpers remove an attribute whose value is empty.
+ */
+function markPlaceholder(element: Element): void {
+  element.setAttribute('media-placeholder', '');
 }
