@@ -200,9 +200,16 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     // The sent HTML, read as a document: the placeholder and its attributes survive the round trip.
     const sentClip = await page.evaluate((html) => {
       const img = new DOMParser().parseFromString(html, 'text/html').querySelector('img[media-type="audio"]');
-      return img && { src: img.getAttribute('media-src'), alt: img.getAttribute('media-alt') };
+      return (
+        img && {
+          placeholder: img.getAttribute('media-placeholder'),
+          src: img.getAttribute('media-src'),
+          alt: img.getAttribute('media-alt'),
+        }
+      );
     }, sent);
     expect(sentClip).toEqual({
+      placeholder: '',
       src: '/gen/uploaded_docs/view/9002/clip.mp3',
       alt: 'Heart "sounds" & <murmur>',
     });
