@@ -316,7 +316,8 @@ test.describe('a rich-text field in a window form', () => {
     await linkWindow.getByRole('button', { name: 'Close' }).focus();
     await page.keyboard.press('Enter');
     await expect(linkWindow).toHaveCount(0);
-    await expect.poll(() => focusInside(noteWindow)).toBe(true);
+    // Back in the editor's content, where the user was writing.
+    await expect(field.locator('iframe')).toBeFocused();
     await expect(body).toHaveText('Read the guide');
 
     // Opened again and saved, the link wraps the selected word.
