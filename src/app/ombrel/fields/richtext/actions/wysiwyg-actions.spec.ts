@@ -87,6 +87,20 @@ describe('the rich-text toolbar actions', () => {
 
   it.each([
     ['inserted', ''],
+    ['edited', '<img src="/a.png" alt="old">'],
+  ])('gives an %s image without a text an empty alt', async (_, html) => {
+    const { editor, body, select } = fakeEditor(html);
+    if (html) select(body.querySelector('img')!);
+    await closesWith(new WysiwygMediaAction(editor, {}), {
+      media_from: 'media_remote',
+      media_remote: 'https://a.test/b.png',
+    }).doAction();
+    expect(body.querySelectorAll('img')).toHaveLength(1);
+    expect(body.querySelector('img')!.getAttribute('alt')).toBe('');
+  });
+
+  it.each([
+    ['inserted', ''],
     ['edited', '<img media-placeholder="" media-type="audio" alt="Audio (a.mp3)" media-src="/a.mp3">'],
   ])('keeps the placeholder mark on %s audio, which the display needs to draw a player', async (_, html) => {
     const { editor, body, select } = fakeEditor(html);

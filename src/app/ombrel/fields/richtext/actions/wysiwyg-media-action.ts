@@ -66,12 +66,12 @@ export class WysiwygMediaAction extends WysiwygUploadAction {
         dom.setAttrib(element, 'src', url);
         dom.setAttrib(element, 'data-mce-src', url);
       }
-      dom.setAttrib(element, 'alt', alt);
+      setKeepingEmpty(element, 'alt', alt);
       return;
     }
     dom.setAttrib(element, 'src', null);
     dom.setAttrib(element, 'data-mce-src', null);
-    markPlaceholder(element);
+    setKeepingEmpty(element, 'media-placeholder', '');
     dom.setAttrib(element, 'media-alt', alt);
     if (url) dom.setAttrib(element, 'media-src', url);
     dom.setAttrib(element, 'media-type', this.mediaType);
@@ -81,7 +81,7 @@ export class WysiwygMediaAction extends WysiwygUploadAction {
   insertMedia(url: string, alt: string, fileName: string): void {
     const attributes: Record<string, string> =
       this.mediaType === 'image'
-        ? { src: url, 'data-mce-src': url, alt }
+        ? { src: url, 'data-mce-src': url }
         : {
             'media-type': this.mediaType,
             alt: placeholderAlt(this.mediaType, fileName),
@@ -89,15 +89,17 @@ export class WysiwygMediaAction extends WysiwygUploadAction {
             ...(alt ? { 'media-alt': alt } : {}),
           };
     const element = this.editor.dom.create('img', attributes);
-    if (this.mediaType !== 'image') markPlaceholder(element);
+    // An image without a text keeps an empty alt (a decorative picture); a placeholder its mark.
+    if (this.mediaType === 'image') setKeepingEmpty(element, 'alt', alt);
+    else setKeepingEmpty(element, 'media-placeholder', '');
     this.editor.selection.setNode(element);
   }
 }
 
 /**
- * Marks an img as an audio or video placeholder (an empty `media-placeholder`). Set on the element
- * itself: the editor's attribute helpers remove an attribute whose value is empty.
+ * Sets an attribute that may be empty (an image's `alt`, the placeholder mark `media-placeholder`)
+ * on the element itself: the editor's attribute helpers remove an attribute whose value is empty.
  */
-function markPlaceholder(element: Element): void {
-  element.setAttribute('media-placeholder', '');
+function setKeepingEmpty(element: Element, name: string, value: string): void {
+  element.setAttribute(name, value);
 }
