@@ -167,7 +167,7 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     expect(await page.evaluate(XSS)).toBeUndefined();
   });
 
-  test('the audio button puts an audio placeholder in the article, and the save sends it', async ({
+  test('the audio button puts an audio placeholder in the article, an image keeps its empty alt, and the save sends both', async ({
     page,
   }) => {
     const run = `rich-text-audio-${Date.now()}`;
@@ -191,6 +191,15 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     await expect(clip).toHaveAttribute('media-alt', 'Heart "sounds" & <murmur>');
     await expect(clip).toHaveAttribute('media-placeholder', '');
 
+    // A picture given no text is kept as a decorative one (an empty alt), not one without any.
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await article.toolbarButton('Image').click();
+    await modal.getByRole('textbox', { name: 'Web address' }).fill('/gen/demo/pixel.png');
+    await modal.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(body.locator('img[src="/gen/demo/pixel.png"]')).toHaveAttribute('alt', '');
+
     await sink.button('Save fields').click();
     await expect(sink.alert()).toContainText('Fields saved.');
     await sink.closeAlert();
@@ -199,12 +208,14 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     const sent = String((saved['params']['richtext'] ?? saved['params'])['article']);
     // The sent HTML, read as a document: the placeholder and its attributes survive the round trip.
     const sentClip = await page.evaluate((html) => {
-      const img = new DOMParser().parseFromString(html, 'text/html').querySelector('img[media-type="audio"]');
+      const doc = new DOMParser().parseFromString(html, 'text/html');
+      const img = doc.querySelector('img[media-type="audio"]');
       return (
         img && {
           placeholder: img.getAttribute('media-placeholder'),
           src: img.getAttribute('media-src'),
           alt: img.getAttribute('media-alt'),
+          pictureAlt: doc.querySelector('img[src="/gen/demo/pixel.png"]')?.getAttribute('alt'),
         }
       );
     }, sent);
@@ -212,6 +223,7 @@ test.describe('the rich-text fields of the kitchen sink', () => {
       placeholder: '',
       src: '/gen/uploaded_docs/view/9002/clip.mp3',
       alt: 'Heart "sounds" & <murmur>',
+      pictureAlt: '',
     });
     expect(await page.evaluate(XSS)).toBeUndefined();
   });
