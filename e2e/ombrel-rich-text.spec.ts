@@ -339,5 +339,22 @@ test.describe('a rich-text field in a window form', () => {
     await expect(linkWindow).toHaveCount(0);
     await expect(body.locator('a[href="https://example.org/guide"]')).toHaveText('guide');
     await expect.poll(() => focusInside(noteWindow)).toBe(true);
+
+    // Saved, the note's window closes and hands its result to the screen.
+    await noteWindow
+      .getByRole('toolbar', { name: 'Form actions' })
+      .getByRole('button', { name: 'Save' })
+      .click();
+    await expect(noteWindow).toHaveCount(0);
+    await expect(screen.host.locator('.omb-debug-result')).toHaveText('writeNote: success');
+    const log = await page.request.get(
+      `/__demo/requests?path=${encodeURIComponent('/lapi/rpc/ombrel/execute')}`,
+    );
+    const saves = ((await log.json()) as { requests: { body: Record<string, unknown> }[] }).requests
+      .map((entry) => entry.body)
+      .filter(
+        (sent) => sent?.['method'] === 'save' && /Read the <a [^>]*>guide<\/a>/.test(JSON.stringify(sent)),
+      );
+    expect(saves).toHaveLength(1);
   });
 });
