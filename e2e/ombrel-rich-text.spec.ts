@@ -1,4 +1,10 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Locator } from '@playwright/test';
+
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
+import { OmbrelHostPage } from './pages/ombrel-host.page';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './fixtures';
 
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
@@ -159,5 +165,196 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(sink.button('Save fields')).toBeEnabled();
     expect(await page.evaluate(XSS)).toBeUndefined();
+  });
+
+  test('the audio button puts an audio placeholder in the article, an image keeps its empty alt, and the save sends both', async ({
+    page,
+  }) => {
+    const run = `rich-text-audio-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    const article = sink.richText('Article');
+    const body = article.editorBody();
+    const modal = page.locator('ombrel-modal-page');
+    await body.locator('p').last().click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await article.toolbarButton('Audio').click();
+    await modal.getByRole('textbox', { name: 'Web address' }).fill('/gen/uploaded_docs/view/9002/clip.mp3');
+    await modal.getByRole('textbox', { name: 'Alternative text' }).fill('Heart "sounds" & <murmur>');
+    await sink.expectAccessibleNow('the audio form');
+    await modal.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    const clip = body.locator('img[media-type="audio"][media-src="/gen/uploaded_docs/view/9002/clip.mp3"]');
+    await expect(clip).toHaveAttribute('alt', 'Audio (clip.mp3)');
+    await expect(clip).toHaveAttribute('media-alt', 'Heart "sounds" & <murmur>');
+    await expect(clip).toHaveAttribute('media-placeholder', '');
+
+    // A picture given no text is kept as a decorative one (an empty alt), not one without any.
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await article.toolbarButton('Image').click();
+    await modal.getByRole('textbox', { name: 'Web address' }).fill('/gen/demo/pixel.png');
+    await modal.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(body.locator('img[src="/gen/demo/pixel.png"]')).toHaveAttribute('alt', '');
+
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.closeAlert();
+    await expect.poll(async () => (await sink.executeCalls('save', run)).length).toBe(1);
+    const [saved] = await sink.executeCalls('save', run);
+    const sent = String((saved['params']['richtext'] ?? saved['params'])['article']);
+    // The sent HTML, read as a document: the placeholder and its attributes survive the round trip.
+    const sentClip = await page.evaluate((html) => {
+      const doc = new DOMParser().parseFromString(html, 'text/html');
+      const img = doc.querySelector('img[media-type="audio"]');
+      return (
+        img && {
+          placeholder: img.getAttribute('media-placeholder'),
+          src: img.getAttribute('media-src'),
+          alt: img.getAttribute('media-alt'),
+          pictureAlt: doc.querySelector('img[src="/gen/demo/pixel.png"]')?.getAttribute('alt'),
+        }
+      );
+    }, sent);
+    expect(sentClip).toEqual({
+      placeholder: '',
+      src: '/gen/uploaded_docs/view/9002/clip.mp3',
+      alt: 'Heart "sounds" & <murmur>',
+      pictureAlt: '',
+    });
+    expect(await page.evaluate(XSS)).toBeUndefined();
+  });
+
+  for (const [run, message] of [
+    ['locked', 'These fields are locked.'],
+    ['broken', 'Error'],
+  ] as const) {
+    test(`a failed save (${run}) keeps every typed value, rich text included`, async ({ page }) => {
+      const sink = new KitchenSinkPage(page);
+      await sink.signIn('ann');
+      await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+      const intro = sink.richText('Intro');
+      const tally = sink.richText('Tally');
+      await expect(intro.editorBody()).toContainText('Hello there');
+      await intro.editorBody().locator('p').first().click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type(' Kept');
+      await tally.editorBody().click();
+      await page.keyboard.type('Four words to count');
+      await sink.fieldInput('textfield', 'First name').fill('Grace');
+
+      await sink.button('Save fields').click();
+      await expect(sink.alert()).toContainText(message);
+      await sink.closeAlert();
+      await expect(intro.editorBody()).toContainText('Hello there Kept');
+      await expect(tally.editorBody()).toHaveText('Four words to count');
+      await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Grace');
+      // Still changed, so the user can send it again.
+      await expect(sink.button('Save fields')).toBeEnabled();
+      const sent = (await sink.executeCalls('save', run)).at(-1)!;
+      expect(String(sent['params']['richtext']['intro'])).toContain('Kept');
+      expect(sent['params']['richtext']['tally']).toBe('<p>Four words to count</p>');
+    });
+  }
+
+  test('an empty rich-text field reads "No content" in view mode, the others show their HTML', async ({
+    page,
+  }) => {
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', mode: 'view' });
+    const tally = sink.richText('Tally');
+    await expect(tally.display()).toHaveText('No content');
+    await expect(tally.display()).toHaveClass(/\bno-value\b/);
+    await expect(tally.host.locator('iframe')).toHaveCount(0);
+    const intro = sink.richText('Intro').display();
+    await expect(intro).toContainText('Hello there');
+    await expect(intro).not.toHaveClass(/\bno-value\b/);
+    await expect(intro.locator('b')).toHaveText('Hello');
+    await expect(sink.richText('Article').host.locator('iframe')).toHaveCount(0);
+    expect(await page.evaluate(XSS)).toBeUndefined();
+  });
+});
+
+/** Whether the keyboard focus is inside the given window. */
+async function focusInside(window: Locator): Promise<boolean> {
+  return window.evaluate((element) => element.contains(document.activeElement));
+}
+
+test.describe('a rich-text field in a window form', () => {
+  test('its link form holds the keyboard until closed, then the focus and the link land in the note', async ({
+    page,
+  }) => {
+    const screen = new OmbrelHostPage(page);
+    await screen.signIn('hana');
+    await screen.open(`/ombrel/obuilder/form/demo/windows?run=${randomUUID()}`);
+    await expect(screen.title).toHaveText('Windows');
+    await screen.host
+      .getByRole('toolbar', { name: 'Screen actions' })
+      .getByRole('button', { name: 'Write a note' })
+      .click();
+    const noteWindow = page.locator('ion-modal', { has: page.locator('wysiwyg-layout-component') });
+    const field = noteWindow.locator('wysiwyg-layout-component');
+    const body = field.frameLocator('iframe').locator('body');
+    await expect(body).toBeVisible();
+    // The note's window lets the editor's floating menus, which lie outside it, take the focus.
+    await expect(noteWindow).toHaveClass(/\bion-disable-focus-trap\b/);
+    await body.click();
+    await page.keyboard.type('Read the guide');
+    await page.keyboard.press('Shift+Control+ArrowLeft');
+    await expectAccessible(page, { screen: 'note window' });
+
+    const linkButton = field.getByRole('button', { name: 'Link', exact: true });
+    await linkButton.click();
+    const linkWindow = page.locator('ion-modal', { has: page.getByRole('textbox', { name: 'Web address' }) });
+    const address = linkWindow.getByRole('textbox', { name: 'Web address' });
+    await expect(address).toBeVisible();
+    // The link form keeps its own focus trap: Tab goes round inside it and never reaches the note.
+    await expect(linkWindow).not.toHaveClass(/\bion-disable-focus-trap\b/);
+    await expectAccessible(page, { screen: 'link form over the note window' });
+    await address.focus();
+    for (let step = 0; step < 8; step++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside(linkWindow), `focus after ${step + 1} Tab presses`).toBe(true);
+    }
+    // Like the other windows of the editor's buttons, it is closed by its own buttons only: Escape
+    // leaves it open with the focus still in it, and its close button hands the focus back to the note.
+    await page.keyboard.press('Escape');
+    await expect(address).toBeVisible();
+    expect(await focusInside(linkWindow)).toBe(true);
+    await linkWindow.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(linkWindow).toHaveCount(0);
+    // Back in the editor's content, where the user was writing.
+    await expect(field.locator('iframe')).toBeFocused();
+    await expect(body).toHaveText('Read the guide');
+
+    // Opened again and saved, the link wraps the selected word.
+    await linkButton.click();
+    await address.fill('https://example.org/guide');
+    await linkWindow.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(linkWindow).toHaveCount(0);
+    await expect(body.locator('a[href="https://example.org/guide"]')).toHaveText('guide');
+    await expect.poll(() => focusInside(noteWindow)).toBe(true);
+
+    // Saved, the note's window closes and hands its result to the screen.
+    await noteWindow
+      .getByRole('toolbar', { name: 'Form actions' })
+      .getByRole('button', { name: 'Save' })
+      .click();
+    await expect(noteWindow).toHaveCount(0);
+    await expect(screen.host.locator('.omb-debug-result')).toHaveText('writeNote: success');
+    const log = await page.request.get(
+      `/__demo/requests?path=${encodeURIComponent('/lapi/rpc/ombrel/execute')}`,
+    );
+    const saves = ((await log.json()) as { requests: { body: Record<string, unknown> }[] }).requests
+      .map((entry) => entry.body)
+      .filter(
+        (sent) => sent?.['method'] === 'save' && /Read the <a [^>]*>guide<\/a>/.test(JSON.stringify(sent)),
+      );
+    expect(saves).toHaveLength(1);
   });
 });

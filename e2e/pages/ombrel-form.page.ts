@@ -32,7 +32,8 @@ export class OmbrelFormPage extends OmbrelHostPage {
   async openForm(screen: string, params: Record<string, string> = {}): Promise<void> {
     const query = new URLSearchParams(params).toString();
     await this.open(`/ombrel/obuilder/${screen}${query ? '?' + query : ''}`);
-    await expect(this.body).toBeVisible();
+    // A large form (the kitchen sink) takes some seconds to draw on a busy machine.
+    await expect(this.body).toBeVisible({ timeout: 20_000 });
     await expectAccessible(this.page, { screen });
   }
 

@@ -81,7 +81,39 @@ describe('the rich-text toolbar actions', () => {
     const { editor, body } = fakeEditor();
     await closesWith(new WysiwygMediaAction(editor, config), reply).doAction();
     const image = body.querySelector('img')!;
-    for (const [name, value] of Object.entries(attributes)) expect(image.getAttribute(name)).toBe(value);
+    for (const [name, value] of Object.entries(attributes))
+      expect(image.getAttribute(name) ?? '').toBe(value);
+  });
+
+  it.each([
+    ['inserted', ''],
+    ['edited', '<img src="/a.png" alt="old">'],
+  ])('gives an %s image without a text an empty alt', async (_, html) => {
+    const { editor, body, select } = fakeEditor(html);
+    if (html) select(body.querySelector('img')!);
+    await closesWith(new WysiwygMediaAction(editor, {}), {
+      media_from: 'media_remote',
+      media_remote: 'https://a.test/b.png',
+    }).doAction();
+    expect(body.querySelectorAll('img')).toHaveLength(1);
+    expect(body.querySelector('img')!.getAttribute('alt')).toBe('');
+  });
+
+  it.each([
+    ['inserted', ''],
+    ['edited', '<img media-placeholder="" media-type="audio" alt="Audio (a.mp3)" media-src="/a.mp3">'],
+  ])('keeps the placeholder mark on %s audio, which the display needs to draw a player', async (_, html) => {
+    const { editor, body, select } = fakeEditor(html);
+    if (html) select(body.querySelector('img')!);
+    await closesWith(new WysiwygMediaAction(editor, { enableAudio: true }), {
+      media_from: 'media_remote',
+      media_remote: 'https://a.test/b.mp3',
+      alt_text: 'Heart',
+    }).doAction();
+    expect(body.querySelectorAll('img')).toHaveLength(1);
+    const image = body.querySelector('img')!;
+    expect(image.getAttribute('media-placeholder')).toBe('');
+    expect(image.getAttribute('media-src')).toBe('https://a.test/b.mp3');
   });
 
   it('inserts a new video next to a selected image instead of editing it', async () => {

@@ -66,12 +66,12 @@ export class WysiwygMediaAction extends WysiwygUploadAction {
         dom.setAttrib(element, 'src', url);
         dom.setAttrib(element, 'data-mce-src', url);
       }
-      dom.setAttrib(element, 'alt', alt);
+      setKeepingEmpty(element, 'alt', alt);
       return;
     }
     dom.setAttrib(element, 'src', null);
     dom.setAttrib(element, 'data-mce-src', null);
-    dom.setAttrib(element, 'media-placeholder', '');
+    setKeepingEmpty(element, 'media-placeholder', '');
     dom.setAttrib(element, 'media-alt', alt);
     if (url) dom.setAttrib(element, 'media-src', url);
     dom.setAttrib(element, 'media-type', this.mediaType);
@@ -81,14 +81,25 @@ export class WysiwygMediaAction extends WysiwygUploadAction {
   insertMedia(url: string, alt: string, fileName: string): void {
     const attributes: Record<string, string> =
       this.mediaType === 'image'
-        ? { src: url, 'data-mce-src': url, alt }
+        ? { src: url, 'data-mce-src': url }
         : {
-            'media-placeholder': '',
             'media-type': this.mediaType,
             alt: placeholderAlt(this.mediaType, fileName),
             'media-src': url,
             ...(alt ? { 'media-alt': alt } : {}),
           };
-    this.editor.selection.setNode(this.editor.dom.create('img', attributes));
+    const element = this.editor.dom.create('img', attributes);
+    // An image without a text keeps an empty alt (a decorative picture); a placeholder its mark.
+    if (this.mediaType === 'image') setKeepingEmpty(element, 'alt', alt);
+    else setKeepingEmpty(element, 'media-placeholder', '');
+    this.editor.selection.setNode(element);
   }
+}
+
+/**
+ * Sets an attribute that may be empty (an image's `alt`, the placeholder mark `media-placeholder`)
+ * on the element itself: the editor's attribute helpers remove an attribute whose value is empty.
+ */
+function setKeepingEmpty(element: Element, name: string, value: string): void {
+  element.setAttribute(name, value);
 }

@@ -21,14 +21,15 @@ export function fakeEditor(html = '', options: Record<string, unknown> = {}) {
       collapse: () => undefined,
     },
     dom: {
+      // As in the editor's own helpers, an empty value removes the attribute instead of setting it.
       create: (name, attrs = {}, inner) => {
         const element = document.createElement(name);
-        for (const [key, value] of Object.entries(attrs)) element.setAttribute(key, value);
+        for (const [key, value] of Object.entries(attrs)) if (value !== '') element.setAttribute(key, value);
         if (inner) element.innerHTML = inner;
         return element;
       },
       setAttrib: (element, name, value) =>
-        value === null ? element.removeAttribute(name) : element.setAttribute(name, value),
+        value === null || value === '' ? element.removeAttribute(name) : element.setAttribute(name, value),
       getAttrib: (element, name, fallback = '') => element.getAttribute(name) ?? fallback,
       getParent: (node, selector) => (node instanceof Element ? node.closest(selector) : null),
       select: (selector) => [...body.querySelectorAll(selector)],
