@@ -98,6 +98,44 @@ test.describe('the kitchen sink rubrics', () => {
     expect(definition['html_editing_enabled']).toBe(true);
   });
 
+  test('a saved definition is kept: the editor, the grading and the summary draw it when reopened', async ({
+    page,
+  }) => {
+    const run = `sink-rubric-store-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    // Before any save, the grading draws the stored rubric 42.
+    await expect(sink.rubricTake('Rubric grading').grade(0, 'Low')).toBeVisible();
+    const editor = sink.rubricEditor('Rubric definition');
+    const lowName = editor.host.locator('.rating-header .rating-name').first();
+    await expect(lowName).toHaveValue('Low');
+    await lowName.fill('Poor');
+    // The box commits its text when it loses the focus; the form is then changed.
+    await lowName.press('Tab');
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.closeAlert();
+    const stored = await (await page.request.get(`/__demo/rubrics/42/definition?run=${run}`)).json();
+    expect(Object.keys(stored['definition']).sort()).toEqual(SEVEN_KEYS);
+    expect(stored['definition']['grades'][0]['grade_name']).toBe('Poor');
+
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await expect(editor.ratingHeader('Poor')).toHaveCount(1);
+    await expect(editor.ratingHeader('Low')).toHaveCount(0);
+    await expect(sink.rubricTake('Rubric grading').grade(0, 'Poor')).toBeVisible();
+    await expect(
+      sink.rubricSummary('Rubric results').host.getByRole('columnheader', { name: 'Poor' }),
+    ).toHaveCount(1);
+    // The stored HTML is still drawn inert.
+    await expect(editor.host.locator('[onerror], script')).toHaveCount(0);
+    expect(await page.evaluate(XSS)).toBeUndefined();
+
+    // Another run still sees the seed.
+    const seed = await (await page.request.get(`/__demo/rubrics/42/definition?run=${run}-other`)).json();
+    expect(seed['definition']['grades'][0]['grade_name']).toBe('Low');
+  });
+
   test('a new rubric shows the defaults, takes a new row and a new rating through its form', async ({
     page,
   }) => {
