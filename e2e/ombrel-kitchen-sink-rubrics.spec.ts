@@ -1,4 +1,5 @@
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
+import { Shell } from './pages/shell';
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './support/accessibility';
 
@@ -148,6 +149,47 @@ test.describe('the kitchen sink rubrics', () => {
     // Another run still sees the seed.
     const seed = await (await page.request.get(`/__demo/rubrics/42/definition?run=${run}-other`)).json();
     expect(seed['definition']['grades'][0]['grade_name']).toBe('Low');
+  });
+
+  test('a save whose definition is not one is refused and stores nothing', async ({ page }) => {
+    const run = `sink-rubric-refused-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    const save = (definition: unknown) =>
+      page.request.post('/lapi/rpc/ombrel/execute', {
+        data: {
+          category: 'form',
+          app: 'demo',
+          type: 'fields',
+          method: 'save',
+          params: { id: '1', run, rubrics: { rubric_definition: definition } },
+        },
+      });
+    for (const definition of [
+      { grades: [], criteria: [] },
+      { grades: [{ id: 'grade-1' }], criteria: 'x' },
+      'text',
+    ]) {
+      const reply = await (await save(definition)).json();
+      expect(reply).toMatchObject({ success: false });
+      expect(String(reply['msg'])).toMatch(/^The rubric definition is (not valid|missing)\.$/);
+    }
+    const kept = await (await page.request.get(`/__demo/rubrics/42/definition?run=${run}`)).json();
+    expect(kept['definition']['grades'].map((g: { grade_name: string }) => g.grade_name)).toEqual([
+      'Low',
+      'Medium',
+      'High',
+    ]);
+  });
+
+  test('"Closed rubric" in the demo screens opens the grading the server refuses', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ruth');
+    await new Shell(page).pickMenuEntry('Demo screens', 'Closed rubric');
+    await expect(page).toHaveURL(/ombrel\/obuilder\/form\/demo\/rubric_closed\?id=1/);
+    await expect(sink.rubricTake('Rubric grading').grade(0, 'High')).toBeVisible();
+    await sink.expectAccessibleNow('the closed rubric');
   });
 
   test('a new rubric shows the defaults, takes a new row and a new rating through its form', async ({
