@@ -362,4 +362,67 @@ test.describe('the kitchen sink annotation and hotspot author', () => {
     await upload;
     await expect(rectangle).toBeEnabled();
   });
+
+  test('the hotspot author draws a polygon and a rectangle with the pointer, and saves both regions', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const run = `sink-hotspot-regions-${Date.now()}`;
+    const sink = await openSink(page, 'ann', run);
+    const editor = page.locator('hotspot-editor');
+    const tool = (name: string) => editor.getByRole('button', { name });
+    // A picture large enough to draw on: the demo's 400 × 400 grid.
+    const grid = await (await page.request.get('/demo/pictures/grid.png')).body();
+    const upload = page.waitForResponse((response) => response.url().includes('/upload') && response.ok());
+    await page
+      .getByRole('group', { name: 'Background Image' })
+      .locator('input[type=file]')
+      .setInputFiles([{ name: 'grid.png', mimeType: 'image/png', buffer: grid }]);
+    await upload;
+    await expect(tool('Draw polygons')).toBeEnabled();
+    const canvas = editor.locator('.canvas-wrapper canvas').last();
+    await canvas.scrollIntoViewIfNeeded();
+    const box = (await canvas.boundingBox())!;
+
+    // A triangle by three clicks, closed with the polygon button.
+    await tool('Draw polygons').click();
+    await expect(editor.locator('.user-prompt')).toHaveText(
+      'Double click or press polygon button to close shape.',
+    );
+    for (const [x, y] of [
+      [40, 40],
+      [140, 40],
+      [90, 120],
+    ] as const) {
+      await page.mouse.click(box.x + x, box.y + y);
+    }
+    await tool('Draw polygons').click();
+    await expect(editor.locator('.user-prompt')).toHaveCount(0);
+
+    // A rectangle appears at the top left corner; the pointer drags it to the right.
+    await tool('Unselect Element').click();
+    await tool('Create squares and rectangles').click();
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 170, box.y + 10, { steps: 8 });
+    await page.mouse.up();
+    await sink.expectAccessibleNow('the kitchen sink with two hotspot regions drawn');
+
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.closeAlert();
+    const [saved] = await sink.executeCalls('save', run);
+    const stored = saved['params']['files']['hotspot_author'];
+    const definition = typeof stored === 'string' ? JSON.parse(stored) : stored;
+    const regions = definition['objects'] as {
+      left: unknown;
+      objects: { type: string; points?: unknown[] }[];
+    }[];
+    expect(regions).toHaveLength(2);
+    const shapes = regions.map((region) => region.objects.find((child) => child.type !== 'text'));
+    expect(shapes.map((shape) => shape?.type)).toEqual(['polygon', 'rect']);
+    // The triangle keeps its three corners; the rectangle was moved by the drag.
+    expect(shapes[0]?.points).toHaveLength(3);
+    expect(Number(regions[1].left)).toBeGreaterThan(100);
+  });
 });

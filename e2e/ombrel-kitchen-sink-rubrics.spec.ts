@@ -1,5 +1,6 @@
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
-import { expect, test } from './fixtures';
+import { Shell } from './pages/shell';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './support/accessibility';
 
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
@@ -13,6 +14,18 @@ const SEVEN_KEYS = [
   'not_applicable',
   'not_applicable_text',
 ];
+
+/** The page's grade saves ("grade") and form saves ("form"), in the order it sent them. */
+function gradeAndFormSaves(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === GRADE_SAVE) seen.push('grade');
+    if (url.pathname.endsWith('/ombrel/execute') && request.postDataJSON()?.['method'] === 'save')
+      seen.push('form');
+  });
+  return seen;
+}
 
 test.describe('the kitchen sink rubrics', () => {
   test('the stored rubric opens in HTML mode, its markers change the total, ratings move and go', async ({
@@ -98,6 +111,87 @@ test.describe('the kitchen sink rubrics', () => {
     expect(definition['html_editing_enabled']).toBe(true);
   });
 
+  test('a saved definition is kept: the editor, the grading and the summary draw it when reopened', async ({
+    page,
+  }) => {
+    // The kitchen sink is a large screen: opened (twice here) on a busy machine it takes its time.
+    test.setTimeout(120_000);
+    const run = `sink-rubric-store-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    // Before any save, the grading draws the stored rubric 42.
+    await expect(sink.rubricTake('Rubric grading').grade(0, 'Low')).toBeVisible();
+    const editor = sink.rubricEditor('Rubric definition');
+    const lowName = editor.host.locator('.rating-header .rating-name').first();
+    await expect(lowName).toHaveValue('Low');
+    await lowName.fill('Poor');
+    // The box commits its text when it loses the focus; the form is then changed.
+    await lowName.press('Tab');
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.closeAlert();
+    const stored = await (await page.request.get(`/__demo/rubrics/42/definition?run=${run}`)).json();
+    expect(Object.keys(stored['definition']).sort()).toEqual(SEVEN_KEYS);
+    expect(stored['definition']['grades'][0]['grade_name']).toBe('Poor');
+
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await expect(editor.ratingHeader('Poor')).toHaveCount(1);
+    await expect(editor.ratingHeader('Low')).toHaveCount(0);
+    await expect(sink.rubricTake('Rubric grading').grade(0, 'Poor')).toBeVisible();
+    await expect(
+      sink.rubricSummary('Rubric results').host.getByRole('columnheader', { name: 'Poor' }),
+    ).toHaveCount(1);
+    // The stored HTML is still drawn inert.
+    await expect(editor.host.locator('[onerror], script')).toHaveCount(0);
+    expect(await page.evaluate(XSS)).toBeUndefined();
+
+    // Another run still sees the seed.
+    const seed = await (await page.request.get(`/__demo/rubrics/42/definition?run=${run}-other`)).json();
+    expect(seed['definition']['grades'][0]['grade_name']).toBe('Low');
+  });
+
+  test('a save whose definition is not one is refused and stores nothing', async ({ page }) => {
+    const run = `sink-rubric-refused-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    const save = (definition: unknown) =>
+      page.request.post('/lapi/rpc/ombrel/execute', {
+        data: {
+          category: 'form',
+          app: 'demo',
+          type: 'fields',
+          method: 'save',
+          params: { id: '1', run, rubrics: { rubric_definition: definition } },
+        },
+      });
+    for (const definition of [
+      { grades: [], criteria: [] },
+      { grades: [{ id: 'grade-1' }], criteria: 'x' },
+      'text',
+    ]) {
+      const reply = await (await save(definition)).json();
+      expect(reply).toMatchObject({ success: false });
+      expect(String(reply['msg'])).toMatch(/^The rubric definition is (not valid|missing)\.$/);
+    }
+    const kept = await (await page.request.get(`/__demo/rubrics/42/definition?run=${run}`)).json();
+    expect(kept['definition']['grades'].map((g: { grade_name: string }) => g.grade_name)).toEqual([
+      'Low',
+      'Medium',
+      'High',
+    ]);
+  });
+
+  test('"Closed rubric" in the demo screens opens the grading the server refuses', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ruth');
+    await new Shell(page).pickMenuEntry('Demo screens', 'Closed rubric');
+    await expect(page).toHaveURL(/ombrel\/obuilder\/form\/demo\/rubric_closed\?id=1/);
+    await expect(sink.rubricTake('Rubric grading').grade(0, 'High')).toBeVisible();
+    await sink.expectAccessibleNow('the closed rubric');
+  });
+
   test('a new rubric shows the defaults, takes a new row and a new rating through its form', async ({
     page,
   }) => {
@@ -137,13 +231,7 @@ test.describe('the kitchen sink rubrics', () => {
   test('grading saves the grade before the form, and the summary marks the most chosen', async ({ page }) => {
     const run = `sink-rubric-grade-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    const order: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === GRADE_SAVE) order.push('grade');
-      if (url.pathname.endsWith('/ombrel/execute') && request.postDataJSON()?.['method'] === 'save')
-        order.push('form');
-    });
+    const order = gradeAndFormSaves(page);
     await sink.signIn('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
     const grading = sink.rubricTake('Rubric grading');
@@ -251,6 +339,44 @@ test.describe('the kitchen sink rubrics', () => {
     const [saved] = await sink.executeCalls('save', run);
     expect(saved['params']['rubrics']['rubric_grading']).toEqual(answer);
   });
+  test('a slow grade save shows the mask, and a second press saves nothing twice', async ({ page }) => {
+    test.setTimeout(120_000);
+    const run = `sink-rubric-slow-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    const sent = gradeAndFormSaves(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    const grading = sink.rubricTake('Rubric grading');
+    await grading.grade(0, 'High').click();
+    await expect(grading.grade(0, 'High')).toHaveAttribute('aria-checked', 'true');
+    // The server holds the grade save's reply until the test lets it go.
+    await page.request.post('/__demo/faults', { data: { path: GRADE_SAVE, hold: true, times: 1 } });
+    const held = page.waitForRequest((request) => new URL(request.url()).pathname === GRADE_SAVE);
+    const save = sink.button('Save fields');
+    await save.click();
+    await held;
+    await expect(page.locator('ion-loading', { hasText: 'Saving...' })).toBeVisible();
+    await expect
+      .poll(
+        async () => (await (await page.request.get(`/__demo/faults/held?path=${GRADE_SAVE}`)).json())['held'],
+      )
+      .toBe(1);
+
+    // Pressing again while the save runs, by keyboard and by a click the mask does not stop (the
+    // mask hides the page from the accessibility tree, so the button is found by its class).
+    await page.keyboard.press('Enter');
+    await page
+      .locator('basic-form-view-component .omb-form-header button.action.save')
+      .dispatchEvent('click');
+    await page.request.post('/__demo/faults/release', { data: { path: GRADE_SAVE } });
+    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.closeAlert();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sent).toEqual(['grade', 'form']);
+    expect(await sink.executeCalls('save', run)).toHaveLength(1);
+    await expect(sink.alert()).toHaveCount(0);
+  });
+
   test('the rubric host page logs the grading events and the comments drilldown record', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');

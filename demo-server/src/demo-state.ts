@@ -23,6 +23,11 @@ export interface FaultRule {
   headers?: Record<string, string>;
   /** How many requests the rule answers before it is removed; absent means until reset. */
   times?: number;
+  /**
+   * Holds the reply until a test releases the path (POST /__demo/faults/release), so a slow reply
+   * lasts exactly as long as the test needs; a reset releases every held reply.
+   */
+  hold?: boolean;
 }
 
 export class DemoState {
@@ -30,6 +35,7 @@ export class DemoState {
   faults: FaultRule[] = [];
   /** Area-specific stores, keyed by area name, emptied on reset. */
   readonly stores = new Map<string, unknown>();
+  private readonly held = new Map<string, (() => void)[]>();
 
   log(entry: LoggedRequest): void {
     this.requests.push(entry);
@@ -46,6 +52,23 @@ export class DemoState {
     return rule;
   }
 
+  /** Resolves when the path is released (or the server is reset). */
+  holdReply(path: string): Promise<void> {
+    return new Promise((done) => this.held.set(path, [...(this.held.get(path) ?? []), done]));
+  }
+
+  heldCount(path: string): number {
+    return this.held.get(path)?.length ?? 0;
+  }
+
+  /** Lets every held reply of the path go on; answers how many there were. */
+  release(path: string): number {
+    const waiting = this.held.get(path) ?? [];
+    this.held.delete(path);
+    for (const done of waiting) done();
+    return waiting.length;
+  }
+
   store<T>(area: string, create: () => T): T {
     if (!this.stores.has(area)) this.stores.set(area, create());
     return this.stores.get(area) as T;
@@ -55,5 +78,6 @@ export class DemoState {
     this.requests.length = 0;
     this.faults = [];
     this.stores.clear();
+    for (const path of [...this.held.keys()]) this.release(path);
   }
 }

@@ -100,6 +100,10 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
     const fault = options.testMode ? ctx.state.takeFault(path) : undefined;
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.hold) {
+      await Promise.race([ctx.state.holdReply(path), new Promise((gone) => reply.raw.once('close', gone))]);
+      if (reply.raw.destroyed) return reply;
+    }
     if (fault.status === undefined && fault.rawBody === undefined && fault.body === undefined) return;
     for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
     if (fault.rawBody !== undefined) {

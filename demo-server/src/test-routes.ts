@@ -26,6 +26,18 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
     return sendJson(reply, { success: true });
   });
 
+  app.post('/__demo/faults/release', async (request, reply) => {
+    const { path } = (request.body ?? {}) as { path?: unknown };
+    if (typeof path !== 'string')
+      return sendJson(reply, { success: false, message: 'A release needs a path.' }, 400);
+    return sendJson(reply, { success: true, released: ctx.state.release(path) });
+  });
+
+  app.get('/__demo/faults/held', async (request, reply) => {
+    const { path } = request.query as { path?: string };
+    return sendJson(reply, { success: true, held: typeof path === 'string' ? ctx.state.heldCount(path) : 0 });
+  });
+
   // A stand-in for a foreign site: the browser tests reach it under another host name and look at
   // what arrived there (nothing of the user's should).
   app.all('/__collect/*', async (request, reply) => {

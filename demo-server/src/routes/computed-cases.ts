@@ -17,6 +17,7 @@ import {
 import { chartReportResult, exportReport, reportResult } from '../report-demo';
 import { treeReorder, treeRows } from '../tree-listing';
 import { adHocRows } from '../adhoc-listing';
+import { rubricExecuteCases } from '../rubric-definitions';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -92,6 +93,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The editable grid.
     editableRows,
     editableSave,
+    // The kitchen sink's rubric definition, kept in the rubric definitions store.
+    ...rubricExecuteCases(ctx),
     filterNames: (_params, received) => {
       const base = received['preferenceKey'];
       if (typeof base !== 'string' || base === '') return { success: true, data: { total: 0, records: [] } };

@@ -7,6 +7,7 @@ import type { RouteArea } from './index';
 import { isRecord } from '../records';
 import { calendarConfig } from '../calendar-demo';
 import { columnWindowConfig } from '../column-window';
+import { rubricConfigCases } from '../rubric-definitions';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
 /**
@@ -33,6 +34,7 @@ function bodyOf(request: FastifyRequest): Values {
 }
 
 export const ombrelRoutes: RouteArea = (app, ctx) => {
+  const computed: ComputedCases = { ...COMPUTED_CONFIG, ...rubricConfigCases(ctx) };
   for (const path of CONFIG_PATHS) {
     app.post(path, async (request, reply) => {
       const body = bodyOf(request);
@@ -53,7 +55,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
         params,
         body,
         `No case of ${name} fits.`,
-        COMPUTED_CONFIG,
+        computed,
       );
     });
   }

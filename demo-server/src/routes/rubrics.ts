@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendJson } from '../context';
 import { isRecord } from '../records';
+import { rubricDefinitions } from '../rubric-definitions';
 import type { RouteArea } from './index';
 
 /**
@@ -81,5 +82,14 @@ export const rubricRoutes: RouteArea = (app, ctx) => {
   app.get('/__demo/rubrics/:rubricId', async (request, reply) => {
     const rubricId = String((request.params as Values)['rubricId']);
     return sendJson(reply, { success: true, grades: [...(store().grades.get(rubricId)?.values() ?? [])] });
+  });
+
+  /** The definition a run's screens draw for a rubric (`?run=`), for tests. */
+  app.get('/__demo/rubrics/:rubricId/definition', async (request, reply) => {
+    const rubricId = String((request.params as Values)['rubricId']);
+    const { run } = request.query as { run?: string };
+    const definition = rubricDefinitions(ctx).load(typeof run === 'string' ? run : '', rubricId);
+    if (!definition) return sendJson(reply, { success: false, message: 'No such rubric.' }, 404);
+    return sendJson(reply, { success: true, definition });
   });
 };

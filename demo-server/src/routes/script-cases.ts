@@ -43,8 +43,11 @@ export interface ScriptCase {
   computedProgress?: string;
 }
 
-/** Replies made from the request rather than written out: name -> (parameters, body) -> reply. */
-export type ComputedCases = Record<string, (params: Values, received: Values) => Values>;
+/**
+ * Replies made from the request rather than written out: name -> (parameters, body, the case's
+ * written `reply` as a template, if any) -> reply.
+ */
+export type ComputedCases = Record<string, (params: Values, received: Values, template?: Values) => Values>;
 
 export interface CaseScript {
   cases: ScriptCase[];
@@ -122,7 +125,9 @@ export async function runCase(
   if (makeScript) return streamProgress(reply, makeScript(params, received) as unknown as ProgressScript);
   const make = chosen.computed ? computed[chosen.computed] : undefined;
   if (chosen.computed && !make) return sendJson(reply, { success: false, message: noCase });
-  const body: Values = make ? make(params, received) : { ...(chosen.reply ?? { success: true }) };
+  const body: Values = make
+    ? make(params, received, chosen.reply)
+    : { ...(chosen.reply ?? { success: true }) };
   if (chosen.echoParams) body['data'] = { ...(isRecord(body['data']) ? body['data'] : {}), ...params };
   if (chosen.echoBody) {
     const member = body[chosen.echoBody];

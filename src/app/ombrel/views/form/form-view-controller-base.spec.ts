@@ -232,6 +232,31 @@ describe('the save of a form', () => {
 });
 
 describe('the submit button of a form', () => {
+  it('joins a second press to the save that is running: one save, one message', async () => {
+    const mounted = await form();
+    edit(mounted, 'Lin');
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    const model = mounted.view.model!;
+    const hooks = model.postPropagate.bind(model);
+    vi.spyOn(model, 'postPropagate').mockImplementation(async (...args) => {
+      await gate;
+      return hooks(...args);
+    });
+    const first = mounted.view.onSubmitButtonPress();
+    const second = mounted.view.onSubmitButtonPress();
+    expect(second).toBe(first);
+    release();
+    expect((await first).success).toBe(true);
+    expect(await second).toBe(await first);
+    expect(await methods()).toEqual(['load', 'save']);
+    expect(messages.showMessage).toHaveBeenCalledTimes(1);
+    // Once it is over, the button saves again.
+    edit(mounted, 'Kim');
+    expect((await mounted.view.onSubmitButtonPress()).success).toBe(true);
+    expect(await methods()).toEqual(['load', 'save', 'save']);
+  });
+
   it('raises saveSuccessful, shows the message, raises the close event and runs afterSaveAction', async () => {
     const mounted = await form({ afterSaveAction: 'done' });
     const events = vi.spyOn(mounted.view.ombrel, 'triggerEvent');

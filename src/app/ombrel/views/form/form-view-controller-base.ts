@@ -287,9 +287,19 @@ export abstract class FormViewControllerBase extends ViewControllerBase implemen
   override submit(options: Rec = {}): Promise<LoadResult> {
     return submitForm(this, options, () => super.submit(options));
   }
+  /**
+   * The submit button's save. While one runs (a slow field hook or a slow server), a second press
+   * joins it instead of saving the record again and showing a second message.
+   */
   onSubmitButtonPress(options: Rec = {}): Promise<LoadResult> {
-    return submitButtonPress(this, options);
+    if (this._pressedSave) return this._pressedSave;
+    const running = submitButtonPress(this, options).finally(() => {
+      if (this._pressedSave === running) this._pressedSave = undefined;
+    });
+    this._pressedSave = running;
+    return running;
   }
+  private _pressedSave?: Promise<LoadResult>;
   override close(options?: unknown): Promise<void> {
     return navigation.closeForm(this, options);
   }
