@@ -8,7 +8,7 @@ import { PageStatusComponent } from '../../../../controls/page-status/page-statu
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import { sanitizeHtml } from '../../../../core/security/html-sanitizer';
-import type { OmbrelScreenConfiguration } from '../../../engine';
+import { LifecycleEventType, type OmbrelScreenConfiguration } from '../../../engine';
 import { numberRows } from '../../listing/base/listing-reply';
 import { safeStyle } from '../../listing/grid/grid-cell-rules';
 import { OmbrelTopBarComponent } from '../../listing/top-bar/ombrel-top-bar.component';
@@ -158,8 +158,12 @@ export class OReportListingViewComponent extends ReportGridViewBase {
       this._detectChanges();
       return;
     }
-    if (this.isHtml) this._takeHtml(message);
-    else this._takeRows(record);
+    // The document's pieces are texts; other messages (progress notes, the closing reply) are not.
+    if (this.isHtml) {
+      if (typeof message === 'string') this._takeHtml(message);
+    } else {
+      this._takeRows(record);
+    }
   }
 
   _refreshTopBar(): void {
@@ -169,11 +173,10 @@ export class OReportListingViewComponent extends ReportGridViewBase {
   }
 
   /** Appends one piece of the report document to the frame, through the sanitiser. */
-  _takeHtml(piece: unknown): void {
+  _takeHtml(html: string): void {
     const doc = this.iframeDoc;
     const body = this.iframeBody;
     if (!doc || !body) return;
-    const html = typeof piece === 'string' ? piece : '';
     const block = doc.createElement('div');
     block.innerHTML = sanitizeHtml(html);
     body.appendChild(block);
@@ -193,7 +196,7 @@ export class OReportListingViewComponent extends ReportGridViewBase {
       this.pageStatus = PageStatus.COMPLETE;
     }
     this._detectChanges();
-    this.ombrel.triggerLifecycleEvent('LOAD_COMPLETE' as never, { success: true });
+    this.ombrel.triggerLifecycleEvent(LifecycleEventType.LOAD_COMPLETE, { success: true });
   }
 
   _takeRows(message: Rec | null | undefined): void {
@@ -224,7 +227,7 @@ export class OReportListingViewComponent extends ReportGridViewBase {
     this._filledLocally = true;
     this.pageStatus = PageStatus.COMPLETE_NODATA;
     this._detectChanges();
-    this.ombrel.triggerLifecycleEvent('LOAD_COMPLETE' as never, { success: true });
+    this.ombrel.triggerLifecycleEvent(LifecycleEventType.LOAD_COMPLETE, { success: true });
   }
 
   /**
