@@ -178,6 +178,25 @@ test.describe('report navigation, print, export and failures', () => {
     expect(await report.calls('exportReport', run)).toEqual([]);
   });
 
+  test('"Fit Columns" fits every column into the grid', async ({ page }) => {
+    const report = new ReportPage(page);
+    await report.signIn('ruth');
+    await report.openReport(101, `fit-${randomUUID()}`, '&filters=%7B%7D');
+    await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
+    const viewport = report.grid.locator('.ag-grid-viewport');
+    const overflow = () => viewport.evaluate((el) => el.scrollWidth - el.clientWidth);
+    // The user widens a column past the grid's edge.
+    const handle = report.grid.locator('.ag-header-cell[col-id="col-2"] .ag-header-cell-resize');
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 900, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(overflow).toBeGreaterThan(1);
+    await report.topBar.item('Fit Columns').click();
+    await expect.poll(overflow).toBeLessThanOrEqual(1);
+  });
+
   test('part results merge under the first head', async ({ page }) => {
     const report = new ReportPage(page);
     await report.signIn('ruth');
