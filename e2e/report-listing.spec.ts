@@ -153,6 +153,50 @@ test.describe('report navigation, print, export and failures', () => {
     }
   });
 
+  test('a failed run keeps the table shown before it and reports the failure over it', async ({ page }) => {
+    const report = new ReportPage(page);
+    await report.signIn('ruth');
+    await report.openReport(101, `again-${randomUUID()}`);
+    await report.applyFilters('West');
+    await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
+    await report.topBar.item('Filters').click();
+    await report.applyFilters('Atlantis');
+    await expect(report.reportStatus).toContainText('No school is called Atlantis.', { timeout: 15_000 });
+    await expect(report.reportCell(0, 'col-0')).toHaveText('All schools');
+  });
+
+  test('inline export makes the CSV in the browser, without the server', async ({ page }) => {
+    const run = `inline-${randomUUID()}`;
+    const report = new ReportPage(page);
+    await report.signIn('ruth');
+    await report.open(`/ombrel/obuilder/listing/demo/report_inline?reporting_program_id=101&run=${run}`);
+    await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
+    await report.topBar.item('Export').click();
+    await expect(page.getByText('Export to PDF')).toHaveCount(0);
+    const [csv] = await Promise.all([page.waitForEvent('download'), page.getByText('Export to CSV').click()]);
+    expect(csv.suggestedFilename()).toMatch(/\.csv$/);
+    expect(await report.calls('exportReport', run)).toEqual([]);
+  });
+
+  test('"Fit Columns" fits every column into the grid', async ({ page }) => {
+    const report = new ReportPage(page);
+    await report.signIn('ruth');
+    await report.openReport(101, `fit-${randomUUID()}`, '&filters=%7B%7D');
+    await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
+    const viewport = report.grid.locator('.ag-grid-viewport');
+    const overflow = () => viewport.evaluate((el) => el.scrollWidth - el.clientWidth);
+    // The user widens a column past the grid's edge.
+    const handle = report.grid.locator('.ag-header-cell[col-id="col-2"] .ag-header-cell-resize');
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 900, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(overflow).toBeGreaterThan(1);
+    await report.topBar.item('Fit Columns').click();
+    await expect.poll(overflow).toBeLessThanOrEqual(1);
+  });
+
   test('part results merge under the first head', async ({ page }) => {
     const report = new ReportPage(page);
     await report.signIn('ruth');
@@ -174,6 +218,24 @@ test.describe('the framed report', () => {
     await expect(report.frame.contentFrame().getByRole('heading', { name: 'Framed report' })).toBeVisible();
     await expect(report.topBar.item('Export')).toBeVisible();
     await expect(report.topBar.item('Fit Columns')).toHaveCount(0);
+  });
+
+  test('a framed page from another site cannot be printed, and says so', async ({ page, baseURL }) => {
+    const report = new ReportPage(page);
+    await report.signIn('ruth');
+    await report.open('/ombrel/obuilder/listing/demo/report_framed?reporting_program_id=301');
+    await expect(report.reportStatus).toHaveCount(0, { timeout: 15_000 });
+    // The framed page moves on to another site's page.
+    const url = new URL(baseURL!);
+    url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const foreign = `${url.origin}/__collect/report-page`;
+    const frame = (await (await report.frame.elementHandle())!.contentFrame())!;
+    await frame.evaluate((address) => location.assign(address), foreign);
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith(url.origin))).toBe(true);
+    await report.topBar.item('Print').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Cannot Print');
+    await expect(alert).toContainText('Printing of this report is not currently supported on your device.');
   });
 
   test('messages not from its frame, or not "start", leave it loading', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { isRecord } from './records';
 import type { Values } from './routes/script-cases';
 
 /**
@@ -168,6 +169,12 @@ export function reportResult(params: Values): Values {
   const id = Number(params['reporting_program_id']);
   switch (id) {
     case 101:
+      // A school that does not exist: the program answers that the report could not be generated.
+      if (isRecord(params['filters']) && params['filters']['school'] === 'Atlantis')
+        return json({
+          head: [[{ text: 'The report could not be generated' }]],
+          body: [[{ text: 'No school is called Atlantis.' }]],
+        });
       return enrolmentBySchool();
     case 201:
       return cohorts(params);

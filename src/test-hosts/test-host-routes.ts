@@ -210,6 +210,12 @@ const hostPages: Routes = [
     loadComponent: () => import('./comments/comments-host.component').then((m) => m.CommentsHostComponent),
   },
   {
+    path: '__test/oreport',
+    title: 'Streamed report host',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./oreport/oreport-host.component').then((m) => m.OReportHostComponent),
+  },
+  {
     path: '__test/drilldown',
     title: 'Drilldown host',
     canActivate: [AuthGuard],

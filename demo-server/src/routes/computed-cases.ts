@@ -15,6 +15,7 @@ import {
   withdrawPeople,
 } from '../people-grid';
 import { chartReportResult, exportReport, reportResult } from '../report-demo';
+import { oreportStream } from '../oreport-demo';
 import { treeReorder, treeRows } from '../tree-listing';
 import { adHocRows } from '../adhoc-listing';
 import { rubricExecuteCases } from '../rubric-definitions';
@@ -86,6 +87,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     reportResult,
     exportReport,
     chartReportResult,
+    oreportStream,
     // The card listings.
     peopleCards,
     groupedCards,

@@ -21,6 +21,7 @@ import { BasicListingViewComponent } from './report/grid-listing/basic/basic-lis
 import { DrilldownListingViewComponent } from './report/drilldown/drilldown-listing-view.component';
 import { ReportListingViewComponent } from './report/report-listing/report-listing-view.component';
 import { ChartReportListingViewComponent } from './report/chart-report/chart-report-listing-view.component';
+import { OReportListingViewComponent } from './report/oreport-listing/oreport-listing-view.component';
 import { CompactListingViewComponent } from './report/grid-listing/compact/compact-listing-view.component';
 import { TreeListingViewComponent } from './report/tree/tree-listing-view.component';
 import { OmbrelAdHocListingViewComponent } from './report/adhoc/ombrel-ad-hoc-listing-view.component';
@@ -48,6 +49,7 @@ export const BUILT_IN_VIEWS: Record<string, Type<unknown>> = {
   'Ombrel.View.Listing.Editable': EditableListingViewComponent,
   'Ombrel.View.Listing.Report': ReportListingViewComponent,
   'Ombrel.View.Listing.ChartReport': ChartReportListingViewComponent,
+  'Ombrel.View.Listing.OReport': OReportListingViewComponent,
   'Ombrel.View.Listing.Compact': CompactListingViewComponent,
   'Ombrel.View.Listing.Tree': TreeListingViewComponent,
   'Ombrel.View.Listing.AdHoc': OmbrelAdHocListingViewComponent,

@@ -9,7 +9,11 @@ import { GridCellComponentMap } from '../../../../controls/grid-cells/grid-cell-
 import type { ServerBlockParams } from '../../../../controls/grid-platform/server-blocks/block-datasource';
 import { rowKind } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 import { setPrintLayout } from '../../../../controls/grid-platform/print-layout';
-import { OmbrelModalPageComponent, type OmbrelScreenConfiguration } from '../../../engine';
+import {
+  LifecycleEventType,
+  OmbrelModalPageComponent,
+  type OmbrelScreenConfiguration,
+} from '../../../engine';
 import { ListingViewBase } from '../base/listing-view-base';
 import type { ProcessedListing } from '../base/listing-reply';
 import { isSet } from '../base/listing-config';
@@ -788,7 +792,7 @@ export abstract class GridListingViewBase extends ListingViewBase {
       this.pageStatus = PageStatus.COMPLETE_NODATA;
     }
     this._detectChanges();
-    this.ombrel.triggerLifecycleEvent('LOAD_COMPLETE' as never, { success: true });
+    this.ombrel.triggerLifecycleEvent(LifecycleEventType.LOAD_COMPLETE, { success: true });
   }
 
   override _initializeClientSideData(

@@ -147,6 +147,25 @@ describe('report parts, charts and messages', () => {
     expect(seriesValue('')).toBe('');
   });
 
+  it.each([
+    ['<b>12.5</b>', 12.5, '<b>12.5</b>'],
+    ['7', 7, '7'],
+    ['', '', ''],
+    [undefined, '', ''],
+    ['n/a', NaN, 'n/a'],
+  ])('gives the grid a series cell %j as the number %j while showing %j', (text, value, shown) => {
+    const report = processReportJson({
+      head: [cells({ text: 'School', charts: 'category' }, { text: 'N', charts: 'series' })],
+      body: [cells({ text: 'North' }, { text })],
+      charts: { type: 'bar' },
+    });
+    const [category, series] = report.leafColumns;
+    const params = { data: report.rows[0] };
+    expect(series['valueGetter'](params)).toEqual(value);
+    expect(series['valueFormatter'](params)).toBe(shown);
+    expect(category['valueGetter']).toBeUndefined();
+  });
+
   it('finds the "could not be generated" header in any case', () => {
     const report = processReportJson({
       head: [cells('THE REPORT COULD NOT BE GENERATED')],

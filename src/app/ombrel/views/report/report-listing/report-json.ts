@@ -71,6 +71,18 @@ export function seriesValue(text: unknown): number | '' {
   return parseFloat(plain);
 }
 
+/**
+ * A series column: the grid's value (which the charts, sorting and exports read) is the cell's
+ * number, while the cell still shows its own text.
+ */
+function chartAsNumber(column: Rec, key: string): void {
+  column['valueGetter'] = (params: Rec) => seriesValue(params?.['data']?.[key]);
+  column['valueFormatter'] = (params: Rec) => {
+    const text = params?.['data']?.[key];
+    return text === undefined || text === null ? '' : String(text);
+  };
+}
+
 function spanOf(cell: Rec): number {
   const span = Number(cell?.['colspan']);
   return Number.isInteger(span) && span > 0 ? span : 1;
@@ -132,6 +144,7 @@ function leafColumn(cell: Rec, position: number, charts: Rec | undefined, log: (
   if (link) {
     const role = typeof link === 'object' ? link['datatype'] : link;
     if (role) column['chartDataType'] = role;
+    if (role === 'series') chartAsNumber(column, key);
     if (charts) {
       if (typeof link === 'object' && Array.isArray(link['charts'])) {
         for (const name of link['charts']) {
