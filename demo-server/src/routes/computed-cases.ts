@@ -10,6 +10,7 @@ import {
   notificationsPage,
   peopleEnrollments,
   peopleGridPage,
+  peopleReplies,
   peopleStream,
   personRecord,
   withdrawPeople,
@@ -63,6 +64,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     approvalRows,
     // The people grid listings.
     peopleList: (params) => peopleGridPage(params),
+    peopleReplies,
     peopleStream,
     notificationsList: (params) => notificationsPage(params),
     peopleEnrollments: () => peopleEnrollments(),
