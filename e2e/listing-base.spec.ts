@@ -4,6 +4,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { ListingBasePage } from './pages/listing-top-bar.page';
 import { OmbrelHostPage } from './pages/ombrel-host.page';
+import { SelectField } from './pages/select-field.page';
 import { expectAccessible } from './support/accessibility';
 
 test('a server-side listing pages on "Load more" and searches its filterable columns', async ({ page }) => {
@@ -245,5 +246,65 @@ test.describe('a stream that is stopped', () => {
     await expect(listing.status).toContainText('Choose a cohort to see its people.');
     await expect(listing.rows).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
+test.describe('saved filters of a listing', () => {
+  // This screen's filter form is its own, so no other test reads or moves these keys.
+  const BASE = 'ombrel.filters.demo/form/people_saved_filter';
+  const NAME = 'Cohort B';
+  const forget = async (page: Page) => {
+    for (const key of [`${BASE}.___default___`, `${BASE}.${NAME}`]) {
+      const saved = await page.request.post('/lapi/rpc/preferences/save', { data: { key, value: null } });
+      expect(await saved.json()).toMatchObject({ success: true });
+    }
+  };
+  test.afterEach(async ({ page }) => forget(page));
+
+  test('a filter saved as the default applies again after a reload, and is gone once deleted', async ({
+    page,
+  }) => {
+    const screen = new OmbrelHostPage(page);
+    const listing = new ListingBasePage(page);
+    await screen.signIn('ann');
+    await forget(page);
+    await screen.open('/ombrel/obuilder/listing/demo/people_saved');
+    await expect(listing.rows).toHaveCount(50);
+
+    await listing.topBar.bar.getByRole('button', { name: 'Advanced filter' }).click();
+    const window = page.locator('ion-modal').first();
+    const cohort = SelectField.labelled(page, 'Cohort');
+    await expect(cohort.host).toBeVisible();
+    await expectAccessible(page, { screen: 'the filter window of a listing' });
+    await cohort.open();
+    await cohort.option('B').click();
+    await window.locator('preferences-menu .qdl-preferences-wrapper').click();
+    await page.locator('ion-popover menu-popup').getByRole('menuitem', { name: 'Save filters' }).click();
+    const nameWindow = page.locator('ion-modal.short-modal');
+    await expect(nameWindow.locator('ion-title')).toHaveText('Save Filter');
+    await nameWindow.getByRole('textbox', { name: 'Name' }).fill(NAME);
+    await nameWindow.getByRole('checkbox', { name: 'Default filter' }).check();
+    await expectAccessible(page, { screen: 'the name window of a saved filter' });
+    await nameWindow.getByRole('button', { name: 'Save Filter' }).click();
+    // Saving applies the filter and closes the window.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const lastFilter = async () =>
+      JSON.parse((await listing.request((await listing.requests.count()) - 1))['filter'] ?? '[]');
+    await expect.poll(lastFilter).toEqual([{ property: 'cohort', operator: '=', value: 'B' }]);
+    await expect(listing.rows).toHaveCount(50);
+
+    await page.reload();
+    await expect(listing.rows).toHaveCount(50);
+    await expect.poll(lastFilter).toEqual([{ property: 'cohort', operator: '=', value: 'B' }]);
+    await expect(listing.topBar.bar.locator('.qdl-filter-badge')).toBeVisible();
+    await expect(listing.rows.first()).toBeVisible();
+    await expectAccessible(page);
+
+    await forget(page);
+    await page.reload();
+    await expect(listing.rows).toHaveCount(50);
+    await expect(listing.requests).toHaveCount(1);
+    expect(await lastFilter()).toEqual([]);
+    await expect(listing.topBar.bar.locator('.qdl-filter-badge')).toHaveCount(0);
   });
 });
