@@ -300,7 +300,31 @@ test.describe('saved filters of a listing', () => {
     await expect(listing.rows.first()).toBeVisible();
     await expectAccessible(page);
 
-    await forget(page);
+    // Deleting it in the saved filters' window: the filter and its default pointer go.
+    await listing.topBar.bar.getByRole('button', { name: 'Advanced filter' }).click();
+    await window.locator('preferences-menu .qdl-preferences-wrapper').click();
+    await page
+      .locator('ion-popover menu-popup')
+      .getByRole('menuitem', { name: 'Manage saved filters' })
+      .click();
+    const manage = page.locator('ion-modal.wide-modal');
+    const saved = manage.locator('qdl-data-grid .ag-row', { hasText: NAME });
+    await expect(saved).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, { screen: 'the saved filters window' });
+    await saved.getByRole('button', { name: 'Delete' }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: /OK|Yes|Confirm/ })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Action successful' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(saved).toHaveCount(0);
+    await manage.getByRole('button', { name: 'Close' }).click();
+    await expect(manage).toHaveCount(0);
+    await window.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await page.reload();
     await expect(listing.rows).toHaveCount(50);
     await expect(listing.requests).toHaveCount(1);
