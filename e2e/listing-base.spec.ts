@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { ListingBasePage } from './pages/listing-top-bar.page';
 import { OmbrelHostPage } from './pages/ombrel-host.page';
+import { SelectField } from './pages/select-field.page';
 import { expectAccessible } from './support/accessibility';
 
 test('a server-side listing pages on "Load more" and searches its filterable columns', async ({ page }) => {
@@ -95,4 +96,239 @@ test('a failed chunk of a stream keeps the rows, shows its message and the later
   await screen.open('/ombrel/obuilder/listing/demo/people_stream_busy');
   await expect(page.getByText('The roster service is busy.')).toBeVisible();
   await expect(listing.rows).toHaveCount(800);
+});
+
+test('a screen that needs a filter asks for one and sends no request', async ({ page }) => {
+  const screen = new OmbrelHostPage(page);
+  const listing = new ListingBasePage(page);
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && (request.postData() ?? '').includes('loadList'))
+      loads.push(request.url());
+  });
+  await screen.signIn('ann');
+  await screen.open('/ombrel/obuilder/listing/demo/people_required');
+  await expect(listing.status).toContainText('Choose a cohort to see its people.');
+  await expect(listing.topBar.title).toHaveText('People by cohort');
+  await expect(listing.rows).toHaveCount(0);
+  expect(loads).toEqual([]);
+  await expectAccessible(page);
+});
+
+test.describe('the replies a listing takes apart', () => {
+  const open = async (page: Page, reply?: string) => {
+    await new OmbrelHostPage(page).open(
+      `/ombrel/obuilder/listing/demo/people_replies${reply ? `?reply=${reply}` : ''}`,
+    );
+  };
+  const names = (listing: ListingBasePage) => listing.rows.locator('.row-select').allTextContents();
+
+  test.beforeEach(async ({ page }) => {
+    await new OmbrelHostPage(page).signIn('ann');
+  });
+
+  test('a reply with a title, columns and actions changes the top bar and keeps the rows', async ({
+    page,
+  }) => {
+    const listing = new ListingBasePage(page);
+    await open(page);
+    await expect(listing.topBar.item('Add person')).toBeVisible();
+    await open(page, 'overrides');
+    await expect(listing.rows).toHaveCount(25);
+    await expect(listing.topBar.title).toHaveText('People due for review');
+    await expect(listing.topBar.item('Enrol a person')).toBeVisible();
+    expect((await listing.request(0))['reply']).toBe('overrides');
+    await expectAccessible(page);
+  });
+
+  test('rows given as a record are taken in key order, and later pages may go first', async ({ page }) => {
+    const listing = new ListingBasePage(page);
+    await open(page);
+    await expect(listing.rows).toHaveCount(25);
+    const plain = await names(listing);
+
+    await open(page, 'record');
+    await expect(listing.rows).toHaveCount(25);
+    expect(await names(listing)).toEqual([...plain].reverse());
+
+    await open(page, 'prepend');
+    await expect(listing.rows).toHaveCount(25);
+    await listing.loadMore.click();
+    await expect(listing.rows).toHaveCount(50);
+    const both = await names(listing);
+    expect(both.slice(25)).toEqual(plain);
+    expect(both.slice(0, 25)).not.toEqual(plain);
+  });
+
+  test('a page larger than asked for shows every row it holds', async ({ page }) => {
+    const listing = new ListingBasePage(page);
+    await open(page, 'oversize');
+    await expect(listing.rows).toHaveCount(26);
+    expect((await listing.request(0))['limit']).toBe(25);
+  });
+
+  const failures = [
+    ['locked', 'The roster is locked for grading.'],
+    ['http_500', 'There was an error fetching people. Please contact your administrator.'],
+    ['dropped', 'There was an error fetching people. Please contact your administrator.'],
+  ];
+  for (const [reply, text] of failures) {
+    test(`a failed load (${reply}) says so and the screen stays usable`, async ({ page }) => {
+      const listing = new ListingBasePage(page);
+      await open(page, reply);
+      await expect(listing.status).toContainText(text);
+      await expect(listing.rows).toHaveCount(0);
+      await expect(listing.topBar.search).toBeEditable();
+      await expectAccessible(page);
+    });
+  }
+
+  test('a reply without rows puts its message on the error page of the screen', async ({ page }) => {
+    await open(page, 'unusable');
+    await expect(page.locator('ombrel > page-status')).toContainText('The roster could not be read.');
+    await expectAccessible(page);
+  });
+});
+
+test.describe('a stream that is stopped', () => {
+  const isLoad = (request: Request) =>
+    request.method() === 'POST' && (request.postData() ?? '').includes('loadList');
+  const streamed = async (page: Page) => {
+    const screen = new OmbrelHostPage(page);
+    const listing = new ListingBasePage(page);
+    await screen.signIn('ann');
+    // Chunks 1.5 s apart, so the stream still runs when the test stops it.
+    await screen.open('/ombrel/obuilder/listing/demo/people_stream?intervalMs=1500');
+    await expect(listing.rows).toHaveCount(200);
+    return listing;
+  };
+
+  test('"Cancel Loading" aborts the request and keeps the rows drawn so far', async ({ page }) => {
+    const listing = await streamed(page);
+    const aborted = page.waitForEvent('requestfailed', isLoad);
+    await listing.topBar.bar.getByRole('button', { name: 'Cancel Loading' }).click();
+    await aborted;
+    const kept = await listing.rows.count();
+    expect(kept % 200).toBe(0);
+    expect(kept).toBeLessThan(1000);
+    await expect(listing.topBar.bar.getByRole('button', { name: 'Cancel Loading' })).toHaveCount(0);
+    await expect(listing.rows).toHaveCount(kept);
+    await expectAccessible(page);
+  });
+
+  test('a search during the stream drops the running one: only the new stream draws rows', async ({
+    page,
+  }) => {
+    const listing = await streamed(page);
+    const aborted = page.waitForEvent('requestfailed', isLoad);
+    await listing.topBar.search.fill('ann');
+    await aborted;
+    await expect(listing.requests).toHaveCount(2);
+    expect(JSON.parse((await listing.request(1))['filter'])).toEqual([
+      { property: 'name', value: '%ann%', operator: 'LIKE' },
+    ]);
+    // The new stream's five chunks replace the rows: a stream left running would add to them.
+    await expect(listing.rows).toHaveCount(1000, { timeout: 20_000 });
+    expect(await listing.requests.count()).toBe(2);
+  });
+
+  test('leaving the screen mid-stream aborts the request and the next screen is undisturbed', async ({
+    page,
+  }) => {
+    const listing = await streamed(page);
+    const aborted = page.waitForEvent('requestfailed', isLoad);
+    // An in-app move (the history's back/forward path), so the app itself stays loaded.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/ombrel/obuilder/listing/demo/people_required');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await aborted;
+    await expect(listing.status).toContainText('Choose a cohort to see its people.');
+    await expect(listing.rows).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
+test.describe('saved filters of a listing', () => {
+  // This screen's filter form is its own, so no other test reads or moves these keys.
+  const BASE = 'ombrel.filters.demo/form/people_saved_filter';
+  const NAME = 'Cohort B';
+  const forget = async (page: Page) => {
+    for (const key of [`${BASE}.___default___`, `${BASE}.${NAME}`]) {
+      const saved = await page.request.post('/lapi/rpc/preferences/save', { data: { key, value: null } });
+      expect(await saved.json()).toMatchObject({ success: true });
+    }
+  };
+  test.afterEach(async ({ page }) => forget(page));
+
+  test('a filter saved as the default applies again after a reload, and is gone once deleted', async ({
+    page,
+  }) => {
+    const screen = new OmbrelHostPage(page);
+    const listing = new ListingBasePage(page);
+    await screen.signIn('ann');
+    await forget(page);
+    await screen.open('/ombrel/obuilder/listing/demo/people_saved');
+    await expect(listing.rows).toHaveCount(50);
+
+    await listing.topBar.bar.getByRole('button', { name: 'Advanced filter' }).click();
+    const window = page.locator('ion-modal').first();
+    const cohort = SelectField.labelled(page, 'Cohort');
+    await expect(cohort.host).toBeVisible();
+    await expectAccessible(page, { screen: 'the filter window of a listing' });
+    await cohort.open();
+    await cohort.option('B').click();
+    await window.locator('preferences-menu .qdl-preferences-wrapper').click();
+    await page.locator('ion-popover menu-popup').getByRole('menuitem', { name: 'Save filters' }).click();
+    const nameWindow = page.locator('ion-modal.short-modal');
+    await expect(nameWindow.locator('ion-title')).toHaveText('Save Filter');
+    await nameWindow.getByRole('textbox', { name: 'Name' }).fill(NAME);
+    await nameWindow.getByRole('checkbox', { name: 'Default filter' }).check();
+    await expectAccessible(page, { screen: 'the name window of a saved filter' });
+    await nameWindow.getByRole('button', { name: 'Save Filter' }).click();
+    // Saving applies the filter and closes the window.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const lastFilter = async () =>
+      JSON.parse((await listing.request((await listing.requests.count()) - 1))['filter'] ?? '[]');
+    await expect.poll(lastFilter).toEqual([{ property: 'cohort', operator: '=', value: 'B' }]);
+    await expect(listing.rows).toHaveCount(50);
+
+    await page.reload();
+    await expect(listing.rows).toHaveCount(50);
+    await expect.poll(lastFilter).toEqual([{ property: 'cohort', operator: '=', value: 'B' }]);
+    await expect(listing.topBar.bar.locator('.qdl-filter-badge')).toBeVisible();
+    await expect(listing.rows.first()).toBeVisible();
+    await expectAccessible(page);
+
+    // Deleting it in the saved filters' window: the filter and its default pointer go.
+    await listing.topBar.bar.getByRole('button', { name: 'Advanced filter' }).click();
+    await window.locator('preferences-menu .qdl-preferences-wrapper').click();
+    await page
+      .locator('ion-popover menu-popup')
+      .getByRole('menuitem', { name: 'Manage saved filters' })
+      .click();
+    const manage = page.locator('ion-modal.wide-modal');
+    const saved = manage.locator('qdl-data-grid .ag-row', { hasText: NAME });
+    await expect(saved).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, { screen: 'the saved filters window' });
+    await saved.getByRole('button', { name: 'Delete' }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: /OK|Yes|Confirm/ })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Action successful' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(saved).toHaveCount(0);
+    await manage.getByRole('button', { name: 'Close' }).click();
+    await expect(manage).toHaveCount(0);
+    await window.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.reload();
+    await expect(listing.rows).toHaveCount(50);
+    await expect(listing.requests).toHaveCount(1);
+    expect(await lastFilter()).toEqual([]);
+    await expect(listing.topBar.bar.locator('.qdl-filter-badge')).toHaveCount(0);
+  });
 });

@@ -137,6 +137,33 @@ export function peopleGridPage(params: Values): Values {
   return { success: true, data: { total, records } };
 }
 
+/**
+ * The replies of the listing-reply demo, chosen by the screen's `reply` parameter: "overrides"
+ * (a page with a title, a column list and an action change), "record" (the rows as a record keyed
+ * by `person_id`, highest first), "prepend" (later pages go before the rows shown) and "oversize"
+ * (one row more than the page size). Any other value gives a plain page.
+ */
+export function peopleReplies(params: Values): Values {
+  const kind = params['reply'];
+  const page = peopleGridPage(kind === 'oversize' ? { ...params, run: 'oversize' } : params) as {
+    success: boolean;
+    data: Values & { records: Values[] };
+  };
+  const data = page.data;
+  if (kind === 'overrides') {
+    data['listTitle'] = 'People due for review';
+    data['columns'] = ['name', 'person_id'];
+    data['actions'] = { insert: { label: 'Enrol a person' } };
+  } else if (kind === 'record') {
+    const keyed: Values = {};
+    for (const row of [...data.records].reverse()) keyed[`p${String(row['person_id'])}`] = row;
+    return { success: true, data: { ...data, records: keyed } };
+  } else if (kind === 'prepend' && Number(params['start']) > 0) {
+    return { ...page, prepend: true };
+  }
+  return page;
+}
+
 const SUBJECTS = ['Grade posted', 'New message', 'Schedule change', 'Form approved', 'Reminder'];
 
 /** The notifications listing's "loadList": 240 generated notifications, paged by `start` and `limit`. */
@@ -211,10 +238,12 @@ export function personRecord(params: Values): Values {
 
 const STREAM_ROWS = 1000;
 const STREAM_CHUNK = 200;
+const STREAM_GAP_MS = 300;
 
 /**
  * The people stream: the first 1,000 people in five chunks of 200, 300 ms apart, each after its
- * message; with `failChunk`, that chunk (counted from 1) is a failure of the roster service.
+ * message; with `failChunk`, that chunk (counted from 1) is a failure of the roster service, and
+ * `intervalMs` (up to 3,000) spaces the chunks further apart.
  */
 export function peopleStream(params: Values): Values {
   const chunks = STREAM_ROWS / STREAM_CHUNK;
@@ -238,5 +267,6 @@ export function peopleStream(params: Values): Values {
           },
     );
   }
-  return { steps: chunks, messages, bodies, intervalMs: 300, body: { success: true } };
+  const gap = Math.min(Math.max(Number(params['intervalMs']) || STREAM_GAP_MS, STREAM_GAP_MS), 3000);
+  return { steps: chunks, messages, bodies, intervalMs: gap, body: { success: true } };
 }

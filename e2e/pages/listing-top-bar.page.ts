@@ -23,9 +23,11 @@ export class ListingBasePage {
   readonly rows: Locator;
   readonly loadMore: Locator;
   readonly requests: Locator;
+  readonly status: Locator;
 
   constructor(readonly page: Page) {
     this.topBar = new ListingTopBar(page);
+    this.status = page.locator('test-listing-base-view page-status');
     this.rows = page.locator('test-listing-base-view .listing-row');
     this.loadMore = page.getByRole('button', { name: 'Load more' });
     this.requests = page.locator('test-listing-base-view .request-entry');

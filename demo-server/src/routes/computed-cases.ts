@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
 import { preferenceStore } from './preference-store';
+import { isRecord } from '../records';
 import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
@@ -10,6 +11,7 @@ import {
   notificationsPage,
   peopleEnrollments,
   peopleGridPage,
+  peopleReplies,
   peopleStream,
   personRecord,
   withdrawPeople,
@@ -52,6 +54,52 @@ function approvalRows(params: Values): Values {
   return page as unknown as Values;
 }
 
+/** The saved filters stored under `<base>.<name>` (the default pointer and deleted ones left out). */
+function savedFilters(ctx: DemoContext, base: string): { key: string; name: string }[] {
+  return Object.entries(preferenceStore(ctx).data)
+    .filter(([key, value]) => key.startsWith(base + '.') && value !== null && value !== undefined)
+    .map(([key]) => ({ key, name: key.slice(base.length + 1) }))
+    .filter(({ name }) => name !== DEFAULT_POINTER && !name.includes('.'));
+}
+
+const FILTERS_PREFIX = 'ombrel.filters.';
+
+/** The base of a window's key: a screen with a saved filter in use hands over that filter's key. */
+function filterBase(ctx: DemoContext, key: string): string {
+  const value = preferenceStore(ctx).data[key];
+  const named = isRecord(value) && 'filterValues' in value;
+  return named ? key.slice(0, key.lastIndexOf('.')) : key;
+}
+
+/**
+ * Deletes saved filters by key (`filter_key`, one or a list): only keys of saved filters, never
+ * another preference or a default pointer; a default pointer naming a deleted filter goes too.
+ */
+function removeSavedFilter(ctx: DemoContext, params: Values): Values {
+  const given = params['filter_key'];
+  const keys = (Array.isArray(given) ? given : [given]).filter(
+    (key): key is string => typeof key === 'string',
+  );
+  const store = preferenceStore(ctx).data;
+  const known = keys.filter((key) => {
+    const at = key.lastIndexOf('.');
+    return (
+      at > 0 &&
+      key.startsWith(FILTERS_PREFIX) &&
+      savedFilters(ctx, key.slice(0, at)).some((f) => f.key === key)
+    );
+  });
+  if (!known.length) return { success: false, displayable: true, message: 'No such saved filter.' };
+  for (const key of known) {
+    const at = key.lastIndexOf('.');
+    const pointer = `${key.slice(0, at)}.${DEFAULT_POINTER}`;
+    const named = store[pointer] as { name?: unknown } | null | undefined;
+    if (named?.name === key.slice(at + 1)) store[pointer] = null;
+    store[key] = null;
+  }
+  return { success: true };
+}
+
 /**
  * Execute replies computed from the request: the demo listings of the record navigator (120
  * records, and an open-ended one that answers `total` -1 and ends after 60), and the names of
@@ -65,6 +113,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     approvalRows,
     // The people grid listings.
     peopleList: (params) => peopleGridPage(params),
+    peopleReplies,
     peopleStream,
     notificationsList: (params) => notificationsPage(params),
     peopleEnrollments: () => peopleEnrollments(),
@@ -100,12 +149,18 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     filterNames: (_params, received) => {
       const base = received['preferenceKey'];
       if (typeof base !== 'string' || base === '') return { success: true, data: { total: 0, records: [] } };
-      const records = Object.entries(preferenceStore(ctx).data)
-        .filter(([key, value]) => key.startsWith(base + '.') && value !== null && value !== undefined)
-        .map(([key, value]) => ({ key, name: key.slice(base.length + 1), value }))
-        .filter(({ name }) => name !== DEFAULT_POINTER && !name.includes('.'))
-        .map(({ key, name }) => ({ preferenceKey: key, name }));
+      const records = savedFilters(ctx, base).map(({ key, name }) => ({ preferenceKey: key, name }));
       return { success: true, data: { total: records.length, records } };
     },
+    // The saved filters' management window: the filters of the window's key, and their deletion.
+    savedFilterRows: (params) => {
+      const base = params['preferenceKey'];
+      const records =
+        typeof base === 'string' && base.startsWith(FILTERS_PREFIX)
+          ? savedFilters(ctx, filterBase(ctx, base)).map(({ key, name }) => ({ filter_key: key, name }))
+          : [];
+      return { success: true, data: { total: records.length, records } };
+    },
+    removeSavedFilter: (params) => removeSavedFilter(ctx, params),
   };
 }

@@ -1,6 +1,8 @@
 import { AsyncPipe, JsonPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ViewChild } from '@angular/core';
 
+import { PageStatus } from '../../app/core/common-library/page-status';
+import { PageStatusComponent } from '../../app/controls/page-status/page-status.component';
 import type { LoadResult } from '../../app/ombrel/engine';
 import { ListingViewBase, OmbrelTopBarComponent } from '../../app/ombrel/views/listing';
 
@@ -15,7 +17,7 @@ export const LISTING_BASE_TEST_VIEW_KEY = 'Test.View.Listing.Plain';
 @Component({
   selector: 'test-listing-base-view',
   standalone: true,
-  imports: [AsyncPipe, JsonPipe, OmbrelTopBarComponent],
+  imports: [AsyncPipe, JsonPipe, OmbrelTopBarComponent, PageStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     ':host { display: block; height: 100%; overflow: auto; }',
@@ -47,9 +49,12 @@ export const LISTING_BASE_TEST_VIEW_KEY = 'Test.View.Listing.Plain';
         (cancelProgressClicked)="cancelStreamRequest()"
       ></ombrel-top-bar>
     }
-    <p class="listing-status" data-status>
-      {{ pageStatus$ | async }} {{ infoMessage || errorMessage || '' }}
-    </p>
+    <page-status
+      [type]="listingType"
+      [status]="pageStatus$ | async"
+      [errorMsg]="errorMessage || undefined"
+      [messageMsg]="infoMessage"
+    />
     <ul class="listing-rows">
       @for (row of rows; track row[ombItemIdField]) {
         <li class="listing-row" [attr.data-id]="row[ombItemIdField]">
@@ -83,6 +88,7 @@ export class ListingBaseTestViewComponent extends ListingViewBase {
     this._loadCallParams = options;
     if (!this.initialLoad) {
       this.infoMessage = this.initialMessage;
+      this.pageStatus = PageStatus.MESSAGE;
       return { success: true };
     }
     this.ready$.next(true);

@@ -78,3 +78,4 @@ export { chooseRenderComponent } from './layout/render-component-choice';
 export { PARENT_LAYOUT_COMPONENT } from './layout/parent-layout-component';
 // The top-bar rows of listing views.
 export { ActionMenuBuilder, type TopBarItem } from './actions/action-menu-builder';
+export { isEmptyFilterValue } from './windows/filter-format';

@@ -13,7 +13,7 @@ import {
   filtersFromSaved,
   keyFromDefaultPointer,
   savedFilterBaseKey,
-  savedFilterKey,
+  keyFromName,
 } from './listing-saved-filters';
 import { filterByQuery, parseIdList } from './listing-sort-filter';
 
@@ -101,7 +101,7 @@ export function getFilterPreferenceArgs(view: ListingViewBase): Rec {
   }
   return {
     preferenceKey$: view._savedFilterPreferenceKey$,
-    formatPreferenceKeyFromName: (name: string) => savedFilterKey(base, name),
+    formatPreferenceKeyFromName: (name: string) => keyFromName(base, name),
     resetPreferenceKey: () => base,
   };
 }

@@ -2,6 +2,7 @@ import {
   defaultPointerKey,
   filtersFromSaved,
   keyFromDefaultPointer,
+  keyFromName,
   savedFilterBaseKey,
   savedFilterKey,
 } from './listing-saved-filters';
@@ -26,6 +27,14 @@ describe('saved-filter keys', () => {
   });
 
   it.each([
+    ['Cohort B', `${BASE}.Cohort B`],
+    ['___default___', `${BASE}.___default___`],
+    ['', undefined],
+  ])('the windows move the key for the name %j to %j', (name, key) => {
+    expect(keyFromName(BASE, name)).toBe(key);
+  });
+
+  it.each([
     [{ name: 'Cohort B' }, `${BASE}.Cohort B`],
     [{}, undefined],
     [undefined, undefined],
@@ -39,6 +48,15 @@ describe('saved filter values', () => {
     expect(filtersFromSaved({ name: 'x', filterValues: { cohort: 'B', 1: 'one' } })).toEqual([
       { property: '1', operator: '=', value: 'one' },
       { property: 'cohort', operator: '=', value: 'B' },
+    ]);
+  });
+
+  it('leaves out the fields that were empty when the filter was saved, keeping 0 and false', () => {
+    const filterValues = { cohort: 'B', status: '', advisor: null, tags: [], score: 0, active: false };
+    expect(filtersFromSaved({ name: 'x', filterValues })).toEqual([
+      { property: 'cohort', operator: '=', value: 'B' },
+      { property: 'score', operator: '=', value: 0 },
+      { property: 'active', operator: '=', value: false },
     ]);
   });
 

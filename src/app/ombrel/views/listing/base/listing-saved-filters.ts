@@ -1,4 +1,5 @@
 import type { Filter } from '../../../../core/filters/filter';
+import { isEmptyFilterValue } from '../../../engine';
 
 type Rec = Record<string, any>;
 
@@ -24,15 +25,30 @@ export function defaultPointerKey(baseKey: string): string {
   return `${baseKey}.${DEFAULT_FILTER_NAME}`;
 }
 
+/**
+ * The key that the saved-filter windows move to for a name: the default pointer's own name gives
+ * the pointer's key (saving a default writes the pointer through it), any other the named filter's.
+ * Without the pointer case the helper would fall back to the bare name, a key of no screen.
+ */
+export function keyFromName(baseKey: string, name: string): string | undefined {
+  return name === DEFAULT_FILTER_NAME ? defaultPointerKey(baseKey) : savedFilterKey(baseKey, name);
+}
+
 /** Where the default pointer moves the key: base + "." + its name, or nothing without a name. */
 export function keyFromDefaultPointer(baseKey: string, pointer: unknown): string | undefined {
   const name = (pointer as Rec | null | undefined)?.['name'];
   return typeof name === 'string' && name ? savedFilterKey(baseKey, name) : undefined;
 }
 
-/** The filters of a saved value ({property, "=", value} in key order), or nothing without `filterValues`. */
+/**
+ * The filters of a saved value ({property, "=", value} in key order), or nothing without
+ * `filterValues`. A field left empty when the filter was saved is no filter: applied as "= ''" it
+ * would hide every row, while the filter window itself leaves such fields out.
+ */
 export function filtersFromSaved(value: unknown): Filter[] | undefined {
   const values = (value as Rec | null | undefined)?.['filterValues'];
   if (!values || typeof values !== 'object') return undefined;
-  return Object.entries(values as Rec).map(([property, v]) => ({ property, operator: '=', value: v }));
+  return Object.entries(values as Rec)
+    .filter(([, v]) => !isEmptyFilterValue(v))
+    .map(([property, v]) => ({ property, operator: '=', value: v }));
 }
