@@ -75,6 +75,8 @@ describe('the quick filter of the tree', () => {
     ['/', ['Aa', 'Aa/x', 'BB', 'BB/x', 'Aa/x/y'], 'Aa/x', ['Aa', 'Aa/x', 'Aa/x/y']],
     ['/', ['Aa', 'Aa/x', 'BB', 'BB/x'], 'Aa', ['Aa', 'Aa/x']],
     ['::', ['a', 'a::b', 'a::b::c', 'a::bc', 'b'], 'a::b', ['a', 'a::b', 'a::b::c']],
+    // The same keys below another top-level row are another branch.
+    ['/', ['a', 'a/b', 'x', 'x/a', 'x/a/b', 'x/a/b/c'], 'a/b', ['a', 'a/b']],
   ])('splits at %j: in %j a match at %j keeps %j', (separator, paths, match, kept) => {
     const list = rows(...paths);
     expect(pathsOf(filterTreeRows(list, (row) => row.path === match, 'path', separator))).toEqual(kept);

@@ -67,50 +67,53 @@ function textHash(text: string): number {
   return hash;
 }
 
-/** The matched paths (also by hash, so that most prefixes need no text lookup) and their ancestors. */
+/**
+ * The matched paths and their ancestors (every leading run of a matched path's keys, the whole path
+ * included), each also by hash, so that most prefixes of a row's path need no text lookup.
+ */
 interface TreeMatches {
   paths: Set<string>;
   pathHashes: Set<number>;
   ancestors: Set<string>;
-  /** The length of the longest matched path. */
-  longest: number;
+  ancestorHashes: Set<number>;
 }
 
 /**
  * Whether a row with this path stays: the path is a matched path or one of their ancestors, or a
- * leading run of its keys (not the whole path) is a matched path. The hashes of the prefixes are
- * built while the path is read, so no text is cut or looked up unless its hash is known.
+ * leading run of its keys (not the whole path) is a matched path. The path is read once, building
+ * the hash of each leading run: a run that is no ancestor ends the search, since then no matched
+ * path runs through it; text is cut and looked up only where a hash is known.
  */
 function keptByPath(path: string, separator: string, found: TreeMatches): boolean {
-  if (found.ancestors.has(path)) return true;
-  // Only prefixes as long as the longest matched path can be one.
-  const end = Math.min(path.length, found.longest + 1);
   let hash = 0;
   let next = path.indexOf(separator);
-  for (let i = 0; next >= 0 && i < end; i++) {
+  for (let i = 0; i < path.length; i++) {
     if (i === next) {
+      if (!found.ancestorHashes.has(hash)) return false;
       if (found.pathHashes.has(hash) && found.paths.has(path.slice(0, i))) return true;
       next = path.indexOf(separator, i + separator.length);
     }
     hash = (Math.imul(hash, 31) + path.charCodeAt(i)) | 0;
   }
-  return false;
+  return found.ancestorHashes.has(hash) && found.ancestors.has(path);
 }
 
 /**
- * Adds a path and every leading run of its keys to the set, longest first, up to the first one it
- * holds already: a path is only ever added with all its ancestors.
+ * Adds a path and every leading run of its keys, longest first, up to the first one held already:
+ * a path is only ever added with all its ancestors.
  */
-function addAncestors(ancestors: Set<string>, value: string, separator: string): void {
-  if (ancestors.has(value)) return;
-  ancestors.add(value);
+function addAncestors(found: TreeMatches, value: string, separator: string): void {
+  if (found.ancestors.has(value)) return;
+  found.ancestors.add(value);
+  found.ancestorHashes.add(textHash(value));
   const ends: number[] = [];
   for (let at = value.indexOf(separator); at >= 0; at = value.indexOf(separator, at + separator.length))
     ends.push(at);
   for (let k = ends.length - 1; k >= 0; k--) {
     const path = value.slice(0, ends[k]);
-    if (ancestors.has(path)) return;
-    ancestors.add(path);
+    if (found.ancestors.has(path)) return;
+    found.ancestors.add(path);
+    found.ancestorHashes.add(textHash(path));
   }
 }
 
@@ -133,7 +136,7 @@ export function filterTreeRows<T extends Row>(
     paths: new Set(),
     pathHashes: new Set(),
     ancestors: new Set(),
-    longest: 0,
+    ancestorHashes: new Set(),
   };
   let any = false;
   for (let i = 0; i < count; i++) {
@@ -146,8 +149,7 @@ export function filterTreeRows<T extends Row>(
     if (value === null || found.paths.has(value)) continue;
     found.paths.add(value);
     found.pathHashes.add(textHash(value));
-    found.longest = Math.max(found.longest, value.length);
-    addAncestors(found.ancestors, value, separator);
+    addAncestors(found, value, separator);
   }
   if (!any) return [];
   const kept: T[] = [];
