@@ -102,18 +102,20 @@ function keptByPath(path: string, separator: string, found: TreeMatches): boolea
  * Adds a path and every leading run of its keys, longest first, up to the first one held already:
  * a path is only ever added with all its ancestors.
  */
-function addAncestors(found: TreeMatches, value: string, separator: string): void {
-  if (found.ancestors.has(value)) return;
-  found.ancestors.add(value);
-  found.ancestorHashes.add(textHash(value));
+function addAncestors(found: TreeMatches, value: string, hash: number, separator: string): void {
+  const { ancestors, ancestorHashes } = found;
+  const size = ancestors.size;
+  if (ancestors.add(value).size === size) return;
+  ancestorHashes.add(hash);
+  let at = value.indexOf(separator);
+  if (at < 0) return;
   const ends: number[] = [];
-  for (let at = value.indexOf(separator); at >= 0; at = value.indexOf(separator, at + separator.length))
-    ends.push(at);
+  for (; at >= 0; at = value.indexOf(separator, at + separator.length)) ends.push(at);
   for (let k = ends.length - 1; k >= 0; k--) {
     const path = value.slice(0, ends[k]);
-    if (found.ancestors.has(path)) return;
-    found.ancestors.add(path);
-    found.ancestorHashes.add(textHash(path));
+    const before = ancestors.size;
+    if (ancestors.add(path).size === before) return;
+    ancestorHashes.add(textHash(path));
   }
 }
 
@@ -146,10 +148,12 @@ export function filterTreeRows<T extends Row>(
     if (!matches(row)) continue;
     matched[i] = 1;
     any = true;
-    if (value === null || found.paths.has(value)) continue;
-    found.paths.add(value);
-    found.pathHashes.add(textHash(value));
-    addAncestors(found, value, separator);
+    if (value === null) continue;
+    const size = found.paths.size;
+    if (found.paths.add(value).size === size) continue;
+    const hash = textHash(value);
+    found.pathHashes.add(hash);
+    addAncestors(found, value, hash, separator);
   }
   if (!any) return [];
   const kept: T[] = [];
