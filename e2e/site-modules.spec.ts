@@ -239,3 +239,48 @@ test.describe('site modules', () => {
     await expectAccessible(page, { screen: 'the Failures site page' });
   });
 });
+
+/** Text that only each library's chunk holds. */
+const CHART_AND_GRID_LIBRARIES: Record<string, string> = {
+  'chart.js': 'beforeDatasetsDraw',
+  'd3-selection': '__data__',
+  'd3-axis': '__axis',
+  'angular-gridster2': 'gridster-item-resizable-handler',
+};
+
+/** The bodies of the scripts the page has loaded since the last call. */
+function scriptWatch(page: Page): () => Promise<string[]> {
+  let pending: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') pending.push(response.text().catch(() => ''));
+  });
+  return () => {
+    const taken = pending;
+    pending = [];
+    return Promise.all(taken);
+  };
+}
+
+const librariesIn = (scripts: string[]): string[] =>
+  Object.entries(CHART_AND_GRID_LIBRARIES)
+    .filter(([, marker]) => scripts.some((body) => body.includes(marker)))
+    .map(([name]) => name);
+
+test('a site page without charts loads neither the chart libraries nor the layout editor grid', async ({
+  page,
+}) => {
+  const loaded = scriptWatch(page);
+  await signIn(page, 'ann', 'ann-demo');
+  const site = new SitePage(page);
+  await site.open('/sites/view/portfolio/demo/content');
+  await expect(page.locator('horizontal-rule hr')).toBeVisible();
+  await expect(page.locator('file-module a.container')).toHaveCount(1);
+  expect(librariesIn(await loaded())).toEqual([]);
+  // The same markers are found where the libraries do load.
+  await site.open('/sites/view/portfolio/demo/charts');
+  await expect(site.cellsOf('d3chart').locator('svg g.box')).toHaveCount(3);
+  expect(librariesIn(await loaded())).toEqual(['chart.js', 'd3-selection', 'd3-axis']);
+  await page.goto('/sites/edit-page/portfolio/12/1');
+  await expect(page.locator('gridster-item').first()).toBeVisible();
+  expect(librariesIn(await loaded())).toContain('angular-gridster2');
+});

@@ -108,6 +108,35 @@ test.describe('the tree listing', () => {
     await expect(tree.treeRow('Unit 7')).toBeVisible();
   });
 
+  test('with multiple selection the boxes sit in the tree column, under its select-all header', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const { tree } = await openOwnTree(page);
+    await expect(tree.tree.locator('[col-id="ag-Grid-SelectionColumn"]')).toHaveCount(0);
+    const topic = tree.rowOf('Topic 2');
+    const box = topic.getByRole('checkbox', { name: 'Select Topic 2' });
+    await expect(box).toBeVisible();
+    // The box is drawn in the same cell as the expander and the value.
+    await expect(topic.locator('.qdl-group-cell').getByRole('checkbox')).toHaveCount(1);
+    // A parent the grid fills in (no row "3" exists) has nothing to select.
+    await expect(tree.rowOf('3').getByRole('checkbox')).toHaveCount(0);
+
+    await box.check();
+    await expect(topic).toHaveClass(/ag-row-selected/);
+    // Selecting a parent leaves its children as they were.
+    await expect(tree.rowOf('Lesson 5')).not.toHaveClass(/ag-row-selected/);
+    await expect(tree.rowOf('Lesson 5').getByRole('checkbox')).not.toBeChecked();
+    await expectAccessible(page, { screen: 'tree listing with a selected row' });
+
+    // The tree column's header clears the selection from the keyboard.
+    const selectAll = tree.tree.locator('.ag-header').getByRole('checkbox', { name: 'De-select all rows' });
+    await selectAll.focus();
+    await page.keyboard.press('Enter');
+    await expect(box).not.toBeChecked();
+    await expect(topic).not.toHaveClass(/ag-row-selected/);
+  });
+
   test('a drop runs the reorder with the three fields and the reload shows the move', async ({ page }) => {
     test.setTimeout(90_000);
     const { tree, run } = await openOwnTree(page);

@@ -1,4 +1,4 @@
-import { collectLayout, findFreePosition, GridRect } from './edit-grid-layout';
+import { collectLayout, findFreePosition, GridRect, readingOrder } from './edit-grid-layout';
 
 const tile = (x: number, y: number, cols: number, rows = 1, title = '') => ({
   modDef: { x, y, cols, rows },
@@ -19,6 +19,32 @@ describe('the layout editor grid', () => {
       ['right', 5, 1, 8, 1, 2],
       ['below', 1, 2, 12, 1, 3],
     ]);
+  });
+
+  it.each([
+    ['whole coordinates', [4, 0, 0, 1, 0, 0, 4, 0], ['c', 'a', 'd', 'b']],
+    ['negative and fractional coordinates', [-1, 2, 0.5, 0, 0, 0, 0, -1], ['d', 'c', 'b', 'a']],
+    ['missing coordinates', [undefined, undefined, 0, 0, 3, 0, undefined, 0], ['a', 'b', 'd', 'c']],
+  ])('keeps reading order and the given order of equal places with %s', (_name, xy, expected) => {
+    const tiles = ['a', 'b', 'c', 'd'].map((title, i) => ({
+      title,
+      modDef: { x: xy[i * 2], y: xy[i * 2 + 1], cols: 3, rows: 1 },
+      getSaveProperties: () => ({ title }),
+    }));
+    expect(readingOrder(tiles).map((t) => t.title)).toEqual(expected);
+    expect(collectLayout(tiles).map((m) => [m['title'], m['order']])).toEqual(
+      expected.map((title, i) => [title, i + 1]),
+    );
+  });
+
+  it('collects a copy of the save properties with the stored keys after them', () => {
+    const props = { title: 't', x: 9, y: 9, options: { a: 1 } };
+    const [record] = collectLayout([
+      { modDef: { x: 2, y: 3, cols: 4, rows: 2 }, getSaveProperties: () => props },
+    ]);
+    expect(Object.keys(record)).toEqual(['title', 'x', 'y', 'options', 'rowspan', 'colspan', 'order']);
+    expect(record).toEqual({ title: 't', x: 3, y: 4, options: { a: 1 }, rowspan: 2, colspan: 4, order: 1 });
+    expect(props.x).toBe(9);
   });
 
   it.each([

@@ -66,11 +66,49 @@ export function findFreePosition(
   return undefined;
 }
 
+type Placed = { modDef: { x?: number; y?: number } };
+
+// Reading order is sorted on one number per tile, row, column and position packed together, so the
+// sort runs on a typed array without a comparator and stays stable. Coordinates outside the packing
+// (negative, fractional, huge) fall back to the comparator.
+const COLUMN_SPAN = 4096;
+const INDEX_SPAN = 1048576;
+const ROW_LIMIT = 1048576;
+
+const packable = (value: number, limit: number): boolean =>
+  Number.isInteger(value) && value >= 0 && value < limit;
+
+/** The tiles' positions in reading order: by row, then by column, ties in their given order. */
+function readingOrderIndexes(tiles: readonly Placed[]): ArrayLike<number> {
+  const count = tiles.length;
+  const keys = new Float64Array(count);
+  let packed = count < INDEX_SPAN;
+  for (let i = 0; packed && i < count; i++) {
+    const def = tiles[i].modDef;
+    const x = def.x ?? 0;
+    const y = def.y ?? 0;
+    packed = packable(x, COLUMN_SPAN) && packable(y, ROW_LIMIT);
+    keys[i] = (y * COLUMN_SPAN + x) * INDEX_SPAN + i;
+  }
+  if (packed) {
+    keys.sort();
+    for (let k = 0; k < count; k++) keys[k] %= INDEX_SPAN;
+    return keys;
+  }
+  const indexes = Array.from({ length: count }, (_, i) => i);
+  return indexes.sort((a, b) => {
+    const da = tiles[a].modDef;
+    const db = tiles[b].modDef;
+    return (da.y ?? 0) - (db.y ?? 0) || (da.x ?? 0) - (db.x ?? 0);
+  });
+}
+
 /** The items in reading order: by row, then by column. */
-export function readingOrder<T extends { modDef: { x?: number; y?: number } }>(tiles: readonly T[]): T[] {
-  return [...tiles].sort(
-    (a, b) => (a.modDef.y ?? 0) - (b.modDef.y ?? 0) || (a.modDef.x ?? 0) - (b.modDef.x ?? 0),
-  );
+export function readingOrder<T extends Placed>(tiles: readonly T[]): T[] {
+  const indexes = readingOrderIndexes(tiles);
+  const ordered: T[] = new Array(tiles.length);
+  for (let k = 0; k < ordered.length; k++) ordered[k] = tiles[indexes[k]];
+  return ordered;
 }
 
 /** A tile as the editor holds it: its save properties and its zero-based place. */
@@ -81,18 +119,20 @@ export interface CollectableTile {
 
 /** The page's layout as stored: reading order, coordinates from 1, spans from the grid, `order` from 1. */
 export function collectLayout(tiles: readonly CollectableTile[]): Record<string, any>[] {
-  const ordered = readingOrder(tiles);
-  const saved: Record<string, any>[] = new Array(ordered.length);
-  for (let i = 0; i < ordered.length; i++) {
-    const def = ordered[i].modDef;
-    // The save properties are a fresh record: set the stored coordinates on it in place.
-    const record = ordered[i].getSaveProperties();
+  const indexes = readingOrderIndexes(tiles);
+  const saved: Record<string, any>[] = new Array(tiles.length);
+  for (let k = 0; k < saved.length; k++) {
+    const tile = tiles[indexes[k]];
+    const def = tile.modDef;
+    // A plain copy of the save properties: adding keys to a record of unknown make (a clone, a
+    // class instance) can be many times slower than to a fresh object, and the copy keeps key order.
+    const record: Record<string, any> = Object.assign({}, tile.getSaveProperties());
     record['x'] = (def.x ?? 0) + 1;
     record['y'] = (def.y ?? 0) + 1;
     record['rowspan'] = def.rows;
     record['colspan'] = def.cols;
-    record['order'] = i + 1;
-    saved[i] = record;
+    record['order'] = k + 1;
+    saved[k] = record;
   }
   return saved;
 }

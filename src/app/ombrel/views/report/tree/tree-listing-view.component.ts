@@ -5,6 +5,7 @@ import { isDataRow } from '../../../../controls/grid-platform/row-shaping/shaped
 import type { OmbrelScreenConfiguration } from '../../../engine';
 import { isSet } from '../../listing/base/listing-config';
 import { filterByQuery } from '../../listing/base/listing-sort-filter';
+import { SELECTION_COLUMN_ID } from '../../listing/grid/grid-columns';
 import {
   BasicListingViewComponent,
   GRID_LISTING_TEMPLATE_IMPORTS,
@@ -23,6 +24,7 @@ import {
   subtreeHeight,
   type DragMarker,
 } from './tree-paths';
+import { TreeSelectCellComponent } from './tree-select-cell.component';
 
 type Rec = Record<string, any>;
 
@@ -81,6 +83,12 @@ export class TreeListingViewComponent extends BasicListingViewComponent {
     options['getDataPath'] = (row: Rec) => this._dataPath(row);
     options['autoGroupColumnDef'] = this.treeColumnDef ?? {};
     options['groupSelectsChildren'] = false;
+    // The selection boxes sit in the tree column, so the grid draws no selection column of its own.
+    const selection = options['rowSelection'];
+    if (this.selectionMode === 'multiple' && selection && typeof selection === 'object') {
+      options['rowSelection'] = { ...selection, checkboxes: false };
+      delete options['selectionColumnDef'];
+    }
   }
 
   _dataPath(row: Rec): string[] {
@@ -126,26 +134,51 @@ export class TreeListingViewComponent extends BasicListingViewComponent {
     };
   }
 
-  /** The tree column: the first column's definition showing its value beside the expander. */
+  /**
+   * The tree column: the first column's definition showing its value beside the expander. With
+   * multiple selection it also carries the selection column (the select-all header, the locked
+   * place, the selection alert), the first column's settings winning; the column keeps its own
+   * size, since the selection column's 60 pixels would leave no room for the tree.
+   */
   _treeColumn(first: Rec): Rec {
     const field = first['field'];
     const { cellRenderer: _renderer, cellRendererParams: _params, ...rest } = first;
+    const multiple = this.selectionMode === 'multiple';
     return {
+      ...(multiple ? this._selectionSettings() : {}),
       ...rest,
       headerName: first['headerName'],
       resizable: true,
       valueGetter: (params: Rec) => (params?.['data'] ? params['data'][field] : undefined),
       cellRendererParams: {
         suppressCount: true,
-        innerRenderer: (params: Rec) => {
-          const data = params?.['node']?.['data'] as Rec | undefined;
-          const span = document.createElement('span');
-          span.className = 'tree-value';
-          span.textContent = String((data ? data[field] : params?.['value']) ?? '');
-          return span;
-        },
+        treeField: field,
+        innerRenderer: multiple ? TreeSelectCellComponent : (params: Rec) => this._treeValue(params, field),
       },
     };
+  }
+
+  /** The tree column's value as text: the row's field, or the key on parents the grid fills in. */
+  _treeValue(params: Rec, field: string): HTMLElement {
+    const data = params?.['node']?.['data'] as Rec | undefined;
+    const span = document.createElement('span');
+    span.className = 'tree-value';
+    span.textContent = String((data ? data[field] : params?.['value']) ?? '');
+    return span;
+  }
+
+  /** The selection column's settings that the tree column takes over: all but its place and size. */
+  _selectionSettings(): Rec {
+    const selection = this.columns.find((column) => column['colId'] === SELECTION_COLUMN_ID) ?? {};
+    const {
+      colId: _id,
+      headerName: _name,
+      width: _width,
+      suppressSizeToFit: _fit,
+      resizable: _resizable,
+      ...settings
+    } = selection;
+    return settings;
   }
 
   // ---- Rows ----

@@ -7,6 +7,7 @@ import {
   DROP_POSITIONS,
   filterTreeRows,
   levelOfPath,
+  levelOfValue,
   relativePosition,
   separatorOf,
   subtreeHeight,
@@ -26,6 +27,16 @@ describe('tree paths', () => {
   ])('the path of %j split at %s is %j at level %i', (row, separator, path, level) => {
     expect(dataPath(row, 'path', separator, 'r9')).toEqual(path);
     expect(levelOfPath(path)).toBe(level);
+  });
+
+  it.each([
+    ['1.2.5', '.'],
+    ['a::b::c', '::'],
+    ['a:::b', '::'],
+    ['7', '.'],
+    ['x/y', '.'],
+  ])('counts the level of %j at %j without splitting it', (value, separator) => {
+    expect(levelOfValue(value, separator)).toBe(levelOfPath(value.split(separator)));
   });
 
   it('keys every row by its id without a path field', () => {
@@ -53,6 +64,22 @@ describe('the quick filter of the tree', () => {
 
   it('brings in descendants by whole keys: a match at 1.1 keeps 1.1.4, not 1.10', () => {
     expect(filter('1.1')).toEqual(['1', '1.1', '1.1.4']);
+  });
+
+  it('keeps every ancestor when a deeper match follows one whose ancestors are kept', () => {
+    expect(filter('1.2.5.1', '7', '1.2')).toEqual(['1', '1.2', '1.2.5', '1.2.5.1', '1.2.50', '7']);
+  });
+
+  it.each([
+    // "Aa" and "BB" share a hash: only the text decides.
+    ['/', ['Aa', 'Aa/x', 'BB', 'BB/x', 'Aa/x/y'], 'Aa/x', ['Aa', 'Aa/x', 'Aa/x/y']],
+    ['/', ['Aa', 'Aa/x', 'BB', 'BB/x'], 'Aa', ['Aa', 'Aa/x']],
+    ['::', ['a', 'a::b', 'a::b::c', 'a::bc', 'b'], 'a::b', ['a', 'a::b', 'a::b::c']],
+    // The same keys below another top-level row are another branch.
+    ['/', ['a', 'a/b', 'x', 'x/a', 'x/a/b', 'x/a/b/c'], 'a/b', ['a', 'a/b']],
+  ])('splits at %j: in %j a match at %j keeps %j', (separator, paths, match, kept) => {
+    const list = rows(...paths);
+    expect(pathsOf(filterTreeRows(list, (row) => row.path === match, 'path', separator))).toEqual(kept);
   });
 
   it.each([

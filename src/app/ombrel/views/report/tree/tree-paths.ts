@@ -22,7 +22,7 @@ export function pathValue(row: Row | null | undefined, field: string | undefined
   if (!row || !field) return null;
   const value = row[field];
   if (value === null || value === undefined) return null;
-  const text = String(value);
+  const text = typeof value === 'string' ? value : String(value);
   return text === '' ? null : text;
 }
 
@@ -36,6 +36,11 @@ export function dataPath(row: Row, field: string | undefined, separator: string,
 export function levelOfValue(value: string | null, separator: string): number {
   if (value === null) return 0;
   let level = 0;
+  if (separator.length === 1) {
+    const code = separator.charCodeAt(0);
+    for (let i = 0; i < value.length; i++) if (value.charCodeAt(i) === code) level++;
+    return level;
+  }
   for (let at = value.indexOf(separator); at >= 0; at = value.indexOf(separator, at + separator.length))
     level++;
   return level;
@@ -55,11 +60,70 @@ export function ancestorPaths(value: string, separator: string): string[] {
   return out;
 }
 
+/** A text's hash, built one character at a time as `belowMatched` builds its prefixes' hashes. */
+function textHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/**
+ * The matched paths and their ancestors (every leading run of a matched path's keys, the whole path
+ * included), each also by hash, so that most prefixes of a row's path need no text lookup.
+ */
+interface TreeMatches {
+  paths: Set<string>;
+  pathHashes: Set<number>;
+  ancestors: Set<string>;
+  ancestorHashes: Set<number>;
+}
+
+/**
+ * Whether a row with this path stays: the path is a matched path or one of their ancestors, or a
+ * leading run of its keys (not the whole path) is a matched path. The path is read once, building
+ * the hash of each leading run: a run that is no ancestor ends the search, since then no matched
+ * path runs through it; text is cut and looked up only where a hash is known.
+ */
+function keptByPath(path: string, separator: string, found: TreeMatches): boolean {
+  let hash = 0;
+  let next = path.indexOf(separator);
+  for (let i = 0; i < path.length; i++) {
+    if (i === next) {
+      if (!found.ancestorHashes.has(hash)) return false;
+      if (found.pathHashes.has(hash) && found.paths.has(path.slice(0, i))) return true;
+      next = path.indexOf(separator, i + separator.length);
+    }
+    hash = (Math.imul(hash, 31) + path.charCodeAt(i)) | 0;
+  }
+  return found.ancestorHashes.has(hash) && found.ancestors.has(path);
+}
+
+/**
+ * Adds a path and every leading run of its keys, longest first, up to the first one held already:
+ * a path is only ever added with all its ancestors.
+ */
+function addAncestors(found: TreeMatches, value: string, hash: number, separator: string): void {
+  const { ancestors, ancestorHashes } = found;
+  const size = ancestors.size;
+  if (ancestors.add(value).size === size) return;
+  ancestorHashes.add(hash);
+  let at = value.indexOf(separator);
+  if (at < 0) return;
+  const ends: number[] = [];
+  for (; at >= 0; at = value.indexOf(separator, at + separator.length)) ends.push(at);
+  for (let k = ends.length - 1; k >= 0; k--) {
+    const path = value.slice(0, ends[k]);
+    const before = ancestors.size;
+    if (ancestors.add(path).size === before) return;
+    ancestorHashes.add(textHash(path));
+  }
+}
+
 /**
  * The quick filter of the tree: the matching rows, the rows on the paths to them and the rows
  * below them, in their order. A descendant is a row whose path begins with a matched path followed
- * by the separator, so a match at 1.1 brings in 1.1.4 but not 1.10. Linear in the rows times the
- * depth: the matched paths and their ancestors are kept in sets.
+ * by the separator, so a match at 1.1 brings in 1.1.4 but not 1.10. Linear in the length of the
+ * rows' paths: the matched paths and their ancestors are kept in sets.
  */
 export function filterTreeRows<T extends Row>(
   rows: readonly T[],
@@ -67,30 +131,37 @@ export function filterTreeRows<T extends Row>(
   field: string | undefined,
   separator: string,
 ): T[] {
-  const matched = new Set<T>();
-  const matchedPaths = new Set<string>();
-  const ancestors = new Set<string>();
-  for (const row of rows) {
-    if (!matches(row)) continue;
-    matched.add(row);
-    const value = pathValue(row, field);
-    if (value === null) continue;
-    matchedPaths.add(value);
-    if (ancestors.has(value)) continue;
-    for (const path of ancestorPaths(value, separator)) ancestors.add(path);
-  }
-  if (!matched.size) return [];
-  // Below a matched path: some leading run of its keys is a matched path.
-  const isBelow = (path: string): boolean => {
-    for (let at = path.indexOf(separator); at >= 0; at = path.indexOf(separator, at + separator.length))
-      if (matchedPaths.has(path.slice(0, at))) return true;
-    return false;
+  const count = rows.length;
+  const values: (string | null)[] = new Array(count);
+  const matched = new Uint8Array(count);
+  const found: TreeMatches = {
+    paths: new Set(),
+    pathHashes: new Set(),
+    ancestors: new Set(),
+    ancestorHashes: new Set(),
   };
-  return rows.filter((row) => {
-    if (matched.has(row)) return true;
+  let any = false;
+  for (let i = 0; i < count; i++) {
+    const row = rows[i];
     const value = pathValue(row, field);
-    return value !== null && (ancestors.has(value) || isBelow(value));
-  });
+    values[i] = value;
+    if (!matches(row)) continue;
+    matched[i] = 1;
+    any = true;
+    if (value === null) continue;
+    const size = found.paths.size;
+    if (found.paths.add(value).size === size) continue;
+    const hash = textHash(value);
+    found.pathHashes.add(hash);
+    addAncestors(found, value, hash, separator);
+  }
+  if (!any) return [];
+  const kept: T[] = [];
+  for (let i = 0; i < count; i++) {
+    const value = values[i];
+    if (matched[i] || (value !== null && keptByPath(value, separator, found))) kept.push(rows[i]);
+  }
+  return kept;
 }
 
 /** The pointer's position over a row: 0 at its top edge, 1 at its bottom edge. */
