@@ -1,4 +1,5 @@
 import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
+import { readTimeOfDay } from '../../../../core/date-time/time-of-day';
 import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 import { isValid, type ValidationParams } from '../../../../controls/grid-cells/editors/validation-rules';
@@ -149,8 +150,11 @@ export const OVERLAP_TIME_FORMATS = ['h:mm a', 'h:mm A', 'hh:mm a', 'hh:mm A', '
 /** A time of day in seconds since midnight; NaN when no format fits. */
 export function readTimeBound(value: unknown): number {
   if (typeof value !== 'string' || !value.trim()) return NaN;
+  const text = value.trim();
+  const quick = readTimeOfDay(text, OVERLAP_TIME_FORMATS);
+  if (quick !== undefined) return quick;
   for (const format of OVERLAP_TIME_FORMATS) {
-    const time = QdlDateTime.create(value.trim(), format, true);
+    const time = QdlDateTime.create(text, format, true);
     if (time.isValid()) return time.get('hour') * 3600 + time.get('minute') * 60 + time.get('second');
   }
   return NaN;
@@ -170,22 +174,28 @@ export function checkOverlap(ranges: OverlapRange[], value: unknown): GridErrors
     range.type === 'time' ? readTimeBound(cell) : cell;
   const groups = new Map<string, [any, any][]>();
   const keyOf = (range: OverlapRange) => range.start + '__' + range.end;
-  for (const row of rows)
-    for (const range of ranges) {
-      if (!present(row?.[range.start]) || !present(row?.[range.end])) continue;
-      const start = read(range, row[range.start]);
-      const end = read(range, row[range.end]);
-      if (!counts(start) || !counts(end)) continue;
+  // Each row's bounds, read once: the rows' readable bounds per range, and whether it has any.
+  const bounds = rows.map((row) =>
+    ranges.map((range) => {
+      const hasStart = present(row?.[range.start]);
+      const hasEnd = present(row?.[range.end]);
+      if (!hasStart && !hasEnd) return null;
+      const start = read(range, row?.[range.start]);
+      const end = read(range, row?.[range.end]);
+      if (hasStart && hasEnd && counts(start) && counts(end)) {
+        const group = groups.get(keyOf(range)) ?? [];
+        group.push([start, end]);
+        groups.set(keyOf(range), group);
+      }
+      return [start, end].filter(counts);
+    }),
+  );
+  for (const rowBounds of bounds)
+    for (const [index, range] of ranges.entries()) {
+      const own = rowBounds[index];
+      if (!own) continue;
       const group = groups.get(keyOf(range)) ?? [];
-      group.push([start, end]);
-      groups.set(keyOf(range), group);
-    }
-  for (const row of rows)
-    for (const range of ranges) {
-      if (!present(row?.[range.start]) && !present(row?.[range.end])) continue;
-      const bounds = [read(range, row?.[range.start]), read(range, row?.[range.end])].filter(counts);
-      const group = groups.get(keyOf(range)) ?? [];
-      if (bounds.some((bound) => group.some(([start, end]) => bound > start && bound < end)))
+      if (own.some((bound) => group.some(([start, end]) => bound > start && bound < end)))
         return { gridoverlap: true };
     }
   return null;
