@@ -4,6 +4,7 @@ import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { editableRows, editableSave } from '../editable-grid';
+import { manyShifts } from '../grid-shifts';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 import { columnWindowSave } from '../column-window';
 import {
@@ -92,6 +93,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The editable grid.
     editableRows,
     editableSave,
+    // The grids demo's 2,000 shifts.
+    manyShifts,
     filterNames: (_params, received) => {
       const base = received['preferenceKey'];
       if (typeof base !== 'string' || base === '') return { success: true, data: { total: 0, records: [] } };
