@@ -17,7 +17,10 @@ interface BenchWindow {
   gridEditRowsSetAt?: number;
 }
 
-/** The shifts grid's columns without the field: the same texts, and the same validating editor for hours. */
+/**
+ * The shifts grid's columns without the field: the same texts, rows as tall as their cells (the
+ * field's columns), wrapped notes, and the same validating editor for hours.
+ */
 const COLUMNS: ColDef[] = [
   { field: 'name', headerName: 'Name' },
   {
@@ -31,8 +34,8 @@ const COLUMNS: ColDef[] = [
   { field: 'start', headerName: 'Start' },
   { field: 'end', headerName: 'End' },
   { field: 'start_date', headerName: 'Start date' },
-  { field: 'notes', headerName: 'Notes' },
-].map((column) => ({ editable: true, ...column }));
+  { field: 'notes', headerName: 'Notes', wrapText: true },
+].map((column) => ({ editable: true, autoHeight: true, ...column }));
 
 /**
  * The 2,000-row editing benchmark: with `?kind=field` record 2 of the grids demo screen, whose
