@@ -1,7 +1,8 @@
 // The JSON grid's pure work at 2,000 rows, with the demo screen's own "shifts" configuration
 // (demo-server/fixtures/ombrel/config/form/demo/grids.json):
 // - the full validator set per check against one pass reading each cell once (aim: at most 5x),
-//   and the overlap check alone, which compares every range with every other;
+//   and the overlap check alone (ranges of numbers and times sorted by start; other values compared
+//   with every range);
 // - the value out (what the field's processModelData returns) against structuredClone plus one
 //   pass (aim: at most 2x).
 // Then, in Chromium on the browser tests' build (port PORT, default 8113), 2,000 rows edited:

@@ -190,13 +190,42 @@ export function checkOverlap(ranges: OverlapRange[], value: unknown): GridErrors
       return [start, end].filter(counts);
     }),
   );
+  const inside = new Map<string, (bound: unknown) => boolean>();
+  const insideOf = (range: OverlapRange) => {
+    const key = keyOf(range);
+    let test = inside.get(key);
+    if (!test) inside.set(key, (test = insideAnyRange(groups.get(key) ?? [])));
+    return test;
+  };
   for (const rowBounds of bounds)
     for (const [index, range] of ranges.entries()) {
       const own = rowBounds[index];
-      if (!own) continue;
-      const group = groups.get(keyOf(range)) ?? [];
-      if (own.some((bound) => group.some(([start, end]) => bound > start && bound < end)))
-        return { gridoverlap: true };
+      if (own?.some(insideOf(range))) return { gridoverlap: true };
     }
   return null;
+}
+
+/**
+ * Whether a bound lies strictly inside one of the ranges. Numbers are looked up among the ranges
+ * sorted by start, with the furthest end so far; other values are compared with every range.
+ */
+function insideAnyRange(group: [any, any][]): (bound: unknown) => boolean {
+  const everyRange = (bound: any) => group.some(([start, end]) => bound > start && bound < end);
+  if (!group.every(([start, end]) => Number.isFinite(start) && Number.isFinite(end))) return everyRange;
+  const sorted = [...group].sort((a, b) => a[0] - b[0]);
+  const starts = sorted.map(([start]) => start as number);
+  const furthest: number[] = [];
+  sorted.forEach(([, end], at) => furthest.push(at ? Math.max(furthest[at - 1], end) : end));
+  return (bound) => {
+    if (typeof bound !== 'number') return everyRange(bound);
+    // The ranges that start before the bound: the first `low` of them.
+    let low = 0;
+    let high = starts.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (starts[middle] < bound) low = middle + 1;
+      else high = middle;
+    }
+    return low > 0 && furthest[low - 1] > bound;
+  };
 }
