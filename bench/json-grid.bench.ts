@@ -1,9 +1,15 @@
 // The JSON grid's pure work at 2,000 rows, with the demo screen's own "shifts" configuration
 // (demo-server/fixtures/ombrel/config/form/demo/grids.json):
 // - the full validator set per check against one pass reading each cell once (aim: at most 5x),
-//   and the overlap check alone, which compares every range with every other;
+//   and the overlap check alone (ranges of numbers and times sorted by start; other values compared
+//   with every range);
 // - the value out (what the field's processModelData returns) against structuredClone plus one
 //   pass (aim: at most 2x).
+// Then, in Chromium on the browser tests' build (port PORT, default 8113), 2,000 rows edited:
+// record 2 of the grids demo screen (src/test-hosts/grid-edit-bench/), first render of its
+// "shifts" grid (the load reply to the first frame with rows) and 50 edits of "hours" (typed,
+// committed, to the next frame), against a bare data grid with the same rows, columns and
+// validating editor (rows set to the first frame after firstDataRendered), in both height modes.
 // Run alone with `npx tsx bench/json-grid.bench.ts`, or through bench/run.ts.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -27,8 +33,14 @@ import {
   type GridRule,
   type OverlapRange,
 } from '../src/app/ombrel/fields/grid/validators/grid-checks';
-import { measure, measurePair } from './support/measure';
-import { sizes } from './support/smoke';
+import type { Page } from '@playwright/test';
+
+import { shiftRow } from '../demo-server/src/grid-shifts';
+import { startBenchBrowser } from './support/bench-browser';
+import { measure, measurePair, median } from './support/measure';
+import { PAGE_FRAMES } from './support/page-frames';
+import { signIn } from './support/sign-in';
+import { repeats, sizes, SMOKE } from './support/smoke';
 
 type Row = Record<string, unknown>;
 
@@ -206,6 +218,102 @@ export async function run(): Promise<void> {
         `${clone.toFixed(2)} ms, ratio ${(out / clone).toFixed(2)}x${count === 2000 ? ' (aim: 2x or less)' : ''}`,
     );
   }
+  await editsInBrowser();
+}
+
+const EDITS = SMOKE ? 5 : 50;
+const EDITED_ROWS = 2_000;
+
+interface EditFigure {
+  render: number;
+  edit: number;
+}
+
+/** The shifts grid of the page (the grids screen has others). */
+const SHIFTS_GRID = `[...document.querySelectorAll('.ag-root-wrapper')].find((grid) => grid.querySelector('[col-id="start_date"]'))`;
+
+/**
+ * Runs in the page: waits for the grid's first frame with rows, and answers its time from the rows
+ * being set (the bare grid) or from the load reply's arrival (the field).
+ */
+const RENDER_TIMER = `(async (bare) => {
+  ${PAGE_FRAMES}
+  const grid = () => ${SHIFTS_GRID};
+  const start = performance.now();
+  if (bare) document.getElementById('start').click();
+  await until(() => grid()?.querySelector('.ag-row[row-index="0"] .ag-cell[col-id="hours"]'));
+  const drawn = performance.now();
+  if (bare) return drawn - window.gridEditRowsSetAt;
+  const load = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/ombrel/execute')).at(-1);
+  return drawn - (load ? load.responseEnd : start);
+})`;
+
+/** Runs in the page: resolves at the first frame without an open cell editor, with its time. */
+const EDIT_DONE = `(async () => {
+  ${PAGE_FRAMES}
+  await until(() => !document.querySelector('input[aria-label="Cell value"]'));
+  return performance.now();
+})()`;
+
+async function editOnce(page: Page, kind: 'field' | 'bare', height: string): Promise<EditFigure> {
+  await page.goto(`/__test/grid-edit-bench?kind=${kind}&height=${height}`);
+  if (kind === 'bare') {
+    await page.locator('#start').waitFor();
+    const rows = Array.from({ length: EDITED_ROWS }, (_, at) => shiftRow(at));
+    await page.evaluate((list) => ((window as unknown as { gridEditRows: unknown }).gridEditRows = list), rows);
+  }
+  const render = (await page.evaluate(`${RENDER_TIMER}(${kind === 'bare'})`)) as number;
+  const grid = page.locator('.ag-root-wrapper').filter({ has: page.locator('[col-id="start_date"]') });
+  const times: number[] = [];
+  for (let at = 0; at < EDITS; at++) {
+    const text = String((at % 20) + 1);
+    const cell = grid.locator(`.ag-row[row-index="${at % 8}"] .ag-cell[col-id="hours"]`);
+    await cell.dblclick();
+    const input = grid.getByLabel('Cell value', { exact: true });
+    await input.waitFor();
+    // Typed, committed and drawn: from the open editor to the first frame without it.
+    const began = (await page.evaluate('performance.now()')) as number;
+    await input.fill(text);
+    await input.press('Enter');
+    times.push(((await page.evaluate(EDIT_DONE)) as number) - began);
+    const shown = ((await cell.textContent()) ?? '').trim();
+    if (shown !== text) throw new Error(`[json-grid] edit ${at} shows "${shown}", not "${text}"`);
+  }
+  return { render, edit: median(times) };
+}
+
+/** The shifts field of record 2 against the bare grid: first render and one edit, per height mode. */
+async function editsInBrowser(): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8113);
+  const { browser, stop } = await startBenchBrowser(port);
+  try {
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      viewport: { width: 1280, height: 900 },
+    });
+    const page = await context.newPage();
+    await signIn(page);
+    const field = await collect(() => editOnce(page, 'field', 'autoHeight'));
+    for (const height of ['autoHeight', 'normal']) {
+      const bare = await collect(() => editOnce(page, 'bare', height));
+      const line = (what: string, ours: number, base: number, aim: number) =>
+        `${what} ${ours.toFixed(1)} ms / bare ${base.toFixed(1)} ms, ratio ${(ours / base).toFixed(2)}x (aim: ${aim}x or less)`;
+      console.log(
+        `[json-grid] ${EDITED_ROWS} rows edited, field (its screen's auto height) against the bare grid in ${height}: ` +
+          `${line('first render', field.render, bare.render, 1.5)}; ${line('per edit', field.edit, bare.edit, 2)}`,
+      );
+    }
+  } finally {
+    await stop();
+  }
+}
+
+/** The medians of several loads (one in a smoke run), after a warm-up load. */
+async function collect(load: () => Promise<EditFigure>): Promise<EditFigure> {
+  if (!SMOKE) await load();
+  const figures: EditFigure[] = [];
+  for (let i = 0; i < repeats(5); i++) figures.push(await load());
+  return { render: median(figures.map((f) => f.render)), edit: median(figures.map((f) => f.edit)) };
 }
 
 if (process.argv[1] && /json-grid\.bench\.ts$/.test(process.argv[1])) {

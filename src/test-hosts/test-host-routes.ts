@@ -103,6 +103,13 @@ const hostPages: Routes = [
       import('./listing-item/card-bench-host.component').then((m) => m.CardBenchHostComponent),
   },
   {
+    path: '__test/grid-edit-bench',
+    title: 'Grid editing benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./grid-edit-bench/grid-edit-bench-host.component').then((m) => m.GridEditBenchHostComponent),
+  },
+  {
     path: '__test/grid-bench',
     title: 'Grid benchmark host',
     loadComponent: () =>

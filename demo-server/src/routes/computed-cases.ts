@@ -5,6 +5,7 @@ import type { ComputedCases, Values } from './script-cases';
 import { calendarEvents, calendarRangeEvents } from '../calendar-demo';
 import { groupedCards, iconCards, peopleCards } from '../card-listings';
 import { editableRows, editableSave } from '../editable-grid';
+import { manyShifts } from '../grid-shifts';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 import { columnWindowSave } from '../column-window';
 import {
@@ -146,6 +147,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     editableSave,
     // The kitchen sink's rubric definition, kept in the rubric definitions store.
     ...rubricExecuteCases(ctx),
+    // The grids demo's 2,000 shifts.
+    manyShifts,
     filterNames: (_params, received) => {
       const base = received['preferenceKey'];
       if (typeof base !== 'string' || base === '') return { success: true, data: { total: 0, records: [] } };

@@ -1,4 +1,5 @@
 import { QdlDateTime, QdlDateTimeInput, QdlDateTimeManipulateType } from '../date-time/qdl-date-time';
+import { clockText, readTimeOfDay } from '../date-time/time-of-day';
 import { Utils } from '../utils/utils';
 import { isTruthy, textForm } from './condition-values';
 import { DynamicData } from './dynamic-data';
@@ -89,6 +90,10 @@ export function applyDateTimeCalc(value: QdlDateTime, list: readonly string[]): 
 
 /** The value as "HH:mm:ss" when it reads as a time (strictly by a format first, then freely); else unchanged. */
 export function readTime(value: unknown, formats: string[]): unknown {
+  if (typeof value === 'string') {
+    const quick = readTimeOfDay(value, formats);
+    if (quick !== undefined && !Number.isNaN(quick)) return clockText(quick);
+  }
   const input = value as QdlDateTimeInput;
   let time = QdlDateTime.create(input, formats, true);
   if (!time.isValid()) time = QdlDateTime.create(input);

@@ -137,7 +137,7 @@ function parseWithWeekday(
  * loosely matched "2:30 PM" against "h:mm a" would silently read as morning. Writes the input's
  * meridiem in the case the pattern asks for.
  */
-function matchMeridiemCase(input: string, pattern: string): string {
+export function matchMeridiemCase(input: string, pattern: string): string {
   const tokens = pattern.replace(/\[[^\]]*\]/g, '');
   if (tokens.includes('A')) return input.replace(MERIDIEM, (m) => m.toUpperCase());
   if (tokens.includes('a')) return input.replace(MERIDIEM, (m) => m.toLowerCase());

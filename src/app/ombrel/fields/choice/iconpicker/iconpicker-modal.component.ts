@@ -119,7 +119,8 @@ export class IconpickerModalComponent implements OnInit, AfterViewInit, OnDestro
 
   measure(width: number): void {
     const columns = columnCount(width);
-    if (columns === this.columns && this.width !== '20%') return;
+    // The rows are cut again only for a new column count: a new cut redraws every row.
+    if (columns === this.columns) return;
     this.zone.run(() => {
       this.columns = columns;
       this.width = columnWidth(columns);

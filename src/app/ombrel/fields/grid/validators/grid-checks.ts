@@ -1,4 +1,5 @@
 import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
+import { readTimeOfDay } from '../../../../core/date-time/time-of-day';
 import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 import { isValid, type ValidationParams } from '../../../../controls/grid-cells/editors/validation-rules';
@@ -149,8 +150,11 @@ export const OVERLAP_TIME_FORMATS = ['h:mm a', 'h:mm A', 'hh:mm a', 'hh:mm A', '
 /** A time of day in seconds since midnight; NaN when no format fits. */
 export function readTimeBound(value: unknown): number {
   if (typeof value !== 'string' || !value.trim()) return NaN;
+  const text = value.trim();
+  const quick = readTimeOfDay(text, OVERLAP_TIME_FORMATS);
+  if (quick !== undefined) return quick;
   for (const format of OVERLAP_TIME_FORMATS) {
-    const time = QdlDateTime.create(value.trim(), format, true);
+    const time = QdlDateTime.create(text, format, true);
     if (time.isValid()) return time.get('hour') * 3600 + time.get('minute') * 60 + time.get('second');
   }
   return NaN;
@@ -170,23 +174,58 @@ export function checkOverlap(ranges: OverlapRange[], value: unknown): GridErrors
     range.type === 'time' ? readTimeBound(cell) : cell;
   const groups = new Map<string, [any, any][]>();
   const keyOf = (range: OverlapRange) => range.start + '__' + range.end;
-  for (const row of rows)
-    for (const range of ranges) {
-      if (!present(row?.[range.start]) || !present(row?.[range.end])) continue;
-      const start = read(range, row[range.start]);
-      const end = read(range, row[range.end]);
-      if (!counts(start) || !counts(end)) continue;
-      const group = groups.get(keyOf(range)) ?? [];
-      group.push([start, end]);
-      groups.set(keyOf(range), group);
-    }
-  for (const row of rows)
-    for (const range of ranges) {
-      if (!present(row?.[range.start]) && !present(row?.[range.end])) continue;
-      const bounds = [read(range, row?.[range.start]), read(range, row?.[range.end])].filter(counts);
-      const group = groups.get(keyOf(range)) ?? [];
-      if (bounds.some((bound) => group.some(([start, end]) => bound > start && bound < end)))
-        return { gridoverlap: true };
+  // Each row's bounds, read once: the rows' readable bounds per range, and whether it has any.
+  const bounds = rows.map((row) =>
+    ranges.map((range) => {
+      const hasStart = present(row?.[range.start]);
+      const hasEnd = present(row?.[range.end]);
+      if (!hasStart && !hasEnd) return null;
+      const start = read(range, row?.[range.start]);
+      const end = read(range, row?.[range.end]);
+      if (hasStart && hasEnd && counts(start) && counts(end)) {
+        const group = groups.get(keyOf(range)) ?? [];
+        group.push([start, end]);
+        groups.set(keyOf(range), group);
+      }
+      return [start, end].filter(counts);
+    }),
+  );
+  const inside = new Map<string, (bound: unknown) => boolean>();
+  const insideOf = (range: OverlapRange) => {
+    const key = keyOf(range);
+    let test = inside.get(key);
+    if (!test) inside.set(key, (test = insideAnyRange(groups.get(key) ?? [])));
+    return test;
+  };
+  for (const rowBounds of bounds)
+    for (const [index, range] of ranges.entries()) {
+      const own = rowBounds[index];
+      if (own?.some(insideOf(range))) return { gridoverlap: true };
     }
   return null;
+}
+
+/**
+ * Whether a bound lies strictly inside one of the ranges. Numbers are looked up among the ranges
+ * sorted by start, with the furthest end so far; other values are compared with every range.
+ */
+function insideAnyRange(group: [any, any][]): (bound: unknown) => boolean {
+  const everyRange = (bound: any) => group.some(([start, end]) => bound > start && bound < end);
+  if (!group.every(([start, end]) => Number.isFinite(start) && Number.isFinite(end))) return everyRange;
+  const sorted = [...group].sort((a, b) => a[0] - b[0]);
+  const starts = sorted.map(([start]) => start as number);
+  const furthest: number[] = [];
+  sorted.forEach(([, end], at) => furthest.push(at ? Math.max(furthest[at - 1], end) : end));
+  return (bound) => {
+    if (typeof bound !== 'number') return everyRange(bound);
+    // The ranges that start before the bound: the first `low` of them.
+    let low = 0;
+    let high = starts.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (starts[middle] < bound) low = middle + 1;
+      else high = middle;
+    }
+    return low > 0 && furthest[low - 1] > bound;
+  };
 }

@@ -144,6 +144,32 @@ describe('the grid checks', () => {
     ).toEqual({ gridoverlap: true });
   });
 
+  it.each<[string, [unknown, unknown][]]>([
+    ['nested ranges', [[1, 10], [2, 3], [20, 30]]],
+    ['touching and equal ranges', [[1, 2], [2, 3], [2, 3], [5, 9], [5, 9]]],
+    ['a long range reaching over later starts', [[1, 100], [40, 50], [200, 300]]],
+    ['a bound just inside the furthest end', [[1, 5], [3, 4], [4.5, 7]]],
+    ['numbers and texts mixed', [[1, 5], ['2', '3'], [7, 9]]],
+    ['texts by text order', [['a', 'c'], ['b', 'd']]],
+    ['reversed ranges', [[9, 1], [5, 6]]],
+    ['an endless range', [[1, Infinity], [5, 6]]],
+    ...Array.from({ length: 6 }, (_, seed): [string, [unknown, unknown][]] => [
+      `generated ranges ${seed}`,
+      Array.from({ length: 40 }, (_, at) => {
+        const start = ((at + 1) * (seed * 37 + 11)) % 97;
+        return [start, start + ((at * (seed + 3)) % 5)];
+      }),
+    ]),
+  ])('overlap of %s matches comparing every bound with every range', (_name, pairs) => {
+    const rows = pairs.map(([a, b]) => ({ a, b }));
+    const bounds = pairs.flat().filter((bound) => !!bound);
+    const counted = pairs.filter(([a, b]) => !!a && !!b);
+    const expected = bounds.some((bound: any) => counted.some(([a, b]: any) => bound > a && bound < b))
+      ? { gridoverlap: true }
+      : null;
+    expect(checkOverlap([{ start: 'a', end: 'b' }], rows)).toEqual(expected);
+  });
+
   it('per-row conditions name the last failing row and skip excluded rows', () => {
     const rule = { field: 'end', headerName: 'End', dependsOn: { message: 'after start' } };
     const list = [
