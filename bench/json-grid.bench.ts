@@ -221,7 +221,7 @@ export async function run(): Promise<void> {
   await editsInBrowser();
 }
 
-const EDITS = SMOKE ? 5 : 50;
+const EDITS = SMOKE ? 1 : 50;
 const EDITED_ROWS = 2_000;
 
 interface EditFigure {
