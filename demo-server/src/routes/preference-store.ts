@@ -13,13 +13,16 @@ const AREA = 'common';
 export const preferenceStore = (ctx: DemoContext): PreferenceStore =>
   ctx.state.store<PreferenceStore>(AREA, () => structuredClone(ctx.readFixture('common/preferences.json')));
 
-/** Saved grid column choices: kept on the server, so that they come back with the next start. */
-const LISTING_COLUMNS_PREFIX = 'ombrel.listing.columns.';
+/**
+ * Saved grid column choices and saved listing filters (with their default pointers): kept on the
+ * server, so that they come back with the next start.
+ */
+const LISTING_PREFIXES = ['ombrel.listing.columns.', 'ombrel.filters.'];
 
-/** The start-up preferences with the saved grid column choices over them. */
-export function withListingColumnPreferences(ctx: DemoContext, appSettings: Record<string, unknown>): void {
+/** The start-up preferences with the saved grid column choices and listing filters over them. */
+export function withListingPreferences(ctx: DemoContext, appSettings: Record<string, unknown>): void {
   const stored = Object.entries(preferenceStore(ctx).data).filter(([key]) =>
-    key.startsWith(LISTING_COLUMNS_PREFIX),
+    LISTING_PREFIXES.some((prefix) => key.startsWith(prefix)),
   );
   if (!stored.length) return;
   const preferences = isRecord(appSettings['preferences']) ? appSettings['preferences'] : {};

@@ -42,6 +42,23 @@ describe('saved filter values', () => {
     ]);
   });
 
+  it('leaves out the fields saved empty and keeps 0 and false', () => {
+    const filterValues = {
+      cohort: 'B',
+      status: '',
+      term: null,
+      tags: [],
+      score: 0,
+      active: false,
+      note: '  ',
+    };
+    expect(filtersFromSaved({ name: 'x', filterValues })).toEqual([
+      { property: 'cohort', operator: '=', value: 'B' },
+      { property: 'score', operator: '=', value: 0 },
+      { property: 'active', operator: '=', value: false },
+    ]);
+  });
+
   it.each([[{ name: 'x' }], [undefined], ['text']])('%j changes nothing', (value) => {
     expect(filtersFromSaved(value)).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import type { Filter } from '../../../../core/filters/filter';
+import { isEmptyValue } from '../../../../core/utils/records';
 
 type Rec = Record<string, any>;
 
@@ -30,9 +31,14 @@ export function keyFromDefaultPointer(baseKey: string, pointer: unknown): string
   return typeof name === 'string' && name ? savedFilterKey(baseKey, name) : undefined;
 }
 
-/** The filters of a saved value ({property, "=", value} in key order), or nothing without `filterValues`. */
+/**
+ * The filters of a saved value ({property, "=", value} in key order), or nothing without
+ * `filterValues`. A field the user left empty is saved too; it filters nothing, as in the form.
+ */
 export function filtersFromSaved(value: unknown): Filter[] | undefined {
   const values = (value as Rec | null | undefined)?.['filterValues'];
   if (!values || typeof values !== 'object') return undefined;
-  return Object.entries(values as Rec).map(([property, v]) => ({ property, operator: '=', value: v }));
+  return Object.entries(values as Rec)
+    .filter(([, v]) => !isEmptyValue(v))
+    .map(([property, v]) => ({ property, operator: '=', value: v }));
 }
