@@ -4,9 +4,7 @@ import { expect, test } from './fixtures';
 import { expectAccessible } from './support/accessibility';
 
 test.describe('the records listing', () => {
-  test('a row opens a window, and the record it hands back goes on to the server', async ({
-    page,
-  }) => {
+  test('a row opens a window, and the record it hands back goes on to the server', async ({ page }) => {
     const listing = new GridListingPage(page);
     await listing.signIn('ruth');
     await page.setViewportSize({ width: 1280, height: 800 });
