@@ -17,12 +17,12 @@ export const preferenceStore = (ctx: DemoContext): PreferenceStore =>
  * Saved grid column choices and saved listing filters (with their default pointers): kept on the
  * server, so that they come back with the next start.
  */
-const STORED_PREFIXES = ['ombrel.listing.columns.', 'ombrel.filters.'];
+const LISTING_PREFIXES = ['ombrel.listing.columns.', 'ombrel.filters.'];
 
 /** The start-up preferences with the saved grid column choices and listing filters over them. */
-export function withListingColumnPreferences(ctx: DemoContext, appSettings: Record<string, unknown>): void {
+export function withListingPreferences(ctx: DemoContext, appSettings: Record<string, unknown>): void {
   const stored = Object.entries(preferenceStore(ctx).data).filter(([key]) =>
-    STORED_PREFIXES.some((prefix) => key.startsWith(prefix)),
+    LISTING_PREFIXES.some((prefix) => key.startsWith(prefix)),
   );
   if (!stored.length) return;
   const preferences = isRecord(appSettings['preferences']) ? appSettings['preferences'] : {};

@@ -101,4 +101,33 @@ describe('RowShaper', () => {
     expect(shaper.removeDetail(rows[1])?.kind).toBe('detail');
     expect(shaper.detailOf(rows[1])).toBeUndefined();
   });
+
+  it('follows a record the grid replaced in place: same place, level, detail row and toggle', () => {
+    const rows: Row[] = [{ id: 'm1' }, { id: 'm2', team: 'red' }, { id: 'm3' }];
+    const shaper = new RowShaper<Row>({ kind: 'flat' }, (r) => r.id);
+    const all: object[] = shaper.build(rows);
+    const detail = shaper.addDetail(rows[1])!;
+    all.push(detail);
+    // An update transaction gives the row a new data object under the same id.
+    const updated: Row = { ...rows[1], team: 'withdrawn' };
+    all.splice(1, 1, updated);
+    expect(shown(shaper, all)).toEqual(['m1', 'm2', 'detail:', 'm3']);
+    expect(shaper.isOpen(updated)).toBe(true);
+    expect(shaper.level(updated)).toBe(0);
+    expect(shaper.hasChildren(updated)).toBe(true);
+    expect(shaper.detailOf(updated)).toBe(detail);
+    expect(detail.master).toBe(updated);
+    expect(shaper.removeDetail(updated)).toBe(detail);
+    expect(shaper.addDetail(updated)?.kind).toBe('detail');
+    // A closed master replaced in place opens again.
+    const other: Row = { ...rows[2] };
+    expect(shaper.addDetail(other as Row)?.master).toBe(other);
+  });
+
+  it('does not take a record of another id for a replaced one', () => {
+    const shaper = new RowShaper<Row>({ kind: 'flat' }, (r) => r.id);
+    shaper.build([{ id: 'm1' }]);
+    expect(shaper.addDetail({ id: 'm9' })).toBeUndefined();
+    expect(shaper.isOpen({ id: 'm9' })).toBe(false);
+  });
 });

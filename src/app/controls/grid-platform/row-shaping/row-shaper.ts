@@ -93,7 +93,7 @@ export class RowShaper<TData extends object> {
 
   /** Whether a row shows: every parent above it is open. */
   isVisible(row: unknown): boolean {
-    let node = row && typeof row === 'object' ? this.nodes.get(row)?.parent : undefined;
+    let node = this.nodeOf(row)?.parent;
     while (node && node.id !== ROOT) {
       if (!this.open.has(node.id)) return false;
       node = node.parent;
@@ -108,17 +108,17 @@ export class RowShaper<TData extends object> {
   }
 
   hasChildren(row: unknown): boolean {
-    return !!(row && typeof row === 'object' && this.nodes.get(row)?.children.length);
+    return !!this.nodeOf(row)?.children.length;
   }
 
   isOpen(row: unknown): boolean {
-    const node = row && typeof row === 'object' ? this.nodes.get(row) : undefined;
+    const node = this.nodeOf(row);
     return !!node && this.open.has(node.id);
   }
 
   /** Opens or closes a parent; answers whether anything changed. */
   setOpen(row: unknown, open: boolean): boolean {
-    const node = row && typeof row === 'object' ? this.nodes.get(row) : undefined;
+    const node = this.nodeOf(row);
     if (!node || this.open.has(node.id) === open) return false;
     if (open) this.open.add(node.id);
     else this.open.delete(node.id);
@@ -135,20 +135,20 @@ export class RowShaper<TData extends object> {
   }
 
   level(row: unknown): number {
-    return (row && typeof row === 'object' ? this.nodes.get(row)?.level : undefined) ?? 0;
+    return this.nodeOf(row)?.level ?? 0;
   }
 
   key(row: unknown): string {
-    return (row && typeof row === 'object' ? this.nodes.get(row)?.key : undefined) ?? '';
+    return this.nodeOf(row)?.key ?? '';
   }
 
   leafCount(row: unknown): number {
-    return (row && typeof row === 'object' ? this.nodes.get(row)?.leafCount : undefined) ?? 0;
+    return this.nodeOf(row)?.leafCount ?? 0;
   }
 
   /** The caller's records below a row. */
   leaves(row: unknown): TData[] {
-    const node = row && typeof row === 'object' ? this.nodes.get(row) : undefined;
+    const node = this.nodeOf(row);
     const out: TData[] = [];
     const walk = (at: ShapeNode) => {
       for (const child of at.children) {
@@ -182,13 +182,13 @@ export class RowShaper<TData extends object> {
   order<TNode extends { data?: unknown }>(sorted: readonly TNode[]): TNode[] {
     const present = new Set<ShapeNode>();
     for (const item of sorted) {
-      const node = item.data && typeof item.data === 'object' ? this.nodes.get(item.data) : undefined;
+      const node = this.nodeOf(item.data);
       if (node) present.add(node);
     }
     const childrenOf = new Map<ShapeNode | null, TNode[]>();
     const loose: TNode[] = [];
     for (const item of sorted) {
-      const node = item.data && typeof item.data === 'object' ? this.nodes.get(item.data) : undefined;
+      const node = this.nodeOf(item.data);
       if (!node) {
         loose.push(item);
         continue;
@@ -207,7 +207,7 @@ export class RowShaper<TData extends object> {
       children.sort((a, b) => Number(isDetail(b)) - Number(isDetail(a)));
       for (const item of children) {
         out.push(item);
-        walk(this.nodes.get(item.data as object) ?? null);
+        walk(this.nodeOf(item.data) ?? null);
       }
     };
     walk(null);
@@ -216,7 +216,7 @@ export class RowShaper<TData extends object> {
 
   /** Adds the detail row of an opened master; answers it, or nothing when the master has one. */
   addDetail(master: TData): LayerRow | undefined {
-    const node = this.nodes.get(master);
+    const node = this.nodeOf(master);
     if (
       !node ||
       node.children.some((child) => child.row instanceof LayerRow && child.row.kind === 'detail')
@@ -239,7 +239,7 @@ export class RowShaper<TData extends object> {
 
   /** Removes the detail row of a master; answers it, or nothing when it had none. */
   removeDetail(master: unknown): LayerRow | undefined {
-    const node = master && typeof master === 'object' ? this.nodes.get(master) : undefined;
+    const node = this.nodeOf(master);
     const index =
       node?.children.findIndex((child) => child.row instanceof LayerRow && child.row.kind === 'detail') ?? -1;
     if (!node || index < 0) return undefined;
@@ -252,7 +252,7 @@ export class RowShaper<TData extends object> {
 
   /** The detail row under a master, if open. */
   detailOf(master: unknown): LayerRow | undefined {
-    const node = master && typeof master === 'object' ? this.nodes.get(master) : undefined;
+    const node = this.nodeOf(master);
     const child = node?.children.find((c) => c.row instanceof LayerRow && c.row.kind === 'detail');
     return child?.row as LayerRow | undefined;
   }
@@ -306,6 +306,25 @@ export class RowShaper<TData extends object> {
       if (!byPath.has(key)) byPath.set(key, node);
     }
     for (const child of root.children) this.countLeaves(child);
+  }
+
+  /**
+   * The node of a row. A record the grid replaced in place (an update transaction keeps the row's
+   * id but gives it a new data object) is found by its id, and the node then holds the new record,
+   * so that the row keeps its place, its level and its open detail row.
+   */
+  private nodeOf(row: unknown): ShapeNode | undefined {
+    if (!row || typeof row !== 'object') return undefined;
+    const known = this.nodes.get(row);
+    if (known || row instanceof LayerRow || !this.rowId) return known;
+    const node = this.byId.get(this.idOf(row));
+    if (!node || node.row instanceof LayerRow) return undefined;
+    this.nodes.delete(node.row);
+    node.row = row;
+    this.nodes.set(row, node);
+    for (const child of node.children)
+      if (child.row instanceof LayerRow && child.row.kind === 'detail') child.row.master = row;
+    return node;
   }
 
   private add(parent: ShapeNode, row: object, id: string, key: string, field: string | undefined): ShapeNode {

@@ -18,8 +18,8 @@ export class LayerRow {
     readonly key: string,
     readonly field: string | undefined,
     readonly level: number,
-    /** The master's data of a detail row. */
-    readonly master?: unknown,
+    /** The master's data of a detail row (its current record after an in-place update). */
+    public master?: unknown,
   ) {}
 }
 

@@ -1,11 +1,12 @@
 import type { Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 
 import type { PreferencesService } from '../../../core/preferences/preferences.service';
 import { asRecord } from '../../../core/utils/records';
 import type { OmbrelApi } from '../api/ombrel-api';
 import { ViewControllerBase } from '../controller/view-controller-base';
-import type { SavedFilterPreferenceHelper } from '../preferences/saved-filter-preference-helper';
+import { SavedFilterPreferenceHelper } from '../preferences/saved-filter-preference-helper';
 
 export const DEFAULT_FILTER_NAME = '___default___';
 
@@ -58,17 +59,32 @@ export async function saveFilter(
     helper.setPreferenceKeyFromName(record['name']);
     const filterValues = host.api ? await host.api.collectModelData(false) : {};
     await helper.save({ name: record['name'], filterValues });
-    if (record['is_default'] === true) {
-      const pointer = helper.clone();
-      pointer.setPreferenceKeyFromName(DEFAULT_FILTER_NAME);
-      await pointer.save({ name: record['name'] });
-      pointer.destroy();
-    }
+    if (record['is_default'] === true) await saveDefaultPointer(helper, record['name'], key);
     await host.preferences.refreshPreferences();
   } catch (error) {
     console.error('[Ombrel] Saving the filter failed', error);
   }
   return true;
+}
+
+/**
+ * The default pointer sits beside the saved filters, under their base key. It is written through a
+ * helper with a key stream of its own, so the stream the opener follows stays on the filter just saved; a name
+ * formatter that refuses the pointer's name (as a screen's own may) cannot send it elsewhere.
+ */
+async function saveDefaultPointer(
+  helper: SavedFilterPreferenceHelper,
+  name: unknown,
+  openedWith: string | null | undefined,
+): Promise<void> {
+  const base = helper.resetPreferenceKey?.() ?? openedWith;
+  if (!base) return;
+  const pointer = new SavedFilterPreferenceHelper(helper.ombrel, {
+    ...helper.args,
+    preferenceKey$: new BehaviorSubject(`${base}.${DEFAULT_FILTER_NAME}`),
+  });
+  await pointer.save({ name });
+  pointer.destroy();
 }
 
 /** Use: the chosen filter's key goes into the shared key stream; the opener applies it. */

@@ -562,6 +562,25 @@ describe('the saved-filter menu against the demo preference store', () => {
     expect(dismissal(modalCtrl)?.record).toBe(true);
   });
 
+  it('writes the default pointer under the base key where the name formatter refuses its name', async () => {
+    const key$ = new BehaviorSubject<string>(BASE);
+    const refusing = (name: string) => (name === '___default___' ? undefined : `${BASE}.${name}`);
+    const { window, modalCtrl, api, preferences } = await menuWindow(OmbrelFilterModalPageComponent, {
+      preferenceArgs: {
+        preferenceKey$: key$,
+        formatPreferenceKeyFromName: refusing,
+        resetPreferenceKey: () => BASE,
+      },
+    });
+    api.collectModelData.mockResolvedValue({ cohort: 'B' });
+    modalCtrl.answers.push({ success: true, name: 'Cohort B', is_default: true });
+    await window.savePrefClicked(BASE);
+    expect(preferences.data()[`${BASE}.___default___`]).toEqual({ name: 'Cohort B' });
+    expect(preferences.data()['___default___']).toBeUndefined();
+    // The opener keeps following the filter just saved.
+    expect(key$.value).toBe(`${BASE}.Cohort B`);
+  });
+
   it('closes the filter modal with false after saving, and changes nothing when the name window is closed', async () => {
     const saved = await menuWindow(OmbrelFilterModalPageComponent);
     saved.modalCtrl.answers.push({ success: true, name: 'other', is_default: false });

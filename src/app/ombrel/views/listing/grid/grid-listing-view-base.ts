@@ -686,11 +686,17 @@ export abstract class GridListingViewBase extends ListingViewBase {
   override async load(params: Rec = {}): Promise<{ success: boolean; response: unknown[] }> {
     this._loadCallParams = params;
     if (this.ready$.value || this.initialLoad || this.filterRequiredForLoad) {
-      if (this.ready$.value) {
+      // A grid in place is rebuilt: wait until it has gone. Without one (a saved filter applied
+      // while the screen starts, before any grid), there is nothing to wait for.
+      const grid = this.gridApi && !this.gridApi.isDestroyed() ? this.gridApi : undefined;
+      if (this.ready$.value && grid) {
         const gone = new Promise<void>((resolve) => (this._waitForGridGone = resolve));
         this.ready$.next(false);
         this._detectChanges();
         await gone;
+      } else if (this.ready$.value) {
+        this.ready$.next(false);
+        this._detectChanges();
       }
       this.resetForReload();
       this.ready$.next(true);
