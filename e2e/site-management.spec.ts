@@ -304,29 +304,25 @@ test.describe('the editing grid', () => {
     await modal.locator('ion-button.action').last().click();
     const body = (await saved).postDataJSON();
     expect(body.module).toMatchObject({ module: 'free-content', options: { content: '<p>Edited cell</p>' } });
-    expect(
-      Object.keys(body.module).every((key) =>
-        [
-          'module_id',
-          'module',
-          'sub_module',
-          'title',
-          'icon',
-          'color',
-          'options',
-          'site_page_module_id',
-          'x',
-          'y',
-          'colspan',
-          'rowspan',
-          'cols',
-          'rows',
-          'order',
-          'show_title',
-          'content_module_type',
-        ].includes(key),
-      ),
-    ).toBe(true);
+    // Only the saved properties go out: none of the grid's own bookkeeping (component, cell keys, columns).
+    expect(Object.keys(body.module).sort()).toEqual([
+      'color',
+      'cols',
+      'colspan',
+      'content_module_type',
+      'icon',
+      'module',
+      'module_id',
+      'options',
+      'order',
+      'rows',
+      'rowspan',
+      'site_page_module_id',
+      'sub_module',
+      'title',
+      'x',
+      'y',
+    ]);
     await expect(cells.locator('.free-content')).toHaveText(['Edited cell', 'Right cell']);
     await expect(cells.nth(1)).toHaveAttribute('data-marker', 'right');
   });
