@@ -41,11 +41,16 @@ test.describe('site pages', () => {
     await site.open('/sites/view/portfolio/demo/home');
     await expect(site.activeMenuItem).toHaveText('Home');
     await site.builder.evaluate((el) => ((el as HTMLElement).dataset['marker'] = 'first'));
+    const contentLoads: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/lapi/rpc/sites/load-content')) contentLoads.push(request.postDataJSON());
+    });
     await site.menuItem('Layout').focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/sites\/view\/portfolio\/demo\/layout$/);
     await expect(site.pageTitle).toHaveText('Layout');
     await expect(page.locator('.free-content')).toHaveText(['Left cell', 'Right cell']);
+    expect(contentLoads).toHaveLength(1);
     await expect(site.builder).toHaveAttribute('data-marker', 'first');
     const wide = await page.locator('.module-free-content').nth(1).boundingBox();
     await page.setViewportSize({ width: 700, height: 900 });
@@ -83,7 +88,12 @@ test.describe('site pages', () => {
     await site.passwordField.fill('open-sesame');
     await site.goButton.click();
     await expect(page.locator('.free-content')).toHaveText('Behind the password.');
+    const second = page.waitForRequest(
+      (request) =>
+        request.url().endsWith('/lapi/rpc/sites/load') && request.postDataJSON()?.page === 'second',
+    );
     await site.menuItem('Second').click();
+    expect((await second).postDataJSON()).toMatchObject({ url: 'locked', password: 'open-sesame' });
     await expect(page.locator('.free-content')).toHaveText('Second page.');
     await expect(site.errorOverlay).toHaveCount(0);
   });
@@ -145,7 +155,10 @@ test.describe('printing a site page', () => {
 
 test('a public site page opens signed out as a stand-alone page', async ({ page }) => {
   const site = new SitePage(page);
+  const moduleView = page.waitForRequest('**/lapi/rpc/sites/modules/view');
   await site.open('/site/portfolio/public/home');
+  // The page's modules ask with the access token that the site's reply handed out.
+  expect(await (await moduleView).headerValue('authorization')).toBe('Bearer demo-public-site-token');
   await expect(site.siteTitle).toHaveText('Public portfolio');
   await expect(page.locator('body')).toHaveClass(/standalone-page-body/);
   await expect(page.locator('.demo-data-count')).toHaveText('Count: 3');
