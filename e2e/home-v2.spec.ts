@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 
-import { ANN, ANN_FACULTY } from './pages/demo-users';
+import { ANN, ANN_FACULTY, PIET } from './pages/demo-users';
 import { openHome } from './pages/home-hub';
 import { expectAccessible } from './support/accessibility';
 
@@ -78,5 +78,41 @@ test.describe('home hub, new design', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(todo).toHaveAttribute('aria-expanded', 'false');
     await expect(hub.module('todo-list').locator('.todo-item')).toHaveCount(0);
+  });
+
+  test('piet: the new design from his preference, the refused grades module hidden, the reference button inert', async ({
+    page,
+  }) => {
+    const grades = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/lapi/rpc/sites/modules/view') &&
+        response.request().postDataJSON()?.module === 'my-grades',
+    );
+    const hub = await openHome(page, PIET);
+    await expect(page.locator('plv-hub-v2')).toHaveCount(1);
+    await expect(hub.greeting).toContainText('Pieter!');
+    expect(await (await grades).json()).toMatchObject({ success: false, error: 'permission_denied' });
+    await expect(hub.module('my-grades')).toBeHidden();
+    await expect(hub.module('application-grid').locator('.application-tile')).toHaveCount(2);
+    await expect(hub.module('upcoming-events')).toHaveCount(1);
+    await expect(hub.module('reference-documents')).toHaveCount(0);
+
+    const reference = hub.referenceButton.last();
+    await expect(reference).toHaveAttribute('aria-disabled', 'true');
+    const before = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    await reference.focus();
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(before);
+
+    const tasks = hub.module('todo-list').locator('.todo-item');
+    await expect(tasks).toHaveCount(3);
+    await expect(tasks.first()).toContainText('Evaluate Ann Lee');
+    await expectAccessible(page, { screen: 'preceptor home' });
+    await tasks.first().focus();
+    await page.keyboard.press('Enter');
+    const modal = page.locator('ion-modal');
+    await expect(modal).toContainText('Need help?');
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
   });
 });

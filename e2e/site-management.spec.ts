@@ -275,3 +275,77 @@ test.describe('the site and page management pages', () => {
     await expect(editor.tiles).toHaveCount(4);
   });
 });
+
+test.describe('the editing grid', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, 'ann', 'ann-demo');
+  });
+
+  test('a pencil edits one module in place through its settings form', async ({ page }) => {
+    const site = new SitePage(page);
+    const bar = new SiteToolbar(page);
+    await site.open('/sites/view/portfolio/demo/layout');
+    await expect(site.pageTitle).toHaveText('Layout');
+    await bar.item('Turn On Editor').click();
+    const pencils = page.getByRole('button', { name: 'Edit Free content' });
+    await expect(pencils).toHaveCount(2);
+    const cells = site.cellsOf('free-content');
+    await expect(cells.locator('.free-content')).toHaveText(['Left cell', 'Right cell']);
+    await cells.nth(1).evaluate((el) => ((el as HTMLElement).dataset['marker'] = 'right'));
+    await expectAccessible(page, { screen: 'the editing grid' });
+
+    await pencils.first().focus();
+    await page.keyboard.press('Enter');
+    const modal = page.locator('ion-modal');
+    const content = modal.getByLabel('Content');
+    await expect(content).toHaveValue('<p>Left cell</p>');
+    await content.fill('<p>Edited cell</p>');
+    const saved = page.waitForRequest('**/lapi/rpc/sites/management/save-module');
+    await modal.locator('ion-button.action').last().click();
+    const body = (await saved).postDataJSON();
+    expect(body.module).toMatchObject({ module: 'free-content', options: { content: '<p>Edited cell</p>' } });
+    // Only the saved properties go out: none of the grid's own bookkeeping (component, cell keys, columns).
+    expect(Object.keys(body.module).sort()).toEqual([
+      'color',
+      'cols',
+      'colspan',
+      'content_module_type',
+      'icon',
+      'module',
+      'module_id',
+      'options',
+      'order',
+      'rows',
+      'rowspan',
+      'site_page_module_id',
+      'sub_module',
+      'title',
+      'x',
+      'y',
+    ]);
+    await expect(cells.locator('.free-content')).toHaveText(['Edited cell', 'Right cell']);
+    await expect(cells.nth(1)).toHaveAttribute('data-marker', 'right');
+  });
+
+  test('a cancelled settings form saves nothing and changes nothing', async ({ page }) => {
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/lapi/rpc/sites/management/save-module')) saves.push(request.url());
+    });
+    const site = new SitePage(page);
+    const bar = new SiteToolbar(page);
+    await site.open('/sites/view/portfolio/demo/layout');
+    await bar.item('Turn On Editor').click();
+    await page.getByRole('button', { name: 'Edit Free content' }).first().click();
+    const modal = page.locator('ion-modal');
+    await modal.getByLabel('Content').fill('<p>Not kept</p>');
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Abandon changes' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(site.cellsOf('free-content').locator('.free-content')).toHaveText([
+      'Left cell',
+      'Right cell',
+    ]);
+    expect(saves).toEqual([]);
+  });
+});

@@ -41,11 +41,16 @@ test.describe('site pages', () => {
     await site.open('/sites/view/portfolio/demo/home');
     await expect(site.activeMenuItem).toHaveText('Home');
     await site.builder.evaluate((el) => ((el as HTMLElement).dataset['marker'] = 'first'));
+    const contentLoads: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/lapi/rpc/sites/load-content')) contentLoads.push(request.postDataJSON());
+    });
     await site.menuItem('Layout').focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/sites\/view\/portfolio\/demo\/layout$/);
     await expect(site.pageTitle).toHaveText('Layout');
     await expect(page.locator('.free-content')).toHaveText(['Left cell', 'Right cell']);
+    expect(contentLoads).toHaveLength(1);
     await expect(site.builder).toHaveAttribute('data-marker', 'first');
     const wide = await page.locator('.module-free-content').nth(1).boundingBox();
     await page.setViewportSize({ width: 700, height: 900 });
@@ -83,7 +88,12 @@ test.describe('site pages', () => {
     await site.passwordField.fill('open-sesame');
     await site.goButton.click();
     await expect(page.locator('.free-content')).toHaveText('Behind the password.');
+    const second = page.waitForRequest(
+      (request) =>
+        request.url().endsWith('/lapi/rpc/sites/load') && request.postDataJSON()?.page === 'second',
+    );
     await site.menuItem('Second').click();
+    expect((await second).postDataJSON()).toMatchObject({ url: 'locked', password: 'open-sesame' });
     await expect(page.locator('.free-content')).toHaveText('Second page.');
     await expect(site.errorOverlay).toHaveCount(0);
   });
@@ -145,8 +155,57 @@ test.describe('printing a site page', () => {
 
 test('a public site page opens signed out as a stand-alone page', async ({ page }) => {
   const site = new SitePage(page);
+  const moduleView = page.waitForRequest('**/lapi/rpc/sites/modules/view');
   await site.open('/site/portfolio/public/home');
+  // The page's modules ask with the access token that the site's reply handed out.
+  expect(await (await moduleView).headerValue('authorization')).toBe('Bearer demo-public-site-token');
   await expect(site.siteTitle).toHaveText('Public portfolio');
   await expect(page.locator('body')).toHaveClass(/standalone-page-body/);
   await expect(page.locator('.demo-data-count')).toHaveText('Count: 3');
+});
+
+/** JSON of a console argument; a repeated object is written once. */
+function serialise(value: unknown): string {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(value, (_key, item: unknown) => {
+    if (item && typeof item === 'object') {
+      if (seen.has(item)) return '[seen]';
+      seen.add(item);
+    }
+    return item;
+  });
+}
+
+test('the developer menu works from the keyboard and its console copies hold no page password', async ({
+  page,
+}) => {
+  await signIn(page, 'hana', 'hana-demo');
+  // Each console message with its arguments as far as they serialise (a view's copy may not).
+  const logged: string[] = [];
+  page.on('console', async (message) => {
+    const args = await Promise.all(
+      message.args().map((arg) => arg.jsonValue().then(serialise, () => message.text())),
+    );
+    logged.push(args.join(' '));
+  });
+  const site = new SitePage(page);
+  await site.open('/sites/view/portfolio/locked/home');
+  await site.passwordField.fill('open-sesame');
+  await site.passwordField.press('Enter');
+  await expect(page.locator('.free-content')).toHaveText('Behind the password.');
+  const toggle = page.getByRole('button', { name: 'Sites Dev Tools' });
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await expectAccessible(page, { screen: 'the site developer menu' });
+  const reload = page.waitForRequest('**/lapi/rpc/sites/load');
+  await page.getByRole('menuitem', { name: '(Re-)Load Page' }).focus();
+  await page.keyboard.press('Enter');
+  await reload;
+  await expect(page.locator('.free-content')).toHaveText('Behind the password.');
+  const before = logged.length;
+  await page.getByRole('menuitem', { name: 'Output Builder to Console' }).click();
+  await page.getByRole('menuitem', { name: 'Output Template to Console' }).click();
+  await expect.poll(() => logged.length).toBeGreaterThan(before + 1);
+  expect(logged.filter((text) => text.includes('open-sesame'))).toEqual([]);
 });

@@ -2,13 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { ComponentRegistry } from '../../core/common-library/component-registry';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { isRecord } from '../../core/utils/records';
 import { SiteModuleBase } from '../engine/site-module-base';
+import { findSiteModule } from '../engine/site-module-keys';
 import { SiteModuleRecord } from '../engine/site-module-record';
 import { SiteService } from '../engine/site.service';
 import { SiteModuleConfiguration, SiteModuleType } from './site-module-configuration';
@@ -125,7 +125,7 @@ export class SiteModuleManagementService {
     }
     let type = config;
     if (typeof type === 'string') type = this.typesBySite.get(merged['site_id'])?.[type];
-    const cls = ComponentRegistry.find(typeKey) as unknown as typeof SiteModuleBase | undefined;
+    const cls = findSiteModule(merged['site_type'], typeKey) as unknown as typeof SiteModuleBase | undefined;
     if (!isRecord(type) || !cls?.createConfigurationObject) {
       console.warn(
         'Unable to load module configuration object for type ' + typeKey + ' - invalid config or module name',

@@ -24,18 +24,26 @@ export class SiteMemoryStore {
 }
 
 /**
+ * The passwords of each memory, held outside the instance: an object walk from a service that
+ * injects the memory (a console copy of a template, a deep copy, an error report) finds no password.
+ */
+const PASSWORDS = new WeakMap<SitePasswordMemory, Map<string, string>>();
+
+/**
  * The passwords typed for protected sites, by site type and vanity URL, for the life of the page.
  * They live only here: never in web storage, the URL, logs or activity records.
  */
 @Injectable({ providedIn: 'root' })
 export class SitePasswordMemory {
-  private readonly passwords = new Map<string, string>();
+  constructor() {
+    PASSWORDS.set(this, new Map());
+  }
 
   get(siteType: string, vanityUrl: string): string | undefined {
-    return this.passwords.get(siteType + '.' + vanityUrl);
+    return PASSWORDS.get(this)!.get(siteType + '.' + vanityUrl);
   }
 
   set(siteType: string, vanityUrl: string, password: string): void {
-    this.passwords.set(siteType + '.' + vanityUrl, password);
+    PASSWORDS.get(this)!.set(siteType + '.' + vanityUrl, password);
   }
 }

@@ -7,6 +7,9 @@ import { SitePageParamsService } from '../engine/pages/site-page-params.service'
 import { isNarrowReport } from './home-width';
 
 /** The home page: the one home site, shown by its own site renderer, reloaded in place. */
+/** The site type of the home site. */
+export const HUB_SITE_TYPE = 'hub';
+
 @Component({
   selector: 'plv-home',
   imports: [SiteBuilderComponent, ResizeObserverDirective],
@@ -21,7 +24,7 @@ export class PlvHomePage extends SitePageBase {
   @HostBinding('class.collapsed') isCollapsed = false;
 
   protected override _populateSiteParameters(): void {
-    this.siteType = 'hub';
+    this.siteType = HUB_SITE_TYPE;
     this._vanityUrl = 'plv';
     this._pageSlug = 'home_new';
     this._params = {};

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, NgModule } from '@angular/core';
 
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
+import { scopedModuleKey } from '../engine/site-module-keys';
 import { applicationGridProviders } from './modules/application-grid/application-grid.module';
 import { CaseLogsChartComponent } from './modules/charts/case-logs-chart.component';
 import { EvaluationsChartComponent } from './modules/charts/evaluations-chart.component';
@@ -12,6 +13,7 @@ import { TimeLogsClockModuleComponent } from './modules/time-logs-clock/time-log
 import { TodoListModuleComponent } from './modules/todo-list/todo-list-module.component';
 import { UnreadNotificationsModuleComponent } from './modules/unread-notifications/unread-notifications-module.component';
 import { UpcomingEventsModuleComponent } from './modules/upcoming-events/upcoming-events-module.component';
+import { HUB_SITE_TYPE } from './plv-home.page';
 import { QuickLinksModuleComponent } from './quick-links/quick-links-module.component';
 import { QuickLinksModuleV2Component } from './quick-links/quick-links-module-v2.component';
 import { registerHubComponent } from './templates/hub-component-map';
@@ -50,7 +52,8 @@ export const plvHubProviders: EnvironmentProviders[] = [
     'quick-links-v2': QuickLinksModuleV2Component,
     'feed-posts': FeedPostsComponent,
     'reference-documents': ReferenceDocumentsComponent,
-    'case-logs': CaseLogsChartComponent,
+    // The case-log dashboard names its own module `case-logs` too; the hub's is scoped to its site type.
+    [scopedModuleKey(HUB_SITE_TYPE, 'case-logs')]: CaseLogsChartComponent,
     exams: ExamsChartComponent,
     evaluations: EvaluationsChartComponent,
   }),

@@ -26,10 +26,10 @@ import {
   GridType,
 } from 'angular-gridster2';
 
-import { ComponentRegistry } from '../../../core/common-library/component-registry';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
 import { SiteModuleBase } from '../../engine/site-module-base';
+import { findSiteModule } from '../../engine/site-module-keys';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import {
   existingModuleEntries,
@@ -218,7 +218,7 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
   /** The editor's object of one record, or nothing for a type the registry or the site lacks. */
   makeTile(record: SiteModuleRecord): SiteModuleConfiguration | undefined {
     const key = record.sub_module || record.content_module_type || '';
-    const cls = ComponentRegistry.find(record.content_module_type) as unknown as
+    const cls = findSiteModule(this.pageRecord['site_type'], record.content_module_type) as unknown as
       typeof SiteModuleBase | undefined;
     const type = this.moduleTypes[key];
     if (!cls?.createConfigurationObject || !type) {

@@ -166,6 +166,8 @@ export class SiteBuilderComponent implements OnDestroy {
 
   tryAgain(): void {
     if (this.token) this.site.setToken(this.site.siteType, this.site.vanityUrl, this.token);
+    // The password lives in the password memory only; the field starts empty on a new prompt.
+    this.token = '';
     void this.load();
   }
 

@@ -45,8 +45,9 @@ export function layoutModuleGrid<T>(
   const list = gridType === 'single' ? records.slice(0, 1) : records.slice();
   list.forEach((record, index) => (record.modIdx = index));
   const sorted = list
-    .map((record, index) => ({ record, index }))
-    .sort((a, b) => gridNumber(a.record.order) - gridNumber(b.record.order) || a.index - b.index)
+    // The sort key is read once per record, not in every comparison.
+    .map((record, index) => ({ record, index, order: gridNumber(record.order) }))
+    .sort((a, b) => a.order - b.order || a.index - b.index)
     .map((entry) => entry.record);
 
   let section: SiteModuleRecord | undefined;

@@ -16,11 +16,11 @@ import {
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { BehaviorSubject, combineLatest, map, Observable, of, switchMap } from 'rxjs';
 
-import { ComponentRegistry } from '../../../core/common-library/component-registry';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
 import { ResizeObserverDirective } from '../../../controls/directives/resize-observer.directive';
 import { SiteModuleBase } from '../site-module-base';
+import { lookupSiteModule } from '../site-module-keys';
 import { SiteModuleRecord } from '../site-module-record';
 import { SiteService } from '../site.service';
 import { closestAnchorIndex, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
@@ -148,7 +148,7 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
   protected createModule(container: ViewContainerRef, key: ModuleCellKey): void {
     let type;
     try {
-      type = ComponentRegistry.lookup<SiteModuleBase>('site-module', key.name);
+      type = lookupSiteModule<SiteModuleBase>(this.site.siteType, key.name);
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 
 import { QdlAction } from '../../../../core/actions/qdl-action';
+import { OMBREL_HOSTS } from '../../../../core/common-library/ombrel-hosts';
 import { isRecord } from '../../../../core/utils/records';
 import { isPlainColor } from '../my-grades/grade-sections';
 import { HomeModuleBase } from '../../home-module-base';
@@ -25,6 +26,7 @@ interface Task {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TodoListModuleComponent extends HomeModuleBase {
+  private readonly hostsLoader = inject(OMBREL_HOSTS, { optional: true });
   tasks: Task[] = [];
 
   constructor() {
@@ -48,7 +50,10 @@ export class TodoListModuleComponent extends HomeModuleBase {
 
   async itemClicked(task: Task): Promise<void> {
     if (!isRecord(task.action)) return;
-    const action = QdlAction.create(task.action);
+    // A task that opens a window needs the engine's hosts; others never load the engine.
+    const windowed = task.action['target'] === 'modal' || task.action['target'] === 'popover';
+    const hosts = windowed && this.hostsLoader ? await this.hostsLoader() : undefined;
+    const action = QdlAction.create(task.action, hosts ? { ...hosts } : undefined);
     if (!action) return;
     const data = isRecord(task.event_data?.data) ? task.event_data!.data! : {};
     const source = QdlAction.buildDataSource({}, [], [data]);
