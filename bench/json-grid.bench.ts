@@ -260,7 +260,10 @@ async function editOnce(page: Page, kind: 'field' | 'bare', height: string): Pro
   if (kind === 'bare') {
     await page.locator('#start').waitFor();
     const rows = Array.from({ length: EDITED_ROWS }, (_, at) => shiftRow(at));
-    await page.evaluate((list) => ((window as unknown as { gridEditRows: unknown }).gridEditRows = list), rows);
+    await page.evaluate(
+      (list) => ((window as unknown as { gridEditRows: unknown }).gridEditRows = list),
+      rows,
+    );
   }
   const render = (await page.evaluate(`${RENDER_TIMER}(${kind === 'bare'})`)) as number;
   const grid = page.locator('.ag-root-wrapper').filter({ has: page.locator('[col-id="start_date"]') });

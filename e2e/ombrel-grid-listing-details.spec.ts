@@ -80,7 +80,10 @@ test.describe('the enrolments grid listing', () => {
     await expect(byId('1').locator('[col-id="status"]')).toHaveText('withdrawn');
     await expect(byId('2').locator('[col-id="status"]')).toHaveText('withdrawn');
     await expect(byId('5').locator('[col-id="status"]')).not.toHaveText('withdrawn');
-    await page.getByRole('alertdialog', { name: 'Action successful' }).getByRole('button', { name: 'OK' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Action successful' })
+      .getByRole('button', { name: 'OK' })
+      .click();
     // The changed masters keep their expanders; the open one stays open over its courses and closes.
     const changed = byId('2').getByRole('button', { name: /^Expand group/ });
     await expect(changed).toHaveAttribute('aria-expanded', 'true');

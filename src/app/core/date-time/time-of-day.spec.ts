@@ -16,7 +16,9 @@ const marks = ['', ' am', ' AM', ' pm', ' PM', ' Pm', 'am', 'PM', ' a', ' p.m.',
 const texts = [
   ...new Set([
     ...hours.flatMap((hour) =>
-      minutes.flatMap((minute) => tails.flatMap((tail) => marks.map((mark) => `${hour}:${minute}${tail}${mark}`))),
+      minutes.flatMap((minute) =>
+        tails.flatMap((tail) => marks.map((mark) => `${hour}:${minute}${tail}${mark}`)),
+      ),
     ),
     '',
     ' 9:00 am',
@@ -52,7 +54,9 @@ describe('readTimeOfDay', () => {
     'h:m:s a',
     '[at] H:mm',
   ])('accepts and refuses exactly what the library does by "%s"', (pattern) => {
-    const differences = texts.filter((text) => !Object.is(readTimeOfDay(text, [pattern]), libraryRead(text, pattern)));
+    const differences = texts.filter(
+      (text) => !Object.is(readTimeOfDay(text, [pattern]), libraryRead(text, pattern)),
+    );
     expect(differences).toEqual([]);
   });
 

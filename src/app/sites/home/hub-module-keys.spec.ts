@@ -1,4 +1,9 @@
-import { Component, createEnvironmentInjector, EnvironmentInjector, EnvironmentProviders } from '@angular/core';
+import {
+  Component,
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  EnvironmentProviders,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ComponentRegistry } from '../../core/common-library/component-registry';

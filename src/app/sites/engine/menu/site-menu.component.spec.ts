@@ -67,8 +67,6 @@ describe('SiteMenuComponent', () => {
   it('below the wide layout offers the title dropdown cut to 25 characters', () => {
     const { element, load } = mount('home', { dropdown: true });
     load(MENU());
-    expect(element.querySelector('.site-menu-dropdown-title')?.textContent).toBe(
-      'A page title that is long',
-    );
+    expect(element.querySelector('.site-menu-dropdown-title')?.textContent).toBe('A page title that is long');
   });
 });

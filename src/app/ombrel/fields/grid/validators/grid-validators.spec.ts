@@ -145,14 +145,69 @@ describe('the grid checks', () => {
   });
 
   it.each<[string, [unknown, unknown][]]>([
-    ['nested ranges', [[1, 10], [2, 3], [20, 30]]],
-    ['touching and equal ranges', [[1, 2], [2, 3], [2, 3], [5, 9], [5, 9]]],
-    ['a long range reaching over later starts', [[1, 100], [40, 50], [200, 300]]],
-    ['a bound just inside the furthest end', [[1, 5], [3, 4], [4.5, 7]]],
-    ['numbers and texts mixed', [[1, 5], ['2', '3'], [7, 9]]],
-    ['texts by text order', [['a', 'c'], ['b', 'd']]],
-    ['reversed ranges', [[9, 1], [5, 6]]],
-    ['an endless range', [[1, Infinity], [5, 6]]],
+    [
+      'nested ranges',
+      [
+        [1, 10],
+        [2, 3],
+        [20, 30],
+      ],
+    ],
+    [
+      'touching and equal ranges',
+      [
+        [1, 2],
+        [2, 3],
+        [2, 3],
+        [5, 9],
+        [5, 9],
+      ],
+    ],
+    [
+      'a long range reaching over later starts',
+      [
+        [1, 100],
+        [40, 50],
+        [200, 300],
+      ],
+    ],
+    [
+      'a bound just inside the furthest end',
+      [
+        [1, 5],
+        [3, 4],
+        [4.5, 7],
+      ],
+    ],
+    [
+      'numbers and texts mixed',
+      [
+        [1, 5],
+        ['2', '3'],
+        [7, 9],
+      ],
+    ],
+    [
+      'texts by text order',
+      [
+        ['a', 'c'],
+        ['b', 'd'],
+      ],
+    ],
+    [
+      'reversed ranges',
+      [
+        [9, 1],
+        [5, 6],
+      ],
+    ],
+    [
+      'an endless range',
+      [
+        [1, Infinity],
+        [5, 6],
+      ],
+    ],
     ...Array.from({ length: 6 }, (_, seed): [string, [unknown, unknown][]] => [
       `generated ranges ${seed}`,
       Array.from({ length: 40 }, (_, at) => {
