@@ -99,7 +99,12 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
     }
     const fault = options.testMode ? ctx.state.takeFault(path) : undefined;
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      await sleep(fault.delayMs);
+      // A caller that gave up meanwhile (a time-out) gets nothing; its request must not reach a
+      // handler late and be counted among the requests of whatever test runs next.
+      if (reply.raw.destroyed) return reply;
+    }
     if (fault.hold) {
       await Promise.race([ctx.state.holdReply(path), new Promise((gone) => reply.raw.once('close', gone))]);
       if (reply.raw.destroyed) return reply;
