@@ -42,7 +42,29 @@ export class OmbrelCalendarPage extends OmbrelHostPage {
   }
 
   async expectAccessibleNow(screen: string): Promise<void> {
+    if (await this.monthView().isVisible()) await this.monthSettled();
     await expectAccessible(this.page, { screen });
+  }
+
+  /**
+   * Waits until the month view has measured its cells: until then each day shows its default
+   * number of events, which may run over into the next week's row.
+   */
+  async monthSettled(): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(() =>
+            [...document.querySelectorAll('ombrel-monthview .month-day')].every((cell) => {
+              const bottom = cell.getBoundingClientRect().bottom + 0.5;
+              return [...cell.querySelectorAll('.event-row, .more-events')].every(
+                (row) => row.getBoundingClientRect().bottom <= bottom,
+              );
+            }),
+          ),
+        { message: 'every month cell holds the events it shows' },
+      )
+      .toBe(true);
   }
 
   /** Picks a mode from the view-mode menu. */
