@@ -110,6 +110,14 @@ const hostPages: Routes = [
       import('./grid-edit-bench/grid-edit-bench-host.component').then((m) => m.GridEditBenchHostComponent),
   },
   {
+    path: '__test/grid-listing-bench',
+    title: 'Grid listing benchmark host',
+    loadComponent: () =>
+      import('./grid-listing-bench/grid-listing-bench-host.component').then(
+        (m) => m.GridListingBenchHostComponent,
+      ),
+  },
+  {
     path: '__test/grid-bench',
     title: 'Grid benchmark host',
     loadComponent: () =>
