@@ -231,6 +231,15 @@ const hostPages: Routes = [
     loadComponent: () => import('./oreport/oreport-host.component').then((m) => m.OReportHostComponent),
   },
   {
+    path: '__test/report-grid-bench',
+    title: 'Report grid benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./report-grid-bench/report-grid-bench-host.component').then(
+        (m) => m.ReportGridBenchHostComponent,
+      ),
+  },
+  {
     path: '__test/drilldown',
     title: 'Drilldown host',
     canActivate: [AuthGuard],
