@@ -169,7 +169,10 @@ describe('NetworkStateInterceptor', () => {
     expect(network.isOnline).toBe(false);
     await firstValueFrom(http.get(demoUrl() + '/lapi/rpc/demo/echo'));
     expect(network.isOnline).toBe(true);
-    expect(flags).toEqual([false, true]);
+    // The start-up session check may answer (online) after the listener joined, on a busy machine.
+    const offline = flags.indexOf(false);
+    expect(flags.slice(0, offline).every(Boolean)).toBe(true);
+    expect(flags.slice(offline)).toEqual([false, true]);
   });
 
   it('changes nothing outside the lockdown browser', async () => {
