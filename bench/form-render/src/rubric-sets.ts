@@ -56,12 +56,14 @@ const cells = (component: string, n: number): Pick<FieldSet, 'selector' | 'drawn
   return { selector, drawn: n * RATINGS, ready: counter(selector) };
 };
 
-/** The summary's texts as one plain table: the same rows, headers and figures, no field behind it. */
+/** The summary's texts as one plain table: the same rows, headers, instructions and figures, no field behind it. */
 function plainTable(n: number): string {
   const data = summaryData(n) as Record<string, Record<string, unknown>>;
   const names = [...grades().map((grade) => grade.grade_name), 'Unanswered'];
   const ids = [...grades().map((grade) => grade.id), 'ext-record-na'];
   const head = names.map((name) => `<th scope="col">${name}</th>`).join('');
+  const instructions = (id: string, g: number) =>
+    id !== 'overall_row' && g < RATINGS ? `<span>${cellText(Number(id), g + 1)}</span>` : '';
   const rows = [
     ...criteria(n).map((row) => [String(row.criteria_id), row.criteria]),
     ['overall_row', 'Overall'],
@@ -72,7 +74,7 @@ function plainTable(n: number): string {
       const tds = ids
         .map(
           (grade, g) =>
-            `<td><span>${names[g]}</span><span>${String(figures[grade] ?? '0 (0.00%)')}</span></td>`,
+            `<td><span>${names[g]}</span>${instructions(id, g)}<span>${String(figures[grade] ?? '0 (0.00%)')}</span></td>`,
         )
         .join('');
       return `<tr><th scope="row">${label}${stats}</th>${tds}<td>${String(figures['commentCount'])}</td></tr>`;
