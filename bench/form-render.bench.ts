@@ -4,7 +4,7 @@
 // (bench/form-render/), serves it on loopback, loads each kit five times per size in Chromium
 // (after one warm-up load each) and prints the medians of the time from the start of building the
 // form to the first frame after it rendered, their ratio, and each kit's growth from 500 to 2,000.
-// Then the "choices", "display", "editing", "rich text" and "inputs" descriptions: one field type against another, engine only
+// Then the "choices", "display", "editing", "rich text", "inputs" and "rubrics" descriptions: one field type against another, engine only
 // (bench/form-render/src/field-sets.ts), with their ratios, and the time until 1, 5 and 20
 // rich-text editors are ready; then the icon picker's modal over 2,000 icons against a plain virtual
 // list, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
@@ -29,8 +29,18 @@ const LOADS = repeats(5);
 const KITS = ['ombrel', 'formly'] as const;
 type Kit = (typeof KITS)[number];
 
-/** One load of the page in a fresh context; the page's own figure, with a check that it drew the form. */
-async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number, set = ''): Promise<number> {
+/**
+ * One load of the page in a fresh context; the page's own figure, with a check that it drew the form.
+ * With `act`, the figure is instead the time of that action on the drawn form.
+ */
+async function renderOnce(
+  browser: Browser,
+  origin: string,
+  kit: Kit,
+  n: number,
+  set = '',
+  act?: Action,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -43,11 +53,44 @@ async function renderOnce(browser: Browser, origin: string, kit: Kit, n: number,
       const of = `${figure.drawn} of ${figure.fields} ${set || 'fields'}`;
       throw new Error(`${kit} drew ${of}${errors.length ? ': ' + errors[0] : ''}`);
     }
-    return figure.ms;
+    if (!act) return figure.ms;
+    const took = (await page.evaluate(`${ACTION_TIMER}(${JSON.stringify(act)})`)) as number | string;
+    if (typeof took !== 'number')
+      throw new Error(`${set} ${act}: ${took}${errors.length ? ': ' + errors[0] : ''}`);
+    return took;
   } finally {
     await context.close();
   }
 }
+
+/** Actions on a drawn rubric editor: a rating moved one place (as a drop would), a default marker set. */
+type Action = 'drop' | 'default';
+
+/**
+ * Runs in the page: Alt+ArrowRight on the first rating's grip (the editor's keyboard drop, through
+ * the same drop handler), or a click on the first default marker; then waits for the first frame
+ * that shows the new order or the new marker. Answers the milliseconds, or why it could not act.
+ */
+const ACTION_TIMER = `(async (act) => {
+  ${PAGE_FRAMES}
+  const root = document.querySelector('rubric-manage-layout-component');
+  const target = root && root.querySelector(act === 'drop' ? '.rating-grip' : '.default-off');
+  if (!target) return 'nothing to act on';
+  const seen = () =>
+    act === 'drop'
+      ? [...root.querySelectorAll('.rating-name')].map((box) => box.value).join('|')
+      : root.querySelectorAll('.default-on').length;
+  const before = seen();
+  const start = performance.now();
+  if (act === 'drop') {
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', altKey: true, bubbles: true }));
+  } else target.click();
+  let at = 0;
+  for (; at < 6000 && seen() === before; at++) await frame();
+  if (at === 6000) return 'the editor did not redraw';
+  await frame();
+  return performance.now() - start;
+})`;
 
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
@@ -59,6 +102,9 @@ interface Comparison {
   sizes: number[];
   /** The most the subject may take, as a multiple of the baseline, at the largest size. */
   aim: number;
+  /** Time an action on the drawn form instead of the first render. */
+  subjectAct?: Action;
+  baselineAct?: Action;
 }
 
 const DESCRIPTIONS: Record<string, Comparison[]> = {
@@ -117,6 +163,34 @@ const DESCRIPTIONS: Record<string, Comparison[]> = {
       aim: 1.5,
     },
   ],
+  // A rubric of N rows by six ratings: the editor (plain mode) against the grading table of the same
+  // definition, a rating drop against a default-marker click in the editor, and the summary
+  // (N rows and the overall row) against a plain table of the same texts.
+  rubrics: [
+    {
+      label: 'rubric editor / grading table',
+      subject: 'rubricmanage',
+      baseline: 'rubrictake',
+      sizes: [10, 30],
+      aim: 2,
+    },
+    {
+      label: 'rating drop / default-marker click',
+      subject: 'rubricmanage',
+      baseline: 'rubricmanage',
+      sizes: [10, 30],
+      aim: 3,
+      subjectAct: 'drop',
+      baselineAct: 'default',
+    },
+    {
+      label: 'rubric summary / plain table',
+      subject: 'rubricsummary',
+      baseline: 'rubrictable',
+      sizes: [10, 40],
+      aim: 2,
+    },
+  ],
   inputs: [
     {
       label: 'date fields / text fields',
@@ -152,11 +226,11 @@ async function medians<K extends string>(
 /** The engine-only descriptions: each comparison's medians and ratio per size. */
 async function compareSets(browser: Browser, origin: string): Promise<void> {
   for (const [description, comparisons] of Object.entries(DESCRIPTIONS)) {
-    for (const { label, subject, baseline, sizes: all, aim } of comparisons) {
+    for (const { label, subject, baseline, sizes: all, aim, subjectAct, baselineAct } of comparisons) {
       for (const n of sizes(all)) {
         const figure = await medians({
-          subject: () => renderOnce(browser, origin, 'ombrel', n, subject),
-          baseline: () => renderOnce(browser, origin, 'ombrel', n, baseline),
+          subject: () => renderOnce(browser, origin, 'ombrel', n, subject, subjectAct),
+          baseline: () => renderOnce(browser, origin, 'ombrel', n, baseline, baselineAct),
         });
         const judged = n === all[all.length - 1] ? ` (aim: ${aim}x or less)` : '';
         console.log(

@@ -1,4 +1,5 @@
 import type { LayoutItem } from '../../../src/app/ombrel/engine';
+import { RUBRIC_SETS } from './rubric-sets';
 
 // Forms of one field type each, drawn by the engine only, for the "choices" and "inputs"
 // comparisons: each set names its items, the record they load and how many fields it draws.
@@ -155,6 +156,7 @@ const COMPOSITES: Record<string, (n: number) => FieldSet> = {
     record: {},
     selector: 'htmltemplate-layout-component',
   }),
+  ...RUBRIC_SETS,
 };
 
 /** The set names a benchmark may ask for. */
