@@ -224,8 +224,12 @@ async function medians<K extends string>(
 }
 
 /** The engine-only descriptions: each comparison's medians and ratio per size. */
-async function compareSets(browser: Browser, origin: string): Promise<void> {
-  for (const [description, comparisons] of Object.entries(DESCRIPTIONS)) {
+async function compareSets(
+  browser: Browser,
+  origin: string,
+  descriptions: Record<string, Comparison[]> = DESCRIPTIONS,
+): Promise<void> {
+  for (const [description, comparisons] of Object.entries(descriptions)) {
     for (const { label, subject, baseline, sizes: all, aim, subjectAct, baselineAct } of comparisons) {
       for (const n of sizes(all)) {
         const figure = await medians({
@@ -354,6 +358,45 @@ async function iconPicker(): Promise<void> {
   }
 }
 
+// "files and canvases": document fields listing three stored documents each (their uploaders'
+// stored-files request answered in the page) against text fields, and drawing fields against text
+// fields with every canvas created inside the measure.
+const FILES_AND_CANVASES = 'files and canvases';
+const DOCUMENTS: Comparison = {
+  label: 'document fields with 3 stored documents / text fields',
+  subject: 'documentfield',
+  baseline: 'textfield',
+  sizes: [50, 200],
+  aim: 3,
+};
+const CANVAS_COUNTS = [10, 40];
+/** The most the 40-canvas form may take per canvas, as a multiple of the 10-canvas form's. */
+const CANVAS_AIM = 1.5;
+
+async function filesAndCanvases(browser: Browser, origin: string): Promise<void> {
+  await compareSets(browser, origin, { [FILES_AND_CANVASES]: [DOCUMENTS] });
+  const perCanvas: Record<number, number> = {};
+  for (const n of sizes(CANVAS_COUNTS)) {
+    const figure = await medians({
+      subject: () => renderOnce(browser, origin, 'ombrel', n, 'drawing'),
+      baseline: () => renderOnce(browser, origin, 'ombrel', n, 'textfield'),
+    });
+    perCanvas[n] = figure.subject / n;
+    console.log(
+      `[form-render ${FILES_AND_CANVASES}] N=${String(n).padStart(4)}  drawing fields / text fields: ` +
+        `${ms(figure.subject)} /${ms(figure.baseline)}  ratio ${(figure.subject / figure.baseline).toFixed(2)}x; ` +
+        `per canvas ${perCanvas[n].toFixed(1)} ms (${((figure.subject - figure.baseline) / n).toFixed(1)} ms over a text field)`,
+    );
+  }
+  const [few, many] = CANVAS_COUNTS;
+  if (perCanvas[few] !== undefined && perCanvas[many] !== undefined) {
+    console.log(
+      `[form-render ${FILES_AND_CANVASES}] per canvas, ${many} / ${few} drawing fields: ratio ` +
+        `${(perCanvas[many] / perCanvas[few]).toFixed(2)}x (aim: ${CANVAS_AIM}x or less)`,
+    );
+  }
+}
+
 export async function run(): Promise<void> {
   const port = Number(process.env['E2E_PORT'] ?? 8102);
   await buildProject('form-render');
@@ -385,6 +428,7 @@ export async function run(): Promise<void> {
     await compareSets(browser, origin);
     await editorsReady(browser, origin);
     await iconPicker();
+    await filesAndCanvases(browser, origin);
     if (SMOKE) return;
     console.log(
       `[form-render] growth 2000/500: engine ${(byKit.ombrel[2000] / byKit.ombrel[500]).toFixed(2)}` +

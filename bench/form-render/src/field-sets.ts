@@ -1,4 +1,5 @@
 import type { LayoutItem } from '../../../src/app/ombrel/engine';
+import { FILE_CANVAS_SETS } from './file-canvas-sets';
 import { RUBRIC_SETS } from './rubric-sets';
 
 // Forms of one field type each, drawn by the engine only, for the "choices" and "inputs"
@@ -160,11 +161,15 @@ const COMPOSITES: Record<string, (n: number) => FieldSet> = {
 };
 
 /** The set names a benchmark may ask for. */
-export const FIELD_SETS = [...Object.keys(MAKERS), ...Object.keys(COMPOSITES)];
+export const FIELD_SETS = [
+  ...Object.keys(MAKERS),
+  ...Object.keys(COMPOSITES),
+  ...Object.keys(FILE_CANVAS_SETS),
+];
 
 /** `n` fields of the set (`checkbox` makes five boxes per field, to match five options). */
 export function fieldSet(name: string, n: number): FieldSet {
-  const composite = COMPOSITES[name];
+  const composite = COMPOSITES[name] ?? FILE_CANVAS_SETS[name];
   if (composite) return composite(n);
   const maker = MAKERS[name] ?? MAKERS['textfield'];
   const record: Record<string, unknown> = {};

@@ -4,7 +4,7 @@ import {
   importProvidersFrom,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -16,6 +16,7 @@ import { EnvironmentConfig } from '../../../src/app/core/environment/environment
 import { SqliteModule } from '../../../src/app/core/offline/sqlite/sqlite.module';
 import { provideOmbrel } from '../../../src/app/ombrel/ombrel.providers';
 import { fieldSet } from './field-sets';
+import { storedDocsReply } from './file-canvas-sets';
 import { describeForm } from './form-description';
 import { BenchCheckboxType } from './formly/bench-checkbox.type';
 import { BenchNumberType } from './formly/bench-number.type';
@@ -79,10 +80,11 @@ dateTimeReady()
       providers: [
         provideZoneChangeDetection(),
         importProvidersFrom(IonicModule.forRoot({ mode: 'md' }), SqliteModule),
-        provideHttpClient(),
+        // The uploaders' stored-files request is answered in the page.
+        provideHttpClient(withInterceptors([storedDocsReply])),
         provideRouter([]),
         { provide: WindowRef, useClass: BrowserWindowRef },
-        // A production build that stays online and sends no request: the page hands the form its record.
+        // A production build that stays online and reaches no server: the page hands the form its record.
         { provide: EnvironmentConfig, useValue: { production: true, hostUrl: '', supportsOffline: false } },
         provideOmbrel(),
         provideFormlyCore({
