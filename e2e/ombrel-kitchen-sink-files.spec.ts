@@ -242,7 +242,8 @@ test.describe('the kitchen sink files and drawings', () => {
     const signature = sink.signature('Signature');
     await signature.draw();
     await page.request.post('/__demo/faults', {
-      data: { path: `${UPLOADS}/create_from_s3`, status: 500, times: 1 },
+      // Aimed at this test's page: the other tests of the file upload signatures beside it.
+      data: { path: `${UPLOADS}/create_from_s3`, status: 500, times: 1, referer: run },
     });
     await sink.button('Save fields').click();
     await expect(sink.alert()).toContainText('Error uploading signature. Please try again.');

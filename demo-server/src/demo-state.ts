@@ -24,6 +24,11 @@ export interface FaultRule {
   /** How many requests the rule answers before it is removed; absent means until reset. */
   times?: number;
   /**
+   * Only requests sent from a page whose address contains this text (their Referer), so that a test
+   * aims a fault at its own page while tests running beside it use the same path.
+   */
+  referer?: string;
+  /**
    * Holds the reply until a test releases the path (POST /__demo/faults/release), so a slow reply
    * lasts exactly as long as the test needs; a reset releases every held reply.
    */
@@ -43,8 +48,8 @@ export class DemoState {
     if (this.requests.length > 5000) this.requests.splice(0, this.requests.length - 5000);
   }
 
-  takeFault(path: string): FaultRule | undefined {
-    const rule = this.faults.find((f) => f.path === path);
+  takeFault(path: string, referer = ''): FaultRule | undefined {
+    const rule = this.faults.find((f) => f.path === path && (!f.referer || referer.includes(f.referer)));
     if (rule && rule.times !== undefined) {
       rule.times -= 1;
       if (rule.times <= 0) this.faults = this.faults.filter((f) => f !== rule);

@@ -97,7 +97,7 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
         at: Date.now(),
       });
     }
-    const fault = options.testMode ? ctx.state.takeFault(path) : undefined;
+    const fault = options.testMode ? ctx.state.takeFault(path, request.headers.referer ?? '') : undefined;
     if (!fault) return;
     if (fault.delayMs) {
       await sleep(fault.delayMs);
