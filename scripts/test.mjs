@@ -43,16 +43,26 @@ function chromiumVersion() {
   }
 }
 
-/** "file:line title" of every browser test that failed first and passed on a retry. */
-function retriedTests(report) {
+/** "file:line title" of every browser test whose outcome is `status` ("flaky" or "unexpected"). */
+function browserTests(report, status) {
   const found = [];
   const walk = (suite) => {
     for (const spec of suite.specs ?? [])
       for (const test of spec.tests ?? [])
-        if (test.status === 'flaky') found.push(`${spec.file}:${spec.line} ${spec.title}`);
+        if (test.status === status) found.push(`${spec.file}:${spec.line} ${spec.title}`);
     for (const inner of suite.suites ?? []) walk(inner);
   };
   for (const suite of report?.suites ?? []) walk(suite);
+  return found;
+}
+
+/** "file title" of every unit test that failed, from the JSON report. */
+function failedUnitTests(report) {
+  const found = [];
+  for (const file of report?.testResults ?? [])
+    for (const test of file.assertionResults ?? [])
+      if (test.status === 'failed')
+        found.push(`${file.name.replace(`${process.cwd()}/`, '')} ${test.fullName}`);
   return found;
 }
 
@@ -105,15 +115,22 @@ if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  // Named again here, at the end, so the summary alone tells which test to look at.
+  const unitFailed = failedUnitTests(unit);
+  if (unitFailed.length) console.log(`\n${unitFailed.length} unit test(s) failed:`);
+  for (const name of unitFailed) console.log(`  ${name}`);
 } else if (!failures.includes('unit tests')) failures.push('unit test report missing');
 if (e2e?.stats) {
   // A flaky test failed once and passed on its retry: it counts as passed and is named below.
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
   // A retry is a safety net, not a fix: each of these is a fault to mend.
-  const retried = retriedTests(e2e);
+  const retried = browserTests(e2e, 'flaky');
   console.log(`\n${e2e.stats.flaky ?? 0} browser test(s) passed only on a retry.`);
   for (const name of retried) console.log(`  ${name}`);
+  const browserFailed = browserTests(e2e, 'unexpected');
+  if (browserFailed.length) console.log(`\n${browserFailed.length} browser test(s) failed:`);
+  for (const name of browserFailed) console.log(`  ${name}`);
   skipped += e2e.stats.skipped ?? 0;
 } else if (!failures.includes('browser tests')) failures.push('browser test report missing');
 
