@@ -297,7 +297,8 @@ test.describe('the editing grid', () => {
     await pencils.first().focus();
     await page.keyboard.press('Enter');
     const modal = page.locator('ion-modal');
-    const content = modal.getByLabel('Content');
+    // The textbox inside the kit's text area: the kit moves the label onto it once it has started.
+    const content = modal.getByRole('textbox', { name: 'Content' });
     await expect(content).toHaveValue('<p>Left cell</p>');
     await content.fill('<p>Edited cell</p>');
     const saved = page.waitForRequest('**/lapi/rpc/sites/management/save-module');
@@ -338,7 +339,7 @@ test.describe('the editing grid', () => {
     await bar.item('Turn On Editor').click();
     await page.getByRole('button', { name: 'Edit Free content' }).first().click();
     const modal = page.locator('ion-modal');
-    await modal.getByLabel('Content').fill('<p>Not kept</p>');
+    await modal.getByRole('textbox', { name: 'Content' }).fill('<p>Not kept</p>');
     await modal.getByRole('button', { name: 'Close' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Abandon changes' }).click();
     await expect(modal).toHaveCount(0);
