@@ -33,6 +33,11 @@ export interface FaultRule {
    * lasts exactly as long as the test needs; a reset releases every held reply.
    */
   hold?: boolean;
+  /**
+   * A streamed progress reply goes ahead as usual but holds before each of its steps (and before its
+   * result) until the test releases the path, so a test sees every step however fast it is drawn.
+   */
+  holdSteps?: boolean;
 }
 
 export class DemoState {
@@ -41,6 +46,8 @@ export class DemoState {
   /** Area-specific stores, keyed by area name, emptied on reset. */
   readonly stores = new Map<string, unknown>();
   private readonly held = new Map<string, (() => void)[]>();
+  /** The fault taken for a request still being answered, by its raw request. */
+  private readonly taken = new WeakMap<object, FaultRule>();
 
   log(entry: LoggedRequest): void {
     this.requests.push(entry);
@@ -55,6 +62,15 @@ export class DemoState {
       if (rule.times <= 0) this.faults = this.faults.filter((f) => f !== rule);
     }
     return rule;
+  }
+
+  /** Remembers the fault taken for a request, so that its handler can read it. */
+  noteTaken(request: object, rule: FaultRule): void {
+    this.taken.set(request, rule);
+  }
+
+  takenFault(request: object): FaultRule | undefined {
+    return this.taken.get(request);
   }
 
   /** Resolves when the path is released (or the server is reset). */

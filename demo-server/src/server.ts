@@ -99,6 +99,7 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
     }
     const fault = options.testMode ? ctx.state.takeFault(path, request.headers.referer ?? '') : undefined;
     if (!fault) return;
+    ctx.state.noteTaken(request.raw, fault);
     if (fault.delayMs) {
       await sleep(fault.delayMs);
       // A caller that gave up meanwhile (a time-out) gets nothing; its request must not reach a

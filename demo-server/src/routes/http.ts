@@ -71,8 +71,13 @@ export const httpRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, access_token: `demo-token-${session}` });
   });
 
+  // `save` hands the file out to be saved under its name rather than shown.
   app.get('/lapi/rpc/demo/files/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
+    if ((request.query as Record<string, unknown>)['save']) {
+      const quoted = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+      reply.header('content-disposition', `attachment; filename="${quoted}"`);
+    }
     return reply
       .type(name.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream')
       .send(Buffer.from(`%PDF-1.4 demo ${name}`));

@@ -11,7 +11,7 @@ import { isRecord } from '../records';
  * equal members of the request body itself) answers. A case gives a `reply` (after
  * `delayMs`, with `status`; `echoParams` copies the parameters into the reply's `data`, `echoBody`
  * puts the whole request body under `received` in the named reply member), a streamed `progress`
- * reply (`steps`, `messages`, `intervalMs`, `body`), or `drop`: the connection closes unanswered.
+ * reply (`steps`, `messages`, `intervalMs`, `body`, `dropAfter`), or `drop`: the connection closes unanswered.
  * Scripts keep no state, so tests running side by side do not disturb each other.
  */
 
@@ -24,6 +24,8 @@ interface ProgressScript {
   body: unknown;
   /** Results written after the message of the same index, each in a "progressBody" node of the list. */
   bodies?: unknown[];
+  /** The connection closes after this many messages, the reply unfinished. */
+  dropAfter?: number;
 }
 
 export interface ScriptCase {
@@ -71,30 +73,52 @@ function matches(when: Values | undefined, values: Values): boolean {
   );
 }
 
+/** What a route may add to a streamed reply. */
+export interface StreamHooks {
+  /** Awaited before each step and before the result, in place of the script's interval. */
+  beforeStep?: () => Promise<void>;
+  /** Told the result just before it is written. */
+  onResult?: (body: unknown) => void;
+}
+
+/** Resolves when the client has gone. */
+function closed(reply: FastifyReply): Promise<void> {
+  return new Promise((gone) => reply.raw.once('close', () => gone()));
+}
+
 /** One JSON document written over time: the step count, one message per step, then the result. */
-function streamProgress(reply: FastifyReply, script: ProgressScript): FastifyReply {
+function streamProgress(reply: FastifyReply, script: ProgressScript, hooks: StreamHooks = {}): FastifyReply {
   const out = new PassThrough();
   const interval = Math.min(Math.max(script.intervalMs ?? 20, 0), 5000);
-  let written = 0;
+  const gone = closed(reply);
   let timer: NodeJS.Timeout | undefined;
   reply.raw.on('close', () => {
     clearTimeout(timer);
     if (!reply.raw.writableFinished) out.destroy();
   });
-  out.write(`{"success":true,"progressSteps":${JSON.stringify(script.steps)},"progress":[`);
-  const next = () => {
-    if (out.destroyed) return;
-    if (written < script.messages.length) {
+  const pause = (): Promise<void> =>
+    hooks.beforeStep
+      ? Promise.race([hooks.beforeStep(), gone])
+      : new Promise((done) => (timer = setTimeout(done, interval)));
+  const write = async (): Promise<void> => {
+    for (let written = 0; written < script.messages.length; written++) {
+      await pause();
+      if (out.destroyed) return;
+      if (written === script.dropAfter) {
+        reply.raw.destroy();
+        return;
+      }
       out.write((written > 0 ? ',' : '') + JSON.stringify({ progressMsg: script.messages[written] }));
       const chunk = script.bodies?.[written];
       if (chunk !== undefined) out.write(',' + JSON.stringify({ progressBody: chunk }));
-      written += 1;
-      timer = setTimeout(next, interval);
-      return;
     }
+    await pause();
+    if (out.destroyed) return;
+    hooks.onResult?.(script.body);
     out.end(`],"progressBody":${JSON.stringify(script.body)}}`);
   };
-  timer = setTimeout(next, interval);
+  out.write(`{"success":true,"progressSteps":${JSON.stringify(script.steps)},"progress":[`);
+  void write();
   return reply.type('application/json; charset=utf-8').send(out);
 }
 
@@ -110,6 +134,7 @@ export async function runCase(
   received: Values,
   noCase: string,
   computed: ComputedCases = {},
+  stream: StreamHooks = {},
 ): Promise<FastifyReply> {
   const chosen = script.cases.find(
     (entry) => matches(entry.when, values) && matches(entry.whenBody, received),
@@ -120,9 +145,11 @@ export async function runCase(
     reply.raw.destroy();
     return reply;
   }
-  if (chosen.progress) return streamProgress(reply, chosen.progress);
+  if (chosen.progress) return streamProgress(reply, chosen.progress, stream);
   const makeScript = chosen.computedProgress ? computed[chosen.computedProgress] : undefined;
-  if (makeScript) return streamProgress(reply, makeScript(params, received) as unknown as ProgressScript);
+  if (makeScript) {
+    return streamProgress(reply, makeScript(params, received) as unknown as ProgressScript, stream);
+  }
   const make = chosen.computed ? computed[chosen.computed] : undefined;
   if (chosen.computed && !make) return sendJson(reply, { success: false, message: noCase });
   const body: Values = make

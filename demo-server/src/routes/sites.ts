@@ -7,6 +7,7 @@ import { isRecord } from '../records';
 import { userOfRequest } from './auth';
 import { homeModuleCases, homeSiteReply, hubSwitches, isHomeSite, switchedModuleReply } from './home';
 import type { RouteArea } from './index';
+import { rememberMadeDocument } from './uploads';
 import { checkedSegments, runCase, type CaseScript, type Values } from './script-cases';
 
 /**
@@ -165,6 +166,8 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
 
   app.post('/lapi/rpc/sites/print', async (request, reply) => {
     const body = bodyOf(request);
+    const path = request.url.split('?')[0];
+    const held = ctx.state.takenFault(request.raw)?.holdSteps;
     return runCase(
       reply,
       ctx.readFixture<CaseScript>('sites/print.json'),
@@ -172,6 +175,17 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
       body,
       body,
       'No print case.',
+      {},
+      {
+        beforeStep: held ? () => ctx.state.holdReply(path) : undefined,
+        // The printed file is the demo PDF, handed out under the name the print service gave it.
+        onResult: (result) => {
+          const data = isRecord(result) ? result['data'] : undefined;
+          if (isRecord(data) && data['uploaded_doc_id'] && typeof data['name'] === 'string') {
+            rememberMadeDocument(ctx, request, data['uploaded_doc_id'], data['name']);
+          }
+        },
+      },
     );
   });
 

@@ -40,6 +40,8 @@ interface UploadStore {
   nextId: number;
   /** Profile pictures by user id. */
   pictures: Map<number, string>;
+  /** Names of documents that a demo service says it made (a printed site page), by user and id. */
+  made: Map<string, string>;
 }
 
 const AREA = 'uploads';
@@ -52,7 +54,28 @@ const FIXTURE_VIDEO_ID = 9001;
 const FIXTURE_AUDIO_ID = 9002;
 
 const uploadStore = (ctx: DemoContext): UploadStore =>
-  ctx.state.store<UploadStore>(AREA, () => ({ docs: new Map(), nextId: 5000, pictures: new Map() }));
+  ctx.state.store<UploadStore>(AREA, () => ({
+    docs: new Map(),
+    nextId: 5000,
+    pictures: new Map(),
+    made: new Map(),
+  }));
+
+const madeKey = (ctx: DemoContext, request: FastifyRequest, id: unknown) =>
+  `${startupUserOf(ctx, request).user_id}:${String(id)}`;
+
+/**
+ * Remembers that a demo service made the document `id` named `name` for the request's user, so
+ * that its download link hands the demo file out under that name, as a saved file.
+ */
+export function rememberMadeDocument(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  id: unknown,
+  name: string,
+): void {
+  uploadStore(ctx).made.set(madeKey(ctx, request, id), name);
+}
 
 function bodyOf(request: FastifyRequest): Values {
   const body = request.body;
@@ -388,12 +411,11 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     }
     const doc = docOf(id);
     const host = hostOf(request);
-    return sendJson(reply, {
-      success: true,
-      download_link: doc
-        ? host + viewPath(doc)
-        : `${host}/lapi/rpc/demo/files/doc-${encodeURIComponent(String(id))}.pdf`,
-    });
+    const made = store().made.get(madeKey(ctx, request, id));
+    const demoFile = made
+      ? `${host}/lapi/rpc/demo/files/${encodeURIComponent(safeName(made))}?save=1`
+      : `${host}/lapi/rpc/demo/files/doc-${encodeURIComponent(String(id))}.pdf`;
+    return sendJson(reply, { success: true, download_link: doc ? host + viewPath(doc) : demoFile });
   });
 
   const viewDoc = async (request: FastifyRequest, reply: FastifyReply) => {
