@@ -1,20 +1,22 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { OmbrelFormPage } from './pages/ombrel-form.page';
+import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
 // The windows that a form screen's own configured actions open (form/demo/windows and
 // form/demo/filters), and what each hands back to the screen.
 
-/** Signs in and opens a demo form screen, answering its page object and its buttons by label. */
-async function openScreen(page: Page, type: string, title: string) {
+/** Signs in as ruth and opens a demo form screen from her menu, answering its page object and buttons. */
+async function openScreen(page: Page, entry: string, type: string, title: string) {
   const screen = new OmbrelFormPage(page);
-  await screen.signIn('hana');
-  await screen.openForm(`form/demo/${type}`, { run: randomUUID() });
+  await screen.signIn('ruth');
+  await new Shell(page).pickMenuEntry('Demo screens', entry);
+  await expect(page).toHaveURL(new RegExp(`/ombrel/obuilder/form/demo/${type}$`));
   await expect(screen.formTitle).toHaveText(title);
+  await expect(screen.body).toBeVisible();
+  await expectAccessible(page, { screen: `the ${title} screen` });
   const button = (label: string) =>
     screen.header.getByRole('toolbar', { name: 'Form actions' }).getByRole('button', { name: label });
   return { screen, button };
@@ -29,16 +31,19 @@ function shown(screen: OmbrelFormPage, label: string): Locator {
     .locator('.display-content');
 }
 
-/** Records what the next window of the kind hands to the screen as it closes. */
-async function watchDismissal(page: Page, kind: 'ion-modal' | 'ion-popover') {
-  const event = kind === 'ion-modal' ? 'ionModalDidDismiss' : 'ionPopoverDidDismiss';
-  await page.evaluate((name) => {
+/** Records what each modal window hands to the screen as it closes. */
+async function watchDismissals(page: Page) {
+  await page.evaluate(() => {
     const seen: unknown[] = [];
     (window as unknown as { __dismissed: unknown[] }).__dismissed = seen;
-    document.addEventListener(name, (dismissal) => seen.push((dismissal as CustomEvent).detail?.data), {
-      capture: true,
-    });
-  }, event);
+    document.addEventListener(
+      'ionModalDidDismiss',
+      (event) => seen.push((event as CustomEvent).detail?.data),
+      {
+        capture: true,
+      },
+    );
+  });
   return () => page.evaluate(() => (window as unknown as { __dismissed: unknown[] }).__dismissed);
 }
 
@@ -48,7 +53,7 @@ test.describe('windows opened by a form screen', () => {
   });
 
   test('the modal edits a record and the screen shows the name it handed back', async ({ page }) => {
-    const { screen, button } = await openScreen(page, 'windows', 'Windows');
+    const { screen, button } = await openScreen(page, 'Windows', 'windows', 'Windows');
     await expect(shown(screen, 'Name from the window')).toHaveText('Not edited yet');
     const modal = page.locator('ion-modal').last();
 
@@ -74,7 +79,7 @@ test.describe('windows opened by a form screen', () => {
   });
 
   test('the popover hands back its record, and the data window shows the server text', async ({ page }) => {
-    const { screen, button } = await openScreen(page, 'windows', 'Windows');
+    const { screen, button } = await openScreen(page, 'Windows', 'windows', 'Windows');
     const popover = page.locator('ion-popover').last();
 
     await button('Quick edit').click();
@@ -100,9 +105,9 @@ test.describe('windows opened by a form screen', () => {
   });
 
   test('the filter window shows the current filter and hands back the applied ones', async ({ page }) => {
-    const { screen, button } = await openScreen(page, 'filters', 'Saved filters');
+    const { screen, button } = await openScreen(page, 'Filter window', 'filters', 'Saved filters');
     const modal = page.locator('ion-modal').last();
-    const dismissed = await watchDismissal(page, 'ion-modal');
+    const dismissed = await watchDismissals(page);
 
     await button('Filter the records').click();
     await expect(modal.locator('ion-title')).toHaveText('Filter the records');
