@@ -71,7 +71,11 @@ test.describe('windows opened by a form screen', () => {
     // Closed without saving, the window hands nothing back and the screen keeps what it shows.
     await button('Edit in a window').click();
     await expect(name).toHaveValue('Clinical rotation A');
+    // A record without its required name is never handed back.
+    await name.fill('');
+    await expect(modal.locator('ion-button.done')).toHaveClass(/\bbutton-disabled\b/);
     await name.fill('Never kept');
+    await expect(modal.locator('ion-button.done')).not.toHaveClass(/\bbutton-disabled\b/);
     await modal.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Abandon changes' }).click();
     await expect(modal).toHaveCount(0);
@@ -129,6 +133,8 @@ test.describe('windows opened by a form screen', () => {
     ]);
     // A filter list is no success record, so the screen runs no follow-up and shows no error.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(shown(screen, 'Filters')).toHaveText('The records are filtered by name: Ann.');
+    await expect(shown(screen, 'About')).toHaveText(
+      'The filter window starts from the filter name = Ann and hands the applied filters back.',
+    );
   });
 });
