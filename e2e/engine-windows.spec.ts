@@ -161,7 +161,7 @@ test.describe('the screen theme', () => {
     const screen = new OmbrelHostPage(page);
     await screen.signIn('hana');
     await screen.open(`/ombrel/obuilder/form/demo/windows?run=${randomUUID()}`);
-    const header = page.locator('ombrel-debug-view .omb-debug-header');
+    const header = page.locator('basic-form-view-component .omb-form-header');
     await expect(header).toHaveClass(/omb-theme-demo/);
     const property = await header.evaluate((element) => [
       element.style.getPropertyValue('--accent-color'),

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Locator } from '@playwright/test';
 
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
-import { OmbrelHostPage } from './pages/ombrel-host.page';
+import { OmbrelFormPage } from './pages/ombrel-form.page';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './fixtures';
 
@@ -288,12 +288,12 @@ test.describe('a rich-text field in a window form', () => {
   test('its link form holds the keyboard until closed, then the focus and the link land in the note', async ({
     page,
   }) => {
-    const screen = new OmbrelHostPage(page);
+    const screen = new OmbrelFormPage(page);
     await screen.signIn('hana');
-    await screen.open(`/ombrel/obuilder/form/demo/windows?run=${randomUUID()}`);
-    await expect(screen.title).toHaveText('Windows');
-    await screen.host
-      .getByRole('toolbar', { name: 'Screen actions' })
+    await screen.openForm('form/demo/windows', { run: randomUUID() });
+    await expect(screen.formTitle).toHaveText('Windows');
+    await screen.header
+      .getByRole('toolbar', { name: 'Form actions' })
       .getByRole('button', { name: 'Write a note' })
       .click();
     const noteWindow = page.locator('ion-modal', { has: page.locator('wysiwyg-layout-component') });
@@ -346,7 +346,12 @@ test.describe('a rich-text field in a window form', () => {
       .getByRole('button', { name: 'Save' })
       .click();
     await expect(noteWindow).toHaveCount(0);
-    await expect(screen.host.locator('.omb-debug-result')).toHaveText('writeNote: success');
+    // The screen shows the saved note, its link included.
+    const note = screen.body.locator('displayfield-layout-component .item', {
+      has: page.locator('.display-label', { hasText: /^Note$/ }),
+    });
+    await expect(note.locator('a[href="https://example.org/guide"]')).toHaveText('guide');
+    await expect(note.locator('.display-value')).toHaveText('Read the guide');
     const log = await page.request.get(
       `/__demo/requests?path=${encodeURIComponent('/lapi/rpc/ombrel/execute')}`,
     );

@@ -17,6 +17,9 @@ const GENERAL =
 @Component({ selector: 'test-data-modal', template: '' })
 class DataModalStandIn {}
 
+@Component({ selector: 'test-window', template: '' })
+class WindowStandIn {}
+
 let run: string;
 let bed: ReturnType<typeof setUpOmbrel>;
 
@@ -225,6 +228,46 @@ describe('doAction and its completion', () => {
     const run$ = vi.spyOn(view, 'doAction').mockResolvedValue(undefined);
     await view.executeAction('apiAction', 'mark', { a: 1 });
     expect(run$).toHaveBeenCalledWith('apiAction', 'mark', undefined, undefined, { a: 1 });
+  });
+});
+
+describe("the follow-up of a window's record", () => {
+  it.each<[string, 'modal' | 'popover', unknown, boolean]>([
+    ['a popover record without success', 'popover', { name: 'Bo' }, false],
+    ['a popover record that carries its own success', 'popover', { name: 'Bo', success: true }, true],
+    ['a modal record with success', 'modal', { name: 'Bo', success: true }, true],
+    ['a filter list', 'modal', [{ property: 'name', value: 'Bo', operator: '=' }], false],
+    ['a window the kit closed without a record', 'popover', undefined, false],
+  ])('%s', async (_case, target, record, follows) => {
+    registerBuiltInComponents({ modal: WindowStandIn, popover: WindowStandIn });
+    const { view } = await watched({
+      actions: {
+        view: { enabled: true },
+        open: {
+          qdlAction: {
+            target,
+            routeType: 'ombrel',
+            routeData: { category: 'form', app: 'demo', type: 'window_edit' },
+            completeAction: { action: 'returned', dynamicParams: { 'returned.name': { field: 'name' } } },
+          },
+        },
+        returned: { qdlAction: method('ping', { displaySuccessMessage: false }) },
+      },
+    });
+    const opened = { present: async () => undefined, onDidDismiss: async () => ({ data: record }) };
+    const controller = target === 'popover' ? view.popoverCtrl : view.modalCtrl;
+    vi.spyOn(controller, 'create').mockResolvedValue(opened as never);
+    const run$ = vi.spyOn(view, 'doAction');
+
+    const result = await view.doAction('actionClicked', 'open');
+    expect(result).toMatchObject({ success: follows, data: record });
+    // The follow-up starts before the window's own action answers.
+    expect(run$).toHaveBeenCalledTimes(follows ? 2 : 1);
+    if (follows) {
+      const [body] = await bodiesAtLeast(1);
+      expect(body).toMatchObject({ method: 'ping', params: { returned: { name: 'Bo' } } });
+    }
+    expect(bed.messages.showError).not.toHaveBeenCalled();
   });
 });
 
