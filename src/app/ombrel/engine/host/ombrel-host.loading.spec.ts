@@ -2,7 +2,7 @@ import { ComponentRegistry, loadOnDemand } from '../../../core/common-library/co
 import { mountScreen, setUpOmbrel, until, viewable } from '../testing/ombrel-test-bed';
 import { DevTextComponent } from '../testing/dev-layout-types';
 import { OtherViewComponent, RecordingViewComponent, viewCalls } from '../testing/test-views';
-import { namedLayoutTypes } from './screen-components';
+import { loadLayoutTypes, namedLayoutTypes } from './screen-components';
 import { COMPONENT_LOAD_FAILED } from './view-creation';
 
 const LAZY_VIEW = 'Test.View.Lazy';
@@ -114,5 +114,25 @@ describe('namedLayoutTypes', () => {
     ['no configuration', undefined, []],
   ])('lists the types of %s', (_name, config, types) => {
     expect([...namedLayoutTypes(config)].sort()).toEqual(types);
+  });
+});
+
+describe('loadLayoutTypes', () => {
+  const layout = [{ type: 'dev-row', items: [{ type: 'lazy-text', name: 'first' }, { type: 'unknown-type' }] }];
+
+  it('stays synchronous when every type is at hand, and fetches only the missing ones', async () => {
+    ComponentRegistry.register('lazy-text', recorded('lazy-text', DevTextComponent), 'layout');
+    expect(loadLayoutTypes([{ type: 'dev-row' }, { type: 'unknown-type' }], bed.messages)).toBeUndefined();
+
+    await loadLayoutTypes(layout, bed.messages);
+    expect(viewCalls).toEqual(['fetch:lazy-text']);
+    expect(ComponentRegistry.find('lazy-text')).toBe(DevTextComponent);
+    expect(loadLayoutTypes(layout, bed.messages)).toBeUndefined();
+  });
+
+  it('tells the user when a type cannot be fetched and settles, so the build goes on', async () => {
+    ComponentRegistry.register('lazy-text', recorded('lazy-text', new Error('offline')), 'layout');
+    await expect(loadLayoutTypes(layout, bed.messages)).resolves.toBeUndefined();
+    expect(bed.messages.showError).toHaveBeenCalledWith('Error', COMPONENT_LOAD_FAILED);
   });
 });
