@@ -29,14 +29,16 @@ describe('the composition root', () => {
     OmbrelComponent.viewComponentRegistry = undefined;
   });
 
-  it('fills the registries and slots when its injector is created, not when it is imported', () => {
+  it('fills the registries and slots when its injector is created, not when it is imported', async () => {
     expect(ComponentRegistry.keys('view')).toEqual([]);
     TestBed.configureTestingModule({ providers: [provideOmbrel(), provideOmbrelDevKit()] });
     TestBed.inject(EnvironmentInjector);
     expect(ComponentRegistry.keys('view').sort()).toEqual(
       ['Ombrel.View.Debug', ...Object.keys(BUILT_IN_VIEWS)].sort(),
     );
-    expect(ViewComponentRegistry.find('Ombrel.View.Form.Basic')).toBe(BasicFormViewComponent);
+    // The built-in views are fetched on first use; the developer kit's view is at hand.
+    expect(ViewComponentRegistry.find('Ombrel.View.Form.Basic')).toBeUndefined();
+    expect(await ViewComponentRegistry.load('Ombrel.View.Form.Basic')).toBe(BasicFormViewComponent);
     expect(ViewComponentRegistry.find('Ombrel.View.Debug')).toBe(DebugViewComponent);
     expect(OmbrelComponent.viewComponentRegistry).toBe(ViewComponentRegistry);
     expect(builtInComponentMap['ExternalPageTabForm']).toBe(ExternalPageTabForm);

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import type { Routes } from '@angular/router';
 
+import type { RegistryKeyMap } from '../core/common-library/component-registry';
 import { provideRegistryKeys } from '../core/common-library/registry-keys';
 import { ExternalPageTabForm } from '../controls/external-page/external-page-tab-form.component';
 import { CommonAudioPlayerComponent } from '../controls/media/common-audio-player.component';
@@ -83,7 +84,7 @@ export function loadOmbrelHosts(root: EnvironmentInjector): OmbrelHosts {
 }
 
 /** Views that a feature area registers from its own lazy route's providers. */
-export function provideOmbrelViews(map: Record<string, Type<unknown>>): EnvironmentProviders {
+export function provideOmbrelViews(map: RegistryKeyMap): EnvironmentProviders {
   return provideRegistryKeys('view', map);
 }
 

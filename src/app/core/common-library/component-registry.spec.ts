@@ -1,4 +1,4 @@
-import { ComponentRegistry } from './component-registry';
+import { ComponentRegistry, loadOnDemand, RegistryLoadError } from './component-registry';
 
 class FieldA {}
 class FieldB {}
@@ -87,5 +87,111 @@ describe('ComponentRegistry lookups and kinds', () => {
     ComponentRegistry.register('text_module', SiteModuleA, 'site-module');
     expect(ComponentRegistry.lookup('site-module', 'text_module')).toBe(SiteModuleA);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('ComponentRegistry loaders', () => {
+  class LazyView {}
+  class OtherView {}
+
+  beforeEach(() => ComponentRegistry.reset());
+  afterEach(() => {
+    ComponentRegistry.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('fetches a loader entry once, on the first load, and then finds it synchronously', async () => {
+    const load = vi.fn(() => Promise.resolve(LazyView));
+    ComponentRegistry.initialize({ 'lazy.view': loadOnDemand(load) }, 'view');
+
+    expect(ComponentRegistry.has('lazy.view')).toBe(true);
+    expect(ComponentRegistry.keys('view')).toEqual(['lazy.view']);
+    expect(ComponentRegistry.find('lazy.view')).toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+
+    const [first, second] = await Promise.all([
+      ComponentRegistry.load('lazy.view'),
+      ComponentRegistry.load('lazy.view'),
+    ]);
+    expect(first).toBe(LazyView);
+    expect(second).toBe(LazyView);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(ComponentRegistry.find('lazy.view')).toBe(LazyView);
+    expect(ComponentRegistry.lookup('view', 'lazy.view')).toBe(LazyView);
+
+    await ComponentRegistry.load('lazy.view');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a load of a class entry or of a missing key without any fetch', async () => {
+    ComponentRegistry.register('class.view', OtherView, 'view');
+    expect(await ComponentRegistry.load('class.view')).toBe(OtherView);
+    expect(await ComponentRegistry.load('not.registered')).toBeUndefined();
+    expect(await ComponentRegistry.load(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ['a rejected import', () => Promise.reject(new Error('chunk failed'))],
+    ['a module without the class', () => Promise.resolve(undefined as never)],
+  ] as [string, () => Promise<unknown>][])('rejects with the key when the loader fails (%s) and tries again next time', async (_name, failing) => {
+    const load = vi.fn<() => Promise<unknown>>(failing);
+    ComponentRegistry.register('broken.view', loadOnDemand(load as () => Promise<typeof LazyView>), 'view');
+
+    const error = await ComponentRegistry.load('broken.view').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RegistryLoadError);
+    expect((error as RegistryLoadError).key).toBe('broken.view');
+    expect(ComponentRegistry.find('broken.view')).toBeUndefined();
+
+    load.mockImplementation(() => Promise.resolve(LazyView));
+    expect(await ComponentRegistry.load('broken.view')).toBe(LazyView);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads a list of keys together and rejects when one of them fails', async () => {
+    ComponentRegistry.initialize(
+      {
+        a: loadOnDemand(() => Promise.resolve(LazyView)),
+        b: OtherView,
+        c: loadOnDemand(() => Promise.reject(new Error('offline'))),
+      },
+      'layout',
+    );
+    await ComponentRegistry.loadAll(['a', 'b', 'a', 'unknown']);
+    expect(ComponentRegistry.find('a')).toBe(LazyView);
+    await expect(ComponentRegistry.loadAll(['a', 'c'])).rejects.toBeInstanceOf(RegistryLoadError);
+  });
+
+  it('treats a key registered twice like a class: the same loader quietly, another one as a conflict', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const lazy = loadOnDemand(() => Promise.resolve(LazyView));
+    ComponentRegistry.register('twice.view', lazy, 'view');
+    await ComponentRegistry.load('twice.view');
+    ComponentRegistry.initialize({ 'twice.view': lazy }, 'view');
+
+    expect(ComponentRegistry.find('twice.view')).toBe(LazyView);
+    expect(warn).not.toHaveBeenCalled();
+    expect(() => ComponentRegistry.assertNoDuplicateKeys()).not.toThrow();
+
+    ComponentRegistry.register('twice.view', OtherView, 'view');
+    expect(ComponentRegistry.find('twice.view')).toBe(OtherView);
+    ComponentRegistry.register('twice.view', loadOnDemand(() => Promise.resolve(LazyView)), 'view');
+    expect(ComponentRegistry.find('twice.view')).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(() => ComponentRegistry.assertNoDuplicateKeys()).toThrow(
+      /"twice\.view" \(a loader, _?OtherView\), "twice\.view" \(_?OtherView, a loader\)/,
+    );
+  });
+
+  it('keeps the later entry when a key is registered again while its earlier loader still runs', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let finish: (cls: typeof LazyView) => void = () => undefined;
+    ComponentRegistry.register('race.view', loadOnDemand(() => new Promise((resolve) => (finish = resolve))));
+    const earlier = ComponentRegistry.load('race.view');
+    ComponentRegistry.register('race.view', OtherView);
+    finish(LazyView);
+
+    expect(await earlier).toBe(LazyView);
+    expect(ComponentRegistry.find('race.view')).toBe(OtherView);
+    expect(await ComponentRegistry.load('race.view')).toBe(OtherView);
   });
 });

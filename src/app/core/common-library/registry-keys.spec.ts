@@ -1,7 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ComponentRegistry } from './component-registry';
+import { ComponentRegistry, loadOnDemand } from './component-registry';
 import {
   duplicateRegistryKeys,
   provideRegistryKeys,
@@ -33,5 +33,16 @@ describe('provideRegistryKeys', () => {
       { kind: 'layout', keys: { select: FieldA } },
     ];
     expect(duplicateRegistryKeys(sets)).toEqual([expect.stringMatching(/^select \(_?FieldB, _?FieldA\)$/)]);
+  });
+});
+
+describe('duplicateRegistryKeys with loaders', () => {
+  it('accepts the same loader twice and names a key given a loader and a class', () => {
+    const lazy = loadOnDemand(() => Promise.resolve(FieldA));
+    const sets: RegistryKeySet[] = [
+      { kind: 'layout', keys: { textfield: lazy, select: FieldB } },
+      { kind: 'layout', keys: { textfield: lazy, select: loadOnDemand(() => Promise.resolve(FieldB)) } },
+    ];
+    expect(duplicateRegistryKeys(sets)).toEqual([expect.stringMatching(/^select \(_?FieldB, a loader\)$/)]);
   });
 });

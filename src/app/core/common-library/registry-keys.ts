@@ -5,7 +5,7 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 
-import { ComponentRegistry, RegistryKeyMap, RegistryKind } from './component-registry';
+import { ComponentRegistry, RegistryKeyMap, RegistryKind, registryEntryName } from './component-registry';
 
 /** One area's keys of one kind, as its provider function declared them. */
 export interface RegistryKeySet {
@@ -28,14 +28,15 @@ export function provideRegistryKeys(kind: RegistryKind, keys: RegistryKeyMap): E
   ]);
 }
 
-/** The keys that two key sets give different classes, each with the two classes' names. */
+/** The keys that two key sets give different entries, each with the two entries' names. */
 export function duplicateRegistryKeys(sets: readonly RegistryKeySet[]): string[] {
   const seen = new Map<string, RegistryKeyMap[string]>();
   const duplicates: string[] = [];
   for (const { keys } of sets) {
     for (const [key, cls] of Object.entries(keys)) {
       const earlier = seen.get(key);
-      if (earlier && earlier !== cls) duplicates.push(`${key} (${earlier.name}, ${cls.name})`);
+      if (earlier && earlier !== cls)
+        duplicates.push(`${key} (${registryEntryName(earlier)}, ${registryEntryName(cls)})`);
       else seen.set(key, cls);
     }
   }

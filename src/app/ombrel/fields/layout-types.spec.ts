@@ -6,6 +6,7 @@ import { ViewComponentRegistry } from '../views/view-component-registry';
 import { provideOmbrel } from '../ombrel.providers';
 import { LayoutComponentRegistry } from './layout-component-registry';
 import { BUILT_IN_LAYOUT_TYPES } from './layout-types';
+import { BUILT_IN_LAYOUT_CLASSES } from './testing/layout-classes';
 import { FieldControlBase } from './base/field-control-base';
 import { RepeatingGroupControl } from './structure/group/repeating-group.control';
 import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
@@ -51,15 +52,25 @@ beforeEach(() => {
 });
 
 describe('the layout types', () => {
-  it.each(Object.keys(BUILT_IN_LAYOUT_TYPES))('%s follows the naming rules or its exception', (type) => {
-    const cls = LayoutComponentRegistry.find(type) as FieldClass;
-    expect(cls).toBe(BUILT_IN_LAYOUT_TYPES[type]);
-    expect(cls.ɵcmp!.selectors[0][0]).toBe(ELEMENT_EXCEPTIONS[type] ?? type + '-layout-component');
-    const model = type in MODEL_EXCEPTIONS ? MODEL_EXCEPTIONS[type] : pascal(type) + 'Control';
-    expect(cls.controlModelType?.name ?? null).toBe(model);
+  it('are the same list as the classes the synchronous specs register', () => {
+    expect(Object.keys(BUILT_IN_LAYOUT_TYPES)).toEqual(Object.keys(BUILT_IN_LAYOUT_CLASSES));
   });
 
-  it('share the one key map with the views, and a different case finds nothing', () => {
+  it.each(Object.keys(BUILT_IN_LAYOUT_TYPES))(
+    '%s follows the naming rules or its exception',
+    async (type) => {
+      expect(LayoutComponentRegistry.has(type)).toBe(true);
+      const cls = (await LayoutComponentRegistry.load(type)) as FieldClass;
+      expect(cls).toBe(BUILT_IN_LAYOUT_CLASSES[type]);
+      expect(LayoutComponentRegistry.find(type)).toBe(cls);
+      expect(cls.ɵcmp!.selectors[0][0]).toBe(ELEMENT_EXCEPTIONS[type] ?? type + '-layout-component');
+      const model = type in MODEL_EXCEPTIONS ? MODEL_EXCEPTIONS[type] : pascal(type) + 'Control';
+      expect(cls.controlModelType?.name ?? null).toBe(model);
+    },
+  );
+
+  it('share the one key map with the views, and a different case finds nothing', async () => {
+    await LayoutComponentRegistry.loadAll(['textfield', 'group']);
     expect(ViewComponentRegistry.find('textfield')).toBe(TextfieldLayoutComponent);
     expect(LayoutComponentRegistry.find('TextField')).toBeUndefined();
     expect(LayoutComponentRegistry.find('Textfield')).toBeUndefined();
@@ -69,6 +80,21 @@ describe('the layout types', () => {
     expect(TextfieldLayoutComponent.controlModelType).toBe(FieldControlBase);
     expect((LayoutComponentRegistry.find('group') as FieldClass).controlModelType).toBe(
       RepeatingGroupControl,
+    );
+  });
+
+  it.each([
+    ['checkboxgroup', ['checkbox']],
+    ['dynamiccheckboxgroup', ['checkbox']],
+    ['fillintheblank', ['textfield']],
+    ['mapped-card-list-editor', ['hidden']],
+    ['textarea', ['dynamicselect']],
+    ['wysiwyg', ['dynamicselect']],
+  ])('fetch with %s the types its fields build as they run', async (type, built) => {
+    expect(built.map((other) => LayoutComponentRegistry.find(other))).toEqual(built.map(() => undefined));
+    await LayoutComponentRegistry.load(type);
+    expect(built.map((other) => LayoutComponentRegistry.find(other))).toEqual(
+      built.map((other) => BUILT_IN_LAYOUT_CLASSES[other]),
     );
   });
 

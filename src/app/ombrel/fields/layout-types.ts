@@ -1,152 +1,278 @@
 import type { Type } from '@angular/core';
 
-import { ActionbuttonLayoutComponent } from './action/actionbutton/actionbutton-layout.component';
-import { CardListEditorLayoutComponent } from './cards/card-list-editor/card-list-editor-layout.component';
-import { MappedCardListEditorLayoutComponent } from './cards/mapped-card-list-editor/mapped-card-list-editor-layout.component';
-import { CheckboxLayoutComponent } from './choice/checkbox/checkbox-layout.component';
-import { CheckboxgroupLayoutComponent } from './choice/checkboxgroup/checkboxgroup-layout.component';
-import { ColorfieldLayoutComponent } from './choice/colorfield/colorfield-layout.component';
-import { RadiogroupLayoutComponent } from './choice/radiogroup/radiogroup-layout.component';
-import { SelectLayoutComponent } from './choice/select/select-layout.component';
-import { TagfieldLayoutComponent } from './choice/tagfield/tagfield-layout.component';
-import { DatefieldLayoutComponent } from './date/datefield/datefield-layout.component';
-import { DaterangeLayoutComponent } from './date/daterange/daterange-layout.component';
-import { TimefieldLayoutComponent } from './date/timefield/timefield-layout.component';
-import { DocumentfieldLayoutComponent } from './files/documentfield/documentfield-layout.component';
-import { ImagefieldLayoutComponent } from './files/imagefield/imagefield-layout.component';
-import { SignaturefieldLayoutComponent } from './files/signaturefield/signaturefield-layout.component';
-import { ProfileimagefieldLayoutComponent } from './files/profileimagefield/profileimagefield-layout.component';
-import { CommentsLayoutComponent } from './comments/comments-layout.component';
-import { DrawingComponent } from './canvas/drawing/drawing.component';
-import { HotspotFieldComponent } from './canvas/hotspot/hotspot-field.component';
-import { HotspotEditorFieldComponent } from './canvas/hotspoteditor/hotspot-editor-field.component';
-import { ImageAnnotationComponent } from './canvas/imageannotiation/image-annotation.component';
-import { AlertLayoutComponent } from './display/alert/alert-layout.component';
-import { DisplayfieldLayoutComponent } from './display/displayfield/displayfield-layout.component';
-import { HiddenLayoutComponent } from './display/hidden/hidden-layout.component';
-import { HtmltemplateLayoutComponent } from './display/htmltemplate/htmltemplate-layout.component';
-import { IconpickerLayoutComponent } from './choice/iconpicker/iconpicker-layout.component';
-import { ChipfieldLayoutComponent } from './display/chipfield/chipfield-layout.component';
-import { ProgressfieldLayoutComponent } from './display/progressfield/progressfield-layout.component';
-import { NumberfieldLayoutComponent } from './number/numberfield/numberfield-layout.component';
-import { ChoiceMatrixLayoutComponent } from './question/choice_matrix/choice-matrix-layout.component';
-import { DragdropLayoutComponent } from './question/dragdrop/dragdrop-layout.component';
-import { FillintheblankLayoutComponent } from './question/fillintheblank/fillintheblank-layout.component';
-import { JsongridLayoutComponent } from './grid/jsongrid/jsongrid-layout.component';
-import { OrderLayoutComponent } from './grid/order/order-layout.component';
-import { PopupJsongridLayoutComponent } from './grid/popup-jsongrid/popup-jsongrid-layout.component';
-import { SpreadsheetLayoutComponent } from './grid/spreadsheet/spreadsheet-layout.component';
-import { PopupfieldLayoutComponent } from './popup/popupfield/popupfield-layout.component';
-import { TagTreeSearchLayoutComponent } from './tree/tag-tree-search/tag-tree-search-layout.component';
-import { TreeSearchLayoutComponent } from './tree/tree-search/tree-search-layout.component';
-import { AccordionLayoutComponent } from './structure/accordion/accordion-layout.component';
-import { ColumnLayoutComponent } from './structure/column/column-layout.component';
-import { FieldsetGroupLayoutComponent } from './structure/fieldset-group/fieldset-group-layout.component';
-import { FieldsetLayoutComponent } from './structure/fieldset/fieldset-layout.component';
-import { GroupLayoutComponent } from './structure/group/group-layout.component';
-import { HeadingLayoutComponent } from './structure/heading/heading-layout.component';
-import { RowLayoutComponent } from './structure/row/row-layout.component';
-import { TemplateRowLayoutComponent } from './structure/template-row/template-row-layout.component';
-import { AddressfieldLayoutComponent } from './text/addressfield/addressfield-layout.component';
-import { EmailfieldLayoutComponent } from './text/emailfield/emailfield-layout.component';
-import { PasswordfieldLayoutComponent } from './text/passwordfield/passwordfield-layout.component';
-import { PhonefieldLayoutComponent } from './text/phonefield/phonefield-layout.component';
-import { TextareaLayoutComponent } from './text/textarea/textarea-layout.component';
-import { OrderableTextListLayoutComponent } from './text/orderable-text-list/orderable-text-list-layout.component';
-import { TextfieldLayoutComponent } from './text/textfield/textfield-layout.component';
-import { DynamiccheckboxgroupLayoutComponent } from './proxy/dynamiccheckboxgroup/dynamiccheckboxgroup-layout.component';
-import { DynamicpopuptagfieldLayoutComponent } from './proxy/dynamicpopuptagfield/dynamicpopuptagfield-layout.component';
-import { DynamicradiogroupLayoutComponent } from './proxy/dynamicradiogroup/dynamicradiogroup-layout.component';
-import { DynamicselectLayoutComponent } from './proxy/dynamicselect/dynamicselect-layout.component';
-import { DynamicselectableLayoutComponent } from './proxy/dynamicselectable/dynamicselectable-layout.component';
-import { DynamicSelectionGroupLayoutComponent } from './proxy/dynamicselectiongroup/dynamic-selection-group-layout.component';
-import { DynamictagfieldLayoutComponent } from './proxy/dynamictagfield/dynamictagfield-layout.component';
-// Rubric fields.
-import { RubricManageLayoutComponent } from './rubric/rubric-manage/rubric-manage-layout.component';
-import { RubricSummaryLayoutComponent } from './rubric/rubric-summary/rubric-summary-layout.component';
-import { RubricTakeLayoutComponent } from './rubric/rubric-take/rubric-take-layout.component';
-// Rich text
-import { WysiwygLayoutComponent } from './richtext/wysiwyg/wysiwyg-layout.component';
-import { SplitselectLayoutComponent } from './proxy/splitselect/splitselect-layout.component';
-import { DynamicitempickerLayoutComponent } from './proxy/dynamicitempicker/dynamicitempicker-layout.component';
+import {
+  ComponentRegistry,
+  loadOnDemand,
+  type RegistryKeyMap,
+} from '../../core/common-library/component-registry';
+
+/**
+ * The loader of a type whose fields build items of other types as they run (a checkbox per option,
+ * a text box per blank): those types are fetched with it, since no configuration names them.
+ */
+function withItemTypes(types: string[], load: () => Promise<Type<unknown>>) {
+  return loadOnDemand(async () => (await Promise.all([load(), ComponentRegistry.loadAll(types)]))[0]);
+}
 
 /**
  * The built-in layout types, by type; each field family adds its lines here when it lands. A type
  * not listed yet finds nothing: its item gets no model and no component, with a console error.
+ * Each type's code is fetched the first time a screen names it (the host fetches every type of a
+ * configuration before it builds the models).
  */
-export const BUILT_IN_LAYOUT_TYPES: Record<string, Type<unknown>> = {
-  heading: HeadingLayoutComponent,
-  row: RowLayoutComponent,
-  'template-row': TemplateRowLayoutComponent,
-  column: ColumnLayoutComponent,
-  fieldset: FieldsetLayoutComponent,
-  'fieldset-group': FieldsetGroupLayoutComponent,
-  group: GroupLayoutComponent,
-  accordion: AccordionLayoutComponent,
-  textfield: TextfieldLayoutComponent,
-  emailfield: EmailfieldLayoutComponent,
-  textarea: TextareaLayoutComponent,
-  addressfield: AddressfieldLayoutComponent,
-  phonefield: PhonefieldLayoutComponent,
-  passwordfield: PasswordfieldLayoutComponent,
-  datefield: DatefieldLayoutComponent,
-  daterange: DaterangeLayoutComponent,
-  timefield: TimefieldLayoutComponent,
-  numberfield: NumberfieldLayoutComponent,
-  checkbox: CheckboxLayoutComponent,
-  select: SelectLayoutComponent,
-  radiogroup: RadiogroupLayoutComponent,
-  checkboxgroup: CheckboxgroupLayoutComponent,
-  colorfield: ColorfieldLayoutComponent,
-  tagfield: TagfieldLayoutComponent,
-  choice_matrix: ChoiceMatrixLayoutComponent,
-  fillintheblank: FillintheblankLayoutComponent,
-  dragdrop: DragdropLayoutComponent,
-  displayfield: DisplayfieldLayoutComponent,
-  htmltemplate: HtmltemplateLayoutComponent,
-  alert: AlertLayoutComponent,
-  hidden: HiddenLayoutComponent,
+export const BUILT_IN_LAYOUT_TYPES: RegistryKeyMap = {
+  heading: loadOnDemand(() =>
+    import('./structure/heading/heading-layout.component').then((m) => m.HeadingLayoutComponent),
+  ),
+  row: loadOnDemand(() => import('./structure/row/row-layout.component').then((m) => m.RowLayoutComponent)),
+  'template-row': loadOnDemand(() =>
+    import('./structure/template-row/template-row-layout.component').then(
+      (m) => m.TemplateRowLayoutComponent,
+    ),
+  ),
+  column: loadOnDemand(() =>
+    import('./structure/column/column-layout.component').then((m) => m.ColumnLayoutComponent),
+  ),
+  fieldset: loadOnDemand(() =>
+    import('./structure/fieldset/fieldset-layout.component').then((m) => m.FieldsetLayoutComponent),
+  ),
+  'fieldset-group': loadOnDemand(() =>
+    import('./structure/fieldset-group/fieldset-group-layout.component').then(
+      (m) => m.FieldsetGroupLayoutComponent,
+    ),
+  ),
+  group: loadOnDemand(() =>
+    import('./structure/group/group-layout.component').then((m) => m.GroupLayoutComponent),
+  ),
+  accordion: loadOnDemand(() =>
+    import('./structure/accordion/accordion-layout.component').then((m) => m.AccordionLayoutComponent),
+  ),
+  textfield: loadOnDemand(() =>
+    import('./text/textfield/textfield-layout.component').then((m) => m.TextfieldLayoutComponent),
+  ),
+  emailfield: loadOnDemand(() =>
+    import('./text/emailfield/emailfield-layout.component').then((m) => m.EmailfieldLayoutComponent),
+  ),
+  textarea: withItemTypes(['dynamicselect'], () =>
+    import('./text/textarea/textarea-layout.component').then((m) => m.TextareaLayoutComponent),
+  ),
+  addressfield: loadOnDemand(() =>
+    import('./text/addressfield/addressfield-layout.component').then((m) => m.AddressfieldLayoutComponent),
+  ),
+  phonefield: loadOnDemand(() =>
+    import('./text/phonefield/phonefield-layout.component').then((m) => m.PhonefieldLayoutComponent),
+  ),
+  passwordfield: loadOnDemand(() =>
+    import('./text/passwordfield/passwordfield-layout.component').then((m) => m.PasswordfieldLayoutComponent),
+  ),
+  datefield: loadOnDemand(() =>
+    import('./date/datefield/datefield-layout.component').then((m) => m.DatefieldLayoutComponent),
+  ),
+  daterange: loadOnDemand(() =>
+    import('./date/daterange/daterange-layout.component').then((m) => m.DaterangeLayoutComponent),
+  ),
+  timefield: loadOnDemand(() =>
+    import('./date/timefield/timefield-layout.component').then((m) => m.TimefieldLayoutComponent),
+  ),
+  numberfield: loadOnDemand(() =>
+    import('./number/numberfield/numberfield-layout.component').then((m) => m.NumberfieldLayoutComponent),
+  ),
+  checkbox: loadOnDemand(() =>
+    import('./choice/checkbox/checkbox-layout.component').then((m) => m.CheckboxLayoutComponent),
+  ),
+  select: loadOnDemand(() =>
+    import('./choice/select/select-layout.component').then((m) => m.SelectLayoutComponent),
+  ),
+  radiogroup: loadOnDemand(() =>
+    import('./choice/radiogroup/radiogroup-layout.component').then((m) => m.RadiogroupLayoutComponent),
+  ),
+  checkboxgroup: withItemTypes(['checkbox'], () =>
+    import('./choice/checkboxgroup/checkboxgroup-layout.component').then(
+      (m) => m.CheckboxgroupLayoutComponent,
+    ),
+  ),
+  colorfield: loadOnDemand(() =>
+    import('./choice/colorfield/colorfield-layout.component').then((m) => m.ColorfieldLayoutComponent),
+  ),
+  tagfield: loadOnDemand(() =>
+    import('./choice/tagfield/tagfield-layout.component').then((m) => m.TagfieldLayoutComponent),
+  ),
+  choice_matrix: loadOnDemand(() =>
+    import('./question/choice_matrix/choice-matrix-layout.component').then(
+      (m) => m.ChoiceMatrixLayoutComponent,
+    ),
+  ),
+  fillintheblank: withItemTypes(['textfield'], () =>
+    import('./question/fillintheblank/fillintheblank-layout.component').then(
+      (m) => m.FillintheblankLayoutComponent,
+    ),
+  ),
+  dragdrop: loadOnDemand(() =>
+    import('./question/dragdrop/dragdrop-layout.component').then((m) => m.DragdropLayoutComponent),
+  ),
+  displayfield: loadOnDemand(() =>
+    import('./display/displayfield/displayfield-layout.component').then((m) => m.DisplayfieldLayoutComponent),
+  ),
+  htmltemplate: loadOnDemand(() =>
+    import('./display/htmltemplate/htmltemplate-layout.component').then((m) => m.HtmltemplateLayoutComponent),
+  ),
+  alert: loadOnDemand(() =>
+    import('./display/alert/alert-layout.component').then((m) => m.AlertLayoutComponent),
+  ),
+  hidden: loadOnDemand(() =>
+    import('./display/hidden/hidden-layout.component').then((m) => m.HiddenLayoutComponent),
+  ),
   // Option fields fed by data sources.
-  dynamicselect: DynamicselectLayoutComponent,
-  dynamiccheckboxgroup: DynamiccheckboxgroupLayoutComponent,
-  dynamicradiogroup: DynamicradiogroupLayoutComponent,
-  dynamictagfield: DynamictagfieldLayoutComponent,
-  dynamicpopuptagfield: DynamicpopuptagfieldLayoutComponent,
-  dynamicselectiongroup: DynamicSelectionGroupLayoutComponent,
-  dynamicselectable: DynamicselectableLayoutComponent,
+  dynamicselect: loadOnDemand(() =>
+    import('./proxy/dynamicselect/dynamicselect-layout.component').then(
+      (m) => m.DynamicselectLayoutComponent,
+    ),
+  ),
+  dynamiccheckboxgroup: withItemTypes(['checkbox'], () =>
+    import('./proxy/dynamiccheckboxgroup/dynamiccheckboxgroup-layout.component').then(
+      (m) => m.DynamiccheckboxgroupLayoutComponent,
+    ),
+  ),
+  dynamicradiogroup: loadOnDemand(() =>
+    import('./proxy/dynamicradiogroup/dynamicradiogroup-layout.component').then(
+      (m) => m.DynamicradiogroupLayoutComponent,
+    ),
+  ),
+  dynamictagfield: loadOnDemand(() =>
+    import('./proxy/dynamictagfield/dynamictagfield-layout.component').then(
+      (m) => m.DynamictagfieldLayoutComponent,
+    ),
+  ),
+  dynamicpopuptagfield: loadOnDemand(() =>
+    import('./proxy/dynamicpopuptagfield/dynamicpopuptagfield-layout.component').then(
+      (m) => m.DynamicpopuptagfieldLayoutComponent,
+    ),
+  ),
+  dynamicselectiongroup: loadOnDemand(() =>
+    import('./proxy/dynamicselectiongroup/dynamic-selection-group-layout.component').then(
+      (m) => m.DynamicSelectionGroupLayoutComponent,
+    ),
+  ),
+  dynamicselectable: loadOnDemand(() =>
+    import('./proxy/dynamicselectable/dynamicselectable-layout.component').then(
+      (m) => m.DynamicselectableLayoutComponent,
+    ),
+  ),
   // Files, drawings and comments
-  documentfield: DocumentfieldLayoutComponent,
-  imagefield: ImagefieldLayoutComponent,
-  signaturefield: SignaturefieldLayoutComponent,
-  profileimagefield: ProfileimagefieldLayoutComponent,
-  comments: CommentsLayoutComponent,
-  drawing: DrawingComponent,
-  hotspot: HotspotFieldComponent,
-  hotspoteditor: HotspotEditorFieldComponent,
-  imageannotiation: ImageAnnotationComponent,
+  documentfield: loadOnDemand(() =>
+    import('./files/documentfield/documentfield-layout.component').then(
+      (m) => m.DocumentfieldLayoutComponent,
+    ),
+  ),
+  imagefield: loadOnDemand(() =>
+    import('./files/imagefield/imagefield-layout.component').then((m) => m.ImagefieldLayoutComponent),
+  ),
+  signaturefield: loadOnDemand(() =>
+    import('./files/signaturefield/signaturefield-layout.component').then(
+      (m) => m.SignaturefieldLayoutComponent,
+    ),
+  ),
+  profileimagefield: loadOnDemand(() =>
+    import('./files/profileimagefield/profileimagefield-layout.component').then(
+      (m) => m.ProfileimagefieldLayoutComponent,
+    ),
+  ),
+  comments: loadOnDemand(() =>
+    import('./comments/comments-layout.component').then((m) => m.CommentsLayoutComponent),
+  ),
+  drawing: loadOnDemand(() => import('./canvas/drawing/drawing.component').then((m) => m.DrawingComponent)),
+  hotspot: loadOnDemand(() =>
+    import('./canvas/hotspot/hotspot-field.component').then((m) => m.HotspotFieldComponent),
+  ),
+  hotspoteditor: loadOnDemand(() =>
+    import('./canvas/hotspoteditor/hotspot-editor-field.component').then(
+      (m) => m.HotspotEditorFieldComponent,
+    ),
+  ),
+  imageannotiation: loadOnDemand(() =>
+    import('./canvas/imageannotiation/image-annotation.component').then((m) => m.ImageAnnotationComponent),
+  ),
   // Editing fields
-  actionbutton: ActionbuttonLayoutComponent,
-  progressfield: ProgressfieldLayoutComponent,
-  chipfield: ChipfieldLayoutComponent,
-  'orderable-text-list': OrderableTextListLayoutComponent,
-  iconpicker: IconpickerLayoutComponent,
-  'card-list-editor': CardListEditorLayoutComponent,
-  'mapped-card-list-editor': MappedCardListEditorLayoutComponent,
+  actionbutton: loadOnDemand(() =>
+    import('./action/actionbutton/actionbutton-layout.component').then((m) => m.ActionbuttonLayoutComponent),
+  ),
+  progressfield: loadOnDemand(() =>
+    import('./display/progressfield/progressfield-layout.component').then(
+      (m) => m.ProgressfieldLayoutComponent,
+    ),
+  ),
+  chipfield: loadOnDemand(() =>
+    import('./display/chipfield/chipfield-layout.component').then((m) => m.ChipfieldLayoutComponent),
+  ),
+  'orderable-text-list': loadOnDemand(() =>
+    import('./text/orderable-text-list/orderable-text-list-layout.component').then(
+      (m) => m.OrderableTextListLayoutComponent,
+    ),
+  ),
+  iconpicker: loadOnDemand(() =>
+    import('./choice/iconpicker/iconpicker-layout.component').then((m) => m.IconpickerLayoutComponent),
+  ),
+  'card-list-editor': loadOnDemand(() =>
+    import('./cards/card-list-editor/card-list-editor-layout.component').then(
+      (m) => m.CardListEditorLayoutComponent,
+    ),
+  ),
+  'mapped-card-list-editor': withItemTypes(['hidden'], () =>
+    import('./cards/mapped-card-list-editor/mapped-card-list-editor-layout.component').then(
+      (m) => m.MappedCardListEditorLayoutComponent,
+    ),
+  ),
   // Grids
-  jsongrid: JsongridLayoutComponent,
-  order: OrderLayoutComponent,
-  'popup-jsongrid': PopupJsongridLayoutComponent,
-  spreadsheet: SpreadsheetLayoutComponent,
-  popupfield: PopupfieldLayoutComponent,
+  jsongrid: loadOnDemand(() =>
+    import('./grid/jsongrid/jsongrid-layout.component').then((m) => m.JsongridLayoutComponent),
+  ),
+  order: loadOnDemand(() =>
+    import('./grid/order/order-layout.component').then((m) => m.OrderLayoutComponent),
+  ),
+  'popup-jsongrid': loadOnDemand(() =>
+    import('./grid/popup-jsongrid/popup-jsongrid-layout.component').then(
+      (m) => m.PopupJsongridLayoutComponent,
+    ),
+  ),
+  spreadsheet: loadOnDemand(() =>
+    import('./grid/spreadsheet/spreadsheet-layout.component').then((m) => m.SpreadsheetLayoutComponent),
+  ),
+  popupfield: loadOnDemand(() =>
+    import('./popup/popupfield/popupfield-layout.component').then((m) => m.PopupfieldLayoutComponent),
+  ),
   // Trees
-  'tag-tree-search': TagTreeSearchLayoutComponent,
-  'tree-search': TreeSearchLayoutComponent,
+  'tag-tree-search': loadOnDemand(() =>
+    import('./tree/tag-tree-search/tag-tree-search-layout.component').then(
+      (m) => m.TagTreeSearchLayoutComponent,
+    ),
+  ),
+  'tree-search': loadOnDemand(() =>
+    import('./tree/tree-search/tree-search-layout.component').then((m) => m.TreeSearchLayoutComponent),
+  ),
   // Rubric fields.
-  'rubric-manage': RubricManageLayoutComponent,
-  'rubric-take': RubricTakeLayoutComponent,
-  'rubric-summary': RubricSummaryLayoutComponent,
+  'rubric-manage': loadOnDemand(() =>
+    import('./rubric/rubric-manage/rubric-manage-layout.component').then(
+      (m) => m.RubricManageLayoutComponent,
+    ),
+  ),
+  'rubric-take': loadOnDemand(() =>
+    import('./rubric/rubric-take/rubric-take-layout.component').then((m) => m.RubricTakeLayoutComponent),
+  ),
+  'rubric-summary': loadOnDemand(() =>
+    import('./rubric/rubric-summary/rubric-summary-layout.component').then(
+      (m) => m.RubricSummaryLayoutComponent,
+    ),
+  ),
   // Rich text
-  wysiwyg: WysiwygLayoutComponent,
-  splitselect: SplitselectLayoutComponent,
-  dynamicitempicker: DynamicitempickerLayoutComponent,
+  wysiwyg: withItemTypes(['dynamicselect'], () =>
+    import('./richtext/wysiwyg/wysiwyg-layout.component').then((m) => m.WysiwygLayoutComponent),
+  ),
+  splitselect: loadOnDemand(() =>
+    import('./proxy/splitselect/splitselect-layout.component').then((m) => m.SplitselectLayoutComponent),
+  ),
+  dynamicitempicker: loadOnDemand(() =>
+    import('./proxy/dynamicitempicker/dynamicitempicker-layout.component').then(
+      (m) => m.DynamicitempickerLayoutComponent,
+    ),
+  ),
 };

@@ -26,6 +26,7 @@ import { OmbrelApi } from '../api/ombrel-api';
 import { makeLifecycleEvent } from '../api/lifecycle';
 import type { OmbrelHostOptions, OmbrelScreenConfiguration } from '../config/screen-configuration';
 import type { ViewControllerBase } from '../controller/view-controller-base';
+import { OmbrelControl } from '../model/ombrel-control';
 import { OmbrelService } from '../service/ombrel.service';
 import { OMBREL } from '../service/ombrel-token';
 import { fetchConfigFile, readConfigReply, storeOfflineConfig, type ConfigLoaderDeps } from './config-loader';
@@ -36,6 +37,7 @@ import { ElementRegistry, VIEW_CONTAINER_SERVICE } from './element-registry';
 import { copyEventText, startEventDownload, type HostEventPayload } from './host-events';
 import { decideStatus, FETCH_ERROR, NO_PERMISSION, nextTurn, OOPS } from './status-decision';
 import { ViewContainerDirective } from './view-container.directive';
+import { loadScreenComponents, reportLoadFailure } from './screen-components';
 import { chooseViewKey, resolveViewClass, viewPreferenceKey, type ViewRegistry } from './view-creation';
 
 interface PendingInit {
@@ -165,10 +167,14 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
     this.configInterceptor = interceptor;
   }
 
+  /** Replaces the view by the one of the key once its code is at hand; a failed fetch keeps the view. */
   switchView(key: string): void {
-    if (this.ombrel.config) this.ombrel.config.component = key;
-    if (this.container) this.registry.registerElement(this.container);
-    this.cdr.markForCheck();
+    void this.loadComponents(key).then((failure) => {
+      if (failure || this.destroyed) return;
+      if (this.ombrel.config) this.ombrel.config.component = key;
+      if (this.container) this.registry.registerElement(this.container);
+      this.cdr.markForCheck();
+    });
   }
 
   applyPrintStyling(): void {
@@ -241,6 +247,8 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
       if (taken.config) {
         success = true;
         await this.takeConfig(taken.config, !!supplied);
+        if (seq !== this.fetchSeq) return;
+        failureMessage = await this.loadComponents();
       } else {
         failureMessage = taken.message;
       }
@@ -306,7 +314,8 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
     }
   }
 
-  private createView(container: ViewContainerRef): boolean {
+  /** The key of the view to create: the configured one, or the user's stored listing choice. */
+  private viewKey(): string | undefined {
     const config = this.ombrel.config;
     const preference = { found: false, value: undefined as unknown };
     if (config?.listingPreferences?.enabled === true) {
@@ -316,7 +325,28 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
         .subscribe((value) => Object.assign(preference, { found: true, value }))
         .unsubscribe();
     }
-    const key = chooseViewKey(config, preference, this.ombrel.env.isMobile);
+    return chooseViewKey(config, preference, this.ombrel.env.isMobile);
+  }
+
+  /**
+   * Fetches the code of the view and fields the screen names before the view is created; a failed
+   * fetch is told to the user and answers the host's error text.
+   */
+  private async loadComponents(viewKey = this.viewKey()): Promise<string | undefined> {
+    try {
+      const registries = {
+        view: OmbrelComponent.viewComponentRegistry,
+        layout: OmbrelControl.layoutComponentRegistry,
+      };
+      await loadScreenComponents(registries, viewKey, this.ombrel.config);
+      return undefined;
+    } catch (error) {
+      return reportLoadFailure(this.ombrel.cms, error);
+    }
+  }
+
+  private createView(container: ViewContainerRef): boolean {
+    const key = this.viewKey();
     const view = resolveViewClass(OmbrelComponent.viewComponentRegistry, key);
     this.clearView();
     container.clear();

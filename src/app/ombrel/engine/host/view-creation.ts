@@ -7,7 +7,12 @@ export const MOBILE_LISTING_VIEW = 'Ombrel.View.Listing.Item';
 /** The registry the host looks views up in. */
 export interface ViewRegistry {
   find(key: string | null | undefined): Type<unknown> | undefined;
+  /** Fetches the class of a key registered with a loader, so that `find` then has it at hand. */
+  load?(key: string | null | undefined): Promise<Type<unknown> | undefined>;
 }
+
+/** The host's text when the code of a screen's view or fields could not be fetched. */
+export const COMPONENT_LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 
 /** The view preference key of a screen: category first, like the offline table's keys. */
 export function viewPreferenceKey(names: { category?: string; app?: string; type?: string }): string {

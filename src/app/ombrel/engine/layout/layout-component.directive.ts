@@ -11,6 +11,7 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 
+import { reportLoadFailure } from '../host/screen-components';
 import type { LayoutRegistry, ModelItem } from '../model/model-types';
 import type { OmbrelControl } from '../model/ombrel-control';
 import { OMBREL } from '../service/ombrel-token';
@@ -34,6 +35,7 @@ export class LayoutComponentDirective implements OnChanges, OnDestroy {
   private readonly ombrel = inject(OMBREL);
   private readonly parent = inject(PARENT_LAYOUT_COMPONENT, { optional: true });
   private ref: ComponentRef<LayoutComponentBase> | undefined;
+  private destroyed = false;
 
   get component(): LayoutComponentBase | undefined {
     return this.ref?.instance;
@@ -45,10 +47,19 @@ export class LayoutComponentDirective implements OnChanges, OnDestroy {
     this.render(item, changes['componentParams'] ? this.componentParams : undefined);
   }
 
-  private render(item: ModelItem, params: Record<string, any> | undefined): void {
-    const componentClass = LayoutComponentDirective.layoutComponentRegistry?.find<LayoutComponentBase>(
-      item.type,
-    );
+  private render(item: ModelItem, params: Record<string, any> | undefined, fetched = false): void {
+    const registry = LayoutComponentDirective.layoutComponentRegistry;
+    const componentClass = registry?.find<LayoutComponentBase>(item.type);
+    if (!componentClass && !fetched && item.type && registry?.loadAll && registry.has?.(item.type)) {
+      // A type that only items made after the screen opened name: drawn once its code is here.
+      registry.loadAll([item.type]).then(
+        () => {
+          if (!this.destroyed && this.layoutComponent === item) this.render(item, params, true);
+        },
+        (error: unknown) => void reportLoadFailure(this.ombrel.cms, error),
+      );
+      return;
+    }
     if (!componentClass) {
       console.error('[OMBREL] Layout Component - Unable to find layout component ', item.type);
       return;
@@ -74,6 +85,7 @@ export class LayoutComponentDirective implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.ref = undefined;
   }
 }

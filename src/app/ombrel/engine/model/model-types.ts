@@ -36,6 +36,10 @@ export interface OmbrelControlType {
 /** What the tree and the layout directive need of the layout component registry. */
 export interface LayoutRegistry {
   find<T = unknown>(key: string | null | undefined): Type<T> | undefined;
+  /** Whether anything is registered under the key, at hand or still to be fetched. */
+  has?(key: string | null | undefined): boolean;
+  /** Fetches the classes of keys registered with loaders, so that `find` then has them at hand. */
+  loadAll?(keys: Iterable<string>): Promise<void>;
 }
 
 /** The answer of one model's hook walk. */

@@ -2,7 +2,7 @@ import { FormBuilder, FormGroup } from '@angular/forms';
 
 import { ComponentRegistry } from '../../../core/common-library/component-registry';
 import { type ModelItem, OmbrelControl, OmbrelGroupControl, type OmbrelService } from '../../engine';
-import { BUILT_IN_LAYOUT_TYPES } from '../layout-types';
+import { BUILT_IN_LAYOUT_CLASSES } from './layout-classes';
 
 /** A screen service stand-in that is enough for models built without a host. */
 export function modelScreen(mode = 'update', extra: Record<string, unknown> = {}): OmbrelService {
@@ -15,7 +15,7 @@ export function modelScreen(mode = 'update', extra: Record<string, unknown> = {}
 
 /** Builds, populates and completes the root model of a layout of built-in types, without rendering. */
 export function buildModels(layout: ModelItem[], data: Record<string, unknown> = {}, mode = 'update') {
-  ComponentRegistry.initialize(BUILT_IN_LAYOUT_TYPES, 'layout');
+  ComponentRegistry.initialize(BUILT_IN_LAYOUT_CLASSES, 'layout');
   OmbrelControl.layoutComponentRegistry = ComponentRegistry;
   const root = new OmbrelGroupControl(modelScreen(mode), 'root', new FormGroup({}), '');
   root.build(new FormBuilder(), layout, data);

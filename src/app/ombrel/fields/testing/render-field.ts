@@ -2,7 +2,7 @@ import { ComponentRegistry } from '../../../core/common-library/component-regist
 import type { LayoutComponentBase, ModelItem, OmbrelControl } from '../../engine';
 import { type MountedForm, mountForm, nextTurn } from '../../engine/testing/model-test-bed';
 import { setUpOmbrel } from '../../engine/testing/ombrel-test-bed';
-import { BUILT_IN_LAYOUT_TYPES } from '../layout-types';
+import { BUILT_IN_LAYOUT_CLASSES } from './layout-classes';
 
 // Field specs: one item (or a small layout) built, populated, completed and drawn inside a real
 // `ombrel` host through the engine's debug view, so that each spec stays a table of cases.
@@ -10,7 +10,7 @@ import { BUILT_IN_LAYOUT_TYPES } from '../layout-types';
 /** Sets up the engine's test bed with the built-in layout types registered. */
 export function setUpFields(...args: Parameters<typeof setUpOmbrel>): ReturnType<typeof setUpOmbrel> {
   const bed = setUpOmbrel(...args);
-  ComponentRegistry.initialize(BUILT_IN_LAYOUT_TYPES, 'layout');
+  ComponentRegistry.initialize(BUILT_IN_LAYOUT_CLASSES, 'layout');
   return bed;
 }
 

@@ -3,7 +3,7 @@ import { of, throwError } from 'rxjs';
 
 import { ComponentRegistry } from '../../../../core/common-library/component-registry';
 import { type ModelItem, OmbrelControl, OmbrelGroupControl, type OmbrelService } from '../../../engine';
-import { BUILT_IN_LAYOUT_TYPES } from '../../layout-types';
+import { BUILT_IN_LAYOUT_CLASSES } from '../../testing/layout-classes';
 import { RUBRIC_SAVE_ERROR, type RubricTakeControl } from './rubric-take.control';
 
 type Rec = Record<string, any>;
@@ -38,7 +38,7 @@ const definition = {
 };
 
 function build(extra: Rec = {}, post: (url: string, body: Rec) => unknown = () => of({ success: true })) {
-  ComponentRegistry.initialize(BUILT_IN_LAYOUT_TYPES, 'layout');
+  ComponentRegistry.initialize(BUILT_IN_LAYOUT_CLASSES, 'layout');
   OmbrelControl.layoutComponentRegistry = ComponentRegistry;
   const kit = screen(post);
   const item: ModelItem = {

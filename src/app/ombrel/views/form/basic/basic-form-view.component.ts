@@ -24,6 +24,7 @@ import {
   chooseRenderComponent,
   type LoadResult,
   LifecycleEventType,
+  loadLayoutTypes,
   type ModelError,
   type ModelItem,
   type OmbrelScreenConfiguration,
@@ -198,6 +199,8 @@ export class BasicFormViewComponent extends FormViewControllerBase implements On
     } else {
       this.modelComplete$.next(false);
     }
+    const fetching = loadLayoutTypes(this.layout, this.cms);
+    if (fetching) await fetching;
     this._buildModels(this.layout, this.data ?? {});
     if (dirty) {
       for (const child of this.model?.children ?? []) child._setDirty(true);

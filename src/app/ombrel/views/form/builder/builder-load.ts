@@ -3,7 +3,7 @@ import { lastValueFrom } from 'rxjs';
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { asRecord, isEmptyValue, isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
-import type { LoadResult } from '../../../engine';
+import { loadLayoutTypes, type LoadResult } from '../../../engine';
 import { buildPageConfigs, layoutOfPages } from './builder-pages';
 import type { FormBuilderComponent } from './form-builder.component';
 
@@ -100,6 +100,9 @@ export async function loadBuilder(view: FormBuilderComponent, params: Rec = {}):
     view.pageStatus = PageStatus.WAITING;
     return { success: false, response: error };
   }
+  if (!view.loads.isLatest(ticket)) return superseded();
+  const fetching = isRecord(reply) && reply['success'] ? loadLayoutTypes(reply['data'], view.cms) : undefined;
+  if (fetching) await fetching;
   if (!view.loads.isLatest(ticket)) return superseded();
 
   if (isRecord(reply) && reply['success']) readReply(view, reply['data']);
