@@ -267,6 +267,19 @@ test.describe('the kitchen sink rubrics', () => {
     await expect(summary.comments('Thesis').getByRole('button')).toHaveText(/3/);
     await expect(summary.comments('Evidence').getByRole('button')).toHaveCount(0);
 
+    // Tooltips come on hover: a cell's instructions, then the row's text, and go when the pointer leaves.
+    const tooltip = page.locator('.qdl-tooltip-wrapper.hydrated');
+    await expect(tooltip).toHaveCount(0);
+    for (const [target, text] of [
+      [summary.cell('Thesis', 2).locator('.info-icon'), 'Sharp and arguable'],
+      [summary.row('Thesis').locator('.criteria-content'), 'Thesis'],
+    ] as const) {
+      await target.hover();
+      await expect(tooltip).toHaveText(text);
+    }
+    await summary.host.getByRole('columnheader', { name: 'Unanswered' }).hover();
+    await expect(tooltip).toHaveCount(0);
+
     // Narrow, the summary stacks its cells.
     await page.setViewportSize({ width: 500, height: 900 });
     await expect(summary.host).toHaveClass(/collapsed/);

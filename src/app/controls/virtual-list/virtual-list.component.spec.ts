@@ -53,11 +53,11 @@ class OuterScrollHostComponent {
 describe('VirtualListComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
 
-  function start(setUp?: (host: HostComponent) => void) {
+  function start(setUp?: (host: HostComponent) => void, height = 400) {
     fixture = TestBed.createComponent(HostComponent);
     setUp?.(fixture.componentInstance);
     const element = fixture.nativeElement.querySelector('virtual-list') as HTMLElement;
-    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 400 });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: height });
     Object.defineProperty(element, 'clientWidth', { configurable: true, value: 300 });
     Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 5000 * 40 });
     fixture.detectChanges();
@@ -74,6 +74,17 @@ describe('VirtualListComponent', () => {
     expect((element.querySelector('.virtual-list-spacer') as HTMLElement).style.height).toBe(
       5000 * 40 + 'px',
     );
+    expect(fixture.componentInstance.ranges.at(-1)).toEqual({ first: 0, last: 9 });
+  });
+
+  it('draws the rows in view at once when a list drawn hidden is asked for its size', () => {
+    // Hidden, the list has no height: it draws the overscan only.
+    const element = start(undefined, 0);
+    const hidden = rows().length;
+    expect(hidden).toBeLessThan(9);
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 400 });
+    fixture.componentInstance.list.measureViewport();
+    expect(rows().length).toBeGreaterThan(9);
     expect(fixture.componentInstance.ranges.at(-1)).toEqual({ first: 0, last: 9 });
   });
 

@@ -138,6 +138,8 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   private renderedKey = '';
   private lastTotal = -1;
   private scrollAnimation: number | undefined;
+  /** Gives the list's present size to the virtualizer. */
+  private reportViewport: (() => void) | undefined;
 
   get list(): readonly T[] {
     return Array.isArray(this.items) ? this.items : [];
@@ -246,6 +248,14 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     this.sync(false);
   }
 
+  /**
+   * Reads the list's size now. A list drawn while hidden (in a dialog not yet shown) has no rows
+   * until the next layout tells it its size; called once it shows, the rows in view are drawn at once.
+   */
+  measureViewport(): void {
+    this.reportViewport?.();
+  }
+
   /** Scrolls back to the first row with a short animation. */
   scrollToTop(durationMs = SCROLL_TOP_MS): void {
     const element = this.scrollElement;
@@ -279,7 +289,16 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
       estimateSize: () => this.rowSize,
       overscan: this.overscan,
       scrollToFn: elementScroll,
-      observeElementRect,
+      observeElementRect: (
+        instance: Virtualizer<HTMLElement, HTMLElement>,
+        report: (rect: { width: number; height: number }) => void,
+      ) => {
+        this.reportViewport = () => {
+          const element = instance.scrollElement;
+          if (element) report({ width: element.clientWidth, height: element.clientHeight });
+        };
+        return observeElementRect(instance, report);
+      },
       observeElementOffset,
       measureElement,
       indexAttribute: 'data-index',

@@ -41,6 +41,22 @@ describe('sanitizeHtml', () => {
     );
   });
 
+  it('keeps each profile to its own rules when calls of different profiles alternate', () => {
+    const html = '<style>p{}</style><form><button>Go</button></form><p>Text</p>';
+    const profiles = [
+      [{}, '<form><button>Go</button></form><p>Text</p>'],
+      [{ removeForms: true }, '<p>Text</p>'],
+      [{ authored: true }, '<style>@scope { p { } }</style><form><button>Go</button></form><p>Text</p>'],
+      [{ authored: true, removeForms: true }, '<style>@scope { p { } }</style><p>Text</p>'],
+    ] as const;
+    for (let round = 0; round < 2; round++) {
+      for (const [options, expected] of [...profiles].reverse()) {
+        expect(sanitizeHtml(html, options)).toBe(expected);
+        expect(sanitizeHtml('Plain & <b>bold</b>', options)).toBe('Plain &amp; <b>bold</b>');
+      }
+    }
+  });
+
   it('keeps ordinary markup, safe links and data images', () => {
     const html =
       '<p class="x"><b>Bold</b> <a href="https://example.test/a?b=1">link</a> <a href="/rel">rel</a> ' +

@@ -72,44 +72,59 @@ const CONFIGS = {
 };
 
 type Purifier = ReturnType<typeof DOMPurify>;
+type Profile = keyof typeof CONFIGS;
 
-let purifier: Purifier | null | undefined;
+/**
+ * The app's own DOMPurify instances, one per profile with its settings read once (reading them is
+ * most of the cost of cleaning a short text), so that hooks added elsewhere to the shared one never
+ * apply here.
+ */
+const purifiers = new Map<Profile, Purifier | null>();
 
-/** Whether the call in progress cleans authored content (sanitising runs synchronously). */
-let authoredRun = false;
+/** Cleaned short texts by profile and text, the least recently used first. */
+const cleaned = new Map<string, string>();
+const CACHED_TEXTS = 2000;
+const CACHED_LENGTH = 4096;
 
-/** The app's own DOMPurify instance, so that hooks added elsewhere to the shared one never apply here. */
-function getPurifier(): Purifier | null {
-  if (purifier === undefined) {
-    const instance = typeof window === 'undefined' ? null : DOMPurify(window);
-    purifier = instance?.isSupported ? instance : null;
-    purifier?.addHook('uponSanitizeElement', (node, data) => {
-      // Only the authored profile lets style blocks through; their rules are scoped to their parent.
-      if (data.tagName === 'style' && authoredRun) {
+function getPurifier(profile: Profile): Purifier | null {
+  if (purifiers.has(profile)) {
+    return purifiers.get(profile) ?? null;
+  }
+  const instance = typeof window === 'undefined' ? null : DOMPurify(window);
+  const purifier = instance?.isSupported ? instance : null;
+  purifiers.set(profile, purifier);
+  if (!purifier) {
+    return null;
+  }
+  purifier.setConfig(CONFIGS[profile]);
+  if (profile === 'authored' || profile === 'authoredFormless') {
+    // Only the authored profiles let style blocks through; their rules are scoped to their parent.
+    purifier.addHook('uponSanitizeElement', (node, data) => {
+      if (data.tagName === 'style') {
         node.textContent = scopedStyleSheet(node.textContent ?? '', window);
       }
     });
-    purifier?.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeType !== 1) {
-        return;
-      }
-      cleanStyleAttribute(node as Element & { style?: CSSStyleDeclaration });
-      if (node.nodeName === 'IFRAME') {
-        const src = (node.getAttribute('src') ?? '').replace(URI_WHITESPACE, '');
-        if (!FRAME_SOURCE.test(src)) {
-          node.remove();
-        }
-        return;
-      }
-      // A page opened from stored content gets no handle on the app's window.
-      const target = node.getAttribute('target');
-      if (target !== null && target.toLowerCase() !== '_self') {
-        const rel = new Set((node.getAttribute('rel') ?? '').toLowerCase().split(/\s+/).filter(Boolean));
-        rel.add('noopener').add('noreferrer');
-        node.setAttribute('rel', [...rel].join(' '));
-      }
-    });
   }
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType !== 1) {
+      return;
+    }
+    cleanStyleAttribute(node as Element & { style?: CSSStyleDeclaration });
+    if (node.nodeName === 'IFRAME') {
+      const src = (node.getAttribute('src') ?? '').replace(URI_WHITESPACE, '');
+      if (!FRAME_SOURCE.test(src)) {
+        node.remove();
+      }
+      return;
+    }
+    // A page opened from stored content gets no handle on the app's window.
+    const target = node.getAttribute('target');
+    if (target !== null && target.toLowerCase() !== '_self') {
+      const rel = new Set((node.getAttribute('rel') ?? '').toLowerCase().split(/\s+/).filter(Boolean));
+      rel.add('noopener').add('noreferrer');
+      node.setAttribute('rel', [...rel].join(' '));
+    }
+  });
   return purifier;
 }
 
@@ -123,22 +138,32 @@ function getPurifier(): Purifier | null {
  */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   const text = typeof html === 'string' ? html : html === null || html === undefined ? '' : String(html);
-  const instance = getPurifier();
+  const profile: Profile = options.authored
+    ? options.removeForms
+      ? 'authoredFormless'
+      : 'authored'
+    : options.removeForms
+      ? 'formless'
+      : 'plain';
+  const instance = getPurifier(profile);
   if (!instance) {
     // Without a DOM to clean in, nothing is let through as markup.
     return escapeHtmlText(text);
   }
-  const config = options.authored
-    ? options.removeForms
-      ? CONFIGS.authoredFormless
-      : CONFIGS.authored
-    : options.removeForms
-      ? CONFIGS.formless
-      : CONFIGS.plain;
-  authoredRun = !!options.authored;
-  try {
-    return instance.sanitize(text, config);
-  } finally {
-    authoredRun = false;
+  if (text.length > CACHED_LENGTH) {
+    return instance.sanitize(text);
   }
+  // The same short text (a rubric's cell instructions, a label) is cleaned once per profile.
+  const key = profile + '\u0000' + text;
+  let clean = cleaned.get(key);
+  if (clean === undefined) {
+    clean = instance.sanitize(text);
+    if (cleaned.size >= CACHED_TEXTS) {
+      cleaned.delete(cleaned.keys().next().value as string);
+    }
+  } else {
+    cleaned.delete(key);
+  }
+  cleaned.set(key, clean);
+  return clean;
 }

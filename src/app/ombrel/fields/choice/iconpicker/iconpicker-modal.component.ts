@@ -4,7 +4,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  type ElementRef,
+  ElementRef,
   inject,
   Injector,
   Input,
@@ -55,6 +55,7 @@ export class IconpickerModalComponent implements OnInit, AfterViewInit, OnDestro
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() icons: IconRecord[] = [];
   @Input() categories: IconCategory[] = [];
@@ -104,6 +105,13 @@ export class IconpickerModalComponent implements OnInit, AfterViewInit, OnDestro
         this.resize.observe(grid);
       });
     }
+    // The window is attached hidden and shown in the same task: the grid's rows are drawn as it
+    // shows, not a frame later when the next layout gives the list its size.
+    this.host.nativeElement
+      .closest('ion-modal')
+      ?.addEventListener('ionModalWillPresent', () => queueMicrotask(() => this.list?.measureViewport()), {
+        once: true,
+      });
     if (this.filterState?.query) this.filter?.setFilterValue(this.filterState.query);
     const at = this.filterState?.scrollIndex ?? 0;
     if (at > 0) {

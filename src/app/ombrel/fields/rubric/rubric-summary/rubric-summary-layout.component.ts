@@ -8,16 +8,17 @@ import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { RubricLayoutPopoverComponent } from '../../../../controls/rubric/rubric-layout-popover/rubric-layout-popover.component';
 import { applyLayoutChoice } from '../../../../controls/rubric/rubric-model';
 import type { RubricLayoutSettings } from '../../../../controls/rubric/rubric-types';
-import { TooltipDirective } from '../../../../controls/tooltip/tooltip.directive';
+import type { TooltipConfig } from '../../../../controls/tooltip/tooltip-config';
+import { TooltipOnDemandDirective } from '../../../../controls/tooltip/tooltip-on-demand.directive';
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { RubricSummaryControl } from './rubric-summary.control';
-import { gradeCellColor, statistic, summaryCollapse, type SummaryRow } from './summary-rows';
+import { statistic, summaryCollapse, type SummaryRow } from './summary-rows';
 
 /** The summary table of a rubric's grades, with a compact layout for narrow screens. */
 @Component({
   selector: 'rubric-summary-layout-component',
   standalone: true,
-  imports: [AsyncPipe, ResizeObserverDirective, SaferHtmlPipe, TooltipDirective],
+  imports: [AsyncPipe, ResizeObserverDirective, SaferHtmlPipe, TooltipOnDemandDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './rubric-summary-layout.component.html',
   styleUrl: './rubric-summary-layout.component.scss',
@@ -42,7 +43,19 @@ export class RubricSummaryLayoutComponent extends LayoutComponentBase {
     selection: 'auto',
   };
   readonly statistic = statistic;
-  readonly cellColor = gradeCellColor;
+
+  /**
+   * The tooltip of a row's text ("3") or of a cell's instructions ("3-2"): made when first shown,
+   * so a large summary carries no tooltip per cell.
+   */
+  readonly tooltipFor = (element: Element): string | TooltipConfig | undefined => {
+    const [row, grade] = (element.getAttribute('data-tooltip') ?? '').split('-').map(Number);
+    const summaryRow = this.summary?.rows[row];
+    if (!summaryRow) return undefined;
+    if (grade === undefined) return summaryRow.content;
+    const instructions = summaryRow.instructions[grade];
+    return instructions ? { content: instructions, styles: { maxWidth: '300px' } } : undefined;
+  };
 
   override setModel(model: OmbrelControl): void {
     this.summary = model as RubricSummaryControl;

@@ -15,6 +15,8 @@ export interface SummaryColumn {
   id: string;
   content: string;
   color: string | undefined;
+  /** The colour its cells are drawn in, checked once. */
+  cellColor: string;
 }
 
 export interface SummaryFieldColumn {
@@ -46,19 +48,24 @@ const list = (value: unknown): Rec[] =>
 
 /** The grade columns; an "Unanswered" column goes last unless a grade is itself N/A. */
 export function summaryColumns(grades: unknown, notApplicableText: unknown): SummaryColumn[] {
-  const columns = list(grades).map((grade, index) => ({
-    id:
-      grade['id'] !== undefined && grade['id'] !== null && grade['id'] !== ''
-        ? String(grade['id'])
-        : `ext-record-${index + 1}`,
-    content: text(grade['title']) || text(grade['grade_name']),
-    color: text(grade['color']) || (grade['not_applicable'] ? NOT_APPLICABLE_COLOR : undefined),
-  }));
+  const columns = list(grades).map((grade, index) => {
+    const color = text(grade['color']) || (grade['not_applicable'] ? NOT_APPLICABLE_COLOR : undefined);
+    return {
+      id:
+        grade['id'] !== undefined && grade['id'] !== null && grade['id'] !== ''
+          ? String(grade['id'])
+          : `ext-record-${index + 1}`,
+      content: text(grade['title']) || text(grade['grade_name']),
+      color,
+      cellColor: gradeCellColor(color),
+    };
+  });
   if (!list(grades).some((grade) => grade['not_applicable'])) {
     columns.push({
       id: NOT_APPLICABLE_ID,
       content: text(notApplicableText) || 'Unanswered',
       color: NOT_APPLICABLE_COLOR,
+      cellColor: gradeCellColor(NOT_APPLICABLE_COLOR),
     });
   }
   return columns;

@@ -85,6 +85,7 @@ interface TreeMatches {
  * path runs through it; text is cut and looked up only where a hash is known.
  */
 function keptByPath(path: string, separator: string, found: TreeMatches): boolean {
+  if (separator.length === 1) return keptByPathAt(path, separator.charCodeAt(0), found);
   let hash = 0;
   let next = path.indexOf(separator);
   for (let i = 0; i < path.length; i++) {
@@ -94,6 +95,20 @@ function keptByPath(path: string, separator: string, found: TreeMatches): boolea
       next = path.indexOf(separator, i + separator.length);
     }
     hash = (Math.imul(hash, 31) + path.charCodeAt(i)) | 0;
+  }
+  return found.ancestorHashes.has(hash) && found.ancestors.has(path);
+}
+
+/** `keptByPath` for a one-character separator, given by its character code. */
+function keptByPathAt(path: string, code: number, found: TreeMatches): boolean {
+  let hash = 0;
+  for (let i = 0; i < path.length; i++) {
+    const char = path.charCodeAt(i);
+    if (char === code) {
+      if (!found.ancestorHashes.has(hash)) return false;
+      if (found.pathHashes.has(hash) && found.paths.has(path.slice(0, i))) return true;
+    }
+    hash = (Math.imul(hash, 31) + char) | 0;
   }
   return found.ancestorHashes.has(hash) && found.ancestors.has(path);
 }
