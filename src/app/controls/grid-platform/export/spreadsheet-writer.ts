@@ -12,59 +12,126 @@ export interface SheetRow {
   outlineLevel?: number;
 }
 
-export interface SheetSpec {
+/** The sheet's name, author and column widths: what it needs before its rows. */
+export interface SheetHead {
   sheetName: string;
   author?: string;
   widths: number[];
+}
+
+export interface SheetSpec extends SheetHead {
   rows: SheetRow[];
 }
 
-/**
- * Writes a workbook of one sheet. The spreadsheet library is loaded here, on the first export, and
- * nowhere else; texts are written as text cells, never as formulas.
- */
-export async function writeWorkbook(spec: SheetSpec): Promise<Blob> {
-  const loaded = await import('exceljs');
-  // The browser build is a CommonJS bundle: its exports arrive as the default export.
-  const kit = ((loaded as unknown as { default?: typeof loaded }).default ?? loaded) as typeof loaded;
-  const book = new kit.Workbook();
-  if (spec.author) book.creator = spec.author;
-  const sheet = book.addWorksheet(spec.sheetName);
-  sheet.columns = spec.widths.map((width) => ({ width: Math.max(4, Math.round(width / 7)) }));
-  spec.rows.forEach((row, index) => {
-    const line = sheet.getRow(index + 1);
-    if (row.outlineLevel) line.outlineLevel = row.outlineLevel;
-    let column = 1;
-    for (const cell of row.cells) {
-      const target = line.getCell(column);
-      const numeric =
-        cell.style?.dataType?.toLowerCase() === 'number' &&
-        typeof cell.value === 'string' &&
-        cell.value.trim() !== '' &&
-        !Number.isNaN(Number(cell.value));
-      target.value = numeric
-        ? Number(cell.value)
-        : cell.value === null
-          ? null
-          : typeof cell.value === 'number'
-            ? cell.value
-            : String(cell.value);
-      applyStyle(target, cell.style);
-      if (cell.mergeAcross) sheet.mergeCells(index + 1, column, index + 1, column + cell.mergeAcross);
-      column += 1 + (cell.mergeAcross ?? 0);
-    }
-  });
-  const buffer = await book.xlsx.writeBuffer();
-  return new Blob([buffer], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
+/** A message to the export's worker. */
+export type WorkbookMessage =
+  | { id: number; type: 'begin'; head: SheetHead }
+  | { id: number; type: 'rows'; rows: SheetRow[] }
+  | { id: number; type: 'end' }
+  | { id: number; type: 'drop' };
+
+interface WorkerReply {
+  id: number;
+  buffer?: ArrayBuffer;
+  error?: string;
 }
 
-function applyStyle(cell: import('exceljs').Cell, style: CellStyle | undefined): void {
-  if (!style) return;
-  if (style.font) {
-    const { argb, ...font } = style.font;
-    cell.font = { ...font, ...(argb ? { color: { argb } } : {}) };
+const SHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** The export's worker, made with the first export and kept; null once it could not start. */
+let worker: Worker | null | undefined;
+let nextId = 0;
+const waiting = new Map<number, { done: (buffer: ArrayBuffer) => void; fail: (error: Error) => void }>();
+
+class WorkerLost extends Error {}
+
+function startWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker =
+      typeof Worker === 'undefined'
+        ? null
+        : new Worker(new URL('./spreadsheet.worker', import.meta.url), { type: 'module' });
+  } catch {
+    worker = null;
   }
-  if (style.fill) cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: style.fill } };
-  if (style.alignment) cell.alignment = style.alignment as import('exceljs').Alignment;
-  if (style.numFmt) cell.numFmt = style.numFmt;
+  const started = worker;
+  started?.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
+    const reply = event.data;
+    const call = waiting.get(reply?.id);
+    if (!call) return;
+    waiting.delete(reply.id);
+    if (reply.buffer) call.done(reply.buffer);
+    else call.fail(new Error(reply.error || 'The spreadsheet could not be written.'));
+  });
+  // A worker that cannot load (its script refused or missing) hands its workbooks back to the page.
+  started?.addEventListener('error', (event) => {
+    event.preventDefault();
+    started.terminate();
+    worker = null;
+    for (const call of waiting.values()) call.fail(new WorkerLost());
+    waiting.clear();
+  });
+  return started;
+}
+
+/**
+ * A workbook of one sheet written while its rows are made: the head first, then the rows in slices,
+ * then `finish`. The export's worker builds and renders it, so that the page stays responsive and
+ * the walk of the grid runs beside the building; where no worker runs, the page writes it itself.
+ */
+export class WorkbookStream {
+  private readonly id = ++nextId;
+  private readonly on = startWorker();
+  private head: SheetHead = { sheetName: 'Sheet1', widths: [] };
+  /** The rows as given, for writing here should the worker be lost. */
+  private readonly rows: SheetRow[] = [];
+
+  begin(head: SheetHead): void {
+    this.head = head;
+    this.post({ id: this.id, type: 'begin', head });
+  }
+
+  add(rows: SheetRow[]): void {
+    for (const row of rows) this.rows.push(row);
+    this.post({ id: this.id, type: 'rows', rows });
+  }
+
+  async finish(): Promise<Blob> {
+    let buffer: ArrayBuffer | undefined;
+    if (this.on && worker === this.on) {
+      try {
+        buffer = await new Promise<ArrayBuffer>((done, fail) => {
+          waiting.set(this.id, { done, fail });
+          this.post({ id: this.id, type: 'end' });
+        });
+      } catch (error) {
+        if (!(error instanceof WorkerLost)) throw error;
+      }
+    }
+    if (!buffer) {
+      const { renderWorkbook } = await import('./workbook-render');
+      buffer = await renderWorkbook({ ...this.head, rows: this.rows });
+    }
+    return new Blob([buffer], { type: SHEET_TYPE });
+  }
+
+  /** Forgets a workbook that will not be finished. */
+  drop(): void {
+    this.rows.length = 0;
+    this.post({ id: this.id, type: 'drop' });
+  }
+
+  private post(message: WorkbookMessage): void {
+    if (this.on && worker === this.on) this.on.postMessage(message);
+  }
+}
+
+/** Writes a workbook of one sheet whose rows are all made. */
+export function writeWorkbook(spec: SheetSpec): Promise<Blob> {
+  const { rows, ...head } = spec;
+  const stream = new WorkbookStream();
+  stream.begin(head);
+  stream.add(rows);
+  return stream.finish();
 }
