@@ -22,14 +22,19 @@ export function exportHandlers(
     // The writer's worker builds the workbook while the grid is walked.
     const { WorkbookStream } = await import('./spreadsheet-writer');
     const book = new WorkbookStream();
-    await buildSheet(
-      api,
-      merged,
-      styles,
-      (node) =>
-        node.data instanceof LayerRow ? { key: node.data.key, level: node.data.level + 1 } : undefined,
-      book,
-    );
+    try {
+      await buildSheet(
+        api,
+        merged,
+        styles,
+        (node) =>
+          node.data instanceof LayerRow ? { key: node.data.key, level: node.data.level + 1 } : undefined,
+        book,
+      );
+    } catch (error) {
+      book.drop();
+      throw error;
+    }
     return book.finish();
   };
   const csvParams = (params: CsvExportParams | undefined): CsvExportParams => {

@@ -1,5 +1,5 @@
 import type { Column, GridApi, IRowNode } from 'ag-grid-community';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { buildSheet } from './spreadsheet-export';
 import { type SheetHead, type SheetRow, WorkbookStream, writeWorkbook } from './spreadsheet-writer';
@@ -78,5 +78,37 @@ describe('the spreadsheet walk handed to a sink', () => {
     ]);
     expect(sliced).toEqual(whole);
     expect(sliced.length).toBe(32);
+  });
+});
+
+describe('a worker that cannot run', () => {
+  it('hands its workbook back to the page, and later workbooks are written in the page at once', async () => {
+    const made: string[] = [];
+    class RefusedWorker extends EventTarget {
+      constructor(url: URL) {
+        super();
+        made.push(String(url));
+      }
+      postMessage(message: { type: string }): void {
+        if (message.type === 'end') queueMicrotask(() => this.dispatchEvent(new Event('error')));
+      }
+      terminate(): void {
+        made.push('terminated');
+      }
+    }
+    vi.stubGlobal('Worker', RefusedWorker);
+    vi.resetModules();
+    try {
+      const writer = await import('./spreadsheet-writer');
+      const sheet = { sheetName: 'S', widths: [70], rows: [{ cells: [{ value: 'a' }] }] };
+      const first = await writer.writeWorkbook(sheet);
+      const second = await writer.writeWorkbook(sheet);
+      expect([first.size > 0, second.size > 0]).toEqual([true, true]);
+      expect(made).toHaveLength(2);
+      expect(made[0]).toMatch(/worker/);
+      expect(made[1]).toBe('terminated');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -25,85 +25,77 @@ export interface SheetSpec extends SheetHead {
 
 /** A message to the export's worker. */
 export type WorkbookMessage =
-  | { id: number; type: 'begin'; head: SheetHead }
-  | { id: number; type: 'rows'; rows: SheetRow[] }
-  | { id: number; type: 'end' }
-  | { id: number; type: 'drop' };
+  { type: 'begin'; head: SheetHead } | { type: 'rows'; rows: SheetRow[] } | { type: 'end' };
 
 interface WorkerReply {
-  id: number;
   buffer?: ArrayBuffer;
   error?: string;
 }
 
-const SHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-/** The export's worker, made with the first export and kept; null once it could not start. */
-let worker: Worker | null | undefined;
-let nextId = 0;
-const waiting = new Map<number, { done: (buffer: ArrayBuffer) => void; fail: (error: Error) => void }>();
-
 class WorkerLost extends Error {}
 
+const SHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** Set once a worker could not start: later workbooks are written in the page at once. */
+let workersRefused = typeof Worker === 'undefined';
+
 function startWorker(): Worker | null {
-  if (worker !== undefined) return worker;
+  if (workersRefused) return null;
   try {
-    worker =
-      typeof Worker === 'undefined'
-        ? null
-        : new Worker(new URL('./spreadsheet.worker', import.meta.url), { type: 'module' });
+    return new Worker(new URL('./spreadsheet.worker', import.meta.url), { type: 'module' });
   } catch {
-    worker = null;
+    workersRefused = true;
+    return null;
   }
-  const started = worker;
-  started?.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
-    const reply = event.data;
-    const call = waiting.get(reply?.id);
-    if (!call) return;
-    waiting.delete(reply.id);
-    if (reply.buffer) call.done(reply.buffer);
-    else call.fail(new Error(reply.error || 'The spreadsheet could not be written.'));
-  });
-  // A worker that cannot load (its script refused or missing) hands its workbooks back to the page.
-  started?.addEventListener('error', (event) => {
-    event.preventDefault();
-    started.terminate();
-    worker = null;
-    for (const call of waiting.values()) call.fail(new WorkerLost());
-    waiting.clear();
-  });
-  return started;
 }
 
 /**
  * A workbook of one sheet written while its rows are made: the head first, then the rows in slices,
- * then `finish`. The export's worker builds and renders it, so that the page stays responsive and
- * the walk of the grid runs beside the building; where no worker runs, the page writes it itself.
+ * then `finish`. A worker of its own builds and renders it, so that the page stays responsive and
+ * the walk of the grid runs beside the building, and ends with it (its memory goes with it); where
+ * no worker runs, the page writes the workbook itself.
  */
 export class WorkbookStream {
-  private readonly id = ++nextId;
-  private readonly on = startWorker();
+  private on: Worker | null = startWorker();
   private head: SheetHead = { sheetName: 'Sheet1', widths: [] };
   /** The rows as given, for writing here should the worker be lost. */
   private readonly rows: SheetRow[] = [];
+  private reply: { done: (buffer: ArrayBuffer) => void; fail: (error: Error) => void } | null = null;
+
+  constructor() {
+    const on = this.on;
+    on?.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      this.end();
+      if (reply?.buffer) this.reply?.done(reply.buffer);
+      else this.reply?.fail(new Error(reply?.error || 'The spreadsheet could not be written.'));
+    });
+    // A worker that cannot load (its script refused or missing) hands its workbook back to the page.
+    on?.addEventListener('error', (event) => {
+      event.preventDefault();
+      workersRefused = true;
+      this.end();
+      this.reply?.fail(new WorkerLost());
+    });
+  }
 
   begin(head: SheetHead): void {
     this.head = head;
-    this.post({ id: this.id, type: 'begin', head });
+    this.post({ type: 'begin', head });
   }
 
   add(rows: SheetRow[]): void {
     for (const row of rows) this.rows.push(row);
-    this.post({ id: this.id, type: 'rows', rows });
+    this.post({ type: 'rows', rows });
   }
 
   async finish(): Promise<Blob> {
     let buffer: ArrayBuffer | undefined;
-    if (this.on && worker === this.on) {
+    if (this.on) {
       try {
         buffer = await new Promise<ArrayBuffer>((done, fail) => {
-          waiting.set(this.id, { done, fail });
-          this.post({ id: this.id, type: 'end' });
+          this.reply = { done, fail };
+          this.post({ type: 'end' });
         });
       } catch (error) {
         if (!(error instanceof WorkerLost)) throw error;
@@ -119,11 +111,16 @@ export class WorkbookStream {
   /** Forgets a workbook that will not be finished. */
   drop(): void {
     this.rows.length = 0;
-    this.post({ id: this.id, type: 'drop' });
+    this.end();
+  }
+
+  private end(): void {
+    this.on?.terminate();
+    this.on = null;
   }
 
   private post(message: WorkbookMessage): void {
-    if (this.on && worker === this.on) this.on.postMessage(message);
+    this.on?.postMessage(message);
   }
 }
 

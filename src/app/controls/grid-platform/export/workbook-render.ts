@@ -11,6 +11,11 @@ type Kit = typeof import('exceljs');
  */
 export class WorkbookBuilder {
   private next = 1;
+  /**
+   * One style object per distinct style and kind of value: cells that share it share their style
+   * entry, which the library then finds by the object instead of writing it out again per cell.
+   */
+  private readonly styles = new Map<string, Partial<import('exceljs').Style>>();
 
   private constructor(
     private readonly book: import('exceljs').Workbook,
@@ -49,11 +54,22 @@ export class WorkbookBuilder {
             : typeof cell.value === 'number'
               ? cell.value
               : String(cell.value);
-        applyStyle(target, cell.style);
+        if (cell.style) target.style = this.shared(cell.style, typeof target.value === 'number');
         if (cell.mergeAcross) sheet.mergeCells(index, column, index, column + cell.mergeAcross);
         column += 1 + (cell.mergeAcross ?? 0);
       }
     }
+  }
+
+  /** The style object of a style on number cells or on other cells (their default formats differ). */
+  private shared(style: CellStyle, number: boolean): Partial<import('exceljs').Style> {
+    const key = (number ? 'n' : 't') + JSON.stringify(style);
+    let made = this.styles.get(key);
+    if (!made) {
+      made = toStyle(style);
+      this.styles.set(key, made);
+    }
+    return made;
   }
 
   async finish(): Promise<ArrayBuffer> {
@@ -70,13 +86,14 @@ export async function renderWorkbook(spec: SheetSpec): Promise<ArrayBuffer> {
   return builder.finish();
 }
 
-function applyStyle(cell: import('exceljs').Cell, style: CellStyle | undefined): void {
-  if (!style) return;
+function toStyle(style: CellStyle): Partial<import('exceljs').Style> {
+  const made: Partial<import('exceljs').Style> = {};
   if (style.font) {
     const { argb, ...font } = style.font;
-    cell.font = { ...font, ...(argb ? { color: { argb } } : {}) };
+    made.font = { ...font, ...(argb ? { color: { argb } } : {}) };
   }
-  if (style.fill) cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: style.fill } };
-  if (style.alignment) cell.alignment = style.alignment as import('exceljs').Alignment;
-  if (style.numFmt) cell.numFmt = style.numFmt;
+  if (style.fill) made.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: style.fill } };
+  if (style.alignment) made.alignment = style.alignment as import('exceljs').Alignment;
+  if (style.numFmt) made.numFmt = style.numFmt;
+  return made;
 }
