@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 import { DrilldownHostPage, DrilldownListing } from './pages/drilldown.page';
 import { OmbrelHostPage } from './pages/ombrel-host.page';
 import { Shell } from './pages/shell';
@@ -65,13 +66,19 @@ test('the test host: filter requests reach the page, the chart gets the rows, th
   await expectAccessible(page);
 });
 
-test('the filter bar: pills, the picker, clearing, the cache, and a filter whose route fails', async ({
-  page,
-}) => {
+/** The test host with its filter bar at its starting values. */
+async function openFilterBar(page: Page): Promise<DrilldownHostPage> {
   const host = new DrilldownHostPage(page);
   await page.setViewportSize({ width: 1280, height: 1400 });
   await host.open();
   await expect(host.pills).toHaveText(['Campus: North', 'Term: 0 items chosen', 'Year: 0 items chosen']);
+  return host;
+}
+
+test('the filter bar: pills, the picker, clearing, the cache, and a filter whose route fails', async ({
+  page,
+}) => {
+  const host = await openFilterBar(page);
   await expect(host.cached).toHaveText(/Cached: .*cohort/);
   await expect(host.cached).toHaveText(/campus/);
   await expect(host.cached).toHaveText(/__localLoad/);
@@ -103,4 +110,27 @@ test('the filter bar: pills, the picker, clearing, the cache, and a filter whose
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'year' })).toHaveCount(0);
   await expect(host.barChanges).toHaveCount(count);
+});
+
+test('a filter whose picker offers clearing: "Clear" in the picker empties it; others have no such button', async ({
+  page,
+}) => {
+  const host = await openFilterBar(page);
+
+  await host.pill('Term').click();
+  const terms = page.getByRole('dialog', { name: 'term' });
+  await expect(terms.getByText('Spring term')).toBeVisible();
+  await expect(terms.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(terms).toHaveCount(0);
+
+  await host.pill('Campus').click();
+  const picker = page.getByRole('dialog', { name: 'campus' });
+  await expect(picker.getByText('South')).toBeVisible();
+  await expectAccessible(page);
+  await picker.getByRole('button', { name: 'Clear' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(host.barChanges.last()).toContainText('"campus":{"property":"campus","value":null}');
+  // Without a choice and without showWhenEmpty the pill goes; the other filters stay.
+  await expect(host.pills).toHaveText(['Term: 0 items chosen', 'Year: 0 items chosen']);
 });

@@ -171,6 +171,7 @@ test.describe('grid platform', () => {
     await expect(menu.getByRole('menuitem')).toHaveText([
       'Copy',
       'Copy with Headers',
+      'Copy with Group Headers',
       'Export',
       // The name is text; the icon's markup passes the sanitiser.
       '!Log <img src=x onerror="window.__gridPayload=1">',
@@ -182,7 +183,7 @@ test.describe('grid platform', () => {
     await host.expectAccessible('the context menu open');
 
     await page.keyboard.press('ArrowUp');
-    await expect(menu.getByRole('menuitem').nth(3)).toBeFocused();
+    await expect(menu.getByRole('menuitem').nth(4)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(menu).toHaveCount(0);
     await host.expectLogged('menu(<img src=x onerror="window.__gridPayload=1">)');

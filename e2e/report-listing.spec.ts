@@ -49,6 +49,59 @@ test.describe('the report listing', () => {
   });
 });
 
+test.describe('copying from the report grid', () => {
+  test('the context menu copies a range, or the clicked cell, under its column group header rows', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize({ width: 1400, height: 1300 });
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    const menu = page.getByRole('menu', { name: 'Cell menu' });
+    const choose = async (name: string) => {
+      await menu.getByRole('menuitem', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(menu).toHaveCount(0);
+    };
+    const run = `report-${randomUUID()}`;
+    const report = new ReportPage(page);
+    await report.signIn('ruth');
+    await report.openReport(101, run);
+    await report.applyFilters('North');
+    await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
+
+    const from = (await report.reportCell(1, 'col-2').boundingBox())!;
+    const to = (await report.reportCell(2, 'col-3').boundingBox())!;
+    await page.mouse.move(from.x + 5, from.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(to.x + 5, to.y + 5, { steps: 5 });
+    await page.mouse.up();
+    await expect(report.grid.locator('.qdl-range-cell')).toHaveCount(4);
+
+    await report.reportCell(2, 'col-3').click({ button: 'right' });
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Copy',
+      'Copy with Headers',
+      'Copy with Group Headers',
+      'Export',
+    ]);
+    await expectAccessible(page);
+    await choose('Copy with Group Headers');
+    // Each group's name stands over the first copied column of its span.
+    await expect
+      .poll(clipboard)
+      .toBe(['Enrolment\t', 'Counts\t', 'Enrolled\tGraduated', '137\t110', '174\t139'].join('\n'));
+
+    // Outside the range the clicked cell alone is copied; the action group header reads as shown.
+    await report.reportCell(4, 'col-6').click({ button: 'right' });
+    await choose('Copy with Group Headers');
+    await expect.poll(clipboard).toBe(['Links - Open summary', 'More', 'Notes', 'Note'].join('\n'));
+    await report.reportCell(4, 'col-6').click({ button: 'right' });
+    await choose('Copy with Headers');
+    await expect.poll(clipboard).toBe('Notes\nNote');
+  });
+});
+
 test.describe('report navigation, print, export and failures', () => {
   test('a report cell drills into another report and Back returns with the filters kept', async ({
     page,

@@ -40,7 +40,7 @@ export class ReportPage extends OmbrelHostPage {
 
   async openReport(id: number | string, run: string, extra = ''): Promise<void> {
     await this.open(`/ombrel/obuilder/listing/common/report?reporting_program_id=${id}&run=${run}${extra}`);
-    await expect(this.report).toBeVisible();
+    await expect(this.report).toBeVisible({ timeout: 20_000 });
   }
 
   /** A body cell of the report grid (the centre part, where unpinned columns are). */

@@ -37,6 +37,7 @@ import type { StatusBarDef } from './status-bar/qdl-grid-status-bar.component';
 import { QdlValueListFilterComponent } from './filters/qdl-value-list-filter.component';
 import { SideBarState } from './side-bar/side-bar-state';
 import type { CellRangeParams, CellRanges } from './ranges/cell-ranges';
+import { clipboardText, type CopyHeaders, type GroupHeaderText } from './ranges/clipboard-text';
 import { cellRangesFor } from './ranges/range-options';
 import { type RangeChartParams, RangeCharts } from './charts/range-charts';
 import { sanitizeHtml } from '../../core/security/html-sanitizer';
@@ -286,8 +287,22 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   private contextMenu(event: CellContextMenuEvent<TData>): void {
     if (!this.platform) return;
     const own = this.paid['getContextMenuItems'] as ContextMenuItems | undefined;
-    const request = contextMenuRequest(event, this.platform, own, this.copyText, this);
+    const copy = (headers: CopyHeaders) => this.copyCell(event, headers);
+    const request = contextMenuRequest(event, this.platform, own, copy, this);
     if (request) this.openMenu(request);
+  }
+
+  /** Copies the range under the clicked cell, else that cell alone, with the header rows asked for. */
+  private copyCell(event: CellContextMenuEvent<TData>, headers: CopyHeaders): void {
+    const api = this.platform;
+    if (!api) return;
+    if (this.ranges) {
+      this.ranges.copy(headers, { rowIndex: event.rowIndex, column: event.column });
+      return;
+    }
+    const groupText = this.paid['processGroupHeaderForClipboard'] as GroupHeaderText | undefined;
+    const value = () => String(event.value ?? '');
+    this.copyText(clipboardText(api, [event.column], [event.node], value, headers, groupText));
   }
 
   destroy(): void {

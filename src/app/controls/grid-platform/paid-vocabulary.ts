@@ -42,6 +42,7 @@ export const PAID_GRID_KEYS: Readonly<Record<string, string | null>> = {
   onRangeSelectionChanged: 'ranges',
   processCellForClipboard: 'ranges',
   copyHeadersToClipboard: 'ranges',
+  processGroupHeaderForClipboard: 'ranges',
   enableCharts: 'charts',
   chartThemeOverrides: 'charts',
   aggFuncs: 'charts',

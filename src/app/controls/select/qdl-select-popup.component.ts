@@ -63,6 +63,7 @@ export class QdlSelectPopupComponent implements OnInit {
   @Input() loading = false;
   @Input() emptyText: string | null | undefined;
   @Input() showClose = false;
+  @Input() canClear = false;
 
   @ViewChild(VirtualListComponent) virtualList: VirtualListComponent<SelectEntry> | undefined;
   @ViewChild(FilterComponent) filter: FilterComponent | undefined;
@@ -152,6 +153,13 @@ export class QdlSelectPopupComponent implements OnInit {
       selectedIdxs: this.items.filter((record) => record.selected).map((record) => record.index),
     };
     await this.dismiss(result);
+  }
+
+  /** Closes with nothing chosen. */
+  async clear(): Promise<void> {
+    for (const record of this.items) record.selected = false;
+    this.numSelected = 0;
+    await this.dismiss({ selectedIdxs: [] });
   }
 
   async close(): Promise<void> {

@@ -60,6 +60,8 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
   @Input() showTitleInDisplay = false;
   @Input() inheritStyling = true;
   @Input() readOnly = false;
+  /** The popup offers "Clear": it closes with nothing chosen. */
+  @Input() canClear = false;
   @Input() localSelectedTemplate: TemplateRef<SelectValueContext> | null | undefined;
   @Input() localOptionTemplate: TemplateRef<any> | null | undefined;
   @Input() localCheckboxTemplate: TemplateRef<any> | null | undefined;
@@ -162,6 +164,7 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
         loading: this.loading,
         emptyText: this.emptyText,
         showClose: this.keepOpenOnBackdrop,
+        canClear: this.canClear,
       },
     });
     await popover.present();

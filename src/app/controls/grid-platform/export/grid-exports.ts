@@ -19,11 +19,23 @@ export function exportHandlers(
   const excel = async (params: ExcelExportParams | undefined): Promise<Blob> => {
     const merged = { ...(paid['defaultExcelExportParams'] as ExcelExportParams), ...params };
     const styles = Array.isArray(paid['excelStyles']) ? (paid['excelStyles'] as ExcelStyle[]) : [];
-    const sheet = await buildSheet(api, merged, styles, (node) =>
-      node.data instanceof LayerRow ? { key: node.data.key, level: node.data.level + 1 } : undefined,
-    );
-    const { writeWorkbook } = await import('./spreadsheet-writer');
-    return writeWorkbook(sheet);
+    // The writer's worker builds the workbook while the grid is walked.
+    const { WorkbookStream } = await import('./spreadsheet-writer');
+    const book = new WorkbookStream();
+    try {
+      await buildSheet(
+        api,
+        merged,
+        styles,
+        (node) =>
+          node.data instanceof LayerRow ? { key: node.data.key, level: node.data.level + 1 } : undefined,
+        book,
+      );
+    } catch (error) {
+      book.drop();
+      throw error;
+    }
+    return book.finish();
   };
   const csvParams = (params: CsvExportParams | undefined): CsvExportParams => {
     const merged = { ...api.getGridOption('defaultCsvExportParams'), ...params };

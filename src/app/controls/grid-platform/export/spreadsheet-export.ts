@@ -2,7 +2,13 @@ import type { Column, GridApi, IRowNode } from 'ag-grid-community';
 
 import { rowKind } from '../row-shaping/shaped-rows';
 import { type ExcelStyle, mergeStyles, sheetName } from './excel-styles';
-import type { SheetCell, SheetRow, SheetSpec } from './spreadsheet-writer';
+import type { SheetCell, SheetHead, SheetRow, SheetSpec } from './spreadsheet-writer';
+
+/** Where the walk hands its sheet: the head first, then the rows slice by slice. */
+export interface SheetSink {
+  begin(head: SheetHead): void;
+  add(rows: SheetRow[]): void;
+}
 
 /** The spreadsheet export settings of the grid's vocabulary that the layer serves. */
 export interface ExcelExportParams {
@@ -34,22 +40,37 @@ export type GroupKeyOf = (node: IRowNode) => { key: string; level: number } | un
 /**
  * Walks a grid into a sheet: the displayed columns (or `columnKeys`), the header in the style
  * "header", pinned rows first and last, the rows in filter and sort order with their class styles,
- * and the rows screens add below a row with their outline level. Detail rows never export.
+ * and the rows screens add below a row with their outline level. Detail rows never export. With a
+ * sink, the rows go to it slice by slice as they are made, and the answer holds none.
  */
 export async function buildSheet(
   api: GridApi,
   params: ExcelExportParams,
   styles: readonly ExcelStyle[],
   groupKey: GroupKeyOf,
+  sink?: SheetSink,
 ): Promise<SheetSpec> {
   const columns = pickColumns(api, params.columnKeys);
+  const widths = columns.map((column, index) => {
+    const given = params.columnWidth;
+    if (typeof given === 'number') return given;
+    if (typeof given === 'function') return given({ column, index });
+    return column.getActualWidth();
+  });
+  const head: SheetHead = { sheetName: sheetName(params.sheetName), author: params.author, widths };
+  sink?.begin(head);
+  // Only columns with class settings need a cell's parameters for its style.
+  const defs = columns.map((column) => {
+    const colDef = column.getColDef();
+    return { column, colDef, styled: !!(colDef.cellClass || colDef.cellClassRules) };
+  });
   const warned = new Set<string>();
   const styleFor = (ids: string[]) => (ids.length ? mergeStyles(styles, new Set(ids), warned) : undefined);
   const context = api.getGridOption('context');
-  const rows: SheetRow[] = [];
+  const headerRows: SheetRow[] = [];
   if (!params.skipColumnHeaders) {
     const header = styleFor(['header']);
-    rows.push({
+    headerRows.push({
       cells: columns.map((column) => ({ value: api.getDisplayNameForColumn(column, null), style: header })),
     });
   }
@@ -63,17 +84,26 @@ export async function buildSheet(
     for (let i = 0; i < api.getPinnedBottomRowCount(); i++)
       nodes.push({ node: api.getPinnedBottomRow(i)!, pinned: true });
   }
+  let rows: SheetRow[] = [];
+  const flush = () => {
+    if (!sink || !rows.length) return;
+    sink.add(rows);
+    rows = [];
+  };
+  rows.push(...headerRows);
   for (let index = 0; index < nodes.length; index++) {
-    if (index > 0 && index % ROWS_PER_SLICE === 0) await new Promise((resolve) => setTimeout(resolve));
+    if (index > 0 && index % ROWS_PER_SLICE === 0) {
+      flush();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
     const { node } = nodes[index];
     const kind = rowKind(node);
     if (kind === 'detail' || !node) continue;
     if (params.shouldRowBeSkipped?.({ node, api, context })) continue;
     const group = kind === 'data' ? undefined : groupKey(node);
-    const cells: SheetCell[] = columns.map((column, i) => {
+    const cells: SheetCell[] = defs.map(({ column, colDef, styled }, i) => {
       if (group) return { value: i === 0 ? group.key : null };
       const raw = api.getCellValue({ rowNode: node, colKey: column });
-      const colDef = column.getColDef();
       const value = params.processCellCallback
         ? params.processCellCallback({
             value: raw,
@@ -85,6 +115,7 @@ export async function buildSheet(
             formatValue: (v: unknown) => v,
           })
         : raw;
+      if (!styled) return { value: asCellValue(value) };
       const cellParams = {
         value: raw,
         data: node.data,
@@ -109,13 +140,8 @@ export async function buildSheet(
       });
     }
   }
-  const widths = columns.map((column, index) => {
-    const given = params.columnWidth;
-    if (typeof given === 'number') return given;
-    if (typeof given === 'function') return given({ column, index });
-    return column.getActualWidth();
-  });
-  return { sheetName: sheetName(params.sheetName), author: params.author, widths, rows };
+  flush();
+  return { ...head, rows };
 }
 
 function pickColumns(api: GridApi, keys: (string | Column)[] | undefined): Column[] {

@@ -1,5 +1,6 @@
 import type { CellContextMenuEvent, Column, GridApi } from 'ag-grid-community';
 
+import type { CopyHeaders } from '../ranges/clipboard-text';
 import { type GridMenuEntry, type GridMenuItemDef, resolveMenu } from './grid-menu-entries';
 
 /** A menu to draw, at a point, with the element the focus returns to. */
@@ -19,30 +20,28 @@ export type ContextMenuItems = (params: unknown) => (GridMenuItemDef | string)[]
 
 /**
  * The context menu of a cell: the entries `getContextMenuItems` gives (with the defaults "copy",
- * "copyWithHeaders", "separator", "export"), at the pointer; nothing when the list is empty.
+ * "copyWithHeaders", "copyWithGroupHeaders", "separator", "export"), at the pointer; nothing when
+ * the list is empty. The copy entries hand `copy` the header rows they ask for.
  */
 export function contextMenuRequest(
   event: CellContextMenuEvent,
   api: GridApi,
   own: ContextMenuItems | undefined,
-  copyText: (text: string) => void,
+  copy: (headers: CopyHeaders) => void,
   reporter: object,
 ): GridMenuRequest | undefined {
   const mouse = event.event as MouseEvent | null | undefined;
   if (!mouse) return undefined;
   const { column, node } = event;
-  const copy = (headers: boolean) => () => {
-    const header = headers ? `${api.getDisplayNameForColumn(column, null)}\n` : '';
-    copyText(`${header}${event.value ?? ''}`);
-  };
   const builtIns: Record<string, GridMenuItemDef> = {
-    copy: { name: 'Copy', icon: 'fas fa-copy', action: copy(false) },
-    copyWithHeaders: { name: 'Copy with Headers', action: copy(true) },
+    copy: { name: 'Copy', icon: 'fas fa-copy', action: () => copy({}) },
+    copyWithHeaders: { name: 'Copy with Headers', action: () => copy({ headers: true }) },
+    copyWithGroupHeaders: { name: 'Copy with Group Headers', action: () => copy({ groupHeaders: true }) },
     csvExport: { name: 'CSV Export', action: () => api.exportDataAsCsv() },
     excelExport: { name: 'Excel Export', action: () => void api.exportDataAsExcel() },
     export: { name: 'Export', icon: 'fas fa-download', subMenu: ['csvExport', 'excelExport'] },
   };
-  const defaultItems = ['copy', 'copyWithHeaders', 'separator', 'export'];
+  const defaultItems = ['copy', 'copyWithHeaders', 'copyWithGroupHeaders', 'separator', 'export'];
   const items = own
     ? own({ column, node, value: event.value, api, defaultItems, context: api.getGridOption('context') })
     : defaultItems;

@@ -1,6 +1,7 @@
 import type { CellClassParams, Column, GridApi, IRowNode } from 'ag-grid-community';
 
 import { LayerRow } from '../row-shaping/shaped-rows';
+import { clipboardText, type CopyHeaders, type GroupHeaderText } from './clipboard-text';
 
 /** A range as the grid's vocabulary answers it from `getCellRanges`. */
 export interface CellRange {
@@ -30,6 +31,7 @@ interface RangeState {
 export interface CellRangeSettings {
   processCellForClipboard?: (params: Record<string, unknown>) => unknown;
   copyHeadersToClipboard?: boolean;
+  processGroupHeaderForClipboard?: GroupHeaderText;
   onChanged: (finished: boolean) => void;
   copyText: (text: string) => void;
 }
@@ -186,28 +188,35 @@ export class CellRanges {
     };
   }
 
-  /** The range (else the focused cell) as tab-separated text, after `processCellForClipboard`. */
-  copy(): void {
+  /**
+   * The range (else the focused cell) as tab-separated text, after `processCellForClipboard`; the
+   * column headers go above it with `copyHeadersToClipboard` or when `headers` asks.
+   */
+  copy(headers?: CopyHeaders, at?: { rowIndex: number | null; column: Column }): void {
     const api = this.api;
     if (!api) return;
-    let range = this.ranges[0];
+    const cell = at ?? api.getFocusedCell();
+    let range = at ? this.find(at.rowIndex, at.column.getColId()) : this.ranges[0];
     if (!range) {
-      const focused = api.getFocusedCell();
-      if (!focused || focused.rowIndex === null) return;
-      const colId = focused.column.getColId();
-      range = { startRow: focused.rowIndex, endRow: focused.rowIndex, columns: [colId], anchorColumn: colId };
+      if (!cell || cell.rowIndex === null) return;
+      const colId = cell.column.getColId();
+      range = { startRow: cell.rowIndex, endRow: cell.rowIndex, columns: [colId], anchorColumn: colId };
     }
     const columns = range.columns.map((id) => api.getColumn(id)).filter((c): c is Column => !!c);
-    const lines: string[] = [];
-    if (this.settings.copyHeadersToClipboard) {
-      lines.push(columns.map((column) => api.getDisplayNameForColumn(column, null) ?? '').join('\t'));
-    }
+    const rows: IRowNode[] = [];
     for (let index = range.startRow; index <= range.endRow; index++) {
       const node = api.getDisplayedRowAtIndex(index);
-      if (!node) continue;
-      lines.push(columns.map((column) => this.clipboardValue(api, node, column)).join('\t'));
+      if (node) rows.push(node);
     }
-    this.settings.copyText(lines.join('\n'));
+    const text = clipboardText(
+      api,
+      columns,
+      rows,
+      (node, column) => this.clipboardValue(api, node, column),
+      headers ?? { headers: this.settings.copyHeadersToClipboard },
+      this.settings.processGroupHeaderForClipboard,
+    );
+    this.settings.copyText(text);
   }
 
   private clipboardValue(api: GridApi, node: IRowNode, column: Column): string {
@@ -226,7 +235,7 @@ export class CellRanges {
           parseValue: (v: string) => v,
         })
       : api.getCellValue({ rowNode: node, colKey: column, useFormatter: true });
-    return String(result ?? '').replace(/[\t\n\r]+/g, ' ');
+    return String(result ?? '');
   }
 
   private set(

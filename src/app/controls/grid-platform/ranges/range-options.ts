@@ -18,6 +18,7 @@ export function cellRangesFor<TData>(
   const ranges = new CellRanges({
     processCellForClipboard: paid['processCellForClipboard'] as never,
     copyHeadersToClipboard: !!paid['copyHeadersToClipboard'],
+    processGroupHeaderForClipboard: paid['processGroupHeaderForClipboard'] as never,
     copyText,
     onChanged: (finished) => {
       const api = platform();

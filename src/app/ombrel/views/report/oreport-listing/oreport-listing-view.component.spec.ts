@@ -97,7 +97,7 @@ describe('the streamed report view', () => {
   it('offers the copy entries only where the device exports', async () => {
     const { view } = await mount();
     vi.spyOn(view.env, 'supportsExport', 'get').mockReturnValue(true);
-    expect(view.getContextMenuItems()).toEqual(['copy', 'copyWithHeaders', 'export']);
+    expect(view.getContextMenuItems()).toEqual(['copy', 'copyWithHeaders', 'copyWithGroupHeaders', 'export']);
     vi.spyOn(view.env, 'supportsExport', 'get').mockReturnValue(false);
     expect(view.getContextMenuItems()).toEqual([]);
   });

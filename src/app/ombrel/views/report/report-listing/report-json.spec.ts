@@ -4,6 +4,7 @@ import {
   chooseCellRenderer,
   convertWidth,
   filterRowsByQuery,
+  groupHeaderText,
   looksLikeHtml,
   mergeReportParts,
   notGeneratedMessage,
@@ -185,5 +186,30 @@ describe('report parts, charts and messages', () => {
       ],
     });
     expect(filterRowsByQuery(report.rows, report.headerMap, 'nor').map((r) => r['col-0'])).toEqual(['North']);
+  });
+});
+
+describe('column-group header text for the clipboard', () => {
+  const action = JSON.stringify({ header_text: '<i>Links</i>', action_text: 'Open summary' });
+  it.each([
+    ['a plain name', { headerName: 'Counts & rates' }, 'Counts & rates'],
+    [
+      'markup',
+      { headerName: '<b>Outcomes</b>', headerGroupComponent: 'gridHeaderReportHTMLRenderer' },
+      'Outcomes',
+    ],
+    [
+      'an action header',
+      { headerName: action, headerGroupComponent: 'gridCellReportActionRenderer' },
+      'Links - Open summary',
+    ],
+    [
+      'an action header that is no object',
+      { headerName: '[1]', headerGroupComponent: 'gridCellReportActionRenderer' },
+      '',
+    ],
+    ['no group', undefined, ''],
+  ])('%s', (_name, group, text) => {
+    expect(groupHeaderText(group)).toBe(text);
   });
 });

@@ -1,3 +1,6 @@
+import { stripHtmlTags } from '../../../../core/utils/html-and-binary';
+import { parseActionData } from '../report-cells/report-cell-actions';
+
 type Rec = Record<string, any>;
 
 /** The parameters of one report cell: how many leaf columns it spans, its renderer and style. */
@@ -36,6 +39,21 @@ export function columnKey(position: number): string {
 export function looksLikeHtml(text: unknown): boolean {
   if (typeof text !== 'string') return false;
   return /<[a-z][\s\S]*>/i.test(text) || /&(#x?)?\w+;/i.test(text);
+}
+
+/**
+ * A column-group header as text, as it reads on the screen: an action header's header text, " - "
+ * and its action text; a markup header's text without the markup; any other its name.
+ */
+export function groupHeaderText(group: Rec | null | undefined): string {
+  const name = group?.['headerName'];
+  if (name === undefined || name === null) return '';
+  if (group?.['headerGroupComponent'] === ACTION_RENDERER) {
+    const data = parseActionData(name);
+    if (!data || Array.isArray(data)) return '';
+    return stripHtmlTags(data.header_text ?? '') + ' - ' + stripHtmlTags(data.action_text ?? '');
+  }
+  return group?.['headerGroupComponent'] === HTML_HEADER_RENDERER ? stripHtmlTags(name) : String(name);
 }
 
 function classesContain(value: unknown, name: string): boolean {

@@ -4,6 +4,7 @@ import type { GridOptions } from 'ag-grid-community';
 
 import { QdlDataGridComponent } from '../../../../controls/grid-platform/qdl-data-grid.component';
 import { gridListingOptions } from '../../listing/grid/grid-listing-options';
+import { groupHeaderText } from './report-json';
 import type { ReportListingViewBase } from './report-listing-view-base';
 
 type Rec = Record<string, any>;
@@ -38,6 +39,8 @@ export function reportGridOptions(
   options['suppressCellFocus'] = false;
   options['suppressContextMenu'] = false;
   options['enableCharts'] = false;
+  options['processGroupHeaderForClipboard'] = (params: Rec) =>
+    groupHeaderText(params['columnGroup']?.getColGroupDef?.());
   if (listing.paginationEnabled) {
     options['paginationAutoPageSize'] = true;
     delete options['paginationPageSize'];

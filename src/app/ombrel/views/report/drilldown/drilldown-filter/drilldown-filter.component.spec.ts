@@ -236,6 +236,36 @@ describe('drilldown filter bar: pills and changes', () => {
     expect(pills()).toEqual(['Cohort: 2 items chosen']);
   });
 
+  it.each<[string, DrilldownFilterConfig, Rec, unknown, string[]]>([
+    ['a multi filter', { ...COHORT, canClear: true }, [ITEMS[0]], [], []],
+    ['a single filter', { ...CAMPUS, canClear: true }, ITEMS[1], null, ['campus: 0 items chosen']],
+  ])(
+    'the picker of %s offers clearing when asked; clearing in it empties the filter and emits',
+    async (_name, definition, chosen, cleared, pillsAfter) => {
+      const key = definition.filterKey;
+      const { fixture, popover, changes, pills } = setup({
+        config: [definition, { ...definition, filterKey: 'other', display: 'Other', canClear: undefined }],
+        filters: { [key]: { value: chosen }, other: { value: chosen } },
+        records: { [key]: ITEMS, other: ITEMS },
+      });
+      const open = async (name: string) => {
+        fixture.componentInstance.openSelectable(name);
+        await vi.waitFor(() => expect(popover.last?.options['componentProps']['title']).toBe(name));
+        return popover.last;
+      };
+      expect((await open('other')).options['componentProps']['canClear']).toBe(false);
+      popover.last.close(undefined);
+      const picker = await open(key);
+      expect(picker.options['componentProps']['canClear']).toBe(true);
+      picker.close({ selectedIdxs: [] });
+      await vi.waitFor(() => expect(changes).toHaveLength(1));
+      fixture.detectChanges();
+      expect(changes[0][key].value).toEqual(cleared);
+      expect(changes[0]['other'].value).toEqual(chosen);
+      expect(pills().filter((text) => !text.startsWith('Other'))).toEqual(pillsAfter);
+    },
+  );
+
   it('the clear half is a named button', () => {
     const { fixture } = setup({
       config: [CAMPUS],
