@@ -8,16 +8,14 @@ import type { ListProxyControlBase } from './list-proxy-control-base';
 
 type Rec = Record<string, unknown>;
 
-/**
- * A field whose advanced-filter action ends with `reply` (the success callback getting
- * `callbackData` when given), over a source with `params`.
- */
-function fieldWith(reply: unknown, callbackData?: unknown, params: Rec = { program: 2, limit: 60 }) {
+/** A field whose advanced-filter action ends with `reply`, over a source with `params`. */
+function fieldWith(reply: unknown, params: Rec = { program: 2, limit: 60 }) {
   const proxy = { params, proxyLoading$: of(false), load: vi.fn(() => of([])) };
   // As the action engine does: a success hands the answer to the action's success callback.
   const doAction = vi.fn(async (action: Rec) => {
     const result = reply as Rec | undefined;
-    if (result?.['success'] && callbackData !== undefined) (action['successCallback'] as (data: unknown) => void)(callbackData);
+    const callback = action['successCallback'] as ((data: unknown) => void) | undefined;
+    if (result?.['success']) callback?.(result['data']);
     return result;
   });
   const ombrel = {
@@ -45,8 +43,8 @@ describe('advanced filter results', () => {
     expect(filters).toEqual({ program: 1 });
   });
 
-  it('take the answer the success callback got, so that a window closing leaves the screen as it is', async () => {
-    const { field, doAction } = fieldWith({ success: true, data: { program: 4 } }, { success: true, program: 1 });
+  it('give the action a success callback, so that a window closing with success reloads no screen', async () => {
+    const { field, doAction } = fieldWith({ success: true, data: { success: true, program: 1 } });
     expect(await runAdvancedFilter(field, true, {})).toEqual({ program: 1 });
     expect(doAction.mock.calls[0][0]['successCallback']).toBeTypeOf('function');
   });
@@ -71,7 +69,7 @@ describe('advanced filter results', () => {
       '{"success": true, "program": 1, "__proto__": {"x": 1}, "nested": {"__proto__": {"y": 1}, "ok": 2},' +
         ' "constructor": {"prototype": {"z": 1}}}',
     );
-    const { field, proxy } = fieldWith({ success: true, data: hostile }, hostile);
+    const { field, proxy } = fieldWith({ success: true, data: hostile });
     const filters = await runAdvancedFilter(field, { target: 'modal' }, {});
     reloadWithFilters(field, filters!);
 

@@ -26,14 +26,11 @@ export async function runAdvancedFilter(
   if (record['routeType'] === 'event' && !record['event']) record['event'] = field.name;
   const configured = isPlainRecord(record['data']) ? record['data'] : {};
   record['data'] = Utils.deepMerge({ ...configured }, filters);
-  // The answer is taken where the action engine hands it to the success callback: a window that
-  // closes with success then leaves the screen as it is instead of reloading it.
-  let answer: { data: unknown } | undefined;
-  record['successCallback'] = (data: unknown) => {
-    answer = { data };
-  };
+  // With a success callback the action engine leaves the screen as it is when a window closes
+  // with success, instead of reloading it (which would reset every field on it).
+  record['successCallback'] = () => undefined;
   const result = await field._ombrel.controller?.doAction(action, action);
-  const data = answer ? answer.data : result?.data;
+  const data = result?.data;
   if (!result?.success || !isPlainRecord(data)) return undefined;
   // Copied key by key (never by object rest, which would turn a "__proto__" key into a prototype),
   // and without prototype keys at any depth, as the result goes into request bodies.
