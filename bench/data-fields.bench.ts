@@ -106,6 +106,8 @@ async function selectOnce(context: BrowserContext, kind: string): Promise<Select
 
 const PICKER_QUERY = 'z';
 const PICKER_AIM = 1.5;
+/** A data source delivers this long after its last reply. */
+const PROXY_DEBOUNCE_MS = 50;
 /** The picker's filter box waits this long after the last key before it filters. */
 const FILTER_DEBOUNCE_MS = 750;
 
@@ -167,6 +169,11 @@ async function pickerInBrowser(context: BrowserContext): Promise<void> {
         `${bare.toFixed(0)} ms, ratio ${(ours / bare).toFixed(2)}x (aim: ${PICKER_AIM}x or less)`,
     );
   line('data arrival to first cards', of('picker', 'arrival'), of('bare', 'arrival'));
+  line(
+    `data arrival without the data source's ${PROXY_DEBOUNCE_MS} ms wait`,
+    of('picker', 'arrival') - PROXY_DEBOUNCE_MS,
+    of('bare', 'arrival'),
+  );
   line(`filter key "${PICKER_QUERY}"`, of('picker', 'filter'), of('bare', 'filter'));
   line(
     `filter key without the box's ${FILTER_DEBOUNCE_MS} ms wait`,

@@ -227,30 +227,77 @@ test.describe('the kitchen sink data-backed choices', () => {
     // The slow reply is in the students shape: its value 4 is a record there.
     await expect(slow.locator('.ng-value-label')).toHaveText('Abbott, Dev');
   });
-  test('the split select moves a person by keyboard and the item picker picks a card', async ({ page }) => {
+  test('split select and item picker: the stored picks, keyboard moves, the save and the advanced filters', async ({
+    page,
+  }) => {
+    const run = `sink-split-${Date.now()}`;
+    const requests = watchOptionRequests(page);
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run: `sink-split-${Date.now()}` });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
 
+    // The stored [8, 99999, 2] shows in the records' order, without the value no record holds.
     const team = sink.splitSelect('Team');
+    const selectedNames = team.selected().locator('.split-row-text');
+    await expect(selectedNames).toHaveText(['Xu, Ada', 'Tanaka, Ben']);
+    await expect(team.selected().getByText('2 of 2 records')).toBeVisible();
     const first = team.bank().locator('.split-row-toggle').first();
-    await expect(first).toBeVisible();
-    const name = (await first.locator('.split-row-text').textContent())!.trim();
+    await expect(first).toHaveText('Xu, Quin');
     await first.focus();
     await page.keyboard.press('Space');
-    await expect(team.row(name)).toHaveAttribute('aria-pressed', 'true');
+    await expect(team.row('Xu, Quin')).toHaveAttribute('aria-pressed', 'true');
     await team.host.getByRole('button', { name: 'Move to selected' }).focus();
     await page.keyboard.press('Enter');
-    await expect(team.selected().locator('.split-row-text')).toHaveText([name]);
-    await expect(team.selected().getByText('1 of 1 records')).toBeVisible();
+    await expect(selectedNames).toHaveText(['Xu, Ada', 'Tanaka, Ben', 'Xu, Quin']);
+    await expect(team.selected().getByText('3 of 3 records')).toBeVisible();
 
+    // The stored picks are pressed cards (the text id "13" meets the record's number 13).
     const reviewers = sink.itemPicker('Reviewers');
-    const card = reviewers.host.locator('.picker-card').first();
-    await expect(card).toBeVisible();
+    for (const name of ['Diaz, Nia', 'Tanaka, Omar'])
+      await expect(reviewers.card(name)).toHaveAttribute('aria-pressed', 'true');
+    await expect(reviewers.tab('Selected (2)')).toBeVisible();
+    const card = reviewers.card('Abbott, Gus');
+    await expect(card).toHaveAttribute('aria-pressed', 'false');
     await card.focus();
     await page.keyboard.press('Enter');
     await expect(card).toHaveAttribute('aria-pressed', 'true');
-    await expect(reviewers.tab('Selected (1)')).toBeVisible();
+    await expect(reviewers.tab('Selected (3)')).toBeVisible();
     await sink.accessibleOpenSelect('with a moved person and a picked card');
+
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.closeAlert();
+    const [saved] = await sink.executeCalls('save', run);
+    const choices = saved['params']['data_choices'];
+    expect(choices['team']).toEqual([2, 8, 3]);
+    expect(choices['reviewers'].map((person: { id: unknown }) => person.id)).toEqual([17, '13', 5]);
+
+    // The advanced filter window narrows a field's request; a field's other parameters stay.
+    const filterBy = async (host: typeof team.host, program: string) => {
+      await host.getByRole('button', { name: 'Advanced filter' }).click();
+      const modal = page.locator('ion-modal').last();
+      await expect(modal.locator('ion-title')).toHaveText('Filter by program');
+      await modal.locator('select-layout-component .ng-select-container').click();
+      await sink.selectOptions().filter({ hasText: program }).click();
+      await sink.expectAccessibleNow('the kitchen sink with the advanced filter window open');
+      await modal.locator('ion-button.done').click();
+      await expect(modal).toHaveCount(0);
+    };
+    const peopleAsked = (program: number, limit: number) =>
+      requests.some((r) => r.set === 'people' && r.body['program'] === program && r.body['limit'] === limit);
+
+    // The split select's bank reloads; its selected panel keeps its people.
+    await filterBy(team.host, 'Program 1');
+    await expect.poll(() => peopleAsked(1, 60)).toBe(true);
+    await expect(first).toHaveText('Lopez, Quin');
+    await expect(selectedNames).toHaveText(['Xu, Ada', 'Tanaka, Ben', 'Xu, Quin']);
+    await expect(team.bank().getByText('Xu, Ada')).toHaveCount(0);
+
+    // The item picker shows the new records, and drops the picks they lack.
+    await filterBy(reviewers.host, 'Program 1');
+    await expect.poll(() => peopleAsked(1, 40)).toBe(true);
+    await expect(reviewers.card('Lopez, Quin')).toBeVisible();
+    await expect(reviewers.card('Abbott, Gus')).toHaveCount(0);
+    await expect(reviewers.tab('Selected (0)')).toBeVisible();
   });
 });

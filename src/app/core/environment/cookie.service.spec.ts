@@ -24,6 +24,17 @@ describe('CookieService', () => {
     expect(cookies.get(name)).toBe(value);
   });
 
+  it('follows the cookie text as it changes between reads', () => {
+    const page = { cookie: 'QuendalBrowser=1; token=a' };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: page }] });
+    const cookies = TestBed.inject(CookieService);
+    expect([cookies.check('QuendalBrowser'), cookies.get('token')]).toEqual([true, 'a']);
+    expect(cookies.get('token')).toBe('a');
+    page.cookie = 'token=b';
+    expect([cookies.check('QuendalBrowser'), cookies.get('token')]).toEqual([false, 'b']);
+  });
+
   it('deletes a cookie of the real document', () => {
     TestBed.resetTestingModule();
     const cookies = TestBed.inject(CookieService);

@@ -5,6 +5,7 @@ import { Injectable, inject } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class CookieService {
   private readonly document = inject(DOCUMENT);
+  private parsed: { text: string; cookies: ReadonlyMap<string, string> } | undefined;
 
   check(name: string): boolean {
     return this.read().has(name);
@@ -20,9 +21,14 @@ export class CookieService {
     this.document.cookie = `${encodeURIComponent(name)}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}${domainPart}`;
   }
 
-  private read(): Map<string, string> {
-    const cookies = new Map<string, string>();
+  /**
+   * The cookies by name. The page's cookie text is read at every call, but parsed only when it
+   * changed: the host address asks for the lockdown cookie at every request and picture address.
+   */
+  private read(): ReadonlyMap<string, string> {
     const text = this.document.cookie ?? '';
+    if (this.parsed?.text === text) return this.parsed.cookies;
+    const cookies = new Map<string, string>();
     for (const part of text.split(';')) {
       // A part without "=" is the value of a nameless cookie.
       const at = part.indexOf('=');
@@ -31,6 +37,7 @@ export class CookieService {
         cookies.set(name, safeDecode(part.slice(at + 1).trim()));
       }
     }
+    this.parsed = { text, cookies };
     return cookies;
   }
 }

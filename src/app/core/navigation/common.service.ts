@@ -291,17 +291,27 @@ export class CommonService implements OnDestroy {
 
   /** The URL of a resampled thumbnail of the image, with every value percent-encoded. */
   thumbUrl(imgSrc: string, width: number | string, height: number | string): string {
+    return this.thumbUrlMaker(width, height)(imgSrc);
+  }
+
+  /**
+   * `thumbUrl` of one size for many images: the host address and the device are looked up once,
+   * when the maker is made, instead of once per image.
+   */
+  thumbUrlMaker(width: number | string, height: number | string): (imgSrc: string) => string {
     const deviceId = this.http.deviceId;
-    return Utils.buildQueryString(
-      {
-        function: 'resampled_thumb',
-        width,
-        height,
-        img_src: imgSrc ?? '',
-        ...(deviceId ? { deviceId } : {}),
-      },
-      this.hostUrl + THUMBNAIL_PATH,
-    );
+    const base = this.hostUrl + THUMBNAIL_PATH;
+    return (imgSrc) =>
+      Utils.buildQueryString(
+        {
+          function: 'resampled_thumb',
+          width,
+          height,
+          img_src: imgSrc ?? '',
+          ...(deviceId ? { deviceId } : {}),
+        },
+        base,
+      );
   }
 
   /** Makes a server path absolute against the base (the host URL by default). */

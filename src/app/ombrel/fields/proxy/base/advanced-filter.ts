@@ -1,4 +1,5 @@
-import { isPlainRecord, isRecord } from '../../../../core/utils/records';
+import { UNSAFE_KEYS } from '../../../../core/utils/own-keys';
+import { isPlainRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 import type { ListProxyControlBase } from './list-proxy-control-base';
 
@@ -23,12 +24,24 @@ export async function runAdvancedFilter(
   if (!action) return undefined;
   const record = action as unknown as Record<string, unknown>;
   if (record['routeType'] === 'event' && !record['event']) record['event'] = field.name;
-  const data = isPlainRecord(record['data']) ? record['data'] : {};
-  record['data'] = Utils.deepMerge({ ...data }, filters);
+  const configured = isPlainRecord(record['data']) ? record['data'] : {};
+  record['data'] = Utils.deepMerge({ ...configured }, filters);
+  // With a success callback the action engine leaves the screen as it is when a window closes
+  // with success, instead of reloading it (which would reset every field on it).
+  record['successCallback'] = () => undefined;
   const result = await field._ombrel.controller?.doAction(action, action);
-  if (!result?.success || !isRecord(result.data)) return undefined;
-  const { success: _success, ...rest } = result.data as Record<string, unknown>;
-  return Utils.deepMerge({}, rest) as Record<string, unknown>;
+  const data = result?.data;
+  if (!result?.success || !isPlainRecord(data)) return undefined;
+  // Copied key by key (never by object rest, which would turn a "__proto__" key into a prototype),
+  // and without prototype keys at any depth, as the result goes into request bodies.
+  const chosen = Utils.walk(withoutUnsafeKeys, Utils.deepMerge({}, data)) as Record<string, unknown>;
+  delete chosen['success'];
+  return chosen;
+}
+
+function withoutUnsafeKeys(record: Record<string, unknown>): Record<string, unknown> {
+  for (const key of UNSAFE_KEYS) if (Object.hasOwn(record, key)) delete record[key];
+  return record;
 }
 
 /** Lays the filters over the source's request and reloads it. */

@@ -152,8 +152,10 @@ export class DynamicitempickerControl extends ListProxyControlBase {
 
   override processDataValue(value: unknown): unknown {
     if (isRecord(value)) return [this._processItem(value as Rec)];
-    if (Array.isArray(value) && value.length > 0)
-      return value.filter(isRecord).map((record) => this._processItem(record as Rec));
+    if (Array.isArray(value) && value.length > 0) {
+      const thumb = this._thumbMaker();
+      return value.filter(isRecord).map((record) => this._processItem(record as Rec, thumb));
+    }
     return value;
   }
 
@@ -206,7 +208,8 @@ export class DynamicitempickerControl extends ListProxyControlBase {
       const picked = new Set(before.map((record) => this._valueOf(record)));
       const all = this.autoSelectAll && nothingPicked;
       this.selected = new Map();
-      const processed = records.filter(isRecord).map((record) => this._processItem(record as Rec));
+      const thumb = this._thumbMaker();
+      const processed = records.filter(isRecord).map((record) => this._processItem(record as Rec, thumb));
       for (const record of processed) {
         const value = this._valueOf(record);
         this.selected.set(value, all || picked.has(value));
@@ -339,12 +342,13 @@ export class DynamicitempickerControl extends ListProxyControlBase {
       this.tab === 'selected' ? shown.length > 0 : shown.length === this.visibleSelectedCount;
   }
 
-  _processItem(record: Rec): Rec {
+  /** `thumb` makes the picture addresses of one arrival (the host address looked up once). */
+  _processItem(record: Rec, thumb = this._thumbMaker()): Rec {
     if (processed.has(record)) return record;
     processed.add(record);
     const picture = loadablePicture(record[this.imageField]);
-    const common = this._ombrel?.commonService;
-    if (picture && common) record[this.imageField] = common.thumbUrl(picture, 80, 80);
+    const url = picture ? thumb(picture) : undefined;
+    if (url) record[this.imageField] = url;
     else {
       // A path that may not be loaded is dropped: the initials show instead.
       if (record[this.imageField]) delete record[this.imageField];
@@ -356,6 +360,17 @@ export class DynamicitempickerControl extends ListProxyControlBase {
     record['__badges__'] = badges.names;
     if (badges.data) record['__badges_data__'] = badges.data;
     return record;
+  }
+
+  /** Thumbnail addresses made with one maker, made at the first picture. */
+  private _thumbMaker(): (path: string) => string | undefined {
+    let make: ((path: string) => string) | undefined;
+    return (path) => {
+      const common = this._ombrel?.commonService;
+      if (!common) return undefined;
+      make ??= common.thumbUrlMaker(80, 80);
+      return make(path);
+    };
   }
 
   _getInitials(record: Rec): string {
