@@ -24,7 +24,11 @@ interface CompBeanLike {
 
 /** The members of the grid's service used and replaced here. */
 interface AutoHeightService {
-  beans: { editSvc?: { isEditing(cell: CellCtrlLike): boolean } };
+  beans: {
+    editSvc?: { isEditing(cell: CellCtrlLike): boolean };
+    /** Runs grid work outside the framework's change detection. */
+    frameworkOverrides?: { wrapIncoming<T>(work: () => T, source?: string): T };
+  };
   gos: { get(key: string): unknown };
   setupCellAutoHeight(cell: CellCtrlLike, wrapper: HTMLElement | undefined, bean: CompBeanLike): boolean;
   setRowAutoHeight(rowNode: unknown, height: number | undefined, column: unknown): void;
@@ -110,17 +114,20 @@ class BatchedRowAutoHeightService extends GridRowAutoHeightService {
     if (this.observer === undefined) {
       const Observer = wrapper.ownerDocument.defaultView?.ResizeObserver;
       this.observer = Observer
-        ? new Observer((entries) => {
-            for (const entry of entries) {
-              const watched = this.watched.get(entry.target);
-              if (!watched) continue;
-              // A new size: the cell gets its tries again, as the grid's own listener gives them.
-              watched.tries = 0;
-              this.waiting.add(watched);
-            }
-            // The layout has just been made: reading the heights now costs nothing more.
-            this.measureWaiting(false);
-          })
+        ? this.outside(
+            () =>
+              new Observer((entries) => {
+                for (const entry of entries) {
+                  const watched = this.watched.get(entry.target);
+                  if (!watched) continue;
+                  // A new size: the cell gets its tries again, as the grid's own listener gives them.
+                  watched.tries = 0;
+                  this.waiting.add(watched);
+                }
+                // The layout has just been made: reading the heights now costs nothing more.
+                this.measureWaiting(false);
+              }),
+          )
         : null;
     }
     return this.observer;
@@ -132,13 +139,21 @@ class BatchedRowAutoHeightService extends GridRowAutoHeightService {
       this.frame = undefined;
       this.measureWaiting(true);
     };
-    if (typeof window.requestAnimationFrame === 'function') {
-      const handle = window.requestAnimationFrame(run);
-      this.frame = () => window.cancelAnimationFrame(handle);
-    } else {
-      const handle = window.setTimeout(run);
-      this.frame = () => window.clearTimeout(handle);
-    }
+    this.outside(() => {
+      if (typeof window.requestAnimationFrame === 'function') {
+        const handle = window.requestAnimationFrame(run);
+        this.frame = () => window.cancelAnimationFrame(handle);
+      } else {
+        const handle = window.setTimeout(run);
+        this.frame = () => window.clearTimeout(handle);
+      }
+    });
+  }
+
+  /** Frames and observers are the grid's work: no change detection follows them. */
+  private outside<T>(work: () => T): T {
+    const overrides = this.beans.frameworkOverrides;
+    return overrides ? overrides.wrapIncoming(work, 'resize-observer') : work();
   }
 
   /**
