@@ -88,9 +88,12 @@ class BatchedRowAutoHeightService extends GridRowAutoHeightService {
     this.waiting.add(watched);
     this.nextFrame();
     bean.addDestroyFunc(() => {
-      this.watched.delete(wrapper);
       this.waiting.delete(watched);
-      this.observer?.unobserve(wrapper);
+      // The element may be watched again for a newer set-up of its cell.
+      if (this.watched.get(wrapper) === watched) {
+        this.watched.delete(wrapper);
+        this.observer?.unobserve(wrapper);
+      }
       this.setRowAutoHeight(cell.rowNode, undefined, cell.column);
     });
     return true;
