@@ -17,9 +17,7 @@ import { resolve } from 'node:path';
 // The utilities import Angular's HTTP error class; its partially compiled code needs the JIT compiler in Node.
 import '@angular/compiler';
 import { ConditionEvaluator } from '../src/app/core/conditions/condition-evaluator';
-import type { ConditionRecord } from '../src/app/core/conditions/condition-types';
 import { QdlDateTime } from '../src/app/core/date-time/qdl-date-time';
-import { Utils } from '../src/app/core/utils/utils';
 import { valueOut } from '../src/app/ombrel/fields/grid/jsongrid/value-out';
 import {
   checkCells,
@@ -29,6 +27,7 @@ import {
   checkOrder,
   checkOverlap,
   checkUnique,
+  rowConditionTest,
   type EmptyRowConstraint,
   type GridRule,
   type OverlapRange,
@@ -158,22 +157,14 @@ export async function run(): Promise<void> {
   const overlap = (item['preventOverlappingRows'] as OverlapRange[]) ?? [];
   // One condition processor for the check, reading `self` operands from the row, as the field's.
   const evaluator = new ConditionEvaluator({ singleOperandTypes: ['self(?:\\.[\\w.]+)?'] });
-  const holds = (rule: GridRule, row: Row) => {
-    const own = Utils.objectGet(row, rule.field!);
-    return evaluator.processConditions(rule.dependsOn as ConditionRecord, {
-      getValue: (type: string, path: string) => {
-        const rowPath = type === 'self' ? path : type.startsWith('self.') ? type.slice(5) : undefined;
-        return rowPath === undefined ? undefined : rowPath ? Utils.objectGet(row, rowPath) : own;
-      },
-    });
-  };
+  const testOf = (rule: GridRule) => rowConditionTest(evaluator, rule);
   // Without the row limit, so the set judges every row as the big record does.
   const validators = (rows: Row[]) => [
     checkCells(built.columnsToValidate, rows),
     checkMaxRows(undefined, rows),
     checkOrder(built.columnsToValidateOrder, rows),
     checkUnique(built.columnsToValidateUnique, rows),
-    checkDependsOn(built.columnsToValidateDependsOn, rows, holds),
+    checkDependsOn(built.columnsToValidateDependsOn, rows, testOf),
     checkEmptyRows(built.columnsToValidateEmptyRowConstraints, rows),
     checkOverlap(overlap, rows),
   ];
@@ -195,7 +186,7 @@ export async function run(): Promise<void> {
       TIMING,
     );
     const alone = measure(() => checkOverlap(overlap, rows), TIMING);
-    const conditions = measure(() => checkDependsOn(built.columnsToValidateDependsOn, rows, holds), TIMING);
+    const conditions = measure(() => checkDependsOn(built.columnsToValidateDependsOn, rows, testOf), TIMING);
     const withoutOverlap = set - alone;
     const judged = count === 2000 ? ' (aim: 5x or less)' : '';
     console.log(

@@ -23,24 +23,26 @@ import {
   type Module,
   RenderApiModule,
   RowApiModule,
-  RowAutoHeightModule,
   RowStyleModule,
   TextEditorModule,
   TooltipModule,
 } from 'ag-grid-community';
 
+import { BatchedRowAutoHeightModule } from './batched-auto-height';
+
 /**
  * The free grid modules the app's cells and the grid layer use, handed to each grid through its
  * `modules` input so that nothing is registered as a side effect of loading a file. (Column groups,
  * pinned columns, header components, overlays and data types are part of the grid's core in this
- * version and have no module of their own.)
+ * version and have no module of their own.) Row auto height is the grid's, its cells measured a
+ * grid at a time.
  */
 export const GRID_MODULES: Module[] = [
   ClientSideRowModelModule,
   ClientSideRowModelApiModule,
   RowApiModule,
   RenderApiModule,
-  RowAutoHeightModule,
+  BatchedRowAutoHeightModule,
   CustomEditorModule,
   TextEditorModule,
   TooltipModule,

@@ -61,6 +61,19 @@ export function coerceValue(
   }
 }
 
+/** What `coerceValue` does with one coercion and argument, as one function for many values. */
+export function coercionOf(
+  host: DateTimeCoercer,
+  coerce: string,
+  argument: string | undefined,
+): (value: unknown) => unknown {
+  if (coerce !== 'time') return (value) => coerceValue(host, value, coerce, argument);
+  // The argument's formats, read once.
+  const formats = argument === undefined ? [] : splitArgument(argument).filter((format) => format);
+  const list = formats.length ? formats : DEFAULT_TIME_FORMATS;
+  return (value) => host._getTime(value, list);
+}
+
 function coerceDate(host: DateTimeCoercer, value: unknown, argument: string | undefined): string {
   const [output, input, ...calculations] = argument === undefined ? [] : splitArgument(argument);
   const date = QdlDateTime.create(value as QdlDateTimeInput, input || undefined);

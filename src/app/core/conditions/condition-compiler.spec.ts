@@ -117,6 +117,19 @@ describe('compiled conditions', () => {
     expect(compiled).toEqual(interpreted);
   });
 
+  it.each(WHEN_TEXTS)('%s compiled as a list answers what processing the list answers', (when) => {
+    const test = new ConditionEvaluator({ paramOperandTypes: ['data'] }, session).compileConditions([
+      { when },
+      { when: '{data:age} > 18', resultIfUnset: false },
+    ]);
+    const long = new InterpretingEvaluator({ paramOperandTypes: ['data'] }, session);
+    const conditions = [{ when }, { when: '{data:age} > 18', resultIfUnset: false }];
+    expect([test(source), test(null)]).toEqual([
+      long.processConditions(conditions, source),
+      long.processConditions(conditions, null),
+    ]);
+  });
+
   it('reads operands without a data source as the long way does, console errors included', () => {
     for (const when of ['{data:age} > 18', '{data:missing=5} > 3', '{data:code | number} == 1']) {
       const compiled = run(new ConditionEvaluator({ paramOperandTypes: ['data'] }), when, null);

@@ -2,7 +2,7 @@ import { ActionDataSource } from '../actions/action-data-source';
 import { QdlDateTime } from '../date-time/qdl-date-time';
 import { Utils } from '../utils/utils';
 import { BoundedCache } from './bounded-cache';
-import { applyDateTimeCalc, coerceValue, readTime } from './condition-coercions';
+import { applyDateTimeCalc, coerceValue, coercionOf, readTime } from './condition-coercions';
 import { CompiledCondition, compileCondition } from './condition-compiler';
 import { applyOperator, canonicalOperator, isBinaryOperator } from './condition-operators';
 import { ConditionParser } from './condition-parser';
@@ -109,6 +109,23 @@ export class ConditionEvaluator {
       result = isTruthy(this._checkCondition(condition, dataSource)) && result;
     }
     return result;
+  }
+
+  /**
+   * The conditions as one test that answers what `processConditions` answers for a data source.
+   * Texts are read and records compiled here, once, so that a test run many times (once per row of
+   * a grid, say) only reads values and compares them. Change the conditions and compile them again.
+   */
+  compileConditions(conditions: ConditionRecord | ConditionRecord[] | null | undefined): CompiledCondition {
+    const list = this._convertConditions(conditions).filter((condition) => isRecord(condition));
+    if (!(this.compiles ?? this.canCompile()))
+      return (dataSource) => this.processConditions(list, dataSource);
+    const tests = list.map((record) => compileCondition(this, record));
+    return (dataSource) => {
+      let result = true;
+      for (const test of tests) result = isTruthy(test(dataSource)) && result;
+      return result;
+    };
   }
 
   /** Converts `when` texts into records in place (once) and answers the conditions as a list. */
@@ -236,8 +253,9 @@ export class ConditionEvaluator {
     const { type, path, coerce, coerceArg, defaultValue } = operand;
     // An empty value becomes the default, or no value when the default is blank too.
     const fallback = isEmptyValue(defaultValue) ? undefined : defaultValue;
-    const coerced = coerce
-      ? (value: unknown) => (looseEquals(value, '') ? value : coerceValue(this, value, coerce, coerceArg))
+    const coercion = coerce ? coercionOf(this, coerce, coerceArg) : undefined;
+    const coerced = coercion
+      ? (value: unknown) => (looseEquals(value, '') ? value : coercion(value))
       : undefined;
     return (dataSource) => {
       if (!dataSource) {

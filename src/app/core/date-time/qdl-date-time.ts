@@ -138,10 +138,24 @@ function parseWithWeekday(
  * meridiem in the case the pattern asks for.
  */
 export function matchMeridiemCase(input: string, pattern: string): string {
+  return meridiemFolder(pattern)(input);
+}
+
+const upperMeridiem = (mark: string) => mark.toUpperCase();
+const lowerMeridiem = (mark: string) => mark.toLowerCase();
+// A text without letters of the other case has nothing to change.
+const toUpperMeridiem = (input: string) =>
+  /[a-z]/.test(input) ? input.replace(MERIDIEM, upperMeridiem) : input;
+const toLowerMeridiem = (input: string) =>
+  /[A-Z]/.test(input) ? input.replace(MERIDIEM, lowerMeridiem) : input;
+const keepMeridiem = (input: string) => input;
+
+/** What `matchMeridiemCase` does for the pattern, as one function for many inputs. */
+export function meridiemFolder(pattern: string): (input: string) => string {
   const tokens = pattern.replace(/\[[^\]]*\]/g, '');
-  if (tokens.includes('A')) return input.replace(MERIDIEM, (m) => m.toUpperCase());
-  if (tokens.includes('a')) return input.replace(MERIDIEM, (m) => m.toLowerCase());
-  return input;
+  if (tokens.includes('A')) return toUpperMeridiem;
+  if (tokens.includes('a')) return toLowerMeridiem;
+  return keepMeridiem;
 }
 
 function parse(factory: DayjsFactory, input: unknown, format?: QdlDateTimeFormat, strict = false): Dayjs {

@@ -27,6 +27,27 @@ export function objectGet(record: unknown, path: ObjectPath | null | undefined, 
   return !keys.length && current !== undefined ? current : defaultValue;
 }
 
+/**
+ * A reader of one path made once for many records: it answers what `objectGet(record, path)`
+ * answers, without splitting the path at every read.
+ */
+export function pathReader(path: string): (record: unknown) => any {
+  if (path.includes('*')) return (record) => objectGet(record, path);
+  const keys = path.split('.');
+  if (keys.length === 1) {
+    const key = keys[0];
+    return (record) => (isObject(record) ? record[key] : undefined);
+  }
+  return (record) => {
+    let current: any = record;
+    for (const key of keys) {
+      if (!isObject(current)) return undefined;
+      current = current[key];
+    }
+    return current;
+  };
+}
+
 export function objectGetFirst(record: unknown, paths: ReadonlyArray<ObjectPath>, defaultValue?: any): any {
   for (const path of paths ?? []) {
     const value = objectGet(record, path);

@@ -28,6 +28,11 @@ export class Utils {
     return objectPaths.objectGet(record, path, defaultValue);
   }
 
+  /** A reader of one path for many records, as `objectGet` reads it. */
+  static pathReader(path: string): (record: unknown) => any {
+    return objectPaths.pathReader(path);
+  }
+
   static objectGetFirst(record: unknown, paths: ReadonlyArray<ObjectPath>, defaultValue?: any): any {
     return objectPaths.objectGetFirst(record, paths, defaultValue);
   }

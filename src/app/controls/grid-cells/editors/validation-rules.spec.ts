@@ -1,5 +1,5 @@
 import { GridCellValidatorEditorComponent as Editor } from './grid-cell-validator-editor.component';
-import type { ValidationParams } from './validation-rules';
+import { ruleTest, type ValidationParams } from './validation-rules';
 
 describe('GridCellValidatorEditorComponent.isValid', () => {
   // rules, value, blank-allowed flag, valid
@@ -52,5 +52,48 @@ describe('GridCellValidatorEditorComponent.isValid', () => {
     [{ min: 1, max: 3 }, 2, true],
   ] as [ValidationParams, number, boolean][])('minMax(%o, %s) is %s', (rules, value, expected) => {
     expect(Editor.minMax(rules, value)).toBe(expected);
+  });
+
+  // Numbers are judged without their text where it is plain; the answers must be those of the text.
+  const NUMBERS = [
+    0,
+    -0,
+    7,
+    10,
+    11,
+    -3,
+    0.5,
+    2.25,
+    1e-6,
+    9.99e-7,
+    1e-7,
+    1e21,
+    999999999999999900000,
+    2 ** 53 + 2,
+  ];
+  const ODD_NUMBERS = [NaN, Infinity, -Infinity];
+  it.each<[ValidationParams]>([
+    [{ type: 'integer' }],
+    [{ type: 'integer', max: 10 }],
+    [{ type: 'integer', min: 1, max: 1e22 }],
+    [{ type: 'decimal' }],
+    [{ type: 'number', min: 0 }],
+    [{ type: 'number', min: -5, max: 10 }],
+    [{ type: 'decimal', allowBlank: false }],
+  ])('%o judges a number as its text', (rules) => {
+    const test = ruleTest(rules);
+    const differences = [...NUMBERS, ...ODD_NUMBERS].filter(
+      (value) => test?.(value) !== Editor.isValid(rules, String(value)),
+    );
+    expect(differences).toEqual([]);
+  });
+
+  it.each<[ValidationParams, unknown[]]>([
+    [{ type: 'text' }, ['', 'x', 5, null]],
+    [{ type: 'mystery' }, ['', 'x']],
+    [{}, ['anything']],
+  ])('%o lets every value pass, so it makes no test', (rules, values) => {
+    expect(ruleTest(rules)).toBeUndefined();
+    expect(values.every((value) => Editor.isValid(rules, value))).toBe(true);
   });
 });

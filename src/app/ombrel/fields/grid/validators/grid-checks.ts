@@ -2,7 +2,9 @@ import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
 import { readTimeOfDay } from '../../../../core/date-time/time-of-day';
 import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
-import { isValid, type ValidationParams } from '../../../../controls/grid-cells/editors/validation-rules';
+import { ruleTest, type ValidationParams } from '../../../../controls/grid-cells/editors/validation-rules';
+import type { ConditionEvaluator } from '../../../../core/conditions/condition-evaluator';
+import type { ConditionRecord } from '../../../../core/conditions/condition-types';
 
 // The grid validators' checks over plain rows: each answers an error record or null, so that they
 // can be tested as tables and measured without a form.
@@ -39,14 +41,22 @@ const result = (errors: Record<string, unknown>): GridErrors => (Object.keys(err
 /** Cell rules per column; the last failing row of each column is the one named. */
 export function checkCells(rules: GridRule[], value: unknown, skip: number[] = [], rowBase = 1): GridErrors {
   const rows = rowsOf(value);
+  const skipped = new Set(skip);
   const errors: Record<string, unknown> = {};
   for (const rule of rules) {
     if (!rule.field) continue;
-    rows.forEach((row, index) => {
-      if (skip.includes(index) || row?.['__validationExclude'] === true) return;
-      if (!isValid(rule, Utils.objectGet(row, rule.field)))
+    const test = ruleTest(rule);
+    if (!test) continue;
+    const read = Utils.pathReader(rule.field);
+    // The last failing row is named, so the rows are read from the end.
+    for (let index = rows.length - 1; index >= 0; index--) {
+      const row = rows[index];
+      if (skipped.has(index) || row?.['__validationExclude'] === true) continue;
+      if (!test(read(row))) {
         errors['grid-' + rule.field] = { row: index + rowBase };
-    });
+        break;
+      }
+    }
   }
   return result(errors);
 }
@@ -124,24 +134,83 @@ export function checkMaxRows(maxRows: unknown, value: unknown): GridErrors {
 }
 
 /**
- * Per-row conditions: `holds(rule, row)` tells whether the rule's `dependsOn` holds for the row;
- * the last failing row of each column is named.
+ * Per-row conditions: `testOf(rule)` answers the test of the rule's `dependsOn`, which tells for
+ * one row after another whether it holds; the last failing row of each column is named.
  */
 export function checkDependsOn(
   rules: GridRule[],
   value: unknown,
-  holds: (rule: GridRule, row: Row) => boolean,
+  testOf: (rule: GridRule) => (row: Row) => boolean,
 ): GridErrors {
   const rows = rowsOf(value);
   const errors: Record<string, unknown> = {};
   for (const rule of rules) {
     if (!rule.field || !rule.dependsOn) continue;
-    rows.forEach((row, index) => {
-      if (row?.['__validationExclude'] === true) return;
-      if (!holds(rule, row)) errors['grid-depends-' + rule.field] = { row: index + 1 };
-    });
+    const holds = testOf(rule);
+    for (let index = rows.length - 1; index >= 0; index--) {
+      const row = rows[index];
+      if (row?.['__validationExclude'] === true || holds(row)) continue;
+      errors['grid-depends-' + rule.field] = { row: index + 1 };
+      break;
+    }
   }
   return result(errors);
+}
+
+/** How a row condition reads an operand that is not the row's: with the tested cell's own value. */
+export type ScreenLookup = (
+  type: string,
+  path: string,
+  coerce: string | undefined,
+  coerceArg: string | undefined,
+  own: unknown,
+) => unknown;
+
+/** The row path a `self` operand reads: `{self:start}` and `{self.start}` both read the row's start. */
+function selfPath(type: string, path: string): string | undefined {
+  if (type === 'self') return path;
+  if (type.startsWith('self.')) return type.slice(5);
+  return undefined;
+}
+
+/**
+ * The test of a rule's `dependsOn` for one row after another: `self` operands read the row, a bare
+ * `{self}` is the tested cell's own value, every other operand goes to `screen`. The conditions
+ * are compiled once, at the first row, and one data source serves every row.
+ */
+export function rowConditionTest(
+  processor: Pick<ConditionEvaluator, 'compileConditions'>,
+  rule: GridRule,
+  screen?: ScreenLookup,
+): (row: Row) => boolean {
+  const readOwn = Utils.pathReader(rule.field ?? '');
+  let row: Row | undefined;
+  let own: unknown;
+  const rowReaders = new Map<string, ((row: unknown) => unknown) | null>();
+  const rowReader = (type: string, path: string) => {
+    const key = path ? type + ':' + path : type;
+    let reader = rowReaders.get(key);
+    if (reader === undefined) {
+      const rowPath = selfPath(type, path);
+      reader = rowPath === undefined ? null : rowPath ? Utils.pathReader(rowPath) : () => own;
+      rowReaders.set(key, reader);
+    }
+    return reader;
+  };
+  const dataSource = {
+    getValue: (type: string, path: string, coerce?: string, coerceArg?: string) => {
+      const reader = rowReader(type, path ?? '');
+      if (reader) return reader(row);
+      return screen?.(type, path, coerce, coerceArg, own);
+    },
+  };
+  let test: ((source: typeof dataSource) => boolean) | undefined;
+  return (next) => {
+    test ??= processor.compileConditions(rule.dependsOn as ConditionRecord | ConditionRecord[]);
+    row = next;
+    own = readOwn(next);
+    return test(dataSource);
+  };
 }
 
 /** The formats a time bound may be written in, tried in order. */

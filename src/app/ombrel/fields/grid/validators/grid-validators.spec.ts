@@ -13,6 +13,7 @@ import {
   checkSelectedCount,
   checkUnique,
   readTimeBound,
+  rowConditionTest,
 } from './grid-checks';
 import { GridCellValidator } from './grid-cell.validator';
 import { GridDependsOnValidator } from './grid-depends-on.validator';
@@ -232,9 +233,49 @@ describe('the grid checks', () => {
       { end: 1, start: 2 },
       { end: 0, start: 5, __validationExclude: true },
     ];
-    expect(checkDependsOn([rule], list, (_r, row) => row['end'] > row['start'])).toEqual({
+    expect(checkDependsOn([rule], list, () => (row) => row['end'] > row['start'])).toEqual({
       'grid-depends-end': { row: 2 },
     });
+  });
+});
+
+describe('the row conditions', () => {
+  const processor = () => new OmbrelConditionProcessor({} as OmbrelService);
+  const later = { when: '{self.end | time} > {self.start | time}', resultIfUnset: true };
+  const rowsOfTimes: Record<string, unknown>[] = [
+    { start: '9:00 AM', end: '10:00 AM' },
+    { start: '10:00 AM', end: '9:00 AM' },
+    { start: '9:00 pm', end: '10:00 AM' },
+    { start: '11:30 am', end: '11:45 AM' },
+    { start: '', end: '9:00 AM' },
+    { start: '9:00', end: '09:30' },
+    { start: 'soon', end: 'later' },
+    { end: '1:00 PM' },
+    { start: '12:00 AM', end: '12:00 PM' },
+  ];
+
+  it.each<[string, unknown]>([
+    ['a time comparison with resultIfUnset', later],
+    ['a list of conditions', [later, { when: '{self} != {self.start}' }]],
+    ['the cell itself', { when: "{self | string} CONTAINS 'AM'" }],
+  ])('answer for %s, row after row, what a fresh data source per row answers', (_name, dependsOn) => {
+    const rule = { field: 'end', dependsOn: structuredClone(dependsOn) };
+    const once = rowConditionTest(processor(), rule);
+    const long = processor();
+    const expected = rowsOfTimes.map((row) =>
+      long.processConditions(structuredClone(dependsOn) as never, {
+        getValue: (type: string, path: string) =>
+          type === 'self'
+            ? path
+              ? row[path]
+              : row['end']
+            : type.startsWith('self.')
+              ? row[type.slice(5)]
+              : undefined,
+      }),
+    );
+    expect(rowsOfTimes.map(once)).toEqual(expected);
+    expect(expected).toContain(false);
   });
 });
 
