@@ -47,11 +47,14 @@ import {
   filterValueAndOpFromGrid,
 } from './grid-filter-mapping';
 import {
+  backfilledRow,
   backfillRows,
   blockRowCount,
   markDuplicateIds,
   mergedSelection,
+  replaceRows,
   rowNodeId,
+  rowsById,
   splitPinned,
   withoutDeleted,
 } from './grid-rows';
@@ -884,7 +887,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
       if (start === 0) records = rows;
       else if (options['prependRecords']) records = [...rows, ...this.records$.value];
       else records = [...this.records$.value, ...rows];
-      markDuplicateIds(records, this.idProperty, this.ombItemIdField, new Set(), DUPLICATE_ID_FIELD);
+      this._repeatedIds =
+        markDuplicateIds(records, this.idProperty, this.ombItemIdField, new Set(), DUPLICATE_ID_FIELD) > 0;
       this.records$.next(records);
     }
     if (this.isSelectAll && !this.preserveSelectionAfterFilter) this._later(() => this._selectAll(), 0);
@@ -892,6 +896,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this._detectChanges();
   }
 
+  /** Whether a row of the client-side list was given a grid id of its own for a repeated id. */
+  private _repeatedIds = false;
   private _receivedTop: Rec[] = [];
   private _receivedBottom: Rec[] = [];
 
@@ -1668,31 +1674,45 @@ export abstract class GridListingViewBase extends ListingViewBase {
   backfillUpdatedRows(rows: Rec[], partial = false): void {
     const merge = this.mergeOnBackfill || partial;
     const idOf = (row: Rec) => this.getRowId(row);
-    if (Array.isArray(this.data)) this.data = backfillRows(this.data, rows, idOf, merge);
+    const byId = rowsById(rows, idOf);
+    if (Array.isArray(this.data)) this.data = backfillRows(this.data, byId, idOf, merge);
     this._dataReceived(rows, rows.length, 0, rows.length, { suppressRecords: true });
     const api = this.gridApi;
-    if (!api || api.isDestroyed()) return;
-    const byId = new Map(rows.map((row) => [idOf(row), row]));
-    const update: Rec[] = [];
+    if (!api || api.isDestroyed() || !byId.size) return;
+    const replaced = this._backfilledGridRows(api, byId, idOf, merge);
+    if (replaced.size) api.applyTransaction({ update: [...replaced.values()] });
+    replaceRows(this.records$.value, replaced, (row) => this.getRowNodeId({ data: row }));
+  }
+
+  /**
+   * The new data of the grid's rows that the updates match, keyed by the grid's old data. Each
+   * update is looked up in the grid by its grid id when the grid gives ids and no row holds a
+   * repeated id; only when an update meets no row of its id that way are all grid nodes walked.
+   */
+  private _backfilledGridRows(
+    api: GridApi,
+    byId: Map<unknown, Rec>,
+    idOf: (row: Rec) => unknown,
+    merge: boolean,
+  ): Map<Rec, Rec> {
+    const replaced = new Map<Rec, Rec>();
+    const take = (data: Rec, update: Rec) =>
+      replaced.set(data, backfilledRow(data, update, merge, this.ombItemIdField, DUPLICATE_ID_FIELD));
+    const gridRowId = api.getGridOption('getRowId') as ((params: { data: Rec }) => string) | undefined;
+    if (gridRowId && !this._repeatedIds) {
+      for (const [id, update] of byId) {
+        const data = api.getRowNode(gridRowId({ data: update }))?.data;
+        if (!data || idOf(data) !== id) break;
+        take(data, update);
+      }
+      if (replaced.size === byId.size) return replaced;
+      replaced.clear();
+    }
     api.forEachNode((node) => {
-      if (!node.data) return;
-      const changed = byId.get(idOf(node.data));
-      if (!changed) return;
-      const next = merge ? { ...node.data, ...changed } : { ...changed };
-      next[this.ombItemIdField] = node.data[this.ombItemIdField];
-      if (node.data[DUPLICATE_ID_FIELD]) next[DUPLICATE_ID_FIELD] = node.data[DUPLICATE_ID_FIELD];
-      update.push(next);
+      const update = node.data ? byId.get(idOf(node.data)) : undefined;
+      if (update !== undefined) take(node.data, update);
     });
-    if (update.length) api.applyTransaction({ update });
-    const updatedIds = new Set(update.map((row) => this.getRowNodeId({ data: row })));
-    this.records$.value.splice(
-      0,
-      this.records$.value.length,
-      ...this.records$.value.map((row) => {
-        const id = this.getRowNodeId({ data: row });
-        return updatedIds.has(id) ? (update.find((u) => this.getRowNodeId({ data: u }) === id) ?? row) : row;
-      }),
-    );
+    return replaced;
   }
 
   override updateLocalData(rows: Rec[] | Rec): void {

@@ -73,24 +73,73 @@ export function blockRowCount(args: {
   return { rowCount, lastRowKnown };
 }
 
+/** Updated rows by their id, the last one winning; a row without an id (absent or null) matches nothing. */
+export function rowsById(rows: Rec[], idOf: (row: Rec) => unknown): Map<unknown, Rec> {
+  const byId = new Map<unknown, Rec>();
+  for (const row of rows) {
+    if (!row || typeof row !== 'object') continue;
+    const id = idOf(row);
+    if (id !== undefined && id !== null) byId.set(id, row);
+  }
+  return byId;
+}
+
 /**
  * Rows of the loaded data after an update: a row with the same id (strict) is replaced, or merged
  * with the update when `merge`; updates without a match leave the data as it is.
  */
 export function backfillRows(
   data: Rec[],
-  updates: Rec[],
+  updates: Rec[] | Map<unknown, Rec>,
   idOf: (row: Rec) => unknown,
   merge: boolean,
 ): Rec[] {
-  const byId = new Map<unknown, Rec>();
-  for (const update of updates) byId.set(idOf(update), update);
+  const byId = updates instanceof Map ? updates : rowsById(updates, idOf);
+  if (!byId.size) return data;
   return data.map((row) => {
-    const id = idOf(row);
-    if (!byId.has(id)) return row;
-    const update = byId.get(id)!;
+    const update = row ? byId.get(idOf(row)) : undefined;
+    if (update === undefined) return row;
     return merge ? { ...row, ...update } : update;
   });
+}
+
+/**
+ * A grid row's new data: the update, merged over the old data when `merge`, keeping the old row's
+ * number (`numberField`) and the grid id given to a repeated id (`gridIdField`).
+ */
+export function backfilledRow(
+  old: Rec,
+  update: Rec,
+  merge: boolean,
+  numberField: string,
+  gridIdField: string,
+): Rec {
+  const next = merge ? { ...old, ...update } : { ...update };
+  next[numberField] = old[numberField];
+  if (old[gridIdField]) next[gridIdField] = old[gridIdField];
+  return next;
+}
+
+/**
+ * Puts new rows in place of old ones in a list. A row is found as the very object replaced; the
+ * replacements not met that way find their row by its grid id.
+ */
+export function replaceRows(list: Rec[], replaced: Map<Rec, Rec>, gridIdOf: (row: Rec) => string): void {
+  if (!replaced.size) return;
+  let met = 0;
+  for (let at = 0; at < list.length; at++) {
+    const next = replaced.get(list[at]);
+    if (next === undefined) continue;
+    list[at] = next;
+    met++;
+  }
+  if (met >= replaced.size) return;
+  const byGridId = new Map<string, Rec>();
+  for (const next of replaced.values()) byGridId.set(gridIdOf(next), next);
+  for (let at = 0; at < list.length; at++) {
+    const next = list[at] ? byGridId.get(gridIdOf(list[at])) : undefined;
+    if (next !== undefined) list[at] = next;
+  }
 }
 
 /** The rows left after removing the deleted ones (by id). */
