@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ComponentRegistry } from '../../../../core/common-library/component-registry';
+import { PageStatus } from '../../../../core/common-library/page-status';
 import { mountHost, setUpOmbrel } from '../../../engine/testing/ombrel-test-bed';
 import { TEST_VIEWS } from '../../../engine/testing/test-views';
 import { GridListingViewBase } from './grid-listing-view-base';
@@ -142,5 +143,23 @@ describe('updated rows from an action', () => {
     expect(update.map((row: Rec) => row['name'])).toEqual(['Person 2', 'Again']);
     expect(grid.api.forEachNode).toHaveBeenCalledTimes(1);
     expect(view.records$.value.filter((row) => row['status'] === 'withdrawn')).toEqual(update);
+  });
+});
+
+describe('rows handed to the listing', () => {
+  const records = () => rowsOf().map(({ __ombID__: _, ...row }) => row);
+  it.each([
+    ['with their total', { success: true, data: { records: records(), total: 5 } }, 5, PageStatus.COMPLETE],
+    ['without a total', { success: true, data: { records: records() } }, 5, PageStatus.COMPLETE],
+    ['with a total of 0', { success: true, data: { records: records(), total: 0 } }, 5, PageStatus.COMPLETE],
+    ['none', { success: true, data: { records: [], total: 0 } }, 0, PageStatus.COMPLETE_NODATA],
+    ['in a failed reply', { success: false, data: { records: records() } }, 0, PageStatus.COMPLETE_NODATA],
+  ])('%s', async (_name, reply, shown, status) => {
+    const { view } = await mount({ ids: true, extra: [] });
+    view.records$.next([]);
+    view.loadLocalData(reply);
+    expect(view.records$.value).toHaveLength(shown);
+    expect(view.pageStatus).toBe(status);
+    if (shown) expect(view.totalRowCount$.value).toBe(shown);
   });
 });

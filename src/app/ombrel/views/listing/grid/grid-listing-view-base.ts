@@ -793,7 +793,9 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this.serverSide = false;
     this.resetForReload();
     const processed = this._processListingData(reply, 0);
-    if (processed && processed.total) {
+    // Rows given here are shown whatever total the reply states (or leaves out), as a client-side
+    // load shows them: the count of the rows stands for the total.
+    if (processed && (processed.records.length > 0 || processed.total)) {
       this._initializeClientSideData(processed, 0, this.pageSize, {});
       this.ready$.next(true);
       this.pageStatus = PageStatus.COMPLETE;
