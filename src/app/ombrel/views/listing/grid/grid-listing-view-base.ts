@@ -1669,8 +1669,11 @@ export abstract class GridListingViewBase extends ListingViewBase {
         : this.data;
       this.records$.next(left);
     }
-    if (this.gridApi && !this.gridApi.isDestroyed())
-      this.selectedRecords$.next(this.gridApi.getSelectedRows());
+    if (this.gridApi && !this.gridApi.isDestroyed()) {
+      const selected = this.gridApi.getSelectedRows();
+      // Nothing selected before nor after: the selection stays as it is.
+      if (selected.length || this.selectedRecords$.value.length) this.selectedRecords$.next(selected);
+    }
   }
 
   backfillUpdatedRows(rows: Rec[], partial = false): void {
@@ -1681,9 +1684,15 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this._dataReceived(rows, rows.length, 0, rows.length, { suppressRecords: true });
     const api = this.gridApi;
     if (!api || api.isDestroyed() || !byId.size) return;
-    const replaced = this._backfilledGridRows(api, byId, idOf, merge);
+    const places = new Map<Rec, number>();
+    const replaced = this._backfilledGridRows(api, byId, idOf, merge, places);
     if (replaced.size) api.applyTransaction({ update: [...replaced.values()] });
-    replaceRows(this.records$.value, replaced, (row) => this.getRowNodeId({ data: row }));
+    replaceRows(
+      this.records$.value,
+      replaced,
+      (row) => this.getRowNodeId({ data: row }),
+      (old) => places.get(old),
+    );
   }
 
   /**
@@ -1696,23 +1705,31 @@ export abstract class GridListingViewBase extends ListingViewBase {
     byId: Map<unknown, Rec>,
     idOf: (row: Rec) => unknown,
     merge: boolean,
+    places: Map<Rec, number>,
   ): Map<Rec, Rec> {
     const replaced = new Map<Rec, Rec>();
-    const take = (data: Rec, update: Rec) =>
-      replaced.set(data, backfilledRow(data, update, merge, this.ombItemIdField, DUPLICATE_ID_FIELD));
+    const take = (node: IRowNode, update: Rec) => {
+      replaced.set(
+        node.data,
+        backfilledRow(node.data, update, merge, this.ombItemIdField, DUPLICATE_ID_FIELD),
+      );
+      // The row's place in the list the grid was given: the listing's own rows, unless the grid shapes them.
+      if (typeof node.sourceRowIndex === 'number') places.set(node.data, node.sourceRowIndex);
+    };
     const gridRowId = api.getGridOption('getRowId') as ((params: { data: Rec }) => string) | undefined;
     if (gridRowId && !this._repeatedIds) {
       for (const [id, update] of byId) {
-        const data = api.getRowNode(gridRowId({ data: update }))?.data;
-        if (!data || idOf(data) !== id) break;
-        take(data, update);
+        const node = api.getRowNode(gridRowId({ data: update }));
+        if (!node?.data || idOf(node.data) !== id) break;
+        take(node, update);
       }
       if (replaced.size === byId.size) return replaced;
       replaced.clear();
+      places.clear();
     }
     api.forEachNode((node) => {
       const update = node.data ? byId.get(idOf(node.data)) : undefined;
-      if (update !== undefined) take(node.data, update);
+      if (update !== undefined) take(node, update);
     });
     return replaced;
   }

@@ -128,6 +128,26 @@ describe('backfill and deletion', () => {
     expect(update).toEqual({ id: 2, score: 5, __ombID__: 0 });
   });
 
+  it.each([
+    ['a right place', 1],
+    ['a place holding a copy of the row', 2],
+    ['a wrong place', 0],
+    ['no place', undefined],
+  ])('puts a new row at %s or else where it finds the row', (_name, place) => {
+    const rows = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const old = place === 2 ? { id: 3 } : rows[1];
+    const next = { id: old.id, v: 'new' };
+    const list = [...rows];
+    replaceRows(
+      list,
+      new Map([[old, next]]),
+      (row) => String(row['id']),
+      () => place,
+    );
+    expect(list.filter((row) => row !== rows[0] && row !== rows[1] && row !== rows[2])).toEqual([next]);
+    expect(list.indexOf(next)).toBe(old.id - 1);
+  });
+
   it('puts new rows in place of the very objects replaced, else of the rows with their grid id', () => {
     const [a, b, c] = [{ id: 1 }, { id: 2 }, { id: 3 }];
     const list = [a, b, { ...c }];

@@ -121,24 +121,37 @@ export function backfilledRow(
 }
 
 /**
- * Puts new rows in place of old ones in a list. A row is found as the very object replaced; the
- * replacements not met that way find their row by its grid id.
+ * Puts new rows in place of old ones in a list. A row is first looked for where `at` places it
+ * (the place the grid knows for it), taken when that place holds the old row or one of the same
+ * grid id; the others are found as the very object replaced, or else by their grid id.
  */
-export function replaceRows(list: Rec[], replaced: Map<Rec, Rec>, gridIdOf: (row: Rec) => string): void {
-  if (!replaced.size) return;
+export function replaceRows(
+  list: Rec[],
+  replaced: Map<Rec, Rec>,
+  gridIdOf: (row: Rec) => string,
+  at?: (old: Rec) => number | undefined,
+): void {
+  const missing = new Map<Rec, Rec>();
+  for (const [old, next] of replaced) {
+    const place = at?.(old);
+    const held = place === undefined ? undefined : list[place];
+    if (held && (held === old || gridIdOf(held) === gridIdOf(next))) list[place!] = next;
+    else missing.set(old, next);
+  }
+  if (!missing.size) return;
   let met = 0;
-  for (let at = 0; at < list.length; at++) {
-    const next = replaced.get(list[at]);
+  for (let index = 0; index < list.length; index++) {
+    const next = missing.get(list[index]);
     if (next === undefined) continue;
-    list[at] = next;
+    list[index] = next;
     met++;
   }
-  if (met >= replaced.size) return;
+  if (met >= missing.size) return;
   const byGridId = new Map<string, Rec>();
-  for (const next of replaced.values()) byGridId.set(gridIdOf(next), next);
-  for (let at = 0; at < list.length; at++) {
-    const next = list[at] ? byGridId.get(gridIdOf(list[at])) : undefined;
-    if (next !== undefined) list[at] = next;
+  for (const next of missing.values()) byGridId.set(gridIdOf(next), next);
+  for (let index = 0; index < list.length; index++) {
+    const next = list[index] ? byGridId.get(gridIdOf(list[index])) : undefined;
+    if (next !== undefined) list[index] = next;
   }
 }
 
