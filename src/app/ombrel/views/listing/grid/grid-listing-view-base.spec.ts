@@ -146,12 +146,17 @@ describe('updated rows from an action', () => {
   });
 });
 
-describe('rows handed to the listing', () => {
+describe('rows handed to the listing show only with a total', () => {
   const records = () => rowsOf().map(({ __ombID__: _, ...row }) => row);
   it.each([
     ['with their total', { success: true, data: { records: records(), total: 5 } }, 5, PageStatus.COMPLETE],
-    ['without a total', { success: true, data: { records: records() } }, 5, PageStatus.COMPLETE],
-    ['with a total of 0', { success: true, data: { records: records(), total: 0 } }, 5, PageStatus.COMPLETE],
+    ['without a total', { success: true, data: { records: records() } }, 0, PageStatus.COMPLETE_NODATA],
+    [
+      'with a total of 0',
+      { success: true, data: { records: records(), total: 0 } },
+      0,
+      PageStatus.COMPLETE_NODATA,
+    ],
     ['none', { success: true, data: { records: [], total: 0 } }, 0, PageStatus.COMPLETE_NODATA],
     ['in a failed reply', { success: false, data: { records: records() } }, 0, PageStatus.COMPLETE_NODATA],
   ])('%s', async (_name, reply, shown, status) => {

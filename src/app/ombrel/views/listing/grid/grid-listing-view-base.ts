@@ -793,9 +793,9 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this.serverSide = false;
     this.resetForReload();
     const processed = this._processListingData(reply, 0);
-    // Rows given here are shown whatever total the reply states (or leaves out), as a client-side
-    // load shows them: the count of the rows stands for the total.
-    if (processed && (processed.records.length > 0 || processed.total)) {
+    // Rows handed in show only with a total: a stream's first chunk without one shows no data
+    // until later chunks bring rows.
+    if (processed && processed.total) {
       this._initializeClientSideData(processed, 0, this.pageSize, {});
       this.ready$.next(true);
       this.pageStatus = PageStatus.COMPLETE;
