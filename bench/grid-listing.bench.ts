@@ -8,15 +8,18 @@
 // - backfill: 100 updated rows through `processGridChangesAfter` against the grid's own
 //   transaction of the same rows, in turns on the same grid (aim at most 1.5x).
 // In Node: the status bar's recompute on one model update over 10,000 loaded rows
-// (the loaded records gathered from the grid's nodes, the row count text and the aggregate panel's
+// (one walk of the grid's nodes for the row count and the aggregate panel's
 // minimum, maximum, average and total over two columns), against a plain loop over the same values.
 // Aim: at most 2x. Prints both medians and the ratio (medians of batches, support/measure.ts).
 // Port: PORT (default 8100). Run alone with `npx tsx bench/grid-listing.bench.ts`, or through bench/run.ts.
 import type { GridApi, IRowNode } from 'ag-grid-community';
 
 import type { Browser } from '@playwright/test';
-import { aggregateColumns, aggregateHtml } from '../src/app/ombrel/views/listing/status-panels/aggregates';
-import { loadedRecords, rowCountText } from '../src/app/ombrel/views/listing/status-panels/status-texts';
+import { AggregateTallies, aggregateColumns } from '../src/app/ombrel/views/listing/status-panels/aggregates';
+import {
+  forEachLoadedRecord,
+  rowCountText,
+} from '../src/app/ombrel/views/listing/status-panels/status-texts';
 import { startBenchBrowser } from './support/bench-browser';
 import { measurePair, median } from './support/measure';
 import { repeats, SMOKE } from './support/smoke';
@@ -44,8 +47,10 @@ function statusPanels(): void {
   let text = '';
   const [ours, plain] = measurePair(
     () => {
-      const rows = loadedRecords(api);
-      text = rowCountText(rows.length, STATUS_ROWS) + aggregateHtml(columns, rows);
+      // What the row count and aggregate panels compute, over one walk of the grid's nodes.
+      const tallies = new AggregateTallies(columns);
+      const count = forEachLoadedRecord(api, (row) => tallies.add(row));
+      text = rowCountText(count, STATUS_ROWS) + tallies.html();
     },
     () => {
       const rows: Rec[] = [];

@@ -47,6 +47,7 @@ function fakeGrid(view: SpecEditableComponent, rows: Rec[]) {
     isDestroyed: () => false,
     forEachNode: (each: (node: FakeNode) => void) => nodes.forEach(each),
     getRowNode: (id: string) => nodes.find((node) => node.id === id),
+    getGridOption: () => undefined,
     getEditingCells: () =>
       editing.map((cell) => ({
         rowIndex: cell.rowIndex,

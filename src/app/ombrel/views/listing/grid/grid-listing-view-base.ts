@@ -47,11 +47,14 @@ import {
   filterValueAndOpFromGrid,
 } from './grid-filter-mapping';
 import {
+  backfilledRow,
   backfillRows,
   blockRowCount,
   markDuplicateIds,
   mergedSelection,
+  replaceRows,
   rowNodeId,
+  rowsById,
   splitPinned,
   withoutDeleted,
 } from './grid-rows';
@@ -790,6 +793,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this.serverSide = false;
     this.resetForReload();
     const processed = this._processListingData(reply, 0);
+    // Rows handed in show only with a total: a stream's first chunk without one shows no data
+    // until later chunks bring rows.
     if (processed && processed.total) {
       this._initializeClientSideData(processed, 0, this.pageSize, {});
       this.ready$.next(true);
@@ -884,7 +889,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
       if (start === 0) records = rows;
       else if (options['prependRecords']) records = [...rows, ...this.records$.value];
       else records = [...this.records$.value, ...rows];
-      markDuplicateIds(records, this.idProperty, this.ombItemIdField, new Set(), DUPLICATE_ID_FIELD);
+      this._repeatedIds =
+        markDuplicateIds(records, this.idProperty, this.ombItemIdField, new Set(), DUPLICATE_ID_FIELD) > 0;
       this.records$.next(records);
     }
     if (this.isSelectAll && !this.preserveSelectionAfterFilter) this._later(() => this._selectAll(), 0);
@@ -892,6 +898,8 @@ export abstract class GridListingViewBase extends ListingViewBase {
     this._detectChanges();
   }
 
+  /** Whether a row of the client-side list was given a grid id of its own for a repeated id. */
+  private _repeatedIds = false;
   private _receivedTop: Rec[] = [];
   private _receivedBottom: Rec[] = [];
 
@@ -1661,38 +1669,69 @@ export abstract class GridListingViewBase extends ListingViewBase {
         : this.data;
       this.records$.next(left);
     }
-    if (this.gridApi && !this.gridApi.isDestroyed())
-      this.selectedRecords$.next(this.gridApi.getSelectedRows());
+    if (this.gridApi && !this.gridApi.isDestroyed()) {
+      const selected = this.gridApi.getSelectedRows();
+      // Nothing selected before nor after: the selection stays as it is.
+      if (selected.length || this.selectedRecords$.value.length) this.selectedRecords$.next(selected);
+    }
   }
 
   backfillUpdatedRows(rows: Rec[], partial = false): void {
     const merge = this.mergeOnBackfill || partial;
     const idOf = (row: Rec) => this.getRowId(row);
-    if (Array.isArray(this.data)) this.data = backfillRows(this.data, rows, idOf, merge);
+    const byId = rowsById(rows, idOf);
+    if (Array.isArray(this.data)) this.data = backfillRows(this.data, byId, idOf, merge);
     this._dataReceived(rows, rows.length, 0, rows.length, { suppressRecords: true });
     const api = this.gridApi;
-    if (!api || api.isDestroyed()) return;
-    const byId = new Map(rows.map((row) => [idOf(row), row]));
-    const update: Rec[] = [];
-    api.forEachNode((node) => {
-      if (!node.data) return;
-      const changed = byId.get(idOf(node.data));
-      if (!changed) return;
-      const next = merge ? { ...node.data, ...changed } : { ...changed };
-      next[this.ombItemIdField] = node.data[this.ombItemIdField];
-      if (node.data[DUPLICATE_ID_FIELD]) next[DUPLICATE_ID_FIELD] = node.data[DUPLICATE_ID_FIELD];
-      update.push(next);
-    });
-    if (update.length) api.applyTransaction({ update });
-    const updatedIds = new Set(update.map((row) => this.getRowNodeId({ data: row })));
-    this.records$.value.splice(
-      0,
-      this.records$.value.length,
-      ...this.records$.value.map((row) => {
-        const id = this.getRowNodeId({ data: row });
-        return updatedIds.has(id) ? (update.find((u) => this.getRowNodeId({ data: u }) === id) ?? row) : row;
-      }),
+    if (!api || api.isDestroyed() || !byId.size) return;
+    const places = new Map<Rec, number>();
+    const replaced = this._backfilledGridRows(api, byId, idOf, merge, places);
+    if (replaced.size) api.applyTransaction({ update: [...replaced.values()] });
+    replaceRows(
+      this.records$.value,
+      replaced,
+      (row) => this.getRowNodeId({ data: row }),
+      (old) => places.get(old),
     );
+  }
+
+  /**
+   * The new data of the grid's rows that the updates match, keyed by the grid's old data. Each
+   * update is looked up in the grid by its grid id when the grid gives ids and no row holds a
+   * repeated id; only when an update meets no row of its id that way are all grid nodes walked.
+   */
+  private _backfilledGridRows(
+    api: GridApi,
+    byId: Map<unknown, Rec>,
+    idOf: (row: Rec) => unknown,
+    merge: boolean,
+    places: Map<Rec, number>,
+  ): Map<Rec, Rec> {
+    const replaced = new Map<Rec, Rec>();
+    const take = (node: IRowNode, update: Rec) => {
+      replaced.set(
+        node.data,
+        backfilledRow(node.data, update, merge, this.ombItemIdField, DUPLICATE_ID_FIELD),
+      );
+      // The row's place in the list the grid was given: the listing's own rows, unless the grid shapes them.
+      if (typeof node.sourceRowIndex === 'number') places.set(node.data, node.sourceRowIndex);
+    };
+    const gridRowId = api.getGridOption('getRowId') as ((params: { data: Rec }) => string) | undefined;
+    if (gridRowId && !this._repeatedIds) {
+      for (const [id, update] of byId) {
+        const node = api.getRowNode(gridRowId({ data: update }));
+        if (!node?.data || idOf(node.data) !== id) break;
+        take(node, update);
+      }
+      if (replaced.size === byId.size) return replaced;
+      replaced.clear();
+      places.clear();
+    }
+    api.forEachNode((node) => {
+      const update = node.data ? byId.get(idOf(node.data)) : undefined;
+      if (update !== undefined) take(node, update);
+    });
+    return replaced;
   }
 
   override updateLocalData(rows: Rec[] | Rec): void {

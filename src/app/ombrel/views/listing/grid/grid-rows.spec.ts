@@ -1,8 +1,11 @@
 import {
+  backfilledRow,
   backfillRows,
   blockRowCount,
   markDuplicateIds,
+  replaceRows,
   rowNodeId,
+  rowsById,
   splitPinned,
   withoutDeleted,
 } from './grid-rows';
@@ -93,6 +96,68 @@ describe('backfill and deletion', () => {
 
   it('leaves the data as it is for an update without a match, and matches ids strictly', () => {
     expect(backfillRows(data, [{ id: 3 }, { id: '1', name: 'x' }], idOf, false)).toEqual(data);
+  });
+
+  it.each([
+    [
+      'an update without an id',
+      [{ name: 'x' }, { id: null, name: 'y' }],
+      (row: Record<string, unknown>) => row['id'],
+    ],
+    ['a listing without an id property', [{ id: 2, name: 'x' }], () => undefined],
+  ])('changes nothing for %s', (_name, updates, ids) => {
+    expect(backfillRows(data, updates, ids, true)).toEqual(data);
+    expect(rowsById(updates, ids).size).toBe(0);
+  });
+
+  it('keys updates by id, the last one winning, 0 and the empty text being ids', () => {
+    const byId = rowsById([{ id: 0, v: 1 }, { id: '', v: 2 }, { id: 0, v: 3 }, null as never], idOf);
+    expect([...byId.entries()]).toEqual([
+      [0, { id: 0, v: 3 }],
+      ['', { id: '', v: 2 }],
+    ]);
+  });
+
+  it.each([
+    ['replaced', false, { id: 2, score: 5, __ombID__: 7, __gridRowId__: '__ombID__:7' }],
+    ['merged', true, { id: 2, name: 'b', score: 5, __ombID__: 7, __gridRowId__: '__ombID__:7' }],
+  ])("gives a grid row its update %s, keeping the row's number and grid id", (_name, merge, expected) => {
+    const old = { id: 2, name: 'b', score: 2, __ombID__: 7, __gridRowId__: '__ombID__:7' };
+    const update = { id: 2, score: 5, __ombID__: 0 };
+    expect(backfilledRow(old, update, merge, '__ombID__', '__gridRowId__')).toEqual(expected);
+    expect(update).toEqual({ id: 2, score: 5, __ombID__: 0 });
+  });
+
+  it.each([
+    ['a right place', 1],
+    ['a place holding a copy of the row', 2],
+    ['a wrong place', 0],
+    ['no place', undefined],
+  ])('puts a new row at %s or else where it finds the row', (_name, place) => {
+    const rows = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const old = place === 2 ? { id: 3 } : rows[1];
+    const next = { id: old.id, v: 'new' };
+    const list = [...rows];
+    replaceRows(
+      list,
+      new Map([[old, next]]),
+      (row) => String(row['id']),
+      () => place,
+    );
+    expect(list.filter((row) => row !== rows[0] && row !== rows[1] && row !== rows[2])).toEqual([next]);
+    expect(list.indexOf(next)).toBe(old.id - 1);
+  });
+
+  it('puts new rows in place of the very objects replaced, else of the rows with their grid id', () => {
+    const [a, b, c] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const list = [a, b, { ...c }];
+    const next = new Map([
+      [a, { id: 1, v: 'a' }],
+      [c, { id: 3, v: 'c' }],
+    ]);
+    replaceRows(list, next, (row) => String(row['id']));
+    expect(list).toEqual([{ id: 1, v: 'a' }, b, { id: 3, v: 'c' }]);
+    expect(list[1]).toBe(b);
   });
 
   it('removes the deleted rows', () => {

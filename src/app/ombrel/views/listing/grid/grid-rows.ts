@@ -73,24 +73,86 @@ export function blockRowCount(args: {
   return { rowCount, lastRowKnown };
 }
 
+/** Updated rows by their id, the last one winning; a row without an id (absent or null) matches nothing. */
+export function rowsById(rows: Rec[], idOf: (row: Rec) => unknown): Map<unknown, Rec> {
+  const byId = new Map<unknown, Rec>();
+  for (const row of rows) {
+    if (!row || typeof row !== 'object') continue;
+    const id = idOf(row);
+    if (id !== undefined && id !== null) byId.set(id, row);
+  }
+  return byId;
+}
+
 /**
  * Rows of the loaded data after an update: a row with the same id (strict) is replaced, or merged
  * with the update when `merge`; updates without a match leave the data as it is.
  */
 export function backfillRows(
   data: Rec[],
-  updates: Rec[],
+  updates: Rec[] | Map<unknown, Rec>,
   idOf: (row: Rec) => unknown,
   merge: boolean,
 ): Rec[] {
-  const byId = new Map<unknown, Rec>();
-  for (const update of updates) byId.set(idOf(update), update);
+  const byId = updates instanceof Map ? updates : rowsById(updates, idOf);
+  if (!byId.size) return data;
   return data.map((row) => {
-    const id = idOf(row);
-    if (!byId.has(id)) return row;
-    const update = byId.get(id)!;
+    const update = row ? byId.get(idOf(row)) : undefined;
+    if (update === undefined) return row;
     return merge ? { ...row, ...update } : update;
   });
+}
+
+/**
+ * A grid row's new data: the update, merged over the old data when `merge`, keeping the old row's
+ * number (`numberField`) and the grid id given to a repeated id (`gridIdField`).
+ */
+export function backfilledRow(
+  old: Rec,
+  update: Rec,
+  merge: boolean,
+  numberField: string,
+  gridIdField: string,
+): Rec {
+  const next = merge ? { ...old, ...update } : { ...update };
+  next[numberField] = old[numberField];
+  if (old[gridIdField]) next[gridIdField] = old[gridIdField];
+  return next;
+}
+
+/**
+ * Puts new rows in place of old ones in a list. A row is first looked for where `at` places it
+ * (the place the grid knows for it), taken when that place holds the old row or one of the same
+ * grid id; the others are found as the very object replaced, or else by their grid id.
+ */
+export function replaceRows(
+  list: Rec[],
+  replaced: Map<Rec, Rec>,
+  gridIdOf: (row: Rec) => string,
+  at?: (old: Rec) => number | undefined,
+): void {
+  const missing = new Map<Rec, Rec>();
+  for (const [old, next] of replaced) {
+    const place = at?.(old);
+    const held = place === undefined ? undefined : list[place];
+    if (held && (held === old || gridIdOf(held) === gridIdOf(next))) list[place!] = next;
+    else missing.set(old, next);
+  }
+  if (!missing.size) return;
+  let met = 0;
+  for (let index = 0; index < list.length; index++) {
+    const next = missing.get(list[index]);
+    if (next === undefined) continue;
+    list[index] = next;
+    met++;
+  }
+  if (met >= missing.size) return;
+  const byGridId = new Map<string, Rec>();
+  for (const next of missing.values()) byGridId.set(gridIdOf(next), next);
+  for (let index = 0; index < list.length; index++) {
+    const next = list[index] ? byGridId.get(gridIdOf(list[index])) : undefined;
+    if (next !== undefined) list[index] = next;
+  }
 }
 
 /** The rows left after removing the deleted ones (by id). */

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, NgZone, type OnDestroy, inject, sig
 import type { GridApi } from 'ag-grid-community';
 
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
-import { type AggregateColumn, aggregateColumns, aggregateHtml } from './aggregates';
-import { loadedRecords } from './status-texts';
+import { type AggregateColumn, AggregateTallies, aggregateColumns } from './aggregates';
+import { forEachLoadedRecord } from './status-texts';
 
 type Rec = Record<string, any>;
 
@@ -35,7 +35,9 @@ export class AggregateStatusComponent implements OnDestroy {
 
   onCellChanged(): void {
     if (!this.api || this.api.isDestroyed()) return;
-    this.html.set(aggregateHtml(this.columns, loadedRecords(this.api), this.always));
+    const tallies = new AggregateTallies(this.columns);
+    forEachLoadedRecord(this.api, (row) => tallies.add(row));
+    this.html.set(tallies.html(this.always));
   }
 
   ngOnDestroy(): void {

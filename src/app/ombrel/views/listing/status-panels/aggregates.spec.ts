@@ -1,4 +1,4 @@
-import { aggregateColumns, aggregateHtml } from './aggregates';
+import { aggregateColumns, aggregateHtml, aggregateNumber } from './aggregates';
 
 const rows = (field: string, values: unknown[]) => values.map((value) => ({ [field]: value }));
 
@@ -41,5 +41,40 @@ describe('aggregates', () => {
     [['b', 'b', '3', '3', 'a'], '3: 2, b: 2, a: 1'],
   ])('orders value counts %j as %s', (values, html) => {
     expect(aggregateHtml(aggregateColumns({ v: { funcs: ['uniqueCounts'] } }), rows('v', values))).toBe(html);
+  });
+
+  it.each([
+    [12, 12],
+    [-0.5, -0.5],
+    [' 12.5 ', 12.5],
+    ['1e3', 1000],
+    ['\t', 0],
+    [true, 1],
+    [false, 0],
+    ['12 apples', undefined],
+    ['abc', undefined],
+    [Number.NaN, undefined],
+    [{ n: 1 }, undefined],
+  ])('reads %j as the number %s', (value, number) => {
+    expect(aggregateNumber(value)).toBe(number);
+  });
+
+  it('keeps each of many columns to its own field', () => {
+    const fields = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const panels = Object.fromEntries(fields.map((f) => [f, { funcs: ['total', 'numDefined'] }]));
+    const data: Record<string, unknown>[] = [0, 1, 2].map((row) =>
+      Object.fromEntries(fields.map((f, at) => [f, (at + 1) * 10 ** row])),
+    );
+    data.push({ f: 'x' }, null as never);
+    const html = aggregateHtml(aggregateColumns(panels), data);
+    expect(html.split('] &nbsp; ').map((piece) => piece.trim())).toEqual([
+      'a: [ Filled: 3, Total: 111',
+      'b: [ Filled: 3, Total: 222',
+      'c: [ Filled: 3, Total: 333',
+      'd: [ Filled: 3, Total: 444',
+      'e: [ Filled: 3, Total: 555',
+      'f: [ Filled: 4, Total: 666',
+      '',
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, NgZone, type OnDestroy, inject, sig
 import type { GridApi } from 'ag-grid-community';
 import type { BehaviorSubject, Subscription } from 'rxjs';
 
-import { loadedRecords, rowCountText } from './status-texts';
+import { forEachLoadedRecord, rowCountText } from './status-texts';
 
 type Rec = Record<string, any>;
 
@@ -33,7 +33,7 @@ export class RowCountStatusComponent implements OnDestroy {
 
   onDataChanged(): void {
     if (!this.api || this.api.isDestroyed()) return;
-    this.current = loadedRecords(this.api).length;
+    this.current = forEachLoadedRecord(this.api);
     this.show();
   }
 

@@ -1,4 +1,11 @@
-import { countFlagged, loadedRecords, rowCountText, selectedCountText } from './status-texts';
+import { LayerRow } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
+import {
+  countFlagged,
+  forEachLoadedRecord,
+  loadedRecords,
+  rowCountText,
+  selectedCountText,
+} from './status-texts';
 
 describe('status texts', () => {
   it.each([
@@ -20,13 +27,16 @@ describe('status texts', () => {
   });
 
   it('walks the loaded rows and skips rows without a record', () => {
-    const nodes = [
+    const nodes: { data: unknown; group?: boolean }[] = [
       { data: { id: 1 } },
       { data: undefined },
       { data: { id: 2 }, group: true },
-      { data: { id: 3 } },
+      { data: new LayerRow('detail', 'd1', 'd1', undefined, 0) },
+      { data: { id: 3, constructor: 'kept' } },
+      { data: null },
     ];
     const api = { forEachNode: (visit: (node: never) => void) => nodes.forEach((n) => visit(n as never)) };
-    expect(loadedRecords(api as never)).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(loadedRecords(api as never)).toEqual([{ id: 1 }, nodes[4].data]);
+    expect(forEachLoadedRecord(api as never)).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import type { GridApi } from 'ag-grid-community';
 
-import { rowKind } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
+import { LayerRow } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 
 type Rec = Record<string, any>;
 
@@ -26,13 +26,26 @@ export function selectedCountText(count: number): string {
   return count ? ` (${count} selected) ` : '';
 }
 
-/** The loaded rows that carry a record (group and detail rows are skipped). */
+/**
+ * Visits the loaded rows that carry a record (group and detail rows are skipped) and answers how
+ * many there were. The layer's own rows are told by their class; comparing the constructor costs
+ * far less per node than `instanceof`, and the layer makes no subclasses of its rows.
+ */
+export function forEachLoadedRecord(api: Pick<GridApi, 'forEachNode'>, visit?: (row: Rec) => void): number {
+  let count = 0;
+  api.forEachNode((node) => {
+    const data = node.data;
+    if (data === undefined || data === null || node.group || data.constructor === LayerRow) return;
+    count++;
+    if (visit) visit(data);
+  });
+  return count;
+}
+
+/** The loaded rows that carry a record. */
 export function loadedRecords(api: Pick<GridApi, 'forEachNode'>): Rec[] {
   const rows: Rec[] = [];
-  api.forEachNode((node) => {
-    if (node.data !== undefined && node.data !== null && rowKind(node) === 'data' && !node.group)
-      rows.push(node.data);
-  });
+  forEachLoadedRecord(api, (row) => rows.push(row));
   return rows;
 }
 
