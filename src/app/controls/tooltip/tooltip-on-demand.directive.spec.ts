@@ -57,7 +57,9 @@ describe('TooltipOnDemandDirective', () => {
   const contents = () =>
     [...document.querySelectorAll('.qdl-tooltip-wrapper .qdl-tooltip-inner-content')].map((c) => c.innerHTML);
   const over = (target: Element, relatedTarget: Element | null = null) =>
-    target.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, clientX: 50, clientY: 20, relatedTarget }));
+    target.dispatchEvent(
+      new MouseEvent('mouseover', { bubbles: true, clientX: 50, clientY: 20, relatedTarget }),
+    );
   const out = (target: Element, relatedTarget: Element | null) =>
     target.dispatchEvent(new MouseEvent('mouseout', { bubbles: true, relatedTarget }));
 
@@ -79,7 +81,10 @@ describe('TooltipOnDemandDirective', () => {
   it.each([
     ['leaving the container', (find: (s: string) => Element) => out(find('.inner'), null)],
     ['moving to an unmarked cell', (find: (s: string) => Element) => over(find('.plain'), find('.inner'))],
-    ['moving to a cell without a tooltip', (find: (s: string) => Element) => over(find('[data-tooltip="none"]'))],
+    [
+      'moving to a cell without a tooltip',
+      (find: (s: string) => Element) => over(find('[data-tooltip="none"]')),
+    ],
   ])('removes the tooltip on %s', async (_name, leave) => {
     const { find } = render();
     over(find('.inner'));

@@ -133,19 +133,22 @@ describe('ComponentRegistry loaders', () => {
   it.each([
     ['a rejected import', () => Promise.reject(new Error('chunk failed'))],
     ['a module without the class', () => Promise.resolve(undefined as never)],
-  ] as [string, () => Promise<unknown>][])('rejects with the key when the loader fails (%s) and tries again next time', async (_name, failing) => {
-    const load = vi.fn<() => Promise<unknown>>(failing);
-    ComponentRegistry.register('broken.view', loadOnDemand(load as () => Promise<typeof LazyView>), 'view');
+  ] as [string, () => Promise<unknown>][])(
+    'rejects with the key when the loader fails (%s) and tries again next time',
+    async (_name, failing) => {
+      const load = vi.fn<() => Promise<unknown>>(failing);
+      ComponentRegistry.register('broken.view', loadOnDemand(load as () => Promise<typeof LazyView>), 'view');
 
-    const error = await ComponentRegistry.load('broken.view').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(RegistryLoadError);
-    expect((error as RegistryLoadError).key).toBe('broken.view');
-    expect(ComponentRegistry.find('broken.view')).toBeUndefined();
+      const error = await ComponentRegistry.load('broken.view').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RegistryLoadError);
+      expect((error as RegistryLoadError).key).toBe('broken.view');
+      expect(ComponentRegistry.find('broken.view')).toBeUndefined();
 
-    load.mockImplementation(() => Promise.resolve(LazyView));
-    expect(await ComponentRegistry.load('broken.view')).toBe(LazyView);
-    expect(load).toHaveBeenCalledTimes(2);
-  });
+      load.mockImplementation(() => Promise.resolve(LazyView));
+      expect(await ComponentRegistry.load('broken.view')).toBe(LazyView);
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('loads a list of keys together and rejects when one of them fails', async () => {
     ComponentRegistry.initialize(
@@ -174,7 +177,11 @@ describe('ComponentRegistry loaders', () => {
 
     ComponentRegistry.register('twice.view', OtherView, 'view');
     expect(ComponentRegistry.find('twice.view')).toBe(OtherView);
-    ComponentRegistry.register('twice.view', loadOnDemand(() => Promise.resolve(LazyView)), 'view');
+    ComponentRegistry.register(
+      'twice.view',
+      loadOnDemand(() => Promise.resolve(LazyView)),
+      'view',
+    );
     expect(ComponentRegistry.find('twice.view')).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(2);
     expect(() => ComponentRegistry.assertNoDuplicateKeys()).toThrow(
@@ -185,7 +192,10 @@ describe('ComponentRegistry loaders', () => {
   it('keeps the later entry when a key is registered again while its earlier loader still runs', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let finish: (cls: typeof LazyView) => void = () => undefined;
-    ComponentRegistry.register('race.view', loadOnDemand(() => new Promise((resolve) => (finish = resolve))));
+    ComponentRegistry.register(
+      'race.view',
+      loadOnDemand(() => new Promise((resolve) => (finish = resolve))),
+    );
     const earlier = ComponentRegistry.load('race.view');
     ComponentRegistry.register('race.view', OtherView);
     finish(LazyView);

@@ -118,7 +118,9 @@ describe('namedLayoutTypes', () => {
 });
 
 describe('loadLayoutTypes', () => {
-  const layout = [{ type: 'dev-row', items: [{ type: 'lazy-text', name: 'first' }, { type: 'unknown-type' }] }];
+  const layout = [
+    { type: 'dev-row', items: [{ type: 'lazy-text', name: 'first' }, { type: 'unknown-type' }] },
+  ];
 
   it('stays synchronous when every type is at hand, and fetches only the missing ones', async () => {
     ComponentRegistry.register('lazy-text', recorded('lazy-text', DevTextComponent), 'layout');

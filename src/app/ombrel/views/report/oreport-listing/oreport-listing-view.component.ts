@@ -258,7 +258,8 @@ export class OReportListingViewComponent extends ReportGridViewBase {
 
   /** Copy entries and the export entry, only where the device can export. */
   override get getContextMenuItems(): () => unknown[] {
-    return () => (this.env.supportsExport ? ['copy', 'copyWithHeaders', 'copyWithGroupHeaders', 'export'] : []);
+    return () =>
+      this.env.supportsExport ? ['copy', 'copyWithHeaders', 'copyWithGroupHeaders', 'export'] : [];
   }
 
   _getColumnNames(columns: readonly unknown[]): (string | undefined)[] {
