@@ -393,7 +393,9 @@ test.describe('the kitchen sink inputs', () => {
       await sink.signIn('ruth');
       await new Shell(page).pickMenuEntry('Demo screens', 'Every field');
       await expect(page).toHaveURL(/ombrel\/obuilder\/form\/demo\/fields\?id=1/);
-      await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
+      // The large form and its field types' code take some seconds to arrive on a busy machine.
+      await expect(sink.body).toBeVisible({ timeout: 20_000 });
+      await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada', { timeout: 20_000 });
       await sink.expectAccessibleNow(KitchenSinkPage.screen);
     });
   });
