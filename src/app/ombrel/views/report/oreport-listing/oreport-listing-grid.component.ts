@@ -3,7 +3,11 @@ import { ChangeDetectionStrategy, Component, Input, NgZone, type OnInit, inject 
 import type { GridOptions } from 'ag-grid-community';
 
 import { QdlDataGridComponent } from '../../../../controls/grid-platform/qdl-data-grid.component';
-import { gridListingOptions } from '../../listing/grid/grid-listing-options';
+import {
+  REPORT_GRID_STYLES,
+  REPORT_GRID_TEMPLATE,
+  reportGridBase,
+} from '../report-listing/report-grid-block';
 import type { OReportListingViewComponent } from './oreport-listing-view.component';
 
 type Rec = Record<string, any>;
@@ -13,8 +17,7 @@ export function oreportGridOptions(
   listing: OReportListingViewComponent,
   inZone: (run: () => void) => void,
 ): GridOptions {
-  const options = gridListingOptions(listing, inZone) as Rec;
-  for (const name of [
+  const options = reportGridBase(listing, inZone, [
     'masterDetail',
     'isRowMaster',
     'detailCellRendererParams',
@@ -26,12 +29,7 @@ export function oreportGridOptions(
     'tooltipShowDelay',
     'onColumnVisible',
     'onRowSelected',
-  ])
-    delete options[name];
-  options['rowModelType'] = 'clientSide';
-  options['cellSelection'] = true;
-  options['suppressCellFocus'] = false;
-  options['enableCharts'] = false;
+  ]);
   options['enterNavigatesVertically'] = listing.enterMovesDownAfterEdit;
   options['enterNavigatesVerticallyAfterEdit'] = false;
   options['getRowId'] = (params: Rec) => listing.getRowId(params['data']);
@@ -44,22 +42,8 @@ export function oreportGridOptions(
 @Component({
   selector: 'oreport-listing-grid',
   imports: [AsyncPipe, QdlDataGridComponent],
-  template: `
-    <qdl-data-grid
-      [class]="listing.listingTheme"
-      [gridOptions]="options"
-      [columnDefs]="$any(listing.gridColumnDefs)"
-      [rowData]="listing.records$ | async"
-      [context]="listing.listingContext"
-      [components]="listing.componentMapShared"
-    />
-  `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-  `,
+  template: REPORT_GRID_TEMPLATE,
+  styles: REPORT_GRID_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OReportListingGridComponent implements OnInit {

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, Input, NgZone, type OnInit, inject 
 import type { GridOptions } from 'ag-grid-community';
 
 import { QdlDataGridComponent } from '../../../../controls/grid-platform/qdl-data-grid.component';
-import { gridListingOptions } from '../../listing/grid/grid-listing-options';
+import { REPORT_GRID_STYLES, REPORT_GRID_TEMPLATE, reportGridBase } from './report-grid-block';
 import { groupHeaderText } from './report-json';
 import type { ReportListingViewBase } from './report-listing-view-base';
 
@@ -14,8 +14,7 @@ export function reportGridOptions(
   listing: ReportListingViewBase,
   inZone: (run: () => void) => void,
 ): GridOptions {
-  const options = gridListingOptions(listing, inZone) as Rec;
-  for (const name of [
+  const options = reportGridBase(listing, inZone, [
     'getRowId',
     'rowSelection',
     'isRowSelectable',
@@ -32,13 +31,8 @@ export function reportGridOptions(
     'onColumnVisible',
     'onRowGroupOpened',
     'onRowSelected',
-  ])
-    delete options[name];
-  options['rowModelType'] = 'clientSide';
-  options['cellSelection'] = true;
-  options['suppressCellFocus'] = false;
+  ]);
   options['suppressContextMenu'] = false;
-  options['enableCharts'] = false;
   options['processGroupHeaderForClipboard'] = (params: Rec) =>
     groupHeaderText(params['columnGroup']?.getColGroupDef?.());
   if (listing.paginationEnabled) {
@@ -64,22 +58,8 @@ export function reportGridOptions(
 @Component({
   selector: 'report-listing-grid',
   imports: [AsyncPipe, QdlDataGridComponent],
-  template: `
-    <qdl-data-grid
-      [class]="listing.listingTheme"
-      [gridOptions]="options"
-      [columnDefs]="$any(listing.gridColumnDefs)"
-      [rowData]="listing.records$ | async"
-      [context]="listing.listingContext"
-      [components]="listing.componentMapShared"
-    />
-  `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-  `,
+  template: REPORT_GRID_TEMPLATE,
+  styles: REPORT_GRID_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportListingGridComponent implements OnInit {
