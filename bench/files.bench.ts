@@ -1,21 +1,16 @@
 // The file road in the browser, on the /__test/files host page: choosing files until they are
 // pending, shrinking a 12-megapixel JPEG, and writing a recording's length into its WebM header.
 // Each measures the project's code against a bare browser baseline in the same run, in the system's
-// Chromium, against the demo server started here.
+// Chromium, against the demo server on PORT (default 8100).
 // Run alone with `npx tsx bench/files.bench.ts`, or through bench/run.ts. It builds the app with the
 // browser tests' host pages first.
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { buildServer } from '../demo-server/src/server';
-import { buildApp } from './support/app-build';
+import { startBenchBrowser } from './support/bench-browser';
 import { signIn } from './support/sign-in';
 import { repeats } from './support/smoke';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/find-chromium.cjs');
 
 const ROOT = resolve(__dirname, '..');
 
@@ -28,18 +23,9 @@ interface Timing {
 const ratio = (t: Timing) => (t.ours / t.baseline).toFixed(2);
 
 export async function run(): Promise<void> {
-  buildApp('production,e2e');
-  const { app } = await buildServer({
-    appDir: resolve(ROOT, 'dist/palvona/browser'),
-    fixturesDir: resolve(ROOT, 'demo-server/fixtures'),
-    profile: 'standalone',
-    testMode: true,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
+  const port = Number(process.env['PORT'] ?? 8100);
+  const base = `http://127.0.0.1:${port}`;
+  const { browser, stop } = await startBenchBrowser(port, {
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -165,8 +151,7 @@ export async function run(): Promise<void> {
         `ratio ${ratio(patching)}x (aim near 1: only the header is read)`,
     );
   } finally {
-    await browser.close();
-    await app.close();
+    await stop();
   }
 }
 

@@ -54,8 +54,16 @@ export function startProjectBuilds(projects: string[]): void {
   }
 }
 
+/** Set in a smoke run's worker process: its runner builds the projects, once for every worker. */
+let builtElsewhere: ((project: string) => Promise<void>) | undefined;
+
+export function buildProjectsThrough(builder: (project: string) => Promise<void>): void {
+  builtElsewhere = builder;
+}
+
 /** Resolves once `project` is built (started now unless `startProjectBuilds` has started it). */
 export function buildProject(project: string): Promise<void> {
+  if (builtElsewhere) return builtElsewhere(project);
   startProjectBuilds([project]);
   return projectBuilds.get(project)!;
 }
