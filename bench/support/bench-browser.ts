@@ -2,7 +2,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { buildApp } from './app-build';
 import { startDemoServer } from './demo-server';
-import { KEEP_BETWEEN_BENCHMARKS } from './smoke';
+import { KEEP_BETWEEN_BENCHMARKS, SMOKE } from './smoke';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../../scripts/find-chromium.cjs');
@@ -45,6 +45,7 @@ export async function startBenchBrowser(
     };
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args });
+  if (SMOKE) markSmokePages(browser);
   return {
     browser,
     stop: async () => {
@@ -57,12 +58,34 @@ export async function startBenchBrowser(
 async function sharedBrowser(): Promise<Browser> {
   const current = await shared?.catch(() => undefined);
   if (current?.isConnected()) return current;
-  shared = chromium.launch({
-    executablePath: findChromium(),
-    // The memory figures of the file benchmark need precise heap sizes; nothing is judged here.
-    args: [...BENCH_CHROMIUM_ARGS, '--enable-precise-memory-info'],
-  });
+  shared = chromium
+    .launch({
+      executablePath: findChromium(),
+      // The memory figures of the file benchmark need precise heap sizes; nothing is judged here.
+      args: [...BENCH_CHROMIUM_ARGS, '--enable-precise-memory-info'],
+    })
+    .then(markSmokePages);
   return shared;
+}
+
+/** Set in each page before its scripts run: the bench host pages shorten their fixed-length loops. */
+const SMOKE_FLAG = { content: 'window.__benchSmoke = true;' };
+
+/** Flags every page opened on `browser` as a smoke run's (src/test-hosts/bench-smoke.ts reads it). */
+function markSmokePages(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(SMOKE_FLAG);
+    return context;
+  };
+  browser.newPage = async (options) => {
+    const page = await newPage(options);
+    await page.addInitScript(SMOKE_FLAG);
+    return page;
+  };
+  return browser;
 }
 
 /** Closes the smoke worker's Chromium, if one was started. */
