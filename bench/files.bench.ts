@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 
 import { startBenchBrowser } from './support/bench-browser';
 import { signIn } from './support/sign-in';
-import { repeats } from './support/smoke';
+import { repeats, SMOKE } from './support/smoke';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -19,6 +19,9 @@ interface Timing {
   baseline: number;
   peakHeapMb?: number;
 }
+
+/** Size of each of the 10 chosen files, in MB (1 in a smoke run). */
+const FILE_MB = SMOKE ? 1 : 20;
 
 const ratio = (t: Timing) => (t.ours / t.baseline).toFixed(2);
 
@@ -41,7 +44,7 @@ export async function run(): Promise<void> {
     await page.goto('/__test/files?assoc=bench');
     await page.waitForFunction(() => !!(window as unknown as Record<string, unknown>)['__filesHost']);
 
-    const choosing: Timing = await page.evaluate(async () => {
+    const choosing: Timing = await page.evaluate(async (mb) => {
       type Host = {
         uploader: {
           fileSelected(e: unknown): Promise<void>;
@@ -52,7 +55,7 @@ export async function run(): Promise<void> {
       const host = (window as unknown as { __filesHost: Host }).__filesHost;
       const files = Array.from(
         { length: 10 },
-        (_, i) => new File([new Uint8Array(20 * 1_048_576).fill(i)], `f${i}.bin`),
+        (_, i) => new File([new Uint8Array(mb * 1_048_576).fill(i)], `f${i}.bin`),
       );
       const heap = () =>
         (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
@@ -75,9 +78,9 @@ export async function run(): Promise<void> {
       host.uploader.clearNewFiles();
       if (count !== 10) throw new Error(`expected 10 pending files, got ${count}`);
       return { ours, baseline, peakHeapMb: Math.round(peak / 1_048_576) };
-    });
+    }, FILE_MB);
     console.log(
-      `choose 10 × 20 MB until pending: ours ${choosing.ours.toFixed(0)} ms, FileReader.readAsDataURL ` +
+      `choose 10 × ${FILE_MB} MB until pending: ours ${choosing.ours.toFixed(0)} ms, FileReader.readAsDataURL ` +
         `${choosing.baseline.toFixed(0)} ms, ratio ${ratio(choosing)}x (aim ≤ 1.2x); peak heap ${choosing.peakHeapMb} MB`,
     );
 

@@ -38,6 +38,7 @@ const projectBuilds = new Map<string, Promise<void>>();
 export function startProjectBuilds(projects: string[]): void {
   for (const project of projects) {
     if (projectBuilds.has(project)) continue;
+    const started = performance.now();
     const build = new Promise<void>((done, fail) => {
       const child = spawn('npx', ['ng', 'build', project], {
         cwd: ROOT,
@@ -49,7 +50,12 @@ export function startProjectBuilds(projects: string[]): void {
       );
     });
     // Awaited by the benchmark that needs it; a failure is reported there, not as an unhandled one.
-    build.catch(() => undefined);
+    build.then(
+      () =>
+        SMOKE &&
+        console.log(`\n(${project} built in ${((performance.now() - started) / 1000).toFixed(1)} s)`),
+      () => undefined,
+    );
     projectBuilds.set(project, build);
   }
 }
