@@ -26,6 +26,7 @@ export function runInWorkers(
   args: string[],
   workers: NodeJS.ProcessEnv[],
 ): Promise<string[]> {
+  // Left in the queue at the end (when every worker ended early), a file counts as failed too.
   const queue = [...files];
   const failed: string[] = [];
   const lanes = workers.slice(0, Math.max(1, Math.min(workers.length, files.length)));
@@ -76,7 +77,7 @@ export function runInWorkers(
           });
         }),
     ),
-  ).then(() => failed);
+  ).then(() => [...failed, ...queue]);
 }
 
 function send(child: ReturnType<typeof fork>, message: ToWorker): void {
