@@ -7,20 +7,14 @@
 // serialisation of the same canvas, and the longest frame while a polygon vertex is dragged.
 // Run alone with `npx tsx bench/drawing.bench.ts` (SKIP_BROWSER=1 for the Node part only), or
 // through bench/run.ts.
-import { chromium } from '@playwright/test';
-
 import { HotspotEditorPage } from '../e2e/pages/hotspot.page';
 import {
   normaliseHotspotDefinition,
   readHotspotDefinition,
 } from '../src/app/controls/drawing/hotspot-definition';
-import { buildApp } from './support/app-build';
-import { startDemoServer } from './support/demo-server';
+import { startBenchBrowser } from './support/bench-browser';
 import { measure } from './support/measure';
 import { sizes } from './support/smoke';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/find-chromium.cjs');
 
 /** Hotspots per canvas: the growth between the two sizes shows whether the work stays linear. */
 const COUNTS = sizes([50, 500]);
@@ -125,10 +119,8 @@ function nodePart(): void {
 
 async function browserPart(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8101);
-  buildApp('production,e2e');
-  const server = await startDemoServer(port, { test: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
+  // With the GPU process: the drawing is canvas work.
+  const { browser, stop } = await startBenchBrowser(port, {
     args: [
       '--disable-background-networking',
       '--disable-component-update',
@@ -191,8 +183,7 @@ async function browserPart(): Promise<void> {
     });
     console.log(`dragging a polygon vertex: longest frame ${fmt(longest)} over ${frames} frames`);
   } finally {
-    await browser.close();
-    server.stop();
+    await stop();
   }
 }
 

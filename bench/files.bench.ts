@@ -1,21 +1,16 @@
 // The file road in the browser, on the /__test/files host page: choosing files until they are
 // pending, shrinking a 12-megapixel JPEG, and writing a recording's length into its WebM header.
 // Each measures the project's code against a bare browser baseline in the same run, in the system's
-// Chromium, against the demo server started here.
+// Chromium, against the demo server on PORT (default 8100).
 // Run alone with `npx tsx bench/files.bench.ts`, or through bench/run.ts. It builds the app with the
 // browser tests' host pages first.
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { buildServer } from '../demo-server/src/server';
-import { buildApp } from './support/app-build';
+import { startBenchBrowser } from './support/bench-browser';
 import { signIn } from './support/sign-in';
-import { repeats } from './support/smoke';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/find-chromium.cjs');
+import { repeats, SMOKE } from './support/smoke';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -25,21 +20,15 @@ interface Timing {
   peakHeapMb?: number;
 }
 
+/** Size of each of the 10 chosen files, in MB (1 in a smoke run). */
+const FILE_MB = SMOKE ? 1 : 20;
+
 const ratio = (t: Timing) => (t.ours / t.baseline).toFixed(2);
 
 export async function run(): Promise<void> {
-  buildApp('production,e2e');
-  const { app } = await buildServer({
-    appDir: resolve(ROOT, 'dist/palvona/browser'),
-    fixturesDir: resolve(ROOT, 'demo-server/fixtures'),
-    profile: 'standalone',
-    testMode: true,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
+  const port = Number(process.env['PORT'] ?? 8100);
+  const base = `http://127.0.0.1:${port}`;
+  const { browser, stop } = await startBenchBrowser(port, {
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -55,7 +44,7 @@ export async function run(): Promise<void> {
     await page.goto('/__test/files?assoc=bench');
     await page.waitForFunction(() => !!(window as unknown as Record<string, unknown>)['__filesHost']);
 
-    const choosing: Timing = await page.evaluate(async () => {
+    const choosing: Timing = await page.evaluate(async (mb) => {
       type Host = {
         uploader: {
           fileSelected(e: unknown): Promise<void>;
@@ -66,7 +55,7 @@ export async function run(): Promise<void> {
       const host = (window as unknown as { __filesHost: Host }).__filesHost;
       const files = Array.from(
         { length: 10 },
-        (_, i) => new File([new Uint8Array(20 * 1_048_576).fill(i)], `f${i}.bin`),
+        (_, i) => new File([new Uint8Array(mb * 1_048_576).fill(i)], `f${i}.bin`),
       );
       const heap = () =>
         (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
@@ -89,9 +78,9 @@ export async function run(): Promise<void> {
       host.uploader.clearNewFiles();
       if (count !== 10) throw new Error(`expected 10 pending files, got ${count}`);
       return { ours, baseline, peakHeapMb: Math.round(peak / 1_048_576) };
-    });
+    }, FILE_MB);
     console.log(
-      `choose 10 × 20 MB until pending: ours ${choosing.ours.toFixed(0)} ms, FileReader.readAsDataURL ` +
+      `choose 10 × ${FILE_MB} MB until pending: ours ${choosing.ours.toFixed(0)} ms, FileReader.readAsDataURL ` +
         `${choosing.baseline.toFixed(0)} ms, ratio ${ratio(choosing)}x (aim ≤ 1.2x); peak heap ${choosing.peakHeapMb} MB`,
     );
 
@@ -165,8 +154,7 @@ export async function run(): Promise<void> {
         `ratio ${ratio(patching)}x (aim near 1: only the header is read)`,
     );
   } finally {
-    await browser.close();
-    await app.close();
+    await stop();
   }
 }
 

@@ -5,16 +5,16 @@
 // drawn, five loads per size and mode; then the collapse-all toggle, from the click to the next
 // frame. Prints the medians, the ratio on/off and each mode's growth from 500 to 1,000 (linear is 2).
 // Port: PORT (default 8104). Run alone with `npx tsx bench/form-builder.bench.ts`.
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 
+import type { DemoUser } from '../e2e/pages/demo-users';
 import { median } from '../e2e/support/measure-load';
-import { buildApp } from './support/app-build';
-import { startDemoServer } from './support/demo-server';
+import { startBenchBrowser } from './support/bench-browser';
+import { signIn } from './support/sign-in';
 import { repeats, sizes, SMOKE } from './support/smoke';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/find-chromium.cjs');
-
+/** The demo's form author. */
+const RUTH: DemoUser = { username: 'ruth', password: 'ruth-demo' };
 const SIZES = sizes([100, 500, 1000]);
 const LOADS = repeats(5);
 const MODES = ['virtual', 'plain'] as const;
@@ -47,14 +47,9 @@ interface Figure {
 }
 
 async function signedIn(browser: Browser, origin: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const context = await browser.newContext({ baseURL: origin, viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
-  await page.goto(origin + '/');
-  await page.locator('input[placeholder="Username"]').fill('ruth');
-  await page.locator('ion-button', { hasText: 'Next' }).click();
-  await page.locator('input[placeholder="Password"]').fill('ruth-demo');
-  await page.locator('ion-button', { hasText: 'Sign In' }).click();
-  await page.waitForURL((url) => !url.toString().includes('login'));
+  await signIn(page, RUTH);
   await page.close();
   return context;
 }
@@ -77,18 +72,7 @@ const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
 export async function run(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8104);
-  buildApp('production,e2e');
-  const demo = await startDemoServer(port, { test: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { browser, stop } = await startBenchBrowser(port);
   const origin = `http://127.0.0.1:${port}`;
   const medians: Record<Mode, Record<number, Figure>> = { virtual: {}, plain: {} };
   try {
@@ -119,8 +103,7 @@ export async function run(): Promise<void> {
       `[form-builder] growth 1000/500: virtual ${growth('virtual')} (aim: 1.3 or less)  plain ${growth('plain')} (linear ≈ 2)`,
     );
   } finally {
-    await browser.close();
-    demo.stop();
+    await stop();
   }
 }
 

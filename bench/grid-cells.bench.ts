@@ -7,9 +7,10 @@
 import type { Browser } from '@playwright/test';
 
 import { startBenchBrowser } from './support/bench-browser';
-import { repeats } from './support/smoke';
+import { repeats, SMOKE } from './support/smoke';
 
-const ROWS = 5000;
+/** Rows of the grid: a smoke run needs only enough to scroll. */
+const ROWS = SMOKE ? 500 : 5000;
 const COLS = 20;
 const RUNS = repeats(3);
 

@@ -7,6 +7,9 @@
 // and flat columns without cell parameters (aim: 1.5x or less), on /__test/report-grid-bench.
 // Port: PORT (default 8100). Run alone with `npx tsx bench/report-grid.bench.ts`, or through bench/run.ts.
 import type { Browser, BrowserContext } from '@playwright/test';
+// The report modules import Angular's HTTP classes; their partially compiled code needs the JIT
+// compiler in Node.
+import '@angular/compiler';
 
 import { largeReport } from '../demo-server/src/report-demo';
 import {

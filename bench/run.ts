@@ -2,33 +2,32 @@
 // code and a baseline in the same run and prints the ratio; the ratios never gate CI. With
 // `--smoke`, each runs once at its smallest size (see support/smoke.ts); a benchmark that throws
 // fails the run either way, after the others have run.
-import { readdirSync } from 'node:fs';
+// A smoke run hands the benchmarks to worker processes (support/smoke-pool.ts): one for those that
+// need no browser, and BROWSER_WORKERS for those that drive Chromium, each worker with one Chromium
+// and one demo server per port for all its benchmarks, on ports PORT and E2E_PORT (default 8100
+// and PORT + 1) plus 100 for each worker after the first.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startProjectBuilds } from './support/app-build';
+import { buildApp, startProjectBuilds } from './support/app-build';
+import { runInWorkers, serveAsWorker } from './support/smoke-pool';
 import { SMOKE } from './support/smoke';
+
+/** A benchmark that drives Chromium or serves the app. */
+const USES_BROWSER = /from '@playwright\/test'|support\/bench-browser'|support\/demo-server'/;
+const BROWSER_WORKERS = 2;
 
 async function main(): Promise<void> {
   const files = readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith('.bench.ts') && !f.includes('node_modules'))
     .sort();
+  const started = performance.now();
+  const failed: string[] = [];
   if (SMOKE) {
     console.log('Smoke run: each benchmark once at its smallest size; the ratios are not judged.');
-    startProjectBuilds(['baseline', 'form-render']);
-  }
-  const failed: string[] = [];
-  const started = performance.now();
-  for (const file of files) {
-    console.log(`\n# ${file}`);
-    const start = performance.now();
-    try {
-      const mod = (await import(join(__dirname, file))) as { run?: () => Promise<void> };
-      await mod.run?.();
-    } catch (error) {
-      console.error(error);
-      failed.push(file);
-    }
-    console.log(`# ${file}: ${failed.at(-1) === file ? 'FAILED' : 'done'} in ${seconds(start)}`);
+    failed.push(...(await smokeRun(files)));
+  } else {
+    for (const file of files) if (!(await runOne(file))) failed.push(file);
   }
   console.log(
     `\n${files.length - failed.length} of ${files.length} benchmarks ran to their end in ${seconds(started)}.`,
@@ -39,9 +38,53 @@ async function main(): Promise<void> {
   }
 }
 
+/** Runs `files` in the smoke run's workers; resolves with those that failed. */
+async function smokeRun(files: string[]): Promise<string[]> {
+  startProjectBuilds(['baseline', 'form-render']);
+  const inBrowser = files.filter((f) => USES_BROWSER.test(readFileSync(join(__dirname, f), 'utf8')));
+  const args = ['--smoke', ...process.argv.slice(2).filter((arg) => arg !== '--smoke')];
+  const nodeOnly = runInWorkers(
+    __filename,
+    files.filter((f) => !inBrowser.includes(f)),
+    args,
+    [{}],
+  );
+  // Built here once, before the workers that serve it start.
+  buildApp('production,e2e');
+  const port = Number(process.env['PORT'] ?? 8100);
+  const e2ePort = Number(process.env['E2E_PORT'] ?? port + 1);
+  const ports = Array.from({ length: BROWSER_WORKERS }, (_, at) => ({
+    PORT: String(port + 100 * at),
+    E2E_PORT: String(e2ePort + 100 * at),
+  }));
+  const browser = runInWorkers(
+    __filename,
+    inBrowser,
+    [...args.filter((arg) => !arg.startsWith('--app-built=')), '--app-built=production,e2e'],
+    ports,
+  );
+  return (await Promise.all([nodeOnly, browser])).flat();
+}
+
+/** Runs one benchmark file; false when it threw. */
+async function runOne(file: string): Promise<boolean> {
+  console.log(`\n# ${file}`);
+  const start = performance.now();
+  let ok = true;
+  try {
+    const mod = (await import(join(__dirname, file))) as { run?: () => Promise<void> };
+    await mod.run?.();
+  } catch (error) {
+    console.error(error);
+    ok = false;
+  }
+  console.log(`# ${file}: ${ok ? 'done' : 'FAILED'} in ${seconds(start)}`);
+  return ok;
+}
+
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
-main().catch((err) => {
+(process.argv.includes('--worker') ? serveAsWorker(runOne) : main()).catch((err) => {
   console.error(err);
   process.exit(1);
 });

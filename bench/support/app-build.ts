@@ -38,6 +38,7 @@ const projectBuilds = new Map<string, Promise<void>>();
 export function startProjectBuilds(projects: string[]): void {
   for (const project of projects) {
     if (projectBuilds.has(project)) continue;
+    const started = performance.now();
     const build = new Promise<void>((done, fail) => {
       const child = spawn('npx', ['ng', 'build', project], {
         cwd: ROOT,
@@ -49,13 +50,26 @@ export function startProjectBuilds(projects: string[]): void {
       );
     });
     // Awaited by the benchmark that needs it; a failure is reported there, not as an unhandled one.
-    build.catch(() => undefined);
+    build.then(
+      () =>
+        SMOKE &&
+        console.log(`\n(${project} built in ${((performance.now() - started) / 1000).toFixed(1)} s)`),
+      () => undefined,
+    );
     projectBuilds.set(project, build);
   }
 }
 
+/** Set in a smoke run's worker process: its runner builds the projects, once for every worker. */
+let builtElsewhere: ((project: string) => Promise<void>) | undefined;
+
+export function buildProjectsThrough(builder: (project: string) => Promise<void>): void {
+  builtElsewhere = builder;
+}
+
 /** Resolves once `project` is built (started now unless `startProjectBuilds` has started it). */
 export function buildProject(project: string): Promise<void> {
+  if (builtElsewhere) return builtElsewhere(project);
   startProjectBuilds([project]);
   return projectBuilds.get(project)!;
 }

@@ -4,6 +4,12 @@
 
 export const SMOKE = process.argv.includes('--smoke') || process.env['BENCH_SMOKE'] === '1';
 
+/**
+ * In a smoke run's worker process (support/smoke-pool.ts), Chromium and the demo servers stay for
+ * the worker's next benchmark; a benchmark run alone starts and stops its own.
+ */
+export const KEEP_BETWEEN_BENCHMARKS = SMOKE && process.argv.includes('--worker');
+
 /** The sizes a benchmark measures: only the smallest in a smoke run. */
 export function sizes<T>(all: readonly T[]): T[] {
   return SMOKE ? all.slice(0, 1) : [...all];

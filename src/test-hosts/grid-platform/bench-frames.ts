@@ -1,8 +1,12 @@
+import { benchSmoke } from '../bench-smoke';
+
 const SCROLL_MS = 3000;
+const SMOKE_SCROLL_MS = 300;
 const SCROLL_STEP_PX = 40;
 
-/** Frame times while the grid's body scrolls steadily for 3 s. */
+/** Frame times while the grid's body scrolls steadily for 3 s (0.3 s in a benchmark smoke run). */
 export function scrollFrames(): Promise<number[]> {
+  const scrollMs = benchSmoke() ? SMOKE_SCROLL_MS : SCROLL_MS;
   const body = [
     ...document.querySelectorAll<HTMLElement>('.ag-body-viewport, .ag-body-vertical-scroll-viewport'),
   ].find((el) => el.scrollHeight > el.clientHeight);
@@ -14,7 +18,7 @@ export function scrollFrames(): Promise<number[]> {
       frames.push(now - last);
       last = now;
       if (body) body.scrollTop += SCROLL_STEP_PX;
-      if (now - began < SCROLL_MS) requestAnimationFrame(step);
+      if (now - began < scrollMs) requestAnimationFrame(step);
       else done(frames.slice(1));
     };
     requestAnimationFrame(step);

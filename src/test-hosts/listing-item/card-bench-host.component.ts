@@ -14,6 +14,7 @@ import {
   VirtualRowDirective,
 } from '../../app/controls/virtual-list/virtual-list.component';
 import { OmbrelComponent } from '../../app/ombrel/engine';
+import { benchSmoke } from '../bench-smoke';
 
 export interface CardBenchResult {
   mode: string;
@@ -29,6 +30,7 @@ export interface CardBenchResult {
 }
 
 const STEPS = 200;
+const SMOKE_STEPS = 20;
 const COLUMNS = 4;
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -118,11 +120,12 @@ export class CardBenchHostComponent implements AfterViewInit {
     const columns = this.mode === 'plain' ? 1 : COLUMNS;
     const lineHeight = host.querySelector<HTMLElement>('.virtual-list-row')?.offsetHeight || 1;
     const bound = (Math.ceil(host.clientHeight / lineHeight) + 1 + 2 * buffer) * columns;
-    const step = (host.scrollHeight - host.clientHeight) / STEPS;
+    const steps = benchSmoke() ? SMOKE_STEPS : STEPS;
+    const step = (host.scrollHeight - host.clientHeight) / steps;
     const times: number[] = [];
     let maxRendered = 0;
     let last = await nextFrame();
-    for (let at = 1; at <= STEPS; at++) {
+    for (let at = 1; at <= steps; at++) {
       host.scrollTop = Math.round(step * at);
       const now = await nextFrame();
       times.push(now - last);
