@@ -25,6 +25,7 @@ import type { GridShapingHost } from './row-shaping/grid-shaping-host';
 import { QdlGridDetailRowComponent } from './row-shaping/qdl-grid-detail-row.component';
 import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.component';
 import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
+import { dropGroup } from './row-shaping/group-panel-drop';
 import { RowShaper, type ShapeSpec } from './row-shaping/row-shaper';
 import { LayerRow, rowKind } from './row-shaping/shaped-rows';
 import { syncGroupSelection } from './row-shaping/group-selection';
@@ -169,6 +170,32 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   setRowGroups(fields: string[]): void {
     this.groupOverride = fields;
     this.reshape();
+    // The grid hides a column dragged out of it; it shows again once its grouping is removed.
+    for (const [field, colId] of this.hiddenByDrop) {
+      if (fields.includes(field)) continue;
+      this.hiddenByDrop.delete(field);
+      this.raw?.setColumnsVisible([colId], true);
+    }
+  }
+
+  /** Header columns that may be dragged into the group panel, by column id, with their fields. */
+  private groupable = new Map<string, string>();
+  /** Columns that the grid hid while they were dragged out of it into the panel, by field. */
+  private hiddenByDrop = new Map<string, string>();
+
+  groupableField(colId: string): string | undefined {
+    return this.groupable.get(colId);
+  }
+
+  /** A column header was dropped into the group panel: group by its field at that place. */
+  dropped(colId: string, field: string, index: number): void {
+    if (this.raw?.getColumn(colId)?.isVisible() === false) this.hiddenByDrop.set(field, colId);
+    this.setRowGroups(dropGroup(this.groupFields, field, index));
+  }
+
+  /** Removes a grouping from the panel. */
+  ungroup(field: string): void {
+    this.setRowGroups(this.groupFields.filter((f) => f !== field));
   }
 
   /** Opens a header's column menu below its button. */
@@ -191,6 +218,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   columns(given: AnyColDef<TData>[] | null | undefined): AnyColDef<TData>[] | null {
     if (!given) return null;
     const groupFields: { field: string; index: number }[] = [];
+    this.groupable = new Map();
     const free = given.map((column) => this.freeColumn(column, groupFields));
     const fields = this.groupOverride ?? groupFields.sort((a, b) => a.index - b.index).map((g) => g.field);
     this.groupFields = fields;
@@ -486,7 +514,10 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     }
     const menu = { ...this.defaultPaid, ...paid };
     if (
-      (menu['menuTabs'] || menu['mainMenuItems'] || this.paid['getMainMenuItems']) &&
+      (menu['menuTabs'] ||
+        menu['mainMenuItems'] ||
+        menu['enableRowGroup'] ||
+        this.paid['getMainMenuItems']) &&
       !leaf.headerComponent
     ) {
       leaf.headerComponent = QdlGridHeaderComponent;
@@ -500,9 +531,12 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         },
       };
     }
-    if ((paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number') && leaf.field) {
+    const grouped = !!paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number';
+    if (grouped && leaf.field) {
       groups.push({ field: String(leaf.field), index: Number(paid['rowGroupIndex'] ?? groups.length) });
     }
+    if ((grouped || menu['enableRowGroup']) && leaf.field)
+      this.groupable.set(String(leaf.colId ?? leaf.field), String(leaf.field));
     if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) leaf.filter = QdlValueListFilterComponent;
     if (leaf.cellRenderer === PAID_COMPONENT_NAMES.groupCell) {
       leaf.cellRenderer = QdlGridGroupCellComponent;
