@@ -71,4 +71,39 @@ test.describe('grid platform: group panel', () => {
     await expect(panel.locator('.qdl-group-chip')).toHaveText(['Program']);
     await expect(host.groupCell(grid, 'Science')).toContainText('Science(2)');
   });
+
+  test('a column filter on grouped rows keeps the groups of the passing rows, with their counts, also while closed', async ({
+    page,
+  }) => {
+    const grid = host.grid('enrolments');
+    await grid.getByRole('button', { name: 'Column menu: Program' }).click();
+    await page.getByRole('menuitem', { name: 'Group by Program' }).click();
+    await expect(host.groupCell(grid, 'Science')).toContainText('Science(2)');
+
+    const filter = grid.locator('.ag-floating-filter[col-id="student"] input');
+    await filter.fill('o');
+    // Of Ada Byrne, Ben Okafor, Cleo Marsh, Dev Patel and Eve Novak, Ada and Dev hold no "o".
+    const groupKeys = grid.locator('.qdl-group-key').filter({ hasText: /\S/ });
+    await expect(host.groupCell(grid, 'Law')).toHaveCount(0);
+    await expect(groupKeys).toHaveCount(2);
+    await expect(host.groupCell(grid, 'Science')).toContainText('Science(1)');
+    await expect(host.groupCell(grid, 'Arts')).toContainText('Arts(2)');
+    await filter.fill('Cleo');
+    await expect(groupKeys).toHaveText(['Science']);
+    await expect(host.groupCell(grid, 'Science')).toContainText('Science(1)');
+    await expect(host.cell(grid, 'e3', 'student')).toHaveText('Cleo Marsh');
+    await expect(host.statusStrip(grid)).toContainText('Rows: 1 of 5');
+
+    await grid.getByRole('button', { name: 'Expand group Science' }).click();
+    await expect(host.rows(grid)).toHaveCount(1);
+    await expect(host.groupCell(grid, 'Science')).toContainText('Science(1)');
+    await expect(host.statusStrip(grid)).toContainText('Rows: 1 of 5');
+    await host.expectAccessible('a filtered group closed');
+
+    await filter.fill('');
+    await expect(groupKeys).toHaveCount(3);
+    await expect(host.groupCell(grid, 'Law')).toContainText('Law(1)');
+    await expect(host.groupCell(grid, 'Science')).toContainText('Science(2)');
+    await expect(host.statusStrip(grid)).toContainText('Rows: 5');
+  });
 });

@@ -103,6 +103,7 @@ export class GridPlatformHostComponent {
     rowGroupPanelShow: 'always',
     groupDefaultExpanded: -1,
     autoGroupColumnDef: { headerName: 'Group' },
+    statusBar: { statusPanels: [{ statusPanel: 'agTotalAndFilteredRowCountComponent', align: 'left' }] },
   } as unknown as GridOptions<Enrolment>;
 
   readonly treeColumns: ColDef<TreeRow>[] = [{ field: 'title', headerName: 'Title', rowDrag: true, flex: 1 }];

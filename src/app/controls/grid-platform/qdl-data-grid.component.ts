@@ -178,12 +178,12 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
     this.zone.runOutsideAngular(() => {
       host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true });
-      this.panelDrag = new GroupPanelDrag(host, this.layer);
+      this.panelDrag = new GroupPanelDrag(host, this.layer.grouping);
     });
   }
 
   ungroup(field: string): void {
-    this.layer.ungroup(field);
+    this.layer.grouping.remove(field);
   }
 
   private onRangeKey(event: KeyboardEvent): void {
