@@ -4,20 +4,13 @@ import ExcelJS from 'exceljs';
 
 import { expect, test } from './fixtures';
 
-import { GridPlatformPage } from './pages/grid-platform.page';
+import { type GridPlatformPage, useGridPlatformPage } from './pages/grid-platform.page';
 
 test.describe('grid platform', () => {
+  const current = useGridPlatformPage(test);
   let host: GridPlatformPage;
-
-  test.beforeEach(async ({ page }) => {
-    host = new GridPlatformPage(page);
-    await host.open();
-  });
-
-  test.afterEach(async ({ page }) => {
-    expect(host.gridConsole, 'grid console messages').toEqual([]);
-    await expect(page.getByText(/licen[cs]e/i)).toHaveCount(0);
-    expect(await page.evaluate(() => (window as { __gridPayload?: number }).__gridPayload)).toBeUndefined();
+  test.beforeEach(() => {
+    host = current();
   });
 
   test('server blocks load 50 rows at a time, a sort asks again from row 0, a failed block leaves no loading row', async ({

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { test as fixtureTest } from '../fixtures';
 import { expectAccessible } from '../support/accessibility';
 import { TestHost } from './test-host';
 
@@ -28,7 +29,7 @@ export class GridPlatformPage {
     await expectAccessible(this.page, { screen: `grid platform: ${screen}` });
   }
 
-  grid(name: 'blocks' | 'groups' | 'tree' | 'detail' | 'export' | 'ranges'): Locator {
+  grid(name: 'blocks' | 'groups' | 'enrolments' | 'tree' | 'detail' | 'export' | 'ranges'): Locator {
     return this.page.locator(`#${name}-grid`);
   }
 
@@ -64,6 +65,32 @@ export class GridPlatformPage {
       }, top);
   }
 
+  /**
+   * Drags a column header into the grid's group panel with the mouse, in steps, as a user does; it
+   * lands after the panel's chips, or before the chip at `beforeChip`.
+   */
+  async dragHeaderToGroupPanel(grid: Locator, header: string, beforeChip?: number): Promise<void> {
+    const panel = grid.getByRole('group', { name: 'Row groups' });
+    await grid.scrollIntoViewIfNeeded();
+    const from = await grid
+      .locator('.ag-header-cell:not(.ag-floating-filter)', { hasText: header })
+      .first()
+      .boundingBox();
+    const chip =
+      beforeChip === undefined ? null : await panel.locator('.qdl-group-chip').nth(beforeChip).boundingBox();
+    const box = await panel.boundingBox();
+    if (!from || !box) throw new Error(`no header ${header} or no group panel`);
+    const to = chip
+      ? { x: chip.x + 4, y: chip.y + chip.height / 2 }
+      : { x: box.x + box.width - 16, y: box.y + box.height / 2 };
+    await this.page.mouse.move(from.x + 20, from.y + from.height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(from.x + 30, from.y + from.height / 2, { steps: 4 });
+    await this.page.mouse.move(to.x, to.y, { steps: 12 });
+    await expect(panel).toHaveClass(/qdl-group-drop/);
+    await this.page.mouse.up();
+  }
+
   statusStrip(grid: Locator): Locator {
     return grid.locator('qdl-grid-status-bar');
   }
@@ -71,4 +98,22 @@ export class GridPlatformPage {
   async expectLogged(line: string | RegExp): Promise<void> {
     await expect(this.log.filter({ hasText: line })).not.toHaveCount(0);
   }
+}
+
+/**
+ * Opens the host page before each test of a describe block, and after each checks that the grid
+ * wrote no console error or warning, that no licence text shows and that no payload ran.
+ */
+export function useGridPlatformPage(test: typeof fixtureTest): () => GridPlatformPage {
+  let host: GridPlatformPage;
+  test.beforeEach(async ({ page }) => {
+    host = new GridPlatformPage(page);
+    await host.open();
+  });
+  test.afterEach(async ({ page }) => {
+    expect(host.gridConsole, 'grid console messages').toEqual([]);
+    await expect(page.getByText(/licen[cs]e/i)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __gridPayload?: number }).__gridPayload)).toBeUndefined();
+  });
+  return () => host;
 }

@@ -47,6 +47,21 @@ export const SALES: SalesRow[] = [
   { id: 'apr', month: 'Apr', north: 15, south: 7 },
 ];
 
+export interface Enrolment {
+  id: string;
+  student: string;
+  program: string;
+  year: number;
+}
+
+export const ENROLMENTS: Enrolment[] = [
+  { id: 'e1', student: 'Ada Byrne', program: 'Science', year: 1 },
+  { id: 'e2', student: 'Ben Okafor', program: 'Arts', year: 2 },
+  { id: 'e3', student: 'Cleo Marsh', program: 'Science', year: 2 },
+  { id: 'e4', student: 'Dev Patel', program: 'Law', year: 1 },
+  { id: 'e5', student: 'Eve Novak', program: 'Arts', year: 1 },
+];
+
 export interface BlockRow {
   id: number;
   name: string;

@@ -6,6 +6,8 @@ import { QdlDataGridComponent } from '../../app/controls/grid-platform/qdl-data-
 import {
   BLOCK_ROWS,
   type BlockRow,
+  ENROLMENTS,
+  type Enrolment,
   FacadeProbeComponent,
   PEOPLE,
   type Person,
@@ -89,6 +91,20 @@ export class GridPlatformHostComponent {
           .join(',')})`,
       ),
   } as unknown as GridOptions<Person>;
+
+  readonly enrolments = ENROLMENTS;
+  readonly enrolmentColumns: ColDef<Enrolment>[] = [
+    { field: 'student', headerName: 'Student', flex: 1, filter: 'agTextColumnFilter', floatingFilter: true },
+    { field: 'program', headerName: 'Program', width: 160, enableRowGroup: true } as ColDef<Enrolment>,
+    { field: 'year', headerName: 'Year', width: 120, enableRowGroup: true } as ColDef<Enrolment>,
+  ];
+  readonly enrolmentOptions = {
+    getRowId: (p: { data: Enrolment }) => p.data.id,
+    rowGroupPanelShow: 'always',
+    groupDefaultExpanded: -1,
+    autoGroupColumnDef: { headerName: 'Group' },
+    statusBar: { statusPanels: [{ statusPanel: 'agTotalAndFilteredRowCountComponent', align: 'left' }] },
+  } as unknown as GridOptions<Enrolment>;
 
   readonly treeColumns: ColDef<TreeRow>[] = [{ field: 'title', headerName: 'Title', rowDrag: true, flex: 1 }];
   readonly treeOptions = {

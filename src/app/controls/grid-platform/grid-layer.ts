@@ -25,6 +25,8 @@ import type { GridShapingHost } from './row-shaping/grid-shaping-host';
 import { QdlGridDetailRowComponent } from './row-shaping/qdl-grid-detail-row.component';
 import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.component';
 import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
+import type { GroupPanelEntry } from './row-shaping/qdl-grid-group-panel.component';
+import { type ColumnGrouping, RowGrouping } from './row-shaping/row-grouping';
 import { RowShaper, type ShapeSpec } from './row-shaping/row-shaper';
 import { LayerRow, rowKind } from './row-shaping/shaped-rows';
 import { syncGroupSelection } from './row-shaping/group-selection';
@@ -150,25 +152,16 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     return column as ColDef<TData>;
   }
 
-  /** The fields the rows are grouped by now, and their headers. */
-  groupFields: string[] = [];
-  private groupLabels = new Map<string, string>();
-  private groupOverride: string[] | null = null;
   /** Builds columns and rows again after the grouping changed; the grid component provides it. */
   reshape: () => void = () => undefined;
+  readonly grouping = new RowGrouping(
+    () => this.reshape(),
+    () => this.raw,
+  );
 
   /** The group panel's entries, or null where `rowGroupPanelShow` hides it. */
-  get groupPanel(): { field: string; label: string }[] | null {
-    const show = this.paid['rowGroupPanelShow'];
-    if (this.tree || (show !== 'always' && !(show === 'onlyWhenGrouping' && this.groupFields.length)))
-      return null;
-    return this.groupFields.map((field) => ({ field, label: this.groupLabels.get(field) ?? field }));
-  }
-
-  /** Groups the rows by these fields, from the group panel or a column menu. */
-  setRowGroups(fields: string[]): void {
-    this.groupOverride = fields;
-    this.reshape();
+  get groupPanel(): GroupPanelEntry[] | null {
+    return this.grouping.panel(this.paid['rowGroupPanelShow'], this.tree);
   }
 
   /** Opens a header's column menu below its button. */
@@ -177,10 +170,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     const request = columnMenuRequest(column, opener, settings, {
       api: this.platform,
       shaped: this.shaper.shaped,
-      grouping: {
-        fields: this.groupFields,
-        set: (fields) => this.setRowGroups(fields),
-      },
+      grouping: this.grouping,
       getMainMenuItems: this.paid['getMainMenuItems'] as MainMenuItems | undefined,
       reporter: this,
     });
@@ -190,12 +180,11 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   /** The free columns, with the group column and the facade wrap where rows are shaped. */
   columns(given: AnyColDef<TData>[] | null | undefined): AnyColDef<TData>[] | null {
     if (!given) return null;
-    const groupFields: { field: string; index: number }[] = [];
-    const free = given.map((column) => this.freeColumn(column, groupFields));
-    const fields = this.groupOverride ?? groupFields.sort((a, b) => a.index - b.index).map((g) => g.field);
-    this.groupFields = fields;
-    this.groupLabels = new Map(
-      leafColumns(given).map((c) => [String(c.field ?? ''), c.headerName ?? String(c.field ?? '')]),
+    const read: ColumnGrouping = { grouped: [], groupable: new Map() };
+    const free = given.map((column) => this.freeColumn(column, read));
+    const fields = this.grouping.read(
+      read,
+      new Map(leafColumns(given).map((c) => [String(c.field ?? ''), c.headerName ?? String(c.field ?? '')])),
     );
     const spec: ShapeSpec<object> = this.paid['treeData']
       ? { kind: 'tree', getDataPath: this.paid['getDataPath'] as (data: object) => string[] }
@@ -393,17 +382,36 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     const ownViewport = grid.onViewportChanged;
     const ownRowHeight = grid.getRowHeight;
     const ownSelectable = grid.isRowSelectable;
+    const ownAlwaysPass = grid.alwaysPassFilter;
+    const ownModelUpdated = grid.onModelUpdated;
+    // Column filters (or the caller's external filter) apply to the caller's records; the rows of
+    // the layer pass them, and the shaper keeps those with a passing record below.
+    const filtering = () => !!this.raw?.isColumnFilterPresent() || !!ownPresent?.({} as never);
+    let recount = false;
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const layer = this;
     const options: GridOptions<TData> = {
       isExternalFilterPresent: (p) => this.shaper.hidesRows || !!ownPresent?.(p),
+      // While filtering, closed parents hide their rows in `postSortRows`, after the counts.
       doesExternalFilterPass: (node) =>
-        this.shaper.isVisible(node.data) && (!ownPasses || !ownPresent?.({} as never) || ownPasses(node)),
+        (this.shaper.isVisible(node.data) || filtering()) &&
+        (!ownPasses || !ownPresent?.({} as never) || ownPasses(node)),
+      alwaysPassFilter: (node) => !!ownAlwaysPass?.(node) || (node.data instanceof LayerRow && filtering()),
       postSortRows: (p: PostSortRowsParams<TData>) => {
         ownPostSort?.(p);
         if (!this.shaping) return;
-        const ordered = this.shaper.order(p.nodes);
+        const on = filtering();
+        recount ||= on || this.shaper.filtered;
+        const shown = on ? this.shaper.filterRows(p.nodes) : p.nodes;
+        if (!on) this.shaper.clearFilter();
+        const ordered = this.shaper.order(shown);
         p.nodes.splice(0, p.nodes.length, ...ordered);
+      },
+      onModelUpdated: (event) => {
+        ownModelUpdated?.(event);
+        if (!recount) return;
+        recount = false;
+        refreshGroupRows(event.api, this.paid['groupDisplayType'] === 'groupRows');
       },
       isFullWidthRow: (p) => {
         const kind = rowKind(p.rowNode);
@@ -473,7 +481,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   }
 
   /** A column for the free grid: paid keys off, the layer's components in place of paid names. */
-  private freeColumn(column: AnyColDef<TData>, groups: { field: string; index: number }[]): AnyColDef<TData> {
+  private freeColumn(column: AnyColDef<TData>, groups: ColumnGrouping): AnyColDef<TData> {
     const { column: free, paid } = splitColumn(column);
     if ('children' in free && Array.isArray(free.children) && 'children' in column) {
       free.children = column.children.map((child) => this.freeColumn(child, groups));
@@ -486,7 +494,10 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     }
     const menu = { ...this.defaultPaid, ...paid };
     if (
-      (menu['menuTabs'] || menu['mainMenuItems'] || this.paid['getMainMenuItems']) &&
+      (menu['menuTabs'] ||
+        menu['mainMenuItems'] ||
+        menu['enableRowGroup'] ||
+        this.paid['getMainMenuItems']) &&
       !leaf.headerComponent
     ) {
       leaf.headerComponent = QdlGridHeaderComponent;
@@ -500,9 +511,13 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         },
       };
     }
-    if ((paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number') && leaf.field) {
-      groups.push({ field: String(leaf.field), index: Number(paid['rowGroupIndex'] ?? groups.length) });
+    const grouped = !!paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number';
+    if (grouped && leaf.field) {
+      const index = Number(paid['rowGroupIndex'] ?? groups.grouped.length);
+      groups.grouped.push({ field: String(leaf.field), index });
     }
+    if ((grouped || menu['enableRowGroup']) && leaf.field)
+      groups.groupable.set(String(leaf.colId ?? leaf.field), String(leaf.field));
     if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) leaf.filter = QdlValueListFilterComponent;
     if (leaf.cellRenderer === PAID_COMPONENT_NAMES.groupCell) {
       leaf.cellRenderer = QdlGridGroupCellComponent;
@@ -530,6 +545,15 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       },
     };
   }
+}
+
+/** Draws the shown group and filler rows again, so that their counts follow the filters. */
+function refreshGroupRows(api: GridApi, fullWidth: boolean): void {
+  const rowNodes = api.getRenderedNodes().filter((node) => ['group', 'filler'].includes(rowKind(node)));
+  if (!rowNodes.length) return;
+  // Full-width group rows are drawn again; cells refresh in place and keep the focus.
+  if (fullWidth) api.redrawRows({ rowNodes });
+  else api.refreshCells({ rowNodes, force: true });
 }
 
 /** Selects every loaded row: on server blocks the grid's own select-all does nothing. */

@@ -22,6 +22,8 @@ export const PAID_GRID_KEYS: Readonly<Record<string, string | null>> = {
   groupDisplayType: 'row-shaping',
   autoGroupColumnDef: 'row-shaping',
   groupDefaultExpanded: 'row-shaping',
+  // Hiding open parents moves each key into the first child's own group column, so it needs one
+  // group column per level ("multipleColumns"); the layer draws one group column or group rows.
   groupHideOpenParents: null,
   groupRowRenderer: 'row-shaping',
   groupRowRendererParams: 'row-shaping',

@@ -30,6 +30,7 @@ import type { AnyColDef } from './paid-vocabulary';
 import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.component';
 import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component';
 import { QdlGridGroupPanelComponent } from './row-shaping/qdl-grid-group-panel.component';
+import { GroupPanelDrag } from './row-shaping/group-panel-drop';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -161,6 +162,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   }
 
   readonly layer = new GridLayer<TData>(QdlDataGridComponent);
+  private panelDrag: GroupPanelDrag | undefined;
 
   constructor() {
     this.layer.openMenu = (request) => this.zone.run(() => this.menu.set(request));
@@ -174,13 +176,14 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     // Range keys go before the grid's own: Shift+arrows grow the range instead of moving on.
     const host = inject(ElementRef).nativeElement as HTMLElement;
     this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
-    this.zone.runOutsideAngular(() =>
-      host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true }),
-    );
+    this.zone.runOutsideAngular(() => {
+      host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true });
+      this.panelDrag = new GroupPanelDrag(host, this.layer.grouping);
+    });
   }
 
   ungroup(field: string): void {
-    this.layer.setRowGroups(this.layer.groupFields.filter((f) => f !== field));
+    this.layer.grouping.remove(field);
   }
 
   private onRangeKey(event: KeyboardEvent): void {
@@ -244,6 +247,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   }
 
   ngOnDestroy(): void {
+    this.panelDrag?.destroy();
     this.layer.destroy();
   }
 }

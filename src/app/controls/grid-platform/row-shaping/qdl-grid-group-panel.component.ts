@@ -8,8 +8,9 @@ export interface GroupPanelEntry {
 
 /**
  * The group panel above a grid (`rowGroupPanelShow`): the fields the rows are grouped by, in order,
- * each with a button that removes it. Grouping is added from a column's menu ("Group by …").
- * Labels are bound as text.
+ * each with a button that removes it. Grouping is added by dragging a groupable column's header
+ * into the panel (dropped among the chips, it goes in that place), or from the column's menu
+ * ("Group by …"), which is the way by keys. Labels are bound as text.
  */
 @Component({
   selector: 'qdl-grid-group-panel',
@@ -28,7 +29,9 @@ export interface GroupPanelEntry {
           </button>
         </span>
       } @empty {
-        <span class="qdl-group-empty">No row groups: use a column's menu to group by it.</span>
+        <span class="qdl-group-empty"
+          >No row groups: drag a column header here, or use its menu, to group by it.</span
+        >
       }
     </div>
   `,
@@ -44,6 +47,12 @@ export interface GroupPanelEntry {
       font-size: 13px;
       color: #1f2933;
       background: #fff;
+    }
+    /* While a header is dragged over the panel. */
+    .qdl-group-panel.qdl-group-drop {
+      outline: 2px dashed #2f5bd3;
+      outline-offset: -3px;
+      background: #eef3fd;
     }
     .qdl-group-chip {
       display: inline-flex;

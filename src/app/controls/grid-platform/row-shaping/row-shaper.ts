@@ -33,6 +33,8 @@ export class RowShaper<TData extends object> {
   private readonly seen = new Set<string>();
   private autoIds = new WeakMap<object, string>();
   private nextAutoId = 0;
+  /** While the grid's filters are on: the records below each parent that passed them. */
+  private passedBelow: Map<ShapeNode, number> | null = null;
 
   constructor(
     private readonly spec: ShapeSpec<TData>,
@@ -47,6 +49,7 @@ export class RowShaper<TData extends object> {
 
   /** Shapes a new row list; open parents stay open. Answers every row the grid is to hold. */
   build(rows: readonly TData[]): object[] {
+    this.passedBelow = null;
     this.nodes = new Map();
     this.byId = new Map();
     const root: ShapeNode = {
@@ -142,8 +145,53 @@ export class RowShaper<TData extends object> {
     return this.nodeOf(row)?.key ?? '';
   }
 
+  /** The records below a row; while the grid's filters are on, those that passed them. */
   leafCount(row: unknown): number {
-    return this.nodeOf(row)?.leafCount ?? 0;
+    const node = this.nodeOf(row);
+    if (!node) return 0;
+    return this.passedBelow ? (this.passedBelow.get(node) ?? 0) : node.leafCount;
+  }
+
+  /**
+   * The rows to show while the grid's filters are on. The grid filtered the caller's records and let
+   * every row of the layer through: a group or filler parent stays while a record below it passed,
+   * and counts those; a detail row stays while its master passed. Rows under a closed parent are
+   * hidden here rather than by the external filter, so that the counts include them.
+   *
+   * A tree parent that holds a record passes or fails on its own values; a record below a parent
+   * that failed shows under its nearest shown ancestor.
+   */
+  filterRows<TNode extends { data?: unknown }>(passed: readonly TNode[]): TNode[] {
+    const passing = new Set<ShapeNode>();
+    for (const item of passed) {
+      const node = this.nodeOf(item.data);
+      if (node && !(node.row instanceof LayerRow)) passing.add(node);
+    }
+    const below = new Map<ShapeNode, number>();
+    for (const node of passing) {
+      for (let up = node.parent; up && up.id !== ROOT; up = up.parent)
+        below.set(up, (below.get(up) ?? 0) + 1);
+    }
+    this.passedBelow = below;
+    return passed.filter(({ data }) => {
+      if (!this.isVisible(data)) return false;
+      if (!(data instanceof LayerRow)) return true;
+      const node = this.nodeOf(data);
+      if (!node) return false;
+      return data.kind === 'detail' ? !!node.parent && passing.has(node.parent) : below.has(node);
+    });
+  }
+
+  /** Counts every record again once the grid's filters are off; answers whether they had been on. */
+  clearFilter(): boolean {
+    const was = this.passedBelow !== null;
+    this.passedBelow = null;
+    return was;
+  }
+
+  /** Whether the counts are those of the records that passed the grid's filters. */
+  get filtered(): boolean {
+    return this.passedBelow !== null;
   }
 
   /** The caller's records below a row. */
