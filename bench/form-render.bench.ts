@@ -253,7 +253,7 @@ function comparisonMeasures(
 }
 
 /** Pages open at once in a smoke run, whose figures are not judged. */
-const SMOKE_PAGES = 4;
+const SMOKE_PAGES = 6;
 
 /**
  * Runs the measures one after another; in a smoke run a few at a time, each printing its lines in
