@@ -256,20 +256,22 @@ function comparisonMeasures(
 const SMOKE_PAGES = 6;
 
 /**
- * Runs the measures one after another; in a smoke run a few at a time, each printing its lines in
- * the measures' order once all have ended (the first failure is thrown then).
+ * Runs the measures one after another; in a smoke run a few at a time, the `slow` ones started
+ * first so that none of them is left to run alone at the end, each printing its lines in the
+ * measures' order once all have ended (the first failure is thrown then).
  */
-async function runMeasures(measures: Measure[]): Promise<void> {
+async function runMeasures(measures: Measure[], slow: Measure[] = []): Promise<void> {
   if (!SMOKE) {
     for (const measure of measures) await measure((line) => console.log(line));
     return;
   }
   const lines = measures.map(() => [] as string[]);
   const failures: unknown[] = [];
+  const order = [...slow, ...measures.filter((measure) => !slow.includes(measure))];
   let next = 0;
   const worker = async () => {
-    while (next < measures.length) {
-      const at = next++;
+    while (next < order.length) {
+      const at = measures.indexOf(order[next++]);
       await measures[at]((line) => lines[at].push(line)).catch((error: unknown) => failures.push(error));
     }
   };
@@ -473,13 +475,19 @@ export async function run(): Promise<void> {
       );
     });
     const measuring = performance.now();
-    await runMeasures([
-      ...kits,
-      ...comparisonMeasures(chromiumBrowser, origin),
-      (log) => editorsReady(chromiumBrowser, origin, log),
-      (log) => iconPicker(chromiumBrowser, demoPort, log),
-      ...filesAndCanvases(chromiumBrowser, origin),
-    ]);
+    // The icon pages start the whole app, the editors fetch their editor's code.
+    const icons: Measure = (log) => iconPicker(chromiumBrowser, demoPort, log);
+    const editors: Measure = (log) => editorsReady(chromiumBrowser, origin, log);
+    await runMeasures(
+      [
+        ...kits,
+        ...comparisonMeasures(chromiumBrowser, origin),
+        editors,
+        icons,
+        ...filesAndCanvases(chromiumBrowser, origin),
+      ],
+      [icons, editors],
+    );
     console.log(`[form-render] measures took ${((performance.now() - measuring) / 1000).toFixed(1)} s`);
     if (SMOKE) return;
     console.log(
