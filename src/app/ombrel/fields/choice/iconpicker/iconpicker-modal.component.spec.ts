@@ -25,7 +25,7 @@ function drawPicker(container: HTMLElement) {
   Object.assign(ref.instance, { icons, categories: [ALL_CATEGORY()], styles: [...DEFAULT_STYLES] });
   TestBed.inject(ApplicationRef).attachView(ref.hostView);
   ref.changeDetectorRef.detectChanges();
-  return { host, destroy: () => ref.destroy() };
+  return { host, picker: ref.instance, destroy: () => ref.destroy() };
 }
 
 describe('the icon picker window', () => {
@@ -55,5 +55,20 @@ describe('the icon picker window', () => {
     const page = drawPicker(document.body);
     expect(page.host.querySelectorAll('virtual-list')).toHaveLength(1);
     page.destroy();
+  });
+
+  it('takes no width (a hidden grid) for a measurement, and cuts the rows again for a new count', () => {
+    const { picker, destroy } = drawPicker(document.body);
+    picker.measure(0);
+    expect([picker.columns, picker.width, picker.rows.length]).toEqual([5, '20%', 1]);
+    picker.measure(450);
+    expect([picker.columns, picker.width, picker.rows.map((row) => row.length)]).toEqual([
+      3,
+      '33.33333%',
+      [3],
+    ]);
+    picker.measure(300);
+    expect([picker.columns, picker.width, picker.rows.length]).toEqual([1, '100%', 3]);
+    destroy();
   });
 });

@@ -152,6 +152,9 @@ export class IconpickerModalComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   measure(width: number): void {
+    // A grid in a window not shown yet has no width: that is no measurement, and taken as one it
+    // would cut the rows into one column only to cut them again as the window shows.
+    if (width <= 0) return;
     const columns = columnCount(width);
     // The rows are cut again only for a new column count: a new cut redraws every row.
     if (columns === this.columns) return;
