@@ -8,14 +8,16 @@
 // (bench/form-render/src/field-sets.ts), with their ratios, and the time until 1, 5 and 20
 // rich-text editors are ready; then the icon picker's modal over 2,000 icons against a plain virtual
 // list, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
+// A smoke run measures each comparison once at its smallest size, a few pages at a time.
 import { readdirSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
 import { median } from '../e2e/support/measure-load';
 import { serveFolder } from './first-load/static-server';
-import { buildProject } from './support/app-build';
-import { startBenchBrowser } from './support/bench-browser';
+import { buildApp, buildProject } from './support/app-build';
+import { type DemoServer, startDemoServer } from './support/demo-server';
 import { PAGE_FRAMES } from './support/page-frames';
 import { repeats, sizes, SMOKE } from './support/smoke';
 import type { RenderFigure } from './form-render/src/render-timer';
@@ -223,27 +225,59 @@ async function medians<K extends string>(
   return Object.fromEntries(keys.map((key) => [key, median(times[key])])) as Record<K, number>;
 }
 
-/** The engine-only descriptions: each comparison's medians and ratio per size. */
-async function compareSets(
+/** Prints a line of figures; in a smoke run the measures share the machine and print in order at the end. */
+type Log = (line: string) => void;
+type Measure = (log: Log) => Promise<void>;
+
+/** The engine-only descriptions: one measure per comparison and size, printing its medians and ratio. */
+function comparisonMeasures(
   browser: Browser,
   origin: string,
   descriptions: Record<string, Comparison[]> = DESCRIPTIONS,
-): Promise<void> {
-  for (const [description, comparisons] of Object.entries(descriptions)) {
-    for (const { label, subject, baseline, sizes: all, aim, subjectAct, baselineAct } of comparisons) {
-      for (const n of sizes(all)) {
+): Measure[] {
+  return Object.entries(descriptions).flatMap(([description, comparisons]) =>
+    comparisons.flatMap(({ label, subject, baseline, sizes: all, aim, subjectAct, baselineAct }) =>
+      sizes(all).map((n) => async (log: Log) => {
         const figure = await medians({
           subject: () => renderOnce(browser, origin, 'ombrel', n, subject, subjectAct),
           baseline: () => renderOnce(browser, origin, 'ombrel', n, baseline, baselineAct),
         });
         const judged = n === all[all.length - 1] ? ` (aim: ${aim}x or less)` : '';
-        console.log(
+        log(
           `[form-render ${description}] N=${String(n).padStart(4)}  ${label}: ${ms(figure.subject)} /` +
             `${ms(figure.baseline)}  ratio ${(figure.subject / figure.baseline).toFixed(2)}x${judged}`,
         );
-      }
-    }
+      }),
+    ),
+  );
+}
+
+/** Pages open at once in a smoke run, whose figures are not judged. */
+const SMOKE_PAGES = 6;
+
+/**
+ * Runs the measures one after another; in a smoke run a few at a time, the `slow` ones started
+ * first so that none of them is left to run alone at the end, each printing its lines in the
+ * measures' order once all have ended (the first failure is thrown then).
+ */
+async function runMeasures(measures: Measure[], slow: Measure[] = []): Promise<void> {
+  if (!SMOKE) {
+    for (const measure of measures) await measure((line) => console.log(line));
+    return;
   }
+  const lines = measures.map(() => [] as string[]);
+  const failures: unknown[] = [];
+  const order = [...slow, ...measures.filter((measure) => !slow.includes(measure))];
+  let next = 0;
+  const worker = async () => {
+    while (next < order.length) {
+      const at = measures.indexOf(order[next++]);
+      await measures[at]((line) => lines[at].push(line)).catch((error: unknown) => failures.push(error));
+    }
+  };
+  await Promise.all(Array.from({ length: SMOKE_PAGES }, worker));
+  for (const line of lines.flat()) console.log(line);
+  if (failures.length) throw failures[0];
 }
 
 const EDITOR_COUNTS = [1, 5, 20];
@@ -261,14 +295,14 @@ function folderBytes(folder: string): number {
  * and 20 fields. The editor's script and skin load once per page, so each further editor should
  * cost far less than the first.
  */
-async function editorsReady(browser: Browser, origin: string): Promise<void> {
+async function editorsReady(browser: Browser, origin: string, log: Log): Promise<void> {
   const counts = sizes(EDITOR_COUNTS);
   const loads = Object.fromEntries(
     counts.map((n) => [String(n), () => renderOnce(browser, origin, 'ombrel', n, 'richedit')]),
   );
   const figure = await medians(loads);
   for (const n of counts) {
-    console.log(
+    log(
       `[form-render rich text] ${String(n).padStart(2)} editors ready: ${ms(figure[n])}, ` +
         `${(figure[n] / n).toFixed(0)} ms per editor`,
     );
@@ -276,13 +310,13 @@ async function editorsReady(browser: Browser, origin: string): Promise<void> {
   const [one, most] = [figure[EDITOR_COUNTS[0]], figure[EDITOR_COUNTS.at(-1)!]];
   if (one !== undefined && most !== undefined) {
     const further = (most - one) / (EDITOR_COUNTS.at(-1)! - 1);
-    console.log(
+    log(
       `[form-render rich text] ${EDITOR_COUNTS.at(-1)} editors / 1 editor: ratio ${(most / one).toFixed(2)}x ` +
         `(aim: ${EDITOR_AIM}x or less); each further editor ${further.toFixed(0)} ms`,
     );
   }
   const folder = resolve(ROOT, 'dist/form-render/browser/tinymce');
-  console.log(`[form-render rich text] copied editor folder: ${(folderBytes(folder) / 1024).toFixed(0)} KB`);
+  log(`[form-render rich text] copied editor folder: ${(folderBytes(folder) / 1024).toFixed(0)} KB`);
 }
 
 const ICONS = 2_000;
@@ -330,32 +364,31 @@ async function iconOnce(browser: Browser, port: number, kind: 'picker' | 'plain'
   }
 }
 
-/** The icon picker's modal over 2,000 icons against the plain virtual list of their labels. */
-async function iconPicker(): Promise<void> {
-  const port = Number(process.env['PORT'] ?? 8105);
-  const { browser, stop } = await startBenchBrowser(port);
-  try {
-    const figure = await medians({
-      picker: () => iconOnce(browser, port, 'picker').then((one) => one.first),
-      plain: () => iconOnce(browser, port, 'plain').then((one) => one.first),
-      pickerQuery: () => iconOnce(browser, port, 'picker').then((one) => one.query),
-      plainQuery: () => iconOnce(browser, port, 'plain').then((one) => one.query),
-    });
-    const line = (what: string, ours: number, plain: number) =>
-      console.log(
-        `[form-render editing] ${ICONS} icons, ${what}: icon picker ${ms(ours)} / virtual list ${ms(plain)}` +
-          `  ratio ${(ours / plain).toFixed(2)}x (aim: ${ICON_AIM}x or less)`,
-      );
-    line('first grid frame', figure.picker, figure.plain);
-    line(`query "${ICON_QUERY}" to its drawn result`, figure.pickerQuery, figure.plainQuery);
-    line(
-      `the same without the search box's ${FILTER_DEBOUNCE_MS} ms wait`,
-      figure.pickerQuery - FILTER_DEBOUNCE_MS,
-      figure.plainQuery,
+const ICON_KINDS = ['picker', 'plain'] as const;
+
+/**
+ * The icon picker's modal over 2,000 icons against the plain virtual list of their labels, on the
+ * browser tests' build served by the demo server on `port`: each load gives both figures of its kind.
+ */
+export async function iconPicker(browser: Browser, port: number, log: Log): Promise<void> {
+  const loads = { picker: [] as IconFigure[], plain: [] as IconFigure[] };
+  if (!SMOKE) for (const kind of ICON_KINDS) await iconOnce(browser, port, kind);
+  for (let i = 0; i < LOADS; i++)
+    for (const kind of ICON_KINDS) loads[kind].push(await iconOnce(browser, port, kind));
+  const of = (kind: (typeof ICON_KINDS)[number], what: keyof IconFigure) =>
+    median(loads[kind].map((one) => one[what]));
+  const line = (what: string, ours: number, plain: number) =>
+    log(
+      `[form-render editing] ${ICONS} icons, ${what}: icon picker ${ms(ours)} / virtual list ${ms(plain)}` +
+        `  ratio ${(ours / plain).toFixed(2)}x (aim: ${ICON_AIM}x or less)`,
     );
-  } finally {
-    await stop();
-  }
+  line('first grid frame', of('picker', 'first'), of('plain', 'first'));
+  line(`query "${ICON_QUERY}" to its drawn result`, of('picker', 'query'), of('plain', 'query'));
+  line(
+    `the same without the search box's ${FILTER_DEBOUNCE_MS} ms wait`,
+    of('picker', 'query') - FILTER_DEBOUNCE_MS,
+    of('plain', 'query'),
+  );
 }
 
 // "files and canvases": document fields listing three stored documents each (their uploaders'
@@ -373,8 +406,15 @@ const CANVAS_COUNTS = [10, 40];
 /** The most the 40-canvas form may take per canvas, as a multiple of the 10-canvas form's. */
 const CANVAS_AIM = 1.5;
 
-async function filesAndCanvases(browser: Browser, origin: string): Promise<void> {
-  await compareSets(browser, origin, { [FILES_AND_CANVASES]: [DOCUMENTS] });
+/** The document comparison's measures, then the canvases' measure (its sizes together). */
+function filesAndCanvases(browser: Browser, origin: string): Measure[] {
+  return [
+    ...comparisonMeasures(browser, origin, { [FILES_AND_CANVASES]: [DOCUMENTS] }),
+    (log) => canvases(browser, origin, log),
+  ];
+}
+
+async function canvases(browser: Browser, origin: string, log: Log): Promise<void> {
   const perCanvas: Record<number, number> = {};
   for (const n of sizes(CANVAS_COUNTS)) {
     const figure = await medians({
@@ -382,7 +422,7 @@ async function filesAndCanvases(browser: Browser, origin: string): Promise<void>
       baseline: () => renderOnce(browser, origin, 'ombrel', n, 'textfield'),
     });
     perCanvas[n] = figure.subject / n;
-    console.log(
+    log(
       `[form-render ${FILES_AND_CANVASES}] N=${String(n).padStart(4)}  drawing fields / text fields: ` +
         `${ms(figure.subject)} /${ms(figure.baseline)}  ratio ${(figure.subject / figure.baseline).toFixed(2)}x; ` +
         `per canvas ${perCanvas[n].toFixed(1)} ms (${((figure.subject - figure.baseline) / n).toFixed(1)} ms over a text field)`,
@@ -390,7 +430,7 @@ async function filesAndCanvases(browser: Browser, origin: string): Promise<void>
   }
   const [few, many] = CANVAS_COUNTS;
   if (perCanvas[few] !== undefined && perCanvas[many] !== undefined) {
-    console.log(
+    log(
       `[form-render ${FILES_AND_CANVASES}] per canvas, ${many} / ${few} drawing fields: ratio ` +
         `${(perCanvas[many] / perCanvas[few]).toFixed(2)}x (aim: ${CANVAS_AIM}x or less)`,
     );
@@ -399,44 +439,66 @@ async function filesAndCanvases(browser: Browser, origin: string): Promise<void>
 
 export async function run(): Promise<void> {
   const port = Number(process.env['E2E_PORT'] ?? 8102);
-  await buildProject('form-render');
-  const server = await serveFolder(resolve(ROOT, 'dist/form-render/browser'), port);
-  const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const demoPort = Number(process.env['PORT'] ?? 8105);
+  // The icon picker's pages: the browser tests' build, served by the demo server, which starts while
+  // the bench app builds.
+  buildApp('production,e2e');
+  let demo: DemoServer | undefined;
+  const demoStarted = startDemoServer(demoPort, { test: true }).then((started) => (demo = started));
+  let server: Server | undefined;
+  let browser: Browser | undefined;
   const byKit: Record<Kit, Record<number, number>> = { ombrel: {}, formly: {} };
   try {
-    for (const n of SIZES) {
+    await Promise.all([buildProject('form-render'), demoStarted]);
+    server = await serveFolder(resolve(ROOT, 'dist/form-render/browser'), port);
+    const origin = `http://127.0.0.1:${port}`;
+    const chromiumBrowser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    browser = chromiumBrowser;
+    const kits: Measure[] = SIZES.map((n) => async (log) => {
       const figure = await medians({
-        ombrel: () => renderOnce(browser, origin, 'ombrel', n),
-        formly: () => renderOnce(browser, origin, 'formly', n),
+        ombrel: () => renderOnce(chromiumBrowser, origin, 'ombrel', n),
+        formly: () => renderOnce(chromiumBrowser, origin, 'formly', n),
       });
       for (const kit of KITS) byKit[kit][n] = figure[kit];
-      console.log(
+      log(
         `[form-render] N=${String(n).padStart(5)}  engine ${ms(byKit.ombrel[n])}  ngx-formly ${ms(byKit.formly[n])}` +
           `  ratio ${(byKit.ombrel[n] / byKit.formly[n]).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`,
       );
-    }
-    await compareSets(browser, origin);
-    await editorsReady(browser, origin);
-    await iconPicker();
-    await filesAndCanvases(browser, origin);
+    });
+    const measuring = performance.now();
+    // The icon pages start the whole app, the editors fetch their editor's code.
+    const icons: Measure = (log) => iconPicker(chromiumBrowser, demoPort, log);
+    const editors: Measure = (log) => editorsReady(chromiumBrowser, origin, log);
+    await runMeasures(
+      [
+        ...kits,
+        ...comparisonMeasures(chromiumBrowser, origin),
+        editors,
+        icons,
+        ...filesAndCanvases(chromiumBrowser, origin),
+      ],
+      [icons, editors],
+    );
+    console.log(`[form-render] measures took ${((performance.now() - measuring) / 1000).toFixed(1)} s`);
     if (SMOKE) return;
     console.log(
       `[form-render] growth 2000/500: engine ${(byKit.ombrel[2000] / byKit.ombrel[500]).toFixed(2)}` +
         `  ngx-formly ${(byKit.formly[2000] / byKit.formly[500]).toFixed(2)} (linear ≈ 4)`,
     );
   } finally {
-    await browser.close();
-    server.close();
+    await browser?.close();
+    server?.close();
+    await demoStarted.catch(() => undefined);
+    demo?.stop();
   }
 }
 

@@ -7,6 +7,7 @@ import {
   VirtualRowDirective,
 } from '../../app/controls/virtual-list/virtual-list.component';
 import { IconpickerModalComponent } from '../../app/ombrel/fields/choice/iconpicker/iconpicker-modal.component';
+import { fetchKitModalCode } from '../../app/ombrel/fields/choice/iconpicker/kit-modal-code';
 import {
   ALL_CATEGORY,
   DEFAULT_STYLES,
@@ -34,6 +35,8 @@ function catalogue(count: number): IconRecord[] {
 /**
  * The icon picker over `?count=` icons (default 2,000): with `?kind=picker` its modal, opened by
  * "Open"; else the plain virtual list of the same labels, shown by "Open" and searched by its box.
+ * For the picker, "Open" shows once the kit's window code is fetched, as the picker's field fetches
+ * it when drawn: the page stands for a form whose icon field has shown.
  */
 @Component({
   selector: 'host-icon-bench',
@@ -42,7 +45,9 @@ function catalogue(count: number): IconRecord[] {
   styles: ['.plain-rows { display: block; height: 600px; }'],
   template: `
     <h1>Icon benchmark host</h1>
-    <button type="button" id="open" (click)="open()">Open</button>
+    @if (ready()) {
+      <button type="button" id="open" (click)="open()">Open</button>
+    }
     @if (shown()) {
       <label for="plain-search">Search</label>
       <input id="plain-search" type="search" (input)="search($any($event.target).value)" />
@@ -60,7 +65,12 @@ export class IconBenchHostComponent {
   readonly kind = this.query.get('kind') === 'picker' ? 'picker' : 'plain';
   readonly icons = catalogue(Number(this.query.get('count')) || 2_000);
   readonly shown = signal(false);
+  readonly ready = signal(this.kind === 'plain');
   readonly plain = signal<string[]>([]);
+
+  constructor() {
+    if (this.kind === 'picker') void fetchKitModalCode().then(() => this.ready.set(true));
+  }
 
   async open(): Promise<void> {
     if (this.kind === 'plain') {

@@ -1,9 +1,10 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { IconpickerControl } from './iconpicker.control';
+import { fetchKitModalCode } from './kit-modal-code';
 
 /** The chosen icon, a button that opens the picker, and a reset control. */
 @Component({
@@ -17,6 +18,12 @@ import { IconpickerControl } from './iconpicker.control';
 export class IconpickerLayoutComponent extends LayoutComponentBase {
   static controlModelType = IconpickerControl;
   picker: IconpickerControl | undefined;
+
+  constructor() {
+    super();
+    // Once the field shows, so that the first opening of the picker does not wait for the kit's code.
+    afterNextRender(() => void fetchKitModalCode());
+  }
 
   override setModel(model: OmbrelControl): void {
     super.setModel(model);

@@ -36,6 +36,11 @@ export interface IconpickerModalResult {
 }
 
 const ROW_HEIGHT = 76;
+/**
+ * Rows drawn beyond the visible ones on each side: each row holds up to five buttons, so the list's
+ * default of five rows would draw twice the buttons in view when the picker opens.
+ */
+const OVERSCAN_ROWS = 2;
 
 /**
  * The icon picker's modal: a search box, a category and a style select over a virtual grid of the
@@ -79,9 +84,13 @@ export class IconpickerModalComponent implements OnInit, AfterViewInit, OnDestro
   columns = 5;
   width = '20%';
   readonly rowHeight = ROW_HEIGHT;
+  readonly overscan = OVERSCAN_ROWS;
+  /** The grid's list exists (see `waitForWindow`). */
+  gridShown = true;
   private resize: ResizeObserver | undefined;
 
   ngOnInit(): void {
+    this.waitForWindow();
     this.activeCategory = this.categories[0];
     this.activeStyle = this.currentIcon
       ? (this.styles.find((style) => style.class === this.currentIcon!.style.class) ?? this.styles[0])
@@ -105,27 +114,47 @@ export class IconpickerModalComponent implements OnInit, AfterViewInit, OnDestro
         this.resize.observe(grid);
       });
     }
-    // The window is attached hidden and shown in the same task: the grid's rows are drawn as it
-    // shows, not a frame later when the next layout gives the list its size.
-    this.host.nativeElement
-      .closest('ion-modal')
-      ?.addEventListener('ionModalWillPresent', () => queueMicrotask(() => this.list?.measureViewport()), {
-        once: true,
-      });
     if (this.filterState?.query) this.filter?.setFilterValue(this.filterState.query);
-    const at = this.filterState?.scrollIndex ?? 0;
-    if (at > 0) {
-      afterNextRender(() => void this.list?.scrollToIndex(Math.floor(at / this.columns)), {
-        injector: this.injector,
-      });
-    }
+    if (this.gridShown) afterNextRender(() => this.scrollToRemembered(), { injector: this.injector });
   }
 
   ngOnDestroy(): void {
     this.resize?.disconnect();
   }
 
+  /**
+   * The kit attaches its window hidden and shows it later in one task. A list created while hidden
+   * measures no height, draws no rows and must be measured and drawn again once shown, so the grid's
+   * list is created as the window shows: measured once, its rows drawn in the same pass.
+   */
+  private waitForWindow(): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (!modal?.classList.contains('overlay-hidden')) return;
+    this.gridShown = false;
+    // Shown by the kit right after it announces the presentation, in the same task.
+    const show = () => queueMicrotask(() => this.showGrid());
+    modal.addEventListener('ionModalWillPresent', show, { once: true });
+    modal.addEventListener('ionModalDidPresent', show, { once: true });
+  }
+
+  private showGrid(): void {
+    if (this.gridShown) return;
+    this.zone.run(() => {
+      this.gridShown = true;
+      this.cdr.detectChanges();
+    });
+    this.scrollToRemembered();
+  }
+
+  private scrollToRemembered(): void {
+    const at = this.filterState?.scrollIndex ?? 0;
+    if (at > 0) void this.list?.scrollToIndex(Math.floor(at / this.columns));
+  }
+
   measure(width: number): void {
+    // A grid in a window not shown yet has no width: that is no measurement, and taken as one it
+    // would cut the rows into one column only to cut them again as the window shows.
+    if (width <= 0) return;
     const columns = columnCount(width);
     // The rows are cut again only for a new column count: a new cut redraws every row.
     if (columns === this.columns) return;

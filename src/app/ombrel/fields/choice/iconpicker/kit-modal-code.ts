@@ -1,0 +1,23 @@
+/**
+ * The control kit loads the code of its modal window (and of the window's backdrop) only when the
+ * page's first window is created, which makes that first opening wait for two fetches in a row.
+ * The picker fetches the same modules once its field is drawn, so that opening it waits for none;
+ * no window is created for it.
+ */
+let fetching: Promise<void> | undefined;
+
+export function fetchKitModalCode(): Promise<void> {
+  fetching ??= Promise.all([
+    // @ts-expect-error: the kit's lazily loaded modules come without declarations (nothing of them is used here).
+    import('@ionic/core/dist/esm/ion-modal.entry.js'),
+    // @ts-expect-error: as above.
+    import('@ionic/core/dist/esm/ion-backdrop.entry.js'),
+  ]).then(
+    () => undefined,
+    // Only an early fetch: the kit fetches the code itself again when a window is opened.
+    () => {
+      fetching = undefined;
+    },
+  );
+  return fetching;
+}
