@@ -114,9 +114,16 @@ export async function run(): Promise<void> {
       median(homes.map((h) => h.allMs)),
       HOME_ALL_AIM,
     );
-    const homeSizes = homes[homes.length - 1].sizes;
-    const homeListed = process.env['FIRST_LOAD_FILES'] ? homeSizes : homeSizes.slice(0, 10);
-    for (const file of homeListed) console.log(`[first-load]   ${kB(file.bytes).padStart(9)}  ${file.name}`);
+    const last = homes[homes.length - 1];
+    for (const [label, sizes] of [
+      ['first modules', last.firstSizes],
+      ['every module', last.sizes],
+    ] as const) {
+      console.log(`[first-load] home after sign-in, files until ${label}:`);
+      const homeListed = process.env['FIRST_LOAD_FILES'] ? sizes : sizes.slice(0, 10);
+      for (const file of homeListed)
+        console.log(`[first-load]   ${kB(file.bytes).padStart(9)}  ${file.name}`);
+    }
   } finally {
     await browser.close();
     baselineServer.close();

@@ -15,8 +15,14 @@ export interface HomeLoadFigures {
   allBytes: number;
   allFiles: number;
   allMs: number;
+  /** Every file counted, the biggest first. */
   sizes: { name: string; bytes: number }[];
+  /** The files counted until the first modules were usable, the biggest first. */
+  firstSizes: { name: string; bytes: number }[];
 }
+
+const biggestFirst = (files: { name: string; bytes: number }[]) =>
+  [...files].sort((a, b) => b.bytes - a.bytes).map(({ name, bytes }) => ({ name, bytes }));
 
 const COUNTED = new Set(['script', 'stylesheet']);
 const FIRST_MODULES = ['h1.hub-greeting', '.module-application-grid .application-tile', '.todo-item'];
@@ -81,6 +87,7 @@ export async function measureHomeAfterSignIn(
     allBytes: files.reduce((sum, file) => sum + file.bytes, 0),
     allFiles: files.length,
     allMs: allMs - start,
-    sizes: [...files].sort((a, b) => b.bytes - a.bytes).map(({ name, bytes }) => ({ name, bytes })),
+    sizes: biggestFirst(files),
+    firstSizes: biggestFirst(first),
   };
 }

@@ -8,7 +8,7 @@ import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { isRecord } from '../../core/utils/records';
 import { SiteModuleBase } from '../engine/site-module-base';
-import { findSiteModule } from '../engine/site-module-keys';
+import { findSiteModule, loadSiteModules } from '../engine/site-module-keys';
 import { SiteModuleRecord } from '../engine/site-module-record';
 import { SiteService } from '../engine/site.service';
 import { SiteModuleConfiguration, SiteModuleType } from './site-module-configuration';
@@ -125,6 +125,9 @@ export class SiteModuleManagementService {
     }
     let type = config;
     if (typeof type === 'string') type = this.typesBySite.get(merged['site_id'])?.[type];
+    await loadSiteModules(merged['site_type'], [typeKey]).catch((error: unknown) =>
+      console.warn('Unable to load module ' + typeKey, error),
+    );
     const cls = findSiteModule(merged['site_type'], typeKey) as unknown as typeof SiteModuleBase | undefined;
     if (!isRecord(type) || !cls?.createConfigurationObject) {
       console.warn(

@@ -16,7 +16,6 @@ import { QdlDateTime } from '../../core/date-time/qdl-date-time';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { Utils } from '../../core/utils/utils';
-import { DataModalPageComponent, OmbrelFilterModalPageComponent } from '../../ombrel/engine';
 import { SiteModuleConfiguration, SiteModuleType } from '../editor/site-module-configuration';
 import { moduleErrorText, mergeDrilldown, SiteDrilldownRecord } from './site-module-helpers';
 import { mergeModuleRecord, SiteModuleRecord } from './site-module-record';
@@ -309,6 +308,8 @@ export abstract class SiteModuleBase implements OnDestroy {
 
   async showFilter(): Promise<void> {
     const filterCfg = this.config.options?.['ombrelFilterCfg'] ?? {};
+    // The engine's windows load with the first one opened, not with every site page.
+    const { OmbrelFilterModalPageComponent } = await import('../../ombrel/engine');
     const result = await firstValueFrom(
       this.showModalComponent(OmbrelFilterModalPageComponent, {
         filters: this.activeOmbrelFilter,
@@ -354,6 +355,7 @@ export abstract class SiteModuleBase implements OnDestroy {
 
   async showHelp(): Promise<void> {
     if (!this.helpCfg) return;
+    const { DataModalPageComponent } = await import('../../ombrel/engine');
     await firstValueFrom(
       this.showModalComponent(DataModalPageComponent, this.helpCfg, this.helpCfg['modalCls']),
     );

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { MenuController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
-import { QdlAction } from '../../core/actions/qdl-action';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
@@ -346,7 +345,11 @@ export class SiteService {
     componentMap: Record<string, any> = {},
   ): Promise<unknown> {
     const loader = this.injector.get(OMBREL_HOSTS, null);
-    const hosts = loader ? await loader() : undefined;
+    // The action engine loads with the first action a site runs, not with every site page.
+    const [hosts, { QdlAction }] = await Promise.all([
+      loader ? loader() : undefined,
+      import('../../core/actions/qdl-action'),
+    ]);
     const action = QdlAction.create(definition, { ...(hosts ?? {}), ...componentMap });
     if (!action) return undefined;
     const result: any = await QdlAction.execute(action, {

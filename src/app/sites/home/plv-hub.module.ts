@@ -1,21 +1,11 @@
 import { EnvironmentProviders, NgModule } from '@angular/core';
 
+import { loadOnDemand } from '../../core/common-library/component-registry';
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { scopedModuleKey } from '../engine/site-module-keys';
 import { applicationGridProviders } from './modules/application-grid/application-grid.module';
-import { CaseLogsChartComponent } from './modules/charts/case-logs-chart.component';
-import { EvaluationsChartComponent } from './modules/charts/evaluations-chart.component';
-import { ExamsChartComponent } from './modules/charts/exams-chart.component';
-import { FeedPostsComponent } from './modules/feed-posts/feed-posts.component';
-import { ReferenceDocumentsComponent } from './modules/reference-documents/reference-documents.component';
-import { MyGradesModuleComponent } from './modules/my-grades/my-grades-module.component';
-import { TimeLogsClockModuleComponent } from './modules/time-logs-clock/time-logs-clock-module.component';
 import { TodoListModuleComponent } from './modules/todo-list/todo-list-module.component';
-import { UnreadNotificationsModuleComponent } from './modules/unread-notifications/unread-notifications-module.component';
-import { UpcomingEventsModuleComponent } from './modules/upcoming-events/upcoming-events-module.component';
 import { HUB_SITE_TYPE } from './plv-home.page';
-import { QuickLinksModuleComponent } from './quick-links/quick-links-module.component';
-import { QuickLinksModuleV2Component } from './quick-links/quick-links-module-v2.component';
 import { registerHubComponent } from './templates/hub-component-map';
 import { PlvHubTemplate } from './templates/plv-hub/plv-hub.template';
 import { PlvHubV2Template } from './templates/plv-hub-v2/plv-hub-v2.template';
@@ -39,24 +29,57 @@ registerHubComponent('AnnouncementItemDenser', () => announcements().then((m) =>
 registerHubComponent('AnnouncementItemDensest', () => announcements().then((m) => m.AnnouncementItemDensest));
 registerHubComponent('AnnouncementItemModal', () => announcements().then((m) => m.AnnouncementItemModal));
 
+const charts = () => import('./modules/charts/hub-charts');
+
+/**
+ * The hub's modules other than the first ones drawn (the application tiles and the to-do list),
+ * fetched when a page first places them.
+ */
+const LATER_MODULES = {
+  'upcoming-events': loadOnDemand(() =>
+    import('./modules/upcoming-events/upcoming-events-module.component').then(
+      (m) => m.UpcomingEventsModuleComponent,
+    ),
+  ),
+  'my-grades': loadOnDemand(() =>
+    import('./modules/my-grades/my-grades-module.component').then((m) => m.MyGradesModuleComponent),
+  ),
+  'time-logs-clock': loadOnDemand(() =>
+    import('./modules/time-logs-clock/time-logs-clock-module.component').then(
+      (m) => m.TimeLogsClockModuleComponent,
+    ),
+  ),
+  'unread-notifications': loadOnDemand(() =>
+    import('./modules/unread-notifications/unread-notifications-module.component').then(
+      (m) => m.UnreadNotificationsModuleComponent,
+    ),
+  ),
+  'quick-links': loadOnDemand(() =>
+    import('./quick-links/quick-links-module.component').then((m) => m.QuickLinksModuleComponent),
+  ),
+  'quick-links-v2': loadOnDemand(() =>
+    import('./quick-links/quick-links-module-v2.component').then((m) => m.QuickLinksModuleV2Component),
+  ),
+  'feed-posts': loadOnDemand(() =>
+    import('./modules/feed-posts/feed-posts.component').then((m) => m.FeedPostsComponent),
+  ),
+  'reference-documents': loadOnDemand(() =>
+    import('./modules/reference-documents/reference-documents.component').then(
+      (m) => m.ReferenceDocumentsComponent,
+    ),
+  ),
+  // The case-log dashboard names its own module `case-logs` too; the hub's is scoped to its site type.
+  [scopedModuleKey(HUB_SITE_TYPE, 'case-logs')]: loadOnDemand(() =>
+    charts().then((m) => m.CaseLogsChartComponent),
+  ),
+  exams: loadOnDemand(() => charts().then((m) => m.ExamsChartComponent)),
+  evaluations: loadOnDemand(() => charts().then((m) => m.EvaluationsChartComponent)),
+};
+
 /** The hub's templates and home modules, registered when the home area loads. */
 export const plvHubProviders: EnvironmentProviders[] = [
   provideRegistryKeys('site-template', { 'plv-hub': PlvHubTemplate, 'plv-hub-v2': PlvHubV2Template }),
-  provideRegistryKeys('site-module', {
-    'todo-list': TodoListModuleComponent,
-    'upcoming-events': UpcomingEventsModuleComponent,
-    'my-grades': MyGradesModuleComponent,
-    'time-logs-clock': TimeLogsClockModuleComponent,
-    'unread-notifications': UnreadNotificationsModuleComponent,
-    'quick-links': QuickLinksModuleComponent,
-    'quick-links-v2': QuickLinksModuleV2Component,
-    'feed-posts': FeedPostsComponent,
-    'reference-documents': ReferenceDocumentsComponent,
-    // The case-log dashboard names its own module `case-logs` too; the hub's is scoped to its site type.
-    [scopedModuleKey(HUB_SITE_TYPE, 'case-logs')]: CaseLogsChartComponent,
-    exams: ExamsChartComponent,
-    evaluations: EvaluationsChartComponent,
-  }),
+  provideRegistryKeys('site-module', { 'todo-list': TodoListModuleComponent, ...LATER_MODULES }),
   ...applicationGridProviders,
 ];
 

@@ -1,49 +1,56 @@
 import { EnvironmentProviders } from '@angular/core';
 
+import { loadOnDemand } from '../../core/common-library/component-registry';
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
-import { AudioModuleComponent } from './audio/audio-module.component';
-import { BubblesModuleComponent } from './bubbles/bubbles-module.component';
-import { ChartModuleComponent } from './chart/chart-module.component';
-import { D3ChartModuleComponent } from './d3chart/d3chart-module.component';
-import { DetailsListModuleComponent } from './detailslist/detailslist-module.component';
-import { DisplayGridModuleComponent } from './display-grid/display-grid-module.component';
-import { FieldListModuleComponent } from './fieldlist/fieldlist-module.component';
-import { FileModuleComponent } from './file/file-module.component';
-import { FreeContentModuleComponent } from './free-content/free-content-module.component';
-import { ImageModuleComponent } from './image/image-module.component';
-import { OmbrelModuleComponent } from './ombrel/ombrel-module.component';
-import { PageBreakModuleComponent } from './page-break/page-break-module.component';
-import { PieClusterModuleComponent } from './pie-cluster/pie-cluster-module.component';
-import {
-  ColumnedSectionHeaderModuleComponent,
-  GridSectionHeaderModuleComponent,
-  HorizontalRuleModuleComponent,
-} from './section-headers/section-header-modules';
-import { TileModuleComponent } from './tile/tile-module.component';
-import { TogglableChartModuleComponent } from './togglable-chart/togglable-chart-module.component';
-import { VideoModuleComponent } from './video/video-module.component';
 
-/** The built-in site module keys, in their order. */
+const sectionHeaders = () => import('./section-headers/section-header-modules');
+
+/**
+ * The built-in site module keys, in their order. Each module's code is fetched when a page first
+ * places it; the map is made once, so that every area registering it gives the keys the same loaders.
+ */
+const SITE_MODULES = {
+  'free-content': loadOnDemand(() =>
+    import('./free-content/free-content-module.component').then((m) => m.FreeContentModuleComponent),
+  ),
+  image: loadOnDemand(() => import('./image/image-module.component').then((m) => m.ImageModuleComponent)),
+  file: loadOnDemand(() => import('./file/file-module.component').then((m) => m.FileModuleComponent)),
+  ombrel: loadOnDemand(() => import('./ombrel/ombrel-module.component').then((m) => m.OmbrelModuleComponent)),
+  chart: loadOnDemand(() => import('./chart/chart-module.component').then((m) => m.ChartModuleComponent)),
+  d3chart: loadOnDemand(() =>
+    import('./d3chart/d3chart-module.component').then((m) => m.D3ChartModuleComponent),
+  ),
+  tile: loadOnDemand(() => import('./tile/tile-module.component').then((m) => m.TileModuleComponent)),
+  bubbles: loadOnDemand(() =>
+    import('./bubbles/bubbles-module.component').then((m) => m.BubblesModuleComponent),
+  ),
+  'page-break': loadOnDemand(() =>
+    import('./page-break/page-break-module.component').then((m) => m.PageBreakModuleComponent),
+  ),
+  displaygrid: loadOnDemand(() =>
+    import('./display-grid/display-grid-module.component').then((m) => m.DisplayGridModuleComponent),
+  ),
+  audio: loadOnDemand(() => import('./audio/audio-module.component').then((m) => m.AudioModuleComponent)),
+  video: loadOnDemand(() => import('./video/video-module.component').then((m) => m.VideoModuleComponent)),
+  fieldlist: loadOnDemand(() =>
+    import('./fieldlist/fieldlist-module.component').then((m) => m.FieldListModuleComponent),
+  ),
+  detailslist: loadOnDemand(() =>
+    import('./detailslist/detailslist-module.component').then((m) => m.DetailsListModuleComponent),
+  ),
+  'grid-section-header': loadOnDemand(() => sectionHeaders().then((m) => m.GridSectionHeaderModuleComponent)),
+  'columned-section-header': loadOnDemand(() =>
+    sectionHeaders().then((m) => m.ColumnedSectionHeaderModuleComponent),
+  ),
+  'togglable-chart': loadOnDemand(() =>
+    import('./togglable-chart/togglable-chart-module.component').then((m) => m.TogglableChartModuleComponent),
+  ),
+  'pie-cluster': loadOnDemand(() =>
+    import('./pie-cluster/pie-cluster-module.component').then((m) => m.PieClusterModuleComponent),
+  ),
+  'horizontal-rule': loadOnDemand(() => sectionHeaders().then((m) => m.HorizontalRuleModuleComponent)),
+};
+
 export function provideSiteModules(): EnvironmentProviders {
-  return provideRegistryKeys('site-module', {
-    'free-content': FreeContentModuleComponent,
-    image: ImageModuleComponent,
-    file: FileModuleComponent,
-    ombrel: OmbrelModuleComponent,
-    chart: ChartModuleComponent,
-    d3chart: D3ChartModuleComponent,
-    tile: TileModuleComponent,
-    bubbles: BubblesModuleComponent,
-    'page-break': PageBreakModuleComponent,
-    displaygrid: DisplayGridModuleComponent,
-    audio: AudioModuleComponent,
-    video: VideoModuleComponent,
-    fieldlist: FieldListModuleComponent,
-    detailslist: DetailsListModuleComponent,
-    'grid-section-header': GridSectionHeaderModuleComponent,
-    'columned-section-header': ColumnedSectionHeaderModuleComponent,
-    'togglable-chart': TogglableChartModuleComponent,
-    'pie-cluster': PieClusterModuleComponent,
-    'horizontal-rule': HorizontalRuleModuleComponent,
-  });
+  return provideRegistryKeys('site-module', SITE_MODULES);
 }

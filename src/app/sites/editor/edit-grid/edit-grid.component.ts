@@ -29,7 +29,7 @@ import {
 import { PageStatus } from '../../../core/common-library/page-status';
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
 import { SiteModuleBase } from '../../engine/site-module-base';
-import { findSiteModule } from '../../engine/site-module-keys';
+import { findSiteModule, loadSiteModules } from '../../engine/site-module-keys';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import {
   existingModuleEntries,
@@ -184,8 +184,24 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
     for (const [key, type] of Object.entries(types))
       this.moduleTypes[key] = { ...type, module: type.content_module_type };
     this.newModules = newModuleEntries(this.moduleTypes);
+    await this.fetchModuleClasses([]);
     this.refreshList();
     return true;
+  }
+
+  /**
+   * Fetches the classes of the page's modules and of the types the sidebar offers, which the
+   * registry may load on demand, so that tiles can be made at once. A class that cannot be fetched
+   * makes no tile, as for a type the registry lacks.
+   */
+  private fetchModuleClasses(records: SiteModuleRecord[]): Promise<void> {
+    const keys = [
+      ...records.map((record) => record.content_module_type),
+      ...Object.values(this.moduleTypes).map((type) => type.content_module_type),
+    ];
+    return loadSiteModules(this.pageRecord['site_type'] ?? this.siteType, keys).catch((error: unknown) =>
+      console.warn('module classes not loaded', error),
+    );
   }
 
   async ombrelLoadData(record: Record<string, any>): Promise<{ success: true; response: string }> {
@@ -194,6 +210,7 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
     const modules: SiteModuleRecord[] = Array.isArray(this.pageRecord['modules'])
       ? this.pageRecord['modules']
       : [];
+    await this.fetchModuleClasses(modules);
     this.gridModules = [];
     for (const module of modules) {
       const copy: SiteModuleRecord = { ...module };

@@ -23,7 +23,6 @@ import { PageStatus } from '../../../core/common-library/page-status';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
 import { Utils } from '../../../core/utils/utils';
-import { ElementRegistry, VIEW_CONTAINER_SERVICE, ViewContainerDirective } from '../../../ombrel/engine';
 import { readSiteLoadReply, siteErrorState, transportErrorCode } from '../site-load-protocol';
 import { SiteTemplateBase } from '../site-template-base';
 import { SiteThemeBase } from '../site-theme';
@@ -35,6 +34,7 @@ import { ModuleGridAdminComponent } from '../../editor/module-grid-admin.compone
 import { AdminToolbarComponent } from '../../editor/admin-toolbar/admin-toolbar.component';
 import { MODULE_GRID_ADMIN } from '../grid/module-grid-admin-token';
 import { SiteDevToolsComponent } from './site-dev-tools.component';
+import { TemplateSlotDirective } from './template-slot.directive';
 import { runSiteDevTool } from './site-dev-tools-actions';
 import { SessionService } from '../../../core/session/session.service';
 import { CommonService } from '../../../core/navigation/common.service';
@@ -48,7 +48,7 @@ import { CommonService } from '../../../core/navigation/common.service';
     IonicModule,
     NgTemplateOutlet,
     ThemeDirective,
-    ViewContainerDirective,
+    TemplateSlotDirective,
     SiteDevToolsComponent,
     AdminToolbarComponent,
   ],
@@ -57,7 +57,6 @@ import { CommonService } from '../../../core/navigation/common.service';
   providers: [
     SiteService,
     SiteModuleManagementService,
-    { provide: VIEW_CONTAINER_SERVICE, useFactory: () => new ElementRegistry() },
     { provide: MODULE_GRID_ADMIN, useValue: ModuleGridAdminComponent },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +66,6 @@ export class SiteBuilderComponent implements OnDestroy {
   private readonly http = inject(HttpService);
   private readonly env = inject(EnvironmentService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly elements = inject(VIEW_CONTAINER_SERVICE);
   private readonly session = inject(SessionService);
   private readonly common = inject(CommonService);
 
@@ -101,11 +99,12 @@ export class SiteBuilderComponent implements OnDestroy {
 
   constructor() {
     this.site.reloadSite = () => this.reloadSite();
-    // The slot registers while the builder's view is being checked: set up on the next turn.
-    this.elements.onElementCreated((container) => {
-      const number = this.loadNumber;
-      void Promise.resolve().then(() => this.setUpTemplate(container, number));
-    });
+  }
+
+  /** The slot reports while the builder's view is being checked: set up on the next turn. */
+  onTemplateSlot(container: ViewContainerRef): void {
+    const number = this.loadNumber;
+    void Promise.resolve().then(() => this.setUpTemplate(container, number));
   }
 
   get status(): PageStatus {

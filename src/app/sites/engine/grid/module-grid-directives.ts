@@ -1,4 +1,13 @@
-import { Directive, ElementRef, inject, Input, OnInit, TemplateRef, ViewContainerRef } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewContainerRef,
+} from '@angular/core';
 
 import { gridNumber, SiteModuleRecord } from '../site-module-record';
 import { applyCustomProperties } from '../site-theme';
@@ -6,12 +15,16 @@ import { ModuleCellKey, ModuleGridLayoutService } from './module-grid-layout.ser
 
 /** The anchor of a cell in which the module component is created. */
 @Directive({ selector: '[module-container]' })
-export class ModuleContainerDirective {
+export class ModuleContainerDirective implements OnDestroy {
   private readonly layout = inject(ModuleGridLayoutService);
   private readonly container = inject(ViewContainerRef);
 
   @Input('module-container') set key(key: ModuleCellKey | null | undefined) {
     if (key) this.layout.registerElement(this.container, key);
+  }
+
+  ngOnDestroy(): void {
+    this.layout.releaseElement(this.container);
   }
 }
 

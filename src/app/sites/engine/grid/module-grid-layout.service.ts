@@ -19,6 +19,8 @@ export class ModuleGridLayoutService {
   readonly siteModuleTitleTemplates: ModuleTemplateEntry[] = [];
   readonly expanded$ = new BehaviorSubject<number>(-1);
   private element: HTMLElement | undefined;
+  /** Containers whose cells are gone: a module fetched for one afterwards is not created there. */
+  private readonly released = new WeakSet<ViewContainerRef>();
   private _totalRows = 1;
   private _totalColumns = 1;
 
@@ -48,6 +50,14 @@ export class ModuleGridLayoutService {
 
   registerElement(container: ViewContainerRef, key: ModuleCellKey): void {
     for (const listener of this.createListeners) listener(container, key);
+  }
+
+  releaseElement(container: ViewContainerRef): void {
+    this.released.add(container);
+  }
+
+  isReleased(container: ViewContainerRef): boolean {
+    return this.released.has(container);
   }
 
   registerModuleTemplate(entry: ModuleTemplateEntry): void {

@@ -20,7 +20,7 @@ import { PageStatus } from '../../../core/common-library/page-status';
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
 import { ResizeObserverDirective } from '../../../controls/directives/resize-observer.directive';
 import { SiteModuleBase } from '../site-module-base';
-import { lookupSiteModule } from '../site-module-keys';
+import { findSiteModule, loadSiteModule } from '../site-module-keys';
 import { SiteModuleRecord } from '../site-module-record';
 import { SiteService } from '../site.service';
 import { closestAnchorIndex, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
@@ -77,6 +77,7 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
   private readonly created$ = new BehaviorSubject<Array<Observable<boolean>>>([]);
   private members: SiteModuleRecord[] = [];
   private readonly components = new Map<number, ComponentRef<SiteModuleBase>>();
+  private destroyed = false;
   collapsed = false;
   readonly expanded$ = this.layout.expanded$;
 
@@ -145,13 +146,18 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
     );
   }
 
-  protected createModule(container: ViewContainerRef, key: ModuleCellKey): void {
+  protected async createModule(container: ViewContainerRef, key: ModuleCellKey): Promise<void> {
     let type;
     try {
-      type = lookupSiteModule<SiteModuleBase>(this.site.siteType, key.name);
+      // A class at hand is created at once; a module registered with a loader is fetched first.
+      type =
+        findSiteModule<SiteModuleBase>(this.site.siteType, key.name) ??
+        (await loadSiteModule<SiteModuleBase>(this.site.siteType, key.name));
     } catch (error) {
       this.errorHandler.handleError(error);
     }
+    // The grid may have been left, or the cell laid out again, while the module's code was fetched.
+    if (this.destroyed || this.layout.isReleased(container)) return;
     const record = this.findRecord(key.id);
     if (!type || !record) {
       // A module that cannot exist counts as rendered, so that printing never waits for it.
@@ -233,6 +239,7 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.layout.createListeners = [];
     for (const s of this.subscriptions) s.unsubscribe();
   }

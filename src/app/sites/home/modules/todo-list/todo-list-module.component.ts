@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 
-import { QdlAction } from '../../../../core/actions/qdl-action';
 import { OMBREL_HOSTS } from '../../../../core/common-library/ombrel-hosts';
 import { isRecord } from '../../../../core/utils/records';
 import { isPlainColor } from '../my-grades/grade-sections';
@@ -52,7 +51,11 @@ export class TodoListModuleComponent extends HomeModuleBase {
     if (!isRecord(task.action)) return;
     // A task that opens a window needs the engine's hosts; others never load the engine.
     const windowed = task.action['target'] === 'modal' || task.action['target'] === 'popover';
-    const hosts = windowed && this.hostsLoader ? await this.hostsLoader() : undefined;
+    // The rows draw without the action engine; it loads with the first task opened.
+    const [hosts, { QdlAction }] = await Promise.all([
+      windowed && this.hostsLoader ? this.hostsLoader() : undefined,
+      import('../../../../core/actions/qdl-action'),
+    ]);
     const action = QdlAction.create(task.action, hosts ? { ...hosts } : undefined);
     if (!action) return;
     const data = isRecord(task.event_data?.data) ? task.event_data!.data! : {};

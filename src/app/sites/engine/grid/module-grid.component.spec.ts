@@ -1,0 +1,106 @@
+import { Component, ErrorHandler, ViewChild, ViewContainerRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+
+import { ComponentRegistry, loadOnDemand } from '../../../core/common-library/component-registry';
+import { PageStatus } from '../../../core/common-library/page-status';
+import { SiteModuleRecord } from '../site-module-record';
+import { SiteService } from '../site.service';
+import { ModuleCellKey, ModuleGridLayoutService } from './module-grid-layout.service';
+import { ModuleGridComponent } from './module-grid.component';
+
+@Component({ selector: 'fake-module', template: 'fake module' })
+class FakeModule {
+  readonly rendered$ = new BehaviorSubject(true);
+  readonly status$ = new BehaviorSubject(PageStatus.COMPLETE);
+  readonly hidden$ = new BehaviorSubject(false);
+  readonly initialized$ = new BehaviorSubject(false);
+  initialize = vi.fn();
+  doAction = vi.fn(async () => undefined);
+}
+
+@Component({ selector: 'cell-host', template: '<ng-template #slot></ng-template>' })
+class CellHost {
+  @ViewChild('slot', { read: ViewContainerRef, static: true }) slot!: ViewContainerRef;
+}
+
+/** The grid's module creation without its template: the cell's container is a host's slot. */
+class GridUnderTest extends ModuleGridComponent {
+  create(container: ViewContainerRef, key: ModuleCellKey): Promise<void> {
+    return this.createModule(container, key);
+  }
+}
+
+function setUp() {
+  const errors = { handleError: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      ModuleGridLayoutService,
+      { provide: SiteService, useValue: { siteType: 'hub', moduleGridCollapseBreakpoint: 0 } },
+      { provide: ErrorHandler, useValue: errors },
+    ],
+  });
+  TestBed.overrideComponent(GridUnderTest, { set: { template: '', imports: [] } });
+  const grid = TestBed.createComponent(GridUnderTest).componentInstance;
+  const host = TestBed.createComponent(CellHost);
+  const record: SiteModuleRecord = { content_module_type: 'later', modIdx: 0 };
+  grid.cells$.next([record]);
+  return { grid, host, record, errors, layout: TestBed.inject(ModuleGridLayoutService) };
+}
+
+describe('module grid, modules registered with loaders', () => {
+  afterEach(() => ComponentRegistry.reset());
+
+  it('fetches the class, then creates and starts the module; printing waits for it', async () => {
+    let release!: (cls: typeof FakeModule) => void;
+    ComponentRegistry.register(
+      'later',
+      loadOnDemand(() => new Promise((done) => (release = done))),
+    );
+    const { grid, host, record } = setUp();
+    const creating = grid.create(host.componentInstance.slot, { name: 'later', id: 0 });
+    expect(await firstValueFrom(grid.allRendered$)).toBe(false);
+    release(FakeModule);
+    await creating;
+    const module = record['component'] as FakeModule;
+    expect(module).toBeInstanceOf(FakeModule);
+    expect(module.initialize).toHaveBeenCalledWith(record);
+    expect(module.doAction).toHaveBeenCalledWith('view');
+    expect(await firstValueFrom(grid.allRendered$)).toBe(true);
+  });
+
+  it.each([
+    ['a loader that fails', () => Promise.reject(new Error('chunk lost'))],
+    ['a loader that gives no class', () => Promise.resolve(undefined as unknown as typeof FakeModule)],
+  ])('reports %s and counts the cell as rendered', async (_case, load) => {
+    ComponentRegistry.register('later', loadOnDemand(load));
+    const { grid, host, record, errors } = setUp();
+    await grid.create(host.componentInstance.slot, { name: 'later', id: 0 });
+    expect(errors.handleError).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'RegistryLoadError', key: 'later' }),
+    );
+    expect(record['component']).toBeUndefined();
+    expect(await firstValueFrom(grid.allRendered$)).toBe(true);
+  });
+
+  it('creates nothing in a cell released, or a grid left, while the class was fetched', async () => {
+    for (const leave of ['cell', 'grid'] as const) {
+      let release!: (cls: typeof FakeModule) => void;
+      ComponentRegistry.register(
+        'later',
+        loadOnDemand(() => new Promise((done) => (release = done))),
+      );
+      const { grid, host, record, layout } = setUp();
+      const slot = host.componentInstance.slot;
+      const creating = grid.create(slot, { name: 'later', id: 0 });
+      if (leave === 'cell') layout.releaseElement(slot);
+      else grid.ngOnDestroy();
+      release(FakeModule);
+      await creating;
+      expect(record['component']).toBeUndefined();
+      expect(slot.length).toBe(0);
+      ComponentRegistry.reset();
+      TestBed.resetTestingModule();
+    }
+  });
+});
