@@ -30,6 +30,9 @@ const LAZY_LIBRARIES: Record<string, string> = {
   // The chart kit and the custom charts load with the first chart.
   'chart kit (chart.js)': 'beforeDatasetsDraw',
   'd3 selection': '__data__',
+  // The HTML sanitiser's library loads with the first screen after the login page, or the first
+  // message or tooltip shown (core/security/html-sanitizer.ts).
+  'HTML sanitiser (DOMPurify)': 'uponSanitizeShadowNode',
   // The date library loads with the first screen after the login page (core/date-time/date-time-ready.ts).
   'date library': 'isDayjsObject',
   // The rich-text editor binding loads with the first rich-text field.
