@@ -16,7 +16,7 @@ const wrapped = [
   },
   {
     library: ['dompurify'],
-    wrapper: ['src/app/core/security/html-sanitizer.ts'],
+    wrapper: ['src/app/core/security/purifiers.ts'],
     name: 'the HTML sanitiser (core/security)',
   },
   {

@@ -15,7 +15,7 @@ const USERNAME_BOX = 'input[placeholder="Username"]';
  * The login page's whole first download, compressed: its size in this build when the ceiling was
  * last set, plus 5 %. Lower it when the page gets smaller; raise it only for something the page draws.
  */
-const SET_AT_BYTES = 356_800;
+const SET_AT_BYTES = 346_900;
 const LOGIN_PAGE_CEILING_BYTES = Math.round(SET_AT_BYTES * 1.05);
 
 /** Text that only each lazily loaded library's chunk holds. */
@@ -30,6 +30,9 @@ const LAZY_LIBRARIES: Record<string, string> = {
   // The chart kit and the custom charts load with the first chart.
   'chart kit (chart.js)': 'beforeDatasetsDraw',
   'd3 selection': '__data__',
+  // The HTML sanitiser's library loads with the first screen after the login page, or the first
+  // message or tooltip shown (core/security/html-sanitizer.ts).
+  'HTML sanitiser (DOMPurify)': 'uponSanitizeShadowNode',
   // The date library loads with the first screen after the login page (core/date-time/date-time-ready.ts).
   'date library': 'isDayjsObject',
   // The rich-text editor binding loads with the first rich-text field.

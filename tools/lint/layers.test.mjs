@@ -223,6 +223,7 @@ describe('wrapper rules', () => {
       ["import('dayjs')", 'src/app/core/utils/x.ts'],
       ["import('dayjs/plugin/utc')", 'src/app/ombrel/engine/x.ts'],
       ["import('dompurify')", 'src/app/controls/x/y.ts'],
+      ["import('dompurify')", 'src/app/core/security/html-sanitizer.ts'],
       ['import(`dompurify`)', 'src/app/shell/x.ts'],
       ["import('@aws-sdk/client-s3')", 'src/app/shell/x.ts'],
       ["import('fabric')", 'src/app/core/security/html-sanitizer.ts'],
@@ -289,7 +290,7 @@ describe('wrapper rules', () => {
     );
     assert.deepEqual(
       await failedRules(
-        'src/app/core/security/html-sanitizer.ts',
+        'src/app/core/security/purifiers.ts',
         "import DOMPurify from 'dompurify';\nexport const p = DOMPurify;",
       ),
       [],

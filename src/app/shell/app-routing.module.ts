@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
 import { testHostRoutes } from '../../environments/test-host-routes';
-import { afterDateTimeSetUp } from '../core/date-time/date-time-ready';
+import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
 import { loadUnavailable } from '../controls/unavailable/unavailable-routes';
@@ -92,18 +92,21 @@ export const appRoutes: Routes = [
   unavailableArea('zforms'),
 ];
 
-/** The same routes, each lazy part loaded only with the date-time wrapper ready (the login page has none). */
-function withDateTime(routes: Routes): Routes {
+/**
+ * The same routes, each lazy part loaded only with the date-time wrapper and the sanitiser ready (the
+ * login page needs neither).
+ */
+function withSetUp(routes: Routes): Routes {
   return routes.map((route) => ({
     ...route,
-    ...(route.loadChildren ? { loadChildren: afterDateTimeSetUp(route.loadChildren) } : {}),
-    ...(route.loadComponent ? { loadComponent: afterDateTimeSetUp(route.loadComponent) } : {}),
-    ...(route.children ? { children: withDateTime(route.children) } : {}),
+    ...(route.loadChildren ? { loadChildren: afterSetUp(route.loadChildren) } : {}),
+    ...(route.loadComponent ? { loadComponent: afterSetUp(route.loadComponent) } : {}),
+    ...(route.children ? { children: withSetUp(route.children) } : {}),
   })) as Routes;
 }
 
 @NgModule({
-  imports: [RouterModule.forRoot(withDateTime([...testHostRoutes, ...appRoutes]))],
+  imports: [RouterModule.forRoot(withSetUp([...testHostRoutes, ...appRoutes]))],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

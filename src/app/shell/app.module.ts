@@ -1,5 +1,11 @@
 import { CommonModule } from '@angular/common';
-import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
+import {
+  ErrorHandler,
+  inject,
+  NgModule,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, TitleStrategy, UrlSerializer } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -10,6 +16,7 @@ import { deployment } from '../../environments/deployment';
 import { RICH_TEXT_LICENSE_KEY } from '../core/environment/rich-text-license';
 import { PLACES_SCRIPT_URL } from '../platform/maps/places.token';
 import { CommonLibraryModule } from '../core/common-library/common-library.module';
+import { WindowRef } from '../core/common-library/window-ref';
 import {
   DEVELOPER_TOOLS_PAGE,
   EXTERNAL_PAGE,
@@ -42,6 +49,7 @@ import { HttpHeadersInterceptor } from './initializer/http-headers.interceptor';
 import { PlvStartService } from './initializer/plv-start.service';
 import { AppRoutingModule, loadExternalPage } from './app-routing.module';
 import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown-bridge-factory';
+import type { LockdownWindow } from './lockdown/lockdown-bridge-types';
 import { ScreenTitleStrategy } from './app-root/screen-title-strategy';
 import { provideOmbrelHosts } from './ombrel-hosts/provide-ombrel-hosts';
 import { WEB_APP_UPDATE_CHECK } from './auth/web-app-update-check';
@@ -72,6 +80,13 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     // The lockdown bridge lives in the shell; core reaches it only through these tokens.
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
     { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.getBridge() },
+    // The native bridge variants load before the start only where the page has a native side.
+    provideAppInitializer(() =>
+      LockdownBridgeFactory.prepare(
+        inject(EnvironmentService),
+        inject(WindowRef).getNativeWindow() as unknown as LockdownWindow,
+      ),
+    ),
     // The worker's registration, in the builds that have one.
     ...serviceWorkerProviders,
     ...interceptorChain(HttpHeadersInterceptor),

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ComponentRef, Directive, inject, NgZone, OnDestroy, Type } from '@angular/core';
 
 import { CommonService } from '../../core/navigation/common.service';
-import { sanitizeHtml } from '../../core/security/html-sanitizer';
+import { sanitizeHtmlWhenReady } from '../../core/security/html-sanitizer';
 import { Utils } from '../../core/utils/utils';
 import { TooltipComponent, TooltipConfig } from './tooltip-config';
 
@@ -190,7 +190,7 @@ export abstract class TooltipBase implements OnDestroy {
     try {
       const [w, h] = config.component
         ? await this.fillComponent(wrapper, content, config.component, config)
-        : this.fillText(content, config);
+        : await this.fillText(content, config);
       if (this.wrapper !== wrapper || (w === 0 && h === 0)) {
         return;
       }
@@ -207,7 +207,7 @@ export abstract class TooltipBase implements OnDestroy {
     }
   }
 
-  private fillText(content: HTMLElement, config: TooltipConfig): Size {
+  private async fillText(content: HTMLElement, config: TooltipConfig): Promise<Size> {
     const raw = config.getTooltipText && this.target ? config.getTooltipText(this.target) : config.content;
     const text = raw === null || raw === undefined ? '' : String(raw);
     if (!text.trim()) {
@@ -216,7 +216,7 @@ export abstract class TooltipBase implements OnDestroy {
     if (this.textAsPlainText) {
       content.textContent = text;
     } else {
-      content.innerHTML = sanitizeHtml(text, { removeForms: true });
+      content.innerHTML = await sanitizeHtmlWhenReady(text, { removeForms: true });
     }
     const box = content.getBoundingClientRect();
     return [Math.ceil(box.width), Math.ceil(box.height)];

@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { from, Observable, switchMap } from 'rxjs';
 
 import { WindowRef } from '../common-library/window-ref';
 import { EnvironmentService } from '../environment/environment.service';
@@ -12,11 +12,11 @@ import { isPlainRecord } from '../utils/records';
 import { FILE_PLUGIN, FileDirectory } from '../../platform/files/file-plugin';
 import { PHONE_SHELL } from '../../platform/phone-shell/phone-shell';
 import { DeviceIdHolder } from './device-id';
-import { FileDownloads } from './file-downloads';
+import type { DownloadDeps, DownloadRequests, FileDownloads } from './file-downloads';
 import { HttpHeaderRule } from './http-header-rule';
 import { HttpHeaderRules } from './http-header-rules';
+import type { JsonStreamRequest } from './json-event-stream';
 import { JsonEvent } from './json-event-type';
-import { streamJsonEvents } from './json-event-stream';
 import { ProgressPath } from './progress-path';
 import { RequestQueue } from './request-queue';
 import { appendQuery, describeOptions, isHostAddress, toQuery } from './request-parts';
@@ -54,23 +54,33 @@ export class HttpService implements OnDestroy {
 
   private readonly headers = new HttpHeaderRules(this.storage, inject(SessionService));
   private readonly queue = new RequestQueue<HttpRequestOptions>(this);
-  private readonly downloads = new FileDownloads(
-    {
-      env: this.env,
-      cms: inject(ClientMessageService),
-      platform: inject(Platform),
-      win: this.win,
-      files: inject(FILE_PLUGIN, { optional: true }),
-      phone: inject(PHONE_SHELL, { optional: true }),
-    },
-    {
-      deviceId: () => this.deviceId,
-      get: (url, params, options) => this.get(url, params, options),
-      post: (url, params, options) => this.post(url, params, options),
-      sendForFile: (url, params, options) => this.sendForFile(url, params, options as HttpRequestOptions),
-      isHostUrl: (url) => this.isHostUrl(url),
-    },
-  );
+  private readonly downloadDeps: DownloadDeps = {
+    env: this.env,
+    cms: inject(ClientMessageService),
+    platform: inject(Platform),
+    win: this.win,
+    files: inject(FILE_PLUGIN, { optional: true }),
+    phone: inject(PHONE_SHELL, { optional: true }),
+  };
+  private readonly downloadRequests: DownloadRequests = {
+    deviceId: () => this.deviceId,
+    get: (url, params, options) => this.get(url, params, options),
+    post: (url, params, options) => this.post(url, params, options),
+    sendForFile: (url, params, options) => this.sendForFile(url, params, options as HttpRequestOptions),
+    isHostUrl: (url) => this.isHostUrl(url),
+  };
+  private downloadsLoad: Promise<FileDownloads> | undefined;
+
+  /** The file downloads, loaded with the first download or file save (the login page has none). */
+  private downloads(): Promise<FileDownloads> {
+    return (this.downloadsLoad ??= import('./file-downloads').then(
+      (m) => new m.FileDownloads(this.downloadDeps, this.downloadRequests),
+      (error: unknown) => {
+        this.downloadsLoad = undefined;
+        throw error;
+      },
+    ));
+  }
 
   /** Parameters that every request carries, before the caller's own. */
   get fixedParams(): Record<string, string> {
@@ -156,7 +166,7 @@ export class HttpService implements OnDestroy {
     params?: HttpParamsRecord,
     options?: HttpRequestOptions,
   ): Observable<{ success: true }> {
-    return this.downloads.download(url, params, options);
+    return from(this.downloads()).pipe(switchMap((downloads) => downloads.download(url, params, options)));
   }
 
   /**
@@ -164,21 +174,21 @@ export class HttpService implements OnDestroy {
    * Failures are shown to the user; this never fails.
    */
   startDownload(source: unknown, fileName?: string, params: HttpParamsRecord = {}): Promise<void> {
-    return this.downloads.startDownload(source, fileName, params);
+    return this.downloads().then((downloads) => downloads.startDownload(source, fileName, params));
   }
 
   /** The phone's folder for downloads, after asking for the storage permission (not on iOS). */
   getDownloadPath(): Promise<FileDirectory> {
-    return this.downloads.getDownloadPath();
+    return this.downloads().then((downloads) => downloads.getDownloadPath());
   }
 
   /** Saves a data URL under the name: into Downloads on Android 10 and later, else into the folder. */
   saveFile(name: string, data: string, folder: FileDirectory): Promise<{ uri: string }> {
-    return this.downloads.saveFile(name, data, folder);
+    return this.downloads().then((downloads) => downloads.saveFile(name, data, folder));
   }
 
   saveToCache(name: string, data: string): Promise<{ uri: string }> {
-    return this.downloads.saveToCache(name, data);
+    return this.downloads().then((downloads) => downloads.saveToCache(name, data));
   }
 
   /**
@@ -197,7 +207,7 @@ export class HttpService implements OnDestroy {
     const upperMethod = method.toUpperCase();
     const hasBody = upperMethod !== 'GET' && upperMethod !== 'HEAD';
     const hostUrl = this.isHostUrl(url);
-    return streamJsonEvents({
+    const request: JsonStreamRequest = {
       url,
       requestUrl: hasBody ? url : appendQuery(url, toQuery(merged).toString()),
       method: upperMethod,
@@ -212,7 +222,10 @@ export class HttpService implements OnDestroy {
       credentials: hostUrl ? 'include' : 'same-origin',
       names: new Set(Array.isArray(nodePatterns) ? nodePatterns : [nodePatterns]),
       drop,
-    });
+    };
+    // The stream reader loads with the first streamed request; unsubscribing before it is in
+    // sends nothing.
+    return from(import('./json-event-stream')).pipe(switchMap((m) => m.streamJsonEvents(request)));
   }
 
   /** A streamed progress reply; reported nodes are not kept. */

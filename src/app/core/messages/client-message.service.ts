@@ -10,7 +10,7 @@ import {
 } from '@ionic/angular';
 import { filter } from 'rxjs';
 
-import { sanitizeHtml } from '../security/html-sanitizer';
+import { sanitizeHtmlWhenReady } from '../security/html-sanitizer';
 import { MAX_MESSAGE_LENGTH, readableText, safeAlertInputs, safeCssClass } from './alert-options';
 import { StatusAnnouncer } from './status-announcer';
 
@@ -136,7 +136,7 @@ export class ClientMessageService {
     await this.destroy();
     const alert = await this.alertCtrl.create({
       header: shownText(header, 'header'),
-      message: shownHtml(message),
+      message: await shownHtml(message),
       buttons: ['OK'],
       cssClass: safeCssClass(cssClass) ?? 'alert',
     });
@@ -169,7 +169,7 @@ export class ClientMessageService {
     const inputs = safeAlertInputs(options.inputs);
     const alert = await this.alertCtrl.create({
       header: shownText(header, 'header'),
-      message: shownHtml(message),
+      message: await shownHtml(message),
       buttons,
       inputs,
       cssClass: safeCssClass(options.cssClass) ?? 'alert',
@@ -241,7 +241,8 @@ export class ClientMessageService {
     return this.inToastQueue(async () => {
       await this.closeToast();
       const { dismissOnPageChange, ...kitOptions } = options;
-      const message = typeof options.message === 'string' ? shownHtml(options.message) : options.message;
+      const message =
+        typeof options.message === 'string' ? await shownHtml(options.message) : options.message;
       const cssClass = kitOptions.cssClass === undefined ? undefined : safeCssClass(kitOptions.cssClass);
       const toast = await this.toastCtrl.create({ ...kitOptions, message, cssClass });
       this.toast = toast;
@@ -270,7 +271,7 @@ export class ClientMessageService {
   }
 
   private async presentMask(message: string): Promise<void> {
-    const element = await this.loadingCtrl.create({ message: shownHtml(message) });
+    const element = await this.loadingCtrl.create({ message: await shownHtml(message) });
     this.masks.push({ element, message });
     this.announcer.announce(stripTags(message.slice(0, MAX_MESSAGE_LENGTH)));
     await element.present();
@@ -306,9 +307,9 @@ export class ClientMessageService {
   }
 }
 
-/** A message as the user sees it: cut to a readable length, then sanitised. */
-function shownHtml(message: unknown): string {
-  return sanitizeHtml(readableText(typeof message === 'string' ? message : String(message ?? '')));
+/** A message as the user sees it: cut to a readable length, then sanitised once the sanitiser is in. */
+function shownHtml(message: unknown): Promise<string> {
+  return sanitizeHtmlWhenReady(readableText(typeof message === 'string' ? message : String(message ?? '')));
 }
 
 /** Enter in the alert's one box presses the first button that does not cancel. */

@@ -34,7 +34,7 @@ import { EnvironmentService } from '../environment/environment.service';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';
 import { SessionService } from '../session/session.service';
-import { ColorUtils } from '../utils/color-utils';
+import { textToHSLColor } from '../utils/text-color';
 import { Utils } from '../utils/utils';
 import { APP_CONFIG_CHECK } from './app-config-check';
 import { Application, toApplication } from './application';
@@ -337,7 +337,7 @@ export class CommonService implements OnDestroy {
   }
 
   generateColor(text: string): string {
-    return ColorUtils.textToHSLColor(text);
+    return textToHSLColor(text);
   }
 
   // Body classes

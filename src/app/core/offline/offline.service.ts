@@ -14,7 +14,7 @@ import { CannedQueryBuilder } from './canned-query-builder';
 import { OfflineProtocol } from './offline-protocol';
 import { isSchemaVersion, OfflineUploader, showQuietly } from './offline-uploader';
 import type { CannedQueryDescription, CannedQueryParams, DbQueryRow, GatherDataReply } from './offline-types';
-import { BrowserSqliteDatabase } from './sqlite/browser-sqlite-database';
+import { sqliteDebug } from './sqlite/sqlite-debug';
 import {
   SQL_IMPORTER,
   SQLITE_DATABASE_FACTORY,
@@ -77,7 +77,7 @@ export class OfflineService {
   });
 
   constructor() {
-    BrowserSqliteDatabase.DEBUG = this.env.getDebugLevel('sqlite');
+    sqliteDebug.level = this.env.getDebugLevel('sqlite');
     this.env.logIfDebug({ name: 'offline', level: 2 }, 'has offline:', this.env.hasOfflineAbility);
   }
 

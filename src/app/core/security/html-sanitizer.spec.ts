@@ -1,4 +1,4 @@
-import { sanitizeHtml } from './html-sanitizer';
+import { sanitizeHtml, sanitizeHtmlWhenReady } from './html-sanitizer';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -208,5 +208,36 @@ describe('sanitizeHtml against attack payloads', () => {
   it('leaves a link that opens in the same window alone', () => {
     const html = '<a href="https://x.test/" target="_self">x</a>';
     expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('sanitizeHtml on text without markup', () => {
+  // Such text is given back without the library; the library itself must agree with every case.
+  const texts = [
+    '',
+    'Username',
+    'Loading information...',
+    '  spaced\tand\nbroken lines  ',
+    'quotes " and \' and `',
+    'Ünïcödé — ok ✓ 日本',
+    '= 1 + 2 / 3 * 4 % 5',
+    // The library leaves character references and other parser rewrites alone in such text too.
+    'a > b, R&D, &lt;b&gt;, a\u00a0b, a\r\nb',
+  ];
+
+  it.each(texts)('gives %j back as the library cleans it, in every profile', async (text) => {
+    const { getPurifier } = await import('./purifiers');
+    for (const profile of ['plain', 'formless', 'authored', 'authoredFormless'] as const) {
+      expect(getPurifier(profile)!.sanitize(text)).toBe(text);
+    }
+    expect(sanitizeHtml(text)).toBe(text);
+    expect(await sanitizeHtmlWhenReady(text, { removeForms: true })).toBe(text);
+  });
+
+  it.each([
+    ['a less-than sign', 'a < b', 'a &lt; b'],
+    ['an element', 'Hi <b onclick="x()">there</b> & more', 'Hi <b>there</b> &amp; more'],
+  ])('passes text with %s through the library', async (_name, text, clean) => {
+    expect(await sanitizeHtmlWhenReady(text)).toBe(clean);
   });
 });

@@ -1,3 +1,5 @@
+import { textToHSLColor } from './text-color';
+
 export interface RgbColor {
   r: number;
   g: number;
@@ -132,14 +134,7 @@ export class ColorUtils {
   }
 
   static textToHSLColor(text: string | null | undefined, saturation = '35%', lightness = '75%'): string {
-    if (!text) return '';
-    // The hash itself is not wrapped; a double holds it exactly for any realistic text length.
-    let hash = 0;
-    for (let i = 0; i < text.length; i++) {
-      hash = text.charCodeAt(i) + ((hash | 0) << 5) - hash;
-    }
-    const hue = Math.trunc(hash % 360) || 0;
-    return `hsl(${hue}, ${saturation}, ${lightness})`;
+    return textToHSLColor(text, saturation, lightness);
   }
 
   /** Lightens (or, with a negative percent, darkens) a six-digit colour; nothing for other input. */

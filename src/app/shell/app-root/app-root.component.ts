@@ -14,7 +14,7 @@ import { ActivatedRouteSnapshot, NavigationEnd, PRIMARY_OUTLET, Router } from '@
 import { Platform, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, filter, Observable, take } from 'rxjs';
 
-import { afterDateTimeSetUp } from '../../core/date-time/date-time-ready';
+import { afterSetUp } from '../../core/initialization/after-set-up';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { IconFontService } from '../../core/icons/icon-font.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
@@ -49,7 +49,7 @@ export interface ShellChrome {
 /** Loads the shell's pieces; tests put their own loader in its place. */
 export const SHELL_CHROME_LOADER = new InjectionToken<() => Promise<ShellChrome>>('ShellChromeLoader', {
   providedIn: 'root',
-  factory: () => afterDateTimeSetUp(() => import('../chrome/shell-chrome')),
+  factory: () => afterSetUp(() => import('../chrome/shell-chrome')),
 });
 
 /**

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { BehaviorSubject, firstValueFrom, Observable, Subscriber, Subscription } from 'rxjs';
 
@@ -10,7 +10,7 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { NetworkService } from '../../core/network/network.service';
 import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
 import { APP_VERSION_SETTINGS, AppVersionSettings } from './app-version-settings';
-import { DeployService } from './deploy.service';
+import type { DeployService } from './deploy.service';
 import { allowedRemoteConfig, validApiUrl } from './remote-config';
 import { isRecord } from '../../core/utils/records';
 
@@ -49,7 +49,8 @@ export class AppVersionService implements AppConfigCheck {
   private readonly network = inject(NetworkService);
   private readonly cms = inject(ClientMessageService);
   private readonly platform = inject(Platform);
-  private readonly deploy = inject(DeployService);
+  private readonly injector = inject(Injector);
+  private deployLoad: Promise<DeployService> | undefined;
   private readonly appInfo = inject(APP_INFO_PLUGIN);
   private readonly settings = inject(APP_VERSION_SETTINGS);
 
@@ -64,6 +65,17 @@ export class AppVersionService implements AppConfigCheck {
 
   constructor() {
     void this.start();
+  }
+
+  /** The live-update service, loaded with its first use. */
+  private deploy(): Promise<DeployService> {
+    return (this.deployLoad ??= import('./deploy.service').then(
+      (m) => this.injector.get(m.DeployService),
+      (error: unknown) => {
+        this.deployLoad = undefined;
+        throw error;
+      },
+    ));
   }
 
   get updateRequired(): boolean {
@@ -88,7 +100,8 @@ export class AppVersionService implements AppConfigCheck {
       ]);
       this.env.appId = packageName;
       this.env.appVersion = versionNumber;
-      await this.deploy.initialize();
+      // Live updates exist in the phone app only; elsewhere their service is never loaded.
+      if (this.env.isMobileApp) await (await this.deploy()).initialize();
     } catch (error) {
       // In a browser the phone shell's plug-ins are missing.
       console.log('Error when getting initial version... silently continuing', error);
@@ -194,15 +207,17 @@ export class AppVersionService implements AppConfigCheck {
 
   /** Runs the whole update, then passes the follow-up on to the subscriber. */
   handleUpdate<T>(followUp?: Observable<T>, subscriber?: Subscriber<T | undefined>): void {
-    this.deploy.doUpdate().then(
-      () => {
-        if (followUp && subscriber) followUp.subscribe(subscriber);
-      },
-      (error: unknown) => {
-        console.warn('App update failed', error);
-        subscriber?.error(error);
-      },
-    );
+    this.deploy()
+      .then((deploy) => deploy.doUpdate())
+      .then(
+        () => {
+          if (followUp && subscriber) followUp.subscribe(subscriber);
+        },
+        (error: unknown) => {
+          console.warn('App update failed', error);
+          subscriber?.error(error);
+        },
+      );
   }
 
   private passOn<T>(
@@ -229,8 +244,9 @@ export class AppVersionService implements AppConfigCheck {
       app_version: versionNumber ? String(versionNumber) : '1.0.0',
       platform: this.platform.is('android') ? 'android' : this.platform.is('ios') ? 'ios' : 'browser',
     };
-    if (this.deploy.enabled) {
-      body.ionic_build_id = (await this.deploy.currentVersion)?.buildId ?? '';
+    const deploy = this.env.isMobileApp ? await this.deploy() : undefined;
+    if (deploy?.enabled) {
+      body.ionic_build_id = (await deploy.currentVersion)?.buildId ?? '';
     }
     return body;
   }

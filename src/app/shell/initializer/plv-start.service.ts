@@ -14,6 +14,7 @@ import { NavigationStartEvent } from '../../core/events/app-event';
 import { AppEventsService } from '../../core/events/app-events.service';
 import { I18nService } from '../../core/i18n/i18n.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
+import { sanitizerReady } from '../../core/security/html-sanitizer';
 import { InitializationError } from '../../core/initialization/initialization-error';
 import { AppSettings, StartOptions } from '../../core/initialization/initialization-reply';
 import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
@@ -92,6 +93,8 @@ export class PlvStartService extends StartService {
       }
     }
     if (Array.isArray(settings['system_notifications'])) {
+      // The notices are HTML: the sanitiser is in before they are cleaned.
+      await sanitizerReady().catch(() => undefined);
       this.plv.registerSystemNotifications(settings['system_notifications']);
     }
     this.preferences.setLaunchEventHandler(this.plv.getPreferenceIndicatorLaunchEventHandler());

@@ -8,7 +8,8 @@ import {
 } from '../../platform/lockdown/fake-lockdown-window';
 import { DefaultLockdownBridge } from './default-lockdown-bridge';
 import { IosLockdownBridge } from './ios-lockdown-bridge';
-import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory, createLockdownBridge } from './lockdown-bridge-factory';
+import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory, hasNativeHost } from './lockdown-bridge-factory';
+import { createLockdownBridge } from './native-lockdown-bridges';
 import { MacCefLockdownBridge } from './mac-cef-lockdown-bridge';
 import { WebKitLockdownBridge } from './webkit-lockdown-bridge';
 import { WindowsLockdownBridge } from './windows-lockdown-bridge';
@@ -30,10 +31,13 @@ describe('choosing the lockdown bridge', () => {
     ['nothing', { CefSharp: {} }, false, DefaultLockdownBridge],
   ])('with %s', (_name, members, isIOS, variant) => {
     const win = Object.assign(createFakeLockdownWindow(), members);
-    expect(createLockdownBridge(win, fakeLockdownEnvironment(undefined, '', isIOS))).toBeInstanceOf(variant);
+    const env = fakeLockdownEnvironment(undefined, '', isIOS);
+    expect(createLockdownBridge(win, env)).toBeInstanceOf(variant);
+    // Only a page with a native side loads the variants before it starts.
+    expect(hasNativeHost(win, env)).toBe(variant !== DefaultLockdownBridge);
   });
 
-  it('creates the page bridge once, from the root injector, and publishes it as QDL_BRIDGE', () => {
+  it('creates the page bridge once, from the root injector, and publishes it as QDL_BRIDGE', async () => {
     const win = Object.assign(createFakeLockdownWindow(), { webkit });
     AppInjector.injector = Injector.create({
       providers: [
@@ -42,6 +46,7 @@ describe('choosing the lockdown bridge', () => {
       ],
     });
     try {
+      await LockdownBridgeFactory.prepare(fakeLockdownEnvironment('2024-01-01', 'iOS/17.1', true), win);
       const bridge = LockdownBridgeFactory.getBridge();
       expect(bridge).toBeInstanceOf(WebKitLockdownBridge);
       expect(win['QDL_BRIDGE']).toBe(bridge);

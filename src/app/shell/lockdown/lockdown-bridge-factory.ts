@@ -3,12 +3,9 @@ import { InjectionToken } from '@angular/core';
 import { AppInjector } from '../../core/common-library/app-injector';
 import { WindowRef } from '../../core/common-library/window-ref';
 import { DefaultLockdownBridge } from './default-lockdown-bridge';
-import { IosLockdownBridge } from './ios-lockdown-bridge';
 import { LockdownBridge } from './lockdown-bridge';
 import { LockdownBrowserType, LockdownEnvironment, LockdownWindow } from './lockdown-bridge-types';
-import { MacCefLockdownBridge } from './mac-cef-lockdown-bridge';
-import { WebKitLockdownBridge } from './webkit-lockdown-bridge';
-import { WindowsLockdownBridge } from './windows-lockdown-bridge';
+import type { createLockdownBridge } from './native-lockdown-bridges';
 
 /** The environment the bridge reads its build stamp and operating system from (the environment service). */
 export const LOCKDOWN_ENVIRONMENT = new InjectionToken<LockdownEnvironment>('LOCKDOWN_ENVIRONMENT');
@@ -20,21 +17,39 @@ const UNKNOWN_ENVIRONMENT: LockdownEnvironment = {
   isIOS: false,
 };
 
-/** Picks the bridge variant that fits the host of the window. */
-export function createLockdownBridge(win: LockdownWindow, env: LockdownEnvironment): LockdownBridge {
-  if (typeof win.CefSharp?.BindObjectAsync === 'function' || win.WindowsRemoteControl) {
-    return new WindowsLockdownBridge(win, env);
-  }
-  if (win.webkit?.messageHandlers) return new WebKitLockdownBridge(win, env);
-  if (typeof win.cefQuery === 'function') return new MacCefLockdownBridge(win, env);
-  if (env.isIOS) return new IosLockdownBridge(win, env);
-  return new DefaultLockdownBridge(win, env);
+/**
+ * Whether the window has a lockdown browser's native side (or runs on iOS), whose bridge variant
+ * `createLockdownBridge` picks; elsewhere the page's bridge is the default one, without a host.
+ */
+export function hasNativeHost(win: LockdownWindow, env: LockdownEnvironment): boolean {
+  return (
+    typeof win.CefSharp?.BindObjectAsync === 'function' ||
+    !!win.WindowsRemoteControl ||
+    !!win.webkit?.messageHandlers ||
+    typeof win.cefQuery === 'function' ||
+    env.isIOS
+  );
 }
 
 /** Hands out the page's one lockdown bridge, also published as the window global `QDL_BRIDGE`. */
 export class LockdownBridgeFactory {
   private static bridge?: LockdownBridge;
   private static ios = false;
+  private static createNative?: typeof createLockdownBridge;
+
+  /**
+   * Loads the native bridge variants where the window has a native side, before the app starts
+   * (an app initialiser), so that `getBridge` can pick one at once; elsewhere it loads nothing.
+   */
+  static async prepare(env: LockdownEnvironment, win: LockdownWindow | undefined): Promise<void> {
+    if (!win || !hasNativeHost(win, env) || LockdownBridgeFactory.createNative) return;
+    try {
+      LockdownBridgeFactory.createNative = (await import('./native-lockdown-bridges')).createLockdownBridge;
+    } catch (error) {
+      // The app starts all the same; `getBridge` reports the missing host.
+      console.error('[BRIDGE] Could not load the native bridges', error);
+    }
+  }
 
   /**
    * The page's bridge, created on the first call. The environment and window default to those of
@@ -44,7 +59,12 @@ export class LockdownBridgeFactory {
     if (LockdownBridgeFactory.bridge) return LockdownBridgeFactory.bridge;
     const target = win ?? LockdownBridgeFactory.defaultWindow();
     if (!target) throw new Error('Could not find window');
-    const bridge = createLockdownBridge(target, env ?? LockdownBridgeFactory.defaultEnvironment());
+    const environment = env ?? LockdownBridgeFactory.defaultEnvironment();
+    const create = LockdownBridgeFactory.createNative;
+    if (!create && hasNativeHost(target, environment)) {
+      console.error('[BRIDGE] The native bridges were not loaded before the first use; no host is reached');
+    }
+    const bridge = create ? create(target, environment) : new DefaultLockdownBridge(target, environment);
     const browserType = bridge.getBrowserType();
     LockdownBridgeFactory.ios = browserType.startsWith('ios');
     LockdownBridgeFactory.bridge = bridge;

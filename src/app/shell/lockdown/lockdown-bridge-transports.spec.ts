@@ -6,7 +6,7 @@ import {
   fakeLockdownEnvironment,
 } from '../../platform/lockdown/fake-lockdown-window';
 import { LockdownBridge } from './lockdown-bridge';
-import { createLockdownBridge } from './lockdown-bridge-factory';
+import { createLockdownBridge } from './native-lockdown-bridges';
 
 const sqlJs = initSqlJs();
 

@@ -3,11 +3,18 @@ import { GroupedCopyWriter } from './grouped-copy-writer';
 import { SqlJsDatabase } from './sql-js-database';
 import { DatabaseCopyEncoder } from './database-copy-text';
 import { SqliteCopyStore } from './sqlite-copy-store';
+import { sqliteDebug } from './sqlite-debug';
 
 /** A database of the desktop browser: the engine's database, kept in a stored copy. */
 export class BrowserSqliteDatabase extends SqlJsDatabase {
   /** Debug level, set by the offline store; from 90 up every statement is printed. */
-  static DEBUG = 0;
+  static get DEBUG(): number {
+    return sqliteDebug.level;
+  }
+
+  static set DEBUG(level: number) {
+    sqliteDebug.level = level;
+  }
 
   private readonly writer = new GroupedCopyWriter(() => this.writeCopy());
   private readonly encoder = new DatabaseCopyEncoder();

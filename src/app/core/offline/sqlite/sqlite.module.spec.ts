@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { EnvironmentService } from '../../environment/environment.service';
@@ -7,7 +8,7 @@ import { BrowserSqliteFactory } from './browser-sqlite-factory';
 import { PhoneSqliteFactory } from './phone-sqlite-factory';
 import { SqlScriptImporter } from './sql-script-importer';
 import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY } from './sqlite-database';
-import { SqliteModule } from './sqlite.module';
+import { LazyBackEnd, LazySqlImporter, LazySqliteFactory, SqliteModule } from './sqlite.module';
 
 describe('SqliteModule', () => {
   function setUp(lockdown: boolean, desktop: boolean, plugin?: FakeSqlitePlugin) {
@@ -26,12 +27,35 @@ describe('SqliteModule', () => {
     ['the desktop browser', false, true, false, BrowserSqliteFactory],
     ['the phone app', false, false, true, PhoneSqliteFactory],
     ['a phone browser without the shell', false, false, false, BrowserSqliteFactory],
-  ])('in %s uses %O', (_name, lockdown, desktop, withPlugin, factoryClass) => {
-    const plugin = withPlugin ? new FakeSqlitePlugin() : undefined;
-    setUp(lockdown, desktop, plugin);
+  ])(
+    'in %s uses %O, loaded with its first use',
+    async (_name, lockdown, desktop, withPlugin, factoryClass) => {
+      const plugin = withPlugin ? new FakeSqlitePlugin() : undefined;
+      setUp(lockdown, desktop, plugin);
 
-    expect(TestBed.inject(SQLITE_DATABASE_FACTORY)).toBeInstanceOf(factoryClass);
-    expect(TestBed.inject(SQL_IMPORTER)).toBe(plugin ?? TestBed.inject(SqlScriptImporter));
+      const factory = TestBed.inject(SQLITE_DATABASE_FACTORY);
+      expect(factory).toBeInstanceOf(LazySqliteFactory);
+      expect(await (factory as LazySqliteFactory).backEnd.get()).toBeInstanceOf(factoryClass);
+      const importer = TestBed.inject(SQL_IMPORTER);
+      if (plugin) {
+        expect(importer).toBe(plugin);
+      } else {
+        expect(await (importer as LazySqlImporter).backEnd.get()).toBe(TestBed.inject(SqlScriptImporter));
+      }
+    },
+  );
+
+  it('asks again for a back end whose chunk could not be fetched', async () => {
+    const load = vi
+      .fn<() => Promise<typeof BrowserSqliteFactory>>()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue(BrowserSqliteFactory);
+    setUp(false, true);
+    const backEnd = new LazyBackEnd(TestBed.inject(Injector), load);
+    await expect(backEnd.get()).rejects.toThrow('chunk');
+    expect(await backEnd.get()).toBe(TestBed.inject(BrowserSqliteFactory));
+    expect(await backEnd.get()).toBe(TestBed.inject(BrowserSqliteFactory));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('opens phone databases once per name in the default location', async () => {

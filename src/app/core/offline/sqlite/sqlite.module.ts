@@ -1,11 +1,8 @@
-import { inject, NgModule } from '@angular/core';
+import { inject, Injector, NgModule, Type } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { EnvironmentService } from '../../environment/environment.service';
 import { SQL_IMPORTER_PLUGIN, SQLITE_PLUGIN } from '../../../platform/sqlite/sqlite-plugin';
-import { BridgeSqliteFactory } from './bridge-sqlite-factory';
-import { BrowserSqliteFactory } from './browser-sqlite-factory';
-import { PhoneSqliteFactory } from './phone-sqlite-factory';
-import { SqlScriptImporter } from './sql-script-importer';
+import type { SqliteDatabase, SqliteOpenOptions, SqliteResult } from './sqlite-database';
 import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY, SqlImporter, SqliteDatabaseFactory } from './sqlite-database';
 
 type SqliteSetting = 'lockdown' | 'browser' | 'phone';
@@ -21,19 +18,65 @@ function sqliteSetting(): SqliteSetting {
   return inject(SQLITE_PLUGIN, { optional: true }) ? 'phone' : 'browser';
 }
 
+/**
+ * One root service of a back end, loaded with its first use (the login page opens no database); a
+ * chunk that could not be fetched is asked for again on the next call.
+ */
+export class LazyBackEnd<T> {
+  private loading: Promise<T> | undefined;
+
+  constructor(
+    private readonly injector: Injector,
+    private readonly load: () => Promise<Type<T>>,
+  ) {}
+
+  get(): Promise<T> {
+    return (this.loading ??= this.load().then(
+      (type) => this.injector.get(type),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    ));
+  }
+}
+
+/** The database factory of the setting, loaded with the first database opened. */
+export class LazySqliteFactory implements SqliteDatabaseFactory {
+  constructor(readonly backEnd: LazyBackEnd<SqliteDatabaseFactory>) {}
+
+  async create(options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    return (await this.backEnd.get()).create(options);
+  }
+}
+
+/** The script importer of the browser and the lockdown bridge, loaded with the first script run. */
+export class LazySqlImporter implements SqlImporter {
+  constructor(readonly backEnd: LazyBackEnd<SqlImporter>) {}
+
+  async importSqlToDb(db: SqliteDatabase, script: string): Promise<SqliteResult | undefined> {
+    return (await this.backEnd.get()).importSqlToDb(db, script);
+  }
+}
+
 function databaseFactory(): SqliteDatabaseFactory {
+  const injector = inject(Injector);
+  const backEnd = (load: () => Promise<Type<SqliteDatabaseFactory>>) =>
+    new LazySqliteFactory(new LazyBackEnd(injector, load));
   switch (sqliteSetting()) {
     case 'lockdown':
-      return inject(BridgeSqliteFactory);
+      return backEnd(() => import('./bridge-sqlite-factory').then((m) => m.BridgeSqliteFactory));
     case 'browser':
-      return inject(BrowserSqliteFactory);
+      return backEnd(() => import('./browser-sqlite-factory').then((m) => m.BrowserSqliteFactory));
     case 'phone':
-      return inject(PhoneSqliteFactory);
+      return backEnd(() => import('./phone-sqlite-factory').then((m) => m.PhoneSqliteFactory));
   }
 }
 
 function sqlImporter(): SqlImporter {
-  return sqliteSetting() === 'phone' ? inject(SQL_IMPORTER_PLUGIN) : inject(SqlScriptImporter);
+  if (sqliteSetting() === 'phone') return inject(SQL_IMPORTER_PLUGIN);
+  const load = () => import('./sql-script-importer').then((m) => m.SqlScriptImporter);
+  return new LazySqlImporter(new LazyBackEnd(inject(Injector), load));
 }
 
 /** Provides the database factory and the SQL importer of the setting the page runs in. */

@@ -1,0 +1,116 @@
+import DOMPurify, { Config } from 'dompurify';
+import { cleanStyleAttribute, scopedStyleSheet } from './style-rules';
+
+// The sanitiser's profiles on DOMPurify. A chunk of its own: `sanitizerReady()` in
+// html-sanitizer.ts loads it before the first HTML text is shown.
+
+/** Links and sources may be relative or use these schemes; DOMPurify keeps `data:` for pictures and media. */
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** Frames are kept only with an absolute http or https source. */
+const FRAME_SOURCE = /^https?:\/\//i;
+
+/** What DOMPurify's URI check strips before reading a scheme; the browser ignores it too. */
+// eslint-disable-next-line no-control-regex
+const URI_WHITESPACE = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
+
+const AUTHORED_CONFIG: Config = {
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  // A <style> block at the start of authored content stays with it instead of moving to a head.
+  FORCE_BODY: true,
+  ADD_TAGS: ['iframe'],
+  // The media placeholders that the rich-text display turns into players; `media-src` is checked as
+  // an address, the others are plain texts.
+  ADD_ATTR: [
+    'target',
+    'allow',
+    'allowfullscreen',
+    'webkitallowfullscreen',
+    'mozallowfullscreen',
+    'frameborder',
+    'scrolling',
+    'media-placeholder',
+    'media-type',
+    'media-src',
+    'media-alt',
+  ],
+  ADD_URI_SAFE_ATTR: ['media-placeholder', 'media-type', 'media-alt'],
+  FORBID_TAGS: ['base', 'link', 'meta', 'applet', 'object', 'embed'],
+  ADD_FORBID_CONTENTS: ['applet'],
+  FORBID_ATTR: ['srcdoc', 'srcset'],
+};
+
+/** Stored markup in general: a style block, in any namespace, would style the whole page. */
+const BASE_CONFIG: Config = {
+  ...AUTHORED_CONFIG,
+  FORBID_TAGS: [...(AUTHORED_CONFIG.FORBID_TAGS as string[]), 'style'],
+};
+
+const FORMLESS_TAGS = ['form', 'button', 'input'];
+
+function withoutForms(config: Config): Config {
+  return {
+    ...config,
+    FORBID_TAGS: [...(config.FORBID_TAGS as string[]), ...FORMLESS_TAGS],
+    ADD_FORBID_CONTENTS: [...(config.ADD_FORBID_CONTENTS as string[]), 'form', 'button'],
+  };
+}
+
+const CONFIGS = {
+  plain: BASE_CONFIG,
+  formless: withoutForms(BASE_CONFIG),
+  authored: AUTHORED_CONFIG,
+  authoredFormless: withoutForms(AUTHORED_CONFIG),
+};
+
+type Purifier = ReturnType<typeof DOMPurify>;
+export type Profile = keyof typeof CONFIGS;
+
+/**
+ * The app's own DOMPurify instances, one per profile with its settings read once (reading them is
+ * most of the cost of cleaning a short text), so that hooks added elsewhere to the shared one never
+ * apply here.
+ */
+const purifiers = new Map<Profile, Purifier | null>();
+
+export function getPurifier(profile: Profile): Purifier | null {
+  if (purifiers.has(profile)) {
+    return purifiers.get(profile) ?? null;
+  }
+  const instance = typeof window === 'undefined' ? null : DOMPurify(window);
+  const purifier = instance?.isSupported ? instance : null;
+  purifiers.set(profile, purifier);
+  if (!purifier) {
+    return null;
+  }
+  purifier.setConfig(CONFIGS[profile]);
+  if (profile === 'authored' || profile === 'authoredFormless') {
+    // Only the authored profiles let style blocks through; their rules are scoped to their parent.
+    purifier.addHook('uponSanitizeElement', (node, data) => {
+      if (data.tagName === 'style') {
+        node.textContent = scopedStyleSheet(node.textContent ?? '', window);
+      }
+    });
+  }
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType !== 1) {
+      return;
+    }
+    cleanStyleAttribute(node as Element & { style?: CSSStyleDeclaration });
+    if (node.nodeName === 'IFRAME') {
+      const src = (node.getAttribute('src') ?? '').replace(URI_WHITESPACE, '');
+      if (!FRAME_SOURCE.test(src)) {
+        node.remove();
+      }
+      return;
+    }
+    // A page opened from stored content gets no handle on the app's window.
+    const target = node.getAttribute('target');
+    if (target !== null && target.toLowerCase() !== '_self') {
+      const rel = new Set((node.getAttribute('rel') ?? '').toLowerCase().split(/\s+/).filter(Boolean));
+      rel.add('noopener').add('noreferrer');
+      node.setAttribute('rel', [...rel].join(' '));
+    }
+  });
+  return purifier;
+}
