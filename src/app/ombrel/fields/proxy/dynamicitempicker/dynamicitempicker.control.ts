@@ -253,6 +253,8 @@ export class DynamicitempickerControl extends ListProxyControlBase {
 
   _applyFilter(list: Rec[]): Rec[] {
     const query = this._quickFilter[this.tab].trim().toLowerCase();
+    // Without a filter text every record with a search property shows; no texts to make.
+    if (!query) return list.filter((record) => this.searchField.some((field) => field in record));
     return list.filter((record) =>
       this.searchField.some((field) => field in record && text(record[field]).toLowerCase().includes(query)),
     );
