@@ -4,10 +4,11 @@
 // the ratio to the baseline; the ratios are never a gate.
 // Then, in Chromium on the browser tests' build (port PORT, default 8111): open and a three-letter
 // search over 50,000 choices, the dynamic select field against a bare ng-select with the same
-// records and virtual scrolling (src/test-hosts/select-bench/); and the item picker over 3,000
-// people, data arrival to first cards and one filter key, against a virtual list drawing the same
-// cards unprocessed (src/test-hosts/picker-bench/); and the paged catalogue of 50,000, popup open
-// to first page and ten pages scrolled, the dynamic selectable field against a bare paged select.
+// records and virtual scrolling (src/test-hosts/select-bench/); the item picker over 3,000 people,
+// data arrival to first cards and one filter key, against a virtual list drawing the same cards
+// unprocessed, fed by the same kind of data source and filter box (src/test-hosts/picker-bench/);
+// and the paged catalogue of 50,000, popup open to first page and ten pages scrolled, the dynamic
+// selectable field against a bare paged select.
 // Run alone with `npx tsx bench/data-fields.bench.ts`, or through bench/run.ts.
 import { fullRecords, keptRecords } from '../src/app/ombrel/fields/proxy/base/proxy-records';
 import { filterSelected } from '../src/app/ombrel/fields/proxy/dynamicselectable/selectable-values';
@@ -106,9 +107,9 @@ async function selectOnce(context: BrowserContext, kind: string): Promise<Select
 
 const PICKER_QUERY = 'z';
 const PICKER_AIM = 1.5;
-/** A data source delivers this long after its last reply. */
+/** A data source delivers this long after its last reply (on both sides: the same kind of source). */
 const PROXY_DEBOUNCE_MS = 50;
-/** The picker's filter box waits this long after the last key before it filters. */
+/** The filter box waits this long after the last key before it filters (the same box on both sides). */
 const FILTER_DEBOUNCE_MS = 750;
 
 interface PickerFigure {
@@ -121,12 +122,12 @@ interface PickerFigure {
  * timing) to the first frame with cards, then one key in the filter box to the first frame whose
  * every drawn card matches it.
  */
-const PICKER_TIMER = `(async ([query, box]) => {
+const PICKER_TIMER = `(async (query) => {
   ${PAGE_FRAMES}
   const reply = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/options/people'));
   const arrival = window.__firstCards - reply.responseEnd;
   const cards = () => [...document.querySelectorAll('.picker-card .picker-name')];
-  const input = document.querySelector(box);
+  const input = document.querySelector('filter input');
   const start = performance.now();
   input.value = query;
   input.dispatchEvent(new Event('input', { bubbles: true }));
@@ -149,37 +150,34 @@ async function pickerOnce(context: BrowserContext, kind: string): Promise<Picker
     await page.addInitScript({ content: FIRST_CARDS });
     await page.goto(`/__test/picker-bench?kind=${kind}`);
     await page.waitForFunction(() => '__firstCards' in window, undefined, { timeout: 120_000 });
-    const box = kind === 'picker' ? '.picker-filter input' : '#bare-filter';
-    return (await page.evaluate(`${PICKER_TIMER}(${JSON.stringify([PICKER_QUERY, box])})`)) as PickerFigure;
+    return (await page.evaluate(`${PICKER_TIMER}(${JSON.stringify(PICKER_QUERY)})`)) as PickerFigure;
   } finally {
     await page.close();
   }
 }
 
-/** The item picker over 3,000 people against a virtual list drawing the same cards unprocessed. */
+/**
+ * The item picker over 3,000 people against a virtual list drawing the same cards unprocessed. Both
+ * sides load through a data source and filter through the filter box, whose fixed waits are printed
+ * with and without.
+ */
 async function pickerInBrowser(context: BrowserContext): Promise<void> {
   const runs: Record<string, PickerFigure[]> = { picker: [], bare: [] };
   if (!SMOKE) for (const kind of ['picker', 'bare']) await pickerOnce(context, kind);
   for (let at = 0; at < repeats(5); at++)
     for (const kind of ['picker', 'bare']) runs[kind].push(await pickerOnce(context, kind));
   const of = (kind: string, part: keyof PickerFigure) => median(runs[kind].map((figure) => figure[part]));
-  const line = (what: string, ours: number, bare: number) =>
+  const line = (what: string, part: keyof PickerFigure, wait = 0) => {
+    const [ours, bare] = [of('picker', part) - wait, of('bare', part) - wait];
     console.log(
       `[data-fields] 3000 people, ${what}: item picker ${ours.toFixed(0)} ms, virtual list ` +
         `${bare.toFixed(0)} ms, ratio ${(ours / bare).toFixed(2)}x (aim: ${PICKER_AIM}x or less)`,
     );
-  line('data arrival to first cards', of('picker', 'arrival'), of('bare', 'arrival'));
-  line(
-    `data arrival without the data source's ${PROXY_DEBOUNCE_MS} ms wait`,
-    of('picker', 'arrival') - PROXY_DEBOUNCE_MS,
-    of('bare', 'arrival'),
-  );
-  line(`filter key "${PICKER_QUERY}"`, of('picker', 'filter'), of('bare', 'filter'));
-  line(
-    `filter key without the box's ${FILTER_DEBOUNCE_MS} ms wait`,
-    of('picker', 'filter') - FILTER_DEBOUNCE_MS,
-    of('bare', 'filter'),
-  );
+  };
+  line('data arrival to first cards', 'arrival');
+  line(`data arrival without the data source's ${PROXY_DEBOUNCE_MS} ms wait`, 'arrival', PROXY_DEBOUNCE_MS);
+  line(`filter key "${PICKER_QUERY}"`, 'filter');
+  line(`filter key without the box's ${FILTER_DEBOUNCE_MS} ms wait`, 'filter', FILTER_DEBOUNCE_MS);
 }
 
 const PAGES = SMOKE ? 2 : 10;

@@ -1,16 +1,21 @@
-import { HttpClient } from '@angular/common/http';
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   inject,
+  type OnDestroy,
   signal,
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 
+import { FilterComponent } from '../../app/controls/filter/filter.component';
 import { OMBREL_HOSTS } from '../../app/core/common-library/ombrel-hosts';
+import { EnvironmentService } from '../../app/core/environment/environment.service';
+import { HttpService } from '../../app/core/http/http.service';
+import { NetworkService } from '../../app/core/network/network.service';
+import { OfflineService } from '../../app/core/offline/offline.service';
+import { ArrayDataProxy } from '../../app/core/proxies/array-data-proxy';
 import { ItemCircleComponent } from '../../app/controls/item-circle/item-circle.component';
 import {
   VirtualListComponent,
@@ -19,7 +24,8 @@ import {
 import { type OmbrelApi, OmbrelComponent } from '../../app/ombrel/engine';
 
 const PEOPLE = '/lapi/rpc/demo/options/people';
-const PER_ROW = 4;
+const PER_ROW = 5;
+const PEOPLE_SOURCE = { name: 'people', type: PEOPLE, cache: false };
 
 interface Person {
   id: number;
@@ -28,11 +34,13 @@ interface Person {
 
 /**
  * The demo's 3,000 people: with `?kind=picker` through the item picker field on a form, else as
- * the same cards drawn unprocessed by a virtual list (rows of four), filtered by a plain box.
+ * the same cards drawn unprocessed by a virtual list (as many per row as the picker draws at the
+ * benchmark's width). Both sides get the people from the same kind of data source and filter them
+ * through the same filter box, so that the source's and the box's fixed waits fall on both sides.
  */
 @Component({
   selector: 'host-picker-bench',
-  imports: [OmbrelComponent, VirtualListComponent, VirtualRowDirective, ItemCircleComponent],
+  imports: [OmbrelComponent, FilterComponent, VirtualListComponent, VirtualRowDirective, ItemCircleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: ['.bare-list { display: block; height: 360px; } .bare-row { display: flex; gap: 8px; }'],
   template: `
@@ -40,8 +48,12 @@ interface Person {
     @if (kind === 'picker') {
       <ombrel [delegateControl]="true" (ombrelReady)="formReady($event)" />
     } @else {
-      <label for="bare-filter">Filter people</label>
-      <input id="bare-filter" type="search" (input)="filter($any($event.target).value)" />
+      <filter
+        class="bare-filter"
+        placeholderText="Filter people"
+        [minLength]="1"
+        (filterChanged)="filter($event)"
+      />
       <virtual-list class="bare-list" [items]="rows()" [rowSize]="136">
         <ng-template [virtualRow]="rows()" let-row>
           <div class="bare-row">
@@ -57,9 +69,13 @@ interface Person {
     }
   `,
 })
-export class PickerBenchHostComponent implements AfterViewInit {
+export class PickerBenchHostComponent implements AfterViewInit, OnDestroy {
   private readonly hosts = inject(OMBREL_HOSTS);
-  private readonly http = inject(HttpClient);
+  private readonly env = inject(EnvironmentService);
+  private readonly http = inject(HttpService);
+  private readonly network = inject(NetworkService);
+  private readonly offline = inject(OfflineService);
+  private source: ArrayDataProxy | undefined;
   readonly kind = inject(ActivatedRoute).snapshot.queryParamMap.get('kind') === 'picker' ? 'picker' : 'bare';
   readonly rows = signal<Person[][]>([]);
   private people: Person[] = [];
@@ -68,9 +84,14 @@ export class PickerBenchHostComponent implements AfterViewInit {
 
   async ngAfterViewInit(): Promise<void> {
     if (this.kind === 'bare') {
-      const reply = await firstValueFrom(this.http.post<{ data: Person[] }>(PEOPLE, {}));
-      this.people = reply.data;
-      this.filter('');
+      // The host's environment is the app's, so the source posts where the field's does.
+      this.source = new ArrayDataProxy(this.env, this.http, this.network, this.offline, PEOPLE_SOURCE, {
+        onProxyDataReceived: (data) => {
+          this.people = Array.isArray(data) ? (data as Person[]) : [];
+          this.filter('');
+        },
+      });
+      this.source.load();
       return;
     }
     await this.hosts();
@@ -95,11 +116,15 @@ export class PickerBenchHostComponent implements AfterViewInit {
             itemTypePlural: 'people',
             searchPlaceholderText: 'Filter people',
             vsContainerHeight: '360px',
-            proxy: { name: 'people', type: PEOPLE, autoLoad: true },
+            proxy: { ...PEOPLE_SOURCE, autoLoad: true },
           },
         ],
       },
     });
+  }
+
+  ngOnDestroy(): void {
+    this.source?.destroy();
   }
 
   formReady(event: { api: OmbrelApi }): void {

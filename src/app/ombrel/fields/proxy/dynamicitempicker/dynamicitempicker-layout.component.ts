@@ -28,6 +28,11 @@ import { columnCount, columnWidth } from './picker-records';
 
 type Rec = Record<string, unknown>;
 const GREY = '#666';
+/**
+ * Height in px of a card with a circle and a one-line name: the estimate of a row (cards are
+ * measured once drawn; a right estimate spares the list resizing every drawn row).
+ */
+const CARD_HEIGHT = 127;
 
 /**
  * The item picker: cards of records in columns by the content width (only the rows in view are
@@ -59,6 +64,7 @@ export class DynamicitempickerLayoutComponent extends ListProxyLayoutComponentBa
   readonly panelId = 'item-picker-panel-' + uuidv4();
   picker: DynamicitempickerControl | undefined;
   colWidth = '100.00000%';
+  readonly cardHeight = CARD_HEIGHT;
   private readonly columns = signal(1);
   private readonly shown = signal<Rec[]>([]);
   readonly rows = computed(() => {

@@ -29,6 +29,24 @@ const positive = (value: unknown, integer: boolean): number | undefined => {
   return n > 0 ? n : undefined;
 };
 const isTab = (value: unknown): value is PickerTab => value === 'current' || value === 'selected';
+/**
+ * Records processed at once at a delivery, in the shown order: more than any first screen draws.
+ * The rest are processed after that screen is painted, or sooner when drawn or picked.
+ */
+const FIRST_SCREEN = 120;
+/** Runs `work` after the next paint (at once where there are no frames). */
+const afterPaint = (work: () => void): (() => void) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(work);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
 
 /**
  * The item picker's model: cards of the source's records on tab "current", the picked records on
@@ -76,6 +94,8 @@ export class DynamicitempickerControl extends ListProxyControlBase {
   visibleSelectedCount = 0;
   _filters: Rec = {};
   private _autoLoad = false;
+  /** Cancels the processing of the last delivery's remaining records. */
+  private _cancelRest: (() => void) | undefined;
 
   override _setConfigParams(item: ModelItem): void {
     super._setConfigParams(item);
@@ -208,15 +228,16 @@ export class DynamicitempickerControl extends ListProxyControlBase {
       const picked = new Set(before.map((record) => this._valueOf(record)));
       const all = this.autoSelectAll && nothingPicked;
       this.selected = new Map();
-      const thumb = this._thumbMaker();
-      const processed = records.filter(isRecord).map((record) => this._processItem(record as Rec, thumb));
-      for (const record of processed) {
+      const list = records.filter(isRecord) as Rec[];
+      for (const record of list) {
         const value = this._valueOf(record);
         this.selected.set(value, all || picked.has(value));
       }
-      this.records$.next(this._applySorting(processed));
+      const sorted = this._applySorting(list);
+      this._processDelivery(sorted, all);
+      this.records$.next(sorted);
       if (all) {
-        this.selected$.next(this._applySorting(processed));
+        this.selected$.next([...sorted]);
         this.autoSelectAll = false;
         changed = true;
       }
@@ -240,6 +261,37 @@ export class DynamicitempickerControl extends ListProxyControlBase {
     this._setSelected(changed);
   }
 
+  /**
+   * Processes a delivery's records: all at once when they are all picked or when sorting, searching
+   * or identifying reads a property that processing fills in; otherwise the first screen's worth at
+   * once and the rest after the paint (a record drawn or picked before then is processed there).
+   */
+  private _processDelivery(sorted: Rec[], all: boolean): void {
+    this._cancelRest?.();
+    this._cancelRest = undefined;
+    const thumb = this._thumbMaker();
+    const filled = [this.imageField, this.initialsField, this.colorField, '__badges__', '__badges_data__'];
+    const read = [...this.sortField, ...this.searchField, this.valueField!];
+    const now = all || read.some((key) => filled.includes(key)) ? sorted.length : FIRST_SCREEN;
+    for (const record of sorted.slice(0, now)) this._processItem(record, thumb);
+    if (now >= sorted.length) return;
+    this._cancelRest = afterPaint(() => {
+      this._cancelRest = undefined;
+      for (const record of sorted.slice(now)) this._processItem(record, thumb);
+    });
+  }
+
+  /** A record about to be drawn, processed (records of a delivery past its first screen may not be yet). */
+  drawn(record: Rec): Rec {
+    return this._processItem(record);
+  }
+
+  override destroy(): void {
+    this._cancelRest?.();
+    this._cancelRest = undefined;
+    super.destroy();
+  }
+
   calculateDisplay(): void {
     const source = this.tab === 'current' ? this.records$.value : this.selected$.value;
     this.filtered$.next(this._applyFilter(source));
@@ -253,6 +305,8 @@ export class DynamicitempickerControl extends ListProxyControlBase {
 
   _applyFilter(list: Rec[]): Rec[] {
     const query = this._quickFilter[this.tab].trim().toLowerCase();
+    // Without a filter text every record with a search property shows; no texts to make.
+    if (!query) return list.filter((record) => this.searchField.some((field) => field in record));
     return list.filter((record) =>
       this.searchField.some((field) => field in record && text(record[field]).toLowerCase().includes(query)),
     );
@@ -287,6 +341,8 @@ export class DynamicitempickerControl extends ListProxyControlBase {
   }
 
   addSelected(list: Rec[]): void {
+    const thumb = this._thumbMaker();
+    for (const record of list) this._processItem(record, thumb);
     if (this.singleSelect) {
       this.selected$.next(list.slice(0, 1));
     } else {

@@ -126,4 +126,31 @@ describe('the item picker', () => {
     expect(record['initials']).toBe('RG');
     expect((model.component as DynamicitempickerLayoutComponent).color(record)).toMatch(/^hsl/);
   });
+
+  it('processes the first screen of a large delivery at once and the rest after the paint; picked records at once', async () => {
+    const many = { ...LIST, params: { count: 300 } };
+    const field = await renderField(picker({ proxy: many }), []);
+    const model = modelOf(field);
+    await loaded(field, 300);
+    // Sorted by display ("Choice 001" ...), so the last records are past the first screen.
+    const last = model.records$.value.at(-1)!;
+    const picked = model.records$.value.at(-2)!;
+    model.toggleRowSelection(picked);
+    expect(picked['initials']).toBeTruthy();
+    expect(model.records$.value[0]['initials']).toBeTruthy();
+    await vi.waitFor(() => expect(last['initials']).toBeTruthy(), { timeout: 2000, interval: 10 });
+    expect(last['__badges__']).toEqual([]);
+  });
+
+  it('processes every record at once when sorting reads a property that processing fills in', async () => {
+    const many = { ...LIST, params: { count: 300 } };
+    const field = await renderField(picker({ proxy: many, sortField: ['initials', 'display'] }), []);
+    const model = modelOf(field);
+    const complete: boolean[] = [];
+    model.records$.subscribe((records) =>
+      complete.push(records.every((record) => typeof record['initials'] === 'string')),
+    );
+    await loaded(field, 300);
+    expect(complete).not.toContain(false);
+  });
 });

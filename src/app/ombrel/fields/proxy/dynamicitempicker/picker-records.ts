@@ -78,6 +78,7 @@ export function recordBadges(
   record: Record<string, unknown>,
   defs: readonly [string, BadgeDef][],
 ): { names: string[]; data?: { label: string; color: string; textColor: string } } {
+  if (defs.length === 0) return { names: [] };
   const present = defs.filter(([, def]) => badgeApplies(record, def)).map(([name]) => name);
   const removed = new Set<string>();
   let data: { label: string; color: string; textColor: string } | undefined;
