@@ -266,19 +266,30 @@ const RENDER_TIMER = `(async (bare) => {
 })`;
 
 /**
- * Runs in the page on the open editor: types the text, commits it with Enter and answers the time
- * to the first frame without the editor. The typing is the page's own events, so that the time is
- * the grid's and the field's work, not the test driver's look-ups in a page of thousands of cells.
+ * Runs in the page: opens the editor of a row's hours by a double click, then (on the clock) types
+ * the text, commits it with Enter and answers the time to the first frame without the editor. All
+ * is done with the page's own events, so that the time is the grid's and the field's work, not the
+ * test driver's look-ups and hit tests in a page of thousands of cells.
  */
-const EDIT_TIMER = `(async (text) => {
+const EDIT_TIMER = `(async ([rowIndex, text]) => {
   ${PAGE_FRAMES}
-  const input = document.querySelector('input[aria-label="Cell value"]');
+  const grid = () => ${SHIFTS_GRID};
+  const editor = () => grid()?.querySelector('input[aria-label="Cell value"]');
+  // While an auto-height grid is still drawing its rows, a redrawn row may take the editor away:
+  // the double click is given again until an editor stays open.
+  for (let tries = 0; tries < 100 && !editor(); tries++) {
+    const cell = grid()?.querySelector('.ag-row[row-index="' + rowIndex + '"] .ag-cell[col-id="hours"]');
+    cell?.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, cancelable: true, view: window, detail: 2 }));
+    for (let at = 0; at < 10 && !editor(); at++) await frame();
+  }
+  const input = editor();
+  if (!input) throw new Error('no editor opened in row ' + rowIndex + ': ' + (grid()?.querySelector('.ag-row[row-index="' + rowIndex + '"]')?.outerHTML.slice(0, 400)));
   const began = performance.now();
   input.value = text;
   input.dispatchEvent(new Event('input', { bubbles: true }));
   input.dispatchEvent(new KeyboardEvent('keyup', { key: text.at(-1), bubbles: true }));
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
-  await until(() => !document.querySelector('input[aria-label="Cell value"]'));
+  await until(() => !editor());
   return performance.now() - began;
 })`;
 
@@ -345,10 +356,9 @@ async function editOnce(page: Page, kind: 'field' | 'bare', height: HeightMode):
   const times: number[] = [];
   for (let at = 0; at < EDITS; at++) {
     const text = String((at % 20) + 1);
-    const cell = grid.locator(`.ag-row[row-index="${at % 6}"] .ag-cell[col-id="hours"]`);
-    await cell.dblclick();
-    await grid.getByLabel('Cell value', { exact: true }).waitFor();
-    times.push((await page.evaluate(`${EDIT_TIMER}(${JSON.stringify(text)})`)) as number);
+    const row = at % 6;
+    const cell = grid.locator(`.ag-row[row-index="${row}"] .ag-cell[col-id="hours"]`);
+    times.push((await page.evaluate(`${EDIT_TIMER}(${JSON.stringify([row, text])})`)) as number);
     const shown = ((await cell.textContent()) ?? '').trim();
     if (shown !== text) throw new Error(`[json-grid] edit ${at} shows "${shown}", not "${text}"`);
   }
