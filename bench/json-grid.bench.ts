@@ -27,6 +27,7 @@ import {
   checkOrder,
   checkOverlap,
   checkUnique,
+  RowConditionMemo,
   rowConditionTest,
   type EmptyRowConstraint,
   type GridRule,
@@ -79,6 +80,9 @@ const clock = (minutes: number) => {
 };
 
 /** Valid shifts of one minute each, touching or equal, never overlapping: every check reads every row. */
+export function shiftRowsForProfile(count: number): Row[] {
+  return shiftRows(count);
+}
 function shiftRows(count: number): Row[] {
   return Array.from({ length: count }, (_, i) => {
     const minutes = i % (23 * 60);
@@ -151,13 +155,22 @@ function rulesOf(item: Record<string, unknown>): Rules {
 }
 
 export async function run(): Promise<void> {
+  pureChecks();
+  await editsInBrowser();
+}
+
+/** The shifts grid's validator set and the one pass it is measured against. */
+export function shiftsChecks() {
   QdlDateTime.initialize();
   const item = shiftsConfig();
   const built = rulesOf(item);
   const overlap = (item['preventOverlappingRows'] as OverlapRange[]) ?? [];
   // One condition processor for the check, reading `self` operands from the row, as the field's.
   const evaluator = new ConditionEvaluator({ singleOperandTypes: ['self(?:\\.[\\w.]+)?'] });
-  const testOf = (rule: GridRule) => rowConditionTest(evaluator, rule);
+  // The answers of unchanged rows kept from one check to the next, per column, as the field keeps them.
+  const memos = new Map<string, RowConditionMemo>();
+  const memoOf = (field = '') => memos.get(field) ?? memos.set(field, new RowConditionMemo()).get(field)!;
+  const testOf = (rule: GridRule) => rowConditionTest(evaluator, rule, undefined, memoOf(rule.field));
   // Without the row limit, so the set judges every row as the big record does.
   const validators = (rows: Row[]) => [
     checkCells(built.columnsToValidate, rows),
@@ -174,7 +187,12 @@ export async function run(): Promise<void> {
     for (const row of rows) for (const field of fields) if (row[field] !== undefined) filled++;
     return filled;
   };
+  return { built, overlap, testOf, validators, onePass, memos };
+}
 
+/** The validators and the value out at each size, in Node. */
+export function pureChecks(): void {
+  const { built, overlap, testOf, validators, onePass, memos } = shiftsChecks();
   for (const count of ROWS) {
     const rows = shiftRows(count);
     const errors = validators(rows).filter((result) => result !== null);
@@ -187,6 +205,11 @@ export async function run(): Promise<void> {
     );
     const alone = measure(() => checkOverlap(overlap, rows), TIMING);
     const conditions = measure(() => checkDependsOn(built.columnsToValidateDependsOn, rows, testOf), TIMING);
+    // The first check of the rows (as at loading), with no answer kept yet.
+    const fresh = measure(() => {
+      memos.clear();
+      return checkDependsOn(built.columnsToValidateDependsOn, rows, testOf);
+    }, TIMING);
     const withoutOverlap = set - alone;
     const judged = count === 2000 ? ' (aim: 5x or less)' : '';
     console.log(
@@ -196,7 +219,8 @@ export async function run(): Promise<void> {
     );
     console.log(
       `[json-grid] at ${count} rows, the overlap check alone: ${alone.toFixed(2)} ms; ` +
-        `the row conditions alone: ${conditions.toFixed(2)} ms`,
+        `the row conditions alone: ${conditions.toFixed(2)} ms (rows unchanged since the last check), ` +
+        `${fresh.toFixed(2)} ms (nothing kept, as at loading)`,
     );
 
     const [out, clone] = measurePair(
@@ -209,11 +233,13 @@ export async function run(): Promise<void> {
         `${clone.toFixed(2)} ms, ratio ${(out / clone).toFixed(2)}x${count === 2000 ? ' (aim: 2x or less)' : ''}`,
     );
   }
-  await editsInBrowser();
 }
 
-const EDITS = SMOKE ? 1 : 50;
-const EDITED_ROWS = 2_000;
+const EDITS = SMOKE ? 5 : 50;
+/** The rows of the edited grid: record 2's 2,000, or its first 200 in a smoke run. */
+const EDITED_ROWS = SMOKE ? 200 : 2_000;
+const HEIGHT_MODES = ['autoHeight', 'normal'] as const;
+type HeightMode = (typeof HEIGHT_MODES)[number];
 
 interface EditFigure {
   render: number;
@@ -239,14 +265,83 @@ const RENDER_TIMER = `(async (bare) => {
   return drawn - (load ? load.responseEnd : start);
 })`;
 
-/** Runs in the page: resolves at the first frame without an open cell editor, with its time. */
-const EDIT_DONE = `(async () => {
+/**
+ * Runs in the page: opens the editor of a row's hours by a double click, then (on the clock) types
+ * the text, commits it with Enter and answers the time to the first frame without the editor. All
+ * is done with the page's own events, so that the time is the grid's and the field's work, not the
+ * test driver's look-ups and hit tests in a page of thousands of cells.
+ */
+const EDIT_TIMER = `(async ([rowIndex, text]) => {
   ${PAGE_FRAMES}
-  await until(() => !document.querySelector('input[aria-label="Cell value"]'));
-  return performance.now();
-})()`;
+  const grid = () => ${SHIFTS_GRID};
+  const editor = () => grid()?.querySelector('input[aria-label="Cell value"]');
+  // While an auto-height grid is still drawing its rows, a redrawn row may take the editor away:
+  // the double click is given again until an editor stays open.
+  for (let tries = 0; tries < 100 && !editor(); tries++) {
+    const cell = grid()?.querySelector('.ag-row[row-index="' + rowIndex + '"] .ag-cell[col-id="hours"]');
+    cell?.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, cancelable: true, view: window, detail: 2 }));
+    for (let at = 0; at < 10 && !editor(); at++) await frame();
+  }
+  const input = editor();
+  if (!input) throw new Error('no editor opened in row ' + rowIndex + ': ' + (grid()?.querySelector('.ag-row[row-index="' + rowIndex + '"]')?.outerHTML.slice(0, 400)));
+  const began = performance.now();
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  input.dispatchEvent(new KeyboardEvent('keyup', { key: text.at(-1), bubbles: true }));
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+  await until(() => !editor());
+  return performance.now() - began;
+})`;
 
-async function editOnce(page: Page, kind: 'field' | 'bare', height: string): Promise<EditFigure> {
+/** The list of items that holds the shifts grid, anywhere in a screen configuration. */
+function listHolding(node: unknown, item: object): unknown[] | undefined {
+  if (Array.isArray(node)) {
+    if (node.includes(item)) return node;
+    for (const child of node) {
+      const found = listHolding(child, item);
+      if (found) return found;
+    }
+  } else if (node && typeof node === 'object') {
+    for (const value of Object.values(node)) {
+      const found = listHolding(value, item);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/** The grids screen's items the field run keeps: the shifts grid and the number field of its row limit. */
+const KEPT_ITEMS = new Set(['shifts', 'shift_limit']);
+
+/**
+ * The grids screen as the field run sees it: only the shifts grid (and the field its row limit
+ * reads), so that the run times the field and not the screen's other grids, trees and sheets; its
+ * grid in the height mode measured; record 2 cut to the rows measured (all 2,000 but in a smoke run).
+ */
+async function routeScreen(page: Page, height: HeightMode): Promise<void> {
+  await page.unrouteAll();
+  await page.route(/\/ombrel\/(get_)?config\b/, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as unknown;
+    const shifts = findItem(reply, 'shifts');
+    const items = shifts && listHolding(reply, shifts);
+    if (!shifts || !items) throw new Error('[json-grid] no "shifts" grid in the screen served');
+    shifts['heightMode'] = height;
+    const kept = items.filter((entry) => KEPT_ITEMS.has(String((entry as Row)['name'] ?? '')));
+    items.splice(0, items.length, ...kept);
+    await route.fulfill({ response, json: reply });
+  });
+  if (EDITED_ROWS === 2_000) return;
+  await page.route('**/ombrel/execute**', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data?: { shifts?: unknown } };
+    if (Array.isArray(reply.data?.shifts)) reply.data.shifts = reply.data.shifts.slice(0, EDITED_ROWS);
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+async function editOnce(page: Page, kind: 'field' | 'bare', height: HeightMode): Promise<EditFigure> {
+  if (kind === 'field') await routeScreen(page, height);
   await page.goto(`/__test/grid-edit-bench?kind=${kind}&height=${height}`);
   if (kind === 'bare') {
     await page.locator('#start').waitFor();
@@ -261,15 +356,9 @@ async function editOnce(page: Page, kind: 'field' | 'bare', height: string): Pro
   const times: number[] = [];
   for (let at = 0; at < EDITS; at++) {
     const text = String((at % 20) + 1);
-    const cell = grid.locator(`.ag-row[row-index="${at % 8}"] .ag-cell[col-id="hours"]`);
-    await cell.dblclick();
-    const input = grid.getByLabel('Cell value', { exact: true });
-    await input.waitFor();
-    // Typed, committed and drawn: from the open editor to the first frame without it.
-    const began = (await page.evaluate('performance.now()')) as number;
-    await input.fill(text);
-    await input.press('Enter');
-    times.push(((await page.evaluate(EDIT_DONE)) as number) - began);
+    const row = at % 6;
+    const cell = grid.locator(`.ag-row[row-index="${row}"] .ag-cell[col-id="hours"]`);
+    times.push((await page.evaluate(`${EDIT_TIMER}(${JSON.stringify([row, text])})`)) as number);
     const shown = ((await cell.textContent()) ?? '').trim();
     if (shown !== text) throw new Error(`[json-grid] edit ${at} shows "${shown}", not "${text}"`);
   }
@@ -277,7 +366,7 @@ async function editOnce(page: Page, kind: 'field' | 'bare', height: string): Pro
 }
 
 /** The shifts field of record 2 against the bare grid: first render and one edit, per height mode. */
-async function editsInBrowser(): Promise<void> {
+export async function editsInBrowser(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8113);
   const { browser, stop } = await startBenchBrowser(port);
   try {
@@ -287,13 +376,13 @@ async function editsInBrowser(): Promise<void> {
     });
     const page = await context.newPage();
     await signIn(page);
-    const field = await collect(() => editOnce(page, 'field', 'autoHeight'));
-    for (const height of ['autoHeight', 'normal']) {
+    for (const height of HEIGHT_MODES) {
+      const field = await collect(() => editOnce(page, 'field', height));
       const bare = await collect(() => editOnce(page, 'bare', height));
       const line = (what: string, ours: number, base: number, aim: number) =>
         `${what} ${ours.toFixed(1)} ms / bare ${base.toFixed(1)} ms, ratio ${(ours / base).toFixed(2)}x (aim: ${aim}x or less)`;
       console.log(
-        `[json-grid] ${EDITED_ROWS} rows edited, field (its screen's auto height) against the bare grid in ${height}: ` +
+        `[json-grid] ${EDITED_ROWS} rows edited, field against the bare grid, both in ${height}: ` +
           `${line('first render', field.render, bare.render, 1.5)}; ${line('per edit', field.edit, bare.edit, 2)}`,
       );
     }
@@ -306,7 +395,7 @@ async function editsInBrowser(): Promise<void> {
 async function collect(load: () => Promise<EditFigure>): Promise<EditFigure> {
   if (!SMOKE) await load();
   const figures: EditFigure[] = [];
-  for (let i = 0; i < repeats(5); i++) figures.push(await load());
+  for (let i = 0; i < repeats(3); i++) figures.push(await load());
   return { render: median(figures.map((f) => f.render)), edit: median(figures.map((f) => f.edit)) };
 }
 

@@ -81,6 +81,10 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
   private events: Subscription | undefined;
   private restoringSelection = false;
   private visibility: IntersectionObserver | undefined;
+  /** Whether the grid has come into view, has drawn its first rows, has had its columns fitted. */
+  private shown = false;
+  private rowsDrawn = false;
+  private fitted = false;
 
   override initialize(item: ModelItem, params?: Rec): void {
     super.initialize(item, params);
@@ -170,26 +174,44 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
   onGridReady(api: GridApi): void {
     this.gridApi = api;
     this.updateButtons();
-    const element = this.nativeElement;
-    const fit = () => setTimeout(() => this.sizeColumns());
     if (typeof IntersectionObserver === 'function') {
       this.visibility = new IntersectionObserver((entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
           this.visibility?.disconnect();
           this.visibility = undefined;
-          fit();
+          this.shown = true;
+          this.fitOnce();
         }
       });
-      this.visibility.observe(element);
+      this.visibility.observe(this.nativeElement);
     } else {
-      fit();
+      this.shown = true;
+      setTimeout(() => this.fitOnce());
     }
     this.gridIsReady = true;
     this.rowDataUpdated();
   }
 
+  /**
+   * The first rows are drawn: the columns are fitted now, before the browser lays the rows out,
+   * when the grid is in view (else once it comes into view).
+   */
   firstDataRendered(): void {
-    setTimeout(() => this.sizeColumns(), 200);
+    this.rowsDrawn = true;
+    this.fitOnce();
+  }
+
+  /**
+   * Fits the columns to the grid's width once, when the grid is in view and has drawn its first
+   * rows (or has none): each fit lays every drawn row out again, which with all rows in the page
+   * (the automatic height) is the whole grid. Column changes and printing fit again on their own.
+   */
+  private fitOnce(): void {
+    const api = this.gridApi;
+    if (this.fitted || !this.shown || !api || api.isDestroyed()) return;
+    if (!this.rowsDrawn && api.getDisplayedRowCount() > 0) return;
+    this.fitted = true;
+    this.sizeColumns();
   }
 
   private sizeColumns(): void {

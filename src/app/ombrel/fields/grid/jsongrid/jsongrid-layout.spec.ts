@@ -4,7 +4,7 @@ import type { GridApi } from 'ag-grid-community';
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import type { ModelItem } from '../../../engine';
 import { componentOf, renderField, setUpFields } from '../../testing/render-field';
-import type { JsongridLayoutComponent } from './jsongrid-layout.component';
+import { JsongridLayoutComponent } from './jsongrid-layout.component';
 import type { JsongridControl } from './jsongrid.control';
 
 const shifts = (extra: Record<string, unknown> = {}): ModelItem => ({
@@ -38,6 +38,27 @@ async function gridOf(item: ModelItem, value: unknown, mode = 'update') {
 }
 
 describe('the JSON grid field', () => {
+  it('fits the columns once when drawn, and again only for new columns', async () => {
+    const fit = vi.spyOn(
+      JsongridLayoutComponent.prototype as unknown as { sizeColumns(): void },
+      'sizeColumns',
+    );
+    try {
+      const { field, component } = await gridOf(shifts(), rows());
+      // Past the time a later fit would have come.
+      await new Promise((done) => setTimeout(done, 300));
+      await field.settle();
+      expect(fit).toHaveBeenCalledTimes(1);
+      component.firstDataRendered();
+      expect(fit).toHaveBeenCalledTimes(1);
+      component.updateColumnDefs(component.columnDefs);
+      await new Promise((done) => setTimeout(done));
+      expect(fit).toHaveBeenCalledTimes(2);
+    } finally {
+      fit.mockRestore();
+    }
+  });
+
   it('draws rows as text, restores marked selections and names bad cells by row and column', async () => {
     const { field, api, model } = await gridOf(shifts(), rows());
     expect(api.getSelectedRows().map((row) => row.name)).toEqual([

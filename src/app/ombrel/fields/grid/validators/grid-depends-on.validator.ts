@@ -1,14 +1,23 @@
 import { type OmbrelService, ValidatorBase } from '../../../engine';
-import { checkDependsOn, rowConditionTest, type ScreenLookup } from './grid-checks';
+import {
+  checkDependsOn,
+  RowConditionMemo,
+  rowConditionTest,
+  type GridRule,
+  type ScreenLookup,
+} from './grid-checks';
 import { columnName, type GridOwner, type RuleSource, rulesOf } from './grid-owner';
 
 type Row = Record<string, any>;
 
 /**
  * Per-row conditions of a column (`validation.dependsOn`): `self` operands read the row, others the
- * screen; a bare `{self}` is the tested cell's own value. One condition processor serves a check.
+ * screen; a bare `{self}` is the tested cell's own value. One condition processor serves a check;
+ * the answers of rows unchanged since the last check are kept per column.
  */
 export class GridDependsOnValidator extends ValidatorBase {
+  private readonly memos = new Map<string, RowConditionMemo>();
+
   constructor(
     readonly rules: RuleSource,
     readonly owner: GridOwner | undefined,
@@ -22,9 +31,16 @@ export class GridDependsOnValidator extends ValidatorBase {
       const screen: ScreenLookup = (type, path, coerce, coerceArg, own) =>
         this.ombrel.getValue(type, path, { config, self: own as never, coerce, coerceArg });
       return checkDependsOn(rulesOf(this.rules), this.owner.getFullData(), (rule) =>
-        rowConditionTest(processor, rule, screen),
+        rowConditionTest(processor, rule, screen, this.memoOf(rule)),
       );
     });
+  }
+
+  private memoOf(rule: GridRule): RowConditionMemo {
+    const field = rule.field ?? '';
+    let memo = this.memos.get(field);
+    if (!memo) this.memos.set(field, (memo = new RowConditionMemo()));
+    return memo;
   }
 
   override initialize(): void {

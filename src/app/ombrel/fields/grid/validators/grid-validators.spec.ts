@@ -13,6 +13,7 @@ import {
   checkSelectedCount,
   checkUnique,
   readTimeBound,
+  RowConditionMemo,
   rowConditionTest,
 } from './grid-checks';
 import { GridCellValidator } from './grid-cell.validator';
@@ -276,6 +277,78 @@ describe('the row conditions', () => {
     );
     expect(rowsOfTimes.map(once)).toEqual(expected);
     expect(expected).toContain(false);
+  });
+});
+
+describe('the row answers kept between checks', () => {
+  const processor = () => new OmbrelConditionProcessor({} as OmbrelService);
+  const shifts = (): Record<string, unknown>[] => [
+    { start: '9:00 AM', end: '10:00 AM' },
+    { start: '10:00 AM', end: '11:00 AM' },
+    { start: '1:00 PM', end: '2:00 PM' },
+    { start: '3:00 PM', end: '2:00 PM' },
+    { start: '4:00 PM', end: { at: '5:00 PM' } },
+  ];
+  // Each change is made to the rows in place, as the grid edits them, before the next check.
+  const changes: [string, (list: Record<string, unknown>[]) => void][] = [
+    ['nothing changed', () => {}],
+    ['an end edited in place', (list) => (list[1]['end'] = '8:00 AM')],
+    ['the edit undone', (list) => (list[1]['end'] = '11:00 AM')],
+    ['a start edited in place', (list) => (list[3]['start'] = '1:00 PM')],
+    ['a row replaced by a copy', (list) => (list[0] = { ...list[0], start: '11:00 PM' })],
+    ['two rows swapped', (list) => ([list[2], list[3]] = [list[3], list[2]])],
+    ['a row removed', (list) => list.splice(1, 1)],
+    ['a row added', (list) => list.push({ start: '5:00 PM', end: '4:00 PM' })],
+    ['a record cell changed inside', (list) => ((list[3]['end'] as Record<string, unknown>)['at'] = 'x')],
+  ];
+
+  it.each<[string, unknown, boolean]>([
+    ['a time comparison', { when: '{self.end | time} > {self.start | time}', resultIfUnset: true }, true],
+    ['the cell itself', { when: "{self | string} CONTAINS 'AM'" }, true],
+    ['a screen value', { when: '{self.end | time} > {control:limit}' }, false],
+    ['the clock', { when: '{self.end | time} > {now | time}' }, false],
+  ])('%s: answers after every change what a fresh test answers', (_name, dependsOn, kept) => {
+    const memo = new RowConditionMemo();
+    const rule = { field: 'end', dependsOn: structuredClone(dependsOn) };
+    const list = shifts();
+    const answers: boolean[][] = [];
+    for (const [, change] of changes) {
+      change(list);
+      const test = rowConditionTest(processor(), rule, () => '10:30:00', memo);
+      const fresh = rowConditionTest(
+        processor(),
+        { field: 'end', dependsOn: structuredClone(dependsOn) },
+        () => '10:30:00',
+      );
+      const got = list.map((row) => test(row));
+      expect(got).toEqual(list.map((row) => fresh(row)));
+      answers.push(got);
+    }
+    expect(memo.rowOnly).toBe(kept);
+    if (kept) expect(answers.flat()).toContain(false);
+  });
+
+  it('keeps the answer of an unchanged row and tests an edited one again', () => {
+    const compile = vi.fn((conditions: never) => {
+      const test = processor().compileConditions(conditions);
+      return vi.fn(test);
+    });
+    const counting = {
+      compileConditions: compile,
+      _parseOperand: (text: string) => processor()._parseOperand(text),
+    };
+    const memo = new RowConditionMemo();
+    const rule = { field: 'end', dependsOn: { when: '{self.end | time} > {self.start | time}' } };
+    const list = shifts().slice(0, 4);
+    const check = () => {
+      const test = rowConditionTest(counting as never, rule, undefined, memo);
+      list.forEach((row) => test(row));
+      return compile.mock.results.at(-1)!.value as ReturnType<typeof vi.fn>;
+    };
+    expect(check()).toHaveBeenCalledTimes(4);
+    expect(check()).toHaveBeenCalledTimes(0);
+    list[2]['end'] = '12:30 PM';
+    expect(check()).toHaveBeenCalledTimes(1);
   });
 });
 
