@@ -17,6 +17,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { median } from '../e2e/support/measure-load';
 import { serveFolder } from './first-load/static-server';
 import { buildApp, buildProject } from './support/app-build';
+import { BENCH_CHROMIUM_ARGS } from './support/bench-browser';
 import { type DemoServer, startDemoServer } from './support/demo-server';
 import { PAGE_FRAMES } from './support/page-frames';
 import { repeats, sizes, SMOKE } from './support/smoke';
@@ -454,13 +455,7 @@ export async function run(): Promise<void> {
     const origin = `http://127.0.0.1:${port}`;
     const chromiumBrowser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: BENCH_CHROMIUM_ARGS,
     });
     browser = chromiumBrowser;
     const kits: Measure[] = SIZES.map((n) => async (log) => {

@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 
 import { measureLoad, median, type LoadFigures } from '../../e2e/support/measure-load';
 import { buildApp, buildProject } from '../support/app-build';
+import { BENCH_CHROMIUM_ARGS } from '../support/bench-browser';
 import { startDemoServer } from '../support/demo-server';
 import { repeats, SMOKE } from '../support/smoke';
 import { measureHomeAfterSignIn, type HomeLoadFigures } from './home-after-sign-in';
@@ -53,13 +54,7 @@ export async function run(): Promise<void> {
   const baselineServer = await serveFolder(resolve(ROOT, 'dist/baseline/browser'), baselinePort);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BENCH_CHROMIUM_ARGS,
   });
   try {
     const app: LoadFigures[] = [];
