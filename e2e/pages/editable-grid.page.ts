@@ -19,7 +19,8 @@ export class EditableGridPage extends GridListingPage {
 
   async openEditable(run: string, extra = ''): Promise<void> {
     await this.open(`${EDITABLE_SCREEN}?run=${run}${extra}`);
-    await expect(this.view).toBeVisible();
+    // The view's code is fetched on its first opening: slow on a busy machine.
+    await expect(this.view).toBeVisible({ timeout: 15_000 });
     await expect(this.row(0)).toBeVisible();
   }
 

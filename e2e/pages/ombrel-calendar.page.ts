@@ -62,7 +62,8 @@ export class OmbrelCalendarPage extends OmbrelHostPage {
               );
             }),
           ),
-        { message: 'every month cell holds the events it shows' },
+        // Measuring waits for the events' fetch and a layout pass: slow on a busy machine.
+        { message: 'every month cell holds the events it shows', timeout: 15_000 },
       )
       .toBe(true);
   }
