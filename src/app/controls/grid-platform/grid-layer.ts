@@ -181,6 +181,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   columns(given: AnyColDef<TData>[] | null | undefined): AnyColDef<TData>[] | null {
     if (!given) return null;
     const read: ColumnGrouping = { grouped: [], groupable: new Map() };
+    this.chartTypes.clear();
     const free = given.map((column) => this.freeColumn(column, read));
     const fields = this.grouping.read(
       read,
@@ -300,6 +301,8 @@ export class GridLayer<TData extends object> implements GridShapingHost {
   }
 
   private charts: RangeCharts | null = null;
+  /** The columns' chart roles (`chartDataType`), by column id. */
+  private readonly chartTypes = new Map<string, string>();
 
   /** The grid's range charts, made with the first one. */
   private rangeCharts(api: GridApi<TData>): RangeCharts {
@@ -307,6 +310,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       ranges: this.ranges,
       aggFuncs: this.paid['aggFuncs'] as Record<string, unknown> | undefined,
       themeOverrides: this.paid['chartThemeOverrides'],
+      chartTypeOf: (colId) => this.chartTypes.get(colId),
       reporter: this,
     });
     return this.charts;
@@ -488,11 +492,11 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       return free;
     }
     const leaf = free as ColDef<TData>;
-    if (this.ranges) {
-      const colId = String(leaf.colId ?? leaf.field ?? '');
-      leaf.cellClassRules = { ...leaf.cellClassRules, ...this.ranges.classRules(() => colId) };
-    }
+    const colId = String(leaf.colId ?? leaf.field ?? '');
+    if (this.ranges) leaf.cellClassRules = { ...leaf.cellClassRules, ...this.ranges.classRules(() => colId) };
     const menu = { ...this.defaultPaid, ...paid };
+    // The free grid never sees a column's chart role: range charts read it here.
+    if (typeof menu['chartDataType'] === 'string') this.chartTypes.set(colId, menu['chartDataType']);
     if (
       (menu['menuTabs'] ||
         menu['mainMenuItems'] ||

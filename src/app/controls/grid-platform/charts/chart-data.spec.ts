@@ -1,7 +1,42 @@
-import { aggregator, plainData } from './chart-data';
+import type { Column, GridApi } from 'ag-grid-community';
+
+import { aggregator, chartData, plainData } from './chart-data';
 import { chartOptions, themeOverrides } from './chart-options';
 
+/** Columns over rows of plain records, as the grid hands them to a range chart. */
+function gridOf(fields: string[], rows: Record<string, unknown>[]) {
+  const columns = fields.map(
+    (field) => ({ getColId: () => field, getColDef: () => ({ field }) }) as unknown as Column,
+  );
+  const api = {
+    getDisplayNameForColumn: (column: Column) => column.getColId().toUpperCase(),
+    getDisplayedRowAtIndex: (index: number) => (rows[index] ? { data: rows[index] } : undefined),
+    getCellValue: ({ rowNode, colKey }: { rowNode: { data: Record<string, unknown> }; colKey: Column }) =>
+      rowNode.data[colKey.getColId()],
+  } as unknown as GridApi;
+  return { api, columns };
+}
+
 describe('range chart data', () => {
+  // The roles come from the layer (the free grid never sees `chartDataType`).
+  it.each([
+    ['no roles: the first column', {}, 'NORTH', ['MONTH', 'SOUTH']],
+    ['a category role on a later column', { month: 'category' }, 'MONTH', ['NORTH', 'SOUTH']],
+    ['an excluded column', { month: 'category', south: 'excluded' }, 'MONTH', ['NORTH']],
+  ])('%s gives the categories', (_, roles: Record<string, string>, category, series) => {
+    const { api, columns } = gridOf(
+      ['north', 'month', 'south'],
+      [
+        { north: 1, month: 'Jan', south: 2 },
+        { north: 3, month: 'Feb', south: 4 },
+      ],
+    );
+    const data = chartData(api, columns, 0, 1, undefined, (colId) => roles[colId]);
+    expect(data.categoryName).toBe(category);
+    expect(data.seriesNames).toEqual(series);
+    expect(data.rows).toHaveLength(2);
+  });
+
   it.each([
     ['sum', [1, 2, '3', 'x'], 6],
     ['avg', [2, 4], 3],

@@ -80,8 +80,10 @@ export function chartData(
   rowStart: number,
   rowEnd: number,
   aggregate: ((values: unknown[]) => number | null) | undefined,
+  chartTypeOf: (colId: string) => string | undefined = () => undefined,
 ): ChartData {
-  const typed = (column: Column) => (column.getColDef() as { chartDataType?: string }).chartDataType;
+  const typed = (column: Column) =>
+    chartTypeOf(column.getColId()) ?? (column.getColDef() as { chartDataType?: string }).chartDataType;
   const category =
     columns.find((c) => typed(c) === 'category') ?? columns.find((c) => !typed(c)) ?? columns[0];
   const series = columns.filter(

@@ -54,6 +54,8 @@ export class RangeCharts {
       ranges: CellRanges | null;
       aggFuncs?: Record<string, unknown>;
       themeOverrides?: unknown;
+      /** A column's chart role ("category", "series", "time", "excluded"), by column id. */
+      chartTypeOf?: (colId: string) => string | undefined;
       reporter: object;
     },
   ) {}
@@ -142,6 +144,7 @@ export class RangeCharts {
       Math.max(0, Math.min(start, end)),
       Math.min(last, Math.max(start, end)),
       aggregate,
+      this.settings.chartTypeOf,
     );
     const type = live.params.chartType ?? 'groupedColumn';
     live.ref.chartElement.setAttribute(
