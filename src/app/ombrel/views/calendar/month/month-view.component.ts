@@ -50,6 +50,8 @@ export class OmbrelMonthviewComponent extends CalendarSubviewBase<MonthWeek[]> {
   highlightCurrentDate$: Observable<boolean> = of(true);
   readonly delegateScroll = !!this.host?.delegateScroll;
   private _printing: Subscription | undefined;
+  private _cells: Subscription | undefined;
+  private _measureFrame = 0;
 
   @ViewChildren('eventCell') calendarEventCells: QueryList<ElementRef<HTMLElement>> | undefined;
 
@@ -66,9 +68,25 @@ export class OmbrelMonthviewComponent extends CalendarSubviewBase<MonthWeek[]> {
     this._printing = this.isPrinting$.pipe(skip(1)).subscribe(() => this._calculateEventsShownPerDay());
   }
 
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    // The wrapper's size may be known before the days are drawn, and a month of another number of
+    // weeks changes the cells' height alone: measure again whenever the cells change.
+    this._cells = this.calendarEventCells?.changes.subscribe(() => this._measureSoon());
+    this._measureSoon();
+  }
+
   override ngOnDestroy(): void {
     this._printing?.unsubscribe();
+    this._cells?.unsubscribe();
+    cancelAnimationFrame(this._measureFrame);
     super.ngOnDestroy();
+  }
+
+  /** Measures after the browser has laid the drawn cells out, once per frame. */
+  private _measureSoon(): void {
+    cancelAnimationFrame(this._measureFrame);
+    this._measureFrame = requestAnimationFrame(() => this._calculateEventsShownPerDay());
   }
 
   override _populateData(): void {
