@@ -2,7 +2,7 @@
 // (demo-server/fixtures/ombrel/config/form/demo/grids.json):
 // - the full validator set per check against one pass reading each cell once (aim: at most 5x),
 //   and the overlap check alone (ranges of numbers and times sorted by start; other values compared
-//   with every range);
+//   with every range), with the answer kept for unchanged bounds and without;
 // - the value out (what the field's processModelData returns) against structuredClone plus one
 //   pass (aim: at most 2x).
 // Then, in Chromium on the browser tests' build (port PORT, default 8113), 2,000 rows edited:
@@ -25,7 +25,6 @@ import {
   checkEmptyRows,
   checkMaxRows,
   checkOrder,
-  checkOverlap,
   checkUnique,
   RowConditionMemo,
   rowConditionTest,
@@ -33,6 +32,7 @@ import {
   type GridRule,
   type OverlapRange,
 } from '../src/app/ombrel/fields/grid/validators/grid-checks';
+import { checkOverlap, rangesOverlap } from '../src/app/ombrel/fields/grid/validators/grid-overlap-check';
 import type { Page } from '@playwright/test';
 
 import { shiftRow } from '../demo-server/src/grid-shifts';
@@ -204,6 +204,7 @@ export function pureChecks(): void {
       TIMING,
     );
     const alone = measure(() => checkOverlap(overlap, rows), TIMING);
+    const aloneFresh = measure(() => rangesOverlap(overlap, rows), TIMING);
     const conditions = measure(() => checkDependsOn(built.columnsToValidateDependsOn, rows, testOf), TIMING);
     // The first check of the rows (as at loading), with no answer kept yet.
     const fresh = measure(() => {
@@ -218,7 +219,8 @@ export function pureChecks(): void {
         `ratio ${(withoutOverlap / pass).toFixed(1)}x${judged}`,
     );
     console.log(
-      `[json-grid] at ${count} rows, the overlap check alone: ${alone.toFixed(2)} ms; ` +
+      `[json-grid] at ${count} rows, the overlap check alone: ${alone.toFixed(2)} ms (bounds unchanged since ` +
+        `the last check), ${aloneFresh.toFixed(2)} ms (nothing kept); ` +
         `the row conditions alone: ${conditions.toFixed(2)} ms (rows unchanged since the last check), ` +
         `${fresh.toFixed(2)} ms (nothing kept, as at loading)`,
     );

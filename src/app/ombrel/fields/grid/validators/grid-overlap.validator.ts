@@ -1,5 +1,6 @@
 import { ValidatorBase } from '../../../engine';
-import { checkOverlap, type OverlapRange } from './grid-checks';
+import type { OverlapRange } from './grid-checks';
+import { checkOverlap } from './grid-overlap-check';
 import { type GridOwner, type RuleSource, rulesOf } from './grid-owner';
 
 /** Ranges (two fields of a row) that must not overlap between rows. */

@@ -9,13 +9,12 @@ import {
   checkEmptyRows,
   checkMaxRows,
   checkOrder,
-  checkOverlap,
   checkSelectedCount,
   checkUnique,
-  readTimeBound,
   RowConditionMemo,
   rowConditionTest,
 } from './grid-checks';
+import { checkOverlap, readTimeBound } from './grid-overlap-check';
 import { GridCellValidator } from './grid-cell.validator';
 import { GridDependsOnValidator } from './grid-depends-on.validator';
 import { GridEmptyRowsValidator } from './grid-empty-rows.validator';
@@ -125,6 +124,31 @@ describe('the grid checks', () => {
     ['unreadable bounds take no part', [shift('soon', 'later'), shift('9:00 AM', '10:00 AM')], null],
   ])('overlap: %s', (_name, list, expected) => {
     expect(checkOverlap(time, list)).toEqual(expected);
+  });
+
+  // An answer is kept for the same bounds: a later check must still see every change of a bound.
+  it.each<[string, (rows: Record<string, unknown>[]) => void]>([
+    ['a bound written in place', (rows) => (rows[1]['start'] = '9:30 AM')],
+    ['a row added', (rows) => rows.push(shift('9:15 AM', '9:45 AM'))],
+    ['a row replaced', (rows) => (rows[0] = shift('8:00 AM', '10:30 AM'))],
+  ])('overlap after %s is seen on the next check', (_name, change) => {
+    const rows: Record<string, unknown>[] = [shift('9:00 AM', '10:00 AM'), shift('10:00 AM', '11:00 AM')];
+    expect(checkOverlap(time, rows)).toBeNull();
+    expect(checkOverlap(time, rows)).toBeNull();
+    change(rows);
+    expect(checkOverlap(time, rows)).toEqual({ gridoverlap: true });
+  });
+
+  it('keeps no answer for bounds that change in place', () => {
+    const plain = [{ start: 'a', end: 'b' }];
+    const second = new Date(2026, 0, 1, 10);
+    const rows = [
+      { a: new Date(2026, 0, 1, 9), b: new Date(2026, 0, 1, 10) },
+      { a: second, b: new Date(2026, 0, 1, 11) },
+    ];
+    expect(checkOverlap(plain, rows)).toBeNull();
+    second.setHours(9, 30);
+    expect(checkOverlap(plain, rows)).toEqual({ gridoverlap: true });
   });
 
   it('reads times in seconds and plain ranges by value', () => {
