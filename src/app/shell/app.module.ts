@@ -77,7 +77,7 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     { provide: RICH_TEXT_LICENSE_KEY, useValue: deployment.richTextLicenseKey },
     // The lockdown bridge lives in the shell; core reaches it only through these tokens.
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
-    { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.getBridge() },
+    { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.ready() },
     // The native bridge variants load before the start only where the page has a native side.
     provideAppInitializer(() =>
       LockdownBridgeFactory.prepare(
