@@ -44,7 +44,9 @@ export function buildApp(configuration = 'production') {
       '--define',
       `PALVONA_DEPLOYMENT=${deploymentDefine()}`,
     ],
-    { stdio: 'inherit' },
+    // The builder's chunk merge: without it, every module that the start and a lazy page share
+    // becomes a chunk of its own, and the login page fetches a hundred small files.
+    { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
   );
   buildServiceWorker(configuration);
 }

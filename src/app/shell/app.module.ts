@@ -14,7 +14,7 @@ import { builtInEnvironment } from '../../environments/built-in-environment';
 import { serviceWorkerProviders } from '../../environments/service-worker-support';
 import { deployment } from '../../environments/deployment';
 import { RICH_TEXT_LICENSE_KEY } from '../core/environment/rich-text-license';
-import { PLACES_SCRIPT_URL } from '../platform/maps/places.token';
+import { PLACES_SCRIPT_URL } from '../platform/maps/places-script-url';
 import { CommonLibraryModule } from '../core/common-library/common-library.module';
 import { WindowRef } from '../core/common-library/window-ref';
 import {
@@ -35,7 +35,7 @@ import { interceptorChain } from '../core/http/http-interceptors';
 import { SessionLogout } from '../core/http/session-logout';
 import { StartService } from '../core/initialization/start.service';
 import { SQLITE_BRIDGE_SOURCE } from '../core/offline/sqlite/sqlite-bridge';
-import { ProgressDisplayModule } from '../controls/progress-popover/progress-display.module';
+import { ACTION_PROGRESS_POPOVER_LOADER } from '../core/actions/action-progress';
 import { AppVersionService } from './app-version/app-version.service';
 import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';
@@ -43,7 +43,6 @@ import { PlvLoginRoutingModule } from './login/plv-login-routing.module';
 import { PlvServiceModule } from './start-page/plv-service.module';
 import { PlvService } from './start-page/plv.service';
 import { HUB_SHELL } from '../core/common-library/hub-shell';
-import { UnavailablePageComponent } from '../controls/unavailable/unavailable-page.component';
 import { AppRootComponent } from './app-root/app-root.component';
 import { HttpHeadersInterceptor } from './initializer/http-headers.interceptor';
 import { PlvStartService } from './initializer/plv-start.service';
@@ -64,7 +63,6 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     AppRoutingModule,
     CommonLibraryModule,
     PlvServiceModule,
-    ProgressDisplayModule,
     CommonModule,
   ],
   providers: [
@@ -79,7 +77,7 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     { provide: RICH_TEXT_LICENSE_KEY, useValue: deployment.richTextLicenseKey },
     // The lockdown bridge lives in the shell; core reaches it only through these tokens.
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
-    { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.getBridge() },
+    { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.ready() },
     // The native bridge variants load before the start only where the page has a native side.
     provideAppInitializer(() =>
       LockdownBridgeFactory.prepare(
@@ -98,7 +96,19 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     // What the common library's routes take from the shell.
     { provide: LIBRARY_AUTH_GUARD, useExisting: AuthGuard },
     { provide: LOGIN_RESUMER, useExisting: AuthService },
-    { provide: DEVELOPER_TOOLS_PAGE, useValue: () => Promise.resolve(UnavailablePageComponent) },
+    {
+      provide: DEVELOPER_TOOLS_PAGE,
+      useValue: () =>
+        import('../controls/unavailable/unavailable-page.component').then((m) => m.UnavailablePageComponent),
+    },
+    // The popover that actions show their progress in loads with the first progress call.
+    {
+      provide: ACTION_PROGRESS_POPOVER_LOADER,
+      useValue: () =>
+        import('../controls/progress-popover/progress-popover.component').then(
+          (m) => m.ProgressPopoverComponent,
+        ),
+    },
     {
       provide: LOGIN_PAGE,
       useValue: () => import('./login/page-login.component').then((m) => m.PageLoginComponent),

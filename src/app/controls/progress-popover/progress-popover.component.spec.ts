@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, lastValueFrom, toArray } from 'rxjs';
 
+import { ACTION_PROGRESS_POPOVER_LOADER } from '../../core/actions/action-progress';
 import { removeOverlays, setUpActions, waitFor } from '../../core/actions/testing/action-test-bed';
 import type { ProgressRecord } from '../../core/actions/progress-record';
 import { QdlAction } from '../../core/actions/qdl-action';
@@ -79,9 +80,18 @@ describe('progress popover', () => {
     });
   });
 
-  describe('for progress actions', () => {
+  describe.each([
+    ['given by the controls module', () => importProvidersFrom(ProgressDisplayModule)],
+    [
+      'loaded with the first call, as the root gives it',
+      () => ({
+        provide: ACTION_PROGRESS_POPOVER_LOADER,
+        useValue: () => import('./progress-popover.component').then((m) => m.ProgressPopoverComponent),
+      }),
+    ],
+  ])('for progress actions, the popover %s', (_, provider) => {
     beforeEach(() => {
-      setUpActions({ providers: [importProvidersFrom(ProgressDisplayModule) as any] });
+      setUpActions({ providers: [provider() as any] });
     });
 
     const jobAction = (method: string) =>

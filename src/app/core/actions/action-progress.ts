@@ -13,6 +13,14 @@ import type { ProgressRecord } from './progress-record';
 export const ACTION_PROGRESS_POPOVER = new InjectionToken<Type<unknown>>('ACTION_PROGRESS_POPOVER');
 
 /**
+ * A loader of that popover component, for the root: the component then loads with the first
+ * progress call. Where both are given, the component itself wins.
+ */
+export const ACTION_PROGRESS_POPOVER_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
+  'ACTION_PROGRESS_POPOVER_LOADER',
+);
+
+/**
  * Turns the events of a streamed progress reply into progress records pushed to `progress$` (one
  * record, changed in place) and gives the value of every "progressBody" node as a result.
  */
@@ -55,7 +63,7 @@ export function trackProgress(
  */
 export function withProgressPopover<T>(
   popoverCtrl: Pick<PopoverController, 'create'>,
-  component: Type<unknown>,
+  loadComponent: () => Promise<Type<unknown>>,
   canCancel: boolean,
   work: (progress$: Subject<ProgressRecord>) => Observable<T>,
 ): Observable<T> {
@@ -71,6 +79,8 @@ export function withProgressPopover<T>(
     };
 
     const open = async () => {
+      const component = await loadComponent();
+      if (ended) return;
       popover = await popoverCtrl.create({
         component,
         cssClass: 'wide-popover',

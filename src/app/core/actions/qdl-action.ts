@@ -23,7 +23,7 @@ import * as confirmations from './action-confirmations';
 import { actionFromConfig, applyBase, baseActionConfig, createAction } from './action-creation';
 import * as windows from './action-windows';
 import { swallow } from './action-swallow';
-import { ACTION_PROGRESS_POPOVER } from './action-progress';
+import { ACTION_PROGRESS_POPOVER, ACTION_PROGRESS_POPOVER_LOADER } from './action-progress';
 import { executeAction, fillRouteData, performAction, populateActionData } from './action-run';
 import type { ProgressRecord } from './progress-record';
 import type {
@@ -179,9 +179,11 @@ export class QdlAction {
     return this._getInjector().get(ClientMessageService);
   }
 
-  /** The popover component of progress calls; none when the controls layer has not provided one. */
-  static _getProgressPopoverComponent(): Type<unknown> | null {
-    return this._getInjector().get(ACTION_PROGRESS_POPOVER, null);
+  /** The loader of the popover component of progress calls; none when the controls layer has not provided one. */
+  static _getProgressPopoverComponent(): (() => Promise<Type<unknown>>) | null {
+    const component = this._getInjector().get(ACTION_PROGRESS_POPOVER, null);
+    if (component) return () => Promise.resolve(component);
+    return this._getInjector().get(ACTION_PROGRESS_POPOVER_LOADER, null);
   }
 
   // ---- Running ----

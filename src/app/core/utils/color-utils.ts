@@ -1,3 +1,4 @@
+import { cssVariableName } from './css-variable-name';
 import { textToHSLColor } from './text-color';
 
 export interface RgbColor {
@@ -215,13 +216,6 @@ export class ColorUtils {
 
   /** chartColor1 becomes --chart-color-1, primary_bg becomes --primary-bg. */
   static getCSSVariableName(name: string | null | undefined): string {
-    if (!name) return '';
-    let result = name;
-    if (!result.startsWith('--')) {
-      result = result.replace(/[A-Z]/g, (capital, at: number) => (at > 0 ? '-' + capital : capital));
-      result = result.replace(/\d+/g, (digits, at: number) => (at > 0 ? '-' + digits : digits));
-      result = '--' + result;
-    }
-    return result.toLowerCase().replace(/_|\s+/g, '-');
+    return cssVariableName(name);
   }
 }

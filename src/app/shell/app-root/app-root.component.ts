@@ -100,8 +100,10 @@ export class AppRootComponent implements OnInit, ShellHost {
 
   constructor() {
     // Inside the lockdown browser the page's one bridge exists from the start, with its host hooks.
-    if (this.env.isLockdown())
-      LockdownBridgeFactory.getBridge().setup(lockdownMessages(inject(ClientMessageService)));
+    if (this.env.isLockdown()) {
+      const messages = lockdownMessages(inject(ClientMessageService));
+      LockdownBridgeFactory.withBridge((bridge) => bridge.setup(messages));
+    }
     this.watchIcons();
     this.subscriptions.add$(
       'update',

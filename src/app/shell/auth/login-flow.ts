@@ -93,7 +93,7 @@ export class LoginFlow {
     if (env.isLockdown()) {
       set(
         'lockdown_installation_uuid',
-        (await LockdownBridgeFactory.getBridge().getInstallationUUID()) || undefined,
+        (await (await LockdownBridgeFactory.ready()).getInstallationUUID()) || undefined,
       );
     }
     if ((env.isDesktop() && !env.isLockdown()) || request.checkUserLoggedIn)

@@ -60,4 +60,28 @@ describe('choosing the lockdown bridge', () => {
       AppInjector.injector = undefined;
     }
   });
+
+  it.each([
+    ['outside the lockdown browser, loads none at start; the first use loads it', false],
+    ['in the lockdown browser without a native side, loads it at start', true],
+  ])('a page without a native side %s', async (_name, lockdown) => {
+    // A fresh factory (the case above leaves the page's bridge made); last, since the classes
+    // imported at the top are no longer the ones the factory loads.
+    vi.resetModules();
+    const { LockdownBridgeFactory: Factory } = await import('./lockdown-bridge-factory');
+    const { DefaultLockdownBridge: Default } = await import('./default-lockdown-bridge');
+    const win = createFakeLockdownWindow();
+    const env = { ...fakeLockdownEnvironment(), isLockdown: () => lockdown };
+    await Factory.prepare(env, win);
+    if (lockdown) {
+      expect(Factory.getBridge(env, win)).toBeInstanceOf(Default);
+      return;
+    }
+    expect(() => Factory.getBridge(env, win)).toThrow(/before its code was loaded/);
+    const used: unknown[] = [];
+    Factory.withBridge((bridge) => used.push(bridge));
+    await vi.waitFor(() => expect(used).toHaveLength(1));
+    expect(used[0]).toBeInstanceOf(Default);
+    expect(await Factory.ready()).toBe(used[0]);
+  });
 });

@@ -2,8 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 import { AppInjector } from '../../core/common-library/app-injector';
 import { WindowRef } from '../../core/common-library/window-ref';
-import { DefaultLockdownBridge } from './default-lockdown-bridge';
-import { LockdownBridge } from './lockdown-bridge';
+import type { LockdownBridge } from './lockdown-bridge';
 import { LockdownBrowserType, LockdownEnvironment, LockdownWindow } from './lockdown-bridge-types';
 import type { createLockdownBridge } from './native-lockdown-bridges';
 
@@ -35,36 +34,64 @@ export function hasNativeHost(win: LockdownWindow, env: LockdownEnvironment): bo
 export class LockdownBridgeFactory {
   private static bridge?: LockdownBridge;
   private static ios = false;
-  private static createNative?: typeof createLockdownBridge;
+  private static createBridge?: typeof createLockdownBridge;
+  private static loading?: Promise<void>;
+
+  /** Loads the bridge classes once; a failed load is tried again on the next call. */
+  private static load(): Promise<void> {
+    if (LockdownBridgeFactory.createBridge) return Promise.resolve();
+    LockdownBridgeFactory.loading ??= import('./native-lockdown-bridges').then(
+      (m) => {
+        LockdownBridgeFactory.createBridge = m.createLockdownBridge;
+      },
+      (error: unknown) => {
+        LockdownBridgeFactory.loading = undefined;
+        console.error('[BRIDGE] Could not load the lockdown bridges', error);
+      },
+    );
+    return LockdownBridgeFactory.loading;
+  }
 
   /**
-   * Loads the native bridge variants where the window has a native side, before the app starts
-   * (an app initialiser), so that `getBridge` can pick one at once; elsewhere it loads nothing.
+   * Loads the bridges before the app starts (an app initialiser) where the page is in the lockdown
+   * browser or has a native side, so that `getBridge` can make one at once; elsewhere it loads
+   * nothing, and the first `ready` or `withBridge` loads them.
    */
   static async prepare(env: LockdownEnvironment, win: LockdownWindow | undefined): Promise<void> {
-    if (!win || !hasNativeHost(win, env) || LockdownBridgeFactory.createNative) return;
-    try {
-      LockdownBridgeFactory.createNative = (await import('./native-lockdown-bridges')).createLockdownBridge;
-    } catch (error) {
-      // The app starts all the same; `getBridge` reports the missing host.
-      console.error('[BRIDGE] Could not load the native bridges', error);
+    if (!win || !(env.isLockdown?.() || hasNativeHost(win, env))) return;
+    await LockdownBridgeFactory.load();
+  }
+
+  /** The page's bridge, its classes loaded first where the start did not load them. */
+  static async ready(): Promise<LockdownBridge> {
+    await LockdownBridgeFactory.load();
+    return LockdownBridgeFactory.getBridge();
+  }
+
+  /** Runs `use` with the page's bridge: at once where its classes are loaded, else once they are. */
+  static withBridge(use: (bridge: LockdownBridge) => void): void {
+    if (LockdownBridgeFactory.createBridge) {
+      use(LockdownBridgeFactory.getBridge());
+      return;
     }
+    LockdownBridgeFactory.ready()
+      .then(use)
+      .catch((error: unknown) => console.error('[BRIDGE] The lockdown bridge is not available', error));
   }
 
   /**
    * The page's bridge, created on the first call. The environment and window default to those of
-   * the root injector (`LOCKDOWN_ENVIRONMENT`, `WindowRef`), then to the global window.
+   * the root injector (`LOCKDOWN_ENVIRONMENT`, `WindowRef`), then to the global window. Its classes
+   * must be loaded (`prepare`, `ready`).
    */
   static getBridge(env?: LockdownEnvironment, win?: LockdownWindow): LockdownBridge {
     if (LockdownBridgeFactory.bridge) return LockdownBridgeFactory.bridge;
     const target = win ?? LockdownBridgeFactory.defaultWindow();
     if (!target) throw new Error('Could not find window');
     const environment = env ?? LockdownBridgeFactory.defaultEnvironment();
-    const create = LockdownBridgeFactory.createNative;
-    if (!create && hasNativeHost(target, environment)) {
-      console.error('[BRIDGE] The native bridges were not loaded before the first use; no host is reached');
-    }
-    const bridge = create ? create(target, environment) : new DefaultLockdownBridge(target, environment);
+    const create = LockdownBridgeFactory.createBridge;
+    if (!create) throw new Error('The lockdown bridge was asked for before its code was loaded');
+    const bridge = create(target, environment);
     const browserType = bridge.getBrowserType();
     LockdownBridgeFactory.ios = browserType.startsWith('ios');
     LockdownBridgeFactory.bridge = bridge;

@@ -43,6 +43,8 @@ export interface LockdownEnvironment {
   /** The native operating system (cookie `QuendalBrowserOS`), or "". */
   lockdownOS(): string;
   readonly isIOS: boolean;
+  /** Whether the page runs in the lockdown browser (its cookie or the debug switch). */
+  isLockdown?(): boolean;
 }
 
 /** What the bridge needs of the client message service for its alerts and masks. */

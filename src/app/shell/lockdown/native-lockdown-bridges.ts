@@ -6,8 +6,8 @@ import { MacCefLockdownBridge } from './mac-cef-lockdown-bridge';
 import { WebKitLockdownBridge } from './webkit-lockdown-bridge';
 import { WindowsLockdownBridge } from './windows-lockdown-bridge';
 
-// The bridges to the lockdown browsers' native sides: a chunk of their own, loaded at start only
-// where the page has such a side (LockdownBridgeFactory.prepare).
+// The lockdown bridges: a chunk of their own, loaded at start only where the page is in the
+// lockdown browser or has a native side (LockdownBridgeFactory.prepare), elsewhere with the first use.
 
 /** Picks the bridge variant that fits the host of the window. */
 export function createLockdownBridge(win: LockdownWindow, env: LockdownEnvironment): LockdownBridge {

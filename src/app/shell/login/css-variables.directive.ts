@@ -1,9 +1,9 @@
 import { Directive, ElementRef, inject, Input, OnChanges, OnDestroy } from '@angular/core';
 
-import { ColorUtils } from '../../core/utils/color-utils';
+import { cssVariableName } from '../../core/utils/css-variable-name';
 
 /**
- * Sets one CSS custom property on the host per key of a record, named by `getCSSVariableName`
+ * Sets one CSS custom property on the host per key of a record, named by `cssVariableName`
  * ("firstColor" becomes "--first-color"). Properties set before are removed on every change and
  * when the directive ends.
  */
@@ -22,7 +22,7 @@ export class CssVariablesDirective implements OnChanges, OnDestroy {
       return;
     }
     for (const [key, value] of Object.entries(variables)) {
-      const name = ColorUtils.getCSSVariableName(key);
+      const name = cssVariableName(key);
       if (!name) {
         continue;
       }

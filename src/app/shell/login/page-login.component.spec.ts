@@ -515,6 +515,19 @@ describe('PageLoginComponent, automatic sign-in', () => {
     });
   });
 
+  it('keeps what was typed before the page finished coming in, and clears it on a later entry', async () => {
+    const { page } = await enter();
+    typeInto(page, 'ann', 'secret');
+    page.ionViewDidEnter();
+    expect(page.usernameGroup.controls.username.value).toBe('ann');
+    expect(page.passwordGroup.controls.password.value).toBe('secret');
+    page.stepNumber = 2;
+    page.ionViewDidEnter();
+    expect(page.usernameGroup.controls.username.value).toBe('');
+    expect(page.passwordGroup.controls.password.value).toBe('');
+    expect(page.stepNumber).toBe(1);
+  });
+
   it('runs the entry checks again on a later entry of a kept page, once', async () => {
     const { page, auth } = await enter();
     page.ionViewDidEnter();

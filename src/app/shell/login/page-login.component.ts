@@ -91,6 +91,7 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
   @ViewChild('passwordBox', { read: ElementRef }) passwordBox: ElementRef<HTMLElement> | undefined;
 
   private viewInitialized = false;
+  private enteredBefore = false;
   private querySubscription: Subscription | undefined;
   private readonly deps: LoginPageDeps = {
     env: this.env,
@@ -149,10 +150,15 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
   }
 
   ionViewDidEnter(): void {
-    this.usernameGroup = this.getUsernameGroup();
-    this.passwordGroup = this.getPasswordGroup();
-    this.stepNumber = 1;
-    this.focusUsernameField();
+    // A later entry of a page instance that the outlet kept starts the form afresh. The first entry
+    // keeps the form the page was built with, so what the user typed while the page came in stays.
+    if (this.enteredBefore) {
+      this.usernameGroup = this.getUsernameGroup();
+      this.passwordGroup = this.getPasswordGroup();
+      this.stepNumber = 1;
+    }
+    this.enteredBefore = true;
+    if (this.isFirstStep) this.focusUsernameField();
     // A later entry of a page instance that the outlet kept runs the entry checks again.
     if (!this.viewInitialized) {
       void this.runEntryChecks();

@@ -22,7 +22,7 @@ export class BridgeSqliteFactory implements SqliteDatabaseFactory {
   }
 
   private async open(name: string): Promise<NativeSqliteConnection> {
-    const connection = new NativeSqliteConnection(name, this.bridge());
+    const connection = new NativeSqliteConnection(name, await this.bridge());
     try {
       await connection.open();
     } catch (error) {

@@ -24,7 +24,7 @@ export interface SqliteBridge {
 }
 
 /** Gives the page's current lockdown bridge. */
-export type SqliteBridgeSource = () => SqliteBridge;
+export type SqliteBridgeSource = () => SqliteBridge | Promise<SqliteBridge>;
 
 /**
  * The lockdown bridge for the SQLite back end. The app provides the bridge factory here; the
