@@ -43,7 +43,9 @@ export async function run(): Promise<void> {
   try {
     // Imported only now, so that both find the jsdom window.
     const { default: DOMPurify } = await import('dompurify');
-    const { sanitizeHtml } = await import('../src/app/core/security/html-sanitizer');
+    const { sanitizeHtml, sanitizerReady } = await import('../src/app/core/security/html-sanitizer');
+    // As in the app after its start: the sanitiser's library is loaded before any text is cleaned.
+    await sanitizerReady();
     const bare = DOMPurify(globals['window'] as Window & typeof globalThis);
 
     const html = storedHtml(100 * 1024);

@@ -13,6 +13,7 @@ import { provideFormlyCore } from '@ngx-formly/core';
 import { BrowserWindowRef, WindowRef } from '../../../src/app/core/common-library/window-ref';
 import { dateTimeReady } from '../../../src/app/core/date-time/date-time-ready';
 import { EnvironmentConfig } from '../../../src/app/core/environment/environment-config';
+import { sanitizerReady } from '../../../src/app/core/security/html-sanitizer';
 import { SqliteModule } from '../../../src/app/core/offline/sqlite/sqlite.module';
 import { provideOmbrel } from '../../../src/app/ombrel/ombrel.providers';
 import { fieldSet } from './field-sets';
@@ -73,8 +74,8 @@ class BenchRootComponent {
   readonly records = records;
 }
 
-// As in the app, the date-time wrapper is set up before any screen can make a date.
-dateTimeReady()
+// As in the app, the date-time wrapper and the sanitiser are set up before any screen draws.
+Promise.all([dateTimeReady(), sanitizerReady()])
   .then(() =>
     bootstrapApplication(BenchRootComponent, {
       providers: [
