@@ -124,11 +124,25 @@ test.describe('"Archive"', () => {
 
 test('"Import" shows the steps of its progress, then its message', async () => {
   await screen.openScreen(ACTIONS());
+  // Each step shows for a moment only: the page keeps every text the popover shows, in order.
+  await screen.page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __progressTexts: string[] }).__progressTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('ion-popover .progress-text')?.textContent?.trim();
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await screen.choose('Actions', 'Import');
-  const progress = screen.page.locator('ion-popover .progress-text');
-  await expect(progress).toContainText('Reading rows');
-  await expect(progress).toContainText('Writing rows');
   await expect(screen.alert('Action successful').locator('.alert-message')).toHaveText('Import finished.');
+  const shown = await screen.page.evaluate(
+    () => (window as unknown as { __progressTexts: string[] }).__progressTexts,
+  );
+  expect(shown.filter((text) => text.endsWith('rows'))).toEqual([
+    'Reading rows',
+    'Checking rows',
+    'Writing rows',
+  ]);
   await screen.acknowledge('Action successful');
 });
 
