@@ -378,6 +378,8 @@ test.describe('grid platform', () => {
 
     // Without a pointer: focus a cell, then Shift and the arrows.
     await host.cell(grid, 'feb', 'month').click();
+    // The keys act on the grid's focused cell: wait until the click has moved the focus there.
+    await expect(host.cell(grid, 'feb', 'month')).toHaveClass(/ag-cell-focus/);
     await page.keyboard.press('Shift+ArrowDown');
     await page.keyboard.press('Shift+ArrowRight');
     await host.expectLogged('range rows 1-2, columns month,north');
