@@ -6,6 +6,9 @@
 // need no browser, and BROWSER_WORKERS for those that drive Chromium, each worker with one Chromium
 // and one demo server per port for all its benchmarks, on ports PORT and E2E_PORT (default 8100
 // and PORT + 1) plus 100 for each worker after the first.
+// The benchmarks that load zone.js run in a process of their own, in both kinds of run: once in a
+// process, zone.js patches Node's event targets for every benchmark after it, and a benchmark that
+// puts a jsdom window in place (the sanitiser's) then saw its process fail in zone.js's callback.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,6 +19,8 @@ import { SMOKE } from './support/smoke';
 /** A benchmark that drives Chromium or serves the app. */
 const USES_BROWSER = /from '@playwright\/test'|support\/bench-browser'|support\/demo-server'/;
 const BROWSER_WORKERS = 2;
+/** A benchmark that loads zone.js into its process. */
+const LOADS_ZONE = /^import 'zone\.js';/m;
 
 async function main(): Promise<void> {
   const files = readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
@@ -27,7 +32,9 @@ async function main(): Promise<void> {
     console.log('Smoke run: each benchmark once at its smallest size; the ratios are not judged.');
     failed.push(...(await smokeRun(files)));
   } else {
-    for (const file of files) if (!(await runOne(file))) failed.push(file);
+    const withZone = files.filter(loadsZone);
+    for (const file of files) if (!withZone.includes(file) && !(await runOne(file))) failed.push(file);
+    failed.push(...(await runInWorkers(__filename, withZone, process.argv.slice(2), [{}])));
   }
   console.log(
     `\n${files.length - failed.length} of ${files.length} benchmarks ran to their end in ${seconds(started)}.`,
@@ -43,12 +50,16 @@ async function smokeRun(files: string[]): Promise<string[]> {
   startProjectBuilds(['baseline', 'form-render']);
   const inBrowser = files.filter((f) => USES_BROWSER.test(readFileSync(join(__dirname, f), 'utf8')));
   const args = ['--smoke', ...process.argv.slice(2).filter((arg) => arg !== '--smoke')];
-  const nodeOnly = runInWorkers(
-    __filename,
-    files.filter((f) => !inBrowser.includes(f)),
-    args,
-    [{}],
-  );
+  const inNode = files.filter((f) => !inBrowser.includes(f));
+  const nodeOnly = Promise.all([
+    runInWorkers(
+      __filename,
+      inNode.filter((f) => !loadsZone(f)),
+      args,
+      [{}],
+    ),
+    runInWorkers(__filename, inNode.filter(loadsZone), args, [{}]),
+  ]).then((lists) => lists.flat());
   // Built here once, before the workers that serve it start.
   buildApp('production,e2e');
   const port = Number(process.env['PORT'] ?? 8100);
@@ -64,6 +75,10 @@ async function smokeRun(files: string[]): Promise<string[]> {
     ports,
   );
   return (await Promise.all([nodeOnly, browser])).flat();
+}
+
+function loadsZone(file: string): boolean {
+  return LOADS_ZONE.test(readFileSync(join(__dirname, file), 'utf8'));
 }
 
 /** Runs one benchmark file; false when it threw. */
