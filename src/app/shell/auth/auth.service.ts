@@ -12,7 +12,8 @@ import { HttpService } from '../../core/http/http.service';
 import { SessionLogout } from '../../core/http/session-logout';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NetworkService } from '../../core/network/network.service';
-import { DatabaseRef, OfflineService } from '../../core/offline/offline.service';
+import type { DatabaseRef } from '../../core/offline/offline.service';
+import { LazyOfflineStore } from '../../core/offline/offline-store';
 import { SessionService } from '../../core/session/session.service';
 import { isRecord } from '../../core/utils/records';
 import { Utils } from '../../core/utils/utils';
@@ -67,7 +68,7 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     http: this.http,
     network: this.network,
     session: inject(SessionService),
-    offline: inject(OfflineService),
+    offline: inject(LazyOfflineStore),
     cms: inject(ClientMessageService),
     router: inject(Router),
     win: inject(WindowRef),
