@@ -46,7 +46,7 @@ export class LazyOfflineStore implements OfflineStore {
     return this.store().then((store) => store.hasColumn(...args));
   }
 
-  getValue<T = any>(key: string, defaultValue?: T): Promise<T> {
+  getValue<T = unknown>(key: string, defaultValue?: T): Promise<T> {
     return this.store().then((store) => store.getValue(key, defaultValue));
   }
 
