@@ -90,6 +90,8 @@ test.describe('sign-in flows', () => {
     const reloaded = Date.now();
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
+    // The shell comes back once the remembered sign-in and the start are through.
+    await expect(page.locator('top-bar')).toBeVisible();
     await expect(box(page, 'Username')).toHaveCount(0);
 
     // The second login carried no credentials: the server knew the device.

@@ -1,11 +1,9 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { inject, InjectionToken, ModuleWithProviders, NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ROUTES, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { commonLibraryRoutes } from './common-library-routes';
-import { PipesModule } from './pipes/pipes.module';
 import { BrowserWindowRef, WindowRef } from './window-ref';
 import { SqliteModule } from '../offline/sqlite/sqlite.module';
 
@@ -23,7 +21,7 @@ function libraryRouteTable(): Routes {
 
 /** Root module of the common library, imported once by the app's root module. */
 @NgModule({
-  imports: [IonicModule, FormsModule, ReactiveFormsModule, SqliteModule, PipesModule],
+  imports: [IonicModule, SqliteModule],
   providers: [
     { provide: WindowRef, useClass: BrowserWindowRef },
     provideHttpClient(withInterceptorsFromDi()),

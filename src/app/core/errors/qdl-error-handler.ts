@@ -15,7 +15,7 @@ import type { ErrorReport, ErrorReportBatch, ErrorStackFrame } from './error-rep
 import { scrubReport, scrubValue } from './error-report-scrubber';
 import { createS3Client, putErrorReportBatch, toS3ClientConfig } from './error-report-uploader';
 import { QdlError } from './qdl-error';
-import { OfflineService } from '../offline/offline.service';
+import { LazyOfflineStore } from '../offline/offline-store';
 import { S3Settings } from '../initialization/s3-settings';
 
 /** What offline logging asks of the offline store: statements on the common database. */
@@ -289,7 +289,7 @@ export class QdlErrorHandler implements ErrorHandler {
   /** The offline store whose common database holds the error table; without one, reports stay in memory. */
   protected offlineStore(): OfflineLoggingStore | undefined {
     try {
-      return AppInjector.injector?.get(OfflineService, null) ?? undefined;
+      return AppInjector.injector?.get(LazyOfflineStore, null) ?? undefined;
     } catch {
       // A store that cannot be made must not turn one error report into another.
       return undefined;

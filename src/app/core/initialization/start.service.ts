@@ -7,7 +7,7 @@ import { EnvironmentService } from '../environment/environment.service';
 import { PersistentStoreService } from '../environment/persistent-store.service';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';
-import { OfflineService } from '../offline/offline.service';
+import { LazyOfflineStore } from '../offline/offline-store';
 import { PreferencesService } from '../preferences/preferences.service';
 import { SessionService } from '../session/session.service';
 import { Utils } from '../utils/utils';
@@ -45,7 +45,7 @@ export class StartService {
   protected readonly s3Settings = inject(S3Settings);
   protected readonly uploadSettings = inject(UploadSettings);
   protected readonly cs = inject(CommonService);
-  protected readonly offline = inject(OfflineService);
+  protected readonly offline = inject(LazyOfflineStore);
   protected readonly preferences = inject(PreferencesService);
   protected readonly store = inject(PersistentStoreService);
 

@@ -8,7 +8,7 @@ import { LoginError } from '../../core/errors/login-error';
 import type { HttpService } from '../../core/http/http.service';
 import type { ClientMessageService } from '../../core/messages/client-message.service';
 import type { NetworkService } from '../../core/network/network.service';
-import type { OfflineService } from '../../core/offline/offline.service';
+import type { OfflineStore } from '../../core/offline/offline-store';
 import type { SessionService } from '../../core/session/session.service';
 import type { AuthUser } from './auth-user';
 import type { AuthBroadcastMessage } from './login-types';
@@ -24,7 +24,7 @@ export interface AuthDeps {
   readonly http: HttpService;
   readonly network: NetworkService;
   readonly session: SessionService;
-  readonly offline: OfflineService;
+  readonly offline: OfflineStore;
   readonly cms: ClientMessageService;
   readonly router: Router;
   readonly win: WindowRef;

@@ -12,7 +12,8 @@ import { HttpService } from '../../core/http/http.service';
 import { SessionLogout } from '../../core/http/session-logout';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NetworkService } from '../../core/network/network.service';
-import { DatabaseRef, OfflineService } from '../../core/offline/offline.service';
+import type { DatabaseRef } from '../../core/offline/offline.service';
+import { LazyOfflineStore } from '../../core/offline/offline-store';
 import { SessionService } from '../../core/session/session.service';
 import { isRecord } from '../../core/utils/records';
 import { Utils } from '../../core/utils/utils';
@@ -22,11 +23,9 @@ import { type AuthDeps, type AuthSession, sameId } from './auth-context';
 import { AuthTabs } from './auth-tabs';
 import { AuthUser } from './auth-user';
 import { KeyActionLogin } from './key-action-login';
-import { LoginFlow } from './login-flow';
 import type { AuthBroadcastMessage, LoginReply, OfflinePinUser } from './login-types';
 import type { MfaFactor, MfaInput } from './mfa-factor';
-import { pinHash } from './offline-hashes';
-import { OfflinePins } from './offline-pins';
+import type { SignInSteps } from './sign-in-steps';
 import { SignOut } from './sign-out';
 import { WEB_APP_UPDATE_CHECK } from './web-app-update-check';
 
@@ -67,7 +66,7 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     http: this.http,
     network: this.network,
     session: inject(SessionService),
-    offline: inject(OfflineService),
+    offline: inject(LazyOfflineStore),
     cms: inject(ClientMessageService),
     router: inject(Router),
     win: inject(WindowRef),
@@ -75,8 +74,8 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     storage: this.storage,
   };
   private readonly loggedIn = () => this.onLogin$.complete();
-  private readonly pins = new OfflinePins(this.deps, this);
-  private readonly loginFlow = new LoginFlow(this.deps, this, this.pins, this.loggedIn);
+  private signInLoading: Promise<typeof import('./sign-in-steps')> | undefined;
+  private signIn: SignInSteps | undefined;
   private readonly keyActions = new KeyActionLogin(this.deps, this, this.loggedIn);
   private readonly signOut = new SignOut(this.deps, this, () => this.keyActions.end());
   private readonly tabs = new AuthTabs(this.deps, this, this.signOut, () => this.keyActions.end());
@@ -220,7 +219,7 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
       mfaInput,
       mfaStep,
     };
-    return defer(() => from(this.loginFlow.run({ ...request, startApplication })));
+    return defer(() => from(this.steps().then(({ flow }) => flow.run({ ...request, startApplication }))));
   }
 
   // Key actions
@@ -238,10 +237,25 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     return this.keyActions.attemptLegacy(key);
   }
 
+  // The typed sign-in and the offline PINs
+
+  /** Their code loads with the first sign-in or PIN check; a chunk that failed is asked for again. */
+  private stepsModule(): Promise<typeof import('./sign-in-steps')> {
+    return (this.signInLoading ??= import('./sign-in-steps').catch((error: unknown) => {
+      this.signInLoading = undefined;
+      throw error;
+    }));
+  }
+
+  private async steps(): Promise<SignInSteps> {
+    const m = await this.stepsModule();
+    return (this.signIn ??= m.signInSteps(this.deps, this, this.loggedIn));
+  }
+
   // Offline PIN
 
   oneWayHash(text: string, username: string): Promise<string> {
-    return pinHash(text, username);
+    return this.stepsModule().then((m) => m.pinHash(text, username));
   }
 
   /**
@@ -249,26 +263,26 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
    * has, nothing when the users table was never filled. After `MAX_PIN_ATTEMPTS` failures in a row
    * the PIN is forgotten, so the password is needed again.
    */
-  loginUsingOfflinePin(username: string, pin: string | number): Promise<boolean | undefined> {
-    return this.pins.loginUsingOfflinePin(username, pin);
+  async loginUsingOfflinePin(username: string, pin: string | number): Promise<boolean | undefined> {
+    return (await this.steps()).pins.loginUsingOfflinePin(username, pin);
   }
 
   async getStoredOfflinePinUser(): Promise<OfflinePinUser | undefined> {
-    return (await this.pins.getStoredOfflinePinUser()) as OfflinePinUser | undefined;
+    return (await (await this.steps()).pins.getStoredOfflinePinUser()) as OfflinePinUser | undefined;
   }
 
   /** Keeps the user's row in the offline users table, with a new PIN when the user is to be remembered. */
-  handlePin(record: Record<string, any>, password: string | undefined, write: boolean): Promise<void> {
-    return this.pins.handlePin(record, password, write);
+  async handlePin(record: Record<string, any>, password: string | undefined, write: boolean): Promise<void> {
+    return (await this.steps()).pins.handlePin(record, password, write);
   }
 
-  forgetPin(db: DatabaseRef = this.deps.offline.getCommonDB()): Promise<void> {
-    return this.pins.forgetPin(db);
+  async forgetPin(db: DatabaseRef = this.deps.offline.getCommonDB()): Promise<void> {
+    return (await this.steps()).pins.forgetPin(db);
   }
 
   /** Asks for a numeric PIN of at least 4 digits until one is given; a cancel turns remember-me off. */
-  _createPin(): Promise<string | undefined> {
-    return this.pins.createPin();
+  async _createPin(): Promise<string | undefined> {
+    return (await this.steps()).pins.createPin();
   }
 
   // Other tabs

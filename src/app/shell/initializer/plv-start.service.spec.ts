@@ -19,7 +19,8 @@ import { Utils } from '../../core/utils/utils';
 import { DEVELOPER_TOOLS_HOOKS } from '../../core/common-library/developer-tools-hooks';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { PlvService } from '../start-page/plv.service';
-import { LEAVE_PAGE_TEXT, PlvStartService, SETTING_UP_MASK } from './plv-start.service';
+import { LEAVE_PAGE_TEXT } from './plv-start-steps';
+import { PlvStartService, SETTING_UP_MASK } from './plv-start.service';
 
 const LEGACY_URL = 'https://school.example/common/api/lite/system/legacy_initialize';
 

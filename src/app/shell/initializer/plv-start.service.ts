@@ -1,34 +1,14 @@
-import { inject, Injectable, Type } from '@angular/core';
-import { Router } from '@angular/router';
-import type { ModalController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { inject, Injectable, Injector } from '@angular/core';
 
-import { DeveloperToolsEventType } from '../../core/common-library/developer-tools-event-type';
-import {
-  DEVELOPER_TOOLS_HOOKS,
-  DeveloperToolsEventHandler,
-} from '../../core/common-library/developer-tools-hooks';
-import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
-import { WindowRef } from '../../core/common-library/window-ref';
-import { NavigationStartEvent } from '../../core/events/app-event';
-import { AppEventsService } from '../../core/events/app-events.service';
-import { I18nService } from '../../core/i18n/i18n.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
-import { sanitizerReady } from '../../core/security/html-sanitizer';
 import { InitializationError } from '../../core/initialization/initialization-error';
 import { AppSettings, StartOptions } from '../../core/initialization/initialization-reply';
-import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
-import { SisAppSettings } from '../../core/initialization/sis-app-settings';
 import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
 import { PlvService } from '../start-page/plv.service';
-import { isRecord } from '../../core/utils/records';
 
 export const SETTING_UP_MASK = 'Setting up Palvona, please wait...';
 export const START_FAILURE_HEADER = 'Unable to Start';
-export const LEAVE_PAGE_TEXT = 'There are unsaved changes. Are you sure you wish to leave?';
-const LEGACY_INITIALIZE_PATH = '/common/api/lite/system/legacy_initialize';
-const LEGACY_REDIRECT_WAIT_SECONDS = 5;
 
 /**
  * The app's initialiser, provided in the place of `StartService`: under one loading mask it runs the
@@ -36,22 +16,13 @@ const LEGACY_REDIRECT_WAIT_SECONDS = 5;
  * legacy initialisation, start and access decisions, offline upload, forced start route, system
  * notifications and page-wide handlers), and finally marks the app started. A failure is shown to
  * the user and fails the stream with an `InitializationError` whose message has been displayed.
+ * The app's steps (plv-start-steps.ts) load with the first start.
  */
 @Injectable({ providedIn: 'root' })
 export class PlvStartService extends StartService {
   private readonly cms = inject(ClientMessageService);
   private readonly plv = inject(PlvService);
-  private readonly sisAppSettings = inject(SisAppSettings);
-  private readonly mobileAppSettings = inject(MobileAppSettings);
-  private readonly router = inject(Router);
-  private readonly i18n = inject(I18nService);
-  private readonly aes = inject(AppEventsService);
-  private readonly win = inject(WindowRef);
-  private readonly developerTools = inject(DEVELOPER_TOOLS_HOOKS, { optional: true });
-  private readonly ombrelHosts = inject(OMBREL_HOSTS, { optional: true });
-
-  /** The developer-tools handlers and the leave-page guard are the page's, registered once. */
-  private pageHandlersRegistered = false;
+  private readonly injector = inject(Injector);
 
   override reset(): void {
     super.reset();
@@ -62,153 +33,13 @@ export class PlvStartService extends StartService {
     await this.cms.create(SETTING_UP_MASK);
     try {
       const settings = await this.initializeCommon();
-      await this.startApp(settings, options);
+      const { PlvStartSteps } = await import('./plv-start-steps');
+      await this.injector.get(PlvStartSteps).run(settings, options);
       await this.cms.destroy();
       return settings;
     } catch (error) {
       throw await this.fail(error);
     }
-  }
-
-  private async startApp(settings: AppSettings, options: StartOptions): Promise<void> {
-    this.sisAppSettings.initialize(settings['sis']);
-    this.mobileAppSettings.initialize(settings['mobile']);
-    if (settings['lapi_access_token']) {
-      this.env.setCadroAccessToken(settings['lapi_access_token']);
-    }
-    if (isRecord(settings['locale_config'])) {
-      this.i18n.setConfig(settings['locale_config']);
-    }
-    await this.legacyInitialize();
-    await this.plv.init(settings);
-
-    if (!options.public_route) {
-      await this.uploadOfflineTables();
-      const restricted = this.plv.restrictAccess$.value;
-      if (restricted && settings['legacy_redirect']) {
-        await this.legacyRedirect(settings['legacy_redirect']);
-      }
-      if (restricted || this.plv.forceStartRoute()) {
-        await this.router.navigateByUrl(this.plv.getStartRoute());
-      }
-    }
-    if (Array.isArray(settings['system_notifications'])) {
-      // The notices are HTML: the sanitiser is in before they are cleaned.
-      await sanitizerReady().catch(() => undefined);
-      this.plv.registerSystemNotifications(settings['system_notifications']);
-    }
-    this.preferences.setLaunchEventHandler(this.plv.getPreferenceIndicatorLaunchEventHandler());
-    if (!this.pageHandlersRegistered) {
-      this.pageHandlersRegistered = true;
-      await this.registerDeveloperToolsHandlers();
-      this.installLeavePageGuard();
-    }
-    this.plv.isStarted = true;
-  }
-
-  /**
-   * Starts the server's legacy session with a shallow copy of the whole session. The server ignores
-   * any rights a client sends; a legacy session may still need to see them.
-   */
-  private async legacyInitialize(): Promise<void> {
-    try {
-      const sessionData = { ...(this.session.data() ?? {}) };
-      const url = (this.env.getHostUrl() ?? '') + LEGACY_INITIALIZE_PATH;
-      const reply = await firstValueFrom(this.http.post(url, { session_data: sessionData }));
-      if (!isRecord(reply) || !reply['success']) return;
-      const data = isRecord(reply['session_data']) ? reply['session_data'] : {};
-      for (const [key, value] of Object.entries(data)) this.session.put(key, value);
-    } catch (error) {
-      console.error('legacy_initialize failed', error);
-    }
-  }
-
-  /** The rows queued offline go up now; a failed upload keeps them for later and does not stop the start. */
-  private async uploadOfflineTables(): Promise<void> {
-    try {
-      await this.offline.uploadOfflineTables();
-    } catch (error) {
-      console.error('The offline tables could not be uploaded at start', error);
-    }
-  }
-
-  /** Loads the server page in place of the app, only on the server's own origin. */
-  private async legacyRedirect(path: unknown): Promise<void> {
-    const window = this.win.getNativeWindow();
-    const host = this.env.getHostUrl() || window.location.origin;
-    let target: URL;
-    try {
-      target = new URL(host + String(path), window.location.href);
-    } catch {
-      console.error('legacy_redirect is not a path on the server', path);
-      return;
-    }
-    if (target.origin !== new URL(host, window.location.href).origin) {
-      console.error('legacy_redirect is not a path on the server', path);
-      return;
-    }
-    window.location.href = target.href;
-    await Utils.sleepFor(LEGACY_REDIRECT_WAIT_SECONDS);
-  }
-
-  /** The hooks come from the system area's chunk; a failed load is logged and the start goes on. */
-  private async registerDeveloperToolsHandlers(): Promise<void> {
-    if (!this.developerTools) return;
-    let hooks;
-    try {
-      hooks = await this.developerTools();
-    } catch (error) {
-      console.error('The developer tools could not be loaded', error);
-      return;
-    }
-    const openReport =
-      (component: Type<unknown>): DeveloperToolsEventHandler =>
-      async (_type, payload) => {
-        const params = isRecord(payload?.params) ? payload.params : {};
-        const modal = await (payload.modalCtrl as ModalController).create({
-          component,
-          cssClass: 'extra-wide-modal',
-          componentProps: { params: { report: true, initial_filter: true, ...params } },
-        });
-        await modal.present();
-      };
-    hooks.events.registerEventHandler(
-      DeveloperToolsEventType.LaunchReport,
-      openReport(hooks.exportReportListing),
-    );
-    hooks.events.registerEventHandler(
-      DeveloperToolsEventType.LaunchUserDiagnosticReport,
-      openReport(hooks.exportReportsListingPage),
-    );
-    hooks.events.registerEventHandler(DeveloperToolsEventType.LaunchOmbrel, async (_type, payload) => {
-      if (!this.ombrelHosts) {
-        console.warn('Configured screens are not available in this build.');
-        return;
-      }
-      const hosts = await this.ombrelHosts();
-      const modal = await (payload.modalCtrl as ModalController).create({
-        component: hosts.modal,
-        cssClass: 'extra-wide-modal',
-        componentProps: isRecord(payload?.componentProps) ? payload.componentProps : {},
-      });
-      await modal.present();
-    });
-  }
-
-  /** Asks the browser to confirm leaving the page while a screen reports unsaved changes. */
-  private installLeavePageGuard(): void {
-    this.win.getNativeWindow().addEventListener('beforeunload', (event: BeforeUnloadEvent) => {
-      const navigation = new NavigationStartEvent();
-      // The bus runs its listeners at once, inside emit; a listener's later failure is only logged.
-      this.aes
-        .emit(navigation)
-        .catch((error: unknown) => console.error('navigationStart listener failed', error));
-      if (navigation.data.canNavigate) return undefined;
-      event.preventDefault();
-      event.stopPropagation();
-      event.returnValue = LEAVE_PAGE_TEXT;
-      return LEAVE_PAGE_TEXT;
-    });
   }
 
   /**

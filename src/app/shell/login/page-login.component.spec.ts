@@ -37,7 +37,7 @@ interface Options {
   keyAction?: boolean;
 }
 
-function setup(options: Options = {}) {
+async function setup(options: Options = {}) {
   const env = {
     isDebug: () => false,
     getValue: (key: string) => options.host?.[key],
@@ -94,6 +94,7 @@ function setup(options: Options = {}) {
   const errorHandler = { handleError: vi.fn() };
 
   TestBed.configureTestingModule({
+    imports: [PageLoginComponent],
     providers: [
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject(options.query ?? {}) } },
@@ -111,6 +112,8 @@ function setup(options: Options = {}) {
   });
   AppInjector.injector = TestBed.inject(Injector);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  // The page's deferred second-factor step needs its template resolved first.
+  await TestBed.compileComponents();
   const fixture: ComponentFixture<PageLoginComponent> = TestBed.createComponent(PageLoginComponent);
   const page = fixture.componentInstance;
   return {
@@ -132,7 +135,7 @@ function setup(options: Options = {}) {
 
 /** Creates the page and lets its initialisation and entry checks run. */
 async function enter(options: Options = {}) {
-  const context = setup(options);
+  const context = await setup(options);
   context.fixture.detectChanges();
   await context.fixture.whenStable();
   await settle();
@@ -305,6 +308,9 @@ describe('PageLoginComponent, second factor', () => {
       ),
     );
     await page.onLoginClick();
+    fixture.detectChanges();
+    // The second-factor step comes in once its code has loaded.
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(page.mfa).toBe(true);
     expect(page.mfaStep).toBe(1);
@@ -482,7 +488,7 @@ describe('PageLoginComponent, automatic sign-in', () => {
     ],
     ['a failed request with the login page', new Error('offline'), true, undefined],
   ])('after %s, without the key on the console', async (_name, failure, usesLoginPage, box) => {
-    const { fixture, auth, cms, errorHandler } = setup({ keyAction: true, usesLoginPage });
+    const { fixture, auth, cms, errorHandler } = await setup({ keyAction: true, usesLoginPage });
     auth.attemptKeyActionLogin.mockReturnValue(throwError(() => failure));
     fixture.detectChanges();
     await settle();
@@ -503,7 +509,7 @@ describe('PageLoginComponent, automatic sign-in', () => {
   });
 
   it('forgets a remembered sign-in that fails and says so in a toast', async () => {
-    const context = setup({ canAutoLogin: true });
+    const context = await setup({ canAutoLogin: true });
     context.auth.resumeLogin.mockReturnValue(throwError(() => new Error('unknown device')));
     context.fixture.detectChanges();
     await settle();
@@ -541,8 +547,8 @@ describe('PageLoginComponent, automatic sign-in', () => {
   it.each([
     ['https://portal.example/welcome', 'https://portal.example/welcome'],
     ['javascript:alert(1)', ORIGIN + '/common/login'],
-  ])('follows the host value redirect_uri "%s" only when it is a web address', (redirect, expected) => {
-    const { location } = setup({ host: { redirect_uri: redirect } });
+  ])('follows the host value redirect_uri "%s" only when it is a web address', async (redirect, expected) => {
+    const { location } = await setup({ host: { redirect_uri: redirect } });
     expect(location.href).toBe(expected);
   });
 });
@@ -619,7 +625,7 @@ describe('PageLoginComponent, external sign-in and the lockdown browser', () => 
   });
 
   it('adds no message of its own when the session sign-in fails in a device setup that said so', async () => {
-    const { fixture, auth, cms } = setup({ lockdown: true, online: true });
+    const { fixture, auth, cms } = await setup({ lockdown: true, online: true });
     auth.login.mockReturnValue(throwError(() => new SignInSetupError(new Error('504'), true)));
     fixture.detectChanges();
     await fixture.whenStable();

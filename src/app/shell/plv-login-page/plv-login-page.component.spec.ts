@@ -13,7 +13,7 @@ import { SYSTEM_BROWSER } from '../login/system-browser';
 import { CAROUSEL_STEP_MS, PlvLoginPageComponent } from './plv-login-page.component';
 
 /** The page as constructed, without its sign-in flow running: the panel and carousel only. */
-function createPage(options: { lockdown?: boolean; width?: number } = {}) {
+async function createPage(options: { lockdown?: boolean; width?: number } = {}) {
   const env = {
     isDebug: () => false,
     getValue: () => undefined,
@@ -21,6 +21,7 @@ function createPage(options: { lockdown?: boolean; width?: number } = {}) {
     getHostUrl: () => '',
   };
   TestBed.configureTestingModule({
+    imports: [PlvLoginPageComponent],
     providers: [
       provideRouter([]),
       { provide: EnvironmentService, useValue: env },
@@ -34,6 +35,7 @@ function createPage(options: { lockdown?: boolean; width?: number } = {}) {
       { provide: SYSTEM_BROWSER, useValue: {} },
     ],
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(PlvLoginPageComponent);
   const element = fixture.nativeElement as HTMLElement;
   Object.defineProperty(element, 'offsetWidth', { configurable: true, get: () => options.width ?? 1280 });
@@ -44,9 +46,9 @@ describe('PlvLoginPageComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shuffles the seven modules once per page and starts every entry at the first', () => {
+  it('shuffles the seven modules once per page and starts every entry at the first', async () => {
     const random = vi.spyOn(Math, 'random');
-    const { page } = createPage();
+    const { page } = await createPage();
     expect(random).toHaveBeenCalledTimes(7);
     const order = [...page.appList];
     expect([...order].sort()).toEqual(Object.keys(page.apps).sort());
@@ -60,8 +62,8 @@ describe('PlvLoginPageComponent', () => {
     expect(random).toHaveBeenCalledTimes(7);
   });
 
-  it('steps through the modules every 20,000 ms while entered, and stops when left', () => {
-    const { page } = createPage();
+  it('steps through the modules every 20,000 ms while entered, and stops when left', async () => {
+    const { page } = await createPage();
     page.ionViewWillEnter();
     const [first, second, third] = page.appList;
     vi.advanceTimersByTime(CAROUSEL_STEP_MS - 1);
@@ -76,8 +78,8 @@ describe('PlvLoginPageComponent', () => {
     expect(page.currentApp).toBe(third);
   });
 
-  it('postpones the next step to a whole period after a choice, and wraps after the last', () => {
-    const { page } = createPage();
+  it('postpones the next step to a whole period after a choice, and wraps after the last', async () => {
+    const { page } = await createPage();
     page.ionViewWillEnter();
     const last = page.appList[page.appList.length - 1];
     vi.advanceTimersByTime(CAROUSEL_STEP_MS - 100);
@@ -88,8 +90,8 @@ describe('PlvLoginPageComponent', () => {
     expect(page.currentApp).toBe(page.appList[0]);
   });
 
-  it('never advances by itself on a narrow page, while a choice still works', () => {
-    const { page } = createPage({ width: 800 });
+  it('never advances by itself on a narrow page, while a choice still works', async () => {
+    const { page } = await createPage({ width: 800 });
     page.ionViewWillEnter();
     vi.advanceTimersByTime(CAROUSEL_STEP_MS * 2);
     expect(page.currentApp).toBe(page.appList[0]);
@@ -97,8 +99,8 @@ describe('PlvLoginPageComponent', () => {
     expect(page.currentApp).toBe(page.appList[2]);
   });
 
-  it('keeps only quizarro and no help links inside the lockdown browser', () => {
-    const { page } = createPage({ lockdown: true });
+  it('keeps only quizarro and no help links inside the lockdown browser', async () => {
+    const { page } = await createPage({ lockdown: true });
     expect(page.appList).toEqual(['quizarro']);
     expect([page.showForgotUsername, page.showForgotPassword, page.showNewUser]).toEqual([
       false,
@@ -107,8 +109,8 @@ describe('PlvLoginPageComponent', () => {
     ]);
   });
 
-  it('names the shown module in the page attribute and flips the panel view', () => {
-    const { page } = createPage();
+  it('names the shown module in the page attribute and flips the panel view', async () => {
+    const { page } = await createPage();
     page.changeApp('meritan');
     expect(page.appAttribute).toBe('meritan');
     page.toggleAppView();

@@ -1,0 +1,256 @@
+import type { Routes } from '@angular/router';
+
+import { AuthGuard } from '../app/shell/guards/auth.guard';
+import { withoutShell } from './shell/without-shell';
+import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
+
+const loadInputsHost = () => import('./inputs/inputs-host.component').then((m) => m.InputsHostComponent);
+
+/**
+ * Test-only host pages, below `__test/` (test-host-routes.ts), built into the browser tests'
+ * configuration alone. Each area adds its page here as a lazily loaded component.
+ */
+const hostPages: Routes = [
+  {
+    path: 'external-page',
+    title: 'External page host',
+    loadComponent: () =>
+      import('./external-page/external-page-host.component').then((m) => m.ExternalPageHostComponent),
+  },
+  {
+    path: 'popover-menu',
+    title: 'Popover menu host',
+    loadComponent: () =>
+      import('./popover-menu/popover-menu-host.component').then((m) => m.PopoverMenuHostComponent),
+  },
+  {
+    path: 'listing-menu',
+    title: 'Listing menu host',
+    loadComponent: () =>
+      import('./listing-menu/listing-menu-host.component').then((m) => m.ListingMenuHostComponent),
+  },
+  {
+    path: 'calendar-templates',
+    title: 'Calendar templates host',
+    loadComponent: () =>
+      import('./calendar-templates/calendar-templates-host.component').then(
+        (m) => m.CalendarTemplatesHostComponent,
+      ),
+  },
+  {
+    path: 'hub-templates',
+    title: 'Hub templates host',
+    loadComponent: () =>
+      import('./hub/hub-templates-host.component').then((m) => m.HubTemplatesHostComponent),
+  },
+  {
+    path: 'filter-bar',
+    title: 'Filter bar host',
+    loadComponent: () =>
+      import('./filter-bar/filter-bar-host.component').then((m) => m.FilterBarHostComponent),
+  },
+  {
+    path: 'navigation',
+    title: 'Navigation host',
+    loadComponent: () =>
+      import('./navigation/navigation-host.component').then((m) => m.NavigationHostComponent),
+  },
+  {
+    path: 'navigation-pinned',
+    title: 'Navigation host',
+    data: { sideMenuStatus: 'pinned' },
+    loadComponent: () =>
+      import('./navigation/navigation-host.component').then((m) => m.NavigationHostComponent),
+  },
+  {
+    path: 'page-status',
+    title: 'Page status host',
+    loadComponent: () =>
+      import('./controls/page-status-host.component').then((m) => m.PageStatusHostComponent),
+  },
+  {
+    path: 'tooltip',
+    title: 'Tooltip host',
+    loadComponent: () => import('./controls/tooltip-host.component').then((m) => m.TooltipHostComponent),
+  },
+  {
+    path: 'actions',
+    title: 'Actions host',
+    loadComponent: () => import('./controls/actions-host.component').then((m) => m.ActionsHostComponent),
+  },
+  {
+    path: 'grid-cells',
+    title: 'Grid cells host',
+    loadComponent: () =>
+      import('./grid-cells/grid-cells-host.component').then((m) => m.GridCellsHostComponent),
+  },
+  {
+    path: 'grid-platform',
+    title: 'Grid platform host',
+    loadComponent: () =>
+      import('./grid-platform/grid-platform-host.component').then((m) => m.GridPlatformHostComponent),
+  },
+  {
+    path: 'grid-platform-bench',
+    title: 'Grid platform benchmark host',
+    loadComponent: () =>
+      import('./grid-platform/grid-platform-bench.component').then((m) => m.GridPlatformBenchComponent),
+  },
+  {
+    path: 'card-bench',
+    title: 'Card listing benchmark host',
+    loadComponent: () =>
+      import('./listing-item/card-bench-host.component').then((m) => m.CardBenchHostComponent),
+  },
+  {
+    path: 'grid-edit-bench',
+    title: 'Grid editing benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./grid-edit-bench/grid-edit-bench-host.component').then((m) => m.GridEditBenchHostComponent),
+  },
+  {
+    path: 'grid-listing-bench',
+    title: 'Grid listing benchmark host',
+    loadComponent: () =>
+      import('./grid-listing-bench/grid-listing-bench-host.component').then(
+        (m) => m.GridListingBenchHostComponent,
+      ),
+  },
+  {
+    path: 'grid-bench',
+    title: 'Grid benchmark host',
+    loadComponent: () =>
+      import('./grid-bench/grid-bench-host.component').then((m) => m.GridBenchHostComponent),
+  },
+  {
+    path: 'phone-app',
+    title: 'Phone app host',
+    loadComponent: () => import('./phone-app/phone-app-host.component').then((m) => m.PhoneAppHostComponent),
+  },
+  {
+    path: 'icon-bench',
+    title: 'Icon benchmark host',
+    loadComponent: () =>
+      import('./icon-bench/icon-bench-host.component').then((m) => m.IconBenchHostComponent),
+  },
+  {
+    path: 'picker-bench',
+    title: 'Item picker benchmark host',
+    loadComponent: () =>
+      import('./picker-bench/picker-bench-host.component').then((m) => m.PickerBenchHostComponent),
+  },
+  {
+    path: 'select-bench',
+    title: 'Select benchmark host',
+    loadComponent: () =>
+      import('./select-bench/select-bench-host.component').then((m) => m.SelectBenchHostComponent),
+  },
+  {
+    path: 'selects',
+    loadComponent: () => import('./selects/selects-host.component').then((m) => m.SelectsHostComponent),
+  },
+  {
+    path: 'saved-filters',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./saved-filters/saved-filters-host.component').then((m) => m.SavedFiltersHostComponent),
+  },
+  {
+    path: 'calendar',
+    title: 'Calendar host',
+    loadComponent: () => import('./calendar/calendar-host.component').then((m) => m.CalendarHostComponent),
+  },
+  {
+    path: 'charts',
+    title: 'Charts host',
+    loadComponent: () => import('./charts/charts-host.component').then((m) => m.ChartsHostComponent),
+  },
+  {
+    path: 'inputs',
+    title: 'Inputs host',
+    providers: [provideFakeSpeechRecognitionPlugin()],
+    loadComponent: loadInputsHost,
+  },
+  { path: 'inputs-no-speech', title: 'Inputs host', loadComponent: loadInputsHost },
+  {
+    path: 'rating',
+    title: 'Rating host',
+    canActivate: [AuthGuard],
+    children: [
+      {
+        path: '**',
+        loadComponent: () => import('./rating/rating-host.component').then((m) => m.RatingHostComponent),
+      },
+    ],
+  },
+  {
+    path: 'files',
+    title: 'Files host',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./files/files-host.component').then((m) => m.FilesHostComponent),
+  },
+  {
+    path: 'media',
+    title: 'Media host',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./media/media-host.component').then((m) => m.MediaHostComponent),
+  },
+  {
+    path: 'engine-windows',
+    title: 'Engine windows host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./engine-windows/engine-windows-host.component').then((m) => m.EngineWindowsHostComponent),
+  },
+  {
+    path: 'drawing',
+    title: 'Drawing host',
+    loadComponent: () => import('./drawing/drawing-host.component').then((m) => m.DrawingHostComponent),
+  },
+  {
+    path: 'panels',
+    title: 'Panels host',
+    loadComponent: () => import('./panels/panels-host.component').then((m) => m.PanelsHostComponent),
+  },
+  {
+    path: 'embedded-form',
+    title: 'Embedded form host',
+    loadComponent: () =>
+      import('./embedded-form/embedded-form-host.component').then((m) => m.EmbeddedFormHostComponent),
+  },
+  {
+    path: 'comments',
+    title: 'Comments host',
+    loadComponent: () => import('./comments/comments-host.component').then((m) => m.CommentsHostComponent),
+  },
+  {
+    path: 'oreport',
+    title: 'Streamed report host',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./oreport/oreport-host.component').then((m) => m.OReportHostComponent),
+  },
+  {
+    path: 'report-grid-bench',
+    title: 'Report grid benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./report-grid-bench/report-grid-bench-host.component').then(
+        (m) => m.ReportGridBenchHostComponent,
+      ),
+  },
+  {
+    path: 'drilldown',
+    title: 'Drilldown host',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./drilldown/drilldown-host.component').then((m) => m.DrilldownHostComponent),
+  },
+  {
+    path: 'rubric',
+    title: 'Rubric host',
+    loadComponent: () => import('./rubric/rubric-host.component').then((m) => m.RubricHostComponent),
+  },
+];
+
+/** Host pages present their controls alone, without the shell around them. */
+export const testHostPages: Routes = hostPages.map(withoutShell);
