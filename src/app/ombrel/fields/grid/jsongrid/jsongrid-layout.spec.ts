@@ -59,6 +59,25 @@ describe('the JSON grid field', () => {
     }
   });
 
+  it('with the automatic height and a width, fits the columns once, before the grid has rows', async () => {
+    const rowsAtFit: number[] = [];
+    const fit = vi
+      .spyOn(JsongridLayoutComponent.prototype as unknown as { sizeColumns(): void }, 'sizeColumns')
+      .mockImplementation(function (this: JsongridLayoutComponent) {
+        rowsAtFit.push(this.gridApi!.getDisplayedRowCount());
+      });
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(800);
+    try {
+      const { component, api } = await gridOf(shifts(), rows());
+      component.firstDataRendered();
+      expect(rowsAtFit).toEqual([0]);
+      expect(api.getDisplayedRowCount()).toBe(3);
+    } finally {
+      fit.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('draws rows as text, restores marked selections and names bad cells by row and column', async () => {
     const { field, api, model } = await gridOf(shifts(), rows());
     expect(api.getSelectedRows().map((row) => row.name)).toEqual([
