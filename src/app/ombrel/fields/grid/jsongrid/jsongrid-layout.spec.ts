@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { GridApi } from 'ag-grid-community';
+import { firstValueFrom } from 'rxjs';
 
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import type { ModelItem } from '../../../engine';
@@ -116,6 +117,20 @@ describe('the JSON grid field', () => {
     expect(model.control.value.map((row: Record<string, unknown>) => row['name'])).toEqual(['Bob', '']);
     expect(api.getDisplayedRowCount()).toBe(2);
     expect(model.getData()).toEqual([{ name: 'Bob', hours: NaN, notes: '', _is_selected: false }]);
+  });
+
+  it('passes a change of its rows on as one field change holding its data', async () => {
+    const { model } = await gridOf(shifts(), rows());
+    const changes: unknown[] = [];
+    const watch = model.ombrelFieldChanges$.subscribe((change) => changes.push(change.value));
+    try {
+      const next = firstValueFrom(model.ombrelFieldChanges$);
+      model.control.setValue([{ name: 'Cy', hours: '3', notes: 'd', _is_selected: false }]);
+      await next;
+      expect(changes).toEqual([[{ name: 'Cy', hours: 3, notes: 'd', _is_selected: false }]]);
+    } finally {
+      watch.unsubscribe();
+    }
   });
 
   it('reads maxRows from a property outcome at every check', async () => {
