@@ -6,10 +6,15 @@
 // - the value out (what the field's processModelData returns) against structuredClone plus one
 //   pass (aim: at most 2x).
 // Then, in Chromium on the browser tests' build (port PORT, default 8113), 2,000 rows edited:
-// record 2 of the grids demo screen (src/test-hosts/grid-edit-bench/), first render of its
-// "shifts" grid (the load reply to the first frame with rows) and 50 edits of "hours" (typed,
-// committed, to the next frame), against a bare data grid with the same rows, columns and
-// validating editor (rows set to the first frame after firstDataRendered), in both height modes.
+// record 2 of the grids demo screen (src/test-hosts/grid-edit-bench/), the render of its "shifts"
+// grid (from the load reply) and 50 edits of "hours" (typed, committed, to the next frame), against
+// a bare data grid with the same rows, columns and validating editor (from "Start", which makes it
+// with its rows), in both height modes. The render is timed to two moments: the first frame with
+// row 0, and the first frame with every row drawn and the grid's height settled. Both grids are
+// made for their rows, as the field's is once the record has come: a bare grid made earlier and
+// only given its rows would leave its making out of the time, and its first frame would draw just
+// the few rows of its empty body, the other 2,000 of the automatic height following a frame later,
+// so its first row would time a part of the drawing only.
 // Run alone with `npx tsx bench/json-grid.bench.ts`, or through bench/run.ts.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -244,7 +249,10 @@ const HEIGHT_MODES = ['autoHeight', 'normal'] as const;
 type HeightMode = (typeof HEIGHT_MODES)[number];
 
 interface EditFigure {
+  /** To the first frame with row 0. */
   render: number;
+  /** To the first frame with every row drawn and the grid's height settled. */
+  drawn: number;
   edit: number;
 }
 
@@ -252,19 +260,30 @@ interface EditFigure {
 const SHIFTS_GRID = `[...document.querySelectorAll('.ag-root-wrapper')].find((grid) => grid.querySelector('[col-id="start_date"]'))`;
 
 /**
- * Runs in the page: waits for the grid's first frame with rows, and answers its time from the rows
- * being set (the bare grid) or from the load reply's arrival (the field).
+ * Runs in the page: waits for the grid's first frame with row 0, then for the first frame in which
+ * all its rows are drawn (all `rows` with the automatic height, else those of its window) and the
+ * grid's height and count of rows are those of the frame before; answers both times from "Start"
+ * (the bare grid) or from the load reply's arrival (the field).
  */
-const RENDER_TIMER = `(async (bare) => {
+const RENDER_TIMER = `(async ([bare, rows, auto]) => {
   ${PAGE_FRAMES}
   const grid = () => ${SHIFTS_GRID};
   const start = performance.now();
   if (bare) document.getElementById('start').click();
   await until(() => grid()?.querySelector('.ag-row[row-index="0"] .ag-cell[col-id="hours"]'));
-  const drawn = performance.now();
-  if (bare) return drawn - window.gridEditRowsSetAt;
+  const first = performance.now();
+  if (auto) await until(() => grid()?.querySelector('.ag-row[row-index="' + (rows - 1) + '"] .ag-cell[col-id="hours"]'));
+  const shape = () => grid().offsetHeight + ':' + grid().querySelectorAll('.ag-row').length;
+  for (let before = shape(), at = 0; at < 6000; at++) {
+    await frame();
+    const now = shape();
+    if (now === before) break;
+    before = now;
+  }
+  const all = performance.now();
   const load = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/ombrel/execute')).at(-1);
-  return drawn - (load ? load.responseEnd : start);
+  const from = bare ? window.gridEditRowsSetAt : load ? load.responseEnd : start;
+  return { first: first - from, all: all - from };
 })`;
 
 /**
@@ -353,7 +372,8 @@ async function editOnce(page: Page, kind: 'field' | 'bare', height: HeightMode):
       rows,
     );
   }
-  const render = (await page.evaluate(`${RENDER_TIMER}(${kind === 'bare'})`)) as number;
+  const timer = `${RENDER_TIMER}(${JSON.stringify([kind === 'bare', EDITED_ROWS, height === 'autoHeight'])})`;
+  const { first: render, all: drawn } = (await page.evaluate(timer)) as { first: number; all: number };
   const grid = page.locator('.ag-root-wrapper').filter({ has: page.locator('[col-id="start_date"]') });
   const times: number[] = [];
   for (let at = 0; at < EDITS; at++) {
@@ -364,10 +384,10 @@ async function editOnce(page: Page, kind: 'field' | 'bare', height: HeightMode):
     const shown = ((await cell.textContent()) ?? '').trim();
     if (shown !== text) throw new Error(`[json-grid] edit ${at} shows "${shown}", not "${text}"`);
   }
-  return { render, edit: median(times) };
+  return { render, drawn, edit: median(times) };
 }
 
-/** The shifts field of record 2 against the bare grid: first render and one edit, per height mode. */
+/** The shifts field of record 2 against the bare grid: the render and one edit, per height mode. */
 export async function editsInBrowser(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8113);
   const { browser, stop } = await startBenchBrowser(port);
@@ -385,7 +405,9 @@ export async function editsInBrowser(): Promise<void> {
         `${what} ${ours.toFixed(1)} ms / bare ${base.toFixed(1)} ms, ratio ${(ours / base).toFixed(2)}x (aim: ${aim}x or less)`;
       console.log(
         `[json-grid] ${EDITED_ROWS} rows edited, field against the bare grid, both in ${height}: ` +
-          `${line('first render', field.render, bare.render, 1.5)}; ${line('per edit', field.edit, bare.edit, 2)}`,
+          `${line('all rows drawn', field.drawn, bare.drawn, 1.5)}; ${line('per edit', field.edit, bare.edit, 2)}; ` +
+          `first frame with a row ${field.render.toFixed(1)} ms / bare ${bare.render.toFixed(1)} ms, ratio ` +
+          `${(field.render / bare.render).toFixed(2)}x`,
       );
     }
   } finally {
@@ -398,7 +420,8 @@ async function collect(load: () => Promise<EditFigure>): Promise<EditFigure> {
   if (!SMOKE) await load();
   const figures: EditFigure[] = [];
   for (let i = 0; i < repeats(3); i++) figures.push(await load());
-  return { render: median(figures.map((f) => f.render)), edit: median(figures.map((f) => f.edit)) };
+  const middle = (key: keyof EditFigure) => median(figures.map((figure) => figure[key]));
+  return { render: middle('render'), drawn: middle('drawn'), edit: middle('edit') };
 }
 
 if (process.argv[1] && /json-grid\.bench\.ts$/.test(process.argv[1])) {

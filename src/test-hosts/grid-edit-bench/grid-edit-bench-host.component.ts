@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, NgZone, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ColDef, GridApi, GridOptions } from 'ag-grid-community';
 
@@ -13,7 +13,7 @@ type Row = Record<string, unknown>;
 interface BenchWindow {
   /** The rows for the bare grid, handed in by the benchmark. */
   gridEditRows?: Row[];
-  /** When the bare grid's rows were set, on the page's clock. */
+  /** When "Start" made the bare grid with its rows, on the page's clock. */
   gridEditRowsSetAt?: number;
 }
 
@@ -41,7 +41,7 @@ const COLUMNS: ColDef[] = [
  * The 2,000-row editing benchmark: with `?kind=field` record 2 of the grids demo screen, whose
  * "shifts" grid holds 2,000 rows; else a bare data grid with the same columns and validating
  * editor, in `?height=normal` or auto height, given its rows through `window.gridEditRows` and
- * started by "Start".
+ * made with them by "Start".
  */
 @Component({
   imports: [EmbeddedFormModule, QdlDataGridComponent],
@@ -57,13 +57,15 @@ const COLUMNS: ColDef[] = [
     } @else {
       <button type="button" id="start" (click)="start()">Start</button>
       <div class="bare" [class.normal]="height === 'normal'">
-        <qdl-data-grid
-          [columnDefs]="columns"
-          [rowData]="null"
-          [components]="components"
-          [gridOptions]="gridOptions"
-          (gridReady)="api = $event"
-        />
+        @if (rows(); as given) {
+          <qdl-data-grid
+            [columnDefs]="columns"
+            [rowData]="given"
+            [components]="components"
+            [gridOptions]="gridOptions"
+            (gridReady)="api = $event"
+          />
+        }
       </div>
     }
   `,
@@ -79,11 +81,12 @@ const COLUMNS: ColDef[] = [
 })
 export class GridEditBenchHostComponent {
   private readonly hosts = inject(OMBREL_HOSTS);
-  private readonly zone = inject(NgZone);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   readonly kind = this.query.get('kind') === 'field' ? 'field' : 'bare';
   readonly height = this.query.get('height') === 'normal' ? 'normal' : 'autoHeight';
   readonly engineLoaded = signal(false);
+  /** The bare grid's rows, once "Start" has been pressed. */
+  readonly rows = signal<Row[] | null>(null);
   readonly options = { category: 'form', app: 'demo', type: 'grids', params: { id: '2' } };
   readonly columns = COLUMNS;
   readonly components = GridCellComponentMap.allFrameworkComponents;
@@ -95,11 +98,10 @@ export class GridEditBenchHostComponent {
     if (this.kind === 'field') void this.hosts().then(() => this.engineLoaded.set(true));
   }
 
+  /** The grid is made with its rows, as the field makes its grid once the record has come. */
   start(): void {
     const page = window as unknown as BenchWindow;
-    this.zone.runOutsideAngular(() => {
-      page.gridEditRowsSetAt = performance.now();
-      this.api?.setGridOption('rowData', page.gridEditRows ?? []);
-    });
+    page.gridEditRowsSetAt = performance.now();
+    this.rows.set(page.gridEditRows ?? []);
   }
 }

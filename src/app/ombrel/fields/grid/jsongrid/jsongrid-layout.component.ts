@@ -85,6 +85,7 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
   private shown = false;
   private rowsDrawn = false;
   private fitted = false;
+  private rowsGiven = false;
 
   override initialize(item: ModelItem, params?: Rec): void {
     super.initialize(item, params);
@@ -144,6 +145,11 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
     return options;
   }
 
+  /** The grid's rows: none until the grid is ready, so that it is made empty and fitted first. */
+  get gridRows(): unknown[] | null {
+    return this.rowsGiven ? this.rows : null;
+  }
+
   get rows(): unknown[] {
     const value = this.grid?.control.value;
     return Array.isArray(value) ? value : [];
@@ -189,6 +195,11 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
       setTimeout(() => this.fitOnce());
     }
     this.gridIsReady = true;
+    // With the automatic height the grid has no scroll bar of its own: its width is all a fit
+    // needs, and fitted now, before it has rows, no row is laid out a second time.
+    if (this.grid?.heightMode === 'autoHeight' && this.nativeElement.offsetWidth > 0) this.fitOnce(true);
+    this.rowsGiven = true;
+    this.cdr.detectChanges();
     this.rowDataUpdated();
   }
 
@@ -203,13 +214,14 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
 
   /**
    * Fits the columns to the grid's width once, when the grid is in view and has drawn its first
-   * rows (or has none): each fit lays every drawn row out again, which with all rows in the page
-   * (the automatic height) is the whole grid. Column changes and printing fit again on their own.
+   * rows (or has none), or with `early` at once: each fit lays every drawn row out again, which
+   * with all rows in the page (the automatic height) is the whole grid. Column changes and
+   * printing fit again on their own.
    */
-  private fitOnce(): void {
+  private fitOnce(early = false): void {
     const api = this.gridApi;
-    if (this.fitted || !this.shown || !api || api.isDestroyed()) return;
-    if (!this.rowsDrawn && api.getDisplayedRowCount() > 0) return;
+    if (this.fitted || !api || api.isDestroyed()) return;
+    if (!early && (!this.shown || (!this.rowsDrawn && api.getDisplayedRowCount() > 0))) return;
     this.fitted = true;
     this.sizeColumns();
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { GridApi } from 'ag-grid-community';
+import { firstValueFrom } from 'rxjs';
 
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import type { ModelItem } from '../../../engine';
@@ -59,6 +60,25 @@ describe('the JSON grid field', () => {
     }
   });
 
+  it('with the automatic height and a width, fits the columns once, before the grid has rows', async () => {
+    const rowsAtFit: number[] = [];
+    const fit = vi
+      .spyOn(JsongridLayoutComponent.prototype as unknown as { sizeColumns(): void }, 'sizeColumns')
+      .mockImplementation(function (this: JsongridLayoutComponent) {
+        rowsAtFit.push(this.gridApi!.getDisplayedRowCount());
+      });
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(800);
+    try {
+      const { component, api } = await gridOf(shifts(), rows());
+      component.firstDataRendered();
+      expect(rowsAtFit).toEqual([0]);
+      expect(api.getDisplayedRowCount()).toBe(3);
+    } finally {
+      fit.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('draws rows as text, restores marked selections and names bad cells by row and column', async () => {
     const { field, api, model } = await gridOf(shifts(), rows());
     expect(api.getSelectedRows().map((row) => row.name)).toEqual([
@@ -97,6 +117,20 @@ describe('the JSON grid field', () => {
     expect(model.control.value.map((row: Record<string, unknown>) => row['name'])).toEqual(['Bob', '']);
     expect(api.getDisplayedRowCount()).toBe(2);
     expect(model.getData()).toEqual([{ name: 'Bob', hours: NaN, notes: '', _is_selected: false }]);
+  });
+
+  it('passes a change of its rows on as one field change holding its data', async () => {
+    const { model } = await gridOf(shifts(), rows());
+    const changes: unknown[] = [];
+    const watch = model.ombrelFieldChanges$.subscribe((change) => changes.push(change.value));
+    try {
+      const next = firstValueFrom(model.ombrelFieldChanges$);
+      model.control.setValue([{ name: 'Cy', hours: '3', notes: 'd', _is_selected: false }]);
+      await next;
+      expect(changes).toEqual([[{ name: 'Cy', hours: 3, notes: 'd', _is_selected: false }]]);
+    } finally {
+      watch.unsubscribe();
+    }
   });
 
   it('reads maxRows from a property outcome at every check', async () => {

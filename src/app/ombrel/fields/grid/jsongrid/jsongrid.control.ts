@@ -1,10 +1,11 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { FormControl, type AbstractControl, type FormBuilder } from '@angular/forms';
 import type { ColDef } from 'ag-grid-community';
 
 import { asRecord, isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
-import type { ModelItem, ValidatorBase } from '../../../engine';
+import type { FieldChange, ModelItem, ValidatorBase } from '../../../engine';
+import { ownFieldChanges } from '../../../engine/model/field-change-stream';
 import { OmbrelFormControl } from '../../base/ombrel-form-control';
 import type { EmptyRowConstraint, GridRule, OverlapRange } from '../validators/grid-checks';
 import { GridCellValidator } from '../validators/grid-cell.validator';
@@ -185,6 +186,14 @@ export class JsongridControl extends OmbrelFormControl {
     watchConditionalProperties(this);
     if (this.valueProxy)
       this.addListener(this.valueProxyLoading$, (loading) => this.view?.showLoading?.(!!loading));
+  }
+
+  /**
+   * The grid always has a value of its own, so its changes are its control's: the base would work
+   * the value out (every row cleaned) only to learn that, before the stream works it out again.
+   */
+  override _createOmbrelFieldChangesObservable(): Observable<FieldChange> {
+    return ownFieldChanges(this, this._destroying$);
   }
 
   /** The attached component, as the model calls it. */
