@@ -28,6 +28,21 @@ export function objectGet(record: unknown, path: ObjectPath | null | undefined, 
 }
 
 /**
+ * The value at a path of plain data, reading own properties only: a path through "__proto__",
+ * "constructor" or "prototype", or through anything a record inherits, answers `defaultValue`.
+ * For paths that come from configuration or from the rows themselves.
+ */
+export function ownPathGet(record: unknown, path: string | null | undefined, defaultValue?: any): any {
+  if (typeof path !== 'string') return defaultValue;
+  let current: any = record;
+  for (const key of path.split('.')) {
+    if (!isObject(current) || UNSAFE_KEYS.has(key) || !Object.hasOwn(current, key)) return defaultValue;
+    current = current[key];
+  }
+  return current !== undefined ? current : defaultValue;
+}
+
+/**
  * A reader of one path made once for many records: it answers what `objectGet(record, path)`
  * answers, without splitting the path at every read.
  */

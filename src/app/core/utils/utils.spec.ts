@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { NavigationExtras } from '@angular/router';
 import { Subject, firstValueFrom, of, throwError, toArray } from 'rxjs';
 import { Utils, deepMerge, objectGet } from './utils';
+import { ownPathGet } from './object-paths';
 
 const DEFAULT_TEXT =
   'An unexpected error has occurred. Please contact your system administrator if this error persists.';
@@ -97,6 +98,29 @@ describe('Utils', () => {
         expect(record).toEqual({ a: {} });
       },
     );
+  });
+
+  describe('ownPathGet', () => {
+    class Row {
+      get inherited(): string {
+        return 'from the class';
+      }
+    }
+    const record = { a: { b: 0, list: ['x', 'y'] }, row: new Row(), blank: undefined };
+    it.each<[string, unknown]>([
+      ['a.b', 0],
+      ['a.list.1', 'y'],
+      ['a.missing', 'default'],
+      ['blank', 'default'],
+      ['constructor', 'default'],
+      ['a.constructor.name', 'default'],
+      ['__proto__', 'default'],
+      ['a.list.length', 2],
+      ['row.inherited', 'default'],
+      ['a.b.c', 'default'],
+    ])('reads %s as %j, own properties only', (path, expected) => {
+      expect(ownPathGet(record, path, 'default')).toEqual(expected);
+    });
   });
 
   describe('deepCopy', () => {

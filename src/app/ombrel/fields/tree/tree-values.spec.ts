@@ -50,6 +50,30 @@ describe('the tree field values', () => {
     expect(valueOut(value, { idProperty: 'uid', selectedIds: [], ...options })).toEqual(sent);
   });
 
+  it.each<[string, unknown, Record<string, unknown>, unknown]>([
+    ['records', [{ uid: 'ab-1' }, { uid: '12' }], {}, ['ab-1', 12]],
+    ['a text', 'x7', { selectedIds: valueIn(' x7 ,3', keys).selectedIds }, ['x7', 3]],
+    [
+      'tracked changes',
+      { added: [{ uid: 'k' }], removed: [] },
+      { trackChanges: true },
+      { added: ['k'], removed: [] },
+    ],
+  ])(
+    'out: an id that reads as no number is sent unchanged, with one warning (%s)',
+    (_case, value, options, sent) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const out = valueOut(value, { idProperty: 'uid', selectedIds: [], ...options });
+        expect(out).toEqual(sent);
+        expect(JSON.stringify(out)).not.toContain('null');
+        expect(warn).toHaveBeenCalledTimes(1);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
+
   it('the same records in another order are no change; ids 10 and 9 compare after the text sort', () => {
     const state = { value: [{ uid: 9 }, { uid: 10 }], selectedIds: [9, 10] };
     const same = applyPicked(state, [{ uid: 10 }, { uid: 9 }], keys);

@@ -34,15 +34,31 @@ export function normalizeItem<T>(entry: T, keys: TreeKeys): T {
   return entry;
 }
 
+/**
+ * Ids as base-10 integers. An id that reads as no number at all ("abc") is kept as it is, with one
+ * warning per list, so that it is sent as the server gave it instead of as nothing.
+ */
+function integerIds(ids: unknown[]): Array<number | unknown> {
+  let kept = 0;
+  const out = ids.map((id) => {
+    const parsed = parseInt(String(id ?? ''), 10);
+    if (!Number.isNaN(parsed)) return parsed;
+    kept++;
+    return typeof id === 'string' ? id.trim() : id;
+  });
+  if (kept) console.warn(`[tree] ${kept} id(s) that read as no number are sent as they are.`);
+  return out;
+}
+
 /** The base-10 integer ids of a list; empty for anything that is not a list. */
-export function treeIds(list: unknown, idProperty: string): number[] {
+export function treeIds(list: unknown, idProperty: string): Array<number | unknown> {
   if (!Array.isArray(list)) return [];
-  return list.map((entry) => parseInt(String(entryId(entry, idProperty) ?? ''), 10));
+  return integerIds(list.map((entry) => entryId(entry, idProperty)));
 }
 
 /** The integer ids of a text of comma-separated ids ("3,5"). */
-export function idsOfText(text: string): number[] {
-  return text.split(',').map((part) => parseInt(part, 10));
+export function idsOfText(text: string): Array<number | unknown> {
+  return integerIds(text.split(','));
 }
 
 /**
@@ -79,8 +95,7 @@ export function valueOut(value: unknown, options: ValueOutOptions): unknown {
     }
     return value;
   }
-  if (typeof value === 'string' && value !== '')
-    return options.selectedIds.map((id) => parseInt(String(id), 10));
+  if (typeof value === 'string' && value !== '') return integerIds(options.selectedIds);
   if (Array.isArray(value)) return treeIds(value, options.idProperty);
   return [];
 }

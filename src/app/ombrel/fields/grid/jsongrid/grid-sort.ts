@@ -1,6 +1,6 @@
 import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
 import { isRecord } from '../../../../core/utils/records';
-import { Utils } from '../../../../core/utils/utils';
+import { ownPathGet } from '../../../../core/utils/object-paths';
 
 const ASC = 'order_by_asc_';
 const DESC = 'order_by_desc_';
@@ -29,7 +29,7 @@ function sortKey(field: string, value: unknown): unknown {
  * pairs that are neither keep their order.
  */
 export function sortRows<T>(rows: readonly T[], field: string, descending: boolean): T[] {
-  const keyed = rows.map((row, index) => ({ row, index, key: sortKey(field, Utils.objectGet(row, field)) }));
+  const keyed = rows.map((row, index) => ({ row, index, key: sortKey(field, ownPathGet(row, field)) }));
   keyed.sort((a, b) => {
     const x = a.key as any;
     const y = b.key as any;

@@ -15,6 +15,7 @@ import { looseEquals } from '../../../../core/conditions/condition-values';
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
+import { ownPathGet } from '../../../../core/utils/object-paths';
 import { GridCellComponentMap } from '../../../../controls/grid-cells/grid-cell-component-map';
 import { QdlDataGridComponent } from '../../../../controls/grid-platform/qdl-data-grid.component';
 import { setPrintLayout } from '../../../../controls/grid-platform/print-layout';
@@ -329,8 +330,7 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
     const include = button['includeSelected'] !== false;
     const selected = include ? (this.gridApi?.getSelectedRows() ?? []) : [];
     if (include && !this.ombrel.checkProperSelection(selected, button, true)) return;
-    const ids =
-      include && grid.idProperty ? selected.map((row) => Utils.objectGet(row, grid.idProperty!)) : [];
+    const ids = include && grid.idProperty ? selected.map((row) => ownPathGet(row, grid.idProperty!)) : [];
     const action = this._getActionFromConfig(button, false);
     if (!action) return;
     action['action'] ??= button.name;
@@ -454,7 +454,7 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
   /** A cell's row action: the screen's "itemClicked" action with the cell's action name as event. */
   rowActionClicked(actionName: string, _nodeId: unknown, rowData: Rec, _event?: unknown): void {
     const idProperty = this.grid?.idProperty;
-    const id = idProperty ? Utils.objectGet(rowData, idProperty) : undefined;
+    const id = idProperty ? ownPathGet(rowData, idProperty) : undefined;
     void this.ombrel.controller?.doAction('itemClicked', actionName, [id], [rowData]);
   }
 
@@ -509,7 +509,7 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
       action['data'] = Utils.objectSet(
         action['data'] ?? {},
         name,
-        rows.map((row) => Utils.objectGet(row, field)),
+        rows.map((row) => ownPathGet(row, field)),
       );
     }
     return action;

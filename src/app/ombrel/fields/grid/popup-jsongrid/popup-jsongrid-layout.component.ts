@@ -5,6 +5,7 @@ import type { CellClickedEvent, IRowNode, RowDoubleClickedEvent } from 'ag-grid-
 
 import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
+import { ownPathGet } from '../../../../core/utils/object-paths';
 import { QdlDataGridComponent } from '../../../../controls/grid-platform/qdl-data-grid.component';
 import { builtInComponentMap, PARENT_LAYOUT_COMPONENT } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
@@ -88,7 +89,7 @@ export class PopupJsongridLayoutComponent extends JsongridLayoutComponent {
     const result = (await modal.onDidDismiss()).data;
     if (result === undefined || result === null) return;
     const path = model.delegateControlDataPath;
-    const found = path ? Utils.objectGet(result, path) : undefined;
+    const found = path ? ownPathGet(result, path) : undefined;
     const row = plainCopy(found === undefined || found === null ? result : found);
     if (node) {
       if (isRecord(row)) node.setData(row);

@@ -12,7 +12,7 @@ type Rec = Record<string, any>;
  * key the item leaves out reaches the picker unset). It closes with the picker's selection.
  */
 @Component({
-  selector: 'tag-tree-search-component',
+  selector: 'tag-tree-search-modal',
   imports: [TreeSearchComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

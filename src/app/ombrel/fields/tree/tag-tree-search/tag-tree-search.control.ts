@@ -187,7 +187,7 @@ export class TagTreeSearchControl extends OmbrelFormControl implements TreeServi
     return normalizeItem(record, this.keys);
   }
 
-  getTreeIds(list: unknown): number[] {
+  getTreeIds(list: unknown): unknown[] {
     return treeIds(list, this.treeIdProperty);
   }
 
