@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import { SelectAllHeaderComponent } from './select-all-header.component';
 
 /** A grid of `rows` rows, `selected` of them selected, as the header reads it. */
@@ -24,5 +26,16 @@ describe('SelectAllHeaderComponent', () => {
     header.agInit({ api: fakeApi(rows, selected), context: { componentParent: parent } } as never);
     expect(parent.isSelectAll).toBe(all);
     header.ngOnDestroy();
+  });
+
+  it('shows a configured display name as text', () => {
+    const fixture = TestBed.createComponent(SelectAllHeaderComponent);
+    const name = '<img src=x onerror="window.__xss=1">Pick';
+    fixture.componentInstance.agInit({ api: fakeApi(2, 0), displayName: name, context: {} } as never);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('.select-all-name')?.textContent).toBe(name);
+    fixture.destroy();
   });
 });
