@@ -431,18 +431,25 @@ test.describe('grid platform', () => {
     await page.getByRole('button', { name: 'Chart the range' }).click();
     await expect(chart).toHaveAttribute('data-draws', '1');
     // The chart's own keyboard way: focus its plot and step through the data; each step shows the
-    // tooltip of the datum it reaches.
+    // tooltip of the datum it reaches. Each step waits for its own tooltip before the next key, so a
+    // slow draw cannot make the steps run past the markup category.
     await chart.getByRole('img', { name: 'interactive chart' }).focus();
-    const tooltip = page.locator('.ag-charts-tooltip', { hasText: '<img src=x' });
-    await expect
-      .poll(
-        async () => {
-          await page.keyboard.press('ArrowRight');
-          return tooltip.isVisible();
-        },
-        { message: 'the tooltip of the markup category', timeout: 10_000 },
-      )
-      .toBe(true);
+    const shownTooltip = () =>
+      page.locator('.ag-charts-tooltip').evaluateAll((tips) =>
+        tips
+          .filter((tip) => tip.checkVisibility())
+          .map((tip) => tip.textContent ?? '')
+          .join('|'),
+      );
+    let shown = '';
+    for (let step = 0; step < 8 && !shown.includes('<img src=x'); step++) {
+      const before = shown;
+      await page.keyboard.press('ArrowRight');
+      await expect
+        .poll(async () => (shown = await shownTooltip()), { message: `the tooltip of step ${step + 1}` })
+        .not.toBe(before);
+    }
+    expect(shown, 'the tooltip of the markup category').toContain('<img src=x');
     await expect(page.locator('.ag-charts-tooltip img, #sales-chart img')).toHaveCount(0);
   });
 
