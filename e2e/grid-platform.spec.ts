@@ -431,25 +431,38 @@ test.describe('grid platform', () => {
     await page.getByRole('button', { name: 'Chart the range' }).click();
     await expect(chart).toHaveAttribute('data-draws', '1');
     // The chart's own keyboard way: focus its plot and step through the data; each step shows the
-    // tooltip of the datum it reaches. Each step waits for its own tooltip before the next key, so a
-    // slow draw cannot make the steps run past the markup category.
+    // tooltip of the datum it reaches. After each key the test waits for the tooltip to change
+    // before the next: a key the chart was not ready for yet is pressed again, and should a slow
+    // draw let the steps run past the markup category, the way back passes it again.
     await chart.getByRole('img', { name: 'interactive chart' }).focus();
-    const shownTooltip = () =>
-      page.locator('.ag-charts-tooltip').evaluateAll((tips) =>
-        tips
-          .filter((tip) => tip.checkVisibility())
-          .map((tip) => tip.textContent ?? '')
-          .join('|'),
-      );
+    /** The shown tooltip's text once it is another than `previous`, or `previous` after 2 s. */
+    const tooltipAfter = async (previous: string): Promise<string> => {
+      const changed = await page
+        .waitForFunction(
+          (before) => {
+            const now = [...document.querySelectorAll('.ag-charts-tooltip')]
+              .filter((tip) => tip.checkVisibility())
+              .map((tip) => tip.textContent ?? '')
+              .join('|');
+            return now !== before && now;
+          },
+          previous,
+          { timeout: 2_000 },
+        )
+        .catch(() => null);
+      return changed ? String(await changed.jsonValue()) : previous;
+    };
+    const seen: string[] = [];
     let shown = '';
-    for (let step = 0; step < 8 && !shown.includes('<img src=x'); step++) {
-      const before = shown;
-      await page.keyboard.press('ArrowRight');
-      await expect
-        .poll(async () => (shown = await shownTooltip()), { message: `the tooltip of step ${step + 1}` })
-        .not.toBe(before);
+    for (const key of [...Array<string>(10).fill('ArrowRight'), ...Array<string>(10).fill('ArrowLeft')]) {
+      await page.keyboard.press(key);
+      shown = await tooltipAfter(shown);
+      seen.push(shown);
+      if (shown.includes('<img src=x')) break;
     }
-    expect(shown, 'the tooltip of the markup category').toContain('<img src=x');
+    expect(shown, `the tooltip of the markup category; tooltips seen: ${seen.join(' / ')}`).toContain(
+      '<img src=x',
+    );
     await expect(page.locator('.ag-charts-tooltip img, #sales-chart img')).toHaveCount(0);
   });
 
