@@ -30,12 +30,20 @@ test.describe('the configured select field', () => {
     await expect(role.panel).toHaveCount(0);
     await expect(form.collected).toContainText('"role": "Student"');
 
-    // The keyboard: focus, arrows, Enter; Escape closes without a change.
+    // The keyboard: focus, arrows, Enter; Escape closes without a change. The pointer leaves the
+    // list first: left where "Student" was clicked, it would mark the entry under it when the list
+    // opens there again, at whatever moment the browser reports the hover. Each arrow waits for the
+    // list to mark its entry.
+    await page.mouse.move(1, 1);
     await role.combobox.focus();
     await page.keyboard.press('ArrowDown');
     await expect(role.panel).toBeVisible();
+    const marked = role.panel.locator('.ng-option-marked');
+    await expect(marked).toHaveText('Student');
     await page.keyboard.press('ArrowDown');
+    await expect(marked).toHaveText('Faculty');
     await page.keyboard.press('ArrowDown');
+    await expect(marked).toHaveText('Other');
     await page.keyboard.press('Enter');
     await expect(role.values).toHaveText(['Other']);
     await page.keyboard.press('ArrowDown');
