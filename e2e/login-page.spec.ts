@@ -101,6 +101,38 @@ test.describe('the app login page', () => {
     await expect(login.passwordBox).toBeVisible();
   });
 
+  test('when the code of a later step cannot be loaded, the user is told, and after a reload it works', async ({
+    page,
+  }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    // The sign-in steps and the help dialogs come with their first use: fetching them fails.
+    const markers = ['Invalid username or password', 'Looking up information'];
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (markers.some((marker) => body.includes(marker))) return route.abort('connectionfailed');
+      return route.fulfill({ response, body });
+    });
+
+    await link(page, 'Forgot Username?').click();
+    await login.expectAlert('Error', 'Help could not be loaded');
+    await login.dismissAlert('Error');
+    await login.usernameBox.fill('ann');
+    await login.button('Next').click();
+    await login.expectAlert('Failed Login', 'The sign-in could not be loaded');
+    await login.dismissAlert('Failed Login');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(login.passwordBox).toBeHidden();
+    await expect(login.usernameBox).toHaveValue('ann');
+
+    await page.unrouteAll({ behavior: 'wait' });
+    await page.reload();
+    await login.enterUsername('ann');
+    await link(page, 'Forgot Password?').click();
+    await login.dismissAlert('Password Reset');
+  });
+
   test('inside the lockdown browser shows only quizarro, without slider or help links', async ({ page }) => {
     await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
     await page.goto('/common/login');

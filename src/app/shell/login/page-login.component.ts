@@ -22,10 +22,13 @@ import { DirectLoginConfig, directLoginAddress } from './direct-login-config';
 import type { LoginPageDeps, LoginPageHost, PasswordGroup, UsernameGroup } from './login-page-host';
 import { LoginPageSupport } from './login-page-support';
 import { readLoginQuery } from './login-query-params';
-import { LoginSteps } from './login-steps';
+import type { LoginSteps } from './login-steps';
 import { MfaChallengeComponent } from './mfa-challenge.component';
 import { SYSTEM_BROWSER } from './system-browser';
 import { isWebAddress } from './web-address';
+
+export const SIGN_IN_UNAVAILABLE =
+  'The sign-in could not be loaded. Check your connection and reload the page.';
 
 export interface LoginBackgroundColors {
   firstColor: unknown;
@@ -107,7 +110,8 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
   };
   private readonly support = new LoginPageSupport(this.deps);
   private readonly automatic = new AutomaticSignIn(this.deps, this, this.support);
-  private readonly steps = new LoginSteps(this.deps, this, this.support);
+  /** The typed sign-in's steps, loaded with the first of them. */
+  private stepsLoad: Promise<LoginSteps> | undefined;
 
   constructor() {
     this.support.applyHostValues();
@@ -168,7 +172,10 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
 
   ngOnDestroy(): void {
     this.querySubscription?.unsubscribe();
-    this.steps.stop();
+    void this.stepsLoad?.then(
+      (steps) => steps.stop(),
+      () => undefined,
+    );
   }
 
   getUsernameGroup(): UsernameGroup {
@@ -202,7 +209,8 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
       this.focusPasswordField();
       return;
     }
-    if (!(await this.steps.loadLoginSettings())) return;
+    const steps = await this.loadSteps();
+    if (!steps || !(await steps.loadLoginSettings())) return;
     if (autoLogin) {
       void this.onLoginClick();
     }
@@ -228,7 +236,8 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
         { defaultValue: undefined },
       );
     } catch (error) {
-      await this.steps.onLoginFailure(error);
+      const steps = await this.loadSteps();
+      if (steps) await steps.onLoginFailure(error);
       return;
     }
     this.factorData = [];
@@ -295,8 +304,25 @@ export class PageLoginComponent implements OnInit, AfterViewInit, ViewDidEnter, 
 
   // Finishing
 
-  initializeStartAndNavigateHome(): Promise<void> {
-    return this.steps.initializeStartAndNavigateHome();
+  async initializeStartAndNavigateHome(): Promise<void> {
+    const steps = await this.loadSteps();
+    if (steps) await steps.initializeStartAndNavigateHome();
+  }
+
+  /** The steps, or nothing when their code could not be loaded: the user is told and may try again. */
+  private async loadSteps(): Promise<LoginSteps | undefined> {
+    this.stepsLoad ??= import('./login-steps').then(
+      ({ LoginSteps }) => new LoginSteps(this.deps, this, this.support),
+    );
+    try {
+      return await this.stepsLoad;
+    } catch (error) {
+      this.stepsLoad = undefined;
+      console.error('Could not load the sign-in steps', error);
+      await this.cms.destroy();
+      await this.cms.showError('Failed Login', SIGN_IN_UNAVAILABLE);
+      return undefined;
+    }
   }
 
   async displayMessage(): Promise<void> {

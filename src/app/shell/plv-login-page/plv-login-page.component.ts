@@ -5,7 +5,7 @@ import { IonicModule, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
 import { MfaChallengeComponent } from '../login/mfa-challenge.component';
 import { PageLoginComponent } from '../login/page-login.component';
-import { LoginHelp } from './login-help';
+import type { LoginHelp } from './login-help';
 import { nextKey, shuffledKeys, SuiteModuleKey, SuiteModuleSlide, suiteModules } from './suite-modules';
 
 /** Below this page width the module panel moves out of view and the carousel stands still. */
@@ -14,6 +14,7 @@ export const CAROUSEL_STEP_MS = 20_000;
 
 export const TERMS_OF_USE_URL = 'https://www.palvona.example/terms-of-use';
 export const PRIVACY_POLICY_URL = 'https://www.palvona.example/privacy-policy';
+export const HELP_UNAVAILABLE = 'Help could not be loaded. Check your connection and reload the page.';
 
 /**
  * The app's own sign-in page: the common page's sign-in flow beside a panel that presents the
@@ -30,7 +31,8 @@ export class PlvLoginPageComponent
   implements ViewWillEnter, ViewDidLeave, OnDestroy
 {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly help = new LoginHelp(this.env, this.http, this.cms);
+  /** The help dialogs, loaded with the first click on one of them. */
+  private helpLoad: Promise<LoginHelp> | undefined;
 
   readonly termsOfUseUrl = TERMS_OF_USE_URL;
   readonly privacyPolicyUrl = PRIVACY_POLICY_URL;
@@ -102,16 +104,33 @@ export class PlvLoginPageComponent
     if (this.passwordGroup.valid) void this.onLoginClick();
   }
 
-  onForgotUsernameClick(): Promise<void> {
-    return this.help.forgotUsername(this.usernameGroup.controls.username.value);
+  async onForgotUsernameClick(): Promise<void> {
+    const help = await this.loadHelp();
+    if (help) await help.forgotUsername(this.usernameGroup.controls.username.value);
   }
 
-  onForgotPasswordClick(): Promise<void> {
-    return this.help.forgotPassword(this.usernameGroup.controls.username.value);
+  async onForgotPasswordClick(): Promise<void> {
+    const help = await this.loadHelp();
+    if (help) await help.forgotPassword(this.usernameGroup.controls.username.value);
   }
 
-  onNewUserClick(): Promise<void> {
-    return this.help.newUser(this.usernameGroup.controls.username.value);
+  async onNewUserClick(): Promise<void> {
+    const help = await this.loadHelp();
+    if (help) await help.newUser(this.usernameGroup.controls.username.value);
+  }
+
+  /** The help dialogs, or nothing when their code could not be loaded (the user is told). */
+  private async loadHelp(): Promise<LoginHelp | undefined> {
+    this.helpLoad ??= import('./login-help').then(
+      ({ LoginHelp }) => new LoginHelp(this.env, this.http, this.cms),
+    );
+    try {
+      return await this.helpLoad;
+    } catch {
+      this.helpLoad = undefined;
+      void this.cms.showError('Error', HELP_UNAVAILABLE);
+      return undefined;
+    }
   }
 
   private startCarousel(): void {
