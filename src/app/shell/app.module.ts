@@ -30,7 +30,7 @@ import { CommonRouteReuseStrategy } from '../core/navigation/common-route-reuse-
 import { PlusKeepingUrlSerializer } from '../core/navigation/plus-keeping-url-serializer';
 import { EnvironmentConfig } from '../core/environment/environment-config';
 import { EnvironmentService } from '../core/environment/environment.service';
-import { QdlErrorHandler } from '../core/errors/qdl-error-handler';
+import { LazyErrorHandler } from '../core/errors/lazy-error-handler';
 import { interceptorChain } from '../core/http/http-interceptors';
 import { SessionLogout } from '../core/http/session-logout';
 import { StartService } from '../core/initialization/start.service';
@@ -68,7 +68,7 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
   providers: [
     // zone.js change detection (Ionic for Angular relies on it).
     provideZoneChangeDetection(),
-    { provide: ErrorHandler, useClass: QdlErrorHandler },
+    { provide: ErrorHandler, useClass: LazyErrorHandler },
     { provide: RouteReuseStrategy, useClass: CommonRouteReuseStrategy },
     // A "+" in a link's query is a plus sign (screen parameters such as "1+2").
     { provide: UrlSerializer, useClass: PlusKeepingUrlSerializer },

@@ -6,6 +6,7 @@ import { AppInjector } from '../common-library/app-injector';
 import { EnvironmentConfig } from '../environment/environment-config';
 import { NetworkService } from '../network/network.service';
 import { HandledNetworkError } from './handled-network-error';
+import { LazyErrorHandler } from './lazy-error-handler';
 import { QdlErrorHandler } from './qdl-error-handler';
 
 describe('HandledNetworkError.handle', () => {
@@ -39,6 +40,7 @@ describe('HandledNetworkError.handle', () => {
   it.each([
     ['the given handler', () => new QdlErrorHandler()],
     ['the global handler', () => undefined],
+    ['the front that loads the handler', () => new LazyErrorHandler()],
   ])('reports the handled failure with its own nested report through %s', async (_case, handler) => {
     await HandledNetworkError.handle(
       'OfflineService.isActiveDBVersionOutdated: get_schema_version failed',

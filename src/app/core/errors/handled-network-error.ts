@@ -40,7 +40,10 @@ export class HandledNetworkError extends QdlError {
         }
       }
       if (!target) return;
-      const report = buildsReports(target) ? await target.buildReportingData(originalError) : undefined;
+      // A report that cannot be built (the handler's code did not load) leaves the error without one.
+      const report = buildsReports(target)
+        ? await target.buildReportingData(originalError).catch(() => undefined)
+        : undefined;
       await target.handleError(new HandledNetworkError(message, originalError, report));
     } catch (failure) {
       console.error('HandledNetworkError.handle - unexpected error', failure);

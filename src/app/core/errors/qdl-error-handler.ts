@@ -15,6 +15,7 @@ import type { ErrorReport, ErrorReportBatch, ErrorStackFrame } from './error-rep
 import { scrubReport, scrubValue } from './error-report-scrubber';
 import { createS3Client, putErrorReportBatch, toS3ClientConfig } from './error-report-uploader';
 import { QdlError } from './qdl-error';
+import { ERROR_REPORTING_INTERVAL_SEC, outsideAppZone } from './report-schedule';
 import { LazyOfflineStore } from '../offline/offline-store';
 import { S3Settings } from '../initialization/s3-settings';
 
@@ -30,16 +31,6 @@ interface KeptReports {
   inMemory: Set<ErrorReport>;
   /** The last table row read; 0 when none. */
   lastRowId: number;
-}
-
-interface ZoneLike {
-  root: { run<T>(fn: () => T): T };
-}
-
-/** Timers of the upload run tick outside the app's zone, so they never start change detection. */
-function outsideAppZone<T>(fn: () => T): T {
-  const zone = (globalThis as { Zone?: ZoneLike }).Zone;
-  return zone ? zone.root.run(fn) : fn();
 }
 
 /** A navigation and the ones before it, at most `MAX_NAVIGATION_DEPTH` + 1 records, as plain data. */
@@ -92,7 +83,7 @@ function loadStackTraceReader(): Promise<StackTraceReader> {
  * credentials before they are kept. Nothing in here ever throws.
  */
 export class QdlErrorHandler implements ErrorHandler {
-  static readonly ERROR_REPORTING_INTERVAL_SEC = 30;
+  static readonly ERROR_REPORTING_INTERVAL_SEC = ERROR_REPORTING_INTERVAL_SEC;
   /** Reports kept in memory at most; the oldest are dropped first. */
   static readonly MAX_KEPT_REPORTS = 200;
   /** The current navigation is depth 0. */
