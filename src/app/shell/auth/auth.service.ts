@@ -101,7 +101,7 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
 
   ngOnDestroy(): void {
     this.tabs.close();
-    this.keyActionLogin?.end();
+    this.endKeyActionWatch();
   }
 
   // Device
