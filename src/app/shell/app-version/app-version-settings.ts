@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import type { EnvironmentService } from '../../core/environment/environment.service';
+
 /** Settings of the phone app's remote configuration and live updates; deployments supply their own. */
 export interface AppVersionSettings {
   /** Address of the services endpoint that answers the remote configuration. */
@@ -26,3 +28,9 @@ export const APP_VERSION_SETTINGS = new InjectionToken<AppVersionSettings>('AppV
   providedIn: 'root',
   factory: () => DEFAULT_APP_VERSION_SETTINGS,
 });
+
+/** The address of the maker's services endpoint: the host page's `servicesUrl`, else the setting. */
+export function servicesUrlOf(env: EnvironmentService, settings: AppVersionSettings): string {
+  const configured = env.getValue<unknown>('servicesUrl');
+  return typeof configured === 'string' && configured ? configured : settings.servicesUrl;
+}

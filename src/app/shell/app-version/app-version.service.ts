@@ -1,18 +1,17 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { BehaviorSubject, firstValueFrom, Observable, Subscriber, Subscription } from 'rxjs';
+import { BehaviorSubject, Observable, Subscriber, Subscription } from 'rxjs';
 
 import { AppConfigCheck } from '../../core/navigation/app-config-check';
 import { EnvironmentService } from '../../core/environment/environment.service';
-import { scrubValue } from '../../core/errors/error-report-scrubber';
 import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NetworkService } from '../../core/network/network.service';
 import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
-import { APP_VERSION_SETTINGS, AppVersionSettings } from './app-version-settings';
+import { lazyPart } from '../auth/lazy-part';
+import type { AppConfigReply, UpdateFlags } from './app-config-reply';
+import { APP_VERSION_SETTINGS, servicesUrlOf } from './app-version-settings';
 import type { DeployService } from './deploy.service';
-import { allowedRemoteConfig, validApiUrl } from './remote-config';
-import { isRecord } from '../../core/utils/records';
 
 /** The remote configuration request. */
 export interface AppConfigRequest {
@@ -29,12 +28,6 @@ export interface AppConfigData {
   update_required?: unknown;
   api_url?: unknown;
   config?: unknown;
-}
-
-/** The address of the maker's services endpoint: the host page's `servicesUrl`, else the setting. */
-export function servicesUrlOf(env: EnvironmentService, settings: AppVersionSettings): string {
-  const configured = env.getValue<unknown>('servicesUrl');
-  return typeof configured === 'string' && configured ? configured : settings.servicesUrl;
 }
 
 /**
@@ -59,9 +52,26 @@ export class AppVersionService implements AppConfigCheck {
   /** True once a configuration request has ended in any way. */
   readonly loaded$ = new BehaviorSubject<boolean>(false);
   private readonly _debug = this.env.getDebugLevel('app_deploy');
-  private _updateRequired = false;
-  private _updateAvailable = false;
+  private readonly flags: UpdateFlags = { updateAvailable: false, updateRequired: false };
   private _hasLoaded = false;
+  /** Set once the reply's code is in, which is before any reply could have offered an update. */
+  private replyCode: AppConfigReply | undefined;
+  /** The request and reply code, loaded with the first request. */
+  private readonly reply = lazyPart('remote configuration', () =>
+    import('./app-config-reply').then(
+      (m) =>
+        (this.replyCode ??= new m.AppConfigReply(
+          {
+            env: this.env,
+            http: this.http,
+            cms: this.cms,
+            debug: !!this._debug,
+            handleUpdate: (followUp, subscriber) => this.handleUpdate(followUp, subscriber),
+          },
+          this.flags,
+        )),
+    ),
+  );
 
   constructor() {
     void this.start();
@@ -79,11 +89,11 @@ export class AppVersionService implements AppConfigCheck {
   }
 
   get updateRequired(): boolean {
-    return this._updateRequired;
+    return this.flags.updateRequired;
   }
 
   get updateAvailable(): boolean {
-    return this._updateAvailable;
+    return this.flags.updateAvailable;
   }
 
   get hasLoaded(): boolean {
@@ -155,12 +165,11 @@ export class AppVersionService implements AppConfigCheck {
     }
 
     const skipUpdate = this.env.isDebug('skip_app_update');
+    let reply: AppConfigReply;
     let data: AppConfigData;
     try {
-      const reply = await firstValueFrom(this.http.post<unknown>(this.servicesUrl(), body), {
-        defaultValue: undefined,
-      });
-      data = isRecord(reply) && isRecord(reply['data']) ? reply['data'] : {};
+      reply = await this.reply();
+      data = await reply.fetch(servicesUrlOf(this.env, this.settings), body);
     } catch (error) {
       if (followUp) passOn();
       else subscriber.error(error);
@@ -169,40 +178,20 @@ export class AppVersionService implements AppConfigCheck {
     }
 
     try {
-      this.applyReply(data);
-      if (showMessage) await this.showConfiguredMessage();
+      reply.apply(data);
+      if (showMessage) await reply.showConfiguredMessage();
     } catch (error) {
       console.warn('The remote configuration could not be applied', error);
     }
     this._hasLoaded = true;
-    if (this._updateRequired && !skipUpdate) this.handleUpdate(followUp, subscriber);
+    if (this.flags.updateRequired && !skipUpdate) this.handleUpdate(followUp, subscriber);
     else passOn();
     this.loaded$.next(true);
   }
 
   /** The update window, shown only when an update is available. */
   showUpdateWindow<T>(followUp?: Observable<T>, subscriber?: Subscriber<T | undefined>): void {
-    if (!this._updateAvailable) return;
-    const required = this._updateRequired;
-    const buttons = [
-      { text: 'Update Now', proceed: true, handler: () => this.handleUpdate(followUp, subscriber) },
-    ];
-    if (!required) {
-      buttons.unshift({
-        text: 'Update Later',
-        proceed: false,
-        handler: () => {
-          if (followUp && subscriber) followUp.subscribe(subscriber);
-        },
-      });
-    }
-    void this.cms.showConfirmation(
-      'Update ' + (required ? 'Required' : 'Available'),
-      required
-        ? 'An update is required to continue using this application. Please click "Update Now" to update'
-        : 'An update is available. To update click "Update Now"',
-      { buttons },
-    );
+    this.replyCode?.showUpdateWindow(followUp, subscriber);
   }
 
   /** Runs the whole update, then passes the follow-up on to the subscriber. */
@@ -249,37 +238,5 @@ export class AppVersionService implements AppConfigCheck {
       body.ionic_build_id = (await deploy.currentVersion)?.buildId ?? '';
     }
     return body;
-  }
-
-  private applyReply(data: AppConfigData): void {
-    if (data.update_available) {
-      this._updateAvailable = true;
-      this._updateRequired = !!data.update_required;
-    } else {
-      this._updateAvailable = false;
-      this._updateRequired = false;
-    }
-    if (data.api_url !== undefined && data.api_url !== null) {
-      const apiUrl = validApiUrl(data.api_url);
-      if (apiUrl) this.env.setApiUrl(apiUrl);
-      else console.warn('The remote configuration gave an unusable server address');
-    }
-    const config = allowedRemoteConfig(data.config);
-    if (config) this.env.setAppDataFromVersionConfig(config);
-    if (this._debug) console.log('[APP_DEPLOY] remote configuration', scrubValue({ ...data, config }));
-  }
-
-  private async showConfiguredMessage(): Promise<void> {
-    const message = this.env.getValue<unknown>('message');
-    if (!isRecord(message)) return;
-    const alert = await this.cms.showMessage(
-      typeof message['title'] === 'string' && message['title'] ? message['title'] : 'Notice',
-      typeof message['message'] === 'string' && message['message'] ? message['message'] : 'Unknown Message',
-    );
-    await alert.onDidDismiss();
-  }
-
-  private servicesUrl(): string {
-    return servicesUrlOf(this.env, this.settings);
   }
 }

@@ -17,6 +17,8 @@ export const LOGIN_ROUTE = 'common/login';
 export const KEY_ACTION_FAILED =
   'Sorry, we were unable to automatically log you in. Please enter your credentials to continue.';
 export const INVALID_CREDENTIALS = 'Invalid username/password';
+/** Failed PIN attempts after which the PIN is forgotten and the password is required. */
+export const MAX_PIN_ATTEMPTS = 5;
 
 /** The services the sign-in collaborators share with the authentication facade. */
 export interface AuthDeps {
@@ -63,4 +65,15 @@ export function hostLoginEndpoint(deps: AuthDeps): string {
     throw new LoginError('The login endpoint is not on the server: ' + endpoint);
   }
   return endpoint;
+}
+
+/** The persistent key of the development sign-in's token; the log-out removes it. */
+export function developmentTokenKey(deps: Pick<AuthDeps, 'env'>): string {
+  return (deps.env.getAppTitle() ?? '') + '_development_qdl_cadro_token';
+}
+
+/** Where the server's own login page is: the session's login URL, else the host's login page. */
+export function loginUrl(deps: Pick<AuthDeps, 'env' | 'session'>): string {
+  const url = deps.session.get<unknown>('login_url');
+  return typeof url === 'string' && url ? url : (deps.env.getHostUrl() ?? '') + '/common/login/login.php';
 }

@@ -1,7 +1,6 @@
 import { isRecord } from '../../core/utils/records';
-import { type AuthDeps, type AuthSession, LOGIN_ROUTE, sameId } from './auth-context';
+import { type AuthDeps, type AuthSession, sameId } from './auth-context';
 import type { AuthBroadcastMessage } from './login-types';
-import type { SignOut } from './sign-out';
 
 const CHANNEL_NAME = 'qdl_authentication_channel';
 
@@ -12,8 +11,8 @@ export class AuthTabs {
   constructor(
     private readonly deps: AuthDeps,
     private readonly auth: AuthSession,
-    private readonly signOut: SignOut,
-    private readonly endKeyActionWatch: () => void,
+    /** Ends this tab's own sign-in state at once and then leaves for the login page. */
+    private readonly leave: () => void,
   ) {
     const Channel = deps.win.getNativeWindow()['BroadcastChannel'] as typeof BroadcastChannel | undefined;
     if (typeof Channel === 'function') {
@@ -48,18 +47,6 @@ export class AuthTabs {
     if (sameId(oldUserId, newUserId)) return;
     env.logIfDebug('login', 'Change User Detected. Old User ID:', oldUserId, 'New User ID:', newUserId);
     if (env.getValue('direct_link') && !env.authResetDirectLinksOnChangeUser) return;
-    // The store is shared with the sending tab, which has just written its own sign-in there (or
-    // cleared it at its log-out), so only this tab's own user goes.
-    this.auth.currentUser = undefined;
-    this.endKeyActionWatch();
-    if (env.isDesktop() && !env.isLockdown()) {
-      this.signOut.loadPage(this.auth.getLoginUrl());
-    } else {
-      this.signOut.resetInitialiser();
-      this.deps.router.navigateByUrl(LOGIN_ROUTE).then(
-        (navigated) => navigated || this.signOut.reloadPage(),
-        () => this.signOut.reloadPage(),
-      );
-    }
+    this.leave();
   }
 }

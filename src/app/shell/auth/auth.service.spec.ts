@@ -355,7 +355,7 @@ describe('log-out', () => {
   it('leaves for the log-out page on the desktop with the internal log-out', async () => {
     const bed = await signedIn({ ...DESKTOP, record: { loginApi: { useInternalLogout: true } } });
     void bed.auth.doLogout();
-    expect(bed.location.href).toBe(demoUrl() + '/common/login/logout.php');
+    await vi.waitFor(() => expect(bed.location.href).toBe(demoUrl() + '/common/login/logout.php'));
     expect(bed.auth.authenticated()).toBe(false);
     expect(localStorage.getItem('user')).toBeNull();
   });
@@ -377,7 +377,7 @@ describe('cross-tab messages', () => {
     const bed = await ready();
     await login(bed, 'ann', 'ann-demo');
     await bed.auth.doLogout(true);
-    await settle();
+    await vi.waitFor(() => expect(received).toHaveLength(2));
     expect(received.map(({ action, userId }) => ({ action, userId }))).toEqual([
       { action: 'login', userId: 101 },
       { action: 'logout', userId: 101 },
@@ -409,7 +409,9 @@ describe('cross-tab messages', () => {
     // What the other tab wrote into the shared store stays there.
     localStorage.setItem('rememberUser', 'theirs');
     otherTab.postMessage({ clientUuid: bed.env.clientUuid, timestamp: new Date(), ...message });
-    await settle();
+    // Leaving ends with the navigation; a message that is ignored has no signal of its own.
+    if (leaves) await vi.waitFor(() => expect(bed.navigate).toHaveBeenCalled());
+    else await settle();
     expect(bed.auth.authenticated()).toBe(!leaves);
     expect(bed.navigate).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(bed.start.reset).toHaveBeenCalledTimes(leaves ? 1 : 0);
@@ -420,7 +422,7 @@ describe('cross-tab messages', () => {
     const bed = await ready(DESKTOP);
     await login(bed, 'ann', 'ann-demo');
     otherTab.postMessage({ action: 'logout', clientUuid: bed.env.clientUuid });
-    await settle();
+    await vi.waitFor(() => expect(bed.location.href).not.toBe('http://localhost/'));
     expect(bed.location.href).toBe(demoUrl() + '/common/login/login.php');
     expect(bed.navigate).not.toHaveBeenCalled();
   });

@@ -19,17 +19,21 @@ import { isRecord } from '../../core/utils/records';
 import { Utils } from '../../core/utils/utils';
 import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
 import { AppVersionService } from '../app-version/app-version.service';
-import { type AuthDeps, type AuthSession, sameId } from './auth-context';
+import { type AuthDeps, type AuthSession, developmentTokenKey, loginUrl, sameId } from './auth-context';
 import { AuthTabs } from './auth-tabs';
 import { AuthUser } from './auth-user';
-import { KeyActionLogin } from './key-action-login';
+import type { KeyActionLogin } from './key-action-login';
+import { lazyPart } from './lazy-part';
 import type { AuthBroadcastMessage, LoginReply, OfflinePinUser } from './login-types';
 import type { MfaFactor, MfaInput } from './mfa-factor';
 import type { SignInSteps } from './sign-in-steps';
-import { SignOut } from './sign-out';
+import type { SignOut } from './sign-out';
 import { WEB_APP_UPDATE_CHECK } from './web-app-update-check';
 
-export { MAX_PIN_ATTEMPTS } from './offline-pins';
+export { MAX_PIN_ATTEMPTS } from './auth-context';
+
+/** Persistent keys that survive a log-out. */
+const KEPT_KEYS = ['deviceId', 'clientUuid', 'quendal_developer_toolbar_emulated_users'];
 
 /**
  * Who the current user is and how a user gets in and out: the device id, every kind of login
@@ -74,11 +78,20 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     storage: this.storage,
   };
   private readonly loggedIn = () => this.onLogin$.complete();
-  private signInLoading: Promise<typeof import('./sign-in-steps')> | undefined;
   private signIn: SignInSteps | undefined;
-  private readonly keyActions = new KeyActionLogin(this.deps, this, this.loggedIn);
-  private readonly signOut = new SignOut(this.deps, this, () => this.keyActions.end());
-  private readonly tabs = new AuthTabs(this.deps, this, this.signOut, () => this.keyActions.end());
+  /** The typed sign-in and the offline PINs: their code loads with the first sign-in or PIN check. */
+  private readonly stepsModule = lazyPart('sign-in', () => import('./sign-in-steps'));
+  /** Set once the key-action code is in; until then no key action has started a watch to end. */
+  private keyActionLogin: KeyActionLogin | undefined;
+  private readonly keyActions = lazyPart('key-action sign-in', () =>
+    import('./key-action-login').then(
+      (m) => (this.keyActionLogin ??= new m.KeyActionLogin(this.deps, this, this.loggedIn)),
+    ),
+  );
+  private readonly signOut = lazyPart('log-out', () =>
+    import('./sign-out').then((m): SignOut => new m.SignOut(this.deps, this)),
+  );
+  private readonly tabs = new AuthTabs(this.deps, this, () => this.leaveAfterOtherTab());
   private readonly deviceSetUp: Promise<void>;
 
   constructor() {
@@ -88,7 +101,7 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
 
   ngOnDestroy(): void {
     this.tabs.close();
-    this.keyActions.end();
+    this.endKeyActionWatch();
   }
 
   // Device
@@ -164,7 +177,7 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
 
   canAutoLogin(): boolean {
     if (this.env.isDebug('local_token')) {
-      return !!this.storage.get(this.signOut.developmentTokenKey);
+      return !!this.storage.get(developmentTokenKey(this.deps));
     }
     return (
       this.shouldRemember() && !!(this.storage.get('deviceId') || this.deviceId) && !this.env.isLockdown()
@@ -225,27 +238,24 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
   // Key actions
 
   hasLoginKeyAction(): boolean {
-    return this.keyActions.hasLoginKeyAction();
+    return this.env.hasKeyAction() && (this.env.isLockdown() || this.env.isCadroKeyAction());
   }
 
   /** Completes without a value on success; fails with `KeyActionLoginError` or the request's error. */
   attemptKeyActionLogin(): Observable<void> {
-    return this.keyActions.attempt();
+    return defer(() => from(this.keyActions())).pipe(switchMap((keyActions) => keyActions.attempt()));
   }
 
-  attemptLegacyKeyActionLogin(key: string): Promise<void> {
-    return this.keyActions.attemptLegacy(key);
+  async attemptLegacyKeyActionLogin(key: string): Promise<void> {
+    return (await this.keyActions()).attemptLegacy(key);
+  }
+
+  /** Ends the hand-over of a key action's start route, if one is pending. */
+  private endKeyActionWatch(): void {
+    this.keyActionLogin?.end();
   }
 
   // The typed sign-in and the offline PINs
-
-  /** Their code loads with the first sign-in or PIN check; a chunk that failed is asked for again. */
-  private stepsModule(): Promise<typeof import('./sign-in-steps')> {
-    return (this.signInLoading ??= import('./sign-in-steps').catch((error: unknown) => {
-      this.signInLoading = undefined;
-      throw error;
-    }));
-  }
 
   private async steps(): Promise<SignInSteps> {
     const m = await this.stepsModule();
@@ -298,20 +308,43 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
   }
 
   getLoginUrl(): string {
-    return this.signOut.getLoginUrl();
+    return loginUrl(this.deps);
   }
 
   /** Forgets the user and clears the persistent store but the device id, client id and emulated users. */
   reset(quiet = false): void {
-    this.signOut.reset(quiet);
+    if (!quiet) this.sendAuthBroadcastMessage('logout');
+    this.currentUser = undefined;
+    this.endKeyActionWatch();
+    const kept = KEPT_KEYS.map((key) => [key, this.storage.get(key)] as const);
+    this.storage.clear();
+    for (const [key, value] of kept) {
+      if (value) this.storage.set(key, value);
+    }
   }
 
   /** Posts the log-out; whether it arrives or fails, the token and the local state are cleared. */
   logout(): Observable<unknown> {
-    return this.signOut.logout();
+    return defer(() => from(this.signOut())).pipe(switchMap((signOut) => signOut.logout()));
   }
 
-  doLogout(silent = false): Promise<unknown> {
-    return this.signOut.doLogout(silent);
+  /** The log-out code loads with the first log-out. */
+  async doLogout(silent = false): Promise<unknown> {
+    return (await this.signOut()).doLogout(silent);
+  }
+
+  /**
+   * Another tab signed a different user in or this one out. The store is shared with that tab, which
+   * has just written its own sign-in there (or cleared it at its log-out), so only this tab's own
+   * user goes; then the page leaves for the login page.
+   */
+  private leaveAfterOtherTab(): void {
+    this.currentUser = undefined;
+    this.endKeyActionWatch();
+    this.signOut().then(
+      (signOut) => signOut.leaveForLogin(),
+      // Without the log-out code the page cannot leave by itself; a reload starts it afresh.
+      () => this.deps.win.getNativeWindow().location.reload(),
+    );
   }
 }

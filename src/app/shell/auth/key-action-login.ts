@@ -29,11 +29,6 @@ export class KeyActionLogin {
     private readonly loggedIn: () => void,
   ) {}
 
-  hasLoginKeyAction(): boolean {
-    const env = this.deps.env;
-    return env.hasKeyAction() && (env.isLockdown() || env.isCadroKeyAction());
-  }
-
   attempt(): Observable<void> {
     return defer(() => {
       const env = this.deps.env;

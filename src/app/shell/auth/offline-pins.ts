@@ -1,10 +1,8 @@
 import { QueryResultType } from '../../core/common-library/query-result-type';
 import type { DatabaseRef } from '../../core/offline/offline.service';
-import type { AuthDeps, AuthSession } from './auth-context';
+import { type AuthDeps, type AuthSession, MAX_PIN_ATTEMPTS } from './auth-context';
 import { hashPassword } from './offline-hashes';
 
-/** Failed PIN attempts after which the PIN is forgotten and the password is required. */
-export const MAX_PIN_ATTEMPTS = 5;
 /** Offline key-value store key of the failed PIN attempts; it outlives log-outs, as the PINs do. */
 const PIN_FAILURES_KEY = 'offline_pin_failed_attempts';
 

@@ -1,45 +1,18 @@
 import { defer, Observable, take, tap } from 'rxjs';
 
 import { StartService } from '../../core/initialization/start.service';
-import { type AuthDeps, type AuthSession, LOGIN_ROUTE } from './auth-context';
-
-/** Persistent keys that survive a log-out. */
-const KEPT_KEYS = ['deviceId', 'clientUuid', 'quendal_developer_toolbar_emulated_users'];
+import { type AuthDeps, type AuthSession, developmentTokenKey, LOGIN_ROUTE } from './auth-context';
 
 /** The log-out: the server call, the local clean-up, and the way back to the login page. */
 export class SignOut {
   constructor(
     private readonly deps: AuthDeps,
     private readonly auth: AuthSession,
-    private readonly endKeyActionWatch: () => void,
   ) {}
-
-  get developmentTokenKey(): string {
-    return (this.deps.env.getAppTitle() ?? '') + '_development_qdl_cadro_token';
-  }
-
-  getLoginUrl(): string {
-    const loginUrl = this.deps.session.get<unknown>('login_url');
-    return typeof loginUrl === 'string' && loginUrl
-      ? loginUrl
-      : (this.deps.env.getHostUrl() ?? '') + '/common/login/login.php';
-  }
-
-  reset(quiet: boolean): void {
-    const storage = this.deps.storage;
-    if (!quiet) this.auth.sendAuthBroadcastMessage('logout');
-    this.auth.currentUser = undefined;
-    this.endKeyActionWatch();
-    const kept = KEPT_KEYS.map((key) => [key, storage.get(key)] as const);
-    storage.clear();
-    for (const [key, value] of kept) {
-      if (value) storage.set(key, value);
-    }
-  }
 
   logout(): Observable<unknown> {
     return defer(() => {
-      this.deps.storage.remove(this.developmentTokenKey);
+      this.deps.storage.remove(developmentTokenKey(this.deps));
       const clear = () => {
         this.deps.env.setCadroAccessToken('');
         this.auth.reset();
@@ -86,6 +59,22 @@ export class SignOut {
         });
       });
     });
+  }
+
+  /**
+   * Leaves for the login page after another tab changed the user: the server's own page on the
+   * desktop, else this app's login route (the page reloads when that navigation does not happen).
+   */
+  leaveForLogin(): void {
+    if (this.deps.env.isDesktop() && !this.deps.env.isLockdown()) {
+      this.loadPage(this.auth.getLoginUrl());
+      return;
+    }
+    this.resetInitialiser();
+    this.deps.router.navigateByUrl(LOGIN_ROUTE).then(
+      (navigated) => navigated || this.reloadPage(),
+      () => this.reloadPage(),
+    );
   }
 
   /** Resets the app initialiser, which also empties the session store. */

@@ -11,8 +11,7 @@ import { Observable, tap } from 'rxjs';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
-import { APP_VERSION_SETTINGS } from '../app-version/app-version-settings';
-import { servicesUrlOf } from '../app-version/app-version.service';
+import { APP_VERSION_SETTINGS, servicesUrlOf } from '../app-version/app-version-settings';
 import { isRecord } from '../../core/utils/records';
 
 /** The host name of an absolute URL; none for a relative or unreadable one. */

@@ -1,0 +1,14 @@
+/**
+ * A part of the sign-in or start-up code that loads with its first use. The load happens once; one
+ * that failed (a chunk the network did not deliver) is written to the console, handed to the caller,
+ * and tried again on the next use.
+ */
+export function lazyPart<T>(what: string, load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      console.error(`The ${what} code could not be loaded`, error);
+      throw error;
+    }));
+}
