@@ -352,6 +352,19 @@ describe('log-out', () => {
     expect(bed.navigate).toHaveBeenCalledWith('common/login');
   });
 
+  it('forgets the user on this device and reloads when the log-out code cannot be loaded', async () => {
+    const bed = await signedIn();
+    const chunk = new Error('Failed to fetch dynamically imported module');
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    (bed.auth as unknown as { signOut: () => Promise<never> }).signOut = () => Promise.reject(chunk);
+    await expect(bed.auth.doLogout()).rejects.toBe(chunk);
+    expect(keptKeys()).toEqual(['clientUuid', 'deviceId', 'quendal_developer_toolbar_emulated_users']);
+    expect(bed.auth.authenticated()).toBe(false);
+    expect(bed.env.getCadroAccessToken()).toBe('');
+    expect(bed.location.reload).toHaveBeenCalledTimes(1);
+    console.mockRestore();
+  });
+
   it('leaves for the log-out page on the desktop with the internal log-out', async () => {
     const bed = await signedIn({ ...DESKTOP, record: { loginApi: { useInternalLogout: true } } });
     void bed.auth.doLogout();

@@ -325,12 +325,28 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
 
   /** Posts the log-out; whether it arrives or fails, the token and the local state are cleared. */
   logout(): Observable<unknown> {
-    return defer(() => from(this.signOut())).pipe(switchMap((signOut) => signOut.logout()));
+    return defer(() => from(this.signOutOrForget())).pipe(switchMap((signOut) => signOut.logout()));
   }
 
   /** The log-out code loads with the first log-out. */
   async doLogout(silent = false): Promise<unknown> {
-    return (await this.signOut()).doLogout(silent);
+    return (await this.signOutOrForget()).doLogout(silent);
+  }
+
+  /**
+   * The log-out code; when it cannot be loaded, this device still forgets the user (token and
+   * store) and the page reloads, so nobody stays signed in because a chunk did not arrive.
+   */
+  private async signOutOrForget(): Promise<SignOut> {
+    try {
+      return await this.signOut();
+    } catch (error) {
+      this.storage.remove(developmentTokenKey(this.deps));
+      this.env.setCadroAccessToken('');
+      this.reset();
+      this.deps.win.getNativeWindow().location.reload();
+      throw error;
+    }
   }
 
   /**
