@@ -4,7 +4,7 @@ import { IonicModule, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 
 import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
 import { MfaChallengeComponent } from '../login/mfa-challenge.component';
-import { PageLoginComponent } from '../login/page-login.component';
+import { PageLoginBase } from '../login/page-login-base';
 import type { LoginHelp } from './login-help';
 import { nextKey, shuffledKeys, SuiteModuleKey, SuiteModuleSlide, suiteModules } from './suite-modules';
 
@@ -17,8 +17,9 @@ export const PRIVACY_POLICY_URL = 'https://www.palvona.example/privacy-policy';
 export const HELP_UNAVAILABLE = 'Help could not be loaded. Check your connection and reload the page.';
 
 /**
- * The app's own sign-in page: the common page's sign-in flow beside a panel that presents the
- * suite's modules one after another, and help for users who can't sign in.
+ * The app's own sign-in page: the common page's sign-in flow (`PageLoginBase`, without the common
+ * page's template) beside a panel that presents the suite's modules one after another, and help
+ * for users who can't sign in.
  */
 @Component({
   selector: 'plv-login-page',
@@ -26,10 +27,7 @@ export const HELP_UNAVAILABLE = 'Help could not be loaded. Check your connection
   styleUrl: './plv-login-page.component.scss',
   imports: [IonicModule, ReactiveFormsModule, MfaChallengeComponent, TooltipDirective],
 })
-export class PlvLoginPageComponent
-  extends PageLoginComponent
-  implements ViewWillEnter, ViewDidLeave, OnDestroy
-{
+export class PlvLoginPageComponent extends PageLoginBase implements ViewWillEnter, ViewDidLeave, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The help dialogs, loaded with the first click on one of them. */
   private helpLoad: Promise<LoginHelp> | undefined;
