@@ -35,7 +35,7 @@ import { interceptorChain } from '../core/http/http-interceptors';
 import { SessionLogout } from '../core/http/session-logout';
 import { StartService } from '../core/initialization/start.service';
 import { SQLITE_BRIDGE_SOURCE } from '../core/offline/sqlite/sqlite-bridge';
-import { ACTION_PROGRESS_POPOVER_LOADER } from '../core/actions/action-progress';
+import { ACTION_PROGRESS_POPOVER_LOADER } from '../core/actions/action-progress-tokens';
 import { AppVersionService } from './app-version/app-version.service';
 import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';

@@ -1,4 +1,4 @@
-import { InjectionToken, Type } from '@angular/core';
+import type { Type } from '@angular/core';
 import type { PopoverController } from '@ionic/angular';
 import { defer, EMPTY, mergeMap, Observable, of, ReplaySubject, Subject, Subscription } from 'rxjs';
 
@@ -6,19 +6,7 @@ import { JsonEvent, JsonEventType } from '../http/json-event-type';
 import { ProgressPath } from '../http/progress-path';
 import type { ProgressRecord } from './progress-record';
 
-/**
- * The popover component that shows an action's progress (inputs `progress$`, `canCancel`,
- * `cancelClick`). The controls layer provides it, so that the core does not depend on controls.
- */
-export const ACTION_PROGRESS_POPOVER = new InjectionToken<Type<unknown>>('ACTION_PROGRESS_POPOVER');
-
-/**
- * A loader of that popover component, for the root: the component then loads with the first
- * progress call. Where both are given, the component itself wins.
- */
-export const ACTION_PROGRESS_POPOVER_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
-  'ACTION_PROGRESS_POPOVER_LOADER',
-);
+export { ACTION_PROGRESS_POPOVER, ACTION_PROGRESS_POPOVER_LOADER } from './action-progress-tokens';
 
 /**
  * Turns the events of a streamed progress reply into progress records pushed to `progress$` (one
