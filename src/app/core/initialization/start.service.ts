@@ -1,20 +1,18 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { defer, from, Observable, of } from 'rxjs';
 
-import { CommonService } from '../navigation/common.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { PersistentStoreService } from '../environment/persistent-store.service';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';
 import { LazyOfflineStore } from '../offline/offline-store';
-import { PreferencesService } from '../preferences/preferences.service';
 import { SessionService } from '../session/session.service';
 import { Utils } from '../utils/utils';
 import { InitializationError } from './initialization-error';
 import { AppSettings, InitializationReply, StartOptions } from './initialization-reply';
 import { S3Settings } from './s3-settings';
-import { UploadSettings } from './upload-settings';
+import type { ReplyTakers } from './reply-takers';
 import { isRecord } from '../utils/records';
 
 /** A copy of the reply without the bearer token and the object-storage client configurations. */
@@ -43,11 +41,9 @@ export class StartService {
   protected readonly http = inject(HttpService);
   protected readonly session = inject(SessionService);
   protected readonly s3Settings = inject(S3Settings);
-  protected readonly uploadSettings = inject(UploadSettings);
-  protected readonly cs = inject(CommonService);
   protected readonly offline = inject(LazyOfflineStore);
-  protected readonly preferences = inject(PreferencesService);
   protected readonly store = inject(PersistentStoreService);
+  protected readonly injector = inject(Injector);
 
   private _appSettings: AppSettings = {};
   private _isInit = false;
@@ -143,8 +139,10 @@ export class StartService {
     if (!reply['__from_db'] && this.env.hasOfflineAbility) {
       await this.cacheReply(reply);
     }
+    // The services that take the menus, preferences and upload settings load with the first reply.
+    const takers = (await import('./reply-takers')).replyTakers(this.injector);
     try {
-      return this.applyReply(reply, headers);
+      return this.applyReply(reply, headers, takers);
     } catch (error) {
       // Half taken in is not initialised: the next call starts again.
       this.reset();
@@ -152,7 +150,11 @@ export class StartService {
     }
   }
 
-  private applyReply(reply: Record<string, any>, headers: HttpHeaders | undefined): AppSettings {
+  private applyReply(
+    reply: Record<string, any>,
+    headers: HttpHeaders | undefined,
+    { cs, preferences, uploadSettings }: ReplyTakers,
+  ): AppSettings {
     const settings: AppSettings = isRecord(reply['app_settings']) ? reply['app_settings'] : {};
     this._isInit = true;
     this._appSettings = settings;
@@ -162,17 +164,17 @@ export class StartService {
       if (headers) this.http.processHttpResponseHeaders(headers);
     }
     if (settings['applications'] !== undefined) {
-      this.cs.populateApplications(settings['applications']);
+      cs.populateApplications(settings['applications']);
     }
     this.s3Settings.initialize(settings['s3'] ?? {});
-    this.uploadSettings.initialize(settings['uploads_config'] ?? {});
-    this.preferences.populate({
+    uploadSettings.initialize(settings['uploads_config'] ?? {});
+    preferences.populate({
       data: isRecord(settings['preferences']) ? settings['preferences'] : {},
       metadata: isRecord(settings['preferenceMetadata']) ? settings['preferenceMetadata'] : {},
       validKeys: Array.isArray(settings['preferenceValidKeys']) ? settings['preferenceValidKeys'] : [],
     });
     if (settings['menu_items'] !== undefined) {
-      this.cs.menuItems = settings['menu_items'];
+      cs.menuItems = settings['menu_items'];
     }
     if (settings['activity_tracking'] !== undefined) {
       this.env.activityTracking = settings['activity_tracking'];
