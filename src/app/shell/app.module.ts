@@ -41,7 +41,7 @@ import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';
 import { PlvLoginRoutingModule } from './login/plv-login-routing.module';
 import { PlvServiceModule } from './start-page/plv-service.module';
-import { PlvService } from './start-page/plv.service';
+import { plvHubShell } from './start-page/plv-hub-shell';
 import { HUB_SHELL } from '../core/common-library/hub-shell';
 import { AppRootComponent } from './app-root/app-root.component';
 import { HttpHeadersInterceptor } from './initializer/http-headers.interceptor';
@@ -90,7 +90,7 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     ...interceptorChain(HttpHeadersInterceptor),
     { provide: StartService, useExisting: PlvStartService },
     // The home hub reaches the start service's notices and access flags through this token.
-    { provide: HUB_SHELL, useExisting: PlvService },
+    { provide: HUB_SHELL, useFactory: plvHubShell },
     { provide: SessionLogout, useExisting: AuthService },
     { provide: APP_CONFIG_CHECK, useExisting: AppVersionService },
     // What the common library's routes take from the shell.

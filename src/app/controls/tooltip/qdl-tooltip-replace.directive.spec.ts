@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { CommonService } from '../../core/navigation/common.service';
+import { NavigationState } from '../../core/navigation/navigation-state';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { QdlTooltipReplaceDirective, QdlTooltipReplaceOptions } from './qdl-tooltip-replace.directive';
 
@@ -33,7 +33,7 @@ describe('QdlTooltipReplaceDirective', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: EnvironmentService, useValue: env },
-        { provide: CommonService, useValue: {} },
+        { provide: NavigationState, useValue: {} },
       ],
     });
     Object.defineProperty(document.body, 'clientWidth', { configurable: true, value: 1000 });

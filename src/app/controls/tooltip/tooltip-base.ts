@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ComponentRef, Directive, inject, NgZone, OnDestroy, Type } from '@angular/core';
 
-import { CommonService } from '../../core/navigation/common.service';
+import { NavigationState } from '../../core/navigation/navigation-state';
 import { sanitizeHtmlWhenReady } from '../../core/security/html-sanitizer';
 import { Utils } from '../../core/utils/utils';
 import { TooltipComponent, TooltipConfig } from './tooltip-config';
@@ -27,7 +27,7 @@ export abstract class TooltipBase implements OnDestroy {
 
   protected readonly document = inject(DOCUMENT);
   protected readonly zone = inject(NgZone);
-  private readonly cs = inject(CommonService);
+  private readonly cs = inject(NavigationState);
 
   private wrapper: HTMLElement | undefined;
   private componentRef: ComponentRef<TooltipComponent> | undefined;

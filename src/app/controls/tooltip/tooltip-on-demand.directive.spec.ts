@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { CommonService } from '../../core/navigation/common.service';
+import { NavigationState } from '../../core/navigation/navigation-state';
 import { TooltipOnDemandDirective, type TooltipResolver } from './tooltip-on-demand.directive';
 
 @Component({
@@ -31,7 +31,7 @@ describe('TooltipOnDemandDirective', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [{ provide: CommonService, useValue: { rootViewContainerRef: undefined } }],
+      providers: [{ provide: NavigationState, useValue: { rootViewContainerRef: undefined } }],
     });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       left: 10,

@@ -1,7 +1,7 @@
 import { Component, inject, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { CommonService } from '../../core/navigation/common.service';
+import { NavigationState } from '../../core/navigation/navigation-state';
 import { TooltipBase } from './tooltip-base';
 import { TooltipComponent, TooltipConfig } from './tooltip-config';
 import { TooltipDirective } from './tooltip.directive';
@@ -58,7 +58,7 @@ describe('TooltipDirective', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     cs.rootViewContainerRef = undefined;
-    TestBed.configureTestingModule({ providers: [{ provide: CommonService, useValue: cs }] });
+    TestBed.configureTestingModule({ providers: [{ provide: NavigationState, useValue: cs }] });
     Object.defineProperty(document.body, 'clientWidth', { configurable: true, value: 1000 });
     Object.defineProperty(document.body, 'clientHeight', { configurable: true, value: 800 });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({

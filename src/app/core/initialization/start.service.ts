@@ -1,35 +1,18 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import type { HttpResponse } from '@angular/common/http';
+import { inject, Injectable, Injector } from '@angular/core';
 import { defer, from, Observable, of } from 'rxjs';
 
-import { CommonService } from '../navigation/common.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { PersistentStoreService } from '../environment/persistent-store.service';
 import { HttpService } from '../http/http.service';
 import { NetworkService } from '../network/network.service';
 import { LazyOfflineStore } from '../offline/offline-store';
-import { PreferencesService } from '../preferences/preferences.service';
 import { SessionService } from '../session/session.service';
-import { Utils } from '../utils/utils';
 import { InitializationError } from './initialization-error';
 import { AppSettings, InitializationReply, StartOptions } from './initialization-reply';
 import { S3Settings } from './s3-settings';
-import { UploadSettings } from './upload-settings';
+import type { ReplyHost } from './reply-intake';
 import { isRecord } from '../utils/records';
-
-/** A copy of the reply without the bearer token and the object-storage client configurations. */
-function withoutCredentials(reply: Record<string, any>): Record<string, any> {
-  const copy = Utils.deepCopy(reply);
-  const settings = copy['app_settings'];
-  if (!isRecord(settings)) return copy;
-  delete settings['lapi_access_token'];
-  if (isRecord(settings['s3'])) {
-    for (const group of Object.values(settings['s3'])) {
-      if (isRecord(group)) delete group['client_config'];
-    }
-  }
-  return copy;
-}
 
 /**
  * Loads the initialisation reply once per sign-in (offline: the copy cached for the signed-in user),
@@ -43,11 +26,9 @@ export class StartService {
   protected readonly http = inject(HttpService);
   protected readonly session = inject(SessionService);
   protected readonly s3Settings = inject(S3Settings);
-  protected readonly uploadSettings = inject(UploadSettings);
-  protected readonly cs = inject(CommonService);
   protected readonly offline = inject(LazyOfflineStore);
-  protected readonly preferences = inject(PreferencesService);
   protected readonly store = inject(PersistentStoreService);
+  protected readonly injector = inject(Injector);
 
   private _appSettings: AppSettings = {};
   private _isInit = false;
@@ -129,71 +110,27 @@ export class StartService {
     });
   }
 
+  /** Takes the reply in with the code that loads with the first reply (the services it feeds). */
   private async takeReply(response: InitializationReply | HttpResponse<unknown>): Promise<AppSettings> {
-    let headers: HttpHeaders | undefined;
-    let reply: unknown = response;
-    if (response instanceof HttpResponse) {
-      headers = response.headers;
-      reply = response.body;
-    }
-    if (!isRecord(reply) || reply['success'] !== true) {
-      const message = isRecord(reply) && typeof reply['message'] === 'string' ? reply['message'] : '';
-      throw new InitializationError(message);
-    }
-    if (!reply['__from_db'] && this.env.hasOfflineAbility) {
-      await this.cacheReply(reply);
-    }
-    try {
-      return this.applyReply(reply, headers);
-    } catch (error) {
-      // Half taken in is not initialised: the next call starts again.
-      this.reset();
-      throw error;
-    }
+    const { takeReply } = await import('./reply-intake');
+    return takeReply(this.replyHost(), response);
   }
 
-  private applyReply(reply: Record<string, any>, headers: HttpHeaders | undefined): AppSettings {
-    const settings: AppSettings = isRecord(reply['app_settings']) ? reply['app_settings'] : {};
-    this._isInit = true;
-    this._appSettings = settings;
-    this.session.populate(isRecord(reply['session_data']) ? reply['session_data'] : {});
-    if (settings['http_headers'] !== undefined) {
-      this.http.httpHeaderDefs = settings['http_headers'];
-      if (headers) this.http.processHttpResponseHeaders(headers);
-    }
-    if (settings['applications'] !== undefined) {
-      this.cs.populateApplications(settings['applications']);
-    }
-    this.s3Settings.initialize(settings['s3'] ?? {});
-    this.uploadSettings.initialize(settings['uploads_config'] ?? {});
-    this.preferences.populate({
-      data: isRecord(settings['preferences']) ? settings['preferences'] : {},
-      metadata: isRecord(settings['preferenceMetadata']) ? settings['preferenceMetadata'] : {},
-      validKeys: Array.isArray(settings['preferenceValidKeys']) ? settings['preferenceValidKeys'] : [],
-    });
-    if (settings['menu_items'] !== undefined) {
-      this.cs.menuItems = settings['menu_items'];
-    }
-    if (settings['activity_tracking'] !== undefined) {
-      this.env.activityTracking = settings['activity_tracking'];
-    }
-    return settings;
-  }
-
-  /**
-   * Keeps a successful reply for offline starts of the same user. A reply is never cached without a
-   * signed-in user, so an offline start can only ever find its own user's copy. The copy holds no
-   * credentials: offline they are of no use, and online the next reply brings them again.
-   */
-  private async cacheReply(reply: Record<string, any>): Promise<void> {
-    const key = this.cacheKey();
-    if (!key) return;
-    try {
-      await this.offline.setValue(key, withoutCredentials(reply));
-    } catch (error) {
-      // Without the cache the online start still goes on.
-      console.error('StartService: the initialisation reply could not be cached', error);
-    }
+  private replyHost(): ReplyHost {
+    return {
+      env: this.env,
+      http: this.http,
+      session: this.session,
+      s3Settings: this.s3Settings,
+      offline: this.offline,
+      injector: this.injector,
+      cacheKey: () => this.cacheKey(),
+      accept: (settings) => {
+        this._isInit = true;
+        this._appSettings = settings;
+      },
+      reset: () => this.reset(),
+    };
   }
 
   /** The offline store key of the signed-in user's cached reply; none without a user. */

@@ -40,20 +40,19 @@ import { APP_CONFIG_CHECK } from './app-config-check';
 import { Application, toApplication } from './application';
 import { getMimeIcon, getURLIcon } from './file-icons';
 import { MenuAction } from './menu-action';
-import { filterMenu, sameId } from './menu-filter';
+import { filterMenu } from './menu-filter';
 import { MenuItem } from './menu-item';
 import { convertExtSrcPath, parseLinkQuery } from './menu-links';
 import { MenuPageDefinition } from './menu-page-definition';
+import { NavigationState } from './navigation-state';
 import { OpenerCallback, registerOpenerCallback } from './opener-callbacks';
 import { RouteDefinition } from './route-definition';
-import { decideReuse, reuseKey } from './route-reuse';
 import { ReuseOptions } from './reuse-options';
 import { ValueStream } from './value-stream';
 import { isRecord } from '../utils/records';
 
 const THUMBNAIL_PATH = '/common/includes/centered_thumbnail.php';
 const USER_ID_PATH = '/dossiva/api/lite/system/get_user_id';
-const STANDALONE_BODY_CLS = 'standalone-page-body';
 
 /**
  * What every screen shares about the shell: the menu filtered for the platform and the network,
@@ -84,17 +83,39 @@ export class CommonService implements OnDestroy {
   set applications(applications: Application[]) {
     this.applicationList.applications = applications;
   }
+  private readonly state = inject(NavigationState);
   /** Repeats of the same application are not emitted. */
-  readonly currentApplication$ = new BehaviorSubject<Application | undefined>(undefined);
-  bodyClsList: string[] = [];
-  /** Set by the app root; free-floating components (tooltips, ...) are created in it. */
-  rootViewContainerRef: ViewContainerRef | undefined;
+  readonly currentApplication$ = this.state.currentApplication$;
   /** Set by the top bar from its own settings. */
   allowNotificationUpdates = false;
   readonly notificationCount$ = new BehaviorSubject<string>('');
-  readonly reuseMap = new Map<string, ReuseOptions>();
+  readonly reuseMap: Map<string, ReuseOptions> = this.state.reuseMap;
+
+  get bodyClsList(): string[] {
+    return this.state.bodyClsList;
+  }
+
+  set bodyClsList(names: string[]) {
+    this.state.bodyClsList = names;
+  }
+
+  /** Set by the app root; free-floating components (tooltips, ...) are created in it. */
+  get rootViewContainerRef(): ViewContainerRef | undefined {
+    return this.state.rootViewContainerRef;
+  }
+
+  set rootViewContainerRef(ref: ViewContainerRef | undefined) {
+    this.state.rootViewContainerRef = ref;
+  }
+
   /** Writes each reuse decision and its reason to the console. */
-  debugRouteReuseStrategy = false;
+  get debugRouteReuseStrategy(): boolean {
+    return this.state.debugRouteReuseStrategy;
+  }
+
+  set debugRouteReuseStrategy(debug: boolean) {
+    this.state.debugRouteReuseStrategy = debug;
+  }
 
   private readonly menuItems$ = new BehaviorSubject<MenuItem[]>([]);
   private readonly childMenuItems$ = new BehaviorSubject<MenuItem[]>([]);
@@ -174,15 +195,7 @@ export class CommonService implements OnDestroy {
 
   /** A text is an app code (matched to `folder`), anything else an id; unknown ones set nothing. */
   setCurrentApplication(codeOrId: unknown): void {
-    let application: Application | undefined;
-    if (typeof codeOrId === 'string' && codeOrId) {
-      application = this.applications.find((app) => sameId(app.folder, codeOrId));
-    } else if (codeOrId) {
-      application = this.applications.find((app) => app.id === codeOrId);
-    }
-    if (application !== this.currentApplication$.value) {
-      this.currentApplication$.next(application);
-    }
+    this.state.setCurrentApplication(codeOrId);
   }
 
   getCurrentApplication(): Application | undefined {
@@ -356,28 +369,23 @@ export class CommonService implements OnDestroy {
   }
 
   bodyHasCls(name: string): boolean {
-    return !!name && this.bodyClsList.includes(name);
+    return this.state.bodyHasCls(name);
   }
 
   /** Whether the page is shown without the shell. */
   isStandalone(): boolean {
-    return this.bodyHasCls(STANDALONE_BODY_CLS);
+    return this.state.isStandalone();
   }
 
   // Route reuse
 
   addReuseOptions(snapshot: ActivatedRouteSnapshot, options: ReuseOptions): void {
-    const key = reuseKey(snapshot);
-    if (key !== undefined) this.reuseMap.set(key, options);
+    this.state.addReuseOptions(snapshot, options);
   }
 
   /** The router's decision whether the page of `curr` is kept for `future`. */
   shouldReuseRoute(future: ActivatedRouteSnapshot, curr: ActivatedRouteSnapshot): boolean {
-    const { reuse, reason } = decideReuse(future, curr, this.router.url, this.reuseMap);
-    if (this.debugRouteReuseStrategy) {
-      console.log('[route reuse]', reuse, reason, reuseKey(future) ?? '/');
-    }
-    return reuse;
+    return this.state.shouldReuseRoute(future, curr);
   }
 
   // Activity recording

@@ -3,6 +3,7 @@ import { Utils } from '../utils/utils';
 import type { Application } from './application';
 import type { MenuGroup } from './menu-group';
 import type { AppAccess, MenuItem } from './menu-item';
+import { sameId } from './same-id';
 
 export interface MenuFilterContext {
   online: boolean;
@@ -22,10 +23,7 @@ function isRecord(value: unknown): value is MenuItem {
   return isAnyRecord(value);
 }
 
-/** Ids of applications and categories match when their text forms are equal (1 matches "1"). */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
+export { sameId };
 
 /** The character of a hexadecimal code point, or the empty text when there is none. */
 export function unicodeIcon(icon: unknown): string {

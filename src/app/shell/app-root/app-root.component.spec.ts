@@ -8,11 +8,11 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { IconFontService } from '../../core/icons/icon-font.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
-import { CommonService } from '../../core/navigation/common.service';
+import { NavigationState } from '../../core/navigation/navigation-state';
 import { SessionService } from '../../core/session/session.service';
 import { AppVersionService } from '../app-version/app-version.service';
 import { AuthService } from '../auth/auth.service';
-import { PlvService } from '../start-page/plv.service';
+import { PlvState } from '../start-page/plv-state';
 import { FakeOverlayController } from '../testing/fake-overlays';
 import { AppRootComponent, SHELL_CHROME_LOADER, ShellChrome } from './app-root.component';
 import { WEB_APP_UPDATES } from '../service-worker/web-app-updates';
@@ -29,6 +29,7 @@ class AppRootTestModule {}
 
 function setUp({ supportsServiceWorker = false } = {}) {
   const session: Record<string, unknown> = {};
+  const token$ = new BehaviorSubject('');
   const plv = {
     restrictAccess$: new BehaviorSubject(false),
     restrictNotificationAccess$: new BehaviorSubject(false),
@@ -36,7 +37,7 @@ function setUp({ supportsServiceWorker = false } = {}) {
     doLogOut$: new Subject<void>(),
     isStarted$: new BehaviorSubject(false),
     isDirectLink: false,
-    onLogout: vi.fn(),
+    reset: vi.fn(),
   };
   const cs = {
     setCurrentApplication: vi.fn(),
@@ -50,7 +51,7 @@ function setUp({ supportsServiceWorker = false } = {}) {
       order.push('doLogout');
     }),
   };
-  plv.onLogout.mockImplementation(() => order.push('onLogout'));
+  plv.reset.mockImplementation(() => order.push('onLogout'));
   const popovers = new FakeOverlayController();
   const chromeLoader = vi.fn(
     async () => ({ TopBarUserMenuComponent: ChromePiece }) as unknown as ShellChrome,
@@ -65,8 +66,8 @@ function setUp({ supportsServiceWorker = false } = {}) {
         { path: 'plain', component: BlankPage },
         { path: 'aside', component: BlankPage, outlet: 'side', data: { currentApplication: 'other' } },
       ]),
-      { provide: PlvService, useValue: plv },
-      { provide: CommonService, useValue: cs },
+      { provide: PlvState, useValue: plv },
+      { provide: NavigationState, useValue: cs },
       { provide: AppVersionService, useValue: avs },
       { provide: AuthService, useValue: auth },
       {
@@ -79,6 +80,9 @@ function setUp({ supportsServiceWorker = false } = {}) {
           isLockdown: () => false,
           isMobileApp$: new BehaviorSubject(false),
           supportsServiceWorker: () => supportsServiceWorker,
+          getHostUrl: () => '/test',
+          isDebug: () => false,
+          cadroAccessToken$: token$,
         },
       },
       { provide: ClientMessageService, useValue: {} },
@@ -103,6 +107,7 @@ function setUp({ supportsServiceWorker = false } = {}) {
     chromeLoader,
     session,
     webAppUpdates,
+    token$,
   };
 }
 
@@ -145,6 +150,27 @@ describe('AppRootComponent', () => {
       expect(webAppUpdates.initialize).toHaveBeenCalledTimes(times);
     },
   );
+
+  it('hands the page worker the host URL and the latest token once its part has loaded', async () => {
+    const postMessage = vi.fn();
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { ready: Promise.resolve({ active: { postMessage } }) },
+    });
+    try {
+      const { token$ } = setUp({ supportsServiceWorker: true });
+      token$.next('abc');
+      await vi.waitFor(() => expect(postMessage).toHaveBeenCalledTimes(2));
+      expect(postMessage.mock.calls[0][0]).toEqual({
+        hostUrl: new URL('/test', location.href).href,
+        authorization: 'Bearer abc',
+        debug: false,
+      });
+      expect(postMessage.mock.calls[1][0]).toEqual({ type: 'INIT_PORT' });
+    } finally {
+      delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    }
+  });
 
   it.each([
     ['', 'https://app.example.edu'],
@@ -241,7 +267,7 @@ describe('AppRootComponent', () => {
     await popovers.created[0].dismiss(data);
     await opened;
     expect(auth.doLogout).toHaveBeenCalledTimes(times);
-    expect(plv.onLogout).toHaveBeenCalledTimes(times);
+    expect(plv.reset).toHaveBeenCalledTimes(times);
   });
 });
 

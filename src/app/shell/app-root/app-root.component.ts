@@ -18,7 +18,7 @@ import { afterSetUp } from '../../core/initialization/after-set-up';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { IconFontService } from '../../core/icons/icon-font.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
-import { CommonService } from '../../core/navigation/common.service';
+import { NavigationState } from '../../core/navigation/navigation-state';
 import { SessionService } from '../../core/session/session.service';
 import { SubscriptionManager } from '../../core/timers/subscription-manager';
 import { isRecord } from '../../core/utils/records';
@@ -29,9 +29,9 @@ import { AuthService } from '../auth/auth.service';
 import type { ShellHost } from '../chrome/shell-host';
 import { LockdownBridgeFactory } from '../lockdown/lockdown-bridge-factory';
 import { WEB_APP_UPDATES } from '../service-worker/web-app-updates';
-import { PlvService } from '../start-page/plv.service';
+import { PlvState } from '../start-page/plv-state';
 import { lockdownMessages } from './lockdown-messages';
-import { serverAddress, ServiceWorkerHandOff, WorkerContainer } from './service-worker-hand-off';
+import type { WorkerContainer } from './service-worker-hand-off';
 
 /** The login page's own path: it shows only the icons that come with the app's styles. */
 const LOGIN_PATH = /^\/common\/login(?:[/?#]|$)/;
@@ -67,8 +67,8 @@ export const SHELL_CHROME_LOADER = new InjectionToken<() => Promise<ShellChrome>
 export class AppRootComponent implements OnInit, ShellHost {
   // The environment comes up with the root: it reads the host page and keeps the client id.
   protected readonly env = inject(EnvironmentService);
-  private readonly plvs = inject(PlvService);
-  private readonly cs = inject(CommonService);
+  private readonly plvs = inject(PlvState);
+  private readonly cs = inject(NavigationState);
   private readonly avs = inject(AppVersionService);
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionService);
@@ -92,6 +92,7 @@ export class AppRootComponent implements OnInit, ShellHost {
   /** The shell's pieces, once loaded. */
   chrome: ShellChrome | undefined;
   private started = false;
+  private destroyed = false;
   private chromeLoading: Promise<void> | undefined;
 
   private readonly chromeLoader = inject(SHELL_CHROME_LOADER);
@@ -119,7 +120,10 @@ export class AppRootComponent implements OnInit, ShellHost {
     this.handOffToWorker();
     inject(FocusKeeper).start();
     this.cs.rootViewContainerRef = inject(ViewContainerRef);
-    this.destroyRef.onDestroy(() => this.subscriptions.unsubscribeAll());
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.subscriptions.unsubscribeAll();
+    });
   }
 
   /** The shell shows once the app has started, on a page of the full app, outside a direct link. */
@@ -166,7 +170,7 @@ export class AppRootComponent implements OnInit, ShellHost {
   }
 
   onLogout(): void {
-    this.plvs.onLogout();
+    this.plvs.reset();
   }
 
   showUpdateWindow(): void {
@@ -262,11 +266,18 @@ export class AppRootComponent implements OnInit, ShellHost {
   private handOffToWorker(): void {
     const container = (navigator as Navigator & { serviceWorker?: WorkerContainer }).serviceWorker;
     if (!this.env.supportsServiceWorker() || !container) return;
-    const handOff = new ServiceWorkerHandOff(container, {
-      hostUrl: () => serverAddress(this.env.getHostUrl(), location.href),
-      debug: () => this.env.isDebug('service_worker'),
-    });
-    this.subscriptions.add$('worker', handOff.follow(this.env.cadroAccessToken$));
+    // The hand-off loads only where the page has a worker; it posts the token current by then.
+    import('./service-worker-hand-off').then(
+      ({ ServiceWorkerHandOff, serverAddress }) => {
+        if (this.destroyed) return;
+        const handOff = new ServiceWorkerHandOff(container, {
+          hostUrl: () => serverAddress(this.env.getHostUrl(), location.href),
+          debug: () => this.env.isDebug('service_worker'),
+        });
+        this.subscriptions.add$('worker', handOff.follow(this.env.cadroAccessToken$));
+      },
+      (error: unknown) => console.error('The service worker hand-off could not be loaded', error),
+    );
   }
 
   private watchIcons(): void {

@@ -18,6 +18,7 @@ import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
 import { DEVELOPER_TOOLS_HOOKS } from '../../core/common-library/developer-tools-hooks';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
+import { PlvState } from '../start-page/plv-state';
 import { PlvService } from '../start-page/plv.service';
 import { LEAVE_PAGE_TEXT } from './plv-start-steps';
 import { PlvStartService, SETTING_UP_MASK } from './plv-start.service';
@@ -102,7 +103,9 @@ function setUp() {
       provideRouter([{ path: '**', children: [] }]),
       { provide: StartService, useExisting: PlvStartService },
       { provide: ClientMessageService, useValue: cms },
+      // One stand-in for the start service and the state it keeps.
       { provide: PlvService, useValue: plv },
+      { provide: PlvState, useValue: plv },
       { provide: WindowRef, useValue: { getNativeWindow: () => nativeWindow } },
       { provide: DEVELOPER_TOOLS_HOOKS, useValue: () => Promise.resolve(developerTools) },
       {

@@ -1,11 +1,11 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { InitializationError } from '../../core/initialization/initialization-error';
 import { AppSettings, StartOptions } from '../../core/initialization/initialization-reply';
 import { StartService } from '../../core/initialization/start.service';
 import { Utils } from '../../core/utils/utils';
-import { PlvService } from '../start-page/plv.service';
+import { PlvState } from '../start-page/plv-state';
 
 export const SETTING_UP_MASK = 'Setting up Palvona, please wait...';
 export const START_FAILURE_HEADER = 'Unable to Start';
@@ -21,8 +21,7 @@ export const START_FAILURE_HEADER = 'Unable to Start';
 @Injectable({ providedIn: 'root' })
 export class PlvStartService extends StartService {
   private readonly cms = inject(ClientMessageService);
-  private readonly plv = inject(PlvService);
-  private readonly injector = inject(Injector);
+  private readonly plv = inject(PlvState);
 
   override reset(): void {
     super.reset();

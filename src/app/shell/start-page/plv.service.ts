@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController, PopoverController } from '@ionic/angular';
-import { BehaviorSubject, combineLatest, map, Observable, Subject, Subscription } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { ActivityService } from '../../core/activity/activity.service';
 import { isAllowedUrl } from '../../core/common-library/pipes/safe-url.pipe';
@@ -18,6 +18,7 @@ import { AppSettings } from '../../core/initialization/initialization-reply';
 import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
 import { Utils } from '../../core/utils/utils';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
+import { PlvState } from './plv-state';
 import { SystemNotification } from './system-notification';
 import { isRecord } from '../../core/utils/records';
 
@@ -88,67 +89,72 @@ export class PlvService {
   private readonly win = inject(WindowRef);
   private readonly ombrelHosts = inject(OMBREL_HOSTS, { optional: true });
 
-  private _init = false;
-  private _hasCheckedAccess = false;
-  private _isDirectLink = false;
+  private readonly state = inject(PlvState);
   private readonly _lockdownTypes: Record<string, { path: string }> = {
     [DEFAULT_LOCKDOWN_TYPE]: { path: '/quizarro/tests/take-list' },
   };
-  private readonly _isStarted$ = new BehaviorSubject<boolean>(false);
-  private _startRoute = '';
-  private _forceStartRoute = false;
-  private menuSubscription: Subscription | undefined;
 
-  shouldShowNoAccessLoginLink = false;
-  hasMobileAppAccess = false;
-  noMobileAccessMsg: string[] | undefined;
-
-  readonly appInterfaceSettings$ = new BehaviorSubject<Record<string, any>>({});
-  readonly restrictAccess$ = new BehaviorSubject<boolean>(false);
-  private readonly _hasProfileAccess$ = new BehaviorSubject<boolean>(false);
-  private readonly _hasNotificationAccess$ = new BehaviorSubject<boolean>(false);
-  readonly restrictProfileAccess$: Observable<boolean> = combineLatest([
-    this.restrictAccess$,
-    this._hasProfileAccess$,
-  ]).pipe(map(([restricted, access]) => restricted || !access));
-  readonly restrictNotificationAccess$: Observable<boolean> = combineLatest([
-    this.restrictAccess$,
-    this._hasNotificationAccess$,
-  ]).pipe(map(([restricted, access]) => restricted || !access));
+  readonly appInterfaceSettings$ = this.state.appInterfaceSettings$;
+  readonly restrictAccess$ = this.state.restrictAccess$;
+  readonly restrictProfileAccess$: Observable<boolean> = this.state.restrictProfileAccess$;
+  readonly restrictNotificationAccess$: Observable<boolean> = this.state.restrictNotificationAccess$;
   /** Asks the app root to log the user out. */
-  readonly doLogOut$ = new Subject<void>();
-  private readonly _systemNotifications$ = new BehaviorSubject<SystemNotification[]>([]);
-  readonly systemNotifications$ = this._systemNotifications$.asObservable();
+  readonly doLogOut$: Subject<void> = this.state.doLogOut$;
+  readonly systemNotifications$: Observable<SystemNotification[]> = this.state.systemNotifications$;
+
+  get shouldShowNoAccessLoginLink(): boolean {
+    return this.state.shouldShowNoAccessLoginLink;
+  }
+
+  set shouldShowNoAccessLoginLink(show: boolean) {
+    this.state.shouldShowNoAccessLoginLink = show;
+  }
+
+  get hasMobileAppAccess(): boolean {
+    return this.state.hasMobileAppAccess;
+  }
+
+  set hasMobileAppAccess(access: boolean) {
+    this.state.hasMobileAppAccess = access;
+  }
+
+  get noMobileAccessMsg(): string[] | undefined {
+    return this.state.noMobileAccessMsg;
+  }
+
+  set noMobileAccessMsg(lines: string[] | undefined) {
+    this.state.noMobileAccessMsg = lines;
+  }
 
   get isStarted(): boolean {
-    return this._isStarted$.value;
+    return this.state.isStarted$.value;
   }
 
   set isStarted(started: boolean) {
-    this._isStarted$.next(started);
+    this.state.isStarted$.next(started);
   }
 
   get isStarted$(): Observable<boolean> {
-    return this._isStarted$.asObservable();
+    return this.state.isStarted$.asObservable();
   }
 
   get isInit(): boolean {
-    return this._init;
+    return this.state.initialized;
   }
 
   get isDirectLink(): boolean {
-    return this._isDirectLink;
+    return this.state.isDirectLink;
   }
 
   /** Runs the start-up decisions once; a later call only runs access checks that have not run yet. */
   async init(appSettings: AppSettings | null | undefined, skipAccessCheck = false): Promise<void> {
     const settings: AppSettings = isRecord(appSettings) ? appSettings : {};
-    if (this._init) {
-      if (!this._hasCheckedAccess && !skipAccessCheck) this.checkAccess();
+    if (this.state.initialized) {
+      if (!this.state.hasCheckedAccess && !skipAccessCheck) this.checkAccess();
       return;
     }
-    this._init = true;
-    this.menuSubscription = this.cs.menuActionPerformed.subscribe((menuAction) => {
+    this.state.initialized = true;
+    this.state.menuSubscription = this.cs.menuActionPerformed.subscribe((menuAction) => {
       if (!MENU_ACTIONS.has(menuAction?.action)) return;
       const page = menuAction.page;
       if (page) {
@@ -166,7 +172,7 @@ export class PlvService {
     this.appInterfaceSettings$.next(isRecord(settings['app_interface']) ? settings['app_interface'] : {});
     if (!skipAccessCheck) this.checkAccess();
     if (settings['graduated_student'] === true) this.session.put('graduated_student', true);
-    this.session.put('direct_link', this._isDirectLink);
+    this.session.put('direct_link', this.state.isDirectLink);
 
     const restricted = this.restrictAccess$.value;
     if (restricted || this.env.isLockdown()) {
@@ -182,27 +188,27 @@ export class PlvService {
     const entries = this.cs.childMenuItems.value ?? [];
     const forceDirectLink = settings['force_direct_link'];
     if (entries.length === 1 && !forceDirectLink) {
-      this._startRoute = typeof entries[0].link === 'string' ? entries[0].link : '';
+      this.state.startRoute = typeof entries[0].link === 'string' ? entries[0].link : '';
     } else if (
       entries.length === 0 &&
       this.env.isMobileWeb &&
-      !this._isDirectLink &&
+      !this.state.isDirectLink &&
       !this.mobileSettings.get('web_access_enabled')
     ) {
       this.noMobileAccessMsg = [
         this.mobileSettings.get('enabled') ? MOBILE_APP_HINT : NO_MOBILE_IMPLEMENTATION,
       ];
-      this._startRoute = NO_ACCESS_ROUTE;
-      this._forceStartRoute = true;
-    } else if (entries.length === 0 && this.env.isDesktop() && this._isDirectLink) {
+      this.state.startRoute = NO_ACCESS_ROUTE;
+      this.state.forceStartRoute = true;
+    } else if (entries.length === 0 && this.env.isDesktop() && this.state.isDirectLink) {
       this.showLoginLink();
     } else if (forceDirectLink) {
-      this._isDirectLink = true;
+      this.state.isDirectLink = true;
       this.session.put('direct_link', true);
-      this._startRoute = String(forceDirectLink);
-      this._forceStartRoute = true;
-      this._hasProfileAccess$.next(false);
-      this._hasNotificationAccess$.next(false);
+      this.state.startRoute = String(forceDirectLink);
+      this.state.forceStartRoute = true;
+      this.state.hasProfileAccess$.next(false);
+      this.state.hasNotificationAccess$.next(false);
       this.preferences.populate({ data: {}, metadata: {}, validKeys: [] });
     }
   }
@@ -210,7 +216,7 @@ export class PlvService {
   getStartRoute(): string {
     if (this.restrictAccess$.value) return NO_ACCESS_ROUTE;
     return (
-      nonEmptyText(this._startRoute) ??
+      nonEmptyText(this.state.startRoute) ??
       nonEmptyText(this.env.getValue('path')) ??
       nonEmptyText(this.session.get('start_route')) ??
       'home'
@@ -224,7 +230,7 @@ export class PlvService {
   }
 
   forceStartRoute(): boolean {
-    return this._forceStartRoute;
+    return this.state.forceStartRoute;
   }
 
   /**
@@ -232,7 +238,7 @@ export class PlvService {
    * started; the mask goes when it has settled. Does nothing before `init`.
    */
   async navigate(url: string, options: PlvNavigationOptions = {}): Promise<void> {
-    if (!this._init) return;
+    if (!this.state.initialized) return;
     await this.cms.create(LOADING_PAGE);
     this.navCtrl
       .navigateRoot(url, options)
@@ -281,16 +287,14 @@ export class PlvService {
         });
       }
     }
-    this._systemNotifications$.next([
+    this.state.notifications$.next([
       ...notifications.filter((n) => !n.closeable),
       ...notifications.filter((n) => n.closeable),
     ]);
   }
 
   closeSystemNotification(index: number): void {
-    const list = [...this._systemNotifications$.value];
-    if (Number.isInteger(index) && index >= 0 && index < list.length) list.splice(index, 1);
-    this._systemNotifications$.next(list);
+    this.state.closeSystemNotification(index);
   }
 
   getPreferenceIndicatorLaunchEventHandler(): (launch: PreferenceLaunchEvent) => Promise<void> {
@@ -329,15 +333,7 @@ export class PlvService {
 
   /** Back to the state before `init`; settings, access flags, no-access lines and notifications stay. */
   reset(): void {
-    this._hasCheckedAccess = false;
-    this._isDirectLink = false;
-    this._init = false;
-    this.isStarted = false;
-    this._startRoute = '';
-    this._forceStartRoute = false;
-    this.menuSubscription?.unsubscribe();
-    this.menuSubscription = undefined;
-    this.restrictAccess$.next(false);
+    this.state.reset();
   }
 
   onLogout(): void {
@@ -352,7 +348,7 @@ export class PlvService {
   private checkAccess(): void {
     const trace = (...values: unknown[]) => this.env.logIfDebug('plv.access', ...values);
     trace('Performing access check...');
-    this._hasCheckedAccess = true;
+    this.state.hasCheckedAccess = true;
 
     const isMobileApp = this.env.isMobileApp;
     const isMobileWeb = this.env.isMobileWeb;
@@ -361,28 +357,30 @@ export class PlvService {
     if (isMobileApp)
       this.noMobileAccessMsg = this.noAccessLines(this.mobileSettings.get('no_access_message'));
 
-    this._hasProfileAccess$.next(!this.session.get('restrict_profile_access') && (!isMobileWeb || webAccess));
-    this._hasNotificationAccess$.next(!isMobileWeb || webAccess);
+    this.state.hasProfileAccess$.next(
+      !this.session.get('restrict_profile_access') && (!isMobileWeb || webAccess),
+    );
+    this.state.hasNotificationAccess$.next(!isMobileWeb || webAccess);
 
     let restricted = isMobileApp && !this.hasMobileAppAccess;
     if (restricted) trace('Access denied: tried to access mobile app, but lacks mobile access.');
-    if (!isMobileApp) this._isDirectLink = !!this.session.get('direct_link');
+    if (!isMobileApp) this.state.isDirectLink = !!this.session.get('direct_link');
 
     const url = this.currentUrl();
     const allowed = isUrlAllowed(url, this.session.get('direct_links'));
-    trace('url', url, 'allowed', allowed, 'direct link', this._isDirectLink);
-    if (this._isDirectLink) {
+    trace('url', url, 'allowed', allowed, 'direct link', this.state.isDirectLink);
+    if (this.state.isDirectLink) {
       restricted = !allowed;
       if (restricted) trace('Access denied: is direct link to unsupported page');
     }
     if (this.env.isDebug('bypass_restrict_access')) {
       trace('Bypassing restrict access by environment config!');
-      this._isDirectLink = false;
+      this.state.isDirectLink = false;
       restricted = false;
     }
-    if (this.env.getValue('direct_link')) this._isDirectLink = true;
+    if (this.env.getValue('direct_link')) this.state.isDirectLink = true;
     if (this.session.hasSecurity(PUBLIC_USER_ACTION)) {
-      this._isDirectLink = true;
+      this.state.isDirectLink = true;
       if (!allowed) this.doLogOut$.next();
     }
 
@@ -392,15 +390,15 @@ export class PlvService {
       const row = Object.hasOwn(this._lockdownTypes, type) ? this._lockdownTypes[type] : undefined;
       trace('lockdown type', type);
       if (row) {
-        this._isDirectLink = true;
-        this._startRoute = row.path;
+        this.state.isDirectLink = true;
+        this.state.startRoute = row.path;
         restricted = false;
       } else {
         trace('Access denied: invalid lockdown type');
         restricted = true;
       }
     }
-    trace('restricted', restricted, 'direct link', this._isDirectLink);
+    trace('restricted', restricted, 'direct link', this.state.isDirectLink);
     this.restrictAccess$.next(restricted);
   }
 
