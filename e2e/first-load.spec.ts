@@ -122,7 +122,7 @@ test.describe('first download of the login page', () => {
     await expect(page).toHaveURL(/\/common\/login$/);
     await expect(page.locator(USERNAME_BOX)).toBeVisible();
     // The user-name box shows its icon from the app's own styles.
-    const icon = page.locator('ion-item i.fa-user').first();
+    const icon = page.locator('.login-field i.fa-user').first();
     await expect(icon).toBeVisible();
     expect(await icon.evaluate((i) => getComputedStyle(i, '::before').content)).not.toBe('none');
 

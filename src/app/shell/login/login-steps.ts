@@ -116,6 +116,8 @@ export class LoginSteps {
     if (error instanceof MfaRequiredError) {
       console.log(error.data);
       const data = error.data;
+      // The mask goes first: the factor step then takes focus on a page that nothing covers.
+      await cms.destroy();
       if (isRecord(data) && data.mfa) {
         const step = Number(data.step);
         if (step === 1) {
@@ -130,7 +132,6 @@ export class LoginSteps {
           page.mfaStep = 2;
         }
       }
-      await cms.destroy();
       return;
     }
 

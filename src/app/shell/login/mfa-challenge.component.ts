@@ -46,12 +46,25 @@ export class MfaChallengeComponent implements OnChanges {
     }
     // The step before had focus on a box that is gone; the choice starts at its first factor.
     if (changes['mfaStep'] && this.mfaStep === 1) {
-      setTimeout(() => this.focusFirstFactor());
+      setTimeout(() => void this.focusFirstFactor());
     }
   }
 
-  private focusFirstFactor(): void {
-    const item = this.host.nativeElement.querySelector<HTMLElement>('.mfa-factor');
+  /**
+   * The kit's items may still be loading with this step. An item takes focus only once it is drawn
+   * and shown (it stays hidden until marked hydrated), so the first one's button is focused on the
+   * first frame where it is.
+   */
+  private async focusFirstFactor(): Promise<void> {
+    type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+    const first = () => this.host.nativeElement.querySelector<KitElement>('.mfa-factor');
+    await customElements.whenDefined('ion-item');
+    await first()?.componentOnReady?.();
+    for (let frame = 0; frame < 10; frame++) {
+      await new Promise((next) => requestAnimationFrame(next));
+      if (first()?.classList.contains('hydrated')) break;
+    }
+    const item = first();
     const button = item?.shadowRoot?.querySelector<HTMLElement>('button');
     (button ?? item)?.focus();
   }

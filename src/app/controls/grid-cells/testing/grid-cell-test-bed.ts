@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { HttpService } from '../../../core/http/http.service';
 import { getURLIcon } from '../../../core/navigation/file-icons';
 import { CommonService } from '../../../core/navigation/common.service';
+import { NavigationState } from '../../../core/navigation/navigation-state';
 import type { GridCellParams } from '../grid-cell-params';
 
 /** The parts of the common service the cells call, as a test double. */
@@ -38,6 +39,8 @@ export function setUpCellBed(): CellBed {
   TestBed.configureTestingModule({
     providers: [
       { provide: CommonService, useValue: cs },
+      // Tooltips take the root view container from the navigation state, the fake's too.
+      { provide: NavigationState, useValue: cs },
       { provide: HttpService, useValue: http },
       { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
     ],
