@@ -3,7 +3,7 @@ import { ComponentRef, Directive, inject, NgZone, OnDestroy, Type } from '@angul
 
 import { NavigationState } from '../../core/navigation/navigation-state';
 import { sanitizeHtmlWhenReady } from '../../core/security/html-sanitizer';
-import { Utils } from '../../core/utils/utils';
+import { deepCopy, deepMerge } from '../../core/utils/object-copy';
 import { TooltipComponent, TooltipConfig } from './tooltip-config';
 
 type Size = [number, number];
@@ -238,8 +238,8 @@ export abstract class TooltipBase implements OnDestroy {
     content.appendChild(ref.location.nativeElement);
     ref.instance.parentEl = wrapper;
     const extra = config.getComponentData?.(config.id, config);
-    const data = Utils.deepCopy(config.componentData ?? {});
-    await this.zone.run(() => ref.instance.initialize(extra ? Utils.deepMerge(data, extra) : data));
+    const data = deepCopy(config.componentData ?? {});
+    await this.zone.run(() => ref.instance.initialize(extra ? deepMerge(data, extra) : data));
     if (this.wrapper !== wrapper) {
       return [0, 0];
     }

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { AppInjector } from '../common-library/app-injector';
 import { WindowRef } from '../common-library/window-ref';
-import { Utils } from '../utils/utils';
+import { uuidv4 } from '../utils/identifiers';
 import { CookieService } from './cookie.service';
 import { DebugSwitch, EnvironmentConfig, EnvironmentRecord, LoginApiConfig } from './environment-config';
 import { PersistentStoreService } from './persistent-store.service';
@@ -73,7 +73,7 @@ export class EnvironmentService {
     }
 
     if (!this.store.get('clientUuid')) {
-      this.store.set('clientUuid', Utils.uuidv4());
+      this.store.set('clientUuid', uuidv4());
     }
     this.clientUuid = this.store.get('clientUuid') ?? '';
 

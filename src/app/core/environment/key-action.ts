@@ -1,4 +1,4 @@
-import { Utils } from '../utils/utils';
+import { isEmpty } from '../utils/value-tests';
 
 export interface KeyAction {
   value: string;
@@ -13,7 +13,7 @@ export interface KeyActionSources {
 }
 
 export function hasKeyAction(sources: KeyActionSources): boolean {
-  return sources.debug || sources.cookie !== '' || !Utils.isEmpty(sources.hostValue);
+  return sources.debug || sources.cookie !== '' || !isEmpty(sources.hostValue);
 }
 
 export function readKeyAction(sources: KeyActionSources): KeyAction | undefined {

@@ -1,4 +1,4 @@
-import { Utils } from '../utils/utils';
+import { objectGet } from '../utils/object-paths';
 import { isRecord } from '../utils/records';
 
 /**
@@ -24,7 +24,7 @@ export class AppSettingsBase {
   get<T = any>(path: string, defaultValue?: T): T {
     if (!this.initialized) return defaultValue as T;
     if (!this.cache.has(path)) {
-      this.cache.set(path, Utils.objectGet(this.settings, path, defaultValue));
+      this.cache.set(path, objectGet(this.settings, path, defaultValue));
     }
     return this.cache.get(path) as T;
   }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { isRecord } from '../utils/records';
-import { ObjectPath, Utils } from '../utils/utils';
+import { objectGet, type ObjectPath } from '../utils/object-paths';
 import { SecurityCache } from './security-cache';
 
 /**
@@ -49,7 +49,7 @@ export class SessionService {
     if (!this.stored) {
       return defaultValue as T;
     }
-    const value = Utils.objectGet(this.stored, path, defaultValue);
+    const value = objectGet(this.stored, path, defaultValue);
     return (value ?? defaultValue) as T;
   }
 

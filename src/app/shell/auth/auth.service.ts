@@ -16,7 +16,7 @@ import type { DatabaseRef } from '../../core/offline/offline.service';
 import { LazyOfflineStore } from '../../core/offline/offline-store';
 import { SessionService } from '../../core/session/session.service';
 import { isRecord } from '../../core/utils/records';
-import { Utils } from '../../core/utils/utils';
+import { uuidv4 } from '../../core/utils/identifiers';
 import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
 import { AppVersionService } from '../app-version/app-version.service';
 import { type AuthDeps, type AuthSession, developmentTokenKey, loginUrl, sameId } from './auth-context';
@@ -131,7 +131,7 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     let id = await this.appInfo.getDeviceId().catch(() => undefined);
     if (!id) {
       // A random UUID: the server resumes logins by device id, so it must not be guessable.
-      if (!this.storage.get('deviceId')) this.storage.set('deviceId', Utils.uuidv4());
+      if (!this.storage.get('deviceId')) this.storage.set('deviceId', uuidv4());
       id = this.storage.get('deviceId') ?? undefined;
     }
     this.deviceId = id;

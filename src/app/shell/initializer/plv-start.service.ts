@@ -4,7 +4,7 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { InitializationError } from '../../core/initialization/initialization-error';
 import { AppSettings, StartOptions } from '../../core/initialization/initialization-reply';
 import { StartService } from '../../core/initialization/start.service';
-import { Utils } from '../../core/utils/utils';
+import { getErrorResponse } from '../../core/utils/error-texts';
 import { PlvState } from '../start-page/plv-state';
 
 export const SETTING_UP_MASK = 'Setting up Palvona, please wait...';
@@ -50,8 +50,8 @@ export class PlvStartService extends StartService {
     if (this.isInitialized()) this.reset();
     const message =
       error instanceof InitializationError
-        ? error.message || Utils.getErrorResponse(undefined)
-        : Utils.getErrorResponse(error);
+        ? error.message || getErrorResponse(undefined)
+        : getErrorResponse(error);
     let displayed = false;
     try {
       await this.cms.destroy();

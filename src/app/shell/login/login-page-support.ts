@@ -1,7 +1,7 @@
 import { ElementRef, ErrorHandler } from '@angular/core';
 
 import { AppInjector } from '../../core/common-library/app-injector';
-import { Utils } from '../../core/utils/utils';
+import { isEmpty, parseBool } from '../../core/utils/value-tests';
 import type { LoginPageDeps } from './login-page-host';
 import { isWebAddress } from './web-address';
 
@@ -17,15 +17,15 @@ export class LoginPageSupport {
   applyHostValues(): void {
     const { env, authService, win } = this.deps;
     const token = env.getValue('lapi_token');
-    if (!Utils.isEmpty(token)) {
+    if (!isEmpty(token)) {
       env.setCadroAccessToken(String(token));
     }
     const rememberMe = env.getValue('rememberme');
-    if (!Utils.isEmpty(rememberMe)) {
-      authService.lockdownRememberUser = Utils.parseBool(rememberMe);
+    if (!isEmpty(rememberMe)) {
+      authService.lockdownRememberUser = parseBool(rememberMe);
     }
     const redirect = env.getValue('redirect_uri');
-    if (!Utils.isEmpty(redirect)) {
+    if (!isEmpty(redirect)) {
       if (isWebAddress(redirect, win.location.href)) {
         win.location.href = redirect;
       } else {

@@ -1,7 +1,7 @@
 import type { Params } from '@angular/router';
 
 import { isRecord } from '../../core/utils/records';
-import { Utils } from '../../core/utils/utils';
+import { isEmpty } from '../../core/utils/value-tests';
 
 /** What the sign-in page's query asks for; members the query does not set are left out. */
 export interface LoginQuery {
@@ -40,7 +40,7 @@ export function readLoginQuery(params: Params): LoginQuery {
       console.error(thenParams);
     }
   }
-  if (!Utils.isEmpty(params['not_ionic_route'])) query.serverPage = true;
+  if (!isEmpty(params['not_ionic_route'])) query.serverPage = true;
   set('pendingMessage', text(params['message']));
   set('legacyKeyHash', text(params['legacy_keyhash']));
   set('startApplication', text(params['start_application']));

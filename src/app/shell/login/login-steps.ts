@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { MfaRequiredError } from '../../core/errors/mfa-required-error';
 import { registerOpenerCallback } from '../../core/navigation/opener-callbacks';
 import { isRecord } from '../../core/utils/records';
-import { Utils } from '../../core/utils/utils';
+import { isEmpty } from '../../core/utils/value-tests';
 import type { MfaFactor } from '../auth/mfa-factor';
 import { SignInSetupError } from '../auth/sign-in-setup-error';
 import { loginFailureText } from './login-failure-text';
@@ -61,14 +61,14 @@ export class LoginSteps {
     await cms.destroy();
 
     if (!isRecord(reply) || !reply.success) {
-      const message = isRecord(reply) && !Utils.isEmpty(reply.message) ? String(reply.message) : '';
+      const message = isRecord(reply) && !isEmpty(reply.message) ? String(reply.message) : '';
       await cms.showError('Failed Login', message || 'Oops. Something went wrong');
       return false;
     }
     if (isRecord(reply.login_api)) {
       env.patchLoginApi(reply.login_api);
     }
-    if (!Utils.isEmpty(reply.external_login_url)) {
+    if (!isEmpty(reply.external_login_url)) {
       await this.openExternalLogin(reply);
       return false;
     }

@@ -11,7 +11,7 @@ import { StartService } from '../../core/initialization/start.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NetworkService } from '../../core/network/network.service';
 import { isRecord } from '../../core/utils/records';
-import { Utils } from '../../core/utils/utils';
+import { sleepFor } from '../../core/utils/async-helpers';
 import { AppVersionService } from '../app-version/app-version.service';
 import { AuthService } from '../auth/auth.service';
 import { MfaFactor, MfaInput } from '../auth/mfa-factor';
@@ -340,7 +340,7 @@ export abstract class PageLoginBase implements OnInit, AfterViewInit, ViewDidEnt
       return;
     }
     this.win.location.href = url;
-    await Utils.sleepFor(5);
+    await sleepFor(5);
   }
 
   focusUsernameField(): void {

@@ -2,7 +2,7 @@ import type { Router } from '@angular/router';
 
 import { InitializationError } from '../../core/initialization/initialization-error';
 import { ClientMessageService } from '../../core/messages/client-message.service';
-import { Utils } from '../../core/utils/utils';
+import { getErrorResponse } from '../../core/utils/error-texts';
 
 /**
  * Tells the user that the app could not be set up after sign-in, unless the initialiser has shown
@@ -18,7 +18,7 @@ export async function showStartFailure(
     // The initialiser's own alert is the one in front.
     return cms.getTopAlert();
   }
-  const message = error instanceof InitializationError ? error.message : Utils.getErrorResponse(error);
+  const message = error instanceof InitializationError ? error.message : getErrorResponse(error);
   return (await cms.showError('Unable to Start', message)) ?? undefined;
 }
 
