@@ -1,6 +1,7 @@
 // Per-request cost of the interceptor chain: Angular's HttpClient with the chain against the bare
 // HttpClient, once over the network to the local demo server (fetch backend) and once against an
 // in-memory backend, which leaves only the chain's own work to measure.
+import './support/zone-in-node';
 import 'zone.js';
 import '@angular/compiler';
 

@@ -4,6 +4,7 @@
 // Then the cost of one driver change with 50 and 200 dependents, and of one keystroke in forms of
 // 500 and 2,000 fields. The engine's model runs without a screen: a small stand-in of the engine
 // service gives it the controller's mode, the permissions and the condition processor.
+import './support/zone-in-node';
 import 'zone.js';
 import '@angular/compiler';
 
