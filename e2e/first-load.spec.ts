@@ -15,7 +15,7 @@ const USERNAME_BOX = 'input[placeholder="Username"]';
  * The login page's whole first download, compressed: its size in this build when the ceiling was
  * last set, plus 5 %. Lower it when the page gets smaller; raise it only for something the page draws.
  */
-const SET_AT_BYTES = 300_500;
+const SET_AT_BYTES = 276_000;
 const LOGIN_PAGE_CEILING_BYTES = Math.round(SET_AT_BYTES * 1.05);
 
 /** Text that only each lazily loaded library's chunk holds. */
