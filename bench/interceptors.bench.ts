@@ -37,7 +37,9 @@ import { EnvironmentConfig, EnvironmentRecord } from '../src/app/core/environmen
 import { EnvironmentService } from '../src/app/core/environment/environment.service';
 import { ClientMessageService } from '../src/app/core/messages/client-message.service';
 import { httpInterceptorProviders } from '../src/app/core/http/http-interceptors';
+import { rootClientSource } from '../src/app/core/http/client-transport';
 import { HttpService } from '../src/app/core/http/http.service';
+import { HTTP_TRANSPORT } from '../src/app/core/http/http-transport';
 import { repeats } from './support/smoke';
 
 const NETWORK_REQUESTS = repeats(1500, 100);
@@ -69,6 +71,8 @@ function makeInjector(hostUrl: string, options: { chain: boolean; memory: boolea
   const providers: (Provider | EnvironmentProviders)[] = [
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     ...(options.chain ? httpInterceptorProviders : []),
+    // The HTTP service sends through this injector's own client.
+    { provide: HTTP_TRANSPORT, useFactory: rootClientSource },
     ...(options.memory ? [{ provide: HttpBackend, useClass: MemoryBackend }] : []),
     { provide: EnvironmentConfig, useValue: record },
     { provide: WindowRef, useValue: { getNativeWindow: () => fakeWindow } },

@@ -31,7 +31,7 @@ import { PlusKeepingUrlSerializer } from '../core/navigation/plus-keeping-url-se
 import { EnvironmentConfig } from '../core/environment/environment-config';
 import { EnvironmentService } from '../core/environment/environment.service';
 import { LazyErrorHandler } from '../core/errors/lazy-error-handler';
-import { interceptorChain } from '../core/http/http-interceptors';
+import { provideLazyTransport } from '../core/http/http-transport';
 import { SessionLogout } from '../core/http/session-logout';
 import { StartService } from '../core/initialization/start.service';
 import { SQLITE_BRIDGE_SOURCE } from '../core/offline/sqlite/sqlite-bridge';
@@ -44,7 +44,6 @@ import { PlvServiceModule } from './start-page/plv-service.module';
 import { plvHubShell } from './start-page/plv-hub-shell';
 import { HUB_SHELL } from '../core/common-library/hub-shell';
 import { AppRootComponent } from './app-root/app-root.component';
-import { HttpHeadersInterceptor } from './initializer/http-headers.interceptor';
 import { PlvStartService } from './initializer/plv-start.service';
 import { AppRoutingModule, loadExternalPage } from './app-routing.module';
 import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown-bridge-factory';
@@ -87,7 +86,14 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     ),
     // The worker's registration, in the builds that have one.
     ...serviceWorkerProviders,
-    ...interceptorChain(HttpHeadersInterceptor),
+    // The HTTP client and its interceptor chain, with the app's configured headers, load with the
+    // first request.
+    provideLazyTransport(() =>
+      Promise.all([
+        import('../core/http/http-interceptors'),
+        import('./initializer/http-headers.interceptor'),
+      ]).then(([chain, headers]) => chain.interceptorChain(headers.HttpHeadersInterceptor)),
+    ),
     { provide: StartService, useExisting: PlvStartService },
     // The home hub reaches the start service's notices and access flags through this token.
     { provide: HUB_SHELL, useFactory: plvHubShell },

@@ -7,7 +7,6 @@ import {
   signal,
   ViewChild,
 } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
 import type { ColDef, GridApi } from 'ag-grid-community';
 import { firstValueFrom } from 'rxjs';
@@ -20,6 +19,7 @@ import {
   plainReportRows,
   type ReportGridBenchResult,
 } from '../../app/ombrel/views/report/testing/plain-report-rows';
+import { HttpService } from '../../app/core/http/http.service';
 
 type Rec = Record<string, any>;
 
@@ -71,7 +71,7 @@ const SCREEN = { category: 'listing', app: 'common', type: 'report' } as const;
 })
 export class ReportGridBenchHostComponent implements AfterViewInit {
   private readonly hosts = inject(OMBREL_HOSTS);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpService);
   private readonly zone = inject(NgZone);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   readonly plain = this.query.get('kind') === 'plain';

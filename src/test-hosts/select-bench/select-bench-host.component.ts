@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
@@ -18,6 +17,7 @@ import { QdlDynamicSelectModule } from '../../app/controls/dynamic-select/qdl-dy
 import { OMBREL_HOSTS } from '../../app/core/common-library/ombrel-hosts';
 import type { ProxyConfig } from '../../app/core/proxies/proxy-config';
 import { type OmbrelApi, OmbrelComponent } from '../../app/ombrel/engine';
+import { HttpService } from '../../app/core/http/http.service';
 
 const LIST = '/lapi/rpc/demo/options/list';
 const CATALOGUE = '/lapi/rpc/demo/options/catalogue';
@@ -76,7 +76,7 @@ const SELECTABLE = {
 })
 export class SelectBenchHostComponent implements AfterViewInit {
   private readonly hosts = inject(OMBREL_HOSTS);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpService);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   readonly kind: Kind = KINDS.find((kind) => kind === this.query.get('kind')) ?? 'bare';
   readonly catalogue: ProxyConfig = { name: 'catalogue', type: CATALOGUE };

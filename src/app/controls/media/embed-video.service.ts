@@ -1,10 +1,11 @@
-import { HttpBackend, HttpClient } from '@angular/common/http';
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { DOCUMENT, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 
 import type { VideoServiceAddresses } from '../../core/environment/environment-config';
 import { EnvironmentService } from '../../core/environment/environment.service';
+import { bareBackend } from '../../core/http/client-transport';
 import { trustSanitizedHtml } from '../../core/common-library/pipes/safe-html.pipe';
 
 export interface EmbedOptions {
@@ -74,7 +75,7 @@ export class EmbedVideoService {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
   /** No interceptors and no fixed parameters: no token, key action or device id leaves the app. */
-  private readonly bareHttp = new HttpClient(inject(HttpBackend));
+  private readonly bareHttp = new HttpClient(bareBackend(inject(EnvironmentInjector)));
 
   /** The services' addresses from the environment record; a service without them is never matched. */
   get services(): VideoServiceAddresses {

@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { inject, InjectionToken, ModuleWithProviders, NgModule } from '@angular/core';
 import { ROUTES, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -24,7 +23,6 @@ function libraryRouteTable(): Routes {
   imports: [IonicModule, SqliteModule],
   providers: [
     { provide: WindowRef, useClass: BrowserWindowRef },
-    provideHttpClient(withInterceptorsFromDi()),
     { provide: ROUTES, multi: true, useFactory: libraryRouteTable },
   ],
 })

@@ -1,4 +1,4 @@
-import { HttpHeaders, HttpParams } from '@angular/common/http';
+import type { HttpHeaders, HttpParams } from '@angular/common/http';
 
 import type { PersistentStoreService } from '../environment/persistent-store.service';
 import type { SessionService } from '../session/session.service';
@@ -40,7 +40,7 @@ export class HttpHeaderRules {
       }
       return headers;
     }
-    const request = params instanceof HttpParams ? paramsRecord(params) : isPlainRecord(params) ? params : {};
+    const request = isParamSet(params) ? paramsRecord(params) : isPlainRecord(params) ? params : {};
     for (const rule of this.rules) {
       let value: unknown;
       switch (rule.from) {
@@ -118,6 +118,16 @@ function isHeaderValue(value: string): boolean {
 
 function isHeaderPair(entry: unknown): entry is [string, unknown] {
   return Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'string';
+}
+
+/** Whether the parameters are a parameter set (Angular's `HttpParams`) rather than a record. */
+function isParamSet(params: unknown): params is HttpParams {
+  return (
+    typeof params === 'object' &&
+    params !== null &&
+    typeof (params as HttpParams).keys === 'function' &&
+    typeof (params as HttpParams).get === 'function'
+  );
 }
 
 function paramsRecord(params: HttpParams): Record<string, string | null> {

@@ -1,4 +1,4 @@
-import { HttpClient, HttpContext, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import type { HttpContext, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { from, Observable, switchMap } from 'rxjs';
@@ -19,7 +19,8 @@ import type { JsonStreamRequest } from './json-event-stream';
 import { JsonEvent } from './json-event-type';
 import { ProgressPath } from './progress-path';
 import { RequestQueue } from './request-queue';
-import { appendQuery, describeOptions, isHostAddress, toQuery } from './request-parts';
+import { HTTP_TRANSPORT, HttpTransport } from './http-transport';
+import { appendQuery, describeOptions, isHostAddress, queryText } from './request-parts';
 
 /** Options of one request, merged over the fixed options. */
 export interface HttpRequestOptions {
@@ -43,11 +44,12 @@ export type HttpParamsRecord = Record<string, any>;
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService implements OnDestroy {
-  readonly client = inject(HttpClient);
   readonly storage = inject(PersistentStoreService);
   private readonly env = inject(EnvironmentService);
   private readonly win = inject(WindowRef);
   private readonly deviceIdHolder = inject(DeviceIdHolder);
+  private readonly transportSource = inject(HTTP_TRANSPORT);
+  private transport: HttpTransport | undefined;
 
   /** Cookies go with every request to the server. */
   readonly fixedOptions: Readonly<HttpRequestOptions> = { withCredentials: true };
@@ -108,10 +110,7 @@ export class HttpService implements OnDestroy {
   // Requests
 
   get<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
-    return this.send('GET', url, {
-      ...this.options(url, options),
-      params: toQuery(this.merge(url, params, true)),
-    });
+    return this.send('GET', url, this.options(url, options), this.merge(url, params, true));
   }
 
   get_as<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
@@ -119,10 +118,7 @@ export class HttpService implements OnDestroy {
   }
 
   delete<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
-    return this.send('DELETE', url, {
-      ...this.options(url, options),
-      params: toQuery(this.merge(url, params, true)),
-    });
+    return this.send('DELETE', url, this.options(url, options), this.merge(url, params, true));
   }
 
   post<T = any>(url: string, params?: unknown, options?: HttpRequestOptions): Observable<T> {
@@ -209,7 +205,7 @@ export class HttpService implements OnDestroy {
     const hostUrl = this.isHostUrl(url);
     const request: JsonStreamRequest = {
       url,
-      requestUrl: hasBody ? url : appendQuery(url, toQuery(merged).toString()),
+      requestUrl: hasBody ? url : appendQuery(url, queryText(merged)),
       method: upperMethod,
       headers: {
         ...(hostUrl ? { Authorization: 'Bearer ' + this.env.getCadroAccessToken() } : {}),
@@ -289,8 +285,27 @@ export class HttpService implements OnDestroy {
 
   // Internals
 
-  private send<T>(method: string, url: string, options: Record<string, unknown>): Observable<T> {
-    return this.client.request(method, url, options) as Observable<T>;
+  /**
+   * Sends through the transport, at once where it is at hand; the first request waits for it to
+   * load. Each subscription sends the request again, as the client's own replies do.
+   */
+  private send<T>(
+    method: string,
+    url: string,
+    options: object,
+    query?: Record<string, unknown>,
+  ): Observable<T> {
+    const ready = this.transport ?? this.transportSource();
+    if (!(ready instanceof Promise)) {
+      this.transport = ready;
+      return ready.send(method, url, options, query) as Observable<T>;
+    }
+    return from(ready).pipe(
+      switchMap((transport) => {
+        this.transport = transport;
+        return transport.send(method, url, options, query) as Observable<T>;
+      }),
+    );
   }
 
   private sendForFile(

@@ -1,5 +1,6 @@
-import { HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import type { HttpHeaders } from '@angular/common/http';
 
+import { isHttpErrorReply } from '../utils/http-error-reply';
 import { UriComponentCodec } from './uri-component-codec';
 
 const URI_CODEC = new UriComponentCodec();
@@ -28,11 +29,11 @@ export function isHostAddress(url: string, pageHref: string, hostUrl: string | u
   }
 }
 
-/** The parameters as a query, each value as its text. */
-export function toQuery(params: Record<string, unknown>): HttpParams {
-  const fromObject: Record<string, string> = {};
-  for (const [name, value] of Object.entries(params)) fromObject[name] = String(value);
-  return new HttpParams({ encoder: URI_CODEC, fromObject });
+/** The parameters as the text of a query, each value as its text, encoded as URI components. */
+export function queryText(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${URI_CODEC.encodeKey(name)}=${URI_CODEC.encodeValue(String(value))}`)
+    .join('&');
 }
 
 export function appendQuery(url: string, query: string): string {
@@ -42,16 +43,19 @@ export function appendQuery(url: string, query: string): string {
 
 /** What a failure's log line shows of it: the status of an HTTP failure, else its message. */
 export function errorStatus(error: unknown): number | string | undefined {
-  return error instanceof HttpErrorResponse
-    ? error.status
-    : error instanceof Error
-      ? error.message
-      : undefined;
+  return isHttpErrorReply(error) ? error.status : error instanceof Error ? error.message : undefined;
 }
 
 /** Options for the debug log, with header names but not their values. */
 export function describeOptions(options: { headers?: HttpHeaders | Record<string, unknown> }): string {
-  const headers =
-    options.headers instanceof HttpHeaders ? options.headers.keys() : Object.keys(options.headers ?? {});
+  const given = options.headers;
+  const headers = isHeaderSet(given) ? given.keys() : Object.keys(given ?? {});
   return JSON.stringify({ ...options, headers });
+}
+
+/** Whether the headers are a header set (Angular's `HttpHeaders`) rather than a plain record. */
+function isHeaderSet(headers: unknown): headers is Pick<HttpHeaders, 'keys'> {
+  return (
+    typeof headers === 'object' && headers !== null && typeof (headers as HttpHeaders).keys === 'function'
+  );
 }

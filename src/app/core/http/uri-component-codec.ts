@@ -1,4 +1,4 @@
-import { HttpParameterCodec } from '@angular/common/http';
+import type { HttpParameterCodec } from '@angular/common/http';
 
 /** Query parameters encoded as URI components, every reserved character included. */
 export class UriComponentCodec implements HttpParameterCodec {

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { isHttpErrorReply } from './http-error-reply';
 import { isObject } from './own-keys';
 import { parseBool } from './value-tests';
 
@@ -31,8 +31,8 @@ export function errorIsDisplayable(error: unknown): boolean {
 /** The user-facing text of a failed request or of a reply; callers pass the reply's own success flag. */
 export function getErrorResponse(reply: any, success?: unknown, fallback?: string): string {
   // A failure of our own that wraps the HTTP client's failure speaks for that failure.
-  if (reply instanceof Error && reply.cause instanceof HttpErrorResponse) reply = reply.cause;
-  if (reply instanceof HttpErrorResponse) {
+  if (reply instanceof Error && isHttpErrorReply(reply.cause)) reply = reply.cause;
+  if (isHttpErrorReply(reply)) {
     if (reply.status === 0) return CONNECTION_ERROR_TEXT;
     if (reply.status === 504) return GATEWAY_TIMEOUT_TEXT;
   }
@@ -50,12 +50,12 @@ export function getErrorResponse(reply: any, success?: unknown, fallback?: strin
     !hasReply ||
     typeof reply !== 'object' ||
     reply.success === false ||
-    reply instanceof HttpErrorResponse;
+    isHttpErrorReply(reply);
   let result = failed ? fallbackText : '';
 
   // An HttpErrorResponse's own message is the HTTP client's wording (for example a parse failure of
   // a body that is not JSON), never the server's, so it is not shown to the user.
-  if (hasReply && reply.code !== 'INTERNAL_SERVER' && !(reply instanceof HttpErrorResponse)) {
+  if (hasReply && reply.code !== 'INTERNAL_SERVER' && !isHttpErrorReply(reply)) {
     const status = reply.status;
     if (status === undefined || status === null || !(Number(status) >= 400)) {
       result = nonEmptyText(reply.msg) ?? nonEmptyText(reply.message) ?? nonEmptyText(reply.error) ?? result;

@@ -9,7 +9,9 @@ import { BrowserWindowRef, WindowRef } from '../../common-library/window-ref';
 import { EnvironmentConfig, EnvironmentRecord } from '../../environment/environment-config';
 import { EnvironmentService } from '../../environment/environment.service';
 import { ClientMessageService } from '../../messages/client-message.service';
+import { rootClientSource } from '../client-transport';
 import { httpInterceptorProviders } from '../http-interceptors';
+import { HTTP_TRANSPORT } from '../http-transport';
 import { HttpService } from '../http.service';
 import { SessionLogout } from '../session-logout';
 import { demoUrl } from '../../../../test-support/demo-server';
@@ -72,6 +74,7 @@ export function setUpHttp(options: HttpTestOptions = {}) {
       provideHttpClient(withInterceptorsFromDi()),
       ...(options.testingBackend ? [provideHttpClientTesting()] : []),
       httpInterceptorProviders,
+      { provide: HTTP_TRANSPORT, useFactory: rootClientSource },
       { provide: EnvironmentConfig, useValue: record },
       { provide: WindowRef, useClass: BrowserWindowRef },
       {

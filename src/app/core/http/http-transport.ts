@@ -1,0 +1,51 @@
+import { EnvironmentInjector, inject, InjectionToken, Provider } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+/**
+ * What the HTTP service sends its requests through: Angular's client behind the interceptor
+ * chain. The client and the chain load with the first request, so the login page's first
+ * download carries neither.
+ */
+export interface HttpTransport {
+  /** Sends one request; `query` becomes its parameters, each value encoded as a URI component. */
+  send(method: string, url: string, options: object, query?: Record<string, unknown>): Observable<unknown>;
+}
+
+/** The transport at once where it is at hand, else once it has loaded. */
+export type HttpTransportSource = () => HttpTransport | Promise<HttpTransport>;
+
+/**
+ * A source that loads Angular's client with the interceptors the loader gives, in an injector of
+ * their own under the app's root; a failed load is tried again with the next request.
+ */
+export function lazyTransportSource(
+  parent: EnvironmentInjector,
+  loadInterceptors: () => Promise<Provider[]>,
+): HttpTransportSource {
+  let load: Promise<HttpTransport> | undefined;
+  return () =>
+    (load ??= Promise.all([import('./client-transport'), loadInterceptors()]).then(
+      ([m, interceptors]) => m.clientTransportIn(parent, interceptors),
+      (error: unknown) => {
+        load = undefined;
+        throw error;
+      },
+    ));
+}
+
+/** Where the HTTP service takes its transport from; by default the core interceptor chain's. */
+export const HTTP_TRANSPORT = new InjectionToken<HttpTransportSource>('HTTP_TRANSPORT', {
+  providedIn: 'root',
+  factory: () =>
+    lazyTransportSource(inject(EnvironmentInjector), () =>
+      import('./http-interceptors').then((m) => m.httpInterceptorProviders),
+    ),
+});
+
+/** The transport with the interceptors that the loader gives (the app's whole chain). */
+export function provideLazyTransport(loadInterceptors: () => Promise<Provider[]>): Provider {
+  return {
+    provide: HTTP_TRANSPORT,
+    useFactory: () => lazyTransportSource(inject(EnvironmentInjector), loadInterceptors),
+  };
+}
