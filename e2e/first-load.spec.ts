@@ -15,7 +15,7 @@ const USERNAME_BOX = 'input[placeholder="Username"]';
  * The login page's whole first download, compressed: its size in this build when the ceiling was
  * last set, plus 5 %. Lower it when the page gets smaller; raise it only for something the page draws.
  */
-const SET_AT_BYTES = 276_000;
+const SET_AT_BYTES = 266_000;
 const LOGIN_PAGE_CEILING_BYTES = Math.round(SET_AT_BYTES * 1.05);
 
 /** Text that only each lazily loaded library's chunk holds. */
@@ -79,7 +79,7 @@ test.describe('first download of the login page', () => {
     const page = await context.newPage();
     await page.goto(`${baseURL}/`);
     await page.locator(USERNAME_BOX).fill('ann');
-    await page.locator('ion-button', { hasText: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.locator('input[placeholder="Password"]').fill('ann-demo');
     const files: Promise<number>[] = [];
     let shown = false;
@@ -93,7 +93,7 @@ test.describe('first download of the login page', () => {
       );
     });
     const started = Date.now();
-    await page.locator('ion-button', { hasText: 'Sign In' }).click();
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('top-bar')).toBeVisible();
     shown = true;
@@ -138,9 +138,9 @@ test.describe('first download of the login page', () => {
 
     // Signed in, every screen may show any icon: the whole font comes then, once.
     await page.locator(USERNAME_BOX).fill('ann');
-    await page.locator('ion-button', { hasText: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.locator('input[placeholder="Password"]').fill('ann-demo');
-    await page.locator('ion-button', { hasText: 'Sign In' }).click();
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('link[data-icon-font]')).toHaveCount(1);
     await expect.poll(() => styleSheets.filter((path) => path === '/icon-font.css').length).toBe(1);

@@ -13,7 +13,7 @@ type Bridge = {
 };
 
 const box = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
-const button = (page: Page, text: string) => page.locator('ion-button', { hasText: text });
+const button = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
 
 /** The demo server's API: login, initialisation, data and the session check. Pages and assets stay reachable. */
 function isServerCall(url: URL): boolean {

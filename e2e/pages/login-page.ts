@@ -25,8 +25,9 @@ export class LoginPage {
     return this.box('Password');
   }
 
+  /** A button of the page by its name; the second-factor step's buttons among them. */
   button(text: string): Locator {
-    return this.page.locator('ion-button', { hasText: text });
+    return this.page.getByRole('button', { name: text, exact: true });
   }
 
   /** Opens `path` signed out, expects to land on the login page and checks it. */

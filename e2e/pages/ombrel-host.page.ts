@@ -28,11 +28,11 @@ export class OmbrelHostPage {
     const username = this.page.locator('input[placeholder="Username"]');
     await expect(username).toBeVisible();
     await username.fill(user);
-    await this.page.locator('ion-button', { hasText: 'Next' }).click();
+    await this.page.getByRole('button', { name: 'Next', exact: true }).click();
     const password = this.page.locator('input[placeholder="Password"]');
     await expect(password).toBeVisible();
     await password.fill(PASSWORDS[user]);
-    await this.page.locator('ion-button', { hasText: 'Sign In' }).click();
+    await this.page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await expect(this.page).not.toHaveURL(/common\/login/);
   }
 

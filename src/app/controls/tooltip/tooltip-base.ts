@@ -3,7 +3,6 @@ import { ComponentRef, Directive, inject, NgZone, OnDestroy, Type } from '@angul
 
 import { NavigationState } from '../../core/navigation/navigation-state';
 import { sanitizeHtmlWhenReady } from '../../core/security/html-sanitizer';
-import { deepCopy, deepMerge } from '../../core/utils/object-copy';
 import { TooltipComponent, TooltipConfig } from './tooltip-config';
 
 type Size = [number, number];
@@ -231,6 +230,11 @@ export abstract class TooltipBase implements OnDestroy {
     const container = this.cs.rootViewContainerRef;
     if (!container) {
       console.error('rootViewContainerRef not set in AppComponent. Component tooltips are not available');
+      return [0, 0];
+    }
+    // The copy helpers come with the first component tooltip; text tooltips (the login page's) need none.
+    const { deepCopy, deepMerge } = await import('../../core/utils/object-copy');
+    if (this.wrapper !== wrapper) {
       return [0, 0];
     }
     const ref = this.zone.run(() => container.createComponent(component));

@@ -258,8 +258,11 @@ describe('TooltipDirective', () => {
     const { fixture, button } = render(config);
     cs.rootViewContainerRef = fixture.componentInstance.viewContainerRef;
     mouse(button, 'mouseenter');
-    await wait(200);
-    fixture.detectChanges();
+    // Shown once the component has its data and its size.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(wrappers()[0]?.style.width).toBe('120px');
+    });
     const wrapper = wrappers()[0];
     expect(wrapper.classList).not.toContain('qdl-static-tooltip');
     expect(wrapper.querySelector('.qdl-tooltip-inner-content person-card b')?.textContent).toBe('Ada');
