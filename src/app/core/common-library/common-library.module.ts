@@ -2,6 +2,7 @@ import { inject, InjectionToken, ModuleWithProviders, NgModule } from '@angular/
 import { ROUTES, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { provideLazyTransport } from '../http/http-transport';
 import { commonLibraryRoutes } from './common-library-routes';
 import { BrowserWindowRef, WindowRef } from './window-ref';
 import { SqliteModule } from '../offline/sqlite/sqlite.module';
@@ -23,6 +24,8 @@ function libraryRouteTable(): Routes {
   imports: [IonicModule, SqliteModule],
   providers: [
     { provide: WindowRef, useClass: BrowserWindowRef },
+    // The HTTP client with core's interceptor chain, loaded with the first request.
+    provideLazyTransport(() => import('../http/http-interceptors').then((m) => m.httpInterceptorProviders)),
     { provide: ROUTES, multi: true, useFactory: libraryRouteTable },
   ],
 })

@@ -33,14 +33,11 @@ export function lazyTransportSource(
     ));
 }
 
-/** Where the HTTP service takes its transport from; by default the core interceptor chain's. */
-export const HTTP_TRANSPORT = new InjectionToken<HttpTransportSource>('HTTP_TRANSPORT', {
-  providedIn: 'root',
-  factory: () =>
-    lazyTransportSource(inject(EnvironmentInjector), () =>
-      import('./http-interceptors').then((m) => m.httpInterceptorProviders),
-    ),
-});
+/**
+ * Where the HTTP service takes its transport from: the common library's module gives core's
+ * interceptor chain, an app its own whole chain.
+ */
+export const HTTP_TRANSPORT = new InjectionToken<HttpTransportSource>('HTTP_TRANSPORT');
 
 /** The transport with the interceptors that the loader gives (the app's whole chain). */
 export function provideLazyTransport(loadInterceptors: () => Promise<Provider[]>): Provider {
