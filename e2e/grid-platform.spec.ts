@@ -378,7 +378,8 @@ test.describe('grid platform', () => {
 
     // Without a pointer: focus a cell, then Shift and the arrows.
     await host.cell(grid, 'feb', 'month').click();
-    // The keys act on the grid's focused cell: wait until the click has moved the focus there.
+    // The keys grow the click's one-cell range from the grid's focused cell: wait for both.
+    await host.expectLogged('range rows 1-1, columns month');
     await expect(host.cell(grid, 'feb', 'month')).toHaveClass(/ag-cell-focus/);
     await page.keyboard.press('Shift+ArrowDown');
     await page.keyboard.press('Shift+ArrowRight');
@@ -426,6 +427,7 @@ test.describe('grid platform', () => {
     const chart = page.locator('#sales-chart .qdl-range-chart');
     // All rows, the markup category among them: the tooltip shows it as text.
     await grid.locator('.qdl-range-cell').first().click();
+    await host.expectLogged('range rows 0-0, columns month');
     await page.keyboard.press('Escape');
     await host.expectLogged('range cleared');
     await page.getByRole('button', { name: 'Chart the range' }).click();

@@ -117,14 +117,12 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       const template = split.grid[key];
       if (typeof template === 'string') options[key] = sanitizeHtml(template);
     }
-    const ranges = cellRangesFor(
+    this.ranges = cellRangesFor(
       split.paid,
       split.grid,
       () => this.platform,
       (text) => this.copyText(text),
     );
-    this.ranges = ranges?.ranges ?? null;
-    if (ranges) Object.assign(options, ranges.options);
     if (split.paid['suppressContextMenu'] === false) {
       const own = split.grid.onCellContextMenu;
       options.onCellContextMenu = (event) => {

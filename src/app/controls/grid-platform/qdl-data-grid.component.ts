@@ -31,6 +31,7 @@ import { QdlGridStatusBarComponent } from './status-bar/qdl-grid-status-bar.comp
 import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component';
 import { QdlGridGroupPanelComponent } from './row-shaping/qdl-grid-group-panel.component';
 import { GroupPanelDrag } from './row-shaping/group-panel-drop';
+import { rangeCellAt } from './ranges/range-pointer';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -178,6 +179,8 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
     this.zone.runOutsideAngular(() => {
       host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true });
+      for (const type of ['mousedown', 'mouseover'] as const)
+        host.addEventListener(type, (event) => this.onRangePointer(event, host), { capture: true });
       this.panelDrag = new GroupPanelDrag(host, this.layer.grouping);
     });
   }
@@ -195,6 +198,21 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
       event.preventDefault();
       event.stopPropagation();
     }
+  }
+
+  /**
+   * Presses and drags over the cells make ranges as the browser delivers them. The grid hands its
+   * own cell mouse events to listeners a timer later, and a key pressed meanwhile would act on the
+   * range from before the press, which the late press would then replace.
+   */
+  private onRangePointer(event: MouseEvent, host: HTMLElement): void {
+    const ranges = this.layer.ranges;
+    if (!ranges || (event.type === 'mouseover' && !ranges.selecting)) return;
+    const cell = rangeCellAt(host, event.target);
+    if (!cell) return;
+    this.zone.run(() =>
+      event.type === 'mousedown' ? ranges.mouseDown(cell, event) : ranges.mouseOver(cell),
+    );
   }
 
   /** With the layer's context menu on, the browser's own menu stays closed over the cells. */

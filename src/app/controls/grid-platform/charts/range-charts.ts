@@ -124,7 +124,10 @@ export class RangeCharts {
       const { drawChart } = await import('./chart-kit');
       if (live.destroyed) return;
       live.chart = drawChart(live.ref.chartElement, options);
+      // The kit lays out and paints after it answers: the draw counts once the chart shows it.
+      await live.chart.waitForUpdate();
     }
+    if (live.destroyed) return;
     const draws = Number(live.ref.chartElement.dataset['draws'] ?? 0) + 1;
     live.ref.chartElement.dataset['draws'] = String(draws);
   }

@@ -2,6 +2,7 @@ import type { CellClassParams, Column, GridApi, IRowNode } from 'ag-grid-communi
 
 import { LayerRow } from '../row-shaping/shaped-rows';
 import { clipboardText, type CopyHeaders, type GroupHeaderText } from './clipboard-text';
+import type { RangeCell } from './range-pointer';
 
 /** A range as the grid's vocabulary answers it from `getCellRanges`. */
 export interface CellRange {
@@ -79,25 +80,31 @@ export class CellRanges {
     return rules;
   }
 
-  mouseDown(rowIndex: number | null, column: Column, event: MouseEvent | null | undefined): void {
-    if (rowIndex === null || !event || event.button !== 0) return;
+  /** Whether a drag is growing a range, so the pointer moving over cells counts. */
+  get selecting(): boolean {
+    return this.dragging;
+  }
+
+  /**
+   * A press on a cell, taken as the browser delivers it and before the grid moves its focus, so
+   * that Shift grows the range from the cell focused until then, and a key pressed right after
+   * acts on the range this press made.
+   */
+  mouseDown(cell: RangeCell, event: MouseEvent): void {
+    if (event.button !== 0) return;
     const focused = this.api?.getFocusedCell();
     if (event.shiftKey && focused && focused.rowIndex !== null) {
-      this.set(
-        { row: focused.rowIndex, col: focused.column.getColId() },
-        { row: rowIndex, col: column.getColId() },
-        true,
-      );
+      this.set({ row: focused.rowIndex, col: focused.column.getColId() }, cell, true);
       return;
     }
     this.dragging = true;
-    this.set({ row: rowIndex, col: column.getColId() }, { row: rowIndex, col: column.getColId() }, false);
+    this.set(cell, cell, false);
     document.addEventListener('mouseup', this.mouseUp, { once: true });
   }
 
-  mouseOver(rowIndex: number | null, column: Column): void {
-    if (!this.dragging || !this.anchorCell || rowIndex === null) return;
-    this.set(this.anchorCell, { row: rowIndex, col: column.getColId() }, false);
+  mouseOver(cell: RangeCell): void {
+    if (!this.dragging || !this.anchorCell) return;
+    this.set(this.anchorCell, cell, false);
   }
 
   private readonly mouseUp = () => {

@@ -4,8 +4,7 @@ import { CellRanges } from './cell-ranges';
 
 /**
  * The cell ranges of a grid whose settings turn them on (`cellSelection` or the older
- * `enableRangeSelection`, with cell focus allowed), and the free grid's mouse events that make them,
- * on top of the screen's own. Changes call both `onCellSelectionChanged` and
+ * `enableRangeSelection`, with cell focus allowed). Changes call both `onCellSelectionChanged` and
  * `onRangeSelectionChanged`.
  */
 export function cellRangesFor<TData>(
@@ -13,7 +12,7 @@ export function cellRangesFor<TData>(
   grid: GridOptions<TData>,
   platform: () => GridApi<TData> | null,
   copyText: (text: string) => void,
-): { ranges: CellRanges; options: GridOptions<TData> } | null {
+): CellRanges | null {
   if (!(paid['cellSelection'] || paid['enableRangeSelection']) || grid.suppressCellFocus) return null;
   const ranges = new CellRanges({
     processCellForClipboard: paid['processCellForClipboard'] as never,
@@ -32,17 +31,5 @@ export function cellRangesFor<TData>(
       }
     },
   });
-  const ownDown = grid.onCellMouseDown;
-  const ownOver = grid.onCellMouseOver;
-  const options: GridOptions<TData> = {
-    onCellMouseDown: (event) => {
-      ownDown?.(event);
-      ranges.mouseDown(event.rowIndex, event.column, event.event as MouseEvent | null);
-    },
-    onCellMouseOver: (event) => {
-      ownOver?.(event);
-      ranges.mouseOver(event.rowIndex, event.column);
-    },
-  };
-  return { ranges, options };
+  return ranges;
 }
