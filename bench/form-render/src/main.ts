@@ -13,6 +13,8 @@ import { provideFormlyCore } from '@ngx-formly/core';
 import { BrowserWindowRef, WindowRef } from '../../../src/app/core/common-library/window-ref';
 import { dateTimeReady } from '../../../src/app/core/date-time/date-time-ready';
 import { EnvironmentConfig } from '../../../src/app/core/environment/environment-config';
+import { rootClientSource } from '../../../src/app/core/http/client-transport';
+import { HTTP_TRANSPORT } from '../../../src/app/core/http/http-transport';
 import { sanitizerReady } from '../../../src/app/core/security/html-sanitizer';
 import { SqliteModule } from '../../../src/app/core/offline/sqlite/sqlite.module';
 import { provideOmbrel } from '../../../src/app/ombrel/ombrel.providers';
@@ -83,6 +85,8 @@ Promise.all([dateTimeReady(), sanitizerReady()])
         importProvidersFrom(IonicModule.forRoot({ mode: 'md' }), SqliteModule),
         // The uploaders' stored-files request is answered in the page.
         provideHttpClient(withInterceptors([storedDocsReply])),
+        // The app's HTTP service sends through this page's own client.
+        { provide: HTTP_TRANSPORT, useFactory: rootClientSource },
         provideRouter([]),
         { provide: WindowRef, useClass: BrowserWindowRef },
         // A production build that stays online and reaches no server: the page hands the form its record.
