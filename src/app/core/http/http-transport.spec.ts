@@ -16,12 +16,9 @@ import { isHttpErrorReply } from '../utils/http-error-reply';
 import { setUpHttp } from './testing/http-test-bed';
 import { HTTP_TRANSPORT, HttpTransport, lazyTransportSource } from './http-transport';
 
-/** Answers each request with its method, address and `X-Seen` header, and keeps the requests. */
+/** Answers each request with its method, address and `X-Seen` header. */
 class EchoBackend implements HttpBackend {
-  readonly requests: HttpRequest<unknown>[] = [];
-
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    this.requests.push(request);
     const body = { method: request.method, url: request.urlWithParams, seen: request.headers.get('X-Seen') };
     return of(new HttpResponse({ status: 200, body }));
   }
@@ -62,8 +59,10 @@ describe('the HTTP transport that loads with the first request', () => {
       .fn<() => Promise<Provider[]>>()
       .mockRejectedValueOnce(new Error('chunk not fetched'))
       .mockResolvedValue(chainWith(backend));
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const source = lazyTransportSource(TestBed.inject(EnvironmentInjector), load);
     await expect(source()).rejects.toThrow('chunk not fetched');
+    consoleError.mockRestore();
     const transport = await source();
     expect(await firstValueFrom(transport.send('POST', '/y', { body: {} }))).toMatchObject({
       method: 'POST',

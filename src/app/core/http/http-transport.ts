@@ -1,6 +1,8 @@
 import { EnvironmentInjector, inject, InjectionToken, Provider } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import { lazyPart } from '../utils/lazy-part';
+
 /**
  * What the HTTP service sends its requests through: Angular's client behind the interceptor
  * chain. The client and the chain load with the first request, so the login page's first
@@ -22,15 +24,11 @@ export function lazyTransportSource(
   parent: EnvironmentInjector,
   loadInterceptors: () => Promise<Provider[]>,
 ): HttpTransportSource {
-  let load: Promise<HttpTransport> | undefined;
-  return () =>
-    (load ??= Promise.all([import('./client-transport'), loadInterceptors()]).then(
-      ([m, interceptors]) => m.clientTransportIn(parent, interceptors),
-      (error: unknown) => {
-        load = undefined;
-        throw error;
-      },
-    ));
+  return lazyPart('HTTP client', () =>
+    Promise.all([import('./client-transport'), loadInterceptors()]).then(([m, interceptors]) =>
+      m.clientTransportIn(parent, interceptors),
+    ),
+  );
 }
 
 /**

@@ -8,7 +8,7 @@ import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NetworkService } from '../../core/network/network.service';
 import { APP_INFO_PLUGIN } from '../../platform/app-info/app-info-plugin';
-import { lazyPart } from '../auth/lazy-part';
+import { lazyPart } from '../../core/utils/lazy-part';
 import type { AppConfigReply, UpdateFlags } from './app-config-reply';
 import { APP_VERSION_SETTINGS, servicesUrlOf } from './app-version-settings';
 import type { DeployService } from './deploy.service';

@@ -23,7 +23,7 @@ import { type AuthDeps, type AuthSession, developmentTokenKey, loginUrl, sameId 
 import { AuthTabs } from './auth-tabs';
 import { AuthUser } from './auth-user';
 import type { KeyActionLogin } from './key-action-login';
-import { lazyPart } from './lazy-part';
+import { lazyPart } from '../../core/utils/lazy-part';
 import type { AuthBroadcastMessage, LoginReply, OfflinePinUser } from './login-types';
 import type { MfaFactor, MfaInput } from './mfa-factor';
 import type { SignInSteps } from './sign-in-steps';

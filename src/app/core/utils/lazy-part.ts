@@ -1,5 +1,5 @@
 /**
- * A part of the sign-in or start-up code that loads with its first use. The load happens once; one
+ * Code that loads with its first use (a part of the sign-in or start-up code, the HTTP client). The load happens once; one
  * that failed (a chunk the network did not deliver) is written to the console, handed to the caller,
  * and tried again on the next use.
  */
