@@ -73,13 +73,18 @@ const FAILING_SAVES: Record<string, { status: number; body: Values }> = {
 /** The page management screen's load and save: the page's modules as the site shows them, its layout saved. */
 export function siteExecuteCases(ctx: Parameters<RouteArea>[1], request: FastifyRequest): ComputedCases {
   return {
+    // The fixture's reply stands for its own page; another page answers the modules its site shows.
     pageManagementLoad: (params, _received, template) => {
       const reply = structuredClone(template ?? { success: true, data: {} });
+      const data = isRecord(reply['data']) ? reply['data'] : (reply['data'] = {});
       const owner = ownerOf(ctx, request);
-      const saved = owner
-        ? ctx.state.sitePages.modules(owner, params['site_id'], params['site_page_id'])
-        : undefined;
-      if (saved && isRecord(reply['data'])) reply['data']['modules'] = saved;
+      const siteId = params['site_id'];
+      const pageId = params['site_page_id'];
+      const saved = owner ? ctx.state.sitePages.modules(owner, siteId, pageId) : undefined;
+      if (saved) data['modules'] = saved;
+      else if (Number(data['site_page_id']) !== Number(pageId))
+        data['modules'] = fixtureModulesOf(ctx, siteId, pageId);
+      data['site_page_id'] = Number(pageId) || data['site_page_id'];
       return reply;
     },
     pageManagementSave: (params) => {
