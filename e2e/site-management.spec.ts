@@ -117,7 +117,7 @@ test.describe('the admin toolbar', () => {
     await bar.item('Page Layout').click();
     const editor = new LayoutEditor(page);
     await expect(editor.tiles.locator('.edit-grid-tile-title')).toHaveText(['Left', 'Right', 'Free content']);
-    await editor.drag(editor.tile('Free content').locator('.handle-e'), -6, 0);
+    await editor.drag(editor.tiles.last().locator('.handle-e'), -6, 0);
     const saved = page.waitForResponse(
       (r) => r.url().includes('/ombrel/execute') && r.request().postDataJSON()?.method === 'save',
     );

@@ -119,7 +119,10 @@ export class SiteModuleConfiguration {
     // The form's answer writes the title, icon, colour and title switch back into the module, so
     // it starts from the module's own: a form that shows them must not empty them on save.
     const values: Record<string, any> = {};
-    for (const key of FORM_MODULE_KEYS) if (has(this.modDef, key)) values[key] = this.modDef[key];
+    for (const key of FORM_MODULE_KEYS) {
+      const value = this.modDef[key];
+      if (value !== undefined && value !== null) values[key] = value;
+    }
     for (const item of items) values[item['name']] = item['value'];
     const type = this.moduleConfig ?? {};
     let params: Record<string, any> = {
