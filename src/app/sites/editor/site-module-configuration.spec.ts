@@ -48,7 +48,7 @@ describe('SiteModuleConfiguration', () => {
     expect(config.options).toEqual({ content: 'c' });
   });
 
-  it('the form starts from the module title, icon, colour and title switch, so saving keeps them', async () => {
+  it('the form starts from the module title, icon and colour, so saving keeps them', async () => {
     const record = { title: 'Left', icon: 'fas fa-star', color: '#123456', show_title: false, options: {} };
     const config = new SiteModuleConfiguration(record as any, type);
     let data: any;
@@ -57,7 +57,7 @@ describe('SiteModuleConfiguration', () => {
       // The form answers every value it shows, the unchanged ones too.
       return { success: true, data: { ...options['data'], content: 'Edited' } };
     });
-    expect(data).toMatchObject({ title: 'Left', icon: 'fas fa-star', color: '#123456', show_title: false });
+    expect(data).toMatchObject({ title: 'Left', icon: 'fas fa-star', color: '#123456' });
     expect(config.getSaveProperties()).toMatchObject({
       title: 'Left',
       icon: 'fas fa-star',

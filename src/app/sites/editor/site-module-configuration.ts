@@ -49,6 +49,8 @@ const isRecord = (value: unknown): value is Record<string, any> =>
 /** The editor's view of one module on a page: its definition, settings form and saved record. */
 /** The module's own keys that its settings form answers besides its items. */
 const FORM_MODULE_KEYS = ['title', 'icon', 'color', 'show_title'] as const;
+/** Those of them that the form shows as text, started from the module's values. */
+const FORM_TEXT_KEYS = ['title', 'icon', 'color'] as const;
 
 export class SiteModuleConfiguration {
   readonly modDef: SiteModuleRecord;
@@ -116,10 +118,10 @@ export class SiteModuleConfiguration {
   async buildFormOptions(): Promise<{ options: Record<string, any>; names: string[] }> {
     const items = await this.getConfiguration();
     const names = items.map((item) => item['name']);
-    // The form's answer writes the title, icon, colour and title switch back into the module, so
-    // it starts from the module's own: a form that shows them must not empty them on save.
+    // The form's answer writes the title, icon and colour back into the module, so it starts from
+    // the module's own: a form that shows them must not empty them on save.
     const values: Record<string, any> = {};
-    for (const key of FORM_MODULE_KEYS) {
+    for (const key of FORM_TEXT_KEYS) {
       const value = this.modDef[key];
       if (value !== undefined && value !== null) values[key] = value;
     }
