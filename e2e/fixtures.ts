@@ -1,6 +1,7 @@
 import { expect, test as base } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
+import { gridConsoleOf } from './support/grid-console';
 import { drainPolicyReports, installPolicyWatch, judgePolicyReports } from './support/policy-watch';
 
 // Everything else of the runner as it is; `test` below takes the place of its own.
@@ -9,6 +10,7 @@ export * from '@playwright/test';
 interface BrowserTestFixtures {
   endOfTestAccessibility: boolean;
   accessibilityAfterTest: void;
+  gridConsoleAfterTest: void;
   policyWatch: PolicyWatch;
   /** The watch's faults so far; a test that provokes one on purpose reads it and empties it. */
   policyViolations: string[];
@@ -34,6 +36,9 @@ export interface PolicyWatch {
  * or on any policy violation but one: Chromium reports `script-src-attr` for every inline handler it
  * merely parses (the sanitiser's inert document too), so those are printed, not counted. A test that
  * provokes a fault on purpose reads `policyViolations` and empties it.
+ *
+ * A page whose page object draws data grids (the listing screens and the grid host pages) fails a
+ * passing test on any error or warning the grid wrote to the console (`support/grid-console.ts`).
  */
 export const test = base.extend<BrowserTestFixtures>({
   endOfTestAccessibility: [true, { option: true }],
@@ -43,6 +48,15 @@ export const test = base.extend<BrowserTestFixtures>({
       if (!endOfTestAccessibility || testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
       if (!baseURL || !page.url().startsWith(baseURL)) return;
       await expectAccessible(page, { screen: `the last screen of "${testInfo.title}"` });
+    },
+    { auto: true },
+  ],
+  gridConsoleAfterTest: [
+    async ({ context }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== 'passed') return;
+      const lines = context.pages().flatMap((page) => gridConsoleOf(page) ?? []);
+      expect(lines, "the data grid's console errors and warnings").toEqual([]);
     },
     { auto: true },
   ],

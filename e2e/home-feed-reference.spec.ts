@@ -35,13 +35,11 @@ test.describe('home feed posts and reference documents', () => {
 
   test('a failed feed view says so in its own cell; the other modules show their content', async ({
     page,
+    baseURL,
   }) => {
+    // The demo server's switch for this browser: the feed's view answers HTTP 500.
+    await page.context().addCookies([{ name: 'demo_hub', value: 'fail=feed-posts', url: baseURL! }]);
     await signIn(page, ANN.username, ANN.password);
-    await page.route('**/lapi/rpc/sites/modules/view', async (route) => {
-      if (route.request().postDataJSON()?.module === 'feed-posts')
-        return route.fulfill({ status: 500, body: '{}' });
-      return route.continue();
-    });
     await page.goto('/home');
     const hub = new HomeHub(page);
     await expect(hub.module('feed-posts')).toContainText(

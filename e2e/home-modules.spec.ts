@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 
 import { ANN, OTTO } from './pages/demo-users';
+import { GridListingPage } from './pages/grid-listing.page';
 import { HomeHub, openHome } from './pages/home-hub';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
@@ -117,20 +118,20 @@ test.describe('home modules', () => {
     await expect(clock.locator('.qdl-select-display')).toContainText('City Hospital');
   });
 
-  test('a failed clock-in keeps the state and says so; a retry works', async ({ page }) => {
+  test('a failed clock-in keeps the state and says so; a retry works', async ({ page, baseURL }) => {
     const hub = await openHome(page, ANN);
     const clock = hub.module('time-logs-clock');
     const button = clock.locator('.clock-button');
     await expect(button).toBeEnabled();
-    await page.route('**/lapi/rpc/time-logs/clock-in', (route) => route.fulfill({ status: 500 }), {
-      times: 1,
-    });
+    // The demo server's switch for this browser: its clock-in answers HTTP 500 until cleared.
+    await page.context().addCookies([{ name: 'demo_hub', value: 'clock=fail-in', url: baseURL! }]);
     await button.click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Time clock');
     await expect(alert).toContainText('Your time was not recorded. Please try again.');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(button).toHaveText('Clock In');
+    await page.context().clearCookies({ name: 'demo_hub' });
     await button.click();
     await expect(button).toHaveText('Clock Out');
   });
@@ -145,22 +146,15 @@ test.describe('home modules', () => {
     await expectAccessible(page, { screen: 'home empty modules' });
   });
 
-  test('a failing module shows its own message and every other module its content', async ({ page }) => {
+  test('a failing module shows its own message and every other module its content', async ({
+    page,
+    baseURL,
+  }) => {
+    // The demo server's switches for this browser: the grades view fails, the to-do view refuses.
+    await page
+      .context()
+      .addCookies([{ name: 'demo_hub', value: 'fail=my-grades&refuse=todo-list', url: baseURL! }]);
     await signIn(page, ANN.username, ANN.password);
-    await page.route('**/lapi/rpc/sites/modules/view', async (route) => {
-      const body = route.request().postDataJSON();
-      if (body?.module === 'my-grades') return route.fulfill({ status: 500, body: '{}' });
-      if (body?.module === 'todo-list')
-        return route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({
-            success: false,
-            error: 'server_error',
-            message: 'The grades service is down.',
-          }),
-        });
-      return route.continue();
-    });
     await page.goto('/home');
     const hub = new HomeHub(page);
     await expect(hub.module('my-grades')).toContainText('An error was encountered while fetching your data.');
@@ -172,25 +166,61 @@ test.describe('home modules', () => {
     await expectAccessible(page, { screen: 'home with failing modules' });
   });
 
-  test('unread notifications: the configured screen, and a link to the rest when more are unread', async ({
+  test('unread notifications: two rows and a link to the rest; a click marks one read and the counts drop', async ({
     page,
   }) => {
-    // The hub's notification screen is an item listing; a small form stands in for it here, so
-    // that the module's own part is checked whichever listing views the build holds.
-    await page.route('**/lapi/rpc/ombrel/config', (route) => {
-      const body = route.request().postDataJSON();
-      if (body?.type !== 'unread_notifications') return route.continue();
-      return route.continue({
-        postData: JSON.stringify({ ...body, category: 'form', app: 'demo', type: 'popup_options' }),
-      });
-    });
     const hub = await openHome(page, ANN);
     const module = hub.module('unread-notifications');
-    await expect(module.locator('.notifications-screen ombrel')).toHaveCount(1);
+    const rows = module.locator('unread-notifications .hub-item-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('Grade posted - Your essay was graded.');
+    await expect(rows.first()).toContainText('Jan 01, 2025');
+    await expect(hub.unreadButton).toContainText('3 unread notifications');
     const more = module.getByRole('link', { name: '+ 1 more...' });
     await expect(more).toBeVisible();
     await expectAccessible(page, { screen: 'home unread notifications' });
-    await more.click();
+
+    // The row's click marks it read on the server; the list, the link and the header follow.
+    const marked = page.waitForRequest(
+      (r) => r.url().endsWith('/lapi/rpc/ombrel/execute') && r.postDataJSON()?.method === 'markRead',
+    );
+    await rows.first().click();
+    expect((await marked).postDataJSON().params).toMatchObject({ notification_id: 1 });
+    await expect(hub.unreadButton).toContainText('2 unread notifications');
+    await expect(rows.first()).toContainText('New message');
+    await expect(rows.nth(1)).toContainText('Schedule change');
+    await expect(more).toHaveCount(0);
+    await page.reload();
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('New message');
+    await expect(hub.unreadButton).toContainText('2 unread notifications');
+  });
+
+  test('the link opens the listing, where "Mark read" lowers the count; otto has none', async ({ page }) => {
+    const hub = await openHome(page, ANN);
+    await hub.module('unread-notifications').getByRole('link', { name: '+ 1 more...' }).click();
     await expect(page).toHaveURL(/\/ombrel\/obuilder\/listing\/common\/notifications$/);
+    const listing = new GridListingPage(page);
+    await expect(listing.rowCount).toHaveText('Showing 50 of 240 records', { timeout: 15_000 });
+    await expect(listing.cell(2, 'status')).toContainText(/unread/i);
+    await listing.checkbox(2).check();
+    await listing.topBar.item('Mark read').click();
+    await expect(listing.cell(2, 'status')).not.toContainText(/unread/i);
+    await page.goto('/home');
+    await expect(hub.unreadButton).toContainText('2 unread notifications');
+    await expect(
+      hub.module('unread-notifications').locator('unread-notifications .hub-item-row'),
+    ).toHaveCount(2);
+    await expect(hub.module('unread-notifications').getByRole('link', { name: /more\.\.\./ })).toHaveCount(0);
+
+    await page.context().clearCookies();
+    const counted = page.waitForResponse('**/lapi/rpc/common/notifications/unread-count');
+    const otto = await openHome(page, OTTO);
+    expect(await (await counted).json()).toMatchObject({ success: true, unread_count: 0 });
+    // No unread notification: the header offers no button for them.
+    await expect(otto.unreadButton).toHaveCount(0);
+    await expect(
+      otto.module('unread-notifications').locator('unread-notifications .hub-item-row'),
+    ).toHaveCount(0);
   });
 });

@@ -45,7 +45,8 @@ test.describe('home hub with a bad module', () => {
       await context.addCookies([{ name: 'demo_hub', value, url: baseURL! }]);
       await signIn(page, ANN.username, ANN.password);
       await page.goto('/home');
-      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.locator('site-builder')).toContainText(text);
+      await expectAccessible(page, { screen: `home with the switch ${value}` });
     });
   }
 });

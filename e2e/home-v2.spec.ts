@@ -62,14 +62,10 @@ test.describe('home hub, new design', () => {
     await expect(toggle(page, 'To-do list')).toHaveAttribute('aria-expanded', 'false');
   });
 
-  test('a refused collapse save says so and brings the old state back', async ({ page }) => {
+  test('a refused collapse save says so and brings the old state back', async ({ page, baseURL }) => {
     const hub = await openHome(page, ANN_FACULTY);
-    await page.route('**/lapi/rpc/preferences/save', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ success: false, message: 'This preference cannot be saved.' }),
-      }),
-    );
+    // The demo server's switch for this browser: it refuses every preference save.
+    await page.context().addCookies([{ name: 'demo_hub', value: 'pref=refuse', url: baseURL! }]);
     const todo = toggle(page, 'To-do list');
     await expect(todo).toHaveAttribute('aria-expanded', 'false');
     await todo.click();

@@ -1,9 +1,11 @@
 import { expect, test } from './fixtures';
 
 import { ANN, OTTO, type DemoUser } from './pages/demo-users';
+import { GridListingPage } from './pages/grid-listing.page';
 import { HomeHub } from './pages/home-hub';
 import { LoginPage } from './pages/login-page';
 import { signIn } from './pages/session';
+import { SelectField } from './pages/select-field.page';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
@@ -96,18 +98,67 @@ test.describe('home hub', () => {
     ]);
   });
 
-  test('the quick-link list reloads after the manager; a failed reload keeps the tiles', async ({ page }) => {
+  test('"+" adds a quick link that is still there after a reload; the manager deletes it', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
     await signIn(page, ANN.username, ANN.password);
     await page.goto('/home');
     const hub = new HomeHub(page);
     await expect(hub.quickLinkTiles).toHaveCount(5);
-    await page.route('**/lapi/rpc/common/quick-links-execute', (route) => route.fulfill({ status: 500 }));
+    await hub.addQuickLink.click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByRole('heading', { name: 'Add quick link' })).toBeVisible();
+    await expectAccessible(page, { screen: 'the quick-link form' });
+    const pageField = SelectField.labelled(page, 'Page');
+    await pageField.open();
+    await pageField.option('Saved filters').click();
+    await modal.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(hub.quickLinkTiles).toHaveCount(6);
+    await expect(hub.quickLinkTiles.last()).toContainText('Saved filters');
+    await page.reload();
+    await expect(hub.quickLinkTiles).toHaveCount(6);
+    await expect(hub.quickLinkTiles.last()).toContainText('Saved filters');
+
+    await hub.manageQuickLinks.click();
+    const manager = new GridListingPage(page);
+    await expect(manager.rowCount).toHaveText('Showing 6 records');
+    await expect(manager.cell(5, 'name')).toHaveText('Saved filters');
+    await manager.row(5).getByRole('button', { name: 'Delete' }).click();
+    await page
+      .locator('ion-alert', { hasText: 'Delete this quick link?' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await page
+      .locator('ion-alert', { hasText: 'Action successful' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(manager.rowCount).toHaveText('Showing 5 records');
+    await page.locator('ion-modal').getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(hub.quickLinkTiles).toHaveCount(5);
+    await page.reload();
+    await expect(hub.quickLinkTiles).toHaveCount(5);
+    await expect(hub.quickLinkTiles.filter({ hasText: 'Saved filters' })).toHaveCount(0);
+  });
+
+  test('the quick-link list reloads after the manager; a failed reload keeps the tiles', async ({
+    page,
+    baseURL,
+  }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    const hub = new HomeHub(page);
+    await expect(hub.quickLinkTiles).toHaveCount(5);
+    // The demo server's switch for this browser: the list's reload answers HTTP 500.
+    await page.context().addCookies([{ name: 'demo_hub', value: 'quicklinks=fail', url: baseURL! }]);
     const reload = page.waitForResponse('**/lapi/rpc/common/quick-links-execute');
     await hub.manageQuickLinks.click();
     const modal = page.locator('ion-modal');
     await expect(modal).toBeVisible();
     await page.keyboard.press('Escape');
-    await reload;
+    expect((await reload).status()).toBe(500);
     await expect(page.locator('.quick-links-loading')).toHaveCount(0);
     await expect(hub.quickLinkTiles).toHaveCount(5);
   });
@@ -157,34 +208,4 @@ test.describe('home hub', () => {
     await page.goto('/home');
     await expect(hub.userInfo).toContainText('Jan 2025 - Dec 2025');
   });
-});
-
-test.describe('home hub site failures', () => {
-  const home = { site_id: 1, site_page_id: 1, theme: 'generic', template: 'plv-hub', content: [] };
-  for (const [name, status, body, text] of [
-    ['a failed load', 500, {}, 'An unexpected error occurred.'],
-    ['no such site', 200, { success: false, error: 'no_site_found' }, 'This page could not be found.'],
-    [
-      'an unknown template',
-      200,
-      { success: true, data: { ...home, template: 'nope' } },
-      'This page could not be found.',
-    ],
-    [
-      'another theme',
-      200,
-      { success: true, data: { ...home, theme: 'other' } },
-      'This page could not be found.',
-    ],
-  ] as const) {
-    test(`${name} shows "${text}"`, async ({ page }) => {
-      await signIn(page, ANN.username, ANN.password);
-      await page.route('**/lapi/rpc/sites/load', (route) =>
-        route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
-      );
-      await page.goto('/home');
-      await expect(page.locator('site-builder')).toContainText(text);
-      await expectAccessible(page, { screen: `home: ${name}` });
-    });
-  }
 });

@@ -14,27 +14,6 @@ const EXECUTE = '/lapi/rpc/ombrel/execute';
 
 test.use({ viewport: { width: 1400, height: 900 } });
 
-/**
- * The schedule column's screen, or the engine's debug screen where this build has no schedule
- * screen, so that the layout's own behaviour is checked either way (a column's fatal error would
- * put the whole layout in its error state).
- */
-async function standInForMissingSchedule(page: Page): Promise<void> {
-  await page.route(/\/ombrel\/(config|get_config)$/, async (route) => {
-    const body = route.request().postDataJSON() as Record<string, unknown> | null;
-    if (body?.['category'] !== 'calendar' || body?.['type'] !== 'schedule') return route.fallback();
-    const response = await route.fetch();
-    const reply = (await response.json()) as { success?: boolean };
-    if (reply.success) return route.fulfill({ response });
-    return route.fulfill({
-      json: {
-        success: true,
-        config: { component: 'Ombrel.View.Debug', title: 'Schedule', actions: { view: { enabled: true } } },
-      },
-    });
-  });
-}
-
 /** The bodies of the engine calls of one method of one screen type. */
 async function executeCalls(page: Page, type: string, method: string): Promise<Record<string, any>[]> {
   const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
@@ -50,7 +29,6 @@ test.describe('the workspace', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await standInForMissingSchedule(page);
     await signIn(page, 'ann', 'ann-demo');
     await page.goto(WORKSPACE);
     const layout = page.locator('ombrel-layout-columns');
@@ -67,7 +45,9 @@ test.describe('the workspace', () => {
     expect(errors).toContain('Unable to initialize column framed. Invalid routeType: frame');
     await expectAccessible(page, { screen: 'the workspace' });
 
+    // The schedule column opens on the week's agenda, as its calendar's configuration asks.
     const schedule = layout.locator('[data-column="schedule"]');
+    await expect(schedule.locator('ombrel-agendaweekview')).toBeVisible();
     await schedule.getByRole('button', { name: 'Collapse schedule' }).press('Enter');
     const reopen = schedule.getByRole('button', { name: 'Expand schedule' });
     await expect(reopen).toHaveAttribute('aria-expanded', 'false');

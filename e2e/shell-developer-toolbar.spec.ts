@@ -88,13 +88,6 @@ test.describe('the developer toolbar', () => {
     await toolbar.adminPanel.click();
     await expect(page).toHaveURL(/\/ombrel\/obuilder\/hub\/common\/admin_panel$/);
 
-    // The school's own start page lives on the suite's server; the test answers for it.
-    await page.route(/\/univ\/south\/common\/lite_4\/index\.html$/, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html lang="en"><head><title>South</title></head><body><main><h1>South</h1></main></body></html>',
-      }),
-    );
     await toolbar.schoolSwitch.click();
     await expect(toolbar.listPopup).toBeVisible();
     await expect(toolbar.listPopup.locator('input').first()).toBeFocused();
@@ -108,5 +101,6 @@ test.describe('the developer toolbar', () => {
       no_redirect: 'true',
     });
     await expect(page).toHaveURL(/\/univ\/south\/common\/lite_4\/index\.html$/);
+    await expect(page.getByRole('heading', { name: 'South College of Nursing' })).toBeVisible();
   });
 });

@@ -41,13 +41,13 @@ test.describe('the admin toolbar', () => {
       'Edit Site',
       'Page Layout',
       'Page Settings',
-      'Add Module',
+      'Add Content',
       'Close Editor',
     ]);
     await expect(page.locator('.module-edit-button').first()).toBeVisible();
     const before = await site.cells.count();
     await bar.addMenu.focus();
-    await expect(bar.addEntries).toHaveText(['Free content']);
+    await expect(bar.addEntries).toHaveText(['Free content', 'Unsaved content', 'Failing content']);
     // The open menu lies over the test template's header, whose links it partly covers while open.
     await expectAccessible(page, {
       screen: 'the admin toolbar in the editor with the add menu open',
@@ -67,6 +67,78 @@ test.describe('the admin toolbar', () => {
     await bar.item('Close Editor').click();
     await off;
     await expect(bar.item('Turn On Editor')).toBeVisible();
+    // The server kept it: the page shows the added module after a reload.
+    await page.reload();
+    await expect(site.pageTitle).toHaveText('Home');
+    await expect(site.cells).toHaveCount(before + 1);
+  });
+
+  test('a save the server refuses or fails says so and adds nothing', async ({ page }) => {
+    const site = new SitePage(page);
+    const bar = new SiteToolbar(page);
+    await site.open('/sites/view/portfolio/demo/layout');
+    await bar.item('Turn On Editor').click();
+    await expect(bar.item('Close Editor')).toBeVisible();
+    const before = await site.cells.count();
+    // One type's save is answered without the module, the other's with HTTP 500.
+    for (const type of ['Unsaved content', 'Failing content']) {
+      const saved = page.waitForResponse('**/lapi/rpc/sites/management/save-module');
+      await bar.addMenu.focus();
+      await bar.addEntries.filter({ hasText: type }).click();
+      expect((await saved).status()).toBe(type === 'Failing content' ? 500 : 200);
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Module not saved');
+      await expect(alert).toContainText('The module could not be saved. Please try again.');
+      await expectAccessible(page, { screen: `the site editor after a failed save (${type})` });
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(site.cells).toHaveCount(before);
+    }
+    await page.reload();
+    await expect(site.cells).toHaveCount(before);
+  });
+
+  test('an edited and an added module and a dragged tile are all there after a reload', async ({ page }) => {
+    test.setTimeout(60_000);
+    const site = new SitePage(page);
+    const bar = new SiteToolbar(page);
+    await site.open('/sites/view/portfolio/demo/layout');
+    await bar.item('Turn On Editor').click();
+    await page.getByRole('button', { name: 'Edit Free content' }).first().click();
+    const modal = page.locator('ion-modal');
+    await modal.getByRole('textbox', { name: 'Content' }).fill('<p>Kept cell</p>');
+    await modal.locator('ion-button.action').last().click();
+    const cells = site.cellsOf('free-content').locator('.free-content');
+    await expect(cells).toHaveText(['Kept cell', 'Right cell']);
+    await bar.addMenu.focus();
+    await bar.addEntries.filter({ hasText: 'Free content' }).click();
+    await expect(site.cells).toHaveCount(3);
+
+    await bar.item('Page Layout').click();
+    const editor = new LayoutEditor(page);
+    await expect(editor.tiles.locator('.edit-grid-tile-title')).toHaveText(['Left', 'Right', 'Free content']);
+    await editor.drag(editor.tiles.last().locator('.handle-e'), -6, 0);
+    const saved = page.waitForResponse(
+      (r) => r.url().includes('/ombrel/execute') && r.request().postDataJSON()?.method === 'save',
+    );
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    expect(await (await saved).json()).toMatchObject({ success: true });
+
+    await site.open('/sites/view/portfolio/demo/layout');
+    await expect(cells).toHaveText(['Kept cell', 'Right cell', '']);
+    await page.goto('/sites/edit-page/portfolio/12/2');
+    await expect(editor.tiles).toHaveCount(3);
+    const again = page.waitForRequest(
+      (r) => r.url().includes('/ombrel/execute') && r.postDataJSON()?.method === 'save',
+    );
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const body = (await again).postDataJSON();
+    expect(body.params.modules.map((m: any) => [m.title, m.x, m.y, m.colspan])).toEqual([
+      ['Left', 1, 1, 6],
+      ['Right', 7, 1, 6],
+      ['Free content', 1, 2, 6],
+    ]);
+    expect(body.params.modules[0].options).toEqual({ content: '<p>Kept cell</p>' });
   });
 });
 
@@ -104,6 +176,15 @@ test.describe('the page layout editor', () => {
       ['Left', 7, 1, 4, 2],
       ['', 5, 2, 8, 3],
     ]);
+    // The server kept the layout: the page's editor opens on it again.
+    await page.reload();
+    await expect(editor.tiles).toHaveCount(3);
+    const again = saveBody(page);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const kept = (await again).params?.modules ?? (await again).modules;
+    expect(kept.map((m: any) => [m.title, m.x, m.y, m.colspan, m.order])).toEqual(
+      modules.map((m: any) => [m.title, m.x, m.y, m.colspan, m.order]),
+    );
   });
 
   test('moves and resizes a focused tile with the arrow keys', async ({ page }) => {
@@ -133,7 +214,7 @@ test.describe('the page layout editor', () => {
     await expect(editor.tiles).toHaveCount(3);
     await page.getByRole('button', { name: 'Add Module' }).click();
     await expect(editor.filter).toBeFocused();
-    await expect(editor.entries).toHaveText(['Free content']);
+    await expect(editor.entries).toHaveText(['Free content', /^Unsaved content/, /^Failing content/]);
     await expectAccessible(page, { screen: 'the page layout editor with its sidebar' });
     await editor.entries.first().click();
     await expect(editor.tiles).toHaveCount(4);

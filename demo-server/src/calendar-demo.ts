@@ -72,6 +72,12 @@ function scheduleConfig(anchor: Date, type: string): Rec {
     config['defaultView'] = 'week';
     config['title'] = 'Schedule (by range)';
   }
+  // The workspace's narrow schedule column opens on the week's agenda, and offers no month (which
+  // the users' calendar preference would choose otherwise).
+  if (type === 'week_schedule') {
+    config['defaultView'] = 'agendaweek';
+    config['excludeViews'] = ['month'];
+  }
   // The schedule inside a page that scrolls it: the page names its scrolling element.
   if (type === 'scroll_schedule') config['virtualScroll'] = { parentScrollEl: 'AgendaScroll' };
   return config;

@@ -1,4 +1,7 @@
-/** What the demo server remembers between requests: the request log and the fault switches. */
+/**
+ * What the demo server remembers between requests: the request log, the fault switches and what
+ * the client saved (the site editor's pages, the areas' own stores).
+ */
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -40,8 +43,82 @@ export interface FaultRule {
   holdSteps?: boolean;
 }
 
+type Module = Record<string, unknown>;
+
+/** The first id given to a module that the site editor adds. */
+const FIRST_NEW_MODULE_ID = 90_001;
+
+/**
+ * The site pages as the site editor saved them: the modules of one page by owner (a signed-in user
+ * on one device), site id and page id. A page is absent until its first save; then it is the
+ * page's whole module list, which the site's loads answer in place of the fixture's.
+ */
+export class SavedSitePages {
+  private readonly pages = new Map<string, Module[]>();
+  private nextId = FIRST_NEW_MODULE_ID;
+
+  private key(owner: string, siteId: unknown, pageId: unknown): string {
+    return `${owner}|${Number(siteId)}|${Number(pageId)}`;
+  }
+
+  /** The page's saved modules (copies), or undefined while the page keeps the fixture's. */
+  modules(owner: string, siteId: unknown, pageId: unknown): Module[] | undefined {
+    const saved = this.pages.get(this.key(owner, siteId, pageId));
+    return saved && structuredClone(saved);
+  }
+
+  /** A new module id, never one of the fixtures'. */
+  newId(): number {
+    return this.nextId++;
+  }
+
+  /**
+   * Saves one module on the page, whose list starts from `seed` (the fixture's) on its first save:
+   * a module whose `site_page_module_id` is on the page replaces it, any other is added with new
+   * ids (a module taken from another page keeps its `module_id`). Answers the saved module.
+   */
+  saveModule(owner: string, siteId: unknown, pageId: unknown, module: Module, seed: () => Module[]): Module {
+    const key = this.key(owner, siteId, pageId);
+    const list = this.pages.get(key) ?? structuredClone(seed());
+    const placed = Number(module['site_page_module_id']) || 0;
+    const at = placed ? list.findIndex((entry) => Number(entry['site_page_module_id']) === placed) : -1;
+    const saved: Module = structuredClone(module);
+    if (at >= 0) {
+      saved['module_id'] = Number(module['module_id']) || list[at]['module_id'];
+      list[at] = { ...list[at], ...saved };
+    } else {
+      saved['module_id'] = Number(module['module_id']) || this.newId();
+      saved['site_page_module_id'] = this.newId();
+      list.push(saved);
+    }
+    this.pages.set(key, list);
+    return structuredClone(at >= 0 ? list[at] : saved);
+  }
+
+  /**
+   * Saves the page's whole layout, as the page layout editor collects it: modules without ids get
+   * new ones; modules left out are gone from the page.
+   */
+  saveLayout(owner: string, siteId: unknown, pageId: unknown, modules: Module[]): Module[] {
+    const list = structuredClone(modules).map((module) => ({
+      ...module,
+      module_id: Number(module['module_id']) || this.newId(),
+      site_page_module_id: Number(module['site_page_module_id']) || this.newId(),
+    }));
+    this.pages.set(this.key(owner, siteId, pageId), list);
+    return structuredClone(list);
+  }
+
+  clear(): void {
+    this.pages.clear();
+    this.nextId = FIRST_NEW_MODULE_ID;
+  }
+}
+
 export class DemoState {
   readonly requests: LoggedRequest[] = [];
+  /** The site pages that the site editor saved. */
+  readonly sitePages = new SavedSitePages();
   faults: FaultRule[] = [];
   /** Area-specific stores, keyed by area name, emptied on reset. */
   readonly stores = new Map<string, unknown>();
@@ -99,6 +176,7 @@ export class DemoState {
     this.requests.length = 0;
     this.faults = [];
     this.stores.clear();
+    this.sitePages.clear();
     for (const path of [...this.held.keys()]) this.release(path);
   }
 }

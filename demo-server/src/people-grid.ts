@@ -164,25 +164,6 @@ export function peopleReplies(params: Values): Values {
   return page;
 }
 
-const SUBJECTS = ['Grade posted', 'New message', 'Schedule change', 'Form approved', 'Reminder'];
-
-/** The notifications listing's "loadList": 240 generated notifications, paged by `start` and `limit`. */
-export function notificationsPage(params: Values): Values {
-  const total = 240;
-  const start = Math.max(0, Number(params['start']) || 0);
-  const limit = Math.min(Math.max(1, Number(params['limit']) || 50), 500);
-  const records = [];
-  for (let at = start; at < Math.min(total, start + limit); at++) {
-    records.push({
-      notification_id: at + 1,
-      subject: `${SUBJECTS[at % SUBJECTS.length]} ${at + 1}`,
-      created: `2025-${String(1 + (at % 12)).padStart(2, '0')}-${String(1 + (at % 28)).padStart(2, '0')}`,
-      status: at % 3 === 0 ? 'unread' : 'read',
-    });
-  }
-  return { success: true, data: { total, records } };
-}
-
 const COURSES = ['Biology', 'Chemistry', 'History', 'Literature', 'Mathematics', 'Physics'];
 const TERMS = ['Fall 2024', 'Spring 2025'];
 const GRADES = ['A', 'B', 'C', 'D'];

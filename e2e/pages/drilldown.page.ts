@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { openHostPage } from './host-page';
+import { watchGridConsole } from '../support/grid-console';
 
 const RUTH: [string, string] = ['ruth', 'ruth-demo'];
 
@@ -12,6 +13,7 @@ export class DrilldownListing {
   readonly dataRows: Locator;
 
   constructor(readonly page: Page) {
+    watchGridConsole(page);
     this.view = page.locator('drilldown-listing-view-component');
     this.grid = this.view.locator('qdl-data-grid');
     this.groupRows = this.grid.locator('.ag-row:has(drilldown-group-row)');

@@ -1,20 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
+import { watchGridConsole } from '../support/grid-console';
 import { TestHost } from './test-host';
 
 /** The grid cells host page: a people grid, the call log, a grid without a view and a card. */
 export class GridCellsPage {
   /** Console lines the grid wrote (its messages start with its name). */
-  readonly gridConsole: string[] = [];
+  readonly gridConsole: string[];
 
   constructor(readonly page: Page) {
-    page.on('console', (message) => {
-      const type = message.type();
-      if ((type === 'error' || type === 'warning') && /AG Grid|ag-grid|licen[cs]e/i.test(message.text())) {
-        this.gridConsole.push(`${type}: ${message.text()}`);
-      }
-    });
+    this.gridConsole = watchGridConsole(page);
   }
 
   async open(): Promise<void> {

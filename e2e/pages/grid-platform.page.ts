@@ -2,23 +2,16 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { test as fixtureTest } from '../fixtures';
 import { expectAccessible } from '../support/accessibility';
+import { watchGridConsole } from '../support/grid-console';
 import { TestHost } from './test-host';
 
 /** The grid platform host page: server blocks, grouped rows, a tree and a status bar grid. */
 export class GridPlatformPage {
   /** Console errors and warnings of the grid, and any licence text. */
-  readonly gridConsole: string[] = [];
+  readonly gridConsole: string[];
 
   constructor(readonly page: Page) {
-    page.on('console', (message) => {
-      const type = message.type();
-      if (
-        (type === 'error' || type === 'warning') &&
-        /AG Grid|ag-grid|ag-charts|licen[cs]e|GRID/i.test(message.text())
-      ) {
-        this.gridConsole.push(`${type}: ${message.text()}`);
-      }
-    });
+    this.gridConsole = watchGridConsole(page);
   }
 
   async open(): Promise<void> {

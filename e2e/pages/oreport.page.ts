@@ -2,6 +2,7 @@ import { expect, type FrameLocator, type Locator, type Page } from '@playwright/
 
 import { openHostPage } from './host-page';
 import { ListingTopBar } from './listing-top-bar.page';
+import { watchGridConsole } from '../support/grid-console';
 
 const RUTH: [string, string] = ['ruth', 'ruth-demo'];
 
@@ -19,6 +20,7 @@ export class OReportHostPage {
   readonly events: Locator;
 
   constructor(readonly page: Page) {
+    watchGridConsole(page);
     this.topBar = new ListingTopBar(page);
     this.view = page.locator('oreport-listing-view-component');
     this.grid = this.view.locator('qdl-data-grid');

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { ListingTopBar } from './listing-top-bar.page';
 import { OmbrelHostPage } from './ombrel-host.page';
+import { watchGridConsole } from '../support/grid-console';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
 
@@ -23,6 +24,7 @@ export class ReportPage extends OmbrelHostPage {
 
   constructor(page: Page) {
     super(page);
+    watchGridConsole(page);
     this.topBar = new ListingTopBar(page);
     this.report = page.locator('report-listing-view-component');
     this.grid = this.report.locator('qdl-data-grid');

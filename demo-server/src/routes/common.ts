@@ -4,6 +4,7 @@ import { sendJson } from '../context';
 import { HUB_PREFIX, hubSwitches, saveHubPreference } from './home';
 import type { RouteArea } from './index';
 import { preferenceStore } from './preference-store';
+import { unreadCount } from '../notifications';
 import { storedPictureOf } from './uploads';
 
 /**
@@ -70,8 +71,8 @@ export const commonRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data, metadata, validKeys });
   });
 
-  app.post('/lapi/rpc/common/notifications/unread-count', async (_request, reply) =>
-    sendJson(reply, { success: true, unread_count: 3 }),
+  app.post('/lapi/rpc/common/notifications/unread-count', async (request, reply) =>
+    sendJson(reply, { success: true, unread_count: unreadCount(ctx, request) }),
   );
 
   app.get('/common/includes/centered_thumbnail.php', async (request, reply) => {

@@ -9,7 +9,6 @@ import { manyShifts } from '../grid-shifts';
 import { questionBankLoad, questionBankLong, questionSummaryLoad } from '../question-bank';
 import { columnWindowSave } from '../column-window';
 import {
-  notificationsPage,
   peopleEnrollments,
   peopleGridPage,
   peopleReplies,
@@ -116,7 +115,6 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     peopleList: (params) => peopleGridPage(params),
     peopleReplies,
     peopleStream,
-    notificationsList: (params) => notificationsPage(params),
     peopleEnrollments: () => peopleEnrollments(),
     withdrawPeople: (params) => withdrawPeople(params),
     personRecord: (params) => personRecord(params),

@@ -92,4 +92,19 @@ export const developerToolbarRoutes: RouteArea = (app, ctx) => {
   app.get('/images/quendal_logo_transparent.png', async (_request, reply) =>
     reply.type('image/png').send(logo),
   );
+
+  // The start page of another school of the suite, where the school swap lands: a plain page
+  // named after the school (the content policy of HTML replies comes with it).
+  app.get('/univ/:school/common/lite_4/index.html', async (request, reply) => {
+    const { school } = request.params as { school: string };
+    const known = SCHOOLS.find((entry) => entry.abbreviation === school);
+    if (!known) return reply.code(404).type('text/plain').send('Not found');
+    const name = known.name_with_ids.replace(/ \(.*$/, '');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="en"><head><title>${name}</title></head>` +
+          `<body><main><h1>${name}</h1></main></body></html>`,
+      );
+  });
 };

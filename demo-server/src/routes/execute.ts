@@ -7,6 +7,8 @@ import type { RouteArea } from './index';
 import { isRecord } from '../records';
 import { computedExecuteCases } from './computed-cases';
 import { homeExecuteCases } from './home';
+import { siteExecuteCases } from './sites';
+import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
 
 /**
@@ -61,7 +63,12 @@ export const executeRoutes: RouteArea = (app, ctx) => {
   ) => {
     const script = scriptOf(method, received);
     if (!script) return sendJson(reply, { success: false, message: `No such method: ${String(method)}` });
-    const cases = { ...computed, ...homeExecuteCases(ctx, request) };
+    const cases = {
+      ...computed,
+      ...homeExecuteCases(ctx, request),
+      ...siteExecuteCases(ctx, request),
+      ...notificationExecuteCases(ctx, request),
+    };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };
 

@@ -69,8 +69,9 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SessionState | unde
   let state = sessions(ctx).get(key);
   if (!state) {
     const site = userSite(ctx, user.user_id);
+    const links = Array.isArray(site['quick_links']) ? site['quick_links'].filter(isRecord) : [];
     state = {
-      quickLinks: Array.isArray(site['quick_links']) ? (site['quick_links'] as Values[]) : [],
+      quickLinks: links.map((link, at) => ({ ...link, quick_link_id: at + 1 })),
       preferences: isRecord(site['preferences']) ? site['preferences'] : {},
       toggledAnnouncements: new Set(),
     };
@@ -265,6 +266,48 @@ export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): Comp
   };
 }
 
+const QUICK_LINK_PAGES = 'home/quick-link-pages.json';
+/** At most this many quick links: the hub shows ten, and no add tile then. */
+const MAX_QUICK_LINKS = 10;
+
+/** The quick-link add form's save, the manager's rows and its removal, on the session's list. */
+function quickLinkCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const signedOut = { success: false, error: 'not_logged_in' };
+  return {
+    quickLinkSave: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
+      const pages = ctx.readFixture<{ pages: Values[] }>(QUICK_LINK_PAGES).pages;
+      const page = pages.find((one) => one['menu_item_id'] === Number(params['menu_item_id']));
+      if (!page) return { success: false, displayable: true, message: 'Please choose a page.' };
+      const links = state.quickLinks ?? [];
+      if (links.length >= MAX_QUICK_LINKS)
+        return { success: false, displayable: true, message: 'You have ten quick links already.' };
+      const id = Math.max(0, ...links.map((link) => Number(link['quick_link_id']) || 0)) + 1;
+      state.quickLinks = [...links, { ...page, position: links.length, quick_link_id: id }];
+      return { success: true, data: { records: state.quickLinks } };
+    },
+    quickLinkRows: () => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
+      const records = state.quickLinks ?? [];
+      return { success: true, data: { total: records.length, records } };
+    },
+    quickLinkRemove: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
+      const given = params['quick_link_id'];
+      const ids = (Array.isArray(given) ? given : [given]).map(Number);
+      const links = state.quickLinks ?? [];
+      const kept = links.filter((link) => !ids.includes(Number(link['quick_link_id'])));
+      if (kept.length === links.length)
+        return { success: false, displayable: true, message: 'No such quick link.' };
+      state.quickLinks = kept.map((link, at) => ({ ...link, position: at }));
+      return { success: true };
+    },
+  };
+}
+
 const ANNOUNCEMENTS = 'home/announcements.json';
 
 interface AnnouncementsFixture {
@@ -273,10 +316,14 @@ interface AnnouncementsFixture {
   locked: Record<string, string>;
 }
 
-/** The hub's announcement listing: its records with this session's read state, and the read toggle. */
+/**
+ * The hub's announcement listing (its records with this session's read state, and the read toggle)
+ * and the quick-link screens.
+ */
 export function homeExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   const fixture = () => ctx.readFixture<AnnouncementsFixture>(ANNOUNCEMENTS);
   return {
+    ...quickLinkCases(ctx, request),
     homeAnnouncements: () => {
       const state = stateOf(ctx, request);
       if (!state) return { success: false, error: 'not_logged_in' };

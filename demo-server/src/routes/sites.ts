@@ -4,11 +4,19 @@ import type { FastifyRequest } from 'fastify';
 
 import { sendJson } from '../context';
 import { isRecord } from '../records';
-import { userOfRequest } from './auth';
+import {
+  contentCaseOf,
+  contentOf,
+  fixtureModulesOf,
+  withExtraPages,
+  withModuleIds,
+  type SiteFixture,
+} from '../site-pages';
+import { signedInPlaceOf, userOfRequest } from './auth';
 import { homeModuleCases, homeSiteReply, hubSwitches, isHomeSite, switchedModuleReply } from './home';
 import type { RouteArea } from './index';
 import { rememberMadeDocument } from './uploads';
-import { checkedSegments, runCase, type CaseScript, type Values } from './script-cases';
+import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
 /**
  * The sites protocol. A site is fixtures/sites/<type>/<vanity>.json: `site` (the site data without
@@ -18,23 +26,18 @@ import { checkedSegments, runCase, type CaseScript, type Values } from './script
  * sites/modules/<module>/<action>.json (matched on `api_load_key`, `local_load_key`, `refresh`) and
  * sites/print.json (matched on `page`). Further pages of a site may stand in <type>/<vanity>/pages.json
  * (`menu` entries appended, `pages` by slug); module actions are matched on `chart_id` too.
+ *
+ * What the site editor saves (one module, or a page's whole layout) is kept per signed-in user and
+ * device in the demo state and answered by the loads from then on. Two module types fail on save:
+ * `unsaved-content` (answered `success` without `data`) and `failing-content` (HTTP 500).
  */
-
-interface SiteFixture {
-  site: Values;
-  pages: Record<string, Values>;
-  default?: string;
-  password?: string;
-  admins?: number[];
-  lapi_token?: string;
-  error?: string;
-}
 
 const ADMIN = {
   editor: true,
   manage: true,
   linkgen: true,
   inline: ['add', 'edit'],
+  add_module_text: 'Add Content',
   actions: [
     {
       icon: 'fas fa-file-alt',
@@ -54,22 +57,55 @@ function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
 }
 
-/** Pages kept beside a site's own file: <type>/<vanity>/pages.json adds menu entries and pages. */
-interface ExtraPages {
-  menu?: Values[];
-  pages?: Record<string, Values>;
+/** Whose saves a request sees: the signed-in user on one device. */
+function ownerOf(ctx: Parameters<RouteArea>[1], request: FastifyRequest): string | undefined {
+  const user = userOfRequest(ctx, request);
+  const place = signedInPlaceOf(ctx, request);
+  return user && place ? `${user.user_id}:${place}` : undefined;
+}
+
+/** The module types whose saves fail, and how. */
+const FAILING_SAVES: Record<string, { status: number; body: Values }> = {
+  'unsaved-content': { status: 200, body: { success: true } },
+  'failing-content': { status: 500, body: { success: false, message: 'The module could not be saved.' } },
+};
+
+/** The page management screen's load and save: the page's modules as the site shows them, its layout saved. */
+export function siteExecuteCases(ctx: Parameters<RouteArea>[1], request: FastifyRequest): ComputedCases {
+  return {
+    // The fixture's reply stands for its own page; another page answers the modules its site shows.
+    pageManagementLoad: (params, _received, template) => {
+      const reply = structuredClone(template ?? { success: true, data: {} });
+      const data = isRecord(reply['data']) ? reply['data'] : (reply['data'] = {});
+      const owner = ownerOf(ctx, request);
+      const siteId = params['site_id'];
+      const pageId = params['site_page_id'];
+      const saved = owner ? ctx.state.sitePages.modules(owner, siteId, pageId) : undefined;
+      if (saved) data['modules'] = saved;
+      else if (Number(data['site_page_id']) !== Number(pageId))
+        data['modules'] = fixtureModulesOf(ctx, siteId, pageId);
+      data['site_page_id'] = Number(pageId) || data['site_page_id'];
+      return reply;
+    },
+    pageManagementSave: (params) => {
+      const owner = ownerOf(ctx, request);
+      if (!owner) return { success: false, error: 'not_logged_in' };
+      const modules = Array.isArray(params['modules']) ? params['modules'].filter(isRecord) : [];
+      const siteId = params['site_id'];
+      const pageId = params['site_page_id'];
+      if (!Number(siteId) || !Number(pageId)) return { success: false, message: 'No such page.' };
+      return {
+        success: true,
+        data: { ...params, modules: ctx.state.sitePages.saveLayout(owner, siteId, pageId, modules) },
+      };
+    },
+  };
 }
 
 export const sitesRoutes: RouteArea = (app, ctx) => {
-  const withExtraPages = (site: SiteFixture, file: string | undefined): SiteFixture => {
-    if (!file) return site;
-    const extra = ctx.readFixture<ExtraPages>(file);
-    const menu = Array.isArray(site.site['menu']) ? site.site['menu'] : [];
-    return {
-      ...site,
-      site: { ...site.site, menu: [...menu, ...(extra.menu ?? [])] },
-      pages: { ...site.pages, ...(extra.pages ?? {}) },
-    };
+  const savedModules = (request: FastifyRequest, siteId: unknown, pageId: unknown) => {
+    const owner = ownerOf(ctx, request);
+    return owner ? ctx.state.sitePages.modules(owner, siteId, pageId) : undefined;
   };
 
   const fixture = (...names: unknown[]): string | undefined => {
@@ -88,6 +124,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     const file = fixture(body['type'], body['url']);
     if (!file) return sendJson(reply, { success: false, error: 'no_site_found' });
     const site = withExtraPages(
+      ctx,
       ctx.readFixture<SiteFixture>(file),
       fixture(body['type'], body['url'], 'pages'),
     );
@@ -102,9 +139,13 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     if (!page) return sendJson(reply, { success: false, error: 'no_page_found' });
     const user = userOfRequest(ctx, request);
     const admin = user && site.admins?.includes(user.user_id) ? { admin: ADMIN } : {};
+    const saved = savedModules(request, site.site['site_id'], page['site_page_id']);
+    const content =
+      saved ??
+      (Array.isArray(page['content']) ? withModuleIds(page['site_page_id'], page['content']) : undefined);
     return sendJson(reply, {
       success: true,
-      data: { ...site.site, ...page, ...admin },
+      data: { ...site.site, ...page, ...(content ? { content } : {}), ...admin },
       ...(site.lapi_token ? { lapi_token: site.lapi_token } : {}),
     });
   });
@@ -113,14 +154,25 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     const body = bodyOf(request);
     const file = fixture('content', body['url']);
     if (!file) return sendJson(reply, { success: false, message: 'No content for this site.' });
-    return runCase(
-      reply,
-      ctx.readFixture<CaseScript>(file),
-      { page: body['page'] },
-      body,
-      body,
-      'No such page.',
-    );
+    const script = ctx.readFixture<CaseScript>(file);
+    // A plain content reply answers the page's modules with their ids, or as the editor saved them.
+    const slug = String(body['page'] ?? '');
+    const plain = contentCaseOf(script, slug);
+    const modules = contentOf(plain);
+    if (plain && modules) {
+      const siteFile = fixture(body['type'], body['url']);
+      const site = siteFile ? ctx.readFixture<SiteFixture>(siteFile) : undefined;
+      const pageId = withExtraPages(
+        ctx,
+        site ?? { site: {}, pages: {} },
+        fixture(body['type'], body['url'], 'pages'),
+      ).pages[slug]?.['site_page_id'];
+      const saved = site ? savedModules(request, site.site['site_id'], pageId) : undefined;
+      const answer = structuredClone(plain.reply) as Values;
+      (answer['data'] as Values)['content'] = saved ?? withModuleIds(pageId, modules);
+      return sendJson(reply, answer);
+    }
+    return runCase(reply, script, { page: body['page'] }, body, body, 'No such page.');
   });
 
   for (const endpoint of ['view', 'refresh', 'execute']) {
@@ -203,14 +255,18 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
 
   app.post('/lapi/rpc/sites/management/save-module', async (request, reply) => {
     const body = bodyOf(request);
-    const module = isRecord(body['module']) ? body['module'] : {};
-    return sendJson(reply, {
-      success: true,
-      data: {
-        ...module,
-        module_id: module['module_id'] || 900,
-        site_page_module_id: module['site_page_module_id'] || 901,
-      },
-    });
+    const module = isRecord(body['module']) ? body['module'] : undefined;
+    const owner = ownerOf(ctx, request);
+    if (!owner) return sendJson(reply, { success: false, error: 'not_logged_in' }, 401);
+    const siteId = body['site_id'];
+    const pageId = body['site_page_id'];
+    if (!module || !Number(siteId) || !Number(pageId))
+      return sendJson(reply, { success: false, message: 'A module needs its site and page.' });
+    const failing = FAILING_SAVES[String(module['sub_module'] ?? '')];
+    if (failing) return sendJson(reply, failing.body, failing.status);
+    const saved = ctx.state.sitePages.saveModule(owner, siteId, pageId, module, () =>
+      fixtureModulesOf(ctx, siteId, pageId),
+    );
+    return sendJson(reply, { success: true, data: saved });
   });
 };

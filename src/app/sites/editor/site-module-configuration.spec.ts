@@ -48,6 +48,24 @@ describe('SiteModuleConfiguration', () => {
     expect(config.options).toEqual({ content: 'c' });
   });
 
+  it('the form starts from the module title, icon and colour, so saving keeps them', async () => {
+    const record = { title: 'Left', icon: 'fas fa-star', color: '#123456', show_title: false, options: {} };
+    const config = new SiteModuleConfiguration(record as any, type);
+    let data: any;
+    await config.configure(async (options) => {
+      data = options['data'];
+      // The form answers every value it shows, the unchanged ones too.
+      return { success: true, data: { ...options['data'], content: 'Edited' } };
+    });
+    expect(data).toMatchObject({ title: 'Left', icon: 'fas fa-star', color: '#123456' });
+    expect(config.getSaveProperties()).toMatchObject({
+      title: 'Left',
+      icon: 'fas fa-star',
+      show_title: false,
+    });
+    expect(config.options).toEqual({ content: 'Edited' });
+  });
+
   it('configure cancelled changes nothing', async () => {
     const config = new SiteModuleConfiguration({ title: 'A' }, type);
     expect(await config.configure(async () => false)).toBe(false);

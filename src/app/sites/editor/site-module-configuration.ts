@@ -47,6 +47,11 @@ const isRecord = (value: unknown): value is Record<string, any> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The editor's view of one module on a page: its definition, settings form and saved record. */
+/** The module's own keys that its settings form answers besides its items. */
+const FORM_MODULE_KEYS = ['title', 'icon', 'color', 'show_title'] as const;
+/** Those of them that the form shows as text, started from the module's values. */
+const FORM_TEXT_KEYS = ['title', 'icon', 'color'] as const;
+
 export class SiteModuleConfiguration {
   readonly modDef: SiteModuleRecord;
   readonly configFields: Array<Record<string, any>>;
@@ -113,7 +118,13 @@ export class SiteModuleConfiguration {
   async buildFormOptions(): Promise<{ options: Record<string, any>; names: string[] }> {
     const items = await this.getConfiguration();
     const names = items.map((item) => item['name']);
+    // The form's answer writes the title, icon and colour back into the module, so it starts from
+    // the module's own: a form that shows them must not empty them on save.
     const values: Record<string, any> = {};
+    for (const key of FORM_TEXT_KEYS) {
+      const value = this.modDef[key];
+      if (value !== undefined && value !== null) values[key] = value;
+    }
     for (const item of items) values[item['name']] = item['value'];
     const type = this.moduleConfig ?? {};
     let params: Record<string, any> = {
@@ -150,8 +161,7 @@ export class SiteModuleConfiguration {
     if (!isRecord(answer)) return false;
     const collected: Record<string, any> = {};
     for (const [key, value] of Object.entries(answer)) {
-      if (key === 'title' || key === 'icon' || key === 'color' || key === 'show_title')
-        this.modDef[key] = value;
+      if ((FORM_MODULE_KEYS as readonly string[]).includes(key)) this.modDef[key] = value;
       else if (names.includes(key)) collected[key] = value;
     }
     this.modDef.options = { ...this.defaultModuleOptions, ...this.processConfiguration(collected, flag) };

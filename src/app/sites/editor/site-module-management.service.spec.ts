@@ -6,7 +6,12 @@ import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { SiteModuleBase } from '../engine/site-module-base';
-import { ModuleGridSource, SiteModuleManagementService } from './site-module-management.service';
+import {
+  ModuleGridSource,
+  SAVE_FAILED_HEADER,
+  SAVE_FAILED_TEXT,
+  SiteModuleManagementService,
+} from './site-module-management.service';
 
 class StandInModule extends SiteModuleBase {}
 
@@ -24,6 +29,7 @@ function setUp(post: (url: string, body: any) => any) {
   const cms = {
     create: vi.fn(async (text: string) => masks.push(text)),
     destroy: vi.fn(async () => masks.push('-')),
+    showError: vi.fn(async (header: string, text: string) => masks.push(`${header}: ${text}`)),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -147,26 +153,45 @@ describe('SiteModuleManagementService configuration objects, adding and editing'
     expect(masks).toEqual(['Adding module to page...', '-']);
   });
 
+  const SAID = `${SAVE_FAILED_HEADER}: ${SAVE_FAILED_TEXT}`;
+
   it.each([
-    ['no grid source', undefined, () => of({}), 'Unable to resolve valid grid source'],
+    ['no grid source', undefined, () => of({}), 'Unable to resolve valid grid source', []],
     [
       'no free position',
       gridSource(true).source,
       () => of({}),
       'Unable to find valid grid position for new module',
+      [],
     ],
     [
       'a save reply without data',
       gridSource().source,
       () => of({ success: true }),
       'The module was not saved',
+      [SAID],
     ],
-    ['a failed save', gridSource().source, () => throwError(() => new Error('offline')), 'offline'],
-  ])('adding fails on %s with the mask removed first', async (_name, source, reply, message) => {
+    ['a failed save', gridSource().source, () => throwError(() => new Error('offline')), 'offline', [SAID]],
+  ])('adding fails on %s with the mask removed first', async (_name, source, reply, message, said) => {
     const { service, masks } = setUp(reply);
     if (source) service.registerGridSource(source);
     await expect(service.addModule(TYPE)).rejects.toThrow(message);
-    expect(masks).toEqual(['Adding module to page...', '-']);
+    // A refused save is also said to the admin; the other failures are the page's own faults.
+    expect(masks).toEqual(['Adding module to page...', ...said, '-']);
+  });
+
+  it('a failed edit says so once the mask is gone, and fails', async () => {
+    const { service, masks } = setUp((url) =>
+      url.endsWith('get-module-types')
+        ? of({ success: true, modules: { 'stand-in': TYPE } })
+        : throwError(() => new Error('Internal Server Error')),
+    );
+    await service.getModuleConfigs(12);
+    vi.spyOn(service, 'openForm').mockResolvedValue({ success: true, data: { title: 'Renamed' } });
+    await expect(service.editModule('stand-in', { ...CONTEXT, title: 'A' }, 'stand-in')).rejects.toThrow(
+      'Internal Server Error',
+    );
+    expect(masks).toEqual(['Saving module...', SAID, '-']);
   });
 
   it('editing resolves nothing and posts nothing when the settings are cancelled', async () => {

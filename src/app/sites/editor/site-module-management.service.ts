@@ -48,6 +48,9 @@ const SAVE_PATH = '/lapi/rpc/sites/management/save-module';
  * modules its pages already hold, and adding, editing and saving one module. Each site builder and
  * each page management page provides its own, so the caches and the grid source belong to one view.
  */
+export const SAVE_FAILED_HEADER = 'Module not saved';
+export const SAVE_FAILED_TEXT = 'The module could not be saved. Please try again.';
+
 @Injectable()
 export class SiteModuleManagementService {
   private readonly http = inject(HttpService);
@@ -151,7 +154,7 @@ export class SiteModuleManagementService {
         moduleType,
       );
       if (!config) throw new Error('Unable to load the module configuration');
-      const saved = await this.saveModule(config);
+      const saved = await this.saveOrSay(config);
       await this.gridSource.addModuleToGrid(saved);
       return saved;
     } finally {
@@ -174,9 +177,22 @@ export class SiteModuleManagementService {
     if (!changed) return undefined;
     await this.cms.create('Saving module...');
     try {
-      return await this.saveModule(object);
+      return await this.saveOrSay(object);
     } finally {
       await this.cms.destroy();
+    }
+  }
+
+  /**
+   * Saves the module; a refused or failed save also tells the admin, whose change is otherwise
+   * gone without a word (the failure itself still goes on to the caller).
+   */
+  private async saveOrSay(config: SiteModuleConfiguration): Promise<SiteModuleRecord> {
+    try {
+      return await this.saveModule(config);
+    } catch (error) {
+      void this.cms.showError(SAVE_FAILED_HEADER, SAVE_FAILED_TEXT);
+      throw error;
     }
   }
 

@@ -29,13 +29,14 @@ export abstract class HubItemBase {
 
   abstract _processDataOnInitialize(record: Rec): unknown;
 
-  clickItem(): void {
-    void (this.controller as ItemClickHost | undefined)?.itemClickAction?.(this.data);
+  /** Runs the listing's click action; settles when the action has. */
+  clickItem(): Promise<unknown> {
+    return Promise.resolve((this.controller as ItemClickHost | undefined)?.itemClickAction?.(this.data));
   }
 
   onKey(event: KeyboardEvent): void {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    this.clickItem();
+    void this.clickItem();
   }
 }

@@ -95,6 +95,24 @@ describe('hub list items', () => {
       expect(cs.loadNotificationConfig).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['marks it read', () => Promise.resolve({ success: true })],
+      ['fails', () => Promise.reject(new Error('refused'))],
+    ])('the count is asked for again once the click action %s', async (_name, outcome) => {
+      const fixture = TestBed.createComponent(UnreadNotificationItem);
+      const item = fixture.componentInstance;
+      let settle!: () => void;
+      const gate = new Promise<void>((done) => (settle = done));
+      item.controller = { itemClickAction: vi.fn(() => gate.then(outcome)) };
+      await item.initialize({ type: 'Reminder', notification_id: 1 });
+      const clicked = item.clickItem();
+      // The first refresh does not wait for the action; the second follows the stored change.
+      expect(cs.loadNotificationConfig).toHaveBeenCalledTimes(1);
+      settle();
+      await clicked;
+      expect(cs.loadNotificationConfig).toHaveBeenCalledTimes(2);
+    });
+
     it('an event shows the first line of its information and its date as sent; a click runs only the action', async () => {
       const fixture = TestBed.createComponent(UpcomingEventItem);
       const item = fixture.componentInstance;

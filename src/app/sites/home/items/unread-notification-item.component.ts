@@ -27,8 +27,16 @@ export class UnreadNotificationItem extends HubItemBase {
     return data;
   }
 
-  override clickItem(): void {
-    super.clickItem();
+  /**
+   * The count is asked for at once, and again once the click action has settled: an action that
+   * marks the notification read reaches the server after the first request went out.
+   */
+  override async clickItem(): Promise<unknown> {
+    const action = super.clickItem();
     void this.cs.loadNotificationConfig();
+    // The action reports its own failure; the count is asked for either way.
+    const result = await action.catch(() => undefined);
+    void this.cs.loadNotificationConfig();
+    return result;
   }
 }
