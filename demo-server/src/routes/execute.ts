@@ -8,6 +8,7 @@ import { isRecord } from '../records';
 import { computedExecuteCases } from './computed-cases';
 import { homeExecuteCases } from './home';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
+import { saveTestGrades } from './testing';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -59,6 +60,14 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     params: Values,
     received: Values,
   ) => {
+    if (
+      received['category'] === 'form' &&
+      received['app'] === 'deduzorez' &&
+      received['type'] === 'test/grade' &&
+      method === 'save'
+    ) {
+      return sendJson(reply, saveTestGrades(ctx, params));
+    }
     const script = scriptOf(method, received);
     if (!script) return sendJson(reply, { success: false, message: `No such method: ${String(method)}` });
     const cases = { ...computed, ...homeExecuteCases(ctx, request) };
