@@ -100,7 +100,8 @@ export async function decryptSubmissionData(
   } catch {
     return fail('Unable to parse decrypted submission');
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return fail('Unable to parse decrypted submission');
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    return fail('Unable to parse decrypted submission');
   form['config'] = parsed;
   delete content['decryptionProblem'];
   await host.trackActivity('security_code_validated', { submission_id: submissionId });

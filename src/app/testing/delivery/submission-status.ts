@@ -90,7 +90,14 @@ export function recordSecondsLeft(record: Partial<SubmissionRecord>, now: number
 }
 
 const NOT_TAKEN = new Set<string>(['scheduled', 'rescheduled', 'retake']);
-const DONE = new Set<string>(['auto_submitted', 'submitted', 'partially_graded', 'not_graded', 'graded', 'released']);
+const DONE = new Set<string>([
+  'auto_submitted',
+  'submitted',
+  'partially_graded',
+  'not_graded',
+  'graded',
+  'released',
+]);
 
 /**
  * The computed state of a record: a pure function of the record, whether the device keeps tests
@@ -107,7 +114,8 @@ export function getSubmissionState(
     displayStatus,
     testProgress,
   });
-  if (NOT_TAKEN.has(status) && hasOfflineAbility) return state(status, 'not downloaded', TestProgress.NOT_STARTED);
+  if (NOT_TAKEN.has(status) && hasOfflineAbility)
+    return state(status, 'not downloaded', TestProgress.NOT_STARTED);
   if (NOT_TAKEN.has(status) || status === 'downloaded') {
     const from = utcMillis(record.available_from);
     const to = utcMillis(record.available_to);

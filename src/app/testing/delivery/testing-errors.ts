@@ -18,7 +18,7 @@ export class QuizarroTestError extends QdlError {
 
   override extendReportingData(report: ErrorReport): void {
     super.extendReportingData(report);
-    report["displayableMessage"] = this.displayableMessage;
+    report['displayableMessage'] = this.displayableMessage;
   }
 }
 

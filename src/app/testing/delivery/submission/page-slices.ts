@@ -26,7 +26,9 @@ export function pageConfig(source: PageSource, index: number): Record<string, un
     kept = question ? [question] : [];
     const parent = question?.template_options?.parent_question_id;
     if (question && parent !== undefined && parent !== null) {
-      const passage = layout.find((item) => isPassageItem(item) && item.template_options?.question_id === parent);
+      const passage = layout.find(
+        (item) => isPassageItem(item) && item.template_options?.question_id === parent,
+      );
       if (passage) kept.unshift(passage);
     }
   } else {

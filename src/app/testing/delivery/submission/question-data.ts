@@ -6,7 +6,11 @@ export interface QuestionDataHost {
 }
 
 /** The class the question template names to make its data objects: (ets, index, item). */
-export type TestQuestionDataType = new (ets: QuestionDataHost, index: number, item: LayoutItem) => TestQuestionData;
+export type TestQuestionDataType = new (
+  ets: QuestionDataHost,
+  index: number,
+  item: LayoutItem,
+) => TestQuestionData;
 
 /** The data the service keeps beside a question: comments and the dirty flag. */
 export class TestQuestionData {
@@ -29,7 +33,6 @@ export class TestQuestionData {
     return this._comments;
   }
   set comments(value: string) {
-    // eslint-disable-next-line eqeqeq
     if (value != this._comments) this.responseDirty = true;
     this._comments = value;
   }
@@ -38,7 +41,6 @@ export class TestQuestionData {
     return this._studentComments;
   }
   set studentComments(value: string) {
-    // eslint-disable-next-line eqeqeq
     if (value != this._studentComments) this.responseDirty = true;
     this._studentComments = value;
   }

@@ -34,7 +34,8 @@ export function buildIndexes(
 ): SubmissionIndexes {
   const byInput = new Map<string, ResponseRecord>();
   for (const record of Object.values(records)) {
-    if (record && typeof record.input === 'string' && !byInput.has(record.input)) byInput.set(record.input, record);
+    if (record && typeof record.input === 'string' && !byInput.has(record.input))
+      byInput.set(record.input, record);
   }
   const indexes: SubmissionIndexes = {
     responses: [],
@@ -86,7 +87,12 @@ export function buildIndexes(
       }
       for (const id of feedbackIds) {
         const key = feedbackKey(id);
-        record.feedback[key] ??= { input: key, answered_on: null, response: null, response_uniqid: null } as FeedbackRecord;
+        record.feedback[key] ??= {
+          input: key,
+          answered_on: null,
+          response: null,
+          response_uniqid: null,
+        } as FeedbackRecord;
       }
     }
     indexes.inputResponses[record.input] = record;

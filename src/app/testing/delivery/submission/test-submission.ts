@@ -50,11 +50,16 @@ export class TestSubmission {
     this.content = (typeof content === 'string' ? JSON.parse(content) : content) ?? {};
     this.isStayEncrypted = stayEncrypted;
     this.responses$ = new BehaviorSubject<ResponseRecord[]>([]);
-    if (!stayEncrypted && typeof this.content['decryptionProblem'] === 'string' && this.content['decryptionProblem']) {
+    if (
+      !stayEncrypted &&
+      typeof this.content['decryptionProblem'] === 'string' &&
+      this.content['decryptionProblem']
+    ) {
       this.decryptionProblem = this.content['decryptionProblem'];
       return;
     }
-    this.submissionId = this.rec['submission_id'] === undefined ? undefined : Number(this.rec['submission_id']);
+    this.submissionId =
+      this.rec['submission_id'] === undefined ? undefined : Number(this.rec['submission_id']);
     if (isSubmissionStatus(this.rec['status'])) this.status = this.rec['status'];
     const records = this.questionMap();
     if (stayEncrypted) {
@@ -215,7 +220,8 @@ export class TestSubmission {
     const vars: Record<string, string> = {};
     const size = options['font_size'];
     if (size !== undefined && size !== null && size !== '') {
-      const numeric = typeof size === 'number' || (typeof size === 'string' && size.trim() !== '' && !isNaN(Number(size)));
+      const numeric =
+        typeof size === 'number' || (typeof size === 'string' && size.trim() !== '' && !isNaN(Number(size)));
       vars['fontSize'] = numeric ? `${size}px` : String(size);
     }
     if (options['font_family']) vars['fontFamily'] = String(options['font_family']);
@@ -233,7 +239,8 @@ export class TestSubmission {
   /** The content without the decrypted test wherever the encrypted one is there. */
   toJSON(): Record<string, unknown> {
     const copy = Utils.deepCopy(this.content);
-    if (copy['form'] && typeof copy['form'] === 'object' && copy['form']['enc_config']) delete copy['form']['config'];
+    if (copy['form'] && typeof copy['form'] === 'object' && copy['form']['enc_config'])
+      delete copy['form']['config'];
     return copy;
   }
 
@@ -273,7 +280,10 @@ function rewriteIosImageLinks(item: LayoutItem): void {
   for (const key of ['top_display', 'bottom_display'] as const) {
     const value = options[key];
     if (typeof value === 'string') {
-      options[key] = value.replace(IOS_IMAGE_LINK, (_all, quote: string) => `${quote}${TestSubmission.hostUrl}/gen/uploaded_docs/`);
+      options[key] = value.replace(
+        IOS_IMAGE_LINK,
+        (_all, quote: string) => `${quote}${TestSubmission.hostUrl}/gen/uploaded_docs/`,
+      );
     }
   }
 }
