@@ -285,7 +285,11 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     const date = utcText(Date.now());
-    kept.record['status'] = String(body['status'] ?? kept.record['status']);
+    const asked = String(body['status'] ?? kept.record['status']);
+    // A download never takes a test back behind its start.
+    const taken = ['started', 'time_added', 'auto_submitted', 'submitted', 'graded', 'released'];
+    if (!(asked === 'downloaded' && taken.includes(String(kept.record['status']))))
+      kept.record['status'] = asked;
     if (kept.record['status'] === 'started' && !kept.record['start_date']) kept.record['start_date'] = date;
     return sendJson(reply, { success: true, status: kept.record['status'], date });
   });

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { scrubReport } from '../../core/errors/error-report-scrubber';
+import { scrubValue } from '../../core/errors/error-report-scrubber';
 import { Utils } from '../../core/utils/utils';
 import type { SentActivity, TestActivity } from './activity-types';
 import { utcNowText } from './submission-status';
@@ -141,11 +141,13 @@ export function sentRow(row: TestActivity & { activity_id?: unknown }): SentActi
 }
 
 /**
- * The data of an error activity: the caller's data (an error report is scrubbed of credentials and
- * loses the session data, since the row goes to the server) with the error's fields.
+ * The data of an error activity: the caller's data (an error report) scrubbed of credentials at
+ * every depth and without the session data, since the row goes to the server; then the error's fields.
  */
 export function errorActivityData(error: unknown, data: Record<string, any> = {}): Record<string, any> {
-  const out: Record<string, any> = scrubReport({ ...(data ?? {}) });
+  const scrubbed = scrubValue({ ...(data ?? {}) });
+  const out: Record<string, any> =
+    scrubbed && typeof scrubbed === 'object' ? (scrubbed as Record<string, any>) : {};
   delete out['sessionData'];
   const failure = error as { name?: unknown; message?: unknown; stack?: unknown } | undefined;
   out['error_name'] = failure?.name;

@@ -41,14 +41,16 @@ export function idbJournalStore(dbName = 'deduzorez-journal', storeName = 'journ
         try {
           const tx = db.transaction(storeName, mode, { durability: 'strict' });
           const result = callback(tx.objectStore(storeName));
-          tx.oncomplete = () => {
+          tx.addEventListener('complete', () => {
             db.close();
             Promise.resolve(result).then(resolve, reject);
-          };
-          tx.onabort = tx.onerror = () => {
+          });
+          const failed = () => {
             db.close();
             reject(tx.error);
           };
+          tx.addEventListener('abort', failed);
+          tx.addEventListener('error', failed);
         } catch (error) {
           db.close();
           reject(error);

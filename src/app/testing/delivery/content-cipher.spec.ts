@@ -27,9 +27,27 @@ describe('test content decryption', () => {
 
   it.each([
     ['a valid test', 'OWL-42', JSON.stringify({ layout: [] }), 'security_code_validated', undefined],
-    ['a wrong code', 'OWL-41', JSON.stringify({ layout: [] }), 'security_code_failed', 'Unable to decrypt submission 12'],
-    ['text that is not JSON', 'OWL-42', 'not a test', 'security_code_failed', 'Unable to parse decrypted submission 12'],
-    ['JSON that is only a text', 'OWL-42', '"just text"', 'security_code_failed', 'Unable to parse decrypted submission 12'],
+    [
+      'a wrong code',
+      'OWL-41',
+      JSON.stringify({ layout: [] }),
+      'security_code_failed',
+      'Unable to decrypt submission 12',
+    ],
+    [
+      'text that is not JSON',
+      'OWL-42',
+      'not a test',
+      'security_code_failed',
+      'Unable to parse decrypted submission 12',
+    ],
+    [
+      'JSON that is only a text',
+      'OWL-42',
+      '"just text"',
+      'security_code_failed',
+      'Unable to parse decrypted submission 12',
+    ],
   ])('%s', async (_case, code, plain, activity, problem) => {
     const host = hostWith(code);
     const content = { form: { enc_config: encrypt('OWL-42', plain) } } as Record<string, any>;
@@ -53,10 +71,16 @@ describe('test content decryption', () => {
   });
 
   it('says so where the device has no Web Crypto', async () => {
-    const subtle = vi.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as unknown as SubtleCrypto);
+    const subtle = vi
+      .spyOn(globalThis.crypto, 'subtle', 'get')
+      .mockReturnValue(undefined as unknown as SubtleCrypto);
     const made = encrypt('c', 'x');
-    await expect(decrypt('c', made.ct, made.iv, made.salt)).rejects.toMatchObject({ displayableMessage: NO_WEB_CRYPTO });
-    await expect(decryptSubmissionData(hostWith('c'), { form: { enc_config: made } }, 1)).rejects.toMatchObject({
+    await expect(decrypt('c', made.ct, made.iv, made.salt)).rejects.toMatchObject({
+      displayableMessage: NO_WEB_CRYPTO,
+    });
+    await expect(
+      decryptSubmissionData(hostWith('c'), { form: { enc_config: made } }, 1),
+    ).rejects.toMatchObject({
       displayableMessage: NO_WEB_CRYPTO,
     });
     subtle.mockRestore();

@@ -387,11 +387,15 @@ export class QuizarroTestService implements OnDestroy {
   runInUploadSlot<T>(work: () => Promise<T>): Promise<T> {
     return this.uploadSlot.run(work);
   }
-  markUploading(id: number, uploading: boolean): void {
+  /** Adds or removes ids of `submissionsBeingUploaded$`, a new set per change. */
+  markUploading(ids: number | number[], uploading: boolean): void {
     const next = new Set(this.submissionsBeingUploaded$.value);
-    if (uploading === next.has(id)) return;
-    if (uploading) next.add(id);
-    else next.delete(id);
+    const changed = [ids].flat().filter((id) => uploading !== next.has(id));
+    if (!changed.length) return;
+    for (const id of changed) {
+      if (uploading) next.add(id);
+      else next.delete(id);
+    }
     this.submissionsBeingUploaded$.next(next);
   }
   isUploading(id: number): boolean {

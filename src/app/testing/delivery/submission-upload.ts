@@ -24,7 +24,7 @@ export interface UploadHost extends ActivityHost {
   readonly isOnline: boolean;
   postTestingRequest<T = any>(name: string, payload: unknown, asPromise: true): Promise<T>;
   runInUploadSlot<T>(work: () => Promise<T>): Promise<T>;
-  markUploading(id: number, uploading: boolean): void;
+  markUploading(ids: number | number[], uploading: boolean): void;
   isUploading(id: number): boolean;
   getSubmissionState(record: Record<string, any>): { testProgress?: TestProgress };
   setSubmissionStatus(status: string, date?: string, target?: TestSubmission | number): Promise<unknown>;
@@ -172,11 +172,9 @@ export async function uploadSubmissions(
     .filter((id) => !Number.isNaN(id))
     .sort((a, b) => a - b)
     .filter((id) => !host.isUploading(id));
-  ids.forEach((id) => host.markUploading(id, true));
-  const pending = new Set(ids);
+  host.markUploading(ids, true);
   try {
     for (const id of ids) {
-      pending.delete(id);
       const row = await host.executeTestingQuery<Record<string, any> | undefined>(
         'submission_and_content_load',
         { submission_id: id },
@@ -205,8 +203,7 @@ export async function uploadSubmissions(
     await host.cms.showDismissableToast('All answers have been uploaded.', 8000).catch(() => undefined);
     return true;
   } finally {
-    for (const id of pending) host.markUploading(id, false);
-    for (const id of ids) host.markUploading(id, false);
+    host.markUploading(ids, false);
   }
 }
 

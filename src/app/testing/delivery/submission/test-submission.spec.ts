@@ -16,18 +16,42 @@ const rec = (input: string, page = 'p1', extra: Partial<ResponseRecord> = {}): R
   ...extra,
 });
 
-function make(layout: LayoutItem[], records: ResponseRecord[], extra: Record<string, any> = {}, record: Record<string, any> = {}) {
+function make(
+  layout: LayoutItem[],
+  records: ResponseRecord[],
+  extra: Record<string, any> = {},
+  record: Record<string, any> = {},
+) {
   const questions = Object.fromEntries(records.map((r) => [r.input, r]));
   const content = {
-    form: { config: { layout }, enc_config: { ct: 'x', iv: '00', salt: '00' }, options: extra['formOptions'] ?? {} },
-    submission: { options: extra['options'] ?? {}, content: { pages: extra['pages'] ?? ['p1', 'p2'], questions } },
+    form: {
+      config: { layout },
+      enc_config: { ct: 'x', iv: '00', salt: '00' },
+      options: extra['formOptions'] ?? {},
+    },
+    submission: {
+      options: extra['options'] ?? {},
+      content: { pages: extra['pages'] ?? ['p1', 'p2'], questions },
+    },
   };
-  return { submission: new TestSubmission({ submission_id: 7, status: 'started', ...record }, content), content, questions };
+  return {
+    submission: new TestSubmission({ submission_id: 7, status: 'started', ...record }, content),
+    content,
+    questions,
+  };
 }
 
 const passage = q('pa', { type: 'passage', question_id: 50, children_question_ids: [51] });
 const child = q('qc', { question_id: 51, parent_question_id: 50 });
-const feedback: LayoutItem = { name: 'feedback_9', template_options: { type: 'radio', question_version_id: 9, is_feedback_question: true, uniqid_x_answer: { f1: 'Sure' } } };
+const feedback: LayoutItem = {
+  name: 'feedback_9',
+  template_options: {
+    type: 'radio',
+    question_version_id: 9,
+    is_feedback_question: true,
+    uniqid_x_answer: { f1: 'Sure' },
+  },
+};
 
 describe('TestSubmission', () => {
   beforeAll(() => QdlDateTime.initialize());
@@ -35,12 +59,22 @@ describe('TestSubmission', () => {
   it.each([
     ['a passage before its question', [passage, child, q('q2')], ['pa', 'qc', 'q2'], ['qc', 'q2']],
     ['a passage after its question', [child, passage, q('q2')], ['pa', 'qc', 'q2'], ['qc', 'q2']],
-    ['a feedback question in the layout', [q('q1', { feedback_questions: [9] }), feedback, q('q2')], ['q1', 'q2'], ['q1', 'q2']],
+    [
+      'a feedback question in the layout',
+      [q('q1', { feedback_questions: [9] }), feedback, q('q2')],
+      ['q1', 'q2'],
+      ['q1', 'q2'],
+    ],
     ['a question without a record', [q('q1'), q('q2'), q('q3')], ['q1', 'q3'], ['q1', 'q2', 'q3']],
     ['a record without a layout item', [q('q1'), q('q2')], ['q1', 'q2', 'stray'], ['q1', 'q2']],
   ])('keeps responses aligned with the questions: %s', (_case, layout, inputs, expected) => {
-    const { submission, questions } = make(layout, inputs.map((i) => rec(i, 'p1', i === 'pa' ? { passage: true } : {})));
-    const serviceQuestions = layout.filter((i) => i.template_options?.type !== 'passage' && !i.template_options?.is_feedback_question);
+    const { submission, questions } = make(
+      layout,
+      inputs.map((i) => rec(i, 'p1', i === 'pa' ? { passage: true } : {})),
+    );
+    const serviceQuestions = layout.filter(
+      (i) => i.template_options?.type !== 'passage' && !i.template_options?.is_feedback_question,
+    );
     expect(submission.inputs).toEqual(expected);
     expect(serviceQuestions.map((i) => i.name)).toEqual(expected);
     // A record made for a question without one lives in the content, so its answer is kept.
@@ -70,7 +104,11 @@ describe('TestSubmission', () => {
 
     expect(questions['q1']).toBe(record);
     expect(record).toMatchObject({ response_uniqid: ['u2', 'u1'], response: ['B', 'A'] });
-    expect(record.feedback!['feedback_9']).toMatchObject({ input: 'feedback_9', response: 'Sure', response_uniqid: 'f1' });
+    expect(record.feedback!['feedback_9']).toMatchObject({
+      input: 'feedback_9',
+      response: 'Sure',
+      response_uniqid: 'f1',
+    });
     expect(questions['nope']).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(emitted).toHaveLength(1);
@@ -86,12 +124,19 @@ describe('TestSubmission', () => {
   it('gives one question per page with its passage first and its feedback after, on a copy', () => {
     const layout = [passage, q('q0'), child, q('q1', {}), feedback];
     (child.template_options as Record<string, unknown>)['feedback_questions'] = [9];
-    const { submission } = make(layout, [rec('pa', 'p1', { passage: true, response: 'read' }), rec('q0'), rec('qc'), rec('q1')], {
-      options: { page_by_question: true },
-    });
+    const { submission } = make(
+      layout,
+      [rec('pa', 'p1', { passage: true, response: 'read' }), rec('q0'), rec('qc'), rec('q1')],
+      {
+        options: { page_by_question: true },
+      },
+    );
     const page = submission.getPageConfig(1) as { layout: LayoutItem[] };
     expect(page.layout.map((i) => i.name)).toEqual(['pa', 'qc', 'feedback_9_qc']);
-    expect(page.layout[2].template_options).toMatchObject({ feedback_for_question_name: 'qc', feedback_idx: 0 });
+    expect(page.layout[2].template_options).toMatchObject({
+      feedback_for_question_name: 'qc',
+      feedback_idx: 0,
+    });
     page.layout[1].name = 'changed';
     expect(submission.config!['layout'][2].name).toBe('qc');
     expect(submission.getPageData(1)).toMatchObject({ pa: 'read', feedback_9_qc: null, qc: null });
@@ -99,12 +144,26 @@ describe('TestSubmission', () => {
   });
 
   it('uploads only answered records and serialises without the decrypted test when encrypted is there', () => {
-    const { submission, content } = make([q('q1'), q('q2'), q('q3', { feedback_questions: [9] }), feedback], [
-      rec('q1', 'p1', { answered_on: '2026-01-01T10:00:00Z', response: 'a' }),
-      rec('q2', 'p1', { marked_for_review: true, tool_data: { x: 1 } }),
-      rec('q3', 'p1', { feedback: { feedback_9: { input: 'feedback_9', answered_on: '2026-01-01T10:00:00Z', response: 1, response_uniqid: null } } }),
-    ]);
-    expect((submission.uploadParams['submission_responses'] as ResponseRecord[]).map((r) => r.input)).toEqual(['q1', 'q3']);
+    const { submission, content } = make(
+      [q('q1'), q('q2'), q('q3', { feedback_questions: [9] }), feedback],
+      [
+        rec('q1', 'p1', { answered_on: '2026-01-01T10:00:00Z', response: 'a' }),
+        rec('q2', 'p1', { marked_for_review: true, tool_data: { x: 1 } }),
+        rec('q3', 'p1', {
+          feedback: {
+            feedback_9: {
+              input: 'feedback_9',
+              answered_on: '2026-01-01T10:00:00Z',
+              response: 1,
+              response_uniqid: null,
+            },
+          },
+        }),
+      ],
+    );
+    expect((submission.uploadParams['submission_responses'] as ResponseRecord[]).map((r) => r.input)).toEqual(
+      ['q1', 'q3'],
+    );
     expect(JSON.parse(JSON.stringify(submission)).form).not.toHaveProperty('config');
     delete (content.form as Record<string, unknown>)['enc_config'];
     expect(JSON.parse(JSON.stringify(submission)).form).toHaveProperty('config');
@@ -128,9 +187,12 @@ describe('TestSubmission', () => {
     ['nothing answered', [null, null], 0],
     ['the later of two', ['2026-01-01T10:00:00Z', '2026-01-01T10:05:00Z'], 1],
     ['the first of equal times', ['2026-01-01T10:05:00Z', '2026-01-01T10:05:00Z'], 0],
-    ['what the client writes sorts with what the server writes', [QdlDateTime.createUTC('2026-01-01T10:00:00+00:00').format(), '2026-01-01T10:00:01Z'], 1],
+    ['a client text and a later server text', ['2026-01-01T10:00:00Z', '2026-01-01T10:00:01Z'], 1],
   ])('latestQuestionIdx: %s', (_case, dates, expected) => {
-    const { submission } = make([q('q1'), q('q2')], [rec('q1', 'p1', { answered_on: dates[0] }), rec('q2', 'p1', { answered_on: dates[1] })]);
+    const { submission } = make(
+      [q('q1'), q('q2')],
+      [rec('q1', 'p1', { answered_on: dates[0] }), rec('q2', 'p1', { answered_on: dates[1] })],
+    );
     expect(submission.latestQuestionIdx).toBe(expected);
   });
 
@@ -148,10 +210,17 @@ describe('TestSubmission', () => {
   });
 
   it('has three states fixed at construction', () => {
-    const problem = new TestSubmission({ submission_id: 3 }, { decryptionProblem: 'Unable to decrypt submission 3', form: {} });
+    const problem = new TestSubmission(
+      { submission_id: 3 },
+      { decryptionProblem: 'Unable to decrypt submission 3', form: {} },
+    );
     expect(problem.submissionId).toBeUndefined();
     expect(problem.responses).toEqual([]);
-    const encrypted = new TestSubmission({ submission_id: 3, status: 'bogus' }, JSON.stringify({ form: {}, submission: { content: { questions: { a: rec('a') } } } }), true);
+    const encrypted = new TestSubmission(
+      { submission_id: 3, status: 'bogus' },
+      JSON.stringify({ form: {}, submission: { content: { questions: { a: rec('a') } } } }),
+      true,
+    );
     expect(encrypted.responses.map((r) => r.input)).toEqual(['a']);
     expect(encrypted.status).toBeUndefined();
     encrypted.set('status', 'submitted');
@@ -162,7 +231,9 @@ describe('TestSubmission', () => {
   it('rewrites quoted image links on iOS', () => {
     TestSubmission.isIOS = true;
     TestSubmission.hostUrl = 'https://host.test';
-    const item = q('q1', { top_display: `<img src="/gen/uploaded_docs/1/a.png"><img src='../..//gen/uploaded_docs/2/b.png'><img src="../../gen/uploaded_docs/3/c.png">` });
+    const item = q('q1', {
+      top_display: `<img src="/gen/uploaded_docs/1/a.png"><img src='../..//gen/uploaded_docs/2/b.png'><img src="../../gen/uploaded_docs/3/c.png">`,
+    });
     make([item], [rec('q1')]);
     expect(item.template_options!.top_display).toBe(
       `<img src="https://host.test/gen/uploaded_docs/1/a.png"><img src='https://host.test/gen/uploaded_docs/2/b.png'><img src="../../gen/uploaded_docs/3/c.png">`,

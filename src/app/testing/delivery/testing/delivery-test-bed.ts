@@ -11,6 +11,7 @@ import { NetworkService } from '../../../core/network/network.service';
 import { OfflineService } from '../../../core/offline/offline.service';
 import { MemoryCopyStore, provideInMemorySqlite } from '../../../core/offline/testing/in-memory-sqlite';
 import { SessionService } from '../../../core/session/session.service';
+import { TESTING_BRIDGE_SOURCE, type TestingBridge } from '../../../core/lockdown/testing-bridge';
 import { JOURNAL_STORE, idbJournalStore, type JournalStore } from '../answer-journal';
 import { QuizarroTestService } from '../quizarro-test.service';
 import type { SubmissionRecord } from '../submission-status';
@@ -40,7 +41,9 @@ export interface KeptSubmission {
 
 /** What the demo server holds of ann's submissions. */
 export async function serverSubmissions(): Promise<Map<number, KeptSubmission>> {
-  const { submissions } = await demo<{ submissions: KeptSubmission[] }>('/__demo/testing/submissions?user=ann');
+  const { submissions } = await demo<{ submissions: KeptSubmission[] }>(
+    '/__demo/testing/submissions?user=ann',
+  );
   return new Map(submissions.map((s) => [Number(s.record.submission_id), s]));
 }
 
@@ -57,6 +60,8 @@ export interface DeliveryBedOptions {
   copies?: MemoryCopyStore;
   /** The quarantine bucket's settings; none by default. */
   s3?: { bucket: string; prefix: string; config: Record<string, unknown> };
+  /** The lockdown bridge the area sees. */
+  bridge?: TestingBridge;
 }
 
 export interface FakeMessages {
@@ -74,7 +79,12 @@ export interface FakeMessages {
 export async function setUpDelivery(options: DeliveryBedOptions = {}) {
   QdlDateTime.initialize();
   globalThis.indexedDB = new IDBFactory();
-  const network = { isOnline: true, offlineAvailable: !!options.offline, ready: () => Promise.resolve('dom'), forceLoggedInCheck: vi.fn(async () => true) };
+  const network = {
+    isOnline: true,
+    offlineAvailable: !!options.offline,
+    ready: () => Promise.resolve('dom'),
+    forceLoggedInCheck: vi.fn(async () => true),
+  };
   const cms: FakeMessages = {
     showMessage: vi.fn(() => Promise.resolve()),
     showError: vi.fn(() => Promise.resolve()),
@@ -87,7 +97,9 @@ export async function setUpDelivery(options: DeliveryBedOptions = {}) {
       typeof work === 'function' ? work() : work,
     ),
   };
-  const popover = { create: vi.fn(async () => ({ present: async () => undefined, dismiss: async () => true })) };
+  const popover = {
+    create: vi.fn(async () => ({ present: async () => undefined, dismiss: async () => true })),
+  };
   const s3 = options.s3;
   const bed = setUpHttp({
     record: { supportsOffline: !!options.offline, supportsServiceWorker: true, ...options.record },
@@ -106,6 +118,7 @@ export async function setUpDelivery(options: DeliveryBedOptions = {}) {
         },
       },
       ...provideInMemorySqlite(options.copies ?? new MemoryCopyStore()),
+      ...(options.bridge ? [{ provide: TESTING_BRIDGE_SOURCE, useValue: () => options.bridge }] : []),
     ],
   });
   TestBed.inject(SessionService).populate({ user: { user_id: 101 }, sis_school_id: 77 });
@@ -127,7 +140,9 @@ export async function demoStorage(): Promise<Record<string, unknown>> {
 }
 
 /** The objects of a bucket on the demo server. */
-export async function storedObjects(bucket: string): Promise<{ key: string; storageClass: string; body: string }[]> {
+export async function storedObjects(
+  bucket: string,
+): Promise<{ key: string; storageClass: string; body: string }[]> {
   const reply = await demo<{ objects: { key: string; storageClass: string; body: string }[] }>(
     `/__demo/objects?bucket=${encodeURIComponent(bucket)}`,
   );
