@@ -410,8 +410,15 @@ export const testingRoutes: RouteArea = (app, ctx) => {
 
   app.post('/__demo/testing/submission', async (request, reply) => {
     const body = bodyOf(request);
-    const kept = store().submissions.get(Number(body['submission_id']));
+    const s = store();
+    const id = Number(body['submission_id']);
+    let kept = s.submissions.get(id);
     if (!kept) return refuse(reply, 'No such submission.');
+    // `fresh`: the submission as the fixture has it, without answers or activity.
+    if (body['fresh'] === true && !kept.record['tryout']) {
+      kept = newKept(kept.fixture, Date.now());
+      s.submissions.set(id, kept);
+    }
     for (const key of ['status', 'available_from', 'available_to', 'time_limit', 'start_date']) {
       if (body[key] !== undefined) kept.record[key] = body[key];
     }
