@@ -11,7 +11,7 @@ const UNIT = 6402;
 test.describe.configure({ mode: 'serial' });
 
 test.describe('test delivery without an offline store (answer journal)', () => {
-  test('answers survive a reload; offline the upload says so and keeps them; online again every answer and row arrives', async ({
+  test('answers survive a reload; a 500 and then no connection keep them, the log quarantined; online again every answer and row arrives', async ({
     page,
     context,
   }) => {
@@ -25,9 +25,32 @@ test.describe('test delivery without an offline store (answer journal)', () => {
 
     await host.reload();
     await host.openTest('Cell Biology Quiz');
-    await expect(host.answer).toHaveText('Answer 1');
+    await expect(host.answer).toHaveText('Mitochondria');
     await expectAccessible(page);
 
+    await host.fault(UPLOAD, { status: 500, times: 1 });
+    await host.page.getByRole('button', { name: 'Upload', exact: true }).click();
+    await host.expectNotice('Unable to upload answers for Cell Biology Quiz.');
+    await expect(host.status).toHaveText('Upload failed');
+    await expect
+      .poll(async () => {
+        const reply = await page.request.get('/__demo/objects?bucket=demo-submissions');
+        const { objects } = (await reply.json()) as { objects: { key: string; body: string }[] };
+        return objects
+          .filter((o) => o.key.startsWith(`submissions/`) && o.key.includes(`/${CELL}-`))
+          .map((o) => JSON.parse(o.body));
+      })
+      .toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({
+            params: expect.objectContaining({
+              submission_responses: [expect.objectContaining({ input: 'q1', response: 'Mitochondria' })],
+            }),
+          }),
+        ]),
+      );
+
+    // The first failure brought the alert's code in; without a connection the next one shows too.
     await context.setOffline(true);
     await host.page.getByRole('button', { name: 'Upload', exact: true }).click();
     await host.expectNotice('Unable to upload answers for Cell Biology Quiz.');
@@ -39,11 +62,12 @@ test.describe('test delivery without an offline store (answer journal)', () => {
     await expect(host.updated).toHaveText('0');
     await expect(host.waiting).toHaveText('0');
     const kept = await host.server(CELL);
-    expect(kept.responses['q1']['response']).toBe('Answer 1');
+    expect(kept.responses['q1']).toMatchObject({ response: 'Mitochondria', response_uniqid: 'u1' });
     const actions = kept.activity.map((row) => row['action']);
-    expect(actions).toEqual(
-      expect.arrayContaining(['started', 'question_answered', 'manual_save', 'resumed']),
-    );
+    // Without an offline store the rows live in memory until sent: those of this page arrive, the
+    // two failed uploads' error rows among them, each once.
+    expect(actions).toEqual(expect.arrayContaining(['resumed', 'security_code_validated']));
+    expect(actions.filter((action) => action === 'error')).toHaveLength(2);
   });
 
   test('a reply lost after the server stored the upload: the resend leaves the same answers and each row once', async ({
@@ -61,7 +85,7 @@ test.describe('test delivery without an offline store (answer journal)', () => {
     await host.act('Upload', 'Upload finished');
 
     const kept = await host.server(CELL);
-    expect(kept.responses['q1']['response']).toBe('Answer 2');
+    expect(kept.responses['q1']['response']).toBe('Ribosome');
     const ids = kept.activity.map((row) => row['activity_uuid']);
     expect(new Set(ids).size).toBe(ids.length);
     const answered = kept.activity.filter((row) => row['action'] === 'question_answered');
@@ -109,14 +133,14 @@ test.describe('test delivery without an offline store (answer journal)', () => {
     await expect(newer.status).toHaveText(/^Ready/, { timeout: 15_000 });
     await newer.openTest('Cell Biology Quiz');
     await expect(older.openElsewhere).toBeVisible();
-    await expect(newer.answer).toHaveText('Answer 1');
+    await expect(newer.answer).toHaveText('Mitochondria');
 
     // The older page writes nothing more.
     await older.act('Answer question 1', 'Failed');
     await expect(older.message).toHaveText('This test is now open in another window.');
     await expectAccessible(older.page);
     await newer.act('Upload', 'Upload finished');
-    expect((await newer.server(CELL)).responses['q1']['response']).toBe('Answer 1');
+    expect((await newer.server(CELL)).responses['q1']['response']).toBe('Mitochondria');
   });
 });
 

@@ -151,8 +151,13 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
   // nothing of its own run.
   app.addHook('onSend', async (request, reply, payload) => {
     // A connection lost after the handler did its work: the reply never leaves.
+    // Part of the reply goes out before the connection ends, so that a browser does not send the
+    // request again by itself (it does so when a kept-alive connection ends before any byte).
     if (options.testMode && ctx.state.takenFault(request.raw)?.drop === 'after') {
-      request.raw.socket.destroy();
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+      raw.write('{"success":', () => raw.destroy());
       return payload;
     }
     const type = String(reply.getHeader('content-type') ?? '');

@@ -102,7 +102,11 @@ export class TestingDeliveryHostComponent implements OnInit, OnDestroy {
       const first = this.ets.questions[0];
       if (!first?.name) throw new QuizarroTestError('No test is open', true);
       this.answersGiven += 1;
-      const value = `Answer ${this.answersGiven}`;
+      // A question with options is answered with one of them, in turn; any other with a text.
+      const options = Object.keys(first.template_options?.uniqid_x_answer ?? {});
+      const value = options.length
+        ? options[(this.answersGiven - 1) % options.length]
+        : `Answer ${this.answersGiven}`;
       await this.ets.saveResponses({ input: first.name, response: value, answered_on: utcNowText() });
       await this.ets.trackActivity('question_answered', {
         question_name: first.name,
