@@ -145,11 +145,14 @@ test.describe('test delivery without an offline store (answer journal)', () => {
 });
 
 test.describe('test delivery inside the lockdown browser (offline store)', () => {
+  // The sign-in inside the lockdown browser hashes the password slowly on purpose.
+  test.describe.configure({ timeout: 60_000 });
+
   test('a downloaded exam keeps its answers, encrypted at rest, across a reload', async ({ page }) => {
     await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
     const host = new TestingDeliveryPage(page);
     await host.fresh(UNIT);
-    await host.open();
+    await host.openInLockdown();
     await expect(host.status).toHaveText('Ready (offline store)');
     await host.code('Unit Exam', 'OWL-42');
     await host.act('Download Unit Exam', 'Downloaded');
@@ -159,7 +162,7 @@ test.describe('test delivery inside the lockdown browser (offline store)', () =>
     await expect(host.stored).toHaveText('encrypted');
     await expect(host.updated).toHaveText('1');
 
-    await host.reload();
+    await host.openInLockdown(true);
     await host.code('Unit Exam', 'OWL-42');
     await host.openTest('Unit Exam');
     await expect(host.answer).toHaveText('Answer 1');

@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { ANN } from './demo-users';
 import { openHostPage } from './host-page';
+import { LoginPage } from './login-page';
 
 const HOST = '/__test/testing-delivery';
 
@@ -34,6 +36,22 @@ export class TestingDeliveryPage {
 
   async open(): Promise<void> {
     await openHostPage(this.page, HOST);
+    await expect(this.status).toHaveText(/^Ready/, { timeout: 15_000 });
+  }
+
+  /** Inside the lockdown browser: signs in through the login page, which opens the test list, then the host. */
+  async openInLockdown(reload = false): Promise<void> {
+    if (reload) await this.page.reload();
+    else await this.page.goto('/common/login');
+    const login = new LoginPage(this.page);
+    await login.dismissAlert('Authentication Error');
+    await login.signIn(ANN);
+    await expect(this.page).toHaveURL(/\/quizarro\/tests\/take-list$/, { timeout: 30_000 });
+    // A page load inside the lockdown browser asks for the sign-in again; the app moves on its own.
+    await this.page.evaluate((path) => {
+      history.pushState({}, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, HOST);
     await expect(this.status).toHaveText(/^Ready/, { timeout: 15_000 });
   }
 
