@@ -9,6 +9,14 @@ export interface RewriteHost extends MediaHost {
 
 const MEDIA_PATH = /^.*\/genx?\/.+?\/.*$/;
 
+function dataUri(type: string, body: ArrayBuffer): string {
+  const bytes = new Uint8Array(body);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${type};base64,${btoa(binary)}`;
+}
+
 /**
  * The address of an image source, or nothing to leave it alone: a cached copy becomes a data URI
  * (pictures only), else the address gets the token as `cadro-authorization`. Addresses of other
@@ -22,8 +30,8 @@ export async function convertImageSource(host: RewriteHost, source: string): Pro
   if (typeof caches === 'undefined') return address;
   const cached = await caches.match(address).catch(() => undefined);
   if (cached && cached.status === 200) {
-    const blob = await cached.blob();
-    if (/^image\//i.test(blob.type)) return Utils.blobToBase64(blob);
+    const type = (cached.headers.get('content-type') ?? '').split(';')[0].trim();
+    if (/^image\/[\w.+-]+$/i.test(type)) return dataUri(type, await cached.arrayBuffer());
   }
   const token = encodeURIComponent(host.env.getCadroAccessToken());
   return address + (address.includes('?') ? '&' : '?') + 'cadro-authorization=' + token;

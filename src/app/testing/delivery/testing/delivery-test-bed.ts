@@ -60,6 +60,8 @@ export interface DeliveryBedOptions {
   copies?: MemoryCopyStore;
   /** The quarantine bucket's settings; none by default. */
   s3?: { bucket: string; prefix: string; config: Record<string, unknown> };
+  /** Debug switches to turn on besides those of the setting. */
+  debug?: string[];
   /** The lockdown bridge the area sees. */
   bridge?: TestingBridge;
 }
@@ -103,7 +105,7 @@ export async function setUpDelivery(options: DeliveryBedOptions = {}) {
   const s3 = options.s3;
   const bed = setUpHttp({
     record: { supportsOffline: !!options.offline, supportsServiceWorker: true, ...options.record },
-    debug: options.offline ? ['lockdown'] : [],
+    debug: [...(options.offline ? ['lockdown'] : []), ...(options.debug ?? [])],
     providers: [
       { provide: ClientMessageService, useValue: cms },
       { provide: NetworkService, useValue: network },
