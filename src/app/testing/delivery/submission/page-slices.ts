@@ -16,9 +16,12 @@ const layoutOf = (config: unknown): LayoutItem[] => {
 
 /** The configuration of one page, on a deep copy: the caller's changes never reach the test. */
 export function pageConfig(source: PageSource, index: number): Record<string, unknown> {
-  const copy = Utils.deepCopy(source.config ?? {}) as Record<string, unknown>;
-  const layout = layoutOf(copy);
+  // The copy holds every part of the configuration but the layout, and copies of the kept items.
+  const { layout: _layout, ...rest } = source.config ?? {};
+  const copy = Utils.deepCopy(rest) as Record<string, unknown>;
+  const layout = layoutOf(source.config);
   const feedbackItems = layout.filter(isFeedbackItem);
+  const copiedItems = new Set<LayoutItem>();
   let kept: LayoutItem[];
   if (source.oneQuestionPerPage) {
     const questions = layout.filter((item) => !isPassageItem(item) && !isFeedbackItem(item));
@@ -45,6 +48,7 @@ export function pageConfig(source: PageSource, index: number): Record<string, un
         const feedback = feedbackItems.find((f) => f.template_options?.question_version_id === id);
         if (!feedback) return;
         const copied = Utils.deepCopy(feedback);
+        copiedItems.add(copied);
         copied.name = `${feedback.name}_${item.name}`;
         copied.template_options = {
           ...copied.template_options,
@@ -56,7 +60,7 @@ export function pageConfig(source: PageSource, index: number): Record<string, un
     }
     kept = rebuilt;
   }
-  copy['layout'] = kept;
+  copy['layout'] = kept.map((item) => (copiedItems.has(item) ? item : Utils.deepCopy(item)));
   return copy;
 }
 

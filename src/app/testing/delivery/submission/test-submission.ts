@@ -238,10 +238,11 @@ export class TestSubmission {
 
   /** The content without the decrypted test wherever the encrypted one is there. */
   toJSON(): Record<string, unknown> {
-    const copy = Utils.deepCopy(this.content);
-    if (copy['form'] && typeof copy['form'] === 'object' && copy['form']['enc_config'])
-      delete copy['form']['config'];
-    return copy;
+    const form = this.content['form'];
+    if (!form || typeof form !== 'object' || !form['enc_config']) return this.content;
+    // Only the form is copied, to leave its decrypted part out; the serialiser reads the rest as is.
+    const { config: _config, ...encrypted } = form;
+    return { ...this.content, form: encrypted };
   }
 
   private get layout(): LayoutItem[] {
