@@ -1,4 +1,4 @@
-import type { S3Client } from '@aws-sdk/client-s3';
+import type { StorageClient } from '../../core/errors/error-report-uploader';
 
 import { createS3Client, putJsonObject, toS3ClientConfig } from '../../core/errors/error-report-uploader';
 import type { S3Settings } from '../../core/initialization/s3-settings';
@@ -9,7 +9,7 @@ import type { TestSubmission } from './submission/test-submission';
 import { QuizarroTestError } from './testing-errors';
 
 export interface SubmissionLogState {
-  _s3Client?: S3Client;
+  _s3Client?: StorageClient;
   _s3Bucket?: string;
   _s3Prefix?: string;
   read?: boolean;
