@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import type { OfflineService } from '../../core/offline/offline.service';
 import { MemoryCopyStore } from '../../core/offline/testing/in-memory-sqlite';
 import type { JournalStore } from './answer-journal';
 import type { QuizarroTestService } from './quizarro-test.service';
@@ -39,6 +40,7 @@ type Setting = 'offline store' | 'journal';
 
 interface Page {
   ets: QuizarroTestService;
+  offline: OfflineService;
   cms: FakeMessages;
   network: { isOnline: boolean };
 }
@@ -341,5 +343,57 @@ describe('answers are never lost', () => {
     ).rejects.toThrow();
     expect(submission.inputResponses['q3'].response).toBe('kept');
     device.copies.failWrites = false;
+  });
+});
+
+describe('renewing the testing database', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    await resetDemo();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('waits while answers or rows wait for an upload, then renews with the new version active', async () => {
+    const device = new Device('offline store');
+    const page = await device.open();
+    await device.take(page);
+    await page.ets.saveResponses({ input: 'q3', response: 'kept', answered_on: '2026-12-30T10:01:00Z' });
+    await demo('/__demo/offline/schema_version', { type: 'deduzorez_testing', version: 2 });
+
+    expect(await page.ets.updateOfflineDatabaseVersion()).toBe(false);
+    const stored = await page.ets.executeTestingQuery(
+      'submission_contents_load',
+      { submission_id: TESTS.cellBiology },
+      true,
+    );
+    expect(Number(stored.updated)).toBe(1);
+
+    expect((await page.ets.uploadSubmission({}, undefined, true)).success).toBe(true);
+    expect(await answers(TESTS.cellBiology)).toMatchObject({ q3: 'kept' });
+    await page.ets.deleteLocalSubmissionData(TESTS.cellBiology);
+    expect(await page.ets.updateOfflineDatabaseVersion()).toBe(true);
+    expect(await page.offline.isActiveDBVersionOutdated('deduzorez_testing')).toBe(false);
+  });
+});
+
+describe('the settled online state', () => {
+  it('counts a change once it held for a second; a shorter flap logs nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const { Subject } = await import('rxjs');
+    const changes = new Subject<boolean>();
+    const page = await setUpDelivery({ network: { onNetworkChange: changes } });
+    await vi.advanceTimersByTimeAsync(0);
+    const logged = () => page.ets.activities.map((r) => r.action);
+    changes.next(false);
+    await vi.advanceTimersByTimeAsync(500);
+    changes.next(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(logged()).toEqual(['is_online']);
+    changes.next(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logged()).toEqual(['is_online', 'is_offline']);
+    expect(page.ets._isOnline$.value).toBe(false);
+    vi.useRealTimers();
   });
 });

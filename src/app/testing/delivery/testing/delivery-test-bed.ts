@@ -60,6 +60,8 @@ export interface DeliveryBedOptions {
   copies?: MemoryCopyStore;
   /** The quarantine bucket's settings; none by default. */
   s3?: { bucket: string; prefix: string; config: Record<string, unknown> };
+  /** Members of the network service's stand-in, such as its change stream. */
+  network?: Record<string, unknown>;
   /** Debug switches to turn on besides those of the setting. */
   debug?: string[];
   /** The lockdown bridge the area sees. */
@@ -86,6 +88,7 @@ export async function setUpDelivery(options: DeliveryBedOptions = {}) {
     offlineAvailable: !!options.offline,
     ready: () => Promise.resolve('dom'),
     forceLoggedInCheck: vi.fn(async () => true),
+    ...options.network,
   };
   const cms: FakeMessages = {
     showMessage: vi.fn(() => Promise.resolve()),
