@@ -41,6 +41,11 @@ export interface FaultRule {
    * result) until the test releases the path, so a test sees every step however fast it is drawn.
    */
   holdSteps?: boolean;
+  /**
+   * Destroys the connection without a reply: "before" the handler runs, or "after" it (the handler
+   * has done its work, for example stored an upload, and the reply is lost on the way).
+   */
+  drop?: 'before' | 'after';
 }
 
 type Module = Record<string, unknown>;

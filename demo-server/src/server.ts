@@ -110,6 +110,11 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
       await Promise.race([ctx.state.holdReply(path), new Promise((gone) => reply.raw.once('close', gone))]);
       if (reply.raw.destroyed) return reply;
     }
+    if (fault.drop === 'before') {
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.drop === 'after') return;
     if (fault.status === undefined && fault.rawBody === undefined && fault.body === undefined) return;
     for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
     if (fault.rawBody !== undefined) {
@@ -144,7 +149,17 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
 
   // HTML goes out with a policy: the host page with its own, anything else with one that lets
   // nothing of its own run.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    // A connection lost after the handler did its work: the reply never leaves.
+    // Part of the reply goes out before the connection ends, so that a browser does not send the
+    // request again by itself (it does so when a kept-alive connection ends before any byte).
+    if (options.testMode && ctx.state.takenFault(request.raw)?.drop === 'after') {
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+      raw.write('{"success":', () => raw.destroy());
+      return payload;
+    }
     const type = String(reply.getHeader('content-type') ?? '');
     if (/^text\/html\b/i.test(type) && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', INERT_HTML_POLICY);

@@ -246,6 +246,15 @@ const hostPages: Routes = [
     loadComponent: () => import('./drilldown/drilldown-host.component').then((m) => m.DrilldownHostComponent),
   },
   {
+    path: 'testing-delivery',
+    title: 'Testing delivery host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./testing-delivery/testing-delivery-host.component').then(
+        (m) => m.TestingDeliveryHostComponent,
+      ),
+  },
+  {
     path: 'rubric',
     title: 'Rubric host',
     loadComponent: () => import('./rubric/rubric-host.component').then((m) => m.RubricHostComponent),

@@ -10,6 +10,7 @@ import { homeExecuteCases } from './home';
 import { siteExecuteCases } from './sites';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
+import { saveTestGrades } from './testing';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -61,6 +62,14 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     params: Values,
     received: Values,
   ) => {
+    if (
+      received['category'] === 'form' &&
+      received['app'] === 'deduzorez' &&
+      received['type'] === 'test/grade' &&
+      method === 'save'
+    ) {
+      return sendJson(reply, saveTestGrades(ctx, params));
+    }
     const script = scriptOf(method, received);
     if (!script) return sendJson(reply, { success: false, message: `No such method: ${String(method)}` });
     const cases = {

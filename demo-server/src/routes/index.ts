@@ -26,6 +26,7 @@ import { shellRoutes } from './shell';
 import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
 import { termRoutes } from './terms';
+import { testingRoutes } from './testing';
 import { treeRoutes } from './tree';
 import { uploadsRoutes } from './uploads';
 
@@ -61,6 +62,7 @@ export const routeAreas: RouteArea[] = [
   latexRoutes,
   sitesRoutes,
   homeRoutes,
+  testingRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -35,6 +35,8 @@ import { provideLazyTransport } from '../core/http/http-transport';
 import { SessionLogout } from '../core/http/session-logout';
 import { StartService } from '../core/initialization/start.service';
 import { SQLITE_BRIDGE_SOURCE } from '../core/offline/sqlite/sqlite-bridge';
+import { TESTING_BRIDGE_SOURCE } from '../core/lockdown/testing-bridge';
+import { CURRENT_USER_ID } from '../core/session/current-user-id';
 import { ACTION_PROGRESS_POPOVER_LOADER } from '../core/actions/action-progress-tokens';
 import { AppVersionService } from './app-version/app-version.service';
 import { AuthService } from './auth/auth.service';
@@ -77,6 +79,14 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     // The lockdown bridge lives in the shell; core reaches it only through these tokens.
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
     { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.ready() },
+    { provide: TESTING_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.getBridge() },
+    {
+      provide: CURRENT_USER_ID,
+      useFactory: () => {
+        const auth = inject(AuthService);
+        return () => auth.currentUser?.userId;
+      },
+    },
     // The native bridge variants load before the start only where the page has a native side.
     provideAppInitializer(() =>
       LockdownBridgeFactory.prepare(

@@ -36,6 +36,11 @@ const SENSITIVE_FRAGMENTS = [
   'signature',
   'cookie',
   'sessid',
+  // A test's security and resume codes decrypt its content.
+  'security_code',
+  'securitycode',
+  'resume_code',
+  'resumecode',
   // The phone's device id resumes a remembered sign-in on its own.
   'deviceid',
   'device_id',

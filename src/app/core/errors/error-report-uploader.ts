@@ -79,3 +79,22 @@ export async function putErrorReportBatch(
     }),
   );
 }
+
+/** Writes one JSON text as one object of the bucket; fails as the put request fails. */
+export async function putJsonObject(
+  client: S3Client,
+  bucket: string,
+  key: string,
+  text: string,
+): Promise<void> {
+  const { PutObjectCommand } = await import('@aws-sdk/client-s3');
+  await client.send(
+    new PutObjectCommand({
+      Bucket: bucket,
+      Key: key,
+      Body: text,
+      ContentType: 'application/json',
+      StorageClass: 'INTELLIGENT_TIERING',
+    }),
+  );
+}

@@ -15,6 +15,7 @@ import type { ErrorReport, ErrorReportBatch, ErrorStackFrame } from './error-rep
 import { scrubReport, scrubValue } from './error-report-scrubber';
 import { createS3Client, putErrorReportBatch, toS3ClientConfig } from './error-report-uploader';
 import { QdlError } from './qdl-error';
+import { runReportContributors } from './report-contributors';
 import { ERROR_REPORTING_INTERVAL_SEC, outsideAppZone } from './report-schedule';
 import { LazyOfflineStore } from '../offline/offline-store';
 import { S3Settings } from '../initialization/s3-settings';
@@ -112,6 +113,7 @@ export class QdlErrorHandler implements ErrorHandler {
     try {
       console.error('QdlErrorHandler', scrubValue(error));
       const report = await this.buildReportingData(error);
+      if (!(await runReportContributors(error, report))) return;
       await this.reportErrorWithData(error, report);
     } catch (failure) {
       console.error('During the handling of this error, another error was thrown:', failure);

@@ -7,6 +7,13 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('The write was aborted'));
+  });
+}
+
 /** A key-value store in the web view's indexed database. */
 export class IdbSqliteCopyStore implements SqliteCopyStore {
   private database?: Promise<IDBDatabase>;
@@ -21,15 +28,23 @@ export class IdbSqliteCopyStore implements SqliteCopyStore {
     return request(store.get(key));
   }
 
+  /**
+   * Resolves once the write is durable: on the transaction's `complete`, with strict durability
+   * where the browser offers it, not on the put request's success (the data may not be on disk yet).
+   */
   async set(key: string, value: string): Promise<void> {
     const store = await this.store('readwrite');
-    await request(store.put(value, key));
+    const done = completion(store.transaction);
+    store.put(value, key);
+    await done;
   }
 
   private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
     this.database ??= this.open();
     const database = await this.database;
-    return database.transaction(this.storeName, mode).objectStore(this.storeName);
+    const options: IDBTransactionOptions | undefined =
+      mode === 'readwrite' ? { durability: 'strict' } : undefined;
+    return database.transaction(this.storeName, mode, options).objectStore(this.storeName);
   }
 
   private open(): Promise<IDBDatabase> {

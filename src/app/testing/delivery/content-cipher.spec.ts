@@ -1,0 +1,88 @@
+import { createCipheriv, pbkdf2Sync, randomBytes } from 'node:crypto';
+
+import { decrypt, decryptSubmissionData, NO_WEB_CRYPTO } from './content-cipher';
+import { QuizarroTestError } from './testing-errors';
+
+/** Encrypts as the server does, with Node's own crypto. */
+function encrypt(code: string, text: string, iterations = 999) {
+  const salt = randomBytes(16);
+  const iv = randomBytes(16);
+  const key = pbkdf2Sync(code, salt, iterations, 32, 'sha512');
+  const cipher = createCipheriv('aes-256-cbc', key, iv);
+  const ct = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+  return { ct, iv: iv.toString('hex'), salt: salt.toString('hex') };
+}
+
+function hostWith(code = '') {
+  return { securityCode: code, currentUserId: () => 101, trackActivity: vi.fn() };
+}
+
+describe('test content decryption', () => {
+  it('opens a text made by the server and fails on a key made with 1000 iterations', async () => {
+    const made = encrypt('OWL-42', 'Früh übt sich');
+    expect(await decrypt('OWL-42', made.ct, made.iv, made.salt)).toBe('Früh übt sich');
+    const wrong = encrypt('OWL-42', 'Früh übt sich', 1000);
+    await expect(decrypt('OWL-42', wrong.ct, wrong.iv, wrong.salt)).rejects.toThrow();
+  });
+
+  it.each([
+    ['a valid test', 'OWL-42', JSON.stringify({ layout: [] }), 'security_code_validated', undefined],
+    [
+      'a wrong code',
+      'OWL-41',
+      JSON.stringify({ layout: [] }),
+      'security_code_failed',
+      'Unable to decrypt submission 12',
+    ],
+    [
+      'text that is not JSON',
+      'OWL-42',
+      'not a test',
+      'security_code_failed',
+      'Unable to parse decrypted submission 12',
+    ],
+    [
+      'JSON that is only a text',
+      'OWL-42',
+      '"just text"',
+      'security_code_failed',
+      'Unable to parse decrypted submission 12',
+    ],
+  ])('%s', async (_case, code, plain, activity, problem) => {
+    const host = hostWith(code);
+    const content = { form: { enc_config: encrypt('OWL-42', plain) } } as Record<string, any>;
+    const result = await decryptSubmissionData(host, content, 12);
+    expect(result).toBe(content);
+    expect(result['decryptionProblem']).toBe(problem);
+    expect(result['form']['config']).toEqual(problem ? {} : { layout: [] });
+    expect(host.trackActivity).toHaveBeenCalledWith(activity, { submission_id: 12 });
+    // The code is never part of what the activity or the problem carries.
+    expect(JSON.stringify(host.trackActivity.mock.calls) + (problem ?? '')).not.toContain(code);
+  });
+
+  it('takes the user id without a code, reads content given as text, and reports a missing encrypted configuration', async () => {
+    const host = hostWith();
+    const content = JSON.stringify({ form: { enc_config: encrypt('101', '{"layout":[1]}') } });
+    expect((await decryptSubmissionData(host, content, 5))['form']['config']).toEqual({ layout: [1] });
+    expect(host.securityCode).toBe('101');
+    const missing = await decryptSubmissionData(hostWith('x'), { form: {} }, 5);
+    expect(missing['decryptionProblem']).toBe('Unable to decrypt submission 5');
+    await expect(decryptSubmissionData(hostWith('x'), {}, 5)).rejects.toBeInstanceOf(QuizarroTestError);
+  });
+
+  it('says so where the device has no Web Crypto', async () => {
+    const subtle = vi
+      .spyOn(globalThis.crypto, 'subtle', 'get')
+      .mockReturnValue(undefined as unknown as SubtleCrypto);
+    const made = encrypt('c', 'x');
+    await expect(decrypt('c', made.ct, made.iv, made.salt)).rejects.toMatchObject({
+      displayableMessage: NO_WEB_CRYPTO,
+    });
+    await expect(
+      decryptSubmissionData(hostWith('c'), { form: { enc_config: made } }, 1),
+    ).rejects.toMatchObject({
+      displayableMessage: NO_WEB_CRYPTO,
+    });
+    subtle.mockRestore();
+  });
+});
