@@ -111,6 +111,32 @@ function withDemoObjectStorage(ctx: DemoContext, appSettings: Values, request: F
   }
 }
 
+/** The menu entry of the demo site (test mode only: the site's template is the browser tests' own). */
+const DEMO_SITE_ENTRY: Values = {
+  menu_item_id: 90,
+  name: 'Demo site',
+  link: 'sites/view/portfolio/demo/home',
+  enabled: true,
+  category_id: 30,
+  app_access: ['desktop', 'mobile_web', 'mobile_app'],
+  offline_support: false,
+  icon: 'f0e8',
+  description: 'The sites engine on its demo pages',
+};
+
+/** In test mode the demo site's admins find the site under "Courses". */
+function withDemoSiteEntry(ctx: DemoContext, user: DemoUser, appSettings: Values): void {
+  if (!ctx.options.testMode) return;
+  const site = ctx.readFixture<{ admins?: number[] }>('sites/portfolio/demo.json');
+  if (!site.admins?.includes(user.user_id)) return;
+  const menu = Array.isArray(appSettings['menu_items']) ? appSettings['menu_items'] : [];
+  const courses = menu.find((top): top is Values => isRecord(top) && top['name'] === 'Courses');
+  if (!courses) return;
+  const children = Array.isArray(courses['children']) ? courses['children'] : [];
+  courses['children'] = [...children, structuredClone(DEMO_SITE_ENTRY)];
+  courses['num_children'] = children.length + 1;
+}
+
 /** The initialisation reply's `app_settings` and `session_data` for the request's user. */
 export function startupReplyOf(
   ctx: DemoContext,
@@ -128,6 +154,7 @@ export function startupReplyOf(
   const appSettings = build('app_settings', 'startup/app-settings.json');
   const sessionData = build('session_data', 'startup/session-data.json');
   withDemoObjectStorage(ctx, appSettings, request);
+  withDemoSiteEntry(ctx, user, appSettings);
   withTermChoice(ctx, request, sessionData);
   withHubPreferences(ctx, request, appSettings);
   withListingPreferences(ctx, appSettings);
