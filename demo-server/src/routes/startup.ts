@@ -111,30 +111,22 @@ function withDemoObjectStorage(ctx: DemoContext, appSettings: Values, request: F
   }
 }
 
-/** The menu entry of the demo site (test mode only: the site's template is the browser tests' own). */
-const DEMO_SITE_ENTRY: Values = {
-  menu_item_id: 90,
-  name: 'Demo site',
-  link: 'sites/view/portfolio/demo/home',
-  enabled: true,
-  category_id: 30,
-  app_access: ['desktop', 'mobile_web', 'mobile_app'],
-  offline_support: false,
-  icon: 'f0e8',
-  description: 'The sites engine on its demo pages',
-};
+interface TestModeMenu {
+  entries: { group: string; users: number[]; item: Values }[];
+}
 
-/** In test mode the demo site's admins find the site under "Courses". */
-function withDemoSiteEntry(ctx: DemoContext, user: DemoUser, appSettings: Values): void {
+/** In test mode, the entries of startup/test-mode-menu.json join their groups in the users' menus. */
+function withTestModeEntries(ctx: DemoContext, user: DemoUser, appSettings: Values): void {
   if (!ctx.options.testMode) return;
-  const site = ctx.readFixture<{ admins?: number[] }>('sites/portfolio/demo.json');
-  if (!site.admins?.includes(user.user_id)) return;
   const menu = Array.isArray(appSettings['menu_items']) ? appSettings['menu_items'] : [];
-  const courses = menu.find((top): top is Values => isRecord(top) && top['name'] === 'Courses');
-  if (!courses) return;
-  const children = Array.isArray(courses['children']) ? courses['children'] : [];
-  courses['children'] = [...children, structuredClone(DEMO_SITE_ENTRY)];
-  courses['num_children'] = children.length + 1;
+  for (const { group, users, item } of ctx.readFixture<TestModeMenu>('startup/test-mode-menu.json').entries) {
+    if (!users.includes(user.user_id)) continue;
+    const top = menu.find((entry): entry is Values => isRecord(entry) && entry['name'] === group);
+    if (!top) continue;
+    const children = Array.isArray(top['children']) ? top['children'] : [];
+    top['children'] = [...children, structuredClone(item)];
+    top['num_children'] = children.length + 1;
+  }
 }
 
 /** The initialisation reply's `app_settings` and `session_data` for the request's user. */
@@ -154,7 +146,7 @@ export function startupReplyOf(
   const appSettings = build('app_settings', 'startup/app-settings.json');
   const sessionData = build('session_data', 'startup/session-data.json');
   withDemoObjectStorage(ctx, appSettings, request);
-  withDemoSiteEntry(ctx, user, appSettings);
+  withTestModeEntries(ctx, user, appSettings);
   withTermChoice(ctx, request, sessionData);
   withHubPreferences(ctx, request, appSettings);
   withListingPreferences(ctx, appSettings);
