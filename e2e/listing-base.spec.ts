@@ -47,7 +47,7 @@ test('the top bar menus open as their kind says; Enter runs an entry, Escape sen
   page,
 }) => {
   const listing = new ListingBasePage(page);
-  const echoes: Record<string, any>[] = [];
+  const echoes: Record<string, unknown>[] = [];
   page.on('request', (request) => {
     const body = request.method() === 'POST' ? request.postDataJSON() : undefined;
     if (body?.['method'] === 'echo') echoes.push(body);
