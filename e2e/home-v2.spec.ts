@@ -62,6 +62,49 @@ test.describe('home hub, new design', () => {
     await expect(toggle(page, 'To-do list')).toHaveAttribute('aria-expanded', 'false');
   });
 
+  test('ann.faculty: denser tiles without the disabled ones, event rows in a listing, skills, an unbanded module', async ({
+    page,
+  }) => {
+    const hub = await openHome(page, ANN_FACULTY);
+    const grid = hub.module('application-grid');
+    await expect(grid.locator('application-grid')).toHaveClass(/hide-disabled/);
+    await expect(grid.locator('.application-tile.dense-version')).toHaveCount(6);
+    await expect(grid.locator('.application-tile .tile-title')).toHaveText([
+      'Lumoria',
+      'Dossiva',
+      'Rotavel',
+      'Intelligence',
+    ]);
+    await expect(page.getByRole('checkbox', { name: 'Hide disabled applications' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+
+    const events = hub.module('ombrel').filter({ has: page.getByRole('heading', { name: 'This week' }) });
+    const rows = events.locator('.hub-item-row');
+    await expect(rows.locator('.hub-item-text')).toHaveText([
+      'Exam - Room 4',
+      '<b>Lab</b> safety talk - Building C',
+      'Advising meeting',
+    ]);
+    await expect(rows.locator('.hub-item-date')).toHaveText(['Tomorrow', 'Jan 04, 2027', 'Jan 06, 2027']);
+    await expect(rows.first().locator('i.fa-book')).toHaveCount(1);
+
+    await expect(hub.module('case-logs').locator('.chart-module-title')).toHaveText('Skills');
+    // Without its app's colours the module's band is the neutral one.
+    await expect(hub.module('unread-notifications').locator('.hub-band')).toHaveClass(/band-grey/);
+    await expect(hub.module('upcoming-events').locator('.hub-band')).toHaveClass(/band-corvex/);
+    await expectAccessible(page, { screen: 'home of ann.faculty' });
+
+    await rows.first().focus();
+    await page.keyboard.press('Enter');
+    const modal = page.locator('ion-modal');
+    await expect(modal).toContainText('Need help?');
+    await expectAccessible(page, { screen: 'an event row opened from the hub' });
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+  });
+
   test('a refused collapse save says so and brings the old state back', async ({ page, baseURL }) => {
     const hub = await openHome(page, ANN_FACULTY);
     // The demo server's switch for this browser: it refuses every preference save.

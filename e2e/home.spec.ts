@@ -72,21 +72,25 @@ test.describe('home hub', () => {
     await expect(page).toHaveURL(/\/lumoria\/sections\?term=7&q=a%2520b$/);
   });
 
-  test('the closeable notice shows in the header, the static one only in the bar; closing it lasts', async ({
+  test('the closeable notices show in the header, the static one only in the bar; closing one lasts', async ({
     page,
   }) => {
     await signIn(page, ANN.username, ANN.password);
     await page.goto('/home');
     const hub = new HomeHub(page);
-    await expect(hub.notificationCards).toHaveText(['New feature']);
+    await expect(hub.notificationCards).toHaveText(['New feature', 'Read the new help pages']);
     await expect(hub.notificationCards.locator('b')).toHaveText('New');
+    // The notice's link keeps its address and loses its handler.
+    const link = hub.notificationCards.nth(1).getByRole('link', { name: 'new help pages' });
+    await expect(link).toHaveAttribute('href', '/system/help');
+    await expect(link).not.toHaveAttribute('onclick');
     await expect(page.locator('system-notification-bar .system-notification')).toHaveText([
       'Maintenance on Sunday',
     ]);
     await expect(page.locator('system-notifications')).toHaveClass(/notifications-visible/);
-    await hub.notificationCards.getByRole('button', { name: 'Close notification' }).click();
-    await expect(hub.notificationCards).toHaveCount(0);
-    await expect(page.locator('system-notifications')).not.toHaveClass(/notifications-visible/);
+    await expectAccessible(page, { screen: 'home hub with two closeable notices' });
+    await hub.notificationCards.first().getByRole('button', { name: 'Close notification' }).click();
+    await expect(hub.notificationCards).toHaveText(['Read the new help pages']);
     await page
       .getByRole('navigation', { name: 'Main menu' })
       .getByRole('button', { name: 'Courses' })
@@ -95,7 +99,11 @@ test.describe('home hub', () => {
     await expect(page).toHaveURL(/\/lumoria\/sections$/);
     await expect(page.locator('system-notification-bar .system-notification')).toHaveText([
       'Maintenance on Sunday',
+      'Read the new help pages',
     ]);
+    await page.locator('system-notification-bar').getByRole('link', { name: 'new help pages' }).click();
+    await expect(page).toHaveURL(/\/system\/help$/);
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 
   test('"+" adds a quick link that is still there after a reload; the manager deletes it', async ({

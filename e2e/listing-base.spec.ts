@@ -4,6 +4,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { ListingBasePage } from './pages/listing-top-bar.page';
 import { OmbrelHostPage } from './pages/ombrel-host.page';
+import { Shell } from './pages/shell';
 import { SelectField } from './pages/select-field.page';
 import { expectAccessible } from './support/accessibility';
 
@@ -21,8 +22,8 @@ test('a server-side listing pages on "Load more" and searches its filterable col
   await listing.loadMore.click();
   await expect(listing.rows).toHaveCount(100);
   await listing.loadMore.click();
-  await expect(listing.rows).toHaveCount(120);
-  await expect(listing.loadMore).toHaveCount(0);
+  await expect(listing.rows).toHaveCount(150);
+  await expect(listing.loadMore).toBeVisible();
   const pages = await Promise.all([0, 1, 2].map((i) => listing.request(i)));
   expect(pages.map((p) => [p['start'], p['page'], p['limit']])).toEqual([
     [0, 1, 50],
@@ -30,14 +31,98 @@ test('a server-side listing pages on "Load more" and searches its filterable col
     [100, 3, 50],
   ]);
 
-  await listing.topBar.search.fill('record 11');
+  await listing.topBar.search.fill('lopez');
   await expect(listing.requests).toHaveCount(4);
   const search = await listing.request(3);
   expect(JSON.parse(search['filter'])).toEqual([
-    { property: 'name', value: '%record 11%', operator: 'LIKE' },
+    { property: 'name', value: '%lopez%', operator: 'LIKE' },
+    { property: 'email', value: '%lopez%', operator: 'LIKE' },
   ]);
+  await expect(listing.rows.first().locator('.row-select')).toHaveText('Quin Lopez');
   expect(search['start']).toBe(0);
   await expectAccessible(page);
+});
+
+test('the top bar menus open as their kind says; Enter runs an entry, Escape sends nothing; a row opens', async ({
+  page,
+}) => {
+  const listing = new ListingBasePage(page);
+  const echoes: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    const body = request.method() === 'POST' ? request.postDataJSON() : undefined;
+    if (body?.['method'] === 'echo') echoes.push(body);
+  });
+  await new OmbrelHostPage(page).signIn('ruth');
+  await new Shell(page).pickMenuEntry('Demo screens', 'People (listing base)');
+  await expect(listing.rows).toHaveCount(50);
+  await expect(listing.rows.first().locator('.row-select')).toHaveText('Quin Lopez');
+  const button = (name: string) => listing.topBar.bar.getByRole('button', { name, exact: true });
+  const done = async () => {
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Action successful');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+  };
+
+  // The default menu is a popover.
+  await button('Actions').click();
+  const popover = page.locator('ion-popover');
+  await expect(popover.getByRole('menuitem')).toHaveText(['Add person']);
+  await page.keyboard.press('Escape');
+  await expect(popover).toHaveCount(0);
+
+  // A descriptive menu is a window with each entry's description.
+  const modal = page.locator('ion-modal');
+  await button('Reports').click();
+  await expect(modal.getByRole('menuitem', { name: /Roster/ })).toContainText(
+    'Everyone in the list, by cohort',
+  );
+  await expect(modal).not.toHaveClass(/wide-modal/);
+  await expectAccessible(page, { screen: 'the descriptive menu of a listing' });
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+  await expect(button('Reports')).toBeFocused();
+
+  // A column menu is a wide window; Enter on an entry runs it.
+  await button('Export').click();
+  await expect(modal).toHaveClass(/wide-modal/);
+  await modal.getByRole('menuitem', { name: /Spreadsheet/ }).focus();
+  await page.keyboard.press('Enter');
+  await expect(modal).toHaveCount(0);
+  await expect.poll(() => echoes.length).toBe(1);
+  await done();
+
+  // A grouped column menu shows its groups; an entry that needs a picked row is disabled.
+  await button('Manage').click();
+  await expect(modal.getByText('People', { exact: true })).toBeVisible();
+  await expect(modal.getByText('Records', { exact: true })).toBeVisible();
+  await expect(modal.getByRole('menuitem', { name: /Move to another cohort/ })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expectAccessible(page, { screen: 'the grouped column menu of a listing' });
+  await modal.getByRole('menuitem', { name: /Move to another cohort/ }).click({ force: true });
+  await modal.getByRole('menuitem', { name: /Assign an advisor/ }).click();
+  await expect(modal).toHaveCount(0);
+  await expect.poll(() => echoes.length).toBe(2);
+  await done();
+
+  // The row's click action goes out with the row.
+  await listing.rows.nth(1).getByRole('button', { name: 'Open' }).click();
+  await expect.poll(() => echoes.length).toBe(3);
+  expect(JSON.stringify(echoes[2])).toContain('"person_id":2');
+  // This action asks for no success message.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The advanced filter opens its form; closed untouched, it asks for nothing.
+  const loads = await listing.requests.count();
+  await listing.topBar.bar.getByRole('button', { name: 'Advanced filter' }).click();
+  await expect(SelectField.labelled(page, 'Cohort').host).toBeVisible();
+  await expectAccessible(page, { screen: 'the filter window of the people listing base' });
+  await modal.getByRole('button', { name: 'Close' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(listing.requests).toHaveCount(loads);
+  await expectAccessible(page, { screen: 'the people listing base after its menus' });
 });
 
 test("a cursor listing sends the last row's person_id as the next cursor", async ({ page }) => {

@@ -161,6 +161,61 @@ test.describe('the people grid export and pinned rows', () => {
   });
 });
 
+test.describe('blank scores of the people grid', () => {
+  test('an empty cell, left out of the aggregates, below every score when sorted, empty in the export', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const run = `people-blanks-${randomUUID()}`;
+    const listing = new GridListingPage(page);
+    const faults = consoleFaults(page);
+    await listing.signIn('ruth');
+    await listing.openScreen('people', run);
+    await expect(listing.rowCount).toHaveText('Showing 100 of 10,000 records', { timeout: 15_000 });
+    // Five of the first hundred have no score; the average is over the other 95.
+    await expect(listing.statusBar.locator('aggregate-status-component')).toContainText(
+      'Score: [ Min: 1, Max: 100, Avg: 50.07 ]',
+    );
+
+    // The export writes a blank as an empty field, never as 0 or "null".
+    await listing.topBar.item('Export').click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page
+        .getByRole('menuitem', { name: /Export to CSV/ })
+        .or(page.getByRole('button', { name: /Export to CSV/ }))
+        .first()
+        .click(),
+    ]);
+    const fields = (line: string) => line.split(',').map((field) => field.replace(/^"|"$/g, ''));
+    const lines = (await import('node:fs'))
+      .readFileSync(await download.path(), 'utf8')
+      .trim()
+      .split(/\r?\n/);
+    const column = fields(lines[0]).indexOf('Score');
+    const scoreOf = (name: string) => fields(lines.find((line) => line.includes(name))!)[column];
+    expect(column).toBeGreaterThan(0);
+    expect([scoreOf('Quin Hughes'), scoreOf('Sami Lopez')]).toEqual(['', '97']);
+    await page.keyboard.press('Escape');
+
+    // Sorted up, the blanks come first; sorted down, they go last.
+    await listing.header('score').getByText('Score', { exact: true }).click();
+    const up = (await listing.expectCalls('loadList', run, 2))[1];
+    expect(up['sort']).toEqual([{ property: 'score', direction: 'asc' }]);
+    await expect(listing.cell(0, 'score')).toHaveText('');
+    // A page of blanks only has no figures to show.
+    await expect(listing.statusBar.locator('aggregate-status-component')).toContainText(
+      'Score: [ Min: —, Max: —, Avg: — ]',
+    );
+    await listing.header('score').getByText('Score', { exact: true }).click();
+    const down = (await listing.expectCalls('loadList', run, 3))[2];
+    expect(down['sort']).toEqual([{ property: 'score', direction: 'desc' }]);
+    await expect(listing.cell(0, 'score')).toHaveText('100');
+    await expectAccessible(page, { screen: 'the people grid sorted by score' });
+    expect(faults).toEqual([]);
+  });
+});
+
 test.describe('bad replies of the people grid', () => {
   test('a failed first load says why', async ({ page }) => {
     const listing = new GridListingPage(page);

@@ -189,3 +189,38 @@ test.describe('the cards screen', () => {
     expect(requests.map((entry) => entry.body.ids)).toContainEqual(['3', '2', '1']);
   });
 });
+
+test.describe('the kitchen sink mapped card list', () => {
+  test("the Editing fieldset's wards: the stored ones by the lookup's labels, one added, saved by id", async ({
+    page,
+  }) => {
+    const run = `sink-wards-${Date.now()}`;
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    const wards = sink.cardList(/^\s*Wards\s*$/, 'mapped-card-list-editor-layout-component');
+    await expect(wards.host.locator('.card-label')).toHaveText(['Maternity', 'ward b']);
+    await expect(wards.card(0).locator('.card-layout input')).toHaveValue('3');
+    await wards.host.scrollIntoViewIfNeeded();
+    await sink.expectAccessibleNow('the kitchen sink with its wards');
+
+    await wards.add.click();
+    const modal = page.locator('ion-modal ombrel-modal-page');
+    await expect(modal.locator('ion-title')).toHaveText('Choose wards');
+    await modal.getByRole('checkbox', { name: 'Ward A' }).click();
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(wards.host.locator('.card-label')).toHaveText(['Maternity', 'Ward A', 'ward b']);
+    await wards.card(1).locator('.card-layout input').fill('7');
+
+    await sink.button('Save fields').click();
+    await expect(sink.alert()).toContainText('Fields saved.');
+    await sink.closeAlert();
+    const [saved] = await sink.executeCalls('save', run);
+    expect(saved['params']['editing']['wards']).toEqual({
+      2: { beds: '12' },
+      3: { beds: '7' },
+      5: { beds: '3' },
+    });
+  });
+});

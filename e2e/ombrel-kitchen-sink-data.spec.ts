@@ -185,6 +185,10 @@ test.describe('the kitchen sink data-backed choices', () => {
       // Until replaced below: other screens open meanwhile only see this field fail too.
       data: { path: OPTIONS + 'empty', status: 500 },
     });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
     // Opened without waiting for the screen's accessibility check, which may outlast the slow source.
@@ -206,6 +210,13 @@ test.describe('the kitchen sink data-backed choices', () => {
       'The option list is not available.',
     );
     await expect(sink.selectionGroup('Failing features').getByRole('status')).toHaveCount(0);
+    // The failing item picker says why and offers no cards.
+    const failingPicker = sink.itemPicker('Failing reviewers');
+    await expect(failingPicker.host.locator('page-status')).toContainText(
+      'The option list is not available.',
+    );
+    await expect(failingPicker.host.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(failingPicker.host.locator('.picker-card')).toHaveCount(0);
     const empty = sink.loadError('dynamicselect', 'Empty choice');
     await expect(empty).toContainText('The choices could not be loaded.');
     await sink.accessibleOpenSelect('with failure messages shown');
@@ -226,6 +237,8 @@ test.describe('the kitchen sink data-backed choices', () => {
     await expect(slow.getByRole('status', { name: 'Loading choices' })).toHaveCount(0, { timeout: 10_000 });
     // The slow reply is in the students shape: its value 4 is a record there.
     await expect(slow.locator('.ng-value-label')).toHaveText('Abbott, Dev');
+    // Every source names its first load the current way.
+    expect(warnings.filter((text) => text.includes("'autoLoad' option is deprecated"))).toEqual([]);
   });
   test('split select and item picker: the stored picks, keyboard moves, the save and the advanced filters', async ({
     page,

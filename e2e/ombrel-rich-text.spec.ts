@@ -167,6 +167,56 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     expect(await page.evaluate(XSS)).toBeUndefined();
   });
 
+  test('the link and image forms take an uploaded file: the link leads to the document, the picture shows it', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const sink = new KitchenSinkPage(page);
+    await sink.signIn('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1' });
+    const article = sink.richText('Article');
+    const body = article.editorBody();
+    const modal = page.locator('ombrel-modal-page');
+    const upload = (file: { name: string; mimeType: string; buffer: Buffer }) =>
+      Promise.all([
+        page.waitForResponse((response) => /upload/i.test(response.url()) && response.ok()),
+        modal.locator('documentfield-layout-component file-uploader input[type=file]').setInputFiles(file),
+      ]);
+    const end = async () => {
+      await body.locator('p').last().click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.press('Enter');
+    };
+
+    await end();
+    await article.toolbarButton('Link').click();
+    await modal.getByRole('radio', { name: 'An uploaded file' }).click();
+    await upload({ name: 'reading-guide.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(modal.locator('documentfield-layout-component .file-row')).toContainText(
+      'reading-guide.pdf',
+    );
+    await sink.expectAccessibleNow('the link form with an uploaded document');
+    await modal.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    const link = body.locator('a[href*="uploaded_docs/"]').last();
+    await expect(link).toHaveAttribute('href', /uploaded_docs\/\d+\/reading-guide\.pdf$/);
+    await expect(link).toHaveAttribute('target', '_blank');
+
+    await end();
+    await article.toolbarButton('Image').click();
+    await modal.getByRole('radio', { name: 'An uploaded file' }).click();
+    const pixel = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      'base64',
+    );
+    await upload({ name: 'dot.png', mimeType: 'image/png', buffer: pixel });
+    await modal.getByRole('textbox', { name: 'Alternative text' }).fill('A dot');
+    await modal.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(body.locator('img[alt="A dot"]')).toHaveAttribute('src', /uploaded_docs\/\d+\/dot\.png$/);
+    expect(await page.evaluate(XSS)).toBeUndefined();
+  });
+
   test('the audio button puts an audio placeholder in the article, an image keeps its empty alt, and the save sends both', async ({
     page,
   }) => {

@@ -76,10 +76,14 @@ test.describe('the shell of a signed-in user', () => {
     const topBar = await signInAs(page, ANN);
     await topBar.badge.click();
     await expect(page).toHaveURL(/\/ombrel\/obuilder\/listing\/common\/notifications$/);
-    await expect(topBar.notifications).toHaveText(['Maintenance on Sunday', 'New feature']);
+    await expect(topBar.notifications).toHaveText([
+      'Maintenance on Sunday',
+      'New feature',
+      'Read the new help pages',
+    ]);
     await expect(topBar.notifications.first().getByRole('button')).toHaveCount(0);
     await topBar.notifications.nth(1).getByRole('button', { name: 'Close notification' }).click();
-    await expect(topBar.notifications).toHaveText(['Maintenance on Sunday']);
+    await expect(topBar.notifications).toHaveText(['Maintenance on Sunday', 'Read the new help pages']);
   });
 
   test('the mega menu shows the sections; pointing at one opens its dropdown, whose item navigates', async ({

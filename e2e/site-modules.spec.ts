@@ -233,10 +233,28 @@ test.describe('site modules', () => {
     await expect(tiles.nth(0).locator('.tile-content')).toBeHidden();
     await expect(site.cellsOf('chart')).toContainText('The figures are not ready.');
     await expect(site.cellsOf('fieldlist')).toContainText('The figures are not ready.');
+    const views = site.cellsOf('demo-data');
+    await expect(views.nth(0)).toContainText('You must be logged in to use this module.');
+    // A refused view hides its cell.
+    await expect(views.nth(1)).toBeHidden();
+    await expect(views.nth(2)).toContainText('An error was encountered while fetching your data.');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __printReady: number }).__printReady))
       .toBeGreaterThan(0);
     await expectAccessible(page, { screen: 'the Failures site page' });
+
+    // A display fetched on demand that fails ends in the module's error, the select hidden with the chart.
+    const toggle = site.cellsOf('togglable-chart');
+    await expect(toggle.locator('qdl-select')).toContainText('Open work');
+    await toggle.locator('qdl-select').click();
+    await page
+      .getByRole('option', { name: 'Late work' })
+      .or(page.locator('.select-item', { hasText: 'Late work' }))
+      .first()
+      .click();
+    await expect(toggle).toContainText('The late figures are not ready.');
+    await expect(toggle.locator('qdl-select')).toBeHidden();
+    await expectAccessible(page, { screen: 'the Failures site page after a failed display' });
   });
 });
 

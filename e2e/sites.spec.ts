@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
 
+import { Shell } from './pages/shell';
 import { SitePage } from './pages/site-page';
+import { SiteToolbar } from './pages/site-toolbar';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
@@ -34,6 +36,19 @@ test.describe('site pages', () => {
     await expect(page.locator('.section-columns .column')).toHaveCount(3);
     expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
     await expectAccessible(page, { screen: 'a site home page' });
+  });
+
+  test('"Demo site" under "Courses" opens the site home page with its editor toolbar', async ({ page }) => {
+    await new Shell(page).pickMenuEntry('Courses', 'Demo site');
+    await expect(page).toHaveURL(/\/sites\/view\/portfolio\/demo\/home$/);
+    const site = new SitePage(page);
+    await expect(site.siteTitle).toHaveText('Demo portfolio');
+    await expect(site.activeMenuItem).toHaveText('Home');
+    await expect(new SiteToolbar(page).item('Turn On Editor')).toBeVisible();
+    await expectAccessible(page, { screen: 'the demo site opened from the menu' });
+    await site.menuItem('Failures').click();
+    await expect(page).toHaveURL(/\/sites\/view\/portfolio\/demo\/failures$/);
+    await expect(site.pageTitle).toHaveText('Failures');
   });
 
   test('the menu moves to another page in the same builder', async ({ page }) => {

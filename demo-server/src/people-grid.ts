@@ -21,7 +21,8 @@ export function gridPerson(index: number): Values {
     status,
     status_cls: id % 9 === 0 ? 'late' : '',
     enrolled: `2024-${month}-${day}`,
-    score: (id * 37) % 101,
+    // One person in twenty has no score yet.
+    score: id % 20 === 0 ? null : (id * 37) % 101,
     credits: 3 + (id % 4) * 3,
     notes: id % 50 === 3 ? HOSTILE_NOTE : `Note for ${person.first_name}`,
     active: status === 'withdrawn' ? 0 : 1,
@@ -94,6 +95,16 @@ function test(row: Values, filter: Values): boolean {
   }
 }
 
+const isBlank = (value: unknown): boolean => value === null || value === undefined || value === '';
+
+/** Ascending order of two cells, a blank below every value (as a database orders its nulls). */
+function compareCells(x: unknown, y: unknown): number {
+  if (isBlank(x) || isBlank(y)) return Number(!isBlank(x)) - Number(!isBlank(y));
+  const a = x as string | number;
+  const b = y as string | number;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /**
  * The people grid's "loadList": 10,000 people filtered by `query` (on the name), by the listing's
  * filters, sorted by `sort` and paged by `start` and `limit`.
@@ -108,11 +119,7 @@ export function peopleGridPage(params: Values): Values {
   if (Array.isArray(sort) && sort.length) {
     const { property, direction } = sort[0] as Values;
     const sign = String(direction).toLowerCase() === 'desc' ? -1 : 1;
-    rows = [...rows].sort((a, b) => {
-      const x = a[String(property)] as string | number;
-      const y = b[String(property)] as string | number;
-      return x < y ? -sign : x > y ? sign : 0;
-    });
+    rows = [...rows].sort((a, b) => sign * compareCells(a[String(property)], b[String(property)]));
   }
   const total = params['openEnded'] ? -1 : rows.length;
   const noLimit = params['limit'] === undefined || params['limit'] === null || params['limit'] === '';

@@ -113,6 +113,13 @@ const bars = (title: string, points: Values[]): Values => ({
   data: [{ title, dataset: points }],
 });
 
+/** A computed reply with the members of its case's written `data` laid over its own. */
+function withTemplateData(reply: Values, template: Values | undefined): Values {
+  const extra = isRecord(template?.['data']) ? template['data'] : {};
+  const data = isRecord(reply['data']) ? reply['data'] : {};
+  return { ...reply, data: { ...data, ...extra } };
+}
+
 /** The case-log chart by drill level: groups, a group's competencies, one competency by month. */
 function caseLogsView(params: Values): Values {
   const group = params['group_name'];
@@ -249,7 +256,7 @@ export function homeModuleCases(ctx: DemoContext, request: FastifyRequest): Comp
         ? { success: true, data: state.quickLinks ?? [] }
         : { success: false, error: 'not_logged_in' };
     },
-    'case-logs-view': (params) => caseLogsView(params),
+    'case-logs-view': (params, _received, template) => withTemplateData(caseLogsView(params), template),
     'time-clock-view': () => {
       const user = userOfRequest(ctx, request);
       const state = stateOf(ctx, request);

@@ -111,6 +111,24 @@ function withDemoObjectStorage(ctx: DemoContext, appSettings: Values, request: F
   }
 }
 
+interface TestModeMenu {
+  entries: { group: string; users: number[]; item: Values }[];
+}
+
+/** In test mode, the entries of startup/test-mode-menu.json join their groups in the users' menus. */
+function withTestModeEntries(ctx: DemoContext, user: DemoUser, appSettings: Values): void {
+  if (!ctx.options.testMode) return;
+  const menu = Array.isArray(appSettings['menu_items']) ? appSettings['menu_items'] : [];
+  for (const { group, users, item } of ctx.readFixture<TestModeMenu>('startup/test-mode-menu.json').entries) {
+    if (!users.includes(user.user_id)) continue;
+    const top = menu.find((entry): entry is Values => isRecord(entry) && entry['name'] === group);
+    if (!top) continue;
+    const children = Array.isArray(top['children']) ? top['children'] : [];
+    top['children'] = [...children, structuredClone(item)];
+    top['num_children'] = children.length + 1;
+  }
+}
+
 /** The initialisation reply's `app_settings` and `session_data` for the request's user. */
 export function startupReplyOf(
   ctx: DemoContext,
@@ -128,6 +146,7 @@ export function startupReplyOf(
   const appSettings = build('app_settings', 'startup/app-settings.json');
   const sessionData = build('session_data', 'startup/session-data.json');
   withDemoObjectStorage(ctx, appSettings, request);
+  withTestModeEntries(ctx, user, appSettings);
   withTermChoice(ctx, request, sessionData);
   withHubPreferences(ctx, request, appSettings);
   withListingPreferences(ctx, appSettings);

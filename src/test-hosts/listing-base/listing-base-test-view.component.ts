@@ -66,6 +66,9 @@ export const LISTING_BASE_TEST_VIEW_KEY = 'Test.View.Listing.Plain';
           >
             Archive
           </button>
+          @if (clickAction) {
+            <button type="button" class="row-open" (click)="open(row)">Open</button>
+          }
         </li>
       }
     </ul>
@@ -134,6 +137,12 @@ export class ListingBaseTestViewComponent extends ListingViewBase {
   override setFilterValue(text: string): void {
     super.setFilterValue(text);
     this.topBar?.setFilterQuery(text);
+  }
+
+  /** The screen's click action for the row, as a click on a row of a real listing runs it. */
+  open(row: Rec): void {
+    const name = this._getClickAction(row);
+    if (name) void this.rowActionClicked(name, row[this.ombItemIdField], row);
   }
 
   toggle(row: Rec): void {

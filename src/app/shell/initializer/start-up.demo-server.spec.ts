@@ -100,7 +100,8 @@ describe('start-up against the demo server', () => {
 
   it.each([
     [104, 'otto', 1],
-    [101, 'ann', 2],
+    // In test mode ann's menu also holds the demo site.
+    [101, 'ann', 3],
   ])('answers user %s with that user’s session and menu', async (userId, username, entries) => {
     await demo('/__demo/startup/user', { userId });
     const t = setUp();

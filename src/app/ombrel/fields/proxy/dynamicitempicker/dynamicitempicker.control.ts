@@ -144,7 +144,9 @@ export class DynamicitempickerControl extends ListProxyControlBase {
       name,
       { ...def, textColor: def.textColor ?? ColorUtils.getColorContrast(def.color ?? DEFAULT_BADGE_COLOR) },
     ]);
-    this._autoLoad = !!(this._confProxy as Rec | undefined)?.['autoLoad'];
+    // `initialLoad` replaces the deprecated `autoLoad`: a source set to load at the start counts either way.
+    const proxy = this._confProxy as Rec | undefined;
+    this._autoLoad = !!proxy?.['autoLoad'] || proxy?.['initialLoad'] === true;
     if (this._confProxy && !('cache' in this._confProxy)) (this._confProxy as Rec)['cache'] = false;
     this._settleTabs(item);
   }

@@ -89,6 +89,19 @@ describe('the item picker', () => {
   });
 
   it.each([
+    ['the deprecated autoLoad', { autoLoad: true }, undefined],
+    ['initialLoad', { initialLoad: true }, undefined],
+    ['neither', {}, 'selected'],
+  ])('a source set to load at the start by %s keeps the tabs as configured', async (_name, extra, tab) => {
+    const field = await renderField(picker({ proxy: { ...LIST, ...extra } }), [{ value: 2, display: 'Two' }]);
+    const model = modelOf(field);
+    expect(model.defaultTab).toBe(tab);
+    await loaded(field);
+    expect(values(model.control.value)).toEqual([2]);
+    expect(model.pageStatus$.value).toBe(PageStatus.COMPLETE);
+  });
+
+  it.each([
     ['singleSelect', { singleSelect: true, defaultTab: 'selected' }, 'insert', 'current', 'selected'],
     ['view mode', {}, 'view', 'selected', 'current'],
     [
