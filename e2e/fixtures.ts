@@ -1,5 +1,6 @@
 import { expect, test as base } from '@playwright/test';
 
+import { gridConsoleLines } from './pages/grid-console';
 import { expectAccessible } from './support/accessibility';
 import { drainPolicyReports, installPolicyWatch, judgePolicyReports } from './support/policy-watch';
 
@@ -9,6 +10,7 @@ export * from '@playwright/test';
 interface BrowserTestFixtures {
   endOfTestAccessibility: boolean;
   accessibilityAfterTest: void;
+  gridConsoleAfterTest: void;
   policyWatch: PolicyWatch;
   /** The watch's faults so far; a test that provokes one on purpose reads it and empties it. */
   policyViolations: string[];
@@ -43,6 +45,14 @@ export const test = base.extend<BrowserTestFixtures>({
       if (!endOfTestAccessibility || testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
       if (!baseURL || !page.url().startsWith(baseURL)) return;
       await expectAccessible(page, { screen: `the last screen of "${testInfo.title}"` });
+    },
+    { auto: true },
+  ],
+  // A page that a listing page object watches writes no grid console error or warning.
+  gridConsoleAfterTest: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status === 'passed') expect(gridConsoleLines(page), 'grid console messages').toEqual([]);
     },
     { auto: true },
   ],

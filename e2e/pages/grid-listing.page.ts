@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { watchGridConsole } from './grid-console';
 import { ListingTopBar } from './listing-top-bar.page';
 import { OmbrelHostPage } from './ombrel-host.page';
 
@@ -17,6 +18,7 @@ export class GridListingPage extends OmbrelHostPage {
 
   constructor(page: Page, viewSelector = 'basic-listing-view-component') {
     super(page);
+    watchGridConsole(page);
     this.topBar = new ListingTopBar(page);
     this.view = page.locator(viewSelector);
     this.grid = this.view.locator('qdl-data-grid');

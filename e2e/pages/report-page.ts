@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { watchGridConsole } from './grid-console';
 import { ListingTopBar } from './listing-top-bar.page';
 import { OmbrelHostPage } from './ombrel-host.page';
 
@@ -23,6 +24,7 @@ export class ReportPage extends OmbrelHostPage {
 
   constructor(page: Page) {
     super(page);
+    watchGridConsole(page);
     this.topBar = new ListingTopBar(page);
     this.report = page.locator('report-listing-view-component');
     this.grid = this.report.locator('qdl-data-grid');

@@ -19,6 +19,7 @@ import {
   reportDropped,
   splitColumn,
   splitGridOptions,
+  UNSERVED_COLUMN_KEYS,
 } from './paid-vocabulary';
 import { createPlatformApi } from './platform-api';
 import type { GridShapingHost } from './row-shaping/grid-shaping-host';
@@ -113,6 +114,14 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         split.grid.onGridReady?.({ ...event, api: this.platform! });
       },
     };
+    // A fixed page size the grid's own size list lacks would have the grid warn and pick another.
+    if (
+      split.grid.pagination &&
+      !split.grid.paginationAutoPageSize &&
+      split.grid.paginationPageSize !== undefined &&
+      !('paginationPageSizeSelector' in split.grid)
+    )
+      options.paginationPageSizeSelector = false;
     for (const key of ['overlayNoRowsTemplate', 'overlayLoadingTemplate'] as const) {
       const template = split.grid[key];
       if (typeof template === 'string') options[key] = sanitizeHtml(template);
@@ -144,7 +153,10 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   /** The column defaults without their paid keys, which columns take as their own. */
   private splitDefaults(given: ColDef<TData> | undefined): ColDef<TData> | undefined {
-    if (!given) return given;
+    if (!given) {
+      this.defaultPaid = {};
+      return given;
+    }
     const { column, paid } = splitColumn(given);
     this.defaultPaid = paid;
     return column as ColDef<TData>;
@@ -152,6 +164,13 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   /** Builds columns and rows again after the grouping changed; the grid component provides it. */
   reshape: () => void = () => undefined;
+  /**
+   * Takes new column definitions as the column input does and gives the free columns made of them
+   * (null keeps the given ones); the grid component provides it.
+   */
+  replaceColumns: (given: AnyColDef<TData>[] | null) => AnyColDef<TData>[] | null = (given) =>
+    this.columns(given ?? this.givenColumns);
+  private givenColumns: AnyColDef<TData>[] | null = null;
   readonly grouping = new RowGrouping(
     () => this.reshape(),
     () => this.raw,
@@ -177,6 +196,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   /** The free columns, with the group column and the facade wrap where rows are shaped. */
   columns(given: AnyColDef<TData>[] | null | undefined): AnyColDef<TData>[] | null {
+    this.givenColumns = given ?? null;
     if (!given) return null;
     const read: ColumnGrouping = { grouped: [], groupable: new Map() };
     this.chartTypes.clear();
@@ -209,7 +229,11 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     ) {
       return free;
     }
-    const auto = (this.paid['autoGroupColumnDef'] ?? {}) as ColDef<TData>;
+    // The group column's own paid keys stay with the layer, as a column's do.
+    const { column: autoFree, paid: autoPaid } = splitColumn(
+      (this.paid['autoGroupColumnDef'] ?? {}) as ColDef<TData>,
+    );
+    const auto = autoFree as ColDef<TData>;
     const group: ColDef<TData> = {
       colId: AUTO_GROUP_COLUMN,
       headerName: 'Group',
@@ -219,6 +243,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       cellRenderer: QdlGridGroupCellComponent,
       cellRendererParams: { ...auto.cellRendererParams, qdlShaping: this },
     };
+    this.withMenuHeader(group, { ...this.defaultPaid, ...autoPaid });
     return [group, ...free];
   }
 
@@ -355,6 +380,16 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         if (key === 'serverSideDatasource') {
           this.paid['serverSideDatasource'] = value;
           api.setGridOption('datasource', this.blockSource(value as ServerBlockSource<TData>));
+        } else if (key === 'columnDefs') {
+          api.setGridOption('columnDefs', this.replaceColumns((value ?? []) as AnyColDef<TData>[]) ?? []);
+        } else if (key === 'defaultColDef') {
+          // Column defaults' paid keys reach every column: the columns are made again with them.
+          const defaults = this.splitDefaults((value ?? undefined) as ColDef<TData> | undefined);
+          api.setGridOption('defaultColDef', { cellDataType: false, ...defaults });
+          api.setGridOption('columnDefs', this.replaceColumns(null) ?? []);
+        } else if (key === 'autoGroupColumnDef') {
+          this.paid[key] = value;
+          api.setGridOption('columnDefs', this.replaceColumns(null) ?? []);
         } else if (key in this.paid || splitGridOptions({ [key]: value }).dropped.length) {
           this.paid[key] = value;
         } else {
@@ -493,8 +528,30 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     const colId = String(leaf.colId ?? leaf.field ?? '');
     if (this.ranges) leaf.cellClassRules = { ...leaf.cellClassRules, ...this.ranges.classRules(() => colId) };
     const menu = { ...this.defaultPaid, ...paid };
+    reportDropped(
+      this,
+      UNSERVED_COLUMN_KEYS.filter((key) => key in menu),
+    );
     // The free grid never sees a column's chart role: range charts read it here.
     if (typeof menu['chartDataType'] === 'string') this.chartTypes.set(colId, menu['chartDataType']);
+    this.withMenuHeader(leaf, menu);
+    const grouped = !!paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number';
+    if (grouped && leaf.field) {
+      const index = Number(paid['rowGroupIndex'] ?? groups.grouped.length);
+      groups.grouped.push({ field: String(leaf.field), index });
+    }
+    if ((grouped || menu['enableRowGroup']) && leaf.field)
+      groups.groupable.set(String(leaf.colId ?? leaf.field), String(leaf.field));
+    if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) leaf.filter = QdlValueListFilterComponent;
+    if (leaf.cellRenderer === PAID_COMPONENT_NAMES.groupCell) {
+      leaf.cellRenderer = QdlGridGroupCellComponent;
+      leaf.cellRendererParams = { ...leaf.cellRendererParams, qdlShaping: this };
+    }
+    return this.withFacade(leaf);
+  }
+
+  /** The layer's header with its column menu, where the column's paid keys ask for one. */
+  private withMenuHeader(leaf: ColDef<TData>, menu: Record<string, unknown>): void {
     if (
       (menu['menuTabs'] ||
         menu['mainMenuItems'] ||
@@ -513,19 +570,6 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         },
       };
     }
-    const grouped = !!paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number';
-    if (grouped && leaf.field) {
-      const index = Number(paid['rowGroupIndex'] ?? groups.grouped.length);
-      groups.grouped.push({ field: String(leaf.field), index });
-    }
-    if ((grouped || menu['enableRowGroup']) && leaf.field)
-      groups.groupable.set(String(leaf.colId ?? leaf.field), String(leaf.field));
-    if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) leaf.filter = QdlValueListFilterComponent;
-    if (leaf.cellRenderer === PAID_COMPONENT_NAMES.groupCell) {
-      leaf.cellRenderer = QdlGridGroupCellComponent;
-      leaf.cellRendererParams = { ...leaf.cellRendererParams, qdlShaping: this };
-    }
-    return this.withFacade(leaf);
   }
 
   /** Renderers on group and filler rows get the facade as node and no data. */

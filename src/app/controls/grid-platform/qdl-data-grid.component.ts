@@ -174,6 +174,15 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
         this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
         this.changes.markForCheck();
       });
+    this.layer.replaceColumns = (given) => {
+      if (given) this.columnDefs = given as (ColDef<TData> | ColGroupDef<TData>)[];
+      const shaper = this.layer.shaper;
+      this.gridColumns = this.layer.columns(this.columnDefs);
+      // Rows are shaped again only when the columns changed how (the grouping, a tree).
+      if (this.layer.shaper !== shaper) this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
+      this.changes.markForCheck();
+      return this.gridColumns;
+    };
     // Range keys go before the grid's own: Shift+arrows grow the range instead of moving on.
     const host = inject(ElementRef).nativeElement as HTMLElement;
     this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
