@@ -36,6 +36,11 @@ test.describe('the enrolments grid listing', () => {
     // A person with courses opens them in a detail row; one without has no expander.
     const expander = listing.row(1).getByRole('button', { name: /^Expand group/ });
     await expect(listing.row(4).getByRole('button', { name: /^Expand group/ })).toHaveCount(0);
+    // Every person has a name, with courses or without.
+    await expect(listing.cell(4, 'name')).not.toHaveText('');
+    const names = await listing.rows.locator('[col-id="name"]').allTextContents();
+    expect(names.length).toBeGreaterThan(4);
+    expect(names.filter((name) => !name.trim())).toEqual([]);
     await expect(expander).toHaveAttribute('aria-expanded', 'false');
     await expander.click();
     await expect(expander).toHaveAttribute('aria-expanded', 'true');
