@@ -32,6 +32,7 @@ import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component'
 import { QdlGridGroupPanelComponent } from './row-shaping/qdl-grid-group-panel.component';
 import { GroupPanelDrag } from './row-shaping/group-panel-drop';
 import { rangeCellAt } from './ranges/range-pointer';
+import { nameRowCheckboxes } from './row-checkbox-names';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -164,6 +165,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   readonly layer = new GridLayer<TData>(QdlDataGridComponent);
   private panelDrag: GroupPanelDrag | undefined;
+  private stopNaming: () => void = () => undefined;
 
   constructor() {
     this.layer.openMenu = (request) => this.zone.run(() => this.menu.set(request));
@@ -191,6 +193,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
       for (const type of ['mousedown', 'mouseover'] as const)
         host.addEventListener(type, (event) => this.onRangePointer(event, host), { capture: true });
       this.panelDrag = new GroupPanelDrag(host, this.layer.grouping);
+      this.stopNaming = nameRowCheckboxes(host, () => this.layer.raw as GridApi | null);
     });
   }
 
@@ -275,6 +278,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   ngOnDestroy(): void {
     this.panelDrag?.destroy();
+    this.stopNaming();
     this.layer.destroy();
   }
 }
