@@ -6,6 +6,7 @@ const boundaries = require('eslint-plugin-boundaries');
 
 const { layerElements, layerPolicies } = require('./tools/lint/layers.js');
 const noRestrictedLazyImports = require('./tools/lint/no-restricted-lazy-imports.js');
+const noLocalIsRecord = require('./tools/lint/no-local-is-record.js');
 
 /** A wrapped library may be imported by its wrapper only. */
 const wrapped = [
@@ -152,7 +153,22 @@ module.exports = tseslint.config(
     ],
   },
   // Our own rules, for every file that names one.
-  { plugins: { palvona: { rules: { 'no-restricted-lazy-imports': noRestrictedLazyImports } } } },
+  {
+    plugins: {
+      palvona: {
+        rules: {
+          'no-restricted-lazy-imports': noRestrictedLazyImports,
+          'no-local-is-record': noLocalIsRecord,
+        },
+      },
+    },
+  },
+  // One `isRecord` for the whole tree: core's record helpers.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/utils/records.ts'],
+    rules: { 'palvona/no-local-is-record': 'error' },
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
