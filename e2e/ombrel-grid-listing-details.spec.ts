@@ -182,7 +182,9 @@ test.describe('the people grid row actions', () => {
       .getByRole('alertdialog')
       .getByRole('button', { name: /OK|Yes|Confirm/ })
       .click();
-    const people = (body: Record<string, any>) => body?.['type'] === 'people';
+    // This run's own call: other tests archive on the same screen.
+    const people = (body: Record<string, any>) =>
+      body?.['type'] === 'people' && JSON.stringify(body).includes(run);
     await expect.poll(async () => (await listing.screenCalls('archive', people)).length).toBeGreaterThan(0);
     expect((await listing.screenCalls('archive', people)).at(-1)!['person_id']).toBe(1);
     await listing.expectCalls('loadList', run, 2);

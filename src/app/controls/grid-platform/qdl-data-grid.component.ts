@@ -33,6 +33,7 @@ import { QdlGridGroupPanelComponent } from './row-shaping/qdl-grid-group-panel.c
 import { GroupPanelDrag } from './row-shaping/group-panel-drop';
 import { rangeCellAt } from './ranges/range-pointer';
 import { nameRowCheckboxes } from './row-checkbox-names';
+import { gridKey } from './grid-keyboard';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -190,6 +191,12 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
     this.zone.runOutsideAngular(() => {
       host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true });
+      // Where cells take no focus, the keyboard reaches the header menus and the rows' controls.
+      host.addEventListener(
+        'keydown',
+        (event) => this.options.suppressCellFocus && !event.defaultPrevented && gridKey(host, event),
+        { capture: true },
+      );
       for (const type of ['mousedown', 'mouseover'] as const)
         host.addEventListener(type, (event) => this.onRangePointer(event, host), { capture: true });
       this.panelDrag = new GroupPanelDrag(host, this.layer.grouping);
