@@ -131,6 +131,9 @@ const engineSurface = {
   message: 'Import the engine through ombrel/engine (engine/index.ts) or its dev kit (engine/testing).',
 };
 
+/** Sources allowed past 500 lines of code; ARCHITECTURE.md says why for each. */
+const sizeExceptions = ['src/app/controls/drawing/canvas-control-base.ts'];
+
 const testFiles = [
   '**/*.spec.ts',
   '**/testing/**',
@@ -253,10 +256,15 @@ module.exports = tseslint.config(
       ],
     },
   },
-  // Files stay small: past 500 lines of code a class becomes a facade over collaborator files.
+  // Files stay small: past 500 lines of code a class becomes a facade over collaborator files. The
+  // few exceptions, each explained in ARCHITECTURE.md ("File size"), keep the warning.
   {
     files: ['src/**/*.ts', 'demo-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
+    ignores: ['**/*.spec.ts', ...sizeExceptions],
+    rules: { 'max-lines': ['error', { max: 500, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    files: sizeExceptions,
     rules: { 'max-lines': ['warn', { max: 500, skipBlankLines: true, skipComments: true }] },
   },
   // Node-side tooling: the demo server, browser tests, benchmarks and scripts.

@@ -17,6 +17,7 @@ const checked = new Set([
   'palvona/no-restricted-lazy-imports',
   'no-restricted-syntax',
   'palvona/no-local-is-record',
+  'max-lines',
 ]);
 
 /** The rules that failed on the text linted at `filePath`. */
@@ -257,6 +258,12 @@ describe('wrapper rules', () => {
       'function isRecord(v: unknown): boolean {\n  return !!v;\n}\nexport const f = isRecord;',
       'const isRecord = (v: unknown) => !!v;\nexport const f = isRecord;',
     ].map((code) => ['a local isRecord', 'src/app/sites/x.ts', code, 'palvona/no-local-is-record']),
+    [
+      'a new source file past 500 lines of code',
+      'src/app/controls/x/long.ts',
+      Array.from({ length: 501 }, (_, at) => `export const v${at} = ${at};`).join('\n'),
+      'max-lines',
+    ],
   ];
   for (const [name, filePath, code, rule] of cases) {
     it(`refuse: ${name}`, async () => {

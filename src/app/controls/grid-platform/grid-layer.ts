@@ -7,7 +7,6 @@ import type {
   GridOptions,
   ICellRendererParams,
   IRowNode,
-  PostSortRowsParams,
 } from 'ag-grid-community';
 
 import { exportHandlers } from './export/grid-exports';
@@ -23,14 +22,13 @@ import {
 } from './paid-vocabulary';
 import { createPlatformApi } from './platform-api';
 import type { GridShapingHost } from './row-shaping/grid-shaping-host';
-import { QdlGridDetailRowComponent } from './row-shaping/qdl-grid-detail-row.component';
 import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.component';
 import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
 import type { GroupPanelEntry } from './row-shaping/qdl-grid-group-panel.component';
 import { type ColumnGrouping, RowGrouping } from './row-shaping/row-grouping';
 import { RowShaper, type ShapeSpec } from './row-shaping/row-shaper';
 import { LayerRow, rowKind } from './row-shaping/shaped-rows';
-import { syncGroupSelection } from './row-shaping/group-selection';
+import { shapingOptions } from './row-shaping/shaping-options';
 import {
   BlockDatasource,
   type ServerBlockSource,
@@ -81,18 +79,19 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   constructor(
     /** The grid component, for the nested grids of detail rows. */
-    private readonly gridType?: Type<unknown>,
+    readonly gridType?: Type<unknown>,
   ) {}
 
   /** Opens the layer's menu; the grid component draws it. */
   openMenu: (request: GridMenuRequest) => void = () => undefined;
   /** Shows the mixed groups on the grid's boxes; the grid component provides it. */
   drawMixed: (mixed: ReadonlySet<string>) => void = () => undefined;
-  private mixedGroups: ReadonlySet<string> = new Set();
+  mixedGroups: ReadonlySet<string> = new Set();
   /** Copies text through the app's clipboard call; the grid component provides it. */
   copyText: (text: string) => void = () => undefined;
 
-  private paid: Record<string, unknown> = {};
+  /** The paid settings the layer serves. */
+  paid: Record<string, unknown> = {};
   private defaultPaid: Record<string, unknown> = {};
   private given: GridOptions<TData> = {};
   private shapeKey = '';
@@ -146,7 +145,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       // Detail rows need the client-side row model; on server blocks masters are plain rows.
       if (split.paid['masterDetail']) reportDropped(this, ['masterDetail (on server blocks)']);
     } else {
-      Object.assign(options, this.shapingOptions(split.grid));
+      Object.assign(options, shapingOptions(this, split.grid));
     }
     return options;
   }
@@ -259,7 +258,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     return !!this.paid['masterDetail'] && this.paid['rowModelType'] !== 'serverSide';
   }
 
-  private get shaping(): boolean {
+  get shaping(): boolean {
     return this.shaper.shaped || this.masterDetail;
   }
 
@@ -408,105 +407,6 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     return this.blocks;
   }
 
-  /** Collapse through the external filter and tree order through `postSortRows`, on top of the caller's. */
-  private shapingOptions(grid: GridOptions<TData>): GridOptions<TData> {
-    const ownPresent = grid.isExternalFilterPresent;
-    const ownPasses = grid.doesExternalFilterPass;
-    const ownPostSort = grid.postSortRows;
-    const ownRowId = grid.getRowId;
-    const ownSelected = grid.onRowSelected;
-    const ownSelectionChanged = grid.onSelectionChanged;
-    const ownViewport = grid.onViewportChanged;
-    const ownRowHeight = grid.getRowHeight;
-    const ownSelectable = grid.isRowSelectable;
-    const ownAlwaysPass = grid.alwaysPassFilter;
-    const ownModelUpdated = grid.onModelUpdated;
-    // Column filters (or the caller's external filter) apply to the caller's records; the rows of
-    // the layer pass them, and the shaper keeps those with a passing record below.
-    const filtering = () => !!this.raw?.isColumnFilterPresent() || !!ownPresent?.({} as never);
-    let recount = false;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const layer = this;
-    const options: GridOptions<TData> = {
-      isExternalFilterPresent: (p) => this.shaper.hidesRows || !!ownPresent?.(p),
-      // While filtering, closed parents hide their rows in `postSortRows`, after the counts.
-      doesExternalFilterPass: (node) =>
-        (this.shaper.isVisible(node.data) || filtering()) &&
-        (!ownPasses || !ownPresent?.({} as never) || ownPasses(node)),
-      alwaysPassFilter: (node) => !!ownAlwaysPass?.(node) || (node.data instanceof LayerRow && filtering()),
-      postSortRows: (p: PostSortRowsParams<TData>) => {
-        ownPostSort?.(p);
-        if (!this.shaping) return;
-        const on = filtering();
-        recount ||= on || this.shaper.filtered;
-        const shown = on ? this.shaper.filterRows(p.nodes) : p.nodes;
-        if (!on) this.shaper.clearFilter();
-        const ordered = this.shaper.order(shown);
-        p.nodes.splice(0, p.nodes.length, ...ordered);
-      },
-      onModelUpdated: (event) => {
-        ownModelUpdated?.(event);
-        if (!recount) return;
-        recount = false;
-        refreshGroupRows(event.api, this.paid['groupDisplayType'] === 'groupRows');
-      },
-      isFullWidthRow: (p) => {
-        const kind = rowKind(p.rowNode);
-        return kind === 'detail' || (this.paid['groupDisplayType'] === 'groupRows' && kind !== 'data');
-      },
-      fullWidthCellRenderer: QdlGridDetailRowComponent,
-      fullWidthCellRendererParams: {
-        qdlShaping: this,
-        qdlGridType: this.gridType,
-        get qdlDetail() {
-          return layer.paid['detailCellRendererParams'];
-        },
-        get qdlAutoHeight() {
-          return !!layer.paid['detailRowAutoHeight'];
-        },
-        get qdlGroupRow() {
-          return { renderer: layer.paid['groupRowRenderer'], params: layer.paid['groupRowRendererParams'] };
-        },
-      },
-      getRowHeight: (p) => {
-        if (rowKind(p.node) === 'detail')
-          return (p.data as LayerRow).measuredHeight ?? Number(this.paid['detailRowHeight'] ?? 300);
-        return ownRowHeight?.(p);
-      },
-      isRowSelectable: (node) => rowKind(node) !== 'detail' && (!ownSelectable || ownSelectable(node)),
-      onRowSelected: (event) => {
-        ownSelected?.(event);
-        if (!this.paid['groupSelectsChildren'] || rowKind(event.node) === 'data' || event.source === 'api')
-          return;
-        const leaves = new Set<object>(this.shaper.leaves(event.node.data));
-        const nodes: IRowNode<TData>[] = [];
-        event.api.forEachNode((node) => node.data && leaves.has(node.data) && nodes.push(node));
-        event.api.setNodesSelected({ nodes, newValue: !!event.node.isSelected(), source: 'api' });
-      },
-      onSelectionChanged: (event) => {
-        ownSelectionChanged?.(event);
-        if (!this.paid['groupSelectsChildren'] || !this.shaper.shaped) return;
-        this.mixedGroups = syncGroupSelection(event.api, this.shaper);
-        this.drawMixed(this.mixedGroups);
-      },
-      onViewportChanged: (event) => {
-        ownViewport?.(event);
-        if (this.mixedGroups.size) this.drawMixed(this.mixedGroups);
-      },
-    };
-    // Over rows of the layer, drag events carry the facade as their over node.
-    for (const key of ['onRowDragMove', 'onRowDragLeave', 'onRowDragEnd'] as const) {
-      const own = grid[key] as ((event: unknown) => void) | undefined;
-      if (!own) continue;
-      (options as Record<string, unknown>)[key] = (event: { overNode?: IRowNode }) => {
-        const over = event.overNode?.data;
-        own(over instanceof LayerRow ? { ...event, overNode: this.shaper.facade(over) } : event);
-      };
-    }
-    if (ownRowId) options.getRowId = (p) => (p.data instanceof LayerRow ? p.data.id : ownRowId(p));
-    return options;
-  }
-
   private useShape(spec: ShapeSpec<object>): void {
     const key = spec.kind === 'groups' ? `groups:${spec.fields.join('|')}` : spec.kind;
     if (key === this.shapeKey) return;
@@ -591,15 +491,6 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       },
     };
   }
-}
-
-/** Draws the shown group and filler rows again, so that their counts follow the filters. */
-function refreshGroupRows(api: GridApi, fullWidth: boolean): void {
-  const rowNodes = api.getRenderedNodes().filter((node) => ['group', 'filler'].includes(rowKind(node)));
-  if (!rowNodes.length) return;
-  // Full-width group rows are drawn again; cells refresh in place and keep the focus.
-  if (fullWidth) api.redrawRows({ rowNodes });
-  else api.refreshCells({ rowNodes, force: true });
 }
 
 /** Selects every loaded row: on server blocks the grid's own select-all does nothing. */
