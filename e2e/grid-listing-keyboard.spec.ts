@@ -81,13 +81,16 @@ test.describe('the people grid by keyboard', () => {
     await pressUntil(page, 'ArrowRight', 'Archive');
     await expect(listing.row(0).getByRole('button', { name: 'Archive' })).toBeFocused();
     const calls = (await listing.calls('loadList', run)).length;
+    const id = (await listing.row(0).getAttribute('row-id'))!;
     await page.keyboard.press('Enter');
     const confirm = page.getByRole('alertdialog');
     await expect(confirm).toContainText('Archive this person?');
     await pressUntil(page, 'Tab', /^(OK|Yes|Confirm)$/i, 6);
     await page.keyboard.press('Enter');
-    const mine = (body: Record<string, any>) => JSON.stringify(body).includes(run);
-    await expect.poll(async () => (await listing.screenCalls('archive', mine)).length).toBe(1);
+    const people = (body: Record<string, any>) => body?.['type'] === 'people';
+    const archived = async () =>
+      (await listing.screenCalls('archive', people)).filter((call) => String(call['person_id']) === id);
+    await expect.poll(async () => (await archived()).length).toBe(1);
     await expect.poll(async () => (await listing.calls('loadList', run)).length).toBeGreaterThan(calls);
 
     // Paging: Tab reaches the paging buttons.

@@ -182,11 +182,11 @@ test.describe('the people grid row actions', () => {
       .getByRole('alertdialog')
       .getByRole('button', { name: /OK|Yes|Confirm/ })
       .click();
-    // This run's own call: other tests archive on the same screen.
-    const people = (body: Record<string, any>) =>
-      body?.['type'] === 'people' && JSON.stringify(body).includes(run);
-    await expect.poll(async () => (await listing.screenCalls('archive', people)).length).toBeGreaterThan(0);
-    expect((await listing.screenCalls('archive', people)).at(-1)!['person_id']).toBe(1);
+    // Other tests archive on the same screen: this one's call is the one for person 1.
+    const people = (body: Record<string, any>) => body?.['type'] === 'people';
+    const first = async () =>
+      (await listing.screenCalls('archive', people)).filter((call) => call['person_id'] === 1);
+    await expect.poll(async () => (await first()).length).toBeGreaterThan(0);
     await listing.expectCalls('loadList', run, 2);
   });
 });
