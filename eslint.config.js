@@ -6,6 +6,7 @@ const boundaries = require('eslint-plugin-boundaries');
 
 const { layerElements, layerPolicies } = require('./tools/lint/layers.js');
 const noRestrictedLazyImports = require('./tools/lint/no-restricted-lazy-imports.js');
+const noLocalIsRecord = require('./tools/lint/no-local-is-record.js');
 
 /** A wrapped library may be imported by its wrapper only. */
 const wrapped = [
@@ -130,6 +131,9 @@ const engineSurface = {
   message: 'Import the engine through ombrel/engine (engine/index.ts) or its dev kit (engine/testing).',
 };
 
+/** Sources allowed past 500 lines of code; ARCHITECTURE.md says why for each. */
+const sizeExceptions = ['src/app/controls/drawing/canvas-control-base.ts'];
+
 const testFiles = [
   '**/*.spec.ts',
   '**/testing/**',
@@ -152,7 +156,22 @@ module.exports = tseslint.config(
     ],
   },
   // Our own rules, for every file that names one.
-  { plugins: { palvona: { rules: { 'no-restricted-lazy-imports': noRestrictedLazyImports } } } },
+  {
+    plugins: {
+      palvona: {
+        rules: {
+          'no-restricted-lazy-imports': noRestrictedLazyImports,
+          'no-local-is-record': noLocalIsRecord,
+        },
+      },
+    },
+  },
+  // One `isRecord` for the whole tree: core's record helpers.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/utils/records.ts'],
+    rules: { 'palvona/no-local-is-record': 'error' },
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -237,10 +256,15 @@ module.exports = tseslint.config(
       ],
     },
   },
-  // Files stay small: past 500 lines of code a class becomes a facade over collaborator files.
+  // Files stay small: past 500 lines of code a class becomes a facade over collaborator files. The
+  // few exceptions, each explained in ARCHITECTURE.md ("File size"), keep the warning.
   {
     files: ['src/**/*.ts', 'demo-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
+    ignores: ['**/*.spec.ts', ...sizeExceptions],
+    rules: { 'max-lines': ['error', { max: 500, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    files: sizeExceptions,
     rules: { 'max-lines': ['warn', { max: 500, skipBlankLines: true, skipComments: true }] },
   },
   // Node-side tooling: the demo server, browser tests, benchmarks and scripts.

@@ -50,6 +50,8 @@ test.describe('the ad hoc listing', () => {
     await new Shell(page).pickMenuEntry('Demo screens', 'Ad hoc');
     await expect(adHoc.adHocCell(0, 'name')).toHaveText(['Case 1'], { timeout: 15_000 });
     await expect(page.locator('ombrel-top-bar')).toBeVisible();
+    // Its headers have their column menu.
+    await expect(adHoc.adHocGrid.getByRole('button', { name: /^Column menu: / }).first()).toBeVisible();
 
     await adHoc.sideBar.getByRole('button', { name: 'Filters', exact: true }).click();
     const filters = adHoc.sideBar.getByRole('region', { name: 'Filters panel' });

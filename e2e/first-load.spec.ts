@@ -30,6 +30,11 @@ const LAZY_LIBRARIES: Record<string, string> = {
   // The chart kit and the custom charts load with the first chart.
   'chart kit (chart.js)': 'beforeDatasetsDraw',
   'd3 selection': '__data__',
+  // The data grid, its chart kit and its spreadsheet writer load with the first grid, grid chart
+  // and spreadsheet export.
+  'data grid': 'AG Grid modules. Major and minor versions',
+  'grid chart kit': 'AG Charts - Chart was destroyed',
+  'spreadsheet writer': 'xl/workbook.xml',
   // The HTML sanitiser's library loads with the first screen after the login page, or the first
   // message or tooltip shown (core/security/html-sanitizer.ts).
   'HTML sanitiser (DOMPurify)': 'uponSanitizeShadowNode',

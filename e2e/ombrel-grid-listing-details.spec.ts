@@ -36,6 +36,11 @@ test.describe('the enrolments grid listing', () => {
     // A person with courses opens them in a detail row; one without has no expander.
     const expander = listing.row(1).getByRole('button', { name: /^Expand group/ });
     await expect(listing.row(4).getByRole('button', { name: /^Expand group/ })).toHaveCount(0);
+    // Every person has a name, with courses or without.
+    await expect(listing.cell(4, 'name')).not.toHaveText('');
+    const names = await listing.rows.locator('[col-id="name"]').allTextContents();
+    expect(names.length).toBeGreaterThan(4);
+    expect(names.filter((name) => !name.trim())).toEqual([]);
     await expect(expander).toHaveAttribute('aria-expanded', 'false');
     await expander.click();
     await expect(expander).toHaveAttribute('aria-expanded', 'true');
@@ -177,9 +182,11 @@ test.describe('the people grid row actions', () => {
       .getByRole('alertdialog')
       .getByRole('button', { name: /OK|Yes|Confirm/ })
       .click();
+    // Other tests archive on the same screen: this one's call is the one for person 1.
     const people = (body: Record<string, any>) => body?.['type'] === 'people';
-    await expect.poll(async () => (await listing.screenCalls('archive', people)).length).toBeGreaterThan(0);
-    expect((await listing.screenCalls('archive', people)).at(-1)!['person_id']).toBe(1);
+    const first = async () =>
+      (await listing.screenCalls('archive', people)).filter((call) => call['person_id'] === 1);
+    await expect.poll(async () => (await first()).length).toBeGreaterThan(0);
     await listing.expectCalls('loadList', run, 2);
   });
 });

@@ -221,7 +221,17 @@ test.describe('bad replies of the people grid', () => {
     const listing = new GridListingPage(page);
     await listing.signIn('ruth');
     await listing.openScreen('people', 'fail_first');
-    await expect(listing.view.locator('page-status')).toContainText('People are not available right now.');
+    const status = listing.view.locator('page-status.listing-status');
+    await expect(status).toContainText('People are not available right now.');
+    // The status covers the grid, its header included, and its icon shows whole.
+    const covers = await status.evaluate((element) =>
+      [element.querySelector('i'), document.querySelector('.ag-header')].map((target) => {
+        const box = target!.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + Math.min(box.height / 2, 10));
+        return !!top && element.contains(top);
+      }),
+    );
+    expect(covers).toEqual([true, true]);
   });
 
   test('an oversize block is reported; duplicate ids show both rows', async ({ page }) => {

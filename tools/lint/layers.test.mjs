@@ -16,6 +16,8 @@ const checked = new Set([
   'no-restricted-imports',
   'palvona/no-restricted-lazy-imports',
   'no-restricted-syntax',
+  'palvona/no-local-is-record',
+  'max-lines',
 ]);
 
 /** The rules that failed on the text linted at `filePath`. */
@@ -252,12 +254,32 @@ describe('wrapper rules', () => {
       'export function f(s: { bypassSecurityTrustHtml(v: string): unknown }) {\n  const { bypassSecurityTrustHtml } = s;\n  return bypassSecurityTrustHtml;\n}',
       'no-restricted-syntax',
     ],
+    ...[
+      'function isRecord(v: unknown): boolean {\n  return !!v;\n}\nexport const f = isRecord;',
+      'const isRecord = (v: unknown) => !!v;\nexport const f = isRecord;',
+    ].map((code) => ['a local isRecord', 'src/app/sites/x.ts', code, 'palvona/no-local-is-record']),
+    [
+      'a new source file past 500 lines of code',
+      'src/app/controls/x/long.ts',
+      Array.from({ length: 501 }, (_, at) => `export const v${at} = ${at};`).join('\n'),
+      'max-lines',
+    ],
   ];
   for (const [name, filePath, code, rule] of cases) {
     it(`refuse: ${name}`, async () => {
       assert.ok((await failedRules(filePath, code)).includes(rule), name);
     });
   }
+
+  it('lets the shared record helper be', async () => {
+    assert.deepEqual(
+      await failedRules(
+        'src/app/core/utils/records.ts',
+        'export function isRecord(v: unknown): boolean {\n  return !!v;\n}',
+      ),
+      [],
+    );
+  });
 
   it('lets the wrappers import their libraries', async () => {
     assert.deepEqual(
@@ -303,18 +325,24 @@ describe('file size', () => {
   async function sizeWarnings(filePath, lines) {
     const code = Array.from({ length: lines }, (_, i) => `export const v${i} = ${i};\n\n// ${i}`).join('\n');
     const [result] = await eslint.lintText(code, { filePath });
-    return result.messages.filter((m) => m.ruleId === 'max-lines' && m.severity === 1).length;
+    return result.messages.filter((m) => m.ruleId === 'max-lines' && m.severity >= 1).length;
   }
 
   for (const { name, filePath, lines, warnings } of [
-    { name: 'warns past 500 lines of code', filePath: 'src/app/core/x/y.ts', lines: 501, warnings: 1 },
+    { name: 'fails past 500 lines of code', filePath: 'src/app/core/x/y.ts', lines: 501, warnings: 1 },
+    {
+      name: 'only warns on a listed exception',
+      filePath: 'src/app/controls/drawing/canvas-control-base.ts',
+      lines: 501,
+      warnings: 1,
+    },
     {
       name: 'counts neither blank lines nor comments',
       filePath: 'src/app/core/x/y.ts',
       lines: 500,
       warnings: 0,
     },
-    { name: 'warns in the demo server too', filePath: 'demo-server/src/x.ts', lines: 501, warnings: 1 },
+    { name: 'fails in the demo server too', filePath: 'demo-server/src/x.ts', lines: 501, warnings: 1 },
     { name: 'leaves specs alone', filePath: 'src/app/core/x/y.spec.ts', lines: 900, warnings: 0 },
   ]) {
     it(name, async () => assert.equal(await sizeWarnings(filePath, lines), warnings));

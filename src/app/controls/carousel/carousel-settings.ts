@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/utils/records';
+
 /**
  * The plain slider settings a configuration may carry. Anything else a record holds (callbacks,
  * module lists, element selectors, style texts, unknown keys) never reaches the slider.
@@ -29,9 +31,6 @@ export interface CarouselBreakpoint {
 }
 
 type Reader = (value: unknown) => unknown;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const bool: Reader = (value) => (typeof value === 'boolean' ? value : undefined);
 

@@ -7,7 +7,6 @@ import type {
   GridOptions,
   ICellRendererParams,
   IRowNode,
-  PostSortRowsParams,
 } from 'ag-grid-community';
 
 import { exportHandlers } from './export/grid-exports';
@@ -19,17 +18,17 @@ import {
   reportDropped,
   splitColumn,
   splitGridOptions,
+  UNSERVED_COLUMN_KEYS,
 } from './paid-vocabulary';
 import { createPlatformApi } from './platform-api';
 import type { GridShapingHost } from './row-shaping/grid-shaping-host';
-import { QdlGridDetailRowComponent } from './row-shaping/qdl-grid-detail-row.component';
 import { QdlGridFacadeCellComponent } from './row-shaping/qdl-grid-facade-cell.component';
 import { QdlGridGroupCellComponent } from './row-shaping/qdl-grid-group-cell.component';
 import type { GroupPanelEntry } from './row-shaping/qdl-grid-group-panel.component';
 import { type ColumnGrouping, RowGrouping } from './row-shaping/row-grouping';
 import { RowShaper, type ShapeSpec } from './row-shaping/row-shaper';
 import { LayerRow, rowKind } from './row-shaping/shaped-rows';
-import { syncGroupSelection } from './row-shaping/group-selection';
+import { shapingOptions } from './row-shaping/shaping-options';
 import {
   BlockDatasource,
   type ServerBlockSource,
@@ -80,18 +79,19 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   constructor(
     /** The grid component, for the nested grids of detail rows. */
-    private readonly gridType?: Type<unknown>,
+    readonly gridType?: Type<unknown>,
   ) {}
 
   /** Opens the layer's menu; the grid component draws it. */
   openMenu: (request: GridMenuRequest) => void = () => undefined;
   /** Shows the mixed groups on the grid's boxes; the grid component provides it. */
   drawMixed: (mixed: ReadonlySet<string>) => void = () => undefined;
-  private mixedGroups: ReadonlySet<string> = new Set();
+  mixedGroups: ReadonlySet<string> = new Set();
   /** Copies text through the app's clipboard call; the grid component provides it. */
   copyText: (text: string) => void = () => undefined;
 
-  private paid: Record<string, unknown> = {};
+  /** The paid settings the layer serves. */
+  paid: Record<string, unknown> = {};
   private defaultPaid: Record<string, unknown> = {};
   private given: GridOptions<TData> = {};
   private shapeKey = '';
@@ -113,6 +113,14 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         split.grid.onGridReady?.({ ...event, api: this.platform! });
       },
     };
+    // A fixed page size the grid's own size list lacks would have the grid warn and pick another.
+    if (
+      split.grid.pagination &&
+      !split.grid.paginationAutoPageSize &&
+      split.grid.paginationPageSize !== undefined &&
+      !('paginationPageSizeSelector' in split.grid)
+    )
+      options.paginationPageSizeSelector = false;
     for (const key of ['overlayNoRowsTemplate', 'overlayLoadingTemplate'] as const) {
       const template = split.grid[key];
       if (typeof template === 'string') options[key] = sanitizeHtml(template);
@@ -137,14 +145,17 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       // Detail rows need the client-side row model; on server blocks masters are plain rows.
       if (split.paid['masterDetail']) reportDropped(this, ['masterDetail (on server blocks)']);
     } else {
-      Object.assign(options, this.shapingOptions(split.grid));
+      Object.assign(options, shapingOptions(this, split.grid));
     }
     return options;
   }
 
   /** The column defaults without their paid keys, which columns take as their own. */
   private splitDefaults(given: ColDef<TData> | undefined): ColDef<TData> | undefined {
-    if (!given) return given;
+    if (!given) {
+      this.defaultPaid = {};
+      return given;
+    }
     const { column, paid } = splitColumn(given);
     this.defaultPaid = paid;
     return column as ColDef<TData>;
@@ -152,6 +163,13 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   /** Builds columns and rows again after the grouping changed; the grid component provides it. */
   reshape: () => void = () => undefined;
+  /**
+   * Takes new column definitions as the column input does and gives the free columns made of them
+   * (null keeps the given ones); the grid component provides it.
+   */
+  replaceColumns: (given: AnyColDef<TData>[] | null) => AnyColDef<TData>[] | null = (given) =>
+    this.columns(given ?? this.givenColumns);
+  private givenColumns: AnyColDef<TData>[] | null = null;
   readonly grouping = new RowGrouping(
     () => this.reshape(),
     () => this.raw,
@@ -177,6 +195,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
 
   /** The free columns, with the group column and the facade wrap where rows are shaped. */
   columns(given: AnyColDef<TData>[] | null | undefined): AnyColDef<TData>[] | null {
+    this.givenColumns = given ?? null;
     if (!given) return null;
     const read: ColumnGrouping = { grouped: [], groupable: new Map() };
     this.chartTypes.clear();
@@ -209,7 +228,11 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     ) {
       return free;
     }
-    const auto = (this.paid['autoGroupColumnDef'] ?? {}) as ColDef<TData>;
+    // The group column's own paid keys stay with the layer, as a column's do.
+    const { column: autoFree, paid: autoPaid } = splitColumn(
+      (this.paid['autoGroupColumnDef'] ?? {}) as ColDef<TData>,
+    );
+    const auto = autoFree as ColDef<TData>;
     const group: ColDef<TData> = {
       colId: AUTO_GROUP_COLUMN,
       headerName: 'Group',
@@ -219,6 +242,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       cellRenderer: QdlGridGroupCellComponent,
       cellRendererParams: { ...auto.cellRendererParams, qdlShaping: this },
     };
+    this.withMenuHeader(group, { ...this.defaultPaid, ...autoPaid });
     return [group, ...free];
   }
 
@@ -234,7 +258,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     return !!this.paid['masterDetail'] && this.paid['rowModelType'] !== 'serverSide';
   }
 
-  private get shaping(): boolean {
+  get shaping(): boolean {
     return this.shaper.shaped || this.masterDetail;
   }
 
@@ -355,6 +379,16 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         if (key === 'serverSideDatasource') {
           this.paid['serverSideDatasource'] = value;
           api.setGridOption('datasource', this.blockSource(value as ServerBlockSource<TData>));
+        } else if (key === 'columnDefs') {
+          api.setGridOption('columnDefs', this.replaceColumns((value ?? []) as AnyColDef<TData>[]) ?? []);
+        } else if (key === 'defaultColDef') {
+          // Column defaults' paid keys reach every column: the columns are made again with them.
+          const defaults = this.splitDefaults((value ?? undefined) as ColDef<TData> | undefined);
+          api.setGridOption('defaultColDef', { cellDataType: false, ...defaults });
+          api.setGridOption('columnDefs', this.replaceColumns(null) ?? []);
+        } else if (key === 'autoGroupColumnDef') {
+          this.paid[key] = value;
+          api.setGridOption('columnDefs', this.replaceColumns(null) ?? []);
         } else if (key in this.paid || splitGridOptions({ [key]: value }).dropped.length) {
           this.paid[key] = value;
         } else {
@@ -371,105 +405,6 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     this.blocks?.retire();
     this.blocks = new BlockDatasource(source, () => this.platform ?? (this.raw as GridApi<TData>));
     return this.blocks;
-  }
-
-  /** Collapse through the external filter and tree order through `postSortRows`, on top of the caller's. */
-  private shapingOptions(grid: GridOptions<TData>): GridOptions<TData> {
-    const ownPresent = grid.isExternalFilterPresent;
-    const ownPasses = grid.doesExternalFilterPass;
-    const ownPostSort = grid.postSortRows;
-    const ownRowId = grid.getRowId;
-    const ownSelected = grid.onRowSelected;
-    const ownSelectionChanged = grid.onSelectionChanged;
-    const ownViewport = grid.onViewportChanged;
-    const ownRowHeight = grid.getRowHeight;
-    const ownSelectable = grid.isRowSelectable;
-    const ownAlwaysPass = grid.alwaysPassFilter;
-    const ownModelUpdated = grid.onModelUpdated;
-    // Column filters (or the caller's external filter) apply to the caller's records; the rows of
-    // the layer pass them, and the shaper keeps those with a passing record below.
-    const filtering = () => !!this.raw?.isColumnFilterPresent() || !!ownPresent?.({} as never);
-    let recount = false;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const layer = this;
-    const options: GridOptions<TData> = {
-      isExternalFilterPresent: (p) => this.shaper.hidesRows || !!ownPresent?.(p),
-      // While filtering, closed parents hide their rows in `postSortRows`, after the counts.
-      doesExternalFilterPass: (node) =>
-        (this.shaper.isVisible(node.data) || filtering()) &&
-        (!ownPasses || !ownPresent?.({} as never) || ownPasses(node)),
-      alwaysPassFilter: (node) => !!ownAlwaysPass?.(node) || (node.data instanceof LayerRow && filtering()),
-      postSortRows: (p: PostSortRowsParams<TData>) => {
-        ownPostSort?.(p);
-        if (!this.shaping) return;
-        const on = filtering();
-        recount ||= on || this.shaper.filtered;
-        const shown = on ? this.shaper.filterRows(p.nodes) : p.nodes;
-        if (!on) this.shaper.clearFilter();
-        const ordered = this.shaper.order(shown);
-        p.nodes.splice(0, p.nodes.length, ...ordered);
-      },
-      onModelUpdated: (event) => {
-        ownModelUpdated?.(event);
-        if (!recount) return;
-        recount = false;
-        refreshGroupRows(event.api, this.paid['groupDisplayType'] === 'groupRows');
-      },
-      isFullWidthRow: (p) => {
-        const kind = rowKind(p.rowNode);
-        return kind === 'detail' || (this.paid['groupDisplayType'] === 'groupRows' && kind !== 'data');
-      },
-      fullWidthCellRenderer: QdlGridDetailRowComponent,
-      fullWidthCellRendererParams: {
-        qdlShaping: this,
-        qdlGridType: this.gridType,
-        get qdlDetail() {
-          return layer.paid['detailCellRendererParams'];
-        },
-        get qdlAutoHeight() {
-          return !!layer.paid['detailRowAutoHeight'];
-        },
-        get qdlGroupRow() {
-          return { renderer: layer.paid['groupRowRenderer'], params: layer.paid['groupRowRendererParams'] };
-        },
-      },
-      getRowHeight: (p) => {
-        if (rowKind(p.node) === 'detail')
-          return (p.data as LayerRow).measuredHeight ?? Number(this.paid['detailRowHeight'] ?? 300);
-        return ownRowHeight?.(p);
-      },
-      isRowSelectable: (node) => rowKind(node) !== 'detail' && (!ownSelectable || ownSelectable(node)),
-      onRowSelected: (event) => {
-        ownSelected?.(event);
-        if (!this.paid['groupSelectsChildren'] || rowKind(event.node) === 'data' || event.source === 'api')
-          return;
-        const leaves = new Set<object>(this.shaper.leaves(event.node.data));
-        const nodes: IRowNode<TData>[] = [];
-        event.api.forEachNode((node) => node.data && leaves.has(node.data) && nodes.push(node));
-        event.api.setNodesSelected({ nodes, newValue: !!event.node.isSelected(), source: 'api' });
-      },
-      onSelectionChanged: (event) => {
-        ownSelectionChanged?.(event);
-        if (!this.paid['groupSelectsChildren'] || !this.shaper.shaped) return;
-        this.mixedGroups = syncGroupSelection(event.api, this.shaper);
-        this.drawMixed(this.mixedGroups);
-      },
-      onViewportChanged: (event) => {
-        ownViewport?.(event);
-        if (this.mixedGroups.size) this.drawMixed(this.mixedGroups);
-      },
-    };
-    // Over rows of the layer, drag events carry the facade as their over node.
-    for (const key of ['onRowDragMove', 'onRowDragLeave', 'onRowDragEnd'] as const) {
-      const own = grid[key] as ((event: unknown) => void) | undefined;
-      if (!own) continue;
-      (options as Record<string, unknown>)[key] = (event: { overNode?: IRowNode }) => {
-        const over = event.overNode?.data;
-        own(over instanceof LayerRow ? { ...event, overNode: this.shaper.facade(over) } : event);
-      };
-    }
-    if (ownRowId) options.getRowId = (p) => (p.data instanceof LayerRow ? p.data.id : ownRowId(p));
-    return options;
   }
 
   private useShape(spec: ShapeSpec<object>): void {
@@ -493,8 +428,30 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     const colId = String(leaf.colId ?? leaf.field ?? '');
     if (this.ranges) leaf.cellClassRules = { ...leaf.cellClassRules, ...this.ranges.classRules(() => colId) };
     const menu = { ...this.defaultPaid, ...paid };
+    reportDropped(
+      this,
+      UNSERVED_COLUMN_KEYS.filter((key) => key in menu),
+    );
     // The free grid never sees a column's chart role: range charts read it here.
     if (typeof menu['chartDataType'] === 'string') this.chartTypes.set(colId, menu['chartDataType']);
+    this.withMenuHeader(leaf, menu);
+    const grouped = !!paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number';
+    if (grouped && leaf.field) {
+      const index = Number(paid['rowGroupIndex'] ?? groups.grouped.length);
+      groups.grouped.push({ field: String(leaf.field), index });
+    }
+    if ((grouped || menu['enableRowGroup']) && leaf.field)
+      groups.groupable.set(String(leaf.colId ?? leaf.field), String(leaf.field));
+    if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) leaf.filter = QdlValueListFilterComponent;
+    if (leaf.cellRenderer === PAID_COMPONENT_NAMES.groupCell) {
+      leaf.cellRenderer = QdlGridGroupCellComponent;
+      leaf.cellRendererParams = { ...leaf.cellRendererParams, qdlShaping: this };
+    }
+    return this.withFacade(leaf);
+  }
+
+  /** The layer's header with its column menu, where the column's paid keys ask for one. */
+  private withMenuHeader(leaf: ColDef<TData>, menu: Record<string, unknown>): void {
     if (
       (menu['menuTabs'] ||
         menu['mainMenuItems'] ||
@@ -513,19 +470,6 @@ export class GridLayer<TData extends object> implements GridShapingHost {
         },
       };
     }
-    const grouped = !!paid['rowGroup'] || typeof paid['rowGroupIndex'] === 'number';
-    if (grouped && leaf.field) {
-      const index = Number(paid['rowGroupIndex'] ?? groups.grouped.length);
-      groups.grouped.push({ field: String(leaf.field), index });
-    }
-    if ((grouped || menu['enableRowGroup']) && leaf.field)
-      groups.groupable.set(String(leaf.colId ?? leaf.field), String(leaf.field));
-    if (leaf.filter === PAID_COMPONENT_NAMES.setFilter) leaf.filter = QdlValueListFilterComponent;
-    if (leaf.cellRenderer === PAID_COMPONENT_NAMES.groupCell) {
-      leaf.cellRenderer = QdlGridGroupCellComponent;
-      leaf.cellRendererParams = { ...leaf.cellRendererParams, qdlShaping: this };
-    }
-    return this.withFacade(leaf);
   }
 
   /** Renderers on group and filler rows get the facade as node and no data. */
@@ -547,15 +491,6 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       },
     };
   }
-}
-
-/** Draws the shown group and filler rows again, so that their counts follow the filters. */
-function refreshGroupRows(api: GridApi, fullWidth: boolean): void {
-  const rowNodes = api.getRenderedNodes().filter((node) => ['group', 'filler'].includes(rowKind(node)));
-  if (!rowNodes.length) return;
-  // Full-width group rows are drawn again; cells refresh in place and keep the focus.
-  if (fullWidth) api.redrawRows({ rowNodes });
-  else api.refreshCells({ rowNodes, force: true });
 }
 
 /** Selects every loaded row: on server blocks the grid's own select-all does nothing. */

@@ -64,6 +64,9 @@ export const PAID_COLUMN_KEYS: readonly string[] = [
   'chartDataType',
 ];
 
+/** Paid column keys that no layer feature serves: each writes the grid's one debug line for it. */
+export const UNSERVED_COLUMN_KEYS: readonly string[] = ['aggFunc', 'enableValue', 'enablePivot', 'pivot'];
+
 /** Component names of the paid edition that the layer puts its own components in place of. */
 export const PAID_COMPONENT_NAMES = {
   groupCell: 'agGroupCellRenderer',

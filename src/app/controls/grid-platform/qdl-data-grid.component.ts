@@ -32,6 +32,8 @@ import { QdlGridSideBarComponent } from './side-bar/qdl-grid-side-bar.component'
 import { QdlGridGroupPanelComponent } from './row-shaping/qdl-grid-group-panel.component';
 import { GroupPanelDrag } from './row-shaping/group-panel-drop';
 import { rangeCellAt } from './ranges/range-pointer';
+import { nameRowCheckboxes } from './row-checkbox-names';
+import { gridKey } from './grid-keyboard';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -164,6 +166,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   readonly layer = new GridLayer<TData>(QdlDataGridComponent);
   private panelDrag: GroupPanelDrag | undefined;
+  private stopNaming: () => void = () => undefined;
 
   constructor() {
     this.layer.openMenu = (request) => this.zone.run(() => this.menu.set(request));
@@ -174,14 +177,30 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
         this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
         this.changes.markForCheck();
       });
+    this.layer.replaceColumns = (given) => {
+      if (given) this.columnDefs = given as (ColDef<TData> | ColGroupDef<TData>)[];
+      const shaper = this.layer.shaper;
+      this.gridColumns = this.layer.columns(this.columnDefs);
+      // Rows are shaped again only when the columns changed how (the grouping, a tree).
+      if (this.layer.shaper !== shaper) this.gridRows = this.layer.rows(this.rowData) as TData[] | null;
+      this.changes.markForCheck();
+      return this.gridColumns;
+    };
     // Range keys go before the grid's own: Shift+arrows grow the range instead of moving on.
     const host = inject(ElementRef).nativeElement as HTMLElement;
     this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
     this.zone.runOutsideAngular(() => {
       host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true });
+      // Where cells take no focus, the keyboard reaches the header menus and the rows' controls.
+      host.addEventListener(
+        'keydown',
+        (event) => this.options.suppressCellFocus && !event.defaultPrevented && gridKey(host, event),
+        { capture: true },
+      );
       for (const type of ['mousedown', 'mouseover'] as const)
         host.addEventListener(type, (event) => this.onRangePointer(event, host), { capture: true });
       this.panelDrag = new GroupPanelDrag(host, this.layer.grouping);
+      this.stopNaming = nameRowCheckboxes(host, () => this.layer.raw as GridApi | null);
     });
   }
 
@@ -266,6 +285,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   ngOnDestroy(): void {
     this.panelDrag?.destroy();
+    this.stopNaming();
     this.layer.destroy();
   }
 }

@@ -131,6 +131,28 @@ describe('FilterCollection', () => {
     expect(filters.empty()).toBe(true);
   });
 
+  it.each([
+    [
+      'both bounds on one property stay, replacing the one held before',
+      [
+        { property: 'status', value: 'a', operator: '>=' },
+        { property: 'status', value: 'b', operator: '<=' },
+      ],
+      ['term=autumn!', 'site=north', 'status=a', 'status=b'],
+    ],
+    [
+      'a persistent filter held before keeps out every one of them',
+      [
+        { property: 'term', value: 'x' },
+        { property: 'term', value: 'y' },
+      ],
+      ['term=autumn!', 'status=open', 'site=north'],
+    ],
+  ])('adds filters that hold together: %s', (_name, added, expected) => {
+    filters.addTogether(added);
+    expect(properties()).toEqual(expected);
+  });
+
   it('makes a filter of exactly the four fields', () => {
     expect(filters.makeFilter('status', 'open', '=', true)).toStrictEqual({
       property: 'status',

@@ -21,7 +21,26 @@ export class FilterCollection {
     persist = false,
     target?: FilterTarget,
   ): void {
+    this.addFilters(filters, persist, target, false);
+  }
+
+  /**
+   * Adds filters that hold together, as `add` does, except that several of them on one property
+   * (both bounds of a range) all stay: only filters held before the call are replaced.
+   */
+  addTogether(filters: Partial<Filter>[] | null | undefined, persist = false, target?: FilterTarget): void {
+    this.addFilters(filters, persist, target, true);
+  }
+
+  private addFilters(
+    filters: Partial<Filter> | Partial<Filter>[] | null | undefined,
+    persist: boolean,
+    target: FilterTarget | undefined,
+    together: boolean,
+  ): void {
     if (!filters) return;
+    const added = new Set<Filter>();
+    const refused = new Set<string>();
     for (const entry of Array.isArray(filters) ? filters : [filters]) {
       if (!isEntry(entry) || !entry.property || !('value' in entry)) continue;
       const filter: Filter = { property: entry.property, value: entry.value };
@@ -32,12 +51,19 @@ export class FilterCollection {
       if (chosenTarget) filter.target = chosenTarget;
       if (entry.source) filter.source = entry.source;
 
-      const held = this.filters.findIndex((f) => f.property === filter.property);
+      if (together && refused.has(filter.property)) continue;
+      const held = this.filters.findIndex(
+        (f) => f.property === filter.property && !(together && added.has(f)),
+      );
       if (held >= 0) {
-        if (this.filters[held].persist && !filter.persist) continue;
+        if (this.filters[held].persist && !filter.persist) {
+          refused.add(filter.property);
+          continue;
+        }
         this.filters.splice(held, 1);
       }
       this.filters.push(filter);
+      added.add(filter);
     }
   }
 

@@ -19,7 +19,7 @@ export interface FilteredMenu {
   childMenuItems: MenuItem[];
 }
 
-function isRecord(value: unknown): value is MenuItem {
+function isMenuItem(value: unknown): value is MenuItem {
   return isAnyRecord(value);
 }
 
@@ -47,12 +47,12 @@ export function filterMenu(source: unknown, context: MenuFilterContext): Filtere
   const childMenuItems: MenuItem[] = [];
 
   for (const top of topItems) {
-    if (!isRecord(top) || top.hidden) continue;
+    if (!isMenuItem(top) || top.hidden) continue;
     const items = Array.isArray(top.children) ? (top.children as unknown[]) : [];
     const groups: MenuGroup[] = [];
 
     for (const item of items) {
-      if (!isRecord(item) || !isOffered(item, context)) continue;
+      if (!isMenuItem(item) || !isOffered(item, context)) continue;
       let group = groups.find((g) => g.id === item.category_id);
       if (!group) {
         group = {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/utils/records';
 import { Utils } from '../../core/utils/utils';
 import { defaultSiteModuleConfig, SiteModuleRecord } from '../engine/site-module-record';
 
@@ -43,9 +44,6 @@ export const SAVED_MODULE_PROPERTIES: readonly string[] = [
 
 const has = (record: object | undefined, key: string): boolean =>
   !!record && Object.prototype.hasOwnProperty.call(record, key);
-const isRecord = (value: unknown): value is Record<string, any> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 /** The editor's view of one module on a page: its definition, settings form and saved record. */
 /** The module's own keys that its settings form answers besides its items. */
 const FORM_MODULE_KEYS = ['title', 'icon', 'color', 'show_title'] as const;

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/utils/records';
 import { Utils } from '../../core/utils/utils';
 
 /** One module placed on one site page, as the page content lists it. Positions count from 1. */
@@ -71,10 +72,6 @@ export const defaultSiteModuleConfig: Readonly<SiteModuleRecord> = Object.freeze
   show_title: true,
   noDataMsg: '',
 });
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * A module's working configuration: the defaults, the type's own defaults, then the record. Only keys

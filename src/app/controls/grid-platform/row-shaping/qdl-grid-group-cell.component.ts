@@ -108,9 +108,9 @@ export class QdlGridGroupCellComponent implements ICellRendererAngularComp, OnDe
     const master = !layerRow && shaping.isMaster(row);
     this.hasChildren.set(master || shaper.hasChildren(row));
     this.expanded.set(shaper.isOpen(row));
-    // A master shows its own value beside the expander.
+    // A data row shows its own value: a master beside its expander, a row without details alone.
     const own = params.valueFormatted ?? params.value;
-    this.key.set(layerRow || shaping.tree ? shaper.key(row) : master && own != null ? String(own) : '');
+    this.key.set(layerRow || shaping.tree ? shaper.key(row) : own != null ? String(own) : '');
     this.count.set(layerRow && !params.suppressCount ? shaper.leafCount(row) : null);
     return true;
   }

@@ -100,4 +100,37 @@ describe('grid helpers', () => {
     const cells = [0, 400, 800].map((top) => ({ top, left: 0 }));
     expect(closestAnchorIndex(cells, 500)).toBe(1);
   });
+
+  it.each<[string, { top: number; left: number }[], number]>([
+    // Anchors in document order; the reader is at 500.
+    [
+      'the cell further left on a shared row',
+      [
+        { top: 0, left: 0 },
+        { top: 400, left: 600 },
+        { top: 400, left: 200 },
+      ],
+      2,
+    ],
+    [
+      'not a cell further right on that row',
+      [
+        { top: 0, left: 0 },
+        { top: 400, left: 200 },
+        { top: 400, left: 600 },
+      ],
+      1,
+    ],
+    [
+      'a lower row that the reader has reached',
+      [
+        { top: 0, left: 0 },
+        { top: 300, left: 300 },
+        { top: 450, left: 600 },
+      ],
+      2,
+    ],
+  ])('on shared rows takes %s', (_name, cells, expected) => {
+    expect(closestAnchorIndex(cells, 500)).toBe(expected);
+  });
 });

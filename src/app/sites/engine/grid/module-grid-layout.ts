@@ -126,7 +126,7 @@ export function closestAnchorIndex(
   cells.forEach((cell, index) => {
     const top = Math.trunc(cell.top);
     const left = Math.trunc(cell.left);
-    if (top <= position && bestTop < position && (top !== bestTop || left > bestLeft)) {
+    if (top <= position && bestTop < position && (top !== bestTop || left < bestLeft)) {
       answer = index;
       bestTop = top;
       bestLeft = left;

@@ -8,6 +8,7 @@ import {
   type RubricRating,
 } from '../definition/rubric-definition';
 import { recompute, refreshMarkers, type RubricManageState } from './rubric-manage-state';
+import { isRecord } from '../../../../core/utils/records';
 
 export type RubricEditorKind =
   'grade' | 'criterion' | 'criterion-points' | 'instructions' | 'na-instructions' | 'field';
@@ -94,9 +95,6 @@ export function editorRequest(
   if (cssClass) request.cssClass = cssClass;
   return request;
 }
-
-const isRecord = (value: unknown): value is Rec =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Merges a form's result into the state; answers whether anything was applied. A close (false) and

@@ -35,7 +35,7 @@ export function onFilter(view: ListingViewBase, text: string): void {
 
 export function applyColumnFilters(view: ListingViewBase, list: Filter[]): void {
   view._filters.removeSource('column');
-  for (const filter of list ?? []) view._filters.add({ ...filter, source: 'column' });
+  view._filters.addTogether((list ?? []).map((filter) => ({ ...filter, source: 'column' })));
 }
 
 export function setCurrentState(view: ListingViewBase, state: Rec | undefined): void {

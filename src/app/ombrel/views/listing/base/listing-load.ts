@@ -142,12 +142,16 @@ export function loadListWithoutStreaming(
     };
     requestStream(view, params).subscribe({
       next: (reply) => {
-        if (isFailureValue(reply)) {
+        // Approval navigation hands a failed request on as a value; elsewhere a reply without
+        // `success` is an unusable reply, which the fatal-error path reports.
+        const failed = view.approvalMode?.['usePrevNext'] ? isFailureValue(reply) : reply instanceof Error;
+        if (failed) {
           failLoad(view, reply, isFirst, start, size, context);
           settle();
           return;
         }
-        void completeLoad(view, reply as Rec, isFirst, context, start, size).finally(settle);
+        const record = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Rec) : {};
+        void completeLoad(view, record, isFirst, context, start, size).finally(settle);
       },
       error: (error) => {
         failLoad(view, error, isFirst, start, size, context);
@@ -285,13 +289,13 @@ export function appendDataFromObservable(view: ListingViewBase, stream: Observab
       view.errorMessage = message;
     }
     view.streamSubscription$ = undefined;
-    if (message !== false)
-      view.ombrel.triggerLifecycleEvent(LifecycleEventType.LOAD_COMPLETE, {
-        success: false,
-        isFirst: handler.first,
-        isInfiniteScroll: false,
-        message: view.errorMessage,
-      });
+    // Also after rows have arrived (a toast tells of it, the rows stay): the load has ended.
+    view.ombrel.triggerLifecycleEvent(LifecycleEventType.LOAD_COMPLETE, {
+      success: false,
+      isFirst: handler.first,
+      isInfiniteScroll: false,
+      message: view.errorMessage,
+    });
   };
   const handler = new StreamChunkHandler(
     {

@@ -186,6 +186,39 @@ describe('loading pages', () => {
     expect(lifecycle.at(-1)).toEqual({ success: false, isFirst: true, isInfiniteScroll: false, message });
   });
 
+  it.each<[string, Rec, unknown, PageStatus, boolean, boolean]>([
+    // [reply, configuration, reply, page status, LOAD_COMPLETE success, fatal error raised]
+    // An unusable reply ends the load as a success; the host shows the fatal error.
+    ['without `success`', {}, { data: { records: rows(2), total: 2 } }, PageStatus.COMPLETE, true, true],
+    ['that is not a record', {}, 'oops', PageStatus.COMPLETE, true, true],
+    ['with `success` false', {}, { success: false, message: 'No.' }, PageStatus.COMPLETE, true, true],
+    [
+      'of approval navigation without `success`',
+      { approvalMode: { usePrevNext: true, itemName: 'person', source: { app: 'demo', type: 'people' } } },
+      { data: { records: rows(2) } },
+      PageStatus.ERROR,
+      false,
+      false,
+    ],
+    [
+      'of approval navigation that passes an error on',
+      { approvalMode: { usePrevNext: true, itemName: 'person', source: { app: 'demo', type: 'people' } } },
+      new Error('offline'),
+      PageStatus.ERROR,
+      false,
+      false,
+    ],
+  ])('a reply %s', async (_name, config, reply, status, success, fatal) => {
+    const view = await mount({ queryMode: 'server', ...config });
+    vi.spyOn(view.recordNavigation, 'loadList').mockReturnValue(of(reply) as never);
+    SpecListingComponent.replies = [of(reply)];
+    const events = vi.spyOn(view.ombrel, 'triggerEvent');
+    await view.loadList();
+    expect([view.pageStatus, view._loading$.value]).toEqual([status, false]);
+    expect(lifecycle.map((p) => p['success'])).toEqual([success]);
+    expect(events.mock.calls.some(([name]) => name === 'ombrelFatalError')).toBe(fatal);
+  });
+
   it('stops with the message when a filter is required', async () => {
     const view = await mount({
       queryMode: 'server',
@@ -313,5 +346,31 @@ describe('streams', () => {
     expect(view.appended[0].map((r) => r['__ombID__'])).toEqual([2, 3]);
     view.cancelStreamRequest();
     expect([view._loading$.value, view.streamSubscription$, lifecycle.length]).toEqual([false, undefined, 0]);
+  });
+
+  it.each([
+    ['before any rows', [], 'The report failed.', PageStatus.ERROR, true],
+    [
+      'after rows have arrived',
+      [{ success: true, data: { records: rows(2) } }],
+      undefined,
+      PageStatus.LOADING,
+      false,
+    ],
+  ])('a failed chunk %s ends the load with LOAD_COMPLETE', async (_name, before, message, status, first) => {
+    const view = await mount({ streamLoadResponse: true, interactiveWhileStreaming: true });
+    const stream = new Subject<unknown>();
+    SpecListingComponent.replies = [stream];
+    const toast = vi.spyOn(view.cms, 'showToast').mockResolvedValue(undefined as never);
+    await view.loadList();
+    for (const chunk of before) stream.next(chunk);
+    stream.next({ success: false, message: 'The report failed.' });
+    expect(view.pageStatus).toBe(status);
+    expect(view._loading$.value).toBe(false);
+    expect(lifecycle).toEqual([{ success: false, isFirst: first, isInfiniteScroll: false, message }]);
+    // After rows, a toast tells of it and the stream goes on.
+    expect(toast).toHaveBeenCalledTimes(first ? 0 : 1);
+    stream.next({ success: true, data: { records: rows(1, 2) } });
+    expect(view.appended.length).toBe(first ? 0 : 1);
   });
 });

@@ -42,26 +42,48 @@ function dateText(value: unknown): unknown {
   return typeof value === 'string' ? value.replace(' 00:00:00', '') : value;
 }
 
-/** The listing filters of one column's grid filter model. */
+type ValueAndOp = (condition: unknown, value: unknown) => { value: unknown; operator: string };
+
+/**
+ * The listing filters of one column's grid filter model. A date range keeps its two bounds; a
+ * single date goes through the same condition table as the other kinds (after `>`, before `<`, not
+ * equal `!=`). A combined model ("AND") gives the filters of each condition; an "OR" cannot be
+ * sent as listing filters, which all hold together, so it gives none and writes a debug line.
+ */
 export function filtersFromGridModel(
   field: string,
   model: Rec,
-  valueAndOp: (condition: unknown, value: unknown) => { value: unknown; operator: string } = (c, v) =>
-    filterValueAndOpFromGrid(c, v),
+  valueAndOp: ValueAndOp = (c, v) => filterValueAndOpFromGrid(c, v),
 ): ColumnFilter[] {
   if (!model || typeof model !== 'object') return [];
-  if (model['filterType'] === 'date') {
-    const equals = model['type'] === 'equals';
-    const out: ColumnFilter[] = [];
-    if (model['dateFrom'] !== undefined && model['dateFrom'] !== null)
-      out.push({ property: field, value: dateText(model['dateFrom']), operator: equals ? '=' : '>=' });
-    if (model['dateTo'] !== undefined && model['dateTo'] !== null)
-      out.push({ property: field, value: dateText(model['dateTo']), operator: equals ? '=' : '<=' });
-    return out;
+  if (Array.isArray(model['conditions'])) {
+    if (String(model['operator'] ?? 'AND').toUpperCase() !== 'AND') {
+      console.debug(`[GRID] the "${String(model['operator'])}" filter of ${field} is not sent`);
+      return [];
+    }
+    const kind = model['filterType'];
+    return (model['conditions'] as unknown[]).flatMap((condition) =>
+      condition && typeof condition === 'object'
+        ? filtersFromGridModel(field, { filterType: kind, ...(condition as Rec) }, valueAndOp)
+        : [],
+    );
   }
+  if (model['filterType'] === 'date') return dateFilters(field, model, valueAndOp);
   let value = model['filter'];
   if (model['filterType'] === 'set' && (value === undefined || value === null)) value = model['values'];
   const mapped = valueAndOp(model['type'], value);
+  return [{ property: field, value: mapped.value, operator: mapped.operator }];
+}
+
+function dateFilters(field: string, model: Rec, valueAndOp: ValueAndOp): ColumnFilter[] {
+  const given = (key: string) => model[key] !== undefined && model[key] !== null;
+  if (model['type'] === 'inRange') {
+    const out: ColumnFilter[] = [];
+    if (given('dateFrom')) out.push({ property: field, value: dateText(model['dateFrom']), operator: '>=' });
+    if (given('dateTo')) out.push({ property: field, value: dateText(model['dateTo']), operator: '<=' });
+    return out;
+  }
+  const mapped = valueAndOp(model['type'], given('dateFrom') ? dateText(model['dateFrom']) : undefined);
   return [{ property: field, value: mapped.value, operator: mapped.operator }];
 }
 

@@ -168,3 +168,54 @@ describe('rows handed to the listing show only with a total', () => {
     if (shown) expect(view.totalRowCount$.value).toBe(shown);
   });
 });
+
+describe('column filters in the load request', () => {
+  const date = (type: string, from: string | null, to: string | null = null) => ({
+    filterType: 'date',
+    type,
+    dateFrom: from,
+    dateTo: to,
+  });
+  it.each([
+    ['before', date('lessThan', '2024-03-10 00:00:00'), [['<', '2024-03-10']]],
+    ['after', date('greaterThan', '2024-03-10 00:00:00'), [['>', '2024-03-10']]],
+    ['not equal', date('notEqual', '2024-03-10 00:00:00'), [['!=', '2024-03-10']]],
+    ['equal', date('equals', '2024-03-10 00:00:00'), [['=', '2024-03-10']]],
+    [
+      'in a range',
+      date('inRange', '2024-01-01 00:00:00', '2024-01-31 00:00:00'),
+      [
+        ['>=', '2024-01-01'],
+        ['<=', '2024-01-31'],
+      ],
+    ],
+    [
+      'both conditions of a combined model',
+      {
+        filterType: 'number',
+        operator: 'AND',
+        conditions: [
+          { filterType: 'number', type: 'greaterThanOrEqual', filter: 2 },
+          { filterType: 'number', type: 'lessThan', filter: 4 },
+        ],
+      },
+      [
+        ['>=', 2],
+        ['<', 4],
+      ],
+    ],
+  ])('a server-side listing sends %s', async (_name, model, sent) => {
+    const { view } = await mount({ ids: true, extra: [] });
+    view.serverSide = true;
+    Object.assign(view.gridApi as object, {
+      getFilterModel: () => ({ enrolled: model }),
+      getDisplayedRowCount: () => 0,
+      getDisplayedRowAtIndex: () => undefined,
+    });
+    view.onColumnFilterChanged();
+    const filter = view.prepareRequestParams()['filter'];
+    const carried = (typeof filter === 'string' ? JSON.parse(filter) : filter) as Rec[];
+    expect(carried.map((f) => [f['operator'], f['value']])).toEqual(sent);
+    expect(carried.every((f) => f['property'] === 'enrolled')).toBe(true);
+  });
+});

@@ -341,9 +341,7 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
 
   massSelection(record: Rec): void {
     if (this.selectionMode === 'none' || isGroupRow(record)) return;
-    const rows = this.records$.value;
-    const byId = new Map<number, Rec>();
-    for (const row of rows) byId.set(Number(row[this.ombItemIdField]), row);
+    const byId = new Map(this.records$.value.map((row) => [Number(row[this.ombItemIdField]), row]));
     this.selection.range(record, this.selectionMode, (id) => byId.get(id), isGroupRow);
     this._publishSelection();
     this._detectChanges();
@@ -355,10 +353,7 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
       return;
     }
     if (this.selectionMode !== 'multiple') return;
-    this.selection.clear();
-    this.selection.isSelectAll = true;
-    for (const row of this.records$.value)
-      if (!isGroupRow(row)) this.selection.rows.set(this.selection.idOf(row), row);
+    this.selection.selectEvery(this.records$.value, isGroupRow);
     this._publishSelection();
     this._detectChanges();
   }

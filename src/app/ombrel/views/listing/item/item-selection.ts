@@ -64,6 +64,13 @@ export class SelectionStore {
   }
 
   /** The selected records in ascending row-number order. */
+  /** Selects every row but the ones `skip` names, marking the selection as "all". */
+  selectEvery(rows: readonly Rec[], skip: (row: Rec) => boolean): void {
+    this.clear();
+    this.isSelectAll = true;
+    for (const row of rows) if (!skip(row)) this.rows.set(this.idOf(row), row);
+  }
+
   list(): Rec[] {
     return [...this.rows.entries()].sort((a, b) => a[0] - b[0]).map(([, row]) => row);
   }

@@ -18,3 +18,15 @@ export function exportedFile(reply: unknown): { url: string; name: string } | un
     return undefined;
   return { url, name: downloadFileName(record['data']?.['name'], url) };
 }
+
+/** Saves a file from its address through a hidden link of the page. */
+export function downloadThroughLink(url: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}

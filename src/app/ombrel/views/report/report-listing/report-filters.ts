@@ -1,4 +1,5 @@
 import { Utils } from '../../../../core/utils/utils';
+import { isRecord } from '../../../../core/utils/records';
 
 type Rec = Record<string, any>;
 
@@ -9,10 +10,6 @@ export interface DisplayableFilter {
 
 export const REPORT_FILTER_PREFERENCE_PREFIX = 'ombrel.listing.report.filters.';
 export const DEFAULT_SET_SUFFIX = '.___default___';
-
-function isRecord(value: unknown): value is Rec {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The saved-set key of a report's filter form; none when the form has no type to name it by. */
 export function reportFilterPreferenceBase(filterOptions: unknown): string | undefined {

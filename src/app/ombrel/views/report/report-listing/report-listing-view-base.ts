@@ -14,7 +14,7 @@ import type { ProcessedListing } from '../../listing/base/listing-reply';
 import { safeStyleRecord } from '../report-cells/report-cell-actions';
 import { ReportGridViewBase } from '../report-grid/report-grid-view-base';
 import { ReportDisplayType } from '../report-grid/report-print';
-import { exportedFile } from './report-download';
+import { downloadThroughLink, exportedFile } from './report-download';
 import {
   DEFAULT_SET_SUFFIX,
   type DisplayableFilter,
@@ -528,14 +528,7 @@ export abstract class ReportListingViewBase extends ReportGridViewBase {
       void this.http.startDownload(url, name);
       return;
     }
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    downloadThroughLink(url, name);
   }
 
   /** A report cell's own style record, each property checked. */

@@ -1,0 +1,89 @@
+import type { ColDef, GridOptions } from 'ag-grid-community';
+import { vi } from 'vitest';
+
+import { AUTO_GROUP_COLUMN, GridLayer } from './grid-layer';
+import { QdlGridHeaderComponent } from './menus/qdl-grid-header.component';
+
+type Rec = Record<string, any>;
+
+/** A layer over a stand-in grid API that records what the free grid is handed. */
+function readyLayer(options: GridOptions<Rec> = {}) {
+  const layer = new GridLayer<Rec>();
+  const prepared = layer.prepareOptions(options);
+  const raw = { setGridOption: vi.fn(), getGridOption: vi.fn() };
+  prepared.onGridReady?.({ api: raw } as never);
+  const handed = (key: string) => raw.setGridOption.mock.calls.filter(([k]) => k === key).map(([, v]) => v);
+  return { layer, prepared, raw, platform: layer.platform!, handed };
+}
+
+const menuTabs = ['generalMenuTab', 'filterMenuTab'];
+
+describe('grid options set after the first render', () => {
+  it('column definitions are split and get the column menu header as the first render gives them', () => {
+    const { platform, handed } = readyLayer();
+    platform.setGridOption('columnDefs', [{ field: 'name', menuTabs } as ColDef]);
+    const [columns] = handed('columnDefs') as ColDef[][];
+    expect(columns).toHaveLength(1);
+    expect('menuTabs' in columns[0]).toBe(false);
+    expect(columns[0].headerComponent).toBe(QdlGridHeaderComponent);
+  });
+
+  it('column defaults lose their paid keys and the columns are made again with them', () => {
+    const { layer, platform, handed } = readyLayer();
+    layer.replaceColumns([{ field: 'name' }, { field: 'email' }]);
+    platform.setGridOption('defaultColDef', { sortable: true, menuTabs } as ColDef);
+    expect(handed('defaultColDef')).toEqual([{ cellDataType: false, sortable: true }]);
+    const [columns] = handed('columnDefs') as ColDef[][];
+    expect(columns.map((c) => c.field)).toEqual(['name', 'email']);
+    expect(columns.every((c) => c.headerComponent === QdlGridHeaderComponent)).toBe(true);
+  });
+
+  it("a tree's group column takes a new group column definition", () => {
+    const { layer, platform, handed } = readyLayer({
+      treeData: true,
+      getDataPath: (row: Rec) => row['path'],
+    });
+    layer.replaceColumns([{ field: 'size' }]);
+    platform.setGridOption('autoGroupColumnDef', { headerName: 'Folder', menuTabs } as ColDef);
+    const [columns] = handed('columnDefs') as ColDef[][];
+    expect(columns.map((c) => [c.colId ?? c.field, c.headerName])).toEqual([
+      [AUTO_GROUP_COLUMN, 'Folder'],
+      ['size', undefined],
+    ]);
+    expect('menuTabs' in columns[0]).toBe(false);
+    expect(columns[0].headerComponent).toBe(QdlGridHeaderComponent);
+  });
+
+  it('writes one debug line per grid for each paid column key that nothing serves', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { layer } = readyLayer();
+    layer.columns([
+      { field: 'a', aggFunc: 'sum', enableValue: true } as ColDef,
+      { field: 'b', aggFunc: 'avg', enablePivot: true, pivot: true } as ColDef,
+    ]);
+    expect(debug.mock.calls.map(([line]) => line)).toEqual([
+      '[GRID] aggFunc is not served by the grid layer',
+      '[GRID] enableValue is not served by the grid layer',
+      '[GRID] enablePivot is not served by the grid layer',
+      '[GRID] pivot is not served by the grid layer',
+    ]);
+    debug.mockRestore();
+  });
+
+  it.each([
+    ['a fixed page size', { pagination: true, paginationPageSize: 25 }, false],
+    [
+      'its own size list',
+      { pagination: true, paginationPageSize: 25, paginationPageSizeSelector: [25] },
+      [25],
+    ],
+    [
+      'an automatic page size',
+      { pagination: true, paginationPageSize: 25, paginationAutoPageSize: true },
+      undefined,
+    ],
+    ['no paging', { paginationPageSize: 25 }, undefined],
+  ])('the page size list with %s', (_name, options, selector) => {
+    expect(readyLayer(options as GridOptions<Rec>).prepared.paginationPageSizeSelector).toEqual(selector);
+  });
+});
