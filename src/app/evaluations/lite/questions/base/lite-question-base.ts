@@ -18,6 +18,8 @@ export class AnswerRefusedError extends Error {
 export interface AnswerChange {
   question: EvaluationFormQuestion;
   value: unknown;
+  /** The answer differs from the one the server holds. */
+  unsaved: boolean;
 }
 
 /** No unsaved answer kept for the question. */
@@ -80,8 +82,22 @@ export abstract class LiteQuestionBase {
     return this.draft === NO_DRAFT ? this.question.value : this.draft;
   }
 
+  /** Whether the shown answer differs from the stored one. */
+  isUnsaved(): boolean {
+    return JSON.stringify(this.currentAnswer() ?? '') !== JSON.stringify(this.savedAnswer() ?? '');
+  }
+
+  /** The stored answer in the shape of `currentAnswer`. */
+  protected savedAnswer(): unknown {
+    return this.question.value;
+  }
+
   protected emitAnswerChange(): void {
-    this.answerChange.emit({ question: this.question, value: this.currentAnswer() });
+    this.answerChange.emit({
+      question: this.question,
+      value: this.currentAnswer(),
+      unsaved: this.isUnsaved(),
+    });
   }
 
   /** The answer save request of every member but the check boxes. */

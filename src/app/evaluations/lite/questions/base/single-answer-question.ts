@@ -1,6 +1,6 @@
 import { Directive, type OnInit } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import type { Observable } from 'rxjs';
+import { tap, type Observable } from 'rxjs';
 
 import { QuestionValidationError } from '../../model/question-validation-error';
 import { LiteQuestionBase } from './lite-question-base';
@@ -12,8 +12,11 @@ import { LiteQuestionBase } from './lite-question-base';
 @Directive()
 export abstract class SingleAnswerQuestion extends LiteQuestionBase implements OnInit {
   readonly control = new FormControl<any>('');
+  /** The answer as the server last confirmed it. */
+  private confirmedValue: unknown;
 
   ngOnInit(): void {
+    this.confirmedValue = this.initialValue(this.question.value);
     const start = this.initialValue(this.startValue());
     if (start !== undefined && start !== null && start !== '') this.control.setValue(start);
     this.control.valueChanges.subscribe(() => this.emitAnswerChange());
@@ -28,6 +31,10 @@ export abstract class SingleAnswerQuestion extends LiteQuestionBase implements O
     return this.control.value;
   }
 
+  override isUnsaved(): boolean {
+    return String(this.control.value ?? '') !== String(this.confirmedValue ?? '');
+  }
+
   /** Whether the control's value counts as an answer. */
   protected isAnswer(value: unknown): boolean {
     return typeof value === 'string' && value !== '';
@@ -39,6 +46,7 @@ export abstract class SingleAnswerQuestion extends LiteQuestionBase implements O
     const savedBefore = this.question.saved;
     this.question.value = this.control.value;
     this.question.saved = this.isAnswer(this.control.value);
-    return this.postAnswer(this.answerBody(), savedBefore);
+    const sent = this.control.value;
+    return this.postAnswer(this.answerBody(), savedBefore).pipe(tap(() => (this.confirmedValue = sent)));
   }
 }

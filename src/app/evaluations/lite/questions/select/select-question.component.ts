@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { tap, type Observable } from 'rxjs';
 
 import type { ChoiceEntry } from '../../model/evaluation-form-question';
 import { QuestionValidationError } from '../../model/question-validation-error';
@@ -20,6 +20,8 @@ const FLIP_DELAY_MS = 100;
 export class SelectQuestionComponent extends LiteQuestionBase implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   cbxValues: unknown[] = [];
+  /** The slots as the server last confirmed them. */
+  private confirmedSlots: string[] = [];
   private columns: { entry: ChoiceEntry; position: number }[][] | undefined;
 
   get checkboxColumns(): { entry: ChoiceEntry; position: number }[][] {
@@ -34,6 +36,7 @@ export class SelectQuestionComponent extends LiteQuestionBase implements OnInit 
       this.question.values = [];
       this.cbxValues = boxes.map(() => '');
     }
+    this.confirmedSlots = this.cbxValues.map((slot) => String(slot ?? ''));
     if (this.draft !== NO_DRAFT && Array.isArray(this.draft)) {
       this.cbxValues.splice(0, this.cbxValues.length, ...(this.draft as unknown[]));
     }
@@ -62,6 +65,12 @@ export class SelectQuestionComponent extends LiteQuestionBase implements OnInit 
     return [...this.cbxValues];
   }
 
+  override isUnsaved(): boolean {
+    return this.cbxValues.some(
+      (slot, position) => String(slot ?? '') !== (this.confirmedSlots[position] ?? ''),
+    );
+  }
+
   getValidationErrors(validateForSubmit: boolean): string[] {
     return checkRules(this.getNumberChecked(), this.question, this.form, validateForSubmit);
   }
@@ -76,6 +85,7 @@ export class SelectQuestionComponent extends LiteQuestionBase implements OnInit 
     );
     const savedBefore = this.question.saved;
     this.question.saved = saved;
+    const sent = this.cbxValues.map((slot) => String(slot ?? ''));
     return this.postAnswer(
       {
         submission_version_id: this.form?.submissionVersionId,
@@ -84,6 +94,6 @@ export class SelectQuestionComponent extends LiteQuestionBase implements OnInit 
         question_data: JSON.stringify(data),
       },
       savedBefore,
-    );
+    ).pipe(tap(() => (this.confirmedSlots = sent)));
   }
 }
