@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
+import type { AppEventSubscription } from '../../../core/events/app-events.service';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
@@ -103,7 +103,7 @@ export class FormPage implements AfterViewInit, OnDestroy {
   _previousNav: { url: string; state?: Record<string, unknown> } | undefined;
   readonly PageStatus = PageStatus;
 
-  @ViewChildren('question') questionComponents: QueryList<LiteQuestionBase> | undefined;
+  @ViewChildren('lq') questionComponents: QueryList<LiteQuestionBase> | undefined;
   @ViewChild('formWrapper') formWrapper: ElementRef<HTMLElement> | undefined;
 
   /** The unsaved answers of the shown form, kept in this tab. */
@@ -116,7 +116,7 @@ export class FormPage implements AfterViewInit, OnDestroy {
   readonly loading = new FormPageLoading(this);
   readonly saving = new FormPageSaving(this);
   readonly writer = new OneWriter(() => this.onTakenOver());
-  private leaveSubscription: Subscription | undefined;
+  private leaveSubscription: AppEventSubscription | undefined;
   private bodyClassAdded = false;
 
   constructor() {
