@@ -108,7 +108,8 @@ test.describe('home hub, new design', () => {
     await expect(tasks).toHaveCount(3);
     await expect(tasks.first()).toContainText('Evaluate Ann Lee');
     await expectAccessible(page, { screen: 'preceptor home' });
-    await tasks.first().focus();
+    // The first two rows open lite evaluations; the third still opens its help window.
+    await tasks.nth(2).focus();
     await page.keyboard.press('Enter');
     const modal = page.locator('ion-modal');
     await expect(modal).toContainText('Need help?');

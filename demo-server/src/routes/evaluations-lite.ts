@@ -157,8 +157,10 @@ function formRecord(
       if (item['xtype'] === 'simple_rubric' && value !== undefined && !isRecord(value)) {
         value = storedRubricGrade(ctx, item['rubric_id'], value) ?? value;
       }
+      const answered = value !== item['value'] || !!item['save_status'];
       if (value !== undefined) item['value'] = value;
-      item['save_status'] = isEmpty(value) ? 0 : 1;
+      // An item's own value (dynamic content) is no answer until it was saved.
+      item['save_status'] = answered && !isEmpty(value) ? 1 : 0;
     }
   }
   record['linked_forms'] = evaluation.linked_forms ?? [];

@@ -104,9 +104,10 @@ export class FormPageSaving {
     await this._presentToast('Unable to save form. Please correct errors and try again.', 2000);
   }
 
+  /** The toast is not waited for: the page takes the next press while it shows. */
   async _presentToast(text: string, duration = 2000): Promise<void> {
     await this.page.cms.destroy();
-    await this.page.cms.showToast(text, duration);
+    void this.page.cms.showToast(text, duration);
   }
 
   /** Runs one footer or menu operation unless another one is under way. */
