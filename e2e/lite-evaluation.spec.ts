@@ -33,7 +33,9 @@ test.describe('lite evaluation as piet', () => {
 
     // A short text is refused on every save.
     await evaluation.input('Summary in a few words').fill('ab');
-    await expect(evaluation.errors('Summary in a few words')).toHaveText(['Must be at least 3 characters long.']);
+    await expect(evaluation.errors('Summary in a few words')).toHaveText([
+      'Must be at least 3 characters long.',
+    ]);
     await evaluation.button('Save Draft').click();
     await expect(evaluation.alert).toContainText('Form Question is Incomplete');
     await expect(evaluation.alert).toContainText('- Must be at least 3 characters long.');
@@ -78,17 +80,26 @@ test.describe('lite evaluation as piet', () => {
     const rubric = evaluation.question(/Clinical skills/);
     await expect(rubric).toContainText('Score: 0 / 0');
     const rows = rubric.locator('rubric tbody tr');
-    await rows.nth(0).getByRole('button', { name: /Competent/ }).click();
-    await rows.nth(1).getByRole('button', { name: /Competent/ }).click();
+    await rows
+      .nth(0)
+      .getByRole('button', { name: /Competent/ })
+      .click();
+    await rows
+      .nth(1)
+      .getByRole('button', { name: /Competent/ })
+      .click();
     await expect(rubric).toContainText('Score: 6 / 9');
     await expect(rubric).toContainText('Average: 3 / 3');
 
     // The file, then Submit with the required text empty.
-    await evaluation.question('Attach the signed log').locator('input[type=file]').setInputFiles({
-      name: 'log.txt',
-      mimeType: 'text/plain',
-      buffer: Buffer.from('signed'),
-    });
+    await evaluation
+      .question('Attach the signed log')
+      .locator('input[type=file]')
+      .setInputFiles({
+        name: 'log.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('signed'),
+      });
     await evaluation.button('Submit').click();
     await expect(evaluation.alert).toContainText('Form Question is Incomplete');
     await expect(evaluation.alert).toContainText('- Field is required.');

@@ -41,7 +41,9 @@ export class LiteEvaluationPage {
     return this.root.locator('.saved-badge');
   }
   question(label: string | RegExp): Locator {
-    return this.root.locator('.question-wrapper').filter({ has: this.page.locator('.question-label', { hasText: label }) });
+    return this.root
+      .locator('.question-wrapper')
+      .filter({ has: this.page.locator('.question-label', { hasText: label }) });
   }
   input(label: string | RegExp): Locator {
     return this.question(label).locator('input, textarea, select').first();
@@ -74,6 +76,13 @@ export class LiteEvaluationPage {
     const reply = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
     const { requests } = (await reply.json()) as { requests: { body: Record<string, any>; headers: any }[] };
     return requests.map((entry) => entry.body);
+  }
+
+  /** The requests to a path sent from a page whose address holds `run`. */
+  async requestsFrom(path: string, run: string): Promise<unknown[]> {
+    const reply = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
+    const { requests } = (await reply.json()) as { requests: { headers: Record<string, string> }[] };
+    return requests.filter((entry) => String(entry.headers?.['referer'] ?? '').includes(run));
   }
 
   /** This test's requests to a path: those of its signed-in device. */

@@ -3,6 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { asList, isRecord } from '../../../core/utils/records';
 import { EvaluationForm } from '../model/evaluation-form';
+import type { EvaluationFormQuestion } from '../model/evaluation-form-question';
+import { sameChoice } from '../model/question-builder';
 import type { EvaluationFormRecord } from '../model/evaluation-records';
 import { AnswerDraft } from './answer-draft';
 import type { FormPage } from './form-page.component';
@@ -130,9 +132,17 @@ export class FormPageLoading {
     this.openDraft(form);
     await this._setSelectedForm(index);
     page.linkedForms = asList(record.linked_forms);
-    for (const question of form.questions) applyQuestionLogic(form, question, question.display);
+    for (const question of form.questions) applyQuestionLogic(form, question, this.shownDisplay(question));
     form.updateQuestionCounts();
     page.refresh();
+  }
+
+  /** A radio's label as shown: of the answer kept in this tab, else of the stored one. */
+  private shownDisplay(question: EvaluationFormQuestion): string {
+    const draft = this.page.draft;
+    if (!question.radios || !draft?.has(question.questionIdName)) return question.display;
+    const kept = draft.get(question.questionIdName);
+    return question.radios.find((radio) => sameChoice(radio.inputValue, kept))?.boxLabel ?? '';
   }
 
   /** The unsaved answers this tab kept for the form; the user hears how many came back. */

@@ -88,7 +88,8 @@ export class FormPageSaving {
   }
 
   private stopReason(): string | undefined {
-    if (!this.page.network.isOnline) return OFFLINE_SAVE_TEXT;
+    if (!this.page.network.isOnline || this.page.env.nativeWindow.navigator?.onLine === false)
+      return OFFLINE_SAVE_TEXT;
     if (this.page.writerLost) return TAKEN_OVER;
     return undefined;
   }

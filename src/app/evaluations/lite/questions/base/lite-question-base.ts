@@ -2,6 +2,7 @@ import { Directive, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
 
 import { HttpService } from '../../../../core/http/http.service';
+import { isRecord } from '../../../../core/utils/records';
 import type { EvaluationForm } from '../../model/evaluation-form';
 import type { EvaluationFormQuestion } from '../../model/evaluation-form-question';
 import { EvaluationService } from '../../services/evaluation.service';
@@ -117,7 +118,9 @@ export abstract class LiteQuestionBase {
   protected postAnswer(body: Record<string, unknown>, savedBefore: boolean): Observable<unknown> {
     return defer(() => this.http.post<Record<string, unknown>>(this.saveUrl, body)).pipe(
       map((reply) => {
-        if (reply?.['success'] === false) {
+        // Anything but a record (an HTML page read as text, say) is no confirmation.
+        if (!isRecord(reply)) throw new Error('The server did not confirm the answer.');
+        if (reply['success'] === false) {
           throw new AnswerRefusedError(typeof reply['message'] === 'string' ? reply['message'] : '');
         }
         return reply;

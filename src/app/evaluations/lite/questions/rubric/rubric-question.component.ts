@@ -4,7 +4,7 @@ import { Observable, defer, map, switchMap, throwError } from 'rxjs';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { RubricComponent, type RubricSelectedChange } from '../../../../controls/rubric/rubric.component';
 import { RubricModule } from '../../../../controls/rubric/rubric.module';
-import { asList } from '../../../../core/utils/records';
+import { asList, isRecord } from '../../../../core/utils/records';
 import { QuestionValidationError } from '../../model/question-validation-error';
 import { AnswerRefusedError, LiteQuestionBase } from '../base/lite-question-base';
 import { rubricPoints } from './rubric-points';
@@ -82,7 +82,8 @@ export class RubricQuestionComponent extends LiteQuestionBase implements OnInit 
       () => this.rubric?.saveGrades() ?? throwError(() => new Error('The rubric is not ready.')),
     ).pipe(
       map((reply: Record<string, any>) => {
-        if (reply?.['success'] === false) throw new AnswerRefusedError(String(reply['message'] ?? ''));
+        if (!isRecord(reply)) throw new Error('The server did not confirm the grade.');
+        if (reply['success'] === false) throw new AnswerRefusedError(String(reply['message'] ?? ''));
         return reply;
       }),
       switchMap((reply: Record<string, any>) => {
