@@ -38,6 +38,9 @@ async function answerSummary(evaluation: LiteEvaluationPage, text = 'Kept answer
 }
 
 test.describe('lite evaluation: answers are never lost', () => {
+  // The faults are switches per path: these tests take turns, one worker after the other.
+  test.describe.configure({ mode: 'default' });
+
   for (const [name, rule] of [
     ['a 500 reply', { status: 500, body: { success: false } }],
     ['an HTML page for JSON', { status: 200, rawBody: '<html><body>Gateway error</body></html>' }],
@@ -103,7 +106,7 @@ test.describe('lite evaluation: answers are never lost', () => {
     await answerSummary(evaluation);
     await fault({ path: SAVE_PATH, hold: true });
     await evaluation.button('Save Draft').click();
-    await expect(page.locator('ion-loading')).toContainText('Saving question 2 of 8');
+    await expect(evaluation.root.locator('.page-mask')).toContainText('Saving question 2 of 8');
     await evaluation.button('Save Draft').dispatchEvent('click');
     await expect
       .poll(async () => (await (await page.request.get(`/__demo/faults/held?path=${SAVE_PATH}`)).json()).held)
@@ -192,9 +195,9 @@ test.describe('lite evaluation: answers are never lost', () => {
     await evaluation.settled();
     const rubric = evaluation.question(/Clinical skills/);
     await rubric
-      .locator('rubric tbody tr')
+      .locator('tr.criteria-row')
       .nth(0)
-      .getByRole('button', { name: /Excellent/ })
+      .getByRole('radio', { name: 'Excellent', exact: true })
       .click();
     await fault({ path: RUBRIC_PATH, status: 500 });
     await evaluation.button('Save Draft').click();
@@ -212,7 +215,7 @@ test.describe('lite evaluation: answers are never lost', () => {
   test('a failed upload keeps the file pending and saves no id; a retry uploads it once', async ({
     page,
   }) => {
-    const { evaluation, fault, device, saves } = await openAsPiet(page);
+    const { evaluation, fault, run, saves } = await openAsPiet(page);
     await answerSummary(evaluation);
     await evaluation.button('Next').click();
     await expect(evaluation.title).toHaveText('Clinical skills');

@@ -79,15 +79,9 @@ test.describe('lite evaluation as piet', () => {
     // The rubric: the second grade in both rows.
     const rubric = evaluation.question(/Clinical skills/);
     await expect(rubric).toContainText('Score: 0 / 0');
-    const rows = rubric.locator('rubric tbody tr');
-    await rows
-      .nth(0)
-      .getByRole('button', { name: /Competent/ })
-      .click();
-    await rows
-      .nth(1)
-      .getByRole('button', { name: /Competent/ })
-      .click();
+    const rows = rubric.locator('tr.criteria-row');
+    await rows.nth(0).getByRole('radio', { name: 'Competent', exact: true }).click();
+    await rows.nth(1).getByRole('radio', { name: 'Competent', exact: true }).click();
     await expect(rubric).toContainText('Score: 6 / 9');
     await expect(rubric).toContainText('Average: 3 / 3');
 

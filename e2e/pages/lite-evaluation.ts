@@ -25,7 +25,7 @@ export class LiteEvaluationPage {
 
   async expectShown(): Promise<void> {
     await expect(this.root.locator('.question-card').first()).toBeVisible();
-    await expect(this.page.locator('ion-loading')).toHaveCount(0);
+    await expect(this.root.locator('.page-mask')).toHaveCount(0);
   }
 
   get categoryLine(): Locator {
@@ -69,7 +69,7 @@ export class LiteEvaluationPage {
   /** The page's idle state: no run under way and no mask. */
   async settled(): Promise<void> {
     await expect(this.root.locator('.form-page')).toHaveAttribute('aria-busy', 'false');
-    await expect(this.page.locator('ion-loading')).toHaveCount(0);
+    await expect(this.root.locator('.page-mask')).toHaveCount(0);
   }
 
   async requests(path: string): Promise<Record<string, any>[]> {

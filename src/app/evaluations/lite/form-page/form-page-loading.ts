@@ -14,6 +14,7 @@ const FORMS_PATH = '/meritan3/api/lite/form/load_forms_for_evaluation';
 const FORM_PATH = '/meritan3/api/lite/form/load_form';
 const SUBMISSION_PATH = '/meritan3/api/lite/form/load_form_submission_data';
 const MASK_MS = 1000;
+const DISPLAYING = 'Displaying form, please wait...';
 
 /** Leaves out members without a value, as the server expects. */
 function body(values: Record<string, unknown>): Record<string, unknown> {
@@ -34,7 +35,7 @@ export class FormPageLoading {
 
   async _loadForms(): Promise<void> {
     const page = this.page;
-    await page.cms.create('Retrieving forms, please wait...');
+    page.showMask('Retrieving forms, please wait...');
     let request;
     if (page.evaluationKey) {
       page.previewOnly = page.upcoming;
@@ -65,12 +66,12 @@ export class FormPageLoading {
       reply = await firstValueFrom(request);
     } catch (error) {
       console.error('[evaluations] the forms did not load', error);
-      await page.cms.destroy();
+      page.hideMask();
       page.formsLoadStatus = PageStatus.ERROR;
       page.refresh();
       return;
     }
-    await page.cms.destroy();
+    page.hideMask();
     page.menuPaneCollapsed = reply?.['menuPaneCollapsed'] !== false;
     const certificate = reply?.['certificate_config'];
     page.certificate = isRecord(certificate) && Object.keys(certificate).length ? certificate : false;
@@ -88,7 +89,7 @@ export class FormPageLoading {
     const form = page.forms[index];
     if (!form) return;
     if (page.evaluationKey && !page.previewOnly) {
-      await page.cms.create('Retrieving submitted data, please wait...');
+      page.showMask('Retrieving submitted data, please wait...');
       await this._loadFormSubmissionData(form.formAssignmentFormId, index);
     } else {
       await this._setSelectedForm(index);
@@ -114,12 +115,12 @@ export class FormPageLoading {
     } catch (error) {
       // The form shown before, if any, stays; no form shows empty answers as if fresh.
       console.error('[evaluations] the answers did not load', error);
-      await page.cms.destroy();
+      page.hideMask();
       page.formsLoadStatus = PageStatus.ERROR;
       page.refresh();
       return;
     }
-    await page.cms.destroy();
+    page.hideMask();
     const record = reply['form'] as EvaluationFormRecord;
     if (Object.prototype.hasOwnProperty.call(record, 'evaluee_photo')) {
       record.evaluee_photo = record.evaluee_photo ? page.cs.thumbUrl(record.evaluee_photo, 80, 80) : '';
@@ -164,16 +165,16 @@ export class FormPageLoading {
 
   async _setSelectedForm(index: number): Promise<void> {
     const page = this.page;
-    await page.cms.create('Displaying form, please wait...');
-    const mask = page.cms.getContent();
+    // The form is shown at once; the mask only covers its drawing.
+    page.showMask(DISPLAYING);
     page.selectedFormIdx = index;
     page.selectedForm = page.forms[index];
     page.questionClient.form = page.selectedForm;
-    if (page.inOmbrelContext) page.refresh();
+    page.refresh();
     clearTimeout(this.maskTimer);
     this.maskTimer = setTimeout(() => {
       // Only its own mask: a save or load begun meanwhile keeps the one it showed.
-      if (page.cms.showingLoader && page.cms.getContent() === mask) void page.cms.destroy();
+      if (page.mask === DISPLAYING) page.hideMask();
       page.formWrapper?.nativeElement.scrollTo?.({ top: 0 });
     }, MASK_MS);
   }

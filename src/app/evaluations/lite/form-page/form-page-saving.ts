@@ -48,16 +48,16 @@ export class FormPageSaving {
     if (page.previewOnly || !form || (page.readOnly && !form.hasUpdateableQuestion)) return true;
     const offline = this.stopReason();
     if (offline) {
-      await page.cms.showError('Unable to save', offline);
+      await page.alertError('Unable to save', offline);
       return false;
     }
-    await page.cms.create('Saving responses...');
+    page.showMask('Saving responses...');
     this._questionsSavedCounter = 0;
     const components = page.questionComponentList;
     let result;
     try {
       result = await runQuestionSaves(components, this.validateForSubmit, {
-        progress: (position, count) => void page.cms.setContent(`Saving question ${position} of ${count}`),
+        progress: (position, count) => page.showMask(`Saving question ${position} of ${count}`),
         isReadonly: (question) => !!page.questionClient.form?.getQuestionReadonly(question),
         confirmed: (component) => {
           page.draft?.remove(component.question.questionIdName);
@@ -71,11 +71,11 @@ export class FormPageSaving {
     if (!result.ok) {
       const reason = result.reason ?? this.stopReason();
       const refused = result.error instanceof AnswerRefusedError ? result.error.message : '';
-      await page.cms.showError('Unable to save', reason ?? unexpectedSaveMessage(result.position, refused));
+      await page.alertError('Unable to save', reason ?? unexpectedSaveMessage(result.position, refused));
       page.refresh();
       return false;
     }
-    await page.cms.destroy();
+    page.hideMask();
     try {
       const reply = await firstValueFrom(page.questionClient.processForm());
       if (processed(reply)) form.process_result = reply;
@@ -97,8 +97,8 @@ export class FormPageSaving {
   async _displaySaveError(error: unknown): Promise<void> {
     const page = this.page;
     if (isQuestionValidationError(error)) {
-      await page.cms.destroy();
-      await page.cms.showError('Form Question is Incomplete', validationMessage(error), 'validation-alert');
+      page.hideMask();
+      await page.alertError('Form Question is Incomplete', validationMessage(error), 'validation-alert');
     } else {
       console.error('Unknown error', error);
     }
@@ -107,7 +107,7 @@ export class FormPageSaving {
 
   /** The toast is not waited for: the page takes the next press while it shows. */
   async _presentToast(text: string, duration = 2000): Promise<void> {
-    await this.page.cms.destroy();
+    this.page.hideMask();
     void this.page.cms.showToast(text, duration);
   }
 
@@ -181,7 +181,7 @@ export class FormPageSaving {
     const client = page.questionClient;
     const unprocessed = page.forms.filter((form) => !form.process_result);
     if (unprocessed.length) {
-      await page.cms.setContent('Processing forms...');
+      page.showMask('Processing forms...');
       const before = client.form;
       try {
         for (const form of unprocessed) {
@@ -193,26 +193,26 @@ export class FormPageSaving {
       } catch (error) {
         console.error('[evaluations] a form could not be processed', error);
         client.form = before;
-        await page.cms.showError('Unable to submit', SUBMIT_FAILED);
+        await page.alertError('Unable to submit', SUBMIT_FAILED);
         return;
       }
       client.form = before;
-      await page.cms.destroy();
+      page.hideMask();
     }
     const incomplete: { position: number; form: EvaluationForm }[] = [];
     page.forms.forEach((form, index) => {
       if (form.process_result?.is_complete !== true) incomplete.push({ position: index + 1, form });
     });
     if (incomplete.length) {
-      await page.cms.destroy();
-      await page.cms.showError(
+      page.hideMask();
+      await page.alertError(
         'Unable to Submit Evaluation',
         incompleteFormsMessage(incomplete, page.forms.length),
         'validation-alert',
       );
       return;
     }
-    await page.cms.setContent('Submitting evaluation...');
+    page.showMask('Submitting evaluation...');
     let reply;
     try {
       reply = await firstValueFrom(client.sendEvaluation());
@@ -221,7 +221,7 @@ export class FormPageSaving {
       reply = undefined;
     }
     if (reply?.success !== true) {
-      await page.cms.showError('Unable to submit', SUBMIT_FAILED);
+      await page.alertError('Unable to submit', SUBMIT_FAILED);
       return;
     }
     let text = typeof reply.submit_message === 'string' && reply.submit_message ? reply.submit_message : '';

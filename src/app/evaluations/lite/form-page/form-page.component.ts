@@ -263,6 +263,29 @@ export class FormPage implements AfterViewInit, OnDestroy {
     this.cdr.detectChanges();
   }
 
+  /**
+   * The page's own mask: it covers the page while a load or a run goes on and shows its progress.
+   * (The kit's loading overlay is not used here: its presentation could stay open, which held up
+   * every later message of the page.)
+   */
+  mask: string | undefined;
+
+  showMask(text: string): void {
+    this.mask = text;
+    this.refresh();
+  }
+
+  hideMask(): void {
+    this.mask = undefined;
+    this.refresh();
+  }
+
+  /** An alert, with the mask removed first. */
+  alertError(header: string, message: string, cssClass = 'alert'): Promise<HTMLIonAlertElement> {
+    this.hideMask();
+    return this.cms.showError(header, message, cssClass);
+  }
+
   onAnswerChange(change: AnswerChange): void {
     if (!this.draft || this.previewOnly) return;
     if (change.unsaved) this.draft.set(change.question.questionIdName, change.value);
