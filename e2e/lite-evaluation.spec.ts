@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { PIET } from './pages/demo-users';
+import { ANN, ANN_FACULTY, PIET } from './pages/demo-users';
 import { HomeHub } from './pages/home-hub';
 import { COMPLETE_PATH, LiteEvaluationPage, PROCESS_PATH, SAVE_PATH } from './pages/lite-evaluation';
 import { signIn } from './pages/session';
@@ -115,5 +115,131 @@ test.describe('lite evaluation as piet', () => {
     await expect(evaluation.input('Summary in a few words')).toHaveAttribute('readonly', '');
     await expect(evaluation.button('Submit')).toHaveCount(0);
     await expectAccessible(page, { screen: 'lite evaluation view' });
+  });
+});
+
+test.describe('lite evaluation as ann', () => {
+  test('her self evaluation, then the one about her with its linked form and certificate', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn(page, ANN.username, ANN.password);
+    const evaluation = new LiteEvaluationPage(page);
+    await evaluation.open('EV-1001');
+    await expect(evaluation.categoryLine).toHaveText('Fill out Evaluation');
+    await evaluation.input('Your strengths').fill('Careful history taking.');
+    await evaluation.question('How confident').getByText('High').click();
+    await evaluation.button('Save Draft').click();
+    await expect(evaluation.toast).toContainText('Form progress saved.');
+    await evaluation.settled();
+    await expect(evaluation.savedBadge).toContainText('2/2 questions saved');
+
+    await evaluation.open('EV-1002');
+    await expect(evaluation.categoryLine).toHaveText('View Evaluation');
+    await expect(evaluation.button('Save Draft')).toHaveCount(0);
+    await expect(evaluation.root.locator('.links')).toContainText('Links:');
+    await evaluation.root.locator('.linked-form').click();
+    const modal = new LiteEvaluationPage(page, page.locator('ion-modal meritan-form-page'));
+    await modal.expectShown();
+    await expect(modal.title).toHaveText('Mid-rotation check-in');
+    await expect(modal.root.locator('.linked-form.plain')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'lite evaluation linked-form modal' });
+    await modal.root.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The page beneath still works on its own form.
+    await expect(evaluation.title).toHaveText('Preceptor evaluation of Ann Lee');
+
+    await evaluation.root.getByRole('button', { name: 'View Certificate' }).click();
+    await expect(page).toHaveURL(/\/ext\/certificate/);
+    const frame = page.locator('iframe');
+    await expect(frame).toHaveAttribute(
+      'src',
+      /\/meritan3\/certificates\/view\?style=plain&filters=%7B%22evaluation_key%22%3A%22EV-1002%22%7D$/,
+    );
+    await expect(
+      page.frameLocator('iframe').getByRole('heading', { name: 'Certificate of completion' }),
+    ).toBeVisible();
+  });
+
+  test('an upcoming evaluation from the available tab is a preview: no save, no marks', async ({ page }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/ombrel/builder/tabform/meritan3/my_evaluations/available');
+    await page.getByRole('gridcell', { name: 'Surgery rotation (upcoming)' }).click();
+    const evaluation = new LiteEvaluationPage(page);
+    await evaluation.expectShown();
+    await expect(evaluation.categoryLine).toHaveText('Preview Evaluation');
+    await expect(evaluation.button('Save Draft')).toHaveCount(0);
+    await expect(evaluation.savedBadge).toHaveCount(0);
+    await expect(evaluation.menuEntries.first().locator('.badge')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'lite evaluation preview' });
+  });
+});
+
+test.describe('lite evaluation as ann.faculty', () => {
+  test('previews form version 501 from "Lite forms"; Next sends nothing; the logic runs on a choice', async ({
+    page,
+  }) => {
+    const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/ombrel/obuilder/listing/meritan3/forms');
+    await page.getByRole('button', { name: 'Preview' }).first().click();
+    const evaluation = new LiteEvaluationPage(page);
+    await evaluation.expectShown();
+    await expect(evaluation.categoryLine).toHaveText('Preview Evaluation');
+    await expect(evaluation.question('What was unclear?').locator('.question-card')).toHaveCount(0);
+    await evaluation.question('Clarity').getByText('Unclear').click();
+    await expect(evaluation.question('What was unclear?').locator('.question-card')).toHaveCount(1);
+    await evaluation.button('Next').click();
+    await expect(evaluation.title).toHaveText('Communication skills (part 2)');
+    expect(await evaluation.requestsOf(SAVE_PATH, device)).toEqual([]);
+    expect(await evaluation.requestsOf(PROCESS_PATH, device)).toEqual([]);
+  });
+});
+
+test.describe('lite evaluation on a narrow screen and in print', () => {
+  test.use({ viewport: { width: 800, height: 900 } });
+
+  test('the forms menu opens over the content and Escape closes it; print hides the chrome', async ({
+    page,
+  }) => {
+    await signIn(page, PIET.username, PIET.password);
+    const evaluation = new LiteEvaluationPage(page);
+    await evaluation.open('EV-2002');
+    const menu = evaluation.root.locator('.forms-menu');
+    await expect(menu).toBeHidden();
+    await evaluation.root.getByRole('button', { name: 'Forms menu' }).click();
+    await expect(menu).toBeVisible();
+    await expectAccessible(page, { screen: 'lite evaluation narrow menu' });
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('plv-shell-top')).toBeHidden();
+    await expect(evaluation.root.locator('.form-footer')).toBeHidden();
+    await expect(evaluation.input('Summary in a few words')).toBeVisible();
+    await page.emulateMedia({ media: 'screen' });
+  });
+});
+
+test.describe('the Evaluations menu', () => {
+  test('piet opens the completed tab and the evaluation there offers "Update"', async ({ page }) => {
+    await signIn(page, PIET.username, PIET.password);
+    await page.goto('/home');
+    await page
+      .getByRole('navigation', { name: 'Main menu' })
+      .getByRole('button', { name: 'Evaluations' })
+      .hover();
+    await page.getByRole('link', { name: 'Available evaluations' }).click();
+    await expect(page.getByRole('gridcell', { name: 'Family medicine rotation' })).toBeVisible();
+    await page
+      .getByRole('navigation', { name: 'My evaluations tabs' })
+      .getByRole('button', { name: 'Completed' })
+      .click();
+    await page.getByRole('gridcell', { name: 'Surgery rotation' }).click();
+    const evaluation = new LiteEvaluationPage(page);
+    await evaluation.expectShown();
+    await expect(evaluation.button('Update')).toBeVisible();
+    await expect(evaluation.button('Submit')).toHaveCount(0);
+    await expect(evaluation.input('Follow-up notes')).not.toHaveAttribute('readonly', '');
+    await expect(evaluation.input('Summary in a few words')).toHaveAttribute('readonly', '');
   });
 });
