@@ -58,7 +58,7 @@ export function readFirstNavigation(router: Router): FirstNavigation {
 /** A relative route of this app: no scheme, no host, no backslash, no control characters. */
 export function isAppRoute(route: unknown): route is string {
   if (typeof route !== 'string' || !route.trim()) return false;
-  if (/[\u0000-\u001f\\]/.test(route)) return false;
+  if (route.includes('\\') || [...route].some((char) => char.charCodeAt(0) < 0x20)) return false;
   if (/^[a-z][a-z0-9+.-]*:/i.test(route) || route.startsWith('//')) return false;
   return true;
 }
