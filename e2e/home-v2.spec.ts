@@ -147,11 +147,10 @@ test.describe('home hub, new design', () => {
     await expect(tasks).toHaveCount(3);
     await expect(tasks.first()).toContainText('Evaluate Ann Lee');
     await expectAccessible(page, { screen: 'preceptor home' });
+    // The first row opens its evaluation by keyboard.
     await tasks.first().focus();
     await page.keyboard.press('Enter');
-    const modal = page.locator('ion-modal');
-    await expect(modal).toContainText('Need help?');
-    await modal.getByRole('button', { name: 'Close' }).click();
-    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/evaluations\/evaluation\?evaluation_key=EV-2001/);
+    await expect(page.locator('meritan-form-page .form-name')).toHaveText('Professionalism');
   });
 });

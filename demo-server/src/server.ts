@@ -28,6 +28,9 @@ const API_PREFIXES = [
   '/intranet/',
   '/__demo/',
   '/demo/api/',
+  // The lite evaluations' form engine.
+  '/meritan3/',
+  '/vantrel_v4/',
 ];
 
 /** Reply headers the app reads across origins. Areas with headers of their own add them here. */

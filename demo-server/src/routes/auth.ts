@@ -119,6 +119,12 @@ export function userOfRequest(ctx: DemoContext, request: FastifyRequest): DemoUs
   return userId === undefined ? undefined : demoUsers(ctx).find((user) => user.user_id === userId);
 }
 
+/** The user a remembered device signed in as, for replies made from a request body alone. */
+export function userOfDevice(ctx: DemoContext, deviceId: unknown): DemoUser | undefined {
+  const userId = typeof deviceId === 'string' ? authStore(ctx).devices.get(deviceId) : undefined;
+  return userId === undefined ? undefined : demoUsers(ctx).find((user) => user.user_id === userId);
+}
+
 function input(request: FastifyRequest): Record<string, any> {
   const body = request.body;
   if (body && typeof body === 'object' && !Buffer.isBuffer(body)) return body as Record<string, any>;

@@ -21,6 +21,7 @@ import { oreportStream } from '../oreport-demo';
 import { treeReorder, treeRows } from '../tree-listing';
 import { adHocRows } from '../adhoc-listing';
 import { rubricExecuteCases } from '../rubric-definitions';
+import { liteEvaluationExecuteCases } from './evaluations-lite';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -145,6 +146,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     editableSave,
     // The kitchen sink's rubric definition, kept in the rubric definitions store.
     ...rubricExecuteCases(ctx),
+    // The lite evaluations' listings.
+    ...liteEvaluationExecuteCases(ctx),
     // The grids demo's 2,000 shifts.
     manyShifts,
     filterNames: (_params, received) => {

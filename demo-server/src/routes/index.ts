@@ -7,6 +7,7 @@ import { commentRoutes } from './comments';
 import { commonRoutes } from './common';
 import { dataSourceRoutes } from './data-sources';
 import { developerToolbarRoutes } from './developer-toolbar';
+import { evaluationsLiteRoutes } from './evaluations-lite';
 import { executeRoutes } from './execute';
 import { generatedImageRoutes } from './generated-images';
 import { latexRoutes } from './latex';
@@ -58,6 +59,7 @@ export const routeAreas: RouteArea[] = [
   pictureRoutes,
   commentRoutes,
   rubricRoutes,
+  evaluationsLiteRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { sendJson } from '../context';
+import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { rubricDefinitions } from '../rubric-definitions';
 import type { RouteArea } from './index';
@@ -29,7 +29,26 @@ interface RubricStore {
 }
 
 const AREA = 'rubrics';
-export const RUBRIC_SAVE_PATHS = ['/lapi/rpc/rubrics/grade/save', '/demo/rubric_actions.php'];
+export const RUBRIC_SAVE_PATHS = [
+  '/lapi/rpc/rubrics/grade/save',
+  '/demo/rubric_actions.php',
+  '/vantrel_v4/rubrics/rubric_actions.php',
+];
+
+/** A stored grade as a saved answer holds it (the record the rubric control reads back). */
+export function storedRubricGrade(ctx: DemoContext, rubricId: unknown, gradeId: unknown): Values | undefined {
+  const grade = ctx.state
+    .store<RubricStore>(AREA, () => ({ grades: new Map(), nextGradeId: 700, nextHistoryId: 9000 }))
+    .grades.get(String(rubricId))
+    ?.get(Number(gradeId));
+  if (!grade) return undefined;
+  return {
+    rubric_grade_id: grade.rubric_grade_id,
+    rubric_data: JSON.stringify(grade.entries),
+    comments: grade.comments ?? '',
+    additional_comments: grade.additional_comments ?? '',
+  };
+}
 
 export const rubricRoutes: RouteArea = (app, ctx) => {
   const store = () =>

@@ -41,7 +41,13 @@ export const appRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('../system/system-routing.module').then((m) => m.SystemRoutingModule),
   },
-  unavailableArea('evaluations', 'meritan3'),
+  {
+    path: 'evaluations',
+    canActivate: [AuthGuard],
+    data: { currentApplication: 'meritan3' },
+    loadChildren: () =>
+      import('../evaluations/evaluations-routing.module').then((m) => m.EvaluationsRoutingModule),
+  },
   unavailableArea('corvex'),
   {
     path: 'sites',

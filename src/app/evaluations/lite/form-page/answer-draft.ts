@@ -1,0 +1,78 @@
+/**
+ * The answers of this tab that the server has not confirmed yet, per user and submission version,
+ * in `sessionStorage` (values only). An entry goes once its question's save was confirmed.
+ */
+
+const PREFIX = 'palvona.evaluation-draft';
+
+export type DraftAnswers = Record<string, unknown>;
+
+export class AnswerDraft {
+  private answers: DraftAnswers = {};
+
+  constructor(
+    private readonly storage: Storage | undefined,
+    private readonly key: string,
+  ) {
+    this.answers = this.read();
+  }
+
+  static keyOf(userId: unknown, submissionVersionId: number): string {
+    return `${PREFIX}:${String(userId ?? '')}:${submissionVersionId}`;
+  }
+
+  /** Removes every kept draft of this tab (sign-out). */
+  static clearAll(storage: Storage | undefined): void {
+    if (!storage) return;
+    for (let at = storage.length - 1; at >= 0; at--) {
+      const name = storage.key(at);
+      if (name?.startsWith(PREFIX)) storage.removeItem(name);
+    }
+  }
+
+  get size(): number {
+    return Object.keys(this.answers).length;
+  }
+
+  has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.answers, name);
+  }
+
+  get(name: string): unknown {
+    return this.answers[name];
+  }
+
+  names(): string[] {
+    return Object.keys(this.answers);
+  }
+
+  set(name: string, value: unknown): void {
+    this.answers[name] = value;
+    this.write();
+  }
+
+  remove(name: string): void {
+    if (!this.has(name)) return;
+    delete this.answers[name];
+    this.write();
+  }
+
+  private read(): DraftAnswers {
+    try {
+      const text = this.storage?.getItem(this.key);
+      const parsed: unknown = text ? JSON.parse(text) : {};
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as DraftAnswers) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  private write(): void {
+    try {
+      if (this.size) this.storage?.setItem(this.key, JSON.stringify(this.answers));
+      else this.storage?.removeItem(this.key);
+    } catch (error) {
+      console.warn('[evaluations] the unsaved answers could not be kept in this tab', error);
+    }
+  }
+}
