@@ -39,6 +39,7 @@ import {
   processCards,
   readFilterConfig,
 } from './hub-cards';
+import { ModelFormGroup } from '../../engine';
 
 type Rec = Record<string, unknown>;
 
@@ -147,14 +148,14 @@ export class BasicHubViewComponent extends ViewControllerBase {
   }
 
   override getControl(): AbstractControl {
-    return new FormGroup({});
+    return new ModelFormGroup();
   }
 
   override createModel(control: unknown): void {
     this.model = new OmbrelGroupControl(
       this.ombrel,
       'root',
-      control instanceof FormGroup ? control : new FormGroup({}),
+      control instanceof FormGroup ? control : new ModelFormGroup(),
       '',
     );
   }
