@@ -13,7 +13,7 @@ import { AsyncPipe } from '@angular/common';
 
 import { CarouselDirective } from '../../../controls/carousel/carousel.directive';
 import { LifecycleHookDirective } from '../../../controls/directives/lifecycle-hook.directive';
-import { isSafeStyle } from '../../../core/common-library/pipes/safe-style.pipe';
+import { isSafeStyleText } from '../../../core/security/style-rules';
 import { isRecord } from '../../../core/utils/records';
 import {
   LayoutComponentDirective,
@@ -233,7 +233,7 @@ export class DisplayViewComponent extends ViewControllerBase {
   private applyPadding(): void {
     const style = this.elementRef.nativeElement.style;
     const text = this.containerPadding;
-    if (text && isSafeStyle(text)) style.setProperty('padding', text);
+    if (text && isSafeStyleText(text)) style.setProperty('padding', text);
     else style.removeProperty('padding');
   }
 }
