@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { CommentThread } from './pages/comments.page';
+import { DisplayPage } from './pages/display-view.page';
 import { expectAccessible } from './support/accessibility';
 import { COVER_TEXT, expectMarkupInItsBox } from './support/markup-box';
 
@@ -18,5 +19,16 @@ test.describe('stored markup stays in its box', () => {
     await thread.write('Seen, thanks');
     await expect(thread.post).toBeEnabled();
     await expectAccessible(page, { screen: 'a thread with a covering comment' });
+  });
+
+  test('a stored notice in a display view', async ({ page }) => {
+    const display = new DisplayPage(page);
+    await display.signIn('ruth');
+    await display.openScreen({ run: 'covering' });
+    await expect(display.titles().locator('.display-value')).toHaveText(['Exam week']);
+    await expectMarkupInItsBox(
+      display.items.first().locator('.display-value').filter({ hasText: COVER_TEXT }),
+    );
+    await expect(display.items.first().getByRole('textbox', { name: 'Reply' })).toBeVisible();
   });
 });

@@ -5,11 +5,14 @@ export const COVER_TEXT = 'Your session expired';
 
 /**
  * Checks that the markup in `sink` stays inside the sink's box: the covering block is there (so it
- * is the box that holds it, not the sanitiser that dropped it), and at nine points of the window
+ * is the box that holds it, not the sanitiser that dropped it), and, once no window of the app is
+ * open, at nine points of the window
  * outside the box, the element the browser finds is not part of the sink.
  */
 export async function expectMarkupInItsBox(sink: Locator): Promise<void> {
   await expect(sink).toContainText(COVER_TEXT);
+  // The app's own overlays (the start-up notice) are gone first, so that only the markup could cover.
+  await expect(sink.page().locator('ion-loading, ion-modal, ion-popover, ion-alert')).toHaveCount(0);
   const found = await sink.evaluate((box: Element) => {
     const rect = box.getBoundingClientRect();
     const [width, height] = [window.innerWidth, window.innerHeight];
