@@ -1,14 +1,16 @@
 // Rendering configured forms: the engine's basic form view against ngx-formly, drawing the same
 // generated form (half text fields, a quarter number fields, a quarter checkboxes, in rows of two)
-// with the same control-kit markup, for 100, 500 and 2,000 fields. Builds the bench app
-// (bench/form-render/), serves it on loopback, loads each kit five times per size in Chromium
-// (after one warm-up load each) and prints the medians of the time from the start of building the
-// form to the first frame after it rendered, their ratio, and each kit's growth from 500 to 2,000.
+// with the same control-kit markup, for 100, 500, 1,000, 2,000 and 4,000 fields (ngx-formly, which
+// grows with the square of its fields, up to 2,000). Builds the bench app (bench/form-render/),
+// serves it on loopback, loads each kit five times per size in Chromium (after one warm-up load
+// each) and prints the medians of the time from the start of building the form to the first frame
+// after it rendered, their ratio, and each kit's growth per doubling from 500 fields.
 // Then the "choices", "display", "editing", "rich text", "inputs" and "rubrics" descriptions: one field type against another, engine only
 // (bench/form-render/src/field-sets.ts), with their ratios, and the time until 1, 5 and 20
 // rich-text editors are ready; then the icon picker's modal over 2,000 icons against a plain virtual
 // list, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
 // A smoke run measures each comparison once at its smallest size, a few pages at a time.
+// `--only=kits` measures only the engine against ngx-formly, `--only=icons` only the icon picker.
 import { readdirSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -27,7 +29,12 @@ import type { RenderFigure } from './form-render/src/render-timer';
 const { findChromium } = require('../scripts/find-chromium.cjs');
 
 const ROOT = resolve(__dirname, '..');
-const SIZES = sizes([100, 500, 2000]);
+const ONLY = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+const SIZES = sizes([100, 500, 1000, 2000, 4000]);
+/** ngx-formly's largest size: it grows with the square of its fields. */
+const FORMLY_MOST = 2000;
+/** The most the engine's time may grow per doubling of the fields from 500 on. */
+const GROWTH_AIM = 2.2;
 const LOADS = repeats(5);
 const KITS = ['ombrel', 'formly'] as const;
 type Kit = (typeof KITS)[number];
@@ -443,7 +450,7 @@ export async function run(): Promise<void> {
   const demoPort = Number(process.env['PORT'] ?? 8105);
   // The icon picker's pages: the browser tests' build, served by the demo server, which starts while
   // the bench app builds.
-  buildApp('production,e2e');
+  if (ONLY !== 'kits') buildApp('production,e2e');
   let demo: DemoServer | undefined;
   const demoStarted = startDemoServer(demoPort, { test: true }).then((started) => (demo = started));
   let server: Server | undefined;
@@ -459,14 +466,18 @@ export async function run(): Promise<void> {
     });
     browser = chromiumBrowser;
     const kits: Measure[] = SIZES.map((n) => async (log) => {
-      const figure = await medians({
+      const loads: Partial<Record<Kit, () => Promise<number>>> = {
         ombrel: () => renderOnce(chromiumBrowser, origin, 'ombrel', n),
-        formly: () => renderOnce(chromiumBrowser, origin, 'formly', n),
-      });
-      for (const kit of KITS) byKit[kit][n] = figure[kit];
+      };
+      if (n <= FORMLY_MOST) loads.formly = () => renderOnce(chromiumBrowser, origin, 'formly', n);
+      const figure = await medians(loads as Record<Kit, () => Promise<number>>);
+      for (const kit of KITS) if (figure[kit] !== undefined) byKit[kit][n] = figure[kit];
+      const formly = byKit.formly[n];
       log(
-        `[form-render] N=${String(n).padStart(5)}  engine ${ms(byKit.ombrel[n])}  ngx-formly ${ms(byKit.formly[n])}` +
-          `  ratio ${(byKit.ombrel[n] / byKit.formly[n]).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`,
+        `[form-render] N=${String(n).padStart(5)}  engine ${ms(byKit.ombrel[n])}  ngx-formly ` +
+          (formly === undefined
+            ? '     (not run)'
+            : `${ms(formly)}  ratio ${(byKit.ombrel[n] / formly).toFixed(2)}x${n === 500 ? ' (aim: 1.0x or less)' : ''}`),
       );
     });
     const measuring = performance.now();
@@ -474,21 +485,29 @@ export async function run(): Promise<void> {
     const icons: Measure = (log) => iconPicker(chromiumBrowser, demoPort, log);
     const editors: Measure = (log) => editorsReady(chromiumBrowser, origin, log);
     await runMeasures(
-      [
-        ...kits,
-        ...comparisonMeasures(chromiumBrowser, origin),
-        editors,
-        icons,
-        ...filesAndCanvases(chromiumBrowser, origin),
-      ],
+      ONLY === 'kits'
+        ? kits
+        : ONLY === 'icons'
+          ? [icons]
+          : [
+              ...kits,
+              ...comparisonMeasures(chromiumBrowser, origin),
+              editors,
+              icons,
+              ...filesAndCanvases(chromiumBrowser, origin),
+            ],
       [icons, editors],
     );
     console.log(`[form-render] measures took ${((performance.now() - measuring) / 1000).toFixed(1)} s`);
-    if (SMOKE) return;
-    console.log(
-      `[form-render] growth 2000/500: engine ${(byKit.ombrel[2000] / byKit.ombrel[500]).toFixed(2)}` +
-        `  ngx-formly ${(byKit.formly[2000] / byKit.formly[500]).toFixed(2)} (linear ≈ 4)`,
-    );
+    if (SMOKE || ONLY === 'icons') return;
+    for (const n of SIZES.filter((size) => size > 500)) {
+      const growth = (kit: Kit) =>
+        byKit[kit][n] === undefined ? '    -' : `${(byKit[kit][n] / byKit[kit][n / 2]).toFixed(2)}x`;
+      console.log(
+        `[form-render] growth ${n}/${n / 2}: engine ${growth('ombrel')} (aim: ${GROWTH_AIM}x or less)` +
+          `  ngx-formly ${growth('formly')} (linear ≈ 2)`,
+      );
+    }
   } finally {
     await browser?.close();
     server?.close();

@@ -38,6 +38,8 @@ interface Seed {
   users: Record<string, Author>;
   failures: Record<string, { load?: 'always' | 'first'; message?: string; post?: boolean; change?: boolean }>;
   comments: SeedComment[];
+  /** Threads of particular objects (stored markup that tries to leave its box), instead of `comments`. */
+  objects?: Record<string, SeedComment[]>;
 }
 
 interface StoredComment {
@@ -108,7 +110,8 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     const s = store();
     if (s.seeded.has(key)) return key;
     s.seeded.add(key);
-    const { users, defaultUser, comments } = seed();
+    const { users, defaultUser, comments: common, objects } = seed();
+    const comments = objects?.[objectId] ?? common;
     const plant = (entry: SeedComment, parent: StoredComment | undefined) => {
       const stored = add({
         thread_id: parent?.thread_id,

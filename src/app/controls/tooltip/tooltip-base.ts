@@ -215,6 +215,7 @@ export abstract class TooltipBase implements OnDestroy {
     if (this.textAsPlainText) {
       content.textContent = text;
     } else {
+      content.classList.add('plv-markup');
       content.innerHTML = await sanitizeHtmlWhenReady(text, { removeForms: true });
     }
     const box = content.getBoundingClientRect();

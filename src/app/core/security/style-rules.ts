@@ -1,15 +1,31 @@
 /**
- * Styles in stored markup. Nothing in them may load from elsewhere (`url(` and the other image
- * functions that take an address, `@import`) or pin content over the app (`position: fixed`). Style
- * blocks of authored content are kept only as rules scoped to the element the content is put in.
+ * The one check for style texts that come from a reply: stored markup, style records of cards,
+ * cells and windows, single style values. Nothing in them may load from elsewhere (`url(` and the
+ * other image functions that take an address, `@import`), run script (`expression(`,
+ * `javascript:`, bindings) or open markup. Where they go decides the positions they may use:
+ * - `contained`: markup put into a sink container (the `plv-markup` class, `contain: paint`),
+ *   which keeps whatever is inside it within its own box; everything but `position: fixed` and
+ *   positions that are not plain keywords may stay.
+ * - `element`: styles put on the app's own elements, which nothing contains: only the in-flow
+ *   positions `static` and `relative`.
+ * Style blocks of authored content are kept only as rules scoped to the element the content is put in.
  */
 
 /** Functions that load an address: `url()`, `image()`, `image-set()` (also with a bare string) and `src()`. */
 const LOADS = /(?:url|image|image-set|src)\s*\(/i;
 
+/** Script in styles: old expressions, script addresses, bindings. */
+const SCRIPT = /expression\s*\(|javascript\s*:|-moz-binding|behavior\s*:|@import/i;
+
 /** A `position` whose value is anything but a plain in-flow or absolute keyword (`fixed`, a `var()`, …). */
 const POSITION =
   /(?:^|[;{\s])position\s*:(?!\s*(?:static|relative|absolute|sticky|-webkit-sticky|inherit|initial|unset|revert|revert-layer)\s*(?:!\s*important\s*)?(?:;|\}|$))/i;
+
+/** A `position` that takes the element out of the flow: anything but `static` or `relative`. */
+const OUT_OF_FLOW = /(?:^|[;{\s])position\s*:(?!\s*(?:static|relative)\s*(?:!\s*important\s*)?(?:;|\}|$))/i;
+
+/** Where a style text is put: inside a sink container, or on the app's own element. */
+export type StylePlacement = 'contained' | 'element';
 
 /** What would end the style element or open markup when the text is parsed as HTML again. */
 const MARKUP = /<[/\w!]/;
@@ -30,10 +46,40 @@ function decoded(css: string): string {
     );
 }
 
-/** Whether declarations in the text load something or take content out of the flow. */
-export function isUnsafeStyle(css: string): boolean {
+/** Whether declarations in the text load something, run script or take content where it may not go. */
+export function isUnsafeStyle(css: string, placement: StylePlacement = 'contained'): boolean {
   const text = decoded(css);
-  return LOADS.test(text) || POSITION.test(text);
+  if (LOADS.test(text) || SCRIPT.test(text)) return true;
+  if (placement === 'element') return /[<>]/.test(text) || OUT_OF_FLOW.test(text);
+  return POSITION.test(text);
+}
+
+/** Whether a style text (declarations or one value) from a reply may be put on the app's own element. */
+export function isSafeStyleText(css: unknown): css is string {
+  return typeof css === 'string' && !isUnsafeStyle(css, 'element');
+}
+
+/** A property name of a style record: camel case or dashed, custom properties included. */
+const PROPERTY_NAME = /^-{0,2}[A-Za-z][\w-]*$/;
+
+const dashed = (name: string) =>
+  name.startsWith('--') ? name : name.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase());
+
+/**
+ * A style record from a reply reduced to the entries that may be set one property at a time on the
+ * app's own element: names of letters, digits and dashes (camel case or dashed), text or number
+ * values that hold one value (no `;`, braces or backslashes) and pass the style check.
+ */
+export function safeStyleRecord(style: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!style || typeof style !== 'object' || Array.isArray(style)) return out;
+  for (const [name, raw] of Object.entries(style as Record<string, unknown>)) {
+    if (!PROPERTY_NAME.test(name) || (typeof raw !== 'string' && typeof raw !== 'number')) continue;
+    const value = String(raw);
+    if (/[;{}\\]/.test(value) || !isSafeStyleText(`${dashed(name)}: ${value}`)) continue;
+    out[name] = value;
+  }
+  return out;
 }
 
 type Declarations = Pick<CSSStyleDeclaration, 'length' | 'item' | 'getPropertyValue' | 'removeProperty'>;

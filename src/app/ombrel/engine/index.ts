@@ -55,6 +55,7 @@ export { ListingItemFactoryDirective } from './theme/listing-item-factory.direct
 export { PanelItemFactoryDirective } from './theme/panel-item-factory.directive';
 export { OmbrelControl, PropagationPhase } from './model/ombrel-control';
 export { OmbrelGroupControl } from './model/ombrel-group-control';
+export { ModelFormArray, ModelFormControl, ModelFormGroup } from './model/model-form-controls';
 export type {
   FieldChange,
   LayoutRegistry,

@@ -325,6 +325,7 @@ export class ChartComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     element.classList.remove('above', 'below', 'no-transform');
     element.classList.add(tooltip.yAlign || 'no-transform');
+    element.classList.add('plv-markup');
     element.innerHTML = sanitizeHtml(htmlTooltipContent((tooltip.dataPoints ?? []) as TooltipItemLike[]));
     element.style.left = '0px';
     element.style.top = '0px';

@@ -138,6 +138,8 @@ describe('GridCellPersonInfoRendererComponent', () => {
   });
 
   it('opens the card after a rest and not on a quick pass', async () => {
+    // The card's copy helpers load with the first card: loaded here, the timers alone decide.
+    await import('../../../core/utils/object-copy');
     vi.useFakeTimers();
     try {
       const root = TestBed.createComponent(RootComponent);

@@ -10,7 +10,7 @@ import { arrayHtml } from './text-formats';
 @Component({
   selector: 'grid-cell-array-renderer',
   imports: [DirectivesModule],
-  template: `<span [innerHTML]="html | saferHTML"></span>`,
+  template: `<span class="plv-markup" [innerHTML]="html | saferHTML"></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GridCellArrayRendererComponent extends GridCellRendererBase implements ICellRendererAngularComp {

@@ -10,7 +10,7 @@ import { historyHtml } from './text-formats';
 @Component({
   selector: 'grid-cell-html-history-renderer',
   imports: [DirectivesModule],
-  template: `<span [innerHTML]="html | saferHTML"></span>`,
+  template: `<span class="plv-markup" [innerHTML]="html | saferHTML"></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GridCellHtmlHistoryRendererComponent implements ICellRendererAngularComp {

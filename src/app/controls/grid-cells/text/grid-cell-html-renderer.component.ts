@@ -10,7 +10,7 @@ import { GridCellRendererBase } from '../grid-cell-renderer-base';
 @Component({
   selector: 'grid-cell-html-renderer',
   imports: [DirectivesModule],
-  template: `<span [innerHTML]="html | saferHTML"></span>`,
+  template: `<span class="plv-markup" [innerHTML]="html | saferHTML"></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GridCellHtmlRendererComponent extends GridCellRendererBase implements ICellRendererAngularComp {

@@ -10,7 +10,7 @@ import type { GridCellParams } from '../grid-cell-params';
 @Component({
   selector: 'grid-cell-html-tooltip-renderer',
   imports: [DirectivesModule],
-  template: `<span [innerHTML]="html | saferHTML"></span>`,
+  template: `<span class="plv-markup" [innerHTML]="html | saferHTML"></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '(mouseenter)': 'onMouseEnter($event)',

@@ -10,7 +10,7 @@ import type { GridCellTooltipParams } from '../grid-cell-params';
 @Component({
   selector: 'grid-cell-html-tooltip',
   imports: [DirectivesModule],
-  template: `<div class="grid-cell-html-tooltip" [innerHTML]="html | saferHTML"></div>`,
+  template: `<div class="plv-markup grid-cell-html-tooltip" [innerHTML]="html | saferHTML"></div>`,
   styles: `
     .grid-cell-html-tooltip {
       max-width: 500px;

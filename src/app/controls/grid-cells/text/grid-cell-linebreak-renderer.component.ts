@@ -9,7 +9,7 @@ import { multilineHtml } from './text-formats';
 @Component({
   selector: 'grid-cell-linebreak-renderer',
   imports: [DirectivesModule],
-  template: `<span [innerHTML]="html | saferHTML"></span>`,
+  template: `<span class="plv-markup" [innerHTML]="html | saferHTML"></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GridCellLinebreakRendererComponent implements ICellRendererAngularComp {

@@ -50,7 +50,7 @@ import type { GridMenuEntry } from './grid-menu-entries';
                   @if (entry.iconClasses) {
                     <i [class]="entry.iconClasses"></i>
                   } @else if (entry.iconMarkup) {
-                    <span [innerHTML]="markup(entry.iconMarkup)"></span>
+                    <span class="plv-markup" [innerHTML]="markup(entry.iconMarkup)"></span>
                   } @else if (entry.checked) {
                     <i class="fas fa-check"></i>
                   }

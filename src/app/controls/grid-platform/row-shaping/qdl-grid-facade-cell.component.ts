@@ -58,7 +58,10 @@ export class QdlGridFacadeCellComponent implements ICellRendererAngularComp, OnD
     } else {
       const out = (type as (p: unknown) => unknown)(innerParams);
       if (out instanceof HTMLElement) this.host.appendChild(out);
-      else if (out !== null && out !== undefined) this.host.innerHTML = sanitizeHtml(String(out));
+      else if (out !== null && out !== undefined) {
+        this.host.classList.add('plv-markup');
+        this.host.innerHTML = sanitizeHtml(String(out));
+      }
     }
   }
 

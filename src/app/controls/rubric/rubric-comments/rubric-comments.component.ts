@@ -23,13 +23,13 @@ import type { RubricGrade, RubricRow } from '../rubric-types';
     <ion-content class="ion-padding">
       @if (row) {
         @if (row.content) {
-          <div class="criterion" [innerHTML]="row.content | saferHTML"></div>
+          <div class="plv-markup criterion" [innerHTML]="row.content | saferHTML"></div>
         }
         @if (grade) {
           <div class="grade-block" [style.border-left-color]="grade.color || 'transparent'">
-            <div class="grade-title" [innerHTML]="grade.content | saferHTML"></div>
+            <div class="plv-markup grade-title" [innerHTML]="grade.content | saferHTML"></div>
             @if (instruction) {
-              <div class="instruction" [innerHTML]="instruction | saferHTML"></div>
+              <div class="plv-markup instruction" [innerHTML]="instruction | saferHTML"></div>
             }
           </div>
         }

@@ -12,7 +12,11 @@ export enum PropagationPhase {
   post = 'post',
 }
 
-/** Builds the models of a layout under `model`: named items get a child, the others pass through. */
+/**
+ * Builds the models of a layout under `model`: named items get a child, the others pass through.
+ * The children list is published once, when the outermost build of `model` ends: whoever follows
+ * the children (error lists, field changes) would otherwise walk the whole list once per child added.
+ */
 export function buildItems(
   model: OmbrelControl,
   formBuilder: FormBuilder,
@@ -24,7 +28,20 @@ export function buildItems(
     console.error("Invalid layout? Can't loop over:", items);
     return;
   }
-  for (const item of items as ModelItem[]) {
+  if (model._childrenBuilding) {
+    buildEach(model, formBuilder, items as ModelItem[], data);
+    return;
+  }
+  model._childrenBuilding = [...model.children];
+  try {
+    buildEach(model, formBuilder, items as ModelItem[], data);
+  } finally {
+    endBuild(model);
+  }
+}
+
+function buildEach(model: OmbrelControl, formBuilder: FormBuilder, items: ModelItem[], data: unknown): void {
+  for (const item of items) {
     if (!item || typeof item !== 'object') continue;
     let child: OmbrelControl | undefined;
     if (item.name) {
@@ -184,16 +201,35 @@ export function attachChild(parent: OmbrelControl, child: OmbrelControl): void {
   child.parent = parent;
   child.path = parent.path + '.' + child.name;
   child.labelPath = [...parent.labelPath, child.label];
-  parent._children$.next([...parent.children, child]);
+  if (parent._childrenBuilding) parent._childrenBuilding.push(child);
+  else parent._children$.next([...parent.children, child]);
   parent._addToControl(child);
   parent.pathIndex.add(child);
+}
+
+/** Makes `children` the model's list: kept aside while a build runs, else given to its followers. */
+function publishChildren(model: OmbrelControl, children: OmbrelControl[]): void {
+  if (model._childrenBuilding) model._childrenBuilding = children;
+  else model._children$.next(children);
+}
+
+/** Ends a build of `model`: its followers get the list it built, when that differs from theirs. */
+function endBuild(model: OmbrelControl): void {
+  const built = model._childrenBuilding ?? [];
+  model._childrenBuilding = undefined;
+  const now = model._children$.value;
+  if (built.length !== now.length || built.some((child, at) => child !== now[at]))
+    model._children$.next(built);
 }
 
 /** Takes the children of `child`'s name out of `parent` and destroys them. */
 export function detachChild(parent: OmbrelControl, child: OmbrelControl): void {
   const removed = parent.children.filter((model) => model.name === child.name);
   if (!removed.length) return;
-  parent._children$.next(parent.children.filter((model) => model.name !== child.name));
+  publishChildren(
+    parent,
+    parent.children.filter((model) => model.name !== child.name),
+  );
   for (const model of removed) {
     parent.pathIndex.remove(model);
     parent._removeFromControl(model);
@@ -208,7 +244,7 @@ export function clearChildren(model: OmbrelControl): void {
     model.pathIndex.remove(child);
     child.destroy();
   }
-  model._children$.next([]);
+  publishChildren(model, []);
   model._clearControls(children);
   model.control.reset(undefined, { emitEvent: false, onlySelf: true });
   model._modelComplete = false;

@@ -101,6 +101,8 @@ export class OmbrelControl {
   hasStackedLabel = true;
   readonly renderLabel$ = new BehaviorSubject<boolean>(false);
   readonly _children$ = new BehaviorSubject<OmbrelControl[]>([]);
+  /** The children while a build adds them; `_children$` gives the whole list once the build ends. */
+  _childrenBuilding: OmbrelControl[] | undefined;
   DEFAULT_MODEL_VALUE: unknown = '';
   hadInitialValue = false;
   initialValue: unknown;
@@ -190,7 +192,7 @@ export class OmbrelControl {
   }
 
   get children(): OmbrelControl[] {
-    return this._children$.value;
+    return this._childrenBuilding ?? this._children$.value;
   }
 
   get component(): Rec | undefined {

@@ -1,16 +1,17 @@
-import { FormGroup, type AbstractControl, type FormBuilder } from '@angular/forms';
+import { type FormGroup, type AbstractControl, type FormBuilder } from '@angular/forms';
 import { combineLatest, Observable } from 'rxjs';
 
 import { ChildSubscriptions } from './child-streams';
 import type { ModelError, ModelItem, PropagateResult } from './model-types';
 import { OmbrelControl } from './ombrel-control';
+import { ModelFormGroup } from './model-form-controls';
 
 type Rec = Record<string, any>;
 
 /** The model of a group of named children, over a form group; the children sit under their names. */
 export class OmbrelGroupControl extends OmbrelControl {
   static override getControl(_formBuilder: FormBuilder, _item: ModelItem): AbstractControl {
-    return new FormGroup({});
+    return new ModelFormGroup();
   }
 
   get group(): FormGroup {

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy, signal } from '@angular/core';
-import { FormBuilder, FormGroup } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 import { merge, type Subscription } from 'rxjs';
 
 import { PopoverMenuComponent } from '../../../controls/popover-menu/popover-menu.component';
@@ -17,6 +17,7 @@ import { RenderTemplateDirective } from '../layout/render-template.directive';
 import { ViewRenderTemplateComponent } from '../layout/view-render-template.component';
 import type { ModelItem } from '../model/model-types';
 import { OmbrelGroupControl } from '../model/ombrel-group-control';
+import { ModelFormGroup } from '../model/model-form-controls';
 
 interface ParamRow {
   name: string;
@@ -363,7 +364,7 @@ export class DebugViewComponent extends ViewControllerBase implements OnDestroy 
   private buildForm(layout: ModelItem[], data: unknown): void {
     this.modelEvents?.unsubscribe();
     this.model?.destroy?.();
-    const root = new OmbrelGroupControl(this.ombrel, 'root', new FormGroup({}), '');
+    const root = new OmbrelGroupControl(this.ombrel, 'root', new ModelFormGroup(), '');
     this.model = root;
     root.build(this.formBuilder, layout, data);
     root.populateData(root.processDataValue(data ?? {}));

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
-import { FormControl, type AbstractControl, type FormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { type AbstractControl, type FormBuilder, ReactiveFormsModule } from '@angular/forms';
 
 import { LayoutComponentBase, ROW_CHILD_PARAM } from '../layout/layout-component-base';
 import { LayoutComponentDirective } from '../layout/layout-component.directive';
@@ -8,6 +8,7 @@ import { PARENT_LAYOUT_COMPONENT } from '../layout/parent-layout-component';
 import type { FieldChange, ModelItem } from '../model/model-types';
 import { OmbrelControl } from '../model/ombrel-control';
 import { OmbrelGroupControl } from '../model/ombrel-group-control';
+import { ModelFormControl } from '../model/model-form-controls';
 
 // Stand-in layout types of the developer kit (named dev-* so they never meet real types): a text
 // field, a row and a fieldset, with small model classes of their own.
@@ -15,7 +16,7 @@ import { OmbrelGroupControl } from '../model/ombrel-group-control';
 /** The model of `dev-text`: one text value. */
 export class DevTextControl extends OmbrelControl {
   static override getControl(_formBuilder: FormBuilder, _item: ModelItem): AbstractControl {
-    return new FormControl<unknown>(null);
+    return new ModelFormControl(null);
   }
 
   override _ombrelFieldChangeValue(): FieldChange {

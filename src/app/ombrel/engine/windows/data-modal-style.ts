@@ -1,4 +1,4 @@
-import { isSafeStyle } from '../../../core/common-library/pipes/safe-style.pipe';
+import { isSafeStyleText } from '../../../core/security/style-rules';
 
 /**
  * The properties a data window's body may take from the server: colours, fonts, text alignment,
@@ -41,7 +41,7 @@ export function allowedStyleDeclarations(style: unknown): StyleDeclaration[] {
     let value = colon < 0 ? '' : part.slice(colon + 1).trim();
     const important = /!\s*important\s*$/i.test(value);
     if (important) value = value.replace(/!\s*important\s*$/i, '').trim();
-    if (value && isAllowedStyleProperty(property) && isSafeStyle(value)) {
+    if (value && isAllowedStyleProperty(property) && isSafeStyleText(`${property}: ${value}`)) {
       kept.push({ property, value, priority: important ? 'important' : '' });
     } else {
       console.warn('[Ombrel] Data window style declaration dropped:', part.trim());
@@ -60,7 +60,7 @@ export function allowedStyleRecord(style: unknown, what: string): StyleDeclarati
   for (const [key, raw] of Object.entries(style)) {
     const property = key.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase()).toLowerCase();
     const value = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
-    if (value && isAllowedStyleProperty(property) && isSafeStyle(value)) {
+    if (value && isAllowedStyleProperty(property) && isSafeStyleText(`${property}: ${value}`)) {
       kept.push({ property, value, priority: '' });
     } else {
       console.warn(`[Ombrel] ${what} style property dropped:`, key);

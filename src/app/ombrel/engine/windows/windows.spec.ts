@@ -509,7 +509,7 @@ describe('the data modal', () => {
       cssStyle: 'color: rgb(1, 2, 3); position: fixed; background: url(https://x.example/a.png)',
     });
     const body: HTMLElement = fixture.nativeElement.querySelector('.data-content');
-    expect(body.className).toBe('data-content extra');
+    expect([...body.classList]).toEqual(['plv-markup', 'data-content', 'extra']);
     expect(body.innerHTML).toContain('<p>Hi</p>');
     expect(body.innerHTML).not.toContain('onerror');
     expect(body.innerHTML).not.toContain('script');

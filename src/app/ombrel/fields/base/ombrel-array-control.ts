@@ -1,7 +1,8 @@
-import { FormArray, type AbstractControl, type FormBuilder } from '@angular/forms';
+import { type FormArray, type AbstractControl, type FormBuilder } from '@angular/forms';
 
 import { Utils } from '../../../core/utils/utils';
 import { OmbrelControl, type ModelError, type ModelItem } from '../../engine';
+import { ModelFormArray } from '../../engine';
 
 type Rec = Record<string, unknown>;
 
@@ -15,7 +16,7 @@ const isSet = (value: unknown) =>
  */
 export class OmbrelArrayControl extends OmbrelControl {
   static override getControl(_formBuilder: FormBuilder, _item: ModelItem): AbstractControl {
-    return new FormArray<AbstractControl>([]);
+    return new ModelFormArray();
   }
 
   /** When set, the model's own errors are reported before its children's. */

@@ -1,7 +1,8 @@
-import { FormControl, type AbstractControl, type FormBuilder } from '@angular/forms';
+import { type AbstractControl, type FormBuilder } from '@angular/forms';
 
 import { asText } from '../../../core/utils/records';
 import { OmbrelControl, type FieldChange, type ModelItem } from '../../engine';
+import { ModelFormControl } from '../../engine';
 
 const FOCUSABLE_PART = 'input:not([type="hidden"]), textarea, [role="checkbox"], [tabindex="0"]';
 
@@ -12,7 +13,7 @@ const FOCUSABLE_PART = 'input:not([type="hidden"]), textarea, [role="checkbox"],
  */
 export class OmbrelFormControl extends OmbrelControl {
   static override getControl(_formBuilder: FormBuilder, _item: ModelItem): AbstractControl {
-    return new FormControl<unknown>('');
+    return new ModelFormControl('');
   }
 
   placeholder = '';

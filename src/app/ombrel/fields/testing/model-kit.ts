@@ -1,8 +1,9 @@
-import { FormBuilder, FormGroup } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 
 import { ComponentRegistry } from '../../../core/common-library/component-registry';
 import { type ModelItem, OmbrelControl, OmbrelGroupControl, type OmbrelService } from '../../engine';
 import { BUILT_IN_LAYOUT_CLASSES } from './layout-classes';
+import { ModelFormGroup } from '../../engine';
 
 /** A screen service stand-in that is enough for models built without a host. */
 export function modelScreen(mode = 'update', extra: Record<string, unknown> = {}): OmbrelService {
@@ -17,7 +18,7 @@ export function modelScreen(mode = 'update', extra: Record<string, unknown> = {}
 export function buildModels(layout: ModelItem[], data: Record<string, unknown> = {}, mode = 'update') {
   ComponentRegistry.initialize(BUILT_IN_LAYOUT_CLASSES, 'layout');
   OmbrelControl.layoutComponentRegistry = ComponentRegistry;
-  const root = new OmbrelGroupControl(modelScreen(mode), 'root', new FormGroup({}), '');
+  const root = new OmbrelGroupControl(modelScreen(mode), 'root', new ModelFormGroup(), '');
   root.build(new FormBuilder(), layout, data);
   root.populateData(data);
   root.complete();

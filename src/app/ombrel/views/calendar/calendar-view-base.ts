@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { type FormGroup } from '@angular/forms';
 import { BehaviorSubject, type Observable, shareReplay, type Subscription } from 'rxjs';
 
 import { PageStatus } from '../../../core/common-library/page-status';
@@ -26,6 +26,7 @@ import {
 } from './calendar-dates';
 import { processEvents } from './calendar-events';
 import { CalendarDateMap, type CalendarEventRecord, type DateKeyRange } from './calendar-types';
+import { ModelFormGroup } from '../../engine';
 
 type Rec = Record<string, any>;
 
@@ -99,7 +100,7 @@ export abstract class CalendarViewBase extends ViewControllerBase {
 
   /** A calendar has no fields: an empty root model. */
   override getControl(): unknown {
-    return new FormGroup({});
+    return new ModelFormGroup();
   }
   override createModel(control: unknown): void {
     this.model = new OmbrelGroupControl(this.ombrel, 'root', control as FormGroup, '');

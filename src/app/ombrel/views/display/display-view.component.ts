@@ -7,13 +7,13 @@ import {
   inject,
   ViewChild,
 } from '@angular/core';
-import { FormArray, FormBuilder, FormGroup, type AbstractControl } from '@angular/forms';
+import { FormArray, FormBuilder, type AbstractControl } from '@angular/forms';
 import { BehaviorSubject, lastValueFrom } from 'rxjs';
 import { AsyncPipe } from '@angular/common';
 
 import { CarouselDirective } from '../../../controls/carousel/carousel.directive';
 import { LifecycleHookDirective } from '../../../controls/directives/lifecycle-hook.directive';
-import { isSafeStyle } from '../../../core/common-library/pipes/safe-style.pipe';
+import { isSafeStyleText } from '../../../core/security/style-rules';
 import { isRecord } from '../../../core/utils/records';
 import {
   LayoutComponentDirective,
@@ -35,6 +35,7 @@ import {
   recordLayout,
   SLIDER_DEFAULTS,
 } from './display-records';
+import { ModelFormArray, ModelFormGroup } from '../../engine';
 
 type Rec = Record<string, unknown>;
 
@@ -98,11 +99,11 @@ export class DisplayViewComponent extends ViewControllerBase {
   }
 
   override getControl(): AbstractControl {
-    return new FormArray<AbstractControl>([]);
+    return new ModelFormArray();
   }
 
   override createModel(control: unknown): void {
-    const list = control instanceof FormArray ? control : new FormArray<AbstractControl>([]);
+    const list = control instanceof FormArray ? control : new ModelFormArray();
     this.model = new this.listModel(this.ombrel, 'root', list, '');
   }
 
@@ -211,7 +212,7 @@ export class DisplayViewComponent extends ViewControllerBase {
     root.clear();
     this.records = records;
     this.layout = records.map((record, position) => {
-      const group = new OmbrelGroupControl(this.ombrel, String(position), new FormGroup({}), '');
+      const group = new OmbrelGroupControl(this.ombrel, String(position), new ModelFormGroup(), '');
       root.addChild(group);
       const data = recordData(record);
       group.build(this.formBuilder, this.configuredLayout, data);
@@ -232,7 +233,7 @@ export class DisplayViewComponent extends ViewControllerBase {
   private applyPadding(): void {
     const style = this.elementRef.nativeElement.style;
     const text = this.containerPadding;
-    if (text && isSafeStyle(text)) style.setProperty('padding', text);
+    if (text && isSafeStyleText(text)) style.setProperty('padding', text);
     else style.removeProperty('padding');
   }
 }

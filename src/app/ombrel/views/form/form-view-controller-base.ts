@@ -36,6 +36,7 @@ import * as navigation from './form-navigation';
 import type { CloseButtonConfig } from './form-navigation';
 import { collectFormData, determineMode, prefillRecord } from './form-records';
 import { submitButtonPress, submitForm } from './form-save';
+import { ModelFormGroup } from '../../engine';
 
 type Rec = Record<string, unknown>;
 
@@ -150,11 +151,11 @@ export abstract class FormViewControllerBase extends ViewControllerBase implemen
   }
 
   override getControl(): AbstractControl {
-    return new FormGroup({});
+    return new ModelFormGroup();
   }
 
   override createModel(control: unknown): void {
-    const group = control instanceof FormGroup ? control : new FormGroup({});
+    const group = control instanceof FormGroup ? control : new ModelFormGroup();
     this.model = new OmbrelGroupControl(this.ombrel, 'root', group, '');
   }
 

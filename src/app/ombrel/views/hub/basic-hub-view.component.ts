@@ -14,7 +14,7 @@ import { lastValueFrom } from 'rxjs';
 
 import { CSSVariable } from '../../../controls/helpers/css-variable';
 import { PageStatus } from '../../../core/common-library/page-status';
-import { isSafeStyle } from '../../../core/common-library/pipes/safe-style.pipe';
+import { isSafeStyleText } from '../../../core/security/style-rules';
 import { isRecord } from '../../../core/utils/records';
 import {
   type LoadResult,
@@ -39,6 +39,7 @@ import {
   processCards,
   readFilterConfig,
 } from './hub-cards';
+import { ModelFormGroup } from '../../engine';
 
 type Rec = Record<string, unknown>;
 
@@ -69,7 +70,7 @@ function safeVars(vars: unknown): Rec | undefined {
   if (!isRecord(vars)) return undefined;
   const out: Rec = {};
   for (const [key, value] of Object.entries(vars)) {
-    if ((typeof value === 'string' && isSafeStyle(value)) || typeof value === 'number') out[key] = value;
+    if ((typeof value === 'string' && isSafeStyleText(value)) || typeof value === 'number') out[key] = value;
   }
   return out;
 }
@@ -147,14 +148,14 @@ export class BasicHubViewComponent extends ViewControllerBase {
   }
 
   override getControl(): AbstractControl {
-    return new FormGroup({});
+    return new ModelFormGroup();
   }
 
   override createModel(control: unknown): void {
     this.model = new OmbrelGroupControl(
       this.ombrel,
       'root',
-      control instanceof FormGroup ? control : new FormGroup({}),
+      control instanceof FormGroup ? control : new ModelFormGroup(),
       '',
     );
   }
@@ -290,7 +291,7 @@ export class BasicHubViewComponent extends ViewControllerBase {
   /** The icon area's background: the card's colour or gradient when it loads nothing, else the default. */
   cardBackground(card: HubCard): string | null {
     const value = card.accentBackground;
-    return typeof value === 'string' && value && isSafeStyle(value) ? value : null;
+    return typeof value === 'string' && value && isSafeStyleText(value) ? value : null;
   }
 
   cardIcon(card: HubCard): string {

@@ -12,7 +12,7 @@ import { SiteModuleBase } from '../../engine/site-module-base';
     @if (customTemplate) {
       <ng-container *ngTemplateOutlet="customTemplate; context: { $implicit: this }"></ng-container>
     } @else {
-      <div class="free-content" [innerHTML]="content | authoredHTML"></div>
+      <div class="plv-markup free-content" [innerHTML]="content | authoredHTML"></div>
     }
   `,
   styles: [':host { display: block; } .free-content { padding: 0 1em; overflow-wrap: anywhere; }'],

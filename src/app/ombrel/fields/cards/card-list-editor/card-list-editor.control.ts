@@ -1,4 +1,4 @@
-import { type FormBuilder, FormGroup } from '@angular/forms';
+import { type FormBuilder } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
@@ -8,6 +8,7 @@ import { Utils } from '../../../../core/utils/utils';
 import { type LayoutItem, type ModelItem, OmbrelGroupControl } from '../../../engine';
 import { actionsEnabled, type CardAction, offeredCardActions, swapped } from './card-actions';
 import { createdLabel, prefixedLayout, removalQuestion } from './card-labels';
+import { ModelFormGroup } from '../../../engine';
 
 /** The keys of a card list. */
 export interface CardListEditorItem extends LayoutItem {
@@ -144,7 +145,7 @@ export class CardListEditorControl extends OmbrelGroupControl {
     const card = new OmbrelGroupControl(
       this._ombrel,
       name,
-      new FormGroup({}),
+      new ModelFormGroup(),
       `${this.cardLabel} ${this.created}`,
     );
     this.addChild(card);

@@ -1,10 +1,11 @@
-import { type AbstractControl, type FormBuilder, FormControl } from '@angular/forms';
+import { type AbstractControl, type FormBuilder } from '@angular/forms';
 
 import { ColorUtils } from '../../../../core/utils/color-utils';
 import { asText } from '../../../../core/utils/records';
 import type { LayoutItem, ModelItem } from '../../../engine';
 import { OmbrelFormControl } from '../../base/ombrel-form-control';
 import { derivationText } from './colorfield-values';
+import { ModelFormControl } from '../../../engine';
 
 /** The keys of a colour field. */
 export interface ColorfieldItem extends LayoutItem {
@@ -18,7 +19,7 @@ export interface ColorfieldItem extends LayoutItem {
 /** The colour field's model: a "#rrggbb" text, filled with a fallback colour unless it may stay transparent. */
 export class ColorfieldControl extends OmbrelFormControl {
   static override getControl(_formBuilder: FormBuilder, _item: ModelItem): AbstractControl {
-    return new FormControl<unknown>(undefined);
+    return new ModelFormControl(undefined);
   }
 
   defaultColor = '#ffffff';

@@ -1,4 +1,4 @@
-import { type AbstractControl, type FormBuilder, FormControl } from '@angular/forms';
+import { type AbstractControl, type FormBuilder } from '@angular/forms';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { asText } from '../../../../core/utils/records';
@@ -17,6 +17,7 @@ import {
   storedIcon,
 } from './icon-values';
 import { IconpickerModalComponent, type IconpickerModalResult } from './iconpicker-modal.component';
+import { ModelFormControl } from '../../../engine';
 
 /** The keys of an icon picker. */
 export interface IconpickerItem extends LayoutItem {
@@ -42,7 +43,7 @@ const list = (value: unknown) => (Array.isArray(value) ? value : []);
 /** An icon of the icon font chosen from the server's catalogue in a searchable modal grid. */
 export class IconpickerControl extends OmbrelFormControl {
   static override getControl(_formBuilder: FormBuilder, _item: ModelItem): AbstractControl {
-    return new FormControl<unknown>('');
+    return new ModelFormControl('');
   }
 
   valueType: IconValueType = 'string';

@@ -1,4 +1,4 @@
-import { type AbstractControl, type FormBuilder, FormControl } from '@angular/forms';
+import { type AbstractControl, type FormBuilder } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
 
 import { ColorUtils, type GradientStop } from '../../../../core/utils/color-utils';
@@ -8,6 +8,7 @@ import { type LayoutItem, type ModelItem, RequiredValidator } from '../../../eng
 import { OmbrelFormControl } from '../../base/ombrel-form-control';
 import { sameCheckboxValue } from '../checkbox/checkbox-values';
 import { type ChoiceOption, completeOption, optionLetter } from '../option-letters';
+import { ModelFormControl } from '../../../engine';
 
 /** The keys of a radio group. */
 export interface RadiogroupItem extends LayoutItem {
@@ -55,7 +56,7 @@ export function radioOptions(item: RadiogroupItem, warn: (message: string) => vo
 /** The radio group's model: one value out of its options, which may be replaced while it runs. */
 export class RadiogroupControl extends OmbrelFormControl {
   static override getControl(_formBuilder: FormBuilder, item: ModelItem): AbstractControl {
-    return new FormControl<unknown>(item['useNullWhenUnselected'] === true ? null : undefined);
+    return new ModelFormControl(item['useNullWhenUnselected'] === true ? null : undefined);
   }
 
   override RequiredValidatorType = RadioRequiredValidator;

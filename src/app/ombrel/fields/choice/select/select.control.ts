@@ -1,4 +1,4 @@
-import { type AbstractControl, type FormBuilder, FormControl } from '@angular/forms';
+import { type AbstractControl, type FormBuilder } from '@angular/forms';
 
 import { asText, isRecord } from '../../../../core/utils/records';
 import type { LayoutItem, ModelItem } from '../../../engine';
@@ -12,6 +12,7 @@ import {
   isFound,
   optionValue,
 } from './select-options';
+import { ModelFormControl } from '../../../engine';
 
 /** The keys of a select field. */
 export interface SelectItem extends LayoutItem {
@@ -47,7 +48,7 @@ const isRedrawable = (component: unknown): component is RedrawableField =>
 /** The select field's model: the options it offers, how they are read and stored, and auto-selection. */
 export class SelectControl extends OmbrelFormControl {
   static override getControl(_formBuilder: FormBuilder, item: ModelItem): AbstractControl {
-    return new FormControl<unknown>(item['multiSelect'] === true ? [] : '');
+    return new ModelFormControl(item['multiSelect'] === true ? [] : '');
   }
 
   options: unknown[] = DEFAULT_OPTIONS;

@@ -1,10 +1,11 @@
-import { type AbstractControl, type FormBuilder, FormControl } from '@angular/forms';
+import { type AbstractControl, type FormBuilder } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
 
 import { asText, isRecord } from '../../../../core/utils/records';
 import type { LayoutItem, ModelItem } from '../../../engine';
 import { OmbrelFormControl } from '../../base/ombrel-form-control';
 import { loadTags, type Tag } from './tag-values';
+import { ModelFormControl } from '../../../engine';
 
 /** The keys of a tag field. */
 export interface TagfieldItem extends LayoutItem {
@@ -20,7 +21,7 @@ export interface TagfieldItem extends LayoutItem {
 /** The tag field's model: the list of tag records; collected as their values. */
 export class TagfieldControl extends OmbrelFormControl {
   static override getControl(_formBuilder: FormBuilder, _item: ModelItem): AbstractControl {
-    return new FormControl<unknown>([]);
+    return new ModelFormControl([]);
   }
 
   valueField = 'value';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { FormControl, type AbstractControl, type FormBuilder } from '@angular/forms';
+import { type AbstractControl, type FormBuilder } from '@angular/forms';
 import type { ColDef } from 'ag-grid-community';
 
 import { asRecord, isRecord } from '../../../../core/utils/records';
@@ -27,6 +27,7 @@ import {
   type SuppressActions,
 } from './jsongrid-columns';
 import { valueOut } from './value-out';
+import { ModelFormControl } from '../../../engine';
 
 type Rec = Record<string, any>;
 
@@ -49,7 +50,7 @@ const flag = (value: unknown) => value === true;
  */
 export class JsongridControl extends OmbrelFormControl {
   static override getControl(_formBuilder: FormBuilder, _item: ModelItem): AbstractControl {
-    return new FormControl<unknown>([]);
+    return new ModelFormControl([]);
   }
 
   override DEFAULT_MODEL_VALUE: unknown = [];

@@ -1,4 +1,4 @@
-import { FormArray, type AbstractControl, type FormBuilder } from '@angular/forms';
+import { type FormArray, type AbstractControl, type FormBuilder } from '@angular/forms';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { asText } from '../../../../core/utils/records';
@@ -9,6 +9,7 @@ import {
 } from '../../choice/checkboxgroup/checked-count.validators';
 import { ListProxyControlBase } from '../base/list-proxy-control-base';
 import { boxItem, startsChecked, valuesToCheck } from './checkbox-rebuild';
+import { ModelFormArray } from '../../../engine';
 
 const count = (value: unknown) => (typeof value === 'number' && value > 0 ? value : undefined);
 
@@ -20,7 +21,7 @@ const count = (value: unknown) => (typeof value === 'number' && value > 0 ? valu
  */
 export class DynamiccheckboxgroupControl extends ListProxyControlBase {
   static override getControl(_formBuilder: FormBuilder, _item: ModelItem): AbstractControl {
-    return new FormArray<AbstractControl>([]);
+    return new ModelFormArray();
   }
 
   override _hasDisplayOnlyChildren = true;

@@ -25,7 +25,7 @@ import { OptgroupAriaDirective } from '../../choice/select/optgroup-aria.directi
 import { allChosen, mirrorDisabled, pickerValue, sameEntry } from '../../choice/select/select-options';
 import { ListProxyLayoutComponentBase } from '../base/list-proxy-layout-component-base';
 import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
-import { safeStyles } from '../base/safe-style';
+import { safeStyleRecord } from '../../../../core/security/style-rules';
 import { DynamicselectControl, type DynamicSelectView } from './dynamicselect.control';
 
 const absent = undefined as unknown as string;
@@ -119,7 +119,7 @@ export class DynamicselectLayoutComponent
     this.useItemTemplate = this.itemTemplate.length > 0;
     this.useValueTemplate = select.valueTemplate !== undefined;
     this.valueTemplate = select.valueTemplate ?? '';
-    this.extraStyle = safeStyles(select.extraStyle);
+    this.extraStyle = safeStyleRecord(select.extraStyle);
     this.loading.set(select.selectLoading$.value);
     this.subscriptions.add$(
       'records',

@@ -7,7 +7,7 @@ import {
   type Type,
   ViewChild,
 } from '@angular/core';
-import { type AbstractControl, FormArray } from '@angular/forms';
+import { type FormArray } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
 
 import type { CommentActionConfig } from '../../../../controls/comments/comment-actions';
@@ -24,6 +24,7 @@ import {
 } from '../../../engine';
 import { idsChanged, localThreadId, resolveCommentsSettings } from '../comments-settings';
 import { type CommentTemplates, resolveCommentTemplates } from '../comments-templates';
+import { ModelFormArray } from '../../../engine';
 
 type Rec = Record<string, any>;
 const DEBUG = 'component.common_comments';
@@ -76,7 +77,7 @@ export class CommonCommentsViewComponent extends ViewControllerBase {
   }
 
   override getControl(): FormArray {
-    return new FormArray<AbstractControl>([]);
+    return new ModelFormArray();
   }
   /** The root model holds no fields: a plain control over the empty list. */
   override createModel(control: unknown): void {

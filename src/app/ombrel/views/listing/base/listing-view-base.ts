@@ -21,6 +21,7 @@ import * as load from './listing-load';
 import { type ProcessedListing, takeRecords } from './listing-reply';
 import type { SortEntry } from './listing-request';
 import { readListingConfig } from './listing-config';
+import { ModelFormGroup } from '../../../engine';
 
 type Rec = Record<string, any>;
 
@@ -234,7 +235,7 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
   }
 
   override getControl(): FormGroup {
-    return this.formBuilder.group({});
+    return new ModelFormGroup();
   }
   override createModel(control: unknown): void {
     this.model = new OmbrelGroupControl(this.ombrel, 'root', control as FormGroup, '');

@@ -2,7 +2,7 @@ import { AsyncPipe, NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
 
 import { safeCssClass } from '../../../../core/messages/alert-options';
-import { isSafeStyle } from '../../../../core/common-library/pipes/safe-style.pipe';
+import { isSafeStyleText } from '../../../../core/security/style-rules';
 import { Utils } from '../../../../core/utils/utils';
 import { safeColor } from '../item/item-records';
 import { CARD_RENDERERS, rendererName, STACKED_DATE_FORMAT } from './grid-item-renderers';
@@ -156,7 +156,7 @@ export class GridItemComponent extends ListingItemBase {
   }
   /** A style text from data, when it loads nothing and runs nothing. */
   safeStyleOf(style: unknown): string | null {
-    return typeof style === 'string' && isSafeStyle(style) ? style : null;
+    return typeof style === 'string' && isSafeStyleText(style) ? style : null;
   }
   /** A colour value as one property: only a plain colour text. */
   colorOf(value: unknown): string | null {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { safeCssClass } from '../../../../core/messages/alert-options';
-import { isSafeStyle } from '../../../../core/common-library/pipes/safe-style.pipe';
+import { isSafeStyleText } from '../../../../core/security/style-rules';
 import { safeColor } from '../item/item-records';
 import { DEFAULT_ACCENT } from './category-tree';
 
@@ -111,7 +111,7 @@ export function styleOf(style: unknown): string | null {
     const property = name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
     if (!/^[a-z-]+$/.test(property) || (typeof value !== 'string' && typeof value !== 'number')) continue;
     const declaration = `${property}: ${String(value)}`;
-    if (isSafeStyle(declaration)) parts.push(declaration);
+    if (isSafeStyleText(declaration)) parts.push(declaration);
   }
   return parts.length ? parts.join('; ') : null;
 }

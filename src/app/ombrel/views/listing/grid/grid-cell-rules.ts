@@ -1,4 +1,5 @@
 import { Utils } from '../../../../core/utils/utils';
+import { safeStyleRecord } from '../../../../core/security/style-rules';
 
 type Rec = Record<string, any>;
 
@@ -10,15 +11,16 @@ const CLASS_TOKEN = /^[A-Za-z0-9_-]+$/;
 
 /**
  * Keeps the properties of a style record whose names are letters and dashes and whose values are
- * text or numbers; every other property is dropped with a console error. Styles are applied one
+ * text or numbers that pass the style check; every other property is dropped with a console error. Styles are applied one
  * property at a time by the grid, never joined into a style text.
  */
 export function validateCellClassStyles(styles: unknown): CellStyle {
   const clean: CellStyle = {};
   if (!styles || typeof styles !== 'object' || Array.isArray(styles)) return clean;
   for (const [name, value] of Object.entries(styles as Rec)) {
-    if ((typeof value === 'string' || typeof value === 'number') && PROPERTY_NAME.test(name)) {
-      clean[name] = value;
+    const checked = PROPERTY_NAME.test(name) ? safeStyleRecord({ [name]: value }) : {};
+    if (name in checked) {
+      clean[name] = value as string | number;
     } else {
       console.error(`[OMBREL] cellClassStyles: Invalid value provided for "${name}" property`, value);
     }
@@ -26,15 +28,9 @@ export function validateCellClassStyles(styles: unknown): CellStyle {
   return clean;
 }
 
-/** A style record from configuration made safe, without console noise (colours, dimming). */
+/** A style record from configuration through the one style check, without console noise (colours, dimming). */
 export function safeStyle(styles: unknown): CellStyle {
-  const clean: CellStyle = {};
-  if (!styles || typeof styles !== 'object' || Array.isArray(styles)) return clean;
-  for (const [name, value] of Object.entries(styles as Rec)) {
-    if ((typeof value === 'string' || typeof value === 'number') && PROPERTY_NAME.test(name))
-      clean[name] = value;
-  }
-  return clean;
+  return safeStyleRecord(styles);
 }
 
 /** A value made a list: absent, null and the empty text give an empty list. */
@@ -84,10 +80,8 @@ export function compareRule(operator: string, left: unknown, right: unknown): bo
   }
   switch (operator) {
     case '==':
-      // eslint-disable-next-line eqeqeq
       return l == r;
     case '!=':
-      // eslint-disable-next-line eqeqeq
       return l != r;
     case '===':
       return l === r;

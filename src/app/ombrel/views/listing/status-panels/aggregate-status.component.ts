@@ -12,7 +12,7 @@ type Rec = Record<string, any>;
   selector: 'aggregate-status-component',
   imports: [SafeHtmlPipe],
   template: `@if (html()) {
-    <span class="aggregate-status" [innerHTML]="html() | safeHTML"></span>
+    <span class="plv-markup aggregate-status" [innerHTML]="html() | safeHTML"></span>
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,7 +8,7 @@ import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pi
 @Component({
   selector: 'grid-header-report-header-html-renderer',
   imports: [SafeHtmlPipe],
-  template: `<span class="report-group-header" [innerHTML]="html | safeHTML"></span>`,
+  template: `<span class="plv-markup report-group-header" [innerHTML]="html | safeHTML"></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GridHeaderReportHtmlRendererComponent implements IHeaderGroupAngularComp {

@@ -9,8 +9,8 @@ import {
   type ReportActionEntry,
   runReportEntry,
   safeColor,
-  safeStyleRecord,
 } from './report-cell-actions';
+import { safeStyleRecord } from '../../../../core/security/style-rules';
 
 class ExternalPage {}
 class ConfiguredScreen {}

@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 
 import { hostPathUrl } from '../../../../core/http/server-path';
-import { isSafeStyle } from '../../../../core/common-library/pipes/safe-style.pipe';
+import { isSafeStyleText } from '../../../../core/security/style-rules';
 
 type Rec = Record<string, any>;
 
@@ -58,21 +58,7 @@ export function clickableIconClasses(name: unknown): string {
 /** A colour usable as one style value: no declarations, no loads. */
 export function safeColor(value: unknown): string | undefined {
   if (typeof value !== 'string' || !/^[#\w\s(),.%-]+$/.test(value)) return undefined;
-  return isSafeStyle(value) ? value : undefined;
-}
-
-/** A style record reduced to single properties whose values are safe style values. */
-export function safeStyleRecord(style: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!style || typeof style !== 'object' || Array.isArray(style)) return out;
-  for (const [key, value] of Object.entries(style as Rec)) {
-    if (!/^-?[A-Za-z][\w-]*$/.test(key)) continue;
-    if (typeof value !== 'string' && typeof value !== 'number') continue;
-    const text = String(value);
-    if (/[;{}<>]/.test(text) || !isSafeStyle(text)) continue;
-    out[key] = text;
-  }
-  return out;
+  return isSafeStyleText(value) ? value : undefined;
 }
 
 /** An app route from data: no scheme, no "//", no backslash, no control characters. */

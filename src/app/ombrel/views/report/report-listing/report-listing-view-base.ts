@@ -11,7 +11,7 @@ import {
   SavedFilterPreferenceHelper,
 } from '../../../engine';
 import type { ProcessedListing } from '../../listing/base/listing-reply';
-import { safeStyleRecord } from '../report-cells/report-cell-actions';
+import { safeStyleRecord } from '../../../../core/security/style-rules';
 import { ReportGridViewBase } from '../report-grid/report-grid-view-base';
 import { ReportDisplayType } from '../report-grid/report-print';
 import { downloadThroughLink, exportedFile } from './report-download';
