@@ -1,6 +1,7 @@
 import { Directive, type ElementRef, inject, type OnDestroy, type Type, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
+import { injectModalHost } from '../windows/ombrel-modal-host';
 import { BehaviorSubject, type Observable, of } from 'rxjs';
 
 import { PageStatus } from '../../../core/common-library/page-status';
@@ -57,7 +58,8 @@ export abstract class ViewControllerBase implements OnDestroy {
   readonly env = inject(EnvironmentService);
   readonly http = inject(HttpService);
   readonly cms = inject(ClientMessageService);
-  readonly modalCtrl = inject(ModalController);
+  /** The engine's modal host: every modal it opens closes on Escape. */
+  readonly modalCtrl = injectModalHost();
   readonly popoverCtrl = inject(PopoverController);
   readonly router = inject(Router);
   readonly aes = inject(AppEventsService);
