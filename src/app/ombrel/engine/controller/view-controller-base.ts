@@ -36,6 +36,7 @@ import {
 } from './controller-config';
 import * as actions from './view-actions';
 import * as savePrint from './view-save-print';
+import { SCREEN_HEADING_LEVEL } from '../../../core/common-library/screen-heading-level';
 
 type Rec = Record<string, any>;
 export interface LoadResult {
@@ -61,6 +62,8 @@ export abstract class ViewControllerBase implements OnDestroy {
   /** The engine's modal host: every modal it opens closes on Escape. */
   readonly modalCtrl = injectModalHost();
   readonly popoverCtrl = inject(PopoverController);
+  /** The level of the screen's title: 1 as the page's main content, lower inside a headed section. */
+  readonly screenHeadingLevel = inject(SCREEN_HEADING_LEVEL);
   readonly router = inject(Router);
   readonly aes = inject(AppEventsService);
 
