@@ -71,8 +71,8 @@ const flag = (value: unknown, fallback: boolean) => (value === undefined ? fallb
 export abstract class FormViewControllerBase extends ViewControllerBase implements FormViewHost {
   readonly formBuilder = inject(FormBuilder);
   readonly cdr = inject(ChangeDetectorRef);
-  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly hostInjector = inject(Injector);
+  protected readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly hostInjector = inject(Injector);
   readonly recordNavigation = inject(RecordNavigationService);
 
   title = '';
