@@ -81,6 +81,11 @@ export class TileModuleComponent extends SiteModuleBase {
     return !!this.clickAction && !this.hasItemActions;
   }
 
+  /** Enter on the tile runs its action while the tile is the button (a handler answering false would cancel the key). */
+  onTileEnter(): void {
+    if (this.tileIsButton) void this.onTileClicked();
+  }
+
   hasValue(item: TileItem): boolean {
     return item.value !== undefined && item.value !== null;
   }
