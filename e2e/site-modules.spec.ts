@@ -131,8 +131,10 @@ test.describe('site modules', () => {
     await expect(tile.locator('.primary-items .label').first()).toHaveCSS('text-transform', 'uppercase');
     await expect(tile.locator('.secondary-items .value')).toHaveText('<img src=x onerror=window.__xss=1>');
     await expect(tile.locator('tile-module')).toHaveCSS('--icon-opacity', '0.3');
-    // The tile's action is reached with the keyboard too.
-    await tile.locator('.tile-content').focus();
+    // The tile's action is reached with the keyboard too: its values are buttons of their own, so
+    // the tile is no button around them and its action has a button beside them.
+    await expect(tile.locator('.tile-content')).not.toHaveAttribute('role', 'button');
+    await tile.getByRole('button', { name: /^Open / }).focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-toast')).toContainText('Tile event from tile');
     const bubbles = site.cellsOf('bubbles').first();

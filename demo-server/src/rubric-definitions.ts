@@ -28,6 +28,46 @@ const RUBRIC_FIELD_TYPES = new Set(['rubric-take', 'rubric-summary']);
 type SavedDefinitions = Map<string, Map<string, Values>>;
 
 const runOf = (params: Values): string => (typeof params['run'] === 'string' ? params['run'] : '');
+/** The kitchen sink's record whose editor holds the definition of rubric 42. */
+const SINK_LOAD_FILE = 'execute/form/demo/fields/load.json';
+
+/** A definition's stored keys, without the editor's own working keys on ratings (`idNum`). */
+function storedKeys(value: unknown): Values {
+  const kept: Values = {};
+  if (!isRecord(value)) return kept;
+  for (const key of DEFINITION_KEYS) {
+    if (value[key] === undefined) continue;
+    kept[key] =
+      key === 'grades' && Array.isArray(value[key])
+        ? (value[key] as unknown[]).map((grade) => {
+            if (!isRecord(grade)) return grade;
+            const { idNum: _idNum, ...rest } = grade;
+            return rest;
+          })
+        : value[key];
+  }
+  return kept;
+}
+
+/**
+ * Whether a save sends back the definition that was shown: the same stored keys (the id beside
+ * them does not count, and the HTML flag only when both give it: the editor always writes it).
+ */
+export function sameDefinition(sent: unknown, shown: unknown): boolean {
+  const a = storedKeys(sent);
+  const b = storedKeys(shown);
+  if (a['html_editing_enabled'] === undefined || b['html_editing_enabled'] === undefined) {
+    delete a['html_editing_enabled'];
+    delete b['html_editing_enabled'];
+  }
+  const text = (value: Values) =>
+    JSON.stringify(value, (_key, inner: unknown) =>
+      isRecord(inner) && !Array.isArray(inner)
+        ? Object.fromEntries(Object.entries(inner).sort(([x], [y]) => x.localeCompare(y)))
+        : inner,
+    );
+  return text(a) === text(b);
+}
 
 /** Why a definition cannot be stored, or undefined when it can. */
 export function definitionProblem(value: unknown): string | undefined {
@@ -73,9 +113,23 @@ export function rubricDefinitions(ctx: DemoContext) {
   };
 }
 
-/** The kitchen sink's load and save: its rubric editor reads and writes rubric 42's definition. */
+/**
+ * The kitchen sink's load and save: its rubric editor reads and writes rubric 42's definition. A save
+ * that sends back the definition the record showed (the editor untouched) stores nothing, so that
+ * the grading keeps drawing the rubric it was graded on.
+ */
 export function rubricExecuteCases(ctx: DemoContext): ComputedCases {
   const store = rubricDefinitions(ctx);
+  /** The definition the record's editor showed in a run: the one saved there, else the record's own. */
+  const shown = (run: string): unknown => {
+    const saved = store.saved(run, SINK_RUBRIC_ID);
+    if (saved) return saved;
+    const cases = ctx.readFixture<{ cases: { when?: Values; reply: Values }[] }>(SINK_LOAD_FILE).cases;
+    const record = cases.find((entry) => entry.when?.['id'] === '1')?.reply['data'];
+    return isRecord(record) && isRecord(record['rubrics'])
+      ? record['rubrics']['rubric_definition']
+      : undefined;
+  };
   return {
     rubricSinkLoad: (params, _received, template = { success: true }) => {
       const reply = structuredClone(template);
@@ -91,6 +145,10 @@ export function rubricExecuteCases(ctx: DemoContext): ComputedCases {
     },
     rubricSinkSave: (params, _received, template = { success: true }) => {
       const rubrics = params['rubrics'];
+      const definition = isRecord(rubrics) ? rubrics['rubric_definition'] : undefined;
+      if (definition !== undefined && sameDefinition(definition, shown(runOf(params)))) {
+        return structuredClone(template);
+      }
       if (isRecord(rubrics) && rubrics['rubric_definition'] !== undefined) {
         const refused = store.save(runOf(params), SINK_RUBRIC_ID, rubrics['rubric_definition']);
         if (refused) return { success: false, msg: refused };

@@ -68,6 +68,8 @@ export interface PreparedGrid<TData> {
  */
 export class GridLayer<TData extends object> implements GridShapingHost {
   shaper: RowShaper<object> = new RowShaper<object>({ kind: 'flat' }, undefined);
+  /** Which records the group rows count (all without it). */
+  countedRow: ((data: object) => boolean) | undefined;
   tree = false;
   statusBar: StatusBarDef | null = null;
   sideBar: SideBarState | null = null;
@@ -415,6 +417,7 @@ export class GridLayer<TData extends object> implements GridShapingHost {
     const ownRowId = this.given.getRowId;
     const rowId = ownRowId ? (data: object) => ownRowId({ data } as never) : undefined;
     this.shaper = new RowShaper<object>(spec, rowId, Number(this.paid['groupDefaultExpanded'] ?? 0));
+    this.shaper.counted = this.countedRow;
   }
 
   /** A column for the free grid: paid keys off, the layer's components in place of paid names. */

@@ -159,6 +159,11 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   @Input() context: unknown;
   @Input() components: Record<string, unknown> | undefined;
   @Input() gridOptions: GridOptions<TData> | null | undefined;
+  /** Which rows a group's count takes in (every row without it); rows the screen adds itself may not. */
+  @Input() set countedRow(counted: ((data: TData) => boolean) | undefined) {
+    this.layer.countedRow = counted as ((data: object) => boolean) | undefined;
+    this.layer.shaper.counted = this.layer.countedRow;
+  }
 
   @ViewChild(QdlGridStatusBarComponent) set statusBar(bar: QdlGridStatusBarComponent | undefined) {
     this.layer.statusPanel = (key) => bar?.panel(key);

@@ -30,6 +30,15 @@ describe('rubric grade columns', () => {
     expect(gradeNumber(id)).toBe(number);
   });
 
+  it.each([
+    ['plain text', { grade_name: 'High' }, 'High'],
+    ['markup', { grade_name: '<img src=x alt="" onerror=window.__xss=1>High' }, 'High'],
+    ['bold markup from the title', { title: '<b>Very</b> good' }, 'Very good'],
+    ['an entity', { grade_name: 'Fair &amp; square' }, 'Fair & square'],
+  ])('names a rating in %s by its text', (_name, definition, label) => {
+    expect(processGrades([definition], {})[0].label).toBe(label);
+  });
+
   it('numbers grades without id by position and adds the not-applicable column only when none is', () => {
     const built = processGrades([{ id: 'grade-1', grade_name: 'One' }, { title: 'Two' }], {
       not_applicable: true,

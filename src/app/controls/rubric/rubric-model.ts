@@ -1,3 +1,4 @@
+import { stripHtmlTags } from '../../core/utils/html-and-binary';
 import { isPlainRecord } from '../../core/utils/records';
 import {
   NOT_APPLICABLE_ID,
@@ -66,6 +67,7 @@ export function processGrades(definitions: unknown, options: RubricOptions): Rub
       omitCriteria: [],
     });
   }
+  for (const grade of grades) grade.label = stripHtmlTags(grade.name || grade.content).trim();
   return grades;
 }
 

@@ -81,6 +81,8 @@ export interface RubricGrade {
   idNum: number;
   content: string;
   name: string;
+  /** The rating's name as plain text (its markup read, not spelled out): the choice's accessible name. */
+  label?: string;
   requireComments: boolean;
   value: number | undefined;
   color: string | undefined;

@@ -32,11 +32,20 @@ const BOUND_FORMATS = ['HH:mm:ss', 'HH:mm'];
 export const readTime = (value: string): QdlDateTime =>
   QdlDateTime.create(value, [...TIME_READ_FORMATS], true);
 
-/** A typed time in the value form; empty stays empty, unreadable becomes the invalid-date text. */
+/**
+ * A typed or stored time in the value form. Empty stays empty, and a text that is not a time stays
+ * as it was written (the time check reports it), so that no stored value is lost to a reading.
+ */
 export function formatTime(value: unknown): string {
   if (value === '' || value === null || value === undefined) return '';
-  return readTime(String(value)).format(TIME_VALUE_FORMAT);
+  const text = String(value);
+  const time = readTime(text);
+  return time.isValid() ? time.format(TIME_VALUE_FORMAT) : text;
 }
+
+/** Whether a value is empty or a time the read formats take. */
+export const isTimeOrEmpty = (value: unknown): boolean =>
+  value === '' || value === null || value === undefined || readTime(String(value)).isValid();
 
 /** A list bound as a time of today: the time part of an ISO date-time, without its zone; 24:00 ends the day. */
 export function readBound(bound: string): QdlDateTime {

@@ -21,8 +21,12 @@ describe('time normalising', () => {
     ['9:30', '9:30 AM'],
     ['12:05 am', '12:05 AM'],
     ['14:45:10', '2:45 PM'],
-    ['9', 'Invalid Date'],
-    ['25:00', 'Invalid Date'],
+    ['9', '9'],
+    ['25:00', '25:00'],
+    ['25:99', '25:99'],
+    [930, '930'],
+    ['abc', 'abc'],
+    ['x'.repeat(300), 'x'.repeat(300)],
     ['', ''],
   ])('%j becomes %j', (typed, time) => {
     expect(formatTime(typed)).toBe(time);
@@ -112,10 +116,26 @@ describe('TimePickerComponent', () => {
     expect(host.changes).toEqual([]);
   });
 
-  it('reports an unreadable time as invalid', () => {
+  it.each(['9', 'abc', '25:99'])('keeps the typed %j as typed and reports it as no time', (typed) => {
     const { host, picker } = setUp(FormsHostComponent);
-    picker.onTextChange(typedEvent('9'));
-    expect(host.control.value).toBe('Invalid Date');
+    picker.onTextChange(typedEvent(typed));
+    expect(host.control.value).toBe(typed);
+    expect(picker.selectTimeValue).toBe(typed);
+    expect(host.control.errors).toEqual({ time: true });
+  });
+
+  it.each<[string, unknown]>([
+    ['an hour past the day', '25:99'],
+    ['a number', 930],
+    ['a long text', 'y'.repeat(200)],
+  ])('leaves a stored value that is no time (%s) as it came until it is edited', (_name, stored) => {
+    const { host, picker } = setUp(FormsHostComponent);
+    host.control.setValue(stored as string);
+    expect(host.control.value).toBe(stored);
+    expect(host.control.errors).toBeNull();
+    expect(host.changes).toEqual([]);
+    picker.onTextChange(typedEvent('later'));
+    expect(host.control.value).toBe('later');
     expect(host.control.errors).toEqual({ time: true });
   });
 

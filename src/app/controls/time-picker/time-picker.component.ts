@@ -26,7 +26,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule, IonSelect } from '@ionic/angular';
 
-import { buildTimes, formatTime, TIME_PATTERN } from './time-format';
+import { buildTimes, formatTime, isTimeOrEmpty, TIME_PATTERN } from './time-format';
 
 /** The checked entry of the open list is scrolled into view this long after it opens. */
 const SCROLL_DELAY = 400;
@@ -102,7 +102,9 @@ export class TimePickerComponent implements ControlValueAccessor, Validator, OnI
   writeValue(value: string | null): void {
     const time = formatTime(value);
     this.selectTimeValue = time;
-    if (this.control && this.control.value !== time) this.control.setValue(time, { emitEvent: false });
+    // A value that is not a time stays in the control as it came (a number stays a number).
+    const kept = isTimeOrEmpty(value) ? time : value;
+    if (this.control && this.control.value !== kept) this.control.setValue(kept, { emitEvent: false });
     this.changeDetector.markForCheck();
   }
 
@@ -120,9 +122,8 @@ export class TimePickerComponent implements ControlValueAccessor, Validator, OnI
   }
 
   validate(control: AbstractControl): ValidationErrors | null {
-    const value = control.value;
-    if (value === '' || value === null || value === undefined) return null;
-    return TIME_PATTERN.test(String(value)) ? null : { time: true };
+    // Typed text that is no time is reported; a stored one stays as loaded, and valid, until edited.
+    return control.pristine || isTimeOrEmpty(control.value) ? null : { time: true };
   }
 
   // Changes
@@ -131,14 +132,17 @@ export class TimePickerComponent implements ControlValueAccessor, Validator, OnI
   setValue(value: string | null): void {
     if (this.disabled) return;
     // When the forms module binds this same control here, its callback sets it: once.
-    if (!this.boundByForms()) this.control.setValue(value);
+    if (!this.boundByForms()) {
+      this.control.markAsDirty();
+      this.control.setValue(value);
+    }
     this.onChange(value);
     this.change.emit(this.control.value);
     this.onTouched();
     this.control.updateValueAndValidity({ emitEvent: false });
   }
 
-  /** The typed text, normalised; the field then shows the normalised time. */
+  /** The typed text, normalised when it is a time (else kept as typed); the field then shows it. */
   onTextChange(event: Event): void {
     if (this.disabled) return;
     const input = event.target as HTMLIonInputElement | null;

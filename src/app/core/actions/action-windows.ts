@@ -5,6 +5,7 @@ import type { QdlActionHost } from './action-navigation';
 import { swallow } from './action-swallow';
 import type { QdlActionRecord, QdlRouteData } from './qdl-action-record';
 import type { QdlActionResult } from './qdl-action-result';
+import { closeOnEscape, type EscapableOverlay } from '../focus/close-on-escape';
 
 /** What a window needs of the control kit's modal and popover controllers. */
 export interface WindowHost {
@@ -76,6 +77,8 @@ export async function showWindow(
         ? { htmlAttributes: { role: 'dialog', 'aria-label': windowName(action, routeData) } }
         : {}),
     });
+    // A modal that a click beside it must not close still closes on Escape, as its cancel would.
+    if (!isPopover && !action.modalBackdropDismiss) closeOnEscape(opened as unknown as EscapableOverlay);
     await opened.present();
     const dismissal = await opened.onDidDismiss();
     const data = dismissal?.data;

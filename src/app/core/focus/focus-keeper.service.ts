@@ -79,7 +79,12 @@ export class FocusKeeper implements OnDestroy {
 
   /** The visible main heading of the page now shown, outside the overlays. */
   mainHeading(): HTMLElement | undefined {
-    const headings = [...this.doc.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')];
+    // A screen titled inside a headed section keeps its h1 at a lower level.
+    const headings = [
+      ...this.doc.querySelectorAll<HTMLElement>(
+        'h1:not([aria-level]), h1[aria-level="1"], [role="heading"][aria-level="1"]',
+      ),
+    ];
     return headings.find((heading) => !heading.closest(OVERLAYS) && isShown(heading));
   }
 

@@ -163,14 +163,16 @@ describe('ClientMessageService', () => {
       expect(await answer(close)).toBe(expected);
     });
 
-    it('is not closed by the backdrop or by Escape', async () => {
+    it('is not closed by the backdrop, and Escape answers it as its cancel', async () => {
       const alert = await cms.showConfirm('Delete?', 'Delete the record?');
       (alert.querySelector('ion-backdrop') as HTMLElement).click();
-      alert.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       await new Promise((resolve) => setTimeout(resolve, 20));
-
       expect(alert.isConnected).toBe(true);
       expect(alert.backdropDismiss).toBe(false);
+
+      alert.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      const { role } = await alert.onDidDismiss();
+      expect(role).toBe('cancel');
     });
 
     it('gives roles from name, proceed or cancel, and calls button handlers', async () => {

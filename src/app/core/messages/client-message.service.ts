@@ -13,6 +13,7 @@ import { filter } from 'rxjs';
 import { sanitizeHtmlWhenReady } from '../security/html-sanitizer';
 import { MAX_MESSAGE_LENGTH, readableText, safeAlertInputs, safeCssClass } from './alert-options';
 import { StatusAnnouncer } from './status-announcer';
+import { closeOnEscape } from '../focus/close-on-escape';
 
 /** A button of a confirmation as callers give it. */
 export interface ConfirmationButton {
@@ -178,6 +179,8 @@ export class ClientMessageService {
     // Enter is wired before the alert opens: a box filled while the alert is still opening
     // submits all the same.
     if (inputs?.length === 1) submitOnEnter(alert, buttons);
+    // A click beside the question does not answer it, but Escape does, as its cancel would.
+    closeOnEscape(alert);
     await alert.present();
     focusableWhenScrolling(alert);
     if (inputs?.length) alert.querySelector<HTMLElement>('.alert-input')?.focus();

@@ -32,6 +32,7 @@ export { OmbrelPageComponent } from './pages/ombrel-page.component';
 export { ombrelBuilderRoutes } from './pages/ombrel-builder-routes';
 export { OmbrelRoutingModule } from './pages/ombrel-routing.module';
 export { OmbrelModalPageComponent } from './windows/ombrel-modal-page.component';
+export { injectModalHost, OmbrelModalHost } from './windows/ombrel-modal-host';
 export { OmbrelFilterModalPageComponent } from './windows/ombrel-filter-modal-page.component';
 export { OmbrelPopoverPageComponent } from './windows/ombrel-popover-page.component';
 export { DataModalPageComponent } from './windows/data-modal-page.component';

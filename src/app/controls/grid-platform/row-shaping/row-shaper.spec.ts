@@ -90,6 +90,23 @@ describe('RowShaper', () => {
     expect(shown(shaper, all)).toEqual(['a', 'filler:c', 'd']);
   });
 
+  it('counts only the records it is told to count, filtered or not', () => {
+    const rows: (Row & { summary?: boolean })[] = [...people, { id: 's1', team: 'red', summary: true }];
+    const shaper = new RowShaper<Row & { summary?: boolean }>(
+      { kind: 'groups', fields: ['team'] },
+      (r) => r.id,
+    );
+    shaper.counted = (row) => !row.summary;
+    const all = shaper.build(rows);
+    const red = all.find((row) => rowKind({ data: row }) === 'group' && (row as LayerRow).key === 'red')!;
+    expect([shaper.leafCount(red), shaper.facade(red as LayerRow).allChildrenCount]).toEqual([3, 3]);
+    const passed = all.filter(
+      (row) => rowKind({ data: row }) !== 'data' || ['p1', 's1'].includes((row as Row).id),
+    );
+    shaper.filterRows(passed.map((data) => ({ data })));
+    expect(shaper.leafCount(red)).toBe(1);
+  });
+
   it('keeps a detail row under its master after a sort, and removes it', () => {
     const rows: Row[] = [{ id: 'm1' }, { id: 'm2' }, { id: 'm3' }];
     const shaper = new RowShaper<Row>({ kind: 'flat' }, (r) => r.id);

@@ -35,6 +35,8 @@ export class RowShaper<TData extends object> {
   private nextAutoId = 0;
   /** While the grid's filters are on: the records below each parent that passed them. */
   private passedBelow: Map<ShapeNode, number> | null = null;
+  /** Which of the caller's records a parent counts (all without it): a grid's own summary rows are not. */
+  counted: ((data: TData) => boolean) | undefined;
 
   constructor(
     private readonly spec: ShapeSpec<TData>,
@@ -169,6 +171,10 @@ export class RowShaper<TData extends object> {
     }
     const below = new Map<ShapeNode, number>();
     for (const node of passing) {
+      if (!this.counts(node)) {
+        for (let up = node.parent; up && up.id !== ROOT; up = up.parent) below.set(up, below.get(up) ?? 0);
+        continue;
+      }
       for (let up = node.parent; up && up.id !== ROOT; up = up.parent)
         below.set(up, (below.get(up) ?? 0) + 1);
     }
@@ -392,10 +398,14 @@ export class RowShaper<TData extends object> {
     return node;
   }
 
+  private counts(node: ShapeNode): boolean {
+    return !(node.row instanceof LayerRow) && (!this.counted || this.counted(node.row as TData));
+  }
+
   private countLeaves(node: ShapeNode): number {
     let count = 0;
     for (const child of node.children) {
-      if (!(child.row instanceof LayerRow)) count++;
+      if (this.counts(child)) count++;
       count += this.countLeaves(child);
     }
     node.leafCount = count;

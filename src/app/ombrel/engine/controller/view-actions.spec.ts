@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 
 import { resetDemo } from '../../../core/http/testing/http-test-bed';
 import { executeBodies, mountActionScreen } from '../actions/testing/action-screen';
@@ -255,7 +257,8 @@ describe("the follow-up of a window's record", () => {
       },
     });
     const opened = { present: async () => undefined, onDidDismiss: async () => ({ data: record }) };
-    const controller = target === 'popover' ? view.popoverCtrl : view.modalCtrl;
+    // A configured action's window is opened by the action engine on the kit's own controller.
+    const controller = target === 'popover' ? view.popoverCtrl : TestBed.inject(ModalController);
     vi.spyOn(controller, 'create').mockResolvedValue(opened as never);
     const run$ = vi.spyOn(view, 'doAction');
 

@@ -1,6 +1,7 @@
 import { Directive, type ElementRef, inject, type OnDestroy, type Type, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
+import { injectModalHost } from '../windows/ombrel-modal-host';
 import { BehaviorSubject, type Observable, of } from 'rxjs';
 
 import { PageStatus } from '../../../core/common-library/page-status';
@@ -35,6 +36,7 @@ import {
 } from './controller-config';
 import * as actions from './view-actions';
 import * as savePrint from './view-save-print';
+import { SCREEN_HEADING_LEVEL } from '../../../core/common-library/screen-heading-level';
 
 type Rec = Record<string, any>;
 export interface LoadResult {
@@ -57,8 +59,11 @@ export abstract class ViewControllerBase implements OnDestroy {
   readonly env = inject(EnvironmentService);
   readonly http = inject(HttpService);
   readonly cms = inject(ClientMessageService);
-  readonly modalCtrl = inject(ModalController);
+  /** The engine's modal host: every modal it opens closes on Escape. */
+  readonly modalCtrl = injectModalHost();
   readonly popoverCtrl = inject(PopoverController);
+  /** The level of the screen's title: 1 as the page's main content, lower inside a headed section. */
+  readonly screenHeadingLevel = inject(SCREEN_HEADING_LEVEL);
   readonly router = inject(Router);
   readonly aes = inject(AppEventsService);
 

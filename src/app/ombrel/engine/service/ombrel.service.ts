@@ -1,6 +1,6 @@
 import { EnvironmentInjector, ErrorHandler, inject, Injectable, type TemplateRef } from '@angular/core';
+import { injectModalHost } from '../windows/ombrel-modal-host';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, map, type Observable, Subject } from 'rxjs';
 
 import type { ActionDataSource } from '../../../core/actions/action-data-source';
@@ -52,7 +52,8 @@ export interface FrameworkTemplate {
 export class OmbrelService {
   readonly common = inject(CommonService);
   readonly cms = inject(ClientMessageService);
-  readonly modalCtrl = inject(ModalController);
+  /** The engine's modal host: every modal it opens closes on Escape. */
+  readonly modalCtrl = injectModalHost();
   private readonly _env = inject(EnvironmentService);
   private readonly _http = inject(HttpService);
   readonly offline = inject(OfflineService);

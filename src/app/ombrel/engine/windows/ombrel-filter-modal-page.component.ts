@@ -7,7 +7,8 @@ import {
   type OnDestroy,
   ViewChild,
 } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
+import { injectModalHost } from './ombrel-modal-host';
 
 import { PreferencesMenuComponent } from '../../../controls/preferences-menu/preferences-menu.component';
 import { PreferencesService } from '../../../core/preferences/preferences.service';
@@ -35,7 +36,7 @@ type Rec = Record<string, any>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OmbrelFilterModalPageComponent implements OnDestroy {
-  readonly modalCtrl = inject(ModalController);
+  readonly modalCtrl = injectModalHost();
   readonly preferences = inject(PreferencesService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly subscriptions = new SubscriptionManager();

@@ -1,6 +1,7 @@
 import { AsyncPipe, NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, type Type } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
+import { injectModalHost } from './ombrel-modal-host';
 
 import { PreferencesMenuComponent } from '../../../controls/preferences-menu/preferences-menu.component';
 import { PreferencesService } from '../../../core/preferences/preferences.service';
@@ -32,7 +33,7 @@ type Rec = Record<string, any>;
   host: { '[class.hide-left]': 'hideLeft', '[class.rounded-border]': 'roundedBorder' },
 })
 export class OmbrelModalPageComponent extends OmbrelWindowBase {
-  readonly modalCtrl = inject(ModalController);
+  readonly modalCtrl = injectModalHost();
   readonly preferences = inject(PreferencesService);
   protected get windowController() {
     return this.modalCtrl;

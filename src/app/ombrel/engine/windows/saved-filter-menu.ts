@@ -1,11 +1,11 @@
 import type { Type } from '@angular/core';
-import type { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import type { PreferencesService } from '../../../core/preferences/preferences.service';
 import { asRecord } from '../../../core/utils/records';
 import type { OmbrelApi } from '../api/ombrel-api';
 import { ViewControllerBase } from '../controller/view-controller-base';
+import type { OmbrelModalHost } from './ombrel-modal-host';
 import { SavedFilterPreferenceHelper } from '../preferences/saved-filter-preference-helper';
 
 export const DEFAULT_FILTER_NAME = '___default___';
@@ -14,7 +14,7 @@ export const DEFAULT_FILTER_NAME = '___default___';
 export interface SavedFilterMenuHost {
   preferenceHelper: SavedFilterPreferenceHelper | undefined;
   api: OmbrelApi | undefined;
-  modalCtrl: ModalController;
+  modalCtrl: OmbrelModalHost;
   preferences: PreferencesService;
   /** The modal host class, for the nested windows. */
   modalComponent: Type<unknown>;

@@ -7,6 +7,9 @@ import type { FormViewControllerBase } from './form-view-controller-base';
 
 export const SAVE_FAILURE_TEXT = 'An unexpected error occurred while saving the form.';
 
+/** The answer of a save refused because fields fail their checks. */
+export const FORM_INVALID = 'form invalid';
+
 type Rec = Record<string, unknown>;
 
 /** The form has a close button to close with. */
@@ -23,7 +26,7 @@ export async function submitForm(
   options: Rec,
   engineSave: () => Promise<LoadResult>,
 ): Promise<LoadResult> {
-  if (view.hasErrors && !view.allowSubmitWhenInvalid) return { success: false, response: 'form invalid' };
+  if (view.hasErrors && !view.allowSubmitWhenInvalid) return { success: false, response: FORM_INVALID };
   let result: LoadResult;
   try {
     result = await engineSave();
@@ -59,6 +62,11 @@ export async function submitButtonPress(view: FormViewControllerBase, options: R
   const result = await view.submit(options);
   if (!isRecord(result) || result.success !== true) {
     const response = isRecord(result) && 'response' in result ? result.response : result;
+    // Fields that fail their checks: the form's own list says which, never the unexpected-error text.
+    if (response === FORM_INVALID) {
+      view.revealErrors();
+      return result;
+    }
     const text = saveErrorText(view, response);
     if (text !== undefined) {
       const cssClass = isRecord(response) && response['cssClass'] ? String(response['cssClass']) : undefined;

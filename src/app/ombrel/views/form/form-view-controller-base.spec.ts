@@ -157,7 +157,16 @@ describe('the save of a form', () => {
     await until(() => mounted.view.hasErrors);
     expect(await mounted.view.submit()).toEqual({ success: false, response: 'form invalid' });
     await mounted.view.onSubmitButtonPress();
-    expect(messages.showError).toHaveBeenCalledWith('Error', SAVE_FAILURE_TEXT, undefined);
+    // The form's own list names the fields to mend, and takes the focus; no unexpected-error text.
+    expect(messages.showError).not.toHaveBeenCalled();
+    expect(mounted.view.showErrors).toBe(true);
+    await mounted.settle();
+    const heading = mounted.element.querySelector<HTMLElement>('#omb-form-summary-heading')!;
+    expect(heading.textContent!.trim()).toBe(
+      'Please correct the following issues before submitting your form:',
+    );
+    expect(document.activeElement).toBe(heading);
+    expect(mounted.element.querySelector('.omb-form-summary li')!.textContent).toContain('Name');
     expect(await methods()).toEqual(['load']);
     const allowed = await form({ allowSubmitWhenInvalid: true });
     edit(allowed, '');

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectorRef, Directive, ElementRef, inject, Injector } from '@angular/core';
 import { FormBuilder, FormGroup, type AbstractControl } from '@angular/forms';
 import {
   BehaviorSubject,
@@ -40,6 +40,9 @@ import { ModelFormGroup } from '../../engine';
 
 type Rec = Record<string, unknown>;
 
+/** The heading of a form's list of fields to mend. */
+const FORM_ERRORS_HEADING = '.omb-form-summary h2, .form-error-list h2';
+
 /** The keys of a form's configuration that the form controller reads. */
 export interface FormViewConfiguration extends OmbrelScreenConfiguration {
   hideMode?: boolean;
@@ -69,6 +72,8 @@ const flag = (value: unknown, fallback: boolean) => (value === undefined ? fallb
 export abstract class FormViewControllerBase extends ViewControllerBase implements FormViewHost {
   readonly formBuilder = inject(FormBuilder);
   readonly cdr = inject(ChangeDetectorRef);
+  protected readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly hostInjector = inject(Injector);
   readonly recordNavigation = inject(RecordNavigationService);
 
   title = '';
@@ -245,6 +250,19 @@ export abstract class FormViewControllerBase extends ViewControllerBase implemen
 
   toggleShowErrors(): void {
     this.showErrors = !this.showErrors;
+  }
+
+  /**
+   * A save refused because fields fail their checks: the form's own list of what to mend opens, and
+   * the focus goes to its heading so that it is read out.
+   */
+  revealErrors(): void {
+    this.showErrors = true;
+    this.cdr.markForCheck();
+    afterNextRender(
+      () => this.hostElement.nativeElement.querySelector<HTMLElement>(FORM_ERRORS_HEADING)?.focus(),
+      { injector: this.hostInjector },
+    );
   }
 
   /** The state the button and confirmation rules read. */

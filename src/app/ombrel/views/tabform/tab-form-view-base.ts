@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   type ComponentRef,
   Directive,
   HostBinding,
@@ -32,6 +33,9 @@ import * as list from './tab-list';
 import { mergeCollected, processOmbrelSave, type SaveHost } from './tab-save';
 import { pressTabButton } from './tab-press';
 import * as steps from './tab-form-steps';
+
+/** The kit's windows and menus: focus inside one is the user's. */
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-menu';
 
 export { NO_VALID_TABS } from './tab-list';
 
@@ -287,7 +291,29 @@ export abstract class TabFormViewBase extends FormViewControllerBase {
     this.showLayout = true;
     await firstValueFrom(this._viewInit$.pipe(filter(Boolean)));
     if (this._isDestroyed) return { success: true, response: [] };
-    return this._openInitialTab();
+    const opened = this._openInitialTab();
+    this.focusTitleOnArrival();
+    return opened;
+  }
+
+  /**
+   * A form that is the page's main content takes the focus to its heading once drawn, unless the
+   * user already put it inside the form (or an overlay holds it), so that its title is read out.
+   */
+  private focusTitleOnArrival(): void {
+    if (this.screenHeadingLevel !== 1) return;
+    afterNextRender(
+      () => {
+        const host = this.hostElement.nativeElement;
+        const active = document.activeElement;
+        if (active && active !== document.body && (host.contains(active) || active.closest(OVERLAYS))) return;
+        const heading = host.querySelector<HTMLElement>('.tab-form-title');
+        if (!heading || !heading.getClientRects().length) return;
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus();
+      },
+      { injector: this.hostInjector },
+    );
   }
 
   _keepTabName(): string | undefined {

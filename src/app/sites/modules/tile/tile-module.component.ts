@@ -69,6 +69,23 @@ export class TileModuleComponent extends SiteModuleBase {
     return this.primaryItems.length > 0 || this.secondaryItems.length > 0;
   }
 
+  /** Whether a value of the tile has an action of its own: the tile itself is then no button around it. */
+  get hasItemActions(): boolean {
+    return [...this.primaryItems, ...this.secondaryItems].some(
+      (item) => !!item.action && this.hasValue(item),
+    );
+  }
+
+  /** Whether the whole tile is one button (it has an action, and no value inside is a button). */
+  get tileIsButton(): boolean {
+    return !!this.clickAction && !this.hasItemActions;
+  }
+
+  /** Enter on the tile runs its action while the tile is the button (a handler answering false would cancel the key). */
+  onTileEnter(): void {
+    if (this.tileIsButton) void this.onTileClicked();
+  }
+
   hasValue(item: TileItem): boolean {
     return item.value !== undefined && item.value !== null;
   }

@@ -39,7 +39,12 @@ export interface CardRecord {
   actionEnabled: boolean[];
   items: ModelItem[];
   label: string;
+  /** A loaded entry that is not a record: shown as text and collected as it came, with no fields. */
+  kept?: { value: unknown; text: string };
 }
+
+/** The text a card shows for a loaded entry that is not a record. */
+export const keptEntryText = (value: unknown): string => asText(value) || '(no value)';
 
 const whole = (value: unknown) => (typeof value === 'number' && value > 0 ? Math.floor(value) : 0);
 
@@ -133,14 +138,15 @@ export class CardListEditorControl extends OmbrelGroupControl {
       OmbrelGroupControl | undefined;
   }
 
-  /** Builds, populates and (once the tree is complete) completes one card's own models. */
-  createCard(cardId: string, data: unknown, collapsed: boolean): void {
+  /**
+   * Builds, populates and (once the tree is complete) completes one card's own models. A `kept`
+   * entry (loaded, not a record) gets no fields: its card shows it and collects it unchanged.
+   */
+  createCard(cardId: string, data: unknown, collapsed: boolean, kept?: { value: unknown }): void {
     const name = this.modelName(cardId);
-    const prepared = this.processCardItemsAndData(
-      cardId,
-      Utils.deepCopy(this.cardLayout) as ModelItem[],
-      data,
-    );
+    const prepared = kept
+      ? { items: [] as ModelItem[], data: {} }
+      : this.processCardItemsAndData(cardId, Utils.deepCopy(this.cardLayout) as ModelItem[], data);
     this.created += 1;
     const card = new OmbrelGroupControl(
       this._ombrel,
@@ -149,7 +155,9 @@ export class CardListEditorControl extends OmbrelGroupControl {
       `${this.cardLabel} ${this.created}`,
     );
     this.addChild(card);
-    if (this.hasItems && this.formBuilder) card.build(this.formBuilder, prepared.items, prepared.data);
+    if (this.hasItems && this.formBuilder && !kept) {
+      card.build(this.formBuilder, prepared.items, prepared.data);
+    }
     card.populateData(isRecord(prepared.data) ? prepared.data : {});
     if (this._modelComplete) card.complete();
     this.cards.push(cardId);
@@ -158,6 +166,7 @@ export class CardListEditorControl extends OmbrelGroupControl {
       actionEnabled: [],
       items: prefixedLayout(prepared.items, name),
       label: createdLabel(this.cardLabel, this.created, this.cardLabelField, prepared.data),
+      ...(kept ? { kept: { value: kept.value, text: keptEntryText(kept.value) } } : {}),
     };
   }
 
@@ -172,10 +181,12 @@ export class CardListEditorControl extends OmbrelGroupControl {
     this.created = 0;
   }
 
-  /** The cards of a value: one per element of a list; anything else none. */
+  /** The cards of a value: one per element of a list (kept as it came when not a record); else none. */
   generateCards(value: unknown): void {
-    for (const element of Array.isArray(value) ? value : [])
-      this.createCard(uuidv4(), element, this.autoCollapseCards);
+    for (const element of Array.isArray(value) ? value : []) {
+      const kept = isRecord(element) ? undefined : { value: element };
+      this.createCard(uuidv4(), element, this.autoCollapseCards, kept);
+    }
   }
 
   override populateData(value: unknown): void {
@@ -216,14 +227,17 @@ export class CardListEditorControl extends OmbrelGroupControl {
         this.cards = swapped(this.cards, at, to);
         break;
       }
-      case 'copy':
+      case 'copy': {
         if (this.atLimit) return;
+        const kept = this.cardProps[cardId].kept;
         this.createCard(
           uuidv4(),
           Utils.deepCopy(this.cardModel(cardId)?.control.value ?? {}),
           this.autoCollapseCards,
+          kept ? { value: Utils.deepCopy(kept.value) } : undefined,
         );
         break;
+      }
       case 'remove': {
         if (this.removalConfirmation?.enabled === true) {
           const cms = this._ombrel.controller?.cms;
@@ -272,10 +286,13 @@ export class CardListEditorControl extends OmbrelGroupControl {
     });
   }
 
-  /** The cards' form-group values in card order. */
+  /** The cards' form-group values in card order; a kept entry as it came. */
   override getData(display = false, _raw = false, _initial = false): unknown {
     if (!this._active || this._excludedFromData) return undefined;
-    const list = this.cards.map((cardId) => this.cardModel(cardId)?.control.value ?? {});
+    const list = this.cards.map((cardId) => {
+      const kept = this.cardProps[cardId]?.kept;
+      return kept ? kept.value : (this.cardModel(cardId)?.control.value ?? {});
+    });
     return display ? this.processModelDataWithDisplay(list, false) : list;
   }
 

@@ -84,6 +84,27 @@ describe('the card list model', () => {
     expect(model.control.valid).toBe(true);
   });
 
+  it.each<[string, unknown[]]>([
+    ['numbers and nothing', [1, 2, null]],
+    ['texts and lists', ['Ann', ['a', 'b']]],
+    ['records among others', [{ name: 'A' }, 7, { name: 'B' }]],
+  ])('saves entries that are not records, %s, back as loaded', async (_name, loaded) => {
+    const model = load({}, loaded);
+    expect(model.cards).toHaveLength(loaded.length);
+    expect([model.getData(), model.control.dirty]).toEqual([loaded, false]);
+    const kept = model.cards.filter((id) => model.cardProps[id].kept);
+    expect(kept.map((id) => model.cardProps[id].kept!.text)).toEqual(
+      loaded
+        .filter((entry) => typeof entry !== 'object' || entry === null || Array.isArray(entry))
+        .map((entry) =>
+          entry === null ? '(no value)' : Array.isArray(entry) ? JSON.stringify(entry) : String(entry),
+        ),
+    );
+    // Moved and copied, a kept entry stays as it came.
+    await model.execute('copy', model.cards[0]);
+    expect(model.getData()).toEqual([...loaded, loaded[0]]);
+  });
+
   it('renumbers by position with appendLabelNumber, and stops at maxCards', async () => {
     const model = load({ appendLabelNumber: true, maxCards: 3 }, [{ name: 'A' }, { name: 'B' }]);
     await model.execute('movedown', model.cards[0]);
@@ -130,6 +151,17 @@ describe('the card list', () => {
       card.classList.contains('collapsed'),
       card.querySelector('.card-layout')!.hasAttribute('inert'),
     ]).toEqual([true, true]);
+    await kitReady(field.element);
+  });
+
+  it('shows an entry that is not a record as text, with no fields', async () => {
+    setUpFields();
+    const field = await renderField(list(), [{ name: 'Ann' }, 42, null]);
+    expect(
+      Array.from(field.field!.querySelectorAll('.card-kept-value'), (e) => e.textContent!.trim()),
+    ).toEqual(['42', '(no value)']);
+    expect(field.field!.querySelectorAll('.card-layout ion-input')).toHaveLength(1);
+    expect(field.model!.getData()).toEqual([{ name: 'Ann' }, 42, null]);
     await kitReady(field.element);
   });
 });

@@ -12,6 +12,9 @@ import { rangeLimits, type RangeLimits } from './range-limits';
 /** What the kit's date-time picker may hand over: a date, maybe with a time (offsets and fractions cut). */
 const PICKED = /^(\d{4}-\d{2}-\d{2})(T\d{2}:\d{2}:\d{2})?/;
 
+/** How a button shows its side's date (as the kit would): Mar 2, 2026. */
+const SHOWN_FORMAT = 'MMM D, YYYY';
+
 /** Picker ids of this page: the kit's button finds its picker by a document-wide id. */
 let pickerCount = 0;
 
@@ -79,6 +82,13 @@ export class DaterangeLayoutComponent extends LayoutComponentBase {
 
   onToBlur(): void {
     this.commit('to');
+  }
+
+  /** A button's text: its side's date, or the placeholder while the side is unset (never today). */
+  sideText(shown: string | undefined, placeholder: string): string {
+    if (!shown) return placeholder;
+    const date = QdlDateTime.create(shown, PICKER_FORMAT, true);
+    return date.isValid() ? date.format(SHOWN_FORMAT) : placeholder;
   }
 
   /** Works out the dates each picker offers from the collected range and the field's limits. */

@@ -82,7 +82,11 @@ export class DaterangeControl extends OmbrelFormControl {
   }
 
   override populateData(value: unknown): void {
-    if (!isRangeRecord(value)) return;
+    if (!isRangeRecord(value)) {
+      // Not a range the pickers can show: kept as loaded, so that a save without an edit sends it back.
+      if (value !== undefined && value !== null) super.populateData(value);
+      return;
+    }
     this.setData(value);
     this.hadInitialValue = true;
     this.control.markAsPristine();

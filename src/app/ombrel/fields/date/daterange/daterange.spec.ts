@@ -3,7 +3,7 @@ import type { ModelItem } from '../../../engine';
 import { buildModels } from '../../testing/model-kit';
 import { renderField, setUpFields } from '../../testing/render-field';
 import { rangeError, type RangeRules } from './date-range.validator';
-import type { DaterangeControl } from './daterange.control';
+import { type DaterangeControl, isRangeRecord } from './daterange.control';
 import type { DaterangeLayoutComponent } from './daterange-layout.component';
 import { rangeLimits } from './range-limits';
 
@@ -88,14 +88,33 @@ describe('the date range field', () => {
 
   it.each([
     ['a range record', { from: '2026-03-01', to: '2026-03-04' }, { from: '2026-03-01', to: '2026-03-04' }],
-    ['a text', '2026-03-01 to 2026-03-04', ''],
+    ['a text', '2026-03-01 to 2026-03-04', '2026-03-01 to 2026-03-04'],
     ['nothing', undefined, ''],
-    ['one side only', { from: '2026-03-01' }, ''],
-    ['a list', ['2026-03-01', '2026-03-04'], ''],
-  ])('loading %s', (_name, value, expected) => {
+    ['one side only', { from: '2026-03-01' }, { from: '2026-03-01' }],
+    ['a list', ['2026-03-01', '2026-03-04'], ['2026-03-01', '2026-03-04']],
+  ])('loading %s keeps it to be saved back as loaded', (_name, value, expected) => {
     const model = buildModels([range()], { trip: value }).get('trip') as DaterangeControl;
     expect(model.control.value).toEqual(expected);
+    expect(model.getData()).toEqual(expected);
     expect(model.control.dirty).toBe(false);
+    expect(model.ombrelEmittedValue$.value).toEqual(isRangeRecord(value) ? value : {});
+  });
+
+  it.each([
+    ['nothing', {}, ['Start date', 'End date']],
+    ['a text', '2026-03-01 to 2026-03-04', ['Start date', 'End date']],
+    ['a range', { from: '2026-03-01', to: '2026-03-04' }, ['Mar 1, 2026', 'Mar 4, 2026']],
+  ])('shows placeholders, never today, while a side is unset: %s', async (_name, value, texts) => {
+    const field = await renderField(range(), value);
+    const shown = Array.from(field.field!.querySelectorAll('[slot="date-target"]')).map((e) => e.textContent);
+    expect(shown).toEqual(texts);
+    const component = field.model!.component as DaterangeLayoutComponent;
+    component.onFromChanged(new CustomEvent('ionChange', { detail: { value: '2026-03-07' } }));
+    component.onFromBlur();
+    await field.settle();
+    expect(field.field!.querySelector('[slot="date-target"]')!.textContent).toBe('Mar 7, 2026');
+    const kit = field.element.querySelectorAll('ion-datetime-button, ion-popover, ion-datetime');
+    await Promise.all(Array.from(kit).map((e) => (e as HTMLIonDatetimeElement).componentOnReady?.()));
   });
 
   it('reads day counts given as texts and reports required sides', () => {

@@ -55,6 +55,20 @@ describe('the time field', () => {
     expect(warn).toHaveBeenCalledTimes(bound === 'noon-ish' ? 1 : 0);
   });
 
+  it.each<[string, unknown, string]>([
+    ['an hour past the day', '25:99', '25:99'],
+    ['a number', 930, '930'],
+    ['a long text', 'late in the evening, after the ward round', 'late in the evening, after the ward round'],
+    ['a time', '9:05 AM', '9:05 AM'],
+  ])('shows a stored %s as it is and collects it unchanged', async (_name, stored, shown) => {
+    const field = await renderField(time(), stored);
+    expect(String((field.field!.querySelector('ion-input') as unknown as { value: unknown }).value)).toBe(
+      shown,
+    );
+    expect(field.model!.getData()).toBe(stored);
+    expect(field.model!.control.valid).toBe(true);
+  });
+
   it('lists only the times between its limits and reports letters as invalid', async () => {
     const field = await renderField(time({ minTime: '8:00', maxTime: '17:00' }), '');
     // The options are drawn once the list opens.
@@ -66,9 +80,11 @@ describe('the time field', () => {
     expect(options[options.length - 1]).toBe('5:00 PM');
     await document.querySelector<HTMLIonAlertElement>('ion-alert')?.dismiss();
     expect(kitInputLabel(field.field!.querySelector('ion-input')!)).toBe('Time');
-    field.model!.control.setValue('abc');
-    field.model!.control.markAsTouched();
+    const input = field.field!.querySelector('ion-input')! as unknown as { value: string } & HTMLElement;
+    input.value = 'abc';
+    input.dispatchEvent(new CustomEvent('ionChange'));
     await field.settle();
+    expect(field.model!.control.value).toBe('abc');
     expect(field.field!.querySelector('.feedback-msg')!.textContent).toBe('Time  is invalid');
   });
 });

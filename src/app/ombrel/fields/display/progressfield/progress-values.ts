@@ -15,7 +15,7 @@ export const TRANSPARENT = 'rgba(0,0,0,0)';
 
 /** What a progress field draws of its value. */
 export interface ProgressView {
-  /** The whole percentage, not clamped. */
+  /** The whole percentage, between 0 and 100 as the bar. */
   percent: number;
   /** The filled share of the bar, 0 to 100. */
   fill: number;
@@ -29,11 +29,22 @@ const numberOf = (value: unknown): number => {
   return typeof number === 'number' && Number.isFinite(number) ? number : 0;
 };
 
+const clamp = (number: number, low: number, high: number) => Math.min(high, Math.max(low, number));
+
+/**
+ * The counts of a record as shown: none below 0, and the part no more than a total that is set, so
+ * the text says what the bar shows.
+ */
+function countsOf(value: Record<string, unknown>): { part: number; total: number } {
+  const total = Math.max(0, numberOf(value['total']));
+  const part = Math.max(0, numberOf(value['value']));
+  return { part: total ? Math.min(part, total) : part, total };
+}
+
 /** The fraction shown: value / total for a record with a total, else a percentage. */
 function fractionOf(value: unknown): number {
   if (isRecord(value)) {
-    const total = numberOf(value['total']);
-    const part = numberOf(value['value']);
+    const { part, total } = countsOf(value);
     return total ? part / total : part / 100;
   }
   return numberOf(value) / 100;
@@ -54,16 +65,13 @@ export function thresholdColor(map: readonly ProgressThreshold[], percent: numbe
 
 /** The percentage, its text, the bar's fill and the colour of a progress value. */
 export function progressView(value: unknown, map: readonly ProgressThreshold[]): ProgressView {
-  const percent = Math.floor(fractionOf(value) * 100 + 1e-9);
-  const text = isRecord(value)
-    ? `${percent}% (${numberOf(value['value'])}/${numberOf(value['total'])})`
-    : `${percent}%`;
-  return {
-    percent,
-    fill: Math.min(100, Math.max(0, percent)),
-    text,
-    color: thresholdColor(map, percent),
-  };
+  const percent = clamp(Math.floor(fractionOf(value) * 100 + 1e-9), 0, 100);
+  let text = `${percent}%`;
+  if (isRecord(value)) {
+    const { part, total } = countsOf(value);
+    text += ` (${part}/${total})`;
+  }
+  return { percent, fill: percent, text, color: thresholdColor(map, percent) };
 }
 
 /**

@@ -17,8 +17,13 @@ describe('the progress values', () => {
     ['no value', undefined, '0%', 0, '#c6d3ea'],
     ['null', null, '0%', 0, '#c6d3ea'],
     ['a text that is no number', 'lots', '0%', 0, '#c6d3ea'],
-    ['above the whole', { value: 5, total: 4 }, '125% (5/4)', 100, '#d8ded6'],
-    ['below nothing', -20, '-20%', 0, TRANSPARENT],
+    ['above the whole', { value: 5, total: 4 }, '100% (4/4)', 100, '#d8ded6'],
+    ['below nothing', -20, '0%', 0, '#c6d3ea'],
+    ['half below nothing', -50, '0%', 0, '#c6d3ea'],
+    ['negative counts', { value: -1, total: -4 }, '0% (0/0)', 0, '#c6d3ea'],
+    ['a negative part of a total', { value: -1, total: 4 }, '0% (0/4)', 0, '#c6d3ea'],
+    ['a huge percentage', 10_000_000, '100%', 100, '#d8ded6'],
+    ['a huge percentage as text', '1e9', '100%', 100, '#d8ded6'],
   ])('%s', (_name, value, text, fill, color) => {
     const view = progressView(value, DEFAULT_COLOR_MAP);
     expect([view.text, view.fill, view.color]).toEqual([text, fill, color]);
@@ -49,6 +54,8 @@ describe('the progress field', () => {
     ['a pie, drawn as a bar', { progressStyle: 'pie' }, 42, 'bar', '42%'],
     ['a dial', { progressStyle: 'circle' }, 42, 'circle', '42%'],
     ['an excluded field', { excludedFromData: true }, { value: 1, total: 2 }, 'bar', '0%'],
+    ['a bar past its end', {}, 1_000_000_000, 'bar', '100%'],
+    ['a dial below nothing', { progressStyle: 'circle' }, { value: -1, total: -4 }, 'circle', '0% (0/0)'],
   ])('draws %s', async (_name, extra, value, style, text) => {
     setUpFields();
     const field = await renderField({ type: 'progressfield', name: 'done', label: 'Done', ...extra }, value);
@@ -59,6 +66,7 @@ describe('the progress field', () => {
     expect(field.field!.style.getPropertyValue('--progress-fill')).toBe(
       String(bar.getAttribute('aria-valuenow')),
     );
+    expect(bar.getAttribute('aria-valuenow')).toBe(text.replace(/%.*$/, ''));
     expect(field.model!.control.value).toEqual(value);
   });
 });

@@ -2,6 +2,7 @@ import type { ColDef, EditableCallbackParams } from 'ag-grid-community';
 
 import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
+import { isDataRow } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 import { GridCellValidatorEditorComponent } from '../../../../controls/grid-cells/editors/grid-cell-validator-editor.component';
 import type { EmptyRowConstraint, GridRule } from '../validators/grid-checks';
 
@@ -256,9 +257,10 @@ function buildColumn(column: Rec, settings: ColumnSettings, built: BuiltColumns)
       column['cellEditorParams'] = { validationParams: rule, invalidStyle: INVALID_STYLE };
     }
     const checked = rule;
-    // Only cells of data rows: the layer's group rows carry no value of their own.
-    column['cellStyle'] = (params: { value: unknown; data?: unknown }) =>
+    // Only cells of data rows: the layer's group rows and the summary rows carry no value to check.
+    column['cellStyle'] = (params: { value: unknown; data?: unknown; node?: { data?: unknown } | null }) =>
       isRecord(params.data) &&
+      isDataRow(params.node ?? { data: params.data }) &&
       !isSummaryRow(params.data) &&
       params.value !== '' &&
       !GridCellValidatorEditorComponent.isValid(checked, params.value)

@@ -27,6 +27,7 @@ import {
 } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { buttonStyle, buttonTokens } from './grid-buttons';
+import { isGroupSummaryRow } from './group-summary';
 import { readSortEvent, sortRows } from './grid-sort';
 import { altArrowMover, gridColumns, rowSelectable, rowStyle } from './jsongrid-grid-options';
 import type { GridButton } from './jsongrid-columns';
@@ -246,6 +247,9 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
   }
 
   rowDoubleClicked(_event: RowDoubleClickedEvent): void {}
+
+  /** A group counts its data rows, not its summary row. */
+  readonly countedRow = (data: unknown): boolean => !isGroupSummaryRow(data);
 
   isRowSelectable(node: IRowNode): boolean {
     return rowSelectable(node);

@@ -1,3 +1,4 @@
+import { LayerRow } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';
 import { aggregate, processGroupSummaryRows } from './group-summary';
 import { readSortEvent, sortRows } from './grid-sort';
@@ -42,6 +43,12 @@ describe('the JSON grid columns and buttons', () => {
     expect(hours['cellStyle']({ value: '', data: {} })).toBeNull();
     expect(hours['cellStyle']({ value: undefined, data: { isGroupSummaryRow: true } })).toBeNull();
     expect(hours['cellStyle']({ value: undefined })).toBeNull();
+    // The layer's group rows hold a record of their own with no value in the column: no check.
+    const group = new LayerRow('group', 'g1', 'Fall', 'term', 0);
+    expect(hours['cellStyle']({ value: undefined, data: group, node: { data: group } })).toBeNull();
+    expect(hours['cellStyle']({ value: 'x', data: {}, node: { data: {} } })).toEqual({
+      border: 'red solid 1px',
+    });
     expect(hours['editable']({ data: { isGroupSummaryRow: true } })).toBe(false);
     expect(hours['editable']({ data: {} })).toBe(true);
     expect(hours['comparator']('10', '9')).toBe(1);

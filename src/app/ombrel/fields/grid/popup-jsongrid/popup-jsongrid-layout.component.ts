@@ -1,13 +1,12 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { CellClickedEvent, IRowNode, RowDoubleClickedEvent } from 'ag-grid-community';
 
 import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 import { ownPathGet } from '../../../../core/utils/object-paths';
 import { QdlDataGridComponent } from '../../../../controls/grid-platform/qdl-data-grid.component';
-import { builtInComponentMap, PARENT_LAYOUT_COMPONENT } from '../../../engine';
+import { builtInComponentMap, injectModalHost, PARENT_LAYOUT_COMPONENT } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { isGroupSummaryRow } from '../jsongrid/group-summary';
 import { JsongridLayoutComponent } from '../jsongrid/jsongrid-layout.component';
@@ -34,7 +33,7 @@ const plainCopy = (value: unknown): unknown =>
 })
 export class PopupJsongridLayoutComponent extends JsongridLayoutComponent {
   static override controlModelType = PopupJsongridControl;
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalHost();
 
   private get popupModel(): PopupJsongridControl | undefined {
     return this.grid as PopupJsongridControl | undefined;

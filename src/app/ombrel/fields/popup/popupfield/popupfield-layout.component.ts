@@ -1,10 +1,14 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
-import { LayoutComponentBase, type OmbrelControl, PARENT_LAYOUT_COMPONENT } from '../../../engine';
+import {
+  injectModalHost,
+  LayoutComponentBase,
+  type OmbrelControl,
+  PARENT_LAYOUT_COMPONENT,
+} from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { PopupFieldModalPage } from './popupfield-modal.page';
 import { PopupfieldControl } from './popupfield.control';
@@ -77,7 +81,7 @@ type Rec = Record<string, any>;
 })
 export class PopupfieldLayoutComponent extends LayoutComponentBase {
   static controlModelType = PopupfieldControl;
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalHost();
   field: PopupfieldControl | undefined;
 
   override setModel(model: OmbrelControl): void {

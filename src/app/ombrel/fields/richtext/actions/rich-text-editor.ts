@@ -9,7 +9,6 @@ export interface RichTextEditor {
   selection: {
     getNode(): Element;
     getContent(args?: { format?: string }): string;
-    setContent(html: string): void;
     setNode(element: Element): Element;
     select(node: Node, content?: boolean): Node;
     collapse(toStart?: boolean): void;
@@ -25,6 +24,8 @@ export interface RichTextEditor {
   options: { get(name: string): unknown; register?(name: string, spec: Record<string, unknown>): void };
   plugins?: Record<string, unknown>;
   getContent(): string;
+  /** Puts HTML at the cursor, over the selection (the editor's own insertion). */
+  insertContent(html: string): void;
   getDoc(): Document;
   getBody(): HTMLElement;
   focus(): void;

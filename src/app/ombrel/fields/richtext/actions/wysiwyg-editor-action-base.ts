@@ -1,6 +1,8 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
+import { OmbrelModalHost } from '../../../engine';
+
 import { type RichTextEditor, WysiwygInjectorHolder } from './rich-text-editor';
 
 /** A plug-in configuration of the rich-text field's own buttons. */
@@ -33,7 +35,8 @@ export class WysiwygEditorActionBase {
     cssClass: string,
     props: Record<string, unknown>,
   ): Promise<unknown> {
-    const modals = this.injector?.get(ModalController);
+    const kit = this.injector?.get(ModalController);
+    const modals = kit && new OmbrelModalHost(kit);
     if (!modals) throw new Error('The rich-text actions need the application injector');
     const modal = await modals.create({ component, cssClass, backdropDismiss: false, componentProps: props });
     await modal.present();

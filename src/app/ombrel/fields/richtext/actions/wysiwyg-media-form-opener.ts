@@ -2,7 +2,7 @@ import type { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { isPlainRecord } from '../../../../core/utils/records';
-import { OmbrelModalPageComponent } from '../../../engine';
+import { OmbrelModalHost, OmbrelModalPageComponent } from '../../../engine';
 import { type RichTextEditor, WysiwygInjectorHolder } from './rich-text-editor';
 import { UPLOADED_DOC_PATTERN } from './wysiwyg-markup';
 
@@ -39,7 +39,8 @@ export class WysiwygMediaFormOpener {
         return undefined;
       }
     };
-    const modals = this.injector?.get(ModalController);
+    const kit = this.injector?.get(ModalController);
+    const modals = kit && new OmbrelModalHost(kit);
     if (!modals) return undefined;
     const modal = await modals.create({
       component: OmbrelModalPageComponent,

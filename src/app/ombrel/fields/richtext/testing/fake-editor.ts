@@ -11,7 +11,6 @@ export function fakeEditor(html = '', options: Record<string, unknown> = {}) {
     selection: {
       getNode: () => selected,
       getContent: () => (selected === body ? '' : selected.innerHTML),
-      setContent: (piece) => body.insertAdjacentHTML('beforeend', piece),
       setNode: (element) => {
         if (selected === body) body.appendChild(element);
         else selected.replaceWith(element);
@@ -37,6 +36,7 @@ export function fakeEditor(html = '', options: Record<string, unknown> = {}) {
     },
     options: { get: (name) => options[name] },
     getContent: () => body.innerHTML,
+    insertContent: (piece) => body.insertAdjacentHTML('beforeend', piece),
     getDoc: () => document,
     getBody: () => body,
     focus: () => undefined,

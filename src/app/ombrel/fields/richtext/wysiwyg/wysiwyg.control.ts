@@ -89,7 +89,7 @@ export class WysiwygControl extends OmbrelFormControl {
   insertAtCursor(piece: string): void {
     const editor = this.editor;
     if (!editor || !piece) return;
-    editor.selection.setContent(piece);
+    editor.insertContent(piece);
     this.control.setValue(editor.getContent());
     this.control.markAsDirty();
     this.valueSelfUpdated();

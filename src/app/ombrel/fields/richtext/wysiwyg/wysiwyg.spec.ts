@@ -83,7 +83,7 @@ describe('the rich-text display', () => {
     const model = field.model as WysiwygControl;
     const inserted: string[] = [];
     model.editor = {
-      selection: { setContent: (piece: string) => inserted.push(piece) },
+      insertContent: (piece: string) => inserted.push(piece),
       getContent: () => '<p>Dear ' + inserted.join('') + '</p>',
     } as unknown as WysiwygControl['editor'];
     model.insertAtCursor('{{first_name}}');

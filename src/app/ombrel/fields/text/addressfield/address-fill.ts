@@ -74,8 +74,25 @@ export function planAddressFill(place: Place, mode: AddressMode): AddressFill | 
   };
 }
 
-/** The text a stored value shows: a JSON object's formatted address (or street and route); else the value. */
-export function storedAddressText(value: unknown): { text: unknown; json?: string } {
+/** The text a place record shows: its formatted address, else street and route, else its plain values. */
+function placeText(place: Record<string, unknown>): string {
+  const formatted = place['formatted_address'];
+  if (typeof formatted === 'string' && formatted) return formatted;
+  const street = [place['street_address'], place['route']];
+  if (street.some((part) => typeof part === 'string' && part)) {
+    return street.map((part) => (typeof part === 'string' ? part : '')).join(' ');
+  }
+  return Object.values(place)
+    .filter((part) => (typeof part === 'string' && part) || typeof part === 'number')
+    .join(', ');
+}
+
+/**
+ * The text a stored value shows, and the stored value to keep as the collected one until an edit:
+ * a place as JSON text or as a record shows its address; any other value shows as it is.
+ */
+export function storedAddressText(value: unknown): { text: unknown; kept?: unknown } {
+  if (isPlainRecord(value)) return { text: placeText(value), kept: value };
   if (typeof value !== 'string') return { text: value };
   let parsed: unknown;
   try {
@@ -84,12 +101,5 @@ export function storedAddressText(value: unknown): { text: unknown; json?: strin
     return { text: value };
   }
   if (!isPlainRecord(parsed)) return { text: value };
-  const formatted = parsed['formatted_address'];
-  const text =
-    typeof formatted === 'string' && formatted
-      ? formatted
-      : [parsed['street_address'], parsed['route']]
-          .map((part) => (typeof part === 'string' ? part : ''))
-          .join(' ');
-  return { text, json: value };
+  return { text: placeText(parsed), kept: value };
 }

@@ -4,10 +4,10 @@ import { storedAddressText } from './address-fill';
 
 /**
  * The address field's model: a text field whose collected value is, while present, the JSON text of
- * a chosen (or loaded) place in place of the shown address.
+ * a chosen place in place of the shown address, or a loaded place (JSON text or record) as it came.
  */
 export class AddressfieldControl extends FieldControlBase {
-  returnValue: string | undefined;
+  returnValue: unknown;
 
   override _setConfigParams(item: ModelItem): void {
     super._setConfigParams(item);
@@ -15,7 +15,7 @@ export class AddressfieldControl extends FieldControlBase {
     this.autoFocus = false;
   }
 
-  setReturnValue(value: string | undefined): void {
+  setReturnValue(value: unknown): void {
     this.returnValue = value;
   }
 
@@ -33,7 +33,7 @@ export class AddressfieldControl extends FieldControlBase {
    */
   override populateData(value: unknown): void {
     const stored = storedAddressText(value);
-    this.returnValue = stored.json;
+    this.returnValue = stored.kept;
     super.populateData(stored.text);
   }
 

@@ -94,10 +94,16 @@ describe('choosing a place', () => {
     ['[1,2]', '[1,2]', false],
     ['{broken', '{broken', false],
     [74101, 74101, false],
+    [{ formatted_address: '1 A St, Tulsa', route: 'A St' }, '1 A St, Tulsa', true],
+    [{ city: 'Tulsa', zip: '74101' }, 'Tulsa, 74101', true],
+    ['{"city":"Tulsa","zip":74101}', 'Tulsa, 74101', true],
+    [null, null, false],
   ])('a stored %j shows %j', (stored, text, keepsJson) => {
     const shown = storedAddressText(stored);
     expect(shown.text).toBe(stored === '74101' ? '74101' : text);
-    expect(shown.json !== undefined).toBe(keepsJson);
+    expect(String(shown.text)).not.toContain('[object');
+    expect(shown.kept !== undefined).toBe(keepsJson);
+    if (keepsJson) expect(shown.kept).toBe(stored);
   });
 
   it.each([
@@ -201,5 +207,15 @@ describe('the address field', () => {
     expect(model.getData()).toBe('1 A St');
     chosen!(full);
     expect(JSON.parse(model.getData() as string).postal_code).toBe('62701');
+  });
+
+  it('shows a place loaded as a record as its address and saves the record back untouched', async () => {
+    const stored = { formatted_address: '1 A St, Tulsa', postal_code: '74101' };
+    const field = await renderField(layout({}), { street: stored });
+    const model = field.model as AddressfieldControl;
+    expect(model.control.value).toBe('1 A St, Tulsa');
+    expect(model.getData()).toEqual(stored);
+    (model.component as AddressfieldLayoutComponent).onEdited();
+    expect(model.getData()).toBe('1 A St, Tulsa');
   });
 });

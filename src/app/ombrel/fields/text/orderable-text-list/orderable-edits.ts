@@ -1,11 +1,28 @@
 // The edits of an orderable text list as functions of a list: each gives a new list, or the same list
 // when nothing changes, so that callers can tell an edit from a no-op by identity.
 
+import { asText } from '../../../../core/utils/records';
+
 const blank = (text: string) => text.trim() === '';
 
-/** The rows a value gives: a list's entries as texts; anything else none. */
-export const rowsOf = (value: unknown): string[] =>
-  Array.isArray(value) ? value.map((entry) => (typeof entry === 'string' ? entry : String(entry ?? ''))) : [];
+/** The rows a value gives: a list's entries as texts (records and lists as their JSON text); else none. */
+export const rowsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(asText) : []);
+
+/**
+ * The value of rows after an edit: a row that kept its id and its text keeps the entry it was loaded
+ * with (a number or a record stays one); a new or retyped row is its text.
+ */
+export function rowValues(
+  before: readonly { id: number; text: string; value: unknown }[],
+  texts: readonly string[],
+  ids: readonly number[],
+): unknown[] {
+  const byId = new Map(before.map((row) => [row.id, row]));
+  return texts.map((text, at) => {
+    const row = byId.get(ids[at]);
+    return row && row.text === text ? row.value : text;
+  });
+}
 
 /** A text that is not blank is appended as typed. */
 export const appended = (list: readonly string[], text: string): readonly string[] =>

@@ -4,13 +4,15 @@ import { IonicModule } from '@ionic/angular';
 
 import { LayoutComponentBase, type OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
-import { appended, keyboardTarget, moved, removed, rowsOf, updated } from './orderable-edits';
+import { appended, keyboardTarget, moved, removed, rowsOf, rowValues, updated } from './orderable-edits';
 import { OrderableTextListControl } from './orderable-text-list.control';
 
 /** One drawn row: its text and an id that follows it through moves. */
 interface Row {
   id: number;
   text: string;
+  /** The entry as the list holds it: loaded as it came, or the typed text. */
+  value: unknown;
 }
 
 /** The reorder group's end event: the move and the call that settles the gesture. */
@@ -60,16 +62,21 @@ export class OrderableTextListLayoutComponent extends LayoutComponentBase {
   }
 
   private follow(value: unknown): void {
-    this.rows.set(rowsOf(value).map((text) => ({ id: this.nextId++, text })));
+    const entries = Array.isArray(value) ? value : [];
+    this.rows.set(rowsOf(value).map((text, at) => ({ id: this.nextId++, text, value: entries[at] })));
     this.cdr.markForCheck();
   }
 
-  /** Draws the new list (rows keep their ids by position of origin) and writes a copy of it. */
+  /**
+   * Draws the new list (rows keep their ids by position of origin) and writes it; untouched entries
+   * keep the value they were loaded with.
+   */
   private write(texts: readonly string[], ids?: readonly number[]): void {
     const list = this.list;
     if (!list) return;
-    this.rows.set(texts.map((text, index) => ({ id: ids?.[index] ?? this.nextId++, text })));
-    const value = [...texts];
+    const rowIds = texts.map((_text, index) => ids?.[index] ?? this.nextId++);
+    const value = rowValues(this.rows(), texts, rowIds);
+    this.rows.set(texts.map((text, index) => ({ id: rowIds[index], text, value: value[index] })));
     this.written = value;
     list.control.setValue(value);
     list.control.markAsDirty();

@@ -1,5 +1,5 @@
 import { kitReady, renderField as render, setUpFields, type RenderedField } from '../../testing/render-field';
-import { appended, keyboardTarget, moved, removed, rowsOf, updated } from './orderable-edits';
+import { appended, keyboardTarget, moved, removed, rowsOf, rowValues, updated } from './orderable-edits';
 
 describe('the orderable list edits', () => {
   it.each<[string, readonly string[], readonly string[]]>([
@@ -11,9 +11,22 @@ describe('the orderable list edits', () => {
     ['move the first to the last place', moved(['a', 'b', 'c'], 0, 2), ['b', 'c', 'a']],
     ['move the last up', moved(['a', 'b', 'c'], 2, 1), ['a', 'c', 'b']],
     ['read a loaded list', rowsOf(['a', 2, null]), ['a', '2', '']],
+    ['read records and lists as their text', rowsOf([{ x: 1 }, [1, 2]]), ['{"x":1}', '[1,2]']],
     ['read no list', rowsOf(''), []],
   ])('%s', (_name, result, expected) => {
     expect(result).toEqual(expected);
+  });
+
+  it.each<[string, string[], number[], unknown[]]>([
+    ['moved rows keep their entries', ['5', '{"x":1}'], [1, 0], [5, { x: 1 }]],
+    ['a retyped row is its text', ['{"x":2}', '5'], [0, 1], ['{"x":2}', 5]],
+    ['a new row is its text', ['{"x":1}', '5', 'n'], [0, 1, 9], [{ x: 1 }, 5, 'n']],
+  ])('%s', (_name, texts, ids, expected) => {
+    const before = [
+      { id: 0, text: '{"x":1}', value: { x: 1 } },
+      { id: 1, text: '5', value: 5 },
+    ];
+    expect(rowValues(before, texts, ids)).toEqual(expected);
   });
 
   it('keeps the same list when nothing changes', () => {
@@ -111,6 +124,17 @@ describe('the orderable text list', () => {
     ]);
     expect(document.activeElement).toBe(handles()[2]);
     expect(field.field!.querySelector('[aria-live]')!.textContent).toBe('a moved to position 3 of 3');
+  });
+
+  it('shows entries that are not texts as text and moves them without changing them', async () => {
+    setUpFields();
+    const field = await renderField(item(), [{ x: 1 }, 7, 'c']);
+    expect(texts(field)).toEqual(['{"x":1}', '7', 'c']);
+    expect(field.model!.getData()).toEqual([{ x: 1 }, 7, 'c']);
+    const component = field.model!.component as { handleReorder(event: unknown): void };
+    component.handleReorder({ detail: { from: 0, to: 2, complete: () => undefined } });
+    await field.settle();
+    expect(field.model!.getData()).toEqual([7, 'c', { x: 1 }]);
   });
 
   it('settles a drop once, in the new order', async () => {

@@ -9,7 +9,7 @@ import type { ModelError } from '../../../engine';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="form-error-list" [id]="listId" [attr.aria-labelledby]="listId + '-title'">
-      <h2 [id]="listId + '-title'">{{ heading }}</h2>
+      <h2 [id]="listId + '-title'" tabindex="-1">{{ heading }}</h2>
       <ul>
         @for (error of errors ?? []; track error.path + error.error) {
           <li>

@@ -23,6 +23,7 @@ import { PageStatus } from '../../../../core/common-library/page-status';
 import { SCREEN_HEADING_LEVEL } from '../../../../core/common-library/screen-heading-level';
 import { Utils } from '../../../../core/utils/utils';
 import { FilterComponent } from '../../../../controls/filter/filter.component';
+import { menuPopupAttributes } from '../../../../controls/popover-menu/menu-popup.component';
 import { PreferencesMenuComponent } from '../../../../controls/preferences-menu/preferences-menu.component';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { ApprovalWidgetComponent } from '../../approval/approval-widget.component';
@@ -241,10 +242,17 @@ export class OmbrelTopBarComponent implements OnInit, OnChanges, OnDestroy {
     };
     if (this.defaultMenuItemIcon) componentProps['defaultIcon'] = this.defaultMenuItemIcon;
     const opener = event.currentTarget as HTMLElement | null;
+    // The kit marks its windows modal without a role: each menu is a dialog named by its entry.
+    const htmlAttributes = menuPopupAttributes(item.label || 'Menu');
     const window =
       opening.opener === 'popover'
-        ? await this.popoverCtrl.create({ component, componentProps, event })
-        : await this.modalCtrl.create({ component, componentProps, cssClass: opening.cssClass });
+        ? await this.popoverCtrl.create({ component, componentProps, event, htmlAttributes })
+        : await this.modalCtrl.create({
+            component,
+            componentProps,
+            cssClass: opening.cssClass,
+            htmlAttributes,
+          });
     await window.present();
     this.menuOpened.emit(item);
     const { data } = await window.onDidDismiss();

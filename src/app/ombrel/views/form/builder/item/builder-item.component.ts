@@ -7,7 +7,7 @@ import {
   type OnDestroy,
   type TemplateRef,
 } from '@angular/core';
-import type { ModalController, PopoverController } from '@ionic/angular';
+import type { PopoverController } from '@ionic/angular';
 import { type Observable, of } from 'rxjs';
 
 import { SaferHtmlPipe } from '../../../../../controls/pipes/safer-html.pipe';
@@ -20,6 +20,7 @@ import {
   OMBREL,
   RenderTemplateBase,
   WysiwygMediaDirective,
+  type OmbrelModalHost,
 } from '../../../../engine';
 import { type BuilderLocation, type BuilderPage, BuilderPageRegistry } from '../builder-page-registry';
 import { popupMenu } from '../builder-menus';
@@ -43,7 +44,7 @@ export interface BuilderItemHost {
   pageIdProperty: string;
   mode: string;
   popoverCtrl: PopoverController;
-  modalCtrl: ModalController;
+  modalCtrl: OmbrelModalHost;
   moveItemToPage(change: unknown, location: BuilderLocation): Promise<void>;
   createAndPopulateActionFromObject(
     record: Rec,

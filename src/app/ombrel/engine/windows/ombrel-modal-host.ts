@@ -1,0 +1,32 @@
+import { inject } from '@angular/core';
+import { ModalController, type ModalOptions } from '@ionic/angular';
+
+import { closeOnEscape } from '../../../core/focus/close-on-escape';
+
+/**
+ * The engine's modal host: the control kit's modals, each of which Escape closes. The kit leaves
+ * Escape to a modal that a click beside it must not close (`backdropDismiss: false`); such a modal
+ * is closed here as its own cancel would, without data. A window that a key must not close says so
+ * with `keepOpenOnEscape`.
+ */
+export class OmbrelModalHost {
+  constructor(private readonly kit: ModalController) {}
+
+  async create(options: ModalOptions & { keepOpenOnEscape?: boolean }): Promise<HTMLIonModalElement> {
+    const { keepOpenOnEscape, ...kitOptions } = options;
+    const modal = await this.kit.create(kitOptions);
+    if (kitOptions.backdropDismiss === false && !keepOpenOnEscape) closeOnEscape(modal);
+    return modal;
+  }
+
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return this.kit.dismiss(data, role, id);
+  }
+
+  getTop(): Promise<HTMLIonModalElement | undefined> {
+    return this.kit.getTop();
+  }
+}
+
+/** The engine's modal host over the kit's controller of the current injector. */
+export const injectModalHost = (): OmbrelModalHost => new OmbrelModalHost(inject(ModalController));
