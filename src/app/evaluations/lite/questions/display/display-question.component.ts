@@ -8,7 +8,7 @@ import { LiteQuestionBase } from '../base/lite-question-base';
 @Component({
   selector: 'display-question-component',
   imports: [SaferHtmlPipe],
-  template: `<div class="display-block" [innerHTML]="question.fieldLabel | saferHTML"></div>`,
+  template: `<div class="plv-markup display-block" [innerHTML]="question.fieldLabel | saferHTML"></div>`,
   styleUrl: '../base/question-inputs.scss',
   changeDetection: ChangeDetectionStrategy.Default,
 })

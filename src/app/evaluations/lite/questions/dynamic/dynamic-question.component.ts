@@ -9,7 +9,7 @@ import { QuestionSplitComponent } from '../split/question-split.component';
   selector: 'dynamic-question-component',
   imports: [SaferHtmlPipe, QuestionSplitComponent],
   template: `<lite-question-split [question]="question" [labelId]="labelId" [showRules]="false">
-    <div [innerHTML]="question.config['inner_content'] | saferHTML"></div>
+    <div class="plv-markup" [innerHTML]="question.config['inner_content'] | saferHTML"></div>
   </lite-question-split>`,
   styleUrl: '../base/question-inputs.scss',
   changeDetection: ChangeDetectionStrategy.Default,
