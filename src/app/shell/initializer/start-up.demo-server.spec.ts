@@ -100,8 +100,8 @@ describe('start-up against the demo server', () => {
 
   it.each([
     [104, 'otto', 1],
-    // In test mode ann's menu also holds the demo site.
-    [101, 'ann', 3],
+    // Ann's own menu adds her evaluations, and in test mode it also holds the demo site.
+    [101, 'ann', 4],
   ])('answers user %s with that user’s session and menu', async (userId, username, entries) => {
     await demo('/__demo/startup/user', { userId });
     const t = setUp();
