@@ -22,7 +22,11 @@ export default defineConfig({
   // One retry in CI for timing races of animated controls on a busy machine; a test that needs it is
   // reported as flaky in the summary.
   retries: process.env['CI'] ? 1 : 0,
-  timeout: 30_000,
+  // With a Chromium on every core, a screen that opens in 2 s on an idle machine can take 6 s or more
+  // when the machine is shared: the waits for the app's signals get room for that. They end as soon
+  // as the signal comes, so a passing test takes no longer for it.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
