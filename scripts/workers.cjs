@@ -12,9 +12,10 @@ const GIB = 1024 ** 3;
 const RESERVED_BYTES = 4 * GIB;
 
 /**
- * What one worker may take at its peak. A Vitest worker is a Node process with jsdom and the app's
- * compiled specs (about 0.6 GiB); a Playwright worker is its Node process plus a Chromium (browser,
- * renderer and helper processes) on a screen with a data grid (about 0.8 GiB). Both rounded up.
+ * What one worker may take at its peak, rounded up from a whole run on 8 cores: a Vitest worker is a
+ * Node process with jsdom and the app's compiled specs (about 0.45 GiB, beside the runner's 1.5 GiB
+ * that holds the compiled specs); a Playwright worker is its Node process (about 0.3 GiB) and a
+ * Chromium with its renderer and helper processes (about 1.05 GiB).
  */
 const WORKER_BYTES = { unit: 1 * GIB, browser: 1.5 * GIB };
 
