@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./scripts/find-chromium.cjs');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { testWorkers } = require('./scripts/workers.cjs');
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
 // The build with the service worker ("production,e2e,sw") is served by a second demo server.
@@ -14,11 +16,17 @@ export default defineConfig({
   // Kept apart from test-results/, where the run's JSON summaries go.
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : undefined,
+  // One Chromium per core the run may use, fewer when the memory would not hold them
+  // (scripts/workers.cjs); E2E_WORKERS or --workers sets the number.
+  workers: testWorkers('browser', process.env['E2E_WORKERS']),
   // One retry in CI for timing races of animated controls on a busy machine; a test that needs it is
   // reported as flaky in the summary.
   retries: process.env['CI'] ? 1 : 0,
-  timeout: 30_000,
+  // With a Chromium on every core, a screen that opens in 2 s on an idle machine can take 6 s or more
+  // when the machine is shared: the waits for the app's signals get room for that. They end as soon
+  // as the signal comes, so a passing test takes no longer for it.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -1,9 +1,12 @@
-import { availableParallelism } from 'node:os';
+import { createRequire } from 'node:module';
 import { defineConfig } from 'vitest/config';
 
+const { testWorkers } = createRequire(import.meta.url)('./scripts/workers.cjs');
+
 // Spec files run in parallel, one demo server per worker (demo-server/vitest-global-setup.ts).
-// UNIT_WORKERS sets the number of workers; by default half the machine's cores.
-const workers = Number(process.env['UNIT_WORKERS']) || Math.max(2, Math.floor(availableParallelism() / 2));
+// UNIT_WORKERS sets the number of workers; by default one per core the run may use, fewer when
+// the memory would not hold them (scripts/workers.cjs).
+const workers: number = testWorkers('unit', process.env['UNIT_WORKERS']);
 
 export default defineConfig({
   test: {
@@ -11,7 +14,9 @@ export default defineConfig({
     server: { deps: { inline: [/@ionic/, /@stencil/] } },
     // Each worker gets a demo server of its own; specs get its address with demoUrl() from
     // src/test-support/demo-server.
-    globalSetup: ['demo-server/vitest-global-setup.ts'],
+    // The start gate first: under `npm test` the specs wait there until lint and the app builds
+    // are done (scripts/unit-start-gate.mjs).
+    globalSetup: ['scripts/unit-start-gate.mjs', 'demo-server/vitest-global-setup.ts'],
     fileParallelism: true,
     maxWorkers: workers,
     isolate: true,

@@ -30,14 +30,11 @@ export function buildServiceWorker(configuration = 'production') {
   });
 }
 
-/**
- * `configuration` "production,e2e" adds the browser tests' host pages to the production build;
- * "production,e2e,sw" also turns the service worker on (written to its own output folder).
- */
-export function buildApp(configuration = 'production') {
-  execFileSync(
-    'npx',
-    [
+/** The `ng build` command line of `configuration`, with the deployment values and the chunk merge. */
+function buildCommand(configuration) {
+  return {
+    command: 'npx',
+    args: [
       'ng',
       'build',
       `--configuration=${configuration}`,
@@ -46,7 +43,29 @@ export function buildApp(configuration = 'production') {
     ],
     // The builder's chunk merge: without it, every module that the start and a lazy page share
     // becomes a chunk of its own, and the login page fetches a hundred small files.
-    { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
-  );
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  };
+}
+
+/**
+ * `configuration` "production,e2e" adds the browser tests' host pages to the production build;
+ * "production,e2e,sw" also turns the service worker on (written to its own output folder).
+ */
+export function buildApp(configuration = 'production') {
+  const { command, args, env } = buildCommand(configuration);
+  execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   buildServiceWorker(configuration);
+}
+
+/**
+ * The same build as a job of `scripts/jobs.mjs`, to run beside others. Builds of configurations
+ * with different output folders may run side by side.
+ * @returns {import('./jobs.mjs').Job}
+ */
+export function appBuildJob(configuration = 'production') {
+  return {
+    name: `app build ${configuration}`,
+    ...buildCommand(configuration),
+    after: () => buildServiceWorker(configuration),
+  };
 }
