@@ -1,12 +1,13 @@
 import { AsyncPipe } from '@angular/common';
 import { CdkDrag, CdkDragHandle } from '@angular/cdk/drag-drop';
 import {
-  type AfterViewInit,
+  afterNextRender,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
   inject,
+  Injector,
   type OnDestroy,
   Renderer2,
   ViewChild,
@@ -70,16 +71,14 @@ export const MISSING_RECORD_WARNING = 'TakeTestQuestionTemplate: Unable to find 
     '[attr.aria-hidden]': 'hideFeedback ? "true" : null',
   },
 })
-export class TakeTestQuestionTemplate
-  extends TestQuestionTemplateBase
-  implements ToolQuestion, AfterViewInit, OnDestroy
-{
+export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implements ToolQuestion, OnDestroy {
   static override testQuestionDataType = TakeQuestionData;
 
   readonly renderer = inject(Renderer2);
   readonly env = inject(EnvironmentService, { optional: true });
   readonly popoverCtrl = inject(PopoverController, { optional: true });
   readonly cd = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   hideFeedback = true;
   tools: TestTool[] = [];
@@ -147,8 +146,10 @@ export class TakeTestQuestionTemplate
     this.cssVars = safeStyleVars(submission?.getTestQuestionStyleVars() ?? {});
   }
 
-  ngAfterViewInit(): void {
-    this.initializeTools();
+  /** The field is there: once it has been drawn, the tools find its options and are restored. */
+  override receiveComponent(component: unknown): void {
+    super.receiveComponent(component);
+    afterNextRender(() => this.restoreTools(), { injector: this.injector });
   }
 
   ngOnDestroy(): void {
@@ -159,7 +160,7 @@ export class TakeTestQuestionTemplate
   }
 
   /** Restores each tool from the question data, else from the answer record, then collects on change. */
-  private initializeTools(): void {
+  restoreTools(): void {
     if (!this.tools.length || this.toolsInitialized) return;
     this.toolsInitialized = true;
     const data = this.questionData as TakeQuestionData | undefined;
