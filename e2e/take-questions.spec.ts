@@ -93,7 +93,7 @@ test.describe('questions of a running test', () => {
   }) => {
     await openQuiz(page);
     const first = page.locator('#quizarro-question-id-0');
-    const mark = first.getByRole('button', { name: 'Flag for review' });
+    const mark = first.getByRole('button', { name: 'Mark for review' });
     await expect(mark).toHaveAttribute('aria-pressed', 'false');
     await mark.click();
     await expect(mark).toHaveAttribute('aria-pressed', 'true');
