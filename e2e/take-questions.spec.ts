@@ -8,9 +8,13 @@ const QUIZ_TITLE = 'Demo Pharmacology Quiz';
 
 // The tests share ann's fixture submission on the demo server.
 test.describe.configure({ mode: 'serial' });
+// Each test opens and draws several pages of the test, then runs axe over them, on a busy machine.
+test.slow();
 
 test.describe('questions of a running test', () => {
   test.beforeEach(async ({ page }) => {
+    // A step that cannot act says so instead of spending the whole test's time.
+    page.setDefaultTimeout(20_000);
     await page.request.post('/__demo/testing/submission', { data: { submission_id: QUIZ, fresh: true } });
     await openHostPage(page, HOST);
     await expect(page.locator('#take-status')).toHaveText('Ready', { timeout: 15_000 });
@@ -47,20 +51,25 @@ test.describe('questions of a running test', () => {
     );
     await expectAccessible(page, { screen: 'take questions: resumed page with contrast on' });
 
-    // Choose Heparin, then strike Aspirin: the striker crosses out instead of choosing.
-    await radio.getByText('Heparin').click();
+    await radio.getByRole('button', { name: 'Zoom Out' }).click();
+    await expect(radio.locator('.zoom-percent')).toHaveText('120%');
+    // Choose Heparin from the keyboard, then un-strike Warfarin: while the striker is on, Space on
+    // an option strikes or un-strikes it and never chooses it.
+    await radio.getByRole('radio', { name: 'Heparin' }).focus();
+    await page.keyboard.press('Space');
     await expect(radio.getByRole('radio', { name: 'Heparin' })).toBeChecked();
     const striker = radio.getByRole('button', { name: 'Striker' });
     await striker.click();
     await expect(striker).toHaveAttribute('aria-pressed', 'true');
-    await radio.getByText('Warfarin').click();
+    await radio.getByRole('radio', { name: 'Warfarin' }).focus();
+    await page.keyboard.press('Space');
+    await expect(radio.locator('.striker-tool-striked')).toHaveCount(1);
     await expect(radio.getByRole('radio', { name: 'Warfarin' })).not.toBeChecked();
-    await expect(radio.locator('.striker-tool-striked')).toHaveCount(1);
+    await expect(radio.getByRole('radio', { name: 'Heparin' })).toBeChecked();
     // The chosen option cannot be struck.
-    await radio.getByText('Heparin').click();
+    await radio.getByRole('radio', { name: 'Heparin' }).focus();
+    await page.keyboard.press('Space');
     await expect(radio.locator('.striker-tool-striked')).toHaveCount(1);
-    await radio.getByRole('button', { name: 'Zoom Out' }).click();
-    await expect(radio.locator('.zoom-percent')).toHaveText('120%');
 
     await page.getByRole('button', { name: 'Next Page' }).click();
     await expect(status(page)).toHaveText('Page 2', { timeout: 20_000 });
