@@ -112,8 +112,17 @@ test.describe('questions of a running test', () => {
     await checks.getByRole('button', { name: 'Magnifier' }).click();
     const glass = checks.locator('.magnifier-tool-window');
     await expect(glass).toBeVisible();
-    await checks.locator('.question-content').hover({ position: { x: 60, y: 60 } });
-    expect(await glass.locator('[id], [name], input:not([inert] *)').count()).toBe(0);
+    const live = checks.locator('.question-content:not([inert])');
+    // The glass lies over the content and follows the pointer wherever it moves over either.
+    const box = (await live.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + 20);
+    await expect.poll(() => glass.evaluate((e) => (e as HTMLElement).style.left)).not.toBe('');
+    const left = await glass.evaluate((e) => (e as HTMLElement).style.left);
+    await page.mouse.move(box.x + 160, box.y + 20, { steps: 4 });
+    await expect.poll(() => glass.evaluate((e) => (e as HTMLElement).style.left)).not.toBe(left);
+    // The copy answers to no field's id and cannot be typed into or focused.
+    await expect(glass.locator('[id], [name]')).toHaveCount(0);
+    await expect(glass.locator('[inert][aria-hidden="true"]')).toHaveCount(1);
     await expectAccessible(page, { screen: 'take questions: magnifier open' });
     await glass.click();
     await expect(glass).toHaveCount(0);
@@ -124,7 +133,7 @@ test.describe('questions of a running test', () => {
     const toggle = withFeedback.getByRole('button', { name: /Feedback/ });
     await expect(toggle).toHaveText(/Open Feedback 1 \/ 2/);
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
-    const feedback = page.locator('[id^="quizarro-feedback-id-"]');
+    const feedback = page.locator('quizarro-question[id^="quizarro-feedback-id-"]');
     await expect(feedback).toHaveCount(2);
     await expect(feedback.first()).toBeHidden();
     await toggle.click();
