@@ -255,6 +255,13 @@ const hostPages: Routes = [
       ),
   },
   {
+    path: 'take-questions',
+    title: 'Take questions host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./take-questions/take-questions-host.component').then((m) => m.TakeQuestionsHostComponent),
+  },
+  {
     path: 'rubric',
     title: 'Rubric host',
     loadComponent: () => import('./rubric/rubric-host.component').then((m) => m.RubricHostComponent),

@@ -28,6 +28,8 @@ interface TestFixture {
   form_version_id: number;
   plain_text?: string;
   generated_questions?: number;
+  /** Answer records the submission starts with (a resumed test's kept state). */
+  responses?: Record<string, Values>;
   form: { files: string[]; options: Values; config: Values };
   submission: { options: Values; pages: string[]; page_of: Record<string, string> };
 }
@@ -134,7 +136,7 @@ function newKept(
   return {
     fixture,
     record,
-    responses: {},
+    responses: structuredClone(fixture.responses ?? {}),
     scratchpad: '',
     drawpad: '',
     activity: [],

@@ -1,0 +1,191 @@
+import { expect, test } from './fixtures';
+import { openHostPage } from './pages/host-page';
+import { expectAccessible } from './support/accessibility';
+
+const HOST = '/__test/take-questions';
+const QUIZ = 6408;
+const QUIZ_TITLE = 'Demo Pharmacology Quiz';
+
+// The tests share ann's fixture submission on the demo server.
+test.describe.configure({ mode: 'serial' });
+// Each test opens and draws several pages of the test, then runs axe over them, on a busy machine.
+test.slow();
+
+test.describe('questions of a running test', () => {
+  test.beforeEach(async ({ page }) => {
+    // A step that cannot act says so instead of spending the whole test's time.
+    page.setDefaultTimeout(20_000);
+    await page.request.post('/__demo/testing/submission', { data: { submission_id: QUIZ, fresh: true } });
+    await openHostPage(page, HOST);
+    await expect(page.locator('#take-status')).toHaveText('Ready', { timeout: 15_000 });
+  });
+
+  const openQuiz = async (page: import('@playwright/test').Page) => {
+    await page.getByRole('button', { name: `Open ${QUIZ_TITLE}` }).click();
+    await expect(page.locator('#take-status')).toHaveText(/^(Opened|Page 1)$/, { timeout: 20_000 });
+    await expect(page.locator('#quizarro-question-id-2')).toBeVisible({ timeout: 20_000 });
+  };
+  const status = (page: import('@playwright/test').Page) => page.locator('#take-status');
+
+  test('a resumed test shows its kept tools; struck options and zoom come back after a page change and a reload', async ({
+    page,
+  }) => {
+    await openQuiz(page);
+    const radio = page.locator('#quizarro-question-id-2');
+    // The passage first, then its questions with their position in it.
+    await expect(page.locator('#quizarro-passage-id-0')).toContainText('A patient takes 500 mg');
+    await expect(page.locator('#quizarro-question-id-0')).toContainText('#1');
+    await expect(page.locator('#quizarro-question-id-0')).toContainText(
+      '(This question is part of a passage: 1 of 2)',
+    );
+    await expect(page.locator('#quizarro-passage-id-0 .mark-for-review')).toHaveCount(0);
+
+    // Kept state: 140 %, high contrast, options 2 and 0 struck.
+    await expect(radio.locator('.zoom-percent')).toHaveText('140%');
+    await expect(radio.locator('.question-content')).toHaveCSS('zoom', '1.4');
+    await expect(radio).toHaveClass(/contrast-tool-high-contrast-mode/);
+    await expect(radio.locator('.striker-tool-striked')).toHaveCount(2);
+    await expect(radio.getByRole('button', { name: 'High Contrast' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expectAccessible(page, { screen: 'take questions: resumed page with contrast on' });
+
+    await radio.getByRole('button', { name: 'Zoom Out' }).click();
+    await expect(radio.locator('.zoom-percent')).toHaveText('120%');
+    // Choose Heparin from the keyboard, then un-strike Warfarin: while the striker is on, Space on
+    // an option strikes or un-strikes it and never chooses it.
+    await radio.getByRole('radio', { name: 'Heparin' }).focus();
+    await page.keyboard.press('Space');
+    await expect(radio.getByRole('radio', { name: 'Heparin' })).toBeChecked();
+    const striker = radio.getByRole('button', { name: 'Striker' });
+    await striker.click();
+    await expect(striker).toHaveAttribute('aria-pressed', 'true');
+    await radio.getByRole('radio', { name: 'Warfarin' }).focus();
+    await page.keyboard.press('Space');
+    await expect(radio.locator('.striker-tool-striked')).toHaveCount(1);
+    await expect(radio.getByRole('radio', { name: 'Warfarin' })).not.toBeChecked();
+    await expect(radio.getByRole('radio', { name: 'Heparin' })).toBeChecked();
+    // The chosen option cannot be struck.
+    await radio.getByRole('radio', { name: 'Heparin' }).focus();
+    await page.keyboard.press('Space');
+    await expect(radio.locator('.striker-tool-striked')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Next Page' }).click();
+    await expect(status(page)).toHaveText('Page 2', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Previous Page' }).click();
+    await expect(status(page)).toHaveText('Page 1', { timeout: 20_000 });
+    await expect(radio.locator('.zoom-percent')).toHaveText('120%');
+    await expect(radio.locator('.striker-tool-striked')).toHaveCount(1);
+    await expect(radio.getByRole('radio', { name: 'Heparin' })).toBeChecked();
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(status(page)).toHaveText('Saved', { timeout: 20_000 });
+    const reply = await page.request.get('/__demo/testing/submissions?user=ann');
+    const { submissions } = (await reply.json()) as { submissions: Record<string, any>[] };
+    const kept = submissions.find((s) => Number(s['record']['submission_id']) === QUIZ)!;
+    expect(kept['responses']['pq3']).toMatchObject({
+      response: 'Heparin',
+      tool_data: { striker: [2], zoomer: 120, contrast: true },
+    });
+
+    await page.reload();
+    await expect(status(page)).toHaveText('Ready', { timeout: 15_000 });
+    await openQuiz(page);
+    await expect(radio.locator('.zoom-percent')).toHaveText('120%');
+    await expect(radio.locator('.striker-tool-striked')).toHaveCount(1);
+    await expect(radio.getByRole('radio', { name: 'Heparin' })).toBeChecked();
+  });
+
+  test('mark for review, the feedback toggle, calculator, line reader, magnifier and reference document', async ({
+    page,
+  }) => {
+    await openQuiz(page);
+    const first = page.locator('#quizarro-question-id-0');
+    const mark = first.getByRole('button', { name: 'Mark for review' });
+    await expect(mark).toHaveAttribute('aria-pressed', 'false');
+    await mark.click();
+    await expect(mark).toHaveAttribute('aria-pressed', 'true');
+
+    // The magnifier opens an inert copy and closes by a click on it.
+    const checks = page.locator('#quizarro-question-id-3');
+    await checks.getByRole('button', { name: 'Magnifier' }).click();
+    const glass = checks.locator('.magnifier-tool-window');
+    await expect(glass).toBeVisible();
+    const live = checks.locator('.question-content:not([inert])');
+    // The glass lies over the content and follows the pointer wherever it moves over either.
+    const box = (await live.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + 20);
+    await expect.poll(() => glass.evaluate((e) => (e as HTMLElement).style.left)).not.toBe('');
+    const left = await glass.evaluate((e) => (e as HTMLElement).style.left);
+    await page.mouse.move(box.x + 160, box.y + 20, { steps: 4 });
+    await expect.poll(() => glass.evaluate((e) => (e as HTMLElement).style.left)).not.toBe(left);
+    // The copy answers to no field's id and cannot be typed into or focused.
+    await expect(glass.locator('[id], [name]')).toHaveCount(0);
+    await expect(glass.locator('[inert][aria-hidden="true"]')).toHaveCount(1);
+    await expectAccessible(page, { screen: 'take questions: magnifier open' });
+    await glass.click();
+    await expect(glass).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Next Page' }).click();
+    await expect(status(page)).toHaveText('Page 2', { timeout: 20_000 });
+    const withFeedback = page.locator('#quizarro-question-id-5');
+    const toggle = withFeedback.getByRole('button', { name: /Feedback/ });
+    await expect(toggle).toHaveText(/Open Feedback 1 \/ 2/);
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    const feedback = page.locator('quizarro-question[id^="quizarro-feedback-id-"]');
+    await expect(feedback).toHaveCount(2);
+    await expect(feedback.first()).toBeHidden();
+    await toggle.click();
+    await expect(toggle).toHaveText(/Close Feedback 1 \/ 2/);
+    await expect(page.locator('#quizarro-feedback-id-0-for-question-id-5')).toContainText(
+      'Feedback #1 for Question #6',
+    );
+    await expect(feedback.nth(1)).toBeVisible();
+
+    const tools = page.locator('#quizarro-question-id-4');
+    await tools.getByRole('button', { name: 'Calculator' }).click();
+    const calculator = tools.locator('.calculator-panel');
+    await expect(calculator).toBeVisible();
+    await tools.getByRole('button', { name: 'Line Reader' }).click();
+    const reader = tools.locator('.line-reader');
+    await expect(reader).toBeVisible();
+    const before = await reader.boundingBox();
+    const handle = reader.getByRole('slider', { name: 'Line reader' });
+    await handle.focus();
+    await handle.press('ArrowDown');
+    await handle.press('ArrowRight');
+    await expect.poll(async () => (await reader.boundingBox())?.y).toBeGreaterThan(before!.y);
+    expect((await reader.boundingBox())?.x).toBe(before!.x);
+    await tools.getByRole('button', { name: 'Reference Document' }).click();
+    await expect(page.getByRole('complementary', { name: 'Reference page' })).toContainText('Drug tables.');
+    await expectAccessible(page, { screen: 'take questions: feedback, calculator and line reader open' });
+    await calculator.getByRole('button', { name: 'Close calculator' }).click();
+    await expect(calculator).toHaveCount(0);
+    await expect(tools.getByRole('button', { name: 'Calculator' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('a hostile question display runs nothing and keeps its style inside the question', async ({
+    page,
+  }) => {
+    const breaches: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text())) breaches.push(message.text());
+    });
+    await openQuiz(page);
+    await page.getByRole('button', { name: 'Next Page' }).click();
+    await expect(status(page)).toHaveText('Page 2', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Next Page' }).click();
+    await expect(status(page)).toHaveText('Page 3', { timeout: 20_000 });
+    const hostile = page.locator('#quizarro-question-id-9');
+    await expect(hostile).toContainText('Hostile display.');
+    await expect(page.locator('#quizarro-question-id-8')).toContainText('required');
+    await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    await expect(hostile.locator('a')).not.toHaveAttribute('href', /javascript:/);
+    expect(
+      await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile),
+    ).toBeUndefined();
+    expect(breaches).toEqual([]);
+    await expectAccessible(page, { screen: 'take questions: last page' });
+  });
+});
