@@ -1,5 +1,5 @@
 import { Directive, HostBinding, inject, OnDestroy, ChangeDetectorRef } from '@angular/core';
-import { BehaviorSubject, filter, skip, Subscription } from 'rxjs';
+import { BehaviorSubject, filter, Subscription } from 'rxjs';
 
 import { PageStatus } from '../../../core/common-library/page-status';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
@@ -42,6 +42,7 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   protected readonly subscriptions = new Subscription();
   private forceFullDrilldown = false;
   private reloadNumber = 0;
+  private appliedReload = 0;
   /** The filters the grid was last built with, so an unchanged report does not rebuild it. */
   private builtWith = '';
 
@@ -138,7 +139,13 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     const params = { ...this.site.params, ...this.getPageViewParams(), ...extraParams };
     this.site.emitWillReload();
     const ok = await this.site.loadContent(params);
-    if (number !== this.reloadNumber) return ok;
+    if (number !== this.reloadNumber) {
+      // An older reply that lands after the newest one was applied must not replace the page's content.
+      if (this.appliedReload === this.reloadNumber && this.site.data)
+        this.site.data['content'] = this.content;
+      return ok;
+    }
+    this.appliedReload = number;
     if (ok) {
       this.content = this.site.getData('content') ?? [];
       this.status$.next(PageStatus.COMPLETE);
@@ -165,16 +172,6 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
       }),
     );
     if (this._usingFilterBar && !this.filterApi.valid$.value) this.status$.next(PageStatus.LOADING);
-  }
-
-  /** Later changes of the configured bar's store refresh the data (its start-up values do not). */
-  protected listenToFilterStore(): void {
-    this.subscriptions.add(
-      this.filterApi.filters$.pipe(skip(1)).subscribe(() => {
-        this.closeDrilldownPanel();
-        void this._refreshData();
-      }),
-    );
   }
 
   /** Opens the drilldown panel for a complete drilldown event; an incomplete one is ignored. */
