@@ -6,6 +6,7 @@ import { duplicateRegistryKeys, REGISTRY_KEY_SETS } from './core/common-library/
 import { provideD3Charts } from './controls/charts/d3-chart-registry';
 import { provideOmbrelDevKit } from './ombrel/engine/testing';
 import { provideOmbrel } from './ombrel/ombrel.providers';
+import { dashboardTemplateProviders } from './sites/dashboards/dashboards.routes';
 import { plvHubProviders } from './sites/home/plv-hub.module';
 import { provideSiteModules } from './sites/modules/site-modules.providers';
 
@@ -20,6 +21,7 @@ const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [
   provideD3Charts(),
   provideSiteModules(),
   ...plvHubProviders,
+  ...dashboardTemplateProviders,
 ];
 
 describe('registry keys of all areas', () => {

@@ -16,7 +16,7 @@ const editorPages: Provider = {
 };
 
 /** The site types whose pages the sites area shows until an area of their own takes them. */
-export const SITE_TYPES = ['portfolio', 'dashboard', 'curriculum', 'lessonplan', 'helpmanual'] as const;
+export const SITE_TYPES = ['portfolio', 'curriculum', 'helpmanual'] as const;
 
 const sitePageRoutes: Routes = [{ path: '**', component: SitePageComponent }];
 
@@ -24,6 +24,11 @@ function typeRoutes(): Routes {
   // Any other type is asked of the server too, which answers that it has no such site.
   return [
     ...SITE_TYPES.map((type) => ({ path: type, loadChildren: () => Promise.resolve(sitePageRoutes) })),
+    { path: 'dashboard', loadChildren: () => import('./dashboards/dashboards.routes').then((m) => m.ROUTES) },
+    {
+      path: 'lessonplan',
+      loadChildren: () => import('./lesson-plan/lesson-plan.routes').then((m) => m.ROUTES),
+    },
     ...sitePageRoutes,
   ];
 }

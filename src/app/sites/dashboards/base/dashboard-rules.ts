@@ -1,0 +1,140 @@
+/** One filter of a dashboard: what it narrows, its value and how the filter row shows it. */
+export interface DashboardFilter {
+  property: string;
+  value: unknown;
+  hidden?: boolean;
+  persistent?: boolean;
+  display?: string;
+  displayField?: string;
+  valueField?: string;
+  icon?: string;
+  options?: Record<string, unknown>;
+}
+
+export type DashboardFilterMap = Record<string, DashboardFilter>;
+
+/** Keys that site data may not turn into object keys. */
+const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+
+export function isSafeFilterKey(key: string): boolean {
+  return !!key && !UNSAFE_KEYS.has(key);
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A map without a prototype, so that a filter key never reaches `Object.prototype`. */
+export function emptyFilterMap<T = DashboardFilter>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/**
+ * The dashboard's filters from the site data's `filters` and the stored records: `defaultValue` wins
+ * over `value`; a stored value applies to persistent filters only.
+ */
+export function populateFilters(source: unknown, stored: unknown): DashboardFilterMap {
+  const map = emptyFilterMap();
+  if (!isRecord(source)) return map;
+  const saved = isRecord(stored) ? stored : {};
+  for (const key of Object.keys(source)) {
+    const entry = source[key];
+    if (!isSafeFilterKey(key) || !isRecord(entry)) continue;
+    const filter: DashboardFilter = {
+      property: key,
+      value: structuredClone(entry['defaultValue'] ?? entry['value'] ?? null),
+      hidden: !!entry['hidden'],
+      persistent: entry['persistent'] !== false,
+    };
+    for (const field of ['icon', 'displayField', 'valueField'] as const)
+      if (typeof entry[field] === 'string') filter[field] = entry[field];
+    if (isRecord(entry['options'])) filter.options = structuredClone(entry['options']);
+    const kept = Object.prototype.hasOwnProperty.call(saved, key) ? saved[key] : undefined;
+    if (filter.persistent && isRecord(kept) && 'value' in kept) filter.value = structuredClone(kept['value']);
+    map[key] = filter;
+  }
+  return map;
+}
+
+/** The stored records after a save: the persistent filters replace their own keys, others stay. */
+export function savedFilters(stored: unknown, filters: DashboardFilterMap): Record<string, DashboardFilter> {
+  const next = emptyFilterMap();
+  if (isRecord(stored))
+    for (const key of Object.keys(stored)) if (isSafeFilterKey(key)) next[key] = stored[key];
+  for (const key of Object.keys(filters))
+    if (filters[key].persistent !== false) next[key] = structuredClone(filters[key]);
+  return next;
+}
+
+/** The request form of the filters: key to {property, value}. */
+export function collectFilters(
+  filters: DashboardFilterMap,
+  onlyPersistent = false,
+): Record<string, { property: string; value: unknown }> {
+  const out = emptyFilterMap<{ property: string; value: unknown }>();
+  for (const key of Object.keys(filters)) {
+    const filter = filters[key];
+    if (onlyPersistent && filter.persistent === false) continue;
+    out[key] = { property: filter.property, value: structuredClone(filter.value) };
+  }
+  return out;
+}
+
+/** Copies the reported values into the matching filters; keys without a filter are ignored. */
+export function applyFilterChanges(filters: DashboardFilterMap, changes: unknown): boolean {
+  if (!isRecord(changes)) return false;
+  let changed = false;
+  for (const key of Object.keys(changes)) {
+    const change = changes[key];
+    if (!isSafeFilterKey(key) || !Object.prototype.hasOwnProperty.call(filters, key)) continue;
+    filters[key].value = structuredClone(isRecord(change) && 'value' in change ? change['value'] : change);
+    changed = true;
+  }
+  return changed;
+}
+
+/** A CSS grid track list, or undefined when the text holds anything else. */
+export function gridTemplateRows(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!text || !/^[A-Za-z0-9\s(),.%-]+$/.test(text)) return undefined;
+  return /url\(/i.test(text) ? undefined : text;
+}
+
+/** The drilldown panel's size: below the breakpoint (or unmeasured) always full. */
+export function drilldownPanelStatus(
+  open: boolean,
+  hostWidth: number,
+  wantFull: boolean,
+  breakpoint = 1024,
+): { status: 'open' | 'full' | undefined; canToggle: boolean } {
+  if (!open) return { status: undefined, canToggle: false };
+  if (!hostWidth || hostWidth < breakpoint) return { status: 'full', canToggle: false };
+  return { status: wantFull ? 'full' : 'open', canToggle: true };
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/**
+ * The drilldown panel's title markup: the first `${label}` is replaced by the escaped label (a list
+ * joined by ","), else by `ombrelOptions.params.label`; a title that needs a label and has none is empty.
+ */
+export function drilldownTitle(event: Record<string, any> | null | undefined): string {
+  const title = event?.['title'];
+  if (typeof title !== 'string' || !title) return '';
+  const raw = event?.['label'] ?? event?.['ombrelOptions']?.['params']?.['label'];
+  const label = Array.isArray(raw) ? raw.join(',') : raw;
+  if (!title.includes('${label}')) return title;
+  if (label === undefined || label === null || label === '') return '';
+  return title.replace('${label}', escapeHtml(String(label)));
+}

@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { PageStatus } from '../../../core/common-library/page-status';
+import { SiteService } from '../../engine/site.service';
+import { DASHBOARD_LOAD_ERROR, DashboardTemplateBase } from './dashboard-template-base';
+
+/** The site service as the base uses it: site data, content loads held until the test answers them. */
+class FakeSite {
+  data: Record<string, any> = {
+    filters: { term: { value: '2025' }, campus: { value: 'north', persistent: false } },
+    content_grid_row_template: '1fr 2fr',
+  };
+  memory = new Map<string, unknown>();
+  loads: Array<{ params: Record<string, any>; answer: (ok: boolean, content?: unknown[]) => void }> = [];
+  hasLocalData = false;
+  params = { section: 'a' };
+  siteId = 7;
+  pageSlug = 'summary';
+  isHomePage = false;
+  getData(key: string) {
+    return this.data[key];
+  }
+  emitWillReload() {}
+  sessionStore(key: string, value: unknown) {
+    this.memory.set(key, structuredClone(value));
+  }
+  sessionRetrieve(key: string, fallback: unknown) {
+    return structuredClone(this.memory.get(key) ?? fallback);
+  }
+  loadContent(params: Record<string, any>): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.loads.push({
+        params,
+        answer: (ok, content) => {
+          if (ok) this.data['content'] = content;
+          resolve(ok);
+        },
+      }),
+    );
+  }
+}
+
+@Component({ selector: 'test-dashboard', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class TestDashboard extends DashboardTemplateBase {
+  builds = 0;
+  readonly moduleGrid = undefined;
+  readonly siteMenu = undefined;
+}
+
+async function setUp(stored?: Record<string, unknown>) {
+  const site = new FakeSite();
+  if (stored) site.memory.set('7_data', { filters: stored });
+  TestBed.configureTestingModule({ providers: [{ provide: SiteService, useValue: site }] });
+  const fixture = TestBed.createComponent(TestDashboard);
+  const template = fixture.componentInstance;
+  await template.initializeTemplate();
+  template.displayModuleGrid$.subscribe((shown) => shown && template.builds++);
+  return { site, template, host: fixture.nativeElement as HTMLElement };
+}
+
+describe('DashboardTemplateBase', () => {
+  it('sends its filters with the content request and sets a safe grid row template', async () => {
+    const { template, host } = await setUp({ term: { property: 'term', value: '2024' } });
+    expect(template.getPageViewParams()).toEqual({
+      filters: { term: { property: 'term', value: '2024' }, campus: { property: 'campus', value: 'north' } },
+    });
+    expect(host.style.getPropertyValue('--module-grid-template-rows')).toBe('1fr 2fr');
+  });
+
+  it('saves persistent filters before the reload, so a failed reload keeps them; the error keeps the grid', async () => {
+    const { site, template } = await setUp();
+    template.content = [{ content_module_type: 'tile' } as any];
+    const change = template.onFilterChange({ term: { value: '2030' }, campus: { value: 'south' } });
+    expect((site.memory.get('7_data') as any).filters).toEqual({
+      term: expect.objectContaining({ property: 'term', value: '2030' }),
+    });
+    expect(site.loads[0].params).toMatchObject({ section: 'a', filters: { term: { value: '2030' } } });
+    site.loads[0].answer(false);
+    await change;
+    expect(template.status$.value).toBe(PageStatus.ERROR);
+    expect(template.errorMessage).toBe(DASHBOARD_LOAD_ERROR);
+    expect(template.content).toEqual([{ content_module_type: 'tile' }]);
+  });
+
+  it('applies only the newest of two overlapping reloads', async () => {
+    const { site, template } = await setUp();
+    // Local page data makes every change reload the content.
+    site.hasLocalData = true;
+    const first = template.onFilterChange({ term: { value: 'first' } });
+    const second = template.onFilterChange({ term: { value: 'second' } });
+    // Each reply lands in a task of its own, the older one last.
+    site.loads[1].answer(true, [{ title: 'newest' }]);
+    await second;
+    site.loads[0].answer(true, [{ title: 'older' }]);
+    await first;
+    expect(template.content).toEqual([{ title: 'newest' }]);
+    expect(site.data['content']).toEqual([{ title: 'newest' }]);
+    expect(template.status$.value).toBe(PageStatus.COMPLETE);
+  });
+
+  it.each([
+    ['after the initial load: the grid is rebuilt without a content request', true, false, 0],
+    ['with local page data: the content is reloaded', true, true, 1],
+    ['before the initial load: the content is reloaded', false, false, 1],
+  ])('%s', async (_name, performed, local, requests) => {
+    const { site, template } = await setUp();
+    template.performedInitialLoad = performed;
+    site.hasLocalData = local;
+    const change = template.onFilterChange({ term: { value: 'next' } });
+    site.loads.forEach((load) => load.answer(true, []));
+    await change;
+    expect(site.loads.length).toBe(requests);
+    expect(template.builds).toBeGreaterThan(0);
+  });
+
+  it('saves but does not rebuild when the reported values equal those the grid was built with', async () => {
+    const { site, template } = await setUp();
+    template.performedInitialLoad = true;
+    template.show();
+    template.displayModuleGrid$.next(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    const builds = template.builds;
+    await template.onFilterChange({});
+    expect(template.builds).toBe(builds);
+    expect((site.memory.get('7_data') as any).filters.term.value).toBe('2025');
+    await template.onFilterChange({ term: { value: '2026' } });
+    expect(template.builds).toBeGreaterThan(builds);
+  });
+});

@@ -1,0 +1,25 @@
+import { EnvironmentProviders, NgModule } from '@angular/core';
+import { Routes } from '@angular/router';
+
+import { provideRegistryKeys } from '../../core/common-library/registry-keys';
+import { SitePageComponent } from '../engine/pages/site-page.component';
+import { ClientDashboardTemplate } from './client/client-dashboard.template';
+
+/** The dashboard families' registrations; each family adds its one provider set here. */
+export const dashboardTemplateProviders: EnvironmentProviders[] = [
+  provideRegistryKeys('site-template', { 'client-dashboard': ClientDashboardTemplate }),
+];
+
+@NgModule({ providers: dashboardTemplateProviders })
+export class DashboardTemplatesModule {}
+
+/** Dashboard site pages: every path is a site page drawn by a dashboard template. */
+export const ROUTES: Routes = [
+  {
+    path: '',
+    providers: dashboardTemplateProviders,
+    children: [{ path: '**', component: SitePageComponent }],
+  },
+];
+
+export default ROUTES;
