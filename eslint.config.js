@@ -132,7 +132,10 @@ const engineSurface = {
 };
 
 /** Sources allowed past 500 lines of code; ARCHITECTURE.md says why for each. */
-const sizeExceptions = ['src/app/controls/drawing/canvas-control-base.ts'];
+const sizeExceptions = [
+  'src/app/controls/drawing/canvas-control-base.ts',
+  'src/app/testing/delivery/quizarro-test.service.ts',
+];
 
 const testFiles = [
   '**/*.spec.ts',

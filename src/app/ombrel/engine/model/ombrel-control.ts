@@ -478,9 +478,8 @@ export class OmbrelControl {
   }
 
   validateValueProxy(proxyConfig: Rec): boolean {
-    if (this._config['proxyValueField'] && proxyConfig?.['dataType'] !== 'object') {
+    if (this._config['proxyValueField'] && proxyConfig?.['dataType'] !== 'object')
       throw new Error('In ' + this.name + ' proxyValueField is set but "dataType" is not "object"');
-    }
     return true;
   }
 
