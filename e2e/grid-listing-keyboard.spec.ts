@@ -85,6 +85,8 @@ test.describe('the people grid by keyboard', () => {
     await page.keyboard.press('Enter');
     const confirm = page.getByRole('alertdialog');
     await expect(confirm).toContainText('Archive this person?');
+    // The dialog takes the focus once it has finished opening; Tab presses before that go behind it.
+    await expect.poll(() => confirm.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
     await pressUntil(page, 'Tab', /^(OK|Yes|Confirm)$/i, 6);
     await page.keyboard.press('Enter');
     const people = (body: Record<string, any>) => body?.['type'] === 'people';

@@ -86,7 +86,10 @@ test.describe('the kitchen-sink form', () => {
       'Bring your badge.',
     ]);
     await expect(notice.locator('.alert-section i')).toHaveText('Bring your badge.');
-    await expect(sink.body.locator('hidden-layout-component')).toBeHidden();
+    // Hidden fields: the form's own and one in each card of the wards list.
+    const hidden = sink.body.locator('hidden-layout-component');
+    await expect(hidden).not.toHaveCount(0);
+    for (const field of await hidden.all()) await expect(field).toBeHidden();
 
     expect(await page.evaluate(XSS)).toBeUndefined();
 

@@ -370,11 +370,13 @@ test.describe('a rich-text field in a window form', () => {
       await page.keyboard.press('Tab');
       expect(await focusInside(linkWindow), `focus after ${step + 1} Tab presses`).toBe(true);
     }
-    // Like the other windows of the editor's buttons, it is closed by its own buttons only: Escape
-    // leaves it open with the focus still in it, and its close button hands the focus back to the note.
+    // Escape closes it as its Close button does: nothing changes, and the focus goes back to the note.
     await page.keyboard.press('Escape');
+    await expect(linkWindow).toHaveCount(0);
+    await expect(field.locator('iframe')).toBeFocused();
+    await expect(body.locator('a')).toHaveCount(0);
+    await linkButton.click();
     await expect(address).toBeVisible();
-    expect(await focusInside(linkWindow)).toBe(true);
     await linkWindow.getByRole('button', { name: 'Close' }).focus();
     await page.keyboard.press('Enter');
     await expect(linkWindow).toHaveCount(0);
