@@ -33,6 +33,8 @@ import { TooltipDirective } from '../../../../controls/tooltip/tooltip.directive
 import { LayoutComponentDirective, WysiwygMediaDirective } from '../../../../ombrel/engine';
 import { TakeQuestionData } from '../../../delivery/submission/question-data';
 import type { ResponseRecord } from '../../../delivery/submission/submission-types';
+import { HighlighterAPI, loadTextRanges, type TextHighlighter } from '../../tools/highlighter-api';
+import { HighlighterTool } from '../../tools/highlighter-tool';
 import type { TestTool, ToolQuestion } from '../../tools/test-tool';
 import { collectToolData, generateTools } from '../../tools/tool-map';
 import { ZoomTool } from '../../tools/zoom-tool';
@@ -94,6 +96,8 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
   marked$: Observable<boolean> = of(false);
   feedbackAnsweredCount$: Observable<number> = of(0);
   private toolsInitialized = false;
+  private highlighterMade: Promise<TextHighlighter> | undefined;
+  currentHighlighter: TextHighlighter | undefined;
   private readonly subscriptions = new Subscription();
 
   @ViewChild('content') contentRef: ElementRef<HTMLElement> | undefined;
@@ -113,6 +117,19 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
 
   zoomOf(tool: TestTool): ZoomTool | undefined {
     return tool instanceof ZoomTool ? tool : undefined;
+  }
+
+  highlighterOf(tool: TestTool): HighlighterTool | undefined {
+    return tool instanceof HighlighterTool ? tool : undefined;
+  }
+
+  /** The question's text highlighter, made with its first use. */
+  highlighterAPI(): Promise<TextHighlighter> {
+    this.highlighterMade ??= HighlighterAPI.create(
+      this.elementRef?.nativeElement?.ownerDocument ?? document,
+    ).then((api) => (this.currentHighlighter = api));
+    this.highlighterMade.catch(() => (this.highlighterMade = undefined));
+    return this.highlighterMade;
   }
 
   override initialize(item: Rec | undefined, params?: Rec): void {
@@ -143,6 +160,9 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
       );
     }
     this.tools = generateTools(this.options, this);
+    // The text-range library comes with the first question that offers the highlighter.
+    if (this.tools.some((tool) => tool instanceof HighlighterTool))
+      void loadTextRanges().catch(() => undefined);
     this.cssVars = safeStyleVars(submission?.getTestQuestionStyleVars() ?? {});
   }
 
