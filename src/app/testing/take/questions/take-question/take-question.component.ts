@@ -43,6 +43,19 @@ import { feedbackAnsweredCount, safeStyleVars } from './take-question-streams';
 
 type Rec = Record<string, any>;
 
+/** What the take question templates draw with (the scratch-off question shares the template). */
+export const TAKE_QUESTION_IMPORTS = [
+  AsyncPipe,
+  AuthoredHtmlPipe,
+  SafeHtmlPipe,
+  CalculatorComponent,
+  CdkDrag,
+  CdkDragHandle,
+  LayoutComponentDirective,
+  TooltipDirective,
+  WysiwygMediaDirective,
+];
+
 export const MISSING_RECORD_WARNING = 'TakeTestQuestionTemplate: Unable to find question %s in submission';
 
 /**
@@ -56,17 +69,7 @@ export const MISSING_RECORD_WARNING = 'TakeTestQuestionTemplate: Unable to find 
   templateUrl: './take-question.component.html',
   styleUrl: './take-question.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    AuthoredHtmlPipe,
-    SafeHtmlPipe,
-    CalculatorComponent,
-    CdkDrag,
-    CdkDragHandle,
-    LayoutComponentDirective,
-    TooltipDirective,
-    WysiwygMediaDirective,
-  ],
+  imports: TAKE_QUESTION_IMPORTS,
   host: {
     '[attr.id]': 'hostElementId',
     '[class.feedback-hidden]': 'hideFeedback',
@@ -80,7 +83,7 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
   readonly env = inject(EnvironmentService, { optional: true });
   readonly popoverCtrl = inject(PopoverController, { optional: true });
   readonly cd = inject(ChangeDetectorRef);
-  private readonly injector = inject(Injector);
+  protected readonly injector = inject(Injector);
 
   hideFeedback = true;
   tools: TestTool[] = [];
@@ -88,7 +91,10 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
   readonly showLineReader$ = new BehaviorSubject<boolean>(false);
   readonly showCalculator$ = new BehaviorSubject<boolean>(false);
   isMobile = false;
+  /** The check bar of scratch-off questions (see TestScratchOffQuestionTemplate). */
   isScratchOff = false;
+  checkAvailable$: Observable<boolean> = of(false);
+  currentSuggestion = '';
   allowReview = true;
   @CSSVariable(undefined, 'elementRef') cssVars: Record<string, string> = {};
   hostElementId: string | undefined;
@@ -288,6 +294,8 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
   }
 
   override async onLeaveCommentClick(): Promise<void> {}
+
+  checkAnswer(): void {}
 
   isEmpty(value: unknown): boolean {
     return Utils.isEmpty(value);
