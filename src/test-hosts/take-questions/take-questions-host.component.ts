@@ -136,10 +136,11 @@ export class TakeQuestionsHostComponent implements OnInit, OnDestroy {
   }
 
   private showPage(index: number): void {
-    this.pageSubscription?.unsubscribe();
     this.pageIdx = index;
     this.drawn = index >= 0 ? [index] : [];
+    // The form of the page left ends here and hands over the answer still being typed.
     this.cd.detectChanges();
+    this.pageSubscription?.unsubscribe();
     if (index >= 0 && this.formHost)
       void this.formHost.initialize({
         category: 'form',

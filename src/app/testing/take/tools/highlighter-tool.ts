@@ -65,6 +65,7 @@ export class HighlighterTool extends TestTool {
       component: HighlighterMenuComponent,
       componentProps: { colors: HIGHLIGHT_COLOURS, selected: this.current$.value.cls },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Highlight colour' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss();
