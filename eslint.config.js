@@ -37,6 +37,12 @@ const wrapped = [
     name: 'the page layout editor (sites/editor/edit-grid)',
   },
   {
+    // The text-range library loads with the first question that offers the highlighter.
+    library: ['rangy', 'rangy/*'],
+    wrapper: ['src/app/testing/take/tools/highlighter-api.ts'],
+    name: 'the question highlighter holder (testing/take/tools/highlighter-api.ts)',
+  },
+  {
     library: ['fabric'],
     wrapper: ['src/app/controls/drawing/canvas-adapter.ts'],
     name: 'the canvas adapter (controls/drawing/canvas-adapter.ts)',

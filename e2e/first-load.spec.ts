@@ -42,6 +42,8 @@ const LAZY_LIBRARIES: Record<string, string> = {
   'date library': 'isDayjsObject',
   // The rich-text editor binding loads with the first rich-text field.
   'rich-text editor binding': 'The editor script could not be loaded',
+  // The text-range library loads with the first test question that offers the highlighter.
+  'text-range highlighter (rangy)': 'Serialized highlights are invalid.',
   // The sites engine and the home area load with the home page after sign-in.
   'sites engine': 'Sites Dev Tools',
   'home area': 'previewing a new design for Palvona Home',

@@ -49,7 +49,37 @@ test.describe('questions of a running test', () => {
       'aria-pressed',
       'true',
     );
+    await expect(radio.locator('.highlighter-tool-span-yellow')).toHaveText('anticoagulant');
     await expectAccessible(page, { screen: 'take questions: resumed page with contrast on' });
+
+    // Select a word of the question text and choose pink from the colour menu: it turns pink at
+    // once, and so does the bar under the highlighter's button.
+    const top = page.locator('#quizarro-question-id-2-top-display');
+    await top.evaluate((element) => {
+      const text = element.querySelector('p')!.lastChild!;
+      const at = text.textContent!.indexOf('vitamin');
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 'vitamin'.length);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+    });
+    await radio.getByRole('button', { name: 'Highlight colour' }).click();
+    const pink = page.getByRole('button', { name: 'Pink', exact: true });
+    await expect(page.getByRole('button', { name: 'Yellow', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expectAccessible(page, { screen: 'take questions: highlighter colour menu' });
+    await pink.click();
+    await expect(radio.locator('.highlighter-tool-span-pink')).toHaveText('vitamin');
+    await expect(radio.locator('.highlighter-colour-bar')).toHaveCSS(
+      'background-color',
+      'rgb(255, 119, 219)',
+    );
+    await expect(radio.locator('.highlighter-tool-span-yellow')).toHaveText('anticoagulant');
+    // The selection is cleared after highlighting.
+    expect(await page.evaluate(() => document.getSelection()!.toString())).toBe('');
 
     await radio.getByRole('button', { name: 'Zoom Out' }).click();
     await expect(radio.locator('.zoom-percent')).toHaveText('120%');
@@ -78,6 +108,7 @@ test.describe('questions of a running test', () => {
     await expect(radio.locator('.zoom-percent')).toHaveText('120%');
     await expect(radio.locator('.striker-tool-striked')).toHaveCount(1);
     await expect(radio.getByRole('radio', { name: 'Heparin' })).toBeChecked();
+    await expect(radio.locator('.highlighter-tool-span-pink')).toHaveText('vitamin');
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(status(page)).toHaveText('Saved', { timeout: 20_000 });
@@ -86,7 +117,12 @@ test.describe('questions of a running test', () => {
     const kept = submissions.find((s) => Number(s['record']['submission_id']) === QUIZ)!;
     expect(kept['responses']['pq3']).toMatchObject({
       response: 'Heparin',
-      tool_data: { striker: [2], zoomer: 120, contrast: true },
+      tool_data: {
+        highlighter: expect.stringContaining('highlighter-tool-span-pink$quizarro-question-id-2-top-display'),
+        striker: [2],
+        zoomer: 120,
+        contrast: true,
+      },
     });
 
     await page.reload();
@@ -95,6 +131,8 @@ test.describe('questions of a running test', () => {
     await expect(radio.locator('.zoom-percent')).toHaveText('120%');
     await expect(radio.locator('.striker-tool-striked')).toHaveCount(1);
     await expect(radio.getByRole('radio', { name: 'Heparin' })).toBeChecked();
+    await expect(radio.locator('.highlighter-tool-span-pink')).toHaveText('vitamin');
+    await expect(radio.locator('.highlighter-tool-span-yellow')).toHaveText('anticoagulant');
   });
 
   test('mark for review, the feedback toggle, calculator, line reader, magnifier and reference document', async ({
@@ -187,5 +225,125 @@ test.describe('questions of a running test', () => {
     ).toBeUndefined();
     expect(breaches).toEqual([]);
     await expectAccessible(page, { screen: 'take questions: last page' });
+  });
+});
+
+const DRILL = 6409;
+
+test.describe('scratch-off questions of a running test', () => {
+  test.beforeEach(async ({ page }) => {
+    page.setDefaultTimeout(20_000);
+    await page.request.post('/__demo/testing/submission', { data: { submission_id: DRILL, fresh: true } });
+    await openHostPage(page, HOST);
+    await expect(page.locator('#take-status')).toHaveText('Ready', { timeout: 15_000 });
+  });
+
+  const openDrill = async (page: import('@playwright/test').Page) => {
+    await page.getByRole('button', { name: 'Open Demo Scratch-off Drill' }).click();
+    await expect(page.locator('#take-status')).toHaveText(/^(Opened|Page 1)$/, { timeout: 20_000 });
+    await expect(page.locator('#quizarro-question-id-0')).toBeVisible({ timeout: 20_000 });
+  };
+  const turn = async (page: import('@playwright/test').Page, name: string, to: number) => {
+    await page.getByRole('button', { name }).click();
+    await expect(page.locator('#take-status')).toHaveText(`Page ${to}`, { timeout: 20_000 });
+  };
+  const RED = 'rgb(255, 221, 221)';
+  const GREEN = 'rgb(221, 255, 221)';
+
+  test('a wrong then a right check marks the choices; the attempts are kept and come back', async ({
+    page,
+  }) => {
+    await openDrill(page);
+    const question = page.locator('#quizarro-question-id-0');
+    const check = question.getByRole('button', { name: 'Check Answer' });
+    const suggestion = question.locator('.suggestion');
+    const warfarin = question.getByRole('radio', { name: 'Warfarin' });
+    const heparin = question.getByRole('radio', { name: 'Heparin' });
+    await expect(check).toBeDisabled();
+
+    await warfarin.click();
+    await expect(check).toBeEnabled();
+    await check.click();
+    await expect(warfarin).toHaveCSS('background-color', RED);
+    await expect(warfarin.locator('.fa-times')).toHaveCount(1);
+    await expect(suggestion).toHaveText(/Suggestion:\s+Vitamin K reverses warfarin/);
+    await expect(check).toBeEnabled();
+
+    await heparin.click();
+    await check.click();
+    await expect(heparin).toHaveCSS('background-color', GREEN);
+    await expect(heparin.locator('.fa-check')).toHaveCount(1);
+    await expect(warfarin).toHaveCSS('background-color', RED);
+    await expect(suggestion).toHaveText('');
+    await expect(check).toBeDisabled();
+    await expectAccessible(page, { screen: 'take questions: scratch-off check bar' });
+
+    // The resumed true/false question: its kept attempts (1 and 5) hold the right answer.
+    await turn(page, 'Next Page', 2);
+    const resumed = page.locator('#quizarro-question-id-1');
+    await expect(resumed.getByRole('radio', { name: 'True' })).toHaveCSS('background-color', GREEN);
+    await expect(resumed.getByRole('radio', { name: 'False' })).toHaveCSS('background-color', RED);
+    await expect(resumed.getByRole('button', { name: 'Check Answer' })).toBeDisabled();
+
+    const reply = await page.request.get('/__demo/testing/submissions?user=ann');
+    const { submissions } = (await reply.json()) as { submissions: Record<string, any>[] };
+    const kept = submissions.find((s) => Number(s['record']['submission_id']) === DRILL)!;
+    expect(kept['responses']['so1']['scratchoff_attempt']).toEqual({
+      attempt_1: { unique_answer_id: '', answer: 'so1_o0' },
+      attempt_2: { unique_answer_id: '', answer: 'so1_o1' },
+    });
+
+    await page.reload();
+    await expect(page.locator('#take-status')).toHaveText('Ready', { timeout: 15_000 });
+    await openDrill(page);
+    await expect(heparin).toHaveCSS('background-color', GREEN);
+    await expect(warfarin).toHaveCSS('background-color', RED);
+    await expect(check).toBeDisabled();
+  });
+
+  test('only questions made for it get the check bar; an answer checked twice is one attempt', async ({
+    page,
+  }) => {
+    await openDrill(page);
+    await turn(page, 'Next Page', 2);
+    await turn(page, 'Next Page', 3);
+    const count = page.locator('#quizarro-question-id-2');
+    const check = count.getByRole('button', { name: 'Check Answer' });
+    const box = count.getByRole('textbox');
+    await box.fill('4');
+    await expect(check).toBeEnabled();
+    await check.click();
+    await expect(count.locator('.suggestion')).toHaveText(/Suggestion:\s+One more/);
+    await check.click();
+    await box.fill('5');
+    await check.click();
+    await expect(check).toBeDisabled();
+    await expect(count.locator('.suggestion')).toHaveText('');
+    // The field stays open after a right check.
+    await box.fill('five');
+    await expect(box).toHaveValue('five');
+
+    for (let to = 4; to <= 9; to++) await turn(page, 'Next Page', to);
+    // The feedback question offers no check of its own; its question does.
+    const withFeedback = page.locator('#quizarro-question-id-8');
+    await expect(withFeedback.getByRole('button', { name: 'Check Answer' })).toHaveCount(1);
+    await withFeedback.getByRole('button', { name: /Feedback/ }).click();
+    const feedback = page.locator('#quizarro-feedback-id-0-for-question-id-8');
+    await expect(feedback).toBeVisible();
+    await expect(feedback.getByRole('button', { name: 'Check Answer' })).toHaveCount(0);
+    await turn(page, 'Previous Page', 8);
+    await expect(page.locator('#quizarro-question-id-7')).toContainText('Name a statin.');
+    await expect(page.locator('#quizarro-question-id-7 .check-bar')).toHaveCount(0);
+    await turn(page, 'Previous Page', 7);
+    await expect(page.locator('#quizarro-question-id-6 .check-bar')).toHaveCount(0);
+
+    const reply = await page.request.get('/__demo/testing/submissions?user=ann');
+    const { submissions } = (await reply.json()) as { submissions: Record<string, any>[] };
+    const kept = submissions.find((s) => Number(s['record']['submission_id']) === DRILL)!;
+    expect(kept['responses']['so3']['scratchoff_attempt']).toEqual({
+      attempt_1: { unique_answer_id: '', answer: '4' },
+      attempt_2: { unique_answer_id: '', answer: '5' },
+    });
+    expect(kept['responses']['so3']['response']).toBe('five');
   });
 });

@@ -9,12 +9,16 @@ import { QuizarroTestService } from '../../app/testing/delivery/quizarro-test.se
 import { type SubmissionRecord, utcNowText } from '../../app/testing/delivery/submission-status';
 import type { TestQuestionData } from '../../app/testing/delivery/submission/question-data';
 import { QuizarroTestError } from '../../app/testing/delivery/testing-errors';
+import { TestScratchOffQuestionTemplate } from '../../app/testing/take/questions/scratch-off/scratch-off-question.component';
 import { TakeTestQuestionTemplate } from '../../app/testing/take/questions/take-question/take-question.component';
 
 type Rec = Record<string, any>;
 
 /** What the take page's component map offers the test's configuration. */
-export const TAKE_COMPONENT_MAP = { TestQuestionTemplate: TakeTestQuestionTemplate };
+export const TAKE_COMPONENT_MAP = {
+  TestQuestionTemplate: TakeTestQuestionTemplate,
+  TestScratchOffQuestionTemplate,
+};
 
 /**
  * Draws the pages of one of the signed-in student's fixture tests with the take page's question
@@ -132,10 +136,11 @@ export class TakeQuestionsHostComponent implements OnInit, OnDestroy {
   }
 
   private showPage(index: number): void {
-    this.pageSubscription?.unsubscribe();
     this.pageIdx = index;
     this.drawn = index >= 0 ? [index] : [];
+    // The form of the page left ends here and hands over the answer still being typed.
     this.cd.detectChanges();
+    this.pageSubscription?.unsubscribe();
     if (index >= 0 && this.formHost)
       void this.formHost.initialize({
         category: 'form',

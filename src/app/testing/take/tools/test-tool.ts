@@ -1,5 +1,8 @@
 import type { Renderer2 } from '@angular/core';
+import type { PopoverController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+
+import type { TextHighlighter } from './highlighter-api';
 
 /** The option interface of a choice field, as the tools reach it. */
 export interface OptionField {
@@ -14,6 +17,11 @@ export interface ToolQuestion {
   readonly layoutComponent: unknown;
   readonly contentEl: HTMLElement | undefined;
   readonly renderer?: Renderer2;
+  readonly popoverCtrl?: Pick<PopoverController, 'create'> | null;
+  /** The question's text highlighter, made on first use and kept for the wrapper's life. */
+  highlighterAPI?(): Promise<TextHighlighter>;
+  /** That highlighter once it has been made. */
+  readonly currentHighlighter?: TextHighlighter;
   readonly ets?: {
     trackActivity(code: string, data?: Record<string, any>): Promise<void>;
     readonly submissionId: number | undefined;

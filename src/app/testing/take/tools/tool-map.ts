@@ -1,5 +1,6 @@
 import { CalculatorTool } from './calculator-tool';
 import { ContrastTool } from './contrast-tool';
+import { EraserTool, HighlighterTool } from './highlighter-tool';
 import { LineReaderTool } from './line-reader-tool';
 import { MagnifierTool } from './magnifier-tool';
 import { ReferencePageTool } from './reference-page-tool';
@@ -11,6 +12,8 @@ type ToolClass = new (question: ToolQuestion) => TestTool;
 
 /** The tools a test can list for a question, by their key in the question's `tools` option. */
 export const TOOL_MAP: Record<string, ToolClass> = {
+  highlighter: HighlighterTool,
+  eraser: EraserTool,
   striker: StrikerTool,
   calculator: CalculatorTool,
   magnifier: MagnifierTool,

@@ -11,7 +11,7 @@ import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pi
   template: `
     <div class="exam-message">
       <h2 class="exam-message-header">{{ header ?? '' }}</h2>
-      <div class="exam-message-body plv-markup" [innerHTML]="message ?? '' | safeHTML"></div>
+      <div class="plv-markup exam-message-body" [innerHTML]="message ?? '' | safeHTML"></div>
       <div class="exam-message-bottom">
         <button type="button" (click)="close()">{{ buttonText || 'OK' }}</button>
       </div>

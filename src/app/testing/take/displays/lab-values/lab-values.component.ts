@@ -17,7 +17,7 @@ import { AuthoredHtmlPipe } from '../../../../core/common-library/pipes/safe-htm
         </button>
       </header>
       @if (labValues) {
-        <div class="lab-values-content plv-markup" [innerHTML]="labValues | authoredHTML"></div>
+        <div class="plv-markup lab-values-content" [innerHTML]="labValues | authoredHTML"></div>
       }
     </div>
   `,

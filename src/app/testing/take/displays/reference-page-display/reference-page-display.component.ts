@@ -27,7 +27,7 @@ import { AuthoredHtmlPipe } from '../../../../core/common-library/pipes/safe-htm
         </button>
       }
     </div>
-    <div class="reference-content plv-markup" [innerHTML]="content | authoredHTML"></div>
+    <div class="plv-markup reference-content" [innerHTML]="content | authoredHTML"></div>
   `,
   styles: `
     :host {

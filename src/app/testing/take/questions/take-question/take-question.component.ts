@@ -33,6 +33,8 @@ import { TooltipDirective } from '../../../../controls/tooltip/tooltip.directive
 import { LayoutComponentDirective, WysiwygMediaDirective } from '../../../../ombrel/engine';
 import { TakeQuestionData } from '../../../delivery/submission/question-data';
 import type { ResponseRecord } from '../../../delivery/submission/submission-types';
+import { HighlighterAPI, loadTextRanges, type TextHighlighter } from '../../tools/highlighter-api';
+import { HighlighterTool } from '../../tools/highlighter-tool';
 import type { TestTool, ToolQuestion } from '../../tools/test-tool';
 import { collectToolData, generateTools } from '../../tools/tool-map';
 import { ZoomTool } from '../../tools/zoom-tool';
@@ -40,6 +42,19 @@ import { TestQuestionTemplateBase } from '../test-question-template-base';
 import { feedbackAnsweredCount, safeStyleVars } from './take-question-streams';
 
 type Rec = Record<string, any>;
+
+/** What the take question templates draw with (the scratch-off question shares the template). */
+export const TAKE_QUESTION_IMPORTS = [
+  AsyncPipe,
+  AuthoredHtmlPipe,
+  SafeHtmlPipe,
+  CalculatorComponent,
+  CdkDrag,
+  CdkDragHandle,
+  LayoutComponentDirective,
+  TooltipDirective,
+  WysiwygMediaDirective,
+];
 
 export const MISSING_RECORD_WARNING = 'TakeTestQuestionTemplate: Unable to find question %s in submission';
 
@@ -54,17 +69,7 @@ export const MISSING_RECORD_WARNING = 'TakeTestQuestionTemplate: Unable to find 
   templateUrl: './take-question.component.html',
   styleUrl: './take-question.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    AuthoredHtmlPipe,
-    SafeHtmlPipe,
-    CalculatorComponent,
-    CdkDrag,
-    CdkDragHandle,
-    LayoutComponentDirective,
-    TooltipDirective,
-    WysiwygMediaDirective,
-  ],
+  imports: TAKE_QUESTION_IMPORTS,
   host: {
     '[attr.id]': 'hostElementId',
     '[class.feedback-hidden]': 'hideFeedback',
@@ -78,7 +83,7 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
   readonly env = inject(EnvironmentService, { optional: true });
   readonly popoverCtrl = inject(PopoverController, { optional: true });
   readonly cd = inject(ChangeDetectorRef);
-  private readonly injector = inject(Injector);
+  protected readonly injector = inject(Injector);
 
   hideFeedback = true;
   tools: TestTool[] = [];
@@ -86,7 +91,10 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
   readonly showLineReader$ = new BehaviorSubject<boolean>(false);
   readonly showCalculator$ = new BehaviorSubject<boolean>(false);
   isMobile = false;
+  /** The check bar of scratch-off questions (see TestScratchOffQuestionTemplate). */
   isScratchOff = false;
+  checkAvailable$: Observable<boolean> = of(false);
+  currentSuggestion = '';
   allowReview = true;
   @CSSVariable(undefined, 'elementRef') cssVars: Record<string, string> = {};
   hostElementId: string | undefined;
@@ -94,6 +102,8 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
   marked$: Observable<boolean> = of(false);
   feedbackAnsweredCount$: Observable<number> = of(0);
   private toolsInitialized = false;
+  private highlighterMade: Promise<TextHighlighter> | undefined;
+  currentHighlighter: TextHighlighter | undefined;
   private readonly subscriptions = new Subscription();
 
   @ViewChild('content') contentRef: ElementRef<HTMLElement> | undefined;
@@ -113,6 +123,19 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
 
   zoomOf(tool: TestTool): ZoomTool | undefined {
     return tool instanceof ZoomTool ? tool : undefined;
+  }
+
+  highlighterOf(tool: TestTool): HighlighterTool | undefined {
+    return tool instanceof HighlighterTool ? tool : undefined;
+  }
+
+  /** The question's text highlighter, made with its first use. */
+  highlighterAPI(): Promise<TextHighlighter> {
+    this.highlighterMade ??= HighlighterAPI.create(
+      this.elementRef?.nativeElement?.ownerDocument ?? document,
+    ).then((api) => (this.currentHighlighter = api));
+    this.highlighterMade.catch(() => (this.highlighterMade = undefined));
+    return this.highlighterMade;
   }
 
   override initialize(item: Rec | undefined, params?: Rec): void {
@@ -143,6 +166,9 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
       );
     }
     this.tools = generateTools(this.options, this);
+    // The text-range library comes with the first question that offers the highlighter.
+    if (this.tools.some((tool) => tool instanceof HighlighterTool))
+      void loadTextRanges().catch(() => undefined);
     this.cssVars = safeStyleVars(submission?.getTestQuestionStyleVars() ?? {});
   }
 
@@ -268,6 +294,8 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
   }
 
   override async onLeaveCommentClick(): Promise<void> {}
+
+  checkAnswer(): void {}
 
   isEmpty(value: unknown): boolean {
     return Utils.isEmpty(value);
