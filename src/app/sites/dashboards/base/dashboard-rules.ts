@@ -1,3 +1,5 @@
+import { isRecord } from '../../../core/utils/records';
+
 /** One filter of a dashboard: what it narrows, its value and how the filter row shows it. */
 export interface DashboardFilter {
   property: string;
@@ -18,10 +20,6 @@ const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
 
 export function isSafeFilterKey(key: string): boolean {
   return !!key && !UNSAFE_KEYS.has(key);
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A map without a prototype, so that a filter key never reaches `Object.prototype`. */
