@@ -66,6 +66,7 @@ test.describe('documents dashboard', () => {
     await expectAccessible(page, { screen: 'the document types picker' });
     await dashboard.pickerOption('Case notes').click();
     await dashboard.pickerOption('Consent forms').click();
+    await expect(dashboard.pickerOption('Consent forms')).toHaveAttribute('aria-selected', 'true');
     await dashboard.picker.getByRole('button', { name: 'confirm' }).click();
 
     await expect(dashboard.filterButton('Case notes + 1')).toBeVisible();
@@ -113,6 +114,7 @@ test.describe('documents dashboard', () => {
     await expect(dashboard.pickerOption('Ruth Demo')).toBeVisible();
     await expect(dashboard.picker.getByRole('button', { name: 'Select all' })).toBeVisible();
     await dashboard.pickerOption('Ruth Demo').click();
+    await expect(dashboard.pickerOption('Ruth Demo')).toHaveAttribute('aria-selected', 'true');
     await dashboard.picker.getByRole('button', { name: 'confirm' }).click();
     await expect(dashboard.filterButton('Ruth Demo')).toBeVisible();
     // The only hidden filter now has a value: nothing is left to reveal.
@@ -156,7 +158,9 @@ test.describe('documents dashboard', () => {
     await openDashboard();
     await dashboard.filterButton('All Document types').click();
     await dashboard.pickerOption('Transcripts').click();
+    await expect(dashboard.pickerOption('Transcripts')).toHaveAttribute('aria-selected', 'true');
     await dashboard.picker.getByRole('button', { name: 'confirm' }).click();
+    await expect(dashboard.filterButton('Transcripts')).toBeVisible();
     await expect(dashboard.tileValue('Documents')).toHaveText('2');
     await dashboard.filterButton('All dates').click();
     await dashboard.dateRange.getByRole('textbox', { name: 'Start Date' }).fill('09/01/2025');
@@ -235,4 +239,13 @@ test.describe('documents dashboard', () => {
     expect(refreshed.map((body) => body['api_load_key'])).toEqual(['doc-counts']);
     await expectAccessible(page, { screen: 'the documents dashboard after a refresh' });
   });
+});
+
+test('signed out, the public address shows the same documents dashboard', async ({ page }) => {
+  const dashboard = new DashboardPage(page, 'uploaded-doc-storage-dashboard');
+  await dashboard.open('/site/dashboard/documents/home');
+  await expect(dashboard.heading).toHaveText('Uploaded documents');
+  await expect(dashboard.filterButton('Submitted')).toBeVisible();
+  await expect(dashboard.tileValue('Documents')).toHaveText('5');
+  await expectAccessible(page, { screen: 'the public documents dashboard' });
 });

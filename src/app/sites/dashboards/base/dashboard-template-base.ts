@@ -37,9 +37,13 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   filterConfig: DashboardFilterConfig[] = [];
   categoryKey: string | undefined;
   categoryTitle: string | undefined;
+  /** The components the dashboard's Ombrel modules may open. */
+  componentMap: Record<string, unknown> = {};
   drilldownStatus: 'open' | 'full' | undefined;
   drilldownType: 'ombrel' | 'component' | undefined;
   drilldownTitle = '';
+  /** The open panel has nothing it can show for the last drilldown. */
+  drilldownUnavailable = false;
   canToggleDrilldown = false;
   isMenuExpanded = false;
   errorMessage = '';
@@ -212,6 +216,14 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     if (!this.drilldownStatus && event['options']?.['fullscreen']) this.forceFullDrilldown = true;
     this.drilldownType = hasOmbrel ? 'ombrel' : 'component';
     this.drilldownTitle = drilldownTitle(event);
+    this.drilldownUnavailable = false;
+    if (hasOmbrel) {
+      console.warn('Unable to initialize drilldown - ombrel component not found.');
+    } else {
+      // No container for component drilldowns in these templates: the panel says so, nothing throws.
+      console.warn('No drilldown component for', event['componentOptions']['component']);
+      this.drilldownUnavailable = true;
+    }
     this.updateDrilldownStatus(true);
   }
 
