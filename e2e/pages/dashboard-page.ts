@@ -2,21 +2,60 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { SitePage } from './site-page';
 
-/** A dashboard site page: its heading, page title, page status and drilldown panel. */
+type Body = Record<string, any>;
+
+/**
+ * A dashboard site page: heading, page status, the filter row (buttons by label, pickers, the date
+ * range popover), banners, title bars with the cache tool, and the drilldown panel.
+ */
 export class DashboardPage extends SitePage {
   readonly template: Locator;
   readonly heading: Locator;
   readonly dashboardPageTitle: Locator;
   readonly pageStatus: Locator;
   readonly logoButton: Locator;
+  readonly filterRow: Locator;
+  readonly picker: Locator;
+  readonly dateRange: Locator;
+  readonly banners: Locator;
+  readonly drilldownPanel: Locator;
 
-  constructor(page: Page) {
+  constructor(page: Page, selector = 'client-dashboard') {
     super(page);
-    this.template = page.locator('client-dashboard');
-    this.heading = page.getByRole('heading', { level: 1, name: 'Palvona Client Dashboard' });
+    this.template = page.locator(selector);
+    this.heading =
+      selector === 'client-dashboard'
+        ? page.getByRole('heading', { level: 1, name: 'Palvona Client Dashboard' })
+        : this.template.getByRole('heading', { level: 1 });
     this.dashboardPageTitle = page.locator('.dashboard-page-title');
-    this.pageStatus = page.locator('client-dashboard page-status');
+    this.pageStatus = this.template.locator('page-status');
     this.logoButton = page.getByRole('button', { name: 'Menu', exact: true });
+    this.filterRow = this.template.locator('dashboard-filter');
+    this.picker = page.locator('ion-popover.qdl-select-popover');
+    this.dateRange = page.locator('ion-popover.date-range-popover');
+    this.banners = this.template.locator('site-banner');
+    this.drilldownPanel = page.getByRole('region').filter({ has: page.locator('.drilldown-title') });
+  }
+
+  /** A filter button, by its label. */
+  filterButton(label: string | RegExp): Locator {
+    return this.filterRow.locator('button.filter-button').filter({ hasText: label });
+  }
+
+  clearButton(name: string): Locator {
+    return this.filterRow.getByRole('button', { name: `Clear ${name} Filter` });
+  }
+
+  pickerOption(text: string): Locator {
+    return this.picker.locator('.qdl-select-option').filter({ hasText: text });
+  }
+
+  /** The value of a tile item, by its label. */
+  tileValue(label: string): Locator {
+    return this.template
+      .locator('.item')
+      .filter({ has: this.page.locator('.label', { hasText: label }) })
+      .locator('.value');
   }
 
   /** The module titles of the grid, in order. */
@@ -24,12 +63,29 @@ export class DashboardPage extends SitePage {
     return this.page.locator('.module-title-bar h3');
   }
 
+  cacheTool(moduleTitle: string): Locator {
+    return this.page
+      .locator('.module-title-bar')
+      .filter({ has: this.page.locator('h3', { hasText: moduleTitle }) })
+      .locator('sites-module-cache-tool .cache-tool');
+  }
+
+  private async logged(path: string): Promise<{ body: Body; headers: Body }[]> {
+    const log = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
+    return ((await log.json()) as { requests: { body: Body; headers: Body }[] }).requests;
+  }
+
+  /** The bodies of requests to a path sent from pages whose address holds `run`. */
+  async requestsFrom(path: string, run: string): Promise<Body[]> {
+    return (await this.logged(path))
+      .filter((entry) => String(entry.headers?.['referer'] ?? '').includes(run))
+      .map((entry) => entry.body);
+  }
+
   /** The bodies of the content requests the demo server received for one dashboard page. */
-  async contentRequests(vanity: string, slug: string): Promise<Record<string, any>[]> {
-    const log = await this.page.request.get(
-      `/__demo/requests?path=${encodeURIComponent('/lapi/rpc/sites/load-content')}`,
-    );
-    const { requests } = (await log.json()) as { requests: { body: Record<string, any> }[] };
-    return requests.map((entry) => entry.body).filter((body) => body?.url === vanity && body?.page === slug);
+  async contentRequests(vanity: string, slug: string): Promise<Body[]> {
+    return (await this.logged('/lapi/rpc/sites/load-content'))
+      .map((entry) => entry.body)
+      .filter((body) => body?.url === vanity && body?.page === slug);
   }
 }

@@ -13,6 +13,7 @@ import {
   type SiteFixture,
 } from '../site-pages';
 import { signedInPlaceOf, userOfRequest } from './auth';
+import { documentsDashboardCases } from './dashboard-documents';
 import { homeModuleCases, homeSiteReply, hubSwitches, isHomeSite, switchedModuleReply } from './home';
 import type { RouteArea } from './index';
 import { rememberMadeDocument } from './uploads';
@@ -192,15 +193,10 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         refresh: endpoint === 'refresh' || params['refresh'] === true,
         chart_id: params['chart_id'],
       };
-      return runCase(
-        reply,
-        ctx.readFixture<CaseScript>(file),
-        values,
-        params,
-        body,
-        'No such module case.',
-        homeModuleCases(ctx, request),
-      );
+      return runCase(reply, ctx.readFixture<CaseScript>(file), values, params, body, 'No such module case.', {
+        ...homeModuleCases(ctx, request),
+        ...documentsDashboardCases(ctx),
+      });
     });
   }
 
@@ -213,7 +209,25 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
       body,
       body,
       'No such filter.',
+      documentsDashboardCases(ctx),
     );
+  });
+
+  // The documents dashboard's status options: a plain route of its own, not the sites' filter endpoint.
+  app.post('/lapi/rpc/dashboards/demo/statuses', async (request, reply) => {
+    const body = bodyOf(request);
+    if (body['format'] === 'html')
+      return reply
+        .type('text/html; charset=utf-8')
+        .send('<html><body><h1>Service unavailable</h1></body></html>');
+    return sendJson(reply, {
+      success: true,
+      data: [
+        { value: 'pending', display: 'Submitted' },
+        { value: 'approved', display: 'Approved' },
+        { value: 'rejected', display: 'Rejected' },
+      ],
+    });
   });
 
   app.post('/lapi/rpc/sites/print', async (request, reply) => {

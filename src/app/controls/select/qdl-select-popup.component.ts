@@ -64,6 +64,8 @@ export class QdlSelectPopupComponent implements OnInit {
   @Input() emptyText: string | null | undefined;
   @Input() showClose = false;
   @Input() canClear = false;
+  /** In multi mode the title bar offers "Select all": every listed entry gets marked. */
+  @Input() selectAll = false;
 
   @ViewChild(VirtualListComponent) virtualList: VirtualListComponent<SelectEntry> | undefined;
   @ViewChild(FilterComponent) filter: FilterComponent | undefined;
@@ -153,6 +155,14 @@ export class QdlSelectPopupComponent implements OnInit {
       selectedIdxs: this.items.filter((record) => record.selected).map((record) => record.index),
     };
     await this.dismiss(result);
+  }
+
+  /** Marks every entry the list shows now (the search narrows it). */
+  selectAllShown(): void {
+    for (const entry of this.entries) if (!entry.header) this.items[entry.index].selected = true;
+    this.numSelected = this.items.filter((record) => record.selected).length;
+    if (this.tab === 'selected') this.refresh();
+    else this.cdr.markForCheck();
   }
 
   /** Closes with nothing chosen. */

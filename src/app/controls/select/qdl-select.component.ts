@@ -62,6 +62,8 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
   @Input() readOnly = false;
   /** The popup offers "Clear": it closes with nothing chosen. */
   @Input() canClear = false;
+  /** In multi mode the popup offers "Select all". */
+  @Input() selectAll = false;
   @Input() localSelectedTemplate: TemplateRef<SelectValueContext> | null | undefined;
   @Input() localOptionTemplate: TemplateRef<any> | null | undefined;
   @Input() localCheckboxTemplate: TemplateRef<any> | null | undefined;
@@ -165,6 +167,7 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
         emptyText: this.emptyText,
         showClose: this.keepOpenOnBackdrop,
         canClear: this.canClear,
+        selectAll: this.selectAll,
       },
     });
     await popover.present();

@@ -4,9 +4,13 @@ import { Routes } from '@angular/router';
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { SitePageComponent } from '../engine/pages/site-page.component';
 import { ClientDashboardTemplate } from './client/client-dashboard.template';
+import { UploadedDocStorageDashboardTemplate } from './storage/uploaded-doc-storage-dashboard.template';
 
 /** The dashboard families' registrations; each family adds its one provider set here. */
 export const dashboardTemplateProviders: EnvironmentProviders[] = [
+  provideRegistryKeys('site-template', {
+    'uploaded-doc-storage-dashboard': UploadedDocStorageDashboardTemplate,
+  }),
   provideRegistryKeys('site-template', { 'client-dashboard': ClientDashboardTemplate }),
 ];
 

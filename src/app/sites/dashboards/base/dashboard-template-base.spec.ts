@@ -127,4 +127,43 @@ describe('DashboardTemplateBase', () => {
     await template.onFilterChange({ term: { value: '2026' } });
     expect(template.builds).toBeGreaterThan(builds);
   });
+
+  it.each([
+    [
+      'an Ombrel drilldown without app stays closed',
+      { title: 't', ombrelOptions: { category: 'listing', type: 'x' } },
+      undefined,
+      false,
+    ],
+    [
+      'a component drilldown without a component stays closed',
+      { title: 't', componentOptions: {} },
+      undefined,
+      false,
+    ],
+    [
+      'an Ombrel drilldown opens with its escaped title',
+      {
+        title: '<b>${label}</b>',
+        label: '<img src=x>',
+        ombrelOptions: { category: 'listing', type: 'x', app: 'demo' },
+      },
+      '<b>&lt;img src=x&gt;</b>',
+      false,
+    ],
+    [
+      'a component drilldown opens and says the content is not there',
+      { title: 'Rows', componentOptions: { component: 'nosuch' } },
+      'Rows',
+      true,
+    ],
+  ])('%s', async (_name, event, title, unavailable) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { template } = await setUp();
+    template.onDrilldownEvent(event);
+    expect(template.drilldownStatus).toBe(title === undefined ? undefined : 'full');
+    if (title !== undefined) expect(template.drilldownTitle).toBe(title);
+    expect(template.drilldownUnavailable).toBe(unavailable);
+    if (title !== undefined) expect(warn).toHaveBeenCalled();
+  });
 });

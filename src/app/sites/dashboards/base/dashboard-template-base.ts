@@ -5,6 +5,7 @@ import { PageStatus } from '../../../core/common-library/page-status';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
 import { SiteMenuComponent } from '../../engine/menu/site-menu.component';
 import { SiteTemplateBase } from '../../engine/site-template-base';
+import { DashboardFilterConfig } from './dashboard-filter/filter-rules';
 import {
   applyFilterChanges,
   collectFilters,
@@ -32,9 +33,17 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   override status$ = new BehaviorSubject<PageStatus>(PageStatus.COMPLETE);
   readonly displayModuleGrid$ = new BehaviorSubject<boolean>(false);
   filters: DashboardFilterMap = emptyFilterMap();
+  /** The dashboard filter row's configuration, from the site data. */
+  filterConfig: DashboardFilterConfig[] = [];
+  categoryKey: string | undefined;
+  categoryTitle: string | undefined;
+  /** The components the dashboard's Ombrel modules may open. */
+  componentMap: Record<string, unknown> = {};
   drilldownStatus: 'open' | 'full' | undefined;
   drilldownType: 'ombrel' | 'component' | undefined;
   drilldownTitle = '';
+  /** The open panel has nothing it can show for the last drilldown. */
+  drilldownUnavailable = false;
   canToggleDrilldown = false;
   isMenuExpanded = false;
   errorMessage = '';
@@ -75,6 +84,12 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     return this.isMenuExpanded;
   }
 
+  constructor() {
+    super();
+    // The filter row reads the filters when it is first drawn, before the template is initialised.
+    this.readSiteFilters();
+  }
+
   /** The prefix of the stored filters' entry; templates return a key to keep separate sets. */
   _getFilterKey(): string {
     return '';
@@ -85,7 +100,24 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     const host = this.elRef.nativeElement as HTMLElement;
     if (rows) host.style.setProperty('--module-grid-template-rows', rows);
     else host.style.removeProperty('--module-grid-template-rows');
+  }
+
+  /** The filters and the filter row's configuration from the site data, with the stored values. */
+  protected readSiteFilters(): void {
     this.filters = populateFilters(this.site.getData('filters'), this._retrieveFiltersFromSession());
+    const config = this.site.getData('filterConfig');
+    this.filterConfig = Array.isArray(config) ? config : [];
+    const category = this.site.getData('current_category');
+    if (category && typeof category === 'object') {
+      if (typeof category['title'] === 'string') this.categoryTitle = category['title'];
+      if (category['category_key'] !== undefined && category['category_key'] !== null)
+        this.categoryKey = String(category['category_key']);
+    }
+  }
+
+  /** The component map Ombrel modules of the dashboard may open; none in the base. */
+  onLoadOmbrelComponentMapEvent(_moduleConfig?: unknown): Record<string, unknown> {
+    return {};
   }
 
   override getPageViewParams(): Record<string, any> {
@@ -184,6 +216,14 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     if (!this.drilldownStatus && event['options']?.['fullscreen']) this.forceFullDrilldown = true;
     this.drilldownType = hasOmbrel ? 'ombrel' : 'component';
     this.drilldownTitle = drilldownTitle(event);
+    this.drilldownUnavailable = false;
+    if (hasOmbrel) {
+      console.warn('Unable to initialize drilldown - ombrel component not found.');
+    } else {
+      // No container for component drilldowns in these templates: the panel says so, nothing throws.
+      console.warn('No drilldown component for', event['componentOptions']['component']);
+      this.drilldownUnavailable = true;
+    }
     this.updateDrilldownStatus(true);
   }
 

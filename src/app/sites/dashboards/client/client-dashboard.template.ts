@@ -1,12 +1,23 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  TemplateRef,
+  ViewChild,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
 import { ModuleTitleTemplateDirective } from '../../engine/grid/module-grid-directives';
 import { SiteMenuComponent } from '../../engine/menu/site-menu.component';
 import { SiteThemeBase } from '../../engine/site-theme';
+import { isRecord } from '../../../core/utils/records';
+import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.component';
 import { DashboardTemplateBase } from '../base/dashboard-template-base';
+import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 
 export class ClientDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -18,6 +29,8 @@ export class ClientDashboardTheme extends SiteThemeBase {
   selector: 'client-dashboard',
   imports: [
     AsyncPipe,
+    DashboardModuleTitleComponent,
+    DrilldownPanelComponent,
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,
     PageStatusComponent,
@@ -32,8 +45,10 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
   static override validThemes = [ClientDashboardTheme];
   readonly heading = 'Palvona Client Dashboard';
   @ViewChild(ModuleGridPanelComponent, { static: true }) grid?: ModuleGridPanelComponent;
-  @ViewChild('headerMenu', { static: true }) headerMenu?: SiteMenuComponent;
+  @ViewChild('headerMenu') headerMenu?: SiteMenuComponent;
   @ViewChild('mobileMenuTemplate', { static: true }) mobileMenuTemplate!: TemplateRef<unknown>;
+  @ViewChild('dashboardBody', { static: true }) dashboardBody?: ElementRef<HTMLElement>;
+  private readonly modalCtrl = inject(ModalController, { optional: true });
 
   get moduleGrid(): ModuleGridPanelComponent | undefined {
     return this.grid;
@@ -51,6 +66,49 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
   override show(): void {
     super.show();
     this.displayModuleGrid$.next(true);
+  }
+
+  /** Ombrel modules scroll inside the dashboard body. */
+  override onLoadOmbrelComponentMapEvent(_moduleConfig?: unknown): Record<string, unknown> {
+    this.componentMap = { parentScrollEl: this.dashboardBody?.nativeElement };
+    return this.componentMap;
+  }
+
+  /** A listing row asks to chart the rows of one attribute: the chart opens in a wide window. */
+  async onOpenDrilldownChartEvent(data: unknown): Promise<void> {
+    if (!isRecord(data) || !this.modalCtrl) return;
+    const { InteractableChartComponent } =
+      await import('../../../controls/charts/interactable-chart/interactable-chart.component');
+    const modal = await this.modalCtrl.create({
+      component: InteractableChartComponent,
+      cssClass: 'wide-modal',
+      componentProps: { data: data['listingData'] ?? {}, attribute: String(data['attribute'] ?? '') },
+    });
+    await modal.present();
+  }
+
+  /**
+   * A module row asks to open a filter. This template has no filter row of its own, so the request
+   * goes to the site's filter store, which the filter bar mirrors.
+   */
+  async onOpenFilterEvent(data: unknown): Promise<void> {
+    const key = isRecord(data) ? data['filterKey'] : undefined;
+    if (typeof key === 'string' && key) await this.filterApi.openFilter(key);
+  }
+
+  /** A module row asks to apply an option to a filter: it is added to the store's filter. */
+  onApplyFilterEvent(data: unknown): void {
+    if (!isRecord(data) || typeof data['filterKey'] !== 'string' || !isRecord(data['value'])) return;
+    const property = data['filterKey'];
+    const current = this.filterApi.getFilter(property)?.value;
+    const list = Array.isArray(current)
+      ? current
+      : current !== undefined && current !== null
+        ? [current]
+        : [];
+    const option = data['value'];
+    if (list.some((chosen) => isRecord(chosen) && chosen['value'] === option['value'])) return;
+    this.filterApi.setFilter({ property, value: [...list, option] });
   }
 
   toggleMenu(): void {

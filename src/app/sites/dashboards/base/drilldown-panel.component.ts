@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
+
+let nextPanelId = 0;
+
+/**
+ * The drilldown panel's frame: its title (markup, drawn through the safe markup filter), the expand
+ * or compress button where the width allows it, the close button and the projected content.
+ */
+@Component({
+  selector: 'dashboard-drilldown-panel',
+  imports: [SaferHtmlPipe],
+  template: `
+    <section class="drilldown-panel" role="region" [attr.aria-labelledby]="titleId">
+      <div class="drilldown-header">
+        <h2
+          class="drilldown-title plv-markup"
+          [id]="titleId"
+          [innerHTML]="title || 'Details' | saferHTML"
+        ></h2>
+        @if (canToggle) {
+          <button type="button" class="drilldown-toggle" (click)="toggle.emit()">
+            {{ status === 'full' ? 'Compress' : 'Expand' }}
+          </button>
+        }
+        <button type="button" class="drilldown-close" (click)="closed.emit()">Close</button>
+      </div>
+      <div class="drilldown-content">
+        <ng-content></ng-content>
+      </div>
+    </section>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .drilldown-header {
+      display: flex;
+      align-items: center;
+      gap: 0.5em;
+    }
+    .drilldown-title {
+      flex: 1;
+      margin: 0;
+      font-size: 1.1em;
+    }
+    button {
+      min-height: 32px;
+      padding: 4px 12px;
+      border: 1px solid #1d4f7c;
+      border-radius: 4px;
+      background: #fff;
+      color: #1d4f7c;
+      font: inherit;
+      cursor: pointer;
+    }
+    .drilldown-content {
+      margin-top: 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DrilldownPanelComponent {
+  readonly titleId = `dashboard-drilldown-title-${++nextPanelId}`;
+  @Input() title = '';
+  @Input() status: string | undefined;
+  @Input() canToggle = false;
+  @Output() readonly toggle = new EventEmitter<void>();
+  @Output() readonly closed = new EventEmitter<void>();
+}
