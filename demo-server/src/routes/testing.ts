@@ -440,7 +440,9 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     // `fresh`: the submission as the fixture has it, without answers or activity.
     if (body['fresh'] === true && !kept.record['tryout']) {
       const fixture = kept.fixture;
-      const resumeCode = ctx.readFixture<Fixtures>(`${AREA}/tests.json`).resume_codes?.[String(fixture.user_id)];
+      const resumeCode = ctx.readFixture<Fixtures>(`${AREA}/tests.json`).resume_codes?.[
+        String(fixture.user_id)
+      ];
       kept = newKept(fixture, Date.now(), fixture.user_id, fixture.submission_id, resumeCode);
       s.submissions.set(id, kept);
     }
@@ -451,7 +453,14 @@ export const testingRoutes: RouteArea = (app, ctx) => {
   });
 };
 
-const TAKEN = new Set(['auto_submitted', 'submitted', 'partially_graded', 'not_graded', 'graded', 'released']);
+const TAKEN = new Set([
+  'auto_submitted',
+  'submitted',
+  'partially_graded',
+  'not_graded',
+  'graded',
+  'released',
+]);
 const HISTORY = new Set(['partially_graded', 'not_graded', 'graded', 'released']);
 
 /** A submission's status as the device's status check sees it; an open one by its own word. */

@@ -12,7 +12,10 @@ export interface ListedRows {
 }
 
 /** The rows of a load, each with its computed `state`. */
-export function listingRows(ets: Pick<QuizarroTestService, 'getSubmissionState'>, data: ListedRows | undefined): Row[] {
+export function listingRows(
+  ets: Pick<QuizarroTestService, 'getSubmissionState'>,
+  data: ListedRows | undefined,
+): Row[] {
   const rows = Array.isArray(data?.records) ? data.records : [];
   for (const row of rows) row['state'] = ets.getSubmissionState(row);
   return rows;

@@ -62,6 +62,7 @@ export class QuizarroTestHistoryListingComponent {
   }
 
   onOmbrelEventAction(event: unknown): void {
-    if ((event as Record<string, unknown> | undefined)?.['action'] === 'refresh') void this._ombrelAPI?.load();
+    if ((event as Record<string, unknown> | undefined)?.['action'] === 'refresh')
+      void this._ombrelAPI?.load();
   }
 }

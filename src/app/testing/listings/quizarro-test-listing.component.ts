@@ -176,7 +176,8 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
       else await this._takeTest(row);
     } catch (error) {
       const take = action === 'take_test' || action === 'resume_test';
-      const fallback = take && this.proctoring.failedToCloseInvalidProcesses() ? CLOSE_PROGRAMS : ACTIONS[action];
+      const fallback =
+        take && this.proctoring.failedToCloseInvalidProcesses() ? CLOSE_PROGRAMS : ACTIONS[action];
       await this.showFailure(error, fallback);
     } finally {
       this._executingOmbrelAction = false;
@@ -190,7 +191,8 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
       this.proctoring.resetSecureSessionService();
       return;
     }
-    const message = typeof params['message'] === 'string' && params['message'] ? params['message'] : undefined;
+    const message =
+      typeof params['message'] === 'string' && params['message'] ? params['message'] : undefined;
     void this.ets.trackActivity('error', {
       message:
         'Displayable exception thrown on take test listing' + (message ? ' with message: ' + message : ''),
@@ -303,7 +305,10 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
       this._launch(row).catch(async (error: unknown) => {
         console.error('[quizarrou] The automatic launch failed', error);
         await this.cms.destroy();
-        await this.cms.showError('Error', 'Sorry, we were unable to automatically launch the test you selected.');
+        await this.cms.showError(
+          'Error',
+          'Sorry, we were unable to automatically launch the test you selected.',
+        );
       });
     }
   }

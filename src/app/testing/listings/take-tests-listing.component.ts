@@ -33,7 +33,9 @@ export class TakeTestsListingComponent extends OmbrelPageBase {
     // Where the lockdown browser returns when assessment mode ends outside a test: this list.
     if (inject(EnvironmentService).shouldDeferAacLockdownMode()) {
       const router = this.router;
-      inject(TESTING_SHELL).setLockdownRedirect(() => router.navigateByUrl(TAKE_LIST_PATH, { replaceUrl: true }));
+      inject(TESTING_SHELL).setLockdownRedirect(() =>
+        router.navigateByUrl(TAKE_LIST_PATH, { replaceUrl: true }),
+      );
     }
   }
 }

@@ -22,7 +22,8 @@ const RESUME_PROMPT = ['Enter Resume Code', 'Please enter the resume code to con
 const NO_SESSION = 'Unable to start secure session.';
 const FAILED_MEDIA =
   'An image on your test failed to successfully download.<br/><br/>Please click "OK" to try again by logging back into the application.';
-const OTHER_DEVICE = 'Please use that device to take the test. If you have to switch devices, please contact your test administrator.';
+const OTHER_DEVICE =
+  'Please use that device to take the test. If you have to switch devices, please contact your test administrator.';
 
 /** What the launch needs of the listing it runs on. */
 export interface LaunchHost {
@@ -192,11 +193,17 @@ export class TestLauncher {
         'Unable to take test. Please contact the test administrator.',
       );
     }
-    const submission = await cms.await('Processing...', () => ets.retrieveSubmission(row as SubmissionRecord));
+    const submission = await cms.await('Processing...', () =>
+      ets.retrieveSubmission(row as SubmissionRecord),
+    );
     this.checkDecrypted(submission, kind);
     if (!(await ets.checkAndHandleSubmissionAvailability())) return void (await this.host.reload());
     const options = submission.options;
-    if (options['attestation'] && typeof options['attestation_text'] === 'string' && options['attestation_text']) {
+    if (
+      options['attestation'] &&
+      typeof options['attestation_text'] === 'string' &&
+      options['attestation_text']
+    ) {
       const accepted = await this.showAttestation(options['attestation_text']);
       await ets.trackActivity(accepted ? 'attestation_confirm' : 'attestation_cancel', { submission_id: id });
       if (!accepted) return;
@@ -241,7 +248,12 @@ export class TestLauncher {
     const id = requireId(row);
     this.host.secureSessionRunId = undefined;
     const until = utcMillis(row['review_available_to']);
-    if (row['review_type'] === 'scheduled' && !row['review_started'] && !Number.isNaN(until) && until < Date.now()) {
+    if (
+      row['review_type'] === 'scheduled' &&
+      !row['review_started'] &&
+      !Number.isNaN(until) &&
+      until < Date.now()
+    ) {
       await this.host.reload();
       throw new QuizarroTestError(
         `Review availablity for ${id} expired on ${new Date(until).toISOString()}`,
@@ -289,7 +301,9 @@ export class TestLauncher {
   async showProctoringValidation(row: Row, proctoringType: 'test' | 'review' = 'test'): Promise<boolean> {
     let options = proctoringOptions(row['proctoring']);
     if (!options) {
-      this.host.proctoring.trackError('Unable to decode proctoring options', { proctoringOptions: row['proctoring'] });
+      this.host.proctoring.trackError('Unable to decode proctoring options', {
+        proctoringOptions: row['proctoring'],
+      });
       options = {};
     }
     const component = await this.host.loadPreTestValidation();
@@ -326,7 +340,11 @@ export class TestLauncher {
   // Inner steps
 
   private async storedContent(id: number): Promise<boolean> {
-    const row = await this.ets.executeTestingQuery<Row | undefined>('submission_contents_load', { submission_id: id }, true);
+    const row = await this.ets.executeTestingQuery<Row | undefined>(
+      'submission_contents_load',
+      { submission_id: id },
+      true,
+    );
     return !!row?.['data'];
   }
 
@@ -337,13 +355,23 @@ export class TestLauncher {
     if (status === 'scheduled' || status === 'retake')
       fail('content has not been downloaded', 'This test must be downloaded before it can be taken.');
     if (status === 'downloaded')
-      fail('test has been downloaded on another device', `This test has already been downloaded to another device. ${OTHER_DEVICE}`);
+      fail(
+        'test has been downloaded on another device',
+        `This test has already been downloaded to another device. ${OTHER_DEVICE}`,
+      );
     if (status === 'started')
-      fail('test has been started on another device', `This test has already been started on another device. ${OTHER_DEVICE}`);
+      fail(
+        'test has been started on another device',
+        `This test has already been started on another device. ${OTHER_DEVICE}`,
+      );
   }
 
   /** The typed code, or undefined when the student cancels. */
-  private async askCode(prompt: readonly [string, string], name: string, masked: boolean): Promise<string | undefined> {
+  private async askCode(
+    prompt: readonly [string, string],
+    name: string,
+    masked: boolean,
+  ): Promise<string | undefined> {
     const alert = await this.host.cms.showConfirmation(prompt[0], prompt[1], {
       inputs: [{ name, type: masked ? 'password' : 'text', attributes: { 'aria-label': prompt[0] } }],
     });
@@ -376,7 +404,8 @@ export class TestLauncher {
   private checkDecrypted(submission: TestSubmission, kind: CodeKind): void {
     const problem = submission.decryptionProblem;
     if (!problem) return;
-    if (kind) throw shownOnly(problem, `Unable to take test. Please make sure you entered the correct ${kind} code.`);
+    if (kind)
+      throw shownOnly(problem, `Unable to take test. Please make sure you entered the correct ${kind} code.`);
     throw new QuizarroTestError(
       problem,
       'Unable to open test. Please contact the test administrator to redownload your test or have it rescheduled.',
