@@ -17,8 +17,16 @@ export type CodeKind = 'security' | 'resume' | undefined;
 
 export const LOCKDOWN_ONLY =
   'This test must be taken with the Quizarro Lockdown Browser. Please try again from the lockdown browser.';
-const SECURITY_PROMPT = ['Enter Security Code', 'Please enter the security code to continue'] as const;
-const RESUME_PROMPT = ['Enter Resume Code', 'Please enter the resume code to continue'] as const;
+const SECURITY_PROMPT = [
+  'Enter Security Code',
+  'Please enter the security code to continue',
+  'Security code',
+] as const;
+const RESUME_PROMPT = [
+  'Enter Resume Code',
+  'Please enter the resume code to continue',
+  'Resume code',
+] as const;
 const NO_SESSION = 'Unable to start secure session.';
 const FAILED_MEDIA =
   'An image on your test failed to successfully download.<br/><br/>Please click "OK" to try again by logging back into the application.';
@@ -368,12 +376,13 @@ export class TestLauncher {
 
   /** The typed code, or undefined when the student cancels. */
   private async askCode(
-    prompt: readonly [string, string],
+    prompt: readonly [string, string, string],
     name: string,
     masked: boolean,
   ): Promise<string | undefined> {
+    // The placeholder names the box for assistive technology too.
     const alert = await this.host.cms.showConfirmation(prompt[0], prompt[1], {
-      inputs: [{ name, type: masked ? 'password' : 'text', attributes: { 'aria-label': prompt[0] } }],
+      inputs: [{ name, type: masked ? 'password' : 'text', placeholder: prompt[2] }],
     });
     const { data, role } = await alert.onDidDismiss();
     if (role !== 'ok') return undefined;
