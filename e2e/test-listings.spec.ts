@@ -71,7 +71,9 @@ test('a security code: a wrong one is refused with its message, the right one op
   }
 });
 
-test('a test not open yet says when it opens; a cancelled code prompt ends the take silently', async ({ page }) => {
+test('a test not open yet says when it opens; a cancelled code prompt ends the take silently', async ({
+  page,
+}) => {
   const list = new TakeListPage(page);
   await list.openFromMenu();
   await list.action('Genetics Quiz', 'Take test').click();
@@ -110,6 +112,8 @@ test('the review of a submitted test opens the review page; an expired review sa
 });
 
 test.describe('a listing load that fails', () => {
+  // One fault rule per path: the two cases take turns.
+  test.describe.configure({ mode: 'serial' });
   for (const [name, fault] of [
     ['a 500', { status: 500 }],
     ['an HTML page', { status: 200, rawBody: '<html><body>Bad gateway</body></html>' }],
@@ -122,9 +126,11 @@ test.describe('a listing load that fails', () => {
         data: { path: '/lapi/rpc/ombrel/execute', referer: 'take-list', times: 1, ...fault },
       });
       await list.openFromMenu(false);
-      await expect(list.current.locator('page-status')).toContainText(/error|unable|wrong|problem/i, {
-        timeout: 20_000,
-      });
+      await expect(list.current.locator('page-status.listing-status')).toContainText(
+        'There was an error fetching tests.',
+        { timeout: 20_000 },
+      );
+      await expect(list.row('Cell Biology Quiz')).toHaveCount(0);
       await expectAccessible(page, { screen: `take list after ${name}` });
       await page.reload();
       await expect(list.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
