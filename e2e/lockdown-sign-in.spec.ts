@@ -24,8 +24,9 @@ function isServerCall(url: URL): boolean {
   );
 }
 
-// Inside the lockdown browser the app opens the test list of its default lockdown type.
-const LOCKDOWN_START = /\/quizarro\/tests\/take-list$/;
+// Inside the lockdown browser the app opens the test list of its default lockdown type (whose tab
+// form then names its open tab in the address).
+const LOCKDOWN_START = /\/quizarro\/tests\/take-list(?:\/current(?:\?.*)?)?$/;
 
 /** A page inside the fake Windows lockdown host. */
 async function openLockdownPage(page: Page, hostValues: Record<string, unknown> = {}): Promise<void> {
