@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
 
+import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
+import { ANN } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
 import { TakeListPage } from './pages/take-list.page';
 import { expectAccessible } from './support/accessibility';
 
@@ -11,6 +14,7 @@ const QUIZ = 6414;
 const TEAM_TEST = 6416;
 const ATTESTATION = 6413;
 const REVIEW = 6409;
+const BOARD = 6412;
 
 test('the current tests with their status and their actions, and the history tab', async ({ page }) => {
   const list = new TakeListPage(page);
@@ -136,4 +140,38 @@ test.describe('a listing load that fails', () => {
       await expect(list.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
     });
   }
+});
+
+test.describe('inside the lockdown browser', () => {
+  // The sign-in inside the lockdown browser hashes the password slowly on purpose.
+  test.describe.configure({ timeout: 90_000 });
+
+  test('the take list is the start page; a downloadable test is downloaded, then taken from the device', async ({
+    page,
+  }) => {
+    await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
+    const list = new TakeListPage(page);
+    await list.freshTest(BOARD);
+    await page.goto('/common/login');
+    const login = new LoginPage(page);
+    await login.dismissAlert('Authentication Error');
+    await login.signIn(ANN);
+    await expect(list.row('Board Practice Exam')).toBeVisible({ timeout: 30_000 });
+    await list.action('Board Practice Exam', 'Download').click();
+    await list.expectNotice('Test has successfully been downloaded.');
+    expect((await list.serverSubmission(BOARD))['record']['status']).toBe('downloaded');
+    // Kept on the device, the row offers no second download.
+    await expect(list.action('Board Practice Exam', 'Download')).toHaveCount(0);
+
+    const before = (await list.testingRequests('submission/retrieve')).filter(
+      (r) => r.body['submission_id'] === BOARD,
+    ).length;
+    await list.action('Board Practice Exam', 'Take test').click();
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${BOARD}$`));
+    // The take opened the stored copy: nothing was fetched again.
+    const after = (await list.testingRequests('submission/retrieve')).filter(
+      (r) => r.body['submission_id'] === BOARD,
+    ).length;
+    expect(after).toBe(before);
+  });
 });

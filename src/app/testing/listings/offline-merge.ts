@@ -133,3 +133,21 @@ export async function uploadOfflineRecords(ets: MergeService, done?: () => void)
   const ok = await ets.cms.await(UPLOADING, () => ets.uploadSubmissions(uploads));
   if (ok && done) done();
 }
+
+/**
+ * Inside the lockdown browser the tests are kept in the testing store; the list sets it up once,
+ * while online, so that downloads and the merge have it.
+ */
+export async function ensureOfflineStore(
+  ets: Pick<
+    QuizarroTestService,
+    'hasOfflineAbility' | 'isOfflineInitialized' | 'isOnline' | 'offline' | 'offlineType'
+  >,
+): Promise<void> {
+  if (!ets.hasOfflineAbility || ets.isOfflineInitialized || !ets.isOnline) return;
+  try {
+    await ets.offline.importData(ets.offlineType);
+  } catch (error) {
+    console.error('[quizarrou] The testing store could not be set up', error);
+  }
+}

@@ -28,7 +28,12 @@ import { QuizarroTestError } from '../delivery/testing-errors';
 import { ProctoredTestService } from '../proctoring/proctored-test.service';
 import { checkClock } from './clock-warning';
 import { listingRows, reportFatal, type ListedRows } from './listing-rows';
-import { mergeOfflineData, reloadAfterUpload, uploadOfflineRecords } from './offline-merge';
+import {
+  ensureOfflineStore,
+  mergeOfflineData,
+  reloadAfterUpload,
+  uploadOfflineRecords,
+} from './offline-merge';
 import { type CodeKind, getSecurityCodeToCheck, type LaunchHost, TestLauncher, wholeId } from './test-launch';
 
 type Row = Record<string, any>;
@@ -118,6 +123,7 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
     if (immediate !== undefined) launchId = immediate;
     this.navigationState = undefined;
     this._immediatelyLaunchSubmissionId = launchId;
+    await ensureOfflineStore(this.ets);
     const requestParams: Row = { is_lockdown: this.ets.isLockdown };
     if (launchId !== undefined) requestParams['submission_id'] = launchId;
     this.ombrelListing
