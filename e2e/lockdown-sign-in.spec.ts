@@ -149,7 +149,10 @@ test.describe('a lockdown sign-in whose offline data cannot be gathered', () => 
       const path = new URL(request.url()).pathname;
       if (request.method() !== 'POST') return;
       if (path === '/common/login/login_actions.php') sent.logins++;
-      if (path.endsWith('/offline/gather_data') || (request.postData() ?? '').includes('gather_data')) {
+      const body = request.postData() ?? '';
+      // The sign-in's own gathers; the test list it opens sets up the testing store on its own.
+      if (body.includes('deduzorez_testing')) return;
+      if (path.endsWith('/offline/gather_data') || body.includes('gather_data')) {
         sent.gathers++;
       }
     });

@@ -115,63 +115,64 @@ test('the review of a submitted test opens the review page; an expired review sa
   await expect(page).toHaveURL(new RegExp(`/quizarro/submissions/review/${REVIEW}$`));
 });
 
-test.describe('a listing load that fails', () => {
-  // One fault rule per path: the two cases take turns.
-  test.describe.configure({ mode: 'serial' });
-  for (const [name, fault] of [
-    ['a 500', { status: 500 }],
-    ['an HTML page', { status: 200, rawBody: '<html><body>Bad gateway</body></html>' }],
-  ] as const) {
-    test(`answered with ${name} shows the listing's error state; the next load lists the tests`, async ({
+// A fault rule holds for a path, and the lockdown start loads the same listing: these take turns.
+test.describe('faults and the lockdown browser, one after the other', () => {
+  test.describe.configure({ mode: 'serial', timeout: 90_000 });
+
+  test.describe('a listing load that fails', () => {
+    for (const [name, fault] of [
+      ['a 500', { status: 500 }],
+      ['an HTML page', { status: 200, rawBody: '<html><body>Bad gateway</body></html>' }],
+    ] as const) {
+      test(`answered with ${name} shows the listing's error state; the next load lists the tests`, async ({
+        page,
+      }) => {
+        const list = new TakeListPage(page);
+        await page.request.post('/__demo/faults', {
+          data: { path: '/lapi/rpc/ombrel/execute', referer: 'take-list', times: 1, ...fault },
+        });
+        await list.openFromMenu(false);
+        await expect(list.current.locator('page-status.listing-status')).toContainText(
+          'There was an error fetching tests.',
+          { timeout: 20_000 },
+        );
+        await expect(list.row('Cell Biology Quiz')).toHaveCount(0);
+        await expectAccessible(page, { screen: `take list after ${name}` });
+        await page.reload();
+        await expect(list.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
+      });
+    }
+  });
+
+  // The sign-in inside the lockdown browser hashes the password slowly on purpose (the time-out above).
+  test.describe('inside the lockdown browser', () => {
+    test('the take list is the start page; a downloadable test is downloaded, then taken from the device', async ({
       page,
     }) => {
+      await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
       const list = new TakeListPage(page);
-      await page.request.post('/__demo/faults', {
-        data: { path: '/lapi/rpc/ombrel/execute', referer: 'take-list', times: 1, ...fault },
-      });
-      await list.openFromMenu(false);
-      await expect(list.current.locator('page-status.listing-status')).toContainText(
-        'There was an error fetching tests.',
-        { timeout: 20_000 },
-      );
-      await expect(list.row('Cell Biology Quiz')).toHaveCount(0);
-      await expectAccessible(page, { screen: `take list after ${name}` });
-      await page.reload();
-      await expect(list.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
+      await list.freshTest(BOARD);
+      await page.goto('/common/login');
+      const login = new LoginPage(page);
+      await login.dismissAlert('Authentication Error');
+      await login.signIn(ANN);
+      await expect(list.row('Board Practice Exam')).toBeVisible({ timeout: 30_000 });
+      await list.action('Board Practice Exam', 'Download').click();
+      await list.expectNotice('Test has successfully been downloaded.');
+      expect((await list.serverSubmission(BOARD))['record']['status']).toBe('downloaded');
+      // Kept on the device, the row offers no second download.
+      await expect(list.action('Board Practice Exam', 'Download')).toHaveCount(0);
+
+      const before = (await list.testingRequests('submission/retrieve')).filter(
+        (r) => r.body['submission_id'] === BOARD,
+      ).length;
+      await list.action('Board Practice Exam', 'Take test').click();
+      await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${BOARD}$`));
+      // The take opened the stored copy: nothing was fetched again.
+      const after = (await list.testingRequests('submission/retrieve')).filter(
+        (r) => r.body['submission_id'] === BOARD,
+      ).length;
+      expect(after).toBe(before);
     });
-  }
-});
-
-test.describe('inside the lockdown browser', () => {
-  // The sign-in inside the lockdown browser hashes the password slowly on purpose.
-  test.describe.configure({ timeout: 90_000 });
-
-  test('the take list is the start page; a downloadable test is downloaded, then taken from the device', async ({
-    page,
-  }) => {
-    await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
-    const list = new TakeListPage(page);
-    await list.freshTest(BOARD);
-    await page.goto('/common/login');
-    const login = new LoginPage(page);
-    await login.dismissAlert('Authentication Error');
-    await login.signIn(ANN);
-    await expect(list.row('Board Practice Exam')).toBeVisible({ timeout: 30_000 });
-    await list.action('Board Practice Exam', 'Download').click();
-    await list.expectNotice('Test has successfully been downloaded.');
-    expect((await list.serverSubmission(BOARD))['record']['status']).toBe('downloaded');
-    // Kept on the device, the row offers no second download.
-    await expect(list.action('Board Practice Exam', 'Download')).toHaveCount(0);
-
-    const before = (await list.testingRequests('submission/retrieve')).filter(
-      (r) => r.body['submission_id'] === BOARD,
-    ).length;
-    await list.action('Board Practice Exam', 'Take test').click();
-    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${BOARD}$`));
-    // The take opened the stored copy: nothing was fetched again.
-    const after = (await list.testingRequests('submission/retrieve')).filter(
-      (r) => r.body['submission_id'] === BOARD,
-    ).length;
-    expect(after).toBe(before);
   });
 });
