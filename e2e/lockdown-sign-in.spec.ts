@@ -24,8 +24,9 @@ function isServerCall(url: URL): boolean {
   );
 }
 
-// Inside the lockdown browser the app opens the test list of its default lockdown type.
-const LOCKDOWN_START = /\/quizarro\/tests\/take-list$/;
+// Inside the lockdown browser the app opens the test list of its default lockdown type (whose tab
+// form then names its open tab in the address).
+const LOCKDOWN_START = /\/quizarro\/tests\/take-list(?:\/current(?:\?.*)?)?$/;
 
 /** A page inside the fake Windows lockdown host. */
 async function openLockdownPage(page: Page, hostValues: Record<string, unknown> = {}): Promise<void> {
@@ -148,7 +149,10 @@ test.describe('a lockdown sign-in whose offline data cannot be gathered', () => 
       const path = new URL(request.url()).pathname;
       if (request.method() !== 'POST') return;
       if (path === '/common/login/login_actions.php') sent.logins++;
-      if (path.endsWith('/offline/gather_data') || (request.postData() ?? '').includes('gather_data')) {
+      const body = request.postData() ?? '';
+      // The sign-in's own gathers; the test list it opens sets up the testing store on its own.
+      if (body.includes('deduzorez_testing')) return;
+      if (path.endsWith('/offline/gather_data') || body.includes('gather_data')) {
         sent.gathers++;
       }
     });

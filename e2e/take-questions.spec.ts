@@ -228,7 +228,7 @@ test.describe('questions of a running test', () => {
   });
 });
 
-const DRILL = 6409;
+const DRILL = 6419;
 
 test.describe('scratch-off questions of a running test', () => {
   test.beforeEach(async ({ page }) => {

@@ -46,7 +46,9 @@ export class TestingDeliveryPage {
     const login = new LoginPage(this.page);
     await login.dismissAlert('Authentication Error');
     await login.signIn(ANN);
-    await expect(this.page).toHaveURL(/\/quizarro\/tests\/take-list$/, { timeout: 30_000 });
+    await expect(this.page).toHaveURL(/\/quizarro\/tests\/take-list(?:\/current(?:\?.*)?)?$/, {
+      timeout: 30_000,
+    });
     // A page load inside the lockdown browser asks for the sign-in again; the app moves on its own.
     await this.page.evaluate((path) => {
       history.pushState({}, '', path);

@@ -10,7 +10,7 @@ import { homeExecuteCases } from './home';
 import { siteExecuteCases } from './sites';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
-import { saveTestGrades } from './testing';
+import { saveTestGrades, testingExecuteCases } from './testing';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -77,6 +77,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...homeExecuteCases(ctx, request),
       ...siteExecuteCases(ctx, request),
       ...notificationExecuteCases(ctx, request),
+      ...testingExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

@@ -6,6 +6,7 @@ import { isRecord } from '../records';
 import { userOfRequest } from './auth';
 import { gradientPng } from './generated-images';
 import type { RouteArea } from './index';
+import type { ComputedCases } from './script-cases';
 
 /**
  * The testing RPC under /lapi/rpc/deduzorez/testing/: tests kept as plain JSON fixtures
@@ -32,10 +33,14 @@ interface TestFixture {
   responses?: Record<string, Values>;
   form: { files: string[]; options: Values; config: Values };
   submission: { options: Values; pages: string[]; page_of: Record<string, string> };
+  /** Fields the student's listing shows besides the record's; `review_hours` makes the review window. */
+  listing?: Values & { review_hours?: [number, number] };
 }
 
 interface Fixtures {
   tests: TestFixture[];
+  /** Each student's resume code (by user id), which encrypts the security code of a test. */
+  resume_codes?: Record<string, string>;
   tryouts: { user_id: number; form_version_ids: number[] };
 }
 
@@ -115,6 +120,7 @@ function newKept(
   now: number,
   userId = fixture.user_id,
   id = fixture.submission_id,
+  userResumeCode?: string,
 ): KeptSubmission {
   const [from, to] = fixture.window_hours;
   const record: Values = {
@@ -130,8 +136,16 @@ function newKept(
     submit_date: null,
     has_security_code: !!fixture.code,
   };
-  if (fixture.resume_code && fixture.code) {
-    record['resume_key'] = JSON.stringify(encryptText(fixture.resume_code, fixture.code));
+  const resumeCode = fixture.resume_code ?? userResumeCode;
+  if (resumeCode && fixture.code) {
+    record['resume_key'] = JSON.stringify(encryptText(resumeCode, fixture.code));
+  }
+  const { review_hours: reviewHours, ...shown } = fixture.listing ?? {};
+  Object.assign(record, structuredClone(shown));
+  if (reviewHours) {
+    record['review_available_from'] = utcText(now + reviewHours[0] * 3600_000);
+    record['review_available_to'] = utcText(now + reviewHours[1] * 3600_000);
+    record['review_started'] = null;
   }
   return {
     fixture,
@@ -152,7 +166,13 @@ function testingStore(ctx: DemoContext): TestingStore {
     const fixtures = ctx.readFixture<Fixtures>(`${AREA}/tests.json`);
     const now = Date.now();
     const submissions = new Map<number, KeptSubmission>();
-    for (const fixture of fixtures.tests) submissions.set(fixture.submission_id, newKept(fixture, now));
+    for (const fixture of fixtures.tests) {
+      const resumeCode = fixtures.resume_codes?.[String(fixture.user_id)];
+      submissions.set(
+        fixture.submission_id,
+        newKept(fixture, now, fixture.user_id, fixture.submission_id, resumeCode),
+      );
+    }
     return { submissions, nextTryout: 9001 };
   });
 }
@@ -342,9 +362,10 @@ export const testingRoutes: RouteArea = (app, ctx) => {
 
   rpc('submission/check-statuses', (body, request, reply) => {
     const data: Record<string, string> = {};
+    const now = Date.now();
     for (const id of Array.isArray(body['submission_ids']) ? body['submission_ids'] : []) {
       const kept = keptFor(request, id);
-      if (kept) data[String(id)] = String(kept.record['status']);
+      if (kept) data[String(id)] = remoteStatus(kept.record, now);
     }
     return sendJson(reply, { success: true, data });
   });
@@ -418,7 +439,11 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     if (!kept) return refuse(reply, 'No such submission.');
     // `fresh`: the submission as the fixture has it, without answers or activity.
     if (body['fresh'] === true && !kept.record['tryout']) {
-      kept = newKept(kept.fixture, Date.now());
+      const fixture = kept.fixture;
+      const resumeCode = ctx.readFixture<Fixtures>(`${AREA}/tests.json`).resume_codes?.[
+        String(fixture.user_id)
+      ];
+      kept = newKept(fixture, Date.now(), fixture.user_id, fixture.submission_id, resumeCode);
       s.submissions.set(id, kept);
     }
     for (const key of ['status', 'available_from', 'available_to', 'time_limit', 'start_date']) {
@@ -426,6 +451,61 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     }
     return sendJson(reply, { success: true, record: kept.record });
   });
+};
+
+const TAKEN = new Set([
+  'auto_submitted',
+  'submitted',
+  'partially_graded',
+  'not_graded',
+  'graded',
+  'released',
+]);
+const HISTORY = new Set(['partially_graded', 'not_graded', 'graded', 'released']);
+
+/** A submission's status as the device's status check sees it; an open one by its own word. */
+function remoteStatus(record: Values, now: number): string {
+  const status = String(record['status']);
+  if (TAKEN.has(status)) return 'is_submitted';
+  if (status === 'removed') return 'is_deleted';
+  if (now > millis(record['available_to'])) return 'is_expired';
+  if (now < millis(record['available_from'])) return 'is_unavailable';
+  return status;
+}
+
+/**
+ * The student's listings of the tests area: the current tests (everything not yet graded and not
+ * removed) and the history (graded and released), from the kept submissions, so a take changes them.
+ */
+export function testingExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const rows = (history: boolean, params: Values) => {
+    const user = userOfRequest(ctx, request);
+    if (!user) return { success: false, error: 'not_logged_in' };
+    // Only the lockdown browser can keep a test on the device.
+    const lockdown = params['is_lockdown'] === true || params['is_lockdown'] === 'true';
+    const records = testingSubmissions(ctx, user.user_id)
+      .filter((record) => record['status'] !== 'removed')
+      .filter((record) => HISTORY.has(String(record['status'])) === history)
+      .map((record) => ({
+        ...record,
+        name: record['form_title'],
+        is_downloadable: lockdown && !!record['is_downloadable'],
+      }));
+    return { success: true, data: { total: records.length, records } };
+  };
+  return {
+    studentTestsCurrent: (params) => rows(false, params),
+    studentTestsHistory: (params) => rows(true, params),
+  };
+}
+
+/** The current tests' configuration carries the server's clock at reply time. */
+export const testingConfigCases: ComputedCases = {
+  studentTestsConfig: (_params, _received, template) => {
+    const reply = structuredClone(template ?? { success: true, config: {} });
+    if (isRecord(reply['config'])) (reply['config'] as Values)['now_utc'] = utcText(Date.now());
+    return reply;
+  },
 };
 
 /** The grade save of the form engine's execute endpoint for `form deduzorez test/grade save`. */

@@ -71,7 +71,7 @@ async function setUp() {
 describe('root routes', () => {
   it.each([
     ['evaluations/hub/5', 'evaluations', 'meritan3'],
-    ['quizarro/tests/take-list', 'quizarro', 'deduzorez'],
+    ['quizarro/question-banks/3', 'quizarro', 'deduzorez'],
     ['system/help', 'system', undefined],
   ])('%s opens the stand-in page of its area', async (url, area, currentApplication) => {
     const { harness, deepest } = await setUp();

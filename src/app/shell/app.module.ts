@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import {
   ErrorHandler,
   inject,
+  Injector,
   NgModule,
   provideAppInitializer,
   provideZoneChangeDetection,
@@ -36,6 +37,7 @@ import { SessionLogout } from '../core/http/session-logout';
 import { StartService } from '../core/initialization/start.service';
 import { SQLITE_BRIDGE_SOURCE } from '../core/offline/sqlite/sqlite-bridge';
 import { TESTING_BRIDGE_SOURCE } from '../core/lockdown/testing-bridge';
+import { TESTING_SHELL } from '../core/lockdown/testing-shell';
 import { CURRENT_USER_ID } from '../core/session/current-user-id';
 import { ACTION_PROGRESS_POPOVER_LOADER } from '../core/actions/action-progress-tokens';
 import { AppVersionService } from './app-version/app-version.service';
@@ -49,6 +51,7 @@ import { AppRootComponent } from './app-root/app-root.component';
 import { PlvStartService } from './initializer/plv-start.service';
 import { AppRoutingModule, loadExternalPage } from './app-routing.module';
 import { LOCKDOWN_ENVIRONMENT, LockdownBridgeFactory } from './lockdown/lockdown-bridge-factory';
+import { shellTestingServices } from './lockdown/testing-shell-provider';
 import type { LockdownWindow } from './lockdown/lockdown-bridge-types';
 import { ScreenTitleStrategy } from './app-root/screen-title-strategy';
 import { provideOmbrelHosts } from './ombrel-hosts/provide-ombrel-hosts';
@@ -80,6 +83,7 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
     { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.ready() },
     { provide: TESTING_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.getBridge() },
+    { provide: TESTING_SHELL, useFactory: () => shellTestingServices(inject(Injector)) },
     {
       provide: CURRENT_USER_ID,
       useFactory: () => {

@@ -1,0 +1,97 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { expectAccessible } from '../support/accessibility';
+import { ANN } from './demo-users';
+import { signIn } from './session';
+
+const RPC = '/lapi/rpc/deduzorez/testing/';
+
+/** One logged request of the demo server. */
+interface Logged {
+  path: string;
+  body: Record<string, any>;
+}
+
+/** The student's take list: the "Current" and "History" tabs, their rows and row actions, the prompts. */
+export class TakeListPage {
+  readonly tabForm: Locator;
+  readonly current: Locator;
+  readonly history: Locator;
+  readonly alert: Locator;
+  readonly modal: Locator;
+
+  constructor(readonly page: Page) {
+    this.tabForm = page.locator('take-tests-listing');
+    this.current = page.locator('quizarro-test-listing');
+    this.history = page.locator('quizarro-test-history-listing');
+    this.alert = page.locator('ion-alert');
+    this.modal = page.locator('ion-modal');
+  }
+
+  /** Signs ann in and opens "Tests" from her menu; the current tests are listed. */
+  async openFromMenu(expectRows = true): Promise<void> {
+    await signIn(this.page, ANN.username, ANN.password);
+    await this.page.goto('/home');
+    const menu = this.page.locator('mega-menu');
+    await menu.locator('.mega-menu-header', { hasText: 'Tests' }).click();
+    await expect(this.page).toHaveURL(/\/quizarro\/tests\/take-list/);
+    if (expectRows) await expect(this.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
+  }
+
+  tab(title: string): Locator {
+    return this.tabForm.locator('nav.tab-list').getByRole('button', { name: title, exact: true });
+  }
+
+  /** The row of a test in a tab, by its name. */
+  row(name: string, within: Locator = this.current): Locator {
+    return within.getByRole('row').filter({ hasText: name });
+  }
+
+  action(name: string, text: string): Locator {
+    return this.row(name).getByRole('button', { name: text, exact: true });
+  }
+
+  /** Answers the open code prompt: the typed code and OK, or Cancel when no code is given. */
+  async answerPrompt(header: string, code?: string): Promise<void> {
+    await expect(this.alert.locator('.alert-title')).toHaveText(header);
+    if (code === undefined) {
+      await this.alert.getByRole('button', { name: 'Cancel' }).click();
+    } else {
+      await this.alert.locator('input').fill(code);
+      await this.page.keyboard.press('Enter');
+    }
+    await expect(this.alert).toHaveCount(0);
+  }
+
+  async expectNotice(text: string): Promise<void> {
+    await expect(this.alert).toContainText(text);
+    await expectAccessible(this.page, { screen: `take list notice: ${text}` });
+    await this.alert.getByRole('button', { name: 'OK' }).click();
+    await expect(this.alert).toHaveCount(0);
+  }
+
+  /** The testing RPC requests of this run so far, by their last path part. */
+  async testingRequests(name: string): Promise<Logged[]> {
+    const reply = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(RPC + name)}`);
+    return ((await reply.json()) as { requests: Logged[] }).requests;
+  }
+
+  /** The paths and bodies of every logged request whose text contains `needle`. */
+  async requestsContaining(needle: string): Promise<Logged[]> {
+    const reply = await this.page.request.get('/__demo/requests');
+    const { requests } = (await reply.json()) as { requests: Logged[] };
+    return requests.filter((r) => JSON.stringify(r).includes(needle));
+  }
+
+  /** Puts a fixture test back as the fixture has it, so that each test starts from it. */
+  async freshTest(id: number): Promise<void> {
+    await this.page.request.post('/__demo/testing/submission', { data: { submission_id: id, fresh: true } });
+  }
+
+  /** What the server holds of one of ann's submissions. */
+  async serverSubmission(id: number): Promise<Record<string, any>> {
+    const reply = await this.page.request.get('/__demo/testing/submissions?user=ann');
+    const { submissions } = (await reply.json()) as { submissions: Record<string, any>[] };
+    return submissions.find((s) => s['record']['submission_id'] === id)!;
+  }
+}

@@ -1,0 +1,41 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+
+import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
+import { QuizarroHubModule } from './routes/quizarro-hub.module';
+import { QuizarroSharedModule } from './routes/quizarro-shared.module';
+import { QUIZARRO_SUBMISSION_ROUTES } from './routes/quizarro-submission.routes';
+
+/** The areas of the testing module that are not in this build yet. */
+const standInArea = () => unavailableRoutes('quizarro');
+
+/**
+ * The routes below the root route `quizarro`: the submission pages directly, the grading,
+ * proctoring, question-bank and test pages each in their own lazily loaded module. The test pages
+ * bring the configured-screen engine with them.
+ */
+export const PLV_QUIZARRO_ROUTES: Routes = [
+  ...QUIZARRO_SUBMISSION_ROUTES,
+  {
+    path: 'grading',
+    loadChildren: () => import('./routes/quizarro-grading.module').then((m) => m.QuizarroGradingModule),
+  },
+  { path: 'proctoring', loadChildren: standInArea },
+  { path: 'question-banks', loadChildren: standInArea },
+  {
+    path: 'tests',
+    loadChildren: () =>
+      Promise.all([import('../ombrel/ombrel.providers'), import('./routes/quizarro-tests.module')]).then(
+        ([engine, tests]) => [
+          { path: '', providers: [engine.provideOmbrel()], loadChildren: () => tests.QuizarroTestsModule },
+        ],
+      ),
+  },
+  ...unavailableRoutes('quizarro'),
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(PLV_QUIZARRO_ROUTES), QuizarroHubModule, QuizarroSharedModule],
+  exports: [RouterModule],
+})
+export class QuizarroRoutingModule {}

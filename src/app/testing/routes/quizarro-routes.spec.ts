@@ -1,0 +1,72 @@
+import type { Route, Routes } from '@angular/router';
+
+import { TakeTestsListingComponent } from '../listings/take-tests-listing.component';
+import { QUIZARRO_GRADING_ROUTES } from './quizarro-grading.routes';
+import { QUIZARRO_SUBMISSION_ROUTES } from './quizarro-submission.routes';
+import { QUIZARRO_TESTS_ROUTES } from './quizarro-tests.routes';
+
+/** The route of a table that a URL below it opens, with its parameters (Angular's own matching rules). */
+function match(routes: Routes, url: string): { route: Route; params: Record<string, string> } | undefined {
+  const parts = url.split('/');
+  for (const route of routes) {
+    const path = (route.path ?? '').split('/');
+    if (route.path === '**') return { route, params: {} };
+    if (path.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    if (path.every((p, i) => (p.startsWith(':') ? ((params[p.slice(1)] = parts[i]), true) : p === parts[i])))
+      return { route, params };
+  }
+  return undefined;
+}
+
+describe('testing route tables', () => {
+  it.each([
+    ['submissions/view/12', 'QuizarroSubmissionComponent', { action: 'view' }, { id: '12' }],
+    [
+      'submissions/view/12/5',
+      'QuizarroSubmissionComponent',
+      { action: 'viewHistory' },
+      { id: '12', history: '5' },
+    ],
+    ['submissions/edit/12', 'QuizarroSubmissionComponent', { action: 'edit' }, { id: '12' }],
+    ['submissions/grade/12', 'QuizarroSubmissionComponent', { action: 'grade' }, { id: '12' }],
+    ['submissions/review/12', 'QuizarroSubmissionComponent', { action: 'review' }, { id: '12' }],
+    ['submissions/manage/3', 'ManageSubmissionsListingComponent', {}, { id: '3' }],
+    ['submissions/manage/3/students', 'ManageSubmissionsListingComponent', {}, { id: '3', tab: 'students' }],
+    ['submissions/release/3', 'ReleaseSubmissionsListingComponent', {}, { id: '3' }],
+    ['submissions/retakes/12', 'RetakeListingComponent', {}, { id: '12' }],
+    ['faculty-home/hub', 'FacultyHomeHubComponent', {}, {}],
+  ])('quizarro/%s opens %s with %j', (url, page, data, params) => {
+    const found = match(QUIZARRO_SUBMISSION_ROUTES, url)!;
+    expect(found.route.data?.['page']).toBe(page);
+    expect(found.params).toEqual(params);
+    for (const [key, value] of Object.entries(data)) expect(found.route.data?.[key]).toBe(value);
+    if (!('action' in data)) expect(found.route.data?.['action']).toBeUndefined();
+    expect(found.route.canActivate).toBeUndefined();
+  });
+
+  it.each([
+    ['hub/7', 'GradingHubComponent', undefined],
+    ['groups/7', 'SubmissionGroupsComponent', undefined],
+    ['question', 'QuestionSubmissionsComponent', 'grade'],
+    ['adjust', 'QuestionSubmissionsComponent', 'adjust'],
+    ['edit', 'StudentSubmissionsComponent', 'edit'],
+    ['student', 'StudentSubmissionsComponent', 'grade'],
+    ['student/7', 'StudentSubmissionsComponent', 'grade'],
+    ['print', 'PrintByQuestionComponent', undefined],
+  ])('quizarro/grading/%s opens %s with type %s', (url, page, type) => {
+    const found = match(QUIZARRO_GRADING_ROUTES, url)!;
+    expect(found.route.data?.['page']).toBe(page);
+    expect(found.route.data?.['type']).toBe(type);
+  });
+
+  it('the student paths: take and tryout open the take page, tryout behind the Tests right', () => {
+    expect(match(QUIZARRO_TESTS_ROUTES, 'take/6401')!.route.data?.['page']).toBe('QuizarroTestPageComponent');
+    const tryout = match(QUIZARRO_TESTS_ROUTES, 'tryout/701')!.route;
+    expect(tryout.data).toMatchObject({ tryout: true, security: ['deduzorez', 'Tests', 'view'] });
+    expect(tryout.canActivate).toHaveLength(1);
+    const list = match(QUIZARRO_TESTS_ROUTES, 'take-list')!.route;
+    expect(match(QUIZARRO_TESTS_ROUTES, 'take-list/history')!.route.component).toBe(list.component);
+    expect(list.component).toBe(TakeTestsListingComponent);
+  });
+});
