@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
 
 import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
@@ -115,7 +117,7 @@ test('the review of a submitted test opens the review page; an expired review sa
   await expect(page).toHaveURL(new RegExp(`/quizarro/submissions/review/${REVIEW}$`));
 });
 
-// A fault rule holds for a path, and the lockdown start loads the same listing: these take turns.
+// Faults aimed at this test's own address, and the lockdown browser's slow sign-in: one after the other.
 test.describe('faults and the lockdown browser, one after the other', () => {
   test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
@@ -128,10 +130,11 @@ test.describe('faults and the lockdown browser, one after the other', () => {
         page,
       }) => {
         const list = new TakeListPage(page);
+        const run = randomUUID();
         await page.request.post('/__demo/faults', {
-          data: { path: '/lapi/rpc/ombrel/execute', referer: 'take-list', times: 1, ...fault },
+          data: { path: '/lapi/rpc/ombrel/execute', referer: run, times: 1, ...fault },
         });
-        await list.openFromMenu(false);
+        await list.openOwn(run);
         await expect(list.current.locator('page-status.listing-status')).toContainText(
           'There was an error fetching tests.',
           { timeout: 20_000 },

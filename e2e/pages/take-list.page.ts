@@ -38,6 +38,15 @@ export class TakeListPage {
     if (expectRows) await expect(this.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
   }
 
+  /**
+   * Signs ann in and opens the take list at an address of this test's own (`run` in its query), so
+   * that a fault aimed at the page's address reaches this test's requests and no other test's.
+   */
+  async openOwn(run: string): Promise<void> {
+    await signIn(this.page, ANN.username, ANN.password);
+    await this.page.goto(`/quizarro/tests/take-list?run=${encodeURIComponent(run)}`);
+  }
+
   tab(title: string): Locator {
     return this.tabForm.locator('nav.tab-list').getByRole('button', { name: title, exact: true });
   }
