@@ -36,6 +36,8 @@ import { SessionLogout } from '../core/http/session-logout';
 import { StartService } from '../core/initialization/start.service';
 import { SQLITE_BRIDGE_SOURCE } from '../core/offline/sqlite/sqlite-bridge';
 import { TESTING_BRIDGE_SOURCE } from '../core/lockdown/testing-bridge';
+import { APP_UPDATES } from '../core/common-library/app-updates';
+import { ServiceWorkerService } from './service-worker/service-worker.service';
 import { CURRENT_USER_ID } from '../core/session/current-user-id';
 import { ACTION_PROGRESS_POPOVER_LOADER } from '../core/actions/action-progress-tokens';
 import { AppVersionService } from './app-version/app-version.service';
@@ -80,6 +82,7 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     { provide: LOCKDOWN_ENVIRONMENT, useExisting: EnvironmentService },
     { provide: SQLITE_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.ready() },
     { provide: TESTING_BRIDGE_SOURCE, useValue: () => LockdownBridgeFactory.getBridge() },
+    { provide: APP_UPDATES, useExisting: ServiceWorkerService },
     {
       provide: CURRENT_USER_ID,
       useFactory: () => {
