@@ -37,6 +37,8 @@ export class TestSummaryComponent implements OnInit {
   @Input() answered$: Observable<boolean[]> = of([]);
   @Input() visible$: Observable<boolean[]> = of([]);
   @Input() hideCurrent = false;
+  // The name is the one the page and the review dialog bind.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onQuestionClick = new EventEmitter<number>();
 
   readonly filter$ = new BehaviorSubject<SummaryFilter>({ marked: false });
