@@ -34,7 +34,7 @@ test.describe('taking a test', () => {
     await take.save();
     await expect
       .poll(() => take.serverAnswers(EXAM))
-      .toEqual({ q1: 'Skin', q2: 'a2', q3: 'Red blood cells' });
+      .toEqual({ q1: 'Skin', q2: 'Yes', q3: 'Red blood cells' });
     await expectAccessible(page, { screen: 'take test: running page' });
 
     // The side panel: Review shows the answers; a click jumps to the question's page.
@@ -96,7 +96,7 @@ test.describe('taking a test', () => {
     expect(kept.record['submit_date']).toBeTruthy();
     expect(await take.serverAnswers(EXAM)).toEqual({
       q1: 'Skin',
-      q2: 'a2',
+      q2: 'Yes',
       q3: 'Red blood cells',
       q4: 'Femur?',
     });

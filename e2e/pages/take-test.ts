@@ -43,7 +43,7 @@ export class TakeTestPage {
   }
 
   question(n: number): Locator {
-    return this.page.locator('.form-container quizarro-question').filter({ hasText: `Question ${n}` });
+    return this.page.locator(`.form-container #quizarro-question-id-${n - 1}`);
   }
 
   /** Types an answer into a text question and leaves the field. */

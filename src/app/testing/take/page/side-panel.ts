@@ -16,11 +16,11 @@ export function sidePanelTabs(
   ipadOs17: boolean,
 ): SidePanelTab[] {
   const tabs: SidePanelTab[] = [];
-  if (options['allowReviewBeforeSubmit']) tabs.push({ id: 'review', title: 'Review', icon: 'far fa-search' });
+  if (options['allowReviewBeforeSubmit']) tabs.push({ id: 'review', title: 'Review', icon: 'fas fa-search' });
   if (options['allowScratchpad'] && !ipadOs17)
     tabs.push({ id: 'scratchpad', title: 'Notepad', icon: 'far fa-sticky-note' });
-  if (options['allowDrawpad']) tabs.push({ id: 'drawpad', title: 'Drawings', icon: 'far fa-paint-brush' });
-  if (referencePageContent) tabs.push({ id: 'referencePage', title: 'Reference', icon: 'far fa-book' });
+  if (options['allowDrawpad']) tabs.push({ id: 'drawpad', title: 'Drawings', icon: 'fas fa-paint-brush' });
+  if (referencePageContent) tabs.push({ id: 'referencePage', title: 'Reference', icon: 'fas fa-book' });
   return tabs;
 }
 
