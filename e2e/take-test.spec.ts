@@ -42,7 +42,7 @@ test.describe('taking a test', () => {
     await page.getByRole('tab', { name: 'Review' }).click();
     const summary = page.locator('.side-panel test-summary');
     await expect(summary.getByRole('button', { name: 'Question 3, answered, on this page' })).toBeVisible();
-    await expect(summary.getByRole('button', { name: 'Answered questions: 3' })).toBeVisible();
+    await expect(summary.getByRole('button', { name: 'Answered questions: 3', exact: true })).toBeVisible();
     const unanswered = summary.getByRole('button', { name: /^Unanswered questions/ });
     await unanswered.click();
     await expect(unanswered).toHaveAttribute('aria-pressed', 'true');

@@ -53,8 +53,9 @@ export async function _initialize(page: TakePage): Promise<void> {
   if (!submission || submission.submissionId !== page._id) {
     if (!page.ets.inTryoutMode || !submission) {
       console.log('Submission not populated in QuizarroTestService. Redirecting to listing');
-      if (!page.isModal) void page.cms.showDismissableToast(INTERRUPTED);
       await page._closeTest();
+      // Shown on the page the student lands on (a toast closes with the page it was opened on).
+      if (!page.isModal) void page.cms.showDismissableToast(INTERRUPTED);
       return;
     }
   }
@@ -110,7 +111,12 @@ export async function _initialize(page: TakePage): Promise<void> {
   }
   page._setUpScreen(submission.options ?? {});
   page._testProgress = page.ets.getSubmissionState(submission.rec as never).testProgress;
-  page.removeUnloadGuard = installUnloadGuard(page.win, () => page._hasUnsentWork());
+  page.removeUnloadGuard = installUnloadGuard(page.win, () => {
+    if (!page._hasUnsentWork()) return false;
+    // What the form holds but the records lack is stored while the browser asks.
+    void page._flushShownPage().catch(() => undefined);
+    return true;
+  });
   page._initializeDeviceStatusQueries();
   page.cd.markForCheck();
 }

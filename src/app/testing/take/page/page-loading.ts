@@ -96,7 +96,7 @@ export function _initializeTracking(page: TakePage): void {
   const sub = new Subscription();
   sub.add(
     changes$.subscribe((change) => {
-      page.notSent = page.notSent || !page.isLockdown;
+      page.hasUnsent = true;
       void page.ets
         .saveResponses({ input: change.name, response: change.value as never, answered_on: change.date! })
         .catch((error) => page.ets.trackError(error));
@@ -124,7 +124,7 @@ export async function _flushShownPage(page: TakePage): Promise<void> {
       .filter((input) => input in shown && !sameAnswer(shown[input], stored[input]))
       .map((input) => ({ input, response: shown[input], answered_on: date }));
     if (changes.length) {
-      page.notSent = page.notSent || !page.isLockdown;
+      page.hasUnsent = true;
       await page.ets.saveResponses(changes as never);
     }
   }
@@ -145,7 +145,7 @@ export function _storeCurrentPageData(page: TakePage): void {
 
 export async function _goToPage(page: TakePage, index: number): Promise<void> {
   page._pageEvent$.next();
-  const wasDirty = page._ombrelPageDirty || page.ets.isAnyQuestionResponseDirty || page.notSent;
+  const wasDirty = page._ombrelPageDirty || page.ets.isAnyQuestionResponseDirty || page.hasUnsent;
   const upload =
     !page.ets.hasOfflineAbility ||
     page.ls.get<unknown>('app_config.take_test.navigation.upload.enabled', true) !== false;

@@ -67,6 +67,7 @@ export async function _attemptSubmissionUpload(page: TakePage, params: Rec = {})
   }
   if (page._debug) console.log('[quizarrou] _attemptSubmissionUpload', params, result);
   page.notSent = !page.isLockdown && !result.success;
+  if (result.success) page.hasUnsent = false;
   page.cd.markForCheck();
   if (result.omitted) {
     await page.cms.showDismissableToast('This test is no longer available. Your answers have been uploaded.');

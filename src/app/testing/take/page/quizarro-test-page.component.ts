@@ -146,6 +146,8 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   readonly drawpadOptions = { toolbar: 'freehand', dimension: 600, suppressResize: true };
   /** Answers stored here but not yet accepted by the server (shown as "Not sent"). */
   notSent = false;
+  /** Changes stored here since the last upload the server accepted. */
+  hasUnsent = false;
   openElsewhere = false;
   readonly openElsewhereText = OPEN_ELSEWHERE;
   /** The polite announcement of the time left (5 minutes, 1 minute). */
@@ -233,7 +235,11 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
       this._testProgress === TestProgress.IN_PROGRESS &&
       !this.ets.inTryoutMode &&
       !this.openElsewhere &&
-      (this.notSent || this.saving$.value || this.ets.isAnyQuestionResponseDirty || this._ombrelPageDirty)
+      (this.hasUnsent ||
+        this.notSent ||
+        this.saving$.value ||
+        this.ets.isAnyQuestionResponseDirty ||
+        this._ombrelPageDirty)
     );
   }
 
