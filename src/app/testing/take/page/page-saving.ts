@@ -45,7 +45,9 @@ export async function _autoSaveTest(page: TakePage): Promise<void> {
 
 export async function _saveTestProgress(page: TakePage, params: Rec = {}): Promise<UploadAttempt> {
   await page._flushShownPage();
-  if (page.ets.hasOfflineAbility && params['status']) await page.ets.setSubmissionStatus(params['status']);
+  // A submission stamped its status (and date) at its first attempt; a retry keeps that date.
+  if (page.ets.hasOfflineAbility && params['status'] && !page.submitDateStamped)
+    await page.ets.setSubmissionStatus(params['status']);
   return page._attemptSubmissionUpload(params);
 }
 

@@ -44,7 +44,6 @@ export async function reviewTest(page: TakePage): Promise<void> {
 export async function _submitTest(page: TakePage, status: 'submitted' | 'auto_submitted'): Promise<void> {
   let uploaded = false;
   let retryShown = false;
-  let offline = false;
   if (page._autoSaveTestJob !== undefined) {
     page.ets.timer.cancelJob(page._autoSaveTestJob);
     page._autoSaveTestJob = undefined;
@@ -70,7 +69,6 @@ export async function _submitTest(page: TakePage, status: 'submitted' | 'auto_su
       void page.ets.trackActivity(auto ? 'tryautosubmit' : 'trysubmit');
       const result = await page._saveTestProgress({ status });
       uploaded = result.success;
-      offline = result.offline;
       if (!uploaded && !page.isLockdown) {
         retryShown = true;
       } else if (!result.omitted) {
@@ -82,7 +80,12 @@ export async function _submitTest(page: TakePage, status: 'submitted' | 'auto_su
       await page.cms.destroy();
     }
     if (retryShown) {
-      await page._showMessage('Unable to Submit', offline ? OFFLINE_SUBMISSION : REFUSED_SUBMISSION, 'Retry');
+      // "You appear to be offline." only when the device is; a refusal by the server says so.
+      await page._showMessage(
+        'Unable to Submit',
+        page.ets.isOnline ? REFUSED_SUBMISSION : OFFLINE_SUBMISSION,
+        'Retry',
+      );
       // However the message is closed, the submission is tried again.
       void page._submitTest(status);
       return;
@@ -92,7 +95,7 @@ export async function _submitTest(page: TakePage, status: 'submitted' | 'auto_su
     page.ls.forgetBeforeClosingHook(HOOK);
     page.ls.forgetClosingHook(HOOK);
     await page.endAssessmentModeIfNeeded();
-    if (page.isLockdown && (offline || !uploaded)) {
+    if (page.isLockdown && (!page.ets.isOnline || !uploaded)) {
       await page._showMessage(
         'Test Submission Queued',
         '<p>Your test submission cannot be uploaded as you appear to be offline.</p><p>Your answers will upload when you are logged into the Quizarro Browser<br>with a stable internet connection.</p>',
