@@ -57,11 +57,13 @@ test.describe('taking a test', () => {
       await page.getByRole('tab', { name: tab }).click();
       await expectAccessible(page, { screen: `take test: ${tab} tab` });
     }
-    await page.getByLabel('Notepad', { exact: true }).fill('heart 72 bpm');
+    await page.getByRole('tab', { name: 'Notepad' }).click();
+    await page.getByRole('textbox', { name: 'Notepad' }).fill('heart 72 bpm');
 
     // A reload: the browser asks to leave, the page then has no test and goes to the take list.
     await take.goTo('Next Page', 2);
-    await take.type(4, 'Femur?');
+    await take.choose(4, 'No');
+    await take.type(3, 'Red cells');
     page.once('dialog', (dialog) => void dialog.accept());
     await page.reload();
     await expect(page).toHaveURL(/\/quizarro\/tests\/take-list$/, { timeout: 30_000 });
@@ -71,8 +73,11 @@ test.describe('taking a test', () => {
     await take.take(TITLE, EXAM);
     await take.waitForPage();
     await expect(take.pageNumber).toHaveText('Page 2 of 3');
-    await expect(take.question(4).getByRole('textbox').first()).toHaveValue('Femur?');
-    await expect(take.question(3).getByRole('textbox').first()).toHaveValue('Red blood cells');
+    await expect(take.question(4).getByRole('radio', { name: 'No' })).toBeChecked();
+    await expect(take.question(3).getByRole('textbox').first()).toHaveValue('Red cells');
+    await page.getByRole('button', { name: 'Open the side panel' }).click();
+    await page.getByRole('tab', { name: 'Notepad' }).click();
+    await expect(page.getByRole('textbox', { name: 'Notepad' })).toHaveValue('heart 72 bpm');
 
     // Submit from the last page: the review dialog, the unanswered question, then the completed screen.
     await take.goTo('Next Page', 3);
@@ -97,8 +102,8 @@ test.describe('taking a test', () => {
     expect(await take.serverAnswers(EXAM)).toEqual({
       q1: 'Skin',
       q2: 'Yes',
-      q3: 'Red blood cells',
-      q4: 'Femur?',
+      q3: 'Red cells',
+      q4: 'No',
     });
     expect(kept.activity.map((a) => a['activity_type'] ?? a['type'])).toEqual(
       expect.arrayContaining(['submit']),

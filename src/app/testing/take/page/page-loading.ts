@@ -127,6 +127,13 @@ export async function _flushShownPage(page: TakePage): Promise<void> {
       page.hasUnsent = true;
       await page.ets.saveResponses(changes as never);
     }
+    // The notepad's text still inside its debounce goes with it.
+    const notes = page.ets.scratchpad$.value;
+    if (notes !== String(submission.getContent('submission.content.scratchpad', '') ?? '')) {
+      submission.setScratchpad(notes);
+      page.hasUnsent = true;
+      await page.ets.saveSubmissionContent(submission, true);
+    }
   }
   page._storeCurrentPageData();
 }
