@@ -105,8 +105,16 @@ test.describe('taking a test', () => {
       q3: 'Red cells',
       q4: 'No',
     });
-    expect(kept.activity.map((a) => a['activity_type'] ?? a['type'])).toEqual(
-      expect.arrayContaining(['submit']),
+    // The rows recorded before the submission's upload went with it.
+    expect(kept.activity.map((a) => a['action'])).toEqual(
+      expect.arrayContaining([
+        'started',
+        'next_page',
+        'manual_save',
+        'question_answered',
+        'reviewed',
+        'trysubmit',
+      ]),
     );
     await page.getByRole('button', { name: 'Back to Listing' }).click();
     await expect(page).toHaveURL(/\/quizarro\/tests\/take-list$/);
