@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
+import { Shell } from './pages/shell';
+import { signIn } from './pages/session';
 import { TakeTestPage } from './pages/take-test';
+import type { ServerSubmission } from './pages/testing-delivery.page';
 import { expectAccessible } from './support/accessibility';
 
 const EXAM = 6410;
@@ -154,5 +157,55 @@ test.describe('taking a test', () => {
     await take.save();
     await expect(take.notSent).toHaveCount(0);
     await expect.poll(() => take.serverAnswers(EXAM)).toEqual({ q1: 'Kidney' });
+  });
+});
+
+test.describe('time and tryout', () => {
+  test('a test whose time runs out submits itself as auto_submitted', async ({ page }) => {
+    page.setDefaultTimeout(20_000);
+    const SHORT = 6411;
+    // The server cut the limit to about a second before the student starts.
+    await page.request.post('/__demo/testing/submission', { data: { submission_id: SHORT, fresh: true } });
+    await page.request.post('/__demo/testing/submission', {
+      data: { submission_id: SHORT, time_limit: 0.02 },
+    });
+    const take = new TakeTestPage(page);
+    await take.take('Two Minute Check', SHORT);
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await expect(
+      page.getByText('The time limit has expired for this test. It will now be submitted.'),
+    ).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible({
+      timeout: 30_000,
+    });
+    const kept = await take.server(SHORT);
+    expect(kept.record['status']).toBe('auto_submitted');
+    expect(kept.activity.map((a) => a['action'])).toContain('tryautosubmit');
+  });
+
+  test('ann.faculty tries a test out from her menu; closing goes back', async ({ page }) => {
+    page.setDefaultTimeout(20_000);
+    await signIn(page, 'ann.faculty', 'ann-demo');
+    const shell = new Shell(page);
+    await shell.pickMenuEntry('Testing', 'Try out a test');
+    await expect(page).toHaveURL(/\/quizarro\/tests\/tryout\/708$/);
+    const take = new TakeTestPage(page);
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await take.waitForPage();
+    await take.type(1, '125 mg');
+    await take.goTo('Next Page', 2);
+    await page.getByRole('button', { name: 'Close Test' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to close this test? It has not been submitted.');
+    await alert.getByRole('button', { name: 'Close Test' }).click();
+    await expect(page).toHaveURL(/\/home(?:[?#]|$)/, { timeout: 30_000 });
+    const reply = await page.request.get('/__demo/testing/submissions?user=ann.faculty');
+    const { submissions } = (await reply.json()) as { submissions: ServerSubmission[] };
+    const tryout = submissions.find(
+      (s) => s.record['tryout'] && s.responses['pq1']?.['response'] === '125 mg',
+    );
+    expect(tryout, 'the tryout kept the answer').toBeTruthy();
   });
 });
