@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 import { TakeTestPage } from './pages/take-test';
 import { expectAccessible } from './support/accessibility';
 
-const EXAM = 6410;
-const TITLE = 'Anatomy Practice Exam';
+const EXAM = 6412;
+const TITLE = 'Anatomy Retake Exam';
 
 // The tests share ann's fixture submission on the demo server.
 test.describe.configure({ mode: 'serial' });

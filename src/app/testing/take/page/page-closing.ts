@@ -70,7 +70,7 @@ export async function navigateBack(page: TakePage): Promise<void> {
     page.ets.isQuiz && Number.isInteger(section) && section > 0
       ? `lumoria/lms/section/${section}/feed`
       : TAKE_LIST;
-  page.win.history.replaceState(page.win.history.state, '', TAKE_LIST);
+  page.win.history.replaceState(page.win.history.state, '', '/' + TAKE_LIST);
   await page.router.navigateByUrl('/' + target, { replaceUrl: true });
 }
 
