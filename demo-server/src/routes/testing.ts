@@ -56,6 +56,8 @@ export interface KeptSubmission {
   grades: Values;
   omitted: boolean;
   uploads: number;
+  /** The intervals the next check for updates gives (test switches `autosave`, `check_update`). */
+  configuration: Values;
 }
 
 interface TestingStore {
@@ -158,6 +160,7 @@ function newKept(
     grades: {},
     omitted: false,
     uploads: 0,
+    configuration: {},
   };
 }
 
@@ -354,7 +357,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     return sendJson(reply, {
       success: true,
-      configuration: {},
+      configuration: { ...kept.configuration },
       available_to: kept.record['available_to'],
       time_limit: kept.record['time_limit'],
     });
@@ -449,6 +452,9 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     for (const key of ['status', 'available_from', 'available_to', 'time_limit', 'start_date']) {
       if (body[key] !== undefined) kept.record[key] = body[key];
     }
+    if (body['autosave'] !== undefined) kept.configuration['take_test/interval/autosave'] = body['autosave'];
+    if (body['check_update'] !== undefined)
+      kept.configuration['take_test/interval/check_update'] = body['check_update'];
     return sendJson(reply, { success: true, record: kept.record });
   });
 };

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { OfflineService } from '../../app/core/offline/offline.service';
@@ -29,6 +30,7 @@ export class TestingDeliveryHostComponent implements OnInit, OnDestroy {
   readonly ets = inject(QuizarroTestService);
   private readonly offline = inject(OfflineService);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
   private readonly subscriptions = new Subscription();
 
   rows: Row[] = [];
@@ -94,6 +96,24 @@ export class TestingDeliveryHostComponent implements OnInit, OnDestroy {
       this.ets.setConfig(standInPage, Utils.deepCopy(submission.config ?? {}));
       await this.ets.startSubmission();
       this.failedMedia = submission.failedMediaDownloads.join(', ');
+    });
+  }
+
+  /** Retrieves the test, then opens the take page on it, as the student listing does. */
+  async take(row: Row): Promise<void> {
+    await this.run('Taking', async () => {
+      this.ets.reset();
+      this.ets.initialize();
+      this.ets.securityCode = row.code;
+      if (this.offlineStore && !this.offline.isTypeInitialized(this.ets.offlineType)) {
+        await this.offline.importData(this.ets.offlineType);
+      }
+      const record = this.offlineStore ? await this.storedRecord(row.record) : row.record;
+      const submission = await this.ets.retrieveSubmission(record);
+      if (submission.decryptionProblem) throw new QuizarroTestError(submission.decryptionProblem, true);
+      await this.router.navigateByUrl(`/quizarro/tests/take/${row.record.submission_id}`, {
+        replaceUrl: true,
+      });
     });
   }
 

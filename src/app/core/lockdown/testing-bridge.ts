@@ -20,6 +20,18 @@ export interface TestingBridge {
   readonly activityToLog$: Observable<NativeActivity>;
   nativeLog(message: string): Promise<void> | void;
   supports(feature: string): boolean;
+  /** The take page's reach into the assessment mode and the device status (absent on the inert bridge). */
+  setRedirectCallback?(operation: (() => unknown) | undefined): void;
+  isInAssessmentMode?(): boolean;
+  endAssessmentMode?(): void | Promise<void>;
+  readonly assessmentModeEnabled$?: Observable<boolean>;
+  /** True while the bridge itself ends the assessment mode (its closing hooks then need not wait). */
+  readonly endingAssessmentMode?: boolean;
+  queryDeviceStatus?(): Promise<{
+    batteryPercentage?: number;
+    batteryChargeStatus?: boolean;
+    wallTime?: string;
+  }>;
 }
 
 export const INERT_TESTING_BRIDGE: TestingBridge = {

@@ -46,6 +46,19 @@ describe('QdlTimerJobs', () => {
     expect(runs.map((run) => run.actualElapsed)).toEqual([60, 60, 60]);
   });
 
+  it.each([
+    ['set back an hour', -3600_000],
+    ['set forward an hour', 3600_000],
+  ])('counts the same ticks when the device clock is %s', async (_, shift) => {
+    const runs: number[] = [];
+    timer.addJob((run) => void runs.push(run.actualElapsed), 1, 'countdown');
+    timer.start();
+    await ticks(3);
+    vi.setSystemTime(Date.now() + shift);
+    await ticks(3);
+    expect(runs).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
   it('waits for start before counting', async () => {
     const callback = vi.fn();
     timer.addJob(callback, 2);

@@ -38,6 +38,9 @@ export interface TimerJob {
 }
 
 const DEFAULT_BACK_OFF_RATIO = 0.05;
+
+/** Milliseconds of a clock that never goes back (the page's own, where there is one). */
+const monotonicNow = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 const MAX_EXCEPTIONS = 50;
 
 /**
@@ -67,7 +70,7 @@ export class QdlTimerJobs {
     if (this.tickTimer !== undefined && !restartIfRunning) return;
     if (clearJobs) this.clearJobs();
     this.stopTimer();
-    this.startTime = Date.now();
+    this.startTime = monotonicNow();
     this.currentTick = 0;
     const startTimer = () => setInterval(() => this.tick(), this.tickLength);
     this.tickTimer = this.zone ? this.zone.runOutsideAngular(startTimer) : startTimer();
@@ -144,7 +147,11 @@ export class QdlTimerJobs {
   }
 
   private tick(): void {
-    this.currentTick = Math.floor((Date.now() - this.startTime) / this.tickLength);
+    // A monotonic clock: the device's clock set back or forward moves no tick.
+    this.currentTick = Math.max(
+      this.currentTick,
+      Math.floor((monotonicNow() - this.startTime) / this.tickLength),
+    );
     for (const job of [...this.jobs.values()]) {
       // A job cancelled by an earlier job of this tick is passed over too.
       if (job.running || !this.jobs.has(job.jobId)) continue;

@@ -1,7 +1,7 @@
 import { ErrorHandler, inject, Injectable, OnDestroy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
-import { BehaviorSubject, debounceTime, filter, firstValueFrom, Observable, Subscription } from 'rxjs';
+import { BehaviorSubject, debounceTime, filter, firstValueFrom, map, Observable, Subscription } from 'rxjs';
 
 import type { ProgressPopoverController } from '../../controls/progress-popover/progress-popover-controller';
 import { EnvironmentService } from '../../core/environment/environment.service';
@@ -200,13 +200,20 @@ export class QuizarroTestService implements OnDestroy {
     if (this.pipelinesStarted) return;
     this.pipelinesStarted = true;
     this.subscriptions.add(
-      this.scratchpad$.pipe(debounceTime(this._fieldDebounceTime)).subscribe((text) => {
-        if (!this.submission) return;
-        this.submission.setScratchpad(text);
-        void this.saveSubmissionContent(this.submission, true).catch((e) =>
-          this.reportError(e, { discreet: true }),
-        );
-      }),
+      // Each text goes to the submission that was open when it was typed: the empty text of a
+      // reset never reaches the next test opened within the debounce.
+      this.scratchpad$
+        .pipe(
+          map((text) => ({ text, submission: this.submission })),
+          debounceTime(this._fieldDebounceTime),
+        )
+        .subscribe(({ text, submission }) => {
+          if (!submission || submission !== this.submission) return;
+          submission.setScratchpad(text);
+          void this.saveSubmissionContent(submission, true).catch((e) =>
+            this.reportError(e, { discreet: true }),
+          );
+        }),
     );
     this.subscriptions.add(
       this.drawpadControl.valueChanges.pipe(debounceTime(this._fieldDebounceTime)).subscribe((value) => {

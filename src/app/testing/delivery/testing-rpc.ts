@@ -1,10 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { catchError, firstValueFrom, map, Observable, throwError } from 'rxjs';
+import { catchError, firstValueFrom, map, Observable, throwError, timeout } from 'rxjs';
 
 import type { EnvironmentService } from '../../core/environment/environment.service';
 import type { HttpService } from '../../core/http/http.service';
 
 export const TESTING_RPC = '/lapi/rpc/deduzorez/testing/';
+/** An upload that does not answer in this time fails as a lost connection, so no save waits for ever. */
+export const UPLOAD_TIMEOUT_MS = 30_000;
+const TIMED_CALLS = new Set(['submission/upload']);
 
 export interface RpcHost {
   readonly env: EnvironmentService;
@@ -30,7 +33,8 @@ export function postTestingRequest<T = any>(
   const body = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
   body['client_uuid'] = host.env.clientUuid;
   const url = (host.env.getHostUrl() ?? '') + TESTING_RPC + name;
-  const reply$ = host.http.post<T>(url, body).pipe(
+  const posted$ = host.http.post<T>(url, body);
+  const reply$ = (TIMED_CALLS.has(name) ? posted$.pipe(timeout({ first: UPLOAD_TIMEOUT_MS })) : posted$).pipe(
     map((reply) => {
       if (typeof reply === 'string') {
         throw new HttpErrorResponse({ error: reply.slice(0, 500), status: 200, statusText: 'Not JSON', url });

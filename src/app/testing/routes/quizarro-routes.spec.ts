@@ -1,6 +1,7 @@
 import type { Route, Routes } from '@angular/router';
 
 import { TakeTestsListingComponent } from '../listings/take-tests-listing.component';
+import { QuizarroTestPageComponent } from '../take/page/quizarro-test-page.component';
 import { QUIZARRO_GRADING_ROUTES } from './quizarro-grading.routes';
 import { QUIZARRO_SUBMISSION_ROUTES } from './quizarro-submission.routes';
 import { QUIZARRO_TESTS_ROUTES } from './quizarro-tests.routes';
@@ -61,7 +62,7 @@ describe('testing route tables', () => {
   });
 
   it('the student paths: take and tryout open the take page, tryout behind the Tests right', () => {
-    expect(match(QUIZARRO_TESTS_ROUTES, 'take/6401')!.route.data?.['page']).toBe('QuizarroTestPageComponent');
+    expect(match(QUIZARRO_TESTS_ROUTES, 'take/6401')!.route.component).toBe(QuizarroTestPageComponent);
     const tryout = match(QUIZARRO_TESTS_ROUTES, 'tryout/701')!.route;
     expect(tryout.data).toMatchObject({ tryout: true, security: ['deduzorez', 'Tests', 'view'] });
     expect(tryout.canActivate).toHaveLength(1);

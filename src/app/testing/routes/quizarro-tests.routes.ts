@@ -1,18 +1,18 @@
 import type { Routes } from '@angular/router';
 
 import { TakeTestsListingComponent } from '../listings/take-tests-listing.component';
+import { QuizarroTestPageComponent } from '../take/page/quizarro-test-page.component';
 import { standInPage } from './stand-in';
 import { testsSecurityGuard } from './tests-security.guard';
 
 /** The student's test pages below `quizarro/tests`. */
 export const QUIZARRO_TESTS_ROUTES: Routes = [
-  // The take-test page opens here once it lands; until then the stand-in page.
-  standInPage('take/:id', 'QuizarroTestPageComponent'),
+  { path: 'take/:id', title: 'Take test', component: QuizarroTestPageComponent },
   {
-    ...standInPage('tryout/:id', 'QuizarroTestPageComponent', {
-      tryout: true,
-      security: ['deduzorez', 'Tests', 'view'],
-    }),
+    path: 'tryout/:id',
+    title: 'Try out a test',
+    component: QuizarroTestPageComponent,
+    data: { tryout: true, security: ['deduzorez', 'Tests', 'view'] },
     canActivate: [testsSecurityGuard],
   },
   { path: 'take-list', component: TakeTestsListingComponent },

@@ -1,0 +1,211 @@
+import { expect, test } from './fixtures';
+import { Shell } from './pages/shell';
+import { signIn } from './pages/session';
+import { TakeTestPage } from './pages/take-test';
+import type { ServerSubmission } from './pages/testing-delivery.page';
+import { expectAccessible } from './support/accessibility';
+
+const EXAM = 6420;
+const TITLE = 'Anatomy Practice Exam';
+
+// The tests share ann's fixture submissions on the demo server.
+test.describe.configure({ mode: 'serial' });
+// Each test draws several pages of a test and runs axe over them, on a busy machine.
+test.slow();
+
+test.describe('taking a test', () => {
+  test.beforeEach(async ({ page }) => {
+    page.setDefaultTimeout(20_000);
+    await page.request.post('/__demo/testing/submission', { data: { submission_id: EXAM, fresh: true } });
+  });
+
+  test("ann's road: start, answer across pages, reload keeps every answer, review filters, submit", async ({
+    page,
+  }) => {
+    const take = new TakeTestPage(page);
+    await take.take(TITLE, EXAM);
+    await expectAccessible(page, { screen: 'take test: start screen' });
+    await take.start();
+    await expect(take.timer).toContainText(/00:(30:00|29:\d\d)/);
+    await expect(take.pageNumber).toHaveText('Page 1 of 3');
+
+    await take.type(1, 'Skin');
+    await take.choose(2, 'Yes');
+    await take.goTo('Next Page', 2);
+    await take.type(3, 'Red blood cells');
+    // Saved on the page change and on Save: the server holds what was typed.
+    await take.save();
+    await expect
+      .poll(() => take.serverAnswers(EXAM))
+      .toEqual({ q1: 'Skin', q2: 'Yes', q3: 'Red blood cells' });
+    await expectAccessible(page, { screen: 'take test: running page' });
+
+    // The side panel: Review shows the answers; a click jumps to the question's page.
+    await page.getByRole('button', { name: 'Open the side panel' }).click();
+    await page.getByRole('tab', { name: 'Review' }).click();
+    const summary = page.locator('.side-panel test-summary');
+    await expect(summary.getByRole('button', { name: 'Question 3, answered, on this page' })).toBeVisible();
+    await expect(summary.getByRole('button', { name: 'Answered questions: 3', exact: true })).toBeVisible();
+    const unanswered = summary.getByRole('button', { name: /^Unanswered questions/ });
+    await unanswered.click();
+    await expect(unanswered).toHaveAttribute('aria-pressed', 'true');
+    await expect(summary.locator('.summary-question')).toHaveCount(3);
+    await expectAccessible(page, { screen: 'take test: review tab' });
+    await unanswered.click();
+    await expect(summary.locator('.summary-question')).toHaveCount(6);
+    await summary.getByRole('button', { name: 'Question 1, answered' }).click();
+    await expect(take.pageNumber).toHaveText('Page 1 of 3');
+    await take.waitForPage();
+    for (const tab of ['Notepad', 'Reference']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expectAccessible(page, { screen: `take test: ${tab} tab` });
+    }
+    await page.getByRole('tab', { name: 'Notepad' }).click();
+    await page.getByRole('textbox', { name: 'Notepad' }).fill('heart 72 bpm');
+
+    // A reload: the browser asks to leave, the page then has no test and goes to the take list.
+    await take.goTo('Next Page', 2);
+    await take.choose(4, 'No');
+    await take.type(3, 'Red cells');
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.reload();
+    await expect(page).toHaveURL(/\/quizarro\/tests\/take-list$/, { timeout: 30_000 });
+    await expect(page.getByText('Your test was interrupted. Open it again to continue.')).toBeVisible();
+
+    // Taken again: every answer is there, on the page of the latest one.
+    await take.take(TITLE, EXAM);
+    await take.waitForPage();
+    await expect(take.pageNumber).toHaveText('Page 2 of 3');
+    await expect(take.question(4).getByRole('radio', { name: 'No' })).toBeChecked();
+    await expect(take.question(3).getByRole('textbox').first()).toHaveValue('Red cells');
+    await page.getByRole('button', { name: 'Open the side panel' }).click();
+    await page.getByRole('tab', { name: 'Notepad' }).click();
+    await expect(page.getByRole('textbox', { name: 'Notepad' })).toHaveValue('heart 72 bpm');
+
+    // Submit from the last page: the review dialog, the unanswered question, then the completed screen.
+    await take.goTo('Next Page', 3);
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    const dialog = page.locator('review-test');
+    await expect(dialog.getByRole('heading', { name: 'Confirm your submission' })).toBeVisible();
+    await expectAccessible(page, { screen: 'take test: review dialog' });
+    await dialog.getByRole('button', { name: 'Submit Test' }).click();
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText(
+      'One or more questions have not been answered, would you still like to submit this test?',
+    );
+    await expectAccessible(page, { screen: 'take test: unanswered confirmation' });
+    await question.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expectAccessible(page, { screen: 'take test: completed' });
+    const kept = await take.server(EXAM);
+    expect(kept.record['status']).toBe('submitted');
+    expect(kept.record['submit_date']).toBeTruthy();
+    expect(await take.serverAnswers(EXAM)).toEqual({
+      q1: 'Skin',
+      q2: 'Yes',
+      q3: 'Red cells',
+      q4: 'No',
+    });
+    // The rows recorded before the submission's upload went with it.
+    expect(kept.activity.map((a) => a['action'])).toEqual(
+      expect.arrayContaining([
+        'started',
+        'next_page',
+        'manual_save',
+        'question_answered',
+        'reviewed',
+        'trysubmit',
+      ]),
+    );
+    await page.getByRole('button', { name: 'Back to Listing' }).click();
+    await expect(page).toHaveURL(/\/quizarro\/tests\/take-list$/);
+  });
+
+  test('offline: the mask blocks the test; back online it goes and the answers arrive', async ({
+    page,
+    context,
+  }) => {
+    const take = new TakeTestPage(page);
+    await take.take(TITLE, EXAM);
+    await take.start();
+    await take.type(1, 'Liver');
+    await context.setOffline(true);
+    const mask = page.locator('ion-loading');
+    await expect(mask).toContainText("You're offline.", { timeout: 20_000 });
+    await expectAccessible(page, { screen: 'take test: offline mask' });
+    await context.setOffline(false);
+    await expect(mask).toHaveCount(0, { timeout: 20_000 });
+    await expect.poll(() => take.serverAnswers(EXAM), { timeout: 20_000 }).toEqual({ q1: 'Liver' });
+  });
+
+  test('a failing save says "Not sent" and keeps the answer; the next save sends it', async ({ page }) => {
+    const take = new TakeTestPage(page);
+    await take.take(TITLE, EXAM);
+    await take.start();
+    await take.type(1, 'Kidney');
+    await take.fault(EXAM, 'submission/upload', { status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(
+      'Your answers are kept on this device but could not be sent to the server.',
+    );
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(take.notSent).toBeVisible();
+    expect(await take.serverAnswers(EXAM)).toEqual({});
+    await take.save();
+    await expect(take.notSent).toHaveCount(0);
+    await expect.poll(() => take.serverAnswers(EXAM)).toEqual({ q1: 'Kidney' });
+  });
+});
+
+test.describe('time and tryout', () => {
+  test('a test whose time runs out submits itself as auto_submitted', async ({ page }) => {
+    page.setDefaultTimeout(20_000);
+    const SHORT = 6421;
+    // The server cut the limit to about a second before the student starts.
+    await page.request.post('/__demo/testing/submission', { data: { submission_id: SHORT, fresh: true } });
+    await page.request.post('/__demo/testing/submission', {
+      data: { submission_id: SHORT, time_limit: 0.02 },
+    });
+    const take = new TakeTestPage(page);
+    await take.take('Two Minute Check', SHORT);
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await expect(
+      page.getByText('The time limit has expired for this test. It will now be submitted.'),
+    ).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible({
+      timeout: 30_000,
+    });
+    const kept = await take.server(SHORT);
+    expect(kept.record['status']).toBe('auto_submitted');
+    expect(kept.activity.map((a) => a['action'])).toContain('tryautosubmit');
+  });
+
+  test('ann.faculty tries a test out from her menu; closing goes back', async ({ page }) => {
+    page.setDefaultTimeout(20_000);
+    await signIn(page, 'ann.faculty', 'ann-demo');
+    const shell = new Shell(page);
+    await shell.pickMenuEntry('Testing', 'Try out a test');
+    await expect(page).toHaveURL(/\/quizarro\/tests\/tryout\/708$/);
+    const take = new TakeTestPage(page);
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await take.waitForPage();
+    await take.type(1, '125 mg');
+    await take.goTo('Next Page', 2);
+    await page.getByRole('button', { name: 'Close Test' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to close this test? It has not been submitted.');
+    await alert.getByRole('button', { name: 'Close Test' }).click();
+    await expect(page).toHaveURL(/\/home(?:[?#]|$)/, { timeout: 30_000 });
+    const reply = await page.request.get('/__demo/testing/submissions?user=ann.faculty');
+    const { submissions } = (await reply.json()) as { submissions: ServerSubmission[] };
+    const tryout = submissions.find(
+      (s) => s.record['tryout'] && s.responses['pq1']?.['response'] === '125 mg',
+    );
+    expect(tryout, 'the tryout kept the answer').toBeTruthy();
+  });
+});

@@ -1,0 +1,167 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { TestProgress } from '../../delivery/submission-status';
+import { NOT_SENT_NOTICE, OFFLINE_SUBMISSION, REFUSED_SUBMISSION } from './page-common';
+import * as saving from './page-saving';
+import * as submission from './page-submission';
+import type { QuizarroTestPageComponent } from './quizarro-test-page.component';
+
+type Reply =
+  { success: true; omitted: boolean; status?: string } | { success: false; error: unknown } | 'throws';
+
+/** A page with a fake test service: the upload answers `reply`; dialogs are recorded. */
+function fakePage(options: { lockdown?: boolean; online?: boolean; reply: Reply; reviewType?: string }) {
+  const activities: string[] = [];
+  const dialogs: { header: string; message: string }[] = [];
+  const ets = {
+    submission: { get: (key: string) => (key === 'review_type' ? options.reviewType : undefined) },
+    timer: { cancelJob: vi.fn(), resetJob: vi.fn() },
+    isOnline: options.online ?? true,
+    hasOfflineAbility: !!options.lockdown,
+    setSubmissionStatus: vi.fn(async () => ({ success: true })),
+    forceLoggedInCheck: vi.fn(async () => false),
+    trackActivity: vi.fn(async (code: string) => void activities.push(code)),
+    uploadSubmission: vi.fn(async () => {
+      if (options.reply === 'throws') throw new Error('upload broke');
+      return options.reply;
+    }),
+    reportError: vi.fn(async () => undefined),
+    saveSubmissionContent: vi.fn(async () => undefined),
+    trackError: vi.fn(async () => undefined),
+  };
+  const page: Record<string, any> = {
+    ets,
+    saving$: new BehaviorSubject(false),
+    _pageEvent$: new Subject<void>(),
+    _testProgress: TestProgress.IN_PROGRESS,
+    isLockdown: !!options.lockdown,
+    isQuiz: false,
+    notSent: false,
+    hasUnsent: true,
+    submitDateStamped: false,
+    cms: {
+      create: vi.fn(async () => undefined),
+      destroy: vi.fn(async () => undefined),
+      showMessage: vi.fn(async (header: string, message: string) => void dialogs.push({ header, message })),
+      showDismissableToast: vi.fn(async (message: string) => void dialogs.push({ header: 'toast', message })),
+    },
+    env: {},
+    ls: { forgetBeforeClosingHook: vi.fn(), forgetClosingHook: vi.fn() },
+    cd: { markForCheck: () => undefined },
+    _flushShownPage: vi.fn(async () => undefined),
+    _closeTest: vi.fn(async () => undefined),
+    endAssessmentModeIfNeeded: async () => undefined,
+    _bridgeAssessment: () => undefined,
+    _showMessage: vi.fn(async (header: string, message: string) => void dialogs.push({ header, message })),
+    _submitTest: vi.fn(async () => undefined),
+  };
+  page['_saveTestProgress'] = (params: Record<string, unknown>) => saving._saveTestProgress(as(page), params);
+  page['_attemptSubmissionUpload'] = (params: Record<string, unknown>) =>
+    saving._attemptSubmissionUpload(as(page), params);
+  page['_awaitSaveTest'] = () => saving._awaitSaveTest(as(page));
+  return { page, ets, activities, dialogs };
+}
+const as = (page: Record<string, any>) => page as unknown as QuizarroTestPageComponent;
+
+const ok: Reply = { success: true, omitted: false, status: 'submitted' };
+const failed: Reply = { success: false, error: new Error('500') };
+
+afterEach(() => vi.useRealTimers());
+
+describe('upload attempt', () => {
+  it.each([
+    ['accepted', false, ok, { success: true, omitted: false, offline: false, status: 'submitted' }, false],
+    ['failed in a browser', false, failed, { success: false, omitted: false, offline: true }, true],
+    [
+      'failed in the lockdown browser counts as saved',
+      true,
+      failed,
+      { success: true, omitted: false, offline: true },
+      false,
+    ],
+    ['a broken upload', false, 'throws' as Reply, { success: false, omitted: false, offline: false }, true],
+  ])('%s', async (_, lockdown, reply, result, notSent) => {
+    const { page } = fakePage({ lockdown, reply });
+    await expect(saving._attemptSubmissionUpload(as(page))).resolves.toEqual(result);
+    expect(page['notSent']).toBe(notSent);
+    // Changes count as sent only once the server took them.
+    expect(page['hasUnsent']).toBe(!result.success);
+  });
+
+  it('closes an omitted test with its toast', async () => {
+    const { page, dialogs } = fakePage({ reply: { success: true, omitted: true } });
+    await saving._attemptSubmissionUpload(as(page));
+    expect(dialogs).toEqual([
+      { header: 'toast', message: 'This test is no longer available. Your answers have been uploaded.' },
+    ]);
+    expect(page['_closeTest']).toHaveBeenCalled();
+  });
+});
+
+describe('save on demand', () => {
+  it.each([
+    ['a browser tells the answers are kept', false, [{ header: 'Notice', message: NOT_SENT_NOTICE }]],
+    ['the lockdown browser says nothing', true, []],
+  ])('a failed save: %s', async (_, lockdown, shown) => {
+    const { page, dialogs, activities } = fakePage({ lockdown, reply: failed });
+    await saving.saveProgress(as(page));
+    expect(dialogs).toEqual(shown);
+    expect(activities).toEqual(['manual_save']);
+    // The form's last keystroke is stored before the upload.
+    expect(page['_flushShownPage']).toHaveBeenCalled();
+    expect(page['saving$'].value).toBe(false);
+  });
+
+  it('a save while another runs does nothing', async () => {
+    const { page, ets } = fakePage({ reply: ok });
+    page['saving$'].next(true);
+    await expect(saving._awaitSaveTest(as(page))).resolves.toBeUndefined();
+    expect(ets.uploadSubmission).not.toHaveBeenCalled();
+  });
+});
+
+describe('submission', () => {
+  it.each([
+    ['browser, accepted', false, true, ok, TestProgress.COMPLETED, [], false],
+    ['browser, refused', false, true, failed, TestProgress.IN_PROGRESS, ['Unable to Submit'], true],
+    ['browser, offline', false, false, failed, TestProgress.IN_PROGRESS, ['Unable to Submit'], true],
+    ['lockdown, offline', true, false, failed, TestProgress.COMPLETED, ['Test Submission Queued'], false],
+    ['lockdown, failed while online', true, true, failed, TestProgress.COMPLETED, [], false],
+  ])('%s', async (_, lockdown, online, reply, progress, headers, retried) => {
+    vi.useFakeTimers();
+    const { page, ets, dialogs, activities } = fakePage({ lockdown, online, reply });
+    const done = submission._submitTest(as(page), 'submitted');
+    await vi.runAllTimersAsync();
+    await done;
+    expect(page['_testProgress']).toBe(progress);
+    expect(dialogs.map((d) => d.header)).toEqual(headers);
+    expect(page['_submitTest']).toHaveBeenCalledTimes(retried ? 1 : 0);
+    // "Saving" stays on while the retry waits.
+    expect(page['saving$'].value).toBe(retried);
+    expect(ets.setSubmissionStatus).toHaveBeenCalledTimes(1);
+    expect(activities).toContain('trysubmit');
+    expect(activities.includes('submit')).toBe(progress === TestProgress.COMPLETED);
+    if (!online) expect(ets.forceLoggedInCheck).toHaveBeenCalledTimes(10);
+    if (retried) {
+      expect(dialogs[0].message).toBe(online ? REFUSED_SUBMISSION : OFFLINE_SUBMISSION);
+    }
+  });
+
+  it('stamps the submission date once, on the first attempt only', async () => {
+    const { page, ets } = fakePage({ reply: failed });
+    await submission._submitTest(as(page), 'auto_submitted');
+    await submission._submitTest(as(page), 'auto_submitted');
+    expect(ets.setSubmissionStatus).toHaveBeenCalledTimes(1);
+    expect(ets.setSubmissionStatus).toHaveBeenCalledWith('auto_submitted');
+  });
+
+  it('alerts immediate review after an accepted upload only', async () => {
+    const accepted = fakePage({ reply: ok, reviewType: 'immediate' });
+    await submission._submitTest(as(accepted.page), 'submitted');
+    expect(accepted.dialogs.map((d) => d.header)).toEqual(['This test has immediate review enabled']);
+    const refused = fakePage({ reply: failed, reviewType: 'immediate' });
+    await submission._submitTest(as(refused.page), 'submitted');
+    expect(refused.dialogs.map((d) => d.header)).toEqual(['Unable to Submit']);
+  });
+});

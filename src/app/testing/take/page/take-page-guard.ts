@@ -1,0 +1,28 @@
+/**
+ * The browser's own "leave this page?" prompt while a running test has answers not yet sent.
+ * Returns the function that removes it.
+ */
+export function installUnloadGuard(win: Window, shouldWarn: () => boolean): () => void {
+  const onBeforeUnload = (event: BeforeUnloadEvent) => {
+    if (!shouldWarn()) return;
+    event.preventDefault();
+    // Older engines show the prompt only when a return value is set.
+    event.returnValue = '';
+  };
+  win.addEventListener('beforeunload', onBeforeUnload);
+  return () => win.removeEventListener('beforeunload', onBeforeUnload);
+}
+
+/**
+ * Keeps the student on a running test when the browser's Back is pressed: a history entry is pushed
+ * and, on every pop, pushed again while `holds` answers true, else the page goes one step back.
+ */
+export function installBackGuard(win: Window, holds: () => boolean): () => void {
+  win.history.pushState(null, '');
+  const onPop = () => {
+    if (holds()) win.history.pushState(null, '');
+    else win.history.back();
+  };
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
+}
