@@ -65,14 +65,23 @@ const FIXTURE = 'evaluations/plus/submissions.json';
 const RUBRIC_QUESTION = 'q9';
 
 const fixture = (ctx: DemoContext) => ctx.readFixture<PlusFixture>(FIXTURE);
-const store = (ctx: DemoContext) =>
-  ctx.state.store<PlusStore>(AREA, () => ({
-    values: new Map(),
-    statuses: new Map(),
-    submitted: new Set(),
-    activity: new Map(),
-    nextFormVersion: 346,
-  }));
+/** What one signed-in device saved (each browser test signs in on a device of its own). */
+const placeStore = (ctx: DemoContext, place: unknown): PlusStore => {
+  const places = ctx.state.store<Map<string, PlusStore>>(AREA, () => new Map());
+  const key = String(place ?? '');
+  let kept = places.get(key);
+  if (!kept) {
+    kept = {
+      values: new Map(),
+      statuses: new Map(),
+      submitted: new Set(),
+      activity: new Map(),
+      nextFormVersion: 346,
+    };
+    places.set(key, kept);
+  }
+  return kept;
+};
 
 const bodyOf = (request: FastifyRequest): Values =>
   isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
@@ -99,10 +108,20 @@ function findSubmission(
   return { id: id as number, submission };
 }
 
-function valuesOf(ctx: DemoContext, id: number, submission: FixtureSubmission, params: Values): Values {
+function valuesOf(
+  ctx: DemoContext,
+  id: number,
+  submission: FixtureSubmission,
+  params: Values,
+  received: Values,
+): Values {
   const historyId = params['submission_history_id'];
   const history = typeof historyId === 'string' ? submission.history?.[historyId] : undefined;
-  return { ...submission.values, ...(store(ctx).values.get(id) ?? {}), ...(history ?? {}) };
+  return {
+    ...submission.values,
+    ...(placeStore(ctx, received['deviceId']).values.get(id) ?? {}),
+    ...(history ?? {}),
+  };
 }
 
 const pageIndexOf = (params: Values, pages: number) =>
@@ -114,12 +133,12 @@ function submissionConfig(ctx: DemoContext, params: Values, received: Values, ed
   if ('refusal' in found) return { success: false, msg: found.refusal };
   const { id, submission } = found;
   const form = fixture(ctx).form;
-  const locked = !!submission.locked || store(ctx).statuses.get(id) === 'Locked';
+  const locked = !!submission.locked || placeStore(ctx, received['deviceId']).statuses.get(id) === 'Locked';
   const editing = edit && !locked && !params['linked_evaluation_form'];
   const paged = !!submission.paging;
   const pageIdx = paged ? pageIndexOf(params, form.pages.length) : 0;
   const layout = structuredClone(paged ? form.pages[pageIdx] : form.pages.flat());
-  const values = valuesOf(ctx, id, submission, params);
+  const values = valuesOf(ctx, id, submission, params, received);
   const run = typeof params['run'] === 'string' ? params['run'] : '';
   const rubric = rubricDefinitions(ctx).load(run, '42');
   const walk = (items: Values[]) => {
@@ -145,7 +164,8 @@ function submissionConfig(ctx: DemoContext, params: Values, received: Values, ed
   walk(layout);
   const pages: Values = Object.fromEntries(form.page_uniqids.map((uniqid, idx) => [idx, uniqid]));
   pages['current'] = pageIdx;
-  const canSubmit = !!submission.can_manually_submit && !store(ctx).submitted.has(id);
+  const canSubmit =
+    !!submission.can_manually_submit && !placeStore(ctx, received['deviceId']).submitted.has(id);
   return {
     success: true,
     config: {
@@ -160,6 +180,8 @@ function submissionConfig(ctx: DemoContext, params: Values, received: Values, ed
         manualSubmit: {
           enabled: !edit && canSubmit,
           text: 'Manually submit for grading',
+          target: 'method',
+          method: 'manualSubmit',
           confirmation: {
             enabled: true,
             text: 'Submit this evaluation for grading?',
@@ -198,7 +220,7 @@ function loadSubmission(ctx: DemoContext, params: Values, received: Values): Val
   if ('refusal' in found) return { success: false, msg: found.refusal };
   const { id, submission } = found;
   const form = fixture(ctx).form;
-  const values = valuesOf(ctx, id, submission, params);
+  const values = valuesOf(ctx, id, submission, params, received);
   delete values[RUBRIC_QUESTION];
   return {
     success: true,
@@ -207,7 +229,10 @@ function loadSubmission(ctx: DemoContext, params: Values, received: Values): Val
       ...values,
       show_evaluee_photo: false,
       evaluee_photo: null,
-      details: { evaluee: submission.evaluee, status: store(ctx).statuses.get(id) ?? submission.status },
+      details: {
+        evaluee: submission.evaluee,
+        status: placeStore(ctx, received['deviceId']).statuses.get(id) ?? submission.status,
+      },
       instructions: form.top_display,
       top_display: form.top_display,
       bottom_display: form.bottom_display,
@@ -223,7 +248,7 @@ function saveSubmission(ctx: DemoContext, params: Values, received: Values): Val
   const found = findSubmission(ctx, params, received);
   if ('refusal' in found) return { success: false, msg: found.refusal };
   const { id, submission } = found;
-  if (submission.locked || store(ctx).statuses.get(id) === 'Locked') {
+  if (submission.locked || placeStore(ctx, received['deviceId']).statuses.get(id) === 'Locked') {
     return { success: false, msg: 'This submission is locked.' };
   }
   if (params['q1'] !== undefined && blank(params['q1'])) {
@@ -240,18 +265,24 @@ function saveSubmission(ctx: DemoContext, params: Values, received: Values): Val
   for (const [key, value] of Object.entries(params)) {
     if (names.has(key)) kept[key] = value;
   }
-  store(ctx).values.set(id, { ...(store(ctx).values.get(id) ?? {}), ...kept });
+  placeStore(ctx, received['deviceId']).values.set(id, {
+    ...(placeStore(ctx, received['deviceId']).values.get(id) ?? {}),
+    ...kept,
+  });
   return { success: true, successMessage: 'Submission saved.', data: { submission_id: id } };
 }
 
 function manualSubmit(ctx: DemoContext, params: Values, received: Values): Values {
   const found = findSubmission(ctx, params, received);
   if ('refusal' in found) return { success: false, msg: found.refusal };
-  if (!found.submission.can_manually_submit || store(ctx).submitted.has(found.id)) {
+  if (
+    !found.submission.can_manually_submit ||
+    placeStore(ctx, received['deviceId']).submitted.has(found.id)
+  ) {
     return { success: false, msg: 'This submission cannot be submitted for grading.' };
   }
-  store(ctx).submitted.add(found.id);
-  store(ctx).statuses.set(found.id, 'Submitted for grading');
+  placeStore(ctx, received['deviceId']).submitted.add(found.id);
+  placeStore(ctx, received['deviceId']).statuses.set(found.id, 'Submitted for grading');
   return { success: true, successMessage: 'Submitted for grading.' };
 }
 
@@ -290,7 +321,7 @@ export const evaluationsPlusRoutes: RouteArea = (app, ctx) => {
     if (!Array.isArray(list) || !list.every(isRecord)) {
       return sendJson(reply, { success: false, msg: 'No activity records were sent.' });
     }
-    const kept = store(ctx).activity;
+    const kept = placeStore(ctx, body['deviceId']).activity;
     let stored = 0;
     for (const record of list as Values[]) {
       const id = activityIdOf(record);
@@ -308,20 +339,16 @@ export const evaluationsPlusRoutes: RouteArea = (app, ctx) => {
     if (!template || template.broken || !userOfDevice(ctx, body['deviceId'])) {
       return sendJson(reply, { success: false, msg: 'The template could not be copied.' });
     }
-    const copy = store(ctx).nextFormVersion++;
+    const copy = placeStore(ctx, body['deviceId']).nextFormVersion++;
     return sendJson(reply, { success: true, form_version_id: copy, title: `${template.title} (copy)` });
   });
 
   if (!ctx.options.testMode) return;
   app.get('/__demo/meritan-plus/activity', async (request, reply) => {
-    const { submission_id } = request.query as { submission_id?: string };
-    const records = [...store(ctx).activity.values()].filter(
+    const { submission_id, device } = request.query as { submission_id?: string; device?: string };
+    const records = [...placeStore(ctx, device).activity.values()].filter(
       (record) => submission_id === undefined || String(record['submission_id']) === submission_id,
     );
     return sendJson(reply, { records });
-  });
-  app.post('/__demo/meritan-plus/reset', async (_request, reply) => {
-    ctx.state.stores.delete(AREA);
-    return sendJson(reply, { success: true });
   });
 };

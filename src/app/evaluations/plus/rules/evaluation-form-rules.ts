@@ -33,8 +33,20 @@ export interface RulesApi {
   readonly data?: unknown;
 }
 
-/** The operand through which a rule reads the answer: never parsed out of the answer itself. */
-const ANSWER_OPERAND = '{answer:value}';
+/** Where a rule's condition reads the answer; the answer itself is never parsed for operands. */
+const ANSWER = '\u0000answer';
+
+/** A condition evaluator whose left side is the answer being checked, taken as it is. */
+class AnswerConditionEvaluator extends ConditionEvaluator {
+  answer: unknown;
+
+  override _processOperand(
+    side: unknown,
+    dataSource?: Parameters<ConditionEvaluator['_processOperand']>[1],
+  ): unknown {
+    return side === ANSWER ? this.answer : super._processOperand(side, dataSource);
+  }
+}
 
 /**
  * The show/hide rules of an evaluation-plus form: `form_rules` by source question, each hiding its
@@ -47,7 +59,7 @@ export class EvaluationFormRules {
   readonly _targetHidden: Record<string, boolean> = {};
   oneQuestionPerPage = false;
   oneQuestionCurrent: string | undefined;
-  readonly conditions = new ConditionEvaluator();
+  readonly conditions = new AnswerConditionEvaluator();
   private api: RulesApi | undefined;
 
   constructor(formRules: unknown = []) {
@@ -61,17 +73,15 @@ export class EvaluationFormRules {
   check(name: string, value: unknown): RuleCheck[] {
     const rules = this.rules[name];
     if (!Array.isArray(rules)) return [];
-    // The answer reaches the condition through a data source, so text that looks like an operand
-    // stays the answer's own text.
-    const source = { getValue: (type: string) => (type === 'answer' ? value : undefined) };
+    this.conditions.answer = value;
     return rules.flatMap((rule) => {
       if (!isRecord(rule)) return [];
-      const condition: Rec = { left: ANSWER_OPERAND, operator: rule.operator };
+      const condition: Rec = { left: ANSWER, operator: rule.operator };
       if (Object.prototype.hasOwnProperty.call(rule, 'value')) condition['right'] = rule.value as never;
-      const entry: Rec = { conditions: condition, debug: rule.debug };
+      const entry: Rec = { conditions: [condition], debug: rule.debug };
       if (rule.outcome !== undefined) entry['outcome'] = rule.outcome;
       return this.conditions
-        .evaluateConditionalOutcome(entry, source as never)
+        .evaluateConditionalOutcome(entry)
         .map((outcome) => ({ ...outcome, targets: rule.targets, type: rule.type }));
     });
   }

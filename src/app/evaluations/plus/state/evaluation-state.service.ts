@@ -276,26 +276,32 @@ export class EvaluationStateService implements OnDestroy {
    * any other end their claim is released and they go with the next upload.
    */
   uploadActivity(): Promise<unknown> {
-    this.upload ??= this.queue
-      .hold(async (token) => {
-        const batch = await this.queue.claim(token);
-        if (!batch.records.length) return undefined;
-        let reply: unknown;
-        try {
-          reply = await firstValueFrom(
-            this.http.post((this.env.getHostUrl() ?? '') + UPLOAD_ACTIVITY_PATH, {
-              submission_activity: batch.records,
-            }),
-          );
-        } catch (error) {
-          await this.queue.release(token);
-          throw error;
-        }
-        if (isRecord(reply) && reply['success'] === true) await this.queue.removeClaimed(token);
-        else await this.queue.release(token);
-        return reply;
-      })
-      .finally(() => (this.upload = undefined));
-    return this.upload;
+    // A call during an upload runs once that one ends, for the records queued since.
+    if (this.upload) return this.upload.catch(() => undefined).then(() => this.uploadActivity());
+    const upload = this.queue.hold(async (token) => {
+      const batch = await this.queue.claim(token);
+      if (!batch.records.length) return undefined;
+      let reply: unknown;
+      try {
+        reply = await firstValueFrom(
+          this.http.post((this.env.getHostUrl() ?? '') + UPLOAD_ACTIVITY_PATH, {
+            submission_activity: batch.records,
+          }),
+        );
+      } catch (error) {
+        await this.queue.release(token);
+        throw error;
+      }
+      if (isRecord(reply) && reply['success'] === true) await this.queue.removeClaimed(token);
+      else await this.queue.release(token);
+      return reply;
+    });
+    this.upload = upload;
+    void upload
+      .catch(() => undefined)
+      .then(() => {
+        if (this.upload === upload) this.upload = undefined;
+      });
+    return upload;
   }
 }

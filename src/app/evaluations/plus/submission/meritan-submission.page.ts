@@ -231,7 +231,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       this._trackActivity = true;
       this.allowPrint = false;
       if (this.evs.submissionId !== undefined) this.writer.claim(`meritan-plus-${this.evs.submissionId}`);
-      void this.evs.trackActivity(EvaluationActivityType.OPEN);
+      void this.evs.trackActivity(EvaluationActivityType.OPEN).then(() => this.uploadQuietly());
     } else {
       this.allowSave = false;
       this._trackActivity = false;
@@ -279,6 +279,11 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
     this._rules.ombrelAPI = api;
     this.title$.next(typeof config['title'] === 'string' ? config['title'] : '');
     this.allowManualSubmit = this._action === 'view' && canManuallySubmit;
+    const result = await api.load();
+    if (seq !== this.startSeq) return;
+    // The form's model exists once its data is there and the model is built: its streams are taken now.
+    await (api.controller as { modelBuilt?: () => Promise<void> }).modelBuilt?.();
+    if (seq !== this.startSeq) return;
     this.replace(
       'dirty',
       api.dirty$?.subscribe((dirty) => (this._isDirty = !!dirty)),
@@ -291,8 +296,6 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       'changes',
       api.ombrelFieldChanges$?.subscribe((change) => this.onFieldChange(change as Rec)),
     );
-    const result = await api.load();
-    if (seq !== this.startSeq) return;
     this.isLoading$.next(false);
     const payload: Rec | undefined = isRecord(result?.response) ? result.response : undefined;
     if (payload && Number(payload['score'])) this.evs.setScore(Number(payload['score']));
@@ -420,7 +423,11 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   }
 
   async onManualSubmitButtonPress(): Promise<void> {
-    await this.api?.executeAction('manualSubmit', { submission_id: this.evs.submissionId });
+    const result = await this.api?.executeAction('manualSubmit', { submission_id: this.evs.submissionId });
+    if (isRecord(result) && result['success'] === true) {
+      this.allowManualSubmit = false;
+      this.cdr.markForCheck();
+    }
   }
 
   // Paging and moving between submissions.
