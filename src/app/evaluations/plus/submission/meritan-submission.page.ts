@@ -328,7 +328,9 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   private onFieldChange(change: Rec): void {
     const name = change?.['name'];
     if (typeof name !== 'string') return;
-    this.evs.getQuestionData(name)?.setDirtyStatus(true);
+    // A change reported after the save that carried it (the stream waits for typing to pause) is
+    // no new edit: only a change of a dirty form marks its question.
+    if (this._isDirty) this.evs.getQuestionData(name)?.setDirtyStatus(true);
     this.ruleValues[name] = change['value'];
     this._rules?.updateRulesData(name, change['value']);
     if (this._trackActivity && !this.takenOver) {
@@ -382,6 +384,9 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
     const result = await api.submit(closeAfter ? {} : { keepOpen: true });
     if (result?.success) {
       this.evs.setQuestionResponsesPristine();
+      // What is on screen is what the server holds now.
+      api.setDirty(false);
+      void this.cms.showToast(typeof result.successMessage === 'string' ? result.successMessage : 'Saved.');
       return true;
     }
     return false;
@@ -482,14 +487,10 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       this.uploadQuietly();
     }
     this.leaving = true;
-    const controller = this.api?.controller as { silentlyAbandonChanges?: boolean } | undefined;
-    if (this.api && controller) {
-      // The question was asked here; the form must not ask it again.
-      controller.silentlyAbandonChanges = true;
-      await this.api.goBack();
-    } else {
-      this.env.nativeWindow.history.back();
-    }
+    // The engine's own close only tells its host; a routed page goes back in the browser's history.
+    const win = this.env.nativeWindow;
+    if (win.history.length > 1) win.history.back();
+    else await this.router.navigateByUrl('/');
   }
 
   onPrintButtonPress(): void {
