@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { createStore, get, update, type UseStore } from 'idb-keyval';
 
 import {
@@ -27,6 +28,13 @@ export interface UploadLocks {
   /** The names of the locks held now, or undefined when that cannot be known. */
   held(): Promise<Set<string> | undefined>;
 }
+
+/** Where the queue is kept and how running uploads are seen; the browser's own unless a test gives others. */
+export const ACTIVITY_QUEUE_DEVICE = new InjectionToken<{
+  store: ActivityStore;
+  locks: UploadLocks;
+  now?: () => number;
+}>('ActivityQueueDevice');
 
 /** A claim older than this is taken over by the next upload, whoever took it. */
 export const STALE_CLAIM_MS = 60_000;

@@ -11,7 +11,12 @@ import {
   type EvaluationActivityRecord,
   type UploadedActivityRecord,
 } from '../activity/evaluation-activity-record';
-import { EvaluationActivityQueue } from '../activity/evaluation-activity-queue';
+import {
+  ACTIVITY_QUEUE_DEVICE,
+  browserUploadLocks,
+  EvaluationActivityQueue,
+  idbActivityStore,
+} from '../activity/evaluation-activity-queue';
 import { EvaluationQuestionData, type QuestionDataType } from '../templates/evaluation-question-data';
 import { overallScore, roundScore, type ScoreTriple } from './evaluation-scores';
 import { displayedQuestions, walkLayoutQuestions } from './evaluation-layout-walk';
@@ -67,7 +72,13 @@ export class EvaluationStateService implements OnDestroy {
   submissionId: number | undefined;
 
   /** The device queue of the signed-in user's activity records. */
-  readonly queue = new EvaluationActivityQueue(() => this.userId());
+  private readonly device = inject(ACTIVITY_QUEUE_DEVICE, { optional: true });
+  readonly queue = new EvaluationActivityQueue(
+    () => this.userId(),
+    this.device?.store ?? idbActivityStore(),
+    this.device?.locks ?? browserUploadLocks(),
+    this.device?.now,
+  );
   private upload: Promise<unknown> | undefined;
 
   get config(): Rec {

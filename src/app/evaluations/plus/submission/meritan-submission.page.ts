@@ -386,6 +386,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       this.evs.setQuestionResponsesPristine();
       // What is on screen is what the server holds now.
       api.setDirty(false);
+      this._isDirty = false;
       void this.cms.showToast(typeof result.successMessage === 'string' ? result.successMessage : 'Saved.');
       return true;
     }
