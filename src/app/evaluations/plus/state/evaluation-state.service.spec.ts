@@ -42,7 +42,9 @@ class FakeServer {
 
 const freeLocks = (): UploadLocks => ({ hold: (_name, work) => work(), held: async () => undefined });
 
-function setUp(options: { store?: ActivityStore; user?: number | null; now?: () => number; locks?: UploadLocks } = {}) {
+function setUp(
+  options: { store?: ActivityStore; user?: number | null; now?: () => number; locks?: UploadLocks } = {},
+) {
   const server = new FakeServer();
   let user: number | null = options.user === undefined ? 7 : options.user;
   const store = options.store ?? memoryActivityStore();
@@ -52,9 +54,18 @@ function setUp(options: { store?: ActivityStore; user?: number | null; now?: () 
       providers: [
         EvaluationStateService,
         { provide: HttpService, useValue: { post: server.post } },
-        { provide: EnvironmentService, useValue: { getHostUrl: () => 'https://host', clientUuid: 'client-1' } },
-        { provide: SessionService, useValue: { get: (path: string) => (path === 'user.user_id' ? user : undefined) } },
-        { provide: ACTIVITY_QUEUE_DEVICE, useValue: { store, locks: options.locks ?? freeLocks(), now: options.now } },
+        {
+          provide: EnvironmentService,
+          useValue: { getHostUrl: () => 'https://host', clientUuid: 'client-1' },
+        },
+        {
+          provide: SessionService,
+          useValue: { get: (path: string) => (path === 'user.user_id' ? user : undefined) },
+        },
+        {
+          provide: ACTIVITY_QUEUE_DEVICE,
+          useValue: { store, locks: options.locks ?? freeLocks(), now: options.now },
+        },
       ],
     });
     return TestBed.inject(EvaluationStateService);
@@ -68,11 +79,19 @@ const LAYOUT = [
     type: 'fieldset',
     items: [
       { name: 'q2', type: 'textfield' },
-      { type: 'fieldset', items: [{ name: 'q3', type: 'textfield', template_options: { question_version_id: 103 } }] },
+      {
+        type: 'fieldset',
+        items: [{ name: 'q3', type: 'textfield', template_options: { question_version_id: 103 } }],
+      },
     ],
   },
   { name: 'n', type: 'textfield' },
-  { name: 'r', type: 'rubric-take', data: { rubric_id: 42 }, template_options: { question_id: 9, question_version_id: 109 } },
+  {
+    name: 'r',
+    type: 'rubric-take',
+    data: { rubric_id: 42 },
+    template_options: { question_id: 9, question_version_id: 109 },
+  },
 ];
 
 describe('EvaluationStateService', () => {
@@ -104,7 +123,8 @@ describe('EvaluationStateService', () => {
     evs.overallScore$.subscribe((value) => (latest = value));
     evs.scoreBy = scoreBy;
     evs.setWeights(weights as Record<string, number>);
-    for (const [id, triple] of Object.entries(scores)) evs.setQuestionScore(id, triple as [number, number, number]);
+    for (const [id, triple] of Object.entries(scores))
+      evs.setQuestionScore(id, triple as [number, number, number]);
     evs.updateOverallScore();
     expect(latest).toBe(expected);
   });
@@ -116,12 +136,26 @@ describe('EvaluationStateService', () => {
     await evs.trackActivity('open');
     const extra: Rec = { populate_page_uniqid: true, question_name: 'q3', answer: 'B', submission_id: 55 };
     await evs.trackActivity('question_answered', extra);
-    await evs.trackActivity('question_answered', { rubric_id: 42, question_name: 'q1', question_version_id: 5 });
+    await evs.trackActivity('question_answered', {
+      rubric_id: 42,
+      question_name: 'q1',
+      question_version_id: 5,
+    });
     await evs.trackActivity('question_answered', { question_name: 'nope' });
     const [open, answered, rubric, unknown] = evs.activities;
-    expect(open).toMatchObject({ action: 'open', submission_id: 1201, page_uniqid: null, question_version_id: null });
+    expect(open).toMatchObject({
+      action: 'open',
+      submission_id: 1201,
+      page_uniqid: null,
+      question_version_id: null,
+    });
     expect(Object.keys(JSON.parse(open.json!))).toEqual(['client_uuid', 'client_activity_id']);
-    expect(answered).toMatchObject({ submission_id: 55, page_uniqid: 'p2', question_version_id: 103, user_id: 7 });
+    expect(answered).toMatchObject({
+      submission_id: 55,
+      page_uniqid: 'p2',
+      question_version_id: 103,
+      user_id: 7,
+    });
     expect(JSON.parse(answered.json!)).toEqual({
       answer: 'B',
       client_uuid: 'client-1',
@@ -131,7 +165,9 @@ describe('EvaluationStateService', () => {
     expect(rubric.question_version_id).toBe(109);
     expect(unknown.question_version_id).toBeNull();
     expect(evs.activities.map((record) => JSON.parse(record.json!)['client_activity_id'])).toHaveLength(4);
-    expect(new Set(evs.activities.map((record) => JSON.parse(record.json!)['client_activity_id'])).size).toBe(4);
+    expect(new Set(evs.activities.map((record) => JSON.parse(record.json!)['client_activity_id'])).size).toBe(
+      4,
+    );
   });
 
   it('reset keeps the queue, and an empty queue sends nothing', async () => {
@@ -181,7 +217,9 @@ describe('EvaluationStateService', () => {
     await evs.trackActivity('open');
     let release!: () => void;
     server.next = (body) =>
-      from(new Promise<unknown>((resolve) => (release = () => (server.store(body), resolve({ success: true })))));
+      from(
+        new Promise<unknown>((resolve) => (release = () => (server.store(body), resolve({ success: true })))),
+      );
     const held = evs.uploadActivity();
     await vi.waitFor(() => expect(server.sent).toHaveLength(1));
     await evs.trackActivity('question_answered', { answer: 'y' });

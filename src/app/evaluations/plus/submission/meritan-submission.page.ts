@@ -316,7 +316,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       this._initializeListeners();
     }
     this.cdr.markForCheck();
-    this.focusTitle();
+    setTimeout(() => this.host.nativeElement.querySelector<HTMLElement>('.submission-title')?.focus());
   }
 
   private replace(purpose: string, subscription: Subscription | undefined): void {
@@ -369,7 +369,10 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   // Saving.
 
   private isDirty(): boolean {
-    return this.allowSave && !this.takenOver && (this._isDirty || this.evs.isAnyQuestionResponseDirty);
+    if (!this.allowSave || this.takenOver) return false;
+    // The form's own flag is read now: a save may have rebuilt its model since the stream was taken.
+    const form = (this.api?.controller as { isDirty?: boolean } | undefined)?.isDirty ?? this._isDirty;
+    return !!form || this.evs.isAnyQuestionResponseDirty;
   }
 
   /** Saves the responses; true when the server accepted them. */
@@ -499,17 +502,12 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   }
 
   private onTakenOver(): void {
-    // The newer window writes from now on: this one sends what it queued, keeps its edits on screen
-    // and saves nothing more.
+    // The newer window writes from now on: this one sends its records, keeps its edits on screen.
     this.uploadQuietly();
     this.takenOver = true;
     this.allowSave = false;
     this.cdr.markForCheck();
     void this.cms.showMessage('Notice', TAKEN_OVER);
-  }
-
-  private focusTitle(): void {
-    setTimeout(() => this.host.nativeElement.querySelector<HTMLElement>('.submission-title')?.focus());
   }
 
   // The linked panel.
