@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, map, type Subscription } from 'rxjs';
 
 import { PalvonaTextComponent } from '../../../controls/palvona-text/palvona-text.component';
 import { SignatureDisplayComponent } from '../../../controls/signature/signature-display.component';
@@ -186,9 +186,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
     if (this._trackActivity) this.uploadQuietly();
   }
 
-  get pageButtons() {
-    return pageButtonStates(this.paging$.value);
-  }
+  readonly pageButtons$ = this.paging$.pipe(map(pageButtonStates));
 
   get inModal(): boolean {
     return !!this.host.nativeElement.closest('ion-modal');
