@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { ANN_FACULTY } from './pages/demo-users';
+import { ANN, ANN_FACULTY, type DemoUser } from './pages/demo-users';
 import { EXECUTE_PATH, extraOf, MeritanSubmissionPage, UPLOAD_PATH } from './pages/meritan-submission.page';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
@@ -9,6 +9,7 @@ import { expectAccessible } from './support/accessibility';
 
 const TITLE = 'Clinical Skills Evaluation: Ann Lee';
 const EDIT_PAGE = '/evaluations/submissions/edit/1201';
+const RUTH: DemoUser = { username: 'ruth', password: 'ruth-demo' };
 
 const countBy = (values: unknown[]) =>
   values.reduce<Record<string, number>>((counts, value) => {
@@ -91,6 +92,23 @@ test.describe('evaluation-plus submission as ann.faculty', () => {
     await submission.answer('Submit');
     await expect(submission.button('Manually submit for grading')).toHaveCount(0);
   });
+});
+
+test.describe('evaluation-plus submissions read from other menus', () => {
+  for (const [user, group, entry, title] of [
+    [ANN, 'My Evaluations', 'My graded evaluation', TITLE],
+    [RUTH, 'Demo screens', 'Evaluation (weighted)', 'Clinical Skills Evaluation: Ruth Park'],
+  ] as const) {
+    test(`${user.username}: "${entry}" opens read-only, without Save`, async ({ page }) => {
+      await signIn(page, user.username, user.password);
+      const submission = new MeritanSubmissionPage(page);
+      await submission.openFromMenu(group, entry);
+      await submission.expectLoaded(title);
+      await expect(submission.button('Save')).toHaveCount(0);
+      await expect(submission.field('Describe the handover given to the next shift')).not.toBeEditable();
+      await expectAccessible(page, { screen: `evaluation-plus ${entry}` });
+    });
+  }
 });
 
 test.describe('evaluation-plus saving under faults', () => {
