@@ -22,6 +22,7 @@ import { treeReorder, treeRows } from '../tree-listing';
 import { adHocRows } from '../adhoc-listing';
 import { rubricExecuteCases } from '../rubric-definitions';
 import { liteEvaluationExecuteCases } from './evaluations-lite';
+import { plusEvaluationExecuteCases } from './evaluations-plus';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -148,6 +149,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     ...rubricExecuteCases(ctx),
     // The lite evaluations' listings.
     ...liteEvaluationExecuteCases(ctx),
+    ...plusEvaluationExecuteCases(ctx),
     // The grids demo's 2,000 shifts.
     manyShifts,
     filterNames: (_params, received) => {

@@ -8,6 +8,7 @@ import { commonRoutes } from './common';
 import { dataSourceRoutes } from './data-sources';
 import { developerToolbarRoutes } from './developer-toolbar';
 import { evaluationsLiteRoutes } from './evaluations-lite';
+import { evaluationsPlusRoutes } from './evaluations-plus';
 import { executeRoutes } from './execute';
 import { generatedImageRoutes } from './generated-images';
 import { latexRoutes } from './latex';
@@ -60,6 +61,7 @@ export const routeAreas: RouteArea[] = [
   commentRoutes,
   rubricRoutes,
   evaluationsLiteRoutes,
+  evaluationsPlusRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

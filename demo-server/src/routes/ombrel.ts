@@ -8,6 +8,7 @@ import { isRecord } from '../records';
 import { calendarConfig } from '../calendar-demo';
 import { columnWindowConfig } from '../column-window';
 import { rubricConfigCases } from '../rubric-definitions';
+import { plusEvaluationConfigCases } from './evaluations-plus';
 import { testingConfigCases } from './testing';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
@@ -35,7 +36,12 @@ function bodyOf(request: FastifyRequest): Values {
 }
 
 export const ombrelRoutes: RouteArea = (app, ctx) => {
-  const computed: ComputedCases = { ...COMPUTED_CONFIG, ...rubricConfigCases(ctx), ...testingConfigCases };
+  const computed: ComputedCases = {
+    ...COMPUTED_CONFIG,
+    ...rubricConfigCases(ctx),
+    ...plusEvaluationConfigCases(ctx),
+    ...testingConfigCases,
+  };
   for (const path of CONFIG_PATHS) {
     app.post(path, async (request, reply) => {
       const body = bodyOf(request);

@@ -18,7 +18,15 @@ export const EVALUATIONS_ROUTES: Routes = [
   { path: 'meritan-plus', loadChildren: loadUnavailable('evaluations') },
   { path: 'forms', loadChildren: loadUnavailable('evaluations') },
   { path: 'shared-questions', loadChildren: loadUnavailable('evaluations') },
-  { path: 'submissions', loadChildren: loadUnavailable('evaluations') },
+  {
+    path: 'submissions',
+    loadChildren: () =>
+      Promise.all([import('../ombrel/ombrel.providers'), import('./routes/submissions-routing.module')]).then(
+        ([engine, routes]) => [
+          { path: '', providers: [engine.provideOmbrel()], children: routes.SUBMISSIONS_ROUTES },
+        ],
+      ),
+  },
   { path: 'my-evaluations', loadChildren: loadUnavailable('evaluations') },
   { path: 'templates', loadChildren: loadUnavailable('evaluations') },
   { path: 'manage-surveys', loadChildren: loadUnavailable('evaluations') },

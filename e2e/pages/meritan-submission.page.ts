@@ -1,0 +1,84 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { RubricTable } from './rubric.page';
+
+export const UPLOAD_PATH = '/lapi/rpc/meritan-plus/upload-activity';
+export const EXECUTE_PATH = '/lapi/rpc/ombrel/execute';
+
+/** One stored activity record as the demo server keeps it. */
+export interface StoredActivity {
+  action: string;
+  json: string;
+  submission_id: number | null;
+  page_uniqid: string | null;
+  question_version_id: number | null;
+}
+
+/** The evaluation-plus submission page. */
+export class MeritanSubmissionPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly alert: Locator;
+  readonly toast: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('meritan-submission');
+    this.title = this.root.locator('.submission-title');
+    this.alert = page.locator('ion-alert');
+    this.toast = page.locator('ion-toast');
+  }
+
+  /** Opens an entry of the main menu's "Evaluations" (or another) group. */
+  async openFromMenu(group: string, entry: string): Promise<void> {
+    await this.page.goto('/home');
+    await this.page
+      .getByRole('navigation', { name: 'Main menu' })
+      .getByRole('button', { name: group })
+      .hover();
+    await this.page.getByRole('link', { name: entry }).click();
+  }
+
+  button(name: string): Locator {
+    return this.root.locator('ion-header').getByRole('button', { name, exact: true });
+  }
+
+  /** The field of a question by its label. */
+  field(label: string): Locator {
+    return this.root.locator('.main-form').getByLabel(label, { exact: true });
+  }
+
+  question(label: string): Locator {
+    return this.root.locator('.main-form').getByText(label, { exact: true });
+  }
+
+  rubric(): RubricTable {
+    return new RubricTable(this.root.locator('.main-form rubric-take-layout-component rubric'));
+  }
+
+  /** Waits until the form shows its data. */
+  async expectLoaded(title: string): Promise<void> {
+    await expect(this.title).toHaveText(title);
+    await expect(
+      this.root.locator('.main-form ombrel .form-content, .main-form ombrel form').first(),
+    ).toBeVisible();
+  }
+
+  async answer(button: string): Promise<void> {
+    await this.alert.getByRole('button', { name: button }).click();
+    await expect(this.alert).toHaveCount(0);
+  }
+
+  async activity(device: string, submissionId = 1201): Promise<StoredActivity[]> {
+    const reply = await this.page.request.get(
+      `/__demo/meritan-plus/activity?submission_id=${submissionId}&device=${encodeURIComponent(device)}`,
+    );
+    return ((await reply.json()) as { records: StoredActivity[] }).records;
+  }
+
+  async fault(rule: Record<string, unknown>): Promise<void> {
+    await this.page.request.post('/__demo/faults', { data: rule });
+  }
+}
+
+export const extraOf = (record: StoredActivity): Record<string, unknown> =>
+  JSON.parse(record.json) as Record<string, unknown>;

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+
+import { linkedPanelWidth, linkedWidthByKey } from './submission-linked';
+import { pageButtonStates } from './submission-paging';
+import { noticeMessage } from './submission-save';
+import { decideStart, type StartSources } from './submission-start';
+import { fieldChangeActivity, rubricEventActivity } from './submission-tracking';
+
+const BASE: StartSources = { routeParams: {}, routeData: {}, queryParams: {}, inParams: {}, params: {} };
+
+describe('the submission page steps', () => {
+  it.each([
+    ['route data', { routeData: { action: 'edit' }, routeParams: { id: '1201' } }, 'edit', 1201],
+    [
+      'actionOverride over route data',
+      { routeData: { action: 'edit' }, actionOverride: 'view' },
+      'view',
+      NaN,
+    ],
+    ['action input over params', { params: { action: 'edit' }, action: 'view' }, 'view', NaN],
+    ['params submission id without a route id', { params: { submission_id: 7 } }, undefined, 7],
+    [
+      'submissionId input over both',
+      { routeParams: { id: '3' }, params: { submission_id: 7 }, submissionId: 9 },
+      undefined,
+      9,
+    ],
+    ['an id that is no whole number', { routeParams: { id: '12abc' } }, undefined, NaN],
+  ] as const)('start: %s', (_name, sources, action, id) => {
+    const decision = decideStart({ ...BASE, ...sources } as StartSources);
+    expect(decision.action).toBe(action);
+    expect(decision.submissionId).toEqual(id);
+  });
+
+  it('request parameters: params win over the computed ones, absent ids go as null', () => {
+    const decision = decideStart({
+      ...BASE,
+      routeParams: { id: '3' },
+      params: { submission_id: 8, extra: 1 },
+      fromLinkedId: 5,
+    });
+    expect(decision.requestParams).toEqual({
+      submission_id: 8,
+      submission_history_id: null,
+      from_linked_id: 5,
+      extra: 1,
+    });
+  });
+
+  it.each([
+    [
+      { is_enabled: true, current: 0, next: 1, total: 3 },
+      { prevDisabled: true, nextDisabled: false },
+    ],
+    [
+      { is_enabled: true, current: 2, next: 3, total: 3 },
+      { prevDisabled: false, nextDisabled: true },
+    ],
+  ])('page buttons of %j', (paging, states) => {
+    expect(pageButtonStates(paging)).toEqual(states);
+  });
+
+  it.each([
+    [420, 1000, 200],
+    [500, 1000, 150],
+    [0, 321, 321],
+    [300, 1000, 300],
+  ])('a 600 px page dragged to x = %i from width %i gives %i', (x, current, width) => {
+    expect(linkedPanelWidth(600, x, current)).toBe(width);
+  });
+
+  it('arrow keys move the divider through the same rules', () => {
+    expect(linkedWidthByKey(600, 300, 'ArrowLeft')).toBe(320);
+    expect(linkedWidthByKey(600, 440, 'ArrowLeft')).toBe(450);
+    expect(linkedWidthByKey(600, 300, 'Enter')).toBeUndefined();
+  });
+
+  it('the "Notice" escapes each error message', () => {
+    expect(
+      noticeMessage([{ message: '<img src=x onerror=alert(1)>' }, { message: 'Q2 needs an answer' }]),
+    ).toBe(
+      'Please correct the following issues before saving the form:<br/><ul><li>&lt;img src=x onerror=alert(1)&gt;.</li><br/><li>Q2 needs an answer.</li></ul>',
+    );
+  });
+
+  it('tracks field changes (empty ones too) but not a rubric value, and rubric events but not score changes', () => {
+    expect(fieldChangeActivity({ name: 'q2', value: '' }, 1)?.extra).toMatchObject({
+      answer: '',
+      question_name: 'q2',
+    });
+    expect(fieldChangeActivity({ name: 'q9', value: { rubric_grade_id: 700 } }, 1)).toBeUndefined();
+    const select = (isSelected: boolean) =>
+      rubricEventActivity(
+        {
+          component: 'rubric-take',
+          eventName: 'rubricSelectionChange',
+          data: {
+            rubricId: 42,
+            grade: { name: 'High' },
+            criterion: { isSelected, rawCriteria: { id: 'c1' } },
+          },
+        },
+        1,
+      )?.extra;
+    expect(select(true)).toMatchObject({ rubric_id: 42, rating: 'High', criteria: { id: 'c1' } });
+    expect(select(false)).toMatchObject({ rating: '' });
+    expect(
+      rubricEventActivity({ component: 'rubric-take', eventName: 'rubricScoreChange', data: {} }, 1),
+    ).toBeUndefined();
+    expect(
+      rubricEventActivity(
+        { component: 'rubric-take', eventName: 'rubricCommentsChange', data: { criterion: {} } },
+        1,
+      )?.extra,
+    ).toMatchObject({ comment: '' });
+  });
+});
