@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, skip, type Observable } from 'rxjs';
 
 import { TESTING_BRIDGE_SOURCE } from '../../../core/lockdown/testing-bridge';
+import { describeError } from '../proctoring-log';
 import type { SecureSessionRequirement } from './secure-session-requirement';
 import {
   isRetryOrder,
@@ -133,10 +134,4 @@ export class SecureSessionService {
       // logging never fails its caller
     }
   }
-}
-
-/** Message and name of an error, never its object graph. */
-export function describeError(error: unknown): Record<string, unknown> | string {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return String(error);
 }
