@@ -1,5 +1,4 @@
 import type { TestingBridge } from '../../../core/lockdown/testing-bridge';
-import { describeError } from '../proctoring-log';
 import type { ProctoringErrorHandler, ProctoringLogger } from '../secure-session/secure-session-types';
 import type { RecordingMimeType } from './recording-mime-type';
 
@@ -88,13 +87,13 @@ export class StoredRecording {
     if (typeof metaJson === 'string') {
       try {
         record = JSON.parse(metaJson);
-      } catch (error) {
+      } catch {
+        // Reported by the caller with the failure below, once per chunk.
         record = undefined;
         this.log({
           message: 'Invalid metadata JSON for recording',
           data: { metaJson, uniqueKey: this.uniqueKey, userId: this.userId },
         });
-        this.trackError({ error, params: { uniqueKey: this.uniqueKey, parseError: describeError(error) } });
       }
     }
     if (typeof record !== 'object' || record === null || Array.isArray(record)) {
