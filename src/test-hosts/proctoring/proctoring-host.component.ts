@@ -33,7 +33,6 @@ export class ProctoringHostComponent {
       component: QuizarroProctoringPreTestValidationComponent,
       componentProps: { options, proctoringType, submissionId: 6401 },
       backdropDismiss: false,
-      ariaLabel: 'Starting Test...',
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ take: boolean }>();
