@@ -191,6 +191,13 @@ const hostPages: Routes = [
     loadComponent: () => import('./files/files-host.component').then((m) => m.FilesHostComponent),
   },
   {
+    path: 'proctoring',
+    title: 'Proctoring host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./proctoring/proctoring-host.component').then((m) => m.ProctoringHostComponent),
+  },
+  {
     path: 'media',
     title: 'Media host',
     canActivate: [AuthGuard],

@@ -47,6 +47,8 @@ const ALLOWED_HEADERS = [
   'x-amz-sdk-checksum-algorithm',
   'amz-sdk-invocation-id',
   'amz-sdk-request',
+  // The proctoring uploads pass the service worker untouched.
+  'ngsw-bypass',
 ].join(',');
 
 class Sha256 extends Hash {

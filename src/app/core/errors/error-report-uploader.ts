@@ -98,3 +98,36 @@ export async function putJsonObject(
     }),
   );
 }
+
+/** Puts one object with the caller's content type; fails as the put request fails. */
+export async function putTypedObject(
+  client: S3Client,
+  bucket: string,
+  key: string,
+  body: Blob | string,
+  contentType: string,
+): Promise<void> {
+  const { PutObjectCommand } = await import('@aws-sdk/client-s3');
+  await client.send(
+    new PutObjectCommand({
+      Bucket: bucket,
+      Key: key,
+      Body: body,
+      ContentType: contentType,
+      StorageClass: 'INTELLIGENT_TIERING',
+    }),
+  );
+}
+
+/** Adds a named build step to the client that sets one header on every request it sends. */
+export function addRequestHeaderStep(client: S3Client, name: string, header: string, value: string): void {
+  if (client.middlewareStack.identify().some((entry) => entry.startsWith(`${name} `))) return;
+  client.middlewareStack.add(
+    (next) => async (args) => {
+      const request = args.request as { headers?: Record<string, string> } | undefined;
+      if (request?.headers) request.headers[header] = value;
+      return next(args);
+    },
+    { step: 'build', name, tags: ['METADATA'] },
+  );
+}

@@ -5,7 +5,10 @@ import { AppSettingsBase } from './app-settings-base';
 import { isRecord } from '../utils/records';
 
 type BucketGroup =
-  'client_side_uploads_bucket' | 'client_side_error_bucket' | 'client_side_submission_bucket';
+  | 'client_side_uploads_bucket'
+  | 'client_side_error_bucket'
+  | 'client_side_submission_bucket'
+  | 'client_side_proctoring_bucket';
 
 /** A client configuration that names an access key, at its top level or in `credentials`. */
 function hasAccessKey(config: unknown): config is Record<string, unknown> {
@@ -56,6 +59,17 @@ export class S3Settings extends AppSettingsBase {
 
   get submissionS3Config(): Record<string, unknown> | undefined {
     return this.clientConfig('client_side_submission_bucket');
+  }
+
+  /** The bucket of the proctoring recordings; empty when neither the server nor the build names one. */
+  get proctoringBucket(): string {
+    return (
+      this.text('client_side_proctoring_bucket', 'bucket') || String(this.env.get('proctoringS3Bucket') ?? '')
+    );
+  }
+
+  get proctoringS3Config(): Record<string, unknown> | undefined {
+    return this.clientConfig('client_side_proctoring_bucket');
   }
 
   private text(group: BucketGroup, key: 'bucket' | 'prefix'): string {

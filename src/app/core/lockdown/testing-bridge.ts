@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
 
 /** A native activity record of the lockdown browser. */
 export interface NativeActivity {
@@ -24,7 +24,6 @@ export interface TestingBridge {
   setRedirectCallback?(operation: (() => unknown) | undefined): void;
   isInAssessmentMode?(): boolean;
   endAssessmentMode?(): void | Promise<void>;
-  readonly assessmentModeEnabled$?: Observable<boolean>;
   /** True while the bridge itself ends the assessment mode (its closing hooks then need not wait). */
   readonly endingAssessmentMode?: boolean;
   queryDeviceStatus?(): Promise<{
@@ -32,6 +31,27 @@ export interface TestingBridge {
     batteryChargeStatus?: boolean;
     wallTime?: string;
   }>;
+  /** The host's kind: "windows", "osx", "ios", "ios_aac", "osx_aac" or "unknown". */
+  getBrowserType(): string;
+  requestSecureSession(takeAction?: boolean): Promise<TestingSecureSessionReply>;
+  loadClientConfiguration(config: unknown): Promise<void>;
+  readonly assessmentModeEnabled$: Observable<boolean>;
+  readonly guidedAccessEnabled$: Observable<boolean>;
+  readonly errorLogsNeeded$: Observable<void>;
+  prepareLogsReport(): Promise<unknown>;
+  flist(folder: string): Promise<string[]>;
+  fputs(folder: string, name: string, text: string): Promise<unknown>;
+  fgets(folder: string, name: string): Promise<string | undefined>;
+  fputb(folder: string, name: string, blob: Blob): Promise<void>;
+  fgetb(folder: string, name: string, type: string): Promise<Blob>;
+  fdel(folder: string, name: string): Promise<unknown>;
+}
+
+/** The host's answer to a secure-session request. */
+export interface TestingSecureSessionReply {
+  success: boolean;
+  errorReason?: unknown;
+  [key: string]: unknown;
 }
 
 export const INERT_TESTING_BRIDGE: TestingBridge = {
@@ -42,6 +62,19 @@ export const INERT_TESTING_BRIDGE: TestingBridge = {
   activityToLog$: EMPTY,
   nativeLog: () => undefined,
   supports: () => false,
+  getBrowserType: () => 'unknown',
+  requestSecureSession: async () => ({ success: true }),
+  loadClientConfiguration: async () => undefined,
+  assessmentModeEnabled$: new BehaviorSubject(false),
+  guidedAccessEnabled$: new BehaviorSubject(false),
+  errorLogsNeeded$: EMPTY,
+  prepareLogsReport: async () => undefined,
+  flist: async () => [],
+  fputs: async () => undefined,
+  fgets: async () => undefined,
+  fputb: async () => undefined,
+  fgetb: async (_folder, _name, type) => new Blob([], { type }),
+  fdel: async () => undefined,
 };
 
 /** Gives the page's lockdown bridge (or the inert one). */

@@ -101,6 +101,10 @@ export class FakeScreenCapture implements ScreenCapture {
   hasDisplayCapture(): boolean {
     return this.displayCapture;
   }
+  mediaDevices = true;
+  hasMediaDevices(): boolean {
+    return this.mediaDevices;
+  }
   async getDisplayMedia(options: unknown): Promise<MediaStream> {
     this.displayOptions.push(options);
     if (this.refuseDisplay) throw this.refuseDisplay;

@@ -25,6 +25,8 @@ export interface RecorderOptions {
 export interface ScreenCapture {
   /** Whether the browser offers display capture at all. */
   hasDisplayCapture(): boolean;
+  /** Whether the browser offers camera and microphone capture. */
+  hasMediaDevices(): boolean;
   getDisplayMedia(options: DisplayMediaStreamOptions & Record<string, unknown>): Promise<MediaStream>;
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
   isTypeSupported(mimeType: string): boolean;

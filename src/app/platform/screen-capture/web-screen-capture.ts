@@ -10,6 +10,10 @@ export class WebScreenCapture implements ScreenCapture {
     return typeof this.mediaDevices?.getDisplayMedia === 'function' && typeof MediaRecorder === 'function';
   }
 
+  hasMediaDevices(): boolean {
+    return typeof this.mediaDevices?.getUserMedia === 'function' && typeof MediaRecorder === 'function';
+  }
+
   getDisplayMedia(options: DisplayMediaStreamOptions): Promise<MediaStream> {
     return this.mediaDevices!.getDisplayMedia(options);
   }
