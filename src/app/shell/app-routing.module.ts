@@ -66,7 +66,12 @@ export const appRoutes: Routes = [
     loadChildren: () => import('../ombrel/ombrel.providers').then((m) => m.ombrelRoutes),
   },
   unavailableArea('hourvane', 'clinical'),
-  unavailableArea('quizarro', 'deduzorez'),
+  {
+    path: 'quizarro',
+    canActivate: [AuthGuard],
+    data: { currentApplication: 'deduzorez' },
+    loadChildren: () => import('../testing/quizarro-routing.module').then((m) => m.QuizarroRoutingModule),
+  },
   unavailableArea('lumoria', 'lumoria'),
   unavailableArea('curriculum', 'syllarix3'),
   unavailableArea('reports'),

@@ -20,8 +20,20 @@ describe('recordings from the load reply', () => {
         exam: [
           {
             proctoring_video_id: 9,
-            camera: { id: 1, url: '/v/c.webm', start_date: at('10:00:05'), end_date: at('10:05:05'), duration: 300 },
-            screen: { id: 2, url: '/v/s.webm', start_date: at('10:00:00'), end_date: at('10:05:10'), duration: '310.7' },
+            camera: {
+              id: 1,
+              url: '/v/c.webm',
+              start_date: at('10:00:05'),
+              end_date: at('10:05:05'),
+              duration: 300,
+            },
+            screen: {
+              id: 2,
+              url: '/v/s.webm',
+              start_date: at('10:00:00'),
+              end_date: at('10:05:10'),
+              duration: '310.7',
+            },
           },
         ],
       },
@@ -37,7 +49,9 @@ describe('recordings from the load reply', () => {
   it('sorts by start, skips repeated batches only once accepted, and drops streams without length', () => {
     const { recordings } = buildRecordings(
       {
-        review: [{ batch_id: 'b1', camera: { id: 5, url: '/r.webm', start_date: at('11:00:00'), duration: 60 } }],
+        review: [
+          { batch_id: 'b1', camera: { id: 5, url: '/r.webm', start_date: at('11:00:00'), duration: 60 } },
+        ],
         exam: [
           { batch_id: 'b2', camera: { id: 6, url: '/e0.webm', start_date: at('09:00:00'), duration: 0 } },
           { batch_id: 'b2', camera: { id: 7, url: '/e1.webm', start_date: at('09:30:00'), duration: 30 } },
@@ -64,7 +78,10 @@ describe('recordings from the load reply', () => {
 describe('events from the load reply', () => {
   const dictionary = {
     phases: { exam: 'Exam' },
-    events: { 'warning.face': { display: ' Face missing in %s ', icon: 'fas fa-user' }, 'info.x': { icon: 'bad"icon' } },
+    events: {
+      'warning.face': { display: ' Face missing in %s ', icon: 'fas fa-user' },
+      'info.x': { icon: 'bad"icon' },
+    },
   };
   it.each([
     [{ type: 'warning.face', phase: 'exam' }, 'Face missing in Exam'],
@@ -75,7 +92,10 @@ describe('events from the load reply', () => {
   ])('%j reads %s', (event, shown) => expect(displayTextOf(event, dictionary)).toBe(shown));
 
   it('places only events of the sequence with a real span on a known file, and sorts all by start', () => {
-    const { recordings } = buildRecordings({ exam: [{ screen: { id: 2, url: '/s.webm', duration: 60 } }] }, both);
+    const { recordings } = buildRecordings(
+      { exam: [{ screen: { id: 2, url: '/s.webm', duration: 60 } }] },
+      both,
+    );
     const base = { type: 'info.x', uploaded_doc_id: 2, sequence: 1 };
     const logs = completeEvents(
       [

@@ -42,8 +42,12 @@ function streamOf(value: unknown): ProctoringStream | undefined {
   return {
     id: Number(value['id']) || 0,
     url: safeMediaUrl(value['url']),
-    start_date: typeof value['start_date'] === 'number' ? value['start_date'] : Number(value['start_date']) || undefined,
-    end_date: typeof value['end_date'] === 'number' ? value['end_date'] : Number(value['end_date']) || undefined,
+    start_date:
+      typeof value['start_date'] === 'number'
+        ? value['start_date']
+        : Number(value['start_date']) || undefined,
+    end_date:
+      typeof value['end_date'] === 'number' ? value['end_date'] : Number(value['end_date']) || undefined,
     duration: wholeSeconds(value['duration']),
     archived: !!value['archived'],
     available_until: text(value['available_until']) || undefined,
@@ -64,7 +68,8 @@ export function buildRecordings(videos: unknown, enabled: EnabledStreams): Built
     const entries = Array.isArray(list) ? list : isRecord(list) ? Object.values(list) : [];
     for (const entry of entries) {
       if (!isRecord(entry)) continue;
-      const batch = entry['batch_id'] === undefined || entry['batch_id'] === null ? '' : text(entry['batch_id']);
+      const batch =
+        entry['batch_id'] === undefined || entry['batch_id'] === null ? '' : text(entry['batch_id']);
       if (batch && taken.has(batch)) continue;
       const recording: ProctoringRecording = {
         phase,
@@ -87,8 +92,10 @@ export function buildRecordings(videos: unknown, enabled: EnabledStreams): Built
       if (screen) {
         recording.screen = screen;
         recording.ids.push(screen.id);
-        if (screen.start_date !== undefined && (start === undefined || screen.start_date < start)) start = screen.start_date;
-        if (screen.end_date !== undefined && (end === undefined || screen.end_date > end)) end = screen.end_date;
+        if (screen.start_date !== undefined && (start === undefined || screen.start_date < start))
+          start = screen.start_date;
+        if (screen.end_date !== undefined && (end === undefined || screen.end_date > end))
+          end = screen.end_date;
         if (Number(screen.duration) > recording.duration) recording.duration = Number(screen.duration);
       }
       if (!recording.duration || (!camera && !screen)) continue;
@@ -139,7 +146,11 @@ export function completeEvents(
   const byDoc = new Map<number, ProctoringRecording | undefined>();
   const recordingOf = (docId: number) => {
     if (!docId) return undefined;
-    if (!byDoc.has(docId)) byDoc.set(docId, recordings.find((r) => r.ids.includes(docId)));
+    if (!byDoc.has(docId))
+      byDoc.set(
+        docId,
+        recordings.find((r) => r.ids.includes(docId)),
+      );
     return byDoc.get(docId);
   };
   const all: ProctoringLogEvent[] = [];
@@ -192,7 +203,8 @@ export function dictionaryOf(value: unknown): ProctoringDictionary {
     }
     if (isRecord(value['events'])) {
       for (const [k, v] of Object.entries(value['events'])) {
-        if (isRecord(v)) events[k] = { display: text(v['display']) || undefined, icon: text(v['icon']) || undefined };
+        if (isRecord(v))
+          events[k] = { display: text(v['display']) || undefined, icon: text(v['icon']) || undefined };
       }
     }
   }
@@ -212,7 +224,9 @@ export function videoTypeOf(url: string): string {
 
 /** A known phase or severity key as our class; anything else the grey default. */
 export function phaseClass(phase: string | undefined): string {
-  return ['environment_check', 'exam', 'results', 'review'].includes(phase ?? '') ? `phase-${phase}` : 'phase-other';
+  return ['environment_check', 'exam', 'results', 'review'].includes(phase ?? '')
+    ? `phase-${phase}`
+    : 'phase-other';
 }
 
 export function severityClass(severity: string | undefined): string {

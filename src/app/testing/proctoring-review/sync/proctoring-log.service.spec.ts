@@ -46,9 +46,30 @@ describe('ProctoringLogService', () => {
   });
 
   it.each([
-    ['the longest wins', [['camera', 300], ['screen', 310]], 'screen'],
-    ['the earlier wins on equal lengths', [['camera', 300], ['screen', 300]], 'camera'],
-    ['a video without a length is not registered', [['camera', 0], ['screen', 5]], 'screen'],
+    [
+      'the longest wins',
+      [
+        ['camera', 300],
+        ['screen', 310],
+      ],
+      'screen',
+    ],
+    [
+      'the earlier wins on equal lengths',
+      [
+        ['camera', 300],
+        ['screen', 300],
+      ],
+      'camera',
+    ],
+    [
+      'a video without a length is not registered',
+      [
+        ['camera', 0],
+        ['screen', 5],
+      ],
+      'screen',
+    ],
   ] as const)('master: %s', (_, videos, master) => {
     const fakes = videos.map(([id, d]) => new FakeVideo(id, d));
     fakes.forEach((v) => pls.registerSync(v));

@@ -75,15 +75,27 @@ export class ProctoringLogService implements OnDestroy {
   }
 
   playVideos(originId?: string): Promise<void> {
-    return this.propagate(originId, (v) => v.isPaused, (v) => v.play());
+    return this.propagate(
+      originId,
+      (v) => v.isPaused,
+      (v) => v.play(),
+    );
   }
 
   pauseVideos(originId?: string): Promise<void> {
-    return this.propagate(originId, (v) => !v.isPaused, (v) => v.pause());
+    return this.propagate(
+      originId,
+      (v) => !v.isPaused,
+      (v) => v.pause(),
+    );
   }
 
   seekVideos(seconds: number, originId?: string): Promise<void> {
-    return this.propagate(originId, () => true, (v) => v.skipToTime(seconds));
+    return this.propagate(
+      originId,
+      () => true,
+      (v) => v.skipToTime(seconds),
+    );
   }
 
   async reloadVideos(): Promise<void> {

@@ -79,6 +79,12 @@ export class SyncVideoDirective implements SyncVideo, OnDestroy {
     this.element.playbackRate = this.pls.playbackRate$.value;
   }
 
+  /** A seek within data already buffered may report no canplay; its seeked ends the wait too. */
+  @HostListener('seeked')
+  onSeeked(): void {
+    this.settle('seek');
+  }
+
   @HostListener('play')
   onPlay(): void {
     void this.pls.playVideos(this.id).catch(() => undefined);

@@ -4,7 +4,15 @@ import type { ProctoringLogEvent, ProctoringRecording } from '../proctoring-type
 import { buildTimelineModel, clickTarget, durationMarkers, positionPercent } from './timeline-model';
 
 const event = (id: number, type: string, start: number, end: number, duration = ''): ProctoringLogEvent =>
-  ({ conference_event_log_id: id, type, start, end, duration, displayText: `E${id}`, isRTE: true }) as ProctoringLogEvent;
+  ({
+    conference_event_log_id: id,
+    type,
+    start,
+    end,
+    duration,
+    displayText: `E${id}`,
+    isRTE: true,
+  }) as ProctoringLogEvent;
 
 const rec = (phase: string, duration: number, logs: ProctoringLogEvent[] = []) =>
   ({ phase, duration, logs, ids: [] }) as ProctoringRecording;
@@ -30,7 +38,9 @@ describe('timeline model', () => {
   });
 
   it('names overlapping events of one type in each other’s tooltips', () => {
-    const model = buildTimelineModel([rec('exam', 100, [event(1, 'a', 0, 10), event(2, 'a', 5, 15), event(3, 'a', 15, 20)])]);
+    const model = buildTimelineModel([
+      rec('exam', 100, [event(1, 'a', 0, 10), event(2, 'a', 5, 15), event(3, 'a', 15, 20)]),
+    ]);
     expect(model.phases[0].events[0].events.map((e) => e.tooltip)).toEqual(['E1\nE2', 'E2\nE1', 'E3']);
   });
 

@@ -87,7 +87,8 @@ export function buildTimelineModel(
     for (const group of groups.values()) {
       for (const item of group.events) {
         const others = group.events.filter((o) => o !== item && overlaps(o.details, item.details));
-        if (others.length) item.tooltip = [item.tooltip, ...others.map((o) => tooltipOf(o.details))].join('\n');
+        if (others.length)
+          item.tooltip = [item.tooltip, ...others.map((o) => tooltipOf(o.details))].join('\n');
       }
     }
     const events = [...groups.values()];
