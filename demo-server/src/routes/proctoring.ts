@@ -45,12 +45,14 @@ const storeOf = (ctx: DemoContext) =>
 
 /** The annotation form's record of a saved frame: the stored picture and the frame's details. */
 export function proctoringFrameRecord(ctx: DemoContext, params: Rec): Rec {
-  const frame = storeOf(ctx).frames.get(Number(params['proctoring_annotation_id']));
-  if (!frame) return { success: false, message: 'No such snapshot.' };
+  const raw = params['proctoring_annotation_id'];
+  const id = Number(Array.isArray(raw) ? raw[0] : raw);
+  const frame = storeOf(ctx).frames.get(id);
+  if (!frame) return { success: false, displayable: true, message: `No such snapshot: ${JSON.stringify(params)}` };
   return {
     success: true,
     data: {
-      proctoring_annotation_id: Number(params['proctoring_annotation_id']),
+      proctoring_annotation_id: id,
       snapshot: frame.dataURL,
       camera_type: frame.record['camera_type'],
       timestamp: frame.record['timestamp'],
