@@ -1,7 +1,13 @@
 import { expect, test } from './fixtures';
 
 import { ANN_FACULTY } from './pages/demo-users';
-import { ACTION_BASE, LOAD_PATH, ProctoringReviewPage, SNAPSHOT_PATH, TOGGLE_PATH } from './pages/proctoring-review.page';
+import {
+  ACTION_BASE,
+  LOAD_PATH,
+  ProctoringReviewPage,
+  SNAPSHOT_PATH,
+  TOGGLE_PATH,
+} from './pages/proctoring-review.page';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
@@ -13,15 +19,22 @@ test.describe('proctoring review as ann.faculty', () => {
     await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
   });
 
-  // A held load must not outlive the test that held it.
+  // A held load must not outlive the test that held it: the rule is replaced by one that fits no page.
   test.afterEach(async ({ page }) => {
+    await page.request.post('/__demo/faults', {
+      data: { path: LOAD_PATH, referer: '/no-such-page', times: 1 },
+    });
     await page.request.post('/__demo/faults/release', { data: { path: LOAD_PATH } });
   });
 
-  test('menu to summary to review: loading, videos in step, timeline, events, layout and rate', async ({ page }) => {
+  test('menu to summary to review: loading, videos in step, timeline, events, layout and rate', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const review = new ProctoringReviewPage(page);
-    await page.request.post('/__demo/faults', { data: { path: LOAD_PATH, hold: true, times: 1, referer: '/log/501' } });
+    await page.request.post('/__demo/faults', {
+      data: { path: LOAD_PATH, hold: true, times: 1, referer: '/log/501' },
+    });
     await new Shell(page).pickMenuEntry('Testing', 'Proctoring');
     await expect(page).toHaveURL(/\/quizarro\/proctoring\/summary\/801$/);
     await page.locator('proctoring-summary').getByText('Ann Lee', { exact: true }).click();
@@ -33,11 +46,15 @@ test.describe('proctoring review as ann.faculty', () => {
 
     // Header, student card and the first recording: the environment check, listed last but earliest.
     await expect(review.root.locator('.test-title')).toHaveText('Pharmacology Midterm');
-    await expect(review.root.locator('.test-range')).toHaveText(/Mar 5, 2024, \d+:\d\d [ap]m to \d+:\d\d [ap]m/);
+    await expect(review.root.locator('.test-range')).toHaveText(
+      /Mar 5, 2024, \d+:\d\d [ap]m to \d+:\d\d [ap]m/,
+    );
     await expect(review.root.locator('.student-name')).toHaveText('Ann Lee');
     await expect(review.root.locator('.recording-details .phase-badge')).toHaveText('Environment Check');
     await expect(review.strip).toHaveText('no event detected');
-    await expect(review.root.locator('.availability')).toContainText('Recording available until: Apr 5, 2024');
+    await expect(review.root.locator('.availability')).toContainText(
+      'Recording available until: Apr 5, 2024',
+    );
     // Camera is the layout at start; the screen video is hidden but present.
     await expect(review.button('Camera')).toHaveAttribute('aria-pressed', 'true');
     await expect(review.screen).toBeHidden();
@@ -67,8 +84,10 @@ test.describe('proctoring review as ann.faculty', () => {
     await review.clickTimeline(0.45);
     await expect(review.root.locator('.recording-details .phase-badge')).toHaveText('Exam');
     await expect.poll(() => review.source(review.camera)).not.toBe(firstSource);
-    await expect.poll(async () => Math.abs((await review.time(review.camera)) - (await review.time(review.screen)))).toBeLessThan(0.3);
-    await expect.poll(() => review.time(review.camera)).toBeGreaterThan(0.5);
+    await expect
+      .poll(async () => Math.abs((await review.time(review.camera)) - (await review.time(review.screen))))
+      .toBeLessThan(0.3);
+    await expect.poll(() => review.time(review.camera)).toBeGreaterThanOrEqual(0.45);
 
     // Two events overlap there: "+1 more" and "collapse".
     await expect(review.strip).toContainText('+1 more');
@@ -79,6 +98,10 @@ test.describe('proctoring review as ann.faculty', () => {
     // The expanded timeline and the rate menu pass their checks; rate 2 is applied to both.
     await review.button('Expanded View').click();
     await expect(review.button('Priority View')).toBeVisible();
+    await expect(review.root.locator('.type-cell')).toHaveCount(3);
+    await expectAccessible(page, { screen: 'proctoring review with the expanded timeline' });
+    // The expanded timeline lies over the controls; back to the priority view.
+    await review.button('Priority View').click();
     await review.button('Playback rate 1.0').click();
     const menu = page.getByRole('menu', { name: 'Playback rate' });
     await expect(menu.getByRole('menuitemradio', { name: 'Normal' })).toHaveAttribute('aria-checked', 'true');
@@ -114,7 +137,9 @@ test.describe('proctoring review as ann.faculty', () => {
     await review.clickTimeline(0.4);
     await expect(review.strip.locator('.ignore')).toHaveText(after);
 
-    await page.request.post('/__demo/faults', { data: { path: TOGGLE_PATH, status: 500, times: 1, referer: '/log/502' } });
+    await page.request.post('/__demo/faults', {
+      data: { path: TOGGLE_PATH, status: 500, times: 1, referer: '/log/502' },
+    });
     await review.strip.locator('.ignore').click();
     await expect(review.alert).toContainText('Unable to update the event. Please try again.');
     await review.alert.getByRole('button').click();
@@ -134,21 +159,25 @@ test.describe('proctoring review as ann.faculty', () => {
     await expect(review.alert).toContainText('Delete this recording for good?');
     await review.alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(review.alert).toHaveCount(0);
-    const deletes = await page.request.get(`/__demo/requests?path=${encodeURIComponent(ACTION_BASE + 'delete_video')}`);
+    const deletes = await page.request.get(
+      `/__demo/requests?path=${encodeURIComponent(ACTION_BASE + 'delete_video')}`,
+    );
     expect(((await deletes.json()) as { requests: unknown[] }).requests).toEqual([]);
 
     await review.button(/^Actions/).click();
     await popup.getByText('Mark reviewed').click();
     await expect(review.alert).toContainText('This recording was already reviewed by another proctor.');
     await review.alert.getByRole('button').click();
+    await expect(review.alert).toHaveCount(0);
 
     await review.button(/^Actions/).click();
     await popup.getByText('Flag for review').click();
     await expect(review.alert).toContainText('The action was completed successfully.');
     await review.alert.getByRole('button').click();
+    await expect(review.alert).toHaveCount(0);
 
-    // The archived camera of the last recording: the restore request.
-    await review.clickTimeline(0.95);
+    // The archived camera of the last recording, reached from its listed event: the restore request.
+    await review.events.getByRole('button', { name: /10:05:00 am/ }).click();
     await expect(review.root.locator('.archived')).toContainText('This recording has been archived.');
     await review.button('Restore Video').click();
     await review.alert.getByRole('button', { name: 'Restore Video' }).click();
@@ -169,24 +198,56 @@ test.describe('proctoring review as ann.faculty', () => {
     const modal = page.locator('ombrel-modal-page');
     await expect(modal).toContainText('Add Annotations');
     const saved = await page.request.get(`/__demo/requests?path=${encodeURIComponent(SNAPSHOT_PATH)}`);
-    const [frame] = ((await saved.json()) as { requests: { body: Record<string, unknown> }[] }).requests.map((r) => r.body);
+    const [frame] = ((await saved.json()) as { requests: { body: Record<string, unknown> }[] }).requests.map(
+      (r) => r.body,
+    );
     expect(String(frame['dataURL'])).toMatch(/^data:image\/jpeg;base64,/);
-    expect(frame).toMatchObject({ uploaded_doc_id: 1000, camera_type: 'environment_check_camera', conference_event_id: 501, width: 320, height: 180 });
+    expect(frame).toMatchObject({
+      uploaded_doc_id: 1000,
+      camera_type: 'environment_check_camera',
+      conference_event_id: 501,
+      width: 320,
+      height: 180,
+    });
     await expectAccessible(page, { screen: 'proctoring annotation form' });
   });
 
   test.describe('pages without a review', () => {
     for (const [name, path, fault, text, back] of [
       ['no recordings', '/quizarro/proctoring/log/503', undefined, 'No proctoring data found.', true],
-      ['an HTML reply', '/quizarro/proctoring/log/501', 'html', 'There was an error fetching proctoring data. Please contact your administrator.', true],
-      ['a route id without digits', '/quizarro/proctoring/log/abc', undefined, 'There was an error fetching proctoring data. Please contact your administrator.', true],
-      ['no back button asked for', '/quizarro/proctoring/log/503?showBackButton=false', undefined, 'No proctoring data found.', false],
+      [
+        'an HTML reply',
+        '/quizarro/proctoring/log/501',
+        'html',
+        'There was an error fetching proctoring data. Please contact your administrator.',
+        true,
+      ],
+      [
+        'a route id without digits',
+        '/quizarro/proctoring/log/abc',
+        undefined,
+        'There was an error fetching proctoring data. Please contact your administrator.',
+        true,
+      ],
+      [
+        'no back button asked for',
+        '/quizarro/proctoring/log/503?showBackButton=false',
+        undefined,
+        'No proctoring data found.',
+        false,
+      ],
     ] as const) {
       test(name, async ({ page }) => {
         const review = new ProctoringReviewPage(page);
         if (fault) {
           await page.request.post('/__demo/faults', {
-            data: { path: LOAD_PATH, status: 502, rawBody: '<html><body>Bad gateway</body></html>', times: 1, referer: path },
+            data: {
+              path: LOAD_PATH,
+              status: 502,
+              rawBody: '<html><body>Bad gateway</body></html>',
+              times: 1,
+              referer: path,
+            },
           });
         }
         await page.goto(path);

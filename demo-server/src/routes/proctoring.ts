@@ -48,7 +48,8 @@ export function proctoringFrameRecord(ctx: DemoContext, params: Rec): Rec {
   const raw = params['proctoring_annotation_id'];
   const id = Number(Array.isArray(raw) ? raw[0] : raw);
   const frame = storeOf(ctx).frames.get(id);
-  if (!frame) return { success: false, displayable: true, message: `No such snapshot: ${JSON.stringify(params)}` };
+  if (!frame)
+    return { success: false, displayable: true, message: `No such snapshot: ${JSON.stringify(params)}` };
   return {
     success: true,
     data: {

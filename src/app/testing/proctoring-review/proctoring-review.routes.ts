@@ -14,8 +14,16 @@ export const PROCTORING_REVIEW_ROUTES: Routes = [
           path: '',
           providers: [engine.provideOmbrel()],
           children: [
-            { path: 'log/:id', title: 'Proctoring review', component: review.ProctoringOverviewPageComponent },
-            { path: 'summary/:id', title: 'Proctoring summary', component: summary.ProctoringSummaryComponent },
+            {
+              path: 'log/:id',
+              title: 'Proctoring review',
+              component: review.ProctoringOverviewPageComponent,
+            },
+            {
+              path: 'summary/:id',
+              title: 'Proctoring summary',
+              component: summary.ProctoringSummaryComponent,
+            },
           ],
         },
       ]),

@@ -107,7 +107,7 @@ export class ProctoringLogTimelineComponent implements OnInit, OnDestroy {
     await this.seek(index, seconds);
   }
 
-  /** Left and Right move by a step; the position is announced as text. */
+  /** Left and Right move by a step; the position is announced as text (the events are listed as buttons beside). */
   async onKey(event: KeyboardEvent): Promise<void> {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     event.preventDefault();
