@@ -189,7 +189,7 @@ test.describe('proctoring review as ann.faculty', () => {
     await expect(page).toHaveURL(/\/quizarro\/proctoring\/summary\/801$/);
   });
 
-  test('a camera frame opens the annotation form with the stored snapshot', async ({ page }) => {
+  test('a camera frame is saved as a JPEG and the annotation window opens', async ({ page }) => {
     const review = new ProctoringReviewPage(page);
     await page.goto('/quizarro/proctoring/log/501');
     await review.expectReady();
