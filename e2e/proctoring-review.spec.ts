@@ -189,7 +189,7 @@ test.describe('proctoring review as ann.faculty', () => {
     await expect(page).toHaveURL(/\/quizarro\/proctoring\/summary\/801$/);
   });
 
-  test('a camera frame is saved as a JPEG and the annotation window opens', async ({ page }) => {
+  test('a camera frame is saved and the annotation form shows the stored picture', async ({ page }) => {
     const review = new ProctoringReviewPage(page);
     await page.goto('/quizarro/proctoring/log/501');
     await review.expectReady();
@@ -209,6 +209,8 @@ test.describe('proctoring review as ann.faculty', () => {
       width: 320,
       height: 180,
     });
+    await expect(modal.locator('form')).toContainText('environment_check_camera');
+    await expect(modal.locator('img[src*="/demo/proctoring/frames/"]')).toBeVisible();
     await expectAccessible(page, { screen: 'proctoring annotation form' });
   });
 

@@ -54,7 +54,7 @@ export function proctoringFrameRecord(ctx: DemoContext, params: Rec): Rec {
     success: true,
     data: {
       proctoring_annotation_id: id,
-      snapshot: frame.dataURL,
+      snapshot: `/demo/proctoring/frames/${id}.jpg`,
       camera_type: frame.record['camera_type'],
       timestamp: frame.record['timestamp'],
       notes: '',
@@ -114,6 +114,19 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
     const { dataURL: _frame, ...record } = body;
     s.frames.set(id, { dataURL, record });
     return sendJson(reply, { success: true, proctoring_annotation_id: id });
+  });
+
+  // The saved frame as a picture the annotation form can show.
+  app.get('/demo/proctoring/frames/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const frame = store().frames.get(Number(/^(\d+)\.jpg$/.exec(name)?.[1]));
+    if (!frame) return reply.code(404).type('text/plain').send('No such frame.');
+    const bytes = Buffer.from(frame.dataURL.slice(FRAME_PREFIX.length), 'base64');
+    return reply
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'no-store')
+      .type('image/jpeg')
+      .send(bytes);
   });
 
   app.post('/lapi/rpc/deduzorez/proctoring/:endpoint', async (request, reply) => {
