@@ -1,4 +1,5 @@
 import type { DemoContext } from '../context';
+import { proctoringFrameRecord } from './proctoring';
 import { preferenceStore } from './preference-store';
 import { isRecord } from '../records';
 import type { ComputedCases, Values } from './script-cases';
@@ -120,6 +121,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     peopleEnrollments: () => peopleEnrollments(),
     withdrawPeople: (params) => withdrawPeople(params),
     personRecord: (params) => personRecord(params),
+    // The proctoring review's annotation form of a saved camera frame.
+    proctoringFrameRecord: (params) => proctoringFrameRecord(ctx, params),
     // The grid listings' column window.
     columnWindowSave: (params) => columnWindowSave(params),
     // The tree listing and its moves.

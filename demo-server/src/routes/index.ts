@@ -21,6 +21,7 @@ import { ombrelRoutes } from './ombrel';
 import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { pictureRoutes } from './pictures';
+import { proctoringRoutes } from './proctoring';
 import { ratingRoutes } from './ratings';
 import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
@@ -67,6 +68,7 @@ export const routeAreas: RouteArea[] = [
   sitesRoutes,
   homeRoutes,
   testingRoutes,
+  proctoringRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -20,7 +20,11 @@ export const PLV_QUIZARRO_ROUTES: Routes = [
     path: 'grading',
     loadChildren: () => import('./routes/quizarro-grading.module').then((m) => m.QuizarroGradingModule),
   },
-  { path: 'proctoring', loadChildren: standInArea },
+  {
+    path: 'proctoring',
+    loadChildren: () =>
+      import('./proctoring-review/proctoring-review.routes').then((m) => m.PROCTORING_REVIEW_ROUTES),
+  },
   { path: 'question-banks', loadChildren: standInArea },
   {
     path: 'tests',

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  buildRecordings,
+  completeEvents,
+  conferenceEventIdOf,
+  displayTextOf,
+  safeIconClass,
+  safeMediaUrl,
+  videoTypeOf,
+} from './review-data';
+
+const at = (hms: string) => new Date(`2024-03-05T${hms}`).getTime();
+const both = { camera: true, screen: true };
+
+describe('recordings from the load reply', () => {
+  it('joins camera and screen into one recording from the earlier start, as long as the longer', () => {
+    const { recordings, rangeText } = buildRecordings(
+      {
+        exam: [
+          {
+            proctoring_video_id: 9,
+            camera: {
+              id: 1,
+              url: '/v/c.webm',
+              start_date: at('10:00:05'),
+              end_date: at('10:05:05'),
+              duration: 300,
+            },
+            screen: {
+              id: 2,
+              url: '/v/s.webm',
+              start_date: at('10:00:00'),
+              end_date: at('10:05:10'),
+              duration: '310.7',
+            },
+          },
+        ],
+      },
+      both,
+    );
+    expect(recordings).toHaveLength(1);
+    expect(recordings[0].duration).toBe(310);
+    expect(recordings[0].ids).toEqual([1, 2]);
+    expect(recordings[0].startDate?.valueOf()).toBe(at('10:00:00'));
+    expect(rangeText).toBe('Mar 5, 2024, 10:00 am to 10:05 am');
+  });
+
+  it('sorts by start, skips repeated batches only once accepted, and drops streams without length', () => {
+    const { recordings } = buildRecordings(
+      {
+        review: [
+          { batch_id: 'b1', camera: { id: 5, url: '/r.webm', start_date: at('11:00:00'), duration: 60 } },
+        ],
+        exam: [
+          { batch_id: 'b2', camera: { id: 6, url: '/e0.webm', start_date: at('09:00:00'), duration: 0 } },
+          { batch_id: 'b2', camera: { id: 7, url: '/e1.webm', start_date: at('09:30:00'), duration: 30 } },
+          { batch_id: 'b2', camera: { id: 8, url: '/e2.webm', start_date: at('09:40:00'), duration: 30 } },
+        ],
+      },
+      both,
+    );
+    expect(recordings.map((r) => [r.phase, r.ids])).toEqual([
+      ['exam', [7]],
+      ['review', [5]],
+    ]);
+  });
+
+  it('leaves out a disabled stream', () => {
+    const { recordings } = buildRecordings(
+      { exam: [{ camera: { id: 1, duration: 9 }, screen: { id: 2, duration: 5 } }] },
+      { camera: false, screen: true },
+    );
+    expect(recordings.map((r) => [r.camera, r.ids, r.duration])).toEqual([[undefined, [2], 5]]);
+  });
+});
+
+describe('events from the load reply', () => {
+  const dictionary = {
+    phases: { exam: 'Exam' },
+    events: {
+      'warning.face': { display: ' Face missing in %s ', icon: 'fas fa-user' },
+      'info.x': { icon: 'bad"icon' },
+    },
+  };
+  it.each([
+    [{ type: 'warning.face', phase: 'exam' }, 'Face missing in Exam'],
+    [{ type: 'warning.face', phase: 'results' }, 'Face missing in results'],
+    [{ type: 'warning.face' }, 'Face missing in'],
+    [{ type: 'info.x', message: 'Tab <b>left</b>' }, 'Tab <b>left</b>'],
+    [{ type: 'info.y' }, 'info.y'],
+  ])('%j reads %s', (event, shown) => expect(displayTextOf(event, dictionary)).toBe(shown));
+
+  it('places only events of the sequence with a real span on a known file, and sorts all by start', () => {
+    const { recordings } = buildRecordings(
+      { exam: [{ screen: { id: 2, url: '/s.webm', duration: 60 } }] },
+      both,
+    );
+    const base = { type: 'info.x', uploaded_doc_id: 2, sequence: 1 };
+    const logs = completeEvents(
+      [
+        { ...base, conference_event_log_id: 1, start: 5, end: 12, start_date_unix: 30 },
+        { ...base, conference_event_log_id: 2, start: 5, end: 5, start_date_unix: 20 },
+        { ...base, conference_event_log_id: 3, start: 5, end: 12, sequence: 2, start_date_unix: 10 },
+        { ...base, conference_event_log_id: 4, start: 5, end: 12, uploaded_doc_id: 0, start_date_unix: 40 },
+      ],
+      recordings,
+      dictionary,
+      1,
+    );
+    expect(logs.map((e) => [e.conference_event_log_id, e.isRTE])).toEqual([
+      [3, false],
+      [2, false],
+      [1, true],
+      [4, false],
+    ]);
+    expect(recordings[0].logs.map((e) => e.conference_event_log_id)).toEqual([1]);
+    expect(logs[0].icon).toBe('fas fa-exclamation');
+    expect(logs[0].severity).toBe('info');
+  });
+});
+
+describe('checks on values from the reply', () => {
+  it.each([
+    ['12abc', 12],
+    ['501', 501],
+    ['abc', Number.NaN],
+    ['', Number.NaN],
+  ])('route id %s loads %s', (id, n) => expect(conferenceEventIdOf(id)).toBe(n));
+
+  it.each([
+    ['https://cdn.example.test/a.webm', 'https://cdn.example.test/a.webm'],
+    ['/gen/a.webm', '/gen/a.webm'],
+    ['//evil.test/a.webm', ''],
+    ['javascript:alert(1)', ''],
+    ['http://plain.test/a.webm', ''],
+  ])('media address %s becomes %s', (url, safe) => expect(safeMediaUrl(url)).toBe(safe));
+
+  it.each([
+    ['a.MOV', 'video/mp4'],
+    ['a.mp4?x=1', 'video/mp4'],
+    ['a.m4v', 'video/mp4'],
+    ['a.webm', 'video/webm'],
+  ])('%s is typed %s', (url, type) => expect(videoTypeOf(url)).toBe(type));
+
+  it('keeps only class tokens', () => {
+    expect(safeIconClass('fas fa-user')).toBe('fas fa-user');
+    expect(safeIconClass('x" onclick="y')).toBe('');
+  });
+});

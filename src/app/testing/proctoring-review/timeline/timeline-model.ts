@@ -1,0 +1,122 @@
+import type { ProctoringLogEvent, ProctoringRecording } from '../proctoring-types';
+
+export interface TimelineEvent {
+  startPercent: number;
+  durationPercent: number;
+  tooltip: string;
+  details: ProctoringLogEvent;
+}
+
+export interface TimelineEventGroup {
+  type: string;
+  events: TimelineEvent[];
+}
+
+export interface DurationMarker {
+  display: string;
+  offsetPercent: number;
+}
+
+export interface TimelinePhase {
+  name: string;
+  duration: number;
+  durationPercent: number;
+  events: TimelineEventGroup[];
+  priorityEvents: TimelineEventGroup[];
+  durationMarkers: DurationMarker[];
+}
+
+export interface TimelineModel {
+  phases: TimelinePhase[];
+  totalDuration: number;
+  runningDurations: number[];
+  foundEventTypes: string[];
+}
+
+const MARKER_STEP = 900;
+
+/** Markers every 15 minutes, only for a phase of 45 minutes or more. */
+export function durationMarkers(duration: number): DurationMarker[] {
+  const count = Math.floor(duration / MARKER_STEP);
+  if (count < 3) return [];
+  return Array.from({ length: count }, (_, i) => {
+    const second = MARKER_STEP * (i + 1);
+    const minutes = Math.floor(second / 60);
+    const seconds = String(second % 60).padStart(2, '0');
+    return { display: `${minutes}:${seconds}`, offsetPercent: (second / duration) * 100 };
+  });
+}
+
+const tooltipOf = (event: ProctoringLogEvent) =>
+  event.duration ? `${event.displayText} for ${event.duration}` : event.displayText;
+
+const overlaps = (a: ProctoringLogEvent, b: ProctoringLogEvent) =>
+  (a.start ?? 0) < (b.end ?? 0) && (b.start ?? 0) < (a.end ?? 0);
+
+export function buildTimelineModel(
+  recordings: readonly ProctoringRecording[],
+  priorityEventTypes: readonly string[] = [],
+): TimelineModel {
+  const runningDurations: number[] = [];
+  const foundEventTypes: string[] = [];
+  let total = 0;
+  for (const recording of recordings) {
+    runningDurations.push(total);
+    total += recording.duration > 0 ? recording.duration : 0;
+  }
+  const phases = recordings.map((recording): TimelinePhase => {
+    const duration = recording.duration > 0 ? recording.duration : 0;
+    const groups = new Map<string, TimelineEventGroup>();
+    for (const event of recording.logs) {
+      let group = groups.get(event.type);
+      if (!group) {
+        group = { type: event.type, events: [] };
+        groups.set(event.type, group);
+        if (!foundEventTypes.includes(event.type)) foundEventTypes.push(event.type);
+      }
+      const start = event.start ?? 0;
+      const end = event.end ?? start;
+      group.events.push({
+        startPercent: duration ? (start / duration) * 100 : 0,
+        durationPercent: duration ? ((end - start) / duration) * 100 : 0,
+        tooltip: tooltipOf(event),
+        details: event,
+      });
+    }
+    // Overlapping events of the same type name each other, one per line.
+    for (const group of groups.values()) {
+      for (const item of group.events) {
+        const others = group.events.filter((o) => o !== item && overlaps(o.details, item.details));
+        if (others.length)
+          item.tooltip = [item.tooltip, ...others.map((o) => tooltipOf(o.details))].join('\n');
+      }
+    }
+    const events = [...groups.values()];
+    return {
+      name: recording.phase,
+      duration,
+      durationPercent: total ? (duration / total) * 100 : 0,
+      events,
+      priorityEvents: events.filter((g) => priorityEventTypes.includes(g.type)),
+      durationMarkers: durationMarkers(duration),
+    };
+  });
+  return { phases, totalDuration: total, runningDurations, foundEventTypes };
+}
+
+/**
+ * The recording and the second within it under a click at `fraction` (0..1) of the rows' width:
+ * the last recording whose offset is not beyond the time, so a boundary goes to the later one.
+ */
+export function clickTarget(model: TimelineModel, fraction: number): { index: number; seconds: number } {
+  const x = Math.min(1, Math.max(0, fraction)) * model.totalDuration;
+  const after = model.runningDurations.findIndex((offset) => offset > x);
+  const index = after === -1 ? model.runningDurations.length - 1 : after - 1;
+  return { index, seconds: x - (model.runningDurations[index] ?? 0) };
+}
+
+/** The position marker in percent of the whole timeline. */
+export function positionPercent(model: TimelineModel, recordingIdx: number, t: number): number {
+  if (!model.totalDuration) return 0;
+  return (((model.runningDurations[recordingIdx] ?? 0) + t) / model.totalDuration) * 100;
+}
