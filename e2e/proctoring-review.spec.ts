@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
 
 import { ANN_FACULTY } from './pages/demo-users';
@@ -241,6 +243,9 @@ test.describe('proctoring review as ann.faculty', () => {
     ] as const) {
       test(name, async ({ page }) => {
         const review = new ProctoringReviewPage(page);
+        // A fault is aimed at this test's own address, so the other tests' loads of the page miss it.
+        const run = randomUUID();
+        const address = fault ? `${path}?run=${run}` : path;
         if (fault) {
           await page.request.post('/__demo/faults', {
             data: {
@@ -248,11 +253,11 @@ test.describe('proctoring review as ann.faculty', () => {
               status: 502,
               rawBody: '<html><body>Bad gateway</body></html>',
               times: 1,
-              referer: path,
+              referer: run,
             },
           });
         }
-        await page.goto(path);
+        await page.goto(address);
         await expect(review.overlay).toContainText(text);
         await expect(review.button('Go back')).toHaveCount(back ? 1 : 0);
         await expect(review.button('Close')).toHaveCount(back ? 1 : 0);

@@ -92,7 +92,13 @@ test.describe('the shell of a signed-in user', () => {
     const topBar = await signInAs(page, ANN);
     const menu = topBar.bar.locator('mega-menu');
     await expect(topBar.menuButton).toBeHidden();
-    await expect(menu.locator('.mega-menu-header')).toHaveText(['Home', 'Courses', 'Tests', 'Evaluations']);
+    await expect(menu.locator('.mega-menu-header')).toHaveText([
+      'Home',
+      'Courses',
+      'Tests',
+      'Evaluations',
+      'My Evaluations',
+    ]);
     await menu.locator('.mega-menu-header', { hasText: 'Courses' }).hover();
     const item = menu.locator('.menu-item', { hasText: 'My Courses' });
     await expect(item).toBeVisible();

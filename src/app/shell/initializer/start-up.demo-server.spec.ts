@@ -100,8 +100,8 @@ describe('start-up against the demo server', () => {
 
   it.each([
     [104, 'otto', 1],
-    // Ann's own menu adds her evaluations, and in test mode it also holds the demo site.
-    [101, 'ann', 4],
+    // Ann's own menu adds her tests and her two evaluation groups, and in test mode the demo site.
+    [101, 'ann', 5],
   ])('answers user %s with that user’s session and menu', async (userId, username, entries) => {
     await demo('/__demo/startup/user', { userId });
     const t = setUp();
