@@ -403,7 +403,10 @@ export class FormPage implements AfterViewInit, OnDestroy {
   }
 
   onMenuKey(event: KeyboardEvent): void {
-    if (event.key === 'Escape' && this.isNarrow() && this.menuPaneVisible) this.menuPaneVisible = false;
+    if (event.key !== 'Escape' || !this.isNarrow() || !this.menuPaneVisible) return;
+    this.menuPaneVisible = false;
+    // The entries leave the tab order as the menu closes: the focus goes back to its button.
+    this.host.nativeElement.querySelector<HTMLElement>('.menu-button')?.focus();
   }
 
   /** Enter and Space act as a click on the page's clickable elements. */
