@@ -44,6 +44,7 @@ test.describe('lite evaluation: answers are never lost', () => {
   for (const [name, rule] of [
     ['a 500 reply', { status: 500, body: { success: false } }],
     ['an HTML page for JSON', { status: 200, rawBody: '<html><body>Gateway error</body></html>' }],
+    ['a connection lost before its reply', { drop: 'after' }],
   ] as const) {
     test(`a save that gets ${name} stops the run, keeps the answer and retries`, async ({ page }) => {
       const { evaluation, fault, saves } = await openAsPiet(page);
