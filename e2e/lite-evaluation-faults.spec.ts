@@ -44,6 +44,7 @@ test.describe('lite evaluation: answers are never lost', () => {
   for (const [name, rule] of [
     ['a 500 reply', { status: 500, body: { success: false } }],
     ['an HTML page for JSON', { status: 200, rawBody: '<html><body>Gateway error</body></html>' }],
+    ['a connection lost before its reply', { drop: 'after' }],
   ] as const) {
     test(`a save that gets ${name} stops the run, keeps the answer and retries`, async ({ page }) => {
       const { evaluation, fault, saves } = await openAsPiet(page);
@@ -152,6 +153,42 @@ test.describe('lite evaluation: answers are never lost', () => {
       return event.defaultPrevented;
     });
     expect(clean).toBe(false);
+  });
+
+  test('a menu link away with unsaved answers asks first; staying keeps every answer', async ({ page }) => {
+    const { evaluation, saves } = await openAsPiet(page);
+    await answerSummary(evaluation, 'Still here');
+    await page
+      .getByRole('navigation', { name: 'Main menu' })
+      .getByRole('button', { name: 'Evaluations' })
+      .hover();
+    await page.getByRole('link', { name: 'Available evaluations' }).click();
+    await expect(evaluation.alert).toContainText('Abandon changes?');
+    await evaluation.closeAlert('Stay here');
+    await expect(page).toHaveURL(/\/evaluations\/evaluation\?evaluation_key=EV-2001/);
+    await expect(evaluation.input('Summary in a few words')).toHaveValue('Still here');
+    await expect(evaluation.question('Describe the concerns').locator('.question-card')).toHaveCount(0);
+    expect(await saves()).toEqual([]);
+  });
+
+  test('a second press of Submit during the run starts nothing: one save, one completion', async ({
+    page,
+  }) => {
+    const { evaluation, fault, device, saves } = await openAsPiet(page, 'EV-2003');
+    await fault({ path: SAVE_PATH, hold: true });
+    await evaluation.button('Submit').click();
+    await expect(evaluation.root.locator('.page-mask')).toContainText('Saving question 1 of 1');
+    await evaluation.button('Submit').dispatchEvent('click');
+    await evaluation.button('Save Draft').dispatchEvent('click');
+    await expect
+      .poll(async () => (await (await page.request.get(`/__demo/faults/held?path=${SAVE_PATH}`)).json()).held)
+      .toBe(1);
+    await page.request.post('/__demo/faults/release', { data: { path: SAVE_PATH } });
+    await expect(evaluation.alert).toContainText('Unable to submit');
+    await evaluation.closeAlert();
+    await evaluation.settled();
+    expect(await saves()).toHaveLength(1);
+    expect(await evaluation.requestsOf(COMPLETE_PATH, device)).toHaveLength(1);
   });
 
   test('a failed process request still counts the answers as saved', async ({ page }) => {

@@ -193,6 +193,46 @@ test.describe('lite evaluation as ann.faculty', () => {
     expect(await evaluation.requestsOf(SAVE_PATH, device)).toEqual([]);
     expect(await evaluation.requestsOf(PROCESS_PATH, device)).toEqual([]);
   });
+
+  test('by keyboard only: the menu entries act on Enter and Space, and leave the tab order when hidden', async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/evaluations/form?form_version_id=501');
+    const evaluation = new LiteEvaluationPage(page);
+    await evaluation.expectShown();
+    const heads = evaluation.root.locator('.menu-entry-head');
+    const toggle = evaluation.root.getByRole('button', { name: /forms menu$/ });
+    if ((await toggle.getAttribute('aria-expanded')) !== 'true') {
+      await toggle.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await expect(heads.nth(1)).toHaveAttribute('tabindex', '0');
+
+    // Back from the toggle, the last entry of the menu: Space opens that form.
+    await toggle.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(heads.nth(1)).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(evaluation.title).toHaveText('Communication skills (part 2)');
+    // Enter on the first entry goes back to it.
+    await heads.nth(0).focus();
+    await page.keyboard.press('Enter');
+    await expect(evaluation.title).toHaveText('Communication skills');
+
+    // Hidden by the toggle's Space, the entries are out of the tab order.
+    await toggle.focus();
+    await page.keyboard.press(' ');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(heads.nth(0)).toHaveAttribute('tabindex', '-1');
+    await expect(heads.nth(1)).toHaveAttribute('tabindex', '-1');
+    await expect(evaluation.root.locator('.question-preview[tabindex="0"]')).toHaveCount(0);
+    // The footer's Next answers Enter.
+    await evaluation.button('Next').locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(evaluation.title).toHaveText('Communication skills (part 2)');
+  });
 });
 
 test.describe('lite evaluation on a narrow screen and in print', () => {
@@ -206,11 +246,32 @@ test.describe('lite evaluation on a narrow screen and in print', () => {
     await evaluation.open('EV-2002');
     const menu = evaluation.root.locator('.forms-menu');
     await expect(menu).toBeHidden();
-    await evaluation.root.getByRole('button', { name: 'Forms menu' }).click();
+    // By keyboard only: the closed menu's entries are out of the tab order.
+    const menuButton = evaluation.root.getByRole('button', { name: 'Forms menu' });
+    await expect(evaluation.menuEntries.first().locator('.menu-entry-head')).toHaveAttribute(
+      'tabindex',
+      '-1',
+    );
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
     await expect(menu).toBeVisible();
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
     await expectAccessible(page, { screen: 'lite evaluation narrow menu' });
+    const entry = evaluation.menuEntries.first().locator('.menu-entry-head');
+    await expect(entry).toHaveAttribute('tabindex', '0');
+    await entry.focus();
+    await expect(entry).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
+    await expect(menuButton).toBeFocused();
+    await expect(entry).toHaveAttribute('tabindex', '-1');
+    // Space opens it again; Enter on a question entry closes it and takes the focus to the question.
+    await page.keyboard.press(' ');
+    await expect(menu).toBeVisible();
+    await evaluation.root.locator('.question-preview').nth(1).focus();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeHidden();
+    await expect(evaluation.root.locator('#form-question-1')).toBeFocused();
 
     await page.emulateMedia({ media: 'print' });
     await expect(page.locator('plv-shell-top')).toBeHidden();

@@ -147,6 +147,15 @@ const hostPages: Routes = [
       import('./select-bench/select-bench-host.component').then((m) => m.SelectBenchHostComponent),
   },
   {
+    path: 'lite-evaluation-bench',
+    title: 'Lite evaluation benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./lite-evaluation-bench/lite-evaluation-bench-host.component').then(
+        (m) => m.LiteEvaluationBenchHostComponent,
+      ),
+  },
+  {
     path: 'selects',
     loadComponent: () => import('./selects/selects-host.component').then((m) => m.SelectsHostComponent),
   },

@@ -31,6 +31,8 @@ interface FixtureEvaluation {
   about_me?: boolean;
   upcoming?: boolean;
   linked?: boolean;
+  /** Reached only by its address (the benchmark's), never listed. */
+  unlisted?: boolean;
   submitted?: boolean;
   complete_refused?: boolean;
   certificate_config?: Values;
@@ -54,7 +56,52 @@ const AREA = 'evaluations-lite';
 const FIXTURE = 'evaluations/lite/evaluations.json';
 const CHECK_TYPES = new Set(['responseset_checks', 'reference_checks']);
 
-const fixture = (ctx: DemoContext) => ctx.readFixture<LiteFixture>(FIXTURE);
+/** piet's generated evaluation of one form of 200 short-text questions, kept out of his listings. */
+export const LONG_EVALUATION_KEY = 'EV-2090';
+const LONG_QUESTIONS = 200;
+
+function longEvaluation(): FixtureEvaluation {
+  const questions = Array.from({ length: LONG_QUESTIONS }, (_, at) => ({
+    name: `g_q${at + 1}`,
+    question_id: 9001 + at,
+    xtype: 'simple_text',
+    fieldLabel: `Question ${at + 1}`,
+  }));
+  return {
+    owner: 'piet',
+    evaluee: 'Generated evaluee',
+    title: `${LONG_QUESTIONS} questions`,
+    is_self: true,
+    unlisted: true,
+    forms: [
+      {
+        form_assignment_form_id: 9090,
+        submission_version_id: 7090,
+        record: {
+          form_version_id: 390,
+          form_id: 3900,
+          title: `${LONG_QUESTIONS} questions`,
+          form_class: 'LiteEvaluationForm',
+          details: [],
+          evaluee_type: 'student',
+          pages: [{ page_html: questions }],
+        },
+      },
+    ],
+  };
+}
+
+const withGenerated = new WeakMap<LiteFixture, LiteFixture>();
+
+function fixture(ctx: DemoContext): LiteFixture {
+  const read = ctx.readFixture<LiteFixture>(FIXTURE);
+  let full = withGenerated.get(read);
+  if (!full) {
+    full = { ...read, evaluations: { ...read.evaluations, [LONG_EVALUATION_KEY]: longEvaluation() } };
+    withGenerated.set(read, full);
+  }
+  return full;
+}
 
 function placeState(ctx: DemoContext, place: string): PlaceState {
   const places = ctx.state.store<Map<string, PlaceState>>(AREA, () => new Map());
@@ -352,7 +399,7 @@ export function liteEvaluationExecuteCases(ctx: DemoContext): ComputedCases {
     if (!user) return { success: true, data: { total: 0, records: [] } };
     const state = placeState(ctx, String(received['deviceId']));
     const records = evaluationsOf(ctx, user)
-      .filter(([, evaluation]) => !evaluation.linked)
+      .filter(([, evaluation]) => !evaluation.linked && !evaluation.unlisted)
       .filter(([key, evaluation]) => isSubmitted(state, key, evaluation) === completed)
       .map(([key, evaluation]) => ({
         evaluation_key: key,

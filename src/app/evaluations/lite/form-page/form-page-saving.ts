@@ -56,15 +56,22 @@ export class FormPageSaving {
     const components = page.questionComponentList;
     let result;
     try {
-      result = await runQuestionSaves(components, this.validateForSubmit, {
-        progress: (position, count) => page.showMask(`Saving question ${position} of ${count}`),
-        isReadonly: (question) => !!page.questionClient.form?.getQuestionReadonly(question),
-        confirmed: (component) => {
-          page.draft?.remove(component.question.questionIdName);
-          this.numQuestionsSaved.next(++this._questionsSavedCounter);
-        },
-        mayGoOn: () => this.stopReason(),
-      });
+      // Outside Angular's zone, so that a reply does not check the whole form: the mask draws the
+      // progress on its own, and the page is checked once the run is over.
+      result = await page.zone.runOutsideAngular(() =>
+        runQuestionSaves(components, this.validateForSubmit, {
+          progress: (position, count) => {
+            page.mask = `Saving question ${position} of ${count}`;
+            page.maskView?.show(page.mask);
+          },
+          isReadonly: (question) => !!page.questionClient.form?.getQuestionReadonly(question),
+          confirmed: (component) => {
+            page.draft?.remove(component.question.questionIdName);
+            this.numQuestionsSaved.next(++this._questionsSavedCounter);
+          },
+          mayGoOn: () => this.stopReason(),
+        }),
+      );
     } finally {
       form.updateQuestionCounts();
     }

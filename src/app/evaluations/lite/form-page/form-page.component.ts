@@ -6,6 +6,7 @@ import {
   ElementRef,
   Injector,
   Input,
+  NgZone,
   OnDestroy,
   QueryList,
   ViewChild,
@@ -38,6 +39,7 @@ import { EvaluationService } from '../services/evaluation.service';
 import { FormProcessingService } from '../services/form-processing.service';
 import { AnswerDraft } from './answer-draft';
 import { FormPageLoading } from './form-page-loading';
+import { PageMaskComponent } from './page-mask.component';
 import { FormPageSaving } from './form-page-saving';
 import { applyQuestionLogic } from './question-logic';
 import { OneWriter } from './one-writer';
@@ -52,7 +54,7 @@ const BODY_CLASS = 'meritan-form-page-body';
  */
 @Component({
   selector: 'meritan-form-page',
-  imports: [IonicModule, PageStatusComponent, SaferHtmlPipe, ...LITE_QUESTION_COMPONENTS],
+  imports: [IonicModule, PageMaskComponent, PageStatusComponent, SaferHtmlPipe, ...LITE_QUESTION_COMPONENTS],
   templateUrl: './form-page.component.html',
   styleUrl: './form-page.component.scss',
   changeDetection: ChangeDetectionStrategy.Default,
@@ -67,6 +69,7 @@ export class FormPage implements AfterViewInit, OnDestroy {
   readonly questionClient = inject(FormProcessingService);
   readonly network = inject(NetworkService);
   readonly injector = inject(Injector);
+  readonly zone = inject(NgZone);
   readonly store = inject(PersistentStoreService);
   private readonly modalCtrl = inject(ModalController);
   private readonly aes = inject(AppEventsService);
@@ -104,6 +107,7 @@ export class FormPage implements AfterViewInit, OnDestroy {
   readonly PageStatus = PageStatus;
 
   @ViewChildren('lq') questionComponents: QueryList<LiteQuestionBase> | undefined;
+  @ViewChild(PageMaskComponent) maskView: PageMaskComponent | undefined;
   @ViewChild('formWrapper') formWrapper: ElementRef<HTMLElement> | undefined;
 
   /** The unsaved answers of the shown form, kept in this tab. */
@@ -403,7 +407,10 @@ export class FormPage implements AfterViewInit, OnDestroy {
   }
 
   onMenuKey(event: KeyboardEvent): void {
-    if (event.key === 'Escape' && this.isNarrow() && this.menuPaneVisible) this.menuPaneVisible = false;
+    if (event.key !== 'Escape' || !this.isNarrow() || !this.menuPaneVisible) return;
+    this.menuPaneVisible = false;
+    // The entries leave the tab order as the menu closes: the focus goes back to its button.
+    this.host.nativeElement.querySelector<HTMLElement>('.menu-button')?.focus();
   }
 
   /** Enter and Space act as a click on the page's clickable elements. */
