@@ -67,7 +67,12 @@ export const appRoutes: Routes = [
   },
   unavailableArea('hourvane', 'clinical'),
   unavailableArea('quizarro', 'deduzorez'),
-  unavailableArea('lumoria', 'lumoria'),
+  {
+    path: 'lumoria',
+    canActivate: [AuthGuard],
+    data: { currentApplication: 'lumoria' },
+    loadChildren: () => import('../lms/lumoria-routing.module').then((m) => m.LumoriaRoutingModule),
+  },
   unavailableArea('curriculum', 'syllarix3'),
   unavailableArea('reports'),
   unavailableArea('adhocs'),
