@@ -16,9 +16,9 @@ const ICON_PREFIXES = ['fas', 'far', 'fal', 'fad'];
   template: `@if (show$ | async) {
     <span class="lms-badge" [style.background-color]="safeColor" [style.color]="fgColor">
       @if (usesIcon) {
-        <i [ngClass]="label" aria-hidden="true"></i>
+        <i [ngClass]="text" aria-hidden="true"></i>
       } @else {
-        {{ label }}
+        {{ text }}
       }
     </span>
   }`,
@@ -55,6 +55,8 @@ export class LMSBadgeComponent implements OnChanges {
   readonly show$ = new BehaviorSubject<boolean>(false);
   fgColor: string | undefined;
   usesIcon = false;
+  /** The label as text. */
+  text = '';
 
   get safeColor(): string | undefined {
     return isSectionColor(this.color) ? this.color : undefined;
@@ -67,6 +69,7 @@ export class LMSBadgeComponent implements OnChanges {
       this.color = typeof this.config.color === 'string' ? this.config.color : undefined;
     }
     const text = this.label === undefined || this.label === null ? '' : String(this.label);
+    this.text = text;
     const shows = text !== '';
     this.fgColor = shows && this.safeColor ? ColorUtils.getColorContrast(this.safeColor) : undefined;
     this.usesIcon = shows && ICON_PREFIXES.includes(text.slice(0, 3));
