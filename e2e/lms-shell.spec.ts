@@ -184,7 +184,7 @@ test.describe('LMS faults', () => {
     test(`the initialise reply: ${name} shows the error block over the content`, async ({ page }) => {
       const run = randomUUID();
       await page.request.post('/__demo/faults', {
-        data: { path: '/lapi/rpc/lumoria/lms/initialize', referer: run, times: 1, ...fault },
+        data: { path: '/lapi/rpc/lumoria/lms/initialize', referer: run, ...fault },
       });
       await signIn(page, ANN.username, ANN.password);
       await page.goto(`/lumoria/lms/sections?run=${run}`);

@@ -17,7 +17,6 @@ import { LMSSectionItemBase } from './lms-section-item-base';
         class="row-main"
         role="button"
         tabindex="0"
-        [attr.aria-label]="(title ?? '') + (number ? ' ' + number : '') + (hidden ? ', hidden' : '')"
         (click)="openSection($event)"
         (keydown.enter)="openSection($event)"
         (keydown.space)="openSection($event)"
@@ -27,7 +26,8 @@ import { LMSSectionItemBase } from './lms-section-item-base';
         </div>
         <div class="row-subtitle">
           @if (hidden) {
-            <i class="fas fa-eye-slash" aria-hidden="true" title="Hidden"></i>
+            <i class="fas fa-eye-slash" aria-hidden="true" title="Hidden"></i
+            ><span class="visually-hidden">Hidden</span>
           }
           {{ subtitle }}
         </div>
@@ -38,12 +38,12 @@ import { LMSSectionItemBase } from './lms-section-item-base';
             type="button"
             class="quick-link"
             [attr.title]="link.display || null"
-            [attr.aria-label]="link.display || link.key"
             (click)="clickQuickLink($event, link)"
           >
             @if (link.icon) {
               <i [ngClass]="link.icon" aria-hidden="true"></i>
             }
+            <span class="visually-hidden">{{ link.display || link.key }}</span>
             @if (link.badge) {
               <lms-badge class="quick-link-badge" [config]="link.badge"></lms-badge>
             }
@@ -55,6 +55,14 @@ import { LMSSectionItemBase } from './lms-section-item-base';
   styles: `
     :host {
       display: block;
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
     }
     .row {
       display: flex;
