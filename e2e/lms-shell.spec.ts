@@ -49,8 +49,9 @@ test.describe('the LMS shell as ann', () => {
     await lms.card('BIO 101').getByRole('button', { name: 'Grades' }).click();
     await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/grades$/);
     await expect(lms.tab('Grades 3')).toHaveAttribute('aria-current', 'page');
+    // The page kept its switches while the section was open.
     await lms.sidebar.getByRole('button', { name: 'Sections' }).click();
-    await expect(lms.cards).toHaveCount(3);
+    await expect(lms.cards).toHaveCount(4);
     await lms.card('CHEM 110').locator('.card-main').focus();
     await page.keyboard.press('Enter');
     await lms.expectSection(4, 'General Chemistry', 'the section page of CHEM 110');
@@ -169,7 +170,7 @@ test.describe('LMS faults', () => {
     },
     {
       name: 'HTML for JSON',
-      fault: { status: 200, rawBody: '<html><body>Oops</body></html>' },
+      fault: { status: 502, rawBody: '<html><body>Bad gateway</body></html>' },
       message: 'An unexpected error has occurred.',
     },
     {

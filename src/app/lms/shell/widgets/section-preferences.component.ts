@@ -55,13 +55,9 @@ export class SectionPreferencesComponent {
         routeType: 'ombrel',
         target: 'modal',
         reloadAfterClose: 'never',
-        routeData: {
-          category: 'form',
-          app: 'lumoria',
-          type: 'lms/section_preferences',
-          params: { sis_section_term_id: this.sisSectionTermId },
-          useCadroApi: true,
-        },
+        action: 'edit',
+        data: { sis_section_term_id: this.sisSectionTermId },
+        routeData: { category: 'form', app: 'lumoria', type: 'lms/section_preferences', useCadroApi: true },
       },
       { componentMap: { modal: OmbrelModalPageComponent } },
     );
