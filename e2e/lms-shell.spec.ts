@@ -118,10 +118,10 @@ test.describe('the LMS shell as ann', () => {
     await lms.expectSections('the sections page', 3);
     await lms.card('CHEM 110').getByRole('button', { name: 'Section preferences' }).click();
     const modal = page.locator('ion-modal');
-    await expect(modal.getByLabel('Pin to sidebar')).toBeVisible();
+    await expect(modal.getByRole('checkbox', { name: 'Pin to sidebar' })).toBeVisible();
     await expectAccessible(page, { screen: 'the section preferences' });
-    await modal.getByLabel('Colour').fill('#aa3300');
-    await modal.getByLabel('Pin to sidebar').check();
+    await modal.getByRole('textbox', { name: 'Colour' }).fill('#aa3300');
+    await modal.getByRole('checkbox', { name: 'Pin to sidebar' }).check();
     await modal.getByRole('button', { name: 'Save' }).click();
     await expect(modal).toHaveCount(0);
     await expect(lms.pinned).toHaveText(['BIO 101', 'CHEM 110']);
@@ -136,8 +136,8 @@ test.describe('the LMS shell as ann', () => {
     expect(await lms.cssVar(lms.header, '--lms-section-header-background-color')).toBe('#aa3300');
 
     await lms.header.getByRole('button', { name: 'Section preferences' }).click();
-    await expect(modal.getByLabel('Pin to sidebar')).toBeChecked();
-    await modal.getByLabel('Pin to sidebar').uncheck();
+    await expect(modal.getByRole('checkbox', { name: 'Pin to sidebar' })).toBeChecked();
+    await modal.getByRole('checkbox', { name: 'Pin to sidebar' }).uncheck();
     await modal.getByRole('button', { name: 'Save' }).click();
     await expect(modal).toHaveCount(0);
     await expect(lms.pinned).toHaveText(['BIO 101']);

@@ -182,18 +182,20 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
         data: { sis_section_term_id: id, color: found.color, pinned: found.pinned, hidden: found.hidden },
       };
     },
-    lmsPreferencesSave: (params, received) => {
-      const source = isRecord(params['data']) ? params['data'] : params;
-      const id = Number(source['sis_section_term_id'] ?? received['sis_section_term_id']);
+    lmsPreferencesSave: (params) => {
+      const source = isRecord(params['data']) ? { ...params, ...params['data'] } : params;
+      const id = Number(source['sis_section_term_id']);
       const color = source['color'];
-      if (color !== undefined && color !== '' && !checkedColor(color))
+      if (color !== undefined && color !== null && color !== '' && !checkedColor(color))
         return { success: false, message: 'Choose a colour such as #3366cc.' };
+      const flag = (value: unknown) =>
+        value === undefined || value === null
+          ? undefined
+          : value === true || value === 1 || value === '1' || value === 'true';
       const saved = saveChoice(ctx, request, id, {
         color: typeof color === 'string' && color ? color : undefined,
-        pinned:
-          source['pinned'] === undefined ? undefined : source['pinned'] === true || source['pinned'] === 1,
-        hidden:
-          source['hidden'] === undefined ? undefined : source['hidden'] === true || source['hidden'] === 1,
+        pinned: flag(source['pinned']),
+        hidden: flag(source['hidden']),
       });
       if (!saved) return { success: false, message: 'You are not enrolled in this section.' };
       return {
