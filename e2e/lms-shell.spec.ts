@@ -21,6 +21,8 @@ test.describe('the LMS shell as ann', () => {
     await expect(lms.sidebar.getByRole('button', { name: 'Messages' })).toContainText('2');
     await expect(lms.sidebar.getByRole('heading', { name: 'Pinned Sections' })).toBeVisible();
     await expect(lms.pinned).toHaveText(['BIO 101']);
+    await lms.sidebar.getByRole('button', { name: 'Sync courses' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your courses are up to date.');
     expect(await lms.cssVar(lms.card('BIO 101').locator('.card'), '--background-color')).toBe('#3366cc');
     expect(await lms.cssVar(lms.card('CHEM 110').locator('.card'), '--foreground-color')).toBe('#000000');
     await expect(lms.card('BIO 101').getByRole('button', { name: 'Grades' })).toContainText('2');
