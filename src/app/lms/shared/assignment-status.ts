@@ -1,4 +1,4 @@
-/** The fixed statuses of an assignment or a submission. */
+/** The fixed statuses of an assignment or a submission (icons of the free icon font). */
 export enum AssignmentStatus {
   GRADED = 0,
   LOCKED = 1,
@@ -26,14 +26,14 @@ const ROWS: Record<AssignmentStatus, StatusRow> = {
     text: 'graded',
     display: 'Graded',
     title: 'Assignment is graded',
-    icon: 'far fa-check-double',
+    icon: 'fas fa-check-double',
     color: GREEN,
   },
   [AssignmentStatus.LOCKED]: {
     text: 'locked for grading',
     display: 'Locked for grading',
     title: 'Assignment is locked for grading',
-    icon: 'far fa-lock-alt',
+    icon: 'fas fa-lock',
     color: '#ea580c',
   },
   [AssignmentStatus.SUBMITTED]: {
@@ -47,35 +47,35 @@ const ROWS: Record<AssignmentStatus, StatusRow> = {
     text: '',
     display: 'Not submitted',
     title: 'Assignment has not yet been submitted',
-    icon: 'far fa-exclamation-circle',
+    icon: 'fas fa-exclamation-circle',
     color: RED,
   },
   [AssignmentStatus.NOT_ASSIGNED]: {
     text: 'not assigned',
     display: 'Not assigned',
     title: 'Assignment has not been assigned to you',
-    icon: 'far fa-lock-alt',
+    icon: 'fas fa-lock',
     color: RED,
   },
   [AssignmentStatus.EXPIRED]: {
     text: 'expired',
     display: 'Expired',
     title: 'Assignment has expired',
-    icon: 'far fa-exclamation-circle',
+    icon: 'fas fa-exclamation-circle',
     color: RED,
   },
   [AssignmentStatus.AVAILABLE]: {
     text: 'available',
     display: 'Available',
     title: 'Assignment is available',
-    icon: 'far fa-exclamation-circle',
+    icon: 'fas fa-exclamation-circle',
     color: RED,
   },
   [AssignmentStatus.RECORDED]: {
     text: 'recorded',
     display: 'Recorded',
     title: 'Grade is recorded',
-    icon: 'far fa-check-double',
+    icon: 'fas fa-check-double',
     color: GREEN,
   },
 };

@@ -108,7 +108,7 @@ describe('AssignmentStatusMapping', () => {
       type: AssignmentStatus.NOT_SUBMITTED,
       display: 'Not submitted',
       title: 'Assignment has not yet been submitted',
-      icon: 'far fa-exclamation-circle',
+      icon: 'fas fa-exclamation-circle',
       color: '#be123c',
     });
   });

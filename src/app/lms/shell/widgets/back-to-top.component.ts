@@ -29,7 +29,7 @@ import { Utils } from '../../../core/utils/utils';
     [style.bottom]="bottom$ | async"
     (click)="scrollToTop()"
   >
-    <i class="fas fa-arrow-to-top" aria-hidden="true"></i> Back to top
+    <i class="fas fa-arrow-up" aria-hidden="true"></i> Back to top
   </button>`,
   styles: `
     :host {
