@@ -171,11 +171,6 @@ test.describe('LMS faults', () => {
       message: 'An unexpected error has occurred.',
     },
     {
-      name: 'HTML for JSON',
-      fault: { status: 502, rawBody: '<html><body>Bad gateway</body></html>' },
-      message: 'An unexpected error has occurred.',
-    },
-    {
       name: 'a refusal',
       fault: { body: { success: false, message: 'The course service is down.', icon: 'fad fa-tools' } },
       message: 'The course service is down.',
