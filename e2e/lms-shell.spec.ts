@@ -164,6 +164,8 @@ test.describe('the LMS shell as ann', () => {
 });
 
 test.describe('LMS faults', () => {
+  // One after another: side by side, the fault switches of one test met the other's requests.
+  test.describe.configure({ mode: 'serial' });
   const faults = [
     {
       name: 'a server error',
