@@ -47,6 +47,8 @@ const LAZY_LIBRARIES: Record<string, string> = {
   // The sites engine and the home area load with the home page after sign-in.
   'sites engine': 'Sites Dev Tools',
   'home area': 'previewing a new design for Palvona Home',
+  // The learning-management area loads with its first page.
+  'LMS area': '[LMS] The LMS settings could not be loaded',
 };
 
 /** The bodies of every script the page loads from now on. */

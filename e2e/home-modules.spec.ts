@@ -63,7 +63,8 @@ test.describe('home modules', () => {
     await expect(page).toHaveURL(/\/home$/);
     await rows.first().focus();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/gradebook$/);
+    // ann has no gradebook tab: the section opens her first tab.
+    await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/feed$/);
   });
 
   test('upcoming events: day groups, "All day", titles without markup', async ({ page }) => {

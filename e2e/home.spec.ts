@@ -60,7 +60,7 @@ test.describe('home hub', () => {
     const hub = new HomeHub(page);
     await hub.quickLinkTiles.first().focus();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+    await expect(page).toHaveURL(/\/lumoria\/lms\/sections$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
 
@@ -69,7 +69,7 @@ test.describe('home hub', () => {
     await expect(page).toHaveURL(/\/home$/);
     await hub.quickLinkTiles.nth(2).click();
     // The value goes on as written, so its "%" is itself encoded in the address.
-    await expect(page).toHaveURL(/\/lumoria\/sections\?term=7&q=a%2520b$/);
+    await expect(page).toHaveURL(/\/lumoria\/lms\/sections\?term=7&q=a%2520b$/);
   });
 
   test('the closeable notices show in the header, the static one only in the bar; closing one lasts', async ({
@@ -96,7 +96,7 @@ test.describe('home hub', () => {
       .getByRole('button', { name: 'Courses' })
       .click();
     await page.getByText('My Courses', { exact: true }).first().click();
-    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+    await expect(page).toHaveURL(/\/lumoria\/lms\/sections$/);
     await expect(page.locator('system-notification-bar .system-notification')).toHaveText([
       'Maintenance on Sunday',
       'Read the new help pages',

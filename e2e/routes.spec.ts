@@ -29,8 +29,8 @@ test.describe('root routes', () => {
   test('the user with exactly one menu entry starts on its link', async ({ page }) => {
     await page.goto('/');
     await new LoginPage(page).signInWhenShown(OTTO);
-    await expect(page).toHaveURL(/\/lumoria\/sections$/);
-    await expect(standIn(page)).toContainText('The area "lumoria" is not available in this build.');
+    await expect(page).toHaveURL(/\/lumoria\/lms\/sections$/);
+    await expect(page.getByText('You are not enrolled in any sections.')).toBeVisible();
   });
 
   test('in the phone app a user without phone access ends on the no-access page with the mobile text', async ({

@@ -104,7 +104,7 @@ test.describe('the shell of a signed-in user', () => {
     await expect(item).toBeVisible();
     await expectAccessible(page, { screen: 'mega menu dropdown' });
     await item.click();
-    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+    await expect(page).toHaveURL(/\/lumoria\/lms\/sections$/);
     await expect(item).toBeHidden();
   });
 
@@ -118,7 +118,7 @@ test.describe('the shell of a signed-in user', () => {
     await page.keyboard.press('Tab');
     await expect(items.first()).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+    await expect(page).toHaveURL(/\/lumoria\/lms\/sections$/);
   });
 
   test('Help opens the help page', async ({ page }) => {
@@ -140,7 +140,7 @@ test.describe('a narrow window', () => {
     await expectAccessible(page, { screen: 'phone menu' });
     await menu.getByText('Courses').click();
     await menu.getByText('My Courses').click();
-    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+    await expect(page).toHaveURL(/\/lumoria\/lms\/sections$/);
   });
 });
 

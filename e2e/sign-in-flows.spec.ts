@@ -6,7 +6,7 @@ import { LoginPage } from './pages/login-page';
 const KIM_KEY = 'zkaDemoKimHome000000000000000000';
 const KIM_KEY_LINK = `/demo/k/${KIM_KEY}`;
 /**
- * Kim's second key action, whose reply names the start route "lumoria/sections": the default and
+ * Kim's second key action, whose reply names the start route "lumoria/lms/sections": the default and
  * the initialisation reply's start route are both "home", so only this one shows which was used.
  */
 const KIM_SECTIONS_KEY = 'zkaDemoKimSections00000000000000';
@@ -50,7 +50,7 @@ test.describe('sign-in flows', () => {
   }) => {
     const since = Date.now();
     await page.goto(`/demo/k/${KIM_SECTIONS_KEY}`);
-    await expect(page).toHaveURL(/\/lumoria\/sections$/);
+    await expect(page).toHaveURL(/\/lumoria\/lms\/sections$/);
     const paths = (await ownRequests(page, since)).map((entry) => entry.path);
     expect(paths).toContain(`/lapi/common/keyaction/${KIM_SECTIONS_KEY}`);
     expect(paths).not.toContain(LOGIN_SETTINGS);

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { lmsExecuteCases } from './lms';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -78,6 +79,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...siteExecuteCases(ctx, request),
       ...notificationExecuteCases(ctx, request),
       ...testingExecuteCases(ctx, request),
+      ...lmsExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

@@ -14,6 +14,7 @@ import { generatedImageRoutes } from './generated-images';
 import { latexRoutes } from './latex';
 import { homeRoutes } from './home';
 import { httpRoutes } from './http';
+import { lmsRoutes } from './lms';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -63,6 +64,8 @@ export const routeAreas: RouteArea[] = [
   rubricRoutes,
   evaluationsLiteRoutes,
   evaluationsPlusRoutes,
+  // The learning-management area's own endpoints.
+  lmsRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

@@ -72,7 +72,12 @@ export const appRoutes: Routes = [
     data: { currentApplication: 'deduzorez' },
     loadChildren: () => import('../testing/quizarro-routing.module').then((m) => m.QuizarroRoutingModule),
   },
-  unavailableArea('lumoria', 'lumoria'),
+  {
+    path: 'lumoria',
+    canActivate: [AuthGuard],
+    data: { currentApplication: 'lumoria' },
+    loadChildren: () => import('../lms/lumoria-routing.module').then((m) => m.LumoriaRoutingModule),
+  },
   unavailableArea('curriculum', 'syllarix3'),
   unavailableArea('reports'),
   unavailableArea('adhocs'),

@@ -53,6 +53,7 @@ export { RecordNavigationService } from './navigation/record-navigation.service'
 export { RecordNavigator } from './navigation/record-navigator';
 export { ApplyOmbrelThemeDirective } from './theme/apply-ombrel-theme.directive';
 export { ListingItemFactoryDirective } from './theme/listing-item-factory.directive';
+export { ListingGroupHeaderItem, ListingItemBase, type ListingItemHost } from './listing/listing-item-base';
 export { PanelItemFactoryDirective } from './theme/panel-item-factory.directive';
 export { OmbrelControl, PropagationPhase } from './model/ombrel-control';
 export { OmbrelGroupControl } from './model/ombrel-group-control';

@@ -1,37 +1,7 @@
 import type { Injector } from '@angular/core';
 
-/**
- * The part of the rich-text editor's instance that this program uses, so that the model and the
- * actions need no import of the editor package (and tests can hand in a small stand-in).
- */
-export interface RichTextEditor {
-  id: string;
-  selection: {
-    getNode(): Element;
-    getContent(args?: { format?: string }): string;
-    setNode(element: Element): Element;
-    select(node: Node, content?: boolean): Node;
-    collapse(toStart?: boolean): void;
-  };
-  dom: {
-    create(name: string, attrs?: Record<string, string>, html?: string): HTMLElement;
-    setAttrib(element: Element, name: string, value: string | null): void;
-    getAttrib(element: Element, name: string, defaultValue?: string): string;
-    getParent(node: Node, selector: string): Element | null;
-    select(selector: string, scope?: Node): Element[];
-    remove(node: Node): void;
-  };
-  options: { get(name: string): unknown; register?(name: string, spec: Record<string, unknown>): void };
-  plugins?: Record<string, unknown>;
-  getContent(): string;
-  /** Puts HTML at the cursor, over the selection (the editor's own insertion). */
-  insertContent(html: string): void;
-  getDoc(): Document;
-  getBody(): HTMLElement;
-  focus(): void;
-  dispatch(name: string, args?: Record<string, unknown>): unknown;
-  on?(name: string, callback: (event: unknown) => void): void;
-}
+// The editor's handle belongs to the rich-text editor control; the field's actions use it from here.
+export type { RichTextEditor } from '../../../../controls/rich-text-editor/rich-text-editor-handle';
 
 /** The application's injector for the toolbar actions, written by every rich-text field component. */
 export class WysiwygInjectorHolder {

@@ -1,0 +1,212 @@
+import type { FastifyRequest } from 'fastify';
+
+import { sendJson, type DemoContext } from '../context';
+import { isRecord } from '../records';
+import {
+  checkedColor,
+  pinnedRecord,
+  saveChoice,
+  sectionRoute,
+  sectionsFixture,
+  sectionTabs,
+  userSections,
+  type UserSection,
+} from '../lumoria/store';
+import type { RouteArea } from './index';
+import type { ComputedCases, Values } from './script-cases';
+
+/**
+ * The learning-management area (`/lapi/rpc/lumoria/lms/*`): the shell's initialise reply, a
+ * section's load and the LMS method table. The sections listing and the preferences form are
+ * configured screens whose data comes from `lmsExecuteCases`.
+ */
+
+const NOT_SIGNED_IN = { success: false, message: 'You are not signed in.' };
+
+function bodyOf(request: FastifyRequest): Values {
+  return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
+}
+
+function link(key: string, display: string, icon: string, route: string, extra: Values = {}): Values {
+  return {
+    key,
+    display,
+    title: display,
+    icon,
+    handler: { routeType: 'route', routeData: { route } },
+    ...extra,
+  };
+}
+
+function initialize(ctx: DemoContext, request: FastifyRequest): Values {
+  const mine = userSections(ctx, request);
+  if (!mine) return NOT_SIGNED_IN;
+  const pinned = mine.filter((s) => s.pinned).map(pinnedRecord);
+  // The first pinned entry twice: the sidebar shows each section once.
+  if (pinned.length) pinned.push({ ...pinned[0] });
+  return {
+    success: true,
+    data: {
+      links: [
+        link('sections', 'Sections', 'fas fa-th-large', '/lumoria/lms/sections'),
+        link('feed', 'My Feed', 'fas fa-stream', '/lumoria/lms/feed'),
+        link('grades', 'My Grades', 'fas fa-star', '/lumoria/lms/grades'),
+        link('calendar', 'Calendar', 'fas fa-calendar-alt', '/lumoria/lms/calendar'),
+        link('messages', 'Messages', 'fas fa-envelope', '/lumoria/lms/messages', { badge: 2 }),
+        { display: 'An entry without key', icon: 'fas fa-question' },
+        {
+          key: 'sync',
+          display: 'Sync courses',
+          title: 'Sync courses',
+          icon: 'fas fa-sync',
+          handler: { target: 'method', method: 'syncSections' },
+        },
+      ],
+      pinned_sections: pinned,
+    },
+  };
+}
+
+function sectionRecord(ctx: DemoContext, s: UserSection): Values {
+  const { section } = s;
+  return {
+    sis_section_term_id: s.id,
+    number: section['number'],
+    name: section['name'],
+    color: s.color,
+    record: { sis_section_term_id: s.id, role: s.role },
+    show_preferences: true,
+    section_picture: section['section_picture'],
+    empty: section['empty'] === true,
+    details: section['details'] ?? [],
+    tabs: sectionTabs(ctx, s.role),
+  };
+}
+
+function loadSection(ctx: DemoContext, request: FastifyRequest): Values {
+  const mine = userSections(ctx, request);
+  if (!mine) return NOT_SIGNED_IN;
+  const id = Number(bodyOf(request)['sis_section_term_id']);
+  const found = mine.find((s) => s.id === id);
+  if (!found) return { success: false, message: 'You are not enrolled in this section.' };
+  return { success: true, data: sectionRecord(ctx, found) };
+}
+
+const METHODS: Record<string, (params: Values) => Values> = {
+  syncSections: () => ({
+    success: true,
+    successMessage: 'Your courses are up to date.',
+    displayType: 'toast',
+  }),
+};
+
+export const lmsRoutes: RouteArea = (app, ctx) => {
+  app.post('/lapi/rpc/lumoria/lms/initialize', async (request, reply) =>
+    sendJson(reply, initialize(ctx, request)),
+  );
+  app.post('/lapi/rpc/lumoria/lms/section/load', async (request, reply) =>
+    sendJson(reply, loadSection(ctx, request)),
+  );
+  app.post('/lapi/rpc/lumoria/lms/execute', async (request, reply) => {
+    const body = bodyOf(request);
+    const name = String(body['method'] ?? '');
+    const method = Object.prototype.hasOwnProperty.call(METHODS, name) ? METHODS[name] : undefined;
+    if (!method) return sendJson(reply, { success: false, message: `No such method: ${name}` });
+    return sendJson(reply, method(isRecord(body['params']) ? body['params'] : {}));
+  });
+};
+
+function quickLinks(): Values[] {
+  return [
+    { key: 'feed', display: 'Feed', icon: 'fas fa-stream', handler: sectionRoute(0, 'feed') },
+    {
+      key: 'grades',
+      display: 'Grades',
+      icon: 'fas fa-star',
+      badge: 2,
+      badge_color: '#d32f2f',
+      handler: sectionRoute(0, 'grades'),
+    },
+    { key: 'messages', display: 'Messages', icon: 'fas fa-envelope', handler: sectionRoute(0, 'messages') },
+  ];
+}
+
+function listingRow(s: UserSection, at: number, group: string): Values {
+  const { section } = s;
+  return {
+    sis_section_term_id: s.id,
+    number: section['number'],
+    title: section['name'],
+    subtitle: section['subtitle'],
+    color: s.color,
+    hidden: s.hidden,
+    bubble: section['bubble'],
+    show_preferences: true,
+    primary_faculty: section['primary_faculty'],
+    section_picture: section['section_picture'],
+    // One row whose links are no list: it shows no quick links.
+    links: at === 1 ? { feed: 'not a list' } : quickLinks(),
+    __group: group,
+  };
+}
+
+/** The sections listing and the section-preferences form of the signed-in user. */
+export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  return {
+    lmsSections: (params) => {
+      const mine = userSections(ctx, request);
+      if (!mine) return NOT_SIGNED_IN;
+      const query = typeof params['query'] === 'string' ? params['query'].trim().toLowerCase() : '';
+      const showHidden = params['show_hidden'] === true || params['show_hidden'] === 'true';
+      const term = sectionsFixture(ctx).term;
+      const rows = mine
+        .map((s, at) => listingRow(s, at, s.pinned ? 'pinned' : 'current'))
+        .filter((row, at) => showHidden || !mine[at].hidden)
+        .filter((row) =>
+          !query ? true : `${String(row['number'])} ${String(row['title'])}`.toLowerCase().includes(query),
+        );
+      const groups = [
+        { key: 'pinned', display: 'Pinned' },
+        { key: 'current', display: term },
+      ]
+        .map((g) => ({ ...g, records: rows.filter((row) => row['__group'] === g.key) }))
+        .filter((g) => g.records.length);
+      return { success: true, data: { records: groups, total: rows.length } };
+    },
+    lmsPreferencesLoad: (params) => {
+      const id = Number(params['sis_section_term_id']);
+      const found = userSections(ctx, request)?.find((s) => s.id === id);
+      if (!found) return { success: false, message: 'You are not enrolled in this section.' };
+      return {
+        success: true,
+        data: { sis_section_term_id: id, color: found.color, pinned: found.pinned, hidden: found.hidden },
+      };
+    },
+    lmsPreferencesSave: (params) => {
+      const source = isRecord(params['data']) ? { ...params, ...params['data'] } : params;
+      const id = Number(source['sis_section_term_id']);
+      const color = source['color'];
+      if (color !== undefined && color !== null && color !== '' && !checkedColor(color))
+        return { success: false, message: 'Choose a colour such as #3366cc.' };
+      const flag = (value: unknown) =>
+        value === undefined || value === null
+          ? undefined
+          : value === true || value === 1 || value === '1' || value === 'true';
+      const saved = saveChoice(ctx, request, id, {
+        color: typeof color === 'string' && color ? color : undefined,
+        pinned: flag(source['pinned']),
+        hidden: flag(source['hidden']),
+      });
+      if (!saved) return { success: false, message: 'You are not enrolled in this section.' };
+      return {
+        success: true,
+        data: {
+          color: saved.color,
+          pinned: saved.pinned,
+          hidden: saved.hidden,
+          section_display: pinnedRecord(saved),
+        },
+      };
+    },
+  };
+}

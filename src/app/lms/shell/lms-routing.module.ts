@@ -1,0 +1,39 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+
+import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
+import { LMSSectionListingPage } from './sections/lms-section-listing.page';
+import { LMSShellPage } from './shell/lms-shell.page';
+
+/** A page of the LMS area that is not in this build yet: the stand-in inside the shell. */
+const pending = () => unavailableRoutes('lumoria');
+
+/** The routes of the LMS shell and its pages, below /lumoria/lms. */
+export const ROUTES: Routes = [
+  {
+    path: '',
+    component: LMSShellPage,
+    children: [
+      { path: 'sections', pathMatch: 'full', component: LMSSectionListingPage },
+      { path: 'event/:event_id', loadChildren: pending },
+      { path: 'feed', pathMatch: 'full', loadChildren: pending },
+      { path: 'grades', pathMatch: 'full', loadChildren: pending },
+      {
+        path: 'calendar',
+        pathMatch: 'full',
+        data: { ignoreAppTheme: true, excludeSources: ['clinical_events'] },
+        loadChildren: pending,
+      },
+      {
+        path: 'section',
+        loadChildren: () =>
+          import('../section/lms-section-routing.module').then((m) => m.LMSSectionRoutingModule),
+      },
+      { path: 'messages', loadChildren: pending },
+      { path: '', pathMatch: 'full', redirectTo: 'sections' },
+    ],
+  },
+];
+
+@NgModule({ imports: [RouterModule.forChild(ROUTES)], exports: [RouterModule] })
+export class LMSRoutingModule {}
