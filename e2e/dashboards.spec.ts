@@ -26,12 +26,13 @@ test.describe('client dashboard', () => {
     await expect(dashboard.template).toHaveAttribute('page', 'summary');
     await expect(dashboard.template).toHaveAttribute('grid-type', 'normal');
     await expect(dashboard.logoButton).toHaveAttribute('aria-expanded', 'false');
-    // The default value wins over the value of the site data, and both filters travel.
+    // The filter bar loads first: the content request carries the values it starts with.
     const sent = await dashboard.contentRequests('client', 'summary');
-    expect(sent.at(-1)?.['filters']).toEqual({
-      term: { property: 'term', value: '2026' },
-      campus: { property: 'campus', value: 'north' },
-    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]['filters']).toEqual([
+      { property: 'term', value: '2026' },
+      { property: 'dateRange', value: { from: '2026-01-01', to: '2026-06-30' } },
+    ]);
     await expectAccessible(page, { screen: 'the client dashboard' });
 
     await dashboard.logoButton.click();

@@ -10,6 +10,7 @@ import {
 import { ModalController } from '@ionic/angular';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
+import { OmbrelComponent } from '../../../ombrel/engine';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
 import { ModuleTitleTemplateDirective } from '../../engine/grid/module-grid-directives';
 import { SiteMenuComponent } from '../../engine/menu/site-menu.component';
@@ -18,6 +19,7 @@ import { isRecord } from '../../../core/utils/records';
 import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.component';
 import { DashboardTemplateBase } from '../base/dashboard-template-base';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
+import { SiteBannerComponent } from '../base/site-banner/site-banner.component';
 
 export class ClientDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -33,7 +35,9 @@ export class ClientDashboardTheme extends SiteThemeBase {
     DrilldownPanelComponent,
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,
+    OmbrelComponent,
     PageStatusComponent,
+    SiteBannerComponent,
     SiteMenuComponent,
   ],
   templateUrl: './client-dashboard.template.html',
@@ -48,7 +52,22 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
   @ViewChild('headerMenu') headerMenu?: SiteMenuComponent;
   @ViewChild('mobileMenuTemplate', { static: true }) mobileMenuTemplate!: TemplateRef<unknown>;
   @ViewChild('dashboardBody', { static: true }) dashboardBody?: ElementRef<HTMLElement>;
+  @ViewChild('filterBar', { static: true }) filterBarEl?: OmbrelComponent;
+  @ViewChild('drilldown') drilldownEl?: OmbrelComponent;
   private readonly modalCtrl = inject(ModalController, { optional: true });
+
+  override get filterBar(): OmbrelComponent | undefined {
+    return this.filterBarEl;
+  }
+
+  override get drilldownCtrl(): OmbrelComponent | undefined {
+    return this.drilldownEl;
+  }
+
+  /** `all_terms` in the page address opens the dashboard over every term: no date range. */
+  protected override beforeFilterBarStart(): void {
+    if (this.site.currentQueryParams['all_terms'] !== undefined) this.filterApi.clearFilter('dateRange');
+  }
 
   get moduleGrid(): ModuleGridPanelComponent | undefined {
     return this.grid;
