@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard-page';
+import { DrilldownListing } from './pages/drilldown.page';
 import { SelectField } from './pages/select-field.page';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
@@ -27,7 +28,7 @@ test.describe('client dashboard', () => {
     await expect(dashboard.heading).toBeVisible();
     await expect(dashboard.dashboardPageTitle).toHaveText('Summary');
     await expect(dashboard.menuItems).toHaveText(['Summary', 'Overview', 'Student']);
-    await expect(dashboard.moduleTitles()).toHaveText(['Open tasks', 'Enrolment']);
+    await expect(dashboard.moduleTitles()).toHaveText(['Open tasks', 'Enrolment', 'Scores by attribute']);
     await expect(dashboard.cellsOf('tile').getByText('Open', { exact: true })).toBeVisible();
     await expect(dashboard.template).toHaveAttribute('page', 'summary');
     await expect(dashboard.template).toHaveAttribute('grid-type', 'normal');
@@ -50,7 +51,7 @@ test.describe('client dashboard', () => {
   }) => {
     const dashboard = new DashboardPage(page);
     await dashboard.open('/sites/view/dashboard/client/summary');
-    await expect(dashboard.moduleTitles()).toHaveText(['Open tasks', 'Enrolment']);
+    await expect(dashboard.moduleTitles()).toHaveText(['Open tasks', 'Enrolment', 'Scores by attribute']);
     await dashboard.menuItem('Student').click();
     await expect(page).toHaveURL(/\/dashboard\/client\/overview\/student$/);
     await expect(dashboard.moduleTitles()).toHaveText(['Student tasks']);
@@ -132,9 +133,35 @@ test.describe('client dashboard filter bar, banner, drilldown and cache tool', (
     await expect(dashboard.template).not.toHaveAttribute('drilldown');
   });
 
+  test('a listing row charts its group in a wide window and applies its value to the filters', async ({
+    page,
+  }) => {
+    const listing = new DrilldownListing(page);
+    await expect(listing.groupRows.first()).toBeVisible();
+    await listing.group('campus').getByRole('button', { name: 'Chart' }).click();
+    const chart = page.locator('ion-modal.wide-modal interactable-chart');
+    await expect(chart).toBeVisible();
+    await expectAccessible(page, { screen: 'the chart window of a listing group' });
+    await page.keyboard.press('Escape');
+    await expect(chart).toHaveCount(0);
+
+    await listing.dataRow('Cohort 2025').getByRole('button', { name: 'Filter by this value' }).click();
+    await expect
+      .poll(async () =>
+        (await dashboard.requestsFrom(MODULE_VIEW, run)).some((body) =>
+          JSON.stringify(body['filters'] ?? []).includes('"property":"cohort"'),
+        ),
+      )
+      .toBe(true);
+    expect(await dashboard.requestsFrom(LOAD_CONTENT, run)).toHaveLength(1);
+  });
+
   test('the cache tool asks for fresh figures and shows the newer date', async ({ page }) => {
     const tool = dashboard.cacheTool('Open tasks');
     await expect(tool).toHaveAttribute('title', 'Cached on Dec 29, 8:30 AM. Click to refresh.');
+    await expect(dashboard.tileValue('Open')).toHaveText('12');
+    // A touch while the module loads asks for nothing: wait until it is done.
+    await expect(tool).not.toHaveClass(/loading/);
     await tool.click();
     await expect(tool).toHaveAttribute('title', 'Cached on Dec 30, 3:45 PM. Click to refresh.');
     await expect(dashboard.tileValue('Open')).toHaveText('14');
@@ -155,7 +182,7 @@ test.describe('client dashboard sites', () => {
   test('a site opened for one student shows the student layout on every page', async ({ page }) => {
     const dashboard = new DashboardPage(page);
     await dashboard.open('/sites/view/dashboard/client-student/summary');
-    await expect(dashboard.moduleTitles()).toHaveText(['Open tasks', 'Enrolment']);
+    await expect(dashboard.moduleTitles()).toHaveText(['Open tasks', 'Enrolment', 'Scores by attribute']);
     await expect(page.locator('client-dashboard .dashboard-body.student-page')).toBeVisible();
     await expect(dashboard.heading).toHaveCount(0);
     await expect(dashboard.cacheTool('Open tasks')).toHaveCount(0);

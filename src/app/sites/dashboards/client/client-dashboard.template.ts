@@ -21,6 +21,12 @@ import { DashboardTemplateBase } from '../base/dashboard-template-base';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import { SiteBannerComponent } from '../base/site-banner/site-banner.component';
 
+/** What a screen's event carries: an Ombrel module hands the event on with its payload under `data`. */
+function eventPayload(event: unknown): Record<string, any> | undefined {
+  if (!isRecord(event)) return undefined;
+  return isRecord(event['data']) && !('action' in event['data']) ? event['data'] : event;
+}
+
 export class ClientDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
   static displayName = 'corvex Theme';
@@ -94,8 +100,9 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
   }
 
   /** A listing row asks to chart the rows of one attribute: the chart opens in a wide window. */
-  async onOpenDrilldownChartEvent(data: unknown): Promise<void> {
-    if (!isRecord(data) || !this.modalCtrl) return;
+  async onOpenDrilldownChartEvent(event: unknown): Promise<void> {
+    const data = eventPayload(event);
+    if (!data || !this.modalCtrl) return;
     const { InteractableChartComponent } =
       await import('../../../controls/charts/interactable-chart/interactable-chart.component');
     const modal = await this.modalCtrl.create({
@@ -110,14 +117,15 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
    * A module row asks to open a filter. This template has no filter row of its own, so the request
    * goes to the site's filter store, which the filter bar mirrors.
    */
-  async onOpenFilterEvent(data: unknown): Promise<void> {
-    const key = isRecord(data) ? data['filterKey'] : undefined;
+  async onOpenFilterEvent(event: unknown): Promise<void> {
+    const key = eventPayload(event)?.['filterKey'];
     if (typeof key === 'string' && key) await this.filterApi.openFilter(key);
   }
 
   /** A module row asks to apply an option to a filter: it is added to the store's filter. */
-  onApplyFilterEvent(data: unknown): void {
-    if (!isRecord(data) || typeof data['filterKey'] !== 'string' || !isRecord(data['value'])) return;
+  onApplyFilterEvent(event: unknown): void {
+    const data = eventPayload(event);
+    if (!data || typeof data['filterKey'] !== 'string' || !isRecord(data['value'])) return;
     const property = data['filterKey'];
     const current = this.filterApi.getFilter(property)?.value;
     const list = Array.isArray(current)
