@@ -231,6 +231,10 @@ describe('DashboardTemplateBase', () => {
     });
     expect(template.drilldownStatus).toBe('full');
     const builds = template.builds;
+    // The bar reporting its start-up values again after its load is no change.
+    current.filterApi.setFilters([{ property: 'term', value: '2026' }]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(template.builds).toBe(builds);
     current.filterApi.setFilter({ property: 'term', value: '2025' });
     // The same values again are no change.
     current.filterApi.setFilter({ property: 'term', value: '2025' });

@@ -1,6 +1,6 @@
 import { Directive, HostBinding, HostListener, inject, OnDestroy, ChangeDetectorRef } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { BehaviorSubject, distinctUntilChanged, filter, map, skip, Subscription } from 'rxjs';
+import { BehaviorSubject, filter, map, skip, Subscription } from 'rxjs';
 
 import { OMBREL_HOSTS } from '../../../core/common-library/ombrel-hosts';
 import { PageStatus } from '../../../core/common-library/page-status';
@@ -190,12 +190,14 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     this._usingFilterBar = true;
     this.setPageConfig();
     this.beforeFilterBarStart();
-    let barLoaded = false;
+    // The filters the page was loaded with: until the bar's first load every value is a start-up
+    // value, and afterwards only a value different from the last one seen is a change.
+    let seen: string | undefined;
     const loaded = new Promise<void>((resolve, reject) => {
       this.subscriptions.add(
         bar.lifecycleEvent.subscribe((event) => {
           if (isRecord(event) && event['type'] === LifecycleEventType.LOAD_COMPLETE) {
-            barLoaded = true;
+            seen ??= JSON.stringify(this.filterApi.filters$.value);
             resolve();
           }
         }),
@@ -206,11 +208,13 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
       this.filterApi.filters$
         .pipe(
           skip(1),
-          filter(() => barLoaded),
           map((filters) => JSON.stringify(filters)),
-          distinctUntilChanged(),
+          filter((value) => seen !== undefined && value !== seen),
         )
-        .subscribe(() => void this.onOmbrelFilterChange()),
+        .subscribe((value) => {
+          seen = value;
+          void this.onOmbrelFilterChange();
+        }),
     );
     if (this.hostsLoader) await this.hostsLoader();
     const params = isRecord(config['params']) ? config['params'] : {};
