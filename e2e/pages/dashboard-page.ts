@@ -37,6 +37,13 @@ export class DashboardPage extends SitePage {
     this.drilldownPanel = page.getByRole('region').filter({ has: page.locator('.drilldown-title') });
   }
 
+  /** A field of the configured filter bar, by its label. */
+  filterBarField(label: string): Locator {
+    return this.template
+      .locator('filter-bar-form-view-component .omb-filter-capsule')
+      .filter({ has: this.page.locator('.omb-filter-label', { hasText: label }) });
+  }
+
   /** A filter button, by its label. */
   filterButton(label: string | RegExp): Locator {
     return this.filterRow.locator('button.filter-button').filter({ hasText: label });

@@ -1,9 +1,12 @@
 import {
   applyFilterChanges,
   collectFilters,
+  dataTypeBanners,
+  drilldownFilters,
   drilldownPanelStatus,
   drilldownTitle,
   gridTemplateRows,
+  ombrelDrilldownOptions,
   populateFilters,
   savedFilters,
 } from './dashboard-rules';
@@ -107,5 +110,82 @@ describe('drilldown rules', () => {
     [null, ''],
   ])('%j gives %j', (event, title) => {
     expect(drilldownTitle(event as Record<string, unknown>)).toBe(title);
+  });
+});
+
+describe('data-type banners', () => {
+  const types = [
+    { available_from: '2026-03-01', dashboard_message: 'March data' },
+    { available_from: '2025-12-01', dashboard_message: 'December data' },
+  ];
+  const range = (from: unknown) => ({ property: 'dateRange', value: { from, to: '2026-06-30' } });
+
+  it.each([
+    ['a range from 1 January: only the type available later', [range('2026-01-01')], types, ['March data']],
+    ['a plain date text counts as well', [{ property: 'd', value: '2026-01-01' }], types, ['March data']],
+    [
+      'the earliest of several dates decides',
+      [range('2026-04-01'), { property: 'd', value: '2025-11-01' }],
+      types,
+      ['March data', 'December data'],
+    ],
+    ['the same day as the chosen date warns', [range('2026-03-01')], types, ['March data']],
+    ['no date value: no banner', [{ property: 'dateRange', value: null }], types, []],
+    ['a record without `from`: no banner', [{ property: 'dateRange', value: { to: 'x' } }], types, []],
+    [
+      'a type without a valid date always warns',
+      [range('2026-01-01')],
+      [{ available_from: 'soon', dashboard_message: 'Undated' }],
+      ['Undated'],
+    ],
+    ['types given as a map', [range('2026-01-01')], { a: types[0], b: types[1] }, ['March data']],
+    ['no types', [range('2026-01-01')], undefined, []],
+  ])('%s', (_name, values, config, messages) => {
+    expect(dataTypeBanners(values, config).map((b) => b.message)).toEqual(messages);
+  });
+});
+
+describe('drilldown filters and screen options', () => {
+  it.each([
+    [
+      'the event wins over a page filter of the same property',
+      [
+        { property: 'term', value: '2026' },
+        { property: 'campus', value: 'north' },
+      ],
+      { term: 'fall' },
+      { term: { property: 'term', value: 'fall' }, campus: { property: 'campus', value: 'north' } },
+    ],
+    [
+      'page filters as a map, event filters as a list',
+      { term: { property: 'term', value: '2026' } },
+      [{ property: 'status', value: 'late' }],
+      { term: { property: 'term', value: '2026' }, status: { property: 'status', value: 'late' } },
+    ],
+    ['nothing on either side', undefined, null, {}],
+    [
+      'unsafe keys are dropped',
+      JSON.parse('{"__proto__": "x"}'),
+      [{ property: 'constructor', value: 1 }],
+      {},
+    ],
+  ])('%s', (_name, page, event, expected) => {
+    const merged = drilldownFilters(page, event);
+    expect(Object.getPrototypeOf(merged)).toBeNull();
+    expect({ ...merged }).toEqual(expected);
+  });
+
+  it.each([
+    ['listing', { initialFilters: [{ property: 'term', value: 'fall' }], total: 4, keep: 1 }],
+    ['display', { filter: [{ property: 'term', value: 'fall' }], total: 4, keep: 1 }],
+  ])('a %s screen gets the filters where it reads them', (category, params) => {
+    const event = { ombrelOptions: { app: 'demo', type: 'rows', category, params: { keep: 1 } }, total: 4 };
+    const options = ombrelDrilldownOptions(event, drilldownFilters([], { term: 'fall' }));
+    expect(options).toEqual({ app: 'demo', type: 'rows', category, params });
+    // The event's own options are not changed.
+    expect(event.ombrelOptions.params).toEqual({ keep: 1 });
+    expect(
+      ombrelDrilldownOptions({ ombrelOptions: { category }, total: 0 }, {})['params'],
+    ).not.toHaveProperty('total');
   });
 });

@@ -15,6 +15,11 @@ export interface DashboardFilter {
 
 export type DashboardFilterMap = Record<string, DashboardFilter>;
 
+/** What a filter is before its own fields are laid over it. */
+export function defaultFilter(): DashboardFilter {
+  return { property: '', value: undefined, hidden: false, persistent: true, display: '', options: {} };
+}
+
 /** Keys that site data may not turn into object keys. */
 const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
 
@@ -135,4 +140,97 @@ export function drilldownTitle(event: Record<string, any> | null | undefined): s
   if (!title.includes('${label}')) return title;
   if (label === undefined || label === null || label === '') return '';
   return title.replace('${label}', escapeHtml(String(label)));
+}
+
+/** The time of a date text, or undefined when it is not a date. */
+function dateTime(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !text.trim()) return undefined;
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? undefined : time;
+}
+
+/** The date text of a date filter's value: the text itself, or a range record's `from`. */
+function filterDate(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (isRecord(value) && typeof value['from'] === 'string') return value['from'];
+  return undefined;
+}
+
+/**
+ * The data-type banners for the chosen dates: none without a date value; otherwise one per report
+ * data type whose `available_from` is not earlier than the earliest chosen date (or is no date).
+ */
+export function dataTypeBanners(
+  dateFilterValues: unknown,
+  reportDataTypes: unknown,
+): Array<{ message: string }> {
+  const values = Array.isArray(dateFilterValues) ? dateFilterValues : [];
+  let earliest: number | undefined;
+  for (const entry of values) {
+    const time = dateTime(filterDate(isRecord(entry) ? entry['value'] : undefined));
+    if (time !== undefined && (earliest === undefined || time < earliest)) earliest = time;
+  }
+  if (earliest === undefined) return [];
+  const types = Array.isArray(reportDataTypes)
+    ? reportDataTypes
+    : isRecord(reportDataTypes)
+      ? Object.values(reportDataTypes)
+      : [];
+  const banners: Array<{ message: string }> = [];
+  for (const type of types) {
+    if (!isRecord(type)) continue;
+    const available = dateTime(type['available_from']);
+    if (available !== undefined && available < earliest) continue;
+    const message = type['dashboard_message'];
+    banners.push({ message: typeof message === 'string' ? message : '' });
+  }
+  return banners;
+}
+
+/** A list of {property, value} records, or a map by property of such records or of bare values. */
+function filterList(source: unknown): Array<{ property: string; value: unknown }> {
+  const entries: Array<[string | undefined, unknown]> = Array.isArray(source)
+    ? source.map((entry) => [undefined, entry])
+    : isRecord(source)
+      ? Object.entries(source)
+      : [];
+  const list: Array<{ property: string; value: unknown }> = [];
+  for (const [key, entry] of entries) {
+    const property = isRecord(entry) && typeof entry['property'] === 'string' ? entry['property'] : key;
+    if (!property || !isSafeFilterKey(property)) continue;
+    list.push({ ...(isRecord(entry) ? entry : { value: entry }), property } as {
+      property: string;
+      value: unknown;
+    });
+  }
+  return list;
+}
+
+/** The drilldown's filters by property: the page's, then the event's, which win. */
+export function drilldownFilters(
+  pageFilters: unknown,
+  eventFilter: unknown,
+): Record<string, { property: string; value: unknown }> {
+  const map = emptyFilterMap<{ property: string; value: unknown }>();
+  for (const entry of [...filterList(pageFilters), ...filterList(eventFilter)])
+    map[entry.property] = structuredClone({ ...entry });
+  return map;
+}
+
+/**
+ * The start options of an Ombrel drilldown: a copy of the event's `ombrelOptions` whose `params`
+ * carry the drilldown filters (`initialFilters` for listings, `filter` otherwise) and a non-zero `total`.
+ */
+export function ombrelDrilldownOptions(
+  event: Record<string, any>,
+  filters: Record<string, { property: string; value: unknown }>,
+): Record<string, any> {
+  const options = structuredClone(event['ombrelOptions']) as Record<string, any>;
+  options['params'] = isRecord(options['params']) ? options['params'] : {};
+  const list = Object.values(filters);
+  if (options['category'] === 'listing') options['params']['initialFilters'] = list;
+  else options['params']['filter'] = list;
+  const total = Number(event['total']);
+  if (total) options['params']['total'] = total;
+  return options;
 }

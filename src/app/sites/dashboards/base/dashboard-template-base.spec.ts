@@ -1,7 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 
 import { PageStatus } from '../../../core/common-library/page-status';
+import { LifecycleEventType } from '../../../ombrel/engine';
+import { SiteFilterApi } from '../../engine/site-filter-api';
 import { SiteService } from '../../engine/site.service';
 import { DASHBOARD_LOAD_ERROR, DashboardTemplateBase } from './dashboard-template-base';
 
@@ -18,6 +21,9 @@ class FakeSite {
   siteId = 7;
   pageSlug = 'summary';
   isHomePage = false;
+  readonly filterApi = new SiteFilterApi();
+  readonly reportDataTypesConfig$ = new BehaviorSubject<any[]>([]);
+  readonly dateFilters$ = new BehaviorSubject<string[]>([]);
   getData(key: string) {
     return this.data[key];
   }
@@ -48,11 +54,43 @@ class TestDashboard extends DashboardTemplateBase {
   readonly siteMenu = undefined;
 }
 
-async function setUp(stored?: Record<string, unknown>) {
+/** The filter bar as the base drives it: started with options, then reporting its first load or a failure. */
+class FakeBar {
+  readonly lifecycleEvent = new EventEmitter<unknown>();
+  readonly ombrelFatalError = new EventEmitter<unknown>();
+  started: Record<string, any> | undefined;
+  startUp: (bar: FakeBar) => void = (bar) =>
+    bar.lifecycleEvent.emit({ type: LifecycleEventType.LOAD_COMPLETE });
+  initialize(options: Record<string, any>): Promise<unknown> {
+    this.started = options;
+    this.startUp(this);
+    return Promise.resolve({});
+  }
+}
+
+@Component({ selector: 'test-bar-dashboard', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class TestBarDashboard extends TestDashboard {
+  static bar = new FakeBar();
+  override get filterBar(): any {
+    return TestBarDashboard.bar;
+  }
+}
+
+async function setUp(stored?: Record<string, unknown>, withBar?: FakeBar) {
   const site = new FakeSite();
   if (stored) site.memory.set('7_data', { filters: stored });
+  if (withBar) {
+    TestBarDashboard.bar = withBar;
+    site.data['ombrelFilterConfig'] = {
+      app: 'demo',
+      category: 'form',
+      type: 'bar',
+      filters: { term: { shared: true } },
+      defaultStore: 'page',
+    };
+  }
   TestBed.configureTestingModule({ providers: [{ provide: SiteService, useValue: site }] });
-  const fixture = TestBed.createComponent(TestDashboard);
+  const fixture = TestBed.createComponent(withBar ? TestBarDashboard : TestDashboard);
   const template = fixture.componentInstance;
   await template.initializeTemplate();
   template.displayModuleGrid$.subscribe((shown) => shown && template.builds++);
@@ -165,5 +203,74 @@ describe('DashboardTemplateBase', () => {
     if (title !== undefined) expect(template.drilldownTitle).toBe(title);
     expect(template.drilldownUnavailable).toBe(unavailable);
     if (title !== undefined) expect(warn).toHaveBeenCalled();
+  });
+
+  it('with the filter bar: start-up values cause no refresh, later changes do, and go with the requests', async () => {
+    const bar = new FakeBar();
+    // While it loads the bar reports its start-up values; they must not refresh the page.
+    bar.startUp = (b) => {
+      (TestBed.inject(SiteService) as unknown as FakeSite).filterApi.setFilters([
+        { property: 'term', value: '2026' },
+      ]);
+      b.lifecycleEvent.emit({ type: LifecycleEventType.LOAD_COMPLETE });
+    };
+    const { template, site: current } = await setUp(undefined, bar);
+    expect(bar.started).toMatchObject({
+      app: 'demo',
+      type: 'bar',
+      useCadroApi: true,
+      params: { section: 'a' },
+    });
+    expect(template.getPageViewParams()).toEqual({ filters: [{ property: 'term', value: '2026' }] });
+    expect(template.shouldPerformInitialLoad()).toBe(true);
+    expect(current.loads.length).toBe(0);
+    template.performedInitialLoad = true;
+    template.onDrilldownEvent({
+      title: 'Rows',
+      ombrelOptions: { app: 'demo', type: 'rows', category: 'listing' },
+    });
+    expect(template.drilldownStatus).toBe('full');
+    const builds = template.builds;
+    // The bar reporting its start-up values again after its load is no change.
+    current.filterApi.setFilters([{ property: 'term', value: '2026' }]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(template.builds).toBe(builds);
+    current.filterApi.setFilter({ property: 'term', value: '2025' });
+    // The same values again are no change.
+    current.filterApi.setFilter({ property: 'term', value: '2025' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(template.drilldownStatus).toBeUndefined();
+    expect(template.builds).toBe(builds + 1);
+    expect(current.loads.length).toBe(0);
+  });
+
+  it('with the filter bar: an invalid bar waits, a fatal bar fails the set-up', async () => {
+    const invalid = new FakeBar();
+    invalid.startUp = (b) => {
+      (TestBed.inject(SiteService) as unknown as FakeSite).filterApi.setValid(false);
+      b.lifecycleEvent.emit({ type: LifecycleEventType.LOAD_COMPLETE });
+    };
+    const { template } = await setUp(undefined, invalid);
+    expect(template.shouldPerformInitialLoad()).toBe(false);
+    template.show();
+    expect(template.status$.value).toBe(PageStatus.LOADING);
+    TestBed.resetTestingModule();
+    const broken = new FakeBar();
+    broken.startUp = (b) => b.ombrelFatalError.emit('No such screen');
+    await expect(setUp(undefined, broken)).rejects.toBe('No such screen');
+  });
+
+  it('shows one banner per data type newer than the earliest chosen date, cleared on each date change', async () => {
+    const { site, template } = await setUp(undefined, new FakeBar());
+    site.reportDataTypesConfig$.next([
+      { available_from: '2026-03-01', dashboard_message: 'March data' },
+      { available_from: '2025-12-01', dashboard_message: 'December data' },
+    ]);
+    site.dateFilters$.next(['dateRange']);
+    expect(template.siteBanners).toEqual([]);
+    site.filterApi.setFilter({ property: 'dateRange', value: { from: '2026-01-01', to: '2026-06-30' } });
+    expect(template.siteBanners).toEqual([{ message: 'March data' }]);
+    site.filterApi.clearFilter('dateRange');
+    expect(template.siteBanners).toEqual([]);
   });
 });

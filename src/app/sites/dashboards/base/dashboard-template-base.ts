@@ -1,7 +1,13 @@
-import { Directive, HostBinding, inject, OnDestroy, ChangeDetectorRef } from '@angular/core';
-import { BehaviorSubject, filter, Subscription } from 'rxjs';
+import { Directive, HostBinding, HostListener, inject, OnDestroy, ChangeDetectorRef } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { BehaviorSubject, filter, map, skip, Subscription } from 'rxjs';
 
+import { OMBREL_HOSTS } from '../../../core/common-library/ombrel-hosts';
 import { PageStatus } from '../../../core/common-library/page-status';
+import type { Filter } from '../../../core/filters/filter';
+import type { FilterApi } from '../../../core/filters/filter-api';
+import { isRecord } from '../../../core/utils/records';
+import { LifecycleEventType, type OmbrelComponent } from '../../../ombrel/engine';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
 import { SiteMenuComponent } from '../../engine/menu/site-menu.component';
 import { SiteTemplateBase } from '../../engine/site-template-base';
@@ -10,13 +16,21 @@ import {
   applyFilterChanges,
   collectFilters,
   DashboardFilterMap,
+  dataTypeBanners,
+  defaultFilter,
+  drilldownFilters,
   drilldownPanelStatus,
   drilldownTitle,
   emptyFilterMap,
   gridTemplateRows,
+  isSafeFilterKey,
+  ombrelDrilldownOptions,
   populateFilters,
   savedFilters,
 } from './dashboard-rules';
+
+/** The panel renders once more this long after it opens or closes, when its width has settled. */
+export const DRILLDOWN_SETTLE_MS = 300;
 
 export const DASHBOARD_LOAD_ERROR =
   'There was an error fetching the data. Please contact your administrator.';
@@ -30,6 +44,8 @@ export const DASHBOARD_LOAD_ERROR =
 export abstract class DashboardTemplateBase extends SiteTemplateBase implements OnDestroy {
   readonly _drilldownPanelBreakpoint = 1024;
   protected readonly cdr = inject(ChangeDetectorRef);
+  protected readonly hostsLoader = inject(OMBREL_HOSTS, { optional: true });
+  protected readonly modals = inject(ModalController, { optional: true });
   override status$ = new BehaviorSubject<PageStatus>(PageStatus.COMPLETE);
   readonly displayModuleGrid$ = new BehaviorSubject<boolean>(false);
   filters: DashboardFilterMap = emptyFilterMap();
@@ -47,7 +63,15 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   canToggleDrilldown = false;
   isMenuExpanded = false;
   errorMessage = '';
+  /** Property names of the filters that hold dates, from the content reply. */
+  dateFilters: string[] = [];
+  dateFilterValues: Filter[] = [];
+  reportDataTypesConfig: unknown = [];
+  siteBanners: Array<{ message: string }> = [];
+  _lastDrilldownOptions: Record<string, any> | undefined;
   protected _usingFilterBar = false;
+  private destroyed = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
   protected readonly subscriptions = new Subscription();
   private forceFullDrilldown = false;
   private reloadNumber = 0;
@@ -59,8 +83,26 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   abstract get moduleGrid(): ModuleGridPanelComponent | undefined;
   abstract get siteMenu(): SiteMenuComponent | undefined;
 
+  /** The Ombrel filter bar of the markup (reference `filterBar`), when the template has one. */
+  get filterBar(): OmbrelComponent | undefined {
+    return undefined;
+  }
+
+  /** The Ombrel element of the drilldown panel, when the template has one. */
+  get drilldownCtrl(): OmbrelComponent | undefined {
+    return undefined;
+  }
+
   get filterApi() {
     return this.site.filterApi;
+  }
+
+  /**
+   * The site's filter store as the Ombrel host takes it: the store answers every public operation
+   * of the common filter store (only the private fields differ, which the type system also compares).
+   */
+  get ombrelFilterApi(): FilterApi {
+    return this.site.filterApi as unknown as FilterApi;
   }
 
   /** The template's own error text for a failed reload; none in the base. */
@@ -88,6 +130,20 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     super();
     // The filter row reads the filters when it is first drawn, before the template is initialised.
     this.readSiteFilters();
+    // Each content reply gives the report data types first, then the names of the date filters.
+    this.subscriptions.add(
+      this.site.reportDataTypesConfig$.subscribe((types) => {
+        this.reportDataTypesConfig = types;
+        this._updateDataTypeBanners();
+      }),
+    );
+    this.subscriptions.add(
+      this.site.dateFilters$.subscribe((names) => {
+        this.dateFilters = Array.isArray(names) ? names : [];
+        this._updateDateFilterValues(this.filterApi.filters$.value);
+        this._updateDataTypeBanners();
+      }),
+    );
   }
 
   /** The prefix of the stored filters' entry; templates return a key to keep separate sets. */
@@ -100,6 +156,138 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     const host = this.elRef.nativeElement as HTMLElement;
     if (rows) host.style.setProperty('--module-grid-template-rows', rows);
     else host.style.removeProperty('--module-grid-template-rows');
+    await this.setUpFilterBar();
+  }
+
+  /** With the bar: the store's validity; an invalid bar sends no content request. */
+  override shouldPerformInitialLoad(): boolean {
+    return this._usingFilterBar ? this.filterApi.valid$.value : true;
+  }
+
+  /** Gives the filter store its page configuration from the site data's `ombrelFilterConfig`. */
+  setPageConfig(): void {
+    const config = this.site.getData('ombrelFilterConfig');
+    if (!isRecord(config)) return;
+    this.filterApi.setPageConfig({
+      filterFields: isRecord(config['filters']) ? config['filters'] : {},
+      slug: this.currentPageSlug,
+      defaultStore: typeof config['defaultStore'] === 'string' ? config['defaultStore'] : undefined,
+    });
+  }
+
+  /** Templates preset filters in the store here, after its page configuration and before the bar starts. */
+  protected beforeFilterBarStart(): void {}
+
+  /**
+   * Starts the configured filter bar over the site's filter store. Its start-up values cause no
+   * refresh (they go with the first content request); a fatal error before its first load fails
+   * the template's initialisation.
+   */
+  private async setUpFilterBar(): Promise<void> {
+    const config = this.site.getData('ombrelFilterConfig');
+    const bar = this.filterBar;
+    if (!isRecord(config) || !bar) return;
+    this._usingFilterBar = true;
+    this.setPageConfig();
+    this.beforeFilterBarStart();
+    // The filters the page was loaded with: until the bar's first load every value is a start-up
+    // value, and afterwards only a value different from the last one seen is a change.
+    let seen: string | undefined;
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.subscriptions.add(
+        bar.lifecycleEvent.subscribe((event) => {
+          if (isRecord(event) && event['type'] === LifecycleEventType.LOAD_COMPLETE) {
+            seen ??= JSON.stringify(this.filterApi.filters$.value);
+            resolve();
+          }
+        }),
+      );
+      this.subscriptions.add(bar.ombrelFatalError.subscribe((error) => reject(error)));
+    });
+    this.subscriptions.add(
+      this.filterApi.filters$
+        .pipe(
+          skip(1),
+          map((filters) => JSON.stringify(filters)),
+          filter((value) => seen !== undefined && value !== seen),
+        )
+        .subscribe((value) => {
+          seen = value;
+          void this.onOmbrelFilterChange();
+        }),
+    );
+    if (this.hostsLoader) await this.hostsLoader();
+    const params = isRecord(config['params']) ? config['params'] : {};
+    const started = bar.initialize({
+      app: config['app'],
+      type: config['type'],
+      category: config['category'],
+      useCadroApi: true,
+      params: { ...this.site.params, ...params },
+    });
+    await Promise.race([loaded, started.then(() => loaded)]);
+    this.subscriptions.add(
+      this.filterApi.filters$
+        .pipe(map((filters) => filters.filter((f) => this.dateFilters.includes(f.property))))
+        .subscribe((dated) => {
+          this.siteBanners = [];
+          if (dated.length) {
+            this.dateFilterValues = dated;
+            this._updateDataTypeBanners();
+          }
+          this.markForCheck();
+        }),
+    );
+  }
+
+  /** A change in the filter bar: an open drilldown closes and the data is refreshed. */
+  async onOmbrelFilterChange(): Promise<void> {
+    if (this.drilldownStatus) this.closeDrilldownPanel();
+    await this._refreshData();
+  }
+
+  /**
+   * Opens the filter window of the site data's `ombrelFilterCfg` with the current filters; a list it
+   * is closed with replaces the filters.
+   */
+  async onFilterButtonPress(): Promise<void> {
+    const options = this.site.getData('ombrelFilterCfg');
+    if (!isRecord(options) || !this.modals) return;
+    const { OmbrelFilterModalPageComponent } = await import('../../../ombrel/engine');
+    const modal = await this.modals.create({
+      component: OmbrelFilterModalPageComponent,
+      componentProps: { options, filters: Object.values(this._collectFilters()) },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (!Array.isArray(data)) return;
+    const next = emptyFilterMap();
+    for (const entry of data) {
+      if (!isRecord(entry) || typeof entry['property'] !== 'string') continue;
+      if (!isSafeFilterKey(entry['property'])) continue;
+      next[entry['property']] = {
+        ...defaultFilter(),
+        ...structuredClone(entry),
+        property: entry['property'],
+      };
+    }
+    this.filters = next;
+    await this.updateFilter();
+  }
+
+  /** An Ombrel module's screen works on the site's filter store. */
+  onOmbrelModuleApiReadyEvent(event: unknown): void {
+    const api = isRecord(event) ? event['api'] : undefined;
+    if (isRecord(api) && typeof api['setFilterApi'] === 'function') api['setFilterApi'](this.filterApi);
+  }
+
+  _updateDateFilterValues(filters: Filter[] | null | undefined): void {
+    this.dateFilterValues = (filters ?? []).filter((f) => this.dateFilters.includes(f.property));
+  }
+
+  _updateDataTypeBanners(): void {
+    this.siteBanners = dataTypeBanners(this.dateFilterValues, this.reportDataTypesConfig);
+    this.markForCheck();
   }
 
   /** The filters and the filter row's configuration from the site data, with the stored values. */
@@ -145,6 +333,8 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   }
 
   async updateFilter(): Promise<void> {
+    if (this.drilldownStatus && this._lastDrilldownOptions)
+      this._initializeDrilldown(this._lastDrilldownOptions);
     this._saveFilters();
     // A report that equals what the grid shows (the row's start-up report) costs no rebuild.
     if (this.performedInitialLoad && this.filterSignature() === this.builtWith && !this.site.hasLocalData)
@@ -213,18 +403,50 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     const hasOmbrel = ombrel && typeof ombrel === 'object' && Object.keys(ombrel).length > 0;
     if (hasOmbrel && !(ombrel.category && ombrel.type && ombrel.app)) return;
     if (!hasOmbrel && !event['componentOptions']?.['component']) return;
-    if (!this.drilldownStatus && event['options']?.['fullscreen']) this.forceFullDrilldown = true;
-    this.drilldownType = hasOmbrel ? 'ombrel' : 'component';
+    this._lastDrilldownOptions = event;
+    const wasOpen = !!this.drilldownStatus;
+    if (!wasOpen && event['options']?.['fullscreen']) this.forceFullDrilldown = true;
     this.drilldownTitle = drilldownTitle(event);
+    if (!wasOpen) this.updateDrilldownStatus(true);
+    // The panel's Ombrel element exists once the open panel is drawn.
+    this.cdr.detectChanges();
+    this._initializeDrilldown(event);
+  }
+
+  /** Fills the open panel from a drilldown event and the current filters. */
+  protected _initializeDrilldown(event: Record<string, any>): void {
+    const hasOmbrel = isRecord(event['ombrelOptions']) && Object.keys(event['ombrelOptions']).length > 0;
+    this.drilldownType = hasOmbrel ? 'ombrel' : 'component';
     this.drilldownUnavailable = false;
+    const filters = drilldownFilters(this._collectFilters(), event['filter']);
     if (hasOmbrel) {
-      console.warn('Unable to initialize drilldown - ombrel component not found.');
+      const ctrl = this.drilldownCtrl;
+      if (!ctrl) {
+        console.warn('Unable to initialize drilldown - ombrel component not found.');
+      } else {
+        void this.startDrilldownScreen(ctrl, ombrelDrilldownOptions(event, filters));
+      }
     } else {
       // No container for component drilldowns in these templates: the panel says so, nothing throws.
       console.warn('No drilldown component for', event['componentOptions']['component']);
       this.drilldownUnavailable = true;
     }
-    this.updateDrilldownStatus(true);
+    this.markForCheck();
+  }
+
+  private async startDrilldownScreen(ctrl: OmbrelComponent, options: Record<string, any>): Promise<void> {
+    try {
+      if (this.hostsLoader) await this.hostsLoader();
+      await ctrl.initialize(options);
+    } catch (error) {
+      // The screen shows its own failure; a superseded start is not one.
+      console.warn('[Sites] The drilldown screen did not start:', error);
+    }
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    if (this.drilldownStatus) this.updateDrilldownStatus(true, false);
   }
 
   toggleForceFullDrilldown(): void {
@@ -237,12 +459,20 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     this.updateDrilldownStatus(false);
   }
 
-  protected updateDrilldownStatus(open: boolean): void {
+  protected updateDrilldownStatus(open: boolean, settle = true): void {
     const width = (this.elRef.nativeElement as HTMLElement).clientWidth;
     const state = drilldownPanelStatus(open, width, this.forceFullDrilldown, this._drilldownPanelBreakpoint);
     this.drilldownStatus = state.status;
     this.canToggleDrilldown = state.canToggle;
-    this.cdr.markForCheck();
+    this.markForCheck();
+    if (!settle) return;
+    // Drawn again once the panel's opening or closing has settled the layout.
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.markForCheck(), DRILLDOWN_SETTLE_MS);
+  }
+
+  protected markForCheck(): void {
+    if (!this.destroyed) this.cdr.markForCheck();
   }
 
   private filterSignature(): string {
@@ -250,6 +480,8 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.settleTimer);
     this.subscriptions.unsubscribe();
   }
 }

@@ -10,6 +10,7 @@ import {
 import { ModalController } from '@ionic/angular';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
+import { OmbrelComponent } from '../../../ombrel/engine';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
 import { ModuleTitleTemplateDirective } from '../../engine/grid/module-grid-directives';
 import { SiteMenuComponent } from '../../engine/menu/site-menu.component';
@@ -18,6 +19,13 @@ import { isRecord } from '../../../core/utils/records';
 import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.component';
 import { DashboardTemplateBase } from '../base/dashboard-template-base';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
+import { SiteBannerComponent } from '../base/site-banner/site-banner.component';
+
+/** What a screen's event carries: an Ombrel module hands the event on with its payload under `data`. */
+function eventPayload(event: unknown): Record<string, any> | undefined {
+  if (!isRecord(event)) return undefined;
+  return isRecord(event['data']) && !('action' in event['data']) ? event['data'] : event;
+}
 
 export class ClientDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -33,7 +41,9 @@ export class ClientDashboardTheme extends SiteThemeBase {
     DrilldownPanelComponent,
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,
+    OmbrelComponent,
     PageStatusComponent,
+    SiteBannerComponent,
     SiteMenuComponent,
   ],
   templateUrl: './client-dashboard.template.html',
@@ -48,7 +58,22 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
   @ViewChild('headerMenu') headerMenu?: SiteMenuComponent;
   @ViewChild('mobileMenuTemplate', { static: true }) mobileMenuTemplate!: TemplateRef<unknown>;
   @ViewChild('dashboardBody', { static: true }) dashboardBody?: ElementRef<HTMLElement>;
+  @ViewChild('filterBar', { static: true }) filterBarEl?: OmbrelComponent;
+  @ViewChild('drilldown') drilldownEl?: OmbrelComponent;
   private readonly modalCtrl = inject(ModalController, { optional: true });
+
+  override get filterBar(): OmbrelComponent | undefined {
+    return this.filterBarEl;
+  }
+
+  override get drilldownCtrl(): OmbrelComponent | undefined {
+    return this.drilldownEl;
+  }
+
+  /** `all_terms` in the page address opens the dashboard over every term: no date range. */
+  protected override beforeFilterBarStart(): void {
+    if (this.site.currentQueryParams['all_terms'] !== undefined) this.filterApi.clearFilter('dateRange');
+  }
 
   get moduleGrid(): ModuleGridPanelComponent | undefined {
     return this.grid;
@@ -75,8 +100,9 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
   }
 
   /** A listing row asks to chart the rows of one attribute: the chart opens in a wide window. */
-  async onOpenDrilldownChartEvent(data: unknown): Promise<void> {
-    if (!isRecord(data) || !this.modalCtrl) return;
+  async onOpenDrilldownChartEvent(event: unknown): Promise<void> {
+    const data = eventPayload(event);
+    if (!data || !this.modalCtrl) return;
     const { InteractableChartComponent } =
       await import('../../../controls/charts/interactable-chart/interactable-chart.component');
     const modal = await this.modalCtrl.create({
@@ -91,14 +117,15 @@ export class ClientDashboardTemplate extends DashboardTemplateBase {
    * A module row asks to open a filter. This template has no filter row of its own, so the request
    * goes to the site's filter store, which the filter bar mirrors.
    */
-  async onOpenFilterEvent(data: unknown): Promise<void> {
-    const key = isRecord(data) ? data['filterKey'] : undefined;
+  async onOpenFilterEvent(event: unknown): Promise<void> {
+    const key = eventPayload(event)?.['filterKey'];
     if (typeof key === 'string' && key) await this.filterApi.openFilter(key);
   }
 
   /** A module row asks to apply an option to a filter: it is added to the store's filter. */
-  onApplyFilterEvent(data: unknown): void {
-    if (!isRecord(data) || typeof data['filterKey'] !== 'string' || !isRecord(data['value'])) return;
+  onApplyFilterEvent(event: unknown): void {
+    const data = eventPayload(event);
+    if (!data || typeof data['filterKey'] !== 'string' || !isRecord(data['value'])) return;
     const property = data['filterKey'];
     const current = this.filterApi.getFilter(property)?.value;
     const list = Array.isArray(current)
