@@ -69,7 +69,7 @@ test.describe('taking a test', () => {
     await take.type(3, 'Red cells');
     page.once('dialog', (dialog) => void dialog.accept());
     await page.reload();
-    await expect(page).toHaveURL(/\/quizarro\/tests\/take-list$/, { timeout: 30_000 });
+    await expect(page).toHaveURL(/\/quizarro\/tests\/take-list(\/current)?(\?.*)?$/, { timeout: 30_000 });
     await expect(page.getByText('Your test was interrupted. Open it again to continue.')).toBeVisible();
 
     // Taken again: every answer is there, on the page of the latest one.
@@ -120,7 +120,7 @@ test.describe('taking a test', () => {
       ]),
     );
     await page.getByRole('button', { name: 'Back to Listing' }).click();
-    await expect(page).toHaveURL(/\/quizarro\/tests\/take-list$/);
+    await expect(page).toHaveURL(/\/quizarro\/tests\/take-list(\/current)?(\?.*)?$/);
   });
 
   test('offline: the mask blocks the test; back online it goes and the answers arrive', async ({

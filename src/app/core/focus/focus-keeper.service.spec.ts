@@ -66,6 +66,13 @@ describe('FocusKeeper', () => {
     expect(document.activeElement).toBe(elements.opener);
   });
 
+  it('focuses a frame (an editor) as it is: focusable already, it gets no tabindex', () => {
+    document.body.innerHTML = '<iframe id="editor"></iframe>';
+    const editor = document.getElementById('editor')!;
+    keeper.focus(editor);
+    expect(editor.hasAttribute('tabindex')).toBe(false);
+  });
+
   it('focuses the first control of a field, else the element itself', () => {
     document.body.innerHTML = '<section id="a"><p>x</p><input id="b"></section><section id="c"></section>';
     keeper.focusFirstIn(document.getElementById('a')!);

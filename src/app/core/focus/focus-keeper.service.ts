@@ -22,7 +22,7 @@ const HEADING_WAIT_MS = 5000;
 
 const FOCUSABLE =
   'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled]), ' +
-  'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+  'button:not([disabled]), a[href], iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 function isShown(element: Element): boolean {
   return element.isConnected && element.getClientRects().length > 0 && !element.closest('.ion-page-hidden');
