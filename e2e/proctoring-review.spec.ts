@@ -17,6 +17,10 @@ import { expectAccessible } from './support/accessibility';
 // ann.faculty reviews a proctored test: from her menu to the summary, then the review page.
 
 test.describe('proctoring review as ann.faculty', () => {
+  // The held load and its release are rules on the review's load path, which every test here loads
+  // through the same address: these tests take turns.
+  test.describe.configure({ mode: 'serial' });
+
   test.beforeEach(async ({ page }) => {
     await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
   });

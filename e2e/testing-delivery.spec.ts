@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
 import { TestingDeliveryPage } from './pages/testing-delivery.page';
 import { expectAccessible } from './support/accessibility';
@@ -96,9 +98,11 @@ test.describe('test delivery without an offline store (answer journal)', () => {
     page,
   }) => {
     const host = new TestingDeliveryPage(page);
+    // A code of this run's own, so that the request log's earlier runs (a retry's) do not count.
+    const wrong = `WRONG-${randomUUID().slice(0, 8)}`;
     await host.fresh(UNIT);
     await host.open();
-    await host.code('Unit Exam', 'WRONG-CODE-7');
+    await host.code('Unit Exam', wrong);
     await host.act('Open Unit Exam', 'Failed');
     await expect(host.message).toHaveText(`Unable to decrypt submission ${UNIT}`);
     await host.act('Upload', 'Upload finished');
@@ -111,11 +115,11 @@ test.describe('test delivery without an offline store (answer journal)', () => {
       body: unknown;
       query: unknown;
     }[];
-    const carrying = requests.filter((r) => JSON.stringify([r.body, r.query]).includes('WRONG-CODE-7'));
+    const carrying = requests.filter((r) => JSON.stringify([r.body, r.query]).includes(wrong));
     expect(carrying.map((r) => r.path)).toEqual(['/lapi/rpc/deduzorez/testing/submission/retrieve']);
     const objects = await (await page.request.get('/__demo/objects')).text();
-    expect(objects).not.toContain('WRONG-CODE-7');
-    expect(JSON.stringify(kept)).not.toContain('WRONG-CODE-7');
+    expect(objects).not.toContain(wrong);
+    expect(JSON.stringify(kept)).not.toContain(wrong);
   });
 
   test('two tabs: the newer takes over after the older flushed; no answer is lost', async ({

@@ -49,6 +49,10 @@ export class TestingDeliveryPage {
     await expect(this.page).toHaveURL(/\/quizarro\/tests\/take-list(?:\/current(?:\?.*)?)?$/, {
       timeout: 30_000,
     });
+    // The list has settled (its tab chosen, its tests listed): no navigation of its own is still to come.
+    await expect(this.page.locator('quizarro-test-listing').getByRole('row').nth(1)).toBeVisible({
+      timeout: 30_000,
+    });
     // A page load inside the lockdown browser asks for the sign-in again; the app moves on its own.
     await this.page.evaluate((path) => {
       history.pushState({}, '', path);
