@@ -118,6 +118,11 @@ test.describe('the admin toolbar', () => {
     const editor = new LayoutEditor(page);
     await expect(editor.tiles.locator('.edit-grid-tile-title')).toHaveText(['Left', 'Right', 'Free content']);
     await editor.drag(editor.tiles.last().locator('.handle-e'), -6, 0);
+    // The tile now spans half the grid.
+    const gridWidth = (await editor.grid.boundingBox())!.width;
+    await expect
+      .poll(async () => (await editor.tiles.last().boundingBox())!.width)
+      .toBeLessThan(gridWidth * 0.6);
     const saved = page.waitForResponse(
       (r) => r.url().includes('/ombrel/execute') && r.request().postDataJSON()?.method === 'save',
     );

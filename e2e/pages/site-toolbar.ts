@@ -52,6 +52,9 @@ export class LayoutEditor {
 
   /** Drags from the centre of `from` by whole grid cells (70 px rows). */
   async drag(from: Locator, cols: number, rows: number): Promise<void> {
+    // Pointing at the handle first waits until it holds still (a grid that is still laying its tiles
+    // out would move it from under the press).
+    await from.hover();
     const box = (await from.boundingBox())!;
     const grid = (await this.grid.boundingBox())!;
     const x = box.x + box.width / 2;
