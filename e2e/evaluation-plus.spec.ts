@@ -88,8 +88,20 @@ test.describe('evaluation-plus submission as ann.faculty', () => {
     await expect(submission.button('Previous Page')).toBeEnabled();
     await expect(page.locator('.submission-title')).toBeFocused();
 
+    // The button goes once the server accepted the submission, and stays away after a reload.
+    const submitted = page.waitForResponse(
+      (response) =>
+        response.url().endsWith(EXECUTE_PATH) &&
+        /"method":"manualSubmit"/.test(response.request().postData() ?? ''),
+    );
     await submission.button('Manually submit for grading').click();
     await submission.answer('Submit');
+    expect(await (await submitted).json()).toMatchObject({ success: true });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(submission.button('Manually submit for grading')).toHaveCount(0);
+    await page.reload();
+    await submission.expectLoaded(TITLE);
+    await expect(submission.button('Print submission')).toBeVisible();
     await expect(submission.button('Manually submit for grading')).toHaveCount(0);
   });
 });
@@ -114,9 +126,6 @@ test.describe('evaluation-plus submissions read from other menus', () => {
 test.describe('evaluation-plus saving under faults', () => {
   // The fault switches are per path: these tests take turns.
   test.describe.configure({ mode: 'serial' });
-  // Open: after a save the form's own dirty flag stays set, so a close after a save still asks about
-  // unsaved changes; these tests run again once that is mended.
-  test.fixme();
 
   test('a failing upload never loses a record, and a dropped reply stores none twice', async ({ page }) => {
     test.setTimeout(90_000);
@@ -128,13 +137,11 @@ test.describe('evaluation-plus saving under faults', () => {
 
     await submission.fault({ path: UPLOAD_PATH, status: 500, body: { success: false }, times: 1 });
     await text.fill('First correction.');
-    await submission.button('Save').click();
-    await expect(submission.toast).toContainText('Submission saved.');
+    await submission.save();
 
     await submission.fault({ path: UPLOAD_PATH, drop: 'after', times: 1 });
     await text.fill('Second correction.');
-    await submission.button('Save').click();
-    await expect(submission.toast).toContainText('Submission saved.');
+    await submission.save();
 
     await submission.button('Close').click();
     await expect(page).not.toHaveURL(/submissions\/edit/);
@@ -165,8 +172,7 @@ test.describe('evaluation-plus saving under faults', () => {
     await expect(submission.alert).toBeVisible();
     await submission.answer('OK');
     await expect(text).toHaveValue('Kept through a failed save.');
-    await submission.button('Save').click();
-    await expect(submission.toast).toContainText('Submission saved.');
+    await submission.save();
 
     await text.fill('Not saved yet.');
     await submission.button('Close').click();
@@ -204,8 +210,7 @@ test.describe('evaluation-plus saving under faults', () => {
 
     await submission.fault({ path: UPLOAD_PATH, hold: true, times: 1 });
     await submission.field('Describe the handover given to the next shift').fill('Held on the way.');
-    await submission.button('Save').click();
-    await expect(submission.toast).toContainText('Submission saved.', { timeout: 20_000 });
+    await submission.save();
     await submission.button('Close').click();
     await expect(page).not.toHaveURL(/submissions\/edit/);
     await expect
@@ -223,5 +228,51 @@ test.describe('evaluation-plus saving under faults', () => {
       .toEqual(['manual_close', 'open', 'open', 'question_answered']);
     const keys = (await submission.activity(device)).map((record) => extraOf(record)['client_activity_id']);
     expect(new Set(keys).size).toBe(4);
+  });
+});
+
+test.describe('evaluation-plus submission in two windows', () => {
+  test('the newer window takes over; the older keeps its edits on screen, read-only, and sends its records once', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    const older = new MeritanSubmissionPage(page);
+    await older.openFromMenu('Evaluations', 'Edit a submission');
+    await older.expectLoaded(TITLE);
+    const handover = 'Describe the handover given to the next shift';
+    await older.field(handover).fill('Typed in the older window.');
+    // A radio reports its change at once: its record is on the device queue when the rule has run.
+    await page.getByRole('radio', { name: 'No', exact: true }).first().click();
+    await expect(older.question('Which second identifier was used?')).toBeHidden();
+
+    const newer = new MeritanSubmissionPage(await context.newPage());
+    await newer.page.goto(EDIT_PAGE);
+    await newer.expectLoaded(TITLE);
+    await expect(older.alert).toContainText('This evaluation is now open in another window.');
+    await expectAccessible(page, { screen: 'evaluation-plus taken over' });
+    await older.answer('OK');
+    await expect(older.button('Save')).toHaveCount(0);
+    await expect(older.field(handover)).toHaveValue('Typed in the older window.');
+    await expect(newer.button('Save')).toBeVisible();
+
+    // Both opens and the radio's answer arrive, each once (the text may still have been pausing).
+    await expect
+      .poll(async () => {
+        const records = await older.activity(device);
+        return {
+          open: records.filter((record) => record.action === 'open').length,
+          radio: records.filter((record) => record.question_version_id === 10101).length,
+        };
+      })
+      .toEqual({ open: 2, radio: 1 });
+    const keys = (await older.activity(device)).map((record) => extraOf(record)['client_activity_id']);
+    expect(new Set(keys).size).toBe(keys.length);
+
+    // The older window holds nothing unsaved any more: it closes without asking.
+    await older.button('Close').click();
+    await expect(page).not.toHaveURL(/submissions\/edit/);
+    await expect(older.alert).toHaveCount(0);
   });
 });

@@ -42,9 +42,15 @@ export class MeritanSubmissionPage {
     return this.root.locator('ion-header').getByRole('button', { name, exact: true });
   }
 
-  /** The field of a question by its label. */
+  /**
+   * The field of a question by its label: the text control itself, never the field's host element
+   * that carries the same label while the control inside it is still being drawn.
+   */
   field(label: string): Locator {
-    return this.root.locator('.main-form').getByLabel(label, { exact: true });
+    return this.root
+      .locator('.main-form')
+      .getByLabel(label, { exact: true })
+      .and(this.page.locator('input, textarea, [role="textbox"]'));
   }
 
   question(label: string): Locator {
@@ -61,6 +67,21 @@ export class MeritanSubmissionPage {
     await expect(
       this.root.locator('.main-form ombrel .form-content, .main-form ombrel form').first(),
     ).toBeVisible();
+  }
+
+  /**
+   * Presses Save and waits for that save's own reply (the toast of an earlier save may still show),
+   * then for the message it brings.
+   */
+  async save(message = 'Submission saved.', timeout = 30_000): Promise<void> {
+    const reply = this.page.waitForResponse(
+      (response) =>
+        response.url().endsWith(EXECUTE_PATH) && /"method":"save"/.test(response.request().postData() ?? ''),
+      { timeout },
+    );
+    await this.button('Save').click();
+    await reply;
+    await expect(this.toast.filter({ hasText: message }).last()).toBeVisible();
   }
 
   async answer(button: string): Promise<void> {

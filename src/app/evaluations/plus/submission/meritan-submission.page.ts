@@ -42,18 +42,25 @@ import {
   linkedPanelWidth,
   linkedWidthByKey,
   openLinkedForm,
+  openLinkedModal,
   type LinkedHost,
 } from './submission-linked';
 import { pageButtonStates, type SubmissionPaging } from './submission-paging';
 import { bodyClasses, printSubmission } from './submission-print';
-import { boundedWait, noticeMessage, SAVE_UPLOAD_WAIT_MS } from './submission-save';
+import {
+  boundedWait,
+  askUnsavedChanges,
+  noticeMessage,
+  SAVE_UPLOAD_WAIT_MS,
+  saveFailureText,
+  SaveInFlight,
+  TAKEN_OVER_TEXT,
+} from './submission-save';
 import { decideStart, SUBMISSION_ACTIONS } from './submission-start';
 import { fieldChangeActivity, fieldEventOf, rubricEventActivity } from './submission-tracking';
 import { isRecord } from '../../../core/utils/records';
 
 type Rec = Record<string, any>;
-
-const TAKEN_OVER = 'This evaluation is now open in another window.';
 
 /**
  * One evaluation-plus submission, read or with its responses edited: a frame around the configured
@@ -84,6 +91,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   private readonly navigation = inject(RecordNavigationService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly saving = new SaveInFlight();
 
   @Input() action: string | undefined;
   @Input() actionOverride: string | undefined;
@@ -373,11 +381,15 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
     return !!form || this.evs.isAnyQuestionResponseDirty;
   }
 
-  /** Saves the responses; true when the server accepted them. */
-  async onSubmitButtonPress(closeAfter = true): Promise<boolean> {
-    if (this._action !== 'edit' || !this.api || this.takenOver) return false;
-    await this._uploadActivity(true);
+  /** Saves the responses; true when accepted. A close or move asked meanwhile waits for the outcome. */
+  onSubmitButtonPress(closeAfter = true): Promise<boolean> {
+    return this.saving.track(this.save(closeAfter));
+  }
+
+  private async save(closeAfter: boolean): Promise<boolean> {
     const api = this.api;
+    if (this._action !== 'edit' || !api || this.takenOver) return false;
+    await this._uploadActivity(true);
     if (api.isValid === false && this._formErrors.length) {
       await this.cms.showMessage('Notice', noticeMessage(this._formErrors), 'wide-alert');
       return false;
@@ -391,6 +403,9 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       void this.cms.showToast(typeof result.successMessage === 'string' ? result.successMessage : 'Saved.');
       return true;
     }
+    // The engine's own save reports nothing: its failure text is shown here, the edits stay.
+    const text = saveFailureText(result);
+    if (text !== undefined) await this.cms.showError('Error', text);
     return false;
   }
 
@@ -410,20 +425,10 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
 
   /** Asks about unsaved changes; true to proceed. "Save Changes" proceeds only after a save that worked. */
   async _showDirtyConfirm(): Promise<boolean> {
+    // The edits a running save carries are not unsaved: its outcome decides whether to ask.
+    await this.saving.settled();
     if (!this.isDirty()) return true;
-    let choice = 'cancel';
-    const alert = await this.cms.showConfirmation(
-      'Unsaved Changes',
-      'There are unsaved changes for this submission. Save changes before proceeding?',
-      {
-        buttons: [
-          { text: 'Save Changes', name: 'save' },
-          { text: 'Discard Changes', name: 'discard' },
-          { text: 'Cancel', name: 'cancel' },
-        ],
-      },
-    );
-    choice = (await alert.onDidDismiss()).role ?? 'cancel';
+    const choice = await askUnsavedChanges(this.cms);
     if (choice === 'discard') return true;
     if (choice === 'save') return this.onSubmitButtonPress(false);
     return false;
@@ -441,7 +446,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
 
   async onPageButtonPress(direction: 'prev' | 'next'): Promise<void> {
     if (this.isLoading$.value) return;
-    if (this._trackActivity) {
+    if (this._trackActivity && !this.takenOver) {
       await this.evs.trackActivity(
         direction === 'prev' ? EvaluationActivityType.PREV_PAGE : EvaluationActivityType.NEXT_PAGE,
       );
@@ -482,7 +487,8 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       return;
     }
     if (!(await this._showDirtyConfirm())) return;
-    if (this._trackActivity) {
+    // A window another one took over writes nothing more.
+    if (this._trackActivity && !this.takenOver) {
       await this.evs.trackActivity(EvaluationActivityType.MANUAL_CLOSE, {
         submission_id: this.evs.submissionId,
       });
@@ -505,7 +511,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
     this.takenOver = true;
     this.allowSave = false;
     this.cdr.markForCheck();
-    void this.cms.showMessage('Notice', TAKEN_OVER);
+    void this.cms.showMessage('Notice', TAKEN_OVER_TEXT);
   }
 
   // The linked panel.
@@ -548,14 +554,8 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       isMobile: !!this.env.isMobile,
       screen: SUBMISSION_ACTIONS[this._action ?? 'view'],
       params: { ...this._inParams, ...(this.route?.snapshot.queryParams ?? {}) },
-      openModal: async (submissionId) => {
-        const modal = await this.modalCtrl.create({
-          component: MeritanSubmissionPage,
-          componentProps: { action: 'view', submissionId, fromLinkedId: this.evs.submissionId ?? null },
-          cssClass: 'extra-wide-modal',
-        });
-        await modal.present();
-      },
+      openModal: (submissionId) =>
+        openLinkedModal(this.modalCtrl, MeritanSubmissionPage, submissionId, this.evs.submissionId),
       changed: () => this.cdr.markForCheck(),
     };
   }

@@ -1,7 +1,24 @@
+import type { Type } from '@angular/core';
+import type { ModalController } from '@ionic/angular';
 import { firstValueFrom, type BehaviorSubject, type Observable } from 'rxjs';
 
 import { isRecord } from '../../../core/utils/records';
 import { readInteger } from './submission-start';
+
+/** A linked submission in an "extra-wide-modal" view page of its own, which knows where it came from. */
+export async function openLinkedModal(
+  modalCtrl: Pick<ModalController, 'create'>,
+  component: Type<unknown>,
+  submissionId: number,
+  fromLinkedId: number | undefined,
+): Promise<void> {
+  const modal = await modalCtrl.create({
+    component,
+    componentProps: { action: 'view', submissionId, fromLinkedId: fromLinkedId ?? null },
+    cssClass: 'extra-wide-modal',
+  });
+  await modal.present();
+}
 
 /** The linked panel's width after a drag to pointer x on a page of width `pageWidth`; x = 0 keeps `current`. */
 export function linkedPanelWidth(pageWidth: number, x: number, current: number): number {

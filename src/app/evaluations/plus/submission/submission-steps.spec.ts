@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { linkedPanelWidth, linkedWidthByKey } from './submission-linked';
 import { pageButtonStates } from './submission-paging';
-import { noticeMessage } from './submission-save';
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { noticeMessage, SAVE_FAILURE_TEXT, saveFailureText, SaveInFlight } from './submission-save';
 import { decideStart, type StartSources } from './submission-start';
 import { fieldChangeActivity, rubricEventActivity } from './submission-tracking';
 
@@ -113,5 +115,80 @@ describe('the submission page steps', () => {
         1,
       )?.extra,
     ).toMatchObject({ comment: '' });
+  });
+});
+
+describe('a save in flight', () => {
+  const deferred = <T>() => {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  };
+
+  it('holds a question back until the running save ends, whatever its outcome', async () => {
+    for (const end of ['resolve', 'reject'] as const) {
+      const saving = new SaveInFlight();
+      const save = deferred<boolean>();
+      const tracked = saving.track(save.promise);
+      tracked.catch(() => undefined);
+      let settled = false;
+      const waiting = saving.settled().then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      if (end === 'resolve') save.resolve(true);
+      else save.reject(new Error('offline'));
+      await waiting;
+      expect(settled).toBe(true);
+    }
+  });
+
+  it('waits for a save started while it waited, and answers at once when none runs', async () => {
+    const saving = new SaveInFlight();
+    await saving.settled();
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
+    void saving.track(first.promise);
+    let settled = false;
+    const waiting = saving.settled().then(() => (settled = true));
+    void saving.track(second.promise);
+    first.resolve(false);
+    await first.promise;
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    second.resolve(true);
+    await waiting;
+    expect(settled).toBe(true);
+  });
+});
+
+describe('the text of a failed save', () => {
+  const http500 = new HttpErrorResponse({ status: 500, url: '/lapi/rpc/ombrel/execute' });
+  it.each([
+    [
+      'a refusal with the server message',
+      { success: false, response: { success: false, msg: 'This submission is locked.' } },
+      'This submission is locked.',
+    ],
+    [
+      'a failed request wrapped by the engine',
+      new Error('save failed', { cause: http500 }),
+      SAVE_FAILURE_TEXT,
+    ],
+    ['a reply that is no record', { success: false, response: '<html>oops</html>' }, SAVE_FAILURE_TEXT],
+    [
+      'a reply that asks for no message',
+      { success: false, response: { success: false, showError: false } },
+      undefined,
+    ],
+    ['a message the engine showed itself', { success: false, messageDisplayed: true }, undefined],
+  ])('%s', (_name, result, text) => {
+    expect(saveFailureText(result)).toBe(text);
+  });
+
+  it('a form refused for its fields names them, never an unexpected error', () => {
+    expect(saveFailureText({ success: false, response: 'form invalid' })).toContain(
+      'Please correct the following issues before saving the form:',
+    );
   });
 });
