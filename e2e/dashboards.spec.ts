@@ -115,6 +115,13 @@ test.describe('client dashboard filter bar, banner, drilldown and cache tool', (
     await expect(dashboard.template).toHaveAttribute('drilldown', 'open');
     await expect(dashboard.template).toHaveAttribute('drilldowntype', 'ombrel');
     await expect(panel.getByText('Dashboard rows')).toBeVisible();
+    // The panel lists the students of the term of the bar that was pressed, and only those.
+    const title = await page.locator(`[id="${await panel.getAttribute('aria-labelledby')}"]`).textContent();
+    const term = /Spring\s*$/.test(title ?? '') ? 'Spring' : 'Fall';
+    const [shown, other] = term === 'Fall' ? ['Ann Lee', 'Eve Novak'] : ['Eve Novak', 'Ann Lee'];
+    await expect(panel.getByRole('gridcell', { name: shown, exact: true })).toBeVisible();
+    await expect(panel.getByRole('gridcell', { name: term, exact: true }).first()).toBeVisible();
+    await expect(panel.getByRole('gridcell', { name: other, exact: true })).toHaveCount(0);
     await expectAccessible(page, { screen: 'the client dashboard with its drilldown open' });
 
     await panel.getByRole('button', { name: 'Expand' }).click();

@@ -21,6 +21,7 @@ import { chartReportResult, exportReport, reportResult } from '../report-demo';
 import { oreportStream } from '../oreport-demo';
 import { treeReorder, treeRows } from '../tree-listing';
 import { adHocRows } from '../adhoc-listing';
+import { dashboardRows } from '../dashboard-rows';
 import { rubricExecuteCases } from '../rubric-definitions';
 import { liteEvaluationExecuteCases } from './evaluations-lite';
 import { plusEvaluationExecuteCases } from './evaluations-plus';
@@ -129,6 +130,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     treeRows: (params) => treeRows(ctx.state, params),
     treeReorder: (params) => treeReorder(ctx.state, params),
     adHocRows: () => adHocRows(),
+    // The client dashboard's enrolment drilldown.
+    dashboardRows: (params) => dashboardRows(params),
     // The form builder's question bank and summary screens.
     questionBankLoad,
     questionBankLong,

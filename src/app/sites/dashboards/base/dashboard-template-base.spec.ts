@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { vi } from 'vitest';
 
 import { PageStatus } from '../../../core/common-library/page-status';
 import { LifecycleEventType } from '../../../ombrel/engine';
@@ -76,7 +78,20 @@ class TestBarDashboard extends TestDashboard {
   }
 }
 
-async function setUp(stored?: Record<string, unknown>, withBar?: FakeBar) {
+/** The modal controller as the filter window uses it: records what was opened, closes with `answer`. */
+class FakeModals {
+  opened: Array<Record<string, any>> = [];
+  answer: unknown;
+  create(options: Record<string, any>) {
+    this.opened.push(options);
+    return Promise.resolve({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve({ data: this.answer }),
+    });
+  }
+}
+
+async function setUp(stored?: Record<string, unknown>, withBar?: FakeBar, modals?: FakeModals) {
   const site = new FakeSite();
   if (stored) site.memory.set('7_data', { filters: stored });
   if (withBar) {
@@ -89,7 +104,12 @@ async function setUp(stored?: Record<string, unknown>, withBar?: FakeBar) {
       defaultStore: 'page',
     };
   }
-  TestBed.configureTestingModule({ providers: [{ provide: SiteService, useValue: site }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SiteService, useValue: site },
+      ...(modals ? [{ provide: ModalController, useValue: modals }] : []),
+    ],
+  });
   const fixture = TestBed.createComponent(withBar ? TestBarDashboard : TestDashboard);
   const template = fixture.componentInstance;
   await template.initializeTemplate();
@@ -272,5 +292,68 @@ describe('DashboardTemplateBase', () => {
     expect(template.siteBanners).toEqual([{ message: 'March data' }]);
     site.filterApi.clearFilter('dateRange');
     expect(template.siteBanners).toEqual([]);
+  });
+
+  describe('the filter window of the site data', () => {
+    const FILTER_WINDOW = { app: 'demo', category: 'form', type: 'people_filter' };
+
+    it('opens with the current filters and replaces them by the list it closes with', async () => {
+      const modals = new FakeModals();
+      const { site, template } = await setUp(undefined, undefined, modals);
+      site.data['ombrelFilterCfg'] = FILTER_WINDOW;
+      modals.answer = [
+        { property: 'term', value: '2031' },
+        { property: '__proto__', value: 'polluted' },
+        { property: 'cohort', value: 5, persistent: false },
+        'not a filter',
+      ];
+      const press = template.onFilterButtonPress();
+      await vi.waitFor(() => expect(modals.opened.length).toBe(1));
+      expect(modals.opened[0]['componentProps']).toEqual({
+        options: FILTER_WINDOW,
+        filters: [
+          { property: 'term', value: '2025' },
+          { property: 'campus', value: 'north' },
+        ],
+      });
+      await vi.waitFor(() => expect(site.loads.length).toBe(1));
+      site.loads[0].answer(true, []);
+      await press;
+      expect(Object.keys(template.filters)).toEqual(['term', 'cohort']);
+      expect(Object.getPrototypeOf(template.filters)).toBeNull();
+      expect(({} as Record<string, unknown>)['value']).toBeUndefined();
+      expect(site.loads[0].params['filters']).toMatchObject({
+        term: { property: 'term', value: '2031' },
+        cohort: { property: 'cohort', value: 5 },
+      });
+      // Only the persistent filter is kept for the next visit.
+      expect(Object.keys((site.memory.get('7_data') as any).filters)).toEqual(['term']);
+    });
+
+    it.each([
+      ['an empty list clears every filter', [], []],
+      ['a window closed without a list changes nothing', undefined, ['term', 'campus']],
+    ])('%s', async (_name, answer, keys) => {
+      const modals = new FakeModals();
+      const { site, template } = await setUp(undefined, undefined, modals);
+      site.data['ombrelFilterCfg'] = FILTER_WINDOW;
+      modals.answer = answer;
+      const press = template.onFilterButtonPress();
+      await vi.waitFor(() => expect(modals.opened.length).toBe(1));
+      if (answer) {
+        await vi.waitFor(() => expect(site.loads.length).toBe(1));
+        site.loads[0].answer(true, []);
+      }
+      await press;
+      expect(Object.keys(template.filters)).toEqual(keys);
+      expect(site.loads.length).toBe(answer ? 1 : 0);
+    });
+
+    it('does nothing without a filter window in the site data', async () => {
+      const modals = new FakeModals();
+      const { template } = await setUp(undefined, undefined, modals);
+      await template.onFilterButtonPress();
+      expect(modals.opened).toEqual([]);
+    });
   });
 });
