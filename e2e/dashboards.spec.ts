@@ -196,6 +196,40 @@ test.describe('client dashboard sites', () => {
     await expectAccessible(page, { screen: 'the client dashboard for one student' });
   });
 
+  test('with page data every bar change reloads the content; a failed reload says so and keeps the grid', async ({
+    page,
+  }) => {
+    const run = randomUUID();
+    const dashboard = new DashboardPage(page);
+    await dashboard.open(`/sites/view/dashboard/client-local/summary?run=${run}`);
+    await expect(dashboard.cellsOf('tile').getByText('Open', { exact: true })).toBeVisible();
+    expect(await dashboard.requestsFrom(LOAD_CONTENT, run)).toHaveLength(1);
+
+    await page.request.post('/__demo/faults', {
+      data: { path: LOAD_CONTENT, status: 500, body: { success: false }, times: 1, referer: run },
+    });
+    const term = new SelectField(page, dashboard.filterBarField('Term'));
+    await term.open();
+    await term.option('2025').click();
+    await expect(
+      dashboard.pageStatus.getByText(
+        'There was an error fetching the data. Please contact your administrator.',
+      ),
+    ).toBeVisible();
+    await expect.poll(async () => (await dashboard.requestsFrom(LOAD_CONTENT, run)).length).toBe(2);
+    const failed = (await dashboard.requestsFrom(LOAD_CONTENT, run))[1];
+    expect(JSON.stringify(failed['filters'] ?? [])).toContain('"value":"2025"');
+    await expect(dashboard.moduleTitles()).toHaveText(['Open tasks']);
+    await expectAccessible(page, { screen: 'the client dashboard after a failed content reload' });
+
+    // The next change reloads again, and the page shows its content once more.
+    await term.open();
+    await term.option('2026').click();
+    await expect.poll(async () => (await dashboard.requestsFrom(LOAD_CONTENT, run)).length).toBe(3);
+    await expect(dashboard.pageStatus.getByText(/There was an error fetching the data/)).toHaveCount(0);
+    await expect(dashboard.cellsOf('tile').getByText('Open', { exact: true })).toBeVisible();
+  });
+
   test('a filter bar that cannot start fails the page', async ({ page }) => {
     const dashboard = new DashboardPage(page);
     await dashboard.open('/sites/view/dashboard/broken/summary');
