@@ -9,7 +9,8 @@ import { ExternalPageComponent } from '../controls/external-page/external-page.c
 import { CommonService } from '../core/navigation/common.service';
 import { PersistentStoreService } from '../core/environment/persistent-store.service';
 import { SessionService } from '../core/session/session.service';
-import { appRoutes } from './app-routing.module';
+import { HUB_COMPONENT_LOADERS } from '../core/common-library/hub-shell';
+import { appRoutes, HUB_LOADERS } from './app-routing.module';
 import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
@@ -110,6 +111,18 @@ describe('root routes', () => {
     expect(home?.loadChildren).toBeTypeOf('function');
     expect(home?.component).toBeUndefined();
     expect(home?.data).toBeUndefined();
+  });
+
+  it('home lends the hub the submission page under both of its keys, loaded only when asked for', async () => {
+    const home = appRoutes.find((route) => route.path === 'home');
+    const provided = (home?.providers ?? []).find(
+      (entry) => (entry as { provide?: unknown }).provide === HUB_COMPONENT_LOADERS,
+    ) as { useValue: Record<string, () => Promise<unknown>> } | undefined;
+    expect(provided?.useValue).toBe(HUB_LOADERS);
+    expect(Object.keys(HUB_LOADERS)).toEqual(['MeritanSubmissionPage', 'SubmissionPage']);
+    const { MeritanSubmissionPage } = await import('../evaluations/plus/submission/meritan-submission.page');
+    expect(await HUB_LOADERS['MeritanSubmissionPage']()).toBe(MeritanSubmissionPage);
+    expect(await HUB_LOADERS['SubmissionPage']()).toBe(MeritanSubmissionPage);
   });
 
   it('system/access/no-access opens the no-access page', async () => {

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
 import { testHostRoutes } from '../../environments/test-host-routes';
+import { HUB_COMPONENT_LOADERS, type HubComponentLoader } from '../core/common-library/hub-shell';
 import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
@@ -24,6 +25,15 @@ function unavailableArea(path: string, currentApplication?: string): Route {
  * The app's root routes; each area loads lazily below its root path. Every one but `site` stands
  * behind the sign-in. The login page and the common library's routes are registered before these.
  */
+const loadSubmissionPage: HubComponentLoader = () =>
+  import('../evaluations/plus/submission/meritan-submission.page').then((m) => m.MeritanSubmissionPage);
+
+/** Components of other areas that the hub's configured screens name by key, loaded lazily. */
+export const HUB_LOADERS: Record<string, HubComponentLoader> = {
+  MeritanSubmissionPage: loadSubmissionPage,
+  SubmissionPage: loadSubmissionPage,
+};
+
 export const appRoutes: Routes = [
   {
     path: 'start',
@@ -34,6 +44,7 @@ export const appRoutes: Routes = [
   {
     path: 'home',
     canActivate: [AuthGuard],
+    providers: [{ provide: HUB_COMPONENT_LOADERS, useValue: HUB_LOADERS }],
     loadChildren: () => import('../sites/home/home-routing.module').then((m) => m.HomeRoutingModule),
   },
   {

@@ -110,7 +110,8 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   _submissionId = NaN;
   _submissionHistoryId = NaN;
   _action: string | undefined;
-  componentMap: Rec = {};
+  // Configured actions of the form open a (linked) submission by either of its keys.
+  componentMap: Rec = { MeritanSubmissionPage, SubmissionPage: MeritanSubmissionPage };
   allowSave = false;
   allowManualSubmit = false;
   allowPrint = false;
