@@ -256,6 +256,23 @@ test.describe('the tools of the header', () => {
     await expect(alarm).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Set Alarm' })).toBeVisible();
 
+    // The side panel's handle dragged to the left widens the panel by about as much.
+    await page.getByRole('button', { name: 'Open the side panel' }).click();
+    const panel = page.locator('.side-panel');
+    const grip = page.getByRole('button', { name: 'Resize the side panel' });
+    const before = (await panel.boundingBox())!.width;
+    const at = (await grip.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    for (const step of [20, 60, 100]) await page.mouse.move(at.x + at.width / 2 - step, at.y + at.height / 2);
+    await page.mouse.up();
+    await expect.poll(async () => (await panel.boundingBox())!.width - before).toBeGreaterThan(80);
+    expect((await panel.boundingBox())!.width - before).toBeLessThan(120);
+    // The handle sits at the panel's new edge.
+    const moved = (await grip.boundingBox())!;
+    expect(Math.abs(moved.x + moved.width - (await panel.boundingBox())!.x)).toBeLessThan(24);
+    await page.getByRole('button', { name: 'Close the side panel' }).click();
+
     // Every question answered: no unanswered question to confirm; the notice of immediate review.
     await take.type(1, 'Liver');
     await take.choose(2, 'Yes');

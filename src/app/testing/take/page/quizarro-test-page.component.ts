@@ -600,6 +600,7 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
     this._cancelDeviceStatusQueries();
     this.removeUnloadGuard?.();
     this.removeBackGuard?.();
+    this.ets.flushShownPage = undefined;
     if (this.cms.getContent() === OFFLINE_MASK) void this.cms.destroy();
   }
 
