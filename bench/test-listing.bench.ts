@@ -47,7 +47,12 @@ function deviceStore(db: Database, rows: Row[]): void {
   db.run('BEGIN');
   const insert = db.prepare('INSERT INTO submissions VALUES (?, ?)');
   for (const row of rows) {
-    const device = { ...row, status: 'started', start_date: utc(Date.now() - 600_000), is_downloaded: 1 };
+    const device: Row = {
+      ...row,
+      status: 'started',
+      start_date: utc(Date.now() - 600_000),
+      is_downloaded: 1,
+    };
     device['state'] = getSubmissionState(device, true);
     insert.run([row['submission_id'], JSON.stringify({ ...device, progress: '2/10', updated: 0 })]);
   }
