@@ -247,3 +247,35 @@ describe('closing', () => {
     expect(done.ets.uploadSubmission).not.toHaveBeenCalled();
   });
 });
+
+describe('the page opened as a modal', () => {
+  function modalPage(progress: TestProgress) {
+    const { page, ets } = fakePage({ reply: ok });
+    const dismiss = vi.fn(async () => true);
+    Object.assign(page, {
+      _testProgress: progress,
+      isModal: true,
+      openElsewhere: false,
+      _doneWithTimer: vi.fn(),
+      navigateBack: vi.fn(async () => undefined),
+      modalCtrl: { dismiss },
+      testingShell: { holdAppUpdates: vi.fn() },
+    });
+    const reset = vi.fn();
+    Object.assign(ets, { inTryoutMode: false, reset });
+    return { page, reset, dismiss };
+  }
+
+  it.each([
+    ['a running test closes the modal with success and forgets the test', TestProgress.IN_PROGRESS],
+    ['a completed test closes the modal too; there is no listing to go back to', TestProgress.COMPLETED],
+  ])('%s', async (_, progress) => {
+    const { _closeTest } = await import('./page-closing');
+    const { page, reset, dismiss } = modalPage(progress);
+    await _closeTest(as(page));
+    expect(dismiss).toHaveBeenCalledWith({ success: true });
+    expect(reset).toHaveBeenCalled();
+    expect(page['navigateBack']).not.toHaveBeenCalled();
+    expect(page['testingShell'].holdAppUpdates).toHaveBeenCalledWith(false);
+  });
+});
