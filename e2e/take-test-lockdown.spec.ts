@@ -91,9 +91,10 @@ test.describe('the take page inside the lockdown browser', () => {
     await take.goTo('Previous Page', 1);
     await take.type(1, 'Kidneys');
     await take.goTo('Next Page', 2);
+    await take.choose(2, 'Yes');
     await page.getByRole('button', { name: 'Submit Test' }).click();
+    // Every question answered, the last one just now: no question about unanswered ones.
     await page.locator('review-test').getByRole('button', { name: 'Submit Test' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Submit', exact: true }).click();
     const message = page.locator('exam-message');
     // The page tries to get back online for a while before it queues the submission.
     await expect(message).toContainText('Test Submission Queued', { timeout: 60_000 });
@@ -115,6 +116,6 @@ test.describe('the take page inside the lockdown browser', () => {
     await expect
       .poll(async () => (await take.server(RENAL)).record['status'], { timeout: 30_000 })
       .toBe('submitted');
-    expect(await take.serverAnswers(RENAL)).toEqual({ q1: 'Kidneys' });
+    expect(await take.serverAnswers(RENAL)).toEqual({ q1: 'Kidneys', q2: 'Yes' });
   });
 });

@@ -279,3 +279,28 @@ describe('the page opened as a modal', () => {
     expect(page['testingShell'].holdAppUpdates).toHaveBeenCalledWith(false);
   });
 });
+
+describe('the review dialog', () => {
+  it('stores what the form still holds before it opens, so that its unanswered question counts the last answer', async () => {
+    const { page } = fakePage({ reply: ok });
+    const order: string[] = [];
+    page['_flushShownPage'] = vi.fn(async () => void order.push('flush'));
+    Object.assign(page, {
+      _isReviewModalPresented: false,
+      sidePanelTabs: [{ id: 'review' }],
+      marked$: undefined,
+      answered$: undefined,
+      visible$: undefined,
+      onQuestionClick: vi.fn(),
+      modalCtrl: {
+        create: vi.fn(async () => {
+          order.push('dialog');
+          return { present: async () => undefined, onDidDismiss: async () => ({ data: undefined }) };
+        }),
+      },
+    });
+    await submission.reviewTest(as(page));
+    expect(order).toEqual(['flush', 'dialog']);
+    expect(page['_submitTest']).not.toHaveBeenCalled();
+  });
+});
