@@ -209,3 +209,87 @@ test.describe('time and tryout', () => {
     expect(tryout, 'the tryout kept the answer').toBeTruthy();
   });
 });
+
+test.describe('the tools of the header', () => {
+  const HEPATOLOGY = 6451;
+
+  test('pause with the clock running, an alarm set, changed and ended, and the immediate-review notice', async ({
+    page,
+  }) => {
+    page.setDefaultTimeout(20_000);
+    await page.request.post('/__demo/testing/submission', {
+      data: { submission_id: HEPATOLOGY, fresh: true },
+    });
+    const take = new TakeTestPage(page);
+    await take.take('Hepatology Exam', HEPATOLOGY);
+    await take.start();
+
+    // The curtain hides the test; the countdown goes on behind it. Escape, Enter or a click lift it.
+    const curtain = page.getByRole('dialog', { name: 'Paused' });
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect(curtain).toContainText('Your test is paused. Your time is still running.');
+    await expect(curtain).toContainText('Click anywhere to continue.');
+    await expect(page.locator('quizarro-test-page')).toHaveClass(/paused/);
+    await expectAccessible(page, { screen: 'take test: paused' });
+    const shown = await take.timer.textContent();
+    await expect(take.timer).not.toHaveText(shown ?? '', { timeout: 10_000 });
+    await curtain.focus();
+    await page.keyboard.press('Escape');
+    await expect(curtain).toHaveCount(0);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await curtain.click();
+    await expect(curtain).toHaveCount(0);
+
+    // The alarm: set for 5 minutes, changed to 2, then ended.
+    const picker = page.locator('user-alarm-picker');
+    const alarm = page.locator('.take-header .alarm-display');
+    await page.getByRole('button', { name: 'Set Alarm' }).click();
+    await picker.getByRole('spinbutton').fill('5');
+    await picker.getByRole('button', { name: 'Set' }).click();
+    await expect(alarm).toContainText(/00:0[45]:\d\d/);
+    await alarm.click();
+    await picker.getByRole('spinbutton').fill('2');
+    await picker.getByRole('button', { name: 'Set' }).click();
+    await expect(alarm).toContainText(/00:0[12]:\d\d/);
+    await alarm.click();
+    await picker.getByRole('button', { name: 'End' }).click();
+    await expect(alarm).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Set Alarm' })).toBeVisible();
+
+    // The side panel's handle dragged to the left widens the panel by about as much.
+    await page.getByRole('button', { name: 'Open the side panel' }).click();
+    const panel = page.locator('.side-panel');
+    const grip = page.getByRole('button', { name: 'Resize the side panel' });
+    const before = (await panel.boundingBox())!.width;
+    const at = (await grip.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    for (const step of [20, 60, 100]) await page.mouse.move(at.x + at.width / 2 - step, at.y + at.height / 2);
+    await page.mouse.up();
+    await expect.poll(async () => (await panel.boundingBox())!.width - before).toBeGreaterThan(80);
+    expect((await panel.boundingBox())!.width - before).toBeLessThan(120);
+    // The handle sits at the panel's new edge.
+    const moved = (await grip.boundingBox())!;
+    expect(Math.abs(moved.x + moved.width - (await panel.boundingBox())!.x)).toBeLessThan(24);
+    await page.getByRole('button', { name: 'Close the side panel' }).click();
+
+    // Every question answered: no unanswered question to confirm; the notice of immediate review.
+    await take.type(1, 'Liver');
+    await take.choose(2, 'Yes');
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await page.locator('review-test').getByRole('button', { name: 'Submit Test' }).click();
+    const notice = page.locator('ion-alert.wide-alert');
+    await expect(notice.locator('.alert-title')).toHaveText('This test has immediate review enabled');
+    await expect(notice).toContainText('You must be online for immediate review to function.');
+    await expectAccessible(page, { screen: 'take test: immediate review' });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible();
+
+    const kept = await take.server(HEPATOLOGY);
+    expect(kept.record['status']).toBe('submitted');
+    expect(await take.serverAnswers(HEPATOLOGY)).toEqual({ q1: 'Liver', q2: 'Yes' });
+    const actions = kept.activity.map((row) => row['action']);
+    expect(actions.filter((a) => a === 'pause')).toHaveLength(2);
+    expect(actions.filter((a) => a === 'unpause')).toHaveLength(2);
+  });
+});

@@ -1,10 +1,21 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type JSHandle, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
+import { buildFakeHostScript } from '../../src/app/platform/lockdown/build-fake-host-script';
 import { ANN } from './demo-users';
+import { LoginPage } from './login-page';
 import { signIn } from './session';
 
 const RPC = '/lapi/rpc/deduzorez/testing/';
+
+/** What a browser test sets and reads on the fake lockdown host. */
+export interface FakeHostControls {
+  secureSessionResult: Record<string, unknown>;
+  batteryPercentage: number;
+  batteryChargeStatus: unknown;
+  requestClose(): Promise<boolean | undefined>;
+  callsOf(method: string): unknown[];
+}
 
 /** One logged request of the demo server. */
 interface Logged {
@@ -45,6 +56,37 @@ export class TakeListPage {
   async openOwn(run: string): Promise<void> {
     await signIn(this.page, ANN.username, ANN.password);
     await this.page.goto(`/quizarro/tests/take-list?run=${encodeURIComponent(run)}`);
+  }
+
+  /**
+   * Inside the fake lockdown host (installed on the page first): signs ann in through the login
+   * page, which opens the take list as the start page; the list has its rows.
+   */
+  async openInLockdown(firstRow = 'Cell Biology Quiz'): Promise<void> {
+    await this.page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
+    await this.page.goto('/common/login');
+    const login = new LoginPage(this.page);
+    await login.dismissAlert('Authentication Error');
+    await login.signIn(ANN);
+    await expect(this.row(firstRow)).toBeVisible({ timeout: 30_000 });
+  }
+
+  /**
+   * Moves the app to a path without loading the page again (a page load inside the lockdown
+   * browser asks for the sign-in again), as a link inside the app does.
+   */
+  async moveTo(path: string): Promise<void> {
+    await this.page.evaluate((to) => {
+      history.pushState({}, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
+  }
+
+  /** The fake lockdown host's test controls, as the page holds them. */
+  fakeHost(): Promise<JSHandle<FakeHostControls>> {
+    return this.page.evaluateHandle(
+      () => (window as unknown as { __fakeLockdownHost: FakeHostControls }).__fakeLockdownHost,
+    );
   }
 
   tab(title: string): Locator {

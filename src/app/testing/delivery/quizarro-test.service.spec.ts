@@ -244,6 +244,23 @@ describe('QuizarroTestService', () => {
   });
 
   describe('the life cycle', () => {
+    it("a handover to another window first stores what the shown page's form still holds", async () => {
+      const { ets } = await setUpDelivery();
+      await opened(ets);
+      let stored = false;
+      const flushShownPage = vi.fn(async () => {
+        await Promise.resolve();
+        stored = true;
+      });
+      ets.flushShownPage = flushShownPage;
+      const flush = (id: number) => (ets as unknown as { flush(id: number): Promise<void> }).flush(id);
+      await flush(TESTS.unitExam);
+      expect(flushShownPage).not.toHaveBeenCalled();
+      await flush(TESTS.cellBiology);
+      expect(flushShownPage).toHaveBeenCalledTimes(1);
+      expect(stored).toBe(true);
+    });
+
     it.each([
       ['a refusal with a text', { success: false, message: 'Come back tomorrow.' }, 'Come back tomorrow.'],
       ['a refusal without one', { success: false }, 'An unexpected issue occurred'],

@@ -616,7 +616,18 @@ export class QuizarroTestService implements OnDestroy {
   }
 
   /** Waits for every save under way, before another page takes the test over. */
-  private async flush(_submissionId: number): Promise<void> {
+  /**
+   * The page showing the current test stores here what its form holds but the records lack (a
+   * field still inside its debounce); a handover to another window runs it first.
+   */
+  flushShownPage: (() => Promise<void>) | undefined;
+
+  private async flush(submissionId: number): Promise<void> {
+    if (this.submission?.submissionId === submissionId && this.flushShownPage) {
+      await this.flushShownPage().catch((error) =>
+        console.error('[quizarrou] flushing the page failed', error),
+      );
+    }
     await firstValueFrom(this.pendingSaves$.pipe(filter((count) => count === 0)));
   }
 

@@ -79,12 +79,13 @@ export class TabHandover {
     if (message?.type !== 'takeover' || message.from === this.tabId) return;
     const id = message.submissionId;
     if (!this.held.has(id)) return;
-    this.blockedIds.add(id);
+    // The flush still writes (what the form holds goes to the journal); only then is the page blocked.
     try {
       await this.flush(id);
     } catch (error) {
       console.error('[quizarrou] flushing before the handover failed', error);
     }
+    this.blockedIds.add(id);
     this.release(id);
     this.openElsewhere$.next(true);
   }

@@ -111,6 +111,8 @@ export async function _initialize(page: TakePage): Promise<void> {
   }
   page._setUpScreen(submission.options ?? {});
   page._testProgress = page.ets.getSubmissionState(submission.rec as never).testProgress;
+  // Another window taking the test over gets what the form still holds.
+  page.ets.flushShownPage = () => page._flushShownPage();
   page.removeUnloadGuard = installUnloadGuard(page.win, () => {
     if (!page._hasUnsentWork()) return false;
     // What the form holds but the records lack is stored while the browser asks.

@@ -165,3 +165,142 @@ describe('submission', () => {
     expect(refused.dialogs.map((d) => d.header)).toEqual(['Unable to Submit']);
   });
 });
+
+describe('closing', () => {
+  /** The page of `fakePage` with the close's own parts; `answers` are the student's replies in order. */
+  function closingPage(
+    options: { lockdown?: boolean; reply: Reply; progress?: TestProgress },
+    answers: boolean[],
+  ) {
+    const made = fakePage(options);
+    const asked: string[] = [];
+    Object.assign(made.page, {
+      _testProgress: options.progress ?? TestProgress.IN_PROGRESS,
+      testWord: 'Test',
+      isModal: false,
+      openElsewhere: false,
+      _whenNotSaving: vi.fn(async () => undefined),
+      navigateBack: vi.fn(async () => undefined),
+    });
+    made.page['cms'].confirm = vi.fn(async (header: string) => {
+      asked.push(header);
+      return answers.shift() ?? false;
+    });
+    return { ...made, asked };
+  }
+
+  it.each([
+    ['an accepted save closes', false, ok, [true], ['Close Test?'], true],
+    [
+      'a failed save in a browser asks; Stay keeps the test',
+      false,
+      failed,
+      [true, false],
+      ['Close Test?', 'Answers not sent'],
+      false,
+    ],
+    [
+      'a failed save in a browser asks; Close Test closes',
+      false,
+      failed,
+      [true, true],
+      ['Close Test?', 'Answers not sent'],
+      true,
+    ],
+    [
+      'a failed save in the lockdown browser closes (the answers are in the store)',
+      true,
+      failed,
+      [true],
+      ['Close Test?'],
+      true,
+    ],
+    ['Cancel at the first question neither saves nor closes', false, ok, [false], ['Close Test?'], false],
+  ] as const)('%s', async (_, lockdown, reply, answers, headers, closed) => {
+    const { page, ets, asked, activities } = closingPage({ lockdown, reply }, [...answers]);
+    const { attemptClose } = await import('./page-closing');
+    await attemptClose(as(page));
+    expect(asked).toEqual(headers);
+    expect(page['_closeTest']).toHaveBeenCalledTimes(closed ? 1 : 0);
+    const confirmed = answers[0];
+    // A confirmed close waits for a running save, flushes the form and uploads before it leaves.
+    expect(ets.uploadSubmission).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    expect(page['_whenNotSaving']).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    expect(page['_flushShownPage']).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    expect(activities.includes('manual_close')).toBe(confirmed);
+  });
+
+  it('the lockdown hooks: "Close Application?" only while the test runs; the closing hook flushes and saves', async () => {
+    const { _beforeClosingHook, _closingHook } = await import('./page-closing');
+    const running = closingPage({ lockdown: true, reply: failed }, [false]);
+    await expect(_beforeClosingHook(as(running.page))).resolves.toBe(false);
+    expect(running.asked).toEqual(['Close Application?']);
+    const done = closingPage({ lockdown: true, reply: ok, progress: TestProgress.COMPLETED }, []);
+    await expect(_beforeClosingHook(as(done.page))).resolves.toBe(true);
+    expect(done.asked).toEqual([]);
+
+    await _closingHook(as(running.page));
+    expect(running.activities).toContain('manual_close');
+    expect(running.page['_flushShownPage']).toHaveBeenCalledTimes(1);
+    expect(running.ets.uploadSubmission).toHaveBeenCalledTimes(1);
+    await _closingHook(as(done.page));
+    expect(done.ets.uploadSubmission).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page opened as a modal', () => {
+  function modalPage(progress: TestProgress) {
+    const { page, ets } = fakePage({ reply: ok });
+    const dismiss = vi.fn(async () => true);
+    Object.assign(page, {
+      _testProgress: progress,
+      isModal: true,
+      openElsewhere: false,
+      _doneWithTimer: vi.fn(),
+      navigateBack: vi.fn(async () => undefined),
+      modalCtrl: { dismiss },
+      testingShell: { holdAppUpdates: vi.fn() },
+    });
+    const reset = vi.fn();
+    Object.assign(ets, { inTryoutMode: false, reset });
+    return { page, reset, dismiss };
+  }
+
+  it.each([
+    ['a running test closes the modal with success and forgets the test', TestProgress.IN_PROGRESS],
+    ['a completed test closes the modal too; there is no listing to go back to', TestProgress.COMPLETED],
+  ])('%s', async (_, progress) => {
+    const { _closeTest } = await import('./page-closing');
+    const { page, reset, dismiss } = modalPage(progress);
+    await _closeTest(as(page));
+    expect(dismiss).toHaveBeenCalledWith({ success: true });
+    expect(reset).toHaveBeenCalled();
+    expect(page['navigateBack']).not.toHaveBeenCalled();
+    expect(page['testingShell'].holdAppUpdates).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('the review dialog', () => {
+  it('stores what the form still holds before it opens, so that its unanswered question counts the last answer', async () => {
+    const { page } = fakePage({ reply: ok });
+    const order: string[] = [];
+    page['_flushShownPage'] = vi.fn(async () => void order.push('flush'));
+    Object.assign(page, {
+      _isReviewModalPresented: false,
+      sidePanelTabs: [{ id: 'review' }],
+      marked$: undefined,
+      answered$: undefined,
+      visible$: undefined,
+      onQuestionClick: vi.fn(),
+      modalCtrl: {
+        create: vi.fn(async () => {
+          order.push('dialog');
+          return { present: async () => undefined, onDidDismiss: async () => ({ data: undefined }) };
+        }),
+      },
+    });
+    await submission.reviewTest(as(page));
+    expect(order).toEqual(['flush', 'dialog']);
+    expect(page['_submitTest']).not.toHaveBeenCalled();
+  });
+});

@@ -18,6 +18,8 @@ export async function reviewTest(page: TakePage): Promise<void> {
   page._isReviewModalPresented = true;
   try {
     page._pageEvent$.next();
+    // An answer still inside its field's debounce counts: the dialog asks about unanswered questions.
+    await page._flushShownPage().catch((error) => page.ets.trackError(error));
     void page.ets.trackActivity('reviewed');
     const allowReview = page.sidePanelTabs.some((tab) => tab.id === 'review');
     const modal = await page.modalCtrl.create({

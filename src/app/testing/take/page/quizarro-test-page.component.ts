@@ -7,9 +7,11 @@ import {
   inject,
   Input,
   NgZone,
+  ViewChild,
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
+import { CdkDrag, type CdkDragEnd, CdkDragHandle, type CdkDragMove } from '@angular/cdk/drag-drop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular';
@@ -46,7 +48,7 @@ import { TakeTestQuestionTemplate } from '../questions/take-question/take-questi
 import { TestSummaryComponent } from '../summary/test-summary/test-summary.component';
 import { batteryDisplay, type BatteryDisplay, type DeviceStatus, wallClock } from './device-status';
 import { formatSecondsIntoTime } from './page-clocks';
-import { clampWidth, handleOffset, SIDE_PANEL_WIDTH, type SidePanelTab } from './side-panel';
+import { clampWidth, draggedWidth, handleOffset, SIDE_PANEL_WIDTH, type SidePanelTab } from './side-panel';
 import { type Rec, type UploadAttempt, type ClockDisplay, OFFLINE_MASK } from './page-common';
 import * as entry from './page-entry';
 import * as loading from './page-loading';
@@ -64,6 +66,8 @@ import * as timers from './page-timers';
   selector: 'quizarro-test-page',
   imports: [
     AsyncPipe,
+    CdkDrag,
+    CdkDragHandle,
     ReactiveFormsModule,
     OmbrelComponent,
     ProgressDisplayComponent,
@@ -492,8 +496,11 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
 
   // Screen
 
+  @ViewChild(CdkDrag) private handleDrag?: CdkDrag;
+
   toggleSidePanel(): void {
     this.sidePanelVisible = !this.sidePanelVisible;
+    this.handleDrag?.reset();
     this.handleRight = handleOffset(this.sidePanelVisible, this._sidePanelWidth);
   }
 
@@ -503,6 +510,29 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
     this._sidePanelWidth = clampWidth(width, body?.clientWidth ?? this.win.innerWidth);
     this.sidePanelWidth = this._sidePanelWidth + 'px';
     this.handleRight = handleOffset(this.sidePanelVisible, this._sidePanelWidth);
+  }
+
+  /**
+   * Each move of the dragged handle: the panel follows it, written straight to the body's style so
+   * that the move refreshes nothing else. The handle itself moves by the drag's offset.
+   */
+  onHandleDragMoved(event: CdkDragMove): void {
+    const body = this.el.nativeElement.querySelector('.take-body') as HTMLElement | null;
+    if (!body) return;
+    const handle = event.source.element.nativeElement.getBoundingClientRect();
+    const width = clampWidth(
+      draggedWidth(body.getBoundingClientRect().right, handle.right, handle.width),
+      body.clientWidth,
+    );
+    this._sidePanelWidth = width;
+    this.sidePanelWidth = width + 'px';
+    body.style.setProperty('--side-panel-width', this.sidePanelWidth);
+  }
+
+  /** The drag ended: the handle is placed at the panel's new edge without the drag's offset. */
+  onHandleDragEnded(event: CdkDragEnd): void {
+    event.source.reset();
+    this.resizeSidePanel(this._sidePanelWidth);
   }
 
   onHandleKey(event: KeyboardEvent): void {
@@ -570,6 +600,7 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
     this._cancelDeviceStatusQueries();
     this.removeUnloadGuard?.();
     this.removeBackGuard?.();
+    this.ets.flushShownPage = undefined;
     if (this.cms.getContent() === OFFLINE_MASK) void this.cms.destroy();
   }
 

@@ -35,3 +35,8 @@ export function clampWidth(width: number, bodyWidth: number): number {
 export function handleOffset(open: boolean, width: number): number {
   return open ? width - HANDLE_OFFSET : 0;
 }
+
+/** The width a drag of the handle gives the panel: from the handle's right edge, plus the handle, to the body's right edge. */
+export function draggedWidth(bodyRight: number, handleRight: number, handleWidth: number): number {
+  return bodyRight - handleRight + handleWidth;
+}
