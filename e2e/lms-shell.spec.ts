@@ -207,15 +207,22 @@ test.describe('LMS faults', () => {
     await lms.sidebar.getByRole('button', { name: 'Sections' }).click();
     await lms.expectSections('the sections page after an error', 3);
 
+    // The hold is aimed at this run's page and holds every load of it; the release lets only this
+    // page's loads go on, so a run of the same test beside this one keeps its own hold.
     const run = randomUUID();
-    await page.request.post('/__demo/faults', {
-      data: { path: '/lapi/rpc/lumoria/lms/section/load', referer: run, hold: true, times: 1 },
-    });
+    const load = '/lapi/rpc/lumoria/lms/section/load';
+    await page.request.post('/__demo/faults', { data: { path: load, referer: run, hold: true } });
     await page.goto(`/lumoria/lms/section/12/feed?run=${run}`);
+    await expect
+      .poll(
+        async () =>
+          (await (await page.request.get(`/__demo/faults/held?path=${load}&referer=${run}`)).json()).held,
+      )
+      .toBeGreaterThan(0);
     await expect(page.locator('lms .lms-overlay .loading')).toHaveCount(1);
-    await page.request.post('/__demo/faults/release', {
-      data: { path: '/lapi/rpc/lumoria/lms/section/load' },
-    });
+    // In its place a rule that lets the page's later loads through; then the held load goes on.
+    await page.request.post('/__demo/faults', { data: { path: load, referer: run, times: 0 } });
+    await page.request.post('/__demo/faults/release', { data: { path: load, referer: run } });
     await lms.expectSection(12, 'Cell Biology', 'the section after a slow load');
   });
 });
