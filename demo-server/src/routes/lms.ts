@@ -116,18 +116,21 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
   });
 };
 
+/** A quick link's handler: a listing action of its own that opens the section's tab. */
+const quickLink = (tab: string): Values => ({ action: 'openSectionTab', ...sectionRoute(0, tab) });
+
 function quickLinks(): Values[] {
   return [
-    { key: 'feed', display: 'Feed', icon: 'fas fa-stream', handler: sectionRoute(0, 'feed') },
+    { key: 'feed', display: 'Feed', icon: 'fas fa-stream', handler: quickLink('feed') },
     {
       key: 'grades',
       display: 'Grades',
       icon: 'fas fa-star',
       badge: 2,
       badge_color: '#d32f2f',
-      handler: sectionRoute(0, 'grades'),
+      handler: quickLink('grades'),
     },
-    { key: 'messages', display: 'Messages', icon: 'fas fa-envelope', handler: sectionRoute(0, 'messages') },
+    { key: 'messages', display: 'Messages', icon: 'fas fa-envelope', handler: quickLink('messages') },
   ];
 }
 

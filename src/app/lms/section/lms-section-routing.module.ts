@@ -5,6 +5,7 @@ import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes
 import { RouteUtils } from '../../core/utils/route-utils';
 import { LMSSectionPendingTabComponent } from './pending-tab.component';
 import { LMSSectionPage } from './section-page/lms-section.page';
+import { LMSSharedModule } from '../shell/lms-shared.module';
 
 /** A tab path that owns every address below it. */
 const tab = (path: string) => ({
@@ -39,5 +40,5 @@ export const ROUTES: Routes = [
   },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(ROUTES)], exports: [RouterModule] })
+@NgModule({ imports: [RouterModule.forChild(ROUTES), LMSSharedModule], exports: [RouterModule] })
 export class LMSSectionRoutingModule {}

@@ -4,6 +4,7 @@ import { RouterModule, type Routes } from '@angular/router';
 import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
 import { LMSSectionListingPage } from './sections/lms-section-listing.page';
 import { LMSShellPage } from './shell/lms-shell.page';
+import { LMSSharedModule } from './lms-shared.module';
 
 /** A page of the LMS area that is not in this build yet: the stand-in inside the shell. */
 const pending = () => unavailableRoutes('lumoria');
@@ -35,5 +36,5 @@ export const ROUTES: Routes = [
   },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(ROUTES)], exports: [RouterModule] })
+@NgModule({ imports: [RouterModule.forChild(ROUTES), LMSSharedModule], exports: [RouterModule] })
 export class LMSRoutingModule {}
