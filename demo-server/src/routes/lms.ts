@@ -92,6 +92,26 @@ function loadSection(ctx: DemoContext, request: FastifyRequest): Values {
   return { success: true, data: sectionRecord(ctx, found) };
 }
 
+/** The piece of section content that each content tab loads, by endpoint. */
+const CONTENT_FIELDS: Record<string, string> = {
+  bulletin: 'bulletin_id',
+  home: 'home_content',
+  lessonplan: 'lessonplan_vanity_name',
+};
+const NO_CONTENT: Values = { bulletin_id: 0, home_content: '', lessonplan_vanity_name: '' };
+
+/** One content field of a section the user is enrolled in. */
+function loadSectionContent(ctx: DemoContext, request: FastifyRequest, field: string): Values {
+  const mine = userSections(ctx, request);
+  if (!mine) return NOT_SIGNED_IN;
+  const id = Number(bodyOf(request)['sis_section_term_id']);
+  if (!mine.some((s) => s.id === id))
+    return { success: false, message: 'You are not enrolled in this section.' };
+  const fixture = ctx.readFixture<{ sections: Record<string, Values> }>('lms/section-content.json');
+  const content = { ...NO_CONTENT, ...(fixture.sections[String(id)] ?? {}) };
+  return { success: true, data: { sis_section_term_id: id, [field]: content[field] } };
+}
+
 const METHODS: Record<string, (params: Values) => Values> = {
   syncSections: () => ({
     success: true,
@@ -107,6 +127,11 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/lms/section/load', async (request, reply) =>
     sendJson(reply, loadSection(ctx, request)),
   );
+  for (const [endpoint, field] of Object.entries(CONTENT_FIELDS)) {
+    app.post(`/lapi/rpc/lumoria/lms/${endpoint}/load`, async (request, reply) =>
+      sendJson(reply, loadSectionContent(ctx, request, field)),
+    );
+  }
   app.post('/lapi/rpc/lumoria/lms/execute', async (request, reply) => {
     const body = bodyOf(request);
     const name = String(body['method'] ?? '');

@@ -1,16 +1,19 @@
-import { NgModule } from '@angular/core';
+import { NgModule, type Type } from '@angular/core';
 import { RouterModule, type Routes, type UrlMatcher } from '@angular/router';
 
 import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
 import { RouteUtils } from '../../core/utils/route-utils';
 import { LMSSectionPendingTabComponent } from './pending-tab.component';
 import { LMSSectionPage } from './section-page/lms-section.page';
+import { LMSSectionBulletinTab } from './tabs/bulletin/lms-section-bulletin.tab';
+import { LMSSectionHomeTab } from './tabs/home/lms-section-home.tab';
+import { LMSSectionLessonPlanTab } from './tabs/lessonplan/lms-section-lessonplan.tab';
 import { LMSSharedModule } from '../shell/lms-shared.module';
 
-/** A tab path that owns every address below it. */
-const tab = (path: string) => ({
+/** A tab path that owns every address below it; the stand-in for tabs not in this build. */
+const tab = (path: string, component: Type<unknown> = LMSSectionPendingTabComponent) => ({
   path,
-  children: [{ path: '**', component: LMSSectionPendingTabComponent }],
+  children: [{ path: '**', component }],
 });
 
 /** The routes of one course section and its tabs, below /lumoria/lms/section. */
@@ -22,14 +25,14 @@ export const ROUTES: Routes = [
     children: [
       tab('assignments'),
       tab('attendance'),
-      tab('bulletin'),
+      tab('bulletin', LMSSectionBulletinTab),
       tab('calendar'),
       tab('modules'),
       tab('feed'),
       tab('gradebook'),
       tab('grades'),
-      tab('home'),
-      tab('lessonplan'),
+      tab('home', LMSSectionHomeTab),
+      tab('lessonplan', LMSSectionLessonPlanTab),
       { path: 'messages/show/:messageId', component: LMSSectionPendingTabComponent },
       tab('messages'),
       tab('manage'),

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { LessonPlanTemplateModule } from '../../sites/lesson-plan/lesson-plan.routes';
 import { LMSBadgeComponent } from '../shared/chips/lms-badge.component';
 import { BackToTopComponent } from './widgets/back-to-top.component';
 import { LMSCheckboxComponent } from './widgets/lms-checkbox.component';
@@ -20,8 +21,11 @@ export const LMS_SHARED_COMPONENTS = [
 ] as const;
 
 /**
- * The LMS widgets in one module, which both LMS routing modules bring in; the later LMS pages
- * (feed cards, calendar, boards, gradebook) add their shared components here.
+ * The LMS widgets in one module, which both LMS routing modules bring in, with the lesson-plan
+ * site templates that the Lesson Plan tab's sites need registered before its first load.
  */
-@NgModule({ imports: [...LMS_SHARED_COMPONENTS], exports: [...LMS_SHARED_COMPONENTS] })
+@NgModule({
+  imports: [...LMS_SHARED_COMPONENTS, LessonPlanTemplateModule],
+  exports: [...LMS_SHARED_COMPONENTS],
+})
 export class LMSSharedModule {}
