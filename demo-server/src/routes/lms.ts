@@ -112,6 +112,18 @@ function loadSectionContent(ctx: DemoContext, request: FastifyRequest, field: st
   return { success: true, data: { sis_section_term_id: id, [field]: content[field] } };
 }
 
+/** The curriculum session page of a calendar event, by event id. */
+const EVENT_PAGES: Record<string, Values> = { '5': { vanity: 'bio-101', page_slug: 'cell-structure' } };
+
+function loadEvent(ctx: DemoContext, request: FastifyRequest): Values {
+  if (!userSections(ctx, request)) return NOT_SIGNED_IN;
+  const id = String(bodyOf(request)['event_id'] ?? '');
+  const page = Object.prototype.hasOwnProperty.call(EVENT_PAGES, id) ? EVENT_PAGES[id] : undefined;
+  return page
+    ? { success: true, data: { event_id: Number(id), ...page } }
+    : { success: false, message: 'No such event.' };
+}
+
 const METHODS: Record<string, (params: Values) => Values> = {
   syncSections: () => ({
     success: true,
@@ -132,6 +144,9 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
       sendJson(reply, loadSectionContent(ctx, request, field)),
     );
   }
+  app.post('/lapi/rpc/lumoria/lms/event/load', async (request, reply) =>
+    sendJson(reply, loadEvent(ctx, request)),
+  );
   app.post('/lapi/rpc/lumoria/lms/execute', async (request, reply) => {
     const body = bodyOf(request);
     const name = String(body['method'] ?? '');

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
+import { LMSCalendarEventPage } from './calendar/lms-calendar-event.page';
 import { LMSSectionListingPage } from './sections/lms-section-listing.page';
 import { LMSShellPage } from './shell/lms-shell.page';
 import { LMSSharedModule } from './lms-shared.module';
@@ -16,7 +17,7 @@ export const ROUTES: Routes = [
     component: LMSShellPage,
     children: [
       { path: 'sections', pathMatch: 'full', component: LMSSectionListingPage },
-      { path: 'event/:event_id', loadChildren: pending },
+      { path: 'event/:event_id', component: LMSCalendarEventPage },
       { path: 'feed', pathMatch: 'full', loadChildren: pending },
       { path: 'grades', pathMatch: 'full', loadChildren: pending },
       {
