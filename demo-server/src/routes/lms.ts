@@ -112,6 +112,40 @@ function loadSectionContent(ctx: DemoContext, request: FastifyRequest, field: st
   return { success: true, data: { sis_section_term_id: id, [field]: content[field] } };
 }
 
+/** A date of the month of `today` as the calendar sends it. */
+function dayOf(today: Date, day: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), day);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The section events of the month: the lab of BIO 101 opens its session page (event 5). */
+function calendarEvents(today: Date): (Values & { sis_section_term_id: number })[] {
+  const day = Math.min(today.getDate(), 26);
+  return [
+    {
+      event_id: 5,
+      title: 'Lab 3',
+      sis_section_term_id: 12,
+      start_date: dayOf(today, day),
+      start_time: '09:00:00',
+      end_time: '11:00:00',
+      color: '#3366cc',
+      access: { view: true },
+    },
+    {
+      event_id: 6,
+      title: 'Exam review',
+      sis_section_term_id: 4,
+      start_date: dayOf(today, day + 2),
+      start_time: '14:00:00',
+      end_time: '15:00:00',
+      color: '#b58900',
+      access: { view: true },
+    },
+  ];
+}
+
 /** The curriculum session page of a calendar event, by event id. */
 const EVENT_PAGES: Record<string, Values> = { '5': { vanity: 'bio-101', page_slug: 'cell-structure' } };
 
@@ -215,6 +249,16 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
         .map((g) => ({ ...g, records: rows.filter((row) => row['__group'] === g.key) }))
         .filter((g) => g.records.length);
       return { success: true, data: { records: groups, total: rows.length } };
+    },
+    // The LMS calendar: this month's events of the user's sections, or of the one section named.
+    lmsCalendarEvents: (params) => {
+      const mine = userSections(ctx, request);
+      if (!mine) return NOT_SIGNED_IN;
+      const only = Number(params['sis_section_term_id']);
+      const records = calendarEvents(new Date()).filter(
+        (e) => mine.some((s) => s.id === e.sis_section_term_id) && (!only || e.sis_section_term_id === only),
+      );
+      return { success: true, data: { total: records.length, records } };
     },
     lmsPreferencesLoad: (params) => {
       const id = Number(params['sis_section_term_id']);

@@ -5,6 +5,7 @@ import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes
 import { RouteUtils } from '../../core/utils/route-utils';
 import { LMSSectionPendingTabComponent } from './pending-tab.component';
 import { LMSSectionPage } from './section-page/lms-section.page';
+import { LMSSectionCalendarTab } from './tabs/calendar/lms-section-calendar.tab';
 import { LMSSectionBulletinTab } from './tabs/bulletin/lms-section-bulletin.tab';
 import { LMSSectionHomeTab } from './tabs/home/lms-section-home.tab';
 import { LMSSectionLessonPlanTab } from './tabs/lessonplan/lms-section-lessonplan.tab';
@@ -26,7 +27,7 @@ export const ROUTES: Routes = [
       tab('assignments'),
       tab('attendance'),
       tab('bulletin', LMSSectionBulletinTab),
-      tab('calendar'),
+      tab('calendar', LMSSectionCalendarTab),
       tab('modules'),
       tab('feed'),
       tab('gradebook'),

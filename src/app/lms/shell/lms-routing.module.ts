@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
+import { LMSCalendarHostComponent } from './calendar/lms-calendar-host.component';
 import { LMSCalendarEventPage } from './calendar/lms-calendar-event.page';
 import { LMSSectionListingPage } from './sections/lms-section-listing.page';
 import { LMSShellPage } from './shell/lms-shell.page';
@@ -24,7 +25,7 @@ export const ROUTES: Routes = [
         path: 'calendar',
         pathMatch: 'full',
         data: { ignoreAppTheme: true, excludeSources: ['clinical_events'] },
-        loadChildren: pending,
+        component: LMSCalendarHostComponent,
       },
       {
         path: 'section',

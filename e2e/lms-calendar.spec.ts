@@ -2,10 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
 import { ANN } from './pages/demo-users';
+import { LmsPage } from './pages/lms';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
-// The calendar event page: the event's session page of its curriculum website, inside the LMS.
+// The LMS calendar, a section's Calendar tab and the calendar event page (the event's session page
+// of its curriculum website, inside the LMS).
 
 interface Logged {
   path: string;
@@ -67,4 +69,53 @@ test('an unknown event and a dropped event load say that something went wrong', 
   await expect(page.locator('lms-calendar-event lms-status .error')).toContainText(
     'An unexpected error has occurred.',
   );
+});
+
+/** The params of the calendar's event loads sent from pages whose address contains `aim`. */
+async function eventLoads(
+  page: import('@playwright/test').Page,
+  aim: string,
+): Promise<Record<string, unknown>[]> {
+  const sent = await requestsOf(page, '/lapi/rpc/ombrel/execute', aim);
+  return sent
+    .filter((r) => r.body['type'] === 'calendar' && r.body['method'] === 'loadList')
+    .map((r) => (r.body['params'] ?? {}) as Record<string, unknown>);
+}
+
+test('the sidebar calendar shows the events of her sections; an event opens its page', async ({ page }) => {
+  await signIn(page, ANN.username, ANN.password);
+  await page.goto('/lumoria/lms/sections');
+  const lms = new LmsPage(page);
+  await lms.expectSections('the sections page');
+  await lms.sidebar.getByRole('button', { name: 'Calendar' }).click();
+  await expect(page).toHaveURL(/\/lumoria\/lms\/calendar$/);
+  const calendar = page.locator('lms-calendar-host');
+  await expect(calendar.getByText('Lab 3').first()).toBeVisible();
+  await expect(calendar.getByText('Exam review').first()).toBeVisible();
+  const sent = await eventLoads(page, '/lumoria/lms/calendar');
+  expect(sent.at(-1)).toMatchObject({ ignoreAppTheme: true, excludeSources: ['clinical_events'] });
+  expect(sent.at(-1)).not.toHaveProperty('sis_section_term_id');
+  await expectAccessible(page, { screen: 'the LMS calendar' });
+  await calendar.getByText('Lab 3').first().click();
+  await expect(page).toHaveURL(/\/lumoria\/lms\/event\/5$/);
+  await expect(page.locator('lms-calendar-event site-builder')).toContainText(
+    'This page could not be found.',
+  );
+});
+
+test("a section's Calendar tab shows only that section's events", async ({ page }) => {
+  await signIn(page, ANN.username, ANN.password);
+  await page.goto('/lumoria/lms/section/12/calendar');
+  const lms = new LmsPage(page);
+  await lms.expectSection(12, 'Cell Biology', 'the section page');
+  const calendar = page.locator('lms-section-calendar lms-calendar-host');
+  await expect(calendar.getByText('Lab 3').first()).toBeVisible();
+  await expect(calendar.getByText('Exam review')).toHaveCount(0);
+  const sent = await eventLoads(page, '/lumoria/lms/section/12/calendar');
+  expect(sent.at(-1)).toMatchObject({
+    sis_section_term_id: '12',
+    ignoreAppTheme: true,
+    excludeSources: ['clinical_events'],
+  });
+  await expectAccessible(page, { screen: 'the Calendar tab' });
 });
