@@ -145,6 +145,26 @@ test.describe('the LMS shell as ann', () => {
     await expect(lms.pinned).toHaveText(['BIO 101']);
   });
 
+  test('Space works like Enter on a card, a quick link, a tab and the header toggle', async ({ page }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/lumoria/lms/sections');
+    const lms = new LmsPage(page);
+    await lms.expectSections('the sections page', 3);
+    await lms.card('BIO 101').getByRole('button', { name: 'Messages' }).press('Space');
+    await expect(page).toHaveURL(/\/section\/12\/messages$/);
+    await lms.tab('Feed').press('Space');
+    await expect(page).toHaveURL(/\/section\/12\/feed$/);
+    await page.getByRole('button', { name: 'Collapse the section header' }).press('Space');
+    await expect(page.getByRole('button', { name: 'Expand the section header' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+    await lms.sidebar.getByRole('button', { name: 'Sections' }).press('Space');
+    await lms.expectSections('the sections page again', 3);
+    await lms.card('CHEM 110').locator('.card-main').press('Space');
+    await lms.expectSection(4, 'General Chemistry', 'the section opened by Space');
+  });
+
   test('991 px shows the bottom bar with icons only and no details; 992 px the sidebar', async ({ page }) => {
     await signIn(page, ANN.username, ANN.password);
     await page.setViewportSize({ width: 991, height: 800 });
@@ -179,6 +199,11 @@ test.describe('LMS faults', () => {
       icon: 'fa-tools',
     },
     { name: 'a dropped connection', fault: { drop: 'before' }, message: 'An unexpected error has occurred.' },
+    {
+      name: 'an HTML page in place of JSON',
+      fault: { status: 200, rawBody: '<!doctype html><html><body><h1>Gateway</h1></body></html>' },
+      message: 'An unexpected error has occurred.',
+    },
   ];
   for (const { name, fault, message, icon } of faults) {
     test(`the initialise reply: ${name} shows the error block over the content`, async ({ page }) => {
@@ -207,16 +232,85 @@ test.describe('LMS faults', () => {
     await lms.sidebar.getByRole('button', { name: 'Sections' }).click();
     await lms.expectSections('the sections page after an error', 3);
 
+    // The hold is aimed at this run's page and holds every load of it; the release lets only this
+    // page's loads go on, so a run of the same test beside this one keeps its own hold.
     const run = randomUUID();
-    await page.request.post('/__demo/faults', {
-      data: { path: '/lapi/rpc/lumoria/lms/section/load', referer: run, hold: true, times: 1 },
-    });
+    const load = '/lapi/rpc/lumoria/lms/section/load';
+    await page.request.post('/__demo/faults', { data: { path: load, referer: run, hold: true } });
     await page.goto(`/lumoria/lms/section/12/feed?run=${run}`);
+    await expect
+      .poll(
+        async () =>
+          (await (await page.request.get(`/__demo/faults/held?path=${load}&referer=${run}`)).json()).held,
+      )
+      .toBeGreaterThan(0);
     await expect(page.locator('lms .lms-overlay .loading')).toHaveCount(1);
-    await page.request.post('/__demo/faults/release', {
-      data: { path: '/lapi/rpc/lumoria/lms/section/load' },
-    });
+    // In its place a rule that lets the page's later loads through; then the held load goes on.
+    await page.request.post('/__demo/faults', { data: { path: load, referer: run, times: 0 } });
+    await page.request.post('/__demo/faults/release', { data: { path: load, referer: run } });
     await lms.expectSection(12, 'Cell Biology', 'the section after a slow load');
+  });
+});
+
+test.describe('LMS listing and preferences faults', () => {
+  // One after another: both aim their faults at the execute path that every configured screen uses.
+  test.describe.configure({ mode: 'serial' });
+  const EXECUTE = '/lapi/rpc/ombrel/execute';
+
+  test('a failed sections load shows the message in the page, and a new visit loads again', async ({
+    page,
+  }) => {
+    const run = randomUUID();
+    await signIn(page, ANN.username, ANN.password);
+    await page.request.post('/__demo/faults', {
+      data: { path: EXECUTE, referer: run, status: 500, body: { success: false }, times: 1 },
+    });
+    await page.goto(`/lumoria/lms/sections?run=${run}`);
+    const lms = new LmsPage(page);
+    await expect(page.locator('lms-section-listing')).toContainText(
+      'There was an error fetching sections. Please contact your administrator.',
+    );
+    await expect(lms.cards).toHaveCount(0);
+    await expect(lms.sidebar).toBeVisible();
+    await expectAccessible(page, { screen: 'the sections page after a failed load' });
+    await page.reload();
+    await lms.expectSections('the sections page loaded again', 3);
+  });
+
+  test('a refused preferences save keeps the modal and the card as they were', async ({ page }) => {
+    const run = randomUUID();
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto(`/lumoria/lms/sections?run=${run}`);
+    const lms = new LmsPage(page);
+    await lms.expectSections('the sections page', 3);
+    await lms.card('CHEM 110').getByRole('button', { name: 'Section preferences' }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByRole('checkbox', { name: 'Pin to sidebar' })).toBeVisible();
+    await modal.getByRole('textbox', { name: 'Colour' }).fill('#118833');
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        referer: run,
+        body: { success: false, message: 'The course service is down.', icon: 'fad fa-tools' },
+        times: 1,
+      },
+    });
+    await modal.getByRole('button', { name: 'Save' }).click();
+    const alert = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(alert).toContainText('The course service is down.');
+    await expectAccessible(page, { screen: 'the refused preferences save' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(modal.getByRole('textbox', { name: 'Colour' })).toHaveValue('#118833');
+    // The edit was not saved: closing asks first, and abandoning it changes nothing.
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Abandon changes?' })
+      .getByRole('button', { name: 'Abandon changes' })
+      .click();
+    await expect(modal).toHaveCount(0);
+    expect(await lms.cssVar(lms.card('CHEM 110').locator('.card'), '--background-color')).toBe('#ffcc00');
+    await expect(lms.pinned).toHaveText(['BIO 101']);
   });
 });
 

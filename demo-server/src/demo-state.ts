@@ -127,7 +127,7 @@ export class DemoState {
   faults: FaultRule[] = [];
   /** Area-specific stores, keyed by area name, emptied on reset. */
   readonly stores = new Map<string, unknown>();
-  private readonly held = new Map<string, (() => void)[]>();
+  private readonly held = new Map<string, { referer: string; done: () => void }[]>();
   /** The fault taken for a request still being answered, by its raw request. */
   private readonly taken = new WeakMap<object, FaultRule>();
 
@@ -155,21 +155,36 @@ export class DemoState {
     return this.taken.get(request);
   }
 
-  /** Resolves when the path is released (or the server is reset). */
-  holdReply(path: string): Promise<void> {
-    return new Promise((done) => this.held.set(path, [...(this.held.get(path) ?? []), done]));
+  /**
+   * Adds a fault rule. It takes the place of an earlier rule of the same path and aim only, so that
+   * tests running side by side may each aim a rule of their own at one path.
+   */
+  addFault(rule: FaultRule): void {
+    this.faults = [rule, ...this.faults.filter((f) => f.path !== rule.path || f.referer !== rule.referer)];
   }
 
-  heldCount(path: string): number {
-    return this.held.get(path)?.length ?? 0;
+  /** Resolves when the path is released (or the server is reset); `referer` is the request's. */
+  holdReply(path: string, referer = ''): Promise<void> {
+    return new Promise((done) => this.held.set(path, [...(this.held.get(path) ?? []), { referer, done }]));
   }
 
-  /** Lets every held reply of the path go on; answers how many there were. */
-  release(path: string): number {
+  /** The held replies of the path; with `referer`, only those of requests whose Referer contains it. */
+  heldCount(path: string, referer = ''): number {
+    return (this.held.get(path) ?? []).filter((w) => w.referer.includes(referer)).length;
+  }
+
+  /**
+   * Lets the held replies of the path go on (with `referer`, only those of requests whose Referer
+   * contains it); answers how many there were.
+   */
+  release(path: string, referer = ''): number {
     const waiting = this.held.get(path) ?? [];
-    this.held.delete(path);
-    for (const done of waiting) done();
-    return waiting.length;
+    const going = waiting.filter((w) => w.referer.includes(referer));
+    const staying = waiting.filter((w) => !going.includes(w));
+    if (staying.length) this.held.set(path, staying);
+    else this.held.delete(path);
+    for (const { done } of going) done();
+    return going.length;
   }
 
   store<T>(area: string, create: () => T): T {

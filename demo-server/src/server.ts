@@ -110,7 +110,10 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
       if (reply.raw.destroyed) return reply;
     }
     if (fault.hold) {
-      await Promise.race([ctx.state.holdReply(path), new Promise((gone) => reply.raw.once('close', gone))]);
+      await Promise.race([
+        ctx.state.holdReply(path, request.headers.referer ?? ''),
+        new Promise((gone) => reply.raw.once('close', gone)),
+      ]);
       if (reply.raw.destroyed) return reply;
     }
     if (fault.drop === 'before') {

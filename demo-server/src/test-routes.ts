@@ -22,20 +22,22 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
     if (!rule || typeof rule.path !== 'string') {
       return sendJson(reply, { success: false, message: 'A fault needs a path.' }, 400);
     }
-    ctx.state.faults = ctx.state.faults.filter((f) => f.path !== rule.path).concat(rule);
+    ctx.state.addFault(rule);
     return sendJson(reply, { success: true });
   });
 
   app.post('/__demo/faults/release', async (request, reply) => {
-    const { path } = (request.body ?? {}) as { path?: unknown };
+    const { path, referer } = (request.body ?? {}) as { path?: unknown; referer?: unknown };
     if (typeof path !== 'string')
       return sendJson(reply, { success: false, message: 'A release needs a path.' }, 400);
-    return sendJson(reply, { success: true, released: ctx.state.release(path) });
+    const aim = typeof referer === 'string' ? referer : '';
+    return sendJson(reply, { success: true, released: ctx.state.release(path, aim) });
   });
 
   app.get('/__demo/faults/held', async (request, reply) => {
-    const { path } = request.query as { path?: string };
-    return sendJson(reply, { success: true, held: typeof path === 'string' ? ctx.state.heldCount(path) : 0 });
+    const { path, referer } = request.query as { path?: string; referer?: string };
+    const held = typeof path === 'string' ? ctx.state.heldCount(path, referer ?? '') : 0;
+    return sendJson(reply, { success: true, held });
   });
 
   // A stand-in for a foreign site: the browser tests reach it under another host name and look at

@@ -92,6 +92,72 @@ function loadSection(ctx: DemoContext, request: FastifyRequest): Values {
   return { success: true, data: sectionRecord(ctx, found) };
 }
 
+/** The piece of section content that each content tab loads, by endpoint. */
+const CONTENT_FIELDS: Record<string, string> = {
+  bulletin: 'bulletin_id',
+  home: 'home_content',
+  lessonplan: 'lessonplan_vanity_name',
+};
+const NO_CONTENT: Values = { bulletin_id: 0, home_content: '', lessonplan_vanity_name: '' };
+
+/** One content field of a section the user is enrolled in. */
+function loadSectionContent(ctx: DemoContext, request: FastifyRequest, field: string): Values {
+  const mine = userSections(ctx, request);
+  if (!mine) return NOT_SIGNED_IN;
+  const id = Number(bodyOf(request)['sis_section_term_id']);
+  if (!mine.some((s) => s.id === id))
+    return { success: false, message: 'You are not enrolled in this section.' };
+  const fixture = ctx.readFixture<{ sections: Record<string, Values> }>('lms/section-content.json');
+  const content = { ...NO_CONTENT, ...(fixture.sections[String(id)] ?? {}) };
+  return { success: true, data: { sis_section_term_id: id, [field]: content[field] } };
+}
+
+/** A date of the month of `today` as the calendar sends it. */
+function dayOf(today: Date, day: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), day);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The section events of the month: the lab of BIO 101 opens its session page (event 5). */
+function calendarEvents(today: Date): (Values & { sis_section_term_id: number })[] {
+  const day = Math.min(today.getDate(), 26);
+  return [
+    {
+      event_id: 5,
+      title: 'Lab 3',
+      sis_section_term_id: 12,
+      start_date: dayOf(today, day),
+      start_time: '09:00:00',
+      end_time: '11:00:00',
+      color: '#3366cc',
+      access: { view: true },
+    },
+    {
+      event_id: 6,
+      title: 'Exam review',
+      sis_section_term_id: 4,
+      start_date: dayOf(today, day + 2),
+      start_time: '14:00:00',
+      end_time: '15:00:00',
+      color: '#b58900',
+      access: { view: true },
+    },
+  ];
+}
+
+/** The curriculum session page of a calendar event, by event id. */
+const EVENT_PAGES: Record<string, Values> = { '5': { vanity: 'bio-101', page_slug: 'cell-structure' } };
+
+function loadEvent(ctx: DemoContext, request: FastifyRequest): Values {
+  if (!userSections(ctx, request)) return NOT_SIGNED_IN;
+  const id = String(bodyOf(request)['event_id'] ?? '');
+  const page = Object.prototype.hasOwnProperty.call(EVENT_PAGES, id) ? EVENT_PAGES[id] : undefined;
+  return page
+    ? { success: true, data: { event_id: Number(id), ...page } }
+    : { success: false, message: 'No such event.' };
+}
+
 const METHODS: Record<string, (params: Values) => Values> = {
   syncSections: () => ({
     success: true,
@@ -107,6 +173,14 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/lms/section/load', async (request, reply) =>
     sendJson(reply, loadSection(ctx, request)),
   );
+  for (const [endpoint, field] of Object.entries(CONTENT_FIELDS)) {
+    app.post(`/lapi/rpc/lumoria/lms/${endpoint}/load`, async (request, reply) =>
+      sendJson(reply, loadSectionContent(ctx, request, field)),
+    );
+  }
+  app.post('/lapi/rpc/lumoria/lms/event/load', async (request, reply) =>
+    sendJson(reply, loadEvent(ctx, request)),
+  );
   app.post('/lapi/rpc/lumoria/lms/execute', async (request, reply) => {
     const body = bodyOf(request);
     const name = String(body['method'] ?? '');
@@ -116,18 +190,21 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
   });
 };
 
+/** A quick link's handler: a listing action of its own that opens the section's tab. */
+const quickLink = (tab: string): Values => ({ action: 'openSectionTab', ...sectionRoute(0, tab) });
+
 function quickLinks(): Values[] {
   return [
-    { key: 'feed', display: 'Feed', icon: 'fas fa-stream', handler: sectionRoute(0, 'feed') },
+    { key: 'feed', display: 'Feed', icon: 'fas fa-stream', handler: quickLink('feed') },
     {
       key: 'grades',
       display: 'Grades',
       icon: 'fas fa-star',
       badge: 2,
       badge_color: '#d32f2f',
-      handler: sectionRoute(0, 'grades'),
+      handler: quickLink('grades'),
     },
-    { key: 'messages', display: 'Messages', icon: 'fas fa-envelope', handler: sectionRoute(0, 'messages') },
+    { key: 'messages', display: 'Messages', icon: 'fas fa-envelope', handler: quickLink('messages') },
   ];
 }
 
@@ -172,6 +249,16 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
         .map((g) => ({ ...g, records: rows.filter((row) => row['__group'] === g.key) }))
         .filter((g) => g.records.length);
       return { success: true, data: { records: groups, total: rows.length } };
+    },
+    // The LMS calendar: this month's events of the user's sections, or of the one section named.
+    lmsCalendarEvents: (params) => {
+      const mine = userSections(ctx, request);
+      if (!mine) return NOT_SIGNED_IN;
+      const only = Number(params['sis_section_term_id']);
+      const records = calendarEvents(new Date()).filter(
+        (e) => mine.some((s) => s.id === e.sis_section_term_id) && (!only || e.sis_section_term_id === only),
+      );
+      return { success: true, data: { total: records.length, records } };
     },
     lmsPreferencesLoad: (params) => {
       const id = Number(params['sis_section_term_id']);

@@ -1,15 +1,20 @@
-import { NgModule } from '@angular/core';
+import { NgModule, type Type } from '@angular/core';
 import { RouterModule, type Routes, type UrlMatcher } from '@angular/router';
 
 import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
 import { RouteUtils } from '../../core/utils/route-utils';
 import { LMSSectionPendingTabComponent } from './pending-tab.component';
 import { LMSSectionPage } from './section-page/lms-section.page';
+import { LMSSectionCalendarTab } from './tabs/calendar/lms-section-calendar.tab';
+import { LMSSectionBulletinTab } from './tabs/bulletin/lms-section-bulletin.tab';
+import { LMSSectionHomeTab } from './tabs/home/lms-section-home.tab';
+import { LMSSectionLessonPlanTab } from './tabs/lessonplan/lms-section-lessonplan.tab';
+import { LMSSharedModule } from '../shell/lms-shared.module';
 
-/** A tab path that owns every address below it. */
-const tab = (path: string) => ({
+/** A tab path that owns every address below it; the stand-in for tabs not in this build. */
+const tab = (path: string, component: Type<unknown> = LMSSectionPendingTabComponent) => ({
   path,
-  children: [{ path: '**', component: LMSSectionPendingTabComponent }],
+  children: [{ path: '**', component }],
 });
 
 /** The routes of one course section and its tabs, below /lumoria/lms/section. */
@@ -21,14 +26,14 @@ export const ROUTES: Routes = [
     children: [
       tab('assignments'),
       tab('attendance'),
-      tab('bulletin'),
-      tab('calendar'),
+      tab('bulletin', LMSSectionBulletinTab),
+      tab('calendar', LMSSectionCalendarTab),
       tab('modules'),
       tab('feed'),
       tab('gradebook'),
       tab('grades'),
-      tab('home'),
-      tab('lessonplan'),
+      tab('home', LMSSectionHomeTab),
+      tab('lessonplan', LMSSectionLessonPlanTab),
       { path: 'messages/show/:messageId', component: LMSSectionPendingTabComponent },
       tab('messages'),
       tab('manage'),
@@ -39,5 +44,5 @@ export const ROUTES: Routes = [
   },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(ROUTES)], exports: [RouterModule] })
+@NgModule({ imports: [RouterModule.forChild(ROUTES), LMSSharedModule], exports: [RouterModule] })
 export class LMSSectionRoutingModule {}

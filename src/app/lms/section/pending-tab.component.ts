@@ -13,13 +13,8 @@ import { LMSValidatedSectionTabBase } from './tab-bases';
     <h2>Not available</h2>
     <p>This tab is not available in this build.</p>
   </div>`,
+  styleUrls: ['./section-tab-host.scss'],
   styles: `
-    :host {
-      display: block;
-      position: absolute;
-      inset: 0;
-      overflow: auto;
-    }
     .pending-tab {
       padding: 24px var(--lms-space-horizontal, 20px);
       color: #374151;

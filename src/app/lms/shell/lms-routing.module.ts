@@ -2,8 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
+import { LMSCalendarHostComponent } from './calendar/lms-calendar-host.component';
+import { LMSCalendarEventPage } from './calendar/lms-calendar-event.page';
 import { LMSSectionListingPage } from './sections/lms-section-listing.page';
 import { LMSShellPage } from './shell/lms-shell.page';
+import { LMSSharedModule } from './lms-shared.module';
 
 /** A page of the LMS area that is not in this build yet: the stand-in inside the shell. */
 const pending = () => unavailableRoutes('lumoria');
@@ -15,14 +18,14 @@ export const ROUTES: Routes = [
     component: LMSShellPage,
     children: [
       { path: 'sections', pathMatch: 'full', component: LMSSectionListingPage },
-      { path: 'event/:event_id', loadChildren: pending },
+      { path: 'event/:event_id', component: LMSCalendarEventPage },
       { path: 'feed', pathMatch: 'full', loadChildren: pending },
       { path: 'grades', pathMatch: 'full', loadChildren: pending },
       {
         path: 'calendar',
         pathMatch: 'full',
         data: { ignoreAppTheme: true, excludeSources: ['clinical_events'] },
-        loadChildren: pending,
+        component: LMSCalendarHostComponent,
       },
       {
         path: 'section',
@@ -35,5 +38,5 @@ export const ROUTES: Routes = [
   },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(ROUTES)], exports: [RouterModule] })
+@NgModule({ imports: [RouterModule.forChild(ROUTES), LMSSharedModule], exports: [RouterModule] })
 export class LMSRoutingModule {}

@@ -2,10 +2,18 @@ import { Directive, inject } from '@angular/core';
 
 import { ListingItemBase } from '../../../ombrel/engine';
 import { LMSService } from '../../shared/lms.service';
-import { LMSActionExecutor } from '../actions/lms-action-executor';
 import { LMSMenuItem } from '../models/lms-menu-item';
 
 type Rec = Record<string, any>;
+
+/** What a quick link needs of the listing view that shows its row. */
+interface QuickLinkHost {
+  executeOmbrelHandler(
+    handler: unknown,
+    eventName?: string,
+    options?: Record<string, unknown>,
+  ): Promise<unknown>;
+}
 
 /** The event name under which a quick link of a section runs. */
 export const QUICK_LINK_EVENT = 'lmsSectionItemNavigateTab';
@@ -41,15 +49,24 @@ export abstract class LMSSectionItemBase extends ListingItemBase {
     return records.filter((r): r is Rec => !!r && typeof r === 'object').map((r) => LMSMenuItem.create(r));
   }
 
-  /** Runs a quick link for this row only; the card's own click never runs with it. */
+  /**
+   * Runs a quick link for this row only, through the listing's own handler run (the row's id and
+   * record fill the link's route); the card's own click never runs with it.
+   */
   async clickQuickLink(event: Event | undefined, link: LMSMenuItem): Promise<void> {
     event?.stopPropagation();
     event?.preventDefault();
     if (!link.handler || link.disabled) return;
-    const source = LMSActionExecutor.buildDataSource({}, [this.sisSectionTermId], [this.data]);
-    source.idProperty = 'sis_section_term_id';
+    const view = this.controller as Partial<QuickLinkHost> | undefined;
+    if (typeof view?.executeOmbrelHandler !== 'function') {
+      console.error('[LMS] A quick link needs the listing that shows its row', QUICK_LINK_EVENT);
+      return;
+    }
     try {
-      await LMSActionExecutor.perform(link.handler, { source });
+      await view.executeOmbrelHandler(link.handler, QUICK_LINK_EVENT, {
+        ids: [this.sisSectionTermId],
+        rowData: [this.data],
+      });
     } catch (error) {
       console.error('[LMS] The quick link could not be run', QUICK_LINK_EVENT, error);
     }

@@ -1,0 +1,33 @@
+import type { Type } from '@angular/core';
+
+/** A lazy loader of a component that an LMS page embeds. */
+export type LMSEmbedLoader = () => Promise<Type<unknown>>;
+
+/**
+ * The components of other parts of the LMS area that its pages and listings embed, by map key or
+ * element name. A key whose component is not in this build has no line: hosts leave it out and
+ * show their stand-in.
+ */
+export const LMS_EMBEDS: Record<string, LMSEmbedLoader> = {};
+
+/** The component of `key`, loaded; undefined when the build has none (or its loading failed). */
+export async function resolveEmbed(key: string): Promise<Type<unknown> | undefined> {
+  const load = Object.prototype.hasOwnProperty.call(LMS_EMBEDS, key) ? LMS_EMBEDS[key] : undefined;
+  if (!load) return undefined;
+  try {
+    return await load();
+  } catch (error) {
+    console.error('[LMS] The embedded component could not be loaded', key, error);
+    return undefined;
+  }
+}
+
+/** The loaded components of the given keys, for a listing's component map; missing keys left out. */
+export async function resolveEmbeds(keys: string[]): Promise<Record<string, Type<unknown>>> {
+  const map: Record<string, Type<unknown>> = {};
+  for (const key of keys) {
+    const type = await resolveEmbed(key);
+    if (type) map[key] = type;
+  }
+  return map;
+}
