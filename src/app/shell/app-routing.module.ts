@@ -6,11 +6,21 @@ import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
 import { loadUnavailable } from '../controls/unavailable/unavailable-routes';
+import { HUB_COMPONENT_LOADERS, type HubComponentLoader } from '../core/common-library/hub-shell';
 
 export const loadExternalPage = () =>
   import('../controls/external-page/external-page.component').then((m) => m.ExternalPageComponent);
 
 /** A root route behind the sign-in whose area this build does not contain yet. */
+/** The submission page, for the home hub's configured screens that open it by key. */
+const loadSubmissionPage = () =>
+  import('../evaluations/plus/submission/meritan-submission.page').then((m) => m.MeritanSubmissionPage);
+
+const HOME_HUB_COMPONENTS: Record<string, HubComponentLoader> = {
+  SubmissionPage: loadSubmissionPage,
+  MeritanSubmissionPage: loadSubmissionPage,
+};
+
 function unavailableArea(path: string, currentApplication?: string): Route {
   return {
     path,
@@ -34,6 +44,7 @@ export const appRoutes: Routes = [
   {
     path: 'home',
     canActivate: [AuthGuard],
+    providers: [{ provide: HUB_COMPONENT_LOADERS, useValue: HOME_HUB_COMPONENTS }],
     loadChildren: () => import('../sites/home/home-routing.module').then((m) => m.HomeRoutingModule),
   },
   {
@@ -83,7 +94,14 @@ export const appRoutes: Routes = [
   unavailableArea('adhocs'),
   unavailableArea('exports'),
   unavailableArea('oreports'),
-  unavailableArea('oreports-evaluations'),
+  {
+    path: 'oreports-evaluations',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('../evaluations/export-reports-routing.module').then(
+        (m) => m.EvaluationsExportReportsRoutingModule,
+      ),
+  },
   unavailableArea('core', 'dossiva'),
   unavailableArea('scheduling', 'rotavel'),
   // The external page frame: every path below `ext`, and `schedules/home` itself.
