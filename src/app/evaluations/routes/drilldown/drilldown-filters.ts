@@ -21,8 +21,12 @@ export function serverBarFilters(filters: readonly Filter[]): Filter[] {
   }));
 }
 
+/** The same filters in the same order, compared by their content (states hand out copies). */
 export function sameFilters(a: readonly Filter[], b: readonly Filter[]): boolean {
-  return a.length === b.length && Utils.arrayEquals(a as Filter[], b as Filter[], true);
+  return (
+    a.length === b.length &&
+    Utils.arrayEquals(a as Filter[], b as Filter[], true, (x, y) => JSON.stringify(x) === JSON.stringify(y))
+  );
 }
 
 /** One chart line per row; years from the first row's ten-character `year__` fields. */

@@ -14,7 +14,7 @@ export interface QuestionProgress {
   questions: QuestionProgressEntry[];
 }
 
-export type SummaryFilter = 'none' | 'answered' | undefined;
+export type SummaryFilter = 'none' | 'answered' | null | undefined;
 
 export interface SummaryCounts {
   answered: number;
