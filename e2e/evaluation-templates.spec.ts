@@ -17,7 +17,7 @@ test.describe('templates picker as ann.faculty', () => {
     await screens.openFromMenu('Surveys');
     const surveys = page.locator('surveys-listing');
     await screens.expectListingRow(surveys, 'Clinic experience survey');
-    await surveys.getByRole('button', { name: 'New survey' }).click();
+    await screens.newSurvey(surveys);
 
     await expect(screens.templateCard('Clinical skills template')).toBeVisible({ timeout: 20_000 });
     // Hostile records draw as plain text and inert styles.
@@ -29,7 +29,7 @@ test.describe('templates picker as ann.faculty', () => {
     const image = await hostile.evaluate((el) => getComputedStyle(el).getPropertyValue('--background-image'));
     expect(image).toContain('%22%29');
     expect(image).not.toContain('");');
-    await expect(screens.picker.getByRole('button', { name: 'Clinical' })).toHaveAttribute(
+    await expect(screens.picker.getByRole('button', { name: 'Clinical', exact: true })).toHaveAttribute(
       'aria-expanded',
       'true',
     );
@@ -54,7 +54,7 @@ test.describe('templates picker as ann.faculty', () => {
     await screens.openFromMenu('Surveys');
     const surveys = page.locator('surveys-listing');
     await screens.expectListingRow(surveys, 'Clinic experience survey');
-    await surveys.getByRole('button', { name: 'New survey' }).click();
+    await screens.newSurvey(surveys);
     await screens.templateCard('Broken template').click();
     const preview = page.locator('ion-modal meritan-submission').last();
     await preview.getByRole('button', { name: 'use this template' }).click();
@@ -102,7 +102,10 @@ test.describe('hub screens as ann.faculty', () => {
     await expect(drilldown.getByText('Patient safety').first()).toBeVisible({ timeout: 20_000 });
     await expect(drilldown.locator('ombrel.filter-bar').getByText('Program').first()).toBeVisible();
     await expectAccessible(page, { screen: 'rubric criteria averages' });
-    await drilldown.getByRole('button', { name: 'Chart' }).first().click();
+    // A group row shows its actions while the pointer is on it.
+    const group = drilldown.getByRole('gridcell', { name: /Expand group communication/ });
+    await group.hover();
+    await group.getByRole('button', { name: 'Chart' }).click();
     const chart = page.locator('ion-modal.wide-modal rubric-criteria-averages-chart');
     await expect(chart.locator('canvas')).toBeVisible();
     await chart.getByRole('button', { name: 'Close' }).click();

@@ -23,8 +23,8 @@ test.describe('evaluations module as ann.faculty', () => {
     await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345/);
     const tabs = page.locator('meritan-manage-submissions-listing');
     await screens.expectListingRow(tabs, 'Ann Lee');
-    await tabs.getByRole('button', { name: 'Settings', exact: true }).click();
-    await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345\/settings$/);
+    await tabs.getByRole('button', { name: 'Settings', exact: true }).first().click();
+    await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345\/settings(\?|$)/);
     await expectAccessible(page, { screen: 'submissions tab form' });
   });
 

@@ -31,6 +31,12 @@ export class EvaluationsScreens {
     return this.page.locator('rubric-preview-page');
   }
 
+  /** "New survey" of the surveys listing's actions menu. */
+  async newSurvey(surveys: Locator): Promise<void> {
+    await surveys.getByRole('button', { name: 'Actions' }).click();
+    await this.page.getByRole('menuitem', { name: 'New survey' }).click();
+  }
+
   async expectListingRow(host: Locator, text: string): Promise<void> {
     await expect(host.getByText(text, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
   }

@@ -103,6 +103,20 @@ function findSubmission(
 ): { id: number; submission: FixtureSubmission } | { refusal: string } {
   const user = userOfDevice(ctx, received['deviceId']);
   if (!user) return { refusal: 'Please sign in again.' };
+  const templateId = whole(params['form_version_id']);
+  const template = templateId === undefined ? undefined : fixture(ctx).templates[String(templateId)];
+  if (params['templateBuilder'] && whole(params['submission_id']) === undefined && template) {
+    // A template's preview: the form empty and read-only, under the template's title.
+    const preview: FixtureSubmission = {
+      evaluee: template.title,
+      owners: [user.username],
+      status: 'Template',
+      values: {},
+      question_scores: {},
+      locked: true,
+    };
+    return { id: 0, submission: preview };
+  }
   const id = whole(params['submission_id']);
   const submission = id === undefined ? undefined : fixture(ctx).submissions[String(id)];
   if (!submission || !submission.owners.includes(user.username)) {

@@ -106,7 +106,10 @@ export class RubricCriteriaAveragesDrilldownPage implements OnInit, OnDestroy {
   }
 
   _onDrilldownStatusChange(status: PageStatus): void {
-    if (status === PageStatus.LOADING) void this._initializeFilterBar();
+    // A load that ended before the page listened still sets the bar up once.
+    const settled =
+      !this.barStarted && (status === PageStatus.COMPLETE || status === PageStatus.COMPLETE_NODATA);
+    if (status === PageStatus.LOADING || settled) void this._initializeFilterBar();
   }
 
   _currentFilters(): Filter[] {

@@ -32,6 +32,10 @@ export function eventNameOf(event: unknown): string | undefined {
 export function previewProps(data: unknown): Rec {
   const props: Rec = data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Rec) } : {};
   const params: Rec = props['params'] && typeof props['params'] === 'object' ? { ...props['params'] } : {};
+  // The template's id gathered from its card, when the event's own parameters do not name it.
+  if (params['form_version_id'] === undefined && props['form_version_id'] !== undefined) {
+    params['form_version_id'] = props['form_version_id'];
+  }
   params['templateBuilder'] = true;
   params['builder_preview'] = true;
   props['params'] = params;
