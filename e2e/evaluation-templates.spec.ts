@@ -102,10 +102,10 @@ test.describe('hub screens as ann.faculty', () => {
     await expect(drilldown.getByText('Patient safety').first()).toBeVisible({ timeout: 20_000 });
     await expect(drilldown.locator('ombrel.filter-bar').getByText('Program').first()).toBeVisible();
     await expectAccessible(page, { screen: 'rubric criteria averages' });
-    // A group row shows its actions while the pointer is on it.
-    const group = drilldown.getByRole('gridcell', { name: /Expand group communication/ });
-    await group.hover();
-    await group.getByRole('button', { name: 'Chart' }).click();
+    // A group row's actions show while it is pointed at or focused: the keyboard way reaches them.
+    const chartButton = drilldown.getByRole('button', { name: 'Chart' }).first();
+    await chartButton.focus();
+    await page.keyboard.press('Enter');
     const chart = page.locator('ion-modal.wide-modal rubric-criteria-averages-chart');
     await expect(chart.locator('canvas')).toBeVisible();
     await chart.getByRole('button', { name: 'Close' }).click();

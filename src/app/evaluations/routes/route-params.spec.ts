@@ -118,6 +118,11 @@ describe('template cards', () => {
       params: { templateBuilder: true, builder_preview: true },
       action: 'view',
     });
+    expect(previewProps({ params: {}, form_version_id: 909 })['params']).toEqual({
+      form_version_id: 909,
+      templateBuilder: true,
+      builder_preview: true,
+    });
   });
 });
 

@@ -101,8 +101,9 @@ export class RubricCriteriaAveragesDrilldownPage implements OnInit, OnDestroy {
 
   onOmbrelDrilldownEventAction(event: unknown): void {
     const record: Rec = event && typeof event === 'object' ? (event as Rec) : {};
-    const name = record['event'] ?? record['action'];
-    if (name === 'openDrilldownChart') void this._onOpenDrilldownChart(record);
+    if (record['event'] === 'openDrilldownChart' || record['action'] === 'openDrilldownChart') {
+      void this._onOpenDrilldownChart(record);
+    }
   }
 
   _onDrilldownStatusChange(status: PageStatus): void {
