@@ -74,6 +74,7 @@ export class RubricCriteriaAveragesDrilldownPage implements OnInit, OnDestroy {
   _barFilters: Filter[] = [];
   /** Set once the bar has been set up, so that an empty own list still sets it up once. */
   private barStarted = false;
+  private chartOpen = false;
   private readonly subscriptions = new SubscriptionManager();
 
   async ngOnInit(): Promise<void> {
@@ -165,13 +166,21 @@ export class RubricCriteriaAveragesDrilldownPage implements OnInit, OnDestroy {
   }
 
   async _onOpenDrilldownChart(event: Rec): Promise<void> {
-    const data: Rec = event['data'] && typeof event['data'] === 'object' ? event['data'] : {};
-    const modal = await this.modalCtrl.create({
-      component: RubricCriteriaAveragesChartComponent,
-      cssClass: 'wide-modal',
-      componentProps: { chartData: this._formatListingData(data['listingData'] ?? event['listingData']) },
-    });
-    await modal.present();
+    // One press may reach the page more than once: one chart window at a time.
+    if (this.chartOpen) return;
+    this.chartOpen = true;
+    try {
+      const data: Rec = event['data'] && typeof event['data'] === 'object' ? event['data'] : {};
+      const modal = await this.modalCtrl.create({
+        component: RubricCriteriaAveragesChartComponent,
+        cssClass: 'wide-modal',
+        componentProps: { chartData: this._formatListingData(data['listingData'] ?? event['listingData']) },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.chartOpen = false;
+    }
   }
 
   _formatListingData(rows: unknown) {
