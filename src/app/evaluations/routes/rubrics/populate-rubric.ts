@@ -13,7 +13,6 @@ export const RUBRIC_PREVIEW_FLAGS = [
   'condense_comments',
 ] as const;
 
-
 /** The rubric id of a preview address: the whole number at the start of its last segment, above 0. */
 export function rubricIdFromUrl(url: string): number | undefined {
   const last = url.split('/').pop() ?? '';
