@@ -59,4 +59,23 @@ test.describe('evaluations module as ann.faculty', () => {
     await screens.rubricPreview.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
+
+  test('question banks: the builder shows the id and version badge and its required tag', async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    const screens = new EvaluationsScreens(page);
+    await screens.openFromMenu('Question banks');
+    const banks = page.locator('meritan-question-banks-listing');
+    await screens.expectListingRow(banks, 'Patient safety questions');
+    await expectAccessible(page, { screen: 'question banks' });
+    await banks.getByRole('button', { name: 'View' }).first().click();
+    await expect(page).toHaveURL(/\/evaluations\/shared-questions\/view\/12$/);
+    const builder = page.locator('meritan-build-question-bank');
+    await expect(builder.locator('qidv').first()).toContainText('101 - 3, Code - 0', { timeout: 20_000 });
+    await expect(builder.getByText('required', { exact: true }).first()).toBeVisible();
+    // An icon class with markup in it is not used.
+    await expect(builder.locator('qidv script')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'question bank builder' });
+  });
 });

@@ -16,6 +16,7 @@ import type { ComputedCases, Values } from './script-cases';
 
 interface HubFixture {
   surveys: Values[];
+  banks: Record<string, { title: string; questions: Values[] }>;
   templates: Values[];
   averages: Values[];
   rubric_previews: Record<string, Values>;
@@ -61,8 +62,40 @@ function rubricPreview(ctx: DemoContext, id: number): Values | undefined {
   return { ...rest, data };
 }
 
+/** The bank titles this device saved, by bank id. */
+const savedBanks = (ctx: DemoContext, place: unknown): Map<string, string> => {
+  const places = ctx.state.store<Map<string, Map<string, string>>>('evaluations-hub/banks', () => new Map());
+  const key = String(place ?? '');
+  if (!places.has(key)) places.set(key, new Map());
+  return places.get(key)!;
+};
+
 export function evaluationsHubExecuteCases(ctx: DemoContext): ComputedCases {
   return {
+    plusBankLoad: (params, received) => {
+      const id = String(params['question_bank_id'] ?? '');
+      const bank = fixture(ctx).banks[id];
+      if (!bank) return { success: false, msg: 'This question bank could not be found.' };
+      const title = savedBanks(ctx, received['deviceId']).get(id) ?? bank.title;
+      return {
+        success: true,
+        data: {
+          question_bank_id: Number(id),
+          title,
+          pages: [{ page_id: 'p1', title: 'Questions' }],
+          items: [{ page_id: 'p1', title: 'Questions', items: bank.questions }],
+        },
+      };
+    },
+    plusBankSave: (params, received) => {
+      const id = String(params['question_bank_id'] ?? '');
+      if (!fixture(ctx).banks[id]) return { success: false, msg: 'This question bank could not be found.' };
+      if (typeof params['title'] !== 'string' || params['title'].trim() === '') {
+        return { success: false, msg: 'The question bank needs a title.' };
+      }
+      savedBanks(ctx, received['deviceId']).set(id, params['title']);
+      return { success: true, successMessage: 'Question bank saved.' };
+    },
     plusSurveyList: (_params, received) => {
       const copies = copiedForms(ctx, received['deviceId']).map((copy) => ({
         form_version_id: copy['form_version_id'],
