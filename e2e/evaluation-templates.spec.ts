@@ -111,4 +111,25 @@ test.describe('hub screens as ann.faculty', () => {
     await chart.getByRole('button', { name: 'Close' }).click();
     await expect(chart).toHaveCount(0);
   });
+
+  test('the templates page of the menu: cards by group, and its close button goes back', async ({ page }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    const screens = new EvaluationsScreens(page);
+    await screens.openFromMenu('Templates');
+    await expect(page).toHaveURL(/\/evaluations\/templates\/listing$/);
+    await expect(screens.templateCard('Colour only')).toBeVisible({ timeout: 20_000 });
+    const group = screens.picker.getByRole('button', { name: 'Surveys', exact: true });
+    await group.click();
+    await expect(group).toHaveAttribute('aria-expanded', 'false');
+    await expect(screens.templateCard('Light grey')).toBeHidden();
+    await screens.picker.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('ruth reaches the hub from her demo screens', async ({ page }) => {
+    await signIn(page, 'ruth', 'ruth-demo');
+    const screens = new EvaluationsScreens(page);
+    await screens.openFromMenu('Evaluation hub', 'Demo screens');
+    await expect(screens.hubCard('Rubric criteria averages')).toBeVisible({ timeout: 20_000 });
+  });
 });
