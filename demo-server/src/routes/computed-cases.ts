@@ -25,6 +25,7 @@ import { dashboardRows } from '../dashboard-rows';
 import { rubricExecuteCases } from '../rubric-definitions';
 import { liteEvaluationExecuteCases } from './evaluations-lite';
 import { plusEvaluationExecuteCases } from './evaluations-plus';
+import { evaluationsHubExecuteCases } from './evaluations-hub';
 
 const DEMO_RECORDS = 120;
 const DEFAULT_POINTER = '___default___';
@@ -156,6 +157,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The lite evaluations' listings.
     ...liteEvaluationExecuteCases(ctx),
     ...plusEvaluationExecuteCases(ctx),
+    ...evaluationsHubExecuteCases(ctx),
     // The grids demo's 2,000 shifts.
     manyShifts,
     filterNames: (_params, received) => {

@@ -58,6 +58,8 @@ interface PlusStore {
   submitted: Set<number>;
   activity: Map<string, Values>;
   nextFormVersion: number;
+  /** The forms copied from templates, in copy order. */
+  copies: Values[];
 }
 
 const AREA = 'evaluations-plus';
@@ -77,6 +79,7 @@ const placeStore = (ctx: DemoContext, place: unknown): PlusStore => {
       submitted: new Set(),
       activity: new Map(),
       nextFormVersion: 346,
+      copies: [],
     };
     places.set(key, kept);
   }
@@ -100,6 +103,20 @@ function findSubmission(
 ): { id: number; submission: FixtureSubmission } | { refusal: string } {
   const user = userOfDevice(ctx, received['deviceId']);
   if (!user) return { refusal: 'Please sign in again.' };
+  const templateId = whole(params['form_version_id']);
+  const template = templateId === undefined ? undefined : fixture(ctx).templates[String(templateId)];
+  if (params['templateBuilder'] && whole(params['submission_id']) === undefined && template) {
+    // A template's preview: the form empty and read-only, under the template's title.
+    const preview: FixtureSubmission = {
+      evaluee: template.title,
+      owners: [user.username],
+      status: 'Template',
+      values: {},
+      question_scores: {},
+      locked: true,
+    };
+    return { id: 0, submission: preview };
+  }
   const id = whole(params['submission_id']);
   const submission = id === undefined ? undefined : fixture(ctx).submissions[String(id)];
   if (!submission || !submission.owners.includes(user.username)) {
@@ -286,6 +303,11 @@ function manualSubmit(ctx: DemoContext, params: Values, received: Values): Value
   return { success: true, successMessage: 'Submitted for grading.' };
 }
 
+/** The forms this device copied from templates, oldest first. */
+export function copiedForms(ctx: DemoContext, place: unknown): Values[] {
+  return [...placeStore(ctx, place).copies];
+}
+
 /** The screen configurations of the area (see ombrel.ts). */
 export function plusEvaluationConfigCases(ctx: DemoContext): ComputedCases {
   return {
@@ -339,8 +361,11 @@ export const evaluationsPlusRoutes: RouteArea = (app, ctx) => {
     if (!template || template.broken || !userOfDevice(ctx, body['deviceId'])) {
       return sendJson(reply, { success: false, msg: 'The template could not be copied.' });
     }
-    const copy = placeStore(ctx, body['deviceId']).nextFormVersion++;
-    return sendJson(reply, { success: true, form_version_id: copy, title: `${template.title} (copy)` });
+    const place = placeStore(ctx, body['deviceId']);
+    const copy = place.nextFormVersion++;
+    const title = `${template.title} (copy)`;
+    place.copies.push({ form_version_id: copy, title, template_id: id });
+    return sendJson(reply, { success: true, form_version_id: copy, title });
   });
 
   if (!ctx.options.testMode) return;

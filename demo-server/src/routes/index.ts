@@ -9,6 +9,7 @@ import { dataSourceRoutes } from './data-sources';
 import { developerToolbarRoutes } from './developer-toolbar';
 import { evaluationsLiteRoutes } from './evaluations-lite';
 import { evaluationsPlusRoutes } from './evaluations-plus';
+import { evaluationsHubRoutes } from './evaluations-hub';
 import { executeRoutes } from './execute';
 import { generatedImageRoutes } from './generated-images';
 import { latexRoutes } from './latex';
@@ -64,6 +65,7 @@ export const routeAreas: RouteArea[] = [
   rubricRoutes,
   evaluationsLiteRoutes,
   evaluationsPlusRoutes,
+  evaluationsHubRoutes,
   // The learning-management area's own endpoints.
   lmsRoutes,
   // The rich-text field's LaTeX palette and renderer.

@@ -1,5 +1,5 @@
-import { inject, NgModule } from '@angular/core';
-import { RouterModule, type CanDeactivateFn, type Routes } from '@angular/router';
+import { inject, NgModule, type Type } from '@angular/core';
+import { RouterModule, type CanDeactivateFn, type LoadChildrenCallback, type Routes } from '@angular/router';
 
 import { loadUnavailable, unavailableRoutes } from '../controls/unavailable/unavailable-routes';
 import { createCanNavigateGuard } from '../core/events/can-navigate-guard';
@@ -12,39 +12,77 @@ import { provideEvaluationServices } from './lite/services/evaluation-services';
 const leaveEvaluation: CanDeactivateFn<unknown> = (...args) =>
   createCanNavigateGuard(inject(AppEventsService), inject(ClientMessageService))(...args);
 
+/** An area of the module, loaded on its first visit with its own engine providers. */
+const withEngine =
+  (routes: () => Promise<Routes>): LoadChildrenCallback =>
+  () =>
+    Promise.all([import('../ombrel/ombrel.providers'), routes()]).then(([engine, children]) => [
+      { path: '', providers: [engine.provideOmbrel()], children },
+    ]);
+
+/** One page of the module, loaded on its first visit with its own engine providers. */
+const enginePage =
+  (page: () => Promise<Type<unknown>>): LoadChildrenCallback =>
+  () =>
+    Promise.all([import('../ombrel/ombrel.providers'), page()]).then(([engine, component]) => [
+      { path: '', pathMatch: 'full', providers: [engine.provideOmbrel()], component },
+    ]);
+
 /** The routes below `evaluations`; areas not in this build stand in as unavailable. */
 export const EVALUATIONS_ROUTES: Routes = [
   { path: 'evaluation', pathMatch: 'full', component: FormPage, canDeactivate: [leaveEvaluation] },
-  { path: 'meritan-plus', loadChildren: loadUnavailable('evaluations') },
+  {
+    path: 'meritan-plus/hub',
+    loadChildren: enginePage(() =>
+      import('./routes/hub/meritan-plus-hub.page').then((m) => m.MeritanPlusHubPage),
+    ),
+  },
   { path: 'forms', loadChildren: loadUnavailable('evaluations') },
-  { path: 'shared-questions', loadChildren: loadUnavailable('evaluations') },
+  {
+    path: 'shared-questions',
+    loadChildren: withEngine(() =>
+      import('./routes/shared-questions/shared-questions.module').then((m) => m.SHARED_QUESTIONS_ROUTES),
+    ),
+  },
   {
     path: 'submissions',
-    loadChildren: () =>
-      Promise.all([import('../ombrel/ombrel.providers'), import('./routes/submissions-routing.module')]).then(
-        ([engine, routes]) => [
-          { path: '', providers: [engine.provideOmbrel()], children: routes.SUBMISSIONS_ROUTES },
-        ],
-      ),
+    loadChildren: withEngine(() =>
+      import('./routes/submissions-routing.module').then((m) => m.SUBMISSIONS_ROUTES),
+    ),
   },
   { path: 'my-evaluations', loadChildren: loadUnavailable('evaluations') },
-  { path: 'templates', loadChildren: loadUnavailable('evaluations') },
-  { path: 'manage-surveys', loadChildren: loadUnavailable('evaluations') },
+  {
+    path: 'templates',
+    loadChildren: withEngine(() =>
+      import('./routes/templates/templates-listing.module').then((m) => m.TEMPLATES_ROUTES),
+    ),
+  },
+  {
+    path: 'manage-surveys',
+    loadChildren: enginePage(() =>
+      import('./routes/surveys/surveys-listing.page').then((m) => m.SurveysListingPage),
+    ),
+  },
   {
     path: 'rubric-criteria-averages-drilldown',
-    loadChildren: loadUnavailable('evaluations'),
+    loadChildren: withEngine(() =>
+      import('./routes/drilldown/rubric-criteria-averages-drilldown-routing.module').then(
+        (m) => m.DRILLDOWN_ROUTES,
+      ),
+    ),
   },
   { path: 'form', component: FormPage, canDeactivate: [leaveEvaluation] },
-  { path: 'rubrics', loadChildren: loadUnavailable('evaluations') },
+  {
+    path: 'rubrics',
+    loadChildren: withEngine(() =>
+      import('./routes/rubrics/rubric-builder-routing.module').then((m) => m.ROUTES),
+    ),
+  },
   {
     path: 'form-certificate',
-    loadChildren: () =>
-      Promise.all([
-        import('../ombrel/ombrel.providers'),
-        import('./lite/certificate/form-certificate.component'),
-      ]).then(([engine, page]) => [
-        { path: '', providers: [engine.provideOmbrel()], component: page.FormCertificatePage },
-      ]),
+    loadChildren: enginePage(() =>
+      import('./lite/certificate/form-certificate.component').then((m) => m.FormCertificatePage),
+    ),
   },
   // Any other path below `evaluations` belongs to an area not in this build.
   ...unavailableRoutes('evaluations'),

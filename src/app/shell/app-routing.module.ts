@@ -94,7 +94,14 @@ export const appRoutes: Routes = [
   unavailableArea('adhocs'),
   unavailableArea('exports'),
   unavailableArea('oreports'),
-  unavailableArea('oreports-evaluations'),
+  {
+    path: 'oreports-evaluations',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('../evaluations/export-reports-routing.module').then(
+        (m) => m.EvaluationsExportReportsRoutingModule,
+      ),
+  },
   unavailableArea('core', 'dossiva'),
   unavailableArea('scheduling', 'rotavel'),
   // The external page frame: every path below `ext`, and `schedules/home` itself.

@@ -6,6 +6,9 @@ import { AppEventsService } from '../../core/events/app-events.service';
 import { createCanNavigateGuard } from '../../core/events/can-navigate-guard';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { MeritanSubmissionPage } from '../plus/submission/meritan-submission.page';
+import { GradebookMeritanSubmissionPage } from './submissions/gradebook/gradebook-meritan-submission.page';
+import { MeritanManageSubmissionsListingPage } from './submissions/manage/meritan-manage-submissions-listing.page';
+import { MeritanSubmissionPanelsPage } from './submissions/panels/meritan-submission-panels.page';
 
 /** Leaving a submission with unsaved responses asks first. */
 const leaveSubmission: CanDeactivateFn<unknown> = (...args) =>
@@ -13,6 +16,8 @@ const leaveSubmission: CanDeactivateFn<unknown> = (...args) =>
 
 /** The routes below `evaluations/submissions`. */
 export const SUBMISSIONS_ROUTES: Routes = [
+  { path: 'manage/:id', component: MeritanManageSubmissionsListingPage },
+  { path: 'manage/:id/:tab', component: MeritanManageSubmissionsListingPage },
   {
     path: 'view/:id',
     component: MeritanSubmissionPage,
@@ -25,6 +30,10 @@ export const SUBMISSIONS_ROUTES: Routes = [
     data: { action: 'edit' },
     canDeactivate: [leaveSubmission],
   },
+  { path: 'gradebook-view/:id', component: GradebookMeritanSubmissionPage },
+  { path: 'gradebook-view/:id/:tab', component: GradebookMeritanSubmissionPage },
+  { path: 'list', component: MeritanSubmissionPanelsPage },
+  { path: 'list/:id', component: MeritanSubmissionPanelsPage },
   ...unavailableRoutes('evaluations'),
 ];
 

@@ -1,0 +1,81 @@
+import { expect, test } from './fixtures';
+
+import { ANN_FACULTY } from './pages/demo-users';
+import { EvaluationsScreens } from './pages/evaluations.page';
+import { signIn } from './pages/session';
+import { expectAccessible } from './support/accessibility';
+
+// The evaluations module around the submissions, as ann.faculty reaches it from her menu.
+
+test.describe('evaluations module as ann.faculty', () => {
+  test('the hub opens the submissions tab form, whose settings tab writes its name into the address', async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    const screens = new EvaluationsScreens(page);
+    await screens.openFromMenu('Evaluation hub');
+    await expect(page).toHaveURL(/\/evaluations\/meritan-plus\/hub$/);
+    await expect(page.locator('meritan-plus-hub .meritan-accent')).toBeVisible();
+    await expect(screens.hubCard('Compare submissions')).toBeVisible();
+    await expectAccessible(page, { screen: 'evaluation hub' });
+
+    await screens.hubCard('Submissions').click();
+    await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345/);
+    const tabs = page.locator('meritan-manage-submissions-listing');
+    await screens.expectListingRow(tabs, 'Ann Lee');
+    await tabs.getByRole('button', { name: 'Settings', exact: true }).first().click();
+    await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345\/settings(\?|$)/);
+    await expectAccessible(page, { screen: 'submissions tab form' });
+  });
+
+  test('rubric previews: the not-applicable column by its text, an unreadable rubric as an error, close goes back', async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    const screens = new EvaluationsScreens(page);
+    await screens.openFromMenu('Rubrics');
+    const listing = page.locator('rubric-listing-page');
+    await screens.expectListingRow(listing, 'Observation rubric');
+    await expectAccessible(page, { screen: 'rubric listing' });
+
+    // Rubric 43 is the second row.
+    await listing.getByRole('button', { name: 'Preview' }).nth(1).click();
+    await expect(page).toHaveURL(/\/evaluations\/rubrics\/preview\/43$/);
+    await expect(screens.rubricPreview.getByRole('heading', { name: 'Observation rubric' })).toBeVisible();
+    await expect(screens.rubricPreview.getByText('Not observed').first()).toBeVisible();
+    await expect(screens.rubricPreview.getByText('Hand hygiene').first()).toBeVisible();
+    await expectAccessible(page, { screen: 'rubric preview' });
+    await screens.rubricPreview.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/evaluations\/rubrics$/);
+
+    // Opened directly, with no earlier page of the app, the close button goes home.
+    await page.goto('/evaluations/rubrics/preview/45');
+    await expect(
+      screens.rubricPreview.getByText(
+        'There was an error fetching the rubric data. Please contact your administrator.',
+      ),
+    ).toBeVisible();
+    await expect(screens.rubricPreview.getByRole('heading', { name: 'Preview Rubric' })).toBeVisible();
+    await screens.rubricPreview.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('question banks: the builder shows the id and version badge and its required tag', async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    const screens = new EvaluationsScreens(page);
+    await screens.openFromMenu('Question banks');
+    const banks = page.locator('meritan-question-banks-listing');
+    await screens.expectListingRow(banks, 'Patient safety questions');
+    await expectAccessible(page, { screen: 'question banks' });
+    await banks.getByRole('button', { name: 'View' }).first().click();
+    await expect(page).toHaveURL(/\/evaluations\/shared-questions\/view\/12$/);
+    const builder = page.locator('meritan-build-question-bank');
+    await expect(builder.locator('qidv').first()).toContainText('101 - 3, Code - 0', { timeout: 20_000 });
+    await expect(builder.getByText('required', { exact: true }).first()).toBeVisible();
+    // An icon class with markup in it is not used.
+    await expect(builder.locator('qidv script')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'question bank builder' });
+  });
+});

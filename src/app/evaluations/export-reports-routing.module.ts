@@ -1,0 +1,33 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+
+import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
+import { MeritanSubmissionPage } from './plus/submission/meritan-submission.page';
+import { GradebookMeritanSubmissionPage } from './routes/submissions/gradebook/gradebook-meritan-submission.page';
+
+/**
+ * The pages the evaluation export reports may open by key; the export report listing merges this
+ * map into its own. The clinical site form page joins when the scheduling area lands.
+ */
+export const EXPORT_REPORT_COMPONENT_MAP: Record<string, unknown> = {
+  SubmissionPage: MeritanSubmissionPage,
+  GradeBookViewSubmissionsPage: GradebookMeritanSubmissionPage,
+};
+
+const reportData = { report: true, componentMap: EXPORT_REPORT_COMPONENT_MAP };
+
+/** The export report listing is not in this build: both routes open the stand-in page. */
+const standIn = unavailableRoutes('oreports-evaluations')[0];
+
+/** The routes below `oreports-evaluations`. */
+export const EVALUATIONS_EXPORT_REPORTS_ROUTES: Routes = [
+  { ...standIn, path: ':key', pathMatch: 'full', data: { ...standIn.data, ...reportData } },
+  { ...standIn, path: ':key/:format', pathMatch: 'full', data: { ...standIn.data, ...reportData } },
+  ...unavailableRoutes('oreports-evaluations'),
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(EVALUATIONS_EXPORT_REPORTS_ROUTES)],
+  exports: [RouterModule],
+})
+export class EvaluationsExportReportsRoutingModule {}
