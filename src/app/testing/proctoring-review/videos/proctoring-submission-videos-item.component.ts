@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ListingItemBase } from '../../../ombrel/engine/listing/listing-item-base';
 import { streamIcon, videoPhaseClass } from './video-page-params';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 const PHASE_NAMES: Record<string, string> = {
   environment_check: 'Environment check',
