@@ -10,6 +10,8 @@ import { TakeListPage } from './pages/take-list.page';
 
 const PROCTORED = 6460;
 const BUCKET = 'demo-proctoring';
+/** Where the segments of the proctored test go (school 3 of ann's session). */
+const SEGMENTS = `/s3/${BUCKET}/3/${PROCTORED}/`;
 
 interface StoredObject {
   key: string;
@@ -49,6 +51,49 @@ async function walkChecks(page: Page): Promise<void> {
   return;
 }
 
+/** Signs ann in inside the lockdown browser, downloads the proctored test and walks its checks. */
+async function openChecks(page: Page): Promise<void> {
+  await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
+  const list = new TakeListPage(page);
+  await list.freshTest(PROCTORED);
+  await page.goto('/common/login');
+  const login = new LoginPage(page);
+  await login.dismissAlert('Authentication Error');
+  await login.signIn(ANN);
+  await expect(list.row('Proctored Lockdown Exam')).toBeVisible({ timeout: 30_000 });
+  // Inside the lockdown browser a test is taken from the device: downloaded first.
+  await list.action('Proctored Lockdown Exam', 'Download').click();
+  await list.expectNotice('Test has successfully been downloaded.');
+  await list.action('Proctored Lockdown Exam', 'Take test').click();
+  await walkChecks(page);
+}
+
+/** The hold on the segments is replaced by a rule that fits no page, then the held replies go on. */
+async function letUploadsThrough(page: Page): Promise<void> {
+  await page.request.post('/__demo/faults', {
+    data: { path: SEGMENTS, pathPrefix: true, referer: '/no-such-page', times: 1 },
+  });
+  await page.request.post('/__demo/faults/release', { data: { path: SEGMENTS } });
+}
+
+/** The object store's PUTs of the proctored test's segments so far. */
+async function segmentPuts(page: Page): Promise<number> {
+  const reply = await page.request.get('/__demo/requests');
+  const { requests } = (await reply.json()) as { requests: { method: string; path: string }[] };
+  return requests.filter((r) => r.method === 'PUT' && r.path.startsWith(SEGMENTS)).length;
+}
+
+/** Stored segments on the device whose two objects are in the store already (they should be gone). */
+async function uploadedButKept(page: Page): Promise<number> {
+  const uploaded = new Set((await objectsOf(page, PROCTORED)).map((o) => o.key));
+  const stored = Object.values(await hostFiles(page, 'vm_101')).map(
+    (text) => JSON.parse(text) as { video_guid: string; start: string },
+  );
+  return stored.filter((meta) =>
+    [...uploaded].some((key) => key.endsWith(`/${meta.video_guid}/${Date.parse(meta.start)}.webm`)),
+  ).length;
+}
+
 test.describe('a proctored test inside the lockdown browser', () => {
   // The proctored fixture test and its objects are shared: these tests take turns.
   test.describe.configure({ mode: 'serial' });
@@ -57,19 +102,7 @@ test.describe('a proctored test inside the lockdown browser', () => {
     page,
   }) => {
     test.setTimeout(150_000);
-    await page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
-    const list = new TakeListPage(page);
-    await list.freshTest(PROCTORED);
-    await page.goto('/common/login');
-    const login = new LoginPage(page);
-    await login.dismissAlert('Authentication Error');
-    await login.signIn(ANN);
-    await expect(list.row('Proctored Lockdown Exam')).toBeVisible({ timeout: 30_000 });
-    // Inside the lockdown browser a test is taken from the device: downloaded first.
-    await list.action('Proctored Lockdown Exam', 'Download').click();
-    await list.expectNotice('Test has successfully been downloaded.');
-    await list.action('Proctored Lockdown Exam', 'Take test').click();
-    await walkChecks(page);
+    await openChecks(page);
 
     // A segment of the environment check is stored before the student goes on.
     const dialog = page.locator('ion-modal');
@@ -106,16 +139,63 @@ test.describe('a proctored test inside the lockdown browser', () => {
       expect(video!.storageClass).toBe('INTELLIGENT_TIERING');
     }
     // A segment whose two objects are stored leaves the device.
+    await expect.poll(() => uploadedButKept(page)).toBe(0);
+  });
+
+  test('uploads answered 500 keep their segments on the device until a later batch stores them', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const before = await segmentPuts(page);
+    // More failures than one batch retries: the first batch gives up, a later one stores the segments.
+    await page.request.post('/__demo/faults', {
+      data: { path: SEGMENTS, pathPrefix: true, status: 500, times: 7 },
+    });
+    await openChecks(page);
+    await page.locator('ion-modal').getByRole('button', { name: 'Take Test' }).click();
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${PROCTORED}`), { timeout: 30_000 });
+    await expect.poll(() => segmentPuts(page), { timeout: 60_000 }).toBeGreaterThan(before + 7);
+    const known = new Set((await objectsOf(page, PROCTORED)).map((o) => o.key));
     await expect
-      .poll(async () => {
-        const uploaded = new Set((await objectsOf(page, PROCTORED)).map((o) => o.key));
-        const stored = Object.values(await hostFiles(page, 'vm_101')).map(
-          (text) => JSON.parse(text) as { video_guid: string; start: string },
-        );
-        return stored.filter((meta) =>
-          [...uploaded].some((key) => key.endsWith(`/${meta.video_guid}/${Date.parse(meta.start)}.webm`)),
-        ).length;
+      .poll(async () => (await objectsOf(page, PROCTORED)).filter((o) => !known.has(o.key)).length, {
+        timeout: 40_000,
       })
-      .toBe(0);
+      .toBeGreaterThan(1);
+    await expect.poll(() => uploadedButKept(page)).toBe(0);
+  });
+
+  test('closing with segments waiting asks; "Keep Open" keeps the test, "Close" closes', async ({ page }) => {
+    test.setTimeout(150_000);
+    await page.request.post('/__demo/faults', { data: { path: SEGMENTS, pathPrefix: true, hold: true } });
+    try {
+      await openChecks(page);
+      await page.locator('ion-modal').getByRole('button', { name: 'Take Test' }).click();
+      await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${PROCTORED}`), { timeout: 30_000 });
+      await expect
+        .poll(async () => Object.keys(await hostFiles(page, 'vm_101')).length, { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      const close = () =>
+        page.evaluate(() =>
+          (
+            window as unknown as { __fakeLockdownHost: { requestClose(): Promise<boolean> } }
+          ).__fakeLockdownHost.requestClose(),
+        );
+      const alert = page.locator('ion-alert');
+      const kept = close();
+      await expect(alert).toContainText('Close application?');
+      await expect(alert).toContainText('Files from your submission are still being uploaded.');
+      await alert.getByRole('button', { name: 'Keep Open' }).click();
+      expect(await kept).toBe(false);
+      await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${PROCTORED}`));
+
+      const closed = close();
+      await expect(alert).toContainText('Close application?');
+      await alert.getByRole('button', { name: 'Close' }).click();
+      // The close waits for the running upload: the store answers again, and the close goes on.
+      await letUploadsThrough(page);
+      expect(await closed).toBe(true);
+    } finally {
+      await letUploadsThrough(page);
+    }
   });
 });

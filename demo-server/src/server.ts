@@ -110,7 +110,9 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
       if (reply.raw.destroyed) return reply;
     }
     if (fault.hold) {
-      await Promise.race([ctx.state.holdReply(path), new Promise((gone) => reply.raw.once('close', gone))]);
+      // A prefix rule's held replies are released by the rule's own path.
+      const held = fault.pathPrefix ? fault.path : path;
+      await Promise.race([ctx.state.holdReply(held), new Promise((gone) => reply.raw.once('close', gone))]);
       if (reply.raw.destroyed) return reply;
     }
     if (fault.drop === 'before') {
