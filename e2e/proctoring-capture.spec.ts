@@ -73,3 +73,30 @@ test.describe('pre-test checks', () => {
     await expect(page.locator('#proctoring-answer')).toHaveText('Take: no');
   });
 });
+
+test.describe('pre-test checks without the camera', () => {
+  // The student refuses the camera: the browser answers every camera request with a refusal.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+  });
+
+  test('a refused camera shows the error step, and Exit answers no', async ({ page }) => {
+    await openHostPage(page, HOST);
+    await page.getByRole('button', { name: 'Check for a test with environment check' }).click();
+    const dialog = page.locator('ion-modal');
+    // The camera is asked for while the instructions show: the refusal replaces them at once.
+    await expect(
+      dialog
+        .getByRole('alert')
+        .getByText(
+          'To continue taking the proctored test, make sure your camera and microphone are functioning properly.',
+        ),
+    ).toBeVisible({ timeout: 30_000 });
+    await expectAccessible(page, { screen: 'pre-test checks: camera refused' });
+    await dialog.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.locator('#proctoring-answer')).toHaveText('Take: no');
+  });
+});

@@ -71,7 +71,7 @@ test.describe('proctoring review as ann.faculty', () => {
     await expect.poll(() => review.readyState(review.screen)).toBeGreaterThanOrEqual(3);
 
     // Event list: every event, the placed ones as buttons; the one off the timeline is plain.
-    await expect(review.events.locator('li')).toHaveCount(7);
+    await expect(review.events.locator('proctoring-event-log-item-component')).toHaveCount(7);
     await expect(review.events.getByRole('button')).toHaveCount(4);
     await expect(review.events.locator('.plain').first()).toContainText('Signed in again');
 
@@ -192,7 +192,7 @@ test.describe('proctoring review as ann.faculty', () => {
 
     await review.button(/^Actions/).click();
     await popup.getByText('All videos').click();
-    await expect(page).toHaveURL(/\/quizarro\/proctoring\/summary\/801$/);
+    await expect(page).toHaveURL(/\/quizarro\/proctoring\/submission-videos\/3101$/);
   });
 
   test('a camera frame is saved and the annotation form shows the stored picture', async ({ page }) => {
@@ -218,6 +218,56 @@ test.describe('proctoring review as ann.faculty', () => {
     await expect(modal.locator('form')).toContainText('environment_check_camera');
     await expect(modal.locator('img[src*="/demo/proctoring/frames/"]')).toBeVisible();
     await expectAccessible(page, { screen: 'proctoring annotation form' });
+  });
+
+  test('videos page: cards show snapshots or their stream icon; a card plays its video in a window with a rate', async ({
+    page,
+  }) => {
+    const review = new ProctoringReviewPage(page);
+    await page.goto('/quizarro/proctoring/log/501');
+    await review.expectReady();
+    await review.button(/^Actions/).click();
+    await page.locator('menu-popup').getByText('All videos').click();
+    await expect(page).toHaveURL(/\/quizarro\/proctoring\/submission-videos\/3101$/);
+
+    const cards = page.locator('proctoring-submission-videos-item');
+    await expect(cards).toHaveCount(4);
+    // A loaded snapshot replaces the icon; a missing or failing one leaves the stream's icon.
+    await expect(cards.nth(0).locator('img.loaded')).toBeVisible();
+    await expect(cards.nth(0).locator('.stream-icon')).toHaveCount(0);
+    await expect(cards.nth(1).locator('img')).toHaveCount(0);
+    await expect(cards.nth(1).locator('.stream-icon .fa-desktop')).toBeVisible();
+    await expect(cards.nth(2).locator('img')).toHaveCount(0);
+    await expect(cards.nth(2).locator('.stream-icon .fa-video')).toBeVisible();
+    await expect(cards.nth(3).locator('img.loaded')).toBeVisible();
+    await expect(cards.nth(2)).toContainText('Mar 5, 2024');
+    await expect(cards.nth(2)).toContainText('10:02:00 am');
+    await expect(cards.nth(2)).toContainText('5:00');
+    await expectAccessible(page, { screen: 'proctoring submission videos' });
+
+    await cards.nth(2).getByRole('button').click();
+    const dialog = page.locator('proctoring-submission-video');
+    const video = dialog.locator('video');
+    await expect(video).toBeVisible();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.currentSrc])).toEqual([
+      true,
+      expect.stringContaining('/gen/uploaded_docs/view/9001/demo-video.webm?video=6463'),
+    ]);
+    const rate = dialog.getByRole('button', { name: 'Playback rate 1.0' });
+    await expect(rate).toHaveText('1.0');
+    await expectAccessible(page, { screen: 'proctoring video player' });
+
+    await rate.click();
+    await page.getByRole('menuitemradio', { name: '4.0' }).click();
+    await expect(dialog.getByRole('button', { name: 'Playback rate 4.0' })).toHaveText('4.0');
+    expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(4);
+
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(cards).toHaveCount(4);
   });
 
   test.describe('pages without a review', () => {

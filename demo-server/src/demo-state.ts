@@ -14,6 +14,8 @@ export interface LoggedRequest {
 /** One fault switch: answers every request whose path equals `path` in the configured way. */
 export interface FaultRule {
   path: string;
+  /** `path` is a prefix: the rule fits every path that starts with it (object keys hold ids). */
+  pathPrefix?: boolean;
   /** HTTP status to answer with instead of the real reply. */
   status?: number;
   /** Milliseconds to wait before answering (the real reply, or the fault). */
@@ -138,7 +140,11 @@ export class DemoState {
   }
 
   takeFault(path: string, referer = ''): FaultRule | undefined {
-    const rule = this.faults.find((f) => f.path === path && (!f.referer || referer.includes(f.referer)));
+    const rule = this.faults.find(
+      (f) =>
+        (f.pathPrefix ? path.startsWith(f.path) : f.path === path) &&
+        (!f.referer || referer.includes(f.referer)),
+    );
     if (rule && rule.times !== undefined) {
       rule.times -= 1;
       if (rule.times <= 0) this.faults = this.faults.filter((f) => f !== rule);

@@ -110,8 +110,10 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
       if (reply.raw.destroyed) return reply;
     }
     if (fault.hold) {
+      // A prefix rule's held replies are released by the rule's own path.
+      const held = fault.pathPrefix ? fault.path : path;
       await Promise.race([
-        ctx.state.holdReply(path, request.headers.referer ?? ''),
+        ctx.state.holdReply(held, request.headers.referer ?? ''),
         new Promise((gone) => reply.raw.once('close', gone)),
       ]);
       if (reply.raw.destroyed) return reply;

@@ -78,12 +78,13 @@ const layerPolicies = [
       lazy(['composition-root']),
     ],
   },
-  // An area imports its own files, never another area's.
+  // An area imports its own files, never another area's. The environments hold values that the
+  // browser tests' build replaces (the proctoring timings).
   {
     from: { element: { type: 'area' } },
     allow: [
       { to: { element: { type: 'area', captured: { area: '{{ from.element.captured.area }}' } } } },
-      to(['sites', 'engine', 'controls', 'core', ...platform]),
+      to(['sites', 'engine', 'controls', 'core', 'environments', ...platform]),
       lazy(['area', 'sites', 'composition-root']),
     ],
   },

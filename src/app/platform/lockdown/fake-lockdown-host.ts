@@ -1,6 +1,11 @@
 import type { SqlJsStatic } from 'sql.js';
 
-import { FakeHostFiles, FakeHostSqlite } from './fake-lockdown-storage';
+import {
+  binaryFilesStore,
+  FakeHostBinaryFiles,
+  FakeHostFiles,
+  FakeHostSqlite,
+} from './fake-lockdown-storage';
 
 /** The four ways a lockdown host talks to the page. */
 export type FakeLockdownTransport = 'windows' | 'mac-cef' | 'webkit' | 'ios';
@@ -15,6 +20,8 @@ export interface FakeLockdownHostOptions {
   storage?: Storage;
   /** Prefix of the storage keys. */
   storageKey?: string;
+  /** Where binary files are kept: IndexedDB where the browser has it (default), or memory only. */
+  binaryFiles?: 'indexeddb' | 'memory';
   /** Windows: bind `WindowsRemoteControl` through `CefSharp.BindObjectAsync` (default) or offer it directly. */
   windowsBinding?: 'bind-object' | 'direct';
   /** iOS: publish the bridge object when the page asks with the hidden frame (default) or at once. */
@@ -121,6 +128,7 @@ export class FakeLockdownHost {
   private readonly target: HostWindow;
   private readonly options: FakeLockdownHostOptions;
   private readonly fileStore: FakeHostFiles;
+  private readonly binaryStore: FakeHostBinaryFiles;
   private readonly sqlite: FakeHostSqlite;
   private readonly overrides = new Map<string, Answer[]>();
   private held?: (() => void)[];
@@ -137,6 +145,9 @@ export class FakeLockdownHost {
     const storage = options.storage ?? globalThis.localStorage;
     const storageKey = options.storageKey ?? 'fake-lockdown-host:';
     this.fileStore = new FakeHostFiles(storage, storageKey);
+    this.binaryStore = new FakeHostBinaryFiles(
+      options.binaryFiles === 'memory' ? undefined : binaryFilesStore(storageKey),
+    );
     this.sqlite = new FakeHostSqlite(storage, storageKey, options.loadSqlJs);
   }
 
@@ -191,9 +202,9 @@ export class FakeLockdownHost {
     return this.calls.filter((call) => call.method === method);
   }
 
-  /** The stored files of a folder: name to text (binary files hold base64). */
+  /** The stored files of a folder: name to text (binary files hold base64, as this page saw them). */
   files(folder: string): Record<string, string> {
-    return this.fileStore.folder(folder);
+    return { ...this.fileStore.folder(folder), ...this.binaryStore.folder(folder) };
   }
 
   // --- notices the host sends to the page ---
@@ -396,17 +407,28 @@ export class FakeLockdownHost {
         return this.logsReportPath;
       case 'getNativeArch':
         return this.nativeArch;
-      case 'flist':
-        return this.fileStore.list(String(first));
+      case 'flist': {
+        const binary = await this.binaryStore.list(String(first));
+        return [...new Set([...this.fileStore.list(String(first)), ...binary])];
+      }
+      // A file is text or binary: writing one kind drops the other of the same name.
       case 'fputs':
-      case 'fputb':
+        await this.binaryStore.delete(String(first), String(second));
         this.fileStore.write(String(first), String(second), String(third));
         return true;
+      case 'fputb':
+        await this.binaryStore.write(String(first), String(second), String(third));
+        this.fileStore.delete(String(first), String(second));
+        return true;
       case 'fgets':
-      case 'fgetb':
-        return this.fileStore.read(String(first), String(second));
-      case 'fdel':
-        return this.fileStore.delete(String(first), String(second));
+      case 'fgetb': {
+        const binary = await this.binaryStore.read(String(first), String(second));
+        return binary ?? this.fileStore.read(String(first), String(second));
+      }
+      case 'fdel': {
+        const binary = await this.binaryStore.delete(String(first), String(second));
+        return this.fileStore.delete(String(first), String(second)) || binary;
+      }
       case 'storageOpen':
         await this.sqlite.open(String(first));
         return true;

@@ -1,4 +1,5 @@
 import type { BindParams, Database, SqlJsStatic, SqlValue } from 'sql.js';
+import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
 
 /** The fake host's file store: folders of named texts, kept in one storage entry. */
 export class FakeHostFiles {
@@ -174,4 +175,73 @@ function fromBase64(text: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+/**
+ * The fake host's binary files (recorded segments run to megabytes): kept in IndexedDB, so they
+ * survive reloads without filling the storage entry of the text files, and mirrored in memory for
+ * the tests' synchronous look. Without IndexedDB (unit tests) they live in memory only.
+ */
+export class FakeHostBinaryFiles {
+  private readonly files = new Map<string, Map<string, string>>();
+  private readonly ready: Promise<void>;
+
+  constructor(private readonly store?: UseStore) {
+    this.ready = store ? this.load(store) : Promise.resolve();
+  }
+
+  async list(folder: string): Promise<string[]> {
+    await this.ready;
+    return [...(this.files.get(folder)?.keys() ?? [])];
+  }
+
+  /** A copy of a folder's files by name, as far as this page has seen them. */
+  folder(folder: string): Record<string, string> {
+    return Object.fromEntries(this.files.get(folder) ?? []);
+  }
+
+  async read(folder: string, name: string): Promise<string | undefined> {
+    await this.ready;
+    return this.files.get(folder)?.get(name);
+  }
+
+  /** Answers once the file is stored for good. */
+  async write(folder: string, name: string, content: string): Promise<void> {
+    await this.ready;
+    if (this.store) await set(binaryKey(folder, name), content, this.store);
+    let files = this.files.get(folder);
+    if (!files) this.files.set(folder, (files = new Map()));
+    files.set(name, content);
+  }
+
+  async delete(folder: string, name: string): Promise<boolean> {
+    await this.ready;
+    const files = this.files.get(folder);
+    if (!files?.has(name)) return false;
+    if (this.store) await del(binaryKey(folder, name), this.store);
+    files.delete(name);
+    return true;
+  }
+
+  private async load(store: UseStore): Promise<void> {
+    try {
+      for (const [key, content] of await entries<IDBValidKey, unknown>(store)) {
+        const parsed: unknown = typeof key === 'string' ? JSON.parse(key) : undefined;
+        if (!Array.isArray(parsed) || parsed.length !== 2 || typeof content !== 'string') continue;
+        const [folder, name] = parsed.map(String);
+        let files = this.files.get(folder);
+        if (!files) this.files.set(folder, (files = new Map()));
+        files.set(name, content);
+      }
+    } catch (error) {
+      console.error('[fake lockdown host] The stored binary files could not be read', error);
+    }
+  }
+}
+
+const binaryKey = (folder: string, name: string) => JSON.stringify([folder, name]);
+
+/** The IndexedDB store of the binary files, where the browser has IndexedDB. */
+export function binaryFilesStore(storageKey: string): UseStore | undefined {
+  return typeof indexedDB === 'undefined' ? undefined : createStore(storageKey + 'binary-files', 'files');
 }

@@ -9,7 +9,8 @@ export const PROCTORING_REVIEW_ROUTES: Routes = [
         import('../../ombrel/ombrel.providers'),
         import('./review-page/proctoring-overview-page.component'),
         import('./summary/proctoring-summary.component'),
-      ]).then(([engine, review, summary]) => [
+        import('./videos/proctoring-submission-videos.component'),
+      ]).then(([engine, review, summary, videos]) => [
         {
           path: '',
           providers: [engine.provideOmbrel()],
@@ -23,6 +24,11 @@ export const PROCTORING_REVIEW_ROUTES: Routes = [
               path: 'summary/:id',
               title: 'Proctoring summary',
               component: summary.ProctoringSummaryComponent,
+            },
+            {
+              path: 'submission-videos/:id',
+              title: 'Proctoring videos',
+              component: videos.ProctoringSubmissionVideosComponent,
             },
           ],
         },

@@ -1,73 +1,93 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   EventEmitter,
   inject,
   Input,
   type OnInit,
   Output,
+  ViewChild,
 } from '@angular/core';
-import { map, type Observable } from 'rxjs';
 
+import { isRecord } from '../../../core/utils/records';
+import { type OmbrelApi, OmbrelComponent } from '../../../ombrel/engine';
 import type { ProctoringLogEvent } from '../proctoring-types';
-import { phaseClass, severityClass } from '../review-page/review-data';
 import { ProctoringLogService } from '../sync/proctoring-log.service';
+import { LOG_EVENT_CLICK, ProctoringEventLogComponent } from './proctoring-event-log.component';
+
+export { sentenceCase } from './proctoring-event-log.component';
 
 export interface EventClickPayload {
   data: ProctoringLogEvent;
+  componentRef?: unknown;
   event: Event;
 }
 
-/** The event text with its first letter upper-cased and the rest lower-cased. */
-export function sentenceCase(text: string): string {
-  return text ? text.charAt(0).toUpperCase() + text.slice(1).toLowerCase() : '';
-}
-
 /**
- * Every event of the review in the sidebar; the events that lie on a recording are buttons that
- * seek the videos there, highlighted while playback is inside them.
+ * Every event of the review in the sidebar, drawn by a configured listing from the events the
+ * page already holds: the listing's screen comes from the server, its records from here.
  */
 @Component({
   selector: 'proctoring-event-listing',
-  imports: [AsyncPipe, NgTemplateOutlet],
-  templateUrl: './proctoring-event-listing.component.html',
-  styleUrl: './proctoring-event-listing.component.scss',
+  imports: [OmbrelComponent],
+  template: `<ombrel
+    [delegateControl]="true"
+    [componentMap]="componentMap"
+    [hidePageStatus]="true"
+    (eventAction)="onEventAction($event)"
+  ></ombrel>`,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProctoringEventListingComponent implements OnInit {
   private readonly pls = inject(ProctoringLogService);
 
   @Input('id') conferenceEventId = 0;
+  @Input() scrollContainer: ElementRef<HTMLElement> | undefined;
   @Output() readonly eventClick = new EventEmitter<EventClickPayload>();
+  @ViewChild(OmbrelComponent, { static: true }) ombrel: OmbrelComponent | undefined;
 
-  records: ProctoringLogEvent[] = [];
-  readonly activeIds$: Observable<number[]> = this.pls.eventWindow$.pipe(
-    map((window) => window.allActiveConferenceEventLogIds),
-  );
+  componentMap: Record<string, unknown> = { ProctoringEventLogComponent };
+  private api: OmbrelApi | undefined;
 
   ngOnInit(): void {
-    this.reload();
+    if (this.scrollContainer)
+      this.componentMap = { ...this.componentMap, scrollContainer: this.scrollContainer };
+    void this.start();
   }
 
-  /** Takes a fresh copy of the review's events (after the reviewer changed a mark). */
+  private async start(): Promise<void> {
+    if (!this.ombrel) return;
+    // The host reads these when it starts, which is before this view hands them on.
+    this.ombrel.componentMap = this.componentMap;
+    this.ombrel.delegateControl = true;
+    try {
+      const { api } = await this.ombrel.initialize({
+        category: 'listing',
+        app: 'quizarro_v2',
+        type: 'proctoring_log',
+        params: { conference_event_id: this.conferenceEventId },
+      });
+      this.api = api;
+      this.reload();
+    } catch {
+      // The host shows its own failure.
+    }
+  }
+
+  /** Hands the listing a fresh copy of the review's events (after the reviewer changed a mark). */
   reload(): void {
-    this.records = structuredClone(this.pls.logs);
+    const records = structuredClone(this.pls.logs);
+    this.api?.loadLocalData({ success: true, data: { records, total: records.length } });
   }
 
-  phaseName(phase: string | undefined): string {
-    return phase ? (this.pls.dictionary.phases[phase] ?? '') : '';
-  }
-
-  phaseClass = phaseClass;
-  severityClass = severityClass;
-  sentenceCase = sentenceCase;
-
-  isActive(record: ProctoringLogEvent, ids: number[] | null): boolean {
-    return !!record.duration && !!ids?.includes(record.conference_event_log_id);
-  }
-
-  click(record: ProctoringLogEvent, event: Event): void {
-    if (record.isRTE) this.eventClick.emit({ data: record, event });
+  onEventAction(payload: unknown): void {
+    if (!isRecord(payload) || payload['action'] !== LOG_EVENT_CLICK || !isRecord(payload['data'])) return;
+    this.eventClick.emit(payload['data'] as unknown as EventClickPayload);
   }
 }

@@ -77,6 +77,7 @@ export class ProctoringOverviewPageComponent implements OnInit, OnDestroy {
 
   @ViewChild('cameraVideo') cameraVideo: ElementRef<HTMLVideoElement> | undefined;
   @ViewChild('screenVideo') screenVideo: ElementRef<HTMLVideoElement> | undefined;
+  @ViewChild('sidebar', { read: ElementRef }) sidebarRef: ElementRef<HTMLElement> | undefined;
   @ViewChild(ProctoringEventListingComponent) eventListing: ProctoringEventListingComponent | undefined;
 
   readonly PageStatus = PageStatus;

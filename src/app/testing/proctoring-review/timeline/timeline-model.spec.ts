@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ProctoringLogEvent, ProctoringRecording } from '../proctoring-types';
-import { buildTimelineModel, clickTarget, durationMarkers, positionPercent } from './timeline-model';
+import {
+  buildTimelineModel,
+  overlapping,
+  clickTarget,
+  durationMarkers,
+  positionPercent,
+} from './timeline-model';
 
 const event = (id: number, type: string, start: number, end: number, duration = ''): ProctoringLogEvent =>
   ({
@@ -42,6 +48,23 @@ describe('timeline model', () => {
       rec('exam', 100, [event(1, 'a', 0, 10), event(2, 'a', 5, 15), event(3, 'a', 15, 20)]),
     ]);
     expect(model.phases[0].events[0].events.map((e) => e.tooltip)).toEqual(['E1\nE2', 'E2\nE1', 'E3']);
+  });
+
+  it('finds the same overlaps as a check of every pair', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 100;
+    const events = Array.from({ length: 300 }, (_, i) => {
+      const start = Math.round(random());
+      return event(i, 'a', start, start + Math.round(random() / 10) - 1);
+    });
+    const pairs = events.map((a, i) =>
+      events
+        .map((b, j) => j)
+        .filter(
+          (j) => j !== i && (events[j].start ?? 0) < (a.end ?? 0) && (a.start ?? 0) < (events[j].end ?? 0),
+        ),
+    );
+    expect(overlapping(events)).toEqual(pairs);
   });
 
   it.each([

@@ -53,6 +53,31 @@ const tooltipOf = (event: ProctoringLogEvent) =>
 const overlaps = (a: ProctoringLogEvent, b: ProctoringLogEvent) =>
   (a.start ?? 0) < (b.end ?? 0) && (b.start ?? 0) < (a.end ?? 0);
 
+/**
+ * For each event, the indexes (in list order) of the others whose spans overlap its own. A sweep
+ * in start order keeps only the events still running, so a long review stays near linear.
+ */
+export function overlapping(events: readonly ProctoringLogEvent[]): number[][] {
+  const others: number[][] = events.map(() => []);
+  const startOf = (i: number) => events[i].start ?? 0;
+  const endOf = (i: number) => events[i].end ?? 0;
+  const order = events.map((_, i) => i).sort((a, b) => startOf(a) - startOf(b));
+  let running: number[] = [];
+  for (const i of order) {
+    const start = startOf(i);
+    running = running.filter((j) => endOf(j) > start);
+    for (const j of running) {
+      if (!overlaps(events[i], events[j])) continue;
+      others[i].push(j);
+      others[j].push(i);
+    }
+    // An event that ends where it starts (or before) overlaps nothing that starts after it.
+    if (endOf(i) > start) running.push(i);
+  }
+  for (const list of others) list.sort((a, b) => a - b);
+  return others;
+}
+
 export function buildTimelineModel(
   recordings: readonly ProctoringRecording[],
   priorityEventTypes: readonly string[] = [],
@@ -85,11 +110,13 @@ export function buildTimelineModel(
     }
     // Overlapping events of the same type name each other, one per line.
     for (const group of groups.values()) {
-      for (const item of group.events) {
-        const others = group.events.filter((o) => o !== item && overlaps(o.details, item.details));
-        if (others.length)
-          item.tooltip = [item.tooltip, ...others.map((o) => tooltipOf(o.details))].join('\n');
-      }
+      const others = overlapping(group.events.map((item) => item.details));
+      group.events.forEach((item, i) => {
+        if (others[i].length)
+          item.tooltip = [item.tooltip, ...others[i].map((j) => tooltipOf(group.events[j].details))].join(
+            '\n',
+          );
+      });
     }
     const events = [...groups.values()];
     return {
