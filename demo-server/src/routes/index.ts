@@ -31,6 +31,7 @@ import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
 import { termRoutes } from './terms';
 import { testingRoutes } from './testing';
+import { testingSubmissionRoutes } from '../testing-submissions';
 import { treeRoutes } from './tree';
 import { uploadsRoutes } from './uploads';
 
@@ -71,6 +72,7 @@ export const routeAreas: RouteArea[] = [
   sitesRoutes,
   homeRoutes,
   testingRoutes,
+  testingSubmissionRoutes,
   proctoringRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,

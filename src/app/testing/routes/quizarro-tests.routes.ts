@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { TestsListingComponent } from '../authoring/faculty/tests-listing.component';
 import { TakeTestsListingComponent } from '../listings/take-tests-listing.component';
 import { QuizarroTestPageComponent } from '../take/page/quizarro-test-page.component';
 import { standInPage } from './stand-in';
@@ -14,6 +15,12 @@ export const QUIZARRO_TESTS_ROUTES: Routes = [
     component: QuizarroTestPageComponent,
     data: { tryout: true, security: ['deduzorez', 'Tests', 'view'] },
     canActivate: [testsSecurityGuard],
+  },
+  {
+    path: 'manage',
+    title: 'Tests',
+    component: TestsListingComponent,
+    data: { page: 'TestsListingComponent' },
   },
   { path: 'take-list', component: TakeTestsListingComponent },
   { path: 'take-list/:tab', component: TakeTestsListingComponent },
