@@ -80,6 +80,7 @@ test('grading: a typed grade, the rubric and a comment are saved and shown again
   await expect(s.alert).toContainText('Unsaved Changes');
   await s.check('unsaved changes question');
   await s.alertButton('Cancel').click();
+  await expect(s.alert).toHaveCount(0);
   await expect(s.gradeInput(1)).toHaveValue('0');
   await s.button('Close').click();
   await s.alertButton('Discard Changes').click();
@@ -93,9 +94,12 @@ test.describe('grade saves that fail', () => {
   const OTTO = 6433;
   const HANA = 6434;
   const EXECUTE = '/lapi/rpc/ombrel/execute';
+  const SAVE = { type: 'test/grade', method: 'save' };
 
   async function openGrading(s: SubmissionPage, id: number, run: string): Promise<void> {
     await signIn(s.page, ANN_FACULTY.username, ANN_FACULTY.password);
+    // From home, so that leaving the page goes back there.
+    await s.page.goto('/home');
     await s.page.goto(`/quizarro/submissions/grade/${id}?run=${run}`);
     await s.expectLoaded(/Cell Biology Quiz: /);
   }
@@ -111,15 +115,17 @@ test.describe('grade saves that fail', () => {
       const before = (await s.grades(OTTO)).saves;
       await s.gradeInput(3).fill('2');
       await page.request.post('/__demo/faults', {
-        data: { path: EXECUTE, referer: run, times: 1, ...fault },
+        data: { path: EXECUTE, referer: run, match: SAVE, times: 1, ...fault },
       });
       await s.button('Save').click();
       await expect(s.alert).toContainText('There was a problem saving the grades');
       await s.alertButton('OK').click();
+      await expect(s.alert).toHaveCount(0);
       await expect(s.gradeInput(3)).toHaveValue('2');
       expect((await s.grades(OTTO)).saves).toBe(before);
       await s.button('Save').click();
-      await expect(page.getByText('Grades successfully saved.')).toBeVisible();
+      // The save closed the page: back at home.
+      await expect(page).toHaveURL(/\/home$/);
       const saved = await s.grades(OTTO);
       expect(saved.grades['q1']).toBe(2);
       expect(saved.saves).toBe(before + 1);
@@ -134,15 +140,17 @@ test.describe('grade saves that fail', () => {
     await openGrading(s, HANA, run);
     await s.gradeInput(4).fill('6');
     await page.request.post('/__demo/faults', {
-      data: { path: EXECUTE, referer: run, times: 1, drop: 'after' },
+      data: { path: EXECUTE, referer: run, match: SAVE, times: 1, drop: 'after' },
     });
     await s.button('Save').click();
     await expect(s.alert).toContainText('There was a problem saving the grades');
     await s.alertButton('OK').click();
+    await expect(s.alert).toHaveCount(0);
     const stored = await s.grades(HANA);
     expect(stored.grades['q2']).toBe(6);
     await s.button('Save').click();
-    await expect(page.getByText('Grades successfully saved.')).toBeVisible();
+    // The save closed the page: back at home.
+    await expect(page).toHaveURL(/\/home$/);
     const again = await s.grades(HANA);
     expect(again.grades['q2']).toBe(6);
     expect(again.total).toBe(stored.total);
@@ -156,13 +164,14 @@ test.describe('grade saves that fail', () => {
     await openGrading(s, HANA, run);
     await s.gradeInput(3).fill('1');
     await page.request.post('/__demo/faults', {
-      data: { path: EXECUTE, referer: run, times: 1, status: 500 },
+      data: { path: EXECUTE, referer: run, match: SAVE, times: 1, status: 500 },
     });
     await page.getByRole('navigation', { name: 'Main menu' }).getByRole('link', { name: 'Home' }).click();
     await expect(s.alert).toContainText('Unsaved Changes');
     await s.alertButton('Save Changes').click();
     await expect(s.alert).toContainText('There was a problem saving the grades');
     await s.alertButton('OK').click();
+    await expect(s.alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/grade\//);
     await expect(s.gradeInput(3)).toHaveValue('1');
     await page.getByRole('navigation', { name: 'Main menu' }).getByRole('link', { name: 'Home' }).click();
@@ -195,7 +204,21 @@ test('viewing: next and previous over the listing, the order switch and print', 
     'aria-pressed',
     'true',
   );
-  await expect(s.question(1)).toContainText('Which organelle makes most');
+  // The form is fetched again in test order.
+  await expect
+    .poll(async () => {
+      const reply = await page.request.get(
+        `/__demo/requests?path=${encodeURIComponent('/lapi/rpc/ombrel/execute')}`,
+      );
+      const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
+      return requests.some(
+        (r) =>
+          r.body?.['method'] === 'load' &&
+          r.body?.['params']?.['submission_id'] === 6437 &&
+          r.body?.['params']?.['in_test_order'] === true,
+      );
+    })
+    .toBe(true);
 
   await page.evaluate(() => {
     const w = window as unknown as { printCalls: number; print: () => void };
@@ -206,7 +229,8 @@ test('viewing: next and previous over the listing, the order switch and print', 
   });
   await s.button('Print submission').click();
   await expect(page.locator('body')).toHaveClass(/print-mode/);
-  await expect(page.getByRole('status').filter({ hasText: 'Preparing to print...' })).toBeVisible();
+  // The overlay covers the page while it is readied (print styling hides it from the print itself).
+  await expect(s.root.locator('.print-overlay[role=status]')).toContainText('Preparing to print...');
   await expect(page.locator('body')).not.toHaveClass(/print-mode/, { timeout: 10_000 });
   expect(await page.evaluate(() => (window as unknown as { printCalls: number }).printCalls)).toBe(1);
 });

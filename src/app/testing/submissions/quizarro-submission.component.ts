@@ -137,6 +137,8 @@ export class QuizarroSubmissionComponent implements OnInit, OnDestroy {
   readonly saveSlot = new SaveSlot();
   /** Set once the page may be left without asking again (the question was answered). */
   leaving = false;
+  /** The route's leave question is being asked. */
+  asking = false;
   readonly subscriptions = new Map<string, Subscription>();
   private navigatorSubscription: Subscription | undefined;
   private navigatorHasRecords = false;
@@ -155,7 +157,8 @@ export class QuizarroSubmissionComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.leaveListener = this.aes.subscribe<NavigationStartData>('navigationStart', (event) => {
-      if (!this.leaving && this.isDirtyForLeave()) event.canNavigate = false;
+      // A question of the page under way answers for this leave; the engine's guard asks nothing more.
+      if (!this.leaving && !this.asking && this.isDirtyForLeave()) event.canNavigate = false;
     });
     void this.doInit();
   }
@@ -422,9 +425,14 @@ export class QuizarroSubmissionComponent implements OnInit, OnDestroy {
   /** The route's leave guard: asks about unsaved changes once. */
   async canLeave(): Promise<boolean> {
     if (this.leaving || !this.isDirtyForLeave()) return true;
-    const allowed = await this._showDirtyConfirm();
-    if (allowed) this.leaving = true;
-    return allowed;
+    this.asking = true;
+    try {
+      const allowed = await this._showDirtyConfirm();
+      if (allowed) this.leaving = true;
+      return allowed;
+    } finally {
+      this.asking = false;
+    }
   }
 
   onPrintButtonPress(): void {

@@ -159,11 +159,12 @@ export async function closePage(page: Page): Promise<void> {
   }
   if (page.isInModal) {
     await page.modalCtrl.dismiss().catch(() => undefined);
-  } else if (page.api$.value) {
-    await page.api$.value.goBack();
-  } else {
-    page.win.history.back();
+    return;
   }
+  const before = page.router.url;
+  await page.api$.value?.goBack();
+  // A form without a place to go back to stays; the browser's history knows where the user came from.
+  if (page.router.url === before) page.win.history.back();
 }
 
 /** The end of the page; running it twice records the review's end once. */
