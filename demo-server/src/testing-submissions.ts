@@ -259,8 +259,38 @@ function loadSubmission(ctx: DemoContext, request: FastifyRequest, action: Actio
   return { success: true, data };
 }
 
+/** The whole test for printing; the answers and points only when they are asked for. */
+function printConfig(ctx: DemoContext, params: Values): Values {
+  const fixture = fixtureOf(ctx);
+  if (Number(params['form_version_id']) !== fixture.form_version_id)
+    return { success: false, msg: 'No such test.' };
+  const answers = params['include_answers'] === true;
+  const layout = structuredClone(fixture.questions);
+  let num = 0;
+  for (const item of layout) {
+    const options: Values = item['template_options'];
+    if (options['type'] !== 'passage') options['question_num'] = num++;
+    if (!answers) {
+      for (const key of ['correctAnswer', 'answers_points', 'rationale', 'points']) delete options[key];
+    }
+    item['readonly'] = true;
+  }
+  return {
+    success: true,
+    config: {
+      component: 'Ombrel.View.Form.Basic',
+      title: fixture.title,
+      formOnly: true,
+      renderComponent: 'testQuestionPrintTemplate',
+      actions: { view: { enabled: true } },
+      layout,
+      print_options: { display_question_id: true, display_answers: answers },
+    },
+  };
+}
+
 export function submissionConfigCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
-  const cases: ComputedCases = {};
+  const cases: ComputedCases = { quizarroPrintTest: (params) => printConfig(ctx, params) };
   for (const action of Object.keys(RENDER) as Action[]) {
     cases[`quizarroSubmission_${action}`] = (params) => submissionConfig(ctx, request, action, params);
   }

@@ -22,6 +22,14 @@ export const QUIZARRO_TESTS_ROUTES: Routes = [
     component: TestsListingComponent,
     data: { page: 'TestsListingComponent' },
   },
+  {
+    path: 'print/:id',
+    title: 'Print Test',
+    loadComponent: () =>
+      import('../authoring/print/quizarro-test-print.component').then((m) => m.QuizarroTestPrintComponent),
+    data: { page: 'QuizarroTestPrintComponent', security: ['deduzorez', 'Tests', 'print'] },
+    canActivate: [testsSecurityGuard],
+  },
   { path: 'take-list', component: TakeTestsListingComponent },
   { path: 'take-list/:tab', component: TakeTestsListingComponent },
   // The faculty's test pages (authoring and listings) stand in until their area lands.
