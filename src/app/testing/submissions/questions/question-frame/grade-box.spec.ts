@@ -4,7 +4,7 @@ describe('grade box', () => {
   it.each([
     ['correct', 'correct', 'fas fa-check'],
     ['incorrect', 'incorrect', 'fas fa-times'],
-    ['partially_correct', 'partially_correct', 'fad fa-check-double'],
+    ['partially_correct', 'partially_correct', 'fas fa-check-double'],
     ['manual_grading_needed', 'manual_grading_needed', 'far fa-hand-paper'],
     [undefined, 'none', 'fas fa-question'],
     ['x" onmouseover="y', 'none', 'fas fa-question'],

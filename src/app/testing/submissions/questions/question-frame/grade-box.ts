@@ -11,7 +11,7 @@ const ICONS: Record<GradingStatus | 'none', string> = {
   none: 'fas fa-question',
   correct: 'fas fa-check',
   incorrect: 'fas fa-times',
-  partially_correct: 'fad fa-check-double',
+  partially_correct: 'fas fa-check-double',
   manual_grading_needed: 'far fa-hand-paper',
 };
 
