@@ -4,6 +4,7 @@ import { ANN_FACULTY, OTTO } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { SubmissionPage } from './pages/submission.page';
 import { Shell } from './pages/shell';
+import { expectAccessible } from './support/accessibility';
 
 // The faculty's test pages: the tests listing's print with answers, the question badges, and the
 // print right that otto lacks.
@@ -47,4 +48,25 @@ test('otto lacks the print right: the print page is refused', async ({ page }) =
   await page.goto('/quizarro/tests/print/701');
   await expect(page).not.toHaveURL(/\/tests\/print\//);
   await expect(page.locator('quizarro-test-print')).toHaveCount(0);
+});
+
+test('"Faculty home" leads to the tests, and "Question banks" lists the banks', async ({ page }) => {
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  const shell = new Shell(page);
+  await shell.pickMenuEntry('Testing', 'Faculty home');
+  await expect(page).toHaveURL(/\/quizarro\/faculty-home\/hub$/);
+  const hub = page.locator('faculty-home-hub');
+  await expect(hub.getByText('Question banks', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, { screen: 'faculty home' });
+  await hub.getByText('Tests', { exact: true }).click();
+  await expect(page).toHaveURL(/\/quizarro\/tests\/manage$/);
+
+  await shell.pickMenuEntry('Testing', 'Question banks');
+  await expect(page).toHaveURL(/\/quizarro\/question-banks\/manage$/);
+  await expect(
+    page.locator('question-banks-listing').getByRole('row').filter({ hasText: 'Cell biology' }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await expectAccessible(page, { screen: 'question banks' });
 });

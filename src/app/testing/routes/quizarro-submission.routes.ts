@@ -35,7 +35,13 @@ const manageListing = (path: string) => ({
  * submission page and the retakes listing, the form version id for the manage and release listings.
  */
 export const QUIZARRO_SUBMISSION_ROUTES: Routes = [
-  standInPage('faculty-home/hub', 'FacultyHomeHubComponent'),
+  {
+    path: 'faculty-home/hub',
+    title: 'Faculty home',
+    loadComponent: () =>
+      import('../authoring/faculty/faculty-home-hub.component').then((m) => m.FacultyHomeHubComponent),
+    data: { area: 'quizarro', page: 'FacultyHomeHubComponent' },
+  },
   manageListing('submissions/manage/:id'),
   manageListing('submissions/manage/:id/:tab'),
   submissionPage('submissions/view/:id', 'view'),
