@@ -34,6 +34,11 @@ export interface FaultRule {
    */
   referer?: string;
   /**
+   * Only requests whose JSON body holds these values, by dotted path (for example
+   * {"type": "test/grade", "method": "save"}), since all screen methods share one execute path.
+   */
+  match?: Record<string, unknown>;
+  /**
    * Holds the reply until a test releases the path (POST /__demo/faults/release), so a slow reply
    * lasts exactly as long as the test needs; a reset releases every held reply.
    */
@@ -139,11 +144,12 @@ export class DemoState {
     if (this.requests.length > 5000) this.requests.splice(0, this.requests.length - 5000);
   }
 
-  takeFault(path: string, referer = ''): FaultRule | undefined {
+  takeFault(path: string, referer = '', body?: unknown): FaultRule | undefined {
     const rule = this.faults.find(
       (f) =>
         (f.pathPrefix ? path.startsWith(f.path) : f.path === path) &&
-        (!f.referer || referer.includes(f.referer)),
+        (!f.referer || referer.includes(f.referer)) &&
+        (!f.match || bodyMatches(body, f.match)),
     );
     if (rule && rule.times !== undefined) {
       rule.times -= 1;
@@ -205,4 +211,16 @@ export class DemoState {
     this.sitePages.clear();
     for (const path of [...this.held.keys()]) this.release(path);
   }
+}
+
+/** Whether a request body holds every value of `match`, each looked up by its dotted path. */
+export function bodyMatches(body: unknown, match: Record<string, unknown>): boolean {
+  return Object.entries(match).every(([path, expected]) => {
+    let value: unknown = body;
+    for (const key of path.split('.')) {
+      value =
+        value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+    }
+    return JSON.stringify(value) === JSON.stringify(expected);
+  });
 }

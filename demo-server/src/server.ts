@@ -100,7 +100,9 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
         at: Date.now(),
       });
     }
-    const fault = options.testMode ? ctx.state.takeFault(path, request.headers.referer ?? '') : undefined;
+    const fault = options.testMode
+      ? ctx.state.takeFault(path, request.headers.referer ?? '', request.body)
+      : undefined;
     if (!fault) return;
     ctx.state.noteTaken(request.raw, fault);
     if (fault.delayMs) {

@@ -11,6 +11,7 @@ import { homeExecuteCases } from './home';
 import { siteExecuteCases } from './sites';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
+import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
 
 /**
@@ -69,7 +70,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       received['type'] === 'test/grade' &&
       method === 'save'
     ) {
-      return sendJson(reply, saveTestGrades(ctx, params));
+      const save = isGradingSubmission(ctx, params['submission_id']) ? saveSubmissionGrades : saveTestGrades;
+      return sendJson(reply, save(ctx, params));
     }
     const script = scriptOf(method, received);
     if (!script) return sendJson(reply, { success: false, message: `No such method: ${String(method)}` });
@@ -79,6 +81,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...siteExecuteCases(ctx, request),
       ...notificationExecuteCases(ctx, request),
       ...testingExecuteCases(ctx, request),
+      ...submissionExecuteCases(ctx, request),
       ...lmsExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);

@@ -32,6 +32,7 @@ import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
 import { termRoutes } from './terms';
 import { testingRoutes } from './testing';
+import { testingSubmissionRoutes } from '../testing-submissions';
 import { treeRoutes } from './tree';
 import { uploadsRoutes } from './uploads';
 
@@ -73,6 +74,7 @@ export const routeAreas: RouteArea[] = [
   sitesRoutes,
   homeRoutes,
   testingRoutes,
+  testingSubmissionRoutes,
   proctoringRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,

@@ -10,6 +10,7 @@ import { columnWindowConfig } from '../column-window';
 import { rubricConfigCases } from '../rubric-definitions';
 import { plusEvaluationConfigCases } from './evaluations-plus';
 import { testingConfigCases } from './testing';
+import { submissionConfigCases } from '../testing-submissions';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
 /**
@@ -62,7 +63,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
         params,
         body,
         `No case of ${name} fits.`,
-        computed,
+        { ...computed, ...submissionConfigCases(ctx, request) },
       );
     });
   }

@@ -24,6 +24,8 @@ interface StoredRubricGrade {
 
 interface RubricStore {
   grades: Map<string, Map<number, StoredRubricGrade>>;
+  /** The rubric grade of each test question of a submission, by "submission:question". */
+  questionGrades?: Map<string, number>;
   nextGradeId: number;
   nextHistoryId: number;
 }
@@ -34,6 +36,18 @@ export const RUBRIC_SAVE_PATHS = [
   '/demo/rubric_actions.php',
   '/vantrel_v4/rubrics/rubric_actions.php',
 ];
+
+const rubricStore = (ctx: DemoContext) =>
+  ctx.state.store<RubricStore>(AREA, () => ({ grades: new Map(), nextGradeId: 700, nextHistoryId: 9000 }));
+
+/** The rubric grade id of a test question of a submission, when one was saved. */
+export function questionRubricGradeId(
+  ctx: DemoContext,
+  submissionId: unknown,
+  questionId: unknown,
+): number | undefined {
+  return rubricStore(ctx).questionGrades?.get(`${Number(submissionId)}:${Number(questionId)}`);
+}
 
 /** A stored grade as a saved answer holds it (the record the rubric control reads back). */
 export function storedRubricGrade(ctx: DemoContext, rubricId: unknown, gradeId: unknown): Values | undefined {
@@ -74,10 +88,15 @@ export const rubricRoutes: RouteArea = (app, ctx) => {
     const byRubric = s.grades.get(rubricId) ?? new Map<number, StoredRubricGrade>();
     s.grades.set(rubricId, byRubric);
     const given = Number(body['rubric_grade_id']);
+    const forQuestion = body['associated_type'] === 'quizarroplus_question';
+    // A test question has one rubric grade per submission: a repeated create updates it.
+    const questionKey = `${Number(body['submission_version_id'])}:${Number(body['question_id'] ?? body['associated_id'])}`;
+    const questionGrade = forQuestion ? s.questionGrades?.get(questionKey) : undefined;
     const gradeId =
-      body['rubric_grade_id'] !== null && body['rubric_grade_id'] !== undefined && Number.isFinite(given)
+      questionGrade ??
+      (body['rubric_grade_id'] !== null && body['rubric_grade_id'] !== undefined && Number.isFinite(given)
         ? given
-        : s.nextGradeId++;
+        : s.nextGradeId++);
     const grade: StoredRubricGrade = {
       rubric_grade_id: gradeId,
       rubric_grade_history_id: s.nextHistoryId++,
@@ -86,10 +105,23 @@ export const rubricRoutes: RouteArea = (app, ctx) => {
       additional_comments: body['additional_comments'],
     };
     byRubric.set(gradeId, grade);
+    if (!forQuestion) {
+      return sendJson(reply, {
+        success: true,
+        rubric_grade_id: grade.rubric_grade_id,
+        rubric_grade_history_id: grade.rubric_grade_history_id,
+      });
+    }
+    (s.questionGrades ??= new Map()).set(questionKey, gradeId);
+    const points = entries.reduce<number>(
+      (sum, entry) => sum + (isRecord(entry) ? Number(entry['points-achieved']) || 0 : 0),
+      0,
+    );
     return sendJson(reply, {
       success: true,
       rubric_grade_id: grade.rubric_grade_id,
       rubric_grade_history_id: grade.rubric_grade_history_id,
+      quizarroplus_points: Math.round(points * 100) / 100,
     });
   };
 

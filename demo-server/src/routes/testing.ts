@@ -63,6 +63,8 @@ export interface KeptSubmission {
 interface TestingStore {
   submissions: Map<number, KeptSubmission>;
   nextTryout: number;
+  /** The graded submissions of the faculty's pages (testing-submissions.ts), made on first use. */
+  grading?: unknown;
 }
 
 const AREA = 'testing';
@@ -164,7 +166,7 @@ function newKept(
   };
 }
 
-function testingStore(ctx: DemoContext): TestingStore {
+export function testingStore(ctx: DemoContext): TestingStore {
   return ctx.state.store<TestingStore>(AREA, () => {
     const fixtures = ctx.readFixture<Fixtures>(`${AREA}/tests.json`);
     const now = Date.now();

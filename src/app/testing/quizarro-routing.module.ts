@@ -4,10 +4,6 @@ import { RouterModule, type Routes } from '@angular/router';
 import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
 import { QuizarroHubModule } from './routes/quizarro-hub.module';
 import { QuizarroSharedModule } from './routes/quizarro-shared.module';
-import { QUIZARRO_SUBMISSION_ROUTES } from './routes/quizarro-submission.routes';
-
-/** The areas of the testing module that are not in this build yet. */
-const standInArea = () => unavailableRoutes('quizarro');
 
 /**
  * The routes below the root route `quizarro`: the submission pages directly, the grading,
@@ -15,7 +11,16 @@ const standInArea = () => unavailableRoutes('quizarro');
  * bring the configured-screen engine with them.
  */
 export const PLV_QUIZARRO_ROUTES: Routes = [
-  ...QUIZARRO_SUBMISSION_ROUTES,
+  {
+    // The submission pages, with the configured-screen engine their forms need.
+    path: '',
+    loadChildren: () =>
+      Promise.all([import('../ombrel/ombrel.providers'), import('./routes/quizarro-submission.routes')]).then(
+        ([engine, submissions]) => [
+          { path: '', providers: [engine.provideOmbrel()], children: submissions.QUIZARRO_SUBMISSION_ROUTES },
+        ],
+      ),
+  },
   {
     path: 'grading',
     loadChildren: () => import('./routes/quizarro-grading.module').then((m) => m.QuizarroGradingModule),
@@ -25,7 +30,16 @@ export const PLV_QUIZARRO_ROUTES: Routes = [
     loadChildren: () =>
       import('./proctoring-review/proctoring-review.routes').then((m) => m.PROCTORING_REVIEW_ROUTES),
   },
-  { path: 'question-banks', loadChildren: standInArea },
+  {
+    path: 'question-banks',
+    loadChildren: () =>
+      Promise.all([
+        import('../ombrel/ombrel.providers'),
+        import('./routes/quizarro-question-banks.routes'),
+      ]).then(([engine, banks]) => [
+        { path: '', providers: [engine.provideOmbrel()], children: banks.QUIZARRO_QUESTION_BANK_ROUTES },
+      ]),
+  },
   {
     path: 'tests',
     loadChildren: () =>

@@ -214,7 +214,7 @@ export async function saveSubmissionGrades(
   const fallback = 'There was a problem saving the grades';
   try {
     await host.cms.create('Saving grades');
-    const reply = await host.postJson(host.env.getHostUrl() + '/lapi/rpc/ombrel/execute', {
+    const reply = await host.postJson((host.env.getHostUrl() ?? '') + '/lapi/rpc/ombrel/execute', {
       category: 'form',
       app: 'deduzorez',
       type: 'test/grade',

@@ -70,4 +70,16 @@ describe('testing route tables', () => {
     expect(match(QUIZARRO_TESTS_ROUTES, 'take-list/history')!.route.component).toBe(list.component);
     expect(list.component).toBe(TakeTestsListingComponent);
   });
+
+  it('the faculty paths: the tests listing, and the print page behind the print right', () => {
+    expect(match(QUIZARRO_TESTS_ROUTES, 'manage')!.route.data?.['page']).toBe('TestsListingComponent');
+    const print = match(QUIZARRO_TESTS_ROUTES, 'print/8')!.route;
+    expect(print.data).toMatchObject({ security: ['deduzorez', 'Tests', 'print'] });
+    expect(print.canActivate).toHaveLength(1);
+  });
+
+  it('the submission pages ask about unsaved changes when left; the listings do not', () => {
+    expect(match(QUIZARRO_SUBMISSION_ROUTES, 'submissions/grade/12')!.route.canDeactivate).toHaveLength(1);
+    expect(match(QUIZARRO_SUBMISSION_ROUTES, 'submissions/manage/3')!.route.canDeactivate).toBeUndefined();
+  });
 });

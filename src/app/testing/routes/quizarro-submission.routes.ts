@@ -1,22 +1,62 @@
-import type { Routes } from '@angular/router';
+import type { CanDeactivateFn, Routes } from '@angular/router';
 
 import { standInPage } from './stand-in';
 
 const SUBMISSION = 'QuizarroSubmissionComponent';
+
+interface LeavablePage {
+  canLeave(): Promise<boolean>;
+}
+
+/** Leaving a submission with unsaved changes asks about them once (menu, back, links). */
+export const submissionLeaveGuard: CanDeactivateFn<LeavablePage> = (page) => page?.canLeave?.() ?? true;
+
+const submissionPage = (path: string, action: string) => ({
+  path,
+  title: 'Submission',
+  loadComponent: () =>
+    import('../submissions/quizarro-submission.component').then((m) => m.QuizarroSubmissionComponent),
+  canDeactivate: [submissionLeaveGuard],
+  data: { area: 'quizarro', page: SUBMISSION, action },
+});
+
+const manageListing = (path: string) => ({
+  path,
+  title: 'Submissions',
+  loadComponent: () =>
+    import('../authoring/submission-listings/manage-submissions-listing.component').then(
+      (m) => m.ManageSubmissionsListingComponent,
+    ),
+  data: { area: 'quizarro', page: 'ManageSubmissionsListingComponent' },
+});
 
 /**
  * The submission pages, placed directly below `quizarro`. `:id` is the submission id for the
  * submission page and the retakes listing, the form version id for the manage and release listings.
  */
 export const QUIZARRO_SUBMISSION_ROUTES: Routes = [
-  standInPage('faculty-home/hub', 'FacultyHomeHubComponent'),
-  standInPage('submissions/manage/:id', 'ManageSubmissionsListingComponent'),
-  standInPage('submissions/manage/:id/:tab', 'ManageSubmissionsListingComponent'),
-  standInPage('submissions/view/:id', SUBMISSION, { action: 'view' }),
-  standInPage('submissions/view/:id/:history', SUBMISSION, { action: 'viewHistory' }),
-  standInPage('submissions/edit/:id', SUBMISSION, { action: 'edit' }),
-  standInPage('submissions/grade/:id', SUBMISSION, { action: 'grade' }),
-  standInPage('submissions/review/:id', SUBMISSION, { action: 'review' }),
+  {
+    path: 'faculty-home/hub',
+    title: 'Faculty home',
+    loadComponent: () =>
+      import('../authoring/faculty/faculty-home-hub.component').then((m) => m.FacultyHomeHubComponent),
+    data: { area: 'quizarro', page: 'FacultyHomeHubComponent' },
+  },
+  manageListing('submissions/manage/:id'),
+  manageListing('submissions/manage/:id/:tab'),
+  submissionPage('submissions/view/:id', 'view'),
+  submissionPage('submissions/view/:id/:history', 'viewHistory'),
+  submissionPage('submissions/edit/:id', 'edit'),
+  submissionPage('submissions/grade/:id', 'grade'),
+  submissionPage('submissions/review/:id', 'review'),
   standInPage('submissions/release/:id', 'ReleaseSubmissionsListingComponent'),
-  standInPage('submissions/retakes/:id', 'RetakeListingComponent'),
+  {
+    path: 'submissions/retakes/:id',
+    title: 'Retakes',
+    loadComponent: () =>
+      import('../authoring/submission-listings/retake-listing.component').then(
+        (m) => m.RetakeListingComponent,
+      ),
+    data: { area: 'quizarro', page: 'RetakeListingComponent' },
+  },
 ];

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { TestsListingComponent } from '../authoring/faculty/tests-listing.component';
 import { TakeTestsListingComponent } from '../listings/take-tests-listing.component';
 import { QuizarroTestPageComponent } from '../take/page/quizarro-test-page.component';
 import { standInPage } from './stand-in';
@@ -13,6 +14,20 @@ export const QUIZARRO_TESTS_ROUTES: Routes = [
     title: 'Try out a test',
     component: QuizarroTestPageComponent,
     data: { tryout: true, security: ['deduzorez', 'Tests', 'view'] },
+    canActivate: [testsSecurityGuard],
+  },
+  {
+    path: 'manage',
+    title: 'Tests',
+    component: TestsListingComponent,
+    data: { page: 'TestsListingComponent' },
+  },
+  {
+    path: 'print/:id',
+    title: 'Print Test',
+    loadComponent: () =>
+      import('../authoring/print/quizarro-test-print.component').then((m) => m.QuizarroTestPrintComponent),
+    data: { page: 'QuizarroTestPrintComponent', security: ['deduzorez', 'Tests', 'print'] },
     canActivate: [testsSecurityGuard],
   },
   { path: 'take-list', component: TakeTestsListingComponent },

@@ -1,0 +1,72 @@
+import { expect, test } from './fixtures';
+
+import { ANN_FACULTY, OTTO } from './pages/demo-users';
+import { signIn } from './pages/session';
+import { SubmissionPage } from './pages/submission.page';
+import { Shell } from './pages/shell';
+import { expectAccessible } from './support/accessibility';
+
+// The faculty's test pages: the tests listing's print with answers, the question badges, and the
+// print right that otto lacks.
+
+test('"Tests" → "Print with answers": the whole test with its badges, answers and points', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const s = new SubmissionPage(page);
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  await new Shell(page).pickMenuEntry('Testing', 'Tests');
+  await expect(
+    page.locator('tests-listing').getByRole('row').filter({ hasText: 'Cell Biology Quiz' }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.goto('/quizarro/tests/print/701?include_answers=1');
+  const print = page.locator('quizarro-test-print');
+  await expect(print.locator('h1')).toHaveText('Cell Biology Quiz', { timeout: 20_000 });
+  const first = print.locator('quizarro-question-print').filter({ hasText: 'Which organelle' });
+  await expect(first.locator('qidv')).toContainText('120 - 3, Code - 0');
+  await expect(first.locator('.print-points')).toHaveText('Points: 2');
+  await expect(first.locator('.print-correct')).toContainText('Mitochondrion');
+  await expect(print.locator('.passage-position').first()).toHaveText(
+    '(This question is part of a passage: 1 of 2)',
+  );
+  // The badge opens the question's display form.
+  await expect(first.locator('qidv button')).toHaveAccessibleDescription(
+    'There is a newer version of this question. This is the primary version of this question.',
+  );
+  await s.check('test print with answers');
+
+  await page.goto('/quizarro/tests/print/701');
+  await expect(print.locator('h1')).toHaveText('Cell Biology Quiz', { timeout: 20_000 });
+  await expect(print.locator('.print-correct')).toHaveCount(0);
+});
+
+test('otto lacks the print right: the print page is refused', async ({ page }) => {
+  await signIn(page, OTTO.username, OTTO.password);
+  await page.goto('/home');
+  await page.goto('/quizarro/tests/print/701');
+  await expect(page).not.toHaveURL(/\/tests\/print\//);
+  await expect(page.locator('quizarro-test-print')).toHaveCount(0);
+});
+
+test('"Faculty home" leads to the tests, and "Question banks" lists the banks', async ({ page }) => {
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  const shell = new Shell(page);
+  await shell.pickMenuEntry('Testing', 'Faculty home');
+  await expect(page).toHaveURL(/\/quizarro\/faculty-home\/hub$/);
+  const hub = page.locator('faculty-home-hub');
+  await expect(hub.getByText('Question banks', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, { screen: 'faculty home' });
+  await hub.getByText('Tests', { exact: true }).click();
+  await expect(page).toHaveURL(/\/quizarro\/tests\/manage$/);
+
+  await shell.pickMenuEntry('Testing', 'Question banks');
+  await expect(page).toHaveURL(/\/quizarro\/question-banks\/manage$/);
+  await expect(
+    page.locator('question-banks-listing').getByRole('row').filter({ hasText: 'Cell biology' }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await expectAccessible(page, { screen: 'question banks' });
+});
