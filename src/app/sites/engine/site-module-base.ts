@@ -171,16 +171,19 @@ export abstract class SiteModuleBase implements OnDestroy {
       local_load_key: this.config.local_load_key,
       api_load_key: this.config.api_load_key,
     });
+    // The parts are merged in depth, in this order: the template's, the module's common ones, the
+    // action's own (the caller's extra parameters follow in `_performAction`).
     const params: Record<string, any> = {};
+    const parts: unknown[] = [];
     if (template?.getModuleParams)
-      Object.assign(
-        params,
-        Utils.deepCopy(await template.getModuleParams(action, this.config.options ?? {})),
-      );
+      parts.push(await template.getModuleParams(action, this.config.options ?? {}));
     const common = this.hook('getCommonParams');
-    if (common) Object.assign(params, Utils.deepCopy(await common()));
+    if (common) parts.push(await common());
     const own = this.hook('get' + action.charAt(0).toUpperCase() + action.slice(1) + 'Params');
-    if (own) Object.assign(params, Utils.deepCopy(await own()));
+    if (own) parts.push(await own());
+    for (const part of parts)
+      if (part && typeof part === 'object' && !Array.isArray(part))
+        Utils.deepMerge(params, Utils.deepCopy(part));
     request['action_params'] = params;
     return request;
   }
