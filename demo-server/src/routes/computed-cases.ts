@@ -21,6 +21,7 @@ import { chartReportResult, exportReport, reportResult } from '../report-demo';
 import { oreportStream } from '../oreport-demo';
 import { treeReorder, treeRows } from '../tree-listing';
 import { adHocRows } from '../adhoc-listing';
+import { activityDetail, activityStream } from '../dashboard-streams';
 import { rubricExecuteCases } from '../rubric-definitions';
 import { liteEvaluationExecuteCases } from './evaluations-lite';
 import { plusEvaluationExecuteCases } from './evaluations-plus';
@@ -143,6 +144,9 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     oreportStream,
     // The card listings.
     peopleCards,
+    // The activity dashboard's stream and its details window.
+    activityStream: (params) => activityStream(ctx, params),
+    activityDetail: (params) => activityDetail(ctx, params),
     groupedCards,
     iconCards,
     // The editable grid.

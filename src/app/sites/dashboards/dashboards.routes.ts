@@ -3,7 +3,11 @@ import { Routes } from '@angular/router';
 
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { SitePageComponent } from '../engine/pages/site-page.component';
+import { activityDashboardProviders } from './activity/activity-dashboard.module';
 import { ClientDashboardTemplate } from './client/client-dashboard.template';
+import { epaDashboardProviders } from './epa/epa-dashboard.module';
+import { proctoringDashboardProviders } from './proctoring/proctoring-dashboard.module';
+import { streamListingProviders } from './stream-listing/stream-listing.module';
 import { UploadedDocStorageDashboardTemplate } from './storage/uploaded-doc-storage-dashboard.template';
 
 /** The dashboard families' registrations; each family adds its one provider set here. */
@@ -12,6 +16,10 @@ export const dashboardTemplateProviders: EnvironmentProviders[] = [
     'uploaded-doc-storage-dashboard': UploadedDocStorageDashboardTemplate,
   }),
   provideRegistryKeys('site-template', { 'client-dashboard': ClientDashboardTemplate }),
+  streamListingProviders,
+  activityDashboardProviders,
+  epaDashboardProviders,
+  proctoringDashboardProviders,
 ];
 
 @NgModule({ providers: dashboardTemplateProviders })
