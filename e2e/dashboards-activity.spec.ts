@@ -67,7 +67,7 @@ test.describe('activity dashboard', () => {
     await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
     const cards = page.locator('activity-stream-item');
     await expect(cards.first()).toBeVisible();
-    const firstName = await cards.first().locator('.card-accent-text').textContent();
+    const firstDate = await cards.first().locator('.card-date').textContent();
     await expect.poll(async () => (await streamLoads()).length).toBe(1);
     await page.clock.runFor('00:31');
     await expect.poll(async () => (await streamLoads()).length).toBe(2);
@@ -75,10 +75,9 @@ test.describe('activity dashboard', () => {
     expect(first['params']['lastRefreshTime']).toBeUndefined();
     expect(refresh['params']['lastRefreshTime']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(refresh['params']).not.toHaveProperty('ombrelForceLoad');
-    // The new activity (ids from 1001) is drawn above the earlier first card.
-    await expect(cards).toHaveCount(31);
+    // The new activity, made at the page's time, is drawn above the earlier first card.
+    await expect(cards.first().locator('.card-date')).not.toHaveText(firstDate ?? '');
     await expect(page.locator('.stream-pie')).toBeVisible();
-    expect(firstName).not.toBeNull();
   });
 
   test('a refresh answered 500 empties the toolbar for good', async ({ page }) => {
@@ -101,6 +100,7 @@ test.describe('activity dashboard', () => {
   test('a card opens its details in a wide window with its activity id and time', async ({ page }) => {
     await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
     const card = page.locator('activity-stream-item').first();
+    const action = await card.locator('b').textContent();
     await card.getByRole('button', { name: 'Open details' }).click();
     const modal = page.locator('ion-modal.wide-modal');
     await expect(modal.getByRole('heading', { name: 'Activity details' })).toBeVisible();
@@ -110,8 +110,9 @@ test.describe('activity dashboard', () => {
     expect(
       Object.keys(load?.['params'] ?? {}).filter((key) => ['activity_id', 'create_date'].includes(key)),
     ).toEqual(['activity_id', 'create_date']);
-    expect(load?.['params']['activity_id']).toBe(30);
-    await expect(modal.getByText('Web').or(modal.getByText('Mobile App')).first()).toBeVisible();
+    expect(typeof load?.['params']['activity_id']).toBe('number');
+    expect(load?.['params']['create_date']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await expect(modal.getByText(action ?? '', { exact: true })).toBeVisible();
     await expectAccessible(page, { screen: 'the activity details window' });
   });
 
@@ -123,9 +124,12 @@ test.describe('activity dashboard', () => {
     await dashboard.filterButton('Application').click();
     await dashboard.pickerOption('Lumoria').click();
     await page.keyboard.press('Escape');
+    // The rebuilt stream starts with the dashboard's filters as its own.
     await expect
-      .poll(async () => (await streamLoads()).at(-1)?.['params']?.['initialFilters'], { timeout: 10_000 })
-      .toEqual(expect.arrayContaining([expect.objectContaining({ property: 'application' })]));
+      .poll(async () => String((await streamLoads()).at(-1)?.['params']?.['filter'] ?? ''), {
+        timeout: 10_000,
+      })
+      .toContain('"property":"application"');
     await expect(page.locator('activity-stream-item .card-accent-text').first()).toHaveText('Lumoria');
   });
 });

@@ -48,14 +48,23 @@ function firstActivities(): Values[] {
   return Array.from({ length: 30 }, (_, at) => activityOf(30 - at, BASE_TIME - at * 600_000));
 }
 
+/** The applications the listing's filters ask for (its `filter` parameter, a list or its JSON text). */
 function wantedApplications(params: Values): string[] {
-  const filters = Array.isArray(params['initialFilters']) ? params['initialFilters'] : [];
-  const application = filters.find(
+  let filters: unknown = params['filter'];
+  if (typeof filters === 'string') {
+    try {
+      filters = JSON.parse(filters);
+    } catch {
+      filters = [];
+    }
+  }
+  const list = Array.isArray(filters) ? filters : [];
+  const application = list.find(
     (f) => f && typeof f === 'object' && (f as Values)['property'] === 'application',
   );
   const value = application ? (application as Values)['value'] : undefined;
-  const list = Array.isArray(value) ? value : value ? [value] : [];
-  return list
+  const values = Array.isArray(value) ? value : value ? [value] : [];
+  return values
     .map((entry) => (entry && typeof entry === 'object' ? (entry as Values)['value'] : entry))
     .filter((entry): entry is string => typeof entry === 'string');
 }

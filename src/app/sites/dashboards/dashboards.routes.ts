@@ -6,6 +6,7 @@ import { SitePageComponent } from '../engine/pages/site-page.component';
 import { activityDashboardProviders } from './activity/activity-dashboard.module';
 import { ClientDashboardTemplate } from './client/client-dashboard.template';
 import { epaDashboardProviders } from './epa/epa-dashboard.module';
+import { lumoriaDashboardProviders } from './lumoria/lumoria-dashboard.module';
 import { proctoringDashboardProviders } from './proctoring/proctoring-dashboard.module';
 import { streamListingProviders } from './stream-listing/stream-listing.module';
 import { UploadedDocStorageDashboardTemplate } from './storage/uploaded-doc-storage-dashboard.template';
@@ -18,6 +19,7 @@ export const dashboardTemplateProviders: EnvironmentProviders[] = [
   provideRegistryKeys('site-template', { 'client-dashboard': ClientDashboardTemplate }),
   streamListingProviders,
   activityDashboardProviders,
+  lumoriaDashboardProviders,
   epaDashboardProviders,
   proctoringDashboardProviders,
 ];

@@ -11,6 +11,7 @@ import {
   Subscription,
 } from 'rxjs';
 
+import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { PageStatus } from '../../core/common-library/page-status';
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
 import { EnvironmentService } from '../../core/environment/environment.service';
@@ -30,6 +31,7 @@ export abstract class SiteModuleBase implements OnDestroy {
   protected readonly http = inject(HttpService);
   readonly site = inject(SiteService);
   protected readonly modalCtrl = inject(ModalController, { optional: true });
+  private readonly ombrelHosts = inject(OMBREL_HOSTS, { optional: true });
 
   readonly STATUS = PageStatus;
   config: SiteModuleRecord = {};
@@ -313,6 +315,8 @@ export abstract class SiteModuleBase implements OnDestroy {
     const filterCfg = this.config.options?.['ombrelFilterCfg'] ?? {};
     // The engine's windows load with the first one opened, not with every site page.
     const { OmbrelFilterModalPageComponent } = await import('../../ombrel/engine');
+    // The filter form's view is registered with the engine's composition root, loaded on first use.
+    if (this.ombrelHosts) await this.ombrelHosts();
     const result = await firstValueFrom(
       this.showModalComponent(OmbrelFilterModalPageComponent, {
         filters: this.activeOmbrelFilter,
