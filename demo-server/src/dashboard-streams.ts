@@ -103,3 +103,54 @@ export function activityDetail(ctx: DemoContext, params: Values): Values {
   if (!record) return { success: false, message: 'This activity could not be found.' };
   return { success: true, data: { ...record, create_date: params['create_date'] ?? record['create_date'] } };
 }
+
+/** The courses dashboard's streams: section 12 (BIO 101) posts and gradebook entries. */
+const COURSE_POSTS: Values[] = [
+  {
+    id: 1,
+    title: 'Lab report 3 posted',
+    sis_assignment_id: 301,
+    icon: 'fas fa-file-alt',
+    icon_color: '#2a4f8f',
+  },
+  {
+    id: 2,
+    title: 'Reading quiz opens Monday',
+    sis_assignment_id: 302,
+    icon: 'fas fa-question-circle',
+    icon_color: '#8a3b12',
+  },
+  {
+    id: 3,
+    title: 'Midterm review sheet',
+    sis_assignment_id: 303,
+    icon: 'fas fa-book',
+    icon_color: '#1b6e3a',
+  },
+];
+const GRADEBOOK_ENTRIES: Values[] = [
+  { id: 11, title: 'Lab report 2 graded: 18 / 20', name: 'Ann Student' },
+  { id: 12, title: 'Quiz 4 graded: 9 / 10', name: 'Ann Student' },
+];
+
+function courseCard(entry: Values, at: number): Values {
+  return {
+    name: 'Dr. Ruth Demo',
+    date: new Date(BASE_TIME - at * 86_400_000).toUTCString().slice(5, 16),
+    section: 'BIO 101',
+    sis_section_term_id: 12,
+    color: at % 2 ? '#2a4f8f' : '',
+    icon: 'fas fa-clipboard-check',
+    icon_color: '#1b6e3a',
+    ...entry,
+  };
+}
+
+/** A course stream: its cards on a first load; a refresh finds nothing new. */
+export function courseStream(kind: 'posts' | 'gradebook', params: Values): Values {
+  if (typeof params['lastRefreshTime'] === 'string')
+    return { success: true, prepend: true, data: { total: 0, records: [] } };
+  const entries = kind === 'posts' ? COURSE_POSTS : GRADEBOOK_ENTRIES;
+  const records = entries.map((entry, at) => courseCard(entry, at));
+  return { success: true, data: { total: records.length, records } };
+}

@@ -62,6 +62,11 @@ export class LumoriaDashboardTemplate extends ClientDashboardTemplate {
     return this.fixedStudentPage;
   }
 
+  /** Student pages have no filter bar: they work with the site data's filters. */
+  override get filterBar(): OmbrelComponent | undefined {
+    return this.fixedStudentPage ? undefined : this.filterBarEl;
+  }
+
   /** The section page waits for the filter bar's first change before it asks for content. */
   override shouldPerformInitialLoad(): boolean {
     return this.site.pageSlug !== 'section';
