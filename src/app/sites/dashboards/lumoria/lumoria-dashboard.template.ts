@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, forwardRef, ViewChild } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { PageStatus } from '../../../core/common-library/page-status';
@@ -57,6 +57,8 @@ export class LumoriaDashboardTemplate extends ClientDashboardTemplate {
   /** Fixed when the template is made: the page stays the same template instance. */
   private readonly fixedStudentPage = this.site.pageSlug.startsWith('overview/') || !!this.site.contextId;
   override componentMap: Record<string, unknown> = { PostStreamItem, GradebookStreamItem };
+  @ViewChild('filterBar', { static: true }) courseFilterBar?: OmbrelComponent;
+  @ViewChild('dashboardBody', { static: true }) courseBody?: ElementRef<HTMLElement>;
 
   override get studentPage(): boolean {
     return this.fixedStudentPage;
@@ -64,7 +66,7 @@ export class LumoriaDashboardTemplate extends ClientDashboardTemplate {
 
   /** Student pages have no filter bar: they work with the site data's filters. */
   override get filterBar(): OmbrelComponent | undefined {
-    return this.fixedStudentPage ? undefined : this.filterBarEl;
+    return this.fixedStudentPage ? undefined : this.courseFilterBar;
   }
 
   /** The section page waits for the filter bar's first change before it asks for content. */
@@ -105,7 +107,7 @@ export class LumoriaDashboardTemplate extends ClientDashboardTemplate {
 
   /** Listing screens take their cards and scroll container from here; the drilldown gets it too. */
   override onLoadOmbrelComponentMapEvent(_moduleConfig?: unknown): Record<string, unknown> {
-    this.componentMap = { parentScrollEl: this.dashboardBody, PostStreamItem, GradebookStreamItem };
+    this.componentMap = { parentScrollEl: this.courseBody, PostStreamItem, GradebookStreamItem };
     return this.componentMap;
   }
 }
