@@ -57,8 +57,9 @@ export class LumoriaDashboardTemplate extends ClientDashboardTemplate {
   /** Fixed when the template is made: the page stays the same template instance. */
   private readonly fixedStudentPage = this.site.pageSlug.startsWith('overview/') || !!this.site.contextId;
   override componentMap: Record<string, unknown> = { PostStreamItem, GradebookStreamItem };
-  @ViewChild('filterBar', { static: true }) courseFilterBar?: OmbrelComponent;
-  @ViewChild('dashboardBody', { static: true }) courseBody?: ElementRef<HTMLElement>;
+  // Resolved once the view is drawn, before the template starts.
+  @ViewChild('filterBar') courseFilterBar?: OmbrelComponent;
+  @ViewChild('dashboardBody') courseBody?: ElementRef<HTMLElement>;
 
   override get studentPage(): boolean {
     return this.fixedStudentPage;
