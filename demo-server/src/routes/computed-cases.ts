@@ -22,6 +22,7 @@ import { oreportStream } from '../oreport-demo';
 import { treeReorder, treeRows } from '../tree-listing';
 import { adHocRows } from '../adhoc-listing';
 import { dashboardRows } from '../dashboard-rows';
+import { activityDetail, activityStream, courseStream } from '../dashboard-streams';
 import { rubricExecuteCases } from '../rubric-definitions';
 import { liteEvaluationExecuteCases } from './evaluations-lite';
 import { plusEvaluationExecuteCases } from './evaluations-plus';
@@ -147,6 +148,11 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     oreportStream,
     // The card listings.
     peopleCards,
+    // The activity dashboard's stream and its details window.
+    activityStream: (params) => activityStream(ctx, params),
+    activityDetail: (params) => activityDetail(ctx, params),
+    coursePosts: (params) => courseStream('posts', params),
+    courseGradebook: (params) => courseStream('gradebook', params),
     groupedCards,
     iconCards,
     // The editable grid.

@@ -14,6 +14,7 @@ import {
 } from '../site-pages';
 import { signedInPlaceOf, userOfRequest } from './auth';
 import { documentsDashboardCases } from './dashboard-documents';
+import { dashboardFamilyCases } from './dashboard-families';
 import { homeModuleCases, homeSiteReply, hubSwitches, isHomeSite, switchedModuleReply } from './home';
 import type { RouteArea } from './index';
 import { rememberMadeDocument } from './uploads';
@@ -196,6 +197,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
       return runCase(reply, ctx.readFixture<CaseScript>(file), values, params, body, 'No such module case.', {
         ...homeModuleCases(ctx, request),
         ...documentsDashboardCases(ctx),
+        ...dashboardFamilyCases(ctx),
       });
     });
   }

@@ -3,7 +3,12 @@ import { Routes } from '@angular/router';
 
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { SitePageComponent } from '../engine/pages/site-page.component';
+import { activityDashboardProviders } from './activity/activity-dashboard.module';
 import { ClientDashboardTemplate } from './client/client-dashboard.template';
+import { epaDashboardProviders } from './epa/epa-dashboard.module';
+import { lumoriaDashboardProviders } from './lumoria/lumoria-dashboard.module';
+import { proctoringDashboardProviders } from './proctoring/proctoring-dashboard.module';
+import { streamListingProviders } from './stream-listing/stream-listing.module';
 import { UploadedDocStorageDashboardTemplate } from './storage/uploaded-doc-storage-dashboard.template';
 
 /** The dashboard families' registrations; each family adds its one provider set here. */
@@ -12,6 +17,11 @@ export const dashboardTemplateProviders: EnvironmentProviders[] = [
     'uploaded-doc-storage-dashboard': UploadedDocStorageDashboardTemplate,
   }),
   provideRegistryKeys('site-template', { 'client-dashboard': ClientDashboardTemplate }),
+  streamListingProviders,
+  activityDashboardProviders,
+  lumoriaDashboardProviders,
+  epaDashboardProviders,
+  proctoringDashboardProviders,
 ];
 
 @NgModule({ providers: dashboardTemplateProviders })

@@ -107,6 +107,25 @@ describe('SiteModuleBase', () => {
     expect(module.status).toBe(PageStatus.COMPLETE_NODATA);
   });
 
+  it('merges the template, common, own and extra action params in depth, in that order', async () => {
+    const { http, create, site } = setUp();
+    http.queueRequest.mockReturnValue(of({ success: true, data: null }));
+    site.activeTemplate = {
+      getPageViewParams: () => ({ filters: { a: 1 } }),
+      getModuleParams: () => ({ filter: { a: 1, b: 1 }, keep: 'template' }),
+    } as any;
+    const module = create({
+      options: { ombrelFilterCfg: { config: {}, activeFilter: { property: 'c', value: 3 } } },
+    });
+    (module as any).getCommonParams = () => ({ filter: { b: 2 }, common: true });
+    await module.doAction('view', { filter: { d: 4 } });
+    expect(http.queueRequest.mock.calls[0][2].action_params).toEqual({
+      filter: { a: 1, b: 2, c: 3, d: 4 },
+      keep: 'template',
+      common: true,
+    });
+  });
+
   it.each([
     [{ success: false, error: 'not_logged_in' }, 'You must be logged in to use this module.', false],
     [{ success: false, error: 'permission_denied', message: 'Nope.' }, 'Nope.', true],

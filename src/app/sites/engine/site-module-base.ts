@@ -11,6 +11,7 @@ import {
   Subscription,
 } from 'rxjs';
 
+import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { PageStatus } from '../../core/common-library/page-status';
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
 import { EnvironmentService } from '../../core/environment/environment.service';
@@ -30,6 +31,7 @@ export abstract class SiteModuleBase implements OnDestroy {
   protected readonly http = inject(HttpService);
   readonly site = inject(SiteService);
   protected readonly modalCtrl = inject(ModalController, { optional: true });
+  private readonly ombrelHosts = inject(OMBREL_HOSTS, { optional: true });
 
   readonly STATUS = PageStatus;
   config: SiteModuleRecord = {};
@@ -171,16 +173,19 @@ export abstract class SiteModuleBase implements OnDestroy {
       local_load_key: this.config.local_load_key,
       api_load_key: this.config.api_load_key,
     });
+    // The parts are merged in depth, in this order: the template's, the module's common ones, the
+    // action's own (the caller's extra parameters follow in `_performAction`).
     const params: Record<string, any> = {};
+    const parts: unknown[] = [];
     if (template?.getModuleParams)
-      Object.assign(
-        params,
-        Utils.deepCopy(await template.getModuleParams(action, this.config.options ?? {})),
-      );
+      parts.push(await template.getModuleParams(action, this.config.options ?? {}));
     const common = this.hook('getCommonParams');
-    if (common) Object.assign(params, Utils.deepCopy(await common()));
+    if (common) parts.push(await common());
     const own = this.hook('get' + action.charAt(0).toUpperCase() + action.slice(1) + 'Params');
-    if (own) Object.assign(params, Utils.deepCopy(await own()));
+    if (own) parts.push(await own());
+    for (const part of parts)
+      if (part && typeof part === 'object' && !Array.isArray(part))
+        Utils.deepMerge(params, Utils.deepCopy(part));
     request['action_params'] = params;
     return request;
   }
@@ -310,6 +315,8 @@ export abstract class SiteModuleBase implements OnDestroy {
     const filterCfg = this.config.options?.['ombrelFilterCfg'] ?? {};
     // The engine's windows load with the first one opened, not with every site page.
     const { OmbrelFilterModalPageComponent } = await import('../../ombrel/engine');
+    // The filter form's view is registered with the engine's composition root, loaded on first use.
+    if (this.ombrelHosts) await this.ombrelHosts();
     const result = await firstValueFrom(
       this.showModalComponent(OmbrelFilterModalPageComponent, {
         filters: this.activeOmbrelFilter,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
+import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SitesModuleCacheToolComponent } from './module-cache-tool/sites-module-cache-tool.component';
 
@@ -8,31 +9,70 @@ interface ExpandingGrid {
   expanded(modIdx: number): boolean;
 }
 
-/** A dashboard module's title bar: the title and, with the toolbar, the cache tool and expand button. */
+/**
+ * A dashboard module's title bar: the title and, with the toolbar, the cache tool and expand button.
+ * Its variants: `everyModule` draws it for every module (an empty title when there is none),
+ * `filterHover` adds the module's filter button with its hover text as a tooltip or a plain title,
+ * `expandIcons` "search" draws the expand button as magnifier and close parts, and `barClass`
+ * names the bar.
+ */
 @Component({
   selector: 'dashboard-module-title',
-  imports: [SitesModuleCacheToolComponent],
+  imports: [SitesModuleCacheToolComponent, TooltipDirective],
   template: `
-    @if (component && component.config.show_title !== false && component.config.title) {
-      <div class="module-title-bar">
-        <h3>{{ component.config.title }}</h3>
+    @if (component && (everyModule || (component.config.show_title !== false && component.config.title))) {
+      <div class="module-title-bar" [class]="barClass">
+        <h3>{{ title }}</h3>
         @if (showToolbar) {
           <div class="module-toolbar">
             <sites-module-cache-tool [component]="component"></sites-module-cache-tool>
+            @if (filterHover !== 'none' && component.canFilter) {
+              @if (filterHover === 'tooltip') {
+                <button
+                  type="button"
+                  class="module-filter"
+                  [attr.aria-label]="component.currentFilterDisplay"
+                  [tooltip]="component.currentFilterDisplay"
+                  (click)="component.showFilter()"
+                >
+                  <i class="fas fa-filter" aria-hidden="true"></i>
+                </button>
+              } @else {
+                <button
+                  type="button"
+                  class="module-filter"
+                  [attr.aria-label]="component.currentFilterDisplay"
+                  [title]="component.currentFilterDisplay"
+                  (click)="component.showFilter()"
+                >
+                  <i class="fas fa-filter" aria-hidden="true"></i>
+                </button>
+              }
+            }
             @if (component.canExpand && grid) {
               <button
                 type="button"
                 class="module-expand"
-                [attr.aria-label]="(grid.expanded(modIdx) ? 'Compress ' : 'Expand ') + component.config.title"
+                [class.expanded]="grid.expanded(modIdx)"
+                [attr.aria-label]="(grid.expanded(modIdx) ? 'Compress ' : 'Expand ') + (title || 'module')"
                 [attr.aria-pressed]="grid.expanded(modIdx)"
                 (click)="grid.expand(modIdx)"
               >
-                <i
-                  class="fas"
-                  [class.fa-compress-alt]="grid.expanded(modIdx)"
-                  [class.fa-expand-alt]="!grid.expanded(modIdx)"
-                  aria-hidden="true"
-                ></i>
+                @if (expandIcons === 'search') {
+                  <span class="expand" [hidden]="grid.expanded(modIdx)"
+                    ><i class="fas fa-search-plus" aria-hidden="true"></i
+                  ></span>
+                  <span class="collapse" [hidden]="!grid.expanded(modIdx)"
+                    ><i class="fas fa-times" aria-hidden="true"></i
+                  ></span>
+                } @else {
+                  <i
+                    class="fas"
+                    [class.fa-compress-alt]="grid.expanded(modIdx)"
+                    [class.fa-expand-alt]="!grid.expanded(modIdx)"
+                    aria-hidden="true"
+                  ></i>
+                }
               </button>
             }
           </div>
@@ -56,7 +96,8 @@ interface ExpandingGrid {
       align-items: center;
       gap: 4px;
     }
-    .module-expand {
+    .module-expand,
+    .module-filter {
       min-width: 32px;
       min-height: 32px;
       border: 0;
@@ -72,4 +113,13 @@ export class DashboardModuleTitleComponent {
   @Input() grid: ExpandingGrid | undefined;
   @Input() modIdx = -1;
   @Input() showToolbar = true;
+  @Input() everyModule = false;
+  @Input() filterHover: 'none' | 'tooltip' | 'title' = 'none';
+  @Input() expandIcons: 'default' | 'search' = 'default';
+  @Input() barClass = '';
+
+  get title(): string {
+    const config = this.component?.config;
+    return config && config.show_title !== false && typeof config.title === 'string' ? config.title : '';
+  }
 }

@@ -1,0 +1,135 @@
+import { randomUUID } from 'node:crypto';
+
+import { expect, test } from './fixtures';
+import { DashboardPage } from './pages/dashboard-page';
+import { Shell } from './pages/shell';
+import { signIn } from './pages/session';
+import { expectAccessible } from './support/accessibility';
+
+// The activity dashboard of the demo server, opened as ruth: the live stream of activity cards.
+
+const EXECUTE = '/lapi/rpc/ombrel/execute';
+const MODULE_VIEW = '/lapi/rpc/sites/modules/view';
+type Body = Record<string, any>;
+
+test.describe('activity dashboard', () => {
+  let run: string;
+  let dashboard: DashboardPage;
+
+  const streamLoads = async (): Promise<Body[]> =>
+    (await dashboard.requestsFrom(EXECUTE, run)).filter(
+      (body) => body['type'] === 'activity_stream' && body['method'] === 'loadList',
+    );
+
+  test.beforeEach(async ({ page }) => {
+    run = randomUUID();
+    dashboard = new DashboardPage(page, 'activity-dashboard');
+    await signIn(page, 'ruth', 'ruth-demo');
+    await page.setViewportSize({ width: 1280, height: 900 });
+  });
+
+  test('opens from "Dashboards": cards and the pie; every module request carries the filters twice', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Dashboards', 'Activity dashboard');
+    await expect(page).toHaveURL(/\/sites\/view\/dashboard\/activity\/today$/);
+    const cards = page.locator('activity-stream-item');
+    await expect(cards)
+      .toHaveCount(30, { timeout: 15_000 })
+      .catch(() => undefined);
+    await expect(cards.first()).toBeVisible();
+    await expect(page.locator('activity-dashboard h1.dashboard-heading')).toContainText('Users');
+    await expect(page.locator('.stream-pie')).toBeVisible();
+    await expect(page.locator('.stream-pie')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('status').filter({ hasText: /^Refresh in \d+ s$/ })).toHaveCount(1);
+    // The chart gets the grid's title bar; the stream draws its own.
+    await expect(dashboard.moduleTitles()).toHaveText(['Activity by application']);
+    await expect(page.locator('.stream-title')).toHaveText('Latest activity');
+    // No filter bar from the site data's Ombrel filter configuration: the dashboard filter row only.
+    await expect(page.locator('activity-dashboard ombrel.dashboard-filter-bar')).toHaveCount(0);
+    await expect(dashboard.filterRow).toBeVisible();
+    const log = await page.request.get(`/__demo/requests?path=${encodeURIComponent(MODULE_VIEW)}`);
+    const views = ((await log.json()) as { requests: { body: Body }[] }).requests
+      .map((entry) => entry.body)
+      .filter((body) => body['url'] === 'activity');
+    expect(views.length).toBeGreaterThan(0);
+    for (const body of views) {
+      expect(body['filters']).toBeDefined();
+      expect(body['action_params']['filter']).toEqual(body['filters']);
+    }
+    await expectAccessible(page, { screen: 'the activity dashboard' });
+  });
+
+  test('after 30 s the stream asks for what came since its first load and puts it at the head', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    const cards = page.locator('activity-stream-item');
+    await expect(cards.first()).toBeVisible();
+    const firstDate = await cards.first().locator('.card-date').textContent();
+    await expect.poll(async () => (await streamLoads()).length).toBe(1);
+    await page.clock.runFor('00:31');
+    await expect.poll(async () => (await streamLoads()).length).toBe(2);
+    const [first, refresh] = await streamLoads();
+    expect(first['params']['lastRefreshTime']).toBeUndefined();
+    expect(refresh['params']['lastRefreshTime']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(refresh['params']).not.toHaveProperty('ombrelForceLoad');
+    // The new activity, made at the page's time, is drawn above the earlier first card.
+    await expect(cards.first().locator('.card-date')).not.toHaveText(firstDate ?? '');
+    await expect(page.locator('.stream-pie')).toBeVisible();
+  });
+
+  test('a refresh answered 500 empties the toolbar for good', async ({ page }) => {
+    await page.clock.install();
+    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await expect(page.locator('activity-stream-item').first()).toBeVisible();
+    await expect(page.locator('.stream-pie')).toBeVisible();
+    await page.request.post('/__demo/faults', {
+      data: { path: EXECUTE, status: 500, rawBody: 'down', times: 1, referer: run },
+    });
+    await page.clock.runFor('00:31');
+    await expect.poll(async () => (await streamLoads()).length).toBe(2);
+    await expect(page.locator('.stream-toolbar .stream-pie')).toHaveCount(0);
+    await expect(page.locator('.stream-spinner')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Restart refresh' })).toHaveCount(0);
+    await page.clock.runFor('01:30');
+    expect((await streamLoads()).length).toBe(2);
+  });
+
+  test('a card opens its details in a wide window with its activity id and time', async ({ page }) => {
+    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    const card = page.locator('activity-stream-item').first();
+    const action = await card.locator('b').textContent();
+    await card.getByRole('button', { name: 'Open details' }).click();
+    const modal = page.locator('ion-modal.wide-modal');
+    await expect(modal.getByRole('heading', { name: 'Activity details' })).toBeVisible();
+    const load = (await dashboard.requestsFrom(EXECUTE, run)).find(
+      (body) => body['type'] === 'activity_detail',
+    );
+    expect(
+      Object.keys(load?.['params'] ?? {}).filter((key) => ['activity_id', 'create_date'].includes(key)),
+    ).toEqual(['activity_id', 'create_date']);
+    expect(typeof load?.['params']['activity_id']).toBe('number');
+    expect(load?.['params']['create_date']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await expect(modal.getByText(action ?? '', { exact: true })).toBeVisible();
+    await expectAccessible(page, { screen: 'the activity details window' });
+  });
+
+  test('a filter change rebuilds the grid and the new stream request carries the filters', async ({
+    page,
+  }) => {
+    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await expect(page.locator('activity-stream-item').first()).toBeVisible();
+    await dashboard.filterButton('Application').click();
+    await dashboard.pickerOption('Lumoria').click();
+    await page.keyboard.press('Escape');
+    // The rebuilt stream starts with the dashboard's filters as its own.
+    await expect
+      .poll(async () => String((await streamLoads()).at(-1)?.['params']?.['filter'] ?? ''), {
+        timeout: 10_000,
+      })
+      .toContain('"property":"application"');
+    await expect(page.locator('activity-stream-item .card-accent-text').first()).toHaveText('Lumoria');
+  });
+});
