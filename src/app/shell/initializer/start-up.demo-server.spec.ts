@@ -100,8 +100,9 @@ describe('start-up against the demo server', () => {
 
   it.each([
     [104, 'otto', 1],
-    // Ann's own menu adds her tests and her two evaluation groups, and in test mode the demo site.
-    [101, 'ann', 5],
+    // Ann's own menu adds her tests, her two evaluation groups and her course overview, and in test
+    // mode the demo site.
+    [101, 'ann', 6],
   ])('answers user %s with that user’s session and menu', async (userId, username, entries) => {
     await demo('/__demo/startup/user', { userId });
     const t = setUp();
