@@ -6,10 +6,12 @@
 // search over 50,000 choices, the dynamic select field against a bare ng-select with the same
 // records and virtual scrolling (src/test-hosts/select-bench/); the item picker over 3,000 people,
 // data arrival to first cards and one filter key, against a virtual list drawing the same cards
-// unprocessed, fed by the same kind of data source and filter box (src/test-hosts/picker-bench/);
+// unprocessed, fed by the same kind of data source and filter box with their fixed waits set to
+// none (src/test-hosts/picker-bench/?waits=none);
 // and the paged catalogue of 50,000, popup open to first page and ten pages scrolled, the dynamic
 // selectable field against a bare paged select.
-// Run alone with `npx tsx bench/data-fields.bench.ts`, or through bench/run.ts.
+// Run alone with `npx tsx bench/data-fields.bench.ts` (`--only=picker` for the item picker alone),
+// or through bench/run.ts.
 import { fullRecords, keptRecords } from '../src/app/ombrel/fields/proxy/base/proxy-records';
 import { filterSelected } from '../src/app/ombrel/fields/proxy/dynamicselectable/selectable-values';
 import type { BrowserContext } from '@playwright/test';
@@ -19,6 +21,8 @@ import { median, measure } from './support/measure';
 import { PAGE_FRAMES } from './support/page-frames';
 import { signIn } from './support/sign-in';
 import { repeats, sizes, SMOKE } from './support/smoke';
+
+const ONLY = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 
 /** Single calls, the median of 9 (one in a smoke run). */
 const ONE_CALL = { samples: 9, batch: 1 };
@@ -107,11 +111,6 @@ async function selectOnce(context: BrowserContext, kind: string): Promise<Select
 
 const PICKER_QUERY = 'z';
 const PICKER_AIM = 1.5;
-/** A data source delivers this long after its last reply (on both sides: the same kind of source). */
-const PROXY_DEBOUNCE_MS = 50;
-/** The filter box waits this long after the last key before it filters (the same box on both sides). */
-const FILTER_DEBOUNCE_MS = 750;
-
 interface PickerFigure {
   arrival: number;
   filter: number;
@@ -148,7 +147,7 @@ async function pickerOnce(context: BrowserContext, kind: string): Promise<Picker
   const page = await context.newPage();
   try {
     await page.addInitScript({ content: FIRST_CARDS });
-    await page.goto(`/__test/picker-bench?kind=${kind}`);
+    await page.goto(`/__test/picker-bench?kind=${kind}&waits=none`);
     await page.waitForFunction(() => '__firstCards' in window, undefined, { timeout: 120_000 });
     return (await page.evaluate(`${PICKER_TIMER}(${JSON.stringify(PICKER_QUERY)})`)) as PickerFigure;
   } finally {
@@ -158,8 +157,9 @@ async function pickerOnce(context: BrowserContext, kind: string): Promise<Picker
 
 /**
  * The item picker over 3,000 people against a virtual list drawing the same cards unprocessed. Both
- * sides load through a data source and filter through the filter box, whose fixed waits are printed
- * with and without.
+ * sides load through a data source and filter through the filter box, with their fixed waits (the
+ * source's 50 ms, the box's 750 ms) set to none on the host page, so that the figures are the
+ * drawing and the filtering alone.
  */
 async function pickerInBrowser(context: BrowserContext): Promise<void> {
   const runs: Record<string, PickerFigure[]> = { picker: [], bare: [] };
@@ -167,17 +167,15 @@ async function pickerInBrowser(context: BrowserContext): Promise<void> {
   for (let at = 0; at < repeats(5); at++)
     for (const kind of ['picker', 'bare']) runs[kind].push(await pickerOnce(context, kind));
   const of = (kind: string, part: keyof PickerFigure) => median(runs[kind].map((figure) => figure[part]));
-  const line = (what: string, part: keyof PickerFigure, wait = 0) => {
-    const [ours, bare] = [of('picker', part) - wait, of('bare', part) - wait];
+  const line = (what: string, part: keyof PickerFigure) => {
+    const [ours, bare] = [of('picker', part), of('bare', part)];
     console.log(
-      `[data-fields] 3000 people, ${what}: item picker ${ours.toFixed(0)} ms, virtual list ` +
+      `[data-fields] 3000 people, ${what} (no fixed waits): item picker ${ours.toFixed(0)} ms, virtual list ` +
         `${bare.toFixed(0)} ms, ratio ${(ours / bare).toFixed(2)}x (aim: ${PICKER_AIM}x or less)`,
     );
   };
   line('data arrival to first cards', 'arrival');
-  line(`data arrival without the data source's ${PROXY_DEBOUNCE_MS} ms wait`, 'arrival', PROXY_DEBOUNCE_MS);
   line(`filter key "${PICKER_QUERY}"`, 'filter');
-  line(`filter key without the box's ${FILTER_DEBOUNCE_MS} ms wait`, 'filter', FILTER_DEBOUNCE_MS);
 }
 
 const PAGES = SMOKE ? 2 : 10;
@@ -258,6 +256,7 @@ async function selectInBrowser(): Promise<void> {
     const first = await context.newPage();
     await signIn(first);
     await first.close();
+    if (ONLY === 'picker') return await pickerInBrowser(context);
     const runs: Record<string, SelectFigure[]> = { field: [], bare: [] };
     if (!SMOKE) for (const kind of ['field', 'bare']) await selectOnce(context, kind);
     for (let at = 0; at < repeats(5); at++)

@@ -5,12 +5,13 @@
 // serves it on loopback, loads each kit five times per size in Chromium (after one warm-up load
 // each) and prints the medians of the time from the start of building the form to the first frame
 // after it rendered, their ratio, and each kit's growth per doubling from 500 fields.
-// Then the "choices", "display", "editing", "rich text", "inputs" and "rubrics" descriptions: one field type against another, engine only
+// Then the "choices", "display", "editing", "rich text", "questions", "inputs" and "rubrics" descriptions: one field type against another, engine only
 // (bench/form-render/src/field-sets.ts), with their ratios, and the time until 1, 5 and 20
 // rich-text editors are ready; then the icon picker's modal over 2,000 icons against a plain virtual
 // list, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
 // A smoke run measures each comparison once at its smallest size, a few pages at a time.
-// `--only=kits` measures only the engine against ngx-formly, `--only=icons` only the icon picker.
+// `--only=kits` measures only the engine against ngx-formly, `--only=icons` only the icon picker,
+// `--only=questions` only the question template against the plain form.
 import { readdirSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -199,6 +200,18 @@ const DESCRIPTIONS: Record<string, Comparison[]> = {
       baseline: 'rubrictable',
       sizes: [10, 40],
       aim: 2,
+    },
+  ],
+  // A test page of radio questions with three tools each, through the take page's question
+  // template against the plain basic form drawing the same configuration; the first wrapper on a
+  // page pays for the tools, and no highlighter is made until one is used.
+  questions: [
+    {
+      label: '200 questions through `quizarro-question` / the plain form (view-render-template)',
+      subject: 'questions',
+      baseline: 'questions-plain',
+      sizes: [200],
+      aim: 1.6,
     },
   ],
   inputs: [
@@ -450,7 +463,7 @@ export async function run(): Promise<void> {
   const demoPort = Number(process.env['PORT'] ?? 8105);
   // The icon picker's pages: the browser tests' build, served by the demo server, which starts while
   // the bench app builds.
-  if (ONLY !== 'kits') buildApp('production,e2e');
+  if (ONLY !== 'kits' && ONLY !== 'questions') buildApp('production,e2e');
   let demo: DemoServer | undefined;
   const demoStarted = startDemoServer(demoPort, { test: true }).then((started) => (demo = started));
   let server: Server | undefined;
@@ -487,19 +500,21 @@ export async function run(): Promise<void> {
     await runMeasures(
       ONLY === 'kits'
         ? kits
-        : ONLY === 'icons'
-          ? [icons]
-          : [
-              ...kits,
-              ...comparisonMeasures(chromiumBrowser, origin),
-              editors,
-              icons,
-              ...filesAndCanvases(chromiumBrowser, origin),
-            ],
+        : ONLY === 'questions'
+          ? comparisonMeasures(chromiumBrowser, origin, { questions: DESCRIPTIONS['questions'] })
+          : ONLY === 'icons'
+            ? [icons]
+            : [
+                ...kits,
+                ...comparisonMeasures(chromiumBrowser, origin),
+                editors,
+                icons,
+                ...filesAndCanvases(chromiumBrowser, origin),
+              ],
       [icons, editors],
     );
     console.log(`[form-render] measures took ${((performance.now() - measuring) / 1000).toFixed(1)} s`);
-    if (SMOKE || ONLY === 'icons') return;
+    if (SMOKE || ONLY === 'icons' || ONLY === 'questions') return;
     for (const n of SIZES.filter((size) => size > 500)) {
       const growth = (kit: Kit) =>
         byKit[kit][n] === undefined ? '    -' : `${(byKit[kit][n] / byKit[kit][n / 2]).toFixed(2)}x`;

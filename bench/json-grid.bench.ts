@@ -15,7 +15,8 @@
 // only given its rows would leave its making out of the time, and its first frame would draw just
 // the few rows of its empty body, the other 2,000 of the automatic height following a frame later,
 // so its first row would time a part of the drawing only.
-// Run alone with `npx tsx bench/json-grid.bench.ts`, or through bench/run.ts.
+// Run alone with `npx tsx bench/json-grid.bench.ts` (`--height=normal` for one height mode), or
+// through bench/run.ts.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -247,6 +248,8 @@ const EDITS = SMOKE ? 5 : 50;
 const EDITED_ROWS = SMOKE ? 200 : 2_000;
 const HEIGHT_MODES = ['autoHeight', 'normal'] as const;
 type HeightMode = (typeof HEIGHT_MODES)[number];
+/** `--height=normal` (or `autoHeight`) measures the browser part in that height mode only. */
+const ONLY_HEIGHT = process.argv.find((arg) => arg.startsWith('--height='))?.slice('--height='.length);
 
 interface EditFigure {
   /** To the first frame with row 0. */
@@ -398,7 +401,7 @@ export async function editsInBrowser(): Promise<void> {
     });
     const page = await context.newPage();
     await signIn(page);
-    for (const height of HEIGHT_MODES) {
+    for (const height of HEIGHT_MODES.filter((mode) => !ONLY_HEIGHT || mode === ONLY_HEIGHT)) {
       const field = await collect(() => editOnce(page, 'field', height));
       const bare = await collect(() => editOnce(page, 'bare', height));
       const line = (what: string, ours: number, base: number, aim: number) =>

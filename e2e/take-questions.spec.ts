@@ -268,12 +268,18 @@ test.describe('scratch-off questions of a running test', () => {
     await expect(warfarin.locator('.fa-times')).toHaveCount(1);
     await expect(suggestion).toHaveText(/Suggestion:\s+Vitamin K reverses warfarin/);
     await expect(check).toBeEnabled();
+    // The ruled-out choice stays chosen but can be chosen no more; the others stay open.
+    await expect(warfarin).toBeDisabled();
+    await expect(warfarin).toHaveAttribute('aria-checked', 'true');
+    await expect(heparin).toBeEnabled();
 
     await heparin.click();
     await check.click();
     await expect(heparin).toHaveCSS('background-color', GREEN);
     await expect(heparin.locator('.fa-check')).toHaveCount(1);
     await expect(warfarin).toHaveCSS('background-color', RED);
+    await expect(question.getByRole('radio', { name: 'Aspirin' })).toBeDisabled();
+    await expect(heparin).toBeEnabled();
     await expect(suggestion).toHaveText('');
     await expect(check).toBeDisabled();
     await expectAccessible(page, { screen: 'take questions: scratch-off check bar' });

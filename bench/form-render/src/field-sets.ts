@@ -1,5 +1,8 @@
+import type { Injector } from '@angular/core';
+
 import type { LayoutItem } from '../../../src/app/ombrel/engine';
 import { FILE_CANVAS_SETS } from './file-canvas-sets';
+import { QUESTION_SETS } from './question-sets';
 import { RUBRIC_SETS } from './rubric-sets';
 
 // Forms of one field type each, drawn by the engine only, for the "choices" and "inputs"
@@ -14,6 +17,11 @@ export interface FieldSet {
   drawn?: number;
   /** Fields that finish after the form has rendered (editors): how many are ready now. */
   ready?: () => number;
+  /** The form-level render component, from `componentMap`, that draws every item. */
+  renderComponent?: string;
+  componentMap?: Record<string, unknown>;
+  /** Runs before the form is built, with the page's injector (the take page's service, say). */
+  setUp?: (injector: Injector) => void;
 }
 
 interface EditorWindow {
@@ -165,11 +173,12 @@ export const FIELD_SETS = [
   ...Object.keys(MAKERS),
   ...Object.keys(COMPOSITES),
   ...Object.keys(FILE_CANVAS_SETS),
+  ...Object.keys(QUESTION_SETS),
 ];
 
 /** `n` fields of the set (`checkbox` makes five boxes per field, to match five options). */
 export function fieldSet(name: string, n: number): FieldSet {
-  const composite = COMPOSITES[name] ?? FILE_CANVAS_SETS[name];
+  const composite = COMPOSITES[name] ?? FILE_CANVAS_SETS[name] ?? QUESTION_SETS[name];
   if (composite) return composite(n);
   const maker = MAKERS[name] ?? MAKERS['textfield'];
   const record: Record<string, unknown> = {};

@@ -1,4 +1,12 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, Input, ViewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  Input,
+  ViewChild,
+} from '@angular/core';
 
 import { type LifecycleEvent, type OmbrelApi, OmbrelComponent } from '../../../src/app/ombrel/engine';
 import type { FieldSet } from './field-sets';
@@ -17,6 +25,7 @@ import { RenderTimer } from './render-timer';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ombrel
     [delegateControl]="true"
+    [componentMap]="componentMap"
     (ombrelReady)="ready($event)"
     (lifecycleEvent)="lifecycle($event)"
   />`,
@@ -30,8 +39,14 @@ export class OmbrelPageComponent implements AfterViewInit {
   @ViewChild(OmbrelComponent) host!: OmbrelComponent;
 
   private timer!: RenderTimer;
+  private static readonly NO_COMPONENTS = {};
+  private readonly injector = inject(Injector);
 
   private localData: unknown;
+
+  get componentMap(): Record<string, unknown> {
+    return this.fieldSet?.componentMap ?? OmbrelPageComponent.NO_COMPONENTS;
+  }
 
   ngAfterViewInit(): void {
     const records = this.records;
@@ -54,10 +69,13 @@ export class OmbrelPageComponent implements AfterViewInit {
       return;
     }
     const set = this.fieldSet;
+    // Opening a test is not drawing it: the set's own set-up runs before the clock starts.
+    set?.setUp?.(this.injector);
     this.timer = set
       ? new RenderTimer('ombrel', set.drawn ?? set.items.length, set.selector, set.ready)
       : new RenderTimer('ombrel', this.description.length);
     const config = set ? screenOf(set.items.length, set.items) : ombrelScreen(this.description);
+    if (set?.renderComponent) Object.assign(config, { renderComponent: set.renderComponent });
     void this.host.initialize({ category: 'form', app: 'bench', type: 'render', config });
   }
 

@@ -9,13 +9,14 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { FilterComponent } from '../../app/controls/filter/filter.component';
+import { FILTER_DEBOUNCE, FilterComponent } from '../../app/controls/filter/filter.component';
 import { OMBREL_HOSTS } from '../../app/core/common-library/ombrel-hosts';
 import { EnvironmentService } from '../../app/core/environment/environment.service';
 import { HttpService } from '../../app/core/http/http.service';
 import { NetworkService } from '../../app/core/network/network.service';
 import { OfflineService } from '../../app/core/offline/offline.service';
 import { ArrayDataProxy } from '../../app/core/proxies/array-data-proxy';
+import { PROXY_DEBOUNCE, PROXY_DEBOUNCE_MS } from '../../app/core/proxies/data-proxy';
 import { ItemCircleComponent } from '../../app/controls/item-circle/item-circle.component';
 import {
   VirtualListComponent,
@@ -27,6 +28,12 @@ const PEOPLE = '/lapi/rpc/demo/options/people';
 const PER_ROW = 5;
 const PEOPLE_SOURCE = { name: 'people', type: PEOPLE, cache: false };
 
+/**
+ * `?waits=none` takes the data source's and the filter box's fixed waits out of both sides, so
+ * that the page measures drawing and filtering alone; without it both wait as in the app.
+ */
+const noWaits = () => inject(ActivatedRoute).snapshot.queryParamMap.get('waits') === 'none';
+
 interface Person {
   id: number;
   display: string;
@@ -36,12 +43,20 @@ interface Person {
  * The demo's 3,000 people: with `?kind=picker` through the item picker field on a form, else as
  * the same cards drawn unprocessed by a virtual list (as many per row as the picker draws at the
  * benchmark's width). Both sides get the people from the same kind of data source and filter them
- * through the same filter box, so that the source's and the box's fixed waits fall on both sides.
+ * through the same filter box, so that the source's and the box's fixed waits fall on both sides
+ * (or, with `?waits=none`, on neither).
  */
 @Component({
   selector: 'host-picker-bench',
   imports: [OmbrelComponent, FilterComponent, VirtualListComponent, VirtualRowDirective, ItemCircleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    { provide: PROXY_DEBOUNCE, useFactory: () => (noWaits() ? 0 : PROXY_DEBOUNCE_MS) },
+    {
+      provide: FILTER_DEBOUNCE,
+      useFactory: () => (noWaits() ? 0 : inject(FILTER_DEBOUNCE, { skipSelf: true })),
+    },
+  ],
   styles: ['.bare-list { display: block; height: 360px; } .bare-row { display: flex; gap: 8px; }'],
   template: `
     <h1>Item picker benchmark host</h1>
@@ -75,6 +90,7 @@ export class PickerBenchHostComponent implements AfterViewInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly network = inject(NetworkService);
   private readonly offline = inject(OfflineService);
+  private readonly proxyWait = inject(PROXY_DEBOUNCE);
   private source: ArrayDataProxy | undefined;
   readonly kind = inject(ActivatedRoute).snapshot.queryParamMap.get('kind') === 'picker' ? 'picker' : 'bare';
   readonly rows = signal<Person[][]>([]);
@@ -85,12 +101,20 @@ export class PickerBenchHostComponent implements AfterViewInit, OnDestroy {
   async ngAfterViewInit(): Promise<void> {
     if (this.kind === 'bare') {
       // The host's environment is the app's, so the source posts where the field's does.
-      this.source = new ArrayDataProxy(this.env, this.http, this.network, this.offline, PEOPLE_SOURCE, {
-        onProxyDataReceived: (data) => {
-          this.people = Array.isArray(data) ? (data as Person[]) : [];
-          this.filter('');
+      this.source = new ArrayDataProxy(
+        this.env,
+        this.http,
+        this.network,
+        this.offline,
+        PEOPLE_SOURCE,
+        {
+          onProxyDataReceived: (data) => {
+            this.people = Array.isArray(data) ? (data as Person[]) : [];
+            this.filter('');
+          },
         },
-      });
+        this.proxyWait,
+      );
       this.source.load();
       return;
     }

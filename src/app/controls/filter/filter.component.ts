@@ -7,6 +7,7 @@ import {
   EventEmitter,
   HostBinding,
   inject,
+  InjectionToken,
   Input,
   OnDestroy,
   OnInit,
@@ -17,6 +18,15 @@ import {
 import { Debouncer } from '../directives/debouncer';
 
 const DEFAULT_DEBOUNCE_MS = 750;
+
+/**
+ * The pause in typing every filter box waits for unless it is given its own `debounceTime`;
+ * 750 ms in the app, 0 on a page that measures filtering alone (a benchmark host).
+ */
+export const FILTER_DEBOUNCE = new InjectionToken<number>('FilterDebounceMs', {
+  providedIn: 'root',
+  factory: () => DEFAULT_DEBOUNCE_MS,
+});
 const AUTO_FOCUS_MS = 500;
 const INPUT_ID = 'filter-input';
 
@@ -36,6 +46,7 @@ const usedIds = new Set<string>();
 export class FilterComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly defaultWait = inject(FILTER_DEBOUNCE);
 
   @Input() placeholderText: string | null | undefined = 'Search';
   @Input() filterIcon: string | false | null | undefined = 'fas fa-search';
@@ -48,7 +59,7 @@ export class FilterComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() isAdvancedFilterApplied = false;
   @Input() advancedFilterPreferencesApplied = false;
   @Input() shouldAutoFocus = false;
-  @Input() debounceTime: number | null | undefined = DEFAULT_DEBOUNCE_MS;
+  @Input() debounceTime: number | null | undefined = this.defaultWait;
 
   @Output() readonly filterChanged = new EventEmitter<string>();
   @Output() readonly advancedFilterClicked = new EventEmitter<void>();
@@ -85,7 +96,7 @@ export class FilterComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     if (this.disableAutomaticSearch) return;
     this.debouncer = new Debouncer<string>({
-      time: this.debounceTime || DEFAULT_DEBOUNCE_MS,
+      time: this.debounceTime || this.defaultWait,
       map: (value) => value.trim(),
       toRun: (value) => this.applyEmitRule(value),
     });

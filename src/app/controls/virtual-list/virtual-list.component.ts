@@ -129,6 +129,8 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   @ViewChild('spacer', { static: true }) spacer!: ElementRef<HTMLElement>;
   @ViewChild('window', { static: true }) window!: ElementRef<HTMLElement>;
   @ViewChildren('row') rows!: QueryList<ElementRef<HTMLElement>>;
+  /** The index each drawn row was last measured at. */
+  private readonly measuredAt = new WeakMap<HTMLElement, string>();
 
   /** The rows rendered now. */
   rendered: VirtualItem[] = [];
@@ -188,11 +190,22 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     this.sync(true);
   }
 
+  /**
+   * Measures the drawn rows that are new, or show another index than when they were measured. A
+   * row measured at its index is watched by the virtualizer's resize observer, which reports any
+   * later change of its height; reading every row's size again on each check would lay out the
+   * page at every change detection. Rows drawn while the list scrolls are measured once it rests.
+   */
   ngAfterViewChecked(): void {
     if (!this.measure || !this.virtualizer) return;
     const virtualizer = this.virtualizer;
     this.zone.runOutsideAngular(() =>
-      this.rows.forEach((row) => virtualizer.measureElement(row.nativeElement)),
+      this.rows.forEach(({ nativeElement: row }) => {
+        const index = row.dataset['index'];
+        if (index !== undefined && this.measuredAt.get(row) === index) return;
+        virtualizer.measureElement(row);
+        if (index !== undefined && !virtualizer.isScrolling) this.measuredAt.set(row, index);
+      }),
     );
   }
 

@@ -1,4 +1,4 @@
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, InjectionToken } from '@angular/core';
 import { BehaviorSubject, debounceTime, filter, Observable, Subject, Subscription, take } from 'rxjs';
 
 import { AppInjector } from '../common-library/app-injector';
@@ -19,6 +19,15 @@ export interface ProxyChange {
 
 /** Results that come in quicker than this are published once, the last of them. */
 export const PROXY_DEBOUNCE_MS = 50;
+
+/**
+ * The wait of the proxies a form host makes, PROXY_DEBOUNCE_MS everywhere in the app; a page that
+ * measures drawing alone (a benchmark host) provides 0.
+ */
+export const PROXY_DEBOUNCE = new InjectionToken<number>('ProxyDebounceMs', {
+  providedIn: 'root',
+  factory: () => PROXY_DEBOUNCE_MS,
+});
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -65,6 +74,8 @@ export abstract class DataProxy<T> {
     readonly offline: OfflineService,
     readonly config: ProxyConfig,
     readonly owner?: ProxyConsumer<T>,
+    /** How long results wait for a newer one before they are published. */
+    debounceMs = PROXY_DEBOUNCE_MS,
   ) {
     this.params = isPlainRecord(config.params) ? config.params : {};
     this.url = (env.getHostUrl() ?? '') + (config.type ?? '');
@@ -74,7 +85,7 @@ export abstract class DataProxy<T> {
     if (owner) this.consumers.push(owner);
     this.debounce = this.update$
       .pipe(
-        debounceTime(PROXY_DEBOUNCE_MS),
+        debounceTime(debounceMs),
         filter((data) => isPublishable(data)),
       )
       .subscribe((data) => this._updateData(data));

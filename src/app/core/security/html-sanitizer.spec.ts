@@ -1,4 +1,5 @@
-import { sanitizeHtml, sanitizeHtmlWhenReady } from './html-sanitizer';
+import { isBareMarkup, sanitizeHtml, sanitizeHtmlWhenReady } from './html-sanitizer';
+import { getPurifier, type Profile } from './purifiers';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -239,5 +240,43 @@ describe('sanitizeHtml on text without markup', () => {
     ['an element', 'Hi <b onclick="x()">there</b> & more', 'Hi <b>there</b> &amp; more'],
   ])('passes text with %s through the library', async (_name, text, clean) => {
     expect(await sanitizeHtmlWhenReady(text)).toBe(clean);
+  });
+});
+
+describe('plain formatting without a parse', () => {
+  const PROFILES: Profile[] = ['plain', 'formless', 'authored', 'authoredFormless'];
+
+  it.each([
+    '<p>Question 1: which of these choices is the right one?</p>',
+    '<p>Choose <strong>one</strong> of&nbsp;them &amp; say why, 1 &lt; 2 &gt; 0.</p>',
+    '<div><p>One</p><p><em>Two</em><br>three</p></div>\n<p></p>',
+    '  <span><b><i>x</i></b></span> tail <sub>2</sub><sup>3</sup><u>u</u><s>s</s>',
+  ])('is given back as the library would give it: %s', (text) => {
+    expect(isBareMarkup(text)).toBe(true);
+    for (const profile of PROFILES) {
+      expect(
+        sanitizeHtml(text, {
+          authored: profile.startsWith('authored'),
+          removeForms: /ormless/.test(profile),
+        }),
+      ).toBe(getPurifier(profile)?.sanitize(text));
+    }
+  });
+
+  it.each([
+    ['an attribute', '<p class="a">x</p>'],
+    ['a closing slash', '<br/>'],
+    ['an element out of the list', '<p><a>x</a></p>'],
+    ['a script', '<p><script>alert(1)</script></p>'],
+    ['an element left open', '<p><b>x</p>'],
+    ['a paragraph inside a paragraph', '<p><span><p>x</p></span></p>'],
+    ['a block inside a paragraph', '<p><div>x</div></p>'],
+    ['a stray angle bracket', '<p>1 > 0</p>'],
+    ['an entity the output writes otherwise', '<p>caf&eacute;</p>'],
+    ['a no-break space', '<p>a\u00a0b</p>'],
+    ['a comment', '<p><!-- x --></p>'],
+    ['an upper-case tag', '<P>x</P>'],
+  ])('goes through the library with %s', (_name, text) => {
+    expect(isBareMarkup(text)).toBe(false);
   });
 });

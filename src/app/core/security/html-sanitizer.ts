@@ -44,6 +44,45 @@ export function sanitizerReady(): Promise<void> {
  */
 const PLAIN_TEXT = /^[^<]*$/;
 
+/** Elements that every profile keeps as they are when they come without attributes. */
+const BARE_INLINE = new Set(['b', 'i', 'em', 'strong', 'u', 's', 'sub', 'sup', 'span']);
+const BARE_BLOCK = new Set(['p', 'div']);
+/**
+ * Text between tags that the sanitiser's output writes back unchanged: no "<", ">", "&" (other than
+ * the entities it writes itself), no-break space, carriage return or NUL.
+ */
+// eslint-disable-next-line no-control-regex
+const BARE_PIECE = /(<br>|&(?:amp|lt|gt|nbsp);|[^<>&\u00a0\r\u0000]+)|<(\/?)([a-z]+)>|[^]/gy;
+
+/**
+ * Whether the text is plain formatting that the sanitiser would give back unchanged: only the
+ * elements above, without attributes, closed in order, and no paragraph or block opened inside a
+ * paragraph (which the parser would close early). Most question and label texts are of this kind
+ * and need no parse. Anything else goes through the library.
+ */
+export function isBareMarkup(text: string): boolean {
+  const open: string[] = [];
+  let inParagraph = 0;
+  BARE_PIECE.lastIndex = 0;
+  let piece: RegExpExecArray | null;
+  while (BARE_PIECE.lastIndex < text.length && (piece = BARE_PIECE.exec(text))) {
+    const [, plain, closing, tag] = piece;
+    if (plain !== undefined) continue;
+    if (tag === undefined) return false;
+    const block = BARE_BLOCK.has(tag);
+    if (!block && !BARE_INLINE.has(tag)) return false;
+    if (closing) {
+      if (open.pop() !== tag) return false;
+      if (tag === 'p') inParagraph--;
+    } else {
+      if (block && inParagraph) return false;
+      open.push(tag);
+      if (tag === 'p') inParagraph++;
+    }
+  }
+  return open.length === 0;
+}
+
 /** The text sanitised, once the sanitiser is in; a text without markup does not wait for it. */
 export async function sanitizeHtmlWhenReady(html: unknown, options: SanitizeOptions = {}): Promise<string> {
   if (typeof html !== 'string' || !PLAIN_TEXT.test(html)) {
@@ -86,6 +125,10 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   }
   if (text.length > CACHED_LENGTH) {
     return instance.sanitize(text);
+  }
+  if (isBareMarkup(text)) {
+    // What the library would give back: the text itself, without a parse.
+    return text;
   }
   // The same short text (a rubric's cell instructions, a label) is cleaned once per profile.
   const key = profile + '\u0000' + text;

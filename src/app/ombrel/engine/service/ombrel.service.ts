@@ -14,6 +14,7 @@ import { NetworkService } from '../../../core/network/network.service';
 import { OfflineService } from '../../../core/offline/offline.service';
 import { PreferencesService } from '../../../core/preferences/preferences.service';
 import { ArrayDataProxy } from '../../../core/proxies/array-data-proxy';
+import { PROXY_DEBOUNCE } from '../../../core/proxies/data-proxy';
 import type { ProxyConfig } from '../../../core/proxies/proxy-config';
 import type { ProxyConsumer } from '../../../core/proxies/proxy-consumer';
 import { RecordsDataProxy } from '../../../core/proxies/records-data-proxy';
@@ -58,6 +59,7 @@ export class OmbrelService {
   private readonly _http = inject(HttpService);
   readonly offline = inject(OfflineService);
   readonly network = inject(NetworkService);
+  private readonly proxyWait = inject(PROXY_DEBOUNCE);
   readonly session = inject(SessionService);
   readonly preferences = inject(PreferencesService);
   readonly injector = inject(EnvironmentInjector);
@@ -208,7 +210,15 @@ export class OmbrelService {
     if (!proxyConfig?.name) return undefined;
     const make = () =>
       this.withDynamicData(
-        new ArrayDataProxy(this.env, this.http, this.network, this.offline, proxyConfig, owner),
+        new ArrayDataProxy(
+          this.env,
+          this.http,
+          this.network,
+          this.offline,
+          proxyConfig,
+          owner,
+          this.proxyWait,
+        ),
         proxyConfig,
         fieldConfig,
       );
@@ -219,7 +229,15 @@ export class OmbrelService {
 
   loadDynamicProxy(proxyConfig: ProxyConfig, fieldConfig?: Record<string, any>, owner?: ProxyConsumer<any>) {
     if (!proxyConfig?.name) return undefined;
-    const proxy = new RecordsDataProxy(this.env, this.http, this.network, this.offline, proxyConfig, owner);
+    const proxy = new RecordsDataProxy(
+      this.env,
+      this.http,
+      this.network,
+      this.offline,
+      proxyConfig,
+      owner,
+      this.proxyWait,
+    );
     return this.withDynamicData(proxy, proxyConfig, fieldConfig);
   }
 

@@ -8,7 +8,7 @@ import { steppedRow, tabbableRow } from './radio-roving';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import type { ChoiceOption } from '../option-letters';
 import { barFill, isCorrect, optionCounts } from './radiogroup-rows';
-import { RadiogroupControl } from './radiogroup.control';
+import { isRuledOut, RadiogroupControl } from './radiogroup.control';
 
 type OptionList = ReturnType<LayoutComponentBase['getOptions']>;
 
@@ -35,6 +35,7 @@ export class RadiogroupLayoutComponent extends LayoutComponentBase {
       option,
       index,
       checked: !!radio?.isChosen(option),
+      disabled: isRuledOut(option),
       correct: isCorrect(option),
       counts: optionCounts(option, summary),
       fill: summary ? barFill(option['percentage_display']) : 0,
@@ -63,21 +64,25 @@ export class RadiogroupLayoutComponent extends LayoutComponentBase {
     );
   }
 
-  /** A click or Space on a row; one whose default was prevented (the striker tool) is ignored. */
+  /**
+   * A click or Space on a row; one whose default was prevented (the striker tool) is ignored, and
+   * so is a disabled choice.
+   */
   pick(option: ChoiceOption, event?: Event): void {
     if (event?.defaultPrevented || !this.radio || this.radio.control.disabled) return;
     if (event?.type === 'keydown') event.preventDefault();
+    if (isRuledOut(option)) return;
     this.radio.choose(option);
     this.value.set(this.radio.control.value);
   }
 
-  /** Arrow keys move to the next or previous row and choose it. */
+  /** Arrow keys move to the next or previous row that is not disabled, and choose it. */
   move(index: number, step: number, event: Event): void {
     if (event.defaultPrevented || !this.radio || this.radio.control.disabled) return;
     event.preventDefault();
     const rows = this.rows();
     if (rows.length === 0) return;
-    const next = steppedRow(index, step, rows.length);
+    const next = steppedRow(index, step, rows.length, (at) => rows[at].disabled);
     if (!rows[next].checked) this.pick(rows[next].option);
     this.getOptionElements()[next]?.focus();
   }

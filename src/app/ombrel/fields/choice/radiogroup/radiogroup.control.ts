@@ -53,6 +53,9 @@ export function radioOptions(item: RadiogroupItem, warn: (message: string) => vo
   return options;
 }
 
+/** A choice whose `disabled` flag is set (one ruled out by a check): shown, never chosen. */
+export const isRuledOut = (option: ChoiceOption): boolean => option['disabled'] === true;
+
 /** The radio group's model: one value out of its options, which may be replaced while it runs. */
 export class RadiogroupControl extends OmbrelFormControl {
   static override getControl(_formBuilder: FormBuilder, item: ModelItem): AbstractControl {
@@ -105,8 +108,12 @@ export class RadiogroupControl extends OmbrelFormControl {
     return option.value === value || sameCheckboxValue(option.value, value);
   }
 
-  /** Chooses an option, or clears the choice when it is the chosen one and an empty choice is allowed. */
+  /**
+   * Chooses an option, or clears the choice when it is the chosen one and an empty choice is
+   * allowed; a disabled option changes nothing.
+   */
   choose(option: ChoiceOption): void {
+    if (isRuledOut(option)) return;
     if (this.allowEmptySelection && this.isChosen(option)) this.control.setValue(this.emptyValue);
     else if (!this.isChosen(option)) this.control.setValue(option.value);
     this.control.markAsTouched();

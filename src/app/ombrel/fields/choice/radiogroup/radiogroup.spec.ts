@@ -1,6 +1,7 @@
 import type { ModelItem } from '../../../engine';
 import { buildModels } from '../../testing/model-kit';
 import { renderField, setUpFields } from '../../testing/render-field';
+import { steppedRow, tabbableRow } from './radio-roving';
 import type { RadiogroupLayoutComponent } from './radiogroup-layout.component';
 import type { RadiogroupControl } from './radiogroup.control';
 
@@ -158,5 +159,80 @@ describe('the radio group', () => {
     await field.settle();
     const row = component.getOptionElements()[1];
     expect([row.style.backgroundColor, !!row.querySelector('.fa-star')]).toEqual(['rgb(18, 52, 86)', true]);
+  });
+});
+
+describe('disabled choices (a choice ruled out by a check)', () => {
+  const rows = (flags: string) =>
+    [...flags].map((flag) => ({
+      checked: flag === 'C' || flag === 'X',
+      disabled: flag === 'x' || flag === 'X',
+    }));
+
+  // o: free, x: disabled, C: checked, X: checked and disabled.
+  it.each<[string, number]>([
+    ['ooo', 0],
+    ['oCo', 1],
+    ['xoo', 1],
+    ['Xoo', 1],
+    ['xxX', -1],
+    ['', 0],
+  ])('the row in the tab order of %s is %i', (flags, expected) => {
+    expect(tabbableRow(rows(flags))).toBe(expected);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['oxo', 0, 1, 2],
+    ['oxo', 2, 1, 0],
+    ['xoo', 1, -1, 2],
+    ['oxx', 0, 1, 0],
+    ['oo', 1, 1, 0],
+  ])('an arrow over %s from %i by %i lands on %i', (flags, from, step, expected) => {
+    const list = rows(flags);
+    expect(steppedRow(from, step, list.length, (at) => list[at].disabled)).toBe(expected);
+  });
+
+  it('draws them disabled and out of the tab order; click, Space, arrows and the model pass them over', async () => {
+    setUpFields();
+    const field = await renderField(
+      radio({
+        options: [{ value: 1, disabled: true }, { value: 2 }, { value: 3, disabled: true }, { value: 4 }],
+      }),
+    );
+    const component = field.model!.component as RadiogroupLayoutComponent;
+    const model = field.model as RadiogroupControl;
+    const rowEls = component.getOptionElements();
+    expect(rowEls.map((row) => row.getAttribute('aria-disabled'))).toEqual(['true', null, 'true', null]);
+    expect(rowEls.map((row) => row.classList.contains('disabled'))).toEqual([true, false, true, false]);
+    expect(rowEls.map((row) => row.tabIndex)).toEqual([-1, 0, -1, -1]);
+
+    rowEls[0].click();
+    rowEls[2].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    model.choose(model.options.value[0]);
+    await field.settle();
+    expect(model.control.value).toBeUndefined();
+    expect(model.control.dirty).toBe(false);
+
+    rowEls[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    await field.settle();
+    expect(model.control.value).toBe(4);
+    expect(document.activeElement).toBe(rowEls[3]);
+    rowEls[3].dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    await field.settle();
+    expect(model.control.value).toBe(2);
+
+    // A choice ruled out after it was chosen keeps the value (the field is not locked) but leaves
+    // the tab order to the first choice still open.
+    const options = component.getOptions() as Record<string, unknown>[];
+    component.setOptions(options.map((o) => (o['value'] === 2 ? { ...o, disabled: true } : o)) as never);
+    await field.settle();
+    const after = component.getOptionElements();
+    expect(model.control.value).toBe(2);
+    expect(after.map((row) => [row.getAttribute('aria-checked'), row.tabIndex])).toEqual([
+      ['false', -1],
+      ['true', -1],
+      ['false', -1],
+      ['false', 0],
+    ]);
   });
 });

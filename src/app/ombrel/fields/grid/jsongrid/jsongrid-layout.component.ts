@@ -147,9 +147,15 @@ export class JsongridLayoutComponent extends LayoutComponentBase implements Json
     return options;
   }
 
-  /** The grid's rows: none until the grid is ready, so that it is made empty and fitted first. */
+  /**
+   * The grid's rows. With the automatic height none until the grid is ready, so that it is made
+   * empty and fitted first (every row is in the page, and a fit lays each out again). In normal
+   * height the grid is made with its rows: it draws only the rows in its window and is fitted
+   * once they are drawn (its scroll bar then known), and making it empty first would only build
+   * its rows in a second pass.
+   */
   get gridRows(): unknown[] | null {
-    return this.rowsGiven ? this.rows : null;
+    return this.rowsGiven || this.grid?.heightMode === 'normal' ? this.rows : null;
   }
 
   get rows(): unknown[] {

@@ -79,6 +79,43 @@ describe('the JSON grid field', () => {
     }
   });
 
+  it('in normal height, is made with its rows and fitted once they are drawn', async () => {
+    const rowsAtFit: number[] = [];
+    const rowsAtReady: number[] = [];
+    const proto = JsongridLayoutComponent.prototype as unknown as {
+      sizeColumns(): void;
+      onGridReady(api: GridApi): void;
+    };
+    const fit = vi.spyOn(proto, 'sizeColumns').mockImplementation(function (this: JsongridLayoutComponent) {
+      rowsAtFit.push(this.gridApi!.getDisplayedRowCount());
+    });
+    const ready = proto.onGridReady;
+    const readySpy = vi.spyOn(proto, 'onGridReady').mockImplementation(function (
+      this: JsongridLayoutComponent,
+      api: GridApi,
+    ) {
+      rowsAtReady.push(api.getDisplayedRowCount());
+      ready.call(this, api);
+    });
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(800);
+    try {
+      const { field, component, api } = await gridOf(shifts({ heightMode: 'normal' }), rows());
+      component.firstDataRendered();
+      await new Promise((done) => setTimeout(done));
+      await field.settle();
+      expect(rowsAtReady).toEqual([3]);
+      expect(rowsAtFit).toEqual([3]);
+      expect(api.getSelectedRows().map((row) => row.name)).toEqual([
+        'Ann',
+        '<img src=x onerror=window.__xss=1>',
+      ]);
+    } finally {
+      fit.mockRestore();
+      readySpy.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('draws rows as text, restores marked selections and names bad cells by row and column', async () => {
     const { field, api, model } = await gridOf(shifts(), rows());
     expect(api.getSelectedRows().map((row) => row.name)).toEqual([

@@ -277,6 +277,11 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
     event.preventDefault();
   }
 
+  /** A press on a button of the tools bar, like `stopEvent` on the button (one listener for the bar). */
+  stopButtonPress(event: Event): void {
+    if (event.target instanceof Element && event.target.closest('button')) this.stopEvent(event);
+  }
+
   /** Arrow keys move a floating panel by its handle, for those without a mouse. */
   nudge(event: KeyboardEvent, drag: CdkDrag, vertical: boolean): void {
     const step = 10;
