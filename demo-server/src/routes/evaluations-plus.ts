@@ -28,6 +28,8 @@ interface FixtureSubmission {
   can_manually_submit?: boolean;
   locked?: boolean;
   student_review?: boolean;
+  /** Under student review, the questions whose own response is not shown back to the evaluee. */
+  review_hidden_responses?: string[];
   history?: Record<string, Values>;
   linked_forms?: Values[];
   signatures?: Values[];
@@ -144,6 +146,22 @@ function valuesOf(
 const pageIndexOf = (params: Values, pages: number) =>
   Math.min(Math.max(0, whole(params['start']) ?? 0), pages - 1);
 
+/**
+ * What a question frame shows of the grading: the points awarded to a graded question and, when the
+ * evaluee reviews the graded submission, the review options (some questions keep their response back).
+ */
+function gradeFrame(item: Values, submission: FixtureSubmission): void {
+  const options: Values = item['template_options'];
+  const scores = submission.question_scores[String(options['question_id'])];
+  if (options['grade_question'] && Array.isArray(scores)) options['awarded_points'] = scores[0];
+  if (submission.student_review) {
+    options['options'] = {
+      student_review: true,
+      review_all_possible_answers: !(submission.review_hidden_responses ?? []).includes(item['name']),
+    };
+  }
+}
+
 /** The configuration of one page of a submission, in the mode asked for. */
 function submissionConfig(ctx: DemoContext, params: Values, received: Values, edit: boolean): Values {
   const found = findSubmission(ctx, params, received);
@@ -176,6 +194,7 @@ function submissionConfig(ctx: DemoContext, params: Values, received: Values, ed
       } else if (!editing) {
         item['readonly'] = true;
       }
+      if (isRecord(item['template_options'])) gradeFrame(item, submission);
     }
   };
   walk(layout);
@@ -246,10 +265,13 @@ function loadSubmission(ctx: DemoContext, params: Values, received: Values): Val
       ...values,
       show_evaluee_photo: false,
       evaluee_photo: null,
-      details: {
-        evaluee: submission.evaluee,
-        status: placeStore(ctx, received['deviceId']).statuses.get(id) ?? submission.status,
-      },
+      details: [
+        { label: 'Evaluee', display: submission.evaluee },
+        {
+          label: 'Status',
+          display: placeStore(ctx, received['deviceId']).statuses.get(id) ?? submission.status,
+        },
+      ],
       instructions: form.top_display,
       top_display: form.top_display,
       bottom_display: form.bottom_display,

@@ -32,6 +32,8 @@ import {
 } from '../../../ombrel/engine';
 import { OneWriter } from '../../lite/form-page/one-writer';
 import { EvaluationActivityType } from '../activity/evaluation-activity-type';
+import { MeritanFormHeaderDetailsComponent } from '../header/meritan-form-header-details.component';
+import { EVALUATION_QUESTION_TEMPLATES } from '../questions/question-templates';
 import { EvaluationFormRules } from '../rules/evaluation-form-rules';
 import { EvaluationStateService } from '../state/evaluation-state.service';
 import type { ScoreTriple } from '../state/evaluation-scores';
@@ -71,7 +73,14 @@ type Rec = Record<string, any>;
  */
 @Component({
   selector: 'meritan-submission',
-  imports: [IonicModule, AsyncPipe, OmbrelComponent, SignatureDisplayComponent, PalvonaTextComponent],
+  imports: [
+    IonicModule,
+    AsyncPipe,
+    OmbrelComponent,
+    SignatureDisplayComponent,
+    PalvonaTextComponent,
+    MeritanFormHeaderDetailsComponent,
+  ],
   templateUrl: './meritan-submission.page.html',
   styleUrl: './meritan-submission.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -110,8 +119,13 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   _submissionId = NaN;
   _submissionHistoryId = NaN;
   _action: string | undefined;
-  // Configured actions of the form open a (linked) submission by either of its keys.
-  componentMap: Rec = { MeritanSubmissionPage, SubmissionPage: MeritanSubmissionPage };
+  // The form's `renderComponent` names one of the question frames; configured actions of the form
+  // open a (linked) submission by either of its keys.
+  componentMap: Rec = {
+    ...EVALUATION_QUESTION_TEMPLATES,
+    MeritanSubmissionPage,
+    SubmissionPage: MeritanSubmissionPage,
+  };
   allowSave = false;
   allowManualSubmit = false;
   allowPrint = false;
