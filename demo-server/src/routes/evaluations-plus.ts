@@ -338,12 +338,42 @@ export function plusEvaluationConfigCases(ctx: DemoContext): ComputedCases {
   };
 }
 
+/** A question of the evaluation form as the question display shows it, found by its version id. */
+function questionDisplay(ctx: DemoContext, params: Values): Values {
+  const versionId = whole(params['question_version_id']);
+  const find = (items: Values[]): Values | undefined => {
+    for (const item of items) {
+      const options = item['template_options'];
+      if (isRecord(options) && versionId !== undefined && options['question_version_id'] === versionId) {
+        return item;
+      }
+      const inner = Array.isArray(item['items']) ? find(item['items']) : undefined;
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  const item = find(fixture(ctx).form.pages.flat());
+  if (!item) return { success: false, msg: 'This question could not be found.' };
+  const options: Values = item['template_options'];
+  return {
+    success: true,
+    data: {
+      question_version_id: versionId,
+      question_id: options['question_id'],
+      version_num: options['version_num'],
+      question_type: options['type'],
+      question_text: item['label'] ?? '',
+    },
+  };
+}
+
 /** The screen methods of the area (see execute.ts). */
 export function plusEvaluationExecuteCases(ctx: DemoContext): ComputedCases {
   return {
     plusSubmissionLoad: (params, received) => loadSubmission(ctx, params, received),
     plusSubmissionSave: (params, received) => saveSubmission(ctx, params, received),
     plusManualSubmit: (params, received) => manualSubmit(ctx, params, received),
+    plusQuestionDisplay: (params) => questionDisplay(ctx, params),
   };
 }
 
