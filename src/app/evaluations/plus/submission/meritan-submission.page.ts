@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -11,11 +10,9 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, map, type Subscription } from 'rxjs';
 
-import { PalvonaTextComponent } from '../../../controls/palvona-text/palvona-text.component';
-import { SignatureDisplayComponent } from '../../../controls/signature/signature-display.component';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import type { NavigationStartData } from '../../../core/events/app-event';
 import { AppEventsService } from '../../../core/events/app-events.service';
@@ -32,8 +29,6 @@ import {
 } from '../../../ombrel/engine';
 import { OneWriter } from '../../lite/form-page/one-writer';
 import { EvaluationActivityType } from '../activity/evaluation-activity-type';
-import { MeritanFormHeaderDetailsComponent } from '../header/meritan-form-header-details.component';
-import { EVALUATION_QUESTION_TEMPLATES } from '../questions/question-templates';
 import { EvaluationFormRules } from '../rules/evaluation-form-rules';
 import { EvaluationStateService } from '../state/evaluation-state.service';
 import type { ScoreTriple } from '../state/evaluation-scores';
@@ -47,6 +42,7 @@ import {
   openLinkedModal,
   type LinkedHost,
 } from './submission-linked';
+import { submissionComponentMap, SUBMISSION_PAGE_IMPORTS } from './submission-page-parts';
 import { pageButtonStates, type SubmissionPaging } from './submission-paging';
 import { bodyClasses, printSubmission } from './submission-print';
 import {
@@ -73,14 +69,7 @@ type Rec = Record<string, any>;
  */
 @Component({
   selector: 'meritan-submission',
-  imports: [
-    IonicModule,
-    AsyncPipe,
-    OmbrelComponent,
-    SignatureDisplayComponent,
-    PalvonaTextComponent,
-    MeritanFormHeaderDetailsComponent,
-  ],
+  imports: SUBMISSION_PAGE_IMPORTS,
   templateUrl: './meritan-submission.page.html',
   styleUrl: './meritan-submission.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,13 +108,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   _submissionId = NaN;
   _submissionHistoryId = NaN;
   _action: string | undefined;
-  // The form's `renderComponent` names one of the question frames; configured actions of the form
-  // open a (linked) submission by either of its keys.
-  componentMap: Rec = {
-    ...EVALUATION_QUESTION_TEMPLATES,
-    MeritanSubmissionPage,
-    SubmissionPage: MeritanSubmissionPage,
-  };
+  componentMap: Rec = submissionComponentMap(MeritanSubmissionPage);
   allowSave = false;
   allowManualSubmit = false;
   allowPrint = false;
