@@ -86,7 +86,9 @@ test.describe('evaluation-plus question frames and header band', () => {
     await submission.expectLoaded(TITLE);
     const band = submission.root.locator('meritan-form-header-details');
     await expect(band.locator('.details-list li')).toHaveText(['Evaluee: Ann Lee', 'Status: In review']);
-    await expect(band.getByText('Instructions:')).toBeVisible();
+    await expect(band.locator('.instructions')).toHaveText(
+      'Instructions: Rate each step as you observed it; leave a comment where a step was missed.',
+    );
     // The overall score of the graded questions.
     await expect(band.locator('.score-badge')).toHaveText(/%$/);
     await expectAccessible(page, { screen: 'evaluation-plus band: 1201' });

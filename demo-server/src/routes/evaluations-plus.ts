@@ -48,6 +48,8 @@ interface PlusFixture {
     form_rules: Values;
     top_display: string;
     bottom_display: string;
+    /** Shown in the header band, as text. */
+    instructions?: string;
   };
   submissions: Record<string, FixtureSubmission>;
   templates: Record<string, { title: string; copies_to?: number; broken?: boolean }>;
@@ -272,7 +274,7 @@ function loadSubmission(ctx: DemoContext, params: Values, received: Values): Val
           display: placeStore(ctx, received['deviceId']).statuses.get(id) ?? submission.status,
         },
       ],
-      instructions: form.top_display,
+      instructions: form.instructions ?? '',
       top_display: form.top_display,
       bottom_display: form.bottom_display,
       linked_forms: submission.linked_forms ?? [],
