@@ -28,6 +28,8 @@ interface FixtureSubmission {
   can_manually_submit?: boolean;
   locked?: boolean;
   student_review?: boolean;
+  /** Under student review, the questions whose own response is not shown back to the evaluee. */
+  review_hidden_responses?: string[];
   history?: Record<string, Values>;
   linked_forms?: Values[];
   signatures?: Values[];
@@ -46,6 +48,8 @@ interface PlusFixture {
     form_rules: Values;
     top_display: string;
     bottom_display: string;
+    /** Shown in the header band, as text. */
+    instructions?: string;
   };
   submissions: Record<string, FixtureSubmission>;
   templates: Record<string, { title: string; copies_to?: number; broken?: boolean }>;
@@ -144,6 +148,22 @@ function valuesOf(
 const pageIndexOf = (params: Values, pages: number) =>
   Math.min(Math.max(0, whole(params['start']) ?? 0), pages - 1);
 
+/**
+ * What a question frame shows of the grading: the points awarded to a graded question and, when the
+ * evaluee reviews the graded submission, the review options (some questions keep their response back).
+ */
+function gradeFrame(item: Values, submission: FixtureSubmission): void {
+  const options: Values = item['template_options'];
+  const scores = submission.question_scores[String(options['question_id'])];
+  if (options['grade_question'] && Array.isArray(scores)) options['awarded_points'] = scores[0];
+  if (submission.student_review) {
+    options['options'] = {
+      student_review: true,
+      review_all_possible_answers: !(submission.review_hidden_responses ?? []).includes(item['name']),
+    };
+  }
+}
+
 /** The configuration of one page of a submission, in the mode asked for. */
 function submissionConfig(ctx: DemoContext, params: Values, received: Values, edit: boolean): Values {
   const found = findSubmission(ctx, params, received);
@@ -176,6 +196,7 @@ function submissionConfig(ctx: DemoContext, params: Values, received: Values, ed
       } else if (!editing) {
         item['readonly'] = true;
       }
+      if (isRecord(item['template_options'])) gradeFrame(item, submission);
     }
   };
   walk(layout);
@@ -246,11 +267,14 @@ function loadSubmission(ctx: DemoContext, params: Values, received: Values): Val
       ...values,
       show_evaluee_photo: false,
       evaluee_photo: null,
-      details: {
-        evaluee: submission.evaluee,
-        status: placeStore(ctx, received['deviceId']).statuses.get(id) ?? submission.status,
-      },
-      instructions: form.top_display,
+      details: [
+        { label: 'Evaluee', display: submission.evaluee },
+        {
+          label: 'Status',
+          display: placeStore(ctx, received['deviceId']).statuses.get(id) ?? submission.status,
+        },
+      ],
+      instructions: form.instructions ?? '',
       top_display: form.top_display,
       bottom_display: form.bottom_display,
       linked_forms: submission.linked_forms ?? [],
@@ -316,12 +340,42 @@ export function plusEvaluationConfigCases(ctx: DemoContext): ComputedCases {
   };
 }
 
+/** A question of the evaluation form as the question display shows it, found by its version id. */
+function questionDisplay(ctx: DemoContext, params: Values): Values {
+  const versionId = whole(params['question_version_id']);
+  const find = (items: Values[]): Values | undefined => {
+    for (const item of items) {
+      const options = item['template_options'];
+      if (isRecord(options) && versionId !== undefined && options['question_version_id'] === versionId) {
+        return item;
+      }
+      const inner = Array.isArray(item['items']) ? find(item['items']) : undefined;
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  const item = find(fixture(ctx).form.pages.flat());
+  if (!item) return { success: false, msg: 'This question could not be found.' };
+  const options: Values = item['template_options'];
+  return {
+    success: true,
+    data: {
+      question_version_id: versionId,
+      question_id: options['question_id'],
+      version_num: options['version_num'],
+      question_type: options['type'],
+      question_text: item['label'] ?? '',
+    },
+  };
+}
+
 /** The screen methods of the area (see execute.ts). */
 export function plusEvaluationExecuteCases(ctx: DemoContext): ComputedCases {
   return {
     plusSubmissionLoad: (params, received) => loadSubmission(ctx, params, received),
     plusSubmissionSave: (params, received) => saveSubmission(ctx, params, received),
     plusManualSubmit: (params, received) => manualSubmit(ctx, params, received),
+    plusQuestionDisplay: (params) => questionDisplay(ctx, params),
   };
 }
 

@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -11,11 +10,9 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, map, type Subscription } from 'rxjs';
 
-import { PalvonaTextComponent } from '../../../controls/palvona-text/palvona-text.component';
-import { SignatureDisplayComponent } from '../../../controls/signature/signature-display.component';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import type { NavigationStartData } from '../../../core/events/app-event';
 import { AppEventsService } from '../../../core/events/app-events.service';
@@ -45,6 +42,7 @@ import {
   openLinkedModal,
   type LinkedHost,
 } from './submission-linked';
+import { submissionComponentMap, SUBMISSION_PAGE_IMPORTS } from './submission-page-parts';
 import { pageButtonStates, type SubmissionPaging } from './submission-paging';
 import { bodyClasses, printSubmission } from './submission-print';
 import {
@@ -71,7 +69,7 @@ type Rec = Record<string, any>;
  */
 @Component({
   selector: 'meritan-submission',
-  imports: [IonicModule, AsyncPipe, OmbrelComponent, SignatureDisplayComponent, PalvonaTextComponent],
+  imports: SUBMISSION_PAGE_IMPORTS,
   templateUrl: './meritan-submission.page.html',
   styleUrl: './meritan-submission.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -110,8 +108,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   _submissionId = NaN;
   _submissionHistoryId = NaN;
   _action: string | undefined;
-  // Configured actions of the form open a (linked) submission by either of its keys.
-  componentMap: Rec = { MeritanSubmissionPage, SubmissionPage: MeritanSubmissionPage };
+  componentMap: Rec = submissionComponentMap(MeritanSubmissionPage);
   allowSave = false;
   allowManualSubmit = false;
   allowPrint = false;
