@@ -148,6 +148,26 @@ test.describe('My Grades as ann', () => {
   });
 });
 
+test('in the mobile layout the summary stands above the rows, without its toggle', async ({ page }) => {
+  await signIn(page, ANN.username, ANN.password);
+  await page.setViewportSize({ width: 700, height: 900 });
+  await page.goto('/lumoria/lms/grades');
+  await expect(page.locator('lms')).toHaveClass(/mobile-view/);
+  await page.getByRole('combobox', { name: 'Section' }).selectOption({ label: 'BIO 101 Cell Biology' });
+  await expect(rows(page)).toHaveCount(7);
+  const summary = page.getByRole('complementary', { name: 'Grade summary' });
+  await expect(summary.locator('.overall-value')).toHaveText('B+ (87.5%)');
+  await expect(summary.locator('lms-toggle-collapse')).toBeHidden();
+  const summaryBox = await summary.boundingBox();
+  const firstRow = await rows(page).first().boundingBox();
+  expect((summaryBox?.y ?? 0) + (summaryBox?.height ?? 0)).toBeLessThanOrEqual((firstRow?.y ?? 0) + 1);
+  // The name takes a line of its own above the other cells.
+  const name = await row(page, 'Lab 1: Microscopy').locator('.name').boundingBox();
+  const due = await row(page, 'Lab 1: Microscopy').locator('.due').boundingBox();
+  expect(due?.y ?? 0).toBeGreaterThan(name?.y ?? 0);
+  await expectAccessible(page, { screen: 'My Grades in the mobile layout' });
+});
+
 test('otto, who has no sections, sees only the disabled placeholder', async ({ page }) => {
   await signIn(page, OTTO.username, OTTO.password);
   await page.goto('/lumoria/lms/grades');
