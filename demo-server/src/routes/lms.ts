@@ -158,6 +158,56 @@ function loadEvent(ctx: DemoContext, request: FastifyRequest): Values {
     : { success: false, message: 'No such event.' };
 }
 
+interface GradesFixture {
+  config: Values;
+  sections: Record<
+    string,
+    { overall_grade: string; categories: Values[]; groups: { key: string; records: Values[] }[] }
+  >;
+}
+
+const gradesFixture = (ctx: DemoContext) => ctx.readFixture<GradesFixture>('lms/grades.json');
+
+/** The user's sections that have grades, for the My Grades picker. */
+function initializeGrades(ctx: DemoContext, request: FastifyRequest): Values {
+  const mine = userSections(ctx, request);
+  if (!mine) return NOT_SIGNED_IN;
+  const graded = gradesFixture(ctx).sections;
+  const sections = mine
+    .filter((s) => s.role === 'student' && Object.prototype.hasOwnProperty.call(graded, String(s.id)))
+    .map((s) => ({
+      sis_section_term_id: s.id,
+      name: `${String(s.section['number'])} ${String(s.section['name'])}`,
+    }));
+  return { success: true, data: { sections } };
+}
+
+/** One section's grades: the listing's configuration, the grouped rows and the summary. */
+function loadGrades(ctx: DemoContext, request: FastifyRequest): Values {
+  const mine = userSections(ctx, request);
+  if (!mine) return NOT_SIGNED_IN;
+  const id = Number(bodyOf(request)['sis_section_term_id']);
+  if (!mine.some((s) => s.id === id))
+    return { success: false, message: 'You are not enrolled in this section.' };
+  const fixture = gradesFixture(ctx);
+  const found = Object.prototype.hasOwnProperty.call(fixture.sections, String(id))
+    ? fixture.sections[String(id)]
+    : { overall_grade: '', categories: [], groups: [] };
+  const grades = found.groups.map((g) => ({
+    key: g.key,
+    records: g.records.map((r) => ({ ...r, sis_section_term_id: id })),
+  }));
+  return {
+    success: true,
+    data: {
+      config: fixture.config,
+      grades,
+      categories: found.categories,
+      overall_grade: found.overall_grade,
+    },
+  };
+}
+
 const METHODS: Record<string, (params: Values) => Values> = {
   syncSections: () => ({
     success: true,
@@ -180,6 +230,12 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
   }
   app.post('/lapi/rpc/lumoria/lms/event/load', async (request, reply) =>
     sendJson(reply, loadEvent(ctx, request)),
+  );
+  app.post('/lapi/rpc/lumoria/lms/grades/initialize', async (request, reply) =>
+    sendJson(reply, initializeGrades(ctx, request)),
+  );
+  app.post('/lapi/rpc/lumoria/lms/grades/load', async (request, reply) =>
+    sendJson(reply, loadGrades(ctx, request)),
   );
   app.post('/lapi/rpc/lumoria/lms/execute', async (request, reply) => {
     const body = bodyOf(request);

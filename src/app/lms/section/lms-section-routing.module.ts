@@ -7,6 +7,7 @@ import { LMSSectionPendingTabComponent } from './pending-tab.component';
 import { LMSSectionPage } from './section-page/lms-section.page';
 import { LMSSectionCalendarTab } from './tabs/calendar/lms-section-calendar.tab';
 import { LMSSectionBulletinTab } from './tabs/bulletin/lms-section-bulletin.tab';
+import { LMSSectionGradesTab } from './tabs/grades/lms-section-grades.tab';
 import { LMSSectionHomeTab } from './tabs/home/lms-section-home.tab';
 import { LMSSectionLessonPlanTab } from './tabs/lessonplan/lms-section-lessonplan.tab';
 import { LMSSharedModule } from '../shell/lms-shared.module';
@@ -31,7 +32,7 @@ export const ROUTES: Routes = [
       tab('modules'),
       tab('feed'),
       tab('gradebook'),
-      tab('grades'),
+      tab('grades', LMSSectionGradesTab),
       tab('home', LMSSectionHomeTab),
       tab('lessonplan', LMSSectionLessonPlanTab),
       { path: 'messages/show/:messageId', component: LMSSectionPendingTabComponent },
