@@ -33,8 +33,11 @@ test.describe('curriculum dashboard', () => {
     const multi = template.locator('.multi-tiles');
     await expect(multi.locator('.curriculum-tile')).toHaveCount(3);
     await expect(multi.locator('.tile-value')).toHaveText(['1,234', '87.568', '12']);
-    // The chart without a shown title gets no title bar.
-    await expect(template.locator('curriculum-module-title .curriculum-title-bar')).toHaveCount(0);
+    // Tiles get no title bar; the chart's (no shown title, but its toolbar) has the class no-title.
+    const bars = template.locator('curriculum-module-title .curriculum-title-bar');
+    await expect(bars).toHaveCount(1);
+    await expect(bars).toHaveClass(/no-title/);
+    await expect(bars.locator('h3')).toHaveText('');
     await expectAccessible(page, { screen: 'the curriculum dashboard' });
 
     const address = page.url();
