@@ -5,6 +5,7 @@ import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { SitePageComponent } from '../engine/pages/site-page.component';
 import { activityDashboardProviders } from './activity/activity-dashboard.module';
 import { ClientDashboardTemplate } from './client/client-dashboard.template';
+import { curriculumDashboardProviders } from './curriculum/curriculum-dashboard.module';
 import { epaDashboardProviders } from './epa/epa-dashboard.module';
 import { lumoriaDashboardProviders } from './lumoria/lumoria-dashboard.module';
 import { proctoringDashboardProviders } from './proctoring/proctoring-dashboard.module';
@@ -21,6 +22,7 @@ export const dashboardTemplateProviders: EnvironmentProviders[] = [
   activityDashboardProviders,
   lumoriaDashboardProviders,
   epaDashboardProviders,
+  curriculumDashboardProviders,
   proctoringDashboardProviders,
 ];
 
