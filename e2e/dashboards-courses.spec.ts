@@ -48,7 +48,7 @@ test.describe('courses dashboard', () => {
   test('the section page asks for no content until a section is chosen in the bar', async ({ page }) => {
     await signIn(page, 'ruth', 'ruth-demo');
     await dashboard.open(`/sites/view/dashboard/courses/section?run=${run}`);
-    await expect(dashboard.template.getByRole('status').filter({ hasText: 'Loading' })).toBeVisible();
+    await expect(dashboard.template.getByRole('status').filter({ hasText: 'Loading' }).first()).toBeVisible();
     await expect(dashboard.filterBarField('Section')).toBeVisible();
     expect(await dashboard.requestsFrom(LOAD_CONTENT, run)).toEqual([]);
     const section = new SelectField(page, dashboard.filterBarField('Section'));

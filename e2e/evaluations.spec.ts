@@ -65,7 +65,7 @@ test.describe('evaluations module as ann.faculty', () => {
   }) => {
     await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const screens = new EvaluationsScreens(page);
-    await screens.openFromMenu('Question banks');
+    await screens.openFromMenu('Evaluation question banks');
     const banks = page.locator('meritan-question-banks-listing');
     await screens.expectListingRow(banks, 'Patient safety questions');
     await expectAccessible(page, { screen: 'question banks' });

@@ -68,11 +68,12 @@ async function openChecks(page: Page): Promise<void> {
   await walkChecks(page);
 }
 
-/** The hold on the segments is replaced by a rule that fits no page, then the held replies go on. */
+/**
+ * The hold on the segments is replaced by a rule of the same aim that changes nothing and is spent by
+ * the next upload, then the held replies go on.
+ */
 async function letUploadsThrough(page: Page): Promise<void> {
-  await page.request.post('/__demo/faults', {
-    data: { path: SEGMENTS, pathPrefix: true, referer: '/no-such-page', times: 1 },
-  });
+  await page.request.post('/__demo/faults', { data: { path: SEGMENTS, pathPrefix: true, times: 1 } });
   await page.request.post('/__demo/faults/release', { data: { path: SEGMENTS } });
 }
 

@@ -17,6 +17,8 @@ const UPLOAD = '/lapi/rpc/deduzorez/testing/submission/upload';
 
 // One fixture test, and the lockdown browser's slow sign-in (it hashes on purpose).
 test.describe.configure({ mode: 'serial', timeout: 150_000 });
+// ann's list is long and the grid draws only the rows in view: a tall window shows every row.
+test.use({ viewport: { width: 1280, height: 2400 } });
 
 /**
  * Downloads the test, takes it and answers while its uploads fail: inside the lockdown browser the
