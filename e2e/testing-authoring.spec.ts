@@ -112,3 +112,40 @@ test('"Tests" → "Release": a released submission leaves the listing, and ann c
     timeout: 20_000,
   });
 });
+
+test('"Question banks" → "Build": each item has its badge and "required"; "Tests" → "Build" keeps its address', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  const shell = new Shell(page);
+  // The menu's "Question banks" entry is not clickable in this build (see the faculty home test).
+  await page.goto('/quizarro/question-banks/manage');
+  await page
+    .locator('question-banks-listing')
+    .getByRole('row')
+    .filter({ hasText: 'Cell biology' })
+    .getByRole('button', { name: 'Build', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/quizarro\/question-banks\/build\/15$/);
+  const bank = page.locator('build-question-bank');
+  await expect(bank.locator('qidv').first()).toContainText('120 - 3, Code - 0', { timeout: 20_000 });
+  await expect(bank.locator('.required-tag').first()).toHaveText('required');
+  await expectAccessible(page, { screen: 'question bank builder' });
+
+  await shell.pickMenuEntry('Testing', 'Tests');
+  await page
+    .locator('tests-listing')
+    .getByRole('row')
+    .filter({ hasText: 'Cell Biology Quiz' })
+    .getByRole('button', { name: 'Submissions' })
+    .waitFor({ timeout: 20_000 });
+  // A builder opened with the test's id in its navigation writes the id into the address.
+  await page.goto('/quizarro/tests/build?form_version_id=701');
+  await expect(page).toHaveURL(/\/quizarro\/tests\/build\/701(\?|$)/, { timeout: 20_000 });
+  const builder = page.locator('build-test');
+  await expect(builder.locator('qidv').first()).toContainText('120 - 3, Code - 0', { timeout: 20_000 });
+  await expectAccessible(page, { screen: 'test builder' });
+  await page.reload();
+  await expect(builder.locator('qidv').first()).toContainText('120 - 3', { timeout: 20_000 });
+});
