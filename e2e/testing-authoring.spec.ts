@@ -4,6 +4,7 @@ import { ANN_FACULTY, OTTO } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { SubmissionPage } from './pages/submission.page';
 import { Shell } from './pages/shell';
+import { TakeListPage } from './pages/take-list.page';
 import { expectAccessible } from './support/accessibility';
 
 // The faculty's test pages: the tests listing's print with answers, the question badges, and the
@@ -69,4 +70,82 @@ test('"Faculty home" leads to the tests, and "Question banks" lists the banks', 
     timeout: 20_000,
   });
   await expectAccessible(page, { screen: 'question banks' });
+});
+
+test('"Tests" → "Release": a released submission leaves the listing, and ann can "Review" it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  await new Shell(page).pickMenuEntry('Testing', 'Tests');
+  await page
+    .locator('tests-listing')
+    .getByRole('row')
+    .filter({ hasText: 'Cell Biology Quiz' })
+    .getByRole('button', { name: 'Release', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/quizarro\/submissions\/release\/701$/);
+  const listing = page.locator('release-submissions-listing');
+  const ann = listing.getByRole('row').filter({ hasText: 'Ann Student' });
+  await expect(ann).toBeVisible({ timeout: 20_000 });
+  // Only the completed submissions are offered; the started one is not.
+  await expect(listing.getByRole('row').filter({ hasText: 'started' })).toHaveCount(0);
+  await expectAccessible(page, { screen: 'release submissions' });
+  await ann.getByRole('button', { name: 'Release', exact: true }).click();
+  await expect
+    .poll(
+      async () => (await (await page.request.get('/__demo/testing/grades?submission=6444')).json()).released,
+    )
+    .toBe(true);
+  await page.reload();
+  await expect(listing.getByRole('row').filter({ hasText: 'Max Muster' }).first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(ann).toHaveCount(0);
+
+  // The student's take-list now offers the review of that submission.
+  const list = new TakeListPage(page);
+  await list.openFromMenu();
+  await list.action('Second sitting: Cell Biology', 'Review').click();
+  await expect(page).toHaveURL(/\/quizarro\/submissions\/review\/6444$/);
+  await expect(page.locator('quizarro-submission .question-number').first()).toBeVisible({
+    timeout: 20_000,
+  });
+});
+
+test('"Question banks" → "Build": each item has its badge and "required"; "Tests" → "Build" keeps its address', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  const shell = new Shell(page);
+  // The menu's "Question banks" entry is not clickable in this build (see the faculty home test).
+  await page.goto('/quizarro/question-banks/manage');
+  await page
+    .locator('question-banks-listing')
+    .getByRole('row')
+    .filter({ hasText: 'Cell biology' })
+    .getByRole('button', { name: 'Build', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/quizarro\/question-banks\/build\/15$/);
+  const bank = page.locator('build-question-bank');
+  await expect(bank.locator('qidv').first()).toContainText('120 - 3, Code - 0', { timeout: 20_000 });
+  await expect(bank.locator('.required-tag').first()).toHaveText('required');
+  await expectAccessible(page, { screen: 'question bank builder' });
+
+  await shell.pickMenuEntry('Testing', 'Tests');
+  await page
+    .locator('tests-listing')
+    .getByRole('row')
+    .filter({ hasText: 'Cell Biology Quiz' })
+    .getByRole('button', { name: 'Submissions' })
+    .waitFor({ timeout: 20_000 });
+  // A builder opened with the test's id in its navigation writes the id into the address.
+  await page.goto('/quizarro/tests/build?form_version_id=701');
+  await expect(page).toHaveURL(/\/quizarro\/tests\/build\/701(\?|$)/, { timeout: 20_000 });
+  const builder = page.locator('build-test');
+  await expect(builder.locator('qidv').first()).toContainText('120 - 3, Code - 0', { timeout: 20_000 });
+  await expectAccessible(page, { screen: 'test builder' });
+  await page.reload();
+  await expect(builder.locator('qidv').first()).toContainText('120 - 3', { timeout: 20_000 });
 });

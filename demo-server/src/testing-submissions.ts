@@ -358,6 +358,32 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
     const records = submissionRows(ctx, (kept) => kept.fixture.retake_of === undefined);
     return { success: true, data: { total: records.length, records } };
   };
+  cases['quizarroCompletedRows'] = (params) => {
+    const statuses = Array.isArray(params['statuses']) ? params['statuses'].map(String) : [];
+    const unreleased = !!params['release'] && !['false', '0'].includes(String(params['release']));
+    const records = submissionRows(
+      ctx,
+      (kept) =>
+        kept.fixture.retake_of === undefined &&
+        statuses.includes(kept.status) &&
+        !(unreleased && kept.released),
+      true,
+    );
+    return { success: true, data: { total: records.length, records } };
+  };
+  cases['quizarroReleaseSubmissions'] = (params) => {
+    const given = params['submission_id'] ?? params['ids'];
+    const ids = (Array.isArray(given) ? given : [given]).map(Number).filter((id) => Number.isInteger(id));
+    const kept = ids.map((id) => gradingState(ctx).submissions.get(id)).filter((k) => k !== undefined);
+    if (!kept.length) return { success: false, message: 'No such submission.' };
+    for (const submission of kept) {
+      submission.released = true;
+      // The student's take-list offers "Review" for a released submission.
+      const taken = testingStore(ctx).submissions.get(submission.fixture.submission_id);
+      if (taken) taken.record['review_type'] ||= 'released';
+    }
+    return { success: true, message: kept.length === 1 ? 'Submission released.' : 'Submissions released.' };
+  };
   cases['quizarroRetakeRows'] = (params) => {
     const records = submissionRows(ctx, (kept) => kept.fixture.retake_of === Number(params['submission_id']));
     return { success: true, data: { total: records.length, records } };
@@ -369,10 +395,11 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
 export function submissionRows(
   ctx: DemoContext,
   filter: (kept: KeptGrading) => boolean = () => true,
+  withOwnStudent = false,
 ): Values[] {
   const fixture = fixtureOf(ctx);
   return [...gradingState(ctx).submissions.values()]
-    .filter((kept) => kept.fixture.user_id !== 101)
+    .filter((kept) => withOwnStudent || kept.fixture.user_id !== 101)
     .filter(filter)
     .map((kept) => ({
       submission_id: kept.fixture.submission_id,

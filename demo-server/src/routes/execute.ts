@@ -11,6 +11,7 @@ import { homeExecuteCases } from './home';
 import { siteExecuteCases } from './sites';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
+import { testingBuilderCases } from '../testing-builders';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
 
@@ -82,6 +83,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...notificationExecuteCases(ctx, request),
       ...testingExecuteCases(ctx, request),
       ...submissionExecuteCases(ctx, request),
+      ...testingBuilderCases(ctx),
       ...lmsExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);

@@ -78,6 +78,15 @@ describe('testing route tables', () => {
     expect(print.canActivate).toHaveLength(1);
   });
 
+  it.each([
+    ['build', 'update'],
+    ['build/7', 'update'],
+    ['view', 'view'],
+    ['view/7', 'view'],
+  ])('tests/%s opens the test builder in mode %s', (url, action) => {
+    expect(match(QUIZARRO_TESTS_ROUTES, url)!.route.data).toEqual({ page: 'BuildTestComponent', action });
+  });
+
   it('the submission pages ask about unsaved changes when left; the listings do not', () => {
     expect(match(QUIZARRO_SUBMISSION_ROUTES, 'submissions/grade/12')!.route.canDeactivate).toHaveLength(1);
     expect(match(QUIZARRO_SUBMISSION_ROUTES, 'submissions/manage/3')!.route.canDeactivate).toBeUndefined();

@@ -1,7 +1,5 @@
 import type { CanDeactivateFn, Routes } from '@angular/router';
 
-import { standInPage } from './stand-in';
-
 const SUBMISSION = 'QuizarroSubmissionComponent';
 
 interface LeavablePage {
@@ -49,7 +47,15 @@ export const QUIZARRO_SUBMISSION_ROUTES: Routes = [
   submissionPage('submissions/edit/:id', 'edit'),
   submissionPage('submissions/grade/:id', 'grade'),
   submissionPage('submissions/review/:id', 'review'),
-  standInPage('submissions/release/:id', 'ReleaseSubmissionsListingComponent'),
+  {
+    path: 'submissions/release/:id',
+    title: 'Release submissions',
+    loadComponent: () =>
+      import('../authoring/submission-listings/release-submissions-listing.component').then(
+        (m) => m.ReleaseSubmissionsListingComponent,
+      ),
+    data: { area: 'quizarro', page: 'ReleaseSubmissionsListingComponent' },
+  },
   {
     path: 'submissions/retakes/:id',
     title: 'Retakes',

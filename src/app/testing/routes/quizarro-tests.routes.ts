@@ -6,6 +6,13 @@ import { QuizarroTestPageComponent } from '../take/page/quizarro-test-page.compo
 import { standInPage } from './stand-in';
 import { testsSecurityGuard } from './tests-security.guard';
 
+const buildTest = (path: string, action: string) => ({
+  path,
+  title: 'Test builder',
+  loadComponent: () => import('../authoring/builder/build-test.component').then((m) => m.BuildTestComponent),
+  data: { page: 'BuildTestComponent', action },
+});
+
 /** The student's test pages below `quizarro/tests`. */
 export const QUIZARRO_TESTS_ROUTES: Routes = [
   { path: 'take/:id', title: 'Take test', component: QuizarroTestPageComponent },
@@ -30,6 +37,10 @@ export const QUIZARRO_TESTS_ROUTES: Routes = [
     data: { page: 'QuizarroTestPrintComponent', security: ['deduzorez', 'Tests', 'print'] },
     canActivate: [testsSecurityGuard],
   },
+  buildTest('build', 'update'),
+  buildTest('build/:id', 'update'),
+  buildTest('view', 'view'),
+  buildTest('view/:id', 'view'),
   { path: 'take-list', component: TakeTestsListingComponent },
   { path: 'take-list/:tab', component: TakeTestsListingComponent },
   // The faculty's test pages (authoring and listings) stand in until their area lands.
