@@ -119,8 +119,8 @@ test('"Question banks" → "Build": each item has its badge and "required"; "Tes
   test.setTimeout(90_000);
   await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
   const shell = new Shell(page);
-  // The menu's "Question banks" entry is not clickable in this build (see the faculty home test).
-  await page.goto('/quizarro/question-banks/manage');
+  await shell.pickMenuEntry('Testing', 'Question banks');
+  await expect(page).toHaveURL(/\/quizarro\/question-banks\/manage$/);
   await page
     .locator('question-banks-listing')
     .getByRole('row')
