@@ -25,6 +25,7 @@ import { dashboardRows } from '../dashboard-rows';
 import { rubricExecuteCases } from '../rubric-definitions';
 import { liteEvaluationExecuteCases } from './evaluations-lite';
 import { plusEvaluationExecuteCases } from './evaluations-plus';
+import { takeEvaluationExecuteCases } from './evaluations-take';
 import { evaluationsHubExecuteCases } from './evaluations-hub';
 
 const DEMO_RECORDS = 120;
@@ -157,6 +158,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The lite evaluations' listings.
     ...liteEvaluationExecuteCases(ctx),
     ...plusEvaluationExecuteCases(ctx),
+    ...takeEvaluationExecuteCases(ctx),
     ...evaluationsHubExecuteCases(ctx),
     // The grids demo's 2,000 shifts.
     manyShifts,

@@ -9,6 +9,7 @@ import { calendarConfig } from '../calendar-demo';
 import { columnWindowConfig } from '../column-window';
 import { rubricConfigCases } from '../rubric-definitions';
 import { plusEvaluationConfigCases } from './evaluations-plus';
+import { takeEvaluationConfigCases } from './evaluations-take';
 import { testingConfigCases } from './testing';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
@@ -40,6 +41,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...COMPUTED_CONFIG,
     ...rubricConfigCases(ctx),
     ...plusEvaluationConfigCases(ctx),
+    ...takeEvaluationConfigCases(ctx),
     ...testingConfigCases,
   };
   for (const path of CONFIG_PATHS) {
