@@ -18,8 +18,11 @@ test.describe('taking an evaluation as ann', () => {
     await signIn(page, ANN.username, ANN.password);
     const take = new EvaluationTakePage(page);
     await take.openFromMenu('My Evaluations', 'All my evaluations');
-    await page.getByRole('gridcell', { name: ROTATION }).click();
-    await page.getByRole('button', { name: 'Take', exact: true }).first().click();
+    await page
+      .getByRole('row')
+      .filter({ hasText: ROTATION })
+      .getByRole('button', { name: 'Take', exact: true })
+      .click();
     await take.expectLoaded(ROTATION);
     await expect(take.count).toHaveText('0/6 questions answered');
     await expect(take.root.getByText('#1', { exact: false }).first()).toBeVisible();
@@ -40,6 +43,7 @@ test.describe('taking an evaluation as ann', () => {
     await expect(take.field(HANDOVER)).toHaveValue('Clear and complete.');
 
     await take.footerButton('Save Draft').click();
+    await expect.poll(() => take.saves(), { timeout: 20_000 }).toBe(1);
     await expect(take.footerButton('Save Draft')).toBeDisabled();
     await page.reload();
     await take.expectLoaded(ROTATION);

@@ -59,6 +59,15 @@ export class EvaluationTakePage {
       .getByRole('radio', { name: option, exact: true });
   }
 
+  /** The saves of the take form the demo server received (drafts, autosaves and submits). */
+  async saves(): Promise<number> {
+    const reply = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE_PATH)}`);
+    const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
+    return requests.filter(
+      (entry) => entry.body?.['method'] === 'save' && entry.body?.['type'] === 'my_evaluations/take',
+    ).length;
+  }
+
   /** Presses a button of the open question (alert). */
   async answer(button: string): Promise<void> {
     await this.alert.getByRole('button', { name: button, exact: true }).click();

@@ -90,7 +90,7 @@ function takeConfig(ctx: DemoContext, params: Values, received: Values, take: bo
   const pageCount = form.pages.length;
   const pageIdx = Math.min(Math.max(0, whole(params['start']) ?? 0), pageCount - 1);
   const layout = structuredClone(form.pages[pageIdx]);
-  if (readonly) for (const item of layout) item['readonly'] = true;
+  for (const item of layout) item['readonly'] = readonly;
   const pages: Values = Object.fromEntries(form.pages.map((_, idx) => [idx, `take-${id}-p${idx}`]));
   pages['current'] = pageIdx;
   return {
@@ -99,6 +99,8 @@ function takeConfig(ctx: DemoContext, params: Values, received: Values, take: bo
       component: 'Ombrel.View.Form.Basic',
       title: form.title,
       idProperty: 'submission_id',
+      // The submission is a load parameter: the form always edits it (or only shows it).
+      formOnly: !readonly,
       renderComponent: readonly ? 'viewEvaluationQuestionTemplate' : 'takeEvaluationQuestionTemplate',
       actions: { view: { enabled: true }, update: { enabled: !readonly }, save: { enabled: !readonly } },
       layout,

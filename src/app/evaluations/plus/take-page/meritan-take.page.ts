@@ -20,6 +20,7 @@ import { AppEventsService } from '../../../core/events/app-events.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { CommonService } from '../../../core/navigation/common.service';
 import { isRecord } from '../../../core/utils/records';
+import { deepCopy } from '../../../core/utils/utils';
 import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
 import { OneWriter } from '../../lite/form-page/one-writer';
 import { EvaluationActivityType } from '../activity/evaluation-activity-type';
@@ -234,7 +235,7 @@ export class MeritanTakePage implements OnInit, OnDestroy {
     const submissionId = this.evs.submissionId;
     this.evs.reset();
     this.evs.submissionId = submissionId;
-    this.evs.setConfig(this, structuredClone(config));
+    this.evs.setConfig(this, deepCopy(config));
     const options: Rec = isRecord(config['submission_options']) ? config['submission_options'] : {};
     this.submissionOptions = options;
     this.title = typeof config['title'] === 'string' ? config['title'] : '';
@@ -719,9 +720,13 @@ export class MeritanTakePage implements OnInit, OnDestroy {
         (target.completed ? this.isPublicComplete$ : this.isPublicDiscarded$).next(true);
         this.cdr.markForCheck();
         return;
-      case 'goBack':
+      case 'goBack': {
+        const url = this.router.url;
         await this.api?.goBack();
+        // The form's own back navigation has nowhere to go on a routed page: the history has.
+        if (this.router.url === url) this.env.nativeWindow.history.back();
         return;
+      }
       case 'history':
         this.env.nativeWindow.history.back();
     }
