@@ -1,3 +1,6 @@
+// The page keeps every operation of the take screen on one class, as its templates and hosts bind them;
+// the pure steps live in the files beside it. Splitting the class further is planned.
+/* eslint-disable max-lines */
 import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
