@@ -1,6 +1,3 @@
-// The page keeps every operation of the take screen on one class, as its templates and hosts bind them;
-// the pure steps live in the files beside it. Splitting the class further is planned.
-/* eslint-disable max-lines */
 import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -34,31 +31,32 @@ import type { ScoreTriple } from '../state/evaluation-scores';
 import { EvaluationStateService } from '../state/evaluation-state.service';
 import { pageButtonStates, type SubmissionPaging } from '../submission/submission-paging';
 import { bodyClasses, printSubmission } from '../submission/submission-print';
-import { saveFailureText, SaveInFlight, TAKEN_OVER_TEXT } from '../submission/submission-save';
+import { SaveInFlight, TAKEN_OVER_TEXT } from '../submission/submission-save';
 import { fieldEventOf } from '../submission/submission-tracking';
 import { TakeEvaluationQuestionTemplate } from '../templates/take-evaluation-question.template';
 import { ViewEvaluationQuestionTemplate } from '../templates/view-evaluation-question.template';
 import { isAnswered, loadedAnswerValue, progressOf } from './answered-count';
 import { canShowQuestion, stepQuestion } from './one-question';
-import { closeTarget, MY_EVALUATIONS_URL, ON_DEMAND_URL, shortTitle } from './take-page-closing';
-import { AUTOSAVE_SECONDS, saveOptions, submitNotice } from './take-page-saving';
-import { nextUnsubmitted, parseTakeQueue, statusesFromListing } from './take-queue';
-
-type Rec = Record<string, any>;
+import { attemptClose, closePage, uploadActivity, uploadQuietly } from './take-page-close-flow';
+import { shortTitle } from './take-page-closing';
+import type { Rec, TakePageHost } from './take-page-host';
+import {
+  askBeforeLeaving,
+  autoSave,
+  initializeTimer,
+  isDirty,
+  saveButtonPress,
+  saveForm,
+  submitButtonPress,
+} from './take-page-save-flow';
+import { initializeSidePanel, sidePanelAction, toggleSidePanel } from './take-page-side-panel';
+import { parseTakeQueue, statusesFromListing } from './take-queue';
 
 /** The engine form of each mode. */
 export const TAKE_ACTIONS: Record<string, { category: string; app: string; type: string }> = {
   take: { category: 'form', app: 'meritan_plus', type: 'my_evaluations/take' },
   view: { category: 'form', app: 'meritan_plus', type: 'my_evaluations/view' },
 };
-
-const UNSAVED_BUTTONS = [
-  { text: 'Save Changes', name: 'save' },
-  { text: 'Discard Changes', name: 'discard' },
-  { text: 'Cancel', name: 'cancel' },
-];
-
-const QUEUE_LISTING = { category: 'listing', app: 'meritan_plus', type: 'evaluation_queue' };
 
 /**
  * Taking (or reading) one evaluation-plus submission, or a queue of them one after the other: the
@@ -74,17 +72,17 @@ const QUEUE_LISTING = { category: 'listing', app: 'meritan_plus', type: 'evaluat
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [EvaluationStateService],
 })
-export class MeritanTakePage implements OnInit, OnDestroy {
+export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   readonly evs = inject(EvaluationStateService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly cms = inject(ClientMessageService);
-  private readonly env = inject(EnvironmentService);
+  readonly router = inject(Router);
+  readonly cms = inject(ClientMessageService);
+  readonly env = inject(EnvironmentService);
   private readonly common = inject(CommonService);
   private readonly aes = inject(AppEventsService);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly saving = new SaveInFlight();
-  private readonly writer = new OneWriter(() => this.onTakenOver());
+  readonly cdr = inject(ChangeDetectorRef);
+  readonly saving = new SaveInFlight();
+  readonly writer = new OneWriter(() => this.onTakenOver());
 
   @ViewChild('questionPanel', { static: true }) questionPanel!: OmbrelComponent;
   @ViewChild('sidePanel') sidePanel: OmbrelComponent | undefined;
@@ -139,18 +137,18 @@ export class MeritanTakePage implements OnInit, OnDestroy {
 
   api: OmbrelApi | undefined;
   _rules: EvaluationFormRules | undefined;
-  private _autoSaveJob: number | undefined;
+  _autoSaveJob: number | undefined;
   private readonly subscriptions = new Map<string, Subscription>();
   private leaveSubscription: { unsubscribe(): void } | undefined;
-  private leaving = false;
-  private closing = false;
+  leaving = false;
+  closing = false;
   private readySeq = 0;
 
   ngOnInit(): void {
     const state = this.router.getCurrentNavigation()?.extras?.state;
     this._inParams = isRecord(state) ? { ...state } : {};
     this.leaveSubscription = this.aes.subscribe<NavigationStartData>('navigationStart', (data) => {
-      if (!this.leaving && this.isDirty()) data.canNavigate = false;
+      if (!this.leaving && isDirty(this)) data.canNavigate = false;
     });
   }
 
@@ -164,7 +162,7 @@ export class MeritanTakePage implements OnInit, OnDestroy {
     this.leaveSubscription?.unsubscribe();
     if (this._autoSaveJob !== undefined) this.evs.timer.cancelJob(this._autoSaveJob);
     this.writer.close();
-    if (this._trackActivity) this.uploadQuietly();
+    if (this._trackActivity) uploadQuietly(this);
   }
 
   get pageButtons() {
@@ -476,7 +474,8 @@ export class MeritanTakePage implements OnInit, OnDestroy {
     }
     const target = this.paging$.value[direction];
     if (
-      !(await this.askBeforeLeaving(
+      !(await askBeforeLeaving(
+        this,
         'There are unsaved changes for this submission. Save changes before proceeding?',
       ))
     )
@@ -487,107 +486,27 @@ export class MeritanTakePage implements OnInit, OnDestroy {
     await this.questionPanel.ombrel.controller?.reinitializeAndLoad(true);
   }
 
-  /** Asks about unsaved changes; true to go on. "Save Changes" goes on only after a save that worked. */
-  private async askBeforeLeaving(message: string): Promise<boolean> {
-    await this.saving.settled();
-    if (!this.isDirty()) return true;
-    const choice = await this.ask('Unsaved Changes', message, UNSAVED_BUTTONS);
-    if (choice === 'cancel') return false;
-    if (choice === 'discard') return true;
-    const result = await this._save();
-    return isRecord(result) && result['success'] === true;
-  }
-
-  private isDirty(): boolean {
-    if (this._action !== 'take' || this.takenOver) return false;
-    const form = (this.api?.controller as { isDirty?: boolean } | undefined)?.isDirty ?? this._isDirty;
-    return !!form;
-  }
-
   // Saving.
 
   /** Saves the form (a draft, an autosave or the final submit); false when the form's errors stop a submit. */
   _save(submit = false, auto = false): Promise<Rec | false | undefined> {
-    return this.saving.track(this.save(submit, auto));
+    return this.saving.track(saveForm(this, submit, auto));
   }
 
-  private async save(submit: boolean, auto: boolean): Promise<Rec | false | undefined> {
-    const api = this.api;
-    if (this._action !== 'take' || !api || this.takenOver) return undefined;
-    if (submit && api.isValid === false && this._formErrors.length) {
-      await this.cms.showMessage('Notice', submitNotice(this._formErrors), 'wide-alert');
-      return false;
-    }
-    this.saving$.next(true);
-    try {
-      await this.uploadActivity(!auto);
-      if (auto && !this.isDirty()) return undefined;
-      const result = (await api.submit(saveOptions(submit, auto))) as Rec;
-      if (result?.['success'] === true) {
-        this.notSaved$.next(false);
-        this.evs.setQuestionResponsesPristine();
-        api.setDirty(false);
-        this._isDirty = false;
-      } else {
-        this.notSaved$.next(true);
-        // An autosave fails quietly ("Not saved" shows it); every other save says why.
-        const text = auto ? undefined : saveFailureText(result);
-        if (text !== undefined) await this.cms.showError('Error', text);
-      }
-      return result;
-    } catch (error) {
-      console.log('[evaluation] the save failed', error);
-      this.notSaved$.next(true);
-      return undefined;
-    } finally {
-      this.saving$.next(false);
-      this.cdr.markForCheck();
-    }
-  }
-
-  async onSaveButtonPress(): Promise<void> {
-    if (this.saving$.value || this.isLoading$.value || this._action !== 'take') return;
-    if (this._autoSaveJob !== undefined) this.evs.timer.resetJob(this._autoSaveJob);
-    await this._save();
+  onSaveButtonPress(): Promise<void> {
+    return saveButtonPress(this);
   }
 
   _initializeTimer(): void {
-    if (this._autoSaveJob !== undefined) return;
-    this.evs.timer.start();
-    this._autoSaveJob = this.evs.timer.addJob(
-      () => this._autoSave(),
-      this.evs.AUTOSAVE_INTERVAL ?? AUTOSAVE_SECONDS,
-      'autoSave',
-    );
+    initializeTimer(this, () => this._autoSave());
   }
 
-  async _autoSave(): Promise<void> {
-    if (this._action !== 'take' || this.saving$.value || this.isLoading$.value) return;
-    try {
-      await this._save(false, true);
-    } catch (error) {
-      console.log('[evaluation] the autosave failed', error);
-    }
+  _autoSave(): Promise<void> {
+    return autoSave(this);
   }
 
-  async onSubmitButtonPress(): Promise<void> {
-    if (this.saving$.value || this.isLoading$.value) return;
-    const result = await this._save(true);
-    if (!isRecord(result) || result['success'] !== true) return;
-    if (this._submissionId !== undefined) this._submissionStatuses.set(this._submissionId, 'submitted');
-    const next = nextUnsubmitted(this._submissionIdArray, this._submissionId, this._submissionStatuses);
-    if (next === undefined) {
-      await this._close(true);
-      return;
-    }
-    this._submissionId = next;
-    this.evs.submissionId = next;
-    this.isLoading$.next(true);
-    this.questionPanel.ombrel.setParam('submission_id', next);
-    this.questionPanel.ombrel.setParam('start', 0);
-    this.writer.claim(`meritan-take-${next}`);
-    await this.questionPanel.ombrel.controller?.reinitializeAndLoad(true);
-    this.sidePanel?.ombrel.controller?.reinitializeAndLoad(false);
+  onSubmitButtonPress(): Promise<void> {
+    return submitButtonPress(this);
   }
 
   // The queue's side panel.
@@ -597,158 +516,30 @@ export class MeritanTakePage implements OnInit, OnDestroy {
   }
 
   toggleSidePanel(): void {
-    this.sidePanelVisible = !this.sidePanelVisible;
-    if (this.sidePanelVisible && this.sidePanel) {
-      this.sidePanel
-        .initialize({ useCadroApi: true, params: this._loadParams, ...QUEUE_LISTING })
-        .catch(() => undefined);
-    }
-    this.cdr.markForCheck();
+    toggleSidePanel(this);
   }
 
   onSidePanelReady(panel: OmbrelComponent): void {
-    panel
-      .initialize({ useCadroApi: true, params: this._loadParams, ...QUEUE_LISTING })
-      .catch(() => undefined);
+    initializeSidePanel(this, panel);
   }
 
-  async onSidePanelAction(event: unknown): Promise<void> {
-    if (this.isLoading$.value || this.saving$.value) return;
-    const data: Rec = isRecord(event) && isRecord(event['data']) ? event['data'] : {};
-    const id = Number(data['submission_id']);
-    if (!Number.isInteger(id) || id === this._submissionId) return;
-    if (
-      !(await this.askBeforeLeaving(
-        'There are unsaved changes for this submission. Save changes before proceeding?',
-      ))
-    )
-      return;
-    this._isFirstOmbrelReady = true;
-    this.isLoading$.next(true);
-    this._submissionId = id;
-    this.evs.reset();
-    this.evs.submissionId = id;
-    this.writer.claim(`meritan-take-${id}`);
-    this.questionPanel.ombrel.setParam('submission_id', id);
-    this.questionPanel.ombrel.setParam('start', 0);
-    await this.questionPanel.ombrel.controller?.reinitializeAndLoad(true);
+  onSidePanelAction(event: unknown): Promise<void> {
+    return sidePanelAction(this, event);
   }
 
   // Closing.
 
-  async attemptClose(): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
-    try {
-      // A running save ends first: its outcome decides whether anything is unsaved.
-      await this.cms.await('Saving...', this.saving.settled());
-      if (this._trackActivity && !this.takenOver) {
-        await this.evs.trackActivity(EvaluationActivityType.MANUAL_CLOSE, {
-          submission_id: this._submissionId,
-        });
-      }
-      if (this._action === 'view') {
-        await this._close();
-        return;
-      }
-      if (this.isPublic) {
-        const choice = await this.ask(
-          'Not submitted',
-          'This form is not yet submitted. Submit before closing?',
-          [
-            { text: 'Submit', name: 'submit' },
-            { text: 'Discard', name: 'discard' },
-            { text: 'Cancel', name: 'cancel' },
-          ],
-        );
-        if (choice === 'submit') {
-          this.closing = false;
-          await this.onSubmitButtonPress();
-        } else if (choice === 'discard') {
-          await this._close(false);
-        }
-        return;
-      }
-      if (
-        !(await this.askBeforeLeaving(
-          'There are unsaved changes for this submission. Save changes before closing?',
-        ))
-      )
-        return;
-      await this.uploadActivity(true);
-      await this._close();
-    } finally {
-      this.closing = false;
-    }
+  attemptClose(): Promise<void> {
+    return attemptClose(this);
   }
 
-  private async ask(
-    title: string,
-    message: string,
-    buttons: { text: string; name: string }[],
-  ): Promise<string> {
-    const alert = await this.cms.showConfirmation(title, message, { buttons });
-    const role = (await alert.onDidDismiss()).role;
-    return buttons.some((button) => button.name === role) ? String(role) : 'cancel';
-  }
-
-  async _close(completed = false): Promise<void> {
-    const target = closeTarget({
-      params: this._loadParams,
-      isPublic: this.isPublic,
-      completed,
-      wasReady: this._wasReady,
-    });
-    this.leaving = true;
-    switch (target.kind) {
-      case 'onbehalf':
-        await this.router.navigateByUrl(target.url, { replaceUrl: true });
-        return;
-      case 'ondemand': {
-        const choice = await this.ask(
-          target.title,
-          'Would you like to fill out another On Demand evaluation?',
-          [
-            { text: 'Yes', name: 'fill_out' },
-            { text: 'No', name: 'my_evaluations' },
-          ],
-        );
-        const url = choice === 'fill_out' ? ON_DEMAND_URL : MY_EVALUATIONS_URL;
-        await this.router.navigateByUrl(url, { replaceUrl: true });
-        return;
-      }
-      case 'public':
-        this.writer.close();
-        if (this._autoSaveJob !== undefined) this.evs.timer.cancelJob(this._autoSaveJob);
-        (target.completed ? this.isPublicComplete$ : this.isPublicDiscarded$).next(true);
-        this.cdr.markForCheck();
-        return;
-      case 'goBack': {
-        const url = this.router.url;
-        await this.api?.goBack();
-        // The form's own back navigation has nowhere to go on a routed page: the history has.
-        if (this.router.url === url) this.env.nativeWindow.history.back();
-        return;
-      }
-      case 'history':
-        this.env.nativeWindow.history.back();
-    }
+  _close(completed = false): Promise<void> {
+    return closePage(this, completed);
   }
 
   /** Uploads the pending activity records; a failure keeps them queued for the next try. */
-  async uploadActivity(withMask = false): Promise<void> {
-    if (!this._trackActivity) return;
-    const upload = this.evs.uploadActivity().catch((error: unknown) => {
-      console.log('[evaluation] the activity upload failed', error);
-    });
-    if (withMask) await this.cms.await('Saving...', upload);
-    else await upload;
-  }
-
-  private uploadQuietly(): void {
-    this.evs
-      .uploadActivity()
-      .catch((error: unknown) => console.log('[evaluation] the activity upload failed', error));
+  uploadActivity(withMask = false): Promise<void> {
+    return uploadActivity(this, withMask);
   }
 
   // Printing and the window.
@@ -764,7 +555,7 @@ export class MeritanTakePage implements OnInit, OnDestroy {
 
   private onTakenOver(): void {
     // The newer window writes from now on: this one sends its records and keeps its edits on screen.
-    this.uploadQuietly();
+    uploadQuietly(this);
     this.takenOver = true;
     if (this._autoSaveJob !== undefined) this.evs.timer.cancelJob(this._autoSaveJob);
     this._autoSaveJob = undefined;
