@@ -26,6 +26,7 @@ import { activityDetail, activityStream, courseStream } from '../dashboard-strea
 import { rubricExecuteCases } from '../rubric-definitions';
 import { liteEvaluationExecuteCases } from './evaluations-lite';
 import { plusEvaluationExecuteCases } from './evaluations-plus';
+import { takeEvaluationExecuteCases } from './evaluations-take';
 import { evaluationsHubExecuteCases } from './evaluations-hub';
 
 const DEMO_RECORDS = 120;
@@ -163,6 +164,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The lite evaluations' listings.
     ...liteEvaluationExecuteCases(ctx),
     ...plusEvaluationExecuteCases(ctx),
+    ...takeEvaluationExecuteCases(ctx),
     ...evaluationsHubExecuteCases(ctx),
     // The grids demo's 2,000 shifts.
     manyShifts,

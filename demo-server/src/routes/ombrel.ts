@@ -9,6 +9,7 @@ import { calendarConfig } from '../calendar-demo';
 import { columnWindowConfig } from '../column-window';
 import { rubricConfigCases } from '../rubric-definitions';
 import { plusEvaluationConfigCases } from './evaluations-plus';
+import { takeEvaluationConfigCases } from './evaluations-take';
 import { testingConfigCases } from './testing';
 import { submissionConfigCases } from '../testing-submissions';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
@@ -41,6 +42,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...COMPUTED_CONFIG,
     ...rubricConfigCases(ctx),
     ...plusEvaluationConfigCases(ctx),
+    ...takeEvaluationConfigCases(ctx),
     ...testingConfigCases,
   };
   for (const path of CONFIG_PATHS) {

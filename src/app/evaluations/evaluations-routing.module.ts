@@ -50,7 +50,12 @@ export const EVALUATIONS_ROUTES: Routes = [
       import('./routes/submissions-routing.module').then((m) => m.SUBMISSIONS_ROUTES),
     ),
   },
-  { path: 'my-evaluations', loadChildren: loadUnavailable('evaluations') },
+  {
+    path: 'my-evaluations',
+    loadChildren: withEngine(() =>
+      import('./plus/my-evaluations/my-evaluations.routes').then((m) => m.MY_EVALUATIONS_ROUTES),
+    ),
+  },
   {
     path: 'templates',
     loadChildren: withEngine(() =>
