@@ -22,6 +22,9 @@ const row = (page: Page, name: string) =>
   page.locator('lms-grade-item').filter({ has: page.locator('.name', { hasText: name }) });
 
 test.describe('My Grades as ann', () => {
+  // The grade loads are read from the demo server's one request log: these tests run one after
+  // another, so that no other test's loads come between.
+  test.describe.configure({ mode: 'default' });
   test('she picks a section and reads its rows, overall grade and categories', async ({ page }) => {
     await signIn(page, ANN.username, ANN.password);
     await page.goto('/lumoria/lms/sections');
