@@ -47,6 +47,8 @@ test.describe('the take page when the server fails', () => {
     await take.type(1, 'Skin');
     await take.goTo('Next Page', 2);
     await take.goTo('Next Page', 3);
+    // The page moves' uploads are in before the one refusal is set, so that only the submission meets it.
+    await expect.poll(async () => (await take.serverAnswers(EXAM))['q1']).toBe('Skin');
     await take.fault(EXAM, 'submission/upload', { status: 500, times: 1 });
     await page.getByRole('button', { name: 'Submit Test' }).click();
     await page.locator('review-test').getByRole('button', { name: 'Submit Test' }).click();
