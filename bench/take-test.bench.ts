@@ -120,7 +120,7 @@ function report(name: string, ours: number, baseline: number, aim: number): void
   );
 }
 
-async function main(): Promise<void> {
+export async function run(): Promise<void> {
   const demoPort = Number(process.env['PORT'] ?? 8106);
   const formPort = Number(process.env['E2E_PORT'] ?? 8107);
   const built = buildProject('form-render');
@@ -144,7 +144,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

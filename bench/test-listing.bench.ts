@@ -113,7 +113,7 @@ function floor(db: Database, records: Row[]): void {
   }
 }
 
-async function main(): Promise<void> {
+export async function run(): Promise<void> {
   QdlDateTime.initialize();
   const SQL = await initSqlJs();
   const db = new SQL.Database();
@@ -138,7 +138,9 @@ async function main(): Promise<void> {
   db.close();
 }
 
-void main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
