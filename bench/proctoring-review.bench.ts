@@ -11,6 +11,7 @@ import { readLoadReply } from '../src/app/testing/proctoring-review/review-page/
 import { buildEventWindow } from '../src/app/testing/proctoring-review/sync/event-window';
 import { buildTimelineModel } from '../src/app/testing/proctoring-review/timeline/timeline-model';
 import { repeats, sizes } from './support/smoke';
+import { reportRatio } from './support/measure';
 
 const SAMPLES = repeats(9);
 const TYPES = [
@@ -29,13 +30,6 @@ function time(fn: () => unknown): number {
     times.push(performance.now() - started);
   }
   return times.sort((a, b) => a - b)[Math.floor(SAMPLES / 2)];
-}
-
-function report(name: string, ours: number, baseline: number, limit: number): void {
-  const ratio = ours / baseline;
-  console.log(
-    `${name.padEnd(52)} ${ours.toFixed(2).padStart(9)} ms  baseline ${baseline.toFixed(2).padStart(9)} ms  ratio ${ratio.toFixed(2)} (aim <= ${limit})`,
-  );
 }
 
 /** A load reply of `recordings` camera-and-screen entries of 300 s and `events` events over them. */
@@ -114,7 +108,7 @@ function processing(): void {
       buildTimelineModel(read.recordings, ['warning.face_missing']);
     });
     const baseline = time(() => plainGrouping(reply));
-    report(`load reply + timeline (20 recordings, ${events} events)`, ours, baseline, 2);
+    reportRatio(`load reply + timeline (20 recordings, ${events} events)`, ours, baseline, 2);
   }
 }
 
@@ -128,7 +122,7 @@ function eventWindow(): void {
   const baseline = time(() => {
     for (const t of positions) logs.filter((e) => (e.start ?? 0) <= t && t < (e.end ?? 0));
   });
-  report(`event window x1000 (${logs.length} events on the recording)`, ours, baseline, 2);
+  reportRatio(`event window x1000 (${logs.length} events on the recording)`, ours, baseline, 2);
 }
 
 export async function run(): Promise<void> {

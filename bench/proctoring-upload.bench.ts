@@ -16,6 +16,7 @@ import { MemoryBridge } from '../src/app/testing/proctoring/testing/memory-bridg
 import { Uploader } from '../src/app/testing/proctoring/upload/uploader';
 import { startDemoServer } from './support/demo-server';
 import { sizes } from './support/smoke';
+import { reportRatio } from './support/measure';
 
 const BUCKET = 'demo-proctoring';
 const USER = 101;
@@ -32,13 +33,6 @@ class Base64Bridge extends MemoryBridge {
     const value = this.folder(folder).get(name);
     return new Blob([typeof value === 'string' ? Buffer.from(value, 'base64') : new Uint8Array()], { type });
   }
-}
-
-function report(name: string, ours: number, baseline: number, limit: number): void {
-  const ratio = ours / baseline;
-  console.log(
-    `${name.padEnd(52)} ${ours.toFixed(2).padStart(9)} ms  baseline ${baseline.toFixed(2).padStart(9)} ms  ratio ${ratio.toFixed(2)} (aim <= ${limit})`,
-  );
 }
 
 async function s3Config(port: number) {
@@ -118,7 +112,7 @@ export async function run(): Promise<void> {
         await put(`bench/${randomUUID()}/${i}.webm`, blob, 'video/webm');
       }
       const baseline = performance.now() - started;
-      report(`uploader: ${count} stored 1-MB segments`, ours, baseline, 2);
+      reportRatio(`uploader: ${count} stored 1-MB segments`, ours, baseline, 2);
     }
   } finally {
     server.stop();

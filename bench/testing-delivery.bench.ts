@@ -26,6 +26,7 @@ import { decrypt } from '../src/app/testing/delivery/content-cipher';
 import { translateImagesInConfig, type RewriteHost } from '../src/app/testing/delivery/image-rewrite';
 import { TestSubmission } from '../src/app/testing/delivery/submission/test-submission';
 import { repeats, sizes } from './support/smoke';
+import { reportRatio } from './support/measure';
 
 const SAMPLES = repeats(7);
 
@@ -37,13 +38,6 @@ async function time(fn: () => Promise<unknown> | unknown): Promise<number> {
     times.push(performance.now() - started);
   }
   return times.sort((a, b) => a - b)[Math.floor(SAMPLES / 2)];
-}
-
-function report(name: string, ours: number, baseline: number, limit: number): void {
-  const ratio = ours / baseline;
-  console.log(
-    `${name.padEnd(52)} ${ours.toFixed(2).padStart(9)} ms  baseline ${baseline.toFixed(2).padStart(9)} ms  ratio ${ratio.toFixed(2)} (aim <= ${limit})`,
-  );
 }
 
 function encrypt(code: string, text: string) {
@@ -121,7 +115,7 @@ async function decryption(): Promise<void> {
     );
     return JSON.parse(new TextDecoder().decode(plain));
   });
-  report(`decrypt + parse (${(text.length / 1e6).toFixed(2)} MB)`, ours, baseline, 1.2);
+  reportRatio(`decrypt + parse (${(text.length / 1e6).toFixed(2)} MB)`, ours, baseline, 1.2);
 }
 
 class MemoryCopies implements SqliteCopyStore {
@@ -156,7 +150,7 @@ async function answerSave(): Promise<void> {
     await db.executeSql(save, [7, JSON.stringify(submission), 1]);
   });
   const baseline = await time(() => db.executeSql(save, [7, data, 1]));
-  report(`one answer save, ${questions} questions (browser SQLite copy)`, ours, baseline, 1.5);
+  reportRatio(`one answer save, ${questions} questions (browser SQLite copy)`, ours, baseline, 1.5);
 }
 
 async function activityUpload(): Promise<void> {
@@ -226,7 +220,7 @@ async function activityUpload(): Promise<void> {
     JSON.stringify({ submission_id: 7, submission_activity: rows });
     raw.run('DELETE FROM submission_activity');
   });
-  report(`upload of ${count} activity rows (claim, read, payload, remove)`, ours, baseline, 2);
+  reportRatio(`upload of ${count} activity rows (claim, read, payload, remove)`, ours, baseline, 2);
 }
 
 async function imageRewrite(): Promise<void> {
@@ -253,7 +247,7 @@ async function imageRewrite(): Promise<void> {
       void doc.body.innerHTML;
     }
   });
-  report(`translateImagesInConfig, ${questions} questions`, ours, baseline, 1.5);
+  reportRatio(`translateImagesInConfig, ${questions} questions`, ours, baseline, 1.5);
 }
 
 async function construction(): Promise<void> {
@@ -268,7 +262,12 @@ async function construction(): Promise<void> {
     submission.getPageConfig(0);
   });
   const baseline = await time(() => Utils.deepCopy(given));
-  report(`TestSubmission + getPageConfig (${questions} questions, ${pages.length} pages)`, ours, baseline, 3);
+  reportRatio(
+    `TestSubmission + getPageConfig (${questions} questions, ${pages.length} pages)`,
+    ours,
+    baseline,
+    3,
+  );
 }
 
 async function main(): Promise<void> {

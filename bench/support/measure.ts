@@ -60,3 +60,11 @@ export function median(list: readonly number[]): number {
   const sorted = [...list].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
+
+/** Prints one measured time beside its baseline, with their ratio and the ratio aimed for. */
+export function reportRatio(name: string, ours: number, baseline: number, limit: number): void {
+  const ratio = ours / baseline;
+  console.log(
+    `${name.padEnd(52)} ${ours.toFixed(2).padStart(9)} ms  baseline ${baseline.toFixed(2).padStart(9)} ms  ratio ${ratio.toFixed(2)} (aim <= ${limit})`,
+  );
+}
