@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -85,6 +86,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...submissionExecuteCases(ctx, request),
       ...testingBuilderCases(ctx),
       ...lmsExecuteCases(ctx, request),
+      ...lmsFeedExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

@@ -8,6 +8,7 @@ import { isRecord } from '../records';
 import { calendarConfig } from '../calendar-demo';
 import { columnWindowConfig } from '../column-window';
 import { rubricConfigCases } from '../rubric-definitions';
+import { lmsConfigCases } from '../lumoria/feed';
 import { plusEvaluationConfigCases } from './evaluations-plus';
 import { takeEvaluationConfigCases } from './evaluations-take';
 import { testingConfigCases } from './testing';
@@ -65,7 +66,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
         params,
         body,
         `No case of ${name} fits.`,
-        { ...computed, ...submissionConfigCases(ctx, request) },
+        { ...computed, ...submissionConfigCases(ctx, request), ...lmsConfigCases(ctx, request) },
       );
     });
   }

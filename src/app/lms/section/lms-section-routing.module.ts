@@ -6,6 +6,7 @@ import { RouteUtils } from '../../core/utils/route-utils';
 import { LMSSectionPendingTabComponent } from './pending-tab.component';
 import { LMSSectionPage } from './section-page/lms-section.page';
 import { LMSSectionCalendarTab } from './tabs/calendar/lms-section-calendar.tab';
+import { LMSSectionFeedTab } from './tabs/feed/lms-section-feed.tab';
 import { LMSSectionBulletinTab } from './tabs/bulletin/lms-section-bulletin.tab';
 import { LMSSectionGradesTab } from './tabs/grades/lms-section-grades.tab';
 import { LMSSectionHomeTab } from './tabs/home/lms-section-home.tab';
@@ -30,7 +31,7 @@ export const ROUTES: Routes = [
       tab('bulletin', LMSSectionBulletinTab),
       tab('calendar', LMSSectionCalendarTab),
       tab('modules'),
-      tab('feed'),
+      tab('feed', LMSSectionFeedTab),
       tab('gradebook'),
       tab('grades', LMSSectionGradesTab),
       tab('home', LMSSectionHomeTab),

@@ -4,6 +4,7 @@ import { RouterModule, type Routes } from '@angular/router';
 import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
 import { LMSCalendarHostComponent } from './calendar/lms-calendar-host.component';
 import { LMSCalendarEventPage } from './calendar/lms-calendar-event.page';
+import { LMSMyFeedPage } from './feed/lms-my-feed.page';
 import { LMSMyGradesPage } from './grades/lms-my-grades.page';
 import { LMSSectionListingPage } from './sections/lms-section-listing.page';
 import { LMSShellPage } from './shell/lms-shell.page';
@@ -20,7 +21,7 @@ export const ROUTES: Routes = [
     children: [
       { path: 'sections', pathMatch: 'full', component: LMSSectionListingPage },
       { path: 'event/:event_id', component: LMSCalendarEventPage },
-      { path: 'feed', pathMatch: 'full', loadChildren: pending },
+      { path: 'feed', pathMatch: 'full', component: LMSMyFeedPage },
       { path: 'grades', pathMatch: 'full', component: LMSMyGradesPage },
       {
         path: 'calendar',

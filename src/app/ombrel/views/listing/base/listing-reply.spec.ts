@@ -57,6 +57,11 @@ describe('end of paging', () => {
     ['open-ended short page goes on', { replyTotal: -1, newStart: 100, rowCount: 3 }, false],
     ['open-ended empty page ends', { replyTotal: -1, newStart: 100, rowCount: 0 }, true],
     [
+      'page size 0: the one reply is the whole list',
+      { pageSize: 0, replyTotal: 6, newStart: 0, rowCount: 6 },
+      true,
+    ],
+    [
       'continueIfEmpty keeps going',
       { replyTotal: -1, newStart: 100, rowCount: 0, continueIfEmpty: true },
       false,

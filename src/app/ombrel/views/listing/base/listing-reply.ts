@@ -64,6 +64,8 @@ export interface PagingInput {
 
 /** Whether a server-side page ends the paging. */
 export function pagingEnded(input: PagingInput): boolean {
+  // A page size of 0 asks for every record at once: the first reply is the whole list.
+  if (input.pageSize === 0) return true;
   const total = input.replyTotal ?? 0;
   if (total === -1) return input.continueIfEmpty ? input.wasAllLoaded : input.rowCount === 0;
   const pastTotal = input.replyTotal !== undefined && input.newStart >= input.replyTotal;
