@@ -56,6 +56,17 @@ export function pageCounterLabel(
   return '';
 }
 
+/** Height of the sticky page bar: a module scrolled to its anchor starts just below it. */
+export const LESSON_PLAN_BAR_HEIGHT = 50;
+
+/**
+ * The reading line in the grid's own coordinates: the scroll position less the grid's offset, plus
+ * the sticky bar (one pixel of slack, so a module scrolled to its anchor counts as being read).
+ */
+export function readingLine(position: number, gridOffset: number): number {
+  return position - gridOffset + LESSON_PLAN_BAR_HEIGHT + 1;
+}
+
 export interface LessonPlanAnchor {
   title: string;
 }

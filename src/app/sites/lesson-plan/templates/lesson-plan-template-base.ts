@@ -19,10 +19,8 @@ import {
   pageCounterText,
   pagePosition,
   PRINT_MENU_ACTIONS,
+  readingLine,
 } from './lesson-plan-rules';
-
-/** Height of the sticky page bar: a module scrolled to its anchor starts just below it. */
-export const LESSON_PLAN_BAR_HEIGHT = 50;
 
 /** A lesson plan read like a book: page position, anchors that follow the scroll, printing. */
 @Directive()
@@ -135,8 +133,7 @@ export abstract class LessonPlanTemplateBase extends SiteTemplateBase implements
     if (!this.grid) return;
     const offset = this.gridOffset(position);
     if (offset === undefined) return;
-    // One pixel of slack: a module scrolled to its anchor starts exactly on the reading line.
-    const index = this.grid.findClosestAnchorIdx(position - offset + LESSON_PLAN_BAR_HEIGHT + 1);
+    const index = this.grid.findClosestAnchorIdx(readingLine(position, offset));
     if (index === this.activeAnchor$.value) return;
     this.zone.run(() => this.activeAnchor$.next(index));
   }
