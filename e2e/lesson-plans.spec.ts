@@ -59,6 +59,19 @@ test.describe('lesson plan as ann', () => {
     await expect(plan.next).toHaveCount(0);
   });
 
+  test('a one-page plan on a white accent: black header text, "01/01" and no page controls', async ({
+    page,
+  }) => {
+    const plan = new LessonPlanPage(page);
+    await plan.open('/sites/view/lessonplan/light/home');
+    await expect(plan.lessonTitle).toHaveText('Light plan');
+    await expect(plan.counter).toHaveText(/01\/01/);
+    await expect(plan.header).toHaveCSS('color', 'rgb(0, 0, 0)');
+    // No neighbour, so no controls block: not even the print control the site asks for.
+    await expect(plan.bar.locator('.lp-controls')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'a one-page lesson plan' });
+  });
+
   test('anchors follow the scroll; a click lands the module just below the sticky bar', async ({ page }) => {
     const plan = new LessonPlanPage(page);
     await plan.open(`${PLAN}/cells`);
