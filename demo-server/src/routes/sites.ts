@@ -15,6 +15,7 @@ import {
 import { signedInPlaceOf, userOfRequest } from './auth';
 import { documentsDashboardCases } from './dashboard-documents';
 import { dashboardFamilyCases } from './dashboard-families';
+import { lessonPlanCases } from './lesson-plans';
 import { homeModuleCases, homeSiteReply, hubSwitches, isHomeSite, switchedModuleReply } from './home';
 import type { RouteArea } from './index';
 import { rememberMadeDocument } from './uploads';
@@ -198,6 +199,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         ...homeModuleCases(ctx, request),
         ...documentsDashboardCases(ctx),
         ...dashboardFamilyCases(ctx),
+        ...lessonPlanCases(ctx, request),
       });
     });
   }

@@ -1,10 +1,17 @@
 import { EnvironmentProviders, NgModule } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { SitePageComponent } from '../engine/pages/site-page.component';
+import { PollModuleComponent } from './modules/poll/poll-module.component';
+import { QuizModuleComponent } from './modules/quiz/quiz-module.component';
+import { LessonPlanAcademicTemplate } from './templates/lesson-plan-academic.template';
 
-/** The lesson-plan templates' registrations; empty until the lesson-plan templates are built. */
-export const lessonPlanTemplateProviders: EnvironmentProviders[] = [];
+/** The lesson plan's template and its two modules, registered wherever lesson plans load. */
+export const lessonPlanTemplateProviders: EnvironmentProviders[] = [
+  provideRegistryKeys('site-template', { academic: LessonPlanAcademicTemplate }),
+  provideRegistryKeys('site-module', { quiz: QuizModuleComponent, poll: PollModuleComponent }),
+];
 
 @NgModule({ providers: lessonPlanTemplateProviders })
 export class LessonPlanTemplateModule {}
