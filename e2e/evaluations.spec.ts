@@ -23,6 +23,23 @@ test.describe('evaluations module as ann.faculty', () => {
     await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345/);
     const tabs = page.locator('meritan-manage-submissions-listing');
     await screens.expectListingRow(tabs, 'Ann Lee');
+    // "Compare" asks for two rows or more, and opens them side by side in their order.
+    const actions = page.getByRole('dialog', { name: 'Actions' });
+    const compare = actions.getByRole('menuitem', { name: 'Compare' });
+    await tabs.getByRole('checkbox', { name: 'Select 1201' }).check();
+    await page.getByRole('button', { name: 'Actions' }).click();
+    await expect(compare).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(actions).toHaveCount(0);
+    await tabs.getByRole('checkbox', { name: 'Select 1203' }).check();
+    await page.getByRole('button', { name: 'Actions' }).click();
+    await expect(compare).toBeEnabled();
+    await expectAccessible(page, { screen: 'submissions actions with two rows selected' });
+    await compare.click();
+    await expect(page).toHaveURL(/\/evaluations\/submissions\/list\/1201,1203$/);
+    await expect(page.locator('meritan-submission-panel-display')).toHaveCount(2, { timeout: 20_000 });
+    await page.goBack();
+    await screens.expectListingRow(tabs, 'Ann Lee');
     await tabs.getByRole('button', { name: 'Settings', exact: true }).first().click();
     await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345\/settings(\?|$)/);
     await expectAccessible(page, { screen: 'submissions tab form' });
