@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
 
 import { ANN_FACULTY } from './pages/demo-users';
@@ -77,6 +79,44 @@ test.describe('hub screens as ann.faculty', () => {
       timeout: 20_000,
     });
     await expectAccessible(page, { screen: 'submission panels' });
+
+    // Zoom opens the panel's submission in a wide window.
+    await page.getByRole('button', { name: 'Zoom' }).first().click();
+    const window = page.locator('ion-modal.extra-wide-modal');
+    await expect(window.locator('meritan-submission .main-form')).toContainText(
+      'Was the patient identified',
+      {
+        timeout: 20_000,
+      },
+    );
+    await expectAccessible(page, { screen: 'a zoomed submission panel' });
+    await page.keyboard.press('Escape');
+    await expect(window).toHaveCount(0);
+    await expect(panels).toHaveCount(3);
+  });
+
+  test('a failed load of one panel leaves the other panels', async ({ page }) => {
+    const run = randomUUID();
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: '/lapi/rpc/ombrel/execute',
+        referer: run,
+        match: { type: 'evaluation/view', method: 'load', 'params.submission_id': 1202 },
+        status: 500,
+        body: { success: false, message: 'This submission is being moved.' },
+      },
+    });
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto(`/evaluations/submissions/list/1201,1202,1203?run=${run}`);
+    const panels = page.locator('meritan-submission-panel-display');
+    await expect(panels).toHaveCount(3, { timeout: 20_000 });
+    await expect(panels.nth(0).locator('.main-form')).toContainText('Was the patient identified', {
+      timeout: 20_000,
+    });
+    await expect(panels.nth(2).locator('.main-form')).toBeVisible({ timeout: 20_000 });
+    await expect(panels.nth(1)).toContainText('An unexpected error has occurred.');
+    await expect(panels.nth(1)).not.toContainText('Was the patient identified');
+    await expectAccessible(page, { screen: 'submission panels with one failed' });
   });
 
   test('gradebook evaluations embed the submission, without a toolbar', async ({ page }) => {
