@@ -152,6 +152,38 @@ test.describe('hub screens as ann.faculty', () => {
     await expect(chart).toHaveCount(0);
   });
 
+  test("rubric criteria averages: two cohorts reload the rows with both, beside the page's own filter", async ({
+    page,
+  }) => {
+    const loads: Record<string, any>[] = [];
+    page.on('request', (request) => {
+      const body = request.postDataJSON?.() as Record<string, any> | null;
+      if (body?.['type'] === 'rubric_criteria_averages_drilldown' && body['method'] === 'loadList')
+        loads.push(body['params'] ?? {});
+    });
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    const screens = new EvaluationsScreens(page);
+    await screens.openFromMenu('Rubric criteria averages');
+    const drilldown = page.locator('rubric-criteria-averages-drilldown');
+    await expect(drilldown.getByText('Patient safety').first()).toBeVisible({ timeout: 20_000 });
+    const first = loads.length;
+    const cohorts = drilldown.locator('ombrel.filter-bar').getByRole('combobox').last();
+    for (const year of ['2021', '2022']) {
+      await cohorts.fill(year);
+      await cohorts.press('Enter');
+    }
+    await expect
+      .poll(() =>
+        JSON.stringify(loads.slice(first).at(-1)?.['filter'] ?? loads.slice(first).at(-1)?.['filters'] ?? ''),
+      )
+      .toContain('2022');
+    const last = JSON.stringify(loads.at(-1));
+    expect(last).toContain('year_span');
+    expect(last).toContain('IN');
+    expect(last).toContain('2021');
+    await expectAccessible(page, { screen: 'rubric criteria averages with two cohorts' });
+  });
+
   test('the templates page of the menu: cards by group, and its close button goes back', async ({ page }) => {
     await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const screens = new EvaluationsScreens(page);
