@@ -97,6 +97,55 @@ test.describe('activity dashboard', () => {
     expect((await streamLoads()).length).toBe(2);
   });
 
+  test('a first stream load answered success false starts no countdown', async ({ page }) => {
+    await page.clock.install();
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        referer: run,
+        match: { type: 'activity_stream', method: 'loadList' },
+        body: { success: false, message: 'The activity feed is paused.' },
+        times: 1,
+      },
+    });
+    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await expect.poll(async () => (await streamLoads()).length).toBe(1);
+    await expect(page.locator('stream-listing-module')).toContainText('The activity feed is paused.');
+    await expect(page.locator('.stream-toolbar .stream-pie')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Restart refresh' })).toHaveCount(0);
+    await expectAccessible(page, { screen: 'the activity dashboard after a refused stream load' });
+    await page.clock.runFor('01:00');
+    expect((await streamLoads()).length).toBe(1);
+  });
+
+  test('a slow refresh holds the spinner until its reply, then shows the pie again', async ({ page }) => {
+    await page.clock.install();
+    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    const cards = page.locator('activity-stream-item');
+    await expect(cards.first()).toBeVisible();
+    await expect(page.locator('.stream-pie')).toBeVisible();
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        referer: run,
+        match: { type: 'activity_stream', method: 'loadList' },
+        hold: true,
+        times: 1,
+      },
+    });
+    await page.clock.runFor('00:31');
+    await expect.poll(async () => (await streamLoads()).length).toBe(2);
+    await expect(page.locator('.stream-spinner')).toBeVisible();
+    await expect(page.locator('.stream-toolbar .stream-pie')).toHaveCount(0);
+    // However long the reply takes, no second refresh starts meanwhile.
+    await page.clock.runFor('00:40');
+    await expect(page.locator('.stream-spinner')).toBeVisible();
+    expect((await streamLoads()).length).toBe(2);
+    await page.request.post('/__demo/faults/release', { data: { path: EXECUTE, referer: run } });
+    await expect(page.locator('.stream-spinner')).toHaveCount(0);
+    await expect(page.locator('.stream-pie')).toBeVisible();
+  });
+
   test('a card opens its details in a wide window with its activity id and time', async ({ page }) => {
     await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
     const card = page.locator('activity-stream-item').first();

@@ -212,7 +212,8 @@ async function completeLoad(
   }
   view.pageStatus = view.total === 0 && !rowsShown ? PageStatus.COMPLETE_NODATA : PageStatus.COMPLETE;
   endLoading(view);
-  loadComplete(view, true, isFirst, start);
+  // An unusable reply (a refusal, no records) is a failed load for whoever waits on its end.
+  loadComplete(view, !!processed, isFirst, start);
 }
 
 export function initializeClientSideData(

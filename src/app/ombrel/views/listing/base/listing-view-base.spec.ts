@@ -188,10 +188,10 @@ describe('loading pages', () => {
 
   it.each<[string, Rec, unknown, PageStatus, boolean, boolean]>([
     // [reply, configuration, reply, page status, LOAD_COMPLETE success, fatal error raised]
-    // An unusable reply ends the load as a success; the host shows the fatal error.
-    ['without `success`', {}, { data: { records: rows(2), total: 2 } }, PageStatus.COMPLETE, true, true],
-    ['that is not a record', {}, 'oops', PageStatus.COMPLETE, true, true],
-    ['with `success` false', {}, { success: false, message: 'No.' }, PageStatus.COMPLETE, true, true],
+    // An unusable reply ends the load as a failure; the host shows the fatal error.
+    ['without `success`', {}, { data: { records: rows(2), total: 2 } }, PageStatus.COMPLETE, false, true],
+    ['that is not a record', {}, 'oops', PageStatus.COMPLETE, false, true],
+    ['with `success` false', {}, { success: false, message: 'No.' }, PageStatus.COMPLETE, false, true],
     [
       'of approval navigation without `success`',
       { approvalMode: { usePrevNext: true, itemName: 'person', source: { app: 'demo', type: 'people' } } },
