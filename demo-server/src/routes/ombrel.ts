@@ -12,6 +12,8 @@ import { plusEvaluationConfigCases } from './evaluations-plus';
 import { takeEvaluationConfigCases } from './evaluations-take';
 import { testingConfigCases } from './testing';
 import { submissionConfigCases } from '../testing-submissions';
+import { gradingConfigCases } from '../testing-grading';
+import { gradingSummaryConfigCases } from '../testing-grading-summary';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
 /**
@@ -65,7 +67,12 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
         params,
         body,
         `No case of ${name} fits.`,
-        { ...computed, ...submissionConfigCases(ctx, request) },
+        {
+          ...computed,
+          ...submissionConfigCases(ctx, request),
+          ...gradingConfigCases(ctx),
+          ...gradingSummaryConfigCases(ctx),
+        },
       );
     });
   }
