@@ -50,3 +50,83 @@ test('the hub sums up the test; "Summary" shows the analysis header above the pe
   await expect(page.locator('zform-summary-page .summary-form')).toContainText('Question 1');
   await expectAccessible(page, { screen: 'form summary' });
 });
+
+/** The answers listing of grading by question, and its navigator. */
+function byQuestion(page: Page) {
+  const root = page.locator('question-submissions');
+  const grid = root.locator('.grading-main qdl-data-grid');
+  const row = (student: string) => grid.locator('.ag-row:not(.ag-row-pinned)').filter({ hasText: student });
+  return {
+    root,
+    grid,
+    row,
+    title: root.locator('.grading-title'),
+    picker: root.locator('qdl-select.grading-picker'),
+    next: root.getByRole('button', { name: 'Next question' }),
+    prev: root.getByRole('button', { name: 'Previous question' }),
+    save: root.getByRole('button', { name: 'Save', exact: true }),
+    async grade(student: string, value: string) {
+      const cell = row(student).locator('[col-id="grade"]');
+      await cell.click();
+      const input = cell.locator('input');
+      await expect(input).toBeVisible();
+      await input.fill(value);
+      await input.press('Enter');
+      await expect(input).toBeHidden();
+    },
+  };
+}
+
+async function saves(page: Page, type: string): Promise<Record<string, any>[]> {
+  const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
+  const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
+  return requests.map((r) => r.body).filter((b) => b?.['type'] === type && b?.['method'] === 'save');
+}
+
+test.describe('grading', () => {
+  test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+  test('by question: two typed grades, "next" saves once and moves on; a reload shows them', async ({
+    page,
+  }) => {
+    const s = new SubmissionPage(page);
+    await openHub(page);
+    await page.locator('grading-hub').getByText('Grade by question', { exact: true }).click();
+    await expect(page).toHaveURL(/\/quizarro\/grading\/question\?submission_group_id=1,2$/);
+    const q = byQuestion(page);
+    await expect(q.title).toHaveText('Enter Grades For Cell Biology Quiz', { timeout: 20_000 });
+    await expect(q.picker).toContainText('Question 1 of 4');
+    await expect(q.row('Rolf Dahl')).toBeVisible({ timeout: 20_000 });
+    await expect(q.save).toBeDisabled();
+    await expectAccessible(page, { screen: 'grading by question' });
+
+    const before = (await saves(page, 'grade_by_question')).length;
+    await q.grade('Rolf Dahl', '2');
+    await q.grade('Fern Walsh', '1');
+    await expect(q.save).toBeEnabled();
+    await q.next.click();
+    await expect(q.picker).toContainText('Question 2 of 4', { timeout: 20_000 });
+    const sent = (await saves(page, 'grade_by_question')).slice(before);
+    expect(sent).toHaveLength(1);
+    expect(
+      sent[0]['params']['rows'].map((r: Record<string, any>) => [r['submission_id'], Number(r['grade'])]),
+    ).toEqual(
+      expect.arrayContaining([
+        [6438, 2],
+        [6439, 1],
+      ]),
+    );
+
+    await q.prev.click();
+    await expect(q.picker).toContainText('Question 1 of 4', { timeout: 20_000 });
+    await page.reload();
+    await expect(q.row('Rolf Dahl').locator('[col-id="grade"]')).toHaveText('2', { timeout: 20_000 });
+    await expect(q.row('Fern Walsh').locator('[col-id="grade"]')).toHaveText('1');
+    expect((await s.grades(6438)).grades['q1']).toBe(2);
+
+    // The submission page shows the grade saved here.
+    await page.goto('/quizarro/submissions/view/6439');
+    await s.expectLoaded('Cell Biology Quiz: Fern Walsh');
+    await expect(s.question(3).locator('.grade-row.points')).toContainText('1 / 2');
+  });
+});

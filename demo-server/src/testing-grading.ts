@@ -341,7 +341,7 @@ function saveQuestionGrades(ctx: DemoContext, params: Values): Values {
     const { __ombID__: _id, ...rest } = row;
     updated.push({ ...rest, grade: submission.grades[name]?.grade ?? null });
   }
-  return { success: true, successMessage: 'Grades saved.', data: { updated_records: updated } };
+  return { success: true, data: { updated_records: updated } };
 }
 
 /** The adjust save: a new version of the question, every answer in the groups regraded. */
