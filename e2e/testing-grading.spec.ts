@@ -129,4 +129,130 @@ test.describe('grading', () => {
     await s.expectLoaded('Cell Biology Quiz: Fern Walsh');
     await expect(s.question(3).locator('.grade-row.points')).toContainText('1 / 2');
   });
+
+  test('by question: a refused save keeps the page and the typed grade; the back arrow asks first', async ({
+    page,
+  }) => {
+    const run = randomUUID();
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/home');
+    await page.goto(`/quizarro/grading/question?submission_group_id=2&run=${run}`);
+    const q = byQuestion(page);
+    await expect(q.row('Gus Moreau')).toBeVisible({ timeout: 20_000 });
+    await q.grade('Gus Moreau', '1');
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        referer: run,
+        match: { type: 'grade_by_question', method: 'save' },
+        times: 1,
+        status: 500,
+      },
+    });
+    await q.next.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('An unexpected error occurred while saving the form.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(q.picker).toContainText('Question 1 of 4');
+    await expect(q.save).toBeEnabled();
+
+    // The back arrow with a typed grade asks; Cancel stays with it.
+    await q.root.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(alert).toContainText('Unsaved Changes');
+    await expect(alert).toContainText('There are unsaved changes. Save changes before proceeding?');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(q.save).toBeEnabled();
+    await q.root.getByRole('button', { name: 'Back', exact: true }).click();
+    await alert.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+    expect((await new SubmissionPage(page).grades(6440)).grades['q1']).toBe(1);
+  });
+
+  test('by student: the picker with avatars, a grade saved, then refreshStudent, then the reload', async ({
+    page,
+  }) => {
+    const s = new SubmissionPage(page);
+    await openHub(page);
+    await page.locator('grading-hub').getByText('Grade by student', { exact: true }).click();
+    await expect(page).toHaveURL(/\/quizarro\/grading\/student\/701$/);
+    const root = page.locator('student-submissions');
+    await expect(root.locator('.grading-title')).toHaveText('Enter Grades For Cell Biology Quiz', {
+      timeout: 20_000,
+    });
+    const picker = root.locator('qdl-select.grading-picker');
+    await expect(picker).toContainText('Max Muster');
+    await expect(root.locator('.grading-main .question-number').first()).toBeVisible({ timeout: 20_000 });
+    await expect(root.getByRole('button', { name: 'Previous student' })).toBeDisabled();
+
+    await root.getByRole('button', { name: 'Next student' }).click();
+    await expect(picker).toContainText('Otto Berg', { timeout: 20_000 });
+    await picker.click();
+    const popup = page.locator('qdl-select-popup');
+    await expect(popup.locator('item-circle').first()).toBeVisible();
+    await expect(popup.locator('.initials').first()).toHaveCSS('background-color', /rgb/);
+    await expectAccessible(page, { screen: 'grading by student, picker open' });
+    await popup.getByText('Fern Walsh', { exact: true }).click();
+    await expect(picker).toContainText('Fern Walsh', { timeout: 20_000 });
+    await expect(root.locator('.grading-main .question-number').first()).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, { screen: 'grading by student' });
+
+    const before = (await executeCalls(page, '')).length;
+    await s.gradeInput(4).fill('6');
+    await root.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Grades successfully saved.')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () =>
+        (await executeCalls(page, ''))
+          .slice(before)
+          .map((b) => `${b['type']} ${b['method']}`)
+          .filter((m) => /save|refreshStudent|test\/grade load/.test(m)),
+      )
+      .toEqual(['test/grade save', 'test/grade_by_student refreshStudent', 'test/grade load']);
+    expect((await s.grades(6439)).grades['q2']).toBe(6);
+  });
+
+  test('adjust: changed points recalculate the listing; Save gives a new version and rewrites the address', async ({
+    page,
+  }) => {
+    // Section B only, with a group that does not exist: the save answers the groups it adjusted.
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/home');
+    await page.goto('/quizarro/grading/adjust?submission_group_id=2,99');
+    const root = page.locator('question-submissions');
+    await expect(root.locator('.grading-title')).toHaveText('Adjust Question For Cell Biology Quiz', {
+      timeout: 20_000,
+    });
+    const points = root.locator('.question-panel').getByRole('spinbutton', { name: 'Points' });
+    await expect(points).toHaveValue('2', { timeout: 20_000 });
+    const grid = root.locator('.grading-main qdl-data-grid');
+    await expect(grid.locator('.ag-row').filter({ hasText: 'Nell Quist' })).toContainText('2');
+    const length = await page.evaluate(() => history.length);
+    await points.fill('4');
+    await root.locator('.question-panel').getByRole('button', { name: 'Recalculate' }).click();
+    await expect(
+      grid.locator('.ag-row').filter({ hasText: 'Nell Quist' }).locator('[col-id="points"]'),
+    ).toHaveText('4', { timeout: 20_000 });
+    await root.locator('.grading-header').getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page).toHaveURL(/\/quizarro\/grading\/adjust\?submission_group_id=2$/, { timeout: 20_000 });
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    await expect(points).toHaveValue('4');
+  });
+
+  test('print by question opens from grading by question, and back returns', async ({ page }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/quizarro/grading/question?submission_group_id=1');
+    const q = byQuestion(page);
+    await expect(q.row('Max Muster')).toBeVisible({ timeout: 20_000 });
+    await q.root.getByRole('button', { name: 'Print' }).click();
+    await expect(page).toHaveURL(
+      /\/quizarro\/grading\/print\?question_version_id=\d+&submission_group_id=1$/,
+    );
+    const print = page.locator('print-by-question');
+    await expect(print).toContainText('Max Muster', { timeout: 20_000 });
+    await expectAccessible(page, { screen: 'print by question' });
+    await page.goBack();
+    await expect(q.row('Max Muster')).toBeVisible({ timeout: 20_000 });
+  });
 });

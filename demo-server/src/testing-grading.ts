@@ -111,6 +111,12 @@ function groupsOf(value: unknown): number[] {
   return ids.length ? ids : [3];
 }
 
+export /** The groups of a request that exist: what an adjustment was applied to. */
+function knownGroups(value: unknown): number[] {
+  const known = groupsOf(value).filter((id) => GROUPS.some((g) => g.submission_group_id === id));
+  return known.length ? known : [3];
+}
+
 export function submissionsIn(ctx: DemoContext, groups: unknown): KeptGrading[] {
   const ids = groupsOf(groups);
   return gradable(ctx).filter((kept) => ids.some((id) => inGroup(kept, id)));
@@ -235,7 +241,6 @@ function questionFormConfig(ctx: DemoContext, params: Values, adjust: boolean): 
       actions: {
         view: { enabled: true },
         update: { enabled: true, qdlAction: { target: 'method', method: 'save' } },
-        save: { enabled: true },
         recalculate: {
           enabled: true,
           text: 'Recalculate',
@@ -373,7 +378,7 @@ function saveAdjustment(ctx: DemoContext, params: Values): Values {
     data: {
       question_version_id: version,
       old_question_version_id: old,
-      submission_group_ids: [3],
+      submission_group_ids: knownGroups(params['submission_group_id']),
       test_name: gradingFixture(ctx).title,
     },
   };

@@ -308,7 +308,8 @@ export class QuestionSubmissionsComponent implements OnInit, AfterViewInit, OnDe
   async close(): Promise<void> {
     if (!(await this.leave.confirm())) return;
     this.leave.leaving = true;
-    if (this._questionOmbrelAPI) await this._questionOmbrelAPI.goBack();
+    // The engine follows the back context the page was opened with; without one, history back.
+    if (this._questionOmbrelAPI && this._formParams['backContext']) await this._questionOmbrelAPI.goBack();
     else this.location.back();
   }
 
