@@ -51,6 +51,28 @@ test('the hub sums up the test; "Summary" shows the analysis header above the pe
   await expectAccessible(page, { screen: 'form summary' });
 });
 
+test('"Submission groups" lists the sections; a row opens grading by question for its group', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openHub(page);
+  await page.locator('grading-hub').getByText('Submission groups', { exact: true }).click();
+  await expect(page).toHaveURL(/\/quizarro\/grading\/groups\/701$/);
+  const groups = page.locator('submission-groups');
+  for (const name of ['Section A', 'Section B', 'All students']) {
+    await expect(groups.getByRole('row').filter({ hasText: name })).toBeVisible({ timeout: 20_000 });
+  }
+  await expectAccessible(page, { screen: 'submission groups' });
+  await groups
+    .getByRole('row')
+    .filter({ hasText: 'Section B' })
+    .getByRole('button', { name: 'Grade by question' })
+    .click();
+  await expect(page).toHaveURL(/\/quizarro\/grading\/question\?submission_group_id=2$/);
+  await expect(byQuestion(page).row('Gus Moreau')).toBeVisible({ timeout: 20_000 });
+  await expect(byQuestion(page).row('Max Muster')).toHaveCount(0);
+});
+
 /** The answers listing of grading by question, and its navigator. */
 function byQuestion(page: Page) {
   const root = page.locator('question-submissions');
