@@ -15,7 +15,7 @@ import type { ComputedCases } from './routes/script-cases';
 
 type Values = Record<string, any>;
 
-interface SubmissionFixture {
+export interface SubmissionFixture {
   submission_id: number;
   user_id: number;
   student: string;
@@ -31,7 +31,7 @@ interface SubmissionFixture {
   can_manually_submit?: boolean;
 }
 
-interface Fixture {
+export interface Fixture {
   form_version_id: number;
   title: string;
   rubric_id: number;
@@ -39,13 +39,13 @@ interface Fixture {
   submissions: SubmissionFixture[];
 }
 
-interface GradeRecord {
+export interface GradeRecord {
   grade: unknown;
   comments: string;
   student_comments: string;
 }
 
-interface KeptGrading {
+export interface KeptGrading {
   fixture: SubmissionFixture;
   status: string;
   released: boolean;
@@ -90,11 +90,21 @@ function gradingState(ctx: DemoContext): GradingState {
   return store.grading as GradingState;
 }
 
+/** The kept submissions of "Cell Biology Quiz", by submission id. */
+export function gradingSubmissions(ctx: DemoContext): Map<number, KeptGrading> {
+  return gradingState(ctx).submissions;
+}
+
+/** The test the kept submissions belong to: its id, title and questions. */
+export function gradingFixture(ctx: DemoContext): Fixture {
+  return fixtureOf(ctx);
+}
+
 export function isGradingSubmission(ctx: DemoContext, id: unknown): boolean {
   return gradingState(ctx).submissions.has(Number(id));
 }
 
-const total = (kept: KeptGrading) =>
+export const total = (kept: KeptGrading) =>
   Object.values(kept.grades).reduce((sum, record) => sum + (Number(record.grade) || 0), 0);
 
 /**

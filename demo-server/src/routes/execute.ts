@@ -15,6 +15,8 @@ import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from 
 import { testingBuilderCases } from '../testing-builders';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
+import { gradingExecuteCases } from '../testing-grading';
+import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -84,6 +86,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...notificationExecuteCases(ctx, request),
       ...testingExecuteCases(ctx, request),
       ...submissionExecuteCases(ctx, request),
+      ...gradingExecuteCases(ctx),
+      ...gradingSummaryExecuteCases(ctx),
       ...testingBuilderCases(ctx),
       ...lmsExecuteCases(ctx, request),
       ...lmsFeedExecuteCases(ctx, request),

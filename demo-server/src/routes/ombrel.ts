@@ -13,6 +13,8 @@ import { plusEvaluationConfigCases } from './evaluations-plus';
 import { takeEvaluationConfigCases } from './evaluations-take';
 import { testingConfigCases } from './testing';
 import { submissionConfigCases } from '../testing-submissions';
+import { gradingConfigCases } from '../testing-grading';
+import { gradingSummaryConfigCases } from '../testing-grading-summary';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
 /**
@@ -66,7 +68,13 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
         params,
         body,
         `No case of ${name} fits.`,
-        { ...computed, ...submissionConfigCases(ctx, request), ...lmsConfigCases(ctx, request) },
+        {
+          ...computed,
+          ...submissionConfigCases(ctx, request),
+          ...gradingConfigCases(ctx),
+          ...lmsConfigCases(ctx, request),
+          ...gradingSummaryConfigCases(ctx),
+        },
       );
     });
   }

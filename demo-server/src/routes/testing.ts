@@ -65,6 +65,8 @@ interface TestingStore {
   nextTryout: number;
   /** The graded submissions of the faculty's pages (testing-submissions.ts), made on first use. */
   grading?: unknown;
+  /** The grading pages' own records (testing-grading.ts): adjusted questions, student records. */
+  board?: unknown;
 }
 
 const AREA = 'testing';

@@ -123,7 +123,12 @@ export const appRoutes: Routes = [
   unavailableArea('support'),
   unavailableArea('calendar'),
   unavailableArea('query-builder'),
-  unavailableArea('zforms'),
+  {
+    path: 'zforms',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('../testing/authoring/form-summary/zform-routing.module').then((m) => m.ZFormRoutingModule),
+  },
 ];
 
 /**

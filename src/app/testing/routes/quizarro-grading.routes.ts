@@ -1,15 +1,51 @@
 import type { Routes } from '@angular/router';
 
-import { standInPage } from './stand-in';
+import { GradingHubComponent } from '../grading/hub/grading-hub.component';
+import { SubmissionGroupsComponent } from '../grading/groups/submission-groups.component';
+import { QuestionSubmissionsComponent } from '../grading/by-question/question-submissions.component';
+import { StudentSubmissionsComponent } from '../grading/by-student/student-submissions.component';
+import { PrintByQuestionComponent } from '../grading/print-by-question/print-by-question.component';
+import { submissionLeaveGuard } from './quizarro-submission.routes';
+
+const byQuestion = (path: string, type: string) => ({
+  path,
+  title: 'Grading by question',
+  component: QuestionSubmissionsComponent,
+  canDeactivate: [submissionLeaveGuard],
+  data: { page: 'QuestionSubmissionsComponent', type },
+});
+
+const byStudent = (path: string, type: string) => ({
+  path,
+  title: 'Grading by student',
+  component: StudentSubmissionsComponent,
+  canDeactivate: [submissionLeaveGuard],
+  data: { page: 'StudentSubmissionsComponent', type },
+});
 
 /** The grading pages below `quizarro/grading`; `:id` is the form version id. */
 export const QUIZARRO_GRADING_ROUTES: Routes = [
-  standInPage('hub/:id', 'GradingHubComponent'),
-  standInPage('groups/:id', 'SubmissionGroupsComponent'),
-  standInPage('question', 'QuestionSubmissionsComponent', { type: 'grade' }),
-  standInPage('adjust', 'QuestionSubmissionsComponent', { type: 'adjust' }),
-  standInPage('edit', 'StudentSubmissionsComponent', { type: 'edit' }),
-  standInPage('student', 'StudentSubmissionsComponent', { type: 'grade' }),
-  standInPage('student/:id', 'StudentSubmissionsComponent', { type: 'grade' }),
-  standInPage('print', 'PrintByQuestionComponent'),
+  {
+    path: 'hub/:id',
+    title: 'Grading hub',
+    component: GradingHubComponent,
+    data: { page: 'GradingHubComponent' },
+  },
+  {
+    path: 'groups/:id',
+    title: 'Submission groups',
+    component: SubmissionGroupsComponent,
+    data: { page: 'SubmissionGroupsComponent' },
+  },
+  byQuestion('question', 'grade'),
+  byQuestion('adjust', 'adjust'),
+  byStudent('edit', 'edit'),
+  byStudent('student', 'grade'),
+  byStudent('student/:id', 'grade'),
+  {
+    path: 'print',
+    title: 'Print by question',
+    component: PrintByQuestionComponent,
+    data: { page: 'PrintByQuestionComponent' },
+  },
 ];

@@ -5,8 +5,11 @@ import { DIRTY_TEXT } from './submission-order-paging';
 export type DirtyChoice = 'save' | 'discard' | 'cancel';
 
 /** "Unsaved Changes" with Save Changes, Discard Changes and Cancel; Escape counts as Cancel. */
-export async function askUnsavedChanges(cms: ClientMessageService): Promise<DirtyChoice> {
-  const alert = await cms.showConfirmation('Unsaved Changes', DIRTY_TEXT, {
+export async function askUnsavedChanges(
+  cms: ClientMessageService,
+  message: string = DIRTY_TEXT,
+): Promise<DirtyChoice> {
+  const alert = await cms.showConfirmation('Unsaved Changes', message, {
     buttons: [
       { text: 'Save Changes', name: 'save' },
       { text: 'Discard Changes', name: 'discard' },

@@ -1,0 +1,342 @@
+import { AsyncPipe, Location } from '@angular/common';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  type OnDestroy,
+  type OnInit,
+  ViewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { BehaviorSubject, firstValueFrom, type Subscription } from 'rxjs';
+
+import { ItemCircleComponent } from '../../../controls/item-circle/item-circle.component';
+import { QdlSelectComponent } from '../../../controls/select/qdl-select.component';
+import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
+import { AppEventsService } from '../../../core/events/app-events.service';
+import { EnvironmentService } from '../../../core/environment/environment.service';
+import { HttpService } from '../../../core/http/http.service';
+import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
+import { QuizarroTestService } from '../../delivery/quizarro-test.service';
+import { TestQuestionEditTemplate } from '../../submissions/questions/question-edit/test-question-edit.template';
+import { TestQuestionGradeTemplate } from '../../submissions/questions/question-grade/test-question-grade.template';
+import { TestQuestionViewTemplate } from '../../submissions/questions/question-view/test-question-view.template';
+import { hasNextPage, hasPrevPage, type Paging, pagingOf } from '../../submissions/submission-order-paging';
+import {
+  EXECUTE_PATH,
+  formVersionIdOf,
+  LIST_FAILED_TEXT,
+  NO_GRADABLE_TEXT,
+  NO_GRADABLE_TITLE,
+  pageParams,
+  rpcBody,
+} from '../grading-params';
+import { GradingLeave, type GradingLeavePage } from '../grading-leave';
+import { studentColor } from '../student-color';
+import { saveStudentWork } from '../student-save';
+import { safeImageUrl } from './student-image';
+
+type Rec = Record<string, any>;
+type Mode = 'grade' | 'edit';
+
+/**
+ * Grading one whole submission at a time: the student's answers in the main panel, the student's
+ * record and a picker of students at the side. Each move saves first, in order, and goes on only
+ * when the save succeeded.
+ */
+@Component({
+  selector: 'student-submissions',
+  imports: [AsyncPipe, ItemCircleComponent, OmbrelComponent, QdlSelectComponent, TooltipDirective],
+  providers: [QuizarroTestService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './student-submissions.component.html',
+  styleUrl: './student-submissions.component.scss',
+})
+export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDestroy, GradingLeavePage {
+  readonly ets = inject(QuizarroTestService);
+  readonly route = inject(ActivatedRoute);
+  readonly router = inject(Router);
+  readonly location = inject(Location);
+  readonly http = inject(HttpService);
+  readonly env = inject(EnvironmentService);
+  readonly cms = inject(ClientMessageService);
+  readonly aes = inject(AppEventsService);
+  readonly cd = inject(ChangeDetectorRef);
+
+  _formType: Mode = 'grade';
+  _formVersionId = NaN;
+  formAction = 'Enter Grades';
+  testName = '';
+  _formParams: Rec = {};
+  _rpcParams: Rec = { category: 'form', app: 'deduzorez', type: 'test/grade_by_student' };
+  readonly students$ = new BehaviorSubject<Rec[]>([]);
+  readonly currentNumber$ = new BehaviorSubject<number>(-1);
+  readonly areStudentsLoading$ = new BehaviorSubject<boolean>(false);
+  readonly areAnswersLoading$ = new BehaviorSubject<boolean>(false);
+  /** A save is under way: moves, paging and Save wait for it. */
+  readonly isSaving$ = new BehaviorSubject<boolean>(false);
+  readonly paging$ = new BehaviorSubject<Paging>({ is_enabled: false });
+  readonly _submissionOmbrelAPI$ = new BehaviorSubject<OmbrelApi | undefined>(undefined);
+  readonly _studentOmbrelAPI$ = new BehaviorSubject<OmbrelApi | undefined>(undefined);
+  _isSubmissionDirty = false;
+  _isStudentDirty = false;
+  readonly componentMap = {
+    testQuestionViewTemplate: TestQuestionViewTemplate,
+    testQuestionEditTemplate: TestQuestionEditTemplate,
+    testQuestionGradeTemplate: TestQuestionGradeTemplate,
+  };
+  readonly leave = new GradingLeave(this, this.cms);
+  readonly hasPrevPage = hasPrevPage;
+  readonly hasNextPage = hasNextPage;
+  readonly imageOf = (student: Rec | undefined) => safeImageUrl(student?.['student_image']);
+  private readonly state: Rec | undefined = this.router.currentNavigation()?.extras?.state;
+  private readonly subscriptions: Subscription[] = [];
+
+  @ViewChild('answersPanel', { static: true }) answersPanel: OmbrelComponent | undefined;
+  @ViewChild('studentPanel', { static: true }) studentPanel: OmbrelComponent | undefined;
+
+  ngOnInit(): void {
+    this.leave.watch(this.aes);
+  }
+
+  ngAfterViewInit(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    const snapshot = this.route.snapshot;
+    this._formType = snapshot.data?.['type'] === 'edit' ? 'edit' : 'grade';
+    this._formVersionId = formVersionIdOf(snapshot.paramMap.get('id')) ?? NaN;
+    this._rpcParams = { ...this._rpcParams, type: `test/${this._formType}_by_student` };
+    this.formAction = this._formType === 'edit' ? 'Edit Answers' : 'Enter Grades';
+    this._formParams = pageParams(this.state, snapshot.queryParams);
+    if (this._formVersionId) this._formParams['form_version_id'] = this._formVersionId;
+    this.follow(this._submissionOmbrelAPI$, (dirty) => (this._isSubmissionDirty = dirty));
+    this.follow(this._studentOmbrelAPI$, (dirty) => (this._isStudentDirty = dirty));
+    this.cd.markForCheck();
+    let reply: Rec;
+    try {
+      reply = await this.getStudentsToGrade();
+    } catch (error) {
+      console.error('[quizarro] the students to grade could not be loaded', error);
+      await this.cms.showError('Error', LIST_FAILED_TEXT);
+      return;
+    }
+    const data = reply && typeof reply === 'object' ? reply['data'] : undefined;
+    if (!Array.isArray(data) || !data.length) {
+      await this.cms.showMessage(NO_GRADABLE_TITLE, NO_GRADABLE_TEXT);
+      this.leave.leaving = true;
+      this.location.back();
+      return;
+    }
+    this.testName =
+      typeof reply['test_name'] === 'string' && reply['test_name'] ? ' For ' + reply['test_name'] : '';
+    this.students$.next(
+      data
+        .filter((record): record is Rec => !!record && typeof record === 'object')
+        .map((record) => ({ ...record, color: studentColor(record['student_initials']) })),
+    );
+    this.cd.markForCheck();
+    await this.goStudent(0, true);
+  }
+
+  /** The newest API's dirty stream of a panel; a new API replaces the old one's subscription. */
+  private follow(api$: BehaviorSubject<OmbrelApi | undefined>, set: (dirty: boolean) => void): void {
+    let inner: Subscription | undefined;
+    this.subscriptions.push(
+      api$.subscribe((api) => {
+        inner?.unsubscribe();
+        set(false);
+        inner = api?.dirty$.subscribe((dirty: unknown) => set(!!dirty));
+      }),
+      { unsubscribe: () => inner?.unsubscribe() } as Subscription,
+    );
+  }
+
+  private post(method: string, extra: Rec = {}): Promise<Rec> {
+    return firstValueFrom(
+      this.http.post<Rec>(
+        (this.env.getHostUrl() ?? '') + EXECUTE_PATH,
+        rpcBody(this._formParams, this._rpcParams, method, extra),
+      ),
+    );
+  }
+
+  getStudentsToGrade(): Promise<Rec> {
+    return this.post('getStudentsToGrade');
+  }
+
+  saveStudent(data: Rec): Promise<Rec> {
+    return this.post('saveStudent', { data });
+  }
+
+  refreshStudent(data: Rec): Promise<Rec> {
+    return this.post('refreshStudent', { data });
+  }
+
+  get busy(): boolean {
+    return this.areStudentsLoading$.value || this.isSaving$.value;
+  }
+
+  async goStudent(index: number, skipSave = false): Promise<void> {
+    const count = this.students$.value.length;
+    if (index === this.currentNumber$.value || this.busy) return;
+    if (!Number.isInteger(index) || index < 0 || index >= count) return;
+    if (!skipSave && (await this.saveSubmission(false)) !== true) return;
+    this.areStudentsLoading$.next(true);
+    this.currentNumber$.next(index);
+    this.initializeStudentPanel();
+    this.loadSubmission();
+    this.cd.markForCheck();
+  }
+
+  onSelectChange(value: unknown): void {
+    const index = Array.isArray(value) ? value[0] : value;
+    void this.goStudent(Number(index));
+  }
+
+  private initializeStudentPanel(): void {
+    void this.studentPanel
+      ?.initialize({ ...this._rpcParams, useCadroApi: true, params: {} })
+      .catch(() => undefined);
+  }
+
+  /** The current student's submission, loaded again from the start. */
+  loadSubmission(): void {
+    const student = this.students$.value[this.currentNumber$.value];
+    if (!student) return;
+    this.ets.reset();
+    this.areAnswersLoading$.next(true);
+    this.answersPanel
+      ?.initialize({
+        category: 'form',
+        app: 'deduzorez',
+        type: `test/${this._formType}`,
+        useCadroApi: true,
+        params: { ...this._formParams, submission_id: student['submission_id'] },
+      })
+      .catch(() => this.endLoading());
+  }
+
+  private endLoading(): void {
+    this.areStudentsLoading$.next(false);
+    this.areAnswersLoading$.next(false);
+    this.cd.markForCheck();
+  }
+
+  async onAnswerOmbrelReady({ api }: { api: OmbrelApi }): Promise<void> {
+    this._submissionOmbrelAPI$.next(api);
+    const config = (api.config ?? {}) as Rec;
+    this.ets.setConfig(this, config);
+    this.paging$.next(pagingOf(config['submission_options']?.['paging']));
+    try {
+      await api.load();
+    } finally {
+      this.endLoading();
+    }
+  }
+
+  onAnswerOmbrelFatalError(): void {
+    this.endLoading();
+  }
+
+  onStudentOmbrelReady({ api }: { api: OmbrelApi }): void {
+    this._studentOmbrelAPI$.next(api);
+    const student = this.students$.value[this.currentNumber$.value];
+    if (student) api.loadLocalData(student);
+  }
+
+  /** Saves comments, grades or answers, and the student record, in that order. */
+  async saveSubmission(reload = true): Promise<boolean | undefined> {
+    if (this.isSaving$.value) return false;
+    this.isSaving$.next(true);
+    this.cd.markForCheck();
+    try {
+      return await saveStudentWork(
+        {
+          mode: this._formType,
+          submissionAPI: this._submissionOmbrelAPI$.value,
+          studentAPI: this._studentOmbrelAPI$.value,
+          student: this.students$.value[this.currentNumber$.value],
+          isSubmissionDirty: this._isSubmissionDirty,
+          isStudentDirty: this._isStudentDirty,
+          ets: this.ets,
+          cms: this.cms,
+          postStudent: (method, data) =>
+            method === 'saveStudent' ? this.saveStudent(data) : this.refreshStudent(data),
+          replaceStudent: (record) => {
+            const list = [...this.students$.value];
+            list[this.currentNumber$.value] = record;
+            this.students$.next(list);
+          },
+          reloadSubmission: () => this.loadSubmission(),
+        },
+        reload,
+      );
+    } finally {
+      this.isSaving$.next(false);
+      this.cd.markForCheck();
+    }
+  }
+
+  async onSaveButtonPress(): Promise<void> {
+    if (this.busy) return;
+    await this.saveSubmission(true);
+  }
+
+  /** Another page of the submission's questions, only after the save answered success. */
+  async onPageButtonPress(direction: 'prev' | 'next'): Promise<void> {
+    const start = this.paging$.value[direction];
+    const api = this._submissionOmbrelAPI$.value;
+    if (start === undefined || !api || this.busy || this.areAnswersLoading$.value) return;
+    if ((await this.saveSubmission(false)) !== true) return;
+    this.areAnswersLoading$.next(true);
+    api.setParam('start', start);
+    this.ets.reset();
+    await api.reinitializeAndLoad(true).catch(() => this.endLoading());
+  }
+
+  async close(): Promise<void> {
+    if (!(await this.leave.confirm())) return;
+    this.leave.leaving = true;
+    this.location.back();
+  }
+
+  // ---- Leaving ----
+
+  isDirtyForLeave(): boolean {
+    return (
+      this._isSubmissionDirty ||
+      this._isStudentDirty ||
+      this.ets.anyQuestionGradeDirty() ||
+      this.ets.hasDirtyComments()
+    );
+  }
+
+  async saveForLeave(): Promise<boolean> {
+    return (await this.saveSubmission(false)) === true;
+  }
+
+  discardChanges(): void {
+    this._submissionOmbrelAPI$.value?.setDirty(false);
+    this._studentOmbrelAPI$.value?.setDirty(false);
+    for (const data of this.ets.allQuestionData()) {
+      data.gradeDirty = false;
+      data.responseDirty = false;
+    }
+    this.ets.setCommentsPristine();
+    this.ets._questionsDataUpdated();
+  }
+
+  canLeave(): Promise<boolean> {
+    return this.leave.confirm();
+  }
+
+  ngOnDestroy(): void {
+    this.leave.end();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+  }
+}
