@@ -172,7 +172,7 @@ test.describe('activity dashboard', () => {
     await expect(page.locator('activity-stream-item').first()).toBeVisible();
     await dashboard.filterButton('Application').click();
     await dashboard.pickerOption('Lumoria').click();
-    await page.keyboard.press('Escape');
+    await dashboard.picker.getByRole('button', { name: 'confirm' }).click();
     // The rebuilt stream starts with the dashboard's filters as its own.
     await expect
       .poll(async () => String((await streamLoads()).at(-1)?.['params']?.['filter'] ?? ''), {
