@@ -111,7 +111,6 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
   isMobile = false;
   @HostBinding('class.inactive') inactive = false;
   @HostBinding('class.completed') completed = false;
-  @HostBinding('attr.role') readonly role = 'listitem';
   hideReplies = false;
   showVisibility = false;
   fromCurriculumWebsite = false;
