@@ -28,7 +28,10 @@ test('ann opens the course feed from her menu, likes a post and folds cards', as
   await chooseSection(page, 'BIO 101 Cell Biology');
   const card = post(page, 'recording of Tuesday');
   await expect(card.getByRole('button', { name: 'Osmosis in five minutes' })).toBeVisible();
-  await expect(card.getByRole('link', { name: /Osmosis notes/ })).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(card.getByRole('link', { name: /Osmosis notes/ })).toHaveAttribute(
+    'rel',
+    'noopener noreferrer',
+  );
   await expectAccessible(page, { screen: 'the course feed' });
 
   const like = card.getByRole('button', { name: /^Like,/ });
@@ -47,7 +50,9 @@ test('ann opens the course feed from her menu, likes a post and folds cards', as
 
   // A card's own fold survives the inbox view being left; the inbox view folds every card.
   await post(page, 'recording of Tuesday').getByRole('button', { name: 'Fold post' }).click();
-  await expect(post(page, 'recording of Tuesday').getByRole('button', { name: /^Open post by/ })).toBeVisible();
+  await expect(
+    post(page, 'recording of Tuesday').getByRole('button', { name: /^Open post by/ }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Inbox view' }).click();
   await expect(page.getByRole('button', { name: 'Fold post' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Inbox view' }).click();
