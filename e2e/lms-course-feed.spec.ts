@@ -110,3 +110,45 @@ test('a failed settings load shows the error layer, and "Try again" shows the fe
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.locator('feed-post').first()).toBeVisible();
 });
+
+test('ann answers the open poll: kept after reload, a failed answer says so, a lost reply counts once', async ({
+  page,
+}) => {
+  const run = randomUUID();
+  await signIn(page, ANN.username, ANN.password);
+  await page.goto(`/lumoria/feed?run=${run}`);
+  await chooseSection(page, 'BIO 101 Cell Biology');
+  await page.getByPlaceholder('Search posts').fill('plan the lab');
+  await expect(page.locator('feed-post')).toHaveCount(1);
+  const card = post(page, 'Help us plan the lab sessions');
+  const open = card.getByRole('radiogroup', { name: 'Which lab time suits you best?' });
+  const closed = card.getByRole('radiogroup', { name: 'Was the first lab too long?' });
+  await expect(closed.getByRole('radio', { name: 'Yes' })).toBeDisabled();
+  await expect(card.getByText('Response count: 4')).toBeVisible();
+
+  await page.request.post('/__demo/faults', {
+    data: { path: '/lapi/rpc/lumoria/lms/execute', status: 500, rawBody: 'down', times: 1, referer: run },
+  });
+  await open.getByRole('radio', { name: 'Friday morning' }).check();
+  await expect(card.getByText('An unexpected error occurred.')).toBeVisible();
+  await expect(open.getByRole('radio', { name: 'Monday morning' })).toBeEnabled();
+
+  await page.request.post('/__demo/faults', {
+    data: { path: '/lapi/rpc/lumoria/lms/execute', drop: 'after', times: 1, referer: run },
+  });
+  await open.getByRole('radio', { name: 'Wednesday afternoon' }).check();
+  await expect(open.getByRole('radio', { name: 'Monday morning' })).toBeEnabled();
+  await open.getByRole('radio', { name: 'Monday morning' }).check();
+  await expect(open.locator('.result').first()).toBeVisible();
+
+  await page.reload();
+  await chooseSection(page, 'BIO 101 Cell Biology');
+  await page.getByPlaceholder('Search posts').fill('plan the lab');
+  await expect(page.locator('feed-post')).toHaveCount(1);
+  const again = post(page, 'Help us plan the lab sessions').getByRole('radiogroup', {
+    name: 'Which lab time suits you best?',
+  });
+  await expect(again.getByRole('radio', { name: 'Monday morning' })).toBeChecked();
+  // One answer per user: the lost reply's answer was replaced, never added.
+  await expect(post(page, 'Help us plan the lab sessions').getByText('Response count: 1')).toBeVisible();
+});

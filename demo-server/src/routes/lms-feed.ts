@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { sectionsFixture, userSections, type UserSection } from '../lumoria/store';
+import { LMS_USER_METHODS } from './lms';
 import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
@@ -40,6 +41,8 @@ interface FeedState {
   replies: Reply[];
   nextReply: number;
   defaults: Map<string, Values>;
+  /** Poll answers by question version, then by user: one answer each, a new one replaces it. */
+  responses: Map<number, Map<string, number>>;
 }
 
 const feedState = (ctx: DemoContext): FeedState =>
@@ -50,6 +53,7 @@ const feedState = (ctx: DemoContext): FeedState =>
     replies: [],
     nextReply: 1,
     defaults: new Map(),
+    responses: new Map(),
   }));
 
 const fixture = (ctx: DemoContext): FeedFixture => ctx.readFixture<FeedFixture>(FIXTURE);
@@ -164,6 +168,7 @@ function postRecord(ctx: DemoContext, user: string, post: Values, s: UserSection
     liked,
     reply_count: state.replies.filter((r) => r.postId === id).length,
     documents: post['documents'] ?? [],
+    poll_questions: pollQuestions(ctx, user, post, teacher),
     sis_links: post['sis_links'] ?? [],
     start_date_display: start.display,
     relative_start_date: start.relative,
@@ -197,6 +202,96 @@ function feedRecords(ctx: DemoContext, request: FastifyRequest, params: Values):
   const limit = Math.min(Math.max(1, Number(params['limit']) || 5), 50);
   return { success: true, data: { total: records.length, records: records.slice(start, start + limit) } };
 }
+
+function pollAnswers(ctx: DemoContext, post: Values, version: number): Map<string, number> {
+  const all = feedState(ctx).responses;
+  let answers = all.get(version);
+  if (!answers) {
+    const seeds = isRecord(post['seed_responses']) ? post['seed_responses'][String(version)] : undefined;
+    answers = new Map(isRecord(seeds) ? Object.entries(seeds).map(([u, r]) => [u, Number(r)]) : []);
+    all.set(version, answers);
+  }
+  return answers;
+}
+
+function pollResults(answers: Map<string, number>, options: number): Values {
+  const results: Values = { total: answers.size };
+  for (let n = 1; n <= options; n++) {
+    const count = [...answers.values()].filter((r) => r === n).length;
+    results[String(n)] = answers.size ? Math.round((count / answers.size) * 1000) / 10 : 0;
+  }
+  return results;
+}
+
+function pollQuestions(ctx: DemoContext, user: string, post: Values, teacher: boolean): Values[] | undefined {
+  if (!Array.isArray(post['poll_questions'])) return undefined;
+  return (post['poll_questions'] as Values[]).map((q) => {
+    const version = Number(q['questionVersionId']);
+    const answers = pollAnswers(ctx, post, version);
+    const options = Array.isArray(q['options']) ? q['options'].length : 0;
+    const answered = answers.get(user);
+    const showResults = q['showResults'] === true || teacher || answered !== undefined;
+    return {
+      ...q,
+      response: answered ?? null,
+      readonly: teacher,
+      showResults,
+      results: showResults ? pollResults(answers, options) : null,
+      actions: teacher && !showResults ? [{ label: 'Show results', method: 'showResults' }] : [],
+    };
+  });
+}
+
+function pollOf(ctx: DemoContext, params: Values): { post: Values; question: Values } | undefined {
+  const post = fixture(ctx).posts.find(
+    (p) => Number(p['sis_assignment_id']) === Number(params['sis_assignment_id']),
+  );
+  const question = Array.isArray(post?.['poll_questions'])
+    ? (post['poll_questions'] as Values[]).find(
+        (q) => Number(q['questionVersionId']) === Number(params['question_version_id']),
+      )
+    : undefined;
+  return post && question ? { post, question } : undefined;
+}
+
+LMS_USER_METHODS['respondToPoll'] = (ctx, request, params) => {
+  const user = userKey(ctx, request);
+  const mine = userSections(ctx, request);
+  if (!user || !mine) return { success: false, msg: 'You are not signed in.' };
+  const found = pollOf(ctx, params);
+  if (!found) return { success: false, msg: 'This poll is no longer available.' };
+  const section = mine.find((s) => s.id === Number(found.post['sis_section_term_id']));
+  if (!section) return { success: false, msg: 'You are not enrolled in this section.' };
+  if (section.role === 'teacher')
+    return {
+      success: false,
+      msg: 'This poll is only available to students, your response was not submitted',
+    };
+  if (found.question['closed'] === true) return { success: false, msg: 'This poll is closed.', closed: true };
+  const options = Array.isArray(found.question['options']) ? found.question['options'].length : 0;
+  const answers = pollAnswers(ctx, found.post, Number(found.question['questionVersionId']));
+  const response = Number(params['response']);
+  if (params['response'] === undefined || params['response'] === null) answers.delete(user);
+  else if (Number.isInteger(response) && response >= 1 && response <= options) answers.set(user, response);
+  else return { success: false, msg: 'Choose one of the options.' };
+  return {
+    success: true,
+    response: answers.get(user) ?? null,
+    showResults: true,
+    results: pollResults(answers, options),
+  };
+};
+
+LMS_USER_METHODS['showResults'] = (ctx, request, params) => {
+  const mine = userSections(ctx, request);
+  const found = pollOf(ctx, params);
+  const section = found && mine?.find((s) => s.id === Number(found.post['sis_section_term_id']));
+  if (!found || !section || section.role !== 'teacher')
+    return { success: false, msg: "Only the section's faculty can show the results." };
+  const options = Array.isArray(found.question['options']) ? found.question['options'].length : 0;
+  const answers = pollAnswers(ctx, found.post, Number(found.question['questionVersionId']));
+  return { success: true, showResults: true, actions: [], results: pollResults(answers, options) };
+};
 
 function setLike(ctx: DemoContext, request: FastifyRequest): Values {
   const user = userKey(ctx, request);

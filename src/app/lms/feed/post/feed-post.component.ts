@@ -20,6 +20,7 @@ import { CommonService } from '../../../core/navigation/common.service';
 import { ColorUtils } from '../../../core/utils/color-utils';
 import { ListingItemBase } from '../../../ombrel/engine';
 import { LMSTagComponent } from '../../shared/chips/lms-tag.component';
+import { LMSSurveyPollComponent, type PollQuestion } from '../poll/lms-survey-poll.component';
 import { safeColor } from '../../shared/safe-color';
 import { FeedService } from '../feed.service';
 import { FeedPostRepliesAPI } from './feed-post-replies-api';
@@ -69,7 +70,7 @@ const DOC_ICONS: Record<string, string> = {
 @Component({
   selector: 'feed-post',
   standalone: true,
-  imports: [AsyncPipe, NgClass, TooltipDirective, SaferHtmlPipe, LMSTagComponent],
+  imports: [AsyncPipe, NgClass, TooltipDirective, SaferHtmlPipe, LMSTagComponent, LMSSurveyPollComponent],
   templateUrl: './feed-post.component.html',
   styleUrl: './feed-post.component.scss',
   providers: [EmbedVideoService],
@@ -104,6 +105,7 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
   videoLinks: FeedPostLink[] = [];
   associations: FeedPostAssociation[] = [];
   tags: Rec[] = [];
+  pollQuestions: PollQuestion[] = [];
   processedContent = '';
   foldedContent = '';
   pictureUrl: string | undefined;
@@ -168,6 +170,9 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
       this.videoLinks.map((l) => l.link),
     );
     this.foldedContent = foldedText(rec.content);
+    this.pollQuestions = Array.isArray(rec['poll_questions'])
+      ? rec['poll_questions'].filter((q: unknown): q is PollQuestion => !!q && typeof q === 'object')
+      : [];
     const actions = rec['actions'];
     if (actions && typeof actions === 'object') {
       this.contentActions = buildActionList(actions.content, rec);
