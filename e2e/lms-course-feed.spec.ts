@@ -70,18 +70,26 @@ test('ann searches the feed and a section change clears the search', async ({ pa
   await expect(post(page, 'Stoichiometry')).toBeVisible();
 });
 
-test('ann.faculty sees the tiles and the "+" menu of her section', async ({ page }) => {
+test('ann.faculty sees the tiles and adds a homework from the "+" menu', async ({ page }) => {
+  const run = randomUUID();
   await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
   await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
-  await chooseSection(page, 'BIO 101 Cell Biology');
+  await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
   await expect(page.getByRole('button', { name: 'Gradebook' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Attendance' })).toBeVisible();
+  await page.goto(`/lumoria/feed?run=${run}`);
+  await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
   await page.getByRole('button', { name: 'Add to this section' }).click();
   const menu = page.locator('ion-popover menu-popup');
   await expect(menu).toContainText('Homework');
-  await expect(menu).toContainText('New homework');
   await expect(menu).toContainText('Discussion');
-  await page.keyboard.press('Escape');
+  await menu.getByText('New homework', { exact: true }).click();
+  await expect(page.getByText('Homework added to BIO 101 Lab.')).toBeVisible();
+  const log = await (await page.request.get('/__demo/requests')).json();
+  const made = (log.requests as { body: Record<string, unknown>; headers?: { referer?: string } }[]).filter(
+    (r) => r.body?.['method'] === 'feedAssign' && (r.headers?.referer ?? '').includes(run),
+  );
+  expect(made).toHaveLength(1);
 });
 
 test('a failed settings load shows the error layer, and "Try again" shows the feed', async ({ page }) => {

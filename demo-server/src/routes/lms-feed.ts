@@ -43,6 +43,8 @@ interface FeedState {
   defaults: Map<string, Values>;
   /** Poll answers by question version, then by user: one answer each, a new one replaces it. */
   responses: Map<number, Map<string, number>>;
+  /** Posts made from the feed's "+" menu. */
+  created: Values[];
 }
 
 const feedState = (ctx: DemoContext): FeedState =>
@@ -54,6 +56,7 @@ const feedState = (ctx: DemoContext): FeedState =>
     nextReply: 1,
     defaults: new Map(),
     responses: new Map(),
+    created: [],
   }));
 
 const fixture = (ctx: DemoContext): FeedFixture => ctx.readFixture<FeedFixture>(FIXTURE);
@@ -190,8 +193,8 @@ function feedRecords(ctx: DemoContext, request: FastifyRequest, params: Values):
   if (!mine || !user) return NOT_SIGNED_IN;
   const ids = Array.isArray(params['sis_section_term_ids']) ? params['sis_section_term_ids'].map(Number) : [];
   const query = typeof params['query'] === 'string' ? params['query'].trim().toLowerCase() : '';
-  const records = fixture(ctx)
-    .posts.map((post) => {
+  const records = [...feedState(ctx).created, ...fixture(ctx).posts]
+    .map((post) => {
       const s = mine.find((m) => m.id === Number(post['sis_section_term_id']));
       return s && ids.includes(s.id) ? postRecord(ctx, user, post, s) : undefined;
     })
@@ -394,6 +397,29 @@ export const lmsFeedRoutes: RouteArea = (app, ctx) => {
 export function feedExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
     lmsFeed: (params) => feedRecords(ctx, request, params),
+    lmsFeedAssign: (params) => {
+      const mine = userSections(ctx, request);
+      const source = isRecord(params['passthrough']) ? params['passthrough'] : params;
+      const s = mine?.find((m) => m.id === Number(source['sis_section_term_id']));
+      const type = String(source['assign_type'] ?? '');
+      const details = fixture(ctx).assign_types[type];
+      if (!s || s.role !== 'teacher')
+        return { success: false, message: 'You cannot add posts to this section.' };
+      if (!details) return { success: false, message: 'Choose a kind of post.' };
+      const state = feedState(ctx);
+      const id = 1000 + state.created.length + 1;
+      const display = String(details['display']);
+      state.created.unshift({
+        sis_assignment_id: id,
+        sis_section_term_id: s.id,
+        assign_type: type,
+        title: `New ${display.toLowerCase()}`,
+        author: s.section['primary_faculty'],
+        content: `<p>New ${display.toLowerCase()} ${state.created.length + 1} for ${String(s.section['number'])}.</p>`,
+        days_ago: 0,
+      });
+      return { success: true, message: `${display} added to ${String(s.section['number'])}.` };
+    },
     lmsFeedTogglePin: (params) => {
       const mine = userSections(ctx, request);
       const rows = Array.isArray(params['rowData']) ? params['rowData'] : [];
