@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
+import { feedExecuteCases } from './lms-feed';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -91,6 +92,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...testingBuilderCases(ctx),
       ...lmsExecuteCases(ctx, request),
       ...lmsFeedExecuteCases(ctx, request),
+      ...feedExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

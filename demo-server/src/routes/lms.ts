@@ -216,6 +216,12 @@ const METHODS: Record<string, (params: Values) => Values> = {
   }),
 };
 
+/** Methods of other LMS route files that need the signed-in user; looked up before the table above. */
+export const LMS_USER_METHODS: Record<
+  string,
+  (ctx: DemoContext, request: FastifyRequest, params: Values) => Values
+> = {};
+
 export const lmsRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/lms/initialize', async (request, reply) =>
     sendJson(reply, initialize(ctx, request)),
@@ -240,6 +246,9 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/lms/execute', async (request, reply) => {
     const body = bodyOf(request);
     const name = String(body['method'] ?? '');
+    const params = isRecord(body['params']) ? body['params'] : {};
+    if (Object.prototype.hasOwnProperty.call(LMS_USER_METHODS, name))
+      return sendJson(reply, LMS_USER_METHODS[name](ctx, request, params));
     const method = Object.prototype.hasOwnProperty.call(METHODS, name) ? METHODS[name] : undefined;
     if (!method) return sendJson(reply, { success: false, message: `No such method: ${name}` });
     return sendJson(reply, method(isRecord(body['params']) ? body['params'] : {}));

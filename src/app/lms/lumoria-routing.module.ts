@@ -12,6 +12,16 @@ export const LUMORIA_ROUTES: Routes = [
         ([engine, lms]) => [{ path: '', providers: [engine.provideOmbrel()], children: lms.ROUTES }],
       ),
   },
+  {
+    path: 'feed',
+    pathMatch: 'full',
+    loadChildren: () =>
+      Promise.all([import('../ombrel/ombrel.providers'), import('./feed/course-feed/course-feed.page')]).then(
+        ([engine, feed]) => [
+          { path: '', providers: [engine.provideOmbrel()], component: feed.CourseFeedPage },
+        ],
+      ),
+  },
   // Last: other paths of the area explain themselves.
   ...unavailableRoutes('lumoria'),
 ];

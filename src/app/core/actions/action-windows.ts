@@ -6,6 +6,7 @@ import { swallow } from './action-swallow';
 import type { QdlActionRecord, QdlRouteData } from './qdl-action-record';
 import type { QdlActionResult } from './qdl-action-result';
 import { closeOnEscape, type EscapableOverlay } from '../focus/close-on-escape';
+import { isRegistryLoader } from '../common-library/component-registry';
 
 /** What a window needs of the control kit's modal and popover controllers. */
 export interface WindowHost {
@@ -31,10 +32,20 @@ export async function showWindow(
   const componentMap = asRecord(action._componentMap);
   const routeData: QdlRouteData = asRecord(action.routeData);
   const named = action.routeType === 'component' ? routeData.component : undefined;
-  const component = named ? componentMap[named] : componentMap[target];
-  if (!componentMap[target] || !component) {
+  const mapped = named ? componentMap[named] : componentMap[target];
+  if (!componentMap[target] || !mapped) {
     console.info('[QdlAction] no mapped component for', named ?? target);
     return result;
+  }
+  // A map entry may be a loader (a page of another area, fetched when it is first opened).
+  let component: unknown = mapped;
+  if (isRegistryLoader(mapped)) {
+    try {
+      component = await mapped.load();
+    } catch (error) {
+      console.error('[QdlAction] the mapped component could not be loaded', named ?? target, error);
+      return result;
+    }
   }
 
   const isPopover = target === 'popover';

@@ -1,0 +1,82 @@
+import { ColorUtils } from '../../../core/utils/color-utils';
+import { safeColor } from '../../shared/safe-color';
+import type { FeedSection } from '../feed.service';
+
+type Rec = Record<string, any>;
+
+export const DEFAULT_TILE_COLOR = '#d5536d';
+
+/** One entry of the "+" menu: an assign type, to assign or to create first. */
+export interface AssignMenuEntry extends Rec {
+  label: string;
+  type?: string;
+  action?: string;
+  insertAction?: string;
+  __createAssignableFirst?: boolean;
+  overlayPlus?: boolean;
+}
+
+/** The "+" menu's entries, in the order of the assign types. */
+export function assignMenuEntries(types: unknown): AssignMenuEntry[] {
+  if (!Array.isArray(types)) return [];
+  const entries: AssignMenuEntry[] = [];
+  for (const type of types as Rec[]) {
+    if (!type || typeof type !== 'object') continue;
+    const assignable: Rec =
+      type['assignable'] && typeof type['assignable'] === 'object' ? type['assignable'] : {};
+    const display = String(type['display'] ?? '');
+    if (assignable['assign_from_feed'] !== false) {
+      const label =
+        typeof assignable['assign_from_feed'] === 'string' ? assignable['assign_from_feed'] : display;
+      entries.push({ label, ...type });
+    }
+    if (assignable['create_from_feed']) {
+      const label =
+        typeof assignable['create_from_feed'] === 'string' ? assignable['create_from_feed'] : display;
+      entries.push({ label, __createAssignableFirst: true, overlayPlus: true, ...type });
+    }
+  }
+  return entries;
+}
+
+/** Toolbar items as the page keeps them: a permission list, a colour that can be painted and its contrast. */
+export function prepareToolbarItems(list: unknown): Rec[] {
+  if (!Array.isArray(list)) return [];
+  return (list as Rec[])
+    .filter((item) => item && typeof item === 'object')
+    .map((item) => {
+      const color = safeColor(item['color']) ?? DEFAULT_TILE_COLOR;
+      const permission = item['sectionPermission'];
+      return {
+        ...item,
+        sectionPermission:
+          permission === undefined || permission === null || Array.isArray(permission)
+            ? permission
+            : [permission],
+        color,
+        color2: ColorUtils.getColorContrast(color),
+      };
+    });
+}
+
+/** The items every chosen section grants the permissions of; all of them while none is chosen. */
+export function displayableToolbarItems(items: Rec[], sections: FeedSection[]): Rec[] {
+  return items.filter((item) => {
+    const needed = item['sectionPermission'];
+    if (!Array.isArray(needed) || !needed.length) return true;
+    return sections.every((s) => {
+      const granted = s.data?.['permissions'];
+      return Array.isArray(granted) && needed.every((name: string) => granted.includes(name));
+    });
+  });
+}
+
+/** Section data as the page stores it: the permission record becomes the list of granted names. */
+export function withGrantedPermissions(data: Rec): Rec {
+  const permissions = data?.['permissions'];
+  const granted =
+    permissions && typeof permissions === 'object' && !Array.isArray(permissions)
+      ? Object.keys(permissions).filter((name) => permissions[name] === true)
+      : [];
+  return { ...data, permissions: granted };
+}

@@ -1,0 +1,132 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular';
+import { of, throwError } from 'rxjs';
+
+import { PageStatus } from '../../../core/common-library/page-status';
+import { EnvironmentService } from '../../../core/environment/environment.service';
+import { HttpService } from '../../../core/http/http.service';
+import { LifecycleEventType } from '../../../ombrel/engine';
+import { FeedService } from '../feed.service';
+import { CourseFeedPage } from './course-feed.page';
+
+type Reply = Record<string, unknown> | Error;
+
+function page(replies: Record<string, Reply[]>) {
+  const post = vi.fn((url: string) => {
+    const path = url.replace('/lapi/rpc/lumoria/', '');
+    const next = replies[path]?.shift() ?? { success: true };
+    return next instanceof Error ? throwError(() => next) : of(next);
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpService, useValue: { post } },
+      { provide: EnvironmentService, useValue: { getHostUrl: () => '', logIfDebug: () => undefined } },
+      { provide: PopoverController, useValue: {} },
+    ],
+  });
+  TestBed.overrideComponent(CourseFeedPage, { set: { template: '' } });
+  const fixture = TestBed.createComponent(CourseFeedPage);
+  const component = fixture.componentInstance;
+  const fs = fixture.debugElement.injector.get(FeedService);
+  return { component, fs, post };
+}
+
+const SETTINGS = {
+  success: true,
+  sections: [{ sis_section_term_id: 12, section_number_name: 'BIO 101' }, { name: 'no id' }],
+  assign_types: [
+    {
+      type: 'homework',
+      display: 'Homework',
+      action: 'assign',
+      insertAction: 'create',
+      assignable: { create_from_feed: true },
+    },
+  ],
+  toolbar: [{ title: 'Gradebook', action: 'open', sectionPermission: ['gradebook_view'] }],
+  default_values: { sis_section_term_id: 99 },
+};
+
+describe('CourseFeedPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['a 500', new Error('500'), 'An unexpected error occurred'],
+    ['a refusal', { success: false, message: 'Not now.' }, 'Not now.'],
+    ['a non-record', 'html' as unknown as Reply, 'An unexpected error occurred'],
+  ])(
+    'shows the error layer for %s of the settings and reruns the settings on "Try again"',
+    async (_name, bad, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { component, fs, post } = page({ 'feed/settings': [bad, SETTINGS] });
+      await component.start();
+      expect(fs.status$.value).toBe(PageStatus.ERROR);
+      expect(fs.errorMessage$.value).toBe(text);
+      expect(post).toHaveBeenCalledTimes(1);
+      await component.retry();
+      expect(fs.status$.value).toBe(PageStatus.COMPLETE);
+      expect(fs.sections.map((s) => s.sis_section_term_id)).toEqual([12]);
+      expect(component.showSectionFilter$.value).toBe(true);
+      // A default that is not among the sections leaves the welcome screen.
+      expect(component.showFeedListing$.value).toBe(false);
+    },
+  );
+
+  it('stores granted permissions, logs missing sections and shows tiles by permission', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { component, fs } = page({
+      'feed/settings': [SETTINGS],
+      'feed/load-section-data': [
+        { success: true, sections: { 12: { permissions: { gradebook_view: true } } } },
+        { success: true, sections: { 12: { permissions: {} } } },
+      ],
+    });
+    await component.start();
+    vi.spyOn(component, '_loadFeedListing').mockResolvedValue();
+    expect(await component.onSectionFilter(fs.sections[0])).toBe(true);
+    expect(fs.sections[0].data).toEqual({ permissions: ['gradebook_view'] });
+    expect(fs.getFilter('sis_section_term_ids')).toEqual([12]);
+    expect(fs.getFilter('query')).toBe('');
+    expect(component.displayableToolbarItems$.value.map((t) => t['title'])).toEqual(['Gradebook']);
+    expect(await component._loadSectionData([12, 40])).toBe(true);
+    expect(log).toHaveBeenCalledWith('[FeedService] Unable to find section data for section id 40');
+  });
+
+  it('runs one assignment at a time, creating first with a passthrough, and none without a section', async () => {
+    const { component, fs } = page({});
+    let finish: () => void = () => undefined;
+    const executeAction = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    component._ombrelFeedAPI = { executeAction } as never;
+    const entry = {
+      label: 'New homework',
+      type: 'homework',
+      insertAction: 'create',
+      __createAssignableFirst: true,
+    };
+    await component._assignPost(entry);
+    expect(executeAction).not.toHaveBeenCalled();
+    fs.setFilter('sis_section_term_ids', [12]);
+    const first = component._assignPost(entry);
+    await component._assignPost(entry);
+    // A widget's request on the way does not clear the page's guard.
+    await fs.postLumoriaRequest('feed/widget/faculty-documents/load', {}, true);
+    await component._assignPost(entry);
+    expect(executeAction.mock.calls).toEqual([
+      ['create', { passthrough: { assign_type: 'homework', sis_section_term_id: 12 } }],
+    ]);
+    finish();
+    await first;
+    expect(fs.requestInProgress).toBe(false);
+  });
+
+  it('reloads the widgets after a listing load, but not after an infinite-scroll page', () => {
+    const { component, fs } = page({});
+    const reload = vi.spyOn(fs, 'reloadWidgets');
+    component.onListingLifecycleEvent({
+      type: LifecycleEventType.LOAD_COMPLETE,
+      params: { isInfiniteScroll: true },
+    });
+    component.onListingLifecycleEvent({ type: LifecycleEventType.LOAD_COMPLETE, params: {} });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,383 @@
+import { AsyncPipe, NgClass } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnDestroy,
+  type OnInit,
+  inject,
+} from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+
+import { FilterComponent } from '../../../controls/filter/filter.component';
+import { MenuPopupComponent } from '../../../controls/popover-menu/menu-popup.component';
+import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
+import { PageStatus } from '../../../core/common-library/page-status';
+import { EnvironmentService } from '../../../core/environment/environment.service';
+import { Utils } from '../../../core/utils/utils';
+import {
+  LifecycleEventType,
+  type LifecycleEvent,
+  type OmbrelApi,
+  OmbrelComponent,
+} from '../../../ombrel/engine';
+import { FeedPostComponent } from '../post/feed-post.component';
+import { type FeedSection, FeedService } from '../feed.service';
+import {
+  type AssignMenuEntry,
+  assignMenuEntries,
+  displayableToolbarItems,
+  prepareToolbarItems,
+  withGrantedPermissions,
+} from './course-feed-rules';
+
+type Rec = Record<string, any>;
+
+const MISSING_SECTION = '[FeedService] Unable to find section data for section id ';
+
+/**
+ * The course feed: the user's sections, the chosen section's posts as cards, search, the inbox
+ * view, the "+" menu of assign types and the toolbar tiles. Its own `FeedService` is shared by the
+ * cards inside it and ends with the page.
+ */
+@Component({
+  selector: 'lumoria-feed',
+  standalone: true,
+  imports: [AsyncPipe, NgClass, FilterComponent, OmbrelComponent, TooltipDirective],
+  templateUrl: './course-feed.page.html',
+  styleUrl: './course-feed.page.scss',
+  providers: [FeedService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CourseFeedPage implements OnInit, OnDestroy {
+  readonly fs = inject(FeedService);
+  private readonly env = inject(EnvironmentService);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly STATUS = PageStatus;
+  readonly status$ = this.fs.status$;
+  readonly errorMessage$ = this.fs.errorMessage$;
+  readonly inboxViewEnabled$ = this.fs.inboxViewEnabled$;
+  readonly sections$ = this.fs.sections$;
+  readonly showFeedListing$ = new BehaviorSubject<boolean>(false);
+  readonly showSectionFilter$ = new BehaviorSubject<boolean>(false);
+  readonly sectionFilterDisplay$ = new BehaviorSubject<string>('Sections');
+  readonly displayableToolbarItems$ = new BehaviorSubject<Rec[]>([]);
+  readonly usingDefaultSection$ = new BehaviorSubject<boolean>(false);
+  assignTypes: Rec[] = [];
+  _autoSelectSections = false;
+  _toolbarItems: Rec[] = [];
+  _defaultValues: Rec = {};
+  selectedSectionId = '';
+  readonly _defaultOmbrelOptions = { category: 'listing', app: 'lumoria', type: 'feed', useCadroApi: true };
+  readonly componentMap: Record<string, unknown> = { feedPost: FeedPostComponent };
+
+  private _ombrelFeed: OmbrelComponent | undefined;
+  _ombrelFeedAPI: OmbrelApi | undefined;
+  private readyWaiters: (() => void)[] = [];
+  /** The step to run again from the error layer. */
+  private retryStep: (() => Promise<void>) | undefined;
+
+  ngOnInit(): void {
+    this.fs.registerToExecutePostActions(async (handler, eventName, data) =>
+      this._ombrelFeedAPI?.executeHandler(handler, eventName, data),
+    );
+    this.env.logIfDebug('lumoria.feed.page', 'Lumoria feed page', this);
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.fs.registerToExecutePostActions();
+    for (const release of this.readyWaiters) release();
+    this.readyWaiters = [];
+  }
+
+  /** Runs a step; when it fails the error layer offers it again. */
+  private async step(run: () => Promise<boolean>): Promise<boolean> {
+    this.retryStep = async () => {
+      await run();
+    };
+    const ok = await run();
+    if (ok) this.retryStep = undefined;
+    return ok;
+  }
+
+  async retry(): Promise<void> {
+    const run = this.retryStep;
+    if (!run) return;
+    await run();
+  }
+
+  async start(): Promise<void> {
+    await this.step(() => this.loadSettings());
+  }
+
+  private async loadSettings(): Promise<boolean> {
+    this.fs.setFeedStatus(PageStatus.LOADING);
+    let reply: Rec | null | undefined;
+    try {
+      reply = await this.fs.postLumoriaRequest('feed/settings', {}, true);
+    } catch (error) {
+      console.error('[FeedService] The feed settings could not load', error);
+      this.fs.showError();
+      return false;
+    }
+    if (!reply || typeof reply !== 'object' || !reply['success']) {
+      this.fs.showError(reply && typeof reply === 'object' ? reply['message'] : undefined);
+      return false;
+    }
+    if (Array.isArray(reply['sections']))
+      this.fs.sections = (reply['sections'] as Rec[]).filter(
+        (s): s is FeedSection => !!s && typeof s === 'object' && !!s['sis_section_term_id'],
+      );
+    this.assignTypes = Array.isArray(reply['assign_types']) ? reply['assign_types'] : [];
+    if ('autoselect_sections' in reply) this._autoSelectSections = !!reply['autoselect_sections'];
+    this._toolbarItems = prepareToolbarItems(reply['toolbar']);
+    this._defaultValues =
+      reply['default_values'] && typeof reply['default_values'] === 'object' ? reply['default_values'] : {};
+    this.fs.initialize({ componentMap: this.componentMap });
+    if (this._autoSelectSections) {
+      const ids = this.fs.sections.map((s) => s.sis_section_term_id);
+      if (!(await this._loadSectionData(ids))) return false;
+      this.fs.setFilter('sis_section_term_ids', ids);
+      this._updateDisplayableSectionToolbarItems();
+      this.fs.setFeedStatus(PageStatus.COMPLETE);
+      void this._loadFeedListing();
+      return true;
+    }
+    this.fs.setFeedStatus(PageStatus.COMPLETE);
+    const fallback = this._defaultValues['sis_section_term_id'];
+    const chosen = this.fs.sections.find((s) => String(s.sis_section_term_id) === String(fallback));
+    this.showSectionFilter$.next(true);
+    if (chosen) {
+      await this.onSectionFilter(chosen);
+      this.usingDefaultSection$.next(true);
+    }
+    return true;
+  }
+
+  async _loadSectionData(ids: (string | number)[]): Promise<boolean> {
+    const managing = !this.fs.isCurrentlyLoading;
+    this.fs.clearSectionData();
+    if (managing) this.fs.setFeedStatus(PageStatus.LOADING);
+    let reply: Rec | null | undefined;
+    try {
+      reply = await this.fs.postLumoriaRequest('feed/load-section-data', { sis_section_term_ids: ids }, true);
+    } catch (error) {
+      console.error('[FeedService] The section data could not load', error);
+      this.fs.showError();
+      return false;
+    }
+    if (!reply || typeof reply !== 'object' || !reply['success']) {
+      this.fs.showError(reply && typeof reply === 'object' ? reply['message'] : undefined);
+      return false;
+    }
+    const sections = reply['sections'];
+    if (sections && typeof sections === 'object') {
+      this.fs.clearSectionData();
+      for (const id of ids) {
+        const data = sections[String(id)];
+        if (data && typeof data === 'object') this.fs.setSectionData(id, withGrantedPermissions(data));
+        else console.error(MISSING_SECTION + String(id));
+      }
+    }
+    if (managing) this.fs.setFeedStatus(PageStatus.COMPLETE);
+    return true;
+  }
+
+  onSectionChosen(value: string): void {
+    const section = this.fs.sections.find((s) => String(s.sis_section_term_id) === value);
+    if (section) void this.step(() => this.onSectionFilter(section));
+  }
+
+  /** A section change starts a new listing; the search text goes with the header that is rebuilt. */
+  async onSectionFilter(section: FeedSection | undefined): Promise<boolean> {
+    if (!section) return true;
+    this.fs.setFilter('query', '');
+    this.usingDefaultSection$.next(false);
+    const id = section.sis_section_term_id;
+    this.selectedSectionId = String(id);
+    this.forgetListing();
+    if (!(await this._loadSectionData([id]))) return false;
+    this.sectionFilterDisplay$.next(String(section.section_number_name ?? section.name ?? ''));
+    this.fs.setFilter('sis_section_term_ids', [id]);
+    this._updateDisplayableSectionToolbarItems();
+    void this._loadFeedListing();
+    return true;
+  }
+
+  _updateDisplayableSectionToolbarItems(): void {
+    this.displayableToolbarItems$.next(displayableToolbarItems(this._toolbarItems, this.fs.filteredSections));
+  }
+
+  private forgetListing(): void {
+    this._ombrelFeed = undefined;
+    this._ombrelFeedAPI = undefined;
+    this.displayableToolbarItems$.next([]);
+    this.showFeedListing$.next(false);
+  }
+
+  private _waitForFeedListingReady(): Promise<void> {
+    if (this._ombrelFeedAPI) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.readyWaiters.push(resolve);
+      this.showFeedListing$.next(true);
+      this.cdr.markForCheck();
+    });
+  }
+
+  onOmbrelViewInit(ombrel: OmbrelComponent): void {
+    this._ombrelFeed = ombrel;
+    void ombrel.initialize({ ...this._defaultOmbrelOptions }).then(
+      ({ api }) => this.onOmbrelReady(api),
+      (error: unknown) => console.error('[FeedService] The feed listing could not start', error),
+    );
+  }
+
+  private onOmbrelReady(api: OmbrelApi): void {
+    this._ombrelFeedAPI = api;
+    const waiting = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const release of waiting) release();
+  }
+
+  onOmbrelDestroy(): void {
+    this._ombrelFeed = undefined;
+    this._ombrelFeedAPI = undefined;
+  }
+
+  async _loadFeedListing(): Promise<void> {
+    if (this.fs.requestInProgress) return;
+    await this._waitForFeedListingReady();
+    const api = this._ombrelFeedAPI;
+    if (!api || this.fs.requestInProgress) return;
+    this.fs.requestInProgress = true;
+    try {
+      api.clearParams();
+      for (const [key, value] of Object.entries(this.fs.currentFeedFilter)) api.setParam(key, value);
+      await api.load();
+    } catch (error) {
+      console.error('[FeedService] The feed could not load', error);
+    } finally {
+      this.fs.requestInProgress = false;
+    }
+  }
+
+  onListingLifecycleEvent(event: unknown): void {
+    const e = event as LifecycleEvent | undefined;
+    if (e?.type !== LifecycleEventType.LOAD_COMPLETE) return;
+    if ((e.params as Rec | undefined)?.['isInfiniteScroll']) return;
+    this.fs.reloadWidgets();
+  }
+
+  onQuickFilter(text: string): void {
+    this.fs.setFilter('query', text);
+    void this._loadFeedListing();
+  }
+
+  refresh(): void {
+    void this._loadFeedListing();
+  }
+
+  toggleInboxView(): void {
+    this.fs.toggleInboxView();
+  }
+
+  async onOpenAssignmentMenu(event: Event): Promise<void> {
+    const entries = assignMenuEntries(this.assignTypes);
+    if (!entries.length) return;
+    const popover = await this.popoverCtrl.create({
+      component: MenuPopupComponent,
+      componentProps: { actions: entries },
+      event,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss();
+    if (data && typeof data === 'object' && !Array.isArray(data))
+      await this._assignPost(data as AssignMenuEntry);
+  }
+
+  /** One create or assign at a time: the guard is set before the action starts and cleared after. */
+  async _assignPost(entry: AssignMenuEntry): Promise<void> {
+    const api = this._ombrelFeedAPI;
+    const ids = this.fs.getFilter('sis_section_term_ids');
+    const id = Array.isArray(ids) ? ids[0] : undefined;
+    if (!api || id === undefined || id === null || this.fs.requestInProgress) return;
+    this.fs.requestInProgress = true;
+    try {
+      if (entry.__createAssignableFirst)
+        await api.executeAction(String(entry.insertAction), {
+          passthrough: { assign_type: entry.type, sis_section_term_id: id },
+        });
+      else
+        await api.executeAction(String(entry.action), { assign_type: entry.type, sis_section_term_id: id });
+    } catch (error) {
+      console.error('[FeedService] The assignment could not be made', error);
+    } finally {
+      this.fs.requestInProgress = false;
+    }
+  }
+
+  async onToolbarItemClick(item: Rec): Promise<void> {
+    const api = this._ombrelFeedAPI;
+    if (!api || this.fs.requestInProgress) return;
+    const sections = this.fs.filteredSections;
+    this.fs.requestInProgress = true;
+    try {
+      await api.executeHandler(item, item['action'], {
+        ids: sections.map((s) => s.sis_section_term_id),
+        rowData: sections,
+      });
+    } catch (error) {
+      console.error('[FeedService] The tile action failed', error);
+    } finally {
+      this.fs.requestInProgress = false;
+    }
+    if (item['update_after'] !== undefined && item['update_after'] !== null)
+      await this.refreshToolbarItem(item);
+  }
+
+  private async refreshToolbarItem(item: Rec): Promise<void> {
+    let reply: Rec | null | undefined;
+    try {
+      reply = await this.fs.postLumoriaRequest('feed/settings', { only: 'toolbar' }, true);
+    } catch (error) {
+      console.log('Response not successful', error);
+      return;
+    }
+    if (!reply || !reply['success']) {
+      console.log('Response not successful', reply);
+      return;
+    }
+    if (!Array.isArray(reply['toolbar'])) {
+      console.log('Toolbar data not included in response', reply);
+      return;
+    }
+    const fresh = (reply['toolbar'] as Rec[]).find((t) => t?.['action'] === item['action']) ?? {};
+    const shown = this.displayableToolbarItems$.value;
+    const target = shown.find((t) => t['action'] === item['action']);
+    if (!target) {
+      console.log("Can't find item", item, shown);
+      return;
+    }
+    const paths = Array.isArray(item['update_after']) ? item['update_after'] : [item['update_after']];
+    for (const path of paths) {
+      const value = Utils.objectGet(fresh, String(path));
+      if (value !== undefined) Utils.objectSet(target, String(path), value);
+    }
+    this.displayableToolbarItems$.next([...shown]);
+  }
+
+  groupsOf(sections: FeedSection[]): { group: string; sections: FeedSection[] }[] {
+    const groups: { group: string; sections: FeedSection[] }[] = [];
+    for (const s of sections) {
+      const group = String(s.group_by ?? '');
+      let found = groups.find((g) => g.group === group);
+      if (!found) groups.push((found = { group, sections: [] }));
+      found.sections.push(s);
+    }
+    return groups;
+  }
+}
