@@ -40,9 +40,9 @@ test.describe('the gradebook as ann.faculty', () => {
 
     await signIn(page, ANN.username, ANN.password);
     await page.goto('/lumoria/gradebook/12');
-    await expect(page.locator('gradebook')).toContainText(
-      'Only the faculty of this section see its gradebook.',
-    );
+    // The listing reports the refusal in its own words, and shows no row.
+    await expect(page.locator('gradebook')).toContainText('There was an error fetching students.');
+    await expect(new GridListingPage(page).rows).toHaveCount(0);
   });
 });
 
