@@ -10,6 +10,7 @@ export type LMSEmbedLoader = () => Promise<Type<unknown>>;
  */
 export const LMS_EMBEDS: Record<string, LMSEmbedLoader> = {
   gradebook: () => import('../gradebook/gradebook.page').then((m) => m.GradebookPage),
+  LMSQuizSummaryPage: () => import('../quiz-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
 };
 
 /** The component of `key`, loaded; undefined when the build has none (or its loading failed). */
