@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
 import { feedExecuteCases } from './lms-feed';
+import { lmsBoardsExecuteCases } from './lms-boards';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -93,6 +94,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsExecuteCases(ctx, request),
       ...lmsFeedExecuteCases(ctx, request),
       ...feedExecuteCases(ctx, request),
+      ...lmsBoardsExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

@@ -17,6 +17,7 @@ import { homeRoutes } from './home';
 import { httpRoutes } from './http';
 import { lmsRoutes } from './lms';
 import { lmsFeedRoutes } from './lms-feed';
+import { lmsBoardsRoutes } from './lms-boards';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -71,6 +72,7 @@ export const routeAreas: RouteArea[] = [
   // The learning-management area's own endpoints.
   lmsRoutes,
   lmsFeedRoutes,
+  lmsBoardsRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

@@ -3,14 +3,34 @@ import { RouterModule, type Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
 
-/** The courses area below `lumoria`: the LMS, and the stand-in for every other path. */
+/** Child routes loaded with the configured-screen engine's providers of their own. */
+const withEngine = (load: () => Promise<Routes>) => (): Promise<Routes> =>
+  Promise.all([import('../ombrel/ombrel.providers'), load()]).then(([engine, children]) => [
+    { path: '', providers: [engine.provideOmbrel()], children },
+  ]);
+
+const gradebook = withEngine(() => import('./gradebook/gradebook-routes').then((m) => m.GRADEBOOK_ROUTES));
+
+/**
+ * The courses area below `lumoria`: discussions, the gradebook, the assignment calendar and the LMS,
+ * and the stand-in for every other path. No page answers `lumoria` alone.
+ */
 export const LUMORIA_ROUTES: Routes = [
   {
+    path: 'discussion/:id',
+    loadChildren: () => import('./discussions/discussion-routes').then((m) => m.DISCUSSION_ROUTES),
+  },
+  { path: 'gradebook/:id', loadChildren: gradebook },
+  { path: 'gradebook', loadChildren: gradebook },
+  {
+    path: 'calendar',
+    loadChildren: withEngine(() =>
+      import('./calendar/assignment-calendar.module').then((m) => m.ASSIGNMENT_CALENDAR_ROUTES),
+    ),
+  },
+  {
     path: 'lms',
-    loadChildren: () =>
-      Promise.all([import('../ombrel/ombrel.providers'), import('./shell/lms-routing.module')]).then(
-        ([engine, lms]) => [{ path: '', providers: [engine.provideOmbrel()], children: lms.ROUTES }],
-      ),
+    loadChildren: withEngine(() => import('./shell/lms-routing.module').then((m) => m.ROUTES)),
   },
   {
     path: 'feed',

@@ -1,0 +1,159 @@
+import { randomUUID } from 'node:crypto';
+
+import { expect, test } from './fixtures';
+import { ANN, ANN_FACULTY } from './pages/demo-users';
+import { DiscussionScreen } from './pages/discussion.page';
+import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
+
+// A course discussion: the tree, the author search, replies that survive failures, moderation.
+
+const REPLY = '/lapi/rpc/lumoria/discussion/reply';
+
+async function fault(page: import('@playwright/test').Page, data: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post('/__demo/faults', { data: { path: REPLY, times: 1, ...data } });
+  expect(reply.ok()).toBe(true);
+}
+
+test.describe('a course discussion as ann', () => {
+  test('the tree, the author search, and a reply', async ({ page }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await new Shell(page).pickMenuEntry('Courses', 'Course discussion');
+    await expect(page).toHaveURL(/\/lumoria\/discussion\/301\?showBackButton=1$/);
+    const discussion = new DiscussionScreen(page);
+    await discussion.expectPosts(14, 'the discussion');
+    await expect(discussion.root.getByRole('button', { name: 'Back' })).toBeVisible();
+    // A student neither locks, approves nor deletes; the pending post shows its mark to her too.
+    await expect(discussion.root.getByRole('button', { name: /Lock Discussion/ })).toHaveCount(0);
+    await expect(discussion.root.getByRole('button', { name: /^(Approve|Delete)$/ })).toHaveCount(0);
+    await expect(discussion.post('Omar Haddad', 3).article).toContainText('Pending Approval');
+    // The hostile picture of a post stays inert.
+    await expect(discussion.root.locator('.post-content img[onerror]')).toHaveCount(0);
+
+    // "lee" is in "Ann Lee" and in "Kathleen": a flat list of the three matches, without replies.
+    await discussion.searchFor('lee');
+    await expect(discussion.posts).toHaveCount(3);
+    await expect(discussion.root.locator('discussion-post discussion-post')).toHaveCount(0);
+    await expect(discussion.post('Kathleen Ortiz', 2).article).toContainText('in reply to');
+    await discussion.searchFor('');
+    await expect(discussion.posts).toHaveCount(14);
+    await discussion.searchFor('nobody here');
+    await expect(discussion.root.getByRole('heading', { name: 'No discussion posts found' })).toBeVisible();
+    await discussion.searchFor('');
+    await expect(discussion.posts).toHaveCount(14);
+
+    const marcus = discussion.post('Marcus Webb', 3);
+    await marcus.writeReply('Osmosis moves water too.');
+    await marcus.send();
+    await expect(discussion.posts).toHaveCount(15);
+    await expect(discussion.post('Ann Lee', 4).article).toContainText('Osmosis moves water too.');
+    await expect(marcus.action(/^Reply/)).toContainText('(2)');
+  });
+
+  test('a reply that fails keeps its text, and a retry after a lost answer is stored once', async ({
+    page,
+  }) => {
+    await signIn(page, ANN.username, ANN.password);
+    const run = randomUUID();
+    await page.goto(`/lumoria/discussion/301?showBackButton=1&run=${run}`);
+    const discussion = new DiscussionScreen(page);
+    await discussion.expectPosts(14, 'the discussion');
+
+    await fault(page, { referer: run, status: 500 });
+    const priya = discussion.post('Priya Nair', 2);
+    await priya.writeReply('First try of a reply.');
+    await priya.send();
+    await discussion.dismissAlert('An unexpected error occurred.');
+    await expect(discussion.posts).toHaveCount(14);
+    await expect(priya.editor.locator('body')).toContainText('First try of a reply.');
+    await priya.send();
+    await expect(discussion.posts).toHaveCount(15);
+    await expect(discussion.root.locator('.post-content', { hasText: 'First try of a reply.' })).toHaveCount(
+      1,
+    );
+
+    // The server stores the reply and the answer is lost: Send again is kept once.
+    await fault(page, { referer: run, drop: 'after' });
+    const cy = discussion.post('Omar Haddad', 2);
+    await cy.writeReply('A reply whose answer is lost.');
+    await cy.send();
+    await discussion.dismissAlert('An unexpected error occurred.');
+    await cy.send();
+    await expect(discussion.posts).toHaveCount(16);
+    await page.reload();
+    await discussion.expectPosts(16, 'the discussion after a retried reply');
+    await expect(
+      discussion.root.locator('.post-content', { hasText: 'A reply whose answer is lost.' }),
+    ).toHaveCount(1);
+
+    // A refusal shows the server's own words.
+    await fault(page, { referer: run, body: { success: false, message: 'Replies are closed tonight.' } });
+    const again = discussion.post('Marcus Webb', 1);
+    await again.writeReply('Refused reply.');
+    await again.send();
+    await discussion.dismissAlert('Replies are closed tonight.');
+    await expect(again.editor.locator('body')).toContainText('Refused reply.');
+  });
+
+  test('a load that fails offers to try again', async ({ page }) => {
+    await signIn(page, ANN.username, ANN.password);
+    const run = randomUUID();
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: '/lapi/rpc/lumoria/discussion/load-comments',
+        referer: run,
+        rawBody: '<html>down</html>',
+        times: 1,
+      },
+    });
+    await page.goto(`/lumoria/discussion/301?run=${run}`);
+    const discussion = new DiscussionScreen(page);
+    const error = discussion.root.getByRole('alert');
+    await expect(error).toContainText('Oops! Something went wrong');
+    await expect(error).toContainText('An unexpected error occurred.');
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await discussion.expectPosts(14, 'the discussion after trying again');
+
+    await page.goto('/lumoria/discussion/abc');
+    await expect(discussion.root.getByRole('alert')).toContainText('An unexpected error occurred.');
+  });
+});
+
+test.describe('a course discussion as its owner', () => {
+  test('approve, delete with a confirmation, lock and unlock; the deepest post offers no reply', async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await new Shell(page).pickMenuEntry('Courses', 'Course discussion');
+    const discussion = new DiscussionScreen(page);
+    await discussion.expectPosts(14, 'the discussion as its owner');
+
+    await expect(discussion.post('Priya Nair', 8).action(/^Reply/)).toHaveCount(0);
+    await expect(discussion.post('Marcus Webb', 7).action(/^Reply/)).toHaveCount(1);
+    // Top-level posts cannot be deleted; replies can.
+    await expect(discussion.post('Ann Lee', 1).action('Delete')).toHaveCount(0);
+
+    const pending = discussion.post('Omar Haddad', 3);
+    await pending.action('Approve').click();
+    await expect(pending.article).not.toContainText('Pending Approval');
+    await expect(pending.action('Approve')).toHaveCount(0);
+
+    const thanks = discussion.post('Omar Haddad', 2);
+    await thanks.action('Delete').click();
+    const confirm = page.locator('ion-alert');
+    await expect(confirm).toContainText('Delete this post?');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(discussion.posts).toHaveCount(14);
+    await thanks.action('Delete').click();
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect(discussion.posts).toHaveCount(13);
+
+    await discussion.root.getByRole('button', { name: 'Lock Discussion' }).click();
+    await expect(discussion.root.getByRole('button', { name: 'Unlock Discussion' })).toBeVisible();
+    await expect(discussion.root.getByRole('button', { name: /^Reply/ })).toHaveCount(0);
+    await discussion.root.getByRole('button', { name: 'Unlock Discussion' }).click();
+    await expect(discussion.root.getByRole('button', { name: 'Lock Discussion' })).toBeVisible();
+    await expect(discussion.post('Kathleen Ortiz', 2).action(/^Reply/)).toBeVisible();
+  });
+});

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { EnvironmentService } from '../../../core/environment/environment.service';
+import { HttpService } from '../../../core/http/http.service';
+import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { CommonService } from '../../../core/navigation/common.service';
+import { DiscussionService } from '../discussion.service';
+import { DiscussionPostComponent } from './discussion-post.component';
+
+type Rec = Record<string, any>;
+
+/** A chain from the top post (id 1) down to level 7 (id 8); post 9 at level 1 awaits approval. */
+function posts(): Rec[] {
+  let chain: Rec = { comment_id: 8, created_by: 'Deep', comments: [] };
+  for (let id = 7; id >= 2; id--) chain = { comment_id: id, created_by: `P${id}`, comments: [chain] };
+  return [
+    {
+      comment_id: 1,
+      created_by: 'abc',
+      user_initials: 'AB',
+      comments: [chain, { comment_id: 9, created_by: 'Pending', approval_status: 'pending' }],
+    },
+  ];
+}
+
+function draw(id: number, rights: { owner?: boolean; locked?: boolean } = {}) {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      DiscussionService,
+      { provide: HttpService, useValue: {} },
+      { provide: EnvironmentService, useValue: { getHostUrl: () => '', isMobile: false } },
+      { provide: ClientMessageService, useValue: { confirm: vi.fn(() => Promise.resolve(false)) } },
+      { provide: CommonService, useValue: { thumbUrl: (src: string) => src } },
+      { provide: ModalController, useValue: {} },
+    ],
+  });
+  const ds = TestBed.inject(DiscussionService);
+  ds.registerPosts(posts());
+  ds.isOwner = !!rights.owner;
+  ds.isLocked = !!rights.locked;
+  const fixture = TestBed.createComponent(DiscussionPostComponent);
+  fixture.componentRef.setInput('id', id);
+  fixture.componentRef.setInput('hideChildren', true);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const actions = () =>
+    [...element.querySelectorAll(':scope > article > .post-body > .post-actions button')].map((b) =>
+      (b.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
+  return { ds, fixture, element, actions, post: fixture.componentInstance };
+}
+
+describe('a discussion post', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['the top post, for its owner', 1, { owner: true }, ['Reply']],
+    ['a reply, for the owner', 2, { owner: true }, ['Reply', 'Delete']],
+    ['a pending reply, for the owner', 9, { owner: true }, ['Reply', 'Approve', 'Delete']],
+    ['a pending reply, for a member', 9, {}, ['Reply']],
+    ['a level 6 post', 7, {}, ['Reply']],
+    ['a level 7 post', 8, {}, []],
+    ['a post of a locked discussion', 2, { owner: true, locked: true }, ['Delete']],
+  ])('%s offers %j', (_name, id, rights, offered) => {
+    expect(draw(id, rights).actions()).toEqual(offered);
+  });
+
+  it('shows its level, colour, parent and placeholder; an unknown id shows nothing', () => {
+    const { element, post } = draw(3);
+    expect(element.getAttribute('level')).toBe('2');
+    expect(element.style.getPropertyValue('--level-color')).toBe('#3498db');
+    expect(post.parentAuthor).toBe('P2');
+    expect(element.querySelector('article')?.getAttribute('aria-label')).toBe('P3, level 3');
+    const top = draw(1);
+    expect((top.element.querySelector('.initials') as HTMLElement).style.backgroundColor).toBe(
+      'rgb(169, 173, 214)',
+    );
+    expect(top.post.color).toBe('hsl(234, 35%, 75%)');
+    expect(draw(99).element.querySelector('article')).toBeNull();
+  });
+
+  it('registers itself while shown; the window copy does not', () => {
+    const { ds, fixture } = draw(2);
+    expect(ds.getPostData(2)?.component).toBe(fixture.componentInstance);
+    fixture.destroy();
+    expect(ds.getPostData(2)?.component).toBeUndefined();
+  });
+
+  it('keeps one key for every Send of one form and asks before deleting', async () => {
+    const { ds, post, element } = draw(2, { owner: true });
+    const sent: Rec[] = [];
+    vi.spyOn(ds, 'replyToPost').mockImplementation((body) => {
+      sent.push(body);
+      return Promise.resolve(sent.length > 1);
+    });
+    post.showReplyForm();
+    post.reply = 'text';
+    await post.postReply();
+    await post.postReply();
+    expect(sent[0]['client_request_id']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(sent[1]['client_request_id']).toBe(sent[0]['client_request_id']);
+    expect(post.clientRequestId).not.toBe(sent[0]['client_request_id']);
+
+    const remove = vi.spyOn(ds, 'deletePost');
+    await post.deletePost();
+    expect(remove).not.toHaveBeenCalled();
+    expect(element).toBeTruthy();
+  });
+});
