@@ -11,6 +11,7 @@ import { rubricConfigCases } from '../rubric-definitions';
 import { plusEvaluationConfigCases } from './evaluations-plus';
 import { takeEvaluationConfigCases } from './evaluations-take';
 import { testingConfigCases } from './testing';
+import { lmsGridConfigCases } from './lms-grids';
 import { submissionConfigCases } from '../testing-submissions';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
@@ -44,6 +45,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...plusEvaluationConfigCases(ctx),
     ...takeEvaluationConfigCases(ctx),
     ...testingConfigCases,
+    ...lmsGridConfigCases(ctx),
   };
   for (const path of CONFIG_PATHS) {
     app.post(path, async (request, reply) => {

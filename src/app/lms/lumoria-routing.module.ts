@@ -12,6 +12,15 @@ export const LUMORIA_ROUTES: Routes = [
         ([engine, lms]) => [{ path: '', providers: [engine.provideOmbrel()], children: lms.ROUTES }],
       ),
   },
+  {
+    path: 'attendance/:id',
+    loadChildren: () =>
+      Promise.all([import('../ombrel/ombrel.providers'), import('./grids/attendance/attendance.page')]).then(
+        ([engine, page]) => [
+          { path: '', providers: [engine.provideOmbrel()], component: page.AttendancePage },
+        ],
+      ),
+  },
   // Last: other paths of the area explain themselves.
   ...unavailableRoutes('lumoria'),
 ];

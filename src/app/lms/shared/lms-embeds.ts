@@ -8,7 +8,10 @@ export type LMSEmbedLoader = () => Promise<Type<unknown>>;
  * element name. A key whose component is not in this build has no line: hosts leave it out and
  * show their stand-in.
  */
-export const LMS_EMBEDS: Record<string, LMSEmbedLoader> = {};
+export const LMS_EMBEDS: Record<string, LMSEmbedLoader> = {
+  'lumoria-attendance-grid': () =>
+    import('../grids/attendance/attendance.page').then((m) => m.AttendancePage),
+};
 
 /** The component of `key`, loaded; undefined when the build has none (or its loading failed). */
 export async function resolveEmbed(key: string): Promise<Type<unknown> | undefined> {

@@ -75,6 +75,11 @@ export const BUILT_IN_VIEWS: RegistryKeyMap = {
       (m) => m.GradebookListingViewComponent,
     ),
   ),
+  'Ombrel.View.Listing.GridEditable': loadOnDemand(() =>
+    import('./listing/grid-editable/grid-editable-listing-view.component').then(
+      (m) => m.GridEditableListingViewComponent,
+    ),
+  ),
   'Ombrel.View.Listing.Report': loadOnDemand(() =>
     import('./report/report-listing/report-listing-view.component').then((m) => m.ReportListingViewComponent),
   ),

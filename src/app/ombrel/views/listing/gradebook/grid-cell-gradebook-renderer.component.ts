@@ -42,7 +42,7 @@ const comments = (n: number): string => `Has ${n} Comment${n === 1 ? '' : 's'}`;
           ({{ d.letter }})
         }
       } @else {
-        <span [innerHTML]="d.text | safeHTML"></span>
+        <span class="plv-markup" [innerHTML]="d.text | safeHTML"></span>
       }
     </span>
     @if (d.isDirty) {
