@@ -37,7 +37,8 @@ test('scores typed into empty cells are saved, kept after a reload, and a range 
 
   // Four unlocked cells of Lab 1, drawn from the lower row up.
   await grid.cell(7, LAB1).click();
-  await grid.cell(4, LAB1).click({ modifiers: ['Shift'] });
+  await expect(grid.cell(7, LAB1)).toBeFocused();
+  for (let step = 0; step < 3; step++) await page.keyboard.press('Shift+ArrowUp');
   await grid.view.locator('ombrel-top-bar').getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('menuitem', { name: 'Lock (4)' }).click();
   await expect(grid.saveButton('Saved!')).toBeVisible();

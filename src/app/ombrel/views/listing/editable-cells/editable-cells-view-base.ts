@@ -288,8 +288,9 @@ export abstract class EditableCellsViewBase extends GridListingViewBase {
     this._leaveSubscription?.unsubscribe();
     this._leaveSubscription = undefined;
     window.removeEventListener('beforeunload', this._beforeUnload);
-    // A window closed by its own button: what is left is still sent.
-    if (this._dirtyRecords.size && !this.isSaving && !this.isReadOnly) void this.submit();
+    // A window closed by its own button: what is left is still sent, unless the server refused it.
+    if (this._dirtyRecords.size && !this.isSaving && !this.isReadOnly && !this._hadSaveFail)
+      void this.submit();
     super.ngOnDestroy();
   }
 
@@ -314,7 +315,12 @@ export abstract class EditableCellsViewBase extends GridListingViewBase {
   }
 
   getDefaultActionMenu(): Rec | undefined {
-    return this.getMenuObjectByName('actions') ?? this.getMenuObjectByName('__default__');
+    // The listing names its default menu by its menu type ("default" unless configured).
+    return (
+      this.getMenuObjectByName('actions') ??
+      this.getMenuObjectByName('__default__') ??
+      this.getMenuObjectByName(this.actionsMenuType)
+    );
   }
 
   getSaveButton(): Rec | undefined {
