@@ -51,5 +51,6 @@ test('a refused save lists the server messages; a reload shows only stored marks
   page.on('dialog', (dialog) => void dialog.accept());
   await page.reload();
   await grid.ready();
+  expect(await grid.saves('attendance-grid', run)).toHaveLength(1);
   await expect(grid.cell(4, 'session_303')).toContainText('-');
 });

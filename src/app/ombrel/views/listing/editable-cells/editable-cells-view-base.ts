@@ -277,6 +277,11 @@ export abstract class EditableCellsViewBase extends GridListingViewBase {
     this._leaveSubscription?.unsubscribe();
     this._leaveSubscription = this.aes.subscribe<NavigationStartData>('navigationStart', async (event) => {
       if (!this.hasPendingChanges) return;
+      // After a failed save leaving does not send the same records again: the user is asked.
+      if (this._hadSaveFail && !this.isSaving) {
+        event.canNavigate = false;
+        return;
+      }
       const saved = await this.flushPending();
       if (!saved) event.canNavigate = false;
     });
