@@ -3,6 +3,7 @@ import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
 import { feedExecuteCases } from './lms-feed';
 import { lmsBoardsExecuteCases } from './lms-boards';
+import { lmsGridExecuteCases } from './lms-grids';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -95,6 +96,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsFeedExecuteCases(ctx, request),
       ...feedExecuteCases(ctx, request),
       ...lmsBoardsExecuteCases(ctx, request),
+      ...lmsGridExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

@@ -18,6 +18,7 @@ import { httpRoutes } from './http';
 import { lmsRoutes } from './lms';
 import { lmsFeedRoutes } from './lms-feed';
 import { lmsBoardsRoutes } from './lms-boards';
+import { lmsGridsRoutes } from './lms-grids';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -73,6 +74,7 @@ export const routeAreas: RouteArea[] = [
   lmsRoutes,
   lmsFeedRoutes,
   lmsBoardsRoutes,
+  lmsGridsRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

@@ -12,6 +12,7 @@ import { lmsConfigCases } from '../lumoria/feed';
 import { plusEvaluationConfigCases } from './evaluations-plus';
 import { takeEvaluationConfigCases } from './evaluations-take';
 import { testingConfigCases } from './testing';
+import { lmsGridConfigCases } from './lms-grids';
 import { submissionConfigCases } from '../testing-submissions';
 import { gradingConfigCases } from '../testing-grading';
 import { gradingSummaryConfigCases } from '../testing-grading-summary';
@@ -47,6 +48,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...plusEvaluationConfigCases(ctx),
     ...takeEvaluationConfigCases(ctx),
     ...testingConfigCases,
+    ...lmsGridConfigCases(ctx),
   };
   for (const path of CONFIG_PATHS) {
     app.post(path, async (request, reply) => {

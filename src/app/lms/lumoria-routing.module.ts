@@ -42,6 +42,15 @@ export const LUMORIA_ROUTES: Routes = [
         ],
       ),
   },
+  {
+    path: 'attendance/:id',
+    loadChildren: () =>
+      Promise.all([import('../ombrel/ombrel.providers'), import('./grids/attendance/attendance.page')]).then(
+        ([engine, page]) => [
+          { path: '', providers: [engine.provideOmbrel()], component: page.AttendancePage },
+        ],
+      ),
+  },
   // Last: other paths of the area explain themselves.
   ...unavailableRoutes('lumoria'),
 ];

@@ -70,6 +70,16 @@ export const BUILT_IN_VIEWS: RegistryKeyMap = {
   'Ombrel.View.Listing.Editable': loadOnDemand(() =>
     import('./listing/editable/editable-listing-view.component').then((m) => m.EditableListingViewComponent),
   ),
+  'Ombrel.View.Listing.Gradebook': loadOnDemand(() =>
+    import('./listing/gradebook/gradebook-listing-view.component').then(
+      (m) => m.GradebookListingViewComponent,
+    ),
+  ),
+  'Ombrel.View.Listing.GridEditable': loadOnDemand(() =>
+    import('./listing/grid-editable/grid-editable-listing-view.component').then(
+      (m) => m.GridEditableListingViewComponent,
+    ),
+  ),
   'Ombrel.View.Listing.Report': loadOnDemand(() =>
     import('./report/report-listing/report-listing-view.component').then((m) => m.ReportListingViewComponent),
   ),

@@ -1,0 +1,392 @@
+import { AsyncPipe, NgStyle } from '@angular/common';
+import { ChangeDetectionStrategy, Component, HostBinding, NgModule, ViewChild, inject } from '@angular/core';
+import { lastValueFrom } from 'rxjs';
+
+import { GridCellComponentMap } from '../../../../controls/grid-cells/grid-cell-component-map';
+import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
+import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
+import type { OmbrelScreenConfiguration } from '../../../engine';
+import { EditableCellsViewBase } from '../editable-cells/editable-cells-view-base';
+import { type CellRecord, isDirty } from '../editable-cells/cell-save-cycle';
+import { GridListingGridComponent } from '../grid/grid-listing-grid.component';
+import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
+import { GradebookError } from './gradebook-error';
+import { type TallyConfig, tallyRow } from './gradebook-tally';
+import { GradebookService } from './gradebook.service';
+import { GridCellGradebookEditorComponent } from './grid-cell-gradebook-editor.component';
+import { GridCellGradebookRendererComponent } from './grid-cell-gradebook-renderer.component';
+import { GridCellStudentNamePictureRendererComponent } from './grid-cell-student-name-picture-renderer.component';
+
+type Rec = Record<string, any>;
+
+export const GRADEBOOK_VIEW_KEY = 'Ombrel.View.Listing.Gradebook';
+const PREFIX = 'sis_assignment_';
+const READ_ONLY_TOAST = 'Sorry, you do not have access to edit the gradebook for this section.';
+
+/** Which state a cell action writes, and its value. */
+const CELL_STATE_ACTIONS: Record<string, [field: string, value: number]> = {
+  lock: ['locked', 1],
+  unlock: ['locked', 0],
+  publish: ['published', 1],
+  unpublish: ['published', 0],
+};
+
+const truthy = (value: unknown): boolean => !!value && Number(value) !== 0;
+
+/**
+ * The gradebook: students by assignments, each cell a submission that faculty score, code, flag,
+ * lock or publish in place; a tally row below; changes saved in the background.
+ */
+@Component({
+  selector: 'gradebook-listing-view-component',
+  imports: [
+    AsyncPipe,
+    NgStyle,
+    OmbrelTopBarComponent,
+    PageStatusComponent,
+    SafeHtmlPipe,
+    GridListingGridComponent,
+  ],
+  templateUrl: '../editable-cells/editable-cells-view.html',
+  styleUrls: [
+    '../../report/grid-listing/grid-listing-view.scss',
+    '../editable-cells/editable-cells-view.scss',
+  ],
+  providers: [GradebookService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GradebookListingViewComponent extends EditableCellsViewBase {
+  readonly gradebookService = inject(GradebookService);
+  override readonly componentMapShared = {
+    ...GridCellComponentMap.allFrameworkComponents,
+    gridCellGradebookRenderer: GridCellGradebookRendererComponent,
+    gridCellGradebookEditor: GridCellGradebookEditorComponent,
+    gridCellStudentNamePictureRenderer: GridCellStudentNamePictureRendererComponent,
+  };
+  override readonly sentAsBooleans = ['locked', 'published'];
+  override readonly localActions = ['save', 'set_score', 'lock', 'unlock', 'publish', 'unpublish'];
+  override readonly debugTag = 'lumoria.gradebook';
+  override readonly _skipNoneActions = true;
+  _tallyRowConfig: TallyConfig = {};
+  _selectedCellEditorParams: { rowIndex: number; colKey: string } | undefined;
+  _lastSelection: Rec[] = [];
+  doubleClickToEdit = true;
+
+  @ViewChild('listingTopBar') set topBarRef(bar: OmbrelTopBarComponent | undefined) {
+    this.listingTopBar = bar;
+  }
+
+  @HostBinding('class.static-status-msg') get staticStatus(): boolean {
+    return this.suppressAbsolutePositionStatusMessage;
+  }
+
+  get cellIdProperty(): string {
+    return 'sis_assignment_submission_id';
+  }
+  get columnIdProperty(): string {
+    return 'sis_assignment_id';
+  }
+  get requestKey(): string {
+    return 'assignment_submissions';
+  }
+  isCellField(field: string): boolean {
+    return field.startsWith(PREFIX);
+  }
+
+  override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
+    this._tallyRowConfig = ((config as Rec)['tally_row'] as TallyConfig) ?? {};
+    this.listingTheme = 'omb-listing-theme gradebook-theme';
+    await super.initialize(config);
+    void this._loadList(
+      'getGradebookCodes',
+      'codes',
+      (records) => (this.gradebookService.gradebookCodes = records),
+    );
+    void this._loadList(
+      'getGradebookFlags',
+      'flags',
+      (records) => (this.gradebookService.flagOptions = records),
+    );
+  }
+
+  async _loadList(method: string, what: string, take: (records: never[]) => void): Promise<void> {
+    try {
+      const reply = (await lastValueFrom(this.makeOmbrelCall(method, {}))) as Rec;
+      if (reply?.['success'] === false)
+        this._report(
+          new GradebookError(
+            `A server-side error occurred while fetching gradebook ${what}`,
+            undefined,
+            reply,
+          ),
+        );
+      const records = reply?.['data']?.['records'];
+      if (Array.isArray(records)) {
+        take(records.filter((r) => r && typeof r === 'object').map((r) => ({ ...r })) as never[]);
+        this.gridApi?.refreshCells({ force: true });
+      }
+    } catch (error) {
+      this._report(new GradebookError(`An unknown error occurred while fetching gradebook ${what}`, error));
+    }
+  }
+
+  private _report(error: GradebookError): void {
+    console.error(error);
+    try {
+      this.errorHandler?.handleError(error);
+    } catch (failure) {
+      console.error('Error while reporting a gradebook error:', failure);
+    }
+  }
+
+  override _chooseCellRenderer(name: string): string {
+    if (name === 'gradebook') return 'gridCellGradebookRenderer';
+    if (name === 'student_name_picture') return 'gridCellStudentNamePictureRenderer';
+    if (name === 'student_status') return 'gridCellPersonInfoRenderer';
+    return super._chooseCellRenderer(name);
+  }
+
+  override _generateColumnDefs(): void {
+    super._generateColumnDefs();
+    for (const def of this.gridColumnDefs) {
+      if (!def['editable']) continue;
+      def['editable'] = (params: Rec) => !this.isReadOnly && !params?.['data']?.['readonly'];
+      if (this.isCellField(String(def['field'] ?? ''))) {
+        def['cellEditor'] ??= 'gridCellGradebookEditor';
+        def['cellEditorPopup'] = true;
+      }
+    }
+  }
+
+  override _adjustGridOptions(options: Rec): void {
+    super._adjustGridOptions(options);
+    options['suppressClickEdit'] = true;
+    options['suppressClipboardPaste'] = true;
+  }
+
+  // ---- Rows ----
+
+  override _dataReceived(
+    rows: Rec[],
+    total: number,
+    start: number,
+    pageSize: number,
+    options: Rec = {},
+  ): void {
+    for (const row of rows) this._completeRow(row);
+    super._dataReceived(rows, total, start, pageSize, options);
+    this._updateTally();
+  }
+
+  _completeRow(row: Rec): void {
+    for (const field of Object.keys(row ?? {})) {
+      const cell = row[field];
+      if (!field.startsWith(PREFIX) || !cell || typeof cell !== 'object') continue;
+      if (!cell['sis_assignment_submission_id']) {
+        cell['sis_assignment_submission_id'] = this.uuidv4();
+        cell['__ephemeral'] = true;
+      }
+    }
+  }
+
+  _updateTally(): void {
+    if (!this._tallyRowConfig.enabled) return;
+    const row = tallyRow(
+      this.records$.value,
+      this._tallyRowConfig,
+      this.gradebookService.gradebookCodesAssociated,
+      (field) => {
+        const precision = this.getAssignmentRecordForColumn(field)?.['precision'];
+        return typeof precision === 'number' && precision >= 0 && precision <= 10 ? precision : 2;
+      },
+    );
+    this.pinnedBottomRows$.next(row ? [row] : []);
+  }
+
+  getAssignmentRecordForColumn(field: string): Rec | undefined {
+    if (!field.startsWith(PREFIX)) return undefined;
+    return this._configColumns().find((c) => c['dataIndex'] === field)?.['record'];
+  }
+
+  getColumnRecord(field: string): Rec | undefined {
+    return this.getAssignmentRecordForColumn(field) ?? {};
+  }
+
+  // ---- Events and clicks ----
+
+  override _cellEditingStopped(event: Rec): void {
+    this._log('onCellEditingStopped', event);
+    super._cellEditingStopped(event);
+    this._updateTally();
+  }
+
+  override async _onOmbrelEventAction(event: unknown): Promise<void> {
+    await super._onOmbrelEventAction(event);
+    if (this.isReadOnly) return;
+    const name = typeof event === 'string' ? event : String((event as Rec)?.['action'] ?? '');
+    const data = ((event as Rec)?.['data'] ?? {}) as Rec;
+    const targets = (this.action_name_x_records[name] ?? []).map((t) => t.data);
+    const changed: CellRecord[] = [];
+    if (name === 'set_score') {
+      const cell = this._selectedCellEditorParams;
+      if (targets.length === 1 && cell) this._later(() => this.gridApi?.startEditingCell(cell), 100);
+    } else if (name in CELL_STATE_ACTIONS) {
+      const [field, value] = CELL_STATE_ACTIONS[name];
+      if (targets.length === 1 && truthy(targets[0][field]) === !!value) return;
+      for (const target of targets) {
+        target[field] = value;
+        // A state change is an edit: one made during a save goes in the next round.
+        this.markDirty(target);
+        changed.push(target);
+      }
+      if (changed.length) this.recordChanged$.next();
+    } else if (name === 'save') {
+      await this.submit();
+    } else if (name === 'process_added_columns' || name === 'process_removed_columns') {
+      if (Array.isArray(data['updated_records']) && data['updated_records'].length)
+        this.backfillUpdatedRows(data['updated_records']);
+      if (name === 'process_added_columns') {
+        if (Array.isArray(data['added_columns']) && data['added_columns'].length)
+          this.appendColumns(data['added_columns']);
+        if (Array.isArray(data['updated_columns']) && data['updated_columns'].length)
+          this.updateColumns(data['updated_columns']);
+      } else if (Array.isArray(data['removed_columns']) && data['removed_columns'].length) {
+        this.removeColumns(data['removed_columns']);
+      }
+    }
+    if (this._dirtyRecords.size) this.setSaveButtonText('Save');
+    this._updateActionAvailabilityCellwise();
+    this.updateAssignmentCells(changed);
+  }
+
+  override registerClickEvent(event: Rec): void {
+    super.registerClickEvent(event);
+    const field = String(event?.['colDef']?.['field'] ?? '');
+    const isDouble = event?.['type'] === 'cellDoubleClicked';
+    if (this.isReadOnly && event?.['colDef']?.['editable'] && isDouble) {
+      void this.cms.showToast(READ_ONLY_TOAST, 2000);
+      return;
+    }
+    if (field.startsWith(PREFIX))
+      this._selectedCellEditorParams = { rowIndex: event['rowIndex'], colKey: field };
+    else this._selectedCellEditorParams = undefined;
+    this._updateActionAvailabilityCellwise();
+  }
+
+  override onRangeSelectionChanged(event?: unknown): void {
+    if ((event as Rec | undefined)?.['finished'] === false) return;
+    this._lastSelection = this.getAssignmentSubmissionsFromSelection();
+    if (this._lastSelection.length !== 1) this._selectedCellEditorParams = undefined;
+    else {
+      const range = this._rangeRows()[0];
+      if (range) this._selectedCellEditorParams = { rowIndex: range.startRow, colKey: range.fields[0] };
+    }
+    this._updateActionAvailabilityCellwise();
+  }
+
+  override _availabilitySelection(): Rec[] {
+    return this._lastSelection;
+  }
+
+  override _fixedMenuItems(): Rec[] {
+    return this._originalMenuItems.filter(
+      (item) =>
+        (this.actions?.[String(item['action'] ?? item['name'])] as Rec | undefined)?.['selectionType'] ===
+        'none',
+    );
+  }
+
+  override updateActionAvailability(item: Rec, rows: Rec[] = [], overrides?: Rec): Rec {
+    const kept = super.updateActionAvailability(item, rows, overrides);
+    if (!kept) return kept;
+    const block = (entry: Rec) => {
+      if (entry['name'] === 'save')
+        entry['disabled'] = this.isReadOnly || !this._dirtyRecords.size || this.isSaving;
+    };
+    block(kept);
+    for (const entry of (kept['items'] as Rec[] | undefined) ?? []) block(entry);
+    return kept;
+  }
+
+  getAssignmentSubmissionsFromSelection(): Rec[] {
+    const out: Rec[] = [];
+    for (const range of this._rangeRows()) {
+      const fields = range.fields.filter((f) => f.startsWith(PREFIX));
+      const low = Math.min(range.startRow, range.endRow);
+      const high = Math.max(range.startRow, range.endRow);
+      for (let at = low; at <= high; at++) {
+        const row = this._rowAt(at);
+        if (!row) continue;
+        for (const field of fields) {
+          const cell = row.data[field];
+          if (!cell || typeof cell !== 'object' || out.includes(cell)) continue;
+          cell['__row_node_id'] = row.node.id;
+          out.push(cell);
+        }
+      }
+    }
+    return out;
+  }
+
+  /** The row of a submission: by its remembered row id, else by student. */
+  getAssignmentRowNode(record: Rec): Rec | undefined {
+    const api = this.gridApi;
+    if (!api || api.isDestroyed()) return undefined;
+    const remembered = record['__row_node_id'];
+    if (remembered !== undefined && remembered !== null) {
+      const node = api.getRowNode(String(remembered));
+      if (node) return node as never;
+    }
+    let found: Rec | undefined;
+    api.forEachNode((node) => {
+      if (!found && node.data && String(node.data['sis_student_id']) === String(record['sis_student_id']))
+        found = node as never;
+    });
+    if (found) record['__row_node_id'] = found['id'];
+    return found;
+  }
+
+  updateAssignmentCells(records: CellRecord[]): void {
+    const api = this.gridApi;
+    if (!api || api.isDestroyed() || !records.length) return;
+    const rowNodes: never[] = [];
+    const columns = new Set<string>();
+    for (const record of records) {
+      const node = this.getAssignmentRowNode(record);
+      if (!node) continue;
+      const field = PREFIX + String(record['sis_assignment_id']);
+      const cell = node['data']?.[field];
+      if (cell && cell !== record && isDirty(record)) {
+        if (record['__temporaryValue__'] !== undefined && record['__temporaryValue__'] !== '')
+          cell['__temporaryValue__'] = record['__temporaryValue__'];
+        if ('flagsBit' in record) cell['flagsBit'] = record['flagsBit'];
+        cell['dirty'] = 1;
+      }
+      rowNodes.push(node as never);
+      columns.add(field);
+    }
+    api.refreshCells({ rowNodes, columns: [...columns], force: true });
+  }
+
+  override _refreshRecords(records: CellRecord[]): void {
+    this.updateAssignmentCells(records);
+    this._updateTally();
+  }
+
+  override onFilter(query: string): void {
+    if (this._dirtyRecords.size && !this.isReadOnly) {
+      void this.flushPending().then(() => super.onFilter(query));
+      return;
+    }
+    super.onFilter(query);
+  }
+
+  override async onRenderComplete(): Promise<void> {
+    this.setSaveButtonText('Save');
+    await super.onRenderComplete();
+  }
+}
+
+/** Loading this module makes the gradebook view available to screens. */
+@NgModule({ imports: [GradebookListingViewComponent], exports: [GradebookListingViewComponent] })
+export class GradebookListingViewModule {}
