@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
+import { userSections } from '../lumoria/store';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
 
@@ -64,6 +65,9 @@ function sectionOf(params: Values): number {
 function allowed(ctx: DemoContext, request: FastifyRequest, params: Values): Values | undefined {
   if (!userOfRequest(ctx, request)) return NOT_SIGNED_IN;
   if (sectionOf(params) !== fixtureOf(ctx).section) return NOT_YOURS;
+  // Grades and marks are the section's teachers' to see and change.
+  const mine = userSections(ctx, request)?.find((s) => s.id === sectionOf(params));
+  if (mine?.role !== 'teacher') return NOT_YOURS;
   return undefined;
 }
 
