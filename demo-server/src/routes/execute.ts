@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { lmsExecuteCases } from './lms';
+import { lmsToolsExecuteCases } from './lms-tools';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -85,6 +86,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...submissionExecuteCases(ctx, request),
       ...testingBuilderCases(ctx),
       ...lmsExecuteCases(ctx, request),
+      ...lmsToolsExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

@@ -16,6 +16,7 @@ import { latexRoutes } from './latex';
 import { homeRoutes } from './home';
 import { httpRoutes } from './http';
 import { lmsRoutes } from './lms';
+import { lmsToolsRoutes } from './lms-tools';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -69,6 +70,7 @@ export const routeAreas: RouteArea[] = [
   evaluationsHubRoutes,
   // The learning-management area's own endpoints.
   lmsRoutes,
+  lmsToolsRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

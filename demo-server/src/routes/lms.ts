@@ -208,13 +208,21 @@ function loadGrades(ctx: DemoContext, request: FastifyRequest): Values {
   };
 }
 
-const METHODS: Record<string, (params: Values) => Values> = {
+const METHODS: Record<string, (params: Values, request: FastifyRequest) => Values> = {
   syncSections: () => ({
     success: true,
     successMessage: 'Your courses are up to date.',
     displayType: 'toast',
   }),
 };
+
+/** Adds a method of another LMS area to the method table of `/lapi/rpc/lumoria/lms/execute`. */
+export function addLmsMethod(
+  name: string,
+  method: (params: Values, request: FastifyRequest) => Values,
+): void {
+  METHODS[name] = method;
+}
 
 export const lmsRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/lms/initialize', async (request, reply) =>
@@ -242,7 +250,7 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
     const name = String(body['method'] ?? '');
     const method = Object.prototype.hasOwnProperty.call(METHODS, name) ? METHODS[name] : undefined;
     if (!method) return sendJson(reply, { success: false, message: `No such method: ${name}` });
-    return sendJson(reply, method(isRecord(body['params']) ? body['params'] : {}));
+    return sendJson(reply, method(isRecord(body['params']) ? body['params'] : {}, request));
   });
 };
 
