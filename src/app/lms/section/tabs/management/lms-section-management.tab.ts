@@ -44,6 +44,7 @@ export class LMSSectionManagementTab
   readonly endpoint = '/lapi/rpc/lumoria/lms/manage/load';
   readonly tileColor = tileColor;
   items: LMSMenuItem[] = [];
+  private enteredBefore = false;
 
   constructor() {
     super();
@@ -67,10 +68,12 @@ export class LMSSectionManagementTab
   }
 
   override ionViewWillEnter(): Promise<void> {
-    const entered = super.ionViewWillEnter();
-    // A failed load is not final: coming back to the tab tries again.
-    if (this.status === PageStatus.ERROR) void this._loadData();
-    return entered;
+    const entering = super.ionViewWillEnter();
+    // A failed load is not final: coming back to the tab tries again (the first entry belongs to
+    // the load of the tab's creation, however quickly that one failed).
+    if (this.enteredBefore && this.status === PageStatus.ERROR) void this._loadData();
+    this.enteredBefore = true;
+    return entering;
   }
 
   async _loadData(): Promise<void> {
