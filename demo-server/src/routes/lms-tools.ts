@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { userSections } from '../lumoria/store';
+import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import { addLmsMethod } from './lms';
 import type { ComputedCases, Values } from './script-cases';
@@ -29,13 +30,53 @@ interface AssignmentsFixture {
   sections: Record<string, Values[]>;
 }
 
-/** What this run has changed: the sections whose grades are published. */
+/** What this run has changed: published grades, archived messages and the replies sent. */
 interface ToolsState {
   published: Set<number>;
+  archived: Set<string>;
+  replies: Map<string, Values[]>;
 }
 
 const toolsState = (ctx: DemoContext): ToolsState =>
-  ctx.state.store<ToolsState>(AREA, () => ({ published: new Set() }));
+  ctx.state.store<ToolsState>(AREA, () => ({
+    published: new Set(),
+    archived: new Set(),
+    replies: new Map(),
+  }));
+
+/** The section whose messages the demo holds. */
+const MESSAGE_SECTION = 12;
+
+interface MessagesFixture {
+  messages: Record<string, Values>;
+}
+
+/** A message of the demo section the user belongs to, with this run's replies and archive mark. */
+function messageOf(ctx: DemoContext, request: FastifyRequest, params: Values): Values | undefined {
+  const section = Number(params['sis_section_term_id']);
+  const id = String(params['message_id'] ?? '');
+  if (section !== MESSAGE_SECTION || !userSections(ctx, request)?.some((s) => s.id === section))
+    return undefined;
+  const messages = ctx.readFixture<MessagesFixture>('lms/tools/messages.json').messages;
+  if (!Object.prototype.hasOwnProperty.call(messages, id)) return undefined;
+  const message = { ...messages[id] };
+  const state = toolsState(ctx);
+  const sent = state.replies.get(id) ?? [];
+  if (Array.isArray(message['replies']) || sent.length)
+    message['replies'] = [...(Array.isArray(message['replies']) ? message['replies'] : []), ...sent];
+  if (state.archived.has(id)) message['trashed'] = true;
+  return message;
+}
+
+function messageLoad(ctx: DemoContext, request: FastifyRequest): Values {
+  if (!userSections(ctx, request)) return NOT_SIGNED_IN;
+  const message = messageOf(ctx, request, bodyOf(request));
+  return message ? { success: true, data: message } : { success: false, message: 'No such message.' };
+}
+
+/** The reply form's values: the form's own fields, or the fields under `data`. */
+const formValues = (params: Values): Values =>
+  isRecord(params['data']) ? { ...params, ...params['data'] } : params;
 
 function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
@@ -82,6 +123,34 @@ function sectionAssignments(ctx: DemoContext, request: FastifyRequest, params: V
 export function lmsToolsExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
     lmsSectionAssignments: (params) => sectionAssignments(ctx, request, params),
+    lmsMessageReplyLoad: (params) => {
+      const values = formValues(params);
+      if (!messageOf(ctx, request, values)) return { success: false, message: 'No such message.' };
+      return { success: true, data: { message_id: values['message_id'], content: '' } };
+    },
+    lmsMessageReplySave: (params) => {
+      const values = formValues(params);
+      if (!messageOf(ctx, request, values)) return { success: false, message: 'No such message.' };
+      const content = typeof values['content'] === 'string' ? values['content'].trim() : '';
+      if (!content) return { success: false, message: 'Write a reply before sending it.' };
+      const user = userOfRequest(ctx, request);
+      const id = String(values['message_id']);
+      const state = toolsState(ctx);
+      const list = state.replies.get(id) ?? [];
+      list.push({
+        message_id: 600 + list.length,
+        name: user ? [user.first_name, user.last_name].filter(Boolean).join(' ') || user.username : 'You',
+        date: 'Just now',
+        content,
+      });
+      state.replies.set(id, list);
+      return {
+        success: true,
+        successMessage: 'Your reply is sent.',
+        displayType: 'toast',
+        data: { message_id: id },
+      };
+    },
   };
 }
 
@@ -149,6 +218,17 @@ export const lmsToolsRoutes: RouteArea = (app, ctx) => {
     toolsState(ctx).published.add(id);
     return { success: true, successMessage: 'The grades are published.', displayType: 'toast' };
   });
+
+  addLmsMethod('archiveMessage', (params, request) => {
+    if (!messageOf(ctx, request, { sis_section_term_id: MESSAGE_SECTION, ...params }))
+      return { success: false, message: 'No such message.' };
+    toolsState(ctx).archived.add(String(params['message_id']));
+    return { success: true, successMessage: 'The message is archived.', displayType: 'toast' };
+  });
+
+  app.post('/lapi/rpc/lumoria/lms/message/load', async (request, reply) =>
+    sendJson(reply, messageLoad(ctx, request)),
+  );
 
   app.post('/lapi/rpc/lumoria/lms/manage/load', async (request, reply) =>
     sendJson(reply, manageLoad(ctx, request)),

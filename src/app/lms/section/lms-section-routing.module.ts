@@ -16,6 +16,7 @@ import { LMSSectionAttendanceTab } from './tabs/attendance/lms-section-attendanc
 import { LMSSectionGradebookTab } from './tabs/gradebook/lms-section-gradebook.tab';
 import { LMSSectionLtiLaunchTab } from './tabs/lti-launch/lms-section-lti-launch.tab';
 import { LMSSectionManagementTab } from './tabs/management/lms-section-management.tab';
+import { LMSSectionMessageShowPage } from './tabs/messages/lms-section-message-show.page';
 
 /** A tab path that owns every address below it; the stand-in for tabs not in this build. */
 const tab = (path: string, component: Type<unknown> = LMSSectionPendingTabComponent) => ({
@@ -40,7 +41,7 @@ export const ROUTES: Routes = [
       tab('grades', LMSSectionGradesTab),
       tab('home', LMSSectionHomeTab),
       tab('lessonplan', LMSSectionLessonPlanTab),
-      { path: 'messages/show/:messageId', component: LMSSectionPendingTabComponent },
+      { path: 'messages/show/:messageId', component: LMSSectionMessageShowPage },
       tab('messages'),
       tab('manage', LMSSectionManagementTab),
       { path: 'assignment', loadChildren: () => unavailableRoutes('lumoria') },
