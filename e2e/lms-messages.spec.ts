@@ -16,7 +16,6 @@ test.describe('a message of BIO 101 as ann', () => {
   test.describe.configure({ mode: 'serial' });
 
   test('message 5 shows its body inert, its people, attachments, replies and parent', async ({ page }) => {
-    await page.request.post('/__demo/reset');
     await signIn(page, ANN.username, ANN.password);
     await openMessage(page, 5);
     const message = view(page);

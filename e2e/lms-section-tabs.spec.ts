@@ -38,7 +38,6 @@ test.describe('section management as ann.faculty', () => {
   test('the tiles come in the reply order; "Publish grades" asks, publishes and stays published', async ({
     page,
   }) => {
-    await page.request.post('/__demo/reset');
     const lms = await openManage(page);
     await expect(page.getByRole('heading', { level: 2, name: 'Section Management' })).toBeVisible();
     await expect(tiles(page).locator('.tile-display')).toHaveText([
