@@ -1,3 +1,5 @@
+import { gatherRowValues } from '../../../core/actions/action-gather';
+import { LMSActionExecutor } from '../../shell/actions/lms-action-executor';
 import { messageView } from '../../section/tabs/messages/message-data';
 import { avatarEntries } from '../chips/lms-avatar.component';
 import { lmsAttachmentWay, openLmsAttachment } from './lms-attachment';
@@ -135,5 +137,18 @@ describe('message data and avatars', () => {
     [undefined, []],
   ])('%j gives %j', (data, expected) => {
     expect(avatarEntries(data, (p) => 'T:' + p)).toEqual(expected);
+  });
+});
+
+describe('message routes with server ids', () => {
+  it.each([
+    ['4/../../x?y=1', '~/messages/show/4%2F..%2F..%2Fx%3Fy%3D1'],
+    [5, '~/messages/show/5'],
+  ])('the id %j stays in one path segment: %s', (id, expected) => {
+    const action = { routeType: 'route', routeData: { route: '~/messages/show/${message_id}' } } as never;
+    const source = LMSActionExecutor.buildDataSource({}, [id], [{ message_id: id }]);
+    source.idProperty = 'message_id';
+    gatherRowValues(action, source);
+    expect((action as { routeData: { route: string } }).routeData.route).toBe(expected);
   });
 });
