@@ -4,6 +4,7 @@ import { lmsExecuteCases } from './lms';
 import { feedExecuteCases } from './lms-feed';
 import { lmsBoardsExecuteCases } from './lms-boards';
 import { lmsGridExecuteCases } from './lms-grids';
+import { lmsToolsExecuteCases } from './lms-tools';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -97,6 +98,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...feedExecuteCases(ctx, request),
       ...lmsBoardsExecuteCases(ctx, request),
       ...lmsGridExecuteCases(ctx, request),
+      ...lmsToolsExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

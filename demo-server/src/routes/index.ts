@@ -19,6 +19,7 @@ import { lmsRoutes } from './lms';
 import { lmsFeedRoutes } from './lms-feed';
 import { lmsBoardsRoutes } from './lms-boards';
 import { lmsGridsRoutes } from './lms-grids';
+import { lmsToolsRoutes } from './lms-tools';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -75,6 +76,7 @@ export const routeAreas: RouteArea[] = [
   lmsFeedRoutes,
   lmsBoardsRoutes,
   lmsGridsRoutes,
+  lmsToolsRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

@@ -208,7 +208,7 @@ function loadGrades(ctx: DemoContext, request: FastifyRequest): Values {
   };
 }
 
-const METHODS: Record<string, (params: Values) => Values> = {
+const METHODS: Record<string, (params: Values, request: FastifyRequest) => Values> = {
   syncSections: () => ({
     success: true,
     successMessage: 'Your courses are up to date.',
@@ -221,6 +221,13 @@ export const LMS_USER_METHODS: Record<
   string,
   (ctx: DemoContext, request: FastifyRequest, params: Values) => Values
 > = {};
+/** Adds a method of another LMS area to the method table of `/lapi/rpc/lumoria/lms/execute`. */
+export function addLmsMethod(
+  name: string,
+  method: (params: Values, request: FastifyRequest) => Values,
+): void {
+  METHODS[name] = method;
+}
 
 export const lmsRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/lms/initialize', async (request, reply) =>
@@ -251,7 +258,7 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
       return sendJson(reply, LMS_USER_METHODS[name](ctx, request, params));
     const method = Object.prototype.hasOwnProperty.call(METHODS, name) ? METHODS[name] : undefined;
     if (!method) return sendJson(reply, { success: false, message: `No such method: ${name}` });
-    return sendJson(reply, method(isRecord(body['params']) ? body['params'] : {}));
+    return sendJson(reply, method(isRecord(body['params']) ? body['params'] : {}, request));
   });
 };
 

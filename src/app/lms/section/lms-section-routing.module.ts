@@ -12,6 +12,12 @@ import { LMSSectionGradesTab } from './tabs/grades/lms-section-grades.tab';
 import { LMSSectionHomeTab } from './tabs/home/lms-section-home.tab';
 import { LMSSectionLessonPlanTab } from './tabs/lessonplan/lms-section-lessonplan.tab';
 import { LMSSharedModule } from '../shell/lms-shared.module';
+import { LMSSectionAssignmentsTab } from './tabs/assignments/lms-section-assignments.tab';
+import { LMSSectionAttendanceTab } from './tabs/attendance/lms-section-attendance.tab';
+import { LMSSectionGradebookTab } from './tabs/gradebook/lms-section-gradebook.tab';
+import { LMSSectionLtiLaunchTab } from './tabs/lti-launch/lms-section-lti-launch.tab';
+import { LMSSectionManagementTab } from './tabs/management/lms-section-management.tab';
+import { LMSSectionMessageShowPage } from './tabs/messages/lms-section-message-show.page';
 
 /** A tab path that owns every address below it; the stand-in for tabs not in this build. */
 const tab = (path: string, component: Type<unknown> = LMSSectionPendingTabComponent) => ({
@@ -26,21 +32,21 @@ export const ROUTES: Routes = [
     data: { path: ':sisSectionTermId' },
     component: LMSSectionPage,
     children: [
-      tab('assignments'),
-      tab('attendance'),
+      tab('assignments', LMSSectionAssignmentsTab),
+      tab('attendance', LMSSectionAttendanceTab),
       tab('bulletin', LMSSectionBulletinTab),
       tab('calendar', LMSSectionCalendarTab),
       tab('modules'),
       tab('feed', LMSSectionFeedTab),
-      tab('gradebook'),
+      tab('gradebook', LMSSectionGradebookTab),
       tab('grades', LMSSectionGradesTab),
       tab('home', LMSSectionHomeTab),
       tab('lessonplan', LMSSectionLessonPlanTab),
-      { path: 'messages/show/:messageId', component: LMSSectionPendingTabComponent },
+      { path: 'messages/show/:messageId', component: LMSSectionMessageShowPage },
       tab('messages'),
-      tab('manage'),
+      tab('manage', LMSSectionManagementTab),
       { path: 'assignment', loadChildren: () => unavailableRoutes('lumoria') },
-      tab('lti_launch'),
+      tab('lti_launch', LMSSectionLtiLaunchTab),
       { path: '', pathMatch: 'full', redirectTo: 'feed' },
     ],
   },

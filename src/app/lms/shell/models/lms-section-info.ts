@@ -1,6 +1,7 @@
 import type { QdlActionResult } from '../../../core/actions/qdl-action-result';
 import { OmbrelModalPageComponent } from '../../../ombrel/engine';
 import { LMSActionExecutor } from '../actions/lms-action-executor';
+import { LtiLaunchComponent } from '../lti/lti-launch.component';
 import { LMSMenuItem } from './lms-menu-item';
 
 type Rec = Record<string, any>;
@@ -14,7 +15,10 @@ export interface LMSSectionDetail {
 /** One course section in one term: the header's data, its tabs and the runner of its items. */
 export class LMSSectionInfo {
   /** The windows that section actions may open; a key that is missing shows nothing. */
-  static readonly COMPONENT_MAP: Record<string, unknown> = { modal: OmbrelModalPageComponent };
+  static readonly COMPONENT_MAP: Record<string, unknown> = {
+    modal: OmbrelModalPageComponent,
+    LtiLaunchComponent,
+  };
 
   sisSectionTermId: number | undefined;
   name: string | undefined;

@@ -1,0 +1,272 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { sendJson, type DemoContext } from '../context';
+import { isRecord } from '../records';
+import { userSections } from '../lumoria/store';
+import { userOfRequest } from './auth';
+import type { RouteArea } from './index';
+import { addLmsMethod } from './lms';
+import type { ComputedCases, Values } from './script-cases';
+
+/**
+ * A section's working tabs in the LMS area: the management tiles and their methods, the
+ * assignments listing, and the demo tool that a tool launch shows in its frame. The tool is played
+ * by this server on the app's own origin, so nothing leaves the machine.
+ */
+
+const FIXTURE = 'lms/tools/manage.json';
+const AREA = 'lumoria/tools';
+const NOT_SIGNED_IN = { success: false, message: 'You are not signed in.' };
+
+interface ToolsFixture {
+  tools: Record<string, { name: string; sections: number[] }>;
+  tiles: Values[];
+}
+
+interface AssignmentsFixture {
+  sections: Record<string, Values[]>;
+}
+
+/** What this run has changed: published grades, archived messages and the replies sent. */
+interface ToolsState {
+  published: Set<number>;
+  archived: Set<string>;
+  replies: Map<string, Values[]>;
+}
+
+const toolsState = (ctx: DemoContext): ToolsState =>
+  ctx.state.store<ToolsState>(AREA, () => ({
+    published: new Set(),
+    archived: new Set(),
+    replies: new Map(),
+  }));
+
+/** The section whose messages the demo holds. */
+const MESSAGE_SECTION = 12;
+
+interface MessagesFixture {
+  messages: Record<string, Values>;
+}
+
+/** A message of the demo section the user belongs to, with this run's replies and archive mark. */
+function messageOf(ctx: DemoContext, request: FastifyRequest, params: Values): Values | undefined {
+  const section = Number(params['sis_section_term_id']);
+  const id = String(params['message_id'] ?? '');
+  if (section !== MESSAGE_SECTION || !userSections(ctx, request)?.some((s) => s.id === section))
+    return undefined;
+  const messages = ctx.readFixture<MessagesFixture>('lms/tools/messages.json').messages;
+  if (!Object.prototype.hasOwnProperty.call(messages, id)) return undefined;
+  const message = { ...messages[id] };
+  const state = toolsState(ctx);
+  const sent = state.replies.get(id) ?? [];
+  if (Array.isArray(message['replies']) || sent.length)
+    message['replies'] = [...(Array.isArray(message['replies']) ? message['replies'] : []), ...sent];
+  if (state.archived.has(id)) message['trashed'] = true;
+  return message;
+}
+
+function messageLoad(ctx: DemoContext, request: FastifyRequest): Values {
+  if (!userSections(ctx, request)) return NOT_SIGNED_IN;
+  const message = messageOf(ctx, request, bodyOf(request));
+  return message ? { success: true, data: message } : { success: false, message: 'No such message.' };
+}
+
+/** The reply form's values: the form's own fields, or the fields under `data`. */
+const formValues = (params: Values): Values =>
+  isRecord(params['data']) ? { ...params, ...params['data'] } : params;
+
+function bodyOf(request: FastifyRequest): Values {
+  return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
+}
+
+/** The section the user teaches, by the id the request names; undefined otherwise. */
+function taughtSection(ctx: DemoContext, request: FastifyRequest, id: unknown): number | undefined {
+  const section = Number(id);
+  const found = userSections(ctx, request)?.find((s) => s.id === section);
+  return found && found.role === 'teacher' ? found.id : undefined;
+}
+
+function manageLoad(ctx: DemoContext, request: FastifyRequest): Values {
+  const mine = userSections(ctx, request);
+  if (!mine) return NOT_SIGNED_IN;
+  const id = taughtSection(ctx, request, bodyOf(request)['sis_section_term_id']);
+  if (id === undefined) return { success: false, message: 'You cannot manage this section.' };
+  const published = toolsState(ctx).published.has(id);
+  const records = ctx.readFixture<ToolsFixture>(FIXTURE).tiles.map((tile) =>
+    tile['key'] === 'publish_grades'
+      ? {
+          ...tile,
+          badge: published ? 'Published' : 'Draft',
+          badge_color: published ? '#166534' : '#92400e',
+        }
+      : tile,
+  );
+  return { success: true, data: { records } };
+}
+
+/** The section's assignments, each with the section id for its click action. */
+function sectionAssignments(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
+  const mine = userSections(ctx, request);
+  if (!mine) return NOT_SIGNED_IN;
+  const id = Number(params['sis_section_term_id']);
+  if (!mine.some((s) => s.id === id))
+    return { success: false, message: 'You are not enrolled in this section.' };
+  const rows = ctx.readFixture<AssignmentsFixture>('lms/tools/assignments.json').sections[String(id)] ?? [];
+  const records = rows.map((row) => ({ ...row, sis_section_term_id: id }));
+  return { success: true, data: { total: records.length, records } };
+}
+
+/** The computed replies of this area's configured screens. */
+export function lmsToolsExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  return {
+    lmsSectionAssignments: (params) => sectionAssignments(ctx, request, params),
+    lmsMessageReplyLoad: (params) => {
+      const values = formValues(params);
+      if (!messageOf(ctx, request, values)) return { success: false, message: 'No such message.' };
+      return { success: true, data: { message_id: values['message_id'], content: '' } };
+    },
+    lmsMessageReplySave: (params) => {
+      const values = formValues(params);
+      if (!messageOf(ctx, request, values)) return { success: false, message: 'No such message.' };
+      const content = typeof values['content'] === 'string' ? values['content'].trim() : '';
+      if (!content) return { success: false, message: 'Write a reply before sending it.' };
+      const user = userOfRequest(ctx, request);
+      const id = String(values['message_id']);
+      const state = toolsState(ctx);
+      const list = state.replies.get(id) ?? [];
+      list.push({
+        message_id: 600 + list.length,
+        name: user ? [user.first_name, user.last_name].filter(Boolean).join(' ') || user.username : 'You',
+        date: 'Just now',
+        content,
+      });
+      state.replies.set(id, list);
+      return {
+        success: true,
+        successMessage: 'Your reply is sent.',
+        displayType: 'toast',
+        data: { message_id: id },
+      };
+    },
+  };
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+/** The demo tool's pages run only their own script file and post forms only to this origin. */
+const TOOL_POLICY =
+  "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
+
+const SCRIPT_PATH = '/lapi/lti/demo-tool/demo-tool.js';
+
+function sendPage(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-security-policy', TOOL_POLICY)
+    .type('text/html; charset=utf-8')
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
+        '<style>body{font-family:sans-serif;margin:24px;color:#1f2937}button{font-size:16px;padding:8px 16px}</style>' +
+        `</head><body>${body}<script src="${SCRIPT_PATH}"></script></body></html>`,
+    );
+}
+
+/** The fields of a form post (application/x-www-form-urlencoded). */
+function formFields(request: FastifyRequest): URLSearchParams {
+  const body = request.body;
+  return new URLSearchParams(
+    Buffer.isBuffer(body) ? body.toString('utf8') : typeof body === 'string' ? body : '',
+  );
+}
+
+function toolPage(
+  ctx: DemoContext,
+  reply: FastifyReply,
+  messageId: string,
+  sectionId: string,
+  page: number,
+): FastifyReply {
+  const tools = ctx.readFixture<ToolsFixture>(FIXTURE).tools;
+  const tool = Object.prototype.hasOwnProperty.call(tools, messageId) ? tools[messageId] : undefined;
+  if (!tool) return sendPage(reply, 'Unknown tool', '<p>Unknown tool.</p>', 404);
+  const query = `message_id=${encodeURIComponent(messageId)}&sis_section_term_id=${encodeURIComponent(sectionId)}`;
+  const other =
+    page === 1
+      ? `<p><a href="/lapi/lti/demo-tool/page2?${query}">Open the second page</a></p>`
+      : '<p>This is the second page of the tool.</p>';
+  return sendPage(
+    reply,
+    tool.name,
+    `<main><h1>${escapeHtml(tool.name)}</h1>` +
+      `<p>Section <span id="section">${escapeHtml(sectionId)}</span>, tool message <span id="message">${escapeHtml(messageId)}</span>.</p>` +
+      other +
+      '<button type="button" id="finish">Finish</button><p id="status" role="status"></p></main>',
+  );
+}
+
+export const lmsToolsRoutes: RouteArea = (app, ctx) => {
+  addLmsMethod('publishGrades', (params, request) => {
+    const id = taughtSection(ctx, request, params['sis_section_term_id']);
+    if (id === undefined) return { success: false, message: 'You cannot manage this section.' };
+    toolsState(ctx).published.add(id);
+    return { success: true, successMessage: 'The grades are published.', displayType: 'toast' };
+  });
+
+  addLmsMethod('archiveMessage', (params, request) => {
+    if (!messageOf(ctx, request, { sis_section_term_id: MESSAGE_SECTION, ...params }))
+      return { success: false, message: 'No such message.' };
+    toolsState(ctx).archived.add(String(params['message_id']));
+    return { success: true, successMessage: 'The message is archived.', displayType: 'toast' };
+  });
+
+  app.post('/lapi/rpc/lumoria/lms/message/load', async (request, reply) =>
+    sendJson(reply, messageLoad(ctx, request)),
+  );
+
+  app.post('/lapi/rpc/lumoria/lms/manage/load', async (request, reply) =>
+    sendJson(reply, manageLoad(ctx, request)),
+  );
+
+  // The launch page: it posts the launch to the tool, as a platform's launch would.
+  app.get('/lapi/lti/v1p3/platform/launch/:id', async (request, reply) => {
+    const messageId = String((request.params as Values)['id'] ?? '');
+    const sectionId = String((request.query as Values)['sis_section_term_id'] ?? '');
+    const tools = ctx.readFixture<ToolsFixture>(FIXTURE).tools;
+    if (!Object.prototype.hasOwnProperty.call(tools, messageId))
+      return sendPage(reply, 'Unknown tool', '<p>Unknown tool.</p>', 404);
+    return sendPage(
+      reply,
+      'Launching',
+      '<form id="launch-form" method="post" action="/lapi/lti/demo-tool/launch">' +
+        `<input type="hidden" name="message_id" value="${escapeHtml(messageId)}">` +
+        `<input type="hidden" name="sis_section_term_id" value="${escapeHtml(sectionId)}">` +
+        '<noscript><button type="submit">Continue</button></noscript></form>',
+    );
+  });
+
+  app.post('/lapi/lti/demo-tool/launch', async (request, reply) => {
+    const fields = formFields(request);
+    return toolPage(ctx, reply, fields.get('message_id') ?? '', fields.get('sis_section_term_id') ?? '', 1);
+  });
+
+  app.get('/lapi/lti/demo-tool/page2', async (request, reply) => {
+    const query = request.query as Values;
+    return toolPage(
+      ctx,
+      reply,
+      String(query['message_id'] ?? ''),
+      String(query['sis_section_term_id'] ?? ''),
+      2,
+    );
+  });
+
+  const script = readFileSync(join(ctx.options.fixturesDir, 'lms/tools/demo-tool.js'), 'utf8');
+  app.get(SCRIPT_PATH, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(script));
+};
