@@ -122,6 +122,8 @@ function takeConfig(ctx: DemoContext, params: Values, received: Values, take: bo
       idProperty: 'submission_id',
       // The submission is a load parameter: the form always edits it (or only shows it).
       formOnly: !readonly,
+      // Drafts save with required questions still open; the page checks them before a submit.
+      allowSubmitWhenInvalid: true,
       renderComponent: readonly ? 'viewEvaluationQuestionTemplate' : 'takeEvaluationQuestionTemplate',
       actions: {
         view: { enabled: true },
