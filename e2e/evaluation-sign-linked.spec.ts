@@ -92,6 +92,11 @@ test.describe('signatures and linked forms', () => {
     await page.goto('/evaluations/my-evaluations/take/304');
     await take.expectLoaded(LINKED);
     await expect(take.field(HANDOVER)).toHaveValue('');
+    // The rubric layout choice opens from "Settings" and closes with "Apply".
+    await take.button('Settings').click();
+    const popover = page.locator('ion-popover');
+    await popover.getByRole('button', { name: 'Apply' }).click();
+    await expect(popover).toHaveCount(0);
 
     const link = take.root.getByRole('link', { name: /Peer evaluation \(305\)/ });
     await link.click();

@@ -42,6 +42,7 @@ import { canShowQuestion, stepQuestion } from './one-question';
 import { attemptClose, closePage, uploadActivity, uploadQuietly } from './take-page-close-flow';
 import { shortTitle } from './take-page-closing';
 import { TakeLinkedForms } from './take-page-linked';
+import { TakeRubricLayout } from './take-page-settings';
 import type { Rec, TakePageHost } from './take-page-host';
 import {
   askBeforeLeaving,
@@ -147,6 +148,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   readonly isPublicDiscarded$ = new BehaviorSubject<boolean>(false);
   takenOver = false;
   readonly signing = new TakeSignatures(this);
+  readonly layout = new TakeRubricLayout();
   readonly linkedForms = new TakeLinkedForms(this, TAKE_ACTIONS, MeritanSubmissionPage);
 
   api: OmbrelApi | undefined;
@@ -322,8 +324,8 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
     }
     for (const question of this.evs.questions) {
       const field = api.get(String(question['name'])) as Rec | undefined;
-      if (!field) continue;
-      if (this.useOneQuestionLayout) field['validateWhenHidden'] = true;
+      if (this.useOneQuestionLayout && field) field['validateWhenHidden'] = true;
+      if (question['type'] === 'rubric-take') this.layout.follow(field);
     }
     this.readonly$.next(options['readonly'] !== false && (options['readonly'] || this._action === 'view'));
     this.headerOptions = payload;

@@ -8,6 +8,7 @@ import {
   importLinkedResponses,
   LINKED_KEY_STEP,
 } from './take-page-linked';
+import { layoutChoice, openSettingsMenu } from './take-page-settings';
 import { requestSignatures, sameId, sign, signatureState } from './take-page-signatures';
 
 const signatures = {
@@ -205,5 +206,26 @@ describe('importing linked responses', () => {
     off.page.aggregateLinkedEvaluationsEnabled$.next(false);
     await importLinkedResponses(off.page);
     for (const { post_as } of [cancelled, busy, off]) expect(post_as).not.toHaveBeenCalled();
+  });
+});
+
+describe('rubric layout settings', () => {
+  it.each([
+    ['never', 'never'],
+    ['always', 'always'],
+    [undefined, 'auto'],
+    ['sideways', 'auto'],
+  ])('a dismissal with %j leaves the layout %s', async (data, expected) => {
+    const settings$ = new BehaviorSubject('auto');
+    const create = vi.fn(() =>
+      Promise.resolve({
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({ data }),
+      } as never),
+    );
+    await openSettingsMenu({ create }, undefined, settings$);
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { selection: 'auto' } }));
+    expect(settings$.value).toBe(expected);
+    expect(layoutChoice(data)).toBe(data === 'sideways' ? undefined : data);
   });
 });
