@@ -59,12 +59,20 @@ export class EvaluationTakePage {
       .getByRole('radio', { name: option, exact: true });
   }
 
-  /** The saves of the take form the demo server received (drafts, autosaves and submits). */
+  /**
+   * The saves of the take form the demo server received from this page's browser (drafts,
+   * autosaves and submits); tests beside it share the server, so they count by the device id.
+   */
   async saves(): Promise<number> {
+    const deviceId = await this.page.evaluate(() => localStorage.getItem('deviceId'));
     const reply = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE_PATH)}`);
     const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
     return requests.filter(
-      (entry) => entry.body?.['method'] === 'save' && entry.body?.['type'] === 'my_evaluations/take',
+      (entry) =>
+        entry.body?.['method'] === 'save' &&
+        entry.body?.['type'] === 'my_evaluations/take' &&
+        !!deviceId &&
+        String(entry.body?.['deviceId'] ?? '').endsWith(`-${deviceId}`),
     ).length;
   }
 

@@ -4,6 +4,7 @@ import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { rubricDefinitions } from '../rubric-definitions';
 import { userOfDevice } from './auth';
+import { importLinkedResponses } from './evaluations-take';
 import type { RouteArea } from './index';
 import { storedRubricGrade } from './rubrics';
 import type { ComputedCases } from './script-cases';
@@ -389,6 +390,10 @@ const activityIdOf = (record: Values): string | undefined => {
 };
 
 export const evaluationsPlusRoutes: RouteArea = (app, ctx) => {
+  app.post('/lapi/rpc/meritan-plus/import-linked-evaluation-responses', async (request, reply) =>
+    sendJson(reply, importLinkedResponses(ctx, bodyOf(request))),
+  );
+
   app.post('/lapi/rpc/meritan-plus/upload-activity', async (request, reply) => {
     const body = bodyOf(request);
     if (!userOfDevice(ctx, body['deviceId']))

@@ -25,12 +25,24 @@ interface TakeForm {
   status?: string;
   /** The users this evaluation is about (their "about_me" tab). */
   about?: string[];
+  /** Its signatures; `signer` is the user who signs it. */
+  signatures?: Values[];
+  /** The submissions linked to it, as the header lists them. */
+  linked?: Values[];
+  allow_split_linked?: boolean;
+  aggregate_linked?: boolean;
+  /** Opened only as another form's linked submission: in no listing. */
+  linked_only?: boolean;
 }
 
 interface TakeStore {
   values: Map<number, Values>;
   submitted: Set<number>;
   autosaves: number;
+  /** Given signatures by signature id: when, and the comment. */
+  signed: Map<number, Values>;
+  signatureRequests: number;
+  imports: number;
 }
 
 const AREA = 'evaluations-take';
@@ -45,7 +57,14 @@ const storeOf = (ctx: DemoContext, place: unknown): TakeStore => {
   const key = String(place ?? '');
   let kept = places.get(key);
   if (!kept) {
-    kept = { values: new Map(), submitted: new Set(), autosaves: 0 };
+    kept = {
+      values: new Map(),
+      submitted: new Set(),
+      autosaves: 0,
+      signed: new Map(),
+      signatureRequests: 0,
+      imports: 0,
+    };
     places.set(key, kept);
   }
   return kept;
@@ -86,7 +105,9 @@ function takeConfig(ctx: DemoContext, params: Values, received: Values, take: bo
   const found = findForm(ctx, params, received);
   if ('refusal' in found) return { success: false, msg: found.refusal };
   const { id, form } = found;
-  const readonly = !take || !!form.readonly || isSubmitted(ctx, received, id, form);
+  const readonly =
+    !take || !!form.readonly || !!params['linked_evaluation_form'] || isSubmitted(ctx, received, id, form);
+  const signing = !!form.signatures?.length;
   const pageCount = form.pages.length;
   const pageIdx = Math.min(Math.max(0, whole(params['start']) ?? 0), pageCount - 1);
   const layout = structuredClone(form.pages[pageIdx]);
@@ -101,8 +122,15 @@ function takeConfig(ctx: DemoContext, params: Values, received: Values, take: bo
       idProperty: 'submission_id',
       // The submission is a load parameter: the form always edits it (or only shows it).
       formOnly: !readonly,
+      // Drafts save with required questions still open; the page checks them before a submit.
+      allowSubmitWhenInvalid: true,
       renderComponent: readonly ? 'viewEvaluationQuestionTemplate' : 'takeEvaluationQuestionTemplate',
-      actions: { view: { enabled: true }, update: { enabled: !readonly }, save: { enabled: !readonly } },
+      actions: {
+        view: { enabled: true },
+        update: { enabled: !readonly },
+        save: { enabled: !readonly },
+        ...signatureActions(signing),
+      },
       layout,
       pages,
       form_rules: form.form_rules,
@@ -114,6 +142,9 @@ function takeConfig(ctx: DemoContext, params: Values, received: Values, take: bo
       submission_options: {
         readonly,
         is_edit: false,
+        signatures: { enabled: signing, details: signaturesOf(ctx, received, form) },
+        allow_split_linked: !!form.allow_split_linked,
+        aggregate_linked_evaluation_enabled: !!form.aggregate_linked && !readonly,
         paging:
           pageCount > 1
             ? { is_enabled: true, current: pageIdx, prev: pageIdx - 1, next: pageIdx + 1, total: pageCount }
@@ -136,12 +167,12 @@ function loadTake(ctx: DemoContext, params: Values, received: Values): Values {
     data: {
       submission_id: id,
       ...valuesOf(ctx, received, id, form),
-      details: {
-        evaluee: form.evaluee,
-        status: isSubmitted(ctx, received, id, form) ? 'Submitted' : 'In progress',
-      },
+      details: [
+        { label: 'Evaluee', display: form.evaluee },
+        { label: 'Status', display: isSubmitted(ctx, received, id, form) ? 'Submitted' : 'In progress' },
+      ],
       show_evaluee_photo: false,
-      linked_forms: [],
+      linked_forms: form.linked ?? [],
       score: 0,
       question_scores: {},
     },
@@ -181,7 +212,7 @@ function myEvaluationsList(ctx: DemoContext, received: Values, tab: string): Val
     .filter(([, form]) =>
       tab === 'about_me'
         ? !!form.about?.includes(user.username)
-        : form.owners.includes(user.username) && !form.public,
+        : form.owners.includes(user.username) && !form.public && !form.linked_only,
     )
     .map(([key, form]) => ({
       submission_id: Number(key),
@@ -215,6 +246,101 @@ function evaluationQueue(ctx: DemoContext, params: Values, received: Values): Va
   return { success: true, data: { records, total: records.length } };
 }
 
+/** The actions of a form with signatures: the request goes to the server, signing opens the sign form. */
+function signatureActions(enabled: boolean): Values {
+  return {
+    send_signature_request: {
+      enabled,
+      text: 'Send Signature Request',
+      qdlAction: { target: 'method', method: 'send_signature_request', displaySuccessMessage: true },
+    },
+    sign: {
+      enabled,
+      text: 'Sign',
+      qdlAction: {
+        routeType: 'ombrel',
+        target: 'modal',
+        reinitializeAfter: true,
+        routeData: { category: 'form', app: 'meritan_plus', type: 'sign_submission', useCadroApi: true },
+      },
+    },
+  };
+}
+
+/** The form's signature records, with those given on this device signed. */
+function signaturesOf(ctx: DemoContext, received: Values, form: TakeForm): Values[] {
+  const signed = storeOf(ctx, received['deviceId']).signed;
+  return (form.signatures ?? []).map(({ signer: _signer, ...record }) => {
+    const given = signed.get(record['signature_id']);
+    return given ? { ...record, status: 'signed', ...given } : record;
+  });
+}
+
+function requestSignatures(ctx: DemoContext, params: Values, received: Values): Values {
+  const found = findForm(ctx, params, received);
+  if ('refusal' in found) return { success: false, msg: found.refusal };
+  if (!found.form.signatures?.length) return { success: false, msg: 'This evaluation takes no signatures.' };
+  storeOf(ctx, received['deviceId']).signatureRequests += 1;
+  return { success: true, successMessage: 'Signature requests sent.' };
+}
+
+/** The signed-in user's unsigned signature on the submission the sign form names. */
+function ownSignature(ctx: DemoContext, params: Values, received: Values): Values {
+  const user = userOfDevice(ctx, received['deviceId']);
+  if (!user) return { refusal: 'Please sign in again.' };
+  const id = whole(params['submission_id']);
+  const form = id === undefined ? undefined : forms(ctx)[String(id)];
+  const record = form?.signatures?.find((entry) => entry['signer'] === user.username);
+  if (!record) return { refusal: 'There is no signature of yours on this evaluation.' };
+  if (
+    storeOf(ctx, received['deviceId']).signed.has(record['signature_id']) ||
+    record['status'] !== 'unsigned'
+  ) {
+    return { refusal: 'This evaluation is signed already.' };
+  }
+  return { id, record };
+}
+
+function loadSign(ctx: DemoContext, params: Values, received: Values): Values {
+  const own = ownSignature(ctx, params, received);
+  if (own['refusal']) return { success: false, msg: own['refusal'] };
+  return { success: true, data: { submission_id: own['id'], name: own['record']['name'] } };
+}
+
+function saveSign(ctx: DemoContext, params: Values, received: Values): Values {
+  const own = ownSignature(ctx, params, received);
+  if (own['refusal']) return { success: false, msg: own['refusal'] };
+  if (blank(params['signature'])) return { success: false, msg: 'Please draw your signature.' };
+  storeOf(ctx, received['deviceId']).signed.set(own['record']['signature_id'], {
+    signature_date: '2026-12-31',
+    sign_ip_address: '192.0.2.10',
+    comments: typeof params['comments'] === 'string' ? params['comments'] : '',
+  });
+  return { success: true, successMessage: 'Signed.', data: { submission_id: own['id'] } };
+}
+
+/** Copies the linked submissions' answers to the questions this form shares with them. */
+export function importLinkedResponses(ctx: DemoContext, body: Values): Values {
+  const found = findForm(ctx, body, body);
+  if ('refusal' in found) return { success: false, msg: found.refusal };
+  const { id, form } = found;
+  if (!form.aggregate_linked) return { success: false, msg: 'This evaluation imports no linked responses.' };
+  const names = new Set(questionNames(form));
+  const store = storeOf(ctx, body['deviceId']);
+  const copied: Values = {};
+  for (const link of form.linked ?? []) {
+    const linkedId = whole(link['submission_id']);
+    const linked = linkedId === undefined ? undefined : forms(ctx)[String(linkedId)];
+    if (!linked) continue;
+    for (const [name, value] of Object.entries(valuesOf(ctx, body, linkedId as number, linked))) {
+      if (names.has(name)) copied[name] = value;
+    }
+  }
+  store.values.set(id, { ...(store.values.get(id) ?? {}), ...copied });
+  store.imports += 1;
+  return { success: true, data: { imported: Object.keys(copied).length } };
+}
+
 /** The screen configurations of the area (see ombrel.ts). */
 export function takeEvaluationConfigCases(ctx: DemoContext): ComputedCases {
   return {
@@ -232,6 +358,9 @@ export function takeEvaluationExecuteCases(ctx: DemoContext): ComputedCases {
     myEvaluationsCompleted: (_params, received) => myEvaluationsList(ctx, received, 'completed'),
     myEvaluationsAboutMe: (_params, received) => myEvaluationsList(ctx, received, 'about_me'),
     plusEvaluationQueue: (params, received) => evaluationQueue(ctx, params, received),
+    plusSendSignatureRequest: (params, received) => requestSignatures(ctx, params, received),
+    plusSignLoad: (params, received) => loadSign(ctx, params, received),
+    plusSignSave: (params, received) => saveSign(ctx, params, received),
   };
 }
 

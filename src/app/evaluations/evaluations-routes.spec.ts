@@ -29,9 +29,10 @@ describe('evaluations route table', () => {
       'form',
       'rubrics',
       'form-certificate',
+      'view-evaluations',
       '**',
     ]);
-    expect(EVALUATIONS_ROUTES.filter((route) => route.loadChildren).length).toBe(10);
+    expect(EVALUATIONS_ROUTES.filter((route) => route.loadChildren).length).toBe(11);
   });
 
   it.each([

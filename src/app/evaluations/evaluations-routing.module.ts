@@ -89,6 +89,15 @@ export const EVALUATIONS_ROUTES: Routes = [
       import('./lite/certificate/form-certificate.component').then((m) => m.FormCertificatePage),
     ),
   },
+  {
+    path: 'view-evaluations',
+    loadChildren: withEngine(() =>
+      import('./lite/view-evaluations/view-evaluations-tabform.page').then((m) => [
+        { path: '', component: m.ViewFormsTabform },
+        { path: ':tab', component: m.ViewFormsTabform },
+      ]),
+    ),
+  },
   // Any other path below `evaluations` belongs to an area not in this build.
   ...unavailableRoutes('evaluations'),
 ];

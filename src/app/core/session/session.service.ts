@@ -5,6 +5,9 @@ import { isRecord } from '../utils/records';
 import { objectGet, type ObjectPath } from '../utils/object-paths';
 import { SecurityCache } from './security-cache';
 
+/** Set in the session that a key action (a link with a key) opened. */
+export const KEY_ACTION_SESSION = 'key_action';
+
 /**
  * The session data of the initialisation reply (`session_data`), from initialisation to log-out:
  * the signed-in user, the current term, the user's flags, the start route and the security actions.

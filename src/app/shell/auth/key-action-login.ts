@@ -14,6 +14,7 @@ import {
 import { scrubValue } from '../../core/errors/error-report-scrubber';
 import { KeyActionLoginError } from '../../core/errors/key-action-login-error';
 import { LegacyKeyActionLoginError } from '../../core/errors/legacy-key-action-login-error';
+import { KEY_ACTION_SESSION } from '../../core/session/session.service';
 import { isRecord } from '../../core/utils/records';
 import { type AuthDeps, type AuthSession, KEY_ACTION_FAILED, hostLoginEndpoint } from './auth-context';
 import type { KeyActionReply } from './login-types';
@@ -95,6 +96,7 @@ export class KeyActionLogin {
         session.put('start_route', data.start_route);
         session.put('start_route_params', isRecord(data.start_route_params) ? data.start_route_params : {});
         session.put('direct_link', !!data.direct_link);
+        session.put(KEY_ACTION_SESSION, true);
       });
   }
 }

@@ -56,3 +56,8 @@ export function progressOf(sources: ProgressSources): QuestionProgress {
   }));
   return { answered, total: Math.max(0, sources.questionTotal - sources.numberHidden), questions };
 }
+
+/** The names of a configured name list; anything else in it is left out. */
+export function questionNamesOf(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((name: unknown): name is string => typeof name === 'string') : [];
+}

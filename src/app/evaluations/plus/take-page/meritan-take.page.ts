@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -14,6 +14,7 @@ import { IonicModule } from '@ionic/angular';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { PalvonaTextComponent } from '../../../controls/palvona-text/palvona-text.component';
+import { SignatureDisplayComponent } from '../../../controls/signature/signature-display.component';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import type { NavigationStartData } from '../../../core/events/app-event';
 import { AppEventsService } from '../../../core/events/app-events.service';
@@ -29,16 +30,19 @@ import { MeritanFormHeaderDetailsComponent } from '../header/meritan-form-header
 import { EvaluationFormRules } from '../rules/evaluation-form-rules';
 import type { ScoreTriple } from '../state/evaluation-scores';
 import { EvaluationStateService } from '../state/evaluation-state.service';
+import { MeritanSubmissionPage } from '../submission/meritan-submission.page';
 import { pageButtonStates, type SubmissionPaging } from '../submission/submission-paging';
 import { bodyClasses, printSubmission } from '../submission/submission-print';
 import { SaveInFlight, TAKEN_OVER_TEXT } from '../submission/submission-save';
 import { fieldEventOf } from '../submission/submission-tracking';
 import { TakeEvaluationQuestionTemplate } from '../templates/take-evaluation-question.template';
 import { ViewEvaluationQuestionTemplate } from '../templates/view-evaluation-question.template';
-import { isAnswered, loadedAnswerValue, progressOf } from './answered-count';
+import { isAnswered, loadedAnswerValue, progressOf, questionNamesOf } from './answered-count';
 import { canShowQuestion, stepQuestion } from './one-question';
 import { attemptClose, closePage, uploadActivity, uploadQuietly } from './take-page-close-flow';
 import { shortTitle } from './take-page-closing';
+import { TakeLinkedForms } from './take-page-linked';
+import { TakeRubricLayout } from './take-page-settings';
 import type { Rec, TakePageHost } from './take-page-host';
 import {
   askBeforeLeaving,
@@ -49,6 +53,7 @@ import {
   saveForm,
   submitButtonPress,
 } from './take-page-save-flow';
+import { TakeSignatures } from './take-page-signatures';
 import { initializeSidePanel, sidePanelAction, toggleSidePanel } from './take-page-side-panel';
 import { parseTakeQueue, statusesFromListing } from './take-queue';
 
@@ -66,7 +71,15 @@ export const TAKE_ACTIONS: Record<string, { category: string; app: string; type:
  */
 @Component({
   selector: 'meritan-take-page',
-  imports: [IonicModule, AsyncPipe, OmbrelComponent, MeritanFormHeaderDetailsComponent, PalvonaTextComponent],
+  imports: [
+    IonicModule,
+    AsyncPipe,
+    NgTemplateOutlet,
+    OmbrelComponent,
+    MeritanFormHeaderDetailsComponent,
+    PalvonaTextComponent,
+    SignatureDisplayComponent,
+  ],
   templateUrl: './meritan-take.page.html',
   styleUrl: './meritan-take.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -134,6 +147,9 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   readonly isPublicComplete$ = new BehaviorSubject<boolean>(false);
   readonly isPublicDiscarded$ = new BehaviorSubject<boolean>(false);
   takenOver = false;
+  readonly signing = new TakeSignatures(this);
+  readonly layout = new TakeRubricLayout();
+  readonly linkedForms = new TakeLinkedForms(this, TAKE_ACTIONS, MeritanSubmissionPage);
 
   api: OmbrelApi | undefined;
   _rules: EvaluationFormRules | undefined;
@@ -178,7 +194,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   }
 
   get canPrint(): boolean {
-    return this.optionsKnown && this.env.supportsPrinting && this.allowPrint;
+    return this.optionsKnown && this.env.supportsPrinting && this.allowPrint && !this.signing.isSignMode;
   }
 
   // Entering.
@@ -218,6 +234,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   }
 
   _initQuestion(): void {
+    this.signing.update(undefined, undefined);
     this.showHeader = false;
     this.isLoading$.next(true);
     this.questionPanel
@@ -244,11 +261,9 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
       isRecord(options['paging']) ? (options['paging'] as SubmissionPaging) : { is_enabled: false },
     );
     this.isEdit$.next(!!options['is_edit']);
-    this._answerableQuestionNames = Array.isArray(config['answerable_question_names'])
-      ? config['answerable_question_names'].filter(
-          (name: unknown): name is string => typeof name === 'string',
-        )
-      : [];
+    this.signing.update(api, options);
+    this.linkedForms.setOptions(options);
+    this._answerableQuestionNames = questionNamesOf(config['answerable_question_names']);
     this._questionTotal = this._answerableQuestionNames.length;
     const oneAtATime = config['one_question_at_a_time'];
     this.useOneQuestionLayout = oneAtATime === 'all' || (oneAtATime === 'mobile_only' && !!this.env.isMobile);
@@ -309,8 +324,8 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
     }
     for (const question of this.evs.questions) {
       const field = api.get(String(question['name'])) as Rec | undefined;
-      if (!field) continue;
-      if (this.useOneQuestionLayout) field['validateWhenHidden'] = true;
+      if (this.useOneQuestionLayout && field) field['validateWhenHidden'] = true;
+      if (question['type'] === 'rubric-take') this.layout.follow(field);
     }
     this.readonly$.next(options['readonly'] !== false && (options['readonly'] || this._action === 'view'));
     this.headerOptions = payload;
