@@ -10,6 +10,7 @@ import { columnWindowConfig } from '../column-window';
 import { rubricConfigCases } from '../rubric-definitions';
 import { plusEvaluationConfigCases } from './evaluations-plus';
 import { takeEvaluationConfigCases } from './evaluations-take';
+import { formsConfigCases } from './evaluations-forms';
 import { testingConfigCases } from './testing';
 import { submissionConfigCases } from '../testing-submissions';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
@@ -43,6 +44,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...rubricConfigCases(ctx),
     ...plusEvaluationConfigCases(ctx),
     ...takeEvaluationConfigCases(ctx),
+    ...formsConfigCases(ctx),
     ...testingConfigCases,
   };
   for (const path of CONFIG_PATHS) {
