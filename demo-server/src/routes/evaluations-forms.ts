@@ -1,5 +1,11 @@
-import type { DemoContext } from '../context';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+
+import { sendJson, type DemoContext } from '../context';
+import { isRecord } from '../records';
 import { userOfDevice } from './auth';
+import type { RouteArea } from './index';
 import type { ComputedCases } from './script-cases';
 
 /**
@@ -53,6 +59,15 @@ function formOf(ctx: DemoContext, params: Values): { id: number; form: Evaluatio
   const id = whole(params['form_version_id']);
   const form = id === undefined ? undefined : forms(ctx)[String(id)];
   return form ? { id: id as number, form } : undefined;
+}
+
+function formDetailsLoad(ctx: DemoContext, params: Values): Values {
+  const id = whole(params['form_version_id']);
+  const form = id === undefined ? undefined : forms(ctx)[String(id)];
+  const template = id === 13 ? { title: 'Clinical skills template', status: 'Template' } : undefined;
+  const found = form ?? template;
+  if (!found) return { success: false, msg: 'This form could not be found.' };
+  return { success: true, data: { form_version_id: id, title: found.title, status: found.status } };
 }
 
 function formsList(ctx: DemoContext, received: Values): Values {
@@ -139,8 +154,76 @@ export function formsConfigCases(ctx: DemoContext): ComputedCases {
 export function formsExecuteCases(ctx: DemoContext): ComputedCases {
   return {
     plusFormsList: (_params, received) => formsList(ctx, received),
+    plusFormDetailsLoad: (params) => formDetailsLoad(ctx, params),
     plusFormPrintLoad: (params) => printLoad(ctx, params),
     plusAssignmentLoad: (params, received) => assignmentLoad(ctx, params, received),
     plusAssignmentSave: (params, received) => assignmentSave(ctx, params, received),
   };
 }
+
+interface StoredLayout {
+  title: string;
+  pages: { page_uniqid: string; title: string }[];
+  current_page: string;
+  locked?: boolean;
+  layout: Record<string, Values[]>;
+}
+
+const LAYOUTS = 'evaluations-forms/layouts';
+
+const bodyOf = (request: FastifyRequest): Values =>
+  isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
+
+/** The layout of a form or template version on one device: the saved one, else its fixture; kept whole. */
+function layoutOf(ctx: DemoContext, place: unknown, id: number | undefined): StoredLayout | undefined {
+  if (id === undefined) return undefined;
+  const places = ctx.state.store<Map<string, Map<number, StoredLayout>>>(LAYOUTS, () => new Map());
+  let saved = places.get(String(place ?? ''));
+  if (!saved) places.set(String(place ?? ''), (saved = new Map()));
+  const kept = saved.get(id);
+  if (kept) return kept;
+  const file = `evaluations/plus/layouts/${id}.json`;
+  if (!existsSync(resolve(ctx.options.fixturesDir, file))) return undefined;
+  const layout = structuredClone(ctx.readFixture<StoredLayout>(file));
+  saved.set(id, layout);
+  return layout;
+}
+
+const isLayoutMap = (value: unknown): value is Record<string, Values[]> =>
+  isRecord(value) && Object.values(value).every((tiles) => Array.isArray(tiles) && tiles.every(isRecord));
+
+/** The questions layout of the form builder: read and saved whole, per form version. */
+export const evaluationsFormsRoutes: RouteArea = (app, ctx) => {
+  app.post('/lapi/rpc/meritan-plus/get-questions-layout', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!userOfDevice(ctx, body['deviceId']))
+      return sendJson(reply, { success: false, msg: 'Please sign in again.' });
+    const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));
+    if (!layout) return sendJson(reply, { success: false, msg: 'This form could not be found.' });
+    return sendJson(reply, {
+      success: true,
+      layout: layout.layout,
+      pages: layout.pages,
+      page_count: layout.pages.length,
+      current_page: layout.current_page,
+    });
+  });
+
+  app.post('/lapi/rpc/meritan-plus/save-questions-layout', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!userOfDevice(ctx, body['deviceId']))
+      return sendJson(reply, { success: false, msg: 'Please sign in again.' });
+    const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));
+    if (!layout || layout.locked)
+      return sendJson(reply, { success: false, msg: 'This layout cannot be changed.' });
+    const question_layout = body['question_layout'];
+    if (!isLayoutMap(question_layout))
+      return sendJson(reply, { success: false, msg: 'The layout is not valid.' });
+    const known = new Set(layout.pages.map((page) => page.page_uniqid));
+    if (!Object.keys(question_layout).every((key) => known.has(key))) {
+      return sendJson(reply, { success: false, msg: 'The layout names a page the form does not have.' });
+    }
+    layout.layout = { ...layout.layout, ...structuredClone(question_layout) };
+    return sendJson(reply, { success: true });
+  });
+};

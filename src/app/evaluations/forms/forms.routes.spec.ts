@@ -45,6 +45,42 @@ describe('forms routes', () => {
   });
 });
 
+describe('forms route table', () => {
+  it('lists the paths in order', () => {
+    expect(FORMS_ROUTES.map((route) => route.path)).toEqual([
+      'manage',
+      'buildform',
+      'buildform/:tab',
+      'buildform/:fvid/:tab',
+      'viewform',
+      'viewform/:fvid/:tab',
+      'buildtemplate',
+      'buildtemplate/:tab',
+      'buildtemplate/:fvid/:tab',
+      'viewtemplate',
+      'viewtemplate/:fvid/:tab',
+      'view-assignment',
+      'update-assignment',
+      'assignment',
+      'assignments-view',
+      'assignments-update',
+      'assignments',
+      'print/:id',
+      '**',
+    ]);
+  });
+
+  it.each([
+    ['/forms/buildform/12/layout', 'buildform/:fvid/:tab', { fvid: '12', tab: 'layout' }],
+    ['/forms/buildform/details', 'buildform/:tab', { tab: 'details' }],
+    ['/forms/viewtemplate/7/layout', 'viewtemplate/:fvid/:tab', { fvid: '7', tab: 'layout' }],
+  ])('%s opens %s', async (url, path, params) => {
+    const route = await open(url);
+    expect(route.routeConfig?.path).toBe(path);
+    expect(route.params).toEqual(params);
+  });
+});
+
 describe('assignment types', () => {
   it.each([
     [{ action: 'insert' }, 'assign'],

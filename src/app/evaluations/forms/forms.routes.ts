@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
+import { FormBuilderTabformPage, TemplateBuilderPage } from './builder/form-builder-tabform.page';
 import { AssignmentGroupTabformPage } from './assignments/assignment-group-tabform.page';
 import { MeritanListingPage } from './listing/meritan-listing.page';
 import { MeritanTestPrintPage } from './print/meritan-test-print.page';
@@ -9,6 +10,16 @@ import { MeritanTestPrintPage } from './print/meritan-test-print.page';
 /** The routes below `evaluations/forms`. */
 export const FORMS_ROUTES: Routes = [
   { path: 'manage', component: MeritanListingPage },
+  { path: 'buildform', component: FormBuilderTabformPage, data: { action: 'update' } },
+  { path: 'buildform/:tab', component: FormBuilderTabformPage, data: { action: 'update' } },
+  { path: 'buildform/:fvid/:tab', component: FormBuilderTabformPage, data: { action: 'update' } },
+  { path: 'viewform', component: FormBuilderTabformPage, data: { action: 'view' } },
+  { path: 'viewform/:fvid/:tab', component: FormBuilderTabformPage, data: { action: 'view' } },
+  { path: 'buildtemplate', component: TemplateBuilderPage, data: { action: 'update' } },
+  { path: 'buildtemplate/:tab', component: TemplateBuilderPage, data: { action: 'update' } },
+  { path: 'buildtemplate/:fvid/:tab', component: TemplateBuilderPage, data: { action: 'update' } },
+  { path: 'viewtemplate', component: TemplateBuilderPage, data: { action: 'view' } },
+  { path: 'viewtemplate/:fvid/:tab', component: TemplateBuilderPage, data: { action: 'view' } },
   { path: 'view-assignment', component: AssignmentGroupTabformPage, data: { action: 'view' } },
   { path: 'update-assignment', component: AssignmentGroupTabformPage, data: { action: 'update' } },
   { path: 'assignment', component: AssignmentGroupTabformPage, data: { action: 'insert' } },
@@ -31,7 +42,7 @@ export const FORMS_ROUTES: Routes = [
   ...unavailableRoutes('evaluations'),
 ];
 
-/** The evaluation forms area: the forms listing, printing and assignment groups. */
+/** The evaluation forms area: the forms listing, the builders, printing and assignment groups. */
 @NgModule({
   imports: [RouterModule.forChild(FORMS_ROUTES)],
   exports: [RouterModule],
