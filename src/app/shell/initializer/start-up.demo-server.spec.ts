@@ -101,8 +101,8 @@ describe('start-up against the demo server', () => {
   it.each([
     [104, 'otto', 1],
     // Ann's own menu adds her tests, her two evaluation groups (with "All my evaluations"), her
-    // course overview and her lesson plan, and in test mode the demo site.
-    [101, 'ann', 8],
+    // course overview, her lesson plan and her test results, and in test mode the demo site.
+    [101, 'ann', 9],
   ])('answers user %s with that user’s session and menu', async (userId, username, entries) => {
     await demo('/__demo/startup/user', { userId });
     const t = setUp();
