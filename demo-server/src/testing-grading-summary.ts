@@ -1,3 +1,4 @@
+import { zformSummary } from './routes/testing-dashboards';
 import type { DemoContext } from './context';
 import type { ComputedCases } from './routes/script-cases';
 import {
@@ -72,6 +73,8 @@ function median(values: number[]): number {
 }
 
 function overview(ctx: DemoContext, params: Values): Values {
+  // The dashboards' summary banner names its test through the page filters instead.
+  if (params['form_version_id'] === undefined && params['filters'] !== undefined) return zformSummary(params);
   if (!isTest(ctx, params)) return { success: false, message: 'No such test.' };
   const totals = gradable(ctx).map(total);
   const maxScore = gradableQuestions(ctx).reduce(

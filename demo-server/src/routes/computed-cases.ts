@@ -1,4 +1,5 @@
 import type { DemoContext } from '../context';
+import { zformSummary } from './testing-dashboards';
 import { proctoringFrameRecord } from './proctoring';
 import { preferenceStore } from './preference-store';
 import { isRecord } from '../records';
@@ -116,6 +117,8 @@ function removeSavedFilter(ctx: DemoContext, params: Values): Values {
 export function computedExecuteCases(ctx: DemoContext): ComputedCases {
   return {
     records120: (params) => pagedRecords(params, DEMO_RECORDS, DEMO_RECORDS),
+    // The testing dashboards' form summary, for the test the filters name.
+    zformSummary: (params) => zformSummary(params),
     openEndedRecords: (params) => pagedRecords(params, 60, -1),
     approvalRecord,
     approvalRows,

@@ -16,6 +16,7 @@ import { signedInPlaceOf, userOfRequest } from './auth';
 import { documentsDashboardCases } from './dashboard-documents';
 import { dashboardFamilyCases } from './dashboard-families';
 import { lessonPlanCases } from './lesson-plans';
+import { studentTestResults } from './testing-dashboards';
 import { homeModuleCases, homeSiteReply, hubSwitches, isHomeSite, switchedModuleReply } from './home';
 import type { RouteArea } from './index';
 import { rememberMadeDocument } from './uploads';
@@ -175,7 +176,10 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
       (answer['data'] as Values)['content'] = saved ?? withModuleIds(pageId, modules);
       return sendJson(reply, answer);
     }
-    return runCase(reply, script, { page: body['page'] }, body, body, 'No such page.');
+    const student = userOfRequest(ctx, request)?.['sis_student_id'];
+    return runCase(reply, script, { page: body['page'] }, body, body, 'No such page.', {
+      studentTestResults: (_params, received, template) => studentTestResults(received, template, student),
+    });
   });
 
   for (const endpoint of ['view', 'refresh', 'execute']) {

@@ -71,6 +71,10 @@ function sessionUser(user: DemoUser): Values {
     level: user.level ?? 'user',
     is_root: false,
     duplicate_users: {},
+    // A student's own id in the student records, when the user has one.
+    ...(typeof (user as Values)['sis_student_id'] === 'number'
+      ? { sis_student_id: (user as Values)['sis_student_id'] }
+      : {}),
   };
 }
 

@@ -2,6 +2,10 @@ import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
 import { testHostRoutes } from '../../environments/test-host-routes';
+import {
+  DASHBOARD_COMPONENT_LOADERS,
+  type DashboardComponentLoader,
+} from '../core/common-library/dashboard-components';
 import { HUB_COMPONENT_LOADERS, type HubComponentLoader } from '../core/common-library/hub-shell';
 import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
@@ -34,6 +38,13 @@ export const HUB_LOADERS: Record<string, HubComponentLoader> = {
   SubmissionPage: loadSubmissionPage,
 };
 
+/** Components of other areas that dashboard drilldowns name by key, loaded lazily. */
+export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
+  SubmissionPage: () =>
+    import('../testing/submissions/quizarro-submission.component').then((m) => m.QuizarroSubmissionComponent),
+  MeritanSubmissionPage: loadSubmissionPage,
+};
+
 export const appRoutes: Routes = [
   {
     path: 'start',
@@ -63,11 +74,13 @@ export const appRoutes: Routes = [
   {
     path: 'sites',
     canActivate: [AuthGuard],
+    providers: [{ provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS }],
     loadChildren: () => import('../sites/sites.routes').then((m) => m.sitesRoutes()),
   },
   {
     path: 'site',
     canActivate: [PublicRouteGuard],
+    providers: [{ provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS }],
     loadChildren: () => import('../sites/sites.routes').then((m) => m.publicSiteRoutes()),
   },
   unavailableArea('profile'),

@@ -6,6 +6,7 @@ import { SitePageComponent } from '../engine/pages/site-page.component';
 import { activityDashboardProviders } from './activity/activity-dashboard.module';
 import { ClientDashboardTemplate } from './client/client-dashboard.template';
 import { curriculumDashboardProviders } from './curriculum/curriculum-dashboard.module';
+import { deduzorezDashboardProviders } from './deduzorez/deduzorez-dashboard.module';
 import { epaDashboardProviders } from './epa/epa-dashboard.module';
 import { lumoriaDashboardProviders } from './lumoria/lumoria-dashboard.module';
 import { proctoringDashboardProviders } from './proctoring/proctoring-dashboard.module';
@@ -24,6 +25,7 @@ export const dashboardTemplateProviders: EnvironmentProviders[] = [
   epaDashboardProviders,
   curriculumDashboardProviders,
   proctoringDashboardProviders,
+  ...deduzorezDashboardProviders,
 ];
 
 @NgModule({ providers: dashboardTemplateProviders })

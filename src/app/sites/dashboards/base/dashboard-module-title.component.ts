@@ -14,7 +14,7 @@ interface ExpandingGrid {
  * Its variants: `everyModule` draws it for every module (an empty title when there is none),
  * `filterHover` adds the module's filter button with its hover text as a tooltip or a plain title,
  * `expandIcons` "search" draws the expand button as magnifier and close parts, and `barClass`
- * names the bar.
+ * names the bar; `showHelp` adds the help button of modules that have help.
  */
 @Component({
   selector: 'dashboard-module-title',
@@ -75,6 +75,17 @@ interface ExpandingGrid {
                 }
               </button>
             }
+            @if (showHelp && component.helpCfg) {
+              <button
+                type="button"
+                class="module-help"
+                aria-label="Help"
+                tooltip="Help"
+                (click)="component.showHelp()"
+              >
+                <i class="fas fa-question-circle" aria-hidden="true"></i>
+              </button>
+            }
           </div>
         }
       </div>
@@ -97,6 +108,7 @@ interface ExpandingGrid {
       gap: 4px;
     }
     .module-expand,
+    .module-help,
     .module-filter {
       min-width: 32px;
       min-height: 32px;
@@ -117,6 +129,8 @@ export class DashboardModuleTitleComponent {
   @Input() filterHover: 'none' | 'tooltip' | 'title' = 'none';
   @Input() expandIcons: 'default' | 'search' = 'default';
   @Input() barClass = '';
+  /** A help button for modules with a help configuration. */
+  @Input() showHelp = false;
 
   get title(): string {
     const config = this.component?.config;

@@ -1,3 +1,4 @@
+import { deepMerge } from '../../../core/utils/object-copy';
 import { isRecord } from '../../../core/utils/records';
 
 /** One filter of a dashboard: what it narrows, its value and how the filter row shows it. */
@@ -233,4 +234,21 @@ export function ombrelDrilldownOptions(
   const total = Number(event['total']);
   if (total) options['params']['total'] = total;
   return options;
+}
+
+/**
+ * The parameters of a component drilldown: a copy of the event's `componentOptions.params` whose
+ * `filter` record takes the drilldown filters over its own, with a non-zero `total`.
+ */
+export function componentDrilldownParams(
+  event: Record<string, any>,
+  filters: Record<string, { property: string; value: unknown }>,
+): Record<string, any> {
+  const source = event['componentOptions']?.['params'];
+  const params = (isRecord(source) ? structuredClone(source) : {}) as Record<string, any>;
+  const own = isRecord(params['filter']) ? params['filter'] : {};
+  params['filter'] = deepMerge(own, structuredClone(filters));
+  const total = Number(event['total']);
+  if (total) params['total'] = total;
+  return params;
 }

@@ -1,7 +1,19 @@
-import { Directive, HostBinding, HostListener, inject, OnDestroy, ChangeDetectorRef } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Directive,
+  HostBinding,
+  HostListener,
+  inject,
+  OnDestroy,
+  reflectComponentType,
+  Type,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, filter, map, skip, Subscription } from 'rxjs';
 
+import { DASHBOARD_COMPONENT_LOADERS } from '../../../core/common-library/dashboard-components';
 import { OMBREL_HOSTS } from '../../../core/common-library/ombrel-hosts';
 import { PageStatus } from '../../../core/common-library/page-status';
 import type { Filter } from '../../../core/filters/filter';
@@ -15,6 +27,7 @@ import { DashboardFilterConfig } from './dashboard-filter/filter-rules';
 import {
   applyFilterChanges,
   collectFilters,
+  componentDrilldownParams,
   DashboardFilterMap,
   dataTypeBanners,
   defaultFilter,
@@ -46,6 +59,13 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly hostsLoader = inject(OMBREL_HOSTS, { optional: true });
   protected readonly modals = inject(ModalController, { optional: true });
+  private readonly componentLoaders = inject(DASHBOARD_COMPONENT_LOADERS);
+  /** The keys of other areas' components the template opens (resolved into `componentMap` once). */
+  protected readonly componentKeys: readonly string[] = [];
+  /** The container of component drilldowns in the open panel, when the template's markup has one. */
+  @ViewChild('siteDrilldown', { read: ViewContainerRef }) siteDrilldown?: ViewContainerRef;
+  private componentsResolved: Promise<void> | undefined;
+  private componentDrilldownNumber = 0;
   override status$ = new BehaviorSubject<PageStatus>(PageStatus.COMPLETE);
   readonly displayModuleGrid$ = new BehaviorSubject<boolean>(false);
   filters: DashboardFilterMap = emptyFilterMap();
@@ -156,7 +176,30 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     const host = this.elRef.nativeElement as HTMLElement;
     if (rows) host.style.setProperty('--module-grid-template-rows', rows);
     else host.style.removeProperty('--module-grid-template-rows');
-    await this.setUpFilterBar();
+    await Promise.all([this.resolveComponents(), this.setUpFilterBar()]);
+  }
+
+  /**
+   * Loads the components the template names (`componentKeys`) into its `componentMap`, once per
+   * template; a key without a loader, or whose loader fails, stays out of the map and is logged.
+   */
+  resolveComponents(): Promise<void> {
+    this.componentsResolved ??= Promise.all(
+      this.componentKeys.map(async (key) => {
+        const load = this.componentLoaders[key];
+        if (!load) {
+          console.warn('[Sites] No loader for the dashboard component', key);
+          return;
+        }
+        try {
+          const component = await load();
+          this.componentMap = { ...this.componentMap, [key]: component };
+        } catch (error) {
+          console.warn('[Sites] The dashboard component could not be loaded', key, error);
+        }
+      }),
+    ).then(() => this.markForCheck());
+    return this.componentsResolved;
   }
 
   /** With the bar: the store's validity; an invalid bar sends no content request. */
@@ -427,10 +470,48 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
         void this.startDrilldownScreen(ctrl, ombrelDrilldownOptions(event, filters));
       }
     } else {
-      // No container for component drilldowns in these templates: the panel says so, nothing throws.
-      console.warn('No drilldown component for', event['componentOptions']['component']);
-      this.drilldownUnavailable = true;
+      const key = String(event['componentOptions']['component']);
+      const known = key in this.componentMap || this.componentKeys.includes(key);
+      if (known) {
+        void this.openComponentDrilldown(key, componentDrilldownParams(event, filters));
+      } else {
+        // Nothing the panel could show: it says so, nothing throws.
+        console.warn('No drilldown component for', key);
+        this.drilldownUnavailable = true;
+      }
     }
+    this.markForCheck();
+  }
+
+  /**
+   * Creates the named component in the panel's container and hands it the parameters: through its
+   * `load(parameters)` when it has one, otherwise as the declared inputs the parameters name. Only
+   * the newest of overlapping drilldowns is shown.
+   */
+  private async openComponentDrilldown(key: string, params: Record<string, any>): Promise<void> {
+    const number = ++this.componentDrilldownNumber;
+    await this.resolveComponents();
+    if (number !== this.componentDrilldownNumber || this.destroyed || !this.drilldownStatus) return;
+    const type = this.componentMap[key];
+    const container = this.siteDrilldown;
+    container?.clear();
+    if (typeof type !== 'function' || !container) {
+      console.warn('No drilldown component for', key);
+      this.drilldownUnavailable = true;
+      this.markForCheck();
+      return;
+    }
+    const ref = container.createComponent(type as Type<unknown>);
+    const instance = ref.instance as Record<string, unknown>;
+    if (typeof instance['load'] === 'function') {
+      (instance['load'] as (p: Record<string, any>) => unknown).call(instance, params);
+    } else {
+      for (const input of reflectComponentType(type as Type<unknown>)?.inputs ?? []) {
+        if (input.propName in params) ref.setInput(input.templateName, params[input.propName]);
+        else if (input.templateName in params) ref.setInput(input.templateName, params[input.templateName]);
+      }
+    }
+    ref.changeDetectorRef.markForCheck();
     this.markForCheck();
   }
 
