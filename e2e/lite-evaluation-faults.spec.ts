@@ -160,7 +160,7 @@ test.describe('lite evaluation: answers are never lost', () => {
     await answerSummary(evaluation, 'Still here');
     await page
       .getByRole('navigation', { name: 'Main menu' })
-      .getByRole('button', { name: 'Evaluations' })
+      .getByRole('button', { name: 'Evaluations', exact: true })
       .hover();
     await page.getByRole('link', { name: 'Available evaluations' }).click();
     await expect(evaluation.alert).toContainText('Abandon changes?');

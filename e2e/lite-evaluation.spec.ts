@@ -287,7 +287,7 @@ test.describe('the Evaluations menu', () => {
     await page.goto('/home');
     await page
       .getByRole('navigation', { name: 'Main menu' })
-      .getByRole('button', { name: 'Evaluations' })
+      .getByRole('button', { name: 'Evaluations', exact: true })
       .hover();
     await page.getByRole('link', { name: 'Available evaluations' }).click();
     await expect(page.getByRole('gridcell', { name: 'Family medicine rotation' })).toBeVisible();

@@ -8,11 +8,14 @@ import { expectAccessible } from './support/accessibility';
 
 // My Grades and a section's Grades tab: the picker, the grade rows, the summary and the faults.
 
-/** The grades loads of the run so far, as the demo server logged them. */
-async function gradeLoads(page: Page): Promise<unknown[]> {
+/** The grades loads of the run so far, as the demo server logged them; only one device's if given. */
+async function gradeLoads(page: Page, device?: string): Promise<unknown[]> {
   const log = await (await page.request.get('/__demo/requests')).json();
   const requests = (log.requests ?? log) as { path: string; body: unknown }[];
-  return requests.filter((r) => r.path === '/lapi/rpc/lumoria/lms/grades/load').map((r) => r.body);
+  return requests
+    .filter((r) => r.path === '/lapi/rpc/lumoria/lms/grades/load')
+    .map((r) => r.body)
+    .filter((body) => !device || (body as Record<string, unknown> | null)?.['deviceId'] === device);
 }
 
 // The strip's Grades tab carries a badge, which is part of its name.
@@ -123,18 +126,18 @@ test.describe('My Grades as ann', () => {
   });
 
   test("a section's Grades tab loads its own grades", async ({ page }) => {
-    await signIn(page, ANN.username, ANN.password);
+    const device = await signIn(page, ANN.username, ANN.password);
     await page.goto('/lumoria/lms/section/12/feed');
     const lms = new LmsPage(page);
     await lms.expectSection(12, 'Cell Biology', 'the section page');
-    const before = (await gradeLoads(page)).length;
+    const before = (await gradeLoads(page, device)).length;
     await gradesTab(page).click();
     await expect(page).toHaveURL(/\/section\/12\/grades$/);
     const tab = page.locator('lms-section-grades');
     await expect(tab.getByRole('heading', { name: 'Section Grades' })).toBeVisible();
     await expect(tab.locator('lms-grade-item .grade-row')).toHaveCount(7);
     await expect(tab.locator('.overall-value')).toHaveText('B+ (87.5%)');
-    expect((await gradeLoads(page)).slice(before)).toEqual([
+    expect((await gradeLoads(page, device)).slice(before)).toEqual([
       expect.objectContaining({ sis_section_term_id: '12' }),
     ]);
     await lms.pointerOffTabs();

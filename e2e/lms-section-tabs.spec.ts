@@ -135,11 +135,18 @@ test.describe('section management as ann.faculty', () => {
     const lms = await openManage(page);
     await tiles(page).filter({ hasText: 'Open gradebook' }).click();
     await expect(page).toHaveURL(/\/section\/12\/gradebook$/);
-    await expect(page.getByText('The gradebook is not available in this build.')).toBeVisible();
+    // The section's gradebook grid, and the attendance grid, drawn inside their tabs.
+    await expect(
+      page.locator('lms-section-gradebook gradebook-listing-view-component').getByText('Ann Lee').first(),
+    ).toBeVisible({ timeout: 20_000 });
     await lms.pointerOffTabs();
     await expectAccessible(page, { screen: 'the Gradebook tab' });
     await lms.tab('Attendance').click();
-    await expect(page.getByText('The attendance grid is not available in this build.')).toBeVisible();
+    await expect(
+      page.locator('lms-section-attendance lumoria-attendance-grid').getByText('Ann Lee').first(),
+    ).toBeVisible({
+      timeout: 20_000,
+    });
     await lms.pointerOffTabs();
     await expectAccessible(page, { screen: 'the Attendance tab' });
 

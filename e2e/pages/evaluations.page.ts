@@ -9,7 +9,7 @@ export class EvaluationsScreens {
     await this.page.goto('/home');
     await this.page
       .getByRole('navigation', { name: 'Main menu' })
-      .getByRole('button', { name: group })
+      .getByRole('button', { name: group, exact: true })
       .hover();
     await this.page.getByRole('link', { name: entry, exact: true }).click();
   }

@@ -28,7 +28,7 @@ export class Shell {
     // Starting at home, a later check of the route proves that the entry led there.
     await expect(this.page).toHaveURL(/\/home(?:[?#]|$)/);
     const menu = this.page.getByRole('navigation', { name: 'Main menu' });
-    await menu.getByRole('button', { name: group }).click();
+    await menu.getByRole('button', { name: group, exact: true }).click();
     // The entry's text, not a screen title that happens to read the same.
     await this.page
       .getByText(entry, { exact: true })

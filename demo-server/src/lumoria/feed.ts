@@ -190,7 +190,7 @@ function sorted(items: CourseItem[], sortBy: unknown): CourseItem[] {
 
 export function lmsFeedExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
-    lmsFeed: (params) => {
+    lmsFeedItems: (params) => {
       const ids = sectionIds(ctx, request, params['sis_section_term_ids']);
       if (!ids) return NOT_SIGNED_IN;
       const query = text(params['query']);
