@@ -56,7 +56,8 @@ export class LmsPage {
    * strip, whose white text falls just short of the contrast the checks ask of resting text.
    */
   async pointerOffTabs(): Promise<void> {
-    await this.page.getByRole('heading', { level: 1 }).hover();
+    // The section's own name: a tab's screen may head itself at the same level.
+    await this.page.locator('lms-section h1.section-name').first().hover();
   }
 
   cssVar(locator: Locator, name: string): Promise<string> {
