@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { sectionsFixture, userSections, type UserSection } from '../lumoria/store';
-import { LMS_USER_METHODS } from './lms';
+import { addLmsMethod } from './lms';
 import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
@@ -257,7 +257,7 @@ function pollOf(ctx: DemoContext, params: Values): { post: Values; question: Val
   return post && question ? { post, question } : undefined;
 }
 
-LMS_USER_METHODS['respondToPoll'] = (ctx, request, params) => {
+function respondToPoll(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   const user = userKey(ctx, request);
   const mine = userSections(ctx, request);
   if (!user || !mine) return { success: false, msg: 'You are not signed in.' };
@@ -283,9 +283,9 @@ LMS_USER_METHODS['respondToPoll'] = (ctx, request, params) => {
     showResults: true,
     results: pollResults(answers, options),
   };
-};
+}
 
-LMS_USER_METHODS['showResults'] = (ctx, request, params) => {
+function showResults(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   const mine = userSections(ctx, request);
   const found = pollOf(ctx, params);
   const section = found && mine?.find((s) => s.id === Number(found.post['sis_section_term_id']));
@@ -294,7 +294,7 @@ LMS_USER_METHODS['showResults'] = (ctx, request, params) => {
   const options = Array.isArray(found.question['options']) ? found.question['options'].length : 0;
   const answers = pollAnswers(ctx, found.post, Number(found.question['questionVersionId']));
   return { success: true, showResults: true, actions: [], results: pollResults(answers, options) };
-};
+}
 
 function setLike(ctx: DemoContext, request: FastifyRequest): Values {
   const user = userKey(ctx, request);
@@ -379,6 +379,8 @@ function replies(ctx: DemoContext, request: FastifyRequest, op: string): Values 
 }
 
 export const lmsFeedRoutes: RouteArea = (app, ctx) => {
+  addLmsMethod('respondToPoll', (params, request) => respondToPoll(ctx, request, params));
+  addLmsMethod('showResults', (params, request) => showResults(ctx, request, params));
   app.post('/lapi/rpc/lumoria/feed/settings', async (request, reply) =>
     sendJson(reply, settings(ctx, request)),
   );

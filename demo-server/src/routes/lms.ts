@@ -216,11 +216,6 @@ const METHODS: Record<string, (params: Values, request: FastifyRequest) => Value
   }),
 };
 
-/** Methods of other LMS route files that need the signed-in user; looked up before the table above. */
-export const LMS_USER_METHODS: Record<
-  string,
-  (ctx: DemoContext, request: FastifyRequest, params: Values) => Values
-> = {};
 /** Adds a method of another LMS area to the method table of `/lapi/rpc/lumoria/lms/execute`. */
 export function addLmsMethod(
   name: string,
@@ -254,11 +249,9 @@ export const lmsRoutes: RouteArea = (app, ctx) => {
     const body = bodyOf(request);
     const name = String(body['method'] ?? '');
     const params = isRecord(body['params']) ? body['params'] : {};
-    if (Object.prototype.hasOwnProperty.call(LMS_USER_METHODS, name))
-      return sendJson(reply, LMS_USER_METHODS[name](ctx, request, params));
     const method = Object.prototype.hasOwnProperty.call(METHODS, name) ? METHODS[name] : undefined;
     if (!method) return sendJson(reply, { success: false, message: `No such method: ${name}` });
-    return sendJson(reply, method(isRecord(body['params']) ? body['params'] : {}, request));
+    return sendJson(reply, method(params, request));
   });
 };
 
