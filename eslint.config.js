@@ -31,10 +31,10 @@ const wrapped = [
     name: 'the carousel (controls/carousel)',
   },
   {
-    // The dragged and resized tiles of the page layout editor, loaded with its lazy tab only.
+    // The dragged and resized tiles of the page and question layout editors, loaded with their lazy tabs only.
     library: ['angular-gridster2'],
-    wrapper: ['src/app/sites/editor/edit-grid/**/*.ts'],
-    name: 'the page layout editor (sites/editor/edit-grid)',
+    wrapper: ['src/app/sites/editor/edit-grid/**/*.ts', 'src/app/evaluations/forms/layout-editor/**/*.ts'],
+    name: 'the layout editors (sites/editor/edit-grid, evaluations/forms/layout-editor)',
   },
   {
     // The text-range library loads with the first question that offers the highlighter.

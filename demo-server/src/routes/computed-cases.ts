@@ -28,6 +28,7 @@ import { rubricExecuteCases } from '../rubric-definitions';
 import { liteEvaluationExecuteCases } from './evaluations-lite';
 import { plusEvaluationExecuteCases } from './evaluations-plus';
 import { takeEvaluationExecuteCases } from './evaluations-take';
+import { formsExecuteCases } from './evaluations-forms';
 import { evaluationsHubExecuteCases } from './evaluations-hub';
 
 const DEMO_RECORDS = 120;
@@ -168,6 +169,7 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     ...liteEvaluationExecuteCases(ctx),
     ...plusEvaluationExecuteCases(ctx),
     ...takeEvaluationExecuteCases(ctx),
+    ...formsExecuteCases(ctx),
     ...evaluationsHubExecuteCases(ctx),
     // The grids demo's 2,000 shifts.
     manyShifts,

@@ -10,6 +10,7 @@ import { developerToolbarRoutes } from './developer-toolbar';
 import { evaluationsLiteRoutes } from './evaluations-lite';
 import { evaluationsPlusRoutes } from './evaluations-plus';
 import { evaluationsHubRoutes } from './evaluations-hub';
+import { evaluationsFormsRoutes } from './evaluations-forms';
 import { executeRoutes } from './execute';
 import { generatedImageRoutes } from './generated-images';
 import { latexRoutes } from './latex';
@@ -71,6 +72,7 @@ export const routeAreas: RouteArea[] = [
   evaluationsLiteRoutes,
   evaluationsPlusRoutes,
   evaluationsHubRoutes,
+  evaluationsFormsRoutes,
   // The learning-management area's own endpoints.
   lmsRoutes,
   lmsFeedRoutes,

@@ -11,6 +11,7 @@ import { rubricConfigCases } from '../rubric-definitions';
 import { lmsConfigCases } from '../lumoria/feed';
 import { plusEvaluationConfigCases } from './evaluations-plus';
 import { takeEvaluationConfigCases } from './evaluations-take';
+import { formsConfigCases } from './evaluations-forms';
 import { testingConfigCases } from './testing';
 import { lmsGridConfigCases } from './lms-grids';
 import { submissionConfigCases } from '../testing-submissions';
@@ -47,6 +48,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...rubricConfigCases(ctx),
     ...plusEvaluationConfigCases(ctx),
     ...takeEvaluationConfigCases(ctx),
+    ...formsConfigCases(ctx),
     ...testingConfigCases,
     ...lmsGridConfigCases(ctx),
   };

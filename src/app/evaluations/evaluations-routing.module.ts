@@ -1,7 +1,7 @@
 import { inject, NgModule, type Type } from '@angular/core';
 import { RouterModule, type CanDeactivateFn, type LoadChildrenCallback, type Routes } from '@angular/router';
 
-import { loadUnavailable, unavailableRoutes } from '../controls/unavailable/unavailable-routes';
+import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
 import { createCanNavigateGuard } from '../core/events/can-navigate-guard';
 import { AppEventsService } from '../core/events/app-events.service';
 import { ClientMessageService } from '../core/messages/client-message.service';
@@ -37,7 +37,10 @@ export const EVALUATIONS_ROUTES: Routes = [
       import('./routes/hub/meritan-plus-hub.page').then((m) => m.MeritanPlusHubPage),
     ),
   },
-  { path: 'forms', loadChildren: loadUnavailable('evaluations') },
+  {
+    path: 'forms',
+    loadChildren: withEngine(() => import('./forms/forms.routes').then((m) => m.FORMS_ROUTES)),
+  },
   {
     path: 'shared-questions',
     loadChildren: withEngine(() =>

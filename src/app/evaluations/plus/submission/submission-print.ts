@@ -7,13 +7,21 @@ export interface PrintHost {
 
 export const PRINT_DELAY_MS = 2000;
 
-/** Sets "print-mode", opens the print dialog 2000 ms later, and removes the class after it (or on `afterprint`). */
-export function printSubmission(host: PrintHost): void {
+/**
+ * Sets "print-mode", opens the print dialog 2000 ms later, and removes the class after it (or on
+ * `afterprint`); `onDone` runs once, when the class is gone.
+ */
+export function printSubmission(host: PrintHost, onDone?: () => void): void {
   host.addBodyCls('print-mode');
   const win = host.window;
+  let finished = false;
   const done = () => {
     host.removeBodyCls('print-mode');
     win?.removeEventListener('afterprint', done);
+    if (!finished) {
+      finished = true;
+      onDone?.();
+    }
   };
   win?.addEventListener('afterprint', done);
   setTimeout(() => {

@@ -21,8 +21,6 @@ import {
   GridsterConfig,
   GridsterItem,
   GridsterItemConfig,
-  GridsterPush,
-  GridsterSwap,
   GridType,
 } from 'angular-gridster2';
 
@@ -50,6 +48,7 @@ import {
   readingOrder,
 } from './edit-grid-layout';
 import { GridItemMenuComponent } from './grid-item-menu.component';
+import { stepGridItem } from './grid-keyboard-step';
 
 export const ROW_HEIGHT = 70;
 const FULL_PAGE_WIDTH = 992;
@@ -387,53 +386,13 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
     this.stepTile(tile, step[0], step[1], event.shiftKey);
   }
 
-  /**
-   * Moves or resizes a tile by one cell the way a drag does: the grid pushes and swaps the others
-   * and compacts; a step that leaves the grid or finds no room changes nothing.
-   */
+  /** Moves or resizes a tile by one cell the way a drag does (see `stepGridItem`). */
   private stepTile(tile: SiteModuleConfiguration, dx: number, dy: number, resize: boolean): void {
-    const component = this.gridApi?.getItemComponent(tile.modDef as unknown as GridsterItemConfig);
-    if (!component) return;
-    const grid = component.gridster;
-    const item = component.$item();
-    const old: GridRect = { x: item.x, y: item.y, cols: item.cols, rows: item.rows };
-    if (resize) {
-      item.cols += dx;
-      item.rows += dy;
-    } else {
-      item.x += dx;
-      item.y += dy;
-    }
-    if (item.cols < GRID_MIN_COLS || item.rows < 1 || grid.checkGridCollision(item)) {
-      Object.assign(item, old);
-      return;
-    }
-    grid.movingItem = item;
-    const push = new GridsterPush(component);
-    const swap = new GridsterSwap(component);
-    const direction =
-      dx > 0 ? push.fromWest : dx < 0 ? push.fromEast : dy > 0 ? push.fromNorth : push.fromSouth;
-    push.pushItems(direction);
-    const blocking = grid.checkCollision(item);
-    if (blocking && blocking !== true && !resize) {
-      // A neighbour that cannot be pushed aside swaps places with the tile, as when it is dragged onto it.
-      push.restoreItems();
-      if (dx) item.x = blocking.$item().x;
-      else item.y = blocking.$item().y;
-      swap.swapItems();
-    }
-    if (grid.checkCollision(item)) {
-      push.restoreItems();
-      swap.restoreSwapItem();
-      Object.assign(item, old);
-    } else {
-      push.setPushedItems();
-      swap.setSwapItem();
-    }
-    grid.movingItem = null;
-    component.setSize();
-    component.checkItemChanges(item, component.item());
-    push.destroy();
-    swap.destroy();
+    stepGridItem(
+      this.gridApi,
+      tile.modDef as unknown as GridsterItemConfig,
+      { dx, dy, resize },
+      GRID_MIN_COLS,
+    );
   }
 }

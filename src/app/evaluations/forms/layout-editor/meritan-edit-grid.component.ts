@@ -1,0 +1,441 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostBinding,
+  inject,
+  type OnDestroy,
+} from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { PopoverController } from '@ionic/angular';
+import {
+  CompactType,
+  Gridster,
+  GridsterItem,
+  type GridsterApi,
+  type GridsterConfig,
+  type GridsterItemConfig,
+} from 'angular-gridster2';
+import { firstValueFrom } from 'rxjs';
+
+import { EnvironmentService } from '../../../core/environment/environment.service';
+import { HttpService } from '../../../core/http/http.service';
+import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { isRecord } from '../../../core/utils/records';
+import { Utils } from '../../../core/utils/utils';
+import { stepGridItem } from '../../../sites/editor/edit-grid/grid-keyboard-step';
+import { allowedGridSettings, pageGridSettings } from './gridster-settings';
+import { columnsForPage, isGroup, pageExtent, steppedColumns, type LayoutTile } from './layout-columns';
+import { GotoPageComponent } from './menus/goto-page.component';
+
+type Rec = Record<string, any>;
+
+export const GET_LAYOUT_PATH = '/lapi/rpc/meritan-plus/get-questions-layout';
+export const SAVE_LAYOUT_PATH = '/lapi/rpc/meritan-plus/save-questions-layout';
+/** How long "Best Fit" keeps the grid compacting. */
+export const BEST_FIT_MS = 500;
+const FULL_PAGE_BELOW = 992;
+
+export interface LayoutPage {
+  page_uniqid: string;
+  title: string;
+}
+
+export interface HookAnswer {
+  success: boolean;
+  response: string;
+}
+
+const KEY_STEPS: Record<string, [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
+const whole = (value: unknown): number | undefined => {
+  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+};
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The pages of a layout reply that carry a uniqid. */
+function pagesOf(value: unknown): LayoutPage[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((page): page is Rec => isRecord(page) && text(page['page_uniqid']) !== '')
+    .map((page) => ({ page_uniqid: text(page['page_uniqid']), title: text(page['title']) }));
+}
+
+/** The layout map of a reply: page uniqid → list of tiles; anything else is left out. */
+function layoutOf(value: unknown): Record<string, LayoutTile[]> {
+  const layout: Record<string, LayoutTile[]> = {};
+  if (!isRecord(value)) return layout;
+  for (const [key, tiles] of Object.entries(value)) {
+    if (Array.isArray(tiles)) layout[key] = tiles.filter((tile): tile is LayoutTile => isRecord(tile));
+  }
+  return layout;
+}
+
+/**
+ * The questions layout of one form version, one page at a time, as a tab of the form builder:
+ * question tiles are moved and resized on a grid (by pointer, or by the arrow keys), the number of
+ * columns changes in steps, and the whole layout goes back to the server when the tab form saves.
+ */
+@Component({
+  selector: 'meritan-edit-grid-component',
+  imports: [Gridster, GridsterItem],
+  templateUrl: './meritan-edit-grid.component.html',
+  styleUrl: './meritan-edit-grid.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly env = inject(EnvironmentService);
+  private readonly cms = inject(ClientMessageService);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  config: Rec = {};
+  formVersionId: number | undefined;
+  layout: Record<string, LayoutTile[]> = {};
+  pages: LayoutPage[] = [];
+  pageCount = 0;
+  currentPageUniqid: string | undefined;
+  currentPageIdx = 0;
+  currentPageTitle = '';
+  tiles: LayoutTile[] = [];
+  numberOfColumns = 6;
+  minColumns = 3;
+  maxColumns = 12;
+  columnStep = 3;
+  pagesEnabled = false;
+  enableBestFit = true;
+  loadFailed = false;
+  saving = false;
+  /** The last keyboard move, for the polite live region. */
+  announcement = '';
+
+  @HostBinding('class.full-page') isFullPage = false;
+
+  /** Stands for the layout's changed state in the tab form. */
+  readonly form = new FormGroup({});
+  readonly ombrelNgForm = { form: this.form, control: this.form, valueChanges: this.form.valueChanges };
+
+  private gridApi: GridsterApi | undefined;
+  private locked = false;
+  private settings: GridsterConfig = this.withCallbacks(pageGridSettings());
+  /** The settings as the grid has them: always a new object, so the grid takes changes. */
+  options: GridsterConfig = { ...this.settings };
+  private resizeObserver: ResizeObserver | undefined;
+  private bestFitTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get dirty(): boolean {
+    return this.form.dirty;
+  }
+  set dirty(value: boolean) {
+    if (value) this.form.markAsDirty();
+    else this.form.markAsPristine();
+    this.form.updateValueAndValidity();
+    this.cdr.markForCheck();
+  }
+
+  get readonly(): boolean {
+    return this.locked;
+  }
+  set readonly(value: boolean) {
+    this.locked = !!value;
+    this.settings = {
+      ...this.settings,
+      draggable: { ...this.settings.draggable, enabled: !this.locked },
+      resizable: { ...this.settings.resizable, enabled: !this.locked },
+    };
+    this.publish();
+  }
+
+  get hasPaging(): boolean {
+    return this.pagesEnabled && this.pageCount > 1;
+  }
+
+  ngAfterViewInit(): void {
+    this.determineFullPage();
+    if (typeof ResizeObserver === 'undefined') return;
+    this.resizeObserver = new ResizeObserver(() => this.determineFullPage());
+    this.resizeObserver.observe(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.resizeObserver?.disconnect();
+    clearTimeout(this.bestFitTimer);
+  }
+
+  // ---- The tab form's hooks ----
+
+  async ombrelInitialize(data: Rec | undefined): Promise<boolean> {
+    const config: Rec = isRecord(data) ? data : {};
+    this.config = config;
+    const overrides = allowedGridSettings(config['gridsterOptions']);
+    if (Object.keys(overrides).length)
+      this.settings = Utils.deepMerge(this.settings, overrides) as GridsterConfig;
+    if (typeof config['pagesEnabled'] === 'boolean') this.pagesEnabled = config['pagesEnabled'];
+    if (typeof config['enable_best_fit'] === 'boolean') this.enableBestFit = config['enable_best_fit'];
+    for (const key of ['minColumns', 'maxColumns', 'columnStep'] as const) {
+      const value = whole(config[key]);
+      if (value !== undefined && value > 0) this[key] = value;
+    }
+    if (config['readonly']) this.readonly = true;
+    this.formVersionId = whole(config['form_version_id']);
+    this.publish();
+    return this.formVersionId !== undefined;
+  }
+
+  async ombrelLoad(): Promise<HookAnswer> {
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(
+        this.http.post(this.hostUrl + GET_LAYOUT_PATH, { form_version_id: this.formVersionId }),
+      );
+    } catch {
+      reply = undefined;
+    }
+    if (!isRecord(reply) || reply['success'] !== true) {
+      // A reload keeps what it showed; a first load shows the error line.
+      if (!this.pages.length) this.loadFailed = true;
+      this.cdr.markForCheck();
+      return { success: false, response: 'Error loading layout.' };
+    }
+    this.loadFailed = false;
+    this.layout = layoutOf(reply['layout']);
+    this.pages = pagesOf(reply['pages']);
+    this.pageCount = whole(reply['page_count']) ?? this.pages.length;
+    const known = this.currentPageUniqid;
+    let index = known === undefined ? 0 : this.pages.findIndex((page) => page.page_uniqid === known);
+    if (index < 0) index = 0;
+    const first =
+      known === undefined && text(reply['current_page']) ? text(reply['current_page']) : undefined;
+    const chosen = first
+      ? Math.max(
+          0,
+          this.pages.findIndex((page) => page.page_uniqid === first),
+        )
+      : index;
+    this.currentPageIdx = chosen;
+    this.currentPageUniqid = this.pages[chosen]?.page_uniqid ?? first;
+    this.currentPageTitle = this.pages[chosen]?.title ?? '';
+    this.setColumns(pageExtent(this.pageTiles(), this.minColumns));
+    this.showPage();
+    this.dirty = false;
+    return { success: true, response: 'Loaded' };
+  }
+
+  async ombrelSave(params?: Rec): Promise<HookAnswer> {
+    // A read-only layout is never sent; the tab form still gets its answer.
+    if (this.readonly) return { success: true, response: 'Saved' };
+    if (!this.dirty && params?.['save'] !== true) return { success: true, response: 'Saved' };
+    if (this.saving) return { success: false, response: 'Error saving layout.' };
+    this.saving = true;
+    const mask = await this.cms.create('Saving...');
+    void mask.show();
+    try {
+      const reply: unknown = await firstValueFrom(
+        this.http.post(this.hostUrl + SAVE_LAYOUT_PATH, {
+          form_version_id: this.formVersionId,
+          question_layout: this.layout,
+        }),
+      );
+      if (isRecord(reply) && reply['success'] === true) {
+        this.dirty = false;
+        return { success: true, response: 'Saved' };
+      }
+      return { success: false, response: 'Error saving layout.' };
+    } catch {
+      return { success: false, response: 'Error saving layout.' };
+    } finally {
+      this.saving = false;
+      await mask.destroy();
+    }
+  }
+
+  // ---- Columns ----
+
+  changeNumberOfColumns(direction: 'up' | 'down'): void {
+    const step = steppedColumns(
+      this.numberOfColumns,
+      direction,
+      { minColumns: this.minColumns, maxColumns: this.maxColumns, columnStep: this.columnStep },
+      this.tiles,
+    );
+    if ('refused' in step) {
+      void this.cms.showMessage(
+        'Alert',
+        'A question needs to be moved before the number of columns can be reduced.',
+      );
+      return;
+    }
+    for (const tile of this.tiles) {
+      if (isGroup(tile)) {
+        tile['minItemCols'] = step.columns;
+        tile.cols = step.columns;
+      }
+    }
+    this.setColumns(step.columns);
+  }
+
+  private setColumns(columns: number): void {
+    this.numberOfColumns = columns;
+    this.settings = { ...this.settings, minCols: columns, maxCols: columns };
+    this.publish();
+  }
+
+  // ---- Paging ----
+
+  changePage(direction: 'prev' | 'next'): void {
+    if (!this.pagesEnabled) return;
+    if (direction === 'prev' && this.currentPageIdx > 0) this.goToPage(this.currentPageIdx - 1);
+    if (direction === 'next' && this.currentPageIdx + 1 < this.pageCount)
+      this.goToPage(this.currentPageIdx + 1);
+  }
+
+  async openGoToPageMenu(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: GotoPageComponent,
+      componentProps: {
+        pages: this.pages,
+        totalPages: this.pageCount,
+        currentPageIdx: this.currentPageUniqid,
+      },
+      event,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<{ pageNumber?: number }>();
+    const n = data?.pageNumber;
+    if (typeof n === 'number' && n >= 1 && n <= this.pageCount) this.goToPage(n - 1);
+  }
+
+  goToPage(index: number): void {
+    const page = this.pages[index];
+    if (!page) {
+      console.warn("Issue changing pages: page doesn't exist.");
+      return;
+    }
+    if (!this.layout[page.page_uniqid]) return;
+    this.currentPageIdx = index;
+    this.currentPageUniqid = page.page_uniqid;
+    const raised = columnsForPage(
+      Number(this.settings.maxCols) || 0,
+      this.layout[page.page_uniqid],
+      this.minColumns,
+    );
+    if (raised !== undefined) this.setColumns(raised);
+    this.currentPageTitle = page.title;
+    this.showPage();
+  }
+
+  // ---- Grid ----
+
+  /** Leaves the tiles as far left, then as far up, as they go; the moves mark the layout changed. */
+  compactQuestions(): void {
+    this.settings = { ...this.settings, compactType: CompactType.CompactLeftAndUp };
+    this.publish();
+    clearTimeout(this.bestFitTimer);
+    this.bestFitTimer = setTimeout(() => {
+      this.settings = { ...this.settings, compactType: CompactType.None };
+      this.publish();
+    }, BEST_FIT_MS);
+  }
+
+  itemChanged(): void {
+    this.dirty = true;
+  }
+
+  determineFullPage(): void {
+    const width = this.host.nativeElement.getBoundingClientRect?.().width ?? 0;
+    const full = width > 0 && width < FULL_PAGE_BELOW;
+    if (full !== this.isFullPage) {
+      this.isFullPage = full;
+      this.cdr.markForCheck();
+    }
+  }
+
+  /** Arrow keys move the focused tile one cell, Shift+arrows resize it, as a drag would. */
+  onTileKey(event: KeyboardEvent, tile: LayoutTile): void {
+    if (this.readonly || event.target !== event.currentTarget) return;
+    const step = KEY_STEPS[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const resize = event.shiftKey;
+    const moved = stepGridItem(
+      this.gridApi,
+      tile as unknown as GridsterItemConfig,
+      { dx: step[0], dy: step[1], resize },
+      Number(this.settings.minItemCols) || 3,
+    );
+    if (!moved) return;
+    this.announcement = resize
+      ? `Resized to ${tile.cols} columns`
+      : `Moved to column ${tile.x + 1}, row ${tile.y + 1}`;
+    this.cdr.markForCheck();
+  }
+
+  // ---- Tiles ----
+
+  tileLabel(tile: LayoutTile, index: number): string {
+    if (isGroup(tile)) return `Group: ${text(tile['groupName']) || '(No name)'}`;
+    return `Question ${index + 1}: ${this.tileTitle(tile) || '(No title)'}, ${this.tileType(tile)}`;
+  }
+
+  tileTitle(tile: LayoutTile): string {
+    return text(tile['title']);
+  }
+
+  tileType(tile: LayoutTile): string {
+    return `${text(tile.type)} - v${text(tile['version_num'])}`;
+  }
+
+  tileIcon(tile: LayoutTile): string {
+    const icon = text(tile['icon']).trim();
+    // The icon becomes classes only.
+    return /^[\w -]+$/.test(icon) ? icon : 'fas fa-cube';
+  }
+
+  /** A tile's accent colour, only when it is a colour. */
+  tileColor(tile: LayoutTile): string | null {
+    const color = text(tile['color']);
+    return color && typeof CSS !== 'undefined' && CSS.supports?.('color', color) ? color : null;
+  }
+
+  groupItems(tile: LayoutTile): LayoutTile[] {
+    return Array.isArray(tile.items) ? tile.items : [];
+  }
+
+  private pageTiles(): LayoutTile[] {
+    return (this.currentPageUniqid && this.layout[this.currentPageUniqid]) || [];
+  }
+
+  private showPage(): void {
+    this.tiles = this.pageTiles();
+    this.cdr.markForCheck();
+  }
+
+  private publish(): void {
+    this.options = { ...this.settings };
+    this.cdr.markForCheck();
+  }
+
+  private withCallbacks(settings: GridsterConfig): GridsterConfig {
+    return {
+      ...settings,
+      initCallback: (_grid, api) => (this.gridApi = api),
+      // Every place the grid changes, the mover's and those it pushed, swapped or compacted.
+      itemChangeCallback: () => this.itemChanged(),
+    };
+  }
+
+  private get hostUrl(): string {
+    return this.env.getHostUrl() ?? '';
+  }
+}
