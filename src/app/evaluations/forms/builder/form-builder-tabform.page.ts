@@ -14,7 +14,7 @@ import { builderParams } from './builder-params';
   selector: 'meritan-form-builder',
   imports: [OmbrelComponent],
   template: '<div class="page-content"><ombrel [componentMap]="componentMap" /></div>',
-  styles: ':host, .page-content { display: block; height: 100%; } ombrel { display: block; height: 100%; }',
+  styleUrl: './form-builder-tabform.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormBuilderTabformPage extends OmbrelPageBase {
@@ -50,7 +50,7 @@ export class FormBuilderTabformPage extends OmbrelPageBase {
   selector: 'meritan-template-builder',
   imports: [OmbrelComponent],
   template: '<div class="page-content"><ombrel [componentMap]="componentMap" /></div>',
-  styles: ':host, .page-content { display: block; height: 100%; } ombrel { display: block; height: 100%; }',
+  styleUrl: './form-builder-tabform.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateBuilderPage extends FormBuilderTabformPage {
