@@ -80,7 +80,7 @@ test('ann.faculty sees the tiles and adds a homework from the "+" menu', async (
   await page.goto(`/lumoria/feed?run=${run}`);
   await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
   await page.getByRole('button', { name: 'Add to this section' }).click();
-  const menu = page.locator('ion-popover menu-popup');
+  const menu = page.locator('ion-popover lms-feed-menu-popup');
   await expect(menu).toContainText('Homework');
   await expect(menu).toContainText('Discussion');
   await menu.getByText('New homework', { exact: true }).click();
