@@ -111,11 +111,12 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
   return events.filter((e) => sectionIds.includes(e.sis_section_term_id));
 }
 
-/** The section ids of the calendar's initial filters that are the user's own. */
+/** The section ids of the calendar's filters that are the user's own. */
 function filteredSectionIds(ctx: DemoContext, request: FastifyRequest, params: Values): number[] | undefined {
   const mine = userSections(ctx, request);
   if (!mine) return undefined;
-  const filters = Array.isArray(params['initialFilters']) ? params['initialFilters'] : [];
+  // The calendar sends its filters as `advanced` on loads; the set-up has them as `initialFilters`.
+  const filters = [params['advanced'], params['initialFilters']].flatMap((f) => (Array.isArray(f) ? f : []));
   const entry = filters.find((f) => isRecord(f) && f['property'] === 'sis_section_term_ids');
   const asked = isRecord(entry) && Array.isArray(entry['value']) ? entry['value'].map(Number) : [];
   return mine.filter((s) => asked.includes(s.id)).map((s) => s.id);

@@ -21,9 +21,9 @@ type Rec = Record<string, any>;
       <div class="event-top">
         @if (!event?.['continuation']) {
           <span class="time"
-            ><span [innerHTML]="event?.['formattedTimeStart'] | saferHTML"></span>
+            ><span class="plv-markup" [innerHTML]="event?.['formattedTimeStart'] | saferHTML"></span>
             @if (event?.['formattedTimeEnd']) {
-              - <span [innerHTML]="event?.['formattedTimeEnd'] | saferHTML"></span>
+              - <span class="plv-markup" [innerHTML]="event?.['formattedTimeEnd'] | saferHTML"></span>
             }
           </span>
         }
@@ -39,7 +39,7 @@ type Rec = Record<string, any>;
           </button>
         }
       </div>
-      <div class="event-title" [innerHTML]="event?.['formattedTitle'] | saferHTML"></div>
+      <div class="event-title plv-markup" [innerHTML]="event?.['formattedTitle'] | saferHTML"></div>
     </div>
   </div>`,
   styleUrl: './calendar-event-box.component.scss',

@@ -20,14 +20,7 @@ export const calendarMap: Record<string, { title: string; source: string }> = {
 @Component({
   selector: 'calendar-widget',
   standalone: true,
-  imports: [
-    AsyncPipe,
-    SaferHtmlPipe,
-    TooltipDirective,
-    OmbrelComponent,
-    FrameworkTemplateDirective,
-    CalendarEventBoxComponent,
-  ],
+  imports: [AsyncPipe, OmbrelComponent, FrameworkTemplateDirective, CalendarEventBoxComponent],
   templateUrl: './calendar-widget.component.html',
   styleUrl: './calendar-widget.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

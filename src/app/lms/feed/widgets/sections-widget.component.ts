@@ -42,10 +42,4 @@ export class SectionsWidgetComponent extends FeedWidgetBase {
     event.preventDefault();
     await openSectionDocuments(this.modalCtrl, block.id);
   }
-
-  onBlockKey(event: Event, block: SectionBlock): void {
-    if (event.target !== event.currentTarget) return;
-    event.preventDefault();
-    void this.onSectionClick(block);
-  }
 }
