@@ -108,7 +108,9 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
             color: '#0891b2',
           },
         ];
-  return events.filter((e) => sectionIds.includes(e.sis_section_term_id));
+  return events
+    .filter((e) => sectionIds.includes(e.sis_section_term_id))
+    .map((e) => ({ ...e, access: { view: true } }));
 }
 
 /** The section ids of the calendar's filters that are the user's own. */

@@ -38,7 +38,7 @@ export class SectionDashboardTemplate extends DashboardTemplateBase {
 
   override onLoadOmbrelComponentMapEvent(_config?: unknown): Record<string, unknown> {
     return {
-      parentScrollContainer: this.host.nativeElement,
+      parentScrollContainer: this.host,
       lessonPlansListingItemComponent: FeedFacultyLessonplansRowItemComponent,
     };
   }
