@@ -76,7 +76,7 @@ test('ann.faculty sees the tiles and adds a homework from the "+" menu', async (
   await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
   await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
   await expect(page.getByRole('button', { name: 'Gradebook' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Attendance' })).toBeVisible();
+  await expect(page.locator('header').getByRole('button', { name: 'Attendance' })).toBeVisible();
   await page.goto(`/lumoria/feed?run=${run}`);
   await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
   await page.getByRole('button', { name: 'Add to this section' }).click();
