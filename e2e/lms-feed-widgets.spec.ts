@@ -10,8 +10,7 @@ import { expectAccessible } from './support/accessibility';
 type Page = import('@playwright/test').Page;
 
 const side = (page: Page) => page.getByRole('complementary', { name: 'Section widgets' });
-const bar = (page: Page, title: RegExp | string) =>
-  side(page).getByRole('button', { name: title }).first();
+const bar = (page: Page, title: RegExp | string) => side(page).getByRole('button', { name: title }).first();
 
 async function openFeed(page: Page, user: { username: string; password: string }, section: string) {
   await signIn(page, user.username, user.password);
@@ -20,7 +19,9 @@ async function openFeed(page: Page, user: { username: string; password: string }
   await expect(page.locator('feed-post').first()).toBeVisible();
 }
 
-test('ann sees the calendar, bulletins and her section, and opens the section dashboard', async ({ page }) => {
+test('ann sees the calendar, bulletins and her section, and opens the section dashboard', async ({
+  page,
+}) => {
   await openFeed(page, ANN, 'BIO 101 Cell Biology');
   const calendar = side(page).locator('calendar-widget');
   await expect(calendar.getByRole('tab', { name: 'Assignments' })).toHaveAttribute('aria-selected', 'true');
@@ -37,7 +38,10 @@ test('ann sees the calendar, bulletins and her section, and opens the section da
   await expect(bulletins.getByRole('button', { name: 'Delete Lab goggles are now required' })).toHaveCount(0);
   // A bar folds its card.
   await bulletins.getByRole('button', { name: /Bulletins/ }).click();
-  await expect(bulletins.getByRole('button', { name: /Bulletins/ })).toHaveAttribute('aria-expanded', 'false');
+  await expect(bulletins.getByRole('button', { name: /Bulletins/ })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
   await expect(bulletins.getByText('Lab goggles are now required')).toBeHidden();
 
   const sections = side(page).locator('sections-widget');
