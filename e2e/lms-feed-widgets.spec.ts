@@ -32,6 +32,10 @@ test('ann sees the calendar, bulletins and her section, and opens the section da
   await calendar.getByRole('tab', { name: 'Curriculum' }).click();
   await expect(calendar).toContainText('Field trip: tide pools');
   await expect(bar(page, /Calendar/)).toHaveAttribute('aria-expanded', 'true');
+  // A three-day event: its time range on its first day only.
+  const trip = calendar.locator('lms-calendar-event-box').filter({ hasText: 'Field trip: tide pools' });
+  await expect(trip.first().locator('.time')).toContainText('8am');
+  await expect(trip.locator('.time')).toHaveCount(1);
 
   const bulletins = side(page).locator('widget-feed-bulletins');
   await expect(bulletins).toContainText('Lab goggles are now required');
@@ -55,9 +59,18 @@ test('ann sees the calendar, bulletins and her section, and opens the section da
   await expect(window.getByText('Primary Instructor:')).toBeVisible();
   await expect(window.getByRole('tab', { name: 'Assignments' })).toBeVisible();
   await expect(window.getByRole('tab', { name: 'Curriculum' })).toBeVisible();
+  await expect(window).toContainText('Lab 3 report due');
   await expectAccessible(page, { screen: 'the section dashboard window' });
-  await window.getByRole('button', { name: 'Close the dashboard' }).click();
+  // The other tab sets its calendar up again; Escape closes the window.
+  await window.getByRole('tab', { name: 'Curriculum' }).click();
+  await expect(window).toContainText('Field trip: tide pools');
+  await expect(window.getByRole('tab', { name: 'Curriculum' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal section-dashboard')).toHaveCount(0);
+
+  // The feed calendar's documents bubble opens the documents of the event's session.
+  await calendar.getByRole('button', { name: '3 documents' }).first().click();
+  await expect(page.locator('ion-modal').getByText('Session handout.pdf')).toBeVisible();
 });
 
 test('ann.faculty sees attendance, grades, documents and lesson plans of her section', async ({ page }) => {

@@ -67,8 +67,9 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
             start_time: '08:00:00',
             end_time: '16:00:00',
             color: '#16a34a',
-            document_count: 3,
-            session_id: 55,
+            // Drawn once a day, the later days as continuations of the first.
+            spans_period: true,
+            data: { document_count: 3, session_id: 55 },
           },
           {
             event_id: 802,
@@ -78,7 +79,7 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
             start_time: '10:00:00',
             end_time: '11:00:00',
             color: '#2563eb',
-            document_count: 0,
+            data: { document_count: 0 },
           },
         ]
       : [
