@@ -76,11 +76,11 @@ test('ann.faculty sees the tiles and adds a homework from the "+" menu', async (
   await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
   await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
   await expect(page.getByRole('button', { name: 'Gradebook' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Attendance' })).toBeVisible();
+  await expect(page.locator('header').getByRole('button', { name: 'Attendance' })).toBeVisible();
   await page.goto(`/lumoria/feed?run=${run}`);
   await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
   await page.getByRole('button', { name: 'Add to this section' }).click();
-  const menu = page.locator('ion-popover menu-popup');
+  const menu = page.locator('ion-popover lms-feed-menu-popup');
   await expect(menu).toContainText('Homework');
   await expect(menu).toContainText('Discussion');
   await menu.getByText('New homework', { exact: true }).click();

@@ -44,6 +44,25 @@ const upcomingRows = (page: Page) => page.locator('upcoming-item .upcoming-row')
 /** A feed card: the item card of the configuration, else the listing's default card. */
 const cards = (page: Page) => feed(page).locator('grid-item, lms-feed-item');
 
+/** The element's scroll position once two frames in a row leave it where it is. */
+async function settledScrollTop(el: import('@playwright/test').Locator): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await el.evaluate(
+        (node) =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => done(node.scrollTop))),
+          ),
+      );
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
 async function openMyFeed(page: Page, query = ''): Promise<FeedRequests> {
   const requests = new FeedRequests(page);
   await signIn(page, ANN.username, ANN.password);
@@ -173,8 +192,11 @@ test('the section feed tab sends the section, hides the header on scroll and goe
   expect(drawn).toBeLessThan(150);
   await tab.evaluate((el) => el.scrollTo({ top: 3000 }));
   await expect(page.locator('lms-section .section-header')).toHaveClass(/hidden|collapsed|scrolled/);
-  await tab.evaluate((el) => el.scrollTo({ top: 2500 }));
-  await tab.evaluate((el) => el.scrollTo({ top: 2000 }));
+  // The cards are measured as they come into view, which may move the scroll position: move up
+  // from where it has come to rest.
+  const top = await settledScrollTop(tab);
+  await tab.evaluate((el, from) => el.scrollTo({ top: from - 300 }), top);
+  await tab.evaluate((el, from) => el.scrollTo({ top: from - 600 }), top);
   const back = tab.getByRole('button', { name: 'Back to top' });
   await expect(back).toBeVisible();
   await back.click();

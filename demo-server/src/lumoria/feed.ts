@@ -111,12 +111,32 @@ function sectionName(ctx: DemoContext, id: number): string {
   return String(section['number'] ?? '') + (section['name'] ? ` ${String(section['name'])}` : '');
 }
 
+/** The type chip of the feed's cards. */
+const TYPE_DETAILS: Record<string, Values> = {
+  post: { color: '#1d4ed8', icon: 'fas fa-comment-alt', display: 'Post' },
+  assignment: { color: '#9a3412', icon: 'fas fa-file-alt', display: 'Assignment' },
+  quiz: { color: '#6d28d9', icon: 'fas fa-question-circle', display: 'Quiz' },
+  poll: { color: '#0e7490', icon: 'fas fa-poll', display: 'Poll' },
+};
+
 function feedRecord(ctx: DemoContext, item: CourseItem): Values {
+  const section = sectionsFixture(ctx).sections[String(item.sis_section_term_id)] ?? {};
   return {
     ...item,
     type_label: TYPE_LABELS[item.assign_type] ?? item.assign_type,
     section: sectionName(ctx, item.sis_section_term_id),
     due_display: item.due_date ? dueText(Date.parse(item.due_date)) : '',
+    // What the feed's card and row read.
+    active: true,
+    assign_type_details: TYPE_DETAILS[item.assign_type],
+    section_name: section['number'],
+    author: section['primary_faculty'],
+    start_date_display: new Date(item.created).toLocaleDateString('en-US', {
+      month: 'short',
+      day: 'numeric',
+      timeZone: 'UTC',
+    }),
+    ...(item.due_date ? { due_date_display: dueText(Date.parse(item.due_date)) } : {}),
   };
 }
 

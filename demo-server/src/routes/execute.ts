@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
 import { feedExecuteCases } from './lms-feed';
+import { feedWidgetExecuteCases } from './lms-widgets';
 import { lmsBoardsExecuteCases } from './lms-boards';
 import { lmsGridExecuteCases } from './lms-grids';
 import { lmsToolsExecuteCases } from './lms-tools';
@@ -96,6 +97,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsExecuteCases(ctx, request),
       ...lmsFeedExecuteCases(ctx, request),
       ...feedExecuteCases(ctx, request),
+      ...feedWidgetExecuteCases(ctx, request),
       ...lmsBoardsExecuteCases(ctx, request),
       ...lmsGridExecuteCases(ctx, request),
       ...lmsToolsExecuteCases(ctx, request),

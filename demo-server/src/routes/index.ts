@@ -21,6 +21,7 @@ import { lmsFeedRoutes } from './lms-feed';
 import { lmsBoardsRoutes } from './lms-boards';
 import { lmsGridsRoutes } from './lms-grids';
 import { lmsToolsRoutes } from './lms-tools';
+import { lmsWidgetsRoutes } from './lms-widgets';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -79,6 +80,7 @@ export const routeAreas: RouteArea[] = [
   lmsBoardsRoutes,
   lmsGridsRoutes,
   lmsToolsRoutes,
+  lmsWidgetsRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

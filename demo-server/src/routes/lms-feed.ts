@@ -4,6 +4,7 @@ import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { sectionsFixture, userSections, type UserSection } from '../lumoria/store';
 import { addLmsMethod } from './lms';
+import { feedWidgetSettings } from './lms-widgets';
 import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
@@ -111,7 +112,7 @@ function settings(ctx: DemoContext, request: FastifyRequest): Values {
     })),
     assign_types: teacher ? faculty.assign_types : [],
     toolbar,
-    widgets: {},
+    widgets: feedWidgetSettings(teacher),
     sort_feed: { enabled: false },
     default_values: feedState(ctx).defaults.get(user) ?? {},
   };

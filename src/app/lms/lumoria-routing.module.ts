@@ -36,11 +36,17 @@ export const LUMORIA_ROUTES: Routes = [
     path: 'feed',
     pathMatch: 'full',
     loadChildren: () =>
-      Promise.all([import('../ombrel/ombrel.providers'), import('./feed/course-feed/course-feed.page')]).then(
-        ([engine, feed]) => [
-          { path: '', providers: [engine.provideOmbrel()], component: feed.CourseFeedPage },
-        ],
-      ),
+      Promise.all([
+        import('../ombrel/ombrel.providers'),
+        import('./feed/course-feed/course-feed.page'),
+        import('./feed/section-dashboard/section-dashboard.providers'),
+      ]).then(([engine, feed, dashboard]) => [
+        {
+          path: '',
+          providers: [engine.provideOmbrel(), ...dashboard.sectionDashboardProviders],
+          component: feed.CourseFeedPage,
+        },
+      ]),
   },
   {
     path: 'attendance/:id',

@@ -10,6 +10,10 @@ export type LMSEmbedLoader = () => Promise<Type<unknown>>;
  */
 export const LMS_EMBEDS: Record<string, LMSEmbedLoader> = {
   feedPost: () => import('../feed/post/feed-post.component').then((m) => m.FeedPostComponent),
+  LMSFeedItemComponent: () =>
+    import('../feed/feed-item/lms-feed-item.component').then((m) => m.LMSFeedItemComponent),
+  LMSFeedItemListViewComponent: () =>
+    import('../feed/feed-item/lms-feed-item-list-view.component').then((m) => m.LMSFeedItemListViewComponent),
   gradebook: () => import('../gradebook/gradebook.page').then((m) => m.GradebookPage),
   LMSQuizSummaryPage: () => import('../quiz-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
   'lumoria-attendance-grid': () =>

@@ -2,7 +2,9 @@ import {
   assignMenuEntries,
   DEFAULT_TILE_COLOR,
   displayableToolbarItems,
+  facultyGradesShown,
   prepareToolbarItems,
+  widgetSwitches,
   withGrantedPermissions,
 } from './course-feed-rules';
 
@@ -75,4 +77,28 @@ describe('course feed rules', () => {
     });
     expect(withGrantedPermissions({}).permissions).toEqual([]);
   });
+});
+
+describe('feed widget switches', () => {
+  it('switches a widget on only for exactly true, calendar tabs in their order', () => {
+    const on = widgetSwitches({
+      sections: { enabled: true },
+      bulletins: { enabled: 'yes' },
+      faculty_grades: { enabled: true, depends_on_gradebook_access: true },
+      calendar: { curriculum: { enabled: true }, assignments: { enabled: true } },
+    });
+    expect(on.sections).toBe(true);
+    expect(on.bulletins).toBe(false);
+    expect(on.calendar).toEqual(['assignments', 'curriculum']);
+    expect(widgetSwitches(undefined).calendar).toEqual([]);
+  });
+
+  it.each([
+    [{ enabled: true, depends_on_gradebook_access: true }, ['gradebook_view'], true],
+    [{ enabled: true, depends_on_gradebook_access: true }, ['update'], false],
+    [{ enabled: true, depends_on_gradebook_access: false }, [], true],
+    [{}, ['gradebook_view'], false],
+  ])('faculty grades %j with %j: %s', (config, permissions, shown) =>
+    expect(facultyGradesShown(config, permissions)).toBe(shown),
+  );
 });

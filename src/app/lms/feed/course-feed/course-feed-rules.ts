@@ -80,3 +80,38 @@ export function withGrantedPermissions(data: Rec): Rec {
       : [];
   return { ...data, permissions: granted };
 }
+
+/** Which widgets the settings switch on; each only when its entry is exactly `true`. */
+export interface FeedWidgetSwitches {
+  sections: boolean;
+  facultyDocuments: boolean;
+  facultyAttendance: boolean;
+  facultyLessonPlans: boolean;
+  bulletins: boolean;
+  facultyGrades: Rec;
+  calendar: string[];
+}
+
+export function widgetSwitches(widgets: unknown): FeedWidgetSwitches {
+  const w: Rec = widgets && typeof widgets === 'object' ? (widgets as Rec) : {};
+  const on = (key: string) => w[key]?.enabled === true;
+  const calendar: string[] = [];
+  if (w['calendar']?.assignments?.enabled === true) calendar.push('assignments');
+  if (w['calendar']?.curriculum?.enabled === true) calendar.push('curriculum');
+  return {
+    sections: on('sections'),
+    facultyDocuments: on('faculty_documents'),
+    facultyAttendance: on('faculty_attendance'),
+    facultyLessonPlans: on('faculty_lessonplans'),
+    bulletins: on('bulletins'),
+    facultyGrades: w['faculty_grades'] && typeof w['faculty_grades'] === 'object' ? w['faculty_grades'] : {},
+    calendar,
+  };
+}
+
+/** Whether the faculty grades widget shows for a section's granted permissions. */
+export function facultyGradesShown(config: Rec, permissions: unknown): boolean {
+  if (!config['enabled']) return false;
+  if (!config['depends_on_gradebook_access']) return true;
+  return Array.isArray(permissions) && permissions.includes('gradebook_view');
+}

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   type OnDestroy,
   type OnInit,
   inject,
@@ -11,7 +12,6 @@ import { PopoverController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { FilterComponent } from '../../../controls/filter/filter.component';
-import { MenuPopupComponent } from '../../../controls/popover-menu/menu-popup.component';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { EnvironmentService } from '../../../core/environment/environment.service';
@@ -23,12 +23,22 @@ import {
   OmbrelComponent,
 } from '../../../ombrel/engine';
 import { FeedPostComponent } from '../post/feed-post.component';
+import { FeedCalendarWidgetComponent } from '../widgets/calendar-widget.component';
+import { FeedMenuPopupComponent } from '../widgets/feed-menu-popup.component';
+import { SectionsWidgetComponent } from '../widgets/sections-widget.component';
+import { WidgetFeedBulletinsComponent } from '../widgets/widget-feed-bulletins.component';
+import { WidgetFeedFacultyAttendanceComponent } from '../widgets/widget-feed-faculty-attendance.component';
+import { WidgetFeedFacultyDocumentsComponent } from '../widgets/widget-feed-faculty-documents.component';
+import { WidgetFeedFacultyGradesComponent } from '../widgets/widget-feed-faculty-grades.component';
+import { WidgetFeedFacultyLessonplansComponent } from '../widgets/widget-feed-faculty-lessonplans.component';
 import { type FeedSection, FeedService } from '../feed.service';
 import {
   type AssignMenuEntry,
   assignMenuEntries,
   displayableToolbarItems,
+  facultyGradesShown,
   prepareToolbarItems,
+  widgetSwitches,
   withGrantedPermissions,
 } from './course-feed-rules';
 
@@ -44,7 +54,20 @@ const MISSING_SECTION = '[FeedService] Unable to find section data for section i
 @Component({
   selector: 'lumoria-feed',
   standalone: true,
-  imports: [AsyncPipe, NgClass, FilterComponent, OmbrelComponent, TooltipDirective],
+  imports: [
+    AsyncPipe,
+    NgClass,
+    FilterComponent,
+    OmbrelComponent,
+    TooltipDirective,
+    FeedCalendarWidgetComponent,
+    SectionsWidgetComponent,
+    WidgetFeedBulletinsComponent,
+    WidgetFeedFacultyAttendanceComponent,
+    WidgetFeedFacultyDocumentsComponent,
+    WidgetFeedFacultyGradesComponent,
+    WidgetFeedFacultyLessonplansComponent,
+  ],
   templateUrl: './course-feed.page.html',
   styleUrl: './course-feed.page.scss',
   providers: [FeedService],
@@ -55,6 +78,7 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   private readonly env = inject(EnvironmentService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly STATUS = PageStatus;
   readonly status$ = this.fs.status$;
@@ -72,7 +96,18 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   _defaultValues: Rec = {};
   selectedSectionId = '';
   readonly _defaultOmbrelOptions = { category: 'listing', app: 'lumoria', type: 'feed', useCadroApi: true };
-  readonly componentMap: Record<string, unknown> = { feedPost: FeedPostComponent };
+  readonly componentMap: Record<string, unknown> = {
+    feedPost: FeedPostComponent,
+    feedScrollContainer: this.host,
+  };
+  showSectionsWidget = false;
+  showFacultyDocumentsWidget = false;
+  showFacultyAttendanceWidget = false;
+  showFacultyLessonPlansWidget = false;
+  showBulletinsWidget = false;
+  calendarWidgets: string[] = [];
+  _facultyGradesWidgetConfig: Rec = {};
+  readonly showFacultyGradesWidget$ = new BehaviorSubject<boolean>(false);
 
   private _ombrelFeed: OmbrelComponent | undefined;
   _ombrelFeedAPI: OmbrelApi | undefined;
@@ -135,6 +170,7 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     this.assignTypes = Array.isArray(reply['assign_types']) ? reply['assign_types'] : [];
     if ('autoselect_sections' in reply) this._autoSelectSections = !!reply['autoselect_sections'];
     this._toolbarItems = prepareToolbarItems(reply['toolbar']);
+    if ('widgets' in reply) this._initializeWidgets(reply['widgets']);
     this._defaultValues =
       reply['default_values'] && typeof reply['default_values'] === 'object' ? reply['default_values'] : {};
     this.fs.initialize({ componentMap: this.componentMap });
@@ -179,12 +215,40 @@ export class CourseFeedPage implements OnInit, OnDestroy {
       this.fs.clearSectionData();
       for (const id of ids) {
         const data = sections[String(id)];
-        if (data && typeof data === 'object') this.fs.setSectionData(id, withGrantedPermissions(data));
-        else console.error(MISSING_SECTION + String(id));
+        if (data && typeof data === 'object') {
+          const granted = withGrantedPermissions(data);
+          this.fs.setSectionData(id, granted);
+          this.showFacultyGradesWidget$.next(
+            facultyGradesShown(this._facultyGradesWidgetConfig, granted['permissions']),
+          );
+        } else console.error(MISSING_SECTION + String(id));
       }
     }
     if (managing) this.fs.setFeedStatus(PageStatus.COMPLETE);
     return true;
+  }
+
+  _initializeWidgets(widgets: unknown): void {
+    const on = widgetSwitches(widgets);
+    this.showSectionsWidget = on.sections;
+    this.showFacultyDocumentsWidget = on.facultyDocuments;
+    this.showFacultyAttendanceWidget = on.facultyAttendance;
+    this.showFacultyLessonPlansWidget = on.facultyLessonPlans;
+    this.showBulletinsWidget = on.bulletins;
+    this._facultyGradesWidgetConfig = on.facultyGrades;
+    this.calendarWidgets = on.calendar;
+  }
+
+  get hasWidgets(): boolean {
+    return (
+      this.showSectionsWidget ||
+      this.showFacultyDocumentsWidget ||
+      this.showFacultyAttendanceWidget ||
+      this.showFacultyLessonPlansWidget ||
+      this.showBulletinsWidget ||
+      this.calendarWidgets.length > 0 ||
+      !!this._facultyGradesWidgetConfig['enabled']
+    );
   }
 
   onSectionChosen(value: string): void {
@@ -289,7 +353,7 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     const entries = assignMenuEntries(this.assignTypes);
     if (!entries.length) return;
     const popover = await this.popoverCtrl.create({
-      component: MenuPopupComponent,
+      component: FeedMenuPopupComponent,
       componentProps: { actions: entries },
       event,
     });

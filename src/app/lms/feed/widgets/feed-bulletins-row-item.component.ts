@@ -1,0 +1,24 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { ACTION_ROW_TEMPLATE, FeedActionRowBase } from './feed-action-row-base';
+
+type Rec = Record<string, any>;
+
+/** A bulletin of the bulletins widget: delete only where the record allows it. */
+@Component({
+  selector: 'feed-bulletins-row-item-component',
+  standalone: true,
+  imports: [AsyncPipe],
+  template: ACTION_ROW_TEMPLATE,
+  styleUrl: './widget-row.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FeedBulletinsRowItemComponent extends FeedActionRowBase {
+  protected readonly viewEvent = 'feedBulletinsWidgetView';
+  protected readonly deleteEvent = 'feedBulletinsWidgetDelete';
+
+  protected canDelete(record: Rec, deleteEnabled: boolean): boolean {
+    return deleteEnabled && !!record['canDelete'];
+  }
+}

@@ -1,0 +1,22 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { ACTION_ROW_TEMPLATE, FeedActionRowBase } from './feed-action-row-base';
+
+/** A lesson plan of the lesson plans widget (and of the section dashboard's listing). */
+@Component({
+  selector: 'feed-faculty-lessonplans-row-item-component',
+  standalone: true,
+  imports: [AsyncPipe],
+  template: ACTION_ROW_TEMPLATE,
+  styleUrl: './widget-row.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FeedFacultyLessonplansRowItemComponent extends FeedActionRowBase {
+  protected readonly viewEvent = 'feedFacultyLessonPlansWidgetView';
+  protected readonly deleteEvent = 'feedFacultyLessonPlansWidgetDelete';
+
+  protected canDelete(_record: unknown, deleteEnabled: boolean): boolean {
+    return deleteEnabled;
+  }
+}

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { EnvironmentService } from '../../../core/environment/environment.service';
+import { FeedService } from '../feed.service';
+import { FeedBulletinsRowItemComponent } from './feed-bulletins-row-item.component';
+import { WidgetFeedFacultyDocumentsComponent } from './widget-feed-faculty-documents.component';
+
+type Rec = Record<string, any>;
+
+function setUp(fs: Rec = {}) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: FeedService, useValue: fs },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: EnvironmentService, useValue: { logIfDebug: () => undefined, getHostUrl: () => '' } },
+    ],
+  });
+}
+
+describe('feed widget rows', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('runs one action at a time and releases the guard when the handler throws', async () => {
+    setUp();
+    const row = TestBed.createComponent(FeedBulletinsRowItemComponent).componentInstance;
+    let finish!: () => void;
+    const executeOmbrelHandler = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise<void>((done) => (finish = done)))
+      .mockRejectedValueOnce(new Error('the engine failed'))
+      .mockResolvedValue(undefined);
+    row.controller = {
+      config: {
+        idProperty: 'bulletin_id',
+        actions: { view: { ombrelHandler: { target: 'x' } }, delete: { enabled: true } },
+      },
+      executeOmbrelHandler,
+    };
+    await row.initialize({ bulletin_id: 3, name: 'Goggles', canDelete: false });
+    expect(row.name).toBe('Goggles');
+    expect(row.allowDeleteAction).toBe(false);
+
+    const first = row.viewItem();
+    await row.viewItem();
+    expect(executeOmbrelHandler).toHaveBeenCalledTimes(1);
+    expect(executeOmbrelHandler).toHaveBeenCalledWith({ target: 'x' }, 'feedBulletinsWidgetView', {
+      ids: [3],
+      rowData: [expect.objectContaining({ bulletin_id: 3 })],
+    });
+    finish();
+    await first;
+    await row.viewItem();
+    expect(row._actionInProgress).toBe(false);
+    await row.viewItem();
+    expect(executeOmbrelHandler).toHaveBeenCalledTimes(3);
+    // No configured delete handler entry of its own: nothing runs for a missing action.
+    row.controller.config.actions = {};
+    await row.deleteItem();
+    expect(executeOmbrelHandler).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('faculty documents widget', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it("counts the first section's documents and keeps the title without a section", async () => {
+    const fs = {
+      filteredSections: [{ sis_section_term_id: 12 }, { sis_section_term_id: 4 }],
+      postLumoriaRequest: vi.fn(async () => ({ num_documents: 4 })),
+      registerWidget: vi.fn(),
+      deregisterWidget: vi.fn(),
+    };
+    setUp(fs);
+    const widget = TestBed.createComponent(WidgetFeedFacultyDocumentsComponent).componentInstance;
+    expect(widget.isCollapsed).toBe(true);
+    await widget.load();
+    expect(fs.postLumoriaRequest).toHaveBeenCalledWith(
+      'feed/widget/faculty-documents/load',
+      { sis_section_term_id: 12 },
+      true,
+    );
+    expect(widget.numDocumentsDisplay$.value).toBe(' (4)');
+    fs.filteredSections = [];
+    await widget.load();
+    expect(fs.postLumoriaRequest).toHaveBeenCalledTimes(1);
+    expect(widget.numDocumentsDisplay$.value).toBe(' (4)');
+    await widget.openDocumentListing();
+    expect(TestBed.inject(ModalController).create).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,48 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
+import { OmbrelComponent } from '../../../ombrel/engine';
+import { LifecycleEventType, type LifecycleEvent } from '../../../ombrel/engine';
+import { FeedBulletinsRowItemComponent } from './feed-bulletins-row-item.component';
+import { FeedListingWidget, type ListingWidgetSetup } from './feed-listing-widget';
+import { actionEnabled } from './widget-rules';
+
+/** The bulletins of all selected sections; "+" only while they have none. */
+@Component({
+  selector: 'widget-feed-bulletins',
+  standalone: true,
+  imports: [AsyncPipe, TooltipDirective, OmbrelComponent],
+  templateUrl: './feed-listing-widget.html',
+  styleUrl: './feed-listing-widget.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--widget-accent]': 'setup.accent', '[style.--widget-contrast]': 'setup.contrast' },
+})
+export class WidgetFeedBulletinsComponent extends FeedListingWidget {
+  readonly name = 'bulletins';
+  readonly setup: ListingWidgetSetup = {
+    title: 'Bulletins',
+    accent: '#f3aa00',
+    contrast: '#222',
+    type: 'bulletin_feed_integration',
+    sections: 'all',
+    addTooltip: 'Add a bulletin to this section',
+  };
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.componentMap = {
+      feedScrollContainer: this.feedScrollContainer,
+      bulletinsListingItemComponent: FeedBulletinsRowItemComponent,
+    };
+  }
+
+  override onOmbrelLifecycleEvent(event: unknown): void {
+    const e = event as LifecycleEvent | undefined;
+    if (e?.type !== LifecycleEventType.LOAD_COMPLETE) return;
+    const api = e.api ?? this._ombrelAPI;
+    const data = api?.data;
+    const empty = Array.isArray(data) ? data.length === 0 : !data;
+    this.allowInsert$.next(actionEnabled(api?.config, 'insert') && empty);
+  }
+}
