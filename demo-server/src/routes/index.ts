@@ -20,6 +20,8 @@ import { lmsFeedRoutes } from './lms-feed';
 import { lmsBoardsRoutes } from './lms-boards';
 import { lmsGridsRoutes } from './lms-grids';
 import { lmsToolsRoutes } from './lms-tools';
+import { lmsMessagesRoutes } from './lms-messages';
+import { lmsModulesRoutes } from './lms-modules';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -77,6 +79,8 @@ export const routeAreas: RouteArea[] = [
   lmsBoardsRoutes,
   lmsGridsRoutes,
   lmsToolsRoutes,
+  lmsMessagesRoutes,
+  lmsModulesRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,
