@@ -161,6 +161,9 @@ test.describe('the message folders as ann.faculty', () => {
     await dialog.getByLabel('Note').fill('Please pass this on.');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toHaveCount(0);
+    const done = page.getByRole('alertdialog');
+    await expect(done).toContainText('The message is forwarded.');
+    await done.getByRole('button', { name: 'OK' }).click();
 
     await lms.sidebar.getByRole('button', { name: 'Messages' }).click();
     await folder(page, 'Sent').click();
@@ -205,9 +208,14 @@ test.describe('the message folders as ann.faculty', () => {
     await expectAccessible(page, { screen: 'the new message window' });
     await dialog.getByLabel('To').fill('Ann Student, Ben Okafor');
     await dialog.getByLabel('Subject').fill(subject);
-    await dialog.getByLabel('Message').fill('We meet at the gate.\nBring lunch.');
-    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog
+      .getByRole('textbox', { name: 'Message', exact: true })
+      .fill('We meet at the gate.\nBring lunch.');
+    await dialog.getByRole('button', { name: 'Add' }).click();
     await expect(dialog).toHaveCount(0);
+    const sentNotice = page.getByRole('alertdialog');
+    await expect(sentNotice).toContainText('Your message is sent.');
+    await sentNotice.getByRole('button', { name: 'OK' }).click();
     await folder(page, 'Sent').click();
     await tab.getByText(subject).click();
     const message = view(page);
