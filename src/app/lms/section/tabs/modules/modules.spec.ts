@@ -1,4 +1,5 @@
 import { assignmentRoute, hasItemActions, moduleAction, moduleCardLook } from './module-actions';
+import { LMSSectionModulesTab } from './lms-section-modules.tab';
 import { runModuleAction } from './module-run';
 
 const MODULE = { key: 'Week 1', sis_assignment_module_id: 31, sis_section_term_id: 812 };
@@ -157,5 +158,60 @@ describe('the address of an assignment card', () => {
     expect(assignmentRoute({ sis_section_term_id: '8/../1', primary_id: '77?x=1' })).toBe(
       '/lumoria/lms/section/8%2F..%2F1/assignment/77%3Fx%3D1',
     );
+  });
+});
+
+describe('the Modules tab', () => {
+  /** The tab's own logic over a stand-in listing API, without the page around it. */
+  function tab() {
+    const view = Object.create(LMSSectionModulesTab.prototype) as LMSSectionModulesTab;
+    Object.assign(view, {
+      query: '',
+      showAddModule: false,
+      showEnhancementMessage: false,
+      api: undefined,
+      _params: { sisSectionTermId: '812' },
+      cdr: { markForCheck: () => undefined },
+    });
+    const api = {
+      config: {} as Record<string, unknown>,
+      load: vi.fn(async () => undefined),
+      executeAction: vi.fn(async () => ({ success: true })),
+    };
+    return { view, api };
+  }
+
+  it('keeps a search typed before the listing is ready without sending it; later searches send theirs', async () => {
+    const { view, api } = tab();
+    await view.onFilter('cell');
+    expect(view.query).toBe('cell');
+    view.onOmbrelReady({ api: api as never });
+    expect(api.load).not.toHaveBeenCalled();
+    await view.onFilter('lab');
+    expect(api.load).toHaveBeenCalledWith({ query: 'lab' });
+    await view.onFilter('');
+    expect(api.load).toHaveBeenLastCalledWith({ query: '' });
+  });
+
+  it.each([
+    [{}, false, false],
+    [{ insertTypeActions: [] }, false, false],
+    [{ insertTypeActions: 'post' }, false, false],
+    [{ insertTypeActions: [{ key: 'post' }], showEnhancementMessage: true }, true, true],
+    [{ insertTypeActions: [{ key: 'post' }], showEnhancementMessage: 'true' }, true, false],
+  ])('a configuration %j shows "Add Module" %s and the notice %s', (config, add, notice) => {
+    const { view, api } = tab();
+    api.config = config;
+    view.onOmbrelReady({ api: api as never });
+    expect(view.showAddModule).toBe(add);
+    expect(view.showEnhancementMessage).toBe(notice);
+  });
+
+  it('"Add Module" runs addModule with the section, not an insert entry', async () => {
+    const { view, api } = tab();
+    api.config = { insertTypeActions: [{ key: 'post' }] };
+    view.onOmbrelReady({ api: api as never });
+    await view.addNewModule();
+    expect(api.executeAction).toHaveBeenCalledWith('addModule', { sis_section_term_id: '812' });
   });
 });
