@@ -246,6 +246,16 @@ test.describe('the Modules tab', () => {
     await lms.pointerOffTabs();
     await expectAccessible(page, { screen: 'the Modules tab of a teacher' });
 
+    const feedPost = header(page, 'Week 1').getByRole('button', { name: 'Feed Post' });
+    await feedPost.click();
+    const menu = page.locator('ion-popover lms-menu');
+    await expect(menu.getByText('Post', { exact: true })).toBeVisible();
+    await expect(menu.getByText('Assignment', { exact: true })).toBeVisible();
+    await expectAccessible(page, { screen: 'the Feed Post menu of a module' });
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(feedPost).toBeFocused();
+
     const title = `Lab week ${Date.now() % 100000}`;
     await tab.getByRole('button', { name: 'Add Module' }).click();
     const dialog = page.locator('ion-modal');
