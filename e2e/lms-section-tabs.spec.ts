@@ -356,4 +356,35 @@ test.describe('the Modules tab', () => {
     await report.locator('.card-main').press('Enter');
     await expect(page).toHaveURL(/\/section\/12\/assignment\/77$/);
   });
+
+  test('a move the server refuses shows why and leaves the modules as they were', async ({ page }) => {
+    const run = randomUUID();
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: '/lapi/rpc/ombrel/execute',
+        referer: run,
+        match: { type: 'lms/section_modules', method: 'moveGroup' },
+        status: 500,
+        body: { success: false, message: 'The modules are being reordered elsewhere.' },
+        times: 1,
+      },
+    });
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    // The address's query does not hide the tab from the section's tab check.
+    await page.goto(`/lumoria/lms/section/12/modules?run=${run}`);
+    await expect(page).toHaveURL(/\/section\/12\/modules\?run=/);
+    const week1 = header(page, 'Week 1');
+    await expect(week1).toBeVisible();
+    const loads = async () =>
+      (await requestsTo(page, '/lapi/rpc/ombrel/execute', 'loadList')).filter(
+        (b) => b['type'] === 'lms/section_modules',
+      ).length;
+    const before = await loads();
+    await week1.getByRole('button', { name: 'Move module down' }).click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText(/reordered elsewhere|unexpected error/i);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(headers(page).first()).toContainText('Week 1');
+    expect(await loads()).toBe(before);
+  });
 });
