@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test, type Page } from './fixtures';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
 import { LmsPage } from './pages/lms';
@@ -112,16 +114,19 @@ test.describe('a message of BIO 101 as ann', () => {
   });
 
   test('a reply that is not JSON shows the error block', async ({ page }) => {
+    // Aimed at this test's page: the message loads of the tests beside it stay whole.
+    const run = randomUUID();
     await page.request.post('/__demo/faults', {
       data: {
         path: '/lapi/rpc/lumoria/lms/message/load',
+        referer: run,
         status: 200,
         rawBody: '<html>down</html>',
         times: 1,
       },
     });
     await signIn(page, ANN.username, ANN.password);
-    await page.goto('/lumoria/lms/section/12/messages/show/5');
+    await page.goto(`/lumoria/lms/section/12/messages/show/5?run=${run}`);
     await expect(view(page).locator('.lms-status.error')).toContainText('An unexpected error has occurred.');
   });
 });
