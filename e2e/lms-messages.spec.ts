@@ -1,5 +1,8 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test, type Page } from './fixtures';
-import { ANN } from './pages/demo-users';
+import { ANN, ANN_FACULTY } from './pages/demo-users';
+import { LmsPage } from './pages/lms';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
@@ -111,16 +114,123 @@ test.describe('a message of BIO 101 as ann', () => {
   });
 
   test('a reply that is not JSON shows the error block', async ({ page }) => {
+    // Aimed at this test's page: the message loads of the tests beside it stay whole.
+    const run = randomUUID();
     await page.request.post('/__demo/faults', {
       data: {
         path: '/lapi/rpc/lumoria/lms/message/load',
+        referer: run,
         status: 200,
         rawBody: '<html>down</html>',
         times: 1,
       },
     });
     await signIn(page, ANN.username, ANN.password);
-    await page.goto('/lumoria/lms/section/12/messages/show/5');
+    await page.goto(`/lumoria/lms/section/12/messages/show/5?run=${run}`);
     await expect(view(page).locator('.lms-status.error')).toContainText('An unexpected error has occurred.');
+  });
+});
+
+/** The folder buttons of the messages tab form. */
+const folder = (page: Page, name: string) => page.locator('.tab-list').getByRole('button', { name });
+
+test.describe('the message folders as ann.faculty', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test('the sidebar\'s "Messages" lists her folders; a message she forwards is in Sent after a reload', async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/lumoria/lms/sections');
+    const lms = new LmsPage(page);
+    await lms.sidebar.getByRole('button', { name: 'Messages' }).click();
+    await expect(page).toHaveURL(/\/lumoria\/lms\/messages/);
+    const screen = page.locator('lms-messages');
+    await expect(screen.getByRole('heading', { level: 1, name: 'Messages' })).toBeVisible();
+    await expect(folder(page, 'Inbox')).toBeVisible();
+    await expect(folder(page, 'Sent')).toBeVisible();
+    await expect(folder(page, 'Archived')).toBeVisible();
+    await expect(screen.getByText('Welcome to Cell Biology')).toBeVisible();
+    await expectAccessible(page, { screen: 'the messages page' });
+
+    await screen.getByText('Lab 3 moved to Thursday').click();
+    await expect(page).toHaveURL(/\/section\/12\/messages\/show\/5$/);
+    const message = view(page);
+    await expect(message.getByRole('heading', { level: 2, name: 'Lab 3 moved to Thursday' })).toBeVisible();
+    await message.getByRole('button', { name: 'Actions' }).click();
+    await page.locator('ion-popover lms-menu').getByText('Forward', { exact: true }).click();
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByLabel('To')).toBeVisible();
+    await expectAccessible(page, { screen: 'the forward window' });
+    await dialog.getByLabel('To').fill('Ben Okafor');
+    await dialog.getByLabel('Note').fill('Please pass this on.');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    const done = page.getByRole('alertdialog');
+    await expect(done).toContainText('The message is forwarded.');
+    await done.getByRole('button', { name: 'OK' }).click();
+
+    await lms.sidebar.getByRole('button', { name: 'Messages' }).click();
+    await folder(page, 'Sent').click();
+    const sent = page.locator('lms-messages').getByText('Fwd: Lab 3 moved to Thursday');
+    await expect(sent).toBeVisible();
+    await page.reload();
+    await folder(page, 'Sent').click();
+    await expect(sent).toBeVisible();
+    await sent.click();
+    const forwarded = view(page);
+    await expect(
+      forwarded.getByRole('heading', { level: 2, name: 'Fwd: Lab 3 moved to Thursday' }),
+    ).toBeVisible();
+    await expect(forwarded.locator('.message-body')).toContainText('Please pass this on.');
+    await expect(forwarded.locator('.message-body script')).toHaveCount(0);
+    await expect(forwarded.locator('.message-to')).toContainText('Ben Okafor');
+    await forwarded.getByRole('button', { name: 'View Parent' }).click();
+    await expect(page).toHaveURL(/\/section\/12\/messages\/show\/5$/);
+  });
+
+  test("the section's Messages tab sends a new message, which she answers and sees after a reload", async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/lumoria/lms/section/12/feed');
+    const lms = new LmsPage(page);
+    await lms.tab('Messages').click();
+    const tab = page.locator('lms-section-messages');
+    await expect(tab.getByText('Lab 3 moved to Thursday')).toBeVisible();
+    await lms.pointerOffTabs();
+    await expectAccessible(page, { screen: 'the section messages tab' });
+    const logged = await (await page.request.get('/__demo/requests')).json();
+    const loads = ((logged.requests ?? logged) as { path: string; body: Record<string, unknown> }[]).filter(
+      (r) => r.body?.['type'] === 'lms/messages' && r.body?.['method'] === 'loadList',
+    );
+    expect(loads.at(-1)?.body['params']).toMatchObject({ sis_section_term_id: '12', section_tab: true });
+
+    const subject = `Field trip ${Date.now()}`;
+    await tab.getByRole('button', { name: 'New message' }).click();
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByLabel('Subject')).toBeVisible();
+    await expectAccessible(page, { screen: 'the new message window' });
+    await dialog.getByLabel('To').fill('Ann Student, Ben Okafor');
+    await dialog.getByLabel('Subject').fill(subject);
+    await dialog
+      .getByRole('textbox', { name: 'Message', exact: true })
+      .fill('We meet at the gate.\nBring lunch.');
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    await expect(dialog).toHaveCount(0);
+    const sentNotice = page.getByRole('alertdialog');
+    await expect(sentNotice).toContainText('Your message is sent.');
+    await sentNotice.getByRole('button', { name: 'OK' }).click();
+    await folder(page, 'Sent').click();
+    await tab.getByText(subject).click();
+    const message = view(page);
+    await expect(message.getByRole('heading', { level: 2, name: subject })).toBeVisible();
+    await expect(message.locator('.message-body br')).toHaveCount(1);
+    await message.locator('.reply-form textarea').fill('Lunch is on the school.');
+    await message.getByRole('button', { name: 'Send Reply' }).click();
+    await expect(message.getByRole('button', { name: 'Replies (1)' })).toBeVisible();
+    await page.reload();
+    await expect(view(page).getByRole('button', { name: 'Replies (1)' })).toBeVisible();
+    await expect(view(page).locator('lms-comment')).toContainText('Lunch is on the school.');
   });
 });

@@ -41,7 +41,9 @@ test.describe('section management as ann.faculty', () => {
     const lms = await openManage(page);
     await expect(page.getByRole('heading', { level: 2, name: 'Section Management' })).toBeVisible();
     await expect(tiles(page).locator('.tile-display')).toHaveText([
+      'Edit home page',
       'Publish grades',
+      'Class roster',
       'Open gradebook',
       'Lab simulator',
       'Review assignments',
@@ -125,8 +127,39 @@ test.describe('section management as ann.faculty', () => {
     await expectAccessible(page, { screen: 'the Manage tab after a failed load' });
     await lms.tab('Feed').click();
     await lms.tab('Manage').click();
-    await expect(tiles(page)).toHaveCount(4);
+    await expect(tiles(page)).toHaveCount(6);
     await lms.pointerOffTabs();
+  });
+
+  test('"Edit home page" saves the text ann reads on her Course Home tab; "Class roster" lists the students', async ({
+    page,
+  }) => {
+    await openManage(page);
+    await tiles(page).filter({ hasText: 'Edit home page' }).click();
+    const dialog = page.locator('ion-modal');
+    const box = dialog.getByRole('textbox', { name: 'Home page text' });
+    await expect(box).toBeVisible();
+    await expect(box).toHaveValue(/Welcome to Cell Biology/);
+    await expectAccessible(page, { screen: 'the home page form' });
+    // Added to the end, so that what other tests read of the home text stays.
+    const added = `<p>Bring goggles to lab ${Date.now()}.</p>`;
+    await box.fill((await box.inputValue()) + added);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('The home page is saved.');
+    await notice.getByRole('button', { name: 'OK' }).click();
+
+    await tiles(page).filter({ hasText: 'Class roster' }).click();
+    const roster = page.locator('ion-modal');
+    await expect(roster.getByText('Ann Student').or(roster.getByText('Ann Lee')).first()).toBeVisible();
+    await expectAccessible(page, { screen: 'the class roster' });
+    await roster.getByRole('button', { name: 'Close' }).first().click();
+    await expect(roster).toHaveCount(0);
+
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/lumoria/lms/section/12/home');
+    await expect(page.locator('lms-section-home')).toContainText(added.replace(/<\/?p>/g, ''));
   });
 
   test('"Open gradebook" and the embedded tabs show their screens with the section as text', async ({
@@ -188,5 +221,170 @@ test.describe('a tool as a section tab', () => {
     await expect(shell).not.toHaveClass(/sidebar-collapsed/);
     await expect(lms.header).not.toHaveClass(/collapsed/);
     await lms.pointerOffTabs();
+  });
+});
+
+test.describe('the Modules tab', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  const headers = (page: Page) => page.locator('lms-section-modules lms-module-group-item');
+  const header = (page: Page, title: string) =>
+    headers(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+  test('ann.faculty adds, renames, moves, fills and deletes a module; what she did stays after a reload', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/lumoria/lms/section/12/feed');
+    const lms = new LmsPage(page);
+    await lms.tab('Modules').click();
+    const tab = page.locator('lms-section-modules');
+    await expect(header(page, 'Week 1')).toBeVisible();
+    await expect(tab.getByText('Enhancement')).toBeVisible();
+    await expect(tab.getByText('This module does not have any content yet.').first()).toBeVisible();
+    await lms.pointerOffTabs();
+    await expectAccessible(page, { screen: 'the Modules tab of a teacher' });
+
+    const feedPost = header(page, 'Week 1').getByRole('button', { name: 'Feed Post' });
+    await feedPost.click();
+    const menu = page.locator('ion-popover lms-menu');
+    await expect(menu.getByText('Post', { exact: true })).toBeVisible();
+    await expect(menu.getByText('Assignment', { exact: true })).toBeVisible();
+    await expectAccessible(page, { screen: 'the Feed Post menu of a module' });
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(feedPost).toBeFocused();
+
+    const title = `Lab week ${Date.now() % 100000}`;
+    await tab.getByRole('button', { name: 'Add Module' }).click();
+    const dialog = page.locator('ion-modal');
+    await dialog.getByRole('textbox', { name: 'Module title' }).fill(title);
+    await dialog.getByRole('button', { name: /Save|Add/ }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(header(page, title)).toBeVisible();
+
+    await header(page, title).getByRole('button', { name: 'Rename module' }).click();
+    await dialog.getByRole('textbox', { name: 'Module title' }).fill(title + ' (renamed)');
+    await dialog.getByRole('button', { name: /Save|Add/ }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    const renamed = header(page, title + ' (renamed)');
+    await expect(renamed).toBeVisible();
+    // The pencil renamed the module without folding it.
+    await expect(renamed.getByRole('button', { name: title + ' (renamed)' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+
+    // The new module comes last, after the module without a title that holds "Course outline.pdf".
+    const outline = tab.locator('lms-module-item').filter({ hasText: 'Course outline.pdf' });
+    const renamedFirst = async () => {
+      const other = await outline.elementHandle();
+      return renamed.evaluate(
+        (row, item) => !!item && !!(row.compareDocumentPosition(item) & Node.DOCUMENT_POSITION_FOLLOWING),
+        other,
+      );
+    };
+    expect(await renamedFirst()).toBe(false);
+    await renamed.getByRole('button', { name: 'Move module up' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(renamedFirst).toBe(true);
+
+    await renamed.getByRole('button', { name: 'Document' }).click();
+    const upload = dialog.locator('documentfield-layout-component file-uploader input[type=file]');
+    await Promise.all([
+      page.waitForResponse((response) => /upload/i.test(response.url()) && response.ok()),
+      upload.setInputFiles({
+        name: 'field-guide.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4'),
+      }),
+    ]);
+    await expectAccessible(page, { screen: 'the add document form' });
+    await dialog.getByRole('button', { name: /Save|Add/ }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(tab.locator('lms-module-item').filter({ hasText: 'field-guide.pdf' })).toBeVisible();
+
+    await page.reload();
+    await expect(header(page, title + ' (renamed)')).toBeVisible();
+    await expect(page.locator('lms-module-item').filter({ hasText: 'field-guide.pdf' })).toBeVisible();
+
+    await header(page, title + ' (renamed)')
+      .getByRole('button', { name: 'Delete module' })
+      .click();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('Delete this module and everything in it?');
+    await question.getByRole('button', { name: 'OK' }).click();
+    await expect(header(page, title + ' (renamed)')).toHaveCount(0);
+  });
+
+  test('ann sees no edit icons; a document downloads and an assignment opens its page', async ({ page }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/lumoria/lms/section/12/feed');
+    const lms = new LmsPage(page);
+    await lms.tab('Modules').click();
+    const tab = page.locator('lms-section-modules');
+    await expect(header(page, 'Week 1')).toBeVisible();
+    await expect(tab.getByRole('button', { name: /Rename module|Delete module|Edit|Delete/ })).toHaveCount(0);
+    await expect(tab.getByText('Enhancement')).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: 'Add Module' })).toHaveCount(0);
+    const handout = tab.locator('lms-module-item').filter({ hasText: 'Lab 3 handout.pdf' });
+    // A document without its own icon and colour has the file icon in slate.
+    await expect(handout.locator('.card-icon')).toHaveClass(/fa-file-alt/);
+    await expect(handout.locator('.card-icon')).toHaveCSS('color', 'rgba(73, 103, 141, 0.65)');
+    await lms.pointerOffTabs();
+    await expectAccessible(page, { screen: 'the Modules tab of a student' });
+
+    const link = page.waitForRequest('**/lapi/rpc/uploaded_docs/download_link');
+    const opened = page.context().waitForEvent('page');
+    await handout.locator('.card-main').click();
+    expect((await link).postDataJSON()).toMatchObject({ uploaded_doc_id: 3301 });
+    await (await opened).close();
+
+    const week1 = header(page, 'Week 1').getByRole('button', { name: 'Week 1' });
+    await week1.press('Enter');
+    await expect(week1).toHaveAttribute('aria-expanded', 'false');
+    await expect(handout).toBeHidden();
+    await week1.press('Enter');
+    await expect(week1).toHaveAttribute('aria-expanded', 'true');
+    const report = tab.locator('lms-module-item').filter({ hasText: 'Lab 3 report' });
+    await expect(report.locator('.card-badge')).toHaveText('New');
+    await report.locator('.card-main').press('Enter');
+    await expect(page).toHaveURL(/\/section\/12\/assignment\/77$/);
+  });
+
+  test('a move the server refuses shows why and leaves the modules as they were', async ({ page }) => {
+    const run = randomUUID();
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: '/lapi/rpc/ombrel/execute',
+        referer: run,
+        match: { type: 'lms/section_modules', method: 'moveGroup' },
+        status: 500,
+        body: { success: false, message: 'The modules are being reordered elsewhere.' },
+        times: 1,
+      },
+    });
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    // The address's query does not hide the tab from the section's tab check.
+    await page.goto(`/lumoria/lms/section/12/modules?run=${run}`);
+    await expect(page).toHaveURL(/\/section\/12\/modules\?run=/);
+    const week1 = header(page, 'Week 1');
+    await expect(week1).toBeVisible();
+    const loads = async () =>
+      (await requestsTo(page, '/lapi/rpc/ombrel/execute', 'loadList')).filter(
+        (b) => b['type'] === 'lms/section_modules',
+      ).length;
+    const before = await loads();
+    await week1.getByRole('button', { name: 'Move module down' }).click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText(/reordered elsewhere|unexpected error/i);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(headers(page).first()).toContainText('Week 1');
+    expect(await loads()).toBe(before);
   });
 });

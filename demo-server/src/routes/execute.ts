@@ -6,6 +6,8 @@ import { feedWidgetExecuteCases } from './lms-widgets';
 import { lmsBoardsExecuteCases } from './lms-boards';
 import { lmsGridExecuteCases } from './lms-grids';
 import { lmsToolsExecuteCases } from './lms-tools';
+import { lmsMessagesExecuteCases } from './lms-messages';
+import { lmsModulesExecuteCases } from './lms-modules';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -101,6 +103,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsBoardsExecuteCases(ctx, request),
       ...lmsGridExecuteCases(ctx, request),
       ...lmsToolsExecuteCases(ctx, request),
+      ...lmsMessagesExecuteCases(ctx, request),
+      ...lmsModulesExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

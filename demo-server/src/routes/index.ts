@@ -22,6 +22,8 @@ import { lmsBoardsRoutes } from './lms-boards';
 import { lmsGridsRoutes } from './lms-grids';
 import { lmsToolsRoutes } from './lms-tools';
 import { lmsWidgetsRoutes } from './lms-widgets';
+import { lmsMessagesRoutes } from './lms-messages';
+import { lmsModulesRoutes } from './lms-modules';
 import { loginHelpRoutes } from './login-help';
 import { objectStorageArea } from './object-storage';
 import { offlineRoutes } from './offline';
@@ -81,6 +83,8 @@ export const routeAreas: RouteArea[] = [
   lmsGridsRoutes,
   lmsToolsRoutes,
   lmsWidgetsRoutes,
+  lmsMessagesRoutes,
+  lmsModulesRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

@@ -5,15 +5,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
-import { userSections } from '../lumoria/store';
-import { userOfRequest } from './auth';
+import { sectionsFixture, userSections } from '../lumoria/store';
+import { demoUsers } from './auth';
 import type { RouteArea } from './index';
-import { addLmsMethod } from './lms';
+import { addLmsMethod, savedSectionContent } from './lms';
 import type { ComputedCases, Values } from './script-cases';
 
 /**
  * A section's working tabs in the LMS area: the management tiles and their methods, the
- * assignments listing, and the demo tool that a tool launch shows in its frame. The tool is played
+ * assignments listing, the home page form and the roster, and the demo tool that a tool launch shows in its frame. The tool is played
  * by this server on the app's own origin, so nothing leaves the machine.
  */
 
@@ -30,55 +30,19 @@ interface AssignmentsFixture {
   sections: Record<string, Values[]>;
 }
 
-/** What this run has changed: published grades, archived messages and the replies sent. */
+/** What this run has changed: the sections whose grades are published. */
 interface ToolsState {
   published: Set<number>;
-  archived: Set<string>;
-  replies: Map<string, Values[]>;
 }
 
 const toolsState = (ctx: DemoContext): ToolsState =>
-  ctx.state.store<ToolsState>(AREA, () => ({
-    published: new Set(),
-    archived: new Set(),
-    replies: new Map(),
-  }));
+  ctx.state.store<ToolsState>(AREA, () => ({ published: new Set() }));
 
-/** The section whose messages the demo holds. */
-const MESSAGE_SECTION = 12;
-
-interface MessagesFixture {
-  messages: Record<string, Values>;
-}
-
-/** A message of the demo section the user belongs to, with this run's replies and archive mark. */
-function messageOf(ctx: DemoContext, request: FastifyRequest, params: Values): Values | undefined {
-  const section = Number(params['sis_section_term_id']);
-  const id = String(params['message_id'] ?? '');
-  if (section !== MESSAGE_SECTION || !userSections(ctx, request)?.some((s) => s.id === section))
-    return undefined;
-  const messages = ctx.readFixture<MessagesFixture>('lms/tools/messages.json').messages;
-  if (!Object.prototype.hasOwnProperty.call(messages, id)) return undefined;
-  const message = { ...messages[id] };
-  const state = toolsState(ctx);
-  const sent = state.replies.get(id) ?? [];
-  if (Array.isArray(message['replies']) || sent.length)
-    message['replies'] = [...(Array.isArray(message['replies']) ? message['replies'] : []), ...sent];
-  if (state.archived.has(id)) message['trashed'] = true;
-  return message;
-}
-
-function messageLoad(ctx: DemoContext, request: FastifyRequest): Values {
-  if (!userSections(ctx, request)) return NOT_SIGNED_IN;
-  const message = messageOf(ctx, request, bodyOf(request));
-  return message ? { success: true, data: message } : { success: false, message: 'No such message.' };
-}
-
-/** The reply form's values: the form's own fields, or the fields under `data`. */
-const formValues = (params: Values): Values =>
+/** The values of a configured form's call: the form's own fields, or the fields under `data`. */
+export const formValues = (params: Values): Values =>
   isRecord(params['data']) ? { ...params, ...params['data'] } : params;
 
-function bodyOf(request: FastifyRequest): Values {
+export function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
 }
 
@@ -119,38 +83,61 @@ function sectionAssignments(ctx: DemoContext, request: FastifyRequest, params: V
   return { success: true, data: { total: records.length, records } };
 }
 
+/** The home text of a section its user teaches, as the Course Home tab loads it. */
+function homeText(ctx: DemoContext, id: number): string {
+  const saved = savedSectionContent(ctx).get(id)?.['home_content'];
+  if (typeof saved === 'string') return saved;
+  const fixture = ctx.readFixture<{ sections: Record<string, Values> }>('lms/section-content.json');
+  const text = fixture.sections[String(id)]?.['home_content'];
+  return typeof text === 'string' ? text : '';
+}
+
+/** The students enrolled in a section, by the enrolments of the sections fixture. */
+function roster(ctx: DemoContext, id: number): Values[] {
+  const users = demoUsers(ctx);
+  return Object.entries(sectionsFixture(ctx).enrolments)
+    .filter(([, list]) => list.some((e) => e.id === id && e.role === 'student'))
+    .map(([userId]) => users.find((u) => String(u.user_id) === userId))
+    .filter((u) => !!u)
+    .map((u) => ({
+      user_id: u.user_id,
+      name: [u.first_name, u.last_name].filter(Boolean).join(' ') || u.username,
+      email: u.email ?? '',
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
 /** The computed replies of this area's configured screens. */
 export function lmsToolsExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const taught = (params: Values) => taughtSection(ctx, request, formValues(params)['sis_section_term_id']);
+  const refused = { success: false, message: 'You cannot manage this section.' };
   return {
-    lmsSectionAssignments: (params) => sectionAssignments(ctx, request, params),
-    lmsMessageReplyLoad: (params) => {
-      const values = formValues(params);
-      if (!messageOf(ctx, request, values)) return { success: false, message: 'No such message.' };
-      return { success: true, data: { message_id: values['message_id'], content: '' } };
+    lmsSectionHomeLoad: (params) => {
+      const id = taught(params);
+      if (id === undefined) return refused;
+      return { success: true, data: { sis_section_term_id: id, home_content: homeText(ctx, id) } };
     },
-    lmsMessageReplySave: (params) => {
-      const values = formValues(params);
-      if (!messageOf(ctx, request, values)) return { success: false, message: 'No such message.' };
-      const content = typeof values['content'] === 'string' ? values['content'].trim() : '';
-      if (!content) return { success: false, message: 'Write a reply before sending it.' };
-      const user = userOfRequest(ctx, request);
-      const id = String(values['message_id']);
-      const state = toolsState(ctx);
-      const list = state.replies.get(id) ?? [];
-      list.push({
-        message_id: 600 + list.length,
-        name: user ? [user.first_name, user.last_name].filter(Boolean).join(' ') || user.username : 'You',
-        date: 'Just now',
-        content,
-      });
-      state.replies.set(id, list);
+    lmsSectionHomeSave: (params) => {
+      const id = taught(params);
+      if (id === undefined) return refused;
+      const text = formValues(params)['home_content'];
+      if (typeof text !== 'string' || !text.trim())
+        return { success: false, message: 'Write the home page text before saving it.' };
+      savedSectionContent(ctx).set(id, { ...(savedSectionContent(ctx).get(id) ?? {}), home_content: text });
       return {
         success: true,
-        successMessage: 'Your reply is sent.',
+        successMessage: 'The home page is saved.',
         displayType: 'toast',
-        data: { message_id: id },
+        data: { sis_section_term_id: id, home_content: text },
       };
     },
+    lmsSectionRoster: (params) => {
+      const id = taught(params);
+      if (id === undefined) return refused;
+      const records = roster(ctx, id);
+      return { success: true, data: { total: records.length, records } };
+    },
+    lmsSectionAssignments: (params) => sectionAssignments(ctx, request, params),
   };
 }
 
@@ -218,17 +205,6 @@ export const lmsToolsRoutes: RouteArea = (app, ctx) => {
     toolsState(ctx).published.add(id);
     return { success: true, successMessage: 'The grades are published.', displayType: 'toast' };
   });
-
-  addLmsMethod('archiveMessage', (params, request) => {
-    if (!messageOf(ctx, request, { sis_section_term_id: MESSAGE_SECTION, ...params }))
-      return { success: false, message: 'No such message.' };
-    toolsState(ctx).archived.add(String(params['message_id']));
-    return { success: true, successMessage: 'The message is archived.', displayType: 'toast' };
-  });
-
-  app.post('/lapi/rpc/lumoria/lms/message/load', async (request, reply) =>
-    sendJson(reply, messageLoad(ctx, request)),
-  );
 
   app.post('/lapi/rpc/lumoria/lms/manage/load', async (request, reply) =>
     sendJson(reply, manageLoad(ctx, request)),

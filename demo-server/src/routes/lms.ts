@@ -100,6 +100,10 @@ const CONTENT_FIELDS: Record<string, string> = {
 };
 const NO_CONTENT: Values = { bulletin_id: 0, home_content: '', lessonplan_vanity_name: '' };
 
+/** Section content saved in this run (the home text a teacher edits), over the fixture's. */
+export const savedSectionContent = (ctx: DemoContext): Map<number, Values> =>
+  ctx.state.store<Map<number, Values>>('lumoria/section-content', () => new Map());
+
 /** One content field of a section the user is enrolled in. */
 function loadSectionContent(ctx: DemoContext, request: FastifyRequest, field: string): Values {
   const mine = userSections(ctx, request);
@@ -108,7 +112,11 @@ function loadSectionContent(ctx: DemoContext, request: FastifyRequest, field: st
   if (!mine.some((s) => s.id === id))
     return { success: false, message: 'You are not enrolled in this section.' };
   const fixture = ctx.readFixture<{ sections: Record<string, Values> }>('lms/section-content.json');
-  const content = { ...NO_CONTENT, ...(fixture.sections[String(id)] ?? {}) };
+  const content = {
+    ...NO_CONTENT,
+    ...(fixture.sections[String(id)] ?? {}),
+    ...(savedSectionContent(ctx).get(id) ?? {}),
+  };
   return { success: true, data: { sis_section_term_id: id, [field]: content[field] } };
 }
 

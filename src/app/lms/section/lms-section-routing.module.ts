@@ -18,6 +18,8 @@ import { LMSSectionGradebookTab } from './tabs/gradebook/lms-section-gradebook.t
 import { LMSSectionLtiLaunchTab } from './tabs/lti-launch/lms-section-lti-launch.tab';
 import { LMSSectionManagementTab } from './tabs/management/lms-section-management.tab';
 import { LMSSectionMessageShowPage } from './tabs/messages/lms-section-message-show.page';
+import { LMSSectionMessagesTab } from './tabs/messages/lms-section-messages.tab';
+import { LMSSectionModulesTab } from './tabs/modules/lms-section-modules.tab';
 
 /** A tab path that owns every address below it; the stand-in for tabs not in this build. */
 const tab = (path: string, component: Type<unknown> = LMSSectionPendingTabComponent) => ({
@@ -36,14 +38,14 @@ export const ROUTES: Routes = [
       tab('attendance', LMSSectionAttendanceTab),
       tab('bulletin', LMSSectionBulletinTab),
       tab('calendar', LMSSectionCalendarTab),
-      tab('modules'),
+      tab('modules', LMSSectionModulesTab),
       tab('feed', LMSSectionFeedTab),
       tab('gradebook', LMSSectionGradebookTab),
       tab('grades', LMSSectionGradesTab),
       tab('home', LMSSectionHomeTab),
       tab('lessonplan', LMSSectionLessonPlanTab),
       { path: 'messages/show/:messageId', component: LMSSectionMessageShowPage },
-      tab('messages'),
+      tab('messages', LMSSectionMessagesTab),
       tab('manage', LMSSectionManagementTab),
       { path: 'assignment', loadChildren: () => unavailableRoutes('lumoria') },
       tab('lti_launch', LMSSectionLtiLaunchTab),

@@ -40,7 +40,11 @@ describe('LMSSectionService', () => {
     ['/lumoria/lms/section/12/messages/inbox', 'messages/inbox', 'messages'],
     ['/lumoria/lms/section/12', '', ''],
     ['/lumoria/lms/feed', 'lms/feed', 'lms'],
-    ['/lumoria/lms/section/12/feed?tab=2', 'feed?tab=2', 'feed?tab=2'],
+    ['/lumoria/lms/section/12/feed?tab=2', 'feed', 'feed'],
+    ['/lumoria/lms/section/12/messages?tab=sent', 'messages', 'messages'],
+    ['/lumoria/lms/section/12/messages/show?x=/y', 'messages/show', 'messages/show'],
+    ['/lumoria/lms/section/12/feed#top', 'feed', 'feed'],
+    ['/lumoria/lms/section/12?tab=feed', '', ''],
   ])('%s: suffix %j, tab key %j', async (url, suffix, key) => {
     const { section } = setUp(() => ({ success: true, data: SECTION }));
     await section.loadSection();

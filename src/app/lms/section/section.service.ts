@@ -112,8 +112,10 @@ export class LMSSectionService implements OnDestroy {
     return this.tabs.some((tab) => tab.key === key);
   }
 
+  /** The address below the section's id, without its query string or fragment. */
   getRouteSuffixFromUrl(url: string = this.router.url): string {
-    let text = url.startsWith('/') ? url.slice(1) : url;
+    let text = url.split(/[?#]/, 1)[0];
+    if (text.startsWith('/')) text = text.slice(1);
     if (text.startsWith(SECTION_PATH_PREFIX)) text = text.slice(SECTION_PATH_PREFIX.length);
     return text.split('/').slice(1).join('/');
   }

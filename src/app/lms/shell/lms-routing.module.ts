@@ -1,17 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
-import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
 import { LMSCalendarHostComponent } from './calendar/lms-calendar-host.component';
 import { LMSCalendarEventPage } from './calendar/lms-calendar-event.page';
 import { LMSMyFeedPage } from './feed/lms-my-feed.page';
 import { LMSMyGradesPage } from './grades/lms-my-grades.page';
+import { LMSMessagesPage } from './messages/lms-messages.page';
 import { LMSSectionListingPage } from './sections/lms-section-listing.page';
 import { LMSShellPage } from './shell/lms-shell.page';
 import { LMSSharedModule } from './lms-shared.module';
-
-/** A page of the LMS area that is not in this build yet: the stand-in inside the shell. */
-const pending = () => unavailableRoutes('lumoria');
 
 /** The routes of the LMS shell and its pages, below /lumoria/lms. */
 export const ROUTES: Routes = [
@@ -34,7 +31,7 @@ export const ROUTES: Routes = [
         loadChildren: () =>
           import('../section/lms-section-routing.module').then((m) => m.LMSSectionRoutingModule),
       },
-      { path: 'messages', loadChildren: pending },
+      { path: 'messages', children: [{ path: '**', component: LMSMessagesPage }] },
       { path: '', pathMatch: 'full', redirectTo: 'sections' },
     ],
   },

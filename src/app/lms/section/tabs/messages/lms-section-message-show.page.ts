@@ -22,6 +22,7 @@ import { openLmsAttachment } from '../../../shared/comment/lms-attachment';
 import { LMSCommentComponent } from '../../../shared/comment/lms-comment.component';
 import { LMSActionExecutor } from '../../../shell/actions/lms-action-executor';
 import { LMSMenuItem } from '../../../shell/models/lms-menu-item';
+import { LMSSectionInfo } from '../../../shell/models/lms-section-info';
 import { LMSMenuComponent } from '../../../shell/widgets/lms-menu.component';
 import { LMSStatusComponent } from '../../../shell/widgets/lms-status.component';
 import { LMSSectionTabBase } from '../../tab-bases';
@@ -177,7 +178,10 @@ export class LMSSectionMessageShowPage extends LMSSectionTabBase implements OnIn
     }
   }
 
-  /** Runs a handler with the message id property and the section's page as the base of "~" routes. */
+  /**
+   * Runs a handler with the message id property and the section's page as the base of "~" routes.
+   * The section's windows are mapped, so that an action such as "Forward" can open its form.
+   */
   async _execute(handler: Rec, id: unknown, row: Rec): Promise<unknown> {
     const source = LMSActionExecutor.buildDataSource({}, [id], [row]);
     source.idProperty = 'message_id';
@@ -185,6 +189,7 @@ export class LMSSectionMessageShowPage extends LMSSectionTabBase implements OnIn
       return await LMSActionExecutor.perform(handler, {
         executor: this,
         source,
+        componentMap: LMSSectionInfo.COMPONENT_MAP,
         baseUrl: '/lumoria/lms/section/' + this.sisSectionTermId,
       });
     } catch (error) {
