@@ -3,6 +3,7 @@ import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
 import { feedExecuteCases } from './lms-feed';
 import { lmsBoardsExecuteCases } from './lms-boards';
+import { lmsBulletinExecuteCases } from './lms-bulletin';
 import { lmsGridExecuteCases } from './lms-grids';
 import { lmsToolsExecuteCases } from './lms-tools';
 import { resolve } from 'node:path';
@@ -97,6 +98,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsFeedExecuteCases(ctx, request),
       ...feedExecuteCases(ctx, request),
       ...lmsBoardsExecuteCases(ctx, request),
+      ...lmsBulletinExecuteCases(ctx, request),
       ...lmsGridExecuteCases(ctx, request),
       ...lmsToolsExecuteCases(ctx, request),
     };

@@ -18,6 +18,7 @@ import { httpRoutes } from './http';
 import { lmsRoutes } from './lms';
 import { lmsFeedRoutes } from './lms-feed';
 import { lmsBoardsRoutes } from './lms-boards';
+import { lmsBulletinRoutes } from './lms-bulletin';
 import { lmsGridsRoutes } from './lms-grids';
 import { lmsToolsRoutes } from './lms-tools';
 import { loginHelpRoutes } from './login-help';
@@ -75,6 +76,7 @@ export const routeAreas: RouteArea[] = [
   lmsRoutes,
   lmsFeedRoutes,
   lmsBoardsRoutes,
+  lmsBulletinRoutes,
   lmsGridsRoutes,
   lmsToolsRoutes,
   // The rich-text field's LaTeX palette and renderer.

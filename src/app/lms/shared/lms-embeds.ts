@@ -9,6 +9,7 @@ export type LMSEmbedLoader = () => Promise<Type<unknown>>;
  * show their stand-in.
  */
 export const LMS_EMBEDS: Record<string, LMSEmbedLoader> = {
+  bulletin: () => import('../bulletin/board/bulletin.component').then((m) => m.BulletinComponent),
   feedPost: () => import('../feed/post/feed-post.component').then((m) => m.FeedPostComponent),
   gradebook: () => import('../gradebook/gradebook.page').then((m) => m.GradebookPage),
   LMSQuizSummaryPage: () => import('../quiz-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
