@@ -286,7 +286,8 @@ type ThreadOp = (t: Access & { thread: Thread; body: Values }) => Values;
 const moderated =
   (op: ThreadOp, evenLocked = false): ThreadOp =>
   (t) => {
-    if (!t.can('moderate')) return { success: false, message: 'Only the moderators of this board may do this.' };
+    if (!t.can('moderate'))
+      return { success: false, message: 'Only the moderators of this board may do this.' };
     if (t.thread.locked && !evenLocked) return LOCKED;
     return op(t);
   };
@@ -415,18 +416,31 @@ function setAnswer(t: Access & { thread: Thread; body: Values }, answer: boolean
 
 /** The computed replies of the board's listing and forms. */
 export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
-  const source = (params: Values): Values =>
-    isRecord(params['data']) ? { ...params, ...params['data'] } : params;
+  // A form's values over the screen's parameters; an empty value of the form keeps the parameter.
+  const source = (params: Values): Values => {
+    const merged: Values = { ...(isRecord(params['params']) ? params['params'] : {}), ...params };
+    const data = isRecord(params['data']) ? params['data'] : {};
+    for (const [key, value] of Object.entries(data))
+      if (value !== undefined && value !== null && value !== '') merged[key] = value;
+    return merged;
+  };
   return {
     lmsBulletinThreads: (params) => {
       const a = accessOf(ctx, request, params['bulletin_id']);
       if (!isAccess(a)) return a;
-      const records = threadRows(a, params);
+      const rows = threadRows(a, params);
+      // The grid has no grouping of its own: a heading row goes before each group.
+      const records = rows.flatMap((row, at) =>
+        at === 0 || rows[at - 1]['group'] !== row['group']
+          ? [{ thread_id: `group-${String(row['group'])}`, group_row: true, group: row['group'] }, row]
+          : [row],
+      );
       return { success: true, data: { records, total: records.length } };
     },
     lmsBulletinThreadLoad: (params) => {
       const s = source(params);
-      if (!s['thread_id']) return { success: true, data: { bulletin_id: s['bulletin_id'], category: 'General' } };
+      if (!s['thread_id'])
+        return { success: true, data: { bulletin_id: s['bulletin_id'], category: 'General' } };
       const boards = boardsOf(ctx, request);
       const thread = [...(boards?.values() ?? [])]
         .flatMap((b) => b.threads)
@@ -450,10 +464,12 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
       if (!isAccess(a)) return a;
       const title = textOf(s['title']).trim().slice(0, 200);
       if (!title) return { success: false, message: 'Give the thread a title.' };
-      const category = typeof s['category'] === 'string' && s['category'] in a.board.categories ? s['category'] : 'General';
+      const category =
+        typeof s['category'] === 'string' && s['category'] in a.board.categories ? s['category'] : 'General';
       const existing = a.board.threads.find((t) => t.thread_id === Number(s['thread_id']));
       if (existing) {
-        if (!a.can('moderate')) return { success: false, message: 'Only the moderators of this board may do this.' };
+        if (!a.can('moderate'))
+          return { success: false, message: 'Only the moderators of this board may do this.' };
         existing.title = title;
         existing.category = category;
         existing.content = textOf(s['content']);
@@ -496,14 +512,19 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
       if (!isAccess(a)) return a;
       return {
         success: true,
-        data: { bulletin_id: source(params)['bulletin_id'], title: a.board.title, enable_anonymity: a.board.enable_anonymity },
+        data: {
+          bulletin_id: source(params)['bulletin_id'],
+          title: a.board.title,
+          enable_anonymity: a.board.enable_anonymity,
+        },
       };
     },
     lmsBulletinSettingsSave: (params) => {
       const s = source(params);
       const a = accessOf(ctx, request, s['bulletin_id']);
       if (!isAccess(a)) return a;
-      if (!a.can('manage')) return { success: false, message: 'Only the managers of this board may do this.' };
+      if (!a.can('manage'))
+        return { success: false, message: 'Only the managers of this board may do this.' };
       const title = textOf(s['title']).trim().slice(0, 200);
       if (title) a.board.title = title;
       if ('enable_anonymity' in s) a.board.enable_anonymity = flag(s['enable_anonymity']);
@@ -513,7 +534,9 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
 }
 
 export const lmsBulletinRoutes: RouteArea = (app, ctx) => {
-  app.post('/lapi/rpc/lumoria/bulletin/settings', async (request, reply) => sendJson(reply, settings(ctx, request)));
+  app.post('/lapi/rpc/lumoria/bulletin/settings', async (request, reply) =>
+    sendJson(reply, settings(ctx, request)),
+  );
   app.post('/lapi/rpc/lumoria/bulletin/threads/:op', async (request, reply) => {
     const { op } = request.params as { op: string };
     const run = Object.prototype.hasOwnProperty.call(THREAD_OPS, op) ? THREAD_OPS[op] : undefined;

@@ -64,6 +64,7 @@ export function advancedEntries(entries: unknown[]): Rec[] {
 /** The new thread's id in what the thread form's window closes with. */
 export function newThreadId(closed: unknown): unknown {
   const rec = (closed ?? {}) as Rec;
-  const id = rec?.['data']?.['response']?.['thread_id'] ?? rec?.['response']?.['thread_id'];
-  return id === '' ? undefined : id;
+  const response = rec['data']?.['response'] ?? rec['response'];
+  const id = response?.['thread_id'] ?? response?.['data']?.['thread_id'];
+  return id === '' || id === null ? undefined : id;
 }

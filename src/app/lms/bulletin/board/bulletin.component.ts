@@ -25,11 +25,7 @@ import { HttpService } from '../../../core/http/http.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { uuidv4 } from '../../../core/utils/identifiers';
 import { isRecord } from '../../../core/utils/records';
-import {
-  OmbrelComponent,
-  OmbrelFilterModalPageComponent,
-  type OmbrelApi,
-} from '../../../ombrel/engine';
+import { OmbrelComponent, OmbrelFilterModalPageComponent, type OmbrelApi } from '../../../ombrel/engine';
 import { replyEditorSettings } from '../../discussions/post/discussion-editor-settings';
 import { BulletinThreadCommentsAPI } from '../bulletin-thread-comments-api';
 import { BulletinService } from '../bulletin.service';
@@ -39,6 +35,7 @@ import { ThreadCommentComponent } from '../cards/thread-comment.component';
 import { ThreadGrandchildCommentComponent } from '../cards/thread-grandchild-comment.component';
 import { BulletinThreadGroupComponent } from '../cells/bulletin-thread-group.component';
 import { BulletinThreadComponent } from '../cells/bulletin-thread.component';
+import { BulletinListingCellComponent } from '../cells/bulletin-listing-cell.component';
 import {
   advancedEntries,
   atAGlance,
@@ -49,7 +46,6 @@ import {
   type SettingsMenuEntry,
 } from './bulletin-board-rules';
 
-type Rec = Record<string, any>;
 
 export const DEFAULT_ERROR = 'An unexpected error occurred';
 export const NO_BOARD = 'Unable to load the specified Bulletin.';
@@ -97,7 +93,11 @@ export class BulletinComponent implements OnInit {
   @Input() suppressNavigation = false;
 
   readonly threadAPI = new BulletinThreadCommentsAPI(this.http, this.env, this.bs);
-  readonly componentMap: Record<string, unknown> = { BulletinThreadComponent, BulletinThreadGroupComponent };
+  readonly componentMap: Record<string, unknown> = {
+    BulletinThreadComponent,
+    BulletinThreadGroupComponent,
+    BulletinListingCellComponent,
+  };
   readonly directReplyForm = this.bs.directReplyForm;
   readonly STATUS = PageStatus;
   readonly status$ = new BehaviorSubject<PageStatus>(PageStatus.WAITING);
@@ -115,7 +115,11 @@ export class BulletinComponent implements OnInit {
   private threadId = 0;
 
   ngOnInit(): void {
-    this.editorSettings = replyEditorSettings(this.document.baseURI, this.env.isMobile === true, this.licenseKey);
+    this.editorSettings = replyEditorSettings(
+      this.document.baseURI,
+      this.env.isMobile === true,
+      this.licenseKey,
+    );
     void this.start();
   }
 
@@ -216,7 +220,11 @@ export class BulletinComponent implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
-    const entries = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data['data']) ? data['data'] : undefined;
+    const entries = Array.isArray(data)
+      ? data
+      : isRecord(data) && Array.isArray(data['data'])
+        ? data['data']
+        : undefined;
     if (!entries) return;
     this.bs.setFilter('advanced', advancedEntries(entries));
     await this.bs.loadThreadListing();
@@ -312,16 +320,17 @@ export class BulletinComponent implements OnInit {
   }
 }
 
-/** The thread that a listing event chose. */
-function threadIdOf(event: unknown): unknown {
+/** The thread that a listing event chose; a group heading row chooses none. */
+export function threadIdOf(event: unknown): unknown {
   if (!isRecord(event)) return undefined;
   const data = event['data'];
-  if (isRecord(data)) {
-    if (data['thread_id'] !== undefined) return data['thread_id'];
-    const records = data['records'];
-    if (Array.isArray(records) && isRecord(records[0])) return records[0]['thread_id'];
-  }
-  const records = event['records'];
-  if (Array.isArray(records) && isRecord(records[0])) return records[0]['thread_id'];
-  return undefined;
+  const records = isRecord(data) && Array.isArray(data['records']) ? data['records'] : event['records'];
+  const row =
+    isRecord(data) && data['thread_id'] !== undefined
+      ? data
+      : Array.isArray(records)
+        ? records[0]
+        : undefined;
+  if (!isRecord(row) || row['group_row']) return undefined;
+  return row['thread_id'];
 }

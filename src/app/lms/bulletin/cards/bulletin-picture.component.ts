@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, type OnChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  Input,
+  type OnChanges,
+} from '@angular/core';
 
 /**
  * The 40 px round picture of a post's author: the pseudonym's icon when there is one, else the

@@ -58,7 +58,8 @@ export class ThreadCommentComponent extends ThreadCardBase {
     this.showReply = this.bs.hasPermission('update');
     this.showPin = moderate;
     this.showLock = moderate;
-    this.showAnswer = moderate || (isRecordLike(data.create_user) && data.create_user['thread_owner'] === true);
+    this.showAnswer =
+      moderate || (isRecordLike(data.create_user) && data.create_user['thread_owner'] === true);
     this.hasReplies = Array.isArray(data.immediate_children) && data.immediate_children.length > 0;
     this.title = textOf(data.title);
     this.category = textOf(data.category);
