@@ -62,14 +62,14 @@ test.describe('a course bulletin board', () => {
     await board.open('Which chapters does the midterm cover?');
     await fault(page, 'threads/like', { referer: run, status: 500 });
     await board
-      .reply('Chapters 1 to 5 only.')
-      .getByRole('button', { name: /^Like, 1 likes/ })
+      .reply('Is there a practice test?')
+      .getByRole('button', { name: /^Like, 0 likes/ })
       .click();
     await expect(page.locator('ion-toast')).toContainText(
       'Your change could not be saved. Please try again.',
     );
     await expect(
-      board.reply('Chapters 1 to 5 only.').getByRole('button', { name: /^Like, 1 likes/ }),
+      board.reply('Is there a practice test?').getByRole('button', { name: /^Like, 0 likes/ }),
     ).toBeVisible();
   });
 

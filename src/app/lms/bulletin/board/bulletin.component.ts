@@ -46,7 +46,6 @@ import {
   type SettingsMenuEntry,
 } from './bulletin-board-rules';
 
-
 export const DEFAULT_ERROR = 'An unexpected error occurred';
 export const NO_BOARD = 'Unable to load the specified Bulletin.';
 const SETTINGS_API = '/lapi/rpc/lumoria/bulletin/settings';
