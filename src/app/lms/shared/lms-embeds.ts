@@ -12,7 +12,8 @@ export const LMS_EMBEDS: Record<string, LMSEmbedLoader> = {
   bulletin: () => import('../bulletin/board/bulletin.component').then((m) => m.BulletinComponent),
   feedPost: () => import('../feed/post/feed-post.component').then((m) => m.FeedPostComponent),
   gradebook: () => import('../gradebook/gradebook.page').then((m) => m.GradebookPage),
-  LMSQuizSummaryPage: () => import('../quiz-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
+  LMSQuizSummaryPage: () =>
+    import('../../testing/authoring/form-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
   'lumoria-attendance-grid': () =>
     import('../grids/attendance/attendance.page').then((m) => m.AttendancePage),
 };
