@@ -42,7 +42,7 @@ test.describe('section content tabs as ann', () => {
     await expectAccessible(page, { screen: 'the Course Home tab' });
   });
 
-  test('Bulletin Board loads again on every entry and shows its stand-in after the load', async ({
+  test('Bulletin Board loads again on every entry and shows the section’s board after the load', async ({
     page,
   }) => {
     await signIn(page, ANN.username, ANN.password);
@@ -50,15 +50,17 @@ test.describe('section content tabs as ann', () => {
     const lms = new LmsPage(page);
     await lms.expectSection(12, 'Cell Biology', 'the section page');
     const before = (await contentLoads(lms, 'bulletin')).length;
-    const standIn = page.getByText('The bulletin board is not available in this build.');
+    const board = page.locator('lms-section-bulletin bulletin');
+    const title = board.getByRole('heading', { name: 'BIO 101 Bulletin' });
     await lms.tab('Bulletin Board').click();
-    await expect(standIn).toBeVisible();
+    await expect(title).toBeVisible();
+    await expect(board.locator('bulletin-thread').first()).toBeVisible();
     await lms.pointerOffTabs();
     await expectAccessible(page, { screen: 'the Bulletin Board tab' });
     await lms.tab('Course Home').click();
     await expect(page.locator('lms-section-home .home-content')).toBeVisible();
     await lms.tab('Bulletin Board').click();
-    await expect(standIn).toBeVisible();
+    await expect(title).toBeVisible();
     await expect
       .poll(async () => (await contentLoads(lms, 'bulletin')).length - before)
       .toBeGreaterThanOrEqual(2);

@@ -4,6 +4,7 @@ import { lmsExecuteCases } from './lms';
 import { feedExecuteCases } from './lms-feed';
 import { feedWidgetExecuteCases } from './lms-widgets';
 import { lmsBoardsExecuteCases } from './lms-boards';
+import { lmsBulletinExecuteCases } from './lms-bulletin';
 import { lmsGridExecuteCases } from './lms-grids';
 import { lmsToolsExecuteCases } from './lms-tools';
 import { lmsMessagesExecuteCases } from './lms-messages';
@@ -101,6 +102,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...feedExecuteCases(ctx, request),
       ...feedWidgetExecuteCases(ctx, request),
       ...lmsBoardsExecuteCases(ctx, request),
+      ...lmsBulletinExecuteCases(ctx, request),
       ...lmsGridExecuteCases(ctx, request),
       ...lmsToolsExecuteCases(ctx, request),
       ...lmsMessagesExecuteCases(ctx, request),

@@ -19,6 +19,7 @@ import { httpRoutes } from './http';
 import { lmsRoutes } from './lms';
 import { lmsFeedRoutes } from './lms-feed';
 import { lmsBoardsRoutes } from './lms-boards';
+import { lmsBulletinRoutes } from './lms-bulletin';
 import { lmsGridsRoutes } from './lms-grids';
 import { lmsToolsRoutes } from './lms-tools';
 import { lmsWidgetsRoutes } from './lms-widgets';
@@ -80,6 +81,7 @@ export const routeAreas: RouteArea[] = [
   lmsRoutes,
   lmsFeedRoutes,
   lmsBoardsRoutes,
+  lmsBulletinRoutes,
   lmsGridsRoutes,
   lmsToolsRoutes,
   lmsWidgetsRoutes,

@@ -57,6 +57,10 @@ export const LUMORIA_ROUTES: Routes = [
         ],
       ),
   },
+  {
+    path: 'bulletin',
+    loadChildren: withEngine(() => import('./bulletin/board/bulletin-routes').then((m) => m.BULLETIN_ROUTES)),
+  },
   // Last: other paths of the area explain themselves.
   ...unavailableRoutes('lumoria'),
 ];

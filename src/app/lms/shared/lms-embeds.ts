@@ -9,13 +9,15 @@ export type LMSEmbedLoader = () => Promise<Type<unknown>>;
  * show their stand-in.
  */
 export const LMS_EMBEDS: Record<string, LMSEmbedLoader> = {
+  bulletin: () => import('../bulletin/board/bulletin.component').then((m) => m.BulletinComponent),
   feedPost: () => import('../feed/post/feed-post.component').then((m) => m.FeedPostComponent),
   LMSFeedItemComponent: () =>
     import('../feed/feed-item/lms-feed-item.component').then((m) => m.LMSFeedItemComponent),
   LMSFeedItemListViewComponent: () =>
     import('../feed/feed-item/lms-feed-item-list-view.component').then((m) => m.LMSFeedItemListViewComponent),
   gradebook: () => import('../gradebook/gradebook.page').then((m) => m.GradebookPage),
-  LMSQuizSummaryPage: () => import('../quiz-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
+  LMSQuizSummaryPage: () =>
+    import('../../testing/authoring/form-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
   'lumoria-attendance-grid': () =>
     import('../grids/attendance/attendance.page').then((m) => m.AttendancePage),
 };

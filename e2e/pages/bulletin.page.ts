@@ -1,0 +1,65 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { expectAccessible } from '../support/accessibility';
+
+/** A course bulletin board: its header, thread listing, welcome slide and open thread. */
+export class BulletinScreen {
+  readonly root: Locator;
+  readonly threads: Locator;
+  readonly thread: Locator;
+  readonly welcome: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('bulletin');
+    this.threads = this.root.locator('bulletin-thread');
+    this.thread = this.root.locator('comments.thread');
+    this.welcome = this.root.locator('.welcome');
+  }
+
+  /** The board has loaded: no overlay, the listing drawn. */
+  async expectLoaded(): Promise<void> {
+    await expect(this.root.locator('.overlay')).toHaveCount(0);
+    await expect(this.threads.first()).toBeVisible();
+  }
+
+  threadRow(title: string): Locator {
+    return this.threads.filter({ hasText: title });
+  }
+
+  /** Opens a thread from the listing; its opening post shows its title. */
+  async open(title: string): Promise<void> {
+    await this.threadRow(title).click();
+    await expect(this.opening.getByRole('heading', { name: title })).toBeVisible();
+  }
+
+  get opening(): Locator {
+    return this.thread.locator('thread-comment.parent');
+  }
+
+  reply(text: string): Locator {
+    return this.thread
+      .locator('thread-comment:not(.parent), thread-grandchild-comment')
+      .filter({ hasText: text });
+  }
+
+  async check(screen: string): Promise<void> {
+    await expectAccessible(this.page, { screen });
+  }
+
+  /** Types into the board's reply form. */
+  async writeReply(text: string): Promise<void> {
+    const body = this.thread.locator('.reply-form').frameLocator('iframe').locator('body');
+    await expect(body).toBeVisible();
+    await body.click();
+    await body.pressSequentially(text);
+    await expect(body).toContainText(text);
+  }
+
+  /** An alert's text, then its button. */
+  async answerAlert(text: string, button: string): Promise<void> {
+    const alert = this.page.locator('ion-alert');
+    await expect(alert).toContainText(text);
+    await alert.getByRole('button', { name: button }).click();
+    await expect(alert).toHaveCount(0);
+  }
+}
