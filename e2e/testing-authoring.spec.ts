@@ -58,6 +58,7 @@ test('"Faculty home" leads to the tests, and "Question banks" lists the banks', 
   await expect(page).toHaveURL(/\/quizarro\/faculty-home\/hub$/);
   const hub = page.locator('faculty-home-hub');
   await expect(hub.getByText('Question banks', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(hub.locator('.hub-accent .faculty-accent')).toBeVisible();
   await expectAccessible(page, { screen: 'faculty home' });
   await hub.getByText('Tests', { exact: true }).click();
   await expect(page).toHaveURL(/\/quizarro\/tests\/manage$/);
