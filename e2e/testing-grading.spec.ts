@@ -391,4 +391,46 @@ test.describe('grading faults', () => {
     );
     expect(listingSaves).toHaveLength(0);
   });
+
+  test('two graders on one submission, by question and by student: different questions both stay, the same question is the later save', async ({
+    page,
+    context,
+  }) => {
+    const s = new SubmissionPage(page);
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/home');
+    await page.goto('/quizarro/grading/question?submission_group_id=2');
+    const q = byQuestion(page);
+    await expect(q.row('Piet Visser')).toBeVisible({ timeout: 20_000 });
+
+    // The second grader, by student: question 1 (#3) and the essay (#4) of the same submission.
+    const other = await context.newPage();
+    const o = new SubmissionPage(other);
+    await other.goto('/quizarro/grading/student/701');
+    const root = other.locator('student-submissions');
+    const picker = root.locator('qdl-select.grading-picker');
+    await expect(root.locator('.grading-main .question-number').first()).toBeVisible({ timeout: 20_000 });
+    await picker.click();
+    await other.locator('qdl-select-popup').getByText('Piet Visser', { exact: true }).click();
+    await expect(picker).toContainText('Piet Visser', { timeout: 20_000 });
+    await expect(root.locator('.grading-main .question-number').first()).toBeVisible({ timeout: 20_000 });
+    await o.gradeInput(3).fill('0');
+    await o.gradeInput(4).fill('8');
+    await root.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(other.getByText('Grades successfully saved.')).toBeVisible({ timeout: 20_000 });
+    expect((await s.grades(6442)).grades).toMatchObject({ q1: 0, q2: 8 });
+
+    // The first grader saves question 1 later: theirs wins, the essay stays.
+    await q.grade('Piet Visser', '1');
+    await q.save.click();
+    await expect(q.save).toBeDisabled({ timeout: 20_000 });
+    const kept = await s.grades(6442);
+    expect(kept.grades).toMatchObject({ q1: 1, q2: 8 });
+    expect(kept.total).toBe(
+      Object.values(kept.grades).reduce<number>((sum, grade) => sum + (Number(grade) || 0), 0),
+    );
+    await page.reload();
+    await expect(q.row('Piet Visser').locator('[col-id="grade"]')).toHaveText('1', { timeout: 20_000 });
+    await other.close();
+  });
 });
