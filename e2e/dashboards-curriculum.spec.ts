@@ -56,6 +56,19 @@ test.describe('curriculum dashboard', () => {
     expect(loads).toHaveLength(1);
     expect(loads[0]).toMatchObject({ type: 'dashboard', url: 'curriculum', is_editor_on: false });
     await expectAccessible(page, { screen: 'the open alignment panel' });
+    // The nested page asks for its content with its own page's filters; the dashboard's stay its own.
+    const nested = (await dashboard.requestsFrom('/lapi/rpc/sites/load-content', run)).filter(
+      (body: Body) => body['page'] === 'alignment/core/7',
+    );
+    expect(nested.at(-1)?.['filters']).toMatchObject({
+      program: { property: 'program', value: 'md' },
+      standard_id: { property: 'standard_id', value: 7 },
+    });
+    const home = (await dashboard.requestsFrom('/lapi/rpc/sites/load-content', run)).filter(
+      (body: Body) => body['page'] === 'home',
+    );
+    expect(home.length).toBeGreaterThan(0);
+    expect(JSON.stringify(home.map((body: Body) => body['filters']))).not.toContain('standard_id');
 
     await panel.getByRole('button', { name: 'Back to the dashboard' }).click();
     await expect(panel).toBeHidden();
@@ -85,5 +98,30 @@ test.describe('curriculum dashboard', () => {
     await expectAccessible(page, { screen: 'the alignment panel of a missing page' });
     await panel.getByRole('button', { name: 'Back to the dashboard' }).click();
     await expect(panel).toBeHidden();
+  });
+
+  test('a nested page load whose connection drops says so inside the panel; the back arrow still closes it', async ({
+    page,
+  }) => {
+    const run = randomUUID();
+    const dashboard = new DashboardPage(page, 'curriculum-dashboard');
+    await dashboard.open(`/sites/view/dashboard/curriculum/home?run=${run}`);
+    const template = page.locator('curriculum-dashboard');
+    await expect(template.locator('.curriculum-tile.clickable')).toHaveCount(3);
+    await page.request.post('/__demo/faults', {
+      // Every load of that page from this test's address (a retry included) loses its connection.
+      data: { path: SITE_LOAD, referer: run, match: { page: 'alignment/core/7' }, drop: 'before' },
+    });
+    await template.locator('.curriculum-tile.clickable').first().click();
+    const panel = template.locator('.subsite-panel');
+    await expect(panel).toBeVisible();
+    await expect(panel.getByText('An unexpected error occurred.')).toBeVisible({ timeout: 20_000 });
+    // The dashboard behind the panel is untouched.
+    await expect(template.locator('.tile-value').first()).toHaveText('48,213');
+    await expectAccessible(page, { screen: 'the alignment panel after a failed load' });
+    await panel.getByRole('button', { name: 'Back to the dashboard' }).click();
+    await expect(panel).toBeHidden();
+    await expect(page.locator('curriculum-dashboard[subsite-opened="false"]')).toHaveCount(1);
+    await expect(template.locator('.left-bar')).toBeVisible();
   });
 });

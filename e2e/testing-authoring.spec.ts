@@ -58,6 +58,7 @@ test('"Faculty home" leads to the tests, and "Question banks" lists the banks', 
   await expect(page).toHaveURL(/\/quizarro\/faculty-home\/hub$/);
   const hub = page.locator('faculty-home-hub');
   await expect(hub.getByText('Question banks', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(hub.locator('.hub-accent .faculty-accent')).toBeVisible();
   await expectAccessible(page, { screen: 'faculty home' });
   await hub.getByText('Tests', { exact: true }).click();
   await expect(page).toHaveURL(/\/quizarro\/tests\/manage$/);
@@ -148,4 +149,79 @@ test('"Question banks" → "Build": each item has its badge and "required"; "Tes
   await expectAccessible(page, { screen: 'test builder' });
   await page.reload();
   await expect(builder.locator('qidv').first()).toContainText('120 - 3', { timeout: 20_000 });
+});
+
+test('"Question banks" → "Build": settings, an added question, its order and a deletion are kept after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  await new Shell(page).pickMenuEntry('Testing', 'Question banks');
+  await page
+    .locator('question-banks-listing')
+    .getByRole('row')
+    .filter({ hasText: 'Membranes' })
+    .getByRole('button', { name: 'Build', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/quizarro\/question-banks\/build\/16$/);
+  const bank = page.locator('build-question-bank');
+  const title = bank.locator('.builder-title');
+  await expect(title).toHaveText('Membranes', { timeout: 20_000 });
+  const cards = bank.locator('section.builder-page').first().locator('.builder-item');
+  const card = (text: string) => cards.filter({ hasText: text });
+  await expect(card('Question 1')).toHaveCount(1);
+
+  // Settings: a title and instructions, saved through the settings window.
+  await bank.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.locator('ion-modal').last();
+  const titleInput = settings.getByRole('textbox', { name: 'Title' });
+  await expect(titleInput).toHaveValue('Membranes', { timeout: 20_000 });
+  await titleInput.fill('Membranes and transport');
+  await settings.getByRole('textbox', { name: 'Instructions' }).fill('Read each question twice.');
+  await expectAccessible(page, { screen: 'builder settings' });
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expect(settings).toHaveCount(0, { timeout: 20_000 });
+  const alert = page.locator('ion-alert');
+  await expect(title).toHaveText('Membranes and transport', { timeout: 20_000 });
+
+  // An essay question added to the first page, moved up once, and the first question deleted.
+  await bank
+    .locator('section.builder-page')
+    .first()
+    .getByRole('button', { name: 'Add New Question' })
+    .click();
+  await page.locator('ion-modal').last().getByRole('button', { name: /Essay/ }).click();
+  await expect(card('New essay question')).toHaveCount(1, { timeout: 20_000 });
+  const last = cards.last();
+  await expect(last).toContainText('New essay question');
+  // A card's buttons show once it is the active card.
+  await card('New essay question').click();
+  await card('New essay question').getByRole('button', { name: 'Move up' }).click();
+  await expect(cards.last()).not.toContainText('New essay question', { timeout: 20_000 });
+  await card('Question 1').click();
+  await card('Question 1').getByRole('button', { name: 'Delete' }).click();
+  await expect(alert).toContainText('Delete this question?');
+  await alert.getByRole('button', { name: /ok|yes|delete/i }).click();
+  await expect(card('Question 1')).toHaveCount(0, { timeout: 20_000 });
+  // The cards' order, by their badges.
+  const order = async () => (await cards.locator('qidv').allInnerTexts()).map((text) => text.trim());
+  const before = await order();
+  const added = (await card('New essay question').locator('qidv').innerText()).trim();
+  expect(before.indexOf(added)).toBe(before.length - 2);
+
+  await page.reload();
+  await expect(title).toHaveText('Membranes and transport', { timeout: 20_000 });
+  await expect.poll(order, { timeout: 20_000 }).toEqual(before);
+  await bank.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.locator('ion-modal').last().getByRole('textbox', { name: 'Instructions' })).toHaveValue(
+    'Read each question twice.',
+    { timeout: 20_000 },
+  );
+  await page.locator('ion-modal').last().getByRole('button', { name: 'Close' }).first().click();
+
+  // A question's badge opens its display, found by its version.
+  await card('Question 2').locator('qidv [role=button], qidv button').first().click();
+  const display = page.locator('ion-modal').last();
+  await expect(display.getByRole('textbox', { name: 'Question id' })).toHaveValue('121', { timeout: 20_000 });
+  await expectAccessible(page, { screen: 'question display' });
 });

@@ -278,3 +278,159 @@ test.describe('grading', () => {
     await expect(q.row('Max Muster')).toBeVisible({ timeout: 20_000 });
   });
 });
+
+// Faults of the grading pages, each aimed at its own test's address through the request's referer.
+test.describe('grading faults', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('by question: a save whose reply is lost after the store kept it; the retry sends the same grade, counted once', async ({
+    page,
+  }) => {
+    const run = randomUUID();
+    const s = new SubmissionPage(page);
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/home');
+    await page.goto(`/quizarro/grading/question?submission_group_id=1&run=${run}`);
+    const q = byQuestion(page);
+    await expect(q.row('Pat Lee')).toBeVisible({ timeout: 20_000 });
+    await q.grade('Pat Lee', '2');
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        referer: run,
+        match: { type: 'grade_by_question', method: 'save' },
+        times: 1,
+        drop: 'after',
+      },
+    });
+    await q.save.click();
+    // A lost connection is told as one.
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('There may be an issue with your internet connection.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(q.picker).toContainText('Question 1 of 4');
+    // The store kept the grade before the reply was lost; the row is still unsaved here.
+    expect((await s.grades(6435)).grades['q1']).toBe(2);
+    await expect(q.save).toBeEnabled();
+
+    await q.save.click();
+    await expect(q.save).toBeDisabled({ timeout: 20_000 });
+    const sent = (await executeCalls(page, run)).filter(
+      (b) => b['type'] === 'grade_by_question' && b['method'] === 'save',
+    );
+    expect(sent).toHaveLength(2);
+    for (const body of sent) {
+      expect(
+        body['params']['rows'].map((r: Record<string, any>) => [r['submission_id'], Number(r['grade'])]),
+      ).toEqual([[6435, 2]]);
+    }
+    const kept = await s.grades(6435);
+    expect(kept.grades['q1']).toBe(2);
+    expect(kept.total).toBe(
+      Object.values(kept.grades).reduce<number>((sum, grade) => sum + (Number(grade) || 0), 0),
+    );
+  });
+
+  test('adjust: a refused question save shows the toast and keeps the page and the typed points', async ({
+    page,
+  }) => {
+    const run = randomUUID();
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/home');
+    await page.goto(`/quizarro/grading/adjust?submission_group_id=1&run=${run}`);
+    const root = page.locator('question-submissions');
+    const points = root.locator('.question-panel').getByRole('spinbutton', { name: 'Points' });
+    await expect(points).toBeVisible({ timeout: 20_000 });
+    await points.fill('5');
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        referer: run,
+        match: { type: 'test/adjust_by_question', method: 'save' },
+        times: 1,
+        status: 500,
+      },
+    });
+    await root.locator('.grading-header').getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText('There was an error saving the form', {
+      timeout: 20_000,
+    });
+    await expect(page).toHaveURL(new RegExp(`/quizarro/grading/adjust\\?submission_group_id=1&run=${run}$`));
+    await expect(points).toHaveValue('5');
+    // Still unsaved: leaving asks first.
+    await root.getByRole('button', { name: 'Back', exact: true }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Unsaved Changes');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(points).toHaveValue('5');
+  });
+
+  test('by question: a grade saved in the submission opened from a row reloads the listing; nothing stale is sent', async ({
+    page,
+  }) => {
+    const run = randomUUID();
+    const s = new SubmissionPage(page);
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/home');
+    await page.goto(`/quizarro/grading/question?submission_group_id=1&run=${run}`);
+    const q = byQuestion(page);
+    await expect(q.row('Otto Berg')).toBeVisible({ timeout: 20_000 });
+    await q.row('Otto Berg').getByRole('button', { name: 'Open submission' }).click();
+    const modal = page.locator('ion-modal.extra-wide-modal');
+    await expect(modal.locator('quizarro-submission .question-number').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    await s.gradeInput(3).fill('2');
+    await modal.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(modal).toHaveCount(0, { timeout: 20_000 });
+    await expect(q.row('Otto Berg').locator('[col-id="grade"]')).toHaveText('2', { timeout: 20_000 });
+    await expect(q.save).toBeDisabled();
+    expect((await s.grades(6433)).grades['q1']).toBe(2);
+    const listingSaves = (await executeCalls(page, run)).filter(
+      (b) => b['type'] === 'grade_by_question' && b['method'] === 'save',
+    );
+    expect(listingSaves).toHaveLength(0);
+  });
+
+  test('two graders on one submission, by question and by student: different questions both stay, the same question is the later save', async ({
+    page,
+    context,
+  }) => {
+    const s = new SubmissionPage(page);
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await page.goto('/home');
+    await page.goto('/quizarro/grading/question?submission_group_id=2');
+    const q = byQuestion(page);
+    await expect(q.row('Piet Visser')).toBeVisible({ timeout: 20_000 });
+
+    // The second grader, by student: question 1 (#3) and the essay (#4) of the same submission.
+    const other = await context.newPage();
+    const o = new SubmissionPage(other);
+    await other.goto('/quizarro/grading/student/701');
+    const root = other.locator('student-submissions');
+    const picker = root.locator('qdl-select.grading-picker');
+    await expect(root.locator('.grading-main .question-number').first()).toBeVisible({ timeout: 20_000 });
+    await picker.click();
+    await other.locator('qdl-select-popup').getByText('Piet Visser', { exact: true }).click();
+    await expect(picker).toContainText('Piet Visser', { timeout: 20_000 });
+    await expect(root.locator('.grading-main .question-number').first()).toBeVisible({ timeout: 20_000 });
+    await o.gradeInput(3).fill('0');
+    await o.gradeInput(4).fill('8');
+    await root.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(other.getByText('Grades successfully saved.')).toBeVisible({ timeout: 20_000 });
+    expect((await s.grades(6442)).grades).toMatchObject({ q1: 0, q2: 8 });
+
+    // The first grader saves question 1 later: theirs wins, the essay stays.
+    await q.grade('Piet Visser', '1');
+    await q.save.click();
+    await expect(q.save).toBeDisabled({ timeout: 20_000 });
+    const kept = await s.grades(6442);
+    expect(kept.grades).toMatchObject({ q1: 1, q2: 8 });
+    expect(kept.total).toBe(
+      Object.values(kept.grades).reduce<number>((sum, grade) => sum + (Number(grade) || 0), 0),
+    );
+    await page.reload();
+    await expect(q.row('Piet Visser').locator('[col-id="grade"]')).toHaveText('1', { timeout: 20_000 });
+    await other.close();
+  });
+});

@@ -194,6 +194,15 @@ test('viewing: next and previous over the listing, the order switch and print', 
   await s.expectLoaded('Cell Biology Quiz: Rena Novak');
   await s.check('viewing a submission');
 
+  // The settings window shows the submission's schedule as the store holds it.
+  await s.button('View settings').click();
+  const settings = page.locator('ion-modal.extra-wide-modal');
+  await expect(settings.getByText('Rena Novak')).toBeVisible({ timeout: 20_000 });
+  await expect(settings.getByText('Cell Biology Quiz')).toBeVisible();
+  await s.check('submission settings');
+  await settings.getByRole('button', { name: 'Close' }).first().click();
+  await expect(settings).toHaveCount(0);
+
   // Test order: the choice question comes first.
   const order = s.button('Display questions and responses in test order');
   await expect(order).toHaveAttribute('aria-pressed', 'false');

@@ -20,7 +20,8 @@ import { homeExecuteCases } from './home';
 import { siteExecuteCases } from './sites';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
-import { testingBuilderCases } from '../testing-builders';
+import { testingBuilderCases, testingQuestionDisplay } from '../testing-builders';
+import { testingScheduleCases } from '../testing-schedule';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
 import { gradingExecuteCases } from '../testing-grading';
@@ -97,6 +98,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...gradingExecuteCases(ctx),
       ...gradingSummaryExecuteCases(ctx),
       ...testingBuilderCases(ctx),
+      ...testingScheduleCases(ctx),
       ...lmsExecuteCases(ctx, request),
       ...lmsFeedExecuteCases(ctx, request),
       ...feedExecuteCases(ctx, request),
@@ -108,6 +110,10 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsMessagesExecuteCases(ctx, request),
       ...lmsModulesExecuteCases(ctx, request),
     };
+    // The question display shows a testing question by its version id, else an evaluation's.
+    const display = cases['plusQuestionDisplay'];
+    cases['questionDisplayLoad'] = (given, body, template) =>
+      testingQuestionDisplay(ctx, given) ?? display?.(given, body, template) ?? { success: false };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };
 

@@ -52,6 +52,25 @@ export function setConfig(
   host._questionsDataUpdated();
 }
 
+/** The grade save's parameters: each question's grade and comments (only the changed ones by default). */
+export function gradeSaveParams(
+  host: Pick<QuizarroTestService, 'questions' | 'getQuestionData'>,
+  submissionId: number,
+  onlyDirty = true,
+): Record<string, unknown> {
+  const params: Record<string, unknown> = { submission_id: submissionId };
+  host.questions.forEach((question, index) => {
+    const data = host.getQuestionData(index);
+    if (!data || (onlyDirty && !data.gradeDirty) || typeof question.name !== 'string') return;
+    params[question.name] = {
+      grade: data.grade,
+      comments: data.comments,
+      student_comments: data.studentComments,
+    };
+  });
+  return params;
+}
+
 export function registerQuestionTemplate(
   host: QuizarroTestService,
   index: number,

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import { ProgressPopoverController } from '../../controls/progress-popover/progress-popover-controller';
 import { AnswerJournal } from './answer-journal';
+import { gradeSaveParams } from './question-bookkeeping';
 import { TestActivityType } from './activity-types';
 import type { QuizarroTestService } from './quizarro-test.service';
 import { getSubmissionState, SubmissionStatus, utcNowText, type SubmissionRecord } from './submission-status';
@@ -201,16 +202,7 @@ export async function saveSubmissionGrades(
   onlyDirty = true,
 ): Promise<boolean> {
   if (onlyDirty && !host.anyQuestionGradeDirty()) return false;
-  const params: Record<string, unknown> = { submission_id: submissionId };
-  host.questions.forEach((question, index) => {
-    const data = host.getQuestionData(index);
-    if (!data || (onlyDirty && !data.gradeDirty) || typeof question.name !== 'string') return;
-    params[question.name] = {
-      grade: data.grade,
-      comments: data.comments,
-      student_comments: data.studentComments,
-    };
-  });
+  const params = gradeSaveParams(host, submissionId, onlyDirty);
   const fallback = 'There was a problem saving the grades';
   try {
     await host.cms.create('Saving grades');

@@ -1,9 +1,21 @@
-import type { Route, Routes } from '@angular/router';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  ErrorHandler,
+  importProvidersFrom,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, type Route, type Routes } from '@angular/router';
+
+import { QuizarroTestErrorHandler } from '../delivery/testing-error-handler';
+import { QuizarroSubmissionComponent } from '../submissions/quizarro-submission.component';
 
 import { TakeTestsListingComponent } from '../listings/take-tests-listing.component';
 import { QuizarroTestPageComponent } from '../take/page/quizarro-test-page.component';
 import { QUIZARRO_GRADING_ROUTES } from './quizarro-grading.routes';
+import { QuizarroSharedModule } from './quizarro-shared.module';
 import { QUIZARRO_SUBMISSION_ROUTES } from './quizarro-submission.routes';
+import { QuizarroTestsModule } from './quizarro-tests.module';
 import { QUIZARRO_TESTS_ROUTES } from './quizarro-tests.routes';
 
 /** The route of a table that a URL below it opens, with its parameters (Angular's own matching rules). */
@@ -90,5 +102,29 @@ describe('testing route tables', () => {
   it('the submission pages ask about unsaved changes when left; the listings do not', () => {
     expect(match(QUIZARRO_SUBMISSION_ROUTES, 'submissions/grade/12')!.route.canDeactivate).toHaveLength(1);
     expect(match(QUIZARRO_SUBMISSION_ROUTES, 'submissions/manage/3')!.route.canDeactivate).toBeUndefined();
+  });
+
+  it('the shared module offers the submission page under its three keys and the take page', () => {
+    const map = QuizarroSharedModule.componentMap();
+    expect(map).toEqual({
+      SubmissionPage: QuizarroSubmissionComponent,
+      QuizarroSubmissionPage: QuizarroSubmissionComponent,
+      TestPage: QuizarroSubmissionComponent,
+      TakeTestPage: QuizarroTestPageComponent,
+    });
+    // Each caller gets its own copy to add to.
+    map['Other'] = QuizarroSubmissionComponent;
+    expect(QuizarroSharedModule.componentMap()).not.toHaveProperty('Other');
+  });
+
+  it('the tests area reports its errors through the testing error handler', () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const area = createEnvironmentInjector(
+      [importProvidersFrom(QuizarroTestsModule)],
+      TestBed.inject(EnvironmentInjector),
+    );
+    expect(area.get(ErrorHandler)).toBeInstanceOf(QuizarroTestErrorHandler);
+    expect(TestBed.inject(ErrorHandler)).not.toBeInstanceOf(QuizarroTestErrorHandler);
+    area.destroy();
   });
 });

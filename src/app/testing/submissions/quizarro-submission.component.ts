@@ -286,8 +286,12 @@ export class QuizarroSubmissionComponent implements OnInit, OnDestroy {
     return this.dirty || (this._action !== 'grade' && this.ets.isAnyQuestionResponseDirty);
   }
 
+  /** A save of this page succeeded: a host that opened it in a window reloads what it shows. */
+  savedInPage = false;
+
   async onSubmitButtonPress(close = true): Promise<boolean> {
     const saved = await this.saveSlot.run(() => this.save());
+    if (saved && this.allowSave) this.savedInPage = true;
     if (saved && close) await this.close();
     return saved;
   }

@@ -158,7 +158,8 @@ export async function closePage(page: Page): Promise<void> {
     await endPage(page);
   }
   if (page.isInModal) {
-    await page.modalCtrl.dismiss().catch(() => undefined);
+    // The opener's reload after the window (a listing's `reloadAfter`) follows a save made in it.
+    await page.modalCtrl.dismiss({ success: page.savedInPage }).catch(() => undefined);
     return;
   }
   const before = page.router.url;
