@@ -314,7 +314,8 @@ function layoutPage(ctx: DemoContext, params: Values, received: Values) {
   return { layout, pageId, tiles: layout.layout[pageId] };
 }
 
-const answer = (response: Values): Values => ({ success: true, data: { response } });
+/** A layout screen's save reply: the window that submitted it closes with the reply's data. */
+const answer = (response: Values): Values => ({ success: true, data: { success: true, response } });
 
 /** A new question of a type at the foot of the page. */
 function addQuestion(ctx: DemoContext, params: Values, received: Values, type: string): Values {
@@ -430,12 +431,10 @@ function layoutMoveConfig(ctx: DemoContext, params: Values, received: Values): V
       actions: { view: { enabled: true }, update: { enabled: true } },
       layout: [
         {
-          type: 'select',
+          type: 'radiogroup',
           name: 'groups',
           label: 'Group',
-          valueField: 'value',
-          displayField: 'display',
-          validation: { required: true },
+          defaultValue: 'none',
           options: [
             { value: 'none', display: 'Main layout' },
             ...groups.map((group) => ({

@@ -118,7 +118,7 @@ export class LayoutActionRunner {
     if (action['validateAddToForm'] && !(await this.validateAddToForm())) return undefined;
     const modal = await this.modalCtrl.create({
       component: OmbrelModalPageComponent,
-      componentProps: { saveSubmits: true, ...props },
+      componentProps: { saveSubmits: true, showDoneButton: true, ...props },
       cssClass: iconClasses(action['cssClass'], 'extra-wide-modal'),
       backdropDismiss: false,
     });

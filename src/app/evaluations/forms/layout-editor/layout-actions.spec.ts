@@ -72,6 +72,7 @@ describe('action records', () => {
   it.each([
     [{ success: true, data: { response: { a: 1 } } }, { a: 1 }],
     [{ success: true, data: { a: 2 } }, { a: 2 }],
+    [{ success: true, response: { a: 3 } }, { a: 3 }],
     [undefined, {}],
     ['text', {}],
   ])('reads the modal result %#', (result, response) => {

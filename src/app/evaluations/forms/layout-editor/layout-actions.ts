@@ -30,11 +30,15 @@ export function ombrelModalProperties(
   return Utils.deepMerge(base, component) as Rec;
 }
 
-/** The save reply a configured screen's modal closed with: its `data.response` (or its `data`). */
+/**
+ * The save reply a configured screen's modal closed with: its `data.response`, else its `response`
+ * (a window that submitted its screen closes with the reply's data), else its `data`.
+ */
 export function modalResponse(result: unknown): Rec {
   if (!isRecord(result)) return {};
   const data = result['data'];
   if (isRecord(data) && isRecord(data['response'])) return data['response'];
+  if (isRecord(result['response'])) return result['response'];
   return isRecord(data) ? data : {};
 }
 

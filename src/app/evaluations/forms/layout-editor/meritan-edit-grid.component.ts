@@ -471,9 +471,8 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   groupOptions(group: LayoutTile): GridsterConfig {
     let options = this.groupOptionCache.get(group);
     if (options && options.draggable?.enabled === !this.locked) return options;
-    const sub = allowedGridSettings(
-      isRecord(group['subOptions']) ? { ...group['subOptions'], groupKey: undefined } : {},
-    );
+    const { groupKey: _key, ...bounds } = isRecord(group['subOptions']) ? group['subOptions'] : {};
+    const sub = allowedGridSettings(bounds);
     const key = String(group['groupKey'] ?? '');
     options = {
       ...pageGridSettings(),
