@@ -21,7 +21,8 @@ async function moveHandover(editor: LayoutEditorPage): Promise<void> {
 const SAVE_FAULTS: [string, Record<string, unknown>][] = [
   ['an HTML page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }],
   ['a refusal', { body: { success: false } }],
-  ['a dropped connection', { drop: 'before' }],
+  // The browser sends a request again once when a kept-alive connection drops before the reply.
+  ['a dropped connection', { drop: 'before', times: 2 }],
 ];
 
 test.describe('layout editor faults', () => {
@@ -30,6 +31,7 @@ test.describe('layout editor faults', () => {
       page,
     }) => {
       const editor = await openBuilder(page);
+      await editor.aimFaults();
       await moveHandover(editor);
       await editor.fault({ path: SAVE_LAYOUT, ...fault });
       await editor.save.click();
@@ -50,6 +52,7 @@ test.describe('layout editor faults', () => {
 
   test('leaving with a changed layout asks first', async ({ page }) => {
     const editor = await openBuilder(page);
+    await editor.aimFaults();
     await moveHandover(editor);
     const asked = page.waitForEvent('dialog');
     await page.close({ runBeforeUnload: true });
@@ -60,6 +63,7 @@ test.describe('layout editor faults', () => {
 
   test('a tab change whose save fails stays on the layout', async ({ page }) => {
     const editor = await openBuilder(page);
+    await editor.aimFaults();
     await moveHandover(editor);
     await editor.fault({ path: SAVE_LAYOUT, status: 500, rawBody: 'down' });
     await page.locator('multi-tab-form-view-component').getByRole('button', { name: 'Details' }).click();
@@ -72,6 +76,7 @@ test.describe('layout editor faults', () => {
 
   test('an action whose save first fails stops, and the moves stay', async ({ page }) => {
     const editor = await openBuilder(page);
+    await editor.aimFaults();
     await moveHandover(editor);
     await editor.fault({ path: SAVE_LAYOUT, status: 500, rawBody: 'down' });
     await editor.button('Add group').click();
@@ -86,6 +91,7 @@ test.describe('layout editor faults', () => {
     page,
   }) => {
     const editor = await openBuilder(page);
+    await editor.aimFaults();
     await editor.button('Add group').click();
     await editor.fault({ path: SAVE_LAYOUT, status: 500, rawBody: 'down' });
     await editor.fillAndSave('Group name', 'Hygiene');
@@ -101,6 +107,7 @@ test.describe('layout editor faults', () => {
 
   test('a failed first load offers a retry', async ({ page }) => {
     const editor = await openBuilder(page);
+    await editor.aimFaults();
     await editor.fault({ path: GET_LAYOUT, status: 500, rawBody: 'down' });
     await page.reload();
     const error = editor.root.getByRole('alert');
@@ -111,15 +118,18 @@ test.describe('layout editor faults', () => {
 
   test('a slow save masks the editor and sends one request', async ({ page }) => {
     const editor = await openBuilder(page);
+    await editor.aimFaults();
     await moveHandover(editor);
     await editor.fault({ path: SAVE_LAYOUT, hold: true });
     const before = (await editor.requests(SAVE_LAYOUT)).length;
     await editor.save.click();
     await expect(page.locator('ion-loading', { hasText: 'Saving...' })).toBeVisible();
     await expect
-      .poll(async () => (await page.request.get(`/__demo/faults/held?path=${SAVE_LAYOUT}`)).json())
+      .poll(async () =>
+        (await page.request.get(`/__demo/faults/held?path=${SAVE_LAYOUT}&referer=${editor.aim}`)).json(),
+      )
       .toMatchObject({ held: 1 });
-    await page.request.post('/__demo/faults/release', { data: { path: SAVE_LAYOUT } });
+    await page.request.post('/__demo/faults/release', { data: { path: SAVE_LAYOUT, referer: editor.aim } });
     await expect(
       page.locator('ion-toast, ion-alert').filter({ hasText: 'successfully saved' }),
     ).toBeVisible();
@@ -128,10 +138,11 @@ test.describe('layout editor faults', () => {
 
   test('a failed add-question check opens nothing, and a retry works', async ({ page }) => {
     const editor = await openBuilder(page);
+    await editor.aimFaults();
     const logged = page.waitForEvent('console', (message) =>
       message.text().includes('Error during add-question verify.'),
     );
-    await editor.fault({ path: VALIDATE_ADD, drop: 'before' });
+    await editor.fault({ path: VALIDATE_ADD, drop: 'before', times: 2 });
     await editor.button('Add question').click();
     await page.locator('builder-items-menu').getByRole('button', { name: /^Text/ }).click();
     await logged;

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { ANN_FACULTY } from './demo-users';
@@ -14,28 +16,34 @@ export class LayoutEditorPage {
   readonly root: Locator;
   readonly columns: Locator;
 
-  /** The signed-in device, read from the editor's own requests. */
-  private deviceId: string | undefined;
+  /** The text in this page's address that aims demo-server faults at its requests only. */
+  private run: string | undefined;
 
   constructor(readonly page: Page) {
     this.root = page.locator('meritan-edit-grid-component');
     this.columns = this.root.getByLabel('Number of columns');
-    page.on('request', (request) => {
-      if (!request.url().includes('/lapi/rpc/meritan-plus/')) return;
-      try {
-        const body = JSON.parse(request.postData() ?? '{}') as { deviceId?: string };
-        if (body.deviceId) this.deviceId = body.deviceId;
-      } catch {
-        // not a JSON request
-      }
-    });
   }
 
-  /** A demo-server fault on one path, for this browser's session only. */
+  /**
+   * Opens the builder again under an address of its own, so that the faults this test sets reach
+   * only its own requests (tests beside it use the same paths).
+   */
+  async aimFaults(): Promise<void> {
+    this.run = randomUUID();
+    await this.page.goto(`${new URL(this.page.url()).pathname}?run=${this.run}`);
+    await this.expectPage(1, 3);
+  }
+
+  /** The text that aims faults, releases and counts at this page's requests. */
+  get aim(): string {
+    return this.run ?? '';
+  }
+
+  /** A demo-server fault on one path, for this page's requests only. */
   async fault(rule: Record<string, unknown>): Promise<void> {
-    expect(this.deviceId, 'the editor has talked to the server').toBeTruthy();
+    expect(this.run, 'faults are aimed first').toBeTruthy();
     const reply = await this.page.request.post('/__demo/faults', {
-      data: { times: 1, ...rule, match: { deviceId: this.deviceId } },
+      data: { times: 1, ...rule, referer: this.run },
     });
     expect(reply.ok()).toBe(true);
   }

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormGroup } from '@angular/forms';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import {
   CompactType,
   Gridster,
@@ -23,6 +23,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { CssVarDirective } from '../../../controls/directives/css-var.directive';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
+import type { NavigationStartData } from '../../../core/events/app-event';
+import { AppEventsService } from '../../../core/events/app-events.service';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
@@ -104,7 +106,11 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   private readonly env = inject(EnvironmentService);
   private readonly cms = inject(ClientMessageService);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly aes = inject(AppEventsService);
+  /** A changed layout holds the page: the shell's leave prompt and in-app navigation ask first. */
+  private readonly leaveListener = this.aes.subscribe<NavigationStartData>('navigationStart', (event) => {
+    if (this.dirty && !this.readonly) event.canNavigate = false;
+  });
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -189,6 +195,7 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.leaveListener.unsubscribe();
     this.resizeObserver?.disconnect();
     clearTimeout(this.bestFitTimer);
   }
