@@ -21,8 +21,8 @@ async function moveHandover(editor: LayoutEditorPage): Promise<void> {
 const SAVE_FAULTS: [string, Record<string, unknown>][] = [
   ['an HTML page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }],
   ['a refusal', { body: { success: false } }],
-  // The browser sends a request again once when a kept-alive connection drops before the reply.
-  ['a dropped connection', { drop: 'before', times: 2 }],
+  // The connection drops after the server did its work: the reply is lost on the way.
+  ['a dropped connection', { drop: 'after' }],
 ];
 
 test.describe('layout editor faults', () => {
@@ -142,7 +142,7 @@ test.describe('layout editor faults', () => {
     const logged = page.waitForEvent('console', (message) =>
       message.text().includes('Error during add-question verify.'),
     );
-    await editor.fault({ path: VALIDATE_ADD, drop: 'before', times: 2 });
+    await editor.fault({ path: VALIDATE_ADD, drop: 'after' });
     await editor.button('Add question').click();
     await page.locator('builder-items-menu').getByRole('button', { name: /^Text/ }).click();
     await logged;
