@@ -108,4 +108,32 @@ test.describe('layout groups and actions', () => {
     await refusal.getByRole('button', { name: 'OK' }).click();
     await expect(editor.modal).toHaveCount(0);
   });
+
+  test('moves inside a group count as changes, also after paging, and survive a reload', async ({ page }) => {
+    const editor = await openBuilder(page);
+    const group = editor.tile('Group: Communication');
+    const listening = group.locator('gridster-item[aria-label^="Question 1: Listening"]');
+    await listening.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(listening).toHaveAttribute('data-row', '1');
+    await expect(editor.root.locator('[aria-live="polite"]')).toHaveText('Moved to column 1, row 2');
+
+    await editor.button('Next page.').click();
+    await editor.expectPage(2, 3);
+    await editor.button('Previous page.').click();
+    await editor.expectPage(1, 3);
+    const explaining = group.locator('gridster-item[aria-label^="Question 2: Explaining"]');
+    await explaining.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(explaining).toHaveAttribute('data-row', '1');
+
+    await editor.save.click();
+    await expect(
+      page.locator('ion-toast, ion-alert').filter({ hasText: 'successfully saved' }),
+    ).toBeVisible();
+    await page.reload();
+    await editor.expectPage(1, 3);
+    await expect(listening).toHaveAttribute('data-row', '1');
+    await expect(explaining).toHaveAttribute('data-row', '1');
+  });
 });
