@@ -110,6 +110,19 @@ test.describe('questions layout editor', () => {
     await expect(editor.root.getByText('Columns')).toHaveCount(0);
     await expect(editor.button('Best Fit')).toHaveCount(0);
     await expect(editor.root.locator('.gridster-item-resizable-handler:visible')).toHaveCount(0);
+    // No actions either, and the group's own grid and title are locked like the page's.
+    await expect(editor.button('Add group')).toHaveCount(0);
+    await expect(editor.root.getByRole('button', { name: /^Question actions/ })).toHaveCount(0);
+    await expect(editor.root.getByRole('button', { name: /^Remove group/ })).toHaveCount(0);
+    const groupTitle = editor.tile('Group: Communication').getByRole('button', { name: 'Communication' });
+    await expect(groupTitle).toBeDisabled();
+    await expect(groupTitle).toHaveAttribute('aria-disabled', 'true');
+    const listening = editor
+      .tile('Group: Communication')
+      .locator('gridster-item[aria-label^="Question 1: Listening"]');
+    await listening.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(listening).toHaveAttribute('data-col', '0');
     const handover = editor.tile('Question 6: Handover');
     await handover.focus();
     await page.keyboard.press('ArrowDown');

@@ -147,7 +147,10 @@ function assignmentSave(ctx: DemoContext, params: Values, received: Values): Val
 
 /** The screen configurations of the area (see ombrel.ts). */
 export function formsConfigCases(ctx: DemoContext): ComputedCases {
-  return { plusFormPrintConfig: (params) => printConfig(ctx, params) };
+  return {
+    plusFormPrintConfig: (params) => printConfig(ctx, params),
+    plusLayoutMoveConfig: (params, received) => layoutMoveConfig(ctx, params, received),
+  };
 }
 
 /** The screen methods of the area (see execute.ts). */
@@ -158,6 +161,7 @@ export function formsExecuteCases(ctx: DemoContext): ComputedCases {
     plusFormPrintLoad: (params) => printLoad(ctx, params),
     plusAssignmentLoad: (params, received) => assignmentLoad(ctx, params, received),
     plusAssignmentSave: (params, received) => assignmentSave(ctx, params, received),
+    ...layoutScreenCases(ctx),
   };
 }
 
@@ -226,4 +230,220 @@ export const evaluationsFormsRoutes: RouteArea = (app, ctx) => {
     layout.layout = { ...layout.layout, ...structuredClone(question_layout) };
     return sendJson(reply, { success: true });
   });
+
+  // The add-question check: the last page of form 12 holds as many questions as it may.
+  app.post('/lapi/rpc/meritan-plus/validate-add-to-form', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!userOfDevice(ctx, body['deviceId'])) return sendJson(reply, signedOut);
+    const id = whole(body['form_version_id']);
+    const layout = layoutOf(ctx, body['deviceId'], id);
+    if (!layout) return sendJson(reply, { success: false, msg: 'This form could not be found.' });
+    if (id === 12 && body['page_uniqid'] === layout.pages.at(-1)?.page_uniqid) {
+      return sendJson(reply, {
+        success: true,
+        addQuestion: false,
+        headerText: 'Page is full',
+        text: 'This page already holds as many questions as it may.',
+        cssClass: 'alert',
+      });
+    }
+    return sendJson(reply, { success: true, addQuestion: true });
+  });
+
+  app.post('/lapi/rpc/meritan-plus/layout/delete-question', async (request, reply) => {
+    const body = bodyOf(request);
+    const found = layoutPage(ctx, body, body);
+    if (!found) return sendJson(reply, { success: false, msg: 'This page could not be found.' });
+    const question = findQuestion(found.tiles, body['question_version_id']);
+    if (!question) return sendJson(reply, { success: false, msg: 'This question could not be found.' });
+    question.list.splice(question.at, 1);
+    return sendJson(reply, { success: true, data: { page_uniqid: found.pageId } });
+  });
+
+  // Renumbers the questions of the form in page order, top to bottom and left to right.
+  app.post('/lapi/rpc/meritan-plus/layout/renumber', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!userOfDevice(ctx, body['deviceId'])) return sendJson(reply, signedOut);
+    const layout = layoutOf(ctx, body['deviceId'], whole(body['form_version_id']));
+    if (!layout || layout.locked)
+      return sendJson(reply, { success: false, msg: 'This layout cannot be changed.' });
+    let number = 1;
+    for (const page of layout.pages) {
+      const tiles = [...(layout.layout[page.page_uniqid] ?? [])].sort(
+        (a, b) => a['y'] - b['y'] || a['x'] - b['x'],
+      );
+      for (const tile of tiles) {
+        const list = Array.isArray(tile['items']) ? (tile['items'] as Values[]) : [tile];
+        for (const question of list) question['question_num'] = number++;
+      }
+    }
+    return sendJson(reply, { success: true });
+  });
 };
+
+/** Where a question is in a page's tiles: on the page, or in one of its groups. */
+function findQuestion(
+  tiles: Values[] | undefined,
+  questionVersionId: unknown,
+): { list: Values[]; at: number; group?: Values } | undefined {
+  const id = String(questionVersionId ?? '');
+  for (const tile of tiles ?? []) {
+    if (String(tile['question_version_id']) === id) return { list: tiles!, at: tiles!.indexOf(tile) };
+    if (Array.isArray(tile['items'])) {
+      const at = (tile['items'] as Values[]).findIndex((item) => String(item['question_version_id']) === id);
+      if (at >= 0) return { list: tile['items'] as Values[], at, group: tile };
+    }
+  }
+  return undefined;
+}
+
+function allQuestions(layout: StoredLayout): Values[] {
+  return Object.values(layout.layout).flatMap((tiles) =>
+    tiles.flatMap((tile) => (Array.isArray(tile['items']) ? (tile['items'] as Values[]) : [tile])),
+  );
+}
+
+const signedOut = { success: false, msg: 'Please sign in again.' };
+
+/** The page a layout screen works on, of the device's layout. */
+function layoutPage(ctx: DemoContext, params: Values, received: Values) {
+  if (!userOfDevice(ctx, received['deviceId'])) return undefined;
+  const layout = layoutOf(ctx, received['deviceId'], whole(params['form_version_id']));
+  const pageId = String(params['page_uniqid'] ?? '');
+  if (!layout || !layout.layout[pageId]) return undefined;
+  return { layout, pageId, tiles: layout.layout[pageId] };
+}
+
+/** A layout screen's save reply: the window that submitted it closes with the reply's data. */
+const answer = (response: Values): Values => ({ success: true, data: { success: true, response } });
+
+/** A new question of a type at the foot of the page. */
+function addQuestion(ctx: DemoContext, params: Values, received: Values, type: string): Values {
+  const found = layoutPage(ctx, params, received);
+  if (!found) return { success: false, displayable: true, message: 'This page could not be found.' };
+  const title = typeof params['title'] === 'string' ? params['title'].trim() : '';
+  if (!title) return { success: false, displayable: true, message: 'The question needs a title.' };
+  const questions = allQuestions(found.layout);
+  const next = (key: string) => Math.max(0, ...questions.map((q) => Number(q[key]) || 0)) + 1;
+  const bottom = found.tiles.reduce(
+    (max, tile) => Math.max(max, Number(tile['y']) + Number(tile['rows'])),
+    0,
+  );
+  found.tiles.push({
+    question_version_id: next('question_version_id'),
+    question_id: next('question_id'),
+    title,
+    type,
+    version_num: 1,
+    icon: 'fas fa-font',
+    color: '#1f5f8b',
+    x: 0,
+    y: bottom,
+    cols: 6,
+    rows: 1,
+    ...(params['required'] === true ? { required: true } : {}),
+  });
+  return answer({ page_uniqid: found.pageId });
+}
+
+/** The configured screens the layout editor opens, and the server methods behind its actions. */
+function layoutScreenCases(ctx: DemoContext): ComputedCases {
+  return {
+    plusQuestionAddText: (params, received) => addQuestion(ctx, params, received, 'Text'),
+    plusQuestionAddRating: (params, received) => addQuestion(ctx, params, received, 'Rating'),
+    plusQuestionEditLoad: (params, received) => {
+      const found = layoutPage(ctx, params, received);
+      const question = found && findQuestion(found.tiles, params['question_version_id']);
+      if (!question) return { success: false, msg: 'This question could not be found.' };
+      const tile = question.list[question.at];
+      return { success: true, data: { ...params, title: tile['title'], required: !!tile['required'] } };
+    },
+    plusQuestionEditSave: (params, received) => {
+      const found = layoutPage(ctx, params, received);
+      const question = found && findQuestion(found.tiles, params['question_version_id']);
+      if (!question)
+        return { success: false, displayable: true, message: 'This question could not be found.' };
+      const tile = question.list[question.at];
+      if (typeof params['title'] === 'string') tile['title'] = params['title'];
+      if (typeof params['required'] === 'boolean') tile['required'] = params['required'];
+      return answer({ page_uniqid: found.pageId });
+    },
+    plusLayoutGroupLoad: (params) => ({
+      success: true,
+      data: { ...params, group_name: params['group_name'] ?? '' },
+    }),
+    plusLayoutGroupSave: (params, received) => {
+      const found = layoutPage(ctx, params, received);
+      if (!found) return { success: false, displayable: true, message: 'This page could not be found.' };
+      const name = typeof params['group_name'] === 'string' ? params['group_name'].trim() : '';
+      if (!name) return { success: false, displayable: true, message: 'The group needs a name.' };
+      const key =
+        typeof params['group_key'] === 'string' && params['group_key'] ? params['group_key'] : undefined;
+      return answer({
+        action: key ? 'update' : 'insert',
+        group_name: name,
+        ...(key ? { group_key: key } : {}),
+        page_uniqid: found.pageId,
+      });
+    },
+    plusLayoutMoveLoad: (params) => ({
+      success: true,
+      data: { ...params, groups: params['belongs_to'] || 'none' },
+    }),
+    plusLayoutMoveSave: (params, received) => {
+      const found = layoutPage(ctx, params, received);
+      if (!found) return { success: false, displayable: true, message: 'This page could not be found.' };
+      return answer({
+        question_version_id: whole(params['question_version_id']),
+        page_uniqid: found.pageId,
+        groups: typeof params['groups'] === 'string' && params['groups'] ? params['groups'] : 'none',
+        ...(params['belongs_to'] ? { belongs_to: params['belongs_to'] } : {}),
+      });
+    },
+    plusLayoutPageLoad: (params, received) => {
+      const found = layoutPage(ctx, params, received);
+      const page = found?.layout.pages.find((one) => one.page_uniqid === found.pageId);
+      if (!page) return { success: false, msg: 'This page could not be found.' };
+      return { success: true, data: { ...params, title: page.title } };
+    },
+    plusLayoutPageSave: (params, received) => {
+      const found = layoutPage(ctx, params, received);
+      const page = found?.layout.pages.find((one) => one.page_uniqid === found.pageId);
+      if (!page) return { success: false, displayable: true, message: 'This page could not be found.' };
+      const title = typeof params['title'] === 'string' ? params['title'].trim() : '';
+      if (!title) return { success: false, displayable: true, message: 'The page needs a title.' };
+      page.title = title;
+      return answer({ page_uniqid: page.page_uniqid });
+    },
+  };
+}
+
+/** The move screen: the groups of the current page to choose from, or the page itself. */
+function layoutMoveConfig(ctx: DemoContext, params: Values, received: Values): Values {
+  const found = layoutPage(ctx, params, { deviceId: received['deviceId'] ?? received['body']?.['deviceId'] });
+  const groups = (found?.tiles ?? []).filter((tile) => tile['type'] === 'gridsterGroup');
+  return {
+    success: true,
+    config: {
+      component: 'Ombrel.View.Form.Basic',
+      title: 'Move to group',
+      idProperty: 'question_version_id',
+      actions: { view: { enabled: true }, update: { enabled: true } },
+      layout: [
+        {
+          type: 'radiogroup',
+          name: 'groups',
+          label: 'Group',
+          defaultValue: 'none',
+          options: [
+            { value: 'none', display: 'Main layout' },
+            ...groups.map((group) => ({
+              value: group['groupKey'],
+              display: String(group['groupName'] ?? ''),
+            })),
+          ],
+        },
+      ],
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { ModalController, PopoverController } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -48,6 +48,7 @@ describe('MeritanEditGridComponent', () => {
         { provide: EnvironmentService, useValue: { getHostUrl: () => '' } },
         { provide: ClientMessageService, useValue: { showMessage, create: () => Promise.resolve(mask) } },
         { provide: PopoverController, useValue: {} },
+        { provide: ModalController, useValue: {} },
       ],
     });
     TestBed.overrideComponent(MeritanEditGridComponent, { set: { template: '', imports: [] } });

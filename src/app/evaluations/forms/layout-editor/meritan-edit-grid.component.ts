@@ -8,6 +8,7 @@ import {
   inject,
   type OnDestroy,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormGroup } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 import {
@@ -20,6 +21,10 @@ import {
 } from 'angular-gridster2';
 import { firstValueFrom } from 'rxjs';
 
+import { CssVarDirective } from '../../../controls/directives/css-var.directive';
+import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
+import type { NavigationStartData } from '../../../core/events/app-event';
+import { AppEventsService } from '../../../core/events/app-events.service';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
@@ -28,6 +33,10 @@ import { Utils } from '../../../core/utils/utils';
 import { stepGridItem } from '../../../sites/editor/edit-grid/grid-keyboard-step';
 import { allowedGridSettings, pageGridSettings } from './gridster-settings';
 import { columnsForPage, isGroup, pageExtent, steppedColumns, type LayoutTile } from './layout-columns';
+import { actionList, questionTypesOf } from './layout-actions';
+import { findGroup, PAGE_MAX_ROWS, refreshGroupSize } from './layout-groups';
+import { cssColor, iconClasses, indicatorsFor, layoutConditionEvaluator, type Indicator } from './indicators';
+import { LayoutActionRunner } from './layout-action-runner';
 import { GotoPageComponent } from './menus/goto-page.component';
 
 type Rec = Record<string, any>;
@@ -87,7 +96,7 @@ function layoutOf(value: unknown): Record<string, LayoutTile[]> {
  */
 @Component({
   selector: 'meritan-edit-grid-component',
-  imports: [Gridster, GridsterItem],
+  imports: [Gridster, GridsterItem, CssVarDirective, NgTemplateOutlet, TooltipDirective],
   templateUrl: './meritan-edit-grid.component.html',
   styleUrl: './meritan-edit-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -97,6 +106,11 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   private readonly env = inject(EnvironmentService);
   private readonly cms = inject(ClientMessageService);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly aes = inject(AppEventsService);
+  /** A changed layout holds the page: the shell's leave prompt and in-app navigation ask first. */
+  private readonly leaveListener = this.aes.subscribe<NavigationStartData>('navigationStart', (event) => {
+    if (this.dirty && !this.readonly) event.canNavigate = false;
+  });
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -117,6 +131,17 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   enableBestFit = true;
   loadFailed = false;
   saving = false;
+  titleAction: Rec | undefined;
+  groupTitleAction: Rec | undefined;
+  toolbarActions: Rec[] = [];
+  itemActions: Rec[] = [];
+  questionTypes: Rec[] = [];
+  /** Per tile of the shown page: its indicators and the item actions it offers as icons. */
+  private readonly indicatorCache = new WeakMap<LayoutTile, Indicator[]>();
+  private readonly groupOptionCache = new WeakMap<LayoutTile, GridsterConfig>();
+  private readonly groupApis = new Map<string, GridsterApi>();
+  private readonly evaluator = layoutConditionEvaluator();
+  private readonly actions = new LayoutActionRunner(this, this.evaluator);
   /** The last keyboard move, for the polite live region. */
   announcement = '';
 
@@ -155,6 +180,7 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
       resizable: { ...this.settings.resizable, enabled: !this.locked },
     };
     this.publish();
+    this.showPage();
   }
 
   get hasPaging(): boolean {
@@ -169,6 +195,7 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.leaveListener.unsubscribe();
     this.resizeObserver?.disconnect();
     clearTimeout(this.bestFitTimer);
   }
@@ -187,6 +214,11 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
       const value = whole(config[key]);
       if (value !== undefined && value > 0) this[key] = value;
     }
+    this.titleAction = isRecord(config['title_action']) ? config['title_action'] : undefined;
+    this.groupTitleAction = isRecord(config['group_title_action']) ? config['group_title_action'] : undefined;
+    this.toolbarActions = actionList(config['toolbar_actions']);
+    this.itemActions = actionList(config['item_actions']);
+    this.questionTypes = questionTypesOf(config['questionTypes']);
     if (config['readonly']) this.readonly = true;
     this.formVersionId = whole(config['form_version_id']);
     this.publish();
@@ -348,8 +380,25 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     }, BEST_FIT_MS);
   }
 
-  itemChanged(): void {
+  itemChanged(item?: LayoutTile): void {
+    // A resized group's own grid takes the tile's rows as its least and most rows.
+    if (item && isGroup(item)) {
+      const sub = isRecord(item['subOptions']) ? item['subOptions'] : {};
+      item['subOptions'] = { ...sub, minRows: item.rows, maxRows: item.rows };
+      this.groupOptionCache.delete(item);
+      this.cdr.markForCheck();
+    }
     this.dirty = true;
+  }
+
+  /** A question moved or resized inside a group: the layout changed, and the group's size is checked. */
+  subItemChanged(item: LayoutTile): void {
+    this.dirty = true;
+    const group = findGroup(this.pageTiles(), item['belongsToGroup']);
+    if (group) {
+      refreshGroupSize(group, this.numberOfColumns);
+      this.publish();
+    }
   }
 
   determineFullPage(): void {
@@ -362,14 +411,15 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   }
 
   /** Arrow keys move the focused tile one cell, Shift+arrows resize it, as a drag would. */
-  onTileKey(event: KeyboardEvent, tile: LayoutTile): void {
+  onTileKey(event: KeyboardEvent, tile: LayoutTile, groupKey?: unknown): void {
     if (this.readonly || event.target !== event.currentTarget) return;
     const step = KEY_STEPS[event.key];
     if (!step) return;
     event.preventDefault();
     const resize = event.shiftKey;
+    const api = groupKey === undefined ? this.gridApi : this.groupApis.get(String(groupKey));
     const moved = stepGridItem(
-      this.gridApi,
+      api,
       tile as unknown as GridsterItemConfig,
       { dx: step[0], dy: step[1], resize },
       Number(this.settings.minItemCols) || 3,
@@ -412,13 +462,118 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     return Array.isArray(tile.items) ? tile.items : [];
   }
 
-  private pageTiles(): LayoutTile[] {
+  pageTiles(): LayoutTile[] {
     return (this.currentPageUniqid && this.layout[this.currentPageUniqid]) || [];
   }
 
-  private showPage(): void {
-    this.tiles = this.pageTiles();
+  showPage(): void {
+    this.tiles = [...this.pageTiles()];
     this.cdr.markForCheck();
+  }
+
+  /**
+   * The settings of a group's own grid: the page grid's, then the group's, with the group-item
+   * handler; made once per group tile so the grid keeps them, on every page shown.
+   */
+  groupOptions(group: LayoutTile): GridsterConfig {
+    let options = this.groupOptionCache.get(group);
+    if (options && options.draggable?.enabled === !this.locked) return options;
+    const { groupKey: _key, ...bounds } = isRecord(group['subOptions']) ? group['subOptions'] : {};
+    const sub = allowedGridSettings(bounds);
+    const key = String(group['groupKey'] ?? '');
+    options = {
+      ...pageGridSettings(),
+      ...sub,
+      maxItemRows: 1,
+      draggable: { enabled: !this.locked, ignoreContentClass: 'tile-button' },
+      resizable: { enabled: !this.locked },
+      initCallback: (_grid, api) => this.groupApis.set(key, api),
+      itemChangeCallback: (item) => this.subItemChanged(item as unknown as LayoutTile),
+    };
+    this.groupOptionCache.set(group, options);
+    return options;
+  }
+
+  // ---- Actions ----
+
+  indicators(tile: LayoutTile): Indicator[] {
+    if (this.readonly) return [];
+    let shown = this.indicatorCache.get(tile);
+    if (!shown) {
+      shown = indicatorsFor(this.evaluator, this.itemActions, tile, this.config);
+      this.indicatorCache.set(tile, shown);
+    }
+    return shown;
+  }
+
+  /** The item actions shown as icons on every question: those that are not indicators. */
+  get itemActionIcons(): Rec[] {
+    return this.itemActions.filter(
+      (action) => !isRecord(action['indicatorConditions']) && action['enabled'] !== false,
+    );
+  }
+
+  actionIcon(action: Rec | undefined, fallback = 'fas fa-cog'): string {
+    return iconClasses(action?.['icon'], fallback);
+  }
+
+  actionColor(action: Rec | undefined): string | null {
+    return cssColor(action?.['color']);
+  }
+
+  actionLabel(action: Rec): string {
+    return typeof action['label'] === 'string' && action['label'] ? action['label'] : 'Action';
+  }
+
+  get titleActionEnabled(): boolean {
+    return !this.readonly && !!this.titleAction && this.titleAction['enabled'] !== false;
+  }
+
+  get groupTitleActionEnabled(): boolean {
+    return !this.readonly && !!this.groupTitleAction && this.groupTitleAction['enabled'] !== false;
+  }
+
+  /**
+   * Runs a configured action, for a tile or for the page. Answers the action's success, or nothing
+   * when it stopped before running (no route, a cancelled question, a refused check).
+   */
+  doAction(
+    event: Event | undefined,
+    action: Rec | undefined,
+    tile?: LayoutTile,
+  ): Promise<boolean | undefined> {
+    return this.actions.doAction(event, action, tile);
+  }
+
+  validateAddToForm(): Promise<boolean> {
+    return this.actions.validateAddToForm();
+  }
+
+  /** The page grid's bounds, for placing a tile. */
+  pageBounds(): { columns: number; maxRows: number; minItemCols: number } {
+    return {
+      columns: this.numberOfColumns,
+      maxRows: Number(this.settings.maxRows) || PAGE_MAX_ROWS,
+      minItemCols: Number(this.settings.minItemCols) || 3,
+    };
+  }
+
+  /** Shows the current page again after its groups changed. */
+  refreshPage(): void {
+    for (const tile of this.pageTiles()) if (isGroup(tile)) this.groupOptionCache.delete(tile);
+    this.showPage();
+    this.publish();
+  }
+
+  /** Asks, then removes a group; its questions return to the page grid below the other tiles. */
+  removeGroup(event: Event | undefined, group: LayoutTile): Promise<void> {
+    return this.actions.removeGroup(event, group);
+  }
+
+  /** Loads the layout again after an action; the current page stays while it exists. */
+  async reload(): Promise<void> {
+    const loaded = await this.ombrelLoad();
+    if (!loaded.success) void this.cms.showToast('Error loading layout.');
   }
 
   private publish(): void {
@@ -431,7 +586,7 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
       ...settings,
       initCallback: (_grid, api) => (this.gridApi = api),
       // Every place the grid changes, the mover's and those it pushed, swapped or compacted.
-      itemChangeCallback: () => this.itemChanged(),
+      itemChangeCallback: (item) => this.itemChanged(item as unknown as LayoutTile),
     };
   }
 
