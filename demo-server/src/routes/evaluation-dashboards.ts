@@ -31,7 +31,10 @@ const RATINGS = ['Excellent', 'Good', 'Fair', 'Poor'];
 /** The values of a filter (from a list of filter records or a map by name), as texts. */
 export function filterValues(filters: unknown, property: string): string[] {
   const entries = Array.isArray(filters) ? filters : isRecord(filters) ? Object.values(filters) : [];
-  const found = entries.find((entry) => isRecord(entry) && entry['property'] === property);
+  const keyed = isRecord(filters) ? filters[property] : undefined;
+  const found = isRecord(keyed)
+    ? keyed
+    : entries.find((entry) => isRecord(entry) && entry['property'] === property);
   const raw = isRecord(found) ? found['value'] : undefined;
   const list = Array.isArray(raw)
     ? raw
