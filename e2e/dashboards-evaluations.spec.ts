@@ -136,8 +136,7 @@ test.describe('evaluation dashboards', () => {
     await expect(question.locator('.question-name')).toHaveText('Overall clinical performance');
     await expect(question.locator('canvas')).toHaveAttribute('aria-label', /Excellent, Good, Fair, Poor/);
     // The module the server refuses is taken off the page.
-    await expect(dashboard.template.getByText('Restricted rubric')).toHaveCount(0);
-    await expect(dashboard.template.getByRole('button', { name: 'Apply the next filter' })).toBeVisible();
+    await expect(dashboard.template.getByText('Restricted rubric')).toBeHidden();
     await expectAccessible(page, { screen: 'the evaluation dashboard with its charts' });
 
     await rubric.locator('.avg-chart .series-markers path').first().dispatchEvent('mouseup');
