@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard-page';
 import { SelectField } from './pages/select-field.page';
@@ -80,6 +82,50 @@ test.describe('form report', () => {
     await expect(report.getByRole('button', { name: 'Export' })).toHaveCount(0);
     await expect(report.getByRole('button', { name: 'Print' })).toHaveCount(0);
     await expect(report.getByRole('button', { name: 'Filter' })).toBeVisible();
+  });
+
+  test('a failed export says so; a failed reload shows its error, not the earlier report', async ({
+    page,
+  }) => {
+    const run = randomUUID();
+    const report = page.locator('form-base');
+    await page.goto(`${REPORT}?evaluees=4&run=${run}`);
+    await expect(report.locator('question-module .question-name')).toHaveText('Overall clinical performance');
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: LOAD_CONTENT,
+        status: 500,
+        rawBody: 'down',
+        times: 1,
+        referer: run,
+        match: { action: 'export' },
+      },
+    });
+    await report.getByRole('button', { name: 'Export' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Uh, oh!');
+    await expect(alert).toContainText(
+      'Sorry, an unexpected error occurred while attempting to export this report.',
+    );
+    await alert.getByRole('button').first().click();
+    await expect(alert).toHaveCount(0);
+    await expect(report.getByText('Exporting...')).toHaveCount(0);
+
+    await page.request.post('/__demo/faults', {
+      data: { path: LOAD_CONTENT, status: 500, rawBody: 'down', times: 1, referer: run },
+    });
+    await report.getByRole('button', { name: 'Filter' }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByRole('form', { name: 'Filter the report' })).toBeVisible();
+    const evaluee = SelectField.labelled(page, 'Evaluee');
+    await evaluee.open();
+    await evaluee.option('Ben Ode').click();
+    await modal.getByRole('button', { name: 'Apply' }).click();
+    await expect(
+      report.getByText('There was an error fetching the data. Please contact your administrator.'),
+    ).toBeVisible();
+    await expect(report.locator('module-grid-panel')).toBeHidden();
+    await expect(report.getByRole('button', { name: 'Export' })).toHaveCount(0);
   });
 
   test('opened for print, it enters print mode and signals ready; leaving ends print mode', async ({
