@@ -8,7 +8,7 @@
 import '@angular/compiler';
 import { BehaviorSubject } from 'rxjs';
 
-import { closestAnchorIndex } from '../src/app/sites/engine/grid/module-grid-layout';
+import { AnchorIndex } from '../src/app/sites/engine/grid/module-grid-layout';
 import { readingLine } from '../src/app/sites/lesson-plan/templates/lesson-plan-rules';
 import { measurePair } from './support/measure';
 import { sizes } from './support/smoke';
@@ -32,13 +32,15 @@ export async function run(): Promise<void> {
     [200, 500],
   ])) {
     const offsets = cells(modules);
+    // Sorted once per layout; each scroll position is then one binary search.
+    const anchors = new AnchorIndex(offsets);
     const height = offsets[offsets.length - 1].top + 400;
     const steps = Array.from({ length: positions }, (_, i) => Math.round((i / positions) * height));
 
     const handled = new BehaviorSubject<number>(0);
     const active = new BehaviorSubject<number>(0);
     handled.subscribe((position) => {
-      const index = closestAnchorIndex(offsets, readingLine(position, GRID_OFFSET));
+      const index = anchors.closest(readingLine(position, GRID_OFFSET));
       if (index !== active.value) active.next(index);
     });
     const read = new BehaviorSubject<number>(0);

@@ -15,6 +15,7 @@ import {
 import { signedInPlaceOf, userOfRequest } from './auth';
 import { documentsDashboardCases } from './dashboard-documents';
 import { dashboardFamilyCases } from './dashboard-families';
+import { evaluationDashboardCases } from './evaluation-dashboards';
 import { lessonPlanCases } from './lesson-plans';
 import { studentTestResults } from './testing-dashboards';
 import { homeModuleCases, homeSiteReply, hubSwitches, isHomeSite, switchedModuleReply } from './home';
@@ -179,6 +180,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
     const student = userOfRequest(ctx, request)?.['sis_student_id'];
     return runCase(reply, script, { page: body['page'] }, body, body, 'No such page.', {
       studentTestResults: (_params, received, template) => studentTestResults(received, template, student),
+      ...evaluationDashboardCases(),
     });
   });
 
@@ -204,6 +206,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         ...documentsDashboardCases(ctx),
         ...dashboardFamilyCases(ctx),
         ...lessonPlanCases(ctx, request),
+        ...evaluationDashboardCases(),
       });
     });
   }

@@ -43,6 +43,13 @@ export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
   SubmissionPage: () =>
     import('../testing/submissions/quizarro-submission.component').then((m) => m.QuizarroSubmissionComponent),
   MeritanSubmissionPage: loadSubmissionPage,
+  RubricCriteriaAveragesDrilldownComponent: () =>
+    import('../evaluations/routes/drilldown/rubric-criteria-averages-drilldown.page').then(
+      (m) => m.RubricCriteriaAveragesDrilldownPage,
+    ),
+  // The export report listing comes with the system pages; until then the stand-in page says so.
+  ExportReportListing: () =>
+    import('../controls/unavailable/unavailable-page.component').then((m) => m.UnavailablePageComponent),
 };
 
 export const appRoutes: Routes = [

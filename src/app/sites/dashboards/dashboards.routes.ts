@@ -8,7 +8,9 @@ import { ClientDashboardTemplate } from './client/client-dashboard.template';
 import { curriculumDashboardProviders } from './curriculum/curriculum-dashboard.module';
 import { deduzorezDashboardProviders } from './deduzorez/deduzorez-dashboard.module';
 import { epaDashboardProviders } from './epa/epa-dashboard.module';
+import { formBaseTemplateProviders } from './form-report/form-base-template.module';
 import { lumoriaDashboardProviders } from './lumoria/lumoria-dashboard.module';
+import { meritanPlusDashboardProviders } from './meritanplus/meritanplus-dashboard.module';
 import { proctoringDashboardProviders } from './proctoring/proctoring-dashboard.module';
 import { streamListingProviders } from './stream-listing/stream-listing.module';
 import { UploadedDocStorageDashboardTemplate } from './storage/uploaded-doc-storage-dashboard.template';
@@ -26,6 +28,8 @@ export const dashboardTemplateProviders: EnvironmentProviders[] = [
   curriculumDashboardProviders,
   proctoringDashboardProviders,
   ...deduzorezDashboardProviders,
+  formBaseTemplateProviders,
+  ...meritanPlusDashboardProviders,
 ];
 
 @NgModule({ providers: dashboardTemplateProviders })

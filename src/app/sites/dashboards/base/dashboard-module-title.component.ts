@@ -14,7 +14,8 @@ interface ExpandingGrid {
  * Its variants: `everyModule` draws it for every module (an empty title when there is none),
  * `filterHover` adds the module's filter button with its hover text as a tooltip or a plain title,
  * `expandIcons` "search" draws the expand button as magnifier and close parts, and `barClass`
- * names the bar; `showHelp` adds the help button of modules that have help.
+ * names the bar; `showHelp` adds the help button of modules that have help, `showNextFilter` the
+ * next-filter button of modules that step through their filter values.
  */
 @Component({
   selector: 'dashboard-module-title',
@@ -48,6 +49,17 @@ interface ExpandingGrid {
                   <i class="fas fa-filter" aria-hidden="true"></i>
                 </button>
               }
+            }
+            @if (showNextFilter && component.canNextFilter) {
+              <button
+                type="button"
+                class="module-next-filter"
+                aria-label="Apply the next filter"
+                tooltip="Apply the next filter"
+                (click)="component.goNextFilterValue()"
+              >
+                <i class="fas fa-step-forward" aria-hidden="true"></i>
+              </button>
             }
             @if (component.canExpand && grid) {
               <button
@@ -108,6 +120,7 @@ interface ExpandingGrid {
       gap: 4px;
     }
     .module-expand,
+    .module-next-filter,
     .module-help,
     .module-filter {
       min-width: 32px;
@@ -131,6 +144,8 @@ export class DashboardModuleTitleComponent {
   @Input() barClass = '';
   /** A help button for modules with a help configuration. */
   @Input() showHelp = false;
+  /** A button that steps the module's filter to its next value, for modules that can. */
+  @Input() showNextFilter = false;
 
   get title(): string {
     const config = this.component?.config;

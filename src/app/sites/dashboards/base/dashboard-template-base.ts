@@ -297,6 +297,8 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     const options = this.site.getData('ombrelFilterCfg');
     if (!isRecord(options) || !this.modals) return;
     const { OmbrelFilterModalPageComponent } = await import('../../../ombrel/engine');
+    // The filter form's view is registered with the engine's composition root, loaded on first use.
+    if (this.hostsLoader) await this.hostsLoader();
     const modal = await this.modals.create({
       component: OmbrelFilterModalPageComponent,
       componentProps: { options, filters: Object.values(this._collectFilters()) },

@@ -18,6 +18,10 @@ export abstract class PageMenuDashboardTemplate extends DashboardTemplateBase {
   filterHover: 'tooltip' | 'title' = 'tooltip';
   expandIcons: 'default' | 'search' = 'default';
   barClass = '';
+  /** The filter row keeps the options it loaded between openings. */
+  cacheRecords = true;
+  /** Modules with a help configuration get a help button. */
+  showHelp = false;
   @ViewChild('moduleGrid', { static: true }) grid?: ModuleGridPanelComponent;
   @ViewChild('siteMenu', { static: true }) headerMenu?: SiteMenuComponent;
   @ViewChild('leftMenu', { static: true }) leftMenu?: SiteMenuComponent;

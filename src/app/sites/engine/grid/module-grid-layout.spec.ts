@@ -1,4 +1,4 @@
-import { closestAnchorIndex, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
+import { AnchorIndex, closestAnchorIndex, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
 import { SiteModuleRecord } from '../site-module-record';
 
 const rec = (r: Partial<SiteModuleRecord>): SiteModuleRecord => ({
@@ -132,5 +132,32 @@ describe('grid helpers', () => {
     ],
   ])('on shared rows takes %s', (_name, cells, expected) => {
     expect(closestAnchorIndex(cells, 500)).toBe(expected);
+  });
+
+  it('the sorted index answers as a walk over every cell would, at every position', () => {
+    // Two columns of uneven cells, listed out of offset order as a grid's records may be.
+    const cells = Array.from({ length: 60 }, (_, i) => ({
+      top: Math.floor(i / 2) * 150 + (i % 7) * 3,
+      left: (i % 2) * 400,
+    })).reverse();
+    const walk = (position: number): number => {
+      let best = 0;
+      cells.forEach((cell, index) => {
+        const chosen = cells[best]!;
+        const better =
+          cell.top <= position &&
+          (chosen.top > position ||
+            cell.top > chosen.top ||
+            (cell.top === chosen.top &&
+              (cell.left < chosen.left || (cell.left === chosen.left && index < best))));
+        if (better) best = index;
+      });
+      return best;
+    };
+    const index = new AnchorIndex(cells);
+    for (let position = -20; position < 4600; position += 7)
+      expect(index.closest(position)).toBe(walk(position));
+    expect(new AnchorIndex([]).closest(100)).toBe(-1);
+    expect(new AnchorIndex([{ top: 200, left: 0 }]).closest(10)).toBe(0);
   });
 });

@@ -114,23 +114,56 @@ export function isGridCollapsed(gridType: string, width: number, breakpoint: num
   return width > 0 && width < breakpoint;
 }
 
-/** The index of the anchor whose cell the reader is in, for cell offsets in document order. */
+/**
+ * The anchors' cells sorted by offset (top, then left, then document order), for lookups by
+ * binary search: the anchor whose cell the reader is in is the one of the last row that starts at or
+ * above the reading position, the leftmost cell of that row; above every row, the first anchor.
+ */
+export class AnchorIndex {
+  private readonly tops: number[];
+  /** For each distinct top, in ascending order, the anchor that stands for its row. */
+  private readonly rowAnchors: number[];
+
+  constructor(cells: ReadonlyArray<{ top: number; left: number }>) {
+    const order = cells
+      .map((cell, index) => ({ top: Math.trunc(cell.top), left: Math.trunc(cell.left), index }))
+      .sort((a, b) => a.top - b.top || a.left - b.left || a.index - b.index);
+    this.tops = [];
+    this.rowAnchors = [];
+    for (const cell of order) {
+      if (this.tops.length && this.tops[this.tops.length - 1] === cell.top) continue;
+      this.tops.push(cell.top);
+      this.rowAnchors.push(cell.index);
+    }
+  }
+
+  get size(): number {
+    return this.tops.length;
+  }
+
+  /** The anchor index for a reading position; -1 without anchors. */
+  closest(position: number): number {
+    if (!this.tops.length) return -1;
+    let low = 0;
+    let high = this.tops.length - 1;
+    let found = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (this.tops[middle]! <= position) {
+        found = middle;
+        low = middle + 1;
+      } else {
+        high = middle - 1;
+      }
+    }
+    return found < 0 ? 0 : this.rowAnchors[found]!;
+  }
+}
+
+/** The index of the anchor whose cell the reader is in (see `AnchorIndex`), for one lookup. */
 export function closestAnchorIndex(
   cells: ReadonlyArray<{ top: number; left: number }>,
   position: number,
 ): number {
-  if (!cells.length) return -1;
-  let answer = 0;
-  let bestTop = 0;
-  let bestLeft = 0;
-  cells.forEach((cell, index) => {
-    const top = Math.trunc(cell.top);
-    const left = Math.trunc(cell.left);
-    if (top <= position && bestTop < position && (top !== bestTop || left < bestLeft)) {
-      answer = index;
-      bestTop = top;
-      bestLeft = left;
-    }
-  });
-  return answer;
+  return new AnchorIndex(cells).closest(position);
 }
