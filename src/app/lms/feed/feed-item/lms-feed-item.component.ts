@@ -26,7 +26,7 @@ import { LMSFeedItemBase } from './lms-feed-item-base';
 export const FEED_ITEM_COMPONENT_MAP: Record<string, unknown> = {
   modal: OmbrelModalPageComponent,
   LMSQuizSummaryPage: loadOnDemand(() =>
-    import('../../quiz-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
+    import('../../../testing/authoring/form-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
   ),
   TakeTestPage: loadOnDemand(() =>
     import('../../../testing/take/page/quizarro-test-page.component').then(
