@@ -5,6 +5,7 @@ import { feedExecuteCases } from './lms-feed';
 import { lmsBoardsExecuteCases } from './lms-boards';
 import { lmsGridExecuteCases } from './lms-grids';
 import { lmsToolsExecuteCases } from './lms-tools';
+import { lmsAssignmentExecuteCases } from './lms-assignments';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -99,6 +100,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsBoardsExecuteCases(ctx, request),
       ...lmsGridExecuteCases(ctx, request),
       ...lmsToolsExecuteCases(ctx, request),
+      ...lmsAssignmentExecuteCases(ctx, request),
     };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };

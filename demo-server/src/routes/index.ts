@@ -17,6 +17,7 @@ import { homeRoutes } from './home';
 import { httpRoutes } from './http';
 import { lmsRoutes } from './lms';
 import { lmsFeedRoutes } from './lms-feed';
+import { lmsAssignmentsRoutes } from './lms-assignments';
 import { lmsBoardsRoutes } from './lms-boards';
 import { lmsGridsRoutes } from './lms-grids';
 import { lmsToolsRoutes } from './lms-tools';
@@ -77,6 +78,7 @@ export const routeAreas: RouteArea[] = [
   lmsBoardsRoutes,
   lmsGridsRoutes,
   lmsToolsRoutes,
+  lmsAssignmentsRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

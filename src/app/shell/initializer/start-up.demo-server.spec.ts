@@ -101,9 +101,9 @@ describe('start-up against the demo server', () => {
   it.each([
     [104, 'otto', 1],
     // Ann's own menu adds her tests, her two evaluation groups (with "All my evaluations"), her
-    // course overview, course feed, lesson plan, test results, assignment calendar and course
-    // discussion, and in test mode the demo site.
-    [101, 'ann', 12],
+    // course overview, course feed, lesson plan, test results, assignment calendar, course
+    // discussion and lab report, and in test mode the demo site.
+    [101, 'ann', 13],
   ])('answers user %s with that user’s session and menu', async (userId, username, entries) => {
     await demo('/__demo/startup/user', { userId });
     const t = setUp();
