@@ -9,7 +9,6 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 
 import { CommentsModule } from '../../../controls/comments/comments.module';
@@ -21,12 +20,13 @@ import { ClientMessageService } from '../../../core/messages/client-message.serv
 import { LMSCommentComponent } from '../../shared/comment/lms-comment.component';
 import { CommentRequestIds, uploadCommentFile } from './comment-post';
 import { LMSAssignmentCommentsAPI } from './lms-assignment-comments-api';
+import { LMSCommentFormComponent } from './lms-comment-form.component';
 
 /** The comment thread of an assignment with its own comment form, inline or in a window. */
 @Component({
   selector: 'lms-assignment-comments',
   standalone: true,
-  imports: [FormsModule, CommentsModule, FileUploaderComponent, LMSCommentComponent],
+  imports: [CommentsModule, FileUploaderComponent, LMSCommentComponent, LMSCommentFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-assignment-comments.component.html',
   styleUrl: './lms-assignment-comments.component.scss',

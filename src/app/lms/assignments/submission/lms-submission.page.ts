@@ -1,6 +1,5 @@
 import { AsyncPipe, NgClass } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
 import { CommentsModule } from '../../../controls/comments/comments.module';
@@ -16,6 +15,7 @@ import { LMSSectionTabBase } from '../../section/tab-bases';
 import { LMSAssignTypeComponent } from '../../shared/chips/lms-assign-type.component';
 import { LMSCommentComponent } from '../../shared/comment/lms-comment.component';
 import { LMSStatusComponent } from '../../shell/widgets/lms-status.component';
+import { LMSCommentFormComponent } from '../comments/lms-comment-form.component';
 import { LMSDetailCardComponent } from '../detail-card/lms-detail-card.component';
 import { type AssignmentDetail, LMSAssignmentModel } from '../model/lms-assignment.model';
 import { listOf, routeInteger } from '../page/assignment-page-rules';
@@ -36,7 +36,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
   imports: [
     AsyncPipe,
     NgClass,
-    FormsModule,
+    LMSCommentFormComponent,
     SaferHtmlPipe,
     CommentsModule,
     OmbrelComponent,
