@@ -63,6 +63,19 @@ test('ann likes and comments on the lab report, then hands it in, and the hand-i
   await expect(box).toHaveValue('');
   await expect(page.locator('lms-comment').filter({ hasText: text })).toHaveCount(1);
 
+  // A post stored by the server whose reply was lost: the resend carries the same request id.
+  const lost = `And the due time? ${Date.now()}`;
+  const before2 = (await handIns(page, 501)).comments;
+  await box.fill(lost);
+  await page.request.post('/__demo/faults', { data: { path: COMMENTS, drop: 'after', times: 1 } });
+  await page.getByRole('button', { name: 'Post Comment' }).click();
+  await dismissAlert(page, 'There was an error with your submission');
+  await expect(box).toHaveValue(lost);
+  await page.getByRole('button', { name: 'Post Comment' }).click();
+  await dismissAlert(page, 'Comment Submitted');
+  await expect(page.locator('lms-comment').filter({ hasText: lost })).toHaveCount(1);
+  expect((await handIns(page, 501)).comments).toBe(before2 + 1);
+
   // The main action leads to the submission page.
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page).toHaveURL(/\/assignment\/501\/submission$/);
