@@ -11,6 +11,9 @@ import { expectAccessible } from './support/accessibility';
 
 type Page = import('@playwright/test').Page;
 
+// The faults below aim at the assignment endpoints as a whole: the tests of this file take turns.
+test.describe.configure({ mode: 'serial' });
+
 const COMMENTS = '/lapi/rpc/lumoria/lms/assignment/comments/execute';
 
 async function dismissAlert(page: Page, text: RegExp | string): Promise<void> {
@@ -87,6 +90,19 @@ test('ann likes and comments on the lab report, then hands it in, and the hand-i
 
   const handIn = `Water moved into the potato slices. ${Date.now()}`;
   await answer.fill(handIn);
+  // The server stores the hand-in but the reply is lost: the answer stays, a resend stores it once.
+  await page.request.post('/__demo/faults', {
+    data: {
+      path: '/lapi/rpc/ombrel/execute',
+      match: { method: 'save', type: 'lms/homework_submission' },
+      drop: 'after',
+      times: 1,
+    },
+  });
+  await page.getByRole('button', { name: 'Submit homework' }).click();
+  await dismissAlert(page, 'Your submission could not be saved. Please try again.');
+  await expect(answer).toHaveValue(handIn);
+  await expect(page.getByRole('button', { name: 'Submit homework' })).toBeEnabled();
   await page.getByRole('button', { name: 'Submit homework' }).click();
   await expect(
     page.getByText('Add comments related to your submission that only you and your instructor can see.'),
@@ -102,6 +118,17 @@ test('ann likes and comments on the lab report, then hands it in, and the hand-i
   await page.getByRole('button', { name: 'Submit homework' }).click();
   await expect(page.getByRole('textbox', { name: 'Your answer' })).toHaveValue(handIn + ' Revised.');
   expect((await handIns(page, 501)).count).toBe(1);
+});
+
+test('a failed assignment load shows the error block; entering again loads the page', async ({ page }) => {
+  await signIn(page, ANN.username, ANN.password);
+  await page.request.post('/__demo/faults', {
+    data: { path: '/lapi/rpc/lumoria/lms/assignment/load', status: 500, times: 1 },
+  });
+  await new Shell(page).pickMenuEntry('Courses', 'Osmosis lab report');
+  await expect(page.getByText('An unexpected error has occurred.')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 2, name: 'Osmosis lab report' })).toBeVisible();
 });
 
 test('ann.faculty edits the quiz title and looks through its submissions', async ({ page }) => {

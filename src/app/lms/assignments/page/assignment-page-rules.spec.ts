@@ -1,3 +1,4 @@
+import { SUBMIT_FAILED, submitFailureMessage } from '../submission/lms-submission.page';
 import { describeAssociation, routeInteger, visibilityText, visibleActions } from './assignment-page-rules';
 
 describe('assignment page rules', () => {
@@ -50,5 +51,20 @@ describe('assignment page rules', () => {
   it('parses route integers as the route matcher takes them', () => {
     expect([routeInteger('0042'), routeInteger(12)]).toEqual([42, 12]);
     expect(routeInteger(undefined)).toBeNaN();
+  });
+});
+
+describe('submission failures', () => {
+  it.each([
+    [
+      { success: false, response: { success: false, message: 'Write your answer first.' } },
+      'Write your answer first.',
+    ],
+    [{ success: false, response: { success: false, messages: ['One', 'Two'] } }, 'One\nTwo'],
+    [{ success: false, response: new Error('dropped') }, SUBMIT_FAILED],
+    [{ success: false, response: { showError: false } }, undefined],
+    [undefined, SUBMIT_FAILED],
+  ])('tells %j as %j', (result, text) => {
+    expect(submitFailureMessage(result as never)).toBe(text);
   });
 });

@@ -24,6 +24,26 @@ type Rec = Record<string, any>;
 
 export const SUBMISSION_LOAD_PATH = '/lapi/rpc/lumoria/lms/assignment/load-submission';
 
+export const SUBMIT_FAILED = 'Your submission could not be saved. Please try again.';
+
+/**
+ * What the user is told of a hand-in that was not stored: the server's message, else a general
+ * text; nothing for a save the user cancelled. The answer stays in the form either way.
+ */
+export function submitFailureMessage(result: Rec | undefined): string | undefined {
+  const response: Rec =
+    result?.['response'] && typeof result['response'] === 'object' ? result['response'] : {};
+  if (response['showError'] === false) return undefined;
+  // Only a server reply speaks to the user; a transport error's text is technical.
+  if (!('success' in response)) return SUBMIT_FAILED;
+  const messages = Array.isArray(response['messages'])
+    ? response['messages'].filter((m: unknown) => typeof m === 'string')
+    : [];
+  if (typeof response['message'] === 'string' && response['message']) return response['message'];
+  if (messages.length) return messages.join('\n');
+  return SUBMIT_FAILED;
+}
+
 const present = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
 
 /**
@@ -192,9 +212,13 @@ export class LMSSubmissionPage extends LMSSectionTabBase {
         this.status = PageStatus.WAITING;
         this._reset();
         await this._loadData();
+      } else {
+        const message = submitFailureMessage(result);
+        if (message) void this.cms.showError('Error', message);
       }
     } catch (error) {
       console.error('[LMS] The submission could not be saved', error);
+      void this.cms.showError('Error', SUBMIT_FAILED);
     } finally {
       this.submitting = false;
       this.cdr.markForCheck();
