@@ -1,7 +1,7 @@
 import { AsyncPipe, NgClass } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular';
-import { BehaviorSubject, firstValueFrom, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { EmbedVideoService } from '../../../controls/media/embed-video.service';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
@@ -20,6 +20,7 @@ import { LMSMenuComponent } from '../../shell/widgets/lms-menu.component';
 import { LMSStatusComponent } from '../../shell/widgets/lms-status.component';
 import { LMSAssignmentCommentsComponent } from '../comments/lms-assignment-comments.component';
 import { LMSDetailCardComponent } from '../detail-card/lms-detail-card.component';
+import { LMSAttachmentListComponent } from '../shared/lms-attachment-list.component';
 import {
   type AssignmentDetail,
   type AssignmentLink,
@@ -32,6 +33,7 @@ import {
   visibilityText,
   visibleActions,
 } from './assignment-page-rules';
+import { loadAssignmentReply } from './assignment-load';
 
 type Rec = Record<string, any>;
 
@@ -52,6 +54,7 @@ export const ASSIGNMENT_LOAD_PATH = '/lapi/rpc/lumoria/lms/assignment/load';
     LMSSurveyPollComponent,
     LtiLaunchComponent,
     LMSDetailCardComponent,
+    LMSAttachmentListComponent,
     LMSAssignmentCommentsComponent,
   ],
   providers: [EmbedVideoService],
@@ -192,21 +195,9 @@ export class LMSAssignmentPage extends LMSSectionTabBase {
   }
 
   async _loadData(): Promise<void> {
-    if (this.status === PageStatus.LOADING) return;
-    const wasComplete = this.status === PageStatus.COMPLETE;
-    this.status = PageStatus.LOADING;
-    if (wasComplete) this._reset();
+    const reply = await loadAssignmentReply(this, this.http, this.env, ASSIGNMENT_LOAD_PATH);
+    if (!reply) return;
     try {
-      const reply = await firstValueFrom(
-        this.http.post<Rec>((this.env.getHostUrl() ?? '') + ASSIGNMENT_LOAD_PATH, {
-          sis_assignment_id: this._sisAssignmentId,
-          sis_section_term_id: this._sisSectionTermId,
-        }),
-      );
-      if (!reply || typeof reply !== 'object' || reply['success'] !== true) {
-        this.status = PageStatus.ERROR;
-        return;
-      }
       this.focusSub = this.lms.focusContentView$.subscribe((focus) => {
         if (focus && !this.collapsed$.value) this.collapsed$.next(true);
       });
@@ -215,7 +206,7 @@ export class LMSAssignmentPage extends LMSSectionTabBase {
         if (this.triggerFocusContent) this.lms.focusContentView$.next(true);
       });
     } catch (error) {
-      console.error('[LMS] The assignment could not be loaded', error);
+      console.error('[LMS] The assignment could not be shown', error);
       this.status = PageStatus.ERROR;
     }
   }

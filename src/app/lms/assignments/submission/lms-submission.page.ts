@@ -1,6 +1,5 @@
 import { AsyncPipe, NgClass } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { CommentsModule } from '../../../controls/comments/comments.module';
 import type { CommentsComponent } from '../../../controls/comments/comments/comments.component';
@@ -17,7 +16,9 @@ import { LMSCommentComponent } from '../../shared/comment/lms-comment.component'
 import { LMSStatusComponent } from '../../shell/widgets/lms-status.component';
 import { LMSCommentFormComponent } from '../comments/lms-comment-form.component';
 import { LMSDetailCardComponent } from '../detail-card/lms-detail-card.component';
+import { LMSAttachmentListComponent } from '../shared/lms-attachment-list.component';
 import { type AssignmentDetail, LMSAssignmentModel } from '../model/lms-assignment.model';
+import { loadAssignmentReply } from '../page/assignment-load';
 import { listOf, routeInteger } from '../page/assignment-page-rules';
 
 type Rec = Record<string, any>;
@@ -64,6 +65,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
     LMSAssignTypeComponent,
     LMSCommentComponent,
     LMSDetailCardComponent,
+    LMSAttachmentListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lms-submission.page.html',
@@ -137,25 +139,13 @@ export class LMSSubmissionPage extends LMSSectionTabBase {
   }
 
   async _loadData(): Promise<void> {
-    if (this.status === PageStatus.LOADING) return;
-    const wasComplete = this.status === PageStatus.COMPLETE;
-    this.status = PageStatus.LOADING;
-    if (wasComplete) this._reset();
+    const reply = await loadAssignmentReply(this, this.http, this.env, SUBMISSION_LOAD_PATH);
+    if (!reply) return;
     try {
-      const reply = await firstValueFrom(
-        this.http.post<Rec>((this.env.getHostUrl() ?? '') + SUBMISSION_LOAD_PATH, {
-          sis_assignment_id: this._sisAssignmentId,
-          sis_section_term_id: this._sisSectionTermId,
-        }),
-      );
-      if (!reply || typeof reply !== 'object' || reply['success'] !== true) {
-        this.status = PageStatus.ERROR;
-        return;
-      }
       this._processInfo(reply);
       if (this.assignType === 'survey_poll') await this.goToAssignment();
     } catch (error) {
-      console.error('[LMS] The submission could not be loaded', error);
+      console.error('[LMS] The submission could not be shown', error);
       this.status = PageStatus.ERROR;
     }
   }
