@@ -9,6 +9,7 @@ import { lmsGridExecuteCases } from './lms-grids';
 import { lmsToolsExecuteCases } from './lms-tools';
 import { lmsMessagesExecuteCases } from './lms-messages';
 import { lmsModulesExecuteCases } from './lms-modules';
+import { lmsAssignmentExecuteCases } from './lms-assignments';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -109,6 +110,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsToolsExecuteCases(ctx, request),
       ...lmsMessagesExecuteCases(ctx, request),
       ...lmsModulesExecuteCases(ctx, request),
+      ...lmsAssignmentExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

@@ -18,6 +18,7 @@ import { homeRoutes } from './home';
 import { httpRoutes } from './http';
 import { lmsRoutes } from './lms';
 import { lmsFeedRoutes } from './lms-feed';
+import { lmsAssignmentsRoutes } from './lms-assignments';
 import { lmsBoardsRoutes } from './lms-boards';
 import { lmsBulletinRoutes } from './lms-bulletin';
 import { lmsGridsRoutes } from './lms-grids';
@@ -87,6 +88,7 @@ export const routeAreas: RouteArea[] = [
   lmsWidgetsRoutes,
   lmsMessagesRoutes,
   lmsModulesRoutes,
+  lmsAssignmentsRoutes,
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,

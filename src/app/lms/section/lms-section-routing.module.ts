@@ -1,7 +1,6 @@
 import { NgModule, type Type } from '@angular/core';
 import { RouterModule, type Routes, type UrlMatcher } from '@angular/router';
 
-import { unavailableRoutes } from '../../controls/unavailable/unavailable-routes';
 import { RouteUtils } from '../../core/utils/route-utils';
 import { LMSSectionPendingTabComponent } from './pending-tab.component';
 import { LMSSectionPage } from './section-page/lms-section.page';
@@ -47,7 +46,11 @@ export const ROUTES: Routes = [
       { path: 'messages/show/:messageId', component: LMSSectionMessageShowPage },
       tab('messages', LMSSectionMessagesTab),
       tab('manage', LMSSectionManagementTab),
-      { path: 'assignment', loadChildren: () => unavailableRoutes('lumoria') },
+      {
+        path: 'assignment',
+        loadChildren: () =>
+          import('../assignments/lms-assignment-routing.module').then((m) => m.LMSAssignmentRoutingModule),
+      },
       tab('lti_launch', LMSSectionLtiLaunchTab),
       { path: '', pathMatch: 'full', redirectTo: 'feed' },
     ],

@@ -13,6 +13,7 @@ import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { GradebookError } from './gradebook-error';
 import { type TallyConfig, tallyRow } from './gradebook-tally';
 import { GradebookService } from './gradebook.service';
+import { GradebookStudentPopoverComponent } from './gradebook-student-popover.component';
 import { GridCellGradebookEditorComponent } from './grid-cell-gradebook-editor.component';
 import { GridCellGradebookRendererComponent } from './grid-cell-gradebook-renderer.component';
 import { GridCellStudentNamePictureRendererComponent } from './grid-cell-student-name-picture-renderer.component';
@@ -57,6 +58,8 @@ const truthy = (value: unknown): boolean => !!value && Number(value) !== 0;
 })
 export class GradebookListingViewComponent extends EditableCellsViewBase {
   readonly gradebookService = inject(GradebookService);
+  /** Set while a student popover is open: a second click opens none. */
+  _studentPopoverOpen = false;
   override readonly componentMapShared = {
     ...GridCellComponentMap.allFrameworkComponents,
     gridCellGradebookRenderer: GridCellGradebookRendererComponent,
@@ -270,7 +273,32 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
     if (field.startsWith(PREFIX))
       this._selectedCellEditorParams = { rowIndex: event['rowIndex'], colKey: field };
     else this._selectedCellEditorParams = undefined;
+    if (field === 'student_name' && !isDouble && !event?.['data']?.['readonly'])
+      void this.openStudentPopover(event);
     this._updateActionAvailabilityCellwise();
+  }
+
+  /** The student's picture, name and number at the click; one at a time. */
+  async openStudentPopover(event: Rec): Promise<void> {
+    if (this._studentPopoverOpen) return;
+    this._studentPopoverOpen = true;
+    try {
+      const popover = await this.popoverCtrl.create({
+        component: GradebookStudentPopoverComponent,
+        componentProps: { record: event['data'] },
+        event: event['event'],
+        htmlAttributes: {
+          role: 'dialog',
+          'aria-label': String(event['data']?.['student_name'] ?? 'Student'),
+        },
+      });
+      await popover.present();
+      await popover.onDidDismiss();
+    } catch (error) {
+      console.error('[GRADEBOOK] The student popover could not open', error);
+    } finally {
+      this._studentPopoverOpen = false;
+    }
   }
 
   override onRangeSelectionChanged(event?: unknown): void {

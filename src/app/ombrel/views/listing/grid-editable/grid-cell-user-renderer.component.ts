@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
+
+import { personPicture, UserPopoverComponent } from './user-popover.component';
 
 type Rec = Record<string, any>;
 
@@ -7,13 +10,21 @@ type Rec = Record<string, any>;
 @Component({
   selector: 'grid-cell-user-renderer',
   template: `
-    <span class="pic" [style.width.px]="size" [style.height.px]="size">
+    <button
+      type="button"
+      class="pic"
+      tabindex="-1"
+      [style.width.px]="size"
+      [style.height.px]="size"
+      [attr.aria-label]="'Show the picture of ' + name"
+      (click)="openPopover($event)"
+    >
       @if (picture && !failed) {
         <img [src]="picture" alt="" [width]="size" [height]="size" (error)="failed = true" />
       } @else {
         <i class="fas fa-user" aria-hidden="true"></i>
       }
-    </span>
+    </button>
     <span class="name">{{ name }}</span>
   `,
   styles: `
@@ -32,6 +43,9 @@ type Rec = Record<string, any>;
       overflow: hidden;
       background: #e6e6e6;
       flex: none;
+      border: 0;
+      padding: 0;
+      cursor: pointer;
     }
     .name {
       white-space: nowrap;
@@ -42,6 +56,7 @@ type Rec = Record<string, any>;
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class GridCellUserRendererComponent implements ICellRendererAngularComp {
+  private readonly popoverCtrl = inject(PopoverController, { optional: true });
   name = '';
   picture = '';
   size = 30;
@@ -54,8 +69,21 @@ export class GridCellUserRendererComponent implements ICellRendererAngularComp {
   refresh(params: Rec): boolean {
     this.size = Number(params['pictureHeight']) || 30;
     const path = params['data']?.[String(params['pictureDataIndex'] ?? 'profile_photo')];
-    this.picture = typeof path === 'string' && /^(\/|https?:)/.test(path) ? path : '';
+    this.picture = personPicture(path);
     this.name = params['value'] === null || params['value'] === undefined ? '' : String(params['value']);
     return true;
+  }
+
+  /** The person's picture, large, at the click; the click does not reach the grid's cell. */
+  async openPopover(event: Event): Promise<void> {
+    event.stopPropagation();
+    if (!this.popoverCtrl) return;
+    const popover = await this.popoverCtrl.create({
+      component: UserPopoverComponent,
+      componentProps: { name: this.name, photoUrl: this.picture },
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.name || 'Person' },
+    });
+    await popover.present();
   }
 }
