@@ -12,7 +12,7 @@ export const ASSIGNMENT_COMPONENT_MAP: Record<string, RegistryEntry> = {
     import('../screens/lms-manage-assignment.form').then((m) => m.LMSManageAssignmentForm),
   ),
   LMSQuizSummaryPage: loadOnDemand(() =>
-    import('../../quiz-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
+    import('../../../testing/authoring/form-summary/lms-quiz-summary.page').then((m) => m.LMSQuizSummaryPage),
   ),
   DiscussionPage: loadOnDemand(() =>
     import('../../discussions/page/discussion.page').then((m) => m.DiscussionPage),
