@@ -9,6 +9,8 @@ import { expectAccessible } from './support/accessibility';
 
 const ON_TIME = 'Was the student on time for every shift?';
 const HANDOVER = "Describe the student's handover";
+/** The queue [301,302,310] in the address, its brackets encoded, its commas either way. */
+const QUEUE_ADDRESS = /my-evaluations\/take\/%5B301(,|%2C)302(,|%2C)310%5D/;
 
 /** Answers what a submit needs, then submits. */
 async function answerAndSubmit(take: EvaluationTakePage): Promise<void> {
@@ -35,8 +37,9 @@ test('piet submits from his to-do row, then "Take all" goes from 301 to 302, pas
   await answerAndSubmit(take);
   await expect(page).toHaveURL(/my-evaluations\/manage/);
 
-  await toDo.getByRole('button', { name: 'Take all' }).first().click();
-  await expect(page).toHaveURL(/my-evaluations\/take\/%5B301%2C302%2C310%5D/);
+  await toDo.getByRole('button', { name: 'Actions' }).first().click();
+  await page.getByRole('dialog', { name: 'Actions' }).getByRole('menuitem', { name: 'Take all' }).click();
+  await expect(page).toHaveURL(QUEUE_ADDRESS);
   await take.expectLoaded('Clinical rotation (301)');
   const queue = page.getByRole('complementary', { name: 'Evaluation queue' });
   const toggle = queue.getByRole('button', { name: 'Show queue' });
@@ -47,7 +50,7 @@ test('piet submits from his to-do row, then "Take all" goes from 301 to 302, pas
 
   await answerAndSubmit(take);
   await take.expectLoaded('Ward placement (302)');
-  await expect(page).toHaveURL(/take\/%5B301%2C302%2C310%5D/);
+  await expect(page).toHaveURL(QUEUE_ADDRESS);
   await answerAndSubmit(take);
   // Nothing of the queue is left to take: the page closes.
   await expect(page).toHaveURL(/my-evaluations\/manage/);

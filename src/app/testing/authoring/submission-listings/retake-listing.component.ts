@@ -72,7 +72,7 @@ export class RetakeListingComponent extends OmbrelPageBase implements OnInit {
   }
 
   /** A tab's start: the submission comes with the tab's data. */
-  async ombrelInitialize(data: Record<string, any> = {}): Promise<boolean> {
+  async ombrelInitialize(data: Record<string, unknown> = {}): Promise<boolean> {
     this.inTab = true;
     const id = Number(data['submission_id']);
     if (Number.isInteger(id) && id > 0) this.submissionId = id;
