@@ -120,6 +120,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   _isFirstOmbrelReady = true;
   _wasReady = false;
   _isDirty = false;
+  _changeCount = 0;
   _formErrors: { message?: unknown }[] = [];
   submissionOptions: Rec | undefined;
   title = '';
@@ -368,6 +369,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   private onFieldChange(change: Rec): void {
     const name = change?.['name'];
     if (typeof name !== 'string') return;
+    this._changeCount += 1;
     const value = change['value'];
     this._rules?.updateRulesData(name, value);
     const rubricValue = isRecord(value) && ('rubric_grade_id' in value || 'rawRubricData' in value);
