@@ -47,10 +47,18 @@ async function openOnce(context: BrowserContext, kind: 'take' | 'basic'): Promis
         : `/__test/evaluation-take-bench?id=${LONG_FORM}`,
     );
     await page.waitForFunction(() => '__benchDone' in window, undefined, { timeout: 120_000 });
-    const figure = (await page.evaluate(() => ({
-      ms: (window as { __benchDone?: number }).__benchDone ?? NaN,
-      drawn: document.querySelectorAll('ombrel textarea').length,
-    }))) as { ms: number; drawn: number };
+    // Every question drawn, so that a page that drew a few is seen as such.
+    const selector = kind === 'take' ? 'meritan-question-take' : 'ombrel textarea';
+    await page.waitForFunction((s) => document.querySelectorAll(s).length >= 200, selector, {
+      timeout: 120_000,
+    });
+    const figure = (await page.evaluate(
+      (s) => ({
+        ms: (window as { __benchDone?: number }).__benchDone ?? NaN,
+        drawn: document.querySelectorAll(s).length,
+      }),
+      selector,
+    )) as { ms: number; drawn: number };
     if (figure.drawn !== QUESTIONS)
       throw new Error(`[evaluation-take] ${kind} drew ${figure.drawn} questions`);
     return figure.ms;

@@ -39,7 +39,7 @@ import { TakeEvaluationQuestionTemplate } from '../templates/take-evaluation-que
 import { ViewEvaluationQuestionTemplate } from '../templates/view-evaluation-question.template';
 import { isAnswered, loadedAnswerValue, progressOf, questionNamesOf } from './answered-count';
 import { canShowQuestion, stepQuestion } from './one-question';
-import { attemptClose, closePage, uploadActivity, uploadQuietly } from './take-page-close-flow';
+import { attemptClose, closePage, takeOver, uploadActivity, uploadQuietly } from './take-page-close-flow';
 import { shortTitle } from './take-page-closing';
 import { TakeLinkedForms } from './take-page-linked';
 import { TakeRubricLayout } from './take-page-settings';
@@ -571,13 +571,6 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   }
 
   private onTakenOver(): void {
-    // The newer window writes from now on: this one sends its records and keeps its edits on screen.
-    uploadQuietly(this);
-    this.takenOver = true;
-    if (this._autoSaveJob !== undefined) this.evs.timer.cancelJob(this._autoSaveJob);
-    this._autoSaveJob = undefined;
-    this.readonly$.next(true);
-    this.cdr.markForCheck();
-    void this.cms.showMessage('Notice', TAKEN_OVER_TEXT);
+    takeOver(this, TAKEN_OVER_TEXT);
   }
 }

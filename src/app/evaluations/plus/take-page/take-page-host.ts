@@ -44,6 +44,7 @@ export interface TakePageHost {
   closing: boolean;
   readonly paging$: BehaviorSubject<SubmissionPaging>;
   readonly saving$: BehaviorSubject<boolean>;
+  readonly readonly$: BehaviorSubject<boolean>;
   readonly isLoading$: BehaviorSubject<boolean>;
   readonly notSaved$: BehaviorSubject<boolean>;
   readonly isPublicComplete$: BehaviorSubject<boolean>;
