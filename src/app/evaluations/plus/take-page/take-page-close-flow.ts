@@ -120,6 +120,8 @@ export function takeOver(page: TakePageHost, notice: string): void {
   if (page._autoSaveJob !== undefined) page.evs.timer.cancelJob(page._autoSaveJob);
   page._autoSaveJob = undefined;
   page.readonly$.next(true);
+  // This window can save nothing any more: its edits stay on screen, but they no longer hold it open.
+  page.api?.setDirty(false);
   page.cdr.markForCheck();
   void page.cms.showMessage('Notice', notice);
 }
