@@ -297,7 +297,11 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
     this._wasReady = true;
     this.replace(
       'dirty',
-      api.dirty$?.subscribe((dirty) => (this._isDirty = !!dirty)),
+      // The save buttons follow at once, whatever else the page draws meanwhile.
+      api.dirty$?.subscribe((dirty) => {
+        this._isDirty = !!dirty;
+        this.cdr.markForCheck();
+      }),
     );
     this.replace(
       'errors',
