@@ -221,7 +221,10 @@ test.describe('saves in flight, autosaves, activity and a second window on the t
       0,
     );
 
+    // The first save has ended (its mask gone) before the next answer.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await take.field(HANDOVER).fill('The next save.');
+    await expect(take.footerButton('Save Draft')).toBeEnabled();
     await take.footerButton('Save Draft').click();
     await expect(take.footerButton('Save Draft')).toBeDisabled();
     await expect
