@@ -1,18 +1,97 @@
-// The take page's answer tracking for a form of 200 questions: 200 field changes, each entered in
-// the show/hide rules (one rule per ten questions) and in the answered count, which is then rebuilt
-// as the page does it, against the same 200 changes as bare emissions of a field-change stream.
-// Aim: 3x or less. Prints the medians and the ratio; the ratio never gates anything.
-// Not measured here: the ready event to the first progress record in the browser.
+// The take page over a form of 200 questions, each against a baseline in the same run:
+// (a) in Chromium on the browser tests' build (port PORT, default 8147), ann's long rotation (the
+// demo server's 340): from the page's start to the first frame that shows the answered count (the
+// ready event, the form's load, the rules and the first progress record), against the same
+// configuration and load in the engine's basic form view alone (src/test-hosts/evaluation-take-bench/)
+// to the first frame after its load; aim 1.3x or less;
+// (b) in Node, 200 field changes, each entered in the show/hide rules (one rule per ten questions)
+// and in the answered count, which is then rebuilt as the page does it, against the same 200
+// changes as bare emissions of a field-change stream; aim 3x or less.
+// Prints the medians and the ratios; the ratios never gate anything. A smoke run measures each once.
 // Run alone with `npx tsx bench/evaluation-take.bench.ts`, or through bench/run.ts.
 import '@angular/compiler';
+import type { BrowserContext } from '@playwright/test';
 import { Subject } from 'rxjs';
 
 import { isAnswered, progressOf } from '../src/app/evaluations/plus/take-page/answered-count';
 import { EvaluationFormRules } from '../src/app/evaluations/plus/rules/evaluation-form-rules';
-import { measurePair, reportRatio } from './support/measure';
+import { ANN } from '../e2e/pages/demo-users';
+import { startBenchBrowser } from './support/bench-browser';
+import { measurePair, median, reportRatio } from './support/measure';
+import { signIn } from './support/sign-in';
+import { repeats, SMOKE } from './support/smoke';
 
 const QUESTIONS = 200;
 const AIM = 3;
+const READY_AIM = 1.3;
+const LONG_FORM = 340;
+
+/** Notes the first frame whose answered count reads "n/200" (the first progress record drawn). */
+const FIRST_PROGRESS = `(() => {
+  const look = () => {
+    const count = document.querySelector('meritan-take-page .answered-count');
+    if (count && /\\d+\\/${QUESTIONS}/.test(count.textContent || '')) window.__benchDone = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** One open in a fresh page: the milliseconds from the page's start to its figure. */
+async function openOnce(context: BrowserContext, kind: 'take' | 'basic'): Promise<number> {
+  const page = await context.newPage();
+  try {
+    if (kind === 'take') await page.addInitScript({ content: FIRST_PROGRESS });
+    await page.goto(
+      kind === 'take'
+        ? `/evaluations/my-evaluations/take/${LONG_FORM}`
+        : `/__test/evaluation-take-bench?id=${LONG_FORM}`,
+    );
+    await page.waitForFunction(() => '__benchDone' in window, undefined, { timeout: 120_000 });
+    // Every question drawn, so that a page that drew a few is seen as such.
+    const selector = kind === 'take' ? 'meritan-question-take' : 'ombrel textarea';
+    await page.waitForFunction((s) => document.querySelectorAll(s).length >= 200, selector, {
+      timeout: 120_000,
+    });
+    const figure = (await page.evaluate(
+      (s) => ({
+        ms: (window as { __benchDone?: number }).__benchDone ?? NaN,
+        drawn: document.querySelectorAll(s).length,
+      }),
+      selector,
+    )) as { ms: number; drawn: number };
+    if (figure.drawn !== QUESTIONS)
+      throw new Error(`[evaluation-take] ${kind} drew ${figure.drawn} questions`);
+    return figure.ms;
+  } finally {
+    await page.close();
+  }
+}
+
+async function readyToProgress(): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8147);
+  const { browser, stop } = await startBenchBrowser(port);
+  try {
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      viewport: { width: 1280, height: 900 },
+    });
+    const first = await context.newPage();
+    await signIn(first, ANN);
+    await first.close();
+    const figures: Record<'take' | 'basic', number[]> = { take: [], basic: [] };
+    if (!SMOKE) for (const kind of ['take', 'basic'] as const) await openOnce(context, kind);
+    for (let at = 0; at < repeats(5); at++)
+      for (const kind of ['take', 'basic'] as const) figures[kind].push(await openOnce(context, kind));
+    const [take, basic] = [median(figures.take), median(figures.basic)];
+    console.log(
+      `[evaluation-take] ${QUESTIONS} questions, start to first progress record: take page ` +
+        `${take.toFixed(0)} ms, basic form view ${basic.toFixed(0)} ms, ratio ${(take / basic).toFixed(2)}x ` +
+        `(aim: ${READY_AIM}x or less)`,
+    );
+  } finally {
+    await stop();
+  }
+}
 
 const names = Array.from({ length: QUESTIONS }, (_, i) => `q${i}`);
 const questions = names.map((name) => ({ name, instruction: false }));
@@ -61,6 +140,7 @@ function bare(): () => void {
 }
 
 export async function run(): Promise<void> {
+  await readyToProgress();
   const [ours, baseline] = measurePair(tracked(), bare());
   reportRatio('[evaluation-take] 200 field changes, count and rules', ours, baseline, AIM);
 }

@@ -182,6 +182,23 @@ test.describe('hub screens as ann.faculty', () => {
     expect(last).toContain('IN');
     expect(last).toContain('2021');
     await expectAccessible(page, { screen: 'rubric criteria averages with two cohorts' });
+
+    // Clearing the cohorts gives back the page's own filter only.
+    const beforeClear = loads.length;
+    for (const year of ['2021', '2022']) {
+      await drilldown
+        .locator('ombrel.filter-bar')
+        .getByRole('button', { name: `Remove ${year}` })
+        .click();
+    }
+    await expect
+      .poll(() => {
+        const load = loads.slice(beforeClear).at(-1);
+        const filters: unknown = load?.['filter'] ?? load?.['filters'];
+        return typeof filters === 'string' ? JSON.parse(filters) : filters;
+      })
+      .toEqual([expect.objectContaining({ property: 'year_span', value: '2021-2023' })]);
+    await expect(drilldown.getByText('Patient safety').first()).toBeVisible();
   });
 
   test('the templates page of the menu: cards by group, and its close button goes back', async ({ page }) => {

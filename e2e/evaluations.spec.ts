@@ -43,6 +43,12 @@ test.describe('evaluations module as ann.faculty', () => {
     await tabs.getByRole('button', { name: 'Settings', exact: true }).first().click();
     await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345\/settings(\?|$)/);
     await expectAccessible(page, { screen: 'submissions tab form' });
+
+    // The retakes tab is the testing area's retake listing, lent to this tab form.
+    await tabs.getByRole('button', { name: 'Retakes', exact: true }).first().click();
+    await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345\/retakes(\?|$)/);
+    await expect(tabs.locator('retake-listing').getByText('This submission has no retakes.')).toBeVisible();
+    await expectAccessible(page, { screen: 'submissions retakes tab' });
   });
 
   test('rubric previews: the not-applicable column by its text, an unreadable rubric as an error, close goes back', async ({

@@ -156,6 +156,15 @@ const hostPages: Routes = [
       ),
   },
   {
+    path: 'evaluation-take-bench',
+    title: 'Evaluation take benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./evaluation-take-bench/evaluation-take-bench-host.component').then(
+        (m) => m.EvaluationTakeBenchHostComponent,
+      ),
+  },
+  {
     path: 'selects',
     loadComponent: () => import('./selects/selects-host.component').then((m) => m.SelectsHostComponent),
   },

@@ -50,7 +50,30 @@ const FIXTURE = 'evaluations/take/forms.json';
 /** The question a submit needs an answer for, where the form has it. */
 const REQUIRED = 'r1';
 
-const forms = (ctx: DemoContext) => ctx.readFixture<{ forms: Record<string, TakeForm> }>(FIXTURE).forms;
+/** ann's long rotation for the take page's benchmark: 200 questions on one page, in no listing. */
+export const LONG_FORM_ID = 340;
+const LONG_FORM: TakeForm = {
+  title: 'Long rotation (340)',
+  owners: ['ann'],
+  evaluee: 'Tess Moreau',
+  pages: [
+    Array.from({ length: 200 }, (_, at) => ({
+      type: 'textarea',
+      name: `q${at + 1}`,
+      label: `Question ${at + 1}`,
+      template_options: { question_num: at, type: 'textarea' },
+    })),
+  ],
+  form_rules: {},
+  one_question_at_a_time: 'none',
+  values: {},
+  linked_only: true,
+};
+
+const forms = (ctx: DemoContext): Record<string, TakeForm> => ({
+  ...ctx.readFixture<{ forms: Record<string, TakeForm> }>(FIXTURE).forms,
+  [String(LONG_FORM_ID)]: LONG_FORM,
+});
 
 const storeOf = (ctx: DemoContext, place: unknown): TakeStore => {
   const places = ctx.state.store<Map<string, TakeStore>>(AREA, () => new Map());

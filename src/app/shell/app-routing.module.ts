@@ -6,6 +6,10 @@ import {
   DASHBOARD_COMPONENT_LOADERS,
   type DashboardComponentLoader,
 } from '../core/common-library/dashboard-components';
+import {
+  EVALUATION_COMPONENT_LOADERS,
+  type EvaluationComponentLoader,
+} from '../core/common-library/evaluation-components';
 import { HUB_COMPONENT_LOADERS, type HubComponentLoader } from '../core/common-library/hub-shell';
 import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
@@ -52,6 +56,14 @@ export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
     import('../controls/unavailable/unavailable-page.component').then((m) => m.UnavailablePageComponent),
 };
 
+/** Components of other areas that the evaluations area's tab forms open by key, loaded lazily. */
+export const EVALUATION_LOADERS: Record<string, EvaluationComponentLoader> = {
+  RetakeListingPage: () =>
+    import('../testing/authoring/submission-listings/retake-listing.component').then(
+      (m) => m.RetakeListingComponent,
+    ),
+};
+
 export const appRoutes: Routes = [
   {
     path: 'start',
@@ -74,6 +86,7 @@ export const appRoutes: Routes = [
     path: 'evaluations',
     canActivate: [AuthGuard],
     data: { currentApplication: 'meritan3' },
+    providers: [{ provide: EVALUATION_COMPONENT_LOADERS, useValue: EVALUATION_LOADERS }],
     loadChildren: () =>
       import('../evaluations/evaluations-routing.module').then((m) => m.EvaluationsRoutingModule),
   },

@@ -39,7 +39,7 @@ import { TakeEvaluationQuestionTemplate } from '../templates/take-evaluation-que
 import { ViewEvaluationQuestionTemplate } from '../templates/view-evaluation-question.template';
 import { isAnswered, loadedAnswerValue, progressOf, questionNamesOf } from './answered-count';
 import { canShowQuestion, stepQuestion } from './one-question';
-import { attemptClose, closePage, uploadActivity, uploadQuietly } from './take-page-close-flow';
+import { attemptClose, closePage, takeOver, uploadActivity, uploadQuietly } from './take-page-close-flow';
 import { shortTitle } from './take-page-closing';
 import { TakeLinkedForms } from './take-page-linked';
 import { TakeRubricLayout } from './take-page-settings';
@@ -120,6 +120,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   _isFirstOmbrelReady = true;
   _wasReady = false;
   _isDirty = false;
+  _changeCount = 0;
   _formErrors: { message?: unknown }[] = [];
   submissionOptions: Rec | undefined;
   title = '';
@@ -296,7 +297,11 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
     this._wasReady = true;
     this.replace(
       'dirty',
-      api.dirty$?.subscribe((dirty) => (this._isDirty = !!dirty)),
+      // The save buttons follow at once, whatever else the page draws meanwhile.
+      api.dirty$?.subscribe((dirty) => {
+        this._isDirty = !!dirty;
+        this.cdr.markForCheck();
+      }),
     );
     this.replace(
       'errors',
@@ -368,6 +373,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   private onFieldChange(change: Rec): void {
     const name = change?.['name'];
     if (typeof name !== 'string') return;
+    this._changeCount += 1;
     const value = change['value'];
     this._rules?.updateRulesData(name, value);
     const rubricValue = isRecord(value) && ('rubric_grade_id' in value || 'rawRubricData' in value);
@@ -569,13 +575,6 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   }
 
   private onTakenOver(): void {
-    // The newer window writes from now on: this one sends its records and keeps its edits on screen.
-    uploadQuietly(this);
-    this.takenOver = true;
-    if (this._autoSaveJob !== undefined) this.evs.timer.cancelJob(this._autoSaveJob);
-    this._autoSaveJob = undefined;
-    this.readonly$.next(true);
-    this.cdr.markForCheck();
-    void this.cms.showMessage('Notice', TAKEN_OVER_TEXT);
+    takeOver(this, TAKEN_OVER_TEXT);
   }
 }

@@ -112,3 +112,16 @@ export function uploadQuietly(page: TakePageHost): void {
     .uploadActivity()
     .catch((error: unknown) => console.log('[evaluation] the activity upload failed', error));
 }
+
+/** The newer window writes from now on: this one sends its records and keeps its edits on screen. */
+export function takeOver(page: TakePageHost, notice: string): void {
+  uploadQuietly(page);
+  page.takenOver = true;
+  if (page._autoSaveJob !== undefined) page.evs.timer.cancelJob(page._autoSaveJob);
+  page._autoSaveJob = undefined;
+  page.readonly$.next(true);
+  // This window can save nothing any more: its edits stay on screen, but they no longer hold it open.
+  page.api?.setDirty(false);
+  page.cdr.markForCheck();
+  void page.cms.showMessage('Notice', notice);
+}

@@ -35,6 +35,8 @@ export interface TakePageHost {
   _isFirstOmbrelReady: boolean;
   _wasReady: boolean;
   _isDirty: boolean;
+  /** How many answers changed since the page opened: a save knows whether any came in meanwhile. */
+  _changeCount: number;
   _formErrors: { message?: unknown }[];
   takenOver: boolean;
   _autoSaveJob: number | undefined;
@@ -42,6 +44,7 @@ export interface TakePageHost {
   closing: boolean;
   readonly paging$: BehaviorSubject<SubmissionPaging>;
   readonly saving$: BehaviorSubject<boolean>;
+  readonly readonly$: BehaviorSubject<boolean>;
   readonly isLoading$: BehaviorSubject<boolean>;
   readonly notSaved$: BehaviorSubject<boolean>;
   readonly isPublicComplete$: BehaviorSubject<boolean>;

@@ -56,12 +56,19 @@ export async function saveForm(
   try {
     await page.uploadActivity(!auto);
     if (auto && !isDirty(page)) return undefined;
+    const changesBefore = page._changeCount;
     const result = (await api.submit(saveOptions(submit, auto))) as Rec;
     if (result?.['success'] === true) {
       page.notSaved$.next(false);
-      page.evs.setQuestionResponsesPristine();
-      api.setDirty(false);
-      page._isDirty = false;
+      if (page._changeCount === changesBefore) {
+        page.evs.setQuestionResponsesPristine();
+        api.setDirty(false);
+        page._isDirty = false;
+      } else {
+        // Answers changed while the save ran went out with none of it: they stay unsaved.
+        api.setDirty(true);
+        page._isDirty = true;
+      }
     } else {
       page.notSaved$.next(true);
       // An autosave fails quietly ("Not saved" shows it); every other save says why.

@@ -58,9 +58,13 @@ describe('EvaluationQuestionTemplateBase', () => {
     const model$ = new BehaviorSubject<unknown>(undefined);
     template.receiveComponent({ model$ });
     model$.next({ hidden$ });
+    const host = template.elementRef.nativeElement as HTMLElement;
     hidden$.next(true);
     expect(template.hidden).toBe(true);
+    // The element follows at once, whether or not the form checks the frame's bindings again.
+    expect(host.classList.contains('hidden')).toBe(true);
     hidden$.next(false);
     expect(template.hidden).toBe(false);
+    expect(host.classList.contains('hidden')).toBe(false);
   });
 });

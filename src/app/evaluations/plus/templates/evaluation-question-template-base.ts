@@ -65,7 +65,12 @@ export abstract class EvaluationQuestionTemplateBase extends RenderTemplateBase 
         first(),
         switchMap((model) => model!.hidden$),
       )
-      .subscribe((hidden) => (this.hidden = !!hidden));
+      .subscribe((hidden) => {
+        // The form creates its frames itself and checks their host bindings only when it draws
+        // them: the class is set on the element too, so a question hidden later hides its frame.
+        this.hidden = !!hidden;
+        (this.elementRef.nativeElement as HTMLElement).classList?.toggle('hidden', this.hidden);
+      });
   }
 
   ngOnDestroy(): void {

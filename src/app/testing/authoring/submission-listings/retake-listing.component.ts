@@ -5,7 +5,10 @@ import { OmbrelComponent } from '../../../ombrel/engine/host/ombrel.component';
 import { OmbrelPageBase } from '../../../ombrel/engine/pages/ombrel-page-base';
 import { QuizarroSubmissionComponent } from '../../submissions/quizarro-submission.component';
 
-/** The retakes of one submission; in a modal it has a close bar. */
+/**
+ * The retakes of one submission; in a modal it has a close bar. As the tab of another screen's tab
+ * form it starts when the tab form hands it its data, not from the address of the page around it.
+ */
 @Component({
   selector: 'retake-listing',
   imports: [OmbrelComponent],
@@ -55,17 +58,30 @@ export class RetakeListingComponent extends OmbrelPageBase implements OnInit {
   inModal = false;
   readonly componentMap: Record<string, unknown> = { SubmissionPage: QuizarroSubmissionComponent };
 
+  private inTab = false;
+
   override ngOnInit(): void {
     this.inModal = !!this.host.nativeElement.closest?.('ion-modal');
     if (this.inModal) {
       void this._initializeOmbrel();
       return;
     }
-    super.ngOnInit();
+    // Inside another screen's host: a tab, which calls ombrelInitialize.
+    this.inTab = !!this.host.nativeElement.parentElement?.closest?.('ombrel');
+    if (!this.inTab) super.ngOnInit();
+  }
+
+  /** A tab's start: the submission comes with the tab's data. */
+  async ombrelInitialize(data: Record<string, unknown> = {}): Promise<boolean> {
+    this.inTab = true;
+    const id = Number(data['submission_id']);
+    if (Number.isInteger(id) && id > 0) this.submissionId = id;
+    await this._initializeOmbrel();
+    return true;
   }
 
   override _getOmbrelParams(): Record<string, any> | undefined {
-    const fromRoute = parseInt(this.route.snapshot?.paramMap.get('id') ?? '', 10);
+    const fromRoute = this.inTab ? NaN : parseInt(this.route.snapshot?.paramMap.get('id') ?? '', 10);
     const id = this.submissionId ? Number(this.submissionId) : fromRoute;
     return { ...super._getOmbrelParams(), submission_id: Number.isFinite(id) ? id : undefined };
   }

@@ -67,6 +67,11 @@ export class EvaluationSummaryComponent implements OnDestroy {
     return entry.ruleHidden ? EXCLUDED : `Go to #${entry.idx + 1}`;
   }
 
+  /** The chip's name holds its visible number, also when the question is excluded. */
+  chipLabel(entry: QuestionProgressEntry): string {
+    return entry.ruleHidden ? `#${entry.idx + 1}: ${EXCLUDED}` : this.chipTitle(entry);
+  }
+
   onClick(idx: number): void {
     this.onQuestionClick.emit(idx);
   }

@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import {
+  EVALUATION_COMPONENT_LOADERS,
+  loadComponentMap,
+} from '../../../../core/common-library/evaluation-components';
 import { OmbrelComponent, OmbrelPageBase } from '../../../../ombrel/engine';
 
 /**
@@ -19,8 +23,22 @@ export class MeritanManageSubmissionsListingPage extends OmbrelPageBase {
   override _type = 'submissions';
   override _useCadroApi = true;
 
-  /** The retakes and export report listings join this map when their areas land. */
+  private readonly loaders = inject(EVALUATION_COMPONENT_LOADERS);
+  private destroyed = false;
+
+  /** The tabs that other areas lend ("RetakeListingPage"), loaded before the tab form starts. */
   readonly componentMap: Record<string, unknown> = {};
+
+  override ngOnInit(): void {
+    void loadComponentMap(this.loaders, this.componentMap).then(() => {
+      if (!this.destroyed) super.ngOnInit();
+    });
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    super.ngOnDestroy();
+  }
 
   override _getOmbrelParams(): Record<string, any> {
     const params: Record<string, any> = { ...(super._getOmbrelParams() ?? {}) };
