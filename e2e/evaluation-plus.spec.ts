@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
 
 import { ANN, ANN_FACULTY, type DemoUser } from './pages/demo-users';
@@ -124,22 +126,30 @@ test.describe('evaluation-plus submissions read from other menus', () => {
 });
 
 test.describe('evaluation-plus saving under faults', () => {
-  // The fault switches are per path: these tests take turns.
+  // The fault switches are per path: these tests take turns, and each aims its faults at its own
+  // page address (a `run` query), so that tests beside them on the same submission take none.
   test.describe.configure({ mode: 'serial' });
 
   test('a failing upload never loses a record, and a dropped reply stores none twice', async ({ page }) => {
     test.setTimeout(90_000);
     const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const submission = new MeritanSubmissionPage(page);
-    await submission.openFromMenu('Evaluations', 'Edit a submission');
+    const run = randomUUID();
+    await page.goto(`${EDIT_PAGE}?run=${run}`);
     await submission.expectLoaded(TITLE);
     const text = submission.field('Describe the handover given to the next shift');
 
-    await submission.fault({ path: UPLOAD_PATH, status: 500, body: { success: false }, times: 1 });
+    await submission.fault({
+      path: UPLOAD_PATH,
+      status: 500,
+      body: { success: false },
+      times: 1,
+      referer: run,
+    });
     await text.fill('First correction.');
     await submission.save();
 
-    await submission.fault({ path: UPLOAD_PATH, drop: 'after', times: 1 });
+    await submission.fault({ path: UPLOAD_PATH, drop: 'after', times: 1, referer: run });
     await text.fill('Second correction.');
     await submission.save();
 
@@ -156,7 +166,8 @@ test.describe('evaluation-plus saving under faults', () => {
     test.setTimeout(90_000);
     await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const submission = new MeritanSubmissionPage(page);
-    await submission.openFromMenu('Evaluations', 'Edit a submission');
+    const run = randomUUID();
+    await page.goto(`${EDIT_PAGE}?run=${run}`);
     await submission.expectLoaded(TITLE);
     const text = submission.field('Describe the handover given to the next shift');
     await text.fill('Kept through a failed save.');
@@ -166,7 +177,7 @@ test.describe('evaluation-plus saving under faults', () => {
       status: 500,
       body: { success: false },
       times: 1,
-      referer: EDIT_PAGE,
+      referer: run,
     });
     await submission.button('Save').click();
     await expect(submission.alert).toBeVisible();
@@ -186,7 +197,7 @@ test.describe('evaluation-plus saving under faults', () => {
       status: 500,
       body: { success: false },
       times: 1,
-      referer: EDIT_PAGE,
+      referer: run,
     });
     await submission.button('Close').click();
     await submission.answer('Save Changes');
@@ -204,11 +215,12 @@ test.describe('evaluation-plus saving under faults', () => {
     test.setTimeout(90_000);
     const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const submission = new MeritanSubmissionPage(page);
-    await submission.openFromMenu('Evaluations', 'Edit a submission');
+    const run = randomUUID();
+    await page.goto(`${EDIT_PAGE}?run=${run}`);
     await submission.expectLoaded(TITLE);
     await expect.poll(async () => (await submission.activity(device)).length).toBe(1);
 
-    await submission.fault({ path: UPLOAD_PATH, hold: true, times: 1 });
+    await submission.fault({ path: UPLOAD_PATH, hold: true, times: 1, referer: run });
     await submission.field('Describe the handover given to the next shift').fill('Held on the way.');
     await submission.save();
     await submission.button('Close').click();
@@ -221,7 +233,7 @@ test.describe('evaluation-plus saving under faults', () => {
 
     await page.reload();
     await page.request.post('/__demo/faults/release', { data: { path: UPLOAD_PATH } });
-    await submission.openFromMenu('Evaluations', 'Edit a submission');
+    await page.goto(`${EDIT_PAGE}?run=${run}`);
     await submission.expectLoaded(TITLE);
     await expect
       .poll(async () => (await submission.activity(device)).map((record) => record.action).sort())
