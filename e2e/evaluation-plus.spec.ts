@@ -127,15 +127,16 @@ test.describe('evaluation-plus submissions read from other menus', () => {
 
 test.describe('evaluation-plus saving under faults', () => {
   // The fault switches are per path: these tests take turns, and each aims its faults at its own
-  // page address (a `run` query), so that tests beside them on the same submission take none.
+  // device or page address (a `run` query), so that tests beside them on the same submission take
+  // none.
   test.describe.configure({ mode: 'serial' });
 
   test('a failing upload never loses a record, and a dropped reply stores none twice', async ({ page }) => {
     test.setTimeout(90_000);
     const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const submission = new MeritanSubmissionPage(page);
-    const run = randomUUID();
-    await page.goto(`${EDIT_PAGE}?run=${run}`);
+    // Close leaves by going back, and the records still queued go after it: an in-app start.
+    await submission.openFromMenu('Evaluations', 'Edit a submission');
     await submission.expectLoaded(TITLE);
     const text = submission.field('Describe the handover given to the next shift');
 
@@ -144,12 +145,12 @@ test.describe('evaluation-plus saving under faults', () => {
       status: 500,
       body: { success: false },
       times: 1,
-      referer: run,
+      match: { deviceId: device },
     });
     await text.fill('First correction.');
     await submission.save();
 
-    await submission.fault({ path: UPLOAD_PATH, drop: 'after', times: 1, referer: run });
+    await submission.fault({ path: UPLOAD_PATH, drop: 'after', times: 1, match: { deviceId: device } });
     await text.fill('Second correction.');
     await submission.save();
 
@@ -167,6 +168,8 @@ test.describe('evaluation-plus saving under faults', () => {
     await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const submission = new MeritanSubmissionPage(page);
     const run = randomUUID();
+    // Close goes back to the page before: the home page.
+    await page.goto('/home');
     await page.goto(`${EDIT_PAGE}?run=${run}`);
     await submission.expectLoaded(TITLE);
     const text = submission.field('Describe the handover given to the next shift');
@@ -216,6 +219,8 @@ test.describe('evaluation-plus saving under faults', () => {
     const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const submission = new MeritanSubmissionPage(page);
     const run = randomUUID();
+    // Close goes back to the page before: the home page.
+    await page.goto('/home');
     await page.goto(`${EDIT_PAGE}?run=${run}`);
     await submission.expectLoaded(TITLE);
     await expect.poll(async () => (await submission.activity(device)).length).toBe(1);

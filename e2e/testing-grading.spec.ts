@@ -14,11 +14,13 @@ import { expectAccessible } from './support/accessibility';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
 
-async function openHub(page: Page): Promise<void> {
-  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+/** Signs ann.faculty in and opens the grading hub; answers her device id. */
+async function openHub(page: Page): Promise<string> {
+  const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
   await new Shell(page).pickMenuEntry('Testing', 'Grading');
   await expect(page).toHaveURL(/\/quizarro\/grading\/hub\/701$/);
   await expect(page.locator('grading-hub .test-summary')).toBeVisible({ timeout: 20_000 });
+  return device;
 }
 
 async function executeCalls(page: Page, run: string): Promise<Record<string, any>[]> {
@@ -196,7 +198,7 @@ test.describe('grading', () => {
     page,
   }) => {
     const s = new SubmissionPage(page);
-    await openHub(page);
+    const device = await openHub(page);
     await page.locator('grading-hub').getByText('Grade by student', { exact: true }).click();
     await expect(page).toHaveURL(/\/quizarro\/grading\/student\/701$/);
     const root = page.locator('student-submissions');
@@ -220,13 +222,13 @@ test.describe('grading', () => {
     await expect(root.locator('.grading-main .question-number').first()).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, { screen: 'grading by student' });
 
-    const before = (await executeCalls(page, '')).length;
+    const before = (await executeCalls(page, device)).length;
     await s.gradeInput(4).fill('6');
     await root.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Grades successfully saved.')).toBeVisible({ timeout: 20_000 });
     await expect
       .poll(async () =>
-        (await executeCalls(page, ''))
+        (await executeCalls(page, device))
           .slice(before)
           .map((b) => `${b['type']} ${b['method']}`)
           .filter((m) => /save|refreshStudent|test\/grade load/.test(m)),
