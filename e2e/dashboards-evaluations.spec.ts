@@ -164,6 +164,11 @@ test.describe('evaluation dashboards', () => {
     await new Shell(page).pickMenuEntry('Dashboards', 'Evaluation dashboard');
     await expect(page).toHaveURL(/\/sites\/view\/dashboard\/evaluations\/overview$/);
     await expect(dashboard.heading).toContainText('Program evaluations');
+    // The overview's criteria averages cell is the evaluations area's drilldown screen.
+    const criteria = page.locator(
+      'rubric-criteria-averages-drilldown-site-module rubric-criteria-averages-drilldown',
+    );
+    await expect(criteria.getByText('Patient safety').first()).toBeVisible({ timeout: 20_000 });
     await page.goto('/sites/view/dashboard/evaluations/program-form-responses');
     await expect(dashboard.template.getByText('Select an evaluee and form from the filters.')).toBeVisible();
     await expectAccessible(page, { screen: 'the evaluation dashboard before a choice' });

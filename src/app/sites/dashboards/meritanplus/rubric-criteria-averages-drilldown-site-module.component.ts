@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 
 import { DASHBOARD_COMPONENT_LOADERS } from '../../../core/common-library/dashboard-components';
+import { OMBREL_HOSTS } from '../../../core/common-library/ombrel-hosts';
 import { SiteModuleBase } from '../../engine/site-module-base';
 
 /** The key of the criteria drilldown among the components dashboards load from other areas. */
@@ -28,6 +29,7 @@ export const CRITERIA_DRILLDOWN_KEY = 'RubricCriteriaAveragesDrilldownComponent'
 })
 export class RubricCriteriaAveragesDrilldownSiteModule extends SiteModuleBase implements AfterViewInit {
   private readonly loaders = inject(DASHBOARD_COMPONENT_LOADERS);
+  private readonly hostsLoader = inject(OMBREL_HOSTS, { optional: true });
   @ViewChild('cell', { read: ViewContainerRef, static: true }) cell!: ViewContainerRef;
   private viewDestroyed = false;
 
@@ -48,6 +50,8 @@ export class RubricCriteriaAveragesDrilldownSiteModule extends SiteModuleBase im
       return;
     }
     try {
+      // The drilldown is a configured screen: the engine's views register with its own chunk.
+      if (this.hostsLoader) await this.hostsLoader();
       const type = await load();
       if (this.viewDestroyed) return;
       this.cell.clear();
