@@ -13,7 +13,8 @@ type Page = import('@playwright/test').Page;
 
 async function chooseSection(page: Page, label: string): Promise<void> {
   await page.getByLabel('Choose section').selectOption({ label });
-  await expect(page.locator('feed-post').first()).toBeVisible();
+  // In view, not only laid out: a listing without its scroll container clips its cards away.
+  await expect(page.locator('feed-post').first()).toBeInViewport();
 }
 
 const post = (page: Page, text: string) => page.locator('feed-post').filter({ hasText: text });
