@@ -126,31 +126,24 @@ test.describe('evaluation-plus submissions read from other menus', () => {
 });
 
 test.describe('evaluation-plus saving under faults', () => {
-  // The fault switches are per path: these tests take turns, and each aims its faults at its own
-  // device or page address (a `run` query), so that tests beside them on the same submission take
-  // none.
+  // The fault switches are per path: these tests take turns. A fault on the shared screen path is
+  // aimed at a page address of its own (a `run` query), so that tests beside it on the same
+  // submission, whose screens load through that path too, take none.
   test.describe.configure({ mode: 'serial' });
 
   test('a failing upload never loses a record, and a dropped reply stores none twice', async ({ page }) => {
     test.setTimeout(90_000);
     const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const submission = new MeritanSubmissionPage(page);
-    // Close leaves by going back, and the records still queued go after it: an in-app start.
     await submission.openFromMenu('Evaluations', 'Edit a submission');
     await submission.expectLoaded(TITLE);
     const text = submission.field('Describe the handover given to the next shift');
 
-    await submission.fault({
-      path: UPLOAD_PATH,
-      status: 500,
-      body: { success: false },
-      times: 1,
-      match: { deviceId: device },
-    });
+    await submission.fault({ path: UPLOAD_PATH, status: 500, body: { success: false }, times: 1 });
     await text.fill('First correction.');
     await submission.save();
 
-    await submission.fault({ path: UPLOAD_PATH, drop: 'after', times: 1, match: { deviceId: device } });
+    await submission.fault({ path: UPLOAD_PATH, drop: 'after', times: 1 });
     await text.fill('Second correction.');
     await submission.save();
 
@@ -218,14 +211,11 @@ test.describe('evaluation-plus saving under faults', () => {
     test.setTimeout(90_000);
     const device = await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const submission = new MeritanSubmissionPage(page);
-    const run = randomUUID();
-    // Close goes back to the page before: the home page.
-    await page.goto('/home');
-    await page.goto(`${EDIT_PAGE}?run=${run}`);
+    await submission.openFromMenu('Evaluations', 'Edit a submission');
     await submission.expectLoaded(TITLE);
     await expect.poll(async () => (await submission.activity(device)).length).toBe(1);
 
-    await submission.fault({ path: UPLOAD_PATH, hold: true, times: 1, referer: run });
+    await submission.fault({ path: UPLOAD_PATH, hold: true, times: 1 });
     await submission.field('Describe the handover given to the next shift').fill('Held on the way.');
     await submission.save();
     await submission.button('Close').click();
@@ -238,7 +228,7 @@ test.describe('evaluation-plus saving under faults', () => {
 
     await page.reload();
     await page.request.post('/__demo/faults/release', { data: { path: UPLOAD_PATH } });
-    await page.goto(`${EDIT_PAGE}?run=${run}`);
+    await submission.openFromMenu('Evaluations', 'Edit a submission');
     await submission.expectLoaded(TITLE);
     await expect
       .poll(async () => (await submission.activity(device)).map((record) => record.action).sort())

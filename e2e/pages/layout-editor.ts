@@ -96,8 +96,13 @@ export class LayoutEditorPage {
   /** The requests to one path the demo server received. */
   async requests(path: string): Promise<Record<string, any>[]> {
     const reply = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
-    const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
-    return requests.map((entry) => entry.body);
+    const { requests } = (await reply.json()) as {
+      requests: { body: Record<string, any>; headers?: Record<string, unknown> }[];
+    };
+    // Once aimed, only this page's requests: tests beside it save layouts too.
+    return requests
+      .filter((entry) => !this.run || String(entry.headers?.['referer'] ?? '').includes(this.run))
+      .map((entry) => entry.body);
   }
 }
 

@@ -68,9 +68,12 @@ import { emptyChartStatus, withTemplateFilter } from './chart-module-rules';
       font-weight: 700;
       margin: 0.25em 0 0.5em;
     }
+    /* Grows with its legend: as a scroll box of its own the chart was out of the keyboard's reach. */
     .question-chart {
       display: block;
-      height: 260px;
+      min-height: 260px;
+      max-height: none;
+      overflow: visible;
     }
     .chart-hidden {
       display: none;
