@@ -102,7 +102,10 @@ test.describe('a course bulletin board', () => {
 
     await board.root.getByRole('button', { name: 'New Thread' }).click();
     const form = page.locator('ombrel-modal-page');
-    await form.getByLabel('Title').fill('Field trip forms');
+    // The text box inside the field, once drawn (its outer element carries the same label).
+    const title = form.getByRole('textbox', { name: 'Title' });
+    await expect(title).toBeVisible();
+    await title.fill('Field trip forms');
     await form.getByLabel('Message').fill('Hand them in by Friday.');
     await form.getByRole('button', { name: 'Add' }).click();
     await expect(form).toHaveCount(0);
