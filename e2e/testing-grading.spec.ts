@@ -101,10 +101,13 @@ function byQuestion(page: Page) {
   };
 }
 
-async function saves(page: Page, type: string): Promise<Record<string, any>[]> {
+/** The saves of `type` sent by one signed-in device: tests beside this one save grades too. */
+async function saves(page: Page, type: string, device: string): Promise<Record<string, any>[]> {
   const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
   const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
-  return requests.map((r) => r.body).filter((b) => b?.['type'] === type && b?.['method'] === 'save');
+  return requests
+    .map((r) => r.body)
+    .filter((b) => b?.['type'] === type && b?.['method'] === 'save' && b?.['deviceId'] === device);
 }
 
 test.describe('grading', () => {
@@ -114,7 +117,7 @@ test.describe('grading', () => {
     page,
   }) => {
     const s = new SubmissionPage(page);
-    await openHub(page);
+    const device = await openHub(page);
     await page.locator('grading-hub').getByText('Grade by question', { exact: true }).click();
     await expect(page).toHaveURL(/\/quizarro\/grading\/question\?submission_group_id=1,2$/);
     const q = byQuestion(page);
@@ -124,13 +127,13 @@ test.describe('grading', () => {
     await expect(q.save).toBeDisabled();
     await expectAccessible(page, { screen: 'grading by question' });
 
-    const before = (await saves(page, 'grade_by_question')).length;
+    const before = (await saves(page, 'grade_by_question', device)).length;
     await q.grade('Rolf Dahl', '2');
     await q.grade('Fern Walsh', '1');
     await expect(q.save).toBeEnabled();
     await q.next.click();
     await expect(q.picker).toContainText('Question 2 of 4', { timeout: 20_000 });
-    const sent = (await saves(page, 'grade_by_question')).slice(before);
+    const sent = (await saves(page, 'grade_by_question', device)).slice(before);
     expect(sent).toHaveLength(1);
     expect(
       sent[0]['params']['rows'].map((r: Record<string, any>) => [r['submission_id'], Number(r['grade'])]),
