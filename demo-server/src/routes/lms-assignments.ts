@@ -14,7 +14,9 @@ import {
   storeOf,
   text,
 } from '../lumoria/assignments';
+import { quizOverview, quizSummary } from '../lumoria/quiz-results';
 import { addLmsMethod } from './lms';
+import { pollQuestions } from './lms-feed';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
 
@@ -69,6 +71,18 @@ function actionsOf(found: Found): Values[] {
         backdropDismiss: false,
       }),
     });
+    if (type === 'quiz')
+      actions.push({
+        key: 'view_results',
+        display: 'View results',
+        icon: 'fas fa-chart-bar',
+        // The results page loads itself in the window, narrowed to this quiz.
+        handler: {
+          ...assignmentModal('LMSQuizSummaryPage', { delegateControl: false }),
+          modalCls: 'wide-modal',
+          data: { sisAssignmentId: id, formVersionId: id },
+        },
+      });
     if (type === 'quiz' || type === 'homework')
       actions.push({
         key: 'view_submissions',
@@ -192,7 +206,8 @@ function loadAssignment(ctx: DemoContext, request: FastifyRequest): Values {
       ...(teacher ? { student_count: 10, entire_section: true, visible: true } : {}),
       is_student: !teacher,
       submission_details: submissionDetails(ctx, found),
-      poll_questions: assignment['poll_questions'],
+      // The signed-in student's stored answer comes back with the poll, as on the feed's card.
+      poll_questions: pollQuestions(ctx, String(user.id), assignment, teacher),
     },
   };
 }
@@ -429,6 +444,8 @@ export function lmsAssignmentExecuteCases(ctx: DemoContext, request: FastifyRequ
         data: { sis_assignment_submission_id: handIn.sis_assignment_submission_id },
       };
     },
+    lmsQuizResultsOverview: (params) => quizOverview(ctx, request, params),
+    lmsQuizResultsSummary: (params) => quizSummary(ctx, request, params),
     lmsAssignmentSubmissions: (params) => {
       const found = find(params);
       if (!isFound(found)) return found;

@@ -227,7 +227,13 @@ function pollResults(answers: Map<string, number>, options: number): Values {
   return results;
 }
 
-function pollQuestions(ctx: DemoContext, user: string, post: Values, teacher: boolean): Values[] | undefined {
+/** A post's poll questions as one user sees them: their stored answer, and results once allowed. */
+export function pollQuestions(
+  ctx: DemoContext,
+  user: string,
+  post: Values,
+  teacher: boolean,
+): Values[] | undefined {
   if (!Array.isArray(post['poll_questions'])) return undefined;
   return (post['poll_questions'] as Values[]).map((q) => {
     const version = Number(q['questionVersionId']);
