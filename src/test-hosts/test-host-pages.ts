@@ -110,6 +110,21 @@ const hostPages: Routes = [
       import('./grid-edit-bench/grid-edit-bench-host.component').then((m) => m.GridEditBenchHostComponent),
   },
   {
+    path: 'discussion-bench',
+    title: 'Discussion benchmark host',
+    loadComponent: () =>
+      import('./discussion-bench/discussion-bench-host.component').then(
+        (m) => m.DiscussionBenchHostComponent,
+      ),
+  },
+  {
+    path: 'gradebook-bench',
+    title: 'Gradebook benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./gradebook-bench/gradebook-bench-host.component').then((m) => m.GradebookBenchHostComponent),
+  },
+  {
     path: 'grid-listing-bench',
     title: 'Grid listing benchmark host',
     loadComponent: () =>
