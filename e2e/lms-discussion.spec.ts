@@ -157,3 +157,25 @@ test.describe('a course discussion as its owner', () => {
     await expect(discussion.post('Kathleen Ortiz', 2).action(/^Reply/)).toBeVisible();
   });
 });
+
+test('a locked discussion stays locked after a reload until its owner unlocks it', async ({ page }) => {
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course discussion');
+  const discussion = new DiscussionScreen(page);
+  await expect(discussion.posts).toHaveCount(14);
+
+  await discussion.root.getByRole('button', { name: 'Lock Discussion' }).click();
+  await expect(discussion.root.getByRole('button', { name: 'Unlock Discussion' })).toBeVisible();
+  await page.reload();
+  await expect(discussion.posts).toHaveCount(14);
+  await expect(discussion.root.getByRole('button', { name: 'Unlock Discussion' })).toBeVisible();
+  await expect(discussion.root.getByRole('button', { name: /^Reply/ })).toHaveCount(0);
+
+  await discussion.root.getByRole('button', { name: 'Unlock Discussion' }).click();
+  // The padlock turns once the server took the change.
+  await expect(discussion.root.getByRole('button', { name: 'Lock Discussion' })).toBeVisible();
+  await page.reload();
+  await expect(discussion.posts).toHaveCount(14);
+  await expect(discussion.root.getByRole('button', { name: 'Lock Discussion' })).toBeVisible();
+  await expect(discussion.post('Kathleen Ortiz', 2).action(/^Reply/)).toBeVisible();
+});
