@@ -42,6 +42,11 @@ test('ann answers the lab time poll and finds her answer again after a reload', 
   await new Shell(page).pickMenuEntry('Courses', 'Lab time poll');
   await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/assignment\/104$/);
   const poll = page.getByRole('radiogroup', { name: 'Which lab time suits you best?' });
+  // The first question's results line (locators find their element again after the reload).
+  const responseCount = page
+    .locator('lms-survey-poll')
+    .first()
+    .getByText(/^Response count: \d+/);
   await expect(poll).toBeVisible();
   await new LmsPage(page).pointerOffTabs();
   await expectAccessible(page, { screen: 'the poll assignment page' });
@@ -56,22 +61,10 @@ test('ann answers the lab time poll and finds her answer again after a reload', 
   );
   await poll.getByRole('radio', { name }).check();
   expect(await (await stored).json()).toMatchObject({ success: true, showResults: true });
-  await expect(
-    page
-      .locator('lms-survey-poll')
-      .first()
-      .getByText(/^Response count: \d+/),
-  ).toBeVisible();
+  await expect(responseCount).toBeVisible();
 
   await page.reload();
-  await expect(
-    page.getByRole('radiogroup', { name: 'Which lab time suits you best?' }).getByRole('radio', { name }),
-  ).toBeChecked();
+  await expect(poll.getByRole('radio', { name })).toBeChecked();
   // Once answered, the results show beside the answer.
-  await expect(
-    page
-      .locator('lms-survey-poll')
-      .first()
-      .getByText(/^Response count: \d+/),
-  ).toBeVisible();
+  await expect(responseCount).toBeVisible();
 });
