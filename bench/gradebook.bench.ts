@@ -23,6 +23,7 @@ interface GradebookFigures {
   cells?: number;
   roundMs?: number[];
   plainRoundMs?: number[];
+  roundPhasesMs?: [number, number, number][];
 }
 
 const STUDENTS = 500;
@@ -81,11 +82,17 @@ export async function run(): Promise<void> {
     console.log(
       `  open to first rows   gradebook ${gradebook.toFixed(0)} ms, basic listing ${basic.toFixed(0)} ms, ratio ${ratio(gradebook, basic)} (aim at most 1.5)`,
     );
+    const phases = roundFigures?.roundPhasesMs ?? [];
+    const phase = (at: number) => median(phases.map((p) => p[at])).toFixed(1);
     const round = median(roundFigures?.roundMs ?? [0]);
     const plain = median(roundFigures?.plainRoundMs ?? [0]);
     console.log(
       `  lock and save round of ${roundFigures?.cells ?? 0} cells, median of ${rounds}: gradebook ${round.toFixed(1)} ms, plain loop ${plain.toFixed(1)} ms, ratio ${ratio(round, plain)} (aim at most 3)`,
     );
+    if (phases.length)
+      console.log(
+        `    of which: the cell action ${phase(0)} ms, the request ${phase(1)} ms, the reply settled and drawn ${phase(2)} ms`,
+      );
   } finally {
     await stop();
   }

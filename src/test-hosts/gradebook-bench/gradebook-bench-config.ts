@@ -14,6 +14,8 @@ export interface GradebookBenchResult {
   roundMs?: number[];
   /** The same request built and settled by a plain loop over the same cells. */
   plainRoundMs?: number[];
+  /** Per round: the cell action, the request built, the reply settled and the cells drawn. */
+  roundPhasesMs?: [number, number, number][];
 }
 
 const PREFIX = 'sis_assignment_';

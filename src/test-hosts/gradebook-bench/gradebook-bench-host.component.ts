@@ -127,18 +127,23 @@ export class GradebookBenchHostComponent implements AfterViewInit {
       .flatMap((row) => Array.from({ length: this.assignments }, (_, a) => ({ ...row[assignmentField(a)] })));
     const roundMs: number[] = [];
     const plainRoundMs: number[] = [];
+    const phases: [number, number, number][] = [];
     for (let run = 0; run < this.runs; run++) {
       const lock = run % 2 === 0;
       let start = performance.now();
       await view._onOmbrelEventAction({ action: lock ? 'lock' : 'unlock' });
+      const acted = performance.now();
       const request = (await view.collectModelData())[view.requestKey] as Rec[];
+      const requested = performance.now();
       const saved: Rec = {};
       for (const sent of request) saved[String(sent[view.cellIdProperty])] = sent['__edit_id'];
       const settled = settleSave(view._dirtyRecords, { saved }, view.cellIdProperty);
       view._dirtyRecords = settled.dirty;
       view._refreshRecords(settled.touched);
       await nextFrame();
-      roundMs.push(performance.now() - start);
+      const end = performance.now();
+      roundMs.push(end - start);
+      phases.push([acted - start, requested - acted, end - requested]);
       if (request.length !== cells || settled.dirty.size)
         throw new Error(
           `A round sent ${request.length} of ${cells} cells and left ${settled.dirty.size} unsaved`,
@@ -149,6 +154,6 @@ export class GradebookBenchHostComponent implements AfterViewInit {
       await nextFrame();
       plainRoundMs.push(performance.now() - start);
     }
-    return { cells, roundMs, plainRoundMs };
+    return { cells, roundMs, plainRoundMs, roundPhasesMs: phases };
   }
 }
