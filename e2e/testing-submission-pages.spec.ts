@@ -4,7 +4,7 @@ import { SubmissionPage } from './pages/submission.page';
 
 // "Human Anatomy Exam" has twelve questions (fixtures/testing/anatomy-exam.json), so its
 // submissions come in pages of ten. In student order the test's first two questions come last:
-// #11 is q1 and #12 is q2.
+// #11 is q1 and #12 is q2; in test order q1 is #1.
 
 const ANATOMY = { title: 'Human Anatomy Exam', id: 780, student: 'Max Muster' };
 const MAX = 6480;
@@ -43,6 +43,14 @@ test('a long test pages its questions; a grade given on a later page is saved be
   await prev.click();
   await expect(pages).toContainText('Questions 1–10 of 12', { timeout: 20_000 });
   await expect(numbers).toHaveCount(10);
+
+  // The order switch from the last page: the test order starts again on its first page, with q1.
+  await next.click();
+  await expect(pages).toContainText('Questions 11–12 of 12', { timeout: 20_000 });
+  await s.button('Display questions and responses in test order').click();
+  await s.alertButton('Continue').click();
+  await expect(pages).toContainText('Questions 1–10 of 12', { timeout: 20_000 });
+  await expect(s.question(1)).toContainText('Which bone forms the forehead?');
 
   // Grading: a grade typed on the last page is saved when the grader pages back with "Save Changes".
   await page.goto(`/quizarro/submissions/grade/${MAX}`);
