@@ -35,6 +35,12 @@ test('a long test pages its questions; a grade given on a later page is saved be
   await expect(numbers).toHaveText(Array.from({ length: 10 }, (_, i) => `#${i + 1}`));
   await expect(prev).toHaveCount(0);
   await s.check('a long submission, first page');
+  // The settings window names this submission's own test.
+  await s.button('View settings').click();
+  const settings = page.locator('ion-modal.extra-wide-modal');
+  await expect(settings.getByText('Human Anatomy Exam')).toBeVisible({ timeout: 20_000 });
+  await settings.getByRole('button', { name: 'Close' }).first().click();
+  await expect(settings).toHaveCount(0);
   await next.click();
   await expect(pages).toContainText('Questions 11–12 of 12', { timeout: 20_000 });
   await expect(numbers).toHaveText(['#11', '#12']);

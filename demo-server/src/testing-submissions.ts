@@ -117,6 +117,11 @@ export function gradingFixture(ctx: DemoContext): Fixture {
   return fixtureOf(ctx);
 }
 
+/** A kept submission of any test. */
+export function keptSubmission(ctx: DemoContext, id: unknown): KeptGrading | undefined {
+  return gradingState(ctx).submissions.get(Number(id));
+}
+
 export function isGradingSubmission(ctx: DemoContext, id: unknown): boolean {
   return gradingState(ctx).submissions.has(Number(id));
 }
