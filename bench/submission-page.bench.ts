@@ -1,17 +1,29 @@
-// The grade form's question bookkeeping in Node, against a plain loop in the same run: taking a
-// generated 200-question grade form's configuration (`setConfig`: the layout split and one
-// `GradeQuestionData` per question), typing a grade into every question and building the grade
-// save's body (`gradeSaveParams`, what `saveSubmissionGrades` sends), against
-// a plain loop that copies the same items into the same body. Prints both medians and their ratio
-// (aim at most 2). A smoke run measures 10 questions once.
-// Run alone with `npx tsx bench/submission-page.bench.ts`, or through bench/run.ts.
+// The submission page's grade form, each half against a baseline in the same run:
+// (a) in Chromium on the browser tests' build (port PORT, default 8170): a generated 200-question
+// grade form handed to the form host as the grade page hands it (its question template and the
+// test service's question data, src/test-hosts/submission-bench/), from `initialize` to the first
+// frame with the first and with the last question drawn, against the same layout in the engine's
+// basic form view without a render component; aim 1.5x or less;
+// (b) in Node, the question bookkeeping: taking the grade form's configuration (`setConfig`: the
+// layout split and one `GradeQuestionData` per question), typing a grade into every question and
+// building the grade save's body (`gradeSaveParams`, what `saveSubmissionGrades` sends), against
+// a plain loop that copies the same items into the same body; aim 2x or less.
+// Prints both medians and their ratios; the ratios never gate anything. A smoke run measures
+// 10 questions once in each half.
+// Run alone with `npx tsx bench/submission-page.bench.ts` (add `--smoke` for the smoke run), or
+// through bench/run.ts.
 import '@angular/compiler';
+import type { BrowserContext } from '@playwright/test';
 
+import { ANN_FACULTY } from '../e2e/pages/demo-users';
 import { gradeSaveParams, setConfig } from '../src/app/testing/delivery/question-bookkeeping';
 import type { QuizarroTestService } from '../src/app/testing/delivery/quizarro-test.service';
 import type { TestQuestionData } from '../src/app/testing/delivery/submission/question-data';
 import { GradeQuestionData } from '../src/app/testing/submissions/questions/question-grade/grade-question-data';
-import { reportRatio } from './support/measure';
+import { gradeForm } from '../src/app/testing/submissions/testing/grade-form';
+import { startBenchBrowser } from './support/bench-browser';
+import { median as middle, reportRatio } from './support/measure';
+import { signedInContext } from './support/sign-in';
 import { repeats, sizes } from './support/smoke';
 
 type Rec = Record<string, any>;
@@ -19,37 +31,6 @@ type Rec = Record<string, any>;
 const SAMPLES = repeats(15);
 /** What the grade template gives the service: the class of its question data. */
 const GRADE_TEMPLATE = { testQuestionDataType: GradeQuestionData };
-
-/** A grade form of `count` questions, as the server sends it (a passage every tenth item). */
-function gradeForm(count: number): Rec {
-  const layout: Rec[] = [];
-  for (let at = 0; at < count; at++) {
-    if (at % 10 === 0) {
-      layout.push({
-        type: 'displayfield',
-        name: `p${at}`,
-        template_options: { type: 'passage', question_id: 5000 + at, top_display: '<p>Read this.</p>' },
-      });
-    }
-    layout.push({
-      type: 'textfield',
-      name: `q${at}`,
-      label: `Question ${at + 1}`,
-      readonly: true,
-      template_options: {
-        type: 'textbox',
-        question_id: 1000 + at,
-        question_num: at,
-        points: 2,
-        awarded_points: null,
-        comments: '',
-        student_comments: '',
-        studentAnswer: `Answer ${at}`,
-      },
-    });
-  }
-  return { component: 'Ombrel.View.Form.Basic', renderComponent: 'testQuestionGradeTemplate', layout };
-}
 
 /** The members of the test service that the bookkeeping and the grade save use. */
 function serviceStandIn(): QuizarroTestService {
@@ -103,7 +84,65 @@ async function median(run: () => Promise<void>): Promise<number> {
   return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
 
-async function main(): Promise<void> {
+const DRAW_AIM = 1.5;
+
+type Kind = 'grade' | 'plain';
+interface Drawn {
+  first: number;
+  last: number;
+}
+
+/** One draw in a fresh page: milliseconds from `initialize` to the first and the last item drawn. */
+async function drawOnce(context: BrowserContext, kind: Kind, count: number): Promise<Drawn> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`/__test/submission-bench?count=${count}${kind === 'plain' ? '&plain=1' : ''}`);
+    await page.waitForFunction(() => '__benchFigures' in window, undefined, { timeout: 120_000 });
+    const figures = (await page.evaluate(
+      () => (window as { __benchFigures?: Drawn }).__benchFigures,
+    )) as Drawn;
+    // Every question drawn through the template, so that a page that drew none is seen as such.
+    if (kind === 'grade') {
+      const templates = await page.locator('quizarro-question-grade').count();
+      const items = (gradeForm(count)['layout'] as unknown[]).length;
+      if (templates !== items) throw new Error(`[submission-page] drew ${templates} of ${items} questions`);
+    }
+    return figures;
+  } finally {
+    await page.close();
+  }
+}
+
+async function formDraws(): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8170);
+  const { browser, stop } = await startBenchBrowser(port);
+  try {
+    const context = await signedInContext(browser, port, ANN_FACULTY);
+    for (const count of sizes([10, 200])) {
+      const figures: Record<Kind, Drawn[]> = { grade: [], plain: [] };
+      if (count > 10) for (const kind of ['grade', 'plain'] as const) await drawOnce(context, kind, count);
+      for (let at = 0; at < repeats(7); at++) {
+        for (const kind of ['grade', 'plain'] as const)
+          figures[kind].push(await drawOnce(context, kind, count));
+      }
+      for (const edge of ['first', 'last'] as const) {
+        const [ours, plain] = [
+          middle(figures.grade.map((f) => f[edge])),
+          middle(figures.plain.map((f) => f[edge])),
+        ];
+        console.log(
+          `[submission-page] ${count} questions, initialize to the ${edge} question drawn: grade form ` +
+            `${ours.toFixed(0)} ms, basic form view ${plain.toFixed(0)} ms, ratio ${(ours / plain).toFixed(2)}x ` +
+            `(aim: ${DRAW_AIM}x or less)`,
+        );
+      }
+    }
+  } finally {
+    await stop();
+  }
+}
+
+async function bookkeeping(): Promise<void> {
   // The questions' console lines would drown the figures.
   const quiet = console.error;
   console.error = () => undefined;
@@ -120,7 +159,14 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+export async function run(): Promise<void> {
+  await formDraws();
+  await bookkeeping();
+}
+
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

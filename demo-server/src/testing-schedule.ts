@@ -1,6 +1,6 @@
 import type { DemoContext } from './context';
 import type { ComputedCases, Values } from './routes/script-cases';
-import { gradingFixture, gradingSubmissions } from './testing-submissions';
+import { keptSubmission } from './testing-submissions';
 
 /**
  * The schedule of one kept submission, as the submission page's settings window shows it: the
@@ -8,7 +8,7 @@ import { gradingFixture, gradingSubmissions } from './testing-submissions';
  */
 function submissionSchedule(ctx: DemoContext, params: Values): Values {
   const id = Number(params['submission_id']);
-  const kept = gradingSubmissions(ctx).get(id);
+  const kept = keptSubmission(ctx, id);
   if (!kept) return { success: false, msg: 'No such submission.' };
   const review = kept.fixture.review;
   const minutes = (seconds: number | null | undefined) =>
@@ -17,7 +17,7 @@ function submissionSchedule(ctx: DemoContext, params: Values): Values {
     success: true,
     data: {
       submission_id: id,
-      test_title: gradingFixture(ctx).title,
+      test_title: kept.test.title,
       student: kept.fixture.student,
       status: kept.status,
       released: kept.released ? 'Yes' : 'No',

@@ -9,7 +9,8 @@ import type { ComputedCases } from './routes/script-cases';
 
 /**
  * The faculty's side of the testing store: the graded submissions of "Cell Biology Quiz"
- * (fixtures/testing/submissions.json), their grades, comments, corrected answers and statuses as
+ * (fixtures/testing/submissions.json) and of the longer "Human Anatomy Exam"
+ * (fixtures/testing/anatomy-exam.json), their grades, comments, corrected answers and statuses as
  * the grade, edit and review forms save them, kept until /__demo/reset.
  */
 
@@ -34,7 +35,7 @@ export interface SubmissionFixture {
 export interface Fixture {
   form_version_id: number;
   title: string;
-  rubric_id: number;
+  rubric_id?: number;
   questions: Values[];
   submissions: SubmissionFixture[];
 }
@@ -47,6 +48,8 @@ export interface GradeRecord {
 
 export interface KeptGrading {
   fixture: SubmissionFixture;
+  /** The test the submission belongs to. */
+  test: Fixture;
   status: string;
   released: boolean;
   answers: Record<string, unknown>;
@@ -60,14 +63,24 @@ interface GradingState {
 }
 
 const FIXTURE = 'testing/submissions.json';
+/** Tests whose submissions only their own listings show; the grading pages serve the first test. */
+const MORE_TESTS = ['testing/anatomy-exam.json'];
+/** Above this many questions a submission's form comes in pages of this many. */
+export const QUESTIONS_PER_PAGE = 10;
 
 const fixtureOf = (ctx: DemoContext) => ctx.readFixture<Fixture>(FIXTURE);
+const testsOf = (ctx: DemoContext) => [
+  fixtureOf(ctx),
+  ...MORE_TESTS.map((name) => ctx.readFixture<Fixture>(name)),
+];
+const testOf = (ctx: DemoContext, formVersionId: unknown) =>
+  testsOf(ctx).find((test) => test.form_version_id === Number(formVersionId));
 
 function gradingState(ctx: DemoContext): GradingState {
   const store = testingStore(ctx);
   if (!store.grading) {
     const submissions = new Map<number, KeptGrading>();
-    for (const fixture of fixtureOf(ctx).submissions) {
+    for (const [test, fixture] of testsOf(ctx).flatMap((t) => t.submissions.map((f) => [t, f] as const))) {
       const grades: Record<string, GradeRecord> = {};
       for (const [name, grade] of Object.entries(fixture.grades ?? {})) {
         grades[name] = { grade, comments: '', student_comments: fixture.student_comments?.[name] ?? '' };
@@ -77,6 +90,7 @@ function gradingState(ctx: DemoContext): GradingState {
       }
       submissions.set(fixture.submission_id, {
         fixture,
+        test,
         status: fixture.status,
         released: !!fixture.released,
         answers: structuredClone(fixture.answers),
@@ -92,12 +106,20 @@ function gradingState(ctx: DemoContext): GradingState {
 
 /** The kept submissions of "Cell Biology Quiz", by submission id. */
 export function gradingSubmissions(ctx: DemoContext): Map<number, KeptGrading> {
-  return gradingState(ctx).submissions;
+  const first = fixtureOf(ctx).form_version_id;
+  return new Map(
+    [...gradingState(ctx).submissions].filter(([, kept]) => kept.test.form_version_id === first),
+  );
 }
 
 /** The test the kept submissions belong to: its id, title and questions. */
 export function gradingFixture(ctx: DemoContext): Fixture {
   return fixtureOf(ctx);
+}
+
+/** A kept submission of any test. */
+export function keptSubmission(ctx: DemoContext, id: unknown): KeptGrading | undefined {
+  return gradingState(ctx).submissions.get(Number(id));
 }
 
 export function isGradingSubmission(ctx: DemoContext, id: unknown): boolean {
@@ -131,16 +153,16 @@ export function saveSubmissionGrades(ctx: DemoContext, params: Values): Values {
     };
   }
   kept.saves += 1;
-  const graded = questionNames(ctx).every(
+  const graded = questionNames(kept.test).every(
     (name) => kept.grades[name]?.grade !== null && kept.grades[name]?.grade !== undefined,
   );
   if (kept.status !== 'released') kept.status = graded ? 'graded' : 'partially_graded';
   return { success: true, message: 'Grades saved.', total: total(kept) };
 }
 
-function questionNames(ctx: DemoContext): string[] {
-  return fixtureOf(ctx)
-    .questions.filter((item) => item['template_options']?.['type'] !== 'passage')
+function questionNames(test: Fixture): string[] {
+  return test.questions
+    .filter((item) => item['template_options']?.['type'] !== 'passage')
     .map((item) => String(item['name']));
 }
 
@@ -172,7 +194,7 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
   if (action === 'student_review' && userOfRequest(ctx, request)?.user_id !== kept.fixture.user_id) {
     return { success: false, msg: 'This submission is not yours.' };
   }
-  const fixture = fixtureOf(ctx);
+  const fixture = kept.test;
   const review = action === 'student_review';
   const history = kept.fixture.history?.find(
     (h) => h.submission_history_id === Number(params['submission_history_id']),
@@ -210,6 +232,7 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
     }
     if (action !== 'edit') item['readonly'] = true;
   }
+  const paged = questionPage(layout, params['start']);
   const can = action === 'view' && !!kept.fixture.can_manually_submit && kept.status === 'started';
   return {
     success: true,
@@ -236,14 +259,39 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
           qdlAction: { target: 'method', method: 'manualSubmit' },
         },
       },
-      layout,
+      layout: paged.layout,
       submission_options: {
         header: `<p><strong>${escapeHtml(kept.fixture.student)}</strong> · Status: ${escapeHtml(kept.status)}</p>`,
         allow_test_order: action !== 'student_review',
         can_manually_submit: can,
-        paging: { is_enabled: false },
+        paging: paged.paging,
         files: review ? (kept.fixture.files ?? []) : [],
       },
+    },
+  };
+}
+
+/**
+ * One page of the items when there are more questions than fit on one: `start` is the index of
+ * the first item shown, `prev` and `next` those of the neighbouring pages (-1 before the first).
+ */
+export function questionPage(layout: Values[], start: unknown): { layout: Values[]; paging: Values } {
+  const total = layout.length;
+  if (total <= QUESTIONS_PER_PAGE) return { layout, paging: { is_enabled: false } };
+  const asked = Math.floor(Number(start)) || 0;
+  const first = Math.min(
+    Math.max(asked, 0),
+    Math.floor((total - 1) / QUESTIONS_PER_PAGE) * QUESTIONS_PER_PAGE,
+  );
+  const last = Math.min(first + QUESTIONS_PER_PAGE, total);
+  return {
+    layout: layout.slice(first, last),
+    paging: {
+      is_enabled: true,
+      prev: first > 0 ? Math.max(first - QUESTIONS_PER_PAGE, 0) : -1,
+      next: last,
+      total,
+      display: `Questions ${first + 1}–${last} of ${total}`,
     },
   };
 }
@@ -271,9 +319,8 @@ function loadSubmission(ctx: DemoContext, request: FastifyRequest, action: Actio
 
 /** The whole test for printing; the answers and points only when they are asked for. */
 function printConfig(ctx: DemoContext, params: Values): Values {
-  const fixture = fixtureOf(ctx);
-  if (Number(params['form_version_id']) !== fixture.form_version_id)
-    return { success: false, msg: 'No such test.' };
+  const fixture = testOf(ctx, params['form_version_id']);
+  if (!fixture) return { success: false, msg: 'No such test.' };
   const answers = params['include_answers'] === true;
   const layout = structuredClone(fixture.questions);
   let num = 0;
@@ -300,12 +347,25 @@ function printConfig(ctx: DemoContext, params: Values): Values {
 }
 
 export function submissionConfigCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
-  const cases: ComputedCases = { quizarroPrintTest: (params) => printConfig(ctx, params) };
+  const cases: ComputedCases = {
+    quizarroPrintTest: (params) => printConfig(ctx, params),
+    // The submissions of one test: its title heads the tabs, whose listings get its id.
+    quizarroSubmissionsTabForm: (params, _received, reply) => {
+      const base = structuredClone((reply ?? {}) as Values);
+      const test = testOf(ctx, askedTest(ctx, params));
+      if (!test) return { success: false, msg: 'No such test.' };
+      return { ...base, config: { ...base['config'], title: `${test.title}: submissions` } };
+    },
+  };
   for (const action of Object.keys(RENDER) as Action[]) {
     cases[`quizarroSubmission_${action}`] = (params) => submissionConfig(ctx, request, action, params);
   }
   return cases;
 }
+
+/** The test a listing asks for; the first test when it names none. */
+const askedTest = (ctx: DemoContext, params: Values): number =>
+  Number(params['form_version_id']) || fixtureOf(ctx).form_version_id;
 
 export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   const cases: ComputedCases = {};
@@ -315,7 +375,8 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
   cases['quizarroSubmissionSave'] = (params) => {
     const kept = gradingState(ctx).submissions.get(Number(params['submission_id']));
     if (!kept) return { success: false, msg: 'No such submission.' };
-    for (const name of questionNames(ctx)) if (params[name] !== undefined) kept.answers[name] = params[name];
+    for (const name of questionNames(kept.test))
+      if (params[name] !== undefined) kept.answers[name] = params[name];
     return { success: true, msg: 'Submission saved.', data: { submission_id: kept.fixture.submission_id } };
   };
   cases['quizarroSaveComments'] = (params) => {
@@ -364,17 +425,23 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
       },
     };
   };
-  cases['quizarroSubmissionRows'] = () => {
-    const records = submissionRows(ctx, (kept) => kept.fixture.retake_of === undefined);
+  cases['quizarroSubmissionRows'] = (params) => {
+    const test = askedTest(ctx, params);
+    const records = submissionRows(
+      ctx,
+      (kept) => kept.fixture.retake_of === undefined && kept.test.form_version_id === test,
+    );
     return { success: true, data: { total: records.length, records } };
   };
   cases['quizarroCompletedRows'] = (params) => {
     const statuses = Array.isArray(params['statuses']) ? params['statuses'].map(String) : [];
     const unreleased = !!params['release'] && !['false', '0'].includes(String(params['release']));
+    const test = askedTest(ctx, params);
     const records = submissionRows(
       ctx,
       (kept) =>
         kept.fixture.retake_of === undefined &&
+        kept.test.form_version_id === test &&
         statuses.includes(kept.status) &&
         !(unreleased && kept.released),
       true,
@@ -407,7 +474,6 @@ export function submissionRows(
   filter: (kept: KeptGrading) => boolean = () => true,
   withOwnStudent = false,
 ): Values[] {
-  const fixture = fixtureOf(ctx);
   return [...gradingState(ctx).submissions.values()]
     .filter((kept) => withOwnStudent || kept.fixture.user_id !== 101)
     .filter(filter)
@@ -417,7 +483,7 @@ export function submissionRows(
       status: kept.status,
       released: kept.released,
       total: total(kept),
-      form_title: fixture.title,
+      form_title: kept.test.title,
       retake_of: kept.fixture.retake_of ?? null,
     }));
 }
@@ -439,11 +505,8 @@ export function gradesOf(ctx: DemoContext, id: number): Values | undefined {
     released: kept.released,
     total: total(kept),
     rubric_grades: Object.fromEntries(
-      fixtureOf(ctx)
-        .questions.map((q) => [
-          q['name'],
-          questionRubricGradeId(ctx, id, q['template_options']?.['question_id']),
-        ])
+      kept.test.questions
+        .map((q) => [q['name'], questionRubricGradeId(ctx, id, q['template_options']?.['question_id'])])
         .filter(([, v]) => v !== undefined),
     ),
     saves: kept.saves,

@@ -27,20 +27,24 @@ export class SubmissionPage {
     this.alert = page.locator('ion-alert');
   }
 
-  /** ann.faculty: "Testing" → "Tests" → the quiz's "Submissions". */
-  async openSubmissionsFromMenu(): Promise<Locator> {
+  /** ann.faculty: "Testing" → "Tests" → the test's "Submissions" (the quiz unless named). */
+  async openSubmissionsFromMenu(
+    test = { title: 'Cell Biology Quiz', id: 701, student: 'Max Muster' },
+  ): Promise<Locator> {
     await signIn(this.page, ANN_FACULTY.username, ANN_FACULTY.password);
     await new Shell(this.page).pickMenuEntry('Testing', 'Tests');
     await expect(this.page).toHaveURL(/\/quizarro\/tests\/manage$/);
     const tests = this.page.locator('tests-listing');
     await tests
       .getByRole('row')
-      .filter({ hasText: 'Cell Biology Quiz' })
+      .filter({ hasText: test.title })
       .getByRole('button', { name: 'Submissions' })
       .click();
-    await expect(this.page).toHaveURL(/\/quizarro\/submissions\/manage\/701/);
+    await expect(this.page).toHaveURL(new RegExp(`/quizarro/submissions/manage/${test.id}`));
     const listing = this.page.locator('manage-submissions-listing');
-    await expect(listing.getByRole('row').filter({ hasText: 'Max Muster' })).toBeVisible({ timeout: 20_000 });
+    await expect(listing.getByRole('row').filter({ hasText: test.student })).toBeVisible({
+      timeout: 20_000,
+    });
     return listing;
   }
 

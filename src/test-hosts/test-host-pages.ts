@@ -171,6 +171,15 @@ const hostPages: Routes = [
       ),
   },
   {
+    path: 'submission-bench',
+    title: 'Submission benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./submission-bench/submission-bench-host.component').then(
+        (m) => m.SubmissionBenchHostComponent,
+      ),
+  },
+  {
     path: 'evaluation-take-bench',
     title: 'Evaluation take benchmark host',
     canActivate: [AuthGuard],

@@ -47,7 +47,14 @@ import {
   type SubmissionAction,
 } from './submission-actions';
 import { askUnsavedChanges, SaveSlot } from './submission-leave';
-import { hasNextPage, hasPrevPage, orderQuestion, type Paging, pagingOf } from './submission-order-paging';
+import {
+  hasNextPage,
+  hasPrevPage,
+  orderQuestion,
+  type Paging,
+  pagingOf,
+  setFormParams,
+} from './submission-order-paging';
 import * as review from './submission-review-steps';
 import type { TimerDisplay } from './submission-review';
 
@@ -357,8 +364,10 @@ export class QuizarroSubmissionComponent implements OnInit, OnDestroy {
     const api = this.api$.value;
     if (!api) return;
     this.isLoading$.next(true);
-    api.setParam('in_test_order', !toStudent);
-    if (this.paging$.value.is_enabled) api.setParam('start', 0);
+    setFormParams(api, {
+      in_test_order: !toStudent,
+      ...(this.paging$.value.is_enabled ? { start: 0 } : {}),
+    });
     this.showingTestOrder$.next(!toStudent);
     await api.reinitializeAndLoad(true);
   }
@@ -368,7 +377,7 @@ export class QuizarroSubmissionComponent implements OnInit, OnDestroy {
     const api = this.api$.value;
     if (start === undefined || !api || !(await this._showDirtyConfirm())) return;
     this.isLoading$.next(true);
-    api.setParam('start', start);
+    setFormParams(api, { start });
     await api.reinitializeAndLoad(true);
   }
 

@@ -1,3 +1,5 @@
+import type { OmbrelApi } from '../../ombrel/engine';
+
 export const DIRTY_TEXT = 'There are unsaved changes for this submission. Save changes before proceeding?';
 
 export interface OrderQuestion {
@@ -50,3 +52,14 @@ export function pagingOf(value: unknown): Paging {
 export const hasPrevPage = (p: Paging) => p.prev !== undefined && Number.isFinite(p.prev) && p.prev >= 0;
 export const hasNextPage = (p: Paging) =>
   p.next !== undefined && Number.isFinite(p.next) && (p.total === undefined || p.next < p.total);
+
+/**
+ * Writes form parameters for the form's configuration fetch that follows (the server draws the
+ * questions of that order and page) and for every load after it.
+ */
+export function setFormParams(api: OmbrelApi, values: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(values)) {
+    api.setParam(name, value);
+    api.controller.reloadConfigParams[name] = value;
+  }
+}

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, type Observable, Subject, Subscription } from 'rxjs';
+import { concat, defer, distinctUntilChanged, from, map, type Observable, Subject, Subscription } from 'rxjs';
 import { Utils } from '../../../core/utils/utils';
 import { type OmbrelApi } from '../../../ombrel/engine';
 import { TestProgress, utcNowText } from '../../delivery/submission-status';
@@ -81,7 +81,14 @@ export async function _initializeTestComponents(page: TakePage): Promise<void> {
 export function _initializeTracking(page: TakePage): void {
   const changes$ = page._ombrelAPI$.pipe(
     latestApiChanges(
-      (api) => (api.ombrelFieldChanges$ as Observable<FieldChange>).pipe(namedChanges),
+      // Answers given while the form was already drawn but not yet followed come first.
+      (api) =>
+        defer(() =>
+          concat(
+            from(shownPageChanges(page, api)),
+            (api.ombrelFieldChanges$ as Observable<FieldChange>).pipe(namedChanges),
+          ),
+        ),
       () => {
         page._pageEvent$.next();
         if (page.initializing) {
@@ -112,17 +119,28 @@ export function _initializeTracking(page: TakePage): void {
   page.replaceSub('ombrelFieldChanges', sub);
 }
 
+/** The answers the shown form holds that differ from the stored ones of its page. */
+export function shownPageChanges(page: TakePage, api: OmbrelApi): FieldChange[] {
+  const submission = page.ets.submission;
+  if (!submission) return [];
+  const shownPage = submission.isOneQuestionPerPage ? page.currentPageIdx : page.ets.currentPageUniqid;
+  const stored = (shownPage === undefined ? {} : submission.getPageData(shownPage)) as Rec;
+  const shown = ((api.modelData?.() as Rec | undefined) ?? {}) as Rec;
+  return Object.keys(stored)
+    .filter((input) => input in shown && !sameAnswer(shown[input], stored[input]))
+    .map((input) => ({ name: input, path: input, value: shown[input] }));
+}
+
 export async function _flushShownPage(page: TakePage): Promise<void> {
   const submission = page.ets.submission;
   const api = page._ombrelAPI$.value;
   if (submission && api && page._testProgress === TestProgress.IN_PROGRESS) {
-    const shownPage = submission.isOneQuestionPerPage ? page.currentPageIdx : page.ets.currentPageUniqid;
-    const stored = (shownPage === undefined ? {} : submission.getPageData(shownPage)) as Rec;
-    const shown = ((api.modelData?.() as Rec | undefined) ?? {}) as Rec;
     const date = utcNowText();
-    const changes = Object.keys(stored)
-      .filter((input) => input in shown && !sameAnswer(shown[input], stored[input]))
-      .map((input) => ({ input, response: shown[input], answered_on: date }));
+    const changes = shownPageChanges(page, api).map((change) => ({
+      input: change.name,
+      response: change.value,
+      answered_on: date,
+    }));
     if (changes.length) {
       page.hasUnsent = true;
       await page.ets.saveResponses(changes as never);

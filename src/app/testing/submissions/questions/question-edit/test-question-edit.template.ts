@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { TestQuestionTemplateBase } from '../../../take/questions/test-question-template-base';
 import { AnswerListsComponent } from '../question-frame/answer-lists.component';
 import { GradeBoxComponent } from '../question-frame/grade-box.component';
-import { QuestionFrameComponent } from '../question-frame/question-frame.component';
+import { QuestionFrameComponent, shownNumber } from '../question-frame/question-frame.component';
 import { logUnknownQuestion } from '../question-frame/unknown-question';
 
 type Rec = Record<string, any>;
@@ -35,7 +35,8 @@ export class TestQuestionEditTemplate extends TestQuestionTemplateBase {
     return !!(this.questionData?.comments || this.questionData?.studentComments);
   }
   get questionLabel(): string {
-    return this.questionIdx >= 0 ? `question ${this.questionIdx + 1}` : '';
+    const number = shownNumber(this);
+    return number === undefined ? '' : `question ${number}`;
   }
 
   /** A comment saved in the modal marks the question's response changed and tells the service. */

@@ -6,6 +6,18 @@ import { QidvComponent } from '../../../authoring/qidv/qidv.component';
 import type { TestQuestionTemplateBase } from '../../../take/questions/test-question-template-base';
 
 /**
+ * The number a question of a submission is shown with: its own number in the test (a paged form
+ * shows a slice of the questions), else its position; none for an item the service does not know.
+ */
+export function shownNumber(
+  tpl: Pick<TestQuestionTemplateBase, 'questionIdx' | 'questionNum'>,
+): number | undefined {
+  if (tpl.questionIdx < 0) return undefined;
+  const num = Number(tpl.questionNum);
+  return Number.isInteger(num) && num >= 0 ? num + 1 : tpl.questionIdx + 1;
+}
+
+/**
  * The frame of one question of a submission: the number, the question badge and "required",
  * then the displays around the question's own field. The grading part is projected below it.
  */
@@ -29,9 +41,7 @@ export class QuestionFrameComponent {
 
   /** "#n": the question's own number, else its position; only for questions the service knows. */
   get number(): number | undefined {
-    if (this.tpl.questionIdx < 0) return undefined;
-    const num = Number(this.tpl.questionNum);
-    return Number.isInteger(num) && num >= 0 ? num + 1 : this.tpl.questionIdx + 1;
+    return shownNumber(this.tpl);
   }
 
   get hasBadge(): boolean {

@@ -9,7 +9,7 @@ import { TestQuestionTemplateBase } from '../../../take/questions/test-question-
 import { RubricPageComponent } from '../../rubric-page/rubric-page.component';
 import { AnswerListsComponent } from '../question-frame/answer-lists.component';
 import { GradeBoxComponent } from '../question-frame/grade-box.component';
-import { QuestionFrameComponent } from '../question-frame/question-frame.component';
+import { QuestionFrameComponent, shownNumber } from '../question-frame/question-frame.component';
 import { logUnknownQuestion } from '../question-frame/unknown-question';
 import { GradeQuestionData } from './grade-question-data';
 
@@ -96,7 +96,8 @@ export class TestQuestionGradeTemplate extends TestQuestionTemplateBase implemen
     return !!(this.questionData?.comments || this.questionData?.studentComments);
   }
   get questionLabel(): string {
-    return this.questionIdx >= 0 ? `question ${this.questionIdx + 1}` : '';
+    const number = shownNumber(this);
+    return number === undefined ? '' : `question ${number}`;
   }
   get possibleCollapsed(): boolean {
     return this.gradeData?.possibleAnswersListCollapsed ?? true;

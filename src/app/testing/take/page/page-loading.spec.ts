@@ -1,0 +1,110 @@
+import { FormControl } from '@angular/forms';
+import { BehaviorSubject, merge, Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ownFieldChanges } from '../../../ombrel/engine/model/field-change-stream';
+import type { OmbrelControl } from '../../../ombrel/engine/model/ombrel-control';
+import { TestProgress } from '../../delivery/submission-status';
+import { API_QUIET_MS, BATCH_QUIET_MS } from './answer-tracking';
+import * as loading from './page-loading';
+import type { QuizarroTestPageComponent } from './quizarro-test-page.component';
+
+type Rec = Record<string, unknown>;
+
+/** A drawn page of the form host: its fields follow the engine's own field-change rules. */
+function drawnForm(values: Rec) {
+  const controls = Object.fromEntries(Object.entries(values).map(([name, v]) => [name, new FormControl(v)]));
+  const destroying$ = new Subject<void>();
+  const streams = Object.entries(controls).map(([name, control]) =>
+    ownFieldChanges(
+      {
+        control,
+        ombrelFieldChangeDebounceTime: 0,
+        _ombrelFieldChangeValue: () => ({ name, path: name, value: control.value }),
+      } as unknown as OmbrelControl,
+      destroying$,
+    ),
+  );
+  const api = {
+    ombrelFieldChanges$: merge(...streams),
+    modelData: () => Object.fromEntries(Object.entries(controls).map(([name, c]) => [name, c.value])),
+  };
+  return { api, controls };
+}
+
+/** A running test page of two questions on one page, with the test service's stores faked. */
+function runningPage(stored: Rec) {
+  const saved: Rec[] = [];
+  const activities: Rec[] = [];
+  const ets = {
+    submission: { isOneQuestionPerPage: true, getPageData: () => ({ ...stored }) },
+    saveResponses: vi.fn(async (change: { input: string; response: unknown }) => {
+      saved.push({ [change.input]: change.response });
+      stored[change.input] = change.response;
+    }),
+    trackActivity: vi.fn(async (code: string, data: Rec) => void activities.push({ code, ...data })),
+    trackError: vi.fn(async () => undefined),
+    scratchpad$: new BehaviorSubject(''),
+  };
+  const subs = new Map<string, { unsubscribe(): void }>();
+  const page = {
+    ets,
+    currentPageIdx: 0,
+    initializing: true,
+    hasUnsent: false,
+    _debug: false,
+    _testProgress: TestProgress.IN_PROGRESS,
+    _pageEvent$: new Subject<void>(),
+    _ombrelAPI$: new BehaviorSubject<unknown>(null),
+    cd: { markForCheck: () => undefined },
+    replaceSub: (name: string, sub: { unsubscribe(): void }) => {
+      subs.get(name)?.unsubscribe();
+      subs.set(name, sub);
+    },
+    _storeCurrentPageData: () => undefined,
+  };
+  const stop = () => subs.forEach((sub) => sub.unsubscribe());
+  return { page: page as unknown as QuizarroTestPageComponent, raw: page, saved, activities, stop };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('answers given as soon as a page is drawn', () => {
+  it.each([
+    ['the first page, tracking starting on it', true],
+    ['a later page, tracking already running', false],
+  ])('are stored and logged: %s', async (_, trackingFirst) => {
+    const { page, raw, saved, activities, stop } = runningPage({ q1: 'Skin', q2: '' });
+    if (!trackingFirst) loading._initializeTracking(page);
+    const { api, controls } = drawnForm({ q1: 'Skin', q2: '' });
+    raw._ombrelAPI$.next(api);
+    if (trackingFirst) loading._initializeTracking(page);
+    expect(raw.initializing).toBe(false);
+
+    // The student answers before the form host has been quiet long enough to be followed.
+    controls['q2']!.setValue('Yes');
+    await vi.advanceTimersByTimeAsync(API_QUIET_MS + 10);
+    expect(saved).toEqual([{ q2: 'Yes' }]);
+    expect(raw.hasUnsent).toBe(true);
+
+    // Later answers are followed as usual, each stored once; the populated q1 is no answer.
+    controls['q2']!.setValue('No');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(saved).toEqual([{ q2: 'Yes' }, { q2: 'No' }]);
+    await vi.advanceTimersByTimeAsync(BATCH_QUIET_MS + 10);
+    expect(activities).toEqual([
+      expect.objectContaining({ code: 'question_answered', question_name: 'q2', answer: 'No' }),
+    ]);
+    stop();
+  });
+
+  it('a page left untouched stores nothing', async () => {
+    const { page, raw, saved, stop } = runningPage({ q1: 'Skin', q2: '' });
+    loading._initializeTracking(page);
+    raw._ombrelAPI$.next(drawnForm({ q1: 'Skin', q2: '' }).api);
+    await vi.advanceTimersByTimeAsync(API_QUIET_MS + BATCH_QUIET_MS);
+    expect(saved).toEqual([]);
+    stop();
+  });
+});
