@@ -161,3 +161,12 @@ test('ann answers the open poll: kept after reload, a failed answer says so, a l
   // One answer per user: the lost reply's answer was replaced, never added.
   await expect(post(page, 'Help us plan the lab sessions').getByText('Response count: 1')).toBeVisible();
 });
+
+test('ann opens a post from its card and reaches the assignment page', async ({ page }) => {
+  await signIn(page, ANN.username, ANN.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+  await chooseSection(page, 'BIO 101 Cell Biology');
+  await post(page, 'Read chapter 3').getByRole('button', { name: 'Open', exact: true }).click();
+  await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/assignment\/101$/);
+  await expect(page.getByRole('heading', { level: 2, name: 'Cell membrane worksheet' })).toBeVisible();
+});
