@@ -170,3 +170,25 @@ test('ann opens a post from its card and reaches the assignment page', async ({ 
   await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/assignment\/101$/);
   await expect(page.getByRole('heading', { level: 2, name: 'Cell membrane worksheet' })).toBeVisible();
 });
+
+test('ann.faculty pins a post of her lab section, and the pin is kept', async ({ page }) => {
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+  await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
+  const pin = () => post(page, 'lab safety rules').getByRole('button', { name: 'Pinned' });
+  const wasPinned = (await pin().getAttribute('aria-pressed')) === 'true';
+  const toggle = async (pinned: boolean) => {
+    const saved = page.waitForResponse(
+      (r) => r.request().postDataJSON()?.['method'] === 'togglePinned' && r.ok(),
+    );
+    await pin().click();
+    expect(await (await saved).json()).toMatchObject({ success: true });
+    await expect(pin()).toHaveAttribute('aria-pressed', String(pinned));
+  };
+  await toggle(!wasPinned);
+  await page.reload();
+  await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
+  await expect(pin()).toHaveAttribute('aria-pressed', String(!wasPinned));
+  // Back as it was: the other tests read this section's feed too.
+  await toggle(wasPinned);
+});
