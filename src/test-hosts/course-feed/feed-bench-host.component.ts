@@ -126,19 +126,16 @@ export class FeedBenchHostComponent implements AfterViewInit {
     );
   }
 
-  /** The ids of the records whose cards are drawn now. */
-  private drawnCount(card: string, seen: Set<string>): number {
-    document.querySelectorAll(card).forEach((element) => {
-      const cell = element.closest('.virtual-list-row') ?? element;
-      seen.add(cell.textContent?.trim().slice(0, 120) ?? '');
-    });
+  /** How many cards have been drawn so far (the list makes a card anew for each record it shows). */
+  private drawnCount(card: string, seen: Set<Element>): number {
+    document.querySelectorAll(card).forEach((element) => seen.add(element));
     return seen.size;
   }
 
   private async scroll(card: string, started: number, firstMs: number): Promise<FeedBenchResult> {
     const host = document.querySelector(card)!.closest<HTMLElement>('virtual-list')!;
     const steps = benchSmoke() ? SMOKE_STEPS : STEPS;
-    const seen = new Set<string>();
+    const seen = new Set<Element>();
     const times: number[] = [];
     let first20Ms = 0;
     const scrollStart = performance.now();
