@@ -161,3 +161,34 @@ test('ann answers the open poll: kept after reload, a failed answer says so, a l
   // One answer per user: the lost reply's answer was replaced, never added.
   await expect(post(page, 'Help us plan the lab sessions').getByText('Response count: 1')).toBeVisible();
 });
+
+test('ann opens a post from its card and reaches the assignment page', async ({ page }) => {
+  await signIn(page, ANN.username, ANN.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+  await chooseSection(page, 'BIO 101 Cell Biology');
+  await post(page, 'Read chapter 3').getByRole('button', { name: 'Open', exact: true }).click();
+  await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/assignment\/101$/);
+  await expect(page.getByRole('heading', { level: 2, name: 'Cell membrane worksheet' })).toBeVisible();
+});
+
+test('ann.faculty pins a post of her lab section, and the pin is kept', async ({ page }) => {
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+  await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
+  const pin = () => post(page, 'lab safety rules').getByRole('button', { name: 'Pinned' });
+  const wasPinned = (await pin().getAttribute('aria-pressed')) === 'true';
+  const toggle = async (pinned: boolean) => {
+    const saved = page.waitForResponse(
+      (r) => r.request().postDataJSON()?.['method'] === 'togglePinned' && r.ok(),
+    );
+    await pin().click();
+    expect(await (await saved).json()).toMatchObject({ success: true });
+    await expect(pin()).toHaveAttribute('aria-pressed', String(pinned));
+  };
+  await toggle(!wasPinned);
+  await page.reload();
+  await chooseSection(page, 'BIO 101 Lab Cell Biology Laboratory');
+  await expect(pin()).toHaveAttribute('aria-pressed', String(!wasPinned));
+  // Back as it was: the other tests read this section's feed too.
+  await toggle(wasPinned);
+});

@@ -38,15 +38,15 @@ test('ann sees the calendar, bulletins and her section, and opens the section da
   await expect(trip.locator('.time')).toHaveCount(1);
 
   const bulletins = side(page).locator('widget-feed-bulletins');
-  await expect(bulletins).toContainText('Lab goggles are now required');
-  await expect(bulletins.getByRole('button', { name: 'Delete Lab goggles are now required' })).toHaveCount(0);
+  await expect(bulletins).toContainText('BIO 101 Bulletin');
+  await expect(bulletins.getByRole('button', { name: 'Delete BIO 101 Bulletin' })).toHaveCount(0);
   // A bar folds its card.
   await bulletins.getByRole('button', { name: /Bulletins/ }).click();
   await expect(bulletins.getByRole('button', { name: /Bulletins/ })).toHaveAttribute(
     'aria-expanded',
     'false',
   );
-  await expect(bulletins.getByText('Lab goggles are now required')).toBeHidden();
+  await expect(bulletins.getByText('BIO 101 Bulletin')).toBeHidden();
 
   const sections = side(page).locator('sections-widget');
   await expect(sections).toContainText('3 documents');

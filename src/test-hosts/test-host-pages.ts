@@ -103,6 +103,12 @@ const hostPages: Routes = [
       import('./listing-item/card-bench-host.component').then((m) => m.CardBenchHostComponent),
   },
   {
+    path: 'feed-bench',
+    title: 'Course feed benchmark host',
+    loadComponent: () =>
+      import('./course-feed/feed-bench-host.component').then((m) => m.FeedBenchHostComponent),
+  },
+  {
     path: 'grid-edit-bench',
     title: 'Grid editing benchmark host',
     canActivate: [AuthGuard],

@@ -46,7 +46,7 @@ interface Thread {
   posts: Post[];
 }
 
-interface Board {
+export interface Board {
   sis_section_term_id: number;
   title: string;
   enable_anonymity: boolean;
@@ -56,7 +56,7 @@ interface Board {
   threads: Thread[];
 }
 
-interface StoredBoard extends Board {
+export interface StoredBoard extends Board {
   nextId: number;
   /** Who opened which thread: a thread not opened by its reader is unread. */
   viewers: Map<number, Set<number>>;
@@ -71,7 +71,7 @@ function bodyOf(request: FastifyRequest): Values {
 }
 
 /** The boards of the request's device. */
-function boardsOf(ctx: DemoContext, request: FastifyRequest): Map<number, StoredBoard> | undefined {
+export function boardsOf(ctx: DemoContext, request: FastifyRequest): Map<number, StoredBoard> | undefined {
   const place = signedInPlaceOf(ctx, request);
   if (!place) return undefined;
   const all = ctx.state.store<Map<string, Map<number, StoredBoard>>>('lumoria/bulletin', () => new Map());

@@ -2,14 +2,17 @@ import type { FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
-import { userSections } from '../lumoria/store';
+import { userSections, type UserSection } from '../lumoria/store';
+import { signedInPlaceOf, userOfRequest } from './auth';
 import type { RouteArea } from './index';
+import { boardsOf, type StoredBoard } from './lms-bulletin';
 import type { ComputedCases, Values } from './script-cases';
 
 /**
- * The course feed's side widgets: which of them a user sees, the documents count of a section and
- * the calendar events the feed's calendar shows. The widgets' listings and the section dashboards
- * are fixtures (listing screens under lumoria/, sites/dashboard/section.json).
+ * The course feed's side widgets: which of them a user sees, the documents count of a section, the
+ * calendar events the feed's calendar shows, and the bulletins and lesson plans listed there. The
+ * bulletins are the sections' bulletin boards (the board store of lms-bulletin.ts); lesson plans are
+ * kept per signed-in device. What is added or deleted stays until `/__demo/reset`.
  */
 
 const NOT_SIGNED_IN = { success: false, message: 'You are not signed in.' };
@@ -125,8 +128,219 @@ function filteredSectionIds(ctx: DemoContext, request: FastifyRequest, params: V
   return mine.filter((s) => asked.includes(s.id)).map((s) => s.id);
 }
 
+const ALL_RIGHTS = { update: true, moderate: true, manage: true, share: true };
+
+const sourceOf = (params: Values): Values => ({
+  ...params,
+  ...(isRecord(params['data']) ? params['data'] : {}),
+});
+
+const textOf = (value: unknown, max: number): string =>
+  typeof value === 'string' ? value.trim().slice(0, max) : '';
+
+/** The section the widget's new record goes to: the one named, else the first of the listing's. */
+function targetSection(source: Values): number {
+  const list = source['sis_section_term_ids'];
+  return Number(source['sis_section_term_id'] ?? (Array.isArray(list) ? list[0] : undefined));
+}
+
+/** The first id of an action's data: a single value, or a list of the selected rows. */
+function firstId(value: unknown): number {
+  return Number(Array.isArray(value) ? value[0] : value);
+}
+
+const listOf = (records: Values[]): Values => ({ success: true, data: { records, total: records.length } });
+
+const teaches = (mine: UserSection[], id: number) => mine.some((s) => s.id === id && s.role === 'teacher');
+
+interface LessonPlan {
+  lesson_plan_id: number;
+  sis_section_term_id: number;
+  name: string;
+  notes: string;
+}
+
+/** The lesson plans of the request's device, made from the fixture on first use. */
+function lessonPlansOf(ctx: DemoContext, place: string): Map<number, LessonPlan> {
+  const all = ctx.state.store<Map<string, Map<number, LessonPlan>>>(
+    'lumoria/feed-lesson-plans',
+    () => new Map(),
+  );
+  let mine = all.get(place);
+  if (!mine) {
+    const fixture = ctx.readFixture<{ lesson_plans: LessonPlan[] }>('lms/feed/lesson-plans.json');
+    mine = new Map(fixture.lesson_plans.map((plan) => [plan.lesson_plan_id, { ...plan }]));
+    all.set(place, mine);
+  }
+  return mine;
+}
+
+function newBoard(section: number, title: string, userId: number, userName: string, id: number): StoredBoard {
+  return {
+    sis_section_term_id: section,
+    title,
+    enable_anonymity: false,
+    access: { [String(userId)]: { ...ALL_RIGHTS } },
+    owners: { [String(userId)]: userName },
+    categories: { General: { color: '#1565c0', text_color: '#ffffff' } },
+    threads: [],
+    // Thread ids of the new board stay apart from those of the other boards.
+    nextId: id * 1000,
+    viewers: new Map(),
+    requestIds: new Set(),
+  };
+}
+
+function widgetBulletinCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const who = () => {
+    const mine = userSections(ctx, request);
+    const user = userOfRequest(ctx, request);
+    const boards = boardsOf(ctx, request);
+    return mine && user && boards ? { mine, user, boards } : undefined;
+  };
+  return {
+    feedWidgetBulletins: (params) => {
+      const w = who();
+      if (!w) return NOT_SIGNED_IN;
+      const list = params['sis_section_term_ids'];
+      const ids = Array.isArray(list) ? list.map(Number) : [];
+      const uid = String(w.user.user_id);
+      const records = [...w.boards]
+        .filter(
+          ([, b]) =>
+            ids.includes(b.sis_section_term_id) && w.mine.some((s) => s.id === b.sis_section_term_id),
+        )
+        .filter(([, b]) => isRecord(b.access[uid]))
+        .map(([id, b]) => ({
+          bulletin_id: id,
+          name: b.title,
+          canDelete: b.access[uid]?.['manage'] === true,
+        }));
+      return listOf(records);
+    },
+    feedWidgetBulletinLoad: (params) => {
+      const section = targetSection(sourceOf(params));
+      return { success: true, data: { sis_section_term_id: section, title: '' } };
+    },
+    feedWidgetBulletinSave: (params) => {
+      const w = who();
+      if (!w) return NOT_SIGNED_IN;
+      const source = sourceOf(params);
+      const section = targetSection(source);
+      if (!teaches(w.mine, section))
+        return { success: false, message: 'Only the section’s teachers may add a bulletin.' };
+      if ([...w.boards.values()].some((b) => b.sis_section_term_id === section))
+        return { success: false, message: 'This section has a bulletin already.' };
+      const title = textOf(source['title'], 200);
+      if (!title) return { success: false, message: 'Give the bulletin a title.' };
+      const id = Math.max(100, ...w.boards.keys()) + 1;
+      const name = [w.user.first_name, w.user.last_name].filter(Boolean).join(' ') || w.user.username;
+      w.boards.set(id, newBoard(section, title, w.user.user_id, name, id));
+      return { success: true, data: { bulletin_id: id } };
+    },
+    feedWidgetBulletinDelete: (params) => {
+      const w = who();
+      if (!w) return NOT_SIGNED_IN;
+      const id = firstId(sourceOf(params)['bulletin_id']);
+      const board = w.boards.get(id);
+      if (!board) return { success: false, message: 'This bulletin is no longer there.' };
+      if (board.access[String(w.user.user_id)]?.['manage'] !== true)
+        return { success: false, message: 'Only the managers of this bulletin may delete it.' };
+      w.boards.delete(id);
+      return { success: true, successMessage: 'The bulletin was deleted.' };
+    },
+  };
+}
+
+function widgetLessonPlanCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const who = () => {
+    const mine = userSections(ctx, request);
+    const place = signedInPlaceOf(ctx, request);
+    return mine && place ? { mine, plans: lessonPlansOf(ctx, place) } : undefined;
+  };
+  const planOf = (w: { mine: UserSection[]; plans: Map<number, LessonPlan> }, id: number) => {
+    const plan = w.plans.get(id);
+    return plan && w.mine.some((s) => s.id === plan.sis_section_term_id) ? plan : undefined;
+  };
+  return {
+    feedWidgetLessonPlans: (params) => {
+      const w = who();
+      if (!w) return NOT_SIGNED_IN;
+      const section = Number(params['sis_section_term_id']);
+      const records = [...w.plans.values()]
+        .filter((p) => p.sis_section_term_id === section && w.mine.some((s) => s.id === section))
+        .map((p) => ({ lesson_plan_id: p.lesson_plan_id, name: p.name }));
+      return listOf(records);
+    },
+    feedWidgetLessonPlanLoad: (params) => {
+      const w = who();
+      if (!w) return NOT_SIGNED_IN;
+      const source = sourceOf(params);
+      const id = firstId(source['lesson_plan_id']);
+      if (!id)
+        return { success: true, data: { sis_section_term_id: targetSection(source), name: '', notes: '' } };
+      const plan = planOf(w, id);
+      return plan
+        ? { success: true, data: { ...plan } }
+        : { success: false, message: 'This lesson plan is no longer there.' };
+    },
+    feedWidgetLessonPlanSave: (params) => {
+      const w = who();
+      if (!w) return NOT_SIGNED_IN;
+      const source = sourceOf(params);
+      const section = targetSection(source);
+      if (!teaches(w.mine, section))
+        return { success: false, message: 'Only the section’s teachers may add a lesson plan.' };
+      const name = textOf(source['name'], 200);
+      if (!name) return { success: false, message: 'Give the lesson plan a name.' };
+      const id = Math.max(0, ...w.plans.keys()) + 1;
+      w.plans.set(id, {
+        lesson_plan_id: id,
+        sis_section_term_id: section,
+        name,
+        notes: textOf(source['notes'], 5000),
+      });
+      return { success: true, data: { lesson_plan_id: id } };
+    },
+    feedWidgetLessonPlanDelete: (params) => {
+      const w = who();
+      if (!w) return NOT_SIGNED_IN;
+      const plan = planOf(w, firstId(sourceOf(params)['lesson_plan_id']));
+      if (!plan) return { success: false, message: 'This lesson plan is no longer there.' };
+      if (!teaches(w.mine, plan.sis_section_term_id))
+        return { success: false, message: 'Only the section’s teachers may delete a lesson plan.' };
+      w.plans.delete(plan.lesson_plan_id);
+      return { success: true, successMessage: 'The lesson plan was deleted.' };
+    },
+  };
+}
+
+/**
+ * The bulletins and lesson-plan listings offer adding and deleting only to a teacher of one of the
+ * listed sections.
+ */
+export function feedWidgetConfigCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  return {
+    feedWidgetConfig: (params, _received, template) => {
+      const reply = structuredClone(template ?? { success: true, config: {} });
+      const list = params['sis_section_term_ids'];
+      const ids = (Array.isArray(list) ? list : [params['sis_section_term_id']]).map(Number);
+      const mine = userSections(ctx, request) ?? [];
+      const config = isRecord(reply['config']) ? reply['config'] : undefined;
+      const actions = config && isRecord(config['actions']) ? config['actions'] : undefined;
+      if (actions && !ids.some((id) => teaches(mine, id))) {
+        delete actions['insert'];
+        delete actions['delete'];
+      }
+      return reply;
+    },
+  };
+}
+
 export function feedWidgetExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
+    ...widgetBulletinCases(ctx, request),
+    ...widgetLessonPlanCases(ctx, request),
     feedCalendarEvents: (params) => {
       const ids = filteredSectionIds(ctx, request, params);
       if (!ids) return NOT_SIGNED_IN;

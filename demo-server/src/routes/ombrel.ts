@@ -9,6 +9,7 @@ import { calendarConfig } from '../calendar-demo';
 import { columnWindowConfig } from '../column-window';
 import { rubricConfigCases } from '../rubric-definitions';
 import { lmsConfigCases } from '../lumoria/feed';
+import { feedWidgetConfigCases } from './lms-widgets';
 import { lmsModulesConfigCases } from './lms-modules';
 import { plusEvaluationConfigCases } from './evaluations-plus';
 import { takeEvaluationConfigCases } from './evaluations-take';
@@ -78,6 +79,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
           ...submissionConfigCases(ctx, request),
           ...gradingConfigCases(ctx),
           ...lmsConfigCases(ctx, request),
+          ...feedWidgetConfigCases(ctx, request),
           ...lmsModulesConfigCases(ctx, request),
           ...gradingSummaryConfigCases(ctx),
         },

@@ -4,6 +4,7 @@ import {
   describeAssociations,
   foldedText,
   linkify,
+  resolveHandler,
   shortDescription,
   splitDocuments,
   splitLinks,
@@ -29,6 +30,42 @@ describe('feed post rules', () => {
       { action: 'paint', ombrelHandler: { action: 'paint' } },
     ]);
     expect(buildActionList({ not: 'a list' }, {})).toEqual([]);
+  });
+
+  it("runs a handler that only names an action as the listing's configured action of that name", () => {
+    const config = {
+      actions: {
+        open: {
+          enabled: true,
+          qdlAction: { routeType: 'route', target: 'window', routeData: { route: '/x' } },
+        },
+        bare: { enabled: true },
+      },
+    };
+    const cases: [unknown, unknown][] = [
+      [
+        { action: 'open', data: { a: 1 } },
+        { action: 'open', routeType: 'route', target: 'window', routeData: { route: '/x' }, data: { a: 1 } },
+      ],
+      // A handler that says where it goes runs as it is.
+      [
+        { action: 'open', target: 'modal' },
+        { action: 'open', target: 'modal' },
+      ],
+      [{ action: 'bare' }, { action: 'bare' }],
+      [{ action: 'unknown' }, { action: 'unknown' }],
+      [{}, {}],
+      [undefined, undefined],
+    ];
+    for (const [handler, expected] of cases) expect(resolveHandler(handler, config)).toEqual(expected);
+    expect(resolveHandler({ action: 'open' }, undefined)).toEqual({ action: 'open' });
+    // The configuration is not changed by the run.
+    resolveHandler({ action: 'open', routeData: undefined, data: { b: 2 } }, config);
+    expect(config.actions.open.qdlAction).toEqual({
+      routeType: 'route',
+      target: 'window',
+      routeData: { route: '/x' },
+    });
   });
 
   it('finds the association handler named for the type before a catch-all', () => {

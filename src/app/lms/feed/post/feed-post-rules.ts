@@ -63,6 +63,28 @@ export function buildActionList(list: unknown, record: Rec): FeedPostAction[] {
   return kept;
 }
 
+/** Members that make a handler a complete action of its own rather than a name of a configured one. */
+const OWN_ACTION_MEMBERS = ['routeType', 'target', 'routeData', 'method', 'component', 'url'];
+
+/**
+ * The action a post's handler runs. A handler that only names an action (as the server's action
+ * lists do) stands for the listing's configured action of that name, with the handler's own
+ * members laid over it; a handler that says where it goes, or names no configured action, runs as
+ * it is.
+ */
+export function resolveHandler(handler: unknown, config: unknown): unknown {
+  if (!handler || typeof handler !== 'object' || Array.isArray(handler)) return handler;
+  const own = handler as Rec;
+  const name = own['action'];
+  if (typeof name !== 'string' || OWN_ACTION_MEMBERS.some((key) => own[key] !== undefined)) return handler;
+  const actions = config && typeof config === 'object' ? (config as Rec)['actions'] : undefined;
+  const entry = actions && typeof actions === 'object' ? actions[name] : undefined;
+  const configured =
+    entry && typeof entry === 'object' ? (entry['qdlAction'] ?? entry['ombrelHandler']) : undefined;
+  if (!configured || typeof configured !== 'object' || Array.isArray(configured)) return handler;
+  return Utils.deepMerge(Utils.deepCopy(configured), own);
+}
+
 /** The special action that handles an association: one named for its type first, else a catch-all. */
 export function associationAction(
   specials: FeedPostAction[],

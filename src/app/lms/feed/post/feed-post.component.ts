@@ -33,6 +33,7 @@ import {
   type FeedPostLink,
   foldedText,
   linkify,
+  resolveHandler,
   splitDocuments,
   splitLinks,
 } from './feed-post-rules';
@@ -227,8 +228,9 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
   }
 
   private async runHandler(handler: unknown, eventName: string, parameters: Rec): Promise<void> {
-    if (this.fs.deferPostActions) await this.fs.executePostAction(handler, eventName, parameters);
-    else await this.controller?.executeOmbrelHandler?.(handler, eventName, parameters);
+    const action = resolveHandler(handler, this.controller?.config);
+    if (this.fs.deferPostActions) await this.fs.executePostAction(action, eventName, parameters);
+    else await this.controller?.executeOmbrelHandler?.(action, eventName, parameters);
   }
 
   private recordParameters(): Rec {

@@ -2,11 +2,16 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
+import { loadOnDemand } from '../../../core/common-library/component-registry';
 import { OmbrelComponent } from '../../../ombrel/engine';
 import { LifecycleEventType, type LifecycleEvent } from '../../../ombrel/engine';
 import { FeedBulletinsRowItemComponent } from './feed-bulletins-row-item.component';
 import { FeedListingWidget, type ListingWidgetSetup } from './feed-listing-widget';
-import { actionEnabled } from './widget-rules';
+import { actionEnabled, listingIsEmpty } from './widget-rules';
+
+const BULLETIN_BOARD = loadOnDemand(() =>
+  import('../../bulletin/board/bulletin.component').then((m) => m.BulletinComponent),
+);
 
 /** The bulletins of all selected sections; "+" only while they have none. */
 @Component({
@@ -34,6 +39,8 @@ export class WidgetFeedBulletinsComponent extends FeedListingWidget {
     this.componentMap = {
       feedScrollContainer: this.feedScrollContainer,
       bulletinsListingItemComponent: FeedBulletinsRowItemComponent,
+      // A bulletin's board opens in a window; its page and editor load when first opened.
+      bulletin: BULLETIN_BOARD,
     };
   }
 
@@ -41,8 +48,7 @@ export class WidgetFeedBulletinsComponent extends FeedListingWidget {
     const e = event as LifecycleEvent | undefined;
     if (e?.type !== LifecycleEventType.LOAD_COMPLETE) return;
     const api = e.api ?? this._ombrelAPI;
-    const data = api?.data;
-    const empty = Array.isArray(data) ? data.length === 0 : !data;
-    this.allowInsert$.next(actionEnabled(api?.config, 'insert') && empty);
+    const total = (api?.controller as { total?: unknown } | undefined)?.total;
+    this.allowInsert$.next(actionEnabled(api?.config, 'insert') && listingIsEmpty(api?.data, total));
   }
 }

@@ -1,6 +1,6 @@
 import { calendarFilters, dayBadge, knownCalendarTabs } from './calendar-rules';
 import { blockInfo, documentsText, sectionBlocks } from './section-blocks';
-import { actionEnabled, documentCountSuffix } from './widget-rules';
+import { actionEnabled, documentCountSuffix, listingIsEmpty } from './widget-rules';
 
 describe('feed widget rules', () => {
   it.each([
@@ -82,5 +82,17 @@ describe('section blocks', () => {
     expect(blockInfo({ id: 2, textColor: '#000000', numDocuments: 1 })).toEqual([
       { text: '1 document', documents: true },
     ]);
+  });
+
+  it('counts a listing empty by its rows, or by its total when it pages on the server', () => {
+    const cases: [unknown, unknown, boolean][] = [
+      [[], undefined, true],
+      [[{ id: 1 }], 0, false],
+      [undefined, 2, false],
+      [undefined, 0, true],
+      [undefined, undefined, true],
+      [undefined, 'x', true],
+    ];
+    for (const [data, total, empty] of cases) expect(listingIsEmpty(data, total)).toBe(empty);
   });
 });

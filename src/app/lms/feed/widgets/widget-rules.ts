@@ -15,6 +15,16 @@ export function actionEnabled(config: unknown, action: string): boolean {
   return !!(actions && typeof actions === 'object' && actions[action]?.enabled);
 }
 
+/**
+ * Whether a listing holds no record. A listing that pages on the server keeps its rows apart from
+ * `data`, so its reported total counts then.
+ */
+export function listingIsEmpty(data: unknown, total: unknown): boolean {
+  if (Array.isArray(data)) return data.length === 0;
+  const count = Number(total);
+  return !(Number.isFinite(count) && count > 0);
+}
+
 /** A record's text field, or "" when it is empty. */
 export function textOf(record: unknown, key: string): string {
   const value = record && typeof record === 'object' ? (record as Rec)[key] : undefined;
