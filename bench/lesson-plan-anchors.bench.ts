@@ -1,14 +1,17 @@
 // The lesson plan's scroll handling: a page of 200 modules scrolled through 500 positions, each
 // position turned into the active anchor (the reading line below the sticky bar, the grid's closest
-// anchor lookup over the cells' offsets, publishing only a changed index), against a baseline in the
-// same run whose subscriber only reads the scroll position. In the browser the template looks up at
-// most once per animation frame; here every position is looked up, the worst case. Aim: under 1.5x.
+// anchor lookup through its index kept for the layout, publishing only a changed index), against a
+// baseline in the same run whose subscriber only reads the scroll position. The cells' offsets are
+// read once, when the layout is first looked up, as the grid does. In the browser the template looks
+// up at most once per animation frame; here every position is looked up, the worst case. Aim: under
+// 1.5x.
 // Run alone with `npx tsx bench/lesson-plan-anchors.bench.ts`, or through bench/run.ts.
 
 import '@angular/compiler';
+import { signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { AnchorIndex } from '../src/app/sites/engine/grid/module-grid-layout';
+import { AnchorIndexCache } from '../src/app/sites/engine/grid/module-grid-layout';
 import { readingLine } from '../src/app/sites/lesson-plan/templates/lesson-plan-rules';
 import { measurePair } from './support/measure';
 import { sizes } from './support/smoke';
@@ -32,16 +35,23 @@ export async function run(): Promise<void> {
     [200, 500],
   ])) {
     const offsets = cells(modules);
-    // Sorted once per layout; each scroll position is then one binary search.
-    const anchors = new AnchorIndex(offsets);
+    // Read and sorted once per layout; a scroll position is then a look at the row last found.
+    let reads = 0;
+    const anchors = new AnchorIndexCache(
+      () => {
+        reads++;
+        return offsets;
+      },
+      () => offsets.length,
+    );
     const height = offsets[offsets.length - 1].top + 400;
     const steps = Array.from({ length: positions }, (_, i) => Math.round((i / positions) * height));
 
     const handled = new BehaviorSubject<number>(0);
-    const active = new BehaviorSubject<number>(0);
+    const active = signal(0);
     handled.subscribe((position) => {
       const index = anchors.closest(readingLine(position, GRID_OFFSET));
-      if (index !== active.value) active.next(index);
+      if (index !== active()) active.set(index);
     });
     const read = new BehaviorSubject<number>(0);
     let last = 0;
@@ -57,6 +67,7 @@ export async function run(): Promise<void> {
       TIMING,
     );
     if (last < 0) console.log(last);
+    if (reads !== 1) throw new Error(`the cells were read ${reads} times for one layout`);
     console.log(
       `[lesson-plan-anchors] ${modules} modules, ${positions} positions: anchor handling ` +
         `${ours.toFixed(4)} ms, reading the position only ${baseline.toFixed(4)} ms, ` +

@@ -97,6 +97,22 @@ const hostPages: Routes = [
       import('./grid-platform/grid-platform-bench.component').then((m) => m.GridPlatformBenchComponent),
   },
   {
+    path: 'rubric-charts-bench',
+    title: 'Rubric charts benchmark host',
+    loadComponent: () =>
+      import('./dashboards-bench/rubric-charts-bench-host.component').then(
+        (m) => m.RubricChartsBenchHostComponent,
+      ),
+  },
+  {
+    path: 'stream-refresh-bench',
+    title: 'Stream refresh benchmark host',
+    loadComponent: () =>
+      import('./dashboards-bench/stream-refresh-bench-host.component').then(
+        (m) => m.StreamRefreshBenchHostComponent,
+      ),
+  },
+  {
     path: 'card-bench',
     title: 'Card listing benchmark host',
     loadComponent: () =>

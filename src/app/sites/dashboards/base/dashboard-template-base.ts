@@ -337,15 +337,16 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
 
   /** The filters and the filter row's configuration from the site data, with the stored values. */
   protected readSiteFilters(): void {
-    this.filters = populateFilters(this.site.getData('filters'), this._retrieveFiltersFromSession());
-    const config = this.site.getData('filterConfig');
-    this.filterConfig = Array.isArray(config) ? config : [];
+    // The category comes first: a template that keeps its filters per category reads them by it.
     const category = this.site.getData('current_category');
     if (category && typeof category === 'object') {
       if (typeof category['title'] === 'string') this.categoryTitle = category['title'];
       if (category['category_key'] !== undefined && category['category_key'] !== null)
         this.categoryKey = String(category['category_key']);
     }
+    this.filters = populateFilters(this.site.getData('filters'), this._retrieveFiltersFromSession());
+    const config = this.site.getData('filterConfig');
+    this.filterConfig = Array.isArray(config) ? config : [];
   }
 
   /** The component map Ombrel modules of the dashboard may open; none in the base. */

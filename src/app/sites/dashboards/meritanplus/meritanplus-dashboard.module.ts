@@ -1,6 +1,7 @@
 import { EnvironmentProviders, NgModule } from '@angular/core';
 
 import { provideRegistryKeys } from '../../../core/common-library/registry-keys';
+import { deduzorezDashboardProviders } from '../deduzorez/deduzorez-dashboard.module';
 import {
   MeritanPlusDashboardTemplate,
   MeritanPlusV2DashboardTemplate,
@@ -17,7 +18,7 @@ export const evaluationChartModuleProviders: EnvironmentProviders = provideRegis
   'rubric-criteria-averages-drilldown': RubricCriteriaAveragesDrilldownSiteModule,
 });
 
-/** The evaluation dashboards' template keys. */
+/** The evaluation dashboards' template keys, with the chart modules their pages hold. */
 export const meritanPlusDashboardProviders: EnvironmentProviders[] = [
   provideRegistryKeys('site-template', {
     'meritanplus-dashboard': MeritanPlusDashboardTemplate,
@@ -27,12 +28,33 @@ export const meritanPlusDashboardProviders: EnvironmentProviders[] = [
   evaluationChartModuleProviders,
 ];
 
-@NgModule({ providers: [meritanPlusDashboardProviders] })
+/** The evaluation dashboard and its chart modules, for an area that shows only this dashboard. */
+@NgModule({
+  providers: [
+    provideRegistryKeys('site-template', { 'meritanplus-dashboard': MeritanPlusDashboardTemplate }),
+    evaluationChartModuleProviders,
+  ],
+})
 export class MeritanPlusDashboardModule {}
 
-/** The newer evaluation dashboard; its pages also hold the form summary header, registered by its own family. */
-@NgModule({ providers: [meritanPlusDashboardProviders] })
+/**
+ * The newer evaluation dashboard; its pages also hold the form summary header, so the testing
+ * dashboards' registrations (which bring that module) come with it.
+ */
+@NgModule({
+  providers: [
+    provideRegistryKeys('site-template', { 'meritanplus-v2-dashboard': MeritanPlusV2DashboardTemplate }),
+    evaluationChartModuleProviders,
+    deduzorezDashboardProviders,
+  ],
+})
 export class MeritanPlusV2DashboardModule {}
 
-@NgModule({ providers: [meritanPlusDashboardProviders] })
+/** The form evaluations dashboard and the chart modules it shares with the evaluation dashboard. */
+@NgModule({
+  providers: [
+    provideRegistryKeys('site-template', { 'vantrel-dashboard': VantrelDashboardTemplate }),
+    evaluationChartModuleProviders,
+  ],
+})
 export class VantrelDashboardModule {}

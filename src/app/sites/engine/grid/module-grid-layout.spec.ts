@@ -1,4 +1,10 @@
-import { AnchorIndex, closestAnchorIndex, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
+import {
+  AnchorIndex,
+  AnchorIndexCache,
+  closestAnchorIndex,
+  isGridCollapsed,
+  layoutModuleGrid,
+} from './module-grid-layout';
 import { SiteModuleRecord } from '../site-module-record';
 
 const rec = (r: Partial<SiteModuleRecord>): SiteModuleRecord => ({
@@ -159,5 +165,34 @@ describe('grid helpers', () => {
       expect(index.closest(position)).toBe(walk(position));
     expect(new AnchorIndex([]).closest(100)).toBe(-1);
     expect(new AnchorIndex([{ top: 200, left: 0 }]).closest(10)).toBe(0);
+  });
+
+  it('answers the same when the reader jumps as when the reader scrolls row by row', () => {
+    // Lookups that start from the row last found must not depend on where the last one was.
+    const cells = [0, 100, 100, 250, 600, 610].map((top, i) => ({ top, left: (i % 2) * 300 }));
+    const fresh = (position: number): number => new AnchorIndex(cells).closest(position);
+    const kept = new AnchorIndex(cells);
+    const positions = [-5, 0, 99, 100, 240, 700, 605, 5, 260, 610, -1, 1000, 100];
+    for (const position of positions) expect(kept.closest(position)).toBe(fresh(position));
+  });
+
+  it('keeps an index for one layout, rebuilt after invalidate() or when the anchor count changes', () => {
+    let tops = [0, 400, 800];
+    let count = 3;
+    const read = vi.fn(() => tops.map((top) => ({ top, left: 0 })));
+    const cache = new AnchorIndexCache(read, () => count);
+    expect([cache.closest(10), cache.closest(500), cache.closest(900)]).toEqual([0, 1, 2]);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    tops = [0, 600, 800];
+    expect(cache.closest(500)).toBe(1);
+    cache.invalidate();
+    expect(cache.closest(500)).toBe(0);
+    expect(read).toHaveBeenCalledTimes(2);
+
+    tops = [0, 400, 800, 1200];
+    count = 4;
+    expect(cache.closest(1300)).toBe(3);
+    expect(read).toHaveBeenCalledTimes(3);
   });
 });

@@ -123,6 +123,8 @@ export class AnchorIndex {
   private readonly tops: number[];
   /** For each distinct top, in ascending order, the anchor that stands for its row. */
   private readonly rowAnchors: number[];
+  /** The row found by the last lookup. */
+  private lastRow = 0;
 
   constructor(cells: ReadonlyArray<{ top: number; left: number }>) {
     const order = cells
@@ -143,20 +145,66 @@ export class AnchorIndex {
 
   /** The anchor index for a reading position; -1 without anchors. */
   closest(position: number): number {
-    if (!this.tops.length) return -1;
+    const tops = this.tops;
+    const count = tops.length;
+    if (!count) return -1;
+    // Scrolling moves the reading line a little at a time: the row of the last lookup or the one
+    // after it usually still holds it, which spares the search.
+    const row = this.lastRow;
+    if (tops[row]! <= position) {
+      if (row + 1 === count || tops[row + 1]! > position) return this.rowAnchors[row]!;
+      if (row + 2 === count || tops[row + 2]! > position) {
+        this.lastRow = row + 1;
+        return this.rowAnchors[row + 1]!;
+      }
+    } else if (row === 0) {
+      return 0;
+    }
     let low = 0;
-    let high = this.tops.length - 1;
+    let high = count - 1;
     let found = -1;
     while (low <= high) {
       const middle = (low + high) >> 1;
-      if (this.tops[middle]! <= position) {
+      if (tops[middle]! <= position) {
         found = middle;
         low = middle + 1;
       } else {
         high = middle - 1;
       }
     }
+    this.lastRow = found < 0 ? 0 : found;
     return found < 0 ? 0 : this.rowAnchors[found]!;
+  }
+}
+
+/**
+ * The `AnchorIndex` of one layout, built from the cells on the first lookup and kept until the layout
+ * changes: scroll handling then never reads the cells' offsets again. `invalidate()` marks a change
+ * (records laid out, the grid resized, a cell expanded); an index built for a different number of
+ * anchors than `anchorCount()` reports is not used either, so a lookup between a new layout and its
+ * drawing does not keep the old cells.
+ */
+export class AnchorIndexCache {
+  private index: AnchorIndex | undefined;
+  private builtFor = -1;
+
+  constructor(
+    private readonly readCells: () => ReadonlyArray<{ top: number; left: number }>,
+    private readonly anchorCount: () => number,
+  ) {}
+
+  closest(position: number): number {
+    const count = this.anchorCount();
+    if (!this.index || this.builtFor !== count) {
+      const cells = this.readCells();
+      this.index = new AnchorIndex(cells);
+      this.builtFor = cells.length;
+    }
+    return this.index.closest(position);
+  }
+
+  invalidate(): void {
+    this.index = undefined;
   }
 }
 

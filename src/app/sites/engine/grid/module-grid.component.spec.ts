@@ -104,3 +104,59 @@ describe('module grid, modules registered with loaders', () => {
     }
   });
 });
+
+describe('module grid, anchor lookups while scrolling', () => {
+  /** Puts anchored cells at `tops` into the grid's element, counting every read of their offsets. */
+  function drawCells(grid: ModuleGridComponent, tops: number[], reads: { count: number }): HTMLElement[] {
+    const el = grid['element'].nativeElement as HTMLElement;
+    el.replaceChildren();
+    return tops.map((top) => {
+      const cell = document.createElement('div');
+      cell.appendChild(document.createElement('span')).className = 'module-anchor';
+      let current = top;
+      Object.defineProperty(cell, 'offsetTop', {
+        get: () => (reads.count++, current),
+        set: (value: number) => (current = value),
+      });
+      Object.defineProperty(cell, 'offsetLeft', { get: () => 0 });
+      el.appendChild(cell);
+      return cell;
+    });
+  }
+
+  const resizeEntry = { contentRect: { width: 1200 } } as ResizeObserverEntry;
+
+  it('reads the cells once per layout and again after each change to it', () => {
+    const { grid } = setUp();
+    const reads = { count: 0 };
+    const cells = drawCells(grid, [0, 400, 800], reads);
+    for (const position of [10, 450, 820, 390, 0]) grid.findClosestAnchorIdx(position);
+    expect(reads.count).toBe(3);
+    expect(grid.findClosestAnchorIdx(500)).toBe(1);
+
+    // A cell above grew: the grid's size changes and the next lookup sees the new offsets.
+    (cells[1] as unknown as { offsetTop: number }).offsetTop = 600;
+    expect(grid.findClosestAnchorIdx(500)).toBe(1);
+    grid.onResize(resizeEntry);
+    expect(grid.findClosestAnchorIdx(500)).toBe(0);
+    expect(reads.count).toBe(6);
+
+    grid.expand(2);
+    grid.findClosestAnchorIdx(500);
+    expect(reads.count).toBe(9);
+
+    grid.load([{ content_module_type: 'free-content' }]);
+    grid.findClosestAnchorIdx(500);
+    expect(reads.count).toBe(12);
+  });
+
+  it('does not keep the old cells when a lookup comes between a new layout and its drawing', () => {
+    const { grid } = setUp();
+    const reads = { count: 0 };
+    drawCells(grid, [0, 400], reads);
+    grid.load([{ content_module_type: 'a' }, { content_module_type: 'b' }, { content_module_type: 'c' }]);
+    expect(grid.findClosestAnchorIdx(900)).toBe(1);
+    drawCells(grid, [0, 400, 800], reads);
+    expect(grid.findClosestAnchorIdx(900)).toBe(2);
+  });
+});

@@ -23,7 +23,7 @@ import { SiteModuleBase } from '../site-module-base';
 import { findSiteModule, loadSiteModule } from '../site-module-keys';
 import { SiteModuleRecord } from '../site-module-record';
 import { SiteService } from '../site.service';
-import { closestAnchorIndex, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
+import { AnchorIndexCache, isGridCollapsed, layoutModuleGrid } from './module-grid-layout';
 import { ModuleCellKey, ModuleGridLayoutService } from './module-grid-layout.service';
 import { ModuleContainerDirective, SizeGridItemDirective } from './module-grid-directives';
 import { StickToPageBottomDirective } from '../directives/site-page-directives';
@@ -93,10 +93,26 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
       return combineLatest(created).pipe(map((flags) => flags.every(Boolean)));
     }),
   );
+  /** The anchors drawn, as a live list: its length is known without reading the page again. */
+  private readonly anchorElements = (this.element.nativeElement as HTMLElement).getElementsByClassName(
+    'module-anchor',
+  );
+  /** Offsets of the anchors' cells, read once per layout rather than at every scroll position. */
+  private readonly anchorIndex = new AnchorIndexCache(
+    () =>
+      this.anchors().map((a) => {
+        const cell = a.parentElement as HTMLElement;
+        return { top: cell?.offsetTop ?? 0, left: cell?.offsetLeft ?? 0 };
+      }),
+    () => this.anchorElements.length,
+  );
   private readonly subscriptions = [
     this.allRendered$.subscribe((all) => {
       if (all) this.document.dispatchEvent(new Event('qdlPuppeteerPrintReady'));
     }),
+    // Cells move when the records change or one is expanded; the grid's own size is watched below.
+    this.cells$.subscribe(() => this.anchorIndex.invalidate()),
+    this.expanded$.subscribe(() => this.anchorIndex.invalidate()),
   ];
 
   ngOnInit(): void {
@@ -207,6 +223,8 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
   }
 
   onResize(entry: ResizeObserverEntry): void {
+    // A cell that grows or shrinks changes the grid's size and moves the cells after it.
+    this.anchorIndex.invalidate();
     const collapsed = isGridCollapsed(
       this.gridType,
       entry.contentRect.width,
@@ -229,13 +247,7 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
   }
 
   findClosestAnchorIdx(position: number): number {
-    return closestAnchorIndex(
-      this.anchors().map((a) => {
-        const cell = a.parentElement as HTMLElement;
-        return { top: cell?.offsetTop ?? 0, left: cell?.offsetLeft ?? 0 };
-      }),
-      position,
-    );
+    return this.anchorIndex.closest(position);
   }
 
   ngOnDestroy(): void {

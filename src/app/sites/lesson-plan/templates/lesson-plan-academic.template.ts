@@ -6,7 +6,7 @@ import {
   TemplateRef,
   ViewChild,
 } from '@angular/core';
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 
 import { ModuleTitleTemplateDirective } from '../../engine/grid/module-grid-directives';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
@@ -19,13 +19,7 @@ import { LessonPlanTemplateBase } from './lesson-plan-template-base';
 /** The academic lesson plan: school header, hero, sticky page bar, side menu with anchors. */
 @Component({
   selector: 'lessonplan-academic',
-  imports: [
-    AsyncPipe,
-    NgTemplateOutlet,
-    ModuleGridPanelComponent,
-    ModuleTitleTemplateDirective,
-    PalvonaFooterComponent,
-  ],
+  imports: [NgTemplateOutlet, ModuleGridPanelComponent, ModuleTitleTemplateDirective, PalvonaFooterComponent],
   templateUrl: './lesson-plan-academic.template.html',
   styleUrl: './lesson-plan-academic.template.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -56,7 +56,7 @@ describe('lesson-plan template', () => {
     const { template } = setUp(undefined);
     template.grid = undefined;
     template.updateActiveAnchor(500);
-    expect(template.activeAnchor$.value).toBe(0);
+    expect(template.activeAnchor()).toBe(0);
   });
 
   it('writes a valid accent colour and its text colour on its element; a hostile one leaves the theme', () => {

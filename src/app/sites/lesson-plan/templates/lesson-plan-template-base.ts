@@ -1,6 +1,6 @@
-import { Directive, inject, NgZone, OnDestroy } from '@angular/core';
+import { Directive, inject, NgZone, OnDestroy, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { EnvironmentService } from '../../../core/environment/environment.service';
@@ -35,7 +35,8 @@ export abstract class LessonPlanTemplateBase extends SiteTemplateBase implements
   abstract grid: ModuleGridPanelComponent | undefined;
 
   anchors: LessonPlanAnchor[] = [];
-  readonly activeAnchor$ = new BehaviorSubject<number>(0);
+  /** The anchor at the reading line; a signal, so an unchanged scroll costs a plain comparison. */
+  readonly activeAnchor = signal(0);
   nextPage: LessonPlanMenuEntry | undefined;
   previousPage: LessonPlanMenuEntry | undefined;
   activePageCount = 0;
@@ -134,8 +135,8 @@ export abstract class LessonPlanTemplateBase extends SiteTemplateBase implements
     const offset = this.gridOffset(position);
     if (offset === undefined) return;
     const index = this.grid.findClosestAnchorIdx(readingLine(position, offset));
-    if (index === this.activeAnchor$.value) return;
-    this.zone.run(() => this.activeAnchor$.next(index));
+    if (index === this.activeAnchor()) return;
+    this.zone.run(() => this.activeAnchor.set(index));
   }
 
   async openPrintMenu(event: Event): Promise<void> {
