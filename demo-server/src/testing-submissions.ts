@@ -6,11 +6,14 @@ import { userOfRequest } from './routes/auth';
 import { questionRubricGradeId, storedRubricGrade } from './routes/rubrics';
 import { testingStore } from './routes/testing';
 import type { ComputedCases } from './routes/script-cases';
+import { largeCohortExam } from './testing-cohort';
 
 /**
  * The faculty's side of the testing store: the graded submissions of "Cell Biology Quiz"
- * (fixtures/testing/submissions.json), their grades, comments, corrected answers and statuses as
- * the grade, edit and review forms save them, kept until /__demo/reset.
+ * (fixtures/testing/submissions.json), "Human Anatomy Midterm" (fixtures/testing/anatomy-midterm.json,
+ * more questions than one page of a submission shows) and the generated "Large Cohort Exam", their
+ * grades, comments, corrected answers and statuses as the grade, edit and review forms save them,
+ * kept until /__demo/reset.
  */
 
 type Values = Record<string, any>;
@@ -46,6 +49,8 @@ export interface GradeRecord {
 }
 
 export interface KeptGrading {
+  /** The test the submission belongs to. */
+  test: Fixture;
   fixture: SubmissionFixture;
   status: string;
   released: boolean;
@@ -60,31 +65,49 @@ interface GradingState {
 }
 
 const FIXTURE = 'testing/submissions.json';
+const PAGED_FIXTURE = 'testing/anatomy-midterm.json';
 
+/** "Cell Biology Quiz": the test a grading call means when it names none. */
 const fixtureOf = (ctx: DemoContext) => ctx.readFixture<Fixture>(FIXTURE);
+
+/** Every test with kept submissions, the default one first. */
+export function gradingTests(ctx: DemoContext): Fixture[] {
+  return [fixtureOf(ctx), ctx.readFixture<Fixture>(PAGED_FIXTURE), largeCohortExam()];
+}
+
+/** The test of a form version id; the default test when none is given, undefined for an unknown one. */
+export function gradingTest(ctx: DemoContext, formVersionId: unknown): Fixture | undefined {
+  if (formVersionId === undefined || formVersionId === null || formVersionId === '') return fixtureOf(ctx);
+  return gradingTests(ctx).find((test) => test.form_version_id === Number(formVersionId));
+}
+
+/** Questions per page of a submission's form. */
+const PAGE_SIZE = 10;
 
 function gradingState(ctx: DemoContext): GradingState {
   const store = testingStore(ctx);
   if (!store.grading) {
     const submissions = new Map<number, KeptGrading>();
-    for (const fixture of fixtureOf(ctx).submissions) {
-      const grades: Record<string, GradeRecord> = {};
-      for (const [name, grade] of Object.entries(fixture.grades ?? {})) {
-        grades[name] = { grade, comments: '', student_comments: fixture.student_comments?.[name] ?? '' };
+    for (const test of gradingTests(ctx))
+      for (const fixture of test.submissions) {
+        const grades: Record<string, GradeRecord> = {};
+        for (const [name, grade] of Object.entries(fixture.grades ?? {})) {
+          grades[name] = { grade, comments: '', student_comments: fixture.student_comments?.[name] ?? '' };
+        }
+        for (const [name, text] of Object.entries(fixture.student_comments ?? {})) {
+          grades[name] ??= { grade: null, comments: '', student_comments: text };
+        }
+        submissions.set(fixture.submission_id, {
+          test,
+          fixture,
+          status: fixture.status,
+          released: !!fixture.released,
+          answers: structuredClone(fixture.answers),
+          grades,
+          saves: 0,
+          timeLeft: fixture.review?.time_left,
+        });
       }
-      for (const [name, text] of Object.entries(fixture.student_comments ?? {})) {
-        grades[name] ??= { grade: null, comments: '', student_comments: text };
-      }
-      submissions.set(fixture.submission_id, {
-        fixture,
-        status: fixture.status,
-        released: !!fixture.released,
-        answers: structuredClone(fixture.answers),
-        grades,
-        saves: 0,
-        timeLeft: fixture.review?.time_left,
-      });
-    }
     store.grading = { submissions } satisfies GradingState;
   }
   return store.grading as GradingState;
@@ -95,7 +118,7 @@ export function gradingSubmissions(ctx: DemoContext): Map<number, KeptGrading> {
   return gradingState(ctx).submissions;
 }
 
-/** The test the kept submissions belong to: its id, title and questions. */
+/** The default test ("Cell Biology Quiz"): its id, title and questions. */
 export function gradingFixture(ctx: DemoContext): Fixture {
   return fixtureOf(ctx);
 }
@@ -131,16 +154,16 @@ export function saveSubmissionGrades(ctx: DemoContext, params: Values): Values {
     };
   }
   kept.saves += 1;
-  const graded = questionNames(ctx).every(
+  const graded = questionNames(kept.test).every(
     (name) => kept.grades[name]?.grade !== null && kept.grades[name]?.grade !== undefined,
   );
   if (kept.status !== 'released') kept.status = graded ? 'graded' : 'partially_graded';
   return { success: true, message: 'Grades saved.', total: total(kept) };
 }
 
-function questionNames(ctx: DemoContext): string[] {
-  return fixtureOf(ctx)
-    .questions.filter((item) => item['template_options']?.['type'] !== 'passage')
+function questionNames(test: Fixture): string[] {
+  return test.questions
+    .filter((item) => item['template_options']?.['type'] !== 'passage')
     .map((item) => String(item['name']));
 }
 
@@ -172,7 +195,7 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
   if (action === 'student_review' && userOfRequest(ctx, request)?.user_id !== kept.fixture.user_id) {
     return { success: false, msg: 'This submission is not yours.' };
   }
-  const fixture = fixtureOf(ctx);
+  const fixture = kept.test;
   const review = action === 'student_review';
   const history = kept.fixture.history?.find(
     (h) => h.submission_history_id === Number(params['submission_history_id']),
@@ -181,7 +204,8 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
   let layout = structuredClone(fixture.questions);
   const inTestOrder = params['in_test_order'] === true || params['in_test_order'] === 'true';
   // The student saw the passage's questions first: the test order puts the first question first.
-  if (!inTestOrder) layout = [...layout.slice(2), ...layout.slice(0, 2)];
+  if (!inTestOrder && layout.some((item) => item['template_options']?.['type'] === 'passage'))
+    layout = [...layout.slice(2), ...layout.slice(0, 2)];
   let num = 0;
   for (const item of layout) {
     const options: Values = item['template_options'];
@@ -211,6 +235,7 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
     if (action !== 'edit') item['readonly'] = true;
   }
   const can = action === 'view' && !!kept.fixture.can_manually_submit && kept.status === 'started';
+  const page = pageOf(layout, params['start']);
   return {
     success: true,
     config: {
@@ -236,14 +261,36 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
           qdlAction: { target: 'method', method: 'manualSubmit' },
         },
       },
-      layout,
+      layout: page.layout,
       submission_options: {
         header: `<p><strong>${escapeHtml(kept.fixture.student)}</strong> · Status: ${escapeHtml(kept.status)}</p>`,
         allow_test_order: action !== 'student_review',
         can_manually_submit: can,
-        paging: { is_enabled: false },
+        paging: page.paging,
         files: review ? (kept.fixture.files ?? []) : [],
       },
+    },
+  };
+}
+
+/**
+ * One page of a long submission: PAGE_SIZE items from `start` (a whole multiple of it, else the
+ * first page), with the paging record that the page buttons follow. A short one is one page.
+ */
+export function pageOf(layout: Values[], start: unknown): { layout: Values[]; paging: Values } {
+  const total = layout.length;
+  if (total <= PAGE_SIZE) return { layout, paging: { is_enabled: false } };
+  const asked = Number(start);
+  const from = Number.isInteger(asked) && asked >= 0 && asked < total && asked % PAGE_SIZE === 0 ? asked : 0;
+  const to = Math.min(from + PAGE_SIZE, total);
+  return {
+    layout: layout.slice(from, to),
+    paging: {
+      is_enabled: true,
+      prev: from - PAGE_SIZE,
+      next: from + PAGE_SIZE,
+      total,
+      display: `Questions ${from + 1}-${to} of ${total}`,
     },
   };
 }
@@ -271,9 +318,10 @@ function loadSubmission(ctx: DemoContext, request: FastifyRequest, action: Actio
 
 /** The whole test for printing; the answers and points only when they are asked for. */
 function printConfig(ctx: DemoContext, params: Values): Values {
-  const fixture = fixtureOf(ctx);
-  if (Number(params['form_version_id']) !== fixture.form_version_id)
-    return { success: false, msg: 'No such test.' };
+  const fixture = gradingTests(ctx).find(
+    (test) => test.form_version_id === Number(params['form_version_id']),
+  );
+  if (!fixture) return { success: false, msg: 'No such test.' };
   const answers = params['include_answers'] === true;
   const layout = structuredClone(fixture.questions);
   let num = 0;
@@ -315,7 +363,8 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
   cases['quizarroSubmissionSave'] = (params) => {
     const kept = gradingState(ctx).submissions.get(Number(params['submission_id']));
     if (!kept) return { success: false, msg: 'No such submission.' };
-    for (const name of questionNames(ctx)) if (params[name] !== undefined) kept.answers[name] = params[name];
+    for (const name of questionNames(kept.test))
+      if (params[name] !== undefined) kept.answers[name] = params[name];
     return { success: true, msg: 'Submission saved.', data: { submission_id: kept.fixture.submission_id } };
   };
   cases['quizarroSaveComments'] = (params) => {
@@ -364,8 +413,13 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
       },
     };
   };
-  cases['quizarroSubmissionRows'] = () => {
-    const records = submissionRows(ctx, (kept) => kept.fixture.retake_of === undefined);
+  cases['quizarroSubmissionRows'] = (params) => {
+    const records = submissionRows(
+      ctx,
+      (kept) => kept.fixture.retake_of === undefined,
+      false,
+      params['form_version_id'],
+    );
     return { success: true, data: { total: records.length, records } };
   };
   cases['quizarroCompletedRows'] = (params) => {
@@ -378,6 +432,7 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
         statuses.includes(kept.status) &&
         !(unreleased && kept.released),
       true,
+      params['form_version_id'],
     );
     return { success: true, data: { total: records.length, records } };
   };
@@ -395,20 +450,31 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
     return { success: true, message: kept.length === 1 ? 'Submission released.' : 'Submissions released.' };
   };
   cases['quizarroRetakeRows'] = (params) => {
-    const records = submissionRows(ctx, (kept) => kept.fixture.retake_of === Number(params['submission_id']));
+    const of = gradingState(ctx).submissions.get(Number(params['submission_id']));
+    const records = submissionRows(
+      ctx,
+      (kept) => kept.fixture.retake_of === Number(params['submission_id']),
+      false,
+      of?.test.form_version_id,
+    );
     return { success: true, data: { total: records.length, records } };
   };
   return cases;
 }
 
-/** The submissions of the manage and completed listings, and the retakes of one submission. */
+/**
+ * The submissions of the manage and completed listings of one test (the default one when the
+ * listing names none), and the retakes of one submission.
+ */
 export function submissionRows(
   ctx: DemoContext,
   filter: (kept: KeptGrading) => boolean = () => true,
   withOwnStudent = false,
+  formVersionId?: unknown,
 ): Values[] {
-  const fixture = fixtureOf(ctx);
+  const test = gradingTest(ctx, formVersionId) ?? fixtureOf(ctx);
   return [...gradingState(ctx).submissions.values()]
+    .filter((kept) => kept.test.form_version_id === test.form_version_id)
     .filter((kept) => withOwnStudent || kept.fixture.user_id !== 101)
     .filter(filter)
     .map((kept) => ({
@@ -417,7 +483,7 @@ export function submissionRows(
       status: kept.status,
       released: kept.released,
       total: total(kept),
-      form_title: fixture.title,
+      form_title: test.title,
       retake_of: kept.fixture.retake_of ?? null,
     }));
 }
@@ -439,11 +505,8 @@ export function gradesOf(ctx: DemoContext, id: number): Values | undefined {
     released: kept.released,
     total: total(kept),
     rubric_grades: Object.fromEntries(
-      fixtureOf(ctx)
-        .questions.map((q) => [
-          q['name'],
-          questionRubricGradeId(ctx, id, q['template_options']?.['question_id']),
-        ])
+      kept.test.questions
+        .map((q) => [q['name'], questionRubricGradeId(ctx, id, q['template_options']?.['question_id'])])
         .filter(([, v]) => v !== undefined),
     ),
     saves: kept.saves,
