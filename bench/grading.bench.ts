@@ -49,8 +49,12 @@ async function openByQuestion(page: Page, group: number): Promise<void> {
     .waitFor({ timeout: 60_000 });
 }
 
-/** From a click on the navigator's `button` until the answers listing has loaded and drawn. */
+/**
+ * From a click on the navigator's `button` until the answers listing has loaded and drawn: the
+ * navigator is busy until the listing's LOAD_COMPLETE, so the way back (`back`) is enabled again.
+ */
 function moveScript(button: 'Next question' | 'Previous question', position: number): string {
+  const back = button === 'Next question' ? 'Previous question' : 'Next question';
   return `
     const root = document.querySelector('question-submissions');
     const find = (name) => [...root.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name);
@@ -58,7 +62,7 @@ function moveScript(button: 'Next question' | 'Previous question', position: num
     find(${JSON.stringify(button)}).click();
     await until(() =>
       root.querySelector('qdl-select.grading-picker')?.textContent.includes('Question ${position} of') &&
-      !find('Previous question').disabled && !find('Next question').disabled &&
+      !find(${JSON.stringify(back)}).disabled &&
       root.querySelector('.grading-main .ag-row') !== null);
     return performance.now() - started;`;
 }
