@@ -102,13 +102,14 @@ async function answerRows(page: Page, group: number): Promise<Rec[]> {
   return ((await reply.json()) as Rec)['data']['records'] as Rec[];
 }
 
+/** A fresh bare listing each time (as each question move makes a new one), its configuration in. */
 async function bareLoad(page: Page, rows: Rec[]): Promise<number[]> {
-  await page.goto('/__test/grading-bench?kind=listing');
-  await page.waitForFunction(() => (window as Rec)['gradingBench']?.ready === true, undefined, {
-    timeout: 60_000,
-  });
   const times: number[] = [];
   for (let at = 0; at < SAMPLES; at++) {
+    await page.goto('/__test/grading-bench?kind=listing');
+    await page.waitForFunction(() => (window as Rec)['gradingBench']?.ready === true, undefined, {
+      timeout: 60_000,
+    });
     times.push(
       await inPage(
         page,
