@@ -70,7 +70,7 @@ test('"Submission groups" lists the sections; a row opens grading by question fo
     .filter({ hasText: 'Section B' })
     .getByRole('button', { name: 'Grade by question' })
     .click();
-  await expect(page).toHaveURL(/\/quizarro\/grading\/question\?submission_group_id=2$/);
+  await expect(page).toHaveURL(/\/quizarro\/grading\/question\?submission_group_id=2&form_version_id=701$/);
   await expect(byQuestion(page).row('Gus Moreau')).toBeVisible({ timeout: 20_000 });
   await expect(byQuestion(page).row('Max Muster')).toHaveCount(0);
 });
@@ -244,6 +244,8 @@ test.describe('grading', () => {
     page,
   }) => {
     // Section B only, with a group that does not exist: the save answers the groups it adjusted.
+    // The essay is adjusted: its grades are the graders' own, so the regrade keeps them and the
+    // grading tests beside this one see theirs.
     await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     await page.goto('/home');
     await page.goto('/quizarro/grading/adjust?submission_group_id=2,99');
@@ -253,18 +255,22 @@ test.describe('grading', () => {
     });
     const points = root.locator('.question-panel').getByRole('spinbutton', { name: 'Points' });
     await expect(points).toHaveValue('2', { timeout: 20_000 });
+    await root.getByRole('button', { name: 'Next question' }).click();
+    await expect(root.locator('qdl-select.grading-picker')).toContainText('Question 2 of 4', {
+      timeout: 20_000,
+    });
+    await expect(points).toHaveValue('10', { timeout: 20_000 });
     const grid = root.locator('.grading-main qdl-data-grid');
-    await expect(grid.locator('.ag-row').filter({ hasText: 'Nell Quist' })).toContainText('2');
+    const nell = grid.locator('.ag-row').filter({ hasText: 'Nell Quist' });
+    await expect(nell.locator('[col-id="points"]')).toHaveText('10', { timeout: 20_000 });
     const length = await page.evaluate(() => history.length);
-    await points.fill('4');
+    await points.fill('12');
     await root.locator('.question-panel').getByRole('button', { name: 'Recalculate' }).click();
-    await expect(
-      grid.locator('.ag-row').filter({ hasText: 'Nell Quist' }).locator('[col-id="points"]'),
-    ).toHaveText('4', { timeout: 20_000 });
+    await expect(nell.locator('[col-id="points"]')).toHaveText('12', { timeout: 20_000 });
     await root.locator('.grading-header').getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page).toHaveURL(/\/quizarro\/grading\/adjust\?submission_group_id=2$/, { timeout: 20_000 });
     expect(await page.evaluate(() => history.length)).toBe(length);
-    await expect(points).toHaveValue('4');
+    await expect(points).toHaveValue('12');
   });
 
   test('print by question opens from grading by question, and back returns', async ({ page }) => {

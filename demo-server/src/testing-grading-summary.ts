@@ -9,24 +9,27 @@ import {
   plain,
   questionOf,
   submissionsIn,
+  testOfQuestion,
 } from './testing-grading';
-import { gradingFixture, total } from './testing-submissions';
+import { gradingTest, gradingTests, total, type Fixture } from './testing-submissions';
 
 /**
  * Print by question (every response to one question in the chosen groups) and the form summary
- * of "Cell Biology Quiz" (its aggregate figures and per-question averages), from the kept grades.
+ * of a kept test (its aggregate figures and per-question averages), from the kept grades.
  */
 
 type Values = Record<string, any>;
 
-const isTest = (ctx: DemoContext, params: Values) =>
-  Number(params['form_version_id']) === gradingFixture(ctx).form_version_id;
+/** The summarised test: the one `form_version_id` names (it must name one). */
+const summarised = (ctx: DemoContext, params: Values): Fixture | undefined =>
+  gradingTests(ctx).find((test) => test.form_version_id === Number(params['form_version_id']));
 
 function printConfig(ctx: DemoContext, params: Values): Values {
   const question = questionOf(ctx, params['question_version_id']);
   if (!question) return { success: false, msg: 'No such question.' };
   const name = String(question['name']);
-  const layout = submissionsIn(ctx, params['submission_group_id']).map((kept) => ({
+  const test = testOfQuestion(ctx, params['question_version_id']);
+  const layout = submissionsIn(ctx, params['submission_group_id'], test).map((kept) => ({
     name: `response_${kept.fixture.submission_id}`,
     type: 'displayfield',
     label: escapeHtml(kept.fixture.student),
@@ -57,7 +60,8 @@ function printLoad(ctx: DemoContext, params: Values): Values {
   const question = questionOf(ctx, params['question_version_id']);
   if (!question) return { success: false, msg: 'No such question.' };
   const data: Values = { question: plain(question['template_options']['top_display']) };
-  for (const kept of submissionsIn(ctx, params['submission_group_id'])) {
+  const test = testOfQuestion(ctx, params['question_version_id']);
+  for (const kept of submissionsIn(ctx, params['submission_group_id'], test)) {
     data[`response_${kept.fixture.submission_id}`] = answerText(kept, String(question['name']));
   }
   return { success: true, data };
@@ -75,9 +79,10 @@ function median(values: number[]): number {
 function overview(ctx: DemoContext, params: Values): Values {
   // The dashboards' summary banner names its test through the page filters instead.
   if (params['form_version_id'] === undefined && params['filters'] !== undefined) return zformSummary(params);
-  if (!isTest(ctx, params)) return { success: false, message: 'No such test.' };
-  const totals = gradable(ctx).map(total);
-  const maxScore = gradableQuestions(ctx).reduce(
+  const test = summarised(ctx, params);
+  if (!test) return { success: false, message: 'No such test.' };
+  const totals = gradable(ctx, test).map(total);
+  const maxScore = gradableQuestions(ctx, test).reduce(
     (sum, q) => sum + (Number(q['template_options']['points']) || 0),
     0,
   );
@@ -89,12 +94,15 @@ function overview(ctx: DemoContext, params: Values): Values {
         { label: 'Median', value: round(median(totals)) },
         { label: 'High', value: totals.length ? Math.max(...totals) : 0 },
       ],
-      form_data: { title: gradingFixture(ctx).title, submissions: totals.length, max_score: maxScore },
+      form_data: { title: test.title, submissions: totals.length, max_score: maxScore },
     },
   };
 }
 
-function summaryConfig(ctx: DemoContext): Values {
+function summaryConfig(ctx: DemoContext, params: Values): Values {
+  // The form of the default test unless one is named (the embedding pages may name none).
+  const test = gradingTest(ctx, params['form_version_id']);
+  if (!test) return { success: false, msg: 'No such test.' };
   return {
     success: true,
     config: {
@@ -102,7 +110,7 @@ function summaryConfig(ctx: DemoContext): Values {
       title: 'Questions',
       formOnly: true,
       actions: { view: { enabled: true } },
-      layout: gradableQuestions(ctx).map((q, i) => ({
+      layout: gradableQuestions(ctx, test).map((q, i) => ({
         name: `summary_${String(q['name'])}`,
         type: 'displayfield',
         label: `Question ${i + 1}`,
@@ -111,10 +119,13 @@ function summaryConfig(ctx: DemoContext): Values {
   };
 }
 
-function summaryLoad(ctx: DemoContext): Values {
-  const subs = gradable(ctx);
+function summaryLoad(ctx: DemoContext, params: Values): Values {
+  // The form of the default test unless one is named (the embedding pages may name none).
+  const test = gradingTest(ctx, params['form_version_id']);
+  if (!test) return { success: false, msg: 'No such test.' };
+  const subs = gradable(ctx, test);
   const data: Values = {};
-  for (const q of gradableQuestions(ctx)) {
+  for (const q of gradableQuestions(ctx, test)) {
     const name = String(q['name']);
     const grades = subs.map((kept) => Number(kept.grades[name]?.grade) || 0);
     const average = round(grades.reduce((a, b) => a + b, 0) / (grades.length || 1));
@@ -127,7 +138,7 @@ function summaryLoad(ctx: DemoContext): Values {
 export function gradingSummaryConfigCases(ctx: DemoContext): ComputedCases {
   return {
     quizarroPrintByQuestion: (params) => printConfig(ctx, params),
-    quizarroFormSummary: () => summaryConfig(ctx),
+    quizarroFormSummary: (params) => summaryConfig(ctx, params),
   };
 }
 
@@ -135,6 +146,6 @@ export function gradingSummaryExecuteCases(ctx: DemoContext): ComputedCases {
   return {
     quizarroPrintByQuestionLoad: (params) => printLoad(ctx, params),
     quizarroOverview: (params) => overview(ctx, params),
-    quizarroFormSummaryLoad: () => summaryLoad(ctx),
+    quizarroFormSummaryLoad: (params) => summaryLoad(ctx, params),
   };
 }

@@ -5,13 +5,17 @@ import type { ComputedCases } from './routes/script-cases';
 import {
   gradingFixture,
   gradingSubmissions,
+  gradingTest,
+  gradingTests,
   saveSubmissionGrades,
   total,
+  type Fixture,
   type KeptGrading,
 } from './testing-submissions';
 
 /**
- * The grading pages of "Cell Biology Quiz": the hub's summary, the submission groups, grading by
+ * The grading pages of the kept tests ("Cell Biology Quiz" unless a call names another by its
+ * `form_version_id`, or by a question version of it): the hub's summary, the submission groups, grading by
  * question (the question, every student's answer, the adjusted question) and by student (the
  * students and their records), print by question and the form summary. Grades go to the same
  * kept submissions as the submission page's, as absolute values, so either page shows the other's.
@@ -21,6 +25,8 @@ type Values = Record<string, any>;
 
 interface AdjustedQuestion {
   question_version_id: number;
+  /** The versions it replaced: a page still showing one of them grades this question. */
+  earlier: number[];
   points: number;
   correctAnswer: string | undefined;
 }
@@ -31,13 +37,17 @@ interface StudentRecord {
 }
 
 interface Board {
+  /** By test and question name (`<form version>:<name>`). */
   adjusted: Map<string, AdjustedQuestion>;
   students: Map<number, StudentRecord>;
   nextVersion: number;
 }
 
-/** New question versions take the ids kept for this area's new records. */
-const FIRST_NEW_VERSION = 6470;
+/**
+ * New question versions take the ids kept for this area's new records (6470-6479 are the
+ * generated and the paged test's form versions and submissions).
+ */
+const FIRST_NEW_VERSION = 6480;
 const LAST_NEW_VERSION = 6499;
 
 export const GROUPS = [
@@ -67,14 +77,16 @@ export const plain = (html: unknown) =>
     .replace(/<[^>]*>/g, '')
     .trim();
 
-/** The questions that get grades (passages do not), with their adjustments. */
-export function gradableQuestions(ctx: DemoContext): Values[] {
+const adjustKey = (test: Fixture, name: unknown) => `${test.form_version_id}:${String(name)}`;
+
+/** The questions of a test that get grades (passages do not), with their adjustments. */
+export function gradableQuestions(ctx: DemoContext, test: Fixture = gradingFixture(ctx)): Values[] {
   const adjusted = board(ctx).adjusted;
-  return gradingFixture(ctx)
-    .questions.filter((item) => item['template_options']?.['type'] !== 'passage')
+  return test.questions
+    .filter((item) => item['template_options']?.['type'] !== 'passage')
     .map((item) => {
       const copy = structuredClone(item);
-      const change = adjusted.get(String(item['name']));
+      const change = adjusted.get(adjustKey(test, item['name']));
       if (change) {
         copy['template_options']['question_version_id'] = change.question_version_id;
         copy['template_options']['points'] = change.points;
@@ -85,23 +97,48 @@ export function gradableQuestions(ctx: DemoContext): Values[] {
     });
 }
 
+/** The question of a question version id, of whichever test has it. */
 export function questionOf(ctx: DemoContext, versionId: unknown): Values | undefined {
-  return gradableQuestions(ctx).find(
-    (item) => Number(item['template_options']['question_version_id']) === Number(versionId),
+  const test = testOfQuestion(ctx, versionId);
+  return test && findVersion(ctx, test, versionId);
+}
+
+/** The question of a test with the version id, or with a version that an adjustment replaced. */
+function findVersion(ctx: DemoContext, test: Fixture, versionId: unknown): Values | undefined {
+  const id = Number(versionId);
+  const adjusted = board(ctx).adjusted;
+  return gradableQuestions(ctx, test).find(
+    (item) =>
+      Number(item['template_options']['question_version_id']) === id ||
+      !!adjusted.get(adjustKey(test, item['name']))?.earlier.includes(id),
   );
 }
 
-/** The submissions to grade: every first attempt that was handed in. */
-export function gradable(ctx: DemoContext): KeptGrading[] {
+/** The test that has a question version id. */
+export function testOfQuestion(ctx: DemoContext, versionId: unknown): Fixture | undefined {
+  return gradingTests(ctx).find((test) => findVersion(ctx, test, versionId));
+}
+
+/** The submissions of a test to grade: every first attempt that was handed in. */
+export function gradable(ctx: DemoContext, test: Fixture = gradingFixture(ctx)): KeptGrading[] {
   return [...gradingSubmissions(ctx).values()].filter(
     (kept) =>
-      kept.fixture.retake_of === undefined && kept.status !== 'started' && kept.fixture.user_id !== 101,
+      kept.test.form_version_id === test.form_version_id &&
+      kept.fixture.retake_of === undefined &&
+      kept.status !== 'started' &&
+      kept.fixture.user_id !== 101,
   );
 }
 
+/** Section A is the first half of a test's students (up to Rena Novak in the default test). */
 function inGroup(kept: KeptGrading, group: number): boolean {
   if (group === 3) return true;
-  return group === 1 ? kept.fixture.submission_id <= 6437 : group === 2 && kept.fixture.submission_id > 6437;
+  const list = kept.test.submissions;
+  const split =
+    kept.test.form_version_id === 701 ? 6437 : list[Math.floor((list.length - 1) / 2)].submission_id;
+  return group === 1
+    ? kept.fixture.submission_id <= split
+    : group === 2 && kept.fixture.submission_id > split;
 }
 
 /** The groups asked for: a list, "1,2" or one id; none means all students. */
@@ -117,29 +154,31 @@ function knownGroups(value: unknown): number[] {
   return known.length ? known : [3];
 }
 
-export function submissionsIn(ctx: DemoContext, groups: unknown): KeptGrading[] {
+export function submissionsIn(ctx: DemoContext, groups: unknown, test?: Fixture): KeptGrading[] {
   const ids = groupsOf(groups);
-  return gradable(ctx).filter((kept) => ids.some((id) => inGroup(kept, id)));
+  return gradable(ctx, test).filter((kept) => ids.some((id) => inGroup(kept, id)));
 }
 
 /** The parameters of a grading page's call: at the top of the body, or under `params`. */
 const paramsOf = (params: Values, received: Values): Values => ({ ...received, ...params });
 
-const isTest = (ctx: DemoContext, params: Values) =>
-  params['form_version_id'] === undefined ||
-  Number(params['form_version_id']) === gradingFixture(ctx).form_version_id;
+/** The test a page's call names by `form_version_id`; the default one when it names none. */
+const testOf = (ctx: DemoContext, params: Values) => gradingTest(ctx, params['form_version_id']);
 
 // ---- Hub ----
 
 function hubConfig(ctx: DemoContext, params: Values): Values {
-  const id = Number(params['form_version_id']) || gradingFixture(ctx).form_version_id;
+  const test = testOf(ctx, params) ?? gradingFixture(ctx);
+  const id = test.form_version_id;
+  // The default test's grading pages need no test id: its own links stay as they were.
+  const ofTest = id === gradingFixture(ctx).form_version_id ? '' : `&form_version_id=${id}`;
   const route = (route: string) => ({ routeType: 'route', routeData: { route } });
   const card = (title: string, description: string) => ({ header: 'Grading', title, description });
   return {
     success: true,
     config: {
       component: 'Ombrel.View.Hub.Basic',
-      title: `${gradingFixture(ctx).title}: grading`,
+      title: `${test.title}: grading`,
       cssVars: { accentColor: '#17663a' },
       cards: {
         by_question: card('Grade by question', "Every student's answer to one question."),
@@ -153,9 +192,12 @@ function hubConfig(ctx: DemoContext, params: Values): Values {
         view: { enabled: true },
         by_question: {
           enabled: true,
-          qdlAction: route('/quizarro/grading/question?submission_group_id=1,2'),
+          qdlAction: route(`/quizarro/grading/question?submission_group_id=1,2${ofTest}`),
         },
-        adjust: { enabled: true, qdlAction: route('/quizarro/grading/adjust?submission_group_id=1,2') },
+        adjust: {
+          enabled: true,
+          qdlAction: route(`/quizarro/grading/adjust?submission_group_id=1,2${ofTest}`),
+        },
         by_student: { enabled: true, qdlAction: route(`/quizarro/grading/student/${id}`) },
         edit_answers: { enabled: true, qdlAction: route(`/quizarro/grading/edit?form_version_id=${id}`) },
         groups: { enabled: true, qdlAction: route(`/quizarro/grading/groups/${id}`) },
@@ -166,8 +208,11 @@ function hubConfig(ctx: DemoContext, params: Values): Values {
 }
 
 function hubLoad(ctx: DemoContext, params: Values): Values {
-  if (!isTest(ctx, params)) return { success: false, message: 'No such test.' };
-  const all = [...gradingSubmissions(ctx).values()].filter((kept) => kept.fixture.retake_of === undefined);
+  const test = testOf(ctx, params);
+  if (!test) return { success: false, message: 'No such test.' };
+  const all = [...gradingSubmissions(ctx).values()].filter(
+    (kept) => kept.test.form_version_id === test.form_version_id && kept.fixture.retake_of === undefined,
+  );
   const counts = new Map<string, number>();
   for (const kept of all) counts.set(kept.status, (counts.get(kept.status) ?? 0) + 1);
   const label = (status: string) => status.replace(/_/g, ' ').replace(/^./, (c) => c.toUpperCase());
@@ -190,10 +235,13 @@ function hubLoad(ctx: DemoContext, params: Values): Values {
   };
 }
 
-function groupRows(ctx: DemoContext): Values {
+function groupRows(ctx: DemoContext, params: Values): Values {
+  const test = testOf(ctx, params);
+  if (!test) return { success: false, message: 'No such test.' };
   const records = GROUPS.map((group) => ({
     ...group,
-    submissions: gradable(ctx).filter((kept) => inGroup(kept, group.submission_group_id)).length,
+    form_version_id: test.form_version_id,
+    submissions: gradable(ctx, test).filter((kept) => inGroup(kept, group.submission_group_id)).length,
   }));
   return { success: true, data: { total: records.length, records } };
 }
@@ -201,9 +249,10 @@ function groupRows(ctx: DemoContext): Values {
 // ---- By question ----
 
 function questionsOnForm(ctx: DemoContext, params: Values): Values {
-  const fixture = gradingFixture(ctx);
-  if (!submissionsIn(ctx, params['submission_group_id']).length) return { success: true, data: [] };
-  const data = gradableQuestions(ctx).map((item) => ({
+  const fixture = testOf(ctx, params);
+  if (!fixture || !submissionsIn(ctx, params['submission_group_id'], fixture).length)
+    return { success: true, data: [] };
+  const data = gradableQuestions(ctx, fixture).map((item) => ({
     question_version_id: item['template_options']['question_version_id'],
     name: item['name'],
     full_text: plain(item['template_options']['top_display']),
@@ -308,7 +357,8 @@ function answerRows(ctx: DemoContext, params: Values, adjust: boolean): Values {
       : Number(options['points']);
   const correct =
     params['correct_answer'] !== undefined ? params['correct_answer'] : options['correctAnswer'];
-  const records = submissionsIn(ctx, params['submission_group_id']).map((kept) => ({
+  const test = testOfQuestion(ctx, params['question_version_id']);
+  const records = submissionsIn(ctx, params['submission_group_id'], test).map((kept) => ({
     submission_id: kept.fixture.submission_id,
     student: kept.fixture.student,
     response: answerText(kept, name),
@@ -359,12 +409,19 @@ function saveAdjustment(ctx: DemoContext, params: Values): Values {
   if (b.nextVersion > LAST_NEW_VERSION)
     return { success: false, msg: 'No more question versions can be made.' };
   const old = Number(question['template_options']['question_version_id']);
+  const test = testOfQuestion(ctx, old)!;
   const name = String(question['name']);
   const correct = typeof params['correct_answer'] === 'string' ? params['correct_answer'] : undefined;
   const version = b.nextVersion++;
-  b.adjusted.set(name, { question_version_id: version, points, correctAnswer: correct || undefined });
+  const earlier = b.adjusted.get(adjustKey(test, name))?.earlier ?? [];
+  b.adjusted.set(adjustKey(test, name), {
+    question_version_id: version,
+    earlier: [...earlier, old],
+    points,
+    correctAnswer: correct || undefined,
+  });
   const regraded = { ...question, template_options: { ...question['template_options'], points } };
-  for (const kept of submissionsIn(ctx, params['submission_group_id'])) {
+  for (const kept of submissionsIn(ctx, params['submission_group_id'], test)) {
     const grade = workedOut(kept, regraded, points, correct || question['template_options']['correctAnswer']);
     const current = kept.grades[name];
     saveSubmissionGrades(ctx, {
@@ -379,7 +436,7 @@ function saveAdjustment(ctx: DemoContext, params: Values): Values {
       question_version_id: version,
       old_question_version_id: old,
       submission_group_ids: knownGroups(params['submission_group_id']),
-      test_name: gradingFixture(ctx).title,
+      test_name: test.title,
     },
   };
 }
@@ -408,22 +465,27 @@ function studentRecord(ctx: DemoContext, kept: KeptGrading, index: number): Valu
   };
 }
 
-/** Twelve students: the eleven handed-in first attempts and Ann's own graded one. */
-function studentsToGrade(ctx: DemoContext): KeptGrading[] {
-  const list = gradable(ctx);
+/**
+ * The students of a test; in the default test twelve: the eleven handed-in first attempts and
+ * Ann's own graded one.
+ */
+function studentsToGrade(ctx: DemoContext, test: Fixture): KeptGrading[] {
+  const list = gradable(ctx, test);
   const own = gradingSubmissions(ctx).get(6444);
-  return own ? [...list, own] : list;
+  return own?.test.form_version_id === test.form_version_id ? [...list, own] : list;
 }
 
 function studentsReply(ctx: DemoContext, params: Values): Values {
-  if (!isTest(ctx, params)) return { success: true, data: [] };
-  const data = studentsToGrade(ctx).map((kept, i) => studentRecord(ctx, kept, i));
-  return { success: true, data, test_name: gradingFixture(ctx).title };
+  const test = testOf(ctx, params);
+  if (!test) return { success: true, data: [] };
+  const data = studentsToGrade(ctx, test).map((kept, i) => studentRecord(ctx, kept, i));
+  return { success: true, data, test_name: test.title };
 }
 
 function studentReply(ctx: DemoContext, params: Values, save: boolean): Values {
   const data = isRecord(params['data']) ? params['data'] : {};
-  const list = studentsToGrade(ctx);
+  const test = gradingSubmissions(ctx).get(Number(data['submission_id']))?.test;
+  const list = test ? studentsToGrade(ctx, test) : [];
   const index = list.findIndex((kept) => kept.fixture.submission_id === Number(data['submission_id']));
   if (index < 0) return { success: false, message: 'No such student.' };
   if (save) {
@@ -476,7 +538,7 @@ export function gradingConfigCases(ctx: DemoContext): ComputedCases {
 export function gradingExecuteCases(ctx: DemoContext): ComputedCases {
   return {
     quizarroGradingHubLoad: (params) => hubLoad(ctx, params),
-    quizarroSubmissionGroups: () => groupRows(ctx),
+    quizarroSubmissionGroups: (params) => groupRows(ctx, params),
     quizarroQuestionsOnForm: (params, received) => questionsOnForm(ctx, paramsOf(params, received)),
     quizarroAdjustLoad: (params) => adjustLoad(ctx, params),
     quizarroAdjustSave: (params) => saveAdjustment(ctx, params),

@@ -6,12 +6,15 @@ import { userOfRequest } from './routes/auth';
 import { questionRubricGradeId, storedRubricGrade } from './routes/rubrics';
 import { testingStore } from './routes/testing';
 import type { ComputedCases } from './routes/script-cases';
+import { largeCohortExam } from './testing-cohort';
 
 /**
  * The faculty's side of the testing store: the graded submissions of "Cell Biology Quiz"
- * (fixtures/testing/submissions.json) and of the longer "Human Anatomy Exam"
- * (fixtures/testing/anatomy-exam.json), their grades, comments, corrected answers and statuses as
- * the grade, edit and review forms save them, kept until /__demo/reset.
+ * (fixtures/testing/submissions.json), "Human Anatomy Midterm" (fixtures/testing/anatomy-midterm.json)
+ * and "Human Anatomy Exam" (fixtures/testing/anatomy-exam.json), both with more questions than one
+ * page of a submission shows, and the generated "Large Cohort Exam", their
+ * grades, comments, corrected answers and statuses as the grade, edit and review forms save them,
+ * kept until /__demo/reset.
  */
 
 type Values = Record<string, any>;
@@ -47,9 +50,9 @@ export interface GradeRecord {
 }
 
 export interface KeptGrading {
-  fixture: SubmissionFixture;
   /** The test the submission belongs to. */
   test: Fixture;
+  fixture: SubmissionFixture;
   status: string;
   released: boolean;
   answers: Record<string, unknown>;
@@ -63,42 +66,49 @@ interface GradingState {
 }
 
 const FIXTURE = 'testing/submissions.json';
-/** Tests whose submissions only their own listings show; the grading pages serve the first test. */
-const MORE_TESTS = ['testing/anatomy-exam.json'];
-/** Above this many questions a submission's form comes in pages of this many. */
-export const QUESTIONS_PER_PAGE = 10;
+const PAGED_FIXTURES = ['testing/anatomy-midterm.json', 'testing/anatomy-exam.json'];
 
+/** "Cell Biology Quiz": the test a grading call means when it names none. */
 const fixtureOf = (ctx: DemoContext) => ctx.readFixture<Fixture>(FIXTURE);
-const testsOf = (ctx: DemoContext) => [
-  fixtureOf(ctx),
-  ...MORE_TESTS.map((name) => ctx.readFixture<Fixture>(name)),
-];
-const testOf = (ctx: DemoContext, formVersionId: unknown) =>
-  testsOf(ctx).find((test) => test.form_version_id === Number(formVersionId));
+
+/** Every test with kept submissions, the default one first. */
+export function gradingTests(ctx: DemoContext): Fixture[] {
+  return [fixtureOf(ctx), ...PAGED_FIXTURES.map((name) => ctx.readFixture<Fixture>(name)), largeCohortExam()];
+}
+
+/** The test of a form version id; the default test when none is given, undefined for an unknown one. */
+export function gradingTest(ctx: DemoContext, formVersionId: unknown): Fixture | undefined {
+  if (formVersionId === undefined || formVersionId === null || formVersionId === '') return fixtureOf(ctx);
+  return gradingTests(ctx).find((test) => test.form_version_id === Number(formVersionId));
+}
+
+/** Questions per page of a submission's form. */
+const PAGE_SIZE = 10;
 
 function gradingState(ctx: DemoContext): GradingState {
   const store = testingStore(ctx);
   if (!store.grading) {
     const submissions = new Map<number, KeptGrading>();
-    for (const [test, fixture] of testsOf(ctx).flatMap((t) => t.submissions.map((f) => [t, f] as const))) {
-      const grades: Record<string, GradeRecord> = {};
-      for (const [name, grade] of Object.entries(fixture.grades ?? {})) {
-        grades[name] = { grade, comments: '', student_comments: fixture.student_comments?.[name] ?? '' };
+    for (const test of gradingTests(ctx))
+      for (const fixture of test.submissions) {
+        const grades: Record<string, GradeRecord> = {};
+        for (const [name, grade] of Object.entries(fixture.grades ?? {})) {
+          grades[name] = { grade, comments: '', student_comments: fixture.student_comments?.[name] ?? '' };
+        }
+        for (const [name, text] of Object.entries(fixture.student_comments ?? {})) {
+          grades[name] ??= { grade: null, comments: '', student_comments: text };
+        }
+        submissions.set(fixture.submission_id, {
+          test,
+          fixture,
+          status: fixture.status,
+          released: !!fixture.released,
+          answers: structuredClone(fixture.answers),
+          grades,
+          saves: 0,
+          timeLeft: fixture.review?.time_left,
+        });
       }
-      for (const [name, text] of Object.entries(fixture.student_comments ?? {})) {
-        grades[name] ??= { grade: null, comments: '', student_comments: text };
-      }
-      submissions.set(fixture.submission_id, {
-        fixture,
-        test,
-        status: fixture.status,
-        released: !!fixture.released,
-        answers: structuredClone(fixture.answers),
-        grades,
-        saves: 0,
-        timeLeft: fixture.review?.time_left,
-      });
-    }
     store.grading = { submissions } satisfies GradingState;
   }
   return store.grading as GradingState;
@@ -106,13 +116,10 @@ function gradingState(ctx: DemoContext): GradingState {
 
 /** The kept submissions of "Cell Biology Quiz", by submission id. */
 export function gradingSubmissions(ctx: DemoContext): Map<number, KeptGrading> {
-  const first = fixtureOf(ctx).form_version_id;
-  return new Map(
-    [...gradingState(ctx).submissions].filter(([, kept]) => kept.test.form_version_id === first),
-  );
+  return gradingState(ctx).submissions;
 }
 
-/** The test the kept submissions belong to: its id, title and questions. */
+/** The default test ("Cell Biology Quiz"): its id, title and questions. */
 export function gradingFixture(ctx: DemoContext): Fixture {
   return fixtureOf(ctx);
 }
@@ -203,7 +210,8 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
   let layout = structuredClone(fixture.questions);
   const inTestOrder = params['in_test_order'] === true || params['in_test_order'] === 'true';
   // The student saw the passage's questions first: the test order puts the first question first.
-  if (!inTestOrder) layout = [...layout.slice(2), ...layout.slice(0, 2)];
+  if (!inTestOrder && layout.some((item) => item['template_options']?.['type'] === 'passage'))
+    layout = [...layout.slice(2), ...layout.slice(0, 2)];
   let num = 0;
   for (const item of layout) {
     const options: Values = item['template_options'];
@@ -232,8 +240,8 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
     }
     if (action !== 'edit') item['readonly'] = true;
   }
-  const paged = questionPage(layout, params['start']);
   const can = action === 'view' && !!kept.fixture.can_manually_submit && kept.status === 'started';
+  const page = pageOf(layout, params['start']);
   return {
     success: true,
     config: {
@@ -259,12 +267,12 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
           qdlAction: { target: 'method', method: 'manualSubmit' },
         },
       },
-      layout: paged.layout,
+      layout: page.layout,
       submission_options: {
         header: `<p><strong>${escapeHtml(kept.fixture.student)}</strong> · Status: ${escapeHtml(kept.status)}</p>`,
         allow_test_order: action !== 'student_review',
         can_manually_submit: can,
-        paging: paged.paging,
+        paging: page.paging,
         files: review ? (kept.fixture.files ?? []) : [],
       },
     },
@@ -272,26 +280,23 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
 }
 
 /**
- * One page of the items when there are more questions than fit on one: `start` is the index of
- * the first item shown, `prev` and `next` those of the neighbouring pages (-1 before the first).
+ * One page of a long submission: PAGE_SIZE items from `start` (a whole multiple of it, else the
+ * first page), with the paging record that the page buttons follow. A short one is one page.
  */
-export function questionPage(layout: Values[], start: unknown): { layout: Values[]; paging: Values } {
+export function pageOf(layout: Values[], start: unknown): { layout: Values[]; paging: Values } {
   const total = layout.length;
-  if (total <= QUESTIONS_PER_PAGE) return { layout, paging: { is_enabled: false } };
-  const asked = Math.floor(Number(start)) || 0;
-  const first = Math.min(
-    Math.max(asked, 0),
-    Math.floor((total - 1) / QUESTIONS_PER_PAGE) * QUESTIONS_PER_PAGE,
-  );
-  const last = Math.min(first + QUESTIONS_PER_PAGE, total);
+  if (total <= PAGE_SIZE) return { layout, paging: { is_enabled: false } };
+  const asked = Number(start);
+  const from = Number.isInteger(asked) && asked >= 0 && asked < total && asked % PAGE_SIZE === 0 ? asked : 0;
+  const to = Math.min(from + PAGE_SIZE, total);
   return {
-    layout: layout.slice(first, last),
+    layout: layout.slice(from, to),
     paging: {
       is_enabled: true,
-      prev: first > 0 ? Math.max(first - QUESTIONS_PER_PAGE, 0) : -1,
-      next: last,
+      prev: from - PAGE_SIZE,
+      next: from + PAGE_SIZE,
       total,
-      display: `Questions ${first + 1}–${last} of ${total}`,
+      display: `Questions ${from + 1}–${to} of ${total}`,
     },
   };
 }
@@ -319,7 +324,9 @@ function loadSubmission(ctx: DemoContext, request: FastifyRequest, action: Actio
 
 /** The whole test for printing; the answers and points only when they are asked for. */
 function printConfig(ctx: DemoContext, params: Values): Values {
-  const fixture = testOf(ctx, params['form_version_id']);
+  const fixture = gradingTests(ctx).find(
+    (test) => test.form_version_id === Number(params['form_version_id']),
+  );
   if (!fixture) return { success: false, msg: 'No such test.' };
   const answers = params['include_answers'] === true;
   const layout = structuredClone(fixture.questions);
@@ -352,7 +359,7 @@ export function submissionConfigCases(ctx: DemoContext, request: FastifyRequest)
     // The submissions of one test: its title heads the tabs, whose listings get its id.
     quizarroSubmissionsTabForm: (params, _received, reply) => {
       const base = structuredClone((reply ?? {}) as Values);
-      const test = testOf(ctx, askedTest(ctx, params));
+      const test = gradingTest(ctx, params['form_version_id']);
       if (!test) return { success: false, msg: 'No such test.' };
       return { ...base, config: { ...base['config'], title: `${test.title}: submissions` } };
     },
@@ -362,10 +369,6 @@ export function submissionConfigCases(ctx: DemoContext, request: FastifyRequest)
   }
   return cases;
 }
-
-/** The test a listing asks for; the first test when it names none. */
-const askedTest = (ctx: DemoContext, params: Values): number =>
-  Number(params['form_version_id']) || fixtureOf(ctx).form_version_id;
 
 export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   const cases: ComputedCases = {};
@@ -426,25 +429,25 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
     };
   };
   cases['quizarroSubmissionRows'] = (params) => {
-    const test = askedTest(ctx, params);
     const records = submissionRows(
       ctx,
-      (kept) => kept.fixture.retake_of === undefined && kept.test.form_version_id === test,
+      (kept) => kept.fixture.retake_of === undefined,
+      false,
+      params['form_version_id'],
     );
     return { success: true, data: { total: records.length, records } };
   };
   cases['quizarroCompletedRows'] = (params) => {
     const statuses = Array.isArray(params['statuses']) ? params['statuses'].map(String) : [];
     const unreleased = !!params['release'] && !['false', '0'].includes(String(params['release']));
-    const test = askedTest(ctx, params);
     const records = submissionRows(
       ctx,
       (kept) =>
         kept.fixture.retake_of === undefined &&
-        kept.test.form_version_id === test &&
         statuses.includes(kept.status) &&
         !(unreleased && kept.released),
       true,
+      params['form_version_id'],
     );
     return { success: true, data: { total: records.length, records } };
   };
@@ -462,19 +465,31 @@ export function submissionExecuteCases(ctx: DemoContext, request: FastifyRequest
     return { success: true, message: kept.length === 1 ? 'Submission released.' : 'Submissions released.' };
   };
   cases['quizarroRetakeRows'] = (params) => {
-    const records = submissionRows(ctx, (kept) => kept.fixture.retake_of === Number(params['submission_id']));
+    const of = gradingState(ctx).submissions.get(Number(params['submission_id']));
+    const records = submissionRows(
+      ctx,
+      (kept) => kept.fixture.retake_of === Number(params['submission_id']),
+      false,
+      of?.test.form_version_id,
+    );
     return { success: true, data: { total: records.length, records } };
   };
   return cases;
 }
 
-/** The submissions of the manage and completed listings, and the retakes of one submission. */
+/**
+ * The submissions of the manage and completed listings of one test (the default one when the
+ * listing names none), and the retakes of one submission.
+ */
 export function submissionRows(
   ctx: DemoContext,
   filter: (kept: KeptGrading) => boolean = () => true,
   withOwnStudent = false,
+  formVersionId?: unknown,
 ): Values[] {
+  const test = gradingTest(ctx, formVersionId) ?? fixtureOf(ctx);
   return [...gradingState(ctx).submissions.values()]
+    .filter((kept) => kept.test.form_version_id === test.form_version_id)
     .filter((kept) => withOwnStudent || kept.fixture.user_id !== 101)
     .filter(filter)
     .map((kept) => ({
@@ -483,7 +498,7 @@ export function submissionRows(
       status: kept.status,
       released: kept.released,
       total: total(kept),
-      form_title: kept.test.title,
+      form_title: test.title,
       retake_of: kept.fixture.retake_of ?? null,
     }));
 }

@@ -178,6 +178,13 @@ const hostPages: Routes = [
       import('./picker-bench/picker-bench-host.component').then((m) => m.PickerBenchHostComponent),
   },
   {
+    path: 'grading-bench',
+    title: 'Grading benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./grading-bench/grading-bench-host.component').then((m) => m.GradingBenchHostComponent),
+  },
+  {
     path: 'select-bench',
     title: 'Select benchmark host',
     loadComponent: () =>

@@ -79,6 +79,8 @@ export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDes
   /** A save is under way: moves, paging and Save wait for it. */
   readonly isSaving$ = new BehaviorSubject<boolean>(false);
   readonly paging$ = new BehaviorSubject<Paging>({ is_enabled: false });
+  /** The first question of the submission page shown (`start` of the paging record); none: the first page. */
+  _start: number | undefined;
   readonly _submissionOmbrelAPI$ = new BehaviorSubject<OmbrelApi | undefined>(undefined);
   readonly _studentOmbrelAPI$ = new BehaviorSubject<OmbrelApi | undefined>(undefined);
   _isSubmissionDirty = false;
@@ -189,6 +191,7 @@ export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDes
     this.areStudentsLoading$.next(true);
     this.currentNumber$.next(index);
     this.initializeStudentPanel();
+    this._start = undefined;
     this.loadSubmission();
     this.cd.markForCheck();
   }
@@ -204,19 +207,25 @@ export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDes
       .catch(() => undefined);
   }
 
-  /** The current student's submission, loaded again from the start. */
+  /**
+   * The current student's submission, from its first page or from the page shown (`_start`).
+   * The page's first question travels as a screen parameter, so that the configuration request,
+   * which lays out the page's questions, carries it as well as the load.
+   */
   loadSubmission(): void {
     const student = this.students$.value[this.currentNumber$.value];
     if (!student) return;
     this.ets.reset();
     this.areAnswersLoading$.next(true);
+    const params: Rec = { ...this._formParams, submission_id: student['submission_id'] };
+    if (this._start !== undefined) params['start'] = this._start;
     this.answersPanel
       ?.initialize({
         category: 'form',
         app: 'deduzorez',
         type: `test/${this._formType}`,
         useCadroApi: true,
-        params: { ...this._formParams, submission_id: student['submission_id'] },
+        params,
       })
       .catch(() => this.endLoading());
   }
@@ -293,10 +302,8 @@ export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDes
     const api = this._submissionOmbrelAPI$.value;
     if (start === undefined || !api || this.busy || this.areAnswersLoading$.value) return;
     if ((await this.saveSubmission(false)) !== true) return;
-    this.areAnswersLoading$.next(true);
-    api.setParam('start', start);
-    this.ets.reset();
-    await api.reinitializeAndLoad(true).catch(() => this.endLoading());
+    this._start = start;
+    this.loadSubmission();
   }
 
   async close(): Promise<void> {
