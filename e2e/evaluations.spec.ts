@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 
 import { ANN_FACULTY } from './pages/demo-users';
 import { EvaluationsScreens } from './pages/evaluations.page';
+import { MeritanSubmissionPage } from './pages/meritan-submission.page';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
@@ -47,8 +48,17 @@ test.describe('evaluations module as ann.faculty', () => {
     // The retakes tab is the testing area's retake listing, lent to this tab form.
     await tabs.getByRole('button', { name: 'Retakes', exact: true }).first().click();
     await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345\/retakes(\?|$)/);
-    await expect(tabs.locator('retake-listing').getByText('This submission has no retakes.')).toBeVisible();
+    const retakes = tabs.locator('retake-listing');
+    const retake = retakes.getByRole('row').filter({ hasText: 'Ann Lee' });
+    await expect(retake).toHaveCount(1);
+    await expect(retake).toContainText('Submitted');
     await expectAccessible(page, { screen: 'submissions retakes tab' });
+    // A retake opens as the evaluation submission it is.
+    await retake.getByRole('button', { name: 'View', exact: true }).click();
+    await expect(page).toHaveURL(/\/evaluations\/submissions\/view\/1205$/);
+    const submission = new MeritanSubmissionPage(page);
+    await submission.expectLoaded('Clinical Skills Evaluation: Ann Lee');
+    await expect(submission.root).toContainText('I checked the wristband and the chart again.');
   });
 
   test('rubric previews: the not-applicable column by its text, an unreadable rubric as an error, close goes back', async ({
