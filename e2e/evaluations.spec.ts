@@ -61,6 +61,31 @@ test.describe('evaluations module as ann.faculty', () => {
     await expect(submission.root).toContainText('I checked the wristband and the chart again.');
   });
 
+  test("a submission row's Edit opens the submission with its answers editable, and a save keeps them", async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    const screens = new EvaluationsScreens(page);
+    await screens.openFromMenu('Submissions');
+    const tabs = page.locator('meritan-manage-submissions-listing');
+    await screens.expectListingRow(tabs, 'Ann Lee');
+    await tabs
+      .getByRole('row')
+      .filter({ hasText: 'In review' })
+      .getByRole('button', { name: 'Edit', exact: true })
+      .click();
+    await expect(page).toHaveURL(/\/evaluations\/submissions\/edit\/1201/);
+    const submission = new MeritanSubmissionPage(page);
+    await submission.expectLoaded('Clinical Skills Evaluation: Ann Lee');
+    const handover = submission.field('Describe the handover given to the next shift');
+    await expect(handover).toBeEditable();
+    await handover.fill('Edited from the submissions listing.');
+    await submission.save();
+    await page.reload();
+    await submission.expectLoaded('Clinical Skills Evaluation: Ann Lee');
+    await expect(handover).toHaveValue('Edited from the submissions listing.');
+  });
+
   test('rubric previews: the not-applicable column by its text, an unreadable rubric as an error, close goes back', async ({
     page,
   }) => {
