@@ -16,10 +16,8 @@ import { Subject } from 'rxjs';
 import { isAnswered, progressOf } from '../src/app/evaluations/plus/take-page/answered-count';
 import { EvaluationFormRules } from '../src/app/evaluations/plus/rules/evaluation-form-rules';
 import { ANN } from '../e2e/pages/demo-users';
-import { startBenchBrowser } from './support/bench-browser';
-import { measurePair, median, reportRatio } from './support/measure';
-import { signIn } from './support/sign-in';
-import { repeats, SMOKE } from './support/smoke';
+import { measurePair, reportRatio } from './support/measure';
+import { pairedMedians, pairLine, withSignedInContext } from './support/paired-pages';
 
 const QUESTIONS = 200;
 const AIM = 3;
@@ -69,28 +67,17 @@ async function openOnce(context: BrowserContext, kind: 'take' | 'basic'): Promis
 
 async function readyToProgress(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8147);
-  const { browser, stop } = await startBenchBrowser(port);
-  try {
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${port}`,
-      viewport: { width: 1280, height: 900 },
-    });
-    const first = await context.newPage();
-    await signIn(first, ANN);
-    await first.close();
-    const figures: Record<'take' | 'basic', number[]> = { take: [], basic: [] };
-    if (!SMOKE) for (const kind of ['take', 'basic'] as const) await openOnce(context, kind);
-    for (let at = 0; at < repeats(5); at++)
-      for (const kind of ['take', 'basic'] as const) figures[kind].push(await openOnce(context, kind));
-    const [take, basic] = [median(figures.take), median(figures.basic)];
-    console.log(
-      `[evaluation-take] ${QUESTIONS} questions, start to first progress record: take page ` +
-        `${take.toFixed(0)} ms, basic form view ${basic.toFixed(0)} ms, ratio ${(take / basic).toFixed(2)}x ` +
-        `(aim: ${READY_AIM}x or less)`,
-    );
-  } finally {
-    await stop();
-  }
+  const { take, basic } = await withSignedInContext(port, ANN, (context) =>
+    pairedMedians(['take', 'basic'] as const, (kind) => openOnce(context, kind)),
+  );
+  console.log(
+    `[evaluation-take] ${pairLine(
+      `${QUESTIONS} questions, start to first progress record`,
+      ['take page', take],
+      ['basic form view', basic],
+      READY_AIM,
+    )}`,
+  );
 }
 
 const names = Array.from({ length: QUESTIONS }, (_, i) => `q${i}`);

@@ -11,10 +11,9 @@
 import type { BrowserContext } from '@playwright/test';
 
 import { PIET } from '../e2e/pages/demo-users';
-import { startBenchBrowser } from './support/bench-browser';
 import { median } from './support/measure';
 import { PAGE_FRAMES } from './support/page-frames';
-import { signIn } from './support/sign-in';
+import { pairedMedians, pairLine, withSignedInContext } from './support/paired-pages';
 import { repeats, SMOKE } from './support/smoke';
 
 const KEY = 'EV-2090';
@@ -134,29 +133,17 @@ async function postsOnce(context: BrowserContext, bodies: Record<string, unknown
 
 type PostsWindow = { __benchPosts?: (bodies: Record<string, unknown>[]) => Promise<number> };
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-
 export async function run(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8146);
-  const { browser, stop } = await startBenchBrowser(port);
-  try {
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${port}`,
-      viewport: { width: 1280, height: 900 },
-    });
-    const first = await context.newPage();
-    await signIn(first, PIET);
-    await first.close();
-
-    const draws: Record<'lite' | 'basic', number[]> = { lite: [], basic: [] };
-    if (!SMOKE) for (const kind of ['lite', 'basic'] as const) await drawOnce(context, kind);
-    for (let at = 0; at < repeats(5); at++)
-      for (const kind of ['lite', 'basic'] as const) draws[kind].push(await drawOnce(context, kind));
-    const [lite, basic] = [median(draws.lite), median(draws.basic)];
+  await withSignedInContext(port, PIET, async (context) => {
+    const draws = await pairedMedians(['lite', 'basic'] as const, (kind) => drawOnce(context, kind));
     console.log(
-      `[lite-evaluation] ${QUESTIONS} questions, forms reply to first question drawn: evaluation page ` +
-        `${ms(lite)}, basic form with loadLocalData ${ms(basic)}, ratio ${(lite / basic).toFixed(2)}x ` +
-        `(aim: ${DRAW_AIM}x or less)`,
+      `[lite-evaluation] ${pairLine(
+        `${QUESTIONS} questions, forms reply to first question drawn`,
+        ['evaluation page', draws.lite],
+        ['basic form with loadLocalData', draws.basic],
+        DRAW_AIM,
+      )}`,
     );
 
     const saves: number[] = [];
@@ -166,14 +153,15 @@ export async function run(): Promise<void> {
       saves.push(await saveOnce(context, at));
       posts.push(await postsOnce(context, await savedBodies(context)));
     }
-    const [run, bare] = [median(saves), median(posts)];
     console.log(
-      `[lite-evaluation] save run of ${QUESTIONS} answers: evaluation page ${ms(run)}, ${QUESTIONS} ` +
-        `sequential bare http.post calls ${ms(bare)}, ratio ${(run / bare).toFixed(2)}x (aim: ${SAVE_AIM}x or less)`,
+      `[lite-evaluation] ${pairLine(
+        `save run of ${QUESTIONS} answers`,
+        ['evaluation page', median(saves)],
+        [`${QUESTIONS} sequential bare http.post calls`, median(posts)],
+        SAVE_AIM,
+      )}`,
     );
-  } finally {
-    await stop();
-  }
+  });
 }
 
 if (require.main === module) void run();

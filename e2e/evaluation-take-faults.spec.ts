@@ -156,6 +156,30 @@ test.describe('saves in flight, autosaves, activity and a second window on the t
     await expect(take.field(HANDOVER)).toHaveValue('Typed before the autosave.');
   });
 
+  test('an answer changed while an autosave is held stays unsaved after it, and the next save carries it', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    const take = new EvaluationTakePage(page);
+    const run = await openRotation(take);
+    await take.field(HANDOVER).fill('Sent by the autosave.');
+    await fault(take, run, { hold: true });
+    await page.clock.runFor('03:01');
+    await expect(page.locator('ion-loading', { hasText: 'Autosaving...' }).first()).toBeVisible();
+    // The change is not reported yet (the field waits for typing to pause): the answers tell.
+    await take.field(HANDOVER).fill('Changed while it ran.');
+    await release(take, run);
+    await expect(page.locator('ion-loading', { hasText: 'Autosaving...' })).toHaveCount(0);
+    await expect(take.footerButton('Save Draft')).toBeEnabled();
+    await take.footerButton('Save Draft').click();
+    await expect.poll(() => take.saves()).toBe(2);
+    await expect(take.footerButton('Save Draft')).toBeDisabled();
+    await page.reload();
+    await take.expectLoaded(ROTATION);
+    await expect(take.field(HANDOVER)).toHaveValue('Changed while it ran.');
+  });
+
   test('closing while a draft save is held waits under "Saving...", then closes once without asking', async ({
     page,
   }) => {

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 
 import { ANN_FACULTY } from './pages/demo-users';
 import { EvaluationsScreens } from './pages/evaluations.page';
+import { MeritanSubmissionPage } from './pages/meritan-submission.page';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
@@ -47,8 +48,42 @@ test.describe('evaluations module as ann.faculty', () => {
     // The retakes tab is the testing area's retake listing, lent to this tab form.
     await tabs.getByRole('button', { name: 'Retakes', exact: true }).first().click();
     await expect(page).toHaveURL(/\/evaluations\/submissions\/manage\/345\/retakes(\?|$)/);
-    await expect(tabs.locator('retake-listing').getByText('This submission has no retakes.')).toBeVisible();
+    const retakes = tabs.locator('retake-listing');
+    const retake = retakes.getByRole('row').filter({ hasText: 'Ann Lee' });
+    await expect(retake).toHaveCount(1);
+    await expect(retake).toContainText('Submitted');
     await expectAccessible(page, { screen: 'submissions retakes tab' });
+    // A retake opens as the evaluation submission it is.
+    await retake.getByRole('button', { name: 'View', exact: true }).click();
+    await expect(page).toHaveURL(/\/evaluations\/submissions\/view\/1205$/);
+    const submission = new MeritanSubmissionPage(page);
+    await submission.expectLoaded('Clinical Skills Evaluation: Ann Lee');
+    await expect(submission.root).toContainText('I checked the wristband and the chart again.');
+  });
+
+  test("a submission row's Edit opens the submission with its answers editable, and a save keeps them", async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    const screens = new EvaluationsScreens(page);
+    await screens.openFromMenu('Submissions');
+    const tabs = page.locator('meritan-manage-submissions-listing');
+    await screens.expectListingRow(tabs, 'Ann Lee');
+    await tabs
+      .getByRole('row')
+      .filter({ hasText: 'In review' })
+      .getByRole('button', { name: 'Edit', exact: true })
+      .click();
+    await expect(page).toHaveURL(/\/evaluations\/submissions\/edit\/1201/);
+    const submission = new MeritanSubmissionPage(page);
+    await submission.expectLoaded('Clinical Skills Evaluation: Ann Lee');
+    const handover = submission.field('Describe the handover given to the next shift');
+    await expect(handover).toBeEditable();
+    await handover.fill('Edited from the submissions listing.');
+    await submission.save();
+    await page.reload();
+    await submission.expectLoaded('Clinical Skills Evaluation: Ann Lee');
+    await expect(handover).toHaveValue('Edited from the submissions listing.');
   });
 
   test('rubric previews: the not-applicable column by its text, an unreadable rubric as an error, close goes back', async ({

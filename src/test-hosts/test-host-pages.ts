@@ -218,6 +218,15 @@ const hostPages: Routes = [
       ),
   },
   {
+    path: 'evaluation-templates-bench',
+    title: 'Evaluation templates benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./evaluation-templates-bench/evaluation-templates-bench-host.component').then(
+        (m) => m.EvaluationTemplatesBenchHostComponent,
+      ),
+  },
+  {
     path: 'selects',
     loadComponent: () => import('./selects/selects-host.component').then((m) => m.SelectsHostComponent),
   },

@@ -26,6 +26,8 @@ interface FixtureSubmission {
   values: Values;
   question_scores: Values;
   score?: number;
+  /** The submission this one takes again. */
+  retake_of?: number;
   can_manually_submit?: boolean;
   locked?: boolean;
   student_review?: boolean;
@@ -334,10 +336,54 @@ export function copiedForms(ctx: DemoContext, place: unknown): Values[] {
 }
 
 /** The screen configurations of the area (see ombrel.ts). */
+/** The retakes listing of a form version (no submission named): what the submissions tab form lends it. */
+const namesFormVersionOnly = (params: Values) =>
+  whole(params['submission_id']) === undefined && whole(params['form_version_id']) !== undefined;
+
+/**
+ * The retakes listing as the evaluation submissions tab form shows it: its rows open the evaluation
+ * submission page. Under a submission (the testing area's pages) the written configuration.
+ */
+function retakeListingConfig(params: Values, template: Values | undefined): Values {
+  if (!template || !namesFormVersionOnly(params)) return template ?? { success: false };
+  const reply = structuredClone(template);
+  const config = reply['config'];
+  config['noDataMsg'] = 'This form has no retakes.';
+  config['actions']['view_submission']['qdlAction']['routeData']['route'] =
+    '/evaluations/submissions/view/${submission_id}';
+  return reply;
+}
+
+/**
+ * The retakes among the submissions of the form version the parameters name (when they name no
+ * submission), as the retakes listing shows them; undefined for any other request.
+ */
+export function formVersionRetakes(ctx: DemoContext, params: Values, received: Values): Values | undefined {
+  if (!namesFormVersionOnly(params)) return undefined;
+  const user = userOfDevice(ctx, received['deviceId']);
+  if (!user) return { success: false, msg: 'Please sign in again.' };
+  const { form, submissions } = fixture(ctx);
+  const statuses = placeStore(ctx, received['deviceId']).statuses;
+  const records =
+    whole(params['form_version_id']) !== form.form_version_id
+      ? []
+      : Object.entries(submissions)
+          .filter(([, entry]) => entry.retake_of !== undefined && entry.owners.includes(user.username))
+          .map(([key, entry]) => ({
+            submission_id: Number(key),
+            student: entry.evaluee,
+            status: statuses.get(Number(key)) ?? entry.status,
+            total: entry.score ?? '',
+            retake_of: entry.retake_of,
+          }));
+  return { success: true, data: { total: records.length, records } };
+}
+
 export function plusEvaluationConfigCases(ctx: DemoContext): ComputedCases {
   return {
     plusSubmissionView: (params, received) => submissionConfig(ctx, params, received, false),
     plusSubmissionEdit: (params, received) => submissionConfig(ctx, params, received, true),
+    retakeListingConfig: (params, _received, template) => retakeListingConfig(params, template),
   };
 }
 

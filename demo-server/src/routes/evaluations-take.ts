@@ -134,7 +134,7 @@ function takeConfig(ctx: DemoContext, params: Values, received: Values, take: bo
   const pageCount = form.pages.length;
   const pageIdx = Math.min(Math.max(0, whole(params['start']) ?? 0), pageCount - 1);
   const layout = structuredClone(form.pages[pageIdx]);
-  for (const item of layout) item['readonly'] = readonly;
+  if (readonly) for (const item of layout) item['readonly'] = true;
   const pages: Values = Object.fromEntries(form.pages.map((_, idx) => [idx, `take-${id}-p${idx}`]));
   pages['current'] = pageIdx;
   return {
@@ -143,8 +143,6 @@ function takeConfig(ctx: DemoContext, params: Values, received: Values, take: bo
       component: 'Ombrel.View.Form.Basic',
       title: form.title,
       idProperty: 'submission_id',
-      // The submission is a load parameter: the form always edits it (or only shows it).
-      formOnly: !readonly,
       // Drafts save with required questions still open; the page checks them before a submit.
       allowSubmitWhenInvalid: true,
       renderComponent: readonly ? 'viewEvaluationQuestionTemplate' : 'takeEvaluationQuestionTemplate',

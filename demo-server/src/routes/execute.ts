@@ -16,6 +16,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from '../context';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
+import { formVersionRetakes } from './evaluations-plus';
 import { computedExecuteCases } from './computed-cases';
 import { homeExecuteCases } from './home';
 import { siteExecuteCases } from './sites';
@@ -116,6 +117,10 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     const display = cases['plusQuestionDisplay'];
     cases['questionDisplayLoad'] = (given, body, template) =>
       testingQuestionDisplay(ctx, given) ?? display?.(given, body, template) ?? { success: false };
+    // The retakes of one submission are the testing area's; those of a form version an evaluation's.
+    const testingRetakes = cases['quizarroRetakeRows'];
+    cases['retakeListingRows'] = (given, body, template) =>
+      formVersionRetakes(ctx, given, body) ?? testingRetakes?.(given, body, template) ?? { success: false };
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };
 

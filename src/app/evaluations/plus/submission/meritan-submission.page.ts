@@ -32,6 +32,7 @@ import { EvaluationActivityType } from '../activity/evaluation-activity-type';
 import { EvaluationFormRules } from '../rules/evaluation-form-rules';
 import { EvaluationStateService } from '../state/evaluation-state.service';
 import type { ScoreTriple } from '../state/evaluation-scores';
+import { answersSnapshot } from '../state/saved-answers';
 import {
   closeLinkedForm,
   copyTemplate,
@@ -392,12 +393,14 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       await this.cms.showMessage('Notice', noticeMessage(this._formErrors), 'wide-alert');
       return false;
     }
+    const sent = answersSnapshot(api);
     const result = await api.submit(closeAfter ? {} : { keepOpen: true });
     if (result?.success) {
-      this.evs.setQuestionResponsesPristine();
-      // What is on screen is what the server holds now.
-      api.setDirty(false);
-      this._isDirty = false;
+      // What is on screen is what the server holds now, unless edits made while it ran did not go.
+      const unchanged = answersSnapshot(api) === sent;
+      if (unchanged) this.evs.setQuestionResponsesPristine();
+      api.setDirty(!unchanged);
+      this._isDirty = !unchanged;
       void this.cms.showToast(typeof result.successMessage === 'string' ? result.successMessage : 'Saved.');
       return true;
     }

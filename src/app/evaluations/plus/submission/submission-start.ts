@@ -40,7 +40,8 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 /**
  * What a start shows: ids and mode from the route, else `params`; then the inputs `action`,
  * `actionOverride`, `submissionId` and `submissionHistoryId` in that order; and the request
- * parameters (incoming, query, ids, linked id, then `params`, the last winning).
+ * parameters (incoming but for the opener's `mode`, query, ids, linked id, then `params`, the last
+ * winning).
  */
 export function decideStart(sources: StartSources): StartDecision {
   const { routeParams, routeData, params } = sources;
@@ -53,8 +54,11 @@ export function decideStart(sources: StartSources): StartDecision {
   if (isSet(sources.actionOverride)) action = sources.actionOverride;
   if (isSet(sources.submissionId)) submissionId = readInteger(sources.submissionId);
   if (isSet(sources.submissionHistoryId)) submissionHistoryId = readInteger(sources.submissionHistoryId);
+  // A listing's row action hands its own `mode` ("view") on in the navigation state: passed on, it
+  // would lock the form in the listing's mode. The page's action decides the form's mode.
+  const { mode: _openersMode, ...inParams } = sources.inParams;
   const requestParams: Rec = {
-    ...sources.inParams,
+    ...inParams,
     ...sources.queryParams,
     submission_id: orNull(submissionId),
     submission_history_id: orNull(submissionHistoryId),

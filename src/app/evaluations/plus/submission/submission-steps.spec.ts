@@ -49,6 +49,25 @@ describe('the submission page steps', () => {
     });
   });
 
+  it("request parameters: a listing row's state goes on without the listing's mode; query and params win", () => {
+    const decision = decideStart({
+      ...BASE,
+      routeParams: { id: '1201' },
+      routeData: { action: 'edit' },
+      inParams: { mode: 'view', usePrevNext: { app: 'meritan_plus' }, run: 'state' },
+      queryParams: { run: 'query' },
+      params: { mode: 'update' },
+    });
+    expect(decision.requestParams).toEqual({
+      usePrevNext: { app: 'meritan_plus' },
+      run: 'query',
+      submission_id: 1201,
+      submission_history_id: null,
+      from_linked_id: null,
+      mode: 'update',
+    });
+  });
+
   it.each([
     [
       { is_enabled: true, current: 0, next: 1, total: 3 },

@@ -55,7 +55,7 @@ import {
 } from './take-page-save-flow';
 import { TakeSignatures } from './take-page-signatures';
 import { initializeSidePanel, sidePanelAction, toggleSidePanel } from './take-page-side-panel';
-import { parseTakeQueue, statusesFromListing } from './take-queue';
+import { parseTakeQueue, statusesFromListing, takeLoadParams } from './take-queue';
 
 /** The engine form of each mode. */
 export const TAKE_ACTIONS: Record<string, { category: string; app: string; type: string }> = {
@@ -120,7 +120,6 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   _isFirstOmbrelReady = true;
   _wasReady = false;
   _isDirty = false;
-  _changeCount = 0;
   _formErrors: { message?: unknown }[] = [];
   submissionOptions: Rec | undefined;
   title = '';
@@ -213,12 +212,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
     this._action = snapshot.data['action'] === 'view' ? 'view' : 'take';
     this.isPublic = !!snapshot.data['public'];
     this._isFirstOmbrelReady = true;
-    this._loadParams = {
-      ...this._inParams,
-      ...snapshot.queryParams,
-      submission_id: this._submissionId,
-      submission_id_array: this._submissionIdArray,
-    };
+    this._loadParams = takeLoadParams(this._inParams, snapshot.queryParams, queue);
     if (this.routeError) {
       this.hasFatalError = true;
       this.cdr.markForCheck();
@@ -373,7 +367,6 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   private onFieldChange(change: Rec): void {
     const name = change?.['name'];
     if (typeof name !== 'string') return;
-    this._changeCount += 1;
     const value = change['value'];
     this._rules?.updateRulesData(name, value);
     const rubricValue = isRecord(value) && ('rubric_grade_id' in value || 'rawRubricData' in value);

@@ -35,8 +35,6 @@ export interface TakePageHost {
   _isFirstOmbrelReady: boolean;
   _wasReady: boolean;
   _isDirty: boolean;
-  /** How many answers changed since the page opened: a save knows whether any came in meanwhile. */
-  _changeCount: number;
   _formErrors: { message?: unknown }[];
   takenOver: boolean;
   _autoSaveJob: number | undefined;

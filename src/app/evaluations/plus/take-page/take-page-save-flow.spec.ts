@@ -7,8 +7,10 @@ import { saveForm } from './take-page-save-flow';
 /** A take page as the save step sees it, whose form's save ends when the test says so. */
 function pageWithSave(reply: Record<string, unknown>) {
   let finish: () => void = () => undefined;
+  const answers: Record<string, unknown> = { q1: 'Yes', q2: 'Clear and complete.' };
   const api = {
     isValid: true,
+    modelData: vi.fn(() => ({ ...answers })),
     controller: { isDirty: true },
     submit: vi.fn(() => new Promise((done) => (finish = () => done(reply)))),
     setDirty: vi.fn((flag: boolean) => (api.controller.isDirty = flag)),
@@ -18,7 +20,6 @@ function pageWithSave(reply: Record<string, unknown>) {
     takenOver: false,
     api,
     _isDirty: true,
-    _changeCount: 0,
     _formErrors: [],
     saving$: new BehaviorSubject(false),
     notSaved$: new BehaviorSubject(false),
@@ -27,18 +28,22 @@ function pageWithSave(reply: Record<string, unknown>) {
     cdr: { markForCheck: vi.fn() },
     uploadActivity: vi.fn(async () => undefined),
   };
-  return { page, api, finish: () => finish() };
+  return { page, api, answers, finish: () => finish() };
 }
 
 describe('saving the take form', () => {
+  // Field changes are reported after a quiet time, so what counts is the answers themselves: those
+  // on screen when the save ends against those it sent.
   it.each([
-    ['no answer changed while it ran: the form is clean', 0, false],
-    ['an answer changed while it ran: the form stays unsaved', 1, true],
-  ])('a draft save that worked, %s', async (_name, changes, dirty) => {
-    const { page, api, finish } = pageWithSave({ success: true });
+    ['no answer changed while it ran: the form is clean', {}, false],
+    ['the same answer written again while it ran: the form is clean', { q1: 'Yes' }, false],
+    ['an answer typed while it ran: the form stays unsaved', { q2: 'Clear and complete. More.' }, true],
+    ['an answer cleared while it ran: the form stays unsaved', { q1: '' }, true],
+  ])('a draft save that worked, %s', async (_name, edits: Record<string, unknown>, dirty) => {
+    const { page, api, answers, finish } = pageWithSave({ success: true });
     const saving = saveForm(page as unknown as TakePageHost, false, false);
     await vi.waitFor(() => expect(api.submit).toHaveBeenCalled());
-    page._changeCount += changes;
+    Object.assign(answers, edits);
     finish();
     await saving;
     expect(page._isDirty).toBe(dirty);

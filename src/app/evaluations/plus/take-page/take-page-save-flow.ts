@@ -1,4 +1,5 @@
 import { isRecord } from '../../../core/utils/records';
+import { answersSnapshot } from '../state/saved-answers';
 import { saveFailureText } from '../submission/submission-save';
 import type { Rec, TakePageHost } from './take-page-host';
 import { AUTOSAVE_SECONDS, saveOptions, submitNotice } from './take-page-saving';
@@ -56,16 +57,16 @@ export async function saveForm(
   try {
     await page.uploadActivity(!auto);
     if (auto && !isDirty(page)) return undefined;
-    const changesBefore = page._changeCount;
+    const sent = answersSnapshot(api);
     const result = (await api.submit(saveOptions(submit, auto))) as Rec;
     if (result?.['success'] === true) {
       page.notSaved$.next(false);
-      if (page._changeCount === changesBefore) {
+      if (answersSnapshot(api) === sent) {
         page.evs.setQuestionResponsesPristine();
         api.setDirty(false);
         page._isDirty = false;
       } else {
-        // Answers changed while the save ran went out with none of it: they stay unsaved.
+        // Answers changed while the save ran did not go with it: they stay unsaved.
         api.setDirty(true);
         page._isDirty = true;
       }

@@ -4,7 +4,7 @@ import { isAnswered, loadedAnswerValue, progressOf } from './answered-count';
 import { canShowQuestion, stepQuestion } from './one-question';
 import { closeTarget, shortTitle } from './take-page-closing';
 import { saveOptions, submitNotice } from './take-page-saving';
-import { nextUnsubmitted, parseTakeQueue, statusesFromListing } from './take-queue';
+import { nextUnsubmitted, parseTakeQueue, statusesFromListing, takeLoadParams } from './take-queue';
 
 describe('answered questions', () => {
   it.each([
@@ -63,6 +63,29 @@ describe('the queue', () => {
     ['1.5', [], undefined, false, true],
   ])('%s gives %j first %s', (raw, ids, current, sidePanel, invalid) => {
     expect(parseTakeQueue(raw)).toEqual({ ids, current, sidePanel, invalid });
+  });
+
+  it.each([
+    [
+      "a listing row's state: its mode stays behind, the rest goes on",
+      { mode: 'view', name: 'take', backContext: { route: '/back' } },
+      {},
+      { name: 'take', backContext: { route: '/back' } },
+    ],
+    [
+      'the query wins over the state',
+      { onbehalf: 1 },
+      { onbehalf: '2', signMode: '1' },
+      { onbehalf: '2', signMode: '1' },
+    ],
+    ['a mode asked for in the address is kept', {}, { mode: 'view' }, { mode: 'view' }],
+    ['ids of the queue win over both', { submission_id: 5 }, { submission_id_array: '[1]' }, {}],
+  ])('form parameters: %s', (_name, state, query, expected) => {
+    expect(takeLoadParams(state, query, { ids: [301, 302], current: 301 })).toEqual({
+      ...expected,
+      submission_id: 301,
+      submission_id_array: [301, 302],
+    });
   });
 
   it('goes once round the queue from the current submission', () => {

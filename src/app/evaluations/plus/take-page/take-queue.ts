@@ -63,3 +63,18 @@ export function statusesFromListing(data: unknown, into: Map<number, string>): u
   }
   return { records, total: records.length };
 }
+
+/**
+ * The question panel's parameters: the navigation state, then the URL query, then the submission
+ * and its queue. A listing's row action hands its own `mode` ("view") on in the state; the form's
+ * mode is the page's to decide (its route and the form's permissions), and a `mode` parameter
+ * would lock the form in the listing's, every field read-only. So the opener's is left out.
+ */
+export function takeLoadParams(
+  state: Record<string, unknown>,
+  query: Record<string, unknown>,
+  queue: Pick<TakeQueue, 'ids' | 'current'>,
+): Record<string, unknown> {
+  const { mode: _openersMode, ...passed } = state;
+  return { ...passed, ...query, submission_id: queue.current, submission_id_array: queue.ids };
+}
