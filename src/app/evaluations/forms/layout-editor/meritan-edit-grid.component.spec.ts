@@ -150,4 +150,18 @@ describe('MeritanEditGridComponent', () => {
     expect(editor.options.draggable?.enabled).toBe(false);
     expect(editor.options.resizable?.enabled).toBe(false);
   });
+
+  it.each([
+    ['the place in the grid without a number', q(0, 6), 'Question 3: Q, Text - v1'],
+    ['the number the form gave', q(0, 6, { question_num: 9 }), 'Question 9: Q, Text - v1'],
+    ['the place for a number that is not whole', q(0, 6, { question_num: 'x' }), 'Question 3: Q, Text - v1'],
+    [
+      '"(No title)" for an empty title',
+      q(0, 6, { title: '', question_num: '4' }),
+      'Question 4: (No title), Text - v1',
+    ],
+  ])('names a question tile with %s', (_case, tile, name) => {
+    const editor = TestBed.createComponent(MeritanEditGridComponent).componentInstance;
+    expect(editor.tileLabel(tile, 2)).toBe(name);
+  });
 });

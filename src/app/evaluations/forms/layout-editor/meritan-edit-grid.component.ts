@@ -240,6 +240,15 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
       this.cdr.markForCheck();
       return { success: false, response: 'Error loading layout.' };
     }
+    this.applyLayout(reply);
+    return { success: true, response: 'Loaded' };
+  }
+
+  /**
+   * Takes a layout reply: its layout, pages and page count, and shows the page it names on a first
+   * load, or the current page again while it still exists.
+   */
+  applyLayout(reply: Rec): void {
     this.loadFailed = false;
     this.layout = layoutOf(reply['layout']);
     this.pages = pagesOf(reply['pages']);
@@ -261,7 +270,6 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     this.setColumns(pageExtent(this.pageTiles(), this.minColumns));
     this.showPage();
     this.dirty = false;
-    return { success: true, response: 'Loaded' };
   }
 
   async ombrelSave(params?: Rec): Promise<HookAnswer> {
@@ -435,7 +443,10 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
 
   tileLabel(tile: LayoutTile, index: number): string {
     if (isGroup(tile)) return `Group: ${text(tile['groupName']) || '(No name)'}`;
-    return `Question ${index + 1}: ${this.tileTitle(tile) || '(No title)'}, ${this.tileType(tile)}`;
+    // The form's own question number once the server has given one (after a renumbering), else
+    // the tile's place in its grid.
+    const number = whole(tile['question_num']) || index + 1;
+    return `Question ${number}: ${this.tileTitle(tile) || '(No title)'}, ${this.tileType(tile)}`;
   }
 
   tileTitle(tile: LayoutTile): string {
