@@ -33,7 +33,12 @@ const wrapped = [
   {
     // The dragged and resized tiles of the page and question layout editors, loaded with their lazy tabs only.
     library: ['angular-gridster2'],
-    wrapper: ['src/app/sites/editor/edit-grid/**/*.ts', 'src/app/evaluations/forms/layout-editor/**/*.ts'],
+    // The layout editor's benchmark host draws its baseline in a bare grid of the kit.
+    wrapper: [
+      'src/app/sites/editor/edit-grid/**/*.ts',
+      'src/app/evaluations/forms/layout-editor/**/*.ts',
+      'src/test-hosts/layout-editor-bench/**/*.ts',
+    ],
     name: 'the layout editors (sites/editor/edit-grid, evaluations/forms/layout-editor)',
   },
   {

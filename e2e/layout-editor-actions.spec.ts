@@ -15,6 +15,8 @@ test.describe('layout groups and actions', () => {
     await editor.fillAndSave('Group name', 'Vitals');
     const group = editor.tile('Group: Vitals');
     await expect(group).toBeVisible();
+    // The new tile is brought into view.
+    await expect(group).toBeInViewport();
 
     // "Move to group" is offered for text questions only.
     let menu = await editor.openQuestionMenu('Hand hygiene');

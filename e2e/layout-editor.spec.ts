@@ -61,13 +61,12 @@ test.describe('questions layout editor', () => {
     await goTo.getByRole('spinbutton', { name: 'Go to' }).press('Enter');
     await editor.expectPage(1, 3);
 
-    // The request log is shared with the other tests: count this save from what was there.
-    const before = (await editor.requests(SAVE_LAYOUT)).length;
-    await page
-      .locator('multi-tab-form-view-component')
-      .getByRole('button', { name: 'Save', exact: true })
-      .click();
-    await expect.poll(async () => (await editor.requests(SAVE_LAYOUT)).length).toBeGreaterThan(before);
+    // The request log is shared with the other tests, whose saves count there too: wait for this
+    // page's own answer before the reload.
+    await editor.save.click();
+    await expect(
+      page.locator('ion-toast, ion-alert').filter({ hasText: 'successfully saved' }),
+    ).toBeVisible();
     await page.reload();
     await editor.expectPage(1, 3);
     await expect(editor.tile('Question 6: Handover')).toHaveAttribute('data-row', '3');
@@ -76,24 +75,24 @@ test.describe('questions layout editor', () => {
   test('a failed save says so and keeps the layout for the next save', async ({ page }) => {
     await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const editor = await openBuilder(page);
+    // Aimed at this page's requests: the tests beside it save layouts too.
+    await editor.aimFaults();
     const handover = editor.tile('Question 6: Handover');
     await handover.focus();
     await page.keyboard.press('ArrowDown');
     await expect(handover).toHaveAttribute('data-row', '3');
-    await page.request.post('/__demo/faults', {
-      data: { path: SAVE_LAYOUT, status: 500, rawBody: 'down', times: 1 },
-    });
-    const save = page
-      .locator('multi-tab-form-view-component')
-      .getByRole('button', { name: 'Save', exact: true });
-    await save.click();
+    await editor.fault({ path: SAVE_LAYOUT, status: 500, rawBody: 'down' });
+    await editor.save.click();
     const alert = page.locator('ion-alert');
     // The tab form reports the failed save in its own words; the layout stays changed.
     await expect(alert).toContainText('Error');
     await alert.getByRole('button', { name: 'OK' }).click();
     const before = (await editor.requests(SAVE_LAYOUT)).length;
-    await save.click();
-    await expect.poll(async () => (await editor.requests(SAVE_LAYOUT)).length).toBeGreaterThan(before);
+    await editor.save.click();
+    await expect(
+      page.locator('ion-toast, ion-alert').filter({ hasText: 'successfully saved' }),
+    ).toBeVisible();
+    expect((await editor.requests(SAVE_LAYOUT)).length).toBe(before + 1);
     await page.reload();
     await editor.expectPage(1, 3);
     await expect(editor.tile('Question 6: Handover')).toHaveAttribute('data-row', '3');

@@ -172,6 +172,14 @@ const hostPages: Routes = [
       import('./icon-bench/icon-bench-host.component').then((m) => m.IconBenchHostComponent),
   },
   {
+    path: 'layout-editor-bench',
+    title: 'Layout editor benchmark host',
+    loadComponent: () =>
+      import('./layout-editor-bench/layout-editor-bench-host.component').then(
+        (m) => m.LayoutEditorBenchHostComponent,
+      ),
+  },
+  {
     path: 'picker-bench',
     title: 'Item picker benchmark host',
     loadComponent: () =>

@@ -48,7 +48,8 @@ export interface LayoutActionHost {
   dirty: boolean;
   ombrelSave(params?: Rec): Promise<{ success: boolean; response: string }>;
   reload(): Promise<void>;
-  showPage(): void;
+  /** Draws the current page; `added` tiles are brought into view. */
+  showPage(...added: LayoutTile[]): void;
   refreshPage(): void;
   pageTiles(): LayoutTile[];
   pageBounds(): { columns: number; maxRows: number; minItemCols: number };
@@ -299,7 +300,7 @@ export class LayoutActionRunner {
       group.x = place.x;
       group.y = place.y;
       tiles.push(group);
-      this.editor.showPage();
+      this.editor.showPage(group);
       this.editor.dirty = true;
       // Saved at once, not waited for; a failure keeps the layout changed for the next save.
       void this.editor.ombrelSave({ save: true }).then((saved) => {

@@ -150,4 +150,41 @@ describe('MeritanEditGridComponent', () => {
     expect(editor.options.draggable?.enabled).toBe(false);
     expect(editor.options.resizable?.enabled).toBe(false);
   });
+
+  it('brings into view only the tiles a reload added, never a page drawn as it is', async () => {
+    const editor = await loaded();
+    const scrolled: string[] = [];
+    const init = (tile: object) =>
+      editor.options.itemInitCallback?.(
+        tile as never,
+        {
+          el: { scrollIntoView: () => scrolled.push(String((tile as { title: string }).title)) },
+        } as never,
+      );
+    expect(editor.options.scrollToNewItems).toBe(false);
+    for (const tile of editor.tiles) init(tile);
+    expect(scrolled).toEqual([]);
+
+    const grown = structuredClone(REPLY);
+    grown.layout.A.push(q(0, 6, { question_version_id: 999, y: 1, title: 'Added' }));
+    post.mockReturnValueOnce(of(grown));
+    await editor.ombrelLoad();
+    for (const tile of editor.tiles) init(tile);
+    for (const tile of editor.tiles) init(tile);
+    expect(scrolled).toEqual(['Added']);
+  });
+
+  it.each([
+    ['the place in the grid without a number', q(0, 6), 'Question 3: Q, Text - v1'],
+    ['the number the form gave', q(0, 6, { question_num: 9 }), 'Question 9: Q, Text - v1'],
+    ['the place for a number that is not whole', q(0, 6, { question_num: 'x' }), 'Question 3: Q, Text - v1'],
+    [
+      '"(No title)" for an empty title',
+      q(0, 6, { title: '', question_num: '4' }),
+      'Question 4: (No title), Text - v1',
+    ],
+  ])('names a question tile with %s', (_case, tile, name) => {
+    const editor = TestBed.createComponent(MeritanEditGridComponent).componentInstance;
+    expect(editor.tileLabel(tile, 2)).toBe(name);
+  });
 });

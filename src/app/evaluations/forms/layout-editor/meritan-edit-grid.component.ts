@@ -38,6 +38,9 @@ import { findGroup, PAGE_MAX_ROWS, refreshGroupSize } from './layout-groups';
 import { cssColor, iconClasses, indicatorsFor, layoutConditionEvaluator, type Indicator } from './indicators';
 import { LayoutActionRunner } from './layout-action-runner';
 import { GotoPageComponent } from './menus/goto-page.component';
+import { layoutOf, pagesOf, text, tileKey, whole, type LayoutPage } from './layout-reply';
+
+export type { LayoutPage } from './layout-reply';
 
 type Rec = Record<string, any>;
 
@@ -46,11 +49,6 @@ export const SAVE_LAYOUT_PATH = '/lapi/rpc/meritan-plus/save-questions-layout';
 /** How long "Best Fit" keeps the grid compacting. */
 export const BEST_FIT_MS = 500;
 const FULL_PAGE_BELOW = 992;
-
-export interface LayoutPage {
-  page_uniqid: string;
-  title: string;
-}
 
 export interface HookAnswer {
   success: boolean;
@@ -63,31 +61,6 @@ const KEY_STEPS: Record<string, [number, number]> = {
   ArrowUp: [0, -1],
   ArrowDown: [0, 1],
 };
-
-const whole = (value: unknown): number | undefined => {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
-};
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The pages of a layout reply that carry a uniqid. */
-function pagesOf(value: unknown): LayoutPage[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((page): page is Rec => isRecord(page) && text(page['page_uniqid']) !== '')
-    .map((page) => ({ page_uniqid: text(page['page_uniqid']), title: text(page['title']) }));
-}
-
-/** The layout map of a reply: page uniqid → list of tiles; anything else is left out. */
-function layoutOf(value: unknown): Record<string, LayoutTile[]> {
-  const layout: Record<string, LayoutTile[]> = {};
-  if (!isRecord(value)) return layout;
-  for (const [key, tiles] of Object.entries(value)) {
-    if (Array.isArray(tiles)) layout[key] = tiles.filter((tile): tile is LayoutTile => isRecord(tile));
-  }
-  return layout;
-}
 
 /**
  * The questions layout of one form version, one page at a time, as a tab of the form builder:
@@ -139,6 +112,7 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   /** Per tile of the shown page: its indicators and the item actions it offers as icons. */
   private readonly indicatorCache = new WeakMap<LayoutTile, Indicator[]>();
   private readonly groupOptionCache = new WeakMap<LayoutTile, GridsterConfig>();
+  private readonly colorChecks = new Map<string, boolean>();
   private readonly groupApis = new Map<string, GridsterApi>();
   private readonly evaluator = layoutConditionEvaluator();
   private readonly actions = new LayoutActionRunner(this, this.evaluator);
@@ -158,6 +132,8 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   options: GridsterConfig = { ...this.settings };
   private resizeObserver: ResizeObserver | undefined;
   private bestFitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Tiles an action added, to bring into view when the grid first draws them. */
+  private readonly toScroll = new Set<LayoutTile>();
 
   get dirty(): boolean {
     return this.form.dirty;
@@ -218,6 +194,9 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     this.groupTitleAction = isRecord(config['group_title_action']) ? config['group_title_action'] : undefined;
     this.toolbarActions = actionList(config['toolbar_actions']);
     this.itemActions = actionList(config['item_actions']);
+    this.itemActionIcons = this.itemActions.filter(
+      (action) => !isRecord(action['indicatorConditions']) && action['enabled'] !== false,
+    );
     this.questionTypes = questionTypesOf(config['questionTypes']);
     if (config['readonly']) this.readonly = true;
     this.formVersionId = whole(config['form_version_id']);
@@ -240,6 +219,16 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
       this.cdr.markForCheck();
       return { success: false, response: 'Error loading layout.' };
     }
+    this.applyLayout(reply);
+    return { success: true, response: 'Loaded' };
+  }
+
+  /**
+   * Takes a layout reply: its layout, pages and page count, and shows the page it names on a first
+   * load, or the current page again while it still exists.
+   */
+  applyLayout(reply: Rec): void {
+    const before = new Set(this.pageTiles().map(tileKey));
     this.loadFailed = false;
     this.layout = layoutOf(reply['layout']);
     this.pages = pagesOf(reply['pages']);
@@ -259,9 +248,13 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     this.currentPageUniqid = this.pages[chosen]?.page_uniqid ?? first;
     this.currentPageTitle = this.pages[chosen]?.title ?? '';
     this.setColumns(pageExtent(this.pageTiles(), this.minColumns));
-    this.showPage();
+    // After an action, the tiles it added to the page shown are brought into view.
+    const added =
+      known !== undefined && this.currentPageUniqid === known
+        ? this.pageTiles().filter((tile) => !before.has(tileKey(tile)))
+        : [];
+    this.showPage(...added);
     this.dirty = false;
-    return { success: true, response: 'Loaded' };
   }
 
   async ombrelSave(params?: Rec): Promise<HookAnswer> {
@@ -435,7 +428,10 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
 
   tileLabel(tile: LayoutTile, index: number): string {
     if (isGroup(tile)) return `Group: ${text(tile['groupName']) || '(No name)'}`;
-    return `Question ${index + 1}: ${this.tileTitle(tile) || '(No title)'}, ${this.tileType(tile)}`;
+    // The form's own question number once the server has given one (after a renumbering), else
+    // the tile's place in its grid.
+    const number = whole(tile['question_num']) || index + 1;
+    return `Question ${number}: ${this.tileTitle(tile) || '(No title)'}, ${this.tileType(tile)}`;
   }
 
   tileTitle(tile: LayoutTile): string {
@@ -452,10 +448,16 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     return /^[\w -]+$/.test(icon) ? icon : 'fas fa-cube';
   }
 
-  /** A tile's accent colour, only when it is a colour. */
+  /** A tile's accent colour, only when it is a colour (checked once per colour text). */
   tileColor(tile: LayoutTile): string | null {
     const color = text(tile['color']);
-    return color && typeof CSS !== 'undefined' && CSS.supports?.('color', color) ? color : null;
+    if (!color) return null;
+    let valid = this.colorChecks.get(color);
+    if (valid === undefined) {
+      valid = typeof CSS !== 'undefined' && !!CSS.supports?.('color', color);
+      this.colorChecks.set(color, valid);
+    }
+    return valid ? color : null;
   }
 
   groupItems(tile: LayoutTile): LayoutTile[] {
@@ -466,7 +468,12 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     return (this.currentPageUniqid && this.layout[this.currentPageUniqid]) || [];
   }
 
-  showPage(): void {
+  /**
+   * Draws the current page; `added` are tiles new to it, brought into view once drawn. A page's
+   * own tiles never are: the kit would scroll each as it is first drawn, to the page's end.
+   */
+  showPage(...added: LayoutTile[]): void {
+    if (this.settings.scrollToNewItems) for (const tile of added) this.toScroll.add(tile);
     this.tiles = [...this.pageTiles()];
     this.cdr.markForCheck();
   }
@@ -507,11 +514,7 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   }
 
   /** The item actions shown as icons on every question: those that are not indicators. */
-  get itemActionIcons(): Rec[] {
-    return this.itemActions.filter(
-      (action) => !isRecord(action['indicatorConditions']) && action['enabled'] !== false,
-    );
-  }
+  itemActionIcons: Rec[] = [];
 
   actionIcon(action: Rec | undefined, fallback = 'fas fa-cog'): string {
     return iconClasses(action?.['icon'], fallback);
@@ -577,7 +580,7 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   }
 
   private publish(): void {
-    this.options = { ...this.settings };
+    this.options = { ...this.settings, scrollToNewItems: false };
     this.cdr.markForCheck();
   }
 
@@ -585,6 +588,10 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     return {
       ...settings,
       initCallback: (_grid, api) => (this.gridApi = api),
+      itemInitCallback: (item, itemComponent) => {
+        if (!this.toScroll.delete(item as unknown as LayoutTile)) return;
+        itemComponent.el.scrollIntoView?.({ block: 'end', inline: 'nearest', behavior: 'smooth' });
+      },
       // Every place the grid changes, the mover's and those it pushed, swapped or compacted.
       itemChangeCallback: (item) => this.itemChanged(item as unknown as LayoutTile),
     };
