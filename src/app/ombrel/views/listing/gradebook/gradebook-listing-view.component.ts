@@ -192,8 +192,24 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
     }
   }
 
+  /** The value each cell record had when the tally last counted it. */
+  private _tallied = new WeakMap<Rec, unknown>();
+
+  /** What the tally reads of a cell record. */
+  private _tallyInput(cell: Rec): unknown {
+    return this._tallyRowConfig.type === 'total' ? cell['sis_grade_book_code_id'] : cell['points_achieved'];
+  }
+
   _updateTally(): void {
     if (!this._tallyRowConfig.enabled) return;
+    const tallied = new WeakMap<Rec, unknown>();
+    for (const record of this.records$.value)
+      for (const field of Object.keys(record ?? {})) {
+        const cell = record[field];
+        if (field.startsWith(PREFIX) && cell && typeof cell === 'object')
+          tallied.set(cell, this._tallyInput(cell));
+      }
+    this._tallied = tallied;
     const row = tallyRow(
       this.records$.value,
       this._tallyRowConfig,
@@ -403,7 +419,13 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
 
   override _refreshRecords(records: CellRecord[]): void {
     this.updateAssignmentCells(records);
-    this._updateTally();
+    // Counting again only helps when a saved record now reads differently to the tally.
+    if (
+      records.some(
+        (record) => !this._tallied.has(record) || this._tallied.get(record) !== this._tallyInput(record),
+      )
+    )
+      this._updateTally();
   }
 
   override onFilter(query: string): void {
