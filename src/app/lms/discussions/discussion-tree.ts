@@ -12,6 +12,8 @@ export interface DiscussionPostEntry {
   data: Rec;
   filteredChildren: number[];
   component?: unknown;
+  /** The post's content as cleaned for display, kept while the entry lives (filters draw it again). */
+  shownContent?: unknown;
 }
 
 /** The two ways a filter shows its matches: a flat list, or the chains that lead to them. */

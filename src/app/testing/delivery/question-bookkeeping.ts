@@ -24,12 +24,19 @@ export function setConfig(
   const chosen = page?.componentMap?.[config?.['renderComponent']];
   if (chosen) host.questionTemplateType = chosen as QuestionTemplateType;
   host._config = config ?? {};
-  const layout: LayoutItem[] = (Array.isArray(config?.['layout']) ? config['layout'] : []).filter(
-    (item: LayoutItem) => !!item?.template_options,
-  );
-  host.questions = layout.filter((item) => !isFeedbackItem(item) && !isPassageItem(item));
-  host.passages = layout.filter((item) => !isFeedbackItem(item) && isPassageItem(item));
-  host.feedbackQuestions = layout.filter(isFeedbackItem);
+  // One pass sorts the items with template options into feedback questions, passages and questions.
+  const questions: LayoutItem[] = [];
+  const passages: LayoutItem[] = [];
+  const feedbackQuestions: LayoutItem[] = [];
+  for (const item of (Array.isArray(config?.['layout']) ? config['layout'] : []) as LayoutItem[]) {
+    if (!item?.template_options) continue;
+    if (isFeedbackItem(item)) feedbackQuestions.push(item);
+    else if (isPassageItem(item)) passages.push(item);
+    else questions.push(item);
+  }
+  host.questions = questions;
+  host.passages = passages;
+  host.feedbackQuestions = feedbackQuestions;
   const Type = host.questionTemplateType?.testQuestionDataType;
   if (!Type) {
     console.error('questionTemplateType not set!');
@@ -59,15 +66,13 @@ export function gradeSaveParams(
   onlyDirty = true,
 ): Record<string, unknown> {
   const params: Record<string, unknown> = { submission_id: submissionId };
-  host.questions.forEach((question, index) => {
+  const questions = host.questions;
+  for (let index = 0; index < questions.length; index++) {
+    const name = questions[index].name;
     const data = host.getQuestionData(index);
-    if (!data || (onlyDirty && !data.gradeDirty) || typeof question.name !== 'string') return;
-    params[question.name] = {
-      grade: data.grade,
-      comments: data.comments,
-      student_comments: data.studentComments,
-    };
-  });
+    if (!data || (onlyDirty && !data.gradeDirty) || typeof name !== 'string') continue;
+    params[name] = { grade: data.grade, comments: data.comments, student_comments: data.studentComments };
+  }
   return params;
 }
 

@@ -37,7 +37,7 @@ export type ViewParentMode = 'auto' | 'modal' | 'scroll';
  */
 @Component({
   selector: 'discussion-post',
-  imports: [AsyncPipe, FormsModule, RichTextEditorComponent, SaferHtmlPipe, TooltipDirective],
+  imports: [AsyncPipe, FormsModule, RichTextEditorComponent, TooltipDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './discussion-post.component.html',
   styleUrls: ['./discussion-post.component.scss'],
@@ -61,6 +61,7 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly postWindow = inject(DISCUSSION_POST_WINDOW, { optional: true });
   private readonly licenseKey = inject(RICH_TEXT_LICENSE_KEY, { optional: true }) ?? 'gpl';
+  private readonly saferHtml = new SaferHtmlPipe();
 
   @Input() id: number | undefined;
   @Input() displayOnly = false;
@@ -75,6 +76,8 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
   color: string | undefined;
   isDiscussionCreator = false;
   content = '';
+  /** The content as drawn: cleaned once per registered post. */
+  shownContent: unknown = '';
   formattedDate = '';
   commonDate = '';
   approvalStatus: unknown;
@@ -127,6 +130,8 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
     this.color = generateColor(this.author);
     this.isDiscussionCreator = !!data['is_discussion_creator'];
     this.content = textOf(data['content']);
+    entry.shownContent ??= this.saferHtml.transform(this.content);
+    this.shownContent = entry.shownContent;
     this.formattedDate = textOf(data['formatted']);
     this.commonDate = textOf(data['common_date']);
     this.approvalStatus = data['approval_status'];

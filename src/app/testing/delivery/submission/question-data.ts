@@ -16,7 +16,8 @@ export type TestQuestionDataType = new (
 export class TestQuestionData {
   responseDirty: boolean | undefined;
   gradeDirty: boolean | undefined;
-  grade: unknown;
+  /** The grade kept for the question; subclasses may watch its changes through the accessor. */
+  protected _grade: unknown;
   private _comments: string;
   private _studentComments: string;
 
@@ -27,6 +28,13 @@ export class TestQuestionData {
   ) {
     this._comments = String(questionCfg?.template_options?.['comments'] ?? '');
     this._studentComments = String(questionCfg?.template_options?.['student_comments'] ?? '');
+  }
+
+  get grade(): unknown {
+    return this._grade;
+  }
+  set grade(value: unknown) {
+    this._grade = value;
   }
 
   get comments(): string {

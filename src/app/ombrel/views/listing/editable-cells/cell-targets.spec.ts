@@ -43,6 +43,23 @@ describe('range targets', () => {
     expect(targetsOf(0, 1, true).has('note')).toBe(false);
   });
 
+  it('overlapping ranges name each cell and each row once, in the order first reached', () => {
+    const targets = computeTargets({
+      ranges: [
+        { startRow: 3, endRow: 0, fields: ['sis_assignment_1'] },
+        { startRow: 2, endRow: 5, fields: ['sis_assignment_1'] },
+      ],
+      rowAt: (i) => (rows[i] ? { data: rows[i], node: { id: String(i) } } : undefined),
+      columns,
+      items: items(),
+      actions,
+      readOnly: false,
+    });
+    expect(targets.get('lock')!.map((t) => t.cell!['sis_assignment_submission_id'])).toEqual([0, 2, 4]);
+    expect(targets.get('unlock')!.map((t) => t.cell!['sis_assignment_submission_id'])).toEqual([1, 3, 5]);
+    expect(targets.get('note')!.map((t) => t.data['id'])).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   it('labels items with counts, drops items without targets and rebuilds labels when they return', () => {
     const list = items();
     let menu = labelledItems(list, targetsOf(0, 5));

@@ -60,6 +60,12 @@ export function computeTargets(settings: TargetSettings): Map<string, CellTarget
         candidates.push({ row, column, value: row.data[String(column['dataIndex'])] });
     }
   }
+  const validActions = new Map<Rec, Set<string>>();
+  const validActionsOf = (column: Rec): Set<string> => {
+    let names = validActions.get(column);
+    if (!names) validActions.set(column, (names = new Set(listOf(column['validCellActions']))));
+    return names;
+  };
   const targets = new Map<string, CellTarget[]>();
   for (const item of settings.items) {
     const name = String(item['action'] ?? item['name']);
@@ -68,17 +74,25 @@ export function computeTargets(settings: TargetSettings): Map<string, CellTarget
     const type = String(action['selectionType'] ?? 'any');
     if (settings.skipNone && type === 'none') continue;
     const list: CellTarget[] = [];
+    // Each cell and each row is a target once, however many ranges hold it.
+    const cellsTaken = new Set<Rec>();
+    const rowsTaken = new Set<Rec>();
     for (const { row, column, value } of candidates) {
-      if (!listOf(column['validCellActions']).includes(name)) continue;
+      if (!validActionsOf(column).has(name)) continue;
       const field = String(column['dataIndex']);
       const cell = value !== null && typeof value === 'object' ? (value as Rec) : undefined;
-      if ((type === 'cell' || type === 'any') && cell && when(action['when'], cell)) {
-        if (!list.some((t) => t.cell === cell))
-          list.push({ data: cell, node: row.node, cell, column: field });
+      if (
+        (type === 'cell' || type === 'any') &&
+        cell &&
+        !cellsTaken.has(cell) &&
+        when(action['when'], cell)
+      ) {
+        cellsTaken.add(cell);
+        list.push({ data: cell, node: row.node, cell, column: field });
       }
-      if ((type === 'row' || type === 'any') && when(action['when'], row.data)) {
-        if (!list.some((t) => !t.cell && t.data === row.data))
-          list.push({ data: row.data, node: row.node, column: field });
+      if ((type === 'row' || type === 'any') && !rowsTaken.has(row.data) && when(action['when'], row.data)) {
+        rowsTaken.add(row.data);
+        list.push({ data: row.data, node: row.node, column: field });
       }
     }
     if (list.length) targets.set(name, list);

@@ -192,8 +192,24 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
     }
   }
 
+  /** The value each cell record had when the tally last counted it. */
+  private _tallied = new WeakMap<Rec, unknown>();
+
+  /** What the tally reads of a cell record. */
+  private _tallyInput(cell: Rec): unknown {
+    return this._tallyRowConfig.type === 'total' ? cell['sis_grade_book_code_id'] : cell['points_achieved'];
+  }
+
   _updateTally(): void {
     if (!this._tallyRowConfig.enabled) return;
+    const tallied = new WeakMap<Rec, unknown>();
+    for (const record of this.records$.value)
+      for (const field of Object.keys(record ?? {})) {
+        const cell = record[field];
+        if (field.startsWith(PREFIX) && cell && typeof cell === 'object')
+          tallied.set(cell, this._tallyInput(cell));
+      }
+    this._tallied = tallied;
     const row = tallyRow(
       this.records$.value,
       this._tallyRowConfig,
@@ -203,7 +219,10 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
         return typeof precision === 'number' && precision >= 0 && precision <= 10 ? precision : 2;
       },
     );
-    this.pinnedBottomRows$.next(row ? [row] : []);
+    const rows = row ? [row] : [];
+    // A new row object makes the grid draw the whole pinned row again: only a changed tally goes.
+    if (JSON.stringify(rows) === JSON.stringify(this.pinnedBottomRows$.value)) return;
+    this.pinnedBottomRows$.next(rows);
   }
 
   getAssignmentRecordForColumn(field: string): Rec | undefined {
@@ -338,6 +357,7 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
 
   getAssignmentSubmissionsFromSelection(): Rec[] {
     const out: Rec[] = [];
+    const taken = new Set<Rec>();
     for (const range of this._rangeRows()) {
       const fields = range.fields.filter((f) => f.startsWith(PREFIX));
       const low = Math.min(range.startRow, range.endRow);
@@ -347,8 +367,9 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
         if (!row) continue;
         for (const field of fields) {
           const cell = row.data[field];
-          if (!cell || typeof cell !== 'object' || out.includes(cell)) continue;
+          if (!cell || typeof cell !== 'object' || taken.has(cell)) continue;
           cell['__row_node_id'] = row.node.id;
+          taken.add(cell);
           out.push(cell);
         }
       }
@@ -377,7 +398,7 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
   updateAssignmentCells(records: CellRecord[]): void {
     const api = this.gridApi;
     if (!api || api.isDestroyed() || !records.length) return;
-    const rowNodes: never[] = [];
+    const rowNodes = new Set<never>();
     const columns = new Set<string>();
     for (const record of records) {
       const node = this.getAssignmentRowNode(record);
@@ -390,15 +411,21 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
         if ('flagsBit' in record) cell['flagsBit'] = record['flagsBit'];
         cell['dirty'] = 1;
       }
-      rowNodes.push(node as never);
+      rowNodes.add(node as never);
       columns.add(field);
     }
-    api.refreshCells({ rowNodes, columns: [...columns], force: true });
+    api.refreshCells({ rowNodes: [...rowNodes], columns: [...columns], force: true });
   }
 
   override _refreshRecords(records: CellRecord[]): void {
     this.updateAssignmentCells(records);
-    this._updateTally();
+    // Counting again only helps when a saved record now reads differently to the tally.
+    if (
+      records.some(
+        (record) => !this._tallied.has(record) || this._tallied.get(record) !== this._tallyInput(record),
+      )
+    )
+      this._updateTally();
   }
 
   override onFilter(query: string): void {

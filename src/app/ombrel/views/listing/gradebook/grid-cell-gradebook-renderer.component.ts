@@ -15,10 +15,19 @@ import type { GradebookService } from './gradebook.service';
 
 type Rec = Record<string, any>;
 
+/** Plain texts of cell markup already read: a gradebook repeats a few texts over many cells. */
+const plainTexts = new Map<string, string>();
+const PLAIN_TEXTS_KEPT = 500;
+
 const plain = (html: string): string => {
+  const known = plainTexts.get(html);
+  if (known !== undefined) return known;
   const box = document.createElement('div');
   box.innerHTML = sanitizeHtml(html);
-  return (box.textContent ?? '').trim();
+  const text = (box.textContent ?? '').trim();
+  if (plainTexts.size >= PLAIN_TEXTS_KEPT) plainTexts.clear();
+  plainTexts.set(html, text);
+  return text;
 };
 
 const comments = (n: number): string => `Has ${n} Comment${n === 1 ? '' : 's'}`;

@@ -9,23 +9,20 @@ import type { LayoutItem } from '../../../delivery/submission/submission-types';
 export class GradeQuestionData extends TestQuestionData {
   possibleAnswersListCollapsed = true;
   rubricGrade: unknown;
-  private _grade: unknown;
 
   constructor(ets: QuestionDataHost, index: number, item: LayoutItem) {
     super(ets, index, item);
     this._grade = item?.template_options?.['awarded_points'];
     this.gradeDirty = false;
-    // The base declares `grade` as a plain field, which would shadow an accessor of this class.
-    Object.defineProperty(this, 'grade', {
-      configurable: true,
-      enumerable: true,
-      get: () => this._grade,
-      set: (value: unknown) => {
-        this._grade = value;
-        this.gradeDirty = true;
-        this.ets._questionsDataUpdated();
-      },
-    });
+  }
+
+  override get grade(): unknown {
+    return this._grade;
+  }
+  override set grade(value: unknown) {
+    this._grade = value;
+    this.gradeDirty = true;
+    this.ets._questionsDataUpdated();
   }
 
   override get comments(): string {
