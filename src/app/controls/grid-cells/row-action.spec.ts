@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 
-import { dispatchRowAction } from './row-action';
+import { dispatchRowAction, eventFields } from './row-action';
 
 describe('dispatchRowAction', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -24,5 +24,20 @@ describe('dispatchRowAction', () => {
     const data = { id: 7 };
     dispatchRowAction({ context: { componentParent: { rowActionClicked } } }, 'edit', 'r7', data, { x: 1 });
     expect(rowActionClicked).toHaveBeenCalledExactlyOnceWith('edit', 'r7', data, { x: 1 });
+  });
+});
+
+describe('eventFields', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a mouse event', new MouseEvent('click', { screenX: 9, clientY: 4, button: 0 }), {}],
+    ['a keyboard event', new KeyboardEvent('keydown', { key: 'Enter' }), {}],
+    ['nothing', undefined, {}],
+    [
+      'a plain record',
+      { signature_id: 5, open: () => 1, origin: new MouseEvent('click'), host: document.body, label: 'x' },
+      { signature_id: 5, label: 'x' },
+    ],
+  ])('of %s keeps only plain data', (_name, event, fields) => {
+    expect(eventFields(event as Event)).toEqual(fields);
   });
 });

@@ -1,3 +1,4 @@
+import { withoutBrowserObjects } from '../../core/utils/records';
 import type { GridCellParams, RowActionTarget } from './grid-cell-params';
 
 /**
@@ -29,12 +30,15 @@ export function rowActionTarget(params: GridCellParams | undefined): RowActionTa
   return parent && typeof parent.rowActionClicked === 'function' ? (parent as RowActionTarget) : undefined;
 }
 
-/** The own enumerable fields of an event as a plain record (DOM events keep theirs on the prototype). */
-export function eventFields(event: Event | undefined): Record<string, any> {
+/**
+ * The fields of a click that may travel with a row action, as a plain record. A DOM event keeps
+ * its data in getters of its prototype (pointer, screen position, target element, window): none
+ * of that is data for an action, so a DOM event gives an empty record. A plain record standing in
+ * for an event gives its own fields, functions and browser objects left out.
+ */
+export function eventFields(event: Event | Record<string, unknown> | undefined): Record<string, any> {
   const fields: Record<string, any> = {};
-  if (!event) return fields;
-  for (const key in event) {
-    const value = (event as unknown as Record<string, unknown>)[key];
+  for (const [key, value] of Object.entries(withoutBrowserObjects(event))) {
     if (typeof value !== 'function') fields[key] = value;
   }
   return fields;

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import type { NavigationExtras } from '@angular/router';
 
 import { isAllowedUrl } from '../common-library/pipes/safe-url.pipe';
-import { asRecord } from '../utils/records';
+import { asRecord, withoutBrowserObjects } from '../utils/records';
 import { Utils } from '../utils/utils';
 import type { ActionDataSource } from './action-data-source';
 import { encodeScreenPath, openNewWindow } from './action-url';
@@ -22,7 +22,8 @@ export async function navigateForAction(
   action: QdlActionRecord,
   dataSource?: ActionDataSource,
 ): Promise<QdlActionResult> {
-  let params: Record<string, any> = Utils.deepCopy(asRecord(action.data));
+  // Live page objects (an event, an element) are no parameters: they reach neither the address nor the state.
+  let params: Record<string, any> = Utils.deepCopy(withoutBrowserObjects(asRecord(action.data)));
   const extras: NavigationExtras = {};
   const result: QdlActionResult = { qdlAction: action };
   let route = '';

@@ -35,3 +35,26 @@ export function isEmptyValue(value: unknown): boolean {
   if (Array.isArray(value)) return value.length === 0;
   return typeof value === 'object' && Object.keys(value).length === 0;
 }
+
+/**
+ * A browser event, page element or window. These are live objects of the page, not data: their
+ * fields are getters of their prototypes, they cannot be stored in the history state, and they
+ * must never be sent to the server as parameters.
+ */
+export function isBrowserObject(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (typeof Event !== 'undefined' && value instanceof Event) return true;
+  if (typeof Node !== 'undefined' && value instanceof Node) return true;
+  // A window (this one or another) names itself as its own `window`.
+  return (value as { window?: unknown }).window === value;
+}
+
+/** The record's own fields without browser objects; a browser object itself gives an empty record. */
+export function withoutBrowserObjects(value: unknown): Record<string, any> {
+  const copy: Record<string, any> = {};
+  if (!isRecord(value) || isBrowserObject(value)) return copy;
+  for (const key of Object.keys(value)) {
+    if (!isBrowserObject(value[key])) copy[key] = value[key];
+  }
+  return copy;
+}

@@ -157,7 +157,9 @@ describe('GridCellActionsRendererComponent', () => {
     expect(pressKey(approve, { key: 'Tab' }).defaultPrevented).toBe(false);
     pressKey(approve, { key: ' ' });
     expect(rowActionClicked.mock.calls.map((call) => call.slice(0, 3))).toEqual([['approve', 'r3', data]]);
-    expect(rowActionClicked.mock.calls[0][3]).toMatchObject({ type: 'click', action: 'approve' });
+    // The entry's fields travel; the browser event's (type, target, ...) do not.
+    expect(rowActionClicked.mock.calls[0][3]).toMatchObject({ action: 'approve', label: 'Approve' });
+    expect(rowActionClicked.mock.calls[0][3]).not.toHaveProperty('type');
     expect(rowClick).not.toHaveBeenCalled();
     fixture.destroy();
     expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(false);

@@ -129,7 +129,8 @@ describe('status cells', () => {
     (fixture.nativeElement.querySelector('button.history') as HTMLButtonElement).click();
     expect(rowClick).toHaveBeenCalledTimes(1);
     expect(rowActionClicked.mock.calls[0].slice(0, 3)).toEqual(['status_display', 'r9', data]);
-    expect(rowActionClicked.mock.calls[0][3]).toMatchObject({ isTrusted: false });
+    // The browser event itself is no data for the action: it hands over an empty record.
+    expect(rowActionClicked.mock.calls[0][3]).toEqual({});
   });
 
   it('the approval cell opens its history from the keyboard in a grid, with no row click', () => {

@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, type UrlTree } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
 
+import { GridCellActionsRendererComponent } from '../../../../controls/grid-cells/actions/grid-cell-actions-renderer.component';
+import { renderCell } from '../../../../controls/grid-cells/testing/grid-cell-test-bed';
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { ComponentRegistry } from '../../../../core/common-library/component-registry';
 import { InterceptorAbortError, LifecycleEventType, type LoadResult } from '../../../engine';
-import { mountScreen, setUpOmbrel, viewable } from '../../../engine/testing/ombrel-test-bed';
+import { mountScreen, setUpOmbrel, until, viewable } from '../../../engine/testing/ombrel-test-bed';
 import { TEST_VIEWS } from '../../../engine/testing/test-views';
 import { ListingViewBase } from './listing-view-base';
 
@@ -327,6 +331,79 @@ describe('actions', () => {
     expect(() => ListingViewBase.prototype.appendLocalData.call(view, [])).toThrow(
       'Cannot append local data: not implemented',
     );
+  });
+});
+
+describe('row actions that open a page', () => {
+  // Fields a browser click event carries (on its prototype) that must never become parameters.
+  const EVENT_FIELDS = ['isTrusted', 'pointerId', 'screenX', 'clientY', 'button', 'target', 'view', 'type'];
+  const row = { test_id: 41, title: 'Unit quiz' };
+
+  async function openFromRow(click: (button: HTMLButtonElement) => void) {
+    const router = TestBed.inject(Router);
+    const navigations: Array<{ url: string; state: Rec }> = [];
+    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url, extras) => {
+      navigations.push({
+        url: typeof url === 'string' ? url : router.serializeUrl(url as UrlTree),
+        state: (extras?.state ?? {}) as Rec,
+      });
+      return true;
+    });
+    const view = await mount({
+      idProperty: 'test_id',
+      actions: {
+        view: { enabled: true },
+        manage_tests: {
+          enabled: true,
+          qdlAction: { target: 'window', routeData: { category: 'form', app: 'testing', type: 'manage' } },
+        },
+      },
+    });
+    const cell = renderCell(GridCellActionsRendererComponent, {
+      value: [{ action: 'manage_tests', icon: 'fas fa-cog', label: 'Manage' }],
+      data: row,
+      node: { id: 'n41', data: row },
+      context: { componentParent: view },
+    });
+    click(cell.nativeElement.querySelector('button') as HTMLButtonElement);
+    const navigation = await until(() => navigations[0]);
+    return { query: router.parseUrl(navigation.url).queryParams, state: navigation.state };
+  }
+
+  it.each<[string, (button: HTMLButtonElement) => void]>([
+    [
+      'a mouse click',
+      (button) => button.dispatchEvent(new MouseEvent('click', { bubbles: true, screenX: 300, clientY: 20 })),
+    ],
+    ['a click made by the page', (button) => button.click()],
+  ])('%s sends the action and the row, never the fields of the browser event', async (_name, click) => {
+    const { query, state } = await openFromRow(click);
+    expect(query).toMatchObject({ action: 'manage_tests', label: 'Manage' });
+    for (const field of EVENT_FIELDS) {
+      expect(query).not.toHaveProperty(field);
+      expect(state).not.toHaveProperty(field);
+    }
+    expect(query).not.toHaveProperty('clickSource');
+    // Whatever the state holds must survive the history's copy.
+    expect(() => structuredClone(state)).not.toThrow();
+  });
+
+  it('keeps plain click data and drops an event, element or window handed in as extra data', async () => {
+    const view = await mount({ idProperty: 'test_id' });
+    const run = vi.spyOn(view, 'doAction').mockResolvedValue(undefined);
+    const click = new MouseEvent('click', { screenX: 5 });
+    await view.rowActionClicked('manage_tests', 'n41', row, click as unknown as Rec);
+    await view.rowActionClicked('manage_tests', 'n41', row, {
+      origin: click,
+      element: document.createElement('button'),
+      page: window,
+      label: 'Manage',
+      count: 2,
+    });
+    expect(run.mock.calls.map((call) => call[4])).toEqual([
+      { clickSource: 'row_action' },
+      { clickSource: 'row_action', label: 'Manage', count: 2 },
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { BehaviorSubject, map, type Observable, type Subscription } from 'rxjs';
 
 import { FilterCollection } from '../../../../core/filters/filter-collection';
 import type { Filter } from '../../../../core/filters/filter';
+import { withoutBrowserObjects } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 import {
   ActionMenuBuilder,
@@ -272,10 +273,11 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
     return actions.actionClicked(this, item);
   }
   rowActionClicked(name: string, _rowId: unknown, row: Rec, extra: Rec = {}): Promise<unknown> {
-    // The event name first, then the action's name.
+    // The event name first, then the action's name. A cell may hand over the click event itself:
+    // it and any element or window in the extra data stay out of the action's data.
     return this.doAction('itemClicked', name, [this.getRowId(row)], [row], {
       clickSource: 'row_action',
-      ...extra,
+      ...withoutBrowserObjects(extra),
     });
   }
   _getClickAction(row: Rec, names?: string | string[]): string | undefined {

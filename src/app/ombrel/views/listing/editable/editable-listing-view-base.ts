@@ -2,7 +2,7 @@ import { Directive } from '@angular/core';
 import type { IRowNode } from 'ag-grid-community';
 import { BehaviorSubject } from 'rxjs';
 
-import { isPlainRecord } from '../../../../core/utils/records';
+import { isPlainRecord, withoutBrowserObjects } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 import { rowKind } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 import type { LoadResult, OmbrelScreenConfiguration } from '../../../engine';
@@ -266,7 +266,7 @@ export abstract class EditableListingViewBase extends GridListingViewBase {
     const handlerData =
       isPlainRecord(handler) && isPlainRecord(handler['data']) ? handler['data'] : undefined;
     if (!handlerData?.['column_data_action']) {
-      const extra = { ...click };
+      const extra = withoutBrowserObjects(click);
       if (handlerData && 'action' in handlerData) extra['action'] = handlerData['action'];
       return super.rowActionClicked(name, rowId, row, extra);
     }

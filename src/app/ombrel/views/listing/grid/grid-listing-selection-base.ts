@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 import type { IRowNode } from 'ag-grid-community';
-import { isPlainRecord } from '../../../../core/utils/records';
+import { isPlainRecord, withoutBrowserObjects } from '../../../../core/utils/records';
 import { rowKind } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 import { type CellStyle } from './grid-cell-rules';
 import { type BatchedClick } from './grid-clicks';
@@ -183,7 +183,7 @@ export abstract class GridListingSelectionBase extends GridListingDataBase {
    */
   override rowActionClicked(name: string, rowId: unknown, row: Rec, extra: Rec = {}): Promise<unknown> {
     const plain: Rec = {};
-    for (const [key, value] of Object.entries(extra ?? {})) {
+    for (const [key, value] of Object.entries(withoutBrowserObjects(extra))) {
       const simple = value === null || ['string', 'number', 'boolean'].includes(typeof value);
       if (simple || isPlainRecord(value)) plain[key] = value;
     }
