@@ -23,7 +23,7 @@ async function openFeed(page: Page, user: { username: string; password: string }
 /** Fills the window's form and adds the record. */
 async function addInWindow(page: Page, label: string, value: string): Promise<void> {
   const window = page.locator('ion-modal');
-  await window.getByLabel(label).fill(value);
+  await window.getByRole('textbox', { name: label }).fill(value);
   await expectAccessible(page, { screen: 'the add window of a feed widget' });
   await window.getByRole('toolbar', { name: 'Form actions' }).getByRole('button', { name: 'Add' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -41,6 +41,8 @@ export interface Fixture {
   rubric_id?: number;
   questions: Values[];
   submissions: SubmissionFixture[];
+  /** The student met the test's first two questions last (besides any test with a passage). */
+  first_two_last?: boolean;
 }
 
 export interface GradeRecord {
@@ -210,8 +212,9 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
   let layout = structuredClone(fixture.questions);
   const inTestOrder = params['in_test_order'] === true || params['in_test_order'] === 'true';
   // The student saw the passage's questions first: the test order puts the first question first.
-  if (!inTestOrder && layout.some((item) => item['template_options']?.['type'] === 'passage'))
-    layout = [...layout.slice(2), ...layout.slice(0, 2)];
+  const firstTwoLast =
+    fixture.first_two_last || layout.some((item) => item['template_options']?.['type'] === 'passage');
+  if (!inTestOrder && firstTwoLast) layout = [...layout.slice(2), ...layout.slice(0, 2)];
   let num = 0;
   for (const item of layout) {
     const options: Values = item['template_options'];
