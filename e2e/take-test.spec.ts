@@ -185,6 +185,19 @@ test.describe('time and tryout', () => {
     expect(kept.activity.map((a) => a['action'])).toContain('tryautosubmit');
   });
 
+  test('a test that cannot be tried out goes back to the tests listing and says so there', async ({
+    page,
+  }) => {
+    page.setDefaultTimeout(20_000);
+    await signIn(page, 'ann.faculty', 'ann-demo');
+    await new Shell(page).pickMenuEntry('Testing', 'Tests');
+    const row = page.getByRole('row').filter({ hasText: 'Human Anatomy Midterm' });
+    await row.getByRole('button', { name: 'Try out' }).click();
+    await expect(page).toHaveURL(/\/quizarro\/tests\/manage/);
+    await expect(page.locator('ion-toast')).toHaveText(/Cannot tryout the selected test\./);
+    await expect(page.getByRole('row').filter({ hasText: 'Cell Biology Quiz' })).toBeVisible();
+  });
+
   test('ann.faculty tries a test out from her menu; closing goes back', async ({ page }) => {
     page.setDefaultTimeout(20_000);
     await signIn(page, 'ann.faculty', 'ann-demo');

@@ -1,4 +1,5 @@
-import { distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { NavigationEnd } from '@angular/router';
+import { distinctUntilChanged, filter, firstValueFrom, map, shareReplay } from 'rxjs';
 import { Utils } from '../../../core/utils/utils';
 import { TestProgress } from '../../delivery/submission-status';
 import { sidePanelTabs } from './side-panel';
@@ -25,8 +26,14 @@ export async function _initialize(page: TakePage): Promise<void> {
       );
     } catch (error) {
       console.error(error);
-      await page.cms.showDismissableToast('Cannot tryout the selected test.');
-      page.win.history.back();
+      const told = () => void page.cms.showDismissableToast('Cannot tryout the selected test.');
+      // A toast closes when the page changes: it is shown on the page the user goes back to.
+      if (page.win.history.length > 1) {
+        void firstValueFrom(page.router.events.pipe(filter((event) => event instanceof NavigationEnd))).then(
+          told,
+        );
+        page.win.history.back();
+      } else told();
       return;
     }
   }
