@@ -31,11 +31,11 @@ test.describe('grid cells', () => {
 
   test('an action button hands its click to the view, and the row click does not fire', async () => {
     await host.cell('r1', 'actions').getByRole('button', { name: 'Edit' }).click();
-    await expect(host.log).toHaveText(['rowActionClicked(edit, r1, Ann Lee, click)']);
+    await expect(host.log).toHaveText(['rowActionClicked(edit, r1, Ann Lee, record of edit)']);
     await host.cell('r1', 'actions').getByRole('button', { name: 'Approve' }).click();
     await expect(host.log).toHaveText([
-      'rowActionClicked(edit, r1, Ann Lee, click)',
-      'rowActionClicked(approve, r1, Ann Lee, click)',
+      'rowActionClicked(edit, r1, Ann Lee, record of edit)',
+      'rowActionClicked(approve, r1, Ann Lee, record of approve)',
     ]);
   });
 
@@ -122,7 +122,7 @@ test.describe('grid cells', () => {
     await page.keyboard.press('Enter');
     await expect(edit).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(host.log).toHaveText(['rowActionClicked(edit, r1, Ann Lee, click)']);
+    await expect(host.log).toHaveText(['rowActionClicked(edit, r1, Ann Lee, record of edit)']);
     await page.keyboard.press('Tab');
     await expect(approve).toBeFocused();
     await page.keyboard.press(' ');
@@ -133,8 +133,8 @@ test.describe('grid cells', () => {
     await expect(actions).not.toBeFocused();
     await expect.poll(() => actions.evaluate((cell) => cell.contains(document.activeElement))).toBe(false);
     await expect(host.log).toHaveText([
-      'rowActionClicked(edit, r1, Ann Lee, click)',
-      'rowActionClicked(approve, r1, Ann Lee, click)',
+      'rowActionClicked(edit, r1, Ann Lee, record of edit)',
+      'rowActionClicked(approve, r1, Ann Lee, record of approve)',
     ]);
   });
 
@@ -321,7 +321,9 @@ test.describe('grid cells', () => {
     await expect(host.card).toContainText('"The rotation taught me more than any lecture" - Ann Lee');
     await expect(host.page.locator('#card-empty grid-cell-html-renderer')).toHaveText('');
     await host.card.getByRole('button', { name: 'Open card' }).click();
-    await expect(host.log).toHaveText(['rowActionClicked(open_card, undefined, Ann Lee, click)']);
+    await expect(host.log).toHaveText([
+      'rowActionClicked(open_card, undefined, Ann Lee, record of open_card)',
+    ]);
   });
 });
 

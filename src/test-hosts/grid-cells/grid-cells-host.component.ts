@@ -71,9 +71,10 @@ export class GridCellsHostComponent implements OnDestroy {
 
   rowActionClicked(action: unknown, rowId: unknown, data: any, event: any): void {
     const who = data && typeof data === 'object' ? (data.name ?? JSON.stringify(data)) : String(data);
-    this.write(
-      `rowActionClicked(${String(action)}, ${String(rowId)}, ${who}, ${event?.type ?? typeof event})`,
-    );
+    // The view is handed a plain record of the action's fields, never the browser's event.
+    const plain = !!event && typeof event === 'object' && !(event instanceof Event) && !('screenX' in event);
+    const handed = plain ? `record of ${String(event.action)}` : String(event?.type ?? typeof event);
+    this.write(`rowActionClicked(${String(action)}, ${String(rowId)}, ${who}, ${handed})`);
   }
 
   onGridReady(api: GridApi): void {
