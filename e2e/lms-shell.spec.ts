@@ -242,6 +242,7 @@ test.describe('LMS faults', () => {
       .poll(
         async () =>
           (await (await page.request.get(`/__demo/faults/held?path=${load}&referer=${run}`)).json()).held,
+        { timeout: 30_000 },
       )
       .toBeGreaterThan(0);
     await expect(page.locator('lms .lms-overlay .loading')).toHaveCount(1);

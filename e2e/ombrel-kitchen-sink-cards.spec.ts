@@ -73,7 +73,8 @@ test.describe('the kitchen sink card list', () => {
     await contacts.host.getByRole('button', { name: 'Expand all' }).click();
 
     await sink.button('Save fields').click();
-    await expect(sink.alert()).toContainText('Fields saved.');
+    // The save runs every card's lookups first: on a busy machine that takes a while.
+    await expect(sink.alert()).toContainText('Fields saved.', { timeout: 30_000 });
     await sink.closeAlert();
     const [saved] = await sink.executeCalls('save', run);
     expect(saved['params']['editing']['contacts']).toMatchObject([

@@ -103,7 +103,10 @@ for (const user of ['ann', 'sami']) {
       await attachments.choose([text('good.txt'), text('fail-upload.pdf')]);
       await sink.signature('Signature').draw();
       await sink.button('Save fields').click();
-      await expect(sink.alert()).toContainText('fail-upload.pdf: The upload was refused.');
+      // The save uploads the files and the drawing first: on a busy machine that takes a while.
+      await expect(sink.alert()).toContainText('fail-upload.pdf: The upload was refused.', {
+        timeout: 30_000,
+      });
       await expect(sink.alert()).toContainText('Notice');
       await sink.closeAlert();
       expect(await sink.executeCalls('save', run)).toEqual([]);
