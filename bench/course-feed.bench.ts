@@ -7,7 +7,8 @@
 import type { Browser } from '@playwright/test';
 
 import { startBenchBrowser } from './support/bench-browser';
-import { hostPageResult, median } from './support/host-page';
+import { hostPageResult } from './support/host-page';
+import { median } from './support/measure';
 import { repeats } from './support/smoke';
 
 type Mode = 'feed' | 'plain';

@@ -19,7 +19,3 @@ export async function hostPageResult<T>(
     await page.close();
   }
 }
-
-/** The middle value of the runs (the upper one of an even count). */
-export const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -6,7 +6,7 @@ import type { BrowserContext } from '@playwright/test';
 import type { DemoUser } from '../../e2e/pages/demo-users';
 import { startBenchBrowser } from './bench-browser';
 import { median } from './measure';
-import { signIn } from './sign-in';
+import { signedInContext } from './sign-in';
 import { repeats, SMOKE } from './smoke';
 
 /**
@@ -20,14 +20,7 @@ export async function withSignedInContext<T>(
 ): Promise<T> {
   const { browser, stop } = await startBenchBrowser(port);
   try {
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${port}`,
-      viewport: { width: 1280, height: 900 },
-    });
-    const first = await context.newPage();
-    await signIn(first, user);
-    await first.close();
-    return await work(context);
+    return await work(await signedInContext(browser, port, user));
   } finally {
     await stop();
   }
