@@ -12,6 +12,7 @@ import { evaluationsPlusRoutes } from './evaluations-plus';
 import { evaluationsHubRoutes } from './evaluations-hub';
 import { evaluationsFormsRoutes } from './evaluations-forms';
 import { executeRoutes } from './execute';
+import { exportRoutes } from './exports';
 import { generatedImageRoutes } from './generated-images';
 import { latexRoutes } from './latex';
 import { homeRoutes } from './home';
@@ -70,6 +71,7 @@ export const routeAreas: RouteArea[] = [
   optionRoutes,
   ratingRoutes,
   reportRoutes,
+  exportRoutes,
   uploadsRoutes,
   pictureRoutes,
   commentRoutes,

@@ -16,6 +16,17 @@ import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
 import { loadUnavailable } from '../controls/unavailable/unavailable-routes';
 
+/** Child routes loaded with the configured-screen engine's providers of their own. */
+const withEngine = (load: () => Promise<Routes>) => (): Promise<Routes> =>
+  Promise.all([import('../ombrel/ombrel.providers'), load()]).then(([engine, children]) => [
+    { path: '', providers: [engine.provideOmbrel()], children },
+  ]);
+
+/** A root route behind the sign-in whose pages run under the engine's providers. */
+function engineArea(path: string, load: () => Promise<Routes>): Route {
+  return { path, canActivate: [AuthGuard], loadChildren: withEngine(load) };
+}
+
 export const loadExternalPage = () =>
   import('../controls/external-page/external-page.component').then((m) => m.ExternalPageComponent);
 
@@ -51,9 +62,8 @@ export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
     import('../evaluations/routes/drilldown/rubric-criteria-averages-drilldown.page').then(
       (m) => m.RubricCriteriaAveragesDrilldownPage,
     ),
-  // The export report listing comes with the system pages; until then the stand-in page says so.
   ExportReportListing: () =>
-    import('../controls/unavailable/unavailable-page.component').then((m) => m.UnavailablePageComponent),
+    import('../system/exports/export-report-listing.component').then((m) => m.ExportReportListing),
 };
 
 /** Components of other areas that the evaluations area's tab forms open by key, loaded lazily. */
@@ -125,16 +135,13 @@ export const appRoutes: Routes = [
   unavailableArea('curriculum', 'syllarix3'),
   unavailableArea('reports'),
   unavailableArea('adhocs'),
-  unavailableArea('exports'),
-  unavailableArea('oreports'),
-  {
-    path: 'oreports-evaluations',
-    canActivate: [AuthGuard],
-    loadChildren: () =>
-      import('../evaluations/export-reports-routing.module').then(
-        (m) => m.EvaluationsExportReportsRoutingModule,
-      ),
-  },
+  engineArea('exports', () => import('../system/exports/exports.routes').then((m) => m.EXPORTS_ROUTES)),
+  engineArea('oreports', () =>
+    import('../system/exports/exports.routes').then((m) => m.EXPORT_REPORTS_ROUTES),
+  ),
+  engineArea('oreports-evaluations', () =>
+    import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),
+  ),
   unavailableArea('core', 'dossiva'),
   unavailableArea('scheduling', 'rotavel'),
   // The external page frame: every path below `ext`, and `schedules/home` itself.
