@@ -20,6 +20,9 @@ import { formVersionRetakes } from './evaluations-plus';
 import { computedExecuteCases } from './computed-cases';
 import { homeExecuteCases } from './home';
 import { siteExecuteCases } from './sites';
+import { supportExecuteCases } from './support';
+import { preferencePageCases } from './preferences-page';
+import { queryBuilderCases } from './query-builder';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
 import { testingBuilderCases, testingQuestionDisplay } from '../testing-builders';
@@ -112,6 +115,9 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsMessagesExecuteCases(ctx, request),
       ...lmsModulesExecuteCases(ctx, request),
       ...lmsAssignmentExecuteCases(ctx, request),
+      ...supportExecuteCases(ctx, request),
+      ...preferencePageCases(ctx, request),
+      ...queryBuilderCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

@@ -160,9 +160,11 @@ export const appRoutes: Routes = [
     data: { currentApplication: 'rotavel' },
   },
   unavailableArea('hub'),
-  unavailableArea('support'),
+  engineArea('support', () => import('../system/support/support.routes').then((m) => m.SUPPORT_ROUTES)),
   unavailableArea('calendar'),
-  unavailableArea('query-builder'),
+  engineArea('query-builder', () =>
+    import('../system/query-builder/query-builder.routes').then((m) => m.QUERY_BUILDER_ROUTES),
+  ),
   {
     path: 'zforms',
     canActivate: [AuthGuard],

@@ -26,6 +26,7 @@ import {
   OmbrelComponent,
   OmbrelModalPageComponent,
 } from '../../ombrel/engine';
+import { leavePage } from './leave-page';
 import { EXPORT_EVENT_NAMES, type ExportEvent, exportEventOf } from './export-events';
 import {
   BAD_CONFIG_LOG,
@@ -414,9 +415,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
       await this.modals.dismiss();
       return;
     }
-    // An address typed or opened in a new tab has no earlier page of the app to go back to.
-    if (this.router.lastSuccessfulNavigation()?.previousNavigation) history.back();
-    else await this.router.navigate(['home']);
+    await leavePage(this.router);
   }
 
   // ---- Helpers ----
