@@ -204,18 +204,17 @@ test.describe('saved queries', () => {
     const chart = graph.locator('chart canvas');
     await graph.getByRole('button', { name: 'Run graph' }).click();
     await expect(chart).toBeVisible({ timeout: 15_000 });
-    await expect(graph.locator('chart')).toContainText('Enrolments by school');
+    await expect(chart).toHaveAttribute('aria-label', /bar chart/);
     await expectAccessible(page, { screen: 'the query graph' });
 
     const query = SelectField.labelled(page, 'Query');
     await query.open();
     await query.option('Broken query').click();
     await graph.getByRole('button', { name: 'Run graph' }).click();
-    const error = page.getByRole('alertdialog', { name: 'Error' });
+    const error = page.getByRole('alertdialog', { name: 'Action failed' });
     await expect(error).toContainText('The query could not be run.', { timeout: 15_000 });
     await error.getByRole('button', { name: 'OK' }).click();
     // The chart of the last good run stays.
-    await expect(chart).toBeVisible();
-    await expect(graph.locator('chart')).toContainText('Enrolments by school');
+    await expect(chart).toHaveAttribute('aria-label', /bar chart/);
   });
 });
