@@ -88,6 +88,18 @@ function dayText(offset: number): { iso: string; display: string; relative: stri
   return { iso: day.toISOString(), display, relative };
 }
 
+const SORT_OPTIONS: Values[] = [
+  { display: 'Newest first', value: { property: 'start_date', direction: 'desc' } },
+  { display: 'Oldest first', value: { property: 'start_date', direction: 'asc' } },
+];
+
+/** Posts by their start: newest first unless the sort asks for the oldest; pinned posts lead. */
+function sortPosts(posts: Values[], sortBy: unknown): Values[] {
+  const oldestFirst = isRecord(sortBy) && sortBy['direction'] === 'asc';
+  const age = (post: Values) => Number(post['days_ago'] ?? 0);
+  return oldestFirst ? [...posts].sort((a, b) => age(b) - age(a)) : posts;
+}
+
 function settings(ctx: DemoContext, request: FastifyRequest): Values {
   const mine = userSections(ctx, request);
   const user = userKey(ctx, request);
@@ -113,7 +125,7 @@ function settings(ctx: DemoContext, request: FastifyRequest): Values {
     assign_types: teacher ? faculty.assign_types : [],
     toolbar,
     widgets: feedWidgetSettings(teacher),
-    sort_feed: { enabled: false },
+    sort_feed: { enabled: true, default_value: SORT_OPTIONS[0], sort_options: SORT_OPTIONS },
     default_values: feedState(ctx).defaults.get(user) ?? {},
   };
 }
@@ -156,6 +168,7 @@ function postRecord(ctx: DemoContext, user: string, post: Values, s: UserSection
     sis_assignment_id: id,
     sis_section_term_id: s.id,
     assign_type: type,
+    discussion_id: post['discussion_id'],
     assign_type_details: { icon: details['icon'], color: details['color'] },
     title: post['title'],
     author: post['author'],
@@ -194,7 +207,7 @@ function feedRecords(ctx: DemoContext, request: FastifyRequest, params: Values):
   if (!mine || !user) return NOT_SIGNED_IN;
   const ids = Array.isArray(params['sis_section_term_ids']) ? params['sis_section_term_ids'].map(Number) : [];
   const query = typeof params['query'] === 'string' ? params['query'].trim().toLowerCase() : '';
-  const records = [...feedState(ctx).created, ...fixture(ctx).posts]
+  const records = sortPosts([...feedState(ctx).created, ...fixture(ctx).posts], params['sortBy'])
     .map((post) => {
       const s = mine.find((m) => m.id === Number(post['sis_section_term_id']));
       return s && ids.includes(s.id) ? postRecord(ctx, user, post, s) : undefined;
