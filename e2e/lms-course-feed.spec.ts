@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
 import { pickFeedSection, sectionBox, selectPopup } from './pages/course-feed';
-import { ANN, ANN_FACULTY } from './pages/demo-users';
+import { ANN, ANN_FACULTY, RUTH } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
@@ -313,4 +313,33 @@ test('ann sorts the feed, and the section box searches its grouped sections', as
   await expect(sort).toContainText('Sort by: Oldest first');
   // Pinned first, then the oldest post.
   await expect(page.locator('feed-post').nth(1)).toContainText('Welcome to BIO 101');
+});
+
+test("ruth's default section opens with the feed and carries the preference marker until she picks another", async ({
+  page,
+}) => {
+  await signIn(page, RUTH.username, RUTH.password);
+  // Her default section, kept as her preference by the server.
+  const saved = await page.request.post('/lapi/rpc/preferences/save', {
+    data: { key: 'lumoria.feed.default_values', value: { sis_section_term_id: 12 } },
+  });
+  expect(await saved.json()).toMatchObject({ success: true });
+  try {
+    await page.reload();
+    await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+    await expect(page.locator('feed-post').first()).toBeVisible();
+    await expect(sectionBox(page)).toContainText('BIO 101');
+    const marker = page.locator('.section-choice').getByRole('button', {
+      name: 'Custom preferences applied: open the preference settings',
+    });
+    await expect(marker).toBeVisible();
+    await expectAccessible(page, { screen: 'the course feed on its default section' });
+    await pickFeedSection(page, 'NURS 200 Foundations of Nursing');
+    await expect(sectionBox(page)).toContainText('NURS 200');
+    await expect(marker).toHaveCount(0);
+  } finally {
+    await page.request.post('/lapi/rpc/preferences/save', {
+      data: { key: 'lumoria.feed.default_values', value: {} },
+    });
+  }
 });

@@ -100,6 +100,34 @@ function sortPosts(posts: Values[], sortBy: unknown): Values[] {
   return oldestFirst ? [...posts].sort((a, b) => age(b) - age(a)) : posts;
 }
 
+/** The preference that holds the feed's default section; the demo keeps it per user. */
+export const FEED_DEFAULTS_PREFERENCE = 'lumoria.feed.default_values';
+
+/** Keeps the signed-in user's default feed section (a record such as {sis_section_term_id}). */
+export function rememberFeedDefaults(ctx: DemoContext, request: FastifyRequest, value: unknown): void {
+  const user = userKey(ctx, request);
+  if (!user) return;
+  if (isRecord(value)) feedState(ctx).defaults.set(user, value);
+  else feedState(ctx).defaults.delete(user);
+}
+
+/**
+ * The start-up preferences with the user's default feed section over them, marked as the user's own
+ * choice, so that the feed can show it is in use.
+ */
+export function withFeedPreferences(ctx: DemoContext, request: FastifyRequest, appSettings: Values): void {
+  const user = userKey(ctx, request);
+  const chosen = user ? feedState(ctx).defaults.get(user) : undefined;
+  if (!chosen) return;
+  const data = isRecord(appSettings['preferences']) ? appSettings['preferences'] : {};
+  const metadata = isRecord(appSettings['preferenceMetadata']) ? appSettings['preferenceMetadata'] : {};
+  const keys = Array.isArray(appSettings['preferenceValidKeys']) ? appSettings['preferenceValidKeys'] : [];
+  appSettings['preferences'] = { ...data, [FEED_DEFAULTS_PREFERENCE]: chosen };
+  appSettings['preferenceMetadata'] = { ...metadata, [FEED_DEFAULTS_PREFERENCE]: { overridden: true } };
+  if (!keys.includes(FEED_DEFAULTS_PREFERENCE))
+    appSettings['preferenceValidKeys'] = [...keys, FEED_DEFAULTS_PREFERENCE];
+}
+
 function settings(ctx: DemoContext, request: FastifyRequest): Values {
   const mine = userSections(ctx, request);
   const user = userKey(ctx, request);
