@@ -62,6 +62,7 @@ export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
     import('../evaluations/routes/drilldown/rubric-criteria-averages-drilldown.page').then(
       (m) => m.RubricCriteriaAveragesDrilldownPage,
     ),
+  AttendancePage: () => import('../lms/grids/attendance/attendance.page').then((m) => m.AttendancePage),
   ExportReportListing: () =>
     import('../system/exports/export-report-listing.component').then((m) => m.ExportReportListing),
 };
