@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { CONFIG_PATH, ExportReportPage, VIEW_PATH } from './pages/export-report';
+import { openHostPage } from './pages/host-page';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
@@ -173,4 +174,32 @@ test.describe('the export report listing', () => {
       await expect(report.rowCount).toHaveText('Rows: 150', { timeout: 15_000 });
     });
   }
+});
+
+test.describe('the product export page', () => {
+  test('"open_tab" opens a web address in a new tab and keeps the report; a script address opens nothing', async ({
+    page,
+  }) => {
+    const report = new ExportReportPage(page);
+    await openHostPage(page, '/__test/product-report', ['hana', 'hana-demo']);
+    await expect(report.rowCount).toHaveText('Rows: 30', { timeout: 15_000 });
+    await expect(report.closeButton).toBeVisible();
+    await expect(report.backButton).toHaveCount(0);
+    await expectAccessible(page, { screen: 'the product export page' });
+
+    const popup = page.waitForEvent('popup');
+    await report.topBar.item('Open session page').click();
+    const opened = await popup;
+    await expect(opened).toHaveURL(/\/gen\/demo\/report-page\.html$/);
+    await opened.close();
+    await expect(report.rowCount).toHaveText('Rows: 30');
+
+    const warned = page.waitForEvent('console', (message) => message.text().includes('not a web address'));
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+    await report.topBar.item('Open script link').click();
+    await warned;
+    expect(popups).toBe(0);
+    await expect(report.rowCount).toHaveText('Rows: 30');
+  });
 });

@@ -47,7 +47,13 @@ const FILTER_ACTION = {
 
 /** A top-bar action of the view that raises an event with its data. */
 function eventAction(text: string, icon: string, action: string, data: Values): Values {
-  return { enabled: true, text, icon, qdlAction: { routeType: 'event', event: action, action, data } };
+  return {
+    enabled: true,
+    text,
+    icon,
+    mainAction: true,
+    qdlAction: { routeType: 'event', event: action, action, data },
+  };
 }
 
 /** The engine configuration of a report's grid view. */
