@@ -39,7 +39,8 @@ export class CurriculumWebsitePage extends SitePage {
 
   /** A label of a tree, by its text. */
   treeLabel(tree: Locator, label: string): Locator {
-    return tree.locator('.tree-label', { hasText: label }).first();
+    const exact = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+    return tree.locator('.tree-label').filter({ hasText: exact }).first();
   }
 
   /** The caret that opens or closes a branch of a tree. */

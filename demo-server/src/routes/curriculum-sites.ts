@@ -36,6 +36,11 @@ function searchResults(page: unknown): Values[] {
   ];
 }
 
+/** The LMS feed draws its records in groups: the items under one "Recent" group. */
+const lmsGroup = (ctx: DemoContext, ids: number[]): Values[] => [
+  { key: 'recent', display: 'Recent', pinned: false, records: lmsFeedItemsById(ctx, ids) },
+];
+
 /** The curriculum website's module replies that are made from the request. */
 export function curriculumSiteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
@@ -55,8 +60,8 @@ export function curriculumSiteCases(ctx: DemoContext, request: FastifyRequest): 
     curriculumLmsSessionAssignments: () => ({
       success: true,
       data: [
-        { title: 'Assignments', params: { assign_types: ['assignment'] }, data: lmsFeedItemsById(ctx, [1001, 1005]) },
-        { title: 'Quizzes', data: lmsFeedItemsById(ctx, [1002]) },
+        { title: 'Assignments', params: { assign_types: ['assignment'] }, data: lmsGroup(ctx, [1001, 1005]) },
+        { title: 'Quizzes', data: lmsGroup(ctx, [1002]) },
       ],
     }),
   };

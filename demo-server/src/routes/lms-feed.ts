@@ -191,7 +191,11 @@ function postRecord(ctx: DemoContext, user: string, post: Values, s: UserSection
  * Course feed posts by id, as the feed listing draws them, for pages of other areas that list them
  * (curriculum session pages); each marked as shown there.
  */
-export function feedPostsById(ctx: DemoContext, request: FastifyRequest, ids: number[]): Values[] | undefined {
+export function feedPostsById(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  ids: number[],
+): Values[] | undefined {
   const mine = userSections(ctx, request);
   const user = userKey(ctx, request);
   if (!mine || !user) return undefined;

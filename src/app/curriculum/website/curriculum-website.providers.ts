@@ -31,7 +31,9 @@ export const CURRICULUM_MODULE_KEYS = {
   'concept-document': loadOnDemand(() =>
     import('./modules/concept-document/concept-document.component').then((m) => m.ConceptDocumentComponent),
   ),
-  offerings: loadOnDemand(() => import('./modules/offerings/offerings.component').then((m) => m.OfferingsComponent)),
+  offerings: loadOnDemand(() =>
+    import('./modules/offerings/offerings.component').then((m) => m.OfferingsComponent),
+  ),
   links: loadOnDemand(() => import('./modules/links/links.component').then((m) => m.LinksComponent)),
   'search-results': loadOnDemand(() =>
     import('./modules/search-results/search-results-module.component').then(

@@ -31,9 +31,7 @@ export type FeedListingReady = (api: OmbrelApi, entry: EmbeddedFeedEntry) => unk
 
 /** The card keys of each kind of listing. */
 export function feedCardKeys(kind: EmbeddedFeedKind): Record<string, unknown> {
-  return kind === 'lms'
-    ? { LMSFeedItemComponent }
-    : { feedPost: FeedPostComponent, DiscussionPage };
+  return kind === 'lms' ? { LMSFeedItemComponent } : { feedPost: FeedPostComponent, DiscussionPage };
 }
 
 /**

@@ -72,8 +72,7 @@ export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDes
 
   @ViewChild(ModuleGridPanelComponent, { static: true }) grid: ModuleGridPanelComponent | undefined;
   @ViewChild(ModuleGridPanelComponent, { static: true, read: ElementRef }) gridEl:
-    | ElementRef<HTMLElement>
-    | undefined;
+    ElementRef<HTMLElement> | undefined;
   @ViewChild('mobileMenu', { static: true }) mobileMenu: TemplateRef<unknown> | undefined;
   @ViewChild('menuButton') menuButton: ElementRef<HTMLButtonElement> | undefined;
 
@@ -97,7 +96,10 @@ export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDes
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
   private menuOpen = false;
   private readonly onMenuClosed = (event: Event) => {
-    if (!this.menuOpen || (event.target as HTMLElement | null)?.getAttribute('menu-id') !== this.site.mobileMenuId)
+    if (
+      !this.menuOpen ||
+      (event.target as HTMLElement | null)?.getAttribute('menu-id') !== this.site.mobileMenuId
+    )
       return;
     this.menuOpen = false;
     this.menuButton?.nativeElement.focus();
@@ -147,7 +149,8 @@ export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDes
     this.headerImgUrl = headerImageUrl(this.options['header_img'], (url) =>
       String(this.site.normalizeURL(url)),
     );
-    if (!this.isSearchPage && !this.hideNavigation) this.showCurriculumSearch = !!this.options['show_search_bar'];
+    if (!this.isSearchPage && !this.hideNavigation)
+      this.showCurriculumSearch = !!this.options['show_search_bar'];
     this.footerText = this._generateFooterText();
     this.grid?.reset();
     this.grid?.load(this.content);

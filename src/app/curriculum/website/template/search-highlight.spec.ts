@@ -3,7 +3,12 @@ import { highlightSearchTerm } from './search-highlight';
 describe('search term highlighting', () => {
   it('marks each occurrence in text only, ignoring case, with the term taken literally', () => {
     const cases: Array<[string, string, number, string]> = [
-      ['<p>Heart failure and heart FAILURE</p>', 'heart failure', 2, '<mark class="highlight-search-term">Heart failure</mark>'],
+      [
+        '<p>Heart failure and heart FAILURE</p>',
+        'heart failure',
+        2,
+        '<mark class="highlight-search-term">Heart failure</mark>',
+      ],
       ['<p>a.b and axb</p>', 'a.b', 1, '<mark class="highlight-search-term">a.b</mark> and axb'],
       ['<p title="heart">no match in attributes</p>', 'heart', 0, 'title="heart"'],
       ['<p>x &lt;b&gt; y</p>', '<b>', 1, '<mark class="highlight-search-term">&lt;b&gt;</mark>'],

@@ -19,10 +19,20 @@ const MENU: CurriculumMenuItem[] = [
     slug: 'course/12',
     children: [
       { treeId: 2, label: 'Objective', slug: 'objective/3' },
-      { treeId: 3, label: 'Sessions', slug: 'sessions', children: [{ treeId: 4, label: 'Cells', slug: 'session/cells' }] },
+      {
+        treeId: 3,
+        label: 'Sessions',
+        slug: 'sessions',
+        children: [{ treeId: 4, label: 'Cells', slug: 'session/cells' }],
+      },
     ],
   },
-  { treeId: 5, label: 'Other course', slug: 'course/13', children: [{ treeId: 4, label: 'Cells again', slug: 'session/cells-2' }] },
+  {
+    treeId: 5,
+    label: 'Other course',
+    slug: 'course/13',
+    children: [{ treeId: 4, label: 'Cells again', slug: 'session/cells-2' }],
+  },
   { treeId: 6, label: 'Leaf', slug: 'leaf' },
 ];
 
@@ -42,7 +52,11 @@ describe('curriculum template rules', () => {
       ['empty', [], { currentPage: undefined, treeId: undefined }, 0],
       [
         'own entry without tree id: the parent finds it',
-        [{ label: 'Home', slug: 'home' }, { treeId: 1, label: 'Course' }, { label: 'Page', slug: 'p' }],
+        [
+          { label: 'Home', slug: 'home' },
+          { treeId: 1, label: 'Course' },
+          { label: 'Page', slug: 'p' },
+        ],
         { treeId: 1 },
         2,
       ],
@@ -59,7 +73,14 @@ describe('curriculum template rules', () => {
   });
 
   it('marks matching nodes active and expands the nodes above them', () => {
-    const table: Array<[string, ReturnType<typeof treeKeyOf>, { isHomePage: boolean; collapseTree: boolean }, Record<string, [boolean, boolean]>]> = [
+    const table: Array<
+      [
+        string,
+        ReturnType<typeof treeKeyOf>,
+        { isHomePage: boolean; collapseTree: boolean },
+        Record<string, [boolean, boolean]>,
+      ]
+    > = [
       [
         'tree id carried twice: both active, both branches open',
         treeKeyOf(4, 'ignored'),
@@ -122,7 +143,9 @@ describe('curriculum template rules', () => {
     expect(tree[0].icon).toBe('fas fa-book');
     expect(tree[1].children).toBeUndefined();
     expect(tree[1].icon).toBe('');
-    expect(curriculumTree('not a list', treeKeyOf(1, ''), { isHomePage: true, collapseTree: false })).toEqual([]);
+    expect(curriculumTree('not a list', treeKeyOf(1, ''), { isHomePage: true, collapseTree: false })).toEqual(
+      [],
+    );
   });
 
   it('puts the year into the first placeholder only', () => {
@@ -147,7 +170,9 @@ describe('curriculum template rules', () => {
     expect(searchSlug('heart failure')).toBe('search/heart failure');
     expect(searchSlug('a/b')).toBe('search/a/b');
     expect(searchSlug('  ')).toBeUndefined();
-    expect(standAlonePageUrl('/sites/view/curriculum/bio-101/course/12?x=1')).toBe('site/curriculum/bio-101/course/12?x=1');
+    expect(standAlonePageUrl('/sites/view/curriculum/bio-101/course/12?x=1')).toBe(
+      'site/curriculum/bio-101/course/12?x=1',
+    );
   });
 
   it('takes a header image from a server path or http(s) only, and icons as plain tokens', () => {

@@ -21,19 +21,29 @@ import { cellText, ConceptSection, conceptSections, processSection } from './con
         }
         @switch (section.renderer) {
           @case (undefined) {
-            <div class="plv-markup concept-text" [innerHTML]="textOf(section.data) | nl2br: true | saferHTML"></div>
+            <div
+              class="plv-markup concept-text"
+              [innerHTML]="textOf(section.data) | nl2br: true | saferHTML"
+            ></div>
           }
           @case (null) {
-            <div class="plv-markup concept-text" [innerHTML]="textOf(section.data) | nl2br: true | saferHTML"></div>
+            <div
+              class="plv-markup concept-text"
+              [innerHTML]="textOf(section.data) | nl2br: true | saferHTML"
+            ></div>
           }
           @case ('links') {
             @if (isList(section.data)) {
               <ul class="cw-bullets">
                 @for (link of listOf(section.data); track $index) {
                   <li>
-                    <button type="button" class="cw-link" (click)="openExternalLink(link?.url)">
-                      {{ link?.label }}
-                    </button>
+                    @if (link?.url) {
+                      <button type="button" class="cw-link" (click)="openExternalLink(link.url)">
+                        {{ link.label }}
+                      </button>
+                    } @else {
+                      <span>{{ link?.label }}</span>
+                    }
                   </li>
                 }
               </ul>

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 
 export interface ConceptSection {
@@ -8,12 +9,12 @@ export interface ConceptSection {
   columns?: unknown;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 /** Shapes one section in place: its title, and its data for the renderer it will be drawn with. */
 export function processSection(section: Record<string, unknown>): ConceptSection {
-  section['title'] = typeof section['field'] === 'string' || typeof section['field'] === 'number' ? String(section['field']) : '';
+  section['title'] =
+    typeof section['field'] === 'string' || typeof section['field'] === 'number'
+      ? String(section['field'])
+      : '';
   const data = section['data'];
   if (section['renderer'] === 'grid') {
     section['data'] = Array.isArray(data) ? data : [];

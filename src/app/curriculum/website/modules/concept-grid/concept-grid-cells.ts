@@ -7,7 +7,8 @@ export interface ConceptGridColumn {
 }
 
 /** What one grid cell holds: nothing, a text, or the items of a concept tree. */
-export type ConceptGridCell = { kind: 'empty' } | { kind: 'text'; text: string } | { kind: 'tree'; items: unknown[] };
+export type ConceptGridCell =
+  { kind: 'empty' } | { kind: 'text'; text: string } | { kind: 'tree'; items: unknown[] };
 
 const EMPTY: ConceptGridCell = { kind: 'empty' };
 
@@ -26,7 +27,8 @@ export function gridCell(row: unknown, column: ConceptGridColumn): ConceptGridCe
     const items = Array.isArray(value) ? value : [];
     return items.length ? { kind: 'tree', items } : EMPTY;
   }
-  if (column.displayMode !== undefined && column.displayMode !== null && column.displayMode !== '') return EMPTY;
+  if (column.displayMode !== undefined && column.displayMode !== null && column.displayMode !== '')
+    return EMPTY;
   const text = cellText(row, column);
   return text ? { kind: 'text', text } : EMPTY;
 }

@@ -50,7 +50,8 @@ export class ConceptInfoModuleComponent extends SiteModuleBase {
 
   override viewComplete(data: unknown): void {
     super.viewComplete(data);
-    const record = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    const record =
+      data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
     this.description = typeof record['description'] === 'string' ? record['description'] : '';
     this.type = typeof record['type'] === 'string' ? record['type'] : '';
     this.dataLoaded$.next(true);

@@ -14,7 +14,12 @@ import { ConceptTreeComponent, ConceptTreeItem } from '../concept-tree/concept-t
   template: `
     @if (showContent$ | async) {
       @if (enableExpandCollapse) {
-        <button type="button" class="listing-toggle" [attr.aria-expanded]="!collapsed" (click)="toggleExpandCollapse()">
+        <button
+          type="button"
+          class="listing-toggle"
+          [attr.aria-expanded]="!collapsed"
+          (click)="toggleExpandCollapse()"
+        >
           {{ collapsed ? 'Expand' : 'Collapse' }}
         </button>
       }

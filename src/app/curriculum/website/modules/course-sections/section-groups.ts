@@ -1,3 +1,4 @@
+import { isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 
 export interface CourseSectionItem {
@@ -12,9 +13,6 @@ export interface CourseSection {
   details?: unknown;
   groups: CourseSectionItem[][];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 const isEmptyValue = (value: unknown): boolean => typeof value !== 'number' && Utils.isEmpty(value);
 

@@ -21,7 +21,9 @@ interface LinkRecord {
       @for (link of links$ | async; track $index) {
         <li>
           @if (link.url) {
-            <button type="button" class="cw-link" (click)="openExternalLink(link.url)">{{ link.label }}</button>
+            <button type="button" class="cw-link" (click)="openExternalLink(link.url)">
+              {{ link.label }}
+            </button>
           } @else {
             {{ link.label }}
           }

@@ -10,7 +10,8 @@ export interface FacultyLines {
   lines: OfferingLine[];
 }
 
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== false;
+const isSet = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== false;
 const text = (value: unknown): string => (isSet(value) && typeof value !== 'object' ? String(value) : '');
 
 type Row = Record<string, unknown>;

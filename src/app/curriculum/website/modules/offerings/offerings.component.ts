@@ -36,7 +36,9 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
           </div>
         }
         @for (line of offering.lines; track $index) {
-          <div class="offering-line"><span class="cw-label">{{ line.label }} </span>{{ line.value }}</div>
+          <div class="offering-line">
+            <span class="cw-label">{{ line.label }} </span>{{ line.value }}
+          </div>
         }
         @if (offering.faculty.length) {
           <div class="offering-line"><span class="cw-label">Faculty:</span></div>
@@ -54,7 +56,9 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
                 </div>
               }
               @for (line of person.lines; track $index) {
-                <div><span class="cw-label">{{ line.label }} </span>{{ line.value }}</div>
+                <div>
+                  <span class="cw-label">{{ line.label }} </span>{{ line.value }}
+                </div>
               }
             </div>
           }
@@ -65,7 +69,11 @@ const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !=
             @for (doc of offering.documents; track $index) {
               <li>
                 @if (hasId(doc.uploaded_doc_id)) {
-                  <button type="button" class="cw-link" (click)="downloadDocument(doc.label, doc.uploaded_doc_id)">
+                  <button
+                    type="button"
+                    class="cw-link"
+                    (click)="downloadDocument(doc.label, doc.uploaded_doc_id)"
+                  >
                     {{ doc.label }}
                   </button>
                 } @else {
@@ -116,7 +124,9 @@ export class OfferingsComponent extends SiteModuleBase {
           htmlDescription: o['html_description_enabled'] === true,
           lines: offeringLines(o),
           faculty: facultyRecords(o),
-          documents: Array.isArray(o['documents']) ? o['documents'].filter((d) => d && typeof d === 'object') : [],
+          documents: Array.isArray(o['documents'])
+            ? o['documents'].filter((d) => d && typeof d === 'object')
+            : [],
         })),
     );
   }

@@ -41,7 +41,9 @@ interface SearchResult {
               <div class="result-type">{{ result.type }}</div>
             }
             @if (result.name) {
-              <button type="button" class="cw-link result-name" (click)="goToResult(result)">{{ result.name }}</button>
+              <button type="button" class="cw-link result-name" (click)="goToResult(result)">
+                {{ result.name }}
+              </button>
             }
             @if (result.description) {
               <div class="result-description">{{ result.description | truncateString: 300 }}</div>
@@ -50,7 +52,9 @@ interface SearchResult {
         }
       </ul>
     } @else {
-      <p class="no-results">No results found for <b>{{ searchTerm$ | async }}</b></p>
+      <p class="no-results">
+        No results found for <b>{{ searchTerm$ | async }}</b>
+      </p>
     }
   `,
   styleUrls: ['../../website-look.scss'],

@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
 
 export interface FeedListingOptions {
@@ -7,12 +8,6 @@ export interface FeedListingOptions {
   useCadroApi: true;
   params: Record<string, unknown>;
 }
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value &&
-  typeof value === 'object' &&
-  !Array.isArray(value) &&
-  [Object.prototype, null].includes(Object.getPrototypeOf(value));
 
 /** The listing options a module starts its listings from. */
 export function baseListingOptions(type: 'feed' | 'lms/feed'): FeedListingOptions {
@@ -30,13 +25,19 @@ export function entryListingOptions(base: FeedListingOptions, params: unknown): 
 }
 
 /** The local data a listing is given: the entry's own records and their count. */
-export function entryLocalData(records: unknown): { success: true; data: { records: unknown[]; total: number } } {
+export function entryLocalData(records: unknown): {
+  success: true;
+  data: { records: unknown[]; total: number };
+} {
   const list = Array.isArray(records) ? records : [];
   return { success: true, data: { records: list, total: list.length } };
 }
 
 /** The module's component map: the template's answer (when it is a record) with the module's keys over it. */
-export function moduleComponentMap(answer: unknown, own: Record<string, unknown> = {}): Record<string, unknown> {
+export function moduleComponentMap(
+  answer: unknown,
+  own: Record<string, unknown> = {},
+): Record<string, unknown> {
   const start = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
   return { ...(start as Record<string, unknown>), ...own };
 }

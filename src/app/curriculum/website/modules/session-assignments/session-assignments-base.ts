@@ -49,7 +49,8 @@ export abstract class SessionAssignmentsBase extends SiteModuleBase {
   private async prepare(): Promise<void> {
     const answer = await this.site.triggerEvent('loadOmbrelComponentMap', this.config);
     this.componentMap = moduleComponentMap(answer);
-    const { EmbeddedFeedListingsComponent } = await import('../../../../lms/feed/embedded-feed-listings.component');
+    const { EmbeddedFeedListingsComponent } =
+      await import('../../../../lms/feed/embedded-feed-listings.component');
     this.listings = EmbeddedFeedListingsComponent;
     this.updateInputs();
   }
@@ -61,7 +62,9 @@ export abstract class SessionAssignmentsBase extends SiteModuleBase {
   }
 
   onFeedListingInit(host: OmbrelComponent, params: unknown): Promise<unknown> {
-    return host.initialize(entryListingOptions(this.ombrelOptions, params) as unknown as Record<string, unknown>);
+    return host.initialize(
+      entryListingOptions(this.ombrelOptions, params) as unknown as Record<string, unknown>,
+    );
   }
 
   onFeedListingReady(event: { api: OmbrelApi }, records: unknown): void {
