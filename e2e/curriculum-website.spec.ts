@@ -202,6 +202,7 @@ test.describe('curriculum website pages as ann', () => {
     await expect(lms.locator('.embedded-title')).toHaveText(['Assignments', 'Quizzes']);
     await expect(lms.locator('.embedded-listing').nth(0).locator('lms-feed-item')).toHaveCount(2);
     await expect(lms.locator('.embedded-listing').nth(1).locator('lms-feed-item')).toHaveCount(1);
+    await expect(feed.locator('.embedded-listing').nth(0)).toContainText('Showing 2 records');
     await expectAccessible(page, { screen: 'a curriculum session page with its assignments' });
 
     // A line with a page slug is a link, by keyboard too.

@@ -98,9 +98,7 @@ test('the sidebar calendar shows the events of her sections; an event opens its 
   await expectAccessible(page, { screen: 'the LMS calendar' });
   await calendar.getByText('Lab 3').first().click();
   await expect(page).toHaveURL(/\/lumoria\/lms\/event\/5$/);
-  await expect(page.locator('lms-calendar-event site-builder')).toContainText(
-    'This page could not be found.',
-  );
+  await expect(page.locator('lms-calendar-event curriculum-website h1')).toHaveText('Cell structure');
 });
 
 test("a section's Calendar tab shows only that section's events", async ({ page }) => {

@@ -1,3 +1,4 @@
+import { openNewWindow } from '../../core/actions/action-url';
 import { isAllowedUrl } from '../../core/common-library/pipes/safe-url.pipe';
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
@@ -20,4 +21,18 @@ export function documentColor(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const colour = value.trim();
   return HEX.test(colour) || RGB.test(colour) || NAME.test(colour) ? colour : undefined;
+}
+
+/**
+ * Opens an outside address of a curriculum page in a fresh window that cannot reach back into this
+ * one; an address without an allowed scheme is refused (and logged), an empty one does nothing.
+ */
+export function openOutsideLink(win: Window, url: unknown): void {
+  if (url === undefined || url === null || url === '') return;
+  const address = openableLink(url);
+  if (!address) {
+    console.warn('A curriculum link was not opened: its address is not allowed.');
+    return;
+  }
+  openNewWindow(win, address);
 }

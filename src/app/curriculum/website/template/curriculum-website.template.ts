@@ -59,7 +59,7 @@ const MODULE_GRID_BREAKPOINT = 576;
     CurriculumTreeComponent,
   ],
   templateUrl: './curriculum-website.template.html',
-  styleUrl: './curriculum-website.template.scss',
+  styleUrls: ['../website-look.scss', './curriculum-website.template.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDestroy {

@@ -2,11 +2,10 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { openNewWindow } from '../../../../core/actions/action-url';
 import { Nl2brPipe } from '../../../../core/common-library/pipes/nl2br.pipe';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
-import { openableLink } from '../../safe-values';
+import { openOutsideLink } from '../../safe-values';
 import { cellText, ConceptSection, conceptSections, processSection } from './concept-sections';
 
 /** The item's further fields: one section each, as text, a list of links or a table. */
@@ -110,13 +109,7 @@ export class ConceptDataModuleComponent extends SiteModuleBase {
 
   /** Opens an outside address in a fresh window; addresses without an allowed scheme are refused. */
   openExternalLink(url: unknown): void {
-    if (url === undefined || url === null || url === '') return;
-    const address = openableLink(url);
-    if (!address) {
-      console.warn('A curriculum link was not opened: its address is not allowed.');
-      return;
-    }
-    openNewWindow(window, address);
+    openOutsideLink(window, url);
   }
 
   textOf(value: unknown): string {

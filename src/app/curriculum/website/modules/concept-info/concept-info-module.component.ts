@@ -13,7 +13,7 @@ import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
   template: `
     @if (dataLoaded$ | async) {
       @if (type) {
-        <span class="concept-type">{{ type | uppercase }}</span>
+        <span class="cw-badge concept-type">{{ type | uppercase }}</span>
       }
       @if (description) {
         <div class="plv-markup concept-description" [innerHTML]="description | nl2br | saferHTML"></div>
@@ -23,15 +23,6 @@ import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
   styleUrls: ['../../website-look.scss'],
   styles: [
     `
-      .concept-type {
-        display: inline-block;
-        padding: 2px 8px;
-        border-radius: 3px;
-        background: var(--page-number-background, #17649c);
-        color: var(--page-number-color, #fff);
-        font-weight: var(--page-number-font-weight, 600);
-        font-size: var(--page-number-font-size, 0.7rem);
-      }
       .concept-type + .concept-description {
         margin-top: 15px;
       }

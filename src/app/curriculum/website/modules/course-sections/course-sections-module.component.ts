@@ -2,9 +2,8 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { openNewWindow } from '../../../../core/actions/action-url';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
-import { openableLink } from '../../safe-values';
+import { openOutsideLink } from '../../safe-values';
 import { CourseSection, courseSections, processSection } from './section-groups';
 
 /** The sections of a course: one box each, with groups of labelled values. */
@@ -89,12 +88,6 @@ export class CourseSectionsModuleComponent extends SiteModuleBase {
 
   /** Opens a link value in a fresh window; addresses without an allowed scheme are refused. */
   openExternalLink(renderer: unknown, url: unknown): void {
-    if (renderer !== 'link' || url === undefined || url === null || url === '') return;
-    const address = openableLink(url);
-    if (!address) {
-      console.warn('A course section link was not opened: its address is not allowed.');
-      return;
-    }
-    openNewWindow(window, address);
+    if (renderer === 'link') openOutsideLink(window, url);
   }
 }

@@ -2,9 +2,8 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { openNewWindow } from '../../../../core/actions/action-url';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
-import { openableLink } from '../../safe-values';
+import { openOutsideLink } from '../../safe-values';
 
 interface LinkRecord {
   label?: string;
@@ -47,12 +46,6 @@ export class LinksComponent extends SiteModuleBase {
 
   /** Opens the address in a fresh window; addresses without an allowed scheme are refused. */
   openExternalLink(url: unknown): void {
-    if (url === undefined || url === null || url === '') return;
-    const address = openableLink(url);
-    if (!address) {
-      console.warn('A curriculum link was not opened: its address is not allowed.');
-      return;
-    }
-    openNewWindow(window, address);
+    openOutsideLink(window, url);
   }
 }
