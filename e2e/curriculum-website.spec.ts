@@ -354,6 +354,17 @@ test.describe('curriculum website faults', () => {
     await expect(page.locator('concept-document').getByRole('button', { name: 'Syllabus' })).toBeVisible();
   });
 
+  test('a refused download says the file cannot be downloaded', async ({ page }) => {
+    await page.request.post('/__demo/faults', {
+      data: { path: DOWNLOAD_LINK, referer: run, body: { success: false }, times: 1 },
+    });
+    await site.open(`${SITE}/course/12?run=${run}`);
+    await page.locator('concept-document').getByRole('button', { name: 'Syllabus' }).click();
+    await expect(site.alert).toContainText('Notice');
+    await expect(site.alert).toContainText('File cannot be downloaded.');
+    await expectAccessible(page, { screen: 'a curriculum page after a refused download' });
+  });
+
   test('a page whose theme is unknown could not be found', async () => {
     await site.open(`${SITE}/broken-theme`);
     await expect(site.errorOverlay).toContainText('This page could not be found.');
