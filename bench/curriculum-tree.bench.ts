@@ -1,47 +1,59 @@
-// The curriculum website's tree: the nodes and paths of a generated menu of 5,000 items (depth 6,
-// the page's key at depth 5) built as the template builds them on each page (a copy of the menu,
-// the key matched, the path to it open), against a baseline in the same run that only copies the
-// same menu with structuredClone. Aim: under 3x. Drawing the side tree is measured by the browser
-// tests' own page of the template, not here.
-// Run alone with `npx tsx bench/curriculum-tree.bench.ts`, or through bench/run.ts.
+// The curriculum website's tree over a generated menu of 5,000 items (depth 6, the page's key at
+// depth 5). In Node: the nodes and paths built as the template builds them on each page (a copy of
+// the menu, the key matched, the path to it open), against structuredClone of the same menu. In
+// Chromium (/__test/curriculum-tree-bench): the nodes built and drawn as the side tree with the
+// page's branch open, against the same nodes drawn as a plain nested list of buttons. Prints the
+// medians and the ratios; aim under 3x for both. The smoke run uses 500 items.
+// Port: PORT (default 8100). Run alone with `npx tsx bench/curriculum-tree.bench.ts`, or through bench/run.ts.
 
 import '@angular/compiler';
 
-import {
-  CurriculumMenuItem,
-  curriculumTree,
-  treeKeyOf,
-} from '../src/app/curriculum/website/template/template-rules';
-import { measurePair } from './support/measure';
-import { sizes } from './support/smoke';
+import { curriculumTree, treeKeyOf } from '../src/app/curriculum/website/template/template-rules';
+import { generatedMenu } from '../src/app/curriculum/website/testing/generated-menu';
+import { startBenchBrowser } from './support/bench-browser';
+import { hostPageResult } from './support/host-page';
+import { measurePair, median } from './support/measure';
+import { repeats, sizes } from './support/smoke';
 
 const TIMING = { samples: 15, targetMs: 40, warmUp: 5 };
-const DEPTH = 6;
+const AIM = 3;
 
-/** A menu of about `count` items, `DEPTH` levels deep; the item with tree id `key` sits at depth 5. */
-function menu(count: number): { items: CurriculumMenuItem[]; key: number } {
-  const perLevel = Math.max(2, Math.round(Math.pow(count, 1 / DEPTH)));
-  let next = 1;
-  let key = 0;
-  const level = (depth: number): CurriculumMenuItem[] =>
-    Array.from({ length: perLevel }, (_, i) => {
-      const id = next++;
-      if (depth === 5 && !key && i === perLevel - 1) key = id;
-      return {
-        treeId: id,
-        label: `Item ${id}`,
-        number: `N${id}`,
-        slug: `concept/${id}`,
-        icon: depth === 1 ? 'fas fa-book' : '',
-        ...(depth < DEPTH && next < count ? { children: level(depth + 1) } : {}),
-      };
-    });
-  return { items: level(1), key };
+/** What the host page leaves on `window.curriculumTreeBenchResult` (the time in ms). */
+interface CurriculumTreeBenchResult {
+  drawMs: number;
+}
+
+/** The side tree against the plain list in Chromium, median of a few page loads each. */
+async function drawing(count: number): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8100);
+  const { browser, stop } = await startBenchBrowser(port);
+  try {
+    const times: Record<'tree' | 'plain', number[]> = { tree: [], plain: [] };
+    for (let i = 0; i < repeats(5); i++)
+      for (const mode of ['plain', 'tree'] as const) {
+        const url = `http://127.0.0.1:${port}/__test/curriculum-tree-bench?mode=${mode}&nodes=${count}`;
+        const result = await hostPageResult<CurriculumTreeBenchResult>(
+          browser,
+          url,
+          'curriculumTreeBenchResult',
+        );
+        times[mode].push(result.drawMs);
+      }
+    const tree = median(times.tree);
+    const plain = median(times.plain);
+    console.log(
+      `[curriculum-tree] ${count} menu items drawn: side tree ${tree.toFixed(1)} ms, plain list ` +
+        `${plain.toFixed(1)} ms, ratio ${(tree / plain).toFixed(2)}x (aim: under ${AIM}x)`,
+    );
+  } finally {
+    await stop();
+  }
 }
 
 export async function run(): Promise<void> {
-  for (const count of sizes([500, 5_000])) {
-    const { items, key } = menu(count);
+  const counts = sizes([500, 5_000]);
+  for (const count of counts) {
+    const { items, key } = generatedMenu(count);
     const treeKey = treeKeyOf(key, '');
     let active = 0;
     const [ours, baseline] = measurePair(
@@ -58,9 +70,10 @@ export async function run(): Promise<void> {
     if (!active) throw new Error('no branch was opened on the path to the key');
     console.log(
       `[curriculum-tree] ${count} menu items: nodes and paths ${ours.toFixed(4)} ms, ` +
-        `structuredClone of the menu ${baseline.toFixed(4)} ms, ratio ${(ours / baseline).toFixed(2)}x (aim: under 3x)`,
+        `structuredClone of the menu ${baseline.toFixed(4)} ms, ratio ${(ours / baseline).toFixed(2)}x (aim: under ${AIM}x)`,
     );
   }
+  await drawing(counts[counts.length - 1]);
 }
 
 if (process.argv[1] && /curriculum-tree\.bench\.ts$/.test(process.argv[1])) {
