@@ -119,6 +119,14 @@ const hostPages: Routes = [
       import('./listing-item/card-bench-host.component').then((m) => m.CardBenchHostComponent),
   },
   {
+    path: 'curriculum-tree-bench',
+    title: 'Curriculum tree benchmark host',
+    loadComponent: () =>
+      import('./curriculum-tree-bench/curriculum-tree-bench-host.component').then(
+        (m) => m.CurriculumTreeBenchHostComponent,
+      ),
+  },
+  {
     path: 'feed-bench',
     title: 'Course feed benchmark host',
     loadComponent: () =>
@@ -313,6 +321,12 @@ const hostPages: Routes = [
     title: 'Embedded form host',
     loadComponent: () =>
       import('./embedded-form/embedded-form-host.component').then((m) => m.EmbeddedFormHostComponent),
+  },
+  {
+    path: 'markup-box',
+    title: 'Covering styles host',
+    loadComponent: () =>
+      import('./markup-box/markup-box-host.component').then((m) => m.MarkupBoxHostComponent),
   },
   {
     path: 'comments',

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Utils } from '../../../core/utils/utils';
 import {
   dataFieldName,
