@@ -1,3 +1,4 @@
+import { closeOnEscape } from '../../../core/focus/close-on-escape';
 import { TestProgress } from '../../delivery/submission-status';
 import { ExamMessageComponent } from '../dialogs/exam-message/exam-message.component';
 import { ReviewTestComponent, type ReviewResult } from '../summary/review-test/review-test.component';
@@ -34,6 +35,8 @@ export async function reviewTest(page: TakePage): Promise<void> {
       cssClass: allowReview ? 'wide-modal' : 'short-modal',
       backdropDismiss: false,
     });
+    // Escape goes back to the test, as "Go Back" does; a click beside the dialog does nothing.
+    closeOnEscape(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss<ReviewResult>();
     if (data && 'goToQuestion' in data) await page.onQuestionClick(data.goToQuestion);
