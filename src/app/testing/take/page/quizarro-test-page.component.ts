@@ -185,6 +185,10 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   removeUnloadGuard: (() => void) | undefined;
   removeBackGuard: (() => void) | undefined;
   private ended = false;
+  /** True once the page has ended (its timers and observers are gone). */
+  get isEnded(): boolean {
+    return this.ended;
+  }
   submitDateStamped = false;
 
   constructor() {
@@ -407,6 +411,10 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
 
   _submitTest(status: 'submitted' | 'auto_submitted'): Promise<void> {
     return submission._submitTest(this, status);
+  }
+
+  _loadWindows(): Promise<void> {
+    return submission._loadWindows(this);
   }
 
   _showMessage(header: string, message: string, buttonText: string): Promise<void> {
