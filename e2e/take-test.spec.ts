@@ -64,9 +64,10 @@ test.describe('taking a test', () => {
     await page.getByRole('textbox', { name: 'Notepad' }).fill('heart 72 bpm');
 
     // A reload: the browser asks to leave, the page then has no test and goes to the take list.
+    // The last answer is chosen the moment before the reload: it reaches the journal on the click.
     await take.goTo('Next Page', 2);
-    await take.choose(4, 'No');
     await take.type(3, 'Red cells');
+    await take.choose(4, 'No');
     page.once('dialog', (dialog) => void dialog.accept());
     await page.reload();
     await expect(page).toHaveURL(/\/quizarro\/tests\/take-list(\/current)?(\?.*)?$/, { timeout: 30_000 });
@@ -157,6 +158,60 @@ test.describe('taking a test', () => {
     await take.save();
     await expect(take.notSent).toHaveCount(0);
     await expect.poll(() => take.serverAnswers(EXAM)).toEqual({ q1: 'Kidney' });
+  });
+});
+
+test.describe('answers that are never lost', () => {
+  test('a tab killed the moment after typing and choosing keeps both answers', async ({ page, context }) => {
+    page.setDefaultTimeout(20_000);
+    await page.request.post('/__demo/testing/submission', { data: { submission_id: EXAM, fresh: true } });
+    const take = new TakeTestPage(page);
+    await take.take(TITLE, EXAM);
+    await take.start();
+    await take.question(1).getByRole('textbox').first().fill('Pancreas');
+    await take.choose(2, 'No');
+    // Closed at once, with no unload handler run: only what was written on the change is kept.
+    await page.close({ runBeforeUnload: false });
+
+    const again = new TakeTestPage(await context.newPage());
+    again.page.setDefaultTimeout(20_000);
+    await again.take(TITLE, EXAM);
+    await again.waitForPage();
+    await expect(again.question(1).getByRole('textbox').first()).toHaveValue('Pancreas');
+    await expect(again.question(2).getByRole('radio', { name: 'No' })).toBeChecked();
+    await expectAccessible(again.page, { screen: 'take test: opened again after a killed tab' });
+  });
+
+  test('a time that runs out offline submits once the connection is back', async ({ page, context }) => {
+    page.setDefaultTimeout(20_000);
+    const SHORT = 6421;
+    await page.request.post('/__demo/testing/submission', { data: { submission_id: SHORT, fresh: true } });
+    // A quarter of a minute: time to answer and go offline before it runs out.
+    await page.request.post('/__demo/testing/submission', {
+      data: { submission_id: SHORT, time_limit: 0.25 },
+    });
+    const take = new TakeTestPage(page);
+    await take.take('Two Minute Check', SHORT);
+    await take.start();
+    await take.type(1, 'Skin');
+    await take.choose(2, 'Yes');
+    await context.setOffline(true);
+    await expect(
+      page.getByText('The time limit has expired for this test. It will now be submitted.'),
+    ).toBeVisible({ timeout: 60_000 });
+    // The tries to reach the server fail; the window asking to retry opens though the device is offline.
+    const window = page.locator('exam-message');
+    await expect(window).toContainText('Unable to Submit', { timeout: 60_000 });
+    await expectAccessible(page, { screen: 'take test: unable to submit offline' });
+    await context.setOffline(false);
+    await window.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible({
+      timeout: 60_000,
+    });
+    await expect(take.saving).toHaveCount(0);
+    const kept = await take.server(SHORT);
+    expect(kept.record['status']).toBe('auto_submitted');
+    expect(await take.serverAnswers(SHORT)).toEqual({ q1: 'Skin', q2: 'Yes' });
   });
 });
 

@@ -113,28 +113,41 @@ describe('answers given as soon as a page is drawn', () => {
     stop();
   });
 
-  it('every change reaches the journal before the field’s quiet time, and typing fast writes one after the other', async () => {
+  it.each([
+    ['the journal takes every change at once', false, [{ q1: 'R' }, { q1: 'Re' }, { q1: 'Red' }], 3],
+    [
+      'the offline store takes one write at a time and then the latest',
+      true,
+      [{ q1: 'R' }, { q1: 'Red' }],
+      1,
+    ],
+  ])('before the field’s quiet time, %s', async (_, offlineStore, written, callsWhileBusy) => {
     const { page, raw, saved, stop } = runningPage({ q1: '', q2: '' });
+    Object.assign(raw.ets, { hasOfflineAbility: offlineStore });
     loading._initializeTracking(page);
     const { api, controls } = drawnForm({ q1: '', q2: '' }, 1000);
     raw._ombrelAPI$.next(api);
     await vi.advanceTimersByTimeAsync(API_QUIET_MS + 10);
-    let answer = (_: unknown) => undefined as void;
-    raw.ets.saveResponses.mockImplementationOnce(async (changes) => {
-      await new Promise((resolve) => (answer = resolve));
+    const answers: (() => void)[] = [];
+    raw.ets.saveResponses.mockImplementation(async (changes) => {
+      await new Promise<void>((resolve) => answers.push(resolve));
       for (const change of [changes].flat()) saved.push({ [change.input]: change.response });
     });
     for (const text of ['R', 'Re', 'Red']) controls['q1']!.setValue(text);
     await vi.advanceTimersByTimeAsync(0);
-    // One write under way; the later keys wait for it and go in one write after it.
-    expect(raw.ets.saveResponses).toHaveBeenCalledTimes(1);
-    answer(undefined);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(saved).toEqual([{ q1: 'R' }, { q1: 'Red' }]);
+    expect(raw.ets.saveResponses).toHaveBeenCalledTimes(callsWhileBusy);
+    while (answers.length) {
+      answers.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(saved).toEqual(written);
     expect(raw.hasUnsent).toBe(true);
     // Leaving the field writes what it holds too.
     controls['q2']!.setValue('Yes', { emitEvent: false });
-    await loading._journalShownPage(page);
+    const left = loading._journalShownPage(page);
+    await vi.advanceTimersByTimeAsync(0);
+    answers.shift()?.();
+    await left;
     expect(saved.at(-1)).toEqual({ q2: 'Yes' });
     stop();
   });

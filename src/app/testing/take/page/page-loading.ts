@@ -151,10 +151,26 @@ export function shownPageChanges(page: TakePage, api: OmbrelApi): FieldChange[] 
 }
 
 /**
- * Writes what the shown form holds but the records lack, without waiting for the fields' quiet time:
- * one write at a time, and one more after it when the form changed meanwhile.
+ * Writes what the shown form holds but the records lack, without waiting for the fields' quiet time.
+ * The answer journal takes every change at once (its writes keep their order); the offline store,
+ * which writes the whole test, takes one write at a time and one more when the form changed meanwhile.
  */
 export function _journalShownPage(page: TakePage): Promise<void> {
+  const once = async () => {
+    const submission = page.ets.submission;
+    const api = page._ombrelAPI$.value;
+    if (!submission || !api || page._testProgress !== TestProgress.IN_PROGRESS) return;
+    const date = utcNowText();
+    const changes = shownPageChanges(page, api).map((change) => ({
+      input: change.name,
+      response: change.value,
+      answered_on: date,
+    }));
+    if (!changes.length) return;
+    page.hasUnsent = true;
+    await page.ets.saveResponses(changes as never).catch((error) => page.ets.trackError(error));
+  };
+  if (!page.ets.hasOfflineAbility) return once();
   if (page._journalWrite) {
     page._journalAgain = true;
     return page._journalWrite;
@@ -162,18 +178,7 @@ export function _journalShownPage(page: TakePage): Promise<void> {
   const run = async () => {
     do {
       page._journalAgain = false;
-      const submission = page.ets.submission;
-      const api = page._ombrelAPI$.value;
-      if (!submission || !api || page._testProgress !== TestProgress.IN_PROGRESS) return;
-      const date = utcNowText();
-      const changes = shownPageChanges(page, api).map((change) => ({
-        input: change.name,
-        response: change.value,
-        answered_on: date,
-      }));
-      if (!changes.length) continue;
-      page.hasUnsent = true;
-      await page.ets.saveResponses(changes as never).catch((error) => page.ets.trackError(error));
+      await once();
     } while (page._journalAgain);
   };
   page._journalWrite = run().finally(() => (page._journalWrite = undefined));

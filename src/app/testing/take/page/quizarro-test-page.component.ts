@@ -153,7 +153,7 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   notSent = false;
   /** Changes stored here since the last upload the server accepted. */
   hasUnsent = false;
-  /** The journal write of the shown form under way, and whether the form changed during it. */
+  /** The offline store's write of the shown form under way, and whether the form changed during it. */
   _journalWrite: Promise<void> | undefined;
   _journalAgain = false;
   openElsewhere = false;
