@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { TakeTestPage } from './pages/take-test';
@@ -161,6 +161,20 @@ test.describe('taking a test', () => {
   });
 });
 
+const SHORT = 6421;
+
+/** The two-minute test, fresh, with the limit the server cut to `minutes`; taken to its start screen. */
+async function shortTest(page: Page, minutes: number): Promise<TakeTestPage> {
+  page.setDefaultTimeout(20_000);
+  await page.request.post('/__demo/testing/submission', { data: { submission_id: SHORT, fresh: true } });
+  await page.request.post('/__demo/testing/submission', {
+    data: { submission_id: SHORT, time_limit: minutes },
+  });
+  const take = new TakeTestPage(page);
+  await take.take('Two Minute Check', SHORT);
+  return take;
+}
+
 test.describe('answers that are never lost', () => {
   test('a tab killed the moment after typing and choosing keeps both answers', async ({ page, context }) => {
     page.setDefaultTimeout(20_000);
@@ -183,15 +197,8 @@ test.describe('answers that are never lost', () => {
   });
 
   test('a time that runs out offline submits once the connection is back', async ({ page, context }) => {
-    page.setDefaultTimeout(20_000);
-    const SHORT = 6421;
-    await page.request.post('/__demo/testing/submission', { data: { submission_id: SHORT, fresh: true } });
     // A quarter of a minute: time to answer and go offline before it runs out.
-    await page.request.post('/__demo/testing/submission', {
-      data: { submission_id: SHORT, time_limit: 0.25 },
-    });
-    const take = new TakeTestPage(page);
-    await take.take('Two Minute Check', SHORT);
+    const take = await shortTest(page, 0.25);
     await take.start();
     await take.type(1, 'Skin');
     await take.choose(2, 'Yes');
@@ -217,15 +224,8 @@ test.describe('answers that are never lost', () => {
 
 test.describe('time and tryout', () => {
   test('a test whose time runs out submits itself as auto_submitted', async ({ page }) => {
-    page.setDefaultTimeout(20_000);
-    const SHORT = 6421;
     // The server cut the limit to about a second before the student starts.
-    await page.request.post('/__demo/testing/submission', { data: { submission_id: SHORT, fresh: true } });
-    await page.request.post('/__demo/testing/submission', {
-      data: { submission_id: SHORT, time_limit: 0.02 },
-    });
-    const take = new TakeTestPage(page);
-    await take.take('Two Minute Check', SHORT);
+    const take = await shortTest(page, 0.02);
     await page.getByRole('button', { name: 'Start Test' }).click();
     await expect(
       page.getByText('The time limit has expired for this test. It will now be submitted.'),

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, set, type UseStore } from 'idb-keyval';
 
 import { utcMillis } from './submission-status';
 import type { ResponseRecord } from './submission/submission-types';
