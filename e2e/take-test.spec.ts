@@ -89,6 +89,11 @@ test.describe('taking a test', () => {
     const dialog = page.locator('review-test');
     await expect(dialog.getByRole('heading', { name: 'Confirm your submission' })).toBeVisible();
     await expectAccessible(page, { screen: 'take test: review dialog' });
+    // Escape goes back to the test as "Go Back" does; the dialog opens again from the page.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await expect(dialog.getByRole('heading', { name: 'Confirm your submission' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Submit Test' }).click();
     const question = page.locator('ion-alert');
     await expect(question).toContainText(
