@@ -3,7 +3,11 @@ import { expect, test, type Page } from './fixtures';
 import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
 import { ANN } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
+import { ProctoringReviewPage } from './pages/proctoring-review.page';
+import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
 import { TakeListPage } from './pages/take-list.page';
+import { expectAccessible } from './support/accessibility';
 
 // ann takes her proctored test inside the lockdown browser: the pre-test checks, then the take
 // page, while the camera's segments go from the host's file store to the demo object store.
@@ -188,6 +192,46 @@ test.describe('a proctored test inside the lockdown browser', () => {
     const videos = (await objectsOf(page, PROCTORED)).filter((o) => o.key.endsWith('.webm'));
     const all = new Set((await recordedSegments(page, PROCTORED)).map((s) => s.key));
     expect(videos.filter((o) => !all.has(o.key))).toEqual([]);
+  });
+
+  test("the take's stored recordings reach its review, from the reviewer's proctoring dashboard", async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(150_000);
+    await openChecks(page);
+    await page.locator('ion-modal').getByRole('button', { name: 'Take Test' }).click();
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${PROCTORED}`), { timeout: 30_000 });
+    await expect
+      .poll(async () => (await objectsOf(page, PROCTORED)).some((o) => o.body.includes('"exam"')), {
+        timeout: 40_000,
+      })
+      .toBe(true);
+
+    const reviewer = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    try {
+      const desk = await reviewer.newPage();
+      await signIn(desk, 'ruth', 'ruth-demo');
+      await new Shell(desk).pickMenuEntry('Dashboards', 'Proctoring dashboard');
+      const row = desk.locator('proctoring-dashboard').getByText('Proctored Lockdown Exam').first();
+      await expect(row).toBeVisible({ timeout: 20_000 });
+      await row.click();
+      await expect(desk).toHaveURL(new RegExp(`/quizarro/proctoring/log/${PROCTORED}$`));
+      const review = new ProctoringReviewPage(desk);
+      await review.expectReady();
+      await expect(review.root.locator('.test-title')).toHaveText('Proctored Lockdown Exam');
+      await expect(review.root.locator('.student-name')).toHaveText('Ann Lee');
+      // The recording plays from the store's own bytes.
+      await expect
+        .poll(() => review.readyState(review.camera), { timeout: 20_000 })
+        .toBeGreaterThanOrEqual(2);
+      const source = await review.source(review.camera);
+      const stored = await objectsOf(page, PROCTORED);
+      expect(stored.some((o) => source.endsWith(o.key))).toBe(true);
+      await expectAccessible(desk, { screen: 'proctoring review of a demo take' });
+    } finally {
+      await reviewer.close();
+    }
   });
 
   test('puts answered 200 with a portal page store nothing: the segments stay until the store confirms them', async ({
