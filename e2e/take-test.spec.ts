@@ -168,6 +168,24 @@ test.describe('taking a test', () => {
 
 const SHORT = 6421;
 
+/** What the browser's answer journal holds, as text, read from its indexed database. */
+function journalText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('deduzorez-journal');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('journal')) return resolve('');
+          const all = db.transaction('journal').objectStore('journal').getAll();
+          all.onsuccess = () => resolve(JSON.stringify(all.result));
+          all.onerror = () => resolve('');
+        };
+      }),
+  );
+}
+
 /** The two-minute test, fresh, with the limit the server cut to `minutes`; taken to its start screen. */
 async function shortTest(page: Page, minutes: number): Promise<TakeTestPage> {
   page.setDefaultTimeout(20_000);
@@ -188,7 +206,9 @@ test.describe('answers that are never lost', () => {
     await take.take(TITLE, EXAM);
     await take.start();
     await take.question(1).getByRole('textbox').first().fill('Pancreas');
-    // Closed at once, with no unload handler run: only what was written on the change is kept.
+    // The journal holds the answer as soon as it changed, long before the field's quiet time; the
+    // tab is then closed at once, with no unload handler run.
+    await expect.poll(() => journalText(page), { timeout: 10_000 }).toContain('Pancreas');
     await page.close({ runBeforeUnload: false });
 
     const again = new TakeTestPage(await context.newPage());
