@@ -31,6 +31,7 @@ import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } fro
 import { saveTestGrades, testingExecuteCases } from './testing';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
+import { proctoringRecordingCases } from './proctoring-recordings';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -102,6 +103,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...submissionExecuteCases(ctx, request),
       ...gradingExecuteCases(ctx),
       ...gradingSummaryExecuteCases(ctx),
+      ...proctoringRecordingCases(ctx),
       ...testingBuilderCases(ctx),
       ...testingScheduleCases(ctx),
       ...lmsExecuteCases(ctx, request),

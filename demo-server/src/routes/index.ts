@@ -35,6 +35,7 @@ import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { pictureRoutes } from './pictures';
 import { proctoringRoutes } from './proctoring';
+import { proctoringRecordingRoutes } from './proctoring-recordings';
 import { ratingRoutes } from './ratings';
 import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
@@ -98,6 +99,7 @@ export const routeAreas: RouteArea[] = [
   testingRoutes,
   testingSubmissionRoutes,
   proctoringRoutes,
+  proctoringRecordingRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];
