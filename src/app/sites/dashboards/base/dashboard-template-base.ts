@@ -391,6 +391,9 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   }
 
   async _refreshData(): Promise<boolean> {
+    // A change that arrives while the builder's first content request is out (a filter the row
+    // fills in by itself) waits for it: the modules then ask for their data with the new filters.
+    if (this.initialLoad && !(await this.initialLoad)) return false;
     if (!this.performedInitialLoad || this.site.hasLocalData) {
       this.performedInitialLoad = true;
       return this.reloadContent();
