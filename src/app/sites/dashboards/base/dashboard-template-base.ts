@@ -113,6 +113,11 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     return undefined;
   }
 
+  /** Where component drilldowns are created: the template's `siteDrilldown` container. */
+  protected get drilldownContainer(): ViewContainerRef | undefined {
+    return this.siteDrilldown;
+  }
+
   get filterApi() {
     return this.site.filterApi;
   }
@@ -499,7 +504,7 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     await this.resolveComponents();
     if (number !== this.componentDrilldownNumber || this.destroyed || !this.drilldownStatus) return;
     const type = this.componentMap[key];
-    const container = this.siteDrilldown;
+    const container = this.drilldownContainer;
     container?.clear();
     if (typeof type !== 'function' || !container) {
       console.warn('No drilldown component for', key);
