@@ -51,6 +51,7 @@ export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
     import('../evaluations/routes/drilldown/rubric-criteria-averages-drilldown.page').then(
       (m) => m.RubricCriteriaAveragesDrilldownPage,
     ),
+  AttendancePage: () => import('../lms/grids/attendance/attendance.page').then((m) => m.AttendancePage),
   // The export report listing comes with the system pages; until then the stand-in page says so.
   ExportReportListing: () =>
     import('../controls/unavailable/unavailable-page.component').then((m) => m.UnavailablePageComponent),
