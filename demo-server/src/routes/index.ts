@@ -37,6 +37,7 @@ import { proctoringRoutes } from './proctoring';
 import { ratingRoutes } from './ratings';
 import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
+import { schedulingRoutes } from './scheduling';
 import { shellRoutes } from './shell';
 import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
@@ -96,6 +97,8 @@ export const routeAreas: RouteArea[] = [
   testingRoutes,
   testingSubmissionRoutes,
   proctoringRoutes,
+  // The schedule views' settings and schedules.
+  schedulingRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];
