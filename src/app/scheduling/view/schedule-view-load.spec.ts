@@ -1,0 +1,256 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import { PageStatus } from '../../core/common-library/page-status';
+import { EnvironmentService } from '../../core/environment/environment.service';
+import { HttpService } from '../../core/http/http.service';
+import { CommonService } from '../../core/navigation/common.service';
+import { SessionService } from '../../core/session/session.service';
+import { ScheduleViewBase } from './schedule-view-base';
+import { errorRecordOf, settingsParams } from './schedule-view-load';
+
+describe('schedule view settings and errors', () => {
+  it.each([
+    [
+      'no reply',
+      undefined,
+      { title: 'Oops! Something went wrong.', message: 'An unexpected error occurred.' },
+    ],
+    [
+      'not displayable',
+      { success: false, title: 'T', message: 'M' },
+      { title: 'Oops! Something went wrong.' },
+    ],
+    [
+      'displayable with its own texts',
+      { displayable: true, title: 'T', message: 'M', icon: 'fas fa-x' },
+      { title: 'T', message: 'M', icon: 'fas fa-x' },
+    ],
+    [
+      'displayable with an empty title',
+      { displayable: true, title: '' },
+      { title: '', message: 'An unexpected error occurred.' },
+    ],
+  ])('error record: %s', (_n, reply, expected) => {
+    expect(errorRecordOf(reply)).toMatchObject(expected);
+  });
+
+  it('sends route data as plain JSON values only; a route mode wins', () => {
+    class Resolved {
+      x = 1;
+    }
+    const params = settingsParams('view', {
+      mode: 'edit',
+      currentApplication: 'rotavel',
+      list: [1, 'a', () => 1],
+      nested: { ok: true, fn: () => 1, when: new Date(0) },
+      resolved: new Resolved(),
+      nan: Number.NaN,
+    });
+    expect(params).toEqual({
+      mode: 'edit',
+      currentApplication: 'rotavel',
+      list: [1, 'a'],
+      nested: { ok: true },
+    });
+    expect(settingsParams('view', undefined)).toEqual({ mode: 'view' });
+  });
+});
+
+@Component({ selector: 'test-view', template: '' })
+class TestView extends ScheduleViewBase {
+  constructor() {
+    super();
+    this.settingsPath = '/settings';
+    this.loadPath = '/schedules';
+    this.scheduleIdDataName = 'sid';
+  }
+}
+
+const columns = [
+  { start: '2026-01-05 00:00:00', end: '2026-01-11 23:59:59', label: 'W1' },
+  { start: '2026-01-12 00:00:00', end: '2026-01-18 23:59:59', label: 'W2' },
+];
+const schedule = (id: number, label: string, events: unknown[] = []) => ({ id, label, data: {}, events });
+const event = (id: string, sid: number) => ({
+  id,
+  start: '2026-01-06 00:00:00',
+  end: '2026-01-08 00:00:00',
+  label: id,
+  data: { sid },
+});
+
+interface Call {
+  url: string;
+  body: Record<string, any>;
+  reply: Subject<unknown>;
+}
+
+function setUp(settings: unknown = { success: true, options: { gridCellHeight: '40px' } }) {
+  const calls: Call[] = [];
+  const http = {
+    post: (url: string, body: Record<string, any>) => {
+      const reply = new Subject<unknown>();
+      calls.push({ url, body, reply });
+      return reply;
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpService, useValue: http },
+      { provide: EnvironmentService, useValue: { getHostUrl: () => '' } },
+      { provide: CommonService, useValue: { thumbUrlMaker: () => (p: string) => `thumb:${p}` } },
+      { provide: SessionService, useValue: { get: () => undefined } },
+      { provide: PopoverController, useValue: {} },
+      { provide: ModalController, useValue: { dismiss: vi.fn() } },
+      { provide: ActivatedRoute, useValue: { snapshot: { data: { mode: 'plan' } } } },
+    ],
+  });
+  const fixture = TestBed.createComponent(TestView);
+  const view = fixture.componentInstance;
+  const answer = async (at: number, reply: unknown) => {
+    calls[at].reply.next(reply);
+    calls[at].reply.complete();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  fixture.detectChanges();
+  return { view, calls, answer, settings };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('schedule view loads', () => {
+  it('starts with settings, then the first full load with its options; a later load ignores options', async () => {
+    const { view, calls, answer } = setUp();
+    expect(view.status$.value).toBe(PageStatus.LOADING);
+    expect(calls[0]).toMatchObject({ url: '/settings', body: { params: { mode: 'plan' } } });
+    await answer(0, { success: true, options: { gridCellHeight: '40px' } });
+    expect(calls[1].body).toEqual({ filter: [], layout: null, initialLoad: true });
+    await answer(1, {
+      success: true,
+      data: { options: { gridEventHeight: '20px' }, columns, schedules: [schedule(1, 'A')] },
+    });
+    await flush();
+    expect(view.status$.value).toBe(PageStatus.COMPLETE);
+    expect(view._gridCellHeight$.value).toBe(40);
+    expect(view._gridEventHeight$.value).toBe(20);
+    void view._loadSchedules();
+    expect(calls[2].body['initialLoad']).toBe(false);
+    await answer(2, {
+      success: true,
+      data: { options: { gridEventHeight: '30px' }, columns, schedules: [] },
+    });
+    expect(view._gridEventHeight$.value).toBe(20);
+  });
+
+  it.each([
+    ['success false', { success: false, displayable: true, title: 'No planner' }, 'No planner'],
+    ['no reply at all', null, 'Oops! Something went wrong.'],
+  ])('a settings error (%s) shows the error and loads nothing', async (_n, reply, title) => {
+    const { view, calls, answer } = setUp();
+    await answer(0, reply);
+    expect(view.status$.value).toBe(PageStatus.ERROR);
+    expect(view.errorMessage$.value.title).toBe(title);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a schedules reply without data is an error', async () => {
+    const { view, answer } = setUp();
+    await answer(0, { success: true });
+    await answer(1, { success: true });
+    expect(view.status$.value).toBe(PageStatus.ERROR);
+  });
+
+  it('the newest full load wins: an older reply that arrives last is dropped', async () => {
+    const { view, calls, answer } = setUp();
+    await answer(0, { success: true });
+    await answer(1, { success: true, data: { columns, schedules: [schedule(1, 'First')] } });
+    await flush();
+    void view._loadSchedules();
+    void view._loadSchedules();
+    await answer(3, { success: true, data: { columns, schedules: [schedule(3, 'Newest')] } });
+    expect(view.status$.value).toBe(PageStatus.COMPLETE);
+    await answer(2, { success: true, data: { columns, schedules: [schedule(2, 'Older')] } });
+    expect(view.schedules$.value.map((r) => r.label[0])).toEqual(['Newest']);
+    expect(view.status$.value).toBe(PageStatus.COMPLETE);
+  });
+
+  it('a partial reload reloads its rows; a row the reply leaves out stops loading and shows no events', async () => {
+    const { view, calls, answer } = setUp();
+    await answer(0, { success: true });
+    await answer(1, {
+      success: true,
+      data: { columns, schedules: [schedule(1, 'A', [event('a', 1)]), schedule(2, 'B', [event('b', 2)])] },
+    });
+    await flush();
+    void view._loadSpecificSchedules([1, 2]);
+    expect(view.schedules$.value.every((r) => r.isLoading && !r.events.length)).toBe(true);
+    expect(calls[2].body).toEqual({
+      filter: [{ property: 'sid', value: [1, 2], operator: '=' }],
+      layout: null,
+    });
+    await answer(2, { success: true, data: { schedules: [schedule(1, 'A', [event('a2', 1)])] } });
+    const [a, b] = view.schedules$.value;
+    expect(a.events[0].map((e) => e.id)).toEqual(['a2']);
+    expect([a.isLoading, b.isLoading, b.events.length]).toEqual([false, false, 0]);
+    expect(view._filters.getServer()).toEqual([]);
+  });
+
+  it('a failing partial reload is replaced by a full load; one overtaken by a full load is dropped', async () => {
+    const { view, calls, answer } = setUp();
+    await answer(0, { success: true });
+    await answer(1, { success: true, data: { columns, schedules: [schedule(1, 'A', [event('a', 1)])] } });
+    await flush();
+    void view._loadSpecificSchedules([1]);
+    await answer(2, { success: false });
+    expect(calls[3].body['initialLoad']).toBe(false);
+    await answer(3, { success: true, data: { columns, schedules: [schedule(1, 'Full', [event('f', 1)])] } });
+    void view._loadSpecificSchedules([1]);
+    void view._loadSchedules();
+    await answer(4, { success: true, data: { schedules: [schedule(1, 'Partial', [event('p', 1)])] } });
+    await answer(5, {
+      success: true,
+      data: { columns, schedules: [schedule(1, 'Full again', [event('g', 1)])] },
+    });
+    expect(view.schedules$.value[0].events[0][0].id).toBe('g');
+    expect(calls).toHaveLength(6);
+  });
+
+  it('a layout change sends only the next layout and takes 150 px a day without columnPxPerDay', async () => {
+    const { view, calls, answer } = setUp();
+    await answer(0, { success: true, options: { layout: 'week', supportedLayouts: ['week', 'month'] } });
+    await answer(1, { success: true, data: { columns, schedules: [] } });
+    await flush();
+    expect(view.toggleLayout).toBe('month');
+    void view.toggleViewLayout();
+    expect(calls[2].body).toEqual({ params: { layout: 'month' } });
+    await answer(2, { success: true, options: { layout: 'month' } });
+    await answer(3, { success: true, data: { columns, schedules: [] } });
+    await flush();
+    expect(view.columns.map((c) => c.width)).toEqual([1050, 1050]);
+    expect(view.toggleLayout).toBe('week');
+    expect(view.status$.value).toBe(PageStatus.COMPLETE);
+  });
+
+  it('keys the expansion by schedule id, so a filter pass keeps it on the same schedule', async () => {
+    const { view, answer } = setUp();
+    await answer(0, { success: true, options: { enableMultirowConflicts: true } });
+    const overlapping = [event('x', 2), { ...event('y', 2), start: '2026-01-07 00:00:00' }];
+    await answer(1, {
+      success: true,
+      data: { columns, schedules: [schedule(1, 'A'), schedule(2, 'B', overlapping)] },
+    });
+    await flush();
+    const b = view.schedules$.value[1];
+    expect(b.hasConflicts).toBe(true);
+    view.clickExpandConflicts(new Event('click'), b);
+    view.onQuickFilterChange('  B ');
+    view._filters.add({ property: 'hide_empty_schedules', value: true }, false, 'client');
+    view._applyLocalFilter();
+    expect(view.schedules$.value.map((r) => r.label[0])).toEqual(['B']);
+    expect(view.rowSizeOf(0)).toBe(64);
+  });
+});
