@@ -165,7 +165,7 @@ describe('schedule view loads', () => {
   });
 
   it('the newest full load wins: an older reply that arrives last is dropped', async () => {
-    const { view, calls, answer } = setUp();
+    const { view, answer } = setUp();
     await answer(0, { success: true });
     await answer(1, { success: true, data: { columns, schedules: [schedule(1, 'First')] } });
     await flush();
