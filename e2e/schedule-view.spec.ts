@@ -78,3 +78,196 @@ test('the planner view: loading, rows, groups, bars, tooltips, row views, a conf
   expect(loads[0]).toMatchObject({ layout: 'week', initialLoad: true });
   expect(loads.at(-1)).toMatchObject({ layout: 'month', initialLoad: false });
 });
+
+test('the planner filters: quick filter, cohort button, date range, server-side window and the advanced pane', async ({
+  page,
+}) => {
+  const host = new ScheduleViewHostPage(page);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await host.open();
+  const view = host.screen();
+  await view.waitLoaded();
+  const annBars = view.gridRow('Lee, Ann').locator('button.event-bar');
+
+  // The quick filter dims what does not match, on the client only, and clearing it undims.
+  const loadsBefore = (await host.requests(PLANNER_SCHEDULES)).length;
+  const search = view.topBar.getByRole('textbox', { name: 'Search' });
+  await search.fill('North');
+  await expect(annBars.first()).toHaveClass(/\bdisabled\b/);
+  await expect(view.gridRow('Xu, Quin').locator('button.event-bar.disabled')).toHaveCount(0);
+  // The rotation that is not filterable stays bright.
+  await expect(view.gridRow('Lee, Ann').getByRole('button', { name: /Draft$/ })).not.toHaveClass(
+    /\bdisabled\b/,
+  );
+  await search.fill('');
+  await expect(view.grid.locator('button.event-bar.disabled')).toHaveCount(0);
+  expect(await host.requests(PLANNER_SCHEDULES)).toHaveLength(loadsBefore);
+
+  // The cohort button (several choices, saved together).
+  await view.button('Cohort 2027').click();
+  const menu = page.locator('ion-popover menu-popup');
+  await menu.getByRole('menuitemcheckbox', { name: 'Cohort 2028' }).click();
+  await menu.getByRole('button', { name: 'Save' }).click();
+  await expect(view.button('Cohort 2027, Cohort 2028')).toBeVisible();
+  await expect(view.sidebarRows.filter({ hasText: 'Cohort 2028' }).first()).toBeVisible();
+  expect((await host.requests(PLANNER_SCHEDULES)).at(-1)?.['filter']).toContainEqual(
+    expect.objectContaining({ property: 'sis_student_cohort_id', value: [4, 9], persist: true }),
+  );
+  // Saved with nothing chosen, the button stays, named by its icon.
+  await view.button('Cohort 2027, Cohort 2028').click();
+  await menu.getByRole('menuitemcheckbox', { name: 'Cohort 2027' }).click();
+  await menu.getByRole('menuitemcheckbox', { name: 'Cohort 2028' }).click();
+  await menu.getByRole('button', { name: 'Save' }).click();
+  await expect(view.button('Filter')).toBeVisible();
+  await view.button('Filter').click();
+  await menu.getByRole('menuitemcheckbox', { name: 'Cohort 2027' }).click();
+  await menu.getByRole('button', { name: 'Save' }).click();
+  await expect(view.button('Cohort 2027')).toBeVisible();
+  await view.waitLoaded();
+
+  // The date range moves the columns.
+  await view.button('Jan 5, 2026 - Mar 29, 2026').click();
+  const range = page.locator('ion-popover.date-range-popover');
+  await range.getByRole('textbox', { name: 'Start Date' }).fill('02/02/2026');
+  await range.getByRole('textbox', { name: 'Start Date' }).press('Tab');
+  await range.getByRole('textbox', { name: 'End Date' }).fill('03/01/2026');
+  await range.getByRole('textbox', { name: 'End Date' }).press('Tab');
+  await range.getByRole('button', { name: 'Update' }).click();
+  await expect(view.button('Feb 2, 2026 - Mar 1, 2026')).toBeVisible();
+  await expect(view.grid.locator('.header-row').last().locator('.header-cell').first()).toHaveText('Feb 2');
+  expect((await host.requests(PLANNER_SCHEDULES)).at(-1)?.['filter']).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ property: 'from_date', value: '2026-02-02' }),
+      expect.objectContaining({ property: 'to_date', value: '2026-03-01' }),
+    ]),
+  );
+
+  // The advanced pane: a status dims bars, "hide" removes them, the values survive a full load.
+  await view.button('Advanced').click();
+  await expect(view.pane).toBeVisible();
+  await expectAccessible(page, { screen: 'advanced filter pane', include: ['.advanced-pane'] });
+  const status = view.pane.locator('select-layout-component', {
+    has: page.locator('.ombrel-field-label', { hasText: /^Status$/ }),
+  });
+  await status.locator('.ng-select-container').click();
+  await status.locator('.ng-dropdown-panel').getByRole('option', { name: 'Published', exact: true }).click();
+  await view.pane.getByRole('heading', { name: 'Advanced' }).click();
+  await expect(view.grid.locator('button.event-bar.disabled').first()).toBeAttached();
+  await view.pane.getByRole('checkbox', { name: 'Hide filtered events' }).check();
+  await expect(page.locator('test-planner-view')).toHaveClass(/\bhide-disabled-events\b/);
+  await view.pane.getByRole('button', { name: 'Close' }).click();
+  await expect(view.pane).toBeHidden();
+  await view.button('View by month').click();
+  await view.waitLoaded();
+  await expect(page.locator('test-planner-view')).toHaveClass(/\bhide-disabled-events\b/);
+  await expect(view.grid.locator('button.event-bar.disabled').first()).toBeAttached();
+
+  // The server-side window replaces every transient server filter, the date range too.
+  await view.topBar.getByRole('button', { name: 'Advanced filter' }).click();
+  const window = page.locator('ion-modal');
+  await window.getByRole('button', { name: 'Clear' }).click();
+  // The month layout's own range returns.
+  await expect(view.button('Jan 1, 2026 - Mar 31, 2026')).toBeVisible();
+  const last = (await host.requests(PLANNER_SCHEDULES)).at(-1)?.['filter'] as { property: string }[];
+  expect(last.map((f) => f.property)).not.toContain('from_date');
+});
+
+test('the planner actions: an event menu, Approve with its partial reload, selection and the selection menu', async ({
+  page,
+}) => {
+  const host = new ScheduleViewHostPage(page);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await host.open();
+  const view = host.screen();
+  await view.waitLoaded();
+  const ann = view.gridRow('Lee, Ann');
+
+  // The menu of the bar two others overlap: conditions leave Approve, the bubble counts 2.
+  await ann
+    .getByRole('button', { name: /Awaiting approval, 2 conflicts$/ })
+    .click({ position: { x: 12, y: 8 } });
+  const menu = page.getByRole('menu', { name: 'Actions' });
+  await expect(menu.getByRole('menuitem')).toHaveText([/Approve\s*2/, 'Details', 'Select', 'Drop rotation']);
+  await expect(menu.getByRole('menuitem', { name: /Drop rotation/ })).toHaveClass(/\burgent\b/);
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+  await expectAccessible(page, { screen: 'event menu', include: ['ion-popover'] });
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  // An approved event offers no Approve; a published one a greyed Drop.
+  await ann.getByRole('button', { name: /Approved \(Unpublished\)/ }).click({ position: { x: 12, y: 8 } });
+  await expect(menu.getByRole('menuitem')).toHaveText(['Details', 'Select', 'Drop rotation']);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await ann
+    .getByRole('button', { name: /Published/ })
+    .first()
+    .click({ position: { x: 12, y: 8 } });
+  await expect(menu.getByRole('menuitem', { name: /Drop rotation/ })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  // Permissions: one event lists only what its permissions grant.
+  await view.gridRow('Xu, Quin').locator('button.event-bar').first().click();
+  await expect(menu.getByRole('menuitem')).toHaveText(['Details']);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  // Approve (on a row no other test reads): only that row reloads, then shows the new status, kept
+  // after a reload.
+  const weber = view.gridRow('Weber, Jun');
+  await host.fault({ path: PLANNER_SCHEDULES, hold: true });
+  await weber.getByRole('button', { name: /Awaiting approval$/ }).click({ position: { x: 12, y: 8 } });
+  await menu.getByRole('menuitem', { name: /Approve/ }).click();
+  const done = page.getByRole('alertdialog', { name: 'Action successful' });
+  await expect(done).toContainText('Rotation approved.');
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(weber.getByText('Refreshing schedules...')).toBeVisible();
+  await expect(view.gridRows.filter({ hasText: 'Refreshing schedules...' })).toHaveCount(1);
+  await expect.poll(() => host.held(PLANNER_SCHEDULES)).toBe(1);
+  await host.release(PLANNER_SCHEDULES);
+  const approved = weber.getByRole('button', {
+    name: /Jan 19, 2026 to Feb 8, 2026, Approved \(Unpublished\)/,
+  });
+  await expect(approved).toBeVisible();
+  const partial = (await host.requests(PLANNER_SCHEDULES)).find((b) => !('initialLoad' in b));
+  expect(partial?.['filter']).toContainEqual({ property: 'sis_student_id', value: [5007], operator: '=' });
+  await page.reload();
+  await view.waitLoaded();
+  await expect(approved).toBeVisible();
+
+  // Select two events: the count, "Approve selected" enabled only at two, a neutral click ends it.
+  const selectFrom = async (bar: ReturnType<typeof ann.getByRole>) => {
+    await bar.click({ position: { x: 12, y: 8 } });
+    await menu.getByRole('menuitem', { name: 'Select' }).click();
+  };
+  await selectFrom(view.gridRow('Tanaka, Omar').locator('button.event-bar').first() as never);
+  await expect(view.topBar.getByText('1 event selected')).toBeVisible();
+  await view.button('Actions').click();
+  const selection = page.locator('ion-popover menu-popup');
+  await expect(selection.getByRole('menuitem', { name: 'Approve selected' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await view
+    .gridRow('Rossi, Milo')
+    .locator('button.event-bar')
+    .first()
+    .click({ position: { x: 12, y: 8 } });
+  await expect(view.topBar.getByText('2 events selected')).toBeVisible();
+  await expect(view.grid.locator('button.event-bar.selected')).toHaveCount(2);
+  await view.button('Actions').click();
+  await expect(selection.getByRole('menuitem', { name: 'Approve selected' })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  // Between Rossi's two rotations: a click on the grid, not on a bar.
+  await view.gridRow('Rossi, Milo').click({ position: { x: 560, y: 10 } });
+  await expect(view.topBar.getByText(/selected$/)).toHaveCount(0);
+  await expect(view.grid.locator('button.event-bar.selected')).toHaveCount(0);
+});

@@ -36,7 +36,7 @@ export class ScheduleViewScreen {
   }
 
   button(name: string | RegExp): Locator {
-    return this.topBar.getByRole('button', { name });
+    return this.topBar.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
   /** The sidebar row and grid row of a schedule, by its first label line. */

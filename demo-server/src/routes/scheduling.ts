@@ -154,8 +154,7 @@ function plannerEvent(
 }
 
 function plannerSchedules(ctx: DemoContext, request: FastifyRequest, body: Values): Values {
-  const user = userOfRequest(ctx, request);
-  const store = schedulingStore(ctx, user?.user_id ?? 'anonymous').statuses;
+  const store = schedulingStore(ctx, ownerOf(ctx, request)).statuses;
   const filters = body['filter'];
   const from = parseDay(filterValue(filters, 'from_date'), DEFAULT_FROM);
   const to = parseDay(filterValue(filters, 'to_date'), DEFAULT_TO);
@@ -322,6 +321,11 @@ function hostileSchedules(): Values {
   };
 }
 
+/** Whose changed statuses a request sees: the signed-in user's. */
+function ownerOf(ctx: DemoContext, request: FastifyRequest): number | string {
+  return userOfRequest(ctx, request)?.user_id ?? 'anonymous';
+}
+
 function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? (request.body as Values) : {};
 }
@@ -380,7 +384,7 @@ export const schedulingRoutes: RouteArea = (app, ctx) => {
 
 /** The planner's method actions: the changed status is kept for the user. */
 export function schedulingExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
-  const statuses = () => schedulingStore(ctx, userOfRequest(ctx, request)?.user_id ?? 'anonymous').statuses;
+  const statuses = () => schedulingStore(ctx, ownerOf(ctx, request)).statuses;
   const approve = (id: unknown) => {
     if (typeof id === 'string' && /^ev-\d+-[a-z]+$/.test(id)) statuses().set(id, 'approved');
   };

@@ -142,9 +142,11 @@ export async function executeActionHandler(
   const handler: Rec = Utils.deepCopy(action.handler);
   handler['event'] = eventName;
   handler['action'] = action.name;
+  // An action that reloads its own schedules afterwards needs no full load on success as well:
+  // only the rows it touched are refreshed.
   handler['successCallback'] = async () => {
     view._unselectAll();
-    await view._loadSchedules();
+    if (!action.reloadAfterClose) await view._loadSchedules();
   };
   if (handler['debug']) console.log('[View] Building action', action, eventName, context);
   let result: QdlActionResult | undefined;
