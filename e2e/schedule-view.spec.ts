@@ -114,7 +114,9 @@ test('the planner filters: quick filter, cohort button, date range, server-side 
     expect.objectContaining({ property: 'sis_student_cohort_id', value: [4, 9], persist: true }),
   );
   // Saved with nothing chosen, the button stays, named by its icon.
-  await view.button('Cohort 2027, Cohort 2028').click();
+  // The loading overlay covers the grid; the keyboard still reaches the button behind it.
+  await view.button('Cohort 2027, Cohort 2028').focus();
+  await page.keyboard.press('Enter');
   await menu.getByRole('menuitemcheckbox', { name: 'Cohort 2027' }).click();
   await menu.getByRole('menuitemcheckbox', { name: 'Cohort 2028' }).click();
   await menu.getByRole('button', { name: 'Save' }).click();
@@ -270,4 +272,203 @@ test('the planner actions: an event menu, Approve with its partial reload, selec
   await view.gridRow('Rossi, Milo').click({ position: { x: 560, y: 10 } });
   await expect(view.topBar.getByText(/selected$/)).toHaveCount(0);
   await expect(view.grid.locator('button.event-bar.selected')).toHaveCount(0);
+});
+
+test('the planner view when the server fails: each fault shows a clear message, the newest load wins', async ({
+  page,
+}) => {
+  const host = new ScheduleViewHostPage(page);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  const view = host.screen();
+  const cases: [string, Record<string, unknown>, string, string][] = [
+    [
+      'settings 500',
+      { path: PLANNER_SETTINGS, status: 500 },
+      'Oops! Something went wrong.',
+      'An unexpected error occurred.',
+    ],
+    [
+      'a displayable refusal',
+      {
+        path: PLANNER_SETTINGS,
+        body: {
+          success: false,
+          displayable: true,
+          title: 'Planner closed',
+          message: 'Come back in the new term.',
+        },
+      },
+      'Planner closed',
+      'Come back in the new term.',
+    ],
+    [
+      'a refusal not meant for users',
+      { path: PLANNER_SETTINGS, body: { success: false, title: 'internal', message: 'stack trace' } },
+      'Oops! Something went wrong.',
+      'An unexpected error occurred.',
+    ],
+    [
+      'schedules without data',
+      { path: PLANNER_SCHEDULES, body: { success: true } },
+      'Oops! Something went wrong.',
+      'An unexpected error occurred.',
+    ],
+    [
+      'HTML instead of JSON',
+      { path: PLANNER_SCHEDULES, rawBody: '<html><body>Bad gateway</body></html>' },
+      'Oops! Something went wrong.',
+      'An unexpected error occurred.',
+    ],
+  ];
+  for (const [name, rule, title, message] of cases) {
+    await host.fault(rule);
+    await host.open({ case: name.replace(/\W+/g, '-') });
+    await expect(view.error, name).toBeVisible({ timeout: 20_000 });
+    await expect(view.error.locator('.error-title'), name).toHaveText(title);
+    await expect(view.error.locator('.error-message'), name).toHaveText(message);
+  }
+  await expectAccessible(page, { screen: 'schedule view error overlay' });
+
+  // A first reply held back until after a filter change: the newer rows stay.
+  await host.open({ case: 'overtaken' });
+  await view.waitLoaded();
+  await host.fault({ path: PLANNER_SCHEDULES, hold: true });
+  await view.button('Cohort 2027').click();
+  const menu = page.locator('ion-popover menu-popup');
+  await menu.getByRole('menuitemcheckbox', { name: 'Cohort 2028' }).click();
+  await menu.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => host.held(PLANNER_SCHEDULES)).toBe(1);
+  // The loading overlay covers the grid; the keyboard still reaches the button behind it.
+  await view.button('Cohort 2027, Cohort 2028').focus();
+  await page.keyboard.press('Enter');
+  await menu.getByRole('menuitemcheckbox', { name: 'Cohort 2027' }).click();
+  await menu.getByRole('button', { name: 'Save' }).click();
+  await expect(view.button('Cohort 2028')).toBeVisible();
+  await expect(view.sidebarRows.first()).toContainText('Cohort 2028');
+  await view.waitLoaded();
+  await host.release(PLANNER_SCHEDULES);
+  await expect.poll(() => host.held(PLANNER_SCHEDULES)).toBe(0);
+  await expect(view.sidebarRows.first()).toContainText('Cohort 2028');
+  await expect(view.sidebarRows.filter({ hasText: 'Cohort 2027' })).toHaveCount(0);
+
+  // A failing partial reload falls back to a full load.
+  await host.open({ case: 'partial' });
+  await view.waitLoaded();
+  const loads = (await host.requests(PLANNER_SCHEDULES)).length;
+  await host.fault({ path: PLANNER_SCHEDULES, status: 500 });
+  const row = view.gridRow('Weber, Jun');
+  await row
+    .locator('button.event-bar')
+    .last()
+    .click({ position: { x: 12, y: 8 } });
+  const actions = page.getByRole('menu', { name: 'Actions' });
+  await actions.getByRole('menuitem', { name: /Approve/ }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Action successful' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect.poll(async () => (await host.requests(PLANNER_SCHEDULES)).length).toBe(loads + 2);
+  const [partial, full] = (await host.requests(PLANNER_SCHEDULES)).slice(-2);
+  expect('initialLoad' in partial).toBe(false);
+  expect(full['initialLoad']).toBe(false);
+  await view.waitLoaded();
+  await expect(view.gridRow('Weber, Jun').locator('button.event-bar')).toHaveCount(2);
+});
+
+test('a broken advanced form leaves the grid usable; the hostile fixture shows only text and safe styles', async ({
+  page,
+  policyViolations,
+}) => {
+  const host = new ScheduleViewHostPage(page);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await host.open({ view: 'broken' });
+  const view = host.screen();
+  await view.waitLoaded();
+  await view.button('Advanced').click();
+  await expect(view.pane.getByText(/There was an error fetching the data/)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(view.pane).toBeHidden();
+  await expect(view.button('Advanced')).toBeFocused();
+  await expect(view.gridRow('Lee, Ann').locator('button.event-bar')).toHaveCount(4);
+
+  await host.open({ view: 'hostile' });
+  const hostile = host.screen('<img src=x onerror=alert(1)>Hostile');
+  await hostile.waitLoaded();
+  await expect(hostile.sidebarRows.first()).toContainText('<b onclick="window.__hostile=4">Bold</b>');
+  const header = hostile.grid.locator('.header-row').last().locator('.header-cell').first();
+  await expect(header).toHaveText('Week');
+  await expect(header.locator('b')).toHaveCount(1);
+  await expect(header.locator('script, [onmouseover]')).toHaveCount(0);
+  const bar = hostile.grid.locator('button.event-bar').first();
+  await expect(bar).toContainText('<img src=x onerror="window.__hostile=7">Event');
+  await expect(bar).toHaveCSS('background-color', 'rgb(88, 95, 229)');
+  await expect(hostile.sidebarRows.first().locator('img')).toHaveAttribute(
+    'src',
+    /^http|^\/common\/includes\/centered_thumbnail\.php/,
+  );
+  expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
+  expect(policyViolations).toEqual([]);
+});
+
+test('the planner in a modal: close toolbar, keyboard through the top bar, a bar and its menu', async ({
+  page,
+}) => {
+  const host = new ScheduleViewHostPage(page);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await host.open({ modal: '1' });
+  const view = host.screen();
+  await view.waitLoaded();
+  const modal = page.locator('ion-modal');
+  await expect(modal.getByRole('button', { name: 'Close' }).first()).toBeVisible();
+  await expectAccessible(page, { screen: 'schedule view in a modal', include: ['ion-modal'] });
+
+  // A bar is a named button: Enter opens its menu, whose first item takes the focus; Escape closes it.
+  const bar = view.gridRow('Xu, Quin').locator('button.event-bar').first();
+  await bar.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu', { name: 'Actions' });
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(bar).toBeFocused();
+
+  // The top bar's controls are buttons reached with Tab.
+  await view.button('Expand Events').focus();
+  await page.keyboard.press('Enter');
+  await expect(view.button('Collapse Events')).toBeFocused();
+
+  // Enter on the close control closes the modal, with no success.
+  await modal.locator('.close-control').focus();
+  await page.keyboard.press('Enter');
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('#modal-result')).toHaveText('Closed: {}');
+});
+
+test('the catalog view: course rows without pictures, its statuses and no conflict stripes', async ({
+  page,
+}) => {
+  const host = new ScheduleViewHostPage(page);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await host.open({ view: 'catalog' });
+  const view = host.screen('Course Catalog');
+  await view.waitLoaded();
+  await expect(view.sidebarRows.first()).toContainText('Clinical Course 700');
+  await expect(view.sidebarRow('Clinical Course 700').locator('.image-circle')).toHaveCount(1);
+  await expect(view.sidebarRow('Clinical Course 701').locator('.image-circle')).toHaveCount(0);
+  const row = view.gridRow('Clinical Course 700');
+  await expect(row.getByRole('button', { name: /Section 1, .*Full$/ })).toBeVisible();
+  await expect(row.getByRole('button', { name: /Section 2, .*Has Capacity$/ })).toBeVisible();
+  await expect(
+    view
+      .gridRow('Clinical Course 701')
+      .getByRole('button', { name: /Section 2, Jan \d+, 2026 to [A-Za-z]+ \d+, 2026$/ }),
+  ).toBeVisible();
+  await expect(view.grid.locator('.collision-zone')).toHaveCount(0);
+  await view.button('Spring 2026').click();
+  await page.locator('ion-popover menu-popup').getByRole('menuitem', { name: 'Summer 2026' }).click();
+  await expect(view.button('Summer 2026')).toBeVisible();
+  const loads = await host.requests('/lapi/rpc/scheduling/course-catalog/schedules');
+  expect(loads.at(-1)?.['filter']).toContainEqual(
+    expect.objectContaining({ property: 'sis_term_id', value: 2, display: 'Summer 2026' }),
+  );
 });

@@ -282,7 +282,7 @@ function catalogSchedules(body: Values): Values {
 function hostileSchedules(): Values {
   const base = Date.parse(DEFAULT_FROM + 'T00:00:00Z');
   const { columns, groups } = grid(base, Date.parse(DEFAULT_TO + 'T00:00:00Z'), 'week');
-  columns[0]['label'] = '<img src=x onerror="window.__hostile=1">Week<script>window.__hostile=2</script>';
+  columns[0]['label'] = '<b onmouseover="window.__hostile=1">Week</b><script>window.__hostile=2</script>';
   columns[0]['tooltip'] = '<img src=x onerror="window.__hostile=3">tip';
   return {
     success: true,

@@ -17,7 +17,7 @@ import { TEST_VIEWS } from './test-schedule-views';
       @if (inline(); as view) {
         <ng-container [ngComponentOutlet]="view" />
       } @else {
-        <h1>Schedule view host</h1>
+        <h2>Schedule view host</h2>
         <p id="modal-result">{{ result() }}</p>
         <button type="button" id="open-modal" (click)="openModal()">Open the schedule view</button>
       }

@@ -154,3 +154,22 @@ export interface ScheduleFilterOption {
   display: string;
   operator: string;
 }
+
+/** The style values a view writes as custom properties on its element. */
+export interface ScheduleStyleVars {
+  defaultEventBgColor?: string;
+  defaultEventFgColor?: string;
+  customEventBgColor?: string;
+  customEventFgColor?: string;
+  gridEventHeight?: string;
+  gridCellHeight?: string;
+  gridColumnHeaderHeight?: string;
+}
+
+export const DEFAULT_STYLE_VARS: ScheduleStyleVars = {
+  defaultEventBgColor: '#585fe5',
+  defaultEventFgColor: '#fff',
+  gridEventHeight: '24px',
+  gridCellHeight: '48px',
+  gridColumnHeaderHeight: '28px',
+};

@@ -227,3 +227,9 @@ export function setActivated(view: ScheduleViewBase, id: unknown): void {
   view.schedules$.next([...view.schedules$.value]);
   view.cdr.markForCheck();
 }
+
+/** Selects the event of a context through the event menu's select action, when there is one. */
+export function handleEventSelect(view: ScheduleViewBase, context: ScheduleActionContext): void {
+  const select = view._eventContextMenuActions.find((a) => a.handler?.['event'] === 'event_select');
+  if (select) handleQdlEvent(view, select, context);
+}

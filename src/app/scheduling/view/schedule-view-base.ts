@@ -3,6 +3,7 @@ import {
   Directive,
   ElementRef,
   HostBinding,
+  HostListener,
   inject,
   Input,
   type OnDestroy,
@@ -48,6 +49,8 @@ import {
 import { cleanStyleVars, safeClassTokens } from './schedule-style';
 import {
   DEFAULT_ERROR,
+  DEFAULT_STYLE_VARS,
+  type ScheduleStyleVars,
   type ScheduleActionContext,
   type ScheduleErrorRecord,
   type ScheduleEvent,
@@ -58,17 +61,8 @@ import {
   type ScheduleViewAction,
 } from './schedule-types';
 
-export interface ScheduleStyleVars {
-  defaultEventBgColor?: string;
-  defaultEventFgColor?: string;
-  customEventBgColor?: string;
-  customEventFgColor?: string;
-  gridEventHeight?: string;
-  gridCellHeight?: string;
-  gridColumnHeaderHeight?: string;
-}
-
 export type RowView = 'compact' | 'expanded';
+
 type Rec = Record<string, any>;
 
 /**
@@ -196,7 +190,6 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
 
   @CSSVariable()
   styleVars: ScheduleStyleVars = {};
-
   // loads
   _fullLoadSeq = 0;
   private _statusHolds = 0;
@@ -221,13 +214,7 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
   }
 
   constructor() {
-    this.styleVars = {
-      defaultEventBgColor: '#585fe5',
-      defaultEventFgColor: '#fff',
-      gridEventHeight: '24px',
-      gridCellHeight: '48px',
-      gridColumnHeaderHeight: '28px',
-    };
+    this.styleVars = { ...DEFAULT_STYLE_VARS };
   }
 
   ngOnInit(): void {
@@ -455,6 +442,14 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
     if (!this.enableAdvancedFilter$.value) return;
     this.advancedFilterVisible = !this.advancedFilterVisible;
     this.cdr.markForCheck();
+    if (!this.advancedFilterVisible)
+      this.el.nativeElement.querySelector<HTMLElement>('.cogs-button')?.focus();
+  }
+  /** Escape closes the open advanced pane, the focus going back to its button. */
+  @HostListener('keydown.escape', ['$event'])
+  onEscape(event: Event): void {
+    if (!this.advancedFilterVisible || event.defaultPrevented) return;
+    this.toggleAdvancedFilterVisibility();
   }
   onAdvancedFilterLifecycleEvent(host?: OmbrelComponent): void {
     const waiter = this._advancedFilterWaiter;
@@ -472,10 +467,7 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
     return filters.applyAdvancedFilter(this, list);
   }
   _checkAdvancedFilter(filter: { property: string; value: unknown }): unknown {
-    return this._advancedFiltersToCheckData.includes(filter.property) &&
-      !(Array.isArray(filter.value) && filter.value.length)
-      ? undefined
-      : filter.value;
+    return filters.checkedAdvancedValue(this, filter);
   }
   _defaultLocalFilter() {
     return defaultLocalFilter(this._advancedFiltersToCheckData);
@@ -531,8 +523,7 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
     actions.handleQdlEvent(this, action, context);
   }
   _handleEventSelect(context: ScheduleActionContext): void {
-    const select = this._eventContextMenuActions.find((a) => a.handler?.['event'] === 'event_select');
-    if (select) actions.handleQdlEvent(this, select, context);
+    actions.handleEventSelect(this, context);
   }
   _eventSelectHelper(event: ScheduleEvent): void {
     actions.eventSelectHelper(this, event);

@@ -228,10 +228,7 @@ export function applyAdvancedFilter(
       }
       continue;
     }
-    let filterValue = value;
-    if (view._advancedFiltersToCheckData.includes(property) && !(Array.isArray(value) && value.length))
-      filterValue = undefined;
-    filters.push({ property, value: filterValue });
+    filters.push({ property, value: checkedAdvancedValue(view, { property, value }) });
   }
   setFilter(view, filters, false, 'client');
   view.cdr.markForCheck();
@@ -322,4 +319,13 @@ export function applyLocalFilterToView(view: ScheduleViewBase): void {
   view.selectedEvents = view.selectedEvents.map((e) => stillSelected.get(e.id) ?? e);
   view.schedules$.next(shown);
   view.cdr.markForCheck();
+}
+
+/** A check-data field's value as a filter: none unless it is a non-empty list. */
+export function checkedAdvancedValue(
+  view: ScheduleViewBase,
+  filter: { property: string; value: unknown },
+): unknown {
+  const checked = view._advancedFiltersToCheckData.includes(filter.property);
+  return checked && !(Array.isArray(filter.value) && filter.value.length) ? undefined : filter.value;
 }
