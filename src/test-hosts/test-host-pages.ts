@@ -366,6 +366,12 @@ const hostPages: Routes = [
       import('./schedule-view/schedule-view-host.component').then((m) => m.ScheduleViewHostComponent),
   },
   {
+    path: 'schedule-bench',
+    title: 'Schedule benchmark host',
+    loadComponent: () =>
+      import('./schedule-view/schedule-bench-host.component').then((m) => m.ScheduleBenchHostComponent),
+  },
+  {
     path: 'rubric',
     title: 'Rubric host',
     loadComponent: () => import('./rubric/rubric-host.component').then((m) => m.RubricHostComponent),

@@ -10,6 +10,7 @@ import {
   parseTooltipId,
   placeEvents,
   type PlacementContext,
+  rangeOf,
   rowStatusesOf,
   statusMapOf,
 } from './grid-model';
@@ -239,5 +240,19 @@ describe('the rest of the grid model', () => {
     expect(accentOf('#808080')).not.toBe('#808080');
     expect(accentOf('rgb(0,0,0)')).toBeUndefined();
     expect(accentOf(undefined)).toBeUndefined();
+  });
+});
+
+describe('reading reply dates', () => {
+  it.each([
+    ['2026-01-05 08:30:00', '2026-01-05 09:00:00', true, 30 * 60_000],
+    ['2026-02-30 00:00:00', '2026-03-02 00:00:00', false, 0],
+    ['2026-01-05', '2026-01-06', true, 86_400_000],
+    ['', '2026-01-06 00:00:00', false, 0],
+  ])('%s to %s', (start, end, valid, duration) => {
+    const range = rangeOf(start, end);
+    expect(range.isValid).toBe(valid);
+    if (valid) expect(range.duration).toBe(duration);
+    if (valid) expect(range.unixStart).toBe(new DateTimeRange(start, end).unixStart);
   });
 });

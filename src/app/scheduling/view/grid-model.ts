@@ -31,6 +31,25 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const px = (n: number): string => n + 'px';
 
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A reply's "YYYY-MM-DD HH:mm:ss" text as a local date, read directly; none for any other text. */
+function quickDate(value: unknown): Date | undefined {
+  const m = typeof value === 'string' ? DATE_TIME.exec(value) : null;
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, se);
+  // A day that does not exist (Feb 30) rolls over: leave such a text to the full parser.
+  return date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h ? date : undefined;
+}
+
+/** The range of two reply texts, the common form read quickly, any other through the date library. */
+export function rangeOf(start: unknown, end: unknown): DateTimeRange {
+  const from = quickDate(start);
+  const to = quickDate(end);
+  return from && to ? new DateTimeRange(from, to) : new DateTimeRange(start as string, end as string);
+}
+
 export interface ColumnSizing {
   defaultColumnWidth: number;
   defaultColumnPxPerDay?: number;
@@ -49,7 +68,7 @@ export function buildColumns(entries: unknown, sizing: ColumnSizing): BuiltColum
   const list = Array.isArray(entries) ? entries : [];
   for (const entry of list) {
     if (!isRecord(entry)) continue;
-    const range = new DateTimeRange(entry['start'], entry['end']);
+    const range = rangeOf(entry['start'], entry['end']);
     if (!range.isValid) continue;
     const perDay = Number(entry['columnPxPerDay']) || sizing.defaultColumnPxPerDay;
     let width = sizing.defaultColumnWidth;
@@ -61,7 +80,7 @@ export function buildColumns(entries: unknown, sizing: ColumnSizing): BuiltColum
   }
   const first = list[0];
   const last = list[list.length - 1];
-  const range = new DateTimeRange(
+  const range = rangeOf(
     isRecord(first) ? first['start'] : undefined,
     isRecord(last) ? last['end'] : undefined,
   );
@@ -134,8 +153,11 @@ function zone(left: number, width: number): CollisionZone {
   return { left, width, leftPx: px(left), widthPx: px(width) };
 }
 
+/** "Jan 5, 2026": one formatter for every bar's name, far cheaper than formatting each date anew. */
+const SHORT_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
 function dateText(range: DateTimeRange): string {
-  return `${range.start?.format('MMM D, YYYY') ?? ''} to ${range.end?.format('MMM D, YYYY') ?? ''}`;
+  return `${SHORT_DATE.format(range.unixStart)} to ${SHORT_DATE.format(range.unixEnd)}`;
 }
 
 function ariaLabelOf(event: ScheduleEvent, showConflicts: boolean): string {
@@ -156,7 +178,7 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
   const list = Array.isArray(entries) ? entries : [];
   for (const entry of list) {
     if (!isRecord(entry)) continue;
-    const range = new DateTimeRange(entry['start'], entry['end']);
+    const range = rangeOf(entry['start'], entry['end']);
     if (!range.isValid || !R.isValid) continue;
     let line = 0;
     if (ctx.enableMultirowConflicts && entry['start_time'] !== undefined && entry['start_time'] !== null) {
