@@ -148,6 +148,19 @@ test('the planner filters: quick filter, cohort button, date range, server-side 
   await view.button('Advanced').click();
   await expect(view.pane).toBeVisible();
   await expectAccessible(page, { screen: 'advanced filter pane', include: ['.advanced-pane'] });
+  // The form was asked for with the sites found in the loaded rotations, and offers those.
+  const forms = (await host.requests('/lapi/rpc/ombrel/config')).filter(
+    (b) => b['type'] === 'schedule_planner_advanced_filter',
+  );
+  expect(forms.at(-1)?.['params']?.['clinical_site_id']?.length).toBeGreaterThan(0);
+  const sites = view.pane.locator('select-layout-component', {
+    has: page.locator('.ombrel-field-label', { hasText: /^Clinical site$/ }),
+  });
+  await sites.locator('.ng-select-container').click();
+  await expect(sites.locator('.ng-dropdown-panel').getByRole('option')).toHaveCount(
+    forms.at(-1)?.['params']?.['clinical_site_id']?.length,
+  );
+  await view.pane.getByRole('heading', { name: 'Advanced' }).click();
   const status = view.pane.locator('select-layout-component', {
     has: page.locator('.ombrel-field-label', { hasText: /^Status$/ }),
   });

@@ -405,3 +405,20 @@ export function schedulingExecuteCases(ctx: DemoContext, request: FastifyRequest
     schedulingDropEvent: () => ({ success: true, message: 'Drop requested.' }),
   };
 }
+
+/** The planner's advanced form: its site choices are the sites the view found in the loaded rotations. */
+export const schedulingConfigCases: ComputedCases = {
+  plannerAdvancedFilter: (params, _received, template) => {
+    const reply = structuredClone(template ?? {}) as Values;
+    const ids = Array.isArray(params['clinical_site_id']) ? params['clinical_site_id'].map(Number) : [];
+    const layout = (isRecord(reply['config']) ? reply['config']['layout'] : []) as Values[];
+    const field = layout.find((f) => f['name'] === 'clinical_site_id');
+    if (field) {
+      field['options'] = ids
+        .filter((id) => Number.isInteger(id) && id >= 1 && id <= SITES.length)
+        .sort((a, b) => a - b)
+        .map((id) => ({ value: id, display: SITES[id - 1] }));
+    }
+    return reply;
+  },
+};
