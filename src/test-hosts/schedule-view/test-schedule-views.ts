@@ -11,7 +11,7 @@ const PLANNER_STATUSES = {
   add_approved: { type: 'approved', icon: 'fas fa-thumbs-up', display: 'Approved (Unpublished)' },
   approved: { type: 'approved', icon: 'fas fa-thumbs-up', display: 'Approved (Unpublished)' },
   published: { type: 'published', icon: 'fas fa-check', display: 'Published' },
-  submitted: { type: 'submitted', icon: 'fas fa-file-check', display: 'Submitted' },
+  submitted: { type: 'submitted', icon: 'fas fa-file-circle-check', display: 'Submitted' },
   draft: { type: 'draft', icon: 'fas fa-hourglass', display: 'Draft' },
 };
 
