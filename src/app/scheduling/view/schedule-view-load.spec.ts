@@ -89,7 +89,11 @@ interface Call {
   reply: Subject<unknown>;
 }
 
-function setUp(settings: unknown = { success: true, options: { gridCellHeight: '40px' } }) {
+function setUp(
+  settings: unknown = { success: true, options: { gridCellHeight: '40px' } },
+  session: Record<string, unknown> = {},
+  popover: Record<string, unknown> = {},
+) {
   const calls: Call[] = [];
   const http = {
     post: (url: string, body: Record<string, any>) => {
@@ -103,8 +107,8 @@ function setUp(settings: unknown = { success: true, options: { gridCellHeight: '
       { provide: HttpService, useValue: http },
       { provide: EnvironmentService, useValue: { getHostUrl: () => '' } },
       { provide: CommonService, useValue: { thumbUrlMaker: () => (p: string) => `thumb:${p}` } },
-      { provide: SessionService, useValue: { get: () => undefined } },
-      { provide: PopoverController, useValue: {} },
+      { provide: SessionService, useValue: { get: (path: string) => session[path] } },
+      { provide: PopoverController, useValue: popover },
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
       { provide: ActivatedRoute, useValue: { snapshot: { data: { mode: 'plan' } } } },
     ],
@@ -252,5 +256,75 @@ describe('schedule view loads', () => {
     view._applyLocalFilter();
     expect(view.schedules$.value.map((r) => r.label[0])).toEqual(['B']);
     expect(view.rowSizeOf(0)).toBe(64);
+  });
+});
+
+describe('schedule view filter settings', () => {
+  const button = (more: Record<string, unknown>) => ({
+    button: {
+      enabled: true,
+      property: 'cohort',
+      options: [
+        { value: 4, display: 'Four' },
+        { value: 9, display: 'Nine' },
+      ],
+      ...more,
+    },
+  });
+
+  it.each([
+    ['the first option without a default', {}, 'Four', true],
+    ['the default value, a number given as text', { default: true, defaultValue: '9' }, 'Nine', true],
+    ['the first option when no option has the default', { default: true, defaultValue: 7 }, 'Four', true],
+    [
+      'a single option: applied, the button hidden',
+      { options: [{ value: 1, display: 'One' }] },
+      'One',
+      false,
+    ],
+  ])('filter button: %s', (_n, more, chosen, shown) => {
+    const { view } = setUp();
+    view._initializeFilters(button(more));
+    expect(view.currentFilterButton$.value?.map((o) => o.display)).toEqual([chosen]);
+    expect(view._filters.getServer()).toEqual([
+      expect.objectContaining({ property: 'cohort', display: chosen, persist: true, target: 'server' }),
+    ]);
+    expect(view.showFilterButton$.value).toBe(shown);
+  });
+
+  it.each([
+    [
+      'with a maximum range',
+      { 'term_dates.max_filter_range': '2 years' },
+      { maxRange: '2 years', minStart: undefined },
+    ],
+    [
+      'without one: no maximum, the term dates as limits',
+      { 'term_dates.start_date': '2025-08-01', 'term_dates.end_date': '2025-12-31' },
+      { maxRange: '', minStart: '2025-08-01', maxEnd: '2025-12-31' },
+    ],
+  ])('date range %s; only a success with both dates reloads', async (_n, session, props) => {
+    const dismissals = [
+      { data: { success: false } },
+      { data: { success: true, startDate: '2026-02-02', endDate: '2026-03-01' } },
+    ];
+    const create = vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: async () => dismissals.shift(),
+    }));
+    const { view, calls, answer } = setUp(undefined, session, { create });
+    await answer(0, { success: true });
+    await answer(1, { success: true, data: { columns, schedules: [] } });
+    await flush();
+    await view.onDateFilterClicked(new Event('click'));
+    const args = (create.mock.calls[0] as unknown[])[0] as { componentProps: Record<string, unknown> };
+    expect(args.componentProps).toMatchObject({ startDate: '2026-01-05', endDate: '2026-01-18', ...props });
+    expect(calls).toHaveLength(2);
+    void view.onDateFilterClicked(new Event('click'));
+    await flush();
+    expect(calls[2].body['filter']).toEqual([
+      expect.objectContaining({ property: 'from_date', value: '2026-02-02', target: 'server' }),
+      expect.objectContaining({ property: 'to_date', value: '2026-03-01', target: 'server' }),
+    ]);
   });
 });
