@@ -328,3 +328,54 @@ describe('schedule view filter settings', () => {
     ]);
   });
 });
+
+describe('schedule view advanced form', () => {
+  function formHost() {
+    const changes = new Subject<{ name: string; value: unknown }>();
+    const loaded: Record<string, unknown>[] = [];
+    const host = {
+      initialize: vi.fn(async () => ({
+        api: { loadLocalData: (r: Record<string, unknown>) => loaded.push(r), ombrelFieldChanges$: changes },
+      })),
+    };
+    return { host, changes, loaded };
+  }
+
+  it('applies a batch still waiting when a load rebuilds the form, and shows the values again', async () => {
+    const { view } = setUp();
+    view.advancedFilterOmbrelParams = { category: 'form', app: 'rotavel', type: 'filter', useCadroApi: true };
+    view._initializeFilters({ advanced: { enabled: true, fields: { status: { enabled: true } } } });
+    const first = formHost();
+    const built = view._setupAdvancedFilter();
+    view.onAdvancedFilterLifecycleEvent(first.host as never);
+    await built;
+    first.changes.next({ name: 'status', value: ['approved'] });
+    // Rebuilt before the 500 ms have passed: the waiting value is not lost.
+    const second = formHost();
+    const rebuilt = view._setupAdvancedFilter();
+    view.onAdvancedFilterLifecycleEvent();
+    await flush();
+    view.onAdvancedFilterLifecycleEvent(second.host as never);
+    await rebuilt;
+    expect(second.host.initialize).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'filter', params: {} }),
+    );
+    expect(second.loaded.at(-1)).toEqual({ status: ['approved'] });
+    expect(view._filters.getClient()).toEqual([
+      expect.objectContaining({ property: 'status', value: ['approved'] }),
+    ]);
+  });
+
+  it('a form that does not start leaves an error in the pane only', async () => {
+    const { view } = setUp();
+    view.advancedFilterOmbrelParams = { category: 'form', app: 'rotavel', type: 'filter', useCadroApi: true };
+    view._initializeFilters({ advanced: { enabled: true, fields: {} } });
+    const built = view._setupAdvancedFilter();
+    view.onAdvancedFilterLifecycleEvent({
+      initialize: async () => Promise.reject(new Error('500')),
+    } as never);
+    await built;
+    expect(view.advancedFilterStatus).toBe(PageStatus.ERROR);
+    expect(view.status$.value).not.toBe(PageStatus.ERROR);
+  });
+});
