@@ -93,7 +93,7 @@ function generatedLayout(count: number): Values[] {
   const filler = '<p>' + 'The quick brown fox studies cell biology at night. '.repeat(90) + '</p>';
   return Array.from({ length: count }, (_, i) => ({
     name: `q${i + 1}`,
-    type: 'textbox',
+    type: 'textfield',
     label: `Question ${i + 1}`,
     template_options: {
       type: 'textbox',
