@@ -178,13 +178,7 @@ function withSetUp(routes: Routes): Routes {
 }
 
 @NgModule({
-  imports: [
-    RouterModule.forRoot(withSetUp([...testHostRoutes, ...appRoutes]), {
-      // A browser back that a page's leave question cancels goes forward again to that page's own
-      // history entry, so the entry it came from stays for the next back.
-      canceledNavigationResolution: 'computed',
-    }),
-  ],
+  imports: [RouterModule.forRoot(withSetUp([...testHostRoutes, ...appRoutes]))],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
