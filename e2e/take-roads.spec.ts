@@ -18,6 +18,8 @@ interface Road {
   attestation?: boolean;
   /** The first page shows pictures, which must load. */
   pictures?: number;
+  /** The road goes on: the test is submitted, the list shows it so, and a submitted test's review opens. */
+  submit?: boolean;
 }
 
 const ANN_RESUME = 'ANN-2468';
@@ -35,7 +37,7 @@ const ROADS: Road[] = [
   { title: 'Two Minute Check', id: 6421 },
   { title: 'Anatomy Retake Exam', id: 6422 },
   { title: 'Hepatology Exam', id: 6451 },
-  { title: 'Cardiology Exam', id: 6452 },
+  { title: 'Cardiology Exam', id: 6452, submit: true },
 ];
 
 /**
@@ -108,6 +110,7 @@ for (const road of ROADS) {
     await expect(list.current).toBeVisible({ timeout: 30_000 });
     await startFromList(list, take, road, false);
     for (const answer of answers) await expectAnswer(take, answer);
+    if (road.submit) await submitAndReview(list, road);
   });
 }
 
@@ -181,4 +184,45 @@ async function expectAnswer(take: TakeTestPage, answer: Answer) {
     await expect(boxes).toHaveCount(Number(answer.value));
     for (const box of await boxes.all()) await expect(box).toBeChecked();
   } else await expect(question.getByRole('textbox').first()).toHaveValue(answer.value);
+}
+
+/**
+ * Submits the open test as ann does, then from "Tests" again: the test is listed as submitted, the
+ * review of a submitted test opens, and "History" lists her graded tests.
+ */
+async function submitAndReview(list: TakeListPage, road: Road) {
+  const { page } = list;
+  await page.getByRole('button', { name: 'Submit Test' }).click();
+  const dialog = page.locator('review-test');
+  await expect(dialog.getByRole('heading', { name: 'Confirm your submission' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Submit Test' }).click();
+  const unanswered = page.locator('ion-alert');
+  const done = page.getByText('You have successfully submitted your assessment.');
+  await expect(unanswered.or(done).first()).toBeVisible({ timeout: 30_000 });
+  if (await unanswered.isVisible()) await unanswered.getByRole('button', { name: 'Submit' }).click();
+  await expect(done).toBeVisible({ timeout: 30_000 });
+  expect((await list.serverSubmission(road.id))['record']['status']).toBe('submitted');
+
+  await page.locator('mega-menu').locator('.mega-menu-header', { hasText: 'Tests' }).click();
+  await expect(page).toHaveURL(/\/quizarro\/tests\/take-list/);
+  const row = await findRow(list, road.title);
+  await expect(row.getByRole('gridcell').nth(1)).toHaveText('submitted');
+  await expect(row.getByRole('button', { name: /^(Take|Resume) test$/ })).toHaveCount(0);
+  await expectAccessible(page, { screen: 'take list: the test just submitted' });
+
+  await list.action('Membrane Transport Quiz', 'Review').click();
+  await expect(page).toHaveURL(/\/quizarro\/submissions\/review\/6430$/);
+  await expect(page.locator('quizarro-submission .question-number').first()).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, { screen: 'review of a submitted test' });
+  await page.reload();
+  await expect(page.locator('quizarro-submission .question-number').first()).toBeVisible({ timeout: 20_000 });
+
+  await page.locator('mega-menu').locator('.mega-menu-header', { hasText: 'Tests' }).click();
+  await expect(page).toHaveURL(/\/quizarro\/tests\/take-list/);
+  await expect(list.tabForm).toHaveCount(1);
+  await list.tab('History').click();
+  const history = list.history;
+  await expect(list.row('Biochemistry Exam', history)).toBeVisible({ timeout: 20_000 });
+  await expect(list.row('Microbiology Exam', history)).toBeVisible();
+  await expectAccessible(page, { screen: 'take list: history' });
 }
