@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
-import { ANN, ANN_FACULTY } from './pages/demo-users';
+import { pickFeedSection, sectionBox, selectPopup } from './pages/course-feed';
+import { ANN, ANN_FACULTY, RUTH } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
@@ -12,7 +13,7 @@ import { expectAccessible } from './support/accessibility';
 type Page = import('@playwright/test').Page;
 
 async function chooseSection(page: Page, label: string): Promise<void> {
-  await page.getByLabel('Choose section').selectOption({ label });
+  await pickFeedSection(page, label);
   // In view, not only laid out: a listing without its scroll container clips its cards away.
   await expect(page.locator('feed-post').first()).toBeInViewport();
 }
@@ -101,9 +102,9 @@ test('a failed settings load shows the error layer, and "Try again" shows the fe
   });
   await page.goto(`/lumoria/feed?run=${run}`);
   await expect(page.getByRole('heading', { name: 'Oops! Something went wrong' })).toBeVisible();
-  await expect(page.getByLabel('Choose section')).toHaveCount(0);
+  await expect(sectionBox(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByLabel('Choose section')).toBeVisible();
+  await expect(sectionBox(page)).toBeVisible();
 
   await page.request.post('/__demo/faults', {
     data: {
@@ -114,7 +115,7 @@ test('a failed settings load shows the error layer, and "Try again" shows the fe
       referer: run,
     },
   });
-  await page.getByLabel('Choose section').selectOption({ label: 'BIO 101 Cell Biology' });
+  await pickFeedSection(page, 'BIO 101 Cell Biology');
   await expect(page.getByText('The section is being updated.')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.locator('feed-post').first()).toBeVisible();
@@ -191,4 +192,154 @@ test('ann.faculty pins a post of her lab section, and the pin is kept', async ({
   await expect(pin()).toHaveAttribute('aria-pressed', String(!wasPinned));
   // Back as it was: the other tests read this section's feed too.
   await toggle(wasPinned);
+});
+
+test('ann.faculty opens the gradebook, the attendance and a discussion from the course feed', async ({
+  page,
+}) => {
+  await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+  await chooseSection(page, 'BIO 101 Cell Biology');
+  const window = page.locator('ion-modal');
+  const tiles = page.locator('.tiles');
+
+  await tiles.getByRole('button', { name: 'Gradebook' }).click();
+  const gradebook = window.locator('gradebook-listing-view-component');
+  // The page's code is fetched on its first opening: slow on a busy machine.
+  await expect(gradebook.locator('.ag-row [col-id="student_name"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(gradebook.getByRole('columnheader', { name: /Quiz 1/ })).toBeVisible();
+  await expect(window.getByText('There are no posts in this section yet.')).toHaveCount(0);
+  await expectAccessible(page, { screen: 'the gradebook window of the course feed' });
+  await window.getByRole('button', { name: 'Close' }).first().click();
+  await expect(window).toHaveCount(0);
+
+  await tiles.getByRole('button', { name: 'Attendance' }).click();
+  const attendance = window.locator('grid-editable-listing-view-component');
+  await expect(attendance.locator('.ag-row [col-id="student_name"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(attendance.locator('.ag-header-cell[col-id^="session_"]').first()).toBeVisible();
+  await expectAccessible(page, { screen: 'the attendance window of the course feed' });
+  await window.getByRole('button', { name: 'Close' }).first().click();
+  await expect(window).toHaveCount(0);
+
+  await post(page, 'endosymbiotic theory').getByRole('button', { name: 'Join discussion' }).click();
+  await expect(
+    window.getByRole('heading', { level: 1, name: 'Where do mitochondria come from?' }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(window.getByText('Small non-polar molecules pass freely')).toBeVisible();
+  await expectAccessible(page, { screen: 'the discussion window of the course feed' });
+});
+
+test('ann replies to a post: the reply is kept after a reload, liked, unliked and deleted after asking', async ({
+  page,
+}) => {
+  const text = `Thanks for the recording ${randomUUID().slice(0, 8)}`;
+  await signIn(page, ANN.username, ANN.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+  await chooseSection(page, 'BIO 101 Cell Biology');
+  const openReplies = () =>
+    post(page, 'recording of Tuesday')
+      .getByRole('button', { name: /^Reply to this post/ })
+      .click();
+  const thread = page.locator('ion-modal comments');
+
+  await openReplies();
+  await expect(thread.getByRole('textbox', { name: 'Reply' })).toBeVisible();
+  await expect(thread.getByText('An unexpected error occurred while loading this thread.')).toHaveCount(0);
+  await expectAccessible(page, { screen: 'the replies of a post' });
+  await thread.getByRole('textbox', { name: 'Reply' }).fill(text);
+  await thread.getByRole('button', { name: 'Post reply' }).click();
+  const mine = () => thread.locator('comment[type=child]').filter({ hasText: text });
+  await expect(mine()).toBeVisible();
+
+  await page.reload();
+  await chooseSection(page, 'BIO 101 Cell Biology');
+  await openReplies();
+  await expect(mine()).toBeVisible();
+  // The reply opens on its own: liked and unliked there.
+  await mine().getByRole('button', { name: 'Reply', exact: true }).click();
+  const opened = thread.locator('comment[type=parent]');
+  await expect(opened).toContainText(text);
+  const liked = page.waitForResponse((r) => r.url().endsWith('/feed/replies/like') && r.ok());
+  await opened.getByRole('button', { name: 'Like', exact: true }).click();
+  expect(await (await liked).json()).toMatchObject({ success: true });
+  await expect(opened.getByRole('button', { name: 'Unlike', exact: true })).toBeVisible();
+  const unliked = page.waitForResponse((r) => r.url().endsWith('/feed/replies/unlike') && r.ok());
+  await opened.getByRole('button', { name: 'Unlike', exact: true }).click();
+  expect(await (await unliked).json()).toMatchObject({ success: true });
+  await expect(opened.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  await opened.getByRole('button', { name: 'Back' }).click();
+
+  await mine().getByRole('button', { name: 'Delete', exact: true }).click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('Are you sure you want to delete this post?');
+  await question.getByRole('button', { name: 'Delete It' }).click();
+  await expect(mine()).toHaveCount(0);
+  // The top of the thread is the post: only a reply of its own is ever asked for on its own.
+  const log = await (await page.request.get('/__demo/requests')).json();
+  const single = (log.requests as { path: string; body?: Record<string, unknown> }[]).filter(
+    (r) => r.path === '/lapi/rpc/lumoria/feed/replies/load-one',
+  );
+  expect(single.length).toBeGreaterThan(0);
+  for (const request of single) expect(request.body?.['sis_assignment_reply_id']).toBeTruthy();
+});
+
+test('ann sorts the feed, and the section box searches its grouped sections', async ({ page }) => {
+  await signIn(page, ANN.username, ANN.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+  await sectionBox(page).click();
+  const box = selectPopup(page, 'Choose section');
+  await expect(box.locator('.qdl-select-header').first()).toHaveText(/\S/);
+  await box.getByRole('textbox').fill('chem');
+  await expect(box.getByRole('option')).toHaveText(['CHEM 110 General Chemistry']);
+  await expectAccessible(page, { screen: 'the section box of the course feed' });
+  await box.getByRole('option', { name: 'CHEM 110 General Chemistry' }).click();
+  await expect(page.locator('feed-post').first()).toBeVisible();
+  await chooseSection(page, 'BIO 101 Cell Biology');
+
+  const sort = page.getByRole('button', { name: /^Sort posts:/ });
+  await expect(sort).toContainText('Sort by: Newest first');
+  await expect(page.locator('feed-post').first()).toContainText('Read chapter 3');
+  const loaded = page.waitForRequest(
+    (r) => r.url().endsWith('/lapi/rpc/ombrel/execute') && r.postDataJSON()?.['type'] === 'feed',
+  );
+  await sort.click();
+  await selectPopup(page, 'Sort posts').getByRole('option', { name: 'Oldest first' }).click();
+  const body = (await loaded).postDataJSON() as { params: Record<string, unknown> };
+  expect(body.params['sortBy']).toEqual({ property: 'start_date', direction: 'asc' });
+  await expect(sort).toContainText('Sort by: Oldest first');
+  // Pinned first, then the oldest post.
+  await expect(page.locator('feed-post').nth(1)).toContainText('Welcome to BIO 101');
+});
+
+test("ruth's default section opens with the feed and carries the preference marker until she picks another", async ({
+  page,
+}) => {
+  await signIn(page, RUTH.username, RUTH.password);
+  // Her default section, kept as her preference by the server.
+  const saved = await page.request.post('/lapi/rpc/preferences/save', {
+    data: { key: 'lumoria.feed.default_values', value: { sis_section_term_id: 12 } },
+  });
+  expect(await saved.json()).toMatchObject({ success: true });
+  try {
+    await page.reload();
+    await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+    await expect(page.locator('feed-post').first()).toBeVisible();
+    await expect(sectionBox(page)).toContainText('BIO 101');
+    const marker = page.locator('.section-choice').getByRole('button', {
+      name: 'Custom preferences applied: open the preference settings',
+    });
+    await expect(marker).toBeVisible();
+    await expectAccessible(page, { screen: 'the course feed on its default section' });
+    await pickFeedSection(page, 'NURS 200 Foundations of Nursing');
+    await expect(sectionBox(page)).toContainText('NURS 200');
+    await expect(marker).toHaveCount(0);
+  } finally {
+    await page.request.post('/lapi/rpc/preferences/save', {
+      data: { key: 'lumoria.feed.default_values', value: {} },
+    });
+  }
 });

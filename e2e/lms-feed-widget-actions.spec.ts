@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { pickFeedSection } from './pages/course-feed';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
@@ -16,7 +17,7 @@ const side = (page: Page) => page.getByRole('complementary', { name: 'Section wi
 async function openFeed(page: Page, user: { username: string; password: string }, section: string) {
   await signIn(page, user.username, user.password);
   await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
-  await page.getByLabel('Choose section').selectOption({ label: section });
+  await pickFeedSection(page, section);
   await expect(page.locator('feed-post').first()).toBeVisible();
 }
 
@@ -50,7 +51,7 @@ async function viewBoard(page: Page, bulletins: Locator, name: string, axe = fal
 /** Loads the page again: the widget still lists what was added. */
 async function keptAfterReload(page: Page, widget: Locator, text: string): Promise<void> {
   await page.reload();
-  await page.getByLabel('Choose section').selectOption({ label: LAB });
+  await pickFeedSection(page, LAB);
   await expect(widget).toContainText(text);
 }
 

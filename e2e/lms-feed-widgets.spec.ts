@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { pickFeedSection } from './pages/course-feed';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
@@ -15,7 +16,7 @@ const bar = (page: Page, title: RegExp | string) => side(page).getByRole('button
 async function openFeed(page: Page, user: { username: string; password: string }, section: string) {
   await signIn(page, user.username, user.password);
   await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
-  await page.getByLabel('Choose section').selectOption({ label: section });
+  await pickFeedSection(page, section);
   await expect(page.locator('feed-post').first()).toBeVisible();
 }
 

@@ -166,9 +166,7 @@ test.describe('the message folders as ann.faculty', () => {
     await dialog.getByLabel('Note').fill('Please pass this on.');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toHaveCount(0);
-    const done = page.getByRole('alertdialog');
-    await expect(done).toContainText('The message is forwarded.');
-    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toContainText('The message is forwarded.');
 
     await lms.sidebar.getByRole('button', { name: 'Messages' }).click();
     await folder(page, 'Sent').click();
@@ -218,9 +216,7 @@ test.describe('the message folders as ann.faculty', () => {
       .fill('We meet at the gate.\nBring lunch.');
     await dialog.getByRole('button', { name: 'Add' }).click();
     await expect(dialog).toHaveCount(0);
-    const sentNotice = page.getByRole('alertdialog');
-    await expect(sentNotice).toContainText('Your message is sent.');
-    await sentNotice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your message is sent.');
     await folder(page, 'Sent').click();
     await tab.getByText(subject).click();
     const message = view(page);

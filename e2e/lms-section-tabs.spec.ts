@@ -4,6 +4,7 @@ import { expect, test, type Page } from './fixtures';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
 import { LmsPage } from './pages/lms';
 import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
 // A section's working tabs: Manage with its tiles and the tool launch window, Assignments,
@@ -146,9 +147,7 @@ test.describe('section management as ann.faculty', () => {
     await box.fill((await box.inputValue()) + added);
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toHaveCount(0);
-    const notice = page.getByRole('alertdialog');
-    await expect(notice).toContainText('The home page is saved.');
-    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toContainText('The home page is saved.');
 
     await tiles(page).filter({ hasText: 'Class roster' }).click();
     const roster = page.locator('ion-modal');
@@ -245,6 +244,10 @@ test.describe('the Modules tab', () => {
     await expect(tab.getByText('This module does not have any content yet.').first()).toBeVisible();
     await lms.pointerOffTabs();
     await expectAccessible(page, { screen: 'the Modules tab of a teacher' });
+    // The module without a title has its header too, so it can be renamed from the screen.
+    const untitled = headers(page).filter({ has: page.getByRole('button', { name: 'Module', exact: true }) });
+    await expect(untitled.getByRole('button', { name: 'Rename module' })).toBeVisible();
+    await expect(untitled.getByRole('heading')).toHaveCount(0);
 
     const feedPost = header(page, 'Week 1').getByRole('button', { name: 'Feed Post' });
     await feedPost.click();
@@ -262,14 +265,16 @@ test.describe('the Modules tab', () => {
     await dialog.getByRole('textbox', { name: 'Module title' }).fill(title);
     await dialog.getByRole('button', { name: /Save|Add/ }).click();
     await expect(dialog).toHaveCount(0);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    // A form's success message is a toast: nothing to dismiss.
+    await expect(page.locator('ion-toast')).toContainText('The module is added.');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(header(page, title)).toBeVisible();
 
     await header(page, title).getByRole('button', { name: 'Rename module' }).click();
     await dialog.getByRole('textbox', { name: 'Module title' }).fill(title + ' (renamed)');
     await dialog.getByRole('button', { name: /Save|Add/ }).click();
     await expect(dialog).toHaveCount(0);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toContainText('The module is renamed.');
     const renamed = header(page, title + ' (renamed)');
     await expect(renamed).toBeVisible();
     // The pencil renamed the module without folding it.
@@ -279,9 +284,9 @@ test.describe('the Modules tab', () => {
     );
 
     // The new module comes last, after the module without a title that holds "Course outline.pdf".
-    const outline = tab.locator('lms-module-item').filter({ hasText: 'Course outline.pdf' });
+    // The untitled module's header stands for it: its items may lie beyond the drawn rows.
     const renamedFirst = async () => {
-      const other = await outline.elementHandle();
+      const other = await untitled.elementHandle();
       return renamed.evaluate(
         (row, item) => !!item && !!(row.compareDocumentPosition(item) & Node.DOCUMENT_POSITION_FOLLOWING),
         other,
@@ -306,7 +311,7 @@ test.describe('the Modules tab', () => {
     await expectAccessible(page, { screen: 'the add document form' });
     await dialog.getByRole('button', { name: /Save|Add/ }).click();
     await expect(dialog).toHaveCount(0);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toContainText('The document is added.');
     await expect(tab.locator('lms-module-item').filter({ hasText: 'field-guide.pdf' })).toBeVisible();
 
     await page.reload();
@@ -387,4 +392,25 @@ test.describe('the Modules tab', () => {
     await expect(headers(page).first()).toContainText('Week 1');
     expect(await loads()).toBe(before);
   });
+});
+
+test('ann opens a tab that no page of this build answers: the section page stays with its header and tabs', async ({
+  page,
+}) => {
+  await signIn(page, ANN.username, ANN.password);
+  await new Shell(page).pickMenuEntry('Courses', 'My Courses');
+  const lms = new LmsPage(page);
+  await lms.card('BIO 101').locator('.card-main').click();
+  await lms.expectSection(12, 'Cell Biology', 'the section page of BIO 101');
+  await lms.tab('Resources').click();
+  await expect(page).toHaveURL(/\/section\/12\/resources$/);
+  await expect(page.locator('lms-section lms-section-pending-tab')).toContainText(
+    'This tab is not available in this build.',
+  );
+  await expect(page.getByText('is not available in this build.', { exact: false })).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1, name: 'Cell Biology' })).toBeAttached();
+  await expect(lms.tab('Resources')).toHaveAttribute('aria-current', 'page');
+  await expect(lms.sidebar).toBeVisible();
+  await lms.pointerOffTabs();
+  await expectAccessible(page, { screen: 'a section tab not in this build' });
 });

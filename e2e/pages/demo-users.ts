@@ -11,3 +11,4 @@ export const OTTO: DemoUser = { username: 'otto', password: 'otto-demo' };
 export const HANA: DemoUser = { username: 'hana', password: 'hana-demo' };
 export const PAT: DemoUser = { username: 'pat', password: 'pat-demo' };
 export const PIET: DemoUser = { username: 'piet', password: 'piet-demo' };
+export const RUTH: DemoUser = { username: 'ruth', password: 'ruth-demo' };

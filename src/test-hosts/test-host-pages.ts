@@ -119,6 +119,14 @@ const hostPages: Routes = [
       import('./listing-item/card-bench-host.component').then((m) => m.CardBenchHostComponent),
   },
   {
+    path: 'curriculum-tree-bench',
+    title: 'Curriculum tree benchmark host',
+    loadComponent: () =>
+      import('./curriculum-tree-bench/curriculum-tree-bench-host.component').then(
+        (m) => m.CurriculumTreeBenchHostComponent,
+      ),
+  },
+  {
     path: 'feed-bench',
     title: 'Course feed benchmark host',
     loadComponent: () =>

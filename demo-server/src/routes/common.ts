@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../context';
 import { HUB_PREFIX, hubSwitches, saveHubPreference } from './home';
 import type { RouteArea } from './index';
+import { FEED_DEFAULTS_PREFERENCE, rememberFeedDefaults } from './lms-feed';
 import { preferenceStore } from './preference-store';
 import { unreadCount } from '../notifications';
 import { storedPictureOf } from './uploads';
@@ -55,6 +56,8 @@ export const commonRoutes: RouteArea = (app, ctx) => {
       return sendJson(reply, { success: true });
     preferences.data[key] = value;
     preferences.metadata[key] = { ...preferences.metadata[key], overridden: true };
+    // The course feed's default section belongs to the user who chose it.
+    if (key === FEED_DEFAULTS_PREFERENCE) rememberFeedDefaults(ctx, request, value);
     return sendJson(reply, { success: true });
   });
 

@@ -88,6 +88,46 @@ function dayText(offset: number): { iso: string; display: string; relative: stri
   return { iso: day.toISOString(), display, relative };
 }
 
+const SORT_OPTIONS: Values[] = [
+  { display: 'Newest first', value: { property: 'start_date', direction: 'desc' } },
+  { display: 'Oldest first', value: { property: 'start_date', direction: 'asc' } },
+];
+
+/** Posts by their start: newest first unless the sort asks for the oldest; pinned posts lead. */
+function sortPosts(posts: Values[], sortBy: unknown): Values[] {
+  const oldestFirst = isRecord(sortBy) && sortBy['direction'] === 'asc';
+  const age = (post: Values) => Number(post['days_ago'] ?? 0);
+  return oldestFirst ? [...posts].sort((a, b) => age(b) - age(a)) : posts;
+}
+
+/** The preference that holds the feed's default section; the demo keeps it per user. */
+export const FEED_DEFAULTS_PREFERENCE = 'lumoria.feed.default_values';
+
+/** Keeps the signed-in user's default feed section (a record such as {sis_section_term_id}). */
+export function rememberFeedDefaults(ctx: DemoContext, request: FastifyRequest, value: unknown): void {
+  const user = userKey(ctx, request);
+  if (!user) return;
+  if (isRecord(value)) feedState(ctx).defaults.set(user, value);
+  else feedState(ctx).defaults.delete(user);
+}
+
+/**
+ * The start-up preferences with the user's default feed section over them, marked as the user's own
+ * choice, so that the feed can show it is in use.
+ */
+export function withFeedPreferences(ctx: DemoContext, request: FastifyRequest, appSettings: Values): void {
+  const user = userKey(ctx, request);
+  const chosen = user ? feedState(ctx).defaults.get(user) : undefined;
+  if (!chosen) return;
+  const data = isRecord(appSettings['preferences']) ? appSettings['preferences'] : {};
+  const metadata = isRecord(appSettings['preferenceMetadata']) ? appSettings['preferenceMetadata'] : {};
+  const keys = Array.isArray(appSettings['preferenceValidKeys']) ? appSettings['preferenceValidKeys'] : [];
+  appSettings['preferences'] = { ...data, [FEED_DEFAULTS_PREFERENCE]: chosen };
+  appSettings['preferenceMetadata'] = { ...metadata, [FEED_DEFAULTS_PREFERENCE]: { overridden: true } };
+  if (!keys.includes(FEED_DEFAULTS_PREFERENCE))
+    appSettings['preferenceValidKeys'] = [...keys, FEED_DEFAULTS_PREFERENCE];
+}
+
 function settings(ctx: DemoContext, request: FastifyRequest): Values {
   const mine = userSections(ctx, request);
   const user = userKey(ctx, request);
@@ -113,7 +153,7 @@ function settings(ctx: DemoContext, request: FastifyRequest): Values {
     assign_types: teacher ? faculty.assign_types : [],
     toolbar,
     widgets: feedWidgetSettings(teacher),
-    sort_feed: { enabled: false },
+    sort_feed: { enabled: true, default_value: SORT_OPTIONS[0], sort_options: SORT_OPTIONS },
     default_values: feedState(ctx).defaults.get(user) ?? {},
   };
 }
@@ -156,6 +196,7 @@ function postRecord(ctx: DemoContext, user: string, post: Values, s: UserSection
     sis_assignment_id: id,
     sis_section_term_id: s.id,
     assign_type: type,
+    discussion_id: post['discussion_id'],
     assign_type_details: { icon: details['icon'], color: details['color'] },
     title: post['title'],
     author: post['author'],
@@ -187,6 +228,26 @@ function postRecord(ctx: DemoContext, user: string, post: Values, s: UserSection
   };
 }
 
+/**
+ * Course feed posts by id, as the feed listing draws them, for pages of other areas that list them
+ * (curriculum session pages); each marked as shown there.
+ */
+export function feedPostsById(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  ids: number[],
+): Values[] | undefined {
+  const mine = userSections(ctx, request);
+  const user = userKey(ctx, request);
+  if (!mine || !user) return undefined;
+  const all = [...feedState(ctx).created, ...fixture(ctx).posts];
+  return ids.flatMap((id) => {
+    const post = all.find((p) => Number(p['sis_assignment_id']) === id);
+    const s = post ? mine.find((m) => m.id === Number(post['sis_section_term_id'])) : undefined;
+    return post && s ? [{ ...postRecord(ctx, user, post, s), from_curriculum_website: true }] : [];
+  });
+}
+
 /** The feed listing's records: posts of the chosen sections, pinned first, searched, paged. */
 function feedRecords(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   const mine = userSections(ctx, request);
@@ -194,7 +255,7 @@ function feedRecords(ctx: DemoContext, request: FastifyRequest, params: Values):
   if (!mine || !user) return NOT_SIGNED_IN;
   const ids = Array.isArray(params['sis_section_term_ids']) ? params['sis_section_term_ids'].map(Number) : [];
   const query = typeof params['query'] === 'string' ? params['query'].trim().toLowerCase() : '';
-  const records = [...feedState(ctx).created, ...fixture(ctx).posts]
+  const records = sortPosts([...feedState(ctx).created, ...fixture(ctx).posts], params['sortBy'])
     .map((post) => {
       const s = mine.find((m) => m.id === Number(post['sis_section_term_id']));
       return s && ids.includes(s.id) ? postRecord(ctx, user, post, s) : undefined;

@@ -4,6 +4,7 @@ import { sendJson, type DemoContext } from '../context';
 import { demoUsers, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
+import { withFeedPreferences } from './lms-feed';
 import { withListingPreferences } from './preference-store';
 import { withHubPreferences } from './home';
 import { withTermChoice } from './terms';
@@ -154,6 +155,7 @@ export function startupReplyOf(
   withTermChoice(ctx, request, sessionData);
   withHubPreferences(ctx, request, appSettings);
   withListingPreferences(ctx, appSettings);
+  withFeedPreferences(ctx, request, appSettings);
   // The reply hands back the bearer token the request came with, so later calls keep using it.
   const token = /^Bearer (.+)$/.exec(String(request.headers.authorization ?? ''))?.[1];
   if (token) appSettings['lapi_access_token'] = token;

@@ -46,6 +46,12 @@ describe('the section routes', () => {
       '/lumoria/lms/section/12/assignment/77/submission',
       {},
     ],
+    ['/lumoria/lms/section/12/nosuchtab', '/lumoria/lms/section/12/nosuchtab', { sisSectionTermId: '12' }],
+    [
+      '/lumoria/lms/section/12/resources/7',
+      '/lumoria/lms/section/12/resources/7',
+      { sisSectionTermId: '12' },
+    ],
   ])('%s ends on %s', async (url, end, params) => {
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(router.url).toBe(end);
@@ -59,7 +65,7 @@ describe('the section routes', () => {
     expect(merged).toMatchObject(params);
   });
 
-  it.each(['/lumoria/lms/section/12x/feed', '/lumoria/lms/section/abc', '/lumoria/lms/section/12/nosuchtab'])(
+  it.each(['/lumoria/lms/section/12x/feed', '/lumoria/lms/section/abc'])(
     '%s matches nothing',
     async (url) => {
       await expect(router.navigateByUrl(url)).rejects.toThrow(/Cannot match any routes/);

@@ -9,8 +9,10 @@ import { ExternalPageComponent } from '../controls/external-page/external-page.c
 import { CommonService } from '../core/navigation/common.service';
 import { PersistentStoreService } from '../core/environment/persistent-store.service';
 import { SessionService } from '../core/session/session.service';
+import { DASHBOARD_COMPONENT_LOADERS } from '../core/common-library/dashboard-components';
 import { HUB_COMPONENT_LOADERS } from '../core/common-library/hub-shell';
-import { appRoutes, HUB_LOADERS } from './app-routing.module';
+import { SITE_AREA_ROUTES } from '../core/common-library/site-area-routes';
+import { appRoutes, DASHBOARD_LOADERS, HUB_LOADERS, SITE_AREA_LOADERS } from './app-routing.module';
 import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
@@ -123,6 +125,28 @@ describe('root routes', () => {
     const { MeritanSubmissionPage } = await import('../evaluations/plus/submission/meritan-submission.page');
     expect(await HUB_LOADERS['MeritanSubmissionPage']()).toBe(MeritanSubmissionPage);
     expect(await HUB_LOADERS['SubmissionPage']()).toBe(MeritanSubmissionPage);
+  });
+
+  it('the site routes lend the dashboards the attendance page, loaded only when asked for', async () => {
+    const sites = appRoutes.find((route) => route.path === 'sites');
+    const provided = (sites?.providers ?? []).find(
+      (entry) => (entry as { provide?: unknown }).provide === DASHBOARD_COMPONENT_LOADERS,
+    ) as { useValue: Record<string, () => Promise<unknown>> } | undefined;
+    expect(provided?.useValue).toBe(DASHBOARD_LOADERS);
+    const { AttendancePage } = await import('../lms/grids/attendance/attendance.page');
+    expect(await DASHBOARD_LOADERS['AttendancePage']!()).toBe(AttendancePage);
+  });
+
+  it('both site routes lend the sites area the curriculum pages, loaded only when asked for', async () => {
+    for (const path of ['sites', 'site']) {
+      const row = appRoutes.find((route) => route.path === path);
+      const provided = (row?.providers ?? []).find(
+        (entry) => (entry as { provide?: unknown }).provide === SITE_AREA_ROUTES,
+      ) as { useValue: unknown } | undefined;
+      expect(provided?.useValue, path).toBe(SITE_AREA_LOADERS);
+    }
+    const { ROUTES } = await import('../curriculum/website/curriculum-website.routes');
+    expect(await SITE_AREA_LOADERS['curriculum']!()).toBe(ROUTES);
   });
 
   it('system/access/no-access opens the no-access page', async () => {

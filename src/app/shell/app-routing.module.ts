@@ -11,6 +11,7 @@ import {
   type EvaluationComponentLoader,
 } from '../core/common-library/evaluation-components';
 import { HUB_COMPONENT_LOADERS, type HubComponentLoader } from '../core/common-library/hub-shell';
+import { SITE_AREA_ROUTES, type SiteAreaRoutesLoader } from '../core/common-library/site-area-routes';
 import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
@@ -51,9 +52,15 @@ export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
     import('../evaluations/routes/drilldown/rubric-criteria-averages-drilldown.page').then(
       (m) => m.RubricCriteriaAveragesDrilldownPage,
     ),
+  AttendancePage: () => import('../lms/grids/attendance/attendance.page').then((m) => m.AttendancePage),
   // The export report listing comes with the system pages; until then the stand-in page says so.
   ExportReportListing: () =>
     import('../controls/unavailable/unavailable-page.component').then((m) => m.UnavailablePageComponent),
+};
+
+/** The site types whose pages an area draws with its own templates, loaded lazily. */
+export const SITE_AREA_LOADERS: Record<string, SiteAreaRoutesLoader> = {
+  curriculum: () => import('../curriculum/website/curriculum-website.routes').then((m) => m.ROUTES),
 };
 
 /** Components of other areas that the evaluations area's tab forms open by key, loaded lazily. */
@@ -94,13 +101,19 @@ export const appRoutes: Routes = [
   {
     path: 'sites',
     canActivate: [AuthGuard],
-    providers: [{ provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS }],
+    providers: [
+      { provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS },
+      { provide: SITE_AREA_ROUTES, useValue: SITE_AREA_LOADERS },
+    ],
     loadChildren: () => import('../sites/sites.routes').then((m) => m.sitesRoutes()),
   },
   {
     path: 'site',
     canActivate: [PublicRouteGuard],
-    providers: [{ provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS }],
+    providers: [
+      { provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS },
+      { provide: SITE_AREA_ROUTES, useValue: SITE_AREA_LOADERS },
+    ],
     loadChildren: () => import('../sites/sites.routes').then((m) => m.publicSiteRoutes()),
   },
   unavailableArea('profile'),

@@ -22,7 +22,8 @@ export abstract class AbstractCommentsAPI {
   readonly keepsLikes: boolean = false;
 
   abstract loadComments(params: LoadCommentsParams): Promise<CommentRecord[]>;
-  abstract loadComment(params: LoadCommentParams): Promise<CommentRecord>;
+  /** The record a thread level opens with; nothing where the level has none of its own. */
+  abstract loadComment(params: LoadCommentParams): Promise<CommentRecord | undefined>;
   abstract loadRootComments(params: LoadRootCommentsParams): Promise<CommentRecord[]>;
   abstract postReply(params: PostReplyParams): Promise<CommentRecord>;
   abstract postRootComment(params: PostRootCommentParams): Promise<CommentRecord>;

@@ -53,6 +53,8 @@ export const ROUTES: Routes = [
       },
       tab('lti_launch', LMSSectionLtiLaunchTab),
       { path: '', pathMatch: 'full', redirectTo: 'feed' },
+      // A tab the server offers but no route names stays inside the section page and says so.
+      { path: '**', component: LMSSectionPendingTabComponent },
     ],
   },
 ];

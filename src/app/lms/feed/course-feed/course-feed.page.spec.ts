@@ -129,4 +129,82 @@ describe('CourseFeedPage', () => {
     component.onListingLifecycleEvent({ type: LifecycleEventType.LOAD_COMPLETE, params: {} });
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [
+      'enabled with a default',
+      { enabled: true, default_value: NEWEST, sort_options: [NEWEST, OLDEST] },
+      true,
+      NEWEST.value,
+    ],
+    ['enabled without a default', { enabled: true, sort_options: [NEWEST, OLDEST] }, true, undefined],
+    ['switched off', { enabled: false, default_value: NEWEST, sort_options: [NEWEST] }, false, undefined],
+    ['absent', undefined, false, undefined],
+  ])(
+    'a sort %s: the select shows as asked and the load sends the chosen sort',
+    async (_name, sort, shown, sent) => {
+      const { component } = page({ 'feed/settings': [{ ...SETTINGS, sort_feed: sort }] });
+      await component.start();
+      expect(component.showFeedSort$.value).toBe(shown);
+      const api = listingApi();
+      component._ombrelFeedAPI = api as never;
+      await component._loadFeedListing();
+      expect(api.params['sortBy']).toEqual(sent);
+    },
+  );
+
+  it('a sort chosen in the select reloads with it; closing the select without a choice does not', async () => {
+    const { component } = page({
+      'feed/settings': [
+        { ...SETTINGS, sort_feed: { enabled: true, default_value: NEWEST, sort_options: [NEWEST, OLDEST] } },
+      ],
+    });
+    await component.start();
+    const api = listingApi();
+    component._ombrelFeedAPI = api as never;
+    expect(component.feedSortIndex).toBe(0);
+    component.onFeedSort(undefined);
+    expect(api.load).not.toHaveBeenCalled();
+    component.onFeedSort({ selectedItems: [{ data: OLDEST }] } as never);
+    await vi.waitFor(() => expect(api.load).toHaveBeenCalledTimes(1));
+    expect(api.params['sortBy']).toEqual({ property: 'start_date', direction: 'asc' });
+    expect(component.feedSortIndex).toBe(1);
+  });
+
+  it('uses the default section from the settings and marks it in use until another is chosen', async () => {
+    const { component } = page({
+      'feed/settings': [
+        {
+          ...SETTINGS,
+          sections: [...SETTINGS.sections, { sis_section_term_id: 4 }],
+          default_values: { sis_section_term_id: '12' },
+        },
+      ],
+      'feed/load-section-data': [
+        { success: true, sections: {} },
+        { success: true, sections: {} },
+      ],
+    });
+    component._ombrelFeedAPI = listingApi() as never;
+    await component.start();
+    expect(component.selectedSectionId).toBe(12);
+    expect(component.usingDefaultSection$.value).toBe(true);
+    component.onSectionChosen(4);
+    await vi.waitFor(() => expect(component.selectedSectionId).toBe(4));
+    expect(component.usingDefaultSection$.value).toBe(false);
+  });
 });
+
+const NEWEST = { display: 'Newest first', value: { property: 'start_date', direction: 'desc' } };
+const OLDEST = { display: 'Oldest first', value: { property: 'start_date', direction: 'asc' } };
+
+/** The listing's API as far as the page drives it: its parameters and its loads. */
+function listingApi() {
+  const params: Record<string, unknown> = {};
+  return {
+    params,
+    clearParams: vi.fn(() => Object.keys(params).forEach((key) => delete params[key])),
+    setParam: vi.fn((key: string, value: unknown) => (params[key] = value)),
+    load: vi.fn(() => Promise.resolve()),
+  };
+}

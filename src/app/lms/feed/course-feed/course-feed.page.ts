@@ -11,7 +11,10 @@ import {
 import { PopoverController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
+import { HasPreferenceDirective } from '../../../controls/directives/has-preference.directive';
 import { FilterComponent } from '../../../controls/filter/filter.component';
+import { QdlSelectComponent } from '../../../controls/select/qdl-select.component';
+import type { SelectValueContext } from '../../../controls/select/select-value-context';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { EnvironmentService } from '../../../core/environment/environment.service';
@@ -22,7 +25,6 @@ import {
   type OmbrelApi,
   OmbrelComponent,
 } from '../../../ombrel/engine';
-import { FeedPostComponent } from '../post/feed-post.component';
 import { FeedCalendarWidgetComponent } from '../widgets/calendar-widget.component';
 import { FeedMenuPopupComponent } from '../widgets/feed-menu-popup.component';
 import { SectionsWidgetComponent } from '../widgets/sections-widget.component';
@@ -32,6 +34,8 @@ import { WidgetFeedFacultyDocumentsComponent } from '../widgets/widget-feed-facu
 import { WidgetFeedFacultyGradesComponent } from '../widgets/widget-feed-faculty-grades.component';
 import { WidgetFeedFacultyLessonplansComponent } from '../widgets/widget-feed-faculty-lessonplans.component';
 import { type FeedSection, FeedService } from '../feed.service';
+import { resolveHandler } from '../post/feed-post-rules';
+import { COURSE_FEED_COMPONENT_MAP } from './course-feed-component-map';
 import {
   type AssignMenuEntry,
   assignMenuEntries,
@@ -43,6 +47,11 @@ import {
 } from './course-feed-rules';
 
 type Rec = Record<string, any>;
+
+/** Whether two sort options are the same: the same object, or the same value sent to the server. */
+function sameSort(a: Rec, b: Rec | undefined): boolean {
+  return a === b || (!!b && JSON.stringify(a['value']) === JSON.stringify(b['value']));
+}
 
 const MISSING_SECTION = '[FeedService] Unable to find section data for section id ';
 
@@ -58,7 +67,9 @@ const MISSING_SECTION = '[FeedService] Unable to find section data for section i
     AsyncPipe,
     NgClass,
     FilterComponent,
+    HasPreferenceDirective,
     OmbrelComponent,
+    QdlSelectComponent,
     TooltipDirective,
     FeedCalendarWidgetComponent,
     SectionsWidgetComponent,
@@ -90,14 +101,19 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   readonly sectionFilterDisplay$ = new BehaviorSubject<string>('Sections');
   readonly displayableToolbarItems$ = new BehaviorSubject<Rec[]>([]);
   readonly usingDefaultSection$ = new BehaviorSubject<boolean>(false);
+  readonly showFeedSort$ = new BehaviorSubject<boolean>(false);
+  sortOptions: Rec[] = [];
+  /** The chosen sort option; its `value` goes with every listing load as `sortBy`. */
+  feedSort: Rec | undefined;
   assignTypes: Rec[] = [];
   _autoSelectSections = false;
   _toolbarItems: Rec[] = [];
   _defaultValues: Rec = {};
-  selectedSectionId = '';
+  /** The id of the chosen section, as the settings gave it. */
+  selectedSectionId: unknown;
   readonly _defaultOmbrelOptions = { category: 'listing', app: 'lumoria', type: 'feed', useCadroApi: true };
   readonly componentMap: Record<string, unknown> = {
-    feedPost: FeedPostComponent,
+    ...COURSE_FEED_COMPONENT_MAP,
     feedScrollContainer: this.host,
   };
   showSectionsWidget = false;
@@ -171,6 +187,17 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     if ('autoselect_sections' in reply) this._autoSelectSections = !!reply['autoselect_sections'];
     this._toolbarItems = prepareToolbarItems(reply['toolbar']);
     if ('widgets' in reply) this._initializeWidgets(reply['widgets']);
+    const sort = reply['sort_feed'];
+    if (sort && typeof sort === 'object' && sort['enabled']) {
+      this.sortOptions = Array.isArray(sort['sort_options'])
+        ? (sort['sort_options'] as unknown[]).filter((o): o is Rec => !!o && typeof o === 'object')
+        : [];
+      this.feedSort =
+        sort['default_value'] && typeof sort['default_value'] === 'object'
+          ? sort['default_value']
+          : undefined;
+      this.showFeedSort$.next(true);
+    }
     this._defaultValues =
       reply['default_values'] && typeof reply['default_values'] === 'object' ? reply['default_values'] : {};
     this.fs.initialize({ componentMap: this.componentMap });
@@ -251,8 +278,9 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     );
   }
 
-  onSectionChosen(value: string): void {
-    const section = this.fs.sections.find((s) => String(s.sis_section_term_id) === value);
+  onSectionChosen(value: unknown): void {
+    if (value === undefined || value === null) return;
+    const section = this.fs.sections.find((s) => String(s.sis_section_term_id) === String(value));
     if (section) void this.step(() => this.onSectionFilter(section));
   }
 
@@ -262,7 +290,7 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     this.fs.setFilter('query', '');
     this.usingDefaultSection$.next(false);
     const id = section.sis_section_term_id;
-    this.selectedSectionId = String(id);
+    this.selectedSectionId = id;
     this.forgetListing();
     if (!(await this._loadSectionData([id]))) return false;
     this.sectionFilterDisplay$.next(String(section.section_number_name ?? section.name ?? ''));
@@ -321,6 +349,7 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     try {
       api.clearParams();
       for (const [key, value] of Object.entries(this.fs.currentFeedFilter)) api.setParam(key, value);
+      if (this.feedSort) api.setParam('sortBy', this.feedSort['value']);
       await api.load();
     } catch (error) {
       console.error('[FeedService] The feed could not load', error);
@@ -338,6 +367,20 @@ export class CourseFeedPage implements OnInit, OnDestroy {
 
   onQuickFilter(text: string): void {
     this.fs.setFilter('query', text);
+    void this._loadFeedListing();
+  }
+
+  /** The position of the chosen sort among the options, for the sort select. */
+  get feedSortIndex(): number | undefined {
+    const at = this.feedSort ? this.sortOptions.findIndex((o) => sameSort(o, this.feedSort)) : -1;
+    return at >= 0 ? at : undefined;
+  }
+
+  /** A sort chosen in the select reloads the listing with it; closing without a choice changes nothing. */
+  onFeedSort(event: SelectValueContext | undefined): void {
+    const chosen = event?.selectedItems?.[0]?.data;
+    if (!chosen) return;
+    this.feedSort = chosen;
     void this._loadFeedListing();
   }
 
@@ -390,7 +433,8 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     const sections = this.fs.filteredSections;
     this.fs.requestInProgress = true;
     try {
-      await api.executeHandler(item, item['action'], {
+      // A tile names one of the listing's actions, as a post's buttons do.
+      await api.executeHandler(resolveHandler(item, api.config), item['action'], {
         ids: sections.map((s) => s.sis_section_term_id),
         rowData: sections,
       });

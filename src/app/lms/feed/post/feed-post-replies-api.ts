@@ -69,7 +69,13 @@ export class FeedPostRepliesAPI extends AbstractCommentsAPI {
     return Array.isArray(reply['data']) ? (reply['data'] as Rec[]).map(toCommentRecord) : [];
   }
 
-  async loadComment(params: LoadCommentParams): Promise<CommentRecord> {
+  /**
+   * The reply a level opens with. The top of a thread is the post itself, which the card already
+   * shows: it has no reply record, and its replies come from `load`.
+   */
+  async loadComment(params: LoadCommentParams): Promise<CommentRecord | undefined> {
+    if (params.comment_id === undefined || params.comment_id === null || params.comment_id === '')
+      return undefined;
     const reply = await this.call('load-one', {
       sis_assignment_id: params.thread_id,
       sis_assignment_reply_id: params.comment_id,

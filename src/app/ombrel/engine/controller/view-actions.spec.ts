@@ -428,6 +428,17 @@ describe('afterSubmit', () => {
       ['Outer.', expect.objectContaining({ displayType: 'toast', title: 'T' })],
     ],
     [{ response: {} }, 'Done.', ['Done.', { displayType: 'toast' }]],
+    // A reply that names its way beside its data: a toast, not the message box.
+    [
+      { successMessage: 'Added.', displayType: 'toast', response: { id: 4 } },
+      undefined,
+      ['Added.', expect.objectContaining({ displayType: 'toast', title: 'Action Successful' })],
+    ],
+    [
+      { successMessage: 'Added.', displayType: 'toast', response: { displayType: 'message' } },
+      undefined,
+      ['Added.', expect.objectContaining({ displayType: 'message' })],
+    ],
   ])('after %o (default %s)', async (result, fallback, call) => {
     const { view } = await watched();
     const display = vi.spyOn(view, 'displayMessage').mockResolvedValue(true);

@@ -367,9 +367,14 @@ export async function afterSubmit(
   const inner = key && isRecord(outer[key]) ? outer[key] : {};
   if (outer['successMessage']) {
     const options: Rec = { title: 'Action Successful' };
-    if (inner['displayType'] !== undefined) options['displayType'] = inner['displayType'];
     if (inner['title'] !== undefined) options['title'] = inner['title'];
-    await view.displayMessage(outer['successMessage'], { ...options, ...outer });
+    // The data's own way of showing wins; else the way the reply named beside its data.
+    const shownAs = inner['displayType'] ?? outer['displayType'];
+    await view.displayMessage(outer['successMessage'], {
+      ...options,
+      ...outer,
+      ...(shownAs !== undefined ? { displayType: shownAs } : {}),
+    });
   } else if (inner['successMessage']) {
     await view.displayMessage(inner['successMessage'], { title: 'Action Successful', ...inner });
   } else if (defaultMessage) {

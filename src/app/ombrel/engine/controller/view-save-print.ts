@@ -65,6 +65,8 @@ export async function submit(view: ViewControllerBase, options: Rec = {}): Promi
     return {
       success: reply?.success === true && !nestedFailure,
       successMessage: reply?.successMessage,
+      // How the server asks its message to be shown, when it says so beside the data.
+      ...(hasData && reply.displayType !== undefined ? { displayType: reply.displayType } : {}),
       response: hasData ? reply.data : reply,
     };
   } finally {

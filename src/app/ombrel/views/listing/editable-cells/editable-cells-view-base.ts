@@ -123,6 +123,9 @@ export abstract class EditableCellsViewBase extends GridListingViewBase {
     options['enableCellChangeFlash'] = true;
     options['suppressContextMenu'] = false;
     options['stopEditingWhenCellsLoseFocus'] = false;
+    // Enter on a cell starts its editor; Enter that ends an edit still moves down a row.
+    options['enterNavigatesVertically'] = false;
+    options['enterNavigatesVerticallyAfterEdit'] = this.enterMovesDownAfterEdit;
     options['tooltipShowDelay'] = 500;
     options['onRangeSelectionChanged'] = (event: Rec) => this.onRangeSelectionChanged(event);
   }

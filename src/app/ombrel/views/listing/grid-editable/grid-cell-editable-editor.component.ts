@@ -42,6 +42,7 @@ export const CLICK_SELECT_CLOSE_MS = 2000;
         [style.border-width]="colors.borderWidth"
         [attr.aria-label]="'Mark: ' + (selectedLabel || 'none') + '. Click for the next mark.'"
         (click)="advance(); $event.stopPropagation()"
+        (keydown)="onStepKey($event)"
       >
         {{ shown }}
       </button>
@@ -141,6 +142,18 @@ export class GridCellEditableEditorComponent implements ICellEditorAngularComp, 
     this.timer = setTimeout(() => {
       if (!this.closed) this.params['api']?.stopEditing?.(false);
     }, CLICK_SELECT_CLOSE_MS);
+  }
+
+  /**
+   * Space or Enter on the step button steps the mark, as a click does; the grid does not see the
+   * key, which would otherwise end the edit before the step. The edit ends by the timer, Tab or
+   * Escape.
+   */
+  onStepKey(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (!event.repeat) this.advance();
   }
 
   private _show(): void {

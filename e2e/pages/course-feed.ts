@@ -1,0 +1,19 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The course feed's section box: a searchable select whose options are grouped by term. */
+export function sectionBox(page: Page): Locator {
+  return page.getByRole('button', { name: /^Choose section:/ });
+}
+
+/** The open popup of the section box (or of the sort select). */
+export function selectPopup(page: Page, name: string): Locator {
+  return page.getByRole('dialog', { name });
+}
+
+/** Opens the section box and picks the section whose option reads `label`. */
+export async function pickFeedSection(page: Page, label: string): Promise<void> {
+  await sectionBox(page).click();
+  const popup = selectPopup(page, 'Choose section');
+  await popup.getByRole('option', { name: label, exact: true }).click();
+  await expect(popup).toHaveCount(0);
+}
