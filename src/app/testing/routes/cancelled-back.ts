@@ -11,14 +11,13 @@ export function returnAfterCancelledBack(
   win: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>,
 ): Promise<void> {
   return new Promise((done) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = () => {
       win.removeEventListener('popstate', finish);
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
       done();
     };
     win.addEventListener('popstate', finish);
-    timer = setTimeout(finish, FORWARD_WAIT_MS);
+    const timer = setTimeout(finish, FORWARD_WAIT_MS);
     win.history.forward();
   });
 }
