@@ -66,6 +66,10 @@ test.slow();
 test("the table holds every test that ann's list lets her take or resume", async ({ page }) => {
   const list = new TakeListPage(page);
   await list.openFromMenu();
+  // The window of each test shows as the user's date and time, not as the server's text.
+  const cells = list.row('Cell Biology Quiz').getByRole('gridcell');
+  await expect(cells.nth(2)).toHaveText(/^\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M$/);
+  await expect(cells.nth(3)).toHaveText(/^\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M$/);
   const startable = new Set<string>();
   const viewport = list.current.locator('.ag-grid-viewport').first();
   for (let step = 0; step < 20; step++) {
