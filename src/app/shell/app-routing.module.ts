@@ -42,6 +42,19 @@ export const HUB_LOADERS: Record<string, HubComponentLoader> = {
   SubmissionPage: loadSubmissionPage,
 };
 
+/**
+ * The sites area's routes with the analytics area's templates and modules handed over beside the
+ * build's own registrations; both load with the sites chunk, never with the first page.
+ */
+async function siteRoutesWithAnalytics(which: 'sitesRoutes' | 'publicSiteRoutes'): Promise<Routes> {
+  const [sites, analytics, devKit] = await Promise.all([
+    import('../sites/sites.routes'),
+    import('../analytics/analytics-site.providers'),
+    import('../../environments/site-dev-kit'),
+  ]);
+  return sites[which]([...devKit.siteDevKitProviders, ...analytics.analyticsSiteProviders]);
+}
+
 /** Components of other areas that dashboard drilldowns name by key, loaded lazily. */
 export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
   SubmissionPage: () =>
@@ -96,13 +109,13 @@ export const appRoutes: Routes = [
     path: 'sites',
     canActivate: [AuthGuard],
     providers: [{ provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS }],
-    loadChildren: () => import('../sites/sites.routes').then((m) => m.sitesRoutes()),
+    loadChildren: () => siteRoutesWithAnalytics('sitesRoutes'),
   },
   {
     path: 'site',
     canActivate: [PublicRouteGuard],
     providers: [{ provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS }],
-    loadChildren: () => import('../sites/sites.routes').then((m) => m.publicSiteRoutes()),
+    loadChildren: () => siteRoutesWithAnalytics('publicSiteRoutes'),
   },
   unavailableArea('profile'),
   {
