@@ -45,7 +45,11 @@ test.describe('student dashboard', () => {
     await expect(card.locator('.picture-fallback')).toHaveCount(0);
     // Only class tokens of a field's class reach the page.
     await expect(card.locator('dd').nth(2)).toHaveAttribute('class', /^small(\s|$)/);
-    await expect(dashboard.module('section-header-module h1')).toHaveText(['Student', 'Records']);
+    await expect(dashboard.module('section-header-module h1')).toHaveText([
+      'Student',
+      'Records',
+      'Evaluations',
+    ]);
 
     await expect(dashboard.body).toHaveClass(/\blarge\b/);
     await expectAccessible(page, { screen: 'the student dashboard' });
@@ -72,6 +76,72 @@ test.describe('student dashboard', () => {
     await expect(page).toHaveURL(/\/sites\/view\/dashboard\/student\/5001$/);
     await expect(dashboard.title).toHaveText('Ann Lee');
     await expect(dashboard.backButton).toHaveCount(0);
+  });
+
+  test('responses: numbered groups first, ratings counted, a course link opens the course page', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
+    const narrative = dashboard.module('rubric-question-response-module .narrative');
+    await expect(narrative.locator('.group-title')).toHaveText(['3', '12', 'Surgery', 'Anatomy']);
+    // Sections start closed on the overview; the toggle opens one.
+    await expect(narrative.locator('.narrative-row')).toHaveCount(0);
+    const toggle = narrative.getByRole('button', { name: 'Show CHEM 110' });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await toggle.click();
+    await expect(narrative.locator('.narrative-row')).toHaveText([
+      /Comments\s*\(Anonymous\):\s*Asks good questions\./,
+    ]);
+
+    const performance = dashboard.module('rubric-question-response-module table.performance');
+    const title = performance.locator('tr.group-title');
+    await expect(title.locator('td')).toHaveText([
+      'SSatisfactory',
+      '2',
+      'SCSatisfactory with Concern',
+      '1',
+      'UUnsatisfactory',
+      '1',
+    ]);
+    await title.getByRole('button', { name: 'Clerkship' }).press('Enter');
+    await expect(performance.locator('tr.response-row')).toHaveCount(5);
+    await expect(performance.locator('tr.response-row').nth(3).locator('.level-sc')).toHaveCount(1);
+    // A rating that is none of the three leaves every cell of its row empty.
+    await expect(
+      performance.locator('tr.response-row').nth(4).locator('.level-s, .level-sc, .level-u'),
+    ).toHaveCount(0);
+    const grade = dashboard.module('rubric-question-response-module .grade');
+    await expect(grade.locator('.grade-row').nth(1).locator('.grade-cell')).toHaveText(['Pass']);
+    await expectAccessible(page, { screen: 'the student dashboard with responses open' });
+
+    await grade.getByRole('button', { name: 'BIO 101' }).click();
+    await expect(page).toHaveURL(/\/sites\/view\/dashboard\/student\/5001\/12\/course$/);
+    await expect(dashboard.title).toHaveText('BIO 101');
+    await expect(dashboard.backButton).toBeVisible();
+    const courseGrade = dashboard.module('rubric-question-response-module .grade-details');
+    await expect(courseGrade.locator('dt')).toHaveText([
+      'Course Name',
+      'Term Taken',
+      'Course/Block Director',
+      'Final Grade',
+      'Evaluation Paper Copy',
+    ]);
+    // On a course page every row shows, without group titles, links or toggles.
+    await expect(dashboard.module('rubric-question-response-module .narrative-row')).toHaveCount(1);
+    await expect(dashboard.module('rubric-question-response-module .group-title')).toHaveCount(0);
+    await expect(dashboard.module('rubric-question-response-module .course-link')).toHaveCount(0);
+    await expect(page.locator('.narrative-row script')).toHaveCount(0);
+    const log = await page.request.get(
+      `/__demo/requests?path=${encodeURIComponent('/lapi/rpc/sites/modules/view')}`,
+    );
+    const bodies = ((await log.json()) as { requests: { body: Record<string, any> }[] }).requests
+      .map((entry) => entry.body)
+      .filter((body) => body['api_load_key'] === 'ann-12-rqr-narrative');
+    expect(bodies.at(-1)?.['action_params']).toMatchObject({
+      sis_student_id: 5001,
+      course_id: 12,
+      question_ids: [101, 102],
+    });
   });
 
   test("a student without records gets each module's no-data text", async ({ page }) => {

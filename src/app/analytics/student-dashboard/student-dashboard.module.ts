@@ -4,6 +4,7 @@ import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { SectionHeaderModuleComponent } from '../corvex/modules/section-header/section-header-module.component';
 import { StudentAdvisorsModuleComponent } from '../corvex/student-advisors/student-advisors-module.component';
 import { ExternalScoresModuleComponent } from './modules/student-facts/external-scores-module.component';
+import { RubricQuestionResponseModuleComponent } from './modules/rubric-question-response/rubric-question-response-module.component';
 import { UserInfoModuleComponent } from './modules/student-facts/user-info-module.component';
 import { UserLoaModuleComponent } from './modules/student-facts/user-loa-module.component';
 import { StudentDashboardTemplate } from './template/student-dashboard.template';
@@ -17,6 +18,7 @@ export const studentDashboardProviders: EnvironmentProviders[] = [
     'user-loa': UserLoaModuleComponent,
     'user-info': UserInfoModuleComponent,
     'external-scores': ExternalScoresModuleComponent,
+    'rubric-question-response': RubricQuestionResponseModuleComponent,
     'student-advisors': StudentAdvisorsModuleComponent,
     'section-header': SectionHeaderModuleComponent,
   }),
