@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
@@ -6,12 +8,16 @@ import { expectAccessible } from './support/accessibility';
 
 // One student's dashboard of the demo server, opened as ruth from "Analytics".
 
+const EXECUTE = '/lapi/rpc/ombrel/execute';
+
 test.describe('student dashboard', () => {
+  // The request log is the demo server's own: the sat-type tests count their saves one after another.
+  test.describe.configure({ mode: 'default' });
   let dashboard: StudentDashboardPage;
 
   test.beforeEach(async ({ page }) => {
     dashboard = new StudentDashboardPage(page);
-    await signIn(page, 'ruth', 'ruth-demo');
+    dashboard.deviceId = await signIn(page, 'ruth', 'ruth-demo');
     await page.setViewportSize({ width: 1280, height: 900 });
   });
 
@@ -49,6 +55,7 @@ test.describe('student dashboard', () => {
       'Student',
       'Records',
       'Evaluations',
+      'Advising',
     ]);
 
     await expect(dashboard.body).toHaveClass(/\blarge\b/);
@@ -142,6 +149,87 @@ test.describe('student dashboard', () => {
       course_id: 12,
       question_ids: [101, 102],
     });
+  });
+
+  test('sat-type: a new meeting is saved and stays after a reload; the career plan opens for editing', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
+    const meetings = dashboard.cellsOf('sat-type').first().locator('sat-type-module');
+    await expect(meetings.locator('.sat-entry')).toHaveCount(5);
+    await expect(meetings.getByRole('button', { name: '+ 2 more...' })).toBeVisible();
+    // The first entry and the one marked expanded are open; a dated entry shows no time.
+    await expect(meetings.locator('.sat-entry.open')).toHaveCount(2);
+    await expect(meetings.locator('.sat-entry').first()).toContainText('Talked about second-year plan.');
+    await expect(meetings.locator('.sat-entry').nth(1)).toContainText(/Oct 11, 2026\s*·\s*Step 1 timeline/);
+
+    // Closing the form without saving sends nothing and reloads nothing.
+    const views = () => dashboard.requestCount('/lapi/rpc/sites/modules/view', 'ann-sat-meetings');
+    const before = await views();
+    const saves = (await dashboard.saveRequests('sat_meeting')).length;
+    await meetings.getByRole('button', { name: '+ New Meeting' }).click();
+    const modal = page.locator('ion-modal.wide-modal');
+    await expect(modal.getByLabel('Topic')).toBeVisible();
+    await expectAccessible(page, { screen: 'the meeting form' });
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+    expect(await dashboard.saveRequests('sat_meeting')).toHaveLength(saves);
+    expect(await views()).toBe(before);
+
+    await meetings.getByRole('button', { name: '+ New Meeting' }).click();
+    await modal.getByLabel('Topic').fill('Match strategy');
+    await modal.getByLabel('Place').fill('Room 9');
+    await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    const [save] = await dashboard.saveRequests('sat_meeting');
+    expect(save['params']).toMatchObject({ mode: 'insert', sis_student_id: 5001, from_dashboard: true });
+    expect(save['params']).not.toHaveProperty('satPrimaryKey');
+    await expect(meetings.locator('.sat-entry').first()).toContainText('Room 9');
+    await page.reload();
+    await expect(meetings.locator('.sat-entry').first()).toContainText('Room 9');
+    await expect(meetings.getByRole('button', { name: '+ 3 more...' })).toBeVisible();
+
+    const career = dashboard.cellsOf('sat-type').nth(1).locator('sat-type-module');
+    await expect(career.locator('.other-value')).toHaveText(['Family medicine', 'Rural practice']);
+    await career.getByRole('button', { name: 'Edit Career plan' }).click();
+    await expect(modal.getByLabel('Specialty')).toHaveValue('Family medicine');
+    await modal.getByLabel('Goal').fill('Urban clinic');
+    await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(career.locator('.other-value')).toHaveText(['Family medicine', 'Urban clinic']);
+    const [edit] = await dashboard.saveRequests('sat_career_plan');
+    expect(edit['params']).toMatchObject({ mode: 'update', satPrimaryKey: 501, career_plan_id: 501 });
+  });
+
+  test('sat-type: a failed save keeps the form open with its text and reloads nothing', async ({ page }) => {
+    const run = randomUUID();
+    await dashboard.open(`/sites/view/dashboard/student/5001?run=${run}`);
+    const meetings = dashboard.cellsOf('sat-type').first().locator('sat-type-module');
+    await expect(meetings.locator('.sat-entry')).toHaveCount(5);
+    const saveFault = (fault: Record<string, unknown>) =>
+      page.request.post('/__demo/faults', {
+        data: {
+          path: EXECUTE,
+          referer: run,
+          match: { type: 'sat_meeting', method: 'save' },
+          times: 1,
+          ...fault,
+        },
+      });
+    const before = await dashboard.requestCount('/lapi/rpc/sites/modules/view', 'ann-sat-meetings');
+    const saves = (await dashboard.saveRequests('sat_meeting')).length;
+    await meetings.getByRole('button', { name: '+ New Meeting' }).click();
+    const modal = page.locator('ion-modal.wide-modal');
+    await modal.getByLabel('Topic').fill('Lost?');
+    await saveFault({ status: 500, rawBody: 'down' });
+    await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await dashboard.saveRequests('sat_meeting')).length).toBe(saves + 1);
+    await expect(modal.getByLabel('Topic')).toHaveValue('Lost?');
+    await saveFault({ body: { success: false, message: 'The meeting could not be saved.' } });
+    await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('The meeting could not be saved.')).toBeVisible();
+    await expect(modal.getByLabel('Topic')).toHaveValue('Lost?');
+    expect(await dashboard.requestCount('/lapi/rpc/sites/modules/view', 'ann-sat-meetings')).toBe(before);
   });
 
   test("a student without records gets each module's no-data text", async ({ page }) => {

@@ -9,6 +9,9 @@ export class StudentDashboardPage extends SitePage {
   readonly backButton: Locator;
   readonly title: Locator;
 
+  /** The signed-in device, whose requests the helpers below count. */
+  deviceId = '';
+
   constructor(page: Page) {
     super(page);
     this.template = page.locator('student-dashboard');
@@ -30,5 +33,25 @@ export class StudentDashboardPage extends SitePage {
           Array.from(row.querySelectorAll('td')).map((cell) => cell.textContent?.trim() ?? ''),
         ),
       );
+  }
+
+  /** The request bodies the demo server logged for a path, oldest first. */
+  async requestsTo(path: string): Promise<Record<string, any>[]> {
+    const log = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
+    return ((await log.json()) as { requests: { body: Record<string, any> }[] }).requests.map(
+      (entry) => entry.body,
+    );
+  }
+
+  /** How many module requests of one load key the page made. */
+  async requestCount(path: string, loadKey: string): Promise<number> {
+    return (await this.requestsTo(path)).filter((body) => body['api_load_key'] === loadKey).length;
+  }
+
+  /** The saves of one form type, newest first. */
+  async saveRequests(formType: string): Promise<Record<string, any>[]> {
+    return (await this.requestsTo('/lapi/rpc/ombrel/execute'))
+      .filter((body) => body['type'] === formType && body['method'] === 'save')
+      .reverse();
   }
 }

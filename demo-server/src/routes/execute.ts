@@ -1,3 +1,4 @@
+import { studentDashboardExecuteCases } from './student-dashboard';
 import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
@@ -112,6 +113,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsMessagesExecuteCases(ctx, request),
       ...lmsModulesExecuteCases(ctx, request),
       ...lmsAssignmentExecuteCases(ctx, request),
+      ...studentDashboardExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

@@ -15,6 +15,7 @@ import {
 import { signedInPlaceOf, userOfRequest } from './auth';
 import { documentsDashboardCases } from './dashboard-documents';
 import { dashboardFamilyCases } from './dashboard-families';
+import { studentDashboardModuleCases } from './student-dashboard';
 import { evaluationDashboardCases } from './evaluation-dashboards';
 import { lessonPlanCases } from './lesson-plans';
 import { studentTestResults } from './testing-dashboards';
@@ -206,6 +207,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         ...documentsDashboardCases(ctx),
         ...dashboardFamilyCases(ctx),
         ...lessonPlanCases(ctx, request),
+        ...studentDashboardModuleCases(ctx, request),
         ...evaluationDashboardCases(),
       });
     });

@@ -5,6 +5,7 @@ import { SectionHeaderModuleComponent } from '../corvex/modules/section-header/s
 import { StudentAdvisorsModuleComponent } from '../corvex/student-advisors/student-advisors-module.component';
 import { ExternalScoresModuleComponent } from './modules/student-facts/external-scores-module.component';
 import { RubricQuestionResponseModuleComponent } from './modules/rubric-question-response/rubric-question-response-module.component';
+import { SatTypeModuleComponent } from './modules/sat-type/sat-type-module.component';
 import { UserInfoModuleComponent } from './modules/student-facts/user-info-module.component';
 import { UserLoaModuleComponent } from './modules/student-facts/user-loa-module.component';
 import { StudentDashboardTemplate } from './template/student-dashboard.template';
@@ -21,6 +22,7 @@ export const studentDashboardProviders: EnvironmentProviders[] = [
     'rubric-question-response': RubricQuestionResponseModuleComponent,
     'student-advisors': StudentAdvisorsModuleComponent,
     'section-header': SectionHeaderModuleComponent,
+    'sat-type': SatTypeModuleComponent,
   }),
   provideRegistryKeys('site-template', { 'student-dashboard': StudentDashboardTemplate }),
 ];
