@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import { expect, test } from './fixtures';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
@@ -202,16 +200,14 @@ test.describe('student dashboard', () => {
   });
 
   test('sat-type: a failed save keeps the form open with its text and reloads nothing', async ({ page }) => {
-    const run = randomUUID();
-    await dashboard.open(`/sites/view/dashboard/student/5001?run=${run}`);
+    await dashboard.open('/sites/view/dashboard/student/5001');
     const meetings = dashboard.cellsOf('sat-type').first().locator('sat-type-module');
     await expect(meetings.locator('.sat-entry')).toHaveCount(5);
     const saveFault = (fault: Record<string, unknown>) =>
       page.request.post('/__demo/faults', {
         data: {
           path: EXECUTE,
-          referer: run,
-          match: { type: 'sat_meeting', method: 'save' },
+          match: { type: 'sat_meeting', method: 'save', deviceId: dashboard.deviceId },
           times: 1,
           ...fault,
         },
@@ -230,6 +226,50 @@ test.describe('student dashboard', () => {
     await expect(page.getByText('The meeting could not be saved.')).toBeVisible();
     await expect(modal.getByLabel('Topic')).toHaveValue('Lost?');
     expect(await dashboard.requestCount('/lapi/rpc/sites/modules/view', 'ann-sat-meetings')).toBe(before);
+  });
+
+  test('events and alerts: three cards and "+ 1 more...", an event with an action opens its page', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
+    const events = dashboard.module('calendar-events-module');
+    await expect(events.locator('.event-card')).toHaveCount(3);
+    await expect(events.locator('.event-when')).toHaveText([
+      'Jan 5, 2027 @ 9:30 AM',
+      'Jan 12, 2027',
+      'Jan 14, 2027 @ 1:00 PM',
+    ]);
+    // Empty details are left out; a card without an action is no button.
+    await expect(events.locator('.event-card').first().locator('.event-detail')).toHaveText([
+      'Place: Room 204',
+      'Advisor: Dr. Maria Okafor',
+    ]);
+    await expect(events.getByRole('button', { name: /BIO 101 final exam/ })).toHaveCount(0);
+    // Colours and icon classes that are not plain are dropped.
+    await expect(events.locator('.event-card').nth(1).locator('i')).not.toHaveAttribute('style', /url/);
+    expect(await events.locator('.event-card').nth(2).locator('i').getAttribute('class')).toMatch(
+      /^[a-z -]+$/,
+    );
+    const alerts = dashboard.module('alerts-module');
+    await expect(alerts.locator('.alert-card')).toHaveText([
+      /Score below the class average\s*BIO 101 - Midterm exam\s*Date: Dec 2, 2026\s*Score: 61%/,
+      /^\s*Evaluation overdue\s*CHEM 110 - Lab safety evaluation\s*$/,
+    ]);
+
+    const card = events.getByRole('button', { name: /Advising meeting/ });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const modal = page.locator('ion-modal.wide-modal');
+    await expect(modal.getByLabel('Topic')).toHaveValue('Step 1 timeline');
+    // The gathered key (event_data.meeting.id) opened the second meeting.
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+
+    await events.getByRole('button', { name: '+ 1 more...' }).click();
+    const listing = page.locator('ion-modal.extra-wide-modal');
+    await expect(listing.getByText('Wellness check-in')).toBeVisible();
+    const rows = (await dashboard.requestsTo(EXECUTE)).filter((body) => body['type'] === 'calendar_events');
+    expect(rows.at(-1)?.['params']).toMatchObject({ sis_student_id: 5001, module_type: 'student' });
   });
 
   test("a student without records gets each module's no-data text", async ({ page }) => {

@@ -1,6 +1,8 @@
 import { EnvironmentProviders, NgModule } from '@angular/core';
 
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
+import { AlertsModuleComponent } from '../corvex/alerts/alerts-module.component';
+import { CalendarEventsModuleComponent } from '../corvex/calendar-events/calendar-events-module.component';
 import { SectionHeaderModuleComponent } from '../corvex/modules/section-header/section-header-module.component';
 import { StudentAdvisorsModuleComponent } from '../corvex/student-advisors/student-advisors-module.component';
 import { ExternalScoresModuleComponent } from './modules/student-facts/external-scores-module.component';
@@ -23,6 +25,8 @@ export const studentDashboardProviders: EnvironmentProviders[] = [
     'student-advisors': StudentAdvisorsModuleComponent,
     'section-header': SectionHeaderModuleComponent,
     'sat-type': SatTypeModuleComponent,
+    'calendar-events': CalendarEventsModuleComponent,
+    alerts: AlertsModuleComponent,
   }),
   provideRegistryKeys('site-template', { 'student-dashboard': StudentDashboardTemplate }),
 ];
