@@ -30,8 +30,8 @@ test('an event opens its curriculum session page, loaded again on each visit', a
   await signIn(page, ANN.username, ANN.password);
   await page.goto('/lumoria/lms/event/5');
   const event = page.locator('lms-calendar-event');
-  // The curriculum template is not in this build: the builder says so in its own words.
-  await expect(event.locator('site-builder')).toContainText('This page could not be found.');
+  // The session page of the event's curriculum website, drawn by the curriculum template.
+  await expect(event.locator('curriculum-website h1')).toHaveText('Cell structure');
   await expect(page).toHaveURL(/\/lumoria\/lms\/event\/5$/);
   const sites = await requestsOf(page, '/lapi/rpc/sites/load', '/lumoria/lms/event/5');
   expect(sites.at(-1)?.body).toMatchObject({
@@ -98,9 +98,7 @@ test('the sidebar calendar shows the events of her sections; an event opens its 
   await expectAccessible(page, { screen: 'the LMS calendar' });
   await calendar.getByText('Lab 3').first().click();
   await expect(page).toHaveURL(/\/lumoria\/lms\/event\/5$/);
-  await expect(page.locator('lms-calendar-event site-builder')).toContainText(
-    'This page could not be found.',
-  );
+  await expect(page.locator('lms-calendar-event curriculum-website h1')).toHaveText('Cell structure');
 });
 
 test("a section's Calendar tab shows only that section's events", async ({ page }) => {

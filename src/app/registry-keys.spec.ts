@@ -5,6 +5,7 @@ import { analyticsSiteProviders } from './analytics/analytics-site.providers';
 import { ComponentRegistry } from './core/common-library/component-registry';
 import { duplicateRegistryKeys, REGISTRY_KEY_SETS } from './core/common-library/registry-keys';
 import { provideD3Charts } from './controls/charts/d3-chart-registry';
+import { provideCurriculumWebsite } from './curriculum/website/curriculum-website.providers';
 import { sectionDashboardProviders } from './lms/feed/section-dashboard/section-dashboard.providers';
 import { provideOmbrelDevKit } from './ombrel/engine/testing';
 import { provideOmbrel } from './ombrel/ombrel.providers';
@@ -25,6 +26,7 @@ const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [
   ...plvHubProviders,
   ...dashboardTemplateProviders,
   ...sectionDashboardProviders,
+  ...provideCurriculumWebsite(),
   ...analyticsSiteProviders,
 ];
 

@@ -119,6 +119,14 @@ const hostPages: Routes = [
       import('./listing-item/card-bench-host.component').then((m) => m.CardBenchHostComponent),
   },
   {
+    path: 'curriculum-tree-bench',
+    title: 'Curriculum tree benchmark host',
+    loadComponent: () =>
+      import('./curriculum-tree-bench/curriculum-tree-bench-host.component').then(
+        (m) => m.CurriculumTreeBenchHostComponent,
+      ),
+  },
+  {
     path: 'feed-bench',
     title: 'Course feed benchmark host',
     loadComponent: () =>
@@ -315,9 +323,22 @@ const hostPages: Routes = [
       import('./embedded-form/embedded-form-host.component').then((m) => m.EmbeddedFormHostComponent),
   },
   {
+    path: 'markup-box',
+    title: 'Covering styles host',
+    loadComponent: () =>
+      import('./markup-box/markup-box-host.component').then((m) => m.MarkupBoxHostComponent),
+  },
+  {
     path: 'comments',
     title: 'Comments host',
     loadComponent: () => import('./comments/comments-host.component').then((m) => m.CommentsHostComponent),
+  },
+  {
+    path: 'product-report',
+    title: 'Product report host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./product-report/product-report-host.component').then((m) => m.ProductReportHostComponent),
   },
   {
     path: 'oreport',

@@ -140,6 +140,15 @@ function feedRecord(ctx: DemoContext, item: CourseItem): Values {
   };
 }
 
+/** LMS feed items by id, as the LMS feed draws them, for pages of other areas that list them. */
+export function lmsFeedItemsById(ctx: DemoContext, ids: number[]): Values[] {
+  const items = courseItems(ctx);
+  return ids.flatMap((id) => {
+    const item = items.find((i) => i.sis_assignment_id === id);
+    return item ? [{ ...feedRecord(ctx, item), from_curriculum_website: true }] : [];
+  });
+}
+
 /** The user's section ids, or the one asked for when it is one of theirs. */
 function sectionIds(ctx: DemoContext, request: FastifyRequest, asked: unknown): number[] | undefined {
   const mine = userSections(ctx, request);

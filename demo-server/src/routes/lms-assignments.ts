@@ -125,7 +125,10 @@ function actionsOf(found: Found): Values[] {
 function handlersOf(): Values {
   return {
     toggle_like: lmsMethod('assignmentToggleLike'),
-    goto_curriculum_site: { routeType: 'route', routeData: { route: '/sites/${vanityUrl}/${pageSlug}' } },
+    goto_curriculum_site: {
+      routeType: 'route',
+      routeData: { route: '/sites/view/curriculum/${vanityUrl}/${pageSlug}' },
+    },
   };
 }
 

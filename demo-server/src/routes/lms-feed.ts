@@ -228,6 +228,26 @@ function postRecord(ctx: DemoContext, user: string, post: Values, s: UserSection
   };
 }
 
+/**
+ * Course feed posts by id, as the feed listing draws them, for pages of other areas that list them
+ * (curriculum session pages); each marked as shown there.
+ */
+export function feedPostsById(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  ids: number[],
+): Values[] | undefined {
+  const mine = userSections(ctx, request);
+  const user = userKey(ctx, request);
+  if (!mine || !user) return undefined;
+  const all = [...feedState(ctx).created, ...fixture(ctx).posts];
+  return ids.flatMap((id) => {
+    const post = all.find((p) => Number(p['sis_assignment_id']) === id);
+    const s = post ? mine.find((m) => m.id === Number(post['sis_section_term_id'])) : undefined;
+    return post && s ? [{ ...postRecord(ctx, user, post, s), from_curriculum_website: true }] : [];
+  });
+}
+
 /** The feed listing's records: posts of the chosen sections, pinned first, searched, paged. */
 function feedRecords(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   const mine = userSections(ctx, request);

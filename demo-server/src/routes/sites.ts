@@ -14,6 +14,7 @@ import {
 } from '../site-pages';
 import { signedInPlaceOf, userOfRequest } from './auth';
 import { documentsDashboardCases } from './dashboard-documents';
+import { curriculumSiteCases } from './curriculum-sites';
 import { dashboardFamilyCases } from './dashboard-families';
 import { studentDashboardModuleCases } from './student-dashboard';
 import { evaluationDashboardCases } from './evaluation-dashboards';
@@ -141,7 +142,8 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         return sendJson(reply, { success: false, error: 'authentication_incorrect' });
     }
     const slug = String(body['page'] || site.default || 'home');
-    const page = site.pages[slug];
+    // Every search of a site is answered by its one search page.
+    const page = site.pages[slug] ?? (slug.startsWith('search/') ? site.pages['search'] : undefined);
     if (!page) return sendJson(reply, { success: false, error: 'no_page_found' });
     const user = userOfRequest(ctx, request);
     const admin = user && site.admins?.includes(user.user_id) ? { admin: ADMIN } : {};
@@ -209,6 +211,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         ...lessonPlanCases(ctx, request),
         ...studentDashboardModuleCases(ctx, request),
         ...evaluationDashboardCases(),
+        ...curriculumSiteCases(ctx, request),
       });
     });
   }

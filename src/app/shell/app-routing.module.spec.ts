@@ -11,7 +11,8 @@ import { PersistentStoreService } from '../core/environment/persistent-store.ser
 import { SessionService } from '../core/session/session.service';
 import { DASHBOARD_COMPONENT_LOADERS } from '../core/common-library/dashboard-components';
 import { HUB_COMPONENT_LOADERS } from '../core/common-library/hub-shell';
-import { appRoutes, DASHBOARD_LOADERS, HUB_LOADERS } from './app-routing.module';
+import { SITE_AREA_ROUTES } from '../core/common-library/site-area-routes';
+import { appRoutes, DASHBOARD_LOADERS, HUB_LOADERS, SITE_AREA_LOADERS } from './app-routing.module';
 import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
@@ -134,6 +135,18 @@ describe('root routes', () => {
     expect(provided?.useValue).toBe(DASHBOARD_LOADERS);
     const { AttendancePage } = await import('../lms/grids/attendance/attendance.page');
     expect(await DASHBOARD_LOADERS['AttendancePage']!()).toBe(AttendancePage);
+  });
+
+  it('both site routes lend the sites area the curriculum pages, loaded only when asked for', async () => {
+    for (const path of ['sites', 'site']) {
+      const row = appRoutes.find((route) => route.path === path);
+      const provided = (row?.providers ?? []).find(
+        (entry) => (entry as { provide?: unknown }).provide === SITE_AREA_ROUTES,
+      ) as { useValue: unknown } | undefined;
+      expect(provided?.useValue, path).toBe(SITE_AREA_LOADERS);
+    }
+    const { ROUTES } = await import('../curriculum/website/curriculum-website.routes');
+    expect(await SITE_AREA_LOADERS['curriculum']!()).toBe(ROUTES);
   });
 
   it('system/access/no-access opens the no-access page', async () => {

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, Provider } from '@angular/core';
+import { SITE_AREA_ROUTES, type SiteAreaRoutesLoader } from '../core/common-library/site-area-routes';
 import { siteDevKitProviders } from '../../environments/site-dev-kit';
 import { SitePageComponent } from './engine/pages/site-page.component';
 import { provideSiteModules } from './modules/site-modules.providers';
@@ -16,13 +17,21 @@ const editorPages: Provider = {
 };
 
 /** The site types whose pages the sites area shows until an area of their own takes them. */
-export const SITE_TYPES = ['portfolio', 'curriculum', 'helpmanual'] as const;
+export const SITE_TYPES = ['portfolio', 'helpmanual'] as const;
 
 const sitePageRoutes: Routes = [{ path: '**', component: SitePageComponent }];
 
-function typeRoutes(): Routes {
+/** The site types whose pages an area draws, from the shell's `SITE_AREA_ROUTES`. */
+function areaTypeRoutes(areas: Record<string, SiteAreaRoutesLoader>): Routes {
+  return Object.entries(areas)
+    .filter(([type]) => !(SITE_TYPES as readonly string[]).includes(type))
+    .map(([type, load]) => ({ path: type, loadChildren: load }));
+}
+
+function typeRoutes(areas: Record<string, SiteAreaRoutesLoader> = {}): Routes {
   // Any other type is asked of the server too, which answers that it has no such site.
   return [
+    ...areaTypeRoutes(areas),
     ...SITE_TYPES.map((type) => ({ path: type, loadChildren: () => Promise.resolve(sitePageRoutes) })),
     { path: 'dashboard', loadChildren: () => import('./dashboards/dashboards.routes').then((m) => m.ROUTES) },
     {
@@ -45,7 +54,8 @@ export function sitesRoutes(extra: Extra = siteDevKitProviders): Routes {
       path: '',
       providers: [provideSiteModules(), editorPages, ...extra],
       children: [
-        { path: 'view', children: typeRoutes() },
+        // Read where the route is loaded, in the injector of the shell's row that provides it.
+        { path: 'view', loadChildren: () => typeRoutes(inject(SITE_AREA_ROUTES)) },
         {
           path: '',
           loadChildren: () =>
@@ -60,5 +70,11 @@ export function sitesRoutes(extra: Extra = siteDevKitProviders): Routes {
 
 /** /site: the public pages of the same site types. */
 export function publicSiteRoutes(extra: Extra = siteDevKitProviders): Routes {
-  return [{ path: '', providers: [provideSiteModules(), editorPages, ...extra], children: typeRoutes() }];
+  return [
+    {
+      path: '',
+      providers: [provideSiteModules(), editorPages, ...extra],
+      loadChildren: () => typeRoutes(inject(SITE_AREA_ROUTES)),
+    },
+  ];
 }

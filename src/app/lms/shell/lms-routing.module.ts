@@ -17,7 +17,14 @@ export const ROUTES: Routes = [
     component: LMSShellPage,
     children: [
       { path: 'sections', pathMatch: 'full', component: LMSSectionListingPage },
-      { path: 'event/:event_id', component: LMSCalendarEventPage },
+      {
+        // The event's session page is a curriculum website page: its template comes with the row.
+        path: 'event/:event_id',
+        loadChildren: () =>
+          import('../../curriculum/website/curriculum-website.providers').then((m) => [
+            { path: '', providers: [m.provideCurriculumWebsite()], component: LMSCalendarEventPage },
+          ]),
+      },
       { path: 'feed', pathMatch: 'full', component: LMSMyFeedPage },
       { path: 'grades', pathMatch: 'full', component: LMSMyGradesPage },
       {

@@ -1,3 +1,5 @@
+import { isSafeStyleText } from '../../core/security/style-rules';
+
 /** A site theme: a named map of CSS custom properties, each with its default. */
 export class SiteThemeBase {
   static themeName = '';
@@ -34,12 +36,20 @@ export function customPropertyName(key: string): string | undefined {
   return CUSTOM_PROPERTY.test(name) ? name : undefined;
 }
 
-/** Sets each valid custom property on the element, one `setProperty` per name; answers the names set. */
+/**
+ * Sets each valid custom property on the element, one `setProperty` per name; answers the names set.
+ * A value that would load something (`url(`, `@import`), run script or take the element out of the
+ * page's flow is dropped, since templates draw backgrounds and positions from these properties.
+ */
 export function applyCustomProperties(element: HTMLElement, properties: Record<string, unknown>): string[] {
   const set: string[] = [];
   for (const [key, value] of Object.entries(properties ?? {})) {
     const name = customPropertyName(key);
     if (!name || value === null || value === undefined || typeof value === 'object') continue;
+    if (!isSafeStyleText(String(value))) {
+      console.warn(`The style property ${name} was not set: its value is not allowed.`);
+      continue;
+    }
     element.style.setProperty(name, String(value));
     set.push(name);
   }

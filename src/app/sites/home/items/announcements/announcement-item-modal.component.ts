@@ -13,6 +13,7 @@ import {
   readLabel,
   type AnnouncementDate,
   type AnnouncementDocument,
+  attachmentHref,
 } from './announcement-record';
 
 /** One announcement in a window of its own, with a read toggle of its own. */
@@ -60,8 +61,8 @@ export class AnnouncementItemModal implements OnInit {
     this.isRead = !!this.hideDisplay;
   }
 
-  documentHref(path: string): string {
-    return this.cs.normalizeURL(path);
+  documentHref(path: string): string | null {
+    return attachmentHref(path, (url) => this.cs.normalizeURL(url));
   }
 
   /** Switches the read state through the listing; the label changes once the server agrees. */

@@ -5,7 +5,7 @@ import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { CommonService } from '../../../../core/navigation/common.service';
 import { isRecord } from '../../../../core/utils/records';
 import { HubItemBase } from '../hub-item-base';
-import { announcementView, type AnnouncementView } from './announcement-record';
+import { announcementView, attachmentHref, type AnnouncementView } from './announcement-record';
 
 /** What a card needs of its listing: its actions and, when it has one, its virtual scroller. */
 export interface AnnouncementListingHost {
@@ -44,8 +44,8 @@ export class AnnouncementItem extends HubItemBase {
   }
 
   /** A document's download address on the server. */
-  documentHref(path: string): string {
-    return this.cs.normalizeURL(path);
+  documentHref(path: string): string | null {
+    return attachmentHref(path, (url) => this.cs.normalizeURL(url));
   }
 
   /** Asks the listing to switch the read state; the card shows the new state when the listing reloads. */

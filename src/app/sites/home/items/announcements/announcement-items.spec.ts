@@ -9,7 +9,12 @@ import { AnnouncementItem } from './announcement-item.component';
 import { AnnouncementItemDenser } from './announcement-item-denser.component';
 import { AnnouncementItemDensest } from './announcement-item-densest.component';
 import { AnnouncementItemModal } from './announcement-item-modal.component';
-import { announcementDocuments, announcementView, SYSTEM_AUTHOR } from './announcement-record';
+import {
+  announcementDocuments,
+  announcementView,
+  attachmentHref,
+  SYSTEM_AUTHOR,
+} from './announcement-record';
 
 const HOSTILE =
   '<p>Hello <b>all</b><img src="x" onerror="alert(1)"><a href="javascript:alert(2)">bad</a>' +
@@ -84,6 +89,17 @@ describe('announcement records', () => {
     [[{ name: 'A', download_path: 'a.pdf' }, 'junk', {}], [{ name: 'A', path: 'a.pdf' }]],
   ])('documents of %j', (docs, expected) => {
     expect(announcementDocuments(docs)).toEqual(expected);
+  });
+
+  it.each([
+    ['/gen/uploaded_docs/hours.pdf', 'https://host/gen/uploaded_docs/hours.pdf'],
+    ['https://files.test/a.pdf', 'https://files.test/a.pdf'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['//evil.test/a.pdf', null],
+    ['', null],
+  ])('the attachment %j links to %j', (path, href) => {
+    expect(attachmentHref(path, (url) => (url.startsWith('/') ? 'https://host' + url : url))).toBe(href);
   });
 });
 

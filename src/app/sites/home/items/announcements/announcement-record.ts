@@ -69,6 +69,18 @@ export function announcementDocuments(value: unknown): AnnouncementDocument[] {
     .filter((doc) => doc.name !== '' || doc.path !== '');
 }
 
+/**
+ * An attachment's address: a path on the server (made absolute by `normalize`) or an http(s)
+ * address; any other scheme gives none, and the attachment is shown without a link.
+ */
+export function attachmentHref(path: string, normalize: (url: string) => string): string | null {
+  const value = path.trim();
+  if (!value || value.startsWith('//')) return null;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase();
+  if (scheme && scheme !== 'http' && scheme !== 'https') return null;
+  return normalize(value);
+}
+
 /** The read button's label: "Mark unread" for any read marking, else "Mark read". */
 export function readLabel(hideDisplay: unknown): string {
   return hideDisplay ? 'Mark unread' : 'Mark read';
