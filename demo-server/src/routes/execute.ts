@@ -1,3 +1,4 @@
+import { studentDashboardExecuteCases } from './student-dashboard';
 import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
@@ -121,6 +122,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...supportExecuteCases(ctx, request),
       ...preferencePageCases(ctx, request),
       ...queryBuilderCases(ctx, request),
+      ...studentDashboardExecuteCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
