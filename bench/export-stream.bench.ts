@@ -7,13 +7,23 @@
 // Port: PORT (default 8100). Run alone with `npx tsx bench/export-stream.bench.ts`, or through bench/run.ts.
 import type { BrowserContext } from '@playwright/test';
 
-import type { ExportStreamBenchResult } from '../src/test-hosts/export-stream-bench/export-stream-bench-host.component';
 import { startBenchBrowser } from './support/bench-browser';
 import { median, reportRatio } from './support/measure';
 import { signedInContext } from './support/sign-in';
 import { repeats } from './support/smoke';
 
 const RUNS = repeats(5, 1);
+
+/** What the host page leaves on `window.exportStreamBenchResult`. */
+interface ExportStreamBenchResult {
+  kind: 'bare' | 'listing';
+  /** From the view request's start to its first chunk of rows (bare) or to 50 drawn rows (listing). */
+  firstMs: number;
+  /** From the view request's start to its last event handed on. */
+  lastMs: number;
+  events: number;
+  error?: string;
+}
 
 async function openOnce(context: BrowserContext, kind: 'bare' | 'listing'): Promise<ExportStreamBenchResult> {
   const page = await context.newPage();
