@@ -29,8 +29,10 @@ import { testingBuilderCases, testingQuestionDisplay } from '../testing-builders
 import { testingScheduleCases } from '../testing-schedule';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
+import { schedulingExecuteCases } from './scheduling';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
+import { proctoringRecordingCases } from './proctoring-recordings';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -102,6 +104,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...submissionExecuteCases(ctx, request),
       ...gradingExecuteCases(ctx),
       ...gradingSummaryExecuteCases(ctx),
+      ...proctoringRecordingCases(ctx),
       ...testingBuilderCases(ctx),
       ...testingScheduleCases(ctx),
       ...lmsExecuteCases(ctx, request),
@@ -118,6 +121,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...supportExecuteCases(ctx, request),
       ...preferencePageCases(ctx, request),
       ...queryBuilderCases(ctx, request),
+      ...schedulingExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

@@ -35,9 +35,11 @@ import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { pictureRoutes } from './pictures';
 import { proctoringRoutes } from './proctoring';
+import { proctoringRecordingRoutes } from './proctoring-recordings';
 import { ratingRoutes } from './ratings';
 import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
+import { schedulingRoutes } from './scheduling';
 import { shellRoutes } from './shell';
 import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
@@ -98,6 +100,9 @@ export const routeAreas: RouteArea[] = [
   testingRoutes,
   testingSubmissionRoutes,
   proctoringRoutes,
+  proctoringRecordingRoutes,
+  // The schedule views' settings and schedules.
+  schedulingRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];
