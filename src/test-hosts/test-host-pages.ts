@@ -348,6 +348,15 @@ const hostPages: Routes = [
     loadComponent: () => import('./oreport/oreport-host.component').then((m) => m.OReportHostComponent),
   },
   {
+    path: 'export-stream-bench',
+    title: 'Export stream benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./export-stream-bench/export-stream-bench-host.component').then(
+        (m) => m.ExportStreamBenchHostComponent,
+      ),
+  },
+  {
     path: 'report-grid-bench',
     title: 'Report grid benchmark host',
     canActivate: [AuthGuard],
