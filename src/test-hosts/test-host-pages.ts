@@ -334,6 +334,13 @@ const hostPages: Routes = [
     loadComponent: () => import('./comments/comments-host.component').then((m) => m.CommentsHostComponent),
   },
   {
+    path: 'product-report',
+    title: 'Product report host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./product-report/product-report-host.component').then((m) => m.ProductReportHostComponent),
+  },
+  {
     path: 'oreport',
     title: 'Streamed report host',
     canActivate: [AuthGuard],

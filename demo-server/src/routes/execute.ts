@@ -20,6 +20,9 @@ import { formVersionRetakes } from './evaluations-plus';
 import { computedExecuteCases } from './computed-cases';
 import { homeExecuteCases } from './home';
 import { siteExecuteCases } from './sites';
+import { supportExecuteCases } from './support';
+import { preferencePageCases } from './preferences-page';
+import { queryBuilderCases } from './query-builder';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
 import { testingBuilderCases, testingQuestionDisplay } from '../testing-builders';
@@ -28,6 +31,7 @@ import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } fro
 import { saveTestGrades, testingExecuteCases } from './testing';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
+import { proctoringRecordingCases } from './proctoring-recordings';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -99,6 +103,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...submissionExecuteCases(ctx, request),
       ...gradingExecuteCases(ctx),
       ...gradingSummaryExecuteCases(ctx),
+      ...proctoringRecordingCases(ctx),
       ...testingBuilderCases(ctx),
       ...testingScheduleCases(ctx),
       ...lmsExecuteCases(ctx, request),
@@ -112,6 +117,9 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsMessagesExecuteCases(ctx, request),
       ...lmsModulesExecuteCases(ctx, request),
       ...lmsAssignmentExecuteCases(ctx, request),
+      ...supportExecuteCases(ctx, request),
+      ...preferencePageCases(ctx, request),
+      ...queryBuilderCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

@@ -12,6 +12,7 @@ import { evaluationsPlusRoutes } from './evaluations-plus';
 import { evaluationsHubRoutes } from './evaluations-hub';
 import { evaluationsFormsRoutes } from './evaluations-forms';
 import { executeRoutes } from './execute';
+import { exportRoutes } from './exports';
 import { generatedImageRoutes } from './generated-images';
 import { latexRoutes } from './latex';
 import { homeRoutes } from './home';
@@ -34,6 +35,7 @@ import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { pictureRoutes } from './pictures';
 import { proctoringRoutes } from './proctoring';
+import { proctoringRecordingRoutes } from './proctoring-recordings';
 import { ratingRoutes } from './ratings';
 import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
@@ -70,6 +72,7 @@ export const routeAreas: RouteArea[] = [
   optionRoutes,
   ratingRoutes,
   reportRoutes,
+  exportRoutes,
   uploadsRoutes,
   pictureRoutes,
   commentRoutes,
@@ -96,6 +99,7 @@ export const routeAreas: RouteArea[] = [
   testingRoutes,
   testingSubmissionRoutes,
   proctoringRoutes,
+  proctoringRecordingRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];
