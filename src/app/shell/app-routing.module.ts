@@ -169,7 +169,13 @@ export const appRoutes: Routes = [
     import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),
   ),
   unavailableArea('core', 'dossiva'),
-  unavailableArea('scheduling', 'rotavel'),
+  {
+    path: 'scheduling',
+    canActivate: [AuthGuard],
+    data: { currentApplication: 'rotavel' },
+    loadChildren: () =>
+      import('../scheduling/scheduling-routing.module').then((m) => m.SchedulingRoutingModule),
+  },
   // The external page frame: every path below `ext`, and `schedules/home` itself.
   {
     path: 'ext',
