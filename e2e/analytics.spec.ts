@@ -75,4 +75,16 @@ test.describe('outcome analytics', () => {
     await ann.getByRole('button', { name: 'Snapshot' }).click();
     await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/5001\/overview$/);
   });
+
+  test('a listing row adds its value to the filter row', async ({ page }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
+    await analytics.pageMenu.getByRole('link', { name: 'Drilldown' }).click();
+    await expect(page).toHaveURL(/\/corvex\/drilldown$/);
+    await expect(analytics.filterButton('Cohort')).toBeVisible();
+    await expect(analytics.row('Ann Lee')).toBeVisible();
+    await analytics.row('2027').getByRole('button', { name: 'Filter by this value' }).click();
+    await expect(analytics.filterRow.getByRole('button', { name: '2027', exact: true })).toBeVisible();
+    // The grid is not rebuilt on this page: the student facts stay where they were.
+    await expect(analytics.row('Ann Lee')).toBeVisible();
+  });
 });

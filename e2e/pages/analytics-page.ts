@@ -12,7 +12,7 @@ export class AnalyticsPage extends DashboardPage {
     super(page, 'corvex');
     this.sidebar = this.template.locator('aside.corvex-sidebar');
     this.pageMenu = this.sidebar.getByRole('navigation', { name: 'Site pages' });
-    this.title = this.template.getByRole('heading', { level: 1 });
+    this.title = this.template.locator('h1.corvex-page-title');
   }
 
   /** A row of the page's listings, by a text it holds. */
