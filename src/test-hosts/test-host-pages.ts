@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { AuthGuard } from '../app/shell/guards/auth.guard';
 import { withoutShell } from './shell/without-shell';
+import { provideOmbrel } from '../app/ombrel/ombrel.providers';
 import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
 
 const loadInputsHost = () => import('./inputs/inputs-host.component').then((m) => m.InputsHostComponent);
@@ -376,6 +377,20 @@ const hostPages: Routes = [
     canActivate: [AuthGuard],
     loadComponent: () =>
       import('./take-questions/take-questions-host.component').then((m) => m.TakeQuestionsHostComponent),
+  },
+  {
+    path: 'schedule-view',
+    title: 'Schedule view host',
+    canActivate: [AuthGuard],
+    providers: [provideOmbrel()],
+    loadComponent: () =>
+      import('./schedule-view/schedule-view-host.component').then((m) => m.ScheduleViewHostComponent),
+  },
+  {
+    path: 'schedule-bench',
+    title: 'Schedule benchmark host',
+    loadComponent: () =>
+      import('./schedule-view/schedule-bench-host.component').then((m) => m.ScheduleBenchHostComponent),
   },
   {
     path: 'rubric',
