@@ -10,6 +10,7 @@ import { lmsToolsExecuteCases } from './lms-tools';
 import { lmsMessagesExecuteCases } from './lms-messages';
 import { lmsModulesExecuteCases } from './lms-modules';
 import { lmsAssignmentExecuteCases } from './lms-assignments';
+import { curriculumExecuteCases } from './curriculum';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -112,6 +113,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsMessagesExecuteCases(ctx, request),
       ...lmsModulesExecuteCases(ctx, request),
       ...lmsAssignmentExecuteCases(ctx, request),
+      ...curriculumExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];
