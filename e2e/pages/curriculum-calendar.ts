@@ -24,14 +24,14 @@ export class CurriculumCalendarPage {
   constructor(readonly page: Page) {
     this.widget = page.locator('calendar-widget');
     const bar = this.widget.getByRole('toolbar', { name: 'Calendar' });
-    this.viewMode = bar.locator('.cw-view-mode');
+    this.viewMode = bar.locator('button.cw-view-mode');
     this.today = bar.locator('button.cw-today');
     this.previous = bar.getByRole('button', { name: 'Previous' });
     this.next = bar.getByRole('button', { name: 'Next' });
     this.title = bar.locator('.cw-title');
     this.filter = bar.getByRole('button', { name: 'Filter' });
     this.addEvent = bar.getByRole('button', { name: 'Add Event' });
-    this.actions = bar.locator('popover-menu button.action');
+    this.actions = bar.locator('button.cw-actions-menu');
     this.status = this.widget.locator('page-status');
     this.month = this.widget.locator('table.monthview-table');
     this.modal = page.locator('ion-modal');
@@ -53,6 +53,8 @@ export class CurriculumCalendarPage {
   }
 
   async pickView(label: string): Promise<void> {
+    // The month grid redraws behind a loading mask: the menu opens over a settled page.
+    await expect(this.page.locator('ion-loading')).toHaveCount(0);
     await this.viewMode.click();
     const popover = this.page.locator('ion-popover');
     await popover.getByRole('menuitem', { name: entryName(label) }).click();

@@ -117,8 +117,53 @@ export function curriculumConfigCases(ctx: DemoContext, request: FastifyRequest)
   };
 }
 
+const RECORD_SEEDS: Record<string, Record<string, Values>> = {
+  course: {
+    '12': {
+      course_id: 12,
+      code: 'BIO 101',
+      name: 'Cell Biology',
+      description: 'Cells, their parts and work.',
+    },
+  },
+};
+
+const ID_KEYS: Record<string, string> = { course: 'course_id' };
+
 export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const recordKey = (template: Values | undefined, params: Values) => {
+    const type = typeof template?.['type'] === 'string' ? template['type'] : '';
+    const idKey = ID_KEYS[type];
+    const id = idKey ? String(formSource(params)[idKey] ?? '') : '';
+    return { type, idKey, id, key: `${type}/${id}` };
+  };
   return {
+    curriculumRecordLoad: (params, _received, template) => {
+      const store = curriculumStoreOf(ctx, request);
+      if (!store) return NOT_SIGNED_IN;
+      const { type, id, key } = recordKey(template, params);
+      const record = store.records.get(key) ?? RECORD_SEEDS[type]?.[id];
+      if (!record) return { success: false, message: 'This record is no longer there.' };
+      return { success: true, data: { ...record } };
+    },
+    curriculumRecordSave: (params, _received, template) => {
+      const store = curriculumStoreOf(ctx, request);
+      if (!store) return NOT_SIGNED_IN;
+      if (isStudent(ctx, request))
+        return { success: false, message: 'You may not change curriculum records.' };
+      const { type, idKey, id, key } = recordKey(template, params);
+      const before = store.records.get(key) ?? RECORD_SEEDS[type]?.[id];
+      if (!before || !idKey) return { success: false, message: 'This record is no longer there.' };
+      const values = formSource(params);
+      const after: Values = { ...before };
+      // Only the record's own fields change; the id stays.
+      for (const name of Object.keys(before)) {
+        const value = values[name];
+        if (name !== idKey && (typeof value === 'string' || typeof value === 'number')) after[name] = value;
+      }
+      store.records.set(key, after);
+      return { success: true, data: after, response: after };
+    },
     curriculumEventLoad: (params) => {
       const store = curriculumStoreOf(ctx, request);
       if (!store) return NOT_SIGNED_IN;

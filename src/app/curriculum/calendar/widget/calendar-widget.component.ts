@@ -29,7 +29,7 @@ import { DayFeedViewModalComponent } from '../../../controls/calendar/day-feed-v
 import { DatePickerPopComponent } from '../../../controls/date-picker/date-picker-pop.component';
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
 import { PopoverMenuComponent } from '../../../controls/popover-menu/popover-menu.component';
-import { menuPopupAttributes, MenuPopupComponent } from '../../../controls/popover-menu/menu-popup.component';
+import { menuPopupAttributes } from '../../../controls/popover-menu/menu-popup.component';
 import {
   injectModalHost,
   OmbrelFilterModalPageComponent,
@@ -106,7 +106,11 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
   showFilterBtn = false;
   canInsertSchedules = false;
   menudata: WidgetAction[] = [];
-  readonly viewModeMenuData = VIEW_MODES.map((row) => ({ ...row }));
+  readonly viewModeMenuData = VIEW_MODES.map((row) => ({
+    action: row.mode,
+    label: row.label,
+    icon: row.icon,
+  }));
   viewModeLabel = 'Month';
 
   /** Each full load and refresh is numbered: only the newest one's reply applies. */
@@ -244,19 +248,6 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
 
   move(step: number): void {
     this.calendar?.move(step);
-  }
-
-  async openViewMenu(clickEvent: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: MenuPopupComponent,
-      componentProps: { actions: this.viewModeMenuData.map((row) => ({ ...row })) },
-      event: clickEvent,
-      htmlAttributes: menuPopupAttributes('Switch calendar view'),
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss();
-    const mode = isPlainRecord(data) ? data['mode'] : undefined;
-    if (typeof mode === 'string') this.changeView(mode);
   }
 
   async showPopupSwitcher(clickEvent: Event): Promise<void> {
