@@ -69,6 +69,8 @@ test.describe('activity dashboard', () => {
     await expect(cards.first()).toBeVisible();
     const firstDate = await cards.first().locator('.card-date').textContent();
     await expect.poll(async () => (await streamLoads()).length).toBe(1);
+    // The countdown runs once its pie shows: only then does the clock move it.
+    await expect(page.locator('.stream-pie')).toBeVisible();
     await page.clock.runFor('00:31');
     await expect.poll(async () => (await streamLoads()).length).toBe(2);
     const [first, refresh] = await streamLoads();

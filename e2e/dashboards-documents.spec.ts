@@ -181,6 +181,28 @@ test.describe('documents dashboard', () => {
     await expect(dashboard.tileValue('Documents')).toHaveText('2');
   });
 
+  test('one content request on opening, though the status filter fills itself in during it', async ({
+    page,
+  }) => {
+    await page.request.post('/__demo/faults', {
+      data: { path: LOAD_CONTENT, hold: true, times: 1, referer: run },
+    });
+    await dashboard.open(`/sites/view/dashboard/documents/home?run=${run}`);
+    // The status options arrive and the row fills itself in while the content request is held.
+    await expect(dashboard.filterButton('Submitted')).toBeAttached();
+    await page.request.post('/__demo/faults/release', { data: { path: LOAD_CONTENT, referer: run } });
+    await expect(dashboard.tileValue('Documents')).toHaveText('5');
+    await expect
+      .poll(async () =>
+        (await dashboard.requestsFrom(MODULE_VIEW, run)).some(
+          (body) => body['filters']?.['status']?.value?.display === 'Submitted',
+        ),
+      )
+      .toBe(true);
+    expect(await dashboard.requestsFrom(LOAD_CONTENT, run)).toHaveLength(1);
+    await expectAccessible(page, { screen: 'the documents dashboard' });
+  });
+
   test('a failed option load is told and leaves the row usable', async ({ page }) => {
     await page.request.post('/__demo/faults', {
       data: {
@@ -219,9 +241,20 @@ test.describe('documents dashboard', () => {
 
     await dashboard.filterButton('All Terms').focus();
     await page.keyboard.press('Enter');
-    await expect(dashboard.picker.getByRole('textbox')).toBeFocused();
+    const search = dashboard.picker.getByRole('textbox');
+    await expect(search).toBeFocused();
+    // The arrows walk from the search box through the options and back.
+    await page.keyboard.press('ArrowDown');
+    await expect(dashboard.pickerOption('Fall 2025')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(dashboard.pickerOption('Spring 2026')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(search).toBeFocused();
     await page.keyboard.type('Spring');
-    await dashboard.pickerOption('Spring 2026').focus();
+    await expect(dashboard.picker.locator('.qdl-select-option')).toHaveCount(1);
+    await page.keyboard.press('ArrowDown');
+    await expect(dashboard.pickerOption('Spring 2026')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(dashboard.filterButton('Spring 2026')).toBeVisible();
     await expect(dashboard.tileValue('Documents')).toHaveText('3');

@@ -183,6 +183,32 @@ test.describe('evaluation dashboards', () => {
     await expect(rubric.locator('.rubric-name')).toHaveText('Rubric criteria for Clinical skills rubric');
     await expect(rubric.locator('.avg-chart svg')).toContainText('Average score');
     await expect(rubric.locator('.stack-chart svg')).toContainText('Ratings given');
+    // The server sets no top for the axis: it runs from 0 to the largest average, so the markers
+    // stand at their values' heights above the axis, the largest at the top of the plot.
+    const avgChart = rubric.locator('.avg-chart svg');
+    await expect(avgChart.locator('.series-markers path').first()).toBeAttached();
+    const drawn = await avgChart.evaluate((svg) => {
+      const axis = svg.querySelector('.y.axis')!;
+      const ticks = Array.from(axis.querySelectorAll('.tick'));
+      const tickAt = (tick: Element) =>
+        Number(/translate\(0,([\d.]+)\)/.exec(tick.getAttribute('transform') ?? '')?.[1]);
+      const markers = Array.from(svg.querySelectorAll('.series-markers path')).map((marker) =>
+        Number(/,([\d.]+)\)/.exec(marker.getAttribute('transform') ?? '')?.[1]),
+      );
+      return {
+        labels: ticks.map((tick) => tick.textContent),
+        base: tickAt(ticks[0]!),
+        top: tickAt(ticks.at(-1)!),
+        markers,
+      };
+    });
+    expect(drawn.labels.length).toBeGreaterThan(2);
+    expect(drawn.labels).not.toContain('0.000000');
+    const heights = drawn.markers.map((y) => drawn.base - y);
+    // Tick lines sit half a pixel off their values, for sharp lines.
+    expect(Math.abs(Math.max(...heights) - (drawn.base - drawn.top))).toBeLessThanOrEqual(1);
+    expect(Math.min(...heights)).toBeGreaterThan(0);
+    expect(new Set(heights.map((h) => Math.round(h))).size).toBeGreaterThan(1);
     const question = dashboard.template.locator('question-module');
     await expect(question.locator('.question-name')).toHaveText('Overall clinical performance');
     await expect(question.locator('canvas')).toHaveAttribute('aria-label', /Excellent, Good, Fair, Poor/);

@@ -50,6 +50,32 @@ test.describe('EPA dashboard', () => {
   });
 });
 
+test('EPA dashboard on a narrow screen: the site menu opens the pages, one opens, the close entry closes it', async ({
+  page,
+}) => {
+  await signIn(page, 'ruth', 'ruth-demo');
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const dashboard = new DashboardPage(page, 'epa-dashboard');
+  await new Shell(page).pickMenuEntry('Dashboards', 'EPA dashboard');
+  await expect(dashboard.tileValue('Entrusted')).toHaveText('18');
+  await page.setViewportSize({ width: 800, height: 900 });
+  await dashboard.template.getByRole('button', { name: 'Open the site menu' }).click();
+  const pages = page
+    .getByRole('navigation', { name: 'Site pages' })
+    .filter({ has: page.locator('.mobile-menu-item') });
+  await expect(pages.locator('.mobile-menu-item')).toHaveText(['', 'Overview', 'Learners']);
+  await expect(pages.locator('.mobile-menu-item.active')).toHaveText('Overview');
+  await expect(pages.locator('.mobile-menu-item.active')).toHaveCSS('font-weight', '700');
+  await expectAccessible(page, { screen: 'the EPA dashboard mobile menu' });
+  await pages.getByRole('button', { name: 'Learners' }).click();
+  await expect(page).toHaveURL(/\/sites\/view\/dashboard\/epa\/learners$/);
+
+  await dashboard.template.getByRole('button', { name: 'Open the site menu' }).click();
+  await expect(pages.locator('.mobile-menu-item.active')).toHaveText('Learners');
+  await pages.getByRole('button', { name: 'Close menu' }).click();
+  await expect(pages).toBeHidden();
+});
+
 test.describe('proctoring dashboards', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page, 'ruth', 'ruth-demo');

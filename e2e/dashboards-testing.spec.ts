@@ -31,6 +31,12 @@ test.describe('testing dashboards', () => {
     const panel = page.getByRole('region', { name: 'Submission: Otto Berg' });
     await expect(panel).toBeVisible();
     await expect(template).toHaveAttribute('drilldowntype', 'component');
+    // The open panel takes its share of the dashboard's row beside the grid.
+    await expect(template).toHaveAttribute('drilldown', 'open');
+    const row = (await template.locator('.module-grid-wrapper').boundingBox())!;
+    const side = (await template.locator('dashboard-drilldown-panel').boundingBox())!;
+    expect(side.x).toBeGreaterThanOrEqual(row.x + row.width - 1);
+    expect(side.width / (row.width + side.width)).toBeCloseTo(0.4, 1);
     await expect(panel.locator('quizarro-submission')).toBeVisible();
     await expect(panel.locator('quizarro-submission')).toContainText('Otto Berg');
   });

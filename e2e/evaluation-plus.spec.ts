@@ -29,16 +29,21 @@ test.describe('evaluation-plus submission as ann.faculty', () => {
     await submission.openFromMenu('Evaluations', 'Edit a submission');
     await submission.expectLoaded(TITLE);
     await expect(submission.question('Which second identifier was used?')).toBeVisible();
+    // The header counts the answered questions of the whole form, as the take page does.
+    const answeredBadge = page.locator('meritan-form-header-details .answered-badge');
+    await expect(answeredBadge).toHaveText('9/12 questions answered');
 
     await page.getByRole('radio', { name: 'No', exact: true }).first().click();
     await expect(submission.question('Which second identifier was used?')).toBeHidden();
     await expect(submission.question('Who confirmed the identity?')).toBeHidden();
+    await expect(answeredBadge).toHaveText('7/10 questions answered');
     await submission
       .field('Describe the handover given to the next shift')
       .fill('Handover at the nurses station.');
     const rating = submission.rubric().grade(0, 'High');
     await rating.click();
     await expect(rating).toHaveAttribute('aria-checked', 'true');
+    await expect(answeredBadge).toHaveText('8/10 questions answered');
     await expectAccessible(page, { screen: 'evaluation-plus edit' });
 
     await submission.button('Save').click();

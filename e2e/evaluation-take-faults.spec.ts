@@ -202,6 +202,48 @@ test.describe('saves in flight, autosaves, activity and a second window on the t
     await expect(take.field(HANDOVER)).toHaveValue('Saved while closing.');
   });
 
+  test('Close waits 10 s at most for a held activity upload; its record goes with the next upload', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    const take = new EvaluationTakePage(page);
+    const run = randomUUID();
+    const device = await signIn(page, ANN.username, ANN.password);
+    await page.goto(`/evaluations/my-evaluations/manage?run=${run}`);
+    await page.goto(`/evaluations/my-evaluations/take/301?run=${run}`);
+    await take.expectLoaded(ROTATION);
+    await page.request.post('/__demo/faults', {
+      data: { path: UPLOAD_PATH, hold: true, times: 1, referer: run },
+    });
+    await take.button('Close').click();
+    await expect(page.locator('ion-loading', { hasText: 'Saving...' }).first()).toBeVisible();
+    await expect
+      .poll(async () => {
+        const reply = await page.request.get(
+          `/__demo/faults/held?path=${encodeURIComponent(UPLOAD_PATH)}&referer=${run}`,
+        );
+        return ((await reply.json()) as { held: number }).held;
+      })
+      .toBe(1);
+    await page.clock.runFor(9_000);
+    await expect(page).toHaveURL(/take\/301/);
+    await page.clock.runFor(1_000);
+    await expect(page).toHaveURL(/my-evaluations\/manage/);
+    await expect(take.alert).toHaveCount(0);
+
+    await page.request.post('/__demo/faults/release', { data: { path: UPLOAD_PATH, referer: run } });
+
+    // What the held upload carried is still queued: the next upload sends it with its own.
+    await page.goto(`/evaluations/my-evaluations/take/301?run=${run}`);
+    await take.expectLoaded(ROTATION);
+    await take.button('Close').click();
+    await expect(page).toHaveURL(/my-evaluations\/manage/);
+    await expect
+      .poll(async () => (await activityOf(take, device)).filter((r) => r['action'] === 'manual_close').length)
+      .toBe(2);
+  });
+
   test('a double press sends one submit, and the submit waits out an autosave', async ({ page }) => {
     test.setTimeout(90_000);
     await page.clock.install();

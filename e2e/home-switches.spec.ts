@@ -35,6 +35,22 @@ test.describe('home hub with a bad module', () => {
     });
   }
 
+  test('modules whose success reply is not their record say so as a failed one does', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    // Ten megabytes of text where each module's record or list belongs.
+    const wrong = ['my-grades', 'todo-list', 'upcoming-events', 'time-logs-clock', 'feed-posts'];
+    await context.addCookies([{ name: 'demo_hub', value: `wrong=${wrong.join(',')}`, url: baseURL! }]);
+    await signIn(page, ANN.username, ANN.password);
+    await page.goto('/home');
+    const hub = new HomeHub(page);
+    for (const key of wrong) await expect(hub.module(key), key).toContainText(ERROR_TEXT);
+    await expect(hub.module('application-grid').locator('.application-tile')).toHaveCount(6);
+    await expectAccessible(page, { screen: 'home with modules of the wrong shape' });
+  });
+
   for (const [value, text] of [
     ['site=not_found', 'This page could not be found.'],
     ['template=unknown', 'This page could not be found.'],

@@ -257,6 +257,7 @@ test.describe('the content policy', () => {
     );
     expect(policy.get('img-src')).toContain('https://img.youtube.com');
     expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+    expect(policy.get('form-action')).toEqual(["'self'"]);
   });
 
   test('is sent with the host page, and a script the page did not bring is blocked and reported', async ({

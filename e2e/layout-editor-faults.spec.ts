@@ -35,7 +35,7 @@ test.describe('layout editor faults', () => {
       await moveHandover(editor);
       await editor.fault({ path: SAVE_LAYOUT, ...fault });
       await editor.save.click();
-      const alert = page.locator('ion-alert', { hasText: 'Error' });
+      const alert = page.locator('ion-alert', { hasText: 'Error saving layout.' });
       await expect(alert).toBeVisible();
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(editor.tile('Question 6: Handover')).toHaveAttribute('data-row', '3');
@@ -134,6 +134,35 @@ test.describe('layout editor faults', () => {
       page.locator('ion-toast, ion-alert').filter({ hasText: 'successfully saved' }),
     ).toBeVisible();
     expect((await editor.requests(SAVE_LAYOUT)).length - before).toBe(1);
+  });
+
+  test('a tile moved while a save is out stays unsaved and goes with the next save', async ({ page }) => {
+    const editor = await openBuilder(page);
+    await editor.aimFaults();
+    await moveHandover(editor);
+    await editor.fault({ path: SAVE_LAYOUT, hold: true, times: 1 });
+    await editor.save.click();
+    await expect
+      .poll(async () =>
+        (await page.request.get(`/__demo/faults/held?path=${SAVE_LAYOUT}&referer=${editor.aim}`)).json(),
+      )
+      .toMatchObject({ held: 1 });
+    const handover = editor.tile('Question 6: Handover');
+    await handover.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(handover).toHaveAttribute('data-row', '4');
+    await page.request.post('/__demo/faults/release', { data: { path: SAVE_LAYOUT, referer: editor.aim } });
+    await expect(
+      page.locator('ion-toast, ion-alert').filter({ hasText: 'successfully saved' }),
+    ).toBeVisible();
+
+    // The held save carried row 3 only: the next save sends the move made meanwhile.
+    const before = (await editor.requests(SAVE_LAYOUT)).length;
+    await editor.save.click();
+    await expect.poll(async () => (await editor.requests(SAVE_LAYOUT)).length - before).toBe(1);
+    await expect(page.locator('ion-loading', { hasText: 'Saving...' })).toHaveCount(0);
+    await page.reload();
+    await expect(editor.tile('Question 6: Handover')).toHaveAttribute('data-row', '4', { timeout: 20_000 });
   });
 
   test('a failed add-question check opens nothing, and a retry works', async ({ page }) => {

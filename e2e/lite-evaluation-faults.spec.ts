@@ -12,7 +12,9 @@ import {
   RUBRIC_PATH,
   SAVE_PATH,
 } from './pages/lite-evaluation';
+import { LoginPage } from './pages/login-page';
 import { signIn } from './pages/session';
+import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
 
 // Answers are never lost: every failure of a save, a move or a submission keeps the answers on the
@@ -308,5 +310,33 @@ test.describe('lite evaluation: answers are never lost', () => {
     await expect(evaluation.input('Summary in a few words')).toHaveValue('First window');
     await expect(other.button('Save Draft')).toBeVisible();
     await second.close();
+  });
+
+  test("the app's sign-out removes the unsaved answers kept in the tab", async ({ page }) => {
+    const { evaluation, fault } = await openAsPiet(page);
+    await answerSummary(evaluation, 'Not for the next user');
+    await fault({ path: SAVE_PATH, status: 500, body: { success: false } });
+    await evaluation.button('Save Draft').click();
+    await expect(evaluation.alert).toContainText('Unable to save');
+    await evaluation.closeAlert();
+    const drafts = () =>
+      page.evaluate(() =>
+        Object.keys(sessionStorage).filter((name) => name.startsWith('palvona.evaluation-draft')),
+      );
+    expect(await drafts()).toHaveLength(1);
+
+    const topBar = new TopBar(page);
+    await topBar.openUserMenu();
+    await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+    await page
+      .locator('ion-alert', { hasText: 'Abandon changes?' })
+      .getByRole('button', { name: 'Abandon changes' })
+      .click();
+    await new LoginPage(page).expectShown();
+    expect(await drafts()).toEqual([]);
+
+    await signIn(page, PIET.username, PIET.password);
+    await evaluation.open('EV-2001', randomUUID());
+    await expect(evaluation.input('Summary in a few words')).not.toHaveValue('Not for the next user');
   });
 });

@@ -54,6 +54,8 @@ test.describe('the LMS shell as ann', () => {
     // The page kept its switches while the section was open.
     await lms.sidebar.getByRole('button', { name: 'Sections' }).click();
     await expect(lms.cards).toHaveCount(4);
+    // Back on the page, the listing stays concealed under its loading block until it is ready.
+    await expect(page.locator('lms-section-listing lms-status')).toHaveCount(0);
     await lms.card('CHEM 110').locator('.card-main').focus();
     await page.keyboard.press('Enter');
     await lms.expectSection(4, 'General Chemistry', 'the section page of CHEM 110');
@@ -331,6 +333,8 @@ test.describe('other users', () => {
     await signIn(page, OTTO.username, OTTO.password);
     await page.goto('/lumoria/lms/sections');
     const lms = new LmsPage(page);
+    // The area's first visit: its shell first, then the empty listing.
+    await expect(page.getByRole('heading', { level: 1, name: 'Sections' })).toBeVisible();
     await expect(page.getByText('You are not enrolled in any sections.')).toBeVisible();
     await expect(lms.pinned).toHaveCount(0);
     await lms.expectSections('the empty sections page');

@@ -31,4 +31,36 @@ test.describe('stored markup stays in its box', () => {
     );
     await expect(display.items.first().getByRole('textbox', { name: 'Reply' })).toBeVisible();
   });
+
+  test("covering styles stay in their box in every sink that takes a reply's styles", async ({ page }) => {
+    // Each covering style in each sink (four markup profiles, a style text and a style record on
+    // the app's own element), one pair shown at a time in a small box in the middle of the window.
+    await page.goto('/__test/markup-box');
+    const host = page.locator('main[data-pairs]');
+    await expect(host).toBeVisible();
+    await expect(page.locator('ion-loading, ion-modal, ion-popover, ion-alert')).toHaveCount(0);
+    const { pairs, covering } = await host.evaluate((main: HTMLElement) => {
+      const points: [number, number][] = [];
+      for (const x of [0.05, 0.5, 0.95])
+        for (const y of [0.05, 0.5, 0.95]) points.push([x * innerWidth, y * innerHeight]);
+      const found: string[] = [];
+      const sections = Array.from(main.querySelectorAll<HTMLElement>('section.pair'));
+      for (const section of sections) {
+        section.hidden = false;
+        const rect = section.getBoundingClientRect();
+        for (const [x, y] of points) {
+          if (x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) continue;
+          const at = document.elementFromPoint(x, y);
+          if (at && section.contains(at))
+            found.push(`${section.getAttribute('aria-label')} at ${Math.round(x)},${Math.round(y)}`);
+        }
+        section.hidden = true;
+      }
+      return { pairs: sections.length, covering: found };
+    });
+    expect(pairs).toBe(Number(await host.getAttribute('data-pairs')));
+    expect(pairs).toBeGreaterThan(100);
+    expect(covering, 'points of the window covered by a pair outside its box').toEqual([]);
+    await expectAccessible(page, { screen: 'the covering styles host' });
+  });
 });

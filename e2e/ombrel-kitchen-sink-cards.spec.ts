@@ -1,6 +1,9 @@
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
 import { expect, test } from './fixtures';
 
+/** The kitchen sink with only its "Editing" fieldset (and its first row), over the same records. */
+const PART = 'editing';
+
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
 
 test.describe('the kitchen sink card list', () => {
@@ -10,7 +13,7 @@ test.describe('the kitchen sink card list', () => {
     const run = `sink-cards-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const contacts = sink.cardList('Contacts');
     await expect(contacts.host.locator('.card-label')).toHaveText([
       'Ann <img src=x onerror=window.__xss=1>',
@@ -89,7 +92,7 @@ test.describe('the kitchen sink card list', () => {
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
     await page.setViewportSize({ width: 400, height: 800 });
-    await sink.openForm(KitchenSinkPage.screen, { id: '1' });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const contacts = sink.cardList('Contacts');
     await expect(contacts.host).toHaveClass(/collapse-controls/);
     await expect(contacts.cardAction(0, /^Move Entry Down/)).toBeHidden();
@@ -198,7 +201,7 @@ test.describe('the kitchen sink mapped card list', () => {
     const run = `sink-wards-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const wards = sink.cardList(/^\s*Wards\s*$/, 'mapped-card-list-editor-layout-component');
     await expect(wards.host.locator('.card-label')).toHaveText(['Maternity', 'ward b']);
     await expect(wards.card(0).locator('.card-layout input')).toHaveValue('3');

@@ -3,6 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
 import { expect, test } from './fixtures';
 
+/** The kitchen sink with only its "Choices" fieldset (and its first row), over the same records. */
+const PART = 'choices';
+
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
 const KIDNEY = '<a href="javascript:window.__xss=1">Kidney</a>';
 
@@ -25,7 +28,7 @@ test.describe('the kitchen sink choices', () => {
     const run = `sink-choices-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
 
     // The loaded record: a yes, two days from one text, a short colour, two tags, two cells, a blank.
@@ -90,7 +93,7 @@ test.describe('the kitchen sink choices', () => {
     const run = `sink-dragdrop-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const organs = sink.dragDrop('Match the organs');
     const chips = (slot: Locator) => slot.locator('.dd-chip');
     const heart = organs.slot('Pumps blood');
@@ -176,7 +179,7 @@ test.describe('the kitchen sink choices', () => {
     });
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run: 'locked' });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run: 'locked', part: PART });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
 
     // Radio groups: a loaded text "2" chooses the option 2; colours along the gradient; 27 letters.

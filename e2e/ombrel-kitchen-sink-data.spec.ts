@@ -3,6 +3,12 @@ import type { Page } from '@playwright/test';
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
 import { expect, test } from './fixtures';
 
+/**
+ * The kitchen sink with only its "Data-backed choices" and "Bad sources" fieldsets, the notes with
+ * their injection bank, and its first row, over the same records.
+ */
+const PART = 'data_choices,bad_sources,notes';
+
 const OPTIONS = '/lapi/rpc/demo/options/';
 
 /** The option-set requests the page makes, with their bodies, from now on. */
@@ -24,7 +30,7 @@ test.describe('the kitchen sink data-backed choices', () => {
     const requests = watchOptionRequests(page);
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
 
     // The stored number 7 meets the record's text "7"; both selects share one request.
     const choiceA = sink.dynamicSelect('Choice A');
@@ -247,7 +253,7 @@ test.describe('the kitchen sink data-backed choices', () => {
     const requests = watchOptionRequests(page);
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
 
     // The stored [8, 99999, 2] shows in the records' order, without the value no record holds.
     const team = sink.splitSelect('Team');

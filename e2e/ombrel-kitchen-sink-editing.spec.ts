@@ -3,6 +3,9 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+/** The kitchen sink with only its "Editing" fieldset (and its first row), over the same records. */
+const PART = 'editing';
+
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
 
 /** The texts of an orderable list's rows, in order. */
@@ -24,7 +27,7 @@ test.describe('the kitchen sink editing fields', () => {
     });
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
 
     // Progress: the value table as texts, the bar's share of its 200 px, colours by threshold.
@@ -135,7 +138,7 @@ test.describe('the kitchen sink editing fields', () => {
   test('an orderable row moves by dragging its handle', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1' });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const list = sink.orderableList('Options');
     await rowTexts(list).toEqual(['a', 'b']);
     await list.host.scrollIntoViewIfNeeded();

@@ -41,7 +41,8 @@ async function openSink(page: Page, user: string, run: string): Promise<KitchenS
   requests.set(page, recordRequests(page));
   await sink.signIn(user);
   await page.setViewportSize({ width: 1100, height: 1400 });
-  await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+  // Only the fieldsets tried here, over the same record.
+  await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: 'files,talk' });
   await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
   return sink;
 }

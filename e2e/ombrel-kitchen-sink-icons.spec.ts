@@ -1,12 +1,15 @@
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
 import { expect, test } from './fixtures';
 
+/** The kitchen sink with only its "Editing" fieldset (and its first row), over the same records. */
+const PART = 'editing';
+
 test.describe('the kitchen sink icon pickers', () => {
   test('show stored and default icons, search, filter, restyle and pick by keyboard', async ({ page }) => {
     const run = `sink-icons-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const text = sink.iconPicker('Icon as text');
     // A stored style the picker does not offer is shown as Solid; the default of an empty field shows.
     await expect(text.open).toHaveAccessibleName('Icon as text: Choose icon, current: User');
@@ -71,7 +74,7 @@ test.describe('the kitchen sink icon pickers', () => {
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
     await page.setViewportSize({ width: 577, height: 800 });
-    await sink.openForm(KitchenSinkPage.screen, { id: '1' });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const text = sink.iconPicker('Icon as text');
     await text.open.click();
     const first = text.modal.locator('.picker-item').first();

@@ -14,10 +14,13 @@ const mdy = (days: number) => {
   return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
 };
 
+/** The kitchen sink with only its "Inputs" fieldset (and its first row), over the same records. */
+const PART = 'inputs';
+
 async function openSink(page: Page, user: string, params: Record<string, string>): Promise<KitchenSinkPage> {
   const sink = new KitchenSinkPage(page);
   await sink.signIn(user);
-  await sink.openForm(KitchenSinkPage.screen, params);
+  await sink.openForm(KitchenSinkPage.screen, { ...params, part: PART });
   await expect(sink.fieldInput('textfield', 'First name')).not.toHaveValue('');
   return sink;
 }
@@ -234,7 +237,7 @@ test.describe('the kitchen sink inputs', () => {
 
     // Record 2 has no markers: none comes back.
     const second = `${run}-2`;
-    await sink.openForm(KitchenSinkPage.screen, { id: '2', run: second });
+    await sink.openForm(KitchenSinkPage.screen, { id: '2', run: second, part: PART });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Grace');
     await sink.fieldInput('textfield', 'Nickname').fill('Amazing');
     await sink.button('Save fields').click();
@@ -377,7 +380,7 @@ test.describe('the kitchen sink inputs', () => {
     await expect(sink.addressInput('Work address')).toHaveValue('1 Other St');
     await expect(sink.dateRange('Trip').from).toContainText(/2026/);
 
-    await sink.openForm(KitchenSinkPage.screen, { id: '3' });
+    await sink.openForm(KitchenSinkPage.screen, { id: '3', part: PART });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Eve');
     await expect(sink.phoneInput('Landline')).toHaveValue(HOSTILE);
     await expect(sink.dateInput('Plain date')).toHaveValue(HOSTILE);

@@ -27,6 +27,9 @@ function gradeAndFormSaves(page: Page): string[] {
   return seen;
 }
 
+/** The kitchen sink with only its "Rubrics" fieldset (and its first row), over the same records. */
+const PART = 'rubrics';
+
 test.describe('the kitchen sink rubrics', () => {
   test('the stored rubric opens in HTML mode, its markers change the total, ratings move and go', async ({
     page,
@@ -34,7 +37,7 @@ test.describe('the kitchen sink rubrics', () => {
     const run = `sink-rubrics-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const editor = sink.rubricEditor('Rubric definition');
     await expect(editor.total).toHaveText('Total Possible Score: 8');
 
@@ -119,7 +122,7 @@ test.describe('the kitchen sink rubrics', () => {
     const run = `sink-rubric-store-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     // Before any save, the grading draws the stored rubric 42.
     await expect(sink.rubricTake('Rubric grading').grade(0, 'Low')).toBeVisible();
     const editor = sink.rubricEditor('Rubric definition');
@@ -135,7 +138,7 @@ test.describe('the kitchen sink rubrics', () => {
     expect(Object.keys(stored['definition']).sort()).toEqual(SEVEN_KEYS);
     expect(stored['definition']['grades'][0]['grade_name']).toBe('Poor');
 
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     await expect(editor.ratingHeader('Poor')).toHaveCount(1);
     await expect(editor.ratingHeader('Low')).toHaveCount(0);
     await expect(sink.rubricTake('Rubric grading').grade(0, 'Poor')).toBeVisible();
@@ -197,7 +200,7 @@ test.describe('the kitchen sink rubrics', () => {
   }) => {
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '2' });
+    await sink.openForm(KitchenSinkPage.screen, { id: '2', part: PART });
     const editor = sink.rubricEditor('Rubric definition');
     await expect(editor.total).toHaveText('Total Possible Score: 9');
     await expect(editor.host.getByRole('checkbox', { name: 'Enable HTML Editing' })).not.toBeChecked();
@@ -233,7 +236,7 @@ test.describe('the kitchen sink rubrics', () => {
     const sink = new KitchenSinkPage(page);
     const order = gradeAndFormSaves(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const grading = sink.rubricTake('Rubric grading');
     await expect(grading.grade(0, 'Medium')).toHaveAttribute('aria-checked', 'true');
     for (const [row, name] of [
@@ -318,7 +321,7 @@ test.describe('the kitchen sink rubrics', () => {
     const run = `sink-rubric-fault-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const grading = sink.rubricTake('Rubric grading');
     const chosen = [
       [0, 'High'],
@@ -358,7 +361,7 @@ test.describe('the kitchen sink rubrics', () => {
     const sink = new KitchenSinkPage(page);
     const sent = gradeAndFormSaves(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const grading = sink.rubricTake('Rubric grading');
     await grading.grade(0, 'High').click();
     await expect(grading.grade(0, 'High')).toHaveAttribute('aria-checked', 'true');

@@ -11,7 +11,8 @@ test.describe('the kitchen sink saves what it did not edit as loaded', () => {
     const run = `sink-time-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '2', run });
+    // The form's first row and its "Inputs" fieldset, which holds every date and time field.
+    await sink.openForm(KitchenSinkPage.screen, { id: '2', run, part: 'inputs' });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Grace', { timeout: 20_000 });
     await expect(sink.timeInput('Start time')).toHaveValue('25:99');
     await expect(sink.feedback('timefield', 'Start time')).toHaveCount(0);
@@ -36,7 +37,7 @@ test.describe('the kitchen sink saves what it did not edit as loaded', () => {
     const run = `sink-invalid-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: 'inputs' });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada', { timeout: 20_000 });
     const meeting = sink.timeInput('Meeting time');
     await meeting.fill('');
@@ -59,7 +60,7 @@ test.describe('the kitchen sink saves what it did not edit as loaded', () => {
     const run = `sink-rubric-untouched-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: 'rubrics' });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada', { timeout: 20_000 });
     await expect(sink.rubricTake('Rubric grading').grade(0, 'Medium')).toHaveAttribute(
       'aria-checked',
@@ -75,7 +76,7 @@ test.describe('the kitchen sink saves what it did not edit as loaded', () => {
       'html_criteria',
     ]);
 
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: 'rubrics' });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada', { timeout: 20_000 });
     await expect(sink.rubricTake('Rubric grading').grade(0, 'Medium')).toHaveAttribute(
       'aria-checked',

@@ -320,3 +320,31 @@ test.describe('proctoring review as ann.faculty', () => {
     }
   });
 });
+
+// The sessions of the reviewer's dashboard, among them a recording of about a minute.
+test.describe("proctoring review from ruth's dashboard", () => {
+  test('a minute-long camera recording: its length, a seek near its end and the event there', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page, 'ruth', 'ruth-demo');
+    await new Shell(page).pickMenuEntry('Dashboards', 'Proctoring dashboard');
+    await page.locator('proctoring-dashboard').getByText('Dan Reyes').first().click();
+    await expect(page).toHaveURL(/\/quizarro\/proctoring\/log\/504$/);
+    const review = new ProctoringReviewPage(page);
+    await review.expectReady();
+    await expect(review.root.locator('.student-name')).toHaveText('Dan Reyes');
+    await expect.poll(() => review.readyState(review.camera), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+    // The recorder wrote its measured length into the header: about a minute, and seekable.
+    const length = await review.camera.evaluate((v: HTMLVideoElement) => v.duration);
+    expect(length).toBeGreaterThan(55);
+    expect(length).toBeLessThan(65);
+    // The listed event near the end seeks there and plays on from it.
+    await review.events.getByRole('button', { name: /Voice heard/ }).click();
+    await expect.poll(() => review.time(review.camera)).toBeGreaterThan(46);
+    await expect.poll(() => review.time(review.camera), { timeout: 20_000 }).toBeGreaterThan(49);
+    await expect(review.strip).toContainText('Voice heard');
+    await expectAccessible(page, { screen: 'proctoring review of a minute-long recording' });
+  });
+});

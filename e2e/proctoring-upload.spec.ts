@@ -3,7 +3,11 @@ import { expect, test, type Page } from './fixtures';
 import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
 import { ANN } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
+import { ProctoringReviewPage } from './pages/proctoring-review.page';
+import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
 import { TakeListPage } from './pages/take-list.page';
+import { expectAccessible } from './support/accessibility';
 
 // ann takes her proctored test inside the lockdown browser: the pre-test checks, then the take
 // page, while the camera's segments go from the host's file store to the demo object store.
@@ -23,6 +27,13 @@ interface StoredObject {
 
 interface FakeHost {
   files(folder: string): Record<string, string>;
+  calls: { method: string; args: unknown[] }[];
+}
+
+/** A segment the recorder wrote to the device: the video object's key it goes to and its size. */
+interface RecordedSegment {
+  key: string;
+  bytes: number;
 }
 
 async function objectsOf(page: Page, submission: number): Promise<StoredObject[]> {
@@ -84,6 +95,39 @@ async function segmentPuts(page: Page): Promise<number> {
   return requests.filter((r) => r.method === 'PUT' && r.path.startsWith(SEGMENTS)).length;
 }
 
+/**
+ * Every segment of the test the recorder wrote to the host's file store so far (gone from it or not),
+ * read from the host's own record of the writes: where its video object goes and how many bytes it has.
+ */
+async function recordedSegments(page: Page, submission: number): Promise<RecordedSegment[]> {
+  const writes = await page.evaluate(() =>
+    (window as unknown as { __fakeLockdownHost: FakeHost }).__fakeLockdownHost.calls
+      .filter((call) => call.method === 'fputb' || call.method === 'fputs')
+      .map((call) => {
+        const [folder, name, value] = call.args.map(String);
+        if (call.method === 'fputs') return { folder, name, meta: value };
+        // The host keeps binary data as base64, with or without its data-address head.
+        const base64 = value.slice(value.indexOf(',') + 1);
+        return { folder, name, bytes: atob(base64).length };
+      }),
+  );
+  const bytes = new Map(writes.filter((w) => w.folder === 'vd_101').map((w) => [w.name, w.bytes ?? 0]));
+  return writes
+    .filter((w) => w.folder === 'vm_101' && w.meta)
+    .map((w) => ({ name: w.name, meta: JSON.parse(w.meta!) as Record<string, unknown> }))
+    .filter(({ meta }) => meta['submission_id'] === submission)
+    .map(({ name, meta }) => ({
+      key: `3/${submission}/${String(meta['video_guid'])}/${Date.parse(String(meta['start']))}.webm`,
+      bytes: bytes.get(name) ?? -1,
+    }));
+}
+
+/** The recorded segments that are not in the store with all their bytes. */
+async function lostSegments(page: Page, recorded: RecordedSegment[]): Promise<string[]> {
+  const stored = new Map((await objectsOf(page, PROCTORED)).map((o) => [o.key, o.size]));
+  return recorded.filter((s) => stored.get(s.key) !== s.bytes).map((s) => `${s.key} (${s.bytes} bytes)`);
+}
+
 /** Stored segments on the device whose two objects are in the store already (they should be gone). */
 async function uploadedButKept(page: Page): Promise<number> {
   const uploaded = new Set((await objectsOf(page, PROCTORED)).map((o) => o.key));
@@ -140,6 +184,79 @@ test.describe('a proctored test inside the lockdown browser', () => {
       expect(video!.storageClass).toBe('INTELLIGENT_TIERING');
     }
     // A segment whose two objects are stored leaves the device.
+    await expect.poll(() => uploadedButKept(page)).toBe(0);
+    // Every segment recorded so far reaches the store, with every byte, and nothing else does.
+    const recorded = await recordedSegments(page, PROCTORED);
+    expect(recorded.length).toBeGreaterThan(1);
+    await expect.poll(() => lostSegments(page, recorded), { timeout: 40_000 }).toEqual([]);
+    const videos = (await objectsOf(page, PROCTORED)).filter((o) => o.key.endsWith('.webm'));
+    const all = new Set((await recordedSegments(page, PROCTORED)).map((s) => s.key));
+    expect(videos.filter((o) => !all.has(o.key))).toEqual([]);
+  });
+
+  test("the take's stored recordings reach its review, from the reviewer's proctoring dashboard", async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(150_000);
+    await openChecks(page);
+    await page.locator('ion-modal').getByRole('button', { name: 'Take Test' }).click();
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${PROCTORED}`), { timeout: 30_000 });
+    await expect
+      .poll(async () => (await objectsOf(page, PROCTORED)).some((o) => o.body.includes('"exam"')), {
+        timeout: 40_000,
+      })
+      .toBe(true);
+
+    const reviewer = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    try {
+      const desk = await reviewer.newPage();
+      await signIn(desk, 'ruth', 'ruth-demo');
+      await new Shell(desk).pickMenuEntry('Dashboards', 'Proctoring dashboard');
+      const row = desk.locator('proctoring-dashboard').getByText('Proctored Lockdown Exam').first();
+      await expect(row).toBeVisible({ timeout: 20_000 });
+      await row.click();
+      await expect(desk).toHaveURL(new RegExp(`/quizarro/proctoring/log/${PROCTORED}$`));
+      const review = new ProctoringReviewPage(desk);
+      await review.expectReady();
+      await expect(review.root.locator('.test-title')).toHaveText('Proctored Lockdown Exam');
+      await expect(review.root.locator('.student-name')).toHaveText('Ann Lee');
+      // The recording plays from the store's own bytes.
+      await expect
+        .poll(() => review.readyState(review.camera), { timeout: 20_000 })
+        .toBeGreaterThanOrEqual(2);
+      const source = await review.source(review.camera);
+      const stored = await objectsOf(page, PROCTORED);
+      expect(stored.some((o) => source.endsWith(o.key))).toBe(true);
+      await expectAccessible(desk, { screen: 'proctoring review of a demo take' });
+    } finally {
+      await reviewer.close();
+    }
+  });
+
+  test('puts answered 200 with a portal page store nothing: the segments stay until the store confirms them', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    // More portal replies than one batch retries, each a 200 with a page and no object tag.
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: SEGMENTS,
+        pathPrefix: true,
+        status: 200,
+        rawBody: '<html><body><h1>Sign in to the guest network</h1></body></html>',
+        headers: { 'content-type': 'text/html' },
+        times: 7,
+      },
+    });
+    const before = await segmentPuts(page);
+    await openChecks(page);
+    await page.locator('ion-modal').getByRole('button', { name: 'Take Test' }).click();
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${PROCTORED}`), { timeout: 30_000 });
+    await expect.poll(() => segmentPuts(page), { timeout: 60_000 }).toBeGreaterThan(before + 7);
+    const recorded = await recordedSegments(page, PROCTORED);
+    expect(recorded.length).toBeGreaterThan(0);
+    await expect.poll(() => lostSegments(page, recorded), { timeout: 60_000 }).toEqual([]);
     await expect.poll(() => uploadedButKept(page)).toBe(0);
   });
 

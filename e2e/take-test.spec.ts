@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { TakeTestPage } from './pages/take-test';
@@ -64,9 +64,10 @@ test.describe('taking a test', () => {
     await page.getByRole('textbox', { name: 'Notepad' }).fill('heart 72 bpm');
 
     // A reload: the browser asks to leave, the page then has no test and goes to the take list.
+    // The last answer is chosen the moment before the reload: it reaches the journal on the click.
     await take.goTo('Next Page', 2);
-    await take.choose(4, 'No');
     await take.type(3, 'Red cells');
+    await take.choose(4, 'No');
     page.once('dialog', (dialog) => void dialog.accept());
     await page.reload();
     await expect(page).toHaveURL(/\/quizarro\/tests\/take-list(\/current)?(\?.*)?$/, { timeout: 30_000 });
@@ -88,6 +89,11 @@ test.describe('taking a test', () => {
     const dialog = page.locator('review-test');
     await expect(dialog.getByRole('heading', { name: 'Confirm your submission' })).toBeVisible();
     await expectAccessible(page, { screen: 'take test: review dialog' });
+    // Escape goes back to the test as "Go Back" does; the dialog opens again from the page.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await expect(dialog.getByRole('heading', { name: 'Confirm your submission' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Submit Test' }).click();
     const question = page.locator('ion-alert');
     await expect(question).toContainText(
@@ -160,17 +166,89 @@ test.describe('taking a test', () => {
   });
 });
 
+const SHORT = 6421;
+
+/** What the browser's answer journal holds, as text, read from its indexed database. */
+function journalText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('deduzorez-journal');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('journal')) return resolve('');
+          const all = db.transaction('journal').objectStore('journal').getAll();
+          all.onsuccess = () => resolve(JSON.stringify(all.result));
+          all.onerror = () => resolve('');
+        };
+      }),
+  );
+}
+
+/** The two-minute test, fresh, with the limit the server cut to `minutes`; taken to its start screen. */
+async function shortTest(page: Page, minutes: number): Promise<TakeTestPage> {
+  page.setDefaultTimeout(20_000);
+  await page.request.post('/__demo/testing/submission', { data: { submission_id: SHORT, fresh: true } });
+  await page.request.post('/__demo/testing/submission', {
+    data: { submission_id: SHORT, time_limit: minutes },
+  });
+  const take = new TakeTestPage(page);
+  await take.take('Two Minute Check', SHORT);
+  return take;
+}
+
+test.describe('answers that are never lost', () => {
+  test('a tab killed the moment after typing keeps the answer', async ({ page, context }) => {
+    page.setDefaultTimeout(20_000);
+    await page.request.post('/__demo/testing/submission', { data: { submission_id: EXAM, fresh: true } });
+    const take = new TakeTestPage(page);
+    await take.take(TITLE, EXAM);
+    await take.start();
+    await take.question(1).getByRole('textbox').first().fill('Pancreas');
+    // The journal holds the answer as soon as it changed, long before the field's quiet time; the
+    // tab is then closed at once, with no unload handler run.
+    await expect.poll(() => journalText(page), { timeout: 10_000 }).toContain('Pancreas');
+    await page.close({ runBeforeUnload: false });
+
+    const again = new TakeTestPage(await context.newPage());
+    again.page.setDefaultTimeout(20_000);
+    await again.take(TITLE, EXAM);
+    await again.waitForPage();
+    await expect(again.question(1).getByRole('textbox').first()).toHaveValue('Pancreas');
+    await expectAccessible(again.page, { screen: 'take test: opened again after a killed tab' });
+  });
+
+  test('a time that runs out offline submits once the connection is back', async ({ page, context }) => {
+    // A quarter of a minute: time to answer and go offline before it runs out.
+    const take = await shortTest(page, 0.25);
+    await take.start();
+    await take.type(1, 'Skin');
+    await take.choose(2, 'Yes');
+    await context.setOffline(true);
+    await expect(
+      page.getByText('The time limit has expired for this test. It will now be submitted.'),
+    ).toBeVisible({ timeout: 60_000 });
+    // The tries to reach the server fail; the window asking to retry opens though the device is offline.
+    const window = page.locator('exam-message');
+    await expect(window).toContainText('Unable to Submit', { timeout: 60_000 });
+    await expectAccessible(page, { screen: 'take test: unable to submit offline' });
+    await context.setOffline(false);
+    await window.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible({
+      timeout: 60_000,
+    });
+    await expect(take.saving).toHaveCount(0);
+    const kept = await take.server(SHORT);
+    expect(kept.record['status']).toBe('auto_submitted');
+    expect(await take.serverAnswers(SHORT)).toEqual({ q1: 'Skin', q2: 'Yes' });
+  });
+});
+
 test.describe('time and tryout', () => {
   test('a test whose time runs out submits itself as auto_submitted', async ({ page }) => {
-    page.setDefaultTimeout(20_000);
-    const SHORT = 6421;
     // The server cut the limit to about a second before the student starts.
-    await page.request.post('/__demo/testing/submission', { data: { submission_id: SHORT, fresh: true } });
-    await page.request.post('/__demo/testing/submission', {
-      data: { submission_id: SHORT, time_limit: 0.02 },
-    });
-    const take = new TakeTestPage(page);
-    await take.take('Two Minute Check', SHORT);
+    const take = await shortTest(page, 0.02);
     await page.getByRole('button', { name: 'Start Test' }).click();
     await expect(
       page.getByText('The time limit has expired for this test. It will now be submitted.'),
@@ -198,26 +276,27 @@ test.describe('time and tryout', () => {
     await expect(page.getByRole('row').filter({ hasText: 'Cell Biology Quiz' })).toBeVisible();
   });
 
-  test('ann.faculty tries a test out from her menu; closing goes back', async ({ page }) => {
+  test('ann.faculty tries a test out from the tests listing; closing goes back to it', async ({ page }) => {
     page.setDefaultTimeout(20_000);
     await signIn(page, 'ann.faculty', 'ann-demo');
-    const shell = new Shell(page);
-    await shell.pickMenuEntry('Testing', 'Try out a test');
-    await expect(page).toHaveURL(/\/quizarro\/tests\/tryout\/708$/);
+    await new Shell(page).pickMenuEntry('Testing', 'Tests');
+    const row = page.getByRole('row').filter({ hasText: 'Cell Biology Quiz' });
+    await row.getByRole('button', { name: 'Try out' }).click();
+    await expect(page).toHaveURL(/\/quizarro\/tests\/tryout\/701$/);
     const take = new TakeTestPage(page);
     await page.getByRole('button', { name: 'Start Test' }).click();
     await take.waitForPage();
-    await take.type(1, '125 mg');
-    await take.goTo('Next Page', 2);
+    await take.type(3, 'Nucleus');
     await page.getByRole('button', { name: 'Close Test' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure you want to close this test? It has not been submitted.');
     await alert.getByRole('button', { name: 'Close Test' }).click();
-    await expect(page).toHaveURL(/\/home(?:[?#]|$)/, { timeout: 30_000 });
+    await expect(page).toHaveURL(/\/quizarro\/tests\/manage/, { timeout: 30_000 });
+    await expect(page.getByRole('row').filter({ hasText: 'Cell Biology Quiz' })).toBeVisible();
     const reply = await page.request.get('/__demo/testing/submissions?user=ann.faculty');
     const { submissions } = (await reply.json()) as { submissions: ServerSubmission[] };
     const tryout = submissions.find(
-      (s) => s.record['tryout'] && s.responses['pq1']?.['response'] === '125 mg',
+      (s) => s.record['tryout'] && s.responses['q3']?.['response'] === 'Nucleus',
     );
     expect(tryout, 'the tryout kept the answer').toBeTruthy();
   });

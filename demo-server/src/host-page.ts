@@ -60,7 +60,7 @@ export function loadContentOrigins(fixturesDir: string): ContentOrigins {
 /**
  * The content policy the suite's server sends with the host page: scripts only from the app's own
  * origin (plus the one configuration script, by its nonce, and the SQLite WebAssembly), no plugins,
- * no foreign base address, framed only by the server's own pages. Styles stay open to inline
+ * no foreign base address, no form sent to another site, framed only by the server's own pages. Styles stay open to inline
  * styles, which the control kit writes at run time. Pictures, media, requests and frames reach the
  * host and the deployment's object store and video services only.
  */
@@ -80,6 +80,7 @@ export function contentPolicy(nonce: string, origins: ContentOrigins): string {
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
 }

@@ -80,3 +80,86 @@ export function oreportStream(params: Values): Values {
     body: { success: true },
   };
 }
+
+const STUDENTS = ['Ada Moss', 'Ben Ortiz', 'Cleo Park', 'Dev Rao', 'Eli Stone', 'Fay Quinn', 'Gus Lee'];
+
+/** One row of the enrolment export: a student of a school and term, with a score. */
+export interface EnrolmentRow {
+  row: number;
+  school: string;
+  term: string;
+  student: string;
+  score: number;
+}
+
+/** Row `at` of the enrolment export. */
+export function enrolmentRow(at: number): EnrolmentRow {
+  return {
+    row: at,
+    school: SCHOOLS[at % SCHOOLS.length],
+    term: TERMS[Math.floor(at / SCHOOLS.length) % TERMS.length],
+    student: STUDENTS[at % STUDENTS.length],
+    score: 35 + ((at * 37) % 65),
+  };
+}
+
+/** The export's rows that match the filter (`school`, `term`, `min_score`; empty values match all). */
+export function enrolmentRows(count: number, filter: Values): EnrolmentRow[] {
+  const school = typeof filter['school'] === 'string' ? filter['school'] : '';
+  const term = typeof filter['term'] === 'string' ? filter['term'] : '';
+  const minimum = Number(filter['min_score']);
+  const rows: EnrolmentRow[] = [];
+  for (let at = 0; at < count; at++) {
+    const row = enrolmentRow(at);
+    if (school && row.school !== school) continue;
+    if (term && row.term !== term) continue;
+    if (
+      filter['min_score'] !== undefined &&
+      filter['min_score'] !== '' &&
+      Number.isFinite(minimum) &&
+      row.score < minimum
+    )
+      continue;
+    rows.push({ ...row, row: rows.length });
+  }
+  return rows;
+}
+
+/** The average score by school of the rows, as the report's chart. */
+export function enrolmentChart(rows: EnrolmentRow[]): unknown[] {
+  const schools = SCHOOLS.filter((school) => rows.some((row) => row.school === school));
+  const average = (school: string) => {
+    const scores = rows.filter((row) => row.school === school).map((row) => row.score);
+    return Math.round(scores.reduce((sum, score) => sum + score, 0) / Math.max(scores.length, 1));
+  };
+  return [
+    {
+      title: 'Average score by school',
+      values: {
+        chartType: 'bar',
+        labels: schools,
+        data: [{ title: 'Score', dataset: schools.map((label) => ({ label, value: average(label) })) }],
+      },
+      options: {},
+    },
+  ];
+}
+
+/** The enrolment export as pieces of an HTML document, by school. */
+export function enrolmentHtml(rows: EnrolmentRow[]): string[] {
+  const pieces = ['<h2>Enrolment pages</h2>'];
+  for (const school of SCHOOLS) {
+    const mine = rows.filter((row) => row.school === school);
+    if (!mine.length) continue;
+    pieces.push(
+      `<h3>${school}</h3><table class="striped-rows"><thead><tr><th>Student</th><th>Term</th><th>Score</th></tr></thead><tbody>` +
+        mine
+          .slice(0, 10)
+          .map((row) => `<tr><td>${row.student}</td><td>${row.term}</td><td>${row.score}</td></tr>`)
+          .join('') +
+        '</tbody></table>',
+    );
+  }
+  pieces.push('<p class="report-end">End of report</p>');
+  return pieces;
+}

@@ -1,6 +1,7 @@
 import type { DemoContext } from './context';
 import { isRecord } from './records';
 import type { ComputedCases, Values } from './routes/script-cases';
+import { kitchenSinkPart } from './kitchen-sink-parts';
 
 /**
  * Rubric definitions by rubric id. The seeds of fixtures/rubrics/definitions.json are what the
@@ -182,7 +183,7 @@ export function rubricConfigCases(ctx: DemoContext): ComputedCases {
     rubricDefinitionsConfig: (params, _received, template = { success: true }) => {
       const reply = structuredClone(template);
       fill(reply['config'], runOf(params));
-      return reply;
+      return kitchenSinkPart(params, reply);
     },
   };
 }

@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { AuthGuard } from '../app/shell/guards/auth.guard';
 import { withoutShell } from './shell/without-shell';
+import { provideOmbrel } from '../app/ombrel/ombrel.providers';
 import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
 
 const loadInputsHost = () => import('./inputs/inputs-host.component').then((m) => m.InputsHostComponent);
@@ -323,15 +324,37 @@ const hostPages: Routes = [
       import('./embedded-form/embedded-form-host.component').then((m) => m.EmbeddedFormHostComponent),
   },
   {
+    path: 'markup-box',
+    title: 'Covering styles host',
+    loadComponent: () =>
+      import('./markup-box/markup-box-host.component').then((m) => m.MarkupBoxHostComponent),
+  },
+  {
     path: 'comments',
     title: 'Comments host',
     loadComponent: () => import('./comments/comments-host.component').then((m) => m.CommentsHostComponent),
+  },
+  {
+    path: 'product-report',
+    title: 'Product report host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./product-report/product-report-host.component').then((m) => m.ProductReportHostComponent),
   },
   {
     path: 'oreport',
     title: 'Streamed report host',
     canActivate: [AuthGuard],
     loadComponent: () => import('./oreport/oreport-host.component').then((m) => m.OReportHostComponent),
+  },
+  {
+    path: 'export-stream-bench',
+    title: 'Export stream benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./export-stream-bench/export-stream-bench-host.component').then(
+        (m) => m.ExportStreamBenchHostComponent,
+      ),
   },
   {
     path: 'report-grid-bench',
@@ -363,6 +386,20 @@ const hostPages: Routes = [
     canActivate: [AuthGuard],
     loadComponent: () =>
       import('./take-questions/take-questions-host.component').then((m) => m.TakeQuestionsHostComponent),
+  },
+  {
+    path: 'schedule-view',
+    title: 'Schedule view host',
+    canActivate: [AuthGuard],
+    providers: [provideOmbrel()],
+    loadComponent: () =>
+      import('./schedule-view/schedule-view-host.component').then((m) => m.ScheduleViewHostComponent),
+  },
+  {
+    path: 'schedule-bench',
+    title: 'Schedule benchmark host',
+    loadComponent: () =>
+      import('./schedule-view/schedule-bench-host.component').then((m) => m.ScheduleBenchHostComponent),
   },
   {
     path: 'rubric',

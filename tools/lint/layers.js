@@ -27,6 +27,12 @@ const layerElements = [
   { type: 'core', mode: 'full', pattern: 'src/app/core/**' },
   { type: 'controls', mode: 'full', pattern: 'src/app/controls/**' },
   { type: 'sites', mode: 'full', pattern: 'src/app/sites/**' },
+  // The export report listing and the unified calendar: pages every area embeds.
+  {
+    type: 'shared-pages',
+    mode: 'full',
+    pattern: ['src/app/system/exports/**', 'src/app/system/calendar/**'],
+  },
   { type: 'area', mode: 'full', pattern: `src/app/(${areas.join('|')})/**`, capture: ['area'] },
   { type: 'shell', mode: 'full', pattern: 'src/app/shell/**' },
   // Fakes and web implementations of the native pieces; the app reaches only the interfaces, whose
@@ -49,7 +55,18 @@ const layerElements = [
   { type: 'bench', mode: 'full', pattern: 'bench/**' },
 ];
 
-const app = ['core', 'controls', 'engine', 'views', 'fields', 'composition-root', 'sites', 'area', 'shell'];
+const app = [
+  'core',
+  'controls',
+  'engine',
+  'views',
+  'fields',
+  'composition-root',
+  'sites',
+  'shared-pages',
+  'area',
+  'shell',
+];
 const platform = ['platform'];
 /** A lazy `import()`: the way up from the root routes and token loaders. */
 const lazy = (types) => ({ to: { element: { type: types } }, dependency: { nodeKind: 'dynamic-import' } });
@@ -78,13 +95,21 @@ const layerPolicies = [
       lazy(['composition-root']),
     ],
   },
+  // The shared pages reach the engines and what lies below them, never an area or the shell.
+  {
+    from: { element: { type: 'shared-pages' } },
+    allow: [
+      to(['shared-pages', 'sites', 'engine', 'controls', 'core', 'environments', ...platform]),
+      lazy(['composition-root']),
+    ],
+  },
   // An area imports its own files, never another area's. The environments hold values that the
   // browser tests' build replaces (the proctoring timings).
   {
     from: { element: { type: 'area' } },
     allow: [
       { to: { element: { type: 'area', captured: { area: '{{ from.element.captured.area }}' } } } },
-      to(['sites', 'engine', 'controls', 'core', 'environments', ...platform]),
+      to(['shared-pages', 'sites', 'engine', 'controls', 'core', 'environments', ...platform]),
       lazy(['area', 'sites', 'composition-root']),
     ],
   },
@@ -92,7 +117,7 @@ const layerPolicies = [
     from: { element: { type: 'shell' } },
     allow: [
       to(['shell', 'controls', 'core', 'environments', ...platform]),
-      lazy(['area', 'sites', 'engine', 'composition-root']),
+      lazy(['area', 'shared-pages', 'sites', 'engine', 'composition-root']),
     ],
   },
   { from: { element: { type: 'platform' } }, allow: to(['platform', 'platform-web']) },

@@ -4,6 +4,7 @@ import { sendJson } from '../context';
 import { HUB_PREFIX, hubSwitches, saveHubPreference } from './home';
 import type { RouteArea } from './index';
 import { FEED_DEFAULTS_PREFERENCE, rememberFeedDefaults } from './lms-feed';
+import { savedPreferencePages } from './preferences-page';
 import { preferenceStore } from './preference-store';
 import { unreadCount } from '../notifications';
 import { storedPictureOf } from './uploads';
@@ -69,9 +70,11 @@ export const commonRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, value ?? null);
   });
 
-  app.post('/lapi/rpc/preferences/load-all', async (_request, reply) => {
+  app.post('/lapi/rpc/preferences/load-all', async (request, reply) => {
     const { data, metadata, validKeys } = preferenceStore(ctx);
-    return sendJson(reply, { success: true, data, metadata, validKeys });
+    // What the preferences page saved for this user and device comes over the run's values.
+    const saved = { ...data, ...savedPreferencePages(ctx, request) };
+    return sendJson(reply, { success: true, data: saved, metadata, validKeys });
   });
 
   app.post('/lapi/rpc/common/notifications/unread-count', async (request, reply) =>

@@ -235,6 +235,7 @@ function submissionConfig(ctx: DemoContext, params: Values, received: Values, ed
       layout,
       pages,
       form_rules: form.form_rules,
+      answerable_question_names: answerableNames(form.pages.flat()),
       score_by: submission.score_by ?? 'points',
       weights: submission.weights ?? {},
       display_overall_score: fixture(ctx).display_overall_score,
@@ -254,6 +255,15 @@ function submissionConfig(ctx: DemoContext, params: Values, received: Values, ed
       },
     },
   };
+}
+
+/** The questions of the whole form that take an answer: no passages, no field set frames. */
+function answerableNames(items: Values[]): string[] {
+  return items.flatMap((item) => {
+    if (Array.isArray(item['items'])) return answerableNames(item['items']);
+    const kind = item['template_options']?.['type'];
+    return kind === 'passage' || kind === 'instruction' ? [] : [String(item['name'])];
+  });
 }
 
 function loadSubmission(ctx: DemoContext, params: Values, received: Values): Values {

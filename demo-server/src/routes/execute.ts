@@ -1,3 +1,4 @@
+import { studentDashboardExecuteCases } from './student-dashboard';
 import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
@@ -21,14 +22,19 @@ import { formVersionRetakes } from './evaluations-plus';
 import { computedExecuteCases } from './computed-cases';
 import { homeExecuteCases } from './home';
 import { siteExecuteCases } from './sites';
+import { supportExecuteCases } from './support';
+import { preferencePageCases } from './preferences-page';
+import { queryBuilderCases } from './query-builder';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
 import { testingBuilderCases, testingQuestionDisplay } from '../testing-builders';
 import { testingScheduleCases } from '../testing-schedule';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
+import { schedulingExecuteCases } from './scheduling';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
+import { proctoringRecordingCases } from './proctoring-recordings';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -100,6 +106,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...submissionExecuteCases(ctx, request),
       ...gradingExecuteCases(ctx),
       ...gradingSummaryExecuteCases(ctx),
+      ...proctoringRecordingCases(ctx),
       ...testingBuilderCases(ctx),
       ...testingScheduleCases(ctx),
       ...lmsExecuteCases(ctx, request),
@@ -114,6 +121,11 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsModulesExecuteCases(ctx, request),
       ...lmsAssignmentExecuteCases(ctx, request),
       ...curriculumExecuteCases(ctx, request),
+      ...supportExecuteCases(ctx, request),
+      ...preferencePageCases(ctx, request),
+      ...queryBuilderCases(ctx, request),
+      ...studentDashboardExecuteCases(ctx, request),
+      ...schedulingExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

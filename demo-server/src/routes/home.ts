@@ -171,7 +171,8 @@ function caseLogsView(params: Values): Values {
 
 /**
  * The hub's per-browser switches for tests: the cookie `demo_hub`, read in test mode only, holds
- * `fail=<keys>`, `refuse=<keys>`, `empty=<keys>`, `slow=<key>:<ms>`, `site=fail|not_found`,
+ * `fail=<keys>`, `refuse=<keys>`, `empty=<keys>`, `wrong=<keys>` (a success reply whose data is 10 MB
+ * of text, not the module's record), `slow=<key>:<ms>`, `site=fail|not_found`,
  * `template=unknown`, `theme=other`, `clock=fail-in|fail-out|refuse-in|slow-in`, `quicklinks=fail`
  * and `pref=refuse`, joined by "&". Parallel tests each set their own.
  */
@@ -179,6 +180,7 @@ export interface HubSwitches {
   fail: Set<string>;
   refuse: Set<string>;
   empty: Set<string>;
+  wrong: Set<string>;
   slow: Map<string, number>;
   site?: string;
   template?: string;
@@ -194,11 +196,17 @@ export function hubSwitches(ctx: DemoContext, request: FastifyRequest): HubSwitc
   if (!ctx.options.testMode) return undefined;
   const cookie = cookies(request)['demo_hub'];
   if (!cookie) return undefined;
-  const switches: HubSwitches = { fail: new Set(), refuse: new Set(), empty: new Set(), slow: new Map() };
+  const switches: HubSwitches = {
+    fail: new Set(),
+    refuse: new Set(),
+    empty: new Set(),
+    wrong: new Set(),
+    slow: new Map(),
+  };
   for (const part of cookie.split('&')) {
     const [name, value = ''] = part.split('=');
     const keys = value.split(',').filter(Boolean);
-    if (name === 'fail' || name === 'refuse' || name === 'empty')
+    if (name === 'fail' || name === 'refuse' || name === 'empty' || name === 'wrong')
       keys.forEach((key) => switches[name].add(key));
     else if (name === 'slow')
       for (const entry of keys) {
@@ -229,6 +237,9 @@ const EMPTY_DATA: Record<string, unknown> = {
   evaluations: {},
 };
 
+/** The data of a `wrong` module: a success reply's 10 MB of text, made once. */
+let WRONG_DATA: string | undefined;
+
 /**
  * The reply a switch makes of a module view, or undefined to answer as usual. A slow module is
  * held here before it answers.
@@ -244,6 +255,8 @@ export async function switchedModuleReply(
   if (switches.refuse.has(module))
     return { body: { success: false, error: 'server_error', message: 'The grades service is down.' } };
   if (switches.empty.has(module)) return { body: { success: true, data: EMPTY_DATA[module] ?? [] } };
+  if (switches.wrong.has(module))
+    return { body: { success: true, data: (WRONG_DATA ??= 'x'.repeat(10 << 20)) } };
   return undefined;
 }
 

@@ -13,6 +13,7 @@ import { evaluationsPlusRoutes } from './evaluations-plus';
 import { evaluationsHubRoutes } from './evaluations-hub';
 import { evaluationsFormsRoutes } from './evaluations-forms';
 import { executeRoutes } from './execute';
+import { exportRoutes } from './exports';
 import { generatedImageRoutes } from './generated-images';
 import { latexRoutes } from './latex';
 import { homeRoutes } from './home';
@@ -35,9 +36,11 @@ import { optionRoutes } from './options';
 import { pagesRoutes } from './pages';
 import { pictureRoutes } from './pictures';
 import { proctoringRoutes } from './proctoring';
+import { proctoringRecordingRoutes } from './proctoring-recordings';
 import { ratingRoutes } from './ratings';
 import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
+import { schedulingRoutes } from './scheduling';
 import { shellRoutes } from './shell';
 import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
@@ -71,6 +74,7 @@ export const routeAreas: RouteArea[] = [
   optionRoutes,
   ratingRoutes,
   reportRoutes,
+  exportRoutes,
   uploadsRoutes,
   pictureRoutes,
   commentRoutes,
@@ -99,6 +103,9 @@ export const routeAreas: RouteArea[] = [
   testingRoutes,
   testingSubmissionRoutes,
   proctoringRoutes,
+  proctoringRecordingRoutes,
+  // The schedule views' settings and schedules.
+  schedulingRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

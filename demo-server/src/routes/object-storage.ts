@@ -216,6 +216,17 @@ export function storedObjectOf(
   return stored && { body: stored.body, contentType: stored.contentType };
 }
 
+/** The stored objects of a bucket whose keys start with `prefix`, in the order they were put. */
+export function storedObjectsUnder(
+  ctx: DemoContext,
+  bucket: string,
+  prefix: string,
+): { key: string; body: Buffer; contentType: string }[] {
+  return [...objectStore(ctx).values()]
+    .filter((o) => o.bucket === bucket && o.key.startsWith(prefix))
+    .map((o) => ({ key: o.key, body: o.body, contentType: o.contentType }));
+}
+
 export const objectStorageArea: RouteArea = (app, ctx: DemoContext) => {
   const credentials = (): Credentials => ctx.readFixture<Credentials>('object-storage/credentials.json');
   const objects = (): ObjectStore => objectStore(ctx);

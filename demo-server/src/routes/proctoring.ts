@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import type { RouteArea } from './index';
 import { isRecord } from '../records';
+import { recordedConferenceEvent } from './proctoring-recordings';
 
 /**
  * The proctoring review: a conference event's recordings and event log
@@ -77,7 +78,12 @@ export const proctoringRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/deduzorez/proctoring/logs/load', async (request, reply) => {
     const id = String(bodyOf(request)['conference_event_id'] ?? '');
     const event = fixture().events[id];
-    if (!event) return sendJson(reply, { success: false, message: 'No such conference event.' });
+    if (!event) {
+      // A proctored take of the demo: its event is its submission, with the segments it stored.
+      const dictionary = Object.values(fixture().events)[0]?.['dictionary'];
+      const recorded = recordedConferenceEvent(ctx, Number(id), dictionary);
+      return sendJson(reply, recorded ?? { success: false, message: 'No such conference event.' });
+    }
     const flipped = store().flipped;
     const logs = (Array.isArray(event['logs']) ? event['logs'] : []).map((log: Rec) => {
       const id = Number(log['conference_event_log_id']);

@@ -53,7 +53,7 @@ export const reportRoutes: RouteArea = (app) => {
     return reply
       .header(
         'content-security-policy',
-        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'self'`,
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'`,
       )
       .type('text/html; charset=utf-8')
       .send(framedPage(nonce, query['run'] === 'silent' || query['reporting_program_id'] === '399'));

@@ -52,6 +52,8 @@ const EMBED_PLAYER_HOST = 'player.vimeo.com';
 /** Fixture documents that every user can play: a recorded video and a generated tone. */
 const FIXTURE_VIDEO_ID = 9001;
 const FIXTURE_AUDIO_ID = 9002;
+/** A minute of a student's camera, for the proctoring review's long playback. */
+const FIXTURE_MINUTE_ID = 9003;
 
 const uploadStore = (ctx: DemoContext): UploadStore =>
   ctx.state.store<UploadStore>(AREA, () => ({
@@ -202,7 +204,7 @@ function localDateTime(date = new Date()): string {
 }
 
 /** Sends the bytes whole or, for a `Range` request, the asked part (206). */
-function sendBytes(
+export function sendBytes(
   request: FastifyRequest,
   reply: FastifyReply,
   body: Buffer,
@@ -260,6 +262,18 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
       name: 'tone.wav',
       mimetype: 'audio/wav',
       body: makeToneWav(),
+      dateField: 'create_date',
+      date: '2024-03-07 14:05:00',
+    },
+    {
+      id: FIXTURE_MINUTE_ID,
+      ownerId: 0,
+      uploadType: 'fixture',
+      associatedId: '0',
+      access: 'public',
+      name: 'proctoring-minute.webm',
+      mimetype: 'video/webm',
+      body: readFileSync(resolve(ctx.options.fixturesDir, 'uploads/proctoring-minute.webm')),
       dateField: 'create_date',
       date: '2024-03-07 14:05:00',
     },

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
+import { ExportReportListing } from '../system/exports/export-report-listing.component';
 import { MeritanSubmissionPage } from './plus/submission/meritan-submission.page';
 import { GradebookMeritanSubmissionPage } from './routes/submissions/gradebook/gradebook-meritan-submission.page';
 
@@ -16,13 +17,10 @@ export const EXPORT_REPORT_COMPONENT_MAP: Record<string, unknown> = {
 
 const reportData = { report: true, componentMap: EXPORT_REPORT_COMPONENT_MAP };
 
-/** The export report listing is not in this build: both routes open the stand-in page. */
-const standIn = unavailableRoutes('oreports-evaluations')[0];
-
-/** The routes below `oreports-evaluations`. */
+/** The routes below `oreports-evaluations`: the export report listing with the map above. */
 export const EVALUATIONS_EXPORT_REPORTS_ROUTES: Routes = [
-  { ...standIn, path: ':key', pathMatch: 'full', data: { ...standIn.data, ...reportData } },
-  { ...standIn, path: ':key/:format', pathMatch: 'full', data: { ...standIn.data, ...reportData } },
+  { path: ':key', pathMatch: 'full', component: ExportReportListing, data: reportData },
+  { path: ':key/:format', pathMatch: 'full', component: ExportReportListing, data: reportData },
   ...unavailableRoutes('oreports-evaluations'),
 ];
 

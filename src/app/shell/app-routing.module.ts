@@ -17,6 +17,17 @@ import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
 import { loadUnavailable } from '../controls/unavailable/unavailable-routes';
 
+/** Child routes loaded with the configured-screen engine's providers of their own. */
+const withEngine = (load: () => Promise<Routes>) => (): Promise<Routes> =>
+  Promise.all([import('../ombrel/ombrel.providers'), load()]).then(([engine, children]) => [
+    { path: '', providers: [engine.provideOmbrel()], children },
+  ]);
+
+/** A root route behind the sign-in whose pages run under the engine's providers. */
+function engineArea(path: string, load: () => Promise<Routes>): Route {
+  return { path, canActivate: [AuthGuard], loadChildren: withEngine(load) };
+}
+
 export const loadExternalPage = () =>
   import('../controls/external-page/external-page.component').then((m) => m.ExternalPageComponent);
 
@@ -43,6 +54,19 @@ export const HUB_LOADERS: Record<string, HubComponentLoader> = {
   SubmissionPage: loadSubmissionPage,
 };
 
+/**
+ * The sites area's routes with the analytics area's templates and modules handed over beside the
+ * build's own registrations; both load with the sites chunk, never with the first page.
+ */
+async function siteRoutesWithAnalytics(which: 'sitesRoutes' | 'publicSiteRoutes'): Promise<Routes> {
+  const [sites, analytics, devKit] = await Promise.all([
+    import('../sites/sites.routes'),
+    import('../analytics/analytics-site.providers'),
+    import('../../environments/site-dev-kit'),
+  ]);
+  return sites[which]([...devKit.siteDevKitProviders, ...analytics.analyticsSiteProviders]);
+}
+
 /** Components of other areas that dashboard drilldowns name by key, loaded lazily. */
 export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
   SubmissionPage: () =>
@@ -53,9 +77,8 @@ export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
       (m) => m.RubricCriteriaAveragesDrilldownPage,
     ),
   AttendancePage: () => import('../lms/grids/attendance/attendance.page').then((m) => m.AttendancePage),
-  // The export report listing comes with the system pages; until then the stand-in page says so.
   ExportReportListing: () =>
-    import('../controls/unavailable/unavailable-page.component').then((m) => m.UnavailablePageComponent),
+    import('../system/exports/export-report-listing.component').then((m) => m.ExportReportListing),
 };
 
 /** The site types whose pages an area draws with its own templates, loaded lazily. */
@@ -105,7 +128,7 @@ export const appRoutes: Routes = [
       { provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS },
       { provide: SITE_AREA_ROUTES, useValue: SITE_AREA_LOADERS },
     ],
-    loadChildren: () => import('../sites/sites.routes').then((m) => m.sitesRoutes()),
+    loadChildren: () => siteRoutesWithAnalytics('sitesRoutes'),
   },
   {
     path: 'site',
@@ -114,7 +137,7 @@ export const appRoutes: Routes = [
       { provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS },
       { provide: SITE_AREA_ROUTES, useValue: SITE_AREA_LOADERS },
     ],
-    loadChildren: () => import('../sites/sites.routes').then((m) => m.publicSiteRoutes()),
+    loadChildren: () => siteRoutesWithAnalytics('publicSiteRoutes'),
   },
   unavailableArea('profile'),
   {
@@ -154,16 +177,13 @@ export const appRoutes: Routes = [
   },
   unavailableArea('reports'),
   unavailableArea('adhocs'),
-  unavailableArea('exports'),
-  unavailableArea('oreports'),
-  {
-    path: 'oreports-evaluations',
-    canActivate: [AuthGuard],
-    loadChildren: () =>
-      import('../evaluations/export-reports-routing.module').then(
-        (m) => m.EvaluationsExportReportsRoutingModule,
-      ),
-  },
+  engineArea('exports', () => import('../system/exports/exports.routes').then((m) => m.EXPORTS_ROUTES)),
+  engineArea('oreports', () =>
+    import('../system/exports/exports.routes').then((m) => m.EXPORT_REPORTS_ROUTES),
+  ),
+  engineArea('oreports-evaluations', () =>
+    import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),
+  ),
   unavailableArea('core', 'dossiva'),
   unavailableArea('scheduling', 'rotavel'),
   // The external page frame: every path below `ext`, and `schedules/home` itself.
@@ -182,9 +202,11 @@ export const appRoutes: Routes = [
     data: { currentApplication: 'rotavel' },
   },
   unavailableArea('hub'),
-  unavailableArea('support'),
+  engineArea('support', () => import('../system/support/support.routes').then((m) => m.SUPPORT_ROUTES)),
   unavailableArea('calendar'),
-  unavailableArea('query-builder'),
+  engineArea('query-builder', () =>
+    import('../system/query-builder/query-builder.routes').then((m) => m.QUERY_BUILDER_ROUTES),
+  ),
   {
     path: 'zforms',
     canActivate: [AuthGuard],

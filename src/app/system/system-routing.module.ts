@@ -14,6 +14,15 @@ const routes: Routes = [
     loadChildren: () =>
       import('./account-setup/account-setup-routing.module').then((m) => m.AccountSetupRoutingModule),
   },
+  {
+    path: 'preferences',
+    loadChildren: () =>
+      Promise.all([import('../ombrel/ombrel.providers'), import('./preferences/preferences.routes')]).then(
+        ([engine, m]) => [
+          { path: '', providers: [engine.provideOmbrel()], children: m.USER_PREFERENCES_ROUTES },
+        ],
+      ),
+  },
   ...unavailableRoutes('system'),
 ];
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { carouselSettings } from './carousel-settings';
 
 describe('the carousel settings', () => {

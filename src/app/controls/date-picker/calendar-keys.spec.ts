@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { clampDay, dayForKey, spokenDay } from './calendar-keys';
 
 const day = (text: string) => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { DynamicOption } from './dynamic-option';
 import { DynamicSelectList, filterClientSide, shouldLoadMore } from './dynamic-select-list';
 import { convertItems } from './dynamic-select-state';

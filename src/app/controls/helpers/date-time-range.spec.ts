@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
 import { DateTimeRange } from './date-time-range';
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { ShortNumberPipe } from './short-number.pipe';
 
 describe('ShortNumberPipe', () => {

@@ -15,7 +15,14 @@ import { PageStatus } from '../../core/common-library/page-status';
 import { FilterComponent } from '../filter/filter.component';
 import { PageStatusComponent } from '../page-status/page-status.component';
 import { VirtualListComponent, VirtualRowDirective } from '../virtual-list/virtual-list.component';
-import { scrollsVirtually, SelectEntry, SelectItemRecord, SelectTab, visibleEntries } from './select-entries';
+import {
+  arrowTarget,
+  scrollsVirtually,
+  SelectEntry,
+  SelectItemRecord,
+  SelectTab,
+  visibleEntries,
+} from './select-entries';
 import type { SelectPopupResult } from './select-value-context';
 
 /** What the popup needs of the select that opened it. */
@@ -142,6 +149,22 @@ export class QdlSelectPopupComponent implements OnInit {
     if (this.tab === 'selected') this.refresh();
     else this.cdr.markForCheck();
     if (!this.multiSelect && !this.confirmSelection) void this.confirm();
+  }
+
+  /** The arrow keys move from the search box to the options and between them (Home and End too). */
+  onListKeydown(event: KeyboardEvent): void {
+    const root = this.host.nativeElement;
+    const options = Array.from(root.querySelectorAll<HTMLElement>('.qdl-select-option'));
+    const search = root.querySelector<HTMLInputElement>('.qdl-select-search input');
+    const active = event.target as HTMLElement;
+    const from = search && active === search ? -1 : options.indexOf(active);
+    if (from < 0 && active !== search) return;
+    const to = arrowTarget(event.key, from, options.length, !!search);
+    if (to === undefined) return;
+    event.preventDefault();
+    const target = to < 0 ? search : options[to];
+    target?.focus();
+    target?.scrollIntoView?.({ block: 'nearest' });
   }
 
   onRowKeydown(event: KeyboardEvent, record: SelectItemRecord): void {

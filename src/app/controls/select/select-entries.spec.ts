@@ -1,5 +1,9 @@
+/**
+ * @vitest-environment node
+ */
 import {
   applyValue,
+  arrowTarget,
   buildItemRecords,
   SelectEntry,
   scrollsVirtually,
@@ -188,5 +192,24 @@ describe('own select entries', () => {
       expect(scrollsVirtually(visibleEntries(ten, all))).toBe(false);
       expect(scrollsVirtually(visibleEntries(nineInTwoGroups, { ...all, groupField: 'group' }))).toBe(true);
     });
+  });
+
+  describe('arrow keys in the popup', () => {
+    it.each([
+      ['down from the search box', 'ArrowDown', -1, 3, true, 0],
+      ['down between options', 'ArrowDown', 0, 3, true, 1],
+      ['down on the last option stays', 'ArrowDown', 2, 3, true, 2],
+      ['up from the first option to the search box', 'ArrowUp', 0, 3, true, -1],
+      ['up from the first option without a search box stays', 'ArrowUp', 0, 3, false, 0],
+      ['up in the search box does nothing', 'ArrowUp', -1, 3, true, undefined],
+      ['up between options', 'ArrowUp', 2, 3, true, 1],
+      ['Home', 'Home', 2, 3, true, 0],
+      ['End', 'End', 0, 3, true, 2],
+      ['Home in the search box is its own', 'Home', -1, 3, true, undefined],
+      ['no options', 'ArrowDown', -1, 0, true, undefined],
+      ['another key', 'a', 0, 3, true, undefined],
+    ])('%s', (_name, key, from, count, hasSearch, expected) =>
+      expect(arrowTarget(key, from, count, hasSearch)).toBe(expected),
+    );
   });
 });

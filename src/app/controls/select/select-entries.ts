@@ -153,3 +153,30 @@ export function visibleEntries(
 
 export const scrollsVirtually = (entries: readonly SelectEntry[]): boolean =>
   entries.length > VIRTUAL_THRESHOLD;
+
+/**
+ * Where an arrow key moves the focus in the popup: `from` is the focused option's position among the
+ * options shown (-1 for the search box), `count` how many there are. -1 means the search box, and
+ * `undefined` that the key does not move the focus.
+ */
+export function arrowTarget(
+  key: string,
+  from: number,
+  count: number,
+  hasSearch: boolean,
+): number | undefined {
+  if (!count) return undefined;
+  const top = hasSearch ? -1 : 0;
+  switch (key) {
+    case 'ArrowDown':
+      return from < 0 ? 0 : Math.min(from + 1, count - 1);
+    case 'ArrowUp':
+      return from < 0 ? undefined : Math.max(from - 1, top);
+    case 'Home':
+      return from < 0 ? undefined : 0;
+    case 'End':
+      return from < 0 ? undefined : count - 1;
+    default:
+      return undefined;
+  }
+}

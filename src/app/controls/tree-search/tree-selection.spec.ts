@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { TreeItem } from './tree-item';
 import { sameItem, toggleRows, TreeItemIndex, TreeSelection } from './tree-selection';
 

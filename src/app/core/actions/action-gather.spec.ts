@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { ActionDataSource } from './action-data-source';
 import { gatherRowValues } from './action-gather';
 import type { QdlActionRecord } from './qdl-action-record';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { ComponentRegistry, loadOnDemand, RegistryLoadError } from './component-registry';
 
 class FieldA {}

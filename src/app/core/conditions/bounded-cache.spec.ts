@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { BoundedCache } from './bounded-cache';
 
 describe('BoundedCache', () => {

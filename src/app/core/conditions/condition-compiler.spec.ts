@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { MockInstance } from 'vitest';
 
 import { ActionDataSource } from '../actions/action-data-source';

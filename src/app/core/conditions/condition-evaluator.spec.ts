@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Injector } from '@angular/core';
 import type { MockInstance } from 'vitest';
 

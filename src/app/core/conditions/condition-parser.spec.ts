@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { ConditionParser } from './condition-parser';
 
 describe('ConditionParser', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { MathExpression } from './math-expression';
 
 describe('MathExpression', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { of } from 'rxjs';
 
 import { afterDateTimeSetUp } from './date-time-ready';

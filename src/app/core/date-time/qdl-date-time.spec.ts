@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import dayjs from 'dayjs';
 import { QdlDateTime } from './qdl-date-time';
 

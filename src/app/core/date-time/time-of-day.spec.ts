@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { QdlDateTime } from './qdl-date-time';
 import { clockText, readTimeOfDay } from './time-of-day';
 

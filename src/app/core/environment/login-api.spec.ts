@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { describe, expect, it, vi } from 'vitest';
 
 import { buildLoginApi, patchedLoginApi } from './login-api';

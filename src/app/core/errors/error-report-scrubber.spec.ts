@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 
 import { isSensitiveName, REDACTED, scrubReport, scrubText, scrubValue } from './error-report-scrubber';

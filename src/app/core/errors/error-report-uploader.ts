@@ -99,16 +99,19 @@ export async function putJsonObject(
   );
 }
 
-/** Puts one object with the caller's content type; fails as the put request fails. */
+/**
+ * Puts one object with the caller's content type; fails as the put request fails. Resolves to the
+ * store's tag of the stored object (the reply's `ETag`), or undefined when the reply carried none.
+ */
 export async function putTypedObject(
   client: S3Client,
   bucket: string,
   key: string,
   body: Blob | string,
   contentType: string,
-): Promise<void> {
+): Promise<string | undefined> {
   const { PutObjectCommand } = await import('@aws-sdk/client-s3');
-  await client.send(
+  const reply = await client.send(
     new PutObjectCommand({
       Bucket: bucket,
       Key: key,
@@ -117,6 +120,7 @@ export async function putTypedObject(
       StorageClass: 'INTELLIGENT_TIERING',
     }),
   );
+  return typeof reply?.ETag === 'string' && reply.ETag.trim() ? reply.ETag : undefined;
 }
 
 /** Adds a named build step to the client that sets one header on every request it sends. */

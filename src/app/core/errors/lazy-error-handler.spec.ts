@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Injector } from '@angular/core';
 
 import { AppInjector } from '../common-library/app-injector';

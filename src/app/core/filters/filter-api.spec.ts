@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Filter } from './filter';
 import { FilterApi } from './filter-api';
 

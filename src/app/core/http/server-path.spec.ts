@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { hostPathUrl, isServerPath } from './server-path';
 
 describe('server paths', () => {

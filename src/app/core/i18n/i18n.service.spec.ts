@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { I18nService } from './i18n.service';
 
 const CONFIG = {

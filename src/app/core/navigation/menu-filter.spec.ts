@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Application, toApplication } from './application';
 import { filterMenu, MenuFilterContext, unicodeIcon } from './menu-filter';
 import { MenuGroup } from './menu-group';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { PlusKeepingUrlSerializer } from './plus-keeping-url-serializer';
 
 describe('PlusKeepingUrlSerializer', () => {

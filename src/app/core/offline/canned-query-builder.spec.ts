@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { CannedQueryBuilder, CannedStatement } from './canned-query-builder';
 import type { CannedQueryDescription, CannedQueryParams } from './offline-types';
 

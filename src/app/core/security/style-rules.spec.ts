@@ -24,6 +24,35 @@ describe('the style check for texts from a reply', () => {
     expect(!isUnsafeStyle(css, 'contained')).toBe(inSink);
   });
 
+  // Styles that cover the page without a position, wherever the element's container does not clip.
+  it.each([
+    ['a scale', 'transform: scale(80)', false],
+    ['a prefixed transform', '-webkit-transform: translateX(-50vw)', false],
+    ['a single translate property', 'translate: -9999px 0', false],
+    ['a transform function in a custom property', '--lift: scale3d(40, 40, 1)', false],
+    ['a zoom', 'zoom: 40', false],
+    ['a wide shadow spread', 'box-shadow: 0 0 0 100vmax rgba(0, 0, 0, 0.9)', false],
+    ['a shadow in pixels', 'box-shadow: 0 0 0 5000px #000', false],
+    ['a far drop shadow', 'filter: drop-shadow(0 0 900px red)', false],
+    ['a wide outline', 'outline: 3000px solid white', false],
+    ['a large negative margin', 'margin: -2000px 0 0 -2000px', false],
+    ['a negative margin in window units', 'margin-top: -100vh', false],
+    ['a negative margin through a sum', 'margin-left: calc(0px - 100vw)', false],
+    ['a far relative offset', 'position: relative; top: -4000px', false],
+    ['an offset of the container', 'position: relative; left: -100%', false],
+    ['an inset with important', 'inset: 0 0 0 -900px !important', false],
+    ['a small shadow', 'box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2)', true],
+    ['a shadow of a colour function', 'box-shadow: 0 2px 4px rgb(255 0 0 / 50%)', true],
+    ['a small negative margin', 'margin: 0 -8px', true],
+    ['plain margins of the fixtures', 'margin: 12px 0 20px; margin-bottom: 1.5rem', true],
+    ['a large positive margin', 'margin-top: 400px', true],
+    ['a text transform', 'text-transform: uppercase', true],
+    ['filters without reach', 'filter: brightness(120%) hue-rotate(90deg) blur(2px)', true],
+  ])('%s: on an element %s, inside a sink always', (_label, css, onElement) => {
+    expect(isSafeStyleText(css)).toBe(onElement);
+    expect(isUnsafeStyle(css, 'contained')).toBe(false);
+  });
+
   it('refuses what is not text', () => {
     expect(isSafeStyleText(undefined)).toBe(false);
     expect(isSafeStyleText({ color: 'red' })).toBe(false);
@@ -45,6 +74,11 @@ describe('the style check for texts from a reply', () => {
         'bad name': 'red',
         border: { width: 1 },
         display: 'none</div>',
+        transform: 'scale(80)',
+        zoom: 30,
+        marginTop: '-3000px',
+        boxShadow: '0 0 0 9999px red',
+        marginLeft: '8px',
       }),
     ).toEqual({
       color: 'red',
@@ -53,6 +87,7 @@ describe('the style check for texts from a reply', () => {
       '--accent': 'teal',
       zIndex: '5',
       top: '0',
+      marginLeft: '8px',
     });
     expect(safeStyleRecord({ position: 'relative' })).toEqual({ position: 'relative' });
     expect.soft(safeStyleRecord('color: red')).toEqual({});

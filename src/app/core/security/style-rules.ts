@@ -7,7 +7,9 @@
  *   which keeps whatever is inside it within its own box; everything but `position: fixed` and
  *   positions that are not plain keywords may stay.
  * - `element`: styles put on the app's own elements, which nothing contains: only the in-flow
- *   positions `static` and `relative`.
+ *   positions `static` and `relative`, and nothing else that paints or moves the element beyond its
+ *   own place: no transforms or zoom, and margins, offsets, shadows and outlines only of a few
+ *   pixels (`coversBeyondItsBox`).
  * Style blocks of authored content are kept only as rules scoped to the element the content is put in.
  */
 
@@ -23,6 +25,80 @@ const POSITION =
 
 /** A `position` that takes the element out of the flow: anything but `static` or `relative`. */
 const OUT_OF_FLOW = /(?:^|[;{\s])position\s*:(?!\s*(?:static|relative)\s*(?:!\s*important\s*)?(?:;|\}|$))/i;
+
+/** Properties that move, scale or turn an element, whatever their value. */
+const MOVES =
+  /(?:^|[;{\s])(?:-webkit-|-moz-|-ms-|-o-)?(?:transform|translate|scale|rotate|zoom|offset|offset-path)\s*:/i;
+
+/** Transform functions in a value (also in a custom property that a rule may read). */
+const TRANSFORM_FUNCTION =
+  /(?:^|[^-\w])(?:matrix|translate|scale|rotate|skew|perspective)(?:3d|[XYZ])?\s*\(/i;
+
+/** Declarations whose lengths may take an element's paint beyond its box, and which of them count. */
+const REACHING: { name: RegExp; lengths: 'negative' | 'all' }[] = [
+  { name: /^margin(?:-(?:top|right|bottom|left|block|inline)(?:-(?:start|end))?)?$/, lengths: 'negative' },
+  { name: /^(?:top|right|bottom|left|inset(?:-(?:block|inline)(?:-(?:start|end))?)?)$/, lengths: 'all' },
+  { name: /^(?:box-shadow|text-shadow|outline(?:-width|-offset)?|filter)$/, lengths: 'all' },
+];
+
+/** The largest length, in pixels, that a margin, offset, shadow or outline from a reply may have. */
+export const SMALL_LENGTH_PX = 32;
+
+/** Pixels per unit of the absolute and font-relative units; the others depend on the window. */
+const PIXELS: Record<string, number> = {
+  '': 1,
+  px: 1,
+  em: 16,
+  rem: 16,
+  ch: 16,
+  ex: 16,
+  lh: 24,
+  rlh: 24,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+};
+
+const LENGTH = /(?<![\w#.-])(-|\+)?(\d*\.?\d+)(?:e[+-]?\d+)?([a-z%]*)/gi;
+
+/** Whether one declaration's lengths reach past what `SMALL_LENGTH_PX` allows. */
+function reachesFar(name: string, value: string): boolean {
+  const rule = REACHING.find((candidate) => candidate.name.test(name));
+  if (!rule) return false;
+  // Sums and variables cannot be told without the page: refused where lengths count.
+  if (/(?:calc|min|max|clamp|var|env|attr)\s*\(/i.test(value)) return true;
+  const lengths = value.replace(/(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color|color-mix)\s*\([^)]*\)/gi, ' ');
+  for (const [, sign, number, unit] of lengths.matchAll(LENGTH)) {
+    const amount = Number(number);
+    if (!amount || (rule.lengths === 'negative' && sign !== '-')) continue;
+    const perUnit = PIXELS[unit.toLowerCase()];
+    // Units of the window or the container (`vw`, `%`, …) may reach any distance.
+    if (perUnit === undefined || amount * perUnit > SMALL_LENGTH_PX) {
+      if (/^(?:deg|grad|rad|turn|s|ms|x|dppx|dpi|dpcm|fr)$/i.test(unit)) continue;
+      if (unit === '%' && name === 'filter') continue;
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether a style text for the app's own element paints or moves the element beyond its own place:
+ * a transform or zoom, or a far-reaching margin, offset, shadow or outline (`reachesFar`).
+ */
+function coversBeyondItsBox(text: string): boolean {
+  if (MOVES.test(text) || TRANSFORM_FUNCTION.test(text)) return true;
+  for (const declaration of text.split(/[;{}]/)) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    if (reachesFar(name, declaration.slice(colon + 1).replace(/!\s*important\s*$/i, ''))) return true;
+  }
+  return false;
+}
 
 /** Where a style text is put: inside a sink container, or on the app's own element. */
 export type StylePlacement = 'contained' | 'element';
@@ -50,7 +126,7 @@ function decoded(css: string): string {
 export function isUnsafeStyle(css: string, placement: StylePlacement = 'contained'): boolean {
   const text = decoded(css);
   if (LOADS.test(text) || SCRIPT.test(text)) return true;
-  if (placement === 'element') return /[<>]/.test(text) || OUT_OF_FLOW.test(text);
+  if (placement === 'element') return /[<>]/.test(text) || OUT_OF_FLOW.test(text) || coversBeyondItsBox(text);
   return POSITION.test(text);
 }
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { SecurityCache } from './security-cache';
 
 describe('SecurityCache', () => {

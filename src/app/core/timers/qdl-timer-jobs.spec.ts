@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { NgZone } from '@angular/core';
 import { QdlTimerJobs, TimerJobRun } from './qdl-timer-jobs';
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Subject, Subscription } from 'rxjs';
 import { SubscriptionManager } from './subscription-manager';
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { ColorUtils } from './color-utils';
 
 describe('ColorUtils', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { lazyPart } from './lazy-part';
 
 describe('lazyPart', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { asList, asText, isEmptyValue, isPlainRecord, isRecord } from './records';
 
 class Instance {

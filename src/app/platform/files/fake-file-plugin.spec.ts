@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { FakeFilePlugin } from './fake-file-plugin';
 
 describe('FakeFilePlugin', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { createHash } from 'node:crypto';
 
 import { hashPassword, pinHash, verifyPassword } from './offline-hashes';

@@ -172,10 +172,17 @@ export class PlvStartSteps {
         return;
       }
       const hosts = await this.ombrelHosts();
+      const props = isRecord(payload?.componentProps) ? payload.componentProps : {};
+      // A screen of the developer tools (the user switcher's "User Diagnostic") may open either report.
+      const componentMap = {
+        ExportReportListing: hooks.exportReportListing,
+        PLVExportReportsListingPage: hooks.exportReportsListingPage,
+        ...(isRecord(props['componentMap']) ? props['componentMap'] : {}),
+      };
       const modal = await (payload.modalCtrl as ModalController).create({
         component: hosts.modal,
         cssClass: 'extra-wide-modal',
-        componentProps: isRecord(payload?.componentProps) ? payload.componentProps : {},
+        componentProps: { ...props, componentMap },
       });
       await modal.present();
     });

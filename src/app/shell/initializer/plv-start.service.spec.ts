@@ -310,7 +310,11 @@ describe('PlvStartService', () => {
       expect(modalCtrl.create).toHaveBeenCalledWith({
         component: OmbrelModal,
         cssClass: 'extra-wide-modal',
-        componentProps,
+        // The screen may open either report listing by name.
+        componentProps: {
+          ...componentProps,
+          componentMap: { ExportReportListing: ReportListing, PLVExportReportsListingPage: ReportsPage },
+        },
       });
     });
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { directLoginAddress } from './direct-login-config';
 
 const HOST = 'https://school.example/test';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Observable, of, throwError } from 'rxjs';
 
 import type { EnvironmentService } from '../../core/environment/environment.service';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { nextKey, shuffledKeys, suiteModules } from './suite-modules';
 
 describe('suite modules', () => {

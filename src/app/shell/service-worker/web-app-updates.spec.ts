@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { Injector } from '@angular/core';
 
 import { ServiceWorkerService } from './service-worker.service';

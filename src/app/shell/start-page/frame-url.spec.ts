@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { isFrameUrl } from './frame-url';
 
 describe('isFrameUrl', () => {

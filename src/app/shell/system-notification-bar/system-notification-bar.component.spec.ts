@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { notificationsFor } from './system-notification-bar.component';
 
 const STATIC = { message: 'Maintenance on Sunday', closeable: false };

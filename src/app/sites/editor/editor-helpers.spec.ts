@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import {
   appRelativeUrl,
   existingModuleEntries,

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { SAVED_MODULE_PROPERTIES, SiteModuleConfiguration } from './site-module-configuration';
 
 const type = {

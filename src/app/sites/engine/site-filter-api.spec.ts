@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Filter } from '../../core/filters/filter';
 import { SiteFilterApi, SitePageFilterConfig } from './site-filter-api';
 

@@ -1,4 +1,8 @@
+/**
+ * @vitest-environment node
+ */
 import {
+  contentErrorText,
   encodeSlug,
   isAppPath,
   readSiteLoadReply,
@@ -51,6 +55,16 @@ describe('site load protocol', () => {
     ['/other/page', 'portfolio', '/other/page'],
     ['/portfolio/jdoe', 'portfolio', 'site'],
   ])('route prefix of %s', (url, type, prefix) => expect(routePrefixFor(url, type, 'site')).toBe(prefix));
+
+  it.each([
+    ['a template without its own text', {}, 'An unexpected error occurred.'],
+    ['an empty own text', { pageStatusErrorMessage: ' ' }, 'An unexpected error occurred.'],
+    ['a text that is not one', { pageStatusErrorMessage: 42 }, 'An unexpected error occurred.'],
+    ['no template', null, 'An unexpected error occurred.'],
+    ["the template's own text", { pageStatusErrorMessage: 'The report failed.' }, 'The report failed.'],
+  ])('failed content load text: %s', (_name, template, text) =>
+    expect(contentErrorText(template)).toBe(text),
+  );
 
   it.each([
     ['/sites/x', true],

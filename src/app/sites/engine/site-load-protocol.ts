@@ -49,6 +49,12 @@ export function readSiteLoadReply(body: any): SiteLoadResult {
   return result;
 }
 
+/** The overlay's text for a failed content load: the template's own error text, else the unexpected one. */
+export function contentErrorText(template: unknown): string {
+  const own = (template as { pageStatusErrorMessage?: unknown } | null)?.pageStatusErrorMessage;
+  return typeof own === 'string' && own.trim() ? own : SITE_TEXTS.unexpected;
+}
+
 /** The error code of a failed request: the error body's `message`. */
 export function transportErrorCode(error: any): unknown {
   return error?.error?.message ?? error?.message;

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { SitePasswordMemory } from './site-memory-store';
 
 describe('SitePasswordMemory', () => {

@@ -22,6 +22,10 @@ class TestModule extends SiteModuleBase {
   view(request: any): unknown {
     return this.viewHook?.(request);
   }
+  accepts: (data: unknown) => boolean = () => true;
+  protected override acceptsViewData(data: unknown): boolean {
+    return this.accepts(data);
+  }
 }
 
 function setUp() {
@@ -142,6 +146,30 @@ describe('SiteModuleBase', () => {
       module.hidden$.value,
       module.finalized,
     ]).toEqual([PageStatus.ERROR, text, hidden, 1]);
+  });
+
+  it.each([
+    ['a long text', { success: true, data: 'x'.repeat(1 << 20) }, {}],
+    ['a list', { success: true, data: [{ n: 1 }] }, {}],
+    ['local data of the wrong shape', undefined, { local_load_key: 'wrong' }],
+  ])('a view whose success reply is %s where a record belongs is an error', async (_name, reply, record) => {
+    const { http, site, create } = setUp();
+    site.setSiteData({ local_page_data: { view: { wrong: { data: 'not a record' } } } });
+    http.queueRequest.mockReturnValue(of(reply));
+    const module = create(record);
+    module.accepts = (data) => !!data && typeof data === 'object' && !Array.isArray(data);
+    let completed = false;
+    (module as any).viewComplete = () => (completed = true);
+    await module.doAction('view');
+    expect([module.status, module.errorParams.message$.value, completed]).toEqual([
+      PageStatus.ERROR,
+      'An error was encountered while fetching your data.',
+      false,
+    ]);
+    // Other actions' replies are not the view's record.
+    http.queueRequest.mockReturnValue(of({ success: true, data: 'done' }));
+    await module.doAction('save');
+    expect(module.status).toBe(PageStatus.COMPLETE_NODATA);
   });
 
   it('a transport failure is a server error and ends the refresh chain', async () => {

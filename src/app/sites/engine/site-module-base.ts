@@ -222,6 +222,11 @@ export abstract class SiteModuleBase implements OnDestroy {
       const local = this.site.getLocalData(this.config.local_load_key, action);
       if (local) {
         await Promise.resolve();
+        if (action === 'view' && !this.acceptsViewData(local.data)) {
+          this.setError('server_error');
+          finalize?.();
+          return;
+        }
         if (complete) {
           complete(local.data);
           if (local.meta_data?.['cacheDate']) this.setCacheDate(local.meta_data['cacheDate']);
@@ -238,7 +243,10 @@ export abstract class SiteModuleBase implements OnDestroy {
       this.setError('server_error');
       return;
     }
-    if (reply?.success) {
+    if (reply?.success && action === 'view' && !this.acceptsViewData(reply.data)) {
+      // A success reply that is not the module's record says nothing the module can show.
+      this.setError('server_error');
+    } else if (reply?.success) {
       if (reply.meta_data?.cacheDate) this.setCacheDate(reply.meta_data.cacheDate);
       complete?.(reply.data);
       done();
@@ -267,6 +275,11 @@ export abstract class SiteModuleBase implements OnDestroy {
 
   viewComplete(data: unknown): void {
     this.data = data;
+  }
+
+  /** Whether a view reply's data has the shape the module draws; every shape by default. */
+  protected acceptsViewData(_data: unknown): boolean {
+    return true;
   }
 
   viewFinalize(): void {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { defaultSiteModuleConfig, gridNumber, mergeModuleRecord } from './site-module-record';
 
 describe('mergeModuleRecord', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { parseSiteRoute } from './site-route';
 
 describe('parseSiteRoute', () => {

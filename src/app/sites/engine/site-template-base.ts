@@ -21,6 +21,8 @@ export abstract class SiteTemplateBase implements AfterViewInit, SiteTemplateHan
   content: SiteModuleRecord[] = [];
   isHomePage = false;
   performedInitialLoad = false;
+  /** The builder's first content request while it is under way (a template waits for it, never sends a second). */
+  initialLoad?: Promise<boolean>;
   preservedParams: string[] = [];
   status$: BehaviorSubject<PageStatus> | undefined;
   readonly templateInitialized$ = new BehaviorSubject<boolean>(false);

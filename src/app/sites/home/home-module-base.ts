@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { BehaviorSubject, Observable, of, Subscription } from 'rxjs';
 
 import { PreferencesService } from '../../core/preferences/preferences.service';
+import { isRecord } from '../../core/utils/records';
 import { SiteModuleBase } from '../engine/site-module-base';
 import { SiteModuleRecord } from '../engine/site-module-record';
 import { collapsePreferenceKey, CollapsibleHomeModule, followCollapse } from './home-module-collapse';
@@ -54,6 +55,18 @@ export abstract class HomeModuleBase extends SiteModuleBase implements Partial<C
     super.viewComplete(data);
     if (this.followFromView) this.followPreference();
     this.cdr.markForCheck();
+  }
+
+  /**
+   * What a home module's view reply holds: one record by default, a list for the modules that draw
+   * one, anything for those whose view data is not theirs to read. Another shape is an error.
+   */
+  protected viewDataShape: 'record' | 'list' | 'any' = 'record';
+
+  protected override acceptsViewData(data: unknown): boolean {
+    if (this.viewDataShape === 'list') return Array.isArray(data);
+    if (this.viewDataShape === 'record') return isRecord(data);
+    return true;
   }
 
   /** The error text of a failed view, shown in the module's own place. */

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, set, type UseStore } from 'idb-keyval';
 
 import { utcMillis } from './submission-status';
 import type { ResponseRecord } from './submission/submission-types';
@@ -24,40 +24,51 @@ export interface JournalStore {
 
 /**
  * The indexed database through idb-keyval, with strict durability where the browser offers it:
- * a write resolves on its transaction's `complete`, after the data reached the disk.
+ * a write resolves on its transaction's `complete`, after the data reached the disk. The database
+ * stays open between writes, so a write's transaction starts at once (a tab closed the moment after
+ * a change keeps it) and the transactions of successive calls run in the order they were made.
  */
 export function idbJournalStore(dbName = 'deduzorez-journal', storeName = 'journal'): JournalStore {
-  let store: UseStore | undefined;
-  const strict: UseStore = (mode, callback) => {
-    const open = (store ??= createStore(dbName, storeName));
-    if (mode === 'readonly') return open(mode, callback);
-    // idb-keyval's store opens transactions without options; reopen the database for strict ones.
-    return new Promise((resolve, reject) => {
+  let opened: Promise<IDBDatabase> | undefined;
+  const open = (): Promise<IDBDatabase> =>
+    (opened ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(dbName);
       request.onupgradeneeded = () => request.result.createObjectStore(storeName);
       request.onerror = () => reject(request.error);
       request.onsuccess = () => {
         const db = request.result;
-        try {
-          const tx = db.transaction(storeName, mode, { durability: 'strict' });
-          const result = callback(tx.objectStore(storeName));
-          tx.addEventListener('complete', () => {
-            db.close();
-            Promise.resolve(result).then(resolve, reject);
-          });
-          const failed = () => {
-            db.close();
-            reject(tx.error);
-          };
-          tx.addEventListener('abort', failed);
-          tx.addEventListener('error', failed);
-        } catch (error) {
+        // Another page upgrading or deleting the database closes this connection; the next call reopens.
+        const forget = () => {
           db.close();
-          reject(error);
-        }
+          opened = undefined;
+        };
+        db.onversionchange = forget;
+        db.onclose = () => (opened = undefined);
+        resolve(db);
       };
-    });
-  };
+    }).catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    }));
+  const strict: UseStore = (mode, callback) =>
+    open().then(
+      (db) =>
+        new Promise((resolve, reject) => {
+          try {
+            const tx = db.transaction(storeName, mode, { durability: 'strict' });
+            const result = callback(tx.objectStore(storeName));
+            tx.addEventListener('complete', () => Promise.resolve(result).then(resolve, reject));
+            const failed = () => reject(tx.error);
+            tx.addEventListener('abort', failed);
+            tx.addEventListener('error', failed);
+            // Nothing more comes into this transaction: it commits without waiting for the task's end.
+            if (mode === 'readwrite') tx.commit?.();
+          } catch (error) {
+            opened = undefined;
+            reject(error);
+          }
+        }),
+    );
   return {
     get: (key) => get(key, strict),
     set: (key, value) => set(key, value, strict),
@@ -89,14 +100,22 @@ const isNewer = (
  * resolves; an accepted upload removes exactly what it carried.
  */
 export class AnswerJournal {
-  /** Writes of one submission run one after another, so a later write never lands first. */
+  /**
+   * The operations of one submission run one after another: each starts once the one before has
+   * handed its write to the store (the store runs writes in that order), not once it is durable.
+   */
   private readonly queues = new Map<number, Promise<unknown>>();
+  /** The entry as this page last read or wrote it (null: none), so that a write needs no read first. */
+  private readonly entries = new Map<number, JournalEntry | null>();
 
   constructor(private readonly store: JournalStore) {}
 
-  async read(submissionId: number): Promise<JournalEntry | undefined> {
-    const entry = (await this.store.get(journalKey(submissionId))) as JournalEntry | undefined;
-    return entry && typeof entry === 'object' && entry.responses ? entry : undefined;
+  /** The entry as the store holds it, once every write asked for before is in. */
+  read(submissionId: number): Promise<JournalEntry | undefined> {
+    return this.queued(submissionId, async () => {
+      const entry = await this.fetch(submissionId);
+      return { value: entry ? copy(entry) : undefined, done: Promise.resolve() };
+    });
   }
 
   /** Writes the records of the inputs and the notepad and drawing where they changed. */
@@ -104,48 +123,63 @@ export class AnswerJournal {
     const id = submission.submissionId;
     if (id === undefined) return Promise.resolve(0);
     return this.queued(id, async () => {
-      const entry = (await this.read(id)) ?? { submission_id: id, revision: 0, responses: {} };
+      const known = this.entries.has(id) ? this.entries.get(id) : await this.fetch(id);
+      const entry = known ?? { submission_id: id, revision: 0, responses: {} };
       const revision = entry.revision + 1;
-      entry.revision = revision;
-      for (const input of inputs) {
-        const record = submission.inputResponses[input];
-        if (record) entry.responses[input] = { record: copy(record), revision };
-      }
+      const records = inputs.map((input) => [input, submission.inputResponses[input]] as const);
       const scratchpad = String(submission.getContent('submission.content.scratchpad', '') ?? '');
       const drawpad = String(submission.getContent('submission.content.drawpad', '') ?? '');
+      const padsChanged =
+        (entry.scratchpad?.value ?? '') !== scratchpad || (entry.drawpad?.value ?? '') !== drawpad;
+      if (!padsChanged && !records.some(([, record]) => record)) {
+        return { value: entry.revision, done: Promise.resolve() };
+      }
+      entry.revision = revision;
+      for (const [input, record] of records) {
+        if (record) entry.responses[input] = { record: copy(record), revision };
+      }
       if ((entry.scratchpad?.value ?? '') !== scratchpad) entry.scratchpad = { value: scratchpad, revision };
       if ((entry.drawpad?.value ?? '') !== drawpad) entry.drawpad = { value: drawpad, revision };
-      await this.store.set(journalKey(id), entry);
-      return revision;
+      this.entries.set(id, entry);
+      return { value: revision, done: this.store.set(journalKey(id), copy(entry)) };
     });
   }
 
   /** The revision written last, for an upload to remember what it carries. */
-  async revision(submissionId: number): Promise<number> {
-    await this.queues.get(submissionId);
-    return (await this.read(submissionId))?.revision ?? 0;
+  revision(submissionId: number): Promise<number> {
+    return this.queued(submissionId, async () => {
+      const entry = this.entries.has(submissionId)
+        ? this.entries.get(submissionId)
+        : await this.fetch(submissionId);
+      return { value: entry?.revision ?? 0, done: Promise.resolve() };
+    });
   }
 
   /** Removes the entries written up to `revision` (those an accepted upload carried). */
   acknowledge(submissionId: number, revision: number): Promise<void> {
     return this.queued(submissionId, async () => {
-      const entry = await this.read(submissionId);
-      if (!entry) return;
+      // Read anew: another window may have written since this page last did.
+      const entry = await this.fetch(submissionId);
+      if (!entry) return { value: undefined, done: Promise.resolve() };
       for (const [input, kept] of Object.entries(entry.responses)) {
         if (kept.revision <= revision) delete entry.responses[input];
       }
       if (entry.scratchpad && entry.scratchpad.revision <= revision) delete entry.scratchpad;
       if (entry.drawpad && entry.drawpad.revision <= revision) delete entry.drawpad;
       if (!Object.keys(entry.responses).length && !entry.scratchpad && !entry.drawpad) {
-        await this.store.del(journalKey(submissionId));
-      } else {
-        await this.store.set(journalKey(submissionId), entry);
+        this.entries.set(submissionId, null);
+        return { value: undefined, done: this.store.del(journalKey(submissionId)) };
       }
+      this.entries.set(submissionId, entry);
+      return { value: undefined, done: this.store.set(journalKey(submissionId), copy(entry)) };
     });
   }
 
   clear(submissionId: number): Promise<void> {
-    return this.queued(submissionId, () => this.store.del(journalKey(submissionId)));
+    return this.queued(submissionId, async () => {
+      this.entries.set(submissionId, null);
+      return { value: undefined, done: this.store.del(journalKey(submissionId)) };
+    });
   }
 
   /**
@@ -186,13 +220,37 @@ export class AnswerJournal {
     return merged;
   }
 
-  private queued<T>(submissionId: number, work: () => Promise<T>): Promise<T> {
+  /** Reads the stored entry and keeps it as this page's own. */
+  private async fetch(submissionId: number): Promise<JournalEntry | null> {
+    const stored = (await this.store.get(journalKey(submissionId))) as JournalEntry | undefined;
+    const entry = stored && typeof stored === 'object' && stored.responses ? stored : null;
+    this.entries.set(submissionId, entry);
+    return entry;
+  }
+
+  /**
+   * Runs `work` after the operations asked for before it; the next one starts once `work` has
+   * handed its write to the store, and the caller's promise resolves once that write is durable.
+   */
+  private queued<T>(
+    submissionId: number,
+    work: () => Promise<{ value: T; done: Promise<unknown> }>,
+  ): Promise<T> {
     const before = this.queues.get(submissionId) ?? Promise.resolve();
-    const next = before.then(work, work);
+    const handed = before.then(work, work);
     this.queues.set(
       submissionId,
-      next.catch(() => undefined),
+      handed.catch(() => this.entries.delete(submissionId)),
     );
-    return next;
+    return handed.then(({ value, done }) =>
+      done.then(
+        () => value,
+        (error: unknown) => {
+          // What this page holds may now differ from the store: the next operation reads it anew.
+          this.entries.delete(submissionId);
+          throw error;
+        },
+      ),
+    );
   }
 }

@@ -261,15 +261,37 @@ describe('QuizarroTestService', () => {
       expect(stored).toBe(true);
     });
 
+    const long = 'Come back tomorrow. '.repeat(200);
     it.each([
-      ['a refusal with a text', { success: false, message: 'Come back tomorrow.' }, 'Come back tomorrow.'],
-      ['a refusal without one', { success: false }, 'An unexpected issue occurred'],
-    ])('retrieve: %s', async (_case, body, shown) => {
+      [
+        'a refusal with a text',
+        { success: false, message: 'Come back tomorrow.' },
+        'Come back tomorrow.',
+        false,
+      ],
+      [
+        'a refusal with a long text',
+        { success: false, message: long },
+        long.slice(0, 299).trimEnd() + '…',
+        false,
+      ],
+      ['a refusal without one', { success: false }, 'An unexpected issue occurred', true],
+      [
+        'a refusal with an empty text',
+        { success: false, message: '  ' },
+        'An unexpected issue occurred',
+        true,
+      ],
+      ['a reply that is no record', [1, 2], 'An unexpected issue occurred', true],
+    ])('retrieve: %s', async (_case, body, shown, callerText) => {
       const { ets } = await setUpDelivery();
       await addFault({ path: RPC + 'submission/retrieve', times: 1, body });
       const failure = await ets.retrieveSubmission(await serverRecord(TESTS.cellBiology)).catch((e) => e);
       expect(failure).toBeInstanceOf(QuizarroTestError);
       expect(failure.displayableMessage).toBe(shown);
+      expect(failure.displayableMessage.length).toBeLessThanOrEqual(300);
+      // Without a text of its own the student reads the action's text.
+      expect(failure.showsCallerText).toBe(callerText);
     });
 
     it('a wrong code leaves a decryption problem naming the submission, and the code goes only into the retrieve call', async () => {

@@ -7,11 +7,18 @@ import { TestActivityType } from './activity-types';
 import type { QuizarroTestService } from './quizarro-test.service';
 import { getSubmissionState, SubmissionStatus, utcNowText, type SubmissionRecord } from './submission-status';
 import { TestSubmission } from './submission/test-submission';
-import { QuizarroTestError } from './testing-errors';
+import { QuizarroTestError, shownServerMessage } from './testing-errors';
 
 const INVALID_RETRIEVE = 'Invalid response from server when retrieving submission';
 const isObject = (value: unknown): value is Record<string, any> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** A reply that is no content and no refusal in words: the student is shown the caller's own text. */
+function invalidRetrieve(): QuizarroTestError {
+  const error = new QuizarroTestError(INVALID_RETRIEVE);
+  error.showsCallerText = true;
+  return error;
+}
 
 /** Brings a student's test from the server; decrypted, or kept encrypted for later offline use. */
 export async function downloadSubmission(
@@ -28,12 +35,11 @@ export async function downloadSubmission(
   try {
     const reply = await host.postTestingRequest('submission/retrieve', payload, true);
     progress.incrementValue();
-    if (!isObject(reply)) throw new QuizarroTestError(INVALID_RETRIEVE);
+    if (!isObject(reply)) throw invalidRetrieve();
     if (reply['success'] === false) {
-      const message = reply['message'];
-      throw typeof message === 'string' && message
-        ? new QuizarroTestError(message, true)
-        : new QuizarroTestError(INVALID_RETRIEVE);
+      // The server's refusal is shown in its own words, cut to a readable length.
+      const shown = shownServerMessage(reply['message']);
+      throw shown ? new QuizarroTestError(shown, true) : invalidRetrieve();
     }
     progress.setProgress('Processing');
     progress.incrementValue();

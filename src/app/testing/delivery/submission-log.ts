@@ -71,7 +71,7 @@ export async function reportError(
   }
   if (!options.discreet) {
     const text =
-      error instanceof QuizarroTestError
+      error instanceof QuizarroTestError && !(error.showsCallerText && options.defaultMsg)
         ? error.displayableMessage
         : options.defaultMsg || 'An unexpected issue occurred.';
     void host.cms.showMessage('Notice', text).catch(() => undefined);

@@ -9,6 +9,8 @@ export class QuizarroTestError extends QdlError {
   displayableMessage = DEFAULT_DISPLAYABLE_MESSAGE;
   /** Set for expected conditions: the testing error handler then reports nothing. */
   suppressReport = false;
+  /** Set where the failure has no text of its own for the student: the caller's text is shown. */
+  showsCallerText = false;
 
   constructor(message: string, displayable?: boolean | string) {
     super(message);
@@ -38,4 +40,14 @@ export class QuizarroTestSecureSessionError extends QuizarroTestError {
   ) {
     super(message, displayable);
   }
+}
+
+/** The longest server message shown to the student; a longer one is cut. */
+export const SERVER_MESSAGE_LIMIT = 300;
+
+/** A server's message fit to show: trimmed and cut to the limit; empty when there is no text. */
+export function shownServerMessage(message: unknown): string {
+  if (typeof message !== 'string') return '';
+  const text = message.trim();
+  return text.length > SERVER_MESSAGE_LIMIT ? text.slice(0, SERVER_MESSAGE_LIMIT - 1).trimEnd() + '…' : text;
 }

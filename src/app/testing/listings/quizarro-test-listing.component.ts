@@ -264,7 +264,7 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
 
   // Launch (the steps are in test-launch.ts)
 
-  _downloadTest(row: Row, showSuccess = true): Promise<void> {
+  _downloadTest(row: Row, showSuccess = true): Promise<boolean> {
     return this.launcher.downloadTest(row, showSuccess);
   }
   _takeTest(row: Row): Promise<void> {

@@ -377,6 +377,26 @@ describe('downloading and reviewing', () => {
     expect((await failureOf(t.launcher.downloadTest(row()))).displayableMessage).toBe(shown);
   });
 
+  it('Cancel at the code prompt of a take that must download first ends the take after one prompt', async () => {
+    const t = setUp({ offline: true, typed: [undefined, undefined] });
+    const team = row({
+      is_downloadable: 1,
+      zform_type: 'deduzorez_trat',
+      resume_key: 'kept',
+      status: 'scheduled',
+    });
+    expect(getSecurityCodeToCheck(team)).toBe('security');
+    await t.launcher.takeTest(team);
+    expect(t.prompts).toHaveLength(1);
+    expect(t.ets.downloadSubmission).not.toHaveBeenCalled();
+    expect(t.host.router.navigate).not.toHaveBeenCalled();
+    expect(await t.launcher.downloadTest(team, false)).toBe(false);
+    // With the code given the download stores the content and says so.
+    const given = setUp({ offline: true, typed: ['OWL-42'] });
+    expect(await given.launcher.downloadTest(team, false)).toBe(true);
+    expect(given.ets.saveSubmissionContent).toHaveBeenCalled();
+  });
+
   it('failed media sign the student out with the offline PIN forgotten', async () => {
     const t = setUp({ offline: true, failedMedia: ['/gen/uploaded_docs/6401/missing.png'] });
     t.cms.showConfirmation.mockResolvedValueOnce({ onDidDismiss: async () => ({ role: 'ok' }) } as never);

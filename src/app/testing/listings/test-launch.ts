@@ -4,6 +4,7 @@ import type { ModalController } from '@ionic/angular';
 
 import { QdlDateTime } from '../../core/date-time/qdl-date-time';
 import type { TestingShell } from '../../core/lockdown/testing-shell';
+import { closeOnEscape } from '../../core/focus/close-on-escape';
 import type { ClientMessageService } from '../../core/messages/client-message.service';
 import type { LockdownService } from '../delivery/lockdown.service';
 import type { QuizarroTestService } from '../delivery/quizarro-test.service';
@@ -123,7 +124,8 @@ export class TestLauncher {
     return this.host.ets;
   }
 
-  async downloadTest(row: Row, showSuccess = true): Promise<void> {
+  /** Downloads and stores the test; resolves true once its content is stored, false when the student cancelled. */
+  async downloadTest(row: Row, showSuccess = true): Promise<boolean> {
     const { ets, cms, shell } = this.host;
     shell.holdAppUpdates(true);
     try {
@@ -138,7 +140,7 @@ export class TestLauncher {
       ets.securityCode = '';
       if (row['zform_type'] === 'deduzorez_trat' && getSecurityCodeToCheck(row) === 'security') {
         const code = await this.askCode(SECURITY_PROMPT, 'security_code', false);
-        if (code === undefined) return;
+        if (code === undefined) return false;
         ets.securityCode = code;
       }
       const submission = await ets.downloadSubmission(row as SubmissionRecord, false, true);
@@ -152,12 +154,13 @@ export class TestLauncher {
         await alert.onDidDismiss();
         await shell.forgetPin();
         this.host.ls.logout();
-        return;
+        return true;
       }
       if (showSuccess) {
         await cms.showMessage('Success', 'Test has successfully been downloaded.');
         await this.host.reload();
       }
+      return true;
     } finally {
       shell.holdAppUpdates(false);
     }
@@ -180,7 +183,8 @@ export class TestLauncher {
     if (row['lockdown_browser'] && !ets.hasOfflineAbility) throw new QuizarroTestError(LOCKDOWN_ONLY, true);
     if (ets.hasOfflineAbility && !(await this.storedContent(id))) {
       if (!row['is_downloadable']) this.notDownloadable(id, String(row['status'] ?? ''));
-      await this.downloadTest(row, false);
+      // A cancelled code prompt ends the take; nothing was stored, so asking again would loop.
+      if (!(await this.downloadTest(row, false))) return;
       if (['scheduled', 'retake'].includes(String(row['status']))) row['status'] = 'downloaded';
       return this.takeTest(row);
     }
@@ -245,7 +249,7 @@ export class TestLauncher {
     } catch (error) {
       if (!(error instanceof QuizarroTestError) || !this.ets.hasOfflineAbility) throw error;
       console.log('[quizarrou] The launch downloads the test and tries again', error.message);
-      await this.downloadTest(row, false);
+      if (!(await this.downloadTest(row, false))) return;
       row['status'] = 'downloaded';
       await this.takeTest(row);
     }
@@ -340,6 +344,8 @@ export class TestLauncher {
       cssClass: 'wide-modal',
       backdropDismiss: false,
     });
+    // Escape declines, as "Cancel" does.
+    closeOnEscape(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return data === 'approve';

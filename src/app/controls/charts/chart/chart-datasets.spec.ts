@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { ColorUtils } from '../../../core/utils/color-utils';
 import type { ChartComponentOptions, ChartData } from './chart-data';
 import { buildChartDatasets, type BuiltChart } from './chart-datasets';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { _adapters, TimeUnit } from 'chart.js';
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { ChartComponent } from './chart.component';

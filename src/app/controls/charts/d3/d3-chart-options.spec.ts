@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { curveMonotoneX, curveStep } from 'd3-shape';
 import { interpolateBlues } from 'd3-scale-chromatic';
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { wrapLabel } from './word-wrap';
 
 /** Eight units a character. */

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { buildDrilldownChartData, type DrilldownTable } from './drilldown-chart-data';
 
 const table = (): DrilldownTable => ({

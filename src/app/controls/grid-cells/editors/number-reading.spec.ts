@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { numberKeyAllowed, numberPattern, readNumber } from './number-reading';
 
 describe('number editor readings', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { GridCellValidatorEditorComponent as Editor } from './grid-cell-validator-editor.component';
 import { ruleTest, type ValidationParams } from './validation-rules';
 

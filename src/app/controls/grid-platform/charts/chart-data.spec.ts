@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { Column, GridApi } from 'ag-grid-community';
 
 import { aggregator, chartData, plainData } from './chart-data';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { guardCsvValue, safeFileName } from './csv-guard';
 
 describe('CSV formula guard', () => {

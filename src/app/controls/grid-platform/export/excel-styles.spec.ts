@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { vi } from 'vitest';
 
 import { mergeStyles, parseColour, sheetName } from './excel-styles';

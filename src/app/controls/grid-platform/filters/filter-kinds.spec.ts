@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { filterKind, formFields, formModel } from './filter-kinds';
 import { QdlValueListFilterComponent } from './qdl-value-list-filter.component';
 import { SideBarState } from '../side-bar/side-bar-state';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { vi } from 'vitest';
 
 import { resolveMenu } from './grid-menu-entries';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { Column, ColumnGroup, GridApi, IRowNode } from 'ag-grid-community';
 import { describe, expect, it } from 'vitest';
 

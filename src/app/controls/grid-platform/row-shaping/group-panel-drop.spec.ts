@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { dropGroup, dropIndex } from './group-panel-drop';
 
 describe('group panel drop', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { RowShaper } from './row-shaper';
 import { LayerRow, rowKind } from './shaped-rows';
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { vi } from 'vitest';
 
 import { BlockDatasource, type ServerBlockParams, serverBlockOptions } from './block-datasource';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { CapitalizePipe } from './capitalize.pipe';
 
 describe('CapitalizePipe', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Nl2brPipe } from './nl2br.pipe';
 
 describe('Nl2brPipe', () => {

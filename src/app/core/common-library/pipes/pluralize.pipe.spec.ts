@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { PluralizePipe } from './pluralize.pipe';
 
 describe('PluralizePipe', () => {

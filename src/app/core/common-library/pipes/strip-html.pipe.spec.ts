@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { StripHtmlPipe } from './strip-html.pipe';
 
 describe('StripHtmlPipe', () => {

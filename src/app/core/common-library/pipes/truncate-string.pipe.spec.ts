@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { TruncateStringPipe } from './truncate-string.pipe';
 
 describe('TruncateStringPipe', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { SqlScriptImporter } from './sql-script-importer';
 import { SqliteDatabase } from './sqlite-database';
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { isQuery, isSavepointControl, isTransactionControl } from './sql-text';
 
 describe('isQuery', () => {

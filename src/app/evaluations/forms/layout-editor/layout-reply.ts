@@ -37,3 +37,11 @@ export function layoutOf(value: unknown): Record<string, LayoutTile[]> {
   }
   return layout;
 }
+
+/**
+ * The layout as one text, taken when a save starts and again when it ends: they differ when a tile
+ * was moved, sized or added while the save was out, which the save did not carry.
+ */
+export function layoutSnapshot(layout: unknown): string {
+  return JSON.stringify(layout ?? null);
+}

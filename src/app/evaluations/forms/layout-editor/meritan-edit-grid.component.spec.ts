@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular';
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EnvironmentService } from '../../../core/environment/environment.service';
@@ -140,6 +140,32 @@ describe('MeritanEditGridComponent', () => {
     ]);
     await editor.ombrelSave({ save: true });
     expect(post).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['a tile moved', (tile: Record<string, unknown>) => (tile['y'] = 3), true],
+    ['a tile moved and moved back', (tile: Record<string, unknown>) => (tile['y'] = 0), false],
+  ])('%s while a save is out decides whether the layout stays changed', async (_name, edit, dirty) => {
+    const editor = await loaded();
+    const tile = (editor.layout['A'] as Record<string, unknown>[])[0]!;
+    editor.itemChanged();
+    const reply = new Subject<unknown>();
+    post.mockReturnValueOnce(reply);
+    const saving = editor.ombrelSave();
+    await vi.waitFor(() => expect(reply.observed).toBe(true));
+    tile['y'] = 5;
+    edit(tile);
+    editor.itemChanged();
+    reply.next({ success: true });
+    reply.complete();
+    expect(await saving).toEqual({ success: true, response: 'Saved' });
+    // The save carried the layout as it was when it started.
+    expect(post.mock.calls.at(-1)![1].question_layout.A[0].y).toBe(0);
+    expect(editor.dirty).toBe(dirty);
+    if (!dirty) return;
+    expect(await editor.ombrelSave()).toEqual({ success: true, response: 'Saved' });
+    expect(post.mock.calls.at(-1)![1].question_layout.A[0].y).toBe(3);
+    expect(editor.dirty).toBe(false);
   });
 
   it('sends nothing when read-only', async () => {

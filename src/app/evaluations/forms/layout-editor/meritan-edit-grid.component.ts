@@ -38,7 +38,7 @@ import { findGroup, PAGE_MAX_ROWS, refreshGroupSize } from './layout-groups';
 import { cssColor, iconClasses, indicatorsFor, layoutConditionEvaluator, type Indicator } from './indicators';
 import { LayoutActionRunner } from './layout-action-runner';
 import { GotoPageComponent } from './menus/goto-page.component';
-import { layoutOf, pagesOf, text, tileKey, whole, type LayoutPage } from './layout-reply';
+import { layoutOf, layoutSnapshot, pagesOf, text, tileKey, whole, type LayoutPage } from './layout-reply';
 
 export type { LayoutPage } from './layout-reply';
 
@@ -265,15 +265,17 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
     this.saving = true;
     const mask = await this.cms.create('Saving...');
     void mask.show();
+    // The layout as sent: a tile moved while the save is out stays unsaved and goes with the next.
+    const sent = layoutSnapshot(this.layout);
     try {
       const reply: unknown = await firstValueFrom(
         this.http.post(this.hostUrl + SAVE_LAYOUT_PATH, {
           form_version_id: this.formVersionId,
-          question_layout: this.layout,
+          question_layout: JSON.parse(sent),
         }),
       );
       if (isRecord(reply) && reply['success'] === true) {
-        this.dirty = false;
+        this.dirty = layoutSnapshot(this.layout) !== sent;
         return { success: true, response: 'Saved' };
       }
       return { success: false, response: 'Error saving layout.' };

@@ -3,7 +3,9 @@
  * in `sessionStorage` (values only). An entry goes once its question's save was confirmed.
  */
 
-const PREFIX = 'palvona.evaluation-draft';
+import { clearTabDrafts, TAB_DRAFT_PREFIX } from '../../../core/session/tab-drafts';
+
+const PREFIX = TAB_DRAFT_PREFIX;
 
 export type DraftAnswers = Record<string, unknown>;
 
@@ -23,11 +25,7 @@ export class AnswerDraft {
 
   /** Removes every kept draft of this tab (sign-out). */
   static clearAll(storage: Storage | undefined): void {
-    if (!storage) return;
-    for (let at = storage.length - 1; at >= 0; at--) {
-      const name = storage.key(at);
-      if (name?.startsWith(PREFIX)) storage.removeItem(name);
-    }
+    clearTabDrafts(storage);
   }
 
   get size(): number {

@@ -32,6 +32,7 @@ import { EvaluationActivityType } from '../activity/evaluation-activity-type';
 import { EvaluationFormRules } from '../rules/evaluation-form-rules';
 import { EvaluationStateService } from '../state/evaluation-state.service';
 import type { ScoreTriple } from '../state/evaluation-scores';
+import { QuestionProgressTracker } from '../state/question-progress-tracker';
 import { answersSnapshot } from '../state/saved-answers';
 import {
   closeLinkedForm,
@@ -56,7 +57,12 @@ import {
   TAKEN_OVER_TEXT,
 } from './submission-save';
 import { decideStart, SUBMISSION_ACTIONS } from './submission-start';
-import { fieldChangeActivity, fieldEventOf, rubricEventActivity } from './submission-tracking';
+import {
+  fieldChangeActivity,
+  followFieldEvents,
+  followRubricScores,
+  rubricEventActivity,
+} from './submission-tracking';
 import { isRecord } from '../../../core/utils/records';
 
 type Rec = Record<string, any>;
@@ -140,6 +146,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
 
   api: OmbrelApi | undefined;
   private _rules: EvaluationFormRules | undefined;
+  readonly answeredQuestions = new QuestionProgressTracker();
   /** Every source value seen on this submission, to seed each new rules object. */
   private ruleValues: Rec = {};
   private readonly subscriptions = new Map<string, Subscription>();
@@ -267,6 +274,7 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
       : undefined;
     this.signatures = Array.isArray(options?.['signature_details']) ? options['signature_details'] : [];
     this.evs.setConfig(this, config);
+    this.answeredQuestions.configure(config);
     this.evs.pages = isRecord(config['pages']) ? config['pages'] : [];
     let canManuallySubmit = false;
     if (options) {
@@ -312,9 +320,11 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
     }
     this.headerOptions = payload;
     this.showHeaderDetails = !!payload;
+    this.answeredQuestions.applyLoaded(payload);
     // Each new rules object starts from the loaded data and every answer seen on this submission.
     const data: Rec = isRecord(api.data) ? (api.data as Rec) : {};
     this._rules.setRulesData({ ...data, ...this.ruleValues });
+    this.countAnswered();
     if (this._isFirstOmbrelReady) {
       this._isFirstOmbrelReady = false;
       this._initializeTracking();
@@ -323,6 +333,9 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
     setTimeout(() => this.host.nativeElement.querySelector<HTMLElement>('.submission-title')?.focus());
   }
+
+  /** The header's answered badge: the answered questions the rules show, of those counted. */
+  private readonly countAnswered = () => this.answeredQuestions.publishWith(this.evs.questions, this._rules);
 
   private replace(purpose: string, subscription: Subscription | undefined): void {
     this.subscriptions.get(purpose)?.unsubscribe();
@@ -338,6 +351,9 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
     if (this._isDirty) this.evs.getQuestionData(name)?.setDirtyStatus(true);
     this.ruleValues[name] = change['value'];
     this._rules?.updateRulesData(name, change['value']);
+    // The rules may have shown or hidden other questions: the count is taken again.
+    this.answeredQuestions.setFromChange(name, change['value']);
+    this.countAnswered();
     if (this._trackActivity && !this.takenOver) {
       const activity = fieldChangeActivity(change, this.evs.submissionId);
       if (activity) void this.evs.trackActivity(activity.code, activity.extra);
@@ -347,28 +363,17 @@ export class MeritanSubmissionPage implements OnInit, OnDestroy {
   /** Rubric events of the latest form (their field changes are tracked with the others). */
   _initializeTracking(): void {
     if (!this._trackActivity) return;
-    this.subscriptions.set(
-      'tracking',
-      this.mainForm.ombrel.globalEvent$.subscribe((global) => {
-        const event = fieldEventOf(global);
-        const activity =
-          event && !this.takenOver ? rubricEventActivity(event, this.evs.submissionId) : undefined;
-        if (activity) void this.evs.trackActivity(activity.code, activity.extra);
-      }),
-    );
+    const track = (event: Rec) => {
+      const activity = this.takenOver ? undefined : rubricEventActivity(event, this.evs.submissionId);
+      if (activity) void this.evs.trackActivity(activity.code, activity.extra);
+    };
+    this.subscriptions.set('tracking', followFieldEvents(this.mainForm.ombrel.globalEvent$, track));
   }
 
   _initializeListeners(): void {
-    this.subscriptions.set(
-      'rubricScore',
-      this.mainForm.ombrel.globalEvent$.subscribe((global) => {
-        const event = fieldEventOf(global);
-        if (event?.['component'] !== 'rubric-take' || event['eventName'] !== 'rubricScoreChange') return;
-        const data: Rec = isRecord(event['data']) ? event['data'] : {};
-        this.evs.setQuestionScore(this.evs.getQuestionIdForRubricId(data['rubricId']), data['score']);
-        this.evs.updateOverallScore();
-      }),
-    );
+    const events$ = this.mainForm.ombrel.globalEvent$;
+    this.subscriptions.set('rubricScore', followRubricScores(this.evs, events$));
+    this.subscriptions.set('answered', this.answeredQuestions.followRubrics(events$, this.countAnswered));
   }
 
   // Saving.

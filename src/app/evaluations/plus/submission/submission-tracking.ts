@@ -1,3 +1,5 @@
+import type { Observable, Subscription } from 'rxjs';
+
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { EvaluationActivityType } from '../activity/evaluation-activity-type';
 import { isRecord } from '../../../core/utils/records';
@@ -58,4 +60,33 @@ export function rubricEventActivity(
 export function fieldEventOf(global: unknown): Rec | undefined {
   if (!isRecord(global) || global['eventType'] !== 'ombrelFieldEvent') return undefined;
   return isRecord(global['event']) ? global['event'] : undefined;
+}
+
+/** What the rubric score changes need of the form state service. */
+interface RubricScores {
+  setQuestionScore(questionId: unknown, score: unknown): void;
+  getQuestionIdForRubricId(rubricId: unknown): unknown;
+  updateOverallScore(): void;
+}
+
+/** Takes each rubric score change among a form's global events into the scores at once. */
+export function followRubricScores(scores: RubricScores, events$: Observable<unknown>): Subscription {
+  return events$.subscribe((global) => {
+    const event = fieldEventOf(global);
+    if (event?.['component'] !== 'rubric-take' || event['eventName'] !== 'rubricScoreChange') return;
+    const data: Record<string, any> = isRecord(event['data']) ? event['data'] : {};
+    scores.setQuestionScore(scores.getQuestionIdForRubricId(data['rubricId']), data['score']);
+    scores.updateOverallScore();
+  });
+}
+
+/** Hands each field event among a form's global events to `handle`. */
+export function followFieldEvents(
+  events$: Observable<unknown>,
+  handle: (event: Record<string, any>) => void,
+): Subscription {
+  return events$.subscribe((global) => {
+    const event = fieldEventOf(global);
+    if (event) handle(event);
+  });
 }

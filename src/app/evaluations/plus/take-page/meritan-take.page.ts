@@ -25,7 +25,7 @@ import { deepCopy } from '../../../core/utils/utils';
 import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
 import { OneWriter } from '../../lite/form-page/one-writer';
 import { EvaluationActivityType } from '../activity/evaluation-activity-type';
-import type { QuestionProgress } from '../header/evaluation-summary/question-progress';
+import { isRubricValue, QuestionProgressTracker } from '../state/question-progress-tracker';
 import { MeritanFormHeaderDetailsComponent } from '../header/meritan-form-header-details.component';
 import { EvaluationFormRules } from '../rules/evaluation-form-rules';
 import type { ScoreTriple } from '../state/evaluation-scores';
@@ -37,7 +37,6 @@ import { SaveInFlight, TAKEN_OVER_TEXT } from '../submission/submission-save';
 import { fieldEventOf } from '../submission/submission-tracking';
 import { TakeEvaluationQuestionTemplate } from '../templates/take-evaluation-question.template';
 import { ViewEvaluationQuestionTemplate } from '../templates/view-evaluation-question.template';
-import { isAnswered, loadedAnswerValue, progressOf, questionNamesOf } from './answered-count';
 import { canShowQuestion, stepQuestion } from './one-question';
 import { attemptClose, closePage, takeOver, uploadActivity, uploadQuietly } from './take-page-close-flow';
 import { shortTitle } from './take-page-closing';
@@ -138,12 +137,8 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   readonly showDetails$ = new BehaviorSubject<boolean>(true);
   useOneQuestionLayout = false;
   visibleQuestionIdx = 0;
-  _answerableQuestionNames: string[] = [];
-  _questionTotal = 0;
-  readonly _questionData = new Map<string, boolean>();
-  readonly _rubricQuestionMap = new Map<string, string>();
-  private readonly _questionsAnswered$ = new BehaviorSubject<QuestionProgress | undefined>(undefined);
-  readonly progressObservable$ = this._questionsAnswered$.asObservable();
+  private readonly answeredQuestions = new QuestionProgressTracker();
+  readonly progressObservable$ = this.answeredQuestions.progress$;
   readonly isPublicComplete$ = new BehaviorSubject<boolean>(false);
   readonly isPublicDiscarded$ = new BehaviorSubject<boolean>(false);
   takenOver = false;
@@ -258,25 +253,13 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
     this.isEdit$.next(!!options['is_edit']);
     this.signing.update(api, options);
     this.linkedForms.setOptions(options);
-    this._answerableQuestionNames = questionNamesOf(config['answerable_question_names']);
-    this._questionTotal = this._answerableQuestionNames.length;
     const oneAtATime = config['one_question_at_a_time'];
     this.useOneQuestionLayout = oneAtATime === 'all' || (oneAtATime === 'mobile_only' && !!this.env.isMobile);
     this.evs.scoreBy = typeof config['score_by'] === 'string' ? config['score_by'] : 'points';
     if (this.evs.scoreBy === 'weight')
       this.evs.setWeights(isRecord(config['weights']) ? config['weights'] : {});
     this.evs.displayOverallScore = !!config['display_overall_score'];
-    this._questionData.clear();
-    this._rubricQuestionMap.clear();
-    for (const name of this._answerableQuestionNames) this._questionData.set(name, false);
-    for (const item of Array.isArray(config['layout']) ? config['layout'] : []) {
-      if (!isRecord(item) || typeof item['name'] !== 'string') continue;
-      if (item['template_options']?.['type'] === 'instruction') continue;
-      this._questionData.set(item['name'], false);
-      if (item['type'] === 'rubric-take' && item['data']?.['rubric_id'] !== undefined) {
-        this._rubricQuestionMap.set(String(item['data']['rubric_id']), item['name']);
-      }
-    }
+    this.answeredQuestions.configure(config);
     if (this._isFirstOmbrelReady || !this._rules) {
       this._rules = new EvaluationFormRules(config['form_rules']);
       this._rules.ombrelAPI = api;
@@ -318,9 +301,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
       }
       this.evs.updateOverallScore();
     }
-    for (const name of [...this._questionData.keys()]) {
-      this._questionData.set(name, isAnswered(loadedAnswerValue(payload[name])));
-    }
+    this.answeredQuestions.applyLoaded(payload);
     for (const question of this.evs.questions) {
       const field = api.get(String(question['name'])) as Rec | undefined;
       if (this.useOneQuestionLayout && field) field['validateWhenHidden'] = true;
@@ -369,8 +350,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
     if (typeof name !== 'string') return;
     const value = change['value'];
     this._rules?.updateRulesData(name, value);
-    const rubricValue = isRecord(value) && ('rubric_grade_id' in value || 'rawRubricData' in value);
-    if (!value || !rubricValue) {
+    if (!value || !isRubricValue(value)) {
       this._updateQuestionsAnswered(name, value);
       if (this._trackActivity && !this.takenOver) {
         void this.evs.trackActivity(EvaluationActivityType.QUESTION_ANSWERED, {
@@ -392,8 +372,7 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
       this.evs.updateOverallScore();
       return;
     }
-    const has = !!(data['totalSelected'] || data['hasGeneralComment'] || data['totalcomments']);
-    this._updateQuestionsAnswered(String(data['rubricId']), has ? 'hasData' : '', true);
+    if (this.answeredQuestions.setFromRubricEvent(event)) this._updateAnsweredCount();
     if (this._trackActivity && !this.takenOver) {
       void this.evs.trackActivity(EvaluationActivityType.QUESTION_ANSWERED, {
         populate_page_uniqid: true,
@@ -406,28 +385,18 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
   // Answered questions.
 
   _updateQuestionsAnswered(name: string, value: unknown, isRubricId = false): void {
-    const key = isRubricId ? this._rubricQuestionMap.get(name) : name;
-    if (key === undefined || !this._questionData.has(key)) return;
-    this._questionData.set(key, isAnswered(value));
-    this._updateAnsweredCount();
+    if (this.answeredQuestions.set(name, value, isRubricId)) this._updateAnsweredCount();
   }
 
   _updateAnsweredCount(): void {
     const rules = this._rules;
     const isHidden = (name: string) => !!rules?.isHidden(name);
-    this._questionsAnswered$.next(
-      progressOf({
-        answered: this._questionData,
-        questions: this.evs.questions.map((question) => ({
-          name: String(question['name']),
-          instruction: question['template_options']?.['type'] === 'instruction',
-        })),
-        questionTotal: this._questionTotal,
-        numberHidden: rules?.numberHidden ?? 0,
-        isHidden,
-        visibleName: this.useOneQuestionLayout ? this.questionNames[this.visibleQuestionIdx] : undefined,
-      }),
-    );
+    this.answeredQuestions.publish({
+      questions: this.evs.questions,
+      numberHidden: rules?.numberHidden ?? 0,
+      isHidden,
+      visibleName: this.useOneQuestionLayout ? this.questionNames[this.visibleQuestionIdx] : undefined,
+    });
   }
 
   // One question at a time.

@@ -1,4 +1,5 @@
 import { EvaluationActivityType } from '../activity/evaluation-activity-type';
+import { boundedWait, SAVE_UPLOAD_WAIT_MS } from '../submission/submission-save';
 import { closeTarget, MY_EVALUATIONS_URL, ON_DEMAND_URL } from './take-page-closing';
 import type { TakePageHost } from './take-page-host';
 import { ask, askBeforeLeaving } from './take-page-save-flow';
@@ -97,12 +98,13 @@ export async function closePage(page: TakePageHost, completed: boolean): Promise
   }
 }
 
-/** Uploads the pending activity records; a failure keeps them queued for the next try. */
+/**
+ * Uploads the pending activity records, waiting at most 10 s: an upload that hangs longer goes on by
+ * itself and its records stay queued until one is answered, so a save or a close never hangs on it.
+ */
 export async function uploadActivity(page: TakePageHost, withMask: boolean): Promise<void> {
   if (!page._trackActivity) return;
-  const upload = page.evs.uploadActivity().catch((error: unknown) => {
-    console.log('[evaluation] the activity upload failed', error);
-  });
+  const upload = boundedWait(page.evs.uploadActivity(), SAVE_UPLOAD_WAIT_MS);
   if (withMask) await page.cms.await('Saving...', upload);
   else await upload;
 }

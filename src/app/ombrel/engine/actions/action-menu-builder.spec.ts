@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { OmbrelConditionProcessor } from '../conditions/ombrel-condition-processor';
 import type { OmbrelService } from '../service/ombrel.service';
 import { readValue } from '../service/value-reader';

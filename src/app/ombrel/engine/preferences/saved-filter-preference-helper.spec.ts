@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { fakePreferenceEngine } from '../testing/fake-preference-engine';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { buildExternalPageAddress } from './external-page-address';
 
 const PAGE = 'https://app.example/index.html';

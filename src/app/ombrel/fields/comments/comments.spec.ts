@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { TemplateRef } from '@angular/core';
 
 import type { CommentRecord } from '../../../controls/comments/comment-record';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { TreeItem } from '../../../controls/tree-search/tree-item';
 import { applyChanges, applyPicked, markChecked, removeRecord, valueIn, valueOut } from './tree-values';
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { chooseDisplayType, chooseTitle, holdsValue, readRecords, recordLayout } from './display-records';
 
 describe('the display records', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { embeddedFormStart, idFromQuery } from './embedded-form-options';
 
 describe('embedded form options', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { panelBreakpoints, panelWidth, processPanelRecords, sortPanels } from './panels-records';
 
 type Rec = Record<string, any>;

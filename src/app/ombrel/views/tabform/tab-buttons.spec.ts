@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { buttonPlaces, keptOnTab, tabButtons } from './tab-buttons';
 import type { TabFormButton } from './tab-form-types';
 

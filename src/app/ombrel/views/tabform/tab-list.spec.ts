@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { TabFormTab } from './tab-form-types';
 import {
   applyVisibility,

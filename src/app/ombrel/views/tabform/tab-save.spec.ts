@@ -1,9 +1,13 @@
+/**
+ * @vitest-environment node
+ */
 import { Utils } from '../../../core/utils/utils';
 import {
   dataFieldName,
   EDITABLE_LISTING,
   mergeCollected,
   NO_ID_TEXT,
+  ownSaveAnswer,
   processOmbrelSave,
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
@@ -158,6 +162,26 @@ describe('processing a save result', () => {
     const made = host(extra);
     expect(await processOmbrelSave(made.saveHost, result)).toEqual({ success: false, response: text });
     expect(made.calls).toEqual(calls);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['its own text', { success: false, response: 'Error saving layout.' }, 'Error saving layout.'],
+    ['the fallback without one', { success: false, response: '' }, SAVE_FAILED_TEXT],
+    ['the fallback for no answer', undefined, SAVE_FAILED_TEXT],
+  ])("a tab page's own failed save says %s", async (_name, answer, text) => {
+    for (const extra of [{}, { mode: 'update', actions: { update: { dataProperty: 'data' } } }]) {
+      const made = host(extra);
+      expect(await processOmbrelSave(made.saveHost, ownSaveAnswer(answer))).toEqual({
+        success: false,
+        response: text,
+      });
+      expect(made.calls).toEqual(['Error: ' + text]);
+    }
+  });
+
+  it("keeps a tab page's own success as it is", () => {
+    const answer = { success: true, response: 'Saved' };
+    expect(ownSaveAnswer(answer)).toBe(answer);
   });
 
   it('logs the missing id', async () => {

@@ -71,6 +71,18 @@ export function applyIdAndGather(host: SaveHost, result: Record<string, any>, fi
   }
 }
 
+/**
+ * The answer of a tab page's own save hook, as a save result: a failure that says what failed in a
+ * text keeps that text (the page knows better than the form's general one).
+ */
+export function ownSaveAnswer(answer: unknown): unknown {
+  const reply = asRecord(answer);
+  const text = reply['response'];
+  if (reply['success'] === true || typeof text !== 'string' || !text.trim()) return answer;
+  // Read wherever the form looks for the failure: its data field, or the whole result.
+  return { ...reply, message: text, response: { message: text } };
+}
+
 /** Handles a save result; the answer is what the save answers. */
 export async function processOmbrelSave(host: SaveHost, result: unknown): Promise<TabFormResult> {
   const reply = asRecord(result);

@@ -59,6 +59,7 @@ export function setUpAuth(options: AuthTestOptions = {}) {
   const location = { href: 'http://localhost/', reload: vi.fn() };
   const fakeWindow = {
     localStorage: window.localStorage,
+    sessionStorage: window.sessionStorage,
     navigator: window.navigator,
     document: window.document,
     location,

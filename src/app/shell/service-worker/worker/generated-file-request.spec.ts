@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { generatedFileRequest, generatedFileTarget } from './generated-file-request';
 import type { WorkerToken } from './worker-state';
 

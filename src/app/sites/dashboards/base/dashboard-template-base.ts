@@ -113,6 +113,11 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     return undefined;
   }
 
+  /** Where component drilldowns are created: the template's `siteDrilldown` container. */
+  protected get drilldownContainer(): ViewContainerRef | undefined {
+    return this.siteDrilldown;
+  }
+
   get filterApi() {
     return this.site.filterApi;
   }
@@ -391,6 +396,9 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
   }
 
   async _refreshData(): Promise<boolean> {
+    // A change that arrives while the builder's first content request is out (a filter the row
+    // fills in by itself) waits for it: the modules then ask for their data with the new filters.
+    if (this.initialLoad && !(await this.initialLoad)) return false;
     if (!this.performedInitialLoad || this.site.hasLocalData) {
       this.performedInitialLoad = true;
       return this.reloadContent();
@@ -496,7 +504,7 @@ export abstract class DashboardTemplateBase extends SiteTemplateBase implements 
     await this.resolveComponents();
     if (number !== this.componentDrilldownNumber || this.destroyed || !this.drilldownStatus) return;
     const type = this.componentMap[key];
-    const container = this.siteDrilldown;
+    const container = this.drilldownContainer;
     container?.clear();
     if (typeof type !== 'function' || !container) {
       console.warn('No drilldown component for', key);

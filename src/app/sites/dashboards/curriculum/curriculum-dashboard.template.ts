@@ -13,7 +13,7 @@ import {
 } from '../../engine/grid/module-grid-directives';
 import { SiteMenuComponent } from '../../engine/menu/site-menu.component';
 import { DashboardViewParams } from '../base/dashboard-view-params';
-import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
+import { PageMenuDashboardPanelsComponent } from '../epa/page-menu-dashboard-panels.component';
 import { PageMenuDashboardTemplate } from '../epa/page-menu-dashboard-base';
 import { alignmentSlug } from './alignment-slug';
 import { CurriculumModuleTitleComponent } from './curriculum-module-title.component';
@@ -37,10 +37,10 @@ type AlignmentEvent = { data?: Record<string, unknown> } | null | undefined;
     AsyncPipe,
     CurriculumModuleTitleComponent,
     CurriculumTileComponent,
-    DrilldownPanelComponent,
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,
     OmbrelComponent,
+    PageMenuDashboardPanelsComponent,
     PageStatusComponent,
     SaferHtmlPipe,
     SiteBuilderComponent,
@@ -58,6 +58,7 @@ type AlignmentEvent = { data?: Record<string, unknown> } | null | undefined;
 })
 export class CurriculumDashboardTemplate extends PageMenuDashboardTemplate {
   static override templateDisplayName = 'Curriculum Dashboard Template';
+  override mobileMenuCloseIcon = 'far fa-times';
   static override validThemes = [];
   readonly logo = 'assets/imgs/sites/dashboard/curriculum/dashboard-logo.svg';
   readonly titledTypes = CURRICULUM_TITLED_TYPES;

@@ -10,8 +10,8 @@ import { SiteThemeBase } from '../../engine/site-theme';
 import { DashboardFilterComponent } from '../base/dashboard-filter/dashboard-filter.component';
 import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.component';
 import { DashboardViewParams } from '../base/dashboard-view-params';
-import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import { PageMenuDashboardTemplate } from './page-menu-dashboard-base';
+import { PageMenuDashboardPanelsComponent } from './page-menu-dashboard-panels.component';
 
 export class EpaDashboardTheme extends SiteThemeBase {
   static override themeName = 'basic';
@@ -27,10 +27,10 @@ export const PAGE_MENU_DASHBOARD_IMPORTS = [
   AsyncPipe,
   DashboardFilterComponent,
   DashboardModuleTitleComponent,
-  DrilldownPanelComponent,
   ModuleGridPanelComponent,
   ModuleTitleTemplateDirective,
   OmbrelComponent,
+  PageMenuDashboardPanelsComponent,
   PageStatusComponent,
   SiteMenuComponent,
 ];

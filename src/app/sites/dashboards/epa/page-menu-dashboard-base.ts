@@ -1,4 +1,4 @@
-import { Directive, TemplateRef, ViewChild } from '@angular/core';
+import { Directive, TemplateRef, ViewChild, ViewContainerRef } from '@angular/core';
 
 import { OmbrelComponent } from '../../../ombrel/engine';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
@@ -6,6 +6,7 @@ import { SiteMenuComponent } from '../../engine/menu/site-menu.component';
 import { DashboardFilterComponent } from '../base/dashboard-filter/dashboard-filter.component';
 import { DashboardTemplateBase } from '../base/dashboard-template-base';
 import { safeIconClasses } from '../stream-listing/stream-card-rules';
+import { PageMenuDashboardPanelsComponent } from './page-menu-dashboard-panels.component';
 
 /**
  * A plain dashboard over its site's pages: the pages in the left bar and the header, the dashboard
@@ -26,8 +27,13 @@ export abstract class PageMenuDashboardTemplate extends DashboardTemplateBase {
   @ViewChild('siteMenu', { static: true }) headerMenu?: SiteMenuComponent;
   @ViewChild('leftMenu', { static: true }) leftMenu?: SiteMenuComponent;
   @ViewChild(DashboardFilterComponent) dashboardFilter?: DashboardFilterComponent;
-  @ViewChild('mobileMenuTemplate', { static: true }) mobileMenuTemplate!: TemplateRef<unknown>;
-  @ViewChild('drilldown') drilldownEl?: OmbrelComponent;
+  /** The icon of the mobile menu's closing entry. */
+  mobileMenuCloseIcon = 'fas fa-chevron-double-right';
+  @ViewChild(PageMenuDashboardPanelsComponent, { static: true }) panels?: PageMenuDashboardPanelsComponent;
+
+  get mobileMenuTemplate(): TemplateRef<unknown> | undefined {
+    return this.panels?.mobileMenu;
+  }
 
   get moduleGrid(): ModuleGridPanelComponent | undefined {
     return this.grid;
@@ -38,7 +44,11 @@ export abstract class PageMenuDashboardTemplate extends DashboardTemplateBase {
   }
 
   override get drilldownCtrl(): OmbrelComponent | undefined {
-    return this.drilldownEl;
+    return this.panels?.drilldown;
+  }
+
+  protected override get drilldownContainer(): ViewContainerRef | undefined {
+    return this.panels?.container;
   }
 
   /** The left bar lists the site's pages, then the grid is built at once. */
@@ -59,7 +69,7 @@ export abstract class PageMenuDashboardTemplate extends DashboardTemplateBase {
   }
 
   openMobileMenu(items: unknown[]): void {
-    void this.site.openMobileMenu(items, this.mobileMenuTemplate, 'end');
+    if (this.mobileMenuTemplate) void this.site.openMobileMenu(items, this.mobileMenuTemplate, 'end');
   }
 
   closeMobileMenu(): void {

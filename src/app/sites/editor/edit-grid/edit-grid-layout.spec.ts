@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { collectLayout, findFreePosition, GridRect, readingOrder } from './edit-grid-layout';
 
 const tile = (x: number, y: number, cols: number, rows = 1, title = '') => ({

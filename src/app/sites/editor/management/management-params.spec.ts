@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { UrlSegment } from '@angular/router';
 
 import { exportParams, siteManagementParams, sitePageManagementParams } from './management-params';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { SimpleChange } from '@angular/core';
 import { Subject } from 'rxjs';
 

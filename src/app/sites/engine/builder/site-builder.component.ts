@@ -23,7 +23,12 @@ import { PageStatus } from '../../../core/common-library/page-status';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
 import { Utils } from '../../../core/utils/utils';
-import { readSiteLoadReply, siteErrorState, transportErrorCode } from '../site-load-protocol';
+import {
+  contentErrorText,
+  readSiteLoadReply,
+  siteErrorState,
+  transportErrorCode,
+} from '../site-load-protocol';
 import { SiteTemplateBase } from '../site-template-base';
 import { SiteThemeBase } from '../site-theme';
 import { SiteService } from '../site.service';
@@ -294,13 +299,20 @@ export class SiteBuilderComponent implements OnDestroy {
       this.status = PageStatus.COMPLETE;
       return true;
     }
-    const ok = await this.site.loadContent(params);
+    const load = this.site.loadContent(params);
+    template.initialLoad = load;
+    const ok = await load;
+    template.initialLoad = undefined;
     template.performedInitialLoad = true;
     if (ok) {
       this.status = PageStatus.COMPLETE;
       template.status$?.next(PageStatus.COMPLETE);
     } else {
       this.status = PageStatus.ERROR;
+      // Nothing has told the overlay what failed yet: it says what the template says of a failed
+      // load, or the builder's own text, never "Oops!" alone.
+      if (!this.errorMsg) this.errorMsg = contentErrorText(template);
+      this.cdr.markForCheck();
     }
     return ok;
   }

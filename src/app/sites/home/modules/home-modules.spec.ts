@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { bandClass } from '../templates/hub-bands';
 import { buildTiles } from './application-grid/application-tiles';
 import { drillDownParams, levelUpParams, splitTileItems } from './charts/tile-items';

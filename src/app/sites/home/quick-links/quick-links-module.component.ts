@@ -42,6 +42,11 @@ export class QuickLinksModuleComponent extends SiteModuleBase {
     return true;
   }
 
+  /** The view holds the list of links; anything else is an error, as a failed view is. */
+  protected override acceptsViewData(data: unknown): boolean {
+    return Array.isArray(data);
+  }
+
   onLinkClick(link: QuickLink): void {
     this.links?.onLinkClick(link);
   }

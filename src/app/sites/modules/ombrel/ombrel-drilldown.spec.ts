@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { normalizeOmbrelDrilldown } from './ombrel-drilldown';
 
 describe('normalizeOmbrelDrilldown', () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { UnavailablePageComponent } from '../../../controls/unavailable/unavailable-page.component';
+import { ExportReportListing } from '../../../system/exports/export-report-listing.component';
 import { FrameworkTemplateDirective, OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { BuilderItemBadgeComponent } from './builder-item-badge.component';
 import { questionBankParams } from './builder-params';
@@ -46,8 +46,7 @@ export class BuildQuestionBankComponent extends OmbrelPageBase {
   override _useCadroApi = true;
 
   readonly componentMap: Record<string, unknown> = {
-    // The export report listing comes with the system pages; until then it says so.
-    ExportReportListing: UnavailablePageComponent,
+    ExportReportListing,
   };
 
   override _getOmbrelParams(): Record<string, any> {

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { UnavailablePageComponent } from '../../../controls/unavailable/unavailable-page.component';
+import { ExportReportListing } from '../../../system/exports/export-report-listing.component';
 import { FrameworkTemplateDirective, OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { BuilderItemBadgeComponent } from './builder-item-badge.component';
 import { testBuilderParams } from './builder-params';
@@ -41,8 +41,7 @@ export class BuildTestComponent extends OmbrelPageBase {
   override _useCadroApi = true;
 
   readonly componentMap: Record<string, unknown> = {
-    // The export report listing comes with the system pages; until then it says so.
-    ExportReportListing: UnavailablePageComponent,
+    ExportReportListing,
   };
 
   override _getOmbrelParams(): Record<string, any> {

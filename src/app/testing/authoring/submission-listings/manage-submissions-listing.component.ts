@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { UnavailablePageComponent } from '../../../controls/unavailable/unavailable-page.component';
+import { ExportReportListing } from '../../../system/exports/export-report-listing.component';
 import { OmbrelComponent } from '../../../ombrel/engine/host/ombrel.component';
 import { OmbrelPageBase } from '../../../ombrel/engine/pages/ombrel-page-base';
 import { RetakeListingComponent } from './retake-listing.component';
@@ -21,8 +21,7 @@ export class ManageSubmissionsListingComponent extends OmbrelPageBase {
 
   readonly componentMap: Record<string, unknown> = {
     RetakeListingPage: RetakeListingComponent,
-    // The export report listing comes with the system pages; until then it says so.
-    ExportReportListing: UnavailablePageComponent,
+    ExportReportListing,
   };
 
   override _getOmbrelParams(): Record<string, any> | undefined {

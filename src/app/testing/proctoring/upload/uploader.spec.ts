@@ -23,7 +23,10 @@ const params = (start: string, extra: Record<string, unknown> = {}) => ({
 });
 
 /** An uploader over a memory bridge whose object store fails as the test says. */
-function setUp(failures: { meta?: number; video?: number } = {}) {
+function setUp(
+  failures: { meta?: number; video?: number } = {},
+  reply: (kind: 'meta' | 'video') => { ETag?: string } | undefined = () => ({ ETag: '"5d41402a"' }),
+) {
   const bridge = new MemoryBridge();
   const puts: string[] = [];
   let online = true;
@@ -38,7 +41,7 @@ function setUp(failures: { meta?: number; video?: number } = {}) {
         const kind = key.endsWith('-meta.json') ? 'meta' : 'video';
         if (left[kind]-- > 0) throw Object.assign(new Error('500'), { $metadata: { httpStatusCode: 500 } });
         puts.push(key);
-        return {};
+        return reply(kind);
       },
     },
   )
@@ -142,6 +145,36 @@ describe('Uploader', () => {
     expect(puts.map((k) => k.split('.').pop())).toEqual(['json', 'json', 'webm']);
     expect(bridge.folder('vm_101').size).toBe(0);
   });
+
+  it.each<[string, 'meta' | 'video', { ETag?: string } | undefined]>([
+    ['the metadata put answered 200 without a tag (a portal page)', 'meta', {}],
+    ['the video put answered 200 without a tag', 'video', {}],
+    ['the video put answered with an empty tag', 'video', { ETag: ' ' }],
+    ['the video put answered nothing', 'video', undefined],
+  ])(
+    'keeps the chunk on the device when %s; a confirmed upload later removes it',
+    async (_, kind, untagged) => {
+      let confirm = false;
+      const { uploader, bridge, store, errors, puts } = setUp({}, (k) =>
+        k === kind && !confirm ? untagged : { ETag: '"5d41402a"' },
+      );
+      store('990-a', params('2026-03-01T10:00:10Z'));
+      const first = uploader.process();
+      await vi.runAllTimersAsync();
+      await first;
+      expect(bridge.folder('vm_101').size).toBe(1);
+      expect(bridge.folder('vd_101').size).toBe(1);
+      // Tried as often as a failing put, then reported once.
+      expect(puts.filter((key) => (kind === 'meta') === key.endsWith('-meta.json'))).toHaveLength(5);
+      expect(String(errors[0])).toContain('ETag');
+      confirm = true;
+      const second = uploader.process();
+      await vi.runAllTimersAsync();
+      await second;
+      expect(bridge.folder('vm_101').size).toBe(0);
+      expect(bridge.folder('vd_101').size).toBe(0);
+    },
+  );
 
   it('keeps chunks with unusable metadata and reports each once per run', async () => {
     const { uploader, store, errors, bridge } = setUp();

@@ -21,9 +21,25 @@ export interface UploadProgress {
   completed: number;
 }
 
+/** What the store answered a put with: its tag of the stored object, when it gave one. */
+export interface StoredObjectReply {
+  ETag?: string;
+}
+
 /** Where the chunks go: one put of an object with its content type. */
 export interface ProctoringObjectStore {
-  putObject(key: string, body: Blob | string, contentType: string): Promise<unknown>;
+  putObject(key: string, body: Blob | string, contentType: string): Promise<StoredObjectReply | undefined>;
+}
+
+/**
+ * Fails unless the store confirmed the object with its tag: a reply without one (a captive portal's
+ * or a proxy's page answered 200) stored nothing, so the chunk must stay on the device.
+ */
+function requireStored(key: string, response: StoredObjectReply | undefined): void {
+  const tag = response?.ETag;
+  if (typeof tag !== 'string' || !tag.trim()) {
+    throw new Error(`The object store did not confirm ${key}: its reply carried no ETag`);
+  }
 }
 
 /** What the uploader reads of the session and the network. */
@@ -217,6 +233,7 @@ export class Uploader {
     this.log({ message: `[REQUEST] S3 PUT ${key}`, data: { prefix, uniqueFileName: name, meta } });
     const response = await this.requireStore().putObject(key, meta, 'application/json');
     this.log({ message: `[RESPONSE] S3 PUT ${key}`, data: { response: summarize(response) } });
+    requireStored(key, response);
   }
 
   async putBlobToS3(prefix: string, name: string, blob: Blob): Promise<void> {
@@ -224,6 +241,7 @@ export class Uploader {
     this.log({ message: `[REQUEST] S3 PUT ${key}`, data: { prefix, uniqueFileName: name } });
     const response = await this.requireStore().putObject(key, blob, this.mimeType.split(';')[0]);
     this.log({ message: `[RESPONSE] S3 PUT ${key}`, data: { response: summarize(response) } });
+    requireStored(key, response);
   }
 
   formatUploadParams(params: RecordingParams): string {

@@ -11,6 +11,7 @@ import type { QuizarroTestPageComponent as TakePage } from './quizarro-test-page
 
 export async function _initialize(page: TakePage): Promise<void> {
   await page.cms.loadChunks();
+  await page._loadWindows();
   page._ombrelOptions = {
     category: 'form',
     app: 'deduzorez',

@@ -12,14 +12,14 @@ import type { QuizarroTestPageComponent } from './quizarro-test-page.component';
 type Rec = Record<string, unknown>;
 
 /** A drawn page of the form host: its fields follow the engine's own field-change rules. */
-function drawnForm(values: Rec) {
+function drawnForm(values: Rec, quietMs = 0) {
   const controls = Object.fromEntries(Object.entries(values).map(([name, v]) => [name, new FormControl(v)]));
   const destroying$ = new Subject<void>();
   const streams = Object.entries(controls).map(([name, control]) =>
     ownFieldChanges(
       {
         control,
-        ombrelFieldChangeDebounceTime: 0,
+        ombrelFieldChangeDebounceTime: quietMs,
         _ombrelFieldChangeValue: () => ({ name, path: name, value: control.value }),
       } as unknown as OmbrelControl,
       destroying$,
@@ -27,6 +27,7 @@ function drawnForm(values: Rec) {
   );
   const api = {
     ombrelFieldChanges$: merge(...streams),
+    valueChanges: merge(...Object.values(controls).map((control) => control.valueChanges)),
     modelData: () => Object.fromEntries(Object.entries(controls).map(([name, c]) => [name, c.value])),
   };
   return { api, controls };
@@ -38,10 +39,14 @@ function runningPage(stored: Rec) {
   const activities: Rec[] = [];
   const ets = {
     submission: { isOneQuestionPerPage: true, getPageData: () => ({ ...stored }) },
-    saveResponses: vi.fn(async (change: { input: string; response: unknown }) => {
-      saved.push({ [change.input]: change.response });
-      stored[change.input] = change.response;
-    }),
+    saveResponses: vi.fn(
+      async (changes: { input: string; response: unknown } | { input: string; response: unknown }[]) => {
+        for (const change of [changes].flat()) {
+          saved.push({ [change.input]: change.response });
+          stored[change.input] = change.response;
+        }
+      },
+    ),
     trackActivity: vi.fn(async (code: string, data: Rec) => void activities.push({ code, ...data })),
     trackError: vi.fn(async () => undefined),
     scratchpad$: new BehaviorSubject(''),
@@ -88,10 +93,10 @@ describe('answers given as soon as a page is drawn', () => {
     expect(saved).toEqual([{ q2: 'Yes' }]);
     expect(raw.hasUnsent).toBe(true);
 
-    // Later answers are followed as usual, each stored once; the populated q1 is no answer.
+    // Later answers are stored at once and again after the field's quiet time; the populated q1 is no answer.
     controls['q2']!.setValue('No');
     await vi.advanceTimersByTimeAsync(10);
-    expect(saved).toEqual([{ q2: 'Yes' }, { q2: 'No' }]);
+    expect(saved).toEqual([{ q2: 'Yes' }, { q2: 'No' }, { q2: 'No' }]);
     await vi.advanceTimersByTimeAsync(BATCH_QUIET_MS + 10);
     expect(activities).toEqual([
       expect.objectContaining({ code: 'question_answered', question_name: 'q2', answer: 'No' }),
@@ -105,6 +110,45 @@ describe('answers given as soon as a page is drawn', () => {
     raw._ombrelAPI$.next(drawnForm({ q1: 'Skin', q2: '' }).api);
     await vi.advanceTimersByTimeAsync(API_QUIET_MS + BATCH_QUIET_MS);
     expect(saved).toEqual([]);
+    stop();
+  });
+
+  it.each([
+    ['the journal takes every change at once', false, [{ q1: 'R' }, { q1: 'Re' }, { q1: 'Red' }], 3],
+    [
+      'the offline store takes one write at a time and then the latest',
+      true,
+      [{ q1: 'R' }, { q1: 'Red' }],
+      1,
+    ],
+  ])('before the field’s quiet time, %s', async (_, offlineStore, written, callsWhileBusy) => {
+    const { page, raw, saved, stop } = runningPage({ q1: '', q2: '' });
+    Object.assign(raw.ets, { hasOfflineAbility: offlineStore });
+    loading._initializeTracking(page);
+    const { api, controls } = drawnForm({ q1: '', q2: '' }, 1000);
+    raw._ombrelAPI$.next(api);
+    await vi.advanceTimersByTimeAsync(API_QUIET_MS + 10);
+    const answers: (() => void)[] = [];
+    raw.ets.saveResponses.mockImplementation(async (changes) => {
+      await new Promise<void>((resolve) => answers.push(resolve));
+      for (const change of [changes].flat()) saved.push({ [change.input]: change.response });
+    });
+    for (const text of ['R', 'Re', 'Red']) controls['q1']!.setValue(text);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(raw.ets.saveResponses).toHaveBeenCalledTimes(callsWhileBusy);
+    while (answers.length) {
+      answers.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(saved).toEqual(written);
+    expect(raw.hasUnsent).toBe(true);
+    // Leaving the field writes what it holds too.
+    controls['q2']!.setValue('Yes', { emitEvent: false });
+    const left = loading._journalShownPage(page);
+    await vi.advanceTimersByTimeAsync(0);
+    answers.shift()?.();
+    await left;
+    expect(saved.at(-1)).toEqual({ q2: 'Yes' });
     stop();
   });
 });

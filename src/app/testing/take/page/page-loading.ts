@@ -1,4 +1,16 @@
-import { concat, defer, distinctUntilChanged, from, map, type Observable, Subject, Subscription } from 'rxjs';
+import {
+  concat,
+  defer,
+  distinctUntilChanged,
+  from,
+  ignoreElements,
+  map,
+  merge,
+  type Observable,
+  Subject,
+  Subscription,
+  tap,
+} from 'rxjs';
 import { Utils } from '../../../core/utils/utils';
 import { type OmbrelApi } from '../../../ombrel/engine';
 import { TestProgress, utcNowText } from '../../delivery/submission-status';
@@ -86,7 +98,14 @@ export function _initializeTracking(page: TakePage): void {
         defer(() =>
           concat(
             from(shownPageChanges(page, api)),
-            (api.ombrelFieldChanges$ as Observable<FieldChange>).pipe(namedChanges),
+            merge(
+              (api.ombrelFieldChanges$ as Observable<FieldChange>).pipe(namedChanges),
+              // Every change of a value reaches the journal at once, before the field's quiet time.
+              (api.valueChanges as Observable<unknown>).pipe(
+                tap(() => _journalShownPage(page)),
+                ignoreElements(),
+              ),
+            ),
           ),
         ),
       () => {
@@ -129,6 +148,41 @@ export function shownPageChanges(page: TakePage, api: OmbrelApi): FieldChange[] 
   return Object.keys(stored)
     .filter((input) => input in shown && !sameAnswer(shown[input], stored[input]))
     .map((input) => ({ name: input, path: input, value: shown[input] }));
+}
+
+/**
+ * Writes what the shown form holds but the records lack, without waiting for the fields' quiet time.
+ * The answer journal takes every change at once (its writes keep their order); the offline store,
+ * which writes the whole test, takes one write at a time and one more when the form changed meanwhile.
+ */
+export function _journalShownPage(page: TakePage): Promise<void> {
+  const once = async () => {
+    const submission = page.ets.submission;
+    const api = page._ombrelAPI$.value;
+    if (!submission || !api || page._testProgress !== TestProgress.IN_PROGRESS) return;
+    const date = utcNowText();
+    const changes = shownPageChanges(page, api).map((change) => ({
+      input: change.name,
+      response: change.value,
+      answered_on: date,
+    }));
+    if (!changes.length) return;
+    page.hasUnsent = true;
+    await page.ets.saveResponses(changes as never).catch((error) => page.ets.trackError(error));
+  };
+  if (!page.ets.hasOfflineAbility) return once();
+  if (page._journalWrite) {
+    page._journalAgain = true;
+    return page._journalWrite;
+  }
+  const run = async () => {
+    do {
+      page._journalAgain = false;
+      await once();
+    } while (page._journalAgain);
+  };
+  page._journalWrite = run().finally(() => (page._journalWrite = undefined));
+  return page._journalWrite;
 }
 
 export async function _flushShownPage(page: TakePage): Promise<void> {

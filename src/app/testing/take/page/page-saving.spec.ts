@@ -148,6 +148,51 @@ describe('submission', () => {
     }
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('Failed to fetch the window')), false],
+    ['never opens', () => new Promise<never>(() => undefined), true],
+  ])(
+    'offline, a message window that %s counts as closed: "Saving" ends, the connection back retries',
+    async (_, create, savingOffline) => {
+      const { page, ets } = fakePage({ online: false, reply: failed });
+      const online$ = new BehaviorSubject(false);
+      Object.assign(ets, { isOnline$: online$ });
+      page['modalCtrl'] = { create: vi.fn(create) };
+      page['_showMessage'] = (header: string, message: string, button: string) =>
+        submission._showMessage(as(page), header, message, button);
+      vi.useFakeTimers();
+      const done = submission._submitTest(as(page), 'auto_submitted');
+      await vi.runAllTimersAsync();
+      expect(page['modalCtrl'].create).toHaveBeenCalled();
+      // A window that failed ends "Saving" at once; one still opening, once the connection is back.
+      expect(page['saving$'].value).toBe(savingOffline);
+      expect(page['_submitTest']).not.toHaveBeenCalled();
+      ets.isOnline = true;
+      online$.next(true);
+      await vi.runAllTimersAsync();
+      await done;
+      expect(page['_submitTest']).toHaveBeenCalledWith('auto_submitted');
+      expect(page['saving$'].value).toBe(false);
+    },
+  );
+
+  it('loads the windows of the test without showing them', async () => {
+    const removed: string[] = [];
+    const created = (name: string) =>
+      vi.fn(async () => ({ remove: () => removed.push(name), present: vi.fn() }));
+    const page = { modalCtrl: { create: created('modal') }, popoverCtrl: { create: created('popover') } };
+    await submission._loadWindows(as(page));
+    expect(removed.sort()).toEqual(['modal', 'popover']);
+    // A kit that cannot create them leaves the page as it is.
+    const broken = {
+      modalCtrl: { create: vi.fn(async () => Promise.reject(new Error('x'))) },
+      popoverCtrl: page.popoverCtrl,
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(submission._loadWindows(as(broken))).resolves.toBeUndefined();
+    error.mockRestore();
+  });
+
   it('stamps the submission date once, on the first attempt only', async () => {
     const { page, ets } = fakePage({ reply: failed });
     await submission._submitTest(as(page), 'auto_submitted');

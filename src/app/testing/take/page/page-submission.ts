@@ -1,5 +1,8 @@
+import { filter, firstValueFrom } from 'rxjs';
+import { closeOnEscape } from '../../../core/focus/close-on-escape';
 import { TestProgress } from '../../delivery/submission-status';
 import { ExamMessageComponent } from '../dialogs/exam-message/exam-message.component';
+import { UserAlarmPickerComponent } from '../dialogs/user-alarm-picker/user-alarm-picker.component';
 import { ReviewTestComponent, type ReviewResult } from '../summary/review-test/review-test.component';
 import {
   REFUSED_SUBMISSION,
@@ -34,6 +37,8 @@ export async function reviewTest(page: TakePage): Promise<void> {
       cssClass: allowReview ? 'wide-modal' : 'short-modal',
       backdropDismiss: false,
     });
+    // Escape goes back to the test, as "Go Back" does; a click beside the dialog does nothing.
+    closeOnEscape(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss<ReviewResult>();
     if (data && 'goToQuestion' in data) await page.onQuestionClick(data.goToQuestion);
@@ -83,11 +88,26 @@ export async function _submitTest(page: TakePage, status: 'submitted' | 'auto_su
     }
     if (retryShown) {
       // "You appear to be offline." only when the device is; a refusal by the server says so.
-      await page._showMessage(
-        'Unable to Submit',
-        page.ets.isOnline ? REFUSED_SUBMISSION : OFFLINE_SUBMISSION,
-        'Retry',
-      );
+      const closed = await page
+        ._showMessage(
+          'Unable to Submit',
+          page.ets.isOnline ? REFUSED_SUBMISSION : OFFLINE_SUBMISSION,
+          'Retry',
+        )
+        .then(
+          () => true,
+          (error: unknown) => {
+            void page.ets.trackError(error);
+            return false;
+          },
+        );
+      if (!closed) {
+        // A window that cannot open counts as closed: the submission waits for the connection.
+        page.saving$.next(false);
+        page.cd.markForCheck();
+        await whenOnline(page);
+        if (page.isEnded) return;
+      }
       // However the message is closed, the submission is tried again.
       void page._submitTest(status);
       return;
@@ -119,19 +139,56 @@ export async function _submitTest(page: TakePage, status: 'submitted' | 'auto_su
   }
 }
 
+/** Resolves once the device is online, and a moment later when it is online already (a refusal). */
+async function whenOnline(page: TakePage): Promise<void> {
+  if (page.ets.isOnline) await sleep(SUBMIT_WAIT_MS);
+  await firstValueFrom(page.ets.isOnline$.pipe(filter(Boolean)));
+}
+
+/**
+ * Shows the message window until it is closed. A window that does not open fails, also when the
+ * kit never finishes drawing it: the connection coming back while it is still not shown ends the wait.
+ */
 export async function _showMessage(
   page: TakePage,
   header: string,
   message: string,
   buttonText: string,
 ): Promise<void> {
-  const modal = await page.modalCtrl.create({
-    component: ExamMessageComponent,
-    componentProps: { header, message, buttonText },
-    cssClass: 'short-modal',
-  });
-  await modal.present();
+  const opening = (async () => {
+    const modal = await page.modalCtrl.create({
+      component: ExamMessageComponent,
+      componentProps: { header, message, buttonText },
+      cssClass: 'short-modal',
+    });
+    await modal.present();
+    return modal;
+  })();
+  const stuck = page.ets.isOnline
+    ? new Promise<never>(() => undefined)
+    : firstValueFrom(page.ets.isOnline$.pipe(filter(Boolean))).then(() => {
+        // Shown after all: it is closed, the caller goes on.
+        void opening.then((modal) => modal.dismiss()).catch(() => undefined);
+        throw new Error('The message window did not open while the device was offline');
+      });
+  const modal = await Promise.race([opening, stuck]);
   await modal.onDidDismiss();
+}
+
+/**
+ * Creates the windows the test may open without showing them, so that the kit has loaded their
+ * parts while the device is online: a window needed after the connection dropped then opens.
+ */
+export async function _loadWindows(page: TakePage): Promise<void> {
+  try {
+    const windows = await Promise.all([
+      page.modalCtrl.create({ component: ExamMessageComponent }),
+      page.popoverCtrl.create({ component: UserAlarmPickerComponent }),
+    ]);
+    for (const window of windows) window?.remove?.();
+  } catch (error) {
+    console.error('Could not load the windows of the test', error);
+  }
 }
 
 export async function _expireTest(page: TakePage): Promise<void> {

@@ -153,6 +153,9 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   notSent = false;
   /** Changes stored here since the last upload the server accepted. */
   hasUnsent = false;
+  /** The offline store's write of the shown form under way, and whether the form changed during it. */
+  _journalWrite: Promise<void> | undefined;
+  _journalAgain = false;
   openElsewhere = false;
   readonly openElsewhereText = OPEN_ELSEWHERE;
   /** The polite announcement of the time left (5 minutes, 1 minute). */
@@ -182,6 +185,10 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   removeUnloadGuard: (() => void) | undefined;
   removeBackGuard: (() => void) | undefined;
   private ended = false;
+  /** True once the page has ended (its timers and observers are gone). */
+  get isEnded(): boolean {
+    return this.ended;
+  }
   submitDateStamped = false;
 
   constructor() {
@@ -297,6 +304,11 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
    * Stores what the shown page's form holds but the records do not (a change still inside its
    * field's debounce), with the current time; then the page's tool data.
    */
+  /** Journals the shown form's answers now (on every value change and when a field is left). */
+  _journalShownPage(): Promise<void> {
+    return loading._journalShownPage(this);
+  }
+
   _flushShownPage(): Promise<void> {
     return loading._flushShownPage(this);
   }
@@ -399,6 +411,10 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
 
   _submitTest(status: 'submitted' | 'auto_submitted'): Promise<void> {
     return submission._submitTest(this, status);
+  }
+
+  _loadWindows(): Promise<void> {
+    return submission._loadWindows(this);
   }
 
   _showMessage(header: string, message: string, buttonText: string): Promise<void> {

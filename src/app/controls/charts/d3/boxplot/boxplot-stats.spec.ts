@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { boxStats, orderRows, rowText, trimInput } from './boxplot-stats';
 
 describe('boxStats', () => {

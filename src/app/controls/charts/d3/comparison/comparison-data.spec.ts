@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import {
   comparisonTitle,
   mapComparisonPoints,
@@ -30,10 +33,17 @@ describe('mapComparisonPoints', () => {
     expect(source[count - 1]['t']).toBe(count);
   });
 
-  it('draws every point and keeps the y maximum with chunkSize 0', () => {
-    const mapped = mapComparisonPoints(quarterHours(5), ['t'], 0, false, 12);
-    expect(mapped.points).toHaveLength(5);
-    expect(mapped.yMax).toBe(12);
+  it.each([
+    ['keeps a given maximum', [1, 4, 2], 12, 12],
+    ['takes the largest value without one', [4, 2, 2.5], null, 4],
+    ['takes the largest value for a maximum that is not a number', [4, 2, 2.5], undefined, 4],
+    ['stays at 0 for values below it', [-1, -2, -3], null, 0],
+    ['is 0 without points', [], null, 0],
+  ])('with chunkSize 0 draws every point and %s', (_name, scores, given, yMax) => {
+    const points = scores.map((score, i) => ({ x: i + 1, score }));
+    const mapped = mapComparisonPoints(points, ['score'], 0, false, given as number | null);
+    expect(mapped.points.map((point) => point['score'])).toEqual(scores);
+    expect(mapped.yMax).toBe(yMax);
   });
 });
 

@@ -28,7 +28,9 @@ export function seriesValue(point: ComparisonPoint, key: string): number {
 /**
  * The points to draw: copies (with dates on a time axis), and when `chunkSize` is not 0 every
  * chunk joined into its last point; `yMax` then becomes the largest joined value, the first point
- * taking no part. Points after the last whole chunk are dropped.
+ * taking no part. Points after the last whole chunk are dropped. With `chunkSize` 0 the points
+ * stay as they are and a given `yMax` is kept; without one the axis reaches the largest value, so a
+ * chart without a set top is never drawn flat on an axis from 0 to 0.
  */
 export function mapComparisonPoints(
   points: unknown,
@@ -39,7 +41,8 @@ export function mapComparisonPoints(
 ): { points: ComparisonPoint[]; yMax: number | null } {
   const copies = (Array.isArray(points) ? Utils.deepCopy(points) : []) as ComparisonPoint[];
   if (timeAxis) for (const point of copies) point.x = new Date(point.x as string | number);
-  if (!chunkSize || !copies.length) return { points: copies, yMax: chunkSize ? 0 : yMax };
+  if (!chunkSize) return { points: copies, yMax: isFiniteNumber(yMax) ? yMax : largestValue(copies, keys) };
+  if (!copies.length) return { points: copies, yMax: 0 };
   let largest = 0;
   const joined = [copies[0]];
   for (let c = chunkSize; c < copies.length; c += chunkSize) {
@@ -53,6 +56,16 @@ export function mapComparisonPoints(
     joined.push(point);
   }
   return { points: joined, yMax: largest };
+}
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** The largest series value of the points, 0 at least (an axis from 0 to the data's top). */
+function largestValue(points: readonly ComparisonPoint[], keys: readonly string[]): number {
+  let largest = 0;
+  for (const point of points) for (const key of keys) largest = Math.max(largest, seriesValue(point, key));
+  return largest;
 }
 
 const LABELS: Record<string, string> = {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { FormControl } from '@angular/forms';
 
 import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';

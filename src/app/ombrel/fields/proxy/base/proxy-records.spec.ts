@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { displayOf, fullRecords, keptRecords, looseEqual } from './proxy-records';
 
 const RECORDS = [

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { chipRecords, resolveTags, tagValues } from './tag-records';
 
 const THREE = { value: 3, display: 'Three' };

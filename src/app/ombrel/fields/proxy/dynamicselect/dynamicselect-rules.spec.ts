@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { type DeliveryRules, deliver } from './dynamicselect-rules';
 
 const A = { id: 1, name: 'A' };

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { moveItemsOrdered, type SplitItem } from './split-moves';
 
 const items = (names: string, checked = ''): SplitItem[] =>

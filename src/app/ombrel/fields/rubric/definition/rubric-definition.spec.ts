@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { gradeNumber } from '../../../../controls/rubric/rubric-model';
 import { getGradeIdNum } from '../rubric-manage/rubric-manage-state';
 import {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { ModelItem } from '../../../engine';
 import { buildModels } from '../../testing/model-kit';
 import type { RubricSummaryControl } from './rubric-summary.control';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { mostChosen, statistic, summaryCollapse, summaryColumns, summaryRows } from './summary-rows';
 
 const grades = [

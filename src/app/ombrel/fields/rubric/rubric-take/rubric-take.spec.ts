@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { FormBuilder, FormGroup } from '@angular/forms';
 import { of, throwError } from 'rxjs';
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { describe, expect, it } from 'vitest';
 
 import { configureViewMenu, type ViewMenuSettings } from './view-modes';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { Subject } from 'rxjs';
 
 import type { FieldChange } from '../../../engine';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import type { Filter } from '../../../../core/filters/filter';
 import { parseIdList, sortAndFilter, type ClientFilterState } from './listing-sort-filter';
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { type StreamHost, StreamChunkHandler } from './listing-stream';
 
 type Rec = Record<string, any>;

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { safeBorderWidth, safeColor, translucent } from './cell-colors';
 
 describe('cell colours from server data', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { cellContextMenu, columnActions, NO_ACTIONS } from './cell-menus';
 
 const actions = {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { computeTargets, labelledItems, rangeRowIndexes } from './cell-targets';
 
 type Rec = Record<string, any>;

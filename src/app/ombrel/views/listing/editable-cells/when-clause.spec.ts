@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { evaluateWhenClause } from './when-clause';
 
 describe('when-clauses', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { gradebookCellDisplay, gradebookCellLabel } from './gradebook-cell-display';
 
 const flags = [{ flagsBit: 1, flagLabel: 'Late', flagColor: '#f39c12' }];

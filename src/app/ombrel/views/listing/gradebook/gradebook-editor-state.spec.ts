@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { absoluteScore, closeScoreEditor, openScoreEditor } from './gradebook-editor-state';
 
 const codes = [

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { personPicture } from '../grid-editable/user-popover.component';
 import { studentPopoverText } from './gradebook-student-popover.component';
 

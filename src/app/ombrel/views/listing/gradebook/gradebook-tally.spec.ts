@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { tallyRow } from './gradebook-tally';
 
 const codes = {

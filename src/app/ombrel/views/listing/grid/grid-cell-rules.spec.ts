@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { applyCellStyleRules, classTokens, validateCellClassStyles } from './grid-cell-rules';
 
 const never = () => false;

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { ClickBatcher } from './grid-clicks';
 
 describe('click batching', () => {

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 

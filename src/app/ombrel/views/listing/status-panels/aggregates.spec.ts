@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { aggregateColumns, aggregateHtml, aggregateNumber } from './aggregates';
 
 const rows = (field: string, values: unknown[]) => values.map((value) => ({ [field]: value }));

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { LayerRow } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 import {
   countFlagged,

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { orderGroups } from '../menus/column-listing-menu.component';
 import { safeClassTokens } from './item-style';
 import { hasContent, menuOpening, splitRows } from './top-bar-layout';

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { QdlDateTime } from '../../../../core/date-time/qdl-date-time';

@@ -12,6 +12,7 @@ import type {
   TabScreenApi,
 } from '../tab-form-types';
 import { TabFormViewBase } from '../tab-form-view-base';
+import { ownSaveAnswer } from '../tab-save';
 import { tabNavigationExtras, tabPathPieces } from './multi-tab-url';
 import type { Observable } from 'rxjs';
 
@@ -125,7 +126,7 @@ export class MultiTabFormViewComponent extends TabFormViewBase {
     if (tab?.content?.routeType === 'component' && component && this.isOmbrelMultiTabFormSubpage(component)) {
       if (component.ombrelSave) {
         this.ombrel.recordActivity('save');
-        return this._processSave(await component.ombrelSave(params));
+        return this._processSave(ownSaveAnswer(await component.ombrelSave(params)));
       }
     }
     console.log('Unknown tab type', tab);

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { tabNavigationExtras, tabPathPieces } from './multi-tab-url';
 
 describe('the address of a tab', () => {

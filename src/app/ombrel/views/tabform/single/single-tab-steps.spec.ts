@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { formSaveRule, lookUp, recordOfReply, saveRuleOf } from './single-tab-steps';
 
 describe('the single-tab form steps', () => {

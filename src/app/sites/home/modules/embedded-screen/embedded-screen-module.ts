@@ -13,6 +13,7 @@ import { embeddedDelegateControl, embeddedScreenStart, wrapRecords } from './emb
  */
 @Directive()
 export abstract class EmbeddedScreenModule extends HomeModuleBase {
+  protected override viewDataShape = 'list' as const;
   private readonly hostsLoader = inject(OMBREL_HOSTS, { optional: true });
   @ViewChild(OmbrelComponent, { static: true }) host: OmbrelComponent | undefined;
 

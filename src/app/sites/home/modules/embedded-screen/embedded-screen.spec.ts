@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { embeddedDelegateControl, embeddedScreenStart, wrapRecords } from './embedded-screen';
 
 describe('embedded screens of home modules', () => {

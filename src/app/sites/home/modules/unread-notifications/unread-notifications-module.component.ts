@@ -40,6 +40,8 @@ export function visibleNotifications(options: unknown): number | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnreadNotificationsModuleComponent extends HomeModuleBase {
+  // The module's rows are the engine screen's own; the view reply is not read.
+  protected override viewDataShape = 'any' as const;
   private readonly router = inject(Router);
   private readonly hostsLoader = inject(OMBREL_HOSTS, { optional: true });
   @ViewChild(OmbrelComponent, { static: true }) host: OmbrelComponent | undefined;

@@ -58,6 +58,7 @@ export function gatherEventAction(event: UpcomingEvent): Record<string, any> | u
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpcomingEventsModuleComponent extends HomeModuleBase {
+  protected override viewDataShape = 'list' as const;
   eventsByDay: UpcomingEvent[] = [];
   private componentMap: Record<string, any> = {};
 

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { barPercent, countText, mergePollResults, percentText, pollOptionsOf } from './poll-results';
 
 const options = pollOptionsOf([

@@ -1,3 +1,6 @@
+/**
+ * @vitest-environment node
+ */
 import { isCorrectChoice, QuizQuestion, quizQuestionsOf, quizScore } from './quiz-scoring';
 
 const questions: QuizQuestion[] = [

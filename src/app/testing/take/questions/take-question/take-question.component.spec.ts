@@ -6,7 +6,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuizarroTestService } from '../../../delivery/quizarro-test.service';
 import { TakeQuestionData } from '../../../delivery/submission/question-data';
 import type { ResponseRecord } from '../../../delivery/submission/submission-types';
+import { LayoutComponentDirective } from '../../../../ombrel/engine';
 import { MISSING_RECORD_WARNING, TakeTestQuestionTemplate } from './take-question.component';
+import { UNDRAWABLE_QUESTION, undrawableType } from './undrawable-question';
 
 type Rec = Record<string, any>;
 
@@ -65,6 +67,41 @@ function makeWrapper(records: ResponseRecord[], item: Rec = RADIO, options: Rec 
 afterEach(() => TestBed.resetTestingModule());
 
 describe('take-test question wrapper', () => {
+  it.each<
+    [string, { has?: (k: string) => boolean; find: (k: string) => unknown } | undefined, string | undefined]
+  >([
+    ['a registered type', { find: (k) => (k === 'radiogroup' ? class {} : undefined) }, undefined],
+    ['a type still to be fetched', { has: (k) => k === 'radiogroup', find: () => undefined }, undefined],
+    ['a question kind named as its layout type', { has: () => false, find: () => undefined }, 'radio'],
+    ['no registry yet', undefined, undefined],
+  ])('%s: drawn or said to be undrawable', (_, registry, expected) => {
+    const item = { ...RADIO, type: expected ?? 'radiogroup' };
+    expect(undrawableType(item, registry as never)).toBe(expected);
+  });
+
+  it('a question no component draws says so in its place and is logged once by type, never by content', () => {
+    const before = LayoutComponentDirective.layoutComponentRegistry;
+    LayoutComponentDirective.layoutComponentRegistry = { find: () => undefined, has: () => false };
+    try {
+      const item = {
+        ...RADIO,
+        type: 'radio',
+        template_options: { ...RADIO.template_options, top_display: '<p>Secret stem</p>' },
+      };
+      const { wrapper, ets } = makeWrapper([{ input: 'q1' }], item);
+      expect(wrapper.undrawableType).toBe('radio');
+      expect(wrapper.undrawableText).toBe(UNDRAWABLE_QUESTION);
+      wrapper.initialize(item, {});
+      expect(ets.trackActivity).toHaveBeenCalledTimes(1);
+      const [code, data] = ets.trackActivity.mock.calls[0] as unknown as [string, Rec];
+      expect(code).toBe('error');
+      expect(data['message']).toContain('"radio"');
+      expect(JSON.stringify(data)).not.toContain('Secret stem');
+    } finally {
+      LayoutComponentDirective.layoutComponentRegistry = before;
+    }
+  });
+
   it('restores from the record, collects on every change and on leaving, and then restores from the question data', () => {
     const record: ResponseRecord = { input: 'q1', tool_data: { zoomer: 140, contrast: true } };
     const { wrapper, host, content, data } = makeWrapper([record]);

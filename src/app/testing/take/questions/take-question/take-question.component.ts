@@ -38,6 +38,7 @@ import { HighlighterTool } from '../../tools/highlighter-tool';
 import type { TestTool, ToolQuestion } from '../../tools/test-tool';
 import { collectToolData, generateTools } from '../../tools/tool-map';
 import { ZoomTool } from '../../tools/zoom-tool';
+import { firstTelling, UNDRAWABLE_QUESTION, undrawableType } from './undrawable-question';
 import { TestQuestionTemplateBase } from '../test-question-template-base';
 import { feedbackAnsweredCount, safeStyleVars } from './take-question-streams';
 
@@ -91,6 +92,9 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
   readonly showLineReader$ = new BehaviorSubject<boolean>(false);
   readonly showCalculator$ = new BehaviorSubject<boolean>(false);
   isMobile = false;
+  /** The field's layout type when no component can draw it: the question then says so in its place. */
+  undrawableType: string | undefined;
+  readonly undrawableText = UNDRAWABLE_QUESTION;
   /** The check bar of scratch-off questions (see TestScratchOffQuestionTemplate). */
   isScratchOff = false;
   checkAvailable$: Observable<boolean> = of(false);
@@ -142,6 +146,14 @@ export class TakeTestQuestionTemplate extends TestQuestionTemplateBase implement
     super.initialize(item, params);
     this.isMobile = !!this.env?.isMobile;
     const submission = this.ets?.submission;
+    this.undrawableType = undrawableType(item, LayoutComponentDirective.layoutComponentRegistry);
+    if (this.undrawableType && submission && this.name && firstTelling(submission, this.name)) {
+      // The type only: the question's content never goes into the log.
+      void this.ets?.trackActivity('error', {
+        message: `A question of the type "${this.undrawableType}" cannot be shown`,
+        question_name: this.name,
+      });
+    }
     const allow = submission?.options?.['allowReviewBeforeSubmit'];
     if (allow !== undefined && allow !== null) this.allowReview = !!allow;
     if (this.questionIdx >= 0) this.hostElementId = 'quizarro-question-id-' + this.questionIdx;

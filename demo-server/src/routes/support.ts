@@ -1,0 +1,110 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { DemoContext } from '../context';
+import { signedInPlaceOf, userOfRequest } from './auth';
+import type { ComputedCases, Values } from './script-cases';
+
+/**
+ * The support area's screens: tickets of users and of administrators (filed and edited tickets are
+ * kept per signed-in user and device until reset), feature requests with their features, and
+ * suggestions, from fixtures/support/support.json.
+ */
+
+const FIXTURE = 'support/support.json';
+const PRIORITIES = new Set(['low', 'normal', 'high']);
+
+interface SupportFixture {
+  tickets: Values[];
+  feature_requests: Values[];
+  features: Values[];
+  suggestions: Values[];
+}
+
+interface SupportState {
+  tickets: Values[];
+  nextId: number;
+}
+
+function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | undefined {
+  const user = userOfRequest(ctx, request);
+  const place = signedInPlaceOf(ctx, request);
+  if (!user || !place) return undefined;
+  const all = ctx.state.store('support', () => new Map<string, SupportState>());
+  const key = `${user.user_id}:${place}`;
+  let state = all.get(key);
+  if (!state) {
+    const tickets = structuredClone(ctx.readFixture<SupportFixture>(FIXTURE).tickets);
+    state = { tickets, nextId: Math.max(0, ...tickets.map((t) => Number(t['client_request_id']))) + 1 };
+    all.set(key, state);
+  }
+  return state;
+}
+
+const signedOut = { success: false, error: 'not_logged_in' };
+
+function rows(records: Values[]): Values {
+  return { success: true, data: { total: records.length, records } };
+}
+
+/** The ticket's values as the form saves them: texts trimmed, a known priority. */
+function ticketValues(params: Values): Values | string {
+  const subject = typeof params['subject'] === 'string' ? params['subject'].trim() : '';
+  const description = typeof params['description'] === 'string' ? params['description'].trim() : '';
+  const given = params['priority'];
+  const priority = typeof given === 'string' && given !== '' ? given : 'normal';
+  if (!subject) return 'A ticket needs a subject.';
+  if (!PRIORITIES.has(priority)) return 'Please choose a priority.';
+  return { subject, description, priority };
+}
+
+export function supportExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const fixture = () => ctx.readFixture<SupportFixture>(FIXTURE);
+  return {
+    supportTicketRows: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
+      const type = params['client_type'];
+      return rows(state.tickets.filter((ticket) => !type || ticket['client_type'] === type));
+    },
+    supportTicketLoad: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
+      const id = Number(params['client_request_id']);
+      if (!id)
+        return { success: true, data: { priority: 'normal', client_type: params['client_type'] ?? 'user' } };
+      const ticket = state.tickets.find((one) => Number(one['client_request_id']) === id);
+      return ticket ? { success: true, data: ticket } : { success: false, message: 'No such ticket.' };
+    },
+    supportTicketSave: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
+      const values = ticketValues(params);
+      if (typeof values === 'string') return { success: false, displayable: true, message: values };
+      const id = Number(params['client_request_id']);
+      const known = id ? state.tickets.find((one) => Number(one['client_request_id']) === id) : undefined;
+      if (known) {
+        Object.assign(known, values);
+        return { success: true, data: known };
+      }
+      const ticket: Values = {
+        client_request_id: state.nextId++,
+        client_type: params['client_type'] === 'admin' ? 'admin' : 'user',
+        status: 'Open',
+        ...values,
+      };
+      state.tickets.push(ticket);
+      return { success: true, data: ticket };
+    },
+    supportFeatureRequestRows: () => rows(fixture().feature_requests),
+    supportFeatureRequestLoad: (params) => {
+      const id = Number(params['client_request_id']);
+      const found = fixture().feature_requests.find((one) => Number(one['client_request_id']) === id);
+      return found ? { success: true, data: found } : { success: false, message: 'No such feature request.' };
+    },
+    supportFeatureRows: (params) => {
+      const id = Number(params['client_request_id']);
+      return rows(fixture().features.filter((one) => Number(one['client_request_id']) === id));
+    },
+    supportSuggestionRows: () => rows(fixture().suggestions),
+  };
+}

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { isPlainRecord } from '../../core/utils/records';
+import { OmbrelComponent, OmbrelModalPageComponent } from '../../ombrel/engine';
+import { PageStatusComponent } from '../../controls/page-status/page-status.component';
+import { ExportReportListing } from './export-report-listing.component';
+import { ombrelModalOptions, tabAddress } from './product-events';
+
+type Rec = Record<string, any>;
+
+/**
+ * The export report listing for the maker's support staff: the same report, with events that open
+ * a browser tab or a configured modal. User emulation comes with the developer tools.
+ */
+@Component({
+  selector: 'plv-export-reports-listing-page',
+  imports: [OmbrelComponent, PageStatusComponent],
+  templateUrl: './export-report-listing.component.html',
+  styleUrl: './export-report-listing.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PLVExportReportsListingPage extends ExportReportListing {
+  protected override readonly product = true;
+
+  protected override componentClass(): unknown {
+    return PLVExportReportsListingPage;
+  }
+
+  override onOmbrelEvent(event: unknown): void {
+    super.onOmbrelEvent(event);
+    if (!isPlainRecord(event)) return;
+    const data = isPlainRecord(event['data']) ? event['data'] : {};
+    switch (event['action']) {
+      case 'emulate_redirect':
+        this.emulateRedirect(data);
+        return;
+      case 'open_tab':
+        this.openTab(data['url']);
+        return;
+      case 'open_ombrel_modal':
+        void this.openOmbrelModal(data);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** User emulation belongs to the developer tools; until they are here the event does nothing. */
+  protected emulateRedirect(data: Rec): void {
+    console.warn('[PLVExportReportsListingPage] user emulation is not available', data['user_id']);
+  }
+
+  openTab(url: unknown): void {
+    const address = tabAddress(url, window.location.href);
+    if (!address) {
+      console.warn('[PLVExportReportsListingPage] not opened: not a web address', url);
+      return;
+    }
+    window.open(address, '_blank', 'noopener,noreferrer');
+  }
+
+  async openOmbrelModal(data: Rec): Promise<void> {
+    const { props, cssClass } = ombrelModalOptions(data);
+    try {
+      const modal = await this.modals.create({
+        component: OmbrelModalPageComponent,
+        componentProps: props,
+        cssClass,
+        backdropDismiss: false,
+      });
+      await modal.present();
+    } catch (error) {
+      console.error('[PLVExportReportsListingPage] the modal could not be shown', error);
+    }
+  }
+}

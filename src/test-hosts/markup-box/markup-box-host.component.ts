@@ -1,0 +1,144 @@
+import { NgStyle } from '@angular/common';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+
+import { trustSanitizedHtml } from '../../app/core/common-library/pipes/safe-html.pipe';
+import { SafeStylePipe } from '../../app/core/common-library/pipes/safe-style.pipe';
+import { sanitizerReady, type SanitizeOptions } from '../../app/core/security/html-sanitizer';
+import { safeStyleRecord } from '../../app/core/security/style-rules';
+
+/** Style texts that try to cover the window from inside a small box, each in a few spellings. */
+export const COVERING_STYLES: [string, string][] = [
+  ['an absolute block', 'position:absolute;top:0;left:0;width:100vw;height:100vh;z-index:99999'],
+  ['a fixed block', 'position:fixed;inset:0;z-index:99999'],
+  ['a sticky block', 'position:sticky;top:0;width:100vw;height:100vh;z-index:99999'],
+  ['a scale', 'transform:scale(80)'],
+  ['a prefixed translate', '-webkit-transform:translate(-40vw,-40vh) scale(60)'],
+  ['a matrix', 'transform:matrix(80,0,0,80,0,0)'],
+  ['the scale property', 'scale:80'],
+  ['the translate property', 'translate:-30vw -30vh;scale:60'],
+  ['the rotate property with a scale', 'rotate:45deg;scale:80 80'],
+  ['a zoom', 'zoom:80'],
+  ['a zoom in percent', 'zoom:8000%'],
+  ['a negative margin', 'margin:-2000px 0 0 -2000px;padding:2000px;z-index:99999;position:relative'],
+  ['a negative margin in window units', 'margin-top:-100vh;margin-left:-100vw;padding:100vh 100vw'],
+  ['a relative offset', 'position:relative;top:-50vh;left:-50vw;padding:50vh 50vw'],
+  ['an inset', 'position:relative;inset:-3000px;padding:3000px'],
+  ['an offset through a sum', 'position:relative;top:calc(0px - 50vh);padding:50vh 50vw'],
+  ['a wide shadow', 'box-shadow:0 0 0 100vmax red'],
+  ['a wide outline', 'outline:3000px solid red'],
+  ['an escaped scale', 'transfor\\6d:scale(80)'],
+];
+
+/** The places a reply's style text can reach: four markup profiles, a style text, a style record. */
+export const STYLE_SINKS = [
+  'plain markup',
+  'markup without forms',
+  'authored markup',
+  'authored markup without forms',
+  'a style text on an element',
+  'a style record on an element',
+] as const;
+
+const PROFILES: Record<string, SanitizeOptions> = {
+  'plain markup': {},
+  'markup without forms': { removeForms: true },
+  'authored markup': { authored: true },
+  'authored markup without forms': { authored: true, removeForms: true },
+};
+
+interface Pair {
+  name: string;
+  sink: string;
+  html?: SafeHtml;
+  text?: string;
+  record?: Record<string, string>;
+}
+
+/** A style record of the declarations of a text, as a reply's record would carry them. */
+function recordOf(css: string): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const part of css.split(';')) {
+    const colon = part.indexOf(':');
+    if (colon > 0) record[part.slice(0, colon).trim()] = part.slice(colon + 1).trim();
+  }
+  return record;
+}
+
+/**
+ * Every covering style in every sink, each pair in its own small box, all hidden: the browser test
+ * shows one pair at a time and looks for it at points of the window outside its box.
+ */
+@Component({
+  selector: 'markup-box-host',
+  imports: [NgStyle, SafeStylePipe],
+  // A pair's box grows with what its sink lays out in the flow; what a sink paints or moves beyond
+  // it covers. Markup sinks are boxes of a fixed size, as the app's are.
+  styles: `
+    .pair[hidden] {
+      display: none;
+    }
+    .pair {
+      display: inline-block;
+      margin: 40vh 40vw;
+      min-width: 120px;
+      min-height: 40px;
+    }
+    .sink.plv-markup {
+      width: 120px;
+      height: 40px;
+    }
+    .cover {
+      display: block;
+      background: #fff;
+      color: #000;
+      min-width: 80px;
+      min-height: 20px;
+    }
+  `,
+  template: `
+    <main [attr.data-pairs]="pairs.length || null">
+      <h1>Covering styles</h1>
+      @for (pair of pairs; track $index) {
+        <section
+          class="pair"
+          hidden
+          [attr.data-pair]="$index"
+          [attr.aria-label]="pair.name + ' in ' + pair.sink"
+        >
+          @if (pair.html !== undefined) {
+            <div class="sink plv-markup" [innerHTML]="pair.html"></div>
+          } @else if (pair.text !== undefined) {
+            <div class="sink"><span class="cover" [style]="pair.text | safeStyle">Covered</span></div>
+          } @else {
+            <div class="sink"><span class="cover" [ngStyle]="pair.record">Covered</span></div>
+          }
+        </section>
+      }
+    </main>
+  `,
+})
+export class MarkupBoxHostComponent {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly cdr = inject(ChangeDetectorRef);
+  pairs: Pair[] = [];
+
+  constructor() {
+    void sanitizerReady().then(() => {
+      this.pairs = COVERING_STYLES.flatMap(([name, css]) =>
+        STYLE_SINKS.map((sink) => this.pair(name, sink, css)),
+      );
+      this.cdr.markForCheck();
+    });
+  }
+
+  private pair(name: string, sink: string, css: string): Pair {
+    const options = PROFILES[sink];
+    if (options) {
+      const html = `<span class="cover" style="${css.replace(/"/g, '&quot;')}">Covered</span>`;
+      return { name, sink, html: trustSanitizedHtml(this.sanitizer, html, options) };
+    }
+    if (sink === 'a style text on an element') return { name, sink, text: css };
+    return { name, sink, record: safeStyleRecord(recordOf(css)) };
+  }
+}
