@@ -40,6 +40,7 @@ import type { CalendarListingRow, CurriculumCalendarEvent } from '../service/lis
 import { simpleEventId } from '../service/listing-rows';
 import { parseListingDate } from '../service/time-texts';
 import { RepeatsCustomDatesPage } from './export-dates/repeats-custom-dates.page';
+import { conflictMessage, savedEventOf } from './saved-event';
 import {
   clampToTerm,
   exportAddress,
@@ -327,7 +328,25 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
-    if (isPlainRecord(data) && data['success'] === true) await this.refreshDates(data);
+    if (!isPlainRecord(data) || data['success'] !== true) return;
+    await this.refreshDates(data);
+    await this.showConflicts(data);
+  }
+
+  /** Tells which of the loaded events clash with the occurrences of an event the form saved. */
+  private async showConflicts(closed: unknown): Promise<void> {
+    const saved = savedEventOf(closed);
+    if (!saved) return;
+    try {
+      const conflicts = await firstValueFrom(
+        this.css.getConflictingEvents(saved.timing, saved.location, [], this.selectedStudentCohorts),
+      );
+      if (!conflicts.length) return;
+      await this.cms.showMessage('Conflicts', conflictMessage(saved.title, saved.timing.rrule, conflicts));
+    } catch (error) {
+      console.error('[Curriculum calendar] The conflicts could not be checked', error);
+      await this.cms.showError('Conflicts', 'The conflicts of the event could not be checked.');
+    }
   }
 
   /** Refreshes the calendar (the dates are the form's; the whole term is loaded again). */
