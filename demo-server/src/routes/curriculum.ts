@@ -140,9 +140,36 @@ const RECORD_SEEDS: Record<string, Record<string, Values>> = {
       description: 'Cells, their parts and work.',
     },
   },
+  course_objectives: {
+    '3': { objective_id: 3, code: 'BIO 101.1', name: 'Name the parts of a cell', description: '' },
+  },
+  program_outcomes: {
+    '4': {
+      objective_id: 4,
+      code: 'PO 4',
+      name: 'Apply the science of cells to patient care',
+      description: 'Graduates explain disease from the workings of cells.',
+    },
+  },
+  program_objectives: {
+    '5': { program_objective_id: 5, code: 'PG 5', name: 'Medical knowledge', description: '' },
+  },
+  sections: {
+    '12': { sis_section_term_id: 12, code: 'BIO 101-01', name: 'Cell Biology, autumn', description: '' },
+  },
+  sessions: {
+    '55': { session_id: 55, code: 'S 1', name: 'Cell structure', description: 'The first lab session.' },
+  },
 };
 
-const ID_KEYS: Record<string, string> = { course: 'course_id' };
+const ID_KEYS: Record<string, string> = {
+  course: 'course_id',
+  course_objectives: 'objective_id',
+  program_outcomes: 'objective_id',
+  program_objectives: 'program_objective_id',
+  sections: 'sis_section_term_id',
+  sessions: 'session_id',
+};
 
 export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   const recordKey = (template: Values | undefined, params: Values) => {
@@ -178,6 +205,26 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
       store.records.set(key, after);
       return { success: true, data: after, response: after };
     },
+    // The configured calendar: the store's events as the calendar view draws them.
+    curriculumCalendarEvents: () => {
+      const store = curriculumStoreOf(ctx, request);
+      if (!store) return NOT_SIGNED_IN;
+      const student = isStudent(ctx, request);
+      const records = store.events
+        .filter((e) => !student || e.published)
+        .map((e) => ({
+          event_id: `${e.event_id}--${e.start.slice(0, 10)}`,
+          simple_event_id: e.event_id,
+          event_date: e.start.slice(0, 10),
+          title: e.title,
+          start_date: e.start.slice(0, 10),
+          end_date: e.end.slice(0, 10),
+          start_time: `${e.start.slice(11, 16)}:00`,
+          end_time: `${e.end.slice(11, 16)}:00`,
+          ...(e.color ? { color: `#${e.color}` } : {}),
+        }));
+      return { success: true, data: { total: records.length, records } };
+    },
     curriculumEventLoad: (params) => {
       const store = curriculumStoreOf(ctx, request);
       if (!store) return NOT_SIGNED_IN;
@@ -191,7 +238,8 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
           data: { date: start, start_time: '09:00', end_time: '10:00', event_type: 'general' },
         };
       }
-      const day = typeof s['eventDate'] === 'string' ? s['eventDate'] : '';
+      const given = s['eventDate'] ?? s['event_date'];
+      const day = typeof given === 'string' ? given : '';
       const matches = store.events.filter((e) => e.event_id === id);
       // A series is edited from its first occurrence: its rule starts there.
       const event = matches[0]?.series
@@ -220,10 +268,11 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
         loc_name:
           typeof s['location'] === 'string' && s['location'] ? s['location'].slice(0, 200) : undefined,
       };
-      const rrule = ruleText(s['rrule']);
       const id = Number(s['simple_event_id']);
       const existing = id > 0 ? store.events.filter((e) => e.event_id === id) : [];
       const kept = existing[0];
+      // A form without the rule (the event record's details) keeps the series' rule.
+      const rrule = 'rrule' in s ? ruleText(s['rrule']) : kept?.rrule;
       const event_id = kept ? id : store.nextId++;
       // An edit replaces the whole series by the one its rule now makes.
       if (kept) store.events = store.events.filter((e) => e.event_id !== id);
