@@ -8,8 +8,9 @@ import {
 
 import { SiteBuilderComponent } from '../../../sites/engine/builder/site-builder.component';
 import { SitePageBase } from '../../../sites/engine/pages/site-page-base';
+import { SitePageParamsService } from '../../../sites/engine/pages/site-page-params.service';
 import { provideCurriculumWebsite } from '../../website/curriculum-website.providers';
-import { conceptSlug } from './print-sequence';
+import { conceptSlug } from './configured-rules';
 
 /** Whether the curriculum website's template and modules have been registered by a tab. */
 let websiteRegistered = false;
@@ -21,6 +22,7 @@ let websiteRegistered = false;
 @Component({
   selector: 'curriculum-website-tab',
   imports: [SiteBuilderComponent],
+  providers: [SitePageParamsService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<site-builder [manualLoad]="true"></site-builder>`,
   styles: `

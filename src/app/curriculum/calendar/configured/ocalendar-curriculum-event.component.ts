@@ -13,7 +13,7 @@ import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { ExportReportListing } from '../../../system/exports/export-report-listing.component';
 import { CurriculumAttendanceTab } from './curriculum-attendance-tab.component';
 import { CurriculumWebsiteTab } from './curriculum-website-tab.component';
-import { eventFormParams } from './print-sequence';
+import { eventFormParams } from './configured-rules';
 
 type Rec = Record<string, any>;
 

@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { StatusAnnouncer } from '../../../core/messages/status-announcer';
 import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { OCalendarCurriculumEvent } from './ocalendar-curriculum-event.component';
-import { isPrintAction, runPrintSequence } from './print-sequence';
+import { isPrintAction, runPrintSequence } from './configured-rules';
 
 const PRINT_BODY_CLASS = 'print-mode';
 const PREPARING = 'Preparing to print...';
