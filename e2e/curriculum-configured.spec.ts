@@ -154,3 +154,107 @@ test('ruth opens a program outcome from her menu', async ({ page }) => {
   );
   await expectAccessible(page, { screen: 'the program outcome record' });
 });
+
+test.describe('curriculum calendar faults', () => {
+  const LISTING = '/syllarix3/api/lite/calendar/load_listing';
+  let run: string;
+
+  test.beforeEach(() => {
+    run = randomUUID();
+  });
+
+  const fault = (page: CurriculumCalendarPage['page'], data: Body) =>
+    page.request.post('/__demo/faults', { data: { referer: run, ...data } });
+
+  test('a listing that fails shows the error status; a held one shows one loading status', async ({
+    page,
+  }) => {
+    await signIn(page, 'ann.faculty', 'ann-demo');
+    const calendar = new CurriculumCalendarPage(page);
+    const faults: Body[] = [
+      { status: 500, body: { success: false } },
+      { rawBody: '<html><body>Proxy error</body></html>' },
+      { body: { success: false, message: 'No term.' } },
+      // The browser sends a request again once when its connection drops: this rule stands.
+      { drop: 'before', times: undefined },
+    ];
+    for (const [n, given] of faults.entries()) {
+      await fault(page, { path: LISTING, times: 1, ...given, referer: `${run}&n=${n}` });
+      await page.goto(`/curriculum/calendar?run=${run}&n=${n}`);
+      await expect(calendar.status).toContainText(/error/i);
+      await expect(calendar.month).toHaveCount(0);
+    }
+    await expectAccessible(page, { screen: 'the curriculum calendar whose events did not load' });
+
+    await fault(page, { path: LISTING, hold: true, times: 1, referer: `${run}&held` });
+    await page.goto(`/curriculum/calendar?run=${run}&held=1`);
+    await expect(calendar.status).toHaveCount(1);
+    await expect(calendar.status).toContainText(/loading/i);
+    await expectAccessible(page, { screen: 'the curriculum calendar while it loads' });
+    await page.request.post('/__demo/faults/release', { data: { path: LISTING, referer: `${run}&held` } });
+    await expect(calendar.month).toBeVisible();
+  });
+
+  test('refused saves keep the form and its values; failed exports, subscriptions and refreshes are told', async ({
+    page,
+  }) => {
+    await signIn(page, 'ann.faculty', 'ann-demo');
+    const calendar = new CurriculumCalendarPage(page);
+    await page.goto(`/curriculum/calendar?run=${run}`);
+    await expect(calendar.month).toBeVisible();
+
+    const save = {
+      path: '/lapi/rpc/ombrel/execute',
+      match: { method: 'save', type: 'calendar_event' },
+      times: 1,
+    };
+    await calendar.addEvent.click();
+    const form = calendar.modal.locator('ombrel-modal-page');
+    const title = form.getByRole('textbox', { name: 'Title' });
+    await title.fill('Room check');
+    await form.getByRole('textbox', { name: 'Start time' }).fill('15:00');
+    await form.getByRole('textbox', { name: 'End time' }).fill('16:00');
+    for (const [given, message] of [
+      [{ status: 500, body: { success: false } }, /error|wrong|could not/i],
+      [
+        { body: { success: false, message: 'The room is booked at that time.' } },
+        'The room is booked at that time.',
+      ],
+    ] as const) {
+      await fault(page, { ...save, ...given });
+      await form.getByRole('button', { name: 'Add' }).click();
+      await expect(calendar.alert).toContainText(message);
+      await expectAccessible(page, { screen: 'a refused event save' });
+      await calendar.alert.getByRole('button', { name: 'OK' }).click();
+      await expect(calendar.alert).toHaveCount(0);
+      await expect(title).toHaveValue('Room check');
+    }
+
+    // A saved event whose refresh fails: the calendar stays, and says so.
+    await fault(page, { path: LISTING, status: 500, body: { success: false }, times: 1 });
+    await form.getByRole('button', { name: 'Add' }).click();
+    await expect(calendar.modal).toHaveCount(0);
+    await expect(calendar.alert).toContainText('The events could not be refreshed.');
+    await calendar.alert.getByRole('button', { name: 'OK' }).click();
+    await expect(calendar.month).toBeVisible();
+
+    for (const given of [{ status: 500, body: { success: false } }, { body: { success: true } }]) {
+      await fault(page, { path: '/syllarix3/api/lite/calendar/get_subscribe_url', times: 1, ...given });
+      await calendar.pickAction('Subscribe');
+      await expect(calendar.alert).toContainText('The subscription address could not be loaded.');
+      await calendar.alert.getByRole('button', { name: 'OK' }).click();
+      await expect(calendar.alert).toHaveCount(0);
+    }
+
+    await fault(page, {
+      path: '/syllarix3/api/lite/calendar/get_export_data_url',
+      times: 1,
+      body: { success: true },
+    });
+    await calendar.pickAction('Export');
+    const dates = calendar.modal.locator('repeats-custom-dates-page');
+    await dates.getByRole('button', { name: 'Export' }).click();
+    await expect(calendar.alert).toContainText('The export could not be prepared. Please try again.');
+    await expectAccessible(page, { screen: 'a failed export' });
+  });
+});
