@@ -144,9 +144,8 @@ describe('root routes', () => {
 
   it('the hub and the dashboards open the configured curriculum calendar and its event form by key', async () => {
     const { OCalendar } = await import('../curriculum/calendar/configured/ocalendar.component');
-    const { OCalendarCurriculumEvent } = await import(
-      '../curriculum/calendar/configured/ocalendar-curriculum-event.component'
-    );
+    const { OCalendarCurriculumEvent } =
+      await import('../curriculum/calendar/configured/ocalendar-curriculum-event.component');
     for (const loaders of [HUB_LOADERS, DASHBOARD_LOADERS]) {
       expect(await loaders['OCalendar']!()).toBe(OCalendar);
       expect(await loaders['OCalendarCurriculumEvent']!()).toBe(OCalendarCurriculumEvent);
