@@ -105,6 +105,43 @@ function kindsOf(
   return kinds;
 }
 
+interface TestedDay {
+  at: Date;
+  /** The end of the day's interval, in ms. */
+  end: number;
+}
+
+interface TestedCandidate {
+  c: CurriculumCalendarEvent;
+  kinds: ConflictKind[];
+  days: TestedDay[];
+}
+
+/**
+ * The days a candidate is tested on: from its start, a day at a time, while the day lies before its
+ * end day; each from its start time to its end time of day (the next day's for one past midnight).
+ */
+function testedDays(c: CurriculumCalendarEvent): TestedDay[] {
+  const lastDay = dayNumber(c.endTime);
+  const startMinutes = timeOfDay(c.startTime);
+  const endMinutes = c.allDay ? 23 * 60 + 59 : timeOfDay(c.endTime);
+  const overnight = !c.allDay && endMinutes < startMinutes;
+  const days: TestedDay[] = [];
+  let d = c.startTime;
+  do {
+    days.push({ at: d, end: atTime(d, endMinutes, overnight ? 1 : 0).getTime() });
+    d = new Date(
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate() + 1,
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+    );
+  } while (dayNumber(d) < lastDay);
+  return days;
+}
+
 /**
  * The candidates that clash with the occurrences, occurrence by occurrence, then candidate by
  * candidate, then day by day. A candidate is tested on each day from its start day up to (not
@@ -122,53 +159,56 @@ export function findConflicts(
   if (!candidates?.length) return [];
   const staff = (staffIds ?? []).map(String);
   const cohorts = (cohortIds ?? []).map(String);
-  // What a candidate shares with the event does not depend on the occurrence.
-  const sharing = candidates
-    .filter(
-      (c) =>
-        !(event.EventId !== undefined && c.EventId === event.EventId) &&
-        !(event.simple_event_id !== undefined && c.simple_event_id === event.simple_event_id),
-    )
-    .map((c) => ({ c, kinds: kindsOf(c, location, staff, cohorts) }));
+  // Which candidates are tested, what they share and their days do not depend on the occurrence:
+  // the first candidate of each event id (the event's own aside) with something in common.
+  const seen = new Set<string>();
+  const tested: TestedCandidate[] = [];
+  for (const c of candidates) {
+    if (event.EventId !== undefined && c.EventId === event.EventId) continue;
+    if (event.simple_event_id !== undefined && c.simple_event_id === event.simple_event_id) continue;
+    if (seen.has(c.EventId)) continue;
+    seen.add(c.EventId);
+    if (!(c.startTime instanceof Date) || !(c.endTime instanceof Date)) continue;
+    const kinds = kindsOf(c, location, staff, cohorts);
+    if (kinds.length) tested.push({ c, kinds, days: testedDays(c) });
+  }
+  // The candidates by the days they are tested on, so each occurrence looks only near its own days.
+  const byDay = new Map<number, number[]>();
+  tested.forEach((entry, at) => {
+    for (const day of entry.days) {
+      const key = dayNumber(day.at);
+      const list = byDay.get(key);
+      if (!list) byDay.set(key, [at]);
+      else if (list[list.length - 1] !== at) list.push(at);
+    }
+  });
   const found: ConflictingEvent[] = [];
   for (const occurrence of occurrences) {
-    const s = parseListingDate(occurrence.start)?.getTime();
-    const e = parseListingDate(occurrence.end)?.getTime();
-    if (s === undefined || e === undefined) continue;
-    const examined = new Set<string>();
-    for (const { c, kinds } of sharing) {
-      if (examined.has(c.EventId)) continue;
-      examined.add(c.EventId);
-      if (!kinds.length || !(c.startTime instanceof Date) || !(c.endTime instanceof Date)) continue;
-      const lastDay = dayNumber(c.endTime);
-      const startMinutes = timeOfDay(c.startTime);
-      const endMinutes = c.allDay ? 23 * 60 + 59 : timeOfDay(c.endTime);
-      const overnight = !c.allDay && endMinutes < startMinutes;
+    const start = parseListingDate(occurrence.start);
+    const end = parseListingDate(occurrence.end);
+    if (!start || !end) continue;
+    const s = start.getTime();
+    const e = end.getTime();
+    // A day that clashes starts before the occurrence ends and ends (at most a day and a night
+    // after it starts) after the occurrence starts.
+    const near = new Set<number>();
+    for (let key = dayNumber(start) - 2; key <= dayNumber(end); key++)
+      for (const at of byDay.get(key) ?? []) near.add(at);
+    for (const at of [...near].sort((a, b) => a - b)) {
+      const { c, kinds, days } = tested[at];
       let count = 0;
-      let d = c.startTime;
-      do {
-        const start = d.getTime();
-        const dayEnd = atTime(d, endMinutes, overnight ? 1 : 0).getTime();
-        const clashes = (s >= start && s < dayEnd) || (start >= s && start < e);
-        if (clashes) {
-          if (count === MAX_CONFLICT_DAYS) break;
-          count += 1;
-          found.push({
-            ...c,
-            conflicts: kinds,
-            repeatConflictCount: count,
-            calc_date: shortDate(dayText(d)),
-          });
-        }
-        d = new Date(
-          d.getFullYear(),
-          d.getMonth(),
-          d.getDate() + 1,
-          d.getHours(),
-          d.getMinutes(),
-          d.getSeconds(),
-        );
-      } while (dayNumber(d) < lastDay);
+      for (const day of days) {
+        const from = day.at.getTime();
+        if (!((s >= from && s < day.end) || (from >= s && from < e))) continue;
+        if (count === MAX_CONFLICT_DAYS) break;
+        count += 1;
+        found.push({
+          ...c,
+          conflicts: kinds,
+          repeatConflictCount: count,
+          calc_date: shortDate(dayText(day.at)),
+        });
+      }
     }
   }
   return found;
