@@ -6,14 +6,15 @@ import {
   inject,
 } from '@angular/core';
 
+import { ComponentRegistry } from '../../../core/common-library/component-registry';
 import { SiteBuilderComponent } from '../../../sites/engine/builder/site-builder.component';
 import { SitePageBase } from '../../../sites/engine/pages/site-page-base';
 import { SitePageParamsService } from '../../../sites/engine/pages/site-page-params.service';
 import { provideCurriculumWebsite } from '../../website/curriculum-website.providers';
 import { conceptSlug } from './configured-rules';
 
-/** Whether the curriculum website's template and modules have been registered by a tab. */
-let websiteRegistered = false;
+/** The curriculum website's template key: present once any host has registered the website. */
+const CURRICULUM_TEMPLATE_KEY = 'curriculum-basic';
 
 /**
  * The curriculum website page of an event's concept, as a tab of the event form: the site without
@@ -41,10 +42,8 @@ export class CurriculumWebsiteTab extends SitePageBase {
   constructor() {
     super();
     // Hosts that do not provide the website's registrations (the hub, dashboards) still draw it.
-    if (!websiteRegistered) {
+    if (!ComponentRegistry.has(CURRICULUM_TEMPLATE_KEY))
       createEnvironmentInjector(provideCurriculumWebsite(), inject(EnvironmentInjector));
-      websiteRegistered = true;
-    }
     this.siteType = 'curriculum';
     this._params = { hide_nav: 1, preventAdmin: true };
   }

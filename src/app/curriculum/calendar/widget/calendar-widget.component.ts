@@ -20,6 +20,7 @@ import { FilterCollection } from '../../../core/filters/filter-collection';
 import { HttpService } from '../../../core/http/http.service';
 import { safeAlertInputs } from '../../../core/messages/alert-options';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { StatusAnnouncer } from '../../../core/messages/status-announcer';
 import { CommonService } from '../../../core/navigation/common.service';
 import { SessionService } from '../../../core/session/session.service';
 import { isPlainRecord } from '../../../core/utils/records';
@@ -79,6 +80,7 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly cms = inject(ClientMessageService);
   private readonly cs = inject(CommonService);
+  private readonly announcer = inject(StatusAnnouncer);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly renderer = inject(Renderer2);
   private readonly alertCtrl = inject(AlertController);
@@ -230,6 +232,8 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
   }
 
   onViewTitleChanged(title: string): void {
+    // A move to another month, week or day is told to screen readers; the first title is the page's.
+    if (this.viewTitle && title && title !== this.viewTitle) this.announcer.announce(title);
     this.viewTitle = title;
     this.cdr.markForCheck();
   }
