@@ -5,7 +5,7 @@ import type { OmbrelScreenConfiguration } from '../../../engine';
 import { GRID_LISTING_TEMPLATE_IMPORTS } from '../../report/grid-listing/basic/basic-listing-view.component';
 import { GridCellStudentNamePictureRendererComponent } from '../gradebook/grid-cell-student-name-picture-renderer.component';
 import { GridListingViewBase } from '../grid/grid-listing-view-base';
-import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
+import { type OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import {
   appendColumns,
   columnId,
