@@ -1,0 +1,152 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { RUTH } from './pages/demo-users';
+import { ScheduleViewScreen } from './pages/schedule-view.page';
+import { signIn } from './pages/session';
+import { SelectField } from './pages/select-field.page';
+import { Shell } from './pages/shell';
+import { expectAccessible } from './support/accessibility';
+
+const EXECUTE = '/lapi/rpc/ombrel/execute';
+
+type Body = Record<string, any>;
+
+async function fault(page: Page, rule: Body): Promise<void> {
+  const reply = await page.request.post('/__demo/faults', { data: { times: 1, ...rule } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** The logged bodies of one path whose members equal `match`. */
+async function bodies(page: Page, path: string, match: Body = {}): Promise<Body[]> {
+  const log = await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
+  const { requests } = (await log.json()) as { requests: { body: Body }[] };
+  return requests
+    .map((r) => r.body)
+    .filter((b) => Object.entries(match).every(([k, v]) => JSON.stringify(b?.[k]) === JSON.stringify(v)));
+}
+
+function row(scope: Locator, text: string): Locator {
+  return scope.getByRole('row').filter({ hasText: text });
+}
+
+/** The message window an action answers with, closed after its text is checked. */
+async function acknowledge(page: Page, title: string | RegExp, text: string): Promise<void> {
+  const box = page.getByRole('alertdialog', { name: title });
+  await expect(box).toContainText(text);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signIn(page, RUTH.username, RUTH.password);
+});
+
+test('ruth approves a change request from her menu: a failed approval changes nothing, the kept one shows after a reload and in the planner', async ({
+  page,
+}) => {
+  await new Shell(page).pickMenuEntry('Scheduling', 'Change Approvals');
+  await expect(page).toHaveURL(/\/scheduling\/schedulechange-approvals$/);
+  const listing = page.locator('schedule-change-approvals');
+  // Other tests read Ann's rotations: this one decides Omar's request.
+  const omar = row(listing, 'Omar Tanaka');
+  await expect(omar).toContainText('Pending', { timeout: 20_000 });
+  await expectAccessible(page, { screen: 'change approvals' });
+
+  await fault(page, {
+    path: EXECUTE,
+    match: { method: 'approveChangeRequest' },
+    status: 500,
+    referer: '/scheduling/schedulechange-approvals',
+  });
+  await omar.getByRole('button', { name: 'Approve', exact: true }).click();
+  await acknowledge(page, /error/i, '');
+  await expect(omar).toContainText('Pending');
+
+  await omar.getByRole('button', { name: 'Approve', exact: true }).click();
+  await acknowledge(page, 'Action successful', 'Change request approved.');
+  await expect(omar).toContainText('Approved');
+  await page.reload();
+  await expect(omar).toContainText('Approved', { timeout: 20_000 });
+
+  // The request's rotation is approved in the planner too.
+  await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner');
+  const view = new ScheduleViewScreen(page, 'Schedule Planner');
+  await view.waitLoaded();
+  await expect(
+    view.gridRow('Tanaka, Omar').getByRole('button', { name: /Approved \(Unpublished\)$/ }),
+  ).toBeVisible();
+});
+
+test("the planner's event menu opens the clinical event with its student's preferences; a failed save keeps the window and the values", async ({
+  page,
+}) => {
+  await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner');
+  const view = new ScheduleViewScreen(page, 'Schedule Planner');
+  await view.waitLoaded();
+  const openEvent = async () => {
+    await view.bar('Lee, Ann', /Awaiting approval, 2 conflicts$/).click({ position: { x: 12, y: 8 } });
+    await page.getByRole('menu', { name: 'Actions' }).getByRole('menuitem', { name: 'Open event' }).click();
+    const form = page.locator('clinical-events-tabform');
+    await expect(SelectField.labelled(page, 'Rotation period').values).toHaveText(/Spring block/, {
+      timeout: 20_000,
+    });
+    return form;
+  };
+  let form = await openEvent();
+  const pane = form.getByRole('region', { name: 'Schedule preferences' });
+  await expect(pane).toBeHidden();
+
+  await form.getByRole('button', { name: 'Preferences', exact: true }).click();
+  await expect(row(pane, 'Harbor Hospital')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, { screen: 'clinical event tab form' });
+
+  // Another period reloads the preferences of the student the event was opened for.
+  const period = SelectField.labelled(page, 'Rotation period');
+  await period.open();
+  await period.option('Spring block B').click();
+  await expect(row(pane, 'Summit Medical')).toBeVisible();
+  await expect(row(pane, 'Harbor Hospital')).toHaveCount(0);
+  const loads = await bodies(page, EXECUTE, {
+    type: 'clinical_events/schedule_preferences',
+    method: 'loadList',
+  });
+  expect(loads.at(-1)?.['params']).toEqual(
+    expect.objectContaining({ sis_student_ids: [5001], rotation_period_id: 6 }),
+  );
+
+  // The notes tab hides the pane; the save fails once and keeps what was entered.
+  await form
+    .getByRole('navigation', { name: 'Clinical event tabs' })
+    .getByRole('button', { name: 'Notes' })
+    .click();
+  await expect(pane).toBeHidden();
+  await form.getByRole('textbox', { name: 'Event notes' }).fill('Needs a parking permit');
+  await fault(page, {
+    path: EXECUTE,
+    match: { type: 'clinical_event', method: 'save' },
+    status: 500,
+    referer: '/scheduling/planner',
+  });
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await acknowledge(page, 'Error', 'An unexpected error occurred while saving this form');
+  await expect(form.getByRole('textbox', { name: 'Event notes' })).toHaveValue('Needs a parking permit');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect
+    .poll(async () => (await bodies(page, EXECUTE, { type: 'clinical_event', method: 'save' })).length)
+    .toBeGreaterThan(1);
+
+  // After a reload the saved record opens again.
+  await page.reload();
+  await view.waitLoaded();
+  form = await openEvent();
+  await expect(SelectField.labelled(page, 'Rotation period').values).toHaveText('Spring block B');
+  await form
+    .getByRole('navigation', { name: 'Clinical event tabs' })
+    .getByRole('button', { name: 'Notes' })
+    .click();
+  await expect(form.getByRole('textbox', { name: 'Event notes' })).toHaveValue('Needs a parking permit');
+  await form.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(form).toHaveCount(0);
+});
