@@ -9,6 +9,7 @@ import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
+const CONFIG = '/lapi/rpc/ombrel/config';
 
 type Body = Record<string, any>;
 
@@ -149,4 +150,97 @@ test("the planner's event menu opens the clinical event with its student's prefe
   await expect(form.getByRole('textbox', { name: 'Event notes' })).toHaveValue('Needs a parking permit');
   await form.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(form).toHaveCount(0);
+});
+
+test('a seat requested in the catalog waits in the schedule requests, where ruth approves it and opens the planner', async ({
+  page,
+}) => {
+  await new Shell(page).pickMenuEntry('Scheduling', 'Course Catalog');
+  const catalog = new ScheduleViewScreen(page, 'Course Catalog');
+  await catalog.waitLoaded();
+  await catalog.bar('Clinical Course 706', /^Section 2/).click({ position: { x: 12, y: 8 } });
+  await page.getByRole('menu', { name: 'Actions' }).getByRole('menuitem', { name: 'Request a seat' }).click();
+  await acknowledge(page, 'Action successful', 'Seat requested.');
+
+  await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Requests');
+  await expect(page).toHaveURL(/\/scheduling\/schedule-requests$/);
+  const listing = page.locator('schedule-requests-listing');
+  // The last row: an earlier attempt of this test may have left its own request.
+  const requested = row(listing, 'Clinical Course 706').last();
+  await expect(requested).toContainText('Section 2', { timeout: 20_000 });
+  await expect(requested).toContainText('Pending');
+  await expectAccessible(page, { screen: 'schedule requests' });
+
+  // A refused approval says why and changes nothing; the next one is kept.
+  await fault(page, {
+    path: EXECUTE,
+    match: { method: 'approveRequest' },
+    body: { success: false, message: 'The scheduling service is down.', icon: 'fad fa-tools' },
+    referer: '/scheduling/schedule-requests',
+  });
+  await requested.getByRole('button', { name: 'Approve', exact: true }).click();
+  await acknowledge(page, /./, 'The scheduling service is down.');
+  await expect(requested).toContainText('Pending');
+  await requested.getByRole('button', { name: 'Approve', exact: true }).click();
+  await acknowledge(page, 'Action successful', 'Schedule request approved.');
+  await page.reload();
+  await expect(requested).toContainText('Approved', { timeout: 20_000 });
+
+  // The planner opens in a window over the listing, and its close control returns to the listing.
+  await listing.getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('menuitem', { name: 'Open planner' }).click();
+  const planner = new ScheduleViewScreen(page, 'Schedule Planner');
+  await planner.waitLoaded();
+  await expectAccessible(page, { screen: 'planner window' });
+  await page.locator('schedule-planner').getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('schedule-planner')).toHaveCount(0);
+  await expect(requested).toBeVisible();
+
+  // The catalog opens in request mode, which its settings call tells the server.
+  await listing.getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('menuitem', { name: 'Open catalog' }).click();
+  await catalog.waitLoaded();
+  const settings = await bodies(page, '/lapi/rpc/scheduling/course-catalog/settings');
+  expect(settings.map((b) => b['params']?.['mode'])).toContain('request');
+  await page.locator('course-catalog').getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator('course-catalog')).toHaveCount(0);
+});
+
+test("an event's preceptors open from the planner, the preceptor's record read-only in its tab; a form without preferences shows no pane", async ({
+  page,
+}) => {
+  await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner');
+  const view = new ScheduleViewScreen(page, 'Schedule Planner');
+  await view.waitLoaded();
+  const menuOf = async (bar: RegExp, entry: string) => {
+    await view.bar('Lee, Ann', bar).click({ position: { x: 12, y: 8 } });
+    await page.getByRole('menu', { name: 'Actions' }).getByRole('menuitem', { name: entry }).click();
+  };
+
+  await menuOf(/Awaiting approval, 2 conflicts$/, 'Preceptors');
+  const window = page.locator('view-schedule-preceptors');
+  await expect(window.getByText('Dr. Hana Ito (assigned)')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, { screen: 'schedule preceptors' });
+  await window
+    .getByRole('navigation', { name: 'Preceptors tabs' })
+    .getByRole('button', { name: 'Preceptor' })
+    .click();
+  await expect
+    .poll(async () => (await bodies(page, CONFIG, { app: 'dossiva', type: 'preceptors' })).length)
+    .toBeGreaterThan(0);
+  const inner = (await bodies(page, CONFIG, { app: 'dossiva', type: 'preceptors' })).at(-1);
+  expect(inner?.['params']).toEqual(
+    expect.objectContaining({ preceptor_id: 9, readonly: true, mode: 'view', showCloseButton: false }),
+  );
+  await window.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await expect(window).toHaveCount(0);
+
+  // Ann's draft rotation's form offers no preferences: no button, no pane.
+  await menuOf(/Draft$/, 'Open event');
+  const form = page.locator('clinical-events-tabform');
+  await expect(SelectField.labelled(page, 'Rotation period').values).toHaveText(/Spring block/, {
+    timeout: 20_000,
+  });
+  await expect(form.getByRole('button', { name: 'Preferences', exact: true })).toHaveCount(0);
+  await expect(form.getByRole('region', { name: 'Schedule preferences' })).toHaveCount(0);
 });

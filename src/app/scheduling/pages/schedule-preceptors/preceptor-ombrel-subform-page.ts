@@ -34,7 +34,23 @@ export class PreceptorOmbrelSubformPage implements OnInit {
   readonly = true;
   ombrelAPI: OmbrelApi | undefined;
 
+  private viewStarted = false;
+  private hostInitialized = false;
+  private started = false;
+
   ngOnInit(): void {
+    this.viewStarted = true;
+    this.startWhenReady();
+  }
+
+  /**
+   * Starts the inner record once both the first change detection and the tab host's
+   * initialisation have run, in whichever order the host runs them, so that the record gets the
+   * preceptor the host handed over.
+   */
+  private startWhenReady(): void {
+    if (!this.viewStarted || !this.hostInitialized || this.started) return;
+    this.started = true;
     void this.ombrel
       ?.initialize({
         category: 'tabform',
@@ -51,6 +67,8 @@ export class PreceptorOmbrelSubformPage implements OnInit {
     const record = preceptorTabRecord(params);
     this.data = { ...this.data, ...record };
     this.readonly = record.readonly;
+    this.hostInitialized = true;
+    this.startWhenReady();
     return true;
   }
 
