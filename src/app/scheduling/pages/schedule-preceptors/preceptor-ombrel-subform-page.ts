@@ -17,7 +17,7 @@ type Rec = Record<string, any>;
   selector: 'preceptor-ombrel-subform-page',
   imports: [OmbrelComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ombrel (ombrelReady)="onOmbrelReady($event)"></ombrel>`,
+  template: `<ombrel #record (ombrelReady)="onOmbrelReady($event)"></ombrel>`,
   styles: `
     :host {
       display: block;
@@ -28,7 +28,7 @@ type Rec = Record<string, any>;
 export class PreceptorOmbrelSubformPage implements OnInit {
   private readonly common = inject(CommonService);
 
-  @ViewChild(OmbrelComponent, { static: true }) ombrel: OmbrelComponent | undefined;
+  @ViewChild('record', { static: true }) ombrel: OmbrelComponent | undefined;
 
   data: Rec = {};
   readonly = true;
