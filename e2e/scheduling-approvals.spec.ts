@@ -62,14 +62,27 @@ test('ruth approves a change request from her menu: a failed approval changes no
     referer: '/scheduling/schedulechange-approvals',
   });
   await omar.getByRole('button', { name: 'Approve', exact: true }).click();
-  await acknowledge(page, /error/i, '');
+  await acknowledge(page, 'Error', 'An unexpected error has occurred.');
   await expect(omar).toContainText('Pending');
 
   await omar.getByRole('button', { name: 'Approve', exact: true }).click();
   await acknowledge(page, 'Action successful', 'Change request approved.');
   await expect(omar).toContainText('Approved');
+
+  // A denial whose reply is lost after the server made it: the page says it failed, and a reload
+  // shows what the server kept.
+  const quin = row(listing, 'Quin Xu');
+  await fault(page, {
+    path: EXECUTE,
+    match: { method: 'denyChangeRequest' },
+    drop: 'after',
+    referer: '/scheduling/schedulechange-approvals',
+  });
+  await quin.getByRole('button', { name: 'Deny', exact: true }).click();
+  await acknowledge(page, 'Error', 'There may be an issue with your internet connection.');
   await page.reload();
   await expect(omar).toContainText('Approved', { timeout: 20_000 });
+  await expect(quin).toContainText('Denied');
 
   // The request's rotation is approved in the planner too.
   await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner');
