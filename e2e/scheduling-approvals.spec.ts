@@ -219,7 +219,7 @@ test('a seat requested in the catalog waits in the schedule requests, where ruth
   await expect(page.locator('course-catalog')).toHaveCount(0);
 });
 
-test("an event's preceptors open from the planner, the preceptor's record read-only in its tab; a form without preferences shows no pane", async ({
+test("an event's preceptors open from the planner, the preceptor's record read-only in its tab; a form without preferences shows no pane; a row's menu opens the change requests", async ({
   page,
 }) => {
   await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner');
@@ -256,4 +256,17 @@ test("an event's preceptors open from the planner, the preceptor's record read-o
   });
   await expect(form.getByRole('button', { name: 'Preferences', exact: true })).toHaveCount(0);
   await expect(form.getByRole('region', { name: 'Schedule preferences' })).toHaveCount(0);
+  await form.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await expect(form).toHaveCount(0);
+
+  // A student row's menu opens the change requests in a window; Escape closes it.
+  await view.sidebarRow('Lee, Ann').getByRole('button', { name: 'Actions' }).click();
+  await page
+    .getByRole('menu', { name: 'Actions' })
+    .getByRole('menuitem', { name: 'Change requests' })
+    .click();
+  const requests = page.locator('ion-modal schedule-change-approvals');
+  await expect(row(requests, 'Ann Lee')).toBeVisible({ timeout: 20_000 });
+  await page.keyboard.press('Escape');
+  await expect(requests).toHaveCount(0);
 });
