@@ -137,19 +137,32 @@ test("the planner's event menu opens the clinical event with its student's prefe
     .click();
   await expect(pane).toBeHidden();
   await form.getByRole('textbox', { name: 'Event notes' }).fill('Needs a parking permit');
-  await fault(page, {
-    path: EXECUTE,
-    match: { type: 'clinical_event', method: 'save' },
-    status: 500,
-    referer: '/scheduling/planner',
-  });
+  const failures: [Body, string][] = [
+    [{ status: 500 }, 'An unexpected error occurred while saving this form'],
+    [
+      { rawBody: '<html><body>Bad gateway</body></html>' },
+      'An unexpected error occurred while saving this form',
+    ],
+    [
+      { body: { success: false, message: 'The scheduling service is down.', icon: 'fad fa-tools' } },
+      'The scheduling service is down.',
+    ],
+  ];
+  for (const [rule, text] of failures) {
+    await fault(page, {
+      path: EXECUTE,
+      match: { type: 'clinical_event', method: 'save' },
+      referer: '/scheduling/planner',
+      ...rule,
+    });
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await acknowledge(page, /./, text);
+    await expect(form).toBeVisible();
+    await expect(form.getByRole('textbox', { name: 'Event notes' })).toHaveValue('Needs a parking permit');
+  }
+  // The save that goes through closes the window.
   await form.getByRole('button', { name: 'Save', exact: true }).click();
-  await acknowledge(page, 'Error', 'An unexpected error occurred while saving this form');
-  await expect(form.getByRole('textbox', { name: 'Event notes' })).toHaveValue('Needs a parking permit');
-  await form.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect
-    .poll(async () => (await bodies(page, EXECUTE, { type: 'clinical_event', method: 'save' })).length)
-    .toBeGreaterThan(1);
+  await expect(form).toHaveCount(0);
 
   // After a reload the saved record opens again.
   await page.reload();
