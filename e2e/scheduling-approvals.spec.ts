@@ -65,9 +65,18 @@ test('ruth approves a change request from her menu: a failed approval changes no
   await acknowledge(page, 'Error', 'An unexpected error has occurred.');
   await expect(omar).toContainText('Pending');
 
+  // A second tab opened before the approval shows it after its own reload.
+  const other = await page.context().newPage();
+  await other.goto('/scheduling/schedulechange-approvals');
+  const omarThere = row(other.locator('schedule-change-approvals'), 'Omar Tanaka');
+  await expect(omarThere).toContainText('Pending', { timeout: 20_000 });
+
   await omar.getByRole('button', { name: 'Approve', exact: true }).click();
   await acknowledge(page, 'Action successful', 'Change request approved.');
   await expect(omar).toContainText('Approved');
+  await other.reload();
+  await expect(omarThere).toContainText('Approved', { timeout: 20_000 });
+  await other.close();
 
   // A denial whose reply is lost after the server made it: the page says it failed, and a reload
   // shows what the server kept.
