@@ -4,8 +4,8 @@ import { RouterModule, type Routes } from '@angular/router';
 import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
 
 /**
- * The scheduling area below `scheduling`: the planner and the course catalog, each loaded on its
- * first visit, under the engine's and the site modules' providers. The catalog's site windows draw
+ * The scheduling area below `scheduling`: the planner, the course catalog, the path sets and
+ * rankings and the site preferences, each loaded on its first visit, under the engine's and the site modules' providers. The catalog's site windows draw
  * curriculum websites, so its route brings that area's providers too. Other paths show the stand-in.
  */
 export const SCHEDULING_PAGES: Routes = [
@@ -29,6 +29,18 @@ export const SCHEDULING_PAGES: Routes = [
           children: catalog.COURSE_CATALOG_ROUTES,
         },
       ]),
+  },
+  {
+    path: 'paths',
+    loadChildren: () =>
+      import('./pages/paths/schedule-path-routing.module').then((m) => m.SchedulePathRoutingModule),
+  },
+  {
+    path: 'preferences',
+    loadChildren: () =>
+      import('./pages/preferences/schedule-preferences-routing.module').then(
+        (m) => m.SchedulePreferencesRoutingModule,
+      ),
   },
   // Last: other paths of the area explain themselves.
   ...unavailableRoutes('scheduling'),

@@ -9,6 +9,14 @@ import {
   SchedulePlannerRoutingModule,
 } from './pages/schedule-planner/schedule-planner-routing.module';
 import { SCHEDULING_PAGES, SCHEDULING_ROUTES } from './scheduling-routing.module';
+import { SchedulePathPreferences } from './pages/paths/schedule-path-preferences';
+import { SCHEDULE_PATH_ROUTES, SchedulePathRoutingModule } from './pages/paths/schedule-path-routing.module';
+import { SchedulePathSetsPage } from './pages/paths/schedule-path-sets.page';
+import { SchedulePreferences } from './pages/preferences/schedule-preferences';
+import {
+  SCHEDULE_PREFERENCES_ROUTES,
+  SchedulePreferencesRoutingModule,
+} from './pages/preferences/schedule-preferences-routing.module';
 
 describe('scheduling routes', () => {
   const children = SCHEDULING_PAGES;
@@ -36,6 +44,22 @@ describe('scheduling routes', () => {
     expect(catalog[0]?.providers?.length).toBeGreaterThan(0);
     expect(catalog[0]?.children).toBe(COURSE_CATALOG_ROUTES);
     expect(COURSE_CATALOG_ROUTES).toEqual([expect.objectContaining({ path: '', component: CourseCatalog })]);
+  });
+
+  it('loads the path screens and the site preferences lazily', async () => {
+    expect(await load('paths')).toBe(SchedulePathRoutingModule);
+    expect(await load('preferences')).toBe(SchedulePreferencesRoutingModule);
+    expect(SCHEDULE_PREFERENCES_ROUTES).toEqual([
+      expect.objectContaining({ path: '', component: SchedulePreferences }),
+    ]);
+    expect(SCHEDULE_PATH_ROUTES.map((r) => [r.path, r.component, r.data?.['course_type']])).toEqual([
+      ['preferences', SchedulePathPreferences, undefined],
+      ['single_course_preferences', SchedulePathPreferences, 'single_course'],
+      ['single_region_preferences', SchedulePathPreferences, 'single_region'],
+      ['sets', SchedulePathSetsPage, undefined],
+      ['single_course_sets', SchedulePathSetsPage, 'single_course'],
+      ['single_region_sets', SchedulePathSetsPage, 'single_region'],
+    ]);
   });
 
   it('ends with the stand-in for every other path', () => {
