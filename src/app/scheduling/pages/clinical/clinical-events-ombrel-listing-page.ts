@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
+import { loadOnDemand } from '../../../core/common-library/component-registry';
 import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { clinicalEventParams } from './clinical-params';
 
@@ -27,7 +28,15 @@ export class ClinicalEventsOmbrelListingPage extends OmbrelPageBase {
   @Input() isModal = true;
   @Input() ombrelType = 'clinical_events';
 
-  componentMap: Record<string, unknown> = {};
+  /** The record pages of the rows; they map this listing in turn, so they load when first opened. */
+  readonly componentMap: Record<string, unknown> = {
+    PreceptorOmbrelFormPage: loadOnDemand(() =>
+      import('./preceptor-ombrel-form-page').then((m) => m.PreceptorOmbrelFormPage),
+    ),
+    ClinicalSiteOmbrelFormPage: loadOnDemand(() =>
+      import('./clinical-site-ombrel-form-page').then((m) => m.ClinicalSiteOmbrelFormPage),
+    ),
+  };
 
   constructor() {
     super();
@@ -35,14 +44,6 @@ export class ClinicalEventsOmbrelListingPage extends OmbrelPageBase {
     this._app = 'rotavel';
     this._type = 'clinical_events';
     this._useCadroApi = true;
-    // The record pages of the listing's rows, which map this listing in turn.
-    void Promise.all([
-      import('./preceptor-ombrel-form-page'),
-      import('./clinical-site-ombrel-form-page'),
-    ]).then(([preceptor, site]) => {
-      this.componentMap['PreceptorOmbrelFormPage'] = preceptor.PreceptorOmbrelFormPage;
-      this.componentMap['ClinicalSiteOmbrelFormPage'] = site.ClinicalSiteOmbrelFormPage;
-    });
   }
 
   override ngOnInit(): void {
