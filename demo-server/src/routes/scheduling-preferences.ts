@@ -64,6 +64,49 @@ export const CLINICAL_SITES: ClinicalSite[] = [
   { clinical_site_id: 15, name: 'Riverside Care', city: 'Riverton', capacity_status: 'accepting' },
 ];
 
+/** The planner's sites (its rotations name them by these ids); not offered as options. */
+const PLANNER_SITES: ClinicalSite[] = [
+  'North Clinic',
+  'Harbor Hospital',
+  'Valley Health',
+  'Riverside Care',
+].map((name, i) => ({ clinical_site_id: i + 1, name, city: 'Springfield', capacity_status: 'accepting' }));
+
+const PRECEPTORS: Values[] = [
+  {
+    preceptor_id: 9,
+    name: 'Dr. Maya Ortiz',
+    specialty: 'Family medicine',
+    license: 'FM-2231',
+    expires: '2027-06-30',
+  },
+  {
+    preceptor_id: 10,
+    name: 'Dr. Sam Okafor',
+    specialty: 'Surgery',
+    license: 'SU-8812',
+    expires: '2026-12-31',
+  },
+];
+
+/** Two clinical events per site, each with one of the two preceptors. */
+function clinicalEvents(): Values[] {
+  return [...PLANNER_SITES, ...CLINICAL_SITES].flatMap((site, i) =>
+    [0, 1].map((k) => {
+      const preceptor = PRECEPTORS[(i + k) % PRECEPTORS.length];
+      return {
+        simple_event_id: `ce-${site.clinical_site_id}-${k}`,
+        label: k ? 'Evening clinic' : 'Morning rounds',
+        clinical_site_id: site.clinical_site_id,
+        site: site.name,
+        preceptor_id: preceptor['preceptor_id'],
+        preceptor: preceptor['name'],
+        dates: k ? 'Feb 02, 2026 - Feb 27, 2026' : 'Jan 05, 2026 - Jan 30, 2026',
+      };
+    }),
+  );
+}
+
 const CAPACITY: Record<string, string> = { accepting: 'Accepting', full: 'Full', closed: 'Not accepting' };
 
 function optionRows(): Values[] {
@@ -133,7 +176,9 @@ export const schedulingPreferenceRoutes: RouteArea = (app, ctx) => {
 /** The preference listings' and clinical site records' methods. */
 export function schedulingPreferenceExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   const store = () => preferencesStore(ctx, userOfRequest(ctx, request)?.user_id ?? 'anonymous');
-  const siteOf = (id: unknown) => CLINICAL_SITES.find((s) => s.clinical_site_id === Number(id));
+  const siteOf = (id: unknown) =>
+    [...CLINICAL_SITES, ...PLANNER_SITES].find((s) => s.clinical_site_id === Number(id));
+  const preceptorOf = (id: unknown) => PRECEPTORS.find((p) => p['preceptor_id'] === Number(id));
   return {
     schedulePreferenceOptions: (params) => {
       const rows = filtered(optionRows(), params['filters']);
@@ -161,6 +206,25 @@ export function schedulingPreferenceExecuteCases(ctx: DemoContext, request: Fast
       const kept = store().sites.filter((id) => !ids.includes(id));
       store().sites.splice(0, store().sites.length, ...kept);
       return { success: true, message: 'Preference removed.' };
+    },
+    clinicalEventRows: (params) => {
+      const given = (key: string) => params[key] !== undefined && params[key] !== null && params[key] !== '';
+      const rows = clinicalEvents().filter(
+        (row) =>
+          (!given('clinical_site_id') || row['clinical_site_id'] === Number(params['clinical_site_id'])) &&
+          (!given('preceptor_id') || row['preceptor_id'] === Number(params['preceptor_id'])),
+      );
+      return { success: true, data: { records: rows, total: rows.length } };
+    },
+    preceptorRecord: (params) => {
+      const preceptor = preceptorOf(params['preceptor_id']);
+      return preceptor
+        ? { success: true, data: preceptor }
+        : { success: false, message: 'This preceptor could not be found.' };
+    },
+    userDocuments: (params) => {
+      const preceptor = preceptorOf(params['preceptor_id']);
+      return { success: true, data: preceptor ?? { license: '', expires: '' } };
     },
     clinicalSiteRecord: (params) => {
       const site = siteOf(params['clinical_site_id']);
