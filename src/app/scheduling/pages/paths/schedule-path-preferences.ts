@@ -87,24 +87,33 @@ export class SchedulePathPreferences implements OnInit {
   );
   private loadSeq = 0;
   private hostInitialized = false;
+  private prepared = false;
 
   get _saving(): boolean {
     return this.saves.saving;
   }
 
   ngOnInit(): void {
+    this.prepare();
+    // A tab host that initialised the view first has started the load with its student.
+    if (!this.hostInitialized) void this.load();
+  }
+
+  /** The kind and the set, fixed once, before the first load (whoever starts it). */
+  private prepare(): void {
+    if (this.prepared) return;
+    this.prepared = true;
     this.kind = pathKind(this.course_type, this.route?.snapshot.data['course_type']);
     if (this.schedulePathSetId === undefined || this.schedulePathSetId === null) {
       const query = this.route?.snapshot.queryParamMap;
       if (query?.has('schedule_path_set_id'))
         this.schedulePathSetId = pathSetId(query.get('schedule_path_set_id'));
     }
-    // A tab host that initialised the view first has started the load with its student.
-    if (!this.hostInitialized) void this.load();
   }
 
   ombrelInitialize(params: Record<string, any> | undefined): Promise<boolean> {
     this.hostInitialized = true;
+    this.prepare();
     const student = params?.['sis_student_id'];
     if (student !== undefined && student !== null && student !== '') this.sisStudentId = Number(student);
     void this.load();
