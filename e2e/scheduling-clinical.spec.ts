@@ -8,10 +8,11 @@ import { expectAccessible } from './support/accessibility';
 
 const CONFIG = '/lapi/rpc/ombrel/config';
 
-async function configs(page: Page): Promise<Record<string, any>[]> {
+/** This device's screen configuration requests: tests beside this one use the same server. */
+async function configs(page: Page, device: string): Promise<Record<string, any>[]> {
   const log = await page.request.get(`/__demo/requests?path=${encodeURIComponent(CONFIG)}`);
   const { requests } = (await log.json()) as { requests: { body: Record<string, any> }[] };
-  return requests.map((r) => r.body);
+  return requests.map((r) => r.body).filter((body) => body?.['deviceId'] === device);
 }
 
 async function eventMenu(page: Page, view: ScheduleViewScreen, entry: string): Promise<void> {
@@ -27,7 +28,7 @@ test("ruth opens a rotation's clinical site, its events and a preceptor from the
   page,
 }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
-  await signIn(page, RUTH.username, RUTH.password);
+  const device = await signIn(page, RUTH.username, RUTH.password);
   await page.goto('/home');
   await page
     .getByRole('navigation', { name: 'Main menu' })
@@ -41,12 +42,15 @@ test("ruth opens a rotation's clinical site, its events and a preceptor from the
   await eventMenu(page, view, 'Clinical site');
   const site = page.locator('ion-modal');
   await expect(site.getByRole('textbox', { name: 'Name' })).not.toHaveValue('');
-  const request = (await configs(page)).filter((b) => b['type'] === 'clinical_sites').at(-1);
+  const request = (await configs(page, device)).filter((b) => b['type'] === 'clinical_sites').at(-1);
   expect(request?.['params']).toEqual(expect.objectContaining({ mode: 'view', showCloseButton: false }));
   expect(typeof request?.['params']?.['clinical_site_id']).not.toBe('undefined');
   await site.getByRole('button', { name: 'Schedules' }).click();
   await expect
-    .poll(async () => (await configs(page)).filter((b) => b['category'] === 'calendar').at(-1)?.['params'])
+    .poll(
+      async () =>
+        (await configs(page, device)).filter((b) => b['category'] === 'calendar').at(-1)?.['params'],
+    )
     .toEqual(expect.objectContaining({ allowSources: ['clinical_events'], noActions: true }));
   await expectAccessible(page, { screen: 'clinical site record' });
   await site.getByRole('button', { name: 'Close' }).first().click();
@@ -56,7 +60,7 @@ test("ruth opens a rotation's clinical site, its events and a preceptor from the
   await eventMenu(page, view, 'Events at this site');
   const events = page.locator('ion-modal');
   await expect(events.getByText('Morning rounds')).toBeVisible();
-  const listing = (await configs(page)).filter((b) => b['type'] === 'clinical_events').at(-1);
+  const listing = (await configs(page, device)).filter((b) => b['type'] === 'clinical_events').at(-1);
   expect(listing?.['params']).toEqual(
     expect.objectContaining({ readonly: true, isModal: true, showBackButton: false }),
   );
@@ -69,7 +73,9 @@ test("ruth opens a rotation's clinical site, its events and a preceptor from the
   await expect(preceptor.getByRole('textbox', { name: 'Name' })).toHaveValue(/^Dr\. /);
   await preceptor.getByRole('button', { name: 'Documentation' }).click();
   await expect(preceptor.getByRole('textbox', { name: 'License' })).not.toHaveValue('');
-  const documentation = (await configs(page)).filter((b) => b['type'] === 'preceptor_documentation').at(-1);
+  const documentation = (await configs(page, device))
+    .filter((b) => b['type'] === 'preceptor_documentation')
+    .at(-1);
   expect(documentation?.['params']).toEqual(expect.objectContaining({ user_type: 'preceptor' }));
   await expectAccessible(page, { screen: 'preceptor record' });
 });

@@ -24,10 +24,11 @@ async function fault(page: Page, rule: Body): Promise<void> {
   expect(reply.ok()).toBe(true);
 }
 
-async function bodies(page: Page, path: string): Promise<Body[]> {
+/** The bodies of this device's requests to a path: tests beside this one use the same server. */
+async function bodies(page: Page, path: string, device: string): Promise<Body[]> {
   const log = await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
   const { requests } = (await log.json()) as { requests: { body: Body }[] };
-  return requests.map((r) => r.body);
+  return requests.map((r) => r.body).filter((body) => body?.['deviceId'] === device);
 }
 
 /** The ranking screen: its rows in rank order. */
@@ -80,7 +81,7 @@ test.describe('schedule path ranking', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 1400, height: 900 });
-    await signIn(page, ANN.username, ANN.password);
+    const device = await signIn(page, ANN.username, ANN.password);
     await openFromMenu(page, 'My schedule preferences', 'Schedule paths');
     await expect(page).toHaveURL(/\/scheduling\/paths\/preferences\?schedule_path_set_id=1$/);
     await expect(page.getByRole('heading', { name: 'Schedule Paths - Year 3 Rotations' })).toBeVisible();
@@ -93,7 +94,7 @@ test.describe('schedule path ranking', () => {
 
     // Keyboard: the third row picked up, moved up twice and dropped is first; one save.
     const before = await ranking.labels();
-    const saves = (await bodies(page, SAVE)).length;
+    const saves = (await bodies(page, SAVE, device)).length;
     const grip = ranking.grip(before[2], 3);
     await grip.focus();
     await page.keyboard.press('Space');
@@ -103,9 +104,9 @@ test.describe('schedule path ranking', () => {
     await page.keyboard.press('Space');
     const afterKeys = moved(before, 2, 0);
     await expect(ranking.saved).toBeVisible();
-    await expect.poll(async () => (await bodies(page, SAVE)).length).toBe(saves + 1);
+    await expect.poll(async () => (await bodies(page, SAVE, device)).length).toBe(saves + 1);
     expect(await ranking.labels()).toEqual(afterKeys);
-    const sent = (await bodies(page, SAVE)).at(-1)?.['params'];
+    const sent = (await bodies(page, SAVE, device)).at(-1)?.['params'];
     expect(sent).toEqual(expect.objectContaining({ schedule_path_set_id: 1 }));
     expect(sent?.['paths']).toHaveLength(8);
 
@@ -120,7 +121,7 @@ test.describe('schedule path ranking', () => {
     await ranking.drag(7, 0);
     const afterDrag = moved(afterKeys, 7, 0);
     await expect.poll(() => ranking.labels()).toEqual(afterDrag);
-    await expect.poll(async () => (await bodies(page, SAVE)).length).toBe(saves + 2);
+    await expect.poll(async () => (await bodies(page, SAVE, device)).length).toBe(saves + 2);
     await expect(ranking.saved).toBeVisible();
     await expect(ranking.rows.first().locator('.col-rank')).toHaveText('1');
 
@@ -128,19 +129,24 @@ test.describe('schedule path ranking', () => {
     await expect(ranking.rows).toHaveCount(8);
     await expect.poll(() => ranking.labels()).toEqual(afterDrag);
     await expect(ranking.saved).toBeVisible();
+    // A second tab shows the last save too.
+    const other = new PathRanking(await page.context().newPage());
+    await other.page.goto('/scheduling/paths/preferences?schedule_path_set_id=1');
+    await expect.poll(() => other.labels()).toEqual(afterDrag);
+    await other.page.close();
   });
 
-  test('a failed save keeps the order and offers to save again; a drop during a save is saved after it', async ({
+  test('a failed or dropped save keeps the order and offers to save again; a move during a save is saved after it', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 1400, height: 900 });
-    await signIn(page, ANN.username, ANN.password);
+    const device = await signIn(page, ANN.username, ANN.password);
     await openFromMenu(page, 'My schedule preferences', 'Schedule paths');
     const ranking = new PathRanking(page);
     await expect(ranking.rows).toHaveCount(8);
     const start = await ranking.labels();
 
-    await fault(page, { path: SAVE, status: 500, times: 1, referer: '/scheduling/paths/preferences' });
+    await fault(page, { path: SAVE, status: 500, times: 1, match: { deviceId: device } });
     await ranking.grip(start[1], 2).focus();
     await page.keyboard.press('Space');
     await page.keyboard.press('ArrowUp');
@@ -153,14 +159,36 @@ test.describe('schedule path ranking', () => {
     await expect(ranking.saved).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: 'could not be saved' })).toBeHidden();
 
+    // A connection that drops before the server stored the order is sent again; one that drops
+    // after it says so and the next try saves.
+    let current = order;
+    for (const [drop, tries] of [
+      ['before', 2],
+      ['after', 1],
+    ] as const) {
+      await fault(page, { path: SAVE, drop, times: 1, match: { deviceId: device } });
+      const sent = (await bodies(page, SAVE, device)).length;
+      await ranking.grip(current[0], 1).focus();
+      await page.keyboard.press('Space');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Space');
+      current = moved(current, 0, 1);
+      await expect.poll(async () => (await bodies(page, SAVE, device)).length).toBe(sent + tries);
+      if (drop === 'after') {
+        await expect(page.getByRole('alert')).toContainText('Your ranking could not be saved.');
+        await page.getByRole('button', { name: 'Save ranking' }).click();
+      }
+      await expect(ranking.saved).toBeVisible();
+    }
+
     // The first save is held: two more moves meanwhile end in one follow-up save of the last order.
-    await fault(page, { path: SAVE, hold: true, times: 1, referer: '/scheduling/paths/preferences' });
-    const saves = (await bodies(page, SAVE)).length;
+    await fault(page, { path: SAVE, hold: true, times: 1, match: { deviceId: device } });
+    const saves = (await bodies(page, SAVE, device)).length;
     await ranking.drag(7, 0);
     await expect
       .poll(async () => (await (await page.request.get(`/__demo/faults/held?path=${SAVE}`)).json())['held'])
       .toBe(1);
-    const first = moved(order, 7, 0);
+    const first = moved(current, 7, 0);
     await ranking.drag(7, 1);
     const last = moved(first, 7, 1);
     await ranking.grip(last[2], 3).focus();
@@ -169,22 +197,22 @@ test.describe('schedule path ranking', () => {
     await page.keyboard.press('Space');
     const latest = moved(last, 2, 3);
     await page.request.post('/__demo/faults/release', { data: { path: SAVE } });
-    await expect.poll(async () => (await bodies(page, SAVE)).length).toBe(saves + 2);
+    await expect.poll(async () => (await bodies(page, SAVE, device)).length).toBe(saves + 2);
     await expect(ranking.saved).toBeVisible();
     await page.reload();
     await expect.poll(() => ranking.labels()).toEqual(latest);
-    expect((await bodies(page, SAVE)).length).toBe(saves + 2);
+    expect((await bodies(page, SAVE, device)).length).toBe(saves + 2);
   });
 
   test('a failed load shows its error; a set that takes no ranking moves rows and saves nothing', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 1400, height: 900 });
-    await signIn(page, ANN.username, ANN.password);
+    const device = await signIn(page, ANN.username, ANN.password);
     await fault(page, {
       path: LOAD,
       times: 1,
-      referer: 'schedule_path_set_id=4',
+      match: { deviceId: device },
       body: { success: false, error: 'The scheduling service is down.', icon: 'fad fa-tools' },
     });
     await page.goto('/scheduling/paths/preferences?schedule_path_set_id=4');
@@ -193,26 +221,26 @@ test.describe('schedule path ranking', () => {
     const ranking = new PathRanking(page);
     await expect(ranking.rows).toHaveCount(3);
     await expect(page.getByText('Preferencing Enabled')).toBeVisible();
-    const saves = (await bodies(page, SAVE)).length;
+    const saves = (await bodies(page, SAVE, device)).length;
     const start = await ranking.labels();
     await ranking.grip(start[0], 1).focus();
     await page.keyboard.press('Space');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
     expect(await ranking.labels()).toEqual(moved(start, 0, 1));
-    expect((await bodies(page, SAVE)).length).toBe(saves);
+    expect((await bodies(page, SAVE, device)).length).toBe(saves);
     await expect(page.getByText('Preferencing Enabled')).toBeVisible();
   });
 });
 
 test('ruth opens a path set listing from her menu and ranks a set in its window', async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
-  await signIn(page, RUTH.username, RUTH.password);
+  const device = await signIn(page, RUTH.username, RUTH.password);
   await openFromMenu(page, 'Scheduling', 'Single Course Path Sets');
   await expect(page).toHaveURL(/\/scheduling\/paths\/single_course_sets$/);
   await expect(page.getByText('Surgery Course')).toBeVisible();
   await expectAccessible(page, { screen: 'single course path sets' });
-  const configs = await bodies(page, '/lapi/rpc/ombrel/config');
+  const configs = await bodies(page, '/lapi/rpc/ombrel/config', device);
   expect(configs.at(-1)).toEqual(
     expect.objectContaining({
       type: 'schedule_path_sets_single_course',
@@ -226,7 +254,7 @@ test('ruth opens a path set listing from her menu and ranks a set in its window'
   // One-course sets: months as "S24", no week row.
   await expect(window.getByText('S24', { exact: true })).toBeVisible();
   await expect(window.getByText('Week 1')).toHaveCount(0);
-  const load = (await bodies(page, '/lapi/rpc/scheduling/single_course_paths/load')).at(-1);
+  const load = (await bodies(page, '/lapi/rpc/scheduling/single_course_paths/load', device)).at(-1);
   expect(load?.['params']).toEqual({ schedule_path_set_id: 2 });
   await expectAccessible(page, { screen: 'schedule paths window' });
   await window.getByRole('button', { name: 'Close' }).click();

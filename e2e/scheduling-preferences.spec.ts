@@ -20,23 +20,28 @@ async function openFromMenu(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/scheduling\/preferences$/);
 }
 
-async function optionLoads(page: Page): Promise<Body[]> {
+async function optionLoads(page: Page, device: string): Promise<Body[]> {
   const log = await page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
   const { requests } = (await log.json()) as { requests: { body: Body }[] };
   return requests
     .map((r) => r.body)
-    .filter((b) => b?.['type'] === 'schedule_preferences/options' && b?.['method'] === 'loadList');
+    .filter(
+      (b) =>
+        b?.['deviceId'] === device &&
+        b?.['type'] === 'schedule_preferences/options' &&
+        b?.['method'] === 'loadList',
+    );
 }
 
 test('ann keeps her site preferences: options as a list and a map, a filter, a site record', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
-  await signIn(page, ANN.username, ANN.password);
+  const device = await signIn(page, ANN.username, ANN.password);
 
   // Without settings the page goes on with its defaults: both listings, no map, no filter.
   const fault = await page.request.post('/__demo/faults', {
-    data: { path: SETTINGS, status: 500, times: 1, referer: '/scheduling/preferences' },
+    data: { path: SETTINGS, status: 500, times: 1, match: { deviceId: device } },
   });
   expect(fault.ok()).toBe(true);
   await openFromMenu(page);
@@ -81,7 +86,7 @@ test('ann keeps her site preferences: options as a list and a map, a filter, a s
   await expectAccessible(page, { screen: 'site map' });
 
   // Apply sends the form's fields with their operators and closes the window; Clear sends none.
-  const loads = (await optionLoads(page)).length;
+  const loads = (await optionLoads(page, device)).length;
   await page.getByRole('button', { name: 'Filter' }).click();
   const window = page.locator('ion-modal');
   await window.getByRole('textbox', { name: 'City' }).fill('Bay');
@@ -89,14 +94,14 @@ test('ann keeps her site preferences: options as a list and a map, a filter, a s
   await expect(window).toHaveCount(0);
   await expect(map.getByRole('button')).toHaveCount(1);
   await expect(info).toHaveCount(0);
-  const filtered = (await optionLoads(page)).at(-1);
+  const filtered = (await optionLoads(page, device)).at(-1);
   expect(filtered?.['params']?.['filters']).toEqual([{ property: 'city', value: 'Bay', operator: 'LIKE' }]);
   await page.getByRole('button', { name: 'Filter' }).click();
   await window.getByRole('button', { name: 'Clear' }).click();
   await expect(window).toHaveCount(0);
   await expect(map.getByRole('button')).toHaveCount(3);
-  expect((await optionLoads(page)).length).toBe(loads + 2);
-  expect((await optionLoads(page)).at(-1)?.['params']?.['filters']).toEqual([]);
+  expect((await optionLoads(page, device)).length).toBe(loads + 2);
+  expect((await optionLoads(page, device)).at(-1)?.['params']?.['filters']).toEqual([]);
 
   // Add a preference from the list: the left listing reloads with it, and a reload keeps it.
   await page.getByRole('button', { name: 'List' }).click();
@@ -118,4 +123,21 @@ test('ann keeps her site preferences: options as a list and a map, a filter, a s
   await expectAccessible(page, { screen: 'clinical site record' });
   await record.getByRole('button', { name: 'Close' }).first().click();
   await expect(record).toHaveCount(0);
+});
+
+test('a student whose settings put the map first sees the options on the map, then as a list', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signIn(page, 'theo', 'theo-demo');
+  // No menu entry of theo's names the page: its address.
+  await page.goto('/scheduling/preferences');
+  const map = page.locator('.site-map');
+  await expect(map.getByRole('button', { name: 'Harbor Hospital' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Map' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Filter' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'List' }).click();
+  await expect(page.getByRole('button', { name: 'List' })).toBeDisabled();
+  await expect(page.locator('.options-listing').getByText('Harbor Hospital')).toBeVisible();
+  await expect(map).toBeHidden();
 });

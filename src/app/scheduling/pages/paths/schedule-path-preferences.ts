@@ -217,6 +217,7 @@ export class SchedulePathPreferences implements OnInit {
     // Said beside the heading, not as a mask: the rows stay movable, and a move made meanwhile is
     // saved right after.
     this.savingShown = true;
+    this.saveFailed = false;
     this.announcer.announce('Saving preferences...');
     this.cdr.markForCheck();
     try {
