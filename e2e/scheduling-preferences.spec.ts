@@ -103,11 +103,31 @@ test('ann keeps her site preferences: options as a list and a map, a filter, a s
   expect((await optionLoads(page, device)).length).toBe(loads + 2);
   expect((await optionLoads(page, device)).at(-1)?.['params']?.['filters']).toEqual([]);
 
-  // Add a preference from the list: the left listing reloads with it, and a reload keeps it.
+  // A failed Add says so and adds nothing.
   await page.getByRole('button', { name: 'List' }).click();
+  const mine = page.locator('.view-listing');
+  for (const rule of [
+    { status: 500 },
+    { body: { success: false, message: 'The scheduling service is down.', icon: 'fad fa-tools' } },
+  ]) {
+    await page.request.post('/__demo/faults', {
+      data: { path: EXECUTE, times: 1, match: { deviceId: device, method: 'addPreference' }, ...rule },
+    });
+    await options
+      .locator('.ag-row', { hasText: 'Meridian Care' })
+      .getByRole('button', { name: 'Add' })
+      .click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+    if ('body' in rule) await expect(alert).toContainText('The scheduling service is down.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+  await expect(mine.getByText('Meridian Care')).toHaveCount(0);
+
+  // Add a preference from the list: the left listing reloads with it, and a reload keeps it.
   const row = options.locator('.ag-row', { hasText: 'North Clinic' });
   await row.getByRole('button', { name: 'Add' }).click();
-  const mine = page.locator('.view-listing');
   await expect(mine.getByText('North Clinic')).toBeVisible();
   await page.reload();
   await expect(mine.getByText('North Clinic')).toBeVisible();
