@@ -209,6 +209,8 @@ test('the planner actions: an event menu, Approve with its partial reload, selec
     'Drop rotation',
     'Open event',
     'Preceptors',
+    'Clinical site',
+    'Events at this site',
   ]);
   await expect(menu.getByRole('menuitem', { name: /Drop rotation/ })).toHaveClass(/\burgent\b/);
   await expect(menu.getByRole('menuitem').first()).toBeFocused();
@@ -223,6 +225,8 @@ test('the planner actions: an event menu, Approve with its partial reload, selec
     'Drop rotation',
     'Open event',
     'Preceptors',
+    'Clinical site',
+    'Events at this site',
   ]);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);

@@ -12,10 +12,11 @@ function withCurriculumWebsite(load: () => Promise<Routes>): () => Promise<Route
 }
 
 /**
- * The scheduling area below `scheduling`: the planner, the course catalog, the change approvals
- * and the schedule requests, each loaded on its first visit, under the engine's and the site
- * modules' providers. The catalog's site windows draw curriculum websites, so its route (and that
- * of the requests, which open it) brings that area's providers too. Other paths show the stand-in.
+ * The scheduling area below `scheduling`: the planner, the course catalog, the change approvals,
+ * the schedule requests, the path sets and rankings and the site preferences, each loaded on its
+ * first visit, under the engine's and the site modules' providers. The catalog's site windows draw
+ * curriculum websites, so its route (and that of the requests, which open it) brings that area's
+ * providers too. Other paths show the stand-in.
  */
 export const SCHEDULING_PAGES: Routes = [
   {
@@ -46,6 +47,18 @@ export const SCHEDULING_PAGES: Routes = [
         (m) => m.SCHEDULE_REQUESTS_ROUTES,
       ),
     ),
+  },
+  {
+    path: 'paths',
+    loadChildren: () =>
+      import('./pages/paths/schedule-path-routing.module').then((m) => m.SchedulePathRoutingModule),
+  },
+  {
+    path: 'preferences',
+    loadChildren: () =>
+      import('./pages/preferences/schedule-preferences-routing.module').then(
+        (m) => m.SchedulePreferencesRoutingModule,
+      ),
   },
   // Last: other paths of the area explain themselves.
   ...unavailableRoutes('scheduling'),

@@ -16,6 +16,14 @@ import {
 } from './pages/change-approvals/schedule-change-approvals-routing.module';
 import { SCHEDULE_REQUESTS_ROUTES } from './pages/schedule-requests/schedule-requests-routing.module';
 import { ScheduleRequestsListingPage } from './pages/schedule-requests/schedule-requests-listing-page';
+import { SchedulePathPreferences } from './pages/paths/schedule-path-preferences';
+import { SCHEDULE_PATH_ROUTES, SchedulePathRoutingModule } from './pages/paths/schedule-path-routing.module';
+import { SchedulePathSetsPage } from './pages/paths/schedule-path-sets.page';
+import { SchedulePreferences } from './pages/preferences/schedule-preferences';
+import {
+  SCHEDULE_PREFERENCES_ROUTES,
+  SchedulePreferencesRoutingModule,
+} from './pages/preferences/schedule-preferences-routing.module';
 
 describe('scheduling routes', () => {
   const children = SCHEDULING_PAGES;
@@ -55,6 +63,22 @@ describe('scheduling routes', () => {
     expect(requests[0]?.children).toBe(SCHEDULE_REQUESTS_ROUTES);
     expect(SCHEDULE_REQUESTS_ROUTES).toEqual([
       expect.objectContaining({ path: '', component: ScheduleRequestsListingPage }),
+    ]);
+  });
+
+  it('loads the path screens and the site preferences lazily', async () => {
+    expect(await load('paths')).toBe(SchedulePathRoutingModule);
+    expect(await load('preferences')).toBe(SchedulePreferencesRoutingModule);
+    expect(SCHEDULE_PREFERENCES_ROUTES).toEqual([
+      expect.objectContaining({ path: '', component: SchedulePreferences }),
+    ]);
+    expect(SCHEDULE_PATH_ROUTES.map((r) => [r.path, r.component, r.data?.['course_type']])).toEqual([
+      ['preferences', SchedulePathPreferences, undefined],
+      ['single_course_preferences', SchedulePathPreferences, 'single_course'],
+      ['single_region_preferences', SchedulePathPreferences, 'single_region'],
+      ['sets', SchedulePathSetsPage, undefined],
+      ['single_course_sets', SchedulePathSetsPage, 'single_course'],
+      ['single_region_sets', SchedulePathSetsPage, 'single_region'],
     ]);
   });
 

@@ -8,6 +8,7 @@ import { ScheduleViewModule } from '../../view/schedule-view.module';
 import { ScheduleChangeApprovalsOmbrelListingPage } from '../change-approvals/schedule-change-approvals-ombrel-listing-page';
 import { ClinicalEventOmbrelTabform } from '../clinical-event/clinical-event-ombrel-tabform';
 import { ViewSchedulePreceptors } from '../schedule-preceptors/view-schedule-preceptors';
+import { CLINICAL_PAGE_MAP } from '../clinical/clinical-page-map';
 import { PLANNER_STATUSES } from './planner-statuses';
 
 /** The administrators' grid of students' rotation schedules. */
@@ -36,6 +37,7 @@ export class SchedulePlanner extends ScheduleViewBase {
       ViewSchedulePreceptors,
       ClinicalEventOmbrelTabform,
       ScheduleChangeApprovalsOmbrelListingPage,
+      ...CLINICAL_PAGE_MAP,
     };
   }
 
