@@ -1,4 +1,5 @@
 import { studentDashboardExecuteCases } from './student-dashboard';
+import { corvexExecuteCases } from './corvex';
 import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
@@ -125,6 +126,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...preferencePageCases(ctx, request),
       ...queryBuilderCases(ctx, request),
       ...studentDashboardExecuteCases(ctx, request),
+      ...corvexExecuteCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.

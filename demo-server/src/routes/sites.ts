@@ -17,6 +17,7 @@ import { documentsDashboardCases } from './dashboard-documents';
 import { curriculumSiteCases } from './curriculum-sites';
 import { dashboardFamilyCases } from './dashboard-families';
 import { studentDashboardModuleCases } from './student-dashboard';
+import { corvexModuleCases } from './corvex';
 import { evaluationDashboardCases } from './evaluation-dashboards';
 import { lessonPlanCases } from './lesson-plans';
 import { studentTestResults } from './testing-dashboards';
@@ -212,6 +213,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         ...studentDashboardModuleCases(ctx, request),
         ...evaluationDashboardCases(),
         ...curriculumSiteCases(ctx, request),
+        ...corvexModuleCases(ctx, request),
       });
     });
   }
