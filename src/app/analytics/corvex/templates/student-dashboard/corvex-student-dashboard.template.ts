@@ -9,7 +9,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { distinctUntilChanged, Observable, shareReplay, startWith } from 'rxjs';
+import { distinctUntilChanged, Observable, shareReplay, startWith, Subscription } from 'rxjs';
 
 import { ScrollTracker } from '../../../../core/timers/scroll-tracker';
 import { DashboardViewParams } from '../../../../sites/dashboards/base/dashboard-view-params';
@@ -55,6 +55,7 @@ export class CorvexStudentDashboardTemplate extends CorvexStudentSnapshotTemplat
   expandedChartOriginalWidth: number | undefined;
   expandedChartOriginalHeight: number | undefined;
   private expandedModule: unknown;
+  private collapseWatch: Subscription | undefined;
   @ViewChild('pageContent', { static: true }) pageContent?: ElementRef<HTMLElement>;
 
   /** Hidden while reading down the page; only changes are emitted, the latest replayed. */
@@ -96,41 +97,61 @@ export class CorvexStudentDashboardTemplate extends CorvexStudentSnapshotTemplat
   override toggleExpanded(modIdx: number, component: unknown): void {
     const grid = this.moduleGrid?.grid;
     if (!grid) return;
+    this.watchCollapse();
+    const chart = this.chartElementOf(component);
+    // Measured before anything moves: the content size, so that setting it back gives the chart
+    // exactly its earlier box.
+    const measured = chart ? getComputedStyle(chart) : undefined;
+    const width = measured ? parseFloat(measured.width) || chart!.clientWidth : undefined;
+    const height = measured ? parseFloat(measured.height) || chart!.clientHeight : undefined;
     grid.expand(modIdx);
-    this.expandedModule = grid.expanded(modIdx) ? component : undefined;
+    if (!grid.expanded(modIdx)) return;
+    this.expandedModule = component;
     const content = this.pageContent?.nativeElement;
-    const module = (component ?? {}) as ResizableModule;
-    const chart = module.shouldResizeChart ? module.chart?.el?.nativeElement : undefined;
-    if (!grid.expanded(modIdx)) {
-      if (content) content.style.cssText = 'overflow: auto';
-      if (chart) {
-        if (this.expandedChartOriginalWidth !== undefined)
-          chart.style.width = this.expandedChartOriginalWidth + 'px';
-        if (this.expandedChartOriginalHeight !== undefined)
-          module.chartHeight = this.expandedChartOriginalHeight + 'px';
-      }
-    } else {
-      if (content) content.style.cssText = 'overflow: unset';
-      if (chart) {
-        this.expandedChartOriginalWidth = chart.clientWidth;
-        this.expandedChartOriginalHeight = chart.clientHeight;
-        chart.style.cssText = 'max-height: unset';
-        chart.style.width = 'unset';
-        chart.style.height = 'unset';
-      }
+    if (content) content.style.cssText = 'overflow: unset';
+    if (chart) {
+      this.expandedChartOriginalWidth = width;
+      this.expandedChartOriginalHeight = height;
+      chart.style.cssText = 'max-height: unset';
+      chart.style.width = 'unset';
+      chart.style.height = 'unset';
     }
+    this.cdr.markForCheck();
+  }
+
+  /** However the module collapses (its button, Escape, the grid), the page and chart are put back. */
+  private watchCollapse(): void {
+    if (this.collapseWatch || !this.moduleGrid) return;
+    this.collapseWatch = this.moduleGrid.expanded$.subscribe((index) => {
+      if (index < 0 && this.expandedModule) this.restoreCollapsed(this.expandedModule);
+    });
+    this.subscriptions.add(this.collapseWatch);
+  }
+
+  private restoreCollapsed(component: unknown): void {
+    this.expandedModule = undefined;
+    const content = this.pageContent?.nativeElement;
+    if (content) content.style.cssText = 'overflow: auto';
+    const module = component as ResizableModule;
+    const chart = this.chartElementOf(component);
+    if (chart && this.expandedChartOriginalWidth !== undefined)
+      chart.style.width = this.expandedChartOriginalWidth + 'px';
+    if (chart && this.expandedChartOriginalHeight !== undefined)
+      module.chartHeight = this.expandedChartOriginalHeight + 'px';
     module.cdr?.markForCheck();
     this.cdr.markForCheck();
+  }
+
+  private chartElementOf(component: unknown): HTMLElement | undefined {
+    const module = (component ?? {}) as ResizableModule;
+    return module.shouldResizeChart ? module.chart?.el?.nativeElement : undefined;
   }
 
   /** Escape collapses the expanded module. */
   @HostListener('document:keydown.escape')
   onEscape(): void {
-    const grid = this.moduleGrid?.grid;
-    if (!grid) return;
     const expanded = this.moduleGrid?.expanded$.value ?? -1;
-    if (expanded < 0) return;
-    this.toggleExpanded(expanded, this.expandedModule);
+    if (expanded >= 0) this.moduleGrid?.grid?.expand(expanded);
   }
 
   override ngOnDestroy(): void {
