@@ -63,7 +63,7 @@ function competencyReply(type: string): Values {
   };
 }
 
-export function corvexModuleCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+export function corvexStudentCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
     // The written overview with the status the student has now.
     corvexOverviewInfo: (_params, received, template) => {

@@ -33,6 +33,7 @@ import { testingScheduleCases } from '../testing-schedule';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
 import { schedulingExecuteCases } from './scheduling';
+import { schedulingApprovalCases } from '../scheduling/approvals';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 import { proctoringRecordingCases } from './proctoring-recordings';
@@ -128,6 +129,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...studentDashboardExecuteCases(ctx, request),
       ...corvexExecuteCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
+      ...schedulingApprovalCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

@@ -1,3 +1,4 @@
+import { corvexModuleCases } from './corvex-modules';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyRequest } from 'fastify';
@@ -17,7 +18,7 @@ import { documentsDashboardCases } from './dashboard-documents';
 import { curriculumSiteCases } from './curriculum-sites';
 import { dashboardFamilyCases } from './dashboard-families';
 import { studentDashboardModuleCases } from './student-dashboard';
-import { corvexModuleCases } from './corvex';
+import { corvexStudentCases } from './corvex';
 import { evaluationDashboardCases } from './evaluation-dashboards';
 import { lessonPlanCases } from './lesson-plans';
 import { studentTestResults } from './testing-dashboards';
@@ -213,7 +214,8 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         ...studentDashboardModuleCases(ctx, request),
         ...evaluationDashboardCases(),
         ...curriculumSiteCases(ctx, request),
-        ...corvexModuleCases(ctx, request),
+        ...corvexModuleCases(),
+        ...corvexStudentCases(ctx, request),
       });
     });
   }

@@ -9,6 +9,13 @@ import {
   SchedulePlannerRoutingModule,
 } from './pages/schedule-planner/schedule-planner-routing.module';
 import { SCHEDULING_PAGES, SCHEDULING_ROUTES } from './scheduling-routing.module';
+import { ScheduleChangeApprovalsOmbrelListingPage } from './pages/change-approvals/schedule-change-approvals-ombrel-listing-page';
+import {
+  SCHEDULE_CHANGE_APPROVALS_ROUTES,
+  ScheduleChangeApprovalsRoutingModule,
+} from './pages/change-approvals/schedule-change-approvals-routing.module';
+import { SCHEDULE_REQUESTS_ROUTES } from './pages/schedule-requests/schedule-requests-routing.module';
+import { ScheduleRequestsListingPage } from './pages/schedule-requests/schedule-requests-listing-page';
 
 describe('scheduling routes', () => {
   const children = SCHEDULING_PAGES;
@@ -36,6 +43,19 @@ describe('scheduling routes', () => {
     expect(catalog[0]?.providers?.length).toBeGreaterThan(0);
     expect(catalog[0]?.children).toBe(COURSE_CATALOG_ROUTES);
     expect(COURSE_CATALOG_ROUTES).toEqual([expect.objectContaining({ path: '', component: CourseCatalog })]);
+  });
+
+  it('loads the change approvals and the requests lazily; the requests with the curriculum website providers', async () => {
+    expect(await load('schedulechange-approvals')).toBe(ScheduleChangeApprovalsRoutingModule);
+    expect(SCHEDULE_CHANGE_APPROVALS_ROUTES).toEqual([
+      expect.objectContaining({ path: '', component: ScheduleChangeApprovalsOmbrelListingPage }),
+    ]);
+    const requests = (await load('schedule-requests')) as Routes;
+    expect(requests[0]?.providers?.length).toBeGreaterThan(0);
+    expect(requests[0]?.children).toBe(SCHEDULE_REQUESTS_ROUTES);
+    expect(SCHEDULE_REQUESTS_ROUTES).toEqual([
+      expect.objectContaining({ path: '', component: ScheduleRequestsListingPage }),
+    ]);
   });
 
   it('ends with the stand-in for every other path', () => {
