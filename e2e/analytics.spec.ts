@@ -279,6 +279,50 @@ test.describe('one student in the analytics site', () => {
     await expect(page).toHaveURL(/\/corvex\/5001\/dashboard$/);
   });
 
+  test('case-log competencies drill to a group, a competency and back; the two listings switch and export', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    await expect(ann.title).toHaveText('Overview');
+    const caseLogs = ann.module('case-log-competencies-module');
+    const chart = caseLogs.locator('chart canvas');
+    await expect(chart).toBeVisible({ timeout: 15_000 });
+    await expect(caseLogs.getByRole('button', { name: 'Up one level' })).toHaveCount(0);
+    const views = async () =>
+      (await ann.requestsTo('/lapi/rpc/sites/modules/view')).filter(
+        (body) => body['module'] === 'case-log-competencies',
+      );
+    // A click on the first bar ("Procedures") asks for that group.
+    const box = (await chart.boundingBox())!;
+    const before = (await views()).length;
+    await chart.click({ position: { x: box.width * 0.15, y: box.height * 0.7 } });
+    await expect.poll(async () => (await views()).length).toBe(before + 1);
+    expect((await views()).at(-1)?.['action_params']).toEqual(
+      expect.objectContaining({ group_name: 'Procedures' }),
+    );
+    await expect(caseLogs.locator('.level-title')).toHaveText('Procedures');
+    await caseLogs.getByRole('button', { name: 'Up one level' }).click();
+    await expect(caseLogs.getByRole('button', { name: 'Up one level' })).toHaveCount(0);
+    expect((await views()).at(-1)?.['action_params']?.['group_name']).toBeUndefined();
+
+    const pair = ann.module('two-listings-module');
+    await expect(pair.getByRole('row').filter({ hasText: 'BIO 101 Cell Biology' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await pair.getByRole('radio', { name: 'Exams' }).check();
+    await expect(pair.getByRole('row').filter({ hasText: 'Cardiology Exam' })).toBeVisible();
+    await expect(pair.getByRole('row').filter({ hasText: 'BIO 101 Cell Biology' })).toBeHidden();
+    await expectAccessible(page, { screen: 'the snapshot with case logs and the two listings' });
+    await pair.getByRole('button', { name: 'Export' }).click();
+    const report = page.locator('ion-modal.extra-wide-modal');
+    await expect(report.getByRole('row').filter({ hasText: 'Ann Lee' }).first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await report.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(report).toHaveCount(0);
+  });
+
   test('a module that fails shows its own error while the others draw', async ({ page }) => {
     const ben = new StudentAnalyticsPage(page, deviceId, 'corvex-student-dashboard');
     const address = '/sites/view/app/corvex/5002/dashboard';
@@ -347,6 +391,16 @@ test.describe('outcome analytics windows', () => {
     await expect(inner.getByRole('row').filter({ hasText: 'Clerkship evaluations' })).toContainText('3301');
     await inner.getByRole('button', { name: 'Close' }).click();
     await expect(inner).toHaveCount(0);
+
+    // The server adds, changes and removes columns of the open analysis.
+    const headers = analysis.getByRole('columnheader');
+    await analysis.getByRole('button', { name: 'Add baseline and target' }).click();
+    for (const name of ['Measure', 'Change', 'Baseline', 'Target'])
+      await expect(headers.filter({ hasText: name })).toHaveCount(1);
+    await expect(analysis.getByRole('row').filter({ hasText: 'Shelf exam average' })).toContainText('71');
+    await analysis.getByRole('button', { name: 'Remove target' }).click();
+    await expect(headers.filter({ hasText: 'Target' })).toHaveCount(0);
+    await expect(headers.filter({ hasText: 'Baseline' })).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(analysis).toHaveCount(0);
   });
