@@ -361,7 +361,7 @@ test.describe('student dashboard', () => {
     const child = timeline.locator('comment[type=child] .sd-comment');
     await expect(child.locator('.sd-comment-author strong')).toHaveText('Maria Okafor');
     await expect(child.locator('.sd-comment-content b')).toHaveText('residency timeline');
-    await expect(child.locator('.sd-comment-content img[onerror]')).toHaveCount(0);
+    await expect(child.locator('.sd-comment-content [onclick]')).toHaveCount(0);
     await expect(child.getByRole('button', { name: 'Reply' })).toBeVisible();
     // Replies stand behind the gutter, without documents and without "Reply"; ruth may change her own.
     const replies = timeline.locator('comment[type=grandchild] .sd-grandchild');
