@@ -202,7 +202,16 @@ test('the planner actions: an event menu, Approve with its partial reload, selec
     .getByRole('button', { name: /Awaiting approval, 2 conflicts$/ })
     .click({ position: { x: 12, y: 8 } });
   const menu = page.getByRole('menu', { name: 'Actions' });
-  await expect(menu.getByRole('menuitem')).toHaveText([/Approve\s*2/, 'Details', 'Select', 'Drop rotation']);
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    /Approve\s*2/,
+    'Details',
+    'Select',
+    'Drop rotation',
+    'Open event',
+    'Preceptors',
+    'Clinical site',
+    'Events at this site',
+  ]);
   await expect(menu.getByRole('menuitem', { name: /Drop rotation/ })).toHaveClass(/\burgent\b/);
   await expect(menu.getByRole('menuitem').first()).toBeFocused();
   await expectAccessible(page, { screen: 'event menu', include: ['ion-popover'] });
@@ -210,7 +219,15 @@ test('the planner actions: an event menu, Approve with its partial reload, selec
   await expect(page.locator('ion-popover')).toHaveCount(0);
   // An approved event offers no Approve; a published one a greyed Drop.
   await ann.getByRole('button', { name: /Approved \(Unpublished\)/ }).click({ position: { x: 12, y: 8 } });
-  await expect(menu.getByRole('menuitem')).toHaveText(['Details', 'Select', 'Drop rotation']);
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'Details',
+    'Select',
+    'Drop rotation',
+    'Open event',
+    'Preceptors',
+    'Clinical site',
+    'Events at this site',
+  ]);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await ann
@@ -323,6 +340,23 @@ const FAULT_CASES: [string, Record<string, unknown>, string, string][] = [
   [
     'HTML instead of JSON',
     { path: PLANNER_SCHEDULES, rawBody: '<html><body>Bad gateway</body></html>' },
+    'Oops! Something went wrong.',
+    'An unexpected error occurred.',
+  ],
+  [
+    // The browser sends a request again on another kept-alive connection when one closes without a
+    // reply: the connection drops until the browser gives up (the rule is aimed at this page only).
+    'a dropped connection',
+    { path: PLANNER_SCHEDULES, drop: 'before', times: 20 },
+    'Oops! Something went wrong.',
+    'An unexpected error occurred.',
+  ],
+  [
+    'an invalid column range',
+    {
+      path: PLANNER_SCHEDULES,
+      body: { success: true, data: { schedules: [], columns: [{ start: 'x', end: 'y' }] } },
+    },
     'Oops! Something went wrong.',
     'An unexpected error occurred.',
   ],
