@@ -113,7 +113,20 @@ function switcherUsers(ctx: DemoContext): SwitcherUser[] {
       false,
     ),
   );
-  return [...fixture, ...generated];
+  // A second support-staff user, for the rule that support staff do not emulate one another.
+  const support = switcherUser(
+    {
+      user_id: FIRST_GENERATED_ID - 1,
+      username: 'quinn.support',
+      first_name: 'Quinn',
+      last_name: 'Support',
+      user_type: 'staff',
+      is_hq: true,
+    },
+    12,
+    false,
+  );
+  return [...fixture, support, ...generated];
 }
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
@@ -209,7 +222,9 @@ export const developerToolsRoutes: RouteArea = (app, ctx) => {
         is_root: !!sessionUser['is_root'],
         company_id: session['company_id'],
       };
-      if (!target || !mayEmulate(caller, target)) return sendJson(reply, REFUSED);
+      // The generated users fill the pickers only: they have no sign-in to move the session to.
+      const signable = demoUsers(ctx).some((user) => user.user_id === target?.value);
+      if (!target || !signable || !mayEmulate(caller, target)) return sendJson(reply, REFUSED);
       const token = startEmulatedSession(ctx, request, reply, target.value);
       if (!token) return sendJson(reply, REFUSED);
       const url = typeof body['url'] === 'string' && body['url'].startsWith('/') ? body['url'] : '/';
