@@ -1,3 +1,4 @@
+import { peopleRecordCases } from './people-records';
 import { studentDashboardExecuteCases } from './student-dashboard';
 import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
@@ -125,6 +126,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...preferencePageCases(ctx, request),
       ...queryBuilderCases(ctx, request),
       ...studentDashboardExecuteCases(ctx, request),
+      ...peopleRecordCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.

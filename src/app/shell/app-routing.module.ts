@@ -139,7 +139,7 @@ export const appRoutes: Routes = [
     ],
     loadChildren: () => siteRoutesWithAnalytics('publicSiteRoutes'),
   },
-  unavailableArea('profile'),
+  engineArea('profile', () => import('../system/routes/profile.routes').then((m) => m.PROFILE_ROUTES)),
   {
     path: 'ombrel',
     canActivate: [AuthGuard],
@@ -184,7 +184,10 @@ export const appRoutes: Routes = [
   engineArea('oreports-evaluations', () =>
     import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),
   ),
-  unavailableArea('core', 'dossiva'),
+  {
+    ...engineArea('core', () => import('../system/routes/core.routes').then((m) => m.CORE_ROUTES)),
+    data: { currentApplication: 'dossiva' },
+  },
   {
     path: 'scheduling',
     canActivate: [AuthGuard],

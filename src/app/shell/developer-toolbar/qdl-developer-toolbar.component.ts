@@ -4,6 +4,7 @@ import {
   Component,
   ErrorHandler,
   inject,
+  Injector,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -95,7 +96,7 @@ export class QdlDeveloperToolbarComponent implements OnInit, OnDestroy {
   private readonly win = inject(WindowRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   readonly schoolControl = new FormControl<unknown>(this.session.get('sis_school_id'));
   readonly hostUrl = this.env.getHostUrl() ?? '';
@@ -145,7 +146,7 @@ export class QdlDeveloperToolbarComponent implements OnInit, OnDestroy {
     try {
       const { openUserSwitcher } =
         await import('../../system/developer-tools/user-switcher/open-user-switcher');
-      await openUserSwitcher(this.modalCtrl, { opener });
+      await openUserSwitcher(this.injector.get(ModalController), { opener });
     } catch (error) {
       this.errorHandler.handleError(error);
     }
