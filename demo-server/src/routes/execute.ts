@@ -33,6 +33,8 @@ import { testingScheduleCases } from '../testing-schedule';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
 import { schedulingExecuteCases } from './scheduling';
+import { schedulingApprovalCases } from '../scheduling/approvals';
+import { schedulingPreferenceExecuteCases } from './scheduling-preferences';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 import { proctoringRecordingCases } from './proctoring-recordings';
@@ -128,6 +130,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...studentDashboardExecuteCases(ctx, request),
       ...peopleRecordCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
+      ...schedulingApprovalCases(ctx, request),
+      ...schedulingPreferenceExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];
