@@ -66,7 +66,7 @@ test.describe('people records', () => {
     await expect(record.displayField('Documents')).toContainText('CV (2025)');
   });
 
-  test('ruth: "Demo screens" opens the student MSPE, the faculty record under core and the announcements', async ({
+  test('ruth: "Demo screens" opens the student MSPE, the records under core and the announcements', async ({
     page,
   }) => {
     await signInAs(page, RUTH);
@@ -83,6 +83,16 @@ test.describe('people records', () => {
     await record.tab('Documents').click();
     await expect(page).toHaveURL(/\/core\/faculty\/form\/documents\?sis_staff_id=12/);
     await expect(record.displayField('Documents')).toContainText('CV (2025)');
+
+    // The scheduling area's preceptor and clinical-site records, under core too.
+    for (const [entry, path] of [
+      ['Preceptor', /\/core\/preceptors\/form\/[a-z_]+\?preceptor_id=9/],
+      ['Clinical site', /\/core\/clinical-sites\/form\/[a-z_]+\?clinical_site_id=11/],
+    ] as const) {
+      await shell.pickMenuEntry('Demo screens', entry);
+      await record.expectOpen();
+      await expect(page).toHaveURL(path);
+    }
 
     await shell.pickMenuEntry('Demo screens', 'Announcements');
     await expect(page).toHaveURL(/\/core\/view-announcements/);

@@ -150,7 +150,15 @@ export const appRoutes: Routes = [
     ],
     loadChildren: () => siteRoutesWithAnalytics('publicSiteRoutes'),
   },
-  engineArea('profile', () => import('../system/routes/profile.routes').then((m) => m.PROFILE_ROUTES)),
+  engineArea('profile', () =>
+    Promise.all([
+      import('../system/routes/profile.routes'),
+      import('../scheduling/pages/clinical/preceptor-ombrel-form-page'),
+    ]).then(([records, preceptor]) => [
+      ...records.PROFILE_ROUTES,
+      records.recordRoute('preceptor', preceptor.PreceptorOmbrelFormPage),
+    ]),
+  ),
   {
     path: 'ombrel',
     canActivate: [AuthGuard],
@@ -196,7 +204,19 @@ export const appRoutes: Routes = [
     import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),
   ),
   {
-    ...engineArea('core', () => import('../system/routes/core.routes').then((m) => m.CORE_ROUTES)),
+    // The scheduling area's preceptor and clinical-site records join the module's record pages.
+    ...engineArea('core', () =>
+      Promise.all([
+        import('../system/routes/core.routes'),
+        import('../system/routes/profile.routes'),
+        import('../scheduling/pages/clinical/preceptor-ombrel-form-page'),
+        import('../scheduling/pages/clinical/clinical-site-ombrel-form-page'),
+      ]).then(([core, records, preceptor, site]) => [
+        ...core.CORE_ROUTES,
+        records.recordRoute('preceptors/form', preceptor.PreceptorOmbrelFormPage, core.DOSSIVA),
+        records.recordRoute('clinical-sites/form', site.ClinicalSiteOmbrelFormPage, core.DOSSIVA),
+      ]),
+    ),
     data: { currentApplication: 'dossiva' },
   },
   {

@@ -6,11 +6,11 @@ import { StudentMspeOmbrelFormPage } from '../records/student-mspe-ombrel-form.p
 import { StudentOmbrelFormPage } from '../records/student-ombrel-form.page';
 import { recordRoute } from './profile.routes';
 
-const DOSSIVA = { currentApplication: 'dossiva' };
+export const DOSSIVA = { currentApplication: 'dossiva' };
 
 /**
- * The credentials-and-documents module's record pages. The preceptor and clinical-site records join
- * with the scheduling pages.
+ * The credentials-and-documents module's record pages. The shell adds the scheduling area's
+ * preceptor and clinical-site records beside them.
  */
 export const CORE_ROUTES: Routes = [
   recordRoute('students/form', StudentOmbrelFormPage, DOSSIVA),

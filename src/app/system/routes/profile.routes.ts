@@ -19,7 +19,7 @@ export function recordRoute(
 
 /**
  * The signed-in user's own record, by user type. No current application: the faculty page sets
- * its own; the preceptor record joins with the scheduling pages.
+ * its own. The shell adds the scheduling area's preceptor record as `preceptor`.
  */
 export const PROFILE_ROUTES: Routes = [
   recordRoute('student', StudentOmbrelFormPage),
