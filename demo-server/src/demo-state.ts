@@ -34,7 +34,7 @@ export interface FaultRule {
    */
   referer?: string;
   /**
-   * Only requests whose JSON body holds these values, by dotted path (for example
+   * Only requests whose JSON body (a GET's query) holds these values, by dotted path (for example
    * {"type": "test/grade", "method": "save"}), since all screen methods share one execute path.
    */
   match?: Record<string, unknown>;

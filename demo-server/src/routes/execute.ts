@@ -1,3 +1,4 @@
+import { peopleRecordCases } from './people-records';
 import { studentDashboardExecuteCases } from './student-dashboard';
 import { corvexExecuteCases } from './corvex';
 import { existsSync } from 'node:fs';
@@ -129,6 +130,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...queryBuilderCases(ctx, request),
       ...studentDashboardExecuteCases(ctx, request),
       ...corvexExecuteCases(ctx, request),
+      ...peopleRecordCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
       ...schedulingApprovalCases(ctx, request),
       ...schedulingPreferenceExecuteCases(ctx, request),

@@ -150,7 +150,15 @@ export const appRoutes: Routes = [
     ],
     loadChildren: () => siteRoutesWithAnalytics('publicSiteRoutes'),
   },
-  unavailableArea('profile'),
+  engineArea('profile', () =>
+    Promise.all([
+      import('../system/routes/profile.routes'),
+      import('../scheduling/pages/clinical/preceptor-ombrel-form-page'),
+    ]).then(([records, preceptor]) => [
+      ...records.PROFILE_ROUTES,
+      records.recordRoute('preceptor', preceptor.PreceptorOmbrelFormPage),
+    ]),
+  ),
   {
     path: 'ombrel',
     canActivate: [AuthGuard],
@@ -195,7 +203,22 @@ export const appRoutes: Routes = [
   engineArea('oreports-evaluations', () =>
     import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),
   ),
-  unavailableArea('core', 'dossiva'),
+  {
+    // The scheduling area's preceptor and clinical-site records join the module's record pages.
+    ...engineArea('core', () =>
+      Promise.all([
+        import('../system/routes/core.routes'),
+        import('../system/routes/profile.routes'),
+        import('../scheduling/pages/clinical/preceptor-ombrel-form-page'),
+        import('../scheduling/pages/clinical/clinical-site-ombrel-form-page'),
+      ]).then(([core, records, preceptor, site]) => [
+        ...core.CORE_ROUTES,
+        records.recordRoute('preceptors/form', preceptor.PreceptorOmbrelFormPage, core.DOSSIVA),
+        records.recordRoute('clinical-sites/form', site.ClinicalSiteOmbrelFormPage, core.DOSSIVA),
+      ]),
+    ),
+    data: { currentApplication: 'dossiva' },
+  },
   {
     path: 'scheduling',
     canActivate: [AuthGuard],
