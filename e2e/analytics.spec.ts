@@ -1,4 +1,7 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
+import { CommentThread } from './pages/comments.page';
 import { AnalyticsPage, StudentAnalyticsPage } from './pages/analytics-page';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
@@ -321,6 +324,18 @@ test.describe('one student in the analytics site', () => {
     });
     await report.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(report).toHaveCount(0);
+
+    // The notes about Ann: their own comments back end; a note posted is there after a reload.
+    const notes = new CommentThread(ann.module('student-notes-module'));
+    await expect(notes.comment('research elective')).toBeVisible({ timeout: 15_000 });
+    const roots = await ann.requestsTo('/lapi/rpc/corvex/comments/load-root');
+    expect(roots.at(-1)).toEqual(expect.objectContaining({ object_id: 'student-notes-5001' }));
+    const note = `Ann passed her OSCE (${randomUUID().slice(0, 8)}).`;
+    await notes.write(note);
+    await notes.post.click();
+    await expect(notes.comment(note)).toBeVisible();
+    await page.reload();
+    await expect(notes.comment(note)).toBeVisible({ timeout: 15_000 });
   });
 
   test('a module that fails shows its own error while the others draw', async ({ page }) => {

@@ -71,7 +71,11 @@ interface CommentStore {
 }
 
 const AREA = 'comments';
-const BASES = ['/lapi/rpc/common/comments', '/lapi/rpc/student-dashboard/advisor-log'];
+const BASES = [
+  '/lapi/rpc/common/comments',
+  '/lapi/rpc/student-dashboard/advisor-log',
+  '/lapi/rpc/corvex/comments',
+];
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
