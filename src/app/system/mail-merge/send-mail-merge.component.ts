@@ -3,16 +3,15 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import { CommonService } from '../../core/navigation/common.service';
 import { asRecord } from '../../core/utils/records';
-import { type ExternalTabComponent } from '../../ombrel/views/tabform/tab-form-types';
 import { type OmbrelApi, OmbrelComponent } from '../../ombrel/engine';
-import { parseQueryText, queryOf } from '../../ombrel/engine/pages/page-params';
 import { RECIPIENTS_SCREEN_TYPE, recipientsOf, recipientsParams } from './mail-merge-params';
 
 type Rec = Record<string, any>;
 
 /**
  * The Recipients tab of a mail merge: a recipients form of its own, started from the mail merge's
- * recipients entries, whose values go back to the mail merge's form when the tab is collected.
+ * recipients entries, whose values go back to the mail merge's form when the tab is collected. It
+ * answers the tab form's component-tab hooks (initialise, load the form's data, collect).
  */
 @Component({
   selector: 'send-mail-merge',
@@ -25,7 +24,7 @@ type Rec = Record<string, any>;
     }
   `,
 })
-export class SendMailMergeComponent implements ExternalTabComponent {
+export class SendMailMergeComponent {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly common = inject(CommonService);
@@ -77,7 +76,7 @@ export class SendMailMergeComponent implements ExternalTabComponent {
       mailMergeId: this.mailMergeId,
       data: this.data,
       state: this.router.currentNavigation()?.extras?.state as Rec | undefined,
-      query: parseQueryText(queryOf(this.router.url)),
+      query: { ...this.route.snapshot.queryParams },
     });
     this.ombrel
       .initialize({ category: 'tabform', app: 'common', type: this.screenType, params, useCadroApi: true })
