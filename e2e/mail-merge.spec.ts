@@ -94,6 +94,10 @@ test.describe('mail merge', () => {
     await expect(merge.subject).toHaveValue(subject);
     await merge.tab('Recipients').click();
     await expect(merge.recipients).toHaveValue('ann@example.test, ben@example.test');
+
+    // An id without digits names no mail merge: the page sends none and shows the server's answer.
+    await page.goto('/system/mail-merge/email/none');
+    await expect(page.getByText('No such mail merge.')).toBeVisible();
   });
 
   test('a failed save keeps every value and shows the error; saving again succeeds', async ({ page }) => {
