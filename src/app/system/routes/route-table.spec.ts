@@ -20,6 +20,7 @@ import { AdHocReportListing } from './pages/adhoc-reports-listing.page';
 import { IntelligenceHubPage } from './pages/intelligence-hub.page';
 import { RotavelHubPage } from './pages/rotavel-hub.page';
 import { CalendarPage } from './calendar/calendar.page';
+import { MailMergePage } from '../mail-merge/mail-merge.page';
 
 @Component({ selector: 'route-stub', template: '' })
 class Stub {}
@@ -86,6 +87,17 @@ describe('route tables of the small routing modules', () => {
       'mail-merge',
     ]);
     expect(paths.at(-1)).toBe('**');
+  });
+
+  it('keeps the mail merge page when a tab names itself in the address, with the mode for its tabs', async () => {
+    const row = SYSTEM_ROUTES.find((r) => r.path === 'mail-merge');
+    const [engine] = (await (row?.loadChildren as () => Promise<Routes>)()) as Routes;
+    expect(engine.providers?.length).toBe(1);
+    const [page] = engine.children ?? [];
+    expect(page).toEqual(
+      expect.objectContaining({ path: ':type/:id', component: MailMergePage, data: { mode: 'update' } }),
+    );
+    expect(page.children?.map((r) => r.path)).toEqual(['', ':tab']);
   });
 
   describe('on navigation', () => {
