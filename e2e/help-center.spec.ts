@@ -8,17 +8,21 @@ test.use({ viewport: { width: 1400, height: 900 } });
 const EXECUTE = '/lapi/rpc/ombrel/execute';
 const CONFIG = '/lapi/rpc/ombrel/config';
 
-/** The help center's listing loads the demo server has answered, oldest first. */
+/** This test's device, whose requests alone the checks read (tests run side by side). */
+let deviceId = '';
+
+/** The help center's listing loads of this test's device, oldest first. */
 async function manualLoads(page: Page): Promise<Record<string, unknown>[]> {
   const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
   const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
   return requests
+    .filter((r) => r.body['deviceId'] === deviceId)
     .filter((r) => r.body['type'] === 'helpmanualview' && r.body['method'] === 'loadList')
     .map((r) => (r.body['params'] ?? {}) as Record<string, unknown>);
 }
 
 async function openAsAnn(page: Page): Promise<HelpCenter> {
-  await signIn(page, 'ann', 'ann-demo');
+  deviceId = await signIn(page, 'ann', 'ann-demo');
   await page.goto('/home');
   const help = new HelpCenter(page);
   await help.openFromTopBar();
@@ -99,7 +103,7 @@ test.describe('the help center', () => {
 
   test('a screen configuration that fails shows the engine error and no sidebar', async ({ page }) => {
     // The fault is aimed at this device's request, so tests side by side keep their own screens.
-    const deviceId = await signIn(page, 'ann', 'ann-demo');
+    deviceId = await signIn(page, 'ann', 'ann-demo');
     await page.goto('/home');
     const fault = await page.request.post('/__demo/faults', {
       data: {
@@ -122,7 +126,7 @@ test.describe('the help center', () => {
   test('ruth manages the manuals and comes back to a fresh directory; a hub card opens Lumoria first', async ({
     page,
   }) => {
-    await signIn(page, 'ruth', 'ruth-demo');
+    deviceId = await signIn(page, 'ruth', 'ruth-demo');
     await page.goto('/home');
     const help = new HelpCenter(page);
     await help.openFromTopBar();

@@ -59,9 +59,14 @@ async function fault(page: Page, deviceId: string, rule: Record<string, unknown>
   expect(reply.ok()).toBe(true);
 }
 
-/** How many replies on the execute path the demo server holds. */
+/** Held replies are told and released for requests of the mail merge's page only. */
+const OWN_PAGE = '/system/mail-merge/';
+
+/** How many replies to the mail merge's page the demo server holds. */
 async function heldSaves(page: Page): Promise<number> {
-  const reply = await page.request.get(`/__demo/faults/held?path=${encodeURIComponent(EXECUTE)}`);
+  const reply = await page.request.get(
+    `/__demo/faults/held?path=${encodeURIComponent(EXECUTE)}&referer=${encodeURIComponent(OWN_PAGE)}`,
+  );
   return ((await reply.json()) as { held: number }).held;
 }
 
@@ -136,7 +141,7 @@ test.describe('mail merge', () => {
     await fault(page, deviceId, { hold: true });
     await merge.save.click();
     await expect.poll(() => heldSaves(page)).toBe(1);
-    await page.request.post('/__demo/faults/release', { data: { path: EXECUTE } });
+    await page.request.post('/__demo/faults/release', { data: { path: EXECUTE, referer: OWN_PAGE } });
     await expect.poll(async () => (await savesOf(page, subject)).length).toBe(saves + 1);
     await expect(merge.recipients).toHaveValue('faults@example.test');
     await merge.recipients.fill('faults@example.test, again@example.test');

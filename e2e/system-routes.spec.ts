@@ -10,11 +10,14 @@ interface Logged {
   body: Record<string, any>;
 }
 
-/** The screen requests the demo server has seen on one path, oldest first. */
+/** This test's device, whose requests alone the checks read (tests run side by side). */
+let deviceId = '';
+
+/** The screen requests of this test's device on one path, oldest first. */
 async function requests(page: Page, path: string): Promise<Logged[]> {
   const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
   const { requests: logged } = (await reply.json()) as { requests: Logged[] };
-  return logged.map((entry) => ({ ...entry, path }));
+  return logged.filter((entry) => entry.body?.['deviceId'] === deviceId).map((entry) => ({ ...entry, path }));
 }
 
 const NEWER_CONFIG = '/lapi/rpc/ombrel/config';
@@ -41,7 +44,7 @@ async function openSystemEntry(page: Page, entry: string): Promise<void> {
 
 test.describe("ruth's System entries", () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page, 'ruth', 'ruth-demo');
+    deviceId = await signIn(page, 'ruth', 'ruth-demo');
   });
 
   test('the reports directory: the bare route, a category to expand and a category only', async ({
@@ -133,7 +136,7 @@ test.describe("ruth's System entries", () => {
 test("ann's Calendar shows every source; her LMS calendar leaves the clinical events out", async ({
   page,
 }) => {
-  await signIn(page, 'ann', 'ann-demo');
+  deviceId = await signIn(page, 'ann', 'ann-demo');
   await page.goto('/home');
   const menu = page.getByRole('navigation', { name: 'Main menu' });
   await menu.getByRole('button', { name: 'Courses', exact: true }).click();
