@@ -34,6 +34,8 @@ import { testingScheduleCases } from '../testing-schedule';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
 import { schedulingExecuteCases } from './scheduling';
+import { schedulingApprovalCases } from '../scheduling/approvals';
+import { schedulingPreferenceExecuteCases } from './scheduling-preferences';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 import { proctoringRecordingCases } from './proctoring-recordings';
@@ -130,6 +132,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...systemPageExecuteCases(ctx),
       ...studentDashboardExecuteCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
+      ...schedulingApprovalCases(ctx, request),
+      ...schedulingPreferenceExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];
