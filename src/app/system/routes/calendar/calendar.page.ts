@@ -56,8 +56,16 @@ export class CalendarPage {
       import('../../../lms/discussions/page/discussion.page').then((m) => m.DiscussionPage),
     ),
     OCalendar: loadOnDemand(() =>
-      import('../../../curriculum/calendar/pages/curriculum-calendar.page').then(
-        (m) => m.CurriculumCalendarPage,
+      import('../../../curriculum/calendar/configured/ocalendar.component').then((m) => m.OCalendar),
+    ),
+    OCalendarCurriculumEvent: loadOnDemand(() =>
+      import('../../../curriculum/calendar/configured/ocalendar-curriculum-event.component').then(
+        (m) => m.OCalendarCurriculumEvent,
+      ),
+    ),
+    ClinicalEventsOmbrelListingPage: loadOnDemand(() =>
+      import('../../../scheduling/pages/clinical/clinical-events-ombrel-listing-page').then(
+        (m) => m.ClinicalEventsOmbrelListingPage,
       ),
     ),
   };

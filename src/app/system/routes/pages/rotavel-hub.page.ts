@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { loadOnDemand } from '../../../core/common-library/component-registry';
 import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 
-/**
- * `hub/rotavel`: the clinical hub, a configured calendar screen. The clinical events listing its
- * actions may name comes with the scheduling area once that area offers it.
- */
+/** `hub/rotavel`: the clinical hub, a configured calendar screen whose actions open the clinical events. */
 @Component({
   selector: 'rotavel-hub',
   imports: [OmbrelComponent],
@@ -14,7 +12,13 @@ import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
   styleUrl: './configured-page.scss',
 })
 export class RotavelHubPage extends OmbrelPageBase {
-  readonly componentMap: Record<string, unknown> = {};
+  readonly componentMap: Record<string, unknown> = {
+    ClinicalEventsOmbrelListingPage: loadOnDemand(() =>
+      import('../../../scheduling/pages/clinical/clinical-events-ombrel-listing-page').then(
+        (m) => m.ClinicalEventsOmbrelListingPage,
+      ),
+    ),
+  };
 
   constructor() {
     super();
