@@ -1,4 +1,5 @@
 import { studentDashboardExecuteCases } from './student-dashboard';
+import { corvexExecuteCases } from './corvex';
 import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
@@ -131,6 +132,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...mailMergeExecuteCases(ctx, request),
       ...systemPageExecuteCases(ctx),
       ...studentDashboardExecuteCases(ctx, request),
+      ...corvexExecuteCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
       ...schedulingApprovalCases(ctx, request),
       ...schedulingPreferenceExecuteCases(ctx, request),
