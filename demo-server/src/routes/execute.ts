@@ -27,6 +27,8 @@ import { siteExecuteCases } from './sites';
 import { supportExecuteCases } from './support';
 import { preferencePageCases } from './preferences-page';
 import { queryBuilderCases } from './query-builder';
+import { mailMergeExecuteCases } from './mail-merge';
+import { systemPageExecuteCases } from './system-pages';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
 import { testingBuilderCases, testingQuestionDisplay } from '../testing-builders';
@@ -128,6 +130,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...supportExecuteCases(ctx, request),
       ...preferencePageCases(ctx, request),
       ...queryBuilderCases(ctx, request),
+      ...mailMergeExecuteCases(ctx, request),
+      ...systemPageExecuteCases(ctx),
       ...studentDashboardExecuteCases(ctx, request),
       ...corvexExecuteCases(ctx, request),
       ...peopleRecordCases(ctx, request),

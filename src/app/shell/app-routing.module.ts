@@ -194,8 +194,10 @@ export const appRoutes: Routes = [
         },
       ]),
   },
-  unavailableArea('reports'),
-  unavailableArea('adhocs'),
+  engineArea('reports', () => import('../system/routes/reports.routes').then((m) => m.REPORTS_ROUTES)),
+  engineArea('adhocs', () =>
+    import('../system/routes/adhoc-reports.routes').then((m) => m.ADHOC_REPORTS_ROUTES),
+  ),
   engineArea('exports', () => import('../system/exports/exports.routes').then((m) => m.EXPORTS_ROUTES)),
   engineArea('oreports', () =>
     import('../system/exports/exports.routes').then((m) => m.EXPORT_REPORTS_ROUTES),
@@ -241,9 +243,9 @@ export const appRoutes: Routes = [
     loadComponent: loadExternalPage,
     data: { currentApplication: 'rotavel' },
   },
-  unavailableArea('hub'),
+  engineArea('hub', () => import('../system/routes/hub.routes').then((m) => m.ROUTES)),
   engineArea('support', () => import('../system/support/support.routes').then((m) => m.SUPPORT_ROUTES)),
-  unavailableArea('calendar'),
+  engineArea('calendar', () => import('../system/routes/calendar.routes').then((m) => m.CALENDAR_ROUTES)),
   engineArea('query-builder', () =>
     import('../system/query-builder/query-builder.routes').then((m) => m.QUERY_BUILDER_ROUTES),
   ),
