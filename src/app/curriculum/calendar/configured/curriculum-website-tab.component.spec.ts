@@ -13,6 +13,9 @@ describe('the curriculum website tab', () => {
   let restore: () => void;
 
   beforeEach(() => {
+    // The builder's side menu as plain elements: the kit's own cannot start outside a browser.
+    for (const tag of ['ion-menu', 'ion-content'])
+      if (!customElements.get(tag)) customElements.define(tag, class extends HTMLElement {});
     restore = ComponentRegistry.snapshot();
     ComponentRegistry.reset();
     setUpHttp({
