@@ -10,6 +10,7 @@ import { provideOmbrelDevKit } from './ombrel/engine/testing';
 import { provideOmbrel } from './ombrel/ombrel.providers';
 import { dashboardTemplateProviders } from './sites/dashboards/dashboards.routes';
 import { plvHubProviders } from './sites/home/plv-hub.module';
+import { portfolioProviders } from './sites/portfolio/portfolio.providers';
 import { provideSiteModules } from './sites/modules/site-modules.providers';
 
 /**
@@ -26,6 +27,7 @@ const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [
   ...dashboardTemplateProviders,
   ...sectionDashboardProviders,
   ...provideCurriculumWebsite(),
+  ...portfolioProviders,
 ];
 
 describe('registry keys of all areas', () => {

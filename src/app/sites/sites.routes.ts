@@ -6,6 +6,7 @@ import { siteDevKitProviders } from '../../environments/site-dev-kit';
 import { SitePageComponent } from './engine/pages/site-page.component';
 import { provideSiteModules } from './modules/site-modules.providers';
 import { SITE_EDITOR_PAGES } from './editor/admin-toolbar/editor-pages';
+import { ASSOCIATED_SITE_ROUTES } from './routes/site-routes';
 
 /** The editor's pages that the admin toolbar's actions open, loaded on first use. */
 const editorPages: Provider = {
@@ -17,14 +18,17 @@ const editorPages: Provider = {
 };
 
 /** The site types whose pages the sites area shows until an area of their own takes them. */
-export const SITE_TYPES = ['portfolio', 'helpmanual'] as const;
+export const SITE_TYPES = ['helpmanual'] as const;
+
+/** The site types this area draws itself. */
+const OWN_TYPES = [...SITE_TYPES, 'portfolio'] as const;
 
 const sitePageRoutes: Routes = [{ path: '**', component: SitePageComponent }];
 
 /** The site types whose pages an area draws, from the shell's `SITE_AREA_ROUTES`. */
 function areaTypeRoutes(areas: Record<string, SiteAreaRoutesLoader>): Routes {
   return Object.entries(areas)
-    .filter(([type]) => !(SITE_TYPES as readonly string[]).includes(type))
+    .filter(([type]) => !(OWN_TYPES as readonly string[]).includes(type))
     .map(([type, load]) => ({ path: type, loadChildren: load }));
 }
 
@@ -33,6 +37,7 @@ function typeRoutes(areas: Record<string, SiteAreaRoutesLoader> = {}): Routes {
   return [
     ...areaTypeRoutes(areas),
     ...SITE_TYPES.map((type) => ({ path: type, loadChildren: () => Promise.resolve(sitePageRoutes) })),
+    { path: 'portfolio', loadChildren: () => import('./portfolio/portfolio.routes').then((m) => m.ROUTES) },
     { path: 'dashboard', loadChildren: () => import('./dashboards/dashboards.routes').then((m) => m.ROUTES) },
     {
       path: 'lessonplan',
@@ -54,6 +59,7 @@ export function sitesRoutes(extra: Extra = siteDevKitProviders): Routes {
       path: '',
       providers: [provideSiteModules(), editorPages, ...extra],
       children: [
+        ...ASSOCIATED_SITE_ROUTES,
         // Read where the route is loaded, in the injector of the shell's row that provides it.
         { path: 'view', loadChildren: () => typeRoutes(inject(SITE_AREA_ROUTES)) },
         {
