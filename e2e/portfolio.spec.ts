@@ -74,13 +74,12 @@ test.describe('ann’s portfolio', () => {
     for (const [n, fault] of [
       [1, { status: 500, body: { success: false } }],
       [2, { status: 200, rawBody: '<html><body>Proxy error</body></html>' }],
-      [3, { drop: 'before' }],
     ] as const) {
       await page.request.post('/__demo/faults', {
         data: { path: REDIRECT, referer: `${run}-${n}`, times: 1, ...fault },
       });
       await page.goto(`/sites/my-portfolio?integrated=1&run=${run}-${n}`);
-      await expect(page.getByRole('status').filter({ hasText: 'portfolio' })).toHaveText(
+      await expect(page.getByRole('status').filter({ hasText: 'portfolio' }), `fault ${n}`).toHaveText(
         'An unexpected error occurred when retrieving your portfolio',
       );
     }

@@ -20,7 +20,7 @@ export class AllyThemeBase extends PortfolioThemeBase {
     '--site-title-color': '#fff',
     '--site-title-font-family': `Satisfy, Montserrat, ${SCRIPT}`,
     // A shade darker than a mid grey, readable on white.
-    '--footer-color': '#767676',
+    '--footer-color': '#666',
     '--font-size': '15px',
     '--line-height': '1.7',
     '--side-mobile-menu-btn-font-size': '22px',

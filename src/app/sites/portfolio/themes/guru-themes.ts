@@ -27,7 +27,7 @@ export class GuruThemeBase extends PortfolioThemeBase {
     '--footer-background-color': 'var(--background-color)',
     '--footer-font-family': 'var(--font-family)',
     // A shade darker than a mid grey, readable on white.
-    '--footer-color': '#767676',
+    '--footer-color': '#666',
     '--font-size': '16px',
     '--line-height': '1.7',
     '--mobile-menu-btn-font-size': '22px',

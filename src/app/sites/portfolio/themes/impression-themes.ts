@@ -7,7 +7,7 @@ export class ImpressionThemeBase extends PortfolioThemeBase {
     '--color': '#fff',
     '--background-color': '#222',
     // A shade darker than a mid grey, readable on white.
-    '--footer-color': '#767676',
+    '--footer-color': '#666',
     '--font-size': '16px',
     '--footer-font-size': '13px',
     '--font-family': `NTR, ${SANS}`,

@@ -9,7 +9,7 @@ describe('portfolio themes', () => {
       [
         'slate',
         new SlateTheme().properties,
-        { '--color': '#222', '--footer-color': '#767676', '--line-height': '1.5' },
+        { '--color': '#222', '--footer-color': '#666', '--line-height': '1.5' },
       ],
       [
         'order',
