@@ -9,6 +9,11 @@ const port = Number(process.env['E2E_PORT'] ?? 8199);
 const swPort = Number(process.env['E2E_SW_PORT'] ?? port + 100);
 /** The service worker's browser tests; every other spec runs against the build without it. */
 const serviceWorkerSpecs = /\.sw\.spec\.ts$/;
+/**
+ * Roads that take every test of a demo user's list (answer, reload, submit) and reset them first:
+ * the other specs take those tests too, so these run once the app's specs are done.
+ */
+const roadSpecs = /take-roads\.spec\.ts$/;
 const chromium = findChromium();
 
 export default defineConfig({
@@ -48,7 +53,8 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'app', testIgnore: serviceWorkerSpecs },
+    { name: 'app', testIgnore: [serviceWorkerSpecs, roadSpecs] },
+    { name: 'roads', testMatch: roadSpecs, dependencies: ['app'] },
     {
       name: 'service-worker',
       testMatch: serviceWorkerSpecs,

@@ -19,7 +19,11 @@ export default defineConfig({
     globalSetup: ['scripts/unit-start-gate.mjs', 'demo-server/vitest-global-setup.ts'],
     fileParallelism: true,
     maxWorkers: workers,
-    isolate: true,
+    // UNIT_ISOLATE=false lets spec files share a worker's modules (src/test-support/shared-state-setup.ts
+    // resets what outlives a file); UNIT_SHUFFLE=true runs the files in a random order, to find what
+    // one file leaves for the next.
+    isolate: process.env['UNIT_ISOLATE'] !== 'false',
+    sequence: { shuffle: process.env['UNIT_SHUFFLE'] === 'true' },
     // Integration specs talk to a real server and load the storage client lazily; give them room
     // on a busy machine.
     testTimeout: 20_000,

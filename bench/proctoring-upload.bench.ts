@@ -74,14 +74,15 @@ export async function run(): Promise<void> {
     const config = await s3Config(port);
     const client = await createS3Client(config);
     // Node's client takes bytes, not a Blob: both sides hand it the blob's bytes.
-    const put = async (key: string, body: Blob | string, type: string) =>
-      putTypedObject(
+    const put = async (key: string, body: Blob | string, type: string) => ({
+      ETag: await putTypedObject(
         client,
         BUCKET,
         key,
         (typeof body === 'string' ? body : new Uint8Array(await body.arrayBuffer())) as unknown as Blob,
         type,
-      );
+      ),
+    });
     const store = { putObject: put };
     for (const count of sizes([Number(process.env['BENCH_COUNT'] ?? 50)])) {
       const bytes = MB;

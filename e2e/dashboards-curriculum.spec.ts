@@ -57,13 +57,18 @@ test.describe('curriculum dashboard', () => {
     expect(loads[0]).toMatchObject({ type: 'dashboard', url: 'curriculum', is_editor_on: false });
     await expectAccessible(page, { screen: 'the open alignment panel' });
     // The nested page asks for its content with its own page's filters; the dashboard's stay its own.
-    const nested = (await dashboard.requestsFrom('/lapi/rpc/sites/load-content', run)).filter(
-      (body: Body) => body['page'] === 'alignment/core/7',
-    );
-    expect(nested.at(-1)?.['filters']).toMatchObject({
-      program: { property: 'program', value: 'md' },
-      standard_id: { property: 'standard_id', value: 7 },
-    });
+    // The panel opens before its content request is sent: wait for the request in the log.
+    await expect
+      .poll(
+        async () =>
+          (await dashboard.requestsFrom('/lapi/rpc/sites/load-content', run))
+            .filter((body: Body) => body['page'] === 'alignment/core/7')
+            .at(-1)?.['filters'],
+      )
+      .toMatchObject({
+        program: { property: 'program', value: 'md' },
+        standard_id: { property: 'standard_id', value: 7 },
+      });
     const home = (await dashboard.requestsFrom('/lapi/rpc/sites/load-content', run)).filter(
       (body: Body) => body['page'] === 'home',
     );

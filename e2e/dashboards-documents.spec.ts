@@ -89,12 +89,15 @@ test.describe('documents dashboard', () => {
     await dashboard.pickerOption('Fall 2025').click();
     await expect(dashboard.filterButton('Fall 2025')).toBeVisible();
     await expect(dashboard.filterButton('All Courses')).toBeEnabled();
-    const courseLoad = (await dashboard.requestsFrom(LOAD_FILTER, run)).find(
-      (body) => body['filterKey'] === 'course',
-    );
-    expect(courseLoad?.['dependsFilter']).toEqual([
-      { property: 'term', value: { value: '2025', display: 'Fall 2025' } },
-    ]);
+    // The course filter may be enabled before its options request reaches the server.
+    await expect
+      .poll(
+        async () =>
+          (await dashboard.requestsFrom(LOAD_FILTER, run)).find((body) => body['filterKey'] === 'course')?.[
+            'dependsFilter'
+          ],
+      )
+      .toEqual([{ property: 'term', value: { value: '2025', display: 'Fall 2025' } }]);
     await expect(dashboard.tileValue('Documents')).toHaveText('2');
 
     await dashboard.filterButton('All Courses').click();

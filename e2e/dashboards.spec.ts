@@ -23,6 +23,11 @@ test.describe('client dashboard', () => {
     page,
   }) => {
     const dashboard = new DashboardPage(page);
+    // This page's own content requests: other tests open the same page beside this one.
+    const sent: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === LOAD_CONTENT) sent.push(request.postDataJSON());
+    });
     await new Shell(page).pickMenuEntry('Dashboards', 'Client dashboard');
     await expect(page).toHaveURL(/\/sites\/view\/dashboard\/client\/summary$/);
     await expect(dashboard.heading).toBeVisible();
@@ -34,8 +39,9 @@ test.describe('client dashboard', () => {
     await expect(dashboard.template).toHaveAttribute('grid-type', 'normal');
     await expect(dashboard.logoButton).toHaveAttribute('aria-expanded', 'false');
     // The filter bar loads first: the content request carries the values it starts with.
-    const sent = await dashboard.contentRequests('client', 'summary');
-    expect(sent.at(-1)?.['filters']).toEqual([
+    expect(
+      sent.filter((body) => body['url'] === 'client' && body['page'] === 'summary').at(-1)?.['filters'],
+    ).toEqual([
       { property: 'term', value: '2026' },
       { property: 'dateRange', value: { from: '2026-01-01', to: '2026-06-30' } },
     ]);

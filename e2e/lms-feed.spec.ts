@@ -38,6 +38,18 @@ class FeedRequests {
   }
 }
 
+/**
+ * The reply to the next engine call of `type` and `method`: what a step waits for when the app it
+ * drives must first boot again or save, however long a busy machine takes.
+ */
+function engineReply(page: Page, type: string, method: string) {
+  return page.waitForResponse((response) => {
+    if (new URL(response.url()).pathname !== '/lapi/rpc/ombrel/execute') return false;
+    const body = response.request().postDataJSON() as Body | null;
+    return body?.['type'] === type && body?.['method'] === method;
+  });
+}
+
 const feed = (page: Page) => page.locator('lms-feed');
 const groupTitles = (page: Page) => page.locator('lms-feed-group-item .group-title');
 const upcomingRows = (page: Page) => page.locator('upcoming-item .upcoming-row');
@@ -220,12 +232,19 @@ test('ann.faculty adds a post in her section; it heads the feed, also after a re
   await expect(window.getByLabel('Title')).toBeVisible();
   await window.getByLabel('Title').fill(title);
   await window.getByLabel('Message').fill('Goggles on, every time.');
+  const saved = engineReply(page, 'lms/feed_post', 'save');
   await window.getByRole('toolbar', { name: 'Form actions' }).getByRole('button', { name: 'Add' }).click();
+  expect((await saved).ok()).toBe(true);
   // The new post opens under the section.
   await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/assignment\/5\d{3}/);
+  // Each visit boots the app again before the feed asks for its posts.
+  let listed = engineReply(page, 'lms/feed', 'loadList');
   await page.goto('/lumoria/lms/section/12/feed');
+  await listed;
   await expect(feed(page).getByText(title)).toBeVisible();
+  listed = engineReply(page, 'lms/feed', 'loadList');
   await page.reload();
+  await listed;
   await expect(feed(page).getByText(title)).toBeVisible();
 });
 

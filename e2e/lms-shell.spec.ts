@@ -51,15 +51,24 @@ test.describe('the LMS shell as ann', () => {
     await lms.card('BIO 101').getByRole('button', { name: 'Grades' }).click();
     await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/grades$/);
     await expect(lms.tab('Grades 3')).toHaveAttribute('aria-current', 'page');
-    // The page kept its switches while the section was open.
+    // Back on the page, the drawn listing shows at once and stays shown, with no loading block
+    // over it, and the first key on a card opens it.
+    const listing = page.locator('lms-section-listing .sections-listing');
+    await listing.evaluate((el) => {
+      el.removeAttribute('data-was-concealed');
+      new MutationObserver(() => {
+        if (el.classList.contains('concealed')) el.setAttribute('data-was-concealed', '');
+      }).observe(el, { attributes: true, attributeFilter: ['class'] });
+    });
     await lms.sidebar.getByRole('button', { name: 'Sections' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Sections' })).toBeVisible();
+    // The page kept its switches while the section was open.
     await expect(lms.cards).toHaveCount(4);
-    // Back on the page, the listing stays concealed under its loading block until it is ready.
-    await expect(page.locator('lms-section-listing lms-status')).toHaveCount(0);
     await lms.card('CHEM 110').locator('.card-main').focus();
     await page.keyboard.press('Enter');
     await lms.expectSection(4, 'General Chemistry', 'the section page of CHEM 110');
     await expect(page).toHaveURL(/\/section\/4\/feed$/);
+    await expect(listing).not.toHaveAttribute('data-was-concealed');
   });
 
   test('a section page: header, collapse toggle, paged tabs by pointer and keyboard, the active tab', async ({

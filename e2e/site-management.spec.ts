@@ -77,9 +77,21 @@ test.describe('the admin toolbar', () => {
     const site = new SitePage(page);
     const bar = new SiteToolbar(page);
     await site.open('/sites/view/portfolio/demo/layout');
+    const editorLoad = page.waitForResponse(
+      (r) => r.url().endsWith('/lapi/rpc/sites/load') && r.request().postDataJSON()?.is_editor_on === true,
+    );
     await bar.item('Turn On Editor').click();
+    await editorLoad;
     await expect(bar.item('Close Editor')).toBeVisible();
+    // The page is drawn again for editing: its two cells are counted once both are there with their
+    // edit buttons, not while the grid is still being drawn (which counts fewer, even none).
+    await expect(site.cellsOf('free-content').locator('.free-content')).toHaveText([
+      'Left cell',
+      'Right cell',
+    ]);
+    await expect(page.locator('.module-edit-button')).toHaveCount(2);
     const before = await site.cells.count();
+    expect(before).toBe(2);
     // One type's save is answered without the module, the other's with HTTP 500.
     for (const type of ['Unsaved content', 'Failing content']) {
       const saved = page.waitForResponse('**/lapi/rpc/sites/management/save-module');

@@ -205,10 +205,18 @@ test.describe('questions of a running test', () => {
 
   test('a hostile question display runs nothing and keeps its style inside the question', async ({
     page,
+    policyViolations,
   }) => {
+    // Chromium writes the same console text for an inline handler it merely parses (the sanitiser's
+    // inert document) as for one it refused to run in the page, so that text cannot tell them apart:
+    // the policy watch judges handlers by whether their element reaches the live page. Every other
+    // policy message is a breach.
     const breaches: string[] = [];
     page.on('console', (message) => {
-      if (/Content Security Policy|Refused to/i.test(message.text())) breaches.push(message.text());
+      const text = message.text();
+      if (/Content Security Policy|Refused to/i.test(text) && !/^Executing inline event handler/.test(text)) {
+        breaches.push(text);
+      }
     });
     await openQuiz(page);
     await page.getByRole('button', { name: 'Next Page' }).click();
@@ -220,10 +228,13 @@ test.describe('questions of a running test', () => {
     await expect(page.locator('#quizarro-question-id-8')).toContainText('required');
     await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(255, 0, 0)');
     await expect(hostile.locator('a')).not.toHaveAttribute('href', /javascript:/);
+    await expect(hostile.locator('img')).toHaveCount(1);
+    await expect(hostile.locator('[onerror]')).toHaveCount(0);
     expect(
       await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile),
     ).toBeUndefined();
     expect(breaches).toEqual([]);
+    expect(policyViolations).toEqual([]);
     await expectAccessible(page, { screen: 'take questions: last page' });
   });
 });

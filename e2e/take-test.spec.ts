@@ -276,26 +276,27 @@ test.describe('time and tryout', () => {
     await expect(page.getByRole('row').filter({ hasText: 'Cell Biology Quiz' })).toBeVisible();
   });
 
-  test('ann.faculty tries a test out from her menu; closing goes back', async ({ page }) => {
+  test('ann.faculty tries a test out from the tests listing; closing goes back to it', async ({ page }) => {
     page.setDefaultTimeout(20_000);
     await signIn(page, 'ann.faculty', 'ann-demo');
-    const shell = new Shell(page);
-    await shell.pickMenuEntry('Testing', 'Try out a test');
-    await expect(page).toHaveURL(/\/quizarro\/tests\/tryout\/708$/);
+    await new Shell(page).pickMenuEntry('Testing', 'Tests');
+    const row = page.getByRole('row').filter({ hasText: 'Cell Biology Quiz' });
+    await row.getByRole('button', { name: 'Try out' }).click();
+    await expect(page).toHaveURL(/\/quizarro\/tests\/tryout\/701$/);
     const take = new TakeTestPage(page);
     await page.getByRole('button', { name: 'Start Test' }).click();
     await take.waitForPage();
-    await take.type(1, '125 mg');
-    await take.goTo('Next Page', 2);
+    await take.type(3, 'Nucleus');
     await page.getByRole('button', { name: 'Close Test' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure you want to close this test? It has not been submitted.');
     await alert.getByRole('button', { name: 'Close Test' }).click();
-    await expect(page).toHaveURL(/\/home(?:[?#]|$)/, { timeout: 30_000 });
+    await expect(page).toHaveURL(/\/quizarro\/tests\/manage/, { timeout: 30_000 });
+    await expect(page.getByRole('row').filter({ hasText: 'Cell Biology Quiz' })).toBeVisible();
     const reply = await page.request.get('/__demo/testing/submissions?user=ann.faculty');
     const { submissions } = (await reply.json()) as { submissions: ServerSubmission[] };
     const tryout = submissions.find(
-      (s) => s.record['tryout'] && s.responses['pq1']?.['response'] === '125 mg',
+      (s) => s.record['tryout'] && s.responses['q3']?.['response'] === 'Nucleus',
     );
     expect(tryout, 'the tryout kept the answer').toBeTruthy();
   });

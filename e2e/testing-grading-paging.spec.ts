@@ -85,10 +85,11 @@ test('by student: a long submission pages ten questions at a time; a failed save
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('There was a problem saving the grades', { timeout: 20_000 });
   // The student record is refreshed behind the alert (the failed grades do not stop that step);
-  // its mask closes before the alert is answered.
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  // answered however its mask stands, the page is read by screen readers again once both are gone.
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', /.*/);
   await expect(display).toHaveText('Questions 1–10 of 14');
   await expect(grade(page, 2)).toHaveValue('1');
   expect((await s.grades(6471)).grades['q2'] ?? null).toBeNull();

@@ -88,11 +88,4 @@ export class DashboardPage extends SitePage {
       .filter((entry) => String(entry.headers?.['referer'] ?? '').includes(run))
       .map((entry) => entry.body);
   }
-
-  /** The bodies of the content requests the demo server received for one dashboard page. */
-  async contentRequests(vanity: string, slug: string): Promise<Body[]> {
-    return (await this.logged('/lapi/rpc/sites/load-content'))
-      .map((entry) => entry.body)
-      .filter((body) => body?.url === vanity && body?.page === slug);
-  }
 }

@@ -30,6 +30,11 @@ export class TakeListPage {
   readonly history: Locator;
   readonly alert: Locator;
   readonly modal: Locator;
+  /**
+   * The device this page signed in from: the demo server's request log holds the requests of every
+   * test beside this one, and the readers below keep to this page's own.
+   */
+  private device: string | undefined;
 
   constructor(readonly page: Page) {
     this.tabForm = page.locator('take-tests-listing');
@@ -41,7 +46,7 @@ export class TakeListPage {
 
   /** Signs ann in and opens "Tests" from her menu; the current tests are listed. */
   async openFromMenu(expectRows = true): Promise<void> {
-    await signIn(this.page, ANN.username, ANN.password);
+    this.device = await signIn(this.page, ANN.username, ANN.password);
     await this.page.goto('/home');
     const menu = this.page.locator('mega-menu');
     await menu.locator('.mega-menu-header', { hasText: 'Tests' }).click();
@@ -54,7 +59,7 @@ export class TakeListPage {
    * that a fault aimed at the page's address reaches this test's requests and no other test's.
    */
   async openOwn(run: string): Promise<void> {
-    await signIn(this.page, ANN.username, ANN.password);
+    this.device = await signIn(this.page, ANN.username, ANN.password);
     await this.page.goto(`/quizarro/tests/take-list?run=${encodeURIComponent(run)}`);
   }
 
@@ -124,14 +129,20 @@ export class TakeListPage {
   /** The testing RPC requests of this run so far, by their last path part. */
   async testingRequests(name: string): Promise<Logged[]> {
     const reply = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(RPC + name)}`);
-    return ((await reply.json()) as { requests: Logged[] }).requests;
+    return this.own(((await reply.json()) as { requests: Logged[] }).requests);
+  }
+
+  /** The requests sent from this page's signed-in device, once it is known. */
+  private own(requests: Logged[]): Logged[] {
+    const device = this.device;
+    return device ? requests.filter((r) => r.body?.['deviceId'] === device) : requests;
   }
 
   /** The paths and bodies of every logged request whose text contains `needle`. */
   async requestsContaining(needle: string): Promise<Logged[]> {
     const reply = await this.page.request.get('/__demo/requests');
     const { requests } = (await reply.json()) as { requests: Logged[] };
-    return requests.filter((r) => JSON.stringify(r).includes(needle));
+    return this.own(requests).filter((r) => JSON.stringify(r).includes(needle));
   }
 
   /** Puts a fixture test back as the fixture has it, so that each test starts from it. */

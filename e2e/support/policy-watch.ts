@@ -10,7 +10,7 @@ export type PolicyReport =
   | { kind: 'markup'; element: string; attribute: string; value: string; page: string };
 
 /** The globals the hostile fixtures set when their script runs. */
-export const HOSTILE_MARKERS = ['__xss', '__pwned', 'hostileRan'];
+export const HOSTILE_MARKERS = ['__xss', '__pwned', '__hostile', 'hostileRan'];
 
 /**
  * The policy reports Chromium raises for an inline handler while it merely parses markup (the

@@ -1,6 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector, EnvironmentProviders } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { analyticsSiteProviders } from './analytics/analytics-site.providers';
 import { ComponentRegistry } from './core/common-library/component-registry';
 import { duplicateRegistryKeys, REGISTRY_KEY_SETS } from './core/common-library/registry-keys';
 import { provideD3Charts } from './controls/charts/d3-chart-registry';
@@ -27,6 +28,7 @@ const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [
   ...dashboardTemplateProviders,
   ...sectionDashboardProviders,
   ...provideCurriculumWebsite(),
+  ...analyticsSiteProviders,
   ...portfolioProviders,
 ];
 

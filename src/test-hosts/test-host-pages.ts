@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { AuthGuard } from '../app/shell/guards/auth.guard';
 import { withoutShell } from './shell/without-shell';
+import { provideOmbrel } from '../app/ombrel/ombrel.providers';
 import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
 
 const loadInputsHost = () => import('./inputs/inputs-host.component').then((m) => m.InputsHostComponent);
@@ -347,6 +348,15 @@ const hostPages: Routes = [
     loadComponent: () => import('./oreport/oreport-host.component').then((m) => m.OReportHostComponent),
   },
   {
+    path: 'export-stream-bench',
+    title: 'Export stream benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./export-stream-bench/export-stream-bench-host.component').then(
+        (m) => m.ExportStreamBenchHostComponent,
+      ),
+  },
+  {
     path: 'report-grid-bench',
     title: 'Report grid benchmark host',
     canActivate: [AuthGuard],
@@ -376,6 +386,20 @@ const hostPages: Routes = [
     canActivate: [AuthGuard],
     loadComponent: () =>
       import('./take-questions/take-questions-host.component').then((m) => m.TakeQuestionsHostComponent),
+  },
+  {
+    path: 'schedule-view',
+    title: 'Schedule view host',
+    canActivate: [AuthGuard],
+    providers: [provideOmbrel()],
+    loadComponent: () =>
+      import('./schedule-view/schedule-view-host.component').then((m) => m.ScheduleViewHostComponent),
+  },
+  {
+    path: 'schedule-bench',
+    title: 'Schedule benchmark host',
+    loadComponent: () =>
+      import('./schedule-view/schedule-bench-host.component').then((m) => m.ScheduleBenchHostComponent),
   },
   {
     path: 'rubric',

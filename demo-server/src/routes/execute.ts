@@ -1,3 +1,4 @@
+import { studentDashboardExecuteCases } from './student-dashboard';
 import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
@@ -29,6 +30,7 @@ import { testingBuilderCases, testingQuestionDisplay } from '../testing-builders
 import { testingScheduleCases } from '../testing-schedule';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
+import { schedulingExecuteCases } from './scheduling';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 import { proctoringRecordingCases } from './proctoring-recordings';
@@ -120,6 +122,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...supportExecuteCases(ctx, request),
       ...preferencePageCases(ctx, request),
       ...queryBuilderCases(ctx, request),
+      ...studentDashboardExecuteCases(ctx, request),
+      ...schedulingExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

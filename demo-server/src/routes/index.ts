@@ -39,6 +39,7 @@ import { proctoringRecordingRoutes } from './proctoring-recordings';
 import { ratingRoutes } from './ratings';
 import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
+import { schedulingRoutes } from './scheduling';
 import { shellRoutes } from './shell';
 import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
@@ -100,6 +101,8 @@ export const routeAreas: RouteArea[] = [
   testingSubmissionRoutes,
   proctoringRoutes,
   proctoringRecordingRoutes,
+  // The schedule views' settings and schedules.
+  schedulingRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

@@ -128,12 +128,24 @@ function dayOf(today: Date, day: number): string {
 }
 
 /** The section events of the month: the lab of BIO 101 opens its session page (event 5). */
-function calendarEvents(today: Date): (Values & { sis_section_term_id: number })[] {
+function calendarEvents(today: Date): (Values & { sis_section_term_id: number; event_type: string })[] {
   const day = Math.min(today.getDate(), 26);
   return [
     {
+      event_id: 4,
+      title: 'Lecture 7',
+      event_type: 'lecture',
+      sis_section_term_id: 12,
+      start_date: dayOf(today, day + 1),
+      start_time: '10:00:00',
+      end_time: '11:00:00',
+      color: '#2e7d32',
+      access: { view: true },
+    },
+    {
       event_id: 5,
       title: 'Lab 3',
+      event_type: 'lab',
       sis_section_term_id: 12,
       start_date: dayOf(today, day),
       start_time: '09:00:00',
@@ -144,6 +156,7 @@ function calendarEvents(today: Date): (Values & { sis_section_term_id: number })
     {
       event_id: 6,
       title: 'Exam review',
+      event_type: 'exam',
       sis_section_term_id: 4,
       start_date: dayOf(today, day + 2),
       start_time: '14:00:00',
@@ -152,6 +165,34 @@ function calendarEvents(today: Date): (Values & { sis_section_term_id: number })
       access: { view: true },
     },
   ];
+}
+
+/**
+ * The unified calendar's filter panel: its fields come as calendar_filter_<field> parameters (the
+ * event types a list, the course a section id, the search a title text), and the same values as
+ * `advanced` filters; both must agree with an event for it to show.
+ */
+function calendarFilterKeeps(event: Values, params: Values): boolean {
+  const advanced = Array.isArray(params['advanced']) ? (params['advanced'] as Values[]) : [];
+  const value = (field: string): unknown => {
+    const fromParam = params[`calendar_filter_${field}`];
+    if (fromParam !== undefined && fromParam !== null) return fromParam;
+    return advanced.find((f) => isRecord(f) && f['property'] === field)?.['value'];
+  };
+  const types = value('event_type');
+  if (Array.isArray(types) && types.length && !types.includes(event['event_type'])) return false;
+  const course = value('course');
+  if (
+    course !== undefined &&
+    course !== null &&
+    course !== '' &&
+    Number(course) !== event['sis_section_term_id']
+  )
+    return false;
+  const search = value('search');
+  if (typeof search === 'string' && search.trim())
+    return String(event['title']).toLowerCase().includes(search.trim().toLowerCase());
+  return true;
 }
 
 /** The curriculum session page of a calendar event, by event id. */
@@ -328,9 +369,12 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
       const mine = userSections(ctx, request);
       if (!mine) return NOT_SIGNED_IN;
       const only = Number(params['sis_section_term_id']);
-      const records = calendarEvents(new Date()).filter(
-        (e) => mine.some((s) => s.id === e.sis_section_term_id) && (!only || e.sis_section_term_id === only),
-      );
+      const records = calendarEvents(new Date())
+        .filter(
+          (e) =>
+            mine.some((s) => s.id === e.sis_section_term_id) && (!only || e.sis_section_term_id === only),
+        )
+        .filter((e) => calendarFilterKeeps(e, params));
       return { success: true, data: { total: records.length, records } };
     },
     lmsPreferencesLoad: (params) => {

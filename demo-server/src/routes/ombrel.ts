@@ -20,6 +20,7 @@ import { submissionConfigCases } from '../testing-submissions';
 import { gradingConfigCases } from '../testing-grading';
 import { gradingSummaryConfigCases } from '../testing-grading-summary';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
+import { schedulingConfigCases } from './scheduling';
 
 /**
  * Screen configurations: POST {category, app, type, subpage?, params, ...} to
@@ -53,6 +54,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...formsConfigCases(ctx),
     ...testingConfigCases,
     ...lmsGridConfigCases(ctx),
+    ...schedulingConfigCases,
   };
   for (const path of CONFIG_PATHS) {
     app.post(path, async (request, reply) => {

@@ -16,6 +16,7 @@ import { signedInPlaceOf, userOfRequest } from './auth';
 import { documentsDashboardCases } from './dashboard-documents';
 import { curriculumSiteCases } from './curriculum-sites';
 import { dashboardFamilyCases } from './dashboard-families';
+import { studentDashboardModuleCases } from './student-dashboard';
 import { evaluationDashboardCases } from './evaluation-dashboards';
 import { lessonPlanCases } from './lesson-plans';
 import { studentTestResults } from './testing-dashboards';
@@ -210,6 +211,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         ...documentsDashboardCases(ctx),
         ...dashboardFamilyCases(ctx),
         ...lessonPlanCases(ctx, request),
+        ...studentDashboardModuleCases(ctx, request),
         ...evaluationDashboardCases(),
         ...curriculumSiteCases(ctx, request),
       });

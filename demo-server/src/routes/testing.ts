@@ -12,7 +12,7 @@ import type { ComputedCases } from './script-cases';
  * The testing RPC under /lapi/rpc/deduzorez/testing/: tests kept as plain JSON fixtures
  * (fixtures/testing/tests.json) and encrypted at reply time with the test's code (or the user's
  * id), the student's answers, statuses and activity kept per submission until a reset, and the
- * test pictures under /gen/uploaded_docs/ behind the bearer token.
+ * test pictures under /gen/uploaded_docs/ for a signed-in user only.
  */
 
 type Values = Record<string, any>;
@@ -93,7 +93,7 @@ function generatedLayout(count: number): Values[] {
   const filler = '<p>' + 'The quick brown fox studies cell biology at night. '.repeat(90) + '</p>';
   return Array.from({ length: count }, (_, i) => ({
     name: `q${i + 1}`,
-    type: 'textbox',
+    type: 'textfield',
     label: `Question ${i + 1}`,
     template_options: {
       type: 'textbox',
@@ -407,13 +407,18 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  // The test pictures: the bearer token in a header, or the token as `cadro-authorization`.
+  // The test pictures, for a signed-in request only, as the server's other documents: the browser's
+  // session (its cookie, which an image element sends), a bearer token in a header (the media cache's
+  // fetches) or the token as `cadro-authorization` in the query (an address the take page rewrote).
   app.get('/gen/uploaded_docs/:id/:file', async (request, reply) => {
     const { file } = request.params as { id: string; file: string };
     const header = String(request.headers.authorization ?? request.headers['cadro-authorization'] ?? '');
     const query = (request.query as Values)['cadro-authorization'];
-    const token = /^Bearer\s+\S+/i.test(header) || (typeof query === 'string' && query !== '');
-    if (!token) return sendJson(reply, { success: false, message: 'Not signed in.' }, 401);
+    const signedIn =
+      /^Bearer\s+\S+/i.test(header) ||
+      (typeof query === 'string' && query !== '') ||
+      userOfRequest(ctx, request) !== undefined;
+    if (!signedIn) return sendJson(reply, { success: false, message: 'Not signed in.' }, 401);
     if (file === MISSING_PICTURE) return sendJson(reply, { success: false, message: 'No such file.' }, 404);
     return reply.type('image/png').header('cache-control', 'no-store').send(gradientPng(8, 8));
   });

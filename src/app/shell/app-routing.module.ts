@@ -54,6 +54,19 @@ export const HUB_LOADERS: Record<string, HubComponentLoader> = {
   SubmissionPage: loadSubmissionPage,
 };
 
+/**
+ * The sites area's routes with the analytics area's templates and modules handed over beside the
+ * build's own registrations; both load with the sites chunk, never with the first page.
+ */
+async function siteRoutesWithAnalytics(which: 'sitesRoutes' | 'publicSiteRoutes'): Promise<Routes> {
+  const [sites, analytics, devKit] = await Promise.all([
+    import('../sites/sites.routes'),
+    import('../analytics/analytics-site.providers'),
+    import('../../environments/site-dev-kit'),
+  ]);
+  return sites[which]([...devKit.siteDevKitProviders, ...analytics.analyticsSiteProviders]);
+}
+
 /** Components of other areas that dashboard drilldowns name by key, loaded lazily. */
 export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
   SubmissionPage: () =>
@@ -115,7 +128,7 @@ export const appRoutes: Routes = [
       { provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS },
       { provide: SITE_AREA_ROUTES, useValue: SITE_AREA_LOADERS },
     ],
-    loadChildren: () => import('../sites/sites.routes').then((m) => m.sitesRoutes()),
+    loadChildren: () => siteRoutesWithAnalytics('sitesRoutes'),
   },
   {
     path: 'site',
@@ -124,7 +137,7 @@ export const appRoutes: Routes = [
       { provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS },
       { provide: SITE_AREA_ROUTES, useValue: SITE_AREA_LOADERS },
     ],
-    loadChildren: () => import('../sites/sites.routes').then((m) => m.publicSiteRoutes()),
+    loadChildren: () => siteRoutesWithAnalytics('publicSiteRoutes'),
   },
   unavailableArea('profile'),
   {
@@ -156,7 +169,13 @@ export const appRoutes: Routes = [
     import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),
   ),
   unavailableArea('core', 'dossiva'),
-  unavailableArea('scheduling', 'rotavel'),
+  {
+    path: 'scheduling',
+    canActivate: [AuthGuard],
+    data: { currentApplication: 'rotavel' },
+    loadChildren: () =>
+      import('../scheduling/scheduling-routing.module').then((m) => m.SchedulingRoutingModule),
+  },
   // The external page frame: every path below `ext`, and `schedules/home` itself.
   {
     path: 'ext',

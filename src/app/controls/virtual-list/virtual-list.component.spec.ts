@@ -209,3 +209,58 @@ describe('VirtualListComponent', () => {
     );
   });
 });
+
+@Component({
+  imports: [VirtualListModule],
+  template: `
+    <virtual-list [items]="items" [rowSize]="40" [sizeOf]="sizeOf">
+      <ng-template virtualRow let-item
+        ><span class="row-text">{{ item }}</span></ng-template
+      >
+    </virtual-list>
+  `,
+})
+class ExactSizeHostComponent {
+  readonly items = Array.from({ length: 100 }, (_, at) => 'row ' + at);
+  tall = new Set([1]);
+  sizeOf = (index: number) => (this.tall.has(index) ? 96 : 48);
+  @ViewChild(VirtualListComponent) list!: VirtualListComponent<string>;
+}
+
+describe('VirtualListComponent with exact row heights', () => {
+  function start() {
+    const fixture = TestBed.createComponent(ExactSizeHostComponent);
+    const element = fixture.nativeElement.querySelector('virtual-list') as HTMLElement;
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 400 });
+    Object.defineProperty(element, 'clientWidth', { configurable: true, value: 300 });
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 99 * 48 + 96 });
+    fixture.detectChanges();
+    const spacer = () => (element.querySelector('.virtual-list-spacer') as HTMLElement).style.height;
+    const heights = () =>
+      [...element.querySelectorAll<HTMLElement>('.virtual-list-row')]
+        .slice(0, 3)
+        .map((row) => row.style.height);
+    return { fixture, element, spacer, heights };
+  }
+
+  it('takes every height from the caller, and new ones on remeasure, without measuring', () => {
+    const { fixture, spacer, heights } = start();
+    expect(spacer()).toBe(99 * 48 + 96 + 'px');
+    expect(heights()).toEqual(['48px', '96px', '48px']);
+    fixture.componentInstance.tall = new Set([0, 1]);
+    fixture.componentInstance.list.remeasure();
+    fixture.detectChanges();
+    expect(spacer()).toBe(98 * 48 + 2 * 96 + 'px');
+    expect(heights()).toEqual(['96px', '96px', '48px']);
+  });
+
+  it('scrolls to a pixel offset at once', () => {
+    const { element, fixture } = start();
+    const scrollTo = vi.fn();
+    element.scrollTo = scrollTo as never;
+    fixture.componentInstance.list.scrollToOffset(480);
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 480, behavior: 'auto' }));
+    fixture.componentInstance.list.scrollToOffset(-5);
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ top: 0 }));
+  });
+});

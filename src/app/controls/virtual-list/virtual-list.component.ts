@@ -16,6 +16,7 @@ import {
   OnInit,
   Output,
   QueryList,
+  type SimpleChanges,
   TemplateRef,
   ViewChild,
   ViewChildren,
@@ -115,6 +116,11 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   @Input() scrollParent: HTMLElement | null | undefined;
   /** A height in pixels that the list takes instead of its container's; none when unset. */
   @Input() explicitHeight: number | null | undefined;
+  /**
+   * Exact height in pixels of the row at an index, when the caller knows every row's height: the
+   * list then neither estimates nor measures. `remeasure()` takes new heights.
+   */
+  @Input() sizeOf: ((index: number) => number) | null | undefined;
   /** Identity of a row for Angular's list tracking; the index when unset. */
   @Input() trackBy: ((index: number, item: T) => unknown) | null | undefined;
 
@@ -181,10 +187,12 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     this.sync(true);
   }
 
-  ngOnChanges(): void {
+  ngOnChanges(changes?: SimpleChanges): void {
     if (!this.virtualizer) return;
     this.zone.runOutsideAngular(() => {
       this.virtualizer!.setOptions(this.options());
+      // New rows or new heights: exact sizes are read again.
+      if (this.sizeOf && (changes?.['items'] || changes?.['sizeOf'])) this.virtualizer!.measure();
       this.virtualizer!._willUpdate();
     });
     this.sync(true);
@@ -197,7 +205,7 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
    * page at every change detection. Rows drawn while the list scrolls are measured once it rests.
    */
   ngAfterViewChecked(): void {
-    if (!this.measure || !this.virtualizer) return;
+    if (!this.measure || this.sizeOf || !this.virtualizer) return;
     const virtualizer = this.virtualizer;
     this.zone.runOutsideAngular(() =>
       this.rows.forEach(({ nativeElement: row }) => {
@@ -256,9 +264,22 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
     if (!virtualizer) return;
     this.zone.runOutsideAngular(() => {
       virtualizer.measure();
-      this.rows?.forEach((row) => virtualizer.measureElement(row.nativeElement));
+      if (!this.sizeOf) this.rows?.forEach((row) => virtualizer.measureElement(row.nativeElement));
     });
     this.sync(false);
+  }
+
+  /** Puts the scrolling element at a pixel offset at once, without animation. */
+  scrollToOffset(px: number): void {
+    const virtualizer = this.virtualizer;
+    if (!virtualizer || !Number.isFinite(px)) return;
+    this.zone.runOutsideAngular(() => virtualizer.scrollToOffset(Math.max(0, px), { behavior: 'auto' }));
+  }
+
+  /** Height of a drawn row: the exact one when known, none when rows are measured. */
+  rowHeight(row: VirtualItem): number | null {
+    if (this.sizeOf) return row.size;
+    return this.measure ? null : this.rowSize;
   }
 
   /**
@@ -299,7 +320,7 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
       count: this.list.length,
       getScrollElement: () => this.scrollElement,
       scrollMargin: this.scrollMargin(),
-      estimateSize: () => this.rowSize,
+      estimateSize: (index: number) => (this.sizeOf ? this.sizeOf(index) : this.rowSize),
       overscan: this.overscan,
       scrollToFn: elementScroll,
       observeElementRect: (

@@ -206,6 +206,24 @@ export class ComponentRegistry {
     }
   }
 
+  /**
+   * Everything registered now, to put back with `restore`: for tests only, so that a test file that
+   * empties or fills the registry leaves it as it found it for the next file run in the same worker.
+   */
+  static snapshot(): () => void {
+    const registry = new Map(ComponentRegistry.registry);
+    const entries = new Map(ComponentRegistry.entries);
+    const kinds = new Map(ComponentRegistry.kinds);
+    const conflicts = [...ComponentRegistry.conflicts];
+    return () => {
+      ComponentRegistry.reset();
+      for (const [key, value] of registry) ComponentRegistry.registry.set(key, value);
+      for (const [key, value] of entries) ComponentRegistry.entries.set(key, value);
+      for (const [key, value] of kinds) ComponentRegistry.kinds.set(key, value);
+      ComponentRegistry.conflicts.push(...conflicts);
+    };
+  }
+
   /** Empties the map, the kinds and the noted conflicts: for tests only. */
   static reset(): void {
     ComponentRegistry.registry.clear();

@@ -14,8 +14,9 @@ function localOffset(date: Date): string {
   return `${minutes < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
-// Runs first, before anything in this file initialises the class.
+// Runs first, before anything in this file initialises the class; another file may have done so.
 it('warns when dates are made before initialisation and still makes them', () => {
+  QdlDateTime.resetInitialization();
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const date = QdlDateTime.create('2024-03-05T10:00:00');
   expect(date.isValid()).toBe(true);

@@ -213,6 +213,14 @@ export class QdlDateTime {
     QdlDateTime.initialized = true;
   }
 
+  /**
+   * Back to the state before `initialize`: for tests only, where spec files may share the class.
+   * The library keeps its features; only the start-up check sees the class uninitialised again.
+   */
+  static resetInitialization(): void {
+    QdlDateTime.initialized = false;
+  }
+
   /** A local date: now without an input; else the input parsed, by the format when one is given. */
   static create<T extends QdlDateTime>(
     this: new (value: Dayjs) => T,

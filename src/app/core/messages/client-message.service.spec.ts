@@ -126,6 +126,42 @@ describe('ClientMessageService', () => {
       expect(buttonsOf(alert).map((b) => b.textContent)).toEqual(['OK']);
     });
 
+    describe('the page hidden from screen readers while overlays are open', () => {
+      let outlet: HTMLElement;
+      beforeEach(() => {
+        outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+      });
+      afterEach(() => outlet.remove());
+
+      // A mask that opens behind an alert (a refresh after a failed save) and closes in every
+      // order against the alert's closing: once both are gone, the page is read again.
+      it.each([
+        ['the mask closes, then the alert', ['mask', 'alert']],
+        ['the alert closes, then the mask', ['alert', 'mask']],
+        ['both close at once', ['both']],
+      ])('%s: the page is read again', async (_case, order) => {
+        const alert = await cms.showMessage('Saving failed', 'There was a problem saving the grades.');
+        await cms.create('Refreshing...');
+        expect(outlet.getAttribute('aria-hidden')).toBe('true');
+        for (const step of order) {
+          if (step === 'mask') await cms.destroy();
+          else if (step === 'alert') await alert.dismiss();
+          else await Promise.all([alert.dismiss(), cms.destroy()]);
+        }
+        await vi.waitFor(() => expect(overlays('ion-alert')).toHaveLength(0));
+        await vi.waitFor(() => expect(outlet.hasAttribute('aria-hidden')).toBe(false));
+      });
+
+      it('stays hidden while an overlay is still open', async () => {
+        const alert = await cms.showMessage('Note', 'Hello');
+        await cms.create('Working...');
+        await cms.destroy();
+        expect(outlet.getAttribute('aria-hidden')).toBe('true');
+        await alert.dismiss();
+        await vi.waitFor(() => expect(outlet.hasAttribute('aria-hidden')).toBe(false));
+      });
+    });
+
     it('cleans HTML messages before they reach the kit', async () => {
       const loadingCreate = vi.spyOn(TestBed.inject(LoadingController), 'create');
       const alertCreate = vi.spyOn(TestBed.inject(AlertController), 'create');

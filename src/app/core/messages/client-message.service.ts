@@ -68,6 +68,7 @@ export class ClientMessageService {
   private toastQueue: Promise<unknown> = Promise.resolve();
 
   constructor() {
+    readPageAgainWhenOverlaysClose(document);
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationStart))
       .subscribe(() => {
@@ -308,6 +309,40 @@ export class ClientMessageService {
     this.toastQueue = result.catch(() => undefined);
     return result;
   }
+}
+
+/** The overlays that hide the page from screen readers while they are open (toasts do not). */
+const PAGE_HIDING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+const DID_DISMISS_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPickerDidDismiss',
+  'ionPopoverDidDismiss',
+];
+const watchedDocuments = new WeakSet<Document>();
+
+/**
+ * The kit hides the page (`aria-hidden` on the router outlet) while an overlay is open and shows it
+ * again when the last one starts to close; but two overlays closing at the same time (a mask that
+ * closes while the alert in front of it is answered) each still count the other, and the page stays
+ * hidden from screen readers. So once an overlay has closed and none other is open, the page is read
+ * again.
+ */
+function readPageAgainWhenOverlaysClose(doc: Document): void {
+  if (watchedDocuments.has(doc)) return;
+  watchedDocuments.add(doc);
+  const check = (event: Event) => {
+    const closed = event.target;
+    const open = Array.from(doc.querySelectorAll<HTMLElement>(PAGE_HIDING_OVERLAYS)).some(
+      (overlay) => overlay !== closed && overlay.isConnected && !overlay.classList.contains('overlay-hidden'),
+    );
+    if (open) return;
+    const root = doc.querySelector('ion-app') ?? doc.body;
+    root?.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+  };
+  for (const name of DID_DISMISS_EVENTS) doc.addEventListener(name, check);
 }
 
 /** A message as the user sees it: cut to a readable length, then sanitised once the sanitiser is in. */

@@ -79,10 +79,12 @@ describe('MfaChallengeComponent', () => {
   it('focuses the code box on the turn after the answer step begins', async () => {
     set({ promptType: 'textfield', mfaStep: 1 });
     set({ mfaStep: 2 });
-    const box = host().querySelector<HTMLElement & { setFocus?: () => Promise<void> }>('ion-input')!;
-    box.setFocus = vi.fn(async () => undefined);
-    expect(box.setFocus).not.toHaveBeenCalled();
+    const box = host().querySelector('ion-input')!;
+    // An own property: the element may already be upgraded, with a read-only method of its own.
+    const setFocus = vi.fn(async () => undefined);
+    Object.defineProperty(box, 'setFocus', { value: setFocus, configurable: true });
+    expect(setFocus).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(box.setFocus).toHaveBeenCalled();
+    expect(setFocus).toHaveBeenCalled();
   });
 });

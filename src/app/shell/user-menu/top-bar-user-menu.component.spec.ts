@@ -204,7 +204,17 @@ describe('TopBarUserMenuComponent', () => {
     [
       'support staff',
       { session: { is_hq: true } },
-      ['Profile', 'Preferences', 'Notifications 3', 'Fall 2025', 'Help', 'Developer Tools', 'Sign out'],
+      [
+        'Profile',
+        'Preferences',
+        'Notifications 3',
+        'Fall 2025',
+        'Help',
+        // the icon-only button that hides the developer tools
+        '',
+        'Developer Tools',
+        'Sign out',
+      ],
     ],
   ])('%s sees its entries', (_case, options, expected) => {
     expect(menuEntries(options).entries).toEqual(expected);

@@ -1,4 +1,7 @@
-import type { CanDeactivateFn, Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, type CanDeactivateFn, type Routes } from '@angular/router';
+
+import { returnAfterCancelledBack } from './cancelled-back';
 
 const SUBMISSION = 'QuizarroSubmissionComponent';
 
@@ -6,8 +9,17 @@ interface LeavablePage {
   canLeave(): Promise<boolean>;
 }
 
-/** Leaving a submission with unsaved changes asks about them once (menu, back, links). */
-export const submissionLeaveGuard: CanDeactivateFn<LeavablePage> = (page) => page?.canLeave?.() ?? true;
+/**
+ * Leaving a submission with unsaved changes asks about them once (menu, back, links). A browser
+ * back that the question cancels goes forward again to the page's own history entry, so that the
+ * entry it came from stays there for the next back.
+ */
+export const submissionLeaveGuard: CanDeactivateFn<LeavablePage> = async (page) => {
+  const byBrowserBack = inject(Router).getCurrentNavigation()?.trigger === 'popstate';
+  const allowed = (await page?.canLeave?.()) ?? true;
+  if (!allowed && byBrowserBack) await returnAfterCancelledBack(window);
+  return allowed;
+};
 
 const submissionPage = (path: string, action: string) => ({
   path,

@@ -56,7 +56,6 @@ export class LMSSectionListingPage implements OnInit, OnDestroy {
   private query: string | undefined;
   private api: OmbrelApi | undefined;
   private subscription: Subscription | undefined;
-  private reentryTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly componentMap: Record<string, unknown> = {
     lmsScrollContainer: this.el,
@@ -71,16 +70,6 @@ export class LMSSectionListingPage implements OnInit, OnDestroy {
       else this.showHidden.enable({ emitEvent: false });
     });
     void this._initializeOmbrel();
-  }
-
-  ionViewDidLeave(): void {
-    this.requestInProgress$.next(true);
-  }
-
-  ionViewDidEnter(): void {
-    if (!this.initialized) return;
-    clearTimeout(this.reentryTimer);
-    this.reentryTimer = setTimeout(() => this.requestInProgress$.next(false), 200);
   }
 
   async _initializeOmbrel(): Promise<void> {
@@ -136,6 +125,5 @@ export class LMSSectionListingPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
-    clearTimeout(this.reentryTimer);
   }
 }

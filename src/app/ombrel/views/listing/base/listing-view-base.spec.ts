@@ -11,6 +11,7 @@ import { InterceptorAbortError, LifecycleEventType, type LoadResult } from '../.
 import { mountScreen, setUpOmbrel, until, viewable } from '../../../engine/testing/ombrel-test-bed';
 import { TEST_VIEWS } from '../../../engine/testing/test-views';
 import { ListingViewBase } from './listing-view-base';
+import { rowActionClickData } from './row-action-data';
 
 type Rec = Record<string, any>;
 
@@ -376,17 +377,19 @@ describe('row actions that open a page', () => {
       (button) => button.dispatchEvent(new MouseEvent('click', { bubbles: true, screenX: 300, clientY: 20 })),
     ],
     ['a click made by the page', (button) => button.click()],
-  ])('%s sends the action and the row, never the fields of the browser event', async (_name, click) => {
-    const { query, state } = await openFromRow(click);
-    expect(query).toMatchObject({ action: 'manage_tests', label: 'Manage' });
-    for (const field of EVENT_FIELDS) {
-      expect(query).not.toHaveProperty(field);
-      expect(state).not.toHaveProperty(field);
-    }
-    expect(query).not.toHaveProperty('clickSource');
-    // Whatever the state holds must survive the history's copy.
-    expect(() => structuredClone(state)).not.toThrow();
-  });
+  ])(
+    "%s sends the row, never the fields of the browser event nor the button's own settings",
+    async (_name, click) => {
+      const { query, state } = await openFromRow(click);
+      for (const field of [...EVENT_FIELDS, 'action', 'label', 'icon', '__actioncls', '__cls']) {
+        expect(query).not.toHaveProperty(field);
+        expect(state).not.toHaveProperty(field);
+      }
+      expect(query).not.toHaveProperty('clickSource');
+      // Whatever the state holds must survive the history's copy.
+      expect(() => structuredClone(state)).not.toThrow();
+    },
+  );
 
   it('keeps plain click data and drops an event, element or window handed in as extra data', async () => {
     const view = await mount({ idProperty: 'test_id' });
@@ -404,6 +407,44 @@ describe('row actions that open a page', () => {
       { clickSource: 'row_action' },
       { clickSource: 'row_action', label: 'Manage', count: 2 },
     ]);
+  });
+});
+
+describe('what a row action click adds to the action data', () => {
+  const drawn = {
+    name: 'grading_hub',
+    action: 'grading_hub',
+    enabled: true,
+    label: 'Grading hub',
+    row: 1,
+    buttonCls: 'button-type-grading_hub',
+    disabled: true,
+    hidden: false,
+    menu: 'default',
+    icon: 'fas fa-marker',
+    inline: true,
+    inreadonly: false,
+    selectionNeeded: '1',
+    excludeFromMenu: false,
+    mainAction: false,
+    __actioncls: 'action-mini icon-based',
+    __cls: 'grading_hub',
+  };
+  it.each<[string, Rec, Rec]>([
+    ['a drawn top-bar entry gives nothing of its own', drawn, {}],
+    [
+      'an actions cell entry keeps only fields that are no settings',
+      { action: 'grading_hub', icon: 'x', __actioncls: 'a', count: 2 },
+      { count: 2 },
+    ],
+    [
+      'a cell of its own passes its fields unchanged',
+      { signature_id: 7, viewing_from_signature_renderer: true },
+      { signature_id: 7, viewing_from_signature_renderer: true },
+    ],
+    ['a declared action of another name passes', { action: 'save' }, { action: 'save' }],
+  ])('%s', (_case, extra, data) => {
+    expect(rowActionClickData('grading_hub', extra)).toEqual(data);
   });
 });
 

@@ -22,6 +22,7 @@ import * as load from './listing-load';
 import { type ProcessedListing, takeRecords } from './listing-reply';
 import type { SortEntry } from './listing-request';
 import { readListingConfig } from './listing-config';
+import { rowActionClickData } from './row-action-data';
 import { ModelFormGroup } from '../../../engine';
 
 type Rec = Record<string, any>;
@@ -274,10 +275,11 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
   }
   rowActionClicked(name: string, _rowId: unknown, row: Rec, extra: Rec = {}): Promise<unknown> {
     // The event name first, then the action's name. A cell may hand over the click event itself:
-    // it and any element or window in the extra data stay out of the action's data.
+    // it and any element or window in the extra data stay out of the action's data, and so do the
+    // drawn action's own settings.
     return this.doAction('itemClicked', name, [this.getRowId(row)], [row], {
       clickSource: 'row_action',
-      ...withoutBrowserObjects(extra),
+      ...rowActionClickData(name, withoutBrowserObjects(extra)),
     });
   }
   _getClickAction(row: Rec, names?: string | string[]): string | undefined {

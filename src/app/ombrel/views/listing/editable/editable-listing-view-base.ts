@@ -7,6 +7,7 @@ import { Utils } from '../../../../core/utils/utils';
 import { rowKind } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 import type { LoadResult, OmbrelScreenConfiguration } from '../../../engine';
 import { GridListingViewBase } from '../grid/grid-listing-view-base';
+import { rowActionClickData } from '../base/row-action-data';
 import {
   type ColumnDataMaps,
   columnDataMaps,
@@ -266,7 +267,7 @@ export abstract class EditableListingViewBase extends GridListingViewBase {
     const handlerData =
       isPlainRecord(handler) && isPlainRecord(handler['data']) ? handler['data'] : undefined;
     if (!handlerData?.['column_data_action']) {
-      const extra = withoutBrowserObjects(click);
+      const extra = rowActionClickData(name, withoutBrowserObjects(click));
       if (handlerData && 'action' in handlerData) extra['action'] = handlerData['action'];
       return super.rowActionClicked(name, rowId, row, extra);
     }

@@ -118,9 +118,11 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
   }
   if (listing.selectionMode === 'multiple' || listing.selectionMode === 'single') {
     const multiple = listing.selectionMode === 'multiple';
+    // A single selection also has its box: the cells take no focus, so the box is the keyboard's
+    // way to pick a row (a click on the row picks it too).
     options['rowSelection'] = {
       mode: multiple ? 'multiRow' : 'singleRow',
-      checkboxes: multiple,
+      checkboxes: true,
       headerCheckbox: false,
       enableClickSelection: !multiple,
     };

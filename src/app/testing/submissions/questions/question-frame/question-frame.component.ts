@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { AuthoredHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
+import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import { LayoutComponentDirective } from '../../../../ombrel/engine';
 import { QidvComponent } from '../../../authoring/qidv/qidv.component';
 import type { TestQuestionTemplateBase } from '../../../take/questions/test-question-template-base';
@@ -23,7 +24,7 @@ export function shownNumber(
  */
 @Component({
   selector: 'quizarro-question-frame',
-  imports: [AuthoredHtmlPipe, LayoutComponentDirective, QidvComponent],
+  imports: [AuthoredHtmlPipe, LayoutComponentDirective, QidvComponent, SaferHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './question-frame.component.html',
   styleUrl: './question-frame.component.scss',
@@ -35,8 +36,24 @@ export class QuestionFrameComponent {
   /** Nothing of the question can be dragged out of it (the view). */
   @Input() dragGuard = false;
 
+  /**
+   * The page shows the answer and nothing changes it (grading, viewing): an answer written as markup
+   * (an essay) is shown as the student formatted it, through the sanitiser, in place of its field.
+   */
+  @Input() readOnlyAnswer = false;
+
   get options(): Record<string, any> {
     return this.tpl.options;
+  }
+
+  /** The markup of a read-only essay answer, or undefined where the question's own field is drawn. */
+  get markupAnswer(): string | undefined {
+    return this.readOnlyAnswer ? markupAnswerOf(this.options['type'], this.tpl.studentAnswer) : undefined;
+  }
+
+  get answerLabel(): string {
+    const label = (this.tpl.componentConfig as { label?: unknown } | undefined)?.label;
+    return typeof label === 'string' && label ? label : 'Answer';
   }
 
   /** "#n": the question's own number, else its position; only for questions the service knows. */
@@ -54,6 +71,16 @@ export class QuestionFrameComponent {
     event.stopPropagation();
     event.preventDefault();
   }
+}
+
+/** Question kinds whose answer is written as markup. */
+const MARKUP_ANSWER_TYPES = new Set(['essay']);
+
+/** The answer's markup for a question kind answered in markup; none for other kinds or no answer. */
+export function markupAnswerOf(type: unknown, answers: unknown[]): string | undefined {
+  if (typeof type !== 'string' || !MARKUP_ANSWER_TYPES.has(type)) return undefined;
+  const texts = answers.filter((a): a is string => typeof a === 'string' && a.trim() !== '');
+  return texts.length ? texts.join('') : undefined;
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';

@@ -1,0 +1,80 @@
+// The export report stream in Chromium: the `large_cohort` report (100,000 rows in 2,000 chunks of
+// 50) read by the streamed JSON request alone (subscribe, count the events) against the export
+// report listing handing the same stream to its report view, in turns in one browser
+// (/__test/export-stream-bench). Prints two ratios: the last event handed to the view against the
+// bare read's end (aim: 1.3 or less), and the first 50 rows drawn against the bare read's first
+// chunk of rows (aim: 1.5 or less). The grid's own drawing is report-grid.bench.ts's.
+// Port: PORT (default 8100). Run alone with `npx tsx bench/export-stream.bench.ts`, or through bench/run.ts.
+import type { BrowserContext } from '@playwright/test';
+
+import { startBenchBrowser } from './support/bench-browser';
+import { median, reportRatio } from './support/measure';
+import { signedInContext } from './support/sign-in';
+import { repeats } from './support/smoke';
+
+const RUNS = repeats(5, 1);
+
+/** What the host page leaves on `window.exportStreamBenchResult`. */
+interface ExportStreamBenchResult {
+  kind: 'bare' | 'listing';
+  /** From the view request's start to its first chunk of rows (bare) or to 50 drawn rows (listing). */
+  firstMs: number;
+  /** From the view request's start to its last event handed on. */
+  lastMs: number;
+  events: number;
+  error?: string;
+}
+
+async function openOnce(context: BrowserContext, kind: 'bare' | 'listing'): Promise<ExportStreamBenchResult> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`/__test/export-stream-bench?kind=${kind}&key=large_cohort`);
+    await page.waitForFunction(() => 'exportStreamBenchResult' in window, undefined, { timeout: 180_000 });
+    const result = (await page.evaluate(
+      () =>
+        (window as unknown as { exportStreamBenchResult: ExportStreamBenchResult }).exportStreamBenchResult,
+    )) as ExportStreamBenchResult;
+    if (result.error) throw new Error(`[export-stream] the ${kind} page failed: ${result.error}`);
+    return result;
+  } finally {
+    await page.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8100);
+  const { browser, stop } = await startBenchBrowser(port);
+  try {
+    const context = await signedInContext(browser, port);
+    const figures: Record<'bare' | 'listing', ExportStreamBenchResult[]> = { bare: [], listing: [] };
+    for (let i = 0; i < RUNS; i++)
+      for (const kind of ['bare', 'listing'] as const) figures[kind].push(await openOnce(context, kind));
+    const bare = figures.bare;
+    const listing = figures.listing;
+    if (listing[0].events < bare[0].events)
+      throw new Error(`the listing saw ${listing[0].events} events of the ${bare[0].events} streamed`);
+    console.log(`[export-stream] ${bare[0].events} events per stream`);
+    reportRatio(
+      '[export-stream] last event handed to the view vs bare read',
+      median(listing.map((r) => r.lastMs)),
+      median(bare.map((r) => r.lastMs)),
+      1.3,
+    );
+    reportRatio(
+      '[export-stream] first 50 rows drawn vs first chunk read',
+      median(listing.map((r) => r.firstMs)),
+      median(bare.map((r) => r.firstMs)),
+      1.5,
+    );
+    await context.close();
+  } finally {
+    await stop();
+  }
+}
+
+if (require.main === module) {
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

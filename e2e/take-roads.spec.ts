@@ -1,0 +1,232 @@
+import { expect, test } from './fixtures';
+import { TakeListPage } from './pages/take-list.page';
+import { TakeTestPage } from './pages/take-test';
+import { expectAccessible } from './support/accessibility';
+
+// ann's road through every test of her take list that a desktop browser can start: "Tests" from her
+// menu, the row's "Take test" (with the prompts it asks), every question of the first page answered
+// with its own kind of input, a reload, the row's "Resume test": every answer is there again.
+
+interface Road {
+  title: string;
+  id: number;
+  /** The code the first take asks for: the security code, or the resume code of a started test. */
+  code?: string;
+  /** The resume code the second take asks for (the test's own, else ann's). */
+  resume?: string;
+  /** Each take shows an attestation first. */
+  attestation?: boolean;
+  /** The first page shows pictures, which must load. */
+  pictures?: number;
+  /** The road goes on: the test is submitted, the list shows it so, and a submitted test's review opens. */
+  submit?: boolean;
+}
+
+const ANN_RESUME = 'ANN-2468';
+
+const ROADS: Road[] = [
+  { title: 'Cell Biology Quiz', id: 6401, pictures: 2 },
+  { title: 'Unit Exam', id: 6402, code: 'OWL-42', resume: ANN_RESUME },
+  { title: 'Resumable Exam', id: 6403, code: 'BLUE-7', resume: 'BLUE-7' },
+  { title: 'Long Exam', id: 6407 },
+  { title: 'Demo Pharmacology Quiz', id: 6408 },
+  { title: 'Ethics Exam', id: 6413, attestation: true },
+  { title: 'Histology Section Quiz', id: 6414 },
+  { title: 'Team Readiness Test', id: 6416, code: 'TEAM-5', resume: ANN_RESUME },
+  { title: 'Anatomy Practice Exam', id: 6420 },
+  { title: 'Two Minute Check', id: 6421 },
+  { title: 'Anatomy Retake Exam', id: 6422 },
+  { title: 'Hepatology Exam', id: 6451 },
+  { title: 'Cardiology Exam', id: 6452, submit: true },
+];
+
+/**
+ * The tests of ann's list that offer "Take test" or "Resume test" but take another road, each in
+ * the browser tests of that road.
+ */
+const ELSEWHERE: Record<string, string> = {
+  'Expired Exam': 'its window has closed: the take says so',
+  'Genetics Quiz': 'not open yet: the take says when it opens (test-listings)',
+  'Garbled Exam': 'its content is not a test: the take says so (test-listings)',
+  'Board Practice Exam': 'the lockdown browser only',
+  'Proctored Lockdown Exam': 'the lockdown browser only',
+  'Renal Physiology Exam': 'the lockdown browser only',
+  'Neurology Board Exam': 'the lockdown browser only',
+  'Dermatology Exam': 'the lockdown browser only',
+  'Proctored Pharmacology Exam': 'the camera checks first (proctoring)',
+  'Demo Scratch-off Drill': 'one scratch-off question a page, resumed where it was left (take-questions)',
+};
+
+/** What one question of the page was answered with. */
+type Answer = { n: number; kind: 'radio' | 'checkbox' | 'text'; value: string };
+
+// Each road takes a test of the fixture as it stands; a retry starts from it again.
+test.slow();
+
+test("the table holds every test that ann's list lets her take or resume", async ({ page }) => {
+  const list = new TakeListPage(page);
+  await list.openFromMenu();
+  // The window of each test shows as the user's date and time, not as the server's text.
+  const cells = list.row('Cell Biology Quiz').getByRole('gridcell');
+  await expect(cells.nth(2)).toHaveText(/^\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M$/);
+  await expect(cells.nth(3)).toHaveText(/^\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M$/);
+  const startable = new Set<string>();
+  const viewport = list.current.locator('.ag-grid-viewport').first();
+  for (let step = 0; step < 20; step++) {
+    for (const row of await list.current.getByRole('row').all()) {
+      if (await row.getByRole('button', { name: /^(Take|Resume) test$/ }).count())
+        startable.add((await row.getByRole('gridcell').first().innerText()).trim());
+    }
+    const atEnd = await viewport.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    if (atEnd) break;
+    await viewport.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+  }
+  const covered = [...ROADS.map((road) => road.title), ...Object.keys(ELSEWHERE)].sort();
+  expect([...startable].sort()).toEqual(covered);
+});
+
+for (const road of ROADS) {
+  test(`${road.title}: every question of the first page answered, a reload, taken again: every answer is there`, async ({
+    page,
+  }) => {
+    page.setDefaultTimeout(20_000);
+    const list = new TakeListPage(page);
+    const take = new TakeTestPage(page);
+    await list.freshTest(road.id);
+    await list.openFromMenu();
+    await startFromList(list, take, road, true);
+    if (road.pictures) {
+      const pictures = page.locator('.form-container quizarro-question img');
+      await expect(pictures).toHaveCount(road.pictures);
+      for (const picture of await pictures.all()) {
+        await expect
+          .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
+      }
+    }
+    await expectAccessible(page, { screen: `take test: ${road.title}, first page` });
+
+    const answers = await answerFirstPage(take);
+    expect(answers.length, 'the first page has questions to answer').toBeGreaterThan(0);
+
+    await page.reload();
+    await expect(list.current).toBeVisible({ timeout: 30_000 });
+    await startFromList(list, take, road, false);
+    for (const answer of answers) await expectAnswer(take, answer);
+    if (road.submit) await submitAndReview(list, road);
+  });
+}
+
+/** Takes (or resumes) the test from its row, answers the prompts it asks, and waits for its first page. */
+async function startFromList(list: TakeListPage, take: TakeTestPage, road: Road, first: boolean) {
+  const { page } = list;
+  const code = first ? road.code : road.resume;
+  const row = await findRow(list, road.title);
+  await row.getByRole('button', { name: /^(Take|Resume) test$/ }).click();
+  if (code) await list.answerPrompt((await list.alert.locator('.alert-title').innerText()).trim(), code);
+  if (road.attestation) {
+    await page.locator('data-modal-page').getByRole('button', { name: 'Accept', exact: true }).click();
+  }
+  await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${road.id}$`), { timeout: 30_000 });
+  const start = page.getByRole('button', { name: /^(Start|Resume|Continue) (Test|Quiz)$/ });
+  const question = page.locator('.form-container quizarro-question').first();
+  await expect(start.or(question).first()).toBeVisible({ timeout: 30_000 });
+  if (await start.isVisible()) await start.click();
+  await take.waitForPage();
+}
+
+/** The test's row in the current tests, scrolled to: the grid draws only the rows in view. */
+async function findRow(list: TakeListPage, title: string) {
+  const row = list.current
+    .getByRole('row')
+    .filter({ has: list.page.getByRole('gridcell', { name: title, exact: true }) });
+  const viewport = list.current.locator('.ag-grid-viewport').first();
+  for (let step = 0; step < 20 && !(await row.count()); step++) {
+    await viewport.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await list.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+  }
+  await expect(row).toBeVisible();
+  return row;
+}
+
+/** Answers every question of the shown page with its input: the first choice, every box, a text. */
+async function answerFirstPage(take: TakeTestPage): Promise<Answer[]> {
+  const answers: Answer[] = [];
+  const count = await take.page
+    .locator('.form-container quizarro-question[id^="quizarro-question-id-"]')
+    .count();
+  for (let n = 1; n <= count; n++) {
+    const question = take.question(n);
+    const radios = question.getByRole('radio');
+    const boxes = question.getByRole('checkbox');
+    const texts = question.getByRole('textbox');
+    if (await radios.count()) {
+      await radios.first().check();
+      answers.push({ n, kind: 'radio', value: 'first' });
+    } else if (await boxes.count()) {
+      for (const box of await boxes.all()) await box.check();
+      answers.push({ n, kind: 'checkbox', value: String(await boxes.count()) });
+    } else if (await texts.count()) {
+      const value = `Answer ${n}`;
+      await take.type(n, value);
+      answers.push({ n, kind: 'text', value });
+    } else {
+      expect.soft(n, `question ${n} shows no input to answer with`).toBe(0);
+    }
+  }
+  // The answers are in the journal and on their way to the server before the page goes.
+  await take.save();
+  return answers;
+}
+
+async function expectAnswer(take: TakeTestPage, answer: Answer) {
+  const question = take.question(answer.n);
+  if (answer.kind === 'radio') await expect(question.getByRole('radio').first()).toBeChecked();
+  else if (answer.kind === 'checkbox') {
+    const boxes = question.getByRole('checkbox');
+    await expect(boxes).toHaveCount(Number(answer.value));
+    for (const box of await boxes.all()) await expect(box).toBeChecked();
+  } else await expect(question.getByRole('textbox').first()).toHaveValue(answer.value);
+}
+
+/**
+ * Submits the open test as ann does, then from "Tests" again: the test is listed as submitted, the
+ * review of a submitted test opens, and "History" lists her graded tests.
+ */
+async function submitAndReview(list: TakeListPage, road: Road) {
+  const { page } = list;
+  await page.getByRole('button', { name: 'Submit Test' }).click();
+  const dialog = page.locator('review-test');
+  await expect(dialog.getByRole('heading', { name: 'Confirm your submission' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Submit Test' }).click();
+  const unanswered = page.locator('ion-alert');
+  const done = page.getByText('You have successfully submitted your assessment.');
+  await expect(unanswered.or(done).first()).toBeVisible({ timeout: 30_000 });
+  if (await unanswered.isVisible()) await unanswered.getByRole('button', { name: 'Submit' }).click();
+  await expect(done).toBeVisible({ timeout: 30_000 });
+  expect((await list.serverSubmission(road.id))['record']['status']).toBe('submitted');
+
+  await page.locator('mega-menu').locator('.mega-menu-header', { hasText: 'Tests' }).click();
+  await expect(page).toHaveURL(/\/quizarro\/tests\/take-list/);
+  const row = await findRow(list, road.title);
+  await expect(row.getByRole('gridcell').nth(1)).toHaveText('submitted');
+  await expect(row.getByRole('button', { name: /^(Take|Resume) test$/ })).toHaveCount(0);
+  await expectAccessible(page, { screen: 'take list: the test just submitted' });
+
+  await list.action('Membrane Transport Quiz', 'Review').click();
+  await expect(page).toHaveURL(/\/quizarro\/submissions\/review\/6430$/);
+  await expect(page.locator('quizarro-submission .question-number').first()).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, { screen: 'review of a submitted test' });
+  await page.reload();
+  await expect(page.locator('quizarro-submission .question-number').first()).toBeVisible({ timeout: 20_000 });
+
+  await page.locator('mega-menu').locator('.mega-menu-header', { hasText: 'Tests' }).click();
+  await expect(page).toHaveURL(/\/quizarro\/tests\/take-list/);
+  await expect(list.tabForm).toHaveCount(1);
+  await list.tab('History').click();
+  const history = list.history;
+  await expect(list.row('Biochemistry Exam', history)).toBeVisible({ timeout: 20_000 });
+  await expect(list.row('Microbiology Exam', history)).toBeVisible();
+  await expectAccessible(page, { screen: 'take list: history' });
+}

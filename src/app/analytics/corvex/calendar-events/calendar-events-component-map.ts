@@ -1,0 +1,19 @@
+import { loadOnDemand, type RegistryEntry } from '../../../core/common-library/component-registry';
+
+/**
+ * The pages an event's action may open, by the keys the server's actions name; each loads with its
+ * own area on first use. The clinical-events listing and the curriculum event page are not in this
+ * build: their keys are absent and an action naming them reports so.
+ */
+export const CALENDAR_EVENTS_COMPONENT_MAP: Record<string, RegistryEntry> = {
+  QuizarroSubmissionPage: loadOnDemand(() =>
+    import('../../../testing/submissions/quizarro-submission.component').then(
+      (m) => m.QuizarroSubmissionComponent,
+    ),
+  ),
+  MeritanSubmissionPage: loadOnDemand(() =>
+    import('../../../evaluations/plus/submission/meritan-submission.page').then(
+      (m) => m.MeritanSubmissionPage,
+    ),
+  ),
+};

@@ -1,0 +1,125 @@
+/** One response record of the view reply; every value but the grouping fields is shown as HTML. */
+export type ResponseRecord = Record<string, unknown>;
+
+export type ResponseLayout = 'narrative' | 'course-grade' | 'grade' | 'performance';
+
+/** How many grouping fields each layout draws. */
+export const LAYOUT_LEVELS: Record<ResponseLayout, 1 | 2> = {
+  narrative: 2,
+  'course-grade': 2,
+  grade: 1,
+  performance: 1,
+};
+
+export const PERFORMANCE_TYPES = ['s', 'sc', 'u'] as const;
+export type PerformanceLevel = (typeof PERFORMANCE_TYPES)[number];
+
+const RATINGS: Record<string, PerformanceLevel> = {
+  Satisfactory: 's',
+  'Satisfactory with Concern': 'sc',
+  Unsatisfactory: 'u',
+};
+
+export interface ResponseSection {
+  key: string;
+  records: ResponseRecord[];
+}
+
+export interface ResponseGroup {
+  key: string;
+  /** The sub-groups, on two levels. */
+  sections: ResponseSection[];
+  /** The records, on one level. */
+  records: ResponseRecord[];
+  /** Responses per formatted rating (performance only); other texts are counted under themselves. */
+  counts: Record<string, number>;
+}
+
+/** An empty value gives the empty text; in `performance` the three rating texts give their codes. */
+export function formatResponse(value: unknown, mode?: string): string {
+  if (value === undefined || value === null || value === '') return '';
+  const text = String(value);
+  if (mode === 'performance' && Object.hasOwn(RATINGS, text)) return RATINGS[text];
+  return text;
+}
+
+/** The grouping fields of a `group_by` option; only the first two count. */
+export function groupFields(groupBy: unknown): string[] {
+  if (typeof groupBy !== 'string') return [];
+  return groupBy
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
+    .slice(0, 2);
+}
+
+/** Why the options cannot be drawn, or undefined when they fit a layout. */
+export function layoutProblem(type: unknown, fields: string[]): string | undefined {
+  if (typeof type !== 'string' || !Object.hasOwn(LAYOUT_LEVELS, type))
+    return `unknown type "${String(type)}"`;
+  if (!fields.length) return `type "${type}" has no group_by`;
+  const levels = LAYOUT_LEVELS[type as ResponseLayout];
+  if (fields.length !== levels)
+    return `type "${type}" groups on ${levels} field(s), group_by "${fields.join(',')}" names ${fields.length}`;
+  return undefined;
+}
+
+const PLAIN_WHOLE = /^(0|[1-9][0-9]*)$/;
+
+/** Plain decimal whole numbers first, by value; every other key after them in arrival order. */
+export function orderedKeys(keys: Iterable<string>): string[] {
+  const numeric: string[] = [];
+  const other: string[] = [];
+  for (const key of keys) (PLAIN_WHOLE.test(key) ? numeric : other).push(key);
+  numeric.sort((a, b) => (BigInt(a) < BigInt(b) ? -1 : BigInt(a) > BigInt(b) ? 1 : 0));
+  return [...numeric, ...other];
+}
+
+function keyOf(record: ResponseRecord, field: string): string {
+  const value = Object.hasOwn(record, field) ? record[field] : undefined;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Groups the records with a response on one or two levels; keys ordered by `orderedKeys` on both.
+ * With `performance`, each group counts its responses per rating.
+ */
+export function groupResponses(records: unknown, fields: string[], type: string): ResponseGroup[] {
+  if (!Array.isArray(records) || !fields.length) return [];
+  const groups = new Map<string, Map<string, ResponseRecord[]> | ResponseRecord[]>();
+  const twoLevels = fields.length > 1;
+  for (const record of records) {
+    if (!record || typeof record !== 'object') continue;
+    const entry = record as ResponseRecord;
+    if (formatResponse(entry['response']) === '') continue;
+    const key = keyOf(entry, fields[0]);
+    if (twoLevels) {
+      let sections = groups.get(key) as Map<string, ResponseRecord[]> | undefined;
+      if (!sections) groups.set(key, (sections = new Map()));
+      const sub = keyOf(entry, fields[1]);
+      const list = sections.get(sub);
+      if (list) list.push(entry);
+      else sections.set(sub, [entry]);
+    } else {
+      const list = groups.get(key) as ResponseRecord[] | undefined;
+      if (list) list.push(entry);
+      else groups.set(key, [entry]);
+    }
+  }
+  return orderedKeys(groups.keys()).map((key) => {
+    const value = groups.get(key)!;
+    const sections =
+      value instanceof Map
+        ? orderedKeys(value.keys()).map((sub) => ({ key: sub, records: value.get(sub)! }))
+        : [];
+    const list = value instanceof Map ? [] : value;
+    const counts: Record<string, number> = Object.create(null);
+    if (type === 'performance') {
+      for (const record of list.length ? list : sections.flatMap((section) => section.records)) {
+        const level = formatResponse(record['response'], 'performance');
+        counts[level] = (counts[level] ?? 0) + 1;
+      }
+    }
+    return { key, sections, records: list, counts };
+  });
+}

@@ -1,0 +1,35 @@
+import { EnvironmentProviders, NgModule } from '@angular/core';
+
+import { provideRegistryKeys } from '../../core/common-library/registry-keys';
+import { AlertsModuleComponent } from '../corvex/alerts/alerts-module.component';
+import { CalendarEventsModuleComponent } from '../corvex/calendar-events/calendar-events-module.component';
+import { SectionHeaderModuleComponent } from '../corvex/modules/section-header/section-header-module.component';
+import { StudentAdvisorsModuleComponent } from '../corvex/student-advisors/student-advisors-module.component';
+import { ExternalScoresModuleComponent } from './modules/student-facts/external-scores-module.component';
+import { RubricQuestionResponseModuleComponent } from './modules/rubric-question-response/rubric-question-response-module.component';
+import { SatTypeModuleComponent } from './modules/sat-type/sat-type-module.component';
+import { UserInfoModuleComponent } from './modules/student-facts/user-info-module.component';
+import { UserLoaModuleComponent } from './modules/student-facts/user-loa-module.component';
+import { StudentDashboardTemplate } from './template/student-dashboard.template';
+
+/**
+ * The student dashboard's template and modules, each key once. The analytics dashboards build their
+ * own set from this one.
+ */
+export const studentDashboardProviders: EnvironmentProviders[] = [
+  provideRegistryKeys('site-module', {
+    'user-loa': UserLoaModuleComponent,
+    'user-info': UserInfoModuleComponent,
+    'external-scores': ExternalScoresModuleComponent,
+    'rubric-question-response': RubricQuestionResponseModuleComponent,
+    'student-advisors': StudentAdvisorsModuleComponent,
+    'section-header': SectionHeaderModuleComponent,
+    'sat-type': SatTypeModuleComponent,
+    'calendar-events': CalendarEventsModuleComponent,
+    alerts: AlertsModuleComponent,
+  }),
+  provideRegistryKeys('site-template', { 'student-dashboard': StudentDashboardTemplate }),
+];
+
+@NgModule({ providers: studentDashboardProviders })
+export class StudentDashboardModule {}

@@ -1,0 +1,41 @@
+import { Component } from '@angular/core';
+
+import { OmbrelModalPageComponent } from '../../../ombrel/engine';
+import { filterButtonChoice } from '../../shared/filter-button-choice';
+import { ScheduleViewBase } from '../../view/schedule-view-base';
+import type { ScheduleFilterOption } from '../../view/schedule-types';
+import { ScheduleViewModule } from '../../view/schedule-view.module';
+import { PLANNER_STATUSES } from './planner-statuses';
+
+/** The administrators' grid of students' rotation schedules. */
+@Component({
+  selector: 'schedule-planner',
+  imports: [ScheduleViewModule],
+  templateUrl: '../../view/screen/schedule-view.html',
+  styleUrl: '../../view/screen/schedule-view.scss',
+})
+export class SchedulePlanner extends ScheduleViewBase {
+  constructor() {
+    super();
+    this.title = 'Schedule Planner';
+    this.settingsPath = '/lapi/rpc/scheduling/planner/settings';
+    this.loadPath = '/lapi/rpc/scheduling/planner/schedules';
+    this.scheduleIdDataName = 'sis_student_id';
+    this.advancedFilterOmbrelParams = {
+      category: 'form',
+      app: 'rotavel',
+      type: 'schedule_planner_advanced_filter',
+      useCadroApi: true,
+    };
+    this._eventStatusMap = { ...PLANNER_STATUSES };
+    this.componentMap = { modal: OmbrelModalPageComponent };
+  }
+
+  override _additionalFilterAction(
+    selection: ScheduleFilterOption | ScheduleFilterOption[],
+    isMulti = false,
+  ): void {
+    const filter = filterButtonChoice(selection, isMulti);
+    if (filter) this._setFilter(filter);
+  }
+}

@@ -1,0 +1,386 @@
+import { isRecord } from '../../core/utils/records';
+import { DateTimeRange } from '../../controls/helpers/date-time-range';
+import { ColorUtils } from '../../core/utils/color-utils';
+import { Utils } from '../../core/utils/utils';
+import { isHexColor, isSafeKey, safeClassTokens, safeColor } from './schedule-style';
+import type {
+  CollisionZone,
+  ScheduleDetail,
+  ScheduleEvent,
+  ScheduleGridColumn,
+  ScheduleRow,
+  ScheduleRowStatus,
+  ScheduleStatusRecord,
+} from './schedule-types';
+
+/**
+ * The grid model of a schedule view: columns from date ranges, rows, event placement, collisions,
+ * event lines, row heights and tooltip data. Everything here is computed once per load from plain
+ * reply records; the screen only reads the results.
+ */
+
+const DAY_MS = 86_400_000;
+export const EMPTY_STATUS: Readonly<ScheduleStatusRecord> = Object.freeze({
+  type: '',
+  icon: '',
+  display: '',
+});
+
+type Rec = Record<string, any>;
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const px = (n: number): string => n + 'px';
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A reply's "YYYY-MM-DD HH:mm:ss" text as a local date, read directly; none for any other text. */
+function quickDate(value: unknown): Date | undefined {
+  const m = typeof value === 'string' ? DATE_TIME.exec(value) : null;
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, se);
+  // A day that does not exist (Feb 30) rolls over: leave such a text to the full parser.
+  return date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h ? date : undefined;
+}
+
+/** The range of two reply texts, the common form read quickly, any other through the date library. */
+export function rangeOf(start: unknown, end: unknown): DateTimeRange {
+  const from = quickDate(start);
+  const to = quickDate(end);
+  return from && to ? new DateTimeRange(from, to) : new DateTimeRange(start as string, end as string);
+}
+
+export interface ColumnSizing {
+  defaultColumnWidth: number;
+  defaultColumnPxPerDay?: number;
+}
+
+export interface BuiltColumns {
+  columns: ScheduleGridColumn[];
+  range: DateTimeRange;
+  width: number;
+}
+
+/** Columns of a reply's `columns` or `groups`; an entry with an invalid range is skipped. */
+export function buildColumns(entries: unknown, sizing: ColumnSizing): BuiltColumns {
+  const columns: ScheduleGridColumn[] = [];
+  let left = 0;
+  const list = Array.isArray(entries) ? entries : [];
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
+    const range = rangeOf(entry['start'], entry['end']);
+    if (!range.isValid) continue;
+    const perDay = Number(entry['columnPxPerDay']) || sizing.defaultColumnPxPerDay;
+    let width = sizing.defaultColumnWidth;
+    if (perDay) width = perDay * (Math.trunc((range.unixEnd - range.unixStart) / DAY_MS) + 1);
+    const label = text(entry['label']);
+    const tooltip = text(entry['tooltip']) || label;
+    columns.push({ label, tooltip, range, width, widthPx: px(width), left });
+    left += width;
+  }
+  const first = list[0];
+  const last = list[list.length - 1];
+  const range = rangeOf(
+    isRecord(first) ? first['start'] : undefined,
+    isRecord(last) ? last['end'] : undefined,
+  );
+  return { columns, range, width: left };
+}
+
+/** The layout the layout button switches to: after the current one, else the first. */
+export function nextLayout(layout: string | null | undefined, supported: readonly string[]): string | null {
+  if (!supported.length) return null;
+  const at = layout ? supported.indexOf(layout) : -1;
+  if (at < 0 || at === supported.length - 1) return supported[0];
+  return supported[at + 1];
+}
+
+/** Details of a record: the entries of `details` that are records, their texts as text. */
+export function detailsOf(data: unknown): ScheduleDetail[] {
+  const list = isRecord(data) && Array.isArray(data['details']) ? data['details'] : [];
+  return list.filter(isRecord).map((d) => ({
+    icon: safeClassTokens(d['icon']) || undefined,
+    label: text(d['label']) || undefined,
+    display: text(d['display']),
+  }));
+}
+
+/** The accent of a background: 30 % darker when it is dark, 30 % lighter when it is light. */
+export function accentOf(bgColor: string | undefined): string | undefined {
+  if (!isHexColor(bgColor)) return undefined;
+  return ColorUtils.adjustHexLuminance(bgColor, ColorUtils.getLightDark(bgColor) === 'dark' ? -0.3 : 0.3);
+}
+
+/** The status records of a status map, by own key only. */
+export function statusMapOf(map: unknown): Map<string, ScheduleStatusRecord> {
+  const out = new Map<string, ScheduleStatusRecord>();
+  if (!isRecord(map)) return out;
+  for (const key of Object.keys(map)) {
+    const entry = map[key];
+    if (!isSafeKey(key) || !isRecord(entry)) continue;
+    out.set(key, {
+      type: text(entry['type']),
+      icon: safeClassTokens(entry['icon']),
+      display: text(entry['display']),
+    });
+  }
+  return out;
+}
+
+export interface PlacementContext {
+  /** Sum of the column widths. */
+  gridWidth: number;
+  range: DateTimeRange;
+  enableMultirowConflicts: boolean;
+  showConflicts: boolean;
+  eventMinWidthPx?: number;
+  statusMap: Map<string, ScheduleStatusRecord>;
+  /** The component's event counter, never reset. */
+  counter: { next: number };
+  /** Called with each placed event (the advanced filter collects values from it). */
+  collect?: (event: ScheduleEvent) => void;
+}
+
+export interface PlacedEvents {
+  lines: ScheduleEvent[][];
+  /** The highest line a collision pushed an event to (0 when none). */
+  conflictLine: number;
+  /** The largest number of detail lines among the events. */
+  maxDetails: number;
+}
+
+function zone(left: number, width: number): CollisionZone {
+  return { left, width, leftPx: px(left), widthPx: px(width) };
+}
+
+/** "Jan 5, 2026": one formatter for every bar's name, far cheaper than formatting each date anew. */
+const SHORT_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+function dateText(range: DateTimeRange): string {
+  return `${SHORT_DATE.format(range.unixStart)} to ${SHORT_DATE.format(range.unixEnd)}`;
+}
+
+function ariaLabelOf(event: ScheduleEvent, showConflicts: boolean): string {
+  const parts = [event.label || 'Event', dateText(event.range)];
+  if (event.status.display) parts.push(event.status.display);
+  const n = showConflicts ? event.collisionZones.length : 0;
+  if (n) parts.push(n === 1 ? '1 conflict' : `${n} conflicts`);
+  return parts.join(', ');
+}
+
+/** Places a row's events: positions, collisions and event lines. */
+export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementContext): PlacedEvents {
+  const placed: ScheduleEvent[] = [];
+  const startTimes: unknown[] = [];
+  let conflictLine = 0;
+  let maxDetails = 0;
+  const { gridWidth: W, range: R } = ctx;
+  const list = Array.isArray(entries) ? entries : [];
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
+    const range = rangeOf(entry['start'], entry['end']);
+    if (!range.isValid || !R.isValid) continue;
+    let line = 0;
+    if (ctx.enableMultirowConflicts && entry['start_time'] !== undefined && entry['start_time'] !== null) {
+      let at = startTimes.indexOf(entry['start_time']);
+      if (at < 0) at = startTimes.push(entry['start_time']) - 1;
+      line = at;
+    }
+    const data: Rec = isRecord(entry['data']) ? entry['data'] : {};
+    const details = Array.isArray(data['details']) ? data['details'].length : 0;
+    maxDetails = Math.max(maxDetails, details);
+
+    const left = Math.max(Math.floor((W * (range.unixStart - R.unixStart)) / R.duration), 0);
+    const right = Math.min(Math.floor((W * (range.unixEnd - R.unixStart)) / R.duration), W);
+    if (left > right) continue;
+    let width = right - left;
+    if (ctx.eventMinWidthPx && width < ctx.eventMinWidthPx) width = ctx.eventMinWidthPx;
+
+    const bgColor = safeColor(entry['bgColor']);
+    const statusKey = entry['status'];
+    const status =
+      typeof statusKey === 'string' && isSafeKey(statusKey) && ctx.statusMap.has(statusKey)
+        ? { ...ctx.statusMap.get(statusKey)! }
+        : { ...EMPTY_STATUS };
+    const event: ScheduleEvent = {
+      id: entry['id'],
+      trackId: ctx.counter.next++,
+      subTrackId: line,
+      label: text(entry['label']),
+      range,
+      data,
+      bgColor,
+      fgColor: safeColor(entry['fgColor']),
+      bgAccentColor: accentOf(bgColor),
+      position: { left, width, leftPx: px(left), widthPx: px(width) },
+      status,
+      valid: true,
+      collisionZones: [],
+      collisionIds: [],
+      tooltipId: '',
+      multiTooltip: false,
+      queryables: Array.isArray(entry['queryables']) ? entry['queryables'].map(text) : [],
+      removedByFilter: false,
+      activated: false,
+      selected: false,
+      filterable: entry['filterable'] !== false,
+      ariaLabel: '',
+      rawLeft: left,
+      rawRight: right,
+    };
+
+    for (const other of placed) {
+      const overlaps = other.range.unixStart <= range.unixEnd && range.unixStart <= other.range.unixEnd;
+      if (!overlaps) continue;
+      const s = Math.max(other.rawLeft, left);
+      const w = Math.min(other.rawRight, right) - s;
+      event.collisionIds.push(other.id);
+      event.collisionZones.push(zone(s - left, w));
+      if (ctx.enableMultirowConflicts && event.subTrackId === other.subTrackId) {
+        event.subTrackId++;
+        conflictLine = Math.max(conflictLine, event.subTrackId);
+      }
+      other.collisionIds.push(event.id);
+      other.collisionZones.push(zone(Math.abs(s - other.rawLeft), w));
+      other.valid = false;
+      other.multiTooltip = true;
+    }
+    if (event.collisionIds.length) event.multiTooltip = true;
+    event.valid = !ctx.showConflicts || event.collisionZones.length === 0;
+    placed.push(event);
+  }
+
+  // Lines numbered from 0 without gaps, in ascending order of the numbers found.
+  const numbers = [...new Set(placed.map((e) => e.subTrackId))].sort((a, b) => a - b);
+  const lines: ScheduleEvent[][] = numbers.map(() => []);
+  for (const event of placed) {
+    const line = numbers.indexOf(event.subTrackId);
+    event.subTrackId = line;
+    event.tooltipId = `${rowIndex}.${lines[line].length}.${line}`;
+    lines[line].push(event);
+  }
+  for (const event of placed) {
+    event.ariaLabel = ariaLabelOf(event, ctx.showConflicts);
+    ctx.collect?.(event);
+  }
+  return { lines, conflictLine, maxDetails };
+}
+
+/** The status icons of a row, in ascending order of their keys. */
+export function rowStatusesOf(statuses: unknown): {
+  list: ScheduleRowStatus[];
+  map: Record<string, { icon?: string; color?: string }>;
+} {
+  const list: ScheduleRowStatus[] = [];
+  const map: Record<string, { icon?: string; color?: string }> = {};
+  if (isRecord(statuses)) {
+    for (const key of Object.keys(statuses).sort()) {
+      const entry = statuses[key];
+      if (!isSafeKey(key) || !isRecord(entry)) continue;
+      const status = { icon: safeClassTokens(entry['icon']), color: safeColor(entry['color']) };
+      list.push({ key, ...status });
+      map[key] = status;
+    }
+  }
+  return { list, map };
+}
+
+/** A schedule row from a reply entry, without its events. */
+export function buildRow(entry: unknown, index: number, thumb: (path: string) => string): ScheduleRow {
+  const record: Rec = isRecord(entry) ? entry : {};
+  const rawLabel = record['label'];
+  const label = Array.isArray(rawLabel) ? rawLabel.map(text) : rawLabel === undefined ? [] : [text(rawLabel)];
+  const data: Rec = isRecord(record['data']) ? record['data'] : {};
+  const statuses = rowStatusesOf(record['statuses']);
+  const image = typeof record['image'] === 'string' && record['image'] ? thumb(record['image']) : undefined;
+  return {
+    id: record['id'],
+    trackId: index,
+    label,
+    statuses: statuses.list,
+    statusMap: statuses.map,
+    image,
+    imageExists: false,
+    data,
+    details: detailsOf(data),
+    events: [],
+    hasConflicts: false,
+    isMultiLine: false,
+    isLoading: false,
+    readonly: record['readonly'] === true,
+  };
+}
+
+/** Expanded heights from the largest numbers of detail lines. */
+export function expandedHeights(
+  eventDetails: number,
+  scheduleDetails: number,
+): { event: number; row: number } {
+  const event = Math.max(1.5 * (eventDetails + 1) * 12 + 10, 1.5 * scheduleDetails * 12 + 26 + 10);
+  return { event, row: event + 20 };
+}
+
+/** Height of an expanded multi-line row. */
+export function expandedRowHeight(lines: number, eventHeight: number): number {
+  return lines * (eventHeight + 4);
+}
+
+/** Parses an event tooltip id into row, index and line; none for another value. */
+export function parseTooltipId(id: unknown): { row: number; index: number; line: number } | undefined {
+  if (typeof id !== 'string') return undefined;
+  const parts = id.split('.');
+  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return undefined;
+  const [row, index, line] = parts.map(Number);
+  return { row, index, line };
+}
+
+/** Tooltip data of a row: a copy of its data with statuses, image and the image switch. */
+export function scheduleTooltipData(
+  row: ScheduleRow | undefined,
+  hideImageIfUndefined: boolean,
+): Rec | undefined {
+  if (!row) return undefined;
+  return {
+    ...Utils.deepCopy(row.data),
+    statuses: { ...row.statusMap },
+    image: row.image,
+    hideImageIfUndefined,
+  };
+}
+
+function eventCard(event: ScheduleEvent): Rec {
+  return {
+    ...Utils.deepCopy(event.data),
+    status: { ...event.status },
+    colors: { bgColor: event.bgColor, fgColor: event.fgColor, bgAccentColor: event.bgAccentColor },
+  };
+}
+
+/** Tooltip data of one event: a copy of its data with its status and number of conflicts. */
+export function eventTooltipData(
+  rows: readonly ScheduleRow[],
+  id: unknown,
+  showConflicts: boolean,
+): Rec | undefined {
+  const at = parseTooltipId(id);
+  const event = at ? rows.find((r) => r.trackId === at.row)?.events[at.line]?.[at.index] : undefined;
+  if (!event) return undefined;
+  return {
+    ...eventCard(event),
+    nCollisions: showConflicts ? event.collisionZones.length : 0,
+  };
+}
+
+/** Tooltip data of an event and the events it overlaps. */
+export function multiEventTooltipData(rows: readonly ScheduleRow[], id: unknown): Rec | undefined {
+  const at = parseTooltipId(id);
+  const row = at ? rows.find((r) => r.trackId === at.row) : undefined;
+  const event = row?.events[at!.line]?.[at!.index];
+  if (!row || !event) return undefined;
+  const events: Rec[] = [];
+  for (const wanted of [event.id, ...event.collisionIds]) {
+    const found = row.events.flat().find((e) => e.id === wanted);
+    if (found) events.push(eventCard(found));
+  }
+  return { events };
+}

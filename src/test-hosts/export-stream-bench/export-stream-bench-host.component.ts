@@ -1,0 +1,163 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  NgZone,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { type Observable, tap } from 'rxjs';
+
+import { OMBREL_HOSTS } from '../../app/core/common-library/ombrel-hosts';
+import { EnvironmentService } from '../../app/core/environment/environment.service';
+import { HttpService } from '../../app/core/http/http.service';
+import { type JsonEvent, JsonEventType } from '../../app/core/http/json-event-type';
+import { ExportReportListing } from '../../app/system/exports/export-report-listing.component';
+import { EXPORT_EVENT_NAMES, exportEventOf } from '../../app/system/exports/export-events';
+
+/** What the page leaves on `window.exportStreamBenchResult`. */
+export interface ExportStreamBenchResult {
+  kind: 'bare' | 'listing';
+  /** From the request's start to its first chunk of rows (bare) or to 50 drawn rows (listing). */
+  firstMs: number;
+  /** From the request's start to its last event handed on. */
+  lastMs: number;
+  events: number;
+  error?: string;
+}
+
+const VIEW = '/lapi/rpc/exports/view';
+
+/**
+ * The export stream benchmark: `kind=bare` reads the view stream of `key` (default `large_cohort`)
+ * with the streamed JSON request alone, counting its events; `kind=listing` opens the export report
+ * listing of the same report, which hands the stream to its report view. Both time from the view
+ * request's start.
+ */
+@Component({
+  imports: [ExportReportListing],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <main class="bench">
+      <h1>Export stream benchmark host</h1>
+      <p id="bench-status">{{ status() }}</p>
+      @if (listing()) {
+        <div class="bench-listing"><export-report-listing [params]="params" /></div>
+      }
+    </main>
+  `,
+  styles: `
+    .bench-listing {
+      height: 640px;
+      display: flex;
+      flex-direction: column;
+    }
+  `,
+})
+export class ExportStreamBenchHostComponent implements AfterViewInit {
+  private readonly hosts = inject(OMBREL_HOSTS);
+  private readonly http = inject(HttpService);
+  private readonly env = inject(EnvironmentService);
+  private readonly zone = inject(NgZone);
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  readonly kind = this.query.get('kind') === 'listing' ? 'listing' : 'bare';
+  readonly params = { key: this.query.get('key') ?? 'large_cohort' };
+  readonly status = signal('Waiting for the stream');
+  readonly listing = signal(false);
+
+  async ngAfterViewInit(): Promise<void> {
+    try {
+      await this.hosts();
+      if (this.kind === 'bare') await this.runBare();
+      else await this.runListing();
+    } catch (error) {
+      this.finish({
+        kind: this.kind,
+        firstMs: NaN,
+        lastMs: NaN,
+        events: 0,
+        error: String((error as Error)?.message ?? error),
+      });
+    }
+  }
+
+  private runBare(): Promise<void> {
+    const url = (this.env.getHostUrl() ?? '') + VIEW;
+    const started = performance.now();
+    let first = NaN;
+    let events = 0;
+    return new Promise((resolve, reject) => {
+      this.http.jsonEventRequest(url, { ...this.params }, [...EXPORT_EVENT_NAMES]).subscribe({
+        next: (event) => {
+          events++;
+          if (Number.isNaN(first) && exportEventOf(event)?.name === 'localData') first = performance.now() - started;
+        },
+        error: reject,
+        complete: () => {
+          this.finish({ kind: 'bare', firstMs: first, lastMs: performance.now() - started, events });
+          resolve();
+        },
+      });
+    });
+  }
+
+  /** Watches the listing's own stream request, then waits for 50 drawn rows and the stream's end. */
+  private async runListing(): Promise<void> {
+    let started = NaN;
+    let last = NaN;
+    let events = 0;
+    let ended!: () => void;
+    const done = new Promise<void>((resolve) => (ended = resolve));
+    const original = this.http.jsonEventRequest.bind(this.http);
+    this.http.jsonEventRequest = ((...args: Parameters<HttpService['jsonEventRequest']>) => {
+      const stream: Observable<JsonEvent> = original(...args);
+      if (!String(args[0]).endsWith(VIEW)) return stream;
+      started = performance.now();
+      return stream.pipe(
+        tap({
+          next: (event) => {
+            events++;
+            if (event.eventType === JsonEventType.COMPLETE_EVENT) last = performance.now() - started;
+          },
+          complete: () => {
+            if (Number.isNaN(last)) last = performance.now() - started;
+            ended();
+          },
+        }),
+      );
+    }) as HttpService['jsonEventRequest'];
+    try {
+      this.listing.set(true);
+      const firstRows = await this.nextFrameWith(() =>
+        document.querySelectorAll('.bench-listing [role="row"][row-index]').length >= 50 ||
+        document.querySelectorAll('.bench-listing [role="gridcell"]').length >= 50
+          ? performance.now()
+          : undefined,
+      );
+      await done;
+      this.finish({ kind: 'listing', firstMs: firstRows - started, lastMs: last, events });
+    } finally {
+      this.http.jsonEventRequest = original;
+    }
+  }
+
+  private nextFrameWith<T>(read: () => T | undefined): Promise<T> {
+    return new Promise((resolve) =>
+      this.zone.runOutsideAngular(() => {
+        const check = () => {
+          const value = read();
+          if (value !== undefined) resolve(value);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    );
+  }
+
+  private finish(result: ExportStreamBenchResult): void {
+    (window as unknown as { exportStreamBenchResult: ExportStreamBenchResult }).exportStreamBenchResult =
+      result;
+    this.status.set(result.error ? 'Failed: ' + result.error : 'Done');
+  }
+}
