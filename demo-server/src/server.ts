@@ -31,6 +31,9 @@ const API_PREFIXES = [
   // The lite evaluations' form engine.
   '/meritan3/',
   '/vantrel_v4/',
+  // The curriculum calendar's endpoints and the files they point to.
+  '/syllarix3/',
+  '/curriculum-demo/',
 ];
 
 /** Reply headers the app reads across origins. Areas with headers of their own add them here. */

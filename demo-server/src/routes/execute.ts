@@ -11,6 +11,7 @@ import { lmsToolsExecuteCases } from './lms-tools';
 import { lmsMessagesExecuteCases } from './lms-messages';
 import { lmsModulesExecuteCases } from './lms-modules';
 import { lmsAssignmentExecuteCases } from './lms-assignments';
+import { curriculumExecuteCases } from './curriculum';
 import { resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -119,6 +120,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...lmsMessagesExecuteCases(ctx, request),
       ...lmsModulesExecuteCases(ctx, request),
       ...lmsAssignmentExecuteCases(ctx, request),
+      ...curriculumExecuteCases(ctx, request),
       ...supportExecuteCases(ctx, request),
       ...preferencePageCases(ctx, request),
       ...queryBuilderCases(ctx, request),

@@ -5,6 +5,7 @@ import { appVersionRoutes } from './app-versions';
 import { authRoutes } from './auth';
 import { commentRoutes } from './comments';
 import { commonRoutes } from './common';
+import { curriculumRoutes } from './curriculum';
 import { dataSourceRoutes } from './data-sources';
 import { developerToolbarRoutes } from './developer-toolbar';
 import { evaluationsLiteRoutes } from './evaluations-lite';
@@ -96,6 +97,8 @@ export const routeAreas: RouteArea[] = [
   // The rich-text field's LaTeX palette and renderer.
   latexRoutes,
   sitesRoutes,
+  // The curriculum calendar's endpoints and files.
+  curriculumRoutes,
   homeRoutes,
   testingRoutes,
   testingSubmissionRoutes,

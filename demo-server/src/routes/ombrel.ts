@@ -11,6 +11,7 @@ import { rubricConfigCases } from '../rubric-definitions';
 import { lmsConfigCases } from '../lumoria/feed';
 import { feedWidgetConfigCases } from './lms-widgets';
 import { lmsModulesConfigCases } from './lms-modules';
+import { curriculumConfigCases } from './curriculum';
 import { plusEvaluationConfigCases } from './evaluations-plus';
 import { takeEvaluationConfigCases } from './evaluations-take';
 import { formsConfigCases } from './evaluations-forms';
@@ -84,6 +85,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
           ...feedWidgetConfigCases(ctx, request),
           ...lmsModulesConfigCases(ctx, request),
           ...gradingSummaryConfigCases(ctx),
+          ...curriculumConfigCases(ctx, request),
         },
       );
     });

@@ -158,7 +158,23 @@ export const appRoutes: Routes = [
     data: { currentApplication: 'lumoria' },
     loadChildren: () => import('../lms/lumoria-routing.module').then((m) => m.LumoriaRoutingModule),
   },
-  unavailableArea('curriculum', 'syllarix3'),
+  {
+    path: 'curriculum',
+    canActivate: [AuthGuard],
+    data: { currentApplication: 'syllarix3' },
+    loadChildren: () =>
+      Promise.all([
+        import('../ombrel/ombrel.providers'),
+        import('../curriculum/website/curriculum-website.providers'),
+        import('../curriculum/calendar/curriculum-calendar.routes'),
+      ]).then(([engine, website, area]) => [
+        {
+          path: '',
+          providers: [engine.provideOmbrel(), ...website.provideCurriculumWebsite()],
+          children: area.ROUTES,
+        },
+      ]),
+  },
   unavailableArea('reports'),
   unavailableArea('adhocs'),
   engineArea('exports', () => import('../system/exports/exports.routes').then((m) => m.EXPORTS_ROUTES)),

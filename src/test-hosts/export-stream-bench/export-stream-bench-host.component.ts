@@ -91,7 +91,8 @@ export class ExportStreamBenchHostComponent implements AfterViewInit {
       this.http.jsonEventRequest(url, { ...this.params }, [...EXPORT_EVENT_NAMES]).subscribe({
         next: (event) => {
           events++;
-          if (Number.isNaN(first) && exportEventOf(event)?.name === 'localData') first = performance.now() - started;
+          if (Number.isNaN(first) && exportEventOf(event)?.name === 'localData')
+            first = performance.now() - started;
         },
         error: reject,
         complete: () => {

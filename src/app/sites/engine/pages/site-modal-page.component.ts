@@ -36,7 +36,8 @@ export class SiteModalPage extends SitePageBase {
   private pageSiteType = '';
 
   protected override _populateSiteParameters(): void {
-    this.siteType = this.pageSiteType;
+    // A window's properties may arrive set on the instance (`siteType`) rather than through the input.
+    this.siteType = this.pageSiteType || this.siteType;
     this._vanityUrl = this.vanityUrl;
     this._pageSlug = this.pageSlug;
     this._params = this.params ?? {};

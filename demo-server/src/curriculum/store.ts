@@ -1,0 +1,155 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { DemoContext } from '../context';
+import { signedInPlaceOf } from '../routes/auth';
+import type { Values } from '../routes/script-cases';
+
+/**
+ * The curriculum calendar's events, kept per signed-in device until `/__demo/reset`: the fixture's
+ * events anchored on the current week, and what the event forms save.
+ */
+
+export interface CurriculumEvent {
+  event_id: number;
+  title: string;
+  /** Start and end as local date-times, "YYYY-MM-DDTHH:mm". */
+  start: string;
+  end: string;
+  all_day: boolean;
+  color?: string;
+  loc_name?: string;
+  sis_staff_ids?: string;
+  sis_student_cohort_ids?: number[];
+  published: boolean;
+  mandatory?: boolean;
+  event_type: string;
+  zone?: string;
+  /** Events of one weekly series share it. */
+  series?: number;
+}
+
+interface FixtureEvent {
+  event_id: number;
+  title: string;
+  day: number;
+  days?: number;
+  start?: string;
+  end?: string;
+  all_day?: boolean;
+  color?: string;
+  loc_name?: string;
+  sis_staff_ids?: string;
+  sis_student_cohort_ids?: number[];
+  published?: number;
+  mandatory?: number;
+  event_type: string;
+  zone?: string;
+  times?: number;
+}
+
+export interface CurriculumStore {
+  events: CurriculumEvent[];
+  nextId: number;
+  /** Saved record forms by screen type and id. */
+  records: Map<string, Values>;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Monday of the current week, at midnight. */
+export function weekStart(now = new Date()): Date {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
+  return d;
+}
+
+function plusDays(d: Date, days: number): Date {
+  const out = new Date(d.getTime());
+  out.setDate(out.getDate() + days);
+  return out;
+}
+
+function seed(ctx: DemoContext): CurriculumEvent[] {
+  const { events } = ctx.readFixture<{ events: FixtureEvent[] }>('curriculum/events.json');
+  const monday = weekStart();
+  const out: CurriculumEvent[] = [];
+  for (const e of events) {
+    for (let n = 0; n < (e.times ?? 1); n++) {
+      const day = plusDays(monday, e.day + 7 * n);
+      const last = plusDays(day, Math.max(0, (e.days ?? 1) - 1));
+      const overnight = !!e.start && !!e.end && e.end < e.start;
+      out.push({
+        event_id: e.event_id,
+        title: e.title,
+        start: `${dayText(day)}T${e.all_day ? '00:00' : (e.start ?? '00:00')}`,
+        end: `${dayText(overnight ? plusDays(day, 1) : last)}T${e.all_day ? '23:59' : (e.end ?? '23:59')}`,
+        all_day: !!e.all_day,
+        color: e.color,
+        loc_name: e.loc_name,
+        sis_staff_ids: e.sis_staff_ids,
+        sis_student_cohort_ids: e.sis_student_cohort_ids,
+        published: e.published !== 0,
+        mandatory: e.mandatory ? true : undefined,
+        event_type: e.event_type,
+        zone: e.zone,
+        series: e.times ? e.event_id : undefined,
+      });
+    }
+  }
+  return out;
+}
+
+/** The store of the request's device; none when nobody is signed in. */
+export function curriculumStoreOf(ctx: DemoContext, request: FastifyRequest): CurriculumStore | undefined {
+  const place = signedInPlaceOf(ctx, request);
+  if (!place) return undefined;
+  const all = ctx.state.store<Map<string, CurriculumStore>>('curriculum/calendar', () => new Map());
+  let mine = all.get(place);
+  if (!mine) {
+    const events = seed(ctx);
+    mine = { events, nextId: 1000, records: new Map() };
+    all.set(place, mine);
+  }
+  return mine;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A listing date-time text: "Jan 05, 2024 09:30 AM". */
+export function listingText(local: string): string {
+  const [date, time = '00:00'] = local.split('T');
+  const [y, m, d] = date.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  const hour = h % 12 === 0 ? 12 : h % 12;
+  return `${MONTHS[m - 1]} ${pad(d)}, ${y} ${pad(hour)}:${pad(min)} ${h >= 12 ? 'PM' : 'AM'}`;
+}
+
+/** The term: the first day of last month to the last day of the month after next. */
+export function termOf(now = new Date()): { start: string; end: string } {
+  const start = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const end = new Date(now.getFullYear(), now.getMonth() + 3, 0);
+  return {
+    start: listingText(`${dayText(start)}T00:00`).slice(0, 12),
+    end: listingText(`${dayText(end)}T00:00`).slice(0, 12),
+  };
+}
+
+/** One short-key listing row. */
+export function listingRow(e: CurriculumEvent): Values {
+  return {
+    id: `${e.event_id}--${e.start.slice(0, 10)}`,
+    cid: 1,
+    title: e.title,
+    start: listingText(e.start) + (e.zone ?? ''),
+    end: listingText(e.end) + (e.zone ?? ''),
+    ad: e.all_day ? 1 : 0,
+    ...(e.color ? { color: e.color } : {}),
+    ...(e.loc_name ? { loc_name: e.loc_name } : {}),
+    ...(e.sis_staff_ids ? { sis_staff_ids: e.sis_staff_ids } : {}),
+    ...(e.sis_student_cohort_ids ? { sis_student_cohort_ids: e.sis_student_cohort_ids } : {}),
+    published: e.published ? 1 : 0,
+    ...(e.mandatory ? { mandatory: 1 } : {}),
+    event_type: e.event_type,
+  };
+}

@@ -1,0 +1,321 @@
+import type { FastifyRequest } from 'fastify';
+
+import { sendJson, type DemoContext } from '../context';
+import { curriculumStoreOf, dayText, listingRow, termOf, type CurriculumEvent } from '../curriculum/store';
+import { isRecord } from '../records';
+import { userOfRequest } from './auth';
+import type { RouteArea } from './index';
+import type { ComputedCases, Values } from './script-cases';
+
+/**
+ * The curriculum calendar (`/syllarix3/api/lite/calendar/*`): the term's listing from the device's
+ * store, the export and subscription addresses and the files behind them; the curriculum access
+ * record, the standards tree and alignment saves (`/dossiva/api/lite/curriculum/*`,
+ * `/syllarix3/api/<type>s/update`); and the event form's configuration, load and save.
+ */
+
+const NOT_SIGNED_IN = { success: false, message: 'You are not signed in.' };
+const CALENDAR = '/syllarix3/api/lite/calendar';
+const CURRICULUM = '/dossiva/api/lite/curriculum';
+
+function bodyOf(request: FastifyRequest): Values {
+  return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
+}
+
+const isStudent = (ctx: DemoContext, request: FastifyRequest) =>
+  userOfRequest(ctx, request)?.user_type === 'student';
+
+function filterValues(filters: unknown, property: string): string[] {
+  if (!Array.isArray(filters)) return [];
+  return filters
+    .filter((f) => isRecord(f) && f['property'] === property && f['value'] !== undefined && f['value'] !== '')
+    .flatMap((f) => (Array.isArray(f['value']) ? f['value'] : [f['value']]))
+    .map(String);
+}
+
+function listedEvents(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  body: Values,
+): CurriculumEvent[] | undefined {
+  const store = curriculumStoreOf(ctx, request);
+  if (!store) return undefined;
+  const student = isStudent(ctx, request);
+  const query = typeof body['query'] === 'string' ? body['query'].trim().toLowerCase() : '';
+  const types = filterValues(body['filters'], 'event_type');
+  return store.events.filter(
+    (e) =>
+      (!student || e.published) &&
+      (!query || e.title.toLowerCase().includes(query)) &&
+      (!types.length || types.includes(e.event_type)),
+  );
+}
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A time of the form as "HH:mm" (it may come as "9:30", "09:30:00" or "9:30 PM"); else empty. */
+function timeText(value: unknown): string {
+  const m = /^(\d{1,2}):(\d{2})(?::\d{2})?\s*(AM|PM)?$/i.exec(String(value ?? '').trim());
+  if (!m) return '';
+  let hour = Number(m[1]);
+  const meridiem = m[3]?.toUpperCase();
+  if (meridiem === 'PM' && hour < 12) hour += 12;
+  if (meridiem === 'AM' && hour === 12) hour = 0;
+  const text = `${String(hour).padStart(2, '0')}:${m[2]}`;
+  return TIME.test(text) ? text : '';
+}
+
+/** The form's values over its parameters; an empty value keeps the parameter. */
+function formSource(params: Values): Values {
+  const merged: Values = { ...(isRecord(params['params']) ? params['params'] : {}), ...params };
+  const data = isRecord(params['data']) ? params['data'] : {};
+  for (const [key, value] of Object.entries(data))
+    if (value !== undefined && value !== null && value !== '') merged[key] = value;
+  return merged;
+}
+
+function eventRecord(e: CurriculumEvent): Values {
+  return {
+    simple_event_id: e.event_id,
+    title: e.title,
+    event_type: e.event_type,
+    date: e.start.slice(0, 10),
+    start_time: e.start.slice(11, 16),
+    end_time: e.end.slice(11, 16),
+    location: e.loc_name ?? '',
+  };
+}
+
+/** The event form's configuration, load and save; read-only for students. */
+export function curriculumConfigCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  return {
+    curriculumEventForm: (params, _received, template) => {
+      const student = isStudent(ctx, request);
+      const given = isRecord(template?.['config']) ? template['config'] : {};
+      // A new event starts on the day the calendar chose.
+      const start =
+        typeof params['start'] === 'string' && DATE.test(params['start']) ? params['start'] : undefined;
+      const layout = Array.isArray(given['layout']) ? given['layout'] : [];
+      const config = {
+        ...given,
+        layout: layout.map((field) =>
+          isRecord(field) && field['name'] === 'date' && start ? { ...field, defaultValue: start } : field,
+        ),
+      };
+      return {
+        success: true,
+        config: {
+          ...config,
+          ...(student ? { readonly: true, mode: 'view' } : {}),
+          actions: student
+            ? { view: { enabled: true } }
+            : { view: { enabled: true }, insert: { enabled: true }, update: { enabled: true } },
+        },
+      };
+    },
+  };
+}
+
+const RECORD_SEEDS: Record<string, Record<string, Values>> = {
+  course: {
+    '12': {
+      course_id: 12,
+      code: 'BIO 101',
+      name: 'Cell Biology',
+      description: 'Cells, their parts and work.',
+    },
+  },
+};
+
+const ID_KEYS: Record<string, string> = { course: 'course_id' };
+
+export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  const recordKey = (template: Values | undefined, params: Values) => {
+    const type = typeof template?.['type'] === 'string' ? template['type'] : '';
+    const idKey = ID_KEYS[type];
+    const id = idKey ? String(formSource(params)[idKey] ?? '') : '';
+    return { type, idKey, id, key: `${type}/${id}` };
+  };
+  return {
+    curriculumRecordLoad: (params, _received, template) => {
+      const store = curriculumStoreOf(ctx, request);
+      if (!store) return NOT_SIGNED_IN;
+      const { type, id, key } = recordKey(template, params);
+      const record = store.records.get(key) ?? RECORD_SEEDS[type]?.[id];
+      if (!record) return { success: false, message: 'This record is no longer there.' };
+      return { success: true, data: { ...record } };
+    },
+    curriculumRecordSave: (params, _received, template) => {
+      const store = curriculumStoreOf(ctx, request);
+      if (!store) return NOT_SIGNED_IN;
+      if (isStudent(ctx, request))
+        return { success: false, message: 'You may not change curriculum records.' };
+      const { type, idKey, id, key } = recordKey(template, params);
+      const before = store.records.get(key) ?? RECORD_SEEDS[type]?.[id];
+      if (!before || !idKey) return { success: false, message: 'This record is no longer there.' };
+      const values = formSource(params);
+      const after: Values = { ...before };
+      // Only the record's own fields change; the id stays.
+      for (const name of Object.keys(before)) {
+        const value = values[name];
+        if (name !== idKey && (typeof value === 'string' || typeof value === 'number')) after[name] = value;
+      }
+      store.records.set(key, after);
+      return { success: true, data: after, response: after };
+    },
+    curriculumEventLoad: (params) => {
+      const store = curriculumStoreOf(ctx, request);
+      if (!store) return NOT_SIGNED_IN;
+      const s = formSource(params);
+      const id = Number(s['simple_event_id']);
+      if (!id || id < 0) {
+        const start =
+          typeof s['start'] === 'string' && DATE.test(s['start']) ? s['start'] : dayText(new Date());
+        return {
+          success: true,
+          data: { date: start, start_time: '09:00', end_time: '10:00', event_type: 'general' },
+        };
+      }
+      const day = typeof s['eventDate'] === 'string' ? s['eventDate'] : '';
+      const matches = store.events.filter((e) => e.event_id === id);
+      const event = matches.find((e) => e.start.startsWith(day)) ?? matches[0];
+      if (!event) return { success: false, message: 'This event is no longer there.' };
+      return { success: true, data: eventRecord(event) };
+    },
+    curriculumEventSave: (params) => {
+      const store = curriculumStoreOf(ctx, request);
+      if (!store) return NOT_SIGNED_IN;
+      if (isStudent(ctx, request)) return { success: false, message: 'You may not change calendar events.' };
+      const s = formSource(params);
+      const title = typeof s['title'] === 'string' ? s['title'].trim() : '';
+      const date = typeof s['date'] === 'string' ? s['date'].slice(0, 10) : '';
+      const startTime = timeText(s['start_time']);
+      const endTime = timeText(s['end_time']);
+      if (!title) return { success: false, message: 'The event needs a title.' };
+      if (!DATE.test(date) || !startTime || !endTime)
+        return { success: false, message: 'The event needs a date, a start and an end time.' };
+      const fields = {
+        title: title.slice(0, 200),
+        start: `${date}T${startTime}`,
+        end: `${date}T${endTime}`,
+        event_type: s['event_type'] === 'session' ? 'session' : 'general',
+        loc_name:
+          typeof s['location'] === 'string' && s['location'] ? s['location'].slice(0, 200) : undefined,
+      };
+      const id = Number(s['simple_event_id']);
+      const existing = id > 0 ? store.events.find((e) => e.event_id === id && !e.series) : undefined;
+      if (existing) {
+        Object.assign(existing, fields);
+        return { success: true, data: eventRecord(existing) };
+      }
+      const event: CurriculumEvent = { event_id: store.nextId++, all_day: false, published: true, ...fields };
+      store.events.push(event);
+      return { success: true, data: eventRecord(event) };
+    },
+  };
+}
+
+const ALIGNMENT_TREE = [
+  {
+    id: 1,
+    text: 'Medical knowledge',
+    children: [
+      {
+        id: 11,
+        text: 'Cell biology',
+        children: [
+          { id: 111, text: 'Membranes and transport' },
+          { id: 112, text: 'Cell division' },
+        ],
+      },
+    ],
+  },
+  { id: 2, text: 'Patient care', children: [{ id: 21, text: 'History taking' }] },
+];
+
+export const curriculumRoutes: RouteArea = (app, ctx) => {
+  app.post(`${CALENDAR}/load_listing`, async (request, reply) => {
+    const events = listedEvents(ctx, request, bodyOf(request));
+    if (!events) return sendJson(reply, NOT_SIGNED_IN);
+    const term = termOf();
+    return sendJson(reply, {
+      success: true,
+      calculated_term_start_date: term.start,
+      calculated_term_end_date: term.end,
+      rows: events.map(listingRow),
+    });
+  });
+
+  app.post(`${CALENDAR}/get_event_recurrence`, async (request, reply) => {
+    const store = curriculumStoreOf(ctx, request);
+    if (!store) return sendJson(reply, NOT_SIGNED_IN);
+    const body = bodyOf(request);
+    const id = Number(body['simple_event_id'] ?? body['event_id']);
+    const series = store.events.filter((e) => e.event_id === id || e.series === id);
+    const dates = series.map((e) => e.start.slice(0, 10));
+    // The server repeats its first date once: the client keeps each occurrence once.
+    return sendJson(reply, { success: true, dates: dates.length ? [dates[0], ...dates] : [] });
+  });
+
+  app.post(`${CALENDAR}/get_export_data_url`, async (request, reply) => {
+    const user = userOfRequest(ctx, request);
+    if (!user) return sendJson(reply, NOT_SIGNED_IN);
+    const body = bodyOf(request);
+    const kind = body['spreadsheet'] === true ? 'xlsx' : 'csv';
+    return sendJson(reply, { success: true, url: `/curriculum-demo/exports/${user.username}-${kind}.csv` });
+  });
+
+  app.get('/curriculum-demo/exports/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    if (!/^[\w.-]+\.csv$/.test(file)) return reply.code(404).send('Not found');
+    const store = curriculumStoreOf(ctx, request);
+    const rows = (store?.events ?? []).map((e) => `"${e.title.replace(/"/g, '""')}",${e.start},${e.end}`);
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('content-disposition', `attachment; filename="curriculum-events.csv"`)
+      .send(['Title,Start,End', ...rows].join('\n'));
+  });
+
+  app.post(`${CALENDAR}/get_subscribe_url`, async (request, reply) => {
+    const user = userOfRequest(ctx, request);
+    if (!user) return sendJson(reply, NOT_SIGNED_IN);
+    const host = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+    const name = bodyOf(request)['user'] === false ? 'all' : user.username;
+    return sendJson(reply, { success: true, url: `${host}/curriculum-demo/ical/${name}.ics` });
+  });
+
+  app.get('/curriculum-demo/ical/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    if (!/^[\w.-]+\.ics$/.test(file)) return reply.code(404).send('Not found');
+    return reply
+      .type('text/calendar; charset=utf-8')
+      .send('BEGIN:VCALENDAR\r\nVERSION:2.0\r\nPRODID:-//Demo//Curriculum//EN\r\nEND:VCALENDAR\r\n');
+  });
+
+  app.post(`${CURRICULUM}/access`, async (request, reply) => {
+    const user = userOfRequest(ctx, request);
+    if (!user) return sendJson(reply, NOT_SIGNED_IN);
+    const student = user.user_type === 'student';
+    return sendJson(reply, {
+      success: true,
+      is_admin: false,
+      can_edit: !student,
+      courses: student ? [] : [12],
+    });
+  });
+
+  app.post(`${CURRICULUM}/load_standards_alignment`, async (request, reply) => {
+    if (!userOfRequest(ctx, request)) return sendJson(reply, NOT_SIGNED_IN);
+    return sendJson(reply, { success: true, tree: ALIGNMENT_TREE });
+  });
+
+  app.post('/syllarix3/api/:type/update', async (request, reply) => {
+    if (!userOfRequest(ctx, request)) return sendJson(reply, NOT_SIGNED_IN);
+    const { type } = request.params as { type: string };
+    if (!/^[a-z][a-z_]*s$/.test(type))
+      return sendJson(reply, { success: false, message: 'No such type.' }, 404);
+    const body = bodyOf(request);
+    return sendJson(reply, { success: true, rows: Array.isArray(body['rows']) ? body['rows'] : [] });
+  });
+};
