@@ -14,6 +14,8 @@ const serviceWorkerSpecs = /\.sw\.spec\.ts$/;
  * the other specs take those tests too, so these run once the app's specs are done.
  */
 const roadSpecs = /take-roads\.spec\.ts$/;
+/** ann's take list as the fixture has it: set back once the app's specs are done, before the roads. */
+const roadListSpecs = /take-road-list\.spec\.ts$/;
 const chromium = findChromium();
 
 export default defineConfig({
@@ -53,8 +55,9 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'app', testIgnore: [serviceWorkerSpecs, roadSpecs] },
-    { name: 'roads', testMatch: roadSpecs, dependencies: ['app'] },
+    { name: 'app', testIgnore: [serviceWorkerSpecs, roadSpecs, roadListSpecs] },
+    { name: 'road-list', testMatch: roadListSpecs, dependencies: ['app'] },
+    { name: 'roads', testMatch: roadSpecs, dependencies: ['road-list'] },
     {
       name: 'service-worker',
       testMatch: serviceWorkerSpecs,

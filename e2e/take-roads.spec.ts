@@ -2,89 +2,17 @@ import { expect, test } from './fixtures';
 import { TakeListPage } from './pages/take-list.page';
 import { TakeTestPage } from './pages/take-test';
 import { expectAccessible } from './support/accessibility';
+import { ROADS, type Road } from './support/take-roads';
 
 // ann's road through every test of her take list that a desktop browser can start: "Tests" from her
 // menu, the row's "Take test" (with the prompts it asks), every question of the first page answered
 // with its own kind of input, a reload, the row's "Resume test": every answer is there again.
-
-interface Road {
-  title: string;
-  id: number;
-  /** The code the first take asks for: the security code, or the resume code of a started test. */
-  code?: string;
-  /** The resume code the second take asks for (the test's own, else ann's). */
-  resume?: string;
-  /** Each take shows an attestation first. */
-  attestation?: boolean;
-  /** The first page shows pictures, which must load. */
-  pictures?: number;
-  /** The road goes on: the test is submitted, the list shows it so, and a submitted test's review opens. */
-  submit?: boolean;
-}
-
-const ANN_RESUME = 'ANN-2468';
-
-const ROADS: Road[] = [
-  { title: 'Cell Biology Quiz', id: 6401, pictures: 2 },
-  { title: 'Unit Exam', id: 6402, code: 'OWL-42', resume: ANN_RESUME },
-  { title: 'Resumable Exam', id: 6403, code: 'BLUE-7', resume: 'BLUE-7' },
-  { title: 'Long Exam', id: 6407 },
-  { title: 'Demo Pharmacology Quiz', id: 6408 },
-  { title: 'Ethics Exam', id: 6413, attestation: true },
-  { title: 'Histology Section Quiz', id: 6414 },
-  { title: 'Team Readiness Test', id: 6416, code: 'TEAM-5', resume: ANN_RESUME },
-  { title: 'Anatomy Practice Exam', id: 6420 },
-  { title: 'Two Minute Check', id: 6421 },
-  { title: 'Anatomy Retake Exam', id: 6422 },
-  { title: 'Hepatology Exam', id: 6451 },
-  { title: 'Cardiology Exam', id: 6452, submit: true },
-];
-
-/**
- * The tests of ann's list that offer "Take test" or "Resume test" but take another road, each in
- * the browser tests of that road.
- */
-const ELSEWHERE: Record<string, string> = {
-  'Expired Exam': 'its window has closed: the take says so',
-  'Genetics Quiz': 'not open yet: the take says when it opens (test-listings)',
-  'Garbled Exam': 'its content is not a test: the take says so (test-listings)',
-  'Board Practice Exam': 'the lockdown browser only',
-  'Proctored Lockdown Exam': 'the lockdown browser only',
-  'Renal Physiology Exam': 'the lockdown browser only',
-  'Neurology Board Exam': 'the lockdown browser only',
-  'Dermatology Exam': 'the lockdown browser only',
-  'Proctored Pharmacology Exam': 'the camera checks first (proctoring)',
-  'Demo Scratch-off Drill': 'one scratch-off question a page, resumed where it was left (take-questions)',
-};
 
 /** What one question of the page was answered with. */
 type Answer = { n: number; kind: 'radio' | 'checkbox' | 'text'; value: string };
 
 // Each road takes a test of the fixture as it stands; a retry starts from it again.
 test.slow();
-
-test("the table holds every test that ann's list lets her take or resume", async ({ page }) => {
-  const list = new TakeListPage(page);
-  await list.openFromMenu();
-  // The window of each test shows as the user's date and time, not as the server's text.
-  const cells = list.row('Cell Biology Quiz').getByRole('gridcell');
-  await expect(cells.nth(2)).toHaveText(/^\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M$/);
-  await expect(cells.nth(3)).toHaveText(/^\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M$/);
-  const startable = new Set<string>();
-  const viewport = list.current.locator('.ag-grid-viewport').first();
-  for (let step = 0; step < 20; step++) {
-    for (const row of await list.current.getByRole('row').all()) {
-      if (await row.getByRole('button', { name: /^(Take|Resume) test$/ }).count())
-        startable.add((await row.getByRole('gridcell').first().innerText()).trim());
-    }
-    const atEnd = await viewport.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-    if (atEnd) break;
-    await viewport.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
-  }
-  const covered = [...ROADS.map((road) => road.title), ...Object.keys(ELSEWHERE)].sort();
-  expect([...startable].sort()).toEqual(covered);
-});
 
 for (const road of ROADS) {
   test(`${road.title}: every question of the first page answered, a reload, taken again: every answer is there`, async ({

@@ -150,6 +150,13 @@ export class TakeListPage {
     await this.page.request.post('/__demo/testing/submission', { data: { submission_id: id, fresh: true } });
   }
 
+  /** Every submission of ann's back as the fixture has it. */
+  async freshAll(): Promise<void> {
+    const reply = await this.page.request.get('/__demo/testing/submissions?user=ann');
+    const { submissions } = (await reply.json()) as { submissions: Record<string, any>[] };
+    for (const submission of submissions) await this.freshTest(submission['record']['submission_id']);
+  }
+
   /** What the server holds of one of ann's submissions. */
   async serverSubmission(id: number): Promise<Record<string, any>> {
     const reply = await this.page.request.get('/__demo/testing/submissions?user=ann');

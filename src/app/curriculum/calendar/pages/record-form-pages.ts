@@ -4,20 +4,14 @@ import { ActivatedRoute } from '@angular/router';
 import { OmbrelComponent } from '../../../ombrel/engine';
 import { RecordFormPageBase } from './record-form-page-base';
 
-const TEMPLATE = `<ombrel class="record-form"></ombrel>`;
-const STYLES = `
-  :host,
-  .record-form {
-    display: block;
-    height: 100%;
-  }
-`;
+const TEMPLATE = `<ombrel class="record-form" style="display: block; height: 100%"></ombrel>`;
+const HOST = { style: 'display: block; height: 100%' };
 
 @Component({
   selector: 'courses-ombrel-form-page',
   imports: [OmbrelComponent],
   template: TEMPLATE,
-  styles: STYLES,
+  host: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CoursesOmbrelFormPage extends RecordFormPageBase {
@@ -31,7 +25,7 @@ export class CoursesOmbrelFormPage extends RecordFormPageBase {
   selector: 'objectives-ombrel-form-page',
   imports: [OmbrelComponent],
   template: TEMPLATE,
-  styles: STYLES,
+  host: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ObjectivesOmbrelFormPage extends RecordFormPageBase {
@@ -55,7 +49,7 @@ export class ObjectivesOmbrelFormPage extends RecordFormPageBase {
   selector: 'program-objectives-ombrel-form-page',
   imports: [OmbrelComponent],
   template: TEMPLATE,
-  styles: STYLES,
+  host: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramObjectivesOmbrelFormPage extends RecordFormPageBase {
@@ -67,7 +61,7 @@ export class ProgramObjectivesOmbrelFormPage extends RecordFormPageBase {
   selector: 'sections-ombrel-form-page',
   imports: [OmbrelComponent],
   template: TEMPLATE,
-  styles: STYLES,
+  host: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SectionsOmbrelFormPage extends RecordFormPageBase {
@@ -79,7 +73,7 @@ export class SectionsOmbrelFormPage extends RecordFormPageBase {
   selector: 'sessions-ombrel-form-page',
   imports: [OmbrelComponent],
   template: TEMPLATE,
-  styles: STYLES,
+  host: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SessionsOmbrelFormPage extends RecordFormPageBase {

@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject, Injector, ViewChild } from '@angular/core';
 
-import { InteractableChartComponent } from '../../../../controls/charts/interactable-chart/interactable-chart.component';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
 import { isRecord } from '../../../../core/utils/records';
 import { OmbrelComponent } from '../../../../ombrel/engine';
@@ -134,6 +133,9 @@ export class CorvexTemplate extends CorvexTemplateBase {
   async onOpenDrilldownChartEvent(event: unknown): Promise<void> {
     const data = isRecord(event) ? event['data'] : undefined;
     if (!isRecord(data)) return;
+    // The chart kit loads with the first chart window, never with the site page.
+    const { InteractableChartComponent } =
+      await import('../../../../controls/charts/interactable-chart/interactable-chart.component');
     await this.openModal(InteractableChartComponent, 'wide-modal', {
       data: data['listingData'],
       attribute: data['attribute'],

@@ -1,0 +1,51 @@
+// The tests of ann's take list and the road each takes in the browser tests.
+
+export interface Road {
+  title: string;
+  id: number;
+  /** The code the first take asks for: the security code, or the resume code of a started test. */
+  code?: string;
+  /** The resume code the second take asks for (the test's own, else ann's). */
+  resume?: string;
+  /** Each take shows an attestation first. */
+  attestation?: boolean;
+  /** The first page shows pictures, which must load. */
+  pictures?: number;
+  /** The road goes on: the test is submitted, the list shows it so, and a submitted test's review opens. */
+  submit?: boolean;
+}
+
+const ANN_RESUME = 'ANN-2468';
+
+export const ROADS: Road[] = [
+  { title: 'Cell Biology Quiz', id: 6401, pictures: 2 },
+  { title: 'Unit Exam', id: 6402, code: 'OWL-42', resume: ANN_RESUME },
+  { title: 'Resumable Exam', id: 6403, code: 'BLUE-7', resume: 'BLUE-7' },
+  { title: 'Long Exam', id: 6407 },
+  { title: 'Demo Pharmacology Quiz', id: 6408 },
+  { title: 'Ethics Exam', id: 6413, attestation: true },
+  { title: 'Histology Section Quiz', id: 6414 },
+  { title: 'Team Readiness Test', id: 6416, code: 'TEAM-5', resume: ANN_RESUME },
+  { title: 'Anatomy Practice Exam', id: 6420 },
+  { title: 'Two Minute Check', id: 6421 },
+  { title: 'Anatomy Retake Exam', id: 6422 },
+  { title: 'Hepatology Exam', id: 6451 },
+  { title: 'Cardiology Exam', id: 6452, submit: true },
+];
+
+/**
+ * The tests of ann's list that offer "Take test" or "Resume test" but take another road, each in
+ * the browser tests of that road.
+ */
+export const ELSEWHERE: Record<string, string> = {
+  'Expired Exam': 'its window has closed: the take says so',
+  'Genetics Quiz': 'not open yet: the take says when it opens (test-listings)',
+  'Garbled Exam': 'its content is not a test: the take says so (test-listings)',
+  'Board Practice Exam': 'the lockdown browser only',
+  'Proctored Lockdown Exam': 'the lockdown browser only',
+  'Renal Physiology Exam': 'the lockdown browser only',
+  'Neurology Board Exam': 'the lockdown browser only',
+  'Dermatology Exam': 'the lockdown browser only',
+  'Proctored Pharmacology Exam': 'the camera checks first (proctoring)',
+  'Demo Scratch-off Drill': 'one scratch-off question a page, resumed where it was left (take-questions)',
+};
