@@ -21,7 +21,9 @@ test.describe('outcome analytics', () => {
     page,
   }) => {
     await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
-    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/home$/);
+    // The site lives at /corvex; its pages are the address below it.
+    await expect(page).toHaveURL(/:\d+\/corvex\/home$/);
+    await expect(page.locator('body')).toHaveClass(/page-type-app/);
     await expect(analytics.title).toHaveText('Outcome analytics');
     await expect(analytics.pageMenu.getByRole('link')).toHaveText(['Home', 'Cohorts', 'Drilldown']);
     await expect(analytics.pageMenu.locator('.corvex-menu-item.active')).toHaveText('Home');
@@ -73,7 +75,7 @@ test.describe('outcome analytics', () => {
     await page.keyboard.press('Escape');
     await expect(modal).toHaveCount(0);
     await ann.getByRole('button', { name: 'Snapshot' }).click();
-    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/5001\/overview$/);
+    await expect(page).toHaveURL(/:\d+\/corvex\/5001\/overview$/);
   });
 
   test('a listing row adds its value to the filter row', async ({ page }) => {

@@ -120,7 +120,12 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('../evaluations/evaluations-routing.module').then((m) => m.EvaluationsRoutingModule),
   },
-  unavailableArea('corvex'),
+  {
+    path: 'corvex',
+    canActivate: [AuthGuard],
+    providers: [{ provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS }],
+    loadChildren: () => import('../analytics/corvex/corvex.routes').then((m) => m.CorvexRoutingModule),
+  },
   {
     path: 'sites',
     canActivate: [AuthGuard],

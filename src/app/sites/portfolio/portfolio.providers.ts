@@ -1,6 +1,7 @@
 import { EnvironmentProviders, NgModule } from '@angular/core';
 
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
+import { caseLogDashboardProviders } from '../dashboards/case-log/case-log-dashboard.module';
 import { CaseLogsSummaryModule } from './case-logs-module/case-logs-summary-module.component';
 import { AllyPortfolioTemplate } from './templates/ally/ally-portfolio.template';
 import { GuruPortfolioTemplate } from './templates/guru/guru-portfolio.template';
@@ -19,6 +20,8 @@ export const portfolioProviders: EnvironmentProviders[] = [
     guru: GuruPortfolioTemplate,
     minimalist: MinimalistPortfolioTemplate,
   }),
+  // The case-log summary window opens the case-log dashboard in the portfolio's own injector.
+  caseLogDashboardProviders,
 ];
 
 /** The same registrations for a module that imports them by name. */
