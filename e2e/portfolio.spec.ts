@@ -43,6 +43,16 @@ test.describe('ann’s portfolio', () => {
     await expectAccessible(page, { screen: 'a Minimalist portfolio home page' });
     expect(urls.filter((url) => url.includes('tracker.example'))).toEqual([]);
 
+    // The summary opens ann's page of the case-log dashboard in a large window.
+    await summary.getByRole('button', { name: 'View detailed summary' }).click();
+    const window = page.locator('ion-modal.extra-wide-modal case-log-dashboard');
+    await expect(window.locator('.dashboard-page-title')).toHaveText('Case Logs Summary for Ann Lee');
+    await expect(window.locator('tile-module')).toContainText('Hours logged');
+    await expect(window.locator('.dashboard-filter-bar')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'the case-log summary window of a portfolio' });
+    await page.keyboard.press('Escape');
+    await expect(window).toHaveCount(0);
+
     await template.locator('.site-menu-item', { hasText: 'About' }).click();
     await expect(page).toHaveURL(/ann-portfolio\/about$/);
     await expect(template.getByRole('heading', { level: 1 })).toContainText('About');

@@ -150,7 +150,10 @@ export const appRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('../ombrel/ombrel.providers').then((m) => m.ombrelRoutes),
   },
-  unavailableArea('hourvane', 'clinical'),
+  {
+    ...engineArea('hourvane', () => import('../clinical/hourvane-routing.module').then((m) => m.HOURVANE_ROUTES)),
+    data: { currentApplication: 'clinical' },
+  },
   {
     path: 'quizarro',
     canActivate: [AuthGuard],

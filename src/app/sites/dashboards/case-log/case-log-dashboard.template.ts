@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, ViewChild } from '@angular/core';
 
 import { HttpService } from '../../../core/http/http.service';
+import { OmbrelComponent } from '../../../ombrel/engine';
 import { ResizeObserverDirective } from '../../../controls/directives/resize-observer.directive';
 import { MenuItemTemplateDirective, SiteMenuComponent } from '../../engine/menu/site-menu.component';
 import { printFileName } from '../../engine/site-print';
@@ -31,11 +32,17 @@ export class CaseLogDashboardTemplate extends ClientDashboardTemplate {
   override readonly heading = 'Case Log Dashboard';
   private readonly http = inject(HttpService);
   @ViewChild('leftMenu') leftMenu?: SiteMenuComponent;
+  /** Drawn only on pages that are not a student's; found once the view exists. */
+  @ViewChild('caseLogFilterBar') caseLogFilterBar?: OmbrelComponent;
 
   /** Decided once: a page about one student. */
   private readonly isStudentPage = this.site.pageSlug.startsWith('overview/') || !!this.site.contextId;
   readonly studentName: string = this.site.contextId ? String(this.site.getData('student_name') ?? '') : '';
   showExportButton = false;
+
+  override get filterBar(): OmbrelComponent | undefined {
+    return this.caseLogFilterBar;
+  }
 
   override get studentPage(): boolean {
     return this.isStudentPage;
