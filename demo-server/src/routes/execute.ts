@@ -32,7 +32,7 @@ import { testingScheduleCases } from '../testing-schedule';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
 import { schedulingExecuteCases } from './scheduling';
-import { caseLogExecuteCases } from './case-logs';
+import { caseLogAdHocCases, caseLogExecuteCases } from './case-logs';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 import { proctoringRecordingCases } from './proctoring-recordings';
@@ -128,6 +128,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...studentDashboardExecuteCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
       ...caseLogExecuteCases(ctx, request),
+      ...caseLogAdHocCases(ctx),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

@@ -41,6 +41,7 @@ import { ratingRoutes } from './ratings';
 import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
 import { schedulingRoutes } from './scheduling';
+import { caseLogReportRoutes } from './case-logs';
 import { shellRoutes } from './shell';
 import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
@@ -66,6 +67,7 @@ export const routeAreas: RouteArea[] = [
   loginHelpRoutes,
   developerToolbarRoutes,
   executeRoutes,
+  caseLogReportRoutes,
   ombrelRoutes,
   pagesRoutes,
   generatedImageRoutes,

@@ -2,10 +2,8 @@ import {
   asyncScheduler,
   catchError,
   concat,
-  defer,
   from,
   map,
-  merge,
   mergeMap,
   Observable,
   of,
@@ -76,10 +74,3 @@ export function throttleHandOver<T>(ms: number, scheduler: SchedulerLike = async
   return (source: Observable<T>): Observable<T> =>
     source.pipe(throttleTime(ms, scheduler, { leading: true, trailing: true }));
 }
-
-/** A deferred observable of a promise-returning call, for a step that must wait for its turn. */
-export function deferred<T>(call: () => Promise<T>): Observable<T> {
-  return defer(() => from(call()));
-}
-
-export { merge };

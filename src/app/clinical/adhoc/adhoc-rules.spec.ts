@@ -38,9 +38,18 @@ describe('case-log ad hoc rules', () => {
   );
 
   it.each([
-    [[10, 20, 30], [5, 52.5, 100]],
-    [[7, 7, 7], [100, 100, 100]],
-    [[0, 0], [5, 5]],
+    [
+      [10, 20, 30],
+      [5, 52.5, 100],
+    ],
+    [
+      [7, 7, 7],
+      [100, 100, 100],
+    ],
+    [
+      [0, 0],
+      [5, 5],
+    ],
     [[], []],
   ])('counts %j stand %j px high', (counts, heights) => {
     expect(bucketHeights(counts)).toEqual(heights);

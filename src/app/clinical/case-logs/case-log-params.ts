@@ -4,10 +4,10 @@
  * parameter of the same name.
  */
 export function withCaseLogId(
-  params: Record<string, any> | undefined,
+  params: Record<string, unknown> | undefined,
   routeId: unknown,
   inputId: unknown,
-): Record<string, any> {
+): Record<string, unknown> {
   const id = present(inputId) ? inputId : routeId;
   return present(id) ? { ...(params ?? {}), case_log_id: String(id) } : { ...(params ?? {}) };
 }

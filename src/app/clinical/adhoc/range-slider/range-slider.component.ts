@@ -36,11 +36,14 @@ export class RangeSliderComponent implements OnChanges {
 
   heights: number[] = [];
   max = 0;
+  /** The handles' value, one object per change, so drawing again does not reset the control. */
+  knobs = { lower: 0, upper: 0 };
 
   ngOnChanges(): void {
     if (this.end < 0) this.end = Math.max(this.labels.length - 1, 0);
     this.max = Math.max(this.labels.length - 1, 0);
     this.heights = bucketHeights(this.buckets ?? []);
+    this.knobs = { lower: this.start, upper: this.end };
   }
 
   labelAt(index: number): string {
@@ -61,6 +64,7 @@ export class RangeSliderComponent implements OnChanges {
     if (!value || typeof value !== 'object') return;
     this.start = value.lower;
     this.end = value.upper;
+    this.knobs = value;
     this.cdr.markForCheck();
   }
 
