@@ -252,10 +252,12 @@ test.describe('saves in flight, autosaves, activity and a second window on the t
     await take.field(HANDOVER).fill('Answered once.');
     await take.radio(ON_TIME, 'Yes').click();
 
-    // An autosave in flight: no submit meanwhile.
+    // An autosave in flight: its mask covers the page and the Submit button is off meanwhile (the
+    // mask hides the page from the accessibility tree, so the button is found by its place).
     await fault(take, run, { hold: true });
     await page.clock.runFor('03:01');
-    await expect(take.footerButton('Submit')).toBeDisabled();
+    await expect(page.getByRole('dialog', { name: 'Autosaving...' })).toBeVisible();
+    await expect(take.root.locator('.take-footer ion-button.submit')).toHaveJSProperty('disabled', true);
     await release(take, run);
     await expect(take.footerButton('Save Draft')).toBeDisabled();
     expect(await take.saves()).toBe(1);

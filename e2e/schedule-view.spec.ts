@@ -287,61 +287,65 @@ test('the planner actions: an event menu, Approve with its partial reload, selec
   await expect(view.grid.locator('button.event-bar.selected')).toHaveCount(0);
 });
 
-test('the planner view when the server fails: each fault shows a clear message, the newest load wins', async ({
-  page,
-}) => {
+const FAULT_CASES: [string, Record<string, unknown>, string, string][] = [
+  [
+    'settings 500',
+    { path: PLANNER_SETTINGS, status: 500 },
+    'Oops! Something went wrong.',
+    'An unexpected error occurred.',
+  ],
+  [
+    'a displayable refusal',
+    {
+      path: PLANNER_SETTINGS,
+      body: {
+        success: false,
+        displayable: true,
+        title: 'Planner closed',
+        message: 'Come back in the new term.',
+      },
+    },
+    'Planner closed',
+    'Come back in the new term.',
+  ],
+  [
+    'a refusal not meant for users',
+    { path: PLANNER_SETTINGS, body: { success: false, title: 'internal', message: 'stack trace' } },
+    'Oops! Something went wrong.',
+    'An unexpected error occurred.',
+  ],
+  [
+    'schedules without data',
+    { path: PLANNER_SCHEDULES, body: { success: true } },
+    'Oops! Something went wrong.',
+    'An unexpected error occurred.',
+  ],
+  [
+    'HTML instead of JSON',
+    { path: PLANNER_SCHEDULES, rawBody: '<html><body>Bad gateway</body></html>' },
+    'Oops! Something went wrong.',
+    'An unexpected error occurred.',
+  ],
+];
+
+for (const [name, rule, title, message] of FAULT_CASES) {
+  test(`the planner view when the server fails (${name}): the overlay says so clearly`, async ({ page }) => {
+    const host = new ScheduleViewHostPage(page);
+    await page.setViewportSize({ width: 1400, height: 900 });
+    const view = host.screen();
+    await host.fault(rule);
+    await host.open({ case: name.replace(/\W+/g, '-') });
+    await expect(view.error).toBeVisible({ timeout: 20_000 });
+    await expect(view.error.locator('.error-title')).toHaveText(title);
+    await expect(view.error.locator('.error-message')).toHaveText(message);
+    if (name === 'settings 500') await expectAccessible(page, { screen: 'schedule view error overlay' });
+  });
+}
+
+test('the planner view: a reply overtaken by a newer filter load is dropped', async ({ page }) => {
   const host = new ScheduleViewHostPage(page);
   await page.setViewportSize({ width: 1400, height: 900 });
   const view = host.screen();
-  const cases: [string, Record<string, unknown>, string, string][] = [
-    [
-      'settings 500',
-      { path: PLANNER_SETTINGS, status: 500 },
-      'Oops! Something went wrong.',
-      'An unexpected error occurred.',
-    ],
-    [
-      'a displayable refusal',
-      {
-        path: PLANNER_SETTINGS,
-        body: {
-          success: false,
-          displayable: true,
-          title: 'Planner closed',
-          message: 'Come back in the new term.',
-        },
-      },
-      'Planner closed',
-      'Come back in the new term.',
-    ],
-    [
-      'a refusal not meant for users',
-      { path: PLANNER_SETTINGS, body: { success: false, title: 'internal', message: 'stack trace' } },
-      'Oops! Something went wrong.',
-      'An unexpected error occurred.',
-    ],
-    [
-      'schedules without data',
-      { path: PLANNER_SCHEDULES, body: { success: true } },
-      'Oops! Something went wrong.',
-      'An unexpected error occurred.',
-    ],
-    [
-      'HTML instead of JSON',
-      { path: PLANNER_SCHEDULES, rawBody: '<html><body>Bad gateway</body></html>' },
-      'Oops! Something went wrong.',
-      'An unexpected error occurred.',
-    ],
-  ];
-  for (const [name, rule, title, message] of cases) {
-    await host.fault(rule);
-    await host.open({ case: name.replace(/\W+/g, '-') });
-    await expect(view.error, name).toBeVisible({ timeout: 20_000 });
-    await expect(view.error.locator('.error-title'), name).toHaveText(title);
-    await expect(view.error.locator('.error-message'), name).toHaveText(message);
-  }
-  await expectAccessible(page, { screen: 'schedule view error overlay' });
-
   // A first reply held back until after a filter change: the newer rows stay.
   await host.open({ case: 'overtaken' });
   await view.waitLoaded();
@@ -363,7 +367,12 @@ test('the planner view when the server fails: each fault shows a clear message, 
   await expect.poll(() => host.held(PLANNER_SCHEDULES)).toBe(0);
   await expect(view.sidebarRows.first()).toContainText('Cohort 2028');
   await expect(view.sidebarRows.filter({ hasText: 'Cohort 2027' })).toHaveCount(0);
+});
 
+test('the planner view: a failing partial reload falls back to a full load', async ({ page }) => {
+  const host = new ScheduleViewHostPage(page);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  const view = host.screen();
   // A failing partial reload falls back to a full load.
   await host.open({ case: 'partial' });
   await view.waitLoaded();

@@ -23,26 +23,27 @@ async function fault(page: import('@playwright/test').Page, rule: Body): Promise
   expect(reply.ok()).toBe(true);
 }
 
-async function bodies(page: import('@playwright/test').Page, path: string): Promise<Body[]> {
+/** The bodies of this device's requests to a path: tests beside this one load the same screens. */
+async function bodies(page: import('@playwright/test').Page, path: string, device: string): Promise<Body[]> {
   const log = await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
   const { requests } = (await log.json()) as { requests: { body: Body }[] };
-  return requests.map((r) => r.body);
+  return requests.map((r) => r.body).filter((body) => body['deviceId'] === device);
 }
 
 test("ruth opens the planner from her menu, approves one student's rotation and finds it kept", async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
-  await signIn(page, RUTH.username, RUTH.password);
+  const device = await signIn(page, RUTH.username, RUTH.password);
   // The first settings call fails: the error overlay says so, and a reload of the page recovers.
-  await fault(page, { path: PLANNER_SETTINGS, status: 500, referer: '/scheduling/planner' });
+  await fault(page, { path: PLANNER_SETTINGS, status: 500, match: { deviceId: device } });
   await openFromMenu(page, 'Schedule Planner');
   await expect(page).toHaveURL(/\/scheduling\/planner$/);
   const view = new ScheduleViewScreen(page, 'Schedule Planner');
   await expect(view.error).toContainText('Oops! Something went wrong.');
   await page.reload();
   await view.waitLoaded();
-  const settings = (await bodies(page, PLANNER_SETTINGS)).at(-1);
+  const settings = (await bodies(page, PLANNER_SETTINGS, device)).at(-1);
   expect(settings?.['params']).toEqual(
     expect.objectContaining({ mode: 'view', currentApplication: 'rotavel' }),
   );
@@ -66,7 +67,7 @@ test("ruth opens the planner from her menu, approves one student's rotation and 
   await done.getByRole('button', { name: 'OK' }).click();
   const approved = row.getByRole('button', { name: /Approved \(Unpublished\)$/ });
   await expect(approved).toBeVisible();
-  const partial = (await bodies(page, PLANNER_SCHEDULES)).filter((b) => !('initialLoad' in b)).at(-1);
+  const partial = (await bodies(page, PLANNER_SCHEDULES, device)).filter((b) => !('initialLoad' in b)).at(-1);
   expect(partial?.['filter']).toContainEqual({ property: 'sis_student_id', value: [5013], operator: '=' });
   await page.reload();
   await view.waitLoaded();
@@ -75,12 +76,12 @@ test("ruth opens the planner from her menu, approves one student's rotation and 
 
 test('ruth opens the course catalog from her menu: its statuses, no conflict stripes', async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
-  await signIn(page, RUTH.username, RUTH.password);
+  const device = await signIn(page, RUTH.username, RUTH.password);
   await openFromMenu(page, 'Course Catalog');
   await expect(page).toHaveURL(/\/scheduling\/course-catalog$/);
   const view = new ScheduleViewScreen(page, 'Course Catalog');
   await view.waitLoaded();
-  const settings = (await bodies(page, CATALOG_SETTINGS)).at(-1);
+  const settings = (await bodies(page, CATALOG_SETTINGS, device)).at(-1);
   expect(settings?.['params']).toEqual(
     expect.objectContaining({ mode: 'view', currentApplication: 'rotavel' }),
   );

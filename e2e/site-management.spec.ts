@@ -346,7 +346,7 @@ test.describe('the site and page management pages', () => {
     await expect(preview.getByRole('heading', { name: 'Page Preview' })).toBeVisible();
     await expect(preview).toContainText('Your changes have not yet been saved!');
     await expect(preview.locator('.plain-site-title')).toHaveText('Demo portfolio');
-    await expect(preview.getByLabel('Banner text')).toHaveValue('Welcome');
+    await expect(preview.getByRole('textbox', { name: 'Banner text' })).toHaveValue('Welcome');
     await expectAccessible(page, { screen: 'the site preview' });
     const template = preview.getByRole('combobox', { name: 'Template', exact: true });
     const theme = preview.getByRole('combobox', { name: 'Theme', exact: true });

@@ -40,7 +40,7 @@ test.describe('site modules', () => {
     await expect(cells).toHaveCount(4);
     await expect(cells.nth(0).locator('input').first()).toBeVisible();
     await expect(cells.nth(1).locator('input').first()).toHaveValue('Local Lee');
-    await expect(cells.nth(2).getByLabel('Note')).toHaveValue('From the view reply');
+    await expect(cells.nth(2).getByRole('textbox', { name: 'Note' })).toHaveValue('From the view reply');
     await expect(cells.nth(3)).toContainText('No such screen: display/dossiva/nosuch');
     // Only the module with both load keys asks the module protocol; the others run their screens.
     expect(bodies(views).map((b) => b['api_load_key'])).toEqual(['screen-both']);

@@ -175,8 +175,8 @@ test.describe('student dashboard', () => {
     expect(await views()).toBe(before);
 
     await meetings.getByRole('button', { name: '+ New Meeting' }).click();
-    await modal.getByLabel('Topic').fill('Match strategy');
-    await modal.getByLabel('Place').fill('Room 9');
+    await modal.getByRole('textbox', { name: 'Topic' }).fill('Match strategy');
+    await modal.getByRole('textbox', { name: 'Place' }).fill('Room 9');
     await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
     await expect(modal).toHaveCount(0);
     const [save] = await dashboard.saveRequests('sat_meeting');
@@ -190,8 +190,8 @@ test.describe('student dashboard', () => {
     const career = dashboard.cellsOf('sat-type').nth(1).locator('sat-type-module');
     await expect(career.locator('.other-value')).toHaveText(['Family medicine', 'Rural practice']);
     await career.getByRole('button', { name: 'Edit Career plan' }).click();
-    await expect(modal.getByLabel('Specialty')).toHaveValue('Family medicine');
-    await modal.getByLabel('Goal').fill('Urban clinic');
+    await expect(modal.getByRole('textbox', { name: 'Specialty' })).toHaveValue('Family medicine');
+    await modal.getByRole('textbox', { name: 'Goal' }).fill('Urban clinic');
     await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
     await expect(modal).toHaveCount(0);
     await expect(career.locator('.other-value')).toHaveText(['Family medicine', 'Urban clinic']);
@@ -216,15 +216,15 @@ test.describe('student dashboard', () => {
     const saves = (await dashboard.saveRequests('sat_meeting')).length;
     await meetings.getByRole('button', { name: '+ New Meeting' }).click();
     const modal = page.locator('ion-modal.wide-modal');
-    await modal.getByLabel('Topic').fill('Lost?');
+    await modal.getByRole('textbox', { name: 'Topic' }).fill('Lost?');
     await saveFault({ status: 500, rawBody: 'down' });
     await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
     await expect.poll(async () => (await dashboard.saveRequests('sat_meeting')).length).toBe(saves + 1);
-    await expect(modal.getByLabel('Topic')).toHaveValue('Lost?');
+    await expect(modal.getByRole('textbox', { name: 'Topic' })).toHaveValue('Lost?');
     await saveFault({ body: { success: false, message: 'The meeting could not be saved.' } });
     await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('The meeting could not be saved.')).toBeVisible();
-    await expect(modal.getByLabel('Topic')).toHaveValue('Lost?');
+    await expect(modal.getByRole('textbox', { name: 'Topic' })).toHaveValue('Lost?');
     expect(await dashboard.requestCount('/lapi/rpc/sites/modules/view', 'ann-sat-meetings')).toBe(before);
   });
 
@@ -260,7 +260,7 @@ test.describe('student dashboard', () => {
     await card.focus();
     await page.keyboard.press('Enter');
     const modal = page.locator('ion-modal.wide-modal');
-    await expect(modal.getByLabel('Topic')).toHaveValue('Step 1 timeline');
+    await expect(modal.getByRole('textbox', { name: 'Topic' })).toHaveValue('Step 1 timeline');
     // The gathered key (event_data.meeting.id) opened the second meeting.
     await page.keyboard.press('Escape');
     await expect(modal).toHaveCount(0);

@@ -67,11 +67,12 @@ export class TakeListPage {
    * Inside the fake lockdown host (installed on the page first): signs ann in through the login
    * page, which opens the take list as the start page; the list has its rows.
    */
-  async openInLockdown(firstRow = 'Cell Biology Quiz'): Promise<void> {
+  async openInLockdown(firstRow = 'Cell Biology Quiz', { staleSession = true } = {}): Promise<void> {
     await this.page.addInitScript({ content: await buildFakeHostScript({ transport: 'windows' }) });
     await this.page.goto('/common/login');
     const login = new LoginPage(this.page);
-    await login.dismissAlert('Authentication Error');
+    // The build without the service worker opens with the host's "Authentication Error" first.
+    if (staleSession) await login.dismissAlert('Authentication Error');
     await login.signIn(ANN);
     await expect(this.row(firstRow)).toBeVisible({ timeout: 30_000 });
   }
