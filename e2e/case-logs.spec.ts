@@ -205,3 +205,31 @@ test.describe('the case logs ad hoc report', () => {
     expect(after).toBe(before + 1);
   });
 });
+
+test('the ad hoc report says so when the server refuses its set-up or its file list', async ({ page }) => {
+  await signIn(page, 'ruth', 'ruth-demo');
+  const report = page.locator('palvona-case-log-ad-hoc');
+  for (const method of ['setup', 'get_file_paths']) {
+    const run = randomUUID();
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        referer: run,
+        match: { type: 'case_logs', method },
+        body: { success: false, msg: 'The report is being rebuilt.' },
+        times: 1,
+      },
+    });
+    await page.goto(`/hourvane/adhoc/case_logs?run=${run}`);
+    if (method === 'setup') {
+      await expect(report.locator(':scope > ion-content > page-status')).toContainText(
+        /error|could not|rebuilt/i,
+      );
+      await expect(report.locator('range-slider')).toHaveCount(0);
+      await expectAccessible(page, { screen: 'the ad hoc report whose set-up failed' });
+    } else {
+      await expect(report.locator('.adhoc-count')).toHaveText('(0/0)');
+      await expect(report.locator('range-slider')).toBeVisible();
+    }
+  }
+});

@@ -1,7 +1,7 @@
 import { delay, Observable, of, switchMap, throwError } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
-import { loadSpanFiles, throttleHandOver } from './adhoc-load';
+import { joinedRows, loadSpanFiles, throttleHandOver } from './adhoc-load';
 
 describe('case-log report file loading', () => {
   const rowsOf = (path: string) => [{ path }];
@@ -22,7 +22,7 @@ describe('case-log report file loading', () => {
           seen.push([
             p.filesLoaded,
             p.totalFileCount,
-            p.rows.map((r) => (r as { path: string }).path),
+            joinedRows(p.chunks).map((r) => (r as { path: string }).path),
             p.failed,
           ]),
         complete: done,
@@ -39,7 +39,7 @@ describe('case-log report file loading', () => {
   it('completes an empty file list at once with no rows', () => {
     const seen: unknown[] = [];
     loadSpanFiles([], new Map(), () => of([])).subscribe((p) => seen.push(p));
-    expect(seen).toEqual([{ rows: [], filesLoaded: 0, totalFileCount: 0, failed: false }]);
+    expect(seen).toEqual([{ chunks: [], filesLoaded: 0, totalFileCount: 0, failed: false }]);
   });
 
   it('hands over at most once per 1,500 ms, the last list always, and never an abandoned span’s', () => {

@@ -14,7 +14,8 @@ import {
 
 /** Where a span's load stands after each finished file. */
 export interface SpanProgress {
-  rows: unknown[];
+  /** The finished files' rows, one list per file in the order they finished (joined at hand-over). */
+  chunks: unknown[][];
   filesLoaded: number;
   totalFileCount: number;
   /** One or more files of this load failed. */
@@ -27,7 +28,8 @@ type FileResult = { path: string; rows: unknown[] | undefined };
 /**
  * Loads a span's report files at once: files in the cache answer first (in list order), the others
  * as they arrive. A failed file counts as finished and adds no rows; it stays out of the cache, so
- * a later span asks for it again. Rows are merged in the order the files finish.
+ * a later span asks for it again. Rows are merged in the order the files finish; they are kept per
+ * file and joined only when handed over, so many files do not copy the growing list each time.
  */
 export function loadSpanFiles(
   paths: readonly string[],
@@ -35,7 +37,7 @@ export function loadSpanFiles(
   fetch: (path: string) => Observable<unknown> | undefined,
 ): Observable<SpanProgress> {
   const total = paths.length;
-  if (!total) return of({ rows: [], filesLoaded: 0, totalFileCount: 0, failed: false });
+  if (!total) return of({ chunks: [], filesLoaded: 0, totalFileCount: 0, failed: false });
   const cached = paths.filter((p) => cache.has(p));
   const missing = paths.filter((p) => !cache.has(p));
   const fromCache = from(cached.map((path): FileResult => ({ path, rows: cache.get(path) })));
@@ -56,12 +58,12 @@ export function loadSpanFiles(
   return concat(fromCache, requested).pipe(
     scan(
       (progress, file): SpanProgress => ({
-        rows: file.rows?.length ? progress.rows.concat(file.rows) : progress.rows,
+        chunks: file.rows?.length ? [...progress.chunks, file.rows] : progress.chunks,
         filesLoaded: progress.filesLoaded + 1,
         totalFileCount: total,
         failed: progress.failed || file.rows === undefined,
       }),
-      { rows: [] as unknown[], filesLoaded: 0, totalFileCount: total, failed: false },
+      { chunks: [] as unknown[][], filesLoaded: 0, totalFileCount: total, failed: false },
     ),
   );
 }
@@ -73,4 +75,9 @@ export function loadSpanFiles(
 export function throttleHandOver<T>(ms: number, scheduler: SchedulerLike = asyncScheduler) {
   return (source: Observable<T>): Observable<T> =>
     source.pipe(throttleTime(ms, scheduler, { leading: true, trailing: true }));
+}
+
+/** The rows of a span's finished files as one list. */
+export function joinedRows(chunks: readonly unknown[][]): unknown[] {
+  return ([] as unknown[]).concat(...chunks);
 }

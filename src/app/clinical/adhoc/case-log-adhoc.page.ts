@@ -29,7 +29,7 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { PageStatusComponent } from '../../controls/page-status/page-status.component';
 import { OmbrelComponent, OmbrelModalPageComponent, type OmbrelApi } from '../../ombrel/engine';
 
-import { loadSpanFiles, SpanProgress, throttleHandOver } from './adhoc-load';
+import { joinedRows, loadSpanFiles, SpanProgress, throttleHandOver } from './adhoc-load';
 import {
   AdHocRange,
   AdHocSpan,
@@ -173,8 +173,9 @@ export class CaseLogAdHocPage implements AfterViewInit, OnDestroy {
           tap((paths) => this.startLoad(paths.length)),
           switchMap((paths) => loadSpanFiles(paths, this._dataStore, (path) => this.fetchFile(path))),
           tap((progress) => this.track(progress)),
-          map((progress) => progress.rows),
-          throttleHandOver<unknown[]>(HAND_OVER_MS),
+          map((progress) => progress.chunks),
+          throttleHandOver<unknown[][]>(HAND_OVER_MS),
+          map(joinedRows),
         ),
       ),
     );
