@@ -188,8 +188,19 @@ test.describe('the case logs ad hoc report', () => {
     await expect(report.locator('.adhoc-count')).toHaveText(/\((\d)\/\1\)/);
   });
 
-  test('Regenerate queues a run and says so', async ({ page }) => {
-    await page.goto('/hourvane/adhoc/case_logs');
+  test('Regenerate queues a run and says so; a failed save keeps the form open', async ({ page }) => {
+    const run = randomUUID();
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        referer: run,
+        match: { type: 'case_logs/regenerate_report', method: 'save' },
+        status: 500,
+        body: { success: false },
+        times: 1,
+      },
+    });
+    await page.goto(`/hourvane/adhoc/case_logs?run=${run}`);
     const report = page.locator('palvona-case-log-ad-hoc');
     await expect(report.locator('.adhoc-count')).toHaveText('(1/1)');
     const before = (await (await page.request.get('/__demo/case-logs/regenerations')).json()).regenerations
@@ -199,7 +210,13 @@ test.describe('the case logs ad hoc report', () => {
     await expect(modal.getByText('Months to regenerate')).toBeVisible();
     await modal.getByRole('textbox', { name: 'Reason' }).fill('New rotations were added');
     await modal.getByRole('button', { name: 'Add' }).click();
-    await expect(page.locator('ion-alert')).toContainText('Report regeneration has been queued.');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert).not.toContainText('queued');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(modal.getByRole('textbox', { name: 'Reason' })).toHaveValue('New rotations were added');
+    await modal.getByRole('button', { name: 'Add' }).click();
+    await expect(alert).toContainText('Report regeneration has been queued.');
     const after = (await (await page.request.get('/__demo/case-logs/regenerations')).json()).regenerations
       .length;
     expect(after).toBe(before + 1);
