@@ -84,6 +84,27 @@ test('an administrator edits the manual only in preview', async ({ page }) => {
   await expect(page.locator('helpmanual').getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
 
+test('as a child page the manual opens itself full-page, and closing the window reloads nothing', async ({
+  page,
+}) => {
+  await signIn(page, 'ann', 'ann-demo');
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/lapi/rpc/sites/load')) loads.push(request.url());
+  });
+  // The help center passes isChildRoute; no menu reaches that state yet, so the address gives it.
+  await page.goto('/sites/view/helpmanual/clinical-skills/view?isChildRoute=1');
+  await expect(page.locator('helpmanual h1')).toHaveText('Clinical Skills Manual');
+  const before = loads.length;
+  await page.locator('helpmanual').getByRole('button', { name: 'Expand' }).click();
+  const window = page.locator('ion-modal.full-page-modal helpmanual');
+  await expect(window.locator('helpmanual-sectionmodule')).toHaveCount(3);
+  await expect.poll(() => loads.length).toBe(before + 1);
+  await page.keyboard.press('Escape');
+  await expect(window).toHaveCount(0);
+  expect(loads.length).toBe(before + 1);
+});
+
 test('the manual is public: it opens signed out', async ({ page }) => {
   await page.goto('/site/helpmanual/clinical-skills/view');
   await expect(page.locator('helpmanual h1')).toHaveText('Clinical Skills Manual');

@@ -3,14 +3,16 @@ import {
   ChangeDetectorRef,
   Component,
   inject,
+  Injector,
   OnDestroy,
   ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
+import { closeOnEscape, type EscapableOverlay } from '../../core/focus/close-on-escape';
 import { HttpService } from '../../core/http/http.service';
 import { CommonService } from '../../core/navigation/common.service';
 import { Utils } from '../../core/utils/utils';
@@ -44,6 +46,8 @@ export class HelpManualTemplate extends SiteTemplateBase implements OnDestroy {
   private readonly http = inject(HttpService);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly navBack = inject(CommonService).pageCreateNavBack(
     this.router,
     inject(NavController),
@@ -87,18 +91,20 @@ export class HelpManualTemplate extends SiteTemplateBase implements OnDestroy {
     this.moduleGrid?.goToAnchor(index);
   }
 
-  openInModal(): Promise<unknown> {
-    return this.site.executeAction(
-      {
-        target: 'modal',
-        modalCls: 'full-page-modal',
-        routeType: 'component',
-        routeData: { component: 'SiteModalPage' },
-        data: { siteType: 'helpmanual', pageSlug: 'view', vanityUrl: this.site.vanityUrl },
-        reloadAfterClose: 'never',
-      },
-      { SiteModalPage },
-    );
+  /**
+   * The same manual, loaded afresh in a full-page window; closing it reloads nothing. The window is
+   * made with this page's injector so that its builder finds the manual's template.
+   */
+  async openInModal(): Promise<void> {
+    if (!this.modalCtrl) return;
+    const modal = await this.modalCtrl.create({
+      component: SiteModalPage,
+      componentProps: { siteType: 'helpmanual', pageSlug: 'view', vanityUrl: this.site.vanityUrl },
+      cssClass: 'full-page-modal',
+      injector: this.injector,
+    } as Parameters<ModalController['create']>[0]);
+    closeOnEscape(modal as unknown as EscapableOverlay);
+    await modal.present();
   }
 
   onPrintButtonPress(): Promise<void> {
