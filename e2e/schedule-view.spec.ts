@@ -326,6 +326,23 @@ const FAULT_CASES: [string, Record<string, unknown>, string, string][] = [
     'Oops! Something went wrong.',
     'An unexpected error occurred.',
   ],
+  [
+    // The browser sends a request again on another kept-alive connection when one closes without a
+    // reply: the connection drops until the browser gives up (the rule is aimed at this page only).
+    'a dropped connection',
+    { path: PLANNER_SCHEDULES, drop: 'before', times: 20 },
+    'Oops! Something went wrong.',
+    'An unexpected error occurred.',
+  ],
+  [
+    'an invalid column range',
+    {
+      path: PLANNER_SCHEDULES,
+      body: { success: true, data: { schedules: [], columns: [{ start: 'x', end: 'y' }] } },
+    },
+    'Oops! Something went wrong.',
+    'An unexpected error occurred.',
+  ],
 ];
 
 for (const [name, rule, title, message] of FAULT_CASES) {

@@ -217,4 +217,26 @@ test.describe('saved queries', () => {
     // The chart of the last good run stays.
     await expect(chart).toHaveAttribute('aria-label', /bar chart/);
   });
+
+  test('a query renamed from its row keeps its new name after a reload', async ({ page }) => {
+    await signIn(page, 'ruth', 'ruth-demo');
+    await new Shell(page).pickMenuEntry('Demo screens', 'Saved queries');
+    const listing = page.locator('saved-queries-listing');
+    await listing
+      .getByRole('row', { name: /Scores by term/ })
+      .getByRole('button', { name: 'Rename' })
+      .click();
+    const modal = page.locator('ion-modal');
+    const name = modal.getByRole('textbox', { name: 'Name' });
+    await expect(name).toHaveValue('Scores by term');
+    await expectAccessible(page, { screen: 'rename a saved query' });
+    await name.fill('Scores by term and school');
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(listing.getByRole('row', { name: /Scores by term and school/ })).toBeVisible();
+    await page.reload();
+    await expect(listing.getByRole('row', { name: /Scores by term and school/ })).toBeVisible({
+      timeout: 15_000,
+    });
+  });
 });

@@ -5,8 +5,8 @@ import { signedInPlaceOf, userOfRequest } from './auth';
 import type { ComputedCases, Values } from './script-cases';
 
 /**
- * The query builder: the user's saved queries (deletions kept per signed-in user and device until
- * reset) and each query's graph. The query "Broken query" cannot be run.
+ * The query builder: the user's saved queries (renames and deletions kept per signed-in user and
+ * device until reset) and each query's graph. The query "Broken query" cannot be run.
  */
 
 const QUERIES: Values[] = [
@@ -63,6 +63,23 @@ export function queryBuilderCases(ctx: DemoContext, request: FastifyRequest): Co
       if (at < 0) return { success: false, displayable: true, message: 'No such query.' };
       queries.splice(at, 1);
       return { success: true };
+    },
+    savedQueryRenameLoad: (params) => {
+      const queries = queriesOf(ctx, request);
+      if (!queries) return signedOut;
+      const query = queries.find((one) => Number(one['query_id']) === Number(params['query_id']));
+      if (!query) return { success: false, displayable: true, message: 'No such query.' };
+      return { success: true, data: { query_id: query['query_id'], name: query['name'] } };
+    },
+    savedQueryRename: (params) => {
+      const queries = queriesOf(ctx, request);
+      if (!queries) return signedOut;
+      const query = queries.find((one) => Number(one['query_id']) === Number(params['query_id']));
+      if (!query) return { success: false, displayable: true, message: 'No such query.' };
+      const name = typeof params['name'] === 'string' ? params['name'].trim() : '';
+      if (!name) return { success: false, displayable: true, message: 'Please give the query a name.' };
+      query['name'] = name.slice(0, 80);
+      return { success: true, data: { query_id: query['query_id'], name: query['name'] } };
     },
     queryGraphLoad: (params) => {
       const queries = queriesOf(ctx, request);
