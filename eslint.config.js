@@ -89,8 +89,10 @@ const wrapped = [
       'src/app/ombrel/fields/rubric/rubric-manage/**/*.ts',
       // The split select's panels.
       'src/app/ombrel/fields/proxy/splitselect/**/*.ts',
+      // The schedule path ranking's row list.
+      'src/app/scheduling/pages/paths/**/*.ts',
     ],
-    name: 'the fields that move items (ombrel/fields/question/dragdrop, rubric/rubric-manage, proxy/splitselect)',
+    name: 'the fields and lists that move items (ombrel/fields/question/dragdrop, rubric/rubric-manage, proxy/splitselect, scheduling/pages/paths)',
   },
   {
     // The rich-text editor loads lazily with the first rich-text field; elsewhere its types only.

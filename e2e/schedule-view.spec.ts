@@ -202,7 +202,16 @@ test('the planner actions: an event menu, Approve with its partial reload, selec
     .getByRole('button', { name: /Awaiting approval, 2 conflicts$/ })
     .click({ position: { x: 12, y: 8 } });
   const menu = page.getByRole('menu', { name: 'Actions' });
-  await expect(menu.getByRole('menuitem')).toHaveText([/Approve\s*2/, 'Details', 'Select', 'Drop rotation']);
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    /Approve\s*2/,
+    'Details',
+    'Select',
+    'Drop rotation',
+    'Open event',
+    'Preceptors',
+    'Clinical site',
+    'Events at this site',
+  ]);
   await expect(menu.getByRole('menuitem', { name: /Drop rotation/ })).toHaveClass(/\burgent\b/);
   await expect(menu.getByRole('menuitem').first()).toBeFocused();
   await expectAccessible(page, { screen: 'event menu', include: ['ion-popover'] });
@@ -210,7 +219,15 @@ test('the planner actions: an event menu, Approve with its partial reload, selec
   await expect(page.locator('ion-popover')).toHaveCount(0);
   // An approved event offers no Approve; a published one a greyed Drop.
   await ann.getByRole('button', { name: /Approved \(Unpublished\)/ }).click({ position: { x: 12, y: 8 } });
-  await expect(menu.getByRole('menuitem')).toHaveText(['Details', 'Select', 'Drop rotation']);
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'Details',
+    'Select',
+    'Drop rotation',
+    'Open event',
+    'Preceptors',
+    'Clinical site',
+    'Events at this site',
+  ]);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await ann

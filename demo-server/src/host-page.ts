@@ -41,12 +41,14 @@ export function newNonce(): string {
 /**
  * The origins beyond its own that a deployment's host page lets the app reach: the object store
  * (uploads, stored files, error reports) and the video services whose players are framed and whose
- * pictures are shown. `test` holds the browser tests' other origins (their second host name, the
+ * pictures are shown, and the map service whose script draws the site map (its script, tiles and
+ * requests; none by default). `test` holds the browser tests' other origins (their second host name, the
  * stand-in picture site), in test mode only.
  */
 export interface ContentOrigins {
   objectStorage: string[];
   videoServices: string[];
+  mapService?: string[];
   test?: string[];
 }
 
@@ -54,7 +56,11 @@ export function loadContentOrigins(fixturesDir: string): ContentOrigins {
   const read = JSON.parse(readFileSync(resolve(fixturesDir, 'content-origins.json'), 'utf8'));
   const list = (value: unknown) =>
     Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-  return { objectStorage: list(read.objectStorage), videoServices: list(read.videoServices) };
+  return {
+    objectStorage: list(read.objectStorage),
+    videoServices: list(read.videoServices),
+    mapService: list(read.mapService),
+  };
 }
 
 /**
@@ -65,15 +71,15 @@ export function loadContentOrigins(fixturesDir: string): ContentOrigins {
  * host and the deployment's object store and video services only.
  */
 export function contentPolicy(nonce: string, origins: ContentOrigins): string {
-  const { objectStorage, videoServices, test = [] } = origins;
+  const { objectStorage, videoServices, mapService = [], test = [] } = origins;
   const sources = (...lists: string[][]) => [...new Set(lists.flat())].map((origin) => ' ' + origin).join('');
   return [
     "default-src 'self'",
-    `script-src 'self' 'nonce-${nonce}' 'wasm-unsafe-eval'`,
+    `script-src 'self' 'nonce-${nonce}' 'wasm-unsafe-eval'${sources(mapService)}`,
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${sources(objectStorage, videoServices, test)}`,
+    `img-src 'self' data: blob:${sources(objectStorage, videoServices, mapService, test)}`,
     "font-src 'self' data:",
-    `connect-src 'self'${sources(objectStorage, videoServices, test)}`,
+    `connect-src 'self'${sources(objectStorage, videoServices, mapService, test)}`,
     `media-src 'self' data: blob:${sources(objectStorage, test)}`,
     `frame-src 'self' blob:${sources(videoServices, test)}`,
     "worker-src 'self' blob:",

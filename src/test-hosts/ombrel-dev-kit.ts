@@ -11,6 +11,7 @@ import {
   ListingGroupHeaderComponent,
 } from './listing-item/listing-group-header.component';
 import { provideFakePlaces } from '../app/platform/maps/fake-places';
+import { provideFakeSiteMap } from '../app/platform/maps/fake-site-map';
 import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recognition/fake-speech-recognition-plugin';
 
 /**
@@ -18,12 +19,13 @@ import { provideFakeSpeechRecognitionPlugin } from '../app/platform/speech-recog
  * types), built into the browser tests' configuration alone in place of
  * `src/environments/ombrel-dev-kit.ts`. The engine's composition root includes them. Engine screens
  * also get the fake speech recognition, so that fields with dictation show their button, and the fake
- * places search, so that address fields offer suggestions.
+ * places search, so that address fields offer suggestions, and the fake site map.
  */
 export const ombrelDevKitProviders: (Provider | EnvironmentProviders)[] = [
   provideOmbrelDevKit(),
   provideFakeSpeechRecognitionPlugin(),
   ...provideFakePlaces(),
+  ...provideFakeSiteMap(),
   // The plain list over the listing base.
   provideRegistryKeys('view', { [LISTING_BASE_TEST_VIEW_KEY]: ListingBaseTestViewComponent }),
   // The group header of the grouped card screens.

@@ -24,8 +24,10 @@ export interface CurriculumEvent {
   mandatory?: boolean;
   event_type: string;
   zone?: string;
-  /** Events of one weekly series share it. */
+  /** Events of one series share it. */
   series?: number;
+  /** The rule the series was made from. */
+  rrule?: string;
 }
 
 interface FixtureEvent {
@@ -64,7 +66,7 @@ export function weekStart(now = new Date()): Date {
   return d;
 }
 
-function plusDays(d: Date, days: number): Date {
+export function plusDays(d: Date, days: number): Date {
   const out = new Date(d.getTime());
   out.setDate(out.getDate() + days);
   return out;
@@ -94,6 +96,7 @@ function seed(ctx: DemoContext): CurriculumEvent[] {
         event_type: e.event_type,
         zone: e.zone,
         series: e.times ? e.event_id : undefined,
+        rrule: e.times ? `FREQ=WEEKLY;INTERVAL=1;COUNT=${e.times};repeatType=count` : undefined,
       });
     }
   }
@@ -152,4 +155,37 @@ export function listingRow(e: CurriculumEvent): Values {
     ...(e.mandatory ? { mandatory: 1 } : {}),
     event_type: e.event_type,
   };
+}
+
+/** Most occurrences one rule makes here. */
+const MAX_OCCURRENCES = 60;
+
+/**
+ * The days a rule repeats on, from the first: daily or weekly steps of its interval, up to its
+ * count or its end date (at most 60). Other rules repeat nothing.
+ */
+export function ruleDays(first: string, rrule: string | undefined): string[] {
+  const parts = new Map(
+    String(rrule ?? '')
+      .split(';')
+      .map((part) => part.split('=') as [string, string?])
+      .filter(([key]) => !!key)
+      .map(([key, value]) => [key, value ?? ''] as const),
+  );
+  const step = { DAILY: 1, WEEKLY: 7 }[parts.get('FREQ') ?? ''];
+  const [y, m, d] = first.split('-').map(Number);
+  if (!step || !y) return [first];
+  const interval = Math.max(1, parseInt(parts.get('INTERVAL') ?? '1', 10) || 1);
+  const until = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(parts.get('UNTIL') ?? '');
+  const last = until ? `${until[1]}-${until[2]}-${until[3]}` : undefined;
+  const count = last
+    ? MAX_OCCURRENCES
+    : Math.min(MAX_OCCURRENCES, parseInt(parts.get('COUNT') ?? '', 10) || 1);
+  const days: string[] = [];
+  for (let n = 0; days.length < count; n++) {
+    const day = dayText(new Date(y, m - 1, d + n * step * interval));
+    if (last && day > last) break;
+    days.push(day);
+  }
+  return days;
 }

@@ -1,7 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
-import { curriculumStoreOf, dayText, listingRow, termOf, type CurriculumEvent } from '../curriculum/store';
+import {
+  curriculumStoreOf,
+  dayText,
+  listingRow,
+  ruleDays,
+  termOf,
+  type CurriculumEvent,
+} from '../curriculum/store';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
@@ -84,7 +91,14 @@ function eventRecord(e: CurriculumEvent): Values {
     start_time: e.start.slice(11, 16),
     end_time: e.end.slice(11, 16),
     location: e.loc_name ?? '',
+    rrule: e.rrule ?? '',
   };
+}
+
+/** A rule of the form's list (or none); anything else repeats nothing. */
+function ruleText(value: unknown): string | undefined {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^[A-Za-z]+=[\w,:=;-]*$/.test(text) && text.length <= 200 ? text : undefined;
 }
 
 /** The event form's configuration, load and save; read-only for students. */
@@ -126,9 +140,36 @@ const RECORD_SEEDS: Record<string, Record<string, Values>> = {
       description: 'Cells, their parts and work.',
     },
   },
+  course_objectives: {
+    '3': { objective_id: 3, code: 'BIO 101.1', name: 'Name the parts of a cell', description: '' },
+  },
+  program_outcomes: {
+    '4': {
+      objective_id: 4,
+      code: 'PO 4',
+      name: 'Apply the science of cells to patient care',
+      description: 'Graduates explain disease from the workings of cells.',
+    },
+  },
+  program_objectives: {
+    '5': { program_objective_id: 5, code: 'PG 5', name: 'Medical knowledge', description: '' },
+  },
+  sections: {
+    '12': { sis_section_term_id: 12, code: 'BIO 101-01', name: 'Cell Biology, autumn', description: '' },
+  },
+  sessions: {
+    '55': { session_id: 55, code: 'S 1', name: 'Cell structure', description: 'The first lab session.' },
+  },
 };
 
-const ID_KEYS: Record<string, string> = { course: 'course_id' };
+const ID_KEYS: Record<string, string> = {
+  course: 'course_id',
+  course_objectives: 'objective_id',
+  program_outcomes: 'objective_id',
+  program_objectives: 'program_objective_id',
+  sections: 'sis_section_term_id',
+  sessions: 'session_id',
+};
 
 export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   const recordKey = (template: Values | undefined, params: Values) => {
@@ -164,6 +205,26 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
       store.records.set(key, after);
       return { success: true, data: after, response: after };
     },
+    // The configured calendar: the store's events as the calendar view draws them.
+    curriculumCalendarEvents: () => {
+      const store = curriculumStoreOf(ctx, request);
+      if (!store) return NOT_SIGNED_IN;
+      const student = isStudent(ctx, request);
+      const records = store.events
+        .filter((e) => !student || e.published)
+        .map((e) => ({
+          event_id: `${e.event_id}--${e.start.slice(0, 10)}`,
+          simple_event_id: e.event_id,
+          event_date: e.start.slice(0, 10),
+          title: e.title,
+          start_date: e.start.slice(0, 10),
+          end_date: e.end.slice(0, 10),
+          start_time: `${e.start.slice(11, 16)}:00`,
+          end_time: `${e.end.slice(11, 16)}:00`,
+          ...(e.color ? { color: `#${e.color}` } : {}),
+        }));
+      return { success: true, data: { total: records.length, records } };
+    },
     curriculumEventLoad: (params) => {
       const store = curriculumStoreOf(ctx, request);
       if (!store) return NOT_SIGNED_IN;
@@ -177,9 +238,13 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
           data: { date: start, start_time: '09:00', end_time: '10:00', event_type: 'general' },
         };
       }
-      const day = typeof s['eventDate'] === 'string' ? s['eventDate'] : '';
+      const given = s['eventDate'] ?? s['event_date'];
+      const day = typeof given === 'string' ? given : '';
       const matches = store.events.filter((e) => e.event_id === id);
-      const event = matches.find((e) => e.start.startsWith(day)) ?? matches[0];
+      // A series is edited from its first occurrence: its rule starts there.
+      const event = matches[0]?.series
+        ? matches[0]
+        : (matches.find((e) => e.start.startsWith(day)) ?? matches[0]);
       if (!event) return { success: false, message: 'This event is no longer there.' };
       return { success: true, data: eventRecord(event) };
     },
@@ -204,14 +269,27 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
           typeof s['location'] === 'string' && s['location'] ? s['location'].slice(0, 200) : undefined,
       };
       const id = Number(s['simple_event_id']);
-      const existing = id > 0 ? store.events.find((e) => e.event_id === id && !e.series) : undefined;
-      if (existing) {
-        Object.assign(existing, fields);
-        return { success: true, data: eventRecord(existing) };
-      }
-      const event: CurriculumEvent = { event_id: store.nextId++, all_day: false, published: true, ...fields };
-      store.events.push(event);
-      return { success: true, data: eventRecord(event) };
+      const existing = id > 0 ? store.events.filter((e) => e.event_id === id) : [];
+      const kept = existing[0];
+      // A form without the rule (the event record's details) keeps the series' rule.
+      const rrule = 'rrule' in s ? ruleText(s['rrule']) : kept?.rrule;
+      const event_id = kept ? id : store.nextId++;
+      // An edit replaces the whole series by the one its rule now makes.
+      if (kept) store.events = store.events.filter((e) => e.event_id !== id);
+      const made = ruleDays(date, rrule).map((day): CurriculumEvent => ({
+        all_day: false,
+        published: kept?.published ?? true,
+        color: kept?.color,
+        sis_staff_ids: kept?.sis_staff_ids,
+        sis_student_cohort_ids: kept?.sis_student_cohort_ids,
+        ...fields,
+        start: `${day}T${startTime}`,
+        end: `${day}T${endTime}`,
+        event_id,
+        ...(rrule ? { rrule, series: event_id } : {}),
+      }));
+      store.events.push(...made);
+      return { success: true, data: eventRecord(made[0]) };
     },
   };
 }
@@ -251,11 +329,19 @@ export const curriculumRoutes: RouteArea = (app, ctx) => {
     const store = curriculumStoreOf(ctx, request);
     if (!store) return sendJson(reply, NOT_SIGNED_IN);
     const body = bodyOf(request);
-    const id = Number(body['simple_event_id'] ?? body['event_id']);
-    const series = store.events.filter((e) => e.event_id === id || e.series === id);
-    const dates = series.map((e) => e.start.slice(0, 10));
-    // The server repeats its first date once: the client keeps each occurrence once.
-    return sendJson(reply, { success: true, dates: dates.length ? [dates[0], ...dates] : [] });
+    const start = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})$/.exec(String(body['start_date'] ?? ''));
+    const end = timeText(body['end_time']);
+    if (!start || !end)
+      return sendJson(reply, { success: false, message: 'The event needs a start date and an end time.' });
+    const occurrences = ruleDays(start[1], ruleText(body['rrule'])).map((day) => ({
+      start: `${day} ${start[2]}`,
+      end: `${day} ${end}`,
+    }));
+    // The server lists its first occurrence twice: the client keeps each occurrence once.
+    return sendJson(reply, {
+      success: true,
+      occurrences: occurrences.length ? [occurrences[0], ...occurrences] : [],
+    });
   });
 
   app.post(`${CALENDAR}/get_export_data_url`, async (request, reply) => {

@@ -33,6 +33,8 @@ import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } fro
 import { saveTestGrades, testingExecuteCases } from './testing';
 import { schedulingExecuteCases } from './scheduling';
 import { caseLogAdHocCases, caseLogExecuteCases } from './case-logs';
+import { schedulingApprovalCases } from '../scheduling/approvals';
+import { schedulingPreferenceExecuteCases } from './scheduling-preferences';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 import { proctoringRecordingCases } from './proctoring-recordings';
@@ -129,6 +131,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...schedulingExecuteCases(ctx, request),
       ...caseLogExecuteCases(ctx, request),
       ...caseLogAdHocCases(ctx),
+      ...schedulingApprovalCases(ctx, request),
+      ...schedulingPreferenceExecuteCases(ctx, request),
     };
     // The question display shows a testing question by its version id, else an evaluation's.
     const display = cases['plusQuestionDisplay'];

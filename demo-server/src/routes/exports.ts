@@ -81,6 +81,17 @@ function htmlView(title: string): Values {
   };
 }
 
+const STUDENT_NAMES: Record<string, string> = { '5001': 'Ann Lee', '5002': 'Ben Ortiz' };
+
+/** The course rows of the student named by the view's filter; none without a student. */
+function studentCourseRows(params: Values): EnrolmentRow[] {
+  const filter = isRecord(params['filter']) ? params['filter'] : {};
+  const id = String(filter['sis_student_id'] ?? '');
+  const student = Object.hasOwn(STUDENT_NAMES, id) ? STUDENT_NAMES[id] : '';
+  if (!student) return [];
+  return enrolmentRows(12, {}).map((row, at) => ({ ...row, row: at, student }));
+}
+
 interface ExportReport {
   config: Values;
   /** The view's rows for the listing's parameters. */
@@ -108,6 +119,16 @@ const REPORTS: Record<string, ExportReport> = {
     rows: (params) => enrolmentRows(ENROLMENT_ROWS, params),
     view: () => htmlView('Enrolment pages'),
     html: true,
+  },
+  // The course report of one student, opened from the two listings of the student's snapshot.
+  student_course_report: {
+    config: {
+      name: 'Student course report',
+      icon: 'fad fa-file-alt',
+      view_directly_formats: { json: 'JSON' },
+    },
+    rows: (params) => studentCourseRows(params),
+    view: () => gridView('Student course report'),
   },
   login_attempts: {
     config: { name: 'Login attempts', view_directly_formats: { json: 'JSON' } },

@@ -42,6 +42,8 @@ import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
 import { schedulingRoutes } from './scheduling';
 import { caseLogReportRoutes } from './case-logs';
+import { schedulingPathRoutes } from './scheduling-paths';
+import { schedulingPreferenceRoutes } from './scheduling-preferences';
 import { shellRoutes } from './shell';
 import { sitesRoutes } from './sites';
 import { startupRoutes } from './startup';
@@ -108,6 +110,8 @@ export const routeAreas: RouteArea[] = [
   proctoringRecordingRoutes,
   // The schedule views' settings and schedules.
   schedulingRoutes,
+  schedulingPathRoutes,
+  schedulingPreferenceRoutes,
   // Last: it skips data-source paths that another area already serves.
   dataSourceRoutes,
 ];

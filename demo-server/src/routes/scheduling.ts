@@ -143,6 +143,7 @@ function plannerEvent(
       status: current,
       is_selectable: true,
       clinical_site_id: SITES.indexOf(site) + 1,
+      preceptor_id: student.id % 2 === 0 ? 10 : 9,
       details: [
         { icon: 'fas fa-hospital', label: 'Site', display: site },
         { label: 'Preceptor', display: `Dr. ${student.last}` },
@@ -258,6 +259,7 @@ function catalogSchedules(body: Values): Values {
       queryables: [`Course ${id}`, `Section ${k + 1}`],
       data: {
         sis_course_id: id,
+        section: `Section ${k + 1}`,
         is_selectable: true,
         details: [{ label: 'Seats', display: String(10 + ((i * 7 + k) % 15)) }],
       },

@@ -1,3 +1,4 @@
+import { corvexModuleCases } from './corvex-modules';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyRequest } from 'fastify';
@@ -214,6 +215,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         ...studentDashboardModuleCases(ctx, request),
         ...evaluationDashboardCases(),
         ...curriculumSiteCases(ctx, request),
+        ...corvexModuleCases(),
       });
     });
   }

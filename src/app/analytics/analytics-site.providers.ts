@@ -1,5 +1,6 @@
 import { EnvironmentProviders } from '@angular/core';
 
+import { corvexModuleProviders } from './corvex/corvex-dashboard.providers';
 import { corvexTemplateProviders } from './corvex/corvex-templates.providers';
 import { studentDashboardProviders } from './student-dashboard/student-dashboard.module';
 
@@ -7,4 +8,5 @@ import { studentDashboardProviders } from './student-dashboard/student-dashboard
 export const analyticsSiteProviders: EnvironmentProviders[] = [
   ...studentDashboardProviders,
   ...corvexTemplateProviders,
+  ...corvexModuleProviders,
 ];

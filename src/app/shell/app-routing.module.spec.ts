@@ -121,7 +121,12 @@ describe('root routes', () => {
       (entry) => (entry as { provide?: unknown }).provide === HUB_COMPONENT_LOADERS,
     ) as { useValue: Record<string, () => Promise<unknown>> } | undefined;
     expect(provided?.useValue).toBe(HUB_LOADERS);
-    expect(Object.keys(HUB_LOADERS)).toEqual(['MeritanSubmissionPage', 'SubmissionPage']);
+    expect(Object.keys(HUB_LOADERS)).toEqual([
+      'MeritanSubmissionPage',
+      'SubmissionPage',
+      'OCalendar',
+      'OCalendarCurriculumEvent',
+    ]);
     const { MeritanSubmissionPage } = await import('../evaluations/plus/submission/meritan-submission.page');
     expect(await HUB_LOADERS['MeritanSubmissionPage']()).toBe(MeritanSubmissionPage);
     expect(await HUB_LOADERS['SubmissionPage']()).toBe(MeritanSubmissionPage);
@@ -135,6 +140,16 @@ describe('root routes', () => {
     expect(provided?.useValue).toBe(DASHBOARD_LOADERS);
     const { AttendancePage } = await import('../lms/grids/attendance/attendance.page');
     expect(await DASHBOARD_LOADERS['AttendancePage']!()).toBe(AttendancePage);
+  });
+
+  it('the hub and the dashboards open the configured curriculum calendar and its event form by key', async () => {
+    const { OCalendar } = await import('../curriculum/calendar/configured/ocalendar.component');
+    const { OCalendarCurriculumEvent } =
+      await import('../curriculum/calendar/configured/ocalendar-curriculum-event.component');
+    for (const loaders of [HUB_LOADERS, DASHBOARD_LOADERS]) {
+      expect(await loaders['OCalendar']!()).toBe(OCalendar);
+      expect(await loaders['OCalendarCurriculumEvent']!()).toBe(OCalendarCurriculumEvent);
+    }
   });
 
   it('both site routes lend the sites area the curriculum pages, loaded only when asked for', async () => {

@@ -48,10 +48,19 @@ function unavailableArea(path: string, currentApplication?: string): Route {
 const loadSubmissionPage: HubComponentLoader = () =>
   import('../evaluations/plus/submission/meritan-submission.page').then((m) => m.MeritanSubmissionPage);
 
+const loadOCalendar = () =>
+  import('../curriculum/calendar/configured/ocalendar.component').then((m) => m.OCalendar);
+const loadOCalendarCurriculumEvent = () =>
+  import('../curriculum/calendar/configured/ocalendar-curriculum-event.component').then(
+    (m) => m.OCalendarCurriculumEvent,
+  );
+
 /** Components of other areas that the hub's configured screens name by key, loaded lazily. */
 export const HUB_LOADERS: Record<string, HubComponentLoader> = {
   MeritanSubmissionPage: loadSubmissionPage,
   SubmissionPage: loadSubmissionPage,
+  OCalendar: loadOCalendar,
+  OCalendarCurriculumEvent: loadOCalendarCurriculumEvent,
 };
 
 /**
@@ -79,6 +88,8 @@ export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
   AttendancePage: () => import('../lms/grids/attendance/attendance.page').then((m) => m.AttendancePage),
   ExportReportListing: () =>
     import('../system/exports/export-report-listing.component').then((m) => m.ExportReportListing),
+  OCalendar: loadOCalendar,
+  OCalendarCurriculumEvent: loadOCalendarCurriculumEvent,
 };
 
 /** The site types whose pages an area draws with its own templates, loaded lazily. */

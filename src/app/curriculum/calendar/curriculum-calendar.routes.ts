@@ -19,6 +19,10 @@ export const ROUTES: Routes = [
     path: 'calendar',
     loadComponent: () => import('./pages/curriculum-calendar.page').then((m) => m.CurriculumCalendarPage),
   },
+  {
+    path: 'ocalendar',
+    loadComponent: () => import('./configured/ocalendar.component').then((m) => m.OCalendar),
+  },
   formRoute('course-form', () => forms().then((m) => m.CoursesOmbrelFormPage)),
   formRoute('objectives/:type', () => forms().then((m) => m.ObjectivesOmbrelFormPage)),
   formRoute('program-objectives-form', () => forms().then((m) => m.ProgramObjectivesOmbrelFormPage)),

@@ -75,6 +75,11 @@ export const BUILT_IN_VIEWS: RegistryKeyMap = {
       (m) => m.GradebookListingViewComponent,
     ),
   ),
+  'Ombrel.View.Listing.StudentProgressAnalysis': loadOnDemand(() =>
+    import('./listing/student-progress-analysis/student-progress-analysis-listing-view.component').then(
+      (m) => m.StudentProgressAnalysisListingViewComponent,
+    ),
+  ),
   'Ombrel.View.Listing.GridEditable': loadOnDemand(() =>
     import('./listing/grid-editable/grid-editable-listing-view.component').then(
       (m) => m.GridEditableListingViewComponent,

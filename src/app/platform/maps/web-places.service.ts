@@ -35,7 +35,7 @@ export function placesScriptUrl(base: string, apiKey: string): URL | undefined {
  * loading and failing each log one line, never with the key.
  */
 export class WebPlacesService implements PlacesService {
-  private static loading: Promise<PlacesLibrary | undefined> | undefined;
+  private static loading: Promise<Record<string, unknown> | undefined> | undefined;
 
   constructor(private readonly scriptBase: string) {}
 
@@ -55,22 +55,30 @@ export class WebPlacesService implements PlacesService {
     return { detach: () => listener.remove() };
   }
 
-  /** The one load of the page; a failed one stays failed. */
-  load(apiKey: string): Promise<PlacesLibrary | undefined> {
-    WebPlacesService.loading ??= this.loadScript(apiKey);
+  /** The places library of the page's one load; a failed load stays failed. */
+  async load(apiKey: string): Promise<PlacesLibrary | undefined> {
+    const maps = await WebPlacesService.loadMaps(this.scriptBase, apiKey);
+    return maps?.['places'] as PlacesLibrary | undefined;
+  }
+
+  /** The map service's namespace, loaded once per page for the places search and the site map. */
+  static loadMaps(scriptBase: string, apiKey: string): Promise<Record<string, unknown> | undefined> {
+    WebPlacesService.loading ??= WebPlacesService.loadScript(scriptBase, apiKey);
     return WebPlacesService.loading;
   }
 
-  private loadScript(apiKey: string): Promise<PlacesLibrary | undefined> {
-    const url = placesScriptUrl(this.scriptBase, apiKey);
+  private static loadScript(
+    scriptBase: string,
+    apiKey: string,
+  ): Promise<Record<string, unknown> | undefined> {
+    const url = placesScriptUrl(scriptBase, apiKey);
     if (!url) return Promise.resolve(undefined);
     const scope = window as unknown as Record<string, unknown>;
     return new Promise((resolve) => {
       const script = document.createElement('script');
       scope[READY_CALLBACK] = () => {
-        console.info('[PLACES] The places library is loaded');
-        const maps = (scope['google'] as { maps?: { places?: PlacesLibrary } } | undefined)?.maps;
-        resolve(maps?.places);
+        console.info('[PLACES] The map service library is loaded');
+        resolve((scope['google'] as { maps?: Record<string, unknown> } | undefined)?.maps);
       };
       script.onerror = () => {
         console.warn('[PLACES] The places library could not be loaded');

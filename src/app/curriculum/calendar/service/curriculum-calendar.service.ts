@@ -5,7 +5,16 @@ import { ConfigServiceBase } from '../../../core/filters/config-service-base';
 import { isPlainRecord } from '../../../core/utils/records';
 import { Utils } from '../../../core/utils/utils';
 import { type AlignmentTreeNode, buildTree } from './alignment-tree';
+import {
+  type CalendarEventTiming,
+  type ConflictingEvent,
+  distinctOccurrences,
+  findConflicts,
+  type Occurrence,
+  occurrenceRequest,
+} from './conflicts';
 import { type CalendarListingRow, type CurriculumCalendarEvent, processEvents } from './listing-rows';
+import { FREQS, getRepeatText, getRrule, parseRrule, type RecurrenceRule } from './recurrence';
 import { listingDate, listingTime, timeDisplay } from './time-texts';
 
 type Rec = Record<string, any>;
@@ -29,8 +38,11 @@ const isMissing = (value: unknown): boolean => Utils.isEmpty(value);
 export class CurriculumCalendarService extends ConfigServiceBase {
   apiPath = '/dossiva/api/lite/curriculum/';
 
-  /** The events the calendar last loaded, against which conflicts are found. */
-  conflictData: CurriculumCalendarEvent[] = [];
+  /** The four frequencies a rule may have. */
+  readonly freqs = FREQS;
+
+  /** The events the calendar last loaded, against which conflicts are found; none until then. */
+  conflictData: CurriculumCalendarEvent[] | undefined;
 
   private readonly _store = new Map<unknown, unknown>();
   private _access: unknown;
@@ -121,6 +133,50 @@ export class CurriculumCalendarService extends ConfigServiceBase {
         this._access = reply;
         this.hasAccess = true;
       }),
+    );
+  }
+
+  parseRrule(text: string | null | undefined): RecurrenceRule {
+    return parseRrule(text);
+  }
+
+  getRrule(rule: RecurrenceRule): string {
+    return getRrule(rule);
+  }
+
+  getRepeatText(rule: RecurrenceRule): string {
+    return getRepeatText(rule);
+  }
+
+  /**
+   * The occurrences the server computes for an event, each start and end once. A failed request,
+   * or a reply that says it failed, errors the stream.
+   */
+  getEventOccurrences(event: CalendarEventTiming): Observable<Occurrence[]> {
+    const url = (this.env.getHostUrl() ?? '') + '/syllarix3/api/lite/calendar/get_event_recurrence';
+    return this.http.post(url, occurrenceRequest(event)).pipe(
+      map((reply: unknown) => {
+        if (!isPlainRecord(reply) || reply['success'] === false)
+          throw new Error('The occurrences of the event could not be computed.');
+        return distinctOccurrences(reply['occurrences']);
+      }),
+    );
+  }
+
+  /**
+   * The loaded events that share the location, a member of staff or a cohort with an occurrence of
+   * the event. A failed occurrence request errors the stream: it never reads as "no conflicts".
+   */
+  getConflictingEvents(
+    event: CalendarEventTiming,
+    location?: string | null,
+    staffIds?: unknown[] | null,
+    cohortIds?: unknown[] | null,
+  ): Observable<ConflictingEvent[]> {
+    return this.getEventOccurrences(event).pipe(
+      map((occurrences) =>
+        findConflicts(event, occurrences, this.conflictData, location, staffIds, cohortIds),
+      ),
     );
   }
 

@@ -20,6 +20,7 @@ import { FilterCollection } from '../../../core/filters/filter-collection';
 import { HttpService } from '../../../core/http/http.service';
 import { safeAlertInputs } from '../../../core/messages/alert-options';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
+import { StatusAnnouncer } from '../../../core/messages/status-announcer';
 import { CommonService } from '../../../core/navigation/common.service';
 import { SessionService } from '../../../core/session/session.service';
 import { isPlainRecord } from '../../../core/utils/records';
@@ -40,6 +41,7 @@ import type { CalendarListingRow, CurriculumCalendarEvent } from '../service/lis
 import { simpleEventId } from '../service/listing-rows';
 import { parseListingDate } from '../service/time-texts';
 import { RepeatsCustomDatesPage } from './export-dates/repeats-custom-dates.page';
+import { conflictMessage, savedEventOf } from './saved-event';
 import {
   clampToTerm,
   exportAddress,
@@ -78,6 +80,7 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly cms = inject(ClientMessageService);
   private readonly cs = inject(CommonService);
+  private readonly announcer = inject(StatusAnnouncer);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly renderer = inject(Renderer2);
   private readonly alertCtrl = inject(AlertController);
@@ -229,6 +232,8 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
   }
 
   onViewTitleChanged(title: string): void {
+    // A move to another month, week or day is told to screen readers; the first title is the page's.
+    if (this.viewTitle && title && title !== this.viewTitle) this.announcer.announce(title);
     this.viewTitle = title;
     this.cdr.markForCheck();
   }
@@ -327,7 +332,25 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
-    if (isPlainRecord(data) && data['success'] === true) await this.refreshDates(data);
+    if (!isPlainRecord(data) || data['success'] !== true) return;
+    await this.refreshDates(data);
+    await this.showConflicts(data);
+  }
+
+  /** Tells which of the loaded events clash with the occurrences of an event the form saved. */
+  private async showConflicts(closed: unknown): Promise<void> {
+    const saved = savedEventOf(closed);
+    if (!saved) return;
+    try {
+      const conflicts = await firstValueFrom(
+        this.css.getConflictingEvents(saved.timing, saved.location, [], this.selectedStudentCohorts),
+      );
+      if (!conflicts.length) return;
+      await this.cms.showMessage('Conflicts', conflictMessage(saved.title, saved.timing.rrule, conflicts));
+    } catch (error) {
+      console.error('[Curriculum calendar] The conflicts could not be checked', error);
+      await this.cms.showError('Conflicts', 'The conflicts of the event could not be checked.');
+    }
   }
 
   /** Refreshes the calendar (the dates are the form's; the whole term is loaded again). */

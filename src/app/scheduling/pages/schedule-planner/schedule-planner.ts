@@ -5,6 +5,10 @@ import { filterButtonChoice } from '../../shared/filter-button-choice';
 import { ScheduleViewBase } from '../../view/schedule-view-base';
 import type { ScheduleFilterOption } from '../../view/schedule-types';
 import { ScheduleViewModule } from '../../view/schedule-view.module';
+import { ScheduleChangeApprovalsOmbrelListingPage } from '../change-approvals/schedule-change-approvals-ombrel-listing-page';
+import { ClinicalEventOmbrelTabform } from '../clinical-event/clinical-event-ombrel-tabform';
+import { ViewSchedulePreceptors } from '../schedule-preceptors/view-schedule-preceptors';
+import { CLINICAL_PAGE_MAP } from '../clinical/clinical-page-map';
 import { PLANNER_STATUSES } from './planner-statuses';
 
 /** The administrators' grid of students' rotation schedules. */
@@ -28,7 +32,13 @@ export class SchedulePlanner extends ScheduleViewBase {
       useCadroApi: true,
     };
     this._eventStatusMap = { ...PLANNER_STATUSES };
-    this.componentMap = { modal: OmbrelModalPageComponent };
+    this.componentMap = {
+      modal: OmbrelModalPageComponent,
+      ViewSchedulePreceptors,
+      ClinicalEventOmbrelTabform,
+      ScheduleChangeApprovalsOmbrelListingPage,
+      ...CLINICAL_PAGE_MAP,
+    };
   }
 
   override _additionalFilterAction(

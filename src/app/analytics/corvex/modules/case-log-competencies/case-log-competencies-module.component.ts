@@ -1,0 +1,158 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, ViewChild } from '@angular/core';
+
+import { ChartComponent } from '../../../../controls/charts/chart/chart.component';
+import type { ChartData } from '../../../../controls/charts/chart/chart-data';
+import { isRecord } from '../../../../core/utils/records';
+import { ComponentSlot } from '../../../../sites/modules/chart-slot';
+import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
+import {
+  CompetencyLevel,
+  drillDownParams,
+  drillUpParams,
+  hasChartPoints,
+  levelOf,
+  levelTitle,
+} from './drill-params';
+
+/**
+ * A student's case-log competencies as a chart of three levels (overview, a group, one competency):
+ * a point opens the level below it, the up arrow the level above. Each level is a new view of the
+ * module; the server decides what it holds.
+ */
+@Component({
+  selector: 'case-log-competencies-module',
+  imports: [AsyncPipe, ChartComponent],
+  template: `
+    @if (showLevelUpButton) {
+      <div class="level-bar">
+        <button type="button" class="level-up" aria-label="Up one level" (click)="upOneLevel()">
+          <i class="fas fa-arrow-up" aria-hidden="true"></i>
+        </button>
+        <span class="level-title">{{ title }}</span>
+      </div>
+    }
+    @if (initialized$ | async) {
+      @defer (on immediate) {
+        <chart
+          #moduleChart
+          class="module-chart"
+          [class.chart-hidden]="!showChart || (status$ | async) !== STATUS.COMPLETE"
+          [options]="config.options ?? {}"
+          [title]="config.title ?? ''"
+          (chartClicked)="onChartClick($event)"
+          (chartRendered)="onChartRender()"
+        ></chart>
+      }
+    }
+  `,
+  styles: [
+    `
+      :host {
+        display: flex;
+        flex-direction: column;
+        min-height: 300px;
+      }
+      .level-bar {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        padding: 4px 8px;
+        border-bottom: 1px solid #e0e0e0;
+      }
+      .level-up {
+        min-width: 32px;
+        min-height: 32px;
+        border: 1px solid #c7c7c7;
+        border-radius: 4px;
+        background: #fff;
+        color: #1d3557;
+        cursor: pointer;
+      }
+      .level-title {
+        font-weight: 600;
+      }
+      .module-chart {
+        display: block;
+        flex: 1 1 auto;
+        min-height: 280px;
+      }
+      .chart-hidden {
+        visibility: hidden;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
+  readonly chart = new ComponentSlot<ChartComponent>();
+  private readonly changes = inject(ChangeDetectorRef);
+  showChart = false;
+  showLevelUpButton = false;
+  title = '';
+  private level: CompetencyLevel = { groupName: '', competencyName: '' };
+
+  // Queried by name: a class reference here would load the chart kit with every site page.
+  @ViewChild('moduleChart') set chartComponent(chart: ChartComponent | undefined) {
+    this.chart.set(chart);
+  }
+
+  constructor() {
+    super();
+    this._delegateRendered = true;
+    this.errorParams.type = 'data';
+  }
+
+  /** The chart kit loads with the module; every level's view waits for it. */
+  async view(): Promise<boolean> {
+    this._rendered = false;
+    await this.chart.ready;
+    return true;
+  }
+
+  override viewComplete(data: unknown): void {
+    this.data = data;
+    this.level = levelOf(data);
+    this.title = levelTitle(this.level);
+    this.showChart = true;
+    this.showLevelUpButton = !!this.level.groupName;
+    const chartData = isRecord(data) && isRecord(data['chart_data']) ? data['chart_data'] : undefined;
+    const drawn =
+      chartData && this.hasData ? this.chart.current?.loadChartFromData(chartData as ChartData) : false;
+    // Nothing drawn means no draw signal will come: the module is done drawing.
+    if (!drawn) this._rendered = true;
+    this.changes.markForCheck();
+  }
+
+  override get hasData(): boolean {
+    return hasChartPoints(this.data);
+  }
+
+  override setError(code: unknown, message?: string): void {
+    super.setError(code, message);
+    this.showChart = false;
+    this.showLevelUpButton = false;
+    this._rendered = true;
+  }
+
+  onChartClick(points: Record<string, unknown>[]): void {
+    const params = drillDownParams(points, this.level);
+    if (!params) return;
+    void this.showLevel(params);
+  }
+
+  upOneLevel(): Promise<void> {
+    return this.showLevel(drillUpParams(this.level));
+  }
+
+  onChartRender(): void {
+    this._rendered = true;
+  }
+
+  private showLevel(params: Record<string, unknown>): Promise<void> {
+    this.showChart = false;
+    this.showLevelUpButton = false;
+    this.changes.markForCheck();
+    return this.doAction('view', params);
+  }
+}
