@@ -100,6 +100,8 @@ test('as a child page the manual opens itself full-page, and closing the window 
   const window = page.locator('ion-modal.full-page-modal helpmanual');
   await expect(window.locator('helpmanual-sectionmodule')).toHaveCount(3);
   await expect.poll(() => loads.length).toBe(before + 1);
+  // Escape from inside the window closes it.
+  await page.locator('ion-modal.full-page-modal').getByRole('button', { name: 'Close' }).focus();
   await page.keyboard.press('Escape');
   await expect(window).toHaveCount(0);
   expect(loads.length).toBe(before + 1);
