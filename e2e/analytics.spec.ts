@@ -1,5 +1,8 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
-import { AnalyticsPage } from './pages/analytics-page';
+import { CommentThread } from './pages/comments.page';
+import { AnalyticsPage, StudentAnalyticsPage } from './pages/analytics-page';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
@@ -21,9 +24,7 @@ test.describe('outcome analytics', () => {
     page,
   }) => {
     await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
-    // The site lives at /corvex; its pages are the address below it.
-    await expect(page).toHaveURL(/:\d+\/corvex\/home$/);
-    await expect(page.locator('body')).toHaveClass(/page-type-app/);
+    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/home$/);
     await expect(analytics.title).toHaveText('Outcome analytics');
     await expect(analytics.pageMenu.getByRole('link')).toHaveText(['Home', 'Cohorts', 'Drilldown']);
     await expect(analytics.pageMenu.locator('.corvex-menu-item.active')).toHaveText('Home');
@@ -44,6 +45,12 @@ test.describe('outcome analytics', () => {
     await page.reload();
     await expect(analytics.title).toHaveText('Cohorts');
     await expect(analytics.filterButton('Cohort')).toBeVisible();
+  });
+
+  test('the site opens at /corvex too, its page slug the address below it', async ({ page }) => {
+    await page.goto('/corvex/cohorts');
+    await expect(analytics.title).toHaveText('Cohorts');
+    await expect(page.locator('body')).toHaveClass(/page-type-app/);
   });
 
   test('a student fact opens its details beside the grid, titled by student, cohort and level', async ({
@@ -75,7 +82,7 @@ test.describe('outcome analytics', () => {
     await page.keyboard.press('Escape');
     await expect(modal).toHaveCount(0);
     await ann.getByRole('button', { name: 'Snapshot' }).click();
-    await expect(page).toHaveURL(/:\d+\/corvex\/5001\/overview$/);
+    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/5001\/overview$/);
   });
 
   test('a listing row adds its value to the filter row', async ({ page }) => {
@@ -88,5 +95,334 @@ test.describe('outcome analytics', () => {
     await expect(analytics.filterRow.getByRole('button', { name: '2027', exact: true })).toBeVisible();
     // The grid is not rebuilt on this page: the student facts stay where they were.
     await expect(analytics.row('Ann Lee')).toBeVisible();
+  });
+});
+
+const OVERVIEW = '/sites/view/app/corvex/5001/overview';
+
+test.describe('one student in the analytics site', () => {
+  let deviceId: string;
+
+  test.beforeEach(async ({ page, context }) => {
+    deviceId = await signIn(page, 'ruth', 'ruth-demo');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize({ width: 1400, height: 900 });
+  });
+
+  test('the snapshot opens from "Analytics" with its modules; the list of students is asked for once; the picker switches student', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/5001\/overview$/);
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    await expect(ann.title).toHaveText('Overview');
+    await expect(ann.studentRow).toContainText('Ann Lee');
+    await expect(ann.snapshotMenu.getByRole('link')).toHaveText(['Overview', 'Dashboard', 'Notes']);
+    const overview = ann.module('overview-info-module');
+    await expect(overview.getByRole('button', { name: 'Academic Status: Good Standing' })).toBeVisible();
+    await expect(overview.locator('.overview-field')).toHaveText([
+      'Cohort: 2027',
+      'Level: M2',
+      'GPA: 3.72',
+      'Honors track',
+    ]);
+    await expect(overview.getByRole('heading', { name: /^Year \d$/ })).toHaveText(['Year 1', 'Year 2']);
+    // Numeric groups ascend; the first is open, the others folded; ungraded courses are left out.
+    const grades = ann.module('final-grades-module');
+    await expect(grades.locator('.group-row')).toHaveText(['2023', '2024']);
+    await expect(grades.locator('.group-row').first()).toHaveAttribute('aria-expanded', 'true');
+    await expect(grades.locator('.course-link')).toHaveText(['BIO 101', 'PHYS 120']);
+    await grades.getByRole('button', { name: '2024' }).click();
+    await expect(grades.locator('.course-link')).toHaveText(['BIO 101', 'PHYS 120', 'CHEM 110']);
+    expect(await ann.contentFilters('5001/overview')).toEqual([{ getStudentList: true }]);
+    await expectAccessible(page, { screen: 'the student snapshot' });
+
+    const profile = ann.module('student-profile-module');
+    await profile.getByRole('button', { name: 'Copy Email' }).click();
+    await expect(profile.getByText('Copied!')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ann.lee@example.edu');
+    await expect(profile.getByText('Copied!')).toHaveCount(0);
+
+    // Competency: another alignment is asked of the server; standards are narrowed here.
+    const competency = ann.module('competency-performance-module');
+    await competency.getByRole('button', { name: /Alignment/ }).click();
+    await ann.picker.locator('.qdl-select-option', { hasText: 'Physician competencies' }).click();
+    await expect(competency.getByRole('button', { name: /Standard/ })).toContainText('All');
+    await expect
+      .poll(async () => {
+        const asked = await ann.requestsTo(
+          '/lapi/rpc/sites/modules/view',
+          (body) => body['module'] === 'competency-performance',
+        );
+        return asked.at(-1)?.['action_params']?.['standard_type'];
+      })
+      .toBe('pcrs');
+    await competency.getByRole('button', { name: /Standard/ }).click();
+    await ann.picker.locator('.qdl-select-option', { hasText: /^PC 1$/ }).click();
+    await ann.picker.locator('.qdl-select-option', { hasText: 'PC 2' }).first().click();
+    await ann.picker.getByRole('button', { name: 'confirm' }).click();
+    await expect(competency.getByRole('button', { name: /Standard/ })).toContainText('2 Selected');
+    await competency.getByRole('button', { name: /Standard/ }).click();
+    await ann.picker.getByRole('button', { name: 'Clear' }).click();
+    await expect(competency.getByRole('button', { name: /Standard/ })).toContainText('All');
+
+    await ann.studentRow.click();
+    await ann.picker.locator('.qdl-select-option', { hasText: 'Ben Ortiz' }).click();
+    await expect(page).toHaveURL(/\/corvex\/5002\/dashboard$/);
+    const ben = new StudentAnalyticsPage(page, deviceId, 'corvex-student-dashboard');
+    await expect(ben.studentRow).toContainText('Ben Ortiz');
+    expect(await ben.contentFilters('5002/dashboard')).toEqual([{ getStudentList: false }]);
+    await page.reload();
+    await expect(ben.studentRow).toContainText('Ben Ortiz');
+    await expect(ben.title).toHaveText('Dashboard');
+  });
+
+  test('the academic status is saved in its window and shown after the page reloads; a failed save keeps the window open', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    await ann
+      .module('overview-info-module')
+      .getByRole('button', { name: /Academic Status/ })
+      .click();
+    const modal = page.locator('ion-modal.wide-modal');
+    await expect(modal.getByText('Academic status', { exact: true }).first()).toBeVisible();
+    await expectAccessible(page, { screen: 'the academic status window' });
+    await modal.locator('ng-select').click();
+    await page.locator('.ng-dropdown-panel .ng-option', { hasText: 'Probation' }).click();
+
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: '/lapi/rpc/ombrel/execute',
+        match: { type: 'student_academic_status', method: 'save', deviceId },
+        status: 500,
+        times: 1,
+      },
+    });
+    const saves = () =>
+      ann.requestsTo(
+        EXECUTE,
+        (body) => body['type'] === 'student_academic_status' && body['method'] === 'save',
+      );
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await saves()).length).toBe(1);
+    // The refused save keeps the window and its choice; the page behind is unchanged.
+    await expect(modal.locator('ng-select')).toContainText('Probation');
+    await expect(ann.module('overview-info-module').locator('.overview-status')).toHaveText(
+      'Academic Status: Good Standing',
+    );
+
+    await modal.getByRole('button', { name: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(
+      ann.module('overview-info-module').getByRole('button', { name: 'Academic Status: Probation' }),
+    ).toBeVisible();
+    await page.reload();
+    await expect(
+      ann.module('overview-info-module').getByRole('button', { name: 'Academic Status: Probation' }),
+    ).toBeVisible();
+  });
+
+  test('with no_switch and return_to the student stays fixed across pages and the exit returns there', async ({
+    page,
+  }) => {
+    await page.goto(`${OVERVIEW}?no_switch=1&return_to=/sites/view/app/corvex/home`);
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    await expect(ann.studentRow).toBeDisabled();
+    await expect(ann.studentRow).toHaveClass(/no-switch/);
+    await expect(ann.studentRow.locator('.switch-icon')).toHaveCount(0);
+    await ann.snapshotMenu.getByRole('link', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(/\/5001\/dashboard\?.*no_switch=1/);
+    const dashboard = new StudentAnalyticsPage(page, deviceId, 'corvex-student-dashboard');
+    await expect(dashboard.studentRow).toBeDisabled();
+    await dashboard.sidebar.getByRole('button', { name: 'Exit snapshot' }).click();
+    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/home$/);
+  });
+
+  test('the student dashboard: section links, a header that slides away, a chart that expands and shrinks back, a course page and back', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (analytics)');
+    await expect(page).toHaveURL(/\/corvex\/5001\/dashboard$/);
+    const ann = new StudentAnalyticsPage(page, deviceId, 'corvex-student-dashboard');
+    await expect(ann.sections.getByRole('button')).toHaveText([
+      'Academic overview',
+      'Exam grades',
+      'Final grades by term',
+    ]);
+    const gauges = ann.module('academic-overview-module').getByRole('img');
+    await expect(gauges.first()).toHaveAccessibleName('GPA: 3.72');
+    await expect(ann.module('exam-grades-module').locator('canvas')).toBeVisible();
+    await expectAccessible(page, { screen: 'the student dashboard' });
+
+    // Reading down hides the header; scrolling back up shows it again.
+    await ann.content.hover();
+    for (let i = 0; i < 12 && !(await ann.header.getAttribute('class'))?.includes('hide'); i++)
+      await page.mouse.wheel(0, 200);
+    await expect(ann.header).toHaveClass(/hide/);
+    for (let i = 0; i < 12 && (await ann.header.getAttribute('class'))?.includes('hide'); i++)
+      await page.mouse.wheel(0, -200);
+    await expect(ann.header).not.toHaveClass(/hide/);
+
+    const exam = ann.cell('exam-grades');
+    const chart = ann.module('exam-grades-module').locator('chart');
+    const before = await chart.evaluate((el) => el.clientWidth);
+    await exam.getByRole('button', { name: 'Expand Exam grades' }).click();
+    await expect(exam).toHaveClass(/expanded/);
+    await expect.poll(() => chart.evaluate((el) => el.clientWidth)).toBeGreaterThan(before);
+    await expectAccessible(page, { screen: 'an expanded module' });
+    await page.keyboard.press('Escape');
+    await expect(exam).not.toHaveClass(/expanded/);
+    await expect.poll(() => chart.evaluate((el) => el.clientWidth)).toBe(before);
+
+    await ann.sections.getByRole('button', { name: 'Final grades by term' }).click();
+    // By term, groups keep the order the reply names them in: "Fall 2024" comes first, open.
+    const grades = ann.module('final-grades-module').first();
+    await expect(grades.locator('.group-row')).toHaveText(['Fall 2024', 'Spring 2024', 'Fall 2023']);
+    await grades.getByRole('button', { name: 'CHEM 110' }).click();
+    await expect(page).toHaveURL(/\/corvex\/5001\/7\/course$/);
+    await expect(ann.title).toHaveText('CHEM 110');
+    await page.reload();
+    await ann.header.getByRole('button', { name: 'Back to the dashboard' }).click();
+    await expect(page).toHaveURL(/\/corvex\/5001\/dashboard$/);
+  });
+
+  test('case-log competencies drill to a group, a competency and back; the two listings switch and export', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    await expect(ann.title).toHaveText('Overview');
+    const caseLogs = ann.module('case-log-competencies-module');
+    const chart = caseLogs.locator('chart canvas');
+    await expect(chart).toBeVisible({ timeout: 15_000 });
+    await expect(caseLogs.getByRole('button', { name: 'Up one level' })).toHaveCount(0);
+    const views = async () =>
+      (await ann.requestsTo('/lapi/rpc/sites/modules/view')).filter(
+        (body) => body['module'] === 'case-log-competencies',
+      );
+    // A click on the first bar ("Procedures") asks for that group.
+    const box = (await chart.boundingBox())!;
+    const before = (await views()).length;
+    await chart.click({ position: { x: box.width * 0.15, y: box.height * 0.7 } });
+    await expect.poll(async () => (await views()).length).toBe(before + 1);
+    expect((await views()).at(-1)?.['action_params']).toEqual(
+      expect.objectContaining({ group_name: 'Procedures' }),
+    );
+    await expect(caseLogs.locator('.level-title')).toHaveText('Procedures');
+    await caseLogs.getByRole('button', { name: 'Up one level' }).click();
+    await expect(caseLogs.getByRole('button', { name: 'Up one level' })).toHaveCount(0);
+    expect((await views()).at(-1)?.['action_params']?.['group_name']).toBeUndefined();
+
+    const pair = ann.module('two-listings-module');
+    await expect(pair.getByRole('row').filter({ hasText: 'BIO 101 Cell Biology' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await pair.getByRole('radio', { name: 'Exams' }).check();
+    await expect(pair.getByRole('row').filter({ hasText: 'Cardiology Exam' })).toBeVisible();
+    await expect(pair.getByRole('row').filter({ hasText: 'BIO 101 Cell Biology' })).toBeHidden();
+    await expectAccessible(page, { screen: 'the snapshot with case logs and the two listings' });
+    await pair.getByRole('button', { name: 'Export' }).click();
+    const report = page.locator('ion-modal.extra-wide-modal');
+    await expect(report.getByRole('row').filter({ hasText: 'Ann Lee' }).first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await report.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(report).toHaveCount(0);
+
+    // The notes about Ann: their own comments back end; a note posted is there after a reload.
+    const notes = new CommentThread(ann.module('student-notes-module'));
+    await expect(notes.comment('research elective')).toBeVisible({ timeout: 15_000 });
+    const roots = await ann.requestsTo('/lapi/rpc/corvex/comments/load-root');
+    expect(roots.at(-1)).toEqual(expect.objectContaining({ object_id: 'student-notes-5001' }));
+    const note = `Ann passed her OSCE (${randomUUID().slice(0, 8)}).`;
+    await notes.write(note);
+    await notes.post.click();
+    await expect(notes.comment(note)).toBeVisible();
+    await page.reload();
+    await expect(notes.comment(note)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a module that fails shows its own error while the others draw', async ({ page }) => {
+    const ben = new StudentAnalyticsPage(page, deviceId, 'corvex-student-dashboard');
+    const address = '/sites/view/app/corvex/5002/dashboard';
+    const cases: Array<[string, string, Record<string, unknown>, string]> = [
+      [
+        'exam-grades',
+        'corvex-5002-exam-grades',
+        { status: 500 },
+        'An error was encountered while fetching your data.',
+      ],
+      [
+        'rubric-grades',
+        'corvex-5002-rubric-grades',
+        { body: { success: false, message: 'The rubric scores are being recalculated.' } },
+        'The rubric scores are being recalculated.',
+      ],
+      [
+        'final-grades',
+        'corvex-5002-final-grades-term',
+        { rawBody: '<html><body>Gateway</body></html>' },
+        'An error was encountered while fetching your data.',
+      ],
+    ];
+    for (const [type, key, rule, message] of cases) {
+      await ben.moduleFault('5002/dashboard', key, rule);
+      await page.goto(address);
+      await expect(ben.cell(type)).toContainText(message);
+      await expect(ben.module('academic-overview-module').locator('canvas')).toBeVisible();
+      for (const other of ['exam-grades', 'rubric-grades', 'final-grades'].filter((t) => t !== type))
+        await expect(ben.cell(other).locator('page-status')).not.toContainText(/error|recalculated/);
+    }
+  });
+});
+
+test.describe('outcome analytics windows', () => {
+  test('a student fact opens its progress analysis over the page and its correlations in a window', async ({
+    page,
+  }) => {
+    const analytics = new AnalyticsPage(page);
+    await signIn(page, 'ruth', 'ruth-demo');
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
+    const ann = analytics.row('Ann Lee');
+    await ann.getByRole('button', { name: 'Correlations' }).click();
+    const correlations = page.locator('ion-modal.wide-modal corvex-correlations-listing');
+    await expect(correlations.getByRole('row').filter({ hasText: 'Shelf exam average' })).toContainText(
+      '3301',
+    );
+    await expectAccessible(page, { screen: 'the correlations window' });
+    await correlations.getByRole('button', { name: 'Close' }).click();
+    await expect(correlations).toHaveCount(0);
+
+    await ann.getByRole('button', { name: 'Analysis' }).click();
+    const analysis = page.locator('ion-modal.full-page-modal student-progress-analysis');
+    await expect(analysis.getByText('Clerkship evaluations')).toBeVisible();
+    const loads = (await analytics.requestsTo(EXECUTE)).filter(
+      (body) => body['type'] === 'student_progress_analysis',
+    );
+    expect(JSON.stringify(loads.at(-1))).toContain('"corvex_student_progress_analysis_id":3301');
+    await analysis
+      .getByRole('row')
+      .filter({ hasText: 'Shelf exam average' })
+      .getByRole('button', { name: 'Correlations' })
+      .click();
+    const inner = page.locator('ion-modal corvex-correlations-listing');
+    await expect(inner.getByRole('row').filter({ hasText: 'Clerkship evaluations' })).toContainText('3301');
+    await inner.getByRole('button', { name: 'Close' }).click();
+    await expect(inner).toHaveCount(0);
+
+    // The server adds, changes and removes columns of the open analysis.
+    const headers = analysis.getByRole('columnheader');
+    await analysis.getByRole('button', { name: 'Add baseline and target' }).click();
+    for (const name of ['Measure', 'Change', 'Baseline', 'Target'])
+      await expect(headers.filter({ hasText: name })).toHaveCount(1);
+    await expect(analysis.getByRole('row').filter({ hasText: 'Shelf exam average' })).toContainText('71');
+    await analysis.getByRole('button', { name: 'Remove target' }).click();
+    await expect(headers.filter({ hasText: 'Target' })).toHaveCount(0);
+    await expect(headers.filter({ hasText: 'Baseline' })).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(analysis).toHaveCount(0);
   });
 });

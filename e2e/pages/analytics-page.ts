@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DashboardPage } from './dashboard-page';
 
@@ -25,5 +25,80 @@ export class AnalyticsPage extends DashboardPage {
     return ((await log.json()) as { requests: { body: Record<string, any> }[] }).requests.map(
       (entry) => entry.body,
     );
+  }
+}
+
+/** One student's analytics pages: the snapshot and the student dashboard. */
+export class StudentAnalyticsPage {
+  readonly template: Locator;
+  readonly sidebar: Locator;
+  readonly snapshotMenu: Locator;
+  readonly studentRow: Locator;
+  readonly header: Locator;
+  readonly title: Locator;
+  readonly sections: Locator;
+  readonly content: Locator;
+  readonly picker: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly deviceId: string,
+    selector: 'corvex-student-snapshot' | 'corvex-student-dashboard' = 'corvex-student-snapshot',
+  ) {
+    this.template = page.locator(selector);
+    this.sidebar = this.template.locator('aside.snapshot-sidebar');
+    this.snapshotMenu = this.sidebar.getByRole('navigation', { name: 'Site pages' });
+    this.studentRow = this.sidebar.getByRole('button', { name: 'Select Student' });
+    this.header = this.template.locator('header.snapshot-header');
+    this.title = this.template.locator('h1.snapshot-page-title');
+    this.sections = this.template.getByRole('navigation', { name: 'Sections' });
+    this.content = this.template.locator('.module-grid-wrapper');
+    this.picker = page.locator('ion-popover.qdl-select-popover');
+  }
+
+  /** A module of the grid, by its element name. */
+  module(name: string): Locator {
+    return this.template.locator(name);
+  }
+
+  /** The first cell of the grid that holds a module of the type, title and status included. */
+  cell(type: string): Locator {
+    return this.template.locator(`.module-grid-item.module-${type}`).first();
+  }
+
+  /** This browser's requests to the path, in order. */
+  async requestsTo(path: string, match: (body: Record<string, any>) => boolean = () => true) {
+    const log = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
+    return ((await log.json()) as { requests: { body: Record<string, any> }[] }).requests
+      .map((entry) => entry.body)
+      .filter((body) => body?.['deviceId'] === this.deviceId && match(body));
+  }
+
+  /** Waits for this browser's content request of the page slug and answers its `filters`. */
+  async contentFilters(slug: string, count = 1): Promise<unknown[]> {
+    let bodies: Record<string, any>[] = [];
+    await expect
+      .poll(async () => {
+        bodies = await this.requestsTo('/lapi/rpc/sites/load-content', (body) => body['page'] === slug);
+        return bodies.length;
+      })
+      .toBeGreaterThanOrEqual(count);
+    return bodies.map((body) => body['filters']);
+  }
+
+  /**
+   * A demo-server fault for this browser's module requests whose load key is given, from pages whose
+   * address holds `page` (one fault stands per path and page: a new one replaces it).
+   */
+  async moduleFault(page: string, loadKey: string, rule: Record<string, unknown>): Promise<void> {
+    const reply = await this.page.request.post('/__demo/faults', {
+      data: {
+        path: '/lapi/rpc/sites/modules/view',
+        referer: page,
+        match: { api_load_key: loadKey, deviceId: this.deviceId },
+        ...rule,
+      },
+    });
+    expect(reply.ok()).toBe(true);
   }
 }

@@ -1,4 +1,5 @@
 import { studentDashboardExecuteCases } from './student-dashboard';
+import { corvexExecuteCases } from './corvex';
 import { existsSync } from 'node:fs';
 import { lmsFeedExecuteCases } from '../lumoria/feed';
 import { lmsExecuteCases } from './lms';
@@ -128,6 +129,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...preferencePageCases(ctx, request),
       ...queryBuilderCases(ctx, request),
       ...studentDashboardExecuteCases(ctx, request),
+      ...corvexExecuteCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
       ...caseLogExecuteCases(ctx, request),
       ...caseLogAdHocCases(ctx),

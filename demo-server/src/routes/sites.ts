@@ -18,6 +18,7 @@ import { documentsDashboardCases } from './dashboard-documents';
 import { curriculumSiteCases } from './curriculum-sites';
 import { dashboardFamilyCases } from './dashboard-families';
 import { studentDashboardModuleCases } from './student-dashboard';
+import { corvexStudentCases } from './corvex';
 import { evaluationDashboardCases } from './evaluation-dashboards';
 import { lessonPlanCases } from './lesson-plans';
 import { studentTestResults } from './testing-dashboards';
@@ -216,6 +217,7 @@ export const sitesRoutes: RouteArea = (app, ctx) => {
         ...evaluationDashboardCases(),
         ...curriculumSiteCases(ctx, request),
         ...corvexModuleCases(),
+        ...corvexStudentCases(ctx, request),
       });
     });
   }

@@ -83,7 +83,8 @@ export class ChartComponent implements OnInit, AfterViewInit, OnDestroy {
   chart?: Chart;
   readonly viewReady$ = new BehaviorSubject(false);
 
-  private readonly el = inject(ElementRef<HTMLElement>);
+  /** The chart's own element, which hosts that resize the chart size through. */
+  readonly el = inject(ElementRef<HTMLElement>);
   private readonly cms = inject(ClientMessageService);
   private clickListener?: (event: MouseEvent) => void;
   private renderedEmitted = false;

@@ -13,6 +13,7 @@ import {
   MenuItemTemplateDirective,
 } from '../../../../sites/engine/menu/site-menu.component';
 import { SiteModalPage } from '../../../../sites/engine/pages/site-modal-page.component';
+import { resolveComponentMap } from '../../corvex-pages';
 import { CorvexTemplateBase } from '../../template-base/corvex-template-base';
 import { CorvexAccentComponent } from '../corvex-accent.component';
 import { CorvexBasicTheme } from '../corvex-basic-theme';
@@ -42,7 +43,11 @@ import {
   ],
   providers: [{ provide: DashboardViewParams, useExisting: forwardRef(() => CorvexTemplate) }],
   templateUrl: './corvex.template.html',
-  styleUrls: ['../../../../sites/dashboards/base/dashboard-layout.scss', './corvex.template.scss'],
+  styleUrls: [
+    '../../../../sites/dashboards/base/dashboard-layout.scss',
+    '../corvex-sidebar.scss',
+    './corvex.template.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CorvexTemplate extends CorvexTemplateBase {
@@ -185,6 +190,30 @@ export class CorvexTemplate extends CorvexTemplateBase {
       mergeFilterRecords(this.filterConfig, this.filters, data['filterRecords']);
     this.filterRecordsPopulated = true;
     this.cdr.markForCheck();
+  }
+
+  /** One student progress analysis over the whole window. */
+  async onViewAnalysisEvent(event: unknown): Promise<void> {
+    const data = isRecord(event) ? event['data'] : undefined;
+    if (!isRecord(data)) return;
+    const { StudentProgressAnalysisPage } = await import('../../pages/student-progress-analysis.page');
+    await this.openModal(StudentProgressAnalysisPage, 'full-page-modal', data);
+  }
+
+  async onOpenCorrelationsEvent(event: unknown): Promise<void> {
+    const data = isRecord(event) ? event['data'] : undefined;
+    if (!isRecord(data)) return;
+    const { CorvexCorrelationsListingPage } = await import('../../pages/corvex-correlations-listing.page');
+    await this.openModal(CorvexCorrelationsListingPage, 'wide-modal', data);
+  }
+
+  override async initializeTemplate(): Promise<void> {
+    await super.initializeTemplate();
+    this.componentMap = await resolveComponentMap({
+      QuizarroSubmissionPage: 'QuizarroSubmissionPage',
+      MeritanSubmissionPage: 'MeritanSubmissionPage',
+      FormPage: 'FormPage',
+    });
   }
 
   override onLoadOmbrelComponentMapEvent(_moduleConfig?: unknown): Record<string, unknown> {

@@ -1,0 +1,118 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { DemoContext } from '../context';
+import { isRecord } from '../records';
+import { signedInPlaceOf } from './auth';
+import type { ComputedCases, Values } from './script-cases';
+
+/**
+ * The outcome-analytics site's computed replies: the academic status of each student (kept per
+ * signed-in device, saved through the execute protocol and read by the overview module, cleared by
+ * /__demo/reset), and the competency chart of each alignment.
+ */
+
+const STATUSES: Record<string, string> = { '5001': 'Good Standing', '5002': 'Probation' };
+const STATUS_CHOICES = ['Good Standing', 'Probation', 'Leave of Absence', 'Dismissed'];
+
+function statusStore(ctx: DemoContext, request: FastifyRequest): Map<string, string> | undefined {
+  const place = signedInPlaceOf(ctx, request);
+  if (!place) return undefined;
+  const all = ctx.state.store<Map<string, Map<string, string>>>('corvex/status', () => new Map());
+  let mine = all.get(place);
+  if (!mine) all.set(place, (mine = new Map(Object.entries(STATUSES))));
+  return mine;
+}
+
+/** The form's values over the screen's parameters. */
+function source(params: Values): Values {
+  return {
+    ...(isRecord(params['params']) ? params['params'] : {}),
+    ...params,
+    ...(isRecord(params['data']) ? params['data'] : {}),
+  };
+}
+
+const ALIGNMENTS: Record<string, { title: string; prefix: string; count: number }> = {
+  epa: { title: 'Entrustable activities', prefix: 'EPA', count: 30 },
+  pcrs: { title: 'Physician competencies', prefix: 'PC', count: 12 },
+};
+
+/** The competency reply of one alignment: its standards, and two series over them. */
+function competencyReply(type: string): Values {
+  const alignment = ALIGNMENTS[type] ?? ALIGNMENTS['epa']!;
+  const key = ALIGNMENTS[type] ? type : 'epa';
+  const labels = Array.from({ length: alignment.count }, (_v, at) => `${alignment.prefix} ${at + 1}`);
+  const series = (title: string, shift: number) => ({
+    title,
+    dataset: labels.map((label, at) => ({ label, value: ((at * 7 + shift) % 5) + 1 })),
+  });
+  return {
+    success: true,
+    data: {
+      standard_type: key,
+      standard_types: Object.entries(ALIGNMENTS).map(([value, entry]) => ({
+        type: value,
+        title: entry.title,
+      })),
+      standards: labels.map((display) => ({ display })),
+      chart_data: {
+        data: [series('Ann Lee', 2), series('Cohort average', 0)],
+        options: { yMax: 5, integerTicks: true, numBars: 10 },
+      },
+    },
+  };
+}
+
+export function corvexStudentCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  return {
+    // The written overview with the status the student has now.
+    corvexOverviewInfo: (_params, received, template) => {
+      const reply = structuredClone(template ?? { success: true, data: {} });
+      const data = isRecord(reply['data']) ? reply['data'] : {};
+      const id = String(data['sis_student_id'] ?? received['sis_student_id'] ?? '');
+      const status = statusStore(ctx, request)?.get(id);
+      if (status) data['status'] = status;
+      delete data['sis_student_id'];
+      return reply;
+    },
+    corvexCompetency: (params) => competencyReply(String(params['standard_type'] ?? 'epa')),
+  };
+}
+
+export function corvexExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  return {
+    // The correlations of the analysis the listing was asked for, which each row names.
+    corvexCorrelations: (params) => {
+      const s = source(params);
+      const asked = s['corvex_student_progress_analysis_id'];
+      const named = asked === undefined || asked === null ? 'none' : String(asked);
+      const records = [
+        { correlation_id: 1, measure: 'Shelf exam average', coefficient: '0.62', asked_for: named },
+        { correlation_id: 2, measure: 'Clerkship evaluations', coefficient: '0.41', asked_for: named },
+      ];
+      return { success: true, data: { total: records.length, records } };
+    },
+    corvexStatusLoad: (params) => {
+      const s = source(params);
+      const id = String(s['sis_student_id'] ?? '');
+      return {
+        success: true,
+        data: {
+          sis_student_id: s['sis_student_id'],
+          academic_status: statusStore(ctx, request)?.get(id) ?? '',
+        },
+      };
+    },
+    corvexStatusSave: (params) => {
+      const s = source(params);
+      const store = statusStore(ctx, request);
+      const id = String(s['sis_student_id'] ?? '');
+      const status = s['academic_status'];
+      if (!store || !STATUSES[id]) return { success: false, message: 'There is no such student.' };
+      if (typeof status !== 'string' || !STATUS_CHOICES.includes(status))
+        return { success: false, message: 'Choose one of the academic statuses.' };
+      store.set(id, status);
+      return { success: true, message: 'Academic status saved.' };
+    },
+  };
+}

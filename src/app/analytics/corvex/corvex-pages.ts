@@ -1,0 +1,49 @@
+import type { Type } from '@angular/core';
+
+/**
+ * The pages of other areas the analytics templates and modules open by key, each loaded with its own
+ * area on first use. The clinical-events listing and the curriculum event page are not in this build:
+ * their keys stay out of the maps, and an action naming them reports so.
+ */
+const PAGE_LOADERS = {
+  QuizarroSubmissionPage: () =>
+    import('../../testing/submissions/quizarro-submission.component').then(
+      (m) => m.QuizarroSubmissionComponent,
+    ),
+  MeritanSubmissionPage: () =>
+    import('../../evaluations/plus/submission/meritan-submission.page').then((m) => m.MeritanSubmissionPage),
+  FormPage: () => import('../../evaluations/lite/form-page/form-page.component').then((m) => m.FormPage),
+  ExportReportListing: () =>
+    import('../../system/exports/export-report-listing.component').then((m) => m.ExportReportListing),
+} satisfies Record<string, () => Promise<Type<unknown>>>;
+
+export type CorvexPageKey = keyof typeof PAGE_LOADERS;
+
+const loaded = new Map<CorvexPageKey, Promise<Type<unknown> | undefined>>();
+
+function load(key: CorvexPageKey): Promise<Type<unknown> | undefined> {
+  let page = loaded.get(key);
+  if (!page) {
+    page = PAGE_LOADERS[key]().catch((error: unknown) => {
+      console.error('The page of an analytics action could not be loaded', key, error);
+      loaded.delete(key);
+      return undefined;
+    });
+    loaded.set(key, page);
+  }
+  return page;
+}
+
+/** A component map whose keys name the pages given; a page that fails to load is left out. */
+export async function resolveComponentMap(
+  keys: Readonly<Record<string, CorvexPageKey>>,
+): Promise<Record<string, Type<unknown>>> {
+  const map: Record<string, Type<unknown>> = {};
+  await Promise.all(
+    Object.entries(keys).map(async ([key, page]) => {
+      const component = await load(page);
+      if (component) map[key] = component;
+    }),
+  );
+  return map;
+}
