@@ -89,7 +89,7 @@ test('the sidebar calendar shows the events of her sections; an event opens its 
   await lms.expectSections('the sections page');
   await lms.sidebar.getByRole('button', { name: 'Calendar' }).click();
   await expect(page).toHaveURL(/\/lumoria\/lms\/calendar$/);
-  const calendar = page.locator('lms-calendar-host');
+  const calendar = page.locator('calendar unified-calendar');
   await expect(calendar.getByText('Lab 3').first()).toBeVisible();
   await expect(calendar.getByText('Exam review').first()).toBeVisible();
   const sent = await eventLoads(page, '/lumoria/lms/calendar');

@@ -22,7 +22,7 @@ test.describe('root routes', () => {
     await expect(standIn(page)).toContainText('/evaluations/hub/5');
     await expect(page).toHaveURL(/\/evaluations\/hub\/5\?tab=open$/);
 
-    await page.goto('/system/help');
+    await page.goto('/system/elsewhere');
     await expect(standIn(page)).toContainText('The area "system" is not available in this build.');
   });
 

@@ -1,4 +1,7 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, test } from './fixtures';
+import { CommentThread } from './pages/comments.page';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { StudentDashboardPage } from './pages/student-dashboard-page';
@@ -7,6 +10,7 @@ import { expectAccessible } from './support/accessibility';
 // One student's dashboard of the demo server, opened as ruth from "Analytics".
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
+const ADVISOR_LOG = '/lapi/rpc/student-dashboard/advisor-log';
 
 test.describe('student dashboard', () => {
   // The request log is the demo server's own: the sat-type tests count their saves one after another.
@@ -75,6 +79,10 @@ test.describe('student dashboard', () => {
     await expect(card.locator('.picture-fallback')).toBeVisible();
     await expect(card.locator('img')).toBeHidden();
     await expect(dashboard.backButton).toBeVisible();
+    // Here the advisor log may only be read: its comments open their replies, no reply form shows.
+    const log = new CommentThread(dashboard.module('advisor-log-module'));
+    await expect(log.listed.first().getByRole('button', { name: 'View Replies' })).toBeVisible();
+    await expect(log.replyBox).toHaveCount(0);
     await expectAccessible(page, { screen: 'a course page of the student dashboard' });
     await dashboard.backButton.focus();
     await page.keyboard.press('Enter');
@@ -272,12 +280,157 @@ test.describe('student dashboard', () => {
     expect(rows.at(-1)?.['params']).toMatchObject({ sis_student_id: 5001, module_type: 'student' });
   });
 
+  test('advisor log: a comment is edited in place, failed saves keep the text, posts and deletes stay', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
+    const log = dashboard.module('advisor-log-module');
+    const thread = new CommentThread(log);
+    await expect(thread.listed).toHaveCount(3);
+    const plan = thread.comment('Step 1 study plan');
+    // Three replies under the comment, then the way to the rest; documents open by their paths.
+    await expect(plan.locator('comment[type=grandchild]')).toHaveCount(3);
+    await expect(plan.getByRole('button', { name: '...and 1 more.' })).toBeVisible();
+    await expect(plan.locator('.comment-document').first()).toHaveText('Study plan.pdf');
+    await expect(thread.comment('research electives')).toContainText(/\u00a0\(Edited .+ by Cleo Marsh\)/);
+    await expect(thread.comment('research electives').getByRole('button', { name: 'Edit' })).toHaveCount(0);
+
+    const followUp = thread.listed.nth(2);
+    await followUp.getByRole('button', { name: 'Edit' }).click();
+    const box = log.getByRole('textbox', { name: 'Comment text' });
+    await expect(box).toBeFocused();
+    // While editing, the thread's own replies and the reply form are out of the way.
+    await expect(thread.listed).toHaveCount(0);
+    await expect(thread.replyBox).toHaveCount(0);
+    await expectAccessible(page, { screen: 'the advisor log while editing' });
+    const text = `Follow-up moved to February (${randomUUID().slice(0, 8)}).`;
+    await box.fill(text);
+
+    const saveFault = (fault: Record<string, unknown>) =>
+      page.request.post('/__demo/faults', {
+        data: { path: `${ADVISOR_LOG}/edit-reply`, referer: '/dashboard/student/5001', times: 1, ...fault },
+      });
+    const save = log.getByRole('button', { name: 'Save' });
+    for (const [fault, message] of [
+      [{ status: 500, rawBody: 'down' }, 'An unknown error has occurred.'],
+      [
+        { body: { success: false, message: 'The log is closed for changes.' } },
+        'The log is closed for changes.',
+      ],
+    ] as const) {
+      await saveFault(fault);
+      await save.click();
+      const alert = page.locator('ion-alert', { hasText: message });
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(box).toHaveValue(text);
+    }
+
+    // Back with changed text asks first; staying keeps the text.
+    await log.getByRole('button', { name: 'Back' }).click();
+    const question = page.locator('ion-alert', { hasText: 'Abandon changes?' });
+    await question.getByRole('button', { name: 'Stay here' }).click();
+    await expect(box).toHaveValue(text);
+    await save.click();
+    await expect(thread.listed).toHaveCount(3);
+    await expect(thread.comment(text)).toContainText('(Edited ');
+    await expect(thread.comment(text).locator('.log-comment')).toBeFocused();
+    await page.reload();
+    await expect(thread.comment(text)).toContainText('(Edited ');
+
+    const note = `Call with Ann on Friday (${randomUUID().slice(0, 8)}).`;
+    await thread.write(note);
+    await thread.post.click();
+    await expect(thread.comment(note)).toBeVisible();
+    await page.reload();
+    await thread.comment(note).getByRole('button', { name: 'Delete' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete It' }).click();
+    await expect(thread.comment(note)).toHaveCount(0);
+    await page.reload();
+    await expect(thread.listed.first()).toBeVisible();
+    await expect(thread.comment(note)).toHaveCount(0);
+  });
+
+  test("an embedded comments screen draws its comments with the dashboard's two layouts", async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
+    const notes = dashboard.cellsOf('ombrel');
+    const timeline = notes.locator('.direct-reply').filter({ hasText: 'residency timeline' });
+    const child = timeline.locator('comment[type=child] .sd-comment');
+    await expect(child.locator('.sd-comment-author strong')).toHaveText('Maria Okafor');
+    await expect(child.locator('.sd-comment-content b')).toHaveText('residency timeline');
+    await expect(child.locator('.sd-comment-content [onclick]')).toHaveCount(0);
+    await expect(child.getByRole('button', { name: 'Reply' })).toBeVisible();
+    // Replies stand behind the gutter, without documents and without "Reply"; ruth may change her own.
+    const replies = timeline.locator('comment[type=grandchild] .sd-grandchild');
+    await expect(replies).toHaveCount(2);
+    await expect(replies.first()).toContainText('Ann will bring questions next week.');
+    await expect(replies.getByRole('button', { name: 'Reply' })).toHaveCount(0);
+    await expect(replies.locator('.comment-document')).toHaveCount(0);
+    await expect(replies.first().getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(replies.nth(1).getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    const edited = notes.locator('.direct-reply').filter({ hasText: 'elective request' });
+    await expect(edited.locator('.sd-comment-meta')).toContainText(/\u00a0\(Edited .+ by Cleo Marsh\)/);
+    await expectAccessible(page, { screen: "the student dashboard's comments screen" });
+
+    // A document opens by its open path, from the keyboard too.
+    const opened = page.context().waitForEvent('page');
+    await child.getByRole('button', { name: 'Residency timeline.pdf' }).press('Enter');
+    const tab = await opened;
+    expect(tab.url()).toContain('/gen/uploaded_docs/view/9211/residency-timeline.pdf');
+    await tab.close();
+
+    await child.getByRole('button', { name: 'Reply' }).click();
+    await expect(notes.locator('comment[type=parent]')).toContainText('residency timeline');
+    await expect(notes.locator('comment[type=child] .sd-comment')).toHaveCount(2);
+  });
+
+  test('faults: each failing module shows its own state while the others load', async ({ page }) => {
+    const run = randomUUID();
+    const VIEW = '/lapi/rpc/sites/modules/view';
+    // Each module of the page fails in its own way; every rule is aimed at this run's page.
+    const faults: [string, Record<string, unknown>][] = [
+      ['external-scores', { hold: true, times: 1 }],
+      ['user-loa', { status: 500, rawBody: 'down' }],
+      ['student-advisors', { rawBody: '<html><body><h1>Service unavailable</h1></body></html>' }],
+      ['alerts', { body: { success: false, message: 'Alerts are being rebuilt.' } }],
+      ['calendar-events', { drop: 'before' }],
+      ['user-info', { body: { success: false, error: 'permission_denied' } }],
+    ];
+    for (const [module, fault] of faults)
+      await page.request.post('/__demo/faults', {
+        data: { path: VIEW, referer: run, match: { module }, ...fault },
+      });
+    await dashboard.open(`/sites/view/dashboard/student/5001?run=${run}`);
+
+    await expect(dashboard.cellsOf('external-scores')).toContainText('Loading scores. Please wait...');
+    const failed = 'An error was encountered while fetching your data.';
+    for (const [module, text] of [
+      ['user-loa', failed],
+      ['student-advisors', failed],
+      ['calendar-events', failed],
+      ['alerts', 'Alerts are being rebuilt.'],
+    ])
+      await expect(dashboard.cellsOf(module).locator('page-status'), module).toContainText(text);
+    await expect(dashboard.module('user-info-module')).toBeHidden();
+    // The other modules load as usual.
+    await expect(dashboard.module('sat-type-module .sat-entry').first()).toBeVisible();
+    await expect(new CommentThread(dashboard.module('advisor-log-module')).listed.first()).toBeVisible();
+    await expectAccessible(page, { screen: 'the student dashboard with failed modules' });
+
+    await page.request.post('/__demo/faults/release', { data: { path: VIEW, referer: run } });
+    await expect(dashboard.module('external-scores-module').locator('tbody tr')).toHaveCount(4);
+  });
+
   test("a student without records gets each module's no-data text", async ({ page }) => {
     await dashboard.open('/sites/view/dashboard/student/5002');
     await expect(dashboard.title).toHaveText('Ben Ortiz');
     await expect(dashboard.cellsOf('external-scores')).toContainText('No data found.');
     await expect(dashboard.cellsOf('user-loa')).toContainText('No data found.');
     await expect(dashboard.cellsOf('student-advisors')).toContainText('No data found.');
+    await expect(dashboard.cellsOf('advisor-log')).toContainText('No data found.');
     await expect(page.locator('external-scores-module table')).toHaveCount(0);
   });
 });

@@ -34,7 +34,7 @@ export interface FaultRule {
    */
   referer?: string;
   /**
-   * Only requests whose JSON body holds these values, by dotted path (for example
+   * Only requests whose JSON body (a GET's query) holds these values, by dotted path (for example
    * {"type": "test/grade", "method": "save"}), since all screen methods share one execute path.
    */
   match?: Record<string, unknown>;
@@ -168,11 +168,16 @@ export class DemoState {
   }
 
   /**
-   * Adds a fault rule. It takes the place of an earlier rule of the same path and aim only, so that
-   * tests running side by side may each aim a rule of their own at one path.
+   * Adds a fault rule. It takes the place of an earlier rule of the same path, aim and body match
+   * only, so that tests running side by side may each aim a rule of their own at one path, and one
+   * test may fail several modules of a page, which all share one path, each in its own way.
    */
   addFault(rule: FaultRule): void {
-    this.faults = [rule, ...this.faults.filter((f) => f.path !== rule.path || f.referer !== rule.referer)];
+    const same = (f: FaultRule) =>
+      f.path === rule.path &&
+      f.referer === rule.referer &&
+      JSON.stringify(f.match ?? null) === JSON.stringify(rule.match ?? null);
+    this.faults = [rule, ...this.faults.filter((f) => !same(f))];
   }
 
   /** Resolves when the path is released (or the server is reset); `referer` is the request's. */

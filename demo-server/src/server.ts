@@ -104,7 +104,11 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
       });
     }
     const fault = options.testMode
-      ? ctx.state.takeFault(path, request.headers.referer ?? '', request.body)
+      ? ctx.state.takeFault(
+          path,
+          request.headers.referer ?? '',
+          request.method === 'GET' ? request.query : request.body,
+        )
       : undefined;
     if (!fault) return;
     ctx.state.noteTaken(request.raw, fault);

@@ -96,6 +96,8 @@ export class StudentAnalyticsPage {
         path: '/lapi/rpc/sites/modules/view',
         referer: page,
         match: { api_load_key: loadKey, deviceId: this.deviceId },
+        // Once: rules with other matches stand beside it, so a later page load is not failed too.
+        times: 1,
         ...rule,
       },
     });

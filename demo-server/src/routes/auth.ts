@@ -371,3 +371,31 @@ export function moveSessionTo(ctx: DemoContext, request: FastifyRequest, userId:
   for (const [id, user] of store.devices) if (user === from) store.devices.set(id, userId);
   return true;
 }
+
+/**
+ * Ends the request's server session and opens a new one for another user on the same device: what
+ * the suite's user emulation does. The new session's cookie goes with the reply; answers the new
+ * session's bearer token, or nothing without a signed-in session.
+ */
+export function startEmulatedSession(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: number,
+): string | undefined {
+  const store = authStore(ctx);
+  const old = signedInSessionOf(ctx, request);
+  if (!old || store.sessionUsers.get(old) === undefined) return undefined;
+  const device = store.sessionDevices?.get(old);
+  closeSession(ctx, old);
+  store.sessionUsers.delete(old);
+  store.sessionDevices?.delete(old);
+  const id = openSession(ctx);
+  store.sessionUsers.set(id, userId);
+  if (device) {
+    (store.sessionDevices ??= new Map()).set(id, device);
+    if (store.devices.has(device)) store.devices.set(device, userId);
+  }
+  reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+  return sessionToken(id);
+}

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendJson } from '../context';
 import { isRecord } from '../records';
@@ -7,7 +7,9 @@ import { startupUserOf } from './startup';
 import { uploadedDocRecordOf } from './uploads';
 
 /**
- * Comment threads: POST /lapi/rpc/common/comments/<operation>. Threads live in the area's store,
+ * Comment threads: POST /lapi/rpc/common/comments/<operation>, and the same operations under the
+ * student dashboard's advisor log (/lapi/rpc/student-dashboard/advisor-log/<operation>), which
+ * share one store: a thread is the same whichever path reaches it. Threads live in the area's store,
  * keyed by `type_id` and `object_id`, and are seeded from fixtures/comments/threads.json the
  * first time a pair is used, so every test that picks its own object id has its own thread.
  * Failures follow the object's type (the fixture's `failures`), never a page-wide switch.
@@ -69,7 +71,11 @@ interface CommentStore {
 }
 
 const AREA = 'comments';
-const API = '/lapi/rpc/common/comments';
+const BASES = [
+  '/lapi/rpc/common/comments',
+  '/lapi/rpc/student-dashboard/advisor-log',
+  '/lapi/rpc/corvex/comments',
+];
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -88,6 +94,12 @@ function localDateTime(date = new Date()): string {
 }
 
 export const commentRoutes: RouteArea = (app, ctx) => {
+  const route = (
+    operation: string,
+    handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+  ) => {
+    for (const base of BASES) app.post(`${base}/${operation}`, handler);
+  };
   const seed = () => ctx.readFixture<Seed>('comments/threads.json');
   const store = () =>
     ctx.state.store<CommentStore>(AREA, () => ({
@@ -191,7 +203,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
   const threadOf = (id: unknown) => store().comments.get(Number(id));
   const fail = (message?: string) => ({ success: false, ...(message ? { message } : {}) });
 
-  app.post(`${API}/load-root`, async (request, reply) => {
+  route('load-root', async (request, reply) => {
     const values = bodyOf(request);
     const typeId = text(values['type_id']);
     const objectId = text(values['object_id']);
@@ -205,7 +217,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data: { total: records.length, records } });
   });
 
-  app.post(`${API}/load-one`, async (request, reply) => {
+  route('load-one', async (request, reply) => {
     const values = bodyOf(request);
     const comment = threadOf(values['comment_id'] ?? values['thread_id']);
     if (!comment) return sendJson(reply, fail('No such comment.'));
@@ -214,7 +226,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true, data: recordOf(request, comment, 'plain') });
   });
 
-  app.post(`${API}/load`, async (request, reply) => {
+  route('load', async (request, reply) => {
     const values = bodyOf(request);
     const parent = threadOf(values['parent_id'] ?? values['thread_id']);
     if (!parent) return sendJson(reply, fail('No such thread.'));
@@ -241,7 +253,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     });
   };
 
-  app.post(`${API}/post-root`, async (request, reply) => {
+  route('post-root', async (request, reply) => {
     const values = bodyOf(request);
     const typeId = text(values['type_id']);
     const objectId = text(values['object_id']);
@@ -255,7 +267,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.post(`${API}/reply`, async (request, reply) => {
+  route('reply', async (request, reply) => {
     const values = bodyOf(request);
     const parent = threadOf(values['parent_id'] ?? values['thread_id']);
     if (!parent) return sendJson(reply, fail('No such thread.'));
@@ -276,7 +288,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     return comment;
   };
 
-  app.post(`${API}/edit-reply`, async (request, reply) => {
+  route('edit-reply', async (request, reply) => {
     const values = bodyOf(request);
     const comment = ownComment(request, values);
     if (typeof comment === 'string') return sendJson(reply, fail(comment));
@@ -286,7 +298,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: true });
   });
 
-  app.post(`${API}/delete-reply`, async (request, reply) => {
+  route('delete-reply', async (request, reply) => {
     const values = bodyOf(request);
     const comment = ownComment(request, values);
     if (typeof comment === 'string') return sendJson(reply, fail(comment));

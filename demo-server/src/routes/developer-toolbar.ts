@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { sendJson } from '../context';
+import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
@@ -44,15 +44,20 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
 }
 
+/** The session data of a support-staff or root user, else nothing. */
+export function staffSessionOf(
+  ctx: DemoContext,
+  request: FastifyRequest,
+): Record<string, unknown> | undefined {
+  const user = userOfRequest(ctx, request);
+  if (!user) return undefined;
+  const { sessionData } = startupReplyOf(ctx, request, user);
+  const sessionUser = isRecord(sessionData['user']) ? sessionData['user'] : {};
+  return sessionData['is_hq'] || sessionUser['is_root'] ? sessionData : undefined;
+}
+
 export const developerToolbarRoutes: RouteArea = (app, ctx) => {
-  /** The session data of a support-staff or root user, else nothing. */
-  const staffSession = (request: FastifyRequest): Record<string, unknown> | undefined => {
-    const user = userOfRequest(ctx, request);
-    if (!user) return undefined;
-    const { sessionData } = startupReplyOf(ctx, request, user);
-    const sessionUser = isRecord(sessionData['user']) ? sessionData['user'] : {};
-    return sessionData['is_hq'] || sessionUser['is_root'] ? sessionData : undefined;
-  };
+  const staffSession = (request: FastifyRequest) => staffSessionOf(ctx, request);
   const refused = { success: false, message: 'Support staff only.' };
 
   app.post('/lapi/rpc/schools/roster', async (request, reply) => {

@@ -1,3 +1,4 @@
+import { peopleRecordCases } from './people-records';
 import { studentDashboardExecuteCases } from './student-dashboard';
 import { corvexExecuteCases } from './corvex';
 import { existsSync } from 'node:fs';
@@ -26,6 +27,8 @@ import { siteExecuteCases } from './sites';
 import { supportExecuteCases } from './support';
 import { preferencePageCases } from './preferences-page';
 import { queryBuilderCases } from './query-builder';
+import { mailMergeExecuteCases } from './mail-merge';
+import { systemPageExecuteCases } from './system-pages';
 import { notificationExecuteCases } from '../notifications';
 import { checkedSegments, runCase, SEGMENT, type CaseScript, type Values } from './script-cases';
 import { testingBuilderCases, testingQuestionDisplay } from '../testing-builders';
@@ -128,8 +131,11 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...supportExecuteCases(ctx, request),
       ...preferencePageCases(ctx, request),
       ...queryBuilderCases(ctx, request),
+      ...mailMergeExecuteCases(ctx, request),
+      ...systemPageExecuteCases(ctx),
       ...studentDashboardExecuteCases(ctx, request),
       ...corvexExecuteCases(ctx, request),
+      ...peopleRecordCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
       ...caseLogExecuteCases(ctx, request),
       ...caseLogAdHocCases(ctx),

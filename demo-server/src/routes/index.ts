@@ -8,6 +8,7 @@ import { commonRoutes } from './common';
 import { curriculumRoutes } from './curriculum';
 import { dataSourceRoutes } from './data-sources';
 import { developerToolbarRoutes } from './developer-toolbar';
+import { developerToolsRoutes } from './developer-tools';
 import { evaluationsLiteRoutes } from './evaluations-lite';
 import { evaluationsPlusRoutes } from './evaluations-plus';
 import { evaluationsHubRoutes } from './evaluations-hub';
@@ -68,6 +69,7 @@ export const routeAreas: RouteArea[] = [
   accountSetupRoutes,
   loginHelpRoutes,
   developerToolbarRoutes,
+  developerToolsRoutes,
   executeRoutes,
   caseLogReportRoutes,
   ombrelRoutes,

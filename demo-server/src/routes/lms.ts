@@ -167,6 +167,37 @@ function calendarEvents(today: Date): (Values & { sis_section_term_id: number; e
   ];
 }
 
+/** The clinical rotation events of the month, the calendar's `clinical_events` source. */
+function clinicalEvents(today: Date): Values[] {
+  const day = Math.min(today.getDate(), 26);
+  return [
+    {
+      event_id: 901,
+      title: 'Cardiology rotation shift',
+      event_type: 'clinical',
+      source: 'clinical_events',
+      start_date: dayOf(today, day),
+      start_time: '07:00:00',
+      end_time: '15:00:00',
+      color: '#8e24aa',
+      access: { view: true },
+    },
+  ];
+}
+
+/** Names of sources as the calendar sends them: one name, or a list of names. */
+function sourceNames(value: unknown): string[] | undefined {
+  if (typeof value === 'string' && value !== '') return [value];
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined;
+}
+
+/** Whether an event's source is among `allowSources` (when given) and not among `excludeSources`. */
+function sourceAllowed(source: unknown, params: Values): boolean {
+  const allow = sourceNames(params['allowSources']);
+  if (allow && allow.length && !allow.includes(String(source))) return false;
+  return !(sourceNames(params['excludeSources']) ?? []).includes(String(source));
+}
+
 /**
  * The unified calendar's filter panel: its fields come as calendar_filter_<field> parameters (the
  * event types a list, the course a section id, the search a title text), and the same values as
@@ -375,7 +406,11 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
             mine.some((s) => s.id === e.sis_section_term_id) && (!only || e.sis_section_term_id === only),
         )
         .filter((e) => calendarFilterKeeps(e, params));
-      return { success: true, data: { total: records.length, records } };
+      const clinical = only ? [] : clinicalEvents(new Date()).filter((e) => calendarFilterKeeps(e, params));
+      const all = [...records.map((e) => ({ ...e, source: 'courses' })), ...clinical].filter((e) =>
+        sourceAllowed(e.source, params),
+      );
+      return { success: true, data: { total: all.length, records: all } };
     },
     lmsPreferencesLoad: (params) => {
       const id = Number(params['sis_section_term_id']);

@@ -22,6 +22,7 @@ import { gradingConfigCases } from '../testing-grading';
 import { gradingSummaryConfigCases } from '../testing-grading-summary';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 import { schedulingConfigCases } from './scheduling';
+import { systemPageConfigCases } from './system-pages';
 
 /**
  * Screen configurations: POST {category, app, type, subpage?, params, ...} to
@@ -56,6 +57,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
     ...testingConfigCases,
     ...lmsGridConfigCases(ctx),
     ...schedulingConfigCases,
+    ...systemPageConfigCases(ctx),
   };
   for (const path of CONFIG_PATHS) {
     app.post(path, async (request, reply) => {

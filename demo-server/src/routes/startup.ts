@@ -76,6 +76,10 @@ function sessionUser(user: DemoUser): Values {
     ...(typeof (user as Values)['sis_student_id'] === 'number'
       ? { sis_student_id: (user as Values)['sis_student_id'] }
       : {}),
+    // A faculty member's own id in the staff records, when the user has one.
+    ...(typeof (user as Values)['sis_staff_id'] === 'number'
+      ? { sis_staff_id: (user as Values)['sis_staff_id'] }
+      : {}),
   };
 }
 

@@ -75,7 +75,7 @@ describe('root routes', () => {
   it.each([
     ['evaluations/hub/5', 'evaluations', 'meritan3'],
     ['quizarro/question-banks/3', 'quizarro', 'deduzorez'],
-    ['system/help', 'system', undefined],
+    ['system/elsewhere', 'system', undefined],
   ])('%s opens the stand-in page of its area', async (url, area, currentApplication) => {
     const { harness, deepest } = await setUp();
     await harness.navigateByUrl(url);

@@ -155,7 +155,15 @@ export const appRoutes: Routes = [
     ],
     loadChildren: () => siteRoutesWithAnalytics('publicSiteRoutes'),
   },
-  unavailableArea('profile'),
+  engineArea('profile', () =>
+    Promise.all([
+      import('../system/routes/profile.routes'),
+      import('../scheduling/pages/clinical/preceptor-ombrel-form-page'),
+    ]).then(([records, preceptor]) => [
+      ...records.PROFILE_ROUTES,
+      records.recordRoute('preceptor', preceptor.PreceptorOmbrelFormPage),
+    ]),
+  ),
   {
     path: 'ombrel',
     canActivate: [AuthGuard],
@@ -194,8 +202,10 @@ export const appRoutes: Routes = [
         },
       ]),
   },
-  unavailableArea('reports'),
-  unavailableArea('adhocs'),
+  engineArea('reports', () => import('../system/routes/reports.routes').then((m) => m.REPORTS_ROUTES)),
+  engineArea('adhocs', () =>
+    import('../system/routes/adhoc-reports.routes').then((m) => m.ADHOC_REPORTS_ROUTES),
+  ),
   engineArea('exports', () => import('../system/exports/exports.routes').then((m) => m.EXPORTS_ROUTES)),
   engineArea('oreports', () =>
     import('../system/exports/exports.routes').then((m) => m.EXPORT_REPORTS_ROUTES),
@@ -203,7 +213,22 @@ export const appRoutes: Routes = [
   engineArea('oreports-evaluations', () =>
     import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),
   ),
-  unavailableArea('core', 'dossiva'),
+  {
+    // The scheduling area's preceptor and clinical-site records join the module's record pages.
+    ...engineArea('core', () =>
+      Promise.all([
+        import('../system/routes/core.routes'),
+        import('../system/routes/profile.routes'),
+        import('../scheduling/pages/clinical/preceptor-ombrel-form-page'),
+        import('../scheduling/pages/clinical/clinical-site-ombrel-form-page'),
+      ]).then(([core, records, preceptor, site]) => [
+        ...core.CORE_ROUTES,
+        records.recordRoute('preceptors/form', preceptor.PreceptorOmbrelFormPage, core.DOSSIVA),
+        records.recordRoute('clinical-sites/form', site.ClinicalSiteOmbrelFormPage, core.DOSSIVA),
+      ]),
+    ),
+    data: { currentApplication: 'dossiva' },
+  },
   {
     path: 'scheduling',
     canActivate: [AuthGuard],
@@ -226,9 +251,9 @@ export const appRoutes: Routes = [
     loadComponent: loadExternalPage,
     data: { currentApplication: 'rotavel' },
   },
-  unavailableArea('hub'),
+  engineArea('hub', () => import('../system/routes/hub.routes').then((m) => m.ROUTES)),
   engineArea('support', () => import('../system/support/support.routes').then((m) => m.SUPPORT_ROUTES)),
-  unavailableArea('calendar'),
+  engineArea('calendar', () => import('../system/routes/calendar.routes').then((m) => m.CALENDAR_ROUTES)),
   engineArea('query-builder', () =>
     import('../system/query-builder/query-builder.routes').then((m) => m.QUERY_BUILDER_ROUTES),
   ),

@@ -19,7 +19,6 @@ import { PLACES_SCRIPT_URL } from '../platform/maps/places-script-url';
 import { CommonLibraryModule } from '../core/common-library/common-library.module';
 import { WindowRef } from '../core/common-library/window-ref';
 import {
-  DEVELOPER_TOOLS_PAGE,
   EXTERNAL_PAGE,
   LIBRARY_AUTH_GUARD,
   LOGIN_PAGE,
@@ -55,6 +54,7 @@ import { shellTestingServices } from './lockdown/testing-shell-provider';
 import type { LockdownWindow } from './lockdown/lockdown-bridge-types';
 import { ScreenTitleStrategy } from './app-root/screen-title-strategy';
 import { provideOmbrelHosts } from './ombrel-hosts/provide-ombrel-hosts';
+import { provideDeveloperTools } from './developer-tools/provide-developer-tools';
 import { WEB_APP_UPDATE_CHECK } from './auth/web-app-update-check';
 import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
 
@@ -116,11 +116,7 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     // What the common library's routes take from the shell.
     { provide: LIBRARY_AUTH_GUARD, useExisting: AuthGuard },
     { provide: LOGIN_RESUMER, useExisting: AuthService },
-    {
-      provide: DEVELOPER_TOOLS_PAGE,
-      useValue: () =>
-        import('../controls/unavailable/unavailable-page.component').then((m) => m.UnavailablePageComponent),
-    },
+    ...provideDeveloperTools(),
     // The popover that actions show their progress in loads with the first progress call.
     {
       provide: ACTION_PROGRESS_POPOVER_LOADER,

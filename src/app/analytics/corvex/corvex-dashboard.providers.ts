@@ -14,6 +14,11 @@ export const corvexModuleProviders: EnvironmentProviders[] = [
         (m) => m.CaseLogCompetenciesModuleComponent,
       ),
     ),
+    'student-notes': loadOnDemand(() =>
+      import('./modules/student-notes/student-notes-module.component').then(
+        (m) => m.StudentNotesModuleComponent,
+      ),
+    ),
     'two-listings': loadOnDemand(() =>
       import('./modules/two-listings/two-listings-module.component').then(
         (m) => m.TwoListingsModuleComponent,

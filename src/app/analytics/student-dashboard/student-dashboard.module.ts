@@ -5,6 +5,7 @@ import { AlertsModuleComponent } from '../corvex/alerts/alerts-module.component'
 import { CalendarEventsModuleComponent } from '../corvex/calendar-events/calendar-events-module.component';
 import { SectionHeaderModuleComponent } from '../corvex/modules/section-header/section-header-module.component';
 import { StudentAdvisorsModuleComponent } from '../corvex/student-advisors/student-advisors-module.component';
+import { AdvisorLogModuleComponent } from './modules/advisor-log/advisor-log-module.component';
 import { ExternalScoresModuleComponent } from './modules/student-facts/external-scores-module.component';
 import { RubricQuestionResponseModuleComponent } from './modules/rubric-question-response/rubric-question-response-module.component';
 import { SatTypeModuleComponent } from './modules/sat-type/sat-type-module.component';
@@ -27,6 +28,7 @@ export const studentDashboardProviders: EnvironmentProviders[] = [
     'sat-type': SatTypeModuleComponent,
     'calendar-events': CalendarEventsModuleComponent,
     alerts: AlertsModuleComponent,
+    'advisor-log': AdvisorLogModuleComponent,
   }),
   provideRegistryKeys('site-template', { 'student-dashboard': StudentDashboardTemplate }),
 ];

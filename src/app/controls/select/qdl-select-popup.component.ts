@@ -28,6 +28,7 @@ import type { SelectPopupResult } from './select-value-context';
 /** What the popup needs of the select that opened it. */
 export interface SelectPopupOwner {
   _attachPopup(popup: QdlSelectPopupComponent): void;
+  _searchChanged?(text: string): void;
 }
 
 const ROW_HEIGHT = 40;
@@ -73,6 +74,8 @@ export class QdlSelectPopupComponent implements OnInit {
   @Input() canClear = false;
   /** In multi mode the title bar offers "Select all": every listed entry gets marked. */
   @Input() selectAll = false;
+  /** The owner filters on its server: the search text goes to it and the list is shown as given. */
+  @Input() remoteSearch = false;
 
   @ViewChild(VirtualListComponent) virtualList: VirtualListComponent<SelectEntry> | undefined;
   @ViewChild(FilterComponent) filter: FilterComponent | undefined;
@@ -127,6 +130,10 @@ export class QdlSelectPopupComponent implements OnInit {
   }
 
   onFilterChanged(text: string): void {
+    if (this.remoteSearch) {
+      this.owner?._searchChanged?.(text);
+      return;
+    }
     this.search = text;
     this.refresh();
   }

@@ -73,12 +73,16 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
   @Input() emptyText: string | null | undefined;
   /** A tap on the backdrop does not close the popup, which then has a close control of its own. */
   @Input() keepOpenOnBackdrop = false;
+  /** The host filters on its server: the popup lists the items as given and reports the search. */
+  @Input() remoteSearch = false;
   @Input({ transform: booleanAttribute }) @HostBinding('hidden') hidden = false;
 
   @Output() readonly valueChange = new EventEmitter<unknown>();
   @Output() readonly change = new EventEmitter<SelectValueContext>();
   /** After every closing of the popup, with its result or without one. */
   @Output() readonly closed = new EventEmitter<SelectPopupResult | undefined>();
+  /** The popup's search text, trimmed, once typing pauses. */
+  @Output() readonly searchChanged = new EventEmitter<string>();
 
   @HostBinding('class.own-box') get ownBox(): boolean {
     return !this.inheritStyling;
@@ -168,6 +172,7 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
         showClose: this.keepOpenOnBackdrop,
         canClear: this.canClear,
         selectAll: this.selectAll,
+        remoteSearch: this.remoteSearch,
       },
     });
     await popover.present();
@@ -197,6 +202,11 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
   /** Called by the popup it opened. */
   _attachPopup(popup: QdlSelectPopupComponent): void {
     this.openPopup = popup;
+  }
+
+  /** Called by the popup it opened, with the search text. */
+  _searchChanged(text: string): void {
+    this.searchChanged.emit(text.trim());
   }
 
   private attachedPopup(): QdlSelectPopupComponent | undefined {

@@ -38,45 +38,44 @@ describe('DeveloperToolsGuard', () => {
   }
 
   it.each([
-    ['passes support staff at once', { isHq: true, resume: 'fails' as Outcome }, true, 0, false],
+    ['passes support staff at once', { isHq: true, resume: 'fails' as Outcome }, true, 0, undefined],
     [
       'sends a user whose login cannot be resumed to the login page',
       { resume: 'fails' as Outcome },
       false,
       0,
-      true,
+      '/common/login',
     ],
-    ['refuses when the resumed login gives nobody', { resume: 'nobody' as Outcome }, false, 0, false],
+    ['refuses when the resumed login gives nobody', { resume: 'nobody' as Outcome }, false, 0, undefined],
     [
       'passes a resumed user who is support staff after start-up',
       { resume: 'user' as Outcome, hqAfterStart: true },
       true,
       1,
-      false,
+      undefined,
     ],
     [
-      'refuses a resumed user who is not support staff',
+      'sends a signed-in user who is not support staff to the start page',
       { isHq: false, resume: 'user' as Outcome },
       false,
       1,
-      false,
+      '/home',
     ],
-    ['refuses when the start-up fails', { resume: 'user' as Outcome, startFails: true }, false, 1, false],
+    ['refuses when the start-up fails', { resume: 'user' as Outcome, startFails: true }, false, 1, undefined],
     [
-      'refuses a resumed user whom the start-up marks with another text',
+      'sends a resumed user whom the start-up marks with another text to the start page',
       { resume: 'user' as Outcome, hqAfterStart: 'N' },
       false,
       1,
-      false,
+      '/home',
     ],
-  ])('%s', async (_name, options, passes, starts, toLogin) => {
+  ])('%s', async (_name, options, passes, starts, target) => {
     const { guard, initialize, navigateByUrl } = setUp(options);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     expect(await guard.canActivate()).toBe(passes);
     expect(initialize).toHaveBeenCalledTimes(starts);
-    expect(navigateByUrl).toHaveBeenCalledTimes(toLogin ? 1 : 0);
-    if (toLogin) expect(navigateByUrl).toHaveBeenCalledWith('/common/login');
+    expect(navigateByUrl.mock.calls).toEqual(target ? [[target]] : []);
   });
 
   it.each([

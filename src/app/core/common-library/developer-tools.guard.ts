@@ -5,11 +5,10 @@ import { firstValueFrom } from 'rxjs';
 import { SessionService } from '../session/session.service';
 import { StartService } from '../initialization/start.service';
 import { LOGIN_RESUMER } from './common-library-shell';
+import { isHqValue } from './hq';
 
 const LOGIN_ROUTE = '/common/login';
-
-/** The session's ways of writing a true `is_hq`; any other value, text or record is not. */
-const HQ_VALUES: readonly unknown[] = [true, 1, '1', 'true'];
+const HOME_ROUTE = '/home';
 
 /** Lets only the maker's support staff (`is_hq`) into the developer tools. */
 @Injectable({ providedIn: 'root' })
@@ -35,10 +34,13 @@ export class DeveloperToolsGuard {
       console.error('DeveloperToolsGuard: the app could not be set up', error);
       return false;
     }
-    return this.isHq();
+    if (this.isHq()) return true;
+    // A signed-in user without the right (an emulated user sent back here) goes to the start page.
+    void this.router.navigateByUrl(HOME_ROUTE);
+    return false;
   }
 
   private isHq(): boolean {
-    return HQ_VALUES.includes(this.session.get('is_hq'));
+    return isHqValue(this.session.get('is_hq'));
   }
 }

@@ -5,7 +5,7 @@ import type { SessionService } from '../session/session.service';
 import { asText, isEmptyValue, isPlainRecord } from '../utils/records';
 import type { HttpHeaderRule } from './http-header-rule';
 
-const STATEFUL_HEADERS_KEY = 'statefulHeaders';
+export const STATEFUL_HEADERS_KEY = 'statefulHeaders';
 /** The characters a header name may have. */
 export const TOKEN_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
-import { LMSCalendarHostComponent } from './calendar/lms-calendar-host.component';
 import { LMSCalendarEventPage } from './calendar/lms-calendar-event.page';
 import { LMSMyFeedPage } from './feed/lms-my-feed.page';
 import { LMSMyGradesPage } from './grades/lms-my-grades.page';
@@ -31,7 +30,7 @@ export const ROUTES: Routes = [
         path: 'calendar',
         pathMatch: 'full',
         data: { ignoreAppTheme: true, excludeSources: ['clinical_events'] },
-        component: LMSCalendarHostComponent,
+        loadComponent: () => import('../../system/routes/calendar/calendar.page').then((m) => m.CalendarPage),
       },
       {
         path: 'section',

@@ -32,6 +32,7 @@ import { WEB_APP_UPDATES } from '../service-worker/web-app-updates';
 import { PlvState } from '../start-page/plv-state';
 import { lockdownMessages } from './lockdown-messages';
 import type { WorkerContainer } from './service-worker-hand-off';
+import { isHqValue } from '../../core/common-library/hq';
 
 /** The login page's own path: it shows only the icons that come with the app's styles. */
 const LOGIN_PATH = /^\/common\/login(?:[/?#]|$)/;
@@ -215,7 +216,7 @@ export class AppRootComponent implements OnInit, ShellHost {
       this.enableVerboseUserInfo = false;
       return;
     }
-    this.isHQ$.next(!!this.session.get('is_hq'));
+    this.isHQ$.next(isHqValue(this.session.get('is_hq')));
     const user = this.session.get('user');
     this.isRootUser$.next(isRecord(user) && !!user['is_root']);
     this.enableVerboseUserInfo =

@@ -108,11 +108,17 @@ describe('schoolStartPage', () => {
 
 describe('QdlDeveloperToolbarComponent', () => {
   it.each<[string, Setup, string[]]>([
-    ['support staff', {}, ['Developer toolbar', 'Record Video']],
+    ['support staff', {}, ['Developer toolbar', 'Record Video', 'Switch User']],
     [
       'a root user',
       { root: true },
-      ['Developer toolbar', 'Record Video', 'Open Quendal Admin Panel', 'Switch Current School'],
+      [
+        'Developer toolbar',
+        'Record Video',
+        'Switch User',
+        'Open Quendal Admin Panel',
+        'Switch Current School',
+      ],
     ],
     [
       'a root user in a production build',
@@ -120,6 +126,7 @@ describe('QdlDeveloperToolbarComponent', () => {
       [
         'Developer toolbar',
         'Record Video',
+        'Switch User',
         'Open Quendal Admin Panel',
         'Swap to Legacy',
         'Switch Current School',
@@ -128,7 +135,7 @@ describe('QdlDeveloperToolbarComponent', () => {
     [
       'a root user without schools',
       { root: true, schools: () => of({ data: [] }) },
-      ['Developer toolbar', 'Record Video', 'Open Quendal Admin Panel'],
+      ['Developer toolbar', 'Record Video', 'Switch User', 'Open Quendal Admin Panel'],
     ],
   ])('shows %s its controls', async (_who, options, shown) => {
     const { fixture, labels } = setUp(options);

@@ -4,6 +4,7 @@ import {
   Component,
   ErrorHandler,
   inject,
+  Injector,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -11,6 +12,7 @@ import {
 import { AsyncPipe } from '@angular/common';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, firstValueFrom, Subscription } from 'rxjs';
 
 import { WindowRef } from '../../core/common-library/window-ref';
@@ -94,6 +96,7 @@ export class QdlDeveloperToolbarComponent implements OnInit, OnDestroy {
   private readonly win = inject(WindowRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   readonly schoolControl = new FormControl<unknown>(this.session.get('sis_school_id'));
   readonly hostUrl = this.env.getHostUrl() ?? '';
@@ -135,6 +138,18 @@ export class QdlDeveloperToolbarComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.schoolWatch?.unsubscribe();
+  }
+
+  /** Opens the developer tools' user switcher (older API style), loaded with its first use. */
+  async openSwitchUser(event: Event): Promise<void> {
+    const opener = event.currentTarget instanceof HTMLElement ? event.currentTarget : null;
+    try {
+      const { openUserSwitcher } =
+        await import('../../system/developer-tools/user-switcher/open-user-switcher');
+      await openUserSwitcher(this.injector.get(ModalController), { opener });
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
   }
 
   openAdminPanel(): void {

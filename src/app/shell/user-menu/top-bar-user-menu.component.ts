@@ -23,6 +23,7 @@ import { AuthService } from '../auth/auth.service';
 import { PlvService } from '../start-page/plv.service';
 import { termDatesText } from '../term-switcher/term-dates';
 import { DuplicateUserSwitcherComponent } from './duplicate-user-switcher.component';
+import { isHqValue } from '../../core/common-library/hq';
 
 export type UserMenuAction =
   | 'profile'
@@ -128,7 +129,7 @@ export class TopBarUserMenuComponent implements OnInit, OnDestroy {
     void this.cs.loadNotificationConfig();
     this.enableAdminSupport =
       this.session.hasSecurity('common', 'Client Requests', 'view') && !this.env.isMobileApp && webAccess;
-    this.enableDeveloperTools = !!this.session.get('is_hq') && this.env.developerToolsEnabled;
+    this.enableDeveloperTools = isHqValue(this.session.get('is_hq')) && this.env.developerToolsEnabled;
     this.hasSingleTerm = !!this.sisSettings.get('single_sis_term', false);
   }
 

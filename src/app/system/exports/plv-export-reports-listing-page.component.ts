@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
 
 import { isPlainRecord } from '../../core/utils/records';
 import { OmbrelComponent, OmbrelModalPageComponent } from '../../ombrel/engine';
 import { PageStatusComponent } from '../../controls/page-status/page-status.component';
 import { ExportReportListing } from './export-report-listing.component';
 import { ombrelModalOptions, tabAddress } from './product-events';
+import { USER_EMULATOR } from '../../core/common-library/developer-tools-hooks';
 
 type Rec = Record<string, any>;
 
 /**
  * The export report listing for the maker's support staff: the same report, with events that open
- * a browser tab or a configured modal. User emulation comes with the developer tools.
+ * a browser tab or a configured modal, or emulate the row's user.
  */
 @Component({
   selector: 'plv-export-reports-listing-page',
@@ -21,6 +22,8 @@ type Rec = Record<string, any>;
 })
 export class PLVExportReportsListingPage extends ExportReportListing {
   protected override readonly product = true;
+  private readonly emulator = inject(USER_EMULATOR, { optional: true });
+  private readonly errorHandler = inject(ErrorHandler);
 
   protected override componentClass(): unknown {
     return PLVExportReportsListingPage;
@@ -45,9 +48,21 @@ export class PLVExportReportsListingPage extends ExportReportListing {
     }
   }
 
-  /** User emulation belongs to the developer tools; until they are here the event does nothing. */
+  /** Emulates the row's user; a refusal or a failure ends in the global error handler. */
   protected emulateRedirect(data: Rec): void {
-    console.warn('[PLVExportReportsListingPage] user emulation is not available', data['user_id']);
+    const emulator = this.emulator;
+    if (!emulator) {
+      console.warn('[PLVExportReportsListingPage] user emulation is not available', data['user_id']);
+      return;
+    }
+    emulator()
+      .then((users) =>
+        users.emulate(
+          { value: data['user_id'], display: data['display'] },
+          { user_id: data['user_id'], url: data['url'] },
+        ),
+      )
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   openTab(url: unknown): void {

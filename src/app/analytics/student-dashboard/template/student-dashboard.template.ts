@@ -20,6 +20,7 @@ import { wholeId } from '../../../sites/dashboards/stream-listing/stream-card-ru
 import { ModuleGridPanelComponent } from '../../../sites/engine/grid/module-grid-panel.component';
 import { ModuleTitleTemplateDirective } from '../../../sites/engine/grid/module-grid-directives';
 import { SiteMenuComponent } from '../../../sites/engine/menu/site-menu.component';
+import { CommentDocumentsComponent } from '../comments/comment-documents.component';
 import { BasicGrayTheme } from './basic-gray-theme';
 
 /** A comment attachment as the comment records carry it. */
@@ -35,6 +36,7 @@ export interface CommentDocument {
   selector: 'student-dashboard',
   imports: [
     AsyncPipe,
+    CommentDocumentsComponent,
     ModuleGridPanelComponent,
     ModuleTitleTemplateDirective,
     NgTemplateOutlet,
@@ -101,12 +103,6 @@ export class StudentDashboardTemplate extends DashboardTemplateBase {
     const target = doc.open_path || doc.download_path;
     if (!target) return;
     void this.http.startDownload(target, doc.name);
-  }
-
-  onDocumentKey(event: KeyboardEvent, doc: CommentDocument): void {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    this.openAttachment(doc);
   }
 
   /**

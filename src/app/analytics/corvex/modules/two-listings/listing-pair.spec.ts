@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { exportAction, exportKeyOf, listingPair } from './listing-pair';
+import { exportAction, exportKeyOf, listingPair, localListingReply } from './listing-pair';
 
 const reply = (first: unknown, second: unknown = { app: 'corvex', type: 'student_exams' }) => ({
   first_label: 'Courses',
@@ -50,5 +50,14 @@ describe('the two listings of a student', () => {
       },
     });
     expect((exportAction('k', undefined)['data'] as any).params.filter).toEqual({});
+  });
+
+  it('hands a listing its rows as a reply with their total', () => {
+    expect(localListingReply([{ id: 1 }, 'x', { id: 2 }])).toEqual({
+      success: true,
+      data: { records: [{ id: 1 }, { id: 2 }], total: 2 },
+    });
+    expect(localListingReply({ records: [{ id: 3 }] }).data.total).toBe(1);
+    expect(localListingReply(undefined).data).toEqual({ records: [], total: 0 });
   });
 });

@@ -57,3 +57,13 @@ export function exportAction(key: string, studentId: unknown): Record<string, un
     data: { params: { key, disable_filter: true, filter } },
   };
 }
+
+/** A listing's rows as the listing takes local data: a reply with the records and their total. */
+export function localListingReply(rows: unknown): {
+  success: true;
+  data: { records: unknown[]; total: number };
+} {
+  const given = isRecord(rows) && Array.isArray(rows['records']) ? rows['records'] : rows;
+  const records = Array.isArray(given) ? given.filter((row) => isRecord(row)) : [];
+  return { success: true, data: { records, total: records.length } };
+}

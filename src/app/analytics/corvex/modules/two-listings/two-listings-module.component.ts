@@ -6,7 +6,7 @@ import { loadOnDemand } from '../../../../core/common-library/component-registry
 import { OMBREL_HOSTS } from '../../../../core/common-library/ombrel-hosts';
 import { OmbrelComponent, OmbrelModalPageComponent } from '../../../../ombrel/engine';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
-import { exportAction, exportKeyOf, ListingChoice, listingPair } from './listing-pair';
+import { exportAction, exportKeyOf, ListingChoice, listingPair, localListingReply } from './listing-pair';
 
 type Which = 'first' | 'second';
 
@@ -191,7 +191,7 @@ export class TwoListingsModuleComponent extends SiteModuleBase {
           useCadroApi: true,
           params: { sis_student_id: this.site.contextId },
         });
-        api.loadLocalData(listing.rows);
+        api.loadLocalData(localListingReply(listing.rows));
       } catch (error) {
         console.error('[Sites] A listing of the pair did not start:', error);
       }

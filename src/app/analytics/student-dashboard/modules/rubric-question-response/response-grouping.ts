@@ -14,11 +14,11 @@ export const LAYOUT_LEVELS: Record<ResponseLayout, 1 | 2> = {
 export const PERFORMANCE_TYPES = ['s', 'sc', 'u'] as const;
 export type PerformanceLevel = (typeof PERFORMANCE_TYPES)[number];
 
-const RATINGS: Record<string, PerformanceLevel> = {
-  Satisfactory: 's',
-  'Satisfactory with Concern': 'sc',
-  Unsatisfactory: 'u',
-};
+const RATINGS = new Map<string, PerformanceLevel>([
+  ['Satisfactory', 's'],
+  ['Satisfactory with Concern', 'sc'],
+  ['Unsatisfactory', 'u'],
+]);
 
 export interface ResponseSection {
   key: string;
@@ -39,8 +39,7 @@ export interface ResponseGroup {
 export function formatResponse(value: unknown, mode?: string): string {
   if (value === undefined || value === null || value === '') return '';
   const text = String(value);
-  if (mode === 'performance' && Object.hasOwn(RATINGS, text)) return RATINGS[text];
-  return text;
+  return (mode === 'performance' && RATINGS.get(text)) || text;
 }
 
 /** The grouping fields of a `group_by` option; only the first two count. */
@@ -71,8 +70,16 @@ export function orderedKeys(keys: Iterable<string>): string[] {
   const numeric: string[] = [];
   const other: string[] = [];
   for (const key of keys) (PLAIN_WHOLE.test(key) ? numeric : other).push(key);
-  numeric.sort((a, b) => (BigInt(a) < BigInt(b) ? -1 : BigInt(a) > BigInt(b) ? 1 : 0));
+  // Without leading zeros, a shorter number is the smaller one, and numbers of one length compare as text.
+  numeric.sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
   return [...numeric, ...other];
+}
+
+/** One group while the records are read: its sections (two levels) or its records (one level). */
+interface Bucket {
+  sections: Map<string, ResponseRecord[]>;
+  list: ResponseRecord[];
+  counts: Record<string, number>;
 }
 
 function keyOf(record: ResponseRecord, field: string): string {
@@ -86,40 +93,33 @@ function keyOf(record: ResponseRecord, field: string): string {
  */
 export function groupResponses(records: unknown, fields: string[], type: string): ResponseGroup[] {
   if (!Array.isArray(records) || !fields.length) return [];
-  const groups = new Map<string, Map<string, ResponseRecord[]> | ResponseRecord[]>();
+  const groups = new Map<string, Bucket>();
+  const counting = type === 'performance';
   const twoLevels = fields.length > 1;
   for (const record of records) {
     if (!record || typeof record !== 'object') continue;
     const entry = record as ResponseRecord;
-    if (formatResponse(entry['response']) === '') continue;
+    const response = entry['response'];
+    if (response === undefined || response === null || response === '') continue;
     const key = keyOf(entry, fields[0]);
+    let bucket = groups.get(key);
+    if (!bucket) groups.set(key, (bucket = { sections: new Map(), list: [], counts: Object.create(null) }));
     if (twoLevels) {
-      let sections = groups.get(key) as Map<string, ResponseRecord[]> | undefined;
-      if (!sections) groups.set(key, (sections = new Map()));
       const sub = keyOf(entry, fields[1]);
-      const list = sections.get(sub);
+      const list = bucket.sections.get(sub);
       if (list) list.push(entry);
-      else sections.set(sub, [entry]);
+      else bucket.sections.set(sub, [entry]);
     } else {
-      const list = groups.get(key) as ResponseRecord[] | undefined;
-      if (list) list.push(entry);
-      else groups.set(key, [entry]);
+      bucket.list.push(entry);
+    }
+    if (counting) {
+      const level = formatResponse(response, 'performance');
+      bucket.counts[level] = (bucket.counts[level] ?? 0) + 1;
     }
   }
   return orderedKeys(groups.keys()).map((key) => {
-    const value = groups.get(key)!;
-    const sections =
-      value instanceof Map
-        ? orderedKeys(value.keys()).map((sub) => ({ key: sub, records: value.get(sub)! }))
-        : [];
-    const list = value instanceof Map ? [] : value;
-    const counts: Record<string, number> = Object.create(null);
-    if (type === 'performance') {
-      for (const record of list.length ? list : sections.flatMap((section) => section.records)) {
-        const level = formatResponse(record['response'], 'performance');
-        counts[level] = (counts[level] ?? 0) + 1;
-      }
-    }
+    const { sections: bySection, list, counts } = groups.get(key)!;
+    const sections = orderedKeys(bySection.keys()).map((sub) => ({ key: sub, records: bySection.get(sub)! }));
     return { key, sections, records: list, counts };
   });
 }

@@ -57,6 +57,12 @@ export class StudentProgressAnalysisListingViewComponent extends GridListingView
     return this.suppressAbsolutePositionStatusMessage;
   }
 
+  override _setConfigParams(config: OmbrelScreenConfiguration): void {
+    // The server's column changes arrive as event actions on the engine's bus.
+    this._subscribesToGlobalEvents = true;
+    super._setConfigParams(config);
+  }
+
   override async initialize(config: OmbrelScreenConfiguration): Promise<void> {
     await super.initialize(config);
     await this.setIsModal();

@@ -1,0 +1,155 @@
+import { expect, type Page, test } from './fixtures';
+import { HelpCenter } from './pages/help-center.page';
+import { signIn } from './pages/session';
+import { expectAccessible } from './support/accessibility';
+
+test.use({ viewport: { width: 1400, height: 900 } });
+
+const EXECUTE = '/lapi/rpc/ombrel/execute';
+const CONFIG = '/lapi/rpc/ombrel/config';
+
+/** This test's device, whose requests alone the checks read (tests run side by side). */
+let deviceId = '';
+
+/** The help center's listing loads of this test's device, oldest first. */
+async function manualLoads(page: Page): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
+  const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
+  return requests
+    .filter((r) => r.body['deviceId'] === deviceId)
+    .filter((r) => r.body['type'] === 'helpmanualview' && r.body['method'] === 'loadList')
+    .map((r) => (r.body['params'] ?? {}) as Record<string, unknown>);
+}
+
+async function openAsAnn(page: Page): Promise<HelpCenter> {
+  deviceId = await signIn(page, 'ann', 'ann-demo');
+  await page.goto('/home');
+  const help = new HelpCenter(page);
+  await help.openFromTopBar();
+  return help;
+}
+
+test.describe('the help center', () => {
+  test('from the help button: two applications, a search on the server, a manual in place and back', async ({
+    page,
+  }) => {
+    const help = await openAsAnn(page);
+    await expect(help.sidebar.getByRole('button')).toHaveCount(2);
+    await expect(help.category('Common')).toHaveAttribute('aria-pressed', 'true');
+    await help.expectCards(['Getting started', 'Sites guide', 'School handbook', 'Welcome video']);
+    await expect(help.root.getByText('Manual of an unknown application')).toHaveCount(0);
+    await expect(help.root.locator('.support-html')).toContainText("Your school's own guides");
+    await expect(help.root.getByRole('button', { name: 'Manage help manuals' })).toHaveCount(0);
+    await expectAccessible(page, { screen: 'the help directory' });
+
+    await help.category('Lumoria').click();
+    await expect(help.category('Lumoria')).toHaveAttribute('aria-pressed', 'true');
+    await help.expectCards(['Courses guide', 'Gradebook basics']);
+
+    // Two characters ask nothing; three search on the server and show the directory's first application.
+    const before = (await manualLoads(page)).length;
+    await help.search.fill('gu');
+    await help.search.fill('gui');
+    await expect.poll(async () => (await manualLoads(page)).at(-1)?.['term']).toBe('gui');
+    expect((await manualLoads(page)).length).toBe(before + 1);
+    await help.expectCards(['Sites guide']);
+    await help.search.fill('');
+    await expect.poll(async () => (await manualLoads(page)).length).toBe(before + 2);
+    expect((await manualLoads(page)).at(-1)).not.toHaveProperty('term');
+
+    await help.category('Common').click();
+    await help.manualLink('Getting started').click();
+    await expect(page).toHaveURL(/\/system\/help\/getting-started$/);
+    await expect(help.manualLink('Getting started')).toHaveAttribute('aria-current', 'page');
+    await expect(help.outlet.getByRole('heading', { name: 'Step 8' })).toBeVisible();
+    // The outlet takes the manual's whole height, so the page scrolls as one.
+    await expect.poll(async () => (await help.outlet.boundingBox())?.height ?? 0).toBeGreaterThan(900);
+    await expect(help.cards.first()).toBeHidden();
+    await expectAccessible(page, { screen: 'an open help manual' });
+
+    await help.root.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/system\/help$/);
+    await help.expectCards(['Getting started', 'Sites guide', 'School handbook', 'Welcome video']);
+    await page.reload();
+    await expect(help.category('Common')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test("the school's document and video open in the viewer; support links open their forms", async ({
+    page,
+  }) => {
+    const help = await openAsAnn(page);
+    const handbook = help.card('School handbook');
+    await expect(
+      handbook.getByRole('img', { name: 'This help manual is managed by your university.' }),
+    ).toBeVisible();
+    await handbook.getByRole('button').click();
+    const viewer = page.locator('ion-modal client-helpmanual-page');
+    const download = viewer.getByRole('button', { name: 'Download' });
+    await expect(download).toBeEnabled();
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', '/gen/demo/report.pdf');
+    await expectAccessible(page, { screen: 'the help document viewer' });
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+
+    await help.card('Welcome video').getByRole('button').click();
+    await expect(viewer.locator('video source')).toHaveAttribute('type', 'video/mp4');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+
+    await help.root.getByRole('link', { name: 'submit a ticket' }).click();
+    const form = page.locator('ion-modal').last();
+    await expect(form.getByLabel('What do you need help with?')).toBeVisible();
+  });
+
+  test('a screen configuration that fails shows the engine error and no sidebar', async ({ page }) => {
+    // The fault is aimed at this device's request, so tests side by side keep their own screens.
+    deviceId = await signIn(page, 'ann', 'ann-demo');
+    await page.goto('/home');
+    const fault = await page.request.post('/__demo/faults', {
+      data: {
+        times: 1,
+        path: CONFIG,
+        match: { type: 'helpmanualview', deviceId },
+        body: { success: false, msg: 'The help center is closed.' },
+      },
+    });
+    expect(fault.ok()).toBe(true);
+    const help = new HelpCenter(page);
+    await help.openFromTopBar();
+    await expect(
+      help.root.getByRole('status').filter({ hasText: 'The help center is closed.' }),
+    ).toBeVisible();
+    await expect(help.sidebar).toHaveCount(0);
+    await expect(help.root.getByRole('link', { name: 'submit a ticket' })).toHaveCount(0);
+  });
+
+  test('ruth manages the manuals and comes back to a fresh directory; a hub card opens Lumoria first', async ({
+    page,
+  }) => {
+    deviceId = await signIn(page, 'ruth', 'ruth-demo');
+    await page.goto('/home');
+    const help = new HelpCenter(page);
+    await help.openFromTopBar();
+    await help.category('Lumoria').click();
+    await help.expectCards(['Courses guide', 'Gradebook basics']);
+    const loads = (await manualLoads(page)).length;
+    await help.root.getByRole('button', { name: 'Manage help manuals' }).click();
+    await expect(page).toHaveURL(/\/system\/help-manual-management$/);
+    const management = page.locator('manage-helpmanuals-listing');
+    await expect(management.getByText('Courses guide')).toBeVisible();
+    await expectAccessible(page, { screen: 'the help manual management' });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/system\/help$/);
+    await expect.poll(async () => (await manualLoads(page)).length).toBe(loads + 1);
+    await expect(help.category('Common')).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goto('/home');
+    const menu = page.getByRole('navigation', { name: 'Main menu' });
+    await menu.getByRole('button', { name: 'System', exact: true }).click();
+    await menu.getByRole('link', { name: 'Intelligence hub', exact: true }).click();
+    await page.locator('intelligence-hub').getByText('Lumoria help').click();
+    await expect(page).toHaveURL(/\/system\/help$/);
+    await expect(help.category('Lumoria')).toHaveAttribute('aria-pressed', 'true');
+    await help.expectCards(['Courses guide', 'Gradebook basics']);
+  });
+});
