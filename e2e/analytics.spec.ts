@@ -47,6 +47,12 @@ test.describe('outcome analytics', () => {
     await expect(analytics.filterButton('Cohort')).toBeVisible();
   });
 
+  test('the site opens at /corvex too, its page slug the address below it', async ({ page }) => {
+    await page.goto('/corvex/cohorts');
+    await expect(analytics.title).toHaveText('Cohorts');
+    await expect(page.locator('body')).toHaveClass(/page-type-app/);
+  });
+
   test('a student fact opens its details beside the grid, titled by student, cohort and level', async ({
     page,
   }) => {

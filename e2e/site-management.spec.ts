@@ -47,7 +47,12 @@ test.describe('the admin toolbar', () => {
     await expect(page.locator('.module-edit-button').first()).toBeVisible();
     const before = await site.cells.count();
     await bar.addMenu.focus();
-    await expect(bar.addEntries).toHaveText(['Free content', 'Unsaved content', 'Failing content']);
+    await expect(bar.addEntries).toHaveText([
+      'Free content',
+      'Unsaved content',
+      'Failing content',
+      'Case logs summary',
+    ]);
     // The open menu lies over the test template's header, whose links it partly covers while open.
     await expectAccessible(page, {
       screen: 'the admin toolbar in the editor with the add menu open',
@@ -231,7 +236,12 @@ test.describe('the page layout editor', () => {
     await expect(editor.tiles).toHaveCount(3);
     await page.getByRole('button', { name: 'Add Module' }).click();
     await expect(editor.filter).toBeFocused();
-    await expect(editor.entries).toHaveText(['Free content', /^Unsaved content/, /^Failing content/]);
+    await expect(editor.entries).toHaveText([
+      'Free content',
+      /^Unsaved content/,
+      /^Failing content/,
+      'Case logs summary',
+    ]);
     await expectAccessible(page, { screen: 'the page layout editor with its sidebar' });
     await editor.entries.first().click();
     await expect(editor.tiles).toHaveCount(4);

@@ -9,8 +9,11 @@ import { provideCurriculumWebsite } from './curriculum/website/curriculum-websit
 import { sectionDashboardProviders } from './lms/feed/section-dashboard/section-dashboard.providers';
 import { provideOmbrelDevKit } from './ombrel/engine/testing';
 import { provideOmbrel } from './ombrel/ombrel.providers';
+import { caseLogDashboardProviders } from './sites/dashboards/case-log/case-log-dashboard.module';
 import { dashboardTemplateProviders } from './sites/dashboards/dashboards.routes';
+import { helpManualProviders } from './sites/help-manual/help-manual.providers';
 import { plvHubProviders } from './sites/home/plv-hub.module';
+import { portfolioProviders } from './sites/portfolio/portfolio.providers';
 import { provideSiteModules } from './sites/modules/site-modules.providers';
 
 /**
@@ -28,6 +31,9 @@ const AREA_REGISTRY_PROVIDERS: EnvironmentProviders[] = [
   ...sectionDashboardProviders,
   ...provideCurriculumWebsite(),
   ...analyticsSiteProviders,
+  ...portfolioProviders,
+  caseLogDashboardProviders,
+  ...helpManualProviders,
 ];
 
 describe('registry keys of all areas', () => {

@@ -36,6 +36,7 @@ import { testingScheduleCases } from '../testing-schedule';
 import { isGradingSubmission, saveSubmissionGrades, submissionExecuteCases } from '../testing-submissions';
 import { saveTestGrades, testingExecuteCases } from './testing';
 import { schedulingExecuteCases } from './scheduling';
+import { caseLogAdHocCases, caseLogExecuteCases } from './case-logs';
 import { schedulingApprovalCases } from '../scheduling/approvals';
 import { schedulingPreferenceExecuteCases } from './scheduling-preferences';
 import { gradingExecuteCases } from '../testing-grading';
@@ -136,6 +137,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       ...corvexExecuteCases(ctx, request),
       ...peopleRecordCases(ctx, request),
       ...schedulingExecuteCases(ctx, request),
+      ...caseLogExecuteCases(ctx, request),
+      ...caseLogAdHocCases(ctx),
       ...schedulingApprovalCases(ctx, request),
       ...schedulingPreferenceExecuteCases(ctx, request),
     };

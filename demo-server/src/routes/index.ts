@@ -42,6 +42,7 @@ import { ratingRoutes } from './ratings';
 import { reportRoutes } from './reports';
 import { rubricRoutes } from './rubrics';
 import { schedulingRoutes } from './scheduling';
+import { caseLogReportRoutes } from './case-logs';
 import { schedulingPathRoutes } from './scheduling-paths';
 import { schedulingPreferenceRoutes } from './scheduling-preferences';
 import { shellRoutes } from './shell';
@@ -70,6 +71,7 @@ export const routeAreas: RouteArea[] = [
   developerToolbarRoutes,
   developerToolsRoutes,
   executeRoutes,
+  caseLogReportRoutes,
   ombrelRoutes,
   pagesRoutes,
   generatedImageRoutes,

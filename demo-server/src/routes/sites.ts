@@ -25,6 +25,7 @@ import { studentTestResults } from './testing-dashboards';
 import { homeModuleCases, homeSiteReply, hubSwitches, isHomeSite, switchedModuleReply } from './home';
 import type { RouteArea } from './index';
 import { rememberMadeDocument } from './uploads';
+import { associatedSiteRoutes } from './associated-sites';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 
 /**
@@ -112,6 +113,7 @@ export function siteExecuteCases(ctx: Parameters<RouteArea>[1], request: Fastify
 }
 
 export const sitesRoutes: RouteArea = (app, ctx) => {
+  associatedSiteRoutes(app, ctx);
   const savedModules = (request: FastifyRequest, siteId: unknown, pageId: unknown) => {
     const owner = ownerOf(ctx, request);
     return owner ? ctx.state.sitePages.modules(owner, siteId, pageId) : undefined;

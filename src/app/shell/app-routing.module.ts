@@ -131,7 +131,12 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('../evaluations/evaluations-routing.module').then((m) => m.EvaluationsRoutingModule),
   },
-  unavailableArea('corvex'),
+  {
+    path: 'corvex',
+    canActivate: [AuthGuard],
+    providers: [{ provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS }],
+    loadChildren: () => import('../analytics/corvex/corvex.routes').then((m) => m.CorvexRoutingModule),
+  },
   {
     path: 'sites',
     canActivate: [AuthGuard],
@@ -164,7 +169,10 @@ export const appRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('../ombrel/ombrel.providers').then((m) => m.ombrelRoutes),
   },
-  unavailableArea('hourvane', 'clinical'),
+  {
+    ...engineArea('hourvane', () => import('../clinical/hourvane-routing.module').then((m) => m.HOURVANE_ROUTES)),
+    data: { currentApplication: 'clinical' },
+  },
   {
     path: 'quizarro',
     canActivate: [AuthGuard],

@@ -99,13 +99,13 @@ describe('start-up against the demo server', () => {
   });
 
   it.each([
-    [104, 'otto', 1],
+    [104, 'otto', 2],
     // Ann's own menu adds her tests, her two evaluation groups (with "All my evaluations"), her
     // course overview, course feed, lesson plan, test results, assignment calendar, course
-    // discussion, course bulletin, lab report and lab time poll, her course's website and the
-    // curriculum calendar, her site preferences and schedule paths, her calendar, and in test mode the
-    // demo site.
-    [101, 'ann', 20],
+    // discussion, course bulletin, lab report and lab time poll, her course's website, the
+    // curriculum calendar, her site preferences and schedule paths, her calendar, her portfolio, her
+    // curriculum website, the clinical skills manual and her case logs, and in test mode the demo site.
+    [101, 'ann', 24],
   ])('answers user %s with that user’s session and menu', async (userId, username, entries) => {
     await demo('/__demo/startup/user', { userId });
     const t = setUp();

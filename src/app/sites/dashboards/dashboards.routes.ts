@@ -4,6 +4,7 @@ import { Routes } from '@angular/router';
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { SitePageComponent } from '../engine/pages/site-page.component';
 import { activityDashboardProviders } from './activity/activity-dashboard.module';
+import { caseLogDashboardProviders } from './case-log/case-log-dashboard.module';
 import { ClientDashboardTemplate } from './client/client-dashboard.template';
 import { curriculumDashboardProviders } from './curriculum/curriculum-dashboard.module';
 import { deduzorezDashboardProviders } from './deduzorez/deduzorez-dashboard.module';
@@ -30,6 +31,7 @@ export const dashboardTemplateProviders: EnvironmentProviders[] = [
   ...deduzorezDashboardProviders,
   formBaseTemplateProviders,
   ...meritanPlusDashboardProviders,
+  caseLogDashboardProviders,
 ];
 
 @NgModule({ providers: dashboardTemplateProviders })

@@ -61,3 +61,8 @@ export async function runSitePrint(
     );
   }
 }
+
+/** The file name a printed page is saved under: its title with the first blank made "_", then ".pdf". */
+export function printFileName(title: string | null | undefined): string {
+  return String(title ?? '').replace(' ', '_') + '.pdf';
+}

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Type,
   inject,
   TemplateRef,
   ViewChild,
@@ -32,28 +33,31 @@ export class ClientDashboardTheme extends SiteThemeBase {
   static displayName = 'corvex Theme';
 }
 
+/** The blocks of the client dashboard's screen, for the templates built on it. */
+export const CLIENT_DASHBOARD_IMPORTS = [
+  AsyncPipe,
+  DashboardModuleTitleComponent,
+  DrilldownPanelComponent,
+  ModuleGridPanelComponent,
+  ModuleTitleTemplateDirective,
+  OmbrelComponent,
+  PageStatusComponent,
+  SiteBannerComponent,
+  SiteMenuComponent,
+];
+
 /** The client dashboard: left bar, header with the site's pages, the module grid and its status. */
 @Component({
   selector: 'client-dashboard',
-  imports: [
-    AsyncPipe,
-    DashboardModuleTitleComponent,
-    DrilldownPanelComponent,
-    ModuleGridPanelComponent,
-    ModuleTitleTemplateDirective,
-    OmbrelComponent,
-    PageStatusComponent,
-    SiteBannerComponent,
-    SiteMenuComponent,
-  ],
+  imports: CLIENT_DASHBOARD_IMPORTS,
   templateUrl: './client-dashboard.template.html',
   styleUrls: ['../base/dashboard-layout.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClientDashboardTemplate extends DashboardTemplateBase {
   static override templateDisplayName = 'Client Dashboard Template';
-  static override validThemes = [ClientDashboardTheme];
-  readonly heading = 'Palvona Client Dashboard';
+  static override validThemes: Array<Type<SiteThemeBase>> = [ClientDashboardTheme];
+  readonly heading: string = 'Palvona Client Dashboard';
   @ViewChild(ModuleGridPanelComponent, { static: true }) grid?: ModuleGridPanelComponent;
   @ViewChild('headerMenu') headerMenu?: SiteMenuComponent;
   @ViewChild('mobileMenuTemplate', { static: true }) mobileMenuTemplate!: TemplateRef<unknown>;
