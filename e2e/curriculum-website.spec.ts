@@ -41,6 +41,11 @@ test.describe('curriculum website as ann', () => {
     await expect(site.logo).toHaveAttribute('alt', 'Biology 101');
     await expect(site.headerSearch).toBeVisible();
     await expect(site.heading).toHaveText('Welcome to Biology 101');
+    // The theme's faces come from the app itself: the header face is loaded and the heading uses it.
+    const loaded = (face: string) => page.evaluate(async (f) => (await document.fonts.load(f)).length, face);
+    await expect.poll(() => loaded('500 24px Vollkorn')).toBeGreaterThan(0);
+    await expect.poll(() => loaded('16px Inter')).toBeGreaterThan(0);
+    await expect(site.heading).toHaveCSS('font-family', /^Vollkorn/);
     // The home page: no side column and no menu button, the whole tree after the modules.
     await expect(site.sideTree).toHaveCount(0);
     await expect(site.menuButton).toHaveCount(0);
