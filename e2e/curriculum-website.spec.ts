@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
 import { CurriculumWebsitePage } from './pages/curriculum-website';
+import { RUTH } from './pages/demo-users';
+import { ScheduleViewScreen } from './pages/schedule-view.page';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
@@ -41,6 +43,11 @@ test.describe('curriculum website as ann', () => {
     await expect(site.logo).toHaveAttribute('alt', 'Biology 101');
     await expect(site.headerSearch).toBeVisible();
     await expect(site.heading).toHaveText('Welcome to Biology 101');
+    // The theme's faces come from the app itself: the header face is loaded and the heading uses it.
+    const loaded = (face: string) => page.evaluate(async (f) => (await document.fonts.load(f)).length, face);
+    await expect.poll(() => loaded('500 24px Vollkorn')).toBeGreaterThan(0);
+    await expect.poll(() => loaded('16px Inter')).toBeGreaterThan(0);
+    await expect(site.heading).toHaveCSS('font-family', /^Vollkorn/);
     // The home page: no side column and no menu button, the whole tree after the modules.
     await expect(site.sideTree).toHaveCount(0);
     await expect(site.menuButton).toHaveCount(0);
@@ -258,6 +265,26 @@ test.describe('curriculum website pages as ann', () => {
     await expect(marks.first()).toBeVisible();
     await expect(marks.first()).toHaveText(/membrane/i);
   });
+});
+
+test('ruth opens a course website from a section of the course catalog', async ({ page }) => {
+  await signIn(page, RUTH.username, RUTH.password);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await new Shell(page).pickMenuEntry('Scheduling', 'Course Catalog');
+  const view = new ScheduleViewScreen(page, 'Course Catalog');
+  await view.waitLoaded();
+  await view
+    .gridRow('Clinical Course 700')
+    .getByRole('button', { name: /Section 1, .*Full$/ })
+    .click({ position: { x: 12, y: 8 } });
+  await page.getByRole('menu', { name: 'Actions' }).getByRole('menuitem', { name: 'Course website' }).click();
+  const modal = page.locator('ion-modal.extra-wide-modal');
+  await expect(modal.getByRole('heading', { name: 'BIO 101 Cell Biology', level: 1 })).toBeVisible();
+  await expect(modal.getByText('BIO 101', { exact: true }).first()).toBeVisible();
+  await expectAccessible(page, { screen: 'a course website from the course catalog' });
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+  await expect(view.gridRow('Clinical Course 700')).toBeVisible();
 });
 
 test.describe('curriculum website on narrow screens and embedded', () => {

@@ -21,7 +21,8 @@ import { ModuleGridPanelComponent } from '../../../sites/engine/grid/module-grid
 import { PalvonaFooterComponent } from '../../../sites/engine/menu/palvona-footer.component';
 import { SiteTemplateBase } from '../../../sites/engine/site-template-base';
 import { CurriculumTreeComponent } from '../tree/curriculum-tree.component';
-import { highlightSearchTerm } from './search-highlight';
+import { markSearchTerm } from './search-highlight';
+import { linkStylesheet } from '../../../controls/helpers/stylesheet-link';
 import {
   breadcrumbTrail,
   CurriculumCrumb,
@@ -46,6 +47,9 @@ const MODULE_GRID_BREAKPOINT = 576;
  * page (in the side menu on narrow screens), the trail and heading of the page, its modules and
  * the footer. Nothing of the header, tree or footer is drawn before `show()` has run.
  */
+/** The curriculum site's web fonts, a stylesheet of their own beside the app. */
+const FONT_STYLESHEET = 'curriculum-fonts.css';
+
 @Component({
   selector: 'curriculum-website',
   imports: [
@@ -112,6 +116,8 @@ export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDes
     this.hideNavigation = isParamSet(query['hide_nav']);
     this.showBack = isParamSet(query['show_back']);
     document.addEventListener('ionDidClose', this.onMenuClosed);
+    // The theme's header and text faces, built beside the app: only curriculum sites load them.
+    void linkStylesheet(FONT_STYLESHEET);
   }
 
   @HostBinding('class.hide-menu') get hideMenuClass(): boolean {
@@ -167,7 +173,7 @@ export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDes
   _highlightSearchTerm(term: string): void {
     const root = this.gridEl?.nativeElement;
     if (!root || !term) return;
-    highlightSearchTerm(root, term);
+    void markSearchTerm(root, term);
   }
 
   navigateBreadcrumb(crumb: CurriculumCrumb): Promise<void> {

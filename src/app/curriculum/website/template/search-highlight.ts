@@ -39,3 +39,33 @@ export function highlightSearchTerm(root: Element, term: string): number {
   }
   return count;
 }
+
+/** The search highlighter, loaded with the first highlight; `undefined` once it failed to load. */
+let markLoader: Promise<typeof import('mark.js') | undefined> | undefined;
+
+function loadMark(): Promise<typeof import('mark.js') | undefined> {
+  markLoader ??= import('mark.js')
+    .then((module) => ((module as { default?: typeof import('mark.js') }).default ?? module) as never)
+    .catch(() => undefined);
+  return markLoader;
+}
+
+/**
+ * Marks the term in the element's text with the search highlighter (the term as one literal text,
+ * inside words too); where the highlighter cannot be loaded, the text-node walk above does the same.
+ * Answers the number of marks made.
+ */
+export async function markSearchTerm(root: Element, term: string): Promise<number> {
+  if (!term.trim()) return 0;
+  const Mark = await loadMark();
+  if (!Mark) return highlightSearchTerm(root, term);
+  return new Promise<number>((done) => {
+    new Mark(root as HTMLElement).mark(term.trim(), {
+      className: HIGHLIGHT_CLASS,
+      separateWordSearch: false,
+      accuracy: 'partially',
+      exclude: ['script', 'style', 'textarea', 'input', 'mark.' + HIGHLIGHT_CLASS],
+      done: (count: number) => done(count),
+    });
+  });
+}
