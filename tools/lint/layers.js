@@ -4,7 +4,16 @@
  * whose pattern matches a file classifies it, so the narrow ones come first.
  */
 
-const areas = ['testing', 'evaluations', 'lms', 'scheduling', 'curriculum', 'analytics', 'clinical', 'system'];
+const areas = [
+  'testing',
+  'evaluations',
+  'lms',
+  'scheduling',
+  'curriculum',
+  'analytics',
+  'clinical',
+  'system',
+];
 
 /** @type {import('eslint-plugin-boundaries').Settings['boundaries/elements']} */
 const layerElements = [

@@ -170,7 +170,9 @@ export const appRoutes: Routes = [
     loadChildren: () => import('../ombrel/ombrel.providers').then((m) => m.ombrelRoutes),
   },
   {
-    ...engineArea('hourvane', () => import('../clinical/hourvane-routing.module').then((m) => m.HOURVANE_ROUTES)),
+    ...engineArea('hourvane', () =>
+      import('../clinical/hourvane-routing.module').then((m) => m.HOURVANE_ROUTES),
+    ),
     data: { currentApplication: 'clinical' },
   },
   {
