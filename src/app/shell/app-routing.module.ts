@@ -15,7 +15,6 @@ import { SITE_AREA_ROUTES, type SiteAreaRoutesLoader } from '../core/common-libr
 import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
-import { loadUnavailable } from '../controls/unavailable/unavailable-routes';
 
 /** Child routes loaded with the configured-screen engine's providers of their own. */
 const withEngine = (load: () => Promise<Routes>) => (): Promise<Routes> =>
@@ -30,16 +29,6 @@ function engineArea(path: string, load: () => Promise<Routes>): Route {
 
 export const loadExternalPage = () =>
   import('../controls/external-page/external-page.component').then((m) => m.ExternalPageComponent);
-
-/** A root route behind the sign-in whose area this build does not contain yet. */
-function unavailableArea(path: string, currentApplication?: string): Route {
-  return {
-    path,
-    canActivate: [AuthGuard],
-    loadChildren: loadUnavailable(path),
-    ...(currentApplication ? { data: { currentApplication } } : {}),
-  };
-}
 
 /**
  * The app's root routes; each area loads lazily below its root path. Every one but `site` stands
