@@ -28,13 +28,14 @@ export class ClinicalEventsOmbrelListingPage extends OmbrelPageBase {
   @Input() isModal = true;
   @Input() ombrelType = 'clinical_events';
 
-  /** The record pages of the rows; they map this listing in turn, so they load when first opened. */
-  readonly componentMap: Record<string, unknown> = {
+  /**
+   * The preceptor record of the rows, loaded when first opened. The clinical site record maps this
+   * listing in its calendar tab, so it is not named here; an opener that hands its own map over
+   * (the planner's event menu) reaches it through that map.
+   */
+  componentMap: Record<string, unknown> = {
     PreceptorOmbrelFormPage: loadOnDemand(() =>
       import('./preceptor-ombrel-form-page').then((m) => m.PreceptorOmbrelFormPage),
-    ),
-    ClinicalSiteOmbrelFormPage: loadOnDemand(() =>
-      import('./clinical-site-ombrel-form-page').then((m) => m.ClinicalSiteOmbrelFormPage),
     ),
   };
 
