@@ -1,12 +1,6 @@
 import { EnvironmentProviders } from '@angular/core';
 
-import { corvexModuleProviders } from './corvex/corvex-dashboard.providers';
-import { corvexTemplateProviders } from './corvex/corvex-templates.providers';
-import { studentDashboardProviders } from './student-dashboard/student-dashboard.module';
+import { corvexDashboardProviders } from './corvex/corvex-dashboard.providers';
 
 /** What the analytics area lends the sites engine: its templates and modules, loaded with the sites chunk. */
-export const analyticsSiteProviders: EnvironmentProviders[] = [
-  ...studentDashboardProviders,
-  ...corvexTemplateProviders,
-  ...corvexModuleProviders,
-];
+export const analyticsSiteProviders: EnvironmentProviders[] = corvexDashboardProviders;

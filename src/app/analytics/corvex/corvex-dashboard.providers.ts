@@ -1,7 +1,9 @@
-import { EnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, NgModule } from '@angular/core';
 
 import { loadOnDemand } from '../../core/common-library/component-registry';
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
+import { studentDashboardProviders } from '../student-dashboard/student-dashboard.module';
+import { corvexTemplateProviders } from './corvex-templates.providers';
 
 /**
  * The outcome-analytics modules that draw charts and listings of one student, each key once; each
@@ -26,3 +28,21 @@ export const corvexModuleProviders: EnvironmentProviders[] = [
     ),
   }),
 ];
+
+/**
+ * Every outcome-analytics registration in one set: the student dashboard's, the analytics
+ * templates' and the modules above, each key once. Setting it up again changes nothing.
+ */
+export const corvexDashboardProviders: EnvironmentProviders[] = [
+  ...studentDashboardProviders,
+  ...corvexTemplateProviders,
+  ...corvexModuleProviders,
+];
+
+/** The same set for an importer by name. */
+@NgModule({ providers: corvexDashboardProviders })
+export class CorvexDashboardModule {}
+
+/** The analytics listing views come with the engine's view keys; this names them for importers. */
+@NgModule({})
+export class CorvexListingViewsModule {}
