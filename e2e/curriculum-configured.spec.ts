@@ -12,10 +12,15 @@ import { expectAccessible } from './support/accessibility';
 
 type Body = Record<string, any>;
 
-async function requestsTo(page: CurriculumCalendarPage['page'], path: string): Promise<Body[]> {
+/** The bodies of one device's requests to a path: the tests beside this one use the same screens. */
+async function requestsTo(
+  page: CurriculumCalendarPage['page'],
+  path: string,
+  device: string,
+): Promise<Body[]> {
   const log = await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
   const { requests } = (await log.json()) as { requests: { body: Body }[] };
-  return requests.map((entry) => entry.body);
+  return requests.map((entry) => entry.body).filter((body) => body?.['deviceId'] === device);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -34,7 +39,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('ruth adds a weekly event: its clashes are listed, and it is kept after a reload', async ({ page }) => {
-  await signIn(page, 'ruth', 'ruth-demo');
+  const device = await signIn(page, 'ruth', 'ruth-demo');
   const calendar = new CurriculumCalendarPage(page);
   await calendar.openFromMenu('Curriculum');
 
@@ -67,7 +72,7 @@ test('ruth adds a weekly event: its clashes are listed, and it is kept after a r
   for (const week of [0, 1, 2])
     await expect(conflicts).toContainText(`Lab: microscopy, ${short(tuesday(week))}: the location`);
   await expect(conflicts).not.toContainText(short(tuesday(3)));
-  const sent = await requestsTo(page, '/syllarix3/api/lite/calendar/get_event_recurrence');
+  const sent = await requestsTo(page, '/syllarix3/api/lite/calendar/get_event_recurrence', device);
   expect(sent.at(-1)).toMatchObject({
     start_date: `${tuesday().getFullYear()}-${pad(tuesday().getMonth() + 1)}-${pad(tuesday().getDate())} 14:30`,
     end_time: '15:30',
@@ -99,7 +104,7 @@ test('ruth opens the configured calendar: print, and an event record with its we
       (window as any).__printed += 1;
     };
   });
-  await signIn(page, 'ruth', 'ruth-demo');
+  const device = await signIn(page, 'ruth', 'ruth-demo');
   await new Shell(page).pickMenuEntry('Curriculum', 'Curriculum calendar (configured)');
   await expect(page).toHaveURL(/\/curriculum\/ocalendar$/);
   const screen = page.locator('ocalendar');
@@ -127,7 +132,7 @@ test('ruth opens the configured calendar: print, and an event record with its we
   await record.getByRole('button', { name: 'Website', exact: true }).click();
   await expect(record.locator('curriculum-website')).toBeVisible();
   await expect
-    .poll(async () => (await requestsTo(page, '/lapi/rpc/sites/load')).at(-1))
+    .poll(async () => (await requestsTo(page, '/lapi/rpc/sites/load', device)).at(-1))
     .toMatchObject({ type: 'curriculum', url: 'bio-101', page: 'session/cell-structure' });
   await expectAccessible(page, { screen: "the event record's website" });
 
