@@ -26,11 +26,12 @@ test.describe('root routes', () => {
     await expect(standIn(page)).toContainText('The area "system" is not available in this build.');
   });
 
-  test('the user with exactly one menu entry starts on its link', async ({ page }) => {
+  // One entry alone would be the start route (the start service's unit table); otto's menu now
+  // offers two links (her sections and her portfolio), so she starts at the session's start route.
+  test('a user whose menu offers more than one link starts at the session start route', async ({ page }) => {
     await page.goto('/');
     await new LoginPage(page).signInWhenShown(OTTO);
-    await expect(page).toHaveURL(/\/lumoria\/lms\/sections$/);
-    await expect(page.getByText('You are not enrolled in any sections.')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('in the phone app a user without phone access ends on the no-access page with the mobile text', async ({

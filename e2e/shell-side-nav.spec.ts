@@ -59,8 +59,10 @@ test.describe('the shell of ann on a desktop window', () => {
     expect(errors, 'console errors of a successful sign-in').toEqual([]);
 
     await shell.sideNavHandle.click();
-    await expect(shell.sideNavItems).toHaveCount(1);
+    // The module's items: "Dashboard" (this page) and "Calendar".
+    await expect(shell.sideNavItems).toHaveCount(2);
     await expect(shell.sideNavItems.first()).toHaveAccessibleName('Dashboard');
+    await expect(shell.sideNavItems.nth(1)).toHaveAccessibleName('Calendar');
     await expectAccessible(page, { screen: 'side navigation open' });
 
     await page.reload();

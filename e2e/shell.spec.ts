@@ -98,6 +98,7 @@ test.describe('the shell of a signed-in user', () => {
       'Tests',
       'Evaluations',
       'My Evaluations',
+      'My schedule preferences',
     ]);
     await menu.locator('.mega-menu-header', { hasText: 'Courses' }).hover();
     const item = menu.locator('.menu-item', { hasText: 'My Courses' });

@@ -29,9 +29,9 @@ export class Shell {
     await expect(this.page).toHaveURL(/\/home(?:[?#]|$)/);
     const menu = this.page.getByRole('navigation', { name: 'Main menu' });
     await menu.getByRole('button', { name: group, exact: true }).click();
-    // The entry's text, not a screen title that happens to read the same, nor the copy in the
-    // hidden side menu, which opens the same group and may come first in the page.
-    await this.page
+    // The entry's text inside the open menu: not a screen title or a home card that happens to
+    // read the same, nor the copy in the hidden side menu, which opens the same group.
+    await menu
       .getByText(entry, { exact: true })
       .and(this.page.locator(':not(h1):not(h2)'))
       .filter({ visible: true })
