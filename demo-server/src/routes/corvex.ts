@@ -63,6 +63,45 @@ function competencyReply(type: string): Values {
   };
 }
 
+const CORRELATION_STUDENTS: Record<number, string> = {
+  5001: 'Ann Lee',
+  5002: 'Ben Ortiz',
+  5003: 'Cara Diaz',
+  5004: 'Dev Patel',
+  5005: 'Eli Novak',
+};
+const TERM_SHIFT: Record<string, number> = { '2026-fall': 0, '2026-spring': 7 };
+
+/**
+ * A chart of a correlation page: one bar per chosen student (the cohort average when none is
+ * chosen), its value made from the student, the term and the chart, so every choice shows.
+ */
+function correlationChart(params: Values): Values {
+  const hours = params['api_load_key'] === 'corvex-correlation-hours';
+  const ids = Array.isArray(params['sis_student_ids'])
+    ? params['sis_student_ids'].map(Number).filter((id) => Object.hasOwn(CORRELATION_STUDENTS, id))
+    : [];
+  const term =
+    typeof params['term'] === 'string' && Object.hasOwn(TERM_SHIFT, params['term'])
+      ? params['term']
+      : '2026-fall';
+  const shift = TERM_SHIFT[term]!;
+  const points = ids.length
+    ? ids.map((id) => ({
+        label: CORRELATION_STUDENTS[id],
+        value: hours ? 40 + ((id * 13 + shift) % 60) : 60 + ((id * 7 + shift) % 35),
+      }))
+    : [{ label: 'Cohort average', value: hours ? 64 : 78 }];
+  return {
+    success: true,
+    data: {
+      chartType: 'bar',
+      labels: points.map((point) => point.label),
+      data: [{ title: hours ? 'Hours logged' : 'Score', dataset: points }],
+    },
+  };
+}
+
 export function corvexStudentCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
     // The written overview with the status the student has now.
@@ -76,6 +115,8 @@ export function corvexStudentCases(ctx: DemoContext, request: FastifyRequest): C
       return reply;
     },
     corvexCompetency: (params) => competencyReply(String(params['standard_type'] ?? 'epa')),
+    corvexCorrelationChart: (params, received) =>
+      correlationChart({ ...params, api_load_key: received['api_load_key'] }),
   };
 }
 
@@ -89,7 +130,7 @@ export function corvexExecuteCases(ctx: DemoContext, request: FastifyRequest): C
       const records = [
         { correlation_id: 1, measure: 'Shelf exam average', coefficient: '0.62', asked_for: named },
         { correlation_id: 2, measure: 'Clerkship evaluations', coefficient: '0.41', asked_for: named },
-      ];
+      ].map((row) => ({ ...row, page_slug: `correlation/${row.correlation_id}` }));
       return { success: true, data: { total: records.length, records } };
     },
     corvexStatusLoad: (params) => {

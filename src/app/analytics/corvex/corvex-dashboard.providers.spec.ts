@@ -4,7 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { ComponentRegistry } from '../../core/common-library/component-registry';
 import { corvexDashboardProviders } from './corvex-dashboard.providers';
 
-const TEMPLATES = ['corvex', 'corvex-student-dashboard', 'corvex-student-snapshot', 'student-dashboard'];
+const TEMPLATES = [
+  'corvex',
+  'corvex-correlation',
+  'corvex-student-dashboard',
+  'corvex-student-snapshot',
+  'student-dashboard',
+];
 const MODULES = [
   'academic-overview',
   'advisor-log',

@@ -4,12 +4,14 @@ import { loadOnDemand } from '../../core/common-library/component-registry';
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { studentDashboardProviders } from '../student-dashboard/student-dashboard.module';
 import { corvexTemplateProviders } from './corvex-templates.providers';
+import { CorvexCorrelationTemplate } from './templates/correlation/corvex-correlation.template';
 
 /**
- * The outcome-analytics modules that draw charts and listings of one student, each key once; each
- * loads with the first site page that shows it.
+ * The correlation page's template, and the outcome-analytics modules that draw charts and listings
+ * of one student, each key once; each module loads with the first site page that shows it.
  */
 export const corvexModuleProviders: EnvironmentProviders[] = [
+  provideRegistryKeys('site-template', { 'corvex-correlation': CorvexCorrelationTemplate }),
   provideRegistryKeys('site-module', {
     'case-log-competencies': loadOnDemand(() =>
       import('./modules/case-log-competencies/case-log-competencies-module.component').then(

@@ -1,7 +1,7 @@
 import { Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 
 import { PageStatus } from '../../core/common-library/page-status';
 import { EnvironmentService } from '../../core/environment/environment.service';
@@ -91,6 +91,24 @@ describe('SiteModuleBase', () => {
       1,
       0,
     ]);
+  });
+
+  it('applies only the newest of overlapping view replies, whichever order they arrive in', async () => {
+    const { http, create } = setUp();
+    const first = new Subject<unknown>();
+    const second = new Subject<unknown>();
+    http.queueRequest.mockReturnValueOnce(first).mockReturnValueOnce(second);
+    const module = create();
+    const older = module.doAction('view');
+    const newer = module.doAction('view');
+    await vi.waitFor(() => expect(http.queueRequest).toHaveBeenCalledTimes(2));
+    second.next({ success: true, data: { n: 'newer' } });
+    second.complete();
+    await newer;
+    first.next({ success: false, message: 'Too late.' });
+    first.complete();
+    await older;
+    expect([module.data, module.status, module.finalized]).toEqual([{ n: 'newer' }, PageStatus.COMPLETE, 1]);
   });
 
   it('sends the site identity, keys and action params', async () => {

@@ -63,6 +63,8 @@ export abstract class SiteModuleBase implements OnDestroy {
   private destroyed = false;
   private lastViewTime: number | undefined;
   private filterChoiceIndex = -1;
+  /** Numbers the view requests: a reply that a newer request overtook is not applied. */
+  private viewNumber = 0;
   private drilldownDefaults: SiteDrilldownRecord | undefined;
   private readonly subscription: Subscription;
 
@@ -195,6 +197,8 @@ export abstract class SiteModuleBase implements OnDestroy {
     extraParams?: Record<string, any>,
     status: PageStatus | null = PageStatus.LOADING,
   ): Promise<void> {
+    const number = action === 'view' ? ++this.viewNumber : 0;
+    const superseded = () => action === 'view' && number !== this.viewNumber;
     const request = await this.collectParams(action);
     if (extraParams) request['action_params'] = Utils.deepMerge(request['action_params'], extraParams);
     const finalize = this.hook(action + 'Finalize');
@@ -240,9 +244,11 @@ export abstract class SiteModuleBase implements OnDestroy {
     try {
       reply = await firstValueFrom(this.http.queueRequest('post', url, request));
     } catch {
-      this.setError('server_error');
+      if (!superseded()) this.setError('server_error');
       return;
     }
+    // The newer request's reply is the one shown; it also schedules the next refresh.
+    if (superseded()) return;
     if (reply?.success && action === 'view' && !this.acceptsViewData(reply.data)) {
       // A success reply that is not the module's record says nothing the module can show.
       this.setError('server_error');
