@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ComponentRegistry } from '../../core/common-library/component-registry';
 import { corvexDashboardProviders } from './corvex-dashboard.providers';
+import { CorvexAdvisorLogModuleComponent } from './modules/advisor-log/corvex-advisor-log-module.component';
 
 const TEMPLATES = [
   'corvex',
@@ -44,5 +45,10 @@ describe('the outcome-analytics registrations', () => {
     expect(ComponentRegistry.keys('site-template')).toEqual(templates);
     expect(ComponentRegistry.keys('site-module')).toEqual(modules);
     expect(() => ComponentRegistry.assertNoDuplicateKeys()).not.toThrow();
+  });
+
+  it('shows the outcome-analytics advisor log wherever a page places an advisor log', () => {
+    createEnvironmentInjector(corvexDashboardProviders, TestBed.inject(EnvironmentInjector));
+    expect(ComponentRegistry.lookup('site-module', 'advisor-log')).toBe(CorvexAdvisorLogModuleComponent);
   });
 });

@@ -2,10 +2,10 @@ import { EnvironmentProviders, NgModule } from '@angular/core';
 
 import { provideRegistryKeys } from '../../core/common-library/registry-keys';
 import { AlertsModuleComponent } from '../corvex/alerts/alerts-module.component';
+import { CorvexAdvisorLogModuleComponent } from '../corvex/modules/advisor-log/corvex-advisor-log-module.component';
 import { CalendarEventsModuleComponent } from '../corvex/calendar-events/calendar-events-module.component';
 import { SectionHeaderModuleComponent } from '../corvex/modules/section-header/section-header-module.component';
 import { StudentAdvisorsModuleComponent } from '../corvex/student-advisors/student-advisors-module.component';
-import { AdvisorLogModuleComponent } from './modules/advisor-log/advisor-log-module.component';
 import { ExternalScoresModuleComponent } from './modules/student-facts/external-scores-module.component';
 import { RubricQuestionResponseModuleComponent } from './modules/rubric-question-response/rubric-question-response-module.component';
 import { SatTypeModuleComponent } from './modules/sat-type/sat-type-module.component';
@@ -28,7 +28,8 @@ export const studentDashboardProviders: EnvironmentProviders[] = [
     'sat-type': SatTypeModuleComponent,
     'calendar-events': CalendarEventsModuleComponent,
     alerts: AlertsModuleComponent,
-    'advisor-log': AdvisorLogModuleComponent,
+    // The outcome-analytics log serves every page that shows an advisor log.
+    'advisor-log': CorvexAdvisorLogModuleComponent,
   }),
   provideRegistryKeys('site-template', { 'student-dashboard': StudentDashboardTemplate }),
 ];

@@ -31,20 +31,23 @@ import {
   threadButtonText,
 } from './advisor-log-rules';
 
+/** What the log's markup is made of, for the classes that draw the same log. */
+export const ADVISOR_LOG_IMPORTS = [
+  AsyncPipe,
+  CommentDocumentsComponent,
+  CommentInReplyToComponent,
+  CommentsComponent,
+  NgTemplateOutlet,
+  SaferHtmlPipe,
+];
+
 /**
  * The student's advisor log: a comment thread whose comments are edited in place. "Edit" opens the
  * comment as the head of its thread with a text box; save or back returns to where the user was.
  */
 @Component({
   selector: 'advisor-log-module',
-  imports: [
-    AsyncPipe,
-    CommentDocumentsComponent,
-    CommentInReplyToComponent,
-    CommentsComponent,
-    NgTemplateOutlet,
-    SaferHtmlPipe,
-  ],
+  imports: ADVISOR_LOG_IMPORTS,
   templateUrl: './advisor-log-module.component.html',
   styleUrl: './advisor-log-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,6 +81,11 @@ export class AdvisorLogModuleComponent extends SiteModuleBase implements AfterVi
 
   get settings(): AdvisorLogSettings {
     return advisorLogSettings(this.data) ?? {};
+  }
+
+  /** Whether the thread offers likes: as the reply says. */
+  get likesShown(): boolean {
+    return this.settings.supportsLikes === true;
   }
 
   get threadButtonText(): string {
