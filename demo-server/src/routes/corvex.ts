@@ -120,8 +120,53 @@ export function corvexStudentCases(ctx: DemoContext, request: FastifyRequest): C
   };
 }
 
+/** The column order of the progress analysis each device saved last: the columns' data indexes. */
+function columnOrderStore(ctx: DemoContext): Map<string, string[]> {
+  return ctx.state.store<Map<string, string[]>>('corvex/column-order', () => new Map());
+}
+
+/**
+ * The configured columns in a saved order: the first stays first, those the order names follow in
+ * its order, the rest (locked or hidden ones) after them as configured.
+ */
+function orderedColumns(columns: unknown[], order: string[]): unknown[] {
+  if (columns.length < 2) return columns;
+  const place = new Map(order.map((id, at) => [id, at]));
+  const rank = (column: unknown) =>
+    isRecord(column) && typeof column['dataIndex'] === 'string' ? place.get(column['dataIndex']) : undefined;
+  const [first, ...rest] = columns;
+  const named = rest.filter((column) => rank(column) !== undefined);
+  named.sort((a, b) => rank(a)! - rank(b)!);
+  return [first, ...named, ...rest.filter((column) => rank(column) === undefined)];
+}
+
+/** The progress analysis as this device last ordered its columns. */
+export function corvexConfigCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
+  return {
+    corvexAnalysisConfig: (_params, _received, template) => {
+      const reply = structuredClone(template ?? { success: true });
+      const config = isRecord(reply['config']) ? reply['config'] : undefined;
+      const place = signedInPlaceOf(ctx, request);
+      const order = place ? columnOrderStore(ctx).get(place) : undefined;
+      if (config && order && Array.isArray(config['columns']))
+        config['columns'] = orderedColumns(config['columns'], order);
+      return reply;
+    },
+  };
+}
+
 export function corvexExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   return {
+    // The order the user dragged the analysis columns into, kept for this device.
+    corvexSaveColumnOrder: (params) => {
+      const order = source(params)['ordered_uniqids'];
+      const place = signedInPlaceOf(ctx, request);
+      if (!place) return { success: false, error: 'not_logged_in' };
+      if (!Array.isArray(order) || !order.every((id) => typeof id === 'string'))
+        return { success: false, message: 'The column order is not a list of columns.' };
+      columnOrderStore(ctx).set(place, [...order]);
+      return { success: true };
+    },
     // The correlations of the analysis the listing was asked for, which each row names.
     corvexCorrelations: (params) => {
       const s = source(params);

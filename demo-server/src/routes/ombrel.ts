@@ -23,6 +23,7 @@ import { gradingSummaryConfigCases } from '../testing-grading-summary';
 import { checkedSegments, runCase, type CaseScript, type ComputedCases, type Values } from './script-cases';
 import { schedulingConfigCases } from './scheduling';
 import { systemPageConfigCases } from './system-pages';
+import { corvexConfigCases } from './corvex';
 
 /**
  * Screen configurations: POST {category, app, type, subpage?, params, ...} to
@@ -88,6 +89,7 @@ export const ombrelRoutes: RouteArea = (app, ctx) => {
           ...lmsModulesConfigCases(ctx, request),
           ...gradingSummaryConfigCases(ctx),
           ...curriculumConfigCases(ctx, request),
+          ...corvexConfigCases(ctx, request),
         },
       );
     });

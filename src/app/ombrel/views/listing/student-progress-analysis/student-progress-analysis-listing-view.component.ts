@@ -85,6 +85,12 @@ export class StudentProgressAnalysisListingViewComponent extends GridListingView
     if (this.isModal) await this.modalCtrl.dismiss().catch(() => undefined);
   }
 
+  /** Every column of the analysis can be dragged to a new place, locked ones excepted. */
+  override _makeCellRules(settings: Rec, column: Rec): void {
+    super._makeCellRules(settings, column);
+    settings['suppressMovable'] = settings['lockPosition'] === true;
+  }
+
   override _chooseCellRenderer(name: string): string {
     if (name === 'student_name_picture') return 'gridCellStudentNamePictureRenderer';
     return super._chooseCellRenderer(name);
@@ -146,7 +152,7 @@ export class StudentProgressAnalysisListingViewComponent extends GridListingView
         icon: entry.icon ? `<i class="${entry.icon}" aria-hidden="true"></i>` : undefined,
         tooltip: entry.tooltip,
         action: () =>
-          void this.doAction(entry.action, 'actionClicked', undefined, undefined, {
+          void this.doAction('actionClicked', entry.action, undefined, undefined, {
             uniqid: columnId(column),
           }),
       });
@@ -199,6 +205,12 @@ export class StudentProgressAnalysisListingViewComponent extends GridListingView
       })),
     );
     this.configuredColumns = reorderColumns(this.configuredColumns, order);
-    void this.doAction(name, 'actionClicked', undefined, undefined, { ordered_uniqids: order });
+    // The screen's own column order would put the columns back on the next regeneration.
+    if (Array.isArray(this.columnOrder) && this.columnOrder.length)
+      this.columnOrder = this.configuredColumns.map(columnId).filter((id): id is string => id !== undefined);
+    // The grid is drawn again from the configuration, so that what it shows and what the next
+    // change of columns starts from agree; a failed save keeps this order on screen.
+    this._regenerateColumnDefs();
+    void this.doAction('actionClicked', name, undefined, undefined, { ordered_uniqids: order });
   }
 }
