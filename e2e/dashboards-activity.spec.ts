@@ -23,6 +23,16 @@ test.describe('activity dashboard', () => {
       (body) => body['type'] === 'activity_stream' && body['method'] === 'loadList',
     );
 
+  /**
+   * Opens today's page of this run and waits for each step of its start in turn (a busy machine
+   * takes a while for each): the page with its heading, then the stream's first load.
+   */
+  const openToday = async (): Promise<void> => {
+    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await expect(dashboard.page.locator('activity-dashboard h1.dashboard-heading')).toContainText('Users');
+    await expect.poll(async () => (await streamLoads()).length).toBeGreaterThan(0);
+  };
+
   /** Holds this run's next stream load until the test releases it. */
   const holdNextStreamLoad = async (): Promise<void> => {
     await dashboard.page.request.post('/__demo/faults', {
@@ -79,7 +89,7 @@ test.describe('activity dashboard', () => {
     page,
   }) => {
     await page.clock.install();
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     const cards = page.locator('activity-stream-item');
     await expect(cards.first()).toBeVisible();
     const firstDate = await cards.first().locator('.card-date').textContent();
@@ -99,7 +109,7 @@ test.describe('activity dashboard', () => {
 
   test('a refresh answered 500 empties the toolbar for good', async ({ page }) => {
     await page.clock.install();
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     await expect(page.locator('activity-stream-item').first()).toBeVisible();
     await expect(page.locator('.stream-pie')).toBeVisible();
     await page.request.post('/__demo/faults', {
@@ -125,7 +135,7 @@ test.describe('activity dashboard', () => {
         times: 1,
       },
     });
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     await expect.poll(async () => (await streamLoads()).length).toBe(1);
     await expect(page.locator('stream-listing-module')).toContainText('The activity feed is paused.');
     await expect(page.locator('.stream-toolbar .stream-pie')).toHaveCount(0);
@@ -137,7 +147,7 @@ test.describe('activity dashboard', () => {
 
   test('a slow refresh holds the spinner until its reply, then shows the pie again', async ({ page }) => {
     await page.clock.install();
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     const cards = page.locator('activity-stream-item');
     await expect(cards.first()).toBeVisible();
     await expect(page.locator('.stream-pie')).toBeVisible();
@@ -156,7 +166,7 @@ test.describe('activity dashboard', () => {
   });
 
   test('a card opens its details in a wide window with its activity id and time', async ({ page }) => {
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     const card = page.locator('activity-stream-item').first();
     const action = await card.locator('b').textContent();
     await card.getByRole('button', { name: 'Open details' }).click();
@@ -178,7 +188,7 @@ test.describe('activity dashboard', () => {
     page,
   }) => {
     await page.clock.install();
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     const cards = page.locator('activity-stream-item');
     await expect(cards.first()).toBeVisible();
     await expect(page.locator('.stream-pie')).toBeVisible();
