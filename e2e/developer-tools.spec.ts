@@ -162,6 +162,39 @@ test.describe('developer tools', () => {
     await expect(tools.switchUser).toBeFocused();
   });
 
+  test("hana: the user diagnostic's Sessions row opens the maker's sessions report, which emulates the user", async ({
+    page,
+  }) => {
+    await signInAs(page, HANA);
+    const tools = new DeveloperToolsPage(page);
+    await tools.openFromMenu();
+    await tools.switchUser.click();
+    const switcher = tools.switcher;
+    await switcher.expectOpen();
+    await switcher.user.click();
+    await switcher.listPopup.getByRole('textbox').fill('ann lee');
+    await switcher.listPopup.getByRole('option', { name: 'Ann Lee (ann)', exact: true }).click();
+    await expect(switcher.card).toContainText(/ID:\s*101/);
+
+    await switcher.reports.click();
+    await page.getByRole('menuitem', { name: 'User Diagnostic', exact: true }).click();
+    const diagnostic = page.locator('ion-modal', { has: page.getByText('User Diagnostic') }).last();
+    const sessionsRow = diagnostic.getByRole('row', { name: /^Sessions Sign-ins/ });
+    await expect(sessionsRow).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, { screen: 'user diagnostic' });
+    await sessionsRow.getByRole('button', { name: 'Sessions report' }).click();
+
+    const report = page.locator('ion-modal.extra-wide-modal', {
+      has: page.locator('plv-export-reports-listing-page'),
+    });
+    await expect(report.locator('ombrel-top-bar .title')).toHaveText('User sessions', { timeout: 15_000 });
+    const emulated = page.waitForRequest((request) => new URL(request.url()).pathname === EMULATE);
+    await report.locator('ombrel-top-bar .top-bar-item', { hasText: 'Emulate this user' }).click();
+    expect((await emulated).postDataJSON()).toMatchObject({ user_id: 101, url: '/home' });
+    await expect(page.locator('.verbose-user-info')).toContainText('Ann', { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('refusals and failures of an emulation leave the switcher as it was', async ({ page }) => {
     await signInAs(page, HANA);
     const tools = new DeveloperToolsPage(page);
