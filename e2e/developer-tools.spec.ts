@@ -20,6 +20,16 @@ async function signInAs(page: Page, user: DemoUser): Promise<void> {
   await new Shell(page).expectAt(/\/home$/, 'home');
 }
 
+/** hana signed in, on the developer tools page with the user switcher open. */
+async function openSwitcherAsHana(page: Page) {
+  await signInAs(page, HANA);
+  const tools = new DeveloperToolsPage(page);
+  await tools.openFromMenu();
+  await tools.switchUser.click();
+  await tools.switcher.expectOpen();
+  return { tools, switcher: tools.switcher };
+}
+
 /** The device id this browser's requests carry, as the start-up request sent it. */
 async function deviceIdOf(page: Page): Promise<string> {
   const own = await page.evaluate(() => localStorage.getItem('deviceId') ?? '');
@@ -96,12 +106,7 @@ test.describe('developer tools', () => {
   test('hana: pick, read and copy a user, open a report, emulate, and find the user among the recent ones', async ({
     page,
   }) => {
-    await signInAs(page, HANA);
-    const tools = new DeveloperToolsPage(page);
-    await tools.openFromMenu();
-    await tools.switchUser.click();
-    const switcher = tools.switcher;
-    await switcher.expectOpen();
+    const { tools, switcher } = await openSwitcherAsHana(page);
     // hana, not a root user, finds herself selected.
     await expect(switcher.card).toContainText(/Username:\s*hana/);
     await switcher.expectAccessible('user switcher with a user');
@@ -165,12 +170,7 @@ test.describe('developer tools', () => {
   test("hana: the user diagnostic's Sessions row opens the maker's sessions report, which emulates the user", async ({
     page,
   }) => {
-    await signInAs(page, HANA);
-    const tools = new DeveloperToolsPage(page);
-    await tools.openFromMenu();
-    await tools.switchUser.click();
-    const switcher = tools.switcher;
-    await switcher.expectOpen();
+    const { switcher } = await openSwitcherAsHana(page);
     await switcher.user.click();
     await switcher.listPopup.getByRole('textbox').fill('ann lee');
     await switcher.listPopup.getByRole('option', { name: 'Ann Lee (ann)', exact: true }).click();
@@ -196,12 +196,7 @@ test.describe('developer tools', () => {
   });
 
   test('refusals and failures of an emulation leave the switcher as it was', async ({ page }) => {
-    await signInAs(page, HANA);
-    const tools = new DeveloperToolsPage(page);
-    await tools.openFromMenu();
-    await tools.switchUser.click();
-    const switcher = tools.switcher;
-    await switcher.expectOpen();
+    const { switcher } = await openSwitcherAsHana(page);
     // Another support-staff user: the server refuses.
     await switcher.pick(switcher.user, 'Quinn Support (quinn.support)', 'quinn');
     await switcher.emulate.click();
@@ -226,12 +221,7 @@ test.describe('developer tools', () => {
   });
 
   test('a slow user list overtaken by a newer search never shows', async ({ page }) => {
-    await signInAs(page, HANA);
-    const tools = new DeveloperToolsPage(page);
-    await tools.openFromMenu();
-    await tools.switchUser.click();
-    const switcher = tools.switcher;
-    await switcher.expectOpen();
+    const { switcher } = await openSwitcherAsHana(page);
     await fault(page, PROVIDER, { hold: true, match: { query: 'berg' } });
     await switcher.user.click();
     const box = switcher.listPopup.getByRole('textbox');
