@@ -103,7 +103,10 @@ test.describe('people records', () => {
 
     // The scheduling area's tabs, fetched when they open.
     await record.tab('Paths').click();
-    await expect(record.panel.locator('schedule-paths')).toBeVisible({ timeout: 15_000 });
+    // The tab's data names ann's path set.
+    await expect(record.panel.locator('schedule-paths')).toContainText('Year 3 Rotations', {
+      timeout: 15_000,
+    });
     await record.tab('Documents').click();
     await expect(record.panel.locator('user-documentation-tab-form')).toBeVisible({ timeout: 15_000 });
     await record.tab('Schedule preferences').click();
