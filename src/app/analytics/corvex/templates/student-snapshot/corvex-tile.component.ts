@@ -1,7 +1,8 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
+import { TileFigureComponent } from '../../../../sites/modules/tile/tile-figure.component';
 import type { TileModuleComponent } from '../../../../sites/modules/tile/tile-module.component';
 import type { TileItem } from '../../../../sites/modules/tile/tile-items';
 import { classTokens, safeColor } from '../../modules/module-rules';
@@ -15,7 +16,7 @@ const DEFAULT_COLOR = '#888';
  */
 @Component({
   selector: 'corvex-tile',
-  imports: [AsyncPipe, NgTemplateOutlet],
+  imports: [AsyncPipe, TileFigureComponent],
   templateUrl: './corvex-tile.component.html',
   // The tile module's own look; only which values show differs.
   styleUrl: '../../../../sites/modules/tile/tile-module.component.scss',
