@@ -203,7 +203,7 @@ function checkChunks(): void {
     const early = holding.filter((key) => initial.has(key));
     if (early.length) faults.push(`${name} is in first-load chunks: ${early.join(', ')}`);
     console.log(
-      `[analytics] ${name}: ${holding.length} lazy chunk(s), ${early.length} of the ${initial.size} first-load chunk(s)`,
+      `[analytics] ${name}: in ${holding.length} chunk(s), ${early.length} of them among the ${initial.size} first-load chunk(s)`,
     );
   }
   // d3 comes with the chart module that draws with it, not with the analytics templates.
