@@ -1,6 +1,11 @@
 import type { Type } from '@angular/core';
 import { debounceTime, distinctUntilChanged, EMPTY, map, type Observable, of, tap } from 'rxjs';
 
+import {
+  isRegistryLoader,
+  type RegistryEntry,
+  type RegistryLoader,
+} from '../../../core/common-library/component-registry';
 import { asList, asRecord, isRecord } from '../../../core/utils/records';
 import { OmbrelComponent } from '../../engine';
 import type { ExternalTabComponent, TabFormTab, TabScreenApi } from './tab-form-types';
@@ -68,12 +73,26 @@ async function wireNestedScreen(view: TabFormViewBase, tab: TabFormTab, api: Tab
   view.cdr.detectChanges();
 }
 
+/** The class behind a loader entry of the component map, or nothing when it cannot be fetched. */
+async function loadTabComponent(entry: RegistryLoader, name: unknown): Promise<Type<unknown> | undefined> {
+  try {
+    return await entry.load();
+  } catch (error) {
+    console.error('[OMBREL] the tab component could not be loaded', name, error);
+    return undefined;
+  }
+}
+
 /** Creates the component of the tab, initialises and loads it, and follows its form or error list. */
 export async function initializeExternalComponent(view: TabFormViewBase, tab: TabFormTab): Promise<void> {
   const action: Record<string, any> =
     view.createAndPopulateActionFromObject(asRecord(tab.content), true) ?? {};
   const name = asRecord(action['routeData'])['component'] ?? asRecord(tab.content?.routeData)['component'];
-  const type = typeof name === 'string' ? (view.componentMap[name] as Type<unknown> | undefined) : undefined;
+  const entry: unknown = typeof name === 'string' ? view.componentMap[name] : undefined;
+  // A loader (a page of another area) is fetched first; the tab may have been left meanwhile.
+  const loaded = isRegistryLoader(entry as RegistryEntry | undefined);
+  const type = loaded ? await loadTabComponent(entry as RegistryLoader, name) : (entry as Type<unknown>);
+  if (loaded && (view._currentTab !== tab || view._isDestroyed)) return;
   if (!type) {
     console.error('[OMBREL] tab component not found', name);
     return;

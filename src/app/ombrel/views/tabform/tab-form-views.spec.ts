@@ -84,6 +84,7 @@ async function mount<T extends TabFormViewBase>(
   component: string,
   config: TabFormConfiguration,
   params: Rec = {},
+  componentMap: Rec = {},
 ): Promise<{ mounted: MountedScreen; view: T }> {
   const mounted = mountHost(
     {
@@ -94,7 +95,7 @@ async function mount<T extends TabFormViewBase>(
       params: { run, ...params },
       config: { component, idProperty: 'enrolment_id', title: 'T', ...config },
     },
-    { componentMap: { StandInTab }, delegateControl: true },
+    { componentMap: { StandInTab, ...componentMap }, delegateControl: true },
   );
   const { api } = await mounted.ready;
   return { mounted, view: api.controller as unknown as T };
@@ -103,8 +104,17 @@ async function mount<T extends TabFormViewBase>(
 const crud = { view: { enabled: true }, insert: { enabled: true }, update: { enabled: true } };
 
 describe('the multi-tab form', () => {
-  async function multi(config: TabFormConfiguration = {}, params: Rec = { enrolment_id: 3 }) {
-    const made = await mount<MultiTabFormViewComponent>('Ombrel.View.TabForm.Multi', config, params);
+  async function multi(
+    config: TabFormConfiguration = {},
+    params: Rec = { enrolment_id: 3 },
+    componentMap: Rec = {},
+  ) {
+    const made = await mount<MultiTabFormViewComponent>(
+      'Ombrel.View.TabForm.Multi',
+      config,
+      params,
+      componentMap,
+    );
     const router = made.mounted.fixture.debugElement.injector.get(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     // The tab panel exists once the layout shows.
@@ -166,6 +176,35 @@ describe('the multi-tab form', () => {
       ),
     );
     expect(StandInTab.made[1].loads).toEqual([]);
+  });
+
+  it('a loader entry is fetched first; a tab left meanwhile or a failed fetch creates nothing', async () => {
+    let release: (type: unknown) => void = () => undefined;
+    const slow = { load: () => new Promise((resolve) => (release = resolve)) };
+    const broken = { load: () => Promise.reject(new Error('chunk gone')) };
+    const byName = (name: string) =>
+      tab({ content: { routeType: 'component', routeData: { component: name } } });
+    const { view, mounted } = await multi(
+      { actions: crud, tabs: { a: byName('Slow'), b: byName('Broken'), c: byName('Lazy') } },
+      { enrolment_id: 3 },
+      { Slow: slow, Broken: broken, Lazy: { load: () => Promise.resolve(StandInTab) } },
+    );
+    mounted.fixture.detectChanges();
+    const error = console.error as ReturnType<typeof vi.fn>;
+
+    view.openTab(0);
+    view.openTab(1);
+    await until(() =>
+      error.mock.calls.some((c) => c[0] === '[OMBREL] tab component not found' && c[1] === 'Broken'),
+    );
+    release(StandInTab);
+    // The fetched class reaches a tab that is no longer open: drain the turn it resumes on.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(StandInTab.made).toEqual([]);
+
+    view.openTab(2);
+    const lazy = await until(() => (StandInTab.made[0]?.loads.length ? StandInTab.made[0] : undefined));
+    expect(lazy.initData).toMatchObject({ enrolment_id: 3 });
   });
 
   it('errors and dirty state follow only the open tab, one report per burst', async () => {
