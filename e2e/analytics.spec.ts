@@ -351,6 +351,135 @@ test.describe('one student in the analytics site', () => {
     await expect(notes.comment(note)).toBeVisible({ timeout: 15_000 });
   });
 
+  const drillFaults: Array<[string, Record<string, unknown>, string]> = [
+    ['a 500', { status: 500 }, 'An error was encountered while fetching your data.'],
+    [
+      'success false',
+      { body: { success: false, message: 'The case logs are being recounted.' } },
+      'The case logs are being recounted.',
+    ],
+    [
+      'HTML for JSON',
+      { rawBody: '<html><body>Gateway</body></html>' },
+      'An error was encountered while fetching your data.',
+    ],
+  ];
+  for (const [name, rule, message] of drillFaults)
+    test(`case-log competencies: ${name} during a drill shows the error and the up arrow goes back`, async ({
+      page,
+    }) => {
+      await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+      const ann = new StudentAnalyticsPage(page, deviceId);
+      const caseLogs = ann.module('case-log-competencies-module');
+      const chart = caseLogs.locator('chart canvas');
+      await expect(chart).toBeVisible({ timeout: 15_000 });
+      await page.request.post('/__demo/faults', {
+        data: {
+          path: '/lapi/rpc/sites/modules/view',
+          match: {
+            api_load_key: 'corvex-5001-case-logs',
+            'action_params.group_name': 'Procedures',
+            deviceId,
+          },
+          times: 1,
+          ...rule,
+        },
+      });
+      const box = (await chart.boundingBox())!;
+      await chart.click({ position: { x: box.width * 0.15, y: box.height * 0.7 } });
+      await expect(ann.cell('case-log-competencies')).toContainText(message);
+      const up = caseLogs.getByRole('button', { name: 'Up one level' });
+      await up.click();
+      // Back at the overview, drawn again; the same drill now opens its group.
+      await expect(up).toHaveCount(0);
+      await expect(chart).toBeVisible();
+      await expect(ann.cell('case-log-competencies')).not.toContainText(message);
+      await chart.click({ position: { x: box.width * 0.15, y: box.height * 0.7 } });
+      await expect(caseLogs.locator('.level-title')).toHaveText('Procedures');
+    });
+
+  const commentFaults: Array<[string, Record<string, unknown>]> = [
+    ['post-root', { status: 500 }],
+    ['post-root', { body: { success: false } }],
+    ['edit-reply', { status: 500 }],
+    ['edit-reply', { body: { success: false } }],
+  ];
+  for (const [operation, rule] of commentFaults)
+    test(`student notes: a failed ${operation} (${'status' in rule ? '500' : 'success false'}) keeps the typed text and says so`, async ({
+      page,
+    }) => {
+      await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+      const ann = new StudentAnalyticsPage(page, deviceId);
+      const notes = new CommentThread(ann.module('student-notes-module'));
+      await expect(notes.comment('research elective')).toBeVisible({ timeout: 15_000 });
+      const tag = randomUUID().slice(0, 8);
+      let box = notes.replyBox;
+      let send = notes.post;
+      if (operation === 'edit-reply') {
+        await notes.write(`A note to edit (${tag}).`);
+        await notes.post.click();
+        await notes.comment(`A note to edit (${tag}).`).getByRole('button', { name: 'Edit' }).click();
+        box = notes.opened.locator('.comment-edit-box textarea');
+        send = notes.opened.getByRole('button', { name: 'Save' });
+      }
+      await page.request.post('/__demo/faults', {
+        data: { path: `/lapi/rpc/corvex/comments/${operation}`, match: { deviceId }, times: 1, ...rule },
+      });
+      const text = `Kept through a failure (${tag}).`;
+      await box.fill(text);
+      await send.click();
+      await expect(ann.module('student-notes-module')).toContainText(
+        'An unexpected error occurred while posting your comment to this thread.',
+      );
+      await expect(box).toHaveValue(text);
+      // Sent again once the server answers, the text is kept.
+      await send.click();
+      await expect(notes.comment(text)).toBeVisible();
+    });
+
+  test('a listing of the pair whose configuration fails shows its error; the other still starts', async ({
+    page,
+  }) => {
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: '/lapi/rpc/ombrel/config',
+        match: { app: 'corvex', type: 'student_courses', deviceId },
+        status: 500,
+        times: 1,
+      },
+    });
+    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    const pair = ann.module('two-listings-module');
+    await pair.getByRole('radio', { name: 'Exams' }).check();
+    await expect(pair.getByRole('row').filter({ hasText: 'Cardiology Exam' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await pair.getByRole('radio', { name: 'Courses' }).check();
+    await expect(pair).toContainText(/error/i);
+    await expect(pair.getByRole('row').filter({ hasText: 'BIO 101 Cell Biology' })).toHaveCount(0);
+  });
+
+  test('an export report whose configuration is refused says so', async ({ page }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    const pair = ann.module('two-listings-module');
+    await expect(pair.getByRole('row').filter({ hasText: 'BIO 101 Cell Biology' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: '/lapi/rpc/exports/config',
+        match: { key: 'student_course_report', deviceId },
+        body: { success: false, message: 'The course report is switched off.' },
+        times: 1,
+      },
+    });
+    await pair.getByRole('button', { name: 'Export' }).click();
+    await expect(page.getByText('The course report is switched off.').first()).toBeVisible();
+    await expect(page.locator('ion-modal.extra-wide-modal').getByRole('row')).toHaveCount(0);
+  });
+
   test('a module that fails shows its own error while the others draw', async ({ page }) => {
     const ben = new StudentAnalyticsPage(page, deviceId, 'corvex-student-dashboard');
     const address = '/sites/view/app/corvex/5002/dashboard';

@@ -156,6 +156,15 @@ const hostPages: Routes = [
       import('./gradebook-bench/gradebook-bench-host.component').then((m) => m.GradebookBenchHostComponent),
   },
   {
+    path: 'student-progress-analysis-bench',
+    title: 'Student progress analysis benchmark host',
+    canActivate: [AuthGuard],
+    loadComponent: () =>
+      import('./student-progress-analysis-bench/student-progress-analysis-bench-host.component').then(
+        (m) => m.StudentProgressAnalysisBenchHostComponent,
+      ),
+  },
+  {
     path: 'grid-listing-bench',
     title: 'Grid listing benchmark host',
     loadComponent: () =>

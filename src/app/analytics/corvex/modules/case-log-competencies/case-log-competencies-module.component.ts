@@ -9,10 +9,10 @@ import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import {
   CompetencyLevel,
   drillDownParams,
-  drillUpParams,
   hasChartPoints,
   levelOf,
   levelTitle,
+  levelUpParams,
 } from './drill-params';
 
 /**
@@ -91,6 +91,11 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
   showLevelUpButton = false;
   title = '';
   private level: CompetencyLevel = { groupName: '', competencyName: '' };
+  /** The parameters of the level last shown, and of the level asked for since (until it arrives). */
+  private shownParams: Record<string, unknown> = {};
+  private askedParams: Record<string, unknown> | undefined;
+  /** A drill whose view failed: the bar stays, and its up arrow goes back to the level last shown. */
+  private drillFailed = false;
 
   // Queried by name: a class reference here would load the chart kit with every site page.
   @ViewChild('moduleChart') set chartComponent(chart: ChartComponent | undefined) {
@@ -112,6 +117,9 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
 
   override viewComplete(data: unknown): void {
     this.data = data;
+    if (this.askedParams) this.shownParams = this.askedParams;
+    this.askedParams = undefined;
+    this.drillFailed = false;
     this.level = levelOf(data);
     this.title = levelTitle(this.level);
     this.showChart = true;
@@ -131,7 +139,10 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
   override setError(code: unknown, message?: string): void {
     super.setError(code, message);
     this.showChart = false;
-    this.showLevelUpButton = false;
+    // A failed drill keeps a way back to the level the user came from.
+    this.drillFailed = this.askedParams !== undefined;
+    this.askedParams = undefined;
+    this.showLevelUpButton = this.drillFailed;
     this._rendered = true;
   }
 
@@ -142,7 +153,7 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
   }
 
   upOneLevel(): Promise<void> {
-    return this.showLevel(drillUpParams(this.level));
+    return this.showLevel(levelUpParams(this.level, this.shownParams, this.drillFailed));
   }
 
   onChartRender(): void {
@@ -152,6 +163,7 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
   private showLevel(params: Record<string, unknown>): Promise<void> {
     this.showChart = false;
     this.showLevelUpButton = false;
+    this.askedParams = params;
     this.changes.markForCheck();
     return this.doAction('view', params);
   }

@@ -1,5 +1,12 @@
 // @vitest-environment node
-import { drillDownParams, drillUpParams, hasChartPoints, levelOf, levelTitle } from './drill-params';
+import {
+  drillDownParams,
+  drillUpParams,
+  hasChartPoints,
+  levelOf,
+  levelTitle,
+  levelUpParams,
+} from './drill-params';
 
 describe('case-log competency levels', () => {
   const overview = levelOf({ chart_data: {} });
@@ -38,6 +45,29 @@ describe('case-log competency levels', () => {
   it('goes up from a competency to its group and from a group to the overview', () => {
     expect(drillUpParams(competency)).toEqual({ group_name: 'Procedures' });
     expect(drillUpParams(group)).toEqual({});
+  });
+
+  it('after a failed drill goes back to the level shown before it, else one level up', () => {
+    const cases: Array<[string, Parameters<typeof levelUpParams>, Record<string, unknown>]> = [
+      ['a group shown', [group, {}, false], {}],
+      [
+        'a competency shown',
+        [competency, { group_name: 'Procedures', reference_id: 7 }, false],
+        { group_name: 'Procedures' },
+      ],
+      ['a drill from the overview failed', [overview, {}, true], {}],
+      [
+        'a drill from a group failed',
+        [group, { group_name: 'Procedures', reference_id: null }, true],
+        { group_name: 'Procedures', reference_id: null },
+      ],
+      [
+        'up from a competency failed',
+        [competency, { group_name: 'Procedures', reference_id: 7 }, true],
+        { group_name: 'Procedures', reference_id: 7 },
+      ],
+    ];
+    for (const [name, args, expected] of cases) expect(levelUpParams(...args), name).toEqual(expected);
   });
 
   it('names the level, and knows a chart without points', () => {

@@ -35,6 +35,19 @@ export function drillUpParams(level: CompetencyLevel): { group_name?: string } {
   return level.competencyName ? { group_name: level.groupName } : {};
 }
 
+/**
+ * Where the up arrow goes: the level above the one shown, or, after a drill whose view failed, back
+ * to the level shown before it (`lastShown`, the parameters that brought it), so the user is never
+ * left on an error without a way back.
+ */
+export function levelUpParams(
+  level: CompetencyLevel,
+  lastShown: Record<string, unknown>,
+  drillFailed: boolean,
+): Record<string, unknown> {
+  return drillFailed ? { ...lastShown } : drillUpParams(level);
+}
+
 /** The level bar's text: the group, and " : " with the competency when one is shown. */
 export function levelTitle(level: CompetencyLevel): string {
   return level.competencyName ? `${level.groupName} : ${level.competencyName}` : level.groupName;
