@@ -1,6 +1,11 @@
 import type { Type } from '@angular/core';
 import { debounceTime, distinctUntilChanged, EMPTY, map, type Observable, of, tap } from 'rxjs';
 
+import {
+  isRegistryLoader,
+  type RegistryEntry,
+  type RegistryLoader,
+} from '../../../core/common-library/component-registry';
 import { asList, asRecord, isRecord } from '../../../core/utils/records';
 import { OmbrelComponent } from '../../engine';
 import type { ExternalTabComponent, TabFormTab, TabScreenApi } from './tab-form-types';
@@ -73,7 +78,13 @@ export async function initializeExternalComponent(view: TabFormViewBase, tab: Ta
   const action: Record<string, any> =
     view.createAndPopulateActionFromObject(asRecord(tab.content), true) ?? {};
   const name = asRecord(action['routeData'])['component'] ?? asRecord(tab.content?.routeData)['component'];
-  const type = typeof name === 'string' ? (view.componentMap[name] as Type<unknown> | undefined) : undefined;
+  const entry: RegistryEntry | undefined = typeof name === 'string' ? view.componentMap[name] : undefined;
+  let type = entry as Type<unknown> | undefined;
+  if (isRegistryLoader(entry)) {
+    // A page of another area, lent to the map as a loader: fetched on first use.
+    type = await loadTabComponent(entry);
+    if (view._currentTab !== tab || view._isDestroyed) return;
+  }
   if (!type) {
     console.error('[OMBREL] tab component not found', name);
     return;
@@ -94,6 +105,16 @@ export async function initializeExternalComponent(view: TabFormViewBase, tab: Ta
     view.cdr.markForCheck();
   } else {
     console.log('Failed to initialize tab ' + String(name));
+  }
+}
+
+/** The class that a lent entry's loader fetches; undefined when the fetch failed. */
+async function loadTabComponent(entry: RegistryLoader): Promise<Type<unknown> | undefined> {
+  try {
+    return await entry.load();
+  } catch (error) {
+    console.error('[OMBREL] the tab component could not be loaded', error);
+    return undefined;
   }
 }
 
