@@ -16,8 +16,9 @@ import { buildApp, startProjectBuilds } from './support/app-build';
 import { runInWorkers, serveAsWorker } from './support/smoke-pool';
 import { SMOKE } from './support/smoke';
 
-/** A benchmark that drives Chromium or serves the app. */
-const USES_BROWSER = /from '@playwright\/test'|support\/bench-browser'|support\/demo-server'/;
+/** A benchmark that drives Chromium, serves the app or reads its build (built before these start). */
+const USES_BROWSER =
+  /from '@playwright\/test'|support\/bench-browser'|support\/demo-server'|support\/app-build'/;
 const BROWSER_WORKERS = 2;
 /** A benchmark that loads zone.js into its process. */
 const LOADS_ZONE = /^import 'zone\.js';/m;

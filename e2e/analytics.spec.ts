@@ -127,6 +127,13 @@ test.describe('one student in the analytics site', () => {
       'Honors track',
     ]);
     await expect(overview.getByRole('heading', { name: /^Year \d$/ })).toHaveText(['Year 1', 'Year 2']);
+    // Tiles: a primary 0 is shown; a secondary 0 keeps only its label.
+    const [courses, hours] = [ann.module('corvex-tile').nth(0), ann.module('corvex-tile').nth(1)];
+    await expect(courses.locator('.primary-items .value')).toHaveText(['14']);
+    await expect(courses.locator('.secondary-items .item')).toHaveText(['Failed', /2\s*In progress/]);
+    await expect(courses.locator('.secondary-items .value')).toHaveText(['2']);
+    await expect(hours.locator('.primary-items .value')).toHaveText(['0']);
+    await expect(hours.locator('.secondary-items .value')).toHaveText(['312']);
     // Numeric groups ascend; the first is open, the others folded; ungraded courses are left out.
     const grades = ann.module('final-grades-module');
     await expect(grades.locator('.group-row')).toHaveText(['2023', '2024']);

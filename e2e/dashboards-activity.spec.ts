@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Request } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard-page';
 import { Shell } from './pages/shell';
@@ -20,6 +22,29 @@ test.describe('activity dashboard', () => {
     (await dashboard.requestsFrom(EXECUTE, run)).filter(
       (body) => body['type'] === 'activity_stream' && body['method'] === 'loadList',
     );
+
+  /**
+   * Opens today's page of this run and waits for each step of its start in turn (a busy machine
+   * takes a while for each): the page with its heading, then the stream's first load.
+   */
+  const openToday = async (): Promise<void> => {
+    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await expect(dashboard.page.locator('activity-dashboard h1.dashboard-heading')).toContainText('Users');
+    await expect.poll(async () => (await streamLoads()).length).toBeGreaterThan(0);
+  };
+
+  /** Holds this run's next stream load until the test releases it. */
+  const holdNextStreamLoad = async (): Promise<void> => {
+    await dashboard.page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        referer: run,
+        match: { type: 'activity_stream', method: 'loadList' },
+        hold: true,
+        times: 1,
+      },
+    });
+  };
 
   test.beforeEach(async ({ page }) => {
     run = randomUUID();
@@ -64,7 +89,7 @@ test.describe('activity dashboard', () => {
     page,
   }) => {
     await page.clock.install();
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     const cards = page.locator('activity-stream-item');
     await expect(cards.first()).toBeVisible();
     const firstDate = await cards.first().locator('.card-date').textContent();
@@ -84,7 +109,7 @@ test.describe('activity dashboard', () => {
 
   test('a refresh answered 500 empties the toolbar for good', async ({ page }) => {
     await page.clock.install();
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     await expect(page.locator('activity-stream-item').first()).toBeVisible();
     await expect(page.locator('.stream-pie')).toBeVisible();
     await page.request.post('/__demo/faults', {
@@ -110,7 +135,7 @@ test.describe('activity dashboard', () => {
         times: 1,
       },
     });
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     await expect.poll(async () => (await streamLoads()).length).toBe(1);
     await expect(page.locator('stream-listing-module')).toContainText('The activity feed is paused.');
     await expect(page.locator('.stream-toolbar .stream-pie')).toHaveCount(0);
@@ -122,19 +147,11 @@ test.describe('activity dashboard', () => {
 
   test('a slow refresh holds the spinner until its reply, then shows the pie again', async ({ page }) => {
     await page.clock.install();
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     const cards = page.locator('activity-stream-item');
     await expect(cards.first()).toBeVisible();
     await expect(page.locator('.stream-pie')).toBeVisible();
-    await page.request.post('/__demo/faults', {
-      data: {
-        path: EXECUTE,
-        referer: run,
-        match: { type: 'activity_stream', method: 'loadList' },
-        hold: true,
-        times: 1,
-      },
-    });
+    await holdNextStreamLoad();
     await page.clock.runFor('00:31');
     await expect.poll(async () => (await streamLoads()).length).toBe(2);
     await expect(page.locator('.stream-spinner')).toBeVisible();
@@ -149,7 +166,7 @@ test.describe('activity dashboard', () => {
   });
 
   test('a card opens its details in a wide window with its activity id and time', async ({ page }) => {
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
+    await openToday();
     const card = page.locator('activity-stream-item').first();
     const action = await card.locator('b').textContent();
     await card.getByRole('button', { name: 'Open details' }).click();
@@ -167,20 +184,45 @@ test.describe('activity dashboard', () => {
     await expectAccessible(page, { screen: 'the activity details window' });
   });
 
-  test('a filter change rebuilds the grid and the new stream request carries the filters', async ({
+  test('a filter change rebuilds the grid; the new stream request carries the filters, and a refresh sent before it stays out', async ({
     page,
   }) => {
-    await dashboard.open(`/sites/view/dashboard/activity/today?run=${run}`);
-    await expect(page.locator('activity-stream-item').first()).toBeVisible();
+    await page.clock.install();
+    await openToday();
+    const cards = page.locator('activity-stream-item');
+    await expect(cards.first()).toBeVisible();
+    await expect(page.locator('.stream-pie')).toBeVisible();
+    // A refresh under the old filters, held until the stream has been rebuilt with the new ones.
+    await holdNextStreamLoad();
+    // The page's end of that request: its reply, or its cancelling when the old stream goes.
+    const staleEnded = new Promise<void>((resolve) => {
+      const ended = (request: Request) => {
+        if (request.url().endsWith(EXECUTE) && request.postDataJSON()?.['params']?.['lastRefreshTime'])
+          resolve();
+      };
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    });
+    await page.clock.runFor('00:31');
+    await expect.poll(async () => (await streamLoads()).length).toBe(2);
     await dashboard.filterButton('Application').click();
     await dashboard.pickerOption('Lumoria').click();
     await dashboard.picker.getByRole('button', { name: 'confirm' }).click();
     // The rebuilt stream starts with the dashboard's filters as its own.
-    await expect
-      .poll(async () => String((await streamLoads()).at(-1)?.['params']?.['filter'] ?? ''), {
-        timeout: 10_000,
-      })
-      .toContain('"property":"application"');
-    await expect(page.locator('activity-stream-item .card-accent-text').first()).toHaveText('Lumoria');
+    await expect.poll(async () => (await streamLoads()).length).toBe(3);
+    const rebuilt = (await streamLoads())[2]!;
+    expect(rebuilt['params']).not.toHaveProperty('lastRefreshTime');
+    expect(JSON.parse(rebuilt['params']['filter'])).toContainEqual(
+      expect.objectContaining({ property: 'application', value: [{ value: 'Lumoria', display: 'Lumoria' }] }),
+    );
+    // Its first load done, the new stream counts down to its own first refresh.
+    await expect(page.locator('.stream-pie')).toBeVisible();
+    const accents = page.locator('activity-stream-item .card-accent-text');
+    await expect(accents.first()).toHaveText('Lumoria');
+    await page.request.post('/__demo/faults/release', { data: { path: EXECUTE, referer: run } });
+    await staleEnded;
+    await expect(page.locator('.stream-pie')).toBeVisible();
+    await expect(accents.filter({ hasNotText: 'Lumoria' })).toHaveCount(0);
+    await expect(accents.first()).toHaveText('Lumoria');
   });
 });

@@ -12,6 +12,7 @@ import { expectAccessible } from './support/accessibility';
 
 const REPORT = '/sites/view/dashboard/form-report/report';
 const LOAD_CONTENT = '/lapi/rpc/sites/load-content';
+const MODULE_VIEW = '/lapi/rpc/sites/modules/view';
 
 test.describe('form report', () => {
   test.beforeEach(async ({ page }) => {
@@ -152,8 +153,10 @@ test.describe('form report', () => {
 });
 
 test.describe('evaluation dashboards', () => {
+  let device: string;
+
   test.beforeEach(async ({ page }) => {
-    await signIn(page, 'ruth', 'ruth-demo');
+    device = await signIn(page, 'ruth', 'ruth-demo');
     await page.setViewportSize({ width: 1280, height: 900 });
   });
 
@@ -178,6 +181,17 @@ test.describe('evaluation dashboards', () => {
     await dashboard.picker.getByRole('button', { name: 'confirm' }).click();
     await dashboard.filterButton(/Form/).click();
     await dashboard.pickerOption('Clinical skills').click();
+    // The charts of the evaluee alone look the same (the form named is the demo's default one): the
+    // grid is rebuilt for both choices once a module asks for its data with both.
+    await expect
+      .poll(async () =>
+        (await dashboard.requestsOfDevice(MODULE_VIEW, device)).some(
+          (body) =>
+            /"value":"?4"?[,}]/.test(JSON.stringify(body['filters']?.['evaluees'] ?? null)) &&
+            /"value":"?301"?[,}]/.test(JSON.stringify(body['filters']?.['form_versions'] ?? null)),
+        ),
+      )
+      .toBe(true);
 
     const rubric = dashboard.template.locator('rurbic-charts-module').first();
     await expect(rubric.locator('.rubric-name')).toHaveText('Rubric criteria for Clinical skills rubric');

@@ -20,6 +20,16 @@ async function signInAs(page: Page, user: DemoUser): Promise<void> {
   await new Shell(page).expectAt(/\/home$/, 'home');
 }
 
+/** hana signed in, on the developer tools page with the user switcher open. */
+async function openSwitcherAsHana(page: Page) {
+  await signInAs(page, HANA);
+  const tools = new DeveloperToolsPage(page);
+  await tools.openFromMenu();
+  await tools.switchUser.click();
+  await tools.switcher.expectOpen();
+  return { tools, switcher: tools.switcher };
+}
+
 /** The device id this browser's requests carry, as the start-up request sent it. */
 async function deviceIdOf(page: Page): Promise<string> {
   const own = await page.evaluate(() => localStorage.getItem('deviceId') ?? '');
@@ -96,12 +106,7 @@ test.describe('developer tools', () => {
   test('hana: pick, read and copy a user, open a report, emulate, and find the user among the recent ones', async ({
     page,
   }) => {
-    await signInAs(page, HANA);
-    const tools = new DeveloperToolsPage(page);
-    await tools.openFromMenu();
-    await tools.switchUser.click();
-    const switcher = tools.switcher;
-    await switcher.expectOpen();
+    const { tools, switcher } = await openSwitcherAsHana(page);
     // hana, not a root user, finds herself selected.
     await expect(switcher.card).toContainText(/Username:\s*hana/);
     await switcher.expectAccessible('user switcher with a user');
@@ -162,13 +167,36 @@ test.describe('developer tools', () => {
     await expect(tools.switchUser).toBeFocused();
   });
 
+  test("hana: the user diagnostic's Sessions row opens the maker's sessions report, which emulates the user", async ({
+    page,
+  }) => {
+    const { switcher } = await openSwitcherAsHana(page);
+    await switcher.user.click();
+    await switcher.listPopup.getByRole('textbox').fill('ann lee');
+    await switcher.listPopup.getByRole('option', { name: 'Ann Lee (ann)', exact: true }).click();
+    await expect(switcher.card).toContainText(/ID:\s*101/);
+
+    await switcher.reports.click();
+    await page.getByRole('menuitem', { name: 'User Diagnostic', exact: true }).click();
+    const diagnostic = page.locator('ion-modal', { has: page.getByText('User Diagnostic') }).last();
+    const sessionsRow = diagnostic.getByRole('row', { name: /^Sessions Sign-ins/ });
+    await expect(sessionsRow).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, { screen: 'user diagnostic' });
+    await sessionsRow.getByRole('button', { name: 'Sessions report' }).click();
+
+    const report = page.locator('ion-modal.extra-wide-modal', {
+      has: page.locator('plv-export-reports-listing-page'),
+    });
+    await expect(report.locator('ombrel-top-bar .title')).toHaveText('User sessions', { timeout: 15_000 });
+    const emulated = page.waitForRequest((request) => new URL(request.url()).pathname === EMULATE);
+    await report.locator('ombrel-top-bar .top-bar-item', { hasText: 'Emulate this user' }).click();
+    expect((await emulated).postDataJSON()).toMatchObject({ user_id: 101, url: '/home' });
+    await expect(page.locator('.verbose-user-info')).toContainText('Ann', { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('refusals and failures of an emulation leave the switcher as it was', async ({ page }) => {
-    await signInAs(page, HANA);
-    const tools = new DeveloperToolsPage(page);
-    await tools.openFromMenu();
-    await tools.switchUser.click();
-    const switcher = tools.switcher;
-    await switcher.expectOpen();
+    const { switcher } = await openSwitcherAsHana(page);
     // Another support-staff user: the server refuses.
     await switcher.pick(switcher.user, 'Quinn Support (quinn.support)', 'quinn');
     await switcher.emulate.click();
@@ -193,12 +221,7 @@ test.describe('developer tools', () => {
   });
 
   test('a slow user list overtaken by a newer search never shows', async ({ page }) => {
-    await signInAs(page, HANA);
-    const tools = new DeveloperToolsPage(page);
-    await tools.openFromMenu();
-    await tools.switchUser.click();
-    const switcher = tools.switcher;
-    await switcher.expectOpen();
+    const { switcher } = await openSwitcherAsHana(page);
     await fault(page, PROVIDER, { hold: true, match: { query: 'berg' } });
     await switcher.user.click();
     const box = switcher.listPopup.getByRole('textbox');

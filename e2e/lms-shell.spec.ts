@@ -234,7 +234,7 @@ test.describe('LMS faults', () => {
   }
 
   test('a section she is not enrolled in says so; a slow load shows one loading block', async ({ page }) => {
-    await signIn(page, ANN.username, ANN.password);
+    const device = await signIn(page, ANN.username, ANN.password);
     await page.goto('/lumoria/lms/section/40/feed');
     const lms = new LmsPage(page);
     await expect(lms.errorBlock).toContainText('You are not enrolled in this section.');
@@ -243,23 +243,19 @@ test.describe('LMS faults', () => {
     await lms.sidebar.getByRole('button', { name: 'Sections' }).click();
     await lms.expectSections('the sections page after an error', 3);
 
-    // The hold is aimed at this run's page and holds every load of it; the release lets only this
-    // page's loads go on, so a run of the same test beside this one keeps its own hold.
-    const run = randomUUID();
+    // The hold is aimed at this test's device and holds every section load of it; the release
+    // lets only this device's loads go on, so a run of the same test beside this one keeps its own.
+    // The section opens from its card, in the app already started: no second start-up.
     const load = '/lapi/rpc/lumoria/lms/section/load';
-    await page.request.post('/__demo/faults', { data: { path: load, referer: run, hold: true } });
-    await page.goto(`/lumoria/lms/section/12/feed?run=${run}`);
-    await expect
-      .poll(
-        async () =>
-          (await (await page.request.get(`/__demo/faults/held?path=${load}&referer=${run}`)).json()).held,
-        { timeout: 30_000 },
-      )
-      .toBeGreaterThan(0);
+    const aim = { deviceId: device };
+    const held = `/__demo/faults/held?path=${load}&match=${encodeURIComponent(JSON.stringify(aim))}`;
+    await page.request.post('/__demo/faults', { data: { path: load, match: aim, hold: true } });
+    await lms.card('BIO 101').locator('.card-main').click();
+    await expect.poll(async () => (await (await page.request.get(held)).json()).held).toBeGreaterThan(0);
     await expect(page.locator('lms .lms-overlay .loading')).toHaveCount(1);
-    // In its place a rule that lets the page's later loads through; then the held load goes on.
-    await page.request.post('/__demo/faults', { data: { path: load, referer: run, times: 0 } });
-    await page.request.post('/__demo/faults/release', { data: { path: load, referer: run } });
+    // In its place a rule that lets the device's later loads through; then the held load goes on.
+    await page.request.post('/__demo/faults', { data: { path: load, match: aim, times: 0 } });
+    await page.request.post('/__demo/faults/release', { data: { path: load, match: aim } });
     await lms.expectSection(12, 'Cell Biology', 'the section after a slow load');
   });
 });

@@ -6,6 +6,7 @@ import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
+const SITE_LOAD = '/lapi/rpc/sites/load';
 
 async function signInAs(page: Page, user: DemoUser): Promise<void> {
   const login = new LoginPage(page);
@@ -64,6 +65,53 @@ test.describe('people records', () => {
     await record.tab('Documents').click();
     await expect(page).toHaveURL(/\/profile\/faculty\/documents\?/);
     await expect(record.displayField('Documents')).toContainText('CV (2025)');
+  });
+
+  test('ruth: "Student record": the Dashboard and Analytics tabs draw ann\'s sites, the scheduling tabs open', async ({
+    page,
+  }) => {
+    await signInAs(page, RUTH);
+    const record = new RecordPage(page);
+    const siteLoads: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === SITE_LOAD) siteLoads.push(request.postDataJSON() ?? {});
+    });
+    await new Shell(page).pickMenuEntry('Demo screens', 'Student record');
+    await expect(page).toHaveURL(/\/core\/students\/form\/profile\?.*sis_student_id=5001/);
+    await record.expectOpen();
+
+    await record.tab('Dashboard').click();
+    await expect(page).toHaveURL(/\/core\/students\/form\/dashboard\?/);
+    const dashboard = record.panel.locator('student-dashboard-tab student-dashboard');
+    await expect(dashboard.locator('.student-page-title')).toHaveText('Ann Lee', { timeout: 15_000 });
+    await expect(dashboard.locator('user-loa-module tbody tr').first()).toBeVisible();
+    expect(
+      siteLoads.filter((body) => body['type'] === 'dashboard' && body['url'] === 'student'),
+    ).toHaveLength(1);
+    await expectAccessible(page, { screen: 'student record: dashboard' });
+
+    await record.tab('Analytics').click();
+    await expect(page).toHaveURL(/\/core\/students\/form\/analytics\?/);
+    const analytics = record.panel.locator('corvex-student-dashboard-tab corvex-student-dashboard');
+    await expect(analytics.locator('academic-overview-module').getByRole('img').first()).toHaveAccessibleName(
+      'GPA: 3.72',
+      { timeout: 15_000 },
+    );
+    // The tab hides the analytics site's own sidebar.
+    await expect(analytics.locator('aside.snapshot-sidebar')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'student record: analytics' });
+
+    // The scheduling area's tabs, fetched when they open.
+    await record.tab('Paths').click();
+    // The tab's data names ann's path set.
+    await expect(record.panel.locator('schedule-paths')).toContainText('Year 3 Rotations', {
+      timeout: 15_000,
+    });
+    await record.tab('Documents').click();
+    await expect(record.panel.locator('user-documentation-tab-form')).toBeVisible({ timeout: 15_000 });
+    await record.tab('Schedule preferences').click();
+    await expect(record.panel.locator('schedule-preferences')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, { screen: 'student record: schedule preferences' });
   });
 
   test('ruth: "Demo screens" opens the student MSPE, the records under core and the announcements', async ({

@@ -15,7 +15,7 @@ test.use({ viewport: { width: 1400, height: 1000 } });
 
 test('ann filters her calendar by event type in one reload, clears it, and prints', async ({ page }) => {
   await UnifiedCalendarPage.stubPrint(page);
-  await signIn(page, ANN.username, ANN.password);
+  const device = await signIn(page, ANN.username, ANN.password);
   await new Shell(page).pickMenuEntry('Courses', 'My Courses');
   const lms = new LmsPage(page);
   await lms.expectSections('the sections page');
@@ -31,14 +31,25 @@ test('ann filters her calendar by event type in one reload, clears it, and print
   await calendar.openPanel();
   await expect(calendar.panel).toBeFocused();
   await expectAccessible(page, { screen: 'the unified calendar, panel open' });
-  const before = (await calendar.loads('/lumoria/lms/calendar')).length;
-  // Two quick picks make one batch: one reload with both types.
-  await calendar.panel.getByRole('checkbox', { name: 'Lab' }).check();
-  await calendar.panel.getByRole('checkbox', { name: 'Exam' }).check();
+  const before = (await calendar.loads(device)).length;
+  // Two quick picks make one batch: one reload with both types. Both clicks go in one task, so
+  // the batch's quiet time cannot pass between them however busy the machine is.
+  const lab = calendar.panel.getByRole('checkbox', { name: 'Lab' });
+  const exam = calendar.panel.getByRole('checkbox', { name: 'Exam' });
+  await expect(exam).toBeVisible();
+  await lab.evaluate(
+    (first, second) => {
+      (first as HTMLElement).click();
+      (second as HTMLElement).click();
+    },
+    await exam.elementHandle(),
+  );
+  await expect(lab).toBeChecked();
+  await expect(exam).toBeChecked();
   await expect(calendar.event('Lecture 7')).toHaveCount(0);
   await calendar.expectEvent('Lab 3');
   await calendar.expectEvent('Exam review');
-  const filtered = await calendar.loads('/lumoria/lms/calendar');
+  const filtered = await calendar.loads(device);
   expect(filtered).toHaveLength(before + 1);
   expect(filtered.at(-1)).toMatchObject({
     excludeSources: ['clinical_events'],
@@ -50,7 +61,7 @@ test('ann filters her calendar by event type in one reload, clears it, and print
   await calendar.panel.getByRole('checkbox', { name: 'Lab' }).uncheck();
   await calendar.panel.getByRole('checkbox', { name: 'Exam' }).uncheck();
   await calendar.expectEvent('Lecture 7');
-  const cleared = (await calendar.loads('/lumoria/lms/calendar')).at(-1) ?? {};
+  const cleared = (await calendar.loads(device)).at(-1) ?? {};
   expect(cleared).not.toHaveProperty('calendar_filter_event_type');
   expect(cleared['advanced']).toEqual([]);
 
@@ -60,7 +71,7 @@ test('ann filters her calendar by event type in one reload, clears it, and print
   await expect(calendar.filterButton).toBeFocused();
 
   // Print: the overlay, the body class, then the print dialog and a fresh load.
-  const loadsBeforePrint = (await calendar.loads('/lumoria/lms/calendar')).length;
+  const loadsBeforePrint = (await calendar.loads(device)).length;
   await calendar.printButton.click();
   await expect(calendar.printOverlay).toBeVisible();
   await expect(page.locator('body')).toHaveClass(/print-mode/);
@@ -68,9 +79,7 @@ test('ann filters her calendar by event type in one reload, clears it, and print
   await expect.poll(() => calendar.printed()).toBe(1);
   await expect(calendar.printOverlay).toHaveCount(0);
   await expect(page.locator('body')).not.toHaveClass(/print-mode/);
-  await expect
-    .poll(async () => (await calendar.loads('/lumoria/lms/calendar')).length)
-    .toBeGreaterThan(loadsBeforePrint);
+  await expect.poll(async () => (await calendar.loads(device)).length).toBeGreaterThan(loadsBeforePrint);
 
   // The calendar keeps no filter of its own: a reload shows every event again.
   await page.reload();

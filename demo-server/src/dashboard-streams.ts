@@ -5,7 +5,8 @@ import type { Values } from './routes/script-cases';
 /**
  * The activity dashboard's stream: a first load answers 30 activities, newest first; a load that
  * carries `lastRefreshTime` answers the activities made since (one or two per call, newest first,
- * marked `prepend` so the listing puts them at the head). Made activities are kept until reset.
+ * marked `prepend` so the listing puts them at the head). Made activities are kept per device (the
+ * request's `deviceId`) until reset, so the streams of devices side by side never mix.
  */
 
 const APPLICATIONS = ['Quizarro', 'Lumoria', 'Meritan', 'Syllarix'];
@@ -19,8 +20,12 @@ interface StreamState {
   calls: number;
 }
 
-function stateOf(ctx: DemoContext): StreamState {
-  return ctx.state.store<StreamState>('activity-stream', () => ({ made: [], calls: 0 }));
+function stateOf(ctx: DemoContext, received: Values): StreamState {
+  const all = ctx.state.store<Map<string, StreamState>>('activity-stream', () => new Map());
+  const device = String(received['deviceId'] ?? '');
+  let state = all.get(device);
+  if (!state) all.set(device, (state = { made: [], calls: 0 }));
+  return state;
 }
 
 function stamp(ms: number): string {
@@ -69,8 +74,8 @@ function wantedApplications(params: Values): string[] {
     .filter((entry): entry is string => typeof entry === 'string');
 }
 
-export function activityStream(ctx: DemoContext, params: Values): Values {
-  const state = stateOf(ctx);
+export function activityStream(ctx: DemoContext, params: Values, received: Values): Values {
+  const state = stateOf(ctx, received);
   const apps = wantedApplications(params);
   const keep = (record: Values) => !apps.length || apps.includes(String(record['application_name']));
   const since = params['lastRefreshTime'];
@@ -95,10 +100,10 @@ export function activityStream(ctx: DemoContext, params: Values): Values {
 }
 
 /** One activity for the details window; an unknown id answers a clear failure. */
-export function activityDetail(ctx: DemoContext, params: Values): Values {
+export function activityDetail(ctx: DemoContext, params: Values, received: Values): Values {
   const id = Number(params['activity_id']);
   const record =
-    stateOf(ctx).made.find((entry) => entry['activity_id'] === id) ??
+    stateOf(ctx, received).made.find((entry) => entry['activity_id'] === id) ??
     firstActivities().find((entry) => entry['activity_id'] === id);
   if (!record) return { success: false, message: 'This activity could not be found.' };
   return { success: true, data: { ...record, create_date: params['create_date'] ?? record['create_date'] } };

@@ -134,7 +134,7 @@ export class DemoState {
   faults: FaultRule[] = [];
   /** Area-specific stores, keyed by area name, emptied on reset. */
   readonly stores = new Map<string, unknown>();
-  private readonly held = new Map<string, { referer: string; done: () => void }[]>();
+  private readonly held = new Map<string, HeldReply[]>();
   /** The fault taken for a request still being answered, by its raw request. */
   private readonly taken = new WeakMap<object, FaultRule>();
 
@@ -180,23 +180,31 @@ export class DemoState {
     this.faults = [rule, ...this.faults.filter((f) => !same(f))];
   }
 
-  /** Resolves when the path is released (or the server is reset); `referer` is the request's. */
-  holdReply(path: string, referer = ''): Promise<void> {
-    return new Promise((done) => this.held.set(path, [...(this.held.get(path) ?? []), { referer, done }]));
-  }
-
-  /** The held replies of the path; with `referer`, only those of requests whose Referer contains it. */
-  heldCount(path: string, referer = ''): number {
-    return (this.held.get(path) ?? []).filter((w) => w.referer.includes(referer)).length;
+  /**
+   * Resolves when the path is released (or the server is reset); `referer` and `body` are the
+   * request's, by which a count or a release may be aimed.
+   */
+  holdReply(path: string, referer = '', body?: unknown): Promise<void> {
+    return new Promise((done) =>
+      this.held.set(path, [...(this.held.get(path) ?? []), { referer, body, done }]),
+    );
   }
 
   /**
-   * Lets the held replies of the path go on (with `referer`, only those of requests whose Referer
-   * contains it); answers how many there were.
+   * The held replies of the path; with `referer`, only those of requests whose Referer contains it,
+   * and with `match`, only those whose body holds its values (a test's own `deviceId`, say).
    */
-  release(path: string, referer = ''): number {
+  heldCount(path: string, referer = '', match?: Record<string, unknown>): number {
+    return (this.held.get(path) ?? []).filter((w) => heldFits(w, referer, match)).length;
+  }
+
+  /**
+   * Lets the held replies of the path go on (aimed as `heldCount` counts them); answers how many
+   * there were.
+   */
+  release(path: string, referer = '', match?: Record<string, unknown>): number {
     const waiting = this.held.get(path) ?? [];
-    const going = waiting.filter((w) => w.referer.includes(referer));
+    const going = waiting.filter((w) => heldFits(w, referer, match));
     const staying = waiting.filter((w) => !going.includes(w));
     if (staying.length) this.held.set(path, staying);
     else this.held.delete(path);
@@ -216,6 +224,17 @@ export class DemoState {
     this.sitePages.clear();
     for (const path of [...this.held.keys()]) this.release(path);
   }
+}
+
+/** A reply held until a test releases its path. */
+interface HeldReply {
+  referer: string;
+  body: unknown;
+  done: () => void;
+}
+
+function heldFits(held: HeldReply, referer: string, match: Record<string, unknown> | undefined): boolean {
+  return held.referer.includes(referer) && (!match || bodyMatches(held.body, match));
 }
 
 /** Whether a request body holds every value of `match`, each looked up by its dotted path. */

@@ -122,7 +122,11 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
       // A prefix rule's held replies are released by the rule's own path.
       const held = fault.pathPrefix ? fault.path : path;
       await Promise.race([
-        ctx.state.holdReply(held, request.headers.referer ?? ''),
+        ctx.state.holdReply(
+          held,
+          request.headers.referer ?? '',
+          request.method === 'GET' ? request.query : request.body,
+        ),
         new Promise((gone) => reply.raw.once('close', gone)),
       ]);
       if (reply.raw.destroyed) return reply;

@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { sendJson, type DemoContext } from './context';
 import type { FaultRule, LoggedRequest } from './demo-state';
+import { isRecord } from './records';
+
+/** A release's or count's body match: a record, else no aim. */
+const matchOf = (value: unknown): Record<string, unknown> | undefined =>
+  isRecord(value) ? value : undefined;
 
 const collected = (ctx: DemoContext) => ctx.state.store<LoggedRequest[]>('collector', () => []);
 
@@ -27,16 +32,27 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
   });
 
   app.post('/__demo/faults/release', async (request, reply) => {
-    const { path, referer } = (request.body ?? {}) as { path?: unknown; referer?: unknown };
+    const { path, referer, match } = (request.body ?? {}) as {
+      path?: unknown;
+      referer?: unknown;
+      match?: unknown;
+    };
     if (typeof path !== 'string')
       return sendJson(reply, { success: false, message: 'A release needs a path.' }, 400);
     const aim = typeof referer === 'string' ? referer : '';
-    return sendJson(reply, { success: true, released: ctx.state.release(path, aim) });
+    return sendJson(reply, { success: true, released: ctx.state.release(path, aim, matchOf(match)) });
   });
 
+  // `match` (JSON text) aims the count at requests whose body holds its values.
   app.get('/__demo/faults/held', async (request, reply) => {
-    const { path, referer } = request.query as { path?: string; referer?: string };
-    const held = typeof path === 'string' ? ctx.state.heldCount(path, referer ?? '') : 0;
+    const { path, referer, match } = request.query as { path?: string; referer?: string; match?: string };
+    let aim: unknown;
+    try {
+      aim = typeof match === 'string' ? JSON.parse(match) : undefined;
+    } catch {
+      return sendJson(reply, { success: false, message: 'The match is not JSON.' }, 400);
+    }
+    const held = typeof path === 'string' ? ctx.state.heldCount(path, referer ?? '', matchOf(aim)) : 0;
     return sendJson(reply, { success: true, held });
   });
 

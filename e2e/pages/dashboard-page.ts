@@ -88,4 +88,11 @@ export class DashboardPage extends SitePage {
       .filter((entry) => String(entry.headers?.['referer'] ?? '').includes(run))
       .map((entry) => entry.body);
   }
+
+  /** The bodies of requests to a path sent by one device (the id `signIn` answers). */
+  async requestsOfDevice(path: string, deviceId: string): Promise<Body[]> {
+    return (await this.logged(path))
+      .map((entry) => entry.body)
+      .filter((body) => body?.['deviceId'] === deviceId);
+  }
 }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+const EXECUTE = '/lapi/rpc/ombrel/execute';
+
 /**
  * The unified calendar (`unified-calendar`): the configured calendar, its filter panel at the right
  * (the region "Calendar filter") and the print overlay.
@@ -39,18 +41,18 @@ export class UnifiedCalendarPage {
     await expect(this.panel.getByRole('checkbox').first()).toBeVisible();
   }
 
-  /** The parameters of the calendar's event loads sent from pages whose address contains `aim`. */
-  async loads(aim: string): Promise<Record<string, unknown>[]> {
-    const log = await (await this.page.request.get('/__demo/requests')).json();
-    const requests = (log.requests ?? log) as {
-      path: string;
-      body: Record<string, unknown>;
-      headers: { referer?: string };
-    }[];
+  /**
+   * The parameters of the calendar's event loads sent by one device (the id `signIn` answers): other
+   * tests open the same calendar beside this one, from pages of the same address.
+   */
+  async loads(deviceId: string): Promise<Record<string, unknown>[]> {
+    const log = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
+    const { requests } = (await log.json()) as { requests: { body: Record<string, unknown> }[] };
     return requests
-      .filter((r) => r.path === '/lapi/rpc/ombrel/execute' && (r.headers.referer ?? '').includes(aim))
-      .filter((r) => r.body['type'] === 'calendar' && r.body['method'] === 'loadList')
-      .map((r) => (r.body['params'] ?? {}) as Record<string, unknown>);
+      .map((r) => r.body ?? {})
+      .filter((body) => body['deviceId'] === deviceId)
+      .filter((body) => body['type'] === 'calendar' && body['method'] === 'loadList')
+      .map((body) => (body['params'] ?? {}) as Record<string, unknown>);
   }
 
   /** The parameters of the calendar's event loads that the signed-in device sent. */

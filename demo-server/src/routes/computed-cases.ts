@@ -154,8 +154,8 @@ export function computedExecuteCases(ctx: DemoContext): ComputedCases {
     // The card listings.
     peopleCards,
     // The activity dashboard's stream and its details window.
-    activityStream: (params) => activityStream(ctx, params),
-    activityDetail: (params) => activityDetail(ctx, params),
+    activityStream: (params, received) => activityStream(ctx, params, received),
+    activityDetail: (params, received) => activityDetail(ctx, params, received),
     coursePosts: (params) => courseStream('posts', params),
     courseGradebook: (params) => courseStream('gradebook', params),
     groupedCards,

@@ -143,8 +143,19 @@ const REPORTS: Record<string, ExportReport> = {
   user_sessions: {
     config: { name: 'User sessions', icon: 'fad fa-user-clock', view_directly_formats: { json: 'JSON' } },
     rows: () => enrolmentRows(30, {}),
-    view: () =>
+    view: (params) =>
       gridView('User sessions', {
+        // The report's user, as the user diagnostic names it.
+        ...(params['user_id'] !== undefined && params['user_id'] !== null
+          ? {
+              emulate: eventAction('Emulate this user', 'fas fa-user-secret', 'emulate_redirect', {
+                user_id: params['user_id'],
+                display:
+                  typeof params['display'] === 'string' ? params['display'] : String(params['user_id']),
+                url: '/home',
+              }),
+            }
+          : {}),
         open_help: eventAction('Open session page', 'fas fa-external-link', 'open_tab', {
           url: '/gen/demo/report-page.html',
         }),

@@ -1,6 +1,6 @@
 import type { DemoContext } from '../context';
 import { isRecord } from '../records';
-import { userOfDevice } from './auth';
+import { demoUsers, userOfDevice } from './auth';
 import type { ComputedCases, Values } from './script-cases';
 
 /**
@@ -86,6 +86,19 @@ export function systemPageExecuteCases(ctx: DemoContext): ComputedCases {
           access: { view: true },
         },
       ];
+      return { success: true, data: { total: records.length, records } };
+    },
+    /** The user diagnostic's sections for the user named by `user_id`; each row opens the user's sessions. */
+    userDiagnosticRows: (params) => {
+      const userId = Number(params['user_id']);
+      if (!Number.isInteger(userId)) return { success: false, message: 'No user was named.' };
+      const user = demoUsers(ctx).find((entry) => entry.user_id === userId);
+      const name = user ? [user.first_name, user.last_name].filter(Boolean).join(' ') || user.username : '';
+      const display = user ? `${name} (${user.username})` : `User ${userId}`;
+      const records = [
+        { section: 'Sessions', summary: 'Sign-ins, emulations and open sessions' },
+        { section: 'Devices', summary: 'Browsers and apps used in the last 30 days' },
+      ].map((row, index) => ({ diagnostic_id: index + 1, user_id: userId, display, ...row }));
       return { success: true, data: { total: records.length, records } };
     },
     /** The help center's manuals; `term` filters them by name. */

@@ -1,6 +1,12 @@
 import { NO_ACCESS_PAGE } from '../core/common-library/common-library-shell';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, provideRouter, Router, type Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -9,6 +15,7 @@ import { ExternalPageComponent } from '../controls/external-page/external-page.c
 import { CommonService } from '../core/navigation/common.service';
 import { PersistentStoreService } from '../core/environment/persistent-store.service';
 import { SessionService } from '../core/session/session.service';
+import { ComponentRegistry } from '../core/common-library/component-registry';
 import { DASHBOARD_COMPONENT_LOADERS } from '../core/common-library/dashboard-components';
 import { HUB_COMPONENT_LOADERS } from '../core/common-library/hub-shell';
 import { SITE_AREA_ROUTES } from '../core/common-library/site-area-routes';
@@ -162,6 +169,37 @@ describe('root routes', () => {
     }
     const { ROUTES } = await import('../curriculum/website/curriculum-website.routes');
     expect(await SITE_AREA_LOADERS['curriculum']!()).toBe(ROUTES);
+  });
+
+  it('the record areas carry the site modules, the analytics registrations and the dashboard loaders', async () => {
+    const restore = ComponentRegistry.snapshot();
+    ComponentRegistry.reset();
+    try {
+      for (const path of ['core', 'profile']) {
+        const row = appRoutes.find((route) => route.path === path);
+        const provided = (row?.providers ?? []).find(
+          (entry) => (entry as { provide?: unknown }).provide === DASHBOARD_COMPONENT_LOADERS,
+        ) as { useValue: unknown } | undefined;
+        expect(provided?.useValue, path).toBe(DASHBOARD_LOADERS);
+        // Every provider list on the way down to the record pages, set up as the router would.
+        const providers: (Provider | EnvironmentProviders)[] = [];
+        let level = (await (row?.loadChildren as () => Promise<Routes>)()) ?? [];
+        while (level.length === 1 && level[0].path === '' && level[0].children) {
+          providers.push(...(level[0].providers ?? []));
+          level = level[0].children;
+        }
+        expect(
+          level.some((route) => route.path === (path === 'core' ? 'students/form' : 'student')),
+          path,
+        ).toBe(true);
+        ComponentRegistry.reset();
+        createEnvironmentInjector(providers, TestBed.inject(EnvironmentInjector));
+        for (const key of ['student-dashboard', 'corvex-student-dashboard', 'free-content'])
+          expect(ComponentRegistry.has(key), `${path}: ${key}`).toBe(true);
+      }
+    } finally {
+      restore();
+    }
   });
 
   it('system/access/no-access opens the no-access page', async () => {

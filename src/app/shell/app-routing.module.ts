@@ -31,6 +31,26 @@ function engineArea(path: string, load: () => Promise<Routes>): Route {
   return { path, canActivate: [AuthGuard], loadChildren: withEngine(load) };
 }
 
+/**
+ * The record areas (`profile`, `core`): the engine's pages whose tabs also draw the student's
+ * dashboard sites, so the site modules and the analytics area's templates and modules come along.
+ */
+function recordArea(path: string, load: () => Promise<Routes>): Route {
+  return {
+    ...engineArea(path, () =>
+      Promise.all([
+        import('../sites/modules/site-modules.providers'),
+        import('../analytics/analytics-site.providers'),
+        load(),
+      ]).then(([sites, analytics, children]) => [
+        { path: '', providers: [sites.provideSiteModules(), ...analytics.analyticsSiteProviders], children },
+      ]),
+    ),
+    // The dashboards' drilldowns open other areas' pages by key.
+    providers: [{ provide: DASHBOARD_COMPONENT_LOADERS, useValue: DASHBOARD_LOADERS }],
+  };
+}
+
 export const loadExternalPage = () =>
   import('../controls/external-page/external-page.component').then((m) => m.ExternalPageComponent);
 
@@ -155,7 +175,7 @@ export const appRoutes: Routes = [
     ],
     loadChildren: () => siteRoutesWithAnalytics('publicSiteRoutes'),
   },
-  engineArea('profile', () =>
+  recordArea('profile', () =>
     Promise.all([
       import('../system/routes/profile.routes'),
       import('../scheduling/pages/clinical/preceptor-ombrel-form-page'),
@@ -218,7 +238,7 @@ export const appRoutes: Routes = [
   ),
   {
     // The scheduling area's preceptor and clinical-site records join the module's record pages.
-    ...engineArea('core', () =>
+    ...recordArea('core', () =>
       Promise.all([
         import('../system/routes/core.routes'),
         import('../system/routes/profile.routes'),

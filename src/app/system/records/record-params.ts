@@ -73,3 +73,16 @@ export function eventsStudentId(value: unknown): number | null {
   const id = parseInt(String(value ?? ''), 10);
   return Number.isNaN(id) ? null : id;
 }
+
+/** The student dashboard's page of a student: the id as text. */
+export function dashboardSlug(studentId: unknown): string {
+  return studentId === undefined || studentId === null ? '' : String(studentId);
+}
+
+/** The outcome-analytics dashboard page of a student, and the two switches the tab passes on. */
+export function corvexDashboardSite(params: Rec): { slug: string; params: Rec } {
+  const site: Rec = {};
+  for (const key of ['hideSidebar', 'hideProfileAction'])
+    if (params[key] !== undefined) site[key] = params[key];
+  return { slug: dashboardSlug(params['sis_student_id']) + '/dashboard', params: site };
+}

@@ -73,18 +73,26 @@ async function wireNestedScreen(view: TabFormViewBase, tab: TabFormTab, api: Tab
   view.cdr.detectChanges();
 }
 
+/** The class behind a loader entry of the component map, or nothing when it cannot be fetched. */
+async function loadTabComponent(entry: RegistryLoader, name: unknown): Promise<Type<unknown> | undefined> {
+  try {
+    return await entry.load();
+  } catch (error) {
+    console.error('[OMBREL] the tab component could not be loaded', name, error);
+    return undefined;
+  }
+}
+
 /** Creates the component of the tab, initialises and loads it, and follows its form or error list. */
 export async function initializeExternalComponent(view: TabFormViewBase, tab: TabFormTab): Promise<void> {
   const action: Record<string, any> =
     view.createAndPopulateActionFromObject(asRecord(tab.content), true) ?? {};
   const name = asRecord(action['routeData'])['component'] ?? asRecord(tab.content?.routeData)['component'];
-  const entry: RegistryEntry | undefined = typeof name === 'string' ? view.componentMap[name] : undefined;
-  let type = entry as Type<unknown> | undefined;
-  if (isRegistryLoader(entry)) {
-    // A page of another area, lent to the map as a loader: fetched on first use.
-    type = await loadTabComponent(entry);
-    if (view._currentTab !== tab || view._isDestroyed) return;
-  }
+  const entry: unknown = typeof name === 'string' ? view.componentMap[name] : undefined;
+  // A loader (a page of another area) is fetched first; the tab may have been left meanwhile.
+  const loaded = isRegistryLoader(entry as RegistryEntry | undefined);
+  const type = loaded ? await loadTabComponent(entry as RegistryLoader, name) : (entry as Type<unknown>);
+  if (loaded && (view._currentTab !== tab || view._isDestroyed)) return;
   if (!type) {
     console.error('[OMBREL] tab component not found', name);
     return;
@@ -105,16 +113,6 @@ export async function initializeExternalComponent(view: TabFormViewBase, tab: Ta
     view.cdr.markForCheck();
   } else {
     console.log('Failed to initialize tab ' + String(name));
-  }
-}
-
-/** The class that a lent entry's loader fetches; undefined when the fetch failed. */
-async function loadTabComponent(entry: RegistryLoader): Promise<Type<unknown> | undefined> {
-  try {
-    return await entry.load();
-  } catch (error) {
-    console.error('[OMBREL] the tab component could not be loaded', error);
-    return undefined;
   }
 }
 

@@ -4,7 +4,6 @@ import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { loadOnDemand, type RegistryEntry } from '../../../core/common-library/component-registry';
 import { resetDemo } from '../../../core/http/testing/http-test-bed';
 import { type MountedScreen, mountHost, until } from '../../engine/testing/ombrel-test-bed';
 import { executeCalls, setUpForms } from '../form/testing/form-test-bed';
@@ -85,7 +84,7 @@ async function mount<T extends TabFormViewBase>(
   component: string,
   config: TabFormConfiguration,
   params: Rec = {},
-  lent: Record<string, RegistryEntry> = {},
+  componentMap: Rec = {},
 ): Promise<{ mounted: MountedScreen; view: T }> {
   const mounted = mountHost(
     {
@@ -96,7 +95,7 @@ async function mount<T extends TabFormViewBase>(
       params: { run, ...params },
       config: { component, idProperty: 'enrolment_id', title: 'T', ...config },
     },
-    { componentMap: { StandInTab, ...lent }, delegateControl: true },
+    { componentMap: { StandInTab, ...componentMap }, delegateControl: true },
   );
   const { api } = await mounted.ready;
   return { mounted, view: api.controller as unknown as T };
@@ -108,9 +107,14 @@ describe('the multi-tab form', () => {
   async function multi(
     config: TabFormConfiguration = {},
     params: Rec = { enrolment_id: 3 },
-    lent: Record<string, RegistryEntry> = {},
+    componentMap: Rec = {},
   ) {
-    const made = await mount<MultiTabFormViewComponent>('Ombrel.View.TabForm.Multi', config, params, lent);
+    const made = await mount<MultiTabFormViewComponent>(
+      'Ombrel.View.TabForm.Multi',
+      config,
+      params,
+      componentMap,
+    );
     const router = made.mounted.fixture.debugElement.injector.get(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     // The tab panel exists once the layout shows.
@@ -174,36 +178,33 @@ describe('the multi-tab form', () => {
     expect(StandInTab.made[1].loads).toEqual([]);
   });
 
-  it('a lent tab component loads on first use; a tab left while it loads, or a failed load, makes nothing', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const lentTab = (component: string): TabFormTab => ({
-      ...tab(),
-      content: { routeType: 'component', routeData: { component }, data: {} },
-    });
+  it('a loader entry is fetched first; a tab left meanwhile or a failed fetch creates nothing', async () => {
+    let release: (type: unknown) => void = () => undefined;
+    const slow = { load: () => new Promise((resolve) => (release = resolve)) };
+    const broken = { load: () => Promise.reject(new Error('chunk gone')) };
+    const byName = (name: string) =>
+      tab({ content: { routeType: 'component', routeData: { component: name } } });
     const { view, mounted } = await multi(
-      { actions: crud, tabs: { slow: lentTab('Slow'), broken: lentTab('Broken'), fine: lentTab('Fine') } },
+      { actions: crud, tabs: { a: byName('Slow'), b: byName('Broken'), c: byName('Lazy') } },
       { enrolment_id: 3 },
-      {
-        Slow: loadOnDemand(() => held.then(() => StandInTab)),
-        Broken: loadOnDemand(() => Promise.reject(new Error('chunk missing'))),
-        Fine: loadOnDemand(() => Promise.resolve(StandInTab)),
-      },
+      { Slow: slow, Broken: broken, Lazy: { load: () => Promise.resolve(StandInTab) } },
     );
     mounted.fixture.detectChanges();
+    const error = console.error as ReturnType<typeof vi.fn>;
+
     view.openTab(0);
     view.openTab(1);
     await until(() =>
-      (console.error as ReturnType<typeof vi.fn>).mock.calls.some(
-        (c) => String(c[0]) === '[OMBREL] tab component not found' && c[1] === 'Broken',
-      ),
+      error.mock.calls.some((c) => c[0] === '[OMBREL] tab component not found' && c[1] === 'Broken'),
     );
-    release();
-    await held;
+    release(StandInTab);
+    // The fetched class reaches a tab that is no longer open: drain the turn it resumes on.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(StandInTab.made).toEqual([]);
+
     view.openTab(2);
-    const made = await until(() => (StandInTab.made[0]?.loads.length ? StandInTab.made : undefined));
-    expect(made).toHaveLength(1);
-    expect(made[0].initData).toMatchObject({ enrolment_id: 3 });
+    const lazy = await until(() => (StandInTab.made[0]?.loads.length ? StandInTab.made[0] : undefined));
+    expect(lazy.initData).toMatchObject({ enrolment_id: 3 });
   });
 
   it('errors and dirty state follow only the open tab, one report per burst', async () => {

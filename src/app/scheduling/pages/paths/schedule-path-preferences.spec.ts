@@ -72,6 +72,13 @@ describe('schedule path preferences', () => {
     ]);
   });
 
+  it("a record's tab that names the set in its data loads that set for its student", async () => {
+    const { fixture, view, calls } = setUp();
+    fixture.detectChanges();
+    await view.ombrelInitialize({ sis_student_id: 5001, schedule_path_set_id: '1' });
+    expect(calls.at(-1)?.body).toEqual({ params: { schedule_path_set_id: 1, sis_student_id: 5001 } });
+  });
+
   it('loads by itself with no set when the query names none it can read', () => {
     const { fixture, calls } = setUp({ schedule_path_set_id: '4x' });
     fixture.detectChanges();

@@ -113,6 +113,9 @@ export class SchedulePathPreferences implements OnInit {
 
   ombrelInitialize(params: Record<string, any> | undefined): Promise<boolean> {
     this.hostInitialized = true;
+    // A record's tab may name the path set in its data.
+    const tabSet = pathSetId(params?.['schedule_path_set_id']);
+    if (tabSet !== null) this.schedulePathSetId = tabSet;
     this.prepare();
     const student = params?.['sis_student_id'];
     if (student !== undefined && student !== null && student !== '') this.sisStudentId = Number(student);

@@ -10,12 +10,13 @@ import { templateEventHandlerName } from '../../engine/site-load-protocol';
 import { SiteModuleBase } from '../../engine/site-module-base';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { iconClasses, openableAddress, withPageFilters } from '../module-helpers';
+import { TileFigureComponent } from './tile-figure.component';
 import { splitTileItems, TileClickAction, TileItem, tileOpacity } from './tile-items';
 
 /** One coloured tile of key figures, split into a primary and a secondary row, with click actions. */
 @Component({
   selector: 'tile-module',
-  imports: [AsyncPipe, NgTemplateOutlet],
+  imports: [AsyncPipe, NgTemplateOutlet, TileFigureComponent],
   templateUrl: './tile-module.component.html',
   styleUrl: './tile-module.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,7 +14,10 @@ import { defaultFilter } from '../../../../sites/dashboards/base/dashboard-rules
 import { DashboardViewParams } from '../../../../sites/dashboards/base/dashboard-view-params';
 import { DrilldownPanelComponent } from '../../../../sites/dashboards/base/drilldown-panel.component';
 import { ModuleGridPanelComponent } from '../../../../sites/engine/grid/module-grid-panel.component';
-import { ModuleTitleTemplateDirective } from '../../../../sites/engine/grid/module-grid-directives';
+import {
+  ModuleTitleTemplateDirective,
+  SiteModuleTemplateDirective,
+} from '../../../../sites/engine/grid/module-grid-directives';
 import {
   MenuItemTemplateDirective,
   SiteMenuComponent,
@@ -24,6 +27,7 @@ import { classTokens, safeColor } from '../../modules/module-rules';
 import { CorvexTemplateBase } from '../../template-base/corvex-template-base';
 import { CorvexAccentComponent } from '../corvex-accent.component';
 import { CorvexBasicTheme } from '../corvex-basic-theme';
+import { CorvexTileComponent } from './corvex-tile.component';
 import type { AnchorPoint } from '../student-dashboard/dashboard-rules';
 import {
   inAppAddress,
@@ -51,6 +55,7 @@ interface SnapshotMenuItem {
 export const SNAPSHOT_IMPORTS = [
   AsyncPipe,
   CorvexAccentComponent,
+  CorvexTileComponent,
   DrilldownPanelComponent,
   MenuItemTemplateDirective,
   ModuleGridPanelComponent,
@@ -60,6 +65,7 @@ export const SNAPSHOT_IMPORTS = [
   PageStatusComponent,
   QdlSelectComponent,
   SiteMenuComponent,
+  SiteModuleTemplateDirective,
   TooltipDirective,
 ];
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   inAppAddress,
   sameStudent,
+  showsTileValue,
   statusFormParams,
   studentChoices,
   switchForbidden,
@@ -71,5 +72,25 @@ describe('academic status form and switching', () => {
     [{}, false],
   ])('query %j forbids switching: %s', (query, forbidden) => {
     expect(switchForbidden(query)).toBe(forbidden);
+  });
+});
+
+describe('tile values', () => {
+  it.each([
+    [0, true, false],
+    ['0', true, false],
+    [' 0.0 ', true, false],
+    ['', true, false],
+    [undefined, true, false],
+    [null, true, false],
+    [312, true, true],
+    ['0.5', true, true],
+    ['n/a', true, true],
+    [0, false, true],
+    ['', false, true],
+    [undefined, false, false],
+    [null, false, false],
+  ])('value %j, secondary %s: shown %s', (value, secondary, shown) => {
+    expect(showsTileValue(value, secondary)).toBe(shown);
   });
 });

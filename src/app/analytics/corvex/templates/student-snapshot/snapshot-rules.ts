@@ -51,3 +51,15 @@ export function switchForbidden(query: Record<string, unknown>): boolean {
   const value = query['no_switch'];
   return value !== undefined && value !== null && String(value) !== '';
 }
+
+/**
+ * Whether a tile shows an item's value: a primary value whenever it is defined (0 and an empty
+ * text too), a secondary one only when it is neither empty nor zero (0, "0", "0.0").
+ */
+export function showsTileValue(value: unknown, secondary: boolean): boolean {
+  if (value === undefined || value === null) return false;
+  if (!secondary) return true;
+  if (typeof value === 'number') return value !== 0;
+  const textValue = String(value).trim();
+  return textValue !== '' && Number(textValue) !== 0;
+}

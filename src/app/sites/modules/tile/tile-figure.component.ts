@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { TileClickAction, TileItem } from './tile-items';
+
+/** One figure of a tile: its value (when the tile shows it), a button when it has an action, and its label. */
+@Component({
+  selector: 'tile-figure',
+  templateUrl: './tile-figure.component.html',
+  styleUrl: './tile-figure.component.scss',
+  host: { class: 'item' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TileFigureComponent {
+  @Input({ required: true }) item!: TileItem;
+  @Input() showValue = true;
+  /** The figure's own action, asked for by a click or Enter on its value. */
+  @Output() readonly open = new EventEmitter<TileClickAction>();
+
+  run(): void {
+    if (this.item.action) this.open.emit(this.item.action);
+  }
+}
