@@ -22,8 +22,13 @@ interface ExportStreamBenchResult {
   /** From the view request's start to its last event handed on. */
   lastMs: number;
   events: number;
+  /** The listing's steps from the view request's start (see the host page). */
+  phases?: Partial<Record<string, number>>;
   error?: string;
 }
+
+/** The listing's steps in the order they happen, printed as medians to show where its time goes. */
+const PHASES = ['config', 'firstChunk', 'view', 'grid', 'firstRow'] as const;
 
 async function openOnce(context: BrowserContext, kind: 'bare' | 'listing'): Promise<ExportStreamBenchResult> {
   const page = await context.newPage();
@@ -54,6 +59,14 @@ export async function run(): Promise<void> {
     if (listing[0].events < bare[0].events)
       throw new Error(`the listing saw ${listing[0].events} events of the ${bare[0].events} streamed`);
     console.log(`[export-stream] ${bare[0].events} events per stream`);
+    const steps = PHASES.map((phase) => {
+      const times = listing.map((r) => r.phases?.[phase]).filter((t): t is number => t !== undefined);
+      return `${phase} ${times.length ? median(times).toFixed(1) : '-'} ms`;
+    });
+    console.log(
+      `[export-stream] bare read: first chunk ${median(bare.map((r) => r.firstMs)).toFixed(1)} ms; ` +
+        `listing from its view request: ${steps.join(', ')}, 50 rows ${median(listing.map((r) => r.firstMs)).toFixed(1)} ms`,
+    );
     reportRatio(
       '[export-stream] last event handed to the view vs bare read',
       median(listing.map((r) => r.lastMs)),

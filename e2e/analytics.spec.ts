@@ -335,6 +335,8 @@ test.describe('one student in the analytics site', () => {
     await expect(report.getByRole('row').filter({ hasText: 'Ann Lee' }).first()).toBeVisible({
       timeout: 15_000,
     });
+    // In a modal the listing has its close cross and never a back arrow.
+    await expect(report.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await report.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(report).toHaveCount(0);
 

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { CONFIG_PATH, ExportReportPage, VIEW_PATH } from './pages/export-report';
 import { openHostPage } from './pages/host-page';
 import { Shell } from './pages/shell';
+import { TabFormPage } from './pages/tab-form.page';
 import { expectAccessible } from './support/accessibility';
 
 test.use({ viewport: { width: 1400, height: 900 } });
@@ -60,6 +61,36 @@ test.describe('the export report listing', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Enrolment summary' })).toBeVisible();
     await expect(report.status.locator('i.fad.file-chart-line')).toBeAttached();
     await expect(report.filterButton).toBeVisible();
+  });
+
+  test('as the "Export" tab of the course tab form: no back arrow or close cross, the filter, rows', async ({
+    page,
+  }) => {
+    const report = new ExportReportPage(page);
+    await report.signInAsRuth();
+    await new Shell(page).pickMenuEntry('Demo screens', 'Course (tabs)');
+    const form = new TabFormPage(page);
+    await form.tab('Export').click();
+    await expect(page).toHaveURL(/\/tabform\/demo\/course\/export\?course_id=7/);
+
+    await expect(report.filterWindow).toBeVisible({ timeout: 15_000 });
+    await report.filterField('Minimum score').fill('60');
+    await report.runReport();
+    await expect(report.rowCount).toHaveText(/^Rows: \d+$/, { timeout: 15_000 });
+    await expect(form.panel.getByRole('heading', { level: 2, name: 'Enrolment summary' })).toBeVisible();
+    await expect(report.topBar.item('Filter report')).toBeVisible();
+    await expect(report.backButton).toHaveCount(0);
+    await expect(report.closeButton).toHaveCount(0);
+    const [first] = await report.requests();
+    expect(first).toMatchObject({ key: 'enrolment_summary', format: 'json', min_score: 60 });
+    await expectAccessible(page, { screen: 'the export report as a tab' });
+
+    // A reload opens the tab again, which starts with its filter.
+    await page.reload();
+    await expect(report.filterWindow).toBeVisible({ timeout: 15_000 });
+    await report.cancelFilter();
+    await expect(report.status).toContainText('Please select a filter');
+    await expect(form.selectedTab()).toHaveText('Export');
   });
 
   test('the HTML report from the menu: pieces in the sandboxed frame, no filter', async ({ page }) => {

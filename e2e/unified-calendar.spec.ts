@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
-import { ANN } from './pages/demo-users';
+import { ANN, RUTH } from './pages/demo-users';
 import { LmsPage } from './pages/lms';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
+import { TabFormPage } from './pages/tab-form.page';
 import { UnifiedCalendarPage } from './pages/unified-calendar';
 import { expectAccessible } from './support/accessibility';
 
@@ -119,4 +120,41 @@ test('a calendar configuration that cannot be fetched shows the error and no fil
   await expect(calendar.event('Lab 3')).toHaveCount(0);
   await expect(calendar.panel).toBeHidden();
   await expectAccessible(page, { screen: 'the unified calendar whose configuration failed' });
+});
+
+test('the clinical events calendar of a clinical site loads nothing before its filter is valid, then once', async ({
+  page,
+}) => {
+  const device = await signIn(page, RUTH.username, RUTH.password);
+  await new Shell(page).pickMenuEntry('Demo screens', 'Clinical site');
+  await new TabFormPage(page).tab('Schedules').click();
+  await expect(page).toHaveURL(/\/core\/clinical-sites\/form\/schedules\?clinical_site_id=11/);
+  const calendar = new UnifiedCalendarPage(page);
+  const selectFilter = calendar.calendar.getByText('Please Select a Filter');
+
+  // The calendar asks for a filter first: the panel is open and no event load has run.
+  await expect(calendar.panel).toBeVisible();
+  await expect(calendar.panel.getByRole('checkbox', { name: 'Clinical' })).toBeVisible();
+  await expect(selectFilter).toBeVisible();
+  expect(await calendar.loadsOf(device)).toEqual([]);
+  await expectAccessible(page, { screen: 'the clinical events calendar before its filter' });
+
+  // The search alone leaves the form invalid (an event type is required); the first valid batch
+  // loads once, with the whole form.
+  await calendar.panel.getByRole('textbox', { name: 'Search' }).fill('rotation');
+  await calendar.panel.getByRole('checkbox', { name: 'Clinical' }).check();
+  await calendar.expectEvent('Cardiology rotation shift');
+  await expect(selectFilter).toHaveCount(0);
+  const loads = await calendar.loadsOf(device);
+  expect(loads).toHaveLength(1);
+  expect(loads[0]).toMatchObject({
+    allowSources: ['clinical_events'],
+    calendar_filter_event_type: ['clinical'],
+    calendar_filter_search: 'rotation',
+  });
+
+  // Emptying the required field asks for a filter again and loads nothing.
+  await calendar.panel.getByRole('checkbox', { name: 'Clinical' }).uncheck();
+  await expect(selectFilter).toBeVisible();
+  expect(await calendar.loadsOf(device)).toHaveLength(1);
 });

@@ -88,9 +88,14 @@ export class ExportReportPage {
     await this.page.request.post('/__demo/faults/release', { data: { path: VIEW_PATH, referer: this.run } });
   }
 
-  /** The filter window's field by its label. */
+  /**
+   * The filter window's field by its label: its native control, which the kit's input draws only
+   * after its host element (labelled the same) is in the page.
+   */
   filterField(label: string): Locator {
-    return this.filterWindow.getByLabel(label, { exact: true });
+    return this.filterWindow
+      .locator('input, textarea, select')
+      .and(this.filterWindow.getByLabel(label, { exact: true }));
   }
 
   async runReport(): Promise<void> {

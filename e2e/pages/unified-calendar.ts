@@ -55,6 +55,16 @@ export class UnifiedCalendarPage {
       .map((body) => (body['params'] ?? {}) as Record<string, unknown>);
   }
 
+  /** The parameters of the calendar's event loads that the signed-in device sent. */
+  async loadsOf(device: string): Promise<Record<string, unknown>[]> {
+    const log = await (await this.page.request.get('/__demo/requests?path=/lapi/rpc/ombrel/execute')).json();
+    const requests = (log.requests ?? log) as { body: Record<string, unknown> }[];
+    return requests
+      .filter((r) => r.body['deviceId'] === device)
+      .filter((r) => r.body['type'] === 'calendar' && r.body['method'] === 'loadList')
+      .map((r) => (r.body['params'] ?? {}) as Record<string, unknown>);
+  }
+
   /** Makes `window.print` count its calls instead of opening the dialog. */
   static async stubPrint(page: Page): Promise<void> {
     await page.addInitScript(() => {

@@ -11,6 +11,10 @@ import {
   type EvaluationComponentLoader,
 } from '../core/common-library/evaluation-components';
 import { HUB_COMPONENT_LOADERS, type HubComponentLoader } from '../core/common-library/hub-shell';
+import {
+  OMBREL_PAGE_COMPONENT_LOADERS,
+  type OmbrelPageComponentLoader,
+} from '../core/common-library/ombrel-page-components';
 import { SITE_AREA_ROUTES, type SiteAreaRoutesLoader } from '../core/common-library/site-area-routes';
 import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
@@ -64,6 +68,9 @@ const loadOCalendarCurriculumEvent = () =>
     (m) => m.OCalendarCurriculumEvent,
   );
 
+const loadExportReportListing = () =>
+  import('../system/exports/export-report-listing.component').then((m) => m.ExportReportListing);
+
 /** Components of other areas that the hub's configured screens name by key, loaded lazily. */
 export const HUB_LOADERS: Record<string, HubComponentLoader> = {
   MeritanSubmissionPage: loadSubmissionPage,
@@ -95,10 +102,14 @@ export const DASHBOARD_LOADERS: Record<string, DashboardComponentLoader> = {
       (m) => m.RubricCriteriaAveragesDrilldownPage,
     ),
   AttendancePage: () => import('../lms/grids/attendance/attendance.page').then((m) => m.AttendancePage),
-  ExportReportListing: () =>
-    import('../system/exports/export-report-listing.component').then((m) => m.ExportReportListing),
+  ExportReportListing: loadExportReportListing,
   OCalendar: loadOCalendar,
   OCalendarCurriculumEvent: loadOCalendarCurriculumEvent,
+};
+
+/** Components of other areas that the screens of the `ombrel/...` pages name by key, loaded lazily. */
+export const OMBREL_PAGE_LOADERS: Record<string, OmbrelPageComponentLoader> = {
+  ExportReportListing: loadExportReportListing,
 };
 
 /** The site types whose pages an area draws with its own templates, loaded lazily. */
@@ -176,6 +187,7 @@ export const appRoutes: Routes = [
   {
     path: 'ombrel',
     canActivate: [AuthGuard],
+    providers: [{ provide: OMBREL_PAGE_COMPONENT_LOADERS, useValue: OMBREL_PAGE_LOADERS }],
     loadChildren: () => import('../ombrel/ombrel.providers').then((m) => m.ombrelRoutes),
   },
   {

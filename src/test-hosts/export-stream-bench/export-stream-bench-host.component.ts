@@ -24,8 +24,22 @@ export interface ExportStreamBenchResult {
   /** From the request's start to its last event handed on. */
   lastMs: number;
   events: number;
+  /**
+   * The listing's steps, each from the view request's start: its view configuration and first chunk
+   * of rows read, the report view, its grid and the grid's first row in the page.
+   */
+  phases?: Partial<Record<ListingPhase, number>>;
   error?: string;
 }
+
+export type ListingPhase = 'config' | 'firstChunk' | 'view' | 'grid' | 'firstRow';
+
+/** What stands in the page when each drawn step has happened. */
+const DRAWN_PHASES: [ListingPhase, string][] = [
+  ['view', '.bench-listing oreport-listing-view-component'],
+  ['grid', '.bench-listing .ag-root'],
+  ['firstRow', '.bench-listing [role="row"][row-index]'],
+];
 
 const VIEW = '/lapi/rpc/exports/view';
 
@@ -108,6 +122,10 @@ export class ExportStreamBenchHostComponent implements AfterViewInit {
     let started = NaN;
     let last = NaN;
     let events = 0;
+    const phases: Partial<Record<ListingPhase, number>> = {};
+    const mark = (phase: ListingPhase) => {
+      if (!Number.isNaN(started) && phases[phase] === undefined) phases[phase] = performance.now() - started;
+    };
     let ended!: () => void;
     const done = new Promise<void>((resolve) => (ended = resolve));
     const original = this.http.jsonEventRequest.bind(this.http);
@@ -120,6 +138,9 @@ export class ExportStreamBenchHostComponent implements AfterViewInit {
           next: (event) => {
             events++;
             if (event.eventType === JsonEventType.COMPLETE_EVENT) last = performance.now() - started;
+            const name = exportEventOf(event)?.name;
+            if (name === 'ombrelConfig') mark('config');
+            else if (name === 'localData') mark('firstChunk');
           },
           complete: () => {
             if (Number.isNaN(last)) last = performance.now() - started;
@@ -130,14 +151,15 @@ export class ExportStreamBenchHostComponent implements AfterViewInit {
     }) as HttpService['jsonEventRequest'];
     try {
       this.listing.set(true);
-      const firstRows = await this.nextFrameWith(() =>
-        document.querySelectorAll('.bench-listing [role="row"][row-index]').length >= 50 ||
-        document.querySelectorAll('.bench-listing [role="gridcell"]').length >= 50
+      const firstRows = await this.nextFrameWith(() => {
+        for (const [phase, selector] of DRAWN_PHASES) if (document.querySelector(selector)) mark(phase);
+        return document.querySelectorAll('.bench-listing [role="row"][row-index]').length >= 50 ||
+          document.querySelectorAll('.bench-listing [role="gridcell"]').length >= 50
           ? performance.now()
-          : undefined,
-      );
+          : undefined;
+      });
       await done;
-      this.finish({ kind: 'listing', firstMs: firstRows - started, lastMs: last, events });
+      this.finish({ kind: 'listing', firstMs: firstRows - started, lastMs: last, events, phases });
     } finally {
       this.http.jsonEventRequest = original;
     }

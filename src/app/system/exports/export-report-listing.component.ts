@@ -6,12 +6,14 @@ import {
   Input,
   type OnDestroy,
   type OnInit,
+  type Provider,
 } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { ReplaySubject, type Subscription } from 'rxjs';
 
 import { QdlAction } from '../../core/actions/qdl-action';
 import { PageStatus } from '../../core/common-library/page-status';
+import { SCREEN_HEADING_LEVEL } from '../../core/common-library/screen-heading-level';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { JsonEventType } from '../../core/http/json-event-type';
@@ -53,6 +55,20 @@ import {
 
 type Rec = Record<string, any>;
 
+/** The heading level of the report view's title, which the listing sets for its context. */
+export class ListingHeadingLevel {
+  level = 1;
+}
+
+/**
+ * The report view titles itself as the page's main heading only in page use; in a modal or a tab it
+ * sits below the window's or the tab form's heading.
+ */
+export const LISTING_HEADING_PROVIDERS: Provider[] = [
+  ListingHeadingLevel,
+  { provide: SCREEN_HEADING_LEVEL, useFactory: () => inject(ListingHeadingLevel).level },
+];
+
 /**
  * One export report of the server, named by its key: the listing asks for the report's
  * configuration, lets the user fill in its filter, then streams the view request into a configured
@@ -66,6 +82,7 @@ type Rec = Record<string, any>;
   templateUrl: './export-report-listing.component.html',
   styleUrl: './export-report-listing.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: LISTING_HEADING_PROVIDERS,
 })
 export class ExportReportListing implements OnInit, OnDestroy {
   protected readonly router = inject(Router);
@@ -74,6 +91,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
   protected readonly cms = inject(ClientMessageService);
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly modals = injectModalHost();
+  private readonly headingLevel = inject(ListingHeadingLevel, { self: true });
 
   /** The caller's parameters; when set, the listing runs in a modal. */
   @Input() params: Rec | undefined;
@@ -81,7 +99,14 @@ export class ExportReportListing implements OnInit, OnDestroy {
   /** The product page draws its frame by slightly different rules. */
   protected readonly product: boolean = false;
 
-  context: ListingContext = 'page';
+  private _context: ListingContext = 'page';
+  get context(): ListingContext {
+    return this._context;
+  }
+  set context(value: ListingContext) {
+    this._context = value;
+    this.headingLevel.level = value === 'page' ? 1 : 2;
+  }
   status: PageStatus = PageStatus.WAITING;
   format: string | undefined;
   errorText = FETCH_ERROR_TEXT;

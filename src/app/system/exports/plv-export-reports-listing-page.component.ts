@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angul
 import { isPlainRecord } from '../../core/utils/records';
 import { OmbrelComponent, OmbrelModalPageComponent } from '../../ombrel/engine';
 import { PageStatusComponent } from '../../controls/page-status/page-status.component';
-import { ExportReportListing } from './export-report-listing.component';
+import { ExportReportListing, LISTING_HEADING_PROVIDERS } from './export-report-listing.component';
 import { ombrelModalOptions, tabAddress } from './product-events';
 import { USER_EMULATOR } from '../../core/common-library/developer-tools-hooks';
 
@@ -19,6 +19,7 @@ type Rec = Record<string, any>;
   templateUrl: './export-report-listing.component.html',
   styleUrl: './export-report-listing.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: LISTING_HEADING_PROVIDERS,
 })
 export class PLVExportReportsListingPage extends ExportReportListing {
   protected override readonly product = true;

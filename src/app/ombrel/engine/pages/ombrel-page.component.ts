@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import {
+  lentComponentMap,
+  OMBREL_PAGE_COMPONENT_LOADERS,
+} from '../../../core/common-library/ombrel-page-components';
 import { OmbrelComponent } from '../host/ombrel.component';
 import { OmbrelPageBase } from './ombrel-page-base';
 import { screenOptionsFromUrl, type UrlScreenOptions } from './page-params';
@@ -20,6 +24,14 @@ import { screenOptionsFromUrl, type UrlScreenOptions } from './page-params';
 })
 export class OmbrelPageComponent extends OmbrelPageBase {
   _isValid = true;
+
+  private readonly lent = lentComponentMap(inject(OMBREL_PAGE_COMPONENT_LOADERS));
+
+  /** The components that other areas lend (a report listing as a tab) join the host's map. */
+  override ngOnInit(): void {
+    if (this.ombrel) this.ombrel.componentMap = { ...this.lent, ...this.ombrel.componentMap };
+    super.ngOnInit();
+  }
 
   /** The screen's path lies in the "**" child route, which this page is reused for. */
   override _watchedRoute() {

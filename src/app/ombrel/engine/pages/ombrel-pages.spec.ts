@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
+import { isRegistryLoader } from '../../../core/common-library/component-registry';
+import { OMBREL_PAGE_COMPONENT_LOADERS } from '../../../core/common-library/ombrel-page-components';
 import { OmbrelComponent } from '../host/ombrel.component';
 import { setUpOmbrel } from '../testing/ombrel-test-bed';
 import { OmbrelPageBase } from './ombrel-page-base';
@@ -133,6 +135,19 @@ describe('pages', () => {
     const page = await open(OmbrelPageComponent, url);
     expect(initialize).toHaveBeenCalledWith(expect.objectContaining(options));
     expect(page._ombrelAPI).toBe('api');
+  });
+
+  it("puts the route's lent components into its host's map as loaders, fetched only on use", async () => {
+    class Lent {}
+    const load = vi.fn(() => Promise.resolve(Lent));
+    // The test bed is already set up: the lines go into the token's default record.
+    Object.assign(TestBed.inject(OMBREL_PAGE_COMPONENT_LOADERS), { ExportReportListing: load });
+    const page = await open(OmbrelPageComponent, '/ombrel/obuilder/tabform/demo/course');
+    const entry = page.ombrel?.componentMap['ExportReportListing'];
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(isRegistryLoader(entry)).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    await expect(entry.load()).resolves.toBe(Lent);
   });
 
   it('selects the legacy provider for any non-empty value, "0" included, and keeps it', async () => {
