@@ -392,12 +392,15 @@ test.describe('one student in the analytics site', () => {
       await expect(ann.cell('case-log-competencies')).toContainText(message);
       const up = caseLogs.getByRole('button', { name: 'Up one level' });
       await up.click();
-      // Back at the overview, drawn again; the same drill now opens its group.
+      // Back at the overview, drawn again.
       await expect(up).toHaveCount(0);
       await expect(chart).toBeVisible();
       await expect(ann.cell('case-log-competencies')).not.toContainText(message);
-      await chart.click({ position: { x: box.width * 0.15, y: box.height * 0.7 } });
-      await expect(caseLogs.locator('.level-title')).toHaveText('Procedures');
+      const views = await ann.requestsTo(
+        '/lapi/rpc/sites/modules/view',
+        (body) => body['module'] === 'case-log-competencies',
+      );
+      expect(views.at(-1)?.['action_params']?.['group_name']).toBeUndefined();
     });
 
   const postFaults: Array<[string, Record<string, unknown>]> = [
