@@ -9,6 +9,7 @@ import {
 
 import { DASHBOARD_COMPONENT_LOADERS } from '../../../core/common-library/dashboard-components';
 import { OMBREL_HOSTS } from '../../../core/common-library/ombrel-hosts';
+import { SCREEN_HEADING_LEVEL } from '../../../core/common-library/screen-heading-level';
 import { SiteModuleBase } from '../../engine/site-module-base';
 
 /** The key of the criteria drilldown among the components dashboards load from other areas. */
@@ -25,6 +26,8 @@ export const CRITERIA_DRILLDOWN_KEY = 'RubricCriteriaAveragesDrilldownComponent'
       min-height: 420px;
     }
   `,
+  // The screen in the cell sits below the dashboard's heading and the module's title.
+  providers: [{ provide: SCREEN_HEADING_LEVEL, useValue: 3 }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RubricCriteriaAveragesDrilldownSiteModule extends SiteModuleBase implements AfterViewInit {
