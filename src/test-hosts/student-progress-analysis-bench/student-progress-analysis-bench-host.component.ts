@@ -122,11 +122,11 @@ export class StudentProgressAnalysisBenchHostComponent implements AfterViewInit 
       await nextFrame();
     };
     for (let run = 0; run < this.runs; run++) {
+      // The event's data is made before the clock starts, as the baseline's rows are: both sides
+      // time only what the grid and the view do with it.
+      const data = { added_columns: structuredClone(addedColumns), updated_records: structuredClone(filled) };
       let started = performance.now();
-      await view._onOmbrelEventAction({
-        action: 'processAddedColumns',
-        data: { added_columns: structuredClone(addedColumns), updated_records: structuredClone(filled) },
-      });
+      await view._onOmbrelEventAction({ action: 'processAddedColumns', data });
       await nextFrame();
       result.eventMs.push(performance.now() - started);
       result.shownColumns = grid.getColumns()?.length ?? 0;

@@ -190,3 +190,20 @@ export function columnPreferenceFromForm(data: Rec): Rec {
   }
   return record;
 }
+
+/**
+ * Makes each column definition say whether it is hidden and pinned. The grid keeps a column's
+ * visibility and pinning when new definitions leave them out, so without them a column shown again
+ * by the configuration or a preference would stay hidden, and one no longer pinned stay pinned.
+ */
+export function withStatefulDefaults(defs: Rec[]): Rec[] {
+  for (const def of defs) {
+    if (Array.isArray(def['children'])) {
+      withStatefulDefaults(def['children']);
+      continue;
+    }
+    def['hide'] ??= false;
+    def['pinned'] ??= null;
+  }
+  return defs;
+}

@@ -25,6 +25,7 @@ import {
   processNestedHeaders,
   SELECTION_COLUMN_ID,
   VERTICAL_LINES_CLASS,
+  withStatefulDefaults,
 } from './grid-columns';
 import { builtInExcelStyles, mergeExcelStyles } from './grid-export';
 import { registerGridListingComponents } from './grid-listing-components';
@@ -364,7 +365,7 @@ export abstract class GridListingColumnsBase extends ListingViewBase {
       result.push({ ...actionsColumnSettings() });
     if (this.selectionMode === 'multiple') result.unshift(this._getSelectionColumnDef(result));
     this.columns = result;
-    this.gridColumnDefs = result.filter((c) => c['colId'] !== SELECTION_COLUMN_ID);
+    this.gridColumnDefs = withStatefulDefaults(result.filter((c) => c['colId'] !== SELECTION_COLUMN_ID));
     this.sort = (configured as Rec[])
       .filter((c) => c?.['sortDirection'])
       .map((c) => ({ property: c['dataIndex'], direction: c['sortDirection'] }));
@@ -383,14 +384,6 @@ export abstract class GridListingColumnsBase extends ListingViewBase {
       ...(typeof base === 'function' ? base(params) : base),
       ...this._getCellStyles(params, column),
     });
-  }
-
-  override _regenerateColumnDefs(): void {
-    if (!this.gridApi || this.gridApi.isDestroyed()) return;
-    this._generateColumnDefs();
-    this.gridApi.setGridOption('columnDefs', []);
-    this.gridApi.setGridOption('columnDefs', this.gridColumnDefs as never);
-    this._sizeColumnsToFit();
   }
 
   _processColumnOption(key: string, settings: Rec, column: Rec): void {

@@ -453,10 +453,15 @@ export abstract class GridListingDataBase extends GridListingColumnsBase {
     places: Map<Rec, number>,
   ): Map<Rec, Rec> {
     const replaced = new Map<Rec, Rec>();
+    // The first row an update meets takes the update itself (as the listing's data already does);
+    // further rows of a repeated id take copies with their own numbers.
+    const taken = new Set<Rec>();
     const take = (node: IRowNode, update: Rec) => {
+      const inPlace = !taken.has(update);
+      taken.add(update);
       replaced.set(
         node.data,
-        backfilledRow(node.data, update, merge, this.ombItemIdField, DUPLICATE_ID_FIELD),
+        backfilledRow(node.data, update, merge, this.ombItemIdField, DUPLICATE_ID_FIELD, inPlace),
       );
       // The row's place in the list the grid was given: the listing's own rows, unless the grid shapes them.
       if (typeof node.sourceRowIndex === 'number') places.set(node.data, node.sourceRowIndex);
@@ -471,6 +476,7 @@ export abstract class GridListingDataBase extends GridListingColumnsBase {
       if (replaced.size === byId.size) return replaced;
       replaced.clear();
       places.clear();
+      taken.clear();
     }
     api.forEachNode((node) => {
       const update = node.data ? byId.get(idOf(node.data)) : undefined;

@@ -59,6 +59,25 @@ export abstract class GridListingSelectionBase extends GridListingDataBase {
       this.gridApi.autoSizeColumns(['actions']);
   }
 
+  override _regenerateColumnDefs(): void {
+    // The columns the grid keeps keep their drawn cells: the shown rows are drawn again, so that a
+    // changed renderer or cell rule shows.
+    if (this._applyColumnDefs()) this.gridApi!.redrawRows();
+  }
+
+  /**
+   * Makes the column definitions again and hands them to the grid in one call, rows not drawn
+   * again: the grid keeps the columns it has by their ids (with width, sort and filter) and makes
+   * only the new ones. False without a grid.
+   */
+  _applyColumnDefs(): boolean {
+    if (!this.gridApi || this.gridApi.isDestroyed()) return false;
+    this._generateColumnDefs();
+    this.gridApi.setGridOption('columnDefs', this.gridColumnDefs as never);
+    this._sizeColumnsToFit();
+    return true;
+  }
+
   override _sizeColumnsToFit(): void {
     this._autoSizeColumns();
     const api = this.gridApi;

@@ -105,7 +105,10 @@ export function backfillRows(
 
 /**
  * A grid row's new data: the update, merged over the old data when `merge`, keeping the old row's
- * number (`numberField`) and the grid id given to a repeated id (`gridIdField`).
+ * number (`numberField`) and the grid id given to a repeated id (`gridIdField`). With `inPlace` and
+ * without `merge`, the update itself becomes the row (when it can take the two fields) instead of a
+ * copy: for an update that no other row takes, a copy of each wide row costs more than the grid's
+ * own update of it.
  */
 export function backfilledRow(
   old: Rec,
@@ -113,8 +116,13 @@ export function backfilledRow(
   merge: boolean,
   numberField: string,
   gridIdField: string,
+  inPlace = false,
 ): Rec {
-  const next = merge ? { ...old, ...update } : { ...update };
+  const next = merge
+    ? { ...old, ...update }
+    : inPlace && Object.isExtensible(update)
+      ? update
+      : { ...update };
   next[numberField] = old[numberField];
   if (old[gridIdField]) next[gridIdField] = old[gridIdField];
   return next;

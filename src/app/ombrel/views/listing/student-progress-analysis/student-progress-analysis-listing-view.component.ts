@@ -131,11 +131,26 @@ export class StudentProgressAnalysisListingViewComponent extends GridListingView
       ? data['updated_records'].filter((row: unknown) => row && typeof row === 'object')
       : [];
     if (rows.length) this.backfillUpdatedRows(rows);
+    // The column changes of one event reach the grid as one set of definitions, and the rows are
+    // drawn once, after all of them.
+    let columns = this.configuredColumns;
+    let changed = false;
     if (name === 'processAddedColumns') {
-      if (columnRecords(data['added_columns']).length) this.appendColumns(data['added_columns']);
-      if (columnRecords(data['updated_columns']).length) this.updateColumns(data['updated_columns']);
+      if (columnRecords(data['added_columns']).length) {
+        columns = appendColumns(columns, data['added_columns']);
+        changed = true;
+      }
+      if (columnRecords(data['updated_columns']).length) {
+        columns = updateColumns(columns, data['updated_columns']);
+        changed = true;
+      }
     } else if (columnRecords(data['removed_columns']).length) {
-      this.removeColumns(data['removed_columns']);
+      columns = removeColumns(columns, data['removed_columns']);
+      changed = true;
+    }
+    if (changed) {
+      this.configuredColumns = columns;
+      this._applyColumnDefs();
     }
     if (this.gridApi && !this.gridApi.isDestroyed()) this.gridApi.redrawRows();
   }
@@ -208,9 +223,10 @@ export class StudentProgressAnalysisListingViewComponent extends GridListingView
     // The screen's own column order would put the columns back on the next regeneration.
     if (Array.isArray(this.columnOrder) && this.columnOrder.length)
       this.columnOrder = this.configuredColumns.map(columnId).filter((id): id is string => id !== undefined);
-    // The grid is drawn again from the configuration, so that what it shows and what the next
-    // change of columns starts from agree; a failed save keeps this order on screen.
-    this._regenerateColumnDefs();
+    // The grid takes its columns again from the configuration, so that what it shows and what the
+    // next change of columns starts from agree; a failed save keeps this order on screen. Only the
+    // order changed: the rows need no new drawing.
+    this._applyColumnDefs();
     void this.doAction('actionClicked', name, undefined, undefined, { ordered_uniqids: order });
   }
 }
