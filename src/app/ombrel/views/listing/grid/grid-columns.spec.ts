@@ -5,6 +5,7 @@ import {
   columnChoices,
   columnPreferenceFromForm,
   processNestedHeaders,
+  withStatefulDefaults,
 } from './grid-columns';
 
 describe('column helpers', () => {
@@ -71,5 +72,26 @@ describe('the column window', () => {
     ).toEqual({ name: { visible: true }, email: { visible: false } });
     const other = { columns: [] };
     expect(columnPreferenceFromForm(other)).toBe(other);
+  });
+});
+
+describe('column definitions handed to a grid that keeps its columns', () => {
+  it('say for every column whether it is hidden and pinned, keeping what they set, in groups too', () => {
+    const defs = withStatefulDefaults([
+      { field: 'name' },
+      { field: 'email', hide: true, pinned: 'left' },
+      { headerName: 'Scores', children: [{ field: 'quiz' }, { field: 'exam', pinned: 'right' }] },
+    ]);
+    expect(defs).toEqual([
+      { field: 'name', hide: false, pinned: null },
+      { field: 'email', hide: true, pinned: 'left' },
+      {
+        headerName: 'Scores',
+        children: [
+          { field: 'quiz', hide: false, pinned: null },
+          { field: 'exam', hide: false, pinned: 'right' },
+        ],
+      },
+    ]);
   });
 });

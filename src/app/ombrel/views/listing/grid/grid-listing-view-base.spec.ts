@@ -55,6 +55,8 @@ function fakeGrid(view: SpecGridListingComponent, rows: Rec[], shape: GridShape)
       }
     }),
     getSelectedRows: () => [],
+    setGridOption: vi.fn(),
+    redrawRows: vi.fn(),
   };
   view.gridApi = api as never;
   return { api, nodes };
@@ -143,6 +145,35 @@ describe('updated rows from an action', () => {
     expect(update.map((row: Rec) => row['name'])).toEqual(['Person 2', 'Again']);
     expect(grid.api.forEachNode).toHaveBeenCalledTimes(1);
     expect(view.records$.value.filter((row) => row['status'] === 'withdrawn')).toEqual(update);
+  });
+});
+
+describe('rows and columns given to a grid that keeps its own', () => {
+  it('gives the first row of an id the update itself and further rows of a repeated id copies', async () => {
+    const { view } = await mount({ ids: true, extra: [] });
+    const rows = [...rowsOf(), { id: 2, name: 'Again', status: 'open', __ombID__: 5 }];
+    view._dataReceived(rows, rows.length, 0, rows.length);
+    const grid = fakeGrid(view, view.records$.value, { ids: true, extra: [] });
+    const given = { id: 2, status: 'withdrawn' };
+    view.processGridChangesAfter({ updated_records: [given] });
+    const [{ update }] = grid.api.applyTransaction.mock.calls[0];
+    expect(update[0]).toBe(given);
+    expect(update[1]).not.toBe(given);
+    expect(update.map((row: Rec) => row['__ombID__'])).toEqual([1, 5]);
+  });
+
+  it('hands the grid its new column definitions in one call, each saying whether it is hidden, then redraws', async () => {
+    const { view, grid } = await mount({ ids: true, extra: [] });
+    view.columnPreferences = { status: { visible: false } };
+    view._regenerateColumnDefs();
+    expect(grid.api.setGridOption).toHaveBeenCalledTimes(1);
+    const [key, defs] = grid.api.setGridOption.mock.calls[0];
+    expect(key).toBe('columnDefs');
+    expect(defs.map((def: Rec) => [def['field'], def['hide'], def['pinned']])).toEqual([
+      ['name', false, null],
+      ['status', true, null],
+    ]);
+    expect(grid.api.redrawRows).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -132,6 +132,18 @@ describe('backfill and deletion', () => {
   });
 
   it.each([
+    ['gives the update itself', { id: 2, score: 5, __ombID__: 0 }, true],
+    ['copies an update that cannot take the fields', Object.freeze({ id: 2, score: 5, __ombID__: 0 }), false],
+  ])('in place, %s', (_name, update, itself) => {
+    const old = { id: 2, score: 2, __ombID__: 7, __gridRowId__: '__ombID__:7' };
+    const next = backfilledRow(old, update, false, '__ombID__', '__gridRowId__', true);
+    expect(next).toEqual({ id: 2, score: 5, __ombID__: 7, __gridRowId__: '__ombID__:7' });
+    expect(next === update).toBe(itself);
+    // Merging always makes a new row.
+    expect(backfilledRow(old, { id: 2 }, true, '__ombID__', '__gridRowId__', true)).not.toBe(old);
+  });
+
+  it.each([
     ['a right place', 1],
     ['a place holding a copy of the row', 2],
     ['a wrong place', 0],
