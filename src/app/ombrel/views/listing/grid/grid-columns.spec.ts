@@ -4,6 +4,7 @@ import {
   chooseValueGetter,
   columnChoices,
   columnPreferenceFromForm,
+  keptColumnsMove,
   processNestedHeaders,
   withStatefulDefaults,
 } from './grid-columns';
@@ -93,5 +94,24 @@ describe('column definitions handed to a grid that keeps its columns', () => {
         ],
       },
     ]);
+  });
+});
+
+describe('columns a grid keeps changing places', () => {
+  const defs = (...ids: string[]) => ids.map((field) => ({ field }));
+  it.each([
+    ['added at the end', ['a', 'b'], defs('a', 'b', 'c'), false],
+    ['added between', ['a', 'b'], defs('a', 'c', 'b'), false],
+    ['removed', ['a', 'b', 'c'], defs('a', 'c'), false],
+    ['swapped', ['a', 'b', 'c'], defs('a', 'c', 'b'), true],
+    [
+      'swapped in a group, a column given by its id',
+      ['x', 'b', 'a'],
+      [{ colId: 'x' }, { children: defs('a', 'b') }],
+      true,
+    ],
+    ['none shown yet', [], defs('a', 'b'), false],
+  ])('%s', (_name, shown, next, moved) => {
+    expect(keptColumnsMove(shown, next)).toBe(moved);
   });
 });

@@ -207,3 +207,22 @@ export function withStatefulDefaults(defs: Rec[]): Rec[] {
   }
   return defs;
 }
+
+/** The ids of the leaf columns of definitions, in order: `colId`, else `field`. */
+function leafIds(defs: Rec[], into: string[] = []): string[] {
+  for (const def of defs) {
+    if (Array.isArray(def['children'])) leafIds(def['children'], into);
+    else if (def['colId'] ?? def['field']) into.push(String(def['colId'] ?? def['field']));
+  }
+  return into;
+}
+
+/** Whether the columns that both the grid shows (`shown`, ids in order) and `defs` hold change places. */
+export function keptColumnsMove(shown: string[], defs: Rec[]): boolean {
+  const next = leafIds(defs);
+  const inNext = new Set(next);
+  const inShown = new Set(shown);
+  const before = shown.filter((id) => inNext.has(id));
+  const after = next.filter((id) => inShown.has(id));
+  return before.some((id, at) => id !== after[at]);
+}

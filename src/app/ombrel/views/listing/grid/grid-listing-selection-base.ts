@@ -4,7 +4,7 @@ import { isPlainRecord, withoutBrowserObjects } from '../../../../core/utils/rec
 import { rowKind } from '../../../../controls/grid-platform/row-shaping/shaped-rows';
 import { type CellStyle } from './grid-cell-rules';
 import { type BatchedClick } from './grid-clicks';
-import { SELECTION_COLUMN_ID } from './grid-columns';
+import { keptColumnsMove, SELECTION_COLUMN_ID } from './grid-columns';
 import {
   type ColumnFilter,
   filtersFromGridFilterModel,
@@ -68,12 +68,17 @@ export abstract class GridListingSelectionBase extends GridListingDataBase {
   /**
    * Makes the column definitions again and hands them to the grid in one call, rows not drawn
    * again: the grid keeps the columns it has by their ids (with width, sort and filter) and makes
-   * only the new ones. False without a grid.
+   * only the new ones. A grid moves kept columns on screen only, their headers and cells staying in
+   * the document in the old order: when kept columns change places, or with `rebuild`, the grid
+   * makes every column again instead. False without a grid.
    */
-  _applyColumnDefs(): boolean {
-    if (!this.gridApi || this.gridApi.isDestroyed()) return false;
+  _applyColumnDefs(rebuild = false): boolean {
+    const api = this.gridApi;
+    if (!api || api.isDestroyed()) return false;
     this._generateColumnDefs();
-    this.gridApi.setGridOption('columnDefs', this.gridColumnDefs as never);
+    const shown = (api.getColumnState?.() ?? []).map((state) => state.colId);
+    if (rebuild || keptColumnsMove(shown, this.gridColumnDefs)) api.setGridOption('columnDefs', []);
+    api.setGridOption('columnDefs', this.gridColumnDefs as never);
     this._sizeColumnsToFit();
     return true;
   }

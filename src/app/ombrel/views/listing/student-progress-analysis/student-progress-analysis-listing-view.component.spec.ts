@@ -38,7 +38,8 @@ async function mount() {
     config: {
       component: KEY,
       idProperty: 'id',
-      actions: { view: { enabled: true } },
+      actions: { view: { enabled: true }, save_order: { enabled: true } },
+      onColumnDragEnd: 'save_order',
       columns: [{ dataIndex: 'student', lockPosition: true }, { dataIndex: 's1' }, { dataIndex: 's2' }],
     },
   });
@@ -104,5 +105,27 @@ describe('the column changes of one event', () => {
     await view._onOmbrelEventAction('processAddedColumns');
     expect(api.setGridOption).not.toHaveBeenCalled();
     expect(api.redrawRows).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a dragged column', () => {
+  it('is saved in its new order, and the grid makes its columns again in that order', async () => {
+    const { view, api } = await mount();
+    const lockedFirst = ['student', 's2', 's1'];
+    Object.assign(api, {
+      getColumnState: () => lockedFirst.map((colId) => ({ colId })),
+      getColumn: (colId: string) => ({
+        getColDef: () => ({ field: colId, lockPosition: colId === 'student' }),
+      }),
+    });
+    const run = vi.spyOn(view, 'doAction').mockResolvedValue(undefined as never);
+    view.onColumnDragEnd({});
+    expect(api.setGridOption.mock.calls.map(([, defs]) => fields(defs))).toEqual([[], lockedFirst]);
+    expect(run).toHaveBeenCalledWith('actionClicked', 'save_order', undefined, undefined, {
+      ordered_uniqids: ['s2', 's1'],
+    });
+    expect(((view.config as Rec)['columns'] as Rec[]).map((column) => column['dataIndex'])).toEqual(
+      lockedFirst,
+    );
   });
 });

@@ -224,9 +224,10 @@ export class StudentProgressAnalysisListingViewComponent extends GridListingView
     if (Array.isArray(this.columnOrder) && this.columnOrder.length)
       this.columnOrder = this.configuredColumns.map(columnId).filter((id): id is string => id !== undefined);
     // The grid takes its columns again from the configuration, so that what it shows and what the
-    // next change of columns starts from agree; a failed save keeps this order on screen. Only the
-    // order changed: the rows need no new drawing.
-    this._applyColumnDefs();
+    // next change of columns starts from agree; a failed save keeps this order on screen. The drag
+    // moved the columns on screen only: all are made again, so that their headers and cells stand
+    // in the document in the order shown.
+    this._applyColumnDefs(true);
     void this.doAction('actionClicked', name, undefined, undefined, { ordered_uniqids: order });
   }
 }
