@@ -79,6 +79,15 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
   /** The view registry; the composition root sets it. */
   static viewComponentRegistry: ViewRegistry | undefined;
 
+  /**
+   * Starts fetching a view's code before a screen names it (while the screen's own request runs),
+   * so that the view can be created at once when the configuration comes. A failed fetch is told
+   * when a screen opens the view, which then fetches again.
+   */
+  static prefetchView(key: string): void {
+    OmbrelComponent.viewComponentRegistry?.load?.(key)?.catch(() => undefined);
+  }
+
   readonly ombrel = inject(OmbrelService);
   private readonly registry = inject(VIEW_CONTAINER_SERVICE);
   private readonly cdr = inject(ChangeDetectorRef);
