@@ -429,6 +429,48 @@ test.describe('one student in the analytics site', () => {
       await expect(notes.comment(text)).toHaveCount(0);
     });
 
+  for (const [name, rule] of postFaults)
+    test(`advisor log: a failed edit (${name}) keeps the text and says so; a second save stays`, async ({
+      page,
+    }) => {
+      await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+      const ann = new StudentAnalyticsPage(page, deviceId);
+      const log = ann.module('advisor-log-module');
+      const thread = new CommentThread(log);
+      // Other tests read this comment by its phrase, so the edit keeps it.
+      const plan = thread.comment('Step 1 study plan');
+      await plan.getByRole('button', { name: 'Edit' }).click();
+      const box = log.getByRole('textbox', { name: 'Comment text' });
+      await expect(box).toBeFocused();
+      const text = `Met with Ann about her Step 1 study plan; revised (${randomUUID().slice(0, 8)}).`;
+      await box.fill(text);
+      await page.request.post('/__demo/faults', {
+        data: {
+          path: '/lapi/rpc/student-dashboard/advisor-log/edit-reply',
+          match: { deviceId },
+          times: 1,
+          ...rule,
+        },
+      });
+      const save = log.getByRole('button', { name: 'Save' });
+      await save.click();
+      const alert = page.locator('ion-alert', {
+        hasText: 'An unexpected error occurred while posting your comment to this thread.',
+      });
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(box).toHaveValue(text);
+      const edits = await ann.requestsTo('/lapi/rpc/student-dashboard/advisor-log/edit-reply');
+      expect(edits.at(-1)?.['content']).toBe(text);
+
+      await save.click();
+      await expect(box).toHaveCount(0);
+      await expect(thread.comment(text)).toBeVisible();
+      await page.reload();
+      await expect(thread.comment(text)).toBeVisible({ timeout: 15_000 });
+    });
+
   test('a listing of the pair whose configuration fails draws none of its rows; the other still starts', async ({
     page,
   }) => {
@@ -450,6 +492,12 @@ test.describe('one student in the analytics site', () => {
     await pair.getByRole('radio', { name: 'Courses' }).check();
     await expect(pair.getByRole('row').filter({ hasText: 'BIO 101 Cell Biology' })).toHaveCount(0);
     await expect(pair.getByRole('radio', { name: 'Courses' })).toBeChecked();
+    // A server error says so; it is no refusal of the screen.
+    const courses = pair.locator('.listing').first();
+    await expect(courses).toContainText(
+      'An unexpected error has occurred. Please contact your system administrator if this error persists.',
+    );
+    await expect(courses).not.toContainText('You do not have permission');
   });
 
   test('an export report whose configuration is refused says so', async ({ page }) => {
