@@ -35,7 +35,7 @@ import { DevToolsComponent } from './dev-tools.component';
 import { runDevToolsEvent } from './dev-tools-actions';
 import { ElementRegistry, VIEW_CONTAINER_SERVICE } from './element-registry';
 import { copyEventText, startEventDownload, type HostEventPayload } from './host-events';
-import { decideStatus, FETCH_ERROR, NO_PERMISSION, nextTurn, OOPS } from './status-decision';
+import { decideStatus, FETCH_ERROR, fetchFailureText, nextTurn, OOPS } from './status-decision';
 import { ViewContainerDirective } from './view-container.directive';
 import { loadScreenComponents, reportLoadFailure } from './screen-components';
 import { chooseViewKey, resolveViewClass, viewPreferenceKey, type ViewRegistry } from './view-creation';
@@ -265,7 +265,7 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
       if (seq !== this.fetchSeq) return;
       if (!offlineFirst) {
         console.error('[OMBREL] configuration fetch failed', error);
-        failureMessage = Utils.getErrorResponse(error, false, NO_PERMISSION);
+        failureMessage = fetchFailureText(error);
       }
     }
     await nextTurn();
