@@ -301,6 +301,9 @@ test.describe('one student in the analytics site', () => {
     await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
     const ann = new StudentAnalyticsPage(page, deviceId);
     await expect(ann.title).toHaveText('Overview');
+    await expect(
+      ann.module('section-header-module').getByRole('heading', { name: 'Clinical record and advising' }),
+    ).toBeVisible();
     const caseLogs = ann.module('case-log-competencies-module');
     const chart = caseLogs.locator('chart canvas');
     await expect(chart).toBeVisible({ timeout: 15_000 });
@@ -429,6 +432,50 @@ test.describe('one student in the analytics site', () => {
       await expect(notes.comment(text)).toHaveCount(0);
     });
 
+  test('advisor log: a failed edit (500, success false) keeps the text and says so; a second save stays', async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    const log = ann.module('advisor-log-module');
+    const thread = new CommentThread(log);
+    // Other tests read this comment by its phrase, so the edit keeps it; one test edits it, the
+    // failures one after the other, so that no two runs change it at once.
+    const plan = thread.comment('Step 1 study plan');
+    await plan.locator('comment[type=child]').getByRole('button', { name: 'Edit' }).click();
+    const box = log.getByRole('textbox', { name: 'Comment text' });
+    await expect(box).toBeFocused();
+    const text = `Met with Ann about her Step 1 study plan; revised (${randomUUID().slice(0, 8)}).`;
+    await box.fill(text);
+    const save = log.getByRole('button', { name: 'Save' });
+    const alert = page.locator('ion-alert', {
+      hasText: 'An unexpected error occurred while posting your comment to this thread.',
+    });
+    for (const [, rule] of postFaults) {
+      await page.request.post('/__demo/faults', {
+        data: {
+          path: '/lapi/rpc/student-dashboard/advisor-log/edit-reply',
+          match: { deviceId },
+          times: 1,
+          ...rule,
+        },
+      });
+      await save.click();
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(box).toHaveValue(text);
+    }
+    const edits = await ann.requestsTo('/lapi/rpc/student-dashboard/advisor-log/edit-reply');
+    expect(edits.slice(-2).map((body) => body['content'])).toEqual([text, text]);
+
+    await save.click();
+    await expect(box).toHaveCount(0);
+    await expect(thread.comment(text)).toBeVisible();
+    await page.reload();
+    await expect(thread.comment(text)).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a listing of the pair whose configuration fails draws none of its rows; the other still starts', async ({
     page,
   }) => {
@@ -450,6 +497,12 @@ test.describe('one student in the analytics site', () => {
     await pair.getByRole('radio', { name: 'Courses' }).check();
     await expect(pair.getByRole('row').filter({ hasText: 'BIO 101 Cell Biology' })).toHaveCount(0);
     await expect(pair.getByRole('radio', { name: 'Courses' })).toBeChecked();
+    // A server error says so; it is no refusal of the screen.
+    const courses = pair.locator('.listing').first();
+    await expect(courses).toContainText(
+      'An unexpected error has occurred. Please contact your system administrator if this error persists.',
+    );
+    await expect(courses).not.toContainText('You do not have permission');
   });
 
   test('an export report whose configuration is refused says so', async ({ page }) => {
@@ -526,14 +579,20 @@ test.describe('outcome analytics windows', () => {
 
     await ann.getByRole('button', { name: 'Analysis' }).click();
     const analysis = page.locator('ion-modal.full-page-modal student-progress-analysis');
-    await expect(analysis.getByText('Clerkship evaluations')).toBeVisible();
+    // Forty students, each with the picture the demo draws for them.
+    const benRow = analysis.getByRole('row').filter({ hasText: 'Ben Ortiz' });
+    await expect(analysis.getByText('Rows: 40', { exact: true })).toBeVisible();
+    await expect(benRow.locator('img')).toHaveAttribute('src', '/demo/pictures/student-2.svg');
+    await expect
+      .poll(() => benRow.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     const loads = (await analytics.requestsTo(EXECUTE)).filter(
       (body) => body['type'] === 'student_progress_analysis',
     );
     expect(JSON.stringify(loads.at(-1))).toContain('"corvex_student_progress_analysis_id":3301');
     await analysis
       .getByRole('row')
-      .filter({ hasText: 'Shelf exam average' })
+      .filter({ hasText: 'Ann Lee' })
       .getByRole('button', { name: 'Correlations' })
       .click();
     const inner = page.locator('ion-modal corvex-correlations-listing');
@@ -544,9 +603,9 @@ test.describe('outcome analytics windows', () => {
     // The server adds, changes and removes columns of the open analysis.
     const headers = analysis.getByRole('columnheader');
     await analysis.getByRole('button', { name: 'Add baseline and target' }).click();
-    for (const name of ['Measure', 'Change', 'Baseline', 'Target'])
+    for (const name of ['Student', 'Change', 'Baseline', 'Target'])
       await expect(headers.filter({ hasText: name })).toHaveCount(1);
-    await expect(analysis.getByRole('row').filter({ hasText: 'Shelf exam average' })).toContainText('71');
+    await expect(analysis.getByRole('row').filter({ hasText: 'Ann Lee' })).toContainText('71');
     await analysis.getByRole('button', { name: 'Remove target' }).click();
     await expect(headers.filter({ hasText: 'Target' })).toHaveCount(0);
     await expect(headers.filter({ hasText: 'Baseline' })).toHaveCount(1);

@@ -112,7 +112,7 @@ test.describe('student progress analysis column order', () => {
     await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
     await analytics.row('Ann Lee').getByRole('button', { name: 'Analysis' }).click();
     const analysis = page.locator('ion-modal.full-page-modal student-progress-analysis');
-    await expect(analysis.getByText('Clerkship evaluations')).toBeVisible();
+    await expect(analysis.getByRole('row').filter({ hasText: 'Ben Ortiz' })).toBeVisible();
     return analysis;
   }
 
@@ -145,14 +145,14 @@ test.describe('student progress analysis column order', () => {
     const deviceId = await signIn(page, 'ruth', 'ruth-demo');
     await page.setViewportSize({ width: 1400, height: 900 });
     let analysis = await openAnalysis(page);
-    await expect.poll(() => headerTexts(analysis)).toEqual(['Measure', 'Progress', 'Trend']);
+    await expect.poll(() => headerTexts(analysis)).toEqual(['Student', 'Progress', 'Trend']);
     await dragHeader(page, analysis, 'Trend', 'Progress');
-    await expect.poll(() => headerTexts(analysis)).toEqual(['Measure', 'Trend', 'Progress']);
+    await expect.poll(() => headerTexts(analysis)).toEqual(['Student', 'Trend', 'Progress']);
     await expect.poll(() => orderSaves(page, deviceId)).toEqual([['trend', 'progress', 'actions']]);
 
     await page.reload();
     analysis = await openAnalysis(page);
-    await expect.poll(() => headerTexts(analysis)).toEqual(['Measure', 'Trend', 'Progress']);
+    await expect.poll(() => headerTexts(analysis)).toEqual(['Student', 'Trend', 'Progress']);
   });
 
   test('a column menu runs the screen action the column allows, naming the column', async ({ page }) => {
@@ -191,15 +191,15 @@ test.describe('student progress analysis column order', () => {
       });
       expect(fault.ok()).toBe(true);
       let analysis = await openAnalysis(page);
-      await expect.poll(() => headerTexts(analysis)).toEqual(['Measure', 'Progress', 'Trend']);
+      await expect.poll(() => headerTexts(analysis)).toEqual(['Student', 'Progress', 'Trend']);
       await dragHeader(page, analysis, 'Trend', 'Progress');
       await expect(page.getByRole('alertdialog')).toContainText(/not|error/i);
       await page.getByRole('alertdialog').getByRole('button').first().click();
-      await expect.poll(() => headerTexts(analysis)).toEqual(['Measure', 'Trend', 'Progress']);
+      await expect.poll(() => headerTexts(analysis)).toEqual(['Student', 'Trend', 'Progress']);
 
       await page.reload();
       analysis = await openAnalysis(page);
-      await expect.poll(() => headerTexts(analysis)).toEqual(['Measure', 'Progress', 'Trend']);
+      await expect.poll(() => headerTexts(analysis)).toEqual(['Student', 'Progress', 'Trend']);
     });
   }
 });

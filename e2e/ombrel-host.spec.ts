@@ -81,7 +81,11 @@ test.describe('screens that cannot be shown', () => {
       'http_504',
       ['This is taking way too long. Sorry about that!', 'Can you please wait a few minutes and try again?'],
     ],
-    ['http_500', ['You do not have permission to view this page.']],
+    [
+      'http_500',
+      ['An unexpected error has occurred. Please contact your system administrator if this error persists.'],
+    ],
+    ['http_403', ['You do not have permission to view this page.']],
   ];
 
   for (const [type, lines] of cases) {

@@ -312,7 +312,10 @@ test.describe('student dashboard', () => {
       });
     const save = log.getByRole('button', { name: 'Save' });
     for (const [fault, message] of [
-      [{ status: 500, rawBody: 'down' }, 'An unknown error has occurred.'],
+      [
+        { status: 500, rawBody: 'down' },
+        'An unexpected error occurred while posting your comment to this thread.',
+      ],
       [
         { body: { success: false, message: 'The log is closed for changes.' } },
         'The log is closed for changes.',

@@ -1,7 +1,9 @@
 import { addFault, loggedRequests, resetDemo, setUpHttp } from '../../core/http/testing/http-test-bed';
 import { AbstractCommentsAPI } from './abstract-comments-api';
 import {
+  changeFailureText,
   COMMENTS_BASE_PATH,
+  CommentsReplyError,
   DefaultCommentsAPI,
   joinOperation,
   UNKNOWN_COMMENTS_ERROR,
@@ -72,6 +74,19 @@ describe('DefaultCommentsAPI', () => {
     const { api } = setUp();
     await addFault({ path: COMMENTS_BASE_PATH + '/load', body, times: 1 });
     await expect(api.loadComments({ thread_id: 1 })).rejects.toThrow(message);
+  });
+
+  it.each([
+    [
+      'a refusal with a reason',
+      new CommentsReplyError(' Threads are closed. '),
+      'Not saved. Threads are closed.',
+    ],
+    ['a refusal without one', new CommentsReplyError(undefined), 'Not saved.'],
+    ['a failed request', new Error('Http failure response for /edit-reply: 500'), 'Not saved.'],
+    ['something thrown that is no error', 'down', 'Not saved.'],
+  ])("the thread's text for %s", (_case, error, text) => {
+    expect(changeFailureText('Not saved.', error)).toBe(text);
   });
 
   it('fails with the message of a type that refuses every load', async () => {

@@ -18,6 +18,20 @@ import type {
 export const COMMENTS_BASE_PATH = '/lapi/rpc/common/comments';
 export const UNKNOWN_COMMENTS_ERROR = 'An unknown error has occurred.';
 
+/** A reply that refused the operation; `reason` is the server's own message, when it gave one. */
+export class CommentsReplyError extends Error {
+  constructor(readonly reason: string | undefined) {
+    super(reason || UNKNOWN_COMMENTS_ERROR);
+    this.name = 'CommentsReplyError';
+  }
+}
+
+/** The thread's text for a failed change, followed by the server's reason when it gave one. */
+export function changeFailureText(text: string, error: unknown): string {
+  const reason = error instanceof CommentsReplyError ? error.reason?.trim() : undefined;
+  return reason ? `${text} ${reason}` : text;
+}
+
 /** How long the stand-in `like` takes. */
 export const LIKE_STAND_IN_MS = 3000;
 
@@ -84,7 +98,7 @@ export class DefaultCommentsAPI extends AbstractCommentsAPI {
     const reply: unknown = await firstValueFrom(this.http.post_as(this.url(operation), withoutUnset(params)));
     if (!isPlainRecord(reply) || reply['success'] !== true) {
       const message = isPlainRecord(reply) ? reply['message'] : undefined;
-      throw new Error(typeof message === 'string' && message ? message : UNKNOWN_COMMENTS_ERROR);
+      throw new CommentsReplyError(typeof message === 'string' && message ? message : undefined);
     }
     return take(reply['data']);
   }

@@ -196,14 +196,18 @@ export class JsonStreamReader {
     if (dropped) return;
     if (Array.isArray(parent.container)) {
       parent.container.push(value);
-    } else {
+    } else if (key === '__proto__') {
       // A member named "__proto__" stays an own member, as JSON.parse keeps it.
-      Object.defineProperty(parent.container, key!, {
+      Object.defineProperty(parent.container, key, {
         value,
         writable: true,
         enumerable: true,
         configurable: true,
       });
+    } else {
+      // Plain assignment keeps the object in the engine's fast form; defining every member makes
+      // it a dictionary, several times slower to read and to copy.
+      parent.container[key as string] = value;
     }
   }
 

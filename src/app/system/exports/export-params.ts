@@ -9,6 +9,8 @@ export const FETCH_ERROR_TEXT = 'There was an error fetching the data.';
 export const SELECT_FILTER_TEXT = 'Please select a filter';
 export const BAD_CONFIG_TEXT = 'This report is not set up correctly.';
 export const BAD_CONFIG_LOG = "This report doesn't seem to have a correct config";
+/** The view that the server's report streams configure; its code is fetched beside the configuration. */
+export const REPORT_VIEW_KEY = 'Ombrel.View.Listing.OReport';
 
 /** Where the listing runs: its own page, a modal, or a tab (or any caller of `load`). */
 export type ListingContext = 'page' | 'modal' | 'component';

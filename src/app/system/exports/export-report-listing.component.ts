@@ -44,6 +44,7 @@ import {
   listingParams,
   opensFilterFirst,
   type ScreenFacts,
+  REPORT_VIEW_KEY,
   SELECT_FILTER_TEXT,
   showsBackArrow,
   showsEngine,
@@ -221,6 +222,8 @@ export class ExportReportListing implements OnInit, OnDestroy {
   requestConfig(): void {
     this.configSubscription?.unsubscribe();
     this.setStatus(PageStatus.LOADING);
+    // The report view's code loads while the configuration is on its way, ready for the first rows.
+    OmbrelComponent.prefetchView(REPORT_VIEW_KEY);
     const url = (this.env.getHostUrl() ?? '') + '/lapi/rpc/exports/config';
     this.configSubscription = this.http.post_as<Rec>(url, this.listingParams).subscribe({
       next: (reply) => this.takeConfig(reply),

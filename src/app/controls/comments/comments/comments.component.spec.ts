@@ -3,6 +3,7 @@ import type { AbstractCommentsAPI } from '../abstract-comments-api';
 import type { CommentRecord } from '../comment-record';
 import { COMMENTS_BASE_PATH } from '../default-comments-api';
 import {
+  addFault,
   CHANGE_FAILS_TYPE,
   FIRST_LOAD_FAILS_TYPE,
   loggedRequests,
@@ -159,10 +160,44 @@ describe('comments thread: posting', () => {
     const bed = await loaded({ typeId: POST_FAILS_TYPE });
     bed.thread.onReplyChange('Refused');
     await bed.thread.postReply();
-    expect(bed.thread.errorMsg).toBe(POST_ERROR);
+    // The server's reason follows the thread's text.
+    expect(bed.thread.changeError).toBe(`${POST_ERROR} Posting is closed for this record.`);
     expect(bed.thread.reply).toBe('Refused');
     expect(bed.cms.destroy).toHaveBeenCalled();
   });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['success false', { body: { success: false } }],
+  ])(
+    'after a failed post (%s) the thread and its reply box stay, and a second try posts',
+    async (_, fault) => {
+      const bed = await loaded();
+      await addFault({
+        path: COMMENTS_BASE_PATH + '/post-root',
+        match: { object_id: bed.host.objectId },
+        times: 1,
+        ...fault,
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.thread.onReplyChange('Second try');
+      await bed.thread.postReply();
+      await bed.settle();
+      expect(bed.thread.status).toBe(PageStatus.COMPLETE);
+      expect(bed.thread.errorMsg).toBeUndefined();
+      expect(bed.root.querySelector('.comments-change-error')?.textContent?.trim()).toBe(POST_ERROR);
+      expect(bed.root.querySelector('.reply-box')).not.toBeNull();
+      expect(bed.root.querySelectorAll('comment[type=child]')).toHaveLength(3);
+      expect(bed.thread.reply).toBe('Second try');
+
+      await bed.thread.postReply();
+      await bed.settle();
+      expect(bed.root.querySelector('.comments-change-error')).toBeNull();
+      expect(bed.thread.list.at(-1)?.content).toBe('Second try');
+      expect(bed.thread.reply).toBe('');
+      expect(await loggedRequests(COMMENTS_BASE_PATH + '/post-root')).toHaveLength(2);
+    },
+  );
 });
 
 describe('comments thread: delete and edit', () => {
@@ -266,9 +301,38 @@ describe('comments thread: delete and edit', () => {
     failing.bed.thread.onEditClicked(failing.mine);
     await vi.waitFor(() => expect(failing.bed.thread.parent?.comment_id).toBe(failing.mine.comment_id));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing.bed.thread.parent!.content = 'Kept for another try';
     await failing.bed.thread.saveEdit(failing.bed.thread.parent);
-    expect(failing.bed.thread.errorMsg).toBe('An unknown error has occurred.');
+    await failing.bed.settle();
+    expect(failing.bed.thread.changeError).toBe(`${POST_ERROR} Changes are closed for this record.`);
     expect(failing.bed.thread.editing$.value).toBe(true);
+    // The opened comment stays with its editor and the typed text.
+    const editor = failing.bed.root.querySelector<HTMLIonTextareaElement>(
+      'comment[type=parent] .comment-edit-box',
+    );
+    expect(editor?.value).toBe('Kept for another try');
+    expect(failing.bed.root.querySelector('.comments-change-error')?.textContent).toContain(POST_ERROR);
+  });
+
+  it('a failed edit saves on the second try and the message goes', async () => {
+    const { bed, mine } = await withOwnComment({ inlineEdit: true });
+    bed.thread.onEditClicked(mine);
+    await vi.waitFor(() => expect(bed.thread.parent?.comment_id).toBe(mine.comment_id));
+    await addFault({
+      path: COMMENTS_BASE_PATH + '/edit-reply',
+      match: { comment_id: mine.comment_id },
+      status: 500,
+      times: 1,
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.thread.parent!.content = 'Edited twice';
+    await bed.thread.saveEdit(bed.thread.parent);
+    expect(bed.thread.changeError).toBe(POST_ERROR);
+    await bed.thread.saveEdit(bed.thread.parent);
+    await bed.settle();
+    expect(bed.thread.changeError).toBeUndefined();
+    expect(bed.thread.editing$.value).toBe(false);
+    expect(bed.thread.parent?.content).toBe('Edited twice');
   });
 });
 

@@ -24,6 +24,7 @@ import { FileUploaderComponent } from '../../file-upload/file-uploader.component
 import { PageStatusModule } from '../../page-status/page-status.module';
 import type { UploadedDoc } from '../../uploads/uploaded-doc';
 import type { AbstractCommentsAPI } from '../abstract-comments-api';
+import { changeFailureText } from '../default-comments-api';
 import {
   actionEntries,
   COMMENTS_OPERAND,
@@ -130,7 +131,13 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(FileUploaderComponent) fileUploadComponent: FileUploaderComponent | undefined;
 
   status: PageStatus = PageStatus.WAITING;
+  /** Why the thread could not be loaded: shown instead of the thread. */
   errorMsg: string | undefined;
+  /**
+   * Why the last post, edit or delete failed: shown above the reply form while the thread, the
+   * typed text and any inline edit stay in place for another try.
+   */
+  changeError: string | undefined;
   ready = false;
   readonly refreshing$ = new BehaviorSubject<boolean>(false);
   readonly isRootLevel$ = new BehaviorSubject<boolean>(false);
@@ -213,6 +220,7 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
       this.refreshing$.next(true);
     } else {
       this.refreshing$.next(false);
+      this.changeError = undefined;
       this.ready = false;
       this.status = PageStatus.LOADING;
     }
@@ -277,6 +285,7 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
   async postReply(): Promise<void> {
     const content = escapeTextNode(this.reply ?? '');
     if (content.trim() === '') return;
+    this.changeError = undefined;
     let failed = false;
     try {
       let docIds: unknown[] = [];
@@ -309,10 +318,10 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
     } catch (error) {
       console.error('[comments] post failed', error);
       failed = true;
-      this.fail(POST_ERROR);
+      this.changeError = changeFailureText(POST_ERROR, error);
     }
     await this.cms.destroy();
-    // After a failure the message stays in view until the host loads again.
+    // After a failure the thread stays as it was, with the text in the box for another try.
     if (!failed) {
       await this.load(true);
       // The box empties once the thread is drawn again, so a press on the new comment reaches the
@@ -362,6 +371,8 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async saveEdit(record: CommentRecord | undefined): Promise<void> {
     if (!record) return;
+    this.changeError = undefined;
+    this.cdr.markForCheck();
     try {
       await this.service.api.edit({
         thread_id: this.thread_id ?? record.thread_id,
@@ -370,7 +381,9 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
       });
     } catch (error) {
       console.error('[comments] edit failed', error);
-      this.fail(CHANGE_ERROR, false);
+      // The editor stays open with the text for another try.
+      this.changeError = changeFailureText(POST_ERROR, error);
+      this.cdr.markForCheck();
       return;
     }
     this.parent = record;
@@ -383,6 +396,7 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!record) return;
     const go = await this.cms.confirm('Confirm', DELETE_QUESTION, 'Delete It', 'Keep It');
     if (!go) return;
+    this.changeError = undefined;
     try {
       await this.service.api.delete({
         thread_id: this.thread_id ?? record.thread_id,
@@ -407,7 +421,7 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
         );
     } catch (error) {
       console.error('[comments] delete failed', error);
-      this.fail(CHANGE_ERROR, false);
+      this.changeError = changeFailureText(CHANGE_ERROR, error);
     }
     this.cdr.markForCheck();
   }
@@ -465,10 +479,10 @@ export class CommentsComponent implements OnInit, AfterViewInit, OnDestroy {
     return key ? (this as unknown as Record<string, unknown>)[key] : undefined;
   }
 
-  private fail(message: string, clearReady = true): void {
+  private fail(message: string): void {
     this.status = PageStatus.ERROR;
     this.errorMsg = message;
-    if (clearReady) this.ready = false;
+    this.ready = false;
     this.cdr.markForCheck();
   }
 

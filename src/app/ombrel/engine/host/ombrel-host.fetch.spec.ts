@@ -78,7 +78,12 @@ describe('the configuration request', () => {
 
   it('raises one fatal error with the user-facing text for a failed request, and logs the failure', async () => {
     for (const [type, text] of [
-      ['http_500', NO_PERMISSION],
+      // A server error is no refusal: only a 403 reads as one.
+      [
+        'http_500',
+        'An unexpected error has occurred. Please contact your system administrator if this error persists.',
+      ],
+      ['http_403', NO_PERMISSION],
       [
         'http_504',
         'This is taking way too long. Sorry about that!<br><br>Can you please wait a few minutes and try again?',

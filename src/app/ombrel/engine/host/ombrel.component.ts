@@ -35,7 +35,7 @@ import { DevToolsComponent } from './dev-tools.component';
 import { runDevToolsEvent } from './dev-tools-actions';
 import { ElementRegistry, VIEW_CONTAINER_SERVICE } from './element-registry';
 import { copyEventText, startEventDownload, type HostEventPayload } from './host-events';
-import { decideStatus, FETCH_ERROR, NO_PERMISSION, nextTurn, OOPS } from './status-decision';
+import { decideStatus, FETCH_ERROR, fetchFailureText, nextTurn, OOPS } from './status-decision';
 import { ViewContainerDirective } from './view-container.directive';
 import { loadScreenComponents, reportLoadFailure } from './screen-components';
 import { chooseViewKey, resolveViewClass, viewPreferenceKey, type ViewRegistry } from './view-creation';
@@ -78,6 +78,15 @@ const EMITTING_OUTPUTS = [
 export class OmbrelComponent implements AfterViewInit, OnDestroy {
   /** The view registry; the composition root sets it. */
   static viewComponentRegistry: ViewRegistry | undefined;
+
+  /**
+   * Starts fetching a view's code before a screen names it (while the screen's own request runs),
+   * so that the view can be created at once when the configuration comes. A failed fetch is told
+   * when a screen opens the view, which then fetches again.
+   */
+  static prefetchView(key: string): void {
+    OmbrelComponent.viewComponentRegistry?.load?.(key)?.catch(() => undefined);
+  }
 
   readonly ombrel = inject(OmbrelService);
   private readonly registry = inject(VIEW_CONTAINER_SERVICE);
@@ -256,7 +265,7 @@ export class OmbrelComponent implements AfterViewInit, OnDestroy {
       if (seq !== this.fetchSeq) return;
       if (!offlineFirst) {
         console.error('[OMBREL] configuration fetch failed', error);
-        failureMessage = Utils.getErrorResponse(error, false, NO_PERMISSION);
+        failureMessage = fetchFailureText(error);
       }
     }
     await nextTurn();

@@ -14,8 +14,8 @@ import {
 import { ClientMessageService } from '../../../../core/messages/client-message.service';
 import { CommentInReplyToComponent } from '../../../../controls/comments/comment-in-reply-to/comment-in-reply-to.component';
 import type { CommentRecord } from '../../../../controls/comments/comment-record';
-import { CommentsComponent } from '../../../../controls/comments/comments/comments.component';
-import { UNKNOWN_COMMENTS_ERROR } from '../../../../controls/comments/default-comments-api';
+import { CommentsComponent, POST_ERROR } from '../../../../controls/comments/comments/comments.component';
+import { changeFailureText } from '../../../../controls/comments/default-comments-api';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
 import type { UploadedDoc } from '../../../../controls/uploads/uploaded-doc';
 import { OmbrelModalPageComponent, OmbrelPopoverPageComponent } from '../../../../ombrel/engine';
@@ -158,8 +158,7 @@ export class AdvisorLogModuleComponent extends SiteModuleBase implements AfterVi
       // The edit stays open with its text, so nothing typed is lost.
       this.saving = false;
       this.cdr.markForCheck();
-      const message = error instanceof Error && error.message ? error.message : UNKNOWN_COMMENTS_ERROR;
-      await this.cms.showError('Error', message);
+      await this.cms.showError('Error', changeFailureText(POST_ERROR, error));
       return;
     }
     this.saving = false;

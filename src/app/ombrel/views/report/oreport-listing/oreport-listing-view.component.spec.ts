@@ -5,7 +5,12 @@ import { ComponentRegistry } from '../../../../core/common-library/component-reg
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { mountScreen, setUpOmbrel, viewable } from '../../../engine/testing/ombrel-test-bed';
 import { TEST_VIEWS } from '../../../engine/testing/test-views';
-import { FRAME_CHECKS, FRAME_MISSING, OReportListingViewComponent } from './oreport-listing-view.component';
+import {
+  APPEND_INTERVAL_MS,
+  FRAME_CHECKS,
+  FRAME_MISSING,
+  OReportListingViewComponent,
+} from './oreport-listing-view.component';
 
 type Rec = Record<string, any>;
 const KEY = 'Ombrel.View.Listing.OReport';
@@ -81,6 +86,31 @@ describe('the streamed report view', () => {
     expect(view.pageStatus).toBe(PageStatus.COMPLETE);
     expect(view.ready$.value).toBe(true);
     expect(view.records$.value.map((r) => r['school'])).toContain('S4');
+  });
+
+  it('hands the chunks of a turn to the grid in one transaction, in order, and a later turn not before the interval', async () => {
+    const { view, stream } = await mount();
+    view.appendDataFromObservable(stream);
+    stream.next(chunk(0, 50, 400));
+    const added: Rec[][] = [];
+    view.gridApi = {
+      isDestroyed: () => false,
+      applyTransactionAsync: (t: { add: Rec[] }) => void added.push(t.add),
+    } as never;
+    vi.useFakeTimers();
+    for (let from = 50; from < 250; from += 50) stream.next(chunk(from, 50, 400));
+    expect(added).toHaveLength(0);
+    vi.advanceTimersByTime(0);
+    expect(added.map((rows) => rows.length)).toEqual([200]);
+    stream.next(chunk(250, 50, 400));
+    stream.next(chunk(300, 50, 400));
+    vi.advanceTimersByTime(APPEND_INTERVAL_MS - 10);
+    expect(added).toHaveLength(1);
+    vi.advanceTimersByTime(10);
+    expect(added.map((rows) => rows.length)).toEqual([200, 100]);
+    const ids = added.flat().map((r) => r['__ombID__']);
+    expect(ids).toEqual(Array.from({ length: 300 }, (_, i) => 50 + i));
+    expect(view.records$.value).toHaveLength(350);
   });
 
   it('subscribes to one stream only and ignores messages without rows', async () => {

@@ -38,6 +38,18 @@ export const FRAME_MISSING = 'Report cannot be displayed at this time. Please tr
 const SUBSCRIPTION = 'reportDataSubscription';
 
 /**
+ * The least time between two hand-overs of streamed rows to the grid. Each hand-over makes the grid
+ * rebuild its row order over every row it holds, so a long stream hands its rows over a few times a
+ * second rather than at every turn; the first rows go at once.
+ */
+export const APPEND_INTERVAL_MS = 250;
+
+/** Appends in place without spreading, which a very long list would overflow. */
+function appendAll<T>(target: T[], items: readonly T[]): void {
+  for (const item of items) target.push(item);
+}
+
+/**
  * A report whose data its host page streams in: rows for the report grid (row objects, or arrays
  * by column position, plain or as formatted cells), pieces of an HTML document shown in a frame of
  * its own, and chart definitions for the chart panel. The view fetches nothing itself.
@@ -76,6 +88,10 @@ export class OReportListingViewComponent extends ReportGridViewBase {
   private _pendingStream: Observable<unknown> | undefined;
   /** The configured `style` of each formatted column, by field. */
   private _columnStyles: Record<string, unknown> = {};
+  /** Rows handed in since the last turn, waiting to go to the grid together. */
+  private _pendingRows: Rec[] | undefined;
+  /** When rows last went to the grid. */
+  private _lastAppend = -Infinity;
 
   constructor() {
     super();
@@ -231,25 +247,49 @@ export class OReportListingViewComponent extends ReportGridViewBase {
   }
 
   /**
-   * Later rows go to the grid in an asynchronous transaction; rows arriving before the grid exists
-   * are kept with the listing's rows, which the grid starts with, and make the report shown.
+   * Later rows are gathered while the stream hands them in and go on together at the next turn: a
+   * fast stream brings many chunks between two turns, and one grid transaction (or one copy of the
+   * listing's rows) per chunk would cost more than the rows themselves.
    */
   override appendLocalData(rows: Rec[], _index?: number): void {
+    if (this._pendingRows) {
+      appendAll(this._pendingRows, rows);
+      return;
+    }
+    this._pendingRows = [...rows];
+    const wait = Math.max(0, this._lastAppend + APPEND_INTERVAL_MS - performance.now());
     this._later(() => {
-      const api = this.gridApi;
-      if (api && !api.isDestroyed()) {
-        api.applyTransactionAsync({ add: rows });
-        this.records$.value.push(...rows);
-        return;
-      }
-      this.records$.next([...this.records$.value, ...rows]);
-      if (rows.length && this.pageStatus !== PageStatus.COMPLETE) {
-        this.ready$.next(true);
-        this.pageStatus = PageStatus.COMPLETE;
-        this._refreshTopBar();
-      }
-      this._detectChanges();
-    }, 0);
+      const batch = this._pendingRows ?? [];
+      this._pendingRows = undefined;
+      this._addRows(batch);
+      this._lastAppend = performance.now();
+    }, wait);
+  }
+
+  /**
+   * Rows go to the grid in an asynchronous transaction; rows arriving before the grid exists are
+   * kept with the listing's rows, which the grid starts with, and make the report shown.
+   */
+  _addRows(rows: Rec[]): void {
+    const api = this.gridApi;
+    if (api && !api.isDestroyed()) {
+      api.applyTransactionAsync({ add: rows });
+      appendAll(this.records$.value, rows);
+      return;
+    }
+    this.records$.next(this.records$.value.concat(rows));
+    if (rows.length && this.pageStatus !== PageStatus.COMPLETE) {
+      this.ready$.next(true);
+      this.pageStatus = PageStatus.COMPLETE;
+      this._refreshTopBar();
+    }
+    this._detectChanges();
+  }
+
+  /** Rows still gathered for the next turn end with the timers that would have handed them on. */
+  override _clearTimers(): void {
+    super._clearTimers();
+    this._pendingRows = undefined;
   }
 
   override getRowId(row: Rec | undefined): string {
