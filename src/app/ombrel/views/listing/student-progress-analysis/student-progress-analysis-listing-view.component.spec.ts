@@ -129,3 +129,32 @@ describe('a dragged column', () => {
     );
   });
 });
+
+describe('the column header menu', () => {
+  const names = (items: unknown[]) =>
+    items.map((item) => (typeof item === 'string' ? item : (item as Rec)['name']));
+
+  it.each([
+    ['a column with actions', 's1', ['pinSubMenu', 'separator', 'Hide', 'separator', 'Show/Hide Columns']],
+    ['a column without actions', 's2', ['pinSubMenu', 'separator', 'Show/Hide Columns']],
+    ['a column without a record', 'gone', ['pinSubMenu', 'separator', 'Show/Hide Columns']],
+  ])('%s: defaults, separator, its actions, then the column window', async (_name, field, expected) => {
+    const { view } = await mount();
+    (view.config as Rec)['actions'] = { hide: { text: 'Hide', enabled: true }, view: { enabled: true } };
+    (view.config as Rec)['columns'] = [
+      { dataIndex: 'student', lockPosition: true },
+      { dataIndex: 's1', validColumnActions: ['hide'] },
+      { dataIndex: 's2' },
+    ];
+    const items = view._getMainMenuItems({ defaultItems: ['pinSubMenu'], column: { colDef: { field } } });
+    expect(names(items)).toEqual(expected);
+  });
+
+  it('leaves the column window out when the screen suppresses it', async () => {
+    const { view } = await mount();
+    view.suppressShowHideColumns = true;
+    expect(names(view._getMainMenuItems({ defaultItems: [], column: { colDef: { field: 's1' } } }))).toEqual([
+      'separator',
+    ]);
+  });
+});

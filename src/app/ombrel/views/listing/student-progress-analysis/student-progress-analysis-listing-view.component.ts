@@ -161,7 +161,8 @@ export class StudentProgressAnalysisListingViewComponent extends GridListingView
     const field = params?.['column']?.getColDef?.()?.['field'] ?? params?.['column']?.['colDef']?.['field'];
     const column = this.configuredColumns.find((one) => columnId(one) === String(field));
     const actions = (this.config as Rec | undefined)?.['actions'];
-    for (const entry of columnMenuEntries(actions, column)) {
+    const entries = columnMenuEntries(actions, column);
+    for (const entry of entries) {
       items.push({
         name: escapeText(entry.name),
         icon: entry.icon ? `<i class="${entry.icon}" aria-hidden="true"></i>` : undefined,
@@ -171,6 +172,11 @@ export class StudentProgressAnalysisListingViewComponent extends GridListingView
             uniqid: columnId(column),
           }),
       });
+    }
+    // The listing's own column window stays reachable after the screen's actions.
+    if (!this.suppressShowHideColumns) {
+      if (entries.length) items.push('separator');
+      items.push({ name: 'Show/Hide Columns', action: () => void this.showColumnCustomizeWindow() });
     }
     return items;
   }
