@@ -160,7 +160,11 @@ test.describe('student progress analysis column order', () => {
     await page.setViewportSize({ width: 1400, height: 900 });
     const analysis = await openAnalysis(page);
     await analysis.getByRole('button', { name: 'Column menu: Trend' }).click();
-    await page.getByRole('menuitem', { name: 'Hide column' }).click();
+    // The screen's action comes before the listing's own column window.
+    const entries = page.getByRole('menuitem');
+    await expect(entries.last()).toHaveAccessibleName('Show/Hide Columns');
+    await expectAccessible(page, { screen: 'the student progress analysis with a column menu open' });
+    await page.getByRole('menuitem', { name: 'Hide column', exact: true }).click();
     await expect
       .poll(async () => {
         const log = await page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
