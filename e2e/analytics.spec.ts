@@ -411,7 +411,9 @@ test.describe('one student in the analytics site', () => {
     ['success false', { body: { success: false } }],
   ];
   for (const [name, rule] of postFaults)
-    test(`student notes: a failed post (${name}) says so and posts nothing`, async ({ page }) => {
+    test(`student notes: a failed post (${name}) says so and keeps the text for a second try`, async ({
+      page,
+    }) => {
       await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
       const ann = new StudentAnalyticsPage(page, deviceId);
       const notes = new CommentThread(ann.module('student-notes-module'));
@@ -427,9 +429,13 @@ test.describe('one student in the analytics site', () => {
       );
       const posts = await ann.requestsTo('/lapi/rpc/corvex/comments/post-root');
       expect(posts.at(-1)?.['content']).toBe(text);
-      await page.reload();
-      await expect(notes.comment('research elective')).toBeVisible({ timeout: 15_000 });
       await expect(notes.comment(text)).toHaveCount(0);
+      // The box still holds the text, and the next press posts it.
+      await expect(notes.replyBox).toHaveValue(text);
+      await notes.post.click();
+      await expect(notes.comment(text)).toBeVisible();
+      await page.reload();
+      await expect(notes.comment(text)).toBeVisible({ timeout: 15_000 });
     });
 
   test('advisor log: a failed edit (500, success false) keeps the text and says so; a second save stays', async ({
