@@ -9,6 +9,24 @@ import { expectAccessible } from './support/accessibility';
 
 const REDIRECT = '/lapi/rpc/sites/get-or-create-associated';
 
+/**
+ * Whether the app's own web face of `family` has loaded for the page: a face of that family is in
+ * the document's set and loaded, and the browser finds nothing more to fetch for it.
+ */
+async function expectWebFont(page: Page, family: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (name) =>
+          [...document.fonts].some(
+            (face) => face.family.replace(/"/g, '') === name && face.status === 'loaded',
+          ) && document.fonts.check(`16px "${name}"`),
+        family,
+      ),
+    )
+    .toBe(true);
+}
+
 /** Every request the page sends to a host, by address, for the test's checks. */
 function watchRequests(page: Page): string[] {
   const urls: string[] = [];
@@ -34,6 +52,8 @@ test.describe('ann’s portfolio', () => {
     await expect(badge).toHaveText('CSP');
     await expect(template.getByRole('heading', { level: 1 })).toContainText('Clinical Skills Portfolio');
     await expect(template.locator('.mp-hero-title')).toHaveText('Third-year medical student');
+    // The Minimalist theme's headings are set in its web face, served by the app.
+    await expectWebFont(page, 'Rubik');
     // The site's own secondary colour paints the sidebar; its picture address is never loaded.
     await expect(template.locator('.mp-side')).toHaveCSS('background-color', 'rgb(42, 77, 105)');
     const summary = template.locator('case-logs-module');
@@ -112,13 +132,14 @@ test.describe('the other portfolio templates', () => {
     await page.goto('/home');
   });
 
-  for (const { entry, element, theme, part, colour } of [
+  for (const { entry, element, theme, part, colour, fonts } of [
     {
       entry: 'Portfolio: Impression',
       element: 'impression-portfolio-template',
       theme: 'slate-theme',
       part: '.ip-content',
       colour: 'rgb(34, 34, 34)',
+      fonts: ['NTR'],
     },
     {
       entry: 'Portfolio: Guru',
@@ -126,6 +147,7 @@ test.describe('the other portfolio templates', () => {
       theme: 'serenity-theme',
       part: '.gp-hero',
       colour: 'rgb(245, 231, 232)',
+      fonts: ['PT Serif', 'Satisfy'],
     },
     {
       entry: 'Portfolio: Ally',
@@ -133,6 +155,7 @@ test.describe('the other portfolio templates', () => {
       theme: 'wanderer-theme',
       part: '.ap-overlay',
       colour: 'rgba(30, 30, 30, 0.6)',
+      fonts: ['Montserrat', 'Satisfy'],
     },
   ]) {
     test(`${entry} opens from the menu and carries user=1 to its pages`, async ({ page }) => {
@@ -143,6 +166,7 @@ test.describe('the other portfolio templates', () => {
       const style = part === '.ip-content' ? 'color' : 'background-color';
       await expect(template.locator(part)).toHaveCSS(style, colour);
       await expect(template.locator('case-logs-module .cl-value').first()).toHaveText('214');
+      for (const family of fonts) await expectWebFont(page, family);
       await expectAccessible(page, { screen: `the ${entry} home page` });
       await template.locator('.site-menu-item', { hasText: 'CV' }).click();
       await expect(page).toHaveURL(/\/cv\?user=1$/);

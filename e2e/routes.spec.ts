@@ -3,6 +3,7 @@ import { ANN, OTTO, PAT } from './pages/demo-users';
 import { LoginPage } from './pages/login-page';
 import { HomeHub } from './pages/home-hub';
 import { Shell } from './pages/shell';
+import { expectAccessible } from './support/accessibility';
 
 const standIn = (page: Page) => page.locator('unavailable-page');
 
@@ -24,6 +25,27 @@ test.describe('root routes', () => {
 
     await page.goto('/system/elsewhere');
     await expect(standIn(page)).toContainText('The area "system" is not available in this build.');
+  });
+
+  test('an address that matches no page, typed as the first of the tab, opens the not-found page in the shell', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await new LoginPage(page).signInWhenShown(ANN);
+    await new Shell(page).expectAt(/\/home$/);
+    for (const address of ['/no-such-page', '/curriculum/admin/x']) {
+      await page.goto(address);
+      const heading = page.getByRole('heading', { level: 1, name: 'This page could not be found.' });
+      await expect(heading).toBeVisible();
+      await expect(page.locator('page-not-found .path')).toHaveText(address);
+      // The address stays what was typed, and the shell's top bar is there around the page.
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
+      await expectAccessible(page, { screen: `the not-found page for ${address}` });
+    }
+    await page.getByRole('link', { name: 'Go to the home page' }).click();
+    await new Shell(page).expectAt(/\/home$/);
+    await expect(new HomeHub(page).greeting).toContainText('Annie!');
   });
 
   // One entry alone would be the start route (the start service's unit table); otto's menu now

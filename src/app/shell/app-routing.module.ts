@@ -19,6 +19,7 @@ import { SITE_AREA_ROUTES, type SiteAreaRoutesLoader } from '../core/common-libr
 import { afterSetUp } from '../core/initialization/after-set-up';
 import { AuthGuard } from './guards/auth.guard';
 import { PublicRouteGuard } from './guards/public-route.guard';
+import { NOT_FOUND_PATH } from './not-found/first-navigation-not-found';
 
 /** Child routes loaded with the configured-screen engine's providers of their own. */
 const withEngine = (load: () => Promise<Routes>) => (): Promise<Routes> =>
@@ -285,6 +286,14 @@ export const appRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () =>
       import('../testing/authoring/form-summary/zform-routing.module').then((m) => m.ZFormRoutingModule),
+  },
+  // Opened only when the app's first address matches no page (`showNotFoundOnFirstNavigation`).
+  {
+    path: NOT_FOUND_PATH,
+    pathMatch: 'full',
+    title: 'Page not found',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./not-found/page-not-found.component').then((m) => m.PageNotFoundComponent),
   },
 ];
 

@@ -31,6 +31,7 @@ import { LockdownBridgeFactory } from '../lockdown/lockdown-bridge-factory';
 import { WEB_APP_UPDATES } from '../service-worker/web-app-updates';
 import { PlvState } from '../start-page/plv-state';
 import { lockdownMessages } from './lockdown-messages';
+import { showNotFoundOnFirstNavigation } from '../not-found/first-navigation-not-found';
 import type { WorkerContainer } from './service-worker-hand-off';
 import { isHqValue } from '../../core/common-library/hq';
 
@@ -149,6 +150,7 @@ export class AppRootComponent implements OnInit, ShellHost {
       'settings',
       this.plvs.appInterfaceSettings$.subscribe((value) => (this.settings = value)),
     );
+    this.subscriptions.add$('not-found', showNotFoundOnFirstNavigation(this.router));
     this.subscriptions.add$(
       'application',
       this.router.events

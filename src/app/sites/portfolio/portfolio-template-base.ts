@@ -8,12 +8,16 @@ import {
   ViewChild,
 } from '@angular/core';
 
+import { linkStylesheet } from '../../controls/helpers/stylesheet-link';
 import { HttpService } from '../../core/http/http.service';
 import { ModuleGridPanelComponent } from '../engine/grid/module-grid-panel.component';
 import { SiteMenuComponent } from '../engine/menu/site-menu.component';
 import { SiteTemplateBase } from '../engine/site-template-base';
 import { imageAddress } from '../modules/image/image-module.component';
 import { heroImageAddress, isCollapsedAt, plainText, portfolioPageLink } from './portfolio-rules';
+
+/** The portfolio themes' web faces, a stylesheet of their own beside the app. */
+const FONT_STYLESHEET = 'portfolio-fonts.css';
 
 /**
  * The base of the portfolio templates: the module grid and site menu loaded by `show()`, the
@@ -55,6 +59,7 @@ export abstract class PortfolioTemplateBase extends SiteTemplateBase implements 
     this.site.moduleGridCollapseBreakpoint = 0;
     // Resizes are followed outside the zone; only a change of the flag re-enters it.
     this.zone.runOutsideAngular(() => window.addEventListener('resize', this.onResize));
+    void linkStylesheet(FONT_STYLESHEET);
   }
 
   override async initializeTemplate(): Promise<void> {
