@@ -24,7 +24,7 @@ test.describe('outcome analytics', () => {
     page,
   }) => {
     await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
-    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/home$/);
+    await expect(page).toHaveURL(/:\d+\/corvex\/home$/);
     await expect(analytics.title).toHaveText('Outcome analytics');
     await expect(analytics.pageMenu.getByRole('link')).toHaveText(['Home', 'Cohorts', 'Drilldown']);
     await expect(analytics.pageMenu.locator('.corvex-menu-item.active')).toHaveText('Home');
@@ -82,7 +82,7 @@ test.describe('outcome analytics', () => {
     await page.keyboard.press('Escape');
     await expect(modal).toHaveCount(0);
     await ann.getByRole('button', { name: 'Snapshot' }).click();
-    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/5001\/overview$/);
+    await expect(page).toHaveURL(/:\d+\/corvex\/5001\/overview$/);
   });
 
   test('a listing row adds its value to the filter row', async ({ page }) => {
@@ -113,7 +113,7 @@ test.describe('one student in the analytics site', () => {
     page,
   }) => {
     await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
-    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/5001\/overview$/);
+    await expect(page).toHaveURL(/:\d+\/corvex\/5001\/overview$/);
     const ann = new StudentAnalyticsPage(page, deviceId);
     await expect(ann.title).toHaveText('Overview');
     await expect(ann.studentRow).toContainText('Ann Lee');
@@ -244,7 +244,7 @@ test.describe('one student in the analytics site', () => {
     const dashboard = new StudentAnalyticsPage(page, deviceId, 'corvex-student-dashboard');
     await expect(dashboard.studentRow).toBeDisabled();
     await dashboard.sidebar.getByRole('button', { name: 'Exit snapshot' }).click();
-    await expect(page).toHaveURL(/\/sites\/view\/app\/corvex\/home$/);
+    await expect(page).toHaveURL(/:\d+\/corvex\/home$/);
   });
 
   test('the student dashboard: section links, a header that slides away, a chart that expands and shrinks back, a course page and back', async ({
@@ -288,8 +288,18 @@ test.describe('one student in the analytics site', () => {
     const grades = ann.module('final-grades-module').first();
     await expect(grades.locator('.group-row')).toHaveText(['Fall 2024', 'Spring 2024', 'Fall 2023']);
     await grades.getByRole('button', { name: 'CHEM 110' }).click();
-    await expect(page).toHaveURL(/\/corvex\/5001\/7\/course$/);
+    await expect(page).toHaveURL(/:\d+\/corvex\/5001\/7\/course$/);
     await expect(ann.title).toHaveText('CHEM 110');
+    // The course page is the same site page of /corvex, not a second one stacked over the first.
+    const sitePages = page.locator('corvex-site-page, site-page');
+    await expect(sitePages).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/:\d+\/corvex\/5001\/dashboard$/);
+    await expect(grades.getByRole('button', { name: 'CHEM 110' })).toBeVisible();
+    await expect(sitePages).toHaveCount(1);
+    await page.goForward();
+    await expect(ann.title).toHaveText('CHEM 110');
+    await expect(sitePages).toHaveCount(1);
     await page.reload();
     await ann.header.getByRole('button', { name: 'Back to the dashboard' }).click();
     await expect(page).toHaveURL(/\/corvex\/5001\/dashboard$/);
@@ -438,26 +448,34 @@ test.describe('one student in the analytics site', () => {
       await expect(notes.comment(text)).toBeVisible({ timeout: 15_000 });
     });
 
-  test('advisor log: a failed edit (500, success false) keeps the text and says so; a second save stays', async ({
+  test('advisor log: edited in place inside the thread; a failed edit (500, success false) keeps the text and says so; a second save stays', async ({
     page,
   }) => {
     await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
     const ann = new StudentAnalyticsPage(page, deviceId);
     const log = ann.module('advisor-log-module');
     const thread = new CommentThread(log);
+    // The thread's own layouts, without likes (the log's back end keeps none).
+    await expect(thread.listed.first()).toBeVisible();
+    await expect(log.getByRole('button', { name: /like/i })).toHaveCount(0);
     // Other tests read this comment by its phrase, so the edit keeps it; one test edits it, the
     // failures one after the other, so that no two runs change it at once.
     const plan = thread.comment('Step 1 study plan');
-    await plan.locator('comment[type=child]').getByRole('button', { name: 'Edit' }).click();
-    const box = log.getByRole('textbox', { name: 'Comment text' });
+    await plan.getByRole('button', { name: 'Edit' }).first().click();
+    // The thread edits the comment itself: its edit box, not the log's own editor.
+    const box = thread.opened.locator('.comment-edit-box textarea');
     await expect(box).toBeFocused();
+    await expectAccessible(page, { screen: 'the analytics advisor log while editing in place' });
     const text = `Met with Ann about her Step 1 study plan; revised (${randomUUID().slice(0, 8)}).`;
     await box.fill(text);
-    const save = log.getByRole('button', { name: 'Save' });
-    const alert = page.locator('ion-alert', {
-      hasText: 'An unexpected error occurred while posting your comment to this thread.',
-    });
-    for (const [, rule] of postFaults) {
+    const save = thread.opened.getByRole('button', { name: 'Save' });
+    for (const [rule, message] of [
+      [{ status: 500 }, 'An unexpected error occurred while posting your comment to this thread.'],
+      [
+        { body: { success: false, message: 'The log is closed for changes.' } },
+        'The log is closed for changes.',
+      ],
+    ] as const) {
       await page.request.post('/__demo/faults', {
         data: {
           path: '/lapi/rpc/student-dashboard/advisor-log/edit-reply',
@@ -467,9 +485,8 @@ test.describe('one student in the analytics site', () => {
         },
       });
       await save.click();
-      await expect(alert).toBeVisible();
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await expect(alert).toHaveCount(0);
+      // The thread says why beside the editor, which keeps the text for another try.
+      await expect(log.locator('.comments-change-error')).toContainText(message);
       await expect(box).toHaveValue(text);
     }
     const edits = await ann.requestsTo('/lapi/rpc/student-dashboard/advisor-log/edit-reply');
@@ -477,9 +494,10 @@ test.describe('one student in the analytics site', () => {
 
     await save.click();
     await expect(box).toHaveCount(0);
-    await expect(thread.comment(text)).toBeVisible();
+    await expect(log.locator('.comments-change-error')).toHaveCount(0);
+    await expect(log).toContainText(text);
     await page.reload();
-    await expect(thread.comment(text)).toBeVisible({ timeout: 15_000 });
+    await expect(log).toContainText(text, { timeout: 15_000 });
   });
 
   test('a listing of the pair whose configuration fails draws none of its rows; the other still starts', async ({

@@ -116,6 +116,7 @@ export const OMBREL_PAGE_LOADERS: Record<string, OmbrelPageComponentLoader> = {
 /** The site types whose pages an area draws with its own templates, loaded lazily. */
 export const SITE_AREA_LOADERS: Record<string, SiteAreaRoutesLoader> = {
   curriculum: () => import('../curriculum/website/curriculum-website.routes').then((m) => m.ROUTES),
+  app: () => import('../analytics/corvex/corvex-address.routes').then((m) => m.ROUTES),
 };
 
 /** Components of other areas that the evaluations area's tab forms open by key, loaded lazily. */

@@ -2,6 +2,8 @@ import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ComponentRegistry } from '../../core/common-library/component-registry';
+import { findSiteModule } from '../../sites/engine/site-module-keys';
+import { AdvisorLogModuleComponent } from '../student-dashboard/modules/advisor-log/advisor-log-module.component';
 import { corvexDashboardProviders } from './corvex-dashboard.providers';
 import { CorvexAdvisorLogModuleComponent } from './modules/advisor-log/corvex-advisor-log-module.component';
 
@@ -50,5 +52,8 @@ describe('the outcome-analytics registrations', () => {
   it('shows the outcome-analytics advisor log wherever a page places an advisor log', () => {
     createEnvironmentInjector(corvexDashboardProviders, TestBed.inject(EnvironmentInjector));
     expect(ComponentRegistry.lookup('site-module', 'advisor-log')).toBe(CorvexAdvisorLogModuleComponent);
+    // The dashboard sites keep the log that edits a comment as the head of its thread.
+    expect(findSiteModule('dashboard', 'advisor-log')).toBe(AdvisorLogModuleComponent);
+    expect(findSiteModule('app', 'advisor-log')).toBe(CorvexAdvisorLogModuleComponent);
   });
 });

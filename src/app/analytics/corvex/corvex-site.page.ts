@@ -8,7 +8,8 @@ import { SitePageParamsService } from '../../sites/engine/pages/site-page-params
 @Component({
   selector: 'corvex-site-page',
   imports: [SiteBuilderComponent],
-  template: '<site-builder></site-builder>',
+  // The site lives at /corvex, not below a site-type route: links between its pages stay there.
+  template: '<site-builder baseUrl="/corvex"></site-builder>',
   styles: [':host { display: block; height: 100%; }'],
   providers: [SitePageParamsService],
   changeDetection: ChangeDetectionStrategy.OnPush,

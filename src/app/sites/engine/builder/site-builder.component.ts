@@ -75,6 +75,11 @@ export class SiteBuilderComponent implements OnDestroy {
   private readonly common = inject(CommonService);
 
   @Input() previewMode = false;
+  /**
+   * Where the site's pages live when the site data names no `baseUrl`: a page that mounts a site at
+   * an address of its own (not below a site-type route) gives it, so links between pages stay there.
+   */
+  @Input() baseUrl: string | undefined;
   @Input() manualLoad = false;
   @Input() noScroll = false;
   /** Off for sites without a page menu: the kit's menu blurs the focused element when it leaves. */
@@ -223,7 +228,7 @@ export class SiteBuilderComponent implements OnDestroy {
     this.site.adminConfig = admin ?? {};
     this.site.isAdmin = !!admin;
     this.site.setSiteData(data);
-    this.site.baseUrl = data['baseUrl'];
+    this.site.baseUrl = data['baseUrl'] || this.baseUrl;
     this.showSlot(number);
   }
 

@@ -4,36 +4,26 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CommentsComponent } from '../../../../controls/comments/comments/comments.component';
 import { OmbrelModalPageComponent, OmbrelPopoverPageComponent } from '../../../../ombrel/engine';
 import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
+import type { DefaultCommentsAPI } from '../../../../controls/comments/default-comments-api';
 import { CorvexCommentsAPI } from './corvex-comments-api';
 import { ThreadSettings, threadSettings } from './thread-settings';
 
-/** Notes about the student: one comment thread on the outcome-analytics comments back end. */
+/** What a thread module's markup is made of, for the modules that draw the same thread. */
+export const THREAD_MODULE_IMPORTS = [AsyncPipe, CommentsComponent];
+
+/**
+ * Notes about the student: one comment thread on the outcome-analytics comments back end. The
+ * members the template reads beside the thread's settings are what the advisor log changes.
+ */
 @Component({
   selector: 'student-notes-module',
-  imports: [AsyncPipe, CommentsComponent],
-  template: `
-    @if ((initialized$ | async) && (status$ | async) === STATUS.COMPLETE && thread) {
-      <comments
-        [attr.title]="thread.title || null"
-        [type_id]="thread.typeId"
-        [object_id]="thread.objectId"
-        [supportsLikes]="thread.supportsLikes"
-        [supportsAttachments]="thread.supportsAttachments"
-        [actions]="thread.actions"
-        [commentActions]="thread.commentActions"
-        [delegateScroll]="true"
-        [hideToolbar]="true"
-        [loadOnInit]="true"
-        [api]="commentApi"
-        [componentMap]="componentMap"
-      ></comments>
-    }
-  `,
+  imports: THREAD_MODULE_IMPORTS,
+  templateUrl: './student-notes-module.component.html',
   styles: [':host { display: block; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StudentNotesModuleComponent extends SiteModuleBase {
-  readonly commentApi = new CorvexCommentsAPI(this.http, this.env);
+  readonly commentApi: DefaultCommentsAPI = new CorvexCommentsAPI(this.http, this.env);
   readonly componentMap = { modal: OmbrelModalPageComponent, popover: OmbrelPopoverPageComponent };
   thread: ThreadSettings | undefined;
 
@@ -44,5 +34,25 @@ export class StudentNotesModuleComponent extends SiteModuleBase {
 
   override get hasData(): boolean {
     return !!this.thread;
+  }
+
+  /** The thread's tooltip: the reply's title. */
+  get threadTooltip(): string | null {
+    return this.thread?.title || null;
+  }
+
+  /** Likes as the reply offers them. */
+  get likesShown(): boolean {
+    return true;
+  }
+
+  /** Comments are edited in the thread's own window. */
+  get inlineEdit(): boolean {
+    return false;
+  }
+
+  /** The thread's reply form is drawn. */
+  get replyFormSuppressed(): boolean {
+    return false;
   }
 }

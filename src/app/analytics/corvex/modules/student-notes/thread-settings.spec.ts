@@ -21,7 +21,11 @@ describe("a notes module's thread", () => {
       supportsAttachments: false,
       actions: { a: {} },
       commentActions: undefined,
+      suppressReplyForm: false,
     });
+    expect(threadSettings({ comments: { type_id: 3, suppressReplyForm: true } })?.suppressReplyForm).toBe(
+      true,
+    );
     for (const data of [{}, { comments: {} }, { comments: { type_id: '' } }, { comments: 'x' }, null])
       expect(threadSettings(data), JSON.stringify(data)).toBeUndefined();
   });

@@ -9,6 +9,8 @@ export interface ThreadSettings {
   supportsAttachments: boolean;
   actions: Record<string, any> | undefined;
   commentActions: Record<string, any> | undefined;
+  /** The thread shows no reply form (read by the advisor log only). */
+  suppressReplyForm: boolean;
 }
 
 function id(value: unknown): string | number | undefined {
@@ -32,5 +34,6 @@ export function threadSettings(data: unknown): ThreadSettings | undefined {
     supportsAttachments: comments['supportsAttachments'] === true,
     actions: isRecord(comments['actions']) ? comments['actions'] : undefined,
     commentActions: isRecord(comments['commentActions']) ? comments['commentActions'] : undefined,
+    suppressReplyForm: comments['suppressReplyForm'] === true,
   };
 }
