@@ -5,7 +5,9 @@ import {
   Component,
   ElementRef,
   HostBinding,
+  Injector,
   NgZone,
+  afterNextRender,
   type OnDestroy,
   type OnInit,
   ViewChild,
@@ -105,6 +107,7 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly host = inject(ElementRef<HTMLElement>);
 
   /** The page's one scroll container, with the invisible anchor at its top. */
@@ -510,9 +513,25 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     await this._loadFeedListing();
   }
 
+  /**
+   * Folds the side column away or back. In one column the button pressed leaves with its column,
+   * so focus goes to the collapse button of the column shown.
+   */
   onToggleCollapsed(): void {
     this.isCollapsed = !this.isCollapsed;
     this.cdr.markForCheck();
+    if (!this.isSinglePane) return;
+    afterNextRender(
+      () => {
+        const active = document.activeElement as HTMLElement | null;
+        if (active && active !== document.body && active.getClientRects().length > 0) return;
+        const shown = [
+          ...(this.scroller?.nativeElement.querySelectorAll<HTMLElement>('button.collapse') ?? []),
+        ].find((el) => el.getClientRects().length > 0);
+        shown?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Whether the side column (tiles and widgets) is in view: beside the feed, or in its place. */
