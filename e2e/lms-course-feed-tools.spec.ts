@@ -167,9 +167,10 @@ test('at 1400 px the side column folds away by pointer and comes back by Enter',
 test('at 900 px the collapse button switches between the feed and the tiles and widgets', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 900, height: 800 });
   await openFeed(page);
   await chooseSection(page);
+  // The window made narrower: the page follows its own width.
+  await page.setViewportSize({ width: 900, height: 800 });
   await expect(page.locator('lumoria-feed')).toHaveClass(/\bsingle-pane\b/);
   const button = mainButton(page);
   await expect(button).toHaveAttribute('aria-expanded', 'false');

@@ -42,6 +42,7 @@ import { type FeedSection, FeedService } from '../feed.service';
 import { openFeedFilterWindow } from '../../shared/feed-filter-window';
 import { resolveHandler } from '../post/feed-post-rules';
 import { COURSE_FEED_COMPONENT_MAP } from './course-feed-component-map';
+import { firstShown, focusIsShown, watchScrollContainer } from './course-feed-layout';
 import {
   advancedFilterRecords,
   type AssignMenuEntry,
@@ -63,10 +64,6 @@ function sameSort(a: Rec, b: Rec | undefined): boolean {
 }
 
 const MISSING_SECTION = '[FeedService] Unable to find section data for section id ';
-
-/** The controls a user can reach by keyboard, in the order of the page. */
-const CONTROLS =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * The course feed: the user's sections, the chosen section's posts as cards, search, the advanced
@@ -160,8 +157,16 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   private retryStep: (() => Promise<void>) | undefined;
 
   ngOnInit(): void {
-    if (this.scroller) this.componentMap['feedScrollContainer'] = this.scroller;
-    this.watchLayout();
+    const scroller = this.scroller?.nativeElement;
+    if (scroller) {
+      this.componentMap['feedScrollContainer'] = this.scroller;
+      this.stopLayoutWatch = watchScrollContainer(
+        this.zone,
+        scroller,
+        (event) => this.scrollListener(event),
+        () => this.checkIfSinglePane(),
+      );
+    }
     this.fs.registerToExecutePostActions(async (handler, eventName, data) =>
       this._ombrelFeedAPI?.executeHandler(handler, eventName, data),
     );
@@ -520,40 +525,14 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   onToggleCollapsed(): void {
     this.isCollapsed = !this.isCollapsed;
     this.cdr.markForCheck();
-    if (!this.isSinglePane) return;
-    afterNextRender(
-      () => {
-        const active = document.activeElement as HTMLElement | null;
-        if (active && active !== document.body && active.getClientRects().length > 0) return;
-        const shown = [
-          ...(this.scroller?.nativeElement.querySelectorAll<HTMLElement>('button.collapse') ?? []),
-        ].find((el) => el.getClientRects().length > 0);
-        shown?.focus();
-      },
-      { injector: this.injector },
-    );
+    const focusShown = () =>
+      focusIsShown() || firstShown(this.scroller?.nativeElement, 'button.collapse')?.focus();
+    if (this.isSinglePane) afterNextRender(focusShown, { injector: this.injector });
   }
 
   /** Whether the side column (tiles and widgets) is in view: beside the feed, or in its place. */
   get sideShown(): boolean {
     return this.isSinglePane ? this.isCollapsed : !this.isCollapsed;
-  }
-
-  /** Scroll and resize are followed outside the zone; only a changed flag draws again. */
-  private watchLayout(): void {
-    const scroller = this.scroller?.nativeElement;
-    if (!scroller) return;
-    this.zone.runOutsideAngular(() => {
-      const onScroll = (event: Event) => this.scrollListener(event);
-      scroller.addEventListener('scroll', onScroll, { passive: true });
-      const resizes =
-        typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.checkIfSinglePane()) : undefined;
-      resizes?.observe(scroller);
-      this.stopLayoutWatch = () => {
-        scroller.removeEventListener('scroll', onScroll);
-        resizes?.disconnect();
-      };
-    });
   }
 
   scrollListener(event: Event): void {
@@ -566,6 +545,7 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     this.setLayout('isSinglePane', isSinglePaneWidth(width));
   }
 
+  /** Only a changed flag draws again. */
   private setLayout(flag: 'showScrollToTop' | 'isSinglePane', on: boolean): void {
     if (this[flag] === on) return;
     this.zone.run(() => {
@@ -580,10 +560,7 @@ export class CourseFeedPage implements OnInit, OnDestroy {
    */
   scrollToTop(): void {
     this.topAnchor?.nativeElement.scrollIntoView({ block: 'start', behavior: 'smooth' });
-    const first = [...(this.scroller?.nativeElement.querySelectorAll<HTMLElement>(CONTROLS) ?? [])].find(
-      (el) => el.getClientRects().length > 0,
-    );
-    first?.focus({ preventScroll: true });
+    firstShown(this.scroller?.nativeElement)?.focus({ preventScroll: true });
   }
 
   groupsOf(sections: FeedSection[]): { group: string; sections: FeedSection[] }[] {
