@@ -91,8 +91,15 @@ export function courseItems(ctx: DemoContext): CourseItem[] {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 
+/** What an advanced-filter record is tried on. */
+export interface FilteredItem {
+  title: string;
+  assign_type: string;
+  due_date?: string;
+}
+
 /** Whether one advanced-filter record lets the item through. */
-function passesRecord(item: CourseItem, record: unknown): boolean {
+export function passesRecord(item: FilteredItem, record: unknown): boolean {
   if (!isRecord(record)) return true;
   const property = String(record['property'] ?? '');
   const value = record['value'];

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
+import { type FilteredItem, passesRecord } from '../lumoria/feed';
 import { sectionsFixture, userSections, type UserSection } from '../lumoria/store';
 import { addLmsMethod } from './lms';
 import { feedWidgetSettings } from './lms-widgets';
@@ -248,13 +249,24 @@ export function feedPostsById(
   });
 }
 
-/** The feed listing's records: posts of the chosen sections, pinned first, searched, paged. */
+/** A post record as the advanced filter reads it. */
+const filteredItem = (r: Values): FilteredItem => ({
+  title: String(r['title'] ?? ''),
+  assign_type: String(r['assign_type'] ?? ''),
+  due_date: typeof r['due_date'] === 'string' ? r['due_date'] : undefined,
+});
+
+/**
+ * The feed listing's records: posts of the chosen sections, pinned first, searched, narrowed by the
+ * advanced filter's records, paged.
+ */
 function feedRecords(ctx: DemoContext, request: FastifyRequest, params: Values): Values {
   const mine = userSections(ctx, request);
   const user = userKey(ctx, request);
   if (!mine || !user) return NOT_SIGNED_IN;
   const ids = Array.isArray(params['sis_section_term_ids']) ? params['sis_section_term_ids'].map(Number) : [];
   const query = typeof params['query'] === 'string' ? params['query'].trim().toLowerCase() : '';
+  const advanced = Array.isArray(params['advanced']) ? params['advanced'] : [];
   const records = sortPosts([...feedState(ctx).created, ...fixture(ctx).posts], params['sortBy'])
     .map((post) => {
       const s = mine.find((m) => m.id === Number(post['sis_section_term_id']));
@@ -262,6 +274,7 @@ function feedRecords(ctx: DemoContext, request: FastifyRequest, params: Values):
     })
     .filter((r): r is Values => !!r)
     .filter((r) => !query || `${String(r['title'])} ${String(r['content'])}`.toLowerCase().includes(query))
+    .filter((r) => advanced.every((record) => passesRecord(filteredItem(r), record)))
     .sort((a, b) => Number((b['pinned'] as Values)['active']) - Number((a['pinned'] as Values)['active']));
   const start = Math.max(0, Number(params['start']) || 0);
   const limit = Math.min(Math.max(1, Number(params['limit']) || 5), 50);

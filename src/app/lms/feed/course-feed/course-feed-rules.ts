@@ -115,3 +115,23 @@ export function facultyGradesShown(config: Rec, permissions: unknown): boolean {
   if (!config['depends_on_gradebook_access']) return true;
   return Array.isArray(permissions) && permissions.includes('gradebook_view');
 }
+
+/** Narrower than this the page shows one column at a time. */
+export const TWO_PANE_MIN_WIDTH = 1024;
+/** Scrolled further down than this, the page offers its way back to the top. */
+export const SCROLL_TO_TOP_AFTER = 150;
+
+export const isSinglePaneWidth = (width: number): boolean => width < TWO_PANE_MIN_WIDTH;
+
+export const showsScrollToTop = (scrollTop: number): boolean => scrollTop > SCROLL_TO_TOP_AFTER;
+
+/**
+ * The advanced filter as the feed keeps it: the window's records without any choice of section,
+ * which stays the section select's own.
+ */
+export function advancedFilterRecords(records: unknown[]): Rec[] {
+  return records.filter(
+    (record): record is Rec =>
+      !!record && typeof record === 'object' && (record as Rec)['property'] !== 'sis_section_term_ids',
+  );
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { ModalController, PopoverController } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 
 import { PageStatus } from '../../../core/common-library/page-status';
@@ -11,7 +11,12 @@ import { CourseFeedPage } from './course-feed.page';
 
 type Reply = Record<string, unknown> | Error;
 
-function page(replies: Record<string, Reply[]>) {
+function page(replies: Record<string, Reply[]>, windowData?: unknown) {
+  // The advanced filter window: closed with `windowData`.
+  const create = vi.fn(async () => ({
+    present: async () => undefined,
+    onDidDismiss: async () => ({ data: windowData }),
+  }));
   const post = vi.fn((url: string) => {
     const path = url.replace('/lapi/rpc/lumoria/', '');
     const next = replies[path]?.shift() ?? { success: true };
@@ -22,13 +27,14 @@ function page(replies: Record<string, Reply[]>) {
       { provide: HttpService, useValue: { post } },
       { provide: EnvironmentService, useValue: { getHostUrl: () => '', logIfDebug: () => undefined } },
       { provide: PopoverController, useValue: {} },
+      { provide: ModalController, useValue: { create } },
     ],
   });
   TestBed.overrideComponent(CourseFeedPage, { set: { template: '' } });
   const fixture = TestBed.createComponent(CourseFeedPage);
   const component = fixture.componentInstance;
   const fs = fixture.debugElement.injector.get(FeedService);
-  return { component, fs, post };
+  return { component, fs, post, create, fixture };
 }
 
 const SETTINGS = {
@@ -208,3 +214,115 @@ function listingApi() {
     load: vi.fn(() => Promise.resolve()),
   };
 }
+
+const TITLE = { property: 'title', value: 'lab', operator: 'LIKE' };
+const EARLIER = { property: 'assign_type', value: 'quiz', operator: '=' };
+
+describe('CourseFeedPage advanced filter', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['closed by its close button', false, [EARLIER], 0],
+    ['closed without a record', undefined, [EARLIER], 0],
+    ['cleared', [], [], 1],
+    ['applied', [TITLE], [TITLE], 1],
+    [
+      'applied with a section record',
+      [{ property: 'sis_section_term_ids', value: [4], operator: 'IN' }, TITLE],
+      [TITLE],
+      1,
+    ],
+  ])('%s: keeps %j as the filter and loads %i time(s)', async (_name, closedWith, kept, loads) => {
+    const { component, fs, create } = page({}, closedWith);
+    const api = listingApi();
+    component._ombrelFeedAPI = api as never;
+    fs.setFilter('sis_section_term_ids', [12]);
+    fs.setFilter('advanced', [EARLIER]);
+    await component.onAdvancedFilter();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        cssClass: 'wide-modal',
+        backdropDismiss: false,
+        componentProps: {
+          options: {
+            category: 'listing',
+            app: 'lumoria',
+            type: 'feed/filter',
+            useCadroApi: true,
+            params: { sis_section_term_ids: [12] },
+          },
+          filters: [EARLIER],
+        },
+      }),
+    );
+    expect(fs.getFilter('advanced')).toEqual(kept);
+    expect(api.load).toHaveBeenCalledTimes(loads);
+    if (loads) expect(api.params['advanced']).toEqual(kept);
+  });
+
+  it('keeps the advanced filter over a later section change and sends it with that load', async () => {
+    const { component, fs } = page(
+      {
+        'feed/settings': [{ ...SETTINGS, sections: [...SETTINGS.sections, { sis_section_term_id: 4 }] }],
+        'feed/load-section-data': [{ success: true, sections: {} }],
+      },
+      [TITLE],
+    );
+    await component.start();
+    const api = listingApi();
+    component._ombrelFeedAPI = api as never;
+    await component.onAdvancedFilter();
+    // A new section builds a new listing: the next load waits for its API.
+    const chosen = component.onSectionFilter(fs.sections[1]);
+    await vi.waitFor(() => expect(component.showFeedListing$.value).toBe(true));
+    (component as unknown as { onOmbrelReady(api: unknown): void }).onOmbrelReady(api);
+    await chosen;
+    await vi.waitFor(() => expect(api.load).toHaveBeenCalledTimes(2));
+    expect(fs.getFilter('advanced')).toEqual([TITLE]);
+    expect(api.params).toMatchObject({ sis_section_term_ids: [4], advanced: [TITLE], query: '' });
+  });
+});
+
+describe('CourseFeedPage layout', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const classes = (el: HTMLElement) =>
+    ['show-stt', 'collapsed', 'single-pane'].filter((c) => el.classList.contains(c));
+
+  it.each([
+    [1023, true],
+    [1024, false],
+  ])('a page %i px wide is single-pane: %s', (width, single) => {
+    const { component, fixture } = page({});
+    component.checkIfSinglePane(width);
+    fixture.detectChanges();
+    expect(component.isSinglePane).toBe(single);
+    expect(classes(fixture.nativeElement)).toEqual(single ? ['single-pane'] : []);
+  });
+
+  it.each([
+    [150, false],
+    [151, true],
+  ])('scrolled %i px down, the scroll-to-top button shows: %s', (top, shown) => {
+    const { component, fixture } = page({});
+    component.scrollListener({ target: { scrollTop: top } } as never);
+    fixture.detectChanges();
+    expect(classes(fixture.nativeElement)).toEqual(shown ? ['show-stt'] : []);
+  });
+
+  it.each([
+    ['two-pane', 1400, [true, false, true]],
+    ['single-pane', 900, [false, true, false]],
+  ])('in %s layout the collapse buttons switch the side column in and out of view', (_name, width, shown) => {
+    const { component, fixture } = page({});
+    component.checkIfSinglePane(width);
+    const seen = [component.sideShown];
+    component.onToggleCollapsed();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.classList.contains('collapsed')).toBe(true);
+    seen.push(component.sideShown);
+    component.onToggleCollapsed();
+    seen.push(component.sideShown);
+    expect(seen).toEqual(shown);
+  });
+});

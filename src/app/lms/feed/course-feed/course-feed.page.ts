@@ -1,14 +1,19 @@
-import { AsyncPipe, NgClass } from '@angular/common';
+import { AsyncPipe, NgClass, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
+  HostBinding,
+  Injector,
+  NgZone,
+  afterNextRender,
   type OnDestroy,
   type OnInit,
+  ViewChild,
   inject,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { ModalController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { HasPreferenceDirective } from '../../../controls/directives/has-preference.directive';
@@ -34,11 +39,16 @@ import { WidgetFeedFacultyDocumentsComponent } from '../widgets/widget-feed-facu
 import { WidgetFeedFacultyGradesComponent } from '../widgets/widget-feed-faculty-grades.component';
 import { WidgetFeedFacultyLessonplansComponent } from '../widgets/widget-feed-faculty-lessonplans.component';
 import { type FeedSection, FeedService } from '../feed.service';
+import { openFeedFilterWindow } from '../../shared/feed-filter-window';
 import { resolveHandler } from '../post/feed-post-rules';
 import { COURSE_FEED_COMPONENT_MAP } from './course-feed-component-map';
+import { firstShown, focusIsShown, watchScrollContainer } from './course-feed-layout';
 import {
+  advancedFilterRecords,
   type AssignMenuEntry,
   assignMenuEntries,
+  isSinglePaneWidth,
+  showsScrollToTop,
   displayableToolbarItems,
   facultyGradesShown,
   prepareToolbarItems,
@@ -56,8 +66,10 @@ function sameSort(a: Rec, b: Rec | undefined): boolean {
 const MISSING_SECTION = '[FeedService] Unable to find section data for section id ';
 
 /**
- * The course feed: the user's sections, the chosen section's posts as cards, search, the inbox
- * view, the "+" menu of assign types and the toolbar tiles. Its own `FeedService` is shared by the
+ * The course feed: the user's sections, the chosen section's posts as cards, search, the advanced
+ * filter, the inbox view, the "+" menu of assign types and the toolbar tiles beside the widgets.
+ * The side column folds away (under 1024 px the page shows either the feed or the side column),
+ * and once scrolled down a button leads back to the top. Its own `FeedService` is shared by the
  * cards inside it and ends with the page.
  */
 @Component({
@@ -66,6 +78,7 @@ const MISSING_SECTION = '[FeedService] Unable to find section data for section i
   imports: [
     AsyncPipe,
     NgClass,
+    NgTemplateOutlet,
     FilterComponent,
     HasPreferenceDirective,
     OmbrelComponent,
@@ -88,8 +101,20 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   readonly fs = inject(FeedService);
   private readonly env = inject(EnvironmentService);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly host = inject(ElementRef<HTMLElement>);
+
+  /** The page's one scroll container, with the invisible anchor at its top. */
+  @ViewChild('scroller', { static: true }) scroller: ElementRef<HTMLElement> | undefined;
+  @ViewChild('topAnchor', { static: true }) topAnchor: ElementRef<HTMLElement> | undefined;
+
+  @HostBinding('class.show-stt') showScrollToTop = false;
+  @HostBinding('class.collapsed') isCollapsed = false;
+  @HostBinding('class.single-pane') isSinglePane = false;
+  private stopLayoutWatch: (() => void) | undefined;
 
   readonly STATUS = PageStatus;
   readonly status$ = this.fs.status$;
@@ -132,6 +157,16 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   private retryStep: (() => Promise<void>) | undefined;
 
   ngOnInit(): void {
+    const scroller = this.scroller?.nativeElement;
+    if (scroller) {
+      this.componentMap['feedScrollContainer'] = this.scroller;
+      this.stopLayoutWatch = watchScrollContainer(
+        this.zone,
+        scroller,
+        (event) => this.scrollListener(event),
+        () => this.checkIfSinglePane(),
+      );
+    }
     this.fs.registerToExecutePostActions(async (handler, eventName, data) =>
       this._ombrelFeedAPI?.executeHandler(handler, eventName, data),
     );
@@ -140,6 +175,7 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopLayoutWatch?.();
     this.fs.registerToExecutePostActions();
     for (const release of this.readyWaiters) release();
     this.readyWaiters = [];
@@ -264,18 +300,6 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     this.showBulletinsWidget = on.bulletins;
     this._facultyGradesWidgetConfig = on.facultyGrades;
     this.calendarWidgets = on.calendar;
-  }
-
-  get hasWidgets(): boolean {
-    return (
-      this.showSectionsWidget ||
-      this.showFacultyDocumentsWidget ||
-      this.showFacultyAttendanceWidget ||
-      this.showFacultyLessonPlansWidget ||
-      this.showBulletinsWidget ||
-      this.calendarWidgets.length > 0 ||
-      !!this._facultyGradesWidgetConfig['enabled']
-    );
   }
 
   onSectionChosen(value: unknown): void {
@@ -476,6 +500,67 @@ export class CourseFeedPage implements OnInit, OnDestroy {
       if (value !== undefined) Utils.objectSet(target, String(path), value);
     }
     this.displayableToolbarItems$.next([...shown]);
+  }
+
+  /**
+   * Opens the advanced filter on the filter applied now. Closed without data it changes nothing;
+   * else what it gives (nothing when cleared) is the new filter, and the feed loads with it.
+   */
+  async onAdvancedFilter(): Promise<void> {
+    const records = await openFeedFilterWindow(this.modalCtrl, {
+      type: 'feed/filter',
+      cssClass: 'wide-modal',
+      sectionIds: this.fs.getFilter('sis_section_term_ids'),
+      filters: this.fs.getFilter('advanced'),
+    });
+    if (!records) return;
+    this.fs.setFilter('advanced', advancedFilterRecords(records));
+    await this._loadFeedListing();
+  }
+
+  /**
+   * Folds the side column away or back. In one column the button pressed leaves with its column,
+   * so focus goes to the collapse button of the column shown.
+   */
+  onToggleCollapsed(): void {
+    this.isCollapsed = !this.isCollapsed;
+    this.cdr.markForCheck();
+    const focusShown = () =>
+      focusIsShown() || firstShown(this.scroller?.nativeElement, 'button.collapse')?.focus();
+    if (this.isSinglePane) afterNextRender(focusShown, { injector: this.injector });
+  }
+
+  /** Whether the side column (tiles and widgets) is in view: beside the feed, or in its place. */
+  get sideShown(): boolean {
+    return this.isSinglePane ? this.isCollapsed : !this.isCollapsed;
+  }
+
+  scrollListener(event: Event): void {
+    const top = (event.target as HTMLElement | null)?.scrollTop ?? 0;
+    this.setLayout('showScrollToTop', showsScrollToTop(top));
+  }
+
+  /** Single-pane under 1024 px of the page's width. */
+  checkIfSinglePane(width: number = this.host.nativeElement.getBoundingClientRect().width): void {
+    this.setLayout('isSinglePane', isSinglePaneWidth(width));
+  }
+
+  /** Only a changed flag draws again. */
+  private setLayout(flag: 'showScrollToTop' | 'isSinglePane', on: boolean): void {
+    if (this[flag] === on) return;
+    this.zone.run(() => {
+      this[flag] = on;
+      this.cdr.markForCheck();
+    });
+  }
+
+  /**
+   * Back to the top of the page. Focus goes to the page's first control, since the button itself
+   * leaves once the page is up there.
+   */
+  scrollToTop(): void {
+    this.topAnchor?.nativeElement.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    firstShown(this.scroller?.nativeElement)?.focus({ preventScroll: true });
   }
 
   groupsOf(sections: FeedSection[]): { group: string; sections: FeedSection[] }[] {

@@ -19,7 +19,8 @@ import { BehaviorSubject, debounceTime, Subscription } from 'rxjs';
 
 import { FilterComponent } from '../../../controls/filter/filter.component';
 import { Utils } from '../../../core/utils/utils';
-import { type OmbrelApi, OmbrelComponent, OmbrelFilterModalPageComponent } from '../../../ombrel/engine';
+import { type OmbrelApi, OmbrelComponent } from '../../../ombrel/engine';
+import { openFeedFilterWindow } from '../../shared/feed-filter-window';
 import { resolveEmbeds } from '../../shared/lms-embeds';
 import { LMSService } from '../../shared/lms.service';
 import { LMSMenuItem } from '../models/lms-menu-item';
@@ -208,24 +209,12 @@ export class LMSFeedComponent implements OnInit, OnDestroy {
   }
 
   async onAdvancedFilter(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: OmbrelFilterModalPageComponent,
-      backdropDismiss: false,
-      componentProps: {
-        options: {
-          category: 'listing',
-          app: 'lumoria',
-          type: 'lms/feed/filter',
-          params: { sis_section_term_ids: this.sisSectionTermId || undefined },
-          useCadroApi: true,
-        },
-        filters: this.filters.controls.advanced.value ?? [],
-      },
+    const records = await openFeedFilterWindow(this.modalCtrl, {
+      type: 'lms/feed/filter',
+      sectionIds: this.sisSectionTermId || undefined,
+      filters: this.filters.controls.advanced.value ?? [],
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    const records = (data as Rec | undefined)?.['data'] ?? data;
-    if (!Array.isArray(records)) return;
+    if (!records) return;
     this.advancedFilterApplied = advancedFilterLit(records);
     this.filters.controls.advanced.setValue(records);
     this.cdr.markForCheck();
