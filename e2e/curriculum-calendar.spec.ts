@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { CurriculumCalendarPage } from './pages/curriculum-calendar';
@@ -9,6 +10,8 @@ import { expectAccessible } from './support/accessibility';
 // as a member of staff who may add and export events.
 
 const LISTING = '/syllarix3/api/lite/calendar/load_listing';
+const EXECUTE = '/lapi/rpc/ombrel/execute';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 type Body = Record<string, any>;
 
 /** Requests to `path` sent from a page whose address holds `aim`. */
@@ -18,6 +21,17 @@ async function requestsFrom(calendar: CurriculumCalendarPage, path: string, aim 
   return requests
     .filter((entry) => String(entry.headers?.['referer'] ?? '').includes(aim))
     .map((entry) => entry.body);
+}
+
+/** "Add Event", and the new event's title and times (15:00 to 16:00 on the chosen day). */
+async function newEvent(calendar: CurriculumCalendarPage, title: string): Promise<Locator> {
+  await calendar.addEvent.click();
+  const form = calendar.modal.locator('ombrel-modal-page');
+  await expect(form.getByRole('textbox', { name: 'Date' })).not.toHaveValue('');
+  await form.getByRole('textbox', { name: 'Title' }).fill(title);
+  await form.getByRole('textbox', { name: 'Start time' }).fill('15:00');
+  await form.getByRole('textbox', { name: 'End time' }).fill('16:00');
+  return form;
 }
 
 const monthTitle = (date: Date) => date.toLocaleString('en-US', { month: 'long', year: 'numeric' });
@@ -151,12 +165,7 @@ test.describe('curriculum calendar as ann.faculty', () => {
     await expect(calendar.event('Faculty planning')).toBeVisible();
 
     const title = `Review ${randomUUID().slice(0, 8)}`;
-    await calendar.addEvent.click();
-    const form = calendar.modal.locator('ombrel-modal-page');
-    await expect(form.getByRole('textbox', { name: 'Date' })).not.toHaveValue('');
-    await form.getByRole('textbox', { name: 'Title' }).fill(title);
-    await form.getByRole('textbox', { name: 'Start time' }).fill('15:00');
-    await form.getByRole('textbox', { name: 'End time' }).fill('16:00');
+    const form = await newEvent(calendar, title);
     await expectAccessible(page, { screen: 'the new event form' });
     await form.getByRole('button', { name: 'Add' }).click();
     await expect(calendar.modal).toHaveCount(0);
@@ -165,5 +174,49 @@ test.describe('curriculum calendar as ann.faculty', () => {
     await page.reload();
     await expect(calendar.month).toBeVisible();
     await expect(calendar.event(title)).toBeVisible();
+  });
+
+  test('"Add" pressed again after a lost reply stores the event once', async ({ page }) => {
+    const deviceId = await signIn(page, 'ann.faculty', 'ann-demo');
+    const calendar = new CurriculumCalendarPage(page);
+    await calendar.openFromMenu();
+    // The server stores the event, and the connection drops before its reply arrives.
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        match: { method: 'save', type: 'calendar_event', deviceId },
+        drop: 'after',
+        times: 1,
+      },
+    });
+    const title = `Dup ${randomUUID().slice(0, 8)}`;
+    const form = await newEvent(calendar, title);
+    await form.getByRole('button', { name: 'Add' }).click();
+    await expect(calendar.alert).toContainText('There may be an issue with your internet connection.');
+    await expectAccessible(page, { screen: 'a new event whose reply was lost' });
+    await calendar.alert.getByRole('button', { name: 'OK' }).click();
+    await expect(calendar.alert).toHaveCount(0);
+    await expect(form.getByRole('textbox', { name: 'Title' })).toHaveValue(title);
+    await form.getByRole('button', { name: 'Add' }).click();
+    await expect(calendar.modal).toHaveCount(0);
+
+    await page.reload();
+    await expect(calendar.month).toBeVisible();
+    const shown = calendar.widget.getByRole('button', { name: new RegExp(title) });
+    await expect(shown).toHaveCount(1);
+    const [box, month] = [await shown.boundingBox(), await calendar.month.boundingBox()];
+    expect(box!.height).toBeGreaterThan(0);
+    expect(box!.y).toBeGreaterThanOrEqual(month!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(month!.y + month!.height);
+    await expectAccessible(page, { screen: 'the calendar with the event stored once' });
+    // Both tries carried the one key of the new event.
+    const saves = (await requestsFrom(calendar, EXECUTE)).filter(
+      (body) =>
+        body['type'] === 'calendar_event' && body['method'] === 'save' && body['deviceId'] === deviceId,
+    );
+    const keys = saves.map((body) => body['params']?.['client_request_id']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(UUID);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

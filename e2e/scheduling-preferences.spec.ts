@@ -161,3 +161,36 @@ test('a student whose settings put the map first sees the options on the map, th
   await expect(page.locator('.options-listing').getByText('Harbor Hospital')).toBeVisible();
   await expect(map).toBeHidden();
 });
+
+test('a failed options load says so: no "no data" text and no markers, the options after a reload', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  const device = await signIn(page, ANN.username, ANN.password);
+  await page.request.post('/__demo/faults', {
+    data: {
+      path: EXECUTE,
+      match: { type: 'schedule_preferences/options', method: 'loadList', deviceId: device },
+      status: 500,
+      times: 1,
+    },
+  });
+  await openFromMenu(page);
+  const pane = page.getByRole('region', { name: 'Options' });
+  const failure = pane.getByText('There was an error fetching items. Please contact your administrator.');
+  await expect(failure).toBeVisible();
+  await expect(pane.getByText('No preferences found. Please select different filters.')).toHaveCount(0);
+  const [box, paneBox] = [await failure.boundingBox(), await pane.boundingBox()];
+  expect(box!.height).toBeGreaterThan(0);
+  expect(box!.y).toBeGreaterThanOrEqual(paneBox!.y);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(paneBox!.y + paneBox!.height);
+  expect(await optionLoads(page, device)).toHaveLength(1);
+  await expectAccessible(page, { screen: 'site preferences whose options failed to load' });
+  // The map, once asked for, has no markers of a failed load.
+  await page.getByRole('button', { name: 'Map' }).click();
+  await expect(page.locator('.site-map').getByRole('button')).toHaveCount(0);
+
+  await page.reload();
+  await expect(pane.locator('.options-listing').getByText('Harbor Hospital')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});

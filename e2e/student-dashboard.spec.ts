@@ -236,6 +236,59 @@ test.describe('student dashboard', () => {
     expect(await dashboard.requestCount('/lapi/rpc/sites/modules/view', 'ann-sat-meetings')).toBe(before);
   });
 
+  test('sat-type: a meeting saved again after a lost reply is stored once', async ({ page }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
+    const meetings = dashboard.cellsOf('sat-type').first().locator('sat-type-module');
+    await expect(meetings.locator('.sat-entry')).toHaveCount(5);
+    const more = meetings.getByRole('button', { name: /^\+ \d+ more\.\.\.$/ });
+    const hidden = Number(/\d+/.exec(await more.innerText())![0]);
+    // The server stores the meeting, and the connection drops before its reply arrives.
+    await page.request.post('/__demo/faults', {
+      data: {
+        path: EXECUTE,
+        match: { type: 'sat_meeting', method: 'save', deviceId: dashboard.deviceId },
+        drop: 'after',
+        times: 1,
+      },
+    });
+    // However the window tells of the failure, the user closes the message and tries again.
+    await page.addLocatorHandler(page.locator('ion-alert'), async (alert) => {
+      await alert.getByRole('button', { name: 'OK' }).click();
+    });
+    const saves = (await dashboard.saveRequests('sat_meeting')).length;
+    const topic = `Dup ${randomUUID().slice(0, 8)}`;
+    await meetings.getByRole('button', { name: '+ New Meeting' }).click();
+    const modal = page.locator('ion-modal.wide-modal');
+    await modal.getByRole('textbox', { name: 'Topic' }).fill(topic);
+    await modal.getByRole('textbox', { name: 'Place' }).fill(`Room ${topic}`);
+    await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await dashboard.saveRequests('sat_meeting')).length).toBe(saves + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(modal.getByRole('textbox', { name: 'Topic' })).toHaveValue(topic);
+    await expectAccessible(page, { screen: 'a new meeting whose reply was lost' });
+    await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+
+    await page.reload();
+    await expect(meetings.locator('.sat-entry').first()).toContainText(`Room ${topic}`);
+    await expect(meetings.getByRole('button', { name: new RegExp(topic) })).toHaveCount(1);
+    await expect(more).toHaveText(`+ ${hidden + 1} more...`);
+    const [entry, module] = [
+      await meetings.locator('.sat-entry').first().boundingBox(),
+      await meetings.boundingBox(),
+    ];
+    expect(entry!.height).toBeGreaterThan(0);
+    expect(entry!.y).toBeGreaterThanOrEqual(module!.y);
+    expect(entry!.y + entry!.height).toBeLessThanOrEqual(module!.y + module!.height);
+    await expectAccessible(page, { screen: 'the meetings with the new one stored once' });
+    // Both tries carried the one key of the new meeting; an insert, so a key at all.
+    const tries = (await dashboard.saveRequests('sat_meeting')).slice(0, 2);
+    expect(tries.map((body) => body['params']['mode'])).toEqual(['insert', 'insert']);
+    const keys = tries.map((body) => body['params']['client_request_id']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   test('events and alerts: three cards and "+ 1 more...", an event with an action opens its page', async ({
     page,
   }) => {

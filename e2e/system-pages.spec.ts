@@ -23,13 +23,18 @@ async function fault(page: Page, match: Record<string, unknown>, rule: Record<st
 const saveTicket = (ticket: Locator) =>
   ticket.getByRole('toolbar', { name: 'Form actions' }).getByRole('button', { name: /^(Add|Save)$/ });
 
-/** How many saves of the ticket with this subject reached the server. */
-async function savesOf(page: Page, subject: string): Promise<number> {
+/** The saves of the ticket with this subject that reached the server, oldest first. */
+async function saveBodies(page: Page, subject: string): Promise<Record<string, any>[]> {
   const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
   const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
-  return requests.filter(
-    (entry) => entry.body?.['method'] === 'save' && entry.body?.['params']?.['subject'] === subject,
-  ).length;
+  return requests
+    .map((entry) => entry.body)
+    .filter((body) => body?.['method'] === 'save' && body?.['params']?.['subject'] === subject);
+}
+
+/** How many saves of the ticket with this subject reached the server. */
+async function savesOf(page: Page, subject: string): Promise<number> {
+  return (await saveBodies(page, subject)).length;
 }
 
 test.describe('support', () => {
@@ -57,6 +62,9 @@ test.describe('support', () => {
     await saveTicket(ticket).click();
     await expect(ticket).toHaveCount(0);
     await expect(listing.getByText(subject)).toBeVisible();
+    // There `client_request_id` is the ticket's number: a new ticket's save gets no key of the engine's.
+    const [sent] = await saveBodies(page, subject);
+    expect(sent['params']).not.toHaveProperty('client_request_id');
 
     await page.reload();
     await expect(page.locator('support-tickets-listing').getByText(subject)).toBeVisible({ timeout: 15_000 });

@@ -42,6 +42,7 @@ import { schedulingPreferenceExecuteCases } from './scheduling-preferences';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 import { proctoringRecordingCases } from './proctoring-recordings';
+import { keepReply, keptReply } from './saved-replies';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -153,11 +154,24 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     return runCase(reply, script, params, params, received, `No case of ${String(method)} fits.`, cases);
   };
 
+  const paramsOf = (body: Values): Values => (isRecord(body['params']) ? body['params'] : {});
   for (const path of EXECUTE_PATHS) {
-    app.post(path, async (request, reply) => {
-      const body = bodyOf(request);
-      return answer(request, reply, body['method'], isRecord(body['params']) ? body['params'] : {}, body);
-    });
+    app.post(
+      path,
+      {
+        onSend: async (request, reply, payload) => {
+          const body = bodyOf(request);
+          keepReply(ctx, request, reply, body['method'], paramsOf(body), body, payload);
+          return payload;
+        },
+      },
+      async (request, reply) => {
+        const body = bodyOf(request);
+        const kept = keptReply(ctx, request, body['method'], paramsOf(body), body);
+        if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
+        return answer(request, reply, body['method'], paramsOf(body), body);
+      },
+    );
   }
 
   app.post('/lapi/rpc/actions/:method', async (request, reply) => {

@@ -18,6 +18,8 @@ type Rec = Record<string, any>;
 })
 export class FeatureRequestFormPage extends SupportPageBase {
   protected override readonly kind = 'featureRequest';
+  /** `client_request_id` here is the support request's number: the engine adds no key of its own. */
+  override _defaultParams: Rec = { clientRequestKey: false };
   private readonly modals = injectModalHost();
   @Input() client_request_id: unknown;
   @Input() isModal = true;

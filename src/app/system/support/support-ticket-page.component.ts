@@ -23,6 +23,8 @@ type Rec = Record<string, any>;
 })
 export class SupportTicketPage extends SupportPageBase implements OnDestroy {
   protected override readonly kind = 'ticket';
+  /** `client_request_id` here is the support request's number: the engine adds no key of its own. */
+  override _defaultParams: Rec = { clientRequestKey: false };
   private readonly cms = inject(ClientMessageService);
   private readonly modals = injectModalHost();
   @Input() client_request_id: unknown;

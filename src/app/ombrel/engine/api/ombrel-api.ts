@@ -73,6 +73,7 @@ export class OmbrelApi {
   }
   reset(): void {
     this.model?.control?.reset();
+    this.controller.forgetClientRequestKey?.();
     this.ombrel.triggerEvent('establishFocus');
   }
   goBack(): Promise<void> {

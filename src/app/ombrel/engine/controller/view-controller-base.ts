@@ -35,6 +35,7 @@ import {
   type MaskSettings,
 } from './controller-config';
 import * as actions from './view-actions';
+import { forgetRequestKey } from './request-key';
 import * as savePrint from './view-save-print';
 import { SCREEN_HEADING_LEVEL } from '../../../core/common-library/screen-heading-level';
 
@@ -113,6 +114,8 @@ export abstract class ViewControllerBase implements OnDestroy {
   _filterApi: FilterApi | undefined;
   _routeSubscription: AppEventSubscription | undefined;
   errorMessage: string | undefined;
+  /** The key of the new record being saved, kept over its retries (`request-key.ts`). */
+  _clientRequestId: string | undefined;
   private _delegateControl = false;
 
   @ViewChild('contentScrollElement', { static: false })
@@ -243,6 +246,12 @@ export abstract class ViewControllerBase implements OnDestroy {
     this.data = undefined;
     this.initialized = false;
     this.config = undefined;
+    forgetRequestKey(this);
+  }
+
+  /** The next insert save is another record's: it gets a key of its own. */
+  forgetClientRequestKey(): void {
+    forgetRequestKey(this);
   }
 
   cancelLoad(): Promise<void> {

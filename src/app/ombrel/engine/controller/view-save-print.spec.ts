@@ -2,7 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { ErrorHandler } from '@angular/core';
 
 import { resetDemo } from '../../../core/http/testing/http-test-bed';
+import { of, throwError } from 'rxjs';
+
 import { executeBodies, mountActionScreen } from '../actions/testing/action-screen';
+import { OmbrelApi } from '../api/ombrel-api';
 import { mountHost, setUpOmbrel, until, viewable } from '../testing/ombrel-test-bed';
 import { ViewControllerBase } from './view-controller-base';
 
@@ -171,6 +174,71 @@ describe('submit', () => {
     const { view, model } = await saving({}, { includeChangeDataInCollect: true });
     await view.submit();
     expect(model.getData).toHaveBeenCalledWith(true, true, true);
+  });
+});
+
+describe('the key of a new record', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const entry = { enabled: true, qdlAction: { target: 'method' } };
+  const screen = (mode: string, extra: Rec = {}) => ({
+    forceMode: mode,
+    actions: { view: { enabled: true }, insert: entry, update: entry },
+    ...extra,
+  });
+  const replies: Record<string, () => unknown> = {
+    ok: () => of({ success: true, data: { id: 5 } }),
+    refused: () => of({ success: false, message: 'The title is taken.' }),
+    nested: () => of({ success: true, data: { success: false, msg: 'The term is closed.' } }),
+    thrown: () => throwError(() => new Error('the reply was lost')),
+  };
+
+  /** Runs the steps (a reply kind, or "reset"); answers the key each save carried, as letters. */
+  async function keysOf(mode: string, steps: string[], extra: Rec = {}, params: Rec = {}, data: Rec = {}) {
+    const view = await mountActionScreen(run, screen(mode, extra), params);
+    view.model = standInModel({ title: 'Dup X', ...data });
+    const sent: unknown[] = [];
+    vi.spyOn(view, 'makeOmbrelCall').mockImplementation(((action: Rec) => {
+      sent.push(action['data']['client_request_id']);
+      return replies[steps.filter((step) => step !== 'reset')[sent.length - 1]]();
+    }) as never);
+    for (const step of steps) {
+      if (step === 'reset') new OmbrelApi(view).reset();
+      else await view.submit();
+    }
+    const letters = new Map<unknown, string>();
+    return sent.map((key) => {
+      if (typeof key !== 'string' || !UUID.test(key)) return key;
+      if (!letters.has(key)) letters.set(key, 'ABC'[letters.size]);
+      return letters.get(key);
+    });
+  }
+
+  it.each([
+    ['the first try', 'insert', ['ok'], ['A']],
+    ['a retry after a thrown call', 'insert', ['thrown', 'ok'], ['A', 'A']],
+    ['a retry after a refusal', 'insert', ['refused', 'nested', 'ok'], ['A', 'A', 'A']],
+    ['a success, then a new record', 'insert', ['thrown', 'ok', 'ok'], ['A', 'A', 'B']],
+    ['a reset for another record', 'insert', ['thrown', 'reset', 'ok'], ['A', 'B']],
+    ['an update', 'update', ['thrown', 'ok'], [undefined, undefined]],
+  ])('%s', async (_name, mode, steps, expected) => {
+    expect(await keysOf(mode, steps)).toEqual(expected);
+  });
+
+  it.each([
+    ['the configuration turns it off', { clientRequestKey: false }, {}, {}, undefined],
+    ['the parameters of the page turn it off', {}, { clientRequestKey: false }, {}, undefined],
+    ['the screen defines the member itself', {}, {}, { client_request_id: 42 }, 42],
+    ['the screen defines it empty', {}, {}, { client_request_id: null }, null],
+  ])('none of its own when %s', async (_name, extra, params, data, expected) => {
+    expect(await keysOf('insert', ['thrown', 'ok'], extra, params, data)).toEqual([expected, expected]);
+  });
+
+  it('travels in the request to the server', async () => {
+    const view = await mountActionScreen(run, screen('insert'));
+    view.model = standInModel({ title: 'Dup X' });
+    await view.submit();
+    const [body] = await executeBodies(run);
+    expect(body['params']['client_request_id']).toMatch(UUID);
   });
 });
 

@@ -1,6 +1,7 @@
 import { lastValueFrom } from 'rxjs';
 
 import { asRecord, isRecord } from '../../../core/utils/records';
+import { applyRequestKey, forgetRequestKey } from './request-key';
 import { detach, model } from './view-actions';
 import type { LoadResult, ViewControllerBase } from './view-controller-base';
 
@@ -51,6 +52,7 @@ export async function submit(view: ViewControllerBase, options: Rec = {}): Promi
     }
     if (confirmation['name']) action.data[confirmation['name']] = true;
     if (masked && confirmation['hadConfirmation'] !== false) view.showMask('submit', text);
+    applyRequestKey(view, action.data);
     action.method = 'save';
     let reply: any;
     try {
@@ -62,8 +64,10 @@ export async function submit(view: ViewControllerBase, options: Rec = {}): Promi
     }
     const hasData = isRecord(reply) && 'data' in reply;
     const nestedFailure = hasData && isRecord(reply.data) && reply.data['success'] === false;
+    const saved = reply?.success === true && !nestedFailure;
+    if (saved) forgetRequestKey(view);
     return {
-      success: reply?.success === true && !nestedFailure,
+      success: saved,
       successMessage: reply?.successMessage,
       // How the server asks its message to be shown, when it says so beside the data.
       ...(hasData && reply.displayType !== undefined ? { displayType: reply.displayType } : {}),

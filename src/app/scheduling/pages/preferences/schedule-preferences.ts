@@ -164,7 +164,7 @@ export class SchedulePreferences implements AfterViewInit, OnDestroy {
       if (this.settings.filterRequired) void this.openFilterModal();
       else void this.loadOptions();
     } else if (event['typeName'] === 'LOAD_COMPLETE') {
-      this.loadCompleted();
+      this.loadCompleted(isRecord(event['params']) && event['params']['success'] === false);
     }
   }
 
@@ -188,10 +188,12 @@ export class SchedulePreferences implements AfterViewInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  private loadCompleted(): void {
-    const data = this._optionsApi?.data;
+  /** A failed load keeps no options (no markers) and shows the failure, not the no-data text. */
+  private loadCompleted(failed: boolean): void {
+    const data = failed ? undefined : this._optionsApi?.data;
     this.optionsData = Array.isArray(data) ? data.filter(isRecord) : [];
-    this.status$.next(this.optionsData.length ? PageStatus.COMPLETE : PageStatus.COMPLETE_NODATA);
+    if (failed) this.status$.next(PageStatus.ERROR);
+    else this.status$.next(this.optionsData.length ? PageStatus.COMPLETE : PageStatus.COMPLETE_NODATA);
     if (this.map) this.drawMap(this.map);
     this.cdr.markForCheck();
   }
