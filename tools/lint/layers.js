@@ -36,12 +36,9 @@ const layerElements = [
   { type: 'core', mode: 'full', pattern: 'src/app/core/**' },
   { type: 'controls', mode: 'full', pattern: 'src/app/controls/**' },
   { type: 'sites', mode: 'full', pattern: 'src/app/sites/**' },
-  // The export report listing and the unified calendar: pages every area embeds.
-  {
-    type: 'shared-pages',
-    mode: 'full',
-    pattern: ['src/app/system/exports/**', 'src/app/system/calendar/**'],
-  },
+  // The shared pages: pages that every area embeds (the export report listing, the unified
+  // calendar). A room of their own below the areas: they reach the engines and what lies below.
+  { type: 'shared-pages', mode: 'full', pattern: 'src/app/shared-pages/**' },
   { type: 'area', mode: 'full', pattern: `src/app/(${areas.join('|')})/**`, capture: ['area'] },
   { type: 'shell', mode: 'full', pattern: 'src/app/shell/**' },
   // Fakes and web implementations of the native pieces; the app reaches only the interfaces, whose

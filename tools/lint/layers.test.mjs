@@ -114,6 +114,26 @@ const refused = [
     'demo-server/src/x.ts',
     "import { Utils } from '../../src/app/core/utils/utils';",
   ],
+  [
+    'a shared page imports an area',
+    'src/app/shared-pages/exports/x.ts',
+    "import { TAKE } from '../../testing/take/page/page-submission';",
+  ],
+  [
+    'a shared page imports the system area',
+    'src/app/shared-pages/exports/x.ts',
+    "import { recordParams } from '../../system/records/record-params';",
+  ],
+  [
+    'a shared page imports the shell',
+    'src/app/shared-pages/calendar/x.ts',
+    "import { PlvService } from '../../shell/start-page/plv.service';",
+  ],
+  [
+    'a file left at the old place of the shared pages imports another area, as an area file',
+    'src/app/system/exports/x.ts',
+    "import { TAKE } from '../../testing/take/page/page-submission';",
+  ],
 ];
 
 const allowed = [
@@ -143,6 +163,26 @@ const allowed = [
     'a spec imports a fake',
     'src/app/core/x/y.spec.ts',
     "import { FakeFilePlugin } from '../../platform/files/fake-file-plugin';",
+  ],
+  [
+    'an area imports a shared page statically',
+    'src/app/testing/x.ts',
+    "import { ExportReportListing } from '../shared-pages/exports/export-report-listing.component';",
+  ],
+  [
+    'the shell loads a shared page lazily',
+    'src/app/shell/x.ts',
+    "export const load = () => import('../shared-pages/exports/export-report-listing.component');",
+  ],
+  [
+    'a shared page imports the engine and controls',
+    'src/app/shared-pages/exports/x.ts',
+    "import { OmbrelApi } from '../../ombrel/engine';\nimport { Utils } from '../../core/utils/utils';",
+  ],
+  [
+    'a file left at the old place of the shared pages is area code: it imports its own area',
+    'src/app/system/exports/x.ts',
+    "import { recordParams } from '../records/record-params';",
   ],
 ];
 

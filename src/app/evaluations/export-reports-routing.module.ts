@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
 import { unavailableRoutes } from '../controls/unavailable/unavailable-routes';
-import { ExportReportListing } from '../system/exports/export-report-listing.component';
+import { ExportReportListing } from '../shared-pages/exports/export-report-listing.component';
 import { MeritanSubmissionPage } from './plus/submission/meritan-submission.page';
 import { GradebookMeritanSubmissionPage } from './routes/submissions/gradebook/gradebook-meritan-submission.page';
 

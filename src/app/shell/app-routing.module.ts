@@ -70,7 +70,7 @@ const loadOCalendarCurriculumEvent = () =>
   );
 
 const loadExportReportListing = () =>
-  import('../system/exports/export-report-listing.component').then((m) => m.ExportReportListing);
+  import('../shared-pages/exports/export-report-listing.component').then((m) => m.ExportReportListing);
 
 /** Components of other areas that the hub's configured screens name by key, loaded lazily. */
 export const HUB_LOADERS: Record<string, HubComponentLoader> = {
@@ -231,9 +231,9 @@ export const appRoutes: Routes = [
   engineArea('adhocs', () =>
     import('../system/routes/adhoc-reports.routes').then((m) => m.ADHOC_REPORTS_ROUTES),
   ),
-  engineArea('exports', () => import('../system/exports/exports.routes').then((m) => m.EXPORTS_ROUTES)),
+  engineArea('exports', () => import('../shared-pages/exports/exports.routes').then((m) => m.EXPORTS_ROUTES)),
   engineArea('oreports', () =>
-    import('../system/exports/exports.routes').then((m) => m.EXPORT_REPORTS_ROUTES),
+    import('../shared-pages/exports/exports.routes').then((m) => m.EXPORT_REPORTS_ROUTES),
   ),
   engineArea('oreports-evaluations', () =>
     import('../evaluations/export-reports-routing.module').then((m) => m.EVALUATIONS_EXPORT_REPORTS_ROUTES),

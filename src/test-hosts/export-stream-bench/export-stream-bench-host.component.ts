@@ -13,8 +13,8 @@ import { OMBREL_HOSTS } from '../../app/core/common-library/ombrel-hosts';
 import { EnvironmentService } from '../../app/core/environment/environment.service';
 import { HttpService } from '../../app/core/http/http.service';
 import { type JsonEvent, JsonEventType } from '../../app/core/http/json-event-type';
-import { ExportReportListing } from '../../app/system/exports/export-report-listing.component';
-import { EXPORT_EVENT_NAMES, exportEventOf } from '../../app/system/exports/export-events';
+import { ExportReportListing } from '../../app/shared-pages/exports/export-report-listing.component';
+import { EXPORT_EVENT_NAMES, exportEventOf } from '../../app/shared-pages/exports/export-events';
 
 /** What the page leaves on `window.exportStreamBenchResult`. */
 export interface ExportStreamBenchResult {

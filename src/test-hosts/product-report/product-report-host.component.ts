@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
 
 import { OMBREL_HOSTS } from '../../app/core/common-library/ombrel-hosts';
-import { PLVExportReportsListingPage } from '../../app/system/exports/plv-export-reports-listing-page.component';
+import { PLVExportReportsListingPage } from '../../app/shared-pages/exports/plv-export-reports-listing-page.component';
 
 /**
  * The product export page as support staff open it for a user's diagnostic report (report

@@ -14,7 +14,7 @@ const PAGE_LOADERS = {
     import('../../evaluations/plus/submission/meritan-submission.page').then((m) => m.MeritanSubmissionPage),
   FormPage: () => import('../../evaluations/lite/form-page/form-page.component').then((m) => m.FormPage),
   ExportReportListing: () =>
-    import('../../system/exports/export-report-listing.component').then((m) => m.ExportReportListing),
+    import('../../shared-pages/exports/export-report-listing.component').then((m) => m.ExportReportListing),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type CorvexPageKey = keyof typeof PAGE_LOADERS;

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 
 import type { DeveloperToolsHooks } from '../../core/common-library/developer-tools-hooks';
-import { ExportReportListing } from '../exports/export-report-listing.component';
-import { PLVExportReportsListingPage } from '../exports/plv-export-reports-listing-page.component';
+import { ExportReportListing } from '../../shared-pages/exports/export-report-listing.component';
+import { PLVExportReportsListingPage } from '../../shared-pages/exports/plv-export-reports-listing-page.component';
 import { DeveloperToolsService } from './developer-tools.service';
 
 /** What the initialiser registers the developer-tools handlers with; read in an injection context. */

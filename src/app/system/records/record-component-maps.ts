@@ -1,6 +1,6 @@
 import { loadOnDemand } from '../../core/common-library/component-registry';
 import { AnnouncementItem } from '../../sites/home/items/announcements/announcement-item.component';
-import { ExportReportListing } from '../exports/export-report-listing.component';
+import { ExportReportListing } from '../../shared-pages/exports/export-report-listing.component';
 import { CorvexStudentDashboardOmbrelTab } from './corvex-student-dashboard-tab.component';
 import { StudentDashboardOmbrelTab } from './student-dashboard-tab.component';
 import { StudentEventsCalendarPage } from './student-events-calendar.page';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input } from '@angular/core';
 
-import { UnifiedCalendarComponent } from '../calendar/unified-calendar.component';
+import { UnifiedCalendarComponent } from '../../shared-pages/calendar/unified-calendar.component';
 import { eventsStudentId } from './record-params';
 
 type Rec = Record<string, any>;

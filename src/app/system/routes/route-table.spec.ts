@@ -5,7 +5,7 @@ import { provideRouter, type Route, Router, type Routes } from '@angular/router'
 import { appRoutes } from '../../shell/app-routing.module';
 import { AuthGuard } from '../../shell/guards/auth.guard';
 import { BULLETIN_ROUTES } from '../../lms/bulletin/board/bulletin-routes';
-import { EXPORT_REPORTS_ROUTES, EXPORTS_ROUTES } from '../exports/exports.routes';
+import { EXPORT_REPORTS_ROUTES, EXPORTS_ROUTES } from '../../shared-pages/exports/exports.routes';
 import { SUPPORT_ROUTES } from '../support/support.routes';
 import { QUERY_BUILDER_ROUTES } from '../query-builder/query-builder.routes';
 import { ADHOC_REPORTS_ROUTES } from './adhoc-reports.routes';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { leavePage } from '../exports/leave-page';
+import { leavePage } from '../../shared-pages/exports/leave-page';
 import { SupportFeaturesListing } from './support-features-listing.component';
 import { SupportPageBase } from './support-page-base';
 import { requestIdOf } from './support-screens';

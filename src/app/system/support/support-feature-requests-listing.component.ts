@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { ExportReportListing } from '../exports/export-report-listing.component';
+import { ExportReportListing } from '../../shared-pages/exports/export-report-listing.component';
 import { FeatureRequestFormPage } from './feature-request-form-page.component';
 import { SupportPageBase } from './support-page-base';
 import { OmbrelComponent } from '../../ombrel/engine';

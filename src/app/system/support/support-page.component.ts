@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { ExportReportListing } from '../exports/export-report-listing.component';
+import { ExportReportListing } from '../../shared-pages/exports/export-report-listing.component';
 import { SupportFeatureRequestsListing } from './support-feature-requests-listing.component';
 import { SupportPageBase } from './support-page-base';
 import { SupportSuggestionsListing } from './support-suggestions-listing.component';

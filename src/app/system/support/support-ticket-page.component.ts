@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { isPlainRecord } from '../../core/utils/records';
-import { leavePage } from '../exports/leave-page';
+import { leavePage } from '../../shared-pages/exports/leave-page';
 import { SupportPageBase } from './support-page-base';
 import { ticketPageParams } from './support-screens';
 import { injectModalHost, type OmbrelApi, OmbrelComponent } from '../../ombrel/engine';

@@ -10,7 +10,7 @@ import { Location } from '@angular/common';
 import { ModalController } from '@ionic/angular';
 
 import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
-import { ExportReportListing } from '../../../system/exports/export-report-listing.component';
+import { ExportReportListing } from '../../../shared-pages/exports/export-report-listing.component';
 import { CurriculumAttendanceTab } from './curriculum-attendance-tab.component';
 import { CurriculumWebsiteTab } from './curriculum-website-tab.component';
 import { eventFormParams } from './configured-rules';

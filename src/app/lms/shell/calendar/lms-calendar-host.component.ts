@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { UnifiedCalendarComponent } from '../../../system/calendar/unified-calendar.component';
+import { UnifiedCalendarComponent } from '../../../shared-pages/calendar/unified-calendar.component';
 
 type Rec = Record<string, unknown>;
 

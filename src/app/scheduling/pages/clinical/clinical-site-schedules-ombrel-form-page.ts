@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 
 import { ClinicalEventsOmbrelListingPage } from './clinical-events-ombrel-listing-page';
-import { UnifiedCalendarComponent } from '../../../system/calendar/unified-calendar.component';
+import { UnifiedCalendarComponent } from '../../../shared-pages/calendar/unified-calendar.component';
 
 /** The clinical site record's "Schedules" tab: the calendar of the site's clinical events. */
 @Component({

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { loadOnDemand } from '../../../core/common-library/component-registry';
 import { injectModalHost } from '../../../ombrel/engine';
-import { UnifiedCalendarComponent } from '../../calendar/unified-calendar.component';
+import { UnifiedCalendarComponent } from '../../../shared-pages/calendar/unified-calendar.component';
 import { calendarPageParams } from '../page-params';
 
 type Rec = Record<string, any>;

@@ -42,7 +42,7 @@ export class AdHocReportListing extends OmbrelPageBase {
       ),
     ),
     ExportReportListing: loadOnDemand(() =>
-      import('../../exports/export-report-listing.component').then((m) => m.ExportReportListing),
+      import('../../../shared-pages/exports/export-report-listing.component').then((m) => m.ExportReportListing),
     ),
   };
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { ExportReportListing } from '../../../system/exports/export-report-listing.component';
+import { ExportReportListing } from '../../../shared-pages/exports/export-report-listing.component';
 import { FrameworkTemplateDirective, OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { BuilderItemBadgeComponent } from './builder-item-badge.component';
 import { questionBankParams } from './builder-params';

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ExportReportListing } from '../../../system/exports/export-report-listing.component';
+import { ExportReportListing } from '../../../shared-pages/exports/export-report-listing.component';
 import { FrameworkTemplateDirective, OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 import { BuilderItemBadgeComponent } from './builder-item-badge.component';
 import { testBuilderParams } from './builder-params';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { ExportReportListing } from '../../../system/exports/export-report-listing.component';
+import { ExportReportListing } from '../../../shared-pages/exports/export-report-listing.component';
 import { OmbrelComponent } from '../../../ombrel/engine/host/ombrel.component';
 import { OmbrelPageBase } from '../../../ombrel/engine/pages/ombrel-page-base';
 import { RetakeListingComponent } from './retake-listing.component';
