@@ -42,7 +42,9 @@ export class AdHocReportListing extends OmbrelPageBase {
       ),
     ),
     ExportReportListing: loadOnDemand(() =>
-      import('../../../shared-pages/exports/export-report-listing.component').then((m) => m.ExportReportListing),
+      import('../../../shared-pages/exports/export-report-listing.component').then(
+        (m) => m.ExportReportListing,
+      ),
     ),
   };
 

@@ -14,7 +14,9 @@ type Which = 'first' | 'second';
 const EXPORT_MAP = {
   modal: OmbrelModalPageComponent,
   ExportReportListing: loadOnDemand(() =>
-    import('../../../../shared-pages/exports/export-report-listing.component').then((m) => m.ExportReportListing),
+    import('../../../../shared-pages/exports/export-report-listing.component').then(
+      (m) => m.ExportReportListing,
+    ),
   ),
 };
 
