@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 import type { IRowNode } from 'ag-grid-community';
-import { BehaviorSubject, Subject, debounceTime } from 'rxjs';
+import { BehaviorSubject, Subject, debounceTime, type Observable } from 'rxjs';
 
 import type { NavigationStartData } from '../../../../core/events/app-event';
 import { Utils } from '../../../../core/utils/utils';
@@ -43,6 +43,7 @@ export abstract class EditableCellsViewBase extends GridListingViewBase {
   readonly isSaving$ = new BehaviorSubject<boolean>(false);
   /** The save label, announced politely. */
   readonly saveLabel$ = new BehaviorSubject<string>('');
+  override readonly saveStatus$: Observable<string> = this.saveLabel$;
   _hadSaveFail = false;
   action_name_x_records: Record<string, CellTarget[]> = {};
   _originalMenuItems: Rec[] = [];

@@ -48,7 +48,7 @@ const truthy = (value: unknown): boolean => !!value && Number(value) !== 0;
     SafeHtmlPipe,
     GridListingGridComponent,
   ],
-  templateUrl: '../editable-cells/editable-cells-view.html',
+  templateUrl: '../../report/grid-listing/grid-listing-view.html',
   styleUrls: [
     '../../report/grid-listing/grid-listing-view.scss',
     '../editable-cells/editable-cells-view.scss',

@@ -37,7 +37,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
     SafeHtmlPipe,
     GridListingGridComponent,
   ],
-  templateUrl: '../editable-cells/editable-cells-view.html',
+  templateUrl: '../../report/grid-listing/grid-listing-view.html',
   styleUrls: [
     '../../report/grid-listing/grid-listing-view.scss',
     '../editable-cells/editable-cells-view.scss',
