@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { PalvonaTextComponent } from '../../../controls/palvona-text/palvona-text.component';
 import { SignatureDisplayComponent } from '../../../controls/signature/signature-display.component';
 import { OmbrelComponent } from '../../../ombrel/engine';
+import { MeritanPageButtonsComponent } from '../header/page-buttons.component';
 import { MeritanFormHeaderDetailsComponent } from '../header/meritan-form-header-details.component';
 import { EVALUATION_QUESTION_TEMPLATES } from '../questions/question-templates';
 
@@ -16,6 +17,7 @@ export const SUBMISSION_PAGE_IMPORTS = [
   SignatureDisplayComponent,
   PalvonaTextComponent,
   MeritanFormHeaderDetailsComponent,
+  MeritanPageButtonsComponent,
 ];
 
 /**

@@ -26,6 +26,7 @@ import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
 import { OneWriter } from '../../lite/form-page/one-writer';
 import { EvaluationActivityType } from '../activity/evaluation-activity-type';
 import { isRubricValue, QuestionProgressTracker } from '../state/question-progress-tracker';
+import { MeritanPageButtonsComponent } from '../header/page-buttons.component';
 import { MeritanFormHeaderDetailsComponent } from '../header/meritan-form-header-details.component';
 import { EvaluationFormRules } from '../rules/evaluation-form-rules';
 import type { ScoreTriple } from '../state/evaluation-scores';
@@ -76,6 +77,7 @@ export const TAKE_ACTIONS: Record<string, { category: string; app: string; type:
     NgTemplateOutlet,
     OmbrelComponent,
     MeritanFormHeaderDetailsComponent,
+    MeritanPageButtonsComponent,
     PalvonaTextComponent,
     SignatureDisplayComponent,
   ],
