@@ -85,7 +85,7 @@ describe('CurriculumWebsiteTemplate', () => {
       vi.useFakeTimers();
       const { template } = mount(setup);
       const rendered = new BehaviorSubject(false);
-      template.grid = { reset: vi.fn(), load: vi.fn(), allRendered$: rendered } as never;
+      template.grid = { reset: vi.fn(), load: vi.fn(), allViewed$: rendered } as never;
       const highlight = vi.spyOn(template, '_highlightSearchTerm').mockImplementation(() => undefined);
       template.show();
       // Modules whose data is slow to come: nothing is marked before they have drawn.
@@ -110,7 +110,7 @@ describe('CurriculumWebsiteTemplate', () => {
       query: { highlight_term: 'cell' },
     });
     const rendered = new BehaviorSubject(false);
-    template.grid = { reset: vi.fn(), load: vi.fn(), allRendered$: rendered } as never;
+    template.grid = { reset: vi.fn(), load: vi.fn(), allViewed$: rendered } as never;
     const highlight = vi.spyOn(template, '_highlightSearchTerm').mockImplementation(() => undefined);
     template.show();
     rendered.next(true);

@@ -168,8 +168,8 @@ export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDes
     const term = this.site.currentQueryParams['highlight_term'];
     if (this.grid && this.site.getData('enable_search_term_highlight') && typeof term === 'string' && term) {
       // Each module draws its content once its own data came: the term is marked a moment after the
-      // modules just loaded have all drawn, however long their data took.
-      this.highlightWait = this.grid.allRendered$.pipe(filter(Boolean), take(1)).subscribe(() =>
+      // modules just loaded have all ended their first view, however long their data took.
+      this.highlightWait = this.grid.allViewed$.pipe(filter(Boolean), take(1)).subscribe(() =>
         this.zone.runOutsideAngular(() => {
           this.highlightTimer = setTimeout(() => this._highlightSearchTerm(term), HIGHLIGHT_DELAY_MS);
         }),
