@@ -8,6 +8,7 @@ import { CorrelationPage } from './pages/correlation-page';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
+import { recordFailure } from './support/failure-record';
 
 // The outcome-analytics screens of one analysis, opened as ruth from "Analytics".
 
@@ -106,6 +107,8 @@ test('a chart reply that a newer choice overtook is not drawn over the newer one
 
 test.describe('student progress analysis column order', () => {
   const EXECUTE = '/lapi/rpc/ombrel/execute';
+  // A window that stays on its loading text after the reload is seen with its requests and state.
+  test.afterEach(({ page }, testInfo) => recordFailure(page, testInfo));
 
   async function openAnalysis(page: Page): Promise<Locator> {
     const analytics = new AnalyticsPage(page);

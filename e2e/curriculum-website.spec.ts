@@ -244,7 +244,7 @@ test.describe('curriculum website pages as ann', () => {
     expect((await download).url()).toContain('/lapi/rpc/demo/files/heart-failure-notes.pdf');
 
     await results.getByRole('button', { name: 'BIO 101 Cell Biology' }).click();
-    await expect(page).toHaveURL(/bio-101\/course\/12$/);
+    await expect(page).toHaveURL(/bio-101\/course\/12\?highlight_term=heart%20failure$/);
     await page.goBack();
     await expect(page).toHaveURL(/search\/heart%20failure$/);
 
@@ -259,11 +259,37 @@ test.describe('curriculum website pages as ann', () => {
     await expectAccessible(page, { screen: 'a curriculum search without results' });
   });
 
-  test('a highlighted term from a result link is marked once the page has drawn', async ({ page }) => {
-    await site.open(`${SITE}/course/12?highlight_term=membrane`);
+  test('from the menu, a search result opens its page with the searched term marked', async ({ page }) => {
+    await new Shell(page).pickMenuEntry('Courses', 'Biology 101 website');
+    await expect(site.heading).toHaveText('Welcome to Biology 101');
+    await site.search(site.headerSearch, 'heart failure');
+    const results = page.locator('search-results-module');
+    await expect(results.locator('h2')).toHaveText('Search Results (2)');
+    await results.getByRole('button', { name: 'BIO 101 Cell Biology' }).click();
+    await expect(page).toHaveURL(/bio-101\/course\/12\?highlight_term=heart%20failure$/);
+    await expect(site.heading).toHaveText('BIO 101 Cell Biology');
     const marks = page.locator('module-grid-panel mark.highlight-search-term');
-    await expect(marks.first()).toBeVisible();
-    await expect(marks.first()).toHaveText(/membrane/i);
+    await expect(marks).toHaveText([/^heart failure$/i]);
+    const box = await marks.first().boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThan(0);
+    await expectAccessible(page, { screen: 'a page opened from a search result, the term marked' });
+    // The address keeps the term: a reload marks it again.
+    await page.reload();
+    await expect(site.heading).toHaveText('BIO 101 Cell Biology');
+    await expect(marks).toHaveText([/^heart failure$/i]);
+  });
+
+  test('a highlighted term is marked in module content that draws late', async ({ page }) => {
+    // The only module that holds the term gets its data 1.5 s late: the term is looked for once the
+    // page's modules have drawn, not a fixed time after the page was shown.
+    const run = randomUUID();
+    await page.request.post('/__demo/faults', {
+      data: { path: MODULE_VIEW, referer: run, match: { module: 'concept-data' }, delayMs: 1500 },
+    });
+    await site.open(`${SITE}/course/12?highlight_term=membrane&run=${run}`);
+    const marks = page.locator('module-grid-panel concept-data-module mark.highlight-search-term');
+    await expect(marks).toHaveText([/^membrane$/i]);
+    await expect(page.locator('module-grid-panel mark.highlight-search-term')).toHaveCount(1);
   });
 });
 

@@ -101,8 +101,11 @@ test('a failed settings load shows the error layer, and "Try again" shows the fe
     data: { path: '/lapi/rpc/lumoria/feed/settings', status: 500, rawBody: 'down', times: 1, referer: run },
   });
   await page.goto(`/lumoria/feed?run=${run}`);
+  // The error layer is looked at once the app has started, not under its "Setting up" mask.
+  await new Shell(page).expectStarted();
   await expect(page.getByRole('heading', { name: 'Oops! Something went wrong' })).toBeVisible();
   await expect(sectionBox(page)).toHaveCount(0);
+  await expectAccessible(page, { screen: 'the course feed error layer' });
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(sectionBox(page)).toBeVisible();
 

@@ -6,6 +6,7 @@ import { LmsPage } from './pages/lms';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
+import { recordFailure } from './support/failure-record';
 
 // The learning-management area: ann's sections, a section page, preferences, layout and faults.
 
@@ -195,6 +196,8 @@ test.describe('the LMS shell as ann', () => {
 });
 
 test.describe('LMS faults', () => {
+  // A sign-in form where the signed-in area should be is seen with the session's state and requests.
+  test.afterEach(({ page }, testInfo) => recordFailure(page, testInfo));
   // One after another: side by side, the fault switches of one test met the other's requests.
   test.describe.configure({ mode: 'serial' });
   const faults = [

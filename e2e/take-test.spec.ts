@@ -168,24 +168,6 @@ test.describe('taking a test', () => {
 
 const SHORT = 6421;
 
-/** What the browser's answer journal holds, as text, read from its indexed database. */
-function journalText(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('deduzorez-journal');
-        open.onerror = () => resolve('');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('journal')) return resolve('');
-          const all = db.transaction('journal').objectStore('journal').getAll();
-          all.onsuccess = () => resolve(JSON.stringify(all.result));
-          all.onerror = () => resolve('');
-        };
-      }),
-  );
-}
-
 /** The two-minute test, fresh, with the limit the server cut to `minutes`; taken to its start screen. */
 async function shortTest(page: Page, minutes: number): Promise<TakeTestPage> {
   page.setDefaultTimeout(20_000);
@@ -202,17 +184,24 @@ test.describe('answers that are never lost', () => {
   test('a tab killed the moment after typing keeps the answer', async ({ page, context }) => {
     page.setDefaultTimeout(20_000);
     await page.request.post('/__demo/testing/submission', { data: { submission_id: EXAM, fresh: true } });
+    // The page's timers run on the test's clock: it stands still while the answer is typed, so that
+    // nothing the app does after a delay (the field's quiet time, the upload) can keep the answer.
+    await page.clock.install();
     const take = new TakeTestPage(page);
     await take.take(TITLE, EXAM);
     await take.start();
+    await take.waitForPage();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await take.question(1).getByRole('textbox').first().fill('Pancreas');
-    // The journal holds the answer as soon as it changed, long before the field's quiet time; the
-    // tab is then closed at once, with no unload handler run.
-    await expect.poll(() => journalText(page), { timeout: 10_000 }).toContain('Pancreas');
+    // 300 ms of the page's time after the last key, the tab is closed, with no unload handler run.
+    await page.clock.runFor(300);
     await page.close({ runBeforeUnload: false });
+    await context.clock.resume();
 
     const again = new TakeTestPage(await context.newPage());
     again.page.setDefaultTimeout(20_000);
+    // The answer never reached the server: only the journal can bring it back.
+    expect(await again.serverAnswers(EXAM)).toEqual({});
     await again.take(TITLE, EXAM);
     await again.waitForPage();
     await expect(again.question(1).getByRole('textbox').first()).toHaveValue('Pancreas');
@@ -233,8 +222,9 @@ test.describe('answers that are never lost', () => {
     const window = page.locator('exam-message');
     await expect(window).toContainText('Unable to Submit', { timeout: 60_000 });
     await expectAccessible(page, { screen: 'take test: unable to submit offline' });
+    // Online again, nothing pressed: the window closes by itself and the submission goes on.
     await context.setOffline(false);
-    await window.getByRole('button', { name: 'Retry' }).click();
+    await expect(window).toHaveCount(0, { timeout: 60_000 });
     await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible({
       timeout: 60_000,
     });

@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { requestsOf } from './pages/session';
 import { TreePage } from './pages/tree.page';
 import { expectAccessible } from './support/accessibility';
+import { recordFailure } from './support/failure-record';
 
 const ROOTS = '/lapi/rpc/demo/tree/roots';
 let run: string;
@@ -13,6 +14,8 @@ let run: string;
 // each test ends on stays off here until the kit's small targets of these controls (clear buttons,
 // chips) meet the 24 px target-size rule.
 test.use({ endOfTestAccessibility: false });
+
+test.afterEach(({ page }, testInfo) => recordFailure(page, testInfo, { run }));
 
 test.beforeEach(async ({ page }) => {
   run = randomUUID();
@@ -78,10 +81,20 @@ test('a search of three letters shows the matches after the pause', async ({ pag
   const tree = new TreePage(page, 'tree-check-children');
   await tree.area.scrollIntoViewIfNeeded();
   await expect(tree.rows).toHaveCount(5);
+  // The page's timers run on the test's clock, which stands still but where the test moves it.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const searched = async () =>
+    (await requestsOf(page, ROOTS, run)).some((body) => body['query'] !== undefined);
   await tree.search.pressSequentially('ne');
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
+  expect(await searched()).toBe(false);
   await expect(tree.rows).toHaveCount(5);
+  // The box's own pause (250 ms) and the search's (750 ms) after the third letter.
   await tree.search.press('r');
+  await page.clock.runFor(900);
+  expect(await searched()).toBe(false);
+  await page.clock.runFor(100);
   await expect(tree.row('3 - Nervous')).toHaveAttribute('aria-expanded', 'true');
   await expect(tree.rows.filter({ hasText: 'Cardiovascular' })).toHaveCount(0);
   const queries = (await requestsOf(page, ROOTS, run)).map((body) => body['query']);

@@ -39,6 +39,15 @@ export class Shell {
       .click();
   }
 
+  /**
+   * The app has started: the side navigation, put in the page only then (folded away on some
+   * screens), is there and the start's loading mask is gone.
+   */
+  async expectStarted(): Promise<void> {
+    await expect(this.sideNav).toBeAttached({ timeout: 30_000 });
+    await expect(this.loading).toHaveCount(0);
+  }
+
   /** The app shows the route matching `path` (after any loading mask) and the screen passes its check. */
   async expectAt(path: RegExp, screen?: string): Promise<void> {
     await expect(this.page).toHaveURL(path);

@@ -97,6 +97,28 @@ describe('site load protocol', () => {
     expect(sitePageUrl({ ...base, baseUrl: 'https://evil.example' })).toBeUndefined();
   });
 
+  it.each([
+    [
+      'an added parameter, encoded',
+      {},
+      { highlight_term: 'heart failure' },
+      'layout?highlight_term=heart%20failure',
+    ],
+    [
+      'beside the preserved ones',
+      { hide_nav: '1' },
+      { highlight_term: 'a&b=c' },
+      'layout?hide_nav=1&highlight_term=a%26b%3Dc',
+    ],
+    ['an empty one left out', { hide_nav: '1' }, { highlight_term: '' }, 'layout?hide_nav=1'],
+    ['none', {}, undefined, 'layout'],
+  ])('adds the parameters a page is opened with: %s', (_name, query, extra, expected) => {
+    const base = { routePrefix: '/sites/view', siteType: 'curriculum', vanityUrl: 'bio', slug: 'layout' };
+    expect(sitePageUrl({ ...base, query, preserved: ['hide_nav'], extra })).toBe(
+      '/sites/view/curriculum/bio/' + expected,
+    );
+  });
+
   it('names template event handlers only for identifiers', () => {
     expect([templateEventHandlerName('drilldown'), templateEventHandlerName('__proto__.x')]).toEqual([
       'onDrilldownEvent',

@@ -121,6 +121,8 @@ export function sitePageUrl(options: {
   slug: string;
   query?: Record<string, unknown>;
   preserved?: readonly string[];
+  /** Parameters the new page is given besides the preserved ones (they win over those). */
+  extra?: Record<string, string>;
 }): string | undefined {
   const slug = encodeSlug(options.slug);
   if (slug === undefined) return undefined;
@@ -137,6 +139,9 @@ export function sitePageUrl(options: {
   for (const name of options.preserved ?? []) {
     const value = options.query?.[name];
     if (!Utils.isEmpty(value)) keep[name] = value;
+  }
+  for (const [name, value] of Object.entries(options.extra ?? {})) {
+    if (typeof value === 'string' && value) keep[name] = value;
   }
   return Object.keys(keep).length ? Utils.buildQueryString(keep, url) : url;
 }

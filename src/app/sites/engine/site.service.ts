@@ -202,7 +202,8 @@ export class SiteService {
     this.willReload$.next(true);
   }
 
-  async navigateToSitePage(slug: string): Promise<void> {
+  /** Opens another page of the site; `query` adds parameters to the new page's address. */
+  async navigateToSitePage(slug: string, query?: Record<string, string>): Promise<void> {
     await this.closeMobileMenu();
     if (this.adminMode) {
       await this.cms.showError(
@@ -220,6 +221,7 @@ export class SiteService {
       slug,
       query: this.activeTemplate ? Utils.getQueryParamsFromURL(this.routerUrl) : undefined,
       preserved: this.activeTemplate?.preservedParams,
+      extra: query,
     });
     if (url === undefined) {
       await this.cms.showError('Navigation disabled', 'This page address is not valid.');

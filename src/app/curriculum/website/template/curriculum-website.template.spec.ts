@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 
 import { SiteService } from '../../../sites/engine/site.service';
 import { CurriculumWebsiteTemplate } from './curriculum-website.template';
@@ -73,7 +74,7 @@ describe('CurriculumWebsiteTemplate', () => {
     expect(template.footerText).toBe(`<p>${new Date().getFullYear()} / \${year}</p>`);
   });
 
-  it('highlights once, 500 ms after show, only when the site asks for it', () => {
+  it('highlights once, 500 ms after the modules loaded by show have drawn, only when the site asks for it', () => {
     const cases: Array<[Setup, number]> = [
       [{ data: { enable_search_term_highlight: true }, query: { highlight_term: 'cell' } }, 1],
       [{ data: {}, query: { highlight_term: 'cell' } }, 0],
@@ -83,14 +84,45 @@ describe('CurriculumWebsiteTemplate', () => {
       TestBed.resetTestingModule();
       vi.useFakeTimers();
       const { template } = mount(setup);
+      const rendered = new BehaviorSubject(false);
+      template.grid = { reset: vi.fn(), load: vi.fn(), allViewed$: rendered } as never;
       const highlight = vi.spyOn(template, '_highlightSearchTerm').mockImplementation(() => undefined);
       template.show();
+      // Modules whose data is slow to come: nothing is marked before they have drawn.
+      vi.advanceTimersByTime(5000);
+      expect(highlight).not.toHaveBeenCalled();
+      rendered.next(true);
       vi.advanceTimersByTime(499);
       expect(highlight).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      rendered.next(false);
+      rendered.next(true);
       vi.advanceTimersByTime(2000);
       expect(highlight, JSON.stringify(setup)).toHaveBeenCalledTimes(times);
       vi.useRealTimers();
     }
+  });
+
+  it('forgets a highlight still waiting when the page is shown again or left', () => {
+    vi.useFakeTimers();
+    const { template, fixture } = mount({
+      data: { enable_search_term_highlight: true },
+      query: { highlight_term: 'cell' },
+    });
+    const rendered = new BehaviorSubject(false);
+    template.grid = { reset: vi.fn(), load: vi.fn(), allViewed$: rendered } as never;
+    const highlight = vi.spyOn(template, '_highlightSearchTerm').mockImplementation(() => undefined);
+    template.show();
+    rendered.next(true);
+    template.show();
+    vi.advanceTimersByTime(1000);
+    expect(highlight).toHaveBeenCalledTimes(1);
+    rendered.next(false);
+    template.show();
+    fixture.destroy();
+    rendered.next(true);
+    vi.advanceTimersByTime(1000);
+    expect(highlight).toHaveBeenCalledTimes(1);
   });
 
   it('navigates home, to a crumb and to a search through the site service', async () => {

@@ -11,7 +11,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { AsyncPipe, Location, NgTemplateOutlet } from '@angular/common';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter, Subscription, take } from 'rxjs';
 
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { FilterComponent } from '../../../controls/filter/filter.component';
@@ -98,6 +98,7 @@ export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDes
   readonly initialized$ = new BehaviorSubject<boolean>(false);
 
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  private highlightWait: Subscription | undefined;
   private menuOpen = false;
   private readonly onMenuClosed = (event: Event) => {
     if (
@@ -162,11 +163,17 @@ export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDes
     this.grid?.load(this.content);
     this.initialized$.next(true);
     this.cdr.markForCheck();
+    clearTimeout(this.highlightTimer);
+    this.highlightWait?.unsubscribe();
     const term = this.site.currentQueryParams['highlight_term'];
-    if (this.site.getData('enable_search_term_highlight') && typeof term === 'string' && term) {
-      this.zone.runOutsideAngular(() => {
-        this.highlightTimer = setTimeout(() => this._highlightSearchTerm(term), HIGHLIGHT_DELAY_MS);
-      });
+    if (this.grid && this.site.getData('enable_search_term_highlight') && typeof term === 'string' && term) {
+      // Each module draws its content once its own data came: the term is marked a moment after the
+      // modules just loaded have all ended their first view, however long their data took.
+      this.highlightWait = this.grid.allViewed$.pipe(filter(Boolean), take(1)).subscribe(() =>
+        this.zone.runOutsideAngular(() => {
+          this.highlightTimer = setTimeout(() => this._highlightSearchTerm(term), HIGHLIGHT_DELAY_MS);
+        }),
+      );
     }
   }
 
@@ -221,6 +228,7 @@ export class CurriculumWebsiteTemplate extends SiteTemplateBase implements OnDes
 
   ngOnDestroy(): void {
     clearTimeout(this.highlightTimer);
+    this.highlightWait?.unsubscribe();
     document.removeEventListener('ionDidClose', this.onMenuClosed);
   }
 }

@@ -83,6 +83,10 @@ export class ModuleGridPanelComponent implements AfterViewInit, OnDestroy {
     return this.grid?.allRendered$ ?? of(false);
   }
 
+  get allViewed$(): Observable<boolean> {
+    return this.grid?.allViewed$ ?? of(false);
+  }
+
   ngOnDestroy(): void {
     this.expandedSub.unsubscribe();
   }

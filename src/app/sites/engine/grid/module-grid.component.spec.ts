@@ -69,6 +69,35 @@ describe('module grid, modules registered with loaders', () => {
     expect(await firstValueFrom(grid.allRendered$)).toBe(true);
   });
 
+  it('counts the page viewed once every module has ended its first view', async () => {
+    const views: Array<() => void> = [];
+    @Component({ selector: 'slow-module', template: 'slow module' })
+    class SlowModule extends FakeModule {
+      override doAction = vi.fn(
+        () => new Promise<undefined>((resolve) => views.push(() => resolve(undefined))),
+      );
+    }
+    ComponentRegistry.register('later', SlowModule);
+    const { grid, host, record } = setUp();
+    grid.cells$.next([record, { content_module_type: 'later', modIdx: 1 }]);
+    const slot = host.componentInstance.slot;
+    await grid.create(slot, { name: 'later', id: 0 });
+    await grid.create(slot, { name: 'later', id: 1 });
+    // Created and rendered at once, but their data has not come.
+    expect(await firstValueFrom(grid.allRendered$)).toBe(true);
+    expect(await firstValueFrom(grid.allViewed$)).toBe(false);
+    views[0]!();
+    await Promise.resolve();
+    expect(await firstValueFrom(grid.allViewed$)).toBe(false);
+    views[1]!();
+    await Promise.resolve();
+    expect(await firstValueFrom(grid.allViewed$)).toBe(true);
+    // A new layout waits for its own modules.
+    grid.reset();
+    grid.cells$.next([record]);
+    expect(await firstValueFrom(grid.allViewed$)).toBe(false);
+  });
+
   it.each([
     ['a loader that fails', () => Promise.reject(new Error('chunk lost'))],
     ['a loader that gives no class', () => Promise.resolve(undefined as unknown as typeof FakeModule)],

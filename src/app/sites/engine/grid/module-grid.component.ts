@@ -75,6 +75,7 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
   readonly status$ = new BehaviorSubject<PageStatus>(PageStatus.WAITING);
   readonly cells$ = new BehaviorSubject<SiteModuleRecord[]>([]);
   private readonly created$ = new BehaviorSubject<Array<Observable<boolean>>>([]);
+  private readonly viewed$ = new BehaviorSubject<Array<Observable<boolean>>>([]);
   private members: SiteModuleRecord[] = [];
   private readonly components = new Map<number, ComponentRef<SiteModuleBase>>();
   private destroyed = false;
@@ -91,6 +92,17 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
       const total = cells.length + cells.reduce((n, c) => n + (c.subitems?.length ?? 0), 0);
       if (!created.length || created.length < total) return of(false);
       return combineLatest(created).pipe(map((flags) => flags.every(Boolean)));
+    }),
+  );
+  /**
+   * True each time every module of the page has been created and its first view has ended: drawn
+   * with the data it loaded, or with its failure. A module's own later loads do not count.
+   */
+  readonly allViewed$: Observable<boolean> = combineLatest([this.viewed$, this.cells$]).pipe(
+    switchMap(([viewed, cells]) => {
+      const total = cells.length + cells.reduce((n, c) => n + (c.subitems?.length ?? 0), 0);
+      if (!viewed.length || viewed.length < total) return of(false);
+      return combineLatest(viewed).pipe(map((flags) => flags.every(Boolean)));
     }),
   );
   /** The anchors drawn, as a live list: its length is known without reading the page again. */
@@ -126,6 +138,7 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
     this.layout.totalRows = 1;
     this.members = [];
     this.created$.next([]);
+    this.viewed$.next([]);
     this.cells$.next([]);
   }
 
@@ -178,6 +191,7 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
     if (!type || !record) {
       // A module that cannot exist counts as rendered, so that printing never waits for it.
       this.created$.next([...this.created$.value, of(true)]);
+      this.viewed$.next([...this.viewed$.value, of(true)]);
       return;
     }
     container.clear();
@@ -192,11 +206,13 @@ export class ModuleGridComponent implements OnInit, OnDestroy {
       map(([done, status, hidden]) => done || hidden || FINAL.has(status)),
     );
     this.created$.next([...this.created$.value, rendered]);
+    const viewed = new BehaviorSubject(false);
+    this.viewed$.next([...this.viewed$.value, viewed]);
     module.initialize(record);
     module.initialized$.next(true);
     record['component'] = module;
     this.cdr.markForCheck();
-    void module.doAction('view');
+    void module.doAction('view').finally(() => viewed.next(true));
     this.afterModuleCreated(record);
   }
 

@@ -176,6 +176,36 @@ describe('submission', () => {
     },
   );
 
+  it.each([
+    ['offline: the connection back closes the window and retries', false, true],
+    ['a refusal online: the window waits for its button', true, false],
+  ])('the "Unable to Submit" window, %s', async (_, online, closesItself) => {
+    const { page, ets } = fakePage({ online, reply: failed });
+    const online$ = new BehaviorSubject(online);
+    Object.assign(ets, { isOnline$: online$ });
+    let dismiss: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (dismiss = resolve));
+    const modal = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => dismiss()) };
+    Object.assign(modal, { onDidDismiss: () => closed });
+    page['modalCtrl'] = { create: vi.fn(async () => modal) };
+    page['_showMessage'] = (header: string, message: string, button: string) =>
+      submission._showMessage(as(page), header, message, button);
+    vi.useFakeTimers();
+    const done = submission._submitTest(as(page), 'auto_submitted');
+    await vi.runAllTimersAsync();
+    expect(modal.present).toHaveBeenCalled();
+    ets.isOnline = true;
+    online$.next(true);
+    await vi.runAllTimersAsync();
+    expect(modal.dismiss).toHaveBeenCalledTimes(closesItself ? 1 : 0);
+    expect(page['_submitTest']).toHaveBeenCalledTimes(closesItself ? 1 : 0);
+    // Its button closes it in either case, and the submission is tried again.
+    dismiss();
+    await done;
+    expect(page['_submitTest']).toHaveBeenCalledTimes(1);
+    expect(page['_submitTest']).toHaveBeenCalledWith('auto_submitted');
+  });
+
   it('loads the windows of the test without showing them', async () => {
     const removed: string[] = [];
     const created = (name: string) =>

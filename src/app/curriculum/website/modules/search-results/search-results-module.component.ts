@@ -133,7 +133,9 @@ export class SearchResultsModuleComponent extends SiteModuleBase {
       }
       await this.http.startDownload(url, result.name);
     } else if (result.slug) {
-      await this.site.navigateToSitePage(result.slug);
+      // The page opened marks the searched term, where its site highlights terms.
+      const term = searchTermOf(this.site.pageSlug);
+      await this.site.navigateToSitePage(result.slug, term ? { highlight_term: term } : undefined);
     }
   }
 }
