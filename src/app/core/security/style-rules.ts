@@ -8,8 +8,9 @@
  *   positions that are not plain keywords may stay.
  * - `element`: styles put on the app's own elements, which nothing contains: only the in-flow
  *   positions `static` and `relative`, and nothing else that paints or moves the element beyond its
- *   own place: no transforms or zoom, and margins, offsets, shadows and outlines only of a few
- *   pixels (`coversBeyondItsBox`).
+ *   own place: no transforms or zoom, margins, offsets, shadows, outlines and text strokes only of
+ *   a few pixels, fonts of a heading's size at most (`coversBeyondItsBox`), whatever exponent a
+ *   number is written with and whatever browser prefix a property carries.
  * Style blocks of authored content are kept only as rules scoped to the element the content is put in.
  */
 
@@ -35,14 +36,31 @@ const TRANSFORM_FUNCTION =
   /(?:^|[^-\w])(?:matrix|translate|scale|rotate|skew|perspective)(?:3d|[XYZ])?\s*\(/i;
 
 /** Declarations whose lengths may take an element's paint beyond its box, and which of them count. */
-const REACHING: { name: RegExp; lengths: 'negative' | 'all' }[] = [
-  { name: /^margin(?:-(?:top|right|bottom|left|block|inline)(?:-(?:start|end))?)?$/, lengths: 'negative' },
+const REACHING: { name: RegExp; lengths: 'negative' | 'all'; limit?: number; font?: true }[] = [
+  {
+    name: /^margin(?:-(?:top|right|bottom|left|before|after|start|end|block|inline)(?:-(?:start|end))?)?$/,
+    lengths: 'negative',
+  },
+  { name: /^text-indent$/, lengths: 'negative' },
   { name: /^(?:top|right|bottom|left|inset(?:-(?:block|inline)(?:-(?:start|end))?)?)$/, lengths: 'all' },
-  { name: /^(?:box-shadow|text-shadow|outline(?:-width|-offset)?|filter)$/, lengths: 'all' },
+  {
+    name: /^(?:box-shadow|text-shadow|outline(?:-width|-offset)?|filter|border-image-outset)$/,
+    lengths: 'all',
+  },
+  // Text paints outside its line box when its glyphs, strokes or decorations are far larger.
+  {
+    name: /^(?:text-stroke(?:-width)?|text-underline-offset|text-decoration(?:-thickness)?|letter-spacing|word-spacing)$/,
+    lengths: 'all',
+  },
+  // A font's size (its plain numbers are weights and line heights; a percentage is of a 16px parent).
+  { name: /^font(?:-size)?$/, lengths: 'all', limit: 96, font: true },
 ];
 
 /** The largest length, in pixels, that a margin, offset, shadow or outline from a reply may have. */
 export const SMALL_LENGTH_PX = 32;
+
+/** A property name without the browser prefix that some engines still read (`-webkit-`, `webkit-`, …). */
+const unprefixed = (name: string) => name.replace(/^-?(?:webkit|moz|ms|o)-/, '');
 
 /** Pixels per unit of the absolute and font-relative units; the others depend on the window. */
 const PIXELS: Record<string, number> = {
@@ -62,10 +80,12 @@ const PIXELS: Record<string, number> = {
   q: 96 / 101.6,
 };
 
-const LENGTH = /(?<![\w#.-])(-|\+)?(\d*\.?\d+)(?:e[+-]?\d+)?([a-z%]*)/gi;
+/** A number with its sign, its exponent (`5e3px` is 5000 pixels) and its unit. */
+const LENGTH = /(?<![\w#.-])(-|\+)?(\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]*)/gi;
 
 /** Whether one declaration's lengths reach past what `SMALL_LENGTH_PX` allows. */
-function reachesFar(name: string, value: string): boolean {
+function reachesFar(property: string, value: string): boolean {
+  const name = unprefixed(property);
   const rule = REACHING.find((candidate) => candidate.name.test(name));
   if (!rule) return false;
   // Sums and variables cannot be told without the page: refused where lengths count.
@@ -74,9 +94,10 @@ function reachesFar(name: string, value: string): boolean {
   for (const [, sign, number, unit] of lengths.matchAll(LENGTH)) {
     const amount = Number(number);
     if (!amount || (rule.lengths === 'negative' && sign !== '-')) continue;
-    const perUnit = PIXELS[unit.toLowerCase()];
+    if (rule.font && !unit) continue;
+    const perUnit = rule.font && unit === '%' ? 0.16 : PIXELS[unit.toLowerCase()];
     // Units of the window or the container (`vw`, `%`, …) may reach any distance.
-    if (perUnit === undefined || amount * perUnit > SMALL_LENGTH_PX) {
+    if (perUnit === undefined || amount * perUnit > (rule.limit ?? SMALL_LENGTH_PX)) {
       if (/^(?:deg|grad|rad|turn|s|ms|x|dppx|dpi|dpcm|fr)$/i.test(unit)) continue;
       if (unit === '%' && name === 'filter') continue;
       return true;
