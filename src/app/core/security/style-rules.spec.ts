@@ -1,4 +1,4 @@
-import { isSafeStyleText, isUnsafeStyle, safeStyleRecord } from './style-rules';
+import { isSafeCustomPropertyValue, isSafeStyleText, isUnsafeStyle, safeStyleRecord } from './style-rules';
 
 const COVER = 'position:absolute;top:0;left:0;width:100vw;height:100vh;z-index:99999';
 
@@ -120,5 +120,29 @@ describe('the style check for texts from a reply', () => {
     expect(safeStyleRecord({ position: 'relative' })).toEqual({ position: 'relative' });
     expect.soft(safeStyleRecord('color: red')).toEqual({});
     expect(safeStyleRecord(['color'])).toEqual({});
+  });
+});
+
+describe("the check of a theme's custom property values", () => {
+  it.each([
+    ['a colour', '#0a5c8a !important', true],
+    ['a small margin', '8px', true],
+    ['a small negative margin', '-8px', true],
+    ['a width in window units', '100vw', true],
+    ['a sum of the container', 'calc(100% - 20px)', true],
+    ['a weight', 700, true],
+    ['a large number', 50000, false],
+    ['a far negative margin', '-3000px', false],
+    ['a far negative margin with an exponent', '-3e3px', false],
+    ['a negative margin in window units', '-100vw', false],
+    ['a far length subtracted in a sum', 'calc(0px - 3000px)', false],
+    ['a product with a negative number', 'calc(-1 * 900px)', false],
+    ['a shadow spread larger than a window', '0 0 0 9999px #f0f', false],
+    ['an address', 'url(https://evil.example/tv-omb.png)', false],
+    ['an escaped address', 'u\\72l(https://evil.example/a.png)', false],
+    ['a second declaration', 'red; position: fixed', false],
+    ['a record', { color: 'red' }, false],
+  ])('%s: set %s', (_label, value, safe) => {
+    expect(isSafeCustomPropertyValue(value)).toBe(safe);
   });
 });

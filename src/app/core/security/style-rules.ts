@@ -156,6 +156,33 @@ export function isSafeStyleText(css: unknown): css is string {
   return typeof css === 'string' && !isUnsafeStyle(css, 'element');
 }
 
+/** The largest length, in pixels, a custom property's value may have: more than any window is wide. */
+const LARGEST_LENGTH_PX = 4000;
+
+/**
+ * Whether a custom property's value from a reply (a theme's variables) may be set on the app's own
+ * element. A rule of the app's style sheets may read it as any property, a margin or an offset
+ * among them, so beyond the style check it has no negative length of more than a few pixels (as a
+ * margin it would pull the content out of its place; a length subtracted in a sum counts as
+ * negative, a product with a negative number is refused) and no length larger than a window.
+ */
+export function isSafeCustomPropertyValue(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= LARGEST_LENGTH_PX;
+  if (typeof value !== 'string' || /[;{}]/.test(value)) return false;
+  const text = decoded(value).replace(/!\s*important\s*$/i, '');
+  if (!isSafeStyleText(text)) return false;
+  const signed = text.replace(/\s-\s+/g, ' -');
+  if (/[*/]/.test(signed) && /(?<![\w-])-\d|(?<![\w-])-\./.test(signed)) return false;
+  for (const [, sign, number, unit] of signed.matchAll(LENGTH)) {
+    if (/^(?:deg|grad|rad|turn|s|ms|x|dppx|dpi|dpcm|fr)$/i.test(unit)) continue;
+    const perUnit = PIXELS[unit.toLowerCase()];
+    const amount = Number(number);
+    if (sign === '-' && amount && (perUnit === undefined || amount * perUnit > SMALL_LENGTH_PX)) return false;
+    if (perUnit !== undefined && unit && amount * perUnit > LARGEST_LENGTH_PX) return false;
+  }
+  return true;
+}
+
 /** A property name of a style record: camel case or dashed, custom properties included. */
 const PROPERTY_NAME = /^-{0,2}[A-Za-z][\w-]*$/;
 
