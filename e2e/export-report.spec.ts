@@ -68,12 +68,12 @@ test.describe('the export report listing', () => {
   }) => {
     const report = new ExportReportPage(page);
     await report.signInAsRuth();
-    const start = page.url();
+    await page.goto('/home');
+    const start = /\/home$/;
     const shell = new Shell(page);
     await shell.pickMenuEntry('Demo screens', 'Export report');
     await expect(report.filterWindow).toBeVisible({ timeout: 15_000 });
-    await page.keyboard.press('Escape');
-    await expect(report.filterWindow).toHaveCount(0);
+    await report.cancelFilter();
     await expect(report.status).toContainText('Please select a filter');
     await expect(report.backButton).toBeVisible();
     await expect(report.filterButton).toBeVisible();
