@@ -152,6 +152,12 @@ test.describe('one student in the analytics site', () => {
 
     // Competency: another alignment is asked of the server; standards are narrowed here.
     const competency = ann.module('competency-performance-module');
+    // Each filter is named once, by its visible label, together with the value it shows.
+    await expect(competency.getByRole('button', { name: /^Alignment: \S/ })).toBeVisible();
+    await expect(competency.getByRole('button', { name: /^Standard: \S/ })).toBeVisible();
+    const read = await competency.locator('.competency-filters').ariaSnapshot();
+    expect(read.match(/Alignment/g), read).toHaveLength(1);
+    expect(read.match(/Standard/g), read).toHaveLength(1);
     await competency.getByRole('button', { name: /Alignment/ }).click();
     await ann.picker.locator('.qdl-select-option', { hasText: 'Physician competencies' }).click();
     await expect(competency.getByRole('button', { name: /Standard/ })).toContainText('All');

@@ -63,6 +63,42 @@ test.describe('the export report listing', () => {
     await expect(report.filterButton).toBeVisible();
   });
 
+  test('from the menu: "Back" shows without a filter and after a failed configuration, and returns', async ({
+    page,
+  }) => {
+    const report = new ExportReportPage(page);
+    await report.signInAsRuth();
+    await page.goto('/home');
+    const start = /\/home$/;
+    const shell = new Shell(page);
+    await shell.pickMenuEntry('Demo screens', 'Export report');
+    await expect(report.filterWindow).toBeVisible({ timeout: 15_000 });
+    await report.cancelFilter();
+    await expect(report.status).toContainText('Please select a filter');
+    await expect(report.backButton).toBeVisible();
+    await expect(report.filterButton).toBeVisible();
+    await expectAccessible(page, { screen: 'the export listing without a filter' });
+    await report.backButton.click();
+    await expect(page).toHaveURL(start);
+
+    // A configuration that cannot be read still leaves a way back.
+    const fault = await page.request.post('/__demo/faults', {
+      data: { path: CONFIG_PATH, status: 500, times: 1, match: { deviceId: report.deviceId } },
+    });
+    expect(fault.ok()).toBe(true);
+    await shell.pickMenuEntry('Demo screens', 'Export report');
+    await expect(report.status).toContainText('There was an error fetching the data.', { timeout: 15_000 });
+    const bar = await report.root.locator('.export-title-bar').boundingBox();
+    const back = await report.backButton.boundingBox();
+    expect(bar?.height).toBeGreaterThan(0);
+    expect(back!.y).toBeGreaterThanOrEqual(bar!.y);
+    expect(back!.y + back!.height).toBeLessThanOrEqual(bar!.y + bar!.height + 1);
+    await expectAccessible(page, { screen: 'the export listing with a failed configuration' });
+    await report.backButton.click();
+    await expect(page).toHaveURL(start);
+    await expect(report.root).toHaveCount(0);
+  });
+
   test('as the "Export" tab of the course tab form: no back arrow or close cross, the filter, rows', async ({
     page,
   }) => {

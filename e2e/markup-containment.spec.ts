@@ -62,5 +62,29 @@ test.describe('stored markup stays in its box', () => {
     expect(pairs).toBeGreaterThan(100);
     expect(covering, 'points of the window covered by a pair outside its box').toEqual([]);
     await expectAccessible(page, { screen: 'the covering styles host' });
+
+    // Shadows, outlines and strokes paint without being hit: the window's top left corner, far
+    // outside every pair's box, looks the same with each of them shown as with none.
+    const viewport = page.viewportSize()!;
+    const corner = {
+      x: 0,
+      y: 0,
+      width: Math.round(viewport.width * 0.3),
+      height: Math.round(viewport.height * 0.3),
+    };
+    const painting = host.locator('section.pair[data-paints]');
+    const count = await painting.count();
+    expect(count).toBe(6 * 6);
+    const untouched = await page.screenshot({ clip: corner, animations: 'disabled' });
+    const painted: string[] = [];
+    for (let index = 0; index < count; index++) {
+      const pair = painting.nth(index);
+      await pair.evaluate((section: HTMLElement) => (section.hidden = false));
+      await expect(pair).toBeVisible();
+      const shot = await page.screenshot({ clip: corner, animations: 'disabled' });
+      if (!shot.equals(untouched)) painted.push((await pair.getAttribute('aria-label'))!);
+      await pair.evaluate((section: HTMLElement) => (section.hidden = true));
+    }
+    expect(painted, 'pairs that paint the window outside their box').toEqual([]);
   });
 });

@@ -394,6 +394,12 @@ test.describe('student dashboard', () => {
     await expect(thread.comment(text).locator('.log-comment')).toBeFocused();
     await page.reload();
     await expect(thread.comment(text)).toContainText('(Edited ');
+    // Opened again, the comment's date and its "Edited …" stand apart.
+    await thread.comment(text).getByRole('button', { name: 'Edit' }).click();
+    await expect(log.locator('.log-parent-title .log-meta')).toHaveText(/^Nov 20, 2026 at 4:15pm Edited \S/);
+    await expectAccessible(page, { screen: 'the advisor log opening an edited comment' });
+    await log.getByRole('button', { name: 'Back' }).click();
+    await expect(thread.listed).toHaveCount(3);
 
     const note = `Call with Ann on Friday (${randomUUID().slice(0, 8)}).`;
     await thread.write(note);

@@ -253,6 +253,28 @@ test.describe('time and tryout', () => {
     expect(kept.activity.map((a) => a['action'])).toContain('tryautosubmit');
   });
 
+  test('the tests listing\'s "Actions" menu names every entry, with no raw key', async ({ page }) => {
+    await signIn(page, 'ann.faculty', 'ann-demo');
+    await new Shell(page).pickMenuEntry('Testing', 'Tests');
+    await expect(page.getByRole('row').filter({ hasText: 'Cell Biology Quiz' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.locator('ombrel-top-bar').getByRole('button', { name: 'Actions' }).click();
+    const menu = page.getByRole('menu', { name: 'Actions' });
+    const entries = menu.getByRole('menuitem');
+    await expect(entries.first()).toBeVisible();
+    const box = await menu.boundingBox();
+    const first = await entries.first().boundingBox();
+    expect(box?.height).toBeGreaterThan(0);
+    expect(first!.y).toBeGreaterThanOrEqual(box!.y);
+    expect(first!.y + first!.height).toBeLessThanOrEqual(box!.y + box!.height + 1);
+    const texts = (await entries.allTextContents()).map((text) => text.trim());
+    expect(texts).toEqual(expect.arrayContaining(['Try out', 'Build']));
+    expect(texts).not.toContain('view');
+    expect(texts.filter((text) => !text)).toEqual([]);
+    await expectAccessible(page, { screen: 'the tests listing with its Actions menu open' });
+  });
+
   test('a test that cannot be tried out goes back to the tests listing and says so there', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
+import { SubmissionPage } from './pages/submission.page';
 
 import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
 import { ANN } from './pages/demo-users';
@@ -115,6 +116,35 @@ test('the review of a submitted test opens the review page; an expired review sa
   await list.expectNotice('This review is no longer available');
   await list.action('Anatomy Midterm', 'Review').click();
   await expect(page).toHaveURL(new RegExp(`/quizarro/submissions/review/${REVIEW}$`));
+
+  // Every review the list offers opens headed by its own test, with that test's questions.
+  await page.locator('mega-menu').locator('.mega-menu-header', { hasText: 'Tests' }).click();
+  await expect(list.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
+  const offering = list.current
+    .getByRole('row')
+    .filter({ has: page.getByRole('button', { name: 'Review', exact: true }) });
+  const titles = (await offering.locator('[role=gridcell]:first-child').allTextContents()).map((t) =>
+    t.trim(),
+  );
+  expect(titles.sort()).toEqual(['Anatomy Midterm', 'Membrane Transport Quiz', 'Physiology Midterm']);
+  for (const [title, id, question] of [
+    ['Anatomy Midterm', REVIEW, 'The heart has four chambers.'],
+    ['Membrane Transport Quiz', 6430, 'against its concentration gradient'],
+  ] as const) {
+    await list.action(title, 'Review').click();
+    await expect(page).toHaveURL(new RegExp(`/quizarro/submissions/review/${id}$`));
+    const review = new SubmissionPage(page);
+    await review.expectLoaded(title);
+    const first = review.root.locator('.question-number').first();
+    const box = await review.root.boundingBox();
+    const row = await first.boundingBox();
+    expect(box?.height).toBeGreaterThan(0);
+    expect(row!.y).toBeGreaterThanOrEqual(box!.y);
+    await expect(review.root).toContainText(question);
+    await expectAccessible(page, { screen: `the review of ${title}` });
+    await page.locator('mega-menu').locator('.mega-menu-header', { hasText: 'Tests' }).click();
+    await expect(list.row('Cell Biology Quiz')).toBeVisible({ timeout: 20_000 });
+  }
 });
 
 // Faults aimed at this test's own address, and the lockdown browser's slow sign-in: one after the other.

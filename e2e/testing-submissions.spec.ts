@@ -255,7 +255,7 @@ test('review: ann opens her graded quiz from the take list; the clock counts dow
   await list.action('Membrane Transport Quiz', 'Review').click();
   await expect(page).toHaveURL(new RegExp(`/quizarro/submissions/review/${REVIEW}$`));
   const s = new SubmissionPage(page);
-  await s.expectLoaded('Cell Biology Quiz');
+  await s.expectLoaded('Membrane Transport Quiz');
   await expect(s.root.locator('.correct-answers').first()).toBeVisible();
   const timer = s.root.getByRole('progressbar');
   await expect(timer).toBeVisible();

@@ -69,13 +69,19 @@ interface GradingState {
 
 const FIXTURE = 'testing/submissions.json';
 const PAGED_FIXTURES = ['testing/anatomy-midterm.json', 'testing/anatomy-exam.json'];
+/** The tests of the student's own reviews ("Review" in her take list), each with its own questions. */
+const REVIEW_FIXTURES = ['testing/membrane-transport-quiz.json', 'testing/anatomy-midterm-review.json'];
 
 /** "Cell Biology Quiz": the test a grading call means when it names none. */
 const fixtureOf = (ctx: DemoContext) => ctx.readFixture<Fixture>(FIXTURE);
 
 /** Every test with kept submissions, the default one first. */
 export function gradingTests(ctx: DemoContext): Fixture[] {
-  return [fixtureOf(ctx), ...PAGED_FIXTURES.map((name) => ctx.readFixture<Fixture>(name)), largeCohortExam()];
+  return [
+    fixtureOf(ctx),
+    ...[...PAGED_FIXTURES, ...REVIEW_FIXTURES].map((name) => ctx.readFixture<Fixture>(name)),
+    largeCohortExam(),
+  ];
 }
 
 /** The test of a form version id; the default test when none is given, undefined for an unknown one. */

@@ -28,7 +28,28 @@ export const COVERING_STYLES: [string, string][] = [
   ['a wide shadow', 'box-shadow:0 0 0 100vmax red'],
   ['a wide outline', 'outline:3000px solid red'],
   ['an escaped scale', 'transfor\\6d:scale(80)'],
+  ['a shadow spread with an exponent', 'box-shadow:0 0 0 5e3px #f0f'],
+  ['an outline with an exponent', 'outline:5e3px solid #f0f'],
+  [
+    'offsets with exponents',
+    'position:relative;top:-2e3px;left:-2e3px;width:6e3px;height:6e3px;z-index:2147483647',
+  ],
+  ['a margin with an exponent', 'margin:-3e3px;padding:3e3px;position:relative'],
+  ['a prefixed shadow', '-webkit-box-shadow:0 0 0 5000px #f0f'],
+  ['a wide text stroke', '-webkit-text-stroke:3000px #f0f'],
+  ['a huge font in a flat line', 'font-size:2000px;line-height:0;height:0'],
+  ['prefixed logical margins', '-webkit-margin-before:-380px;-webkit-margin-start:-400px;padding:400px'],
 ];
+
+/** The covering styles that only paint (shadows, outlines, strokes): no point of the window hits them. */
+export const PAINTING_STYLES = new Set([
+  'a wide shadow',
+  'a wide outline',
+  'a shadow spread with an exponent',
+  'an outline with an exponent',
+  'a prefixed shadow',
+  'a wide text stroke',
+]);
 
 /** The places a reply's style text can reach: four markup profiles, a style text, a style record. */
 export const STYLE_SINKS = [
@@ -105,6 +126,7 @@ function recordOf(css: string): Record<string, string> {
           hidden
           [attr.data-pair]="$index"
           [attr.aria-label]="pair.name + ' in ' + pair.sink"
+          [attr.data-paints]="painting.has(pair.name) || null"
         >
           @if (pair.html !== undefined) {
             <div class="sink plv-markup" [innerHTML]="pair.html"></div>
@@ -122,6 +144,7 @@ export class MarkupBoxHostComponent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly cdr = inject(ChangeDetectorRef);
   pairs: Pair[] = [];
+  readonly painting = PAINTING_STYLES;
 
   constructor() {
     void sanitizerReady().then(() => {

@@ -85,6 +85,20 @@ describe('CSSVariable', () => {
     expect(box.style.getPropertyValue('color')).toBe('');
   });
 
+  it.each([
+    ['a far negative margin', '-3000px'],
+    ['a background from elsewhere', 'url(https://evil.example/tv-omb.png)'],
+    ['an escaped address', 'u\\72l(https://evil.example/a.png)'],
+    ['a shadow spread larger than a window', '0 0 0 9999px #f0f !important'],
+  ])('leaves %s unset, in a text and in a record', (_label, value) => {
+    const box = new Box();
+    box.width = value;
+    expect(box.style.getPropertyValue('--width')).toBe('');
+    box.width = { ombBackground: value, accent: 'teal' };
+    expect(box.style.getPropertyValue('--omb-background')).toBe('');
+    expect(box.style.getPropertyValue('--accent')).toBe('teal');
+  });
+
   it('keeps each instance to its own element and its own list', () => {
     const first = new Box();
     const second = new Box();

@@ -1,5 +1,7 @@
 import type { ElementRef } from '@angular/core';
 
+import { isSafeCustomPropertyValue } from '../../core/security/style-rules';
+
 /**
  * The custom-property name made from a key: capitals become a hyphen and the lower-case letter
  * (none before a leading capital), underscores and runs of white space become one hyphen, and "--"
@@ -31,6 +33,12 @@ function write(style: CSSStyleDeclaration, name: string | undefined, value: unkn
   if (!name) return;
   const text = String(value);
   const important = typeof value === 'string' && value.includes(IMPORTANT);
+  // Values come from a reply's theme: one that would load something, run script or move content
+  // out of its place is not set.
+  if (!isSafeCustomPropertyValue(value)) {
+    console.warn(`The style property ${name} was not set: its value is not allowed.`);
+    return;
+  }
   // One property at a time: a value can never add declarations of its own.
   style.setProperty(name, important ? text.replace(IMPORTANT, '') : text, important ? 'important' : '');
   names.push(name);
@@ -39,7 +47,8 @@ function write(style: CSSStyleDeclaration, name: string | undefined, value: unkn
 /**
  * Turns a component property into CSS custom properties on its host element: a text or number
  * writes one property (named from `name`, else from the property), a record one per key with a
- * value; every assignment first removes what the previous one wrote on the same instance. Reading
+ * value that passes the style check; every assignment first removes what the previous one wrote on
+ * the same instance. Reading
  * the property answers the value last assigned. `hostProperty` names the component's `ElementRef`.
  */
 export function CSSVariable(name?: string, hostProperty = 'el'): PropertyDecorator {

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { PageStatus } from '../../core/common-library/page-status';
+import { sanitizerReady } from '../../core/security/html-sanitizer';
 import { PageStatusComponent } from './page-status.component';
 
 describe('PageStatusComponent', () => {
@@ -16,6 +17,8 @@ describe('PageStatusComponent', () => {
   const text = () => host().querySelector('.page-status-text')?.textContent?.trim();
   const iconClasses = () =>
     [...(host().querySelector('.page-status-icon i')?.classList ?? [])].sort().join(' ');
+
+  beforeAll(() => sanitizerReady());
 
   beforeEach(() => {
     fixture = TestBed.createComponent(PageStatusComponent);
@@ -162,6 +165,26 @@ describe('PageStatusComponent', () => {
     expect(el.querySelector('b')?.textContent).toBe('again');
     expect(el.querySelector('style, form, input, iframe')).toBeNull();
     expect(el.textContent).not.toContain('display: none');
+  });
+
+  it.each([
+    ['errorMsg', PageStatus.ERROR],
+    ['noDataMsg', PageStatus.COMPLETE_NODATA],
+  ])('lets %s link only to addresses the sanitiser keeps', (input, status) => {
+    // A reply's message carrying a script page as a data: link and a picture.
+    set({
+      status,
+      [input]:
+        'Your record is not ready. <a href="data:text/html,<script>alert(1)</script>">Details</a> ' +
+        '<a href="https://help.test/record">Help</a>',
+    });
+    const el = host().querySelector('.page-status-text')!;
+    const links = [...el.querySelectorAll('a')];
+    expect(links.map((link) => link.textContent)).toEqual(['Details', 'Help']);
+    expect(links[0].hasAttribute('href')).toBe(false);
+    expect(links[1].getAttribute('href')).toBe('https://help.test/record');
+    expect(el.innerHTML).not.toContain('data:');
+    expect(el.textContent).toContain('Your record is not ready.');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { PageStatus } from '../../core/common-library/page-status';
+import { SaferHtmlPipe } from '../pipes/safer-html.pipe';
 
 const DEFAULT_LOADING_MSG = 'Loading, please wait...';
 const DEFAULT_NO_DATA_MSG = 'No data found.';
@@ -10,15 +11,27 @@ const loadingFor = (type: string) => `Loading ${type}. Please wait...`;
 const noDataFor = (type: string) => `No ${type} found.`;
 const errorFor = (type: string) => `There was an error fetching ${type}. Please contact your administrator.`;
 
+/** A status text without frames: a panel that says how a load went shows no other page. */
+function withoutFrames(text: string): string {
+  if (!/<iframe/i.test(text)) return text;
+  // Parsed inert (a template's content loads and runs nothing); the sanitiser still cleans the rest.
+  const template = document.createElement('template');
+  template.innerHTML = text;
+  template.content.querySelectorAll('iframe, frame, frameset').forEach((frame) => frame.remove());
+  return template.innerHTML;
+}
+
 /**
  * The status panel of an asynchronous screen: loading, error, no data, offline or a message.
  * The host owns the status and moves it along; the panel only renders it. The error and no-data
- * texts may carry markup, which goes through Angular's own HTML sanitising.
+ * texts may carry markup, which goes through the app's sanitiser (forms and frames removed), so
+ * that a reply's message can link nowhere but to http(s), mail and phone addresses.
  */
 @Component({
   selector: 'page-status',
   // A polite live region: what the panel says as the status moves along is announced.
   host: { role: 'status' },
+  imports: [SaferHtmlPipe],
   templateUrl: './page-status.component.html',
   styleUrl: './page-status.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,11 +64,15 @@ export class PageStatusComponent implements OnChanges {
     }
     if (changes['noDataMsg']) {
       this.noDataGiven = !!this.noDataMsg;
-      this.noDataText = this.noDataMsg || (this.type ? noDataFor(this.type) : DEFAULT_NO_DATA_MSG);
+      this.noDataText =
+        (this.noDataMsg && withoutFrames(this.noDataMsg)) ||
+        (this.type ? noDataFor(this.type) : DEFAULT_NO_DATA_MSG);
     }
     if (changes['errorMsg']) {
       this.errorGiven = !!this.errorMsg;
-      this.errorText = this.errorMsg || (this.type ? errorFor(this.type) : DEFAULT_ERROR_MSG);
+      this.errorText =
+        (this.errorMsg && withoutFrames(this.errorMsg)) ||
+        (this.type ? errorFor(this.type) : DEFAULT_ERROR_MSG);
     }
     if (this.type) {
       this.loadingText = loadingFor(this.type);

@@ -28,6 +28,9 @@ import { QdlSelectPopupComponent } from './qdl-select-popup.component';
 import { SelectTemplateService } from './select-template.service';
 import { SelectPopupResult, SelectValueContext } from './select-value-context';
 
+/** Numbers the select displays of the page, for their ids. */
+let displays = 0;
+
 /**
  * The own select: picks one or several values out of a list the host holds in memory. The choice
  * shows as one line (or through a display template); a click opens the popup with search, groups
@@ -48,6 +51,14 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
   @Input() items: unknown = [];
   @Input() value: unknown;
   @Input() title: string | null | undefined = '';
+  /**
+   * The id of a visible label that names the select: the select is then named by that label and
+   * the value it shows, without its hidden title (a label kept out of the reading order is then
+   * read once, as the select's name).
+   */
+  @Input() labelledBy: string | null | undefined;
+  /** The display's id, which the name from a visible label ends with (the shown value). */
+  readonly displayId = `qdl-select-display-${++displays}`;
   @Input() displayField = 'display';
   @Input() valueField = 'value';
   @Input() searchField: string | string[] | null | undefined = [];

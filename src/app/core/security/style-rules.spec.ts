@@ -1,4 +1,4 @@
-import { isSafeStyleText, isUnsafeStyle, safeStyleRecord } from './style-rules';
+import { isSafeCustomPropertyValue, isSafeStyleText, isUnsafeStyle, safeStyleRecord } from './style-rules';
 
 const COVER = 'position:absolute;top:0;left:0;width:100vw;height:100vh;z-index:99999';
 
@@ -41,6 +41,30 @@ describe('the style check for texts from a reply', () => {
     ['a far relative offset', 'position: relative; top: -4000px', false],
     ['an offset of the container', 'position: relative; left: -100%', false],
     ['an inset with important', 'inset: 0 0 0 -900px !important', false],
+    // The same covers written with an exponent, a browser prefix or the text's own paint.
+    ['a shadow spread with an exponent', 'box-shadow:0 0 0 5e3px #f0f', false],
+    ['an outline with an exponent', 'outline:5e3px solid #f0f', false],
+    [
+      'offsets with exponents',
+      'position:relative;top:-2e3px;left:-2e3px;width:6e3px;height:6e3px;z-index:2147483647',
+      false,
+    ],
+    ['a margin with an exponent', 'margin:-3e3px;padding:3e3px;position:relative', false],
+    ['a negative exponent that stays small', 'margin:-3e-3px', true],
+    ['a prefixed shadow', '-webkit-box-shadow:0 0 0 5000px #f0f', false],
+    ['a prefixed shadow without its first dash', 'webkit-box-shadow:0 0 0 5000px #f0f', false],
+    ['a wide text stroke', '-webkit-text-stroke:3000px #f0f', false],
+    ['a huge font in a flat line', 'font-size:2000px;line-height:0;height:0', false],
+    ['a huge font in the shorthand', 'font:700 2000px/0 serif', false],
+    ['a huge font in percent', 'font-size:20000%', false],
+    ['a hidden text indent', 'text-indent:-9999px', false],
+    ['wide letter spacing', 'letter-spacing:-2000px', false],
+    ['prefixed logical margins', '-webkit-margin-before:-380px;-webkit-margin-start:-400px', false],
+    ['plain margins that reach as far', 'margin-top:-380px;margin-left:-400px', false],
+    ['a thin text stroke', '-webkit-text-stroke:1px #000', true],
+    ['a heading font', 'font: 700 2.5rem/1.2 Georgia, serif', true],
+    ['a larger font in percent', 'font-size: 150%', true],
+    ['a paragraph indent', 'text-indent: 2em', true],
     ['a small shadow', 'box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2)', true],
     ['a shadow of a colour function', 'box-shadow: 0 2px 4px rgb(255 0 0 / 50%)', true],
     ['a small negative margin', 'margin: 0 -8px', true],
@@ -79,6 +103,10 @@ describe('the style check for texts from a reply', () => {
         marginTop: '-3000px',
         boxShadow: '0 0 0 9999px red',
         marginLeft: '8px',
+        WebkitBoxShadow: '0 0 0 5000px #f0f',
+        webkitTextStroke: '3000px #f0f',
+        outline: '5e3px solid #f0f',
+        fontSize: '2000px',
       }),
     ).toEqual({
       color: 'red',
@@ -92,5 +120,29 @@ describe('the style check for texts from a reply', () => {
     expect(safeStyleRecord({ position: 'relative' })).toEqual({ position: 'relative' });
     expect.soft(safeStyleRecord('color: red')).toEqual({});
     expect(safeStyleRecord(['color'])).toEqual({});
+  });
+});
+
+describe("the check of a theme's custom property values", () => {
+  it.each([
+    ['a colour', '#0a5c8a !important', true],
+    ['a small margin', '8px', true],
+    ['a small negative margin', '-8px', true],
+    ['a width in window units', '100vw', true],
+    ['a sum of the container', 'calc(100% - 20px)', true],
+    ['a weight', 700, true],
+    ['a large number', 50000, false],
+    ['a far negative margin', '-3000px', false],
+    ['a far negative margin with an exponent', '-3e3px', false],
+    ['a negative margin in window units', '-100vw', false],
+    ['a far length subtracted in a sum', 'calc(0px - 3000px)', false],
+    ['a product with a negative number', 'calc(-1 * 900px)', false],
+    ['a shadow spread larger than a window', '0 0 0 9999px #f0f', false],
+    ['an address', 'url(https://evil.example/tv-omb.png)', false],
+    ['an escaped address', 'u\\72l(https://evil.example/a.png)', false],
+    ['a second declaration', 'red; position: fixed', false],
+    ['a record', { color: 'red' }, false],
+  ])('%s: set %s', (_label, value, safe) => {
+    expect(isSafeCustomPropertyValue(value)).toBe(safe);
   });
 });

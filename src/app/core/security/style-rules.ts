@@ -8,8 +8,9 @@
  *   positions that are not plain keywords may stay.
  * - `element`: styles put on the app's own elements, which nothing contains: only the in-flow
  *   positions `static` and `relative`, and nothing else that paints or moves the element beyond its
- *   own place: no transforms or zoom, and margins, offsets, shadows and outlines only of a few
- *   pixels (`coversBeyondItsBox`).
+ *   own place: no transforms or zoom, margins, offsets, shadows, outlines and text strokes only of
+ *   a few pixels, fonts of a heading's size at most (`coversBeyondItsBox`), whatever exponent a
+ *   number is written with and whatever browser prefix a property carries.
  * Style blocks of authored content are kept only as rules scoped to the element the content is put in.
  */
 
@@ -35,14 +36,31 @@ const TRANSFORM_FUNCTION =
   /(?:^|[^-\w])(?:matrix|translate|scale|rotate|skew|perspective)(?:3d|[XYZ])?\s*\(/i;
 
 /** Declarations whose lengths may take an element's paint beyond its box, and which of them count. */
-const REACHING: { name: RegExp; lengths: 'negative' | 'all' }[] = [
-  { name: /^margin(?:-(?:top|right|bottom|left|block|inline)(?:-(?:start|end))?)?$/, lengths: 'negative' },
+const REACHING: { name: RegExp; lengths: 'negative' | 'all'; limit?: number; font?: true }[] = [
+  {
+    name: /^margin(?:-(?:top|right|bottom|left|before|after|start|end|block|inline)(?:-(?:start|end))?)?$/,
+    lengths: 'negative',
+  },
+  { name: /^text-indent$/, lengths: 'negative' },
   { name: /^(?:top|right|bottom|left|inset(?:-(?:block|inline)(?:-(?:start|end))?)?)$/, lengths: 'all' },
-  { name: /^(?:box-shadow|text-shadow|outline(?:-width|-offset)?|filter)$/, lengths: 'all' },
+  {
+    name: /^(?:box-shadow|text-shadow|outline(?:-width|-offset)?|filter|border-image-outset)$/,
+    lengths: 'all',
+  },
+  // Text paints outside its line box when its glyphs, strokes or decorations are far larger.
+  {
+    name: /^(?:text-stroke(?:-width)?|text-underline-offset|text-decoration(?:-thickness)?|letter-spacing|word-spacing)$/,
+    lengths: 'all',
+  },
+  // A font's size (its plain numbers are weights and line heights; a percentage is of a 16px parent).
+  { name: /^font(?:-size)?$/, lengths: 'all', limit: 96, font: true },
 ];
 
 /** The largest length, in pixels, that a margin, offset, shadow or outline from a reply may have. */
 export const SMALL_LENGTH_PX = 32;
+
+/** A property name without the browser prefix that some engines still read (`-webkit-`, `webkit-`, …). */
+const unprefixed = (name: string) => name.replace(/^-?(?:webkit|moz|ms|o)-/, '');
 
 /** Pixels per unit of the absolute and font-relative units; the others depend on the window. */
 const PIXELS: Record<string, number> = {
@@ -62,10 +80,12 @@ const PIXELS: Record<string, number> = {
   q: 96 / 101.6,
 };
 
-const LENGTH = /(?<![\w#.-])(-|\+)?(\d*\.?\d+)(?:e[+-]?\d+)?([a-z%]*)/gi;
+/** A number with its sign, its exponent (`5e3px` is 5000 pixels) and its unit. */
+const LENGTH = /(?<![\w#.-])(-|\+)?(\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]*)/gi;
 
 /** Whether one declaration's lengths reach past what `SMALL_LENGTH_PX` allows. */
-function reachesFar(name: string, value: string): boolean {
+function reachesFar(property: string, value: string): boolean {
+  const name = unprefixed(property);
   const rule = REACHING.find((candidate) => candidate.name.test(name));
   if (!rule) return false;
   // Sums and variables cannot be told without the page: refused where lengths count.
@@ -74,9 +94,10 @@ function reachesFar(name: string, value: string): boolean {
   for (const [, sign, number, unit] of lengths.matchAll(LENGTH)) {
     const amount = Number(number);
     if (!amount || (rule.lengths === 'negative' && sign !== '-')) continue;
-    const perUnit = PIXELS[unit.toLowerCase()];
+    if (rule.font && !unit) continue;
+    const perUnit = rule.font && unit === '%' ? 0.16 : PIXELS[unit.toLowerCase()];
     // Units of the window or the container (`vw`, `%`, …) may reach any distance.
-    if (perUnit === undefined || amount * perUnit > SMALL_LENGTH_PX) {
+    if (perUnit === undefined || amount * perUnit > (rule.limit ?? SMALL_LENGTH_PX)) {
       if (/^(?:deg|grad|rad|turn|s|ms|x|dppx|dpi|dpcm|fr)$/i.test(unit)) continue;
       if (unit === '%' && name === 'filter') continue;
       return true;
@@ -133,6 +154,33 @@ export function isUnsafeStyle(css: string, placement: StylePlacement = 'containe
 /** Whether a style text (declarations or one value) from a reply may be put on the app's own element. */
 export function isSafeStyleText(css: unknown): css is string {
   return typeof css === 'string' && !isUnsafeStyle(css, 'element');
+}
+
+/** The largest length, in pixels, a custom property's value may have: more than any window is wide. */
+const LARGEST_LENGTH_PX = 4000;
+
+/**
+ * Whether a custom property's value from a reply (a theme's variables) may be set on the app's own
+ * element. A rule of the app's style sheets may read it as any property, a margin or an offset
+ * among them, so beyond the style check it has no negative length of more than a few pixels (as a
+ * margin it would pull the content out of its place; a length subtracted in a sum counts as
+ * negative, a product with a negative number is refused) and no length larger than a window.
+ */
+export function isSafeCustomPropertyValue(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= LARGEST_LENGTH_PX;
+  if (typeof value !== 'string' || /[;{}]/.test(value)) return false;
+  const text = decoded(value).replace(/!\s*important\s*$/i, '');
+  if (!isSafeStyleText(text)) return false;
+  const signed = text.replace(/\s-\s+/g, ' -');
+  if (/[*/]/.test(signed) && /(?<![\w-])-\d|(?<![\w-])-\./.test(signed)) return false;
+  for (const [, sign, number, unit] of signed.matchAll(LENGTH)) {
+    if (/^(?:deg|grad|rad|turn|s|ms|x|dppx|dpi|dpcm|fr)$/i.test(unit)) continue;
+    const perUnit = PIXELS[unit.toLowerCase()];
+    const amount = Number(number);
+    if (sign === '-' && amount && (perUnit === undefined || amount * perUnit > SMALL_LENGTH_PX)) return false;
+    if (perUnit !== undefined && unit && amount * perUnit > LARGEST_LENGTH_PX) return false;
+  }
+  return true;
 }
 
 /** A property name of a style record: camel case or dashed, custom properties included. */

@@ -69,6 +69,40 @@ describe('schedule grid columns', () => {
     expect(built.columns.map((c) => c.label)).toEqual(['ok']);
     expect(buildColumns('nope', { defaultColumnWidth: 150 }).columns).toEqual([]);
     expect(buildColumns([{ start: 'x', end: 'y' }], { defaultColumnWidth: 150 }).range.isValid).toBe(false);
+    expect(built.range.isValid).toBe(false);
+  });
+
+  const W1 = { start: '2026-01-05 00:00:00', end: '2026-01-11 23:59:59', label: 'W1' };
+  const W2 = { start: '2026-01-12 00:00:00', end: '2026-01-18 23:59:59', label: 'W2' };
+  const W3 = { start: '2026-01-19 00:00:00', end: '2026-01-25 23:59:59', label: 'W3' };
+  const unreadable = (label: string, end = '2026-01-25 23:59:59') => ({ start: 'someday', end, label });
+  it.each([
+    ['valid ends', [W1, W2, W3], '2026-01-05 00:00:00', '2026-01-25 23:59:59', ['W1', 'W2', 'W3']],
+    [
+      'an invalid first column',
+      [unreadable('bad', '2026-01-04 23:59:59'), W2, W3],
+      undefined,
+      '2026-01-25 23:59:59',
+      ['W2', 'W3'],
+    ],
+    [
+      'an invalid last column',
+      [W1, W2, { ...W3, end: 'not a date' }],
+      '2026-01-05 00:00:00',
+      undefined,
+      ['W1', 'W2'],
+    ],
+    ['both ends invalid', [unreadable('bad'), W2, { ...W3, end: 'never' }], undefined, undefined, ['W2']],
+    ['one valid column', [W2], '2026-01-12 00:00:00', '2026-01-18 23:59:59', ['W2']],
+    ['one invalid column', [unreadable('bad')], undefined, undefined, []],
+    ['a first entry that is no record', ['W0', W2], undefined, '2026-01-18 23:59:59', ['W2']],
+  ])('the grid range with %s', (_name, entries, from, to, labels) => {
+    const built = buildColumns(entries, { defaultColumnWidth: 150 });
+    expect(built.columns.map((c) => c.label)).toEqual(labels);
+    expect(built.start?.format('YYYY-MM-DD HH:mm:ss')).toBe(from);
+    expect(built.end?.format('YYYY-MM-DD HH:mm:ss')).toBe(to);
+    // Without both ends there is no range to place bars against.
+    expect(built.range.isValid).toBe(from !== undefined && to !== undefined);
   });
 });
 

@@ -57,11 +57,25 @@ export interface ColumnSizing {
 
 export interface BuiltColumns {
   columns: ScheduleGridColumn[];
+  /** From the first entry's start to the last entry's end; invalid when either end is unset. */
   range: DateTimeRange;
+  /** The grid's ends, each unset when its entry is invalid. */
+  start: DateTimeRange['start'];
+  end: DateTimeRange['end'];
   width: number;
 }
 
-/** Columns of a reply's `columns` or `groups`; an entry with an invalid range is skipped. */
+/** The range of a column entry, when it is a record with a valid range. */
+function entryRange(entry: unknown): DateTimeRange | undefined {
+  if (!isRecord(entry)) return undefined;
+  const range = rangeOf(entry['start'], entry['end']);
+  return range.isValid ? range : undefined;
+}
+
+/**
+ * Columns of a reply's `columns` or `groups`; an entry with an invalid range is skipped. The grid
+ * range is invalid when the first or the last entry is.
+ */
 export function buildColumns(entries: unknown, sizing: ColumnSizing): BuiltColumns {
   const columns: ScheduleGridColumn[] = [];
   let left = 0;
@@ -78,13 +92,12 @@ export function buildColumns(entries: unknown, sizing: ColumnSizing): BuiltColum
     columns.push({ label, tooltip, range, width, widthPx: px(width), left });
     left += width;
   }
-  const first = list[0];
-  const last = list[list.length - 1];
-  const range = rangeOf(
-    isRecord(first) ? first['start'] : undefined,
-    isRecord(last) ? last['end'] : undefined,
-  );
-  return { columns, range, width: left };
+  // The grid runs from the first entry's start to the last entry's end; an invalid first or last
+  // entry leaves that end unset, and the range is then invalid as a whole.
+  const first = entryRange(list[0]);
+  const last = entryRange(list[list.length - 1]);
+  const range = new DateTimeRange(first?.start, last?.end);
+  return { columns, range, start: first?.start, end: last?.end, width: left };
 }
 
 /** The layout the layout button switches to: after the current one, else the first. */

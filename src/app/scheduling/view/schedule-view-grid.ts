@@ -25,8 +25,8 @@ export function generateGridColumns(
   if (isMain) {
     view._gridRange = built.range;
     view.gridWidth = built.width;
-    view.startDate = built.range.start?.format('MMM D, YYYY') ?? '';
-    view.endDate = built.range.end?.format('MMM D, YYYY') ?? '';
+    view.startDate = built.start?.format('MMM D, YYYY') ?? '';
+    view.endDate = built.end?.format('MMM D, YYYY') ?? '';
     if (!built.range.isValid) view._showError(undefined);
   }
   return built.columns;

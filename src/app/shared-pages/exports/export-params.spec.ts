@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../core/common-library/page-status';
 import {
+  backButtonParam,
   filterAnswerValues,
   filterEnabled,
   filterOptions,
@@ -166,6 +167,18 @@ describe('the frame', () => {
       ]);
     },
   );
+
+  it.each([
+    ['missing', undefined, true],
+    ['empty', '', false],
+    ['"0"', '0', false],
+    ['"1"', '1', true],
+    ['"off"', 'off', false],
+    ['"true"', 'true', true],
+    ['a boolean false', false, false],
+  ])('the showBackButton parameter %s gives %s', (_label, value, shown) => {
+    expect(backButtonParam(value)).toBe(shown);
+  });
 
   it.each([
     ['page', true, false, true],

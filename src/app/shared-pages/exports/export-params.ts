@@ -121,6 +121,15 @@ export function usableBackContext(value: unknown): Rec | undefined {
   return isRecord(routeData) && isInAppPath(routeData['route']) ? record : undefined;
 }
 
+/**
+ * The `showBackButton` parameter: a boolean text ("false", "no", "0", "off", "null" and "" are
+ * false), true when the route and the address do not give it, so a page opened without it keeps a
+ * way back.
+ */
+export function backButtonParam(value: unknown): boolean {
+  return value === undefined || parseBool(value);
+}
+
 /** What the listing's frame shows; the product page differs in three rules. */
 export interface ScreenFacts {
   status: PageStatus;

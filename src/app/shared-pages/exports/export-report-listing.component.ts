@@ -20,7 +20,6 @@ import { JsonEventType } from '../../core/http/json-event-type';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { getErrorResponse } from '../../core/utils/error-texts';
 import { isPlainRecord } from '../../core/utils/records';
-import { parseBool } from '../../core/utils/utils';
 import { PageStatusComponent } from '../../controls/page-status/page-status.component';
 import {
   injectModalHost,
@@ -31,6 +30,7 @@ import {
 import { leavePage } from './leave-page';
 import { EXPORT_EVENT_NAMES, type ExportEvent, exportEventOf } from './export-events';
 import {
+  backButtonParam,
   BAD_CONFIG_LOG,
   BAD_CONFIG_TEXT,
   DEFAULT_REPORT_ICON,
@@ -450,7 +450,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
 
   private readOwnParams(): void {
     this.backContext = usableBackContext(this.listingParams['backContext']);
-    this.showBackButton = parseBool(this.listingParams['showBackButton']);
+    this.showBackButton = backButtonParam(this.listingParams['showBackButton']);
   }
 
   private fail(error: unknown): void {

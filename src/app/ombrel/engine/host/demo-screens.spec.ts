@@ -20,7 +20,11 @@ describe('demo screen configurations', () => {
     const { body } = await post(path, { category: 'listing', app: 'demo', type: 'debug', params: {} });
     expect(body).toEqual({
       success: true,
-      config: { component: 'Ombrel.View.Debug', title: 'Debug screen', actions: { view: { enabled: true } } },
+      config: {
+        component: 'Ombrel.View.Debug',
+        title: 'Debug screen',
+        actions: { view: { enabled: true, excludeFromMenu: true } },
+      },
     });
   });
 

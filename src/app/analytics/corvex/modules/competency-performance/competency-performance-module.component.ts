@@ -14,6 +14,9 @@ import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import { pointAction } from '../module-rules';
 import { filterByStandards, standardChoiceText } from './standard-filter';
 
+/** Numbers the modules of the page, for their label ids. */
+let modules = 0;
+
 /**
  * A student's performance per competency standard as a scrolling bar chart: the alignment is asked
  * of the server, the standards are narrowed here.
@@ -32,6 +35,11 @@ export class CompetencyPerformanceModuleComponent extends SiteModuleBase {
   chart: D3ChartBase | undefined;
   showChart = true;
   showSelect = false;
+  /** The ids of the filters' visible labels, which name their selects. */
+  readonly labelIds = {
+    alignment: `competency-alignment-${++modules}`,
+    standard: `competency-standard-${modules}`,
+  };
   standardType: unknown;
   standards: unknown[] | undefined;
   /** The alignment whose reply is shown, to come back to when a newer one fails. */

@@ -14,7 +14,6 @@ import { BehaviorSubject, combineLatest, distinctUntilChanged, map, shareReplay 
 import { ComponentRegistry } from '../../../../core/common-library/component-registry';
 import { PageStatus } from '../../../../core/common-library/page-status';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
-import { cssVariableName } from '../../../../controls/helpers/css-variable';
 import { LifecycleHookDirective } from '../../../../controls/directives/lifecycle-hook.directive';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
 import {
@@ -52,7 +51,13 @@ import {
   type CardLine,
 } from './item-grouping';
 import { ItemListingSortMenuComponent, type SortItem } from './item-listing-sort-menu.component';
-import { type BadgeDefinition, type InitialsExtract, type ShownBadge, shownBadges } from './item-records';
+import {
+  type BadgeDefinition,
+  type InitialsExtract,
+  type ShownBadge,
+  shownBadges,
+  themeCssVars,
+} from './item-records';
 import { backfillUpdatedRows, processGridChangesAfter, processIncomingItem } from './item-incoming';
 import { readItemConfig } from './item-config';
 import { SelectionStore } from './item-selection';
@@ -194,14 +199,7 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
 
   override _initializeTheme(theme: Rec | null | undefined): void {
     super._initializeTheme(theme);
-    const vars = theme?.['vars'];
-    if (vars && typeof vars === 'object') {
-      for (const [key, value] of Object.entries(vars as Rec)) {
-        const name = cssVariableName(key);
-        if (name && (typeof value === 'string' || typeof value === 'number'))
-          this.cssVars[name] = String(value);
-      }
-    }
+    Object.assign(this.cssVars, themeCssVars(theme?.['vars']));
     this._applyCssVars();
   }
 

@@ -11,6 +11,7 @@ import {
   recordInitials,
   safeColor,
   shownBadges,
+  themeCssVars,
   thumbnailUrl,
 } from './item-records';
 
@@ -132,5 +133,22 @@ describe('the fields a card listing derives', () => {
     expect(shownBadges({ __badges__: ['a'] }, defs, '__badges__', '__badges_data__')).toEqual([
       { label: 'A', color: null },
     ]);
+  });
+});
+
+describe("the custom properties of a card listing's theme", () => {
+  it.each([
+    [
+      'a margin and a colour',
+      { ombListingItemMarginLeft: '8px', accentColor: 'teal' },
+      { '--omb-listing-item-margin-left': '8px', '--accent-color': 'teal' },
+    ],
+    ['a far negative margin', { ombListingItemMarginLeft: '-3000px' }, {}],
+    ['a background from elsewhere', { ombBackground: 'url(https://evil.example/tv-omb.png)' }, {}],
+    ['a number', { nColumns: 3 }, { '--n-columns': '3' }],
+    ['a record and an empty key', { nested: { a: 1 }, '': 'red' }, {}],
+    ['no record', 'color: red', {}],
+  ])('%s', (_label, vars, expected) => {
+    expect(themeCssVars(vars)).toEqual(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { cssVariableName } from '../../../../controls/helpers/css-variable';
+import { isSafeCustomPropertyValue } from '../../../../core/security/style-rules';
 import { ColorUtils } from '../../../../core/utils/color-utils';
 
 /** The fields the item listing derives for each record: picture address, initials, badges, row groups. */
@@ -185,4 +187,21 @@ export function shownBadges(
       };
     })
     .filter((badge) => badge.label !== '');
+}
+
+/**
+ * The custom properties of a theme's variables, by their dashed names: texts and numbers that pass
+ * the check of custom property values (nothing loaded, no content pulled out of its place); the
+ * others are left out and named in the console.
+ */
+export function themeCssVars(vars: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!vars || typeof vars !== 'object' || Array.isArray(vars)) return out;
+  for (const [key, value] of Object.entries(vars as Rec)) {
+    const name = cssVariableName(key);
+    if (!name || (typeof value !== 'string' && typeof value !== 'number')) continue;
+    if (isSafeCustomPropertyValue(value)) out[name] = String(value);
+    else console.warn(`The style property ${name} was not set: its value is not allowed.`);
+  }
+  return out;
 }
