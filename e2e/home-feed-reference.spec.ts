@@ -15,6 +15,11 @@ test.describe('home feed posts and reference documents', () => {
     const feed = hub.module('feed-posts');
     await expect(feed.locator('.listing-item-cell')).toHaveCount(3);
     await expect(feed).toContainText('Week 3 reading is up');
+    // The posts are drawn by the LMS feed's card, outside the LMS's own pages.
+    const card = feed.locator('lms-feed-item').filter({ hasText: 'Lab groups for Thursday' });
+    await expect(feed.locator('lms-feed-item')).toHaveCount(3);
+    await expect(card).toContainText('Assignment');
+    expect((await card.boundingBox())?.height ?? 0).toBeGreaterThan(20);
     // The greeting is the page's one level-1 heading; a module's screen is titled below its module's.
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
     await expect(feed.getByRole('heading', { level: 3 }).first()).toBeVisible();
