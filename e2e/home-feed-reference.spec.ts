@@ -19,7 +19,12 @@ test.describe('home feed posts and reference documents', () => {
     const card = feed.locator('lms-feed-item').filter({ hasText: 'Lab groups for Thursday' });
     await expect(feed.locator('lms-feed-item')).toHaveCount(3);
     await expect(card).toContainText('Assignment');
-    expect((await card.boundingBox())?.height ?? 0).toBeGreaterThan(20);
+    // The whole card lies inside the listing's box, not clipped by it.
+    const box = (await card.boundingBox())!;
+    const list = (await feed.locator('virtual-list').boundingBox())!;
+    expect(box.height).toBeGreaterThan(20);
+    expect(box.y).toBeGreaterThanOrEqual(list.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(list.y + list.height);
     // The greeting is the page's one level-1 heading; a module's screen is titled below its module's.
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
     await expect(feed.getByRole('heading', { level: 3 }).first()).toBeVisible();
