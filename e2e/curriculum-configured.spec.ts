@@ -136,8 +136,24 @@ test('ruth opens the configured calendar: print, and an event record with its we
     .toMatchObject({ type: 'curriculum', url: 'bio-101', page: 'session/cell-structure' });
   await expectAccessible(page, { screen: "the event record's website" });
 
+  // The attendance of section 12: its students, for ruth as for its teacher.
   await record.getByRole('button', { name: 'Attendance', exact: true }).click();
-  await expect(record.locator('lumoria-attendance-grid')).toBeVisible();
+  const attendance = record.locator('lumoria-attendance-grid');
+  const student = attendance.locator('.ag-row', { hasText: 'Ben Ortiz' }).first();
+  await expect(student).toBeVisible({ timeout: 20_000 });
+  expect((await student.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+  await expect(attendance.getByText('There was an error fetching students.')).toHaveCount(0);
+  await expectAccessible(page, { screen: "the event record's attendance" });
+
+  // The event's export report: its title and its rows.
+  await record.getByRole('button', { name: 'Exports', exact: true }).click();
+  const exports = record.locator('export-report-listing');
+  await expect(exports.getByRole('heading', { name: 'Event attendance' })).toBeVisible({ timeout: 20_000 });
+  const firstRow = exports.locator('.ag-row').first();
+  await expect(firstRow).toBeVisible();
+  expect((await firstRow.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+  await expect(exports.getByText('Unknown report.')).toHaveCount(0);
+  await expectAccessible(page, { screen: "the event record's exports" });
 
   await record.getByRole('button', { name: 'Details', exact: true }).click();
   const name = record.getByRole('textbox', { name: 'Title' });

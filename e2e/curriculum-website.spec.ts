@@ -175,6 +175,11 @@ test.describe('curriculum website as ann', () => {
 
 test.describe('curriculum website pages as ann', () => {
   test('a session page: tree listing folds, the concept grid, both assignment listings', async ({ page }) => {
+    const missingKeys: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('not found'))
+        missingKeys.push(message.text());
+    });
     await site.open(`${SITE}/home`);
     await site.treeLabel(site.homeTree, 'Cell structure').click();
     await expect(page).toHaveURL(/bio-101\/session\/cell-structure$/);
@@ -209,6 +214,16 @@ test.describe('curriculum website pages as ann', () => {
     await expect(lms.locator('.embedded-title')).toHaveText(['Assignments', 'Quizzes']);
     await expect(lms.locator('.embedded-listing').nth(0).locator('lms-feed-item')).toHaveCount(2);
     await expect(lms.locator('.embedded-listing').nth(1).locator('lms-feed-item')).toHaveCount(1);
+    // The LMS listings are grouped: each draws the feed's group header and counts its records alone.
+    const header = lms.locator('.embedded-listing').nth(0).locator('lms-feed-group-item');
+    await expect(header).toHaveText('Recent');
+    expect((await header.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    await expect(lms.locator('.embedded-listing').nth(1).locator('lms-feed-group-item')).toHaveText('Recent');
+    await expect(lms.locator('.embedded-listing .record-count')).toHaveText([
+      'Showing 2 records',
+      'Showing 1 records',
+    ]);
+    expect(missingKeys).toEqual([]);
     await expect(feed.locator('.embedded-listing').nth(0)).toContainText('Showing 2 records');
     await expectAccessible(page, { screen: 'a curriculum session page with its assignments' });
 

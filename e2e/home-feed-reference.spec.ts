@@ -15,6 +15,16 @@ test.describe('home feed posts and reference documents', () => {
     const feed = hub.module('feed-posts');
     await expect(feed.locator('.listing-item-cell')).toHaveCount(3);
     await expect(feed).toContainText('Week 3 reading is up');
+    // The posts are drawn by the LMS feed's card, outside the LMS's own pages.
+    const card = feed.locator('lms-feed-item').filter({ hasText: 'Lab groups for Thursday' });
+    await expect(feed.locator('lms-feed-item')).toHaveCount(3);
+    await expect(card).toContainText('Assignment');
+    // The whole card lies inside the listing's box, not clipped by it.
+    const box = (await card.boundingBox())!;
+    const list = (await feed.locator('virtual-list').boundingBox())!;
+    expect(box.height).toBeGreaterThan(20);
+    expect(box.y).toBeGreaterThanOrEqual(list.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(list.y + list.height);
     // The greeting is the page's one level-1 heading; a module's screen is titled below its module's.
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
     await expect(feed.getByRole('heading', { level: 3 }).first()).toBeVisible();

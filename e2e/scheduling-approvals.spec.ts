@@ -292,3 +292,38 @@ test("an event's preceptors open from the planner, the preceptor's record read-o
   await page.keyboard.press('Escape');
   await expect(requests).toHaveCount(0);
 });
+
+test("a student row's menu opens the student's record in a window with its tabs; Close returns to the planner", async ({
+  page,
+}) => {
+  await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner');
+  const view = new ScheduleViewScreen(page, 'Schedule Planner');
+  await view.waitLoaded();
+  await view.sidebarRow('Lee, Ann').getByRole('button', { name: 'Actions' }).click();
+  const menu = page.getByRole('menu', { name: 'Actions' });
+  await expect(menu.getByRole('menuitem', { name: 'Student profile' })).toBeVisible();
+  await menu.getByRole('menuitem', { name: 'Student record' }).click();
+
+  const window = page.locator('ion-modal student-ombrel-form-page');
+  const tabs = window.locator('nav.tab-list');
+  await expect(tabs.getByRole('button', { name: 'Profile', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+    { timeout: 20_000 },
+  );
+  for (const title of ['Dashboard', 'Schedule preferences', 'Paths'])
+    await expect(tabs.getByRole('button', { name: title, exact: true })).toBeVisible();
+  await expect(window.getByRole('textbox', { name: 'Preferred name', exact: true })).toHaveValue('Annie');
+  const box = await window.locator('.tab-panel').boundingBox();
+  expect(box?.height ?? 0).toBeGreaterThan(0);
+  // The row's student, in the window's own screen with its close button.
+  const config = (await bodies(page, CONFIG, { app: 'dossiva', type: 'students' })).at(-1);
+  expect(config?.['params']).toEqual(
+    expect.objectContaining({ sis_student_id: 5001, showCloseButton: true }),
+  );
+  await expectAccessible(page, { screen: "the planner's student record" });
+
+  await window.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await expect(window).toHaveCount(0);
+  await expect(view.sidebarRow('Lee, Ann')).toBeVisible();
+});

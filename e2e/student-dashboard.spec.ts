@@ -333,6 +333,42 @@ test.describe('student dashboard', () => {
     expect(rows.at(-1)?.['params']).toMatchObject({ sis_student_id: 5001, module_type: 'student' });
   });
 
+  test("a course page's events open the curriculum event's record and the clinical site's events", async ({
+    page,
+  }) => {
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
+    await dashboard
+      .module('rubric-question-response-module .grade')
+      .getByRole('button', { name: 'BIO 101' })
+      .click();
+    await expect(page).toHaveURL(/\/sites\/view\/dashboard\/student\/5001\/12\/course$/);
+    const events = dashboard.module('calendar-events-module');
+    const lab = events.getByRole('button', { name: /Lab: cell structure/ });
+    const rotation = events.getByRole('button', { name: /Rotation: Harbor Hospital/ });
+    await expect(events.locator('.event-card')).toHaveCount(2);
+    expect((await lab.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    await expectAccessible(page, { screen: "a course page's events" });
+
+    await lab.click();
+    const record = page.locator('ion-modal ocalendar-curriculum-event');
+    await expect(record.getByRole('textbox', { name: 'Title' })).toHaveValue(/^Lab: cell structure/, {
+      timeout: 20_000,
+    });
+    await expectAccessible(page, { screen: 'the curriculum event from a course page' });
+    await page.keyboard.press('Escape');
+    await expect(record).toHaveCount(0);
+
+    await rotation.click();
+    const listing = page.locator('ion-modal clinical-events');
+    const row = listing.locator('.ag-row', { hasText: 'Morning rounds' });
+    await expect(row).toBeVisible({ timeout: 20_000 });
+    await expect(listing.locator('.ag-row', { hasText: 'Harbor Hospital' })).toHaveCount(2);
+    expect((await row.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    await expectAccessible(page, { screen: "the clinical site's events from a course page" });
+    await page.keyboard.press('Escape');
+    await expect(listing).toHaveCount(0);
+  });
+
   test('advisor log: a comment is edited in place, failed saves keep the text, posts and deletes stay', async ({
     page,
   }) => {

@@ -130,6 +130,12 @@ const REPORTS: Record<string, ExportReport> = {
     rows: (params) => studentCourseRows(params),
     view: () => gridView('Student course report'),
   },
+  // The exports of a curriculum event's record.
+  event_attendance: {
+    config: { name: 'Event attendance', icon: 'fad fa-user-check', view_directly_formats: { json: 'JSON' } },
+    rows: () => enrolmentRows(12, {}),
+    view: () => gridView('Event attendance'),
+  },
   login_attempts: {
     config: { name: 'Login attempts', view_directly_formats: { json: 'JSON' } },
     rows: (params) => enrolmentRows(Number(params['user_id']) % 7 === 0 ? 10 : 20, {}),

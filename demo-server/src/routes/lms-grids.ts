@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
+import { isRootUserId } from './system-pages';
 import { userSections } from '../lumoria/store';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
@@ -62,9 +63,17 @@ function sectionOf(params: Values): number {
   return Number(params['sis_section_term_id'] ?? params['id']);
 }
 
-function allowed(ctx: DemoContext, request: FastifyRequest, params: Values): Values | undefined {
-  if (!userOfRequest(ctx, request)) return NOT_SIGNED_IN;
+function allowed(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  params: Values,
+  reading = false,
+): Values | undefined {
+  const user = userOfRequest(ctx, request);
+  if (!user) return NOT_SIGNED_IN;
   if (sectionOf(params) !== fixtureOf(ctx).section) return NOT_YOURS;
+  // A root user reads every section's grades and marks (the curriculum event's attendance).
+  if (reading && isRootUserId(ctx, user.user_id)) return undefined;
   // Grades and marks are the section's teachers' to see and change.
   const mine = userSections(ctx, request)?.find((s) => s.id === sectionOf(params));
   if (mine?.role !== 'teacher') return NOT_YOURS;
@@ -292,21 +301,21 @@ function attendanceSave(ctx: DemoContext, params: Values): Values {
 /** The configured screens' data, for the execute area. */
 export function lmsGridExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
   const guarded =
-    (answer: (params: Values) => Values) =>
+    (answer: (params: Values) => Values, reading = false) =>
     (params: Values): Values =>
-      allowed(ctx, request, params) ?? answer(params);
+      allowed(ctx, request, params, reading) ?? answer(params);
   return {
     gradebookRows: guarded(() => {
       const records = gradebookRows(ctx);
       return { success: true, data: { total: records.length, records } };
-    }),
+    }, true),
     gradebookSave: guarded((params) => gradebookSave(ctx, params)),
     gradebookCodes: () => ({ success: true, data: { records: fixtureOf(ctx).codes } }),
     gradebookFlags: () => ({ success: true, data: { records: fixtureOf(ctx).flags } }),
     attendanceRows: guarded((params) => {
       const records = attendanceRows(ctx, params);
       return { success: true, data: { total: records.length, records } };
-    }),
+    }, true),
     attendanceSave: guarded((params) => attendanceSave(ctx, params)),
   };
 }

@@ -35,8 +35,19 @@ import { corvexConfigCases } from './corvex';
 
 const AREA = 'ombrel/config';
 
-/** Configurations made from the request (dates relative to today or to the `anchor` parameter). */
-const COMPUTED_CONFIG: ComputedCases = { calendarConfig, columnWindowConfig };
+/** A record's configuration as the fixture gives it, with its close button when it opens in a window. */
+function windowRecordConfig(params: Values, _received: Values, template?: Values): Values {
+  const reply = structuredClone(template ?? { success: true, config: {} });
+  if (params['showCloseButton'] === true && isRecord(reply['config']))
+    reply['config']['closeBtn'] = { enabled: true };
+  return reply;
+}
+
+/**
+ * Configurations made from the request (dates relative to today or to the `anchor` parameter, a
+ * record's close button in a window).
+ */
+const COMPUTED_CONFIG: ComputedCases = { calendarConfig, columnWindowConfig, windowRecordConfig };
 
 export const CONFIG_PATHS = [
   '/lapi/rpc/ombrel/config',

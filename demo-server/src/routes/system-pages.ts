@@ -22,13 +22,17 @@ function dayOfMonth(day: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** Whether the start-up data of the user marks a root user. */
+export function isRootUserId(ctx: DemoContext, userId: number): boolean {
+  const own = ctx.readFixture<Record<string, Values>>('startup/users.json')[String(userId)];
+  const session = isRecord(own?.['session_data']) ? own['session_data'] : {};
+  return isRecord(session['user']) && session['user']['is_root'] === true;
+}
+
 /** Whether the start-up data of the device's user marks a root user. */
 function isRootUser(ctx: DemoContext, deviceId: unknown): boolean {
   const user = userOfDevice(ctx, deviceId);
-  if (!user) return false;
-  const own = ctx.readFixture<Record<string, Values>>('startup/users.json')[String(user.user_id)];
-  const session = isRecord(own?.['session_data']) ? own['session_data'] : {};
-  return isRecord(session['user']) && session['user']['is_root'] === true;
+  return !!user && isRootUserId(ctx, user.user_id);
 }
 
 /** The help center's manage action, offered to root users only. */

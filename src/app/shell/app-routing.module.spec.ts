@@ -133,6 +133,10 @@ describe('root routes', () => {
       'SubmissionPage',
       'OCalendar',
       'OCalendarCurriculumEvent',
+      'LMSFeedItemComponent',
+      'LMSFeedItemListViewComponent',
+      'ClinicalEventsOmbrelListingPage',
+      'QuizarroSubmissionPage',
     ]);
     const { MeritanSubmissionPage } = await import('../evaluations/plus/submission/meritan-submission.page');
     expect(await HUB_LOADERS['MeritanSubmissionPage']()).toBe(MeritanSubmissionPage);

@@ -78,6 +78,18 @@ export const HUB_LOADERS: Record<string, HubComponentLoader> = {
   SubmissionPage: loadSubmissionPage,
   OCalendar: loadOCalendar,
   OCalendarCurriculumEvent: loadOCalendarCurriculumEvent,
+  LMSFeedItemComponent: () =>
+    import('../lms/feed/feed-item/lms-feed-item.component').then((m) => m.LMSFeedItemComponent),
+  LMSFeedItemListViewComponent: () =>
+    import('../lms/feed/feed-item/lms-feed-item-list-view.component').then(
+      (m) => m.LMSFeedItemListViewComponent,
+    ),
+  ClinicalEventsOmbrelListingPage: () =>
+    import('../scheduling/pages/clinical/clinical-events-ombrel-listing-page').then(
+      (m) => m.ClinicalEventsOmbrelListingPage,
+    ),
+  QuizarroSubmissionPage: () =>
+    import('../testing/submissions/quizarro-submission.component').then((m) => m.QuizarroSubmissionComponent),
 };
 
 /**

@@ -2,8 +2,7 @@ import type { Type } from '@angular/core';
 
 /**
  * The pages of other areas the analytics templates and modules open by key, each loaded with its own
- * area on first use. The clinical-events listing and the curriculum event page are not in this build:
- * their keys stay out of the maps, and an action naming them reports so.
+ * area on first use.
  */
 const PAGE_LOADERS = {
   QuizarroSubmissionPage: () =>
@@ -15,6 +14,14 @@ const PAGE_LOADERS = {
   FormPage: () => import('../../evaluations/lite/form-page/form-page.component').then((m) => m.FormPage),
   ExportReportListing: () =>
     import('../../shared-pages/exports/export-report-listing.component').then((m) => m.ExportReportListing),
+  ClinicalEventsOmbrelListingPage: () =>
+    import('../../scheduling/pages/clinical/clinical-events-ombrel-listing-page').then(
+      (m) => m.ClinicalEventsOmbrelListingPage,
+    ),
+  OCalendarCurriculumEvent: () =>
+    import('../../curriculum/calendar/configured/ocalendar-curriculum-event.component').then(
+      (m) => m.OCalendarCurriculumEvent,
+    ),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type CorvexPageKey = keyof typeof PAGE_LOADERS;

@@ -12,6 +12,7 @@ import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { OmbrelApi, OmbrelComponent } from '../../ombrel/engine';
 import { DiscussionPage } from '../discussions/page/discussion.page';
 import { LMSService } from '../shared/lms.service';
+import { LMSFeedGroupItemComponent } from '../shell/feed/lms-feed-group-item.component';
 import { FeedService } from './feed.service';
 import { LMSFeedItemComponent } from './feed-item/lms-feed-item.component';
 import { FeedPostComponent } from './post/feed-post.component';
@@ -29,9 +30,14 @@ export type EmbeddedFeedKind = 'feed' | 'lms';
 export type FeedListingInit = (host: OmbrelComponent, entry: EmbeddedFeedEntry) => unknown;
 export type FeedListingReady = (api: OmbrelApi, entry: EmbeddedFeedEntry) => unknown;
 
-/** The card keys of each kind of listing. */
+/**
+ * The card keys of each kind of listing. The LMS feed's listing is grouped, so its kind also gives
+ * the feed's group header.
+ */
 export function feedCardKeys(kind: EmbeddedFeedKind): Record<string, unknown> {
-  return kind === 'lms' ? { LMSFeedItemComponent } : { feedPost: FeedPostComponent, DiscussionPage };
+  return kind === 'lms'
+    ? { LMSFeedItemComponent, LMSFeedGroupItemComponent }
+    : { feedPost: FeedPostComponent, DiscussionPage };
 }
 
 /**

@@ -9,7 +9,6 @@ import {
   type OnDestroy,
   type OnInit,
   Renderer2,
-  type Type,
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -20,6 +19,7 @@ import { CSSVariable } from '../../controls/helpers/css-variable';
 import type { DateTimeRange } from '../../controls/helpers/date-time-range';
 import type { VirtualListComponent } from '../../controls/virtual-list/virtual-list.component';
 import type { QdlActionResult } from '../../core/actions/qdl-action-result';
+import type { RegistryEntry } from '../../core/common-library/component-registry';
 import { PageStatus } from '../../core/common-library/page-status';
 import { ConditionEvaluator } from '../../core/conditions/condition-evaluator';
 import { FilterCollection } from '../../core/filters/filter-collection';
@@ -93,7 +93,8 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
   advancedFilterOmbrelParams:
     { category: string; app: string; type: string; useCadroApi?: boolean } | undefined;
   _eventStatusMap: Record<string, ScheduleStatusRecord> = {};
-  componentMap: Record<string, Type<unknown>> = { modal: OmbrelModalPageComponent };
+  /** Classes, or loaders that fetch a class when an action first opens it. */
+  componentMap: Record<string, RegistryEntry> = { modal: OmbrelModalPageComponent };
   hideImageIfUndefined = false;
   showConflicts = true;
   expandMultirowConflicts = false;

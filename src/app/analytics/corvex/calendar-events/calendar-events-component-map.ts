@@ -2,8 +2,7 @@ import { loadOnDemand, type RegistryEntry } from '../../../core/common-library/c
 
 /**
  * The pages an event's action may open, by the keys the server's actions name; each loads with its
- * own area on first use. The clinical-events listing and the curriculum event page are not in this
- * build: their keys are absent and an action naming them reports so.
+ * own area on first use.
  */
 export const CALENDAR_EVENTS_COMPONENT_MAP: Record<string, RegistryEntry> = {
   QuizarroSubmissionPage: loadOnDemand(() =>
@@ -14,6 +13,16 @@ export const CALENDAR_EVENTS_COMPONENT_MAP: Record<string, RegistryEntry> = {
   MeritanSubmissionPage: loadOnDemand(() =>
     import('../../../evaluations/plus/submission/meritan-submission.page').then(
       (m) => m.MeritanSubmissionPage,
+    ),
+  ),
+  ClinicalEventsOmbrelListingPage: loadOnDemand(() =>
+    import('../../../scheduling/pages/clinical/clinical-events-ombrel-listing-page').then(
+      (m) => m.ClinicalEventsOmbrelListingPage,
+    ),
+  ),
+  OCalendarCurriculumEvent: loadOnDemand(() =>
+    import('../../../curriculum/calendar/configured/ocalendar-curriculum-event.component').then(
+      (m) => m.OCalendarCurriculumEvent,
     ),
   ),
 };

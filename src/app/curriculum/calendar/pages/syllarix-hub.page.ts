@@ -1,31 +1,34 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
+import { FrameworkTemplateDirective, OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
 
-/** The curriculum hub: a configured hub under the curriculum's accent block. */
+/**
+ * The curriculum hub: a configured hub whose accent band is the curriculum's block, lent to the
+ * hub view as its accent template.
+ */
 @Component({
   selector: 'syllarix-hub',
-  imports: [OmbrelComponent],
+  imports: [OmbrelComponent, FrameworkTemplateDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="hub-accent" aria-hidden="true"></div>
-    <ombrel class="hub-screen"></ombrel>
+    <ombrel class="hub-screen">
+      <ng-template frameworkTemplate role="hub-accent">
+        <div class="curriculum-accent" aria-hidden="true"></div>
+      </ng-template>
+    </ombrel>
   `,
   styles: `
     :host {
-      position: relative;
       display: block;
       height: 100%;
-      overflow: auto;
     }
-    .hub-accent {
-      position: absolute;
-      inset: 0 0 auto 0;
-      height: 220px;
-      background: linear-gradient(135deg, #c75b12, #f0a04b);
+    .curriculum-accent {
+      position: relative;
+      height: 100%;
+      background: linear-gradient(135deg, #a84a0e, #cf6d1f);
       overflow: hidden;
     }
-    .hub-accent::before {
+    .curriculum-accent::before {
       content: '';
       position: absolute;
       inset: -60px -10% auto -10%;
@@ -34,8 +37,8 @@ import { OmbrelComponent, OmbrelPageBase } from '../../../ombrel/engine';
       transform: skewY(-6deg);
     }
     .hub-screen {
-      position: relative;
       display: block;
+      height: 100%;
     }
   `,
 })

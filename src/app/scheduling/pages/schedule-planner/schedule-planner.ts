@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 
+import { loadOnDemand, type RegistryEntry } from '../../../core/common-library/component-registry';
 import { OmbrelModalPageComponent } from '../../../ombrel/engine';
 import { filterButtonChoice } from '../../shared/filter-button-choice';
 import { ScheduleViewBase } from '../../view/schedule-view-base';
@@ -10,6 +11,26 @@ import { ClinicalEventOmbrelTabform } from '../clinical-event/clinical-event-omb
 import { ViewSchedulePreceptors } from '../schedule-preceptors/view-schedule-preceptors';
 import { CLINICAL_PAGE_MAP } from '../clinical/clinical-page-map';
 import { PLANNER_STATUSES } from './planner-statuses';
+
+/** The student and faculty records a row's or an event's action opens, loaded when first opened. */
+export const PERSON_RECORD_PAGES: Record<string, RegistryEntry> = {
+  StudentOmbrelFormPage: loadOnDemand(() =>
+    import('../../../system/records/student-ombrel-form.page').then((m) => m.StudentOmbrelFormPage),
+  ),
+  FacultyOmbrelFormPage: loadOnDemand(() =>
+    import('../../../system/records/faculty-ombrel-form.page').then((m) => m.FacultyOmbrelFormPage),
+  ),
+};
+
+/** The components the planner's server-configured actions open by key. */
+export const PLANNER_COMPONENT_MAP: Record<string, RegistryEntry> = {
+  modal: OmbrelModalPageComponent,
+  ViewSchedulePreceptors,
+  ClinicalEventOmbrelTabform,
+  ScheduleChangeApprovalsOmbrelListingPage,
+  ...CLINICAL_PAGE_MAP,
+  ...PERSON_RECORD_PAGES,
+};
 
 /** The administrators' grid of students' rotation schedules. */
 @Component({
@@ -32,13 +53,7 @@ export class SchedulePlanner extends ScheduleViewBase {
       useCadroApi: true,
     };
     this._eventStatusMap = { ...PLANNER_STATUSES };
-    this.componentMap = {
-      modal: OmbrelModalPageComponent,
-      ViewSchedulePreceptors,
-      ClinicalEventOmbrelTabform,
-      ScheduleChangeApprovalsOmbrelListingPage,
-      ...CLINICAL_PAGE_MAP,
-    };
+    this.componentMap = { ...PLANNER_COMPONENT_MAP };
   }
 
   override _additionalFilterAction(

@@ -13,7 +13,7 @@ import {
   MenuItemTemplateDirective,
 } from '../../../../sites/engine/menu/site-menu.component';
 import { SiteModalPage } from '../../../../sites/engine/pages/site-modal-page.component';
-import { resolveComponentMap } from '../../corvex-pages';
+import { type CorvexPageKey, resolveComponentMap } from '../../corvex-pages';
 import { CorvexTemplateBase } from '../../template-base/corvex-template-base';
 import { CorvexAccentComponent } from '../corvex-accent.component';
 import { CorvexBasicTheme } from '../corvex-basic-theme';
@@ -23,6 +23,15 @@ import {
   mergeFilterRecords,
   snapshotSlug,
 } from './corvex-template-rules';
+
+/** The pages that configured screens inside the template open by key. */
+export const CORVEX_TEMPLATE_PAGES: Readonly<Record<string, CorvexPageKey>> = {
+  QuizarroSubmissionPage: 'QuizarroSubmissionPage',
+  MeritanSubmissionPage: 'MeritanSubmissionPage',
+  FormPage: 'FormPage',
+  ClinicalEventsOmbrelListingPage: 'ClinicalEventsOmbrelListingPage',
+  OCalendarCurriculumEvent: 'OCalendarCurriculumEvent',
+};
 
 /**
  * The outcome-analytics site: a collapsible page menu, the filter row a drilldown listing fills,
@@ -209,11 +218,7 @@ export class CorvexTemplate extends CorvexTemplateBase {
 
   override async initializeTemplate(): Promise<void> {
     await super.initializeTemplate();
-    this.componentMap = await resolveComponentMap({
-      QuizarroSubmissionPage: 'QuizarroSubmissionPage',
-      MeritanSubmissionPage: 'MeritanSubmissionPage',
-      FormPage: 'FormPage',
-    });
+    this.componentMap = await resolveComponentMap(CORVEX_TEMPLATE_PAGES);
   }
 
   override onLoadOmbrelComponentMapEvent(_moduleConfig?: unknown): Record<string, unknown> {

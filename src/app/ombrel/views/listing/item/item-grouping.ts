@@ -189,6 +189,36 @@ export class GroupingState {
   }
 }
 
+/**
+ * A grouped reply with its groups flattened into rows (any other reply as it came). Groups that are not a list give no rows,
+ * and no count of rows that cannot be shown. Headers and placeholders are numbered too, so a page
+ * holds more rows than the page size: a later page goes on from the last row number given (`lastId`),
+ * never reusing one.
+ */
+export function flattenGroupedReply(
+  grouping: GroupingState,
+  reply: Rec,
+  start: number,
+  lastId: unknown,
+): { reply: Rec; start: number } {
+  if (reply?.['success'] === false || !reply?.['data'] || !('records' in reply['data']))
+    return { reply, start };
+  const groups = reply['data']['records'];
+  const data: Rec = { ...reply['data'], records: grouping.flatten(groups) };
+  if (!Array.isArray(groups)) {
+    console.error('The grouped records of the listing are not a list');
+    data['total'] = 0;
+  }
+  const next = lastId === undefined ? 0 : Number(lastId) + 1;
+  if (start > 0 && Number.isFinite(next) && next > start) start = next;
+  return { reply: { ...reply, data }, start };
+}
+
+/** How many of the rows are records (headers and placeholders are not). */
+export function recordRowCount(rows: readonly Rec[]): number {
+  return rows.filter((row) => !isGroupRow(row)).length;
+}
+
 export function definitionOf(row: Rec | undefined): GroupDefinition | undefined {
   return row?.[GROUP_DEFINITION];
 }

@@ -29,6 +29,7 @@ import {
   type OmbrelScreenConfiguration,
 } from '../../../engine';
 import { ListingViewBase } from '../base/listing-view-base';
+import type { ProcessedListing } from '../base/listing-reply';
 import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { GridItemComponent } from '../cards/grid-item.component';
 import {
@@ -41,12 +42,14 @@ import {
 import {
   definitionOf,
   displayedRows,
+  flattenGroupedReply,
   GROUP_KEY,
   GROUP_OBSERVER,
   GroupingState,
   isGroupRow,
   ITEM_COMPONENT,
   ListingGroupItemType,
+  recordRowCount,
   toLines,
   type CardLine,
 } from './item-grouping';
@@ -174,7 +177,7 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
       'displayedListener',
       this.displayed$.subscribe((rows) => {
         this.displayedCount = rows.length;
-        this.recordCount = rows.filter((row) => !isGroupRow(row)).length;
+        this.recordCount = recordRowCount(rows);
         this._detectChanges();
       }),
     );
@@ -217,27 +220,22 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
   }
 
   override _processListingData(reply: Rec, start = this.start) {
-    if (
-      this.groupingEnabled &&
-      reply?.['success'] !== false &&
-      reply?.['data'] &&
-      'records' in reply['data']
-    ) {
-      const groups = reply['data']['records'];
-      const data: Rec = { ...reply['data'], records: this.grouping.flatten(groups) };
-      // Groups that are not a list give no rows, and no count of rows that cannot be shown.
-      if (!Array.isArray(groups)) {
-        console.error('The grouped records of the listing are not a list');
-        data['total'] = 0;
-      }
-      reply = { ...reply, data };
-      // Headers and placeholders are numbered too, so a page holds more rows than the page size:
-      // a later page goes on from the last row number given, never reusing one.
-      const last = this.getLastListItem();
-      const next = last ? Number(last[this.ombItemIdField]) + 1 : 0;
-      if (start > 0 && Number.isFinite(next) && next > start) start = next;
+    if (this.groupingEnabled) {
+      const lastId = this.getLastListItem()?.[this.ombItemIdField];
+      ({ reply, start } = flattenGroupedReply(this.grouping, reply, start, lastId));
     }
     return super._processListingData(reply, start);
+  }
+
+  /** Headers and placeholders are rows but no records: the local total counts the records alone. */
+  override _initializeClientSideData(
+    processed: ProcessedListing,
+    start: number,
+    size: number,
+    context: Rec,
+  ): void {
+    super._initializeClientSideData(processed, start, size, context);
+    if (this.groupingEnabled) this.total = recordRowCount(this.records$.value);
   }
 
   _dataReceived(rows: Rec[], total: number, start: number, _pageSize: number, context: Rec): void {
