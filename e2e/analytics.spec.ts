@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from './fixtures';
 import { CommentThread } from './pages/comments.page';
 import { AnalyticsPage, StudentAnalyticsPage } from './pages/analytics-page';
+import { expectDrawnAtSize, gridRegion } from './pages/drawn-region';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
@@ -61,6 +62,7 @@ test.describe('outcome analytics', () => {
     await ann.getByRole('button', { name: 'Details' }).click();
     await expect(analytics.drilldownPanel.locator('.drilldown-title')).toHaveText('Ann Lee - 2027 - M2');
     await expect(analytics.drilldownPanel.getByText('CHEM 110')).toBeVisible();
+    await expectDrawnAtSize(gridRegion(analytics.drilldownPanel));
     const loads = (await analytics.requestsTo(EXECUTE)).filter(
       (body) => body['type'] === 'details_drilldown/grades',
     );
@@ -337,6 +339,23 @@ test.describe('one student in the analytics site', () => {
       expect.objectContaining({ group_name: 'Procedures' }),
     );
     await expect(caseLogs.locator('.level-title')).toHaveText('Procedures');
+    // In the group the first bar is its first competency, "Suturing": the deepest level.
+    await expect(chart).toBeVisible();
+    const inGroup = (await chart.boundingBox())!;
+    await chart.click({ position: { x: inGroup.width * 0.2, y: inGroup.height * 0.8 } });
+    await expect.poll(async () => (await views()).length).toBe(before + 2);
+    expect((await views()).at(-1)?.['action_params']).toEqual(
+      expect.objectContaining({ group_name: 'Procedures', reference_id: 11 }),
+    );
+    await expect(caseLogs.locator('.level-title')).toHaveText('Procedures : Suturing');
+    await expect(chart).toBeVisible();
+    // Up from the competency goes back to its group, then up again to the overview.
+    await caseLogs.getByRole('button', { name: 'Up one level' }).click();
+    await expect(caseLogs.locator('.level-title')).toHaveText('Procedures');
+    expect((await views()).at(-1)?.['action_params']).toEqual(
+      expect.objectContaining({ group_name: 'Procedures' }),
+    );
+    expect((await views()).at(-1)?.['action_params']?.['reference_id']).toBeUndefined();
     await caseLogs.getByRole('button', { name: 'Up one level' }).click();
     await expect(caseLogs.getByRole('button', { name: 'Up one level' })).toHaveCount(0);
     expect((await views()).at(-1)?.['action_params']?.['group_name']).toBeUndefined();

@@ -1,15 +1,29 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, type Page, test } from './fixtures';
 import { HelpCenter } from './pages/help-center.page';
 import { signIn } from './pages/session';
+import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
 
 test.use({ viewport: { width: 1400, height: 900 } });
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
 const CONFIG = '/lapi/rpc/ombrel/config';
+/** The help forms are screens of the older API. */
+const LEGACY_EXECUTE = '/common/api/ombrel/execute';
 
 /** This test's device, whose requests alone the checks read (tests run side by side). */
 let deviceId = '';
+
+/** The parameters of this test's device's saves of a help form, oldest first. */
+async function savesOf(page: Page, type: string): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(LEGACY_EXECUTE)}`);
+  const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
+  return requests
+    .filter((r) => r.body['deviceId'] === deviceId && r.body['type'] === type && r.body['method'] === 'save')
+    .map((r) => (r.body['params'] ?? {}) as Record<string, unknown>);
+}
 
 /** The help center's listing loads of this test's device, oldest first. */
 async function manualLoads(page: Page): Promise<Record<string, unknown>[]> {
@@ -78,7 +92,9 @@ test.describe('the help center', () => {
     page,
   }) => {
     const help = await openAsAnn(page);
+    await help.expectCardDrawn();
     const handbook = help.card('School handbook');
+    await help.expectCardDrawn(handbook);
     await expect(
       handbook.getByRole('img', { name: 'This help manual is managed by your university.' }),
     ).toBeVisible();
@@ -91,14 +107,64 @@ test.describe('the help center', () => {
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
 
+    await help.expectCardDrawn(help.card('Welcome video'));
     await help.card('Welcome video').getByRole('button').click();
     await expect(viewer.locator('video source')).toHaveAttribute('type', 'video/mp4');
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
 
+    // Both support links open their forms to be filled in, with their submit button.
+    for (const [link, field] of [
+      ['submit a ticket', 'What do you need help with?'],
+      ['leave feedback', 'Your feedback'],
+    ]) {
+      await help.root.getByRole('link', { name: link }).click();
+      const form = page.locator('ion-modal').last();
+      await expect(form.getByLabel(field)).toBeEditable();
+      await expect(form.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+      await expectAccessible(page, { screen: `the form of "${link}"` });
+      await form.getByRole('button', { name: 'Close' }).first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+  });
+
+  test('a ticket and feedback sent from the Knowledge Center are on the support pages after a reload', async ({
+    page,
+  }) => {
+    deviceId = await signIn(page, 'hana', 'hana-demo');
+    await page.goto('/home');
+    const help = new HelpCenter(page);
+    await help.openFromTopBar();
+    const subject = `Projector ${randomUUID().slice(0, 8)}`;
     await help.root.getByRole('link', { name: 'submit a ticket' }).click();
+    const ticket = page.locator('ion-modal').last();
+    await ticket.getByLabel('What do you need help with?').fill(subject);
+    await ticket.getByLabel('Details').fill('The projector in room 2 shows no picture.');
+    await ticket.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // One save reached the server, and the ticket number is the server's to give.
+    const sent = await savesOf(page, 'help_ticket');
+    expect(sent.filter((params) => params['subject'] === subject)).toHaveLength(1);
+    expect(sent.at(-1)).not.toHaveProperty('client_request_id');
+
+    const feedback = `Keep the search box ${randomUUID().slice(0, 8)}`;
+    await help.root.getByRole('link', { name: 'leave feedback' }).click();
     const form = page.locator('ion-modal').last();
-    await expect(form.getByLabel('What do you need help with?')).toBeVisible();
+    await form.getByLabel('Your feedback').fill(feedback);
+    await form.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    const topBar = new TopBar(page);
+    await topBar.openUserMenu();
+    await topBar.userMenuEntries().filter({ hasText: 'Admin Support' }).click();
+    await expect(page).toHaveURL(/\/support\/tickets/);
+    const tickets = page.locator('support-tickets-listing');
+    await expect(tickets.getByText(subject)).toBeVisible({ timeout: 15_000 });
+    await page.reload();
+    await expect(page.locator('support-tickets-listing').getByText(subject)).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, { screen: 'the support tickets with the sent ticket' });
+    await page.locator('nav.tab-list').getByRole('button', { name: 'Suggestions', exact: true }).click();
+    await expect(page.getByRole('row').filter({ hasText: feedback })).toBeVisible({ timeout: 15_000 });
   });
 
   test('a screen configuration that fails shows the engine error and no sidebar', async ({ page }) => {

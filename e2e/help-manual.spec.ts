@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { HelpCenter } from './pages/help-center.page';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
@@ -105,6 +106,29 @@ test('as a child page the manual opens itself full-page, and closing the window 
   await page.keyboard.press('Escape');
   await expect(window).toHaveCount(0);
   expect(loads.length).toBe(before + 1);
+});
+
+test('"Getting started" opens from the Knowledge Center in the manual template, with its contents and Expand', async ({
+  page,
+}) => {
+  await signIn(page, 'ann', 'ann-demo');
+  await page.goto('/home');
+  const help = new HelpCenter(page);
+  await help.openFromTopBar();
+  await help.manualLink('Getting started').click();
+  await expect(page).toHaveURL(/\/system\/help\/getting-started$/);
+  const manual = help.outlet.locator('helpmanual');
+  await expect(manual.getByRole('heading', { level: 1 })).toHaveText('Getting started');
+  await expect(manual.getByRole('img', { name: 'Palvona Logo' })).toBeVisible();
+  const contents = manual.getByRole('navigation', { name: 'Contents' }).getByRole('button');
+  await expect(contents.first()).toHaveText('Step 1');
+  await expect(manual.getByRole('button', { name: 'Expand' })).toBeVisible();
+  await expect(manual.getByRole('heading', { name: 'Step 8' })).toBeVisible();
+  await expectAccessible(page, { screen: 'a help manual in the Knowledge Center' });
+  await page.reload();
+  await expect(help.outlet.locator('helpmanual').getByRole('heading', { level: 1 })).toHaveText(
+    'Getting started',
+  );
 });
 
 test('the manual is public: it opens signed out', async ({ page }) => {

@@ -7,7 +7,8 @@ import type { ComputedCases, Values } from './script-cases';
 /**
  * The support area's screens: tickets of users and of administrators (filed and edited tickets are
  * kept per signed-in user and device until reset), feature requests with their features, and
- * suggestions, from fixtures/support/support.json.
+ * suggestions, from fixtures/support/support.json. The Knowledge Center's ticket form files a user
+ * ticket there, and its feedback form adds a suggestion.
  */
 
 const FIXTURE = 'support/support.json';
@@ -23,6 +24,8 @@ interface SupportFixture {
 interface SupportState {
   tickets: Values[];
   nextId: number;
+  /** The suggestions, with the feedback the Knowledge Center sent after them. */
+  suggestions: Values[];
 }
 
 function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | undefined {
@@ -33,8 +36,13 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | unde
   const key = `${user.user_id}:${place}`;
   let state = all.get(key);
   if (!state) {
-    const tickets = structuredClone(ctx.readFixture<SupportFixture>(FIXTURE).tickets);
-    state = { tickets, nextId: Math.max(0, ...tickets.map((t) => Number(t['client_request_id']))) + 1 };
+    const fixture = ctx.readFixture<SupportFixture>(FIXTURE);
+    const tickets = structuredClone(fixture.tickets);
+    state = {
+      tickets,
+      nextId: Math.max(0, ...tickets.map((t) => Number(t['client_request_id']))) + 1,
+      suggestions: structuredClone(fixture.suggestions),
+    };
     all.set(key, state);
   }
   return state;
@@ -105,6 +113,20 @@ export function supportExecuteCases(ctx: DemoContext, request: FastifyRequest): 
       const id = Number(params['client_request_id']);
       return rows(fixture().features.filter((one) => Number(one['client_request_id']) === id));
     },
-    supportSuggestionRows: () => rows(fixture().suggestions),
+    supportSuggestionRows: () => {
+      const state = stateOf(ctx, request);
+      return state ? rows(state.suggestions) : signedOut;
+    },
+    // The Knowledge Center's "leave feedback": kept as a suggestion of the support pages.
+    supportFeedbackSave: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
+      const text = typeof params['feedback'] === 'string' ? params['feedback'].trim() : '';
+      if (!text) return { success: false, displayable: true, message: 'Please write your feedback.' };
+      const id = Math.max(0, ...state.suggestions.map((one) => Number(one['suggestion_id']) || 0)) + 1;
+      const suggestion: Values = { suggestion_id: id, title: text, votes: 0 };
+      state.suggestions.push(suggestion);
+      return { success: true, data: suggestion };
+    },
   };
 }

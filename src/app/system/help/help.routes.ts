@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
+import { helpManualProviders } from '../../sites/help-manual/help-manual.providers';
 import { provideSiteModules } from '../../sites/modules/site-modules.providers';
 import { lessonPlanTemplateProviders } from '../../sites/lesson-plan/lesson-plan.routes';
 import { HelpManualSitePage } from './helpmanual-site.page';
@@ -8,12 +9,12 @@ import { PalvonaHelpPage } from './palvona-help.page';
 
 /**
  * The help center below `system/help`, with an open manual as its child. The manuals are sites
- * drawn with the site modules and the one-column authored template of the sites engine.
+ * drawn with the site modules in the help-manual template (or the one-column authored template).
  */
 export const ROUTES: Routes = [
   {
     path: '',
-    providers: [provideSiteModules(), ...lessonPlanTemplateProviders],
+    providers: [provideSiteModules(), ...helpManualProviders, ...lessonPlanTemplateProviders],
     component: PalvonaHelpPage,
     children: [
       { path: '', children: [] },

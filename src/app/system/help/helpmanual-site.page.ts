@@ -38,6 +38,8 @@ export class HelpManualSitePage extends SitePageBase implements AfterViewInit, O
     this._pageSlug = 'view';
     this._vanityUrl = segments.at(-1) ?? '';
     this._params = { ...(this.route?.snapshot.data ?? {}) };
+    // The template reads the route data (isChildRoute) among its site parameters too.
+    this.pageParams.mergeParams(this._params);
     this.mergeUrlParams();
   }
 

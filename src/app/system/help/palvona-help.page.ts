@@ -96,7 +96,7 @@ export class PalvonaHelpPage implements OnInit, OnDestroy {
     SiteModalPage: loadOnDemand(() =>
       import('../../sites/engine/pages/site-modal-page.component').then((m) => m.SiteModalPage),
     ),
-    parentScrollContainer: this.host.nativeElement,
+    parentScrollContainer: this.host,
   };
 
   private api: OmbrelApi | undefined;

@@ -6,7 +6,8 @@ let nextPanelId = 0;
 
 /**
  * The drilldown panel's frame: its title (markup, drawn through the safe markup filter), the expand
- * or compress button where the width allows it, the close button and the projected content.
+ * or compress button where the width allows it, the close button and the projected content, which
+ * gets the height the header leaves (a flex column).
  */
 @Component({
   selector: 'dashboard-drilldown-panel',
@@ -32,8 +33,17 @@ let nextPanelId = 0;
     </section>
   `,
   styles: `
+    /* The content takes the height the header leaves, so a listing inside fills the panel. */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      min-height: 0;
+    }
+    .drilldown-panel {
+      flex: 1 1 auto;
+      display: flex;
+      flex-direction: column;
+      min-height: 0;
     }
     .drilldown-header {
       display: flex;
@@ -56,7 +66,22 @@ let nextPanelId = 0;
       cursor: pointer;
     }
     .drilldown-content {
+      flex: 1 1 auto;
+      display: flex;
+      flex-direction: column;
+      min-height: 0;
       margin-top: 8px;
+    }
+    .drilldown-header {
+      flex: 0 0 auto;
+    }
+    /* A hosted screen fills the content; other projected parts keep their own height. */
+    .drilldown-content ::ng-deep > ombrel {
+      flex: 1 1 auto;
+      min-height: 0;
+    }
+    .drilldown-content ::ng-deep > :not(ombrel) {
+      flex: 0 0 auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -22,9 +22,11 @@ export function readItemConfig(view: ItemListingViewComponent, c: Rec): void {
   view.suppressAutoCollapse = !!c['suppressAutoCollapseOnSmallViewports'];
   const vs: Rec = c['virtualScroll'] ?? {};
   if (vs['parentScrollEl']) {
-    const ref = (view.componentMap as Rec)[vs['parentScrollEl']];
-    if (ref instanceof ElementRef) view.parentScrollEl = ref;
-    else console.error(`Parent vsScrollComponent "${String(vs['parentScrollEl'])}" not found`);
+    const ref = scrollParentOf((view.componentMap as Rec)[vs['parentScrollEl']]);
+    view.parentScrollEl = ref;
+    // Without its scroll parent the list takes its content's height rather than none.
+    view.parentScrollMissing = !ref;
+    if (!ref) console.error(`Parent vsScrollComponent "${String(vs['parentScrollEl'])}" not found`);
   }
   if ('enableUnequalChildrenSizes' in vs)
     view.enableUnequalChildrenSizes = !!vs['enableUnequalChildrenSizes'];
@@ -45,6 +47,13 @@ export function readItemConfig(view: ItemListingViewComponent, c: Rec): void {
   view.showLabels = !!c['showItemLabels'];
   view.iconCls = c['iconCls'] || undefined;
   view.useIcon = c['useIcon'] ?? 'false';
+}
+
+/** A component map's scroll parent entry: an element reference, or the element itself. */
+export function scrollParentOf(entry: unknown): ElementRef<HTMLElement> | undefined {
+  if (entry instanceof ElementRef) return entry.nativeElement instanceof HTMLElement ? entry : undefined;
+  if (typeof HTMLElement !== 'undefined' && entry instanceof HTMLElement) return new ElementRef(entry);
+  return undefined;
 }
 
 function readGrouping(view: ItemListingViewComponent, grouping: Rec, hasBuffer: boolean): void {

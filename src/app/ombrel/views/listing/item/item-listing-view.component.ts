@@ -119,6 +119,7 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
   listingItemComponent: Type<unknown> = GridItemComponent;
   suppressAutoCollapse = false;
   parentScrollEl: ElementRef<HTMLElement> | undefined;
+  parentScrollMissing = false; // the named scroll parent is not in the component map
   enableUnequalChildrenSizes = false;
   setExplicitHeight = false;
   bufferAmount = 0;
@@ -447,9 +448,7 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
   }
 
   private _scrollPosition(): number | undefined {
-    const list = this.vsCmp?.scrollElement;
-    if (!list) return undefined;
-    return list.scrollTop;
+    return this.vsCmp?.scrollElement.scrollTop;
   }
 
   onResize(): void {

@@ -1,0 +1,90 @@
+/**
+ * @vitest-environment node
+ */
+import { randomUUID } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { demoUrl, resetDemo } from '../../../test-support/demo-server';
+
+// What the Knowledge Center's "submit a ticket" and "leave feedback" send is kept where the
+// support pages read it, for the signed-in user and device.
+
+const EXECUTE = '/common/api/ombrel/execute';
+
+async function signIn(username: string, password: string): Promise<{ cookie: string; deviceId: string }> {
+  const deviceId = `palvona-${randomUUID()}`;
+  const reply = await fetch(demoUrl() + '/common/login/login_actions.php', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password, deviceId }),
+  });
+  expect(await reply.json()).toMatchObject({ success: true });
+  const cookie = (reply.headers.getSetCookie?.() ?? []).map((line) => line.split(';')[0]).join('; ');
+  return { cookie, deviceId };
+}
+
+async function execute(
+  who: { cookie: string; deviceId: string },
+  screen: { category: string; type: string; method: string },
+  params: Record<string, unknown> = {},
+): Promise<Record<string, any>> {
+  const reply = await fetch(demoUrl() + EXECUTE, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie: who.cookie },
+    body: JSON.stringify({ deviceId: who.deviceId, app: 'common', ...screen, params }),
+  });
+  return (await reply.json()) as Record<string, any>;
+}
+
+const ticketSave = { category: 'form', type: 'help_ticket', method: 'save' };
+const userTickets = { category: 'listing', type: 'admin_support/tickets/user', method: 'loadList' };
+const feedbackSave = { category: 'form', type: 'help_feedback', method: 'save' };
+const suggestions = { category: 'listing', type: 'admin_support/suggestions', method: 'loadList' };
+
+const subjects = (reply: Record<string, any>) =>
+  (reply['data']?.['records'] ?? []).map((row: Record<string, any>) => row['subject'] ?? row['title']);
+
+describe('the help forms in the demo support store', () => {
+  beforeEach(async () => {
+    await resetDemo();
+  });
+
+  it("files a ticket among the user's tickets, with the next ticket number", async () => {
+    const hana = await signIn('hana', 'hana-demo');
+    const saved = await execute(hana, ticketSave, {
+      mode: 'insert',
+      subject: ' Projector ',
+      description: 'No picture.',
+    });
+    expect(saved).toMatchObject({
+      success: true,
+      data: { subject: 'Projector', client_type: 'user', status: 'Open' },
+    });
+    expect(Number(saved['data']['client_request_id'])).toBeGreaterThan(0);
+    expect(subjects(await execute(hana, userTickets, { client_type: 'user' }))).toContain('Projector');
+    // Another user's desk does not show it.
+    const faculty = await signIn('ann.faculty', 'ann-demo');
+    expect(subjects(await execute(faculty, userTickets, { client_type: 'user' }))).not.toContain('Projector');
+  });
+
+  it('refuses a ticket without a subject and keeps nothing', async () => {
+    const hana = await signIn('hana', 'hana-demo');
+    const before = subjects(await execute(hana, userTickets, { client_type: 'user' }));
+    expect(await execute(hana, ticketSave, { subject: '  ' })).toMatchObject({ success: false });
+    expect(subjects(await execute(hana, userTickets, { client_type: 'user' }))).toEqual(before);
+  });
+
+  it('keeps feedback as a suggestion; empty feedback is refused', async () => {
+    const hana = await signIn('hana', 'hana-demo');
+    expect(await execute(hana, feedbackSave, { feedback: '' })).toMatchObject({ success: false });
+    expect(await execute(hana, feedbackSave, { feedback: 'Keep the search box' })).toMatchObject({
+      success: true,
+      data: { title: 'Keep the search box', votes: 0 },
+    });
+    expect(subjects(await execute(hana, suggestions))).toEqual([
+      'Show the help button on every page',
+      'Remember the last opened course',
+      'Keep the search box',
+    ]);
+  });
+});
