@@ -19,6 +19,25 @@ describe('cell style rules', () => {
     expect(applyCellStyleRules(rules, {}, { data: { v: value }, value }, never)).toEqual(style);
   });
 
+  it('checks each rule’s style once for all the cells it draws, and again once the style is replaced', () => {
+    let reads = 0;
+    const style = {};
+    Object.defineProperty(style, 'color', {
+      enumerable: true,
+      get: () => {
+        reads++;
+        return 'red';
+      },
+    });
+    const counted: Record<string, Record<string, unknown>> = { a: { operator: '>', fieldValue: 50, style } };
+    for (let value = 0; value < 100; value++)
+      applyCellStyleRules(counted, {}, { data: { v: value }, value }, never);
+    expect(reads).toBe(1);
+    expect(applyCellStyleRules(counted, {}, { data: {}, value: 60 }, never)).toEqual({ color: 'red' });
+    counted['a']!['style'] = { color: 'blue', position: 'fixed' };
+    expect(applyCellStyleRules(counted, {}, { data: {}, value: 60 }, never)).toEqual({ color: 'blue' });
+  });
+
   it('gives no cell another cell’s style', () => {
     const base = { textAlign: 'right' };
     applyCellStyleRules(rules, base, { data: {}, value: 60 }, never);

@@ -108,6 +108,23 @@ export function compareRule(operator: string, left: unknown, right: unknown): bo
   }
 }
 
+/** Each rule's checked style, with the style it was checked from, so a rule is checked once. */
+const checkedRuleStyles = new WeakMap<object, { source: unknown; style: CellStyle }>();
+
+/**
+ * A rule's style through the style check, checked once per rule: a column's rules serve every cell
+ * it draws, so a grid pays the check once per rule, not once per cell. A rule whose style is
+ * replaced is checked again.
+ */
+export function ruleStyle(rule: Rec): CellStyle {
+  const source = rule['style'];
+  const kept = checkedRuleStyles.get(rule);
+  if (kept && kept.source === source) return kept.style;
+  const style = safeStyle(source);
+  checkedRuleStyles.set(rule, { source, style });
+  return style;
+}
+
 export interface RuleCell {
   /** The row's data; absent on rows without data. */
   data: Rec | undefined;
@@ -132,7 +149,7 @@ export function applyCellStyleRules(
   let result: CellStyle = {};
   for (const rule of Object.values(rules)) {
     if (!rule || typeof rule !== 'object' || !rule['style']) continue;
-    const style = safeStyle(rule['style']);
+    const style = ruleStyle(rule);
     if ('when' in rule || 'left' in rule) {
       if (condition(rule, cell)) {
         working = { ...working, ...style };
