@@ -6,6 +6,7 @@ import { swallow } from './action-swallow';
 import type { QdlActionRecord, QdlRouteData } from './qdl-action-record';
 import type { QdlActionResult } from './qdl-action-result';
 import { closeOnEscape, type EscapableOverlay } from '../focus/close-on-escape';
+import { guardDismissal, type GuardableWindow } from '../focus/dismiss-guard';
 import { isRegistryLoader } from '../common-library/component-registry';
 
 /** What a window needs of the control kit's modal and popover controllers. */
@@ -88,8 +89,12 @@ export async function showWindow(
         ? { htmlAttributes: { role: 'dialog', 'aria-label': windowName(action, routeData) } }
         : {}),
     });
-    // A modal that a click beside it must not close still closes on Escape, as its cancel would.
-    if (!isPopover && !action.modalBackdropDismiss) closeOnEscape(opened as unknown as EscapableOverlay);
+    if (!isPopover) {
+      // However the window is dismissed, a screen in it with unsaved edits asks first.
+      guardDismissal(opened as unknown as GuardableWindow);
+      // A modal that a click beside it must not close still closes on Escape, as its cancel would.
+      if (!action.modalBackdropDismiss) closeOnEscape(opened as unknown as EscapableOverlay);
+    }
     await opened.present();
     const dismissal = await opened.onDidDismiss();
     const data = dismissal?.data;

@@ -53,6 +53,60 @@ describe('closeOnEscape', () => {
     expect(element.dismissed).toEqual([]);
   });
 
+  it.each<[string, (window: HTMLElement) => void, number]>([
+    ['the focus still behind the window (on the page)', () => undefined, 1],
+    [
+      'another window shown on top of it',
+      () => document.body.appendChild(document.createElement('ion-alert')),
+      0,
+    ],
+    [
+      'another window created on top but gone again',
+      () => document.body.appendChild(document.createElement('ion-alert')).classList.add('overlay-hidden'),
+      1,
+    ],
+    ['a toast shown on top of it', () => document.body.appendChild(document.createElement('ion-toast')), 1],
+  ])('Escape with %s', (_name, arrange, dismissals) => {
+    const { element } = overlay();
+    const behind = document.createElement('button');
+    document.body.prepend(behind);
+    closeOnEscape(element);
+    arrange(element);
+    key(behind, 'Escape');
+    expect(element.dismissed).toHaveLength(dismissals);
+  });
+
+  it('keeps a key pressed while the window is still opening, and closes it once it shows', async () => {
+    const { element } = overlay();
+    element.classList.add('overlay-hidden');
+    closeOnEscape(element);
+    const event = key(document.body, 'Escape');
+    expect(event.defaultPrevented).toBe(true);
+    expect(element.dismissed).toEqual([]);
+    element.classList.remove('overlay-hidden');
+    await vi.waitUntil(() => element.dismissed.length > 0);
+    expect(element.dismissed).toEqual([[undefined, 'cancel']]);
+  });
+
+  it('asks a refusing window once for a key pressed again while it is asked', async () => {
+    const { element } = overlay();
+    let answer: (closes: boolean) => void = () => undefined;
+    let asked = 0;
+    element.dismiss = () => {
+      asked += 1;
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    closeOnEscape(element);
+    key(document.body, 'Escape');
+    key(document.body, 'Escape');
+    expect(asked).toBe(1);
+    answer(false);
+    await vi.waitUntil(async () => {
+      key(document.body, 'Escape');
+      return asked === 2;
+    });
+  });
+
   it('leaves a stand-in without events alone', () => {
     expect(() => closeOnEscape({} as EscapableOverlay)).not.toThrow();
   });

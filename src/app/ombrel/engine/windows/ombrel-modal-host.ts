@@ -2,12 +2,14 @@ import { inject } from '@angular/core';
 import { ModalController, type ModalOptions } from '@ionic/angular';
 
 import { closeOnEscape } from '../../../core/focus/close-on-escape';
+import { guardDismissal } from '../../../core/focus/dismiss-guard';
 
 /**
  * The engine's modal host: the control kit's modals, each of which Escape closes. The kit leaves
  * Escape to a modal that a click beside it must not close (`backdropDismiss: false`); such a modal
  * is closed here as its own cancel would, without data. A window that a key must not close says so
- * with `keepOpenOnEscape`.
+ * with `keepOpenOnEscape`. Every window carries the dismissal guard, so however it is dismissed
+ * (Escape, the backdrop, its close cross) a screen with unsaved edits asks first.
  */
 export class OmbrelModalHost {
   constructor(private readonly kit: ModalController) {}
@@ -15,6 +17,7 @@ export class OmbrelModalHost {
   async create(options: ModalOptions & { keepOpenOnEscape?: boolean }): Promise<HTMLIonModalElement> {
     const { keepOpenOnEscape, ...kitOptions } = options;
     const modal = await this.kit.create(kitOptions);
+    guardDismissal(modal);
     if (kitOptions.backdropDismiss === false && !keepOpenOnEscape) closeOnEscape(modal);
     return modal;
   }
