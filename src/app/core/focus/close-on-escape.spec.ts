@@ -1,4 +1,4 @@
-import { closeOnEscape, type EscapableOverlay } from './close-on-escape';
+import { closeOnEscape, createClosingOnEscape, type EscapableOverlay } from './close-on-escape';
 
 /** A stand-in of a kit overlay: an element with the kit's dismiss and its dismissal promise. */
 function overlay() {
@@ -105,6 +105,27 @@ describe('closeOnEscape', () => {
       key(document.body, 'Escape');
       return asked === 2;
     });
+  });
+
+  it.each<[string, boolean | undefined, number]>([
+    ['a key pressed while the kit makes the window closes it once it shows', false, 1],
+    ['a key a control handled while the window was made is left', true, 0],
+    ['no key, no close', undefined, 0],
+  ])('%s', async (_name, handled, dismissals) => {
+    const { element } = overlay();
+    element.classList.add('overlay-hidden');
+    const made = await createClosingOnEscape(async () => {
+      if (handled !== undefined) key(document.body, 'Escape', handled);
+      return element;
+    });
+    expect(made).toBe(element);
+    element.classList.remove('overlay-hidden');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(element.dismissed).toHaveLength(dismissals);
+    if (dismissals > 0) return;
+    // Made and still open, it listens as any window closing on Escape.
+    key(document.body, 'Escape');
+    expect(element.dismissed).toHaveLength(1);
   });
 
   it('leaves a stand-in without events alone', () => {

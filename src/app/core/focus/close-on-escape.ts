@@ -45,15 +45,43 @@ function whenPresented(overlay: HTMLElement): Promise<void> {
  * only while this overlay is the topmost window. A key that a control already handled is left.
  */
 export function closeOnEscape(overlay: EscapableOverlay): void {
+  listenForEscape(overlay);
+}
+
+/**
+ * Creates a window that closes on Escape (as `closeOnEscape`), hearing the key from the start of its
+ * creation: a key pressed while the kit still makes the window, before anything could listen to
+ * it, closes the window once it shows, as a key pressed a moment later would.
+ */
+export async function createClosingOnEscape<T>(create: () => Promise<T>): Promise<T> {
+  const page = globalThis.document;
+  let pressed = false;
+  const early = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.defaultPrevented) pressed = true;
+  };
+  page?.addEventListener('keydown', early);
+  let overlay: T;
+  try {
+    overlay = await create();
+  } finally {
+    page?.removeEventListener('keydown', early);
+  }
+  // The kit's overlays are elements with its dismissal; the callers' types name less of them.
+  const close = listenForEscape(overlay as unknown as EscapableOverlay);
+  if (pressed) close?.();
+  return overlay;
+}
+
+/** Listens for Escape on the overlay's page; answers the close that a key starts. */
+function listenForEscape(overlay: EscapableOverlay): (() => boolean) | undefined {
   // Test doubles of the kit's overlays are plain records without events.
-  if (typeof overlay?.addEventListener !== 'function') return;
+  if (typeof overlay?.addEventListener !== 'function') return undefined;
   const document = overlay.ownerDocument;
   let closing = false;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || !isTopWindow(overlay)) return;
-    event.preventDefault();
+  const close = (): boolean => {
+    if (!isTopWindow(overlay)) return false;
     // One dismissal at a time: a window whose guard asks a question is asked once.
-    if (closing) return;
+    if (closing) return true;
     closing = true;
     const dismiss = () =>
       Promise.resolve(overlay.dismiss(undefined, 'cancel'))
@@ -62,7 +90,13 @@ export function closeOnEscape(overlay: EscapableOverlay): void {
     // The kit dismisses only a presented overlay; a key pressed while it opens waits for that.
     if (overlay.classList.contains(HIDDEN)) void whenPresented(overlay).then(dismiss);
     else void dismiss();
+    return true;
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (close()) event.preventDefault();
   };
   document.addEventListener('keydown', onKeyDown);
   void overlay.onDidDismiss?.().then(() => document.removeEventListener('keydown', onKeyDown));
+  return close;
 }

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { ModalController, type ModalOptions } from '@ionic/angular';
 
-import { closeOnEscape } from '../../../core/focus/close-on-escape';
+import { createClosingOnEscape } from '../../../core/focus/close-on-escape';
 import { guardDismissal } from '../../../core/focus/dismiss-guard';
 
 /**
@@ -16,9 +16,11 @@ export class OmbrelModalHost {
 
   async create(options: ModalOptions & { keepOpenOnEscape?: boolean }): Promise<HTMLIonModalElement> {
     const { keepOpenOnEscape, ...kitOptions } = options;
-    const modal = await this.kit.create(kitOptions);
+    const closesOnEscape = kitOptions.backdropDismiss === false && !keepOpenOnEscape;
+    const modal = closesOnEscape
+      ? await createClosingOnEscape(() => this.kit.create(kitOptions))
+      : await this.kit.create(kitOptions);
     guardDismissal(modal);
-    if (kitOptions.backdropDismiss === false && !keepOpenOnEscape) closeOnEscape(modal);
     return modal;
   }
 
