@@ -100,6 +100,7 @@ test.describe('support', () => {
     const question = page.locator('ion-alert');
     await expect(question).toContainText('Abandon changes?');
     await question.getByRole('button', { name: 'Stay here' }).click();
+    await expect(question).toHaveCount(0);
     await expect(subject).toHaveValue(draft);
     // Escape asks the same; the question is asked once.
     await subject.press('Escape');
