@@ -42,22 +42,16 @@ async function deviceIdOf(page: Page): Promise<string> {
   return sent!;
 }
 
-interface LoggedRequest {
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-  at: number;
-}
-
-/** This device's requests before the emulation, the emulation itself, and the ones after it, in order. */
-async function requestsAroundEmulation(page: Page, device: string) {
-  const reply = await page.request.get('/__demo/requests');
-  const { requests } = (await reply.json()) as { requests: LoggedRequest[] };
-  const own = requests.filter((entry) => JSON.stringify([entry.query, entry.body]).includes(device));
-  const at = own.map((entry) => entry.path).lastIndexOf(EMULATE);
-  expect(at, 'the emulation request was logged').toBeGreaterThan(0);
-  return { before: own.slice(0, at), emulation: own[at], after: own.slice(at + 1) };
+/** The requests this page sends from the emulation on: their paths and the X-Term header they carry. */
+function watchEmulation(page: Page): { path: string; term: string | undefined }[] {
+  const sent: { path: string; term: string | undefined }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!['xhr', 'fetch'].includes(request.resourceType())) return;
+    if (url.pathname !== EMULATE && sent.length === 0) return;
+    sent.push({ path: url.pathname, term: request.headers()['x-term'] });
+  });
+  return sent;
 }
 
 /**
@@ -160,21 +154,18 @@ test.describe('developer tools', () => {
     await page.keyboard.press('Escape');
     await expect(report).toHaveCount(0);
 
-    const device = await deviceIdOf(page);
+    const sent = watchEmulation(page);
     await switcher.emulate.click();
     // The app starts again as ann, under a new server session.
     await expect(page.locator('.verbose-user-info')).toContainText('Ann', { timeout: 20_000 });
     await expect(page).toHaveURL(/\/home$/);
     // hana's session carried the header her server set; ann's starts without it, until her own
     // start-up reply sets hers.
-    const { emulation, before, after } = await requestsAroundEmulation(page, device);
-    expect(before.some((entry) => entry.headers['x-term'] === '7')).toBe(true);
-    expect(emulation.headers['x-term']).toBe('7');
-    const firstStart = after.findIndex((entry) => entry.path === INITIALIZE);
-    expect(firstStart).toBeGreaterThan(0);
-    expect(after.slice(0, firstStart + 1).map((entry) => [entry.path, entry.headers['x-term']])).toEqual(
-      after.slice(0, firstStart + 1).map((entry) => [entry.path, undefined]),
-    );
+    expect(sent[0]).toEqual({ path: EMULATE, term: '7' });
+    const firstStart = sent.findIndex((entry) => entry.path === INITIALIZE);
+    expect(firstStart).toBeGreaterThan(1);
+    const annsFirst = sent.slice(1, firstStart + 1);
+    expect(annsFirst).toEqual(annsFirst.map((entry) => ({ path: entry.path, term: undefined })));
     const topBar = new TopBar(page);
     await topBar.openUserMenu();
     await expect(topBar.userMenuEntries().filter({ hasText: 'Developer Tools' })).toHaveCount(0);
