@@ -42,6 +42,18 @@ async function deviceIdOf(page: Page): Promise<string> {
   return sent!;
 }
 
+/** The requests this page sends from the emulation on: their paths and the X-Term header they carry. */
+function watchEmulation(page: Page): { path: string; term: string | undefined }[] {
+  const sent: { path: string; term: string | undefined }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!['xhr', 'fetch'].includes(request.resourceType())) return;
+    if (url.pathname !== EMULATE && sent.length === 0) return;
+    sent.push({ path: url.pathname, term: request.headers()['x-term'] });
+  });
+  return sent;
+}
+
 /**
  * A fault on one path, aimed by `match` at values only this test sends (a status fetch of this
  * browser's device, the emulation of a user no other test emulates).
@@ -142,10 +154,18 @@ test.describe('developer tools', () => {
     await page.keyboard.press('Escape');
     await expect(report).toHaveCount(0);
 
+    const sent = watchEmulation(page);
     await switcher.emulate.click();
     // The app starts again as ann, under a new server session.
     await expect(page.locator('.verbose-user-info')).toContainText('Ann', { timeout: 20_000 });
     await expect(page).toHaveURL(/\/home$/);
+    // hana's session carried the header her server set; ann's starts without it, until her own
+    // start-up reply sets hers.
+    expect(sent[0]).toEqual({ path: EMULATE, term: '7' });
+    const firstStart = sent.findIndex((entry) => entry.path === INITIALIZE);
+    expect(firstStart).toBeGreaterThan(1);
+    const annsFirst = sent.slice(1, firstStart + 1);
+    expect(annsFirst).toEqual(annsFirst.map((entry) => ({ path: entry.path, term: undefined })));
     const topBar = new TopBar(page);
     await topBar.openUserMenu();
     await expect(topBar.userMenuEntries().filter({ hasText: 'Developer Tools' })).toHaveCount(0);

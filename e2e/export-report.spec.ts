@@ -99,6 +99,37 @@ test.describe('the export report listing', () => {
     await expect(report.root).toHaveCount(0);
   });
 
+  test('from the menu: Escape on a changed filter asks; "Stay here" keeps the values, "Abandon changes" closes', async ({
+    page,
+  }) => {
+    const report = new ExportReportPage(page);
+    await report.signInAsRuth();
+    await new Shell(page).pickMenuEntry('Demo screens', 'Export report');
+    await expect(report.filterWindow).toBeVisible({ timeout: 15_000 });
+    const score = report.filterField('Minimum score');
+    await score.fill('61');
+    await score.press('Escape');
+    const question = page.getByRole('alertdialog', { name: 'Abandon changes?' });
+    await expect(question).toBeVisible();
+    await expectAccessible(page, { screen: 'the export filter window asking before it closes' });
+    await question.getByRole('button', { name: 'Stay here' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(report.filterWindow).toHaveCount(1);
+    await expect(score).toHaveValue('61');
+
+    await score.press('Escape');
+    await question.getByRole('button', { name: 'Abandon changes' }).click();
+    await expect(report.filterWindow).toHaveCount(0);
+    await expect(report.status).toContainText('Please select a filter');
+    expect(await report.requests()).toEqual([]);
+
+    // A reload starts over with the listing's own filter.
+    await page.reload();
+    await expect(report.filterWindow).toBeVisible({ timeout: 15_000 });
+    await expect(report.filterField('Minimum score')).toBeVisible();
+    await expect(report.filterField('Minimum score')).not.toHaveValue('61');
+  });
+
   test('as the "Export" tab of the course tab form: no back arrow or close cross, the filter, rows', async ({
     page,
   }) => {

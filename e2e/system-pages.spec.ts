@@ -5,6 +5,7 @@ import { signIn } from './pages/session';
 import { SelectField } from './pages/select-field.page';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
+import { pressEscapeAsWindowOpens } from './pages/window-keys';
 import { expectAccessible } from './support/accessibility';
 
 test.use({ viewport: { width: 1400, height: 900 } });
@@ -58,6 +59,14 @@ test.describe('support', () => {
     await expect(ticket.getByLabel('Subject', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, { screen: 'the ticket window' });
     await ticket.getByLabel('Subject', { exact: true }).fill(subject);
+    // Escape on the changed form asks, as the close cross does; "Stay here" keeps what was typed.
+    await ticket.getByLabel('Subject', { exact: true }).press('Escape');
+    const question = page.getByRole('alertdialog', { name: 'Abandon changes?' });
+    await expect(question).toBeVisible();
+    await expectAccessible(page, { screen: 'the ticket window asking before it closes' });
+    await question.getByRole('button', { name: 'Stay here' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(ticket.getByLabel('Subject', { exact: true })).toHaveValue(subject);
     await ticket.getByLabel('Description', { exact: true }).fill('The lab printer jams.');
     await saveTicket(ticket).click();
     await expect(ticket).toHaveCount(0);
@@ -84,9 +93,13 @@ test.describe('support', () => {
     const subject = ticket.getByLabel('Subject', { exact: true });
     await expect(subject).toBeVisible({ timeout: 15_000 });
 
-    // A clean form closes at once.
+    // A clean form closes at once, also by an Escape pressed as the window opens.
     await ticket.getByRole('button', { name: 'Close' }).first().click();
     await expect(ticket).toHaveCount(0);
+    const escapeSent = await pressEscapeAsWindowOpens(page);
+    await listing.getByRole('button', { name: 'New ticket' }).click();
+    await escapeSent();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await listing.getByRole('button', { name: 'New ticket' }).click();
     await expect(subject).toBeVisible({ timeout: 15_000 });
@@ -95,6 +108,15 @@ test.describe('support', () => {
     const question = page.locator('ion-alert');
     await expect(question).toContainText('Abandon changes?');
     await question.getByRole('button', { name: 'Stay here' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(subject).toHaveValue(draft);
+    // Escape asks the same; the question is asked once.
+    await subject.press('Escape');
+    await expect(question).toContainText('Abandon changes?');
+    await expect(question).toHaveCount(1);
+    await question.getByRole('button', { name: 'Stay here' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(ticket).toHaveCount(1);
     await expect(subject).toHaveValue(draft);
 
     let saves = 0;

@@ -2,6 +2,7 @@ import { expect, type Page, test } from './fixtures';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
 import { TakeTestPage } from './pages/take-test';
+import { pressEscapeAsWindowOpens } from './pages/window-keys';
 import type { ServerSubmission } from './pages/testing-delivery.page';
 import { expectAccessible } from './support/accessibility';
 
@@ -92,6 +93,12 @@ test.describe('taking a test', () => {
     // Escape goes back to the test as "Go Back" does; the dialog opens again from the page.
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+    // An Escape pressed as the dialog opens, before it has the focus, goes back to the test too.
+    const escapeSent = await pressEscapeAsWindowOpens(page);
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await escapeSent();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(take.pageNumber).toHaveText('Page 3 of 3');
     await page.getByRole('button', { name: 'Submit Test' }).click();
     await expect(dialog.getByRole('heading', { name: 'Confirm your submission' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Submit Test' }).click();

@@ -5,7 +5,8 @@ import type { QdlActionHost } from './action-navigation';
 import { swallow } from './action-swallow';
 import type { QdlActionRecord, QdlRouteData } from './qdl-action-record';
 import type { QdlActionResult } from './qdl-action-result';
-import { closeOnEscape, type EscapableOverlay } from '../focus/close-on-escape';
+import { createClosingOnEscape } from '../focus/close-on-escape';
+import { guardDismissal, type GuardableWindow } from '../focus/dismiss-guard';
 import { isRegistryLoader } from '../common-library/component-registry';
 
 /** What a window needs of the control kit's modal and popover controllers. */
@@ -77,19 +78,24 @@ export async function showWindow(
     props['componentMap'] = { ...componentMap, ...asRecord(props['componentMap']) };
 
   try {
-    const opened = await controller.create({
-      component,
-      componentProps: props,
-      cssClass: action.modalCls,
-      backdropDismiss: isPopover ? true : !!action.modalBackdropDismiss,
-      id: windowID,
-      // The kit marks a popover modal without giving it a role: it is a named dialog like a modal.
-      ...(isPopover
-        ? { htmlAttributes: { role: 'dialog', 'aria-label': windowName(action, routeData) } }
-        : {}),
-    });
-    // A modal that a click beside it must not close still closes on Escape, as its cancel would.
-    if (!isPopover && !action.modalBackdropDismiss) closeOnEscape(opened as unknown as EscapableOverlay);
+    const create = () =>
+      controller.create({
+        component,
+        componentProps: props,
+        cssClass: action.modalCls,
+        backdropDismiss: isPopover ? true : !!action.modalBackdropDismiss,
+        id: windowID,
+        // The kit marks a popover modal without giving it a role: it is a named dialog like a modal.
+        ...(isPopover
+          ? { htmlAttributes: { role: 'dialog', 'aria-label': windowName(action, routeData) } }
+          : {}),
+      });
+    // A modal that a click beside it must not close still closes on Escape, as its cancel would,
+    // also for a key pressed while it is made.
+    const opened =
+      isPopover || action.modalBackdropDismiss ? await create() : await createClosingOnEscape(create);
+    // However the modal is dismissed, a screen in it with unsaved edits asks first.
+    if (!isPopover) guardDismissal(opened as unknown as GuardableWindow);
     await opened.present();
     const dismissal = await opened.onDidDismiss();
     const data = dismissal?.data;

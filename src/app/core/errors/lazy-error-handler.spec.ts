@@ -6,19 +6,46 @@ import { Injector } from '@angular/core';
 import { AppInjector } from '../common-library/app-injector';
 import { NetworkService } from '../network/network.service';
 import { HandledNetworkError } from './handled-network-error';
-import { LazyErrorHandler } from './lazy-error-handler';
-import type { QdlErrorHandler } from './qdl-error-handler';
+import type { ErrorReport } from './error-report';
+import { type IdlePage, LazyErrorHandler, MAX_KEPT_ERRORS } from './lazy-error-handler';
+import { QdlRequestError } from './qdl-request-error';
+import { QdlErrorHandler } from './qdl-error-handler';
 import { ERROR_REPORTING_INTERVAL_SEC } from './report-schedule';
 
 /** What the full handler got, in order. */
 const handled: unknown[] = [];
 const uploadRuns = vi.fn(() => Promise.resolve());
 
+const prepared = vi.fn(() => Promise.resolve());
+
 class RecordingHandler {
   async handleError(error: unknown): Promise<void> {
     handled.push(error);
   }
   reportDispatchedErrors = uploadRuns;
+  prepare = prepared;
+}
+
+/** The report the full handler builds from what it was handed. */
+const reportOf = (error: unknown): Promise<ErrorReport> => new QdlErrorHandler().buildReportingData(error);
+
+/** A page whose idle moments and return online the test makes. */
+function idlePage(online: boolean) {
+  const idleTasks: (() => void)[] = [];
+  const onlineTasks: (() => void)[] = [];
+  let isOnline = online;
+  return {
+    idleTasks,
+    onlineTasks,
+    online: () => isOnline,
+    whenIdle: (task: () => void) => void idleTasks.push(task),
+    whenOnline: (task: () => void) => void onlineTasks.push(task),
+    idle: () => idleTasks.splice(0).forEach((task) => task()),
+    goOnline: () => {
+      isOnline = true;
+      onlineTasks.splice(0).forEach((task) => task());
+    },
+  };
 }
 
 /** A front whose loads the test answers, one at a time. */
@@ -34,6 +61,13 @@ class TestFront extends LazyErrorHandler {
   }
 }
 
+/** A front on a page the test drives. */
+class PageFront extends TestFront {
+  constructor(protected override readonly page: IdlePage) {
+    super();
+  }
+}
+
 describe('LazyErrorHandler', () => {
   let front: TestFront;
 
@@ -41,6 +75,7 @@ describe('LazyErrorHandler', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     handled.length = 0;
     uploadRuns.mockClear();
+    prepared.mockClear();
     front = new TestFront();
   });
   afterEach(() => {
@@ -86,7 +121,84 @@ describe('LazyErrorHandler', () => {
     expect(front.loads).toHaveLength(2);
     front.loads[1].resolve();
     await next;
-    expect(handled).toEqual(['later']);
+    // The two errors kept while the code could not load come first, without their credentials.
+    expect(handled).toHaveLength(3);
+    expect(handled.at(-1)).toBe('later');
+    expect(JSON.stringify(await Promise.all(handled.map(reportOf)))).not.toMatch(/tok-1|hunter2/);
+  });
+
+  it('an import that fails, two errors, an import that succeeds: both errors reach the handler in order', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = new QdlRequestError('Answer upload failed');
+    first.url = '/lapi/rpc/testing/answers?lapi_token=tok-2';
+    first.params = { answer: 'B', password: 'hunter2' };
+    const second = { status: 0, statusText: 'Unknown Error' };
+    const came = Date.now();
+    await Promise.all(
+      [first, second].map((error) => {
+        const handling = front.handleError(error);
+        front.loads.at(-1)!.reject(new Error('Failed to fetch dynamically imported module'));
+        return handling;
+      }),
+    );
+    expect(handled).toEqual([]);
+
+    const loaded = front.handler();
+    front.loads.at(-1)!.resolve();
+    await loaded;
+    const reports = await Promise.all(handled.map(reportOf));
+    expect(reports).toEqual([
+      expect.objectContaining({
+        errorClass: 'QdlError',
+        message: 'Answer upload failed',
+        isQdlError: true,
+        requestInfo: { url: '/lapi/rpc/testing/answers?lapi_token=[REDACTED]', params: { answer: 'B' } },
+      }),
+      expect.objectContaining({ isQdlError: false, originalError: second }),
+    ]);
+    const [one, two] = reports;
+    expect(one.timestamp).toBeGreaterThanOrEqual(came);
+    expect(one.timestamp).toBeLessThanOrEqual(two.timestamp);
+    expect(two).not.toHaveProperty('errorClass');
+  });
+
+  it(`keeps at most ${MAX_KEPT_ERRORS} errors while the handler cannot load`, async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const all = Array.from({ length: MAX_KEPT_ERRORS + 5 }, (_, index) =>
+      front.handleError(`error ${index}`),
+    );
+    front.loads[0].reject(new Error('offline'));
+    await Promise.all(all);
+    const loaded = front.handler();
+    front.loads[1].resolve();
+    await loaded;
+    expect(handled).toHaveLength(MAX_KEPT_ERRORS);
+    expect((await reportOf(handled[0])).originalError).toBe('error 0');
+  });
+
+  it('loads the handler once the app has started and the page is idle and online, again after a failed load', async () => {
+    const page = idlePage(false);
+    const started = new PageFront(page);
+    started.loadWhenIdle();
+    started.loadWhenIdle();
+    expect(started.loads).toHaveLength(0);
+    page.idle();
+    // Offline: nothing is fetched until the browser is online again.
+    expect(started.loads).toHaveLength(0);
+    page.goOnline();
+    page.idle();
+    expect(started.loads).toHaveLength(1);
+    started.loads[0].reject(new Error('Failed to fetch dynamically imported module'));
+    await vi.waitUntil(() => page.onlineTasks.length > 0);
+    page.goOnline();
+    page.idle();
+    expect(started.loads).toHaveLength(2);
+    started.loads[1].resolve();
+    await started.handler();
+    expect(prepared).toHaveBeenCalledTimes(1);
+    // An error met now, offline, finds the handler there.
+    await started.handleError('offline later');
+    expect(handled).toEqual(['offline later']);
   });
 
   it('lets a handled failure reach the console when the handler cannot load', async () => {

@@ -120,6 +120,11 @@ export class QdlErrorHandler implements ErrorHandler {
     }
   }
 
+  /** Fetches the code a report needs (the stack-trace reader) while the device is online. */
+  async prepare(): Promise<void> {
+    await loadStackTraceReader().catch(() => undefined);
+  }
+
   async buildReportingData(error: unknown): Promise<ErrorReport> {
     const timestamp = Date.now();
     const report: ErrorReport = {

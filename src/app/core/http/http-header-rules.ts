@@ -16,6 +16,8 @@ export const TOKEN_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 export class HttpHeaderRules {
   private rules: HttpHeaderRule[] = [];
   private statefulHeaders: Map<string, string> | undefined;
+  /** Set once this page's session has been handed to another user: replies set no header any more. */
+  private sessionLeft = false;
 
   constructor(
     private readonly storage: PersistentStoreService,
@@ -69,7 +71,7 @@ export class HttpHeaderRules {
 
   /** Takes the values of "state" headers from the headers of a reply. */
   processResponseHeaders(headers: Pick<HttpHeaders, 'get'> | null | undefined): void {
-    if (!headers) return;
+    if (!headers || this.sessionLeft) return;
     for (const rule of this.rules) {
       if (rule.from !== 'state') continue;
       const value = headers.get(rule.header);
@@ -98,6 +100,16 @@ export class HttpHeaderRules {
   clearStatefulHeaders(): void {
     this.getStatefulHeaders().clear();
     this.storage.remove(STATEFUL_HEADERS_KEY);
+  }
+
+  /**
+   * The session of this page becomes another user's (an emulation, whose page loads next): the
+   * headers the server set for this session are dropped, and a reply still on its way sets none,
+   * so the other user's first request carries nothing of this session.
+   */
+  leaveSession(): void {
+    this.clearStatefulHeaders();
+    this.sessionLeft = true;
   }
 }
 

@@ -1,4 +1,4 @@
-import { HttpErrorResponse, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, Observable, toArray } from 'rxjs';
@@ -350,6 +350,18 @@ describe('HttpService header rules', () => {
     expect(reloaded.getHTTPHeaders()).toEqual({ 'X-Term': '8' });
     reloaded.clearStatefulHeaders();
     expect(reloaded.getHTTPHeaders()).toEqual({ 'X-Term': '1' });
+    expect(localStorage.getItem('statefulHeaders')).toBeNull();
+  });
+
+  it('leaves a session handed to another user: its headers are dropped and a late reply sets none', () => {
+    const { http } = setUpHttp();
+    http.httpHeaderDefs = [stateRule];
+    http.processHttpResponseHeaders(new HttpHeaders({ 'X-Term': '7' }));
+    expect(http.getHTTPHeaders()).toEqual({ 'X-Term': '7' });
+    http.leaveStatefulSession();
+    expect(localStorage.getItem('statefulHeaders')).toBeNull();
+    http.processHttpResponseHeaders(new HttpHeaders({ 'X-Term': '9' }));
+    expect(http.getHTTPHeaders()).toEqual({ 'X-Term': '1' });
     expect(localStorage.getItem('statefulHeaders')).toBeNull();
   });
 

@@ -274,6 +274,11 @@ export class HttpService implements OnDestroy {
     this.headers.clearStatefulHeaders();
   }
 
+  /** Drops this session's stateful headers for good: the page goes on as another user's session. */
+  leaveStatefulSession(): void {
+    this.headers.leaveSession();
+  }
+
   /**
    * Whether the URL goes to the server's origin; paths on the page's own server do. The URL is
    * resolved as the browser would, so "/\\other.example" or a path with a tab in its slashes

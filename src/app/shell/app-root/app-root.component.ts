@@ -2,6 +2,7 @@ import { FocusKeeper } from '../../core/focus/focus-keeper.service';
 import {
   Component,
   DestroyRef,
+  ErrorHandler,
   HostListener,
   inject,
   InjectionToken,
@@ -14,6 +15,7 @@ import { ActivatedRouteSnapshot, NavigationEnd, PRIMARY_OUTLET, Router } from '@
 import { Platform, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, filter, Observable, take } from 'rxjs';
 
+import { LazyErrorHandler } from '../../core/errors/lazy-error-handler';
 import { afterSetUp } from '../../core/initialization/after-set-up';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { IconFontService } from '../../core/icons/icon-font.service';
@@ -99,6 +101,7 @@ export class AppRootComponent implements OnInit, ShellHost {
 
   private readonly chromeLoader = inject(SHELL_CHROME_LOADER);
   private readonly webAppUpdates = inject(WEB_APP_UPDATES);
+  private readonly errorHandler = inject(ErrorHandler);
   private updatesStarted = false;
 
   constructor() {
@@ -218,6 +221,8 @@ export class AppRootComponent implements OnInit, ShellHost {
       this.enableVerboseUserInfo = false;
       return;
     }
+    // The error handler's code comes while the app is online, so an error met offline is reported.
+    if (this.errorHandler instanceof LazyErrorHandler) this.errorHandler.loadWhenIdle();
     this.isHQ$.next(isHqValue(this.session.get('is_hq')));
     const user = this.session.get('user');
     this.isRootUser$.next(isRecord(user) && !!user['is_root']);

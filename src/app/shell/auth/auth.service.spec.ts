@@ -1,3 +1,4 @@
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 
@@ -8,6 +9,8 @@ import { MfaRequiredError } from '../../core/errors/mfa-required-error';
 import { DeviceIdHolder } from '../../core/http/device-id';
 import { addFault, demoUrl, loggedRequests, resetDemo } from '../../core/http/testing/http-test-bed';
 import { SessionService } from '../../core/session/session.service';
+import { APP_VERSION_SETTINGS, DEFAULT_APP_VERSION_SETTINGS } from '../app-version/app-version-settings';
+import { HttpHeadersInterceptor } from '../initializer/http-headers.interceptor';
 import { AuthTestOptions, setUpAuth, tearDownAuth } from './testing/auth-test-bed';
 import type { AuthBroadcastMessage } from './login-types';
 
@@ -384,6 +387,34 @@ describe('log-out', () => {
     await vi.waitFor(() => expect(bed.location.href).toBe(demoUrl() + '/common/login/logout.php'));
     expect(bed.auth.authenticated()).toBe(false);
     expect(localStorage.getItem('user')).toBeNull();
+  });
+});
+
+describe("the headers the server set for one user's session", () => {
+  /** The app's header interceptor, which sends the kept headers with every request. */
+  const appHeaders: AuthTestOptions = {
+    providers: [
+      { provide: HTTP_INTERCEPTORS, useClass: HttpHeadersInterceptor, multi: true },
+      { provide: APP_VERSION_SETTINGS, useValue: DEFAULT_APP_VERSION_SETTINGS },
+    ],
+  };
+  /** The X-Term header the last sign-in request carried. */
+  const sentTerm = async () => (await loggedRequests(LOGIN_PATH)).at(-1)?.headers['x-term'];
+
+  it.each<[string, (bed: Awaited<ReturnType<typeof ready>>) => Promise<unknown>, string, string | undefined]>(
+    [
+      ['another user signing in over the stored one', async () => undefined, 'hana', undefined],
+      ['another user signing in after a sign-out', (bed) => bed.auth.doLogout(), 'hana', undefined],
+      ['the stored user signing in again', async () => undefined, 'ann', '7'],
+    ],
+  )('%s', async (_name, between, next, carried) => {
+    const bed = await ready(appHeaders);
+    await login(bed, 'ann', 'ann-demo');
+    // As a reply of ann's session set it.
+    bed.http.setStatefulHeader('X-Term', '7');
+    await between(bed);
+    await login(bed, next, `${next}-demo`);
+    expect(await sentTerm()).toBe(carried);
   });
 });
 

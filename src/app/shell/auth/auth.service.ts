@@ -318,6 +318,8 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     this.currentUser = undefined;
     this.endKeyActionWatch();
     clearTabDrafts(tabStorage(this.deps.win.getNativeWindow()));
+    // The headers the server set for this session go with it, from memory as from the store.
+    this.http.clearStatefulHeaders();
     const kept = KEPT_KEYS.map((key) => [key, this.storage.get(key)] as const);
     this.storage.clear();
     for (const [key, value] of kept) {

@@ -67,6 +67,8 @@ export class LoginFlow {
       if (!network.isOnline && env.supportsOffline() && isRecord(storedUser) && !lockdown) {
         return this.resumeStoredUser(storedUser, request.username);
       }
+      // A header the server set for another user's session does not travel with this sign-in.
+      if (signsInAnotherUser(storedUser, request.username)) http.clearStatefulHeaders();
       const reply = await firstValueFrom(http.post<LoginReply | null>(hostLoginEndpoint(this.deps), params), {
         defaultValue: null,
       });
@@ -184,4 +186,16 @@ export class LoginFlow {
     }
     throw new Error(INVALID_CREDENTIALS);
   }
+}
+
+/** A typed sign-in whose user name is not the stored user's (or with no stored user). */
+export function signsInAnotherUser(stored: unknown, username: string | undefined): boolean {
+  const typed = (username ?? '').trim().toLowerCase();
+  if (!typed) return false;
+  return (
+    !isRecord(stored) ||
+    String(stored['username'] ?? '')
+      .trim()
+      .toLowerCase() !== typed
+  );
 }

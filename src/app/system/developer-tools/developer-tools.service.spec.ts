@@ -22,12 +22,13 @@ function setUp(
     setObject: (key: string, value: unknown) => values.set(key, JSON.stringify(value)),
   };
   const post = vi.fn(() => (options.fails ? throwError(() => new Error('offline')) : of(options.reply)));
+  const leaveStatefulSession = vi.fn();
   const setCadroAccessToken = vi.fn();
   const location = { href: 'https://app.example.test/developer-tools' };
   const session = options.session ?? { is_hq: true, user: { user_id: 105 } };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpService, useValue: { post } },
+      { provide: HttpService, useValue: { post, leaveStatefulSession } },
       {
         provide: EnvironmentService,
         useValue: { getHostUrl: () => HOST, isDesktop: () => true, isMobile: false, setCadroAccessToken },
@@ -39,7 +40,7 @@ function setUp(
   });
   const service = TestBed.inject(DeveloperToolsService);
   const stored = () => store.getObject(EMULATED_USERS_KEY);
-  return { service, post, setCadroAccessToken, location, stored };
+  return { service, post, setCadroAccessToken, location, stored, leaveStatefulSession };
 }
 
 const ANN = { value: 101, display: 'Ann Lee (ann)' };
@@ -94,11 +95,14 @@ describe('DeveloperToolsService', () => {
       stored: read,
       setCadroAccessToken,
       location,
+      leaveStatefulSession,
     } = setUp({
       stored,
       reply: { success: false, url: '/developer-tools', qdl_cadro_token: 'new-token' },
     });
     await service.emulate(ANN, BODY);
+    // The emulated user's session starts without the headers the server set for this one.
+    expect(leaveStatefulSession).toHaveBeenCalledTimes(1);
     expect(read()).toEqual([
       { user_id: 101, username: 'Ann Lee (ann)' },
       { user_id: 7, username: 'Kim' },
@@ -124,13 +128,14 @@ describe('DeveloperToolsService', () => {
     ['a reply that is not a record', { reply: '<html>' }],
     ['a transport failure', { fails: true }],
   ])('on %s stores nothing, keeps the token and stays', async (_name, options) => {
-    const { service, stored, setCadroAccessToken, location } = setUp({
+    const { service, stored, setCadroAccessToken, location, leaveStatefulSession } = setUp({
       ...options,
       stored: [{ user_id: 7, username: 'Kim' }],
     });
     await expect(service.emulate(ANN, BODY)).rejects.toBeDefined();
     expect(stored()).toEqual([{ user_id: 7, username: 'Kim' }]);
     expect(setCadroAccessToken).not.toHaveBeenCalled();
+    expect(leaveStatefulSession).not.toHaveBeenCalled();
     expect(location.href).toBe('https://app.example.test/developer-tools');
   });
 });

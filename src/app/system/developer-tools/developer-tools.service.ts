@@ -93,6 +93,8 @@ export class DeveloperToolsService implements UserEmulator {
 
     const token = reply['qdl_cadro_token'];
     if (typeof token === 'string' && token !== '') this.env.setCadroAccessToken(token);
+    // The emulated user's session starts clean: nothing the server set for this one travels on.
+    this.http.leaveStatefulSession();
 
     const location = this.win.getNativeWindow().location;
     location.href = emulationTarget({

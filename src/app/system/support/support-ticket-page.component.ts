@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Input, type OnDestroy } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
+import { askBeforeWindowDismissal } from '../../core/focus/dismiss-guard';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { isPlainRecord } from '../../core/utils/records';
 import { leavePage } from '../../shared-pages/exports/leave-page';
@@ -12,7 +13,8 @@ type Rec = Record<string, any>;
 
 /**
  * One support ticket's form, in a window by default. Closing a form with unsaved changes asks
- * first; after a save the window closes with the saved record.
+ * first, by the close button as by any other dismissal of its window (Escape); after a save the
+ * window closes with the saved record.
  */
 @Component({
   selector: 'support-ticket-page',
@@ -36,6 +38,13 @@ export class SupportTicketPage extends SupportPageBase implements OnDestroy {
   private dirty = false;
   private dirtySubscription: Subscription | undefined;
   private api: OmbrelApi | undefined;
+  /** Set while the window closes by the page's own doing, which its guard lets through. */
+  private closingItself = false;
+
+  constructor() {
+    super();
+    askBeforeWindowDismissal(() => this.closingItself || this.mayAbandon());
+  }
 
   get toolbarShown(): boolean {
     return this.isModal && !this.pageUse;
@@ -60,16 +69,30 @@ export class SupportTicketPage extends SupportPageBase implements OnDestroy {
     this.dirtySubscription = api.dirty$?.subscribe((dirty: boolean) => (this.dirty = dirty));
   }
 
+  /** Whether the form may be left: it is clean, its screen leaves silently, or the user gives up its changes. */
+  private async mayAbandon(): Promise<boolean> {
+    const config = isPlainRecord(this.api?.config) ? this.api.config : {};
+    return !this.dirty || !!config['silentlyAbandonChanges'] || this.cms.showAbandonChangesMessage();
+  }
+
   /** The close button: a clean form, or one whose changes the user gives up, closes. */
   async close(): Promise<void> {
-    const config = isPlainRecord(this.api?.config) ? this.api.config : {};
-    if (this.dirty && !config['silentlyAbandonChanges'] && !(await this.cms.showAbandonChangesMessage()))
-      return;
+    if (!(await this.mayAbandon())) return;
     if (this.routed) {
       await leavePage(this.router);
       return;
     }
-    await this.modals.dismiss({ success: false, currentState: this.api?.getCurrentState() });
+    await this.dismissWindow({ success: false, currentState: this.api?.getCurrentState() });
+  }
+
+  /** Closes the window by the page's own doing: its guard does not ask again. */
+  private async dismissWindow(record: Rec): Promise<void> {
+    this.closingItself = true;
+    try {
+      await this.modals.dismiss(record);
+    } finally {
+      this.closingItself = false;
+    }
   }
 
   /** The form's "close" after a save: the window hands the saved record to its opener. */
@@ -80,7 +103,7 @@ export class SupportTicketPage extends SupportPageBase implements OnDestroy {
       void leavePage(this.router);
       return;
     }
-    void this.modals.dismiss({
+    void this.dismissWindow({
       success: true,
       data: record['data'] ?? { success: true },
       currentState: this.api?.getCurrentState(),

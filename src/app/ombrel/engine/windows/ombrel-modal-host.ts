@@ -1,21 +1,26 @@
 import { inject } from '@angular/core';
 import { ModalController, type ModalOptions } from '@ionic/angular';
 
-import { closeOnEscape } from '../../../core/focus/close-on-escape';
+import { createClosingOnEscape } from '../../../core/focus/close-on-escape';
+import { guardDismissal } from '../../../core/focus/dismiss-guard';
 
 /**
  * The engine's modal host: the control kit's modals, each of which Escape closes. The kit leaves
  * Escape to a modal that a click beside it must not close (`backdropDismiss: false`); such a modal
  * is closed here as its own cancel would, without data. A window that a key must not close says so
- * with `keepOpenOnEscape`.
+ * with `keepOpenOnEscape`. Every window carries the dismissal guard, so however it is dismissed
+ * (Escape, the backdrop, its close cross) a screen with unsaved edits asks first.
  */
 export class OmbrelModalHost {
   constructor(private readonly kit: ModalController) {}
 
   async create(options: ModalOptions & { keepOpenOnEscape?: boolean }): Promise<HTMLIonModalElement> {
     const { keepOpenOnEscape, ...kitOptions } = options;
-    const modal = await this.kit.create(kitOptions);
-    if (kitOptions.backdropDismiss === false && !keepOpenOnEscape) closeOnEscape(modal);
+    const closesOnEscape = kitOptions.backdropDismiss === false && !keepOpenOnEscape;
+    const modal = closesOnEscape
+      ? await createClosingOnEscape(() => this.kit.create(kitOptions))
+      : await this.kit.create(kitOptions);
+    guardDismissal(modal);
     return modal;
   }
 

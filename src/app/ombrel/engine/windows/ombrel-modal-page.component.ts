@@ -194,8 +194,9 @@ export class OmbrelModalPageComponent extends OmbrelWindowBase {
     this.cdr.markForCheck();
   }
 
+  /** This window closes by its own doing; the windows under it ask about their unsaved edits. */
   closeAllModals(): Promise<void> {
-    return closeAllModals(this.modalCtrl);
+    return this.closingByItself(() => closeAllModals(this.modalCtrl));
   }
 
   reinitialize(options: unknown): void {

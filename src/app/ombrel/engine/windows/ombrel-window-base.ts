@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Directive, inject, type OnDestroy, ViewChild } from '@angular/core';
 
+import { askBeforeWindowDismissal } from '../../../core/focus/dismiss-guard';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { SubscriptionManager } from '../../../core/timers/subscription-manager';
 import { asRecord } from '../../../core/utils/records';
@@ -21,7 +22,9 @@ export interface OmbrelWindowEvent {
  * What the modal and popover hosts share: the properties an opener passes, the hosted `ombrel`
  * element (each window has its own engine service), the ready step, the main button's collecting,
  * the close with its abandon-changes question and the screen's `close` event. Windows are created
- * in the environment injector, so everything else arrives as component properties.
+ * in the environment injector, so everything else arrives as component properties. A modal
+ * window's dismissal guard asks this host before every dismissal it did not make itself (Escape,
+ * the backdrop, a close of all windows), as the close cross does.
  */
 @Directive()
 export abstract class OmbrelWindowBase implements OnDestroy {
@@ -53,6 +56,12 @@ export abstract class OmbrelWindowBase implements OnDestroy {
   isDirty = false;
   hasErrors = false;
   ready = false;
+  /** Set while the window closes by its own doing: its success, or after its own question. */
+  private closingItself = false;
+
+  constructor() {
+    askBeforeWindowDismissal(() => this.mayDismiss());
+  }
 
   /** The kit calls it once the window has finished entering. */
   ionViewDidEnter(): void {
@@ -114,6 +123,21 @@ export abstract class OmbrelWindowBase implements OnDestroy {
     return this.cms.showAbandonChangesMessage();
   }
 
+  /** The window's guard asks this: its own closes pass; any other dismissal asks as the cross does. */
+  mayDismiss(): Promise<boolean> {
+    return this.closingItself ? Promise.resolve(true) : this.mayClose(false);
+  }
+
+  /** Runs a close of this window's own doing, which its guard lets through without a question. */
+  protected async closingByItself<T>(close: () => Promise<T>): Promise<T> {
+    this.closingItself = true;
+    try {
+      return await close();
+    } finally {
+      this.closingItself = false;
+    }
+  }
+
   eventAction(event: OmbrelWindowEvent | null | undefined): void {
     if (event?.action === 'close') {
       void this.closeWithState(event.data);
@@ -126,9 +150,9 @@ export abstract class OmbrelWindowBase implements OnDestroy {
     return this.closeWindow(closeRecord(data, this.api?.getCurrentState()));
   }
 
-  /** Every way of closing goes through here. */
+  /** Every way of closing goes through here; the window has decided, so its guard does not ask. */
   protected closeWindow(record: unknown): Promise<boolean> {
-    return dismissWindow(this.windowController, record, this.windowID);
+    return this.closingByItself(() => dismissWindow(this.windowController, record, this.windowID));
   }
 
   ngOnDestroy(): void {

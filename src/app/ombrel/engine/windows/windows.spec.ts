@@ -1,3 +1,4 @@
+import { IonModalToken } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { demo, loggedRequests, resetDemo, signInToDemo } from '../../../../test-support/demo-server';
@@ -622,5 +623,63 @@ describe('the saved-filter menu against the demo preference store', () => {
       componentProps: { category: 'listing', type: 'preferences/ombrel_filters', title: 'Saved Filters' },
     });
     expect(await loggedRequests('/lapi/rpc/preferences/load-all')).toHaveLength(2);
+  });
+});
+
+describe('a modal window asks before every dismissal but its own success', () => {
+  type Way = (
+    window: Rec,
+    dismissByKit: (data?: unknown, role?: string) => Promise<boolean>,
+  ) => Promise<unknown>;
+  const escape: Way = (_window, kit) => kit(undefined, 'cancel');
+  const backdrop: Way = (_window, kit) => kit(undefined, 'backdrop');
+  const cross: Way = (window) => window['dismiss']();
+  const done: Way = (window) => window['save']();
+  const savedAndClosed: Way = (window) => window['closeWithState']({ id: 7 });
+  const closeAll: Way = (window) => window['closeAllModals']();
+
+  it.each<[string, Way, boolean, Rec, boolean | undefined, boolean]>([
+    ['Escape on a clean window closes it', escape, false, {}, undefined, true],
+    ['Escape on a dirty window asks; "Stay here" keeps it', escape, true, {}, false, false],
+    ['Escape on a dirty window asks; "Abandon changes" closes it', escape, true, {}, true, true],
+    ['the backdrop on a dirty window asks', backdrop, true, {}, false, false],
+    [
+      'Escape with silentlyAbandonChanges closes without asking',
+      escape,
+      true,
+      { silentlyAbandonChanges: true },
+      undefined,
+      true,
+    ],
+    ['the close cross asks once, not again by the guard', cross, true, {}, true, true],
+    ['the close cross kept by "Stay here"', cross, true, {}, false, false],
+    ['its main button closes a dirty window without asking', done, true, {}, undefined, true],
+    ['its screen closing after a save does not ask', savedAndClosed, true, {}, undefined, true],
+    ['its close of every window lets itself go', closeAll, true, {}, undefined, true],
+  ])('%s', async (_name, way, dirty, config, answer, closed) => {
+    const modal = document.createElement('ion-modal') as HTMLElement & { canDismiss?: unknown };
+    const { window, cms, modalCtrl } = setUpWindow(
+      OmbrelModalPageComponent,
+      { windowID: 'win_1' },
+      { providers: [{ provide: IonModalToken, useValue: modal }] },
+    );
+    const api = fakeOmbrelApi({ config });
+    window.ombrelReadyHandler({ api });
+    (api.dirty$ as BehaviorSubject<boolean>).next(dirty);
+    cms.showAbandonChangesMessage.mockResolvedValue(answer ?? true);
+    // The kit's dismissal asks the window's guard, whoever asks for it.
+    let dismissed = 0;
+    const dismissByKit = async (data?: unknown, role?: string) => {
+      const guard = modal.canDismiss as (data?: unknown, role?: string) => Promise<boolean>;
+      if (!(await guard(data, role))) return false;
+      dismissed += 1;
+      modalCtrl.openCount = 0;
+      return true;
+    };
+    modalCtrl.openCount = 1;
+    modalCtrl.dismiss.mockImplementation((data?: unknown, role?: string) => dismissByKit(data, role));
+    await way(window, dismissByKit);
+    expect(cms.showAbandonChangesMessage).toHaveBeenCalledTimes(answer === undefined ? 0 : 1);
+    expect(dismissed).toBe(closed ? 1 : 0);
   });
 });

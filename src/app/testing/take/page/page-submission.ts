@@ -1,5 +1,5 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { closeOnEscape } from '../../../core/focus/close-on-escape';
+import { createClosingOnEscape } from '../../../core/focus/close-on-escape';
 import { TestProgress } from '../../delivery/submission-status';
 import { ExamMessageComponent } from '../dialogs/exam-message/exam-message.component';
 import { UserAlarmPickerComponent } from '../dialogs/user-alarm-picker/user-alarm-picker.component';
@@ -25,20 +25,22 @@ export async function reviewTest(page: TakePage): Promise<void> {
     await page._flushShownPage().catch((error) => page.ets.trackError(error));
     void page.ets.trackActivity('reviewed');
     const allowReview = page.sidePanelTabs.some((tab) => tab.id === 'review');
-    const modal = await page.modalCtrl.create({
-      component: ReviewTestComponent,
-      componentProps: {
-        marked$: page.marked$,
-        answered$: page.answered$,
-        visible$: page.visible$,
-        allowReview,
-        isQuiz: page.isQuiz,
-      },
-      cssClass: allowReview ? 'wide-modal' : 'short-modal',
-      backdropDismiss: false,
-    });
-    // Escape goes back to the test, as "Go Back" does; a click beside the dialog does nothing.
-    closeOnEscape(modal);
+    // Escape goes back to the test, as "Go Back" does, also when pressed as the dialog opens; a
+    // click beside the dialog does nothing.
+    const modal = await createClosingOnEscape(() =>
+      page.modalCtrl.create({
+        component: ReviewTestComponent,
+        componentProps: {
+          marked$: page.marked$,
+          answered$: page.answered$,
+          visible$: page.visible$,
+          allowReview,
+          isQuiz: page.isQuiz,
+        },
+        cssClass: allowReview ? 'wide-modal' : 'short-modal',
+        backdropDismiss: false,
+      }),
+    );
     await modal.present();
     const { data } = await modal.onDidDismiss<ReviewResult>();
     if (data && 'goToQuestion' in data) await page.onQuestionClick(data.goToQuestion);
