@@ -84,6 +84,13 @@ test.describe('the help center', () => {
     await help.root.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/system\/help$/);
     await help.expectCards(['Getting started', 'Sites guide', 'School handbook', 'Welcome video']);
+
+    // A card opens its manual in place too, as the sidebar link does.
+    await help.card('Sites guide').click();
+    await expect(page).toHaveURL(/\/system\/help\/sites-guide$/);
+    await expect(help.manualLink('Sites guide')).toHaveAttribute('aria-current', 'page');
+    await help.root.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/system\/help$/);
     await page.reload();
     await expect(help.category('Common')).toHaveAttribute('aria-pressed', 'true');
   });
