@@ -88,6 +88,29 @@ describe('VirtualListComponent', () => {
     expect(fixture.componentInstance.ranges.at(-1)).toEqual({ first: 0, last: 9 });
   });
 
+  it('takes its rows’ height, up to the room below it, when its box gives it none; a list with room keeps its own', () => {
+    // Laid out, with rows, in a box that gives it only its padding: it takes its rows' height.
+    const element = start((host) => host.items.set(['a', 'b', 'c']), 20);
+    element.style.padding = '10px 20px';
+    element.getClientRects = () => [{}] as unknown as DOMRectList;
+    fixture.componentInstance.list.measureViewport();
+    expect(element.classList).toContain('fits-content');
+    expect(parseInt(element.style.maxHeight, 10)).toBeGreaterThanOrEqual(240);
+
+    // With room of its own, or not laid out (hidden), it stays as it is.
+    for (const [height, rects] of [
+      [400, [{}]],
+      [20, []],
+    ] as const) {
+      const other = start((host) => host.items.set(['a', 'b', 'c']), height);
+      other.style.padding = '10px 20px';
+      other.getClientRects = () => rects as unknown as DOMRectList;
+      fixture.componentInstance.list.measureViewport();
+      expect(other.classList).not.toContain('fits-content');
+      expect(other.style.maxHeight).toBe('');
+    }
+  });
+
   it('follows a new list of items', () => {
     start();
     fixture.componentInstance.items.set(['only']);

@@ -88,6 +88,11 @@ const FRAME_MS = 16;
  * estimate). Scrolling and measuring run outside Angular's zone; the zone is entered only when the
  * rendered range changes, so a scroll does not check the whole app.
  */
+/** The least height a list that takes its rows' height keeps before it scrolls. */
+const MIN_FIT_HEIGHT_PX = 240;
+/** What a list that takes its rows' height leaves free below it in the window. */
+const FIT_MARGIN_PX = 16;
+
 @Component({
   selector: 'virtual-list',
   imports: [NgTemplateOutlet],
@@ -148,6 +153,8 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
   private scrollAnimation: number | undefined;
   /** Gives the list's present size to the virtualizer. */
   private reportViewport: (() => void) | undefined;
+  /** The list found no room of its own and takes its rows' height (up to the room it has). */
+  private fitsContent = false;
 
   get list(): readonly T[] {
     return Array.isArray(this.items) ? this.items : [];
@@ -327,17 +334,43 @@ export class VirtualListComponent<T = unknown> implements OnInit, OnChanges, Aft
         instance: Virtualizer<HTMLElement, HTMLElement>,
         report: (rect: { width: number; height: number }) => void,
       ) => {
+        const reportRoom = (rect: { width: number; height: number }) => {
+          this.fitContentWithoutRoom();
+          const element = instance.scrollElement;
+          report(
+            this.fitsContent && element ? { width: element.clientWidth, height: element.clientHeight } : rect,
+          );
+        };
         this.reportViewport = () => {
           const element = instance.scrollElement;
-          if (element) report({ width: element.clientWidth, height: element.clientHeight });
+          if (element) reportRoom({ width: element.clientWidth, height: element.clientHeight });
         };
-        return observeElementRect(instance, report);
+        return observeElementRect(instance, reportRoom);
       },
       observeElementOffset,
       measureElement,
       indexAttribute: 'data-index',
       onChange: () => this.sync(false),
     };
+  }
+
+  /**
+   * A list that scrolls itself inside a box sized by its content (a card, a module, a panel) gets no
+   * height from it: it would draw in a strip of its padding. Such a list takes its rows' height
+   * instead, up to the room below it in the window (at least 240 px), and scrolls inside that.
+   */
+  private fitContentWithoutRoom(): void {
+    const host = this.host.nativeElement;
+    if (this.fitsContent || this.scrollParent || this.explicitHeightPx !== null || !this.list.length) return;
+    // A list not laid out (hidden, or a test DOM without layout) has no rects: nothing to judge.
+    if (!host.isConnected || host.getClientRects().length === 0) return;
+    const style = getComputedStyle(host);
+    const padding = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0);
+    if (host.clientHeight - padding >= 1) return;
+    this.fitsContent = true;
+    const room = window.innerHeight - host.getBoundingClientRect().top - FIT_MARGIN_PX;
+    host.classList.add('fits-content');
+    host.style.maxHeight = `${Math.round(Math.max(MIN_FIT_HEIGHT_PX, room))}px`;
   }
 
   /** Places the spacer and the window at once; enters the zone only for a new range of rows. */
