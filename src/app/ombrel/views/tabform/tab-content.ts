@@ -110,13 +110,10 @@ export async function initializeExternalComponent(view: TabFormViewBase, tab: Ta
     ? await loadTabComponent(entry as RegistryLoader, name)
     : { type: entry as Type<unknown> | undefined, failure: undefined };
   if (loaded && (view._currentTab !== tab || view._isDestroyed)) return;
-  if (failure !== undefined) {
-    showUnavailable(view, getErrorResponse(failure, false));
-    return;
-  }
   if (!type) {
     console.error('[OMBREL] tab component not found', name);
-    showUnavailable(view, UNAVAILABLE_PAGE_TEXT);
+    // A key this build lacks, or a page whose code could not be fetched (the connection text).
+    showUnavailable(view, failure === undefined ? UNAVAILABLE_PAGE_TEXT : getErrorResponse(failure, false));
     return;
   }
   tab.component = type;
