@@ -127,7 +127,7 @@ test('a failed approval in the planner says why once, a server error and a lost 
     referer: '/scheduling/planner',
   });
   await approve();
-  const failure = page.getByRole('alertdialog', { name: 'Action failed' });
+  const failure = page.getByRole('alertdialog', { name: 'Error' });
   await expect(failure).toContainText('An unexpected error has occurred.');
   await expectAccessible(page, { screen: 'a failed approval' });
   await failure.getByRole('button', { name: 'OK' }).click();
@@ -142,7 +142,7 @@ test('a failed approval in the planner says why once, a server error and a lost 
     referer: '/scheduling/planner',
   });
   await approve();
-  await acknowledge(page, 'Action failed', 'There may be an issue with your internet connection.');
+  await acknowledge(page, 'Error', 'There may be an issue with your internet connection.');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.reload();
   await view.waitLoaded();

@@ -58,8 +58,8 @@ describe('a window that cannot open says so once', () => {
 
     expect(result.success).toBeUndefined();
     expect(result.messageDisplayed).toBe(true);
-    expect(t.messages.showMessage).toHaveBeenCalledTimes(1);
-    expect(t.messages.showMessage).toHaveBeenCalledWith('Action failed', text, undefined);
+    expect(t.messages.showError).toHaveBeenCalledTimes(1);
+    expect(t.messages.showError).toHaveBeenCalledWith('Error', text);
   });
 
   it('keeps the console line of a missing key', async () => {
@@ -69,12 +69,12 @@ describe('a window that cannot open says so once', () => {
 
   it("names the window by the action's title", async () => {
     await QdlAction.execute(windowAction({ modal: ModalHost }, { title: 'Student record' }));
-    expect(t.messages.showMessage).toHaveBeenCalledWith('Student record', UNAVAILABLE, undefined);
+    expect(t.messages.showError).toHaveBeenCalledWith('Student record', UNAVAILABLE);
   });
 
   it('leaves the words to a caller that opts out', async () => {
     const result = await QdlAction.execute(windowAction({ modal: ModalHost }, { showFailure: false }));
     expect(result.messageDisplayed).toBeFalsy();
-    expect(t.messages.showMessage).not.toHaveBeenCalled();
+    expect(t.messages.showError).not.toHaveBeenCalled();
   });
 });

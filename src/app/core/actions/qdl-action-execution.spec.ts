@@ -208,12 +208,9 @@ describe('QdlAction server calls', () => {
     expect(result.runActionComplete).toBeUndefined();
     expect(result.messageDisplayed).toBe(true);
     expect(offline).not.toHaveBeenCalled();
-    expect(t.messages.showMessage).toHaveBeenCalledTimes(1);
-    expect(t.messages.showMessage).toHaveBeenCalledWith(
-      'Action failed',
-      Utils.getErrorResponse(result.data, false),
-      undefined,
-    );
+    expect(t.messages.showError).toHaveBeenCalledTimes(1);
+    expect(t.messages.showError).toHaveBeenCalledWith('Error', Utils.getErrorResponse(result.data, false));
+    expect(t.messages.showMessage).not.toHaveBeenCalled();
   });
 
   it('answers a reply {success: false} with the time-out message after 10,000 ms, reported once', async () => {
@@ -457,23 +454,28 @@ describe('QdlAction server calls', () => {
         'Action failed',
         DEFAULT_TEXT,
       ],
-      ['no reply (status 0)', () => failed(0), false, 'Action failed', CONNECTION_TEXT],
-      ['a 504', () => failed(504), false, 'Action failed', GATEWAY_TEXT],
+      ['no reply (status 0)', () => failed(0), false, 'showError', 'Error', CONNECTION_TEXT],
+      ['a 504', () => failed(504), false, 'showError', 'Error', GATEWAY_TEXT],
       [
         'a refusal',
         () => of({ success: false, message: 'The event is locked.' }),
         false,
+        'showMessage',
         'Action failed',
         'The event is locked.',
       ],
-      ['a success', () => of({ success: true }), true, 'Action successful', ''],
-    ])('%s', async (_case, reply, success, title, text) => {
+      ['a success', () => of({ success: true }), true, 'showMessage', 'Action successful', ''],
+    ])('%s', async (_case, reply, success, kind, title, text) => {
       post.mockImplementationOnce(reply as never);
       const result = await QdlAction.execute(methodAction('approveEvent'));
 
       expect(result).toMatchObject({ success, messageDisplayed: true });
-      expect(t.messages.showMessage).toHaveBeenCalledTimes(1);
-      expect(t.messages.showMessage).toHaveBeenCalledWith(title, text, undefined);
+      // One message, the one the outcome asks for.
+      const other = kind === 'showError' ? 'showMessage' : 'showError';
+      expect(t.messages[kind]).toHaveBeenCalledTimes(1);
+      expect(t.messages[other]).not.toHaveBeenCalled();
+      if (kind === 'showError') expect(t.messages.showError).toHaveBeenCalledWith(title, text);
+      else expect(t.messages.showMessage).toHaveBeenCalledWith(title, text, undefined);
       expect(t.messages.destroy).toHaveBeenCalled();
     });
 
@@ -483,7 +485,7 @@ describe('QdlAction server calls', () => {
         QdlAction.create({ routeType: 'endpoint', method: '/x/y', errorMessage: 'Not sent.', data: {} })!,
       );
       expect(result).toMatchObject({ success: false, messageDisplayed: true });
-      expect(t.messages.showMessage).toHaveBeenCalledWith('Action failed', 'Not sent.', undefined);
+      expect(t.messages.showError).toHaveBeenCalledWith('Error', 'Not sent.');
     });
 
     it('leaves a failed call to a caller that reports it in its own words', async () => {
@@ -491,7 +493,7 @@ describe('QdlAction server calls', () => {
       const result = await QdlAction.execute(methodAction('approveEvent', { showFailure: false }));
       expect(result.success).toBe(false);
       expect(result.messageDisplayed).toBeFalsy();
-      expect(t.messages.showMessage).not.toHaveBeenCalled();
+      expect(t.messages.showError).not.toHaveBeenCalled();
     });
 
     it('shows nothing for a progress call the user cancelled (no result)', async () => {
@@ -499,7 +501,7 @@ describe('QdlAction server calls', () => {
       const result = await QdlAction.execute(methodAction('export', { usesProgress: true }));
       expect(result.success).toBe(false);
       expect(result.messageDisplayed).toBeFalsy();
-      expect(t.messages.showMessage).not.toHaveBeenCalled();
+      expect(t.messages.showError).not.toHaveBeenCalled();
     });
   });
 
