@@ -439,19 +439,21 @@ describe('QdlAction server calls', () => {
     const failed = (status: number, error: unknown = null) =>
       throwError(() => new HttpErrorResponse({ status, error, url: demoUrl() + OLD_API }));
 
-    it.each<[string, () => unknown, boolean, string, string]>([
+    it.each<[string, () => unknown, boolean, 'showError' | 'showMessage', string, string]>([
       [
         'a 500',
         () => failed(500, { success: false, message: 'Stack trace' }),
         false,
-        'Action failed',
+        'showError',
+        'Error',
         DEFAULT_TEXT,
       ],
       [
         'an HTML 502',
         () => failed(502, '<html><body>Bad gateway</body></html>'),
         false,
-        'Action failed',
+        'showError',
+        'Error',
         DEFAULT_TEXT,
       ],
       ['no reply (status 0)', () => failed(0), false, 'showError', 'Error', CONNECTION_TEXT],
