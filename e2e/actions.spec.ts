@@ -74,7 +74,8 @@ test.describe('confirmations', () => {
           .filter({ hasText: new RegExp(`^${button}$`) })
           .click();
 
-        await expect(alert(page, 'Action successful')).toBeVisible();
+        // The reply's title beside its payload names the message.
+        await expect(alert(page, 'Saved')).toBeVisible();
         await expect(result(page)).toHaveText('save: success');
         const sentBodies = await executeRequests(request, run);
         expect(sentBodies).toHaveLength(1);

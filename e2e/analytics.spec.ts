@@ -222,7 +222,12 @@ test.describe('one student in the analytics site', () => {
       );
     await modal.getByRole('button', { name: 'Save' }).click();
     await expect.poll(async () => (await saves()).length).toBe(1);
-    // The refused save keeps the window and its choice; the page behind is unchanged.
+    // The failed request is said once; the window and its choice stay, the page behind is unchanged.
+    const failure = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(failure).toContainText('An unexpected error has occurred.');
+    await expectAccessible(page, { screen: 'the failed academic status save' });
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(modal.locator('ng-select')).toContainText('Probation');
     await expect(ann.module('overview-info-module').locator('.overview-status')).toHaveText(
       'Academic Status: Good Standing',

@@ -130,6 +130,26 @@ test.describe('the export report listing', () => {
     await expect(report.filterField('Minimum score')).not.toHaveValue('61');
   });
 
+  test('offline, "Run report" says the connection is the trouble; online again the report runs', async ({
+    page,
+  }) => {
+    const report = new ExportReportPage(page);
+    await report.signInAsRuth();
+    await new Shell(page).pickMenuEntry('Demo screens', 'Export report');
+    await expect(report.filterField('Minimum score')).toBeVisible({ timeout: 15_000 });
+    await page.context().setOffline(true);
+    await report.runReport();
+    await expect(report.status).toContainText(CONNECTION_TEXT, { timeout: 15_000 });
+    await expect(report.status).not.toContainText('dynamically imported module');
+    await expectAccessible(page, { screen: 'the export report offline' });
+
+    await page.context().setOffline(false);
+    await report.filterButton.click();
+    await expect(report.filterWindow).toBeVisible({ timeout: 15_000 });
+    await report.runReport();
+    await expect(report.rowCount).toHaveText(/^Rows: \d+$/, { timeout: 15_000 });
+  });
+
   test('as the "Export" tab of the course tab form: no back arrow or close cross, the filter, rows', async ({
     page,
   }) => {

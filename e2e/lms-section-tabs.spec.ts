@@ -295,7 +295,9 @@ test.describe('the Modules tab', () => {
     expect(await renamedFirst()).toBe(false);
     await renamed.getByRole('button', { name: 'Move module up' }).focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    // The reply asks for a toast beside its (empty) payload: the move says so there, no alert.
+    await expect(page.locator('ion-toast')).toContainText('The module is moved.');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect.poll(renamedFirst).toBe(true);
 
     await renamed.getByRole('button', { name: 'Document' }).click();

@@ -84,7 +84,8 @@ test.describe('the kitchen sink editing fields', () => {
     // The chip runs its action by keyboard with its value under "status".
     await chips.getByRole('button').focus();
     await page.keyboard.press('Enter');
-    await expect(sink.alert()).toContainText('Action successful');
+    // The reply's success message beside its payload is the message's title and text.
+    await expect(sink.alert()).toContainText('Approved.');
     await sink.closeAlert();
     const [approved] = await sink.deviceCalls('approve_chip', run);
     expect(approved['params']['status']).toBe(1);

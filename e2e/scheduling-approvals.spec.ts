@@ -102,6 +102,54 @@ test('ruth approves a change request from her menu: a failed approval changes no
   ).toBeVisible();
 });
 
+test('a failed approval in the planner says why once, a server error and a lost reply alike, and a reload shows what the server kept', async ({
+  page,
+}) => {
+  await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner');
+  const view = new ScheduleViewScreen(page, 'Schedule Planner');
+  await view.waitLoaded();
+  const gus = view.gridRow('Abbott, Gus');
+  const awaiting = gus.getByRole('button', { name: /Awaiting add approval$/ });
+  const approved = gus.getByRole('button', { name: /Approved \(Unpublished\)$/ });
+  await expect(awaiting.first()).toBeVisible({ timeout: 20_000 });
+  const box = await awaiting.first().boundingBox();
+  expect(box?.height).toBeGreaterThan(0);
+  const [waitingBefore, approvedBefore] = [await awaiting.count(), await approved.count()];
+  const approve = async () => {
+    await awaiting.first().click({ position: { x: 12, y: 8 } });
+    await page.getByRole('menu', { name: 'Actions' }).getByRole('menuitem', { name: 'Approve' }).click();
+  };
+
+  await fault(page, {
+    path: EXECUTE,
+    match: { method: 'approveEvent' },
+    status: 500,
+    referer: '/scheduling/planner',
+  });
+  await approve();
+  const failure = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(failure).toContainText('An unexpected error has occurred.');
+  await expectAccessible(page, { screen: 'a failed approval' });
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(awaiting).toHaveCount(waitingBefore);
+
+  // The server approves, but its reply is lost: the user is told, and the reload shows it kept.
+  await fault(page, {
+    path: EXECUTE,
+    match: { method: 'approveEvent' },
+    drop: 'after',
+    referer: '/scheduling/planner',
+  });
+  await approve();
+  await acknowledge(page, 'Error', 'There may be an issue with your internet connection.');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.reload();
+  await view.waitLoaded();
+  await expect(approved).toHaveCount(approvedBefore + 1, { timeout: 20_000 });
+  await expect(awaiting).toHaveCount(waitingBefore - 1);
+});
+
 test("the planner's event menu opens the clinical event with its student's preferences; a failed save keeps the window and the values", async ({
   page,
 }) => {

@@ -228,7 +228,20 @@ test.describe('student dashboard', () => {
     await saveFault({ status: 500, rawBody: 'down' });
     await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
     await expect.poll(async () => (await dashboard.saveRequests('sat_meeting')).length).toBe(saves + 1);
+    // The failed request is said once, over the window that keeps the text.
+    const failure = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(failure).toContainText('An unexpected error has occurred.');
+    await expectAccessible(page, { screen: 'the failed meeting save' });
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(modal.getByRole('textbox', { name: 'Topic' })).toHaveValue('Lost?');
+    // Without a network the window says why its save cannot go.
+    await page.context().setOffline(true);
+    const offline = modal.getByRole('contentinfo').getByRole('status');
+    await expect(offline).toHaveText('No network connection.');
+    await expectAccessible(page, { screen: 'the meeting form offline' });
+    await page.context().setOffline(false);
+    await expect(offline).toHaveCount(0);
     await saveFault({ body: { success: false, message: 'The meeting could not be saved.' } });
     await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('The meeting could not be saved.')).toBeVisible();

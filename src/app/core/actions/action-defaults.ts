@@ -28,6 +28,7 @@ export const ACTION_FIELDS: ReadonlySet<string> = new Set([
   'data',
   'backContext',
   'errorMessage',
+  'showFailure',
   'displaySuccessMessage',
   'accessRequired',
   'debug',

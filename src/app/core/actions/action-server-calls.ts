@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import {
   catchError,
   defer,
+  EmptyError,
   from,
   lastValueFrom,
   map,
@@ -15,8 +16,9 @@ import {
 
 import { QdlActionRequestTimeoutError } from '../errors/qdl-action-request-timeout-error';
 import { hostPathUrl } from '../http/server-path';
-import { asRecord } from '../utils/records';
+import { asRecord, isPlainRecord } from '../utils/records';
 import type { ActionDataSource } from './action-data-source';
+import { reportFailure } from './action-failures';
 import type { QdlActionHost } from './action-navigation';
 import { runOfflineMethod } from './action-offline';
 import { trackProgress, withProgressPopover } from './action-progress';
@@ -38,7 +40,28 @@ function readJsonFailure(error: unknown): Observable<any> {
   );
 }
 
-/** A method (`isMethod`) or endpoint call under the loading mask, with its completion. */
+/** The envelope's message members that fill in what a reply's payload does not say itself. */
+const ENVELOPE_FILL_INS = ['successMessage', 'displayType', 'title', 'popupCssClass'] as const;
+
+/**
+ * What the completion step reads of a reply: its payload, with the envelope's message members
+ * beside it for those the payload lacks (the payload's own members win). A payload that is not a
+ * record (a list, a number) is read as it is.
+ */
+export function completionData(reply: unknown, payload: unknown): unknown {
+  if (!isPlainRecord(reply) || !isPlainRecord(payload) || reply === payload) return payload;
+  const filled: Record<string, any> = {};
+  for (const name of ENVELOPE_FILL_INS) {
+    if (reply[name] !== undefined && payload[name] === undefined) filled[name] = reply[name];
+  }
+  return Object.keys(filled).length ? { ...payload, ...filled } : payload;
+}
+
+/**
+ * A method (`isMethod`) or endpoint call under the loading mask, with its completion. A call that
+ * fails (an HTTP error, no reply, a thrown error) is shown like a refused reply, unless the action
+ * leaves that to its caller; a progress call the user cancelled shows nothing.
+ */
 export async function _runServerCall(
   host: QdlActionHost,
   action: QdlActionRecord,
@@ -58,7 +81,7 @@ export async function _runServerCall(
     const success = !!reply?.success && !(hasPayload && data?.success === false);
     result.success = success;
     result.data = data;
-    result.messageDisplayed = host._actionComplete(action, dataSource, data, success);
+    result.messageDisplayed = host._actionComplete(action, dataSource, completionData(reply, data), success);
     result.runActionComplete = true;
     if (success && action.successCallback) await action.successCallback(reply);
     if (success && isMethod && action.startDownload) {
@@ -68,6 +91,9 @@ export async function _runServerCall(
     host._log(action, 'call failed', error);
     result.success = false;
     result.data = error;
+    if (!(error instanceof EmptyError) && reportFailure(host, action, dataSource, error)) {
+      result.messageDisplayed = true;
+    }
   } finally {
     await host._hideMask(waitingText);
   }
@@ -177,6 +203,7 @@ export function _sendCall(
           from(host._reportTimeout(Number(limit), url, body)).pipe(
             switchMap((error) => {
               error.message = timeoutMessage;
+              error.displayable = true;
               return throwError(() => error);
             }),
           ),

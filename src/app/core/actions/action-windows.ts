@@ -1,6 +1,8 @@
+import { UNAVAILABLE_PAGE_TEXT } from '../utils/error-texts';
 import { asRecord } from '../utils/records';
 import { Utils } from '../utils/utils';
 import type { ActionDataSource } from './action-data-source';
+import { reportFailure } from './action-failures';
 import type { QdlActionHost } from './action-navigation';
 import { swallow } from './action-swallow';
 import type { QdlActionRecord, QdlRouteData } from './qdl-action-record';
@@ -36,6 +38,7 @@ export async function showWindow(
   const mapped = named ? componentMap[named] : componentMap[target];
   if (!componentMap[target] || !mapped) {
     console.info('[QdlAction] no mapped component for', named ?? target);
+    result.messageDisplayed = reportFailure(host, action, dataSource, { msg: UNAVAILABLE_PAGE_TEXT });
     return result;
   }
   // A map entry may be a loader (a page of another area, fetched when it is first opened).
@@ -45,6 +48,7 @@ export async function showWindow(
       component = await mapped.load();
     } catch (error) {
       console.error('[QdlAction] the mapped component could not be loaded', named ?? target, error);
+      result.messageDisplayed = reportFailure(host, action, dataSource, error);
       return result;
     }
   }

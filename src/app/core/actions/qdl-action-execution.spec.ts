@@ -1,12 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { lastValueFrom, of, Subject, toArray } from 'rxjs';
+import { EMPTY, lastValueFrom, of, Subject, throwError, toArray } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { QdlActionRequestTimeoutError } from '../errors/qdl-action-request-timeout-error';
 import { AppEventsService } from '../events/app-events.service';
 import { demoUrl, loggedRequests, resetDemo } from '../http/testing/http-test-bed';
 import type { HttpService } from '../http/http.service';
+import { Utils } from '../utils/utils';
 import type { ActionDataSource } from './action-data-source';
 import { setUpActions } from './testing/action-test-bed';
 import type { ProgressRecord } from './progress-record';
@@ -16,6 +17,10 @@ import type { QdlActionRecord } from './qdl-action-record';
 const DEFAULT_TEXT =
   'An unexpected error has occurred. Please contact your system administrator if this error persists.';
 const OLD_API = '/common/api/ombrel/execute';
+const CONNECTION_TEXT =
+  'There may be an issue with your internet connection.<br><br>Please ensure you have a stable connection and try again.';
+const GATEWAY_TEXT =
+  'This is taking way too long. Sorry about that!<br><br>Can you please wait a few minutes and try again?';
 
 function methodAction(method: string, { routeData, ...extra }: Record<string, any> = {}): QdlActionRecord {
   return QdlAction.create({
@@ -60,7 +65,8 @@ describe('QdlAction server calls', () => {
       path: '/lapi/rpc/ombrel/execute',
       success: true,
       data: { id: 101, name: 'Ada' },
-      shown: ['showMessage', 'Action successful', ''],
+      // The envelope's title beside the payload names the message.
+      shown: ['showMessage', 'Saved', ''],
     },
     {
       method: 'fail',
@@ -191,7 +197,7 @@ describe('QdlAction server calls', () => {
     expect(t.messages.showMessage).not.toHaveBeenCalled();
   });
 
-  it('fails a displayable server error without showing it, and never as offline data', async () => {
+  it('fails a displayable server error, shown once, and never as offline data', async () => {
     t.network.offlineAvailable = true;
     const offline = vi.fn(() => Promise.resolve({ id: 1 }));
     const result = await QdlAction.execute(methodAction('locked'), { proccessOfflineQueryConfig: offline });
@@ -200,7 +206,10 @@ describe('QdlAction server calls', () => {
     expect(result.data).toBeInstanceOf(HttpErrorResponse);
     expect(result.data.status).toBe(500);
     expect(result.runActionComplete).toBeUndefined();
+    expect(result.messageDisplayed).toBe(true);
     expect(offline).not.toHaveBeenCalled();
+    expect(t.messages.showError).toHaveBeenCalledTimes(1);
+    expect(t.messages.showError).toHaveBeenCalledWith('Error', Utils.getErrorResponse(result.data, false));
     expect(t.messages.showMessage).not.toHaveBeenCalled();
   });
 
@@ -273,7 +282,7 @@ describe('QdlAction server calls', () => {
     await QdlAction.execute(methodAction('save', { reloadLocationAfter: true }));
 
     await vi.waitFor(() => expect(t.page.location.reload).toHaveBeenCalled());
-    expect(t.messages.showConfirmation).toHaveBeenCalledWith('Action successful', '', {
+    expect(t.messages.showConfirmation).toHaveBeenCalledWith('Saved', '', {
       buttons: [{ text: 'OK', proceed: true }],
     });
     expect(t.messages.create).toHaveBeenCalledWith('Reloading...');
@@ -424,6 +433,125 @@ describe('QdlAction server calls', () => {
       { value: 3, total: 4, display: 'Writing records' },
     ]);
     expect(results).toEqual([{ success: true, message: 'Import finished.', data: { imported: 3 } }]);
+  });
+
+  describe('a failed call is said once, like a refusal', () => {
+    const failed = (status: number, error: unknown = null) =>
+      throwError(() => new HttpErrorResponse({ status, error, url: demoUrl() + OLD_API }));
+
+    it.each<[string, () => unknown, boolean, 'showError' | 'showMessage', string, string]>([
+      [
+        'a 500',
+        () => failed(500, { success: false, message: 'Stack trace' }),
+        false,
+        'showError',
+        'Error',
+        DEFAULT_TEXT,
+      ],
+      [
+        'an HTML 502',
+        () => failed(502, '<html><body>Bad gateway</body></html>'),
+        false,
+        'showError',
+        'Error',
+        DEFAULT_TEXT,
+      ],
+      ['no reply (status 0)', () => failed(0), false, 'showError', 'Error', CONNECTION_TEXT],
+      ['a 504', () => failed(504), false, 'showError', 'Error', GATEWAY_TEXT],
+      [
+        'a refusal',
+        () => of({ success: false, message: 'The event is locked.' }),
+        false,
+        'showMessage',
+        'Action failed',
+        'The event is locked.',
+      ],
+      ['a success', () => of({ success: true }), true, 'showMessage', 'Action successful', ''],
+    ])('%s', async (_case, reply, success, kind, title, text) => {
+      post.mockImplementationOnce(reply as never);
+      const result = await QdlAction.execute(methodAction('approveEvent'));
+
+      expect(result).toMatchObject({ success, messageDisplayed: true });
+      // One message, the one the outcome asks for.
+      const other = kind === 'showError' ? 'showMessage' : 'showError';
+      expect(t.messages[kind]).toHaveBeenCalledTimes(1);
+      expect(t.messages[other]).not.toHaveBeenCalled();
+      if (kind === 'showError') expect(t.messages.showError).toHaveBeenCalledWith(title, text);
+      else expect(t.messages.showMessage).toHaveBeenCalledWith(title, text, undefined);
+      expect(t.messages.destroy).toHaveBeenCalled();
+    });
+
+    it("shows the action's own failure text for a failed call of an endpoint", async () => {
+      post.mockImplementationOnce((() => failed(500)) as never);
+      const result = await QdlAction.execute(
+        QdlAction.create({ routeType: 'endpoint', method: '/x/y', errorMessage: 'Not sent.', data: {} })!,
+      );
+      expect(result).toMatchObject({ success: false, messageDisplayed: true });
+      expect(t.messages.showError).toHaveBeenCalledWith('Error', 'Not sent.');
+    });
+
+    it('leaves a failed call to a caller that reports it in its own words', async () => {
+      post.mockImplementationOnce((() => failed(0)) as never);
+      const result = await QdlAction.execute(methodAction('approveEvent', { showFailure: false }));
+      expect(result.success).toBe(false);
+      expect(result.messageDisplayed).toBeFalsy();
+      expect(t.messages.showError).not.toHaveBeenCalled();
+    });
+
+    it('shows nothing for a progress call the user cancelled (no result)', async () => {
+      vi.spyOn(QdlAction, '_makeMethodCall').mockReturnValue(EMPTY);
+      const result = await QdlAction.execute(methodAction('export', { usesProgress: true }));
+      expect(result.success).toBe(false);
+      expect(result.messageDisplayed).toBeFalsy();
+      expect(t.messages.showError).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("the envelope's message members fill in beside a payload", () => {
+    it.each<[string, Record<string, any>, string, unknown[]]>([
+      [
+        'a success message',
+        { success: true, successMessage: 'Signed.', data: { submission_id: 5 } },
+        'showMessage',
+        ['Signed.', 'Signed.', undefined],
+      ],
+      [
+        'a toast',
+        { success: true, successMessage: 'Sent.', displayType: 'toast', data: { submission_id: 5 } },
+        'showToast',
+        ['Sent.', undefined, undefined],
+      ],
+      [
+        'a title and a box style',
+        { success: true, title: 'Done', popupCssClass: 'wide-alert', data: { submission_id: 5 } },
+        'showMessage',
+        ['Done', '', 'wide-alert'],
+      ],
+      [
+        "the payload's own members, which win",
+        {
+          success: true,
+          successMessage: 'Outer.',
+          displayType: 'toast',
+          data: { submission_id: 5, successMessage: 'Inner.', displayType: 'message' },
+        },
+        'showMessage',
+        ['Inner.', 'Inner.', undefined],
+      ],
+      [
+        'a refusal in the payload',
+        { success: true, title: 'Signing', data: { success: false, message: 'Too late.' } },
+        'showMessage',
+        ['Signing', 'Too late.', undefined],
+      ],
+    ])('%s', async (_case, reply, kind, args) => {
+      post.mockImplementationOnce((() => of(reply)) as never);
+      const result = await QdlAction.execute(methodAction('sign'));
+
+      expect(t.messages[kind as 'showMessage']).toHaveBeenCalledWith(...args);
+      // What the run answers is the payload as the server sent it.
+      expect(result.data).toEqual(reply['data']);
+    });
   });
 });
 

@@ -137,6 +137,11 @@ export type QdlActionRecord = {
   data: Record<string, any>;
   backContext?: string;
   errorMessage?: string;
+  /**
+   * False when the caller reports a failed call or a window that cannot open in its own words: the
+   * action layer then only answers the failed result. Refused replies are shown all the same.
+   */
+  showFailure?: boolean;
   displaySuccessMessage?: boolean;
   accessRequired?: string;
   debug?: boolean;

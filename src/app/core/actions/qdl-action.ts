@@ -11,6 +11,7 @@ import { AppEventsService } from '../events/app-events.service';
 import { HttpService } from '../http/http.service';
 import { asRecord, isPlainRecord } from '../utils/records';
 import { ClientMessageService } from '../messages/client-message.service';
+import { serverFailureText } from '../messages/alert-options';
 import { NetworkService } from '../network/network.service';
 import { PreferencesService } from '../preferences/preferences.service';
 import { SessionService } from '../session/session.service';
@@ -344,10 +345,15 @@ export class QdlAction {
     }
     if (!success || !action.completeAction) {
       if (reply['successMessage']) text = reply['successMessage'];
+      // A failure's texts are the server's: an alert shows at most 300 characters of each.
+      if (!success) text = serverFailureText(String(text));
       const cssClass = reply['popupCssClass'];
       switch (reply['displayType'] ?? 'message') {
         case 'message':
-          swallow(cms.showMessage(title, text, cssClass), 'message failed');
+          swallow(
+            cms.showMessage(success ? title : serverFailureText(String(title), 'header'), text, cssClass),
+            'message failed',
+          );
           return true;
         case 'error':
           swallow(cms.showError(title, text, cssClass), 'message failed');

@@ -6,6 +6,8 @@ export class QdlActionRequestTimeoutError extends QdlRequestError {
   override errorClass = 'QdlActionRequestTimeoutError';
   /** Milliseconds. */
   timeout = 0;
+  /** Set once the message is the action's time-out text for the user rather than the report's. */
+  displayable = false;
 
   static create(
     timeout: number,

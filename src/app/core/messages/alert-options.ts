@@ -118,12 +118,42 @@ export function safeAlertInputs(inputs: unknown): AlertInput[] | undefined {
   return inputs.map(safeAlertInput).filter((input): input is AlertInput => input !== undefined);
 }
 
+/** Longest server-given failure text shown in an alert; a longer one is cut, as the console says. */
+export const MAX_SERVER_TEXT_LENGTH = 300;
+/** What the console keeps of a cut text: its start and its length, never a whole (maybe huge) text. */
+const LOGGED_LENGTH = 300;
+
+/** The end of a cut that leaves no half tag or half character reference behind. */
+function cutPoint(text: string, limit: number): number {
+  let end = limit;
+  const tag = text.lastIndexOf('<', end - 1);
+  if (tag >= 0 && text.indexOf('>', tag) >= end) end = tag;
+  const reference = text.lastIndexOf('&', end - 1);
+  if (reference >= 0 && /^&#?\w*$/.test(text.slice(reference, end))) end = reference;
+  return end;
+}
+
+function cut(text: string, limit: number, what: string): string {
+  console.warn(
+    `[cms] The ${what} of ${text.length} characters was cut to ${limit}; it began:`,
+    text.slice(0, LOGGED_LENGTH),
+  );
+  return text.slice(0, cutPoint(text, limit - 1)).trimEnd() + '…';
+}
+
 /**
- * A text short enough to show; a longer one is cut at `MAX_MESSAGE_LENGTH` characters and written
- * whole to the console, so that nothing of it is lost.
+ * A text short enough to show; a longer one is cut at `MAX_MESSAGE_LENGTH` characters, and the
+ * console gets its start and its length.
  */
 export function readableText(text: string, what = 'message'): string {
-  if (text.length <= MAX_MESSAGE_LENGTH) return text;
-  console.warn(`[cms] The ${what} was cut to ${MAX_MESSAGE_LENGTH} characters; the whole text:`, text);
-  return text.slice(0, MAX_MESSAGE_LENGTH) + '…';
+  return text.length <= MAX_MESSAGE_LENGTH ? text : cut(text, MAX_MESSAGE_LENGTH, what);
+}
+
+/**
+ * A failure text the server gave, fit for an alert: at most `MAX_SERVER_TEXT_LENGTH` characters
+ * (the ellipsis counted), cut before any tag or character reference it would split; the markup it
+ * keeps is balanced by the sanitiser.
+ */
+export function serverFailureText(text: string, what = 'message'): string {
+  return text.length <= MAX_SERVER_TEXT_LENGTH ? text : cut(text, MAX_SERVER_TEXT_LENGTH, what);
 }

@@ -351,15 +351,40 @@ describe('ClientMessageService', () => {
       expect(safeAlertInput(input)).toEqual(expected);
     });
 
-    it('cuts a long message to a readable length and logs the whole text', async () => {
+    it('cuts a long message to a readable length and logs its start and length', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const create = vi.spyOn(TestBed.inject(AlertController), 'create');
       const long = 'x'.repeat(MAX_MESSAGE_LENGTH * 50);
-      await cms.showError('Error', long);
+      await cms.showMessage('Notice', long);
       const shown = create.mock.calls[0][0]?.message as string;
-      expect(shown.length).toBeLessThanOrEqual(MAX_MESSAGE_LENGTH + 1);
+      expect(shown.length).toBeLessThanOrEqual(MAX_MESSAGE_LENGTH);
       expect(long.startsWith(shown.slice(0, -1))).toBe(true);
-      expect(warn.mock.calls[0]).toContain(long);
+      expect(warn.mock.calls[0].join(' ')).toContain(String(long.length));
+      expect(warn.mock.calls[0].join(' ').length).toBeLessThan(500);
+      warn.mockRestore();
+    });
+
+    const markup = '<b>' + 'y'.repeat(290) + '</b> <a href="https://palvona.test/help">help</a>';
+    it.each<[string, string, string, boolean]>([
+      ['a 10 MB text', 'A'.repeat(10 * 1024 * 1024), 'A'.repeat(299) + '…', true],
+      ['301 characters', 'B'.repeat(301), 'B'.repeat(299) + '…', true],
+      ['300 characters', 'C'.repeat(300), 'C'.repeat(300), false],
+      ['a cut inside markup', markup, '<b>' + 'y'.repeat(290) + '</b>…', true],
+      ['a cut inside a character reference', 'D'.repeat(296) + '&amp; more', 'D'.repeat(296) + '…', true],
+    ])('cuts a server failure text of %s at 300 characters', async (_case, text, expected, logged) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const create = vi.spyOn(TestBed.inject(AlertController), 'create');
+      await cms.showError('Error', text);
+      const shown = String(create.mock.calls[0][0]?.message);
+      expect(shown).toBe(expected);
+      expect(shown.length).toBeLessThanOrEqual(300);
+      if (logged) {
+        const [line, start] = warn.mock.calls[0];
+        expect(line).toContain(`of ${text.length} characters`);
+        expect(start).toBe(text.slice(0, 300));
+      } else {
+        expect(warn).not.toHaveBeenCalled();
+      }
       warn.mockRestore();
     });
   });

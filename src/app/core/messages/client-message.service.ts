@@ -11,7 +11,13 @@ import {
 import { filter } from 'rxjs';
 
 import { sanitizeHtmlWhenReady } from '../security/html-sanitizer';
-import { MAX_MESSAGE_LENGTH, readableText, safeAlertInputs, safeCssClass } from './alert-options';
+import {
+  MAX_MESSAGE_LENGTH,
+  readableText,
+  safeAlertInputs,
+  safeCssClass,
+  serverFailureText,
+} from './alert-options';
 import { StatusAnnouncer } from './status-announcer';
 import { closeOnEscape } from '../focus/close-on-escape';
 
@@ -147,8 +153,16 @@ export class ClientMessageService {
     return alert;
   }
 
+  /**
+   * The alert of a failure. Its texts are, as a rule, the server's: each is cut at 300 characters,
+   * so that a runaway reply shows a readable box (the console gets its start and length).
+   */
   showError(header: string, message: string, cssClass = 'alert'): Promise<HTMLIonAlertElement> {
-    return this.showMessage(header, message, cssClass);
+    return this.showMessage(
+      serverFailureText(String(header ?? ''), 'header'),
+      serverFailureText(typeof message === 'string' ? message : String(message ?? '')),
+      cssClass,
+    );
   }
 
   /**

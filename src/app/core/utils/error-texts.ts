@@ -11,6 +11,8 @@ const CONNECTION_ERROR_TEXT =
   'There may be an issue with your internet connection.<br><br>Please ensure you have a stable connection and try again.';
 const GATEWAY_TIMEOUT_TEXT =
   'This is taking way too long. Sorry about that!<br><br>Can you please wait a few minutes and try again?';
+/** What a window or tab says when it names a page this build does not hold. */
+export const UNAVAILABLE_PAGE_TEXT = 'This page is not available in this build.';
 const DEFAULT_ERROR_TEXT =
   'An unexpected error has occurred. Please contact your system administrator if this error persists.';
 
@@ -21,6 +23,21 @@ function nonEmptyText(value: unknown): string | undefined {
 export function dumpStack(...values: unknown[]): void {
   if (values.length) console.log(...values);
   console.trace('dumpStack');
+}
+
+/**
+ * The wordings browsers and bundlers give a code chunk that could not be fetched: Chromium, Firefox,
+ * Safari, and the chunk loaders of other bundlers.
+ */
+const FAILED_MODULE_LOAD =
+  /failed to fetch dynamically imported module|error loading dynamically imported module|importing a module script failed|loading (css )?chunk [^ ]+ failed/i;
+
+/** A code chunk that could not be fetched (a lost connection, or a build replaced meanwhile). */
+export function isFailedModuleLoad(error: unknown): boolean {
+  for (let value = error, depth = 0; value instanceof Error && depth < 3; value = value.cause, depth++) {
+    if (value.name === 'ChunkLoadError' || FAILED_MODULE_LOAD.test(value.message)) return true;
+  }
+  return false;
 }
 
 export function errorIsDisplayable(error: unknown): boolean {
@@ -37,6 +54,12 @@ export function getErrorResponse(reply: any, success?: unknown, fallback?: strin
     if (reply.status === 504) return GATEWAY_TIMEOUT_TEXT;
   }
   const fallbackText = typeof fallback === 'string' ? fallback : DEFAULT_ERROR_TEXT;
+  // A thrown error's message is the browser's or a developer's wording (a chunk address, a type
+  // error), never meant for the user: only one marked displayable speaks for itself.
+  if (reply instanceof Error) {
+    if (isFailedModuleLoad(reply)) return CONNECTION_ERROR_TEXT;
+    return errorIsDisplayable(reply) ? (nonEmptyText(reply.message) ?? fallbackText) : fallbackText;
+  }
   const hasReply = reply !== undefined && reply !== null;
 
   if (hasReply && errorIsDisplayable(reply.error)) {

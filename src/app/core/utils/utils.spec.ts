@@ -635,6 +635,64 @@ describe('Utils', () => {
       ['a displayable error without a message', displayable(''), false, 'Fallback', 'Fallback'],
       ['no reply', null, undefined, undefined, DEFAULT_TEXT],
       ['a text reply', 'weird', undefined, undefined, DEFAULT_TEXT],
+      [
+        'a chunk Chromium could not fetch',
+        new TypeError('Failed to fetch dynamically imported module: https://palvona.test/chunk-7QX2.js'),
+        false,
+        'Could not save.',
+        CONNECTION_TEXT,
+      ],
+      [
+        'a chunk Firefox could not fetch',
+        new TypeError('error loading dynamically imported module: https://palvona.test/chunk-7QX2.js'),
+        undefined,
+        undefined,
+        CONNECTION_TEXT,
+      ],
+      [
+        'a chunk Safari could not fetch',
+        new TypeError('Importing a module script failed.'),
+        undefined,
+        undefined,
+        CONNECTION_TEXT,
+      ],
+      [
+        "another bundler's chunk failure",
+        Object.assign(new Error('Loading chunk 312 failed.'), { name: 'ChunkLoadError' }),
+        false,
+        undefined,
+        CONNECTION_TEXT,
+      ],
+      [
+        'our own failure around a chunk that could not be fetched',
+        new Error('The page could not be opened', {
+          cause: new TypeError('Failed to fetch dynamically imported module: https://palvona.test/c.js'),
+        }),
+        false,
+        undefined,
+        CONNECTION_TEXT,
+      ],
+      [
+        'any other thrown error',
+        new TypeError("Cannot read properties of undefined (reading 'id')"),
+        false,
+        undefined,
+        DEFAULT_TEXT,
+      ],
+      [
+        'any other thrown error, with a fallback',
+        new Error('boom'),
+        false,
+        'Could not save.',
+        'Could not save.',
+      ],
+      [
+        'a thrown error marked displayable',
+        Object.assign(new Error('Please wait a few minutes.'), { displayable: true }),
+        false,
+        undefined,
+        'Please wait a few minutes.',
+      ],
     ])('%s', (_name, reply, success, fallback, expected) => {
       expect(Utils.getErrorResponse(reply, success, fallback)).toBe(expected);
     });

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import type { QdlActionRecord } from '../../../core/actions/qdl-action-record';
 import type { QdlActionResult } from '../../../core/actions/qdl-action-result';
+import { serverFailureText } from '../../../core/messages/alert-options';
 import { asRecord, isPlainRecord, isRecord } from '../../../core/utils/records';
 import { Utils } from '../../../core/utils/utils';
 import { OmbrelAction } from '../actions/ombrel-action';
@@ -263,7 +264,7 @@ export async function actionComplete(
         'the next action',
       );
     } else if (!messageDisplayed && (!success || reply)) {
-      const text = success ? (reply?.['successMessage'] ?? '') : errorText;
+      const text = success ? (reply?.['successMessage'] ?? '') : serverFailureText(errorText);
       await view.displayMessage(text, { ...(reply ?? {}), title });
     }
   }

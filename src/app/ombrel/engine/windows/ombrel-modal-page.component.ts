@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { injectModalHost } from './ombrel-modal-host';
 
 import { PreferencesMenuComponent } from '../../../controls/preferences-menu/preferences-menu.component';
+import { NetworkService } from '../../../core/network/network.service';
 import { PreferencesService } from '../../../core/preferences/preferences.service';
 import { getErrorResponse } from '../../../core/utils/error-texts';
-import { asRecord, isPlainRecord } from '../../../core/utils/records';
+import { asRecord, isRecord } from '../../../core/utils/records';
 import type { OmbrelApi } from '../api/ombrel-api';
 import { OmbrelComponent } from '../host/ombrel.component';
 import {
@@ -35,6 +36,9 @@ type Rec = Record<string, any>;
 export class OmbrelModalPageComponent extends OmbrelWindowBase {
   readonly modalCtrl = injectModalHost();
   readonly preferences = inject(PreferencesService);
+  private readonly network = inject(NetworkService);
+  /** No network: the bottom bar says so beside its button, which cannot save now. */
+  offline = false;
   protected get windowController() {
     return this.modalCtrl;
   }
@@ -118,7 +122,21 @@ export class OmbrelModalPageComponent extends OmbrelWindowBase {
       );
     }
     if ('saveEnabledIfPristine' in config) this.saveEnabledIfPristine = !!config['saveEnabledIfPristine'];
+    this.followNetwork();
     super.ombrelReadyHandler(ready);
+  }
+
+  private followNetwork(): void {
+    this.offline = !this.network.isOnline;
+    const changes = this.network.onNetworkChange;
+    if (!changes) return;
+    this.subscriptions.add$(
+      'network',
+      changes.subscribe((online) => {
+        this.offline = !online;
+        this.cdr.markForCheck();
+      }),
+    );
   }
 
   get showBottomBar(): boolean {
@@ -154,13 +172,14 @@ export class OmbrelModalPageComponent extends OmbrelWindowBase {
   }
 
   /**
-   * The window stays open after a refused save: the server's reason is shown, so that pressing the
-   * button is never met with silence. Failures already reported on their way (a failed request, a
-   * field that told the user, a cancelled confirmation) are not shown twice.
+   * The window stays open after a save that did not succeed, and says why, so that pressing the
+   * button is never met with silence: the server's reason for a refusal, the connection, gateway or
+   * default text for a failed request. Only failures already reported on their way (a field that
+   * told the user, `report: false`; a cancelled confirmation or a reply asking for no message,
+   * `showError: false`) stay quiet.
    */
   private reportRefusedSave(response: unknown): void {
-    if (!isPlainRecord(response)) return;
-    if (response['showError'] === false || response['report'] === false) return;
+    if (isRecord(response) && (response['showError'] === false || response['report'] === false)) return;
     void this.cms.showError('Error', getErrorResponse(response, false));
   }
 

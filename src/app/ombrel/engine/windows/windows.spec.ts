@@ -1,5 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { IonModalToken } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+
+import { NetworkService } from '../../../core/network/network.service';
 
 import { demo, loggedRequests, resetDemo, signInToDemo } from '../../../../test-support/demo-server';
 import { fakeOmbrelApi, setUpWindow } from '../testing/window-test-bed';
@@ -10,6 +13,13 @@ import { OmbrelModalPageComponent } from './ombrel-modal-page.component';
 import { OmbrelPopoverPageComponent } from './ombrel-popover-page.component';
 
 type Rec = Record<string, any>;
+
+const DEFAULT_TEXT =
+  'An unexpected error has occurred. Please contact your system administrator if this error persists.';
+const CONNECTION_TEXT =
+  'There may be an issue with your internet connection.<br><br>Please ensure you have a stable connection and try again.';
+const GATEWAY_TEXT =
+  'This is taking way too long. Sorry about that!<br><br>Can you please wait a few minutes and try again?';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -343,11 +353,17 @@ describe('the modal host', () => {
     expect(kept.modalCtrl.dismiss).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[unknown, string | undefined]>([
     [{ success: false, msg: 'The address was refused.' }, 'The address was refused.'],
+    [{ success: false }, DEFAULT_TEXT],
     [{ msg: 'Action cancelled', showError: false }, undefined],
     [{ report: false }, undefined],
-    [new Error('request failed'), undefined],
+    [Object.assign(new Error('The upload was refused'), { report: false }), undefined],
+    [new HttpErrorResponse({ status: 500, error: 'down' }), DEFAULT_TEXT],
+    [new HttpErrorResponse({ status: 502, error: '<html><body>Bad gateway</body></html>' }), DEFAULT_TEXT],
+    [new HttpErrorResponse({ status: 0 }), CONNECTION_TEXT],
+    [new HttpErrorResponse({ status: 504 }), GATEWAY_TEXT],
+    [new Error('request failed'), DEFAULT_TEXT],
   ])('a failed submit that keeps the window open with %j tells the user %j', async (response, shown) => {
     const { window, cms } = readyWindow(
       OmbrelModalPageComponent,
@@ -357,6 +373,24 @@ describe('the modal host', () => {
     await window.save();
     if (shown === undefined) expect(cms.showError).not.toHaveBeenCalled();
     else expect(cms.showError).toHaveBeenCalledWith('Error', shown);
+    expect(cms.showError.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('says "No network connection." beside the save button while offline, and no more once online', async () => {
+    const changes = new BehaviorSubject(false);
+    const network = { isOnline: false, onNetworkChange: changes.asObservable() };
+    const bed = setUpWindow(
+      OmbrelModalPageComponent,
+      { windowID: 'win_1', saveSubmits: true, showDoneButton: true },
+      { providers: [{ provide: NetworkService, useValue: network }] },
+    );
+    bed.window['ombrelReadyHandler']({ api: fakeOmbrelApi() });
+    bed.fixture.detectChanges();
+    const note = () => bed.fixture.nativeElement.querySelector('.omb-window-bar [role="status"]');
+    expect(note()?.textContent).toBe('No network connection.');
+    changes.next(true);
+    bed.fixture.detectChanges();
+    expect(note()).toBeNull();
   });
 
   it('runs the beforeSubmit hooks first and asks the confirmation of the mode', async () => {

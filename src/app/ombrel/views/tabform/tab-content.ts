@@ -6,7 +6,9 @@ import {
   type RegistryEntry,
   type RegistryLoader,
 } from '../../../core/common-library/component-registry';
+import { getErrorResponse, UNAVAILABLE_PAGE_TEXT } from '../../../core/utils/error-texts';
 import { asList, asRecord, isRecord } from '../../../core/utils/records';
+import { UnavailableNoteComponent } from '../../../controls/unavailable/unavailable-note.component';
 import { OmbrelComponent } from '../../engine';
 import type { ExternalTabComponent, TabFormTab, TabScreenApi } from './tab-form-types';
 import type { TabFormViewBase } from './tab-form-view-base';
@@ -73,14 +75,27 @@ async function wireNestedScreen(view: TabFormViewBase, tab: TabFormTab, api: Tab
   view.cdr.detectChanges();
 }
 
-/** The class behind a loader entry of the component map, or nothing when it cannot be fetched. */
-async function loadTabComponent(entry: RegistryLoader, name: unknown): Promise<Type<unknown> | undefined> {
+/** The class behind a loader entry of the component map, or the failure when it cannot be fetched. */
+async function loadTabComponent(
+  entry: RegistryLoader,
+  name: unknown,
+): Promise<{ type?: Type<unknown>; failure?: unknown }> {
   try {
-    return await entry.load();
-  } catch (error) {
-    console.error('[OMBREL] the tab component could not be loaded', name, error);
-    return undefined;
+    return { type: await entry.load() };
+  } catch (failure) {
+    console.error('[OMBREL] the tab component could not be loaded', name, failure);
+    return { failure };
   }
+}
+
+/** The tab's body says why it holds nothing: a page this build lacks, or one it could not fetch. */
+function showUnavailable(view: TabFormViewBase, text: string): void {
+  const container = view._container;
+  if (!container) return;
+  container.clear();
+  const ref = container.createComponent(UnavailableNoteComponent);
+  ref.setInput('text', text);
+  ref.changeDetectorRef.detectChanges();
 }
 
 /** Creates the component of the tab, initialises and loads it, and follows its form or error list. */
@@ -91,10 +106,14 @@ export async function initializeExternalComponent(view: TabFormViewBase, tab: Ta
   const entry: unknown = typeof name === 'string' ? view.componentMap[name] : undefined;
   // A loader (a page of another area) is fetched first; the tab may have been left meanwhile.
   const loaded = isRegistryLoader(entry as RegistryEntry | undefined);
-  const type = loaded ? await loadTabComponent(entry as RegistryLoader, name) : (entry as Type<unknown>);
+  const { type, failure } = loaded
+    ? await loadTabComponent(entry as RegistryLoader, name)
+    : { type: entry as Type<unknown> | undefined, failure: undefined };
   if (loaded && (view._currentTab !== tab || view._isDestroyed)) return;
   if (!type) {
     console.error('[OMBREL] tab component not found', name);
+    // A key this build lacks, or a page whose code could not be fetched (the connection text).
+    showUnavailable(view, failure === undefined ? UNAVAILABLE_PAGE_TEXT : getErrorResponse(failure, false));
     return;
   }
   tab.component = type;

@@ -207,6 +207,39 @@ describe('the multi-tab form', () => {
     expect(lazy.initData).toMatchObject({ enrolment_id: 3 });
   });
 
+  it.each([
+    ['a key the map lacks', { Other: StandInTab }, 'This page is not available in this build.'],
+    [
+      'a page whose code cannot be fetched',
+      {
+        Missing: {
+          load: () =>
+            Promise.reject(
+              new TypeError('Failed to fetch dynamically imported module: https://palvona.test/c.js'),
+            ),
+        },
+      },
+      'There may be an issue with your internet connection.',
+    ],
+  ])('a tab naming %s says so in its body and logs the key', async (_case, componentMap, text) => {
+    const { view, mounted } = await multi(
+      {
+        actions: crud,
+        tabs: { a: tab({ content: { routeType: 'component', routeData: { component: 'Missing' } } }) },
+      },
+      { enrolment_id: 3 },
+      componentMap,
+    );
+    mounted.fixture.detectChanges();
+    view.openTab(0);
+    const note = await until(() =>
+      mounted.fixture.nativeElement.querySelector('unavailable-note [role="status"]'),
+    );
+    expect(note.textContent).toContain(text);
+    expect(console.error).toHaveBeenCalledWith('[OMBREL] tab component not found', 'Missing');
+    expect(StandInTab.made).toEqual([]);
+  });
+
   it('errors and dirty state follow only the open tab, one report per burst', async () => {
     const { view, mounted } = await multi({ actions: crud, tabs: { a: tab(), b: tab() } });
     mounted.fixture.detectChanges();

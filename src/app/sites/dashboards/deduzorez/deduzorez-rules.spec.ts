@@ -45,6 +45,7 @@ describe('testing dashboard rules', () => {
       method: 'loadOther',
       data: { ...request, form_version_id: 7 },
       displaySuccessMessage: false,
+      showFailure: false,
       methodWaitingText: false,
     });
     expect(summaryHeaderAction(request, undefined)).toMatchObject({

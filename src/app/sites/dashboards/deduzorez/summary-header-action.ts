@@ -31,6 +31,8 @@ export function summaryHeaderAction(request: Record<string, any>, overlay: unkno
     method: nameOf(extra['method'], 'loadOverviewData'),
     data,
     displaySuccessMessage: false,
+    // The module shows a failed load in place.
+    showFailure: false,
     methodWaitingText: false,
   };
 }

@@ -94,6 +94,8 @@ export class ZFormSummaryPageComponent implements AfterViewInit {
         method: 'loadOverviewData',
         data: { ...data, ...this.getOverviewParams() },
         displaySuccessMessage: false,
+        // The page shows a failed load in place.
+        showFailure: false,
       });
       if (!action) return false;
       const result = await QdlAction.execute(action);
