@@ -127,7 +127,7 @@ test.describe('the help center', () => {
     ]) {
       await help.root.getByRole('link', { name: link }).click();
       const form = page.locator('ion-modal').last();
-      await expect(form.getByLabel(field)).toBeEditable();
+      await expect(form.getByRole('textbox', { name: field })).toBeEditable();
       await expect(form.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
       await expectAccessible(page, { screen: `the form of "${link}"` });
       await form.getByRole('button', { name: 'Close' }).first().click();
@@ -145,8 +145,8 @@ test.describe('the help center', () => {
     const subject = `Projector ${randomUUID().slice(0, 8)}`;
     await help.root.getByRole('link', { name: 'submit a ticket' }).click();
     const ticket = page.locator('ion-modal').last();
-    await ticket.getByLabel('What do you need help with?').fill(subject);
-    await ticket.getByLabel('Details').fill('The projector in room 2 shows no picture.');
+    await ticket.getByRole('textbox', { name: 'What do you need help with?' }).fill(subject);
+    await ticket.getByRole('textbox', { name: 'Details' }).fill('The projector in room 2 shows no picture.');
     await ticket.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     // One save reached the server, and the ticket number is the server's to give.
@@ -157,7 +157,7 @@ test.describe('the help center', () => {
     const feedback = `Keep the search box ${randomUUID().slice(0, 8)}`;
     await help.root.getByRole('link', { name: 'leave feedback' }).click();
     const form = page.locator('ion-modal').last();
-    await form.getByLabel('Your feedback').fill(feedback);
+    await form.getByRole('textbox', { name: 'Your feedback' }).fill(feedback);
     await form.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
