@@ -6,6 +6,7 @@ import { swallow } from './action-swallow';
 import type { QdlActionRecord, QdlRouteData } from './qdl-action-record';
 import type { QdlActionResult } from './qdl-action-result';
 import { closeOnEscape, type EscapableOverlay } from '../focus/close-on-escape';
+import { createPopover } from '../focus/popover-dialog';
 import { isRegistryLoader } from '../common-library/component-registry';
 
 /** What a window needs of the control kit's modal and popover controllers. */
@@ -49,8 +50,12 @@ export async function showWindow(
   }
 
   const isPopover = target === 'popover';
-  const controller: WindowHost = isPopover
+  // A popover opens through the one helper that makes it a named dialog.
+  const popoverCtrl: WindowHost | undefined = isPopover
     ? (action._qdlDiMap?.popoverCtrl ?? host._getPopoverCtrl())
+    : undefined;
+  const modalCtrl: WindowHost | undefined = isPopover
+    ? undefined
     : (action._qdlDiMap?.modalCtrl ?? host._getModalCtrl());
   const windowID = host.getNextWindowID();
   const props: Record<string, any> = { ...routeData };
@@ -77,17 +82,16 @@ export async function showWindow(
     props['componentMap'] = { ...componentMap, ...asRecord(props['componentMap']) };
 
   try {
-    const opened = await controller.create({
+    const options = {
       component,
       componentProps: props,
       cssClass: action.modalCls,
       backdropDismiss: isPopover ? true : !!action.modalBackdropDismiss,
       id: windowID,
-      // The kit marks a popover modal without giving it a role: it is a named dialog like a modal.
-      ...(isPopover
-        ? { htmlAttributes: { role: 'dialog', 'aria-label': windowName(action, routeData) } }
-        : {}),
-    });
+    };
+    const opened = popoverCtrl
+      ? await createPopover(popoverCtrl, options, windowName(action, routeData))
+      : await modalCtrl!.create(options);
     // A modal that a click beside it must not close still closes on Escape, as its cancel would.
     if (!isPopover && !action.modalBackdropDismiss) closeOnEscape(opened as unknown as EscapableOverlay);
     await opened.present();

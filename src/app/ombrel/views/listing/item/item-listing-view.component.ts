@@ -56,6 +56,7 @@ import { type BadgeDefinition, type InitialsExtract, type ShownBadge, shownBadge
 import { backfillUpdatedRows, processGridChangesAfter, processIncomingItem } from './item-incoming';
 import { readItemConfig } from './item-config';
 import { SelectionStore } from './item-selection';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -525,13 +526,10 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
   }
 
   async openSortMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: ItemListingSortMenuComponent,
-      componentProps: { items: Utils.deepCopy(this.sortableColumns) },
-      event,
-      cssClass: 'item-listing-sort-popover',
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Sort Records' },
-    });
+    const component = ItemListingSortMenuComponent;
+    const componentProps = { items: Utils.deepCopy(this.sortableColumns) };
+    const options = { component, componentProps, event, cssClass: 'item-listing-sort-popover' };
+    const popover = await createPopover(this.popoverCtrl, options, 'Sort Records');
     await popover.present();
     const { data, role } = await popover.onDidDismiss();
     if (role === 'backdrop' || !Array.isArray(data)) return;
