@@ -51,10 +51,7 @@ export class LmsPage {
     await expectAccessible(this.page, { screen });
   }
 
-  /**
-   * Moves the pointer onto the page's heading: a hovered tab takes the lighter hover colour of the
-   * strip, whose white text falls just short of the contrast the checks ask of resting text.
-   */
+  /** Moves the pointer onto the page's heading, so that no tab keeps the strip's hover shade. */
   async pointerOffTabs(): Promise<void> {
     // The section's own name: a tab's screen may head itself at the same level.
     await this.page.locator('lms-section h1.section-name').first().hover();

@@ -5,9 +5,10 @@ import { createPopover } from '../../../core/focus/popover-dialog';
 import type { RubricLayoutChoice } from '../rubric-types';
 
 /**
- * The choice of the table's layout: compact always, by width, or never. The radio group holds the
- * list of choices (a list holds list items only) and is named by its header, whose label the kit
- * gives an id and links as the group's `aria-labelledby`.
+ * The choice of the table's layout: compact always, by width, or never. The radio group stands in
+ * no list (a list may hold list items only, and the kit's items inside a radio group are none) and
+ * is named by its header, whose label the kit gives an id and links as the group's
+ * `aria-labelledby`.
  */
 @Component({
   selector: 'rubric-layout-popover',
@@ -15,13 +16,11 @@ import type { RubricLayoutChoice } from '../rubric-types';
   template: `
     <ion-radio-group [value]="selection" (ionChange)="changed($event.detail.value)">
       <ion-list-header><ion-label>Use compact rubric layout?</ion-label></ion-list-header>
-      <ion-list>
-        @for (choice of choices; track choice.value) {
-          <ion-item>
-            <ion-radio [value]="choice.value">{{ choice.label }}</ion-radio>
-          </ion-item>
-        }
-      </ion-list>
+      @for (choice of choices; track choice.value) {
+        <ion-item>
+          <ion-radio [value]="choice.value">{{ choice.label }}</ion-radio>
+        </ion-item>
+      }
     </ion-radio-group>
     <ion-item lines="none">
       <ion-button slot="end" (click)="dismiss()">Apply</ion-button>
