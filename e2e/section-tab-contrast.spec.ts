@@ -2,7 +2,6 @@ import { expect, test } from './fixtures';
 import { ANN } from './pages/demo-users';
 import { LmsPage } from './pages/lms';
 import { signIn } from './pages/session';
-import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
 // A section's tabs stay readable under the pointer and on keyboard focus, which share one shade.
@@ -11,10 +10,8 @@ test('ann: a section tab under the pointer and one on keyboard focus keep their 
   page,
 }) => {
   await signIn(page, ANN.username, ANN.password);
-  await new Shell(page).pickMenuEntry('Courses', 'My Courses');
   const lms = new LmsPage(page);
-  await lms.card('BIO 101').locator('.card-main').click();
-  await lms.expectSection(12, 'Cell Biology', 'the section page of BIO 101');
+  await lms.openFromMyCourses('BIO 101', 12, 'Cell Biology', 'the section page of BIO 101');
   const strip = page.locator('lms-section-tabs');
   const stripBox = (await strip.boundingBox())!;
   expect(stripBox.height).toBeGreaterThan(0);

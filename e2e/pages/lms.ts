@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
+import { Shell } from './shell';
 
 /** The learning-management area: the shell's sidebar, the sections page and a section page. */
 export class LmsPage {
@@ -41,6 +42,13 @@ export class LmsPage {
     if (cards !== undefined) await expect(this.cards.or(this.rows)).toHaveCount(cards);
     await expect(this.page.locator('lms-section-listing lms-status')).toHaveCount(0);
     await expectAccessible(this.page, { screen });
+  }
+
+  /** From "Courses" → "My Courses", opens the section of the card numbered `number`. */
+  async openFromMyCourses(number: string, id: number, name: string, screen: string): Promise<void> {
+    await new Shell(this.page).pickMenuEntry('Courses', 'My Courses');
+    await this.card(number).locator('.card-main').click();
+    await this.expectSection(id, name, screen);
   }
 
   /** The section page of `id` shows its header with the name and passes its check. */
