@@ -7,6 +7,7 @@ const boundaries = require('eslint-plugin-boundaries');
 const { layerElements, layerPolicies } = require('./tools/lint/layers.js');
 const noRestrictedLazyImports = require('./tools/lint/no-restricted-lazy-imports.js');
 const noLocalIsRecord = require('./tools/lint/no-local-is-record.js');
+const noBarePopoverCreate = require('./tools/lint/no-bare-popover-create.js');
 
 /** A wrapped library may be imported by its wrapper only. */
 const wrapped = [
@@ -178,6 +179,7 @@ module.exports = tseslint.config(
         rules: {
           'no-restricted-lazy-imports': noRestrictedLazyImports,
           'no-local-is-record': noLocalIsRecord,
+          'no-bare-popover-create': noBarePopoverCreate,
         },
       },
     },
@@ -187,6 +189,12 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/app/core/utils/records.ts'],
     rules: { 'palvona/no-local-is-record': 'error' },
+  },
+  // Popovers open through the one helper that makes each a named dialog.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/focus/popover-dialog.ts', ...testFiles],
+    rules: { 'palvona/no-bare-popover-create': 'error' },
   },
   {
     files: ['**/*.ts'],

@@ -4,7 +4,6 @@ import { expect, test, type Page } from './fixtures';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
 import { LmsPage } from './pages/lms';
 import { signIn } from './pages/session';
-import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
 // A section's working tabs: Manage with its tiles and the tool launch window, Assignments,
@@ -400,10 +399,8 @@ test('ann opens a tab that no page of this build answers: the section page stays
   page,
 }) => {
   await signIn(page, ANN.username, ANN.password);
-  await new Shell(page).pickMenuEntry('Courses', 'My Courses');
   const lms = new LmsPage(page);
-  await lms.card('BIO 101').locator('.card-main').click();
-  await lms.expectSection(12, 'Cell Biology', 'the section page of BIO 101');
+  await lms.openFromMyCourses('BIO 101', 12, 'Cell Biology', 'the section page of BIO 101');
   await lms.tab('Resources').click();
   await expect(page).toHaveURL(/\/section\/12\/resources$/);
   await expect(page.locator('lms-section lms-section-pending-tab')).toContainText(

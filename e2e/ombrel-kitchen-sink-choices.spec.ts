@@ -198,14 +198,18 @@ test.describe('the kitchen sink choices', () => {
     await expect(question.getByRole('radio').first()).toHaveText('A) Choice 1');
     await expect(question.getByRole('radio').nth(25)).toHaveText('Z) Choice 26');
     await expect(question.getByRole('radio').nth(26)).toHaveText('A) Choice 27');
-    // Space clears an optional choice, never a required one.
+    // Space chooses and never clears; Delete clears an optional choice, never a required one.
     const last = question.getByRole('radio').nth(26);
     await last.focus();
     await page.keyboard.press('Space');
     await expect(last).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Delete');
+    await expect(last).toHaveAttribute('aria-checked', 'true');
     const yes = sink.radioGroup('Yes or no').getByRole('radio', { name: 'Yes' });
     await yes.focus();
     await page.keyboard.press('Space');
+    await expect(yes).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Delete');
     await expect(yes).toHaveAttribute('aria-checked', 'false');
 
     // The answers' summary: points, responses and share as text, the bar from the share as a number.

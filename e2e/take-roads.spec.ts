@@ -35,7 +35,7 @@ for (const road of ROADS) {
     }
     await expectAccessible(page, { screen: `take test: ${road.title}, first page` });
 
-    const answers = await answerFirstPage(take);
+    const answers = await answerFirstPage(take, road.arrowChoice);
     expect(answers.length, 'the first page has questions to answer').toBeGreaterThan(0);
 
     await page.reload();
@@ -78,9 +78,14 @@ async function findRow(list: TakeListPage, title: string) {
   return row;
 }
 
-/** Answers every question of the shown page with its input: the first choice, every box, a text. */
-async function answerFirstPage(take: TakeTestPage): Promise<Answer[]> {
+/**
+ * Answers every question of the shown page with its input: the first choice (or, for the first
+ * radio question of a road that names `arrowChoice`, the choice ArrowDown and Space make), every
+ * box, a text.
+ */
+async function answerFirstPage(take: TakeTestPage, arrowChoice?: string): Promise<Answer[]> {
   const answers: Answer[] = [];
+  let byKeys = arrowChoice;
   const count = await take.page
     .locator('.form-container quizarro-question[id^="quizarro-question-id-"]')
     .count();
@@ -89,7 +94,19 @@ async function answerFirstPage(take: TakeTestPage): Promise<Answer[]> {
     const radios = question.getByRole('radio');
     const boxes = question.getByRole('checkbox');
     const texts = question.getByRole('textbox');
-    if (await radios.count()) {
+    if ((await radios.count()) && byKeys) {
+      await radios.first().focus();
+      await take.page.keyboard.press('ArrowDown');
+      const chosen = question.getByRole('radio', { name: byKeys, exact: true });
+      await expect(chosen).toBeChecked();
+      await expect(chosen).toBeFocused();
+      // Space on the choice the arrow made keeps it.
+      await take.page.keyboard.press('Space');
+      await expect(chosen).toBeChecked();
+      await expect(question.getByRole('radio', { checked: true })).toHaveCount(1);
+      answers.push({ n, kind: 'radio', value: byKeys });
+      byKeys = undefined;
+    } else if (await radios.count()) {
       await radios.first().check();
       answers.push({ n, kind: 'radio', value: 'first' });
     } else if (await boxes.count()) {
@@ -110,7 +127,10 @@ async function answerFirstPage(take: TakeTestPage): Promise<Answer[]> {
 
 async function expectAnswer(take: TakeTestPage, answer: Answer) {
   const question = take.question(answer.n);
-  if (answer.kind === 'radio') await expect(question.getByRole('radio').first()).toBeChecked();
+  if (answer.kind === 'radio' && answer.value !== 'first') {
+    await expect(question.getByRole('radio', { name: answer.value, exact: true })).toBeChecked();
+    await expect(question.getByRole('radio', { checked: true })).toHaveCount(1);
+  } else if (answer.kind === 'radio') await expect(question.getByRole('radio').first()).toBeChecked();
   else if (answer.kind === 'checkbox') {
     const boxes = question.getByRole('checkbox');
     await expect(boxes).toHaveCount(Number(answer.value));

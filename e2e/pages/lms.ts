@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
+import { Shell } from './shell';
 
 /** The learning-management area: the shell's sidebar, the sections page and a section page. */
 export class LmsPage {
@@ -43,6 +44,13 @@ export class LmsPage {
     await expectAccessible(this.page, { screen });
   }
 
+  /** From "Courses" → "My Courses", opens the section of the card numbered `number`. */
+  async openFromMyCourses(number: string, id: number, name: string, screen: string): Promise<void> {
+    await new Shell(this.page).pickMenuEntry('Courses', 'My Courses');
+    await this.card(number).locator('.card-main').click();
+    await this.expectSection(id, name, screen);
+  }
+
   /** The section page of `id` shows its header with the name and passes its check. */
   async expectSection(id: number, name: string, screen: string): Promise<void> {
     await expect(this.page).toHaveURL(new RegExp(`/lumoria/lms/section/${id}/`));
@@ -51,10 +59,7 @@ export class LmsPage {
     await expectAccessible(this.page, { screen });
   }
 
-  /**
-   * Moves the pointer onto the page's heading: a hovered tab takes the lighter hover colour of the
-   * strip, whose white text falls just short of the contrast the checks ask of resting text.
-   */
+  /** Moves the pointer onto the page's heading, so that no tab keeps the strip's hover shade. */
   async pointerOffTabs(): Promise<void> {
     // The section's own name: a tab's screen may head itself at the same level.
     await this.page.locator('lms-section h1.section-name').first().hover();

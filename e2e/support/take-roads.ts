@@ -13,12 +13,17 @@ export interface Road {
   pictures?: number;
   /** The road goes on: the test is submitted, the list shows it so, and a submitted test's review opens. */
   submit?: boolean;
+  /**
+   * The first radio question is answered by keys: its first choice focused, ArrowDown (which
+   * chooses the next), then Space, which keeps it; the choice the arrow lands on.
+   */
+  arrowChoice?: string;
 }
 
 const ANN_RESUME = 'ANN-2468';
 
 export const ROADS: Road[] = [
-  { title: 'Cell Biology Quiz', id: 6401, pictures: 2 },
+  { title: 'Cell Biology Quiz', id: 6401, pictures: 2, arrowChoice: 'Ribosome' },
   { title: 'Unit Exam', id: 6402, code: 'OWL-42', resume: ANN_RESUME },
   { title: 'Resumable Exam', id: 6403, code: 'BLUE-7', resume: 'BLUE-7' },
   { title: 'Long Exam', id: 6407 },

@@ -14,6 +14,7 @@ import {
   type RecordNavigator,
   ViewControllerBase,
 } from '../../app/ombrel/engine';
+import { createPopover } from '../../app/core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -232,13 +233,11 @@ export class EngineWindowsHostComponent implements OnDestroy {
     const props = { ...opening.props, windowID };
     this.result.set('');
     const overlay = opening.popover
-      ? await this.popoverCtrl.create({
-          component: opening.component,
-          componentProps: props,
-          id: windowID,
-          cssClass: 'wide-popover',
-          htmlAttributes: { role: 'dialog', 'aria-label': opening.label },
-        })
+      ? await createPopover(
+          this.popoverCtrl,
+          { component: opening.component, componentProps: props, id: windowID, cssClass: 'wide-popover' },
+          opening.label,
+        )
       : await this.modalCtrl.create({
           component: opening.component,
           componentProps: props,

@@ -5,6 +5,7 @@ import { PageStatus } from '../../app/core/common-library/page-status';
 import { ApprovalWidgetComponent } from '../../app/ombrel/views/approval/approval-widget.component';
 import { DefaultListingMenuComponent } from '../../app/ombrel/views/menus/default-listing-menu/default-listing-menu.component';
 import type { ListingMenuItem } from '../../app/ombrel/views/menus/default-listing-menu/listing-menu-groups';
+import { createPopover } from '../../app/core/focus/popover-dialog';
 
 const ITEMS: ListingMenuItem[] = [
   { label: 'Export', icon: 'fal fa-file-export', menuGroup: 'Files', description: 'Download the rows' },
@@ -71,12 +72,11 @@ export class ListingMenuHostComponent {
     const attributes = { role: 'dialog', 'aria-label': 'Listing actions' };
     const overlay =
       opener === 'popover'
-        ? await this.popoverCtrl.create({
-            component: DefaultListingMenuComponent,
-            componentProps,
-            event,
-            htmlAttributes: attributes,
-          })
+        ? await createPopover(
+            this.popoverCtrl,
+            { component: DefaultListingMenuComponent, componentProps, event },
+            'Listing actions',
+          )
         : await this.modalCtrl.create({
             component: DefaultListingMenuComponent,
             componentProps,

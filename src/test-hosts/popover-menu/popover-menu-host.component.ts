@@ -1,13 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import {
-  MenuPopupComponent,
-  menuPopupAttributes,
-} from '../../app/controls/popover-menu/menu-popup.component';
+import { MenuPopupComponent } from '../../app/controls/popover-menu/menu-popup.component';
 import { MenuPopupModule } from '../../app/controls/popover-menu/menu-popup.module';
 import { MenuPopupEntry, PopoverMenuEntry } from '../../app/controls/popover-menu/popover-menu-entry';
 import { PopoverMenuModule } from '../../app/controls/popover-menu/popover-menu.module';
+import { createPopover } from '../../app/core/focus/popover-dialog';
 
 /** A popover menu and single- and multiple-selection menu popups with fixture entries. */
 @Component({
@@ -62,12 +60,11 @@ export class PopoverMenuHostComponent {
   }
 
   private async openPopup(event: Event, componentProps: Record<string, unknown>): Promise<unknown> {
-    const popover = await this.popoverCtrl.create({
-      component: MenuPopupComponent,
-      componentProps,
-      event,
-      htmlAttributes: menuPopupAttributes('Choose an entry'),
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      { component: MenuPopupComponent, componentProps, event },
+      'Choose an entry',
+    );
     await popover.present();
     return (await popover.onDidDismiss()).data;
   }

@@ -39,6 +39,7 @@ import {
   splitDates,
   validateDate,
 } from './date-check';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 /** The value of the control: a date text, a list of them, or what the user typed. */
 export type DatePickerValue = string | string[] | null | undefined;
@@ -280,14 +281,17 @@ export class DatePickerComponent
       const component = this.multiSelect
         ? (await import('./multidate-picker-pop.component')).MultidatePickerPopComponent
         : (await import('./date-picker-pop.component')).DatePickerPopComponent;
-      const popover = await this.popoverCtrl.create({
-        id,
-        component,
-        componentProps: { ctrl: this, windowID: id },
-        event,
-        cssClass: this.multiSelect ? 'multidate-picker-popover' : 'date-picker-popover',
-        htmlAttributes: { role: 'dialog', 'aria-label': this.multiSelect ? 'Choose dates' : 'Choose a date' },
-      });
+      const popover = await createPopover(
+        this.popoverCtrl,
+        {
+          id,
+          component,
+          componentProps: { ctrl: this, windowID: id },
+          event,
+          cssClass: this.multiSelect ? 'multidate-picker-popover' : 'date-picker-popover',
+        },
+        this.multiSelect ? 'Choose dates' : 'Choose a date',
+      );
       void popover.onDidDismiss().then(() => this.closed());
       await popover.present();
     } catch (error) {

@@ -28,6 +28,7 @@ import {
   DynamicSelectableValueTemplateDirective,
 } from './dynamic-select-templates.directive';
 import { QdlDynamicSelectPopComponent } from './qdl-dynamic-select-pop.component';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 export type DisplayMode = 'template' | 'placeholder' | 'first' | 'default';
 
@@ -240,13 +241,16 @@ export class QdlDynamicSelectComponent implements OnInit, AfterContentInit, OnDe
     const label = { role: 'dialog', 'aria-label': this.title || 'Options' };
     const overlay =
       this.popType === 'popover'
-        ? await this.popoverCtrl.create({
-            component: QdlDynamicSelectPopComponent,
-            event,
-            cssClass: this.popupCls || 'qdl-select-popover',
-            componentProps: props,
-            htmlAttributes: label,
-          })
+        ? await createPopover(
+            this.popoverCtrl,
+            {
+              component: QdlDynamicSelectPopComponent,
+              event,
+              cssClass: this.popupCls || 'qdl-select-popover',
+              componentProps: props,
+            },
+            this.title || 'Options',
+          )
         : await this.modalCtrl.create({
             component: QdlDynamicSelectPopComponent,
             cssClass: this.popupCls || 'modal',

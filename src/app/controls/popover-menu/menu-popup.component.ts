@@ -7,14 +7,16 @@ import {
   Input,
 } from '@angular/core';
 
+import { dialogAttributes } from '../../core/focus/popover-dialog';
 import { MenuPopupEntry } from './popover-menu-entry';
 
 /**
- * What a caller gives the popover it opens the popup in (`htmlAttributes`), so that assistive
- * technology meets a named dialog rather than an unnamed modal box.
+ * What a caller gives a modal it opens the popup in (`htmlAttributes`), so that assistive
+ * technology meets a named dialog rather than an unnamed modal box. Popovers open through
+ * `createPopover` (`core/focus/popover-dialog.ts`), which sets the same attributes.
  */
 export function menuPopupAttributes(label: string): Record<string, string> {
-  return { role: 'dialog', 'aria-label': label };
+  return dialogAttributes(label);
 }
 
 /**

@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular';
 
 import { PopoverMenuEntry } from './popover-menu-entry';
 import { PopoverMenuPopComponent } from './popover-menu-pop.component';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 /** A button that opens a list of actions in a popover and reports the one chosen. */
 @Component({
@@ -35,12 +36,11 @@ export class PopoverMenuComponent {
 
   /** Shows the list in a popover anchored at the event. */
   async open(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: PopoverMenuPopComponent,
-      componentProps: { menu: this },
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': this.label || 'Menu' },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      { component: PopoverMenuPopComponent, componentProps: { menu: this }, event },
+      this.label || 'Menu',
+    );
     await popover.present();
     this.onMenuOpen.emit();
   }

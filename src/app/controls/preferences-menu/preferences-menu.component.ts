@@ -26,6 +26,7 @@ import {
   loadFilterNames,
   SavedFilterRecord,
 } from './saved-filter-names';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 const ACTIVE_TEXT = 'Your custom preferences are being applied.';
 const INACTIVE_TEXT = 'No custom preferences exist for this interface.';
@@ -81,12 +82,15 @@ export class PreferencesMenuComponent implements OnInit {
 
   async onClick(event: Event): Promise<void> {
     if (this.suppressMenu) return;
-    const popover = await this.popoverCtrl.create({
-      component: MenuPopupComponent,
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Saved filters' },
-      componentProps: { actions: PREFERENCES_MENU_ACTIONS.map((entry) => ({ ...entry })) },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: MenuPopupComponent,
+        event,
+        componentProps: { actions: PREFERENCES_MENU_ACTIONS.map((entry) => ({ ...entry })) },
+      },
+      'Saved filters',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss<MenuPopupEntry>();
     switch (data?.['action']) {

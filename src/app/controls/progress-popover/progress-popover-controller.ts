@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { ProgressRecord } from '../../core/actions/progress-record';
 import { ProgressPopoverComponent } from './progress-popover.component';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 /** Opens, feeds and closes one progress popover for a job; made per job. */
 export class ProgressPopoverController {
@@ -21,13 +22,16 @@ export class ProgressPopoverController {
 
   /** Presents the popover (wide, not closed by the backdrop) and resolves with it. */
   async show(): Promise<HTMLIonPopoverElement> {
-    const popover = await this.popoverCtrl.create({
-      component: ProgressPopoverComponent,
-      cssClass: 'wide-popover',
-      backdropDismiss: false,
-      componentProps: { progress$: this.progress$ },
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Progress' },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: ProgressPopoverComponent,
+        cssClass: 'wide-popover',
+        backdropDismiss: false,
+        componentProps: { progress$: this.progress$ },
+      },
+      'Progress',
+    );
     this.popover = popover;
     await popover.present();
     return popover;

@@ -7,6 +7,7 @@ import { ClientMessageService } from '../../core/messages/client-message.service
 import { RatingRouteConfig } from './rating-config';
 import { RatingPopComponent, RatingPopResult } from './rating-pop.component';
 import { RatingService } from './rating.service';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 /**
  * "Rate this page": a button (in live mode, once rated, the row of stars) that opens the stars and a
@@ -73,20 +74,23 @@ export class RatingComponent implements OnInit {
   /** Opens the stars; a rating or a comment that comes back is sent. */
   async rate(event: Event): Promise<void> {
     if (!this.showRatePage) return;
-    const popover = await this.popoverCtrl.create({
-      component: RatingPopComponent,
-      componentProps: {
-        currentRating: this.currentRating,
-        range: this.range,
-        showCommentBox: this.showCommentBox,
-        comment: this.lastComment,
-        ratingText: this.ratingText,
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: RatingPopComponent,
+        componentProps: {
+          currentRating: this.currentRating,
+          range: this.range,
+          showCommentBox: this.showCommentBox,
+          comment: this.lastComment,
+          ratingText: this.ratingText,
+        },
+        event,
+        cssClass: 'wide-popover',
+        backdropDismiss: !this.showCommentBox,
       },
-      event,
-      cssClass: 'wide-popover',
-      backdropDismiss: !this.showCommentBox,
-      htmlAttributes: { role: 'dialog', 'aria-label': this.ratingText },
-    });
+      this.ratingText,
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss<RatingPopResult>();
     const rating = data?.rating;

@@ -27,7 +27,7 @@ import { RubricCheckboxComponent } from './marks/rubric-checkbox.component';
 import { RubricRadioComponent } from './marks/rubric-radio.component';
 import { RubricCommentsComponent } from './rubric-comments/rubric-comments.component';
 import { RubricGradeUtils } from './rubric-grade-utils';
-import { RubricLayoutPopoverComponent } from './rubric-layout-popover/rubric-layout-popover.component';
+import { chooseRubricLayout } from './rubric-layout-popover/rubric-layout-popover.component';
 import {
   applyLayoutChoice,
   applyOmittedGrades,
@@ -365,14 +365,8 @@ export class RubricComponent implements OnInit, OnDestroy {
   }
 
   async openSettingsMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: RubricLayoutPopoverComponent,
-      componentProps: { selection: this.layoutSettings.selection },
-      event,
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss();
-    if (typeof data === 'string' && data) this.updateSettings(data);
+    const data = await chooseRubricLayout(this.popoverCtrl, this.layoutSettings.selection, event);
+    if (data) this.updateSettings(data);
   }
 
   onResize(entry: ResizeObserverEntry | { contentRect: { width: number } }): void {

@@ -27,6 +27,7 @@ import {
 import { QdlSelectPopupComponent } from './qdl-select-popup.component';
 import { SelectTemplateService } from './select-template.service';
 import { SelectPopupResult, SelectValueContext } from './select-value-context';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 /** Numbers the select displays of the page, for their ids. */
 let displays = 0;
@@ -159,33 +160,36 @@ export class QdlSelectComponent implements OnChanges, AfterContentInit {
   /** Opens the popup at the pointer event (or at the select itself); nothing when read-only. */
   async popup(event?: Event): Promise<void> {
     if (this.readOnly || this.openPopup) return;
-    const popover = await this.popoverCtrl.create({
-      component: QdlSelectPopupComponent,
-      event,
-      cssClass: 'qdl-select-popover',
-      backdropDismiss: !this.keepOpenOnBackdrop,
-      htmlAttributes: { role: 'dialog', 'aria-label': this.title || 'Select' },
-      componentProps: {
-        owner: this,
-        title: this.title ?? '',
-        searchPlaceholderText: this.searchPlaceholderText,
-        suppressSearch: this.suppressSearch,
-        searchField: this.searchFields.length ? this.searchFields : [this.displayField],
-        groupField: this.groupField,
-        multiSelect: this.multiSelect,
-        items: this.records,
-        confirmSelection: this.confirmSelection,
-        autoHeight: this.autoHeight,
-        localOptionTemplate: this.localOptionTemplate ?? this.scs.getTemplate('option'),
-        localCheckboxTemplate: this.localCheckboxTemplate ?? this.scs.getTemplate('checkbox'),
-        loading: this.loading,
-        emptyText: this.emptyText,
-        showClose: this.keepOpenOnBackdrop,
-        canClear: this.canClear,
-        selectAll: this.selectAll,
-        remoteSearch: this.remoteSearch,
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: QdlSelectPopupComponent,
+        event,
+        cssClass: 'qdl-select-popover',
+        backdropDismiss: !this.keepOpenOnBackdrop,
+        componentProps: {
+          owner: this,
+          title: this.title ?? '',
+          searchPlaceholderText: this.searchPlaceholderText,
+          suppressSearch: this.suppressSearch,
+          searchField: this.searchFields.length ? this.searchFields : [this.displayField],
+          groupField: this.groupField,
+          multiSelect: this.multiSelect,
+          items: this.records,
+          confirmSelection: this.confirmSelection,
+          autoHeight: this.autoHeight,
+          localOptionTemplate: this.localOptionTemplate ?? this.scs.getTemplate('option'),
+          localCheckboxTemplate: this.localCheckboxTemplate ?? this.scs.getTemplate('checkbox'),
+          loading: this.loading,
+          emptyText: this.emptyText,
+          showClose: this.keepOpenOnBackdrop,
+          canClear: this.canClear,
+          selectAll: this.selectAll,
+          remoteSearch: this.remoteSearch,
+        },
       },
-    });
+      this.title || 'Select',
+    );
     await popover.present();
     const open = this.attachedPopup();
     if (open) {

@@ -5,6 +5,7 @@ import { defer, EMPTY, mergeMap, Observable, of, ReplaySubject, Subject, Subscri
 import { JsonEvent, JsonEventType } from '../http/json-event-type';
 import { ProgressPath } from '../http/progress-path';
 import type { ProgressRecord } from './progress-record';
+import { createPopover } from '../focus/popover-dialog';
 
 export { ACTION_PROGRESS_POPOVER, ACTION_PROGRESS_POPOVER_LOADER } from './action-progress-tokens';
 
@@ -69,13 +70,16 @@ export function withProgressPopover<T>(
     const open = async () => {
       const component = await loadComponent();
       if (ended) return;
-      popover = await popoverCtrl.create({
-        component,
-        cssClass: 'wide-popover',
-        backdropDismiss: false,
-        componentProps: { progress$, canCancel, cancelClick },
-        htmlAttributes: { role: 'dialog', 'aria-label': 'Progress' },
-      });
+      popover = await createPopover(
+        popoverCtrl,
+        {
+          component,
+          cssClass: 'wide-popover',
+          backdropDismiss: false,
+          componentProps: { progress$, canCancel, cancelClick },
+        },
+        'Progress',
+      );
       if (ended) {
         popover.remove();
         return;

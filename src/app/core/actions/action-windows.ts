@@ -9,6 +9,7 @@ import type { QdlActionRecord, QdlRouteData } from './qdl-action-record';
 import type { QdlActionResult } from './qdl-action-result';
 import { createClosingOnEscape } from '../focus/close-on-escape';
 import { guardDismissal, type GuardableWindow } from '../focus/dismiss-guard';
+import { createPopover } from '../focus/popover-dialog';
 import { isRegistryLoader } from '../common-library/component-registry';
 
 /** What a window needs of the control kit's modal and popover controllers. */
@@ -54,8 +55,12 @@ export async function showWindow(
   }
 
   const isPopover = target === 'popover';
-  const controller: WindowHost = isPopover
+  // A popover opens through the one helper that makes it a named dialog.
+  const popoverCtrl: WindowHost | undefined = isPopover
     ? (action._qdlDiMap?.popoverCtrl ?? host._getPopoverCtrl())
+    : undefined;
+  const modalCtrl: WindowHost | undefined = isPopover
+    ? undefined
     : (action._qdlDiMap?.modalCtrl ?? host._getModalCtrl());
   const windowID = host.getNextWindowID();
   const props: Record<string, any> = { ...routeData };
@@ -82,22 +87,21 @@ export async function showWindow(
     props['componentMap'] = { ...componentMap, ...asRecord(props['componentMap']) };
 
   try {
-    const create = () =>
-      controller.create({
-        component,
-        componentProps: props,
-        cssClass: action.modalCls,
-        backdropDismiss: isPopover ? true : !!action.modalBackdropDismiss,
-        id: windowID,
-        // The kit marks a popover modal without giving it a role: it is a named dialog like a modal.
-        ...(isPopover
-          ? { htmlAttributes: { role: 'dialog', 'aria-label': windowName(action, routeData) } }
-          : {}),
-      });
-    // A modal that a click beside it must not close still closes on Escape, as its cancel would,
-    // also for a key pressed while it is made.
-    const opened =
-      isPopover || action.modalBackdropDismiss ? await create() : await createClosingOnEscape(create);
+    const options = {
+      component,
+      componentProps: props,
+      cssClass: action.modalCls,
+      backdropDismiss: isPopover ? true : !!action.modalBackdropDismiss,
+      id: windowID,
+    };
+    // A popover opens through the one helper that makes it a named dialog. A modal that a click
+    // beside it must not close still closes on Escape, as its cancel would, also for a key pressed
+    // while it is made.
+    const opened = popoverCtrl
+      ? await createPopover(popoverCtrl, options, windowName(action, routeData))
+      : action.modalBackdropDismiss
+        ? await modalCtrl!.create(options)
+        : await createClosingOnEscape(() => modalCtrl!.create(options));
     // However the modal is dismissed, a screen in it with unsaved edits asks first.
     if (!isPopover) guardDismissal(opened as unknown as GuardableWindow);
     await opened.present();

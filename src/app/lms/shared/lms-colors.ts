@@ -47,19 +47,45 @@ export function cssImageUrl(picture: unknown, base = globalThis.location?.href):
   return `url("${escaped}")`;
 }
 
+/** The contrast that the tabs' text needs on its background (normal text, level AA). */
+const TAB_TEXT_CONTRAST = 4.5;
+
+/**
+ * The tabs' shade under the pointer and on keyboard focus: c lightened by 5, where the tabs' text
+ * reads on it; else that shade moved, a step at a time, towards the tabs' own background until
+ * the text does (at most to that background).
+ */
+function tabsHoverColor(c: string, tabs: string, text: string): string {
+  const hover = ColorUtils.adjustColor(c, 5) ?? c;
+  const from = ColorUtils.hexToRgb(hover);
+  const to = ColorUtils.hexToRgb(tabs);
+  if (!from || !to || ColorUtils.getHexColorContrastRatio(text, hover) >= TAB_TEXT_CONTRAST) return hover;
+  const steps = Math.max(Math.abs(to.r - from.r), Math.abs(to.g - from.g), Math.abs(to.b - from.b));
+  const channel = (a: number, b: number, step: number) =>
+    Math.round(a + ((b - a) * step) / steps)
+      .toString(16)
+      .padStart(2, '0');
+  for (let step = 1; step < steps; step++) {
+    const shade = `#${channel(from.r, to.r, step)}${channel(from.g, to.g, step)}${channel(from.b, to.b, step)}`;
+    if (ColorUtils.getHexColorContrastRatio(text, shade) >= TAB_TEXT_CONTRAST) return shade;
+  }
+  return tabs;
+}
+
 /** The section header's variables for a colour and picture. */
 export function sectionHeaderVariables(color: unknown, picture?: unknown): Record<string, string> {
   const c = sectionColor(color);
   const foreground = ColorUtils.getColorContrast(c);
   const tabs = ColorUtils.adjustColor(c, -10) ?? c;
+  const tabsForeground = ColorUtils.getColorContrast(tabs);
   return {
     lmsSectionHeaderBackgroundImage: cssImageUrl(picture),
     lmsSectionHeaderBackgroundColor: c,
     lmsSectionHeaderForegroundColor: foreground,
     lmsSectionHeaderDetailsBackgroundColor: ColorUtils.adjustOpacity(foreground, 0.13),
     lmsSectionHeaderTabsBackgroundColor: tabs,
-    lmsSectionHeaderTabsHoverBackgroundColor: ColorUtils.adjustColor(c, 5) ?? c,
-    lmsSectionHeaderTabsForegroundColor: ColorUtils.getColorContrast(tabs),
+    lmsSectionHeaderTabsHoverBackgroundColor: tabsHoverColor(c, tabs, tabsForeground),
+    lmsSectionHeaderTabsForegroundColor: tabsForeground,
   };
 }
 

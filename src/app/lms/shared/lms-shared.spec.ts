@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
+import { ColorUtils } from '../../core/utils/color-utils';
 import { AssignmentStatus, AssignmentStatusMapping } from './assignment-status';
 import { cssImageUrl, sectionCardVariables, sectionColor, sectionHeaderVariables } from './lms-colors';
 import { LMSInjector } from './lms-injector';
@@ -122,10 +123,55 @@ describe('section colours', () => {
       lmsSectionHeaderForegroundColor: '#ffffff',
       lmsSectionHeaderDetailsBackgroundColor: 'rgba(255, 255, 255, 0.13)',
       lmsSectionHeaderTabsBackgroundColor: '#1a4db3',
-      lmsSectionHeaderTabsHoverBackgroundColor: '#4073d9',
+      // c + 13 per channel (#4073d9) gives white text 4.49:1; the shade moves towards the tabs' background.
+      lmsSectionHeaderTabsHoverBackgroundColor: '#3f72d8',
       lmsSectionHeaderTabsForegroundColor: '#ffffff',
     });
     expect(sectionHeaderVariables('#ffcc00').lmsSectionHeaderForegroundColor).toBe('#000000');
+  });
+
+  const ratio = (a: string, b: string) => ColorUtils.getHexColorContrastRatio(a, b);
+  const channels = (hex: string) => Object.values(ColorUtils.hexToRgb(hex)!);
+
+  // Colour, whether c + 13 per channel keeps the tabs' text readable (and stays as it is).
+  it.each([
+    ['#3366cc', false],
+    ['#ffcc00', true],
+    ['#2e7d32', false],
+    ['#8e24aa', true],
+    ['#00574b', true],
+    ['#49678d', true],
+    ['#000000', true],
+    ['#ffffff', true],
+    ['#808080', false],
+  ])('keeps the tabs of %s readable at rest, under the pointer and on focus', (color, kept) => {
+    const variables = sectionHeaderVariables(color);
+    const text = variables['lmsSectionHeaderTabsForegroundColor'];
+    const tabs = variables['lmsSectionHeaderTabsBackgroundColor'];
+    const hover = variables['lmsSectionHeaderTabsHoverBackgroundColor'];
+    const shade = ColorUtils.adjustColor(color, 5)!;
+    expect(tabs).toBe(ColorUtils.adjustColor(color, -10));
+    expect(text).toBe(ColorUtils.getColorContrast(tabs));
+    expect(ratio(text, tabs)).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(text, hover)).toBeGreaterThanOrEqual(4.5);
+    if (kept) {
+      expect(hover).toBe(shade);
+    } else {
+      // Moved from the shade towards the tabs' background, no further than needed: one step back
+      // towards the shade fails.
+      expect(hover).not.toBe(tabs);
+      channels(hover).forEach((value, at) => {
+        const [from, to] = [channels(shade)[at], channels(tabs)[at]];
+        expect(value).toBeLessThanOrEqual(Math.max(from, to));
+        expect(value).toBeGreaterThanOrEqual(Math.min(from, to));
+      });
+      const back =
+        '#' +
+        channels(hover)
+          .map((value) => (value + 1).toString(16).padStart(2, '0'))
+          .join('');
+      expect(ratio(text, back)).toBeLessThan(4.5);
+    }
   });
 
   it.each([

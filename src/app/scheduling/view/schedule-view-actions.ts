@@ -2,7 +2,7 @@ import { isRecord } from '../../core/utils/records';
 import { QdlAction } from '../../core/actions/qdl-action';
 import type { QdlActionResult } from '../../core/actions/qdl-action-result';
 import { Utils } from '../../core/utils/utils';
-import { MenuPopupComponent, menuPopupAttributes } from '../../controls/popover-menu/menu-popup.component';
+import { MenuPopupComponent } from '../../controls/popover-menu/menu-popup.component';
 import {
   applyActionConditions,
   eventContext,
@@ -20,6 +20,7 @@ import {
 import { ScheduleViewContextMenuComponent } from './context-menu/schedule-view-context-menu.component';
 import type { ScheduleActionContext, ScheduleEvent, ScheduleRow, ScheduleViewAction } from './schedule-types';
 import type { ScheduleViewBase } from './schedule-view-base';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 /** The actions and selection of a schedule view. */
 
@@ -46,13 +47,16 @@ export async function openPopoverMenu(
 ): Promise<any> {
   if (!Array.isArray(items) || !items.length) return undefined;
   const context = kind === 'context';
-  const popover = await view.popoverCtrl.create({
-    component: context ? ScheduleViewContextMenuComponent : MenuPopupComponent,
-    cssClass: context ? 'popover-style-simple' : 'popover-style-short',
-    componentProps: { actions: items, multiSelect },
-    event,
-    htmlAttributes: menuPopupAttributes(context ? 'Actions' : 'Choose'),
-  });
+  const popover = await createPopover(
+    view.popoverCtrl,
+    {
+      component: context ? ScheduleViewContextMenuComponent : MenuPopupComponent,
+      cssClass: context ? 'popover-style-simple' : 'popover-style-short',
+      componentProps: { actions: items, multiSelect },
+      event,
+    },
+    context ? 'Actions' : 'Choose',
+  );
   await popover.present();
   const { data } = await popover.onDidDismiss();
   return data ?? undefined;

@@ -9,6 +9,7 @@ import { isSafeKey, safeClassTokens, safeColor } from './schedule-style';
 import { applyLocalFilter } from './local-filter';
 import type { ScheduleFilterOption } from './schedule-types';
 import type { ScheduleViewBase } from './schedule-view-base';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 /** The filters of a schedule view: settings, the top-bar controls and the advanced form. */
 
@@ -152,20 +153,23 @@ export async function onFilterButtonChange(view: ScheduleViewBase, event: Event)
 export async function onDateFilterClicked(view: ScheduleViewBase, event: Event): Promise<void> {
   const maxRange = view.session.get('term_dates.max_filter_range');
   const range = view._gridRange;
-  const popover = await view.popoverCtrl.create({
-    component: DateRangeComponent,
-    event,
-    cssClass: 'date-range-popover',
-    htmlAttributes: { role: 'dialog', 'aria-label': 'Date range' },
-    componentProps: {
-      startDate: range?.start?.format('YYYY-MM-DD'),
-      endDate: range?.end?.format('YYYY-MM-DD'),
-      // The picker's own limit applies when it is given none, so "no maximum" is the empty text.
-      maxRange: maxRange ? String(maxRange) : '',
-      minStart: maxRange ? undefined : view.session.get('term_dates.start_date'),
-      maxEnd: maxRange ? undefined : view.session.get('term_dates.end_date'),
+  const popover = await createPopover(
+    view.popoverCtrl,
+    {
+      component: DateRangeComponent,
+      event,
+      cssClass: 'date-range-popover',
+      componentProps: {
+        startDate: range?.start?.format('YYYY-MM-DD'),
+        endDate: range?.end?.format('YYYY-MM-DD'),
+        // The picker's own limit applies when it is given none, so "no maximum" is the empty text.
+        maxRange: maxRange ? String(maxRange) : '',
+        minStart: maxRange ? undefined : view.session.get('term_dates.start_date'),
+        maxEnd: maxRange ? undefined : view.session.get('term_dates.end_date'),
+      },
     },
-  });
+    'Date range',
+  );
   await popover.present();
   const { data } = await popover.onDidDismiss<Rec>();
   if (!isRecord(data) || !data['success'] || !data['startDate'] || !data['endDate']) return;

@@ -36,6 +36,7 @@ import { lockdownMessages } from './lockdown-messages';
 import { showNotFoundOnFirstNavigation } from '../not-found/first-navigation-not-found';
 import type { WorkerContainer } from './service-worker-hand-off';
 import { isHqValue } from '../../core/common-library/hq';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 /** The login page's own path: it shows only the icons that come with the app's styles. */
 const LOGIN_PATH = /^\/common\/login(?:[/?#]|$)/;
@@ -189,13 +190,16 @@ export class AppRootComponent implements OnInit, ShellHost {
 
   async openUserMenu(event: Event): Promise<void> {
     const chrome = await this.loadChrome();
-    const popover = await this.popoverCtrl.create({
-      component: chrome.TopBarUserMenuComponent,
-      componentProps: { event },
-      event,
-      cssClass: 'top-bar-popover',
-      htmlAttributes: { role: 'dialog', 'aria-label': 'User menu' },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: chrome.TopBarUserMenuComponent,
+        componentProps: { event },
+        event,
+        cssClass: 'top-bar-popover',
+      },
+      'User menu',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss<{ logout?: boolean }>();
     if (isRecord(data) && data['logout'] === true) {

@@ -21,6 +21,7 @@ import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
 import { PlvState } from './plv-state';
 import { SystemNotification } from './system-notification';
 import { isRecord } from '../../core/utils/records';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 export const NO_ACCESS_ROUTE = 'system/access/no-access';
 export const LOGIN_LINK_TEXT = 'Please click here to login';
@@ -315,13 +316,11 @@ export class PlvService {
       };
       const overlay =
         format === 'popover'
-          ? await this.popoverCtrl.create({
-              component: hosts.popover,
-              componentProps,
-              cssClass: 'wide-popover',
-              event,
-              htmlAttributes: { role: 'dialog', 'aria-label': 'Preferences' },
-            })
+          ? await createPopover(
+              this.popoverCtrl,
+              { component: hosts.popover, componentProps, cssClass: 'wide-popover', event },
+              'Preferences',
+            )
           : await this.modalCtrl.create({
               component: hosts.modal,
               componentProps,

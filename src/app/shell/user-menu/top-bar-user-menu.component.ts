@@ -24,6 +24,7 @@ import { PlvService } from '../start-page/plv.service';
 import { termDatesText } from '../term-switcher/term-dates';
 import { DuplicateUserSwitcherComponent } from './duplicate-user-switcher.component';
 import { isHqValue } from '../../core/common-library/hq';
+import { createPopover } from '../../core/focus/popover-dialog';
 
 export type UserMenuAction =
   | 'profile'
@@ -196,13 +197,16 @@ export class TopBarUserMenuComponent implements OnInit, OnDestroy {
     const customDates = isRecord(this.settings?.['custom_term_dates'])
       ? this.settings['custom_term_dates']['enabled']
       : undefined;
-    const popover = await this.popoverCtrl.create({
-      component: dates ? switchers.TermSwitcherComponent : switchers.TermSwitcherClassicComponent,
-      componentProps: dates ? { enableCustomDates: !!customDates } : {},
-      event: this.event,
-      cssClass: 'top-bar-popover term-switcher-popover',
-      htmlAttributes: { role: 'dialog', 'aria-label': dates ? 'Term dates' : 'Switch Terms' },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: dates ? switchers.TermSwitcherComponent : switchers.TermSwitcherClassicComponent,
+        componentProps: dates ? { enableCustomDates: !!customDates } : {},
+        event: this.event,
+        cssClass: 'top-bar-popover term-switcher-popover',
+      },
+      dates ? 'Term dates' : 'Switch Terms',
+    );
     await popover.present();
   }
 

@@ -30,7 +30,6 @@ import { DayFeedViewModalComponent } from '../../../controls/calendar/day-feed-v
 import { DatePickerPopComponent } from '../../../controls/date-picker/date-picker-pop.component';
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
 import { PopoverMenuComponent } from '../../../controls/popover-menu/popover-menu.component';
-import { menuPopupAttributes } from '../../../controls/popover-menu/menu-popup.component';
 import {
   injectModalHost,
   OmbrelFilterModalPageComponent,
@@ -52,6 +51,7 @@ import {
   VIEW_MODES,
   type WidgetAction,
 } from './widget-rules';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -257,13 +257,16 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
 
   async showPopupSwitcher(clickEvent: Event): Promise<void> {
     const windowID = `curriculum-date-switcher-${Date.now()}`;
-    const popover = await this.popoverCtrl.create({
-      component: DatePickerPopComponent,
-      componentProps: { ctrl: this, windowID },
-      event: clickEvent,
-      id: windowID,
-      htmlAttributes: menuPopupAttributes('Pick a date'),
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: DatePickerPopComponent,
+        componentProps: { ctrl: this, windowID },
+        event: clickEvent,
+        id: windowID,
+      },
+      'Pick a date',
+    );
     await popover.present();
   }
 

@@ -20,6 +20,7 @@ import {
 } from './layout-groups';
 import { BuilderItemsMenuComponent } from './menus/builder-items-menu.component';
 import { QuestionMenuComponent } from './menus/question-menu.component';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -158,11 +159,15 @@ export class LayoutActionRunner {
         ),
       }))
       .filter((item) => item['enabled']);
-    const popover = await this.popoverCtrl.create({
-      component: QuestionMenuComponent,
-      componentProps: { controller: this.editor, items: offered },
-      event,
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: QuestionMenuComponent,
+        componentProps: { controller: this.editor, items: offered },
+        event,
+      },
+      'Question actions',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss<{ action?: unknown }>();
     const chosen = data?.action;

@@ -39,6 +39,7 @@ import { cssColor, iconClasses, indicatorsFor, layoutConditionEvaluator, type In
 import { LayoutActionRunner } from './layout-action-runner';
 import { GotoPageComponent } from './menus/goto-page.component';
 import { layoutOf, layoutSnapshot, pagesOf, text, tileKey, whole, type LayoutPage } from './layout-reply';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 export type { LayoutPage } from './layout-reply';
 
@@ -328,15 +329,19 @@ export class MeritanEditGridComponent implements AfterViewInit, OnDestroy {
   }
 
   async openGoToPageMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: GotoPageComponent,
-      componentProps: {
-        pages: this.pages,
-        totalPages: this.pageCount,
-        currentPageIdx: this.currentPageUniqid,
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: GotoPageComponent,
+        componentProps: {
+          pages: this.pages,
+          totalPages: this.pageCount,
+          currentPageIdx: this.currentPageUniqid,
+        },
+        event,
       },
-      event,
-    });
+      'Go to page',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss<{ pageNumber?: number }>();
     const n = data?.pageNumber;

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { RubricLayoutPopoverComponent } from '../../../controls/rubric/rubric-layout-popover/rubric-layout-popover.component';
+import { chooseRubricLayout } from '../../../controls/rubric/rubric-layout-popover/rubric-layout-popover.component';
 
 /** The rubric layouts a user may choose for every rubric of the form. */
 export const RUBRIC_LAYOUTS = ['always', 'auto', 'never'] as const;
@@ -20,13 +20,7 @@ export async function openSettingsMenu(
   event: Event | undefined,
   settings$: BehaviorSubject<string>,
 ): Promise<void> {
-  const popover = await popoverCtrl.create({
-    component: RubricLayoutPopoverComponent,
-    componentProps: { selection: settings$.value },
-    event,
-  });
-  await popover.present();
-  const choice = layoutChoice((await popover.onDidDismiss()).data);
+  const choice = layoutChoice(await chooseRubricLayout(popoverCtrl, settings$.value, event));
   if (choice !== undefined) settings$.next(choice);
 }
 

@@ -34,6 +34,7 @@ import {
   visibleActions,
 } from './assignment-page-rules';
 import { loadAssignmentReply } from './assignment-load';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -295,13 +296,16 @@ export class LMSAssignmentPage extends LMSSectionTabBase {
   }
 
   async openActionsMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: LMSMenuComponent,
-      cssClass: 'popover-style-simple',
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Actions' },
-      componentProps: { actions: this._menuActions, data: this.assignment?.record },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: LMSMenuComponent,
+        cssClass: 'popover-style-simple',
+        event,
+        componentProps: { actions: this._menuActions, data: this.assignment?.record },
+      },
+      'Actions',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (data && typeof data === 'object' && 'handler' in data) await this.execute(data as LMSMenuItem);

@@ -15,7 +15,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { CommentsModule } from '../../../controls/comments/comments.module';
 import type { CommentsComponent } from '../../../controls/comments/comments/comments.component';
 import { FilterComponent } from '../../../controls/filter/filter.component';
-import { MenuPopupComponent, menuPopupAttributes } from '../../../controls/popover-menu/menu-popup.component';
+import { MenuPopupComponent } from '../../../controls/popover-menu/menu-popup.component';
 import { RichTextEditorComponent } from '../../../controls/rich-text-editor/rich-text-editor.component';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { StripHtmlPipe } from '../../../core/common-library/pipes/strip-html.pipe';
@@ -45,6 +45,7 @@ import {
   permittedSettings,
   type SettingsMenuEntry,
 } from './bulletin-board-rules';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 export const DEFAULT_ERROR = 'An unexpected error occurred';
 export const NO_BOARD = 'Unable to load the specified Bulletin.';
@@ -253,12 +254,17 @@ export class BulletinComponent implements OnInit {
   }
 
   async openSettingsMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: MenuPopupComponent,
-      event,
-      htmlAttributes: menuPopupAttributes('Board settings'),
-      componentProps: { actions: this.settingsMenu.map(({ id, icon, text }) => ({ id, icon, label: text })) },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: MenuPopupComponent,
+        event,
+        componentProps: {
+          actions: this.settingsMenu.map(({ id, icon, text }) => ({ id, icon, label: text })),
+        },
+      },
+      'Board settings',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     const id = isRecord(data) ? data['id'] : undefined;

@@ -55,6 +55,7 @@ import {
   widgetSwitches,
   withGrantedPermissions,
 } from './course-feed-rules';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -419,11 +420,11 @@ export class CourseFeedPage implements OnInit, OnDestroy {
   async onOpenAssignmentMenu(event: Event): Promise<void> {
     const entries = assignMenuEntries(this.assignTypes);
     if (!entries.length) return;
-    const popover = await this.popoverCtrl.create({
-      component: FeedMenuPopupComponent,
-      componentProps: { actions: entries },
-      event,
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      { component: FeedMenuPopupComponent, componentProps: { actions: entries }, event },
+      'Add to this section',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (data && typeof data === 'object' && !Array.isArray(data))

@@ -38,6 +38,7 @@ import {
   splitLinks,
 } from './feed-post-rules';
 import { FeedPostWindowComponent } from './feed-post-window.component';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -314,11 +315,11 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
 
   async openActionsMenu(event: Event): Promise<void> {
     event.stopPropagation();
-    const popover = await this.popoverCtrl.create({
-      component: MenuPopupComponent,
-      componentProps: { actions: this.menuActions },
-      event,
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      { component: MenuPopupComponent, componentProps: { actions: this.menuActions }, event },
+      'More actions',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     const chosen = this.menuActions.find((a) => a.action === (data as Rec | undefined)?.['action']);

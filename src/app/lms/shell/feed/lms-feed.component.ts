@@ -29,6 +29,7 @@ import { LMSCheckboxComponent } from '../widgets/lms-checkbox.component';
 import { LMSMenuComponent } from '../widgets/lms-menu.component';
 import { advancedFilterLit, FeedLoadPlanner, feedLoadParams, optionList } from './feed-load-planner';
 import { LMSFeedGroupItemComponent } from './lms-feed-group-item.component';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -222,13 +223,16 @@ export class LMSFeedComponent implements OnInit, OnDestroy {
 
   async openActionsMenu(event: Event): Promise<void> {
     if (!this.sisSectionTermId) return;
-    const popover = await this.popoverCtrl.create({
-      component: LMSMenuComponent,
-      cssClass: 'popover-style-simple',
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Add Post' },
-      componentProps: { actions: LMSMenuItem.createList(this.insertActions) },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: LMSMenuComponent,
+        cssClass: 'popover-style-simple',
+        event,
+        componentProps: { actions: LMSMenuItem.createList(this.insertActions) },
+      },
+      'Add Post',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (!(data instanceof LMSMenuItem)) return;

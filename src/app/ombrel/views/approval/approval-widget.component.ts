@@ -33,6 +33,7 @@ import {
   stripShown,
 } from './approval-status';
 import { WorkflowPopoverComponent } from './workflow-popover.component';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 /** What the strip asks and tells its hosting view; every member is optional. */
 export interface ApprovalHost {
@@ -247,13 +248,16 @@ export class ApprovalWidgetComponent implements OnChanges, OnDestroy {
   }
 
   async openWorkflow(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: WorkflowPopoverComponent,
-      componentProps: { approvalStatus: this.statusText, usePrevNext: !!this.config?.usePrevNext },
-      event,
-      cssClass: 'wide-popover',
-      htmlAttributes: { role: 'dialog', 'aria-label': this.workflowName || 'Workflow' },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: WorkflowPopoverComponent,
+        componentProps: { approvalStatus: this.statusText, usePrevNext: !!this.config?.usePrevNext },
+        event,
+        cssClass: 'wide-popover',
+      },
+      this.workflowName || 'Workflow',
+    );
     await popover.present();
   }
 }

@@ -40,6 +40,7 @@ import {
   readFilterConfig,
 } from './hub-cards';
 import { ModelFormGroup } from '../../engine';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 type Rec = Record<string, unknown>;
 
@@ -251,17 +252,20 @@ export class BasicHubViewComponent extends ViewControllerBase {
     const config = this.filterConfig;
     if (!config) return;
     const opener = event.currentTarget as HTMLElement | null;
-    const popover = await this.popoverCtrl.create({
-      component: FilterMenuComponent,
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Filter' },
-      componentProps: {
-        store: this.filterStore,
-        displayProperty: config.displayProperty,
-        valueProperty: config.valueProperty,
-        selected: this.filter,
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: FilterMenuComponent,
+        event,
+        componentProps: {
+          store: this.filterStore,
+          displayProperty: config.displayProperty,
+          valueProperty: config.valueProperty,
+          selected: this.filter,
+        },
       },
-    });
+      'Filter',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss<Rec>();
     const option = isRecord(data) && isRecord(data['selected']) ? data['selected'] : undefined;

@@ -49,6 +49,7 @@ import {
 } from './edit-grid-layout';
 import { GridItemMenuComponent } from './grid-item-menu.component';
 import { stepGridItem } from './grid-keyboard-step';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 export const ROW_HEIGHT = 70;
 const FULL_PAGE_WIDTH = 992;
@@ -322,11 +323,11 @@ export class EditGridComponent implements AfterViewInit, OnDestroy {
   }
 
   async openItemMenu(event: Event, index: number): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: GridItemMenuComponent,
-      componentProps: { index, controller: this },
-      event,
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      { component: GridItemMenuComponent, componentProps: { index, controller: this }, event },
+      'Module menu',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (data?.action === 'edit') await this.editItem(this.gridModules[index]);

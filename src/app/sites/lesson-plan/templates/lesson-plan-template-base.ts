@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
-import { MenuPopupComponent, menuPopupAttributes } from '../../../controls/popover-menu/menu-popup.component';
+import { MenuPopupComponent } from '../../../controls/popover-menu/menu-popup.component';
 import { ModuleGridPanelComponent } from '../../engine/grid/module-grid-panel.component';
 import { SiteModuleRecord } from '../../engine/site-module-record';
 import { SiteTemplateBase } from '../../engine/site-template-base';
@@ -21,6 +21,7 @@ import {
   PRINT_MENU_ACTIONS,
   readingLine,
 } from './lesson-plan-rules';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 /** A lesson plan read like a book: page position, anchors that follow the scroll, printing. */
 @Directive()
@@ -140,12 +141,15 @@ export abstract class LessonPlanTemplateBase extends SiteTemplateBase implements
   }
 
   async openPrintMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: MenuPopupComponent,
-      event,
-      htmlAttributes: menuPopupAttributes('Print'),
-      componentProps: { actions: PRINT_MENU_ACTIONS.map((action) => ({ ...action })) },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: MenuPopupComponent,
+        event,
+        componentProps: { actions: PRINT_MENU_ACTIONS.map((action) => ({ ...action })) },
+      },
+      'Print',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss<{ id?: string }>();
     const choice = data?.id;

@@ -14,7 +14,7 @@ import { ModalController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, firstValueFrom, type Subscription } from 'rxjs';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
-import { MenuPopupComponent, menuPopupAttributes } from '../../../controls/popover-menu/menu-popup.component';
+import { MenuPopupComponent } from '../../../controls/popover-menu/menu-popup.component';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { EnvironmentService } from '../../../core/environment/environment.service';
 import { HttpService } from '../../../core/http/http.service';
@@ -34,6 +34,7 @@ import { SyncVideoDirective } from '../sync/sync-video.directive';
 import { ProctoringLogTimelineComponent } from '../timeline/proctoring-log-timeline.component';
 import { readLoadReply, type VideoAction, videoActionTarget } from './review-reply';
 import { conferenceEventIdOf, phaseClass, safeIconClass, severityClass, videoTypeOf } from './review-data';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 type Rec = Record<string, unknown>;
 
@@ -225,12 +226,15 @@ export class ProctoringOverviewPageComponent implements OnInit, OnDestroy {
   }
 
   async changePlaybackRate(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: PlaybackRateMenuComponent,
-      componentProps: { currentRate: this.pls.playbackRate$.value },
-      event,
-      htmlAttributes: menuPopupAttributes('Playback rate'),
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: PlaybackRateMenuComponent,
+        componentProps: { currentRate: this.pls.playbackRate$.value },
+        event,
+      },
+      'Playback rate',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     const rate = isRecord(data) ? Number(data['rate']) : 0;
@@ -272,12 +276,11 @@ export class ProctoringOverviewPageComponent implements OnInit, OnDestroy {
   }
 
   async showVideoActions(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: MenuPopupComponent,
-      componentProps: { actions: this.videoActions },
-      event,
-      htmlAttributes: menuPopupAttributes('Actions'),
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      { component: MenuPopupComponent, componentProps: { actions: this.videoActions }, event },
+      'Actions',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (!isRecord(data)) return;

@@ -9,12 +9,12 @@ import {
 } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular';
 
-import { menuPopupAttributes } from '../../../controls/popover-menu/menu-popup.component';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { isRecord } from '../../../core/utils/records';
 import { safeMediaUrl, videoTypeOf } from '../review-page/review-data';
 import { clampRate, rateLabel } from '../sync/event-window';
 import { PlaybackRateMenuComponent } from '../sync/playback-rate-menu.component';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 /** The player window of one proctoring video, with a playback-rate control. */
 @Component({
@@ -50,12 +50,11 @@ export class ProctoringSubmissionVideoComponent {
   }
 
   async changePlaybackRate(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: PlaybackRateMenuComponent,
-      componentProps: { currentRate: this.rate },
-      event,
-      htmlAttributes: menuPopupAttributes('Playback rate'),
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      { component: PlaybackRateMenuComponent, componentProps: { currentRate: this.rate }, event },
+      'Playback rate',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     const chosen = isRecord(data) ? Number(data['rate']) : Number.NaN;

@@ -13,6 +13,7 @@ import {
   sleep,
 } from './page-common';
 import type { QuizarroTestPageComponent as TakePage } from './quizarro-test-page.component';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 // The review dialog, the submission and its retries, and the expiry of the time.
 
@@ -185,7 +186,7 @@ export async function _loadWindows(page: TakePage): Promise<void> {
   try {
     const windows = await Promise.all([
       page.modalCtrl.create({ component: ExamMessageComponent }),
-      page.popoverCtrl.create({ component: UserAlarmPickerComponent }),
+      createPopover(page.popoverCtrl, { component: UserAlarmPickerComponent }, 'Alarm'),
     ]);
     for (const window of windows) window?.remove?.();
   } catch (error) {

@@ -13,6 +13,7 @@ import {
 } from './page-clocks';
 import { type Rec, type ClockDisplay, DEVICE_POLL_MS } from './page-common';
 import type { QuizarroTestPageComponent as TakePage } from './quizarro-test-page.component';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 // The countdown, the alarm, the automatic save, the check for updates and the device status.
 
@@ -127,14 +128,18 @@ export async function _checkForUpdates(page: TakePage): Promise<void> {
 }
 
 export async function openAlarmPicker(page: TakePage, event: Event): Promise<void> {
-  const popover = await page.popoverCtrl.create({
-    component: UserAlarmPickerComponent,
-    componentProps: {
-      minutes: alarmMinutes(page.userTimer$ ? page._currentUserTimeLeft : undefined, page._totalUserTime),
-      running: !!page.userTimer$,
+  const popover = await createPopover(
+    page.popoverCtrl,
+    {
+      component: UserAlarmPickerComponent,
+      componentProps: {
+        minutes: alarmMinutes(page.userTimer$ ? page._currentUserTimeLeft : undefined, page._totalUserTime),
+        running: !!page.userTimer$,
+      },
+      event,
     },
-    event,
-  });
+    'Alarm',
+  );
   await popover.present();
   const { data } = await popover.onDidDismiss<{ success: boolean; minutes?: number }>();
   if (!data?.success) return;

@@ -9,6 +9,7 @@ import {
 } from './highlight-check';
 import { HighlighterMenuComponent } from './highlighter-menu/highlighter-menu.component';
 import { TestTool } from './test-tool';
+import { createPopover } from '../../../core/focus/popover-dialog';
 
 export const BAD_HIGHLIGHTS_WARNING = 'Kept highlights of question %s were not restored: %s';
 
@@ -61,12 +62,15 @@ export class HighlighterTool extends TestTool {
     const doc = this.question.contentEl?.ownerDocument;
     const selection = doc?.getSelection();
     const kept = selection?.rangeCount ? selection.getRangeAt(0).cloneRange() : undefined;
-    const popover = await ctrl.create({
-      component: HighlighterMenuComponent,
-      componentProps: { colors: HIGHLIGHT_COLOURS, selected: this.current$.value.cls },
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Highlight colour' },
-    });
+    const popover = await createPopover(
+      ctrl,
+      {
+        component: HighlighterMenuComponent,
+        componentProps: { colors: HIGHLIGHT_COLOURS, selected: this.current$.value.cls },
+        event,
+      },
+      'Highlight colour',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     const colour = colourOf((data as { color?: { cls?: unknown } } | undefined)?.color?.cls);

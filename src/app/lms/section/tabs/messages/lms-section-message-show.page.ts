@@ -27,6 +27,7 @@ import { LMSMenuComponent } from '../../../shell/widgets/lms-menu.component';
 import { LMSStatusComponent } from '../../../shell/widgets/lms-status.component';
 import { LMSSectionTabBase } from '../../tab-bases';
 import { type LMSMessageView, messageView } from './message-data';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 type Rec = Record<string, unknown>;
 
@@ -161,14 +162,16 @@ export class LMSSectionMessageShowPage extends LMSSectionTabBase implements OnIn
 
   async openActionsMenu(event: Event): Promise<void> {
     if (!this.view) return;
-    const popover = await this.popoverCtrl.create({
-      component: LMSMenuComponent,
-      componentProps: { actions: this.view.actions },
-      event,
-      cssClass: 'popover-style-simple',
-      // The kit marks a popover modal without a role: it is a named dialog.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Actions' },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: LMSMenuComponent,
+        componentProps: { actions: this.view.actions },
+        event,
+        cssClass: 'popover-style-simple',
+      },
+      'Actions',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     const trigger = event.currentTarget ?? event.target;

@@ -8,6 +8,7 @@ import { LMSSectionInfo } from '../../../shell/models/lms-section-info';
 import { LMSMenuComponent } from '../../../shell/widgets/lms-menu.component';
 import { moduleAction, type ModuleControl } from './module-actions';
 import { runModuleAction } from './module-run';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -68,13 +69,16 @@ export class LMSModuleGroupItemComponent extends ListingGroupHeaderItem {
     const config: Rec = this.controller?.config ?? {};
     const actions = LMSMenuItem.createList(config['insertTypeActions']);
     const trigger = event.currentTarget ?? event.target;
-    const popover = await this.popoverCtrl.create({
-      component: LMSMenuComponent,
-      componentProps: { actions, data: this.data },
-      event,
-      cssClass: 'popover-style-simple',
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Feed Post' },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: LMSMenuComponent,
+        componentProps: { actions, data: this.data },
+        event,
+        cssClass: 'popover-style-simple',
+      },
+      'Feed Post',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (trigger instanceof HTMLElement) trigger.focus();

@@ -23,6 +23,7 @@ import {
 import { ControlMenuComponent } from '../control-menu/control-menu.component';
 import { shownLabel } from './card-labels';
 import { CardListEditorControl } from './card-list-editor.control';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 /** How long after an add the new card is scrolled to. */
 export const SCROLL_DELAY_MS = 500;
@@ -135,16 +136,19 @@ export class CardListEditorLayoutComponent extends LayoutComponentBase implement
     if (!list) return;
     const trigger = event.currentTarget as HTMLElement | null;
     const name = 'Actions for ' + this.getCardLabel(cardId);
-    const popover = await this.popoverCtrl.create({
-      component: ControlMenuComponent,
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': name },
-      componentProps: {
-        actions: list.cardActions,
-        actionEnabled: list.cardProps[cardId]?.actionEnabled ?? [],
-        label: name,
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: ControlMenuComponent,
+        event,
+        componentProps: {
+          actions: list.cardActions,
+          actionEnabled: list.cardProps[cardId]?.actionEnabled ?? [],
+          label: name,
+        },
       },
-    });
+      name,
+    );
     await popover.present();
     // The kit focuses the popover itself once shown: the menu starts on its first enabled row.
     popover.querySelector<HTMLElement>('control-menu button.menu-row:not([disabled])')?.focus();

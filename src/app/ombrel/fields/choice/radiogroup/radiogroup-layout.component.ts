@@ -66,14 +66,24 @@ export class RadiogroupLayoutComponent extends LayoutComponentBase {
 
   /**
    * A click or Space on a row; one whose default was prevented (the striker tool) is ignored, and
-   * so is a disabled choice.
+   * so is a disabled choice. A click on the chosen row clears it where an empty choice is
+   * allowed; Space only ever chooses, so that Space after the arrows keeps what they chose.
    */
   pick(option: ChoiceOption, event?: Event): void {
     if (event?.defaultPrevented || !this.radio || this.radio.control.disabled) return;
-    if (event?.type === 'keydown') event.preventDefault();
+    const key = event?.type === 'keydown';
+    if (key) event.preventDefault();
     if (isRuledOut(option)) return;
-    this.radio.choose(option);
+    this.radio.choose(option, !key);
     this.value.set(this.radio.control.value);
+  }
+
+  /** Delete or Backspace in the group clears the choice where an empty choice is allowed. */
+  clear(event: Event): void {
+    if (event.defaultPrevented || !this.radio || this.radio.control.disabled) return;
+    if (!this.radio.allowEmptySelection) return;
+    event.preventDefault();
+    if (this.radio.clearChoice()) this.value.set(this.radio.control.value);
   }
 
   /** Arrow keys move to the next or previous row that is not disabled, and choose it. */

@@ -109,16 +109,26 @@ export class RadiogroupControl extends OmbrelFormControl {
   }
 
   /**
-   * Chooses an option, or clears the choice when it is the chosen one and an empty choice is
-   * allowed; a disabled option changes nothing.
+   * Chooses an option, or, when `mayClear` (a click) and an empty choice is allowed, clears the
+   * choice when it is the chosen one; a disabled option changes nothing.
    */
-  choose(option: ChoiceOption): void {
+  choose(option: ChoiceOption, mayClear = true): void {
     if (isRuledOut(option)) return;
-    if (this.allowEmptySelection && this.isChosen(option)) this.control.setValue(this.emptyValue);
+    if (mayClear && this.allowEmptySelection && this.isChosen(option)) this.control.setValue(this.emptyValue);
     else if (!this.isChosen(option)) this.control.setValue(option.value);
     this.control.markAsTouched();
     this.control.markAsDirty();
     this.valueSelfUpdated();
+  }
+
+  /** Clears the choice where an empty choice is allowed; whether there was one to clear. */
+  clearChoice(): boolean {
+    if (!this.allowEmptySelection || Utils.isEmpty(this.control.value)) return false;
+    this.control.setValue(this.emptyValue);
+    this.control.markAsTouched();
+    this.control.markAsDirty();
+    this.valueSelfUpdated();
+    return true;
   }
 
   /** The first time the value is set to an absent value while still empty, the control turns pristine again. */

@@ -115,11 +115,45 @@ describe('the radio group', () => {
     expect(document.activeElement).toBe(rows[2]);
     rows[2].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     await field.settle();
+    expect(field.model!.control.value).toBe(3);
+    rows[2].click();
+    await field.settle();
     expect(field.model!.control.value).toBeUndefined();
     const prevented = new MouseEvent('click', { cancelable: true });
     prevented.preventDefault();
     component.pick(component.getOptions()[0] as never, prevented);
     expect(field.model!.control.value).toBeUndefined();
+  });
+
+  // Keys pressed on the focused row ("Click" clicks it), starting on the first row with no choice.
+  it.each<[string, Record<string, unknown>, string[], unknown]>([
+    ['optional', {}, ['ArrowDown', ' '], 2],
+    ['required', { validation: { required: true } }, ['ArrowDown', ' '], 2],
+    ['optional', {}, [' ', ' '], 1],
+    ['optional', {}, ['ArrowDown', ' ', 'ArrowUp', ' '], 1],
+    ['optional', {}, ['ArrowDown', 'Delete'], undefined],
+    ['optional', {}, ['ArrowDown', 'Backspace'], undefined],
+    ['optional, null when empty', { useNullWhenUnselected: true }, [' ', 'Delete'], null],
+    ['optional', {}, ['ArrowDown', 'Delete', ' '], 2],
+    ['required', { validation: { required: true } }, ['ArrowDown', 'Delete'], 2],
+    ['required', { validation: { required: true } }, ['ArrowDown', 'Backspace'], 2],
+    ['optional', {}, ['ArrowDown', 'Click'], undefined],
+    ['required', { validation: { required: true } }, ['ArrowDown', 'Click'], 2],
+    ['optional', {}, ['Delete'], undefined],
+  ])('%s, keys %j: the value is %j', async (_name, extra, keys, value) => {
+    setUpFields();
+    const field = await renderField(radio({ options: [{ value: 1 }, { value: 2 }, { value: 3 }], ...extra }));
+    const component = field.model!.component as RadiogroupLayoutComponent;
+    component.getOptionElements()[0].focus();
+    for (const key of keys) {
+      const row = document.activeElement as HTMLElement;
+      if (key === 'Click') row.click();
+      else row.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      await field.settle();
+    }
+    expect(field.model!.control.value).toBe(value);
+    const checked = component.getOptionElements().map((row) => row.getAttribute('aria-checked'));
+    expect(checked).toEqual([1, 2, 3].map((option) => String(option === value)));
   });
 
   it('redraws set options at once, shows the summary counts and bars, and sanitises displays', async () => {

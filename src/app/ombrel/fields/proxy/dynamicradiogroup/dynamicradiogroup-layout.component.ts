@@ -63,11 +63,20 @@ export class DynamicradiogroupLayoutComponent extends ListProxyLayoutComponentBa
     return this.mode === 'view' || !!this.radio?.control.disabled;
   }
 
+  /** A click on the chosen button clears it where allowed; Space only ever chooses. */
   pick(record: unknown, event?: Event): void {
     if (!this.radio || this.inert) return;
-    if (event?.type === 'keydown') event.preventDefault();
-    this.radio.choose(record);
+    const key = event?.type === 'keydown';
+    if (key) event.preventDefault();
+    this.radio.choose(record, !key);
     this.value.set(this.radio.control.value);
+  }
+
+  /** Delete or Backspace in the group clears the choice where clearing is allowed. */
+  clear(event: Event): void {
+    if (!this.radio || this.inert || !this.radio.allowEmptySelection) return;
+    event.preventDefault();
+    if (this.radio.clearChoice()) this.value.set(this.radio.control.value);
   }
 
   move(index: number, step: number, event: Event): void {

@@ -64,15 +64,30 @@ export class DynamicradiogroupControl extends ListProxyControlBase {
     return this.useJsonData ? looseEqual(value, this.control.value) : value === this.control.value;
   }
 
-  /** The user's pick (or, where clearing is allowed, un-pick) of a record's button. */
-  choose(record: unknown): void {
+  /**
+   * The user's pick of a record's button, or, when `mayClear` (a click) and clearing is allowed,
+   * the un-pick of the chosen one.
+   */
+  choose(record: unknown, mayClear = true): void {
     if (this.control.disabled) return;
     const chosen = this.isChosen(record);
-    if (chosen && !this.allowEmptySelection) return;
+    if (chosen && (!mayClear || !this.allowEmptySelection)) return;
     this.control.setValue(chosen ? '' : recordValue(record, this.valueField));
     this.control.markAsDirty();
     this.control.markAsTouched();
     this.valueSelfUpdated();
+  }
+
+  /** Clears the choice where clearing is allowed; whether there was one to clear. */
+  clearChoice(): boolean {
+    if (this.control.disabled || !this.allowEmptySelection) return false;
+    const value: unknown = this.control.value;
+    if (value === '' || value === null || value === undefined) return false;
+    this.control.setValue('');
+    this.control.markAsDirty();
+    this.control.markAsTouched();
+    this.valueSelfUpdated();
+    return true;
   }
 
   private _endWatch(): void {

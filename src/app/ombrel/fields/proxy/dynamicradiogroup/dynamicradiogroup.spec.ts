@@ -52,6 +52,23 @@ describe('the dynamic radio group', () => {
     expect(model.control.value).toBe(expected);
   });
 
+  // Keys on the chosen button (value 2): Space never clears it, Delete and Backspace clear it where allowed.
+  it.each<[string, Record<string, unknown>, string, unknown]>([
+    ['not required', {}, ' ', 2],
+    ['required', { validation: { required: true } }, ' ', 2],
+    ['not required', {}, 'Delete', ''],
+    ['not required', {}, 'Backspace', ''],
+    ['required', { validation: { required: true } }, 'Delete', 2],
+  ])('%s, %j on the chosen button leaves %j', async (_name, extra, key, expected) => {
+    const field = await renderField(radio(extra), 2);
+    await drawn(field, 4);
+    const model = field.model as DynamicradiogroupControl;
+    const chosen = field.field!.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]')!;
+    chosen.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    await field.settle();
+    expect(model.control.value).toBe(expected);
+  });
+
   it('is inert in view mode, and draws record texts through the sanitiser', async () => {
     const field = await renderField(
       radio({

@@ -5,7 +5,7 @@ import { PopoverController } from '@ionic/angular';
 import { ResizeObserverDirective } from '../../../../controls/directives/resize-observer.directive';
 import { CSSVariable } from '../../../../controls/helpers/css-variable';
 import { SaferHtmlPipe } from '../../../../controls/pipes/safer-html.pipe';
-import { RubricLayoutPopoverComponent } from '../../../../controls/rubric/rubric-layout-popover/rubric-layout-popover.component';
+import { chooseRubricLayout } from '../../../../controls/rubric/rubric-layout-popover/rubric-layout-popover.component';
 import { applyLayoutChoice } from '../../../../controls/rubric/rubric-model';
 import type { RubricLayoutSettings } from '../../../../controls/rubric/rubric-types';
 import type { TooltipConfig } from '../../../../controls/tooltip/tooltip-config';
@@ -87,14 +87,8 @@ export class RubricSummaryLayoutComponent extends LayoutComponentBase {
   }
 
   async openSettingsMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: RubricLayoutPopoverComponent,
-      componentProps: { selection: this.layoutSettings.selection },
-      event,
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss();
-    if (typeof data === 'string' && data) this._updateSettings(data);
+    const data = await chooseRubricLayout(this.popoverCtrl, this.layoutSettings.selection, event);
+    if (data) this._updateSettings(data);
   }
 
   toggle(index: number): void {

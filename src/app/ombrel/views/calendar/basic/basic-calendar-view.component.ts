@@ -20,10 +20,7 @@ import { DatePickerPopComponent } from '../../../../controls/date-picker/date-pi
 import { HasPreferenceDirective } from '../../../../controls/directives/has-preference.directive';
 import { ResizeObserverDirective } from '../../../../controls/directives/resize-observer.directive';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
-import {
-  MenuPopupComponent,
-  menuPopupAttributes,
-} from '../../../../controls/popover-menu/menu-popup.component';
+import { MenuPopupComponent } from '../../../../controls/popover-menu/menu-popup.component';
 import {
   ActionMenuBuilder,
   OmbrelFilterModalPageComponent,
@@ -44,6 +41,7 @@ import { OmbrelMonthviewComponent } from '../month/month-view.component';
 import { OmbrelWeekviewComponent } from '../week/week-view.component';
 import { OmbrelWeekdaysviewComponent } from '../weekdays/weekdays-view.component';
 import { type CalendarViewMode, configureViewMenu } from './view-modes';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -275,13 +273,16 @@ export class BasicCalendarViewComponent extends CalendarViewBase implements OnIn
       outputFormat: 'YYYY-MM-DD',
       setValue: (value: string) => (picked = value),
     };
-    const popover = await this.popoverCtrl.create({
-      component: DatePickerPopComponent,
-      componentProps: { ctrl, windowID },
-      event: clickEvent,
-      id: windowID,
-      htmlAttributes: menuPopupAttributes('Pick a date'),
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: DatePickerPopComponent,
+        componentProps: { ctrl, windowID },
+        event: clickEvent,
+        id: windowID,
+      },
+      'Pick a date',
+    );
     await popover.present();
     await popover.onDidDismiss();
     if (!picked) return;
@@ -290,14 +291,17 @@ export class BasicCalendarViewComponent extends CalendarViewBase implements OnIn
   }
 
   async changeCalendarView(clickEvent: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: MenuPopupComponent,
-      componentProps: {
-        actions: this.offeredModes.map((row) => ({ label: row.label, icon: row.icon, mode: row.mode })),
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: MenuPopupComponent,
+        componentProps: {
+          actions: this.offeredModes.map((row) => ({ label: row.label, icon: row.icon, mode: row.mode })),
+        },
+        event: clickEvent,
       },
-      event: clickEvent,
-      htmlAttributes: menuPopupAttributes('Switch calendar view'),
-    });
+      'Switch calendar view',
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss();
     const mode = (data as Rec | undefined)?.['mode'];

@@ -1,13 +1,11 @@
 import { asRecord, isRecord } from '../../../../core/utils/records';
 import { Utils } from '../../../../core/utils/utils';
-import {
-  menuPopupAttributes,
-  MenuPopupComponent,
-} from '../../../../controls/popover-menu/menu-popup.component';
+import { MenuPopupComponent } from '../../../../controls/popover-menu/menu-popup.component';
 import { DefaultListingMenuComponent } from '../../menus/default-listing-menu/default-listing-menu.component';
 import type { PageConfig } from './builder-pages';
 import { BuilderItemsMenuComponent } from './items-menu/builder-items-menu.component';
 import type { FormBuilderComponent } from './form-builder.component';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 // The builder's commands: the toolbar lists, running an entry, the builder menu and the page
 // title action.
@@ -136,12 +134,15 @@ export async function popupMenu(
       entry['label'] ?? entry['tooltip'] ?? entry['title'] ?? entry['display'] ?? entry['id'] ?? '',
     ),
   }));
-  const popover = await view.popoverCtrl.create({
-    component: MenuPopupComponent,
-    event: event instanceof Event ? event : undefined,
-    htmlAttributes: menuPopupAttributes('Actions'),
-    componentProps: { actions },
-  });
+  const popover = await createPopover(
+    view.popoverCtrl,
+    {
+      component: MenuPopupComponent,
+      event: event instanceof Event ? event : undefined,
+      componentProps: { actions },
+    },
+    'Actions',
+  );
   await popover.present();
   const { data } = await popover.onDidDismiss<Rec>();
   return isRecord(data) ? data : undefined;
@@ -164,16 +165,19 @@ export async function openBuilderMenu(
 }
 
 export async function openPopoverBuilderMenu(view: FormBuilderComponent, event: unknown): Promise<void> {
-  const popover = await view.popoverCtrl.create({
-    component: DefaultListingMenuComponent,
-    event: event instanceof Event ? event : undefined,
-    alignment: 'end',
-    htmlAttributes: menuPopupAttributes('Add'),
-    componentProps: {
-      opener: 'popover',
-      items: view.builderMenuItems.map((entry) => ({ ...entry, label: entry.display })),
+  const popover = await createPopover(
+    view.popoverCtrl,
+    {
+      component: DefaultListingMenuComponent,
+      event: event instanceof Event ? event : undefined,
+      alignment: 'end',
+      componentProps: {
+        opener: 'popover',
+        items: view.builderMenuItems.map((entry) => ({ ...entry, label: entry.display })),
+      },
     },
-  });
+    'Add',
+  );
   await popover.present();
   const { data } = await popover.onDidDismiss<{ action?: ToolbarEntry }>();
   if (data?.action) await doMenuAction(view, event, data.action);

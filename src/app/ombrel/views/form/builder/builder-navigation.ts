@@ -3,6 +3,7 @@ import { Utils } from '../../../../core/utils/utils';
 import { ViewControllerBase } from '../../../engine';
 import type { BuilderFilter } from './builder-load';
 import { GotoPageComponent } from './goto-page/goto-page.component';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 export { pageNumberValid, typedPageNumber } from './goto-page/goto-page-input';
 import type { FormBuilderComponent } from './form-builder.component';
 
@@ -42,12 +43,15 @@ export async function openGoToPageMenu(
   event: unknown,
   index: number,
 ): Promise<void> {
-  const popover = await view.popoverCtrl.create({
-    component: GotoPageComponent,
-    event: event instanceof Event ? event : undefined,
-    htmlAttributes: { role: 'dialog', 'aria-label': 'Go to page' },
-    componentProps: { pages: view.pagesList$.value, totalPages: view.totalPages, currentPageIdx: index },
-  });
+  const popover = await createPopover(
+    view.popoverCtrl,
+    {
+      component: GotoPageComponent,
+      event: event instanceof Event ? event : undefined,
+      componentProps: { pages: view.pagesList$.value, totalPages: view.totalPages, currentPageIdx: index },
+    },
+    'Go to page',
+  );
   await popover.present();
   const { data } = await popover.onDidDismiss<{ pageNumber?: number }>();
   const n = data?.pageNumber ?? 0;

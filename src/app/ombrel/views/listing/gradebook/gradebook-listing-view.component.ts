@@ -17,6 +17,7 @@ import { GradebookStudentPopoverComponent } from './gradebook-student-popover.co
 import { GridCellGradebookEditorComponent } from './grid-cell-gradebook-editor.component';
 import { GridCellGradebookRendererComponent } from './grid-cell-gradebook-renderer.component';
 import { GridCellStudentNamePictureRendererComponent } from './grid-cell-student-name-picture-renderer.component';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -302,15 +303,15 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
     if (this._studentPopoverOpen) return;
     this._studentPopoverOpen = true;
     try {
-      const popover = await this.popoverCtrl.create({
-        component: GradebookStudentPopoverComponent,
-        componentProps: { record: event['data'] },
-        event: event['event'],
-        htmlAttributes: {
-          role: 'dialog',
-          'aria-label': String(event['data']?.['student_name'] ?? 'Student'),
+      const popover = await createPopover(
+        this.popoverCtrl,
+        {
+          component: GradebookStudentPopoverComponent,
+          componentProps: { record: event['data'] },
+          event: event['event'],
         },
-      });
+        String(event['data']?.['student_name'] ?? 'Student'),
+      );
       await popover.present();
       await popover.onDidDismiss();
     } catch (error) {

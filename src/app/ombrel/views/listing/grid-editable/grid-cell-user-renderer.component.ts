@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular';
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 
 import { personPicture, UserPopoverComponent } from './user-popover.component';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -78,12 +79,11 @@ export class GridCellUserRendererComponent implements ICellRendererAngularComp {
   async openPopover(event: Event): Promise<void> {
     event.stopPropagation();
     if (!this.popoverCtrl) return;
-    const popover = await this.popoverCtrl.create({
-      component: UserPopoverComponent,
-      componentProps: { name: this.name, photoUrl: this.picture },
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': this.name || 'Person' },
-    });
+    const popover = await createPopover(
+      this.popoverCtrl,
+      { component: UserPopoverComponent, componentProps: { name: this.name, photoUrl: this.picture }, event },
+      this.name || 'Person',
+    );
     await popover.present();
   }
 }

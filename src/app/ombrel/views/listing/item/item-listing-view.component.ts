@@ -64,6 +64,7 @@ import {
 import { backfillUpdatedRows, processGridChangesAfter, processIncomingItem } from './item-incoming';
 import { readItemConfig } from './item-config';
 import { SelectionStore } from './item-selection';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -520,13 +521,10 @@ export class ItemListingViewComponent extends ListingViewBase implements AfterVi
   }
 
   async openSortMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: ItemListingSortMenuComponent,
-      componentProps: { items: Utils.deepCopy(this.sortableColumns) },
-      event,
-      cssClass: 'item-listing-sort-popover',
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Sort Records' },
-    });
+    const component = ItemListingSortMenuComponent;
+    const componentProps = { items: Utils.deepCopy(this.sortableColumns) };
+    const options = { component, componentProps, event, cssClass: 'item-listing-sort-popover' };
+    const popover = await createPopover(this.popoverCtrl, options, 'Sort Records');
     await popover.present();
     const { data, role } = await popover.onDidDismiss();
     if (role === 'backdrop' || !Array.isArray(data)) return;

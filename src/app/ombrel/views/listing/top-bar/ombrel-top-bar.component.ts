@@ -32,6 +32,7 @@ import { ColumnListingMenuComponent } from '../menus/column-listing-menu.compone
 import { GroupedColumnListingMenuComponent } from '../menus/grouped-column-listing-menu.component';
 import { safeClassTokens } from './item-style';
 import { hasContent, menuOpening, splitRows, type TopBarEntry } from './top-bar-layout';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 type Rec = Record<string, any>;
 
@@ -246,7 +247,7 @@ export class OmbrelTopBarComponent implements OnInit, OnChanges, OnDestroy {
     const htmlAttributes = menuPopupAttributes(item.label || 'Menu');
     const window =
       opening.opener === 'popover'
-        ? await this.popoverCtrl.create({ component, componentProps, event, htmlAttributes })
+        ? await createPopover(this.popoverCtrl, { component, componentProps, event }, item.label || 'Menu')
         : await this.modalCtrl.create({
             component,
             componentProps,

@@ -42,6 +42,7 @@ import {
   parentsMet,
   valueWithOption,
 } from './filter-rules';
+import { createPopover } from '../../../../core/focus/popover-dialog';
 
 export type DashboardFilterChange = Record<string, { property: string; value: unknown }>;
 
@@ -187,19 +188,22 @@ export class DashboardFilterComponent implements OnInit, OnDestroy {
     if (!cfg) return;
     const value = isRecord(this.values[filterKey]) ? this.values[filterKey] : {};
     const options = this.rowFilters[filterKey]?.options ?? {};
-    const popover = await this.popoverCtrl.create({
-      component: DateRangeComponent,
-      event,
-      cssClass: 'date-range-popover',
-      htmlAttributes: { role: 'dialog', 'aria-label': filterName(cfg) },
-      componentProps: {
-        startDate: value['start_date'] ?? undefined,
-        endDate: value['end_date'] ?? undefined,
-        ...(options['maxRange'] ? { maxRange: options['maxRange'] } : {}),
-        minStart: options['minStart'],
-        maxEnd: options['maxEnd'],
+    const popover = await createPopover(
+      this.popoverCtrl,
+      {
+        component: DateRangeComponent,
+        event,
+        cssClass: 'date-range-popover',
+        componentProps: {
+          startDate: value['start_date'] ?? undefined,
+          endDate: value['end_date'] ?? undefined,
+          ...(options['maxRange'] ? { maxRange: options['maxRange'] } : {}),
+          minStart: options['minStart'],
+          maxEnd: options['maxEnd'],
+        },
       },
-    });
+      filterName(cfg),
+    );
     await popover.present();
     const { data } = await popover.onDidDismiss<DateRangeResult>();
     if (!data?.success || !data.startDate || !data.endDate) return;
