@@ -16,15 +16,20 @@ function mainHeading(page: Page): Locator {
   });
 }
 
-/** A grid is drawn at its size: its box has height and its first row lies inside it. */
-async function expectGridDrawn(grid: Locator): Promise<void> {
-  const firstRow = grid.locator('.ag-row[row-index]').first();
+/** A region is drawn at its size: its box has height and its first row lies inside it. */
+async function expectDrawn(region: Locator, firstRow: Locator): Promise<void> {
   await expect(firstRow).toBeVisible({ timeout: 20_000 });
-  const box = (await grid.boundingBox())!;
+  const box = (await region.boundingBox())!;
   const row = (await firstRow.boundingBox())!;
   expect(box.height).toBeGreaterThan(0);
   expect(row.y).toBeGreaterThanOrEqual(box.y);
   expect(row.y + row.height).toBeLessThanOrEqual(box.y + box.height + 1);
+}
+
+/** The screen's first grid, drawn with its first row. */
+async function expectGridDrawn(page: Page): Promise<void> {
+  const grid = page.locator('.ag-root').first();
+  await expectDrawn(grid, grid.locator('.ag-row[row-index]').first());
 }
 
 /** Is the focus inside a grid's header or rows? */
@@ -44,6 +49,8 @@ interface Road {
   screen: string;
   user: DemoUser;
   open(page: Page): Promise<void>;
+  /** The screen's main region is drawn (by default its first grid with a row). */
+  drawn?(page: Page): Promise<void>;
   /** What the screen does once walked: a row's control reached, Tab out of it. */
   then?(page: Page): Promise<void>;
 }
@@ -127,6 +134,37 @@ const ROADS: Road[] = [
     user: ANN_FACULTY,
     open: (page) => new Shell(page).pickMenuEntry('Courses', 'Gradebook (BIO 101)'),
   },
+  {
+    screen: 'ruth: Outcome analytics → Snapshot',
+    user: RUTH,
+    open: async (page) => {
+      await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
+      await page
+        .locator('module-grid-panel [role="row"]')
+        .filter({ hasText: 'Ann Lee' })
+        .getByRole('button', { name: 'Snapshot' })
+        .click();
+      await expect(page).toHaveURL(/\/corvex\/5001\/overview$/);
+    },
+  },
+  {
+    screen: 'ruth: Scheduling → Schedule Planner',
+    user: RUTH,
+    open: (page) => new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner'),
+    drawn: async (page) => {
+      const planner = page.getByRole('region', { name: 'Schedule Planner' });
+      await expectDrawn(planner, planner.locator('.grid-row').first());
+    },
+  },
+  {
+    screen: 'ann: Courses → Curriculum calendar',
+    user: ANN,
+    open: (page) => new Shell(page).pickMenuEntry('Courses', 'Curriculum calendar'),
+    drawn: async (page) => {
+      const month = page.locator('calendar-widget table.monthview-table');
+      await expectDrawn(month, month.locator('tr').first());
+    },
+  },
 ];
 
 test.describe('the Tab walk', () => {
@@ -137,16 +175,14 @@ test.describe('the Tab walk', () => {
       test.setTimeout(120_000);
       await signIn(page, road.user.username, road.user.password);
       await road.open(page);
-      const grid = page.locator('.ag-root').first();
-      await expectGridDrawn(grid);
+      await (road.drawn ?? expectGridDrawn)(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page, { screen: road.screen });
 
       const stops = await tabWalk(page, mainHeading(page).first(), road.screen);
-      expect(
-        stops.some((stop) => stop.grid !== null),
-        `${road.screen}: the walk enters a grid`,
-      ).toBe(true);
+      // A grid screen's walk goes through its grid; the others are walked for their menus.
+      const grids = stops.filter((stop) => stop.grid !== null).length;
+      if (!road.drawn) expect(grids, `${road.screen}: the walk enters a grid`).toBeGreaterThan(0);
       await road.then?.(page);
       await expectAccessible(page, { screen: `${road.screen}, walked by keys` });
     });
