@@ -123,15 +123,18 @@ test.describe('grid cells', () => {
     await expect(edit).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(host.log).toHaveText(['rowActionClicked(edit, r1, Ann Lee, record of edit)']);
-    await page.keyboard.press('Tab');
+    // The arrows go along the cell's buttons; Tab leaves the grid.
+    await page.keyboard.press('ArrowRight');
     await expect(approve).toBeFocused();
     await page.keyboard.press(' ');
-    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ArrowLeft');
     await expect(edit).toBeFocused();
-    await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(actions).not.toBeFocused();
     await expect.poll(() => actions.evaluate((cell) => cell.contains(document.activeElement))).toBe(false);
+    await expect
+      .poll(() => actions.evaluate((cell) => cell.closest('.ag-root')!.contains(document.activeElement)))
+      .toBe(false);
     await expect(host.log).toHaveText([
       'rowActionClicked(edit, r1, Ann Lee, record of edit)',
       'rowActionClicked(approve, r1, Ann Lee, record of approve)',
@@ -153,7 +156,7 @@ test.describe('grid cells', () => {
     await file.close();
     await page.bringToFront();
 
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowRight');
     await expect(docs.getByRole('button', { name: 'Download lost.docx' })).toBeFocused();
     await page.keyboard.press(' ');
     const alert = page.locator('ion-alert');

@@ -44,16 +44,17 @@ test.describe('the people grid by keyboard', () => {
     const { listing, run } = await openPeople(page, 'people-keys');
     await listing.topBar.search.focus();
 
-    // Sort: Tab reaches the Name header, Enter sorts by it.
-    await pressUntil(page, 'Tab', 'header:name');
+    // Sort: Tab enters the grid on its first header, the arrows go along to Name, Enter sorts by it.
+    await pressUntil(page, 'Tab', /^header:/);
+    await pressUntil(page, 'ArrowRight', 'header:name');
     await page.keyboard.press('Enter');
     const sorted = (await listing.expectCalls('loadList', run, 2))[1];
     expect(sorted['sort']).toEqual([{ property: 'name', direction: 'asc' }]);
 
-    // The column menu: its button follows its header in the Tab order, Enter opens it.
-    await page.keyboard.press('Tab');
+    // The column menu: its button follows its header along the row, Enter opens it.
+    await page.keyboard.press('ArrowRight');
     await expect(listing.grid.getByRole('button', { name: 'Column menu: Name' })).toBeFocused();
-    await pressUntil(page, 'Tab', 'Column menu: Email');
+    await pressUntil(page, 'ArrowRight', 'Column menu: Email');
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu', { name: 'Column menu: Email' });
     await expect(menu.getByRole('menuitem', { name: 'Show/Hide Columns' })).toBeVisible();
@@ -61,16 +62,18 @@ test.describe('the people grid by keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
 
-    // Filter: Tab goes on to the filter cells under the headers.
-    await pressUntil(page, 'Tab', 'Cohort Filter Input');
+    // Filter: Arrow Down goes to the filter cells under the headers, the arrows along them.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedName(page)).toBe('filter:email');
+    await page.keyboard.press('Home');
+    await pressUntil(page, 'ArrowRight', 'Cohort Filter Input');
     await page.keyboard.type('b');
     await expect
       .poll(async () => JSON.stringify((await listing.calls('loadList', run)).at(-1)?.['filter']))
       .toContain('%b%');
     await expect(listing.rowCount).toHaveText('Showing 100 of 2,500 records');
 
-    // A row action: Arrow Down from a header goes into the rows, whose controls carry their row.
-    await pressUntil(page, 'Shift+Tab', /^header:/);
+    // A row action: Arrow Down from the filter row goes into the rows, whose controls carry their row.
     await page.keyboard.press('ArrowDown');
     const name = (await listing.cell(0, 'name').textContent())!.trim();
     await pressUntil(page, 'ArrowLeft', `Select ${name}`);
@@ -95,9 +98,9 @@ test.describe('the people grid by keyboard', () => {
     await expect.poll(async () => (await archived()).length).toBe(1);
     await expect.poll(async () => (await listing.calls('loadList', run)).length).toBeGreaterThan(calls);
 
-    // Paging: Tab reaches the paging buttons.
+    // Paging: Tab passes the grid as one stop and reaches the paging buttons.
     await listing.topBar.search.focus();
-    await pressUntil(page, 'Tab', 'Next Page', 80);
+    await pressUntil(page, 'Tab', 'Next Page', 12);
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await listing.calls('loadList', run)).at(-1)?.['start']).toBe(100);
     await expectAccessible(page, { screen: 'the people grid on its second page' });

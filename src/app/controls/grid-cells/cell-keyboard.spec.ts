@@ -118,14 +118,13 @@ describe('bindCellButtons', () => {
     expect(rowClick).not.toHaveBeenCalled();
   });
 
-  it('presses a focused button, goes through the buttons by Tab and hands the ends to the grid', () => {
+  it('presses a focused button and leaves Tab to the grid, which takes it out of the grid', () => {
     const [first, second] = drawCell('First', 'Second');
     bindCellButtons(cell, host);
     first.focus();
-    expect(pressKey(first, { key: 'Tab' }).defaultPrevented).toBe(true);
-    expect(document.activeElement).toBe(second);
-    expect(pressKey(second, { key: 'Tab' }).defaultPrevented).toBe(false);
-    expect(pressKey(first, { key: 'Tab', shiftKey: true }).defaultPrevented).toBe(false);
+    expect(pressKey(first, { key: 'Tab' }).defaultPrevented).toBe(false);
+    expect(document.activeElement).toBe(first);
+    expect(pressKey(second, { key: 'Tab', shiftKey: true }).defaultPrevented).toBe(false);
     expect(pressKey(second, { key: ' ' }).defaultPrevented).toBe(true);
     expect(pressKey(second, { key: 'Enter' }).defaultPrevented).toBe(true);
     expect(pressed).toEqual(['Second', 'Second']);

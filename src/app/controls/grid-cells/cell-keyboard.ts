@@ -56,17 +56,14 @@ function pressPart(part: HTMLElement): void {
 /**
  * Makes the buttons of a grid cell usable from the keyboard. The grid keeps the focus on its cell
  * element and takes Enter there, so on the cell: Enter or Space presses the cell's one button, or,
- * with several, puts the focus on the first; on a focused button Enter or Space presses it, and
- * Tab/Shift+Tab go through the buttons, passing to the grid at either end. The listener sits on
+ * with several, puts the focus on the first; on a focused button Enter or Space presses it. The listener sits on
  * the grid's cell element; the answer removes it. Outside a grid (no cell element) nothing is done.
+ * The grid's own keyboard moves along the buttons by Arrow Left/Right, and Tab leaves the grid.
  */
 export function bindCellButtons(cell: HTMLElement | undefined, host: HTMLElement): () => void {
   if (!cell) return () => undefined;
   const onKeyDown = (event: KeyboardEvent): void => {
-    if (!isPressKey(event)) {
-      keepTabWithin(host, event);
-      return;
-    }
+    if (!isPressKey(event)) return;
     const parts = focusableParts(host);
     const target = event.target instanceof Node ? event.target : null;
     const part = parts.find((candidate) => target && candidate.contains(target));

@@ -1,25 +1,46 @@
 /**
- * The keyboard way into a grid whose cells take no focus (`suppressCellFocus`, kept for mouse
- * use): Tab on a header cell goes to its menu button first; Arrow Down from a header cell goes to
- * the controls of the rows (selection box, row actions), where the arrows move between rows and
- * along a row, and Arrow Up from the first row goes back to the header. The controls keep their
- * own names, so screen readers announce what they do.
+ * The grid's keyboard: the grid is one Tab stop, the arrows move inside it, and Tab and Shift+Tab
+ * leave it for the page's next or previous control.
+ *
+ * Tab into the grid lands on the element last used in it (a header, a header's menu button or
+ * filter input, a row's control, a cell), else on the first header. Inside, Arrow Left/Right go
+ * along a header row (each header followed by its menu button or filter input) and along a row's
+ * controls or a cell's parts, Home/End to the ends of either; Arrow Down from a header goes to its
+ * filter cell, then into the rows' controls where cells take no focus (`suppressCellFocus`, kept
+ * for mouse use), and Arrow Up from the first row back up. Where cells take focus the grid moves
+ * between cells itself. The controls keep their own names, so screen readers announce what they do.
+ *
+ * Everything is worked out from the element that has the focus when a key is pressed: nothing is
+ * marked on the rows or cells when the grid draws or scrolls.
  */
 
 const CONTROLS = [
   'button:not([disabled])',
   'input:not([disabled]):not([type="hidden"])',
   'select:not([disabled])',
+  'textarea:not([disabled])',
   'a[href]',
+  '[role="button"][tabindex]',
 ].join(', ');
+
+const HEADER_CELL = '.ag-header-cell, .ag-header-group-cell';
+
+/** Is the element drawn (not hidden, not in a collapsed or hidden part)? */
+function drawn(element: HTMLElement): boolean {
+  return !element.closest('[hidden], [inert], .ag-hidden') && element.getClientRects().length > 0;
+}
+
+function byLeft(a: HTMLElement, b: HTMLElement): number {
+  return a.getBoundingClientRect().left - b.getBoundingClientRect().left;
+}
 
 /** The controls of a row in reading order (its parts in the pinned and centre areas joined). */
 export function rowControls(host: HTMLElement, rowIndex: number): HTMLElement[] {
   const rows = host.querySelectorAll<HTMLElement>(`.ag-row[row-index="${rowIndex}"]:not(.ag-row-pinned)`);
   return Array.from(rows)
     .flatMap((row) => Array.from(row.querySelectorAll<HTMLElement>(CONTROLS)))
-    .filter((part) => !part.closest('[hidden], [inert], .ag-hidden') && part.getClientRects().length > 0)
-    .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
+    .filter(drawn)
+    .sort(byLeft);
 }
 
 function rowIndexOf(element: Element): number | null {
@@ -48,7 +69,62 @@ function controlIn(host: HTMLElement, rowIndex: number, colId: string | null): H
   return controls.find((control) => colId !== null && colIdOf(control) === colId) ?? controls[0];
 }
 
-function take(event: KeyboardEvent, target: HTMLElement | undefined): boolean {
+/** The drawn controls inside a header cell or a cell (a menu button, a filter input, buttons). */
+function partsOf(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(CONTROLS)).filter(drawn);
+}
+
+/** A header row's cells in reading order, each followed by its parts. */
+function headerRowStops(host: HTMLElement, header: HTMLElement): HTMLElement[] {
+  const row = header.closest('.ag-header-row');
+  const level = row?.getAttribute('aria-rowindex');
+  const rows =
+    level !== null && level !== undefined
+      ? host.querySelectorAll<HTMLElement>(`.ag-header-row[aria-rowindex="${level}"]`)
+      : row
+        ? [row as HTMLElement]
+        : [];
+  const cells = Array.from(rows)
+    .flatMap((each) => Array.from(each.querySelectorAll<HTMLElement>(HEADER_CELL)))
+    .filter(drawn)
+    .sort(byLeft);
+  return cells.flatMap((cell) => [cell, ...partsOf(cell)]);
+}
+
+/** The first column header (not a group header or a filter cell), or null. */
+function firstHeader(host: HTMLElement): HTMLElement | null {
+  const cells = Array.from(
+    host.querySelectorAll<HTMLElement>('.ag-header-cell:not(.ag-floating-filter)'),
+  ).filter(drawn);
+  return cells.sort(byLeft)[0] ?? null;
+}
+
+function headerOfColumn(host: HTMLElement, colId: string | null, floating: boolean): HTMLElement | null {
+  if (colId === null) return null;
+  const kind = floating ? '.ag-floating-filter' : ':not(.ag-floating-filter)';
+  const cells = host.querySelectorAll<HTMLElement>(`.ag-header-cell${kind}[col-id]`);
+  return Array.from(cells).find((cell) => cell.getAttribute('col-id') === colId && drawn(cell)) ?? null;
+}
+
+/** Would the arrow move the caret inside a text field rather than leave it? */
+function movesCaret(target: HTMLElement, key: string): boolean {
+  if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) return false;
+  if (target instanceof HTMLInputElement && ['checkbox', 'radio', 'button', 'submit'].includes(target.type))
+    return false;
+  let start: number | null;
+  let end: number | null;
+  try {
+    start = target.selectionStart;
+    end = target.selectionEnd;
+  } catch {
+    return true;
+  }
+  if (start === null || end === null) return true;
+  if (start !== end) return true;
+  return key === 'ArrowLeft' || key === 'Home' ? start > 0 : end < target.value.length;
+}
+
+function take(event: KeyboardEvent, target: HTMLElement | null | undefined): boolean {
   if (!target) return false;
   event.preventDefault();
   event.stopPropagation();
@@ -56,49 +132,188 @@ function take(event: KeyboardEvent, target: HTMLElement | undefined): boolean {
   return true;
 }
 
-/** Handles a key pressed in the grid; answers whether it was taken. */
-export function gridKey(host: HTMLElement, event: KeyboardEvent): boolean {
-  if (event.altKey || event.ctrlKey || event.metaKey) return false;
-  const target = event.target instanceof HTMLElement ? event.target : null;
-  if (!target) return false;
-  const header = target.closest<HTMLElement>('.ag-header-cell');
-  if (header) {
-    // A header's menu button and a filter cell's input follow their cell in the Tab order.
-    const part = Array.from(header.querySelectorAll<HTMLElement>(CONTROLS)).find(
-      (control) => control.getClientRects().length > 0,
-    );
-    if (event.key === 'Tab' && !event.shiftKey && target === header && part) return take(event, part);
-    if (event.key === 'Tab' && event.shiftKey && target === part) return take(event, header);
-    if (header.classList.contains('ag-floating-filter')) return false;
-    const menu = header.querySelector<HTMLElement>('.qdl-header-menu');
-    if (event.key === 'ArrowDown' && (target === header || target === menu)) {
+/** Where the focus was last in a grid: the element, and its row and column to find it again. */
+interface GridSpot {
+  element: HTMLElement;
+  rowIndex: number | null;
+  colId: string | null;
+  /** Was it in the header (a header cell or one of its parts)? */
+  header: boolean;
+  floating: boolean;
+}
+
+/** The hooks of the grid host the keyboard needs. */
+export interface GridKeyboardHost {
+  /** The grid host element: keys and focus are followed on it. */
+  readonly host: HTMLElement;
+  /** Do cells take the focus (the grid moves between them itself)? */
+  cellsTakeFocus(): boolean;
+  /** Focuses a cell through the grid (answers whether it did). */
+  focusCell(rowIndex: number, colId: string | null): boolean;
+  /** The element just before (back) or just after the grid, from which the browser's Tab goes on. */
+  exit(back: boolean): HTMLElement;
+}
+
+/**
+ * One grid's keyboard: keys are read in the host's one keydown handler, and the element last used
+ * is kept to take the focus when the grid is entered again.
+ */
+export class GridKeyboard {
+  private spot: GridSpot | null = null;
+
+  constructor(private readonly grid: GridKeyboardHost) {}
+
+  /** Is the element this grid's own (not a nested grid's, not a popup beside the grid)? */
+  private own(element: HTMLElement): boolean {
+    return element.closest('qdl-data-grid') === this.grid.host && !!element.closest('.ag-root');
+  }
+
+  /** Keeps the element that took the focus inside the grid. */
+  focused(event: FocusEvent): void {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    if (!target || !this.own(target) || target.classList.contains('ag-tab-guard')) return;
+    const header = target.closest<HTMLElement>(HEADER_CELL);
+    this.spot = {
+      element: target,
+      rowIndex: header ? null : rowIndexOf(target),
+      colId: colIdOf(target),
+      header: !!header,
+      floating: !!header?.classList.contains('ag-floating-filter'),
+    };
+  }
+
+  /**
+   * Focuses the element last used in the grid, else the same place found again (a row drawn anew),
+   * else the first header, else the first row's first control or cell. Answers whether it did.
+   */
+  enter(): boolean {
+    const host = this.grid.host;
+    const spot = this.spot;
+    if (spot?.element.isConnected && host.contains(spot.element) && drawn(spot.element)) {
+      spot.element.focus();
+      return document.activeElement === spot.element;
+    }
+    if (spot?.header) {
+      const again = headerOfColumn(host, spot.colId, spot.floating);
+      if (again) return focusAndTell(again);
+    } else if (spot && spot.rowIndex !== null && shownRows(host).includes(spot.rowIndex)) {
+      if (this.grid.cellsTakeFocus()) return this.grid.focusCell(spot.rowIndex, spot.colId);
+      const again = controlIn(host, spot.rowIndex, spot.colId);
+      if (again) return focusAndTell(again);
+    }
+    const head = firstHeader(host);
+    if (head) return focusAndTell(head);
+    const first = shownRows(host)[0];
+    if (first === undefined) return false;
+    if (this.grid.cellsTakeFocus()) return this.grid.focusCell(first, null);
+    const control = controlIn(host, first, null);
+    return control ? focusAndTell(control) : false;
+  }
+
+  /** Handles a key pressed in the grid; answers whether it was taken. */
+  key(event: KeyboardEvent): boolean {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return false;
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    if (!target || target.closest('qdl-data-grid') !== this.grid.host) return false;
+    // An editor keeps its own keys: Tab goes through its parts and on to the next cell's editor.
+    if (target.closest('.ag-cell-inline-editing, .ag-popup-editor')) return false;
+    if (event.key === 'Tab') return this.tab(event, target);
+    if (event.shiftKey) return false;
+    if (!target.closest('.ag-root')) return false;
+    const header = target.closest<HTMLElement>(HEADER_CELL);
+    if (header) return this.headerKey(event, target, header);
+    return this.rowKey(event, target);
+  }
+
+  /** Tab leaves the grid body for the grid's pager, or the page; Shift+Tab from the pager comes back. */
+  private tab(event: KeyboardEvent, target: HTMLElement): boolean {
+    const back = event.shiftKey;
+    const host = this.grid.host;
+    const pager = target.closest<HTMLElement>('.ag-paging-panel');
+    if (pager) {
+      if (!back || partsOf(pager)[0] !== target) return false;
+      event.preventDefault();
+      event.stopPropagation();
+      return this.enter();
+    }
+    if (!target.closest('.ag-root')) return false;
+    event.stopPropagation();
+    if (!back) {
+      const next = Array.from(host.querySelectorAll<HTMLElement>('.ag-paging-panel'))
+        .filter((panel) => panel.closest('qdl-data-grid') === host)
+        .flatMap(partsOf)
+        .find((part) => part.getAttribute('aria-disabled') !== 'true');
+      if (next) return take(event, next);
+    }
+    // The browser's own Tab goes on from the element just outside the grid.
+    this.grid.exit(back).focus();
+    return true;
+  }
+
+  private headerKey(event: KeyboardEvent, target: HTMLElement, header: HTMLElement): boolean {
+    const host = this.grid.host;
+    const key = event.key;
+    if (key === 'ArrowLeft' || key === 'ArrowRight' || key === 'Home' || key === 'End') {
+      if (movesCaret(target, key)) return false;
+      const stops = headerRowStops(host, header);
+      const at = stops.indexOf(target);
+      if (at < 0) return false;
+      const to = key === 'Home' ? 0 : key === 'End' ? stops.length - 1 : at + (key === 'ArrowRight' ? 1 : -1);
+      // Past the drawn headers the grid scrolls on to its next column itself.
+      return to === at ? false : take(event, stops[to]);
+    }
+    if (this.grid.cellsTakeFocus() || header.classList.contains('ag-header-group-cell')) return false;
+    const floating = header.classList.contains('ag-floating-filter');
+    const colId = colIdOf(header);
+    if (key === 'ArrowDown') {
+      const filter = floating ? null : headerOfColumn(host, colId, true);
+      if (filter) return take(event, filter);
       const first = shownRows(host)[0];
-      return first === undefined ? false : take(event, controlIn(host, first, colIdOf(header)));
+      return first === undefined ? false : take(event, controlIn(host, first, colId));
+    }
+    if (key === 'ArrowUp' && floating) return take(event, headerOfColumn(host, colId, false));
+    return false;
+  }
+
+  private rowKey(event: KeyboardEvent, target: HTMLElement): boolean {
+    const host = this.grid.host;
+    const key = event.key;
+    const cell = target.closest<HTMLElement>('.ag-cell');
+    if (this.grid.cellsTakeFocus()) {
+      // A cell's parts (its buttons, links, fields) go along by Arrow Left/Right; at either end,
+      // and on the cell itself, the grid moves between cells.
+      if (!cell || target === cell || !target.matches(CONTROLS)) return false;
+      if (key !== 'ArrowLeft' && key !== 'ArrowRight') return false;
+      if (movesCaret(target, key)) return false;
+      const parts = partsOf(cell);
+      return take(event, parts[parts.indexOf(target) + (key === 'ArrowRight' ? 1 : -1)]);
+    }
+    const rowIndex = target.closest('.ag-row:not(.ag-row-pinned)') ? rowIndexOf(target) : null;
+    if (rowIndex === null || !target.matches(CONTROLS)) return false;
+    const colId = colIdOf(target);
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      if (target instanceof HTMLSelectElement || target instanceof HTMLTextAreaElement) return false;
+      const rows = shownRows(host);
+      const at = rows.indexOf(rowIndex) + (key === 'ArrowDown' ? 1 : -1);
+      if (at < 0) {
+        const head = headerOfColumn(host, colId, true) ?? headerOfColumn(host, colId, false);
+        return take(event, head ?? firstHeader(host));
+      }
+      return at < rows.length ? take(event, controlIn(host, rows[at], colId)) : false;
+    }
+    if (key === 'ArrowRight' || key === 'ArrowLeft' || key === 'Home' || key === 'End') {
+      if (movesCaret(target, key)) return false;
+      const controls = rowControls(host, rowIndex);
+      const at = controls.indexOf(target);
+      const to =
+        key === 'Home' ? 0 : key === 'End' ? controls.length - 1 : at + (key === 'ArrowRight' ? 1 : -1);
+      return to === at ? false : take(event, controls[to]);
     }
     return false;
   }
-  const rowIndex = target.closest('.ag-row:not(.ag-row-pinned)') ? rowIndexOf(target) : null;
-  if (rowIndex === null || !target.matches(CONTROLS)) return false;
-  const colId = colIdOf(target);
-  if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-    const rows = shownRows(host);
-    const at = rows.indexOf(rowIndex) + (event.key === 'ArrowDown' ? 1 : -1);
-    if (at < 0) {
-      const head = host.querySelector<HTMLElement>(
-        `.ag-header-cell:not(.ag-floating-filter)[col-id="${colId}"]`,
-      );
-      return take(
-        event,
-        head ?? host.querySelector<HTMLElement>('.ag-header-cell:not(.ag-floating-filter)') ?? undefined,
-      );
-    }
-    return at < rows.length ? take(event, controlIn(host, rows[at], colId)) : false;
-  }
-  if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
-    if (target instanceof HTMLInputElement && target.type !== 'checkbox') return false;
-    const controls = rowControls(host, rowIndex);
-    const next = controls[controls.indexOf(target) + (event.key === 'ArrowRight' ? 1 : -1)];
-    return take(event, next);
-  }
-  return false;
+}
+
+function focusAndTell(element: HTMLElement): boolean {
+  element.focus();
+  return document.activeElement === element;
 }

@@ -33,7 +33,7 @@ import { QdlGridGroupPanelComponent } from './row-shaping/qdl-grid-group-panel.c
 import { GroupPanelDrag } from './row-shaping/group-panel-drop';
 import { rangeCellAt } from './ranges/range-pointer';
 import { nameRowCheckboxes } from './row-checkbox-names';
-import { gridKey } from './grid-keyboard';
+import { GridKeyboard } from './grid-keyboard';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -56,6 +56,7 @@ import { gridKey } from './grid-keyboard';
         @if (layer.groupPanel; as groups) {
           <qdl-grid-group-panel [entries]="groups" (removed)="ungroup($event)" />
         }
+        <span #exitBefore class="qdl-grid-exit" tabindex="-1"></span>
         <ag-grid-angular
           class="qdl-data-grid"
           [modules]="modules"
@@ -66,6 +67,7 @@ import { gridKey } from './grid-keyboard';
           [context]="context"
           [components]="components"
         />
+        <span #exitAfter class="qdl-grid-exit" tabindex="-1"></span>
         @if (menu(); as open) {
           <qdl-grid-menu
             [entries]="open.entries"
@@ -135,6 +137,13 @@ import { gridKey } from './grid-keyboard';
     .qdl-data-grid ::ng-deep .qdl-range-right {
       border-right-color: #2f5bd3;
     }
+    /* Where Tab and Shift+Tab leave the grid from: the browser goes on from here. */
+    .qdl-grid-exit {
+      display: block;
+      height: 0;
+      overflow: hidden;
+      outline: none;
+    }
     .qdl-data-grid {
       display: block;
       width: 100%;
@@ -165,6 +174,9 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.layer.shaper.counted = this.layer.countedRow;
   }
 
+  @ViewChild('exitBefore', { static: true }) private exitBefore!: ElementRef<HTMLElement>;
+  @ViewChild('exitAfter', { static: true }) private exitAfter!: ElementRef<HTMLElement>;
+
   @ViewChild(QdlGridStatusBarComponent) set statusBar(bar: QdlGridStatusBarComponent | undefined) {
     this.layer.statusPanel = (key) => bar?.panel(key);
   }
@@ -172,6 +184,7 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
   readonly layer = new GridLayer<TData>(QdlDataGridComponent);
   private panelDrag: GroupPanelDrag | undefined;
   private stopNaming: () => void = () => undefined;
+  private keyboard: GridKeyboard | undefined;
 
   constructor() {
     this.layer.openMenu = (request) => this.zone.run(() => this.menu.set(request));
@@ -196,17 +209,31 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
     this.layer.drawMixed = (mixed) => requestAnimationFrame(() => drawMixed(host, mixed));
     this.zone.runOutsideAngular(() => {
       host.addEventListener('keydown', (event) => this.onRangeKey(event), { capture: true });
-      // Where cells take no focus, the keyboard reaches the header menus and the rows' controls.
-      host.addEventListener(
-        'keydown',
-        (event) => this.options.suppressCellFocus && !event.defaultPrevented && gridKey(host, event),
-        { capture: true },
-      );
+      // The grid is one Tab stop: arrows move inside, Tab leaves; entering goes back to the last place.
+      const keyboard = this.gridKeyboard(host);
+      host.addEventListener('keydown', (event) => keyboard.key(event), { capture: true });
+      host.addEventListener('focusin', (event) => keyboard.focused(event));
       for (const type of ['mousedown', 'mouseover'] as const)
         host.addEventListener(type, (event) => this.onRangePointer(event, host), { capture: true });
       this.panelDrag = new GroupPanelDrag(host, this.layer.grouping);
       this.stopNaming = nameRowCheckboxes(host, () => this.layer.raw as GridApi | null);
     });
+  }
+
+  private gridKeyboard(host: HTMLElement): GridKeyboard {
+    this.keyboard = new GridKeyboard({
+      host,
+      cellsTakeFocus: () => !this.options.suppressCellFocus,
+      focusCell: (rowIndex, colId) => {
+        const api = this.layer.raw as GridApi | null;
+        const column = colId ?? api?.getAllDisplayedColumns()[0];
+        if (!api || !column) return false;
+        api.setFocusedCell(rowIndex, column);
+        return host.contains(document.activeElement);
+      },
+      exit: (back) => (back ? this.exitBefore : this.exitAfter).nativeElement,
+    });
+    return this.keyboard;
   }
 
   ungroup(field: string): void {
@@ -277,8 +304,11 @@ export class QdlDataGridComponent<TData extends object = any> implements OnChang
 
   private prepare(given: GridOptions<TData> | null | undefined): GridOptions<TData> {
     const ownReady = given?.onGridReady;
+    const ownEntry = given?.focusGridInnerElement;
     return this.layer.prepareOptions({
       ...given,
+      // Tab into the grid goes to the place last used in it, else to its first header.
+      focusGridInnerElement: (params) => !!ownEntry?.(params) || !!this.keyboard?.enter(),
       onGridReady: (event) => {
         ownReady?.(event);
         this.platformApi = event.api;

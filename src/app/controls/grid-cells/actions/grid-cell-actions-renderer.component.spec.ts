@@ -138,7 +138,7 @@ describe('GridCellActionsRendererComponent', () => {
     expect(cellText(fixture)).toBe('Formatted');
   });
 
-  it('is used from the keyboard in a grid: Enter focuses the first of several, Tab and Space press', () => {
+  it('is used from the keyboard in a grid: Enter focuses the first of several, Space presses, Tab is the grid’s', () => {
     const { fixture, cell, rowClick, remove } = renderInGridCell(
       GridCellActionsRendererComponent,
       params([
@@ -152,9 +152,9 @@ describe('GridCellActionsRendererComponent', () => {
     expect(pressKey(cell, { key: 'Enter' }).defaultPrevented).toBe(true);
     expect(document.activeElement).toBe(edit);
     expect(rowActionClicked).not.toHaveBeenCalled();
-    expect(pressKey(edit, { key: 'Tab' }).defaultPrevented).toBe(true);
-    expect(document.activeElement).toBe(approve);
-    expect(pressKey(approve, { key: 'Tab' }).defaultPrevented).toBe(false);
+    // Tab leaves the grid and the arrows go along the buttons: both are the grid's keys.
+    expect(pressKey(edit, { key: 'Tab' }).defaultPrevented).toBe(false);
+    approve.focus();
     pressKey(approve, { key: ' ' });
     expect(rowActionClicked.mock.calls.map((call) => call.slice(0, 3))).toEqual([['approve', 'r3', data]]);
     // The entry's fields travel; the browser event's (type, target, ...) do not.
@@ -269,8 +269,8 @@ describe('GridCellGroupActionsRendererComponent', () => {
     );
     pressKey(cell, { key: 'Enter' });
     const open = fixture.nativeElement.querySelectorAll('button')[1] as HTMLButtonElement;
-    pressKey(document.activeElement as HTMLElement, { key: 'Tab' });
-    expect(document.activeElement).toBe(open);
+    expect(document.activeElement).not.toBe(open);
+    open.focus();
     pressKey(open, { key: 'Enter' });
     expect(rowActionClicked.mock.calls.map((call) => call.slice(0, 3))).toEqual([
       ['open', 'row-group-cohort-2026', { attribute: 'c2026', cohort: '2026' }],

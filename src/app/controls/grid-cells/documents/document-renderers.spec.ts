@@ -107,8 +107,8 @@ describe('document cells', () => {
     const several = renderInGridCell(GridCellUploadedDocRendererComponent, cellParams({ value: docs }));
     const [, lost] = several.fixture.nativeElement.querySelectorAll('button');
     pressKey(several.cell, { key: ' ' });
-    pressKey(document.activeElement as HTMLElement, { key: 'Tab' });
-    expect(document.activeElement).toBe(lost);
+    expect(document.activeElement).not.toBe(lost);
+    lost.focus();
     pressKey(lost, { key: 'Enter' });
     expect(bed.http.startDownload.mock.calls).toEqual([
       [12, 'report.pdf'],
@@ -270,10 +270,9 @@ describe('document cells', () => {
       pressKey(cell, { key: 'Enter' });
       expect(document.activeElement).toBe(first);
       expect(create).not.toHaveBeenCalled();
-      const tab = pressKey(first, { key: 'Tab' });
-      expect(tab.defaultPrevented).toBe(true);
-      expect(document.activeElement).toBe(second);
-      expect(pressKey(second, { key: 'Tab' }).defaultPrevented).toBe(false);
+      // Tab is the grid's (it leaves the grid); the grid's arrows reach the second.
+      expect(pressKey(first, { key: 'Tab' }).defaultPrevented).toBe(false);
+      second.focus();
       const enter = pressKey(second, { key: 'Enter' });
       expect(enter.defaultPrevented).toBe(true);
       await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());

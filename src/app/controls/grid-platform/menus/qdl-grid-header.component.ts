@@ -41,6 +41,9 @@ export interface GridHeaderParams extends IHeaderParams {
       <span class="qdl-header-label" [class.qdl-sortable]="sortable()" (click)="sort($event)">{{
         name()
       }}</span>
+      @if (!name() && spokenName()) {
+        <span class="qdl-header-spoken">{{ spokenName() }}</span>
+      }
       @if (sortDir() === 'asc') {
         <i class="fas fa-arrow-up qdl-header-sort" aria-hidden="true"></i>
       } @else if (sortDir() === 'desc') {
@@ -55,7 +58,7 @@ export interface GridHeaderParams extends IHeaderParams {
           type="button"
           class="qdl-header-menu"
           aria-haspopup="menu"
-          [attr.aria-label]="'Column menu: ' + name()"
+          [attr.aria-label]="'Column menu: ' + (name() || spokenName())"
           (click)="openMenu($event)"
         >
           <i class="fas fa-bars" aria-hidden="true"></i>
@@ -80,6 +83,15 @@ export interface GridHeaderParams extends IHeaderParams {
       text-overflow: ellipsis;
       white-space: nowrap;
     }
+    /* A header without a shown name is still named for screen readers. */
+    .qdl-header-spoken {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
+    }
     .qdl-sortable {
       cursor: pointer;
     }
@@ -101,6 +113,8 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
   private params: GridHeaderParams | undefined;
 
   readonly name = signal('');
+  /** The name a header without a shown name is read by (the row actions column's). */
+  readonly spokenName = signal('');
   readonly sortable = signal(false);
   readonly sortDir = signal<string | null>(null);
   readonly filtered = signal(false);
@@ -144,9 +158,19 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
     const params = this.params;
     if (!params) return;
     this.name.set(params.displayName ?? '');
+    this.spokenName.set(headerSpokenName(params.column.getColDef()));
     this.sortable.set(!!params.enableSorting);
     this.sortDir.set(params.column.getSort() ?? null);
     this.filtered.set(params.column.isFilterActive());
     this.menuButton.set(!params.column.getColDef().suppressHeaderMenuButton && !!params.qdlMenu);
   }
+}
+
+/** The row actions column draws its header blank; it is read as "Row actions". */
+export function headerSpokenName(colDef: { cellRenderer?: unknown; colId?: string; field?: string }): string {
+  const actions =
+    colDef.cellRenderer === 'gridCellActionsRenderer' ||
+    colDef.colId === 'actions' ||
+    colDef.field === 'actions';
+  return actions ? 'Row actions' : '';
 }
