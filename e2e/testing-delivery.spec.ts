@@ -223,15 +223,13 @@ test.describe('the take page in a window zoomed to 400 %', () => {
 
     // The side panel opens over the questions, which keep their width.
     const open = page.getByRole('button', { name: 'Open the side panel' });
-    if (await open.count()) {
-      await open.click();
-      const panel = page.getByRole('complementary', { name: 'Side panel' });
-      await expect(panel).toBeVisible();
-      expect((await questions.boundingBox())!.width).toBeGreaterThanOrEqual(280);
-      expect((await panel.boundingBox())!.height).toBeGreaterThan(0);
-      await expectAccessible(page, { screen: 'take page at 400 %, side panel open' });
-      await page.getByRole('button', { name: 'Close the side panel' }).click();
-    }
+    await open.click();
+    const panel = page.getByRole('complementary', { name: 'Side panel' });
+    await expect(panel.getByRole('tablist', { name: 'Side panel tabs' })).toBeInViewport();
+    expect((await questions.boundingBox())!.width).toBeGreaterThanOrEqual(280);
+    expect((await panel.boundingBox())!.height).toBeGreaterThan(100);
+    await expectAccessible(page, { screen: 'take page at 400 %, side panel open' });
+    await page.getByRole('button', { name: 'Close the side panel' }).click();
     await take.save();
   });
 });
