@@ -231,6 +231,47 @@ test.describe('schedule path ranking', () => {
     expect((await bodies(page, SAVE, device)).length).toBe(saves);
     await expect(page.getByText('Preferencing Enabled')).toBeVisible();
   });
+
+  test('in a window zoomed to 400 % the ranking keeps a few rows, the page scrolls to them, and the keys rank', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    const device = await signIn(page, ANN.username, ANN.password);
+    await openFromMenu(page, 'My schedule preferences', 'Schedule paths');
+    const ranking = new PathRanking(page);
+    await expect(ranking.rows).toHaveCount(8);
+    await page.setViewportSize({ width: 320, height: 256 });
+
+    // The ranking's box holds its header and at least three rows; the page scrolls to them.
+    const grid = page.locator('.paths-grid');
+    const box = await grid.boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(64 + 3 * 48);
+    const row = ranking.rows.nth(1);
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toBeInViewport();
+    const shown = await row.boundingBox();
+    const inside = await grid.boundingBox();
+    expect(shown!.y).toBeGreaterThanOrEqual(inside!.y);
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(inside!.y + inside!.height + 1);
+    await expectAccessible(page, { screen: 'schedule paths at 400 %' });
+
+    // By keys: the second row picked up, moved up and dropped is first; the save keeps it.
+    const before = await ranking.labels();
+    const saves = (await bodies(page, SAVE, device)).length;
+    await ranking.grip(before[1], 2).focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Space');
+    const after = moved(before, 1, 0);
+    await expect.poll(async () => (await bodies(page, SAVE, device)).length).toBe(saves + 1);
+    await expect(ranking.saved).toBeVisible();
+    expect(await ranking.labels()).toEqual(after);
+    await page.reload();
+    await expect(ranking.rows).toHaveCount(8);
+    await expect.poll(() => ranking.labels()).toEqual(after);
+    await ranking.rows.first().scrollIntoViewIfNeeded();
+    await expect(ranking.rows.first()).toBeInViewport();
+  });
 });
 
 test('ruth opens a path set listing from her menu and ranks a set in its window', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
+import { TakeListPage } from './pages/take-list.page';
+import { TakeTestPage } from './pages/take-test';
 import { TestingDeliveryPage } from './pages/testing-delivery.page';
 import { expectAccessible } from './support/accessibility';
 import { buildFakeHostScript } from '../src/app/platform/lockdown/build-fake-host-script';
@@ -177,5 +179,57 @@ test.describe('test delivery inside the lockdown browser (offline store)', () =>
     await host.act('Upload', 'Upload finished');
     await expect(host.updated).toHaveText('0');
     expect((await host.server(UNIT)).responses['q1']['response']).toBe('Answer 1');
+  });
+});
+
+test.describe('the take page in a window zoomed to 400 %', () => {
+  test('ann takes "Cell Biology Quiz" at 320 × 256: the title whole, the questions readable and answered', async ({
+    page,
+  }) => {
+    page.setDefaultTimeout(20_000);
+    const list = new TakeListPage(page);
+    const take = new TakeTestPage(page);
+    await list.freshTest(CELL);
+    await list.openFromMenu();
+    await list.row('Cell Biology Quiz').getByRole('button', { name: 'Take test', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${CELL}$`));
+    await page.setViewportSize({ width: 320, height: 256 });
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await take.waitForPage();
+
+    const title = page.locator('quizarro-test-page .take-title');
+    await expect(title).toHaveText('Cell Biology Quiz');
+    const fits = await title.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+    expect(fits[0]).toBeLessThanOrEqual(fits[1]);
+    expect(await title.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(100);
+    const questions = page.locator('.form-container');
+    const area = await questions.boundingBox();
+    expect(area!.height).toBeGreaterThanOrEqual(120);
+    expect(area!.width).toBeGreaterThanOrEqual(280);
+    await expectAccessible(page, { screen: 'take page at 400 %' });
+
+    // The page scrolls as one to the first question, which takes its answer.
+    const first = take.question(1);
+    await first.scrollIntoViewIfNeeded();
+    await expect(first).toBeInViewport();
+    const radios = first.getByRole('radio');
+    if (await radios.count()) {
+      await radios.first().check();
+      await expect(radios.first()).toBeChecked();
+    } else {
+      await take.type(1, 'Mitochondria');
+      await expect(first.getByRole('textbox').first()).toHaveValue('Mitochondria');
+    }
+
+    // The side panel opens over the questions, which keep their width.
+    const open = page.getByRole('button', { name: 'Open the side panel' });
+    await open.click();
+    const panel = page.getByRole('complementary', { name: 'Side panel' });
+    await expect(panel.getByRole('tablist', { name: 'Side panel tabs' })).toBeInViewport();
+    expect((await questions.boundingBox())!.width).toBeGreaterThanOrEqual(280);
+    expect((await panel.boundingBox())!.height).toBeGreaterThan(100);
+    await expectAccessible(page, { screen: 'take page at 400 %, side panel open' });
+    await page.getByRole('button', { name: 'Close the side panel' }).click();
+    await take.save();
   });
 });

@@ -43,6 +43,9 @@ export class SystemNotificationBarComponent {
     ),
   ]).pipe(map(([list, url]) => notificationsFor(list, url)));
 
+  /** Whether the folded notifications of a short window are open (a tall window shows them always). */
+  unfolded = false;
+
   close(index: number): void {
     this.plv.closeSystemNotification(index);
   }
