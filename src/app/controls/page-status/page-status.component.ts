@@ -27,6 +27,9 @@ function withoutFrames(text: string): string {
  * texts may carry markup, which goes through the app's sanitiser (forms and frames removed), so
  * that a reply's message can link nowhere but to http(s), mail and phone addresses.
  */
+/** The icon of the error state when the screen names none. */
+export const PAGE_STATUS_ERROR_ICON = 'fad fa-tools';
+
 @Component({
   selector: 'page-status',
   // A polite live region: what the panel says as the status moves along is announced.
@@ -48,7 +51,7 @@ export class PageStatusComponent implements OnChanges {
   @Input() noDataMsg: string | null | undefined = DEFAULT_NO_DATA_MSG;
   @Input() errorMsg: string | null | undefined = DEFAULT_ERROR_MSG;
   @Input() icon: string | null | undefined = 'fal fa-empty-set';
-  @Input() errorIcon: string | null | undefined = 'fad fa-tools';
+  @Input() errorIcon: string | null | undefined = PAGE_STATUS_ERROR_ICON;
   @Input() messageIcon: string | null | undefined = 'fal fa-info';
 
   loadingText = DEFAULT_LOADING_MSG;

@@ -1,12 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  forwardRef,
-  TemplateRef,
-  ViewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, forwardRef, ViewChild } from '@angular/core';
 
 import { isRecord } from '../../../core/utils/records';
 import { OmbrelComponent } from '../../../ombrel/engine';
@@ -15,42 +8,20 @@ import { ModuleTitleTemplateDirective } from '../../engine/grid/module-grid-dire
 import { SiteMenuComponent } from '../../engine/menu/site-menu.component';
 import { DashboardFilterComponent } from '../base/dashboard-filter/dashboard-filter.component';
 import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.component';
-import { DashboardTemplateBase } from '../base/dashboard-template-base';
+import { CategoryDashboardBase } from '../base/category-left-bar/category-dashboard-base';
+import { CategoryLeftBarComponent } from '../base/category-left-bar/category-left-bar.component';
 import { DashboardViewParams } from '../base/dashboard-view-params';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
-import { safeIconClasses } from '../stream-listing/stream-card-rules';
 import { ActivityStreamItemComponent } from './activity-stream-item.component';
 
-/** One category of the left bar. */
-export interface ActivityCategory {
-  id: string;
-  title: string;
-  icon: string;
-  slug: string;
-}
-
-/** The site data's categories as the left bar shows them; entries without an id or title are left out. */
-export function activityCategories(value: unknown): ActivityCategory[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).flatMap((entry) => {
-    const id = entry['id'] ?? entry['category_key'];
-    if ((typeof id !== 'string' && typeof id !== 'number') || typeof entry['title'] !== 'string') return [];
-    return [
-      {
-        id: String(id),
-        title: entry['title'],
-        icon: safeIconClasses(entry['icon']),
-        slug: typeof entry['slug'] === 'string' ? entry['slug'] : '',
-      },
-    ];
-  });
-}
+export { activityCategories, type ActivityCategory } from '../base/category-left-bar/categories';
 
 /** The activity dashboard: what users have been doing, as a live stream of cards, by category. */
 @Component({
   selector: 'activity-dashboard',
   imports: [
     AsyncPipe,
+    CategoryLeftBarComponent,
     DashboardFilterComponent,
     DashboardModuleTitleComponent,
     DrilldownPanelComponent,
@@ -64,14 +35,13 @@ export function activityCategories(value: unknown): ActivityCategory[] {
   styleUrls: ['../base/dashboard-layout.scss', './activity-dashboard.template.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ActivityDashboardTemplate extends DashboardTemplateBase {
+export class ActivityDashboardTemplate extends CategoryDashboardBase {
   static override templateDisplayName = 'Activity Dashboard Template';
   static override validThemes = [];
   readonly logo = 'assets/imgs/sites/dashboard/activity/dashboard-logo.svg';
   @ViewChild('moduleGrid', { static: true }) grid?: ModuleGridPanelComponent;
   @ViewChild('siteMenu', { static: true }) headerMenu?: SiteMenuComponent;
   @ViewChild(DashboardFilterComponent) dashboardFilter?: DashboardFilterComponent;
-  @ViewChild('mobileMenuTemplate', { static: true }) mobileMenuTemplate!: TemplateRef<unknown>;
   @ViewChild('parentScrollEl', { static: true }) parentScrollEl?: ElementRef<HTMLElement>;
   @ViewChild('drilldown') drilldownEl?: OmbrelComponent;
 
@@ -85,10 +55,6 @@ export class ActivityDashboardTemplate extends DashboardTemplateBase {
 
   override get drilldownCtrl(): OmbrelComponent | undefined {
     return this.drilldownEl;
-  }
-
-  get categories(): ActivityCategory[] {
-    return activityCategories(this.site.getData('categories'));
   }
 
   /** The page title follows the category title only when the site has more than one page. */
@@ -128,18 +94,5 @@ export class ActivityDashboardTemplate extends DashboardTemplateBase {
   /** Listing screens take their cards and scroll container from here; a new record each time. */
   override onLoadOmbrelComponentMapEvent(_moduleConfig?: unknown): Record<string, unknown> {
     return { parentScrollEl: this.parentScrollEl, activityStreamItem: ActivityStreamItemComponent };
-  }
-
-  openCategory(category: ActivityCategory): void {
-    if (category.slug) void this.site.navigateToSitePage(category.slug);
-  }
-
-  toggleMenu(): void {
-    this.isMenuExpanded = !this.isMenuExpanded;
-    this.cdr.markForCheck();
-  }
-
-  openMobileMenu(items: unknown[]): void {
-    void this.site.openMobileMenu(items, this.mobileMenuTemplate, 'end');
   }
 }

@@ -5,7 +5,6 @@ import {
   Directive,
   forwardRef,
   HostBinding,
-  TemplateRef,
   ViewChild,
 } from '@angular/core';
 import { map } from 'rxjs';
@@ -18,10 +17,10 @@ import { ModuleTitleTemplateDirective } from '../../engine/grid/module-grid-dire
 import { SiteMenuComponent } from '../../engine/menu/site-menu.component';
 import { SiteModalPage } from '../../engine/pages/site-modal-page.component';
 import { SiteModuleRecord } from '../../engine/site-module-record';
-import { activityCategories, ActivityCategory } from '../activity/activity-dashboard.template';
+import { CategoryDashboardBase } from '../base/category-left-bar/category-dashboard-base';
+import { CategoryLeftBarComponent } from '../base/category-left-bar/category-left-bar.component';
 import { DashboardFilterComponent } from '../base/dashboard-filter/dashboard-filter.component';
 import { DashboardModuleTitleComponent } from '../base/dashboard-module-title.component';
-import { DashboardTemplateBase } from '../base/dashboard-template-base';
 import { DashboardViewParams } from '../base/dashboard-view-params';
 import { DrilldownPanelComponent } from '../base/drilldown-panel.component';
 import { studentPreset } from '../deduzorez/student-preset';
@@ -37,6 +36,7 @@ import {
 
 const IMPORTS = [
   AsyncPipe,
+  CategoryLeftBarComponent,
   DashboardFilterComponent,
   DashboardModuleTitleComponent,
   DrilldownPanelComponent,
@@ -53,12 +53,11 @@ const IMPORTS = [
  * next-filter button.
  */
 @Directive()
-abstract class MeritanPlusDashboardBase extends DashboardTemplateBase {
+abstract class MeritanPlusDashboardBase extends CategoryDashboardBase {
   static override validThemes = [];
   readonly logo = EVALUATION_DASHBOARD_LOGO;
   @ViewChild('moduleGrid', { static: true }) grid?: ModuleGridPanelComponent;
   @ViewChild('siteMenu', { static: true }) headerMenu?: SiteMenuComponent;
-  @ViewChild('mobileMenuTemplate', { static: true }) mobileMenuTemplate!: TemplateRef<unknown>;
   @ViewChild('drilldown') drilldownEl?: OmbrelComponent;
   /** The filter bar of the markup, when the template uses one. */
   @ViewChild('filterBar') ombrelBar?: OmbrelComponent;
@@ -84,10 +83,6 @@ abstract class MeritanPlusDashboardBase extends DashboardTemplateBase {
     return !this.site.options?.['hide_dashboard_filters'];
   }
 
-  get categories(): ActivityCategory[] {
-    return activityCategories(this.site.getData('categories'));
-  }
-
   get showPageTitle(): boolean {
     return !!this.site.pageTitle && this.menu.length > 1;
   }
@@ -106,21 +101,8 @@ abstract class MeritanPlusDashboardBase extends DashboardTemplateBase {
     this.displayModuleGrid$.next(true);
   }
 
-  openCategory(category: ActivityCategory): void {
-    if (category.slug) void this.site.navigateToSitePage(category.slug);
-  }
-
   iconOf(item: unknown): string {
     return item && typeof item === 'object' ? safeIconClasses((item as Record<string, unknown>)['icon']) : '';
-  }
-
-  toggleMenu(): void {
-    this.isMenuExpanded = !this.isMenuExpanded;
-    this.cdr.markForCheck();
-  }
-
-  openMobileMenu(items: unknown[]): void {
-    void this.site.openMobileMenu(items, this.mobileMenuTemplate, 'end');
   }
 
   closeMobileMenu(): void {

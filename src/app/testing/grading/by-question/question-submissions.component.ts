@@ -1,35 +1,13 @@
-import { AsyncPipe, Location } from '@angular/common';
-import {
-  type AfterViewInit,
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  inject,
-  type OnDestroy,
-  type OnInit,
-  ViewChild,
-} from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ViewChild } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, type Subscription } from 'rxjs';
 
-import { QdlSelectComponent } from '../../../controls/select/qdl-select.component';
-import { AppEventsService } from '../../../core/events/app-events.service';
-import { EnvironmentService } from '../../../core/environment/environment.service';
-import { HttpService } from '../../../core/http/http.service';
-import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { LifecycleEventType, OmbrelApi, OmbrelComponent } from '../../../ombrel/engine';
 import { QuizarroTestService } from '../../delivery/quizarro-test.service';
 import { byQuestionComponentMap } from '../grading-components';
-import {
-  EXECUTE_PATH,
-  LIST_FAILED_TEXT,
-  NO_GRADABLE_TEXT,
-  NO_GRADABLE_TITLE,
-  questionPageParams,
-  rpcBody,
-  wholeGroupIds,
-} from '../grading-params';
-import { GradingLeave, type GradingLeavePage } from '../grading-leave';
+import { GradingPageBase } from '../grading-page-base';
+import { EXECUTE_PATH, questionPageParams, rpcBody, wholeGroupIds } from '../grading-params';
+import { GradingNavigatorComponent } from '../navigator/grading-navigator.component';
 import { adjustOutcome, withSearchText } from './adjust-reply';
 
 type Rec = Record<string, any>;
@@ -48,29 +26,15 @@ export const ADJUST_SAVE_ERROR = 'There was an error saving the form';
  */
 @Component({
   selector: 'question-submissions',
-  imports: [AsyncPipe, OmbrelComponent, QdlSelectComponent],
+  imports: [AsyncPipe, GradingNavigatorComponent, OmbrelComponent],
   providers: [QuizarroTestService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './question-submissions.component.html',
   styleUrl: './question-submissions.component.scss',
 })
-export class QuestionSubmissionsComponent implements OnInit, AfterViewInit, OnDestroy, GradingLeavePage {
-  readonly ets = inject(QuizarroTestService);
-  readonly route = inject(ActivatedRoute);
-  readonly router = inject(Router);
-  readonly location = inject(Location);
-  readonly http = inject(HttpService);
-  readonly env = inject(EnvironmentService);
-  readonly cms = inject(ClientMessageService);
-  readonly aes = inject(AppEventsService);
-  readonly cd = inject(ChangeDetectorRef);
-
+export class QuestionSubmissionsComponent extends GradingPageBase {
   _formType: Mode = 'grade';
-  formAction = 'Enter Grades';
-  testName = '';
-  _formParams: Rec = {};
   readonly questions$ = new BehaviorSubject<Rec[]>([]);
-  readonly currentNumber$ = new BehaviorSubject<number>(-1);
   readonly isLoading$ = new BehaviorSubject<boolean>(false);
   /** A save or a load is under way: every move and Save wait for it to end. */
   readonly isBusy$ = new BehaviorSubject<boolean>(false);
@@ -81,20 +45,10 @@ export class QuestionSubmissionsComponent implements OnInit, AfterViewInit, OnDe
   _answerOmbrelAPI: OmbrelApi | undefined;
   _questionOmbrelAPI: OmbrelApi | undefined;
   readonly componentMap = byQuestionComponentMap();
-  readonly leave = new GradingLeave(this, this.cms);
-  private readonly state: Rec | undefined = this.router.currentNavigation()?.extras?.state;
   private dirtySubscription: Subscription | undefined;
 
   @ViewChild('questionPanel', { static: true }) questionPanel: OmbrelComponent | undefined;
   @ViewChild('answersPanel', { static: true }) answersPanel: OmbrelComponent | undefined;
-
-  ngOnInit(): void {
-    this.leave.watch(this.aes);
-  }
-
-  ngAfterViewInit(): void {
-    void this.start();
-  }
 
   async start(): Promise<void> {
     this._formType = this.route.snapshot.data?.['type'] === 'adjust' ? 'adjust' : 'grade';
@@ -102,28 +56,15 @@ export class QuestionSubmissionsComponent implements OnInit, AfterViewInit, OnDe
     this.questionDelegateControl = this._formType === 'grade';
     this._formParams = questionPageParams(this.state, this.route.snapshot.queryParams);
     this.cd.markForCheck();
-    let reply: Rec;
-    try {
-      reply = await firstValueFrom(
+    const data = await this.gradable('questions', () =>
+      firstValueFrom(
         this.http.post<Rec>(
           (this.env.getHostUrl() ?? '') + EXECUTE_PATH,
           rpcBody(this._formParams, this.screen('form', 'test/'), 'getQuestionsOnForm'),
         ),
-      );
-    } catch (error) {
-      console.error('[quizarro] the questions to grade could not be loaded', error);
-      await this.cms.showError('Error', LIST_FAILED_TEXT);
-      return;
-    }
-    const data = reply && typeof reply === 'object' ? reply['data'] : undefined;
-    if (!Array.isArray(data) || !data.length) {
-      await this.cms.showMessage(NO_GRADABLE_TITLE, NO_GRADABLE_TEXT);
-      this.leave.leaving = true;
-      this.location.back();
-      return;
-    }
-    this.testName =
-      typeof reply['test_name'] === 'string' && reply['test_name'] ? ' For ' + reply['test_name'] : '';
+      ),
+    );
+    if (!data) return;
     this.questions$.next(withSearchText(data));
     this.cd.markForCheck();
     await this.goQuestion(0, true);
@@ -156,9 +97,8 @@ export class QuestionSubmissionsComponent implements OnInit, AfterViewInit, OnDe
     }
   }
 
-  onSelectChange(value: unknown): void {
-    const index = Array.isArray(value) ? value[0] : value;
-    void this.goQuestion(Number(index));
+  protected goTo(index: number): Promise<void> {
+    return this.goQuestion(index);
   }
 
   /** Both panels for the question at the index; the answers panel's load ends the loading. */
@@ -305,10 +245,8 @@ export class QuestionSubmissionsComponent implements OnInit, AfterViewInit, OnDe
     void this.router.navigate(['/quizarro/grading/print'], { queryParams, state: options.state });
   }
 
-  async close(): Promise<void> {
-    if (!(await this.leave.confirm())) return;
-    this.leave.leaving = true;
-    // The engine follows the back context the page was opened with; without one, history back.
+  /** The engine follows the back context the page was opened with; without one, history back. */
+  protected override async goBack(): Promise<void> {
     if (this._questionOmbrelAPI && this._formParams['backContext']) await this._questionOmbrelAPI.goBack();
     else this.location.back();
   }
@@ -330,13 +268,8 @@ export class QuestionSubmissionsComponent implements OnInit, AfterViewInit, OnDe
     this.dirty$.next(false);
   }
 
-  /** The route's leave guard. */
-  canLeave(): Promise<boolean> {
-    return this.leave.confirm();
-  }
-
-  ngOnDestroy(): void {
-    this.leave.end();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.dirtySubscription?.unsubscribe();
   }
 }

@@ -1,40 +1,18 @@
-import { AsyncPipe, Location } from '@angular/common';
-import {
-  type AfterViewInit,
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  inject,
-  type OnDestroy,
-  type OnInit,
-  ViewChild,
-} from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ViewChild } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, type Subscription } from 'rxjs';
 
 import { ItemCircleComponent } from '../../../controls/item-circle/item-circle.component';
-import { QdlSelectComponent } from '../../../controls/select/qdl-select.component';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
-import { AppEventsService } from '../../../core/events/app-events.service';
-import { EnvironmentService } from '../../../core/environment/environment.service';
-import { HttpService } from '../../../core/http/http.service';
-import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { OmbrelComponent, type OmbrelApi } from '../../../ombrel/engine';
 import { QuizarroTestService } from '../../delivery/quizarro-test.service';
 import { TestQuestionEditTemplate } from '../../submissions/questions/question-edit/test-question-edit.template';
 import { TestQuestionGradeTemplate } from '../../submissions/questions/question-grade/test-question-grade.template';
 import { TestQuestionViewTemplate } from '../../submissions/questions/question-view/test-question-view.template';
 import { hasNextPage, hasPrevPage, type Paging, pagingOf } from '../../submissions/submission-order-paging';
-import {
-  EXECUTE_PATH,
-  formVersionIdOf,
-  LIST_FAILED_TEXT,
-  NO_GRADABLE_TEXT,
-  NO_GRADABLE_TITLE,
-  pageParams,
-  rpcBody,
-} from '../grading-params';
-import { GradingLeave, type GradingLeavePage } from '../grading-leave';
+import { GradingPageBase } from '../grading-page-base';
+import { EXECUTE_PATH, formVersionIdOf, pageParams, rpcBody } from '../grading-params';
+import { GradingNavigatorComponent } from '../navigator/grading-navigator.component';
 import { studentColor } from '../student-color';
 import { saveStudentWork } from '../student-save';
 import { safeImageUrl } from './student-image';
@@ -49,31 +27,17 @@ type Mode = 'grade' | 'edit';
  */
 @Component({
   selector: 'student-submissions',
-  imports: [AsyncPipe, ItemCircleComponent, OmbrelComponent, QdlSelectComponent, TooltipDirective],
+  imports: [AsyncPipe, GradingNavigatorComponent, ItemCircleComponent, OmbrelComponent, TooltipDirective],
   providers: [QuizarroTestService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './student-submissions.component.html',
   styleUrl: './student-submissions.component.scss',
 })
-export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDestroy, GradingLeavePage {
-  readonly ets = inject(QuizarroTestService);
-  readonly route = inject(ActivatedRoute);
-  readonly router = inject(Router);
-  readonly location = inject(Location);
-  readonly http = inject(HttpService);
-  readonly env = inject(EnvironmentService);
-  readonly cms = inject(ClientMessageService);
-  readonly aes = inject(AppEventsService);
-  readonly cd = inject(ChangeDetectorRef);
-
+export class StudentSubmissionsComponent extends GradingPageBase {
   _formType: Mode = 'grade';
   _formVersionId = NaN;
-  formAction = 'Enter Grades';
-  testName = '';
-  _formParams: Rec = {};
   _rpcParams: Rec = { category: 'form', app: 'deduzorez', type: 'test/grade_by_student' };
   readonly students$ = new BehaviorSubject<Rec[]>([]);
-  readonly currentNumber$ = new BehaviorSubject<number>(-1);
   readonly areStudentsLoading$ = new BehaviorSubject<boolean>(false);
   readonly areAnswersLoading$ = new BehaviorSubject<boolean>(false);
   /** A save is under way: moves, paging and Save wait for it. */
@@ -90,23 +54,13 @@ export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDes
     testQuestionEditTemplate: TestQuestionEditTemplate,
     testQuestionGradeTemplate: TestQuestionGradeTemplate,
   };
-  readonly leave = new GradingLeave(this, this.cms);
   readonly hasPrevPage = hasPrevPage;
   readonly hasNextPage = hasNextPage;
   readonly imageOf = (student: Rec | undefined) => safeImageUrl(student?.['student_image']);
-  private readonly state: Rec | undefined = this.router.currentNavigation()?.extras?.state;
   private readonly subscriptions: Subscription[] = [];
 
   @ViewChild('answersPanel', { static: true }) answersPanel: OmbrelComponent | undefined;
   @ViewChild('studentPanel', { static: true }) studentPanel: OmbrelComponent | undefined;
-
-  ngOnInit(): void {
-    this.leave.watch(this.aes);
-  }
-
-  ngAfterViewInit(): void {
-    void this.start();
-  }
 
   async start(): Promise<void> {
     const snapshot = this.route.snapshot;
@@ -119,23 +73,8 @@ export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDes
     this.follow(this._submissionOmbrelAPI$, (dirty) => (this._isSubmissionDirty = dirty));
     this.follow(this._studentOmbrelAPI$, (dirty) => (this._isStudentDirty = dirty));
     this.cd.markForCheck();
-    let reply: Rec;
-    try {
-      reply = await this.getStudentsToGrade();
-    } catch (error) {
-      console.error('[quizarro] the students to grade could not be loaded', error);
-      await this.cms.showError('Error', LIST_FAILED_TEXT);
-      return;
-    }
-    const data = reply && typeof reply === 'object' ? reply['data'] : undefined;
-    if (!Array.isArray(data) || !data.length) {
-      await this.cms.showMessage(NO_GRADABLE_TITLE, NO_GRADABLE_TEXT);
-      this.leave.leaving = true;
-      this.location.back();
-      return;
-    }
-    this.testName =
-      typeof reply['test_name'] === 'string' && reply['test_name'] ? ' For ' + reply['test_name'] : '';
+    const data = await this.gradable('students', () => this.getStudentsToGrade());
+    if (!data) return;
     this.students$.next(
       data
         .filter((record): record is Rec => !!record && typeof record === 'object')
@@ -196,9 +135,8 @@ export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDes
     this.cd.markForCheck();
   }
 
-  onSelectChange(value: unknown): void {
-    const index = Array.isArray(value) ? value[0] : value;
-    void this.goStudent(Number(index));
+  protected goTo(index: number): Promise<void> {
+    return this.goStudent(index);
   }
 
   private initializeStudentPanel(): void {
@@ -306,12 +244,6 @@ export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDes
     this.loadSubmission();
   }
 
-  async close(): Promise<void> {
-    if (!(await this.leave.confirm())) return;
-    this.leave.leaving = true;
-    this.location.back();
-  }
-
   // ---- Leaving ----
 
   isDirtyForLeave(): boolean {
@@ -338,12 +270,8 @@ export class StudentSubmissionsComponent implements OnInit, AfterViewInit, OnDes
     this.ets._questionsDataUpdated();
   }
 
-  canLeave(): Promise<boolean> {
-    return this.leave.confirm();
-  }
-
-  ngOnDestroy(): void {
-    this.leave.end();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 }

@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, HostBinding, ViewChild } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
@@ -6,6 +6,7 @@ import { ChartComponent } from '../../../../controls/charts/chart/chart.componen
 import { LifecycleHookDirective } from '../../../../controls/directives/lifecycle-hook.directive';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
+import { SafeUrlPipe } from '../../../../core/common-library/pipes/safe-url.pipe';
 import type { OmbrelScreenConfiguration } from '../../../engine';
 import {
   ReportCoverPageComponent,
@@ -13,7 +14,7 @@ import {
 } from '../report-listing/report-print-parts.component';
 import { OmbrelTopBarComponent } from '../../listing/top-bar/ombrel-top-bar.component';
 import { reportTopBarItem } from '../report-grid/report-print';
-import type { ProcessedReport } from '../report-listing/report-json';
+import type { ProcessedReport, ReportChartDefinition } from '../report-listing/report-json';
 import { ReportListingGridComponent } from '../report-listing/report-listing-grid.component';
 import { ReportListingViewBase } from '../report-listing/report-listing-view-base';
 
@@ -21,12 +22,7 @@ type Rec = Record<string, any>;
 
 export const TOGGLE_CHARTS_ITEM = '__report_toggle_charts';
 
-/** One ready-made chart of a report result. */
-export interface ReportChartDefinition {
-  title?: string;
-  values?: unknown;
-  options?: Rec;
-}
+export type { ReportChartDefinition } from '../report-listing/report-json';
 
 /** The chart list of a result: replaced only by an `ombrel_charts` list. */
 export function chartsOfResult(result: unknown, current: ReportChartDefinition[]): ReportChartDefinition[] {
@@ -54,14 +50,17 @@ export function toggleChartsItem(count: number): Rec {
     AsyncPipe,
     ChartComponent,
     LifecycleHookDirective,
+    NgTemplateOutlet,
     OmbrelTopBarComponent,
     PageStatusComponent,
     ReportCoverPageComponent,
     ReportPrintOverlayComponent,
     ReportListingGridComponent,
     SafeHtmlPipe,
+    SafeUrlPipe,
   ],
-  templateUrl: './chart-report-listing-view.component.html',
+  // The report listing's template, with the chart panel on.
+  templateUrl: '../report-listing/report-listing-view.component.html',
   styleUrl: './chart-report-listing-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -72,6 +71,11 @@ export class ChartReportListingViewComponent extends ReportListingViewBase {
     '__report_export',
     TOGGLE_CHARTS_ITEM,
   ];
+  override readonly chartPanel = true;
+  /** A failed run shows the status panel's own icon. */
+  override readonly errorIconIsEmptyIcon = false;
+  /** The cover page is printed whenever printing is on. */
+  override readonly coverPageFollowsSuppress = false;
   @HostBinding('attr.divide-direction') divideDirection = 'horizontal';
   private _ombrelChartData: ReportChartDefinition[] = [];
   readonly showCharts$ = new BehaviorSubject<boolean>(true);

@@ -1,6 +1,7 @@
 import { Directive } from '@angular/core';
 
 import { setPrintLayout } from '../../../../controls/grid-platform/print-layout';
+import { PAGE_STATUS_ERROR_ICON } from '../../../../controls/page-status/page-status.component';
 import { GridCellComponentMap } from '../../../../controls/grid-cells/grid-cell-component-map';
 import { Utils } from '../../../../core/utils/utils';
 import type { OmbrelScreenConfiguration } from '../../../engine';
@@ -38,6 +39,12 @@ export abstract class ReportGridViewBase extends GridListingViewBase {
   displayType: ReportDisplayType = ReportDisplayType.None;
   printEnabled = false;
   suppressPrintCoverPage = false;
+  /** The listing template draws its panel of ready-made charts (the chart report's own). */
+  readonly chartPanel: boolean = false;
+  /** Printing shows the cover page unless the screen suppresses it; off, whenever printing is on. */
+  readonly coverPageFollowsSuppress: boolean = true;
+  /** A failed run shows the empty icon; off, the status panel's own error icon. */
+  readonly errorIconIsEmptyIcon: boolean = true;
   _printGridCellCountBreakpoint = DEFAULT_PRINT_CELL_BREAKPOINT;
   _fitColumnsGoesAfter: string | undefined;
   _printGoesAfter: string | undefined;
@@ -57,6 +64,14 @@ export abstract class ReportGridViewBase extends GridListingViewBase {
   constructor() {
     super();
     this._subscribesToGlobalEvents = true;
+  }
+
+  get showsPrintCoverPage(): boolean {
+    return this.printEnabled && (!this.coverPageFollowsSuppress || !this.suppressPrintCoverPage);
+  }
+
+  get pageStatusErrorIcon(): string | null | undefined {
+    return this.errorIconIsEmptyIcon ? this.emptyIcon : PAGE_STATUS_ERROR_ICON;
   }
 
   /** Report views always decide themselves when to run: the host never loads them. */

@@ -10,6 +10,13 @@ export interface ReportCellParams {
   style: Rec;
 }
 
+/** One ready-made chart of a report result. */
+export interface ReportChartDefinition {
+  title?: string;
+  values?: unknown;
+  options?: Rec;
+}
+
 /** One row's cell parameters, keyed by column key. */
 export type ReportRowCellParams = Record<string, ReportCellParams>;
 

@@ -1,6 +1,8 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type ElementRef, ViewChild } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 
+import { ChartComponent } from '../../../../controls/charts/chart/chart.component';
 import { LifecycleHookDirective } from '../../../../controls/directives/lifecycle-hook.directive';
 import { PageStatusComponent } from '../../../../controls/page-status/page-status.component';
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
@@ -9,13 +11,19 @@ import { ReportCoverPageComponent, ReportPrintOverlayComponent } from './report-
 import { OmbrelTopBarComponent } from '../../listing/top-bar/ombrel-top-bar.component';
 import { FILTER_ITEM, ReportListingViewBase } from './report-listing-view-base';
 import { ReportListingGridComponent } from './report-listing-grid.component';
+import type { ReportChartDefinition } from './report-json';
 
-/** The screen of a reporting program: its filters, its result as a table, markup or framed page. */
+/**
+ * The screen of a reporting program: its filters, its result as a table, markup or framed page.
+ * Its template also draws the chart report, whose chart panel sits behind `chartPanel`.
+ */
 @Component({
   selector: 'report-listing-view-component',
   imports: [
     AsyncPipe,
+    ChartComponent,
     LifecycleHookDirective,
+    NgTemplateOutlet,
     OmbrelTopBarComponent,
     PageStatusComponent,
     ReportCoverPageComponent,
@@ -29,6 +37,10 @@ import { ReportListingGridComponent } from './report-listing-grid.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportListingViewComponent extends ReportListingViewBase {
+  /** The chart panel is off here: no charts, nothing to toggle. */
+  readonly ombrelChartData: readonly ReportChartDefinition[] = [];
+  readonly showCharts$ = new BehaviorSubject<boolean>(false);
+
   constructor() {
     super();
     this._fitColumnsGoesAfter = FILTER_ITEM;
