@@ -7,6 +7,7 @@ import {
   Input,
 } from '@angular/core';
 
+import { MenuKeysDirective } from '../menu-keys/menu-keys.directive';
 import { MenuPopupEntry } from './popover-menu-entry';
 
 /**
@@ -23,6 +24,7 @@ export function menuPopupAttributes(label: string): Record<string, string> {
  */
 @Component({
   selector: 'menu-popup',
+  imports: [MenuKeysDirective],
   templateUrl: './menu-popup.component.html',
   styleUrl: './menu-popup.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
