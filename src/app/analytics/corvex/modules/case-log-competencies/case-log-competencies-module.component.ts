@@ -9,6 +9,8 @@ import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import {
   CompetencyLevel,
   drillDownParams,
+  type DrillPoint,
+  drillPointsOf,
   hasChartPoints,
   levelOf,
   levelTitle,
@@ -18,7 +20,8 @@ import {
 /**
  * A student's case-log competencies as a chart of three levels (overview, a group, one competency):
  * a point opens the level below it, the up arrow the level above. Each level is a new view of the
- * module; the server decides what it holds.
+ * module; the server decides what it holds. The points that open a level are also buttons beside
+ * the chart, named by their labels, so that the keys drill as the pointer does.
  */
 @Component({
   selector: 'case-log-competencies-module',
@@ -43,6 +46,15 @@ import {
           (chartClicked)="onChartClick($event)"
           (chartRendered)="onChartRender()"
         ></chart>
+      }
+      @if (showChart && drillPoints.length && (status$ | async) === STATUS.COMPLETE) {
+        <div class="drill-points" role="group" aria-label="Open a level below">
+          @for (drill of drillPoints; track $index) {
+            <button type="button" class="drill-point" (click)="onChartClick([drill.point])">
+              {{ drill.label }}
+            </button>
+          }
+        </div>
       }
     }
   `,
@@ -80,6 +92,22 @@ import {
       .chart-hidden {
         visibility: hidden;
       }
+      .drill-points {
+        display: flex;
+        flex-wrap: wrap;
+        gap: 6px;
+        padding: 6px 8px;
+      }
+      .drill-point {
+        min-height: 28px;
+        padding: 2px 10px;
+        border: 1px solid #c7c7c7;
+        border-radius: 14px;
+        background: #fff;
+        color: #1d3557;
+        font: inherit;
+        cursor: pointer;
+      }
     `,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -90,6 +118,8 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
   showChart = false;
   showLevelUpButton = false;
   title = '';
+  /** The points of the level shown that open a level below, with their labels. */
+  drillPoints: DrillPoint[] = [];
   private level: CompetencyLevel = { groupName: '', competencyName: '' };
   /** The parameters of the level last shown, and of the level asked for since (until it arrives). */
   private shownParams: Record<string, unknown> = {};
@@ -129,6 +159,7 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
       chartData && this.hasData ? this.chart.current?.loadChartFromData(chartData as ChartData) : false;
     // Nothing drawn means no draw signal will come: the module is done drawing.
     if (!drawn) this._rendered = true;
+    this.drillPoints = this.hasData ? drillPointsOf(chartData, this.level) : [];
     this.changes.markForCheck();
   }
 
