@@ -1,5 +1,14 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, ViewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  ViewChild,
+} from '@angular/core';
 
 import { ChartComponent } from '../../../../controls/charts/chart/chart.component';
 import type { ChartData } from '../../../../controls/charts/chart/chart-data';
@@ -115,6 +124,10 @@ import {
 export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
   readonly chart = new ComponentSlot<ChartComponent>();
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** A level asked for by keys: its buttons go while it loads, so focus comes back once it is drawn. */
+  private keepFocus = false;
   showChart = false;
   showLevelUpButton = false;
   title = '';
@@ -161,6 +174,7 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
     if (!drawn) this._rendered = true;
     this.drillPoints = this.hasData ? drillPointsOf(chartData, this.level) : [];
     this.changes.markForCheck();
+    this.restoreFocus();
   }
 
   override get hasData(): boolean {
@@ -175,6 +189,7 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
     this.askedParams = undefined;
     this.showLevelUpButton = this.drillFailed;
     this._rendered = true;
+    this.restoreFocus();
   }
 
   onChartClick(points: Record<string, unknown>[]): void {
@@ -192,10 +207,27 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
   }
 
   private showLevel(params: Record<string, unknown>): Promise<void> {
+    this.keepFocus = this.hostElement.contains(document.activeElement);
     this.showChart = false;
     this.showLevelUpButton = false;
     this.askedParams = params;
     this.changes.markForCheck();
     return this.doAction('view', params);
+  }
+
+  /** After a level asked for from the module's own buttons: its first drill button, else "Up one level". */
+  private restoreFocus(): void {
+    if (!this.keepFocus) return;
+    this.keepFocus = false;
+    afterNextRender(
+      () =>
+        (
+          this.hostElement.querySelector<HTMLElement>('.drill-point') ??
+          this.hostElement.querySelector<HTMLElement>('.level-up')
+        )?.focus(),
+      {
+        injector: this.injector,
+      },
+    );
   }
 }
