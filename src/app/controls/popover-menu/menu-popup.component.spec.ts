@@ -20,8 +20,10 @@ describe('menu-popup', () => {
     return { root, popover, rows, settle };
   }
 
-  const enter = (row: HTMLElement) => row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-  const space = (row: HTMLElement) => row.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+  const enter = (row: HTMLElement) =>
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  const space = (row: HTMLElement) =>
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
 
   it.each([
     [false, 'menuitem', [null, null]],

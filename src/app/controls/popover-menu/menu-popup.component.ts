@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 
 import { dialogAttributes } from '../../core/focus/popover-dialog';
+import { MenuKeysDirective } from '../menu-keys/menu-keys.directive';
 import { MenuPopupEntry } from './popover-menu-entry';
 
 /**
@@ -25,6 +26,7 @@ export function menuPopupAttributes(label: string): Record<string, string> {
  */
 @Component({
   selector: 'menu-popup',
+  imports: [MenuKeysDirective],
   templateUrl: './menu-popup.component.html',
   styleUrl: './menu-popup.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

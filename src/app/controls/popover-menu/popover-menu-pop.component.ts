@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, Input } from '@angular/core';
 import { TitleCasePipe } from '@angular/common';
 
+import { MenuKeysDirective } from '../menu-keys/menu-keys.directive';
 import type { PopoverMenuComponent } from './popover-menu.component';
 import { PopoverMenuEntry } from './popover-menu-entry';
 
@@ -9,6 +10,7 @@ const titleCase = new TitleCasePipe();
 /** The list of a `popover-menu`, shown in its popover. */
 @Component({
   selector: 'popover-menu-pop',
+  imports: [MenuKeysDirective],
   templateUrl: './popover-menu-pop.component.html',
   styleUrl: './popover-menu-pop.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

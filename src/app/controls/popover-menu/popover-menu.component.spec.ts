@@ -107,7 +107,10 @@ describe('popover-menu-pop', () => {
 
   it.each([
     ['a click', (row: HTMLElement) => row.click()],
-    ['Enter', (row: HTMLElement) => row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))],
+    [
+      'Enter',
+      (row: HTMLElement) => row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+    ],
   ])('%s reports the action and closes; on a disabled entry it does nothing', async (_name, choose) => {
     const { rows, chosen, popover } = render([{ action: 'off', disabled: true }, { action: 'on' }]);
     expect(rows[0].classList).toContain('disabled');

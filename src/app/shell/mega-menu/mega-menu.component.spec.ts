@@ -157,6 +157,30 @@ describe('MegaMenuComponent', () => {
     el.remove();
   });
 
+  it('ArrowDown opens a section on its first entry; it says so and stays open within, closing once focus leaves', () => {
+    const { el } = setUp();
+    document.body.appendChild(el);
+    const outside = document.body.appendChild(document.createElement('button'));
+    const [courses, plain] = [...el.querySelectorAll<HTMLElement>('.mega-menu-header')];
+    const section = courses.parentElement!;
+    expect(courses.getAttribute('aria-expanded')).toBe('false');
+    expect(plain.hasAttribute('aria-expanded')).toBe(false);
+    courses.focus();
+    const down = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
+    courses.dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(true);
+    expect(document.activeElement!.textContent).toContain('Sections');
+    expect(courses.getAttribute('aria-expanded')).toBe('true');
+    // To the section's own toggles: still open.
+    section.querySelector<HTMLElement>('.mega-menu-toggle')!.focus();
+    expect(section.classList.contains('focused')).toBe(true);
+    outside.focus();
+    expect(section.classList.contains('focused')).toBe(false);
+    expect(courses.getAttribute('aria-expanded')).toBe('false');
+    outside.remove();
+    el.remove();
+  });
+
   it('opening one section closes the others', () => {
     const { el } = setUp();
     const [first, , last] = [...el.querySelectorAll<HTMLElement>('.mega-menu-header')];

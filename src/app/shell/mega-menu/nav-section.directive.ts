@@ -1,4 +1,14 @@
-import { Directive, ElementRef, HostListener, inject, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
+import {
+  booleanAttribute,
+  Directive,
+  ElementRef,
+  HostListener,
+  inject,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
 
 import { NAV_SECTION_SERVICE, NavSection } from './nav-section.service';
 
@@ -7,7 +17,8 @@ const AVAILABLE_ITEMS = '.menu-item:not(.disabled)';
 /**
  * The pointer and keyboard behaviour of one mega-menu header: its section (header and dropdown)
  * opens while the header is pointed at, focused or entered with Enter, and opening one closes the
- * others.
+ * others. ArrowDown enters the section on its first entry; focus leaving the section closes it, so
+ * Tab goes on to whatever follows. A header with a dropdown says whether it is open (`aria-expanded`).
  */
 @Directive({ selector: '[nav-section]' })
 export class NavSectionDirective implements NavSection, OnInit, OnDestroy {
@@ -19,6 +30,9 @@ export class NavSectionDirective implements NavSection, OnInit, OnDestroy {
     this.id = Number(value);
   }
 
+  /** Whether the header opens a dropdown (and so says whether it is open). */
+  @Input({ alias: 'nav-section-dropdown', transform: booleanAttribute }) hasDropdown = false;
+
   id = -1;
   isFocused = false;
   isEntered = false;
@@ -26,7 +40,7 @@ export class NavSectionDirective implements NavSection, OnInit, OnDestroy {
 
   private leaveListener: (() => void) | undefined;
   private enterListener: ((event: KeyboardEvent) => void) | undefined;
-  private lastItemWatch: { item: HTMLElement; listener: () => void } | undefined;
+  private sectionWatch: { section: HTMLElement; listener: (event: FocusEvent) => void } | undefined;
 
   get section(): HTMLElement | null {
     return this.host.nativeElement.parentElement;
@@ -34,6 +48,7 @@ export class NavSectionDirective implements NavSection, OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.service.register(this);
+    this.apply();
   }
 
   ngOnDestroy(): void {
@@ -72,6 +87,16 @@ export class NavSectionDirective implements NavSection, OnInit, OnDestroy {
     this.host.nativeElement.addEventListener('keydown', this.enterListener);
   }
 
+  @HostListener('keydown', ['$event'])
+  onKey(event: KeyboardEvent): void {
+    if (event.key !== 'ArrowDown' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const first = this.items()[0];
+    if (!first) return;
+    event.preventDefault();
+    this.enterSection();
+    first.focus();
+  }
+
   @HostListener('focusout')
   onFocusOut(): void {
     this.isFocused = false;
@@ -82,28 +107,27 @@ export class NavSectionDirective implements NavSection, OnInit, OnDestroy {
   enterSection(): void {
     this.isEntered = true;
     this.apply();
-    const items = this.items();
-    for (const item of items) item.tabIndex = 0;
-    if (this.id !== this.service.lastSectionId || !items.length || this.lastItemWatch) return;
-    const last = items[items.length - 1];
-    const beforeLast = items[items.length - 2];
-    const listener = () => {
-      setTimeout(() => {
-        if (beforeLast && document.activeElement === beforeLast) return;
-        this.zone.run(() => this.leaveSection());
-      });
+    for (const item of this.items()) item.tabIndex = 0;
+    const section = this.section;
+    if (!section || this.sectionWatch) return;
+    // Left once the focus goes to something outside the section (the next header, the next
+    // control of the top bar, or nothing), never while it moves between the section's own parts.
+    const listener = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      if (next instanceof Node && section.contains(next)) return;
+      this.zone.run(() => this.leaveSection());
     };
-    last.addEventListener('focusout', listener);
-    this.lastItemWatch = { item: last, listener };
+    section.addEventListener('focusout', listener);
+    this.sectionWatch = { section, listener };
   }
 
   leaveSection(): void {
     this.isEntered = false;
     this.apply();
     for (const item of this.items()) item.tabIndex = -1;
-    if (this.lastItemWatch) {
-      this.lastItemWatch.item.removeEventListener('focusout', this.lastItemWatch.listener);
-      this.lastItemWatch = undefined;
+    if (this.sectionWatch) {
+      this.sectionWatch.section.removeEventListener('focusout', this.sectionWatch.listener);
+      this.sectionWatch = undefined;
     }
     if (!this.isFocused) this.stopEnterListener();
   }
@@ -120,7 +144,12 @@ export class NavSectionDirective implements NavSection, OnInit, OnDestroy {
   }
 
   private apply(): void {
-    this.section?.classList.toggle('focused', this.isFocused || this.isEntered || this.isHovered);
+    const open = this.isFocused || this.isEntered || this.isHovered;
+    this.section?.classList.toggle('focused', open);
+    // Entered by keys: shown at once, so that its first entry can take the focus.
+    this.section?.classList.toggle('entered', this.isEntered);
+    if (this.hasDropdown) this.host.nativeElement.setAttribute('aria-expanded', String(open));
+    else this.host.nativeElement.removeAttribute('aria-expanded');
   }
 
   private dropLeaveListener(): void {

@@ -15,20 +15,21 @@ import { NgTemplateOutlet } from '@angular/common';
 import { sanitizeHtml } from '../../../core/security/html-sanitizer';
 import type { Column, GridApi } from 'ag-grid-community';
 
+import { MenuKeysDirective } from '../../menu-keys/menu-keys.directive';
 import { QdlGridFilterFormComponent } from '../filters/qdl-grid-filter-form.component';
 import type { GridMenuEntry } from './grid-menu-entries';
 
 /**
  * The one menu of the grid layer, for column and context menus: a positioned list of menu items.
- * The arrows move (skipping disabled entries), Enter or Space activates, ArrowRight and ArrowLeft
- * open and close submenus, and Escape or a click outside closes it, the focus going back to the
+ * The shared menu keys move and choose (`menuKeys`); ArrowRight and ArrowLeft open and close
+ * submenus, and Escape or a click outside closes it, the focus going back to the
  * opener. Names are bound as text.
  */
 @Component({
   selector: 'qdl-grid-menu',
   template: `
     <ng-template #list let-entries let-level="level">
-      <div class="qdl-grid-menu" role="menu" [attr.aria-label]="label" [attr.data-level]="level">
+      <div class="qdl-grid-menu" role="menu" menuKeys [attr.aria-label]="label" [attr.data-level]="level">
         @for (entry of entries; track $index) {
           @if (entry.separator) {
             <div class="qdl-menu-separator" role="separator"></div>
@@ -198,7 +199,7 @@ import type { GridMenuEntry } from './grid-menu-entries';
       top: -4px;
     }
   `,
-  imports: [NgTemplateOutlet, QdlGridFilterFormComponent],
+  imports: [NgTemplateOutlet, MenuKeysDirective, QdlGridFilterFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QdlGridMenuComponent implements AfterViewInit {
@@ -274,24 +275,7 @@ export class QdlGridMenuComponent implements AfterViewInit {
     // In the filter tab the keys belong to the form's fields; only Escape closes.
     if (!menu && event.key !== 'Escape') return;
     const level = Number(menu?.dataset['level'] ?? 0);
-    const items = this.items(level);
-    const index = active ? items.indexOf(active) : -1;
-    const move = (step: number) => {
-      if (!items.length) return;
-      let next = index;
-      for (let i = 0; i < items.length; i++) {
-        next = (next + step + items.length) % items.length;
-        if (items[next].getAttribute('aria-disabled') !== 'true') break;
-      }
-      items[next].focus();
-    };
     switch (event.key) {
-      case 'ArrowDown':
-        move(1);
-        break;
-      case 'ArrowUp':
-        move(-1);
-        break;
       case 'ArrowRight':
         if (active?.getAttribute('aria-haspopup')) active.click();
         break;

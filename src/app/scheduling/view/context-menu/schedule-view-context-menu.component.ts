@@ -1,34 +1,26 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  Input,
-  type AfterViewInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { DecimalPipe } from '@angular/common';
 import { PopoverController } from '@ionic/angular';
 
+import { MenuKeysDirective } from '../../../controls/menu-keys/menu-keys.directive';
 import type { ScheduleViewAction } from '../schedule-types';
 
 /** The menu of an event's or a row's actions, shown in a popover that closes with the chosen one. */
 @Component({
   selector: 'schedule-view-context-menu',
-  imports: [DecimalPipe],
+  imports: [DecimalPipe, MenuKeysDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ul class="menu" role="menu" aria-label="Actions">
+    <ul class="menu" role="menu" menuKeys menuKeysFocus aria-label="Actions">
       @for (action of actions; track $index) {
         <li
           role="menuitem"
-          tabindex="0"
+          tabindex="-1"
           [class]="'item ' + (action.cls ?? '')"
           [class.disabled]="action.disabled"
           [attr.aria-disabled]="action.disabled ? 'true' : null"
           [attr.title]="action.title ?? null"
           (click)="executeAction(action)"
-          (keydown.enter)="executeAction(action)"
-          (keydown.space)="$event.preventDefault(); executeAction(action)"
         >
           @if (action.icon) {
             <i [class]="action.icon" aria-hidden="true"></i>
@@ -90,17 +82,9 @@ import type { ScheduleViewAction } from '../schedule-types';
     }
   `,
 })
-export class ScheduleViewContextMenuComponent implements AfterViewInit {
+export class ScheduleViewContextMenuComponent {
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   @Input() actions: ScheduleViewAction[] = [];
-
-  ngAfterViewInit(): void {
-    // The first item takes the focus once the popover shows.
-    setTimeout(() =>
-      this.el.nativeElement.querySelector<HTMLElement>('[role="menuitem"]:not(.disabled)')?.focus(),
-    );
-  }
 
   executeAction(action: ScheduleViewAction): void {
     if (action.disabled) return;

@@ -1,5 +1,14 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, ViewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  ViewChild,
+} from '@angular/core';
 
 import { ChartComponent } from '../../../../controls/charts/chart/chart.component';
 import type { ChartData } from '../../../../controls/charts/chart/chart-data';
@@ -9,6 +18,8 @@ import { SiteModuleBase } from '../../../../sites/engine/site-module-base';
 import {
   CompetencyLevel,
   drillDownParams,
+  type DrillPoint,
+  drillPointsOf,
   hasChartPoints,
   levelOf,
   levelTitle,
@@ -18,7 +29,8 @@ import {
 /**
  * A student's case-log competencies as a chart of three levels (overview, a group, one competency):
  * a point opens the level below it, the up arrow the level above. Each level is a new view of the
- * module; the server decides what it holds.
+ * module; the server decides what it holds. The points that open a level are also buttons beside
+ * the chart, named by their labels, so that the keys drill as the pointer does.
  */
 @Component({
   selector: 'case-log-competencies-module',
@@ -43,6 +55,15 @@ import {
           (chartClicked)="onChartClick($event)"
           (chartRendered)="onChartRender()"
         ></chart>
+      }
+      @if (showChart && drillPoints.length && (status$ | async) === STATUS.COMPLETE) {
+        <div class="drill-points" role="group" aria-label="Open a level below">
+          @for (drill of drillPoints; track $index) {
+            <button type="button" class="drill-point" (click)="onChartClick([drill.point])">
+              {{ drill.label }}
+            </button>
+          }
+        </div>
       }
     }
   `,
@@ -80,6 +101,22 @@ import {
       .chart-hidden {
         visibility: hidden;
       }
+      .drill-points {
+        display: flex;
+        flex-wrap: wrap;
+        gap: 6px;
+        padding: 6px 8px;
+      }
+      .drill-point {
+        min-height: 28px;
+        padding: 2px 10px;
+        border: 1px solid #c7c7c7;
+        border-radius: 14px;
+        background: #fff;
+        color: #1d3557;
+        font: inherit;
+        cursor: pointer;
+      }
     `,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,9 +124,15 @@ import {
 export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
   readonly chart = new ComponentSlot<ChartComponent>();
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** A level asked for by keys: its buttons go while it loads, so focus comes back once it is drawn. */
+  private keepFocus = false;
   showChart = false;
   showLevelUpButton = false;
   title = '';
+  /** The points of the level shown that open a level below, with their labels. */
+  drillPoints: DrillPoint[] = [];
   private level: CompetencyLevel = { groupName: '', competencyName: '' };
   /** The parameters of the level last shown, and of the level asked for since (until it arrives). */
   private shownParams: Record<string, unknown> = {};
@@ -129,7 +172,9 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
       chartData && this.hasData ? this.chart.current?.loadChartFromData(chartData as ChartData) : false;
     // Nothing drawn means no draw signal will come: the module is done drawing.
     if (!drawn) this._rendered = true;
+    this.drillPoints = this.hasData ? drillPointsOf(chartData, this.level) : [];
     this.changes.markForCheck();
+    this.restoreFocus();
   }
 
   override get hasData(): boolean {
@@ -144,6 +189,7 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
     this.askedParams = undefined;
     this.showLevelUpButton = this.drillFailed;
     this._rendered = true;
+    this.restoreFocus();
   }
 
   onChartClick(points: Record<string, unknown>[]): void {
@@ -161,10 +207,27 @@ export class CaseLogCompetenciesModuleComponent extends SiteModuleBase {
   }
 
   private showLevel(params: Record<string, unknown>): Promise<void> {
+    this.keepFocus = this.hostElement.contains(document.activeElement);
     this.showChart = false;
     this.showLevelUpButton = false;
     this.askedParams = params;
     this.changes.markForCheck();
     return this.doAction('view', params);
+  }
+
+  /** After a level asked for from the module's own buttons: its first drill button, else "Up one level". */
+  private restoreFocus(): void {
+    if (!this.keepFocus) return;
+    this.keepFocus = false;
+    afterNextRender(
+      () =>
+        (
+          this.hostElement.querySelector<HTMLElement>('.drill-point') ??
+          this.hostElement.querySelector<HTMLElement>('.level-up')
+        )?.focus(),
+      {
+        injector: this.injector,
+      },
+    );
   }
 }

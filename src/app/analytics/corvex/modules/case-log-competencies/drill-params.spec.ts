@@ -1,6 +1,7 @@
 // @vitest-environment node
 import {
   drillDownParams,
+  drillPointsOf,
   drillUpParams,
   hasChartPoints,
   levelOf,
@@ -80,5 +81,33 @@ describe('case-log competency levels', () => {
     );
     expect(hasChartPoints({ chart_data: 'x' })).toBe(false);
     expect(hasChartPoints(undefined)).toBe(false);
+  });
+
+  it.each([
+    [
+      'the overview: every group point, by label',
+      overview,
+      ['Procedures', 'Point 2'],
+      ['Procedures', 'Exams'],
+    ],
+    ['a group: its competencies', group, ['Procedures', 'Point 2'], ['Procedures', 'Exams']],
+    ['the deepest level: none', competency, [], []],
+  ])('drill buttons of %s', (_case, level, labels, groups) => {
+    const chart = {
+      data: [
+        {
+          dataset: [
+            { label: 'Procedures', value: 4, group_name: 'Procedures' },
+            { value: 2, group_name: 'Exams' },
+            { label: 'Bare', value: 1 },
+            'not a point',
+          ],
+        },
+      ],
+    };
+    const points = drillPointsOf(chart, level);
+    expect(points.map((one) => one.label)).toEqual(labels);
+    expect(points.map((one) => one.point['group_name'])).toEqual(groups);
+    expect(drillPointsOf({ data: 'x' }, overview)).toEqual([]);
   });
 });

@@ -59,3 +59,20 @@ export function hasChartPoints(data: unknown): boolean {
   const series = isRecord(chart) && Array.isArray(chart['data']) ? chart['data'][0] : undefined;
   return isRecord(series) && Array.isArray(series['dataset']) && series['dataset'].length > 0;
 }
+
+/** A point of the chart that opens the level below it, and the name its button shows. */
+export interface DrillPoint {
+  label: string;
+  point: Record<string, unknown>;
+}
+
+/** The points of the first series that open a level below the one shown, labelled (else numbered). */
+export function drillPointsOf(chart: unknown, level: CompetencyLevel): DrillPoint[] {
+  const series = isRecord(chart) && Array.isArray(chart['data']) ? chart['data'][0] : undefined;
+  const dataset: unknown[] = isRecord(series) && Array.isArray(series['dataset']) ? series['dataset'] : [];
+  return dataset.flatMap((point, at) =>
+    isRecord(point) && drillDownParams([point], level)
+      ? [{ label: text(point['label']) || `Point ${at + 1}`, point }]
+      : [],
+  );
+}

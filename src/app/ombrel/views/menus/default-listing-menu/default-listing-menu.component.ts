@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, HostBinding, inject, Input, type OnInit } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular';
 
+import { MenuKeysDirective } from '../../../../controls/menu-keys/menu-keys.directive';
 import { groupMenuItems, type ListingMenuGroup, type ListingMenuItem } from './listing-menu-groups';
 
 export interface ListingMenuHover {
@@ -18,6 +19,7 @@ const nothing = () => undefined;
 @Component({
   selector: 'default-listing-menu',
   standalone: true,
+  imports: [MenuKeysDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './default-listing-menu.component.html',
   styleUrl: './default-listing-menu.component.scss',
