@@ -1,5 +1,5 @@
 import { DOCUMENT, inject, Injectable, NgZone, type OnDestroy } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
 
 /** Windows, menus and masks of the control kit; what they hold is never where focus comes back to. */
@@ -19,6 +19,25 @@ const OVERLAY_CLOSED = [
 
 /** How long a new page may take to draw its heading before focus is left where it is. */
 const HEADING_WAIT_MS = 5000;
+
+/** Frames a placed focus is kept in view, for a page whose first draws replace the element. */
+const SETTLE_FRAMES = 30;
+
+/** The main heading of a page (a screen titled inside a headed section keeps its h1 at a lower level). */
+const MAIN_HEADING = 'h1:not([aria-level]), h1[aria-level="1"], [role="heading"][aria-level="1"]';
+
+/** The shell's bar above every page: focus on its menu does not belong to the page shown. */
+const SHELL_BAR = 'top-bar, mega-menu';
+
+/** One wait for focus to land: what it goes to, and which focus leaves the wait running. */
+interface FocusWait {
+  /** The element focus should go to, once drawn. */
+  target: () => HTMLElement | undefined;
+  /** Focus that does not count as the page's own (the element being replaced, the page being left). */
+  passes: (active: Element) => boolean;
+  /** Where focus goes when it is lost and the target is not drawn yet. */
+  fallback?: () => HTMLElement | undefined;
+}
 
 const FOCUSABLE =
   'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled]), ' +
@@ -43,6 +62,9 @@ export class FocusKeeper implements OnDestroy {
   private actedOn: HTMLElement | undefined;
   private started = false;
   private waiting: number | undefined;
+  /** What had focus, and the headings drawn, when the last navigation started. */
+  private leaving: { active: Element | null; headings: Set<Element>; path: string } | undefined;
+  private currentPath: string | undefined;
 
   private readonly onFocusIn = (event: FocusEvent) => {
     const target = event.target;
@@ -59,8 +81,11 @@ export class FocusKeeper implements OnDestroy {
     });
     this.subscriptions.add(
       this.router.events
-        .pipe(filter((event) => event instanceof NavigationEnd))
-        .subscribe(() => this.restoreWhenLost(false)),
+        .pipe(filter((event) => event instanceof NavigationStart || event instanceof NavigationEnd))
+        .subscribe((event) => {
+          if (event instanceof NavigationStart) this.noteLeaving();
+          else this.arrive(event.urlAfterRedirects);
+        }),
     );
   }
 
@@ -78,14 +103,21 @@ export class FocusKeeper implements OnDestroy {
   }
 
   /** The visible main heading of the page now shown, outside the overlays. */
-  mainHeading(): HTMLElement | undefined {
-    // A screen titled inside a headed section keeps its h1 at a lower level.
-    const headings = [
-      ...this.doc.querySelectorAll<HTMLElement>(
-        'h1:not([aria-level]), h1[aria-level="1"], [role="heading"][aria-level="1"]',
-      ),
-    ];
-    return headings.find((heading) => !heading.closest(OVERLAYS) && isShown(heading));
+  mainHeading(except?: Set<Element>): HTMLElement | undefined {
+    const headings = [...this.doc.querySelectorAll<HTMLElement>(MAIN_HEADING)];
+    return headings.find(
+      (heading) => !except?.has(heading) && !heading.closest(OVERLAYS) && isShown(heading),
+    );
+  }
+
+  /**
+   * Hands focus on to `target` once it is drawn, for a step that replaces the focused control in
+   * place (a page of questions after "Next Page", a group's expander redrawn). Focus that is still on
+   * the control acted on, or lost, waits; focus moved anywhere else ends the wait.
+   */
+  handFocusTo(target: () => HTMLElement | null | undefined): void {
+    const from = this.doc.activeElement;
+    this.await({ target: () => target() ?? undefined, passes: (active) => active === from });
   }
 
   /** Focuses an element; one that takes no focus of its own (a heading) gets `tabindex="-1"`. */
@@ -101,25 +133,85 @@ export class FocusKeeper implements OnDestroy {
     this.focus(control ?? element, options);
   }
 
+  private noteLeaving(): void {
+    this.leaving = {
+      active: this.doc.activeElement,
+      headings: new Set(this.doc.querySelectorAll(MAIN_HEADING)),
+      path: this.currentPath ?? this.pathOf(this.router.url),
+    };
+  }
+
+  private pathOf(url: string): string {
+    return url.split(/[?#]/)[0];
+  }
+
+  /**
+   * After a navigation to another path, focus goes to the new page's main heading once drawn,
+   * unless the page focused a control of its own first. Focus still on the control acted on, on the
+   * page being left or on the shell's bar waits for it.
+   */
+  private arrive(url: string): void {
+    const path = this.pathOf(url);
+    const leaving = this.leaving;
+    this.leaving = undefined;
+    this.currentPath = path;
+    if (!leaving || leaving.path === path) {
+      // The same page with other parameters keeps its focus; only focus it lost is given back.
+      this.restoreWhenLost(false);
+      return;
+    }
+    this.await({
+      target: () => this.mainHeading(leaving.headings),
+      passes: (active) =>
+        active === leaving.active ||
+        leaving.headings.has(active) ||
+        !!active.closest(SHELL_BAR) ||
+        !!active.closest('.ion-page-hidden'),
+      fallback: () => this.mainHeading(),
+    });
+  }
+
   /**
    * Once the kit's own hand-back had its frame: when focus is still lost, to the element acted on
    * (after an overlay, when it is still shown) or to the main heading, waiting for a new page to
    * draw it.
    */
   private restoreWhenLost(preferActedOn: boolean): void {
+    const actedOn = () =>
+      preferActedOn && this.actedOn && isShown(this.actedOn) && !this.actedOn.matches(':disabled')
+        ? this.actedOn
+        : undefined;
+    this.await({ target: () => actedOn() ?? this.mainHeading(), passes: () => false });
+  }
+
+  /**
+   * Checks focus every frame until the deadline: focus the page or the user gave elsewhere ends the
+   * wait; lost focus, or focus that `passes`, goes to the target once drawn (to the fallback while it
+   * is not). A focus placed is watched a few frames more, in case the element is drawn again.
+   */
+  private await(wait: FocusWait): void {
     if (this.waiting !== undefined) cancelAnimationFrame(this.waiting);
     const deadline = performance.now() + HEADING_WAIT_MS;
+    let placed: Element | undefined;
+    let placedTarget = false;
+    let settled = 0;
     const tick = () => {
       this.waiting = undefined;
-      if (!this.focusLost) return;
-      const target =
-        preferActedOn && this.actedOn && isShown(this.actedOn) && !this.actedOn.matches(':disabled')
-          ? this.actedOn
-          : this.mainHeading();
-      if (target) {
-        this.focus(target);
-        return;
+      const active = this.doc.activeElement;
+      const lost = this.focusLost;
+      const inOverlay = !lost && !!active?.closest(OVERLAYS);
+      if (!lost && !inOverlay && active !== placed && !wait.passes(active!)) return;
+      if (!inOverlay && !(placedTarget && active === placed)) {
+        const target = wait.target();
+        const element = target ?? (lost ? wait.fallback?.() : undefined);
+        if (element && element !== active) {
+          this.focus(element);
+          placed = element;
+          placedTarget = !!target;
+          settled = 0;
+        }
       }
+      if (placedTarget && this.doc.activeElement === placed && ++settled >= SETTLE_FRAMES) return;
       if (performance.now() < deadline) this.waiting = requestAnimationFrame(tick);
     };
     this.zone.runOutsideAngular(() => (this.waiting = requestAnimationFrame(tick)));
