@@ -1,0 +1,37 @@
+/**
+ * Where an event's button stood in the calendar: the calendar redraws its event buttons while a
+ * window is open, so focus comes back by the event's name and its day's place in the table.
+ */
+export interface EventSpot {
+  /** The button's text, which names the event (time and title). */
+  name: string;
+  /** The day cell's row and column in its table. */
+  row: number;
+  column: number;
+}
+
+const DAY_CELL = 'td, [role="gridcell"]';
+
+function textOf(element: Element): string {
+  return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The spot of the event button focused (the one acted on), when it stands in a day cell. */
+export function eventSpotOf(active: Element | null): EventSpot | undefined {
+  const button = active?.closest('button');
+  const cell = button?.closest<HTMLTableCellElement>(DAY_CELL);
+  const row = cell?.closest('tr');
+  if (!button || !cell || !row) return undefined;
+  return { name: textOf(button), row: row.rowIndex, column: cell.cellIndex };
+}
+
+/** The button of the same event on the same day as drawn now, else that day's cell. */
+export function findEventSpot(root: ParentNode, spot: EventSpot): HTMLElement | undefined {
+  for (const table of root.querySelectorAll('table')) {
+    const cell = table.rows[spot.row]?.cells[spot.column];
+    if (!cell) continue;
+    const button = [...cell.querySelectorAll('button')].find((entry) => textOf(entry) === spot.name);
+    return button ?? cell;
+  }
+  return undefined;
+}
