@@ -39,7 +39,7 @@ interface FocusWait {
   fallback?: () => HTMLElement | undefined;
 }
 
-const FOCUSABLE =
+export const FOCUSABLE =
   'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled]), ' +
   'button:not([disabled]), a[href], iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
