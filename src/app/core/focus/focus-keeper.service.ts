@@ -18,7 +18,7 @@ const OVERLAY_CLOSED = [
 ];
 
 /** How long a new page may take to draw its heading before focus is left where it is. */
-const HEADING_WAIT_MS = 5000;
+const HEADING_WAIT_MS = 15000;
 
 /** Frames a placed focus is kept in view, for a page whose first draws replace the element. */
 const SETTLE_FRAMES = 30;
@@ -113,11 +113,16 @@ export class FocusKeeper implements OnDestroy {
   /**
    * Hands focus on to `target` once it is drawn, for a step that replaces the focused control in
    * place (a page of questions after "Next Page", a group's expander redrawn). Focus that is still on
-   * the control acted on, or lost, waits; focus moved anywhere else ends the wait.
+   * the control acted on, or lost, waits (lost focus on the main heading meanwhile); focus moved
+   * anywhere else ends the wait.
    */
   handFocusTo(target: () => HTMLElement | null | undefined): void {
     const from = this.doc.activeElement;
-    this.await({ target: () => target() ?? undefined, passes: (active) => active === from });
+    this.await({
+      target: () => target() ?? undefined,
+      passes: (active) => active === from,
+      fallback: () => this.mainHeading(),
+    });
   }
 
   /** Focuses an element; one that takes no focus of its own (a heading) gets `tabindex="-1"`. */

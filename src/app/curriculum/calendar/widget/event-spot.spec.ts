@@ -2,7 +2,7 @@ import { eventSpotOf, findEventSpot } from './event-spot';
 
 function month(events: string[][]): HTMLElement {
   const root = document.createElement('div');
-  root.innerHTML = `<table><thead><tr><th>Mon</th><th>Tue</th></tr></thead><tbody><tr>${events
+  root.innerHTML = `<table aria-label="May"><tbody><tr><td><button>9AM Lab</button></td></tr></tbody></table><table aria-label="June"><thead><tr><th>Mon</th><th>Tue</th></tr></thead><tbody><tr>${events
     .map(
       (day) => `<td tabindex="0">${day.map((name) => `<button><b>9AM</b> ${name}</button>`).join('')}</td>`,
     )
@@ -12,17 +12,26 @@ function month(events: string[][]): HTMLElement {
 }
 
 describe('event spot', () => {
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+      return (this.isConnected ? [{}] : []) as unknown as DOMRectList;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['the same event on the same day', [['Lab'], ['Lecture', 'Lab']], 'button', '9AM Lab'],
     ['the day cell when the event is gone', [['Lab'], ['Lecture']], 'td', undefined],
   ])('finds %s after a redraw', (_name, redrawn, tag, text) => {
     const before = month([['Lab'], ['Lecture', 'Lab']]);
-    const spot = eventSpotOf(before.querySelectorAll('td')[1].querySelectorAll('button')[1]);
-    expect(spot).toEqual({ name: '9AM Lab', row: 1, column: 1 });
+    const spot = eventSpotOf(
+      before.querySelectorAll('table')[1].querySelectorAll('td')[1].querySelectorAll('button')[1],
+    );
+    expect(spot).toEqual({ name: '9AM Lab', row: 1, column: 1, table: 'June' });
     const after = month(redrawn);
     const found = findEventSpot(after, spot!)!;
     expect(found.tagName.toLowerCase()).toBe(tag);
-    expect(found.closest('td')).toBe(after.querySelectorAll('td')[1]);
+    expect(found.closest('td')).toBe(after.querySelectorAll('table')[1].querySelectorAll('td')[1]);
     if (text) expect(found.textContent!.replace(/\s+/g, ' ').trim()).toBe(text);
   });
 

@@ -5,9 +5,10 @@
 export interface EventSpot {
   /** The button's text, which names the event (time and title). */
   name: string;
-  /** The day cell's row and column in its table. */
+  /** The day cell's row and column in its table, and the table's name (the month or week shown). */
   row: number;
   column: number;
+  table: string | null;
 }
 
 const DAY_CELL = 'td, [role="gridcell"]';
@@ -21,13 +22,24 @@ export function eventSpotOf(active: Element | null): EventSpot | undefined {
   const button = active?.closest('button');
   const cell = button?.closest<HTMLTableCellElement>(DAY_CELL);
   const row = cell?.closest('tr');
-  if (!button || !cell || !row) return undefined;
-  return { name: textOf(button), row: row.rowIndex, column: cell.cellIndex };
+  const table = row?.closest('table');
+  if (!button || !cell || !row || !table) return undefined;
+  return {
+    name: textOf(button),
+    row: row.rowIndex,
+    column: cell.cellIndex,
+    table: table.getAttribute('aria-label'),
+  };
 }
 
 /** The button of the same event on the same day as drawn now, else that day's cell. */
 export function findEventSpot(root: ParentNode, spot: EventSpot): HTMLElement | undefined {
-  for (const table of root.querySelectorAll('table')) {
+  // The views draw the periods beside the shown one too (for sliding): the shown one of that name.
+  const tables = [...root.querySelectorAll('table')].filter(
+    (table) => table.getAttribute('aria-label') === spot.table && table.getClientRects().length > 0,
+  );
+  const visible = tables.filter((table) => table.checkVisibility?.({ visibilityProperty: true }) ?? true);
+  for (const table of visible.length ? visible : tables) {
     const cell = table.rows[spot.row]?.cells[spot.column];
     if (!cell) continue;
     const button = [...cell.querySelectorAll('button')].find((entry) => textOf(entry) === spot.name);
