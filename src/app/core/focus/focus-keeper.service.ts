@@ -20,7 +20,7 @@ const OVERLAY_CLOSED = [
 /** How long a new page may take to draw its heading before focus is left where it is. */
 const HEADING_WAIT_MS = 15000;
 
-/** Frames a placed focus is kept in view, for a page whose first draws replace the element. */
+/** Frames a focus placed after an overlay closed is kept in view, in case the element is drawn again. */
 const SETTLE_FRAMES = 30;
 
 /** The main heading of a page (a screen titled inside a headed section keeps its h1 at a lower level). */
@@ -61,7 +61,8 @@ export class FocusKeeper implements OnDestroy {
   /** The last element focused outside the overlays. */
   private actedOn: HTMLElement | undefined;
   private started = false;
-  private waiting: number | undefined;
+  /** The frame awaited by the wait after a navigation or a hand-off, and by the one after an overlay. */
+  private readonly waiting = new Map<'page' | 'overlay', number>();
   /** What had focus, and the headings drawn, when the last navigation started. */
   private leaving: { active: Element | null; headings: Set<Element>; path: string } | undefined;
   private currentPath: string | undefined;
@@ -93,7 +94,7 @@ export class FocusKeeper implements OnDestroy {
     this.subscriptions.unsubscribe();
     this.doc.removeEventListener('focusin', this.onFocusIn);
     for (const name of OVERLAY_CLOSED) this.doc.removeEventListener(name, this.onOverlayClosed);
-    if (this.waiting !== undefined) cancelAnimationFrame(this.waiting);
+    for (const frame of this.waiting.values()) cancelAnimationFrame(frame);
   }
 
   /** Whether nothing a keyboard user can go on from has focus. */
@@ -186,26 +187,33 @@ export class FocusKeeper implements OnDestroy {
       preferActedOn && this.actedOn && isShown(this.actedOn) && !this.actedOn.matches(':disabled')
         ? this.actedOn
         : undefined;
-    this.await({ target: () => actedOn() ?? this.mainHeading(), passes: () => false });
+    // An overlay's wait runs beside a hand-off's: it only mends focus that is lost.
+    this.await(
+      { target: () => actedOn() ?? this.mainHeading(), passes: () => false },
+      preferActedOn ? 'overlay' : 'page',
+    );
   }
 
   /**
    * Checks focus every frame until the deadline: focus the page or the user gave elsewhere ends the
    * wait; lost focus, or focus that `passes`, goes to the target once drawn (to the fallback while it
-   * is not). A focus placed is watched a few frames more, in case the element is drawn again.
+   * is not). A focus placed is watched until the deadline (after an overlay a few frames), as a page
+   * still loading may draw the element again.
    */
-  private await(wait: FocusWait): void {
-    if (this.waiting !== undefined) cancelAnimationFrame(this.waiting);
+  private await(wait: FocusWait, slot: 'page' | 'overlay' = 'page'): void {
+    const previous = this.waiting.get(slot);
+    if (previous !== undefined) cancelAnimationFrame(previous);
     const deadline = performance.now() + HEADING_WAIT_MS;
     let placed: Element | undefined;
     let placedTarget = false;
     let settled = 0;
     const tick = () => {
-      this.waiting = undefined;
+      this.waiting.delete(slot);
       const active = this.doc.activeElement;
       const lost = this.focusLost;
       const inOverlay = !lost && !!active?.closest(OVERLAYS);
-      if (!lost && !inOverlay && active !== placed && !wait.passes(active!)) return;
+      // Once focus was placed, any other focus the user or the page gives ends the wait.
+      if (!lost && !inOverlay && active !== placed && (placed || !wait.passes(active!))) return;
       if (!inOverlay && !(placedTarget && active === placed)) {
         const target = wait.target();
         const element = target ?? (lost ? wait.fallback?.() : undefined);
@@ -216,9 +224,15 @@ export class FocusKeeper implements OnDestroy {
           settled = 0;
         }
       }
-      if (placedTarget && this.doc.activeElement === placed && ++settled >= SETTLE_FRAMES) return;
-      if (performance.now() < deadline) this.waiting = requestAnimationFrame(tick);
+      if (
+        slot === 'overlay' &&
+        placedTarget &&
+        this.doc.activeElement === placed &&
+        ++settled >= SETTLE_FRAMES
+      )
+        return;
+      if (performance.now() < deadline) this.waiting.set(slot, requestAnimationFrame(tick));
     };
-    this.zone.runOutsideAngular(() => (this.waiting = requestAnimationFrame(tick)));
+    this.zone.runOutsideAngular(() => this.waiting.set(slot, requestAnimationFrame(tick)));
   }
 }

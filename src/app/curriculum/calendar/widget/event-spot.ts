@@ -34,12 +34,16 @@ export function eventSpotOf(active: Element | null): EventSpot | undefined {
 
 /** The button of the same event on the same day as drawn now, else that day's cell. */
 export function findEventSpot(root: ParentNode, spot: EventSpot): HTMLElement | undefined {
-  // The views draw the periods beside the shown one too (for sliding): the shown one of that name.
-  const tables = [...root.querySelectorAll('table')].filter(
-    (table) => table.getAttribute('aria-label') === spot.table && table.getClientRects().length > 0,
-  );
-  const visible = tables.filter((table) => table.checkVisibility?.({ visibilityProperty: true }) ?? true);
-  for (const table of visible.length ? visible : tables) {
+  // The views draw the periods beside the shown one too (for sliding): the one most in view.
+  const view = (root as Element).getBoundingClientRect?.();
+  const inView = (table: Element) => {
+    const box = table.getBoundingClientRect();
+    return view ? Math.min(box.right, view.right) - Math.max(box.left, view.left) : 0;
+  };
+  const tables = [...root.querySelectorAll('table')]
+    .filter((table) => table.getAttribute('aria-label') === spot.table || spot.table === null)
+    .sort((a, b) => inView(b) - inView(a));
+  for (const table of tables) {
     const cell = table.rows[spot.row]?.cells[spot.column];
     if (!cell) continue;
     const button = [...cell.querySelectorAll('button')].find((entry) => textOf(entry) === spot.name);
