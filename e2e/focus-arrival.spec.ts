@@ -33,6 +33,11 @@ async function expectFocusOn(target: Locator): Promise<void> {
   expect(box?.width ?? 0).toBeGreaterThan(0);
 }
 
+/** Focus is on the page's main heading of that name (a page may draw a copy for narrow windows). */
+async function expectFocusOnHeading(page: Page, name: string | RegExp): Promise<void> {
+  await expectFocusOn(page.getByRole('heading', { level: 1, name }).and(page.locator(':focus')));
+}
+
 interface Arrival {
   user: DemoUser;
   entries: [string, string?];
@@ -72,13 +77,12 @@ for (const arrival of ARRIVALS) {
   test(`${road} arrives with focus on the page's heading`, async ({ page }) => {
     await signIn(page, arrival.user.username, arrival.user.password);
     await openFromMenu(page, arrival.entries);
-    const heading = page.getByRole('heading', { level: 1, name: arrival.heading });
-    await expectFocusOn(heading);
+    await expectFocusOnHeading(page, arrival.heading);
     expect(await focused(page)).not.toBe('<body>');
     await expectAccessible(page, { screen: road });
     if (!arrival.then) return;
     await page.getByText(arrival.then.link, { exact: true }).click();
-    await expectFocusOn(page.getByRole('heading', { level: 1, name: arrival.then.heading }));
+    await expectFocusOnHeading(page, arrival.then.heading);
     await expectAccessible(page, { screen: `${road} → ${arrival.then.link}` });
   });
 }
@@ -87,7 +91,7 @@ test('the take page: Start Test and Next Page by keys hand focus to the new page
   const list = new TakeListPage(page);
   await list.freshTest(6407);
   await list.openFromMenu();
-  await expectFocusOn(page.getByRole('heading', { level: 1, name: /^\s*Tests\s*$/ }));
+  await expectFocusOnHeading(page, /^\s*Tests\s*$/);
   await list.action('Long Exam', 'Take test').click();
   const start = page.getByRole('button', { name: 'Start Test' });
   await start.focus();
@@ -125,7 +129,7 @@ for (const [user, close] of EVENT_CLOSES) {
     await signIn(page, user.username, user.password);
     const calendar = new CurriculumCalendarPage(page);
     await calendar.openFromMenu();
-    await expectFocusOn(page.getByRole('heading', { level: 1, name: 'Curriculum calendar' }));
+    await expectFocusOnHeading(page, 'Curriculum calendar');
     const name = '9AM Lecture: membranes';
     const event = page.getByRole('button', { name }).first();
     // Tab from the heading until the event has focus, as a keyboard user goes.
@@ -141,7 +145,11 @@ for (const [user, close] of EVENT_CLOSES) {
     await expect(form).toBeVisible();
     await expectAccessible(page, { screen: 'curriculum event window' });
     if (close === 'Escape') await page.keyboard.press('Escape');
-    else await form.getByRole('button', { name: close, exact: true }).click();
+    else {
+      // A changed place makes the form dirty; the saved event keeps its name.
+      await form.getByRole('textbox', { name: 'Location' }).fill(`Room ${Date.now() % 1000}`);
+      await form.getByRole('button', { name: close, exact: true }).click();
+    }
     await expect(calendar.modal).toHaveCount(0);
     await expectFocusOn(page.locator('calendar-widget button:focus'));
     await expect(page.locator('calendar-widget button:focus')).toHaveAccessibleName(name);

@@ -35,6 +35,8 @@ interface FocusWait {
   target: () => HTMLElement | undefined;
   /** Focus that does not count as the page's own (the element being replaced, the page being left). */
   passes: (active: Element) => boolean;
+  /** Focus the page gave itself that stands for the target (its own heading): watched as if placed. */
+  adopts?: (active: Element) => boolean;
   /** Where focus goes when it is lost and the target is not drawn yet. */
   fallback?: () => HTMLElement | undefined;
 }
@@ -173,6 +175,7 @@ export class FocusKeeper implements OnDestroy {
         leaving.headings.has(active) ||
         !!active.closest(SHELL_BAR) ||
         !!active.closest('.ion-page-hidden'),
+      adopts: (active) => active.matches(MAIN_HEADING) && !leaving.headings.has(active),
       fallback: () => this.mainHeading(),
     });
   }
@@ -212,6 +215,10 @@ export class FocusKeeper implements OnDestroy {
       const active = this.doc.activeElement;
       const lost = this.focusLost;
       const inOverlay = !lost && !!active?.closest(OVERLAYS);
+      if (!placed && active && !lost && wait.adopts?.(active)) {
+        placed = active;
+        placedTarget = true;
+      }
       // Once focus was placed, any other focus the user or the page gives ends the wait.
       if (!lost && !inOverlay && active !== placed && (placed || !wait.passes(active!))) return;
       if (!inOverlay && !(placedTarget && active === placed)) {

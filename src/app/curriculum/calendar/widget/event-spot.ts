@@ -40,9 +40,10 @@ export function findEventSpot(root: ParentNode, spot: EventSpot): HTMLElement | 
     const box = table.getBoundingClientRect();
     return view ? Math.min(box.right, view.right) - Math.max(box.left, view.left) : 0;
   };
-  const tables = [...root.querySelectorAll('table')]
-    .filter((table) => table.getAttribute('aria-label') === spot.table || spot.table === null)
-    .sort((a, b) => inView(b) - inView(a));
+  const named = (table: Element) => (table.getAttribute('aria-label') === spot.table ? 1 : 0);
+  const tables = [...root.querySelectorAll('table')].sort(
+    (a, b) => named(b) - named(a) || inView(b) - inView(a),
+  );
   for (const table of tables) {
     const cell = table.rows[spot.row]?.cells[spot.column];
     if (!cell) continue;
