@@ -7,7 +7,7 @@ import { FocusKeeper } from './focus-keeper.service';
 /** jsdom lays nothing out: an element counts as shown while it is in the page. */
 function showConnected() {
   return vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
-    return (this.isConnected ? [{}] : []) as unknown as DOMRectList;
+    return (this.isConnected ? [{ width: 1, height: 1 }] : []) as unknown as DOMRectList;
   });
 }
 

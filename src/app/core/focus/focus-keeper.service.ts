@@ -46,7 +46,11 @@ export const FOCUSABLE =
   'button:not([disabled]), a[href], iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 function isShown(element: Element): boolean {
-  return element.isConnected && element.getClientRects().length > 0 && !element.closest('.ion-page-hidden');
+  return (
+    element.isConnected &&
+    [...element.getClientRects()].some((rect) => rect.width > 0 || rect.height > 0) &&
+    !element.closest('.ion-page-hidden')
+  );
 }
 
 /**
@@ -68,6 +72,8 @@ export class FocusKeeper implements OnDestroy {
   /** What had focus, and the headings drawn, when the last navigation started. */
   private leaving: { active: Element | null; headings: Set<Element>; path: string } | undefined;
   private currentPath: string | undefined;
+  /** The element the keeper focused last: a wait beside another does not take it for the user's. */
+  private lastPlaced: Element | undefined;
 
   private readonly onFocusIn = (event: FocusEvent) => {
     const target = event.target;
@@ -220,12 +226,14 @@ export class FocusKeeper implements OnDestroy {
         placedTarget = true;
       }
       // Once focus was placed, any other focus the user or the page gives ends the wait.
-      if (!lost && !inOverlay && active !== placed && (placed || !wait.passes(active!))) return;
+      const ours = active !== placed && active === this.lastPlaced;
+      if (!lost && !inOverlay && !ours && active !== placed && (placed || !wait.passes(active!))) return;
       if (!inOverlay && !(placedTarget && active === placed)) {
         const target = wait.target();
         const element = target ?? (lost ? wait.fallback?.() : undefined);
         if (element && element !== active) {
           this.focus(element);
+          this.lastPlaced = element;
           placed = element;
           placedTarget = !!target;
           settled = 0;

@@ -34,16 +34,16 @@ export function eventSpotOf(active: Element | null): EventSpot | undefined {
 
 /** The button of the same event on the same day as drawn now, else that day's cell. */
 export function findEventSpot(root: ParentNode, spot: EventSpot): HTMLElement | undefined {
-  // The views draw the periods beside the shown one too (for sliding): the one most in view.
-  const view = (root as Element).getBoundingClientRect?.();
-  const inView = (table: Element) => {
-    const box = table.getBoundingClientRect();
-    return view ? Math.min(box.right, view.right) - Math.max(box.left, view.left) : 0;
-  };
+  // The views draw the periods beside the shown one too (for sliding): the one whose day is in view.
   const named = (table: Element) => (table.getAttribute('aria-label') === spot.table ? 1 : 0);
-  const tables = [...root.querySelectorAll('table')].sort(
-    (a, b) => named(b) - named(a) || inView(b) - inView(a),
-  );
+  const seen = (table: HTMLTableElement) => {
+    const cell = table.rows[spot.row]?.cells[spot.column];
+    const box = cell?.getBoundingClientRect();
+    if (!cell || !box || !box.width) return 0;
+    const hit = cell.ownerDocument.elementFromPoint?.(box.left + box.width / 2, box.top + box.height / 2);
+    return hit && cell.contains(hit) ? 1 : 0;
+  };
+  const tables = [...root.querySelectorAll('table')].sort((a, b) => seen(b) - seen(a) || named(b) - named(a));
   for (const table of tables) {
     const cell = table.rows[spot.row]?.cells[spot.column];
     if (!cell) continue;
