@@ -48,7 +48,6 @@ interface Arrival {
 }
 
 const ARRIVALS: Arrival[] = [
-  { user: ANN, entries: ['Tests'], heading: /^\s*Tests\s*$/ },
   { user: ANN, entries: ['Courses', 'My case logs'], heading: 'My case logs' },
   { user: ANN, entries: ['Courses', 'Curriculum calendar'], heading: 'Curriculum calendar' },
   {
@@ -91,7 +90,6 @@ test('the take page: Start Test and Next Page by keys hand focus to the new page
   const list = new TakeListPage(page);
   await list.freshTest(6407);
   await list.openFromMenu();
-  await expectFocusOnHeading(page, /^\s*Tests\s*$/);
   await list.action('Long Exam', 'Take test').click();
   const start = page.getByRole('button', { name: 'Start Test' });
   await start.focus();

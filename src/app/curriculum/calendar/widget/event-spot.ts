@@ -43,7 +43,15 @@ export function findEventSpot(root: ParentNode, spot: EventSpot): HTMLElement | 
     const hit = cell.ownerDocument.elementFromPoint?.(box.left + box.width / 2, box.top + box.height / 2);
     return hit && cell.contains(hit) ? 1 : 0;
   };
-  const tables = [...root.querySelectorAll('table')].sort((a, b) => seen(b) - seen(a) || named(b) - named(a));
+  const holds = (table: HTMLTableElement) =>
+    [...(table.rows[spot.row]?.cells[spot.column]?.querySelectorAll('button') ?? [])].some(
+      (entry) => textOf(entry) === spot.name,
+    )
+      ? 1
+      : 0;
+  const tables = [...root.querySelectorAll('table')].sort(
+    (a, b) => holds(b) - holds(a) || seen(b) - seen(a) || named(b) - named(a),
+  );
   for (const table of tables) {
     const cell = table.rows[spot.row]?.cells[spot.column];
     if (!cell) continue;
