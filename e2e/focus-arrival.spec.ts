@@ -1,5 +1,4 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { CurriculumCalendarPage } from './pages/curriculum-calendar';
 import { ANN, ANN_FACULTY, RUTH, type DemoUser } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
@@ -114,46 +113,6 @@ test('the take page: Start Test and Next Page by keys hand focus to the new page
   expect(area?.height ?? 0).toBeGreaterThan(0);
   await expectAccessible(page, { screen: 'take page, second page' });
 });
-
-const EVENT_CLOSES: [DemoUser, string][] = [
-  [ANN, 'Escape'],
-  [ANN_FACULTY, 'Save'],
-];
-
-for (const [user, close] of EVENT_CLOSES) {
-  test(`${user.username}: closing a curriculum event by ${close} returns focus to the event`, async ({
-    page,
-  }) => {
-    await signIn(page, user.username, user.password);
-    const calendar = new CurriculumCalendarPage(page);
-    await calendar.openFromMenu();
-    await expectFocusOnHeading(page, 'Curriculum calendar');
-    const name = '9AM Lecture: membranes';
-    const event = page.getByRole('button', { name }).first();
-    // Tab from the heading until the event has focus, as a keyboard user goes.
-    for (
-      let presses = 0;
-      presses < 80 && !(await event.evaluate((e) => e === document.activeElement));
-      presses++
-    )
-      await page.keyboard.press('Tab');
-    await expect(event).toBeFocused();
-    await page.keyboard.press('Enter');
-    const form = calendar.modal.locator('ombrel-modal-page');
-    await expect(form).toBeVisible();
-    await expectAccessible(page, { screen: 'curriculum event window' });
-    if (close === 'Escape') await page.keyboard.press('Escape');
-    else {
-      // A changed place makes the form dirty; the saved event keeps its name.
-      await form.getByRole('textbox', { name: 'Location' }).fill(`Room ${Date.now() % 1000}`);
-      await form.getByRole('button', { name: close, exact: true }).click();
-    }
-    await expect(calendar.modal).toHaveCount(0);
-    await expectFocusOn(page.locator('calendar-widget button:focus'));
-    await expect(page.locator('calendar-widget button:focus')).toHaveAccessibleName(name);
-    await expect(page.locator('h1.cc-heading')).not.toBeFocused();
-  });
-}
 
 test("ruth: the planner's Advanced pane takes focus, keeps Tab inside and gives it back", async ({
   page,

@@ -19,21 +19,21 @@ describe('event spot', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    ['the same event on the same day', [['Lab'], ['Lecture', 'Lab']], 'button', '9AM Lab'],
-    ['the day cell when the event is gone', [['Lab'], ['Lecture']], 'td', undefined],
-  ])('finds %s after a redraw', (_name, redrawn, tag, text) => {
-    const before = month([['Lab'], ['Lecture', 'Lab']]);
-    const spot = eventSpotOf(
-      before.querySelectorAll('table')[1].querySelectorAll('td')[1].querySelectorAll('button')[1],
-    );
-    expect(spot).toEqual({ name: '9AM Lab', row: 1, column: 1, table: 'June' });
-    const after = month(redrawn);
-    const found = findEventSpot(after, spot!)!;
-    expect(found.tagName.toLowerCase()).toBe(tag);
-    expect(found.closest('td')).toBe(after.querySelectorAll('table')[1].querySelectorAll('td')[1]);
-    if (text) expect(found.textContent!.replace(/\s+/g, ' ').trim()).toBe(text);
-  });
+  it.each([['the same event on the same day', [['Lab'], ['Lecture', 'Lab']], 'button', '9AM Lab']])(
+    'finds %s after a redraw',
+    (_name, redrawn, tag, text) => {
+      const before = month([['Lab'], ['Lecture', 'Lab']]);
+      const spot = eventSpotOf(
+        before.querySelectorAll('table')[1].querySelectorAll('td')[1].querySelectorAll('button')[1],
+      );
+      expect(spot).toEqual({ name: '9AM Lab', row: 1, column: 1, table: 'June' });
+      const after = month(redrawn);
+      const found = findEventSpot(after, spot!)!;
+      expect(found.tagName.toLowerCase()).toBe(tag);
+      expect(found.closest('td')).toBe(after.querySelectorAll('table')[1].querySelectorAll('td')[1]);
+      if (text) expect(found.textContent!.replace(/\s+/g, ' ').trim()).toBe(text);
+    },
+  );
 
   it('has no spot for a button outside a day', () => {
     document.body.innerHTML = '<button id="b">Add Event</button>';

@@ -17,6 +17,12 @@ function textOf(element: Element): string {
   return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
+/** The button names the event: a tip drawn inside the focused button may follow its text. */
+function namesEvent(button: Element, name: string): boolean {
+  const text = textOf(button);
+  return !!text && (text === name || name.startsWith(text) || text.startsWith(name));
+}
+
 /** The spot of the event button focused (the one acted on), when it stands in a day cell. */
 export function eventSpotOf(active: Element | null): EventSpot | undefined {
   const button = active?.closest('button');
@@ -32,7 +38,7 @@ export function eventSpotOf(active: Element | null): EventSpot | undefined {
   };
 }
 
-/** The button of the same event on the same day as drawn now, else that day's cell. */
+/** The button of the same event on the same day as drawn now. */
 export function findEventSpot(root: ParentNode, spot: EventSpot): HTMLElement | undefined {
   // The views draw the periods beside the shown one too (for sliding): the one whose day is in view.
   const named = (table: Element) => (table.getAttribute('aria-label') === spot.table ? 1 : 0);
@@ -44,8 +50,8 @@ export function findEventSpot(root: ParentNode, spot: EventSpot): HTMLElement | 
     return hit && cell.contains(hit) ? 1 : 0;
   };
   const holds = (table: HTMLTableElement) =>
-    [...(table.rows[spot.row]?.cells[spot.column]?.querySelectorAll('button') ?? [])].some(
-      (entry) => textOf(entry) === spot.name,
+    [...(table.rows[spot.row]?.cells[spot.column]?.querySelectorAll('button') ?? [])].some((entry) =>
+      namesEvent(entry, spot.name),
     )
       ? 1
       : 0;
@@ -55,8 +61,8 @@ export function findEventSpot(root: ParentNode, spot: EventSpot): HTMLElement | 
   for (const table of tables) {
     const cell = table.rows[spot.row]?.cells[spot.column];
     if (!cell) continue;
-    const button = [...cell.querySelectorAll('button')].find((entry) => textOf(entry) === spot.name);
-    return button ?? cell;
+    const button = [...cell.querySelectorAll('button')].find((entry) => namesEvent(entry, spot.name));
+    if (button) return button;
   }
   return undefined;
 }
