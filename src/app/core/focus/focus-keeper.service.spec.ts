@@ -1,23 +1,34 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 
 import { FocusKeeper } from './focus-keeper.service';
 
 /** jsdom lays nothing out: an element counts as shown while it is in the page. */
 function showConnected() {
   return vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
-    return (this.isConnected ? [{}] : []) as unknown as DOMRectList;
+    return (this.isConnected ? [{ width: 1, height: 1 }] : []) as unknown as DOMRectList;
   });
 }
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+@Component({ template: '' })
+class EmptyPage {}
 
 describe('FocusKeeper', () => {
   let keeper: FocusKeeper;
 
   beforeEach(() => {
     showConnected();
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'old', component: EmptyPage },
+          { path: 'new', component: EmptyPage },
+        ]),
+      ],
+    });
     keeper = TestBed.inject(FocusKeeper);
     keeper.start();
   });
@@ -79,5 +90,82 @@ describe('FocusKeeper', () => {
     expect(document.activeElement!.id).toBe('b');
     keeper.focusFirstIn(document.getElementById('c')!);
     expect(document.activeElement!.id).toBe('c');
+  });
+
+  describe('on arrival at a page', () => {
+    /** The shell's bar with the menu entry used, and the page being left with its heading. */
+    function leavingPage() {
+      document.body.innerHTML = `
+        <top-bar><a id="entry" href="/new">Tests</a></top-bar>
+        <main id="old"><h1>Old page</h1><button id="old-control">Old</button></main>`;
+      return document.getElementById('entry')!;
+    }
+
+    /** Replaces the old page by the new one, as the router outlet does once the page is drawn. */
+    function drawNewPage(withControl = false) {
+      document.getElementById('old')?.remove();
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        `<main id="new"><h1 id="heading">New page</h1>${withControl ? '<input id="own">' : ''}</main>`,
+      );
+    }
+
+    async function navigateFrom(start: () => HTMLElement) {
+      await TestBed.inject(Router).navigateByUrl('/old');
+      await frame();
+      start().focus();
+      await TestBed.inject(Router).navigateByUrl('/new');
+    }
+
+    it('mends focus that drops to the body two frames after the navigation ended', async () => {
+      await navigateFrom(leavingPage);
+      expect(document.activeElement!.id).toBe('entry');
+      await frame();
+      await frame();
+      // The menu closes and the old page goes: focus falls to the body, then the new page draws.
+      document.querySelector('top-bar')!.remove();
+      document.getElementById('old')!.remove();
+      expect(keeper.focusLost).toBe(true);
+      await frame();
+      drawNewPage();
+      await frame();
+      await frame();
+      expect(document.activeElement!.id).toBe('heading');
+    });
+
+    it.each([
+      ['the top-bar entry', () => document.getElementById('entry')!],
+      ['a control of the page being left', () => document.getElementById('old-control')!],
+    ])('does not end the wait for focus on %s', async (_name, start) => {
+      leavingPage();
+      await navigateFrom(start);
+      await frame();
+      await frame();
+      drawNewPage();
+      await frame();
+      await frame();
+      expect(document.activeElement!.id).toBe('heading');
+    });
+
+    it('leaves focus on a control the new page focused itself', async () => {
+      await navigateFrom(leavingPage);
+      drawNewPage(true);
+      document.getElementById('own')!.focus();
+      await frame();
+      await frame();
+      expect(document.activeElement!.id).toBe('own');
+    });
+  });
+
+  it('hands focus from a replaced control to the target once it is drawn', async () => {
+    document.body.innerHTML = '<button id="next">Next Page</button>';
+    document.getElementById('next')!.focus();
+    keeper.handFocusTo(() => document.getElementById('page-2'));
+    await frame();
+    expect(document.activeElement!.id).toBe('next');
+    document.getElementById('next')!.remove();
+    document.body.insertAdjacentHTML('beforeend', '<h2 id="page-2">Page 2</h2>');
+    await frame();
+    expect(document.activeElement!.id).toBe('page-2');
   });
 });

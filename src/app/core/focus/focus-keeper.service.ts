@@ -1,5 +1,5 @@
 import { DOCUMENT, inject, Injectable, NgZone, type OnDestroy } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
 
 /** Windows, menus and masks of the control kit; what they hold is never where focus comes back to. */
@@ -18,14 +18,39 @@ const OVERLAY_CLOSED = [
 ];
 
 /** How long a new page may take to draw its heading before focus is left where it is. */
-const HEADING_WAIT_MS = 5000;
+const HEADING_WAIT_MS = 15000;
 
-const FOCUSABLE =
+/** Frames a focus placed after an overlay closed is kept in view, in case the element is drawn again. */
+const SETTLE_FRAMES = 30;
+
+/** The main heading of a page (a screen titled inside a headed section keeps its h1 at a lower level). */
+const MAIN_HEADING = 'h1:not([aria-level]), h1[aria-level="1"], [role="heading"][aria-level="1"]';
+
+/** The shell's bar above every page: focus on its menu does not belong to the page shown. */
+const SHELL_BAR = 'top-bar, mega-menu';
+
+/** One wait for focus to land: what it goes to, and which focus leaves the wait running. */
+interface FocusWait {
+  /** The element focus should go to, once drawn. */
+  target: () => HTMLElement | undefined;
+  /** Focus that does not count as the page's own (the element being replaced, the page being left). */
+  passes: (active: Element) => boolean;
+  /** Focus the page gave itself that stands for the target (its own heading): watched as if placed. */
+  adopts?: (active: Element) => boolean;
+  /** Where focus goes when it is lost and the target is not drawn yet. */
+  fallback?: () => HTMLElement | undefined;
+}
+
+export const FOCUSABLE =
   'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled]), ' +
   'button:not([disabled]), a[href], iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 function isShown(element: Element): boolean {
-  return element.isConnected && element.getClientRects().length > 0 && !element.closest('.ion-page-hidden');
+  return (
+    element.isConnected &&
+    [...element.getClientRects()].some((rect) => rect.width > 0 || rect.height > 0) &&
+    !element.closest('.ion-page-hidden')
+  );
 }
 
 /**
@@ -42,7 +67,13 @@ export class FocusKeeper implements OnDestroy {
   /** The last element focused outside the overlays. */
   private actedOn: HTMLElement | undefined;
   private started = false;
-  private waiting: number | undefined;
+  /** The frame awaited by the wait after a navigation or a hand-off, and by the one after an overlay. */
+  private readonly waiting = new Map<'page' | 'overlay', number>();
+  /** What had focus, and the headings drawn, when the last navigation started. */
+  private leaving: { active: Element | null; headings: Set<Element>; path: string } | undefined;
+  private currentPath: string | undefined;
+  /** The element the keeper focused last: a wait beside another does not take it for the user's. */
+  private lastPlaced: Element | undefined;
 
   private readonly onFocusIn = (event: FocusEvent) => {
     const target = event.target;
@@ -59,8 +90,11 @@ export class FocusKeeper implements OnDestroy {
     });
     this.subscriptions.add(
       this.router.events
-        .pipe(filter((event) => event instanceof NavigationEnd))
-        .subscribe(() => this.restoreWhenLost(false)),
+        .pipe(filter((event) => event instanceof NavigationStart || event instanceof NavigationEnd))
+        .subscribe((event) => {
+          if (event instanceof NavigationStart) this.noteLeaving();
+          else this.arrive(event.urlAfterRedirects);
+        }),
     );
   }
 
@@ -68,7 +102,7 @@ export class FocusKeeper implements OnDestroy {
     this.subscriptions.unsubscribe();
     this.doc.removeEventListener('focusin', this.onFocusIn);
     for (const name of OVERLAY_CLOSED) this.doc.removeEventListener(name, this.onOverlayClosed);
-    if (this.waiting !== undefined) cancelAnimationFrame(this.waiting);
+    for (const frame of this.waiting.values()) cancelAnimationFrame(frame);
   }
 
   /** Whether nothing a keyboard user can go on from has focus. */
@@ -78,14 +112,26 @@ export class FocusKeeper implements OnDestroy {
   }
 
   /** The visible main heading of the page now shown, outside the overlays. */
-  mainHeading(): HTMLElement | undefined {
-    // A screen titled inside a headed section keeps its h1 at a lower level.
-    const headings = [
-      ...this.doc.querySelectorAll<HTMLElement>(
-        'h1:not([aria-level]), h1[aria-level="1"], [role="heading"][aria-level="1"]',
-      ),
-    ];
-    return headings.find((heading) => !heading.closest(OVERLAYS) && isShown(heading));
+  mainHeading(except?: Set<Element>): HTMLElement | undefined {
+    const headings = [...this.doc.querySelectorAll<HTMLElement>(MAIN_HEADING)];
+    return headings.find(
+      (heading) => !except?.has(heading) && !heading.closest(OVERLAYS) && isShown(heading),
+    );
+  }
+
+  /**
+   * Hands focus on to `target` once it is drawn, for a step that replaces the focused control in
+   * place (a page of questions after "Next Page", a group's expander redrawn). Focus that is still on
+   * the control acted on, or lost, waits (lost focus on the main heading meanwhile); focus moved
+   * anywhere else ends the wait.
+   */
+  handFocusTo(target: () => HTMLElement | null | undefined): void {
+    const from = this.doc.activeElement;
+    this.await({
+      target: () => target() ?? undefined,
+      passes: (active) => active === from,
+      fallback: () => this.mainHeading(),
+    });
   }
 
   /** Focuses an element; one that takes no focus of its own (a heading) gets `tabindex="-1"`. */
@@ -101,27 +147,107 @@ export class FocusKeeper implements OnDestroy {
     this.focus(control ?? element, options);
   }
 
+  private noteLeaving(): void {
+    this.leaving = {
+      active: this.doc.activeElement,
+      headings: new Set(this.doc.querySelectorAll(MAIN_HEADING)),
+      path: this.currentPath ?? this.pathOf(this.router.url),
+    };
+  }
+
+  private pathOf(url: string): string {
+    return url.split(/[?#]/)[0];
+  }
+
+  /**
+   * After a navigation to another path, focus goes to the new page's main heading once drawn,
+   * unless the page focused a control of its own first. Focus still on the control acted on, on the
+   * page being left or on the shell's bar waits for it.
+   */
+  private arrive(url: string): void {
+    const path = this.pathOf(url);
+    const leaving = this.leaving;
+    this.leaving = undefined;
+    this.currentPath = path;
+    if (!leaving || leaving.path === path) {
+      // The same page with other parameters keeps its focus; only focus it lost is given back.
+      this.restoreWhenLost(false);
+      return;
+    }
+    this.await({
+      target: () => this.mainHeading(leaving.headings),
+      passes: (active) =>
+        active === leaving.active ||
+        leaving.headings.has(active) ||
+        !!active.closest(SHELL_BAR) ||
+        !!active.closest('.ion-page-hidden'),
+      adopts: (active) => active.matches(MAIN_HEADING) && !leaving.headings.has(active),
+      fallback: () => this.mainHeading(),
+    });
+  }
+
   /**
    * Once the kit's own hand-back had its frame: when focus is still lost, to the element acted on
    * (after an overlay, when it is still shown) or to the main heading, waiting for a new page to
    * draw it.
    */
   private restoreWhenLost(preferActedOn: boolean): void {
-    if (this.waiting !== undefined) cancelAnimationFrame(this.waiting);
+    const actedOn = () =>
+      preferActedOn && this.actedOn && isShown(this.actedOn) && !this.actedOn.matches(':disabled')
+        ? this.actedOn
+        : undefined;
+    // An overlay's wait runs beside a hand-off's: it only mends focus that is lost.
+    this.await(
+      { target: () => actedOn() ?? this.mainHeading(), passes: () => false },
+      preferActedOn ? 'overlay' : 'page',
+    );
+  }
+
+  /**
+   * Checks focus every frame until the deadline: focus the page or the user gave elsewhere ends the
+   * wait; lost focus, or focus that `passes`, goes to the target once drawn (to the fallback while it
+   * is not). A focus placed is watched until the deadline (after an overlay a few frames), as a page
+   * still loading may draw the element again.
+   */
+  private await(wait: FocusWait, slot: 'page' | 'overlay' = 'page'): void {
+    const previous = this.waiting.get(slot);
+    if (previous !== undefined) cancelAnimationFrame(previous);
     const deadline = performance.now() + HEADING_WAIT_MS;
+    let placed: Element | undefined;
+    let placedTarget = false;
+    let settled = 0;
     const tick = () => {
-      this.waiting = undefined;
-      if (!this.focusLost) return;
-      const target =
-        preferActedOn && this.actedOn && isShown(this.actedOn) && !this.actedOn.matches(':disabled')
-          ? this.actedOn
-          : this.mainHeading();
-      if (target) {
-        this.focus(target);
-        return;
+      this.waiting.delete(slot);
+      const active = this.doc.activeElement;
+      const lost = this.focusLost;
+      const inOverlay = !lost && !!active?.closest(OVERLAYS);
+      if (!placed && active && !lost && wait.adopts?.(active)) {
+        placed = active;
+        placedTarget = true;
       }
-      if (performance.now() < deadline) this.waiting = requestAnimationFrame(tick);
+      // Once focus was placed, any other focus the user or the page gives ends the wait.
+      const ours = active !== placed && active === this.lastPlaced;
+      if (!lost && !inOverlay && !ours && active !== placed && (placed || !wait.passes(active!))) return;
+      if (!inOverlay && !(placedTarget && active === placed)) {
+        const target = wait.target();
+        const element = target ?? (lost ? wait.fallback?.() : undefined);
+        if (element && element !== active) {
+          this.focus(element);
+          this.lastPlaced = element;
+          placed = element;
+          placedTarget = !!target;
+          settled = 0;
+        }
+      }
+      if (
+        slot === 'overlay' &&
+        placedTarget &&
+        this.doc.activeElement === placed &&
+        ++settled >= SETTLE_FRAMES
+      )
+        return;
+      if (performance.now() < deadline) this.waiting.set(slot, requestAnimationFrame(tick));
     };
-    this.zone.runOutsideAngular(() => (this.waiting = requestAnimationFrame(tick)));
+    this.zone.runOutsideAngular(() => this.waiting.set(slot, requestAnimationFrame(tick)));
   }
 }

@@ -23,6 +23,8 @@ import type { RegistryEntry } from '../../core/common-library/component-registry
 import { PageStatus } from '../../core/common-library/page-status';
 import { ConditionEvaluator } from '../../core/conditions/condition-evaluator';
 import { FilterCollection } from '../../core/filters/filter-collection';
+import { FocusKeeper } from '../../core/focus/focus-keeper.service';
+import { keepTabInside } from '../../core/focus/tab-trap';
 import { CommonService } from '../../core/navigation/common.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
@@ -80,6 +82,7 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
   readonly http = inject(HttpService);
   readonly session = inject(SessionService);
   readonly popoverCtrl = inject(PopoverController);
+  private readonly focusKeeper = inject(FocusKeeper);
   readonly modalCtrl = inject(ModalController);
   readonly renderer = inject(Renderer2);
   readonly route = inject(ActivatedRoute, { optional: true });
@@ -443,8 +446,21 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
     if (!this.enableAdvancedFilter$.value) return;
     this.advancedFilterVisible = !this.advancedFilterVisible;
     this.cdr.markForCheck();
-    if (!this.advancedFilterVisible)
+    if (!this.advancedFilterVisible) {
       this.el.nativeElement.querySelector<HTMLElement>('.cogs-button')?.focus();
+      return;
+    }
+    // The pane stands after the grid: focus goes into it once it is shown and no longer inert.
+    this.focusKeeper.handFocusTo(() => {
+      const close = this.el.nativeElement.querySelector<HTMLElement>('.advanced-pane .pane-close');
+      return close?.checkVisibility({ visibilityProperty: true }) && !close.closest('[inert]')
+        ? close
+        : undefined;
+    });
+  }
+  /** Tab stays inside the open advanced pane. */
+  onAdvancedPaneKeydown(event: KeyboardEvent): void {
+    if (this.advancedFilterVisible) keepTabInside(event.currentTarget as HTMLElement, event);
   }
   /** Escape closes the open advanced pane, the focus going back to its button. */
   @HostListener('keydown.escape', ['$event'])

@@ -12,6 +12,7 @@ import {
 import type { ICellRendererAngularComp } from 'ag-grid-angular';
 import type { ICellRendererParams, IRowNode } from 'ag-grid-community';
 
+import { FocusKeeper } from '../../../core/focus/focus-keeper.service';
 import { bindCellButtons } from '../../grid-cells/cell-keyboard';
 import type { GridShapingHost } from './grid-shaping-host';
 import { QdlGridFacadeCellComponent } from './qdl-grid-facade-cell.component';
@@ -79,6 +80,7 @@ export interface GroupCellParams extends ICellRendererParams {
 })
 export class QdlGridGroupCellComponent implements ICellRendererAngularComp, OnDestroy {
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private readonly focusKeeper = inject(FocusKeeper);
   private params: GroupCellParams | undefined;
   private unbind: () => void = () => undefined;
 
@@ -121,6 +123,13 @@ export class QdlGridGroupCellComponent implements ICellRendererAngularComp, OnDe
     if (!node || !this.params?.qdlShaping) return;
     const open = !this.expanded();
     this.expanded.set(open);
+    // The grid draws the group's row again: focus on the expander goes on to the one drawn anew.
+    const grid = this.params.eGridCell.closest('.ag-root-wrapper');
+    const rowId = node.id;
+    if (grid && rowId != null && this.host.contains(document.activeElement)) {
+      const expander = `[row-id="${CSS.escape(rowId)}"] .qdl-group-expander`;
+      this.focusKeeper.handFocusTo(() => grid.querySelector<HTMLElement>(expander));
+    }
     this.params.qdlShaping.toggle(this.gridNode(node), open);
   }
 

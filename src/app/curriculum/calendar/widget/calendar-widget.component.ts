@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   HostBinding,
   inject,
   type OnDestroy,
@@ -15,6 +16,7 @@ import { firstValueFrom, Observable, Subject } from 'rxjs';
 import { PageStatus } from '../../../core/common-library/page-status';
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { EnvironmentService } from '../../../core/environment/environment.service';
+import { FocusKeeper } from '../../../core/focus/focus-keeper.service';
 import type { Filter } from '../../../core/filters/filter';
 import { FilterCollection } from '../../../core/filters/filter-collection';
 import { HttpService } from '../../../core/http/http.service';
@@ -40,6 +42,7 @@ import type { CalendarListingRow, CurriculumCalendarEvent } from '../service/lis
 import { simpleEventId } from '../service/listing-rows';
 import { parseListingDate } from '../service/time-texts';
 import { RepeatsCustomDatesPage } from './export-dates/repeats-custom-dates.page';
+import { eventSpotOf, findEventSpot } from './event-spot';
 import { conflictMessage, savedEventOf } from './saved-event';
 import {
   clampToTerm,
@@ -85,6 +88,8 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
   private readonly renderer = inject(Renderer2);
   private readonly alertCtrl = inject(AlertController);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly focusKeeper = inject(FocusKeeper);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly modals = injectModalHost();
 
   @ViewChild(CalendarComponent) calendar: CalendarComponent | undefined;
@@ -321,6 +326,11 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
   }
 
   private async openEventForm(params: Rec): Promise<void> {
+    // The calendar redraws its event buttons while the window is open: focus returns by the spot.
+    const spot = eventSpotOf(document.activeElement);
+    const returnFocus = () => {
+      if (spot) this.focusKeeper.handFocusTo(() => findEventSpot(this.host.nativeElement, spot));
+    };
     const modal = await this.modals.create({
       component: OmbrelModalPageComponent,
       cssClass: 'wide-modal',
@@ -335,8 +345,10 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
+    returnFocus();
     if (!isPlainRecord(data) || data['success'] !== true) return;
     await this.refreshDates(data);
+    returnFocus();
     await this.showConflicts(data);
   }
 

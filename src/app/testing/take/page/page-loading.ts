@@ -11,6 +11,7 @@ import {
   Subscription,
   tap,
 } from 'rxjs';
+import { FocusKeeper } from '../../../core/focus/focus-keeper.service';
 import { Utils } from '../../../core/utils/utils';
 import { type OmbrelApi } from '../../../ombrel/engine';
 import { TestProgress, utcNowText } from '../../delivery/submission-status';
@@ -222,7 +223,28 @@ export function _storeCurrentPageData(page: TakePage): void {
   });
 }
 
+/** Headings of the questions on the page shown. */
+const QUESTION_HEADINGS = '.form-container :is(h1, h2, h3, h4, h5, h6, [role="heading"])';
+
+/**
+ * The button pressed goes with the page it leads from: focus goes on to the first question's
+ * heading of the page drawn next, else, once the page is loaded, to the test's title.
+ */
+export function _handFocusToNewPage(page: TakePage): void {
+  const root = page.el.nativeElement;
+  const headings = () => [...root.querySelectorAll<HTMLElement>(QUESTION_HEADINGS)];
+  const before = new Set(headings());
+  page.env.injector
+    .get(FocusKeeper)
+    .handFocusTo(
+      () =>
+        headings().find((heading) => !before.has(heading) && heading.getClientRects().length > 0) ??
+        (page.initializing ? undefined : (root.querySelector<HTMLElement>('.take-title') ?? undefined)),
+    );
+}
+
 export async function _goToPage(page: TakePage, index: number): Promise<void> {
+  _handFocusToNewPage(page);
   page._pageEvent$.next();
   const wasDirty = page._ombrelPageDirty || page.ets.isAnyQuestionResponseDirty || page.hasUnsent;
   const upload =

@@ -258,6 +258,7 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   // Loading pages into the form host
 
   startTest(): void {
+    loading._handFocusToNewPage(this);
     this._testProgress = TestProgress.IN_PROGRESS;
     this.cd.markForCheck();
   }
