@@ -37,7 +37,7 @@ test('piet submits from his to-do row, then "Take all" goes from 301 to 302, pas
   await answerAndSubmit(take);
   await expect(page).toHaveURL(/my-evaluations\/manage/);
 
-  await toDo.getByRole('button', { name: 'Actions' }).first().click();
+  await toDo.getByRole('button', { name: 'Actions', exact: true }).first().click();
   await page.getByRole('dialog', { name: 'Actions' }).getByRole('menuitem', { name: 'Take all' }).click();
   await expect(page).toHaveURL(QUEUE_ADDRESS);
   await take.expectLoaded('Clinical rotation (301)');

@@ -28,12 +28,12 @@ test.describe('evaluations module as ann.faculty', () => {
     const actions = page.getByRole('dialog', { name: 'Actions' });
     const compare = actions.getByRole('menuitem', { name: 'Compare' });
     await tabs.getByRole('checkbox', { name: 'Select 1201' }).check();
-    await page.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('button', { name: 'Actions', exact: true }).click();
     await expect(compare).toBeDisabled();
     await page.keyboard.press('Escape');
     await expect(actions).toHaveCount(0);
     await tabs.getByRole('checkbox', { name: 'Select 1203' }).check();
-    await page.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('button', { name: 'Actions', exact: true }).click();
     await expect(compare).toBeEnabled();
     await expectAccessible(page, { screen: 'submissions actions with two rows selected' });
     await compare.click();

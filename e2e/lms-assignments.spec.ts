@@ -148,7 +148,7 @@ test('ann.faculty edits the quiz title and looks through its submissions', async
   await page.reload();
   await expect(page.getByRole('heading', { level: 2, name: title })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('button', { name: 'Actions', exact: true }).click();
   await page.getByRole('menuitem', { name: 'View submissions' }).click();
   const listing = page.locator('submissions-listing');
   await expect(listing.getByRole('gridcell', { name: 'Max Muster' })).toBeVisible();

@@ -39,7 +39,7 @@ test('scores typed into empty cells are saved, kept after a reload, and a range 
   await grid.cell(7, LAB1).click();
   await expect(grid.cell(7, LAB1)).toBeFocused();
   for (let step = 0; step < 3; step++) await page.keyboard.press('Shift+ArrowUp');
-  await grid.view.locator('ombrel-top-bar').getByRole('button', { name: 'Actions' }).click();
+  await grid.view.locator('ombrel-top-bar').getByRole('button', { name: 'Actions', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Lock (4)' }).click();
   await expect(grid.saveButton('Saved!')).toBeVisible();
   for (const student of [1004, 1005, 1006, 1007])

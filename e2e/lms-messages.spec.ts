@@ -104,7 +104,7 @@ test.describe('a message of BIO 101 as ann', () => {
     await signIn(page, ANN.username, ANN.password);
     await openMessage(page, 5);
     const message = view(page);
-    const actions = message.getByRole('button', { name: 'Actions' });
+    const actions = message.getByRole('button', { name: 'Actions', exact: true });
     await actions.click();
     const menu = page.locator('ion-popover lms-menu');
     await expect(menu).toBeVisible();
@@ -157,7 +157,7 @@ test.describe('the message folders as ann.faculty', () => {
     await expect(page).toHaveURL(/\/section\/12\/messages\/show\/5$/);
     const message = view(page);
     await expect(message.getByRole('heading', { level: 2, name: 'Lab 3 moved to Thursday' })).toBeVisible();
-    await message.getByRole('button', { name: 'Actions' }).click();
+    await message.getByRole('button', { name: 'Actions', exact: true }).click();
     await page.locator('ion-popover lms-menu').getByText('Forward', { exact: true }).click();
     const dialog = page.locator('ion-modal');
     await expect(dialog.getByLabel('To')).toBeVisible();

@@ -17,7 +17,7 @@ test('ann.faculty opens the results of Quiz 1 from its assignment page', async (
       r.url().endsWith('/lapi/rpc/ombrel/execute') &&
       r.request().postData()?.includes('loadOverviewData') === true,
   );
-  await page.getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('button', { name: 'Actions', exact: true }).click();
   await page.getByRole('menuitem', { name: 'View results' }).click();
   // Both calls are narrowed to this quiz.
   const sent = (await overview).request().postDataJSON() as Record<string, unknown>;

@@ -270,7 +270,7 @@ test('a seat requested in the catalog waits in the schedule requests, where ruth
   await expect(requested).toContainText('Approved', { timeout: 20_000 });
 
   // The planner opens in a window over the listing, and its close control returns to the listing.
-  await listing.getByRole('button', { name: 'Actions' }).click();
+  await listing.getByRole('button', { name: 'Actions', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Open planner' }).click();
   const planner = new ScheduleViewScreen(page, 'Schedule Planner');
   await planner.waitLoaded();
@@ -280,7 +280,7 @@ test('a seat requested in the catalog waits in the schedule requests, where ruth
   await expect(requested).toBeVisible();
 
   // The catalog opens in request mode, which its settings call tells the server.
-  await listing.getByRole('button', { name: 'Actions' }).click();
+  await listing.getByRole('button', { name: 'Actions', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Open catalog' }).click();
   await catalog.waitLoaded();
   const settings = await bodies(page, '/lapi/rpc/scheduling/course-catalog/settings');
@@ -330,7 +330,7 @@ test("an event's preceptors open from the planner, the preceptor's record read-o
   await expect(form).toHaveCount(0);
 
   // A student row's menu opens the change requests in a window; Escape closes it.
-  await view.sidebarRow('Lee, Ann').getByRole('button', { name: 'Actions' }).click();
+  await view.sidebarRow('Lee, Ann').getByRole('button', { name: 'Actions', exact: true }).click();
   await page
     .getByRole('menu', { name: 'Actions' })
     .getByRole('menuitem', { name: 'Change requests' })
@@ -347,7 +347,7 @@ test("a student row's menu opens the student's record in a window with its tabs;
   await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner');
   const view = new ScheduleViewScreen(page, 'Schedule Planner');
   await view.waitLoaded();
-  await view.sidebarRow('Lee, Ann').getByRole('button', { name: 'Actions' }).click();
+  await view.sidebarRow('Lee, Ann').getByRole('button', { name: 'Actions', exact: true }).click();
   const menu = page.getByRole('menu', { name: 'Actions' });
   await expect(menu.getByRole('menuitem', { name: 'Student profile' })).toBeVisible();
   await menu.getByRole('menuitem', { name: 'Student record' }).click();

@@ -266,7 +266,7 @@ test.describe('time and tryout', () => {
     await expect(page.getByRole('row').filter({ hasText: 'Cell Biology Quiz' })).toBeVisible({
       timeout: 20_000,
     });
-    await page.locator('ombrel-top-bar').getByRole('button', { name: 'Actions' }).click();
+    await page.locator('ombrel-top-bar').getByRole('button', { name: 'Actions', exact: true }).click();
     const menu = page.getByRole('menu', { name: 'Actions' });
     const entries = menu.getByRole('menuitem');
     await expect(entries.first()).toBeVisible();

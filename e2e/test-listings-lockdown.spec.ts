@@ -61,7 +61,7 @@ test.describe('the take list inside the lockdown browser, with answers not yet s
     expect(await take.serverAnswers(NEURO)).toEqual({});
 
     // Refresh: the upload goes through this time, and the list is loaded again after it.
-    await list.current.getByRole('button', { name: 'Actions' }).click();
+    await list.current.getByRole('button', { name: 'Actions', exact: true }).click();
     await page.getByRole('dialog', { name: 'Actions' }).getByRole('menuitem', { name: 'Refresh' }).click();
     await expect.poll(() => take.serverAnswers(NEURO), { timeout: 30_000 }).toEqual({ q1: 'Vagus' });
     await expect(list.row(NEURO_TITLE)).toBeVisible();

@@ -33,7 +33,7 @@ export class EvaluationsScreens {
 
   /** "New survey" of the surveys listing's actions menu. */
   async newSurvey(surveys: Locator): Promise<void> {
-    await surveys.getByRole('button', { name: 'Actions' }).click();
+    await surveys.getByRole('button', { name: 'Actions', exact: true }).click();
     await this.page.getByRole('menuitem', { name: 'New survey' }).click();
   }
 

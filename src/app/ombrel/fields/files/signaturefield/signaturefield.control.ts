@@ -52,7 +52,8 @@ export class SignaturefieldControl extends OmbrelFormControl {
       await lastValueFrom(pad.upload(), { defaultValue: undefined });
     } catch (error) {
       this._ombrel.errorHandler.handleError(error);
-      throw new Error(SIGNATURE_FAILURE);
+      // The field's own words for the user: the form's save shows them as they are.
+      throw Object.assign(new Error(SIGNATURE_FAILURE), { displayable: true });
     }
   }
 }
