@@ -76,8 +76,11 @@ const DRAWN_WITHOUT_HEADING: Record<string, string> = {
   'Compact listing': '.ag-row',
 };
 
-/** A window the page opens on arrival (a filter form before a report's first run, say). */
-const WINDOWS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
+/**
+ * A window the page opens on arrival (a filter form before a report's first run, say); the kit keeps
+ * overlays it has not presented in the page, hidden.
+ */
+const WINDOWS = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet):not(.overlay-hidden)';
 
 /** A menu record of the initialisation reply, as far as the sweep reads it. */
 interface MenuRecord {
