@@ -69,13 +69,12 @@ const SWEEP: { user: DemoUser; headers: SweptHeader[] }[] = [
 
 /**
  * Screens drawn without a main heading, by entry name, with what says they are drawn: the
- * delegated screen is empty on its own, the compact listing is its grid alone, and the workspace,
+ * delegated screen is empty on its own, the compact listing is its grid alone, and
  * the display and one portfolio open on their first panel's heading.
  */
 const DRAWN_WITHOUT_HEADING: Record<string, string> = {
   'Delegated screen': 'delegated-view-component',
   'Compact listing': '.ag-row',
-  Workspace: 'h2:text-is("Welcome")',
   Display: 'h2:text-is("Notices")',
   'Portfolio: Ally': 'h2:text-is("Welcome")',
 };
