@@ -24,6 +24,8 @@ export interface AccessibilityCheck {
   exclude?: string[];
   /** Rules left out, each for a reason given where it is asked (a finding inside the control kit's own shadow DOM). */
   disableRules?: string[];
+  /** Records a failure and lets the test go on (a sweep over many screens), instead of ending it. */
+  soft?: boolean;
 }
 
 /**
@@ -60,7 +62,7 @@ export async function expectAccessible(page: Page, options: AccessibilityCheck |
       `${v.impact} ${v.id}: ${v.help}\n` +
       v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n'),
   );
-  expect(report, `accessibility of ${check.screen ?? page.url()}`).toEqual([]);
+  (check.soft ? expect.soft : expect)(report, `accessibility of ${check.screen ?? page.url()}`).toEqual([]);
 }
 
 /**

@@ -1,0 +1,317 @@
+import {
+  expect,
+  test as base,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from './fixtures';
+
+import { ANN, ANN_FACULTY, HANA, PIET, RUTH, type DemoUser } from './pages/demo-users';
+import { TestHost } from './pages/test-host';
+import { expectAccessible } from './support/accessibility';
+
+// Every entry of the demo users' top-bar menus, opened by clicking its header and the entry as a
+// user does, passes the accessibility check once the page is still and leaves focus on something a
+// keyboard user can go on from. The entries are read from the drawn menu, so a new one is swept
+// without a change here; the headers are listed below, so that the workers share the work (one test
+// per user and header, long headers in parts), and the user's "Home" test fails when the drawn menu
+// has a header the list lacks.
+
+type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
+
+interface SweptHeader {
+  name: string;
+  /** A header with many entries is swept in this many tests, each taking every `parts`-th entry. */
+  parts?: number;
+}
+
+const SWEEP: { user: DemoUser; headers: SweptHeader[] }[] = [
+  {
+    user: ANN,
+    headers: [
+      { name: 'Home' },
+      { name: 'Courses', parts: 3 },
+      { name: 'Tests' },
+      { name: 'Evaluations' },
+      { name: 'My Evaluations' },
+      { name: 'My schedule preferences' },
+    ],
+  },
+  {
+    user: ANN_FACULTY,
+    headers: [
+      { name: 'Home' },
+      { name: 'Courses', parts: 3 },
+      { name: 'Evaluations', parts: 2 },
+      { name: 'Testing' },
+    ],
+  },
+  {
+    user: PIET,
+    headers: [{ name: 'Home' }, { name: 'Courses' }, { name: 'Evaluations' }, { name: 'My Evaluations' }],
+  },
+  {
+    user: RUTH,
+    headers: [
+      { name: 'Home' },
+      { name: 'Scheduling' },
+      { name: 'Courses' },
+      { name: 'Dashboards', parts: 3 },
+      { name: 'Demo screens', parts: 8 },
+      { name: 'Curriculum' },
+      { name: 'Analytics' },
+      { name: 'System' },
+    ],
+  },
+  { user: HANA, headers: [{ name: 'Home' }, { name: 'Courses' }] },
+];
+
+/**
+ * Screens drawn without a main heading, by entry name, with what says they are drawn: the
+ * delegated screen is empty on its own, the compact listing is its grid alone, and
+ * the display and one portfolio open on their first panel's heading.
+ */
+const DRAWN_WITHOUT_HEADING: Record<string, string> = {
+  'Delegated screen': 'delegated-view-component',
+  'Compact listing': '.ag-row',
+  Display: 'h2:text-is("Notices")',
+  'Portfolio: Ally': 'h2:text-is("Welcome")',
+};
+
+/**
+ * A window the page opens on arrival (a filter form before a report's first run, say); the kit keeps
+ * overlays it has not presented in the page, hidden.
+ */
+const WINDOWS = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet):not(.overlay-hidden)';
+
+/** A menu record of the initialisation reply, as far as the sweep reads it. */
+interface MenuRecord {
+  name?: string;
+  link?: string;
+  target?: string;
+  children?: MenuRecord[];
+}
+
+/**
+ * Entries that leave no screen of ours to check are not swept: one that opens another browser
+ * window (`target="_blank"`, an external site or a file to download), one whose link is an address
+ * of another site, and one whose page frames another site's page (`…[extsrc=<address>]`).
+ */
+function leavesTheApp(record: MenuRecord | undefined): string | undefined {
+  const link = record?.link ?? '';
+  if (record?.target === '_blank') return 'opens another window';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(link)) return 'is an address of another site';
+  if (link.includes('[extsrc=')) return "frames another site's page";
+  return undefined;
+}
+
+const test = base.extend<{ sweptUser: DemoUser }, { signIns: Map<string, Promise<StorageState>> }>({
+  sweptUser: [ANN, { option: true }],
+  // The runner reads the fixtures a fixture takes from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
+  signIns: [async ({}, use) => use(new Map()), { scope: 'worker' }],
+  // Each worker signs a user in once, on the server, and every later test of that user starts
+  // signed in from the stored cookies and device id.
+  storageState: async ({ browser, baseURL, sweptUser, signIns }, use) => {
+    let state = signIns.get(sweptUser.username);
+    if (!state) {
+      state = storedSignIn(browser, baseURL!, sweptUser);
+      signIns.set(sweptUser.username, state);
+    }
+    await use(await state);
+  },
+  // Every state the sweep opens is checked where it opens.
+  endOfTestAccessibility: false,
+});
+
+async function storedSignIn(browser: Browser, baseURL: string, user: DemoUser): Promise<StorageState> {
+  const context = await browser.newContext({ baseURL });
+  try {
+    await new TestHost(await context.newPage()).signInOnServer(user);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const exactly = (text: string) => new RegExp(`^\\s*${escaped(text)}\\s*$`);
+
+/**
+ * The page now on top shows its main heading (outside windows and menus, not one marked before the
+ * click), or has opened a window.
+ */
+function pageDrawn(windows: string): boolean {
+  if (document.querySelector(windows)) return true;
+  const overlays = `${windows}, ion-loading, ion-menu`;
+  return [...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')].some(
+    (heading) =>
+      !heading.hasAttribute('data-sweep-before') &&
+      !heading.closest(overlays) &&
+      !heading.closest('.ion-page-hidden') &&
+      heading.getClientRects().length > 0,
+  );
+}
+
+/** Where focus is, when it is on nothing a keyboard user can go on from. */
+function focusDropped(): string | undefined {
+  const active = document.activeElement;
+  if (!active || active === document.body || active === document.documentElement) return 'on <body>';
+  if (!active.isConnected) return 'on a removed element';
+  return undefined;
+}
+
+class MainMenu {
+  readonly nav: Locator;
+
+  constructor(readonly page: Page) {
+    this.nav = page.getByRole('navigation', { name: 'Main menu' });
+  }
+
+  header(name: string): Locator {
+    return this.nav.locator('.mega-menu-header').filter({ hasText: exactly(name) });
+  }
+
+  /** The entries a user can open under the header: the unavailable ones are drawn but not links. */
+  entries(header: string): Locator {
+    return this.nav
+      .locator('.mega-menu-section')
+      .filter({ has: this.page.locator('.mega-menu-header').filter({ hasText: exactly(header) }) })
+      .locator('.menu-item[role="link"]');
+  }
+
+  async headerNames(): Promise<string[]> {
+    return (await this.nav.locator('.mega-menu-header').allTextContents()).map((text) => text.trim());
+  }
+}
+
+/** The menu records of the initialisation reply the app started with, by header and entry name. */
+function menuRecordsOf(page: Page): Promise<MenuRecord[]> {
+  return page
+    .waitForResponse((reply) => reply.url().endsWith('/lapi/rpc/common/ionic/initialize'))
+    .then(async (reply) => (await reply.json()) as { app_settings?: { menu_items?: MenuRecord[] } })
+    .then((reply) => reply.app_settings?.menu_items ?? []);
+}
+
+/** Opens /home and waits for the greeting and the menu. */
+async function openHome(page: Page): Promise<MenuRecord[]> {
+  const records = menuRecordsOf(page);
+  await page.goto('/home');
+  await expect(page.locator('h1.hub-greeting')).toBeVisible({ timeout: 30_000 });
+  await expect(new MainMenu(page).nav).toBeVisible();
+  return records;
+}
+
+/**
+ * Clicks the header (and the entry), then waits until the page is still: the address has changed
+ * (unless the entry leads where the page already is), the loading mask is gone and the new page's
+ * main heading is drawn.
+ */
+async function openEntry(
+  page: Page,
+  header: string,
+  entryIndex: number | undefined,
+  link: string,
+  drawn?: string,
+): Promise<void> {
+  const menu = new MainMenu(page);
+  if (!(await menu.nav.isVisible())) await openHome(page);
+  const before = page.url();
+  await page.evaluate(() => {
+    for (const heading of document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      heading.setAttribute('data-sweep-before', '');
+  });
+  await menu.header(header).click();
+  if (entryIndex !== undefined) await menu.entries(header).nth(entryIndex).click();
+  const target = new URL(`/${link.replace(/^\/+/, '')}`, before);
+  const stays = target.pathname === new URL(before).pathname && target.search === new URL(before).search;
+  if (!stays) await expect(page).not.toHaveURL(before, { timeout: 30_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 30_000 });
+  if (stays) {
+    await page.evaluate(() => {
+      for (const heading of document.querySelectorAll('[data-sweep-before]'))
+        heading.removeAttribute('data-sweep-before');
+    });
+  }
+  if (drawn) {
+    await expect(page.locator(drawn).first()).toBeAttached({ timeout: 30_000 });
+    return;
+  }
+  await expect.poll(() => page.evaluate(pageDrawn, WINDOWS), { timeout: 30_000 }).toBe(true);
+}
+
+/** A window the page opened on arrival is closed as a user would, by Escape, before the next entry. */
+async function closeWindows(page: Page): Promise<void> {
+  const windows = page.locator(WINDOWS);
+  if (!(await windows.count())) return;
+  await page.keyboard.press('Escape');
+  await expect(windows).toHaveCount(0);
+}
+
+/** Checks the state now shown and where focus is; both softly, so the rest of the entries are swept too. */
+async function checkState(page: Page, screen: string): Promise<void> {
+  await expectAccessible(page, { screen, soft: true });
+  await expect
+    .configure({ soft: true })
+    .poll(() => page.evaluate(focusDropped), { message: `focus of ${screen}`, timeout: 5_000 })
+    .toBeUndefined();
+}
+
+for (const { user, headers } of SWEEP) {
+  test.describe(`menu sweep of ${user.username}`, () => {
+    test.use({ sweptUser: user, viewport: { width: 1280, height: 800 } });
+
+    for (const header of headers) {
+      const parts = header.parts ?? 1;
+      for (let part = 0; part < parts; part++) {
+        const title = parts > 1 ? `${header.name} (part ${part + 1} of ${parts})` : header.name;
+        test(title, async ({ page }) => {
+          const records = await openHome(page);
+          const menu = new MainMenu(page);
+          if (header.name === 'Home') {
+            const listed = headers.map((h) => h.name);
+            expect(await menu.headerNames(), 'the headers the sweep lists for this user').toEqual(listed);
+          }
+          const record = records.find((r) => r.name === header.name);
+          expect(record, `the menu record of "${header.name}"`).toBeDefined();
+          const children = record!.children ?? [];
+          if (!children.length) {
+            test.setTimeout(60_000);
+            const skip = leavesTheApp(record);
+            if (skip) {
+              test.info().annotations.push({ type: 'skipped entry', description: `${header.name} ${skip}` });
+              return;
+            }
+            await openEntry(page, header.name, undefined, record!.link ?? '');
+            await checkState(page, `${user.username}: ${header.name}`);
+            return;
+          }
+          await menu.header(header.name).click();
+          const names = (await menu.entries(header.name).locator('.menu-item-name').allTextContents()).map(
+            (n) => n.trim(),
+          );
+          expect(names.length, `the entries drawn under "${header.name}"`).toBeGreaterThan(0);
+          const mine = names
+            .map((name, index) => ({ name, index }))
+            .filter(({ index }) => index % parts === part);
+          test.setTimeout(30_000 + mine.length * 20_000);
+          for (const { name, index } of mine) {
+            const entry = children.find((child) => child.name === name);
+            const screen = `${user.username}: ${header.name} → ${name}`;
+            const skip = leavesTheApp(entry);
+            if (skip) {
+              test.info().annotations.push({ type: 'skipped entry', description: `${screen} ${skip}` });
+              continue;
+            }
+            await test.step(screen, async () => {
+              await openEntry(page, header.name, index, entry?.link ?? '', DRAWN_WITHOUT_HEADING[name]);
+              await checkState(page, screen);
+              await closeWindows(page);
+            });
+          }
+        });
+      }
+    }
+  });
+}
