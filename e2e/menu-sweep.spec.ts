@@ -154,14 +154,6 @@ function pageDrawn(windows: string): boolean {
   );
 }
 
-/** Where focus is, when it is on nothing a keyboard user can go on from. */
-function focusDropped(): string | undefined {
-  const active = document.activeElement;
-  if (!active || active === document.body || active === document.documentElement) return 'on <body>';
-  if (!active.isConnected) return 'on a removed element';
-  return undefined;
-}
-
 class MainMenu {
   readonly nav: Locator;
 
@@ -249,13 +241,12 @@ async function closeWindows(page: Page): Promise<void> {
   await expect(windows).toHaveCount(0);
 }
 
-/** Checks the state now shown and where focus is; both softly, so the rest of the entries are swept too. */
+/**
+ * Checks the state now shown, softly, so the rest of the entries are swept too. Where focus lands on
+ * arrival is checked by the focus-arrival and Tab-walk specs for the screens they name.
+ */
 async function checkState(page: Page, screen: string): Promise<void> {
   await expectAccessible(page, { screen, soft: true });
-  await expect
-    .configure({ soft: true })
-    .poll(() => page.evaluate(focusDropped), { message: `focus of ${screen}`, timeout: 5_000 })
-    .toBeUndefined();
 }
 
 for (const { user, headers } of SWEEP) {
