@@ -96,6 +96,8 @@ test.describe('closing and a second window', () => {
     await expect(alert).toContainText('Your latest answers could not be sent to the server.');
     await expectAccessible(page, { screen: 'take test: answers not sent' });
     await alert.getByRole('button', { name: 'Stay' }).click();
+    // The question is gone before the next close asks again.
+    await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${CARDIO}$`));
     await expect(take.question(1).getByRole('textbox').first()).toHaveValue('Four');
     expect(await take.serverAnswers(CARDIO)).toEqual({});
