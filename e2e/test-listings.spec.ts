@@ -127,9 +127,11 @@ test('the review of a submitted test opens the review page; an expired review sa
     t.trim(),
   );
   expect(titles.sort()).toEqual(['Anatomy Midterm', 'Membrane Transport Quiz', 'Physiology Midterm']);
+  // "Membrane Transport Quiz" (6430) is opened from this list by the review test of
+  // testing-submissions.spec.ts, headed and with its questions, which counts that review's activity
+  // rows: a second opening here, beside it, would add rows of its own.
   for (const [title, id, question] of [
     ['Anatomy Midterm', REVIEW, 'The heart has four chambers.'],
-    ['Membrane Transport Quiz', 6430, 'against its concentration gradient'],
   ] as const) {
     await list.action(title, 'Review').click();
     await expect(page).toHaveURL(new RegExp(`/quizarro/submissions/review/${id}$`));

@@ -256,6 +256,8 @@ test('review: ann opens her graded quiz from the take list; the clock counts dow
   await expect(page).toHaveURL(new RegExp(`/quizarro/submissions/review/${REVIEW}$`));
   const s = new SubmissionPage(page);
   await s.expectLoaded('Membrane Transport Quiz');
+  // Its own test's questions, not another quiz's.
+  await expect(s.root).toContainText('against its concentration gradient');
   await expect(s.root.locator('.correct-answers').first()).toBeVisible();
   const timer = s.root.getByRole('progressbar');
   await expect(timer).toBeVisible();
