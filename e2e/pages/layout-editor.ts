@@ -117,5 +117,14 @@ export async function openBuilder(page: Page): Promise<LayoutEditorPage> {
   await screens.expectListingRow(page.locator('meritan-listing'), FORM);
   await page.getByRole('row').filter({ hasText: FORM }).getByRole('button', { name: 'Build' }).click();
   await editor.expectPage(1, 3);
+  // The page takes the pointer once the kit's page transition has ended: a drag started while it
+  // runs reaches no tile.
+  await expect
+    .poll(() =>
+      page
+        .locator('meritan-form-builder')
+        .evaluate((el) => getComputedStyle(el).pointerEvents !== 'none' && el.getAnimations().length === 0),
+    )
+    .toBe(true);
   return editor;
 }
