@@ -25,6 +25,7 @@ import { ConditionEvaluator } from '../../core/conditions/condition-evaluator';
 import { FilterCollection } from '../../core/filters/filter-collection';
 import { FocusKeeper } from '../../core/focus/focus-keeper.service';
 import { keepTabInside } from '../../core/focus/tab-trap';
+import { shownPaneClose } from './advanced-pane-focus';
 import { CommonService } from '../../core/navigation/common.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
@@ -451,12 +452,7 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
       return;
     }
     // The pane stands after the grid: focus goes into it once it is shown and no longer inert.
-    this.focusKeeper.handFocusTo(() => {
-      const close = this.el.nativeElement.querySelector<HTMLElement>('.advanced-pane .pane-close');
-      return close?.checkVisibility({ visibilityProperty: true }) && !close.closest('[inert]')
-        ? close
-        : undefined;
-    });
+    this.focusKeeper.handFocusTo(() => shownPaneClose(this.el.nativeElement));
   }
   /** Tab stays inside the open advanced pane. */
   onAdvancedPaneKeydown(event: KeyboardEvent): void {
