@@ -211,6 +211,19 @@ describe('ClientMessageService', () => {
       expect(role).toBe('cancel');
     });
 
+    it('without a cancel button, stays open on Escape until one of its answers is chosen', async () => {
+      const alert = await cms.showConfirmation('Save record', 'Save the record?', {
+        buttons: [
+          { text: 'Save', proceed: true },
+          { text: 'Save as copy', name: 'copy' },
+        ],
+      });
+      alert.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(alert.isConnected).toBe(true);
+      await alert.dismiss(undefined, 'ok');
+    });
+
     it('gives roles from name, proceed or cancel, and calls button handlers', async () => {
       const handler = vi.fn();
       const alert = await cms.showConfirmation('Choose', 'Which one?', {

@@ -194,8 +194,9 @@ export class ClientMessageService {
     // Enter is wired before the alert opens: a box filled while the alert is still opening
     // submits all the same.
     if (inputs?.length === 1) submitOnEnter(alert, buttons);
-    // A click beside the question does not answer it, but Escape does, as its cancel would.
-    closeOnEscape(alert);
+    // A click beside the question does not answer it, but Escape does, as its cancel would: a
+    // question without a cancel button waits for one of its answers.
+    if (buttons.some((button) => button.role === 'cancel')) closeOnEscape(alert);
     await alert.present();
     focusableWhenScrolling(alert);
     if (inputs?.length) alert.querySelector<HTMLElement>('.alert-input')?.focus();
