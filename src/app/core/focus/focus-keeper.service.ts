@@ -232,7 +232,9 @@ export class FocusKeeper implements OnDestroy {
         const target = wait.target();
         const element = target ?? (lost ? wait.fallback?.() : undefined);
         if (element && element !== active) {
-          this.focus(element);
+          // Focus is given where the user is, never by moving the page: a heading focused again
+          // after the user scrolled (to an anchor, say) leaves the scroll as it is.
+          this.focus(element, { preventScroll: true });
           this.lastPlaced = element;
           placed = element;
           placedTarget = !!target;
