@@ -95,24 +95,38 @@ test.describe('confirmations', () => {
     expect(await methodsOf(request, run)).toEqual([]);
   });
 
-  test('Escape and the backdrop leave the question open; closed without a button it runs nothing', async ({
+  test('a click beside the question leaves it open; Escape answers it as its cancel', async ({
     page,
     request,
   }) => {
     await page.locator('#save').click();
-    await expect(alertButtons(page)).toHaveCount(3);
-
-    await page.keyboard.press('Escape');
+    const input = alert(page, 'Save record').getByPlaceholder('Comment');
+    await expect(input).toBeFocused();
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(500);
-    await expect(alert(page, 'Save record')).toBeVisible();
-    await expect(result(page)).toHaveText('save: running');
+    // Still the open question: what is typed after the click is what its Save sends.
+    await input.fill('typed after the click');
+    await alertButtons(page)
+      .filter({ hasText: /^Save$/ })
+      .click();
+    await expect(result(page)).toHaveText('save: success');
+    expect((await executeRequests(request, run)).map((body) => body.params['comment'])).toEqual([
+      'typed after the click',
+    ]);
+    await alertButtons(page).click();
 
-    // Closed by the kit without a button, as a phone's back button would.
+    await page.locator('#save').click();
+    await expect(input).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(result(page)).toHaveText('save: not performed');
+
+    // Closed by the kit without a button, as a phone's back button would: nothing runs either.
+    await page.locator('#save').click();
+    await expect(alertButtons(page)).toHaveCount(3);
     await alert(page).evaluate((element: HTMLIonAlertElement) => element.dismiss(undefined, 'backdrop'));
     await expect(alert(page)).toHaveCount(0);
     await expect(result(page)).toHaveText('save: not performed');
-    expect(await methodsOf(request, run)).toEqual([]);
+    expect(await methodsOf(request, run)).toEqual(['save']);
   });
 
   test.describe("the server's question", () => {

@@ -29,7 +29,7 @@ test.describe('My Grades as ann', () => {
   // another, so that no other test's loads come between.
   test.describe.configure({ mode: 'default' });
   test('she picks a section and reads its rows, overall grade and categories', async ({ page }) => {
-    await signIn(page, ANN.username, ANN.password);
+    const device = await signIn(page, ANN.username, ANN.password);
     await page.goto('/lumoria/lms/sections');
     const lms = new LmsPage(page);
     await lms.expectSections('the sections page');
@@ -53,7 +53,9 @@ test.describe('My Grades as ann', () => {
     await expect(intro).toBeHidden();
     await expect(page.locator('lms-grade-group-item .group-title')).toHaveText(['Labs', 'Exams']);
     await expect(rows(page)).toHaveCount(7);
-    expect((await gradeLoads(page)).at(-1)).toMatchObject({ sis_section_term_id: '12' });
+    await expect
+      .poll(async () => (await gradeLoads(page, device)).at(-1))
+      .toMatchObject({ sis_section_term_id: '12' });
 
     // Every cell rule of a row.
     await expect(row(page, 'Lab 1: Microscopy').locator('.cell')).toHaveText([
@@ -119,7 +121,9 @@ test.describe('My Grades as ann', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(sidebar.locator('.overall-grade, .categories')).toHaveCount(0);
     await expect(sidebar.locator('lms-toggle-collapse')).toBeVisible();
-    expect((await gradeLoads(page)).at(-1)).toMatchObject({ sis_section_term_id: '4' });
+    await expect
+      .poll(async () => (await gradeLoads(page, device)).at(-1))
+      .toMatchObject({ sis_section_term_id: '4' });
 
     await row(page, 'Problem set 1').locator('.grade-row').click();
     await expect(page).toHaveURL(/\/lumoria\/lms\/section\/4\/assignment\/1401$/);

@@ -147,6 +147,21 @@ describe('FocusKeeper', () => {
       expect(document.activeElement!.id).toBe('heading');
     });
 
+    it('ends the wait once the user presses a key: a menu opened from the bar keeps its focus', async () => {
+      leavingPage();
+      await navigateFrom(() => document.getElementById('entry')!);
+      await frame();
+      document
+        .getElementById('entry')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      // Opening the menu blurs the entry; the page draws its heading meanwhile.
+      (document.activeElement as HTMLElement).blur();
+      drawNewPage();
+      await frame();
+      await frame();
+      expect(keeper.focusLost).toBe(true);
+    });
+
     it('leaves focus on a control the new page focused itself', async () => {
       await navigateFrom(leavingPage);
       drawNewPage(true);

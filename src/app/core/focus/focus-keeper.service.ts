@@ -80,12 +80,17 @@ export class FocusKeeper implements OnDestroy {
     if (target instanceof HTMLElement && !target.closest(OVERLAYS)) this.actedOn = target;
   };
   private readonly onOverlayClosed = () => this.restoreWhenLost(true);
+  /** When the user last pressed a key or a pointer: from then on focus is theirs to move. */
+  private lastUserInput = -Infinity;
+  private readonly onUserInput = () => (this.lastUserInput = performance.now());
 
   start(): void {
     if (this.started) return;
     this.started = true;
     this.zone.runOutsideAngular(() => {
       this.doc.addEventListener('focusin', this.onFocusIn);
+      this.doc.addEventListener('keydown', this.onUserInput, true);
+      this.doc.addEventListener('pointerdown', this.onUserInput, true);
       for (const name of OVERLAY_CLOSED) this.doc.addEventListener(name, this.onOverlayClosed);
     });
     this.subscriptions.add(
@@ -101,6 +106,8 @@ export class FocusKeeper implements OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.doc.removeEventListener('focusin', this.onFocusIn);
+    this.doc.removeEventListener('keydown', this.onUserInput, true);
+    this.doc.removeEventListener('pointerdown', this.onUserInput, true);
     for (const name of OVERLAY_CLOSED) this.doc.removeEventListener(name, this.onOverlayClosed);
     for (const frame of this.waiting.values()) cancelAnimationFrame(frame);
   }
@@ -207,17 +214,21 @@ export class FocusKeeper implements OnDestroy {
    * Checks focus every frame until the deadline: focus the page or the user gave elsewhere ends the
    * wait; lost focus, or focus that `passes`, goes to the target once drawn (to the fallback while it
    * is not). A focus placed is watched until the deadline (after an overlay a few frames), as a page
-   * still loading may draw the element again.
+   * still loading may draw the element again. A page's wait ends once the user presses a key or a
+   * pointer: whatever focus does after that (a menu opened from the bar blurs the button it was
+   * opened from) is theirs, not a page that lost it.
    */
   private await(wait: FocusWait, slot: 'page' | 'overlay' = 'page'): void {
     const previous = this.waiting.get(slot);
     if (previous !== undefined) cancelAnimationFrame(previous);
-    const deadline = performance.now() + HEADING_WAIT_MS;
+    const started = performance.now();
+    const deadline = started + HEADING_WAIT_MS;
     let placed: Element | undefined;
     let placedTarget = false;
     let settled = 0;
     const tick = () => {
       this.waiting.delete(slot);
+      if (slot === 'page' && this.lastUserInput > started) return;
       const active = this.doc.activeElement;
       const lost = this.focusLost;
       const inOverlay = !lost && !!active?.closest(OVERLAYS);
