@@ -9,7 +9,6 @@
 // in lazy chunks only, and so do chart.js and d3; a first-load chunk holding any of them fails
 // the run. The smoke run reads the build the browser tests used.
 // Run alone with `npx tsx bench/analytics-modules.bench.ts`, or through bench/run.ts.
-import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { filterByStandards } from '../src/app/analytics/corvex/modules/competency-performance/standard-filter';
@@ -17,6 +16,7 @@ import { groupFinalGrades } from '../src/app/analytics/corvex/modules/final-grad
 import { headerHidden } from '../src/app/analytics/corvex/templates/student-dashboard/dashboard-rules';
 import { ScrollDirection, type ScrollState } from '../src/app/core/timers/scroll-tracker';
 import { buildApp } from './support/app-build';
+import { readBuildStats } from './support/build-stats';
 import { measurePair, reportRatio } from './support/measure';
 import { SMOKE } from './support/smoke';
 
@@ -137,12 +137,6 @@ function timeModules(): void {
   reportRatio(`[analytics] header rule over ${SCROLL_EVENTS} events vs reading`, folded, read, 3);
 }
 
-interface StatsOutput {
-  imports?: { path: string; kind: string }[];
-  inputs?: Record<string, unknown>;
-  entryPoint?: string;
-}
-
 /** What may not be downloaded before the first page shows. */
 const LAZY_ONLY: [string, RegExp][] = [
   ['the analytics area', /(^|\/)src\/app\/analytics\//],
@@ -150,50 +144,9 @@ const LAZY_ONLY: [string, RegExp][] = [
   ['d3', /(^|\/)node_modules\/d3(-[a-z-]+)?\//],
 ];
 
-/** The scripts index.html loads or preloads, the first-load roots. */
-function initialScripts(indexHtml: string): string[] {
-  const files = new Set<string>();
-  for (const match of indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of indexHtml.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g))
-    files.add(match[1]);
-  return [...files];
-}
-
-/**
- * The first-load files: index.html's scripts and everything they import statically. Stats name
- * outputs with or without the browser folder, depending on the builder's chunk merge.
- */
-function initialOutputs(outputs: Record<string, StatsOutput>, roots: string[]): Set<string> {
-  const byFile = new Map(Object.keys(outputs).map((key) => [key.replace(/^browser\//, ''), key]));
-  const seen = new Set<string>();
-  const queue = roots.map((file) => byFile.get(file)).filter((key): key is string => !!key);
-  if (queue.length !== roots.length)
-    throw new Error(`stats.json lacks some of index.html's scripts: ${roots.join(', ')}`);
-  while (queue.length) {
-    const key = queue.pop()!;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    for (const entry of outputs[key].imports ?? []) {
-      if (entry.kind !== 'import-statement') continue;
-      const imported = outputs[entry.path] ? entry.path : byFile.get(entry.path.replace(/^browser\//, ''));
-      if (imported) queue.push(imported);
-    }
-  }
-  return seen;
-}
-
 function checkChunks(): void {
   buildApp('production');
-  const dist = resolve(ROOT, 'dist/palvona');
-  const statsFile = resolve(dist, 'stats.json');
-  if (!existsSync(statsFile))
-    throw new Error('dist/palvona/stats.json is missing: the production build writes its stats (statsJson).');
-  const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as { outputs: Record<string, StatsOutput> };
-  const scripts = Object.fromEntries(Object.entries(stats.outputs).filter(([key]) => key.endsWith('.js')));
-  const initial = initialOutputs(
-    scripts,
-    initialScripts(readFileSync(resolve(dist, 'browser/index.html'), 'utf8')),
-  );
+  const { scripts, initial } = readBuildStats(resolve(ROOT, 'dist/palvona'));
   const faults: string[] = [];
   for (const [name, pattern] of LAZY_ONLY) {
     const holding = Object.entries(scripts)

@@ -2,6 +2,9 @@
 // one routed page with one input). Builds both in this run, serves the app from the demo server
 // and the baseline from a static server, loads each in Chromium five times with an empty cache,
 // and prints compressed bytes, file count and median time until the first text box takes input.
+// Before measuring it compares the two builds' first-load scripts (stats.json) by package and
+// folder, and fails the run when a first-load chunk holds what the login page does not use
+// (sign-in-chunks.ts names each with its reason).
 // Ports: PORT (default 8100) for the app, E2E_PORT (default 8101) for the baseline.
 // Run alone with `npx tsx bench/first-load/first-load.bench.ts`, or through bench/run.ts.
 import { resolve } from 'node:path';
@@ -10,9 +13,11 @@ import { chromium } from '@playwright/test';
 import { measureLoad, median, type LoadFigures } from '../../e2e/support/measure-load';
 import { buildApp, buildProject } from '../support/app-build';
 import { BENCH_CHROMIUM_ARGS } from '../support/bench-browser';
+import { readBuildStats } from '../support/build-stats';
 import { startDemoServer } from '../support/demo-server';
 import { repeats, SMOKE } from '../support/smoke';
 import { measureHomeAfterSignIn, type HomeLoadFigures } from './home-after-sign-in';
+import { printFirstLoadComparison, signInChunkFaults } from './sign-in-chunks';
 import { serveFolder } from './static-server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -50,6 +55,9 @@ export async function run(): Promise<void> {
   const baselinePort = Number(process.env['E2E_PORT'] ?? 8101);
   buildApp('production');
   await buildProject('baseline');
+  const appStats = readBuildStats(resolve(ROOT, 'dist/palvona'));
+  printFirstLoadComparison(appStats, readBuildStats(resolve(ROOT, 'dist/baseline')), SMOKE ? 5 : 15);
+  const faults = signInChunkFaults(appStats);
   const demo = await startDemoServer(appPort);
   const baselineServer = await serveFolder(resolve(ROOT, 'dist/baseline/browser'), baselinePort);
   const browser = await chromium.launch({
@@ -124,6 +132,7 @@ export async function run(): Promise<void> {
     baselineServer.close();
     demo.stop();
   }
+  if (faults.length) throw new Error(`Sign-in chunk check failed:\n  ${faults.join('\n  ')}`);
 }
 
 if (process.argv[1] && /first-load\.bench\.ts$/.test(process.argv[1])) {

@@ -1,12 +1,17 @@
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { DEVELOPER_TOOLS_PAGE, EXTERNAL_PAGE, LIBRARY_AUTH_GUARD, LOGIN_PAGE } from './common-library-shell';
-import { DeveloperToolsGuard } from './developer-tools.guard';
 
 // The pages belong to other layers; the app provides their loaders.
 const loadLoginPage = () => inject(LOGIN_PAGE)();
 const loadExternalPage = () => inject(EXTERNAL_PAGE)();
+
+/** The developer tools' guard (a root service) loads with the first visit to the tools. */
+const developerToolsGuard = () => {
+  const injector = inject(Injector);
+  return import('./developer-tools.guard').then((m) => injector.get(m.DeveloperToolsGuard).canActivate());
+};
 
 /**
  * The common library's routes. The app registers its own `common/login` ahead of these, and the
@@ -33,7 +38,7 @@ export const commonLibraryRoutes: Routes = [
     path: 'developer-tools',
     pathMatch: 'full',
     title: 'Developer tools',
-    canActivate: [DeveloperToolsGuard],
+    canActivate: [developerToolsGuard],
     data: { area: 'developer-tools' },
     loadComponent: () => inject(DEVELOPER_TOOLS_PAGE)(),
   },

@@ -1,7 +1,5 @@
 import { InjectionToken, Type } from '@angular/core';
 
-import { loadOnDemand, type RegistryLoader } from './component-registry';
-
 /** Loads one component of another area that a screen opened by its address names by key. */
 export type OmbrelPageComponentLoader = () => Promise<Type<unknown>>;
 
@@ -14,10 +12,3 @@ export const OMBREL_PAGE_COMPONENT_LOADERS = new InjectionToken<Record<string, O
   'OMBREL_PAGE_COMPONENT_LOADERS',
   { providedIn: 'root', factory: () => ({}) },
 );
-
-/** The loaders as component map entries, each fetched when a tab or window first opens it. */
-export function lentComponentMap(
-  loaders: Record<string, OmbrelPageComponentLoader>,
-): Record<string, RegistryLoader> {
-  return Object.fromEntries(Object.entries(loaders).map(([key, load]) => [key, loadOnDemand(load)]));
-}

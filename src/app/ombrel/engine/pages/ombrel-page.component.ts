@@ -1,12 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { loadOnDemand, type RegistryLoader } from '../../../core/common-library/component-registry';
 import {
-  lentComponentMap,
   OMBREL_PAGE_COMPONENT_LOADERS,
+  type OmbrelPageComponentLoader,
 } from '../../../core/common-library/ombrel-page-components';
 import { OmbrelComponent } from '../host/ombrel.component';
 import { OmbrelPageBase } from './ombrel-page-base';
 import { screenOptionsFromUrl, type UrlScreenOptions } from './page-params';
+
+/**
+ * The loaders as component map entries, each fetched when a tab or window first opens it. Kept with
+ * the page, so that the registry's code stays out of the first download with the root's token.
+ */
+function lentComponentMap(
+  loaders: Record<string, OmbrelPageComponentLoader>,
+): Record<string, RegistryLoader> {
+  return Object.fromEntries(Object.entries(loaders).map(([key, load]) => [key, loadOnDemand(load)]));
+}
 
 /** The page of any screen spelled in the URL: /ombrel/(o)builder/<category>/<app>/<type>. */
 @Component({
