@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import {
   ErrorHandler,
   inject,
@@ -42,6 +43,7 @@ import { AppVersionService } from './app-version/app-version.service';
 import { AuthService } from './auth/auth.service';
 import { AuthGuard } from './guards/auth.guard';
 import { PlvLoginRoutingModule } from './login/plv-login-routing.module';
+import { PlvServiceModule } from './start-page/plv-service.module';
 import { plvHubShell } from './start-page/plv-hub-shell';
 import { HUB_SHELL } from '../core/common-library/hub-shell';
 import { AppRootComponent } from './app-root/app-root.component';
@@ -64,6 +66,8 @@ import { WEB_APP_UPDATES } from './service-worker/web-app-updates';
     PlvLoginRoutingModule,
     AppRoutingModule,
     CommonLibraryModule,
+    PlvServiceModule,
+    CommonModule,
   ],
   providers: [
     // zone.js change detection (Ionic for Angular relies on it).
