@@ -111,7 +111,20 @@ function toHttpHeaders(headers: Headers): HttpHeaders {
   return result;
 }
 
-/** Hands the reply's text on chunk by chunk; a connection lost midway fails as status 0. */
+/**
+ * The end of the page's current turn: timers, change detection and a frame may run before the
+ * reader goes on.
+ */
+export function pageTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Hands the reply's text on chunk by chunk; a connection lost midway fails as status 0. After each
+ * network read the page gets a turn: a fast reply is often all buffered, and reading it through in
+ * one go would keep the page from showing anything of it (nor running the handlers' timers) until
+ * its end. One turn per read, not per node, keeps the cost of a long reply's end small.
+ */
 async function readText(response: Response, onChunk: (chunk: string) => void, url: string): Promise<void> {
   const reader = response.body?.getReader();
   const decoder = new TextDecoder();
@@ -124,6 +137,7 @@ async function readText(response: Response, onChunk: (chunk: string) => void, ur
     }
     if (next.done) break;
     onChunk(decoder.decode(next.value, { stream: true }));
+    await pageTurn();
   }
   onChunk(decoder.decode());
 }

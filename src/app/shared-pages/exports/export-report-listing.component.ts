@@ -9,7 +9,7 @@ import {
   type Provider,
 } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
-import { ReplaySubject, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import { QdlAction } from '../../core/actions/qdl-action';
 import { PageStatus } from '../../core/common-library/page-status';
@@ -53,6 +53,7 @@ import {
   usableBackContext,
   viewFormat,
 } from './export-params';
+import { ViewHandover } from './view-handover';
 
 type Rec = Record<string, any>;
 
@@ -127,7 +128,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
   private backContext: Rec | undefined;
   private showBackButton = false;
   private pendingStart: (() => void) | undefined;
-  private dataStream: ReplaySubject<unknown> | undefined;
+  private dataStream: ViewHandover | undefined;
   private streamSubscription: Subscription | undefined;
   private configSubscription: Subscription | undefined;
   private toastShown = false;
@@ -306,7 +307,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
   onOmbrelInit(element: OmbrelComponent): void {
     this.endStream();
     this.element = element;
-    const stream = new ReplaySubject<unknown>();
+    const stream = new ViewHandover();
     this.dataStream = stream;
     let configured = false;
     const url = (this.env.getHostUrl() ?? '') + '/lapi/rpc/exports/view';
@@ -334,7 +335,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
 
   onOmbrelReady({ api }: { api: OmbrelApi }): void {
     this.api = api;
-    if (this.dataStream) api.appendDataFromObservable(this.dataStream);
+    if (this.dataStream) api.appendDataFromObservable(this.dataStream.stream);
   }
 
   onOmbrelDestroy(): void {
@@ -348,14 +349,14 @@ export class ExportReportListing implements OnInit, OnDestroy {
    * A reply that ended without a view configuration (a refusal such as {success: false}, or a
    * document of another shape) fails the view; it would otherwise wait for ever.
    */
-  private takeUnstreamedReply(document: unknown, stream: ReplaySubject<unknown>): void {
+  private takeUnstreamedReply(document: unknown, stream: ViewHandover): void {
     if (this.destroyed || this.dataStream !== stream || this.status === PageStatus.MESSAGE) return;
     this.errorText = getErrorResponse(document, false, FETCH_ERROR_TEXT);
     this.setStatus(PageStatus.ERROR);
   }
 
   /** An event of the view request, in the order the document delivers them. */
-  protected takeEvent(event: ExportEvent, element: OmbrelComponent, stream: ReplaySubject<unknown>): void {
+  protected takeEvent(event: ExportEvent, element: OmbrelComponent, stream: ViewHandover): void {
     if (this.destroyed || this.dataStream !== stream) return;
     switch (event.name) {
       case 'ombrelConfig':
@@ -371,10 +372,10 @@ export class ExportReportListing implements OnInit, OnDestroy {
         return;
       case 'localData':
       case 'html':
-        stream.next(event.data);
+        stream.push(event.data, true);
         return;
       case 'chartData':
-        stream.next({ data: event.data, isChart: true });
+        stream.push({ data: event.data, isChart: true }, false);
         return;
       case 'abort': {
         const abort = isPlainRecord(event.data) ? event.data : {};
@@ -413,6 +414,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
   private endStream(): void {
     this.streamSubscription?.unsubscribe();
     this.streamSubscription = undefined;
+    this.dataStream?.close();
     this.dataStream = undefined;
     this.endToast();
   }
