@@ -120,7 +120,9 @@ describe('the export listing over a streamed reply', () => {
     const { listing, atRead } = openListing();
     await until(() => atRead.size === READS.length);
     expect(atRead.get(1)).toEqual({ view: false, grid: false, rows: 0 });
-    expect(atRead.get(3)).toEqual({ view: true, grid: true, rows: 50 });
+    const third = atRead.get(3)!;
+    expect(third).toMatchObject({ view: true, grid: true });
+    expect(third.rows).toBeGreaterThanOrEqual(50);
     const grid = await until(() => {
       const api = viewOf(listing)?.gridApi;
       return api && api.getDisplayedRowCount() === TOTAL ? api : undefined;

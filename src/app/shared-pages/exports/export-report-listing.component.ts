@@ -16,7 +16,7 @@ import { PageStatus } from '../../core/common-library/page-status';
 import { SCREEN_HEADING_LEVEL } from '../../core/common-library/screen-heading-level';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
-import { JsonEventType } from '../../core/http/json-event-type';
+import { type JsonEvent, JsonEventType } from '../../core/http/json-event-type';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { getErrorResponse } from '../../core/utils/error-texts';
 import { isPlainRecord } from '../../core/utils/records';
@@ -310,9 +310,18 @@ export class ExportReportListing implements OnInit, OnDestroy {
     const stream = new ViewHandover();
     this.dataStream = stream;
     let configured = false;
+    let firstData = true;
+    // The reader waits after the first rows (or piece of the document) until the view has drawn
+    // them: the rest of a large first read would otherwise come before any of it is seen.
+    const readOn = (event: JsonEvent) => {
+      const name = exportEventOf(event)?.name;
+      if (!firstData || (name !== 'localData' && name !== 'html')) return undefined;
+      firstData = false;
+      return stream.firstRowsDrawn();
+    };
     const url = (this.env.getHostUrl() ?? '') + '/lapi/rpc/exports/view';
     this.streamSubscription = this.http
-      .jsonEventRequest(url, { ...this.listingParams }, [...EXPORT_EVENT_NAMES])
+      .jsonEventRequest(url, { ...this.listingParams }, [...EXPORT_EVENT_NAMES], false, 'post', readOn)
       .subscribe({
         next: (event) => {
           if (event.eventType === JsonEventType.COMPLETE_EVENT) {

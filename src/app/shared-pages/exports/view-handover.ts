@@ -3,6 +3,9 @@ import { Observable, type Subscriber } from 'rxjs';
 /** The longest a hand-over waits for a frame, for a page that draws none (a hidden tab). */
 export const FRAME_WAIT_MS = 100;
 
+/** The longest the reader is kept waiting for the view's first rows. */
+export const FIRST_ROWS_WAIT_MS = 1000;
+
 /**
  * The messages of one view request on their way to the report view, in the order they came. What
  * arrives before the view subscribes is held for it. The first message of data (rows or a piece of
@@ -17,6 +20,8 @@ export class ViewHandover {
   private holding = false;
   private closed = false;
   private cancelWait: (() => void) | undefined;
+  private drawn: (() => void) | undefined;
+  private readonly firstDrawn = new Promise<void>((resolve) => (this.drawn = resolve));
 
   /** The view's stream; only its first subscriber receives the messages. */
   readonly stream = new Observable<unknown>((subscriber) => {
@@ -35,8 +40,18 @@ export class ViewHandover {
     this.flush();
   }
 
+  /**
+   * Settles once the view has taken the first data and the frame after it has been drawn, or after
+   * `FIRST_ROWS_WAIT_MS` when the view is not there to take it.
+   */
+  firstRowsDrawn(): Promise<void> {
+    const timer = setTimeout(() => this.drawn?.(), FIRST_ROWS_WAIT_MS);
+    return this.firstDrawn.then(() => clearTimeout(timer));
+  }
+
   /** Ends the hand-over: nothing more reaches the view. */
   close(): void {
+    this.drawn?.();
     this.closed = true;
     this.queue.length = 0;
     this.cancelWait?.();
@@ -53,6 +68,7 @@ export class ViewHandover {
         this.cancelWait = afterNextFrame(() => {
           this.cancelWait = undefined;
           this.holding = false;
+          this.drawn?.();
           this.flush();
         });
       }
