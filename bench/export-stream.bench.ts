@@ -1,9 +1,11 @@
 // The export report stream in Chromium: the `large_cohort` report (100,000 rows in 2,000 chunks of
 // 50) read by the streamed JSON request alone (subscribe, count the events) against the export
 // report listing handing the same stream to its report view, in turns in one browser
-// (/__test/export-stream-bench). Prints two ratios: the last event handed to the view against the
-// bare read's end (aim: 1.3 or less), and the first 50 rows drawn against the bare read's first
-// chunk of rows (aim: 1.5 or less). The grid's own drawing is report-grid.bench.ts's.
+// (/__test/export-stream-bench), with a bare data grid drawing the first chunk's 50 rows in the same
+// turns. Prints the last event handed to the view against the bare read's end (aim: 1.3 or less),
+// whether the first 50 rows were on screen before the last event was handed over, and the first 50
+// rows drawn against the bare read's first chunk plus the bare grid's first draw of those rows (aim:
+// 1.5 or less): the listing reads, builds its view and grid and draws while the stream goes on.
 // Port: PORT (default 8100). Run alone with `npx tsx bench/export-stream.bench.ts`, or through bench/run.ts.
 import type { BrowserContext } from '@playwright/test';
 
@@ -15,8 +17,11 @@ import { repeats } from './support/smoke';
 const RUNS = repeats(5, 1);
 
 /** What the host page leaves on `window.exportStreamBenchResult`. */
+type Kind = 'bare' | 'listing' | 'grid';
+const KINDS: readonly Kind[] = ['bare', 'grid', 'listing'];
+
 interface ExportStreamBenchResult {
-  kind: 'bare' | 'listing';
+  kind: Kind;
   /** From the view request's start to its first chunk of rows (bare) or to 50 drawn rows (listing). */
   firstMs: number;
   /** From the view request's start to its last event handed on. */
@@ -30,7 +35,7 @@ interface ExportStreamBenchResult {
 /** The listing's steps in the order they happen, printed as medians to show where its time goes. */
 const PHASES = ['config', 'firstChunk', 'view', 'grid', 'firstRow'] as const;
 
-async function openOnce(context: BrowserContext, kind: 'bare' | 'listing'): Promise<ExportStreamBenchResult> {
+async function openOnce(context: BrowserContext, kind: Kind): Promise<ExportStreamBenchResult> {
   const page = await context.newPage();
   try {
     await page.goto(`/__test/export-stream-bench?kind=${kind}&key=large_cohort`);
@@ -51,11 +56,10 @@ export async function run(): Promise<void> {
   const { browser, stop } = await startBenchBrowser(port);
   try {
     const context = await signedInContext(browser, port);
-    const figures: Record<'bare' | 'listing', ExportStreamBenchResult[]> = { bare: [], listing: [] };
+    const figures: Record<Kind, ExportStreamBenchResult[]> = { bare: [], listing: [], grid: [] };
     for (let i = 0; i < RUNS; i++)
-      for (const kind of ['bare', 'listing'] as const) figures[kind].push(await openOnce(context, kind));
-    const bare = figures.bare;
-    const listing = figures.listing;
+      for (const kind of KINDS) figures[kind].push(await openOnce(context, kind));
+    const { bare, listing, grid } = figures;
     if (listing[0].events < bare[0].events)
       throw new Error(`the listing saw ${listing[0].events} events of the ${bare[0].events} streamed`);
     console.log(`[export-stream] ${bare[0].events} events per stream`);
@@ -73,10 +77,21 @@ export async function run(): Promise<void> {
       median(bare.map((r) => r.lastMs)),
       1.3,
     );
+    const beforeEnd = listing.filter((r) => r.firstMs < r.lastMs).length;
+    console.log(
+      `[export-stream] first 50 rows on screen before the last event was handed over: ` +
+        `${beforeEnd} of ${listing.length} runs (aim: every run) ${beforeEnd === listing.length ? 'met' : 'MISSED'}`,
+    );
+    const bareFirst = median(bare.map((r) => r.firstMs));
+    const gridDraw = median(grid.map((r) => r.firstMs));
+    console.log(
+      `[export-stream] floor of the first rows: bare first chunk ${bareFirst.toFixed(1)} ms + ` +
+        `bare grid's first draw of 50 rows ${gridDraw.toFixed(1)} ms`,
+    );
     reportRatio(
-      '[export-stream] first 50 rows drawn vs first chunk read',
+      '[export-stream] first 50 rows drawn vs first chunk read + bare grid draw',
       median(listing.map((r) => r.firstMs)),
-      median(bare.map((r) => r.firstMs)),
+      bareFirst + gridDraw,
       1.5,
     );
     await context.close();

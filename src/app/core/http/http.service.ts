@@ -190,7 +190,8 @@ export class HttpService implements OnDestroy {
   /**
    * A streamed JSON request: emits the start of the reply, every completed node that one of the
    * patterns names (a bare member name matches at any depth), and the whole document at the end.
-   * With `drop`, reported nodes are left out of that document. Unsubscribing aborts the request.
+   * With `drop`, reported nodes are left out of that document. `readOn` may keep the reader after a
+   * node until a promise it answers settles. Unsubscribing aborts the request.
    */
   jsonEventRequest(
     url: string,
@@ -198,6 +199,7 @@ export class HttpService implements OnDestroy {
     nodePatterns: string | string[] = [],
     drop = false,
     method = 'post',
+    readOn?: JsonStreamRequest['readOn'],
   ): Observable<JsonEvent> {
     const merged = this.merge(url, params, true);
     const upperMethod = method.toUpperCase();
@@ -218,6 +220,7 @@ export class HttpService implements OnDestroy {
       credentials: hostUrl ? 'include' : 'same-origin',
       names: new Set(Array.isArray(nodePatterns) ? nodePatterns : [nodePatterns]),
       drop,
+      readOn,
     };
     // The stream reader loads with the first streamed request; unsubscribing before it is in
     // sends nothing.

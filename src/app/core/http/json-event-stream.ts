@@ -20,6 +20,11 @@ export interface JsonStreamRequest {
   names: ReadonlySet<string>;
   /** Reported nodes are left out of the whole document. */
   drop: boolean;
+  /**
+   * Asked after each reported node: a promise answered keeps the reader after that node, with the
+   * page's turns going on, until it settles.
+   */
+  readOn?: (event: JsonEvent) => PromiseLike<unknown> | undefined;
 }
 
 /**
@@ -61,15 +66,32 @@ export function streamJsonEvents(request: JsonStreamRequest): Observable<JsonEve
         const jsonBody = parseJsonOrUndefined(text);
         throw new StreamedRequestError({ ...failure, error: jsonBody ?? text, jsonBody });
       }
+      let hold: PromiseLike<unknown> | undefined;
       const reader = new JsonStreamReader((path: JsonPath, value: unknown) => {
         const name = path.at(-1);
         if (typeof name !== 'string' || !names.has(name)) return false;
-        subscriber.next({ eventType: JsonEventType.NODE_EVENT, path, name, data: value });
+        const event: JsonEvent = { eventType: JsonEventType.NODE_EVENT, path, name, data: value };
+        subscriber.next(event);
+        const wait = request.readOn?.(event);
+        if (wait) {
+          hold = wait;
+          reader.pause();
+        }
         return drop;
       });
+      const feed = async (chunk: string): Promise<void> => {
+        reader.write(chunk);
+        while (hold) {
+          const wait = hold;
+          hold = undefined;
+          await Promise.resolve(wait).catch(() => undefined);
+          if (!running) return;
+          reader.resume();
+        }
+      };
       let document: unknown;
       try {
-        await readText(response, (chunk) => reader.write(chunk), url);
+        await readText(response, feed, url);
         document = reader.end();
       } catch (error) {
         if (error instanceof StreamedRequestError || controller.signal.aborted) throw error;
@@ -111,8 +133,25 @@ function toHttpHeaders(headers: Headers): HttpHeaders {
   return result;
 }
 
-/** Hands the reply's text on chunk by chunk; a connection lost midway fails as status 0. */
-async function readText(response: Response, onChunk: (chunk: string) => void, url: string): Promise<void> {
+/**
+ * The end of the page's current turn: timers, change detection and a frame may run before the
+ * reader goes on.
+ */
+export function pageTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Hands the reply's text on chunk by chunk; a connection lost midway fails as status 0. After each
+ * network read the page gets a turn: a fast reply is often all buffered, and reading it through in
+ * one go would keep the page from showing anything of it (nor running the handlers' timers) until
+ * its end. One turn per read, not per node, keeps the cost of a long reply's end small.
+ */
+async function readText(
+  response: Response,
+  onChunk: (chunk: string) => Promise<void>,
+  url: string,
+): Promise<void> {
   const reader = response.body?.getReader();
   const decoder = new TextDecoder();
   for (;;) {
@@ -123,7 +162,8 @@ async function readText(response: Response, onChunk: (chunk: string) => void, ur
       throw new StreamedRequestError({ error, status: 0, statusText: 'Unknown Error', url });
     }
     if (next.done) break;
-    onChunk(decoder.decode(next.value, { stream: true }));
+    await onChunk(decoder.decode(next.value, { stream: true }));
+    await pageTurn();
   }
-  onChunk(decoder.decode());
+  await onChunk(decoder.decode());
 }

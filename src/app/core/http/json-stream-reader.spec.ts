@@ -40,6 +40,23 @@ describe('JsonStreamReader', () => {
     expect(seen).toEqual([3, 'one', { progressMsg: 'one' }]);
   });
 
+  it('stops after a node while paused, keeps the text written meanwhile and reads on at resume', () => {
+    const names: unknown[] = [];
+    const reader = new JsonStreamReader((path) => {
+      names.push(path.at(-1));
+      if (path.at(-1) === 'a') reader.pause();
+      return false;
+    });
+    reader.write('[{"a":1},{"b":');
+    expect(names).toEqual(['a']);
+    expect(reader.isPaused).toBe(true);
+    reader.write('2},{"c":3}]');
+    expect(names).toEqual(['a']);
+    reader.resume();
+    expect(names).toEqual(['a', 0, 'b', 1, 'c', 2, undefined]);
+    expect(reader.end()).toEqual([{ a: 1 }, { b: 2 }, { c: 3 }]);
+  });
+
   it('leaves dropped nodes out of the document', () => {
     const { document } = read(
       '{"progressSteps":2,"progress":[{"progressMsg":"a"},{"progressMsg":"b"}],"progressBody":{"ok":true},"x":1}',

@@ -35,6 +35,7 @@ export class JsonStreamReader {
   private readonly stack: Frame[] = [];
   private root: unknown;
   private ended = false;
+  private paused = false;
 
   constructor(private readonly onNode: JsonNodeListener) {}
 
@@ -47,8 +48,25 @@ export class JsonStreamReader {
     this.scan(false);
   }
 
+  /** Stops after the node being reported; text written meanwhile is kept for `resume`. */
+  pause(): void {
+    this.paused = true;
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** Reads on through the text kept since `pause`. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.scan(false);
+  }
+
   /** Ends the text and answers the assembled document (undefined when the root was dropped). */
   end(): unknown {
+    this.paused = false;
     this.scan(true);
     this.ended = true;
     if (this.expect !== 'done') {
@@ -59,7 +77,7 @@ export class JsonStreamReader {
 
   private scan(final: boolean): void {
     const text = this.buffer;
-    while (this.pos < text.length) {
+    while (!this.paused && this.pos < text.length) {
       const ch = text[this.pos];
       if (ch === ' ' || ch === '\n' || ch === '\r' || ch === '\t') {
         this.pos++;

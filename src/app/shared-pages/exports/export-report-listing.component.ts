@@ -9,14 +9,14 @@ import {
   type Provider,
 } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
-import { ReplaySubject, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 
 import { QdlAction } from '../../core/actions/qdl-action';
 import { PageStatus } from '../../core/common-library/page-status';
 import { SCREEN_HEADING_LEVEL } from '../../core/common-library/screen-heading-level';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
-import { JsonEventType } from '../../core/http/json-event-type';
+import { type JsonEvent, JsonEventType } from '../../core/http/json-event-type';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { getErrorResponse } from '../../core/utils/error-texts';
 import { isPlainRecord } from '../../core/utils/records';
@@ -53,6 +53,7 @@ import {
   usableBackContext,
   viewFormat,
 } from './export-params';
+import { ViewHandover } from './view-handover';
 
 type Rec = Record<string, any>;
 
@@ -127,7 +128,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
   private backContext: Rec | undefined;
   private showBackButton = false;
   private pendingStart: (() => void) | undefined;
-  private dataStream: ReplaySubject<unknown> | undefined;
+  private dataStream: ViewHandover | undefined;
   private streamSubscription: Subscription | undefined;
   private configSubscription: Subscription | undefined;
   private toastShown = false;
@@ -306,12 +307,21 @@ export class ExportReportListing implements OnInit, OnDestroy {
   onOmbrelInit(element: OmbrelComponent): void {
     this.endStream();
     this.element = element;
-    const stream = new ReplaySubject<unknown>();
+    const stream = new ViewHandover();
     this.dataStream = stream;
     let configured = false;
+    let firstData = true;
+    // The reader waits after the first rows (or piece of the document) until the view has drawn
+    // them: the rest of a large first read would otherwise come before any of it is seen.
+    const readOn = (event: JsonEvent) => {
+      const name = exportEventOf(event)?.name;
+      if (!firstData || (name !== 'localData' && name !== 'html')) return undefined;
+      firstData = false;
+      return stream.firstRowsDrawn();
+    };
     const url = (this.env.getHostUrl() ?? '') + '/lapi/rpc/exports/view';
     this.streamSubscription = this.http
-      .jsonEventRequest(url, { ...this.listingParams }, [...EXPORT_EVENT_NAMES])
+      .jsonEventRequest(url, { ...this.listingParams }, [...EXPORT_EVENT_NAMES], false, 'post', readOn)
       .subscribe({
         next: (event) => {
           if (event.eventType === JsonEventType.COMPLETE_EVENT) {
@@ -334,7 +344,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
 
   onOmbrelReady({ api }: { api: OmbrelApi }): void {
     this.api = api;
-    if (this.dataStream) api.appendDataFromObservable(this.dataStream);
+    if (this.dataStream) api.appendDataFromObservable(this.dataStream.stream);
   }
 
   onOmbrelDestroy(): void {
@@ -348,14 +358,14 @@ export class ExportReportListing implements OnInit, OnDestroy {
    * A reply that ended without a view configuration (a refusal such as {success: false}, or a
    * document of another shape) fails the view; it would otherwise wait for ever.
    */
-  private takeUnstreamedReply(document: unknown, stream: ReplaySubject<unknown>): void {
+  private takeUnstreamedReply(document: unknown, stream: ViewHandover): void {
     if (this.destroyed || this.dataStream !== stream || this.status === PageStatus.MESSAGE) return;
     this.errorText = getErrorResponse(document, false, FETCH_ERROR_TEXT);
     this.setStatus(PageStatus.ERROR);
   }
 
   /** An event of the view request, in the order the document delivers them. */
-  protected takeEvent(event: ExportEvent, element: OmbrelComponent, stream: ReplaySubject<unknown>): void {
+  protected takeEvent(event: ExportEvent, element: OmbrelComponent, stream: ViewHandover): void {
     if (this.destroyed || this.dataStream !== stream) return;
     switch (event.name) {
       case 'ombrelConfig':
@@ -371,10 +381,10 @@ export class ExportReportListing implements OnInit, OnDestroy {
         return;
       case 'localData':
       case 'html':
-        stream.next(event.data);
+        stream.push(event.data, true);
         return;
       case 'chartData':
-        stream.next({ data: event.data, isChart: true });
+        stream.push({ data: event.data, isChart: true }, false);
         return;
       case 'abort': {
         const abort = isPlainRecord(event.data) ? event.data : {};
@@ -413,6 +423,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
   private endStream(): void {
     this.streamSubscription?.unsubscribe();
     this.streamSubscription = undefined;
+    this.dataStream?.close();
     this.dataStream = undefined;
     this.endToast();
   }
