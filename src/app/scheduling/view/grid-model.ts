@@ -2,6 +2,8 @@ import { isRecord } from '../../core/utils/records';
 import { DateTimeRange } from '../../controls/helpers/date-time-range';
 import { ColorUtils } from '../../core/utils/color-utils';
 import { Utils } from '../../core/utils/utils';
+import { PlacedEvent } from './placed-event';
+import { remembered } from './remembered';
 import { isHexColor, isSafeKey, safeClassTokens, safeColor } from './schedule-style';
 import type {
   CollisionZone,
@@ -33,18 +35,37 @@ const px = (n: number): string => n + 'px';
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** A reply's "YYYY-MM-DD HH:mm:ss" text as a local date, read directly; none for any other text. */
-function quickDate(value: unknown): Date | undefined {
-  const m = typeof value === 'string' ? DATE_TIME.exec(value) : null;
-  if (!m) return undefined;
+/** A reply's "YYYY-MM-DD HH:mm:ss" text as a local time in milliseconds; NaN for any other text. */
+function quickTime(value: string): number {
+  const m = DATE_TIME.exec(value);
+  if (!m) return NaN;
   const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
   const date = new Date(y, mo - 1, d, h, mi, se);
   // A day that does not exist (Feb 30) rolls over: leave such a text to the full parser.
-  return date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h ? date : undefined;
+  return date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h ? date.getTime() : NaN;
 }
 
-/** The range of two reply texts, the common form read quickly, any other through the date library. */
+/** Times of the texts read so far, and the ranges of the start and end texts read so far. */
+const readTimes = new Map<string, number>();
+const readRanges = new Map<string, DateTimeRange>();
+
+function quickDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const time = remembered(readTimes, value, quickTime);
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
+
+/**
+ * The range of two reply texts, the common form read quickly, any other through the date library.
+ * Ranges are never changed once made, so events with the same dates share one.
+ */
 export function rangeOf(start: unknown, end: unknown): DateTimeRange {
+  if (typeof start === 'string' && typeof end === 'string')
+    return remembered(readRanges, start + '|' + end, () => readRange(start, end));
+  return readRange(start, end);
+}
+
+function readRange(start: unknown, end: unknown): DateTimeRange {
   const from = quickDate(start);
   const to = quickDate(end);
   return from && to ? new DateTimeRange(from, to) : new DateTimeRange(start as string, end as string);
@@ -166,24 +187,9 @@ function zone(left: number, width: number): CollisionZone {
   return { left, width, leftPx: px(left), widthPx: px(width) };
 }
 
-/** "Jan 5, 2026": one formatter for every bar's name, far cheaper than formatting each date anew. */
-const SHORT_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
-
-function dateText(range: DateTimeRange): string {
-  return `${SHORT_DATE.format(range.unixStart)} to ${SHORT_DATE.format(range.unixEnd)}`;
-}
-
-function ariaLabelOf(event: ScheduleEvent, showConflicts: boolean): string {
-  const parts = [event.label || 'Event', dateText(event.range)];
-  if (event.status.display) parts.push(event.status.display);
-  const n = showConflicts ? event.collisionZones.length : 0;
-  if (n) parts.push(n === 1 ? '1 conflict' : `${n} conflicts`);
-  return parts.join(', ');
-}
-
 /** Places a row's events: positions, collisions and event lines. */
 export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementContext): PlacedEvents {
-  const placed: ScheduleEvent[] = [];
+  const placed: PlacedEvent[] = [];
   const startTimes: unknown[] = [];
   let conflictLine = 0;
   let maxDetails = 0;
@@ -211,11 +217,9 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
 
     const bgColor = safeColor(entry['bgColor']);
     const statusKey = entry['status'];
-    const status =
-      typeof statusKey === 'string' && isSafeKey(statusKey) && ctx.statusMap.has(statusKey)
-        ? { ...ctx.statusMap.get(statusKey)! }
-        : { ...EMPTY_STATUS };
-    const event: ScheduleEvent = {
+    const known = typeof statusKey === 'string' && isSafeKey(statusKey) && ctx.statusMap.get(statusKey);
+    const { type, icon, display } = known || EMPTY_STATUS;
+    const event = new PlacedEvent({
       id: entry['id'],
       trackId: ctx.counter.next++,
       subTrackId: line,
@@ -226,7 +230,7 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
       fgColor: safeColor(entry['fgColor']),
       bgAccentColor: accentOf(bgColor),
       position: { left, width, leftPx: px(left), widthPx: px(width) },
-      status,
+      status: { type, icon, display },
       valid: true,
       collisionZones: [],
       collisionIds: [],
@@ -240,7 +244,7 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
       ariaLabel: '',
       rawLeft: left,
       rawRight: right,
-    };
+    });
 
     for (const other of placed) {
       const overlaps = other.range.unixStart <= range.unixEnd && range.unixStart <= other.range.unixEnd;
@@ -273,7 +277,7 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
     lines[line].push(event);
   }
   for (const event of placed) {
-    event.ariaLabel = ariaLabelOf(event, ctx.showConflicts);
+    event.countsConflicts = ctx.showConflicts;
     ctx.collect?.(event);
   }
   return { lines, conflictLine, maxDetails };

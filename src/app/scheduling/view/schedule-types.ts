@@ -77,6 +77,8 @@ export interface ScheduleEvent extends EventColors {
   multiTooltip: boolean;
   tooltip?: TooltipConfig;
   tooltip$?: Observable<TooltipConfig | undefined>;
+  /** Makes the tooltip record and stream when first read (shared by the events of a view). */
+  tooltipKit?: EventTooltipKit;
   queryables: string[];
   removedByFilter: boolean;
   activated: boolean;
@@ -87,6 +89,12 @@ export interface ScheduleEvent extends EventColors {
   /** Left and right before the minimum width was applied. */
   rawLeft: number;
   rawRight: number;
+}
+
+/** The tooltips of a view's events: one data function per kind, records and streams on demand. */
+export interface EventTooltipKit {
+  recordOf(event: ScheduleEvent): TooltipConfig;
+  streamOf(event: ScheduleEvent): Observable<TooltipConfig | undefined>;
 }
 
 /** One schedule (a student, a course). */
