@@ -2,7 +2,7 @@ import { isRecord } from '../../core/utils/records';
 import { DateTimeRange } from '../../controls/helpers/date-time-range';
 import { ColorUtils } from '../../core/utils/color-utils';
 import { Utils } from '../../core/utils/utils';
-import { PlacedEvent } from './placed-event';
+import { BarPosition, PlacedEvent } from './placed-event';
 import { remembered } from './remembered';
 import { isHexColor, isSafeKey, safeClassTokens, safeColor } from './schedule-style';
 import type {
@@ -47,7 +47,7 @@ function quickTime(value: string): number {
 
 /** Times of the texts read so far, and the ranges of the start and end texts read so far. */
 const readTimes = new Map<string, number>();
-const readRanges = new Map<string, DateTimeRange>();
+const readRanges = new Map<string, Map<string, DateTimeRange>>();
 
 function quickDate(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
@@ -60,9 +60,9 @@ function quickDate(value: unknown): Date | undefined {
  * Ranges are never changed once made, so events with the same dates share one.
  */
 export function rangeOf(start: unknown, end: unknown): DateTimeRange {
-  if (typeof start === 'string' && typeof end === 'string')
-    return remembered(readRanges, start + '|' + end, () => readRange(start, end));
-  return readRange(start, end);
+  if (typeof start !== 'string' || typeof end !== 'string') return readRange(start, end);
+  const ends = remembered(readRanges, start, () => new Map<string, DateTimeRange>());
+  return remembered(ends, end, () => readRange(start, end));
 }
 
 function readRange(start: unknown, end: unknown): DateTimeRange {
@@ -187,6 +187,16 @@ function zone(left: number, width: number): CollisionZone {
   return { left, width, leftPx: px(left), widthPx: px(width) };
 }
 
+/** Most events overlap none: they share empty lists, and an event gets lists of its own at its first overlap. */
+const NO_ZONES: CollisionZone[] = Object.freeze([]) as unknown as CollisionZone[];
+const NO_IDS: unknown[] = Object.freeze([]) as unknown as unknown[];
+const NO_TEXTS: string[] = Object.freeze([]) as unknown as string[];
+
+function ownCollisionLists(event: ScheduleEvent): void {
+  if (event.collisionZones === NO_ZONES) event.collisionZones = [];
+  if (event.collisionIds === NO_IDS) event.collisionIds = [];
+}
+
 /** Places a row's events: positions, collisions and event lines. */
 export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementContext): PlacedEvents {
   const placed: PlacedEvent[] = [];
@@ -218,7 +228,7 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
     const bgColor = safeColor(entry['bgColor']);
     const statusKey = entry['status'];
     const known = typeof statusKey === 'string' && isSafeKey(statusKey) && ctx.statusMap.get(statusKey);
-    const { type, icon, display } = known || EMPTY_STATUS;
+    const queryables = entry['queryables'];
     const event = new PlacedEvent({
       id: entry['id'],
       trackId: ctx.counter.next++,
@@ -229,14 +239,19 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
       bgColor,
       fgColor: safeColor(entry['fgColor']),
       bgAccentColor: accentOf(bgColor),
-      position: { left, width, leftPx: px(left), widthPx: px(width) },
-      status: { type, icon, display },
+      position: new BarPosition(left, width),
+      // Status records are never changed: the events of one status share its record.
+      status: known || EMPTY_STATUS,
       valid: true,
-      collisionZones: [],
-      collisionIds: [],
+      collisionZones: NO_ZONES,
+      collisionIds: NO_IDS,
       tooltipId: '',
       multiTooltip: false,
-      queryables: Array.isArray(entry['queryables']) ? entry['queryables'].map(text) : [],
+      queryables: !Array.isArray(queryables)
+        ? NO_TEXTS
+        : queryables.every((q) => typeof q === 'string')
+          ? queryables
+          : queryables.map(text),
       removedByFilter: false,
       activated: false,
       selected: false,
@@ -249,6 +264,8 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
     for (const other of placed) {
       const overlaps = other.range.unixStart <= range.unixEnd && range.unixStart <= other.range.unixEnd;
       if (!overlaps) continue;
+      ownCollisionLists(event);
+      ownCollisionLists(other);
       const s = Math.max(other.rawLeft, left);
       const w = Math.min(other.rawRight, right) - s;
       event.collisionIds.push(other.id);

@@ -130,6 +130,20 @@ function ariaLabelOf(event: ScheduleEvent, showConflicts: boolean): string {
   return parts.join(', ');
 }
 
+/** Where a bar lies in the grid; the CSS texts are made when the bar is drawn. */
+export class BarPosition implements EventPosition {
+  constructor(
+    readonly left: number,
+    readonly width: number,
+  ) {}
+  get leftPx(): string {
+    return this.left + 'px';
+  }
+  get widthPx(): string {
+    return this.width + 'px';
+  }
+}
+
 /** A copy of an event with its filter and selection marks set anew. */
 export function markedCopy(
   event: ScheduleEvent,

@@ -1,4 +1,4 @@
-import { map } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 
 import type { TooltipConfig } from '../../controls/tooltip/tooltip-config';
 import { Utils } from '../../core/utils/utils';
@@ -70,8 +70,17 @@ export function setScheduleEvents(view: ScheduleViewBase, row: ScheduleRow, entr
     if (view.expandMultirowConflicts) view._isExpanded$.value[String(row.id)] = true;
   } else {
     row.height$ = view._gridCellHeight$;
-    row.heightPx$ = view._gridCellHeight$.pipe(map((h) => h + 'px'));
+    row.heightPx$ = cellHeightPxOf(view);
   }
+}
+
+const cellHeightsPx = new WeakMap<ScheduleViewBase, Observable<string>>();
+
+/** The grid cell height as CSS text: one stream for all the one-line rows of a view. */
+function cellHeightPxOf(view: ScheduleViewBase): Observable<string> {
+  let stream = cellHeightsPx.get(view);
+  if (!stream) cellHeightsPx.set(view, (stream = view._gridCellHeight$.pipe(map((h) => h + 'px'))));
+  return stream;
 }
 
 export function generateScheduleEvents(
