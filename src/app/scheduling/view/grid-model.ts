@@ -110,7 +110,8 @@ export function buildColumns(entries: unknown, sizing: ColumnSizing): BuiltColum
     if (perDay) width = perDay * (Math.trunc((range.unixEnd - range.unixStart) / DAY_MS) + 1);
     const label = text(entry['label']);
     const tooltip = text(entry['tooltip']) || label;
-    columns.push({ label, tooltip, range, width, widthPx: px(width), left });
+    const labelIsText = !/[<&]/.test(label);
+    columns.push({ label, labelIsText, tooltip, range, width, widthPx: px(width), left });
     left += width;
   }
   // The grid runs from the first entry's start to the last entry's end; an invalid first or last

@@ -27,6 +27,8 @@ export interface ScheduleDetail {
 /** A date column or a column group. */
 export interface ScheduleGridColumn {
   label: string;
+  /** The label holds no markup (no tag, no character reference): it is drawn as the text it is. */
+  labelIsText: boolean;
   tooltip: string;
   range: DateTimeRange;
   width: number;
