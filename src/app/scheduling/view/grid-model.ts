@@ -293,8 +293,6 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
     event.subTrackId = line;
     event.tooltipId = `${rowIndex}.${lines[line].length}.${line}`;
     lines[line].push(event);
-  }
-  for (const event of placed) {
     event.countsConflicts = ctx.showConflicts;
     ctx.collect?.(event);
   }

@@ -97,7 +97,10 @@ export function generateScheduleEvents(
     eventMinWidthPx: view._eventMinWidthPx,
     statusMap: view._statusMap,
     counter: view._eventCounter,
-    collect: (event) => collectAdvancedFilterValues(view, event),
+    // Most views collect nothing for the advanced filter: then no call per event.
+    collect: view._advancedFilterDataToCollect.size
+      ? (event) => collectAdvancedFilterValues(view, event)
+      : undefined,
   });
   view._hasConflicts[rowIndex] = placed.conflictLine;
   view._numEventDetails = Math.max(view._numEventDetails, placed.maxDetails);
