@@ -58,6 +58,18 @@ describe('schedule grid columns', () => {
     expect(built.range.isValid).toBe(true);
   });
 
+  it.each([
+    ['Jan 5', true],
+    ['Week 1 > 2 or more', true],
+    ['<b>Week</b> 1', false],
+    ['A &amp; B', false],
+  ])('a header label %j is drawn as text: %s', (label, asText) => {
+    const built = buildColumns([{ start: '2026-01-05 00:00:00', end: '2026-01-11 23:59:59', label }], {
+      defaultColumnWidth: 150,
+    });
+    expect(built.columns[0].labelIsText).toBe(asText);
+  });
+
   it('skips an invalid column, and an invalid first entry leaves the grid range invalid', () => {
     const built = buildColumns(
       [

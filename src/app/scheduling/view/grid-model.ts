@@ -2,6 +2,8 @@ import { isRecord } from '../../core/utils/records';
 import { DateTimeRange } from '../../controls/helpers/date-time-range';
 import { ColorUtils } from '../../core/utils/color-utils';
 import { Utils } from '../../core/utils/utils';
+import { BarPosition, PlacedEvent } from './placed-event';
+import { remembered } from './remembered';
 import { isHexColor, isSafeKey, safeClassTokens, safeColor } from './schedule-style';
 import type {
   CollisionZone,
@@ -33,18 +35,37 @@ const px = (n: number): string => n + 'px';
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** A reply's "YYYY-MM-DD HH:mm:ss" text as a local date, read directly; none for any other text. */
-function quickDate(value: unknown): Date | undefined {
-  const m = typeof value === 'string' ? DATE_TIME.exec(value) : null;
-  if (!m) return undefined;
+/** A reply's "YYYY-MM-DD HH:mm:ss" text as a local time in milliseconds; NaN for any other text. */
+function quickTime(value: string): number {
+  const m = DATE_TIME.exec(value);
+  if (!m) return NaN;
   const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
   const date = new Date(y, mo - 1, d, h, mi, se);
   // A day that does not exist (Feb 30) rolls over: leave such a text to the full parser.
-  return date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h ? date : undefined;
+  return date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h ? date.getTime() : NaN;
 }
 
-/** The range of two reply texts, the common form read quickly, any other through the date library. */
+/** Times of the texts read so far, and the ranges of the start and end texts read so far. */
+const readTimes = new Map<string, number>();
+const readRanges = new Map<string, Map<string, DateTimeRange>>();
+
+function quickDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const time = remembered(readTimes, value, quickTime);
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
+
+/**
+ * The range of two reply texts, the common form read quickly, any other through the date library.
+ * Ranges are never changed once made, so events with the same dates share one.
+ */
 export function rangeOf(start: unknown, end: unknown): DateTimeRange {
+  if (typeof start !== 'string' || typeof end !== 'string') return readRange(start, end);
+  const ends = remembered(readRanges, start, () => new Map<string, DateTimeRange>());
+  return remembered(ends, end, () => readRange(start, end));
+}
+
+function readRange(start: unknown, end: unknown): DateTimeRange {
   const from = quickDate(start);
   const to = quickDate(end);
   return from && to ? new DateTimeRange(from, to) : new DateTimeRange(start as string, end as string);
@@ -89,7 +110,8 @@ export function buildColumns(entries: unknown, sizing: ColumnSizing): BuiltColum
     if (perDay) width = perDay * (Math.trunc((range.unixEnd - range.unixStart) / DAY_MS) + 1);
     const label = text(entry['label']);
     const tooltip = text(entry['tooltip']) || label;
-    columns.push({ label, tooltip, range, width, widthPx: px(width), left });
+    const labelIsText = !/[<&]/.test(label);
+    columns.push({ label, labelIsText, tooltip, range, width, widthPx: px(width), left });
     left += width;
   }
   // The grid runs from the first entry's start to the last entry's end; an invalid first or last
@@ -166,24 +188,19 @@ function zone(left: number, width: number): CollisionZone {
   return { left, width, leftPx: px(left), widthPx: px(width) };
 }
 
-/** "Jan 5, 2026": one formatter for every bar's name, far cheaper than formatting each date anew. */
-const SHORT_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+/** Most events overlap none: they share empty lists, and an event gets lists of its own at its first overlap. */
+const NO_ZONES: CollisionZone[] = Object.freeze([]) as unknown as CollisionZone[];
+const NO_IDS: unknown[] = Object.freeze([]) as unknown as unknown[];
+const NO_TEXTS: string[] = Object.freeze([]) as unknown as string[];
 
-function dateText(range: DateTimeRange): string {
-  return `${SHORT_DATE.format(range.unixStart)} to ${SHORT_DATE.format(range.unixEnd)}`;
-}
-
-function ariaLabelOf(event: ScheduleEvent, showConflicts: boolean): string {
-  const parts = [event.label || 'Event', dateText(event.range)];
-  if (event.status.display) parts.push(event.status.display);
-  const n = showConflicts ? event.collisionZones.length : 0;
-  if (n) parts.push(n === 1 ? '1 conflict' : `${n} conflicts`);
-  return parts.join(', ');
+function ownCollisionLists(event: ScheduleEvent): void {
+  if (event.collisionZones === NO_ZONES) event.collisionZones = [];
+  if (event.collisionIds === NO_IDS) event.collisionIds = [];
 }
 
 /** Places a row's events: positions, collisions and event lines. */
 export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementContext): PlacedEvents {
-  const placed: ScheduleEvent[] = [];
+  const placed: PlacedEvent[] = [];
   const startTimes: unknown[] = [];
   let conflictLine = 0;
   let maxDetails = 0;
@@ -211,11 +228,9 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
 
     const bgColor = safeColor(entry['bgColor']);
     const statusKey = entry['status'];
-    const status =
-      typeof statusKey === 'string' && isSafeKey(statusKey) && ctx.statusMap.has(statusKey)
-        ? { ...ctx.statusMap.get(statusKey)! }
-        : { ...EMPTY_STATUS };
-    const event: ScheduleEvent = {
+    const known = typeof statusKey === 'string' && isSafeKey(statusKey) && ctx.statusMap.get(statusKey);
+    const queryables = entry['queryables'];
+    const event = new PlacedEvent({
       id: entry['id'],
       trackId: ctx.counter.next++,
       subTrackId: line,
@@ -225,14 +240,19 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
       bgColor,
       fgColor: safeColor(entry['fgColor']),
       bgAccentColor: accentOf(bgColor),
-      position: { left, width, leftPx: px(left), widthPx: px(width) },
-      status,
+      position: new BarPosition(left, width),
+      // Status records are never changed: the events of one status share its record.
+      status: known || EMPTY_STATUS,
       valid: true,
-      collisionZones: [],
-      collisionIds: [],
+      collisionZones: NO_ZONES,
+      collisionIds: NO_IDS,
       tooltipId: '',
       multiTooltip: false,
-      queryables: Array.isArray(entry['queryables']) ? entry['queryables'].map(text) : [],
+      queryables: !Array.isArray(queryables)
+        ? NO_TEXTS
+        : queryables.every((q) => typeof q === 'string')
+          ? queryables
+          : queryables.map(text),
       removedByFilter: false,
       activated: false,
       selected: false,
@@ -240,11 +260,13 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
       ariaLabel: '',
       rawLeft: left,
       rawRight: right,
-    };
+    });
 
     for (const other of placed) {
       const overlaps = other.range.unixStart <= range.unixEnd && range.unixStart <= other.range.unixEnd;
       if (!overlaps) continue;
+      ownCollisionLists(event);
+      ownCollisionLists(other);
       const s = Math.max(other.rawLeft, left);
       const w = Math.min(other.rawRight, right) - s;
       event.collisionIds.push(other.id);
@@ -271,9 +293,7 @@ export function placeEvents(entries: unknown, rowIndex: number, ctx: PlacementCo
     event.subTrackId = line;
     event.tooltipId = `${rowIndex}.${lines[line].length}.${line}`;
     lines[line].push(event);
-  }
-  for (const event of placed) {
-    event.ariaLabel = ariaLabelOf(event, ctx.showConflicts);
+    event.countsConflicts = ctx.showConflicts;
     ctx.collect?.(event);
   }
   return { lines, conflictLine, maxDetails };

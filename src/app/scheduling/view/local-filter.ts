@@ -1,3 +1,4 @@
+import { markedCopy } from './placed-event';
 import type { ScheduleEvent, ScheduleRow } from './schedule-types';
 
 /**
@@ -73,19 +74,18 @@ export function applyLocalFilter(
         total++;
         const removedByFilter = !eventMatchesFilter(event, record, checkDataFields);
         if (removedByFilter) removed++;
-        return {
-          ...event,
+        return markedCopy(event, {
           removedByFilter,
           selected: carry.selectedIds.has(event.id),
           activated: carry.activatedId !== undefined && event.id === carry.activatedId,
-        };
+        });
       }),
     );
-    const row: ScheduleRow = {
-      ...master,
+    // Copied with Object.assign: a row is copied on every pass, for every row of the view.
+    const row: ScheduleRow = Object.assign({}, master, {
       events,
       imageExists: shownImages.get(master.id) ?? master.imageExists,
-    };
+    });
     const labelMatch = !!query && row.label.some((l) => l.toLowerCase().includes(query));
     if (!record.hide_empty_schedules || removed < total || labelMatch) out.push(row);
   }

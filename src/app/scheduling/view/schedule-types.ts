@@ -27,6 +27,8 @@ export interface ScheduleDetail {
 /** A date column or a column group. */
 export interface ScheduleGridColumn {
   label: string;
+  /** The label holds no markup (no tag, no character reference): it is drawn as the text it is. */
+  labelIsText: boolean;
   tooltip: string;
   range: DateTimeRange;
   width: number;
@@ -77,6 +79,8 @@ export interface ScheduleEvent extends EventColors {
   multiTooltip: boolean;
   tooltip?: TooltipConfig;
   tooltip$?: Observable<TooltipConfig | undefined>;
+  /** Makes the tooltip record and stream when first read (shared by the events of a view). */
+  tooltipKit?: EventTooltipKit;
   queryables: string[];
   removedByFilter: boolean;
   activated: boolean;
@@ -87,6 +91,12 @@ export interface ScheduleEvent extends EventColors {
   /** Left and right before the minimum width was applied. */
   rawLeft: number;
   rawRight: number;
+}
+
+/** The tooltips of a view's events: one data function per kind, records and streams on demand. */
+export interface EventTooltipKit {
+  recordOf(event: ScheduleEvent): TooltipConfig;
+  streamOf(event: ScheduleEvent): Observable<TooltipConfig | undefined>;
 }
 
 /** One schedule (a student, a course). */

@@ -319,8 +319,10 @@ export function applyLocalFilterToView(view: ScheduleViewBase): void {
     selectedIds: new Set(view.selectedEvents.map((e) => e.id)),
     activatedId: view._activatedId,
   });
-  const stillSelected = new Map(shown.flatMap((r) => r.events.flat()).map((e) => [e.id, e]));
-  view.selectedEvents = view.selectedEvents.map((e) => stillSelected.get(e.id) ?? e);
+  if (view.selectedEvents.length) {
+    const stillSelected = new Map(shown.flatMap((r) => r.events.flat()).map((e) => [e.id, e]));
+    view.selectedEvents = view.selectedEvents.map((e) => stillSelected.get(e.id) ?? e);
+  }
   view.schedules$.next(shown);
   view.cdr.markForCheck();
 }

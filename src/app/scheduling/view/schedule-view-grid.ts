@@ -1,9 +1,16 @@
-import { map } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 
 import type { TooltipConfig } from '../../controls/tooltip/tooltip-config';
 import { Utils } from '../../core/utils/utils';
-import { buildColumns, buildRow, expandedHeights, expandedRowHeight, placeEvents } from './grid-model';
-import type { ScheduleEvent, ScheduleGridColumn, ScheduleRow } from './schedule-types';
+import {
+  buildColumns,
+  buildRow,
+  expandedHeights,
+  expandedRowHeight,
+  parseTooltipId,
+  placeEvents,
+} from './grid-model';
+import type { EventTooltipKit, ScheduleEvent, ScheduleGridColumn, ScheduleRow } from './schedule-types';
 import type { ScheduleViewBase } from './schedule-view-base';
 import { EventTooltipComponent } from './tooltips/event-tooltip.component';
 import { MultiEventTooltipComponent } from './tooltips/multi-event-tooltip.component';
@@ -35,6 +42,7 @@ export function generateGridColumns(
 export function generateSchedules(view: ScheduleViewBase, entries: unknown): ScheduleRow[] {
   const list = Array.isArray(entries) ? entries : [];
   const thumb = view.cs.thumbUrlMaker(160, 160);
+  const rowData = (id: unknown) => view._getScheduleTooltipData(id);
   const rows = list.map((entry, i) => {
     const row = buildRow(entry, i, thumb);
     view._numScheduleDetails = Math.max(view._numScheduleDetails, row.details.length);
@@ -42,7 +50,7 @@ export function generateSchedules(view: ScheduleViewBase, entries: unknown): Sch
       id: i,
       component: ScheduleTooltipComponent,
       debounceTime: 200,
-      getComponentData: (id) => view._getScheduleTooltipData(id),
+      getComponentData: rowData,
     };
     view._setScheduleEvents(row, (entry as Rec)?.['events']);
     return row;
@@ -62,8 +70,17 @@ export function setScheduleEvents(view: ScheduleViewBase, row: ScheduleRow, entr
     if (view.expandMultirowConflicts) view._isExpanded$.value[String(row.id)] = true;
   } else {
     row.height$ = view._gridCellHeight$;
-    row.heightPx$ = view._gridCellHeight$.pipe(map((h) => h + 'px'));
+    row.heightPx$ = cellHeightPxOf(view);
   }
+}
+
+const cellHeightsPx = new WeakMap<ScheduleViewBase, Observable<string>>();
+
+/** The grid cell height as CSS text: one stream for all the one-line rows of a view. */
+function cellHeightPxOf(view: ScheduleViewBase): Observable<string> {
+  let stream = cellHeightsPx.get(view);
+  if (!stream) cellHeightsPx.set(view, (stream = view._gridCellHeight$.pipe(map((h) => h + 'px'))));
+  return stream;
 }
 
 export function generateScheduleEvents(
@@ -80,33 +97,56 @@ export function generateScheduleEvents(
     eventMinWidthPx: view._eventMinWidthPx,
     statusMap: view._statusMap,
     counter: view._eventCounter,
-    collect: (event) => collectAdvancedFilterValues(view, event),
+    // Most views collect nothing for the advanced filter: then no call per event.
+    collect: view._advancedFilterDataToCollect.size
+      ? (event) => collectAdvancedFilterValues(view, event)
+      : undefined,
   });
   view._hasConflicts[rowIndex] = placed.conflictLine;
   view._numEventDetails = Math.max(view._numEventDetails, placed.maxDetails);
-  for (const line of placed.lines) {
-    for (const event of line) {
-      const single: TooltipConfig = {
-        id: event.tooltipId,
-        component: EventTooltipComponent,
-        debounceTime: 200,
-        getComponentData: (id) => view._getEventTooltipData(id),
-      };
-      event.tooltip = event.multiTooltip
+  const kit = eventTooltipKit(view);
+  for (const line of placed.lines) for (const event of line) event.tooltipKit = kit;
+  return placed.lines;
+}
+
+const kits = new WeakMap<ScheduleViewBase, EventTooltipKit>();
+
+/**
+ * The tooltips of a view's events: one data function per kind for all of them; an event's record
+ * and stream are made when its bar first reads them.
+ */
+export function eventTooltipKit(view: ScheduleViewBase): EventTooltipKit {
+  let kit = kits.get(view);
+  if (kit) return kit;
+  const single = (id: unknown) => view._getEventTooltipData(id);
+  const multi = (id: unknown) => view._getMultiEventTooltipData(id);
+  const singleOf = (event: ScheduleEvent): TooltipConfig => ({
+    id: event.tooltipId,
+    component: EventTooltipComponent,
+    debounceTime: 200,
+    getComponentData: single,
+  });
+  kit = {
+    recordOf: (event) =>
+      event.multiTooltip
         ? {
             id: event.tooltipId,
             component: MultiEventTooltipComponent,
             debounceTime: 200,
-            getComponentData: (id) => view._getMultiEventTooltipData(id),
+            getComponentData: multi,
           }
-        : single;
+        : singleOf(event),
+    streamOf: (event) => {
+      const rowIndex = parseTooltipId(event.tooltipId)?.row ?? -1;
       const own = event.tooltip;
-      event.tooltip$ = view._isExpanded$.pipe(
-        map((expanded) => (expanded[String(rowIdAt(view, rowIndex))] ? { ...single } : own)),
+      // While the row is expanded its lines are apart: each bar shows its own card.
+      return view._isExpanded$.pipe(
+        map((expanded) => (expanded[String(rowIdAt(view, rowIndex))] ? singleOf(event) : own)),
       );
-    }
-  }
-  return placed.lines;
+    },
+  };
+  kits.set(view, kit);
+  return kit;
 }
 
 function rowIdAt(view: ScheduleViewBase, rowIndex: number): unknown {

@@ -1,0 +1,162 @@
+import { Component, importProvidersFrom, inject, ViewContainerRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonicModule, ModalController, PopoverController } from '@ionic/angular';
+import { NEVER } from 'rxjs';
+
+import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
+import { PageStatus } from '../../core/common-library/page-status';
+import { QdlDateTime } from '../../core/date-time/qdl-date-time';
+import { EnvironmentService } from '../../core/environment/environment.service';
+import { HttpService } from '../../core/http/http.service';
+import { CommonService } from '../../core/navigation/common.service';
+import { NavigationState } from '../../core/navigation/navigation-state';
+import { SessionService } from '../../core/session/session.service';
+import { ScheduleViewBase } from './schedule-view-base';
+import { ScheduleViewModule } from './schedule-view.module';
+
+const ROWS = 2000;
+const PER_ROW = 10;
+const DAY_MS = 86_400_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+const at = (day: number, end = false) => {
+  const d = new Date(Date.UTC(2026, 0, 1) + day * DAY_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${end ? '23:59:59' : '00:00:00'}`;
+};
+
+/** 2,000 rows of ten bars over 120 day columns; the first two bars of every tenth row overlap. */
+function reply() {
+  const columns = Array.from({ length: 120 }, (_, i) => ({ start: at(i), end: at(i, true), label: at(i) }));
+  const schedules = Array.from({ length: ROWS }, (_, r) => ({
+    id: r + 1,
+    label: `Student ${r + 1}`,
+    data: { name: `Student ${r + 1}`, details: [] },
+    events: Array.from({ length: PER_ROW }, (_, e) => ({
+      id: `${r}-${e}`,
+      start: at(e * 12),
+      end: at(e * 12 + (r % 10 === 0 && e === 0 ? 14 : 9), true),
+      label: `Rotation ${e + 1}`,
+      data: { sid: r + 1, details: [{ label: 'Site', display: `Site ${r}-${e}` }] },
+    })),
+  }));
+  return { columns, schedules };
+}
+
+@Component({
+  selector: 'test-drawn-view',
+  imports: [ScheduleViewModule],
+  templateUrl: './screen/schedule-view.html',
+})
+class DrawnView extends ScheduleViewBase {
+  readonly container = inject(ViewContainerRef);
+
+  constructor() {
+    super();
+    this.settingsPath = '';
+    this.loadPath = '';
+    this.scheduleIdDataName = 'sid';
+  }
+
+  override async _initializeScheduleView(): Promise<void> {
+    this._initializeOptions({ columnPxPerDay: 20 });
+    const data = reply();
+    this.columns = this._generateGridColumns(data.columns);
+    this._allSchedules = this._generateSchedules(data.schedules);
+    this.loadedData = true;
+    this._applyLocalFilter();
+    this._assumeRowView('compact');
+    this._setStatus(PageStatus.COMPLETE);
+  }
+}
+
+describe('schedule view tooltips over many events', () => {
+  const sizes = ['clientHeight', 'clientWidth'] as const;
+  beforeAll(() => QdlDateTime.initialize());
+  beforeEach(() => {
+    // A laid-out screen: every box has room, so the virtual lists draw the rows in view.
+    for (const name of sizes)
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => 600 });
+  });
+  afterEach(() => {
+    for (const name of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+    document.querySelectorAll('.qdl-tooltip-wrapper').forEach((w) => w.remove());
+  });
+
+  function open() {
+    TestBed.configureTestingModule({
+      providers: [
+        importProvidersFrom(IonicModule.forRoot()),
+        { provide: HttpService, useValue: { post: () => NEVER } },
+        { provide: EnvironmentService, useValue: { getHostUrl: () => '' } },
+        { provide: CommonService, useValue: { thumbUrlMaker: () => (p: string) => p } },
+        { provide: SessionService, useValue: { get: () => undefined } },
+        { provide: PopoverController, useValue: {} },
+        { provide: ModalController, useValue: { dismiss: vi.fn() } },
+        { provide: ActivatedRoute, useValue: { snapshot: { data: {} } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(DrawnView);
+    const view = fixture.componentInstance;
+    // Component tooltips are drawn in the app's root container; here, the view's own.
+    TestBed.inject(NavigationState).rootViewContainerRef = view.container;
+    // Every tooltip stream of an event follows the expansion map.
+    const streams = vi.spyOn(view._isExpanded$, 'pipe');
+    return { fixture, view, streams };
+  }
+
+  it('creates tooltip streams only for the bars drawn; hovering a bar opens its tooltip with its data', async () => {
+    const { fixture, view, streams } = open();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(view._allSchedules.flatMap((r) => r.events.flat())).toHaveLength(ROWS * PER_ROW);
+
+    const bars = fixture.debugElement.queryAll(By.css('.event-bar'));
+    expect(bars.length).toBeGreaterThanOrEqual(PER_ROW);
+    expect(bars.length).toBeLessThan((ROWS * PER_ROW) / 10);
+    expect(streams).toHaveBeenCalledTimes(bars.length);
+
+    // Every event still has its record and stream; reading one makes it then, once.
+    const far = view.schedules$.value[ROWS - 1].events[0][0];
+    expect(far.tooltip).toMatchObject({ id: `${ROWS - 1}.0.0`, debounceTime: 200 });
+    expect(far.tooltip$).toBe(far.tooltip$);
+    expect(streams).toHaveBeenCalledTimes(bars.length + 1);
+
+    // A bar's directive holds its record; resting the pointer on it opens its card with its data.
+    const barsOf = (row: string) =>
+      fixture.debugElement.queryAll(By.css(`.grid-row[aria-label="${row}"] .event-bar`));
+    const plain = barsOf('Student 2')[1];
+    const config = plain.injector.get(TooltipDirective).config!;
+    expect(config).toMatchObject({ id: '1.1.0' });
+    expect(config.getComponentData!(config.id, config)).toMatchObject({
+      sid: 2,
+      details: [{ label: 'Site', display: 'Site 1-1' }],
+      nCollisions: 0,
+    });
+    plain.nativeElement.dispatchEvent(new MouseEvent('mouseenter'));
+    await vi.waitFor(
+      () => expect(document.querySelector('event-tooltip')?.textContent).toContain('Site 1-1'),
+      {
+        timeout: 5000,
+      },
+    );
+    plain.nativeElement.dispatchEvent(new MouseEvent('mouseleave'));
+    expect(document.querySelector('event-tooltip')).toBeNull();
+
+    // The first bar of a row with an overlap opens the cards of both events.
+    const overlapped = barsOf('Student 1')[0];
+    expect(overlapped.injector.get(TooltipDirective).config).toMatchObject({ id: '0.0.0' });
+    overlapped.nativeElement.dispatchEvent(new MouseEvent('mouseenter'));
+    await vi.waitFor(
+      () => {
+        const cards = [...document.querySelectorAll('multi-event-tooltip event-display')];
+        expect(cards.map((card) => card.textContent)).toEqual([
+          expect.stringContaining('Site 0-0'),
+          expect.stringContaining('Site 0-1'),
+        ]);
+      },
+      { timeout: 5000 },
+    );
+  });
+});
