@@ -169,7 +169,7 @@ async function formDraws(): Promise<void> {
   }
 }
 
-export async function bookkeeping(): Promise<void> {
+async function bookkeeping(): Promise<void> {
   // The questions' console lines would drown the figures.
   const quiet = console.error;
   console.error = () => undefined;
