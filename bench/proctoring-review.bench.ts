@@ -1,7 +1,8 @@
 // The proctoring review against plain baselines in the same run (ratios printed, never judged):
 // reading a load reply of 20 recordings and 5,000 events (recordings built, events completed and
-// placed) and building the timeline model, against a plain loop grouping the same events by
-// recording and type; and the event window of one playback position, a linear scan of the active
+// placed) and building the timeline model (whose bars make their tooltips when drawn), against a
+// plain loop grouping the same events by recording and type; each side is run a few times untimed
+// first; and the event window of one playback position, a linear scan of the active
 // recording's events, against a bare filter of them.
 // Run alone with `npx tsx bench/proctoring-review.bench.ts`, or through bench/run.ts.
 import '@angular/compiler';
@@ -22,7 +23,11 @@ const TYPES = [
   'warning.phone',
 ];
 
+const WARM_UP = repeats(3, 0);
+
+/** The median of `SAMPLES` timed calls, after a few untimed ones so neither side is timed compiling. */
 function time(fn: () => unknown): number {
+  for (let i = 0; i < WARM_UP; i++) fn();
   const times: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
     const started = performance.now();
@@ -82,7 +87,11 @@ export function loadReplyForBench(recordings: number, events: number): Record<st
   };
 }
 
-/** The baseline: the same events grouped by recording and type in one plain loop. */
+/**
+ * The baseline: the same events grouped by recording and type in one plain loop, each copied with
+ * its place. The copy is made as the reader makes its own: Node's engine gives each object spread
+ * of these events a layout of its own, which would slow the baseline, not the work it stands for.
+ */
 function plainGrouping(reply: Record<string, unknown>): Map<number, Map<string, unknown[]>> {
   const groups = new Map<number, Map<string, unknown[]>>();
   for (const event of reply['logs'] as Record<string, unknown>[]) {
@@ -90,9 +99,11 @@ function plainGrouping(reply: Record<string, unknown>): Map<number, Map<string, 
     let byType = groups.get(doc);
     if (!byType) groups.set(doc, (byType = new Map()));
     const type = String(event['type']);
+    const placed: Record<string, unknown> = Object.assign({}, event);
+    placed['startPercent'] = (Number(event['start']) / 300) * 100;
     const list = byType.get(type);
-    if (list) list.push({ ...event, startPercent: (Number(event['start']) / 300) * 100 });
-    else byType.set(type, [{ ...event, startPercent: (Number(event['start']) / 300) * 100 }]);
+    if (list) list.push(placed);
+    else byType.set(type, [placed]);
   }
   return groups;
 }
@@ -101,7 +112,7 @@ function processing(): void {
   for (const events of sizes([5_000, 20_000])) {
     const reply = loadReplyForBench(20, events);
     // The reader fills recordings with the events it places: each sample reads a copy of its own.
-    const copies = Array.from({ length: SAMPLES }, () => structuredClone(reply));
+    const copies = Array.from({ length: WARM_UP + SAMPLES }, () => structuredClone(reply));
     let next = 0;
     const ours = time(() => {
       const read = readLoadReply(copies[next++])!;

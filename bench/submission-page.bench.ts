@@ -7,7 +7,9 @@
 // (b) in Node, the question bookkeeping: taking the grade form's configuration (`setConfig`: the
 // layout split and one `GradeQuestionData` per question), typing a grade into every question and
 // building the grade save's body (`gradeSaveParams`, what `saveSubmissionGrades` sends), against
-// a plain loop that copies the same items into the same body; aim 2x or less.
+// a plain loop that makes the same records by hand (question and passage lists, one plain record
+// per question with what its question data holds, the marks), types the same grades and copies
+// them into the same body; aim 2x or less.
 // Prints both medians and their ratios; the ratios never gate anything. A smoke run measures
 // 10 questions once in each half.
 // Run alone with `npx tsx bench/submission-page.bench.ts` (add `--smoke` for the smoke run), or
@@ -58,20 +60,45 @@ async function ours(config: Rec): Promise<void> {
   if (JSON.stringify(body).length === 0) throw new Error('unreachable');
 }
 
-/** The same body from the same items with a plain loop. */
+/**
+ * The same records and body by hand: one pass splits the items into questions and passages and
+ * makes for each question a plain record of what its question data holds (its place, item, grade,
+ * both comments, the dirty flags and the collapsed answers), with the marks list; then a grade is
+ * typed into every record and the body is copied from them.
+ */
 async function baseline(config: Rec): Promise<void> {
-  const params: Rec = { submission_id: 6470 };
-  let at = 0;
+  const questions: Rec[] = [];
+  const passages: Rec[] = [];
   for (const item of config['layout'] as Rec[]) {
-    if (item['template_options']['type'] === 'passage') continue;
-    params[item['name']] = {
-      grade: at++ % 3,
-      comments: item['template_options']['comments'],
-      student_comments: item['template_options']['student_comments'],
+    if (item['template_options']['type'] === 'passage') passages.push(item);
+    else questions.push(item);
+  }
+  const records = questions.map((item, index) => ({
+    index,
+    item,
+    grade: item['template_options']['awarded_points'] as unknown,
+    comments: String(item['template_options']['comments'] ?? ''),
+    studentComments: String(item['template_options']['student_comments'] ?? ''),
+    responseDirty: false,
+    gradeDirty: false,
+    possibleAnswersListCollapsed: true,
+  }));
+  const marks = questions.map((item) => !!item['template_options']['marked']);
+  records.forEach((record, at) => {
+    record.grade = at % 3;
+    record.gradeDirty = true;
+  });
+  const params: Rec = { submission_id: 6470 };
+  for (const record of records) {
+    if (!record.gradeDirty) continue;
+    params[record.item['name']] = {
+      grade: record.grade,
+      comments: record.comments,
+      student_comments: record.studentComments,
     };
   }
   const body = { category: 'form', app: 'deduzorez', type: 'test/grade', method: 'save', params };
-  if (JSON.stringify(body).length === 0) throw new Error('unreachable');
+  if (JSON.stringify(body).length === 0 || marks.length !== records.length) throw new Error('unreachable');
 }
 
 async function median(run: () => Promise<void>): Promise<number> {

@@ -92,4 +92,17 @@ describe('EvaluationFormRules', () => {
     expect(rules.check('q2', 'x')).toEqual([]);
     expect(new EvaluationFormRules(undefined).check('q1', 'No')).toEqual([]);
   });
+
+  it('tells which targets changed state since it was last asked, and nothing inherited is a target', () => {
+    const { rules } = rulesWith({ q1: [HIDE_ON_NO] });
+    rules.updateRulesData('q1', 'No');
+    expect(rules.takeHiddenChanges()).toEqual(['q5', 'q6']);
+    rules.updateRulesData('q1', 'Never');
+    rules.updateRulesData('q1', 'No');
+    expect(rules.takeHiddenChanges()).toEqual(['q5', 'q6']);
+    rules.applyRules();
+    expect(rules.takeHiddenChanges()).toEqual([]);
+    expect(rules.numberHidden).toBe(2);
+    expect(rules.isHidden('constructor')).toBeUndefined();
+  });
 });

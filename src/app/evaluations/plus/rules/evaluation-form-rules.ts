@@ -55,12 +55,17 @@ class AnswerConditionEvaluator extends ConditionEvaluator {
  */
 export class EvaluationFormRules {
   readonly rules: Record<string, EvaluationFormRule[]>;
-  readonly calculatedRules: Record<string, Decision[]> = {};
-  readonly _targetHidden: Record<string, boolean> = {};
+  // Keyed by question names from the server: no inherited keys to mistake for a target.
+  readonly calculatedRules: Record<string, Decision[]> = Object.create(null);
+  readonly _targetHidden: Record<string, boolean> = Object.create(null);
   oneQuestionPerPage = false;
   oneQuestionCurrent: string | undefined;
   readonly conditions = new AnswerConditionEvaluator();
   private api: RulesApi | undefined;
+  private readonly hiddenChanges = new Set<string>();
+  /** Each decided target: its decisions (those of `calculatedRules`) and its last applied state. */
+  private readonly targets = new Map<string, { decisions: Decision[]; hidden?: boolean }>();
+  private hiddenCount = 0;
 
   constructor(formRules: unknown = []) {
     this.rules = isRecord(formRules) ? (formRules as Record<string, EvaluationFormRule[]>) : {};
@@ -80,9 +85,13 @@ export class EvaluationFormRules {
       if (Object.prototype.hasOwnProperty.call(rule, 'value')) condition['right'] = rule.value as never;
       const entry: Rec = { conditions: [condition], debug: rule.debug };
       if (rule.outcome !== undefined) entry['outcome'] = rule.outcome;
-      return this.conditions
-        .evaluateConditionalOutcome(entry)
-        .map((outcome) => ({ ...outcome, targets: rule.targets, type: rule.type }));
+      return this.conditions.evaluateConditionalOutcome(entry).map(({ outcome, action, result }) => ({
+        outcome,
+        action,
+        result,
+        targets: rule.targets,
+        type: rule.type,
+      }));
     });
   }
 
@@ -91,7 +100,12 @@ export class EvaluationFormRules {
       if (entry.action !== 'hide' || !Array.isArray(entry.targets)) continue;
       for (const target of entry.targets) {
         const decision: Decision = { type: entry.type, target, action: entry.result ? 'hide' : 'show' };
-        const list = (this.calculatedRules[target] ??= []);
+        let state = this.targets.get(target);
+        if (!state) {
+          state = { decisions: (this.calculatedRules[target] = []) };
+          this.targets.set(target, state);
+        }
+        const list = state.decisions;
         const at = list.findIndex((d) => d.type === entry.type);
         if (at >= 0) list[at] = decision;
         else list.push(decision);
@@ -110,24 +124,36 @@ export class EvaluationFormRules {
   }
 
   applyRules(): void {
-    for (const [target, decisions] of Object.entries(this.calculatedRules)) {
-      for (const decision of decisions) {
+    for (const [target, state] of this.targets) {
+      for (const decision of state.decisions) {
         if (decision.type !== 'question') continue;
-        if (decision.action === 'hide') {
-          this.api?.setComponentHidden(target, true);
-          this._targetHidden[target] = true;
-        } else {
-          if (!this.oneQuestionPerPage || target === this.oneQuestionCurrent) {
-            this.api?.setComponentHidden(target, false);
-          }
-          this._targetHidden[target] = false;
+        const hidden = decision.action === 'hide';
+        if (hidden || !this.oneQuestionPerPage || target === this.oneQuestionCurrent) {
+          this.api?.setComponentHidden(target, hidden);
         }
+        if (state.hidden !== hidden) this.mark(target, state, hidden);
       }
     }
   }
 
+  private mark(target: string, state: { hidden?: boolean }, hidden: boolean): void {
+    if (hidden) this.hiddenCount += 1;
+    else if (state.hidden) this.hiddenCount -= 1;
+    state.hidden = hidden;
+    this._targetHidden[target] = hidden;
+    this.hiddenChanges.add(target);
+  }
+
+  /** The targets whose hidden state changed since the last call. */
+  takeHiddenChanges(): string[] {
+    if (this.hiddenChanges.size === 0) return [];
+    const changed = [...this.hiddenChanges];
+    this.hiddenChanges.clear();
+    return changed;
+  }
+
   get numberHidden(): number {
-    return Object.values(this._targetHidden).filter(Boolean).length;
+    return this.hiddenCount;
   }
 
   isHidden(name: string): boolean | undefined {

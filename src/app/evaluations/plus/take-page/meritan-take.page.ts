@@ -392,16 +392,21 @@ export class MeritanTakePage implements OnInit, OnDestroy, TakePageHost {
 
   _updateAnsweredCount(): void {
     const rules = this._rules;
-    const isHidden = (name: string) => !!rules?.isHidden(name);
     this.answeredQuestions.publish({
       questions: this.evs.questions,
       numberHidden: rules?.numberHidden ?? 0,
-      isHidden,
-      visibleName: this.useOneQuestionLayout ? this.questionNames[this.visibleQuestionIdx] : undefined,
+      isHidden: this.ruleHidden,
+      hiddenChanges: rules ? rules.takeHiddenChanges() : [],
+      visibleName: this.useOneQuestionLayout ? this.visibleName() : undefined,
     });
   }
 
   // One question at a time.
+
+  private visibleName(): string | undefined {
+    const question = this.evs.questions[this.visibleQuestionIdx];
+    return question ? String(question['name']) : undefined;
+  }
 
   get questionNames(): string[] {
     return this.evs.questions.map((question) => String(question['name']));

@@ -83,13 +83,68 @@ describe('events from the load reply', () => {
       'info.x': { icon: 'bad"icon' },
     },
   };
-  it.each([
-    [{ type: 'warning.face', phase: 'exam' }, 'Face missing in Exam'],
-    [{ type: 'warning.face', phase: 'results' }, 'Face missing in results'],
-    [{ type: 'warning.face' }, 'Face missing in'],
-    [{ type: 'info.x', message: 'Tab <b>left</b>' }, 'Tab <b>left</b>'],
-    [{ type: 'info.y' }, 'info.y'],
-  ])('%j reads %s', (event, shown) => expect(displayTextOf(event, dictionary)).toBe(shown));
+  const texts: [Record<string, unknown>, string, string][] = [
+    [{ type: 'warning.face', phase: 'exam' }, 'Face missing in Exam', 'fas fa-user'],
+    [{ type: 'warning.face', phase: 'results' }, 'Face missing in results', 'fas fa-user'],
+    [{ type: 'warning.face' }, 'Face missing in', 'fas fa-user'],
+    [{ type: 'info.x', message: 'Tab <b>left</b>' }, 'Tab <b>left</b>', 'fas fa-exclamation'],
+    [{ type: 'info.x', message: ' Tab back ' }, 'Tab back', 'fas fa-exclamation'],
+    [{ type: 'info.y' }, 'info.y', 'fas fa-exclamation'],
+    [{ type: 'constructor' }, 'constructor', 'fas fa-exclamation'],
+  ];
+  it.each(texts)('%j reads %s', (event, shown) => expect(displayTextOf(event, dictionary)).toBe(shown));
+
+  it('completes each event of a reply with its text, checked icon and severity, however often its type repeats', () => {
+    const raws = [0, 1, 2].flatMap((round) =>
+      texts.map(([event], i) => ({ ...event, conference_event_log_id: round * 10 + i, start_date_unix: i })),
+    );
+    const logs = completeEvents(raws, [], dictionary, 1);
+    expect(logs).toHaveLength(raws.length);
+    for (const event of logs) {
+      const [raw, shown, icon] = texts[event.conference_event_log_id % 10];
+      expect(event).toMatchObject({ ...raw, displayText: shown, icon, isRTE: false });
+      expect(event.severity).toBe(String(raw['type']).split('.')[0]);
+    }
+  });
+
+  it('reads and checks each type of the dictionary once for a reply of many events', () => {
+    const reads = new Map<string, number>();
+    const read = (key: string) => reads.set(key, (reads.get(key) ?? 0) + 1);
+    const entry = (type: string) => ({
+      get display() {
+        read(`${type} display`);
+        return '%s check';
+      },
+      get icon() {
+        read(`${type} icon`);
+        return 'fas fa-eye';
+      },
+    });
+    const counting = {
+      phases: { exam: 'Exam', review: 'Review' },
+      events: { 'warning.a': entry('warning.a'), 'info.b': entry('info.b') },
+    };
+    const raws = Array.from({ length: 1_000 }, (_, i) => ({
+      conference_event_log_id: i,
+      type: i % 2 ? 'warning.a' : 'info.b',
+      phase: i % 3 ? 'exam' : 'review',
+    }));
+    const logs = completeEvents(raws, [], counting, 1);
+    expect(
+      [...new Set(logs.map((event) => `${event.type} ${event.displayText} ${event.icon}`))].sort(),
+    ).toEqual([
+      'info.b Exam check fas fa-eye',
+      'info.b Review check fas fa-eye',
+      'warning.a Exam check fas fa-eye',
+      'warning.a Review check fas fa-eye',
+    ]);
+    expect(Object.fromEntries(reads)).toEqual({
+      'info.b display': 1,
+      'info.b icon': 1,
+      'warning.a display': 1,
+      'warning.a icon': 1,
+    });
+  });
 
   it('places only events of the sequence with a real span on a known file, and sorts all by start', () => {
     const { recordings } = buildRecordings(

@@ -117,14 +117,51 @@ export function buildRecordings(videos: unknown, enabled: EnabledStreams): Built
 
 /** The event's text: the dictionary's format with every `%s` as the phase's name (plain text). */
 export function displayTextOf(event: Rec, dictionary: ProctoringDictionary): string {
-  const entry = dictionary.events[text(event['type'])];
-  const phase = text(event['phase']);
-  const format = entry && typeof entry.display === 'string' ? entry.display : '';
-  if (format) {
-    const phaseName = phase ? (dictionary.phases[phase] ?? phase) : '';
-    return format.split('%s').join(phaseName).trim();
+  const format = displayFormatOf(dictionary, text(event['type']));
+  return format
+    ? formattedText(format, dictionary, text(event['phase']))
+    : (text(event['message']) || text(event['type'])).trim();
+}
+
+function displayFormatOf(dictionary: ProctoringDictionary, type: string): string {
+  const display = Object.hasOwn(dictionary.events, type) ? dictionary.events[type]?.display : undefined;
+  return typeof display === 'string' ? display : '';
+}
+
+function formattedText(format: string, dictionary: ProctoringDictionary, phase: string): string {
+  const phaseName = phase ? (dictionary.phases[phase] ?? phase) : '';
+  return format.split('%s').join(phaseName).trim();
+}
+
+/** What every event of one type shares: read from the dictionary and checked once per type. */
+interface TypeFacts {
+  severity: string;
+  icon: string;
+  format: string;
+  /** Phase → the display text of the dictionary's format. */
+  texts: Map<string, string>;
+}
+
+function typeFactsOf(dictionary: ProctoringDictionary, type: string): TypeFacts {
+  const entry = Object.hasOwn(dictionary.events, type) ? dictionary.events[type] : undefined;
+  return {
+    severity: type.split('.')[0],
+    icon: safeIconClass(entry?.icon) || 'fas fa-exclamation',
+    format: displayFormatOf(dictionary, type),
+    texts: new Map(),
+  };
+}
+
+/** The display text of an event of these facts: one per phase where the dictionary has a format. */
+function factsText(facts: TypeFacts, dictionary: ProctoringDictionary, raw: Rec, type: string): string {
+  if (!facts.format) return (text(raw['message']) || type).trim();
+  const phase = text(raw['phase']);
+  let display = facts.texts.get(phase);
+  if (display === undefined) {
+    display = formattedText(facts.format, dictionary, phase);
+    facts.texts.set(phase, display);
   }
-  return (text(event['message']) || text(event['type'])).trim();
+  return display;
 }
 
 /** Class tokens only: letters, digits, "-" and "_", separated by blanks. */
@@ -153,35 +190,40 @@ export function completeEvents(
       );
     return byDoc.get(docId);
   };
+  const sequenceText = String(sequence);
+  // Types repeat across thousands of events: each is read and checked once.
+  const byType = new Map<string, TypeFacts>();
   const all: ProctoringLogEvent[] = [];
   for (const raw of Array.isArray(logs) ? logs : []) {
     if (!isRecord(raw)) continue;
     const type = text(raw['type']);
+    let facts = byType.get(type);
+    if (!facts) byType.set(type, (facts = typeFactsOf(dictionary, type)));
     const docId = Number(raw['uploaded_doc_id']) || 0;
     const start = Number(raw['start']);
     const end = Number(raw['end']);
-    const event: ProctoringLogEvent = {
-      ...(raw as object),
-      conference_event_log_id: Number(raw['conference_event_log_id']) || 0,
-      type,
-      phase: text(raw['phase']),
-      duration: text(raw['duration']),
-      start: Number.isFinite(start) ? start : undefined,
-      end: Number.isFinite(end) ? end : undefined,
-      marked_false_positive: !!raw['marked_false_positive'],
-      isRTE: false,
-      severity: type.split('.')[0],
-      icon: safeIconClass(dictionary.events[type]?.icon) || 'fas fa-exclamation',
-      displayText: displayTextOf(raw, dictionary),
-      startDate: text(raw['start_date']),
-      startDateUnix: Number(raw['start_date_unix']) || 0,
-      startDateDisplay: text(raw['start_date_display']),
-    };
+    // The server's fields first, then ours over them, set one by one: with an object spread some
+    // engines give each event a layout of its own, which slows every later read of the events.
+    const event = Object.assign({}, raw) as unknown as ProctoringLogEvent;
+    event.conference_event_log_id = Number(raw['conference_event_log_id']) || 0;
+    event.type = type;
+    event.phase = text(raw['phase']);
+    event.duration = text(raw['duration']);
+    event.start = Number.isFinite(start) ? start : undefined;
+    event.end = Number.isFinite(end) ? end : undefined;
+    event.marked_false_positive = !!raw['marked_false_positive'];
+    event.isRTE = false;
+    event.severity = facts.severity;
+    event.icon = facts.icon;
+    event.displayText = factsText(facts, dictionary, raw, type);
+    event.startDate = text(raw['start_date']);
+    event.startDateUnix = Number(raw['start_date_unix']) || 0;
+    event.startDateDisplay = text(raw['start_date_display']);
     const recording = recordingOf(docId);
     if (
       recording &&
       sequence !== undefined &&
-      String(raw['sequence']) === String(sequence) &&
+      String(raw['sequence']) === sequenceText &&
       end > 0 &&
       start !== end
     ) {

@@ -50,6 +50,24 @@ describe('timeline model', () => {
     expect(model.phases[0].events[0].events.map((e) => e.tooltip)).toEqual(['E1\nE2', 'E2\nE1', 'E3']);
   });
 
+  it('makes a tooltip when its bar reads it, from the overlaps of its own group only', () => {
+    const read: number[] = [];
+    const counted = (id: number, type: string, start: number, end: number) =>
+      Object.defineProperty(event(id, type, start, end), 'displayText', {
+        get: () => (read.push(id), `E${id}`),
+      });
+    const model = buildTimelineModel([
+      rec('exam', 100, [counted(1, 'a', 0, 10), counted(2, 'a', 5, 15), counted(3, 'b', 0, 10)]),
+    ]);
+    expect(read).toEqual([]);
+    const [a, b] = model.phases[0].events;
+    expect(a.events[1].tooltip).toBe('E2\nE1');
+    expect(read).toEqual([2, 1]);
+    expect(a.events[1].tooltip).toBe('E2\nE1');
+    expect(b.events[0].tooltip).toBe('E3');
+    expect(read).toEqual([2, 1, 3]);
+  });
+
   it('finds the same overlaps as a check of every pair', () => {
     let seed = 7;
     const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 100;

@@ -1,10 +1,10 @@
 import type { ProctoringLogEvent, ProctoringRecording } from '../proctoring-types';
 
 export interface TimelineEvent {
-  startPercent: number;
-  durationPercent: number;
-  tooltip: string;
-  details: ProctoringLogEvent;
+  readonly startPercent: number;
+  readonly durationPercent: number;
+  readonly tooltip: string;
+  readonly details: ProctoringLogEvent;
 }
 
 export interface TimelineEventGroup {
@@ -78,12 +78,50 @@ export function overlapping(events: readonly ProctoringLogEvent[]): number[][] {
   return others;
 }
 
+/**
+ * The tooltips of one type's events in a phase: each event's own text, then one line for each
+ * other event whose span overlaps its own. The overlaps are found when the first tooltip is read
+ * and each text is made when read, so only the bars drawn pay for them.
+ */
+class GroupTooltips {
+  private others: number[][] | undefined;
+  private readonly texts: (string | undefined)[] = [];
+
+  constructor(private readonly events: readonly ProctoringLogEvent[]) {}
+
+  at(i: number): string {
+    let text = this.texts[i];
+    if (text === undefined) {
+      const others = (this.others ??= overlapping(this.events))[i];
+      const own = tooltipOf(this.events[i]);
+      text = others.length ? [own, ...others.map((j) => tooltipOf(this.events[j]))].join('\n') : own;
+      this.texts[i] = text;
+    }
+    return text;
+  }
+}
+
+class TimelineBar implements TimelineEvent {
+  constructor(
+    readonly startPercent: number,
+    readonly durationPercent: number,
+    readonly details: ProctoringLogEvent,
+    private readonly tooltips: GroupTooltips,
+    private readonly at: number,
+  ) {}
+
+  get tooltip(): string {
+    return this.tooltips.at(this.at);
+  }
+}
+
 export function buildTimelineModel(
   recordings: readonly ProctoringRecording[],
   priorityEventTypes: readonly string[] = [],
 ): TimelineModel {
   const runningDurations: number[] = [];
   const foundEventTypes: string[] = [];
+  const found = new Set<string>();
   let total = 0;
   for (const recording of recordings) {
     runningDurations.push(total);
@@ -91,34 +129,36 @@ export function buildTimelineModel(
   }
   const phases = recordings.map((recording): TimelinePhase => {
     const duration = recording.duration > 0 ? recording.duration : 0;
-    const groups = new Map<string, TimelineEventGroup>();
+    const byType = new Map<string, ProctoringLogEvent[]>();
     for (const event of recording.logs) {
-      let group = groups.get(event.type);
-      if (!group) {
-        group = { type: event.type, events: [] };
-        groups.set(event.type, group);
-        if (!foundEventTypes.includes(event.type)) foundEventTypes.push(event.type);
+      const list = byType.get(event.type);
+      if (list) list.push(event);
+      else {
+        byType.set(event.type, [event]);
+        if (!found.has(event.type)) {
+          found.add(event.type);
+          foundEventTypes.push(event.type);
+        }
       }
-      const start = event.start ?? 0;
-      const end = event.end ?? start;
-      group.events.push({
-        startPercent: duration ? (start / duration) * 100 : 0,
-        durationPercent: duration ? ((end - start) / duration) * 100 : 0,
-        tooltip: tooltipOf(event),
-        details: event,
-      });
     }
-    // Overlapping events of the same type name each other, one per line.
-    for (const group of groups.values()) {
-      const others = overlapping(group.events.map((item) => item.details));
-      group.events.forEach((item, i) => {
-        if (others[i].length)
-          item.tooltip = [item.tooltip, ...others[i].map((j) => tooltipOf(group.events[j].details))].join(
-            '\n',
+    const events: TimelineEventGroup[] = [];
+    for (const [type, list] of byType) {
+      const tooltips = new GroupTooltips(list);
+      events.push({
+        type,
+        events: list.map((event, i) => {
+          const start = event.start ?? 0;
+          const end = event.end ?? start;
+          return new TimelineBar(
+            duration ? (start / duration) * 100 : 0,
+            duration ? ((end - start) / duration) * 100 : 0,
+            event,
+            tooltips,
+            i,
           );
+        }),
       });
     }
-    const events = [...groups.values()];
     return {
       name: recording.phase,
       duration,
