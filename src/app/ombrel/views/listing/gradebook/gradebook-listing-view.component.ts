@@ -435,7 +435,7 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
     return found;
   }
 
-  /** Draws the records' own cells again: per column only the rows its records sit in. */
+  /** Draws exactly the records' own cells again, a block of them in one refresh. */
   updateAssignmentCells(records: CellRecord[]): void {
     const api = this.gridApi;
     if (!api || api.isDestroyed() || !records.length) return;
@@ -450,8 +450,8 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
       }
       return node;
     };
-    for (const { column, rowNodes } of cellRefreshes(records, rowOf, (record) => this._fieldOf(record)))
-      api.refreshCells({ rowNodes: rowNodes as never[], columns: [column], force: true });
+    for (const { rowNodes, columns } of cellRefreshes(records, rowOf, (record) => this._fieldOf(record)))
+      api.refreshCells({ rowNodes: rowNodes as never[], columns, force: true });
   }
 
   /** The column of a submission. */
