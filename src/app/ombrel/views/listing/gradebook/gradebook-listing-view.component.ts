@@ -420,7 +420,10 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
     return this._rowNodeIn(api, record);
   }
 
-  private _rowNodeIn(api: NonNullable<typeof this.gridApi>, record: Rec): Rec | undefined {
+  private _rowNodeIn(
+    api: Pick<NonNullable<typeof this.gridApi>, 'getRowNode' | 'forEachNode'>,
+    record: Rec,
+  ): Rec | undefined {
     const remembered = record['__row_node_id'];
     if (remembered !== undefined && remembered !== null) {
       const node = api.getRowNode(String(remembered));
@@ -439,8 +442,10 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
   updateAssignmentCells(records: CellRecord[]): void {
     const api = this.gridApi;
     if (!api || api.isDestroyed() || !records.length) return;
+    // The grid's interface hands out its methods afresh on every read: look rows up with one.
+    const rows = { getRowNode: api.getRowNode.bind(api), forEachNode: api.forEachNode.bind(api) };
     const rowOf = (record: CellRecord): Rec | undefined => {
-      const node = this._rowNodeIn(api, record);
+      const node = this._rowNodeIn(rows, record);
       const cell = node?.['data']?.[this._fieldOf(record)];
       if (cell && cell !== record && isDirty(record)) {
         if (record['__temporaryValue__'] !== undefined && record['__temporaryValue__'] !== '')
