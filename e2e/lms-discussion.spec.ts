@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
+import { expectAccessible } from './support/accessibility';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
 import { DiscussionScreen } from './pages/discussion.page';
 import { signIn } from './pages/session';
@@ -156,6 +157,25 @@ test.describe('a course discussion as its owner', () => {
     await expect(discussion.root.getByRole('button', { name: 'Lock Discussion' })).toBeVisible();
     await expect(discussion.post('Kathleen Ortiz', 2).action(/^Reply/)).toBeVisible();
   });
+});
+
+test('posts below the screen are drawn once the user scrolls to them', async ({ page }) => {
+  await signIn(page, ANN.username, ANN.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course discussion');
+  const discussion = new DiscussionScreen(page);
+  await discussion.expectPosts(14, 'the discussion');
+  // Whether the browser has laid the post out, rather than skipped it as out of sight.
+  const drawn = (post: import('@playwright/test').Locator) =>
+    post.evaluate((article) => article.checkVisibility({ contentVisibilityAuto: true }));
+  const first = discussion.posts.first();
+  const last = discussion.posts.last();
+  expect(await drawn(first)).toBe(true);
+  expect((await first.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+  expect(await drawn(last)).toBe(false);
+  await last.scrollIntoViewIfNeeded();
+  await expect.poll(() => drawn(last)).toBe(true);
+  expect((await last.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+  await expectAccessible(page, { screen: 'the discussion scrolled to its last post' });
 });
 
 test('a locked discussion stays locked after a reload until its owner unlocks it', async ({ page }) => {

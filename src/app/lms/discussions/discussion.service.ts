@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, firstValueFrom, Subject } from 'rxjs';
 
 import { PageStatus } from '../../core/common-library/page-status';
@@ -47,6 +48,12 @@ export class DiscussionService {
   readonly viewMode$ = new BehaviorSubject<DiscussionViewMode>('discussion');
   readonly requestActive$ = new BehaviorSubject<boolean>(false);
   readonly reloadTrigger$ = new Subject<boolean>();
+  /**
+   * The lock and the busy flag as the posts draw them: a page of a thousand posts reads these two
+   * instead of making a subscription of its own per post and binding.
+   */
+  readonly locked = toSignal(this.isLocked$, { requireSync: true });
+  readonly busy = toSignal(this.requestActive$, { requireSync: true });
   readonly maxNestDepth = 7;
   readonly idKey = 'comment_id';
   readonly _levelColorMap: readonly string[] = LEVEL_COLORS;

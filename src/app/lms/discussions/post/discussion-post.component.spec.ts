@@ -88,6 +88,31 @@ describe('a discussion post', () => {
     expect(ds.getPostData(2)?.component).toBeUndefined();
   });
 
+  it('follows the lock and the busy flag without a subscription of its own', () => {
+    const { ds } = draw(2, { owner: true });
+    const subscriptions = [
+      vi.spyOn(ds.isLocked$, 'subscribe'),
+      vi.spyOn(ds.requestActive$, 'subscribe'),
+      vi.spyOn(ds.status$, 'subscribe'),
+    ];
+    // A second post of the same page: a page of a thousand posts makes no subscriptions per post.
+    const fixture = TestBed.createComponent(DiscussionPostComponent);
+    fixture.componentRef.setInput('id', 3);
+    fixture.componentRef.setInput('hideChildren', true);
+    fixture.detectChanges();
+    for (const subscribe of subscriptions) expect(subscribe).not.toHaveBeenCalled();
+    const element = fixture.nativeElement as HTMLElement;
+    const buttons = () => [...element.querySelectorAll<HTMLButtonElement>('.post-actions button')];
+    expect(buttons().map((b) => b.disabled)).toEqual([false, false]);
+    ds.requestActive$.next(true);
+    fixture.detectChanges();
+    expect(buttons().map((b) => b.disabled)).toEqual([true, true]);
+    ds.requestActive$.next(false);
+    ds.isLocked = true;
+    fixture.detectChanges();
+    expect(buttons().map((b) => (b.textContent ?? '').trim())).toEqual(['Delete']);
+  });
+
   it('keeps one key for every Send of one form and asks before deleting', async () => {
     const { ds, post, element } = draw(2, { owner: true });
     const sent: Rec[] = [];

@@ -7,11 +7,12 @@ import { PageStatusComponent } from '../../../../controls/page-status/page-statu
 import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pipe';
 import type { OmbrelScreenConfiguration } from '../../../engine';
 import { EditableCellsViewBase } from '../editable-cells/editable-cells-view-base';
+import { cellRefreshes } from '../editable-cells/cell-refresh';
 import { type CellRecord, isDirty } from '../editable-cells/cell-save-cycle';
 import { GridListingGridComponent } from '../grid/grid-listing-grid.component';
 import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { GradebookError } from './gradebook-error';
-import { type TallyConfig, tallyRow } from './gradebook-tally';
+import { retallied, type TallyConfig, tallyRow } from './gradebook-tally';
 import { GradebookService } from './gradebook.service';
 import { GradebookStudentPopoverComponent } from './gradebook-student-popover.component';
 import { GridCellGradebookEditorComponent } from './grid-cell-gradebook-editor.component';
@@ -201,6 +202,13 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
     return this._tallyRowConfig.type === 'total' ? cell['sis_grade_book_code_id'] : cell['points_achieved'];
   }
 
+  /** The decimals of an assignment's average: its own precision from 0 to 10, else 2. */
+  _precisionOf(field: string): number {
+    const precision = this.getAssignmentRecordForColumn(field)?.['precision'];
+    return typeof precision === 'number' && precision >= 0 && precision <= 10 ? precision : 2;
+  }
+
+  /** Counts the whole tally row again, over every cell of every record. */
   _updateTally(): void {
     if (!this._tallyRowConfig.enabled) return;
     const tallied = new WeakMap<Rec, unknown>();
@@ -215,15 +223,41 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
       this.records$.value,
       this._tallyRowConfig,
       this.gradebookService.gradebookCodesAssociated,
-      (field) => {
-        const precision = this.getAssignmentRecordForColumn(field)?.['precision'];
-        return typeof precision === 'number' && precision >= 0 && precision <= 10 ? precision : 2;
-      },
+      (field) => this._precisionOf(field),
     );
     const rows = row ? [row] : [];
     // A new row object makes the grid draw the whole pinned row again: only a changed tally goes.
     if (JSON.stringify(rows) === JSON.stringify(this.pinnedBottomRows$.value)) return;
     this.pinnedBottomRows$.next(rows);
+  }
+
+  /**
+   * Brings the tally up to date after the given cell records changed: only the columns where a
+   * cell now reads differently to the tally are counted again, and the row goes to the grid only
+   * when one of those columns' tallies moved.
+   */
+  _updateTallyFor(cells: readonly CellRecord[]): void {
+    if (!this._tallyRowConfig.enabled) return;
+    const fields = new Set<string>();
+    for (const cell of cells) {
+      const input = this._tallyInput(cell);
+      if (this._tallied.has(cell) && this._tallied.get(cell) === input) continue;
+      this._tallied.set(cell, input);
+      fields.add(this._fieldOf(cell));
+    }
+    if (!fields.size) return;
+    const previous = this.pinnedBottomRows$.value[0] as Rec | undefined;
+    const row = retallied(
+      previous,
+      this.records$.value,
+      this._tallyRowConfig,
+      this.gradebookService.gradebookCodesAssociated,
+      (field) => this._precisionOf(field),
+      fields,
+    );
+    const same = (field: string) => JSON.stringify(row?.[field]) === JSON.stringify(previous?.[field]);
+    if (previous && row && [...fields].every(same)) return;
+    this.pinnedBottomRows$.next(row ? [row] : []);
   }
 
   getAssignmentRecordForColumn(field: string): Rec | undefined {
@@ -240,7 +274,9 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
   override _cellEditingStopped(event: Rec): void {
     this._log('onCellEditingStopped', event);
     super._cellEditingStopped(event);
-    this._updateTally();
+    const cell = event?.['data']?.[String(event?.['colDef']?.['field'] ?? '')];
+    if (cell && typeof cell === 'object') this._updateTallyFor([cell]);
+    else this._updateTally();
   }
 
   override async _onOmbrelEventAction(event: unknown): Promise<void> {
@@ -379,9 +415,15 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
   }
 
   /** The row of a submission: by its remembered row id, else by student. */
-  getAssignmentRowNode(record: Rec): Rec | undefined {
-    const api = this.gridApi;
+  getAssignmentRowNode(record: Rec, api = this.gridApi): Rec | undefined {
     if (!api || api.isDestroyed()) return undefined;
+    return this._rowNodeIn(api, record);
+  }
+
+  private _rowNodeIn(
+    api: Pick<NonNullable<typeof this.gridApi>, 'getRowNode' | 'forEachNode'>,
+    record: Rec,
+  ): Rec | undefined {
     const remembered = record['__row_node_id'];
     if (remembered !== undefined && remembered !== null) {
       const node = api.getRowNode(String(remembered));
@@ -396,37 +438,35 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
     return found;
   }
 
+  /** Draws exactly the records' own cells again, a block of them in one refresh. */
   updateAssignmentCells(records: CellRecord[]): void {
     const api = this.gridApi;
     if (!api || api.isDestroyed() || !records.length) return;
-    const rowNodes = new Set<never>();
-    const columns = new Set<string>();
-    for (const record of records) {
-      const node = this.getAssignmentRowNode(record);
-      if (!node) continue;
-      const field = PREFIX + String(record['sis_assignment_id']);
-      const cell = node['data']?.[field];
+    // The grid's interface hands out its methods afresh on every read: look rows up with one.
+    const rows = { getRowNode: api.getRowNode.bind(api), forEachNode: api.forEachNode.bind(api) };
+    const rowOf = (record: CellRecord): Rec | undefined => {
+      const node = this._rowNodeIn(rows, record);
+      const cell = node?.['data']?.[this._fieldOf(record)];
       if (cell && cell !== record && isDirty(record)) {
         if (record['__temporaryValue__'] !== undefined && record['__temporaryValue__'] !== '')
           cell['__temporaryValue__'] = record['__temporaryValue__'];
         if ('flagsBit' in record) cell['flagsBit'] = record['flagsBit'];
         cell['dirty'] = 1;
       }
-      rowNodes.add(node as never);
-      columns.add(field);
-    }
-    api.refreshCells({ rowNodes: [...rowNodes], columns: [...columns], force: true });
+      return node;
+    };
+    for (const { rowNodes, columns } of cellRefreshes(records, rowOf, (record) => this._fieldOf(record)))
+      api.refreshCells({ rowNodes: rowNodes as never[], columns, force: true });
+  }
+
+  /** The column of a submission. */
+  _fieldOf(record: CellRecord): string {
+    return PREFIX + String(record['sis_assignment_id']);
   }
 
   override _refreshRecords(records: CellRecord[]): void {
     this.updateAssignmentCells(records);
-    // Counting again only helps when a saved record now reads differently to the tally.
-    if (
-      records.some(
-        (record) => !this._tallied.has(record) || this._tallied.get(record) !== this._tallyInput(record),
-      )
-    )
-      this._updateTally();
+    this._updateTallyFor(records);
   }
 
   override onFilter(query: string): void {

@@ -21,10 +21,15 @@ const escapeText = (text: string): string =>
 
 const tallyCell = (display: Rec): Rec => ({ readonly: true, locked: 1, published: 1, display });
 
-function totalCells(rows: Rec[], config: TallyConfig, codes: Record<number, GradebookCode>): Rec {
+function totalCells(
+  rows: Rec[],
+  config: TallyConfig,
+  codes: Record<number, GradebookCode>,
+  fields?: ReadonlySet<string>,
+): Rec {
   const counts = new Map<string, Map<string, number>>();
   for (const row of rows)
-    for (const field of Object.keys(row)) {
+    for (const field of fields ?? Object.keys(row)) {
       let value: unknown;
       if (field === LETTER) value = row[field]?.display?.text;
       else if (field.includes(ASSIGNMENT) && config.aggregate_by === 'gradebook_code')
@@ -53,10 +58,14 @@ function totalCells(rows: Rec[], config: TallyConfig, codes: Record<number, Grad
 
 const isBlank = (value: unknown): boolean => value === null || value === undefined || value === '';
 
-function averageCells(rows: Rec[], precisionOf: (field: string) => number): Rec {
+function averageCells(
+  rows: Rec[],
+  precisionOf: (field: string) => number,
+  fields?: ReadonlySet<string>,
+): Rec {
   const sums = new Map<string, { sum: number; count: number }>();
   for (const row of rows)
-    for (const field of Object.keys(row)) {
+    for (const field of fields ?? Object.keys(row)) {
       if (!field.startsWith(ASSIGNMENT)) continue;
       const points = row[field]?.points_achieved;
       if (isBlank(points)) continue;
@@ -82,19 +91,42 @@ function roundTo(value: number, precision: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * factor + Number.EPSILON * factor)) / factor;
 }
 
-/** The tally row of the rows, or undefined when the screen has none. Code texts are escaped. */
+/**
+ * The tally row of the rows, or undefined when the screen has none. Code texts are escaped. With
+ * `fields`, only those columns are counted.
+ */
 export function tallyRow(
   rows: Rec[],
   config: TallyConfig,
   codes: Record<number, GradebookCode>,
   precisionOf: (field: string) => number,
+  fields?: ReadonlySet<string>,
 ): Rec | undefined {
   if (!config?.enabled) return undefined;
   const cells =
     config.type === 'total'
-      ? totalCells(rows, config, codes)
+      ? totalCells(rows, config, codes, fields)
       : config.type === 'average'
-        ? averageCells(rows, precisionOf)
+        ? averageCells(rows, precisionOf, fields)
         : {};
   return { student_name: config.label ?? '', readonly: true, ...cells };
+}
+
+/**
+ * The tally row after the cells of `fields` changed: those columns counted again over the rows,
+ * every other cell of the previous row kept as it was. Undefined when the screen has no tally.
+ */
+export function retallied(
+  previous: Rec | undefined,
+  rows: Rec[],
+  config: TallyConfig,
+  codes: Record<number, GradebookCode>,
+  precisionOf: (field: string) => number,
+  fields: ReadonlySet<string>,
+): Rec | undefined {
+  const counted = tallyRow(rows, config, codes, precisionOf, fields);
+  if (!counted) return undefined;
+  const kept: Rec = { ...previous };
+  for (const field of fields) delete kept[field];
+  return { ...kept, ...counted };
 }
