@@ -7,7 +7,8 @@
 // - 100 INSERTs issued together at 10 MB against one INSERT (they share writes of the copy);
 // - opening a 10 MB stored copy against the floor's read: one get of the bytes and sql.js opening them,
 //   and against the same format's floor: one get of the same text, a plain decode and the opening;
-// - the import of a gather_data script of 1,000 inserts against sql.js in one transaction.
+// - the import of a gather_data script of 1,000 inserts against sql.js in one transaction, and
+//   against that transaction and one write of the file's text (an import completes once it is stored).
 // The indexed database is fake-indexeddb's, in memory, on both sides.
 // Run alone with `npx tsx bench/sqlite.bench.ts`, or through bench/run.ts.
 
@@ -279,6 +280,7 @@ export async function run(): Promise<void> {
   await importStore.get('warm-up');
   const importOurs: number[] = [];
   const importBaseline: number[] = [];
+  const importStored: number[] = [];
   for (let run = 0; run < IMPORT_RUNS; run++) {
     const ours = new BrowserSqliteDatabase(`import-${run}`, new SQL.Database(), importStore);
     let start = performance.now();
@@ -289,11 +291,24 @@ export async function run(): Promise<void> {
     start = performance.now();
     baseline.exec(`BEGIN;\n${script}\nCOMMIT;`);
     importBaseline.push(performance.now() - start);
+    // An import completes once its stored copy is written: the same run with one write of the
+    // file's text, as the back end keeps it.
+    await importStore.set(`import-floor-${run}`, encodeDatabaseCopy(baseline.export()));
+    importStored.push(performance.now() - start);
     baseline.close();
   }
   console.log(
     line('import of a gather_data script of 1,000 inserts', median(importOurs), median(importBaseline)) +
       ' (aim: 1.5x or less)',
+  );
+  console.log(
+    floorLine(
+      'import of 1,000 inserts against sql.js in one transaction and one write of its stored text',
+      median(importOurs),
+      median(importStored),
+      '1.5x or less',
+      'engine and stored copy',
+    ),
   );
 
   await benchWritesAgainstFloor(SQL);
