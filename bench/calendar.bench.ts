@@ -119,7 +119,7 @@ export async function run(): Promise<void> {
     if (!SMOKE) {
       const large = distribution(20_000);
       console.log(
-        `applyRepeatedDates, 20,000 events: ${large.ours.toFixed(3)} ms; growth from 5,000: ${(large.ours / small.ours).toFixed(2)}x (aim: about 4x)`,
+        `applyRepeatedDates, 20,000 events: ${large.ours.toFixed(3)} ms; growth from 5,000: ${(large.ours / small.ours).toFixed(2)}x (aim: about 4x); bucketing's growth: ${(large.base / small.base).toFixed(2)}x`,
       );
     }
     const two = layout(200);

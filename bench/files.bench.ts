@@ -129,29 +129,43 @@ export async function run(): Promise<void> {
     const fixture = readFileSync(resolve(ROOT, 'demo-server/fixtures/uploads/demo-video.webm')).toString(
       'base64',
     );
-    const patching: Timing = await page.evaluate(
+    // The patch reads a 64 KB header window and answers the patched header followed by a slice of
+    // the rest. Chromium's own assembly of a blob from a slice of one large in-memory part grows with
+    // that part, so the fair floor is that bare assembly on the same 40 MB recording, beside the
+    // 1 MB figure.
+    const patching: Timing & { floor: number } = await page.evaluate(
       async ([base64, runs]) => {
         type Host = { withWebmDuration(b: Blob, ms: number): Promise<Blob> };
         const host = (window as unknown as { __filesHost: Host }).__filesHost;
         const head = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         const recording = (mb: number) =>
           new Blob([head, new Uint8Array(mb * 1_048_576)], { type: 'video/webm' });
-        const time = async (blob: Blob) => {
+        const time = async (blob: Blob, step: (blob: Blob) => Promise<unknown>) => {
           const times: number[] = [];
           for (let i = 0; i < runs; i++) {
             const t = performance.now();
-            await host.withWebmDuration(blob, 12_345);
+            await step(blob);
             times.push(performance.now() - t);
           }
           return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
         };
-        return { baseline: await time(recording(1)), ours: await time(recording(40)) };
+        const patch = (blob: Blob) => host.withWebmDuration(blob, 12_345);
+        const large = recording(40);
+        const ours = await time(large, patch);
+        const bytes = head.slice(0, 64);
+        const floor = await time(
+          large,
+          async (blob) => new Blob([bytes, blob.slice(64)], { type: blob.type }),
+        );
+        return { baseline: await time(recording(1), patch), ours, floor };
       },
       [fixture, repeats(20)] as const,
     );
     console.log(
       `duration patch: 40 MB ${patching.ours.toFixed(2)} ms against 1 MB ${patching.baseline.toFixed(2)} ms, ` +
-        `ratio ${ratio(patching)}x (aim near 1: only the header is read)`,
+        `ratio ${ratio(patching)}x; against the bare assembly of the same 40 MB blob ` +
+        `${patching.floor.toFixed(2)} ms, ratio ${(patching.ours / patching.floor).toFixed(2)}x ` +
+        `(aim near 1: only the header is read)`,
     );
   } finally {
     await stop();

@@ -1,11 +1,12 @@
 /**
  * @vitest-environment node
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
   applyRepeatedDates,
   compareRotations,
+  DAY_MS,
   dayKey,
   getAdjacentCalendarDate,
   getDates,
@@ -143,6 +144,82 @@ for (const zone of [undefined, 'America/New_York', 'Pacific/Auckland']) {
         ['2027-11-07'],
         ['2027-11-08'],
       ]);
+    });
+
+    /** Each day's events as a stable sort by `compareRotations` of the touching events in list order. */
+    function expectDayOrder(list: CalendarDay[], events: CalendarEvent[]): void {
+      for (const day of list) {
+        const expected = events.filter((event) => day.events.includes(event)).sort(compareRotations);
+        expect(day.events).toEqual(expected);
+      }
+    }
+
+    function seeded(count: number): CalendarEvent[] {
+      let state = count;
+      const next = () => (state = (state * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+      return Array.from({ length: count }, (_, i) => {
+        const start = local(
+          2027,
+          3,
+          1 + Math.floor(next() * 30),
+          Math.floor(next() * 24),
+          Math.floor(next() * 4) * 15,
+        );
+        if (i % 7 === 0) {
+          const day = Date.UTC(2027, 2, start.getDate());
+          return {
+            title: `all day ${i}`,
+            allDay: true,
+            startTime: new Date(day),
+            endTime: new Date(day + DAY_MS),
+          };
+        }
+        const hours = i % 9 === 0 ? 24 * (1 + Math.floor(next() * 4)) : 1;
+        return timed(`${i}`, start, new Date(start.getTime() + hours * 3_600_000));
+      });
+    }
+
+    it.each<[string, () => CalendarEvent[]]>([
+      [
+        'equal starts, all-day events between timed ones, spans from before the range',
+        () => [
+          allDay('all day 1', '2027-03-10T00:00:00Z', '2027-03-11T00:00:00Z'),
+          timed('14', local(2027, 3, 10, 14), local(2027, 3, 10, 15)),
+          timed('9', local(2027, 3, 10, 9), local(2027, 3, 10, 10)),
+          allDay('all day 2', '2027-03-09T00:00:00Z', '2027-03-12T00:00:00Z'),
+          timed('9 again', local(2027, 3, 10, 9), local(2027, 3, 10, 11)),
+          timed('from February', local(2027, 2, 20, 8), local(2027, 3, 11, 8)),
+          timed('outside', local(2027, 5, 1, 8), local(2027, 5, 1, 9)),
+        ],
+      ],
+      ['600 events over a month with a clock change', () => seeded(600)],
+    ])('orders each day without a comparison sort: %s', (_name, make) => {
+      const events = make();
+      const start = local(2027, 3, 1);
+      const end = local(2027, 4, 1);
+      const sort = vi.spyOn(Array.prototype, 'sort');
+      const list = applyRepeatedDates(31, start, end, events, days(start, 31));
+      const sorts = sort.mock.calls.length;
+      sort.mockRestore();
+      expect(sorts).toBe(0);
+      expect(list.some((day) => day.events.length > 1)).toBe(true);
+      expectDayOrder(list, events);
+    });
+
+    it('keeps the comparison order for rotations and starts between whole milliseconds', () => {
+      const at = (hour: number) => local(2027, 3, 10, hour);
+      const events: CalendarEvent[] = [
+        { title: 'rotation 2', numStudents: 2, startTime: at(14), endTime: at(15) },
+        timed('8', at(8), at(9)),
+        { title: 'rotation 5', numStudents: 5, startTime: at(9), endTime: at(10) },
+        timed('7', at(7), at(8)),
+      ];
+      const start = local(2027, 3, 9);
+      const end = local(2027, 3, 12);
+      expectDayOrder(applyRepeatedDates(3, start, end, events, days(start, 3)), events);
+      const fractional = [timed('late', at(9), at(10)), timed('early', at(8), at(9))];
+      fractional[0].startTime = at(9).getTime() + 0.5;
+      expectDayOrder(applyRepeatedDates(3, start, end, fractional, days(start, 3)), fractional);
     });
 
     it('passes over indexes past the list and clears the previous distribution', () => {

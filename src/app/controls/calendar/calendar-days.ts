@@ -1,3 +1,4 @@
+import { ascendingOrder } from './start-order';
 import type { CalendarDay, CalendarEvent, CalendarMode, CalendarStep, CalendarTime } from './calendar-types';
 
 /**
@@ -98,8 +99,9 @@ export function getDates(start: Date, count: number): Date[] {
 /**
  * Spreads `events` over `days`, day i standing for the i-th calendar day from the range start. Timed
  * events are measured against the range in local time; all-day events against UTC midnights of the
- * range's local calendar dates. Each touched day gets `hasEvent` and the event appended; the first
- * `count` days with events are then ordered with `compareRotations`.
+ * range's local calendar dates. Each touched day gets `hasEvent` and the event appended, in the order
+ * of `compareRotations` (stable for equals). Without rotations the events are placed by one linear
+ * ordering of the timed starts, then the all-day events, so no day needs a comparison sort.
  */
 export function applyRepeatedDates(
   count: number,
@@ -115,13 +117,73 @@ export function applyRepeatedDates(
       days[i].events = [];
     }
   }
+  const list = events ?? [];
+  const spans = spansWithin(rangeStart, rangeEnd, list);
+  const place = (which: number) => {
+    const event = list[which];
+    for (let i = spans.first[which]; i < spans.bound[which]; i++) {
+      const day = days[i];
+      if (!day) continue;
+      day.hasEvent = true;
+      day.events.push(event);
+    }
+  };
+  const order = spans.rotations ? undefined : ascendingOrder(spans.timedStarts, spans.timedCount);
+  if (order) {
+    for (let i = 0; i < spans.timedCount; i++) place(spans.timed[order[i]]);
+    for (let i = 0; i < spans.allDayCount; i++) place(spans.allDay[i]);
+    return days;
+  }
+  for (let which = 0; which < list.length; which++) if (spans.touches[which]) place(which);
+  for (let i = 0; i < limit; i++) {
+    if (days[i].hasEvent) sortDayEvents(days[i].events);
+  }
+  return days;
+}
+
+/**
+ * The day indexes each event of a list covers in a range, by the event's position in the list (typed
+ * arrays of the list's length, so large lists grow no arrays while they are read).
+ */
+interface RangeSpans {
+  /** 1 for an event that touches the range. */
+  touches: Uint8Array;
+  /** First day index of each event. */
+  first: Int32Array;
+  /** Day indexes below this bound are covered by each event. */
+  bound: Int32Array;
+  /** Positions of the timed events that touch the range, and their starts, in list order. */
+  timed: Uint32Array;
+  timedStarts: Float64Array;
+  timedCount: number;
+  /** Positions of the all-day events that touch the range, in list order. */
+  allDay: Uint32Array;
+  allDayCount: number;
+  /** Whether any event is a rotation (carries `numStudents`). */
+  rotations: boolean;
+}
+
+function spansWithin(rangeStart: Date, rangeEnd: Date, events: readonly CalendarEvent[]): RangeSpans {
+  const size = events.length;
+  const spans: RangeSpans = {
+    touches: new Uint8Array(size),
+    first: new Int32Array(size),
+    bound: new Int32Array(size),
+    timed: new Uint32Array(size),
+    timedStarts: new Float64Array(size),
+    timedCount: 0,
+    allDay: new Uint32Array(size),
+    allDayCount: 0,
+    rotations: false,
+  };
   const start = rangeStart.getTime();
   const end = rangeEnd.getTime();
   const utcStart = Date.UTC(rangeStart.getFullYear(), rangeStart.getMonth(), rangeStart.getDate());
   const utcEnd = Date.UTC(rangeEnd.getFullYear(), rangeEnd.getMonth(), rangeEnd.getDate());
   const offset = offsetsWithin(start, end);
 
-  for (const event of events ?? []) {
+  for (let which = 0; which < size; which++) {
+    const event = events[which];
     const eventStart = toMillis(event.startTime);
     const eventEnd = toMillis(event.endTime);
     if (Number.isNaN(eventStart) || Number.isNaN(eventEnd)) continue;
@@ -136,18 +198,18 @@ export function applyRepeatedDates(
       startIndex = eventStart <= start ? 0 : localDayDifference(start, eventStart, offset);
       endIndex = localDayDifference(start, eventEnd >= end ? end : eventEnd, offset);
     }
-    for (let i = Math.floor(startIndex); i < endIndex - END_TOLERANCE; i++) {
-      const day = days[i];
-      if (!day) continue;
-      day.hasEvent = true;
-      day.events.push(event);
+    spans.touches[which] = 1;
+    spans.first[which] = Math.floor(startIndex);
+    spans.bound[which] = Math.ceil(endIndex - END_TOLERANCE);
+    if ('numStudents' in event) spans.rotations = true;
+    if (event.allDay) {
+      spans.allDay[spans.allDayCount++] = which;
+    } else {
+      spans.timedStarts[spans.timedCount] = eventStart;
+      spans.timed[spans.timedCount++] = which;
     }
   }
-
-  for (let i = 0; i < limit; i++) {
-    if (days[i].hasEvent) sortDayEvents(days[i].events);
-  }
-  return days;
+  return spans;
 }
 
 interface SortKey {

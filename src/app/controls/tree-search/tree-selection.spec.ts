@@ -1,6 +1,8 @@
 /**
  * @vitest-environment node
  */
+import { vi } from 'vitest';
+
 import type { TreeItem } from './tree-item';
 import { sameItem, toggleRows, TreeItemIndex, TreeSelection } from './tree-selection';
 
@@ -124,6 +126,76 @@ describe('tree selection', () => {
       expect(children.map((child) => !!child.checked)).toEqual([false, true]);
       expect(branch).toMatchObject({ loaded: true, indeterminate: true, checked: false });
       expect(children[0].parent).toEqual({ tree_num: '1', id: 1 });
+    });
+  });
+
+  describe('index', () => {
+    /** A branch "1" with `count` children of 9 leaves each. */
+    function wide(count: number): TreeItem {
+      const children = Array.from({ length: count }, (_, at) => ({
+        id: `1.${at}`,
+        tree_num: `1.${at}`,
+        children: Array.from({ length: 9 }, (_, leaf) => ({
+          id: `1.${at}.${leaf}`,
+          tree_num: `1.${at}.${leaf}`,
+        })),
+      }));
+      return { id: '1', tree_num: '1', children };
+    }
+
+    it('ticks and unticks a branch of 1,000 items without a collection per item', () => {
+      const root = wide(100);
+      const selection = new TreeSelection({ checkChildren: true });
+      selection.preselect([{ id: 'x', tree_num: '9.1' }]);
+      let made = 0;
+      vi.stubGlobal(
+        'Set',
+        class CountedSet<T> extends Set<T> {
+          constructor(values?: Iterable<T> | null) {
+            super(values);
+            made++;
+          }
+        },
+      );
+      let chosen: number;
+      try {
+        root.checked = true;
+        selection.tick(root, [root]);
+        chosen = selection.selected.size;
+        root.checked = false;
+        selection.tick(root, [root]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      expect(chosen).toBe(1 + 1_001);
+      expect(ids(selection.selected.toArray())).toEqual(['x']);
+      expect(made).toBe(0);
+    });
+
+    it.each<[string, TreeItem[], TreeItem, number | undefined]>([
+      [
+        'an id shared by two finds the first, and removing by id removes both',
+        [{ id: 7, tree_num: '1' }, { id: 7 }],
+        { id: '7' },
+        0,
+      ],
+      [
+        'a tree number on both decides over a shared id',
+        [
+          { id: 7, tree_num: '1' },
+          { id: 7, tree_num: '2' },
+        ],
+        { id: 7, tree_num: '2' },
+        1,
+      ],
+    ])('%s', (_name, entries, sought, foundAt) => {
+      const index = new TreeItemIndex();
+      for (const entry of entries) index.add(entry);
+      expect(index.find(sought)).toBe(foundAt === undefined ? undefined : entries[foundAt]);
+      index.removeById(entries[0]);
+      expect(index.size).toBe(0);
+      index.add(entries[1]);
+      expect(index.find(sought)).toBe(entries[1]);
     });
   });
 

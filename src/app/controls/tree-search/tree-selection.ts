@@ -14,10 +14,28 @@ export function sameItem(a: TreeItem, b: TreeItem, idProperty?: string | null): 
   return isSet(a.id) && isSet(b.id) && text(a.id) === text(b.id);
 }
 
-function bucket(map: Map<string, Set<TreeItem>>, key: string): Set<TreeItem> {
-  let found = map.get(key);
-  if (!found) map.set(key, (found = new Set()));
-  return found;
+/**
+ * Entries of one key: the entry itself while it is the only one (the usual case, so indexing an item
+ * allocates no collection), a list once a second entry shares the key.
+ */
+type Bucket = TreeItem | TreeItem[];
+
+function addTo(map: Map<string, Bucket>, key: string, item: TreeItem): void {
+  const found = map.get(key);
+  if (found === undefined) map.set(key, item);
+  else if (Array.isArray(found)) found.push(item);
+  else map.set(key, [found, item]);
+}
+
+function removeFrom(map: Map<string, Bucket>, key: string, item: TreeItem): void {
+  const found = map.get(key);
+  if (found === item) {
+    map.delete(key);
+  } else if (Array.isArray(found)) {
+    const at = found.indexOf(item);
+    if (at >= 0) found.splice(at, 1);
+    if (found.length === 1) map.set(key, found[0]);
+  }
 }
 
 /**
@@ -26,9 +44,9 @@ function bucket(map: Map<string, Set<TreeItem>>, key: string): Set<TreeItem> {
  */
 export class TreeItemIndex {
   private readonly items = new Set<TreeItem>();
-  private readonly byProperty = new Map<string, Set<TreeItem>>();
-  private readonly byNumber = new Map<string, Set<TreeItem>>();
-  private readonly byId = new Map<string, Set<TreeItem>>();
+  private readonly byProperty = new Map<string, Bucket>();
+  private readonly byNumber = new Map<string, Bucket>();
+  private readonly byId = new Map<string, Bucket>();
 
   constructor(private readonly idProperty?: string | null) {}
 
@@ -44,9 +62,9 @@ export class TreeItemIndex {
     if (this.items.has(item)) return;
     this.items.add(item);
     const property = this.idProperty;
-    if (property && isSet(item[property])) bucket(this.byProperty, text(item[property])).add(item);
-    if (isSet(item.tree_num)) bucket(this.byNumber, text(item.tree_num)).add(item);
-    if (isSet(item.id)) bucket(this.byId, text(item.id)).add(item);
+    if (property && isSet(item[property])) addTo(this.byProperty, text(item[property]), item);
+    if (isSet(item.tree_num)) addTo(this.byNumber, text(item.tree_num), item);
+    if (isSet(item.id)) addTo(this.byId, text(item.id), item);
   }
 
   /** An entry that is the same item by the identity rule, if any. */
@@ -55,22 +73,31 @@ export class TreeItemIndex {
     const property = this.idProperty;
     const ownProperty = !!property && isSet(item[property]);
     if (ownProperty) {
-      const match = this.byProperty.get(text(item[property!]));
-      if (match?.size) return match.values().next().value;
+      const found = this.byProperty.get(text(item[property!]));
+      if (found !== undefined) return Array.isArray(found) ? found[0] : found;
     }
     // The property decides only when both carry it; otherwise the next rule applies.
-    const lacksProperty = (entry: TreeItem) => !ownProperty || !isSet(entry[property!]);
     const ownNumber = isSet(item.tree_num);
-    if (ownNumber) {
-      for (const entry of this.byNumber.get(text(item.tree_num)) ?? [])
-        if (lacksProperty(entry)) return entry;
+    if (ownNumber && this.byNumber.size) {
+      const match = this.firstIn(this.byNumber.get(text(item.tree_num)), ownProperty, false);
+      if (match) return match;
     }
-    if (isSet(item.id)) {
-      for (const entry of this.byId.get(text(item.id)) ?? []) {
-        if (lacksProperty(entry) && (!ownNumber || !isSet(entry.tree_num))) return entry;
-      }
+    if (isSet(item.id) && this.byId.size) {
+      return this.firstIn(this.byId.get(text(item.id)), ownProperty, ownNumber);
     }
     return undefined;
+  }
+
+  /**
+   * The first entry of a bucket that lacks the id property when the sought item carries it, and
+   * lacks a tree number when `numbered` (the sought item has one, so tree numbers decided already).
+   */
+  private firstIn(found: Bucket | undefined, ownProperty: boolean, numbered: boolean): TreeItem | undefined {
+    if (found === undefined) return undefined;
+    const accepts = (entry: TreeItem) =>
+      !(ownProperty && isSet(entry[this.idProperty!])) && !(numbered && isSet(entry.tree_num));
+    if (!Array.isArray(found)) return accepts(found) ? found : undefined;
+    return found.find(accepts);
   }
 
   has(item: TreeItem): boolean {
@@ -83,7 +110,10 @@ export class TreeItemIndex {
       this.remove(item);
       return;
     }
-    for (const entry of [...(this.byId.get(text(item.id)) ?? [])]) this.remove(entry);
+    const found = this.byId.get(text(item.id));
+    if (found === undefined) return;
+    if (!Array.isArray(found)) this.remove(found);
+    else for (const entry of [...found]) this.remove(entry);
   }
 
   clear(): void {
@@ -96,9 +126,9 @@ export class TreeItemIndex {
   private remove(entry: TreeItem): void {
     if (!this.items.delete(entry)) return;
     const property = this.idProperty;
-    if (property && isSet(entry[property])) this.byProperty.get(text(entry[property]))?.delete(entry);
-    if (isSet(entry.tree_num)) this.byNumber.get(text(entry.tree_num))?.delete(entry);
-    if (isSet(entry.id)) this.byId.get(text(entry.id))?.delete(entry);
+    if (property && isSet(entry[property])) removeFrom(this.byProperty, text(entry[property]), entry);
+    if (isSet(entry.tree_num)) removeFrom(this.byNumber, text(entry.tree_num), entry);
+    if (isSet(entry.id)) removeFrom(this.byId, text(entry.id), entry);
   }
 }
 

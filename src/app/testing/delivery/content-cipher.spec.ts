@@ -1,6 +1,6 @@
 import { createCipheriv, pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { decrypt, decryptSubmissionData, NO_WEB_CRYPTO } from './content-cipher';
+import { base64Bytes, decrypt, decryptSubmissionData, NO_WEB_CRYPTO } from './content-cipher';
 import { QuizarroTestError } from './testing-errors';
 
 /** Encrypts as the server does, with Node's own crypto. */
@@ -16,6 +16,47 @@ function encrypt(code: string, text: string, iterations = 999) {
 function hostWith(code = '') {
   return { securityCode: code, currentUserId: () => 101, trackActivity: vi.fn() };
 }
+
+/** Base64 as the first reader read it: through a binary string. */
+function atobBytes(text: string): number[] {
+  return Array.from(atob(text), (char) => char.charCodeAt(0));
+}
+
+describe('Base64 of the ciphertext', () => {
+  const every = Buffer.from(Uint8Array.from({ length: 256 }, (_, i) => i));
+  it.each([
+    ['no bytes', ''],
+    ['every byte value', every.toString('base64')],
+    ['one byte (two padding signs)', every.subarray(0, 1).toString('base64')],
+    ['two bytes (one padding sign)', every.subarray(0, 2).toString('base64')],
+    ['three bytes (no padding)', every.subarray(0, 3).toString('base64')],
+    ['a text without its padding', 'QUJDRA'],
+    ['a text with blanks', 'QU JD\nRA=='],
+  ])('reads %s as atob does', (_name, text) => {
+    expect(Array.from(base64Bytes(text))).toEqual(atobBytes(text));
+  });
+
+  it.each([
+    ['a character outside the alphabet', 'QUJ*RA=='],
+    ['a padding sign inside', 'QU=DRA=='],
+    ['one character too many', 'QUJDR'],
+  ])('refuses %s as atob does', (_name, text) => {
+    expect(() => atobBytes(text)).toThrow();
+    expect(() => base64Bytes(text)).toThrow();
+  });
+
+  it('reads a plain ciphertext without a binary string in between', () => {
+    const binary = vi.spyOn(globalThis, 'atob');
+    const bytes = base64Bytes(
+      Buffer.from(Uint8Array.from({ length: 3_000 }, (_, i) => i * 7)).toString('base64'),
+    );
+    const calls = binary.mock.calls.length;
+    binary.mockRestore();
+    expect(bytes.length).toBe(3_000);
+    expect(bytes[2_999]).toBe((2_999 * 7) & 255);
+    expect(calls).toBe(0);
+  });
+});
 
 describe('test content decryption', () => {
   it('opens a text made by the server and fails on a key made with 1000 iterations', async () => {

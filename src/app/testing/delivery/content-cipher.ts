@@ -20,7 +20,58 @@ function hexBytes(hex: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** The six bits of each Base64 character; -1 for every other code. */
+const SEXTETS = new Int8Array(256).fill(-1);
+for (let i = 0; i < BASE64.length; i++) SEXTETS[BASE64.charCodeAt(i)] = i;
+const EQUALS = 61;
+
+function sextet(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  return code < 256 ? SEXTETS[code] : -1;
+}
+
+/**
+ * The bytes of a plain Base64 text (the alphabet, padded to whole groups of four) in one pass, four
+ * characters to three bytes, without a binary string in between; undefined for any other text.
+ */
+function plainBase64Bytes(text: string): Uint8Array<ArrayBuffer> | undefined {
+  if (text.length % 4 !== 0) return undefined;
+  let end = text.length;
+  if (end > 0 && text.charCodeAt(end - 1) === EQUALS) end--;
+  if (end > 0 && text.charCodeAt(end - 1) === EQUALS) end--;
+  const rest = end % 4;
+  if (rest === 1) return undefined;
+  const bytes = new Uint8Array((end >> 2) * 3 + (rest ? rest - 1 : 0));
+  const whole = end - rest;
+  let out = 0;
+  for (let i = 0; i < whole; i += 4) {
+    const a = sextet(text, i);
+    const b = sextet(text, i + 1);
+    const c = sextet(text, i + 2);
+    const d = sextet(text, i + 3);
+    if ((a | b | c | d) < 0) return undefined;
+    const group = (a << 18) | (b << 12) | (c << 6) | d;
+    bytes[out++] = group >> 16;
+    bytes[out++] = (group >> 8) & 255;
+    bytes[out++] = group & 255;
+  }
+  if (rest) {
+    const a = sextet(text, whole);
+    const b = sextet(text, whole + 1);
+    const c = rest === 3 ? sextet(text, whole + 2) : 0;
+    if ((a | b | c) < 0) return undefined;
+    const group = (a << 18) | (b << 12) | (c << 6);
+    bytes[out++] = group >> 16;
+    if (rest === 3) bytes[out++] = (group >> 8) & 255;
+  }
+  return bytes;
+}
+
+/** The bytes of a Base64 text; a text with blanks or missing padding is read as `atob` reads it. */
+export function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const plain = plainBase64Bytes(text);
+  if (plain) return plain;
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -97,39 +97,60 @@ function notACopy(): never {
   throw new Error('The stored copy is not a database file');
 }
 
+/** Characters read per step: the text goes through one small buffer, never copied whole. */
+const CHUNK = 1 << 16;
+
 /**
  * The database file of a stored text: numbers of one to three digits up to 255, each followed by
- * a comma but the last. Fails on any other text.
+ * a comma but the last. Fails on any other text. A 10 MB file is a text of about 40 million
+ * characters; it is read in chunks that end after a comma, each written into the same small byte
+ * buffer, so no second copy of the whole text is made and the digits read stay in the cache.
  */
 export function decodeDatabaseCopy(text: string): Uint8Array {
   if (text === '') return new Uint8Array(0);
-  const codes = toAscii.encode(text);
-  const end = codes.length;
-  const bytes = new Uint8Array((end >> 1) + 1);
+  // A comma at the very end stands before no number.
+  if (text.charCodeAt(text.length - 1) === COMMA) notACopy();
+  const bytes = new Uint8Array((text.length >> 1) + 1);
+  const codes = new Uint8Array(CHUNK + 1);
   let count = 0;
+  let from = 0;
+  while (from < text.length) {
+    const last = from + CHUNK >= text.length;
+    const to = last ? text.length : text.lastIndexOf(',', from + CHUNK - 1) + 1;
+    if (to <= from) notACopy();
+    const { read, written } = toAscii.encodeInto(text.substring(from, to), codes);
+    if (read !== to - from || written !== read) notACopy();
+    // Every piece of the buffer ends with a comma, the last one too.
+    let end = written;
+    if (last) codes[end++] = COMMA;
+    count = decodePieces(codes, end, bytes, count);
+    from = to;
+  }
+  return bytes.subarray(0, count);
+}
+
+/** Reads the pieces of `codes` up to `end` (its last code a comma) into `bytes` from `count` on. */
+function decodePieces(codes: Uint8Array, end: number, bytes: Uint8Array, count: number): number {
   let i = 0;
   while (i < end) {
     let value = codes[i] - ZERO;
     if (value >>> 0 > 9) notACopy();
     let code = codes[++i];
-    if (i < end && code !== COMMA) {
+    if (code !== COMMA) {
       const digit = code - ZERO;
       if (digit >>> 0 > 9) notACopy();
       value = value * 10 + digit;
       code = codes[++i];
-      if (i < end && code !== COMMA) {
+      if (code !== COMMA) {
         const last = code - ZERO;
         if (last >>> 0 > 9) notACopy();
         value = value * 10 + last;
         if (value > 255) notACopy();
-        code = codes[++i];
-        if (i < end && code !== COMMA) notACopy();
+        if (codes[++i] !== COMMA) notACopy();
       }
     }
     bytes[count++] = value;
     i++;
-    // A comma at the very end stands before no number.
-    if (i === end && code === COMMA) notACopy();
   }
-  return bytes.subarray(0, count);
+  return count;
 }

@@ -97,6 +97,34 @@ describe('stored copies of browser databases', () => {
       db.close();
     });
 
+    it('reads a long text through one small buffer, never encoding the whole text', () => {
+      const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7919 + (i >> 5)) & 255);
+      const text = encodeDatabaseCopy(bytes);
+      const whole = vi.spyOn(TextEncoder.prototype, 'encode');
+      const chunks = vi.spyOn(TextEncoder.prototype, 'encodeInto');
+      const read = decodeDatabaseCopy(text);
+      const lengths = chunks.mock.calls.map(([part]) => part.length);
+      const wholeCalls = whole.mock.calls.length;
+      vi.restoreAllMocks();
+      expect(Array.from(read)).toEqual(Array.from(bytes));
+      expect(wholeCalls).toBe(0);
+      expect(lengths.length).toBeGreaterThan(4);
+      expect(Math.max(...lengths)).toBeLessThanOrEqual(65_536);
+      expect(lengths.reduce((sum, length) => sum + length, 0)).toBe(text.length);
+    });
+
+    it.each([
+      ['a byte above 255', ',256'],
+      ['four digits', ',1000'],
+      ['an empty piece', ',,1'],
+      ['a trailing comma', ','],
+      ['a character outside ASCII', ',1\u00e9'],
+    ])('refuses a long text with %s after its first chunk', (_name, tail) => {
+      const text = encodeDatabaseCopy(Uint8Array.from({ length: 40_000 }, (_, i) => i & 255)) + tail;
+      expect(() => oldDecode(text)).toThrow();
+      expect(() => decodeDatabaseCopy(text)).toThrow('The stored copy is not a database file');
+    });
+
     it('reads numbers written with leading zeros, as the first reader did', () => {
       expect(Array.from(decodeDatabaseCopy('007,08,255'))).toEqual(Array.from(oldDecode('007,08,255')));
     });
