@@ -103,7 +103,7 @@ test.describe('the kitchen-sink form', () => {
 
   test('edits the fields by keyboard and mouse', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     // The rows and groups of the fields it edits.
     await sink.openForm(KitchenSinkPage.screen, {
       id: '1',
@@ -176,7 +176,7 @@ test.describe('the kitchen-sink form', () => {
     });
     const run = `sink-buttons-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     // The fields whose values the save is checked for.
     await sink.openForm(KitchenSinkPage.screen, {
       id: '1',

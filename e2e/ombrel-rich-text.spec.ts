@@ -65,7 +65,7 @@ test.describe('the rich-text fields of the kitchen sink', () => {
 
   test('writes a formula in the LaTeX window and puts its picture in the editor', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const article = sink.richText('Article');
     await expect(article.editorBody()).toBeVisible();
@@ -93,7 +93,7 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     // Four forms opened one after the other.
     test.setTimeout(120_000);
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const article = sink.richText('Article');
     const body = article.editorBody();
@@ -175,7 +175,7 @@ test.describe('the rich-text fields of the kitchen sink', () => {
   }) => {
     test.setTimeout(90_000);
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const article = sink.richText('Article');
     const body = article.editorBody();
@@ -225,7 +225,7 @@ test.describe('the rich-text fields of the kitchen sink', () => {
   }) => {
     const run = `rich-text-audio-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const article = sink.richText('Article');
     const body = article.editorBody();
@@ -287,7 +287,7 @@ test.describe('the rich-text fields of the kitchen sink', () => {
   ] as const) {
     test(`a failed save (${run}) keeps every typed value, rich text included`, async ({ page }) => {
       const sink = new KitchenSinkPage(page);
-      await sink.signIn('ann');
+      await sink.signInOnServer('ann');
       await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
       const intro = sink.richText('Intro');
       const tally = sink.richText('Tally');
@@ -317,7 +317,7 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     page,
   }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', mode: 'view', part: PART });
     const tally = sink.richText('Tally');
     await expect(tally.display()).toHaveText('No content');
@@ -342,7 +342,7 @@ test.describe('a rich-text field in a window form', () => {
     page,
   }) => {
     const screen = new OmbrelFormPage(page);
-    await screen.signIn('hana');
+    const deviceId = await screen.signInOnServer('hana');
     await screen.openForm('form/demo/windows', { run: randomUUID() });
     await expect(screen.formTitle).toHaveText('Windows');
     await screen.header
@@ -413,7 +413,10 @@ test.describe('a rich-text field in a window form', () => {
     const saves = ((await log.json()) as { requests: { body: Record<string, unknown> }[] }).requests
       .map((entry) => entry.body)
       .filter(
-        (sent) => sent?.['method'] === 'save' && /Read the <a [^>]*>guide<\/a>/.test(JSON.stringify(sent)),
+        (sent) =>
+          sent?.['deviceId'] === deviceId &&
+          sent['method'] === 'save' &&
+          /Read the <a [^>]*>guide<\/a>/.test(JSON.stringify(sent)),
       );
     expect(saves).toHaveLength(1);
   });

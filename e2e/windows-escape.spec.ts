@@ -59,7 +59,7 @@ test.describe('Escape closes the windows', () => {
 test.describe('Escape closes the windows of the fields', () => {
   test('the rubric editor\'s points form on "Every field"', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     // The form's rubrics fieldset, where the rubric editor is.
     await sink.openForm(KitchenSinkPage.screen, {
       id: '1',
