@@ -302,6 +302,21 @@ module.exports = tseslint.config(
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
+  // Browser tests wait for what the app does (an element, a request in the demo log, an event, a frame,
+  // or Playwright's clock for the app's own timers), never for a fixed time.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait for the state the pause stands for (an element, a request in /__demo/requests, an event, a frame) or drive the timer with page.clock.',
+        },
+      ],
+    },
+  },
   {
     files: ['scripts/**/*.mjs', 'scripts/**/*.cjs', 'tools/**/*.js', 'tools/**/*.mjs', 'eslint.config.js'],
     extends: [eslint.configs.recommended],

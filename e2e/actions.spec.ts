@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { TestHost } from './pages/test-host';
+import { nextFrames } from './support/app-turn';
 
 const EXECUTE = '/common/api/ombrel/execute';
 
@@ -203,13 +204,22 @@ test.describe('progress', () => {
   });
 
   test('cancel closes the popover and ends the call without a result', async ({ page }) => {
+    // The call's request has ended in the page (cut off, or answered) once its outcome is known.
+    const callEnded = new Promise<void>((ended) => {
+      const settled = (request: { url(): string }) => {
+        if (request.url().includes(EXECUTE)) ended();
+      };
+      page.on('requestfailed', settled);
+      page.on('requestfinished', settled);
+    });
     await page.locator('#long-job-cancel').click();
     await expect(popover(page).locator('.progress-text')).toHaveText(/^Step \d+$/);
     await popover(page).getByTitle('Cancel').click();
 
     await expect(popover(page)).toHaveCount(0);
     await expect(result(page)).toHaveText('long-job-cancel: cancelled');
-    await page.waitForTimeout(500);
+    await callEnded;
+    await nextFrames(page);
     await expect(alert(page)).toHaveCount(0);
   });
 

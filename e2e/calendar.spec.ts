@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 
 import { CalendarHostPage } from './pages/calendar-host.page';
 import { expectAccessible } from './support/accessibility';
+import { nextFrames } from './support/app-turn';
 
 test.describe('calendar', () => {
   let host: CalendarHostPage;
@@ -60,14 +61,15 @@ test.describe('calendar', () => {
     await expect(pharmacology).toHaveAttribute('style', /width: 31\.6\d+%|width: 47\.5%/);
     await expect(skills).toHaveAttribute('style', /left: 47\.5%/);
     await expect(review).toHaveAttribute('style', /left: 63\.3\d+%/);
-    await page.waitForTimeout(700);
+    // The grid scrolls its 5 AM row to the top a moment after it is drawn.
     const grid = host.main.locator('weekview');
-    const top = await grid.evaluate((element) => {
-      const row = element.querySelector('[id="hour_5"]')!.getBoundingClientRect().top;
-      const header = element.querySelector('.hour-grid-header')!.getBoundingClientRect().bottom;
-      return Math.round(row - header);
-    });
-    expect(Math.abs(top)).toBeLessThan(80);
+    const top = () =>
+      grid.evaluate((element) => {
+        const row = element.querySelector('[id="hour_5"]')!.getBoundingClientRect().top;
+        const header = element.querySelector('.hour-grid-header')!.getBoundingClientRect().bottom;
+        return Math.abs(Math.round(row - header));
+      });
+    await expect.poll(top).toBeLessThan(80);
   });
 
   test('the day feed moves the date when scrolled by hand, and "next" scrolls without a selection', async ({
@@ -81,7 +83,15 @@ test.describe('calendar', () => {
     const selections = Number(await host.selections.textContent());
     await page.locator('#next').click();
     await expect(host.title).toHaveText('Jan 06, 2027');
-    await page.waitForTimeout(300);
+    // The list has scrolled the day to its top and had its frames after the scroll.
+    const firstInView = () =>
+      list.evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const rows = [...element.querySelectorAll('.virtual-list-row')];
+        return rows.find((row) => row.getBoundingClientRect().bottom > top + 1)?.textContent ?? '';
+      });
+    await expect.poll(firstInView).toContain('Jan 06, 2027');
+    await nextFrames(page);
     await expect(host.selections).toHaveText(String(selections));
     await list.evaluate((element) => {
       const header = [...element.querySelectorAll('.virtual-list-row')].find((row) =>

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 
 import { ChartsPage } from './pages/charts.page';
 import { expectAccessible } from './support/accessibility';
+import { nextFrames } from './support/app-turn';
 
 let charts: ChartsPage;
 
@@ -49,7 +50,11 @@ test('the HTML tooltip shows the point text and runs neither its script nor its 
   await expect(tooltip).toContainText('Cleo');
   await expect(tooltip.locator('script')).toHaveCount(0);
   expect(await tooltip.locator('img').getAttribute('onerror')).toBeNull();
-  await page.waitForTimeout(300);
+  // The picture's load has failed and the page has had its frames since: a handler would have run.
+  await expect
+    .poll(() => tooltip.locator('img').evaluate((img: HTMLImageElement) => img.complete))
+    .toBe(true);
+  await nextFrames(page);
   expect(await page.evaluate(() => window.chartHacked)).toBeUndefined();
   const plain = await charts.elementPosition('#chart-scatter', 0, 0);
   await page.mouse.move(plain.x, plain.y);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { TestHost } from './pages/test-host';
+import { clockStandsStill } from './support/app-turn';
 
 test.describe('page status', () => {
   const PANELS = ['default', 'typed', 'custom'] as const;
@@ -148,14 +149,20 @@ test.describe('tooltips', () => {
     await watchTimes(page);
     const box = (await page.locator('#save').boundingBox())!;
     const y = Math.round(box.y + box.height / 2);
-    // Keep moving over the button: no tooltip while the pointer moves.
+    // Keep moving over the button, 25 ms of the test's clock between moves: no tooltip while the
+    // pointer moves.
+    await clockStandsStill(page);
     let x = Math.round(box.x + 10);
     await page.mouse.move(x, y);
     for (let step = 0; step < 12; step++) {
       x += 12;
       await page.mouse.move(x, y);
-      await page.waitForTimeout(25);
+      await page.clock.runFor(25);
+      await expect(tooltip(page)).toHaveCount(0);
     }
+    // Then the pointer rests past the 100 ms the tooltip waits for, and time flows again.
+    await page.clock.runFor(200);
+    await page.clock.resume();
     await expect(tooltip(page)).toHaveClass(/hydrated/);
     await expect(tooltip(page)).toHaveClass(/qdl-static-tooltip/);
     const { moved, shown } = await times(page);
@@ -191,9 +198,12 @@ test.describe('tooltips', () => {
   });
 
   test('an element with an empty tooltip shows none', async ({ page }) => {
+    await clockStandsStill(page);
     await page.locator('#no-hint').hover();
-    await page.waitForTimeout(400);
+    // Well past the rest a tooltip waits for.
+    await page.clock.runFor(400);
     await expect(tooltip(page)).toHaveCount(0);
+    await page.clock.resume();
     // The same pointer then rests on a button with a text, which does show.
     await page.locator('#save').hover();
     await expect(tooltip(page)).toHaveClass(/hydrated/);

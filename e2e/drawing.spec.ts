@@ -4,6 +4,7 @@ import { DrawpadPage } from './pages/drawpad.page';
 import { HotspotAnswerPage, HotspotEditorPage } from './pages/hotspot.page';
 import { TestHost } from './pages/test-host';
 import { expectAccessible } from './support/accessibility';
+import { nextFrames } from './support/app-turn';
 
 test.describe('drawing pad', () => {
   let pad: DrawpadPage;
@@ -346,10 +347,14 @@ test.describe('hotspot answer', () => {
   test('a picture that fails to load leaves the canvas as it was', async ({ page }) => {
     await answer.click(...RECT);
     await expect.poll(async () => (await answer.value()).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The canvas draws the picked shape on its next frame.
+    await nextFrames(page);
     const before = await answer.root.locator('canvas.lower-canvas').screenshot();
+    const refused = page.waitForResponse((reply) => reply.url().endsWith('/demo/pictures/missing.png'));
     await page.locator('#answer-missing-picture').click();
-    await page.waitForTimeout(500);
+    // The picture's reply is in and the canvas had its frames after the failed load.
+    expect((await refused).ok()).toBe(false);
+    await nextFrames(page);
     expect(await answer.root.locator('canvas.lower-canvas').screenshot()).toEqual(before);
   });
 });

@@ -5,6 +5,7 @@ import { expect, test, type Page } from './fixtures';
 import { DynamicSelectPage } from './pages/dynamic-select.page';
 import { requestsOf } from './pages/session';
 import { expectAccessible } from './support/accessibility';
+import { nextFrames } from './support/app-turn';
 
 const source = (set: string) => `/lapi/rpc/demo/options/${set}`;
 let run: string;
@@ -32,13 +33,15 @@ test('scrolling to the end loads the 250 students 100 at a time, and nothing aft
       for (const entry of entries.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
-  for (let round = 0; round < 40; round++) {
+  // Each scroll to the end asks for the next page once the last one is drawn, until the last student.
+  await expect(async () => {
     await select.scrollToEnd();
-    if (await select.option('Young, Ivo').count()) break;
-    await page.waitForTimeout(150);
-  }
-  await expect(select.option('Young, Ivo')).toBeVisible();
-  await page.waitForTimeout(500);
+    await expect(select.option('Young, Ivo')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // The list has had its turn over the last page's rows (their window drawn, the end seen) and is loading
+  // nothing more.
+  await nextFrames(page);
+  await expect(select.list.locator('virtual-list')).toHaveAttribute('aria-busy', 'false');
   const sent = await sentBy(page, 'range');
   const pages = sent.filter((body) => !('included_ids' in body));
   expect(pages.map((body) => body['start'])).toEqual([0, 100, 200]);

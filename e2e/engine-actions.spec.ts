@@ -190,7 +190,9 @@ test('"Chain" maps the reply into the next action, which sets parameters and rel
   await expect(screen.alert('Action successful').locator('.alert-message')).toHaveText('Finished.');
   await screen.acknowledge('Action successful');
   await expect(screen.closes).toHaveText('1');
-  await screen.page.waitForTimeout(300);
+  // The screen goes on to run the next action, and Finish has closed it no second time by then.
+  await screen.choose('Actions', 'Notify');
+  await expect(screen.page.locator('ion-toast')).toContainText('3 reminders sent.');
   await expect(screen.closes).toHaveText('1');
 });
 

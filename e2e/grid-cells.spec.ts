@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { GridCellsPage } from './pages/grid-cells.page';
+import { clockStandsStill } from './support/app-turn';
 
 test.describe('grid cells', () => {
   let host: GridCellsPage;
@@ -297,13 +298,17 @@ test.describe('grid cells', () => {
     const box = (await person.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x - 20, y);
+    // The pass runs on the test's clock: 20 ms between moves, then well past the rest (100 ms) once off.
+    await clockStandsStill(page);
     for (let x = box.x; x < box.x + box.width + 40; x += 20) {
       await page.mouse.move(x, y);
-      await page.waitForTimeout(20);
+      await page.clock.runFor(20);
     }
     await page.mouse.move(box.x + box.width + 60, y + 200);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    await expect(page.locator('.qdl-tooltip-wrapper')).toHaveCount(0);
     await expect(card).toHaveCount(0);
+    await page.clock.resume();
 
     await page.mouse.move(box.x + 60, y);
     await expect(page.locator('.qdl-tooltip-wrapper.hydrated person-tooltip')).toBeVisible();

@@ -12,7 +12,7 @@ test.describe('the kitchen sink card list', () => {
   }) => {
     const run = `sink-cards-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const contacts = sink.cardList('Contacts');
     await expect(contacts.host.locator('.card-label')).toHaveText([
@@ -90,7 +90,7 @@ test.describe('the kitchen sink card list', () => {
 
   test('puts the card actions into a menu below 500 px and in the header at 600 px', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await page.setViewportSize({ width: 400, height: 800 });
     await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const contacts = sink.cardList('Contacts');
@@ -122,7 +122,7 @@ test.describe('the cards screen', () => {
   test('starts with two initial cards, numbered by position, and the form dirty', async ({ page }) => {
     const run = `cards-screen-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm('form/demo/cards', { run });
     const steps = sink.cardList('Steps');
     await expect(steps.host.locator('.card-label')).toHaveText(['Step 1', 'Step 2']);
@@ -144,7 +144,7 @@ test.describe('the cards screen', () => {
   }) => {
     const run = `cards-wards-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm('form/demo/cards', { run });
     const wards = sink.cardList(/^\s*Wards\s*$/, 'mapped-card-list-editor-layout-component');
     await expect(wards.host.locator('page-status')).toContainText('No entries');
@@ -200,7 +200,7 @@ test.describe('the kitchen sink mapped card list', () => {
   }) => {
     const run = `sink-wards-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const wards = sink.cardList(/^\s*Wards\s*$/, 'mapped-card-list-editor-layout-component');
     await expect(wards.host.locator('.card-label')).toHaveText(['Maternity', 'ward b']);

@@ -27,7 +27,7 @@ test.describe('the kitchen sink choices', () => {
   }) => {
     const run = `sink-choices-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
 
@@ -92,7 +92,7 @@ test.describe('the kitchen sink choices', () => {
   }) => {
     const run = `sink-dragdrop-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const organs = sink.dragDrop('Match the organs');
     const chips = (slot: Locator) => slot.locator('.dd-chip');
@@ -178,7 +178,7 @@ test.describe('the kitchen sink choices', () => {
       if (request.url().includes('example.test')) outside.push(request.url());
     });
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run: 'locked', part: PART });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
 

@@ -29,7 +29,7 @@ test.describe('the kitchen sink data-backed choices', () => {
     const run = `sink-data-${Date.now()}`;
     const requests = watchOptionRequests(page);
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
 
     // The stored number 7 meets the record's text "7"; both selects share one request.
@@ -196,7 +196,7 @@ test.describe('the kitchen sink data-backed choices', () => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     // Opened without waiting for the screen's accessibility check, which may outlast the slow source.
     await sink.open(`/ombrel/obuilder/${KitchenSinkPage.screen}?id=1&run=sink-bad-${Date.now()}`);
 
@@ -252,7 +252,7 @@ test.describe('the kitchen sink data-backed choices', () => {
     const run = `sink-split-${Date.now()}`;
     const requests = watchOptionRequests(page);
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
 
     // The stored [8, 99999, 2] shows in the records' order, without the value no record holds.

@@ -26,7 +26,7 @@ test.describe('the kitchen sink editing fields', () => {
       if (request.url().includes('example.test')) hostile.push(request.url());
     });
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
 
@@ -138,7 +138,7 @@ test.describe('the kitchen sink editing fields', () => {
 
   test('an orderable row moves by dragging its handle', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const list = sink.orderableList('Options');
     await rowTexts(list).toEqual(['a', 'b']);

@@ -39,7 +39,7 @@ const uploadsOf = (list: string[]) => list.filter((path) => path !== 'execute:sa
 async function openSink(page: Page, user: string, run: string): Promise<KitchenSinkPage> {
   const sink = new KitchenSinkPage(page);
   requests.set(page, recordRequests(page));
-  await sink.signIn(user);
+  await sink.signInOnServer(user);
   await page.setViewportSize({ width: 1100, height: 1400 });
   // Only the fieldsets tried here, over the same record.
   await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: 'files,talk' });

@@ -8,7 +8,7 @@ test.describe('the kitchen sink icon pickers', () => {
   test('show stored and default icons, search, filter, restyle and pick by keyboard', async ({ page }) => {
     const run = `sink-icons-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const text = sink.iconPicker('Icon as text');
     // A stored style the picker does not offer is shown as Solid; the default of an empty field shows.
@@ -72,7 +72,7 @@ test.describe('the kitchen sink icon pickers', () => {
 
   test('lays the grid out in columns by its width', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await page.setViewportSize({ width: 577, height: 800 });
     await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const text = sink.iconPicker('Icon as text');

@@ -19,7 +19,7 @@ const PART = 'inputs';
 
 async function openSink(page: Page, user: string, params: Record<string, string>): Promise<KitchenSinkPage> {
   const sink = new KitchenSinkPage(page);
-  await sink.signIn(user);
+  await sink.signInOnServer(user);
   await sink.openForm(KitchenSinkPage.screen, { ...params, part: PART });
   await expect(sink.fieldInput('textfield', 'First name')).not.toHaveValue('');
   return sink;

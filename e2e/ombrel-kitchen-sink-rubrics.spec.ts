@@ -36,7 +36,7 @@ test.describe('the kitchen sink rubrics', () => {
   }) => {
     const run = `sink-rubrics-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const editor = sink.rubricEditor('Rubric definition');
     await expect(editor.total).toHaveText('Total Possible Score: 8');
@@ -121,7 +121,7 @@ test.describe('the kitchen sink rubrics', () => {
     test.setTimeout(120_000);
     const run = `sink-rubric-store-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     // Before any save, the grading draws the stored rubric 42.
     await expect(sink.rubricTake('Rubric grading').grade(0, 'Low')).toBeVisible();
@@ -199,7 +199,7 @@ test.describe('the kitchen sink rubrics', () => {
     page,
   }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '2', part: PART });
     const editor = sink.rubricEditor('Rubric definition');
     await expect(editor.total).toHaveText('Total Possible Score: 9');
@@ -235,7 +235,7 @@ test.describe('the kitchen sink rubrics', () => {
     const run = `sink-rubric-grade-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     const order = gradeAndFormSaves(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const grading = sink.rubricTake('Rubric grading');
     await expect(grading.grade(0, 'Medium')).toHaveAttribute('aria-checked', 'true');
@@ -292,7 +292,7 @@ test.describe('the kitchen sink rubrics', () => {
   test('a refused grade save shows one message, saves no form and keeps the grading', async ({ page }) => {
     const run = `rubric-closed-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm('form/demo/rubric_closed', { id: '1', run });
     const grading = sink.rubricTake('Rubric grading');
     for (const [row, name] of [
@@ -320,7 +320,7 @@ test.describe('the kitchen sink rubrics', () => {
   test('a failing grade save keeps the grading and saves nothing; the retry saves both', async ({ page }) => {
     const run = `sink-rubric-fault-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const grading = sink.rubricTake('Rubric grading');
     const chosen = [
@@ -360,7 +360,7 @@ test.describe('the kitchen sink rubrics', () => {
     const run = `sink-rubric-slow-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
     const sent = gradeAndFormSaves(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const grading = sink.rubricTake('Rubric grading');
     await grading.grade(0, 'High').click();

@@ -10,7 +10,7 @@ test.describe('the kitchen sink saves what it did not edit as loaded', () => {
   test('a stored time that is no time shows and saves back unchanged', async ({ page }) => {
     const run = `sink-time-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     // The form's first row and its "Inputs" fieldset, which holds every date and time field.
     await sink.openForm(KitchenSinkPage.screen, { id: '2', run, part: 'inputs' });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Grace', { timeout: 20_000 });
@@ -36,7 +36,7 @@ test.describe('the kitchen sink saves what it did not edit as loaded', () => {
   test('"Save only" on a form with a failing field names the fields to mend', async ({ page }) => {
     const run = `sink-invalid-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: 'inputs' });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada', { timeout: 20_000 });
     const meeting = sink.timeInput('Meeting time');
@@ -59,7 +59,7 @@ test.describe('the kitchen sink saves what it did not edit as loaded', () => {
   test('an untouched save of record 1 leaves its rubric grading valid on the next load', async ({ page }) => {
     const run = `sink-rubric-untouched-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
+    await sink.signInOnServer('ann');
     await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: 'rubrics' });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada', { timeout: 20_000 });
     await expect(sink.rubricTake('Rubric grading').grade(0, 'Medium')).toHaveAttribute(

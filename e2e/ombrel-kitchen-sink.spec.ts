@@ -103,8 +103,12 @@ test.describe('the kitchen-sink form', () => {
 
   test('edits the fields by keyboard and mouse', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1' });
+    await sink.signInOnServer('ann');
+    // The rows and groups of the fields it edits.
+    await sink.openForm(KitchenSinkPage.screen, {
+      id: '1',
+      part: 'places,code,agree,rotations,motto,section_a',
+    });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
 
     // Letters do not enter a number field; Backspace corrects it and Tab leaves it.
@@ -172,8 +176,13 @@ test.describe('the kitchen-sink form', () => {
     });
     const run = `sink-buttons-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.signInOnServer('ann');
+    // The fields whose values the save is checked for.
+    await sink.openForm(KitchenSinkPage.screen, {
+      id: '1',
+      run,
+      part: 'nickname,answer,agree,rotations,address,aliases',
+    });
     await expect(sink.fieldInput('textfield', 'First name')).toHaveValue('Ada');
 
     // Pristine: "Remind" is hidden and the submit button is disabled; "Ping" works online.

@@ -7,6 +7,9 @@ import { OmbrelFormPage } from './pages/ombrel-form.page';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './fixtures';
 
+/** The kitchen sink's rich-text fieldset alone, loaded and saved as in the whole form. */
+const PART = 'richtext';
+
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
 
 test.describe('the rich-text fields of the kitchen sink', () => {
@@ -19,7 +22,7 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     const sink = new KitchenSinkPage(page);
     await sink.signIn('ann');
     expect(editorRequests).toEqual([]);
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const intro = sink.richText('Intro');
     await expect(intro.editorBody()).toContainText('Hello there');
     // The editor comes from this site only, and loading it leaves the form pristine.
@@ -62,8 +65,8 @@ test.describe('the rich-text fields of the kitchen sink', () => {
 
   test('writes a formula in the LaTeX window and puts its picture in the editor', async ({ page }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1' });
+    await sink.signInOnServer('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const article = sink.richText('Article');
     await expect(article.editorBody()).toBeVisible();
     await article.editorBody().click();
@@ -87,11 +90,11 @@ test.describe('the rich-text fields of the kitchen sink', () => {
   test('link, image and blank: each form writes its element, a refused save keeps the form open', async ({
     page,
   }) => {
-    // Four forms opened one after the other on the large kitchen-sink screen.
+    // Four forms opened one after the other.
     test.setTimeout(120_000);
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1' });
+    await sink.signInOnServer('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const article = sink.richText('Article');
     const body = article.editorBody();
     const modal = page.locator('ombrel-modal-page');
@@ -172,8 +175,8 @@ test.describe('the rich-text fields of the kitchen sink', () => {
   }) => {
     test.setTimeout(90_000);
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1' });
+    await sink.signInOnServer('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', part: PART });
     const article = sink.richText('Article');
     const body = article.editorBody();
     const modal = page.locator('ombrel-modal-page');
@@ -222,8 +225,8 @@ test.describe('the rich-text fields of the kitchen sink', () => {
   }) => {
     const run = `rich-text-audio-${Date.now()}`;
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+    await sink.signInOnServer('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
     const article = sink.richText('Article');
     const body = article.editorBody();
     const modal = page.locator('ombrel-modal-page');
@@ -284,8 +287,8 @@ test.describe('the rich-text fields of the kitchen sink', () => {
   ] as const) {
     test(`a failed save (${run}) keeps every typed value, rich text included`, async ({ page }) => {
       const sink = new KitchenSinkPage(page);
-      await sink.signIn('ann');
-      await sink.openForm(KitchenSinkPage.screen, { id: '1', run });
+      await sink.signInOnServer('ann');
+      await sink.openForm(KitchenSinkPage.screen, { id: '1', run, part: PART });
       const intro = sink.richText('Intro');
       const tally = sink.richText('Tally');
       await expect(intro.editorBody()).toContainText('Hello there');
@@ -314,8 +317,8 @@ test.describe('the rich-text fields of the kitchen sink', () => {
     page,
   }) => {
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', mode: 'view' });
+    await sink.signInOnServer('ann');
+    await sink.openForm(KitchenSinkPage.screen, { id: '1', mode: 'view', part: PART });
     const tally = sink.richText('Tally');
     await expect(tally.display()).toHaveText('No content');
     await expect(tally.display()).toHaveClass(/\bno-value\b/);
@@ -339,7 +342,7 @@ test.describe('a rich-text field in a window form', () => {
     page,
   }) => {
     const screen = new OmbrelFormPage(page);
-    await screen.signIn('hana');
+    const deviceId = await screen.signInOnServer('hana');
     await screen.openForm('form/demo/windows', { run: randomUUID() });
     await expect(screen.formTitle).toHaveText('Windows');
     await screen.header
@@ -410,7 +413,10 @@ test.describe('a rich-text field in a window form', () => {
     const saves = ((await log.json()) as { requests: { body: Record<string, unknown> }[] }).requests
       .map((entry) => entry.body)
       .filter(
-        (sent) => sent?.['method'] === 'save' && /Read the <a [^>]*>guide<\/a>/.test(JSON.stringify(sent)),
+        (sent) =>
+          sent?.['deviceId'] === deviceId &&
+          sent['method'] === 'save' &&
+          /Read the <a [^>]*>guide<\/a>/.test(JSON.stringify(sent)),
       );
     expect(saves).toHaveLength(1);
   });

@@ -87,7 +87,12 @@ test('"Save filters" and "Manage saved filters" hand the key to the host; the su
   await indicator(page, 'menu-students').click();
   await page.locator('ion-popover').getByRole('menuitem', { name: 'Save filters' }).click();
   await expect(area(page, 'menu-students').locator('.out')).toHaveText('save ombrel.filters.demo.students');
-  await indicator(page, 'menu-suppressed').click();
-  await page.waitForTimeout(300);
   await expect(page.locator('ion-popover')).toHaveCount(0);
+  await indicator(page, 'menu-suppressed').click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  // Clicks are handled in order: once the next indicator's menu is open the first click had its turn,
+  // and the one menu on the page is that indicator's.
+  await indicator(page, 'menu-students').click();
+  await expect(page.locator('ion-popover')).toHaveCount(1);
+  await expect(page.locator('ion-popover').getByRole('menuitem', { name: 'Save filters' })).toBeVisible();
 });

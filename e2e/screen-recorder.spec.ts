@@ -13,7 +13,30 @@ const events = (page: Page) => page.locator('#recorder-events li');
 async function openRecorders(page: Page): Promise<void> {
   // The page's other players would reach the video services; nothing leaves the machine.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  // The captured stream also plays in a silent video of the test's own, whose time says how much
+  // of the screen the capture has delivered so far.
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const capture = devices.getDisplayMedia.bind(devices);
+    devices.getDisplayMedia = async (options) => {
+      const stream = await capture(options);
+      const watcher = document.createElement('video');
+      watcher.muted = true;
+      watcher.srcObject = stream;
+      void watcher.play();
+      (window as unknown as { captured?: HTMLVideoElement }).captured = watcher;
+      return stream;
+    };
+  });
   await openHostPage(page, '/__test/media');
+}
+
+/** Waits until the capture being recorded has delivered this many seconds of the screen. */
+async function captureDelivered(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    (least) => ((window as unknown as { captured?: HTMLVideoElement }).captured?.currentTime ?? 0) >= least,
+    seconds,
+  );
 }
 
 /** Starts a recording through the prompt: optional microphone, file name and destination. */
@@ -43,7 +66,7 @@ test.describe('screen recorder', () => {
     await startRecording(page, '#file-recorder');
     const stop = page.locator('#file-recorder').getByRole('button', { name: 'Stop recording' });
     await expect(stop).toBeVisible();
-    await page.waitForTimeout(2500);
+    await captureDelivered(page, 2.5);
     const downloading = page.waitForEvent('download');
     await stop.click();
     const download = await downloading;
@@ -79,7 +102,7 @@ test.describe('screen recorder', () => {
   }) => {
     await openRecorders(page);
     await startRecording(page, '#upload-recorder', { upload: true, filename: 'support-clip' });
-    await page.waitForTimeout(1200);
+    await captureDelivered(page, 1.2);
     await page.locator('#upload-recorder').getByRole('button', { name: 'Stop recording' }).click();
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Upload');
     await alertBox(page).locator('button', { hasText: 'Upload' }).click();
@@ -101,7 +124,7 @@ test.describe('screen recorder', () => {
   test('a refused registration ends in the upload error', async ({ page }) => {
     await openRecorders(page);
     await startRecording(page, '#upload-recorder', { upload: true, filename: 'fail-upload' });
-    await page.waitForTimeout(800);
+    await captureDelivered(page, 0.8);
     await page.locator('#upload-recorder').getByRole('button', { name: 'Stop recording' }).click();
     await alertBox(page).locator('button', { hasText: 'Upload' }).click();
     await expect(alertBox(page).locator('.alert-message')).toHaveText(

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 
 import { OwnSelectPage } from './pages/own-select.page';
 import { expectAccessible } from './support/accessibility';
+import { clockStandsStill } from './support/app-turn';
 
 // These tests run their own accessibility checks on the screens they open; the check of the screen
 // each test ends on stays off here until the kit's small targets of these controls (clear buttons,
@@ -20,17 +21,21 @@ test('the host page of the selection controls passes the accessibility check', a
 test.describe('filter box', () => {
   test('prints nothing for "ab" and "abc" after the pause', async ({ page }) => {
     const area = page.locator('#filter-auto');
+    await clockStandsStill(page);
     await area.getByRole('textbox').pressSequentially('ab');
-    await page.waitForTimeout(1000);
+    // Past the box's pause (750 ms): the two letters had their turn and are too short to report.
+    await page.clock.runFor(1000);
     await expect(area.locator('.out')).toHaveText('');
     await area.getByRole('textbox').press('c');
+    await page.clock.runFor(1000);
     await expect(area.locator('.out')).toHaveText('filter: [abc]');
   });
 
   test('manual mode reports on Enter only', async ({ page }) => {
     const area = page.locator('#filter-manual');
+    await clockStandsStill(page);
     await area.getByRole('textbox').fill('cardiac');
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await expect(area.locator('.out')).toHaveText('');
     await area.getByRole('textbox').press('Enter');
     await expect(area.locator('.out')).toHaveText('filter: [cardiac]');
@@ -111,8 +116,13 @@ test.describe('own select', () => {
   test('read-only opens nothing', async ({ page }) => {
     const select = new OwnSelectPage(page, 'select-read-only');
     await select.display.dispatchEvent('click');
-    await page.waitForTimeout(300);
     await expect(select.popup).toHaveCount(0);
+    // Clicks are handled in order: once the next select's popup is open the first click had its turn,
+    // and the one popup on the page is that select's.
+    const next = new OwnSelectPage(page, 'select-single');
+    await next.open();
+    await expect(next.popup).toHaveCount(1);
+    await expect(next.row('Cardiology')).toBeVisible();
   });
 });
 

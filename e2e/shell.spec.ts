@@ -5,6 +5,7 @@ import { signIn as signInOnServer } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
+import { nextFrames } from './support/app-turn';
 
 const RENA: DemoUser = { username: 'rena', password: 'rena-demo' };
 const ROLF: DemoUser = { username: 'rolf', password: 'rolf-demo' };
@@ -216,7 +217,11 @@ test.describe('a failed set-up', () => {
     await login.dismissAlert('Unable to Start');
     await expect(page).toHaveURL(/\/common\/login$/);
     await expect(login.usernameBox).toBeVisible();
-    await page.waitForTimeout(500);
+    // The form takes the user's next input, with nothing over it, and the page has drawn since.
+    await login.usernameBox.click();
+    await login.usernameBox.pressSequentially(FERN.username);
+    await expect(login.usernameBox).toHaveValue(FERN.username);
+    await nextFrames(page);
     await expect(login.alert).toHaveCount(0);
     expect(initialisations.count).toBe(2);
   });

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { TakeListPage } from './pages/take-list.page';
 import { TakeTestPage } from './pages/take-test';
 import { expectAccessible } from './support/accessibility';
+import { clockOnUntil } from './support/app-turn';
 
 // The take page inside the lockdown browser (the fake host): the host's battery and wall clock in
 // the header, the host's close request, and a submission made offline that waits on the device
@@ -67,6 +68,9 @@ test.describe('the take page inside the lockdown browser', () => {
     page,
     context,
   }) => {
+    // The page's timers (the tries to go back online, the signed-in checks) run on the test's clock,
+    // which moves on where the app waits.
+    await page.clock.install();
     const list = new TakeListPage(page);
     const take = new TakeTestPage(page);
     await startInLockdown(list, take);
@@ -90,8 +94,11 @@ test.describe('the take page inside the lockdown browser', () => {
     // Every question answered, the last one just now: no question about unanswered ones.
     await page.locator('review-test').getByRole('button', { name: 'Submit Test' }).click();
     const message = page.locator('exam-message');
-    // The page tries to get back online for a while before it queues the submission.
-    await expect(message).toContainText('Test Submission Queued', { timeout: 60_000 });
+    // The page tries to get back online for a while (ten tries, two seconds apart) before it queues
+    // the submission.
+    await clockOnUntil(page, 2_000, () =>
+      expect(message).toContainText('Test Submission Queued', { timeout: 250 }),
+    );
     await expectAccessible(page, { screen: 'take test: submission queued' });
     await message.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible();
@@ -104,6 +111,8 @@ test.describe('the take page inside the lockdown browser', () => {
       timeout: 60_000,
     });
     await context.setOffline(false);
+    // The check comes every 30 seconds.
+    await page.clock.fastForward(30_000);
     await online;
     await page.getByRole('button', { name: 'Back to Listing' }).click();
     await expect(page).toHaveURL(/\/quizarro\/tests\/take-list/);

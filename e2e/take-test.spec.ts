@@ -5,6 +5,7 @@ import { TakeTestPage } from './pages/take-test';
 import { pressEscapeAsWindowOpens } from './pages/window-keys';
 import type { ServerSubmission } from './pages/testing-delivery.page';
 import { expectAccessible } from './support/accessibility';
+import { clockOnUntil } from './support/app-turn';
 
 const EXAM = 6420;
 const TITLE = 'Anatomy Practice Exam';
@@ -216,25 +217,32 @@ test.describe('answers that are never lost', () => {
   });
 
   test('a time that runs out offline submits once the connection is back', async ({ page, context }) => {
+    // The page's timers (the test's clock, the tries to go back online, the signed-in checks) run on
+    // the test's clock, which moves on a second or two at a time where the app waits.
+    await page.clock.install();
     // A quarter of a minute: time to answer and go offline before it runs out.
     const take = await shortTest(page, 0.25);
     await take.start();
     await take.type(1, 'Skin');
     await take.choose(2, 'Yes');
     await context.setOffline(true);
-    await expect(
-      page.getByText('The time limit has expired for this test. It will now be submitted.'),
-    ).toBeVisible({ timeout: 60_000 });
+    await clockOnUntil(page, 1_000, () =>
+      expect(
+        page.getByText('The time limit has expired for this test. It will now be submitted.'),
+      ).toBeVisible({ timeout: 250 }),
+    );
     // The tries to reach the server fail; the window asking to retry opens though the device is offline.
     const window = page.locator('exam-message');
-    await expect(window).toContainText('Unable to Submit', { timeout: 60_000 });
+    await clockOnUntil(page, 2_000, () => expect(window).toContainText('Unable to Submit', { timeout: 250 }));
     await expectAccessible(page, { screen: 'take test: unable to submit offline' });
     // Online again, nothing pressed: the window closes by itself and the submission goes on.
     await context.setOffline(false);
-    await expect(window).toHaveCount(0, { timeout: 60_000 });
-    await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible({
-      timeout: 60_000,
-    });
+    await clockOnUntil(page, 2_000, () => expect(window).toHaveCount(0, { timeout: 250 }));
+    await clockOnUntil(page, 2_000, () =>
+      expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible({
+        timeout: 250,
+      }),
+    );
     await expect(take.saving).toHaveCount(0);
     const kept = await take.server(SHORT);
     expect(kept.record['status']).toBe('auto_submitted');

@@ -58,10 +58,14 @@ test.describe('Escape closes the windows', () => {
 
 test.describe('Escape closes the windows of the fields', () => {
   test('the rubric editor\'s points form on "Every field"', async ({ page }) => {
-    test.setTimeout(90_000);
     const sink = new KitchenSinkPage(page);
-    await sink.signIn('ann');
-    await sink.openForm(KitchenSinkPage.screen, { id: '1', run: `sink-escape-${Date.now()}` });
+    await sink.signInOnServer('ann');
+    // The form's rubrics fieldset, where the rubric editor is.
+    await sink.openForm(KitchenSinkPage.screen, {
+      id: '1',
+      run: `sink-escape-${Date.now()}`,
+      part: 'rubrics',
+    });
     const editor = sink.rubricEditor('Rubric definition');
     const points = editor.row('Thesis').getByRole('button', { name: 'Criteria Points' });
     await points.click();

@@ -60,7 +60,17 @@ export class DatePickerPage {
           .map((animation) => animation.finished),
       ),
     );
-    await this.page.waitForTimeout(300);
+    // The calendar rests on its month: the middle of its three months lies flush in the view.
+    await expect
+      .poll(() =>
+        this.popover.locator('ion-datetime').evaluate((datetime) => {
+          const body = datetime.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
+          const month = body?.querySelectorAll<HTMLElement>('.calendar-month')[1];
+          if (!body || !month) return false;
+          return Math.abs(month.getBoundingClientRect().left - body.getBoundingClientRect().left) <= 2;
+        }),
+      )
+      .toBe(true);
   }
 
   /** Picks a day of the multi-date calendar once its month has scrolled wholly into view. */

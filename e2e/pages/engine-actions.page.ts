@@ -56,7 +56,7 @@ export class EngineActionsPage extends OmbrelHostPage {
 
   /** Opens the screen signed in as hana and waits for its first load. */
   async openScreen(path: string, loaded = true): Promise<void> {
-    await this.signIn('hana');
+    await this.signInOnServer('hana');
     await this.open(path);
     await expect(this.topBar).toBeVisible();
     if (loaded) await expect(this.name).toHaveValue('Clinical rotation A');

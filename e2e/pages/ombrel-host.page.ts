@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { TestHost } from './test-host';
+
 const PASSWORDS: Record<string, string> = { hana: 'hana-demo', ann: 'ann-demo', ruth: 'ruth-demo' };
 // Users whose uploads go to the object store.
 PASSWORDS['sami'] = 'sami-demo';
@@ -34,6 +36,14 @@ export class OmbrelHostPage {
     await password.fill(PASSWORDS[user]);
     await this.page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await expect(this.page).not.toHaveURL(/common\/login/);
+  }
+
+  /**
+   * Signs the user in on the server for a fresh device, for a test of a screen rather than of the
+   * sign-in: the screen opened next resumes the login. Answers the device id the app sends.
+   */
+  signInOnServer(user: string): Promise<string> {
+    return new TestHost(this.page).signInOnServer({ username: user, password: PASSWORDS[user] });
   }
 
   async open(path: string): Promise<void> {

@@ -33,8 +33,11 @@ export class OwnSelectPage {
     if (await list.count()) await list.evaluate((element) => (element.scrollTop = 0));
     for (let step = 0; step < 200 && !(await row.isVisible()); step++) {
       if (!(await list.count())) break;
-      await list.evaluate((element) => (element.scrollTop += 120));
-      await this.page.waitForTimeout(30);
+      // The list draws the rows scrolled in on the next frame.
+      await list.evaluate((element) => {
+        element.scrollTop += 120;
+        return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+      });
     }
     await row.click();
   }
