@@ -183,4 +183,19 @@ describe('FocusKeeper', () => {
     await frame();
     expect(document.activeElement!.id).toBe('page-2');
   });
+
+  it('puts lost focus on the fallback until the target is drawn, after a window closed', async () => {
+    document.body.innerHTML = '<h1>Calendar</h1><div id="day" tabindex="0"></div>';
+    document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+    keeper.handFocusTo(
+      () => document.getElementById('event'),
+      () => document.getElementById('day'),
+    );
+    await frame();
+    await frame();
+    expect(document.activeElement!.id).toBe('day');
+    document.getElementById('day')!.insertAdjacentHTML('beforeend', '<button id="event">Lab</button>');
+    await frame();
+    expect(document.activeElement!.id).toBe('event');
+  });
 });

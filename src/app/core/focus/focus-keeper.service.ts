@@ -129,15 +129,18 @@ export class FocusKeeper implements OnDestroy {
   /**
    * Hands focus on to `target` once it is drawn, for a step that replaces the focused control in
    * place (a page of questions after "Next Page", a group's expander redrawn). Focus that is still on
-   * the control acted on, or lost, waits (lost focus on the main heading meanwhile); focus moved
-   * anywhere else ends the wait.
+   * the control acted on, or lost, waits (lost focus on `fallback` meanwhile, else on the main
+   * heading); focus moved anywhere else ends the wait.
    */
-  handFocusTo(target: () => HTMLElement | null | undefined): void {
+  handFocusTo(
+    target: () => HTMLElement | null | undefined,
+    fallback?: () => HTMLElement | null | undefined,
+  ): void {
     const from = this.doc.activeElement;
     this.await({
       target: () => target() ?? undefined,
       passes: (active) => active === from,
-      fallback: () => this.mainHeading(),
+      fallback: () => fallback?.() ?? this.mainHeading(),
     });
   }
 
@@ -241,7 +244,8 @@ export class FocusKeeper implements OnDestroy {
       if (!lost && !inOverlay && !ours && active !== placed && (placed || !wait.passes(active!))) return;
       if (!inOverlay && !(placedTarget && active === placed)) {
         const target = wait.target();
-        const element = target ?? (lost ? wait.fallback?.() : undefined);
+        // Focus a wait beside this one placed stands in for lost focus as well.
+        const element = target ?? (lost || ours ? wait.fallback?.() : undefined);
         if (element && element !== active) {
           // Focus is given where the user is, never by moving the page: a heading focused again
           // after the user scrolled (to an anchor, say) leaves the scroll as it is.
