@@ -21,16 +21,21 @@ async function focused(page: Page): Promise<string> {
   });
 }
 
-/** Focus is on `target`, which is drawn with a size. */
+/**
+ * Focus comes to rest on `target`, which is drawn with a size (a page replaced by the page of a
+ * redirect may hold it a moment before it goes).
+ */
 async function expectFocusOn(target: Locator): Promise<void> {
-  await expect(target)
-    .toBeFocused({ timeout: 20_000 })
+  await expect(async () => {
+    await expect(target).toBeFocused({ timeout: 1_000 });
+    const box = await target.boundingBox({ timeout: 1_000 });
+    expect(box?.height ?? 0).toBeGreaterThan(0);
+    expect(box?.width ?? 0).toBeGreaterThan(0);
+  })
+    .toPass({ timeout: 20_000 })
     .catch(async (error) => {
       throw new Error(`${String(error)}\nfocus is on ${await focused(target.page())}`);
     });
-  const box = await target.boundingBox();
-  expect(box?.height ?? 0).toBeGreaterThan(0);
-  expect(box?.width ?? 0).toBeGreaterThan(0);
 }
 
 /** Presses Tab until `target` has focus, at most `most` times. */
@@ -46,6 +51,10 @@ async function tabTo(target: Locator, most: number): Promise<void> {
 
 /** Focus is on the page's main heading of that name (a page may draw a copy for narrow windows). */
 async function expectFocusOnHeading(page: Page, name: string | RegExp): Promise<void> {
+  // The page's transition has ended: the outlet shows one page, so focus is where it stays.
+  await expect(page.locator('#root-router > .ion-page:not(.ion-page-hidden)')).toHaveCount(1, {
+    timeout: 20_000,
+  });
   await expectFocusOn(page.getByRole('heading', { level: 1, name }).and(page.locator(':focus')));
 }
 
@@ -54,11 +63,22 @@ interface Arrival {
   entries: [string, string?];
   /** The main heading the page arrives on. */
   heading: string | RegExp;
+  /**
+   * What the page shows once loaded, where a redirect's page (a tab form's first tab in its address)
+   * replaces the page drawn first.
+   */
+  loaded?: string;
   /** A link inside the page that leads on, and the heading it arrives on. */
   then?: { link: string; heading: string | RegExp };
 }
 
 const ARRIVALS: Arrival[] = [
+  {
+    user: ANN,
+    entries: ['Tests'],
+    heading: /^\s*Tests\s*$/,
+    loaded: 'quizarro-test-listing [role="row"] >> text=Cell Biology Quiz',
+  },
   { user: ANN, entries: ['Courses', 'My case logs'], heading: 'My case logs' },
   { user: ANN, entries: ['Courses', 'Curriculum calendar'], heading: 'Curriculum calendar' },
   {
@@ -87,6 +107,7 @@ for (const arrival of ARRIVALS) {
   test(`${road} arrives with focus on the page's heading`, async ({ page }) => {
     await signIn(page, arrival.user.username, arrival.user.password);
     await openFromMenu(page, arrival.entries);
+    if (arrival.loaded) await expect(page.locator(arrival.loaded).first()).toBeVisible({ timeout: 20_000 });
     await expectFocusOnHeading(page, arrival.heading);
     expect(await focused(page)).not.toBe('<body>');
     await expectAccessible(page, { screen: road });
@@ -101,6 +122,7 @@ test('the take page: Start Test and Next Page by keys hand focus to the new page
   const list = new TakeListPage(page);
   await list.freshTest(6407);
   await list.openFromMenu();
+  await expectFocusOnHeading(page, /^\s*Tests\s*$/);
   await list.action('Long Exam', 'Take test').click();
   const start = page.getByRole('button', { name: 'Start Test' });
   await start.focus();

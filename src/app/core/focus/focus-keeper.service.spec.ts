@@ -162,6 +162,20 @@ describe('FocusKeeper', () => {
       expect(keeper.focusLost).toBe(true);
     });
 
+    it('mends focus that a page gave itself and lost when a redirect replaced that page', async () => {
+      await navigateFrom(leavingPage);
+      // The page drawn first focuses its own control, then the page of the redirect takes its place.
+      drawNewPage(true);
+      document.getElementById('own')!.focus();
+      await frame();
+      await frame();
+      document.getElementById('new')!.remove();
+      document.body.insertAdjacentHTML('beforeend', '<main><h1 id="redirected">New page</h1></main>');
+      expect(keeper.focusLost).toBe(true);
+      await frame();
+      expect(document.activeElement!.id).toBe('redirected');
+    });
+
     it('leaves focus on a control the new page focused itself', async () => {
       await navigateFrom(leavingPage);
       drawNewPage(true);

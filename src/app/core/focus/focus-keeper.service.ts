@@ -215,8 +215,9 @@ export class FocusKeeper implements OnDestroy {
 
   /**
    * Checks focus every frame until the deadline: focus the page or the user gave elsewhere ends the
-   * wait; lost focus, or focus that `passes`, goes to the target once drawn (to the fallback while it
-   * is not). A focus placed is watched until the deadline (after an overlay a few frames), as a page
+   * wait (a page's wait then watches only for that focus being lost, as when the page that took it
+   * is replaced by the page of a redirect); lost focus, or focus that `passes`, goes to the target
+   * once drawn (to the fallback while it is not). A focus placed is watched until the deadline (after an overlay a few frames), as a page
    * still loading may draw the element again. A page's wait ends once the user presses a key or a
    * pointer: whatever focus does after that (a menu opened from the bar blurs the button it was
    * opened from) is theirs, not a page that lost it.
@@ -228,6 +229,8 @@ export class FocusKeeper implements OnDestroy {
     const deadline = started + HEADING_WAIT_MS;
     let placed: Element | undefined;
     let placedTarget = false;
+    /** The page gave focus a place of its own. */
+    let given = false;
     let settled = 0;
     const tick = () => {
       this.waiting.delete(slot);
@@ -239,9 +242,17 @@ export class FocusKeeper implements OnDestroy {
         placed = active;
         placedTarget = true;
       }
-      // Once focus was placed, any other focus the user or the page gives ends the wait.
+      // Once focus was placed, any other focus the user or the page gives ends the wait; on a page,
+      // the wait goes on mending only a loss of it (the page it stood in taken away after all).
       const ours = active !== placed && active === this.lastPlaced;
-      if (!lost && !inOverlay && !ours && active !== placed && (placed || !wait.passes(active!))) return;
+      if (!lost && !inOverlay && !ours && active !== placed && (given || placed || !wait.passes(active!))) {
+        if (slot === 'overlay') return;
+        given = true;
+        placed = undefined;
+        placedTarget = false;
+        if (performance.now() < deadline) this.waiting.set(slot, requestAnimationFrame(tick));
+        return;
+      }
       if (!inOverlay && !(placedTarget && active === placed)) {
         const target = wait.target();
         // Focus a wait beside this one placed stands in for lost focus as well.
