@@ -1,4 +1,4 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectorRef,
   Component,
@@ -66,7 +66,6 @@ import * as timers from './page-timers';
   selector: 'quizarro-test-page',
   imports: [
     AsyncPipe,
-    NgTemplateOutlet,
     CdkDrag,
     CdkDragHandle,
     ReactiveFormsModule,
