@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
+import { CurriculumCalendarPage } from './pages/curriculum-calendar';
 import { ANN, ANN_FACULTY, RUTH, type DemoUser } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
@@ -20,20 +21,40 @@ async function focused(page: Page): Promise<string> {
   });
 }
 
-/** Focus is on `target`, which is drawn with a size. */
+/**
+ * Focus comes to rest on `target`, which is drawn with a size (a page replaced by the page of a
+ * redirect may hold it a moment before it goes).
+ */
 async function expectFocusOn(target: Locator): Promise<void> {
-  await expect(target)
-    .toBeFocused({ timeout: 20_000 })
+  await expect(async () => {
+    await expect(target).toBeFocused({ timeout: 1_000 });
+    const box = await target.boundingBox({ timeout: 1_000 });
+    expect(box?.height ?? 0).toBeGreaterThan(0);
+    expect(box?.width ?? 0).toBeGreaterThan(0);
+  })
+    .toPass({ timeout: 20_000 })
     .catch(async (error) => {
       throw new Error(`${String(error)}\nfocus is on ${await focused(target.page())}`);
     });
-  const box = await target.boundingBox();
-  expect(box?.height ?? 0).toBeGreaterThan(0);
-  expect(box?.width ?? 0).toBeGreaterThan(0);
+}
+
+/** Presses Tab until `target` has focus, at most `most` times. */
+async function tabTo(target: Locator, most: number): Promise<void> {
+  for (
+    let presses = 0;
+    presses < most && !(await target.evaluate((e) => e === document.activeElement));
+    presses++
+  )
+    await target.page().keyboard.press('Tab');
+  await expect(target).toBeFocused();
 }
 
 /** Focus is on the page's main heading of that name (a page may draw a copy for narrow windows). */
 async function expectFocusOnHeading(page: Page, name: string | RegExp): Promise<void> {
+  // The page's transition has ended: the outlet shows one page, so focus is where it stays.
+  await expect(page.locator('#root-router > .ion-page:not(.ion-page-hidden)')).toHaveCount(1, {
+    timeout: 20_000,
+  });
   await expectFocusOn(page.getByRole('heading', { level: 1, name }).and(page.locator(':focus')));
 }
 
@@ -42,11 +63,22 @@ interface Arrival {
   entries: [string, string?];
   /** The main heading the page arrives on. */
   heading: string | RegExp;
+  /**
+   * What the page shows once loaded, where a redirect's page (a tab form's first tab in its address)
+   * replaces the page drawn first.
+   */
+  loaded?: string;
   /** A link inside the page that leads on, and the heading it arrives on. */
   then?: { link: string; heading: string | RegExp };
 }
 
 const ARRIVALS: Arrival[] = [
+  {
+    user: ANN,
+    entries: ['Tests'],
+    heading: /^\s*Tests\s*$/,
+    loaded: 'quizarro-test-listing [role="row"] >> text=Cell Biology Quiz',
+  },
   { user: ANN, entries: ['Courses', 'My case logs'], heading: 'My case logs' },
   { user: ANN, entries: ['Courses', 'Curriculum calendar'], heading: 'Curriculum calendar' },
   {
@@ -75,6 +107,7 @@ for (const arrival of ARRIVALS) {
   test(`${road} arrives with focus on the page's heading`, async ({ page }) => {
     await signIn(page, arrival.user.username, arrival.user.password);
     await openFromMenu(page, arrival.entries);
+    if (arrival.loaded) await expect(page.locator(arrival.loaded).first()).toBeVisible({ timeout: 20_000 });
     await expectFocusOnHeading(page, arrival.heading);
     expect(await focused(page)).not.toBe('<body>');
     await expectAccessible(page, { screen: road });
@@ -89,6 +122,7 @@ test('the take page: Start Test and Next Page by keys hand focus to the new page
   const list = new TakeListPage(page);
   await list.freshTest(6407);
   await list.openFromMenu();
+  await expectFocusOnHeading(page, /^\s*Tests\s*$/);
   await list.action('Long Exam', 'Take test').click();
   const start = page.getByRole('button', { name: 'Start Test' });
   await start.focus();
@@ -113,6 +147,50 @@ test('the take page: Start Test and Next Page by keys hand focus to the new page
   expect(area?.height ?? 0).toBeGreaterThan(0);
   await expectAccessible(page, { screen: 'take page, second page' });
 });
+
+const EVENT_CLOSES: [DemoUser, string][] = [
+  [ANN, 'Escape'],
+  [ANN_FACULTY, 'Save'],
+];
+
+for (const [user, close] of EVENT_CLOSES) {
+  test(`${user.username}: closing a curriculum event by ${close} returns focus to the event`, async ({
+    page,
+  }) => {
+    await signIn(page, user.username, user.password);
+    const calendar = new CurriculumCalendarPage(page);
+    await calendar.openFromMenu();
+    await expectFocusOnHeading(page, 'Curriculum calendar');
+    const name = '9AM Lecture: membranes';
+    const event = page.getByRole('button', { name }).first();
+    // Tab from the heading until the event has focus, as a keyboard user goes.
+    await tabTo(event, 80);
+    await page.keyboard.press('Enter');
+    const form = calendar.modal.locator('ombrel-modal-page');
+    await expect(form).toBeVisible();
+    await expectAccessible(page, { screen: 'curriculum event window' });
+    let reloaded: Promise<unknown> | undefined;
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else {
+      // A changed place makes the form dirty; the saved event keeps its name. After the save the
+      // calendar loads its events again and draws them anew.
+      await form.getByRole('textbox', { name: 'Location' }).focus();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(`Room ${Date.now() % 1000}`);
+      reloaded = page.waitForResponse((reply) => reply.url().includes('/calendar/load_listing'));
+      await form.getByRole('button', { name: close, exact: true }).focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(calendar.modal).toHaveCount(0);
+    await reloaded;
+    // The event's day is the one its click selected (a day of the month before moves the view to it).
+    const focusedEvent = page.locator('calendar-widget td[aria-selected="true"] button:focus');
+    await expectFocusOn(focusedEvent);
+    await expect(focusedEvent).toHaveAccessibleName(name);
+    await expectAccessible(page, { screen: `curriculum calendar after ${close}` });
+    await expect(page.locator('h1.cc-heading')).not.toBeFocused();
+  });
+}
 
 test("ruth: the planner's Advanced pane takes focus, keeps Tab inside and gives it back", async ({
   page,
@@ -157,13 +235,7 @@ test('ann.faculty: the focused hub card shows a ring at its edge', async ({ page
   const clip = { x: box.x - 6, y: box.y, width: 10, height: box.height };
   const before = await page.screenshot({ clip });
   const button = card.locator('.hub-card-main');
-  for (
-    let presses = 0;
-    presses < 40 && !(await button.evaluate((e) => e === document.activeElement));
-    presses++
-  )
-    await page.keyboard.press('Tab');
-  await expect(button).toBeFocused();
+  await tabTo(button, 40);
   const after = await page.screenshot({ clip });
   expect(after.equals(before)).toBe(false);
   const ring = await card.evaluate((element) => getComputedStyle(element).outlineStyle);

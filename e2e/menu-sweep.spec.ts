@@ -68,18 +68,6 @@ const SWEEP: { user: DemoUser; headers: SweptHeader[] }[] = [
 ];
 
 /**
- * Screens drawn without a main heading, by entry name, with what says they are drawn: the
- * delegated screen is empty on its own, the compact listing is its grid alone, and
- * the display and one portfolio open on their first panel's heading.
- */
-const DRAWN_WITHOUT_HEADING: Record<string, string> = {
-  'Delegated screen': 'delegated-view-component',
-  'Compact listing': '.ag-row',
-  Display: 'h2:text-is("Notices")',
-  'Portfolio: Ally': 'h2:text-is("Welcome")',
-};
-
-/**
  * A window the page opens on arrival (a filter form before a report's first run, say); the kit keeps
  * overlays it has not presented in the page, hidden.
  */
@@ -205,7 +193,6 @@ async function openEntry(
   header: string,
   entryIndex: number | undefined,
   link: string,
-  drawn?: string,
 ): Promise<void> {
   const menu = new MainMenu(page);
   if (!(await menu.nav.isVisible())) await openHome(page);
@@ -226,10 +213,6 @@ async function openEntry(
         heading.removeAttribute('data-sweep-before');
     });
   }
-  if (drawn) {
-    await expect(page.locator(drawn).first()).toBeAttached({ timeout: 30_000 });
-    return;
-  }
   await expect.poll(() => page.evaluate(pageDrawn, WINDOWS), { timeout: 30_000 }).toBe(true);
 }
 
@@ -242,10 +225,34 @@ async function closeWindows(page: Page): Promise<void> {
 }
 
 /**
- * Checks the state now shown, softly, so the rest of the entries are swept too. Where focus lands on
- * arrival is checked by the focus-arrival and Tab-walk specs for the screens they name.
+ * The calendar screens drawn by the configured calendar page and the clinical hub draw no main
+ * heading of their own yet, so focus stays on the body on arrival; their arrival is not checked
+ * until they have one.
+ */
+const FOCUS_ON_BODY_STILL = [
+  'ann: Courses → Assignment calendar',
+  'ann: Courses → Calendar',
+  'ann.faculty: Courses → Assignment calendar',
+  'ann.faculty: Courses → Curriculum calendar (configured)',
+  'ruth: Curriculum → Curriculum calendar (configured)',
+  'ruth: System → Clinical events calendar',
+  'ruth: System → Clinical hub',
+];
+
+/**
+ * Checks the state now shown, softly, so the rest of the entries are swept too: it passes the
+ * accessibility check, and focus is on something a keyboard user can go on from, not the page's
+ * body (which heading or control it is, the focus-arrival and Tab-walk specs check for the screens
+ * they name).
  */
 async function checkState(page: Page, screen: string): Promise<void> {
+  if (FOCUS_ON_BODY_STILL.includes(screen)) {
+    test.info().annotations.push({ type: 'focus not yet checked', description: screen });
+  } else {
+    await expect
+      .soft(page.locator('body'), `focus in "${screen}" is not on the page's body`)
+      .not.toBeFocused({ timeout: 20_000 });
+  }
   await expectAccessible(page, { screen, soft: true });
 }
 
@@ -296,7 +303,7 @@ for (const { user, headers } of SWEEP) {
               continue;
             }
             await test.step(screen, async () => {
-              await openEntry(page, header.name, index, entry?.link ?? '', DRAWN_WITHOUT_HEADING[name]);
+              await openEntry(page, header.name, index, entry?.link ?? '');
               await checkState(page, screen);
               await closeWindows(page);
             });

@@ -162,6 +162,20 @@ describe('FocusKeeper', () => {
       expect(keeper.focusLost).toBe(true);
     });
 
+    it('mends focus that a page gave itself and lost when a redirect replaced that page', async () => {
+      await navigateFrom(leavingPage);
+      // The page drawn first focuses its own control, then the page of the redirect takes its place.
+      drawNewPage(true);
+      document.getElementById('own')!.focus();
+      await frame();
+      await frame();
+      document.getElementById('new')!.remove();
+      document.body.insertAdjacentHTML('beforeend', '<main><h1 id="redirected">New page</h1></main>');
+      expect(keeper.focusLost).toBe(true);
+      await frame();
+      expect(document.activeElement!.id).toBe('redirected');
+    });
+
     it('leaves focus on a control the new page focused itself', async () => {
       await navigateFrom(leavingPage);
       drawNewPage(true);
@@ -182,5 +196,20 @@ describe('FocusKeeper', () => {
     document.body.insertAdjacentHTML('beforeend', '<h2 id="page-2">Page 2</h2>');
     await frame();
     expect(document.activeElement!.id).toBe('page-2');
+  });
+
+  it('puts lost focus on the fallback until the target is drawn, after a window closed', async () => {
+    document.body.innerHTML = '<h1>Calendar</h1><div id="day" tabindex="0"></div>';
+    document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+    keeper.handFocusTo(
+      () => document.getElementById('event'),
+      () => document.getElementById('day'),
+    );
+    await frame();
+    await frame();
+    expect(document.activeElement!.id).toBe('day');
+    document.getElementById('day')!.insertAdjacentHTML('beforeend', '<button id="event">Lab</button>');
+    await frame();
+    expect(document.activeElement!.id).toBe('event');
   });
 });

@@ -129,15 +129,18 @@ export class FocusKeeper implements OnDestroy {
   /**
    * Hands focus on to `target` once it is drawn, for a step that replaces the focused control in
    * place (a page of questions after "Next Page", a group's expander redrawn). Focus that is still on
-   * the control acted on, or lost, waits (lost focus on the main heading meanwhile); focus moved
-   * anywhere else ends the wait.
+   * the control acted on, or lost, waits (lost focus on `fallback` meanwhile, else on the main
+   * heading); focus moved anywhere else ends the wait.
    */
-  handFocusTo(target: () => HTMLElement | null | undefined): void {
+  handFocusTo(
+    target: () => HTMLElement | null | undefined,
+    fallback?: () => HTMLElement | null | undefined,
+  ): void {
     const from = this.doc.activeElement;
     this.await({
       target: () => target() ?? undefined,
       passes: (active) => active === from,
-      fallback: () => this.mainHeading(),
+      fallback: () => fallback?.() ?? this.mainHeading(),
     });
   }
 
@@ -212,8 +215,9 @@ export class FocusKeeper implements OnDestroy {
 
   /**
    * Checks focus every frame until the deadline: focus the page or the user gave elsewhere ends the
-   * wait; lost focus, or focus that `passes`, goes to the target once drawn (to the fallback while it
-   * is not). A focus placed is watched until the deadline (after an overlay a few frames), as a page
+   * wait (a page's wait then watches only for that focus being lost, as when the page that took it
+   * is replaced by the page of a redirect); lost focus, or focus that `passes`, goes to the target
+   * once drawn (to the fallback while it is not). A focus placed is watched until the deadline (after an overlay a few frames), as a page
    * still loading may draw the element again. A page's wait ends once the user presses a key or a
    * pointer: whatever focus does after that (a menu opened from the bar blurs the button it was
    * opened from) is theirs, not a page that lost it.
@@ -225,6 +229,8 @@ export class FocusKeeper implements OnDestroy {
     const deadline = started + HEADING_WAIT_MS;
     let placed: Element | undefined;
     let placedTarget = false;
+    /** The page gave focus a place of its own. */
+    let given = false;
     let settled = 0;
     const tick = () => {
       this.waiting.delete(slot);
@@ -236,12 +242,21 @@ export class FocusKeeper implements OnDestroy {
         placed = active;
         placedTarget = true;
       }
-      // Once focus was placed, any other focus the user or the page gives ends the wait.
+      // Once focus was placed, any other focus the user or the page gives ends the wait; on a page,
+      // the wait goes on mending only a loss of it (the page it stood in taken away after all).
       const ours = active !== placed && active === this.lastPlaced;
-      if (!lost && !inOverlay && !ours && active !== placed && (placed || !wait.passes(active!))) return;
+      if (!lost && !inOverlay && !ours && active !== placed && (given || placed || !wait.passes(active!))) {
+        if (slot === 'overlay') return;
+        given = true;
+        placed = undefined;
+        placedTarget = false;
+        if (performance.now() < deadline) this.waiting.set(slot, requestAnimationFrame(tick));
+        return;
+      }
       if (!inOverlay && !(placedTarget && active === placed)) {
         const target = wait.target();
-        const element = target ?? (lost ? wait.fallback?.() : undefined);
+        // Focus a wait beside this one placed stands in for lost focus as well.
+        const element = target ?? (lost || ours ? wait.fallback?.() : undefined);
         if (element && element !== active) {
           // Focus is given where the user is, never by moving the page: a heading focused again
           // after the user scrolled (to an anchor, say) leaves the scroll as it is.

@@ -326,10 +326,16 @@ export class CalendarWidgetComponent implements OnInit, OnDestroy {
   }
 
   private async openEventForm(params: Rec): Promise<void> {
-    // The calendar redraws its event buttons while the window is open: focus returns by the spot.
-    const spot = eventSpotOf(document.activeElement);
+    // The calendar redraws its event buttons while the window is open: focus returns by the spot,
+    // to the event's button once drawn, else to its day's cell.
+    const spot = eventSpotOf(document.activeElement, String(params['eventDate'] ?? ''));
     const returnFocus = () => {
-      if (spot) this.focusKeeper.handFocusTo(() => findEventSpot(this.host.nativeElement, spot));
+      if (!spot) return;
+      const found = () => findEventSpot(this.host.nativeElement, spot, this.selectedDay && this.value);
+      this.focusKeeper.handFocusTo(
+        () => found().event,
+        () => found().day,
+      );
     };
     const modal = await this.modals.create({
       component: OmbrelModalPageComponent,

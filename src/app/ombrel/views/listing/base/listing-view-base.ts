@@ -55,6 +55,8 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
   subtitle: string | undefined;
   showBackButton = false;
   hideTopbar = false;
+  /** A listing drawn as a screen of its own without its top bar keeps its title as its heading. */
+  titleWithoutTopbar = false;
   readonly showBanner$ = new BehaviorSubject<boolean>(false);
   bannerContent = '';
   heightMode = 'normal';

@@ -20,6 +20,7 @@ import {
 })
 export class CompactListingViewComponent extends BasicListingViewComponent {
   override listingTheme = COMPACT_THEME_NAME;
+  override titleWithoutTopbar = true;
 
   override _setConfigParams(config: OmbrelScreenConfiguration): void {
     super._setConfigParams(config);
