@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { RUTH } from './pages/demo-users';
@@ -7,19 +7,7 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TakeListPage } from './pages/take-list.page';
 import { expectAccessible } from './support/accessibility';
-
-// A page zoomed to 400 % on a desktop screen of 1,280 × 1,024 is a window of 320 × 256 CSS pixels.
-const ZOOMED = { width: 320, height: 256 };
-/** Ann's test with a time limit of 30 minutes. */
-const TIMED = 6420;
-
-/** The part of a box that lies inside the window, in CSS pixels. */
-async function shownHeight(page: Page, box: Locator): Promise<number> {
-  const rect = await box.boundingBox();
-  const height = page.viewportSize()?.height ?? 0;
-  if (!rect) return 0;
-  return Math.max(0, Math.min(rect.y + rect.height, height) - Math.max(rect.y, 0));
-}
+import { shownHeight, ZOOMED } from './support/window-boxes';
 
 test('in a short window the shell folds its notifications and its bars scroll away from the page', async ({
   page,
@@ -124,37 +112,4 @@ test.describe('the planner in narrow windows', () => {
       await expect(page.locator('.qdl-tooltip-wrapper')).toContainText('Ann Lee');
     });
   }
-});
-
-test('a timed test at 320 × 256 scrolls as one and keeps only its timer line in view', async ({ page }) => {
-  page.setDefaultTimeout(20_000);
-  const list = new TakeListPage(page);
-  await list.freshTest(TIMED);
-  await list.openFromMenu();
-  await list.action('Anatomy Practice Exam', 'Take test').click();
-  await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${TIMED}$`));
-  await page.setViewportSize(ZOOMED);
-  await page.getByRole('button', { name: 'Start Test' }).click();
-  const take = page.locator('quizarro-test-page');
-  await expect(take).not.toHaveClass(/initializing/, { timeout: 30_000 });
-  await expect(take.locator('.form-container quizarro-question').first()).toBeVisible();
-
-  // One timer is drawn, on a compact line of its own.
-  const timer = page.getByRole('progressbar', { name: 'Timer' });
-  await expect(timer).toHaveCount(1);
-  const line = take.locator('.take-timer-line');
-  await expect(line).toContainText(/00:(30:00|29:\d\d)/);
-  const box = (await line.boundingBox())!;
-  expect(box.height).toBeGreaterThan(0);
-  expect(box.height).toBeLessThanOrEqual(40);
-  expect(box.width).toBeLessThanOrEqual(ZOOMED.width);
-  await expectAccessible(page, { screen: 'timed take page at 400 %' });
-
-  // Scrolled to its end, the page shows its navigation; the header has gone, the timer line stays.
-  await take.evaluate((host) => host.scrollTo({ top: host.scrollHeight }));
-  await expect(page.getByRole('button', { name: 'Next Page' })).toBeInViewport();
-  await expect(take.locator('.take-header')).not.toBeInViewport();
-  await expect(line).toBeInViewport({ ratio: 1 });
-  await expect(timer).toBeInViewport();
-  expect(await shownHeight(page, take.locator('.form-container'))).toBeGreaterThan(0);
 });

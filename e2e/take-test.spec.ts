@@ -6,6 +6,8 @@ import { pressEscapeAsWindowOpens } from './pages/window-keys';
 import type { ServerSubmission } from './pages/testing-delivery.page';
 import { expectAccessible } from './support/accessibility';
 import { clockOnUntil } from './support/app-turn';
+import { shownHeight, ZOOMED } from './support/window-boxes';
+import { TakeListPage } from './pages/take-list.page';
 
 const EXAM = 6420;
 const TITLE = 'Anatomy Practice Exam';
@@ -410,5 +412,41 @@ test.describe('the tools of the header', () => {
     const actions = kept.activity.map((row) => row['action']);
     expect(actions.filter((a) => a === 'pause')).toHaveLength(2);
     expect(actions.filter((a) => a === 'unpause')).toHaveLength(2);
+  });
+});
+
+// Its 30-minute time limit makes the practice exam the timed test that a zoomed window is tried on.
+test.describe('taking a test in a window zoomed to 400 %', () => {
+  test('a timed test at 320 × 256 scrolls as one and keeps only its timer line in view', async ({ page }) => {
+    page.setDefaultTimeout(20_000);
+    const list = new TakeListPage(page);
+    await list.freshTest(EXAM);
+    await list.openFromMenu();
+    await list.action('Anatomy Practice Exam', 'Take test').click();
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${EXAM}$`));
+    await page.setViewportSize(ZOOMED);
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    const take = page.locator('quizarro-test-page');
+    await expect(take).not.toHaveClass(/initializing/, { timeout: 30_000 });
+    await expect(take.locator('.form-container quizarro-question').first()).toBeVisible();
+
+    // One timer is drawn, on a compact line of its own.
+    const timer = page.getByRole('progressbar', { name: 'Timer' });
+    await expect(timer).toHaveCount(1);
+    const line = take.locator('.take-timer-line');
+    await expect(line).toContainText(/00:(30:00|29:\d\d)/);
+    const box = (await line.boundingBox())!;
+    expect(box.height).toBeGreaterThan(0);
+    expect(box.height).toBeLessThanOrEqual(40);
+    expect(box.width).toBeLessThanOrEqual(ZOOMED.width);
+    await expectAccessible(page, { screen: 'timed take page at 400 %' });
+
+    // Scrolled to its end, the page shows its navigation; the header has gone, the timer line stays.
+    await take.evaluate((host) => host.scrollTo({ top: host.scrollHeight }));
+    await expect(page.getByRole('button', { name: 'Next Page' })).toBeInViewport();
+    await expect(take.locator('.take-header')).not.toBeInViewport();
+    await expect(line).toBeInViewport({ ratio: 1 });
+    await expect(timer).toBeInViewport();
+    expect(await shownHeight(page, take.locator('.form-container'))).toBeGreaterThan(0);
   });
 });
