@@ -92,11 +92,17 @@ test.describe('the people grid by keyboard', () => {
     await expect.poll(() => confirm.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
     await pressUntil(page, 'Tab', /^(OK|Yes|Confirm)$/i, 6);
     await page.keyboard.press('Enter');
+    // Other tests archive people of the same grid: only this page's calls count.
     const people = (body: Record<string, any>) => body?.['type'] === 'people';
     const archived = async () =>
-      (await listing.screenCalls('archive', people)).filter((call) => String(call['person_id']) === id);
+      (await listing.screenCalls('archive', people, run)).filter((call) => String(call['person_id']) === id);
     await expect.poll(async () => (await archived()).length).toBe(1);
     await expect.poll(async () => (await listing.calls('loadList', run)).length).toBeGreaterThan(calls);
+    // The server's word on it, closed by keys as well.
+    const done = page.getByRole('alertdialog').filter({ hasText: 'Person archived.' });
+    await expect(done.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(done).toHaveCount(0);
 
     // Paging: Tab passes the grid as one stop and reaches the paging buttons.
     await listing.topBar.search.focus();

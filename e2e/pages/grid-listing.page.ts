@@ -55,14 +55,21 @@ export class GridListingPage extends OmbrelHostPage {
     return this.screenCalls(method, (body) => body?.['params']?.['run'] === run);
   }
 
-  /** The parameters of a method's calls whose request body passes `which`. */
+  /**
+   * The parameters of a method's calls whose request body passes `which`; with `run`, only those sent
+   * from the page opened for that run (its address is the requests' referer).
+   */
   async screenCalls(
     method: string,
     which: (body: Record<string, any>) => boolean,
+    run?: string,
   ): Promise<Record<string, any>[]> {
     const reply = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(EXECUTE)}`);
-    const { requests } = (await reply.json()) as { requests: { body: Record<string, any> }[] };
+    const { requests } = (await reply.json()) as {
+      requests: { body: Record<string, any>; headers: Record<string, unknown> }[];
+    };
     return requests
+      .filter((entry) => !run || String(entry.headers?.['referer'] ?? '').includes(`run=${run}`))
       .map((entry) => entry.body)
       .filter((body) => body?.['method'] === method && which(body))
       .map((body) => body['params']);
