@@ -225,34 +225,15 @@ async function closeWindows(page: Page): Promise<void> {
 }
 
 /**
- * The calendar screens drawn by the configured calendar page and the clinical hub draw no main
- * heading of their own yet, so focus stays on the body on arrival; their arrival is not checked
- * until they have one.
- */
-const FOCUS_ON_BODY_STILL = [
-  'ann: Courses → Assignment calendar',
-  'ann: Courses → Calendar',
-  'ann.faculty: Courses → Assignment calendar',
-  'ann.faculty: Courses → Curriculum calendar (configured)',
-  'ruth: Curriculum → Curriculum calendar (configured)',
-  'ruth: System → Clinical events calendar',
-  'ruth: System → Clinical hub',
-];
-
-/**
  * Checks the state now shown, softly, so the rest of the entries are swept too: it passes the
  * accessibility check, and focus is on something a keyboard user can go on from, not the page's
  * body (which heading or control it is, the focus-arrival and Tab-walk specs check for the screens
  * they name).
  */
 async function checkState(page: Page, screen: string): Promise<void> {
-  if (FOCUS_ON_BODY_STILL.includes(screen)) {
-    test.info().annotations.push({ type: 'focus not yet checked', description: screen });
-  } else {
-    await expect
-      .soft(page.locator('body'), `focus in "${screen}" is not on the page's body`)
-      .not.toBeFocused({ timeout: 20_000 });
-  }
+  await expect
+    .soft(page.locator('body'), `focus in "${screen}" is not on the page's body`)
+    .not.toBeFocused({ timeout: 20_000 });
   await expectAccessible(page, { screen, soft: true });
 }
 
