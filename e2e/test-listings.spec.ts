@@ -123,6 +123,8 @@ test('the review of a submitted test opens the review page; an expired review sa
   const offering = list.current
     .getByRole('row')
     .filter({ has: page.getByRole('button', { name: 'Review', exact: true }) });
+  // The rows' cells are drawn after the rows: wait for the three that offer a review.
+  await expect(offering).toHaveCount(3);
   const titles = (await offering.locator('[role=gridcell]:first-child').allTextContents()).map((t) =>
     t.trim(),
   );
