@@ -123,12 +123,10 @@ test('the review of a submitted test opens the review page; an expired review sa
   const offering = list.current
     .getByRole('row')
     .filter({ has: page.getByRole('button', { name: 'Review', exact: true }) });
-  // The rows' cells are drawn after the rows: wait for the three that offer a review.
+  // The rows' cells are drawn after the rows: wait for the three that offer a review, one a test.
   await expect(offering).toHaveCount(3);
-  const titles = (await offering.locator('[role=gridcell]:first-child').allTextContents()).map((t) =>
-    t.trim(),
-  );
-  expect(titles.sort()).toEqual(['Anatomy Midterm', 'Membrane Transport Quiz', 'Physiology Midterm']);
+  for (const title of ['Anatomy Midterm', 'Membrane Transport Quiz', 'Physiology Midterm'])
+    await expect(offering.filter({ hasText: title })).toHaveCount(1);
   // "Membrane Transport Quiz" (6430) is opened from this list by the review test of
   // testing-submissions.spec.ts, headed and with its questions, which counts that review's activity
   // rows: a second opening here, beside it, would add rows of its own.
