@@ -162,6 +162,30 @@ describe('FocusKeeper', () => {
       expect(keeper.focusLost).toBe(true);
     });
 
+    it('leaves focus where a pointer press put it while the page was still on its way', async () => {
+      leavingPage();
+      await TestBed.inject(Router).navigateByUrl('/old');
+      await frame();
+      const router = TestBed.inject(Router);
+      // The press comes after the navigation started and before it ended (a slow start).
+      const guard = new Promise<void>((resolve) => setTimeout(resolve, 20));
+      router.resetConfig([
+        { path: 'old', component: EmptyPage },
+        { path: 'new', component: EmptyPage, canActivate: [() => guard.then(() => true)] },
+      ]);
+      const navigation = router.navigateByUrl('/new');
+      await frame();
+      const entry = document.getElementById('entry')!;
+      entry.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      entry.focus();
+      await navigation;
+      document.getElementById('old')!.remove();
+      drawNewPage();
+      await frame();
+      await frame();
+      expect(document.activeElement!.id).toBe('entry');
+    });
+
     it('mends focus that a page gave itself and lost when a redirect replaced that page', async () => {
       await navigateFrom(leavingPage);
       // The page drawn first focuses its own control, then the page of the redirect takes its place.

@@ -39,6 +39,8 @@ interface FocusWait {
   adopts?: (active: Element) => boolean;
   /** Where focus goes when it is lost and the target is not drawn yet. */
   fallback?: () => HTMLElement | undefined;
+  /** From when a key or pointer press ends a page's wait (else from its start). */
+  since?: number;
 }
 
 export const FOCUSABLE =
@@ -70,7 +72,7 @@ export class FocusKeeper implements OnDestroy {
   /** The frame awaited by the wait after a navigation or a hand-off, and by the one after an overlay. */
   private readonly waiting = new Map<'page' | 'overlay', number>();
   /** What had focus, and the headings drawn, when the last navigation started. */
-  private leaving: { active: Element | null; headings: Set<Element>; path: string } | undefined;
+  private leaving: { active: Element | null; headings: Set<Element>; path: string; at: number } | undefined;
   private currentPath: string | undefined;
   /** The element the keeper focused last: a wait beside another does not take it for the user's. */
   private lastPlaced: Element | undefined;
@@ -162,6 +164,7 @@ export class FocusKeeper implements OnDestroy {
       active: this.doc.activeElement,
       headings: new Set(this.doc.querySelectorAll(MAIN_HEADING)),
       path: this.currentPath ?? this.pathOf(this.router.url),
+      at: performance.now(),
     };
   }
 
@@ -193,6 +196,9 @@ export class FocusKeeper implements OnDestroy {
         !!active.closest('.ion-page-hidden'),
       adopts: (active) => active.matches(MAIN_HEADING) && !leaving.headings.has(active),
       fallback: () => this.mainHeading(),
+      // A key or pointer pressed while the page was on its way (a menu opened before the
+      // navigation ended) is the user's already.
+      since: leaving.at,
     });
   }
 
@@ -234,7 +240,7 @@ export class FocusKeeper implements OnDestroy {
     let settled = 0;
     const tick = () => {
       this.waiting.delete(slot);
-      if (slot === 'page' && this.lastUserInput > started) return;
+      if (slot === 'page' && this.lastUserInput > (wait.since ?? started)) return;
       const active = this.doc.activeElement;
       const lost = this.focusLost;
       const inOverlay = !lost && !!active?.closest(OVERLAYS);
