@@ -168,14 +168,18 @@ test.describe('the tree listing', () => {
     const { tree, run } = await openOwnTree(page);
     await tree.drag('Unit 7', 'Task 9', 0.5);
     await expect(
-      page.getByText('Cannot move item here: items can only be nested up to a depth of 3'),
+      page
+        .locator('ion-toast')
+        .getByText('Cannot move item here: items can only be nested up to a depth of 3'),
     ).toBeVisible();
     // Topic 2 carries two levels below it: before Topic 10 (level 1) it would reach level 3.
     await tree.drag('Topic 2', 'Topic 10', 0.1);
     await expect(
-      page.getByText(
-        'Cannot move item here: this item plus its children would exceed the maximum nesting depth of 3',
-      ),
+      page
+        .locator('ion-toast')
+        .getByText(
+          'Cannot move item here: this item plus its children would exceed the maximum nesting depth of 3',
+        ),
     ).toBeVisible();
     expect(await tree.calls('listingReorder', run)).toHaveLength(0);
   });
