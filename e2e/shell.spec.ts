@@ -64,13 +64,30 @@ test.describe('the shell of a signed-in user', () => {
     await expect(rows).toHaveCount(0);
   });
 
-  test('"Sign out" in the user menu returns to the login page and removes the shell', async ({ page }) => {
-    const topBar = await signInAs(page, ANN);
-    await topBar.openUserMenu();
-    await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
-    await new LoginPage(page).expectShown();
-    await expect(topBar.bar).toHaveCount(0);
-    await expect(page.locator('system-notification-bar')).toHaveCount(0);
+  test('"Sign out" in the user menu returns to the login page and removes the shell; her other device stays signed in', async ({
+    page,
+    browser,
+  }) => {
+    const device = await browser.newContext();
+    const elsewhere = await device.newPage();
+    try {
+      await signInOnServer(elsewhere, ANN.username, ANN.password);
+      const topBar = await signInAs(page, ANN);
+      await topBar.openUserMenu();
+      await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+      await new LoginPage(page).expectShown();
+      await expect(topBar.bar).toHaveCount(0);
+      await expect(page.locator('system-notification-bar')).toHaveCount(0);
+      await page.reload();
+      await new LoginPage(page).expectShown();
+
+      // Signing out here does not sign out the same user's other device: it resumes on a reload.
+      await elsewhere.goto('/home');
+      await new Shell(elsewhere).expectAt(/\/home$/, 'home on the other device');
+      await new TopBar(elsewhere).expectShown();
+    } finally {
+      await device.close();
+    }
   });
 
   test('the badge opens the notifications and elsewhere every notice shows; one closes', async ({ page }) => {

@@ -59,6 +59,8 @@ interface AuthStore {
   devices: Map<string, number>;
   /** Session id to the device id it was signed in from, when the app sent one. */
   sessionDevices?: Map<string, string>;
+  /** Session id to the lockdown installation it was signed in from, when the app sent one. */
+  sessionInstallations?: Map<string, string>;
   /** Lockdown installation id to user id. */
   installations: Map<string, number>;
   maintenance?: Maintenance;
@@ -168,6 +170,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     }
     if (text(values['lockdown_installation_uuid'])) {
       store.installations.set(values['lockdown_installation_uuid'], user.user_id);
+      (store.sessionInstallations ??= new Map()).set(id, values['lockdown_installation_uuid']);
     }
     reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
     return id;
@@ -308,15 +311,21 @@ export const authRoutes: RouteArea = (app, ctx) => {
 
   const logout = async (request: FastifyRequest, reply: FastifyReply) => {
     const store = authStore(ctx);
-    const session = sessionOf(ctx, request) ?? cookies(request)[SESSION_COOKIE];
-    const userId = session ? store.sessionUsers.get(session) : undefined;
+    const session = signedInSessionOf(ctx, request) ?? cookies(request)[SESSION_COOKIE];
+    const values = input(request);
+    // Only this device signs out: the user's sessions on other devices (or in other browser tests
+    // signed in as the same user) stay signed in and resume as before.
+    const device = session ? store.sessionDevices?.get(session) : undefined;
+    const installation = session ? store.sessionInstallations?.get(session) : undefined;
     if (session) {
       closeSession(ctx, session);
       store.sessionUsers.delete(session);
+      store.sessionDevices?.delete(session);
+      store.sessionInstallations?.delete(session);
     }
-    store.devices.delete(text(input(request)['deviceId']));
-    for (const remembered of [store.devices, store.installations]) {
-      for (const [id, user] of remembered) if (user === userId) remembered.delete(id);
+    for (const id of [device, text(values['deviceId'])]) if (id) store.devices.delete(id);
+    for (const id of [installation, text(values['lockdown_installation_uuid'])]) {
+      if (id) store.installations.delete(id);
     }
     reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
     if (isPageRequest(request)) return reply.redirect('/common/login');
@@ -359,8 +368,9 @@ export const authRoutes: RouteArea = (app, ctx) => {
 };
 
 /**
- * Moves the request's server session, and the devices remembered for its user, to another user:
- * what the suite's account switch does. Answers false without a signed-in session.
+ * Moves the request's server session, and the device it signed in from, to another user: what the
+ * suite's account switch does. The user's other devices keep their user. Answers false without a
+ * signed-in session.
  */
 export function moveSessionTo(ctx: DemoContext, request: FastifyRequest, userId: number): boolean {
   const store = authStore(ctx);
@@ -368,7 +378,8 @@ export function moveSessionTo(ctx: DemoContext, request: FastifyRequest, userId:
   const from = session ? store.sessionUsers.get(session) : undefined;
   if (!session || from === undefined) return false;
   store.sessionUsers.set(session, userId);
-  for (const [id, user] of store.devices) if (user === from) store.devices.set(id, userId);
+  const device = store.sessionDevices?.get(session);
+  if (device && store.devices.get(device) === from) store.devices.set(device, userId);
   return true;
 }
 
