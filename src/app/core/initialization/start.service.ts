@@ -12,6 +12,7 @@ import { InitializationError } from './initialization-error';
 import { AppSettings, InitializationReply, StartOptions } from './initialization-reply';
 import { S3Settings } from './s3-settings';
 import type { ReplyHost } from './reply-intake';
+import type { StartUpFollowUps } from './start-up-follow-ups';
 import { isRecord } from '../utils/records';
 
 /**
@@ -29,6 +30,8 @@ export class StartService {
   protected readonly offline = inject(LazyOfflineStore);
   protected readonly store = inject(PersistentStoreService);
   protected readonly injector = inject(Injector);
+  /** The start-up work that waits until the first screen has drawn; its code comes with the reply. */
+  private followUps: Pick<StartUpFollowUps, 'reset'> | undefined;
 
   private _appSettings: AppSettings = {};
   private _isInit = false;
@@ -82,6 +85,7 @@ export class StartService {
 
   /** Forgets the session and the settings; the next `initialize` loads again. */
   reset(): void {
+    this.followUps?.reset();
     this.session.reset();
     this._appSettings = {};
     this._isInit = false;
@@ -124,6 +128,7 @@ export class StartService {
       s3Settings: this.s3Settings,
       offline: this.offline,
       injector: this.injector,
+      keepFollowUps: (followUps) => (this.followUps = followUps),
       cacheKey: () => this.cacheKey(),
       accept: (settings) => {
         this._isInit = true;
