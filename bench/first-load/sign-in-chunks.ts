@@ -35,6 +35,23 @@ export const AFTER_SIGN_IN: { name: string; pattern: RegExp; reason: string }[] 
     reason: 'it guards one page for support staff, reached only by its address',
   },
   {
+    name: 'the SQLite back ends (core/offline/sqlite/sqlite.module.ts)',
+    pattern: /(^|\/)src\/app\/core\/offline\/sqlite\/sqlite\.module\.ts$/,
+    reason:
+      "the login page opens no database; the back ends provide themselves with the offline store's code",
+  },
+  {
+    name: 'the object-storage settings (core/initialization/s3-settings.ts)',
+    pattern: /(^|\/)src\/app\/core\/initialization\/s3-settings\.ts$/,
+    reason:
+      "filled from the start-up reply, taken in by the reply's own code; uploads after sign-in read them",
+  },
+  {
+    name: 'the start-up follow-ups (core/initialization/start-up-follow-ups.ts)',
+    pattern: /(^|\/)src\/app\/core\/initialization\/start-up-follow-ups\.ts$/,
+    reason: 'they hold the work that waits for the first screen after sign-in; they load with the reply',
+  },
+  {
     name: "the shell's chrome (top bar, menus, notification bar, side navigation)",
     pattern:
       /(^|\/)src\/app\/shell\/(chrome|top-bar|mega-menu|user-menu|system-notification-bar|term-switcher|developer-toolbar)\//,

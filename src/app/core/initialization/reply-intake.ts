@@ -11,7 +11,7 @@ import { isRecord } from '../utils/records';
 import { Utils } from '../utils/utils';
 import { InitializationError } from './initialization-error';
 import type { AppSettings, InitializationReply } from './initialization-reply';
-import type { S3Settings } from './s3-settings';
+import { S3Settings } from './s3-settings';
 import { StartUpFollowUps } from './start-up-follow-ups';
 import { UploadSettings } from './upload-settings';
 
@@ -20,7 +20,6 @@ export interface ReplyHost {
   readonly env: EnvironmentService;
   readonly http: HttpService;
   readonly session: SessionService;
-  readonly s3Settings: S3Settings;
   readonly offline: Pick<LazyOfflineStore, 'loaded' | 'setValue'>;
   readonly injector: Injector;
   /** Hands the host the start-up work that waits for the first screen, so that a reset reaches it. */
@@ -95,7 +94,7 @@ function applyReply(
   if (settings['applications'] !== undefined) {
     cs.populateApplications(settings['applications']);
   }
-  host.s3Settings.initialize(settings['s3'] ?? {});
+  injector.get(S3Settings).initialize(settings['s3'] ?? {});
   injector.get(UploadSettings).initialize(settings['uploads_config'] ?? {});
   injector.get(PreferencesService).populate({
     data: isRecord(settings['preferences']) ? settings['preferences'] : {},

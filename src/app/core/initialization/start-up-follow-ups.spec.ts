@@ -2,7 +2,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
-import { FIRST_SCREEN_SIGNALS, FOLLOW_UP_WAIT_MS, StartUpFollowUps } from './start-up-follow-ups';
+import {
+  FIRST_SCREEN_SIGNALS,
+  FOLLOW_UP_WAIT_MS,
+  PAGE_DRAWN_EVENT,
+  QUIET_SCREEN_MS,
+  StartUpFollowUps,
+} from './start-up-follow-ups';
 
 @Component({ template: 'first screen' })
 class FirstScreen {}
@@ -58,38 +64,52 @@ describe('StartUpFollowUps', () => {
 });
 
 describe('FIRST_SCREEN_SIGNALS', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   function withRouter() {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [provideRouter([{ path: 'home', component: FirstScreen }])],
     });
-    return { signals: TestBed.inject(FIRST_SCREEN_SIGNALS), router: TestBed.inject(Router) };
+    const t = {
+      signals: TestBed.inject(FIRST_SCREEN_SIGNALS),
+      router: TestBed.inject(Router),
+      settled: false,
+    };
+    void t.signals.settled().then(() => (t.settled = true));
+    return t;
   }
 
-  it('settles after the next navigation has ended and the app is stable', async () => {
+  it('settles once the page of the next navigation says it has drawn', async () => {
     const t = withRouter();
-    let settled = false;
-    const waiting = t.signals.settled().then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(settled).toBe(false);
+    document.dispatchEvent(new Event(PAGE_DRAWN_EVENT));
+    await vi.advanceTimersByTimeAsync(QUIET_SCREEN_MS - 1);
+    expect(t.settled).toBe(false);
 
     await t.router.navigateByUrl('/home');
-    await waiting;
-    expect(settled).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.settled).toBe(false);
+    document.dispatchEvent(new Event(PAGE_DRAWN_EVENT));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.settled).toBe(true);
   });
 
-  it('settles without a navigation once its wait is over', async () => {
-    vi.useFakeTimers();
-    try {
-      const t = withRouter();
-      let settled = false;
-      void t.signals.settled().then(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(FOLLOW_UP_WAIT_MS - 1);
-      expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(FOLLOW_UP_WAIT_MS);
-      expect(settled).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('settles a screen that does not say so a quiet while after its navigation', async () => {
+    const t = withRouter();
+    await t.router.navigateByUrl('/home');
+    await vi.advanceTimersByTimeAsync(QUIET_SCREEN_MS - 1);
+    expect(t.settled).toBe(false);
+    // The stable app, then the idle moment.
+    await vi.advanceTimersByTimeAsync(10);
+    expect(t.settled).toBe(true);
+  });
+
+  it('settles without a navigation once its waits are over', async () => {
+    const t = withRouter();
+    await vi.advanceTimersByTimeAsync(FOLLOW_UP_WAIT_MS + QUIET_SCREEN_MS - 1);
+    expect(t.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(t.settled).toBe(true);
   });
 });

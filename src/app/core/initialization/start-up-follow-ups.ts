@@ -1,22 +1,32 @@
+import { DOCUMENT } from '@angular/common';
 import { ApplicationRef, inject, Injectable, InjectionToken, NgZone } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, firstValueFrom, race, timer } from 'rxjs';
+import { filter, firstValueFrom, fromEvent, type ObservableInput, race, switchMap, timer } from 'rxjs';
 
-/** The longest each wait (the first screen's navigation, then its quiet page) may take. */
+/** The longest each wait (the first screen's navigation, then its drawing) may take. */
 export const FOLLOW_UP_WAIT_MS = 10_000;
-/** Once the page is quiet, the longest the work waits for an idle moment. */
+/**
+ * A screen that does not say when it has drawn counts as drawn once this long has passed since its
+ * navigation ended and the app is stable: its parts' code loads through imports that the app's
+ * stability does not see, so a stable app alone may not have drawn them yet.
+ */
+export const QUIET_SCREEN_MS = 3_000;
+/** Once the screen has drawn, the longest the work waits for an idle moment. */
 const IDLE_WAIT_MS = 2_000;
+/** The document event a page of modules sends once every module has drawn (printing waits for it too). */
+export const PAGE_DRAWN_EVENT = 'qdlPuppeteerPrintReady';
 
 /** The page's signals the follow-ups wait for. */
 export interface FirstScreenSignals {
-  /** Resolves once the first screen after the start has drawn and the page is quiet. */
+  /** Resolves once the first screen after the start has drawn and the page is idle. */
   settled(): Promise<void>;
 }
 
 /**
- * The router's next navigation has ended (the start's first screen), the app is stable (its
- * requests and timers done, so that screen's modules have drawn), then the browser is idle; each
- * wait is bounded, so that a screen that never goes quiet still gets its follow-ups.
+ * The router's next navigation has ended (the start's first screen), that screen has drawn (its
+ * page says so, or it is a quiet while later and the app is stable: its requests and timers done),
+ * then the browser is idle; each wait is bounded, so that a screen that never goes quiet still
+ * gets its follow-ups.
  */
 export const FIRST_SCREEN_SIGNALS = new InjectionToken<FirstScreenSignals>('FIRST_SCREEN_SIGNALS', {
   providedIn: 'root',
@@ -24,26 +34,28 @@ export const FIRST_SCREEN_SIGNALS = new InjectionToken<FirstScreenSignals>('FIRS
     const router = inject(Router);
     const app = inject(ApplicationRef);
     const zone = inject(NgZone);
+    const document = inject(DOCUMENT);
     // The waits' own timers tick outside the app's zone: inside, they would keep the app unstable.
-    const bounded = (wait: Promise<unknown>) =>
+    const bounded = (wait: ObservableInput<unknown>) =>
       zone.runOutsideAngular(() =>
         firstValueFrom(race(wait, timer(FOLLOW_UP_WAIT_MS))).catch(() => undefined),
       );
+    const navigated = router.events.pipe(
+      filter(
+        (event) =>
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError,
+      ),
+    );
+    const drawn = race(
+      fromEvent(document, PAGE_DRAWN_EVENT),
+      timer(QUIET_SCREEN_MS).pipe(switchMap(() => app.whenStable())),
+    );
     return {
       settled: async () => {
-        await bounded(
-          firstValueFrom(
-            router.events.pipe(
-              filter(
-                (event) =>
-                  event instanceof NavigationEnd ||
-                  event instanceof NavigationCancel ||
-                  event instanceof NavigationError,
-              ),
-            ),
-          ),
-        );
-        await bounded(app.whenStable());
+        await bounded(navigated);
+        await bounded(drawn);
         await new Promise<void>((resolve) =>
           zone.runOutsideAngular(() => {
             const idle = (globalThis as { requestIdleCallback?: (task: () => void, options: object) => void })

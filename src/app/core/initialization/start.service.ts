@@ -10,7 +10,6 @@ import { LazyOfflineStore } from '../offline/offline-store';
 import { SessionService } from '../session/session.service';
 import { InitializationError } from './initialization-error';
 import { AppSettings, InitializationReply, StartOptions } from './initialization-reply';
-import { S3Settings } from './s3-settings';
 import type { ReplyHost } from './reply-intake';
 import type { StartUpFollowUps } from './start-up-follow-ups';
 import { isRecord } from '../utils/records';
@@ -26,7 +25,6 @@ export class StartService {
   protected readonly network = inject(NetworkService);
   protected readonly http = inject(HttpService);
   protected readonly session = inject(SessionService);
-  protected readonly s3Settings = inject(S3Settings);
   protected readonly offline = inject(LazyOfflineStore);
   protected readonly store = inject(PersistentStoreService);
   protected readonly injector = inject(Injector);
@@ -125,7 +123,6 @@ export class StartService {
       env: this.env,
       http: this.http,
       session: this.session,
-      s3Settings: this.s3Settings,
       offline: this.offline,
       injector: this.injector,
       keepFollowUps: (followUps) => (this.followUps = followUps),
