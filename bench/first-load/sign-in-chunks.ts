@@ -126,6 +126,33 @@ export function printFirstLoadComparison(app: BuildStats, baseline: BuildStats, 
     console.log(`[first-load]   ${kB(row.app).padStart(9)} ${kB(row.baseline).padStart(9)}  ${row.name}`);
 }
 
+/**
+ * Compressed bytes of fetched files (`sizes`, by path) by package and folder: each script's bytes
+ * shared out over its sources by their raw size in stats.json; style sheets and other files stay
+ * under their own name. The largest group first.
+ */
+export function fetchedByGroup(
+  stats: BuildStats,
+  sizes: { name: string; bytes: number }[],
+): { name: string; bytes: number }[] {
+  const byFile = new Map(
+    Object.entries(stats.scripts).map(([key, output]) => [key.replace(/^browser\//, ''), output]),
+  );
+  const groups = new Map<string, number>();
+  const add = (name: string, bytes: number) => groups.set(name, (groups.get(name) ?? 0) + bytes);
+  for (const file of sizes) {
+    const inputs = Object.entries(byFile.get(file.name.replace(/^\//, ''))?.inputs ?? {});
+    const raw = inputs.reduce((sum, [, input]) => sum + (input.bytesInOutput ?? 0), 0);
+    if (!raw) {
+      add(file.name, file.bytes);
+      continue;
+    }
+    for (const [path, input] of inputs)
+      add(sourceGroup(path), (file.bytes * (input.bytesInOutput ?? 0)) / raw);
+  }
+  return [...groups].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
 if (process.argv[1] && /sign-in-chunks\.ts$/.test(process.argv[1])) {
   const appDist = resolve(process.argv[2] ?? resolve(ROOT, 'dist/palvona'));
   const baselineDist = resolve(process.argv[3] ?? resolve(ROOT, 'dist/baseline'));
