@@ -10,6 +10,8 @@ import { expectAccessible } from './support/accessibility';
 // login page does not use stay out of it, so that growth fails a test.
 
 const USERNAME_BOX = 'input[placeholder="Username"]';
+/** The home's first modules: the greeting, the application tiles and the to-do rows. */
+const HOME_FIRST_MODULES = ['h1.hub-greeting', '.module-application-grid .application-tile', '.todo-item'];
 
 /**
  * The login page's whole first download, compressed: its size in this build when the ceiling was
@@ -162,5 +164,68 @@ test.describe('first download of the login page', () => {
       true,
     );
     expect(dateWarnings).toEqual([]);
+  });
+
+  test("draws the home's first modules before the SQLite engine and the stack-trace reader are fetched", async ({
+    page,
+  }) => {
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (response: Response) => {
+      if (response.request().resourceType() === 'script')
+        scripts.set(
+          new URL(response.url()).pathname,
+          response.text().catch(() => ''),
+        );
+    });
+    const sqliteEngine = page.waitForRequest((request) => request.url().endsWith('/sql-wasm-browser.wasm'));
+    // The page keeps the timing of every file it fetches (the browser keeps 250 by default).
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+    await page.goto('/');
+    await page.locator(USERNAME_BOX).fill('ann');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.locator('input[placeholder="Password"]').fill('ann-demo');
+    // The page notes the moment the greeting, the tiles and the to-do rows are first drawn.
+    await page.evaluate((selectors) => {
+      const drawn = () =>
+        selectors.every((selector) => (document.querySelector(selector)?.getClientRects().length ?? 0) > 0);
+      (window as unknown as { firstModulesAt: Promise<number> }).firstModulesAt = new Promise((resolve) => {
+        const check = () => (drawn() ? resolve(performance.now()) : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      });
+    }, HOME_FIRST_MODULES);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    for (const selector of HOME_FIRST_MODULES) {
+      const region = page.locator(selector).first();
+      await expect(region).toBeVisible();
+      expect((await region.boundingBox())?.height).toBeGreaterThan(0);
+    }
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'home, first modules' });
+
+    // The start-up reply goes into the offline store, and the error handler's reader comes, after.
+    await sqliteEngine;
+    const fetchedAt = async (library: string) => {
+      let path: string | undefined;
+      await expect
+        .poll(async () => {
+          for (const [name, body] of scripts) if ((await body).includes(LAZY_LIBRARIES[library])) path = name;
+          return path;
+        }, `${library} fetched`)
+        .toBeDefined();
+      return page.evaluate(
+        (name) =>
+          performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === name)
+            ?.startTime,
+        path!,
+      );
+    };
+    const firstModulesAt = await page.evaluate(
+      () => (window as unknown as { firstModulesAt: Promise<number> }).firstModulesAt,
+    );
+    for (const library of ['SQLite engine', 'stack-trace reader'])
+      expect(await fetchedAt(library), `${library} fetched before the home's first modules`).toBeGreaterThan(
+        firstModulesAt,
+      );
   });
 });

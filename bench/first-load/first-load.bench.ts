@@ -17,7 +17,7 @@ import { readBuildStats } from '../support/build-stats';
 import { startDemoServer } from '../support/demo-server';
 import { repeats, SMOKE } from '../support/smoke';
 import { measureHomeAfterSignIn, type HomeLoadFigures } from './home-after-sign-in';
-import { printFirstLoadComparison, signInChunkFaults } from './sign-in-chunks';
+import { fetchedByGroup, printFirstLoadComparison, signInChunkFaults } from './sign-in-chunks';
 import { serveFolder } from './static-server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -118,6 +118,11 @@ export async function run(): Promise<void> {
       HOME_ALL_AIM,
     );
     const last = homes[homes.length - 1];
+    console.log(
+      '[first-load] home after sign-in, first modules by package and folder (compressed, shared by raw size):',
+    );
+    for (const group of fetchedByGroup(appStats, last.firstSizes).slice(0, SMOKE ? 5 : 20))
+      console.log(`[first-load]   ${kB(group.bytes).padStart(9)}  ${group.name}`);
     for (const [label, sizes] of [
       ['first modules', last.firstSizes],
       ['every module', last.sizes],

@@ -35,6 +35,23 @@ export const AFTER_SIGN_IN: { name: string; pattern: RegExp; reason: string }[] 
     reason: 'it guards one page for support staff, reached only by its address',
   },
   {
+    name: 'the SQLite back ends (core/offline/sqlite/sqlite.module.ts)',
+    pattern: /(^|\/)src\/app\/core\/offline\/sqlite\/sqlite\.module\.ts$/,
+    reason:
+      "the login page opens no database; the back ends provide themselves with the offline store's code",
+  },
+  {
+    name: 'the object-storage settings (core/initialization/s3-settings.ts)',
+    pattern: /(^|\/)src\/app\/core\/initialization\/s3-settings\.ts$/,
+    reason:
+      "filled from the start-up reply, taken in by the reply's own code; uploads after sign-in read them",
+  },
+  {
+    name: 'the start-up follow-ups (core/initialization/start-up-follow-ups.ts)',
+    pattern: /(^|\/)src\/app\/core\/initialization\/start-up-follow-ups\.ts$/,
+    reason: 'they hold the work that waits for the first screen after sign-in; they load with the reply',
+  },
+  {
     name: "the shell's chrome (top bar, menus, notification bar, side navigation)",
     pattern:
       /(^|\/)src\/app\/shell\/(chrome|top-bar|mega-menu|user-menu|system-notification-bar|term-switcher|developer-toolbar)\//,
@@ -107,6 +124,33 @@ export function printFirstLoadComparison(app: BuildStats, baseline: BuildStats, 
   );
   for (const row of rows.slice(0, top))
     console.log(`[first-load]   ${kB(row.app).padStart(9)} ${kB(row.baseline).padStart(9)}  ${row.name}`);
+}
+
+/**
+ * Compressed bytes of fetched files (`sizes`, by path) by package and folder: each script's bytes
+ * shared out over its sources by their raw size in stats.json; style sheets and other files stay
+ * under their own name. The largest group first.
+ */
+export function fetchedByGroup(
+  stats: BuildStats,
+  sizes: { name: string; bytes: number }[],
+): { name: string; bytes: number }[] {
+  const byFile = new Map(
+    Object.entries(stats.scripts).map(([key, output]) => [key.replace(/^browser\//, ''), output]),
+  );
+  const groups = new Map<string, number>();
+  const add = (name: string, bytes: number) => groups.set(name, (groups.get(name) ?? 0) + bytes);
+  for (const file of sizes) {
+    const inputs = Object.entries(byFile.get(file.name.replace(/^\//, ''))?.inputs ?? {});
+    const raw = inputs.reduce((sum, [, input]) => sum + (input.bytesInOutput ?? 0), 0);
+    if (!raw) {
+      add(file.name, file.bytes);
+      continue;
+    }
+    for (const [path, input] of inputs)
+      add(sourceGroup(path), (file.bytes * (input.bytesInOutput ?? 0)) / raw);
+  }
+  return [...groups].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
 if (process.argv[1] && /sign-in-chunks\.ts$/.test(process.argv[1])) {

@@ -16,7 +16,6 @@ import { EnvironmentConfig } from '../../../src/app/core/environment/environment
 import { rootClientSource } from '../../../src/app/core/http/client-transport';
 import { HTTP_TRANSPORT } from '../../../src/app/core/http/http-transport';
 import { sanitizerReady } from '../../../src/app/core/security/html-sanitizer';
-import { SqliteModule } from '../../../src/app/core/offline/sqlite/sqlite.module';
 import { provideOmbrel } from '../../../src/app/ombrel/ombrel.providers';
 import { fieldSet } from './field-sets';
 import { storedDocsReply } from './file-canvas-sets';
@@ -82,7 +81,7 @@ Promise.all([dateTimeReady(), sanitizerReady()])
     bootstrapApplication(BenchRootComponent, {
       providers: [
         provideZoneChangeDetection(),
-        importProvidersFrom(IonicModule.forRoot({ mode: 'md' }), SqliteModule),
+        importProvidersFrom(IonicModule.forRoot({ mode: 'md' })),
         // The uploaders' stored-files request is answered in the page.
         provideHttpClient(withInterceptors([storedDocsReply])),
         // The app's HTTP service sends through this page's own client.

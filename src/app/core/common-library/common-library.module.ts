@@ -5,7 +5,6 @@ import { IonicModule } from '@ionic/angular';
 import { provideLazyTransport } from '../http/http-transport';
 import { commonLibraryRoutes } from './common-library-routes';
 import { BrowserWindowRef, WindowRef } from './window-ref';
-import { SqliteModule } from '../offline/sqlite/sqlite.module';
 
 /** Route tables that an app puts in front of the library's own routes. */
 const LEADING_ROUTES = new InjectionToken<Routes[]>('LEADING_ROUTES');
@@ -21,7 +20,7 @@ function libraryRouteTable(): Routes {
 
 /** Root module of the common library, imported once by the app's root module. */
 @NgModule({
-  imports: [IonicModule, SqliteModule],
+  imports: [IonicModule],
   providers: [
     { provide: WindowRef, useClass: BrowserWindowRef },
     // The HTTP client with core's interceptor chain, loaded with the first request.

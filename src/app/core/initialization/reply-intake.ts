@@ -11,7 +11,8 @@ import { isRecord } from '../utils/records';
 import { Utils } from '../utils/utils';
 import { InitializationError } from './initialization-error';
 import type { AppSettings, InitializationReply } from './initialization-reply';
-import type { S3Settings } from './s3-settings';
+import { S3Settings } from './s3-settings';
+import { StartUpFollowUps } from './start-up-follow-ups';
 import { UploadSettings } from './upload-settings';
 
 /** What taking in a reply needs of the start service. */
@@ -19,9 +20,10 @@ export interface ReplyHost {
   readonly env: EnvironmentService;
   readonly http: HttpService;
   readonly session: SessionService;
-  readonly s3Settings: S3Settings;
-  readonly offline: LazyOfflineStore;
+  readonly offline: Pick<LazyOfflineStore, 'loaded' | 'setValue'>;
   readonly injector: Injector;
+  /** Hands the host the start-up work that waits for the first screen, so that a reset reaches it. */
+  keepFollowUps(followUps: StartUpFollowUps): void;
   /** The offline store key of the signed-in user's cached reply; none without a user. */
   cacheKey(): string | undefined;
   /** Keeps the settings and marks the start service initialised. */
@@ -62,8 +64,10 @@ export async function takeReply(
     const message = isRecord(reply) && typeof reply['message'] === 'string' ? reply['message'] : '';
     throw new InitializationError(message);
   }
+  const followUps = host.injector.get(StartUpFollowUps);
+  host.keepFollowUps(followUps);
   if (!reply['__from_db'] && host.env.hasOfflineAbility) {
-    await cacheReply(host, reply);
+    await cacheReply(host, followUps, reply);
   }
   try {
     return applyReply(host, reply, headers);
@@ -90,7 +94,7 @@ function applyReply(
   if (settings['applications'] !== undefined) {
     cs.populateApplications(settings['applications']);
   }
-  host.s3Settings.initialize(settings['s3'] ?? {});
+  injector.get(S3Settings).initialize(settings['s3'] ?? {});
   injector.get(UploadSettings).initialize(settings['uploads_config'] ?? {});
   injector.get(PreferencesService).populate({
     data: isRecord(settings['preferences']) ? settings['preferences'] : {},
@@ -109,15 +113,30 @@ function applyReply(
 /**
  * Keeps a successful reply for offline starts of the same user. A reply is never cached without a
  * signed-in user, so an offline start can only ever find its own user's copy. The copy holds no
- * credentials: offline they are of no use, and online the next reply brings them again.
+ * credentials: offline they are of no use, and online the next reply brings them again. Where the offline store's code is in already (the lockdown sign-in gathered
+ * the device's data) the copy is written before the start goes on; otherwise the store loads and
+ * the copy is written once the first screen has drawn, so that screen's download comes first.
  */
-async function cacheReply(host: ReplyHost, reply: Record<string, any>): Promise<void> {
+async function cacheReply(
+  host: ReplyHost,
+  followUps: StartUpFollowUps,
+  reply: Record<string, any>,
+): Promise<void> {
   const key = host.cacheKey();
   if (!key) return;
-  try {
-    await host.offline.setValue(key, withoutCredentials(reply));
-  } catch (error) {
-    // Without the cache the online start still goes on.
+  // Without the cache the online start still goes on.
+  const failed = (error: unknown) =>
     console.error('StartService: the initialisation reply could not be cached', error);
+  let copy: Record<string, any>;
+  try {
+    // Copied now: the services the reply goes to may change their parts meanwhile.
+    copy = withoutCredentials(reply);
+  } catch (error) {
+    failed(error);
+    return;
   }
+  const write = () => host.offline.setValue(key, copy).catch(failed);
+  if (host.offline.loaded) await write();
+  // The copy is the signed-in user's own: it is kept even if that user signs out meanwhile.
+  else followUps.later(write, true);
 }

@@ -4,7 +4,9 @@ import { firstValueFrom, Subject, throwError } from 'rxjs';
 
 import { SessionService } from '../session/session.service';
 import { InitializationError } from './initialization-error';
+import { LazyOfflineStore } from '../offline/offline-store';
 import { S3Settings } from './s3-settings';
+import { StartUpFollowUps } from './start-up-follow-ups';
 import { fakeStartServices } from './testing/start-test-doubles';
 import { StartService } from './start.service';
 import { UploadSettings } from './upload-settings';
@@ -36,6 +38,11 @@ function setUp() {
     session: TestBed.inject(SessionService),
     s3: TestBed.inject(S3Settings),
     uploads: TestBed.inject(UploadSettings),
+    /** The start's first screen draws; the work that waited for it has run once this resolves. */
+    drawFirstScreen: async () => {
+      fakes.firstScreen.draw();
+      await TestBed.inject(StartUpFollowUps).done();
+    },
   };
 }
 
@@ -133,6 +140,7 @@ describe('StartService', () => {
       expect((failure as Error).message).toBe(message);
       expect(t.start.isInitialized()).toBe(false);
       expect(t.session.data()).toBeUndefined();
+      await t.drawFirstScreen();
       expect(t.offline.setValue).not.toHaveBeenCalled();
     });
 
@@ -143,6 +151,7 @@ describe('StartService', () => {
       t.http.reply = () => throwError(() => error);
 
       await expect(firstValueFrom(t.start.initialize())).rejects.toBe(error);
+      await t.drawFirstScreen();
       expect(t.offline.setValue).not.toHaveBeenCalled();
       expect(t.start.isInitialized()).toBe(false);
     });
@@ -169,6 +178,34 @@ describe('StartService', () => {
       t.signIn(101);
       t.replyWith(goodReply(101));
       await firstValueFrom(t.start.initialize());
+      await t.drawFirstScreen();
+
+      expect(JSON.parse(t.offline.values.get(CACHE_KEY(101))!)).toEqual(goodReply(101));
+    });
+
+    it('loads the offline store and stores the reply only once the first screen has drawn', async () => {
+      const t = setUp();
+      t.signIn(101);
+      t.replyWith(goodReply(101));
+      await firstValueFrom(t.start.initialize());
+
+      expect(t.start.isInitialized()).toBe(true);
+      expect(TestBed.inject(LazyOfflineStore).loaded).toBe(false);
+      expect(t.offline.setValue).not.toHaveBeenCalled();
+      // A sign-out meanwhile still keeps the copy for that user's next offline start.
+      t.start.reset();
+      t.signIn(202);
+      await t.drawFirstScreen();
+      expect(t.offline.setValue).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(t.offline.values.get(CACHE_KEY(101))!)).toEqual(goodReply(101));
+    });
+
+    it('stores the reply before the start ends where the offline store is loaded already', async () => {
+      const t = setUp();
+      t.signIn(101);
+      await TestBed.inject(LazyOfflineStore).store();
+      t.replyWith(goodReply(101));
+      await firstValueFrom(t.start.initialize());
 
       expect(JSON.parse(t.offline.values.get(CACHE_KEY(101))!)).toEqual(goodReply(101));
     });
@@ -189,6 +226,7 @@ describe('StartService', () => {
       } as typeof reply.app_settings & { lapi_access_token: string };
       t.replyWith(reply);
       const settings = await firstValueFrom(t.start.initialize());
+      await t.drawFirstScreen();
 
       const cached = t.offline.values.get(CACHE_KEY(101))!;
       expect(cached).not.toMatch(/secret-token|"AK"|"SK"/);
@@ -203,6 +241,7 @@ describe('StartService', () => {
       t.replyWith({ success: false, message: 'Down for maintenance' });
 
       await firstValueFrom(t.start.initialize()).catch(() => undefined);
+      await t.drawFirstScreen();
 
       expect(JSON.parse(t.offline.values.get(CACHE_KEY(101))!)).toEqual(goodReply(101));
     });
@@ -215,6 +254,7 @@ describe('StartService', () => {
       t.signIn(101);
       t.env.hasOfflineAbility = false;
       await firstValueFrom(t.start.initialize());
+      await t.drawFirstScreen();
 
       expect(t.offline.setValue).not.toHaveBeenCalled();
     });
@@ -230,6 +270,7 @@ describe('StartService', () => {
       expect(settings['menu_items']).toEqual([{ menu_item_id: 10, name: 'Home' }]);
       expect(t.session.get('user.user_id')).toBe(101);
       expect(t.http.post).not.toHaveBeenCalled();
+      await t.drawFirstScreen();
       expect(t.offline.setValue).not.toHaveBeenCalled();
       expect(t.http.processHttpResponseHeaders).not.toHaveBeenCalled();
     });

@@ -10,8 +10,8 @@ import { LazyOfflineStore } from '../offline/offline-store';
 import { SessionService } from '../session/session.service';
 import { InitializationError } from './initialization-error';
 import { AppSettings, InitializationReply, StartOptions } from './initialization-reply';
-import { S3Settings } from './s3-settings';
 import type { ReplyHost } from './reply-intake';
+import type { StartUpFollowUps } from './start-up-follow-ups';
 import { isRecord } from '../utils/records';
 
 /**
@@ -25,10 +25,11 @@ export class StartService {
   protected readonly network = inject(NetworkService);
   protected readonly http = inject(HttpService);
   protected readonly session = inject(SessionService);
-  protected readonly s3Settings = inject(S3Settings);
   protected readonly offline = inject(LazyOfflineStore);
   protected readonly store = inject(PersistentStoreService);
   protected readonly injector = inject(Injector);
+  /** The start-up work that waits until the first screen has drawn; its code comes with the reply. */
+  private followUps: Pick<StartUpFollowUps, 'reset'> | undefined;
 
   private _appSettings: AppSettings = {};
   private _isInit = false;
@@ -82,6 +83,7 @@ export class StartService {
 
   /** Forgets the session and the settings; the next `initialize` loads again. */
   reset(): void {
+    this.followUps?.reset();
     this.session.reset();
     this._appSettings = {};
     this._isInit = false;
@@ -121,9 +123,9 @@ export class StartService {
       env: this.env,
       http: this.http,
       session: this.session,
-      s3Settings: this.s3Settings,
       offline: this.offline,
       injector: this.injector,
+      keepFollowUps: (followUps) => (this.followUps = followUps),
       cacheKey: () => this.cacheKey(),
       accept: (settings) => {
         this._isInit = true;

@@ -23,6 +23,12 @@ export type OfflineStore = Pick<
 export class LazyOfflineStore implements OfflineStore {
   private readonly injector = inject(Injector);
   private loading: Promise<OfflineService> | undefined;
+  private ready = false;
+
+  /** Whether the store's code is in: a call then costs no download. */
+  get loaded(): boolean {
+    return this.ready;
+  }
 
   readonly executeQuery = ((...args: Parameters<OfflineService['executeQuery']>) =>
     this.store().then((store) => store.executeQuery(...args))) as OfflineService['executeQuery'];
@@ -30,7 +36,11 @@ export class LazyOfflineStore implements OfflineStore {
   /** The store itself, once its code is in. */
   store(): Promise<OfflineService> {
     return (this.loading ??= import('./offline.service').then(
-      (m) => this.injector.get(m.OfflineService),
+      (m) => {
+        const store = this.injector.get(m.OfflineService);
+        this.ready = true;
+        return store;
+      },
       (error: unknown) => {
         this.loading = undefined;
         throw error;

@@ -6,6 +6,7 @@ import {
   HostListener,
   inject,
   InjectionToken,
+  Injector,
   OnInit,
   Type,
   ViewContainerRef,
@@ -103,6 +104,7 @@ export class AppRootComponent implements OnInit, ShellHost {
   private readonly chromeLoader = inject(SHELL_CHROME_LOADER);
   private readonly webAppUpdates = inject(WEB_APP_UPDATES);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly injector = inject(Injector);
   private updatesStarted = false;
 
   constructor() {
@@ -225,8 +227,16 @@ export class AppRootComponent implements OnInit, ShellHost {
       this.enableVerboseUserInfo = false;
       return;
     }
-    // The error handler's code comes while the app is online, so an error met offline is reported.
-    if (this.errorHandler instanceof LazyErrorHandler) this.errorHandler.loadWhenIdle();
+    // The error handler's code comes while the app is online, so an error met offline is reported;
+    // it waits until the first screen has drawn (an error before that loads it at once). The
+    // follow-ups' code came with the start.
+    const errorHandler = this.errorHandler;
+    if (errorHandler instanceof LazyErrorHandler)
+      void import('../../core/initialization/start-up-follow-ups').then(
+        ({ StartUpFollowUps }) =>
+          this.injector.get(StartUpFollowUps).later(() => errorHandler.loadWhenIdle(), true),
+        () => errorHandler.loadWhenIdle(),
+      );
     this.isHQ$.next(isHqValue(this.session.get('is_hq')));
     const user = this.session.get('user');
     this.isRootUser$.next(isRecord(user) && !!user['is_root']);

@@ -18,6 +18,7 @@ import { I18nService } from '../../core/i18n/i18n.service';
 import { AppSettings, StartOptions } from '../../core/initialization/initialization-reply';
 import { MobileAppSettings } from '../../core/initialization/mobile-app-settings';
 import { SisAppSettings } from '../../core/initialization/sis-app-settings';
+import { StartUpFollowUps } from '../../core/initialization/start-up-follow-ups';
 import { LazyOfflineStore } from '../../core/offline/offline-store';
 import { PreferencesService } from '../../core/preferences/preferences.service';
 import { sanitizerReady } from '../../core/security/html-sanitizer';
@@ -41,6 +42,7 @@ export class PlvStartSteps {
   private readonly http = inject(HttpService);
   private readonly session = inject(SessionService);
   private readonly offline = inject(LazyOfflineStore);
+  private readonly followUps = inject(StartUpFollowUps);
   private readonly preferences = inject(PreferencesService);
   private readonly plv = inject(PlvService);
   private readonly sisAppSettings = inject(SisAppSettings);
@@ -109,13 +111,22 @@ export class PlvStartSteps {
     }
   }
 
-  /** The rows queued offline go up now; a failed upload keeps them for later and does not stop the start. */
+  /**
+   * The rows queued offline go up at start; a failed upload keeps them for later and does not stop
+   * the start. Where the offline store's code is in already (the lockdown sign-in gathered the
+   * device's data) they go up before the first screen; otherwise the store loads and they go up once
+   * the first screen has drawn, so that screen's download comes first.
+   */
   private async uploadOfflineTables(): Promise<void> {
-    try {
-      await this.offline.uploadOfflineTables();
-    } catch (error) {
-      console.error('The offline tables could not be uploaded at start', error);
-    }
+    const upload = async () => {
+      try {
+        await this.offline.uploadOfflineTables();
+      } catch (error) {
+        console.error('The offline tables could not be uploaded at start', error);
+      }
+    };
+    if (this.offline.loaded) await upload();
+    else this.followUps.later(upload);
   }
 
   /** Loads the server page in place of the app, only on the server's own origin. */

@@ -15,6 +15,8 @@ import { MobileAppSettings } from '../../core/initialization/mobile-app-settings
 import { SisAppSettings } from '../../core/initialization/sis-app-settings';
 import { fakeStartServices } from '../../core/initialization/testing/start-test-doubles';
 import { StartService } from '../../core/initialization/start.service';
+import { StartUpFollowUps } from '../../core/initialization/start-up-follow-ups';
+import { LazyOfflineStore } from '../../core/offline/offline-store';
 import { Utils } from '../../core/utils/utils';
 import { DEVELOPER_TOOLS_HOOKS } from '../../core/common-library/developer-tools-hooks';
 import { OMBREL_HOSTS } from '../../core/common-library/ombrel-hosts';
@@ -133,6 +135,11 @@ function setUp() {
     navigate,
     start: TestBed.inject(StartService) as PlvStartService,
     session: TestBed.inject(SessionService),
+    /** The start's first screen draws; the work that waited for it has run once this resolves. */
+    drawFirstScreen: async () => {
+      fakes.firstScreen.draw();
+      await TestBed.inject(StartUpFollowUps).done();
+    },
   };
 }
 
@@ -153,8 +160,36 @@ describe('PlvStartService', () => {
     expect(TestBed.inject(I18nService).get('workflows.name')).toBe('Approval');
     expect(t.plv.registerSystemNotifications).toHaveBeenCalledWith(['Sunday maintenance']);
     expect(t.preferences.setLaunchEventHandler).toHaveBeenCalledWith('launch-handler');
-    expect(t.offline.uploadOfflineTables).toHaveBeenCalled();
     expect(t.navigate).not.toHaveBeenCalled();
+    // The rows queued offline go up, with the offline store's code, once the first screen has drawn.
+    expect(t.offline.uploadOfflineTables).not.toHaveBeenCalled();
+    expect(TestBed.inject(LazyOfflineStore).loaded).toBe(false);
+    await t.drawFirstScreen();
+    expect(t.offline.uploadOfflineTables).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads the queued rows before the start ends where the offline store is loaded already', async () => {
+    const t = setUp();
+    await TestBed.inject(LazyOfflineStore).store();
+    t.offline.uploadOfflineTables.mockImplementation(async () => void t.steps.push('upload'));
+    await initialize(t);
+
+    expect(t.steps).toEqual([
+      'mask:' + SETTING_UP_MASK,
+      'initialize',
+      'legacy',
+      'plv.init',
+      'upload',
+      'unmask',
+    ]);
+  });
+
+  it('uploads nothing queued before a sign-out once the first screen draws', async () => {
+    const t = setUp();
+    await initialize(t);
+    t.start.reset();
+    await t.drawFirstScreen();
+    expect(t.offline.uploadOfflineTables).not.toHaveBeenCalled();
   });
 
   it('answers a second call at once, with no mask and no request', async () => {
@@ -219,6 +254,7 @@ describe('PlvStartService', () => {
       t.plv.restrictAccess$.next(true);
       t.initReply.value = reply({ legacy_redirect: '/legacy/home.php' });
       await initialize(t, { public_route: true });
+      await t.drawFirstScreen();
 
       expect(t.offline.uploadOfflineTables).not.toHaveBeenCalled();
       expect(t.navigate).not.toHaveBeenCalled();

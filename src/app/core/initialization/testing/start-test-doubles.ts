@@ -9,6 +9,7 @@ import { HttpService } from '../../http/http.service';
 import { NetworkService } from '../../network/network.service';
 import { OfflineService } from '../../offline/offline.service';
 import { PreferencesService } from '../../preferences/preferences.service';
+import { FIRST_SCREEN_SIGNALS } from '../start-up-follow-ups';
 
 // Stand-ins for the services the start service drives, for specs of the start-up.
 
@@ -67,7 +68,28 @@ export function fakeStartServices(record: Record<string, unknown> = {}) {
     http.reply = () => of(new HttpResponse({ body, headers: new HttpHeaders(headers) }));
   };
 
+  /** The start's first screen: it has drawn once `draw()` was called. */
+  const firstScreen = {
+    drawn: false,
+    draw: () => undefined as void,
+    signals: {
+      settled: () =>
+        firstScreen.drawn
+          ? Promise.resolve()
+          : new Promise<void>((resolve) => {
+              const draw = firstScreen.draw;
+              firstScreen.draw = () => {
+                firstScreen.drawn = true;
+                draw();
+                resolve();
+              };
+            }),
+    },
+  };
+  firstScreen.draw = () => void (firstScreen.drawn = true);
+
   const providers: Provider[] = [
+    { provide: FIRST_SCREEN_SIGNALS, useValue: firstScreen.signals },
     { provide: EnvironmentService, useValue: env },
     { provide: NetworkService, useValue: network },
     { provide: HttpService, useValue: http },
@@ -76,5 +98,5 @@ export function fakeStartServices(record: Record<string, unknown> = {}) {
     { provide: PreferencesService, useValue: preferences },
     { provide: PersistentStoreService, useValue: store },
   ];
-  return { env, network, http, cs, offline, preferences, store, signIn, replyWith, providers };
+  return { env, network, http, cs, offline, preferences, store, firstScreen, signIn, replyWith, providers };
 }

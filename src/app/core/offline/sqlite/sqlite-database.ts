@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 import type {
   SqliteDatabase,
   SqliteOpenOptions,
@@ -24,5 +22,4 @@ export interface SqlImporter {
   importSqlToDb(db: SqliteDatabase, script: string): Promise<SqliteResult | undefined>;
 }
 
-export const SQLITE_DATABASE_FACTORY = new InjectionToken<SqliteDatabaseFactory>('SqliteDatabaseFactory');
-export const SQL_IMPORTER = new InjectionToken<SqlImporter>('SqlImporter');
+export { SQL_IMPORTER, SQLITE_DATABASE_FACTORY } from './sqlite.module';

@@ -8,12 +8,11 @@ import { BrowserSqliteFactory } from './browser-sqlite-factory';
 import { PhoneSqliteFactory } from './phone-sqlite-factory';
 import { SqlScriptImporter } from './sql-script-importer';
 import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY } from './sqlite-database';
-import { LazyBackEnd, LazySqlImporter, LazySqliteFactory, SqliteModule } from './sqlite.module';
+import { LazyBackEnd, LazySqlImporter, LazySqliteFactory } from './sqlite.module';
 
-describe('SqliteModule', () => {
+describe('the SQLite back ends', () => {
   function setUp(lockdown: boolean, desktop: boolean, plugin?: FakeSqlitePlugin) {
     TestBed.configureTestingModule({
-      imports: [SqliteModule],
       providers: [
         { provide: EnvironmentService, useValue: { isLockdown: () => lockdown } },
         { provide: Platform, useValue: { is: (name: string) => desktop && name === 'desktop' } },

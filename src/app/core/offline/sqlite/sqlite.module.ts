@@ -1,9 +1,14 @@
-import { inject, Injector, NgModule, Type } from '@angular/core';
+import { inject, InjectionToken, Injector, Type } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { EnvironmentService } from '../../environment/environment.service';
 import { SQL_IMPORTER_PLUGIN, SQLITE_PLUGIN } from '../../../platform/sqlite/sqlite-plugin';
-import type { SqliteDatabase, SqliteOpenOptions, SqliteResult } from './sqlite-database';
-import { SQL_IMPORTER, SQLITE_DATABASE_FACTORY, SqlImporter, SqliteDatabaseFactory } from './sqlite-database';
+import type {
+  SqlImporter,
+  SqliteDatabase,
+  SqliteDatabaseFactory,
+  SqliteOpenOptions,
+  SqliteResult,
+} from './sqlite-database';
 
 type SqliteSetting = 'lockdown' | 'browser' | 'phone';
 
@@ -79,11 +84,14 @@ function sqlImporter(): SqlImporter {
   return new LazySqlImporter(new LazyBackEnd(inject(Injector), load));
 }
 
-/** Provides the database factory and the SQL importer of the setting the page runs in. */
-@NgModule({
-  providers: [
-    { provide: SQLITE_DATABASE_FACTORY, useFactory: databaseFactory },
-    { provide: SQL_IMPORTER, useFactory: sqlImporter },
-  ],
-})
-export class SqliteModule {}
+// The database factory and the SQL importer of the setting the page runs in. They provide
+// themselves at the root with the offline store's code, so the login page's download holds none of it.
+
+export const SQLITE_DATABASE_FACTORY = new InjectionToken<SqliteDatabaseFactory>('SqliteDatabaseFactory', {
+  providedIn: 'root',
+  factory: databaseFactory,
+});
+export const SQL_IMPORTER = new InjectionToken<SqlImporter>('SqlImporter', {
+  providedIn: 'root',
+  factory: sqlImporter,
+});
