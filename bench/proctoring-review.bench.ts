@@ -1,6 +1,7 @@
 // The proctoring review against plain baselines in the same run (ratios printed, never judged):
 // reading a load reply of 20 recordings and 5,000 events (recordings built, events completed and
-// placed) and building the timeline model (whose bars make their tooltips when drawn), against a
+// placed) and building the timeline model with the bars its first (priority) view draws (a type's
+// bars are made when first drawn, their tooltips when first shown), against a
 // plain loop grouping the same events by recording and type; each side is run a few times untimed
 // first; and the event window of one playback position, a linear scan of the active
 // recording's events, against a bare filter of them.
@@ -116,7 +117,9 @@ function processing(): void {
     let next = 0;
     const ours = time(() => {
       const read = readLoadReply(copies[next++])!;
-      buildTimelineModel(read.recordings, ['warning.face_missing']);
+      const model = buildTimelineModel(read.recordings, ['warning.face_missing']);
+      // The timeline first draws its priority view: the bars of the priority types.
+      for (const phase of model.phases) for (const group of phase.priorityEvents) void group.events;
     });
     const baseline = time(() => plainGrouping(reply));
     reportRatio(`load reply + timeline (20 recordings, ${events} events)`, ours, baseline, 2);

@@ -45,6 +45,51 @@ describe('Base64 of the ciphertext', () => {
     expect(() => base64Bytes(text)).toThrow();
   });
 
+  describe('where the runtime reads Base64 itself', () => {
+    // A stand-in for the platform's strict reader: blanks skipped, padding and whole groups required.
+    const calls: [string, unknown][] = [];
+    const results: Uint8Array[] = [];
+    function fromBase64(text: string, options: { lastChunkHandling: string }): Uint8Array {
+      calls.push([text, options]);
+      const bare = text.replace(/[\t\n\f\r ]/g, '');
+      if (options.lastChunkHandling !== 'strict' || bare.length % 4 || /[^A-Za-z0-9+/=]|=[^=]/.test(bare))
+        throw new SyntaxError('not strict Base64');
+      const bytes = new Uint8Array(Buffer.from(bare, 'base64'));
+      results.push(bytes);
+      return bytes;
+    }
+    beforeEach(() => {
+      Object.assign(Uint8Array, { fromBase64 });
+    });
+    afterEach(() => {
+      delete (Uint8Array as { fromBase64?: unknown }).fromBase64;
+      calls.length = results.length = 0;
+    });
+
+    it('hands it a ciphertext in strict mode and takes its bytes', () => {
+      const binary = vi.spyOn(globalThis, 'atob');
+      const text = every.toString('base64');
+      const bytes = base64Bytes(text);
+      const atobCalls = binary.mock.calls.length;
+      binary.mockRestore();
+      expect(calls).toEqual([[text, { lastChunkHandling: 'strict' }]]);
+      expect(bytes).toBe(results[0]);
+      expect(atobCalls).toBe(0);
+    });
+
+    it.each([
+      ['a text without its padding (refused by the strict reader)', 'QUJDRA', 0],
+      ['a text with blanks', 'QU JD\nRA==', 1],
+    ])('reads %s as atob does', (_name, text, taken) => {
+      expect(Array.from(base64Bytes(text))).toEqual(atobBytes(text));
+      expect([calls.length, results.length]).toEqual([1, taken]);
+    });
+
+    it('still refuses what atob refuses', () => {
+      expect(() => base64Bytes('QUJ*RA==')).toThrow();
+    });
+  });
+
   it('reads a plain ciphertext without a binary string in between', () => {
     const binary = vi.spyOn(globalThis, 'atob');
     const bytes = base64Bytes(

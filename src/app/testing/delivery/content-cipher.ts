@@ -68,8 +68,27 @@ function plainBase64Bytes(text: string): Uint8Array<ArrayBuffer> | undefined {
   return bytes;
 }
 
+type PlatformBase64 = (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array<ArrayBuffer>;
+
+/**
+ * The bytes of a padded Base64 text through the platform's own reader, where the runtime has one;
+ * undefined where it has none or the reader refuses the text. The strict reader accepts only texts
+ * that `atob` reads to the same bytes, so anything else is left to the readers below.
+ */
+function platformBase64Bytes(text: string): Uint8Array<ArrayBuffer> | undefined {
+  const read = (Uint8Array as unknown as { fromBase64?: PlatformBase64 }).fromBase64;
+  if (typeof read !== 'function') return undefined;
+  try {
+    return read.call(Uint8Array, text, { lastChunkHandling: 'strict' });
+  } catch {
+    return undefined;
+  }
+}
+
 /** The bytes of a Base64 text; a text with blanks or missing padding is read as `atob` reads it. */
 export function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const platform = platformBase64Bytes(text);
+  if (platform) return platform;
   const plain = plainBase64Bytes(text);
   if (plain) return plain;
   const binary = atob(text);

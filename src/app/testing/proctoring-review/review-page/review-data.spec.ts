@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import type { ProctoringLogEvent } from '../proctoring-types';
 import {
   buildRecordings,
+  byStart,
   completeEvents,
   conferenceEventIdOf,
   displayTextOf,
@@ -172,6 +174,92 @@ describe('events from the load reply', () => {
     expect(recordings[0].logs.map((e) => e.conference_event_log_id)).toEqual([1]);
     expect(logs[0].icon).toBe('fas fa-exclamation');
     expect(logs[0].severity).toBe('info');
+  });
+});
+
+describe('events completed in one layout', () => {
+  const dictionary = { phases: { exam: 'Exam' }, events: { 'warning.face': { display: 'Face in %s' } } };
+  // What a completed event holds: the server's fields, the review's over them.
+  const expected = (raw: Record<string, unknown>, displayText: string) => ({
+    ...raw,
+    conference_event_log_id: Number(raw['conference_event_log_id']) || 0,
+    type: String(raw['type'] ?? ''),
+    phase: typeof raw['phase'] === 'string' ? raw['phase'] : '',
+    duration: typeof raw['duration'] === 'number' ? String(raw['duration']) : (raw['duration'] ?? ''),
+    start: Number.isFinite(Number(raw['start'])) ? Number(raw['start']) : undefined,
+    end: Number.isFinite(Number(raw['end'])) ? Number(raw['end']) : undefined,
+    marked_false_positive: !!raw['marked_false_positive'],
+    isRTE: false,
+    severity: String(raw['type'] ?? '').split('.')[0],
+    icon: 'fas fa-exclamation',
+    displayText,
+    startDate: typeof raw['start_date'] === 'string' ? raw['start_date'] : '',
+    startDateUnix: Number(raw['start_date_unix']) || 0,
+    startDateDisplay: typeof raw['start_date_display'] === 'string' ? raw['start_date_display'] : '',
+  });
+  const raws: [Record<string, unknown>, string][] = [
+    [{ conference_event_log_id: 1, type: 'warning.face', phase: 'exam', start: 1, end: 4 }, 'Face in Exam'],
+    [{ conference_event_log_id: '2', type: 'info.x', message: 'Left', duration: 3, start: 'a' }, 'Left'],
+    [{ type: 'info.x', start_date: '2024-03-05', start_date_unix: 9, start_date_display: '9 am' }, 'info.x'],
+    [{ type: 'info.x', marked_false_positive: 1, sequence: 2, uploaded_doc_id: 7, room: 'B' }, 'info.x'],
+    [{ type: 'info.x', displayText: 'from the server', isRTE: true, severity: 'x', icon: 'x' }, 'info.x'],
+  ];
+
+  it.each(raws)('%j completes to the server’s fields with the review’s over them', (raw, shown) => {
+    const [event] = completeEvents([raw], [], dictionary, 1);
+    expect(event).toEqual(expected(raw, shown));
+  });
+
+  it('gives every event of a reply the same fields in the same order', () => {
+    const logs = completeEvents(
+      raws.map(([raw]) => raw),
+      [],
+      dictionary,
+      1,
+    );
+    const [first, ...rest] = logs.map((event) => Object.keys(event).filter((k) => k !== 'room'));
+    for (const keys of rest) expect(keys).toEqual(first);
+    expect(logs.find((event) => event.conference_event_log_id === 0 && 'room' in event)).toBeDefined();
+  });
+
+  it('keeps a "__proto__" field of the reply from changing an event’s prototype', () => {
+    const raw = JSON.parse('{"type": "info.x", "__proto__": {"isRTE": true, "planted": 1}}');
+    const [event] = completeEvents([raw], [], dictionary, 1);
+    expect(Object.getPrototypeOf(event)).toBe(Object.prototype);
+    expect('planted' in event).toBe(false);
+  });
+});
+
+describe('events in order of start', () => {
+  const events = (starts: number[]) =>
+    starts.map((startDateUnix, i) => ({ conference_event_log_id: i, startDateUnix }) as ProctoringLogEvent);
+  const stable = (list: ProctoringLogEvent[]) =>
+    list
+      .map((event, i) => [event, i] as const)
+      .sort(([a, i], [b, j]) => (a.startDateUnix ?? 0) - (b.startDateUnix ?? 0) || i - j)
+      .map(([event]) => event.conference_event_log_id);
+  let seed = 11;
+  const random = () => (seed = (seed * 16807) % 2147483647) % 6000;
+  const table: [string, number[], boolean][] = [
+    ['whole seconds with ties', [30, 10, 20, 10, 30, 0, 20], false],
+    ['a seeded reply of 2,000', Array.from({ length: 2_000 }, () => 1_709_632_800 + random()), false],
+    ['negative and zero starts', [5, -3, 0, -3, 7], false],
+    ['fractions', [1.5, 0.25, 1.5, 0.75], true],
+  ];
+
+  it.each(table)('%s come out as a stable sort orders them', (_, starts, compares) => {
+    const list = events(starts);
+    const sort = vi.spyOn(Array.prototype, 'sort');
+    const sorted = byStart(list.slice()).map((event) => event.conference_event_log_id);
+    const sortCalls = sort.mock.calls.length;
+    sort.mockRestore();
+    expect(sorted).toEqual(stable(list));
+    expect(sortCalls).toBe(compares ? 1 : 0);
+  });
+
+  it('keeps a list already in order as it is', () => {
+    const list = events([1, 1, 2, 5]);
+    expect(byStart(list)).toBe(list);
   });
 });
 

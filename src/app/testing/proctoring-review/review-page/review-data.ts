@@ -1,3 +1,4 @@
+import { ascendingOrder } from '../../../controls/calendar/start-order';
 import { QdlDateTime } from '../../../core/date-time/qdl-date-time';
 import { isRecord } from '../../../core/utils/records';
 import type {
@@ -170,6 +171,92 @@ export function safeIconClass(value: unknown): string {
   return icon && /^[A-Za-z0-9_-]+( +[A-Za-z0-9_-]+)*$/.test(icon) ? icon : '';
 }
 
+/** Whether a field is one of the completed event's own (set by the review or declared by the server). */
+function isOwnEventField(key: string): boolean {
+  switch (key) {
+    case 'conference_event_log_id':
+    case 'type':
+    case 'phase':
+    case 'duration':
+    case 'start':
+    case 'end':
+    case 'marked_false_positive':
+    case 'isRTE':
+    case 'severity':
+    case 'icon':
+    case 'displayText':
+    case 'startDate':
+    case 'startDateUnix':
+    case 'startDateDisplay':
+    case 'message':
+    case 'uploaded_doc_id':
+    case 'sequence':
+    case 'start_date':
+    case 'start_date_unix':
+    case 'start_date_display':
+      return true;
+  }
+  return false;
+}
+
+/**
+ * One event completed: the review's fields and the server's declared ones in one literal, so every
+ * event shares one layout from the start, then any other field of the server's as it came. A "__proto__" field is left out: copied
+ * by assignment it would change the event's prototype.
+ */
+function completedEvent(raw: Rec, type: string, facts: TypeFacts, dictionary: ProctoringDictionary) {
+  const start = Number(raw['start']);
+  const end = Number(raw['end']);
+  const event: ProctoringLogEvent = {
+    conference_event_log_id: Number(raw['conference_event_log_id']) || 0,
+    type,
+    phase: text(raw['phase']),
+    duration: text(raw['duration']),
+    start: Number.isFinite(start) ? start : undefined,
+    end: Number.isFinite(end) ? end : undefined,
+    marked_false_positive: !!raw['marked_false_positive'],
+    isRTE: false,
+    severity: facts.severity,
+    icon: facts.icon,
+    displayText: factsText(facts, dictionary, raw, type),
+    startDate: text(raw['start_date']),
+    startDateUnix: Number(raw['start_date_unix']) || 0,
+    startDateDisplay: text(raw['start_date_display']),
+    // The server's other declared fields as they came (undefined when the reply leaves one out).
+    message: raw['message'] as string | undefined,
+    uploaded_doc_id: raw['uploaded_doc_id'] as number | undefined,
+    sequence: raw['sequence'] as number | undefined,
+    start_date: raw['start_date'] as string | undefined,
+    start_date_unix: raw['start_date_unix'] as number | undefined,
+    start_date_display: raw['start_date_display'] as string | undefined,
+  };
+  const fields = event as unknown as Rec;
+  for (const key in raw) {
+    if (!isOwnEventField(key) && key !== '__proto__' && Object.hasOwn(raw, key)) fields[key] = raw[key];
+  }
+  return event;
+}
+
+/**
+ * The events in ascending `startDateUnix`, equal starts in their given order: a list already in
+ * order is kept, whole-second starts are ordered by a radix sort of the numbers alone, anything
+ * else by a stable comparison sort.
+ */
+export function byStart(events: ProctoringLogEvent[]): ProctoringLogEvent[] {
+  const starts = new Float64Array(events.length);
+  let ordered = true;
+  for (let i = 0; i < events.length; i++) {
+    starts[i] = events[i].startDateUnix ?? 0;
+    if (i && starts[i] < starts[i - 1]) ordered = false;
+  }
+  if (ordered) return events;
+  const order = ascendingOrder(starts);
+  if (!order) return events.sort((a, b) => (a.startDateUnix ?? 0) - (b.startDateUnix ?? 0));
+  const sorted = new Array<ProctoringLogEvent>(events.length);
+  for (let i = 0; i < order.length; i++) sorted[i] = events[order[i]];
+  return sorted;
+}
+
 /**
  * The reply's `logs` completed for the review; events of the reply's sequence with a real span on
  * a known file are placed on that file's recording. Returns every event sorted by start.
@@ -199,40 +286,22 @@ export function completeEvents(
     const type = text(raw['type']);
     let facts = byType.get(type);
     if (!facts) byType.set(type, (facts = typeFactsOf(dictionary, type)));
-    const docId = Number(raw['uploaded_doc_id']) || 0;
-    const start = Number(raw['start']);
+    const event = completedEvent(raw, type, facts, dictionary);
+    const recording = recordingOf(Number(raw['uploaded_doc_id']) || 0);
     const end = Number(raw['end']);
-    // The server's fields first, then ours over them, set one by one: with an object spread some
-    // engines give each event a layout of its own, which slows every later read of the events.
-    const event = Object.assign({}, raw) as unknown as ProctoringLogEvent;
-    event.conference_event_log_id = Number(raw['conference_event_log_id']) || 0;
-    event.type = type;
-    event.phase = text(raw['phase']);
-    event.duration = text(raw['duration']);
-    event.start = Number.isFinite(start) ? start : undefined;
-    event.end = Number.isFinite(end) ? end : undefined;
-    event.marked_false_positive = !!raw['marked_false_positive'];
-    event.isRTE = false;
-    event.severity = facts.severity;
-    event.icon = facts.icon;
-    event.displayText = factsText(facts, dictionary, raw, type);
-    event.startDate = text(raw['start_date']);
-    event.startDateUnix = Number(raw['start_date_unix']) || 0;
-    event.startDateDisplay = text(raw['start_date_display']);
-    const recording = recordingOf(docId);
     if (
       recording &&
       sequence !== undefined &&
       String(raw['sequence']) === sequenceText &&
       end > 0 &&
-      start !== end
+      Number(raw['start']) !== end
     ) {
       event.isRTE = true;
       recording.logs.push(event);
     }
     all.push(event);
   }
-  return all.sort((a, b) => (a.startDateUnix ?? 0) - (b.startDateUnix ?? 0));
+  return byStart(all);
 }
 
 /** The reply's dictionary, with anything that is not a map of records left out. */

@@ -68,6 +68,31 @@ describe('timeline model', () => {
     expect(read).toEqual([2, 1, 3]);
   });
 
+  it('makes a type’s bars when the group is first drawn, so the priority view makes only its own', () => {
+    const placed: number[] = [];
+    const counted = (id: number, type: string, start: number) =>
+      Object.defineProperty(event(id, type, start, start + 5), 'start', {
+        get: () => (placed.push(id), start),
+      });
+    const model = buildTimelineModel(
+      [
+        rec('exam', 100, [counted(1, 'warning.a', 0), counted(2, 'info.b', 10), counted(3, 'warning.a', 20)]),
+        rec('review', 50, [counted(4, 'info.b', 5)]),
+      ],
+      ['warning.a'],
+    );
+    expect(placed).toEqual([]);
+    const bars = model.phases.flatMap((phase) => phase.priorityEvents.flatMap((group) => group.events));
+    expect(bars.map((bar) => [bar.details.conference_event_log_id, bar.startPercent])).toEqual([
+      [1, 0],
+      [3, 20],
+    ]);
+    expect(placed).toEqual([1, 3]);
+    expect(model.phases[0].priorityEvents[0].events).toBe(model.phases[0].events[0].events);
+    expect(model.phases[1].events[0].events.map((bar) => bar.startPercent)).toEqual([10]);
+    expect(placed).toEqual([1, 3, 4]);
+  });
+
   it('finds the same overlaps as a check of every pair', () => {
     let seed = 7;
     const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 100;

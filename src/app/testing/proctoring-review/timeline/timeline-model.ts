@@ -8,8 +8,8 @@ export interface TimelineEvent {
 }
 
 export interface TimelineEventGroup {
-  type: string;
-  events: TimelineEvent[];
+  readonly type: string;
+  readonly events: TimelineEvent[];
 }
 
 export interface DurationMarker {
@@ -115,6 +115,40 @@ class TimelineBar implements TimelineEvent {
   }
 }
 
+/**
+ * One type's bars in a phase. The bars are made when the group is first drawn (the priority view
+ * draws only the priority types), each placed in percent of the phase's duration.
+ */
+class BarGroup implements TimelineEventGroup {
+  private bars: TimelineEvent[] | undefined;
+
+  constructor(
+    readonly type: string,
+    private readonly list: readonly ProctoringLogEvent[],
+    private readonly duration: number,
+  ) {}
+
+  get events(): TimelineEvent[] {
+    if (this.bars) return this.bars;
+    const { list, duration } = this;
+    const tooltips = new GroupTooltips(list);
+    const bars = new Array<TimelineEvent>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const event = list[i];
+      const start = event.start ?? 0;
+      const end = event.end ?? start;
+      bars[i] = new TimelineBar(
+        duration ? (start / duration) * 100 : 0,
+        duration ? ((end - start) / duration) * 100 : 0,
+        event,
+        tooltips,
+        i,
+      );
+    }
+    return (this.bars = bars);
+  }
+}
+
 export function buildTimelineModel(
   recordings: readonly ProctoringRecording[],
   priorityEventTypes: readonly string[] = [],
@@ -142,23 +176,7 @@ export function buildTimelineModel(
       }
     }
     const events: TimelineEventGroup[] = [];
-    for (const [type, list] of byType) {
-      const tooltips = new GroupTooltips(list);
-      events.push({
-        type,
-        events: list.map((event, i) => {
-          const start = event.start ?? 0;
-          const end = event.end ?? start;
-          return new TimelineBar(
-            duration ? (start / duration) * 100 : 0,
-            duration ? ((end - start) / duration) * 100 : 0,
-            event,
-            tooltips,
-            i,
-          );
-        }),
-      });
-    }
+    for (const [type, list] of byType) events.push(new BarGroup(type, list, duration));
     return {
       name: recording.phase,
       duration,

@@ -84,4 +84,59 @@ describe('rubric question responses', () => {
     expect({ ...group.counts }).toEqual({ s: 2, u: 1, Excellent: 1 });
     expect(group.records).toHaveLength(4);
   });
+
+  /** The counts of each group as a plain count of every record's formatted rating gives them. */
+  function plainCounts(records: Record<string, unknown>[]) {
+    const groups = new Map<string, Record<string, number>>();
+    for (const record of records) {
+      if (record['response'] === '' || record['response'] === undefined || record['response'] === null)
+        continue;
+      const key = String(record['block'] ?? '');
+      const counts = groups.get(key) ?? (groups.set(key, Object.create(null)), groups.get(key)!);
+      const text = formatResponse(record['response'], 'performance');
+      counts[text] = (counts[text] ?? 0) + 1;
+    }
+    return groups;
+  }
+
+  it.each([
+    ['ratings and a code that reads like one', ['Satisfactory', 's', 'Unsatisfactory', 'Satisfactory']],
+    ['a number and its text', [3, '3', 'Satisfactory', 3, 'x']],
+    ['whole-number texts, which an object lists first', ['Excellent', '20', '7', 'Excellent', 7]],
+    ['gaps between ratings', ['', 'Satisfactory with Concern', null, 'Not observed']],
+  ])('counts %s as a plain count does, keys in the same order', (_, responses) => {
+    const records = (responses as unknown[]).flatMap((response, i) => [
+      { block: 'A', response },
+      { block: i % 2 ? 'B' : 'A', response },
+    ]);
+    const expected = plainCounts(records);
+    const groups = groupResponses(records, ['block'], 'performance');
+    expect(groups.map((g) => g.key).sort()).toEqual([...expected.keys()].sort());
+    for (const group of groups) {
+      expect(Object.entries(group.counts)).toEqual(Object.entries(expected.get(group.key)!));
+      expect(Object.getPrototypeOf(group.counts)).toBeNull();
+    }
+  });
+
+  it('formats each distinct rating once for a reply of many records', () => {
+    let formatted = 0;
+    const rating = { toString: () => (formatted++, 'Satisfactory') };
+    const records = Array.from({ length: 1_000 }, (_, i) => ({ block: `B${i % 7}`, response: rating }));
+    const groups = groupResponses(records, ['block'], 'performance');
+    expect(groups.map((g) => g.counts['s']).reduce((a, b) => a + b)).toBe(1_000);
+    expect(formatted).toBe(1);
+  });
+
+  it('reads a grouping field named like a property every object has only as the record’s own', () => {
+    const records = [
+      { constructor: 'Ward 1', response: 'x' },
+      { response: 'y' },
+      Object.assign(Object.create({ block: 'inherited' }), { response: 'z', block: 'own' }),
+    ];
+    expect(groupResponses(records, ['constructor'], 'grade').map((g) => [g.key, g.records.length])).toEqual([
+      ['Ward 1', 1],
+      ['', 2],
+    ]);
+    expect(groupResponses(records, ['block'], 'grade').map((g) => g.key)).toEqual(['', 'own']);
+  });
 });

@@ -79,12 +79,49 @@ export function orderedKeys(keys: Iterable<string>): string[] {
 interface Bucket {
   sections: Map<string, ResponseRecord[]>;
   list: ResponseRecord[];
-  counts: Record<string, number>;
+  /** Responses per rating, by the rating's place in the call's list of ratings. */
+  tally: number[];
+  /** Those places in the order the group first met each rating. */
+  met: number[];
 }
 
-function keyOf(record: ResponseRecord, field: string): string {
-  const value = Object.hasOwn(record, field) ? record[field] : undefined;
-  return value === undefined || value === null ? '' : String(value);
+/**
+ * The text of a grouping field of a record. A field that no record inherits (every name but those
+ * of `Object.prototype`, the prototype of a record read from a reply) is read directly; the others
+ * only as the record's own.
+ */
+function keyReader(field: string): (record: ResponseRecord) => string {
+  const own = field in Object.prototype;
+  return (record) => {
+    const value = own && !Object.hasOwn(record, field) ? undefined : record[field];
+    return value === undefined || value === null ? '' : String(value);
+  };
+}
+
+/** The records' ratings, each formatted once per call and numbered in the order first met. */
+class Ratings {
+  readonly texts: string[] = [];
+  private readonly places = new Map<unknown, number>();
+
+  placeOf(response: unknown): number {
+    let place = this.places.get(response);
+    if (place === undefined) {
+      place = this.texts.length;
+      this.texts.push(formatResponse(response, 'performance'));
+      this.places.set(response, place);
+    }
+    return place;
+  }
+
+  /** The counts of a group, keyed by formatted rating in the order the group first met them. */
+  counts(bucket: Bucket): Record<string, number> {
+    const counts: Record<string, number> = Object.create(null);
+    for (const place of bucket.met) {
+      const text = this.texts[place];
+      counts[text] = (counts[text] ?? 0) + bucket.tally[place];
+    }
+    return counts;
+  }
 }
 
 /**
@@ -94,32 +131,39 @@ function keyOf(record: ResponseRecord, field: string): string {
 export function groupResponses(records: unknown, fields: string[], type: string): ResponseGroup[] {
   if (!Array.isArray(records) || !fields.length) return [];
   const groups = new Map<string, Bucket>();
-  const counting = type === 'performance';
-  const twoLevels = fields.length > 1;
+  const ratings = type === 'performance' ? new Ratings() : undefined;
+  const keyOf = keyReader(fields[0]);
+  const subOf = fields.length > 1 ? keyReader(fields[1]) : undefined;
   for (const record of records) {
     if (!record || typeof record !== 'object') continue;
     const entry = record as ResponseRecord;
     const response = entry['response'];
     if (response === undefined || response === null || response === '') continue;
-    const key = keyOf(entry, fields[0]);
+    const key = keyOf(entry);
     let bucket = groups.get(key);
-    if (!bucket) groups.set(key, (bucket = { sections: new Map(), list: [], counts: Object.create(null) }));
-    if (twoLevels) {
-      const sub = keyOf(entry, fields[1]);
+    if (!bucket) groups.set(key, (bucket = { sections: new Map(), list: [], tally: [], met: [] }));
+    if (subOf) {
+      const sub = subOf(entry);
       const list = bucket.sections.get(sub);
       if (list) list.push(entry);
       else bucket.sections.set(sub, [entry]);
     } else {
       bucket.list.push(entry);
     }
-    if (counting) {
-      const level = formatResponse(response, 'performance');
-      bucket.counts[level] = (bucket.counts[level] ?? 0) + 1;
+    if (ratings) {
+      const place = ratings.placeOf(response);
+      const seen = bucket.tally[place];
+      if (seen === undefined) {
+        bucket.tally[place] = 1;
+        bucket.met.push(place);
+      } else bucket.tally[place] = seen + 1;
     }
   }
   return orderedKeys(groups.keys()).map((key) => {
-    const { sections: bySection, list, counts } = groups.get(key)!;
+    const bucket = groups.get(key)!;
+    const bySection = bucket.sections;
     const sections = orderedKeys(bySection.keys()).map((sub) => ({ key: sub, records: bySection.get(sub)! }));
-    return { key, sections, records: list, counts };
+    const counts: Record<string, number> = ratings ? ratings.counts(bucket) : Object.create(null);
+    return { key, sections, records: bucket.list, counts };
   });
 }
