@@ -384,7 +384,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
         stream.push(event.data, true);
         return;
       case 'chartData':
-        stream.push({ data: event.data, isChart: true }, false);
+        stream.pushChart({ data: event.data, isChart: true });
         return;
       case 'abort': {
         const abort = isPlainRecord(event.data) ? event.data : {};

@@ -33,10 +33,10 @@ const truthy = (value: unknown): boolean => !!value && value !== '0' && Number(v
 
 export const DEFAULT_FLAG_COLOR = '#B7C9E2';
 
-/** The display of a submission record; a plain value shows as its text. */
-export function gradebookCellDisplay(value: unknown, flags: GradebookFlag[]): GradebookCellDisplay {
-  const base: GradebookCellDisplay = {
-    text: '-',
+/** What a cell without a record shows. A fresh record each time: callers fill it in. */
+function emptyDisplay(text = '-'): GradebookCellDisplay {
+  return {
+    text,
     letter: '',
     percent: '',
     showStatus: false,
@@ -49,25 +49,30 @@ export function gradebookCellDisplay(value: unknown, flags: GradebookFlag[]): Gr
     isDirty: false,
     isFlagged: false,
   };
-  if (value === null || value === undefined || value === '') return base;
-  if (typeof value !== 'object') return { ...base, text: String(value) };
+}
+
+/**
+ * The display of a submission record; a plain value shows as its text. Every drawn cell asks for
+ * it again on each refresh, so it is filled in field by field rather than copied from a default.
+ */
+export function gradebookCellDisplay(value: unknown, flags: GradebookFlag[]): GradebookCellDisplay {
+  if (value === null || value === undefined || value === '') return emptyDisplay();
+  if (typeof value !== 'object') return emptyDisplay(String(value));
   const record = value as Rec;
   const display: Rec = record['display'] && typeof record['display'] === 'object' ? record['display'] : {};
   const local = '__temporaryValue__' in record;
-  const out: GradebookCellDisplay = {
-    ...base,
-    isLocked:
-      record['lockable'] === false || Number(record['lockable']) === 0 ? true : truthy(record['locked']),
-    isPublished: truthy(record['published']),
-    isSubmitted: truthy(record['submitted']),
-    isOverridden: !!display['has_manual_override'],
-    isAdjusted: !!display['has_manual_adjustment'],
-    numComments: ['comments_count', 'submission_comments_count', 'gradebook_comments_count'].reduce(
-      (sum, key) => sum + (Number(record[key]) || 0),
-      0,
-    ),
-    isDirty: isDirty(record),
-  };
+  const out = emptyDisplay();
+  out.isLocked =
+    record['lockable'] === false || Number(record['lockable']) === 0 ? true : truthy(record['locked']);
+  out.isPublished = truthy(record['published']);
+  out.isSubmitted = truthy(record['submitted']);
+  out.isOverridden = !!display['has_manual_override'];
+  out.isAdjusted = !!display['has_manual_adjustment'];
+  out.numComments =
+    (Number(record['comments_count']) || 0) +
+    (Number(record['submission_comments_count']) || 0) +
+    (Number(record['gradebook_comments_count']) || 0);
+  out.isDirty = isDirty(record);
   if (local) {
     const text = textOf(record['__temporaryValue__']).trim();
     out.text = text || '-';
