@@ -1,6 +1,19 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { PLANNER_SCHEDULES, PLANNER_SETTINGS, ScheduleViewHostPage } from './pages/schedule-view.page';
 import { expectAccessible } from './support/accessibility';
+
+/** Opens the date range from its button, types the given dates and updates the view. */
+async function chooseDates(page: Page, button: Locator, dates: Record<string, string>): Promise<void> {
+  await button.click();
+  const range = page.locator('ion-popover.date-range-popover');
+  for (const [name, date] of Object.entries(dates)) {
+    await range.getByRole('textbox', { name }).fill(date);
+    await range.getByRole('textbox', { name }).press('Tab');
+  }
+  await range.getByRole('button', { name: 'Update' }).click();
+}
 
 test('the planner view: loading, rows, groups, bars, tooltips, row views, a conflict row and the layout toggle', async ({
   page,
@@ -89,11 +102,7 @@ test('scrolling the grid sideways brings the header cells of the columns in view
   await view.waitLoaded();
 
   // A year of week columns, far wider than the screen: only the columns in view have header cells.
-  await view.button('Jan 5, 2026 - Mar 29, 2026').click();
-  const range = page.locator('ion-popover.date-range-popover');
-  await range.getByRole('textbox', { name: 'End Date' }).fill('12/27/2026');
-  await range.getByRole('textbox', { name: 'End Date' }).press('Tab');
-  await range.getByRole('button', { name: 'Update' }).click();
+  await chooseDates(page, view.button('Jan 5, 2026 - Mar 29, 2026'), { 'End Date': '12/27/2026' });
   await expect(view.button('Jan 5, 2026 - Dec 27, 2026')).toBeVisible();
   await view.waitLoaded();
   const columns = view.grid.locator('.header-row').last().locator('.header-cell');
@@ -185,13 +194,10 @@ test('the planner filters: quick filter, cohort button, date range, server-side 
   await view.waitLoaded();
 
   // The date range moves the columns.
-  await view.button('Jan 5, 2026 - Mar 29, 2026').click();
-  const range = page.locator('ion-popover.date-range-popover');
-  await range.getByRole('textbox', { name: 'Start Date' }).fill('02/02/2026');
-  await range.getByRole('textbox', { name: 'Start Date' }).press('Tab');
-  await range.getByRole('textbox', { name: 'End Date' }).fill('03/01/2026');
-  await range.getByRole('textbox', { name: 'End Date' }).press('Tab');
-  await range.getByRole('button', { name: 'Update' }).click();
+  await chooseDates(page, view.button('Jan 5, 2026 - Mar 29, 2026'), {
+    'Start Date': '02/02/2026',
+    'End Date': '03/01/2026',
+  });
   await expect(view.button('Feb 2, 2026 - Mar 1, 2026')).toBeVisible();
   await expect(view.grid.locator('.header-row').last().locator('.header-cell').first()).toHaveText('Feb 2');
   expect((await host.requests(PLANNER_SCHEDULES)).at(-1)?.['filter']).toEqual(
