@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { DiscussionService } from '../discussion.service';
@@ -29,7 +29,9 @@ export class DiscussionServiceRef {
       </button>
     </div>
     <div class="window-body" [tooltipOnDemand]="postTooltip">
-      <discussion-post [id]="id" [displayOnly]="true" [hideChildren]="true"></discussion-post>
+      @if (hasDiscussion()) {
+        <discussion-post [id]="id" [displayOnly]="true" [hideChildren]="true"></discussion-post>
+      }
     </div>`,
   styles: `
     :host {
@@ -67,7 +69,10 @@ export class ViewDiscussionPostComponent {
   /** The discussion of the page that opened the window. */
   @Input() set ds(value: DiscussionService | undefined) {
     this.ref.ds = value;
+    this.hasDiscussion.set(!!value);
   }
+  /** The post is made once the discussion is handed over: it reads its record from it. */
+  readonly hasDiscussion = signal(false);
 
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss();
