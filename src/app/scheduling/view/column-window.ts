@@ -19,10 +19,14 @@ export class ColumnWindow {
     this.width = width > 0 ? width : 0;
   }
 
-  /** The body scrolled to `left` with a view `width` pixels wide (0 keeps the last width). */
+  /**
+   * The body scrolled to `left` with a view `width` pixels wide (0 keeps the last width). The window
+   * is never narrower than the browser window, so a body that grows without scrolling (a side pane
+   * closed) still finds its header cells.
+   */
   scrollTo(left: number, width: number): void {
     this.from = Math.max(0, left);
-    if (width > 0) this.width = width;
+    if (width > 0) this.width = Math.max(width, globalThis.innerWidth ?? 0);
   }
 
   /** The body scrolled from `last`: the header strip is shifted by the body's new horizontal offset. */

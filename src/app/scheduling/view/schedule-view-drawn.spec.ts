@@ -178,13 +178,13 @@ describe('schedule view drawn over many events', () => {
     const labels = view.columns.map((column) => column.label);
     const lefts = view.columns.map((column) => `${column.left}px`);
     const cases = [
-      // Before any scroll the window's width is the browser window's (1024 px here): up to 1,280 px.
+      // The window is as wide as the browser window (1024 px here), also in the narrower body (600 px).
       { left: 0, first: 0, end: 65, moved: '' },
-      // Scrolled to 1,000 px in a 600 px body: 850 to 1,750 px, so columns 42 to 87.
-      { left: 1000, first: 42, end: 88, moved: 'translateX(-1000px)' },
+      // Scrolled to 1,000 px: 744 to 2,280 px, so columns 37 to 114.
+      { left: 1000, first: 37, end: 115, moved: 'translateX(-1000px)' },
       // Near the right end the window stops at the last column.
-      { left: 1800, first: 82, end: 120, moved: 'translateX(-1800px)' },
-      { left: 0, first: 0, end: 38, moved: 'translateX(0px)' },
+      { left: 1800, first: 77, end: 120, moved: 'translateX(-1800px)' },
+      { left: 0, first: 0, end: 65, moved: 'translateX(0px)' },
     ];
     for (const { left, first, end, moved } of cases) {
       if (moved) {
