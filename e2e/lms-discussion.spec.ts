@@ -36,6 +36,22 @@ test.describe('a course discussion as ann', () => {
     await expect(discussion.posts).toHaveCount(3);
     await expect(discussion.root.locator('discussion-post discussion-post')).toHaveCount(0);
     await expect(discussion.post('Kathleen Ortiz', 2).article).toContainText('in reply to');
+    // A post's hints show over it; its parent's author opens the parent alone in the post window.
+    const parentLink = discussion
+      .post('Kathleen Ortiz', 2)
+      .article.locator(':scope > .post-body > .post-header .reply-to button')
+      .first();
+    await parentLink.hover();
+    await expect(page.locator('.qdl-tooltip-wrapper')).toContainText('Open the parent of this post');
+    await parentLink.click();
+    const postWindow = page.locator('view-discussion-post');
+    await expect(postWindow.getByRole('article')).toHaveCount(1);
+    expect((await postWindow.getByRole('article').boundingBox())?.height).toBeGreaterThan(0);
+    await postWindow.locator('.post-date').hover();
+    await expect(page.locator('.qdl-tooltip-wrapper')).toBeVisible();
+    await expectAccessible(page);
+    await postWindow.getByRole('button', { name: 'Close' }).click();
+    await expect(postWindow).toHaveCount(0);
     await discussion.searchFor('');
     await expect(discussion.posts).toHaveCount(14);
     await discussion.searchFor('nobody here');

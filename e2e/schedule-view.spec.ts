@@ -1,6 +1,19 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { PLANNER_SCHEDULES, PLANNER_SETTINGS, ScheduleViewHostPage } from './pages/schedule-view.page';
 import { expectAccessible } from './support/accessibility';
+
+/** Opens the date range from its button, types the given dates and updates the view. */
+async function chooseDates(page: Page, button: Locator, dates: Record<string, string>): Promise<void> {
+  await button.click();
+  const range = page.locator('ion-popover.date-range-popover');
+  for (const [name, date] of Object.entries(dates)) {
+    await range.getByRole('textbox', { name }).fill(date);
+    await range.getByRole('textbox', { name }).press('Tab');
+  }
+  await range.getByRole('button', { name: 'Update' }).click();
+}
 
 test('the planner view: loading, rows, groups, bars, tooltips, row views, a conflict row and the layout toggle', async ({
   page,
@@ -79,6 +92,59 @@ test('the planner view: loading, rows, groups, bars, tooltips, row views, a conf
   expect(loads.at(-1)).toMatchObject({ layout: 'month', initialLoad: false });
 });
 
+test('scrolling the grid sideways brings the header cells of the columns in view, in step with the body', async ({
+  page,
+}) => {
+  const host = new ScheduleViewHostPage(page);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await host.open();
+  const view = host.screen();
+  await view.waitLoaded();
+
+  // A year of week columns, far wider than the screen: only the columns in view have header cells.
+  await chooseDates(page, view.button('Jan 5, 2026 - Mar 29, 2026'), { 'End Date': '12/27/2026' });
+  await expect(view.button('Jan 5, 2026 - Dec 27, 2026')).toBeVisible();
+  await view.waitLoaded();
+  const columns = view.grid.locator('.header-row').last().locator('.header-cell');
+  await expect(columns.first()).toHaveText('Jan 5');
+  const drawn = await columns.count();
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(51);
+
+  // The cells at both edges of the body: each is a header cell lined up with the column rule below it.
+  const body = view.grid.locator('.grid-body');
+  const edges = () =>
+    body.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const header = element.parentElement!.querySelector('.header-row:last-child')!.getBoundingClientRect();
+      const rules = [...element.querySelectorAll('.column-rule')].map((rule) => rule.getBoundingClientRect());
+      return [box.left + 2, box.right - 20].map((x) => {
+        const cell = document.elementFromPoint(x, header.top + header.height / 2)?.closest('.header-cell');
+        const cellBox = cell?.getBoundingClientRect();
+        const rule = rules.find((r) => r.left <= x && x < r.right);
+        return {
+          label: cell?.textContent?.trim() ?? '',
+          inStep: !!cellBox && !!rule && cellBox.left === rule.left && cellBox.width === rule.width,
+        };
+      });
+    });
+  const before = await edges();
+  expect(before[0]).toEqual({ label: 'Jan 5', inStep: true });
+  expect(before[1].inStep).toBe(true);
+
+  const box = (await body.boundingBox())!;
+  expect(box.height).toBeGreaterThan(0);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(4000, 0);
+  await expect.poll(() => body.evaluate((element) => element.scrollLeft)).toBeGreaterThan(3000);
+  await expect.poll(edges).toEqual([
+    { label: expect.not.stringMatching(/^(Jan 5)?$/), inStep: true },
+    { label: expect.not.stringMatching(/^$/), inStep: true },
+  ]);
+  await expect(columns.filter({ hasText: /^Jan 5$/ })).toHaveCount(0);
+  await expectAccessible(page);
+});
+
 test('the planner filters: quick filter, cohort button, date range, server-side window and the advanced pane', async ({
   page,
 }) => {
@@ -128,13 +194,10 @@ test('the planner filters: quick filter, cohort button, date range, server-side 
   await view.waitLoaded();
 
   // The date range moves the columns.
-  await view.button('Jan 5, 2026 - Mar 29, 2026').click();
-  const range = page.locator('ion-popover.date-range-popover');
-  await range.getByRole('textbox', { name: 'Start Date' }).fill('02/02/2026');
-  await range.getByRole('textbox', { name: 'Start Date' }).press('Tab');
-  await range.getByRole('textbox', { name: 'End Date' }).fill('03/01/2026');
-  await range.getByRole('textbox', { name: 'End Date' }).press('Tab');
-  await range.getByRole('button', { name: 'Update' }).click();
+  await chooseDates(page, view.button('Jan 5, 2026 - Mar 29, 2026'), {
+    'Start Date': '02/02/2026',
+    'End Date': '03/01/2026',
+  });
   await expect(view.button('Feb 2, 2026 - Mar 1, 2026')).toBeVisible();
   await expect(view.grid.locator('.header-row').last().locator('.header-cell').first()).toHaveText('Feb 2');
   expect((await host.requests(PLANNER_SCHEDULES)).at(-1)?.['filter']).toEqual(

@@ -26,6 +26,7 @@ import { FilterCollection } from '../../core/filters/filter-collection';
 import { FocusKeeper } from '../../core/focus/focus-keeper.service';
 import { keepTabInside } from '../../core/focus/tab-trap';
 import { shownPaneClose } from './advanced-pane-focus';
+import { ColumnWindow } from './column-window';
 import { CommonService } from '../../core/navigation/common.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
@@ -121,6 +122,8 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
   columns: ScheduleGridColumn[] = [];
   groups: ScheduleGridColumn[] = [];
   gridWidth = 0;
+  /** The columns of the body's horizontal view, whose header cells and rules are drawn. */
+  readonly columnWindow = new ColumnWindow(globalThis.innerWidth ?? 0);
   _allSchedules: ScheduleRow[] = [];
   readonly schedules$ = new BehaviorSubject<ScheduleRow[]>([]);
   _gridRange: DateTimeRange | undefined;
@@ -343,8 +346,7 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
     const target = event.target as HTMLElement;
     const { scrollTop: top, scrollLeft: left } = target;
     if (top !== this._previousGridScrollPosition.top) this.sidebarVirtualScroller?.scrollToOffset(top);
-    if (left !== this._previousGridScrollPosition.left && this.headerScrollEl)
-      this.headerScrollEl.nativeElement.style.transform = `translateX(${-left}px)`;
+    this.columnWindow.follow(target, this.headerScrollEl?.nativeElement, this._previousGridScrollPosition);
     this._previousGridScrollPosition = { top, left };
   }
 

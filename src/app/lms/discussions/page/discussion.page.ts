@@ -21,10 +21,11 @@ import { CommonService } from '../../../core/navigation/common.service';
 import { Utils } from '../../../core/utils/utils';
 import { LifecycleHookDirective } from '../../../controls/directives/lifecycle-hook.directive';
 import { FilterComponent } from '../../../controls/filter/filter.component';
+import { TooltipOnDemandDirective } from '../../../controls/tooltip/tooltip-on-demand.directive';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import { DiscussionService } from '../discussion.service';
 import { findPostMatches, parseLeadingInteger, type DiscussionViewMode } from '../discussion-tree';
-import { DiscussionPostComponent } from '../post/discussion-post.component';
+import { DiscussionPostComponent, postTooltip } from '../post/discussion-post.component';
 import { DISCUSSION_POST_WINDOW } from '../post/post-window';
 import { ViewDiscussionPostComponent } from '../post/view-discussion-post.component';
 
@@ -40,6 +41,7 @@ type Rec = Record<string, any>;
     LifecycleHookDirective,
     StripHtmlPipe,
     TooltipDirective,
+    TooltipOnDemandDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DiscussionService, { provide: DISCUSSION_POST_WINDOW, useValue: ViewDiscussionPostComponent }],
@@ -49,6 +51,8 @@ type Rec = Record<string, any>;
 })
 export class DiscussionPage implements OnInit, OnDestroy {
   readonly ds = inject(DiscussionService);
+  /** The hints of the posts, shown by the list for all of them. */
+  readonly postTooltip = postTooltip;
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
@@ -5,15 +6,19 @@ import { EnvironmentService } from '../../../core/environment/environment.servic
 import { HttpService } from '../../../core/http/http.service';
 import { ClientMessageService } from '../../../core/messages/client-message.service';
 import { CommonService } from '../../../core/navigation/common.service';
+import { NavigationState } from '../../../core/navigation/navigation-state';
+import { TooltipOnDemandDirective } from '../../../controls/tooltip/tooltip-on-demand.directive';
+import { findPostMatches } from '../discussion-tree';
 import { DiscussionService } from '../discussion.service';
-import { DiscussionPostComponent } from './discussion-post.component';
+import { DiscussionPostComponent, postTooltip } from './discussion-post.component';
 
 type Rec = Record<string, any>;
 
 /** A chain from the top post (id 1) down to level 7 (id 8); post 9 at level 1 awaits approval. */
 function posts(): Rec[] {
   let chain: Rec = { comment_id: 8, created_by: 'Deep', comments: [] };
-  for (let id = 7; id >= 2; id--) chain = { comment_id: id, created_by: `P${id}`, comments: [chain] };
+  for (let id = 7; id >= 2; id--)
+    chain = { comment_id: id, created_by: `P${id}`, common_date: `day ${id}`, comments: [chain] };
   return [
     {
       comment_id: 1,
@@ -24,7 +29,16 @@ function posts(): Rec[] {
   ];
 }
 
-function draw(id: number, rights: { owner?: boolean; locked?: boolean } = {}) {
+/** The posts of a list: its hints come from the list around them, as on the page. */
+@Component({
+  imports: [DiscussionPostComponent, TooltipOnDemandDirective],
+  template: `<div [tooltipOnDemand]="postTooltip"><discussion-post [id]="1"></discussion-post></div>`,
+})
+class ListHost {
+  readonly postTooltip = postTooltip;
+}
+
+function discussion(rights: { owner?: boolean; locked?: boolean } = {}) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -34,12 +48,18 @@ function draw(id: number, rights: { owner?: boolean; locked?: boolean } = {}) {
       { provide: ClientMessageService, useValue: { confirm: vi.fn(() => Promise.resolve(false)) } },
       { provide: CommonService, useValue: { thumbUrl: (src: string) => src } },
       { provide: ModalController, useValue: {} },
+      { provide: NavigationState, useValue: { rootViewContainerRef: undefined } },
     ],
   });
   const ds = TestBed.inject(DiscussionService);
   ds.registerPosts(posts());
   ds.isOwner = !!rights.owner;
   ds.isLocked = !!rights.locked;
+  return ds;
+}
+
+function draw(id: number, rights: { owner?: boolean; locked?: boolean } = {}) {
+  const ds = discussion(rights);
   const fixture = TestBed.createComponent(DiscussionPostComponent);
   fixture.componentRef.setInput('id', id);
   fixture.componentRef.setInput('hideChildren', true);
@@ -134,5 +154,76 @@ describe('a discussion post', () => {
     await post.deletePost();
     expect(remove).not.toHaveBeenCalled();
     expect(element).toBeTruthy();
+  });
+
+  it('adds one listener a post: its own buttons answer through it, and its hints come from the list', async () => {
+    vi.useFakeTimers();
+    const ds = discussion({ owner: true });
+    findPostMatches(posts(), '', 'discussion', ds._postData);
+    const added: EventTarget[] = [];
+    const add = EventTarget.prototype.addEventListener;
+    vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation(function (
+      this: EventTarget,
+      ...args: Parameters<EventTarget['addEventListener']>
+    ) {
+      added.push(this);
+      return add.apply(this, args);
+    });
+    const fixture = TestBed.createComponent(ListHost);
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    const drawn = [...root.querySelectorAll('discussion-post')];
+    // The whole chain and the pending reply, each with Reply or Delete and the parent links.
+    expect(drawn).toHaveLength(9);
+    const onPosts = added.filter((target) => target instanceof Element && target.closest('discussion-post'));
+    expect(onPosts.filter((target) => !drawn.includes(target as Element))).toEqual([]);
+    expect(onPosts).toHaveLength(drawn.length);
+    vi.mocked(EventTarget.prototype.addEventListener).mockRestore();
+
+    const post = (id: number) => ds.getPostData(id)!.component as DiscussionPostComponent;
+    const own = (id: number, selector: string) =>
+      root.querySelector<HTMLElement>(
+        `discussion-post[level="${id - 1}"] > article > .post-body ${selector}`,
+      )!;
+    const scrolled = vi.spyOn(post(2), 'scrollIntoView').mockImplementation(() => undefined);
+    const cases: [string, () => void, () => unknown, unknown][] = [
+      [
+        'collapse on a reply',
+        () => own(3, '.collapse-toggle').click(),
+        () => [1, 2, 3, 4].map((id) => post(id).isCollapsed),
+        [false, false, true, false],
+      ],
+      [
+        'Reply on a reply',
+        () => own(4, '.reply-action i').click(),
+        () => [3, 4].map((id) => post(id).showReplyForm$.value),
+        [false, true],
+      ],
+      ['jump to parent', () => own(3, '.jump').click(), () => scrolled.mock.calls.length, 1],
+      [
+        'Delete asks first',
+        () => own(2, '[data-post-action="delete"]').click(),
+        () => vi.mocked(TestBed.inject(ClientMessageService).confirm).mock.calls.length,
+        1,
+      ],
+    ];
+    for (const [name, act, read, expected] of cases) {
+      act();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([name, read()]).toEqual([name, expected]);
+    }
+
+    // The hint is placed by its element's box.
+    const box = { left: 10, width: 80, bottom: 30, height: 20 } as DOMRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(box);
+    own(2, '.post-date').dispatchEvent(
+      new MouseEvent('mouseover', { bubbles: true, clientX: 50, clientY: 20 }),
+    );
+    await vi.advanceTimersByTimeAsync(300);
+    expect(document.querySelector('.qdl-tooltip-wrapper .qdl-tooltip-inner-content')?.textContent).toBe(
+      'day 2',
+    );
+    document.querySelectorAll('.qdl-tooltip-wrapper').forEach((el) => el.remove());
+    vi.useRealTimers();
   });
 });

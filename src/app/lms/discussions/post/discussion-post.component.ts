@@ -22,7 +22,7 @@ import { CommonService } from '../../../core/navigation/common.service';
 import { uuidv4 } from '../../../core/utils/identifiers';
 import { SaferHtmlPipe } from '../../../controls/pipes/safer-html.pipe';
 import { RichTextEditorComponent } from '../../../controls/rich-text-editor/rich-text-editor.component';
-import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
+import type { TooltipResolver } from '../../../controls/tooltip/tooltip-on-demand.directive';
 import { generateColor } from '../discussion-color';
 import { DiscussionService } from '../discussion.service';
 import { replyEditorSettings } from './discussion-editor-settings';
@@ -32,12 +32,20 @@ import { DISCUSSION_POST_WINDOW } from './post-window';
 export type ViewParentMode = 'auto' | 'modal' | 'scroll';
 
 /**
+ * The hint of a post's marked element (`data-tooltip`). The posts' hosts (the page's list, the post
+ * window) show them through one on-demand tooltip each, so a post adds no listeners for its hints.
+ */
+export const postTooltip: TooltipResolver = (element) => element.getAttribute('data-tooltip');
+
+/**
  * One post of a discussion with its actions, reply form and the replies the page's filter keeps.
- * It reads everything from the registry of its page's discussion by its id.
+ * It reads everything from the registry of its page's discussion by its id. Its buttons are marked
+ * with `data-post-action` and answered by one click listener on the post, so that making and
+ * removing the posts of a long discussion (each filter does) adds and removes one listener a post.
  */
 @Component({
   selector: 'discussion-post',
-  imports: [AsyncPipe, FormsModule, RichTextEditorComponent, TooltipDirective],
+  imports: [AsyncPipe, FormsModule, RichTextEditorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './discussion-post.component.html',
   styleUrls: ['./discussion-post.component.scss'],
@@ -48,6 +56,7 @@ export type ViewParentMode = 'auto' | 'modal' | 'scroll';
     '[class.has-children]': 'hasChildren',
     '[class.highlight]': 'isHighlighted',
     '[class.collapsed]': 'isCollapsed',
+    '(click)': 'onAction($event)',
   },
 })
 export class DiscussionPostComponent implements OnChanges, OnDestroy {
@@ -150,6 +159,33 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
     }
     this.initialized$.next(true);
     this.cdr.markForCheck();
+  }
+
+  /** A click on one of this post's own action buttons (not a reply's, whose clicks pass through). */
+  onAction(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const button = target?.closest('[data-post-action]');
+    if (!button || button.closest('discussion-post') !== this.element.nativeElement) return;
+    switch (button.getAttribute('data-post-action')) {
+      case 'open-parent':
+        void this.viewParent('modal');
+        break;
+      case 'jump-to-parent':
+        void this.viewParent('scroll');
+        break;
+      case 'collapse':
+        this.toggleCollapse();
+        break;
+      case 'reply':
+        this.showReplyForm();
+        break;
+      case 'approve':
+        void this.approvePost();
+        break;
+      case 'delete':
+        void this.deletePost();
+        break;
+    }
   }
 
   /** The post's name for assistive technology: its author and its level. */

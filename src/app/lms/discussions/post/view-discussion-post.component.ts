@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { DiscussionService } from '../discussion.service';
-import { DiscussionPostComponent } from './discussion-post.component';
+import { TooltipOnDemandDirective } from '../../../controls/tooltip/tooltip-on-demand.directive';
+import { DiscussionPostComponent, postTooltip } from './discussion-post.component';
 
 /** Hands the opening page's discussion to the post of the window. */
 export class DiscussionServiceRef {
@@ -12,7 +13,7 @@ export class DiscussionServiceRef {
 /** One post alone and read-only in a window: no actions and no replies. */
 @Component({
   selector: 'view-discussion-post',
-  imports: [DiscussionPostComponent],
+  imports: [DiscussionPostComponent, TooltipOnDemandDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     DiscussionServiceRef,
@@ -27,8 +28,10 @@ export class DiscussionServiceRef {
         <i class="fas fa-times" aria-hidden="true"></i>
       </button>
     </div>
-    <div class="window-body">
-      <discussion-post [id]="id" [displayOnly]="true" [hideChildren]="true"></discussion-post>
+    <div class="window-body" [tooltipOnDemand]="postTooltip">
+      @if (hasDiscussion()) {
+        <discussion-post [id]="id" [displayOnly]="true" [hideChildren]="true"></discussion-post>
+      }
     </div>`,
   styles: `
     :host {
@@ -61,11 +64,15 @@ export class ViewDiscussionPostComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly ref = inject(DiscussionServiceRef);
   @Input() id: number | undefined;
+  readonly postTooltip = postTooltip;
 
   /** The discussion of the page that opened the window. */
   @Input() set ds(value: DiscussionService | undefined) {
     this.ref.ds = value;
+    this.hasDiscussion.set(!!value);
   }
+  /** The post is made once the discussion is handed over: it reads its record from it. */
+  readonly hasDiscussion = signal(false);
 
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss();

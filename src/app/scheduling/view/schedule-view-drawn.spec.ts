@@ -70,7 +70,7 @@ class DrawnView extends ScheduleViewBase {
   }
 }
 
-describe('schedule view tooltips over many events', () => {
+describe('schedule view drawn over many events', () => {
   const sizes = ['clientHeight', 'clientWidth'] as const;
   beforeAll(() => QdlDateTime.initialize());
   beforeEach(() => {
@@ -158,5 +158,46 @@ describe('schedule view tooltips over many events', () => {
       },
       { timeout: 5000 },
     );
+  });
+
+  it('draws the header cells and column rules of the columns in view only, and scrolling brings the right ones', async () => {
+    const { fixture, view } = open();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    const body = root.querySelector<HTMLElement>('.grid-body')!;
+    const strip = root.querySelector<HTMLElement>('.header-strip')!;
+    const drawn = () => {
+      const row = root.querySelector<HTMLElement>('.header-row')!;
+      const cells = [...row.querySelectorAll('.header-cell')].map((cell) => cell.textContent!.trim());
+      const rules = [...root.querySelectorAll<HTMLElement>('.column-rule')].map((rule) => rule.style.left);
+      return { lead: row.style.paddingLeft, cells, rules };
+    };
+    // 120 day columns of 20 px; each window reaches a quarter of its width past both sides.
+    const labels = view.columns.map((column) => column.label);
+    const lefts = view.columns.map((column) => `${column.left}px`);
+    const cases = [
+      // The window is as wide as the browser window (1024 px here), also in the narrower body (600 px).
+      { left: 0, first: 0, end: 65, moved: '' },
+      // Scrolled to 1,000 px: 744 to 2,280 px, so columns 37 to 114.
+      { left: 1000, first: 37, end: 115, moved: 'translateX(-1000px)' },
+      // Near the right end the window stops at the last column.
+      { left: 1800, first: 77, end: 120, moved: 'translateX(-1800px)' },
+      { left: 0, first: 0, end: 65, moved: 'translateX(0px)' },
+    ];
+    for (const { left, first, end, moved } of cases) {
+      if (moved) {
+        Object.defineProperty(body, 'scrollLeft', { configurable: true, value: left });
+        body.dispatchEvent(new Event('scroll'));
+        fixture.detectChanges();
+      }
+      expect(drawn()).toEqual({
+        lead: `${first * 20}px`,
+        cells: labels.slice(first, end),
+        rules: lefts.slice(first, end),
+      });
+      expect(strip.style.transform).toBe(moved);
+    }
   });
 });
