@@ -7,8 +7,8 @@
 // after it rendered, their ratio, and each kit's growth per doubling from 500 fields.
 // Then the "choices", "display", "editing", "rich text", "questions", "inputs" and "rubrics" descriptions: one field type against another, engine only
 // (bench/form-render/src/field-sets.ts), with their ratios, and the time until 1, 5 and 20
-// rich-text editors are ready; then the icon picker's modal over 2,000 icons against a plain virtual
-// list, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
+// rich-text editors are ready; then the icon picker's modal over 2,000 icons against a plain virtual list in the same kind of window
+// under the same search box, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
 // A smoke run measures each comparison once at its smallest size, a few pages at a time.
 // `--only=kits` measures only the engine against ngx-formly, `--only=icons` only the icon picker,
 // `--only=questions` only the question template against the plain form.
@@ -376,7 +376,7 @@ async function iconOnce(browser: Browser, port: number, kind: 'picker' | 'plain'
     await page.goto(`http://127.0.0.1:${port}/__test/icon-bench?kind=${kind}&count=${ICONS}`);
     await page.locator('#open').waitFor();
     const selectors =
-      kind === 'picker' ? ['.picker-item', '.picker-search input'] : ['.plain-row', '#plain-search'];
+      kind === 'picker' ? ['.picker-item', '.picker-search input'] : ['.plain-row', '.plain-search input'];
     return (await page.evaluate(
       `${ICON_TIMER}(${JSON.stringify([ICON_QUERY, ...selectors])})`,
     )) as IconFigure;
@@ -390,6 +390,9 @@ const ICON_KINDS = ['picker', 'plain'] as const;
 /**
  * The icon picker's modal over 2,000 icons against the plain virtual list of their labels, on the
  * browser tests' build served by the demo server on `port`: each load gives both figures of its kind.
+ * The plain list opens in the same kind of window under the same search box, so that both sides
+ * pay the window's opening and the box's wait after the last key (and the frame that follows its
+ * timer), and the ratios compare the picker's grid with a plain list.
  */
 export async function iconPicker(browser: Browser, port: number, log: Log): Promise<void> {
   const loads = { picker: [] as IconFigure[], plain: [] as IconFigure[] };
@@ -408,7 +411,7 @@ export async function iconPicker(browser: Browser, port: number, log: Log): Prom
   line(
     `the same without the search box's ${FILTER_DEBOUNCE_MS} ms wait`,
     of('picker', 'query') - FILTER_DEBOUNCE_MS,
-    of('plain', 'query'),
+    of('plain', 'query') - FILTER_DEBOUNCE_MS,
   );
 }
 
