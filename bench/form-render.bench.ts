@@ -11,7 +11,8 @@
 // under the same search box, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
 // A smoke run measures each comparison once at its smallest size, a few pages at a time.
 // `--only=kits` measures only the engine against ngx-formly, `--only=icons` only the icon picker,
-// `--only=questions` only the question template against the plain form.
+// `--only=<description>` only that description (`--only=questions`: the question template against
+// the plain form).
 import { readdirSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -231,6 +232,9 @@ const DESCRIPTIONS: Record<string, Comparison[]> = {
     },
   ],
 };
+
+/** `--only=<description>` (for example `--only=choices`) measures that description alone. */
+const ONLY_DESCRIPTION = ONLY && ONLY in DESCRIPTIONS ? ONLY : undefined;
 
 /**
  * The median figure of each load, measured in turns (one warm-up load each first, except in a
@@ -466,7 +470,7 @@ export async function run(): Promise<void> {
   const demoPort = Number(process.env['PORT'] ?? 8105);
   // The icon picker's pages: the browser tests' build, served by the demo server, which starts while
   // the bench app builds.
-  if (ONLY !== 'kits' && ONLY !== 'questions') buildApp('production,e2e');
+  if (ONLY !== 'kits' && !ONLY_DESCRIPTION) buildApp('production,e2e');
   let demo: DemoServer | undefined;
   const demoStarted = startDemoServer(demoPort, { test: true }).then((started) => (demo = started));
   let server: Server | undefined;
@@ -503,8 +507,10 @@ export async function run(): Promise<void> {
     await runMeasures(
       ONLY === 'kits'
         ? kits
-        : ONLY === 'questions'
-          ? comparisonMeasures(chromiumBrowser, origin, { questions: DESCRIPTIONS['questions'] })
+        : ONLY_DESCRIPTION
+          ? comparisonMeasures(chromiumBrowser, origin, {
+              [ONLY_DESCRIPTION]: DESCRIPTIONS[ONLY_DESCRIPTION],
+            })
           : ONLY === 'icons'
             ? [icons]
             : [
@@ -517,7 +523,7 @@ export async function run(): Promise<void> {
       [icons, editors],
     );
     console.log(`[form-render] measures took ${((performance.now() - measuring) / 1000).toFixed(1)} s`);
-    if (SMOKE || ONLY === 'icons' || ONLY === 'questions') return;
+    if (SMOKE || ONLY === 'icons' || ONLY_DESCRIPTION) return;
     for (const n of SIZES.filter((size) => size > 500)) {
       const growth = (kit: Kit) =>
         byKit[kit][n] === undefined ? '    -' : `${(byKit[kit][n] / byKit[kit][n / 2]).toFixed(2)}x`;
