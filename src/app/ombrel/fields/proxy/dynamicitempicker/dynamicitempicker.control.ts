@@ -417,7 +417,9 @@ export class DynamicitempickerControl extends ListProxyControlBase {
       this.tab === 'selected' ? shown.length > 0 : shown.length === this.visibleSelectedCount;
   }
 
+  /** A pick on tab "current" is always in the picked list too: an empty list means no pick. */
   private _anyPicked(): boolean {
+    if (this.selected$.value.length === 0) return false;
     for (const picked of this.selected.values()) if (picked) return true;
     return false;
   }
