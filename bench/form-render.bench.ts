@@ -292,7 +292,8 @@ async function runMeasures(measures: Measure[], slow: Measure[] = []): Promise<v
   }
   const lines = measures.map(() => [] as string[]);
   const failures: unknown[] = [];
-  const order = [...slow, ...measures.filter((measure) => !slow.includes(measure))];
+  const first = slow.filter((measure) => measures.includes(measure));
+  const order = [...first, ...measures.filter((measure) => !first.includes(measure))];
   let next = 0;
   const worker = async () => {
     while (next < order.length) {
