@@ -6,8 +6,8 @@
 // search over 50,000 choices, the dynamic select field against a bare ng-select with the same
 // records and virtual scrolling (src/test-hosts/select-bench/); the item picker over 3,000 people,
 // data arrival to first cards and one filter key, against a virtual list drawing the same cards
-// unprocessed, fed by the same kind of data source and filter box with their fixed waits set to
-// none (src/test-hosts/picker-bench/?waits=none);
+// unprocessed (sorted by name, as the picker shows them), fed by the same kind of data source and
+// filter box with their fixed waits set to none (src/test-hosts/picker-bench/?waits=none);
 // and the paged catalogue of 50,000, popup open to first page and ten pages scrolled, the dynamic
 // selectable field against a bare paged select.
 // Run alone with `npx tsx bench/data-fields.bench.ts` (`--only=picker` for the item picker alone),

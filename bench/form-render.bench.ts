@@ -7,11 +7,12 @@
 // after it rendered, their ratio, and each kit's growth per doubling from 500 fields.
 // Then the "choices", "display", "editing", "rich text", "questions", "inputs" and "rubrics" descriptions: one field type against another, engine only
 // (bench/form-render/src/field-sets.ts), with their ratios, and the time until 1, 5 and 20
-// rich-text editors are ready; then the icon picker's modal over 2,000 icons against a plain virtual
-// list, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
+// rich-text editors are ready; then the icon picker's modal over 2,000 icons against a plain virtual list in the same kind of window
+// under the same search box, on the browser tests' build (src/test-hosts/icon-bench/, port PORT, default 8105). Port: E2E_PORT (default 8102). Run alone with `npx tsx bench/form-render.bench.ts`.
 // A smoke run measures each comparison once at its smallest size, a few pages at a time.
 // `--only=kits` measures only the engine against ngx-formly, `--only=icons` only the icon picker,
-// `--only=questions` only the question template against the plain form.
+// `--only=<description>` only that description (`--only=questions`: the question template against
+// the plain form).
 import { readdirSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -232,6 +233,9 @@ const DESCRIPTIONS: Record<string, Comparison[]> = {
   ],
 };
 
+/** `--only=<description>` (for example `--only=choices`) measures that description alone. */
+const ONLY_DESCRIPTION = ONLY && ONLY in DESCRIPTIONS ? ONLY : undefined;
+
 /**
  * The median figure of each load, measured in turns (one warm-up load each first, except in a
  * smoke run) so that a busy machine weighs on all of them alike.
@@ -288,7 +292,8 @@ async function runMeasures(measures: Measure[], slow: Measure[] = []): Promise<v
   }
   const lines = measures.map(() => [] as string[]);
   const failures: unknown[] = [];
-  const order = [...slow, ...measures.filter((measure) => !slow.includes(measure))];
+  const first = slow.filter((measure) => measures.includes(measure));
+  const order = [...first, ...measures.filter((measure) => !first.includes(measure))];
   let next = 0;
   const worker = async () => {
     while (next < order.length) {
@@ -376,7 +381,7 @@ async function iconOnce(browser: Browser, port: number, kind: 'picker' | 'plain'
     await page.goto(`http://127.0.0.1:${port}/__test/icon-bench?kind=${kind}&count=${ICONS}`);
     await page.locator('#open').waitFor();
     const selectors =
-      kind === 'picker' ? ['.picker-item', '.picker-search input'] : ['.plain-row', '#plain-search'];
+      kind === 'picker' ? ['.picker-item', '.picker-search input'] : ['.plain-row', '.plain-search input'];
     return (await page.evaluate(
       `${ICON_TIMER}(${JSON.stringify([ICON_QUERY, ...selectors])})`,
     )) as IconFigure;
@@ -390,6 +395,9 @@ const ICON_KINDS = ['picker', 'plain'] as const;
 /**
  * The icon picker's modal over 2,000 icons against the plain virtual list of their labels, on the
  * browser tests' build served by the demo server on `port`: each load gives both figures of its kind.
+ * The plain list opens in the same kind of window under the same search box, so that both sides
+ * pay the window's opening and the box's wait after the last key (and the frame that follows its
+ * timer), and the ratios compare the picker's grid with a plain list.
  */
 export async function iconPicker(browser: Browser, port: number, log: Log): Promise<void> {
   const loads = { picker: [] as IconFigure[], plain: [] as IconFigure[] };
@@ -408,7 +416,7 @@ export async function iconPicker(browser: Browser, port: number, log: Log): Prom
   line(
     `the same without the search box's ${FILTER_DEBOUNCE_MS} ms wait`,
     of('picker', 'query') - FILTER_DEBOUNCE_MS,
-    of('plain', 'query'),
+    of('plain', 'query') - FILTER_DEBOUNCE_MS,
   );
 }
 
@@ -463,7 +471,7 @@ export async function run(): Promise<void> {
   const demoPort = Number(process.env['PORT'] ?? 8105);
   // The icon picker's pages: the browser tests' build, served by the demo server, which starts while
   // the bench app builds.
-  if (ONLY !== 'kits' && ONLY !== 'questions') buildApp('production,e2e');
+  if (ONLY !== 'kits' && !ONLY_DESCRIPTION) buildApp('production,e2e');
   let demo: DemoServer | undefined;
   const demoStarted = startDemoServer(demoPort, { test: true }).then((started) => (demo = started));
   let server: Server | undefined;
@@ -500,8 +508,10 @@ export async function run(): Promise<void> {
     await runMeasures(
       ONLY === 'kits'
         ? kits
-        : ONLY === 'questions'
-          ? comparisonMeasures(chromiumBrowser, origin, { questions: DESCRIPTIONS['questions'] })
+        : ONLY_DESCRIPTION
+          ? comparisonMeasures(chromiumBrowser, origin, {
+              [ONLY_DESCRIPTION]: DESCRIPTIONS[ONLY_DESCRIPTION],
+            })
           : ONLY === 'icons'
             ? [icons]
             : [
@@ -514,7 +524,7 @@ export async function run(): Promise<void> {
       [icons, editors],
     );
     console.log(`[form-render] measures took ${((performance.now() - measuring) / 1000).toFixed(1)} s`);
-    if (SMOKE || ONLY === 'icons' || ONLY === 'questions') return;
+    if (SMOKE || ONLY === 'icons' || ONLY_DESCRIPTION) return;
     for (const n of SIZES.filter((size) => size > 500)) {
       const growth = (kit: Kit) =>
         byKit[kit][n] === undefined ? '    -' : `${(byKit[kit][n] / byKit[kit][n / 2]).toFixed(2)}x`;

@@ -42,7 +42,7 @@ interface Person {
 /**
  * The demo's 3,000 people: with `?kind=picker` through the item picker field on a form, else as
  * the same cards drawn unprocessed by a virtual list (as many per row as the picker draws at the
- * benchmark's width). Both sides get the people from the same kind of data source and filter them
+ * benchmark's width), sorted by name as the picker shows them. Both sides get the people from the same kind of data source and filter them
  * through the same filter box, so that the source's and the box's fixed waits fall on both sides
  * (or, with `?waits=none`, on neither).
  */
@@ -109,7 +109,11 @@ export class PickerBenchHostComponent implements AfterViewInit, OnDestroy {
         PEOPLE_SOURCE,
         {
           onProxyDataReceived: (data) => {
-            this.people = Array.isArray(data) ? (data as Person[]) : [];
+            // In the picker's order (by name), so that both sides show the same first cards.
+            const people = Array.isArray(data) ? (data as Person[]) : [];
+            this.people = [...people].sort((a, b) =>
+              a.display < b.display ? -1 : a.display > b.display ? 1 : 0,
+            );
             this.filter('');
           },
         },

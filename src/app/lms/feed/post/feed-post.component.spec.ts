@@ -117,4 +117,19 @@ describe('FeedPostComponent', () => {
     component.toggleCollapse();
     expect(component.data.__collapsed__).toBe(false);
   });
+  it("parses an open card's content once, and makes the folded line only when a folded card shows it", async () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const { component } = await card({
+      __collapsed__: false,
+      content: '<p>Read <b>chapter</b> 2 at https://example.edu/ch2</p>',
+    });
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(component.processedContent).toContain('href="https://example.edu/ch2"');
+    component.setCollapseState(true, false);
+    expect(component.foldedContent).toBe('Read chapter 2 at https://example.edu/ch2');
+    expect(component.foldedContent).toBe('Read chapter 2 at https://example.edu/ch2');
+    expect(parse).toHaveBeenCalledTimes(2);
+    await component.initialize({ sis_assignment_id: 102, content: '<p>Another post</p>' });
+    expect(component.foldedContent).toBe('Another post');
+  });
 });

@@ -109,7 +109,6 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
   tags: Rec[] = [];
   pollQuestions: PollQuestion[] = [];
   processedContent = '';
-  foldedContent = '';
   pictureUrl: string | undefined;
   imageExists = false;
   isMobile = false;
@@ -120,6 +119,13 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
   fromCurriculumWebsite = false;
   showPin = false;
   readonly repliesApi = new FeedPostRepliesAPI(this.http, this.env);
+
+  /** The one-line text of a folded card, made when a folded card first shows it. */
+  private folded: string | undefined;
+
+  get foldedContent(): string {
+    return (this.folded ??= foldedText(this.data.content));
+  }
 
   get studentCountText(): string {
     const count = Number(this.data['student_count']);
@@ -171,7 +177,7 @@ export class FeedPostComponent extends ListingItemBase implements OnDestroy {
       rec.content,
       this.videoLinks.map((l) => l.link),
     );
-    this.foldedContent = foldedText(rec.content);
+    this.folded = undefined;
     this.pollQuestions = Array.isArray(rec['poll_questions'])
       ? rec['poll_questions'].filter((q: unknown): q is PollQuestion => !!q && typeof q === 'object')
       : [];

@@ -2,7 +2,7 @@ import { type FormArray, type AbstractControl, type FormBuilder } from '@angular
 
 import { Utils } from '../../../core/utils/utils';
 import { OmbrelControl, type ModelError, type ModelItem } from '../../engine';
-import { ModelFormArray } from '../../engine';
+import { ModelFormArray, ModelFormGroup } from '../../engine';
 
 type Rec = Record<string, unknown>;
 
@@ -31,8 +31,28 @@ export class OmbrelArrayControl extends OmbrelControl {
     super.addChild(child, parent);
   }
 
+  /**
+   * While the form is being built, an entry is registered and the list alone recomputed: a push
+   * would make every ancestor recompute over all its children for each entry (a form of N lists
+   * cost N² to build). The list's parent, one of the engine's, is then behind and recomputes at the
+   * next quiet update of any of its children, as the form's completion gives; a list already
+   * complete, or under another parent, pushes as usual.
+   */
   override _addToControl(child: OmbrelControl): void {
-    this.list.push(child.control, { emitEvent: false });
+    const list = this.list;
+    const parent = list.parent;
+    if (this._modelComplete || !(parent instanceof ModelFormGroup || parent instanceof ModelFormArray)) {
+      list.push(child.control, { emitEvent: false });
+      return;
+    }
+    list.controls.push(child.control);
+    const internal = list as unknown as {
+      _registerControl(control: AbstractControl): void;
+      _onCollectionChange(): void;
+    };
+    internal._registerControl(child.control);
+    list.updateValueAndValidity({ onlySelf: true, emitEvent: false });
+    internal._onCollectionChange();
   }
 
   override _removeFromControl(child: OmbrelControl): void {

@@ -1,4 +1,4 @@
-import type { ModelItem } from '../../../engine';
+import { type ModelItem, ModelFormGroup } from '../../../engine';
 import { buildModels } from '../../testing/model-kit';
 import { renderField, setUpFields } from '../../testing/render-field';
 import type { CheckboxgroupLayoutComponent } from './checkboxgroup-layout.component';
@@ -17,6 +17,25 @@ const load = (item: ModelItem, value?: unknown) =>
 const messages = (model: CheckboxgroupControl) => model.getErrorMessages().map((e) => [e.error, e.message]);
 
 describe('the checkbox group model', () => {
+  it('builds a form of many groups without the form recomputing for each box, and the form still sees every box', () => {
+    const recomputes = vi.spyOn(ModelFormGroup.prototype, 'updateValueAndValidity');
+    const items = Array.from({ length: 40 }, (_, at) =>
+      group({ name: 'picks' + at, options: ['a', 'b', 'c', 'd', 'e'], validation: { required: at === 39 } }),
+    );
+    const data = Object.fromEntries(Array.from({ length: 39 }, (_, at) => ['picks' + at, ['b']]));
+    const root = buildModels(items, data);
+    // One recompute per box (200) made the form walk its 40 groups 200 times.
+    expect(recomputes.mock.calls.length).toBeLessThan(40);
+    const form = root.control;
+    expect(form.value['picks0']).toEqual([false, true, false, false, false]);
+    expect(form.value['picks39']).toEqual([false, false, false, false, false]);
+    expect(form.valid).toBe(false);
+    (root.get('picks39') as CheckboxgroupControl).children[2].control.setValue(true);
+    expect(form.value['picks39']).toEqual([false, false, true, false, false]);
+    expect(form.valid).toBe(true);
+    recomputes.mockRestore();
+  });
+
   it.each<[string, unknown, string | undefined, unknown[]]>([
     ['a split text', 'a,b', ',', ['a', 'b', null]],
     ['an unsplit text by containment', 'ab', undefined, ['a', 'b', null]],

@@ -308,7 +308,19 @@ export class DynamicitempickerControl extends ListProxyControlBase {
   _applyFilter(list: Rec[]): Rec[] {
     const query = this._quickFilter[this.tab].trim().toLowerCase();
     // Without a filter text every record with a search property shows; no texts to make.
-    if (!query) return list.filter((record) => this.searchField.some((field) => field in record));
+    if (!query) {
+      const fields = this.searchField;
+      const shown: Rec[] = [];
+      for (const record of list) {
+        for (const field of fields) {
+          if (field in record) {
+            shown.push(record);
+            break;
+          }
+        }
+      }
+      return shown;
+    }
     return list.filter((record) =>
       this.searchField.some((field) => field in record && text(record[field]).toLowerCase().includes(query)),
     );
@@ -394,10 +406,22 @@ export class DynamicitempickerControl extends ListProxyControlBase {
 
   _updateStatusBar(): void {
     const shown = this.filtered$.value;
+    // With nothing picked (a first delivery), no shown record needs its key made and looked up.
     this.visibleSelectedCount =
-      this.tab === 'current' ? shown.filter((record) => this.isPicked(record)).length : shown.length;
+      this.tab !== 'current'
+        ? shown.length
+        : this._anyPicked()
+          ? shown.filter((record) => this.isPicked(record)).length
+          : 0;
     this.isSelectAll =
       this.tab === 'selected' ? shown.length > 0 : shown.length === this.visibleSelectedCount;
+  }
+
+  /** A pick on tab "current" is always in the picked list too: an empty list means no pick. */
+  private _anyPicked(): boolean {
+    if (this.selected$.value.length === 0) return false;
+    for (const picked of this.selected.values()) if (picked) return true;
+    return false;
   }
 
   /** `thumb` makes the picture addresses of one arrival (the host address looked up once). */

@@ -166,4 +166,18 @@ describe('the item picker', () => {
     await loaded(field, 300);
     expect(complete).not.toContain(false);
   });
+  it('counts the shown picks without looking up each record while nothing is picked, and by lookup once something is', async () => {
+    const many = { ...LIST, params: { count: 300 } };
+    const field = await renderField(picker({ proxy: many, defaultTab: 'current' }), []);
+    const model = modelOf(field);
+    const lookups = vi.spyOn(model, 'isPicked');
+    await loaded(field, 300);
+    expect(model.tab).toBe('current');
+    expect(lookups).not.toHaveBeenCalled();
+    expect(model.visibleSelectedCount).toBe(0);
+    model.toggleRowSelection(model.records$.value[5]);
+    expect(model.visibleSelectedCount).toBe(1);
+    model.onFilterChanged('choice 00');
+    expect(model.visibleSelectedCount).toBe(model.filtered$.value.includes(model.records$.value[5]) ? 1 : 0);
+  });
 });

@@ -53,6 +53,22 @@ describe('the item picker records', () => {
     expect(sortRecords(rows, ['last', 'first']).map((row) => row.id)).toEqual([2, 4, 3, 1]);
   });
 
+  it("reads each record's sort values once, not at every comparison", () => {
+    let reads = 0;
+    const rows = Array.from({ length: 200 }, (_, at) => {
+      const row = { id: at } as Record<string, unknown>;
+      Object.defineProperty(row, 'name', {
+        enumerable: true,
+        get: () => (reads++, `Person ${(at * 7919) % 200}`),
+      });
+      return row;
+    });
+    const sorted = sortRecords(rows, ['name']);
+    expect(reads).toBe(200);
+    const names = sorted.map((row) => String(row['name']));
+    expect(names).toEqual([...names].sort());
+  });
+
   it.each([
     [1000, 9, 1, 4, '25.00000%'],
     [1000, 9, 2, 1, '100.00000%'],

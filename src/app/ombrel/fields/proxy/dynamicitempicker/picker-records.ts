@@ -96,20 +96,32 @@ export function recordBadges(
   return { names: present.filter((name) => !removed.has(name)), data };
 }
 
-/** A stable sort, field by field in order, ascending with the ordinary comparison of the values. */
+/**
+ * A stable sort, field by field in order, ascending with the ordinary comparison of the values.
+ * Each record's sort values are read once, before sorting, rather than at every comparison.
+ */
 export function sortRecords<T extends Record<string, unknown>>(
   records: readonly T[],
   fields: readonly string[],
 ): T[] {
-  return [...records].sort((a, b) => {
-    for (const field of fields) {
-      const x = a[field] as never;
-      const y = b[field] as never;
+  const count = records.length;
+  const keys = fields.map((field) => {
+    const column = new Array<unknown>(count);
+    for (let at = 0; at < count; at++) column[at] = records[at][field];
+    return column as never[];
+  });
+  const order = (a: number, b: number): number => {
+    for (const column of keys) {
+      const x = column[a];
+      const y = column[b];
       if (x < y) return -1;
       if (x > y) return 1;
     }
-    return 0;
-  });
+    return a - b;
+  };
+  const at = Array.from({ length: count }, (_, index) => index);
+  at.sort(order);
+  return at.map((index) => records[index]);
 }
 
 const BREAKPOINTS = [0, 576, 750, 925, 1200, 1400, 1600, 1800, 2000];
