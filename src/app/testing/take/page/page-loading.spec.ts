@@ -165,7 +165,7 @@ describe('the start screen', () => {
   });
 
   /** A page at its start screen whose second page names two field types; the fetches are noted. */
-  function startScreen(fails = false) {
+  function startScreen(fails = false, onLine = true) {
     const fetched: string[] = [];
     const note = (keys: Iterable<string>) => {
       fetched.push(...keys);
@@ -178,6 +178,7 @@ describe('the start screen', () => {
     const hosts = vi.fn(async () => ({}));
     const page = {
       hosts,
+      win: { navigator: { onLine } },
       currentPageIdx: 1,
       ets: {
         submission: {
@@ -198,5 +199,12 @@ describe('the start screen', () => {
     await expect(loading._prefetchPageCode(page)).resolves.toBeUndefined();
     expect(hosts).toHaveBeenCalledOnce();
     expect(new Set(fetched)).toEqual(new Set([loading.PAGE_VIEW, 'text-1', 'radiogroup', 'display']));
+  });
+
+  it('fetches nothing while the device is offline', async () => {
+    const { page, fetched, hosts } = startScreen(false, false);
+    await loading._prefetchPageCode(page);
+    expect(hosts).not.toHaveBeenCalled();
+    expect(fetched).toEqual([]);
   });
 });

@@ -54,7 +54,8 @@ export const PAGE_VIEW = 'Ombrel.View.Form.Basic';
  */
 export async function _prefetchPageCode(page: TakePage): Promise<void> {
   const submission = page.ets.submission;
-  if (!submission) return;
+  // Offline, the page's own load (from the device's stores) fetches what it needs when it can.
+  if (!submission || page.win?.navigator?.onLine === false) return;
   try {
     await page.hosts?.();
     const registries = {
