@@ -1,8 +1,11 @@
 // The questions layout editor drawing one page of 100 tiles, with 5 item actions that carry indicator
 // conditions (flattened with their menu entries, tested against every tile and drawn as icons), on
 // the browser tests' build (src/test-hosts/layout-editor-bench/, port PORT, default 8148), against
-// the same 100 tiles drawn with their title and type line in a bare grid of the same kit in the same
-// run: from "Start" to the first frame after every tile is drawn. Aim: 1.5x or less. Prints the
+// a bare grid of the same kit in the same run that draws the same 100 tiles as plain markup: the
+// icon, the title and type line and the same buttons (each tile's indicators, worked out here
+// beforehand, and the menu's button), so that the ratio is what the editor adds to drawing them:
+// testing the conditions, its bindings, tooltips, keys and labels. From "Start" to the first frame
+// after every tile is drawn; both must draw as many indicators. Aim: 1.5x or less. Prints the
 // medians and the ratio; the ratio never gates anything. A smoke run measures each once.
 // Run alone with `npx tsx bench/layout-editor.bench.ts`, or through bench/run.ts.
 import type { BrowserContext } from '@playwright/test';
@@ -81,16 +84,50 @@ export const BENCH_CONFIG = {
   ],
 };
 
+/** A button of a tile in the bare grid: what the editor draws for it. */
+interface BareButton {
+  icon: string;
+  color?: string;
+  label: string;
+}
+
+/**
+ * The buttons the editor draws on a tile under `BENCH_CONFIG`, by hand: the indicators whose
+ * condition the tile meets, in the configuration's order (the menu's entries in its place), then
+ * the menu's own button.
+ */
+export function bareButtons(tile: Record<string, unknown>): BareButton[] {
+  const red = { icon: 'fas fa-asterisk', color: '#a4161a' };
+  const rating = tile['type'] === 'Rating';
+  const shown: [boolean, string][] = [
+    [tile['scored'] === true, 'Edit'],
+    [rating, 'Delete'],
+    [tile['required'] === true, typeof tile['note'] === 'string' ? tile['note'] : 'Required'],
+    [tile['scored'] === true, 'Scored'],
+    [rating, 'Rating'],
+    [tile['required'] !== true, 'Hidden'],
+  ];
+  return [
+    ...shown.filter(([on]) => on).map(([, label]) => ({ ...red, label })),
+    { icon: 'fas fa-ellipsis-v', label: `Question actions: ${String(tile['title'])}` },
+  ];
+}
+
 /** One draw in a fresh page: the milliseconds from "Start" to the frame after the last tile. */
 async function drawOnce(context: BrowserContext, kind: Kind, count: number): Promise<number> {
   const page = await context.newPage();
   try {
     const tiles = benchTiles(count);
+    const buttons = tiles.map(bareButtons);
     await page.addInitScript(
-      ({ tiles, config }) => {
-        Object.assign(window, { layoutBenchTiles: tiles, layoutBenchConfig: config });
+      ({ tiles, config, buttons }) => {
+        Object.assign(window, {
+          layoutBenchTiles: tiles,
+          layoutBenchConfig: config,
+          layoutBenchButtons: buttons,
+        });
       },
-      { tiles, config: BENCH_CONFIG },
+      { tiles, config: BENCH_CONFIG, buttons },
     );
     await page.goto(`/__test/layout-editor-bench?kind=${kind}`);
     await page.locator('#start').waitFor({ timeout: 60_000 });
@@ -107,8 +144,10 @@ async function drawOnce(context: BrowserContext, kind: Kind, count: number): Pro
       })()`,
     )) as { ms: number; drawn: number; indicators: number };
     if (figure.drawn !== count) throw new Error(`[layout-editor] ${kind} drew ${figure.drawn} tiles`);
-    if (kind === 'editor' && figure.indicators === 0)
-      throw new Error('[layout-editor] the editor drew no indicators');
+    // Both sides draw as many indicators: the hand-made buttons are the editor's.
+    const indicators = buttons.reduce((sum, list) => sum + list.length - 1, 0);
+    if (figure.indicators !== indicators)
+      throw new Error(`[layout-editor] ${kind} drew ${figure.indicators} indicators, not ${indicators}`);
     return figure.ms;
   } finally {
     await page.close();

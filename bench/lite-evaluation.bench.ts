@@ -77,6 +77,9 @@ async function drawOnce(context: BrowserContext, kind: 'lite' | 'basic'): Promis
 const SAVE_TIMER = `(async (run) => {
   ${PAGE_FRAMES}
   const inputs = [...document.querySelectorAll(${JSON.stringify(LITE_INPUT)})];
+  // A user presses into the fields before typing: the page sees that press as the user's (a bare
+  // click() and set values are not, and would leave the arrival focus wait checking every frame).
+  inputs[0].dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
   inputs.forEach((input, at) => {
     input.value = 'Answer ' + (at + 1) + ' of run ' + run;
     input.dispatchEvent(new Event('input', { bubbles: true }));

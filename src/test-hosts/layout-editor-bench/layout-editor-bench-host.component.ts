@@ -18,6 +18,8 @@ interface BenchWindow {
   layoutBenchTiles?: Rec[];
   /** The editor's configuration (its item actions), handed in by the benchmark. */
   layoutBenchConfig?: Rec;
+  /** Per tile, the buttons the editor draws on it, worked out by the benchmark for the bare grid. */
+  layoutBenchButtons?: Rec[][];
 }
 
 const PAGE = 'bench_page';
@@ -40,8 +42,9 @@ const BARE_OPTIONS: GridsterConfig = {
 
 /**
  * The layout editor's drawing benchmark: with `?kind=editor` the questions layout editor, given one
- * page of tiles and its item actions by "Start"; else a bare grid that draws the same tiles with
- * their title and type line. The benchmark hands both in through `window`.
+ * page of tiles and its item actions by "Start"; else a bare grid that draws the same tiles as plain
+ * markup, with their icon, title and type line and the buttons the editor draws on them. The
+ * benchmark hands both in through `window`.
  */
 @Component({
   imports: [MeritanEditGridComponent, Gridster, GridsterItem],
@@ -56,8 +59,25 @@ const BARE_OPTIONS: GridsterConfig = {
         <gridster [options]="bareOptions">
           @for (tile of given; track tile) {
             <gridster-item [item]="$any(tile)">
-              <span class="title">{{ tile['title'] }}</span>
-              <span class="type">{{ tile['type'] }} - v{{ tile['version_num'] }}</span>
+              <div class="tile-inner">
+                <span class="tile-icon"><i [class]="tile['icon']" aria-hidden="true"></i></span>
+                <span class="tile-text">
+                  <span class="title">{{ tile['title'] }}</span>
+                  <span class="type">{{ tile['type'] }} - v{{ tile['version_num'] }}</span>
+                </span>
+                <span class="tile-actions">
+                  @for (button of tile['buttons']; track $index; let last = $last) {
+                    <button
+                      type="button"
+                      [class.indicator]="!last"
+                      [style.--action-color]="button.color"
+                      [attr.aria-label]="button.label"
+                    >
+                      <i [class]="button.icon" aria-hidden="true"></i>
+                    </button>
+                  }
+                </span>
+              </div>
             </gridster-item>
           }
         </gridster>
@@ -82,7 +102,8 @@ export class LayoutEditorBenchHostComponent implements AfterViewInit {
     const given = (window as BenchWindow).layoutBenchTiles ?? [];
     const editor = this.editor();
     if (!editor) {
-      this.tiles.set(given);
+      const buttons = (window as BenchWindow).layoutBenchButtons ?? [];
+      this.tiles.set(given.map((tile, at) => ({ ...tile, buttons: buttons[at] ?? [] })));
       return;
     }
     editor.applyLayout({

@@ -22,7 +22,7 @@ export {
 export { InterceptorAbortError } from './controller/interceptor-abort-error';
 export { builtInComponentMap, registerBuiltInComponents } from './controller/built-in-component-map';
 export { OmbrelComponent } from './host/ombrel.component';
-export { loadLayoutTypes } from './host/screen-components';
+export { loadLayoutTypes, loadScreenComponents } from './host/screen-components';
 export { ElementRegistry, VIEW_CONTAINER_SERVICE } from './host/element-registry';
 export { ViewContainerDirective } from './host/view-container.directive';
 export { OmbrelService } from './service/ombrel.service';

@@ -84,6 +84,21 @@ export const cssColor = (value: unknown): string | null =>
     ? value
     : null;
 
+/** What an indicator takes from its action alone, checked once per action rather than per tile. */
+const actionLooks = new WeakMap<Rec, Pick<Indicator, 'icon' | 'color'>>();
+
+function looksOf(action: Rec): Pick<Indicator, 'icon' | 'color'> {
+  let looks = actionLooks.get(action);
+  if (!looks) {
+    looks = {
+      icon: iconClasses(action['icon'], 'fad fa-dot-circle'),
+      color: cssColor(action['indicatorColor']) ?? cssColor(action['color']),
+    };
+    actionLooks.set(action, looks);
+  }
+  return looks;
+}
+
 function indicatorOf(action: Rec, tile: Rec): Indicator {
   const field = action['indicatorTooltipField'];
   const fieldValue = typeof field === 'string' ? Utils.objectGet(tile, field) : undefined;
@@ -95,8 +110,7 @@ function indicatorOf(action: Rec, tile: Rec): Indicator {
         : '';
   return {
     action,
-    icon: iconClasses(action['icon'], 'fad fa-dot-circle'),
-    color: cssColor(action['indicatorColor']) ?? cssColor(action['color']),
+    ...looksOf(action),
     tooltip: content
       ? { content, styles: isRecord(action['tooltipStyles']) ? action['tooltipStyles'] : undefined }
       : null,

@@ -21,7 +21,6 @@ import {
 } from 'angular-gridster2';
 import { firstValueFrom } from 'rxjs';
 
-import { CssVarDirective } from '../../../controls/directives/css-var.directive';
 import { TooltipDirective } from '../../../controls/tooltip/tooltip.directive';
 import type { NavigationStartData } from '../../../core/events/app-event';
 import { AppEventsService } from '../../../core/events/app-events.service';
@@ -70,7 +69,7 @@ const KEY_STEPS: Record<string, [number, number]> = {
  */
 @Component({
   selector: 'meritan-edit-grid-component',
-  imports: [Gridster, GridsterItem, CssVarDirective, NgTemplateOutlet, TooltipDirective],
+  imports: [Gridster, GridsterItem, NgTemplateOutlet, TooltipDirective],
   templateUrl: './meritan-edit-grid.component.html',
   styleUrl: './meritan-edit-grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

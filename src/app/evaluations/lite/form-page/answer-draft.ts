@@ -11,6 +11,9 @@ export type DraftAnswers = Record<string, unknown>;
 
 export class AnswerDraft {
   private answers: DraftAnswers = {};
+  /** Batches under way; their changes are written once the last one ends. */
+  private held = 0;
+  private unwritten = false;
 
   constructor(
     private readonly storage: Storage | undefined,
@@ -55,6 +58,22 @@ export class AnswerDraft {
     this.write();
   }
 
+  /**
+   * Runs `work` with the draft's changes kept in memory at once and written once, when it ends
+   * (failed or not): a save run confirms its answers one after the other, and writing the rest of
+   * the draft at each confirmation would copy the draft once per answer. A tab closed meanwhile
+   * still holds the answers confirmed in the batch: they are restored as unsaved, never lost.
+   */
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.held += 1;
+    try {
+      return await work();
+    } finally {
+      this.held -= 1;
+      if (!this.held && this.unwritten) this.write();
+    }
+  }
+
   private read(): DraftAnswers {
     try {
       const text = this.storage?.getItem(this.key);
@@ -66,6 +85,8 @@ export class AnswerDraft {
   }
 
   private write(): void {
+    this.unwritten = this.held > 0;
+    if (this.unwritten) return;
     try {
       if (this.size) this.storage?.setItem(this.key, JSON.stringify(this.answers));
       else this.storage?.removeItem(this.key);

@@ -193,3 +193,34 @@ describe('the answer draft', () => {
     expect(new AnswerDraft(storage, key).size).toBe(0);
   });
 });
+
+describe('the answer draft in a save run', () => {
+  it.each([
+    ['ends', false],
+    ['fails', true],
+  ])('is written once when the run %s, not once per confirmed answer', async (_, fails) => {
+    const storage = window.sessionStorage;
+    storage.clear();
+    const key = AnswerDraft.keyOf(131, 7002);
+    const draft = new AnswerDraft(storage, key);
+    for (const name of ['q1', 'q2', 'q3', 'q4']) draft.set(name, `answer ${name}`);
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    try {
+      const run = draft.batch(async () => {
+        for (const name of ['q1', 'q2', 'q3']) {
+          draft.remove(name);
+          // Each confirmation shows at once; the tab still holds what it stored before the run.
+          expect(draft.has(name)).toBe(false);
+          expect(new AnswerDraft(storage, key).has(name)).toBe(true);
+          await Promise.resolve();
+        }
+        if (fails) throw new Error('offline');
+      });
+      await (fails ? expect(run).rejects.toThrow('offline') : run);
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect(new AnswerDraft(storage, key).names()).toEqual(['q4']);
+    } finally {
+      writes.mockRestore();
+    }
+  });
+});

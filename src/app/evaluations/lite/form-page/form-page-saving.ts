@@ -56,9 +56,7 @@ export class FormPageSaving {
     const components = page.questionComponentList;
     let result;
     try {
-      // Outside Angular's zone, so that a reply does not check the whole form: the mask draws the
-      // progress on its own, and the page is checked once the run is over.
-      result = await page.zone.runOutsideAngular(() =>
+      const run = () =>
         runQuestionSaves(components, this.validateForSubmit, {
           progress: (position, count) => {
             page.mask = `Saving question ${position} of ${count}`;
@@ -70,8 +68,11 @@ export class FormPageSaving {
             this.numQuestionsSaved.next(++this._questionsSavedCounter);
           },
           mayGoOn: () => this.stopReason(),
-        }),
-      );
+        });
+      // Outside Angular's zone, so that a reply does not check the whole form: the mask draws the
+      // progress on its own, and the page is checked once the run is over. The confirmed answers
+      // leave the tab's draft with one write, when the run ends.
+      result = await page.zone.runOutsideAngular(() => (page.draft ? page.draft.batch(run) : run()));
     } finally {
       form.updateQuestionCounts();
     }

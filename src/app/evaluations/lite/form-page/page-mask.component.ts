@@ -15,10 +15,14 @@ import { IonicModule } from '@ionic/angular';
     </div>
   </div>`,
   styles: `
+    /* A layer of its own, laid out on its own: a save run's progress text and the spinner redraw
+       only the mask, not the form of many questions beneath it. */
     .page-mask {
       position: absolute;
       inset: 0;
       z-index: 20;
+      contain: strict;
+      will-change: transform;
       display: flex;
       align-items: center;
       justify-content: center;

@@ -18,19 +18,24 @@ const MAX_DEPTH = 64;
 export function namedLayoutTypes(config: unknown): Set<string> {
   const types = new Set<string>();
   const seen = new Set<object>();
-  const walk = (node: unknown, depth: number): void => {
-    if (typeof node !== 'object' || node === null || seen.has(node) || depth > MAX_DEPTH) return;
+  // Called for every record of a reply (a builder's thousand cards with their answers): texts and
+  // numbers are passed over without a call, and no list of entries is made per record.
+  const walk = (node: object, depth: number): void => {
+    if (seen.has(node) || depth > MAX_DEPTH) return;
     seen.add(node);
     if (Array.isArray(node)) {
-      for (const member of node) walk(member, depth + 1);
+      for (const member of node) if (typeof member === 'object' && member !== null) walk(member, depth + 1);
       return;
     }
-    for (const [name, value] of Object.entries(node)) {
-      if (name === 'type' && typeof value === 'string' && value) types.add(value);
-      else walk(value, depth + 1);
+    for (const name in node) {
+      if (!Object.hasOwn(node, name)) continue;
+      const value: unknown = (node as Record<string, unknown>)[name];
+      if (name === 'type' && typeof value === 'string') {
+        if (value) types.add(value);
+      } else if (typeof value === 'object' && value !== null) walk(value, depth + 1);
     }
   };
-  walk(config, 0);
+  if (typeof config === 'object' && config !== null) walk(config, 0);
   return types;
 }
 

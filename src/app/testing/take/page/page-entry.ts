@@ -2,6 +2,7 @@ import { NavigationEnd } from '@angular/router';
 import { distinctUntilChanged, filter, firstValueFrom, map, shareReplay } from 'rxjs';
 import { Utils } from '../../../core/utils/utils';
 import { TestProgress } from '../../delivery/submission-status';
+import { _prefetchPageCode } from './page-loading';
 import { sidePanelTabs } from './side-panel';
 import { installUnloadGuard } from './take-page-guard';
 import { type Rec, INTERRUPTED, isEmpty } from './page-common';
@@ -119,6 +120,7 @@ export async function _initialize(page: TakePage): Promise<void> {
   }
   page._setUpScreen(submission.options ?? {});
   page._testProgress = page.ets.getSubmissionState(submission.rec as never).testProgress;
+  void _prefetchPageCode(page);
   // Another window taking the test over gets what the form still holds.
   page.ets.flushShownPage = () => page._flushShownPage();
   page.removeUnloadGuard = installUnloadGuard(page.win, () => {

@@ -2,8 +2,9 @@ import { FormControl } from '@angular/forms';
 import { BehaviorSubject, merge, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { OmbrelComponent } from '../../../ombrel/engine/host/ombrel.component';
 import { ownFieldChanges } from '../../../ombrel/engine/model/field-change-stream';
-import type { OmbrelControl } from '../../../ombrel/engine/model/ombrel-control';
+import { OmbrelControl } from '../../../ombrel/engine/model/ombrel-control';
 import { TestProgress } from '../../delivery/submission-status';
 import { API_QUIET_MS, BATCH_QUIET_MS } from './answer-tracking';
 import * as loading from './page-loading';
@@ -150,5 +151,60 @@ describe('answers given as soon as a page is drawn', () => {
     await left;
     expect(saved.at(-1)).toEqual({ q2: 'Yes' });
     stop();
+  });
+});
+
+describe('the start screen', () => {
+  const registries = {
+    view: OmbrelComponent.viewComponentRegistry,
+    layout: OmbrelControl.layoutComponentRegistry,
+  };
+  afterEach(() => {
+    OmbrelComponent.viewComponentRegistry = registries.view;
+    OmbrelControl.layoutComponentRegistry = registries.layout;
+  });
+
+  /** A page at its start screen whose second page names two field types; the fetches are noted. */
+  function startScreen(fails = false, onLine = true) {
+    const fetched: string[] = [];
+    const note = (keys: Iterable<string>) => {
+      fetched.push(...keys);
+      return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+    };
+    OmbrelComponent.viewComponentRegistry = {
+      load: vi.fn(async (key: string) => void (await note([key]))),
+    } as never;
+    OmbrelControl.layoutComponentRegistry = { loadAll: vi.fn(note), find: () => undefined } as never;
+    const hosts = vi.fn(async () => ({}));
+    const page = {
+      hosts,
+      win: { navigator: { onLine } },
+      currentPageIdx: 1,
+      ets: {
+        submission: {
+          getPageConfig: (index: number) => ({
+            items: [{ type: `text-${index}` }, { type: 'radiogroup', items: [{ type: 'display' }] }],
+          }),
+        },
+      },
+    };
+    return { page: page as unknown as QuizarroTestPageComponent, fetched, hosts };
+  }
+
+  it.each([
+    ['fetched', false],
+    ['left to the page when a fetch fails', true],
+  ])('has the code of the page to be shown %s before "Start" is pressed', async (_, fails) => {
+    const { page, fetched, hosts } = startScreen(fails);
+    await expect(loading._prefetchPageCode(page)).resolves.toBeUndefined();
+    expect(hosts).toHaveBeenCalledOnce();
+    expect(new Set(fetched)).toEqual(new Set([loading.PAGE_VIEW, 'text-1', 'radiogroup', 'display']));
+  });
+
+  it('fetches nothing while the device is offline', async () => {
+    const { page, fetched, hosts } = startScreen(false, false);
+    await loading._prefetchPageCode(page);
+    expect(hosts).not.toHaveBeenCalled();
+    expect(fetched).toEqual([]);
   });
 });

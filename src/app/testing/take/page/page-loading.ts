@@ -13,7 +13,7 @@ import {
 } from 'rxjs';
 import { FocusKeeper } from '../../../core/focus/focus-keeper.service';
 import { Utils } from '../../../core/utils/utils';
-import { type OmbrelApi } from '../../../ombrel/engine';
+import { loadScreenComponents, type OmbrelApi, OmbrelComponent, OmbrelControl } from '../../../ombrel/engine';
 import { TestProgress, utcNowText } from '../../delivery/submission-status';
 import {
   answerBatches,
@@ -35,13 +35,37 @@ export async function _initializeOmbrel(page: TakePage): Promise<void> {
   const slice = submission.getPageConfig(page.currentPageIdx);
   const config = await page.ets.translateImagesInConfig({
     ...slice,
-    component: 'Ombrel.View.Form.Basic',
+    component: PAGE_VIEW,
     showHeader: false,
     idProperty: page._idProperty,
     forceMode: 'update',
     actions: { view: { enabled: true }, update: { enabled: true } },
   });
   await page.host.initialize({ ...Utils.deepCopy(page._ombrelOptions), config } as never);
+}
+
+/** The view the take page draws each page of questions with. */
+export const PAGE_VIEW = 'Ombrel.View.Form.Basic';
+
+/**
+ * Fetches the code of the engine's windows, the form view and the field types of the page to be
+ * shown while the start screen waits for its press, so that "Start" draws the page without first
+ * fetching code. A failed fetch is left to the page's own load, which tries again and tells the user.
+ */
+export async function _prefetchPageCode(page: TakePage): Promise<void> {
+  const submission = page.ets.submission;
+  // Offline, the page's own load (from the device's stores) fetches what it needs when it can.
+  if (!submission || page.win?.navigator?.onLine === false) return;
+  try {
+    await page.hosts?.();
+    const registries = {
+      view: OmbrelComponent.viewComponentRegistry,
+      layout: OmbrelControl.layoutComponentRegistry,
+    };
+    await loadScreenComponents(registries, PAGE_VIEW, submission.getPageConfig(page.currentPageIdx));
+  } catch {
+    // The page's own load fetches again.
+  }
 }
 
 export async function onOmbrelReady(page: TakePage, event: { api: OmbrelApi }): Promise<void> {
