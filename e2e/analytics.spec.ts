@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './fixtures';
 import { CommentThread } from './pages/comments.page';
-import { AnalyticsPage, StudentAnalyticsPage } from './pages/analytics-page';
+import { AnalyticsPage, expectChartStill, StudentAnalyticsPage } from './pages/analytics-page';
 import { expectDrawnAtSize, gridRegion } from './pages/drawn-region';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
@@ -11,6 +11,9 @@ import { expectAccessible } from './support/accessibility';
 // The outcome-analytics site of the demo server, opened as ruth from "Analytics".
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
+// The addresses the "Analytics" menu opens: the tests that do not try the menu itself open them directly.
+const HOME = '/corvex/home';
+const SNAPSHOT = '/corvex/5001/overview';
 
 test.describe('outcome analytics', () => {
   let analytics: AnalyticsPage;
@@ -57,7 +60,7 @@ test.describe('outcome analytics', () => {
   test('a student fact opens its details beside the grid, titled by student, cohort and level', async ({
     page,
   }) => {
-    await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
+    await page.goto(HOME);
     const ann = analytics.row('Ann Lee');
     await ann.getByRole('button', { name: 'Details' }).click();
     await expect(analytics.drilldownPanel.locator('.drilldown-title')).toHaveText('Ann Lee - 2027 - M2');
@@ -75,7 +78,7 @@ test.describe('outcome analytics', () => {
   test('a student fact goes to the snapshot and opens the chart window, which Escape closes', async ({
     page,
   }) => {
-    await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
+    await page.goto(HOME);
     const ann = analytics.row('Ann Lee');
     await ann.getByRole('button', { name: 'Chart' }).click();
     const modal = page.locator('ion-modal.wide-modal');
@@ -88,7 +91,7 @@ test.describe('outcome analytics', () => {
   });
 
   test('a listing row adds its value to the filter row', async ({ page }) => {
-    await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
+    await page.goto(HOME);
     await analytics.pageMenu.getByRole('link', { name: 'Drilldown' }).click();
     await expect(page).toHaveURL(/\/corvex\/drilldown$/);
     await expect(analytics.filterButton('Cohort')).toBeVisible();
@@ -195,7 +198,7 @@ test.describe('one student in the analytics site', () => {
   test('the academic status is saved in its window and shown after the page reloads; a failed save keeps the window open', async ({
     page,
   }) => {
-    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    await page.goto(SNAPSHOT);
     const ann = new StudentAnalyticsPage(page, deviceId);
     await ann
       .module('overview-info-module')
@@ -321,7 +324,7 @@ test.describe('one student in the analytics site', () => {
   test('case-log competencies drill to a group, a competency and back; the two listings switch and export', async ({
     page,
   }) => {
-    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    await page.goto(SNAPSHOT);
     const ann = new StudentAnalyticsPage(page, deviceId);
     await expect(ann.title).toHaveText('Overview');
     await expect(
@@ -336,6 +339,7 @@ test.describe('one student in the analytics site', () => {
         (body) => body['module'] === 'case-log-competencies',
       );
     // A click on the first bar ("Procedures") asks for that group.
+    await expectChartStill(chart);
     const box = (await chart.boundingBox())!;
     const before = (await views()).length;
     await chart.click({ position: { x: box.width * 0.15, y: box.height * 0.7 } });
@@ -346,6 +350,7 @@ test.describe('one student in the analytics site', () => {
     await expect(caseLogs.locator('.level-title')).toHaveText('Procedures');
     // In the group the first bar is its first competency, "Suturing": the deepest level.
     await expect(chart).toBeVisible();
+    await expectChartStill(chart);
     const inGroup = (await chart.boundingBox())!;
     await chart.click({ position: { x: inGroup.width * 0.2, y: inGroup.height * 0.8 } });
     await expect.poll(async () => (await views()).length).toBe(before + 2);
@@ -409,15 +414,16 @@ test.describe('one student in the analytics site', () => {
       'An error was encountered while fetching your data.',
     ],
   ];
-  for (const [name, rule, message] of drillFaults)
-    test(`case-log competencies: ${name} during a drill shows the error and the up arrow goes back`, async ({
-      page,
-    }) => {
-      await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
-      const ann = new StudentAnalyticsPage(page, deviceId);
-      const caseLogs = ann.module('case-log-competencies-module');
-      const chart = caseLogs.locator('chart canvas');
-      await expect(chart).toBeVisible({ timeout: 15_000 });
+  test('case-log competencies: a 500, success false or HTML for JSON during a drill shows the error and the up arrow goes back', async ({
+    page,
+  }) => {
+    await page.goto(SNAPSHOT);
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    const caseLogs = ann.module('case-log-competencies-module');
+    const chart = caseLogs.locator('chart canvas');
+    await expect(chart).toBeVisible({ timeout: 15_000 });
+    // Each fault in turn on the one page: the last row ends back at the overview, where the next begins.
+    for (const [name, rule, message] of drillFaults) {
       await page.request.post('/__demo/faults', {
         data: {
           path: '/lapi/rpc/sites/modules/view',
@@ -430,58 +436,62 @@ test.describe('one student in the analytics site', () => {
           ...rule,
         },
       });
+      await expectChartStill(chart);
       const box = (await chart.boundingBox())!;
       await chart.click({ position: { x: box.width * 0.15, y: box.height * 0.7 } });
-      await expect(ann.cell('case-log-competencies')).toContainText(message);
+      await expect(ann.cell('case-log-competencies'), name).toContainText(message);
       const up = caseLogs.getByRole('button', { name: 'Up one level' });
       await up.click();
       // Back at the overview, drawn again.
-      await expect(up).toHaveCount(0);
-      await expect(chart).toBeVisible();
-      await expect(ann.cell('case-log-competencies')).not.toContainText(message);
+      await expect(up, name).toHaveCount(0);
+      await expect(chart, name).toBeVisible();
+      await expect(ann.cell('case-log-competencies'), name).not.toContainText(message);
       const views = await ann.requestsTo(
         '/lapi/rpc/sites/modules/view',
         (body) => body['module'] === 'case-log-competencies',
       );
-      expect(views.at(-1)?.['action_params']?.['group_name']).toBeUndefined();
-    });
+      expect(views.at(-1)?.['action_params']?.['group_name'], name).toBeUndefined();
+    }
+  });
 
   const postFaults: Array<[string, Record<string, unknown>]> = [
     ['500', { status: 500 }],
     ['success false', { body: { success: false } }],
   ];
-  for (const [name, rule] of postFaults)
-    test(`student notes: a failed post (${name}) says so and keeps the text for a second try`, async ({
-      page,
-    }) => {
-      await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
-      const ann = new StudentAnalyticsPage(page, deviceId);
-      const notes = new CommentThread(ann.module('student-notes-module'));
-      await expect(notes.comment('research elective')).toBeVisible({ timeout: 15_000 });
+  test('student notes: a failed post (500, success false) says so and keeps the text for a second try', async ({
+    page,
+  }) => {
+    await page.goto(SNAPSHOT);
+    const ann = new StudentAnalyticsPage(page, deviceId);
+    const notes = new CommentThread(ann.module('student-notes-module'));
+    await expect(notes.comment('research elective')).toBeVisible({ timeout: 15_000 });
+    // Each fault in turn on the one page; the reload that ends a row clears its message.
+    for (const [name, rule] of postFaults) {
       await page.request.post('/__demo/faults', {
         data: { path: '/lapi/rpc/corvex/comments/post-root', match: { deviceId }, times: 1, ...rule },
       });
       const text = `Refused by the server (${randomUUID().slice(0, 8)}).`;
       await notes.write(text);
       await notes.post.click();
-      await expect(ann.module('student-notes-module')).toContainText(
+      await expect(ann.module('student-notes-module'), name).toContainText(
         'An unexpected error occurred while posting your comment to this thread.',
       );
       const posts = await ann.requestsTo('/lapi/rpc/corvex/comments/post-root');
-      expect(posts.at(-1)?.['content']).toBe(text);
-      await expect(notes.comment(text)).toHaveCount(0);
+      expect(posts.at(-1)?.['content'], name).toBe(text);
+      await expect(notes.comment(text), name).toHaveCount(0);
       // The box still holds the text, and the next press posts it.
-      await expect(notes.replyBox).toHaveValue(text);
+      await expect(notes.replyBox, name).toHaveValue(text);
       await notes.post.click();
-      await expect(notes.comment(text)).toBeVisible();
+      await expect(notes.comment(text), name).toBeVisible();
       await page.reload();
-      await expect(notes.comment(text)).toBeVisible({ timeout: 15_000 });
-    });
+      await expect(notes.comment(text), name).toBeVisible({ timeout: 15_000 });
+    }
+  });
 
   test('advisor log: edited in place inside the thread; a failed edit (500, success false) keeps the text and says so; a second save stays', async ({
     page,
   }) => {
-    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    await page.goto(SNAPSHOT);
     const ann = new StudentAnalyticsPage(page, deviceId);
     const log = ann.module('advisor-log-module');
     const thread = new CommentThread(log);
@@ -541,7 +551,7 @@ test.describe('one student in the analytics site', () => {
         times: 1,
       },
     });
-    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    await page.goto(SNAPSHOT);
     const ann = new StudentAnalyticsPage(page, deviceId);
     const pair = ann.module('two-listings-module');
     await pair.getByRole('radio', { name: 'Exams' }).check();
@@ -560,7 +570,7 @@ test.describe('one student in the analytics site', () => {
   });
 
   test('an export report whose configuration is refused says so', async ({ page }) => {
-    await new Shell(page).pickMenuEntry('Analytics', 'Student snapshot');
+    await page.goto(SNAPSHOT);
     const ann = new StudentAnalyticsPage(page, deviceId);
     const pair = ann.module('two-listings-module');
     await expect(pair.getByRole('row').filter({ hasText: 'BIO 101 Cell Biology' })).toBeVisible({
@@ -620,7 +630,7 @@ test.describe('outcome analytics windows', () => {
     const analytics = new AnalyticsPage(page);
     await signIn(page, 'ruth', 'ruth-demo');
     await page.setViewportSize({ width: 1400, height: 900 });
-    await new Shell(page).pickMenuEntry('Analytics', 'Outcome analytics');
+    await page.goto(HOME);
     const ann = analytics.row('Ann Lee');
     await ann.getByRole('button', { name: 'Correlations' }).click();
     const correlations = page.locator('ion-modal.wide-modal corvex-correlations-listing');

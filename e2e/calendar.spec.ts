@@ -10,7 +10,8 @@ test.describe('calendar', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: new Date(2027, 0, 4, 10) });
     host = new CalendarHostPage(page);
-    await host.open();
+    // The page as opened is checked once, by the week grid's test, not before every test.
+    await host.open({ checked: false });
     await expect(host.title).toHaveText('January 2027');
   });
 
@@ -93,6 +94,25 @@ test.describe('calendar', () => {
     await expect.poll(firstInView).toContain('Jan 06, 2027');
     await nextFrames(page);
     await expect(host.selections).toHaveText(String(selections));
+    // The feed takes a scroll for its own until the list has held still a few frames; only then is
+    // the next scroll the user's.
+    await expect
+      .poll(() =>
+        list.evaluate(
+          (element) =>
+            new Promise<boolean>((held) => {
+              const top = element.scrollTop;
+              let frames = 0;
+              const step = () => {
+                if (element.scrollTop !== top) held(false);
+                else if (++frames === 8) held(true);
+                else requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            }),
+        ),
+      )
+      .toBe(true);
     await list.evaluate((element) => {
       const header = [...element.querySelectorAll('.virtual-list-row')].find((row) =>
         row.textContent?.includes('Jan 10, 2027'),

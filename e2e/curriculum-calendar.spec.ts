@@ -99,7 +99,7 @@ test.describe('curriculum calendar as ann', () => {
     });
     await signIn(page, 'ann', 'ann-demo');
     const calendar = new CurriculumCalendarPage(page);
-    await calendar.openFromMenu();
+    await calendar.openByAddress();
 
     await calendar.event('Lab: cell structure').click();
     const form = calendar.modal.locator('ombrel-modal-page');
@@ -179,7 +179,7 @@ test.describe('curriculum calendar as ann.faculty', () => {
   test('"Add" pressed again after a lost reply stores the event once', async ({ page }) => {
     const deviceId = await signIn(page, 'ann.faculty', 'ann-demo');
     const calendar = new CurriculumCalendarPage(page);
-    await calendar.openFromMenu();
+    await calendar.openByAddress();
     // The server stores the event, and the connection drops before its reply arrives.
     await page.request.post('/__demo/faults', {
       data: {

@@ -7,7 +7,8 @@ import { expect, test } from './fixtures';
 import { type GridPlatformPage, useGridPlatformPage } from './pages/grid-platform.page';
 
 test.describe('grid platform', () => {
-  const current = useGridPlatformPage(test);
+  // Every test starts on the page as opened: the first test checks it, not each test's start.
+  const current = useGridPlatformPage(test, { checkedOnOpen: false });
   let host: GridPlatformPage;
   test.beforeEach(() => {
     host = current();
@@ -16,6 +17,7 @@ test.describe('grid platform', () => {
   test('server blocks load 50 rows at a time, a sort asks again from row 0, a failed block leaves no loading row', async ({
     page,
   }) => {
+    await host.expectAccessible('the page as opened');
     const grid = host.grid('blocks');
     await expect(host.cell(grid, '1', 'name')).toHaveText('Row 1');
     await expect(host.log).toHaveText(['getRows(0-50, sort none)']);

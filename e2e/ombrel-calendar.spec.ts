@@ -35,7 +35,7 @@ test.describe('the schedule calendar', () => {
   test('a February from Sunday takes four week rows', async ({ page }) => {
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock('2026-02-10');
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.openCalendar('schedule', '2026-02-10');
     await expect(calendar.title).toHaveText('February 2026');
     await expect(calendar.weekRows()).toHaveCount(4);
@@ -49,7 +49,7 @@ test.describe('the schedule in each mode', () => {
   test.beforeEach(async ({ page }) => {
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.openCalendar('schedule', ANCHOR);
     await expect(calendar.title).toHaveText('March 2024');
   });
@@ -151,23 +151,23 @@ test.describe('the schedule in each mode', () => {
 });
 
 test.describe('the calendar against failing and paged servers', () => {
-  for (const screen of ['broken', 'bad_icons']) {
-    test(`${screen}: the error text of the schedules`, async ({ page }) => {
-      const calendar = new OmbrelCalendarPage(page);
-      await calendar.fixClock(ANCHOR);
-      await calendar.signIn('ann');
+  test('broken and bad_icons: the error text of the schedules', async ({ page }) => {
+    const calendar = new OmbrelCalendarPage(page);
+    await calendar.fixClock(ANCHOR);
+    await calendar.signInOnServer('ann');
+    for (const screen of ['broken', 'bad_icons']) {
       await calendar.openCalendar(screen, ANCHOR);
-      await expect(calendar.statusArea).toContainText(
+      await expect(calendar.statusArea, screen).toContainText(
         'There was an error fetching schedules. Please contact your administrator.',
       );
-    });
-  }
+    }
+  });
 
   test('search sends the query lower-cased', async ({ page }) => {
     const run = `calendar-search-${Date.now()}`;
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.openCalendar('schedule', ANCHOR, { run });
     await expect(calendar.title).toHaveText('March 2024');
     await calendar.view.getByPlaceholder('Search').fill('CLINIC');
@@ -184,7 +184,7 @@ test.describe('the calendar against failing and paged servers', () => {
     const run = `calendar-server-${Date.now()}`;
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.openCalendar('server_schedule', ANCHOR, { run });
     // The demo's preference opens every calendar in Month; the week is one pick away.
     await expect(calendar.title).toHaveText('March 2024');
@@ -211,7 +211,7 @@ test.describe('the preference', () => {
   test('as tess the calendar opens in Day, and a menu pick sticks', async ({ page }) => {
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('tess');
+    await calendar.signInOnServer('tess');
     await calendar.openCalendar('schedule', ANCHOR);
     await expect(calendar.title).toHaveText('Mar 05, 2024');
     await calendar.chooseMode('Week');
@@ -232,7 +232,7 @@ test.describe('printing, the advanced filter and narrow screens', () => {
     });
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.openCalendar('schedule', ANCHOR);
     await expect(calendar.title).toHaveText('March 2024');
     const busyDay = calendar.cell('2024-03-26');
@@ -255,7 +255,7 @@ test.describe('printing, the advanced filter and narrow screens', () => {
     const run = `calendar-filter-${Date.now()}`;
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.openCalendar('schedule', ANCHOR, { run });
     await expect(calendar.eventBox('Rounds').first()).toBeVisible();
     await calendar.view.getByRole('button', { name: 'Advanced filter' }).click();
@@ -279,7 +279,7 @@ test.describe('printing, the advanced filter and narrow screens', () => {
     await page.setViewportSize({ width: 400, height: 800 });
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.openCalendar('schedule', ANCHOR);
     await expect(calendar.title).toHaveText('March 2024');
     await expect(calendar.view).toHaveClass(/collapsed/);
@@ -298,7 +298,7 @@ test.describe('on a phone', () => {
   test('the mode menu offers Month, Day and the agendas only', async ({ page }) => {
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.openCalendar('schedule', ANCHOR);
     await expect(calendar.view).toBeVisible();
     await calendar.modeButton.click();
@@ -314,7 +314,7 @@ test.describe('the agenda', () => {
   test('scrolls to today on opening and re-titles on a hand scroll', async ({ page }) => {
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.openCalendar('schedule', ANCHOR);
     await expect(calendar.title).toHaveText('March 2024');
     await calendar.chooseMode('Agenda', 0);
@@ -343,7 +343,7 @@ test.describe('the agenda inside a scrolling page', () => {
     await page.setViewportSize({ width: 1000, height: 420 });
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.open(`/__test/calendar-templates?anchor=${ANCHOR}&type=scroll_schedule`);
     await expect(calendar.title).toHaveText('March 2024');
     await calendar.chooseMode('Agenda', 0);
@@ -364,7 +364,7 @@ test.describe('page templates for the agendas', () => {
   test('a page draws the agenda week rows and its empty block', async ({ page }) => {
     const calendar = new OmbrelCalendarPage(page);
     await calendar.fixClock(ANCHOR);
-    await calendar.signIn('ann');
+    await calendar.signInOnServer('ann');
     await calendar.open(`/__test/calendar-templates?anchor=${ANCHOR}`);
     await expect(calendar.title).toHaveText('March 2024');
     await calendar.chooseMode('Agenda', 1);

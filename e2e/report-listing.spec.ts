@@ -65,7 +65,7 @@ test.describe('copying from the report grid', () => {
     };
     const run = `report-${randomUUID()}`;
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.openReport(101, run);
     await report.applyFilters('North');
     await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
@@ -108,7 +108,7 @@ test.describe('report navigation, print, export and failures', () => {
   }) => {
     const run = `drill-${randomUUID()}`;
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.openReport(101, run);
     await report.applyFilters('South');
     await report.reportCell(0, 'col-7').getByRole('button', { name: 'Cohorts of North' }).click();
@@ -129,7 +129,7 @@ test.describe('report navigation, print, export and failures', () => {
   test('a large report asks before printing', async ({ page }) => {
     test.setTimeout(90_000);
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.openReport(107, `print-${randomUUID()}`, '&filters=%7B%22school%22%3A%22North%22%7D');
     await expect(report.reportCell(0, 'col-0')).toHaveText('Row 1', { timeout: 15_000 });
     await report.stubPrint();
@@ -152,7 +152,7 @@ test.describe('report navigation, print, export and failures', () => {
 
   test('the cover page lists the filters applied from the window', async ({ page }) => {
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.openReport(101, `cover-${randomUUID()}`);
     await report.applyFilters('West');
     await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
@@ -167,7 +167,7 @@ test.describe('report navigation, print, export and failures', () => {
 
   test('exports through the server: CSV and PDF download, Word fails with a message', async ({ page }) => {
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.openReport(101, `export-${randomUUID()}`, '&filters=%7B%7D');
     await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
     await report.topBar.item('Export').click();
@@ -194,7 +194,7 @@ test.describe('report navigation, print, export and failures', () => {
 
   test('failing reports show their texts', async ({ page }) => {
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     const failures: [number, string][] = [
       [103, 'No term selected.'],
       [104, 'The data set of this report is too large to display. Please choose a more specific filter.'],
@@ -208,7 +208,7 @@ test.describe('report navigation, print, export and failures', () => {
 
   test('a failed run keeps the table shown before it and reports the failure over it', async ({ page }) => {
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.openReport(101, `again-${randomUUID()}`);
     await report.applyFilters('West');
     await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
@@ -221,7 +221,7 @@ test.describe('report navigation, print, export and failures', () => {
   test('inline export makes the CSV in the browser, without the server', async ({ page }) => {
     const run = `inline-${randomUUID()}`;
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.open(`/ombrel/obuilder/listing/demo/report_inline?reporting_program_id=101&run=${run}`);
     await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
     await report.topBar.item('Export').click();
@@ -233,7 +233,7 @@ test.describe('report navigation, print, export and failures', () => {
 
   test('"Fit Columns" fits every column into the grid', async ({ page }) => {
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.openReport(101, `fit-${randomUUID()}`, '&filters=%7B%7D');
     await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
     const viewport = report.grid.locator('.ag-grid-viewport');
@@ -252,7 +252,7 @@ test.describe('report navigation, print, export and failures', () => {
 
   test('part results merge under the first head', async ({ page }) => {
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.openReport(106, `parts-${randomUUID()}`, '&filters=%7B%7D');
     await expect(report.reportCell(1, 'col-0')).toHaveText('second', { timeout: 15_000 });
     await expect(report.reportCell(0, 'col-0')).toHaveText('first');
@@ -262,7 +262,7 @@ test.describe('report navigation, print, export and failures', () => {
 test.describe('the framed report', () => {
   test('stays loading until its page says the report started', async ({ page }) => {
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.open('/ombrel/obuilder/listing/demo/report_framed?reporting_program_id=301');
     await expect(report.frame).toHaveAttribute('title', 'Report');
     await expect(report.frame).toHaveAttribute('src', /reporting_program_id=301/);
@@ -275,7 +275,7 @@ test.describe('the framed report', () => {
 
   test('a framed page from another site cannot be printed, and says so', async ({ page, baseURL }) => {
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.open('/ombrel/obuilder/listing/demo/report_framed?reporting_program_id=301');
     await expect(report.reportStatus).toHaveCount(0, { timeout: 15_000 });
     // The framed page moves on to another site's page.
@@ -293,7 +293,7 @@ test.describe('the framed report', () => {
 
   test('messages not from its frame, or not "start", leave it loading', async ({ page }) => {
     const report = new ReportPage(page);
-    await report.signIn('ruth');
+    await report.signInOnServer('ruth');
     await report.open('/ombrel/obuilder/listing/demo/report_framed?reporting_program_id=399');
     const framed = report.frame.contentFrame();
     await expect(framed.getByRole('heading', { name: 'Framed report' })).toBeVisible();
@@ -322,7 +322,7 @@ test.describe('the framed report', () => {
 
 test('charts defined in the report headers are drawn above the table', async ({ page }) => {
   const report = new ReportPage(page);
-  await report.signIn('ruth');
+  await report.signInOnServer('ruth');
   await report.openReport(108, `chart-${randomUUID()}`, '&filters=%7B%7D');
   await expect(report.reportCell(0, 'col-0')).toHaveText('North', { timeout: 15_000 });
   const chart = report.report.locator('.listing-chart');
@@ -334,7 +334,7 @@ test('charts defined in the report headers are drawn above the table', async ({ 
 test('a default saved filter set runs the report at once and marks the filter item', async ({ page }) => {
   const run = `saved-${randomUUID()}`;
   const report = new ReportPage(page);
-  await report.signIn('ruth');
+  await report.signInOnServer('ruth');
   await report.open(`/ombrel/obuilder/listing/demo/report_saved?reporting_program_id=101&run=${run}`);
   await expect(report.reportCell(0, 'col-0')).toHaveText('All schools', { timeout: 15_000 });
   await expect

@@ -425,19 +425,22 @@ const FAULT_CASES: [string, Record<string, unknown>, string, string][] = [
   ],
 ];
 
-for (const [name, rule, title, message] of FAULT_CASES) {
-  test(`the planner view when the server fails (${name}): the overlay says so clearly`, async ({ page }) => {
+test('the planner view when the server fails (each case in turn): the overlay says so clearly', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  for (const [name, rule, title, message] of FAULT_CASES) {
+    // A host of its own per case: its run's mark aims the case's fault at its loads alone.
     const host = new ScheduleViewHostPage(page);
-    await page.setViewportSize({ width: 1400, height: 900 });
     const view = host.screen();
     await host.fault(rule);
     await host.open({ case: name.replace(/\W+/g, '-') });
-    await expect(view.error).toBeVisible({ timeout: 20_000 });
-    await expect(view.error.locator('.error-title')).toHaveText(title);
-    await expect(view.error.locator('.error-message')).toHaveText(message);
+    await expect(view.error, name).toBeVisible({ timeout: 20_000 });
+    await expect(view.error.locator('.error-title'), name).toHaveText(title);
+    await expect(view.error.locator('.error-message'), name).toHaveText(message);
     if (name === 'settings 500') await expectAccessible(page, { screen: 'schedule view error overlay' });
-  });
-}
+  }
+});
 
 test('the planner view: a reply overtaken by a newer filter load is dropped', async ({ page }) => {
   const host = new ScheduleViewHostPage(page);

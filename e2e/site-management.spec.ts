@@ -15,6 +15,8 @@ test.describe('the admin toolbar', () => {
 
   test('offers the viewer tools and copies the page link', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The page's timers on the test's clock, so that the balloon's time is passed, not waited out.
+    await page.clock.install();
     const site = new SitePage(page);
     const bar = new SiteToolbar(page);
     await site.open('/sites/view/portfolio/demo/home');
@@ -24,6 +26,8 @@ test.describe('the admin toolbar', () => {
     await expect(bar.balloon).toHaveText('Copied!');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/\/common\/lite_4\/sites\/view\/portfolio\/demo\/home$/);
+    // The balloon stays a little over a second.
+    await page.clock.fastForward(1_100);
     await expect(bar.balloon).toHaveCount(0);
   });
 

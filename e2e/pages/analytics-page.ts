@@ -104,3 +104,29 @@ export class StudentAnalyticsPage {
     expect(reply.ok()).toBe(true);
   }
 }
+
+/**
+ * Waits until the chart's canvas is drawn and holds still over two frames: its bars have grown to
+ * their places, so a click on a bar's position finds the bar (the chart hit-tests where bars are now).
+ */
+export async function expectChartStill(canvas: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        canvas.evaluate(
+          (element: HTMLCanvasElement) =>
+            new Promise<boolean>((settled) => {
+              const blank = document.createElement('canvas');
+              [blank.width, blank.height] = [element.width, element.height];
+              const before = element.toDataURL();
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() =>
+                  settled(before !== blank.toDataURL() && element.toDataURL() === before),
+                ),
+              );
+            }),
+        ),
+      { message: 'the chart is drawn and holds still' },
+    )
+    .toBe(true);
+}

@@ -22,8 +22,11 @@ export class CalendarHostPage {
     this.range = page.locator('#range');
   }
 
-  async open(): Promise<void> {
-    await new TestHost(this.page).open('calendar', 'Calendar host');
+  /** Opens the host page and checks it; `checked: false` leaves the check to the test. */
+  async open({ checked = true }: { checked?: boolean } = {}): Promise<void> {
+    const host = new TestHost(this.page);
+    if (checked) await host.open('calendar', 'Calendar host');
+    else await host.show('calendar', 'Calendar host');
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
   }
 

@@ -45,6 +45,12 @@ export class CurriculumCalendarPage {
     await expect(this.month).toBeVisible();
   }
 
+  /** Opens the calendar at the address its menu entry leads to, for a test of the screen, not the menu. */
+  async openByAddress(): Promise<void> {
+    await this.page.goto('/curriculum/calendar');
+    await expect(this.month).toBeVisible();
+  }
+
   /** An event's button in the shown view, by its title. */
   event(title: string): Locator {
     return this.widget

@@ -14,8 +14,11 @@ export class GridPlatformPage {
     this.gridConsole = watchGridConsole(page);
   }
 
-  async open(): Promise<void> {
-    await new TestHost(this.page).open('grid-platform', 'Grid platform host');
+  /** Opens the host page and checks it; `checked: false` leaves the check to a test of the spec. */
+  async open({ checked = true }: { checked?: boolean } = {}): Promise<void> {
+    const host = new TestHost(this.page);
+    if (checked) await host.open('grid-platform', 'Grid platform host');
+    else await host.show('grid-platform', 'Grid platform host');
   }
 
   async expectAccessible(screen: string): Promise<void> {
@@ -95,13 +98,17 @@ export class GridPlatformPage {
 
 /**
  * Opens the host page before each test of a describe block, and after each checks that the grid
- * wrote no console error or warning, that no licence text shows and that no payload ran.
+ * wrote no console error or warning, that no licence text shows and that no payload ran. With
+ * `checkedOnOpen: false` the page as opened is not checked before each test: the spec checks it once.
  */
-export function useGridPlatformPage(test: typeof fixtureTest): () => GridPlatformPage {
+export function useGridPlatformPage(
+  test: typeof fixtureTest,
+  { checkedOnOpen = true }: { checkedOnOpen?: boolean } = {},
+): () => GridPlatformPage {
   let host: GridPlatformPage;
   test.beforeEach(async ({ page }) => {
     host = new GridPlatformPage(page);
-    await host.open();
+    await host.open({ checked: checkedOnOpen });
   });
   test.afterEach(async ({ page }) => {
     expect(host.gridConsole, 'grid console messages').toEqual([]);

@@ -14,10 +14,18 @@ export class TestHost {
    * checks the screen.
    */
   async open(name: string, heading?: string): Promise<void> {
+    await this.show(name, heading);
+    await expectAccessible(this.page, { screen: `host page ${name}` });
+  }
+
+  /**
+   * Opens the host page `name` and waits until it is shown, without checking the screen: for a spec
+   * whose tests all start on the same page, one of which checks it as opened.
+   */
+  async show(name: string, heading?: string): Promise<void> {
     await this.page.goto(`/__test/${name}`);
     await expect(this.page).toHaveTitle(/ host \| /);
     if (heading !== undefined) await expect(this.page.locator('h1', { hasText: heading })).toBeVisible();
-    await expectAccessible(this.page, { screen: `host page ${name}` });
   }
 
   /**
