@@ -470,19 +470,6 @@ describe('HttpService streamed JSON', () => {
     });
   });
 
-  it('leaves out only the nodes a drop rule answers for: the top-level member, not one of its name inside', async () => {
-    const { http } = setUpHttp();
-    const topLevel = (event: JsonNodeEvent) => event.path.length === 1;
-    const events = await lastValueFrom(
-      http.jsonEventRequest(progressUrl(), { steps: 1, intervalMs: 1 }, 'success', topLevel).pipe(toArray()),
-    );
-    const nodes = events.filter((event) => event.eventType === JsonEventType.NODE_EVENT);
-    expect(nodes.map((node) => node.path)).toEqual([['success'], ['progressBody', 'success']]);
-    const whole = events.at(-1)!.data as Record<string, unknown>;
-    expect(whole).not.toHaveProperty('success');
-    expect(whole).toMatchObject({ progressSteps: 1, progressBody: { success: true, message: 'Done' } });
-  });
-
   it('aborts the request when the subscriber lets go', async () => {
     const { http } = setUpHttp();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -190,15 +190,14 @@ export class HttpService implements OnDestroy {
   /**
    * A streamed JSON request: emits the start of the reply, every completed node that one of the
    * patterns names (a bare member name matches at any depth), and the whole document at the end.
-   * With `drop` true, reported nodes are left out of that document; a rule leaves out those it
-   * answers true for (for example only members at one depth). `readOn` may keep the reader after a
+   * With `drop`, reported nodes are left out of that document. `readOn` may keep the reader after a
    * node until a promise it answers settles. Unsubscribing aborts the request.
    */
   jsonEventRequest(
     url: string,
     params?: unknown,
     nodePatterns: string | string[] = [],
-    drop: JsonStreamRequest['drop'] = false,
+    drop = false,
     method = 'post',
     readOn?: JsonStreamRequest['readOn'],
   ): Observable<JsonEvent> {

@@ -1,13 +1,10 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Observable } from 'rxjs';
 
-import { JsonEvent, JsonEventType, type JsonNodeEvent } from './json-event-type';
+import { JsonEvent, JsonEventType } from './json-event-type';
 import { JsonPath, JsonStreamReader } from './json-stream-reader';
 import { errorStatus } from './request-parts';
 import { StreamedRequestError } from './streamed-request-error';
-
-/** Which reported nodes the whole document leaves out. */
-export type JsonDropRule = boolean | ((event: JsonNodeEvent) => boolean);
 
 /** A streamed JSON request as it goes out. */
 export interface JsonStreamRequest {
@@ -21,11 +18,8 @@ export interface JsonStreamRequest {
   credentials: RequestCredentials;
   /** Member names whose completed nodes are reported. */
   names: ReadonlySet<string>;
-  /**
-   * Reported nodes left out of the whole document: all of them (true), none (false), or those the
-   * rule answers true for, asked once per reported node.
-   */
-  drop: JsonDropRule;
+  /** Reported nodes are left out of the whole document. */
+  drop: boolean;
   /**
    * Asked after each reported node: a promise answered keeps the reader after that node, with the
    * page's turns going on, until it settles.
@@ -76,14 +70,14 @@ export function streamJsonEvents(request: JsonStreamRequest): Observable<JsonEve
       const reader = new JsonStreamReader((path: JsonPath, value: unknown) => {
         const name = path.at(-1);
         if (typeof name !== 'string' || !names.has(name)) return false;
-        const event: JsonNodeEvent = { eventType: JsonEventType.NODE_EVENT, path, name, data: value };
+        const event: JsonEvent = { eventType: JsonEventType.NODE_EVENT, path, name, data: value };
         subscriber.next(event);
         const wait = request.readOn?.(event);
         if (wait) {
           hold = wait;
           reader.pause();
         }
-        return typeof drop === 'function' ? drop(event) : drop;
+        return drop;
       });
       const feed = async (chunk: string): Promise<void> => {
         reader.write(chunk);

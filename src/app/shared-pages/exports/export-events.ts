@@ -30,15 +30,3 @@ export function exportEventOf(event: JsonEvent): ExportEvent | undefined {
   if (event.path.length !== 2 || typeof event.name !== 'string' || !NAMES.has(event.name)) return undefined;
   return { name: event.name as ExportEventName, data: event.data };
 }
-
-/** The events that carry the report's data: rows, pieces of the document, charts. */
-const DATA_NAMES: ReadonlySet<ExportEventName> = new Set(['localData', 'html', 'chartData']);
-
-/**
- * Whether the node is one of the stream's data events (see `exportEventOf`): rows, a piece of the
- * document or a chart. Members of the same names inside a payload are not.
- */
-export function isDataEvent(event: JsonEvent): boolean {
-  const found = exportEventOf(event);
-  return found !== undefined && DATA_NAMES.has(found.name);
-}

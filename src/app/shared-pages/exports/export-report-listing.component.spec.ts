@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { type Observable, of, tap } from 'rxjs';
+import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ComponentRegistry } from '../../core/common-library/component-registry';
 import { HttpService } from '../../core/http/http.service';
-import { type JsonEvent, JsonEventType } from '../../core/http/json-event-type';
 import { setUpOmbrel, until, viewable } from '../../ombrel/engine/testing/ombrel-test-bed';
 import { TEST_VIEWS } from '../../ombrel/engine/testing/test-views';
 import { OReportListingViewComponent } from '../../ombrel/views/report/oreport-listing/oreport-listing-view.component';
 import { ExportReportListing } from './export-report-listing.component';
-import { exportEventOf } from './export-events';
 import { REPORT_VIEW_KEY } from './export-params';
 
 type Rec = Record<string, any>;
@@ -132,28 +130,6 @@ describe('the export listing over a streamed reply', () => {
     const schools: string[] = [];
     grid.forEachNodeAfterFilterAndSort((node) => schools.push((node.data as Rec)['school']));
     expect(schools).toEqual(Array.from({ length: TOTAL }, (_, i) => `S${i}`));
-    expect(viewOf(listing)?.records$.value).toHaveLength(TOTAL);
-  });
-
-  it('leaves the rows it hands to the view out of the whole document, keeping the members inside them', async () => {
-    const http = TestBed.inject(HttpService);
-    const request = http.jsonEventRequest.bind(http);
-    let whole: unknown;
-    const chunks: Rec[] = [];
-    vi.spyOn(http, 'jsonEventRequest').mockImplementation((...args) =>
-      (request(...args) as Observable<JsonEvent>).pipe(
-        tap((event) => {
-          if (event.eventType === JsonEventType.COMPLETE_EVENT) whole = event.data;
-          else if (exportEventOf(event)?.name === 'localData') chunks.push(event.data as Rec);
-        }),
-      ),
-    );
-    const { listing } = openListing();
-    await until(() => whole !== undefined && viewOf(listing)?.gridApi?.getDisplayedRowCount() === TOTAL);
-    // The view's configuration and the closing reply stay; each chunk's place is left empty.
-    expect(whole).toEqual([{ ombrelConfig: VIEW_CONFIG }, {}, {}, {}, {}, { success: true }]);
-    expect(chunks).toHaveLength(4);
-    for (const taken of chunks) expect(taken).toMatchObject({ success: true, data: { total: TOTAL } });
     expect(viewOf(listing)?.records$.value).toHaveLength(TOTAL);
   });
 

@@ -28,7 +28,7 @@ import {
   OmbrelModalPageComponent,
 } from '../../ombrel/engine';
 import { leavePage } from './leave-page';
-import { EXPORT_EVENT_NAMES, type ExportEvent, exportEventOf, isDataEvent } from './export-events';
+import { EXPORT_EVENT_NAMES, type ExportEvent, exportEventOf } from './export-events';
 import {
   backButtonParam,
   BAD_CONFIG_LOG,
@@ -319,12 +319,9 @@ export class ExportReportListing implements OnInit, OnDestroy {
       firstData = false;
       return stream.firstRowsDrawn();
     };
-    // Once the view has its configuration the whole document is not read: the data events it
-    // hands to the view are left out of it, so a long report's rows are kept once, by the view.
-    const drop = (event: JsonEvent) => configured && isDataEvent(event);
     const url = (this.env.getHostUrl() ?? '') + '/lapi/rpc/exports/view';
     this.streamSubscription = this.http
-      .jsonEventRequest(url, { ...this.listingParams }, [...EXPORT_EVENT_NAMES], drop, 'post', readOn)
+      .jsonEventRequest(url, { ...this.listingParams }, [...EXPORT_EVENT_NAMES], false, 'post', readOn)
       .subscribe({
         next: (event) => {
           if (event.eventType === JsonEventType.COMPLETE_EVENT) {

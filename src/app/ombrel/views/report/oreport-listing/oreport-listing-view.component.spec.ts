@@ -113,39 +113,6 @@ describe('the streamed report view', () => {
     expect(view.records$.value).toHaveLength(350);
   });
 
-  it.each([
-    ['row objects', (from: number) => ({ school: `S${from}`, count: from })],
-    ['rows by position', (from: number) => [`S${from}`, from]],
-  ])(
-    'builds each streamed row once from %s: the grid and the listing hold the same object',
-    async (_name, row) => {
-      const { view, stream } = await mount();
-      view.appendDataFromObservable(stream);
-      const records = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
-      const first = records(0, 3);
-      stream.next({ success: true, data: { total: 6, records: first } });
-      const added: Rec[] = [];
-      view.gridApi = {
-        isDestroyed: () => false,
-        applyTransactionAsync: (t: { add: Rec[] }) => void added.push(...t.add),
-      } as never;
-      const later = records(3, 3);
-      stream.next({ success: true, data: { total: 6, records: later } });
-      await nextTurn();
-      const rows = view.records$.value;
-      expect(rows.slice(3)).toHaveLength(3);
-      rows.slice(3).forEach((shown, i) => expect(added[i]).toBe(shown));
-      expect(rows.map((r) => [r['school'], r['__ombID__']])).toEqual(
-        Array.from({ length: 6 }, (_, i) => [`S${i}`, i]),
-      );
-      // A row object is the streamed object itself; a row by position becomes one new object.
-      const streamed = [...first, ...later];
-      rows.forEach((shown, i) =>
-        Array.isArray(streamed[i]) ? expect(shown).not.toBe(streamed[i]) : expect(shown).toBe(streamed[i]),
-      );
-    },
-  );
-
   it('subscribes to one stream only and ignores messages without rows', async () => {
     const { view, stream } = await mount();
     const other = new Subject<unknown>();

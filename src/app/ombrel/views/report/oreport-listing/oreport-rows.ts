@@ -55,33 +55,27 @@ function extraValue(raw: unknown): [string, unknown] | undefined {
   return [name, value];
 }
 
-/**
- * A row object from a row given by column position, or the row object itself. A streamed row is
- * the view's alone, so a row object is taken as it came (its cells made formatted cells in place)
- * rather than copied: a long report's rows are each built once.
- */
+/** A row object from a row given by column position, or the row object itself. */
 export function rowFromPositions(
   row: unknown,
   names: readonly (string | undefined)[],
   jsonFormatted: boolean,
 ): Rec {
   if (!Array.isArray(row)) {
-    if (!row || typeof row !== 'object') return {};
-    const record = row as Rec;
+    const record: Rec = row && typeof row === 'object' ? { ...(row as Rec) } : {};
     if (jsonFormatted) for (const key of Object.keys(record)) record[key] = formattedCell(record[key]);
     return record;
   }
   const record: Rec = {};
-  for (let index = 0; index < row.length; index++) {
-    const raw: unknown = row[index];
+  row.forEach((raw, index) => {
     const name = names[index];
     if (name !== undefined) {
       record[name] = jsonFormatted ? formattedCell(raw) : raw;
-      continue;
+      return;
     }
     const extra = extraValue(raw);
     if (extra) record[extra[0]] = extra[1];
-  }
+  });
   return record;
 }
 
