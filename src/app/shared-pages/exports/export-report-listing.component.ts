@@ -384,7 +384,7 @@ export class ExportReportListing implements OnInit, OnDestroy {
         stream.push(event.data, true);
         return;
       case 'chartData':
-        stream.pushChart({ data: event.data, isChart: true });
+        stream.push({ data: event.data, isChart: true }, false);
         return;
       case 'abort': {
         const abort = isPlainRecord(event.data) ? event.data : {};

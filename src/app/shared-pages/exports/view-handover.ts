@@ -11,9 +11,7 @@ export const FIRST_ROWS_WAIT_MS = 1000;
  * arrives before the view subscribes is held for it. The first message of data (rows or a piece of
  * the document) goes on alone: what follows it waits for the next frame, so that the view makes its
  * grid over the first rows and draws them before it takes the rest, which it then adds in its own
- * batches to a grid that exists. Charts go on at the frame after they came, the latest of them
- * only: a chart is drawn at once when it is taken, and drawing it inside the reader's turn would
- * hold the rest of the reply back by as long.
+ * batches to a grid that exists.
  */
 export class ViewHandover {
   private readonly queue: unknown[] = [];
@@ -22,9 +20,6 @@ export class ViewHandover {
   private holding = false;
   private closed = false;
   private cancelWait: (() => void) | undefined;
-  /** The latest chart message, waiting for its frame, and the end of that wait. */
-  private chart: { message: unknown } | undefined;
-  private cancelChartWait: (() => void) | undefined;
   private drawn: (() => void) | undefined;
   private readonly firstDrawn = new Promise<void>((resolve) => (this.drawn = resolve));
 
@@ -46,21 +41,6 @@ export class ViewHandover {
   }
 
   /**
-   * Queues a chart message for the frame after it: charts that come before that frame replace the
-   * one waiting, so the view draws only the latest.
-   */
-  pushChart(message: unknown): void {
-    if (this.closed) return;
-    this.chart = { message };
-    this.cancelChartWait ??= afterNextFrame(() => {
-      this.cancelChartWait = undefined;
-      const chart = this.chart;
-      this.chart = undefined;
-      if (chart) this.push(chart.message, false);
-    });
-  }
-
-  /**
    * Settles once the view has taken the first data and the frame after it has been drawn, or after
    * `FIRST_ROWS_WAIT_MS` when the view is not there to take it.
    */
@@ -76,9 +56,6 @@ export class ViewHandover {
     this.queue.length = 0;
     this.cancelWait?.();
     this.cancelWait = undefined;
-    this.chart = undefined;
-    this.cancelChartWait?.();
-    this.cancelChartWait = undefined;
   }
 
   private flush(): void {
