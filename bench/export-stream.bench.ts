@@ -71,11 +71,20 @@ export async function run(): Promise<void> {
       `[export-stream] bare read: first chunk ${median(bare.map((r) => r.firstMs)).toFixed(1)} ms; ` +
         `listing from its view request: ${steps.join(', ')}, 50 rows ${median(listing.map((r) => r.firstMs)).toFixed(1)} ms`,
     );
+    const bareLast = median(bare.map((r) => r.lastMs));
     reportRatio(
       '[export-stream] last event handed to the view vs bare read',
       median(listing.map((r) => r.lastMs)),
-      median(bare.map((r) => r.lastMs)),
+      bareLast,
       1.3,
+    );
+    // The grid is made and its first rows drawn while the stream goes on, on the same thread as
+    // the reader: the bare read plus the bare grid's first draw is the least the stream's end takes.
+    const gridDrawn = median(grid.map((r) => r.firstMs));
+    console.log(
+      `[export-stream] least stream end with the first rows drawn on the way: bare read ${bareLast.toFixed(1)} ms + ` +
+        `bare grid's first draw ${gridDrawn.toFixed(1)} ms = ${(bareLast + gridDrawn).toFixed(1)} ms, ` +
+        `${((bareLast + gridDrawn) / bareLast).toFixed(2)}x the bare read (no aim: information)`,
     );
     const beforeEnd = listing.filter((r) => r.firstMs < r.lastMs).length;
     console.log(
@@ -83,7 +92,7 @@ export async function run(): Promise<void> {
         `${beforeEnd} of ${listing.length} runs (aim: every run) ${beforeEnd === listing.length ? 'met' : 'MISSED'}`,
     );
     const bareFirst = median(bare.map((r) => r.firstMs));
-    const gridDraw = median(grid.map((r) => r.firstMs));
+    const gridDraw = gridDrawn;
     console.log(
       `[export-stream] floor of the first rows: bare first chunk ${bareFirst.toFixed(1)} ms + ` +
         `bare grid's first draw of 50 rows ${gridDraw.toFixed(1)} ms`,
