@@ -3,6 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PLANNER_SCHEDULES, PLANNER_SETTINGS, ScheduleViewHostPage } from './pages/schedule-view.page';
 import { expectAccessible } from './support/accessibility';
+import { recordFailure } from './support/failure-record';
+
+// The host page signs in on a device of its own: the rotations a test approves are its own records.
+test.afterEach(({ page }, testInfo) => recordFailure(page, testInfo));
 
 /** Opens the date range from its button, types the given dates and updates the view. */
 async function chooseDates(page: Page, button: Locator, dates: Record<string, string>): Promise<void> {

@@ -7,19 +7,28 @@ import { signIn } from './pages/session';
 import { SelectField } from './pages/select-field.page';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
+import { recordFailure } from './support/failure-record';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
 const CONFIG = '/lapi/rpc/ombrel/config';
 
 type Body = Record<string, any>;
 
+/**
+ * The device this test signed in with: its faults and log reads are aimed at its own requests, since
+ * other tests (and repeats of this one) act as ruth beside it.
+ */
+let deviceId: string;
+
 async function fault(page: Page, rule: Body): Promise<void> {
-  const reply = await page.request.post('/__demo/faults', { data: { times: 1, ...rule } });
+  const data = { times: 1, ...rule, match: { ...rule['match'], deviceId } };
+  const reply = await page.request.post('/__demo/faults', { data });
   expect(reply.ok()).toBe(true);
 }
 
-/** The logged bodies of one path whose members equal `match`. */
+/** The logged bodies of one path, of this test's device, whose members equal `match`. */
 async function bodies(page: Page, path: string, match: Body = {}): Promise<Body[]> {
+  match = { ...match, deviceId };
   const log = await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
   const { requests } = (await log.json()) as { requests: { body: Body }[] };
   return requests
@@ -39,9 +48,11 @@ async function acknowledge(page: Page, title: string | RegExp, text: string): Pr
   await expect(box).toHaveCount(0);
 }
 
+test.afterEach(({ page }, testInfo) => recordFailure(page, testInfo, { deviceId }));
+
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
-  await signIn(page, RUTH.username, RUTH.password);
+  deviceId = await signIn(page, RUTH.username, RUTH.password);
 });
 
 test('ruth approves a change request from her menu: a failed approval changes nothing, the kept one shows after a reload and in the planner', async ({

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendJson, type DemoContext } from '../context';
 import { peopleList } from '../people';
 import { isRecord } from '../records';
-import { schedulingStore } from '../scheduling/store';
+import { schedulingOwner, schedulingStore } from '../scheduling/store';
 import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
@@ -13,7 +13,7 @@ import type { ComputedCases, Values } from './script-cases';
  * sections), each a settings call and a schedules call. Schedules are made from the request: the
  * date range (`from_date`, `to_date`, else the demo term's first twelve weeks), the layout (week or
  * month columns), the cohort and, for a partial reload, a list of schedule ids. Statuses changed by
- * the planner's actions are kept per user until `/__demo/reset`.
+ * the planner's actions are kept per signed-in user and device until `/__demo/reset`.
  */
 
 const DAY = 86_400_000;
@@ -155,7 +155,7 @@ function plannerEvent(
 }
 
 function plannerSchedules(ctx: DemoContext, request: FastifyRequest, body: Values): Values {
-  const store = schedulingStore(ctx, ownerOf(ctx, request)).statuses;
+  const store = schedulingStore(ctx, schedulingOwner(ctx, request)).statuses;
   const filters = body['filter'];
   const from = parseDay(filterValue(filters, 'from_date'), DEFAULT_FROM);
   const to = parseDay(filterValue(filters, 'to_date'), DEFAULT_TO);
@@ -323,11 +323,6 @@ function hostileSchedules(): Values {
   };
 }
 
-/** Whose changed statuses a request sees: the signed-in user's. */
-function ownerOf(ctx: DemoContext, request: FastifyRequest): number | string {
-  return userOfRequest(ctx, request)?.user_id ?? 'anonymous';
-}
-
 function bodyOf(request: FastifyRequest): Values {
   return isRecord(request.body) && !Buffer.isBuffer(request.body) ? (request.body as Values) : {};
 }
@@ -386,7 +381,7 @@ export const schedulingRoutes: RouteArea = (app, ctx) => {
 
 /** The planner's method actions: the changed status is kept for the user. */
 export function schedulingExecuteCases(ctx: DemoContext, request: FastifyRequest): ComputedCases {
-  const statuses = () => schedulingStore(ctx, ownerOf(ctx, request)).statuses;
+  const statuses = () => schedulingStore(ctx, schedulingOwner(ctx, request)).statuses;
   const approve = (id: unknown) => {
     if (typeof id === 'string' && /^ev-\d+-[a-z]+$/.test(id)) statuses().set(id, 'approved');
   };

@@ -2,15 +2,14 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { peopleList } from '../people';
-import { userOfRequest } from '../routes/auth';
 import type { ComputedCases, Values } from '../routes/script-cases';
-import { schedulingStore } from './store';
+import { schedulingOwner, schedulingStore } from './store';
 
 /**
  * The scheduling screens around the planner: the change requests that administrators approve or
  * deny, the students' schedule requests (one more for every seat requested from the catalog), one
  * clinical event's tab form with its students' preferences, and the preceptors of an event. What
- * the user changes is kept per signed-in user until `/__demo/reset`; approving a change request
+ * the user changes is kept per signed-in user and device until `/__demo/reset`; approving a change request
  * approves its rotation in the planner too.
  */
 
@@ -97,8 +96,7 @@ const firstScheduleRequests = (): ScheduleRequest[] => [
 ];
 
 function approvalsStore(ctx: DemoContext, request: FastifyRequest): ApprovalsStore {
-  const owner = userOfRequest(ctx, request)?.user_id ?? 'anonymous';
-  return ctx.state.store<ApprovalsStore>(`scheduling-approvals/${owner}`, () => ({
+  return ctx.state.store<ApprovalsStore>(`scheduling-approvals/${schedulingOwner(ctx, request)}`, () => ({
     changeRequests: firstChangeRequests(),
     scheduleRequests: firstScheduleRequests(),
     nextRequestId: 410,
@@ -175,8 +173,7 @@ function decide(
     return { success: false, message: `This request is already ${found.status.toLowerCase()}.` };
   found.status = status;
   if (status === 'Approved') {
-    const owner = userOfRequest(ctx, request)?.user_id ?? 'anonymous';
-    schedulingStore(ctx, owner).statuses.set(found.simple_event_id, 'approved');
+    schedulingStore(ctx, schedulingOwner(ctx, request)).statuses.set(found.simple_event_id, 'approved');
   }
   return {
     success: true,

@@ -10,6 +10,7 @@ import type { ScheduleGridColumn } from './schedule-types';
 export class ColumnWindow {
   private from = 0;
   private width: number;
+  private printing = false;
   private readonly shown = new WeakMap<
     ScheduleGridColumn[],
     { key: string; columns: ScheduleGridColumn[] }
@@ -35,10 +36,20 @@ export class ColumnWindow {
     this.scrollTo(body.scrollLeft, body.clientWidth);
   }
 
+  /**
+   * While a print is made every column is drawn, since the paper shows the grid past the screen's
+   * width; after it the window is the scrolled view's again. Answers whether the flag changed.
+   */
+  setPrinting(on: boolean): boolean {
+    if (this.printing === on) return false;
+    this.printing = on;
+    return true;
+  }
+
   /** The columns of a list in the window, in order: the same list while the window holds the same ones. */
   of(columns: ScheduleGridColumn[]): ScheduleGridColumn[] {
-    // Before any width is known every column is drawn.
-    if (!this.width) return columns;
+    // Before any width is known, and for a print, every column is drawn.
+    if (!this.width || this.printing) return columns;
     const margin = Math.ceil(this.width / 4);
     const first = firstEndingAfter(columns, this.from - margin);
     const end = firstEndingAfter(columns, this.from + this.width + margin) + 1;
@@ -66,4 +77,36 @@ function firstEndingAfter(columns: ScheduleGridColumn[], x: number): number {
     else low = mid + 1;
   }
   return low;
+}
+
+/**
+ * Calls `apply` with whether the page is being printed: on `beforeprint` and `afterprint`, and
+ * while the print media query matches (a print preview that fires no events). Answers the stop.
+ */
+export function watchPrinting(
+  apply: (printing: boolean) => void,
+  win: Window = globalThis.window,
+): () => void {
+  if (!win?.addEventListener) return () => undefined;
+  const query = typeof win.matchMedia === 'function' ? win.matchMedia('print') : undefined;
+  let announced = false;
+  const now = () => announced || !!query?.matches;
+  const before = () => {
+    announced = true;
+    apply(true);
+  };
+  const after = () => {
+    announced = false;
+    apply(now());
+  };
+  const change = () => apply(now());
+  win.addEventListener('beforeprint', before);
+  win.addEventListener('afterprint', after);
+  query?.addEventListener?.('change', change);
+  if (query?.matches) apply(true);
+  return () => {
+    win.removeEventListener('beforeprint', before);
+    win.removeEventListener('afterprint', after);
+    query?.removeEventListener?.('change', change);
+  };
 }

@@ -150,7 +150,7 @@ export async function executeActionHandler(
   // only the rows it touched are refreshed.
   handler['successCallback'] = async () => {
     view._unselectAll();
-    if (!action.reloadAfterClose) await view._loadSchedules();
+    if (!action.reloadAfterClose) await view._loadSchedules(true);
   };
   if (handler['debug']) console.log('[View] Building action', action, eventName, context);
   let result: QdlActionResult | undefined;

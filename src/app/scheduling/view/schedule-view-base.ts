@@ -26,7 +26,7 @@ import { FilterCollection } from '../../core/filters/filter-collection';
 import { FocusKeeper } from '../../core/focus/focus-keeper.service';
 import { keepTabInside } from '../../core/focus/tab-trap';
 import { shownPaneClose } from './advanced-pane-focus';
-import { ColumnWindow } from './column-window';
+import { ViewWindow } from './view-window';
 import { CommonService } from '../../core/navigation/common.service';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
@@ -122,8 +122,8 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
   columns: ScheduleGridColumn[] = [];
   groups: ScheduleGridColumn[] = [];
   gridWidth = 0;
-  /** The columns of the body's horizontal view, whose header cells and rules are drawn. */
-  readonly columnWindow = new ColumnWindow(globalThis.innerWidth ?? 0);
+  /** The column window, the connection line and the bar's fold: the view's part of the window. */
+  readonly win = new ViewWindow();
   _allSchedules: ScheduleRow[] = [];
   readonly schedules$ = new BehaviorSubject<ScheduleRow[]>([]);
   _gridRange: DateTimeRange | undefined;
@@ -230,10 +230,12 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
     this._settingsCallParams = load.settingsParams(this._mode, this.route?.snapshot?.data);
     this.isModal = !!this.modal;
     this._statusMap = statusMapOf(this._eventStatusMap);
+    this.win.start(() => this.cdr.detectChanges());
     void this._initializeScheduleView();
   }
 
   ngOnDestroy(): void {
+    this.win.stop();
     this._advancedFilterChangeListener?.unsubscribe();
     if (this._batchTimer) clearTimeout(this._batchTimer);
   }
@@ -249,9 +251,10 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
   _initializeOptions(options: unknown): void {
     load.applyOptions(this, options);
   }
-  _loadSchedules(): Promise<load.LoadResult> {
+  /** A full load; `afterAction` keeps the drawn rows when the request gets no reply at all. */
+  _loadSchedules(afterAction = false): Promise<load.LoadResult> {
     this._latestLoadEnded = false;
-    return load.loadSchedules(this);
+    return load.loadSchedules(this, afterAction);
   }
   _loadSpecificSchedules(ids: unknown[]): Promise<void> {
     return load.loadSpecificSchedules(this, ids);
@@ -272,10 +275,8 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
   close(success?: boolean): void {
     if (this.isModal) void this.modalCtrl.dismiss({ success });
   }
-  async _onActionExecuteSuccess(_result: QdlActionResult | undefined, ids: unknown[] = []): Promise<void> {
-    this._unselectAll();
-    if (ids.length) await this._loadSpecificSchedules(ids);
-    else await this._loadSchedules();
+  _onActionExecuteSuccess(result: QdlActionResult | undefined, ids: unknown[] = []): Promise<void> {
+    return load.reloadAfterAction(this, result, ids);
   }
   /** The filter button's hook, after the user's choice and before the load. */
   _additionalFilterAction(
@@ -346,7 +347,7 @@ export abstract class ScheduleViewBase implements OnInit, OnDestroy {
     const target = event.target as HTMLElement;
     const { scrollTop: top, scrollLeft: left } = target;
     if (top !== this._previousGridScrollPosition.top) this.sidebarVirtualScroller?.scrollToOffset(top);
-    this.columnWindow.follow(target, this.headerScrollEl?.nativeElement, this._previousGridScrollPosition);
+    this.win.columns.follow(target, this.headerScrollEl?.nativeElement, this._previousGridScrollPosition);
     this._previousGridScrollPosition = { top, left };
   }
 

@@ -200,4 +200,47 @@ describe('schedule view drawn over many events', () => {
       expect(strip.style.transform).toBe(moved);
     }
   });
+
+  it('draws every column while the page prints, on the print events and while the print query matches, and the window again after', async () => {
+    // A print query the test turns on and off, as a print preview without events does.
+    const query = Object.assign(new EventTarget(), { matches: false, media: 'print' });
+    const matchMedia = vi.fn(() => query);
+    Object.defineProperty(window, 'matchMedia', { configurable: true, value: matchMedia });
+    const { fixture, view } = open();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    const drawn = () => ({
+      cells: root.querySelector('.header-row')!.querySelectorAll('.header-cell').length,
+      rules: root.querySelectorAll('.column-rule').length,
+    });
+    const windowed = { cells: 65, rules: 65 };
+    const all = { cells: view.columns.length, rules: view.columns.length };
+    expect(all.cells).toBe(120);
+    expect(drawn()).toEqual(windowed);
+
+    window.dispatchEvent(new Event('beforeprint'));
+    expect(drawn()).toEqual(all);
+    window.dispatchEvent(new Event('afterprint'));
+    expect(drawn()).toEqual(windowed);
+
+    query.matches = true;
+    query.dispatchEvent(new Event('change'));
+    expect(drawn()).toEqual(all);
+    // The print events end inside the query's time: the query still holds every column.
+    window.dispatchEvent(new Event('beforeprint'));
+    window.dispatchEvent(new Event('afterprint'));
+    expect(drawn()).toEqual(all);
+    query.matches = false;
+    query.dispatchEvent(new Event('change'));
+    expect(drawn()).toEqual(windowed);
+
+    // A closed view listens no more.
+    fixture.destroy();
+    window.dispatchEvent(new Event('beforeprint'));
+    window.dispatchEvent(new Event('afterprint'));
+    expect(matchMedia).toHaveBeenCalledWith('print');
+    delete (window as unknown as Record<string, unknown>)['matchMedia'];
+  });
 });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
@@ -120,8 +121,12 @@ function setUp(
     calls[at].reply.complete();
     await new Promise((r) => setTimeout(r, 0));
   };
+  const fail = async (at: number, status: number) => {
+    calls[at].reply.error(new HttpErrorResponse({ status, url: calls[at].url }));
+    await new Promise((r) => setTimeout(r, 0));
+  };
   fixture.detectChanges();
-  return { view, calls, answer, settings };
+  return { view, calls, answer, fail, settings };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -221,6 +226,84 @@ describe('schedule view loads', () => {
     });
     expect(view.schedules$.value[0].events[0][0].id).toBe('g');
     expect(calls).toHaveLength(6);
+  });
+
+  const CONNECTION =
+    'There may be an issue with your internet connection. Please ensure you have a stable connection and try again.';
+  const RELOAD = 'The schedules will reload when the connection is back.';
+  const offline = new HttpErrorResponse({ status: 0 });
+  it.each([
+    ['a partial reload', [1], undefined, CONNECTION],
+    ['a full reload', [], undefined, CONNECTION],
+    [
+      'a partial reload after an action that said so',
+      [1],
+      { success: false, messageDisplayed: true, data: offline },
+      RELOAD,
+    ],
+    [
+      'a full reload after an action that said so',
+      [],
+      { success: false, messageDisplayed: true, data: offline },
+      RELOAD,
+    ],
+    [
+      'a reload after an action that failed otherwise',
+      [1],
+      { success: false, messageDisplayed: true, data: {} },
+      CONNECTION,
+    ],
+  ])(
+    '%s after an action without any reply keeps the drawn rows, says it once, and reloads when back online',
+    async (_n, ids, result, notice) => {
+      const { view, calls, answer, fail } = setUp();
+      await answer(0, { success: true });
+      await answer(1, { success: true, data: { columns, schedules: [schedule(1, 'A', [event('a', 1)])] } });
+      await flush();
+      const drawnColumns = view.columns;
+      void view._onActionExecuteSuccess(result as never, ids);
+      await fail(2, 0);
+      await flush();
+      expect(calls).toHaveLength(3);
+      expect(view.status$.value).toBe(PageStatus.COMPLETE);
+      expect(view.columns).toBe(drawnColumns);
+      const [row] = view.schedules$.value;
+      expect([row.isLoading, row.events[0].map((e) => e.id)]).toEqual([false, ['a']]);
+      expect(view.win.connection.notice$.value).toBe(notice);
+      // Another reload that finds no connection says nothing more, and waits for the same return.
+      void view._onActionExecuteSuccess(undefined, ids);
+      await fail(3, 0);
+      expect(view.win.connection.notice$.value).toBe(notice);
+
+      window.dispatchEvent(new Event('online'));
+      expect(calls).toHaveLength(5);
+      expect(calls[4].body['initialLoad']).toBe(false);
+      await answer(4, { success: true, data: { columns, schedules: [schedule(1, 'A', [event('a2', 1)])] } });
+      await flush();
+      expect(view.schedules$.value[0].events[0][0].id).toBe('a2');
+      expect(view.win.connection.notice$.value).toBe('');
+      window.dispatchEvent(new Event('online'));
+      expect(calls).toHaveLength(5);
+    },
+  );
+
+  it.each([
+    ['the first load without any reply', 0, false],
+    ['a reload after an action that the server fails', 500, true],
+    ['a reload without any reply that no action asked for', 0, true],
+  ])('%s shows the error overlay', async (_n, status, loaded) => {
+    const { view, fail, answer } = setUp();
+    await answer(0, { success: true });
+    if (loaded) {
+      await answer(1, { success: true, data: { columns, schedules: [schedule(1, 'A', [event('a', 1)])] } });
+      await flush();
+      if (status === 500) void view._onActionExecuteSuccess(undefined, []);
+      else void view._loadSchedules();
+      await fail(2, status);
+    } else await fail(1, status);
+    await flush();
+    expect(view.status$.value).toBe(PageStatus.ERROR);
+    expect(view.win.connection.notice$.value).toBe('');
   });
 
   it('a layout change sends only the next layout and takes 150 px a day without columnPxPerDay', async () => {

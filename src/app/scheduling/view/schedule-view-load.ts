@@ -4,10 +4,12 @@ import { firstValueFrom } from 'rxjs';
 import { PageStatus } from '../../core/common-library/page-status';
 import { lengthNumber, safeColor, safeLength } from './schedule-style';
 import { ColorUtils } from '../../core/utils/color-utils';
+import { isHttpErrorReply } from '../../core/utils/http-error-reply';
 import { Utils } from '../../core/utils/utils';
 import { nextLayout } from './grid-model';
 import { DEFAULT_ERROR, type ScheduleErrorRecord } from './schedule-types';
 import type { ScheduleViewBase } from './schedule-view-base';
+import type { QdlActionResult } from '../../core/actions/qdl-action-result';
 
 /** The settings call, loads, layout change and errors of a schedule view. */
 
@@ -167,10 +169,34 @@ export async function toggleViewLayout(view: ScheduleViewBase): Promise<void> {
   }
 }
 
-export type LoadResult = 'done' | 'stale' | 'error';
+export type LoadResult = 'done' | 'stale' | 'error' | 'kept';
 
-export async function loadSchedules(view: ScheduleViewBase): Promise<LoadResult> {
+/** A request that got no reply at all: the browser is offline or the server out of reach. */
+export function gotNoReply(error: unknown): boolean {
+  return isHttpErrorReply(error) && error.status === 0;
+}
+
+/** The connection text as the view's status line says it (the text's breaks become spaces). */
+export function connectionText(error: unknown): string {
+  return Utils.getErrorResponse(error)
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * A full load. After an action (`afterAction`) a request without any reply leaves the drawn grid as
+ * it was and waits for the connection; any other failure shows the error overlay.
+ */
+export async function loadSchedules(view: ScheduleViewBase, afterAction = false): Promise<LoadResult> {
   const seq = ++view._fullLoadSeq;
+  const drawn = {
+    columns: view.columns,
+    groups: view.groups,
+    all: view._allSchedules,
+    shown: view.schedules$.value,
+    status: view.status$.value,
+  };
   view.columns = [];
   view._advancedFilterCollectedParams = {};
   if (view._allSchedules.length) {
@@ -199,10 +225,20 @@ export async function loadSchedules(view: ScheduleViewBase): Promise<LoadResult>
     if (seq !== view._fullLoadSeq) return 'stale';
     view._applyLocalFilter();
     view.toggleLayout = nextLayout(view.layout, view.supportedLayouts);
+    view.win.connection.back();
     view._loadEnded(seq);
     return 'done';
   } catch (error) {
     if (seq !== view._fullLoadSeq) return 'stale';
+    if (afterAction && view.loadedData && drawn.status === PageStatus.COMPLETE && gotNoReply(error)) {
+      view.columns = drawn.columns;
+      view.groups = drawn.groups;
+      view._allSchedules = drawn.all;
+      view.schedules$.next(drawn.shown);
+      waitForConnection(view, error);
+      view._loadEnded(seq);
+      return 'kept';
+    }
     console.error('[ScheduleView] loading the schedules failed', error);
     view._showError(failureBody(error));
     return 'error';
@@ -237,9 +273,29 @@ export async function performLoadSchedulesRequest(
   }
 }
 
+/** The reload after an action: its rows, or every row when it names none. */
+export async function reloadAfterAction(
+  view: ScheduleViewBase,
+  result: QdlActionResult | undefined,
+  ids: unknown[],
+): Promise<void> {
+  view._unselectAll();
+  // An action that found no connection has said so in its own message already.
+  view.win.connection.actionSaidIt =
+    result?.success === false && !!result.messageDisplayed && gotNoReply(result.data);
+  if (ids.length) await view._loadSpecificSchedules(ids);
+  else await view._loadSchedules(true);
+}
+
+function waitForConnection(view: ScheduleViewBase, error: unknown): void {
+  view.win.connection.wait(connectionText(error), () => void view._loadSchedules(true));
+  view.cdr.markForCheck();
+}
+
 export async function loadSpecificSchedules(view: ScheduleViewBase, ids: unknown[]): Promise<void> {
   const idName = view.scheduleIdDataName;
   const wanted = new Set(ids);
+  const before = new Map(view._allSchedules.filter((row) => wanted.has(row.id)).map((r) => [r, r.events]));
   const mark = (row: { id: unknown; events: unknown[]; isLoading: boolean }) => {
     if (!wanted.has(row.id)) return;
     row.events = [];
@@ -275,9 +331,21 @@ export async function loadSpecificSchedules(view: ScheduleViewBase, ids: unknown
     }
     view._publishExpansion();
     view._applyLocalFilter();
+    view.win.connection.back();
   } catch (error) {
     if (view._fullLoadSeq !== fullSeqAtSend) return;
+    if (gotNoReply(error)) {
+      // No connection: the rows keep the events they showed, until the view reloads online.
+      for (const [row, events] of before) {
+        row.events = events;
+        row.isLoading = false;
+      }
+      view._publishExpansion();
+      view._applyLocalFilter();
+      waitForConnection(view, error);
+      return;
+    }
     console.error('[ScheduleView] partial reload failed; loading everything', error);
-    await view._loadSchedules();
+    await view._loadSchedules(true);
   }
 }
