@@ -48,18 +48,34 @@ beforeEach(async () => {
 });
 
 describe('the execute route keeps the reply of a keyed save', () => {
-  it('answers a repeat with the kept reply and stores nothing more', async () => {
+  it('answers a repeat of the same members with the kept reply and stores nothing more', async () => {
     const cookie = await session();
     const key = randomUUID();
     const first = await save(cookie, event('Kept', key));
     expect(first).toMatchObject({ success: true, data: { title: 'Kept' } });
-    // The repeat may carry other values (edited after the lost reply): the record stays the first.
-    expect(await save(cookie, event('Kept again', key))).toEqual(first);
+    // The members in another order are the same members.
+    const { title, ...rest } = event('Kept', key);
+    expect(await save(cookie, { ...rest, title })).toEqual(first);
     const next = await save(cookie, event('Other', randomUUID()));
     expect(idOf(next)).toBe(idOf(first) + 1);
-    // Both repeats reached the server's log; only one record was made for them.
+    // Both tries reached the server's log; only one record was made for them.
     const keys = (await loggedRequests(EXECUTE)).map((entry) => entry.body?.params?.client_request_id);
     expect(keys.filter((one) => one === key)).toHaveLength(2);
+  });
+
+  it('applies a repeat with changed members to the record the first try stored', async () => {
+    const cookie = await session();
+    const key = randomUUID();
+    const first = await save(cookie, event('Before the correction', key));
+    const corrected = await save(cookie, event('Corrected', key));
+    expect(corrected).toMatchObject({ success: true, data: { title: 'Corrected' } });
+    expect(idOf(corrected)).toBe(idOf(first));
+    // The correction is now the kept reply, and a second correction updates the same record.
+    expect(await save(cookie, event('Corrected', key))).toEqual(corrected);
+    const again = await save(cookie, event('Corrected twice', key));
+    expect(again).toMatchObject({ data: { title: 'Corrected twice', simple_event_id: idOf(first) } });
+    const next = await save(cookie, event('Other', randomUUID()));
+    expect(idOf(next)).toBe(idOf(first) + 1);
   });
 
   it('keeps the reply of a save whose connection dropped after the server stored it', async () => {
@@ -77,6 +93,10 @@ describe('the execute route keeps the reply of a keyed save', () => {
     // The record the lost reply was about, not a second one.
     expect(again).toMatchObject({ success: true, data: { title: 'Lost reply' } });
     expect(idOf(again)).toBe(idOf(before) + 1);
+    // Corrected after the lost reply: the same record takes the correction.
+    const corrected = await save(cookie, event('Corrected after the lost reply', key));
+    expect(corrected).toMatchObject({ data: { title: 'Corrected after the lost reply' } });
+    expect(idOf(corrected)).toBe(idOf(before) + 1);
   });
 
   it('keeps no refusal: the same key after one is handled anew', async () => {
