@@ -98,9 +98,22 @@ export function answerOfSave(
   const kept = keptSave(ctx, request, method, params, body);
   if (!kept) return { params };
   if (kept.digest === digestOf(params)) return { reply: kept.payload };
-  // A changed repeat of a save whose handler named no record: the record stays the first one.
-  if (!kept.update) return { reply: kept.payload };
-  return { params: { ...params, ...kept.update } };
+  if (kept.update) return { params: { ...params, ...kept.update } };
+  // The handler named no record: a save that names the one the kept reply named (a later press of
+  // the view that got it) is its handler's to apply; any other repeat keeps the first record.
+  return namesKeptRecord(kept.payload, params) ? { params } : { reply: kept.payload };
+}
+
+/** Whether the save carries every `id`/`…_id` member of the kept reply's data, with its value. */
+function namesKeptRecord(payload: string, params: Values): boolean {
+  const reply: unknown = JSON.parse(payload);
+  const data = isRecord(reply) && isRecord(reply['data']) ? reply['data'] : {};
+  const names = Object.keys(data).filter(
+    (name) =>
+      (name === 'id' || name.endsWith('_id')) &&
+      (typeof data[name] === 'number' || (typeof data[name] === 'string' && data[name] !== '')),
+  );
+  return names.length > 0 && names.every((name) => String(params[name] ?? '') === String(data[name]));
 }
 
 function succeeded(payload: string): boolean {

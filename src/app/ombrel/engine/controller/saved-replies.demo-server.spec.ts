@@ -78,6 +78,31 @@ describe('the execute route keeps the reply of a keyed save', () => {
     expect(idOf(next)).toBe(idOf(first) + 1);
   });
 
+  it('hands a changed repeat to its handler only when it names the record the kept reply named', async () => {
+    // The feed post's handler names no record to the store: its reply does (`sis_assignment_id`).
+    const cookie = await session();
+    const key = randomUUID();
+    const post = (title: string, extra: Rec = {}) =>
+      fetch(demoUrl() + EXECUTE, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie },
+        body: JSON.stringify({
+          category: 'form',
+          app: 'lumoria',
+          type: 'lms/feed_post',
+          method: 'save',
+          params: { sis_section_term_id: 12, title, client_request_id: key, ...extra },
+        }),
+      }).then((reply) => reply.json() as Promise<Rec>);
+    const first = await post('First');
+    const id = first['data']?.['sis_assignment_id'];
+    expect(id).toBeGreaterThan(0);
+    // A repeat after a lost reply cannot name the record: it keeps the first one.
+    expect(await post('Changed after a lost reply')).toEqual(first);
+    // A later press of the view that got the reply names it: its handler takes the save.
+    expect(await post('A later press', { sis_assignment_id: id })).not.toEqual(first);
+  });
+
   it('keeps the reply of a save whose connection dropped after the server stored it', async () => {
     const cookie = await session();
     const before = await save(cookie, event('Before', randomUUID()));
