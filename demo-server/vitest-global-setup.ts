@@ -7,7 +7,8 @@ import { buildServer } from './src/server';
  * Starts one demo server in test mode per test worker, each on a free port, for the unit and
  * integration tests. Spec files of one worker run one after another and share its server (request
  * log, faults, stores); files of different workers never see each other's state, so files run in
- * parallel. Specs read their worker's address with `demoUrl()` from `src/test-support/demo-server`.
+ * parallel. Specs read their worker's address with `demoUrl()` from `src/test-support/demo-server`,
+ * and that of one server outside test mode, shared by all, with `plainDemoUrl()`.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const workers = workerCount(project);
@@ -29,8 +30,21 @@ export default async function setup(project: TestProject): Promise<() => Promise
     'demoUrls',
     servers.map((s) => s.url),
   );
+  // One server as `npm start` runs it (no test routes), for the specs of what only test mode allows.
+  const plain = await buildServer({
+    appDir: resolve(__dirname, '../dist/palvona/browser'),
+    fixturesDir: resolve(__dirname, 'fixtures'),
+    profile: 'standalone',
+    testMode: false,
+  });
+  await plain.app.listen({ port: 0, host: '127.0.0.1' });
+  const plainAddress = plain.app.server.address();
+  project.provide(
+    'plainDemoUrl',
+    `http://127.0.0.1:${typeof plainAddress === 'object' && plainAddress ? plainAddress.port : 0}`,
+  );
   return async () => {
-    await Promise.all(servers.map((s) => s.app.close()));
+    await Promise.all([...servers, plain].map((s) => s.app.close()));
   };
 }
 

@@ -152,7 +152,9 @@ test.describe('the help center', () => {
     // One save reached the server, and the ticket number is the server's to give.
     const sent = await savesOf(page, 'help_ticket');
     expect(sent.filter((params) => params['subject'] === subject)).toHaveLength(1);
+    // The ticket number is not sent: the save's own key is, under a member of its own.
     expect(sent.at(-1)).not.toHaveProperty('client_request_id');
+    expect(sent.at(-1)?.['support_request_key']).toMatch(/^[0-9a-f-]{36}$/);
 
     const feedback = `Keep the search box ${randomUUID().slice(0, 8)}`;
     await help.root.getByRole('link', { name: 'leave feedback' }).click();
@@ -172,6 +174,51 @@ test.describe('the help center', () => {
     await expectAccessible(page, { screen: 'the support tickets with the sent ticket' });
     await page.locator('nav.tab-list').getByRole('button', { name: 'Suggestions', exact: true }).click();
     await expect(page.getByRole('row').filter({ hasText: feedback })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a ticket sent again after a lost reply is filed once', async ({ page }) => {
+    deviceId = await signIn(page, 'hana', 'hana-demo');
+    await page.goto('/home');
+    const help = new HelpCenter(page);
+    await help.openFromTopBar();
+    // The server files the ticket, and the connection drops before its reply arrives.
+    const fault = await page.request.post('/__demo/faults', {
+      data: {
+        path: LEGACY_EXECUTE,
+        match: { method: 'save', type: 'help_ticket', deviceId },
+        drop: 'after',
+        times: 1,
+      },
+    });
+    expect(fault.ok()).toBe(true);
+    const subject = `Printer ${randomUUID().slice(0, 8)}`;
+    await help.root.getByRole('link', { name: 'submit a ticket' }).click();
+    const ticket = page.locator('ion-modal').last();
+    await ticket.getByRole('textbox', { name: 'What do you need help with?' }).fill(subject);
+    await ticket.getByRole('textbox', { name: 'Details' }).fill('The printer jams on every page.');
+    await ticket.getByRole('button', { name: 'Add', exact: true }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await ticket.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const sent = (await savesOf(page, 'help_ticket')).filter((params) => params['subject'] === subject);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]['support_request_key']).toBe(sent[0]['support_request_key']);
+
+    const topBar = new TopBar(page);
+    await topBar.openUserMenu();
+    await topBar.userMenuEntries().filter({ hasText: 'Admin Support' }).click();
+    await expect(page).toHaveURL(/\/support\/tickets/);
+    const cells = page.locator('support-tickets-listing').getByText(subject, { exact: true });
+    await expect(cells).toHaveCount(1, { timeout: 15_000 });
+    await page.reload();
+    await expect(cells).toHaveCount(1, { timeout: 15_000 });
+    const box = await cells.boundingBox();
+    expect(box!.height).toBeGreaterThan(0);
+    expect(box!.width).toBeGreaterThan(0);
+    await expectAccessible(page, { screen: 'the support tickets with the ticket filed once' });
   });
 
   test('a screen configuration that fails shows the engine error and no sidebar', async ({ page }) => {

@@ -237,6 +237,15 @@ test('ann.faculty adds a post in her section; it heads the feed, also after a re
   expect((await saved).ok()).toBe(true);
   // The new post opens under the section.
   await expect(page).toHaveURL(/\/lumoria\/lms\/section\/12\/assignment\/5\d{3}/);
+  // The opened page finds the new post: its title and message, not an error.
+  const heading = page.getByRole('heading', { level: 2, name: title });
+  await expect(heading).toBeVisible();
+  await expect(page.getByText('Goggles on, every time.')).toBeVisible();
+  await expect(page.getByText('An unexpected error has occurred.')).toHaveCount(0);
+  const box = await heading.boundingBox();
+  expect(box!.width).toBeGreaterThan(0);
+  expect(box!.height).toBeGreaterThan(0);
+  await expectAccessible(page, { screen: 'the page of the new post' });
   // Each visit boots the app again before the feed asks for its posts.
   let listed = engineReply(page, 'lms/feed', 'loadList');
   await page.goto('/lumoria/lms/section/12/feed');

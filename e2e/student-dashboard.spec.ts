@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { CommentThread } from './pages/comments.page';
 import { Shell } from './pages/shell';
 import { signIn } from './pages/session';
@@ -249,13 +249,16 @@ test.describe('student dashboard', () => {
     expect(await dashboard.requestCount('/lapi/rpc/sites/modules/view', 'ann-sat-meetings')).toBe(before);
   });
 
-  test('sat-type: a meeting saved again after a lost reply is stored once', async ({ page }) => {
+  /**
+   * ruth's meetings from "Analytics", with the next meeting save of this device stored by the server
+   * and its reply lost; the user closes the window's message and may try again.
+   */
+  async function meetingsWithLostSave(page: Page) {
     await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
     const meetings = dashboard.cellsOf('sat-type').first().locator('sat-type-module');
     await expect(meetings.locator('.sat-entry')).toHaveCount(5);
     const more = meetings.getByRole('button', { name: /^\+ \d+ more\.\.\.$/ });
     const hidden = Number(/\d+/.exec(await more.innerText())![0]);
-    // The server stores the meeting, and the connection drops before its reply arrives.
     await page.request.post('/__demo/faults', {
       data: {
         path: EXECUTE,
@@ -264,11 +267,14 @@ test.describe('student dashboard', () => {
         times: 1,
       },
     });
-    // However the window tells of the failure, the user closes the message and tries again.
     await page.addLocatorHandler(page.locator('ion-alert'), async (alert) => {
       await alert.getByRole('button', { name: 'OK' }).click();
     });
-    const saves = (await dashboard.saveRequests('sat_meeting')).length;
+    return { meetings, more, hidden, saves: (await dashboard.saveRequests('sat_meeting')).length };
+  }
+
+  test('sat-type: a meeting saved again after a lost reply is stored once', async ({ page }) => {
+    const { meetings, more, hidden, saves } = await meetingsWithLostSave(page);
     const topic = `Dup ${randomUUID().slice(0, 8)}`;
     await meetings.getByRole('button', { name: '+ New Meeting' }).click();
     const modal = page.locator('ion-modal.wide-modal');
@@ -300,6 +306,35 @@ test.describe('student dashboard', () => {
     const keys = tries.map((body) => body['params']['client_request_id']);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('sat-type: a meeting corrected after a lost reply is stored once, with the correction', async ({
+    page,
+  }) => {
+    const { meetings, more, hidden, saves } = await meetingsWithLostSave(page);
+    const mark = randomUUID().slice(0, 8);
+    await meetings.getByRole('button', { name: '+ New Meeting' }).click();
+    const modal = page.locator('ion-modal.wide-modal');
+    const topic = modal.getByRole('textbox', { name: 'Topic' });
+    await topic.fill(`A ${mark}`);
+    await modal.getByRole('textbox', { name: 'Place' }).fill(`Room ${mark}`);
+    await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await dashboard.saveRequests('sat_meeting')).length).toBe(saves + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The user corrects the topic after the lost reply and saves again.
+    await topic.fill(`B ${mark}`);
+    await modal.getByRole('contentinfo').getByRole('button', { name: 'Save' }).click();
+    await expect(modal).toHaveCount(0);
+
+    await page.reload();
+    await expect(meetings.locator('.sat-entry').first()).toContainText(`Room ${mark}`);
+    await expect(meetings.getByRole('button', { name: new RegExp(`B ${mark}`) })).toHaveCount(1);
+    await expect(meetings.getByRole('button', { name: new RegExp(`A ${mark}`) })).toHaveCount(0);
+    await expect(more).toHaveText(`+ ${hidden + 1} more...`);
+    const box = await meetings.locator('.sat-entry').first().boundingBox();
+    expect(box!.height).toBeGreaterThan(0);
+    expect(box!.width).toBeGreaterThan(0);
+    await expectAccessible(page, { screen: 'the meetings with the corrected one stored once' });
   });
 
   test('events and alerts: three cards and "+ 1 more...", an event with an action opens its page', async ({

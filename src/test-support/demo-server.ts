@@ -10,6 +10,11 @@ export function demoUrl(): string {
   return urls[(Math.max(1, worker) - 1) % urls.length];
 }
 
+/** Address of the run's one demo server outside test mode (as `npm start` runs it), shared by every worker. */
+export function plainDemoUrl(): string {
+  return inject('plainDemoUrl');
+}
+
 /** Calls a test route of the demo server. */
 export async function demo<T = any>(path: string, body?: unknown): Promise<T> {
   const response = await fetch(demoUrl() + path, {

@@ -5,5 +5,7 @@ import 'vitest';
 declare module 'vitest' {
   export interface ProvidedContext {
     demoUrls: string[];
+    /** A demo server outside test mode, as `npm start` runs it. */
+    plainDemoUrl: string;
   }
 }

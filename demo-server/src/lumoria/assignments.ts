@@ -4,7 +4,8 @@ import type { DemoContext } from '../context';
 import { isRecord } from '../records';
 import { userOfRequest } from '../routes/auth';
 import type { Values } from '../routes/script-cases';
-import { userSections, type UserSection } from './store';
+import { addedPosts, type CourseItem } from './feed';
+import { sectionsFixture, userSections, type UserSection } from './store';
 
 /**
  * The assignment store of the LMS demo: the area's own assignments and the course feed's posts,
@@ -74,14 +75,35 @@ export const text = (value: unknown, max = 5000): string =>
       ? ''
       : String(value);
 
-/** Every assignment the pages know: the area's own, then the course feed's posts. */
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A post added through "Add Post" as its page shows it: the message is plain text. */
+function addedPost(post: CourseItem, author: unknown): Values {
+  const message = typeof post['body'] === 'string' ? post['body'] : '';
+  return {
+    sis_assignment_id: post.sis_assignment_id,
+    sis_section_term_id: post.sis_section_term_id,
+    assign_type: post.assign_type,
+    title: post.title,
+    content: message ? `<p>${escapeHtml(message)}</p>` : '',
+    pinned: post.pinned,
+    days_ago: 0,
+    author,
+  };
+}
+
+/** Every assignment the pages know: the area's own, the course feed's posts and the added posts. */
 export function allAssignments(ctx: DemoContext): Values[] {
   const own = ctx.readFixture<AssignmentsFixture>(FIXTURE).assignments;
   const feed = ctx.readFixture<{ posts: Values[] }>(FEED_FIXTURE).posts.map((post) => ({
     ...post,
     links: post['sis_links'],
   }));
-  return [...own, ...feed];
+  const sections = sectionsFixture(ctx).sections;
+  const added = addedPosts(ctx).map((post) =>
+    addedPost(post, sections[String(post.sis_section_term_id)]?.['primary_faculty']),
+  );
+  return [...own, ...feed, ...added];
 }
 
 export interface Found {

@@ -85,6 +85,9 @@ function generatedItems(): CourseItem[] {
   return items;
 }
 
+/** The posts added through "Add Post", newest first. */
+export const addedPosts = (ctx: DemoContext): CourseItem[] => posts(ctx).posts;
+
 export function courseItems(ctx: DemoContext): CourseItem[] {
   return [...posts(ctx).posts, ...generatedItems()];
 }

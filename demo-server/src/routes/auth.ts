@@ -102,6 +102,39 @@ export function signedInSessionOf(ctx: DemoContext, request: FastifyRequest): st
   return bearer && store.sessionUsers.has(bearer) ? bearer : sessionOf(ctx, request);
 }
 
+/** The user of a bearer token ("Bearer demo-token-…" or the bare token) of a signed-in session. */
+export function userOfToken(ctx: DemoContext, token: unknown): DemoUser | undefined {
+  const session = /^(?:Bearer\s+)?demo-token-(\S+)$/i.exec(
+    typeof token === 'string' ? token.trim() : '',
+  )?.[1];
+  const userId = session ? authStore(ctx).sessionUsers.get(session) : undefined;
+  return userId === undefined ? undefined : demoUsers(ctx).find((user) => user.user_id === userId);
+}
+
+/**
+ * The requests a server answers without a signed-in session: the login settings, the sign-in (with
+ * its MFA steps), key links, the account set-up, the login help, the sign-out, the remote
+ * configuration and the log of events before a sign-in.
+ */
+const OPEN_PATHS = [
+  /^\/lapi\/rpc\/login\/settings$/,
+  /^\/common\/login\/(login_actions|logout|start_legacy_session|get_access_token)\.php$/,
+  /^\/common\/legacy_provider\/check_logged_in\.php$/,
+  /^\/lapi\/common\/keyaction\/[^/]+$/,
+  /^\/common\/keyaction\/index\.php$/,
+  /^\/lapi\/rpc\/[a-z]+s\/finish-account-setup$/,
+  /^\/common\/api\/lite\/system\/forgot_(username|password)$/,
+  /^\/services\/api\/mobile\/load_app_config$/,
+  /^\/lapi\/rpc\/system-log-event$/,
+];
+
+/** Whether a request needs a signed-in session: a protocol request outside the open ones. */
+export function needsSession(path: string): boolean {
+  return (
+    PROTOCOL_PREFIXES.some((prefix) => path.startsWith(prefix)) && !OPEN_PATHS.some((open) => open.test(path))
+  );
+}
+
 /**
  * Where what a user changes is kept: the device the request's session signed in from, else the
  * session itself; so a reload that signs in again on the same device finds it.
@@ -223,6 +256,15 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return sendJson(reply, { success: false, message: 'The system is under maintenance.' }, 401);
   });
 
+  // Outside test mode, as a real server: a protocol request without a signed-in session is refused.
+  // (Test mode keeps the fallbacks its host pages and tests rely on, such as the start-up of user 101.)
+  if (!ctx.options.testMode) {
+    app.addHook('preHandler', async (request, reply) => {
+      if (!needsSession(request.url.split('?')[0]) || userOfRequest(ctx, request)) return;
+      return sendJson(reply, { success: false, error: 'not_logged_in', message: 'Please sign in.' }, 401);
+    });
+  }
+
   app.post('/lapi/rpc/login/settings', async (request, reply) => {
     const username = text(input(request)['username']);
     if (!username.trim()) return sendJson(reply, { success: false, message: 'Please enter your user name.' });
@@ -317,11 +359,16 @@ export const authRoutes: RouteArea = (app, ctx) => {
     // signed in as the same user) stay signed in and resume as before.
     const device = session ? store.sessionDevices?.get(session) : undefined;
     const installation = session ? store.sessionInstallations?.get(session) : undefined;
-    if (session) {
-      closeSession(ctx, session);
-      store.sessionUsers.delete(session);
-      store.sessionDevices?.delete(session);
-      store.sessionInstallations?.delete(session);
+    const devices = new Set([device, text(values['deviceId'])].filter(Boolean));
+    // The device's earlier sessions (a sign-in before a reload, say) end with it.
+    const ended = [...(store.sessionDevices ?? new Map<string, string>())]
+      .filter(([, on]) => devices.has(on))
+      .map(([id]) => id);
+    for (const id of new Set([...(session ? [session] : []), ...ended])) {
+      closeSession(ctx, id);
+      store.sessionUsers.delete(id);
+      store.sessionDevices?.delete(id);
+      store.sessionInstallations?.delete(id);
     }
     for (const id of [device, text(values['deviceId'])]) if (id) store.devices.delete(id);
     for (const id of [installation, text(values['lockdown_installation_uuid'])]) {

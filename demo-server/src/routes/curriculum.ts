@@ -11,6 +11,7 @@ import {
 } from '../curriculum/store';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
+import { noteStoredRecord } from './saved-replies';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
 
@@ -289,6 +290,7 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
         ...(rrule ? { rrule, series: event_id } : {}),
       }));
       store.events.push(...made);
+      if (!kept) noteStoredRecord(request, { simple_event_id: event_id });
       return { success: true, data: eventRecord(made[0]) };
     },
   };

@@ -42,7 +42,7 @@ import { schedulingPreferenceExecuteCases } from './scheduling-preferences';
 import { gradingExecuteCases } from '../testing-grading';
 import { gradingSummaryExecuteCases } from '../testing-grading-summary';
 import { proctoringRecordingCases } from './proctoring-recordings';
-import { keepReply, keptReply } from './saved-replies';
+import { answerOfSave, keepReply } from './saved-replies';
 
 /**
  * The execute protocol of configured screens: POST {app, type, category, method, params} to
@@ -167,9 +167,9 @@ export const executeRoutes: RouteArea = (app, ctx) => {
       },
       async (request, reply) => {
         const body = bodyOf(request);
-        const kept = keptReply(ctx, request, body['method'], paramsOf(body), body);
-        if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
-        return answer(request, reply, body['method'], paramsOf(body), body);
+        const settled = answerOfSave(ctx, request, body['method'], paramsOf(body), body);
+        if ('reply' in settled) return reply.type('application/json; charset=utf-8').send(settled.reply);
+        return answer(request, reply, body['method'], settled.params, body);
       },
     );
   }

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoContext } from '../context';
 import { isRecord } from '../records';
 import { signedInPlaceOf } from './auth';
+import { noteStoredRecord } from './saved-replies';
 import type { ComputedCases, Values } from './script-cases';
 
 /**
@@ -102,6 +103,7 @@ export function studentDashboardExecuteCases(ctx: DemoContext, request: FastifyR
         create_date: new Date().toISOString().slice(0, 19).replace('T', ' '),
       };
       list.unshift(entry);
+      noteStoredRecord(request, { satPrimaryKey: entry[form.key] });
       // No data in the reply: the form's window closes with the reply itself, which says it succeeded.
       return { success: true, message: 'Saved.' };
     },

@@ -13,6 +13,8 @@ import type { ComputedCases, Values } from './script-cases';
 
 const FIXTURE = 'support/support.json';
 const PRIORITIES = new Set(['low', 'normal', 'high']);
+/** The member that carries the key of a new ticket's save (`client_request_id` is the ticket's number). */
+const SAVE_KEY = 'support_request_key';
 
 interface SupportFixture {
   tickets: Values[];
@@ -24,6 +26,8 @@ interface SupportFixture {
 interface SupportState {
   tickets: Values[];
   nextId: number;
+  /** The number of the ticket each new ticket's save key filed. */
+  filedByKey: Map<string, number>;
   /** The suggestions, with the feedback the Knowledge Center sent after them. */
   suggestions: Values[];
 }
@@ -41,6 +45,7 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | unde
     state = {
       tickets,
       nextId: Math.max(0, ...tickets.map((t) => Number(t['client_request_id']))) + 1,
+      filedByKey: new Map(),
       suggestions: structuredClone(fixture.suggestions),
     };
     all.set(key, state);
@@ -88,7 +93,9 @@ export function supportExecuteCases(ctx: DemoContext, request: FastifyRequest): 
       if (!state) return signedOut;
       const values = ticketValues(params);
       if (typeof values === 'string') return { success: false, displayable: true, message: values };
-      const id = Number(params['client_request_id']);
+      // A save repeated after a lost reply carries the key of the first: the ticket it filed takes it.
+      const key = typeof params[SAVE_KEY] === 'string' && params[SAVE_KEY] ? params[SAVE_KEY] : undefined;
+      const id = Number(params['client_request_id']) || (key ? state.filedByKey.get(key) : undefined);
       const known = id ? state.tickets.find((one) => Number(one['client_request_id']) === id) : undefined;
       if (known) {
         Object.assign(known, values);
@@ -101,6 +108,7 @@ export function supportExecuteCases(ctx: DemoContext, request: FastifyRequest): 
         ...values,
       };
       state.tickets.push(ticket);
+      if (key) state.filedByKey.set(key, Number(ticket['client_request_id']));
       return { success: true, data: ticket };
     },
     supportFeatureRequestRows: () => rows(fixture().feature_requests),

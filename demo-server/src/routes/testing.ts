@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
-import { userOfRequest } from './auth';
+import { userOfRequest, userOfToken } from './auth';
 import { gradientPng } from './generated-images';
 import type { RouteArea } from './index';
 import type { ComputedCases } from './script-cases';
@@ -415,8 +415,8 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     const header = String(request.headers.authorization ?? request.headers['cadro-authorization'] ?? '');
     const query = (request.query as Values)['cadro-authorization'];
     const signedIn =
-      /^Bearer\s+\S+/i.test(header) ||
-      (typeof query === 'string' && query !== '') ||
+      userOfToken(ctx, header) !== undefined ||
+      userOfToken(ctx, query) !== undefined ||
       userOfRequest(ctx, request) !== undefined;
     if (!signedIn) return sendJson(reply, { success: false, message: 'Not signed in.' }, 401);
     if (file === MISSING_PICTURE) return sendJson(reply, { success: false, message: 'No such file.' }, 404);

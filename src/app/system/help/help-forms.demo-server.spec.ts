@@ -67,6 +67,40 @@ describe('the help forms in the demo support store', () => {
     expect(subjects(await execute(faculty, userTickets, { client_type: 'user' }))).not.toContain('Projector');
   });
 
+  it.each([
+    ['the same values', 'Projector', 'Projector'],
+    ['a corrected subject', 'Projector', 'Projector in room 2'],
+  ])('files one ticket for a save repeated with its key and %s', async (_name, first, second) => {
+    const hana = await signIn('hana', 'hana-demo');
+    const key = randomUUID();
+    const before = subjects(await execute(hana, userTickets, { client_type: 'user' })).length;
+    const one = await execute(hana, ticketSave, { mode: 'insert', subject: first, support_request_key: key });
+    const two = await execute(hana, ticketSave, {
+      mode: 'insert',
+      subject: second,
+      support_request_key: key,
+    });
+    expect(two).toMatchObject({ success: true, data: { subject: second } });
+    expect(two['data']['client_request_id']).toBe(one['data']['client_request_id']);
+    const after = subjects(await execute(hana, userTickets, { client_type: 'user' }));
+    expect(after).toHaveLength(before + 1);
+    expect(after.at(-1)).toBe(second);
+    // Another key files a ticket of its own.
+    const other = await execute(hana, ticketSave, { subject: first, support_request_key: randomUUID() });
+    expect(Number(other['data']['client_request_id'])).toBe(Number(one['data']['client_request_id']) + 1);
+  });
+
+  it("keeps each device's keys apart", async () => {
+    const [first, second] = [await signIn('hana', 'hana-demo'), await signIn('hana', 'hana-demo')];
+    const key = randomUUID();
+    await execute(first, ticketSave, { subject: 'On one device', support_request_key: key });
+    const other = await execute(second, ticketSave, { subject: 'On another', support_request_key: key });
+    expect(other).toMatchObject({ success: true, data: { subject: 'On another' } });
+    expect(subjects(await execute(second, userTickets, { client_type: 'user' }))).not.toContain(
+      'On one device',
+    );
+  });
+
   it('refuses a ticket without a subject and keeps nothing', async () => {
     const hana = await signIn('hana', 'hana-demo');
     const before = subjects(await execute(hana, userTickets, { client_type: 'user' }));

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { leavePage } from '../../shared-pages/exports/leave-page';
 import { SupportFeaturesListing } from './support-features-listing.component';
-import { SupportPageBase } from './support-page-base';
+import { SUPPORT_REQUEST_KEY, SupportPageBase } from './support-page-base';
 import { requestIdOf } from './support-screens';
 import { injectModalHost, OmbrelComponent } from '../../ombrel/engine';
 
@@ -18,8 +18,11 @@ type Rec = Record<string, any>;
 })
 export class FeatureRequestFormPage extends SupportPageBase {
   protected override readonly kind = 'featureRequest';
-  /** `client_request_id` here is the support request's number: the engine adds no key of its own. */
-  override _defaultParams: Rec = { clientRequestKey: false };
+  /**
+   * `client_request_id` here is the support request's number: the engine's key of a new record
+   * travels as `support_request_key`, so a save repeated after a lost reply files one request.
+   */
+  override _defaultParams: Rec = { clientRequestKey: SUPPORT_REQUEST_KEY };
   private readonly modals = injectModalHost();
   @Input() client_request_id: unknown;
   @Input() isModal = true;

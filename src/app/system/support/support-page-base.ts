@@ -5,6 +5,9 @@ import { isPlainRecord } from '../../core/utils/records';
 import { type SupportPageKind, supportScreen } from './support-screens';
 import { OmbrelPageBase } from '../../ombrel/engine';
 
+/** The member that carries the key of a new support request's save (`client_request_id` is its number). */
+export const SUPPORT_REQUEST_KEY = 'support_request_key';
+
 type Rec = Record<string, any>;
 
 /**

@@ -5,7 +5,7 @@ import { askBeforeWindowDismissal } from '../../core/focus/dismiss-guard';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { isPlainRecord } from '../../core/utils/records';
 import { leavePage } from '../../shared-pages/exports/leave-page';
-import { SupportPageBase } from './support-page-base';
+import { SUPPORT_REQUEST_KEY, SupportPageBase } from './support-page-base';
 import { ticketPageParams } from './support-screens';
 import { injectModalHost, type OmbrelApi, OmbrelComponent } from '../../ombrel/engine';
 
@@ -25,8 +25,11 @@ type Rec = Record<string, any>;
 })
 export class SupportTicketPage extends SupportPageBase implements OnDestroy {
   protected override readonly kind = 'ticket';
-  /** `client_request_id` here is the support request's number: the engine adds no key of its own. */
-  override _defaultParams: Rec = { clientRequestKey: false };
+  /**
+   * `client_request_id` here is the support request's number: the engine's key of a new record
+   * travels as `support_request_key`, so a save repeated after a lost reply files one request.
+   */
+  override _defaultParams: Rec = { clientRequestKey: SUPPORT_REQUEST_KEY };
   private readonly cms = inject(ClientMessageService);
   private readonly modals = injectModalHost();
   @Input() client_request_id: unknown;

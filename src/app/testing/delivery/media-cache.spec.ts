@@ -129,8 +129,21 @@ describe('media cache and image rewriting', () => {
     expect(rewritten).toContain('https://pictures.example.test/gen/uploaded_docs/1/c.png"');
   });
 
+  /** The bearer token of a new demo server session: the server answers pictures to signed-in requests only. */
+  async function signedInToken(): Promise<string> {
+    const reply = await fetch(demoUrl() + '/common/login/login_actions.php', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'ann', password: 'ann-demo' }),
+    });
+    return String(((await reply.json()) as Record<string, unknown>)['lapi_token']);
+  }
+
   it('downloads one file after the other, tries the failed one again, and keeps it with the content', async () => {
-    const { ets } = await service();
+    const bed = await service();
+    const { ets } = bed;
+    const token = await signedInToken();
+    bed.env.setCadroAccessToken(token);
     const submission = await ets.downloadSubmission(await serverRecord(TESTS.unitExam), false);
     const progress = { setProgress: vi.fn(), incrementValue: vi.fn() };
     const cache = await ets.getCacheForSubmission(submission);
@@ -141,8 +154,8 @@ describe('media cache and image rewriting', () => {
     ];
     const requests = ets.getRequestsForFiles(files);
     expect(requests.map((r) => r.headers.get('authorization'))).toEqual([
-      `Bearer ${TOKEN}`,
-      `Bearer ${TOKEN}`,
+      `Bearer ${token}`,
+      `Bearer ${token}`,
       null,
     ]);
     const failed = await ets.downloadMediaFiles(
@@ -163,7 +176,7 @@ describe('media cache and image rewriting', () => {
     expect(await loggedRequests('/gen/uploaded_docs/6402/missing.png')).toHaveLength(2);
     const errors = ets.activities.filter((r) => r.action === 'error').map((r) => r.json ?? '');
     expect(errors).toHaveLength(2);
-    expect(errors.join()).not.toContain(TOKEN);
+    expect(errors.join()).not.toContain(token);
     expect(ets.getCacheNameForSubmission(submission)).toBe(
       `deduzorez-offline-browser-media-${TESTS.unitExam}`,
     );

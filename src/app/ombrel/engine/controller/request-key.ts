@@ -8,7 +8,7 @@ export const REQUEST_KEY = 'client_request_id';
 
 /**
  * A screen whose configuration, or whose parameters from its page or window, say
- * `clientRequestKey: false` sends no key (areas that use the member for a meaning of their own).
+ * `clientRequestKey: false` sends no key.
  */
 function keyTurnedOff(view: ViewControllerBase): boolean {
   if (view.config?.['clientRequestKey'] === false) return true;
@@ -16,18 +16,70 @@ function keyTurnedOff(view: ViewControllerBase): boolean {
 }
 
 /**
+ * The member that carries the key: `client_request_id`, or the name a screen's configuration or
+ * parameters give as `clientRequestKey` (an area whose `client_request_id` means something else).
+ */
+function requestKeyMember(view: ViewControllerBase): string {
+  const own = view.config?.['clientRequestKey'] ?? view.ombrel.getParam?.('clientRequestKey');
+  return typeof own === 'string' && /^[a-z][a-z0-9_]*$/i.test(own) ? own : REQUEST_KEY;
+}
+
+/** A value that names a record: a text or a number that is not empty. */
+const namesRecord = (value: unknown): boolean =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * The members of a save's reply that name the record it stored: the screen's `idProperty`, or
+ * without one its `id` and `…_id` members; undefined when the reply names none.
+ */
+export function storedRecordOf(view: ViewControllerBase, response: unknown): Rec | undefined {
+  if (!response || typeof response !== 'object' || Array.isArray(response)) return undefined;
+  const data = response as Rec;
+  const own = view.config?.idProperty;
+  const names =
+    typeof own === 'string' && own
+      ? [own]
+      : Object.keys(data).filter((name) => name === 'id' || name.endsWith('_id'));
+  const named = Object.fromEntries(
+    names.filter((name) => namesRecord(data[name])).map((name) => [name, data[name]]),
+  );
+  return Object.keys(named).length ? named : undefined;
+}
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+/**
  * Gives an insert save the key of its record: made at the first try and kept by the view over every
- * retry, so a save whose reply was lost and is sent again is answered without a second record.
- * Updates carry none, and a member the screen's own data defines is never replaced.
+ * retry, so a save whose reply was lost and is sent again is answered without a second record, and
+ * one whose values changed meanwhile updates the record the first try stored. After an insert whose
+ * reply named its record, later presses are saves of that record: the same key, and the members
+ * that name it. Updates opened as such carry none, and a member the screen's own data defines is
+ * never replaced.
  */
 export function applyRequestKey(view: ViewControllerBase, data: Rec): void {
   if (view.mode !== 'insert' || keyTurnedOff(view)) return;
-  if (Object.prototype.hasOwnProperty.call(data, REQUEST_KEY)) return;
+  const member = requestKeyMember(view);
+  if (Object.prototype.hasOwnProperty.call(data, member)) return;
   view._clientRequestId ??= uuidv4();
-  data[REQUEST_KEY] = view._clientRequestId;
+  data[member] = view._clientRequestId;
+  for (const [name, value] of Object.entries(view._storedRecord ?? {}))
+    if (isEmpty(data[name])) data[name] = value;
 }
 
-/** After a stored record, or a reset for another one, the next insert save gets a key of its own. */
+/**
+ * After a save: a refusal keeps the key for the retry; a stored record whose reply names it keeps
+ * the key and the names for the next presses; any other stored record lets the next insert save
+ * get a key of its own.
+ */
+export function settleRequestKey(view: ViewControllerBase, saved: boolean, response: unknown): void {
+  if (!saved) return;
+  const named = view.mode === 'insert' && view._clientRequestId ? storedRecordOf(view, response) : undefined;
+  if (named) view._storedRecord = { ...view._storedRecord, ...named };
+  else forgetRequestKey(view);
+}
+
+/** After a reset for another record, the next insert save gets a key of its own. */
 export function forgetRequestKey(view: ViewControllerBase): void {
   view._clientRequestId = undefined;
+  view._storedRecord = undefined;
 }

@@ -48,18 +48,59 @@ beforeEach(async () => {
 });
 
 describe('the execute route keeps the reply of a keyed save', () => {
-  it('answers a repeat with the kept reply and stores nothing more', async () => {
+  it('answers a repeat of the same members with the kept reply and stores nothing more', async () => {
     const cookie = await session();
     const key = randomUUID();
     const first = await save(cookie, event('Kept', key));
     expect(first).toMatchObject({ success: true, data: { title: 'Kept' } });
-    // The repeat may carry other values (edited after the lost reply): the record stays the first.
-    expect(await save(cookie, event('Kept again', key))).toEqual(first);
+    // The members in another order are the same members.
+    const { title, ...rest } = event('Kept', key);
+    expect(await save(cookie, { ...rest, title })).toEqual(first);
     const next = await save(cookie, event('Other', randomUUID()));
     expect(idOf(next)).toBe(idOf(first) + 1);
-    // Both repeats reached the server's log; only one record was made for them.
+    // Both tries reached the server's log; only one record was made for them.
     const keys = (await loggedRequests(EXECUTE)).map((entry) => entry.body?.params?.client_request_id);
     expect(keys.filter((one) => one === key)).toHaveLength(2);
+  });
+
+  it('applies a repeat with changed members to the record the first try stored', async () => {
+    const cookie = await session();
+    const key = randomUUID();
+    const first = await save(cookie, event('Before the correction', key));
+    const corrected = await save(cookie, event('Corrected', key));
+    expect(corrected).toMatchObject({ success: true, data: { title: 'Corrected' } });
+    expect(idOf(corrected)).toBe(idOf(first));
+    // The correction is now the kept reply, and a second correction updates the same record.
+    expect(await save(cookie, event('Corrected', key))).toEqual(corrected);
+    const again = await save(cookie, event('Corrected twice', key));
+    expect(again).toMatchObject({ data: { title: 'Corrected twice', simple_event_id: idOf(first) } });
+    const next = await save(cookie, event('Other', randomUUID()));
+    expect(idOf(next)).toBe(idOf(first) + 1);
+  });
+
+  it('hands a changed repeat to its handler only when it names the record the kept reply named', async () => {
+    // The feed post's handler names no record to the store: its reply does (`sis_assignment_id`).
+    const cookie = await session();
+    const key = randomUUID();
+    const post = (title: string, extra: Rec = {}) =>
+      fetch(demoUrl() + EXECUTE, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie },
+        body: JSON.stringify({
+          category: 'form',
+          app: 'lumoria',
+          type: 'lms/feed_post',
+          method: 'save',
+          params: { sis_section_term_id: 12, title, client_request_id: key, ...extra },
+        }),
+      }).then((reply) => reply.json() as Promise<Rec>);
+    const first = await post('First');
+    const id = first['data']?.['sis_assignment_id'];
+    expect(id).toBeGreaterThan(0);
+    // A repeat after a lost reply cannot name the record: it keeps the first one.
+    expect(await post('Changed after a lost reply')).toEqual(first);
+    // A later press of the view that got the reply names it: its handler takes the save.
+    expect(await post('A later press', { sis_assignment_id: id })).not.toEqual(first);
   });
 
   it('keeps the reply of a save whose connection dropped after the server stored it', async () => {
@@ -77,6 +118,10 @@ describe('the execute route keeps the reply of a keyed save', () => {
     // The record the lost reply was about, not a second one.
     expect(again).toMatchObject({ success: true, data: { title: 'Lost reply' } });
     expect(idOf(again)).toBe(idOf(before) + 1);
+    // Corrected after the lost reply: the same record takes the correction.
+    const corrected = await save(cookie, event('Corrected after the lost reply', key));
+    expect(corrected).toMatchObject({ data: { title: 'Corrected after the lost reply' } });
+    expect(idOf(corrected)).toBe(idOf(before) + 1);
   });
 
   it('keeps no refusal: the same key after one is handled anew', async () => {

@@ -187,6 +187,8 @@ describe('the key of a new record', () => {
   });
   const replies: Record<string, () => unknown> = {
     ok: () => of({ success: true, data: { id: 5 } }),
+    bare: () => of({ success: true }),
+    noName: () => of({ success: true, data: { title: 'Dup X', id: '' } }),
     refused: () => of({ success: false, message: 'The title is taken.' }),
     nested: () => of({ success: true, data: { success: false, msg: 'The term is closed.' } }),
     thrown: () => throwError(() => new Error('the reply was lost')),
@@ -217,7 +219,20 @@ describe('the key of a new record', () => {
     ['the first try', 'insert', ['ok'], ['A']],
     ['a retry after a thrown call', 'insert', ['thrown', 'ok'], ['A', 'A']],
     ['a retry after a refusal', 'insert', ['refused', 'nested', 'ok'], ['A', 'A', 'A']],
-    ['a success, then a new record', 'insert', ['thrown', 'ok', 'ok'], ['A', 'A', 'B']],
+    [
+      'a success whose reply names no record, then a new record',
+      'insert',
+      ['thrown', 'bare', 'ok'],
+      ['A', 'A', 'B'],
+    ],
+    ['a reply whose record has no name, then a new record', 'insert', ['noName', 'ok'], ['A', 'B']],
+    [
+      'presses after a reply that names the record',
+      'insert',
+      ['thrown', 'ok', 'ok', 'ok'],
+      ['A', 'A', 'A', 'A'],
+    ],
+    ['a reset after a reply that names the record', 'insert', ['ok', 'reset', 'ok'], ['A', 'B']],
     ['a reset for another record', 'insert', ['thrown', 'reset', 'ok'], ['A', 'B']],
     ['an update', 'update', ['thrown', 'ok'], [undefined, undefined]],
   ])('%s', async (_name, mode, steps, expected) => {
@@ -231,6 +246,44 @@ describe('the key of a new record', () => {
     ['the screen defines it empty', {}, {}, { client_request_id: null }, null],
   ])('none of its own when %s', async (_name, extra, params, data, expected) => {
     expect(await keysOf('insert', ['thrown', 'ok'], extra, params, data)).toEqual([expected, expected]);
+  });
+
+  it.each([
+    ['its id', {}, { success: true, data: { id: 5, title: 'Dup X' } }, { id: 5 }],
+    [
+      'its own members',
+      { idProperty: '' },
+      { success: true, data: { meeting_id: 'm-9', owner_id: 3 } },
+      { meeting_id: 'm-9', owner_id: 3 },
+    ],
+    [
+      'the member the screen names',
+      { idProperty: 'code' },
+      { success: true, data: { id: 5, code: 'X1' } },
+      { code: 'X1' },
+    ],
+  ])('a later press names the stored record by %s', async (_name, extra, reply, named) => {
+    const view = await mountActionScreen(run, screen('insert', extra));
+    view.model = standInModel({ title: 'Dup X', id: '' });
+    const sent: Rec[] = [];
+    vi.spyOn(view, 'makeOmbrelCall').mockImplementation(((action: Rec) => {
+      sent.push({ ...action['data'] });
+      return of(reply);
+    }) as never);
+    await view.submit();
+    await view.submit();
+    expect(sent[0]).toMatchObject({ id: '' });
+    expect(sent[1]).toMatchObject({ ...named, client_request_id: sent[0]['client_request_id'] });
+    expect(view.mode).toBe('insert');
+  });
+
+  it('travels under the member the screen names', async () => {
+    const view = await mountActionScreen(run, screen('insert'), { clientRequestKey: 'ticket_key' });
+    view.model = standInModel({ title: 'Dup X' });
+    await view.submit();
+    const [body] = await executeBodies(run);
+    expect(body['params']['ticket_key']).toMatch(UUID);
+    expect(body['params']).not.toHaveProperty('client_request_id');
   });
 
   it('travels in the request to the server', async () => {

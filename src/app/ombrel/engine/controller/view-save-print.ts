@@ -1,7 +1,7 @@
 import { lastValueFrom } from 'rxjs';
 
 import { asRecord, isRecord } from '../../../core/utils/records';
-import { applyRequestKey, forgetRequestKey } from './request-key';
+import { applyRequestKey, settleRequestKey } from './request-key';
 import { detach, model } from './view-actions';
 import type { LoadResult, ViewControllerBase } from './view-controller-base';
 
@@ -65,7 +65,7 @@ export async function submit(view: ViewControllerBase, options: Rec = {}): Promi
     const hasData = isRecord(reply) && 'data' in reply;
     const nestedFailure = hasData && isRecord(reply.data) && reply.data['success'] === false;
     const saved = reply?.success === true && !nestedFailure;
-    if (saved) forgetRequestKey(view);
+    settleRequestKey(view, saved, hasData ? reply.data : undefined);
     return {
       success: saved,
       successMessage: reply?.successMessage,
