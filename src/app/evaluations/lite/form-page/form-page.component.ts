@@ -273,10 +273,13 @@ export class FormPage implements AfterViewInit, OnDestroy {
    * every later message of the page.)
    */
   mask: string | undefined;
+  /** The mask of a save or submission run: the page under it cannot be reached until it ends. */
+  maskHoldsPage = false;
   /** The control that had the focus when the mask made the page inert; it gets it back after. */
   private focusUnderMask: HTMLElement | undefined;
 
-  showMask(text: string): void {
+  showMask(text: string, holdsPage = false): void {
+    this.maskHoldsPage = holdsPage;
     if (!this.mask) {
       const active = this.host.nativeElement.ownerDocument.activeElement;
       this.focusUnderMask =
@@ -289,6 +292,7 @@ export class FormPage implements AfterViewInit, OnDestroy {
   hideMask(): void {
     const hadMask = !!this.mask;
     this.mask = undefined;
+    this.maskHoldsPage = false;
     this.refresh();
     const back = this.focusUnderMask;
     this.focusUnderMask = undefined;
