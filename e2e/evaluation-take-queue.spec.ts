@@ -4,6 +4,7 @@ import { ANN, PIET } from './pages/demo-users';
 import { EvaluationTakePage } from './pages/evaluation-take';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
+import { recordFailure } from './support/failure-record';
 
 // piet's queue of evaluations from "Take all", and one question at a time on a phone.
 
@@ -58,6 +59,7 @@ test('piet submits from his to-do row, then "Take all" goes from 301 to 302, pas
 });
 
 test.describe('one question at a time on a phone', () => {
+  test.afterEach(({ page }, testInfo) => recordFailure(page, testInfo));
   test.use({
     viewport: { width: 390, height: 844 },
     userAgent:
@@ -80,6 +82,9 @@ test.describe('one question at a time on a phone', () => {
     await expectAccessible(page, { screen: 'evaluation one question at a time' });
 
     await take.radio(ON_TIME, 'Yes').click();
+    // The page has taken the answer and applied its rule (the hidden missed-shifts question leaves
+    // the total) before Next is pressed: Next steps by the rules as they stand when it is pressed.
+    await expect(take.count).toHaveText('1/5 questions answered');
     await take.footerButton('Next').click();
     // "Yes" hides the missed-shifts question: Next goes past it.
     await expect(shown).toHaveCount(1);

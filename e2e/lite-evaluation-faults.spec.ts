@@ -121,6 +121,36 @@ test.describe('lite evaluation: answers are never lost', () => {
     expect(names).toEqual(['q_summary', 'q_concerns', 'q_date', 'q_time', 'q_meeting', 'q_level', 'q_site']);
   });
 
+  test('under the mask of a held save the page cannot be reached; a change made meanwhile survives a reload', async ({
+    page,
+  }) => {
+    const { evaluation, fault } = await openAsPiet(page);
+    await answerSummary(evaluation);
+    await fault({ path: SAVE_PATH, hold: true });
+    await evaluation.button('Save Draft').click();
+    const mask = evaluation.root.locator('.page-mask');
+    await expect(mask).toContainText('Saving question 2 of 8');
+    const maskBox = await mask.boundingBox();
+    expect(maskBox?.width ?? 0, 'the mask covers the page').toBeGreaterThan(200);
+    const summary = evaluation.input('Summary in a few words');
+    // Neither a click nor the keyboard reaches the answer box under the mask.
+    await summary.focus();
+    await expect(summary).not.toBeFocused();
+    await page.keyboard.type('lost keys');
+    await expect(summary).toHaveValue('Kept answer');
+    // A change that still comes in during the run (a field's late event) is kept in the tab at once.
+    await summary.evaluate((box: HTMLInputElement | HTMLTextAreaElement) => {
+      box.value = 'Changed during the run';
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.reload();
+    await page.request.post('/__demo/faults/release', { data: { path: SAVE_PATH } });
+    await evaluation.expectShown();
+    await expect(evaluation.input('Summary in a few words')).toHaveValue('Changed during the run');
+    await expectAccessible(page, { screen: 'lite evaluation: restored after a held save' });
+  });
+
   test('unsaved answers are reported on leaving, asked about on Back, and restored after a reload', async ({
     page,
   }) => {

@@ -59,7 +59,7 @@ test.describe('login page', () => {
 
   test('a signed-out deep link goes to the login page', async ({ page }) => {
     await page.goto('/lumoria/sections');
-    await expect(page).toHaveURL(/\/common\/login$/);
+    await expect(page).toHaveURL(/\/common\/login\?then=%2Flumoria%2Fsections$/);
     await expect(usernameBox(page)).toBeVisible();
   });
 

@@ -13,9 +13,9 @@ test.describe('root routes', () => {
   }) => {
     await page.goto('/evaluations/hub/5?tab=open');
     await new LoginPage(page).signInWhenShown(ANN);
-    // Ann has several menu entries and the session's start route "home": the home hub.
-    await new Shell(page).expectAt(/\/home$/);
-    await expect(new HomeHub(page).greeting).toContainText('Annie!');
+    // The sign-in goes on to the link, not to the session's start route.
+    await new Shell(page).expectAt(/\/evaluations\/hub\/5\?tab=open$/, 'stand-in after the sign-in');
+    await expect(standIn(page)).toContainText('The area "evaluations" is not available in this build.');
 
     // Opened again, the link signs in by the remembered sign-in and keeps its path.
     await page.goto('/evaluations/hub/5?tab=open');

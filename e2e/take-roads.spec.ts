@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { TakeListPage } from './pages/take-list.page';
 import { TakeTestPage } from './pages/take-test';
 import { expectAccessible } from './support/accessibility';
-import { ROADS, type Road } from './support/take-roads';
+import { findRow, ROADS, type Road } from './support/take-roads';
 
 // ann's road through every test of her take list that a desktop browser can start: "Tests" from her
 // menu, the row's "Take test" (with the prompts it asks), every question of the first page answered
@@ -62,20 +62,6 @@ async function startFromList(list: TakeListPage, take: TakeTestPage, road: Road,
   await expect(start.or(question).first()).toBeVisible({ timeout: 30_000 });
   if (await start.isVisible()) await start.click();
   await take.waitForPage();
-}
-
-/** The test's row in the current tests, scrolled to: the grid draws only the rows in view. */
-async function findRow(list: TakeListPage, title: string) {
-  const row = list.current
-    .getByRole('row')
-    .filter({ has: list.page.getByRole('gridcell', { name: title, exact: true }) });
-  const viewport = list.current.locator('.ag-grid-viewport').first();
-  for (let step = 0; step < 20 && !(await row.count()); step++) {
-    await viewport.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await list.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
-  }
-  await expect(row).toBeVisible();
-  return row;
 }
 
 /**
@@ -158,7 +144,7 @@ async function submitAndReview(list: TakeListPage, road: Road) {
   await page.locator('mega-menu').locator('.mega-menu-header', { hasText: 'Tests' }).click();
   await expect(page).toHaveURL(/\/quizarro\/tests\/take-list/);
   const row = await findRow(list, road.title);
-  await expect(row.getByRole('gridcell').nth(1)).toHaveText('submitted');
+  await expect(row.getByRole('gridcell').nth(1)).toHaveText('Submitted');
   await expect(row.getByRole('button', { name: /^(Take|Resume) test$/ })).toHaveCount(0);
   await expectAccessible(page, { screen: 'take list: the test just submitted' });
 

@@ -42,7 +42,13 @@ async function answerKeptOnDevice(list: TakeListPage, run: string, fault: Record
   await list.page.request.post('/__demo/faults', {
     data: { path: UPLOAD, referer: run, times: 1, ...fault },
   });
+  // Leaving the running test asks first; its save, the last one aimed at the list's address, fails too.
+  await list.page.request.post('/__demo/faults', {
+    data: { path: UPLOAD, referer: `run=${run}`, times: 1, status: 500 },
+  });
   await list.moveTo(`/quizarro/tests/take-list?run=${run}`);
+  await expect(list.alert.locator('.alert-title')).toHaveText('Close Test?');
+  await list.alert.getByRole('button', { name: 'Close Test' }).click();
   return take;
 }
 

@@ -22,9 +22,17 @@ const BOARD = 6412;
 test('the current tests with their status and their actions, and the history tab', async ({ page }) => {
   const list = new TakeListPage(page);
   await list.openFromMenu();
-  await expect(list.row('Histology Section Quiz').getByRole('gridcell').nth(1)).toHaveText('available');
-  await expect(list.row('Resumable Exam').getByRole('gridcell').nth(1)).toHaveText('started');
-  await expect(list.row('Genetics Quiz').getByRole('gridcell').nth(1)).toHaveText('not available');
+  await expect(list.row('Histology Section Quiz').getByRole('gridcell').nth(1)).toHaveText('Available');
+  await expect(list.row('Resumable Exam').getByRole('gridcell').nth(1)).toHaveText('In progress');
+  await expect(list.row('Genetics Quiz').getByRole('gridcell').nth(1)).toHaveText('Not available');
+  // An untimed test has no limit (not "0 minutes"); a timed one gives its minutes.
+  await expect(list.row('Histology Section Quiz').getByRole('gridcell').nth(4)).toHaveText('15');
+  await expect(list.row('Resumable Exam').getByRole('gridcell').nth(4)).toHaveText('No limit');
+  const limit = await list.row('Resumable Exam').getByRole('gridcell').nth(4).boundingBox();
+  expect(limit?.width ?? 0, 'the time limit cell is drawn').toBeGreaterThan(40);
+  // The list's two tabs are picked by their own buttons: no "prev"/"next" under the list.
+  await expect(list.tabForm.getByRole('button', { name: /^\s*(prev|next)\s*$/i })).toHaveCount(0);
+  await expect(list.tabForm.locator('.tab-toolbar')).toHaveCount(0);
   await expect(list.action('Anatomy Midterm', 'Review')).toBeVisible();
   await expect(list.row('Biochemistry Exam')).toHaveCount(0);
   await expectAccessible(page, { screen: 'take list: current tests' });

@@ -30,15 +30,24 @@ export class LoginPage {
     return this.page.getByRole('button', { name: text, exact: true });
   }
 
-  /** Opens `path` signed out, expects to land on the login page and checks it. */
+  /**
+   * Opens `path` signed out, expects to land on the login page and checks it: the page is told to
+   * go on to `path` after sign-in when that is an address of the app.
+   */
   async open(path = '/'): Promise<void> {
     await this.page.goto(path);
-    await this.expectShown();
+    await this.expectShown(path === '/' || path.startsWith('/common/login') ? null : path);
   }
 
-  /** The login page is shown with its user name box, which it focuses once its form is set up. */
-  async expectShown(): Promise<void> {
-    await expect(this.page).toHaveURL(/\/common\/login$/);
+  /**
+   * The login page is shown with its user name box, which it focuses once its form is set up.
+   * `then`: the address it must go on to after sign-in (null: none); left out, any.
+   */
+  async expectShown(then?: string | null): Promise<void> {
+    await expect(this.page).toHaveURL(/\/common\/login(?:\?[^#]*)?$/);
+    if (then !== undefined) {
+      await expect.poll(() => new URL(this.page.url()).searchParams.get('then')).toBe(then);
+    }
     await expect(this.usernameBox).toBeFocused();
     await expectAccessible(this.page, { screen: 'login: user name step' });
   }

@@ -1,3 +1,7 @@
+import { expect } from '@playwright/test';
+
+import type { TakeListPage } from '../pages/take-list.page';
+
 // The tests of ann's take list and the road each takes in the browser tests.
 
 export interface Road {
@@ -53,4 +57,21 @@ export const ELSEWHERE: Record<string, string> = {
   'Dermatology Exam': 'the lockdown browser only',
   'Proctored Pharmacology Exam': 'the camera checks first (proctoring)',
   'Demo Scratch-off Drill': 'one scratch-off question a page, resumed where it was left (take-questions)',
+  'Nephrology Practice Exam':
+    'left by the menu and by a reload: the answers reach the server (take-test-leave)',
+  'Pulmonology Practice Exam': 'resumed after a reload: the clock keeps its start (take-test-leave)',
 };
+
+/** The test's row in the current tests, scrolled to: the grid draws only the rows in view. */
+export async function findRow(list: TakeListPage, title: string) {
+  const row = list.current
+    .getByRole('row')
+    .filter({ has: list.page.getByRole('gridcell', { name: title, exact: true }) });
+  const viewport = list.current.locator('.ag-grid-viewport').first();
+  for (let step = 0; step < 20 && !(await row.count()); step++) {
+    await viewport.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await list.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+  }
+  await expect(row).toBeVisible();
+  return row;
+}

@@ -320,7 +320,9 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     if (!(asked === 'downloaded' && taken.includes(String(kept.record['status']))))
       kept.record['status'] = asked;
     if (kept.record['status'] === 'started' && !kept.record['start_date']) kept.record['start_date'] = date;
-    return sendJson(reply, { success: true, status: kept.record['status'], date });
+    // A started test is answered with its own start: a resume never moves the clock's origin.
+    const started = taken.includes(String(kept.record['status'])) && kept.record['start_date'];
+    return sendJson(reply, { success: true, status: kept.record['status'], date: started || date });
   });
 
   rpc('submission/upload', (body, request, reply) => {
@@ -342,7 +344,10 @@ export const testingRoutes: RouteArea = (app, ctx) => {
       if (isRecord(given) && typeof given['input'] === 'string') mergeResponse(kept, given as Values);
     }
     for (const key of ['status', 'start_date', 'submit_date'] as const) {
-      if (body[key] !== undefined && body[key] !== null && body[key] !== '') kept.record[key] = body[key];
+      if (body[key] === undefined || body[key] === null || body[key] === '') continue;
+      // The server's start date stands; a client's clock never replaces it.
+      if (key === 'start_date' && kept.record['start_date']) continue;
+      kept.record[key] = body[key];
     }
     if (typeof body['scratchpad'] === 'string') kept.scratchpad = body['scratchpad'];
     if (typeof body['drawpad'] === 'string') kept.drawpad = body['drawpad'];

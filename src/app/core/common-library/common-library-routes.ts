@@ -1,5 +1,5 @@
 import { inject, Injector } from '@angular/core';
-import { Routes } from '@angular/router';
+import { type CanActivateFn, Routes } from '@angular/router';
 
 import { DEVELOPER_TOOLS_PAGE, EXTERNAL_PAGE, LIBRARY_AUTH_GUARD, LOGIN_PAGE } from './common-library-shell';
 
@@ -8,9 +8,11 @@ const loadLoginPage = () => inject(LOGIN_PAGE)();
 const loadExternalPage = () => inject(EXTERNAL_PAGE)();
 
 /** The developer tools' guard (a root service) loads with the first visit to the tools. */
-const developerToolsGuard = () => {
+const developerToolsGuard: CanActivateFn = (_route, state) => {
   const injector = inject(Injector);
-  return import('./developer-tools.guard').then((m) => injector.get(m.DeveloperToolsGuard).canActivate());
+  return import('./developer-tools.guard').then((m) =>
+    injector.get(m.DeveloperToolsGuard).canActivate(state.url),
+  );
 };
 
 /**

@@ -78,6 +78,12 @@ describe('DeveloperToolsGuard', () => {
     expect(navigateByUrl.mock.calls).toEqual(target ? [[target]] : []);
   });
 
+  it('hands the login page the tools address asked for', async () => {
+    const { guard, navigateByUrl } = setUp({ resume: 'fails' });
+    expect(await guard.canActivate('/developer-tools?tab=logs')).toBe(false);
+    expect(navigateByUrl.mock.calls).toEqual([['/common/login?then=%2Fdeveloper-tools%3Ftab%3Dlogs']]);
+  });
+
   it.each([
     [true, true],
     [1, true],

@@ -6,8 +6,7 @@ import { SessionService } from '../session/session.service';
 import { StartService } from '../initialization/start.service';
 import { LOGIN_RESUMER } from './common-library-shell';
 import { isHqValue } from './hq';
-
-const LOGIN_ROUTE = '/common/login';
+import { loginAddressFor } from '../navigation/sign-in-return';
 const HOME_ROUTE = '/home';
 
 /** Lets only the maker's support staff (`is_hq`) into the developer tools. */
@@ -18,13 +17,14 @@ export class DeveloperToolsGuard {
   private readonly resumer = inject(LOGIN_RESUMER);
   private readonly router = inject(Router);
 
-  async canActivate(): Promise<boolean> {
+  /** `url`: the address asked for, handed to the login page when the user must sign in. */
+  async canActivate(url?: string): Promise<boolean> {
     if (this.isHq()) return true;
     let user: unknown;
     try {
       user = await firstValueFrom(this.resumer.resumeLogin(), { defaultValue: undefined });
     } catch {
-      void this.router.navigateByUrl(LOGIN_ROUTE);
+      void this.router.navigateByUrl(loginAddressFor(url));
       return false;
     }
     if (user === undefined || user === null) return false;

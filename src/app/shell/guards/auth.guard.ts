@@ -12,16 +12,16 @@ import { WindowRef } from '../../core/common-library/window-ref';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { StartService } from '../../core/initialization/start.service';
+import { LOGIN_ROUTE, loginAddressFor } from '../../core/navigation/sign-in-return';
 import { AuthService } from '../auth/auth.service';
 import { showStartFailure, START_FAILED_STATE } from '../login/start-failure';
 import { isAuthGuardDisabled } from './auth-guard-switch';
 import { resumeLogin } from './resume-login';
 
-const LOGIN_ROUTE = '/common/login';
-
 /**
  * Lets a navigation in only with a signed-in user and an initialised app. Without a current user it
- * resumes the login; a user who cannot be signed in again goes to the login page.
+ * resumes the login; a user who cannot be signed in again goes to the login page, which is handed the
+ * address asked for (`then`) so that a link opened signed out still lands where it pointed.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
@@ -34,16 +34,17 @@ export class AuthGuard {
 
   canActivate(
     _route?: ActivatedRouteSnapshot,
-    _state?: RouterStateSnapshot,
+    state?: RouterStateSnapshot,
   ): Observable<boolean | UrlTree | RedirectCommand> {
-    return this.checkAuthentication();
+    return this.checkAuthentication(state?.url);
   }
 
-  checkAuthentication(): Observable<boolean | UrlTree | RedirectCommand> {
-    return defer(() => this.decide());
+  /** `url`: the address the navigation asked for, handed to the login page. */
+  checkAuthentication(url?: string): Observable<boolean | UrlTree | RedirectCommand> {
+    return defer(() => this.decide(url));
   }
 
-  private async decide(): Promise<boolean | UrlTree | RedirectCommand> {
+  private async decide(url: string | undefined): Promise<boolean | UrlTree | RedirectCommand> {
     // With a current user the answer is immediate: the initialiser's own navigations (a forced
     // start route) pass through here while it runs, and must not wait for it.
     if (isAuthGuardDisabled(this.env) || this.auth.authenticated()) {
@@ -51,7 +52,7 @@ export class AuthGuard {
     }
     // A resumed login that answers nothing counts as failed: there is no one to let in.
     if (!(await resumeLogin(this.auth))) {
-      return this.leaveForLogin();
+      return this.leaveForLogin(url);
     }
     try {
       await firstValueFrom(this.start.initialize(), { defaultValue: undefined });
@@ -66,9 +67,10 @@ export class AuthGuard {
     }
   }
 
-  private leaveForLogin(): boolean | UrlTree {
+  private leaveForLogin(url: string | undefined): boolean | UrlTree {
     if (!this.env.isDesktop() || this.env.isLockdown() || this.env.getLoginAPI().usesLoginPage) {
-      return this.router.parseUrl(LOGIN_ROUTE);
+      // The lockdown browser always starts at its own start page (the take list), never at a link.
+      return this.router.parseUrl(loginAddressFor(this.env.isLockdown() ? undefined : url));
     }
     // The desktop host page signs in on the server's own login page.
     const location = this.win.getNativeWindow().location;

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, RedirectCommand, Router, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  provideRouter,
+  RedirectCommand,
+  Router,
+  type RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
 import { EMPTY, firstValueFrom, Observable, of, throwError } from 'rxjs';
 
 import { WindowRef } from '../../core/common-library/window-ref';
@@ -140,6 +147,24 @@ describe('AuthGuard', () => {
     expect(initialize).toHaveBeenCalledTimes(calls.initialises ? 1 : 0);
   });
 
+  it.each([
+    ['an evaluation link', '/evaluations/evaluation?evaluation_key=EV-2001'],
+    ['a take link', '/quizarro/tests/take/6414'],
+  ])('hands the login page %s as `then`', async (_name, url) => {
+    setup({ resume: 'fails' });
+    const state = { url } as RouterStateSnapshot;
+    const answer = await firstValueFrom(TestBed.inject(AuthGuard).canActivate(undefined, state));
+    expect((answer as UrlTree).queryParams).toEqual({ then: url });
+    expect((answer as UrlTree).root.children['primary']?.toString()).toBe('common/login');
+  });
+
+  it('inside the lockdown browser hands no link: its sign-in opens its start page', async () => {
+    setup({ resume: 'fails', lockdown: true });
+    const state = { url: '/__test/testing-delivery' } as RouterStateSnapshot;
+    const answer = await firstValueFrom(TestBed.inject(AuthGuard).canActivate(undefined, state));
+    expect((answer as UrlTree).toString()).toBe('/common/login');
+  });
+
   it('on the desktop without the login page, loads the server login page and refuses', async () => {
     const { location } = setup({ desktop: true, usesLoginPage: false, resume: 'fails' });
     expect(await decide()).toBe(false);
@@ -212,10 +237,12 @@ describe('SecurityGuard', () => {
     expect(error).toHaveBeenCalledWith('Security param not given in canActivate');
   });
 
-  it('sends a signed-out user to the login page without asking for the right', async () => {
+  it('sends a signed-out user to the login page with the link, without asking for the right', async () => {
     const { hasSecurity } = setup({ resume: 'fails', hasSecurity: true });
-    const answer = await TestBed.inject(SecurityGuard).canActivate(routeWith({ security: ['a', 'b', 'c'] }));
-    expect((answer as UrlTree).toString()).toBe('/common/login');
+    const answer = await TestBed.inject(SecurityGuard).canActivate(routeWith({ security: ['a', 'b', 'c'] }), {
+      url: '/lumoria/feed',
+    } as RouterStateSnapshot);
+    expect((answer as UrlTree).toString()).toBe('/common/login?then=%2Flumoria%2Ffeed');
     expect(hasSecurity).not.toHaveBeenCalled();
   });
 

@@ -16,9 +16,9 @@ export class SecurityGuard {
 
   async canActivate(
     route: ActivatedRouteSnapshot,
-    _state?: RouterStateSnapshot,
+    state?: RouterStateSnapshot,
   ): Promise<boolean | UrlTree | RedirectCommand> {
-    const passed = await firstValueFrom(this.authGuard.checkAuthentication());
+    const passed = await firstValueFrom(this.authGuard.checkAuthentication(state?.url));
     if (passed !== true) {
       return passed;
     }

@@ -25,6 +25,8 @@ import { DataModalPageComponent } from '../../ombrel/engine/windows/data-modal-p
 import { LockdownService } from '../delivery/lockdown.service';
 import { QuizarroTestService } from '../delivery/quizarro-test.service';
 import { QuizarroTestError } from '../delivery/testing-errors';
+import { uploadJournalledAnswers } from '../delivery/journal-upload';
+import { TestProgress } from '../delivery/submission-status';
 import { ProctoredTestService } from '../proctoring/proctored-test.service';
 import { checkClock } from './clock-warning';
 import { listingRows, reportFatal, type ListedRows } from './listing-rows';
@@ -235,6 +237,9 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
       }
     }
     for (const row of rows) row['display_status'] = row['state']?.displayStatus;
+    // Answers of a running test left without a save (a reload, a closed tab) wait in this
+    // browser's journal: they go to the server now, not at the test's next timed save.
+    if (!this.ets.hasOfflineAbility) void uploadJournalledAnswers(this.ets, runningIds(rows));
     this.rows = rows;
     this.autoLaunch(rows);
     return { records: rows, total: rows.length };
@@ -329,4 +334,12 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
     await this.cms.destroy();
     await this.ets.reportError(error, { defaultMsg: fallback });
   }
+}
+
+/** The submissions of the list that are running (started, time left). */
+function runningIds(rows: Row[]): number[] {
+  return rows
+    .filter((row) => row['state']?.testProgress === TestProgress.IN_PROGRESS)
+    .map((row) => Number(row['submission_id']))
+    .filter((id) => Number.isInteger(id) && id > 0);
 }

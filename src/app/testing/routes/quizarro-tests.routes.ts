@@ -3,6 +3,7 @@ import type { Routes } from '@angular/router';
 import { TestsListingComponent } from '../authoring/faculty/tests-listing.component';
 import { TakeTestsListingComponent } from '../listings/take-tests-listing.component';
 import { QuizarroTestPageComponent } from '../take/page/quizarro-test-page.component';
+import { takeTestLeaveGuard } from '../take/page/take-page-guard';
 import { standInPage } from './stand-in';
 import { testsSecurityGuard } from './tests-security.guard';
 
@@ -15,7 +16,12 @@ const buildTest = (path: string, action: string) => ({
 
 /** The student's test pages below `quizarro/tests`. */
 export const QUIZARRO_TESTS_ROUTES: Routes = [
-  { path: 'take/:id', title: 'Take test', component: QuizarroTestPageComponent },
+  {
+    path: 'take/:id',
+    title: 'Take test',
+    component: QuizarroTestPageComponent,
+    canDeactivate: [takeTestLeaveGuard],
+  },
   {
     path: 'tryout/:id',
     title: 'Try out a test',

@@ -11,7 +11,7 @@ export type DraftAnswers = Record<string, unknown>;
 
 export class AnswerDraft {
   private answers: DraftAnswers = {};
-  /** Batches under way; their changes are written once the last one ends. */
+  /** Batches under way; the removals made in them are written once the last one ends. */
   private held = 0;
   private unwritten = false;
 
@@ -47,22 +47,26 @@ export class AnswerDraft {
     return Object.keys(this.answers);
   }
 
+  /** Keeps a typed answer: written at once, inside a batch too, so a reload never loses it. */
   set(name: string, value: unknown): void {
     this.answers[name] = value;
     this.write();
   }
 
+  /** Drops a confirmed answer; inside a batch the drop is written when the batch ends. */
   remove(name: string): void {
     if (!this.has(name)) return;
     delete this.answers[name];
-    this.write();
+    if (this.held > 0) this.unwritten = true;
+    else this.write();
   }
 
   /**
-   * Runs `work` with the draft's changes kept in memory at once and written once, when it ends
-   * (failed or not): a save run confirms its answers one after the other, and writing the rest of
-   * the draft at each confirmation would copy the draft once per answer. A tab closed meanwhile
-   * still holds the answers confirmed in the batch: they are restored as unsaved, never lost.
+   * Runs `work` with the removals of confirmed answers kept in memory at once and written once,
+   * when it ends (failed or not): a save run confirms its answers one after the other, and writing
+   * the rest of the draft at each confirmation would copy the draft once per answer. A tab closed
+   * meanwhile still holds the answers confirmed in the batch: they are restored as unsaved, never
+   * lost. An answer set meanwhile is written at once.
    */
   async batch<T>(work: () => Promise<T>): Promise<T> {
     this.held += 1;
@@ -85,8 +89,7 @@ export class AnswerDraft {
   }
 
   private write(): void {
-    this.unwritten = this.held > 0;
-    if (this.unwritten) return;
+    this.unwritten = false;
     try {
       if (this.size) this.storage?.setItem(this.key, JSON.stringify(this.answers));
       else this.storage?.removeItem(this.key);

@@ -223,4 +223,25 @@ describe('the answer draft in a save run', () => {
       writes.mockRestore();
     }
   });
+
+  it('stores an answer set during the run at once and drops the confirmed ones when it ends', async () => {
+    const storage = window.sessionStorage;
+    storage.clear();
+    const key = AnswerDraft.keyOf(131, 7003);
+    const draft = new AnswerDraft(storage, key);
+    draft.set('q1', 'sent');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const run = draft.batch(async () => {
+      draft.remove('q1');
+      await held;
+    });
+    expect(new AnswerDraft(storage, key).has('q1')).toBe(true);
+    // Typed while the run waits for a reply: a reload now still finds it.
+    draft.set('q2', 'typed meanwhile');
+    expect(new AnswerDraft(storage, key).get('q2')).toBe('typed meanwhile');
+    release();
+    await run;
+    expect(new AnswerDraft(storage, key).names()).toEqual(['q2']);
+  });
 });

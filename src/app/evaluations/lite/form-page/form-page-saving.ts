@@ -51,7 +51,7 @@ export class FormPageSaving {
       await page.alertError('Unable to save', offline);
       return false;
     }
-    page.showMask('Saving responses...');
+    page.showMask('Saving responses...', true);
     this._questionsSavedCounter = 0;
     const components = page.questionComponentList;
     let result;
@@ -189,7 +189,7 @@ export class FormPageSaving {
     const client = page.questionClient;
     const unprocessed = page.forms.filter((form) => !form.process_result);
     if (unprocessed.length) {
-      page.showMask('Processing forms...');
+      page.showMask('Processing forms...', true);
       const before = client.form;
       try {
         for (const form of unprocessed) {
@@ -220,7 +220,7 @@ export class FormPageSaving {
       );
       return;
     }
-    page.showMask('Submitting evaluation...');
+    page.showMask('Submitting evaluation...', true);
     let reply;
     try {
       reply = await firstValueFrom(client.sendEvaluation());

@@ -273,15 +273,32 @@ export class FormPage implements AfterViewInit, OnDestroy {
    * every later message of the page.)
    */
   mask: string | undefined;
+  /** The mask of a save or submission run: the page under it cannot be reached until it ends. */
+  maskHoldsPage = false;
+  /** The control that had the focus when the mask made the page inert; it gets it back after. */
+  private focusUnderMask: HTMLElement | undefined;
 
-  showMask(text: string): void {
+  showMask(text: string, holdsPage = false): void {
+    this.maskHoldsPage = holdsPage;
+    if (!this.mask) {
+      const active = this.host.nativeElement.ownerDocument.activeElement;
+      this.focusUnderMask =
+        active instanceof HTMLElement && this.host.nativeElement.contains(active) ? active : undefined;
+    }
     this.mask = text;
     this.refresh();
   }
 
   hideMask(): void {
+    const hadMask = !!this.mask;
     this.mask = undefined;
+    this.maskHoldsPage = false;
     this.refresh();
+    const back = this.focusUnderMask;
+    this.focusUnderMask = undefined;
+    const active = this.host.nativeElement.ownerDocument.activeElement;
+    const lost = !active || active === this.host.nativeElement.ownerDocument.body;
+    if (hadMask && back?.isConnected && lost) back.focus({ preventScroll: true });
   }
 
   /** An alert, with the mask removed first. */

@@ -173,3 +173,11 @@ export async function updateDeviceStatus(page: TakePage): Promise<void> {
   page.setBattery(status);
   page.setWallClock(status);
 }
+
+/** Cancels the page's timer jobs (the clock, the saves, the update checks). */
+export function _doneWithTimer(page: TakePage): void {
+  for (const id of page._timerJobs) page.ets.timer.cancelJob(id);
+  page._timerJobs = [];
+  page._autoSaveTestJob = undefined;
+  page._checkForUpdatesJob = undefined;
+}

@@ -301,10 +301,6 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
     loading._initializeTracking(this);
   }
 
-  /**
-   * Stores what the shown page's form holds but the records do not (a change still inside its
-   * field's debounce), with the current time; then the page's tool data.
-   */
   /** Journals the shown form's answers now (on every value change and when a field is left). */
   _journalShownPage(): Promise<void> {
     return loading._journalShownPage(this);
@@ -440,6 +436,9 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
     return closing.navigateBack(this);
   }
 
+  /** Set when the page leaves by its own way (the close, a submitted test, the server's close). */
+  leavingOnItsOwn = false;
+
   _bridgeAssessment(): TestingBridge | undefined {
     return this._bridge;
   }
@@ -483,10 +482,7 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   }
 
   _doneWithTimer(): void {
-    for (const id of this._timerJobs) this.ets.timer.cancelJob(id);
-    this._timerJobs = [];
-    this._autoSaveTestJob = undefined;
-    this._checkForUpdatesJob = undefined;
+    timers._doneWithTimer(this);
   }
 
   _initializeDeviceStatusQueries(): void {
@@ -606,6 +602,7 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   end(): void {
     if (this.ended) return;
     this.ended = true;
+    void closing.sendKeptAnswersOnEnd(this);
     this.domObserver?.disconnect();
     this._pageEvent$.next();
     if (this.proctoring.isRecording) {

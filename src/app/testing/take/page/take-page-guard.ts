@@ -1,3 +1,15 @@
+import type { CanDeactivateFn } from '@angular/router';
+
+import { mayLeave } from './page-closing';
+import type { QuizarroTestPageComponent } from './quizarro-test-page.component';
+
+/**
+ * The take route's leave guard: a way out of a running test that the student started runs the
+ * test's close steps first (see `mayLeave`).
+ */
+export const takeTestLeaveGuard: CanDeactivateFn<QuizarroTestPageComponent> = (page, _route, _state, next) =>
+  page ? mayLeave(page, next.url) : true;
+
 /**
  * The browser's own "leave this page?" prompt while a running test has answers not yet sent.
  * Returns the function that removes it.
