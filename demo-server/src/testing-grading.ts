@@ -215,7 +215,6 @@ function hubLoad(ctx: DemoContext, params: Values): Values {
   );
   const counts = new Map<string, number>();
   for (const kept of all) counts.set(kept.status, (counts.get(kept.status) ?? 0) + 1);
-  const label = (status: string) => status.replace(/_/g, ' ').replace(/^./, (c) => c.toUpperCase());
   return {
     success: true,
     data: {
@@ -230,7 +229,10 @@ function hubLoad(ctx: DemoContext, params: Values): Values {
       ],
       submissions_count: all.length,
       submitted_submissions: all.filter((kept) => kept.status !== 'started').length,
-      status_counts: [...counts.entries()].map(([status, count]) => ({ display: label(status), count })),
+      status_counts: [...counts.entries()].map(([status, count]) => ({
+        display: statusLabel(status),
+        count,
+      })),
     },
   };
 }
@@ -450,6 +452,9 @@ const INITIALS = (name: string) =>
     .join('')
     .toUpperCase();
 
+/** A submission status as a grader reads it: "not_graded" is "Not graded". */
+const statusLabel = (status: string) => status.replace(/_/g, ' ').replace(/^./, (c) => c.toUpperCase());
+
 function studentRecord(ctx: DemoContext, kept: KeptGrading, index: number): Values {
   const kept2 = board(ctx).students.get(kept.fixture.submission_id) ?? { late_penalty: 0, notes: '' };
   return {
@@ -458,7 +463,7 @@ function studentRecord(ctx: DemoContext, kept: KeptGrading, index: number): Valu
     // One student has no initials, one no picture; the others alternate.
     student_initials: index === 1 ? '' : INITIALS(kept.fixture.student),
     student_image: index % 2 === 0 && index !== 0 ? '/demo/pictures/avatar.svg' : '',
-    status: kept.status,
+    status: statusLabel(kept.status),
     total: total(kept),
     late_penalty: kept2.late_penalty,
     notes: kept2.notes,
