@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ANN, ANN_FACULTY, RUTH } from './pages/demo-users';
+import { pickFeedSection } from './pages/course-feed';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
@@ -176,5 +177,33 @@ test.describe('readable screens', () => {
     expect(box.width).toBeGreaterThan(150);
     expect(box.height).toBeGreaterThan(20);
     await expectAccessible(page, { screen: 'the bottom toolbar at 390 px' });
+  });
+
+  test("ann's course feed in a window 320 px wide: nothing runs out of it, the tools wrap", async ({
+    page,
+  }) => {
+    await signIn(page, ANN.username, ANN.password);
+    await new Shell(page).pickMenuEntry('Courses', 'Course Feed');
+    await page.setViewportSize({ width: 320, height: 700 });
+    await pickFeedSection(page, 'BIO 101 Cell Biology');
+    await expect(page.locator('feed-post').first()).toBeVisible({ timeout: 20_000 });
+    for (const name of ['Inbox view', 'Refresh', 'Advanced filter']) {
+      const tool = page.locator('lumoria-feed').getByRole('button', { name, exact: true });
+      await expect(tool).toBeInViewport({ ratio: 1 });
+    }
+    const overflow = await page.evaluate(() =>
+      [...document.querySelectorAll('.feed-scroll *')]
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.left < -0.5 || box.right > window.innerWidth + 0.5))
+        .map(({ element }) => `${element.tagName.toLowerCase()}.${String(element.className)}`),
+    );
+    expect(overflow).toEqual([]);
+    const scroller = await page.locator('.feed-scroll').evaluate((element) => ({
+      width: element.clientWidth,
+      content: element.scrollWidth,
+    }));
+    expect(scroller.content).toBeLessThanOrEqual(scroller.width);
+    expect(scroller.width).toBeGreaterThan(280);
+    await expectAccessible(page, { screen: 'the course feed at 320 px' });
   });
 });

@@ -146,6 +146,25 @@ test('"Question banks" → "Build": each item has its badge and "required"; "Tes
   await expect(page).toHaveURL(/\/quizarro\/tests\/build\/701(\?|$)/, { timeout: 20_000 });
   const builder = page.locator('build-test');
   await expect(builder.locator('qidv').first()).toContainText('120 - 3, Code - 0', { timeout: 20_000 });
+  // Each card can be reviewed: its stem, the question's own choices and its points.
+  const cards = builder.locator('.builder-item');
+  await expect(cards).toHaveCount(5);
+  const stems = [
+    'Which organelle makes most',
+    'Explain how the cell membrane',
+    'Read about osmosis',
+    'What moves in osmosis',
+    'Through what does it move',
+  ];
+  for (const [at, stem] of stems.entries()) {
+    const top = cards.nth(at).locator('.item-top');
+    await expect(top).toContainText(stem);
+    expect((await top.boundingBox())!.height).toBeGreaterThan(10);
+  }
+  await expect(cards.nth(0).locator('.item-bottom')).toHaveText('Points: 2');
+  await expect(cards.nth(1).locator('.item-bottom')).toHaveText('Points: 10');
+  await expect(cards.nth(2).locator('.item-bottom')).toHaveCount(0);
+  await expect(cards.nth(0).getByRole('radio', { name: 'Mitochondrion' })).toBeAttached();
   await expectAccessible(page, { screen: 'test builder' });
   await page.reload();
   await expect(builder.locator('qidv').first()).toContainText('120 - 3', { timeout: 20_000 });
