@@ -206,4 +206,39 @@ test.describe('readable screens', () => {
     expect(scroller.width).toBeGreaterThan(280);
     await expectAccessible(page, { screen: 'the course feed at 320 px' });
   });
+
+  test('ann.faculty grades by student and by question: one number per question, a readable status', async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    await new Shell(page).pickMenuEntry('Testing', 'Grading');
+    await expect(page.locator('grading-hub .test-summary')).toBeVisible({ timeout: 20_000 });
+    await page.locator('grading-hub').getByText('Grade by student', { exact: true }).click();
+    const root = page.locator('student-submissions');
+    const numbers = root.locator('.grading-main .question-number');
+    await expect(numbers.first()).toBeVisible({ timeout: 20_000 });
+    await expect(root.locator('.grading-side')).toContainText(
+      /Status\s*(Not graded|Graded|Partially graded)/,
+    );
+    await expect(root.locator('.grading-side')).not.toContainText('_');
+    const shown = await numbers.allInnerTexts();
+    expect(shown.length).toBeGreaterThan(1);
+    expect(new Set(shown).size).toBe(shown.length);
+    // The frame numbers each question; no field label numbers it a second time.
+    await expect(root.locator('.grading-main').getByText(/^Question \d+$/)).toHaveCount(0);
+    expect((await numbers.first().boundingBox())!.width).toBeGreaterThan(10);
+    await expectAccessible(page, { screen: 'grading by student' });
+
+    await page.goBack();
+    await page.locator('grading-hub').getByText('Grade by question', { exact: true }).click();
+    const byQuestion = page.locator('question-submissions');
+    await expect(byQuestion.locator('qdl-select.grading-picker')).toContainText('Question 1 of 4', {
+      timeout: 20_000,
+    });
+    const card = byQuestion.locator('.grading-side');
+    await expect(card.getByText('Which organelle makes most')).toBeVisible();
+    await expect(card.getByText(/^Question \d+$/)).toHaveCount(0);
+    await expect(card.locator('qidv')).toContainText('120 - 3, Code - CB-120');
+    await expectAccessible(page, { screen: 'grading by question' });
+  });
 });

@@ -26,7 +26,7 @@ test('"Tests" → "Print with answers": the whole test with its badges, answers 
   const print = page.locator('quizarro-test-print');
   await expect(print.locator('h1')).toHaveText('Cell Biology Quiz', { timeout: 20_000 });
   const first = print.locator('quizarro-question-print').filter({ hasText: 'Which organelle' });
-  await expect(first.locator('qidv')).toContainText('120 - 3, Code - 0');
+  await expect(first.locator('qidv')).toContainText('120 - 3, Code - CB-120');
   await expect(first.locator('.print-points')).toHaveText('Points: 2');
   await expect(first.locator('.print-correct')).toContainText('Mitochondrion');
   await expect(print.locator('.passage-position').first()).toHaveText(
@@ -130,7 +130,7 @@ test('"Question banks" → "Build": each item has its badge and "required"; "Tes
     .click();
   await expect(page).toHaveURL(/\/quizarro\/question-banks\/build\/15$/);
   const bank = page.locator('build-question-bank');
-  await expect(bank.locator('qidv').first()).toContainText('120 - 3, Code - 0', { timeout: 20_000 });
+  await expect(bank.locator('qidv').first()).toContainText('120 - 3, Code - CB-120', { timeout: 20_000 });
   await expect(bank.locator('.required-tag').first()).toHaveText('required');
   await expectAccessible(page, { screen: 'question bank builder' });
 
@@ -145,7 +145,7 @@ test('"Question banks" → "Build": each item has its badge and "required"; "Tes
   await page.goto('/quizarro/tests/build?form_version_id=701');
   await expect(page).toHaveURL(/\/quizarro\/tests\/build\/701(\?|$)/, { timeout: 20_000 });
   const builder = page.locator('build-test');
-  await expect(builder.locator('qidv').first()).toContainText('120 - 3, Code - 0', { timeout: 20_000 });
+  await expect(builder.locator('qidv').first()).toContainText('120 - 3, Code - CB-120', { timeout: 20_000 });
   // Each card can be reviewed: its stem, the question's own choices and its points.
   const cards = builder.locator('.builder-item');
   await expect(cards).toHaveCount(5);

@@ -3,6 +3,7 @@ import { isRecord } from './records';
 import { testingStore } from './routes/testing';
 import type { ComputedCases } from './routes/script-cases';
 import {
+  answerField,
   gradingFixture,
   gradingSubmissions,
   gradingTest,
@@ -277,7 +278,7 @@ function questionFormConfig(ctx: DemoContext, params: Values, adjust: boolean): 
         formOnly: true,
         renderComponent: 'byQuestionViewTemplate',
         actions: { view: { enabled: true } },
-        layout: [{ ...question, readonly: true }],
+        layout: [{ ...answerField(question), readonly: true }],
       },
     };
   }
