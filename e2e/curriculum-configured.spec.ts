@@ -153,6 +153,12 @@ test('ruth opens the configured calendar: print, and an event record with its we
   await expect(firstRow).toBeVisible();
   expect((await firstRow.boundingBox())?.height ?? 0).toBeGreaterThan(0);
   await expect(exports.getByText('Unknown report.')).toHaveCount(0);
+  // The rows are the section's students, the same as its attendance lists.
+  const rows = exports.getByRole('row').filter({ has: page.getByRole('gridcell') });
+  await expect(exports.getByText('Rows: 10')).toBeVisible();
+  for (const name of ['Ann Lee', 'Ben Ortiz', 'Jon Keller'])
+    await expect(rows.filter({ has: page.getByRole('gridcell', { name, exact: true }) })).toHaveCount(1);
+  await expect(exports.getByRole('columnheader', { name: /^Sessions attended/ })).toBeVisible();
   await expectAccessible(page, { screen: "the event record's exports" });
 
   await record.getByRole('button', { name: 'Details', exact: true }).click();

@@ -25,7 +25,10 @@ test.describe('the app login page', () => {
     await login.open();
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     await expect(page.getByText('Sign in to continue')).toBeVisible();
-    await expect(page.getByAltText('Palvona Logo')).toBeVisible();
+    // The word mark is text in the page's font, at the size the login page gives it.
+    const mark = page.getByRole('img', { name: 'Palvona Logo' });
+    await expect(mark).toHaveText('Palvona');
+    expect((await mark.boundingBox())!.height).toBeGreaterThanOrEqual(30);
 
     const bars = panel(page).locator('.slider-bar');
     await expect(bars).toHaveCount(7);

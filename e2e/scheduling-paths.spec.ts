@@ -153,6 +153,9 @@ test.describe('schedule path ranking', () => {
     await page.keyboard.press('Space');
     const order = moved(start, 1, 0);
     await expect(page.getByRole('alert')).toContainText('Your ranking could not be saved. Please try again.');
+    // The hidden live region says the failure too, not the save it began with.
+    const announced = page.locator('body > .status-announcer');
+    await expect(announced).toHaveText('Your ranking could not be saved. Please try again.');
     await expect(ranking.saved).toBeHidden();
     expect(await ranking.labels()).toEqual(order);
     await page.getByRole('button', { name: 'Save ranking' }).click();

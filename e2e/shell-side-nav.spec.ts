@@ -4,6 +4,7 @@ import { LoginPage } from './pages/login-page';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
+import { contrast } from './support/contrast';
 
 /**
  * The console's errors from now on (the app's own logging, failed loads). The browser's report of
@@ -30,20 +31,6 @@ async function signInAs(page: Page): Promise<Shell> {
   await shell.expectAt(/\/home$/, 'home with the shell');
   await new TopBar(page).expectShown();
   return shell;
-}
-
-/** WCAG contrast ratio of two computed `rgb(...)` colours. */
-function contrast(first: string, second: string): number {
-  const luminance = (color: string) => {
-    const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-    const channel = (value: number) => {
-      const c = value / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-  };
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
 }
 
 test.describe('the shell of ann on a desktop window', () => {

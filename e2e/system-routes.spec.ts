@@ -1,4 +1,9 @@
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
 import { expect, type Page, test } from './fixtures';
+import { RUTH } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
 import { signIn } from './pages/session';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
@@ -150,4 +155,39 @@ test("ann's Calendar shows every source; her LMS calendar leaves the clinical ev
   await page.goto('/lumoria/lms/calendar');
   await expect(calendar.getByText('Lab 3').first()).toBeVisible();
   await expect(calendar.getByText('Cardiology rotation shift')).toHaveCount(0);
+});
+
+test('under a demo server started as `npm start` does, "Reports" is titled "Reports"', async ({
+  browser,
+}) => {
+  // A server of its own on a free port, without the browser tests' mode.
+  const server = spawn('npx', ['tsx', 'demo-server/src/main.ts', '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  try {
+    const address = await new Promise<string>((done, fail) => {
+      server.once('exit', (code) => fail(new Error(`the demo server ended (${String(code)})`)));
+      createInterface({ input: server.stdout! }).on('line', (line) => {
+        const found = /listening on (http:\/\/\S+?)(?:\s|$)/.exec(line);
+        if (found) done(found[1]!.replace('localhost', '127.0.0.1'));
+      });
+    });
+    expect(address).not.toMatch(/:0$/);
+    const context = await browser.newContext({ baseURL: address, viewport: { width: 1400, height: 900 } });
+    const page = await context.newPage();
+    const login = new LoginPage(page);
+    await login.open('/common/login');
+    await login.signIn(RUTH);
+    await expect(page).toHaveURL(/\/home(?:[?#]|$)/);
+    await openSystemEntry(page, 'Reports');
+    const listing = page.locator('reports-listing-page');
+    await expect(listing.getByText('Clinical hours by site')).toBeVisible();
+    await expect(listing.getByText('Reports', { exact: true })).toBeVisible();
+    await expect(listing.getByText(/Reports \(/)).toHaveCount(0);
+    await expectAccessible(page, { screen: 'the reports directory under npm start' });
+    await context.close();
+  } finally {
+    if (server.pid) process.kill(-server.pid);
+  }
 });

@@ -26,7 +26,7 @@ test('"Tests" → "Print with answers": the whole test with its badges, answers 
   const print = page.locator('quizarro-test-print');
   await expect(print.locator('h1')).toHaveText('Cell Biology Quiz', { timeout: 20_000 });
   const first = print.locator('quizarro-question-print').filter({ hasText: 'Which organelle' });
-  await expect(first.locator('qidv')).toContainText('120 - 3, Code - 0');
+  await expect(first.locator('qidv')).toContainText('120 - 3, Code - CB-120');
   await expect(first.locator('.print-points')).toHaveText('Points: 2');
   await expect(first.locator('.print-correct')).toContainText('Mitochondrion');
   await expect(print.locator('.passage-position').first()).toHaveText(
@@ -130,7 +130,7 @@ test('"Question banks" → "Build": each item has its badge and "required"; "Tes
     .click();
   await expect(page).toHaveURL(/\/quizarro\/question-banks\/build\/15$/);
   const bank = page.locator('build-question-bank');
-  await expect(bank.locator('qidv').first()).toContainText('120 - 3, Code - 0', { timeout: 20_000 });
+  await expect(bank.locator('qidv').first()).toContainText('120 - 3, Code - CB-120', { timeout: 20_000 });
   await expect(bank.locator('.required-tag').first()).toHaveText('required');
   await expectAccessible(page, { screen: 'question bank builder' });
 
@@ -145,7 +145,26 @@ test('"Question banks" → "Build": each item has its badge and "required"; "Tes
   await page.goto('/quizarro/tests/build?form_version_id=701');
   await expect(page).toHaveURL(/\/quizarro\/tests\/build\/701(\?|$)/, { timeout: 20_000 });
   const builder = page.locator('build-test');
-  await expect(builder.locator('qidv').first()).toContainText('120 - 3, Code - 0', { timeout: 20_000 });
+  await expect(builder.locator('qidv').first()).toContainText('120 - 3, Code - CB-120', { timeout: 20_000 });
+  // Each card can be reviewed: its stem, the question's own choices and its points.
+  const cards = builder.locator('.builder-item');
+  await expect(cards).toHaveCount(5);
+  const stems = [
+    'Which organelle makes most',
+    'Explain how the cell membrane',
+    'Read about osmosis',
+    'What moves in osmosis',
+    'Through what does it move',
+  ];
+  for (const [at, stem] of stems.entries()) {
+    const top = cards.nth(at).locator('.item-top');
+    await expect(top).toContainText(stem);
+    expect((await top.boundingBox())!.height).toBeGreaterThan(10);
+  }
+  await expect(cards.nth(0).locator('.item-bottom')).toHaveText('Points: 2');
+  await expect(cards.nth(1).locator('.item-bottom')).toHaveText('Points: 10');
+  await expect(cards.nth(2).locator('.item-bottom')).toHaveCount(0);
+  await expect(cards.nth(0).getByRole('radio', { name: 'Mitochondrion' })).toBeAttached();
   await expectAccessible(page, { screen: 'test builder' });
   await page.reload();
   await expect(builder.locator('qidv').first()).toContainText('120 - 3', { timeout: 20_000 });

@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/shell/app.module';
 import { builtInEnvironment } from './environments/built-in-environment';
+import { exposeCharts } from './environments/chart-kit-hook';
 
 if (builtInEnvironment.production) {
   enableProdMode();
@@ -12,6 +13,8 @@ if (builtInEnvironment.production) {
 // routes and the shell's chrome load through `afterDateTimeSetUp` (core/date-time/date-time-ready.ts),
 // so the date library stays out of the login page's download. The chart kit sets itself up when
 // the chart code first loads.
+
+exposeCharts();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -21,8 +21,13 @@ async function main(): Promise<void> {
   });
   const port = Number(values.port);
   await app.listen({ port, host: values.host });
+  // Port 0 takes a free port: say the one taken.
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
   const shown = values.host === '127.0.0.1' || values.host === '0.0.0.0' ? 'localhost' : values.host;
-  console.log(`Palvona demo server listening on http://${shown}:${port}${values.test ? ' (test mode)' : ''}`);
+  console.log(
+    `Palvona demo server listening on http://${shown}:${bound}${values.test ? ' (test mode)' : ''}`,
+  );
 }
 
 main().catch((err) => {

@@ -104,16 +104,26 @@ const KINDS: Record<string, { type: string; label: string; icon: string }> = {
 const store = (ctx: DemoContext) =>
   ctx.state.store<BuilderStore>('testing/builders', () => ({ docs: new Map(), added: 0 }));
 
-/** The fixture's questions as builder items, each with its badge options. */
+/**
+ * The fixture's questions as builder items, each with its badge options and what a reviewer reads:
+ * the stem above the question's own field (its choices), the points below it.
+ */
 function fixtureItems(ctx: DemoContext, key: string): Values[] {
   return fixtureOf(ctx).questions.map((question) => {
     const options = (question['template_options'] ?? {}) as Values;
+    const passage = options['type'] === 'passage';
+    const points = Number(options['points']);
     return {
-      type: 'textfield',
+      type: passage ? 'displayfield' : (question['type'] ?? 'textfield'),
       name: question['name'],
       label: question['label'] ?? 'Passage',
+      ...(Array.isArray(question['options']) ? { options: question['options'] } : {}),
       template_options: {
         ...Object.fromEntries(BADGE_KEYS.filter((k) => k in options).map((k) => [k, options[k]])),
+        ...(typeof options['top_display'] === 'string' ? { top_display: options['top_display'] } : {}),
+        ...(Number.isFinite(points) && !passage
+          ? { bottom_display: `<p class="question-points">Points: ${points}</p>` }
+          : {}),
         builder_key: key,
       },
     };

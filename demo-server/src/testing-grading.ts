@@ -3,6 +3,7 @@ import { isRecord } from './records';
 import { testingStore } from './routes/testing';
 import type { ComputedCases } from './routes/script-cases';
 import {
+  answerField,
   gradingFixture,
   gradingSubmissions,
   gradingTest,
@@ -215,7 +216,6 @@ function hubLoad(ctx: DemoContext, params: Values): Values {
   );
   const counts = new Map<string, number>();
   for (const kept of all) counts.set(kept.status, (counts.get(kept.status) ?? 0) + 1);
-  const label = (status: string) => status.replace(/_/g, ' ').replace(/^./, (c) => c.toUpperCase());
   return {
     success: true,
     data: {
@@ -230,7 +230,10 @@ function hubLoad(ctx: DemoContext, params: Values): Values {
       ],
       submissions_count: all.length,
       submitted_submissions: all.filter((kept) => kept.status !== 'started').length,
-      status_counts: [...counts.entries()].map(([status, count]) => ({ display: label(status), count })),
+      status_counts: [...counts.entries()].map(([status, count]) => ({
+        display: statusLabel(status),
+        count,
+      })),
     },
   };
 }
@@ -275,7 +278,7 @@ function questionFormConfig(ctx: DemoContext, params: Values, adjust: boolean): 
         formOnly: true,
         renderComponent: 'byQuestionViewTemplate',
         actions: { view: { enabled: true } },
-        layout: [{ ...question, readonly: true }],
+        layout: [{ ...answerField(question), readonly: true }],
       },
     };
   }
@@ -450,6 +453,9 @@ const INITIALS = (name: string) =>
     .join('')
     .toUpperCase();
 
+/** A submission status as a grader reads it: "not_graded" is "Not graded". */
+const statusLabel = (status: string) => status.replace(/_/g, ' ').replace(/^./, (c) => c.toUpperCase());
+
 function studentRecord(ctx: DemoContext, kept: KeptGrading, index: number): Values {
   const kept2 = board(ctx).students.get(kept.fixture.submission_id) ?? { late_penalty: 0, notes: '' };
   return {
@@ -458,7 +464,7 @@ function studentRecord(ctx: DemoContext, kept: KeptGrading, index: number): Valu
     // One student has no initials, one no picture; the others alternate.
     student_initials: index === 1 ? '' : INITIALS(kept.fixture.student),
     student_image: index % 2 === 0 && index !== 0 ? '/demo/pictures/avatar.svg' : '',
-    status: kept.status,
+    status: statusLabel(kept.status),
     total: total(kept),
     late_penalty: kept2.late_penalty,
     notes: kept2.notes,

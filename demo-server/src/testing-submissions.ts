@@ -201,6 +201,16 @@ function gradingFlags(options: Values, record: GradeRecord | undefined): Values 
   };
 }
 
+/**
+ * A question's answer field as the grading and viewing screens show it, labelled "Answer": the
+ * question's frame already numbers it ("#3"), and a "Question 3" label would number it a second
+ * time, differently once the student's order differs from the test's.
+ */
+export function answerField(item: Values): Values {
+  const label = item['label'];
+  return typeof label === 'string' && /^Question \d+$/.test(label) ? { ...item, label: 'Answer' } : item;
+}
+
 /** The submission's form: one item per question with everything its template shows. */
 function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Action, params: Values): Values {
   const id = Number(params['submission_id']);
@@ -215,7 +225,7 @@ function submissionConfig(ctx: DemoContext, request: FastifyRequest, action: Act
     (h) => h.submission_history_id === Number(params['submission_history_id']),
   );
   const answers = action === 'view_history' && history ? history.answers : kept.answers;
-  let layout = structuredClone(fixture.questions);
+  let layout = structuredClone(fixture.questions).map(answerField);
   const inTestOrder = params['in_test_order'] === true || params['in_test_order'] === 'true';
   // The student saw the passage's questions first: the test order puts the first question first.
   const firstTwoLast =

@@ -57,14 +57,14 @@ function eventAction(text: string, icon: string, action: string, data: Values): 
 }
 
 /** The engine configuration of a report's grid view. */
-function gridView(title: string, extraActions: Values = {}): Values {
+function gridView(title: string, extraActions: Values = {}, columns: Values[] = GRID_COLUMNS): Values {
   return {
     component: 'Ombrel.View.Listing.OReport',
     title,
     listingType: 'rows',
     enableGridExport: true,
     print: { enabled: true },
-    columns: GRID_COLUMNS,
+    columns,
     actions: { view: { enabled: true }, report_filter: FILTER_ACTION, ...extraActions },
   };
 }
@@ -92,10 +92,42 @@ function studentCourseRows(params: Values): EnrolmentRow[] {
   return enrolmentRows(12, {}).map((row, at) => ({ ...row, row: at, student }));
 }
 
+/** The roster of the LMS section whose attendance the curriculum event takes. */
+const SECTION_ROSTER = 'lms/grids/gradebook.json';
+const ATTENDED = new Set(['P', 'L']);
+const ATTENDANCE_COLUMNS = [
+  { dataIndex: 'row', text: 'Row', width: 80 },
+  { dataIndex: 'student', text: 'Student' },
+  { dataIndex: 'student_number', text: 'Student number' },
+  { dataIndex: 'score', text: 'Sessions attended' },
+];
+
+interface Roster {
+  students: { sis_student_id: number; student_name: string; student_number?: string }[];
+  marks: { sis_student_id: number; status: string }[];
+}
+
+/** The event's attendance: each student of its section, with the sessions they came to. */
+function eventAttendanceRows(ctx: DemoContext): EnrolmentRow[] {
+  const roster = ctx.readFixture<Roster>(SECTION_ROSTER);
+  return roster.students.map((student, row) => ({
+    row,
+    school: '',
+    term: '',
+    student: student.student_name,
+    student_number: String(student.student_number ?? ''),
+    score: roster.marks.filter(
+      (mark) => mark.sis_student_id === student.sis_student_id && ATTENDED.has(mark.status),
+    ).length,
+  }));
+}
+
 interface ExportReport {
   config: Values;
   /** The view's rows for the listing's parameters. */
-  rows?: (params: Values) => EnrolmentRow[];
+  rows?: (params: Values, ctx: DemoContext) => EnrolmentRow[];
+  /** The report draws no chart of scores by school. */
+  noChart?: boolean;
   view: (params: Values) => Values;
   html?: boolean;
   /** A filter that matches nothing aborts the stream with this message. */
@@ -133,8 +165,9 @@ const REPORTS: Record<string, ExportReport> = {
   // The exports of a curriculum event's record.
   event_attendance: {
     config: { name: 'Event attendance', icon: 'fad fa-user-check', view_directly_formats: { json: 'JSON' } },
-    rows: () => enrolmentRows(12, {}),
-    view: () => gridView('Event attendance'),
+    rows: (_params, ctx) => eventAttendanceRows(ctx),
+    view: () => gridView('Event attendance', {}, ATTENDANCE_COLUMNS),
+    noChart: true,
   },
   login_attempts: {
     config: { name: 'Login attempts', view_directly_formats: { json: 'JSON' } },
@@ -204,9 +237,9 @@ function filterOf(params: Values): Values {
 }
 
 /** The stream's members, in order, as the texts written one by one. */
-function streamParts(report: ExportReport, params: Values): string[] {
+function streamParts(ctx: DemoContext, report: ExportReport, params: Values): string[] {
   const parts: string[] = [JSON.stringify({ ombrelConfig: report.view(params) })];
-  const rows = report.rows?.({ ...params, ...filterOf(params) }) ?? [];
+  const rows = report.rows?.({ ...params, ...filterOf(params) }, ctx) ?? [];
   if (report.abortWhenEmpty && rows.length === 0) {
     parts.push(JSON.stringify({ abort: { message: report.abortWhenEmpty, icon: 'fad fa-filter' } }));
     return parts;
@@ -219,7 +252,7 @@ function streamParts(report: ExportReport, params: Values): string[] {
       const records = rows.slice(start, start + CHUNK_ROWS);
       parts.push(JSON.stringify({ localData: { success: true, data: { total: rows.length, records } } }));
     }
-    parts.push(JSON.stringify({ chartData: enrolmentChart(rows) }));
+    if (!report.noChart) parts.push(JSON.stringify({ chartData: enrolmentChart(rows) }));
   }
   parts.push(JSON.stringify({ success: true }));
   return parts;
@@ -272,12 +305,12 @@ export const exportRoutes: RouteArea = (app, ctx: DemoContext) => {
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      const parts = streamParts(report, params);
+      const parts = streamParts(ctx, report, params);
       const firstRows = parts.findIndex((part) => part.startsWith('{"localData"'));
       raw.write('[' + parts.slice(0, firstRows + 1).join(','), () => setTimeout(() => raw.destroy(), 50));
       return reply;
     }
-    return streamReport(reply, streamParts(report, params), {
+    return streamReport(reply, streamParts(ctx, report, params), {
       beforeChunk: fault?.holdSteps ? () => ctx.state.holdReply(path, referer) : undefined,
     });
   });

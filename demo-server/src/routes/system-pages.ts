@@ -51,17 +51,24 @@ export const systemPageConfigCases = (ctx: DemoContext): ComputedCases => ({
       config['actions']['manage_manuals'] = MANAGE_MANUALS;
     return reply;
   },
-  /** The reports directory: its title names the parameters the route sent. */
+  /**
+   * The reports directory, titled "Reports"; under `--test` the title also names the parameters the
+   * route sent, for the browser tests.
+   */
   reportsListingConfig: (params, _received, template) => {
     const reply = structuredClone(template ?? {}) as Values;
     const config = isRecord(reply['config']) ? reply['config'] : {};
+    reply['config'] = config;
+    if (!ctx.options.testMode) {
+      config['title'] = 'Reports';
+      return reply;
+    }
     const parts = [
       `expand ${String(params['expand_category_id'] ?? 'none')}`,
       `only ${String(params['category_id'] ?? 'none')}`,
       `back ${params['showBackButton'] === true ? 'yes' : 'no'}`,
     ];
     config['title'] = `Reports (${parts.join(', ')})`;
-    reply['config'] = config;
     return reply;
   },
 });

@@ -127,9 +127,9 @@ describe('MobileMenuComponent', () => {
   };
 
   it('shows only the logo block for an empty menu', () => {
-    expect(el().querySelector('.mobile-menu-logo img')!.getAttribute('alt')).toBe('System Logo');
-    expect(el().querySelector('.mobile-menu-logo img')!.getAttribute('src')).toBe(
-      'assets/imgs/branding/light/palvona-logo-text.svg',
+    expect(el().querySelector('.mobile-menu-logo img')).toBeNull();
+    expect(el().querySelector('.mobile-menu-logo palvona-text .palvona-text-mark.light')!.textContent).toBe(
+      'Palvona',
     );
     expect(el().querySelector('.mobile-menu-panels')).toBeNull();
     expect(fixture.componentInstance.displayMenu).toBe(false);

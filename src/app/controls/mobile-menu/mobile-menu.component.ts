@@ -45,7 +45,8 @@ export class MobileMenuComponent implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
-  @Input() logoUrl = 'assets/imgs/branding/light/palvona-logo-text.svg';
+  /** A logo image in place of the product word-mark. */
+  @Input() logoUrl = '';
 
   sections: MobileMenuSection[] = [];
   displayMenu = false;

@@ -53,8 +53,25 @@ describe('PalvonaTextComponent', () => {
   const text = (root: HTMLElement) => root.querySelector<HTMLElement>('.palvona-text-container > span');
 
   it.each([
-    [{}, 'assets/imgs/branding/dark/palvona-logo-text.svg', 'Palvona Logo'],
-    [{ mode: 'light' }, 'assets/imgs/branding/light/palvona-logo-text.svg', 'Palvona Logo'],
+    [{}, false],
+    [{ mode: 'light' }, true],
+  ])(
+    'draws the product word-mark for %j as text in the page font, as large as the text around it',
+    (inputs, light) => {
+      const root: HTMLElement = draw(inputs).nativeElement;
+      const mark = root.querySelector<HTMLElement>('.palvona-text-container > span.palvona-text-mark');
+      expect(image(root)).toBeNull();
+      expect(mark!.textContent).toBe('Palvona');
+      expect(mark!.getAttribute('role')).toBe('img');
+      expect(mark!.getAttribute('aria-label')).toBe('Palvona Logo');
+      expect(mark!.classList.contains('light')).toBe(light);
+      expect(root.querySelector('.palvona-text-container')!.classList).toContain(
+        'palvona-text-container-mark',
+      );
+    },
+  );
+
+  it.each([
     [{ type: 'lumoria', mode: 'light' }, 'assets/imgs/branding/light/lumoria-text.svg', 'LUMORIA Logo'],
     [{ type: 'lumoria' }, 'assets/imgs/branding/dark/lumoria-text.svg', 'LUMORIA Logo'],
   ])('draws the image for %j', (inputs, src, alt) => {

@@ -2,6 +2,7 @@ import { Component, ElementRef, HostBinding, inject, OnDestroy } from '@angular/
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 
+import { PalvonaTextComponent } from '../../controls/palvona-text/palvona-text.component';
 import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
 import { MfaChallengeComponent } from '../login/mfa-challenge.component';
 import { PageLoginBase } from '../login/page-login-base';
@@ -25,7 +26,7 @@ export const HELP_UNAVAILABLE = 'Help could not be loaded. Check your connection
   selector: 'plv-login-page',
   templateUrl: './plv-login-page.component.html',
   styleUrl: './plv-login-page.component.scss',
-  imports: [IonicModule, ReactiveFormsModule, MfaChallengeComponent, TooltipDirective],
+  imports: [IonicModule, ReactiveFormsModule, MfaChallengeComponent, PalvonaTextComponent, TooltipDirective],
 })
 export class PlvLoginPageComponent extends PageLoginBase implements ViewWillEnter, ViewDidLeave, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);

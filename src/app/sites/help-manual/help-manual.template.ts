@@ -17,6 +17,7 @@ import { HttpService } from '../../core/http/http.service';
 import { CommonService } from '../../core/navigation/common.service';
 import { Utils } from '../../core/utils/utils';
 import { SaferHtmlPipe } from '../../controls/pipes/safer-html.pipe';
+import { PalvonaTextComponent } from '../../controls/palvona-text/palvona-text.component';
 import { RatingComponent } from '../../controls/rating/rating.component';
 import { ModuleTitleTemplateDirective } from '../engine/grid/module-grid-directives';
 import { ModuleGridPanelComponent } from '../engine/grid/module-grid-panel.component';
@@ -33,7 +34,13 @@ import { contentsEntries, ManualContentsEntry, sortSections } from './help-manua
  */
 @Component({
   selector: 'helpmanual',
-  imports: [ModuleGridPanelComponent, ModuleTitleTemplateDirective, RatingComponent, SaferHtmlPipe],
+  imports: [
+    ModuleGridPanelComponent,
+    ModuleTitleTemplateDirective,
+    PalvonaTextComponent,
+    RatingComponent,
+    SaferHtmlPipe,
+  ],
   templateUrl: './help-manual.template.html',
   styleUrl: './help-manual.template.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -150,3 +150,41 @@ describe('kit options by chart type', () => {
     expect(options['scales'].y.ticks.callback.call({ getLabelForValue: String }, 20)).toBe('20%');
   });
 });
+
+describe('count axes', () => {
+  const ticksOf = (chartType: string, values: unknown[], kit = {}, qdl = {}) =>
+    configureKitOptions({
+      chartOptions: { ...defaultKitOptions(), ...kit },
+      qdlOptions: { ...defaultQdlOptions(), ...qdl },
+      chartType,
+      yLabels: [],
+      hiddenTooltipSeries: [],
+      values,
+    })['scales'];
+
+  it.each([
+    ['bar of counts: whole-number value axis', 'bar', [1, 2, 2], {}, {}, { y: 0, x: undefined }],
+    ['line of counts with a gap', 'line', [0, null, 3], {}, {}, { y: 0, x: undefined }],
+    ['horizontal bars count along x', 'bar', [3, 1], { indexAxis: 'y' }, {}, { y: undefined, x: 0 }],
+    ['averages keep their fractions', 'bar', [1.5, 2], {}, {}, { y: undefined, x: undefined }],
+    [
+      'a percentage axis is no count axis',
+      'bar',
+      [10, 20],
+      {},
+      { y: { percentage: true } },
+      { y: undefined, x: undefined },
+    ],
+    ['no values, no rule', 'bar', [], {}, {}, { y: undefined, x: undefined }],
+    ['text values are no counts', 'bar', ['2', 3], {}, {}, { y: undefined, x: undefined }],
+  ])('%s', (_, chartType, values, kit, qdl, precision) => {
+    const scales = ticksOf(chartType, values, kit, qdl);
+    expect(scales.y.ticks.precision).toBe(precision.y);
+    expect(scales.x.ticks.precision).toBe(precision.x);
+  });
+
+  it("lets the caller's own precision win", () => {
+    const scales = ticksOf('bar', [1, 2], { scales: { y: { ticks: { precision: 2 } } } });
+    expect(scales.y.ticks.precision).toBe(2);
+  });
+});

@@ -22,6 +22,8 @@ export interface ConfigInput {
   hiddenTooltipSeries: readonly number[];
   /** The HTML tooltip's handler, used when `externalTooltip` is on. */
   externalTooltip?: (context: any) => void;
+  /** Every value the datasets draw; whole numbers only make the value axis a count axis. */
+  values?: readonly unknown[];
 }
 
 const CARTESIAN = ['line', 'scatter', 'bar'];
@@ -33,6 +35,17 @@ function tickCallback(rule: Partial<AxisTickOptions>) {
   };
 }
 
+/** Whether the values are counts: whole numbers, at least one. */
+export function countsOnly(values: readonly unknown[]): boolean {
+  let counted = false;
+  for (const value of values) {
+    if (value === null || value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value)) return false;
+    counted = true;
+  }
+  return counted;
+}
+
 const merged = (own: Record<string, any>, caller: unknown) =>
   caller && typeof caller === 'object' ? Utils.deepMerge(own, caller) : own;
 
@@ -41,6 +54,10 @@ function configureAxes(input: ConfigInput, tooltip: Record<string, any>): void {
   const scales: Record<string, any> = (chartOptions['scales'] ??= {});
   const callbacks: Record<string, any> = tooltip['callbacks'];
   const percentage = !!(q.y?.percentage || q.r?.percentage);
+  // A count axis steps by whole numbers: half a student is no tick.
+  const valueAxis = chartOptions['indexAxis'] === 'y' ? 'x' : 'y';
+  const counts = CARTESIAN.includes(chartType) && !q[valueAxis]?.percentage && countsOnly(input.values ?? []);
+  const countTicks = (axis: 'x' | 'y') => (counts && axis === valueAxis ? { precision: 0 } : {});
   if (yLabels.length) {
     scales['y'] = merged(
       {
@@ -61,6 +78,7 @@ function configureAxes(input: ConfigInput, tooltip: Record<string, any>): void {
           title: {},
           ticks: {
             autoSkip: true,
+            ...countTicks('y'),
             callback: tickCallback({ percentage, truncate: q.y?.truncate, mapped: q.y?.mapped }),
           },
         },
@@ -78,6 +96,7 @@ function configureAxes(input: ConfigInput, tooltip: Record<string, any>): void {
         title: {},
         ticks: {
           autoSkip: true,
+          ...countTicks('x'),
           callback: tickCallback({ percentage: q.x?.percentage, truncate: q.x?.truncate }),
         },
       },

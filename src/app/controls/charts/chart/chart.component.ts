@@ -174,6 +174,7 @@ export class ChartComponent implements OnInit, AfterViewInit, OnDestroy {
       yLabels: this.yLabels,
       hiddenTooltipSeries: this.hiddenTooltipSeries,
       externalTooltip: (context) => this.showHtmlTooltip(context),
+      values: built.kitData.datasets.flatMap((dataset) => dataset.data ?? []),
     });
     this.destroyChart();
     chartOptions['plugins']['legend'] = { ...chartOptions['plugins']['legend'], position: 'bottom' };

@@ -45,7 +45,7 @@ function setUp(
     providers: [
       { provide: HttpService, useValue: http },
       { provide: EnvironmentService, useValue: { getHostUrl: () => undefined } },
-      { provide: StatusAnnouncer, useValue: { announce: vi.fn() } },
+      { provide: StatusAnnouncer, useValue: { announce: vi.fn(), clear: vi.fn() } },
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
       { provide: ActivatedRoute, useValue: { snapshot: { data, queryParamMap: convertToParamMap(query) } } },
     ],
@@ -137,11 +137,17 @@ describe('schedule path preferences', () => {
     await answer(1, { success: false });
     expect(view.saveFailed).toBe(true);
     expect(view.preferencesSaved$.value).toBe(false);
+    // The hidden live region says the failure, not the save it began with.
+    const announcer = TestBed.inject(StatusAnnouncer);
+    expect(vi.mocked(announcer.announce).mock.lastCall).toEqual([
+      'Your ranking could not be saved. Please try again.',
+    ]);
     expect(view.status$.value).toBe(PageStatus.COMPLETE);
     void view.saveRanking();
     await answer(2, { success: true });
     expect(view.saveFailed).toBe(false);
     expect(view.preferencesSaved$.value).toBe(true);
+    expect(announcer.clear).toHaveBeenCalled();
   });
 
   it.each([

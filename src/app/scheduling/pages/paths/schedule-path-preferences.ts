@@ -34,6 +34,7 @@ import {
 } from './path-timeline';
 
 const DEFAULT_ERROR = 'An unexpected error occurred.';
+export const SAVE_FAILED = 'Your ranking could not be saved. Please try again.';
 const DEFAULT_ICON = 'fas fa-exclamation-triangle';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -76,6 +77,7 @@ export class SchedulePathPreferences implements OnInit {
   months: MonthColumn[] = [];
   paths: SchedulePath[] = [];
   savingShown = false;
+  readonly saveFailedText = SAVE_FAILED;
   /** The last save failed: the order shown is not stored and can be saved again. */
   saveFailed = false;
   /** The row picked up from its grip by keyboard, with the order to restore on Escape. */
@@ -229,6 +231,9 @@ export class SchedulePathPreferences implements OnInit {
       this.savingShown = false;
     }
     this.saveFailed = this.saves.failed;
+    // The hidden region says how the save ended, never "Saving" once it is over.
+    if (this.saveFailed) this.announcer.announce(SAVE_FAILED);
+    else this.announcer.clear();
     this.refreshBadge();
     this.cdr.markForCheck();
   }
