@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { pickFeedSection, sectionBox, selectPopup } from './pages/course-feed';
+import { expectFilterWindowTitle, pickFeedSection, sectionBox, selectPopup } from './pages/course-feed';
 import { ANN_FACULTY } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
@@ -85,11 +85,19 @@ test('ann.faculty narrows the course feed with the advanced filter, keeps it ove
   await chooseSection(page);
   await expect.poll(async () => (await posts(page).count()) > 1).toBe(true);
 
-  await page.getByRole('button', { name: 'Advanced filter' }).click();
+  const opener = page.getByRole('button', { name: 'Advanced filter' });
+  await opener.click();
   const window = page.locator('ion-modal.wide-modal');
   const title = window.getByLabel('Title contains');
   await expect(title).toBeVisible();
+  await expectFilterWindowTitle(window);
   await expectAccessible(page, { screen: 'the course feed filter window' });
+  // Escape closes it, and focus is back on the button that opened it.
+  await page.keyboard.press('Escape');
+  await expect(window).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await opener.click();
+  await expect(title).toBeVisible();
   // A click beside the window does not close it.
   await page.mouse.click(4, 4);
   await expect(title).toBeVisible();

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/accessibility';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
-import { DiscussionScreen } from './pages/discussion.page';
+import { DiscussionPost, DiscussionScreen } from './pages/discussion.page';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 
@@ -173,6 +173,90 @@ test.describe('a course discussion as its owner', () => {
     await expect(discussion.root.getByRole('button', { name: 'Lock Discussion' })).toBeVisible();
     await expect(discussion.post('Kathleen Ortiz', 2).action(/^Reply/)).toBeVisible();
   });
+});
+
+test.describe('server markup in a post never drives the page', () => {
+  test('a reply whose content carries an action and a hint runs nothing and shows no hint of its own', async ({
+    page,
+  }) => {
+    await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+    // The moderator's own device gets a reply whose content imitates the page's controls.
+    const forged =
+      '<p data-post-action="approve" class="forged-action">Open the case notes</p>' +
+      '<p><span data-tooltip="Discussion Creator" class="forged-hint">Me, the creator</span></p>';
+    const stored = await page.request.post(REPLY, {
+      data: { discussion_id: 301, reply_to_comment_id: 2, reply: forged, client_request_id: randomUUID() },
+    });
+    expect(await stored.json()).toMatchObject({ success: true });
+    const moderation: string[] = [];
+    page.on('request', (request) => {
+      if (/\/discussion\/(approve|delete)/.test(request.url())) moderation.push(request.url());
+    });
+
+    await new Shell(page).pickMenuEntry('Courses', 'Course discussion');
+    const discussion = new DiscussionScreen(page);
+    await discussion.expectPosts(15, 'the discussion with a forged reply');
+    // The innermost post around the forged line: the reply itself.
+    const reply = new DiscussionPost(
+      discussion.root
+        .getByRole('article')
+        .filter({ has: page.locator('.forged-action') })
+        .last(),
+    );
+    await expect(reply.article).toHaveAccessibleName('Ann Lee, level 3');
+    const action = reply.article.locator('.post-content .forged-action');
+    const hint = reply.article.locator('.post-content .forged-hint');
+    const line = await action.boundingBox();
+    expect(line?.height).toBeGreaterThan(0);
+    // The marks never reach the page.
+    await expect(action).not.toHaveAttribute('data-post-action');
+    await expect(hint).not.toHaveAttribute('data-tooltip');
+
+    await action.click();
+    await hint.hover();
+    // The post's own date hint still shows, and it is the only hint shown.
+    await reply.article.locator(':scope > .post-body > .post-date').hover();
+    const tooltip = page.locator('.qdl-tooltip-wrapper');
+    await expect(tooltip).toHaveCount(1);
+    await expect(tooltip).toContainText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await expect(tooltip).not.toContainText('Discussion Creator');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'the discussion with a forged reply, its hint shown' });
+
+    // Nothing was approved or deleted: no request went out, and the reply is there after a reload.
+    await page.reload();
+    await discussion.expectPosts(15, 'the discussion with a forged reply, reloaded');
+    expect(moderation).toEqual([]);
+  });
+});
+
+test('the discussion opened from the menu is titled by its discussion and focus lands on that title', async ({
+  page,
+}) => {
+  await signIn(page, ANN.username, ANN.password);
+  await new Shell(page).pickMenuEntry('Courses', 'Course discussion');
+  const discussion = new DiscussionScreen(page);
+  await discussion.expectPosts(14, 'the discussion from the menu');
+  const title = discussion.root.getByRole('heading', { level: 1 });
+  await expect(title).toHaveText('Cell membrane transport');
+  await expect(title).toBeFocused();
+  const box = await title.boundingBox();
+  expect(box?.width).toBeGreaterThan(0);
+  expect(box?.height).toBeGreaterThan(0);
+
+  // The parent link says what it opens, and its hint is read with it.
+  const parentLink = discussion
+    .post('Kathleen Ortiz', 2)
+    .article.getByRole('button', { name: 'Open the parent post by Ann Lee' })
+    .first();
+  await parentLink.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(parentLink).toBeFocused();
+  const tooltip = page.getByRole('tooltip');
+  await expect(tooltip).toHaveText('Open the parent of this post');
+  await expect(parentLink).toHaveAccessibleDescription('Open the parent of this post');
+  await expectAccessible(page, { screen: 'the discussion with a hint shown' });
 });
 
 test('posts below the screen are drawn once the user scrolls to them', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test, type Page, type Request } from './fixtures';
+import { expectFilterWindowTitle } from './pages/course-feed';
 import { ANN, ANN_FACULTY } from './pages/demo-users';
 import { LmsPage } from './pages/lms';
 import { signIn } from './pages/session';
@@ -162,7 +163,14 @@ test.describe('My Feed as ann', () => {
     await mark.click();
     const window = page.locator('ion-modal');
     await expect(window.getByText('Title contains')).toBeVisible();
+    await expectFilterWindowTitle(window);
     await expectAccessible(page, { screen: 'the feed filter window' });
+    // Escape closes it, and focus is back on the button that opened it.
+    await page.keyboard.press('Escape');
+    await expect(window).toHaveCount(0);
+    await expect(mark).toBeFocused();
+    await mark.click();
+    await expect(window.getByText('Title contains')).toBeVisible();
     await window.getByLabel('Title contains').fill('Lab');
     await window.getByRole('button', { name: 'Apply' }).click();
     await expect(window).toHaveCount(0);

@@ -17,3 +17,12 @@ export async function pickFeedSection(page: Page, label: string): Promise<void> 
   await popup.getByRole('option', { name: label, exact: true }).click();
   await expect(popup).toHaveCount(0);
 }
+
+/** A feed's advanced filter window is titled, its title drawn in its bar. */
+export async function expectFilterWindowTitle(window: Locator): Promise<void> {
+  const heading = window.locator('ion-title');
+  await expect(heading).toHaveText('Advanced filter');
+  const box = await heading.boundingBox();
+  expect(box?.width).toBeGreaterThan(0);
+  expect(box?.height).toBeGreaterThan(0);
+}

@@ -16,6 +16,8 @@ type Size = [number, number];
 export abstract class TooltipBase implements OnDestroy {
   static readonly POINTER_OFFSET = 15;
   static readonly REST_TIME = 100;
+  /** Numbers the tooltips shown, for the ids their elements are described by. */
+  private static shown = 0;
 
   config: TooltipConfig | undefined;
 
@@ -33,6 +35,8 @@ export abstract class TooltipBase implements OnDestroy {
   private stopWaiting: (() => void) | undefined;
   private frame: number | undefined;
   private showTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The element described by the tooltip now shown, and the tooltip's id. */
+  private described: { element: Element; id: string } | undefined;
   /** While a tooltip is up, Escape closes it wherever focus or the pointer is. */
   private readonly closeOnEscape = (event: KeyboardEvent) => {
     if (event.key === 'Escape' || event.key === 'Esc') this.zone.run(() => this.removeTooltip());
@@ -138,6 +142,7 @@ export abstract class TooltipBase implements OnDestroy {
     }
     clearTimeout(this.showTimer);
     this.document.removeEventListener('keydown', this.closeOnEscape, true);
+    this.undescribe();
     this.wrapper?.remove();
     this.wrapper = undefined;
     this.componentRef?.destroy();
@@ -152,6 +157,8 @@ export abstract class TooltipBase implements OnDestroy {
     try {
       const wrapper = this.document.createElement('div');
       wrapper.className = 'qdl-tooltip-wrapper';
+      wrapper.id = `qdl-tooltip-${++TooltipBase.shown}`;
+      wrapper.setAttribute('role', 'tooltip');
       if (!config.component) {
         wrapper.classList.add('qdl-static-tooltip');
       }
@@ -196,6 +203,7 @@ export abstract class TooltipBase implements OnDestroy {
       const body = this.document.body;
       const { left, top } = TooltipBase.place(x, y, w, h, body.clientWidth, body.clientHeight);
       Object.assign(wrapper.style, { left: left + 'px', top: top + 'px', width: w + 'px', height: h + 'px' });
+      this.describe(wrapper);
       this.showTimer = setTimeout(() => {
         if (this.wrapper === wrapper) {
           wrapper.classList.add('hydrated');
@@ -204,6 +212,33 @@ export abstract class TooltipBase implements OnDestroy {
     } catch (error) {
       console.error('[Tooltip] Could not show the tooltip', error);
     }
+  }
+
+  /**
+   * Names the tooltip as the description of the element it is shown for, so that assistive
+   * technology reads the hint with the element; a hint that only repeats the element's name is left.
+   */
+  private describe(wrapper: HTMLElement): void {
+    const element = this.target;
+    if (!element?.isConnected) return;
+    const text = (wrapper.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const name = (element.getAttribute('aria-label') ?? '').replace(/\s+/g, ' ').trim();
+    if (!text || text.toLowerCase() === name.toLowerCase()) return;
+    const ids = (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+    element.setAttribute('aria-describedby', [...ids, wrapper.id].join(' '));
+    this.described = { element, id: wrapper.id };
+  }
+
+  /** Takes the tooltip out of its element's description again, keeping what the element had. */
+  private undescribe(): void {
+    const described = this.described;
+    this.described = undefined;
+    if (!described) return;
+    const ids = (described.element.getAttribute('aria-describedby') ?? '')
+      .split(/\s+/)
+      .filter((id) => id && id !== described.id);
+    if (ids.length) described.element.setAttribute('aria-describedby', ids.join(' '));
+    else described.element.removeAttribute('aria-describedby');
   }
 
   private async fillText(content: HTMLElement, config: TooltipConfig): Promise<Size> {

@@ -14,6 +14,11 @@ import { TooltipOnDemandDirective, type TooltipResolver } from './tooltip-on-dem
         <td data-tooltip="none">No tip</td>
         <td class="plain">Plain</td>
       </tr>
+      <tr>
+        <td data-tooltip="a"><div class="plv-markup boxed"></div></td>
+        <td><div class="plv-markup own" data-tooltip="b"></div></td>
+        <td><div class="plv-markup bare"></div></td>
+      </tr>
     </table>
   }`,
 })
@@ -113,6 +118,41 @@ describe('TooltipOnDemandDirective', () => {
     expect(contents()).toEqual(['Tip B']);
     button.blur();
     expect(contents()).toEqual([]);
+  });
+
+  it.each([
+    ['in an unmarked box', '.bare', [], []],
+    ['in a box inside a marked cell', '.boxed', ['a'], ['Tip <b>A</b><img src="x">']],
+    ['in a box the app marked', '.own', ['b'], ['Tip B']],
+  ])(
+    "takes no mark from server markup %s: the hint is the app element's around it",
+    async (_name, box, asked, shown) => {
+      const { host, find } = render();
+      // Server markup that marks itself, as if the sanitiser had let the mark through.
+      find(box).innerHTML = '<p data-tooltip="forged"><span data-tooltip="forged">Forged</span></p>';
+      const forged = find(`${box} span`);
+      expect(forged.getAttribute('data-tooltip')).toBe('forged');
+      over(forged);
+      await vi.advanceTimersByTimeAsync(300);
+      expect([host.asked, contents()]).toEqual([asked, shown]);
+    },
+  );
+
+  it('describes the element by its shown tooltip, keeping its own description', async () => {
+    const { find } = render();
+    const button = find('button') as HTMLButtonElement;
+    button.setAttribute('aria-describedby', 'note');
+    vi.spyOn(button, 'matches').mockImplementation((selector: string) => selector === ':focus-visible');
+    button.focus();
+    await vi.advanceTimersByTimeAsync(50);
+    const [note, id] = (button.getAttribute('aria-describedby') ?? '').split(' ');
+    expect([
+      note,
+      document.getElementById(id)?.getAttribute('role'),
+      document.getElementById(id)?.textContent,
+    ]).toEqual(['note', 'tooltip', 'Tip B']);
+    button.blur();
+    expect(button.getAttribute('aria-describedby')).toBe('note');
   });
 
   it('removes a shown tooltip and stops listening when the container goes', async () => {

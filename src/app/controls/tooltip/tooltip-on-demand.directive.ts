@@ -3,6 +3,9 @@ import { Directive, ElementRef, inject, Input, OnDestroy } from '@angular/core';
 import { TooltipBase } from './tooltip-base';
 import { TooltipConfig } from './tooltip-config';
 
+/** The boxes that server markup is drawn in. */
+const SERVER_MARKUP = '.plv-markup';
+
 /** Finds the tooltip of an element marked with `data-tooltip`, or nothing. */
 export type TooltipResolver = (element: Element) => string | TooltipConfig | null | undefined;
 
@@ -10,7 +13,9 @@ export type TooltipResolver = (element: Element) => string | TooltipConfig | nul
  * Tooltips for many elements of one container, made only when the pointer rests on one of them or
  * keyboard focus reaches it: the container listens once, instead of each element carrying its own
  * tooltip. The elements are marked with a `data-tooltip` attribute; `tooltipOnDemand` answers the
- * tooltip of a marked element.
+ * tooltip of a marked element. Only the app's own elements are marked: markup from the server drawn
+ * inside the container (in a `plv-markup` box) never is, whatever it carries, so a pointer or focus
+ * inside it finds the hint of the app's element around the box, if any.
  */
 @Directive({ selector: '[tooltipOnDemand]' })
 export class TooltipOnDemandDirective extends TooltipBase implements OnDestroy {
@@ -39,9 +44,17 @@ export class TooltipOnDemandDirective extends TooltipBase implements OnDestroy {
     super.ngOnDestroy();
   }
 
-  /** The marked element at or around `node` inside the container. */
+  /** The marked element at or around `node` inside the container, never one of server markup. */
   private marked(node: EventTarget | null): Element | undefined {
-    const element = node instanceof Element ? node.closest('[data-tooltip]') : null;
+    if (!(node instanceof Element) || !this.host.contains(node)) return undefined;
+    // The search starts at the outermost markup box around the node: the box itself may be marked
+    // by the app, anything inside it came from the server.
+    let start = node;
+    for (let box = node.closest(SERVER_MARKUP); box && this.host.contains(box);) {
+      start = box;
+      box = box.parentElement?.closest(SERVER_MARKUP) ?? null;
+    }
+    const element = start.closest('[data-tooltip]');
     return element && this.host.contains(element) ? element : undefined;
   }
 

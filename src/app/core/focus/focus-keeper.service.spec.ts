@@ -147,6 +147,28 @@ describe('FocusKeeper', () => {
       expect(document.activeElement!.id).toBe('heading');
     });
 
+    it.each([
+      ['the next heading that says something', '<h1 id="empty"></h1><h1 id="next">Titled</h1>', ['next']],
+      [
+        "the page's first control while its heading is empty, the heading once it has its title",
+        '<h1 id="empty"> </h1><button id="back">Back</button>',
+        ['back', 'empty'],
+      ],
+    ])('never lands on an empty heading: lost focus goes to %s', async (_name, html, expected) => {
+      await navigateFrom(leavingPage);
+      document.querySelector('top-bar')!.remove();
+      document.getElementById('old')!.remove();
+      document.body.insertAdjacentHTML('beforeend', `<main class="ion-page">${html}</main>`);
+      await frame();
+      await frame();
+      const landed = [document.activeElement!.id];
+      document.getElementById('empty')!.textContent = 'Course discussion';
+      await frame();
+      await frame();
+      if (document.activeElement!.id !== landed[0]) landed.push(document.activeElement!.id);
+      expect(landed).toEqual(expected);
+    });
+
     it('ends the wait once the user presses a key: a menu opened from the bar keeps its focus', async () => {
       leavingPage();
       await navigateFrom(() => document.getElementById('entry')!);

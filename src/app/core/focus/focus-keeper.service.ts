@@ -47,6 +47,11 @@ export const FOCUSABLE =
   'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled]), ' +
   'button:not([disabled]), a[href], iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+/** Whether a heading says anything: an empty one (a title still to come, or none) is never a place for focus. */
+function hasText(heading: Element): boolean {
+  return !!(heading.textContent ?? '').trim() || !!(heading.getAttribute('aria-label') ?? '').trim();
+}
+
 function isShown(element: Element): boolean {
   return (
     element.isConnected &&
@@ -120,10 +125,27 @@ export class FocusKeeper implements OnDestroy {
     return !active || active === this.doc.body || active === this.doc.documentElement || !active.isConnected;
   }
 
-  /** The visible main heading of the page now shown, outside the overlays. */
+  /** The visible main heading of the page now shown, outside the overlays; an empty one does not count. */
   mainHeading(except?: Set<Element>): HTMLElement | undefined {
-    const headings = [...this.doc.querySelectorAll<HTMLElement>(MAIN_HEADING)];
-    return headings.find(
+    return this.shownHeadings(except).find(hasText);
+  }
+
+  /**
+   * Where lost focus goes on a page whose main heading is empty (its title not drawn, or none): the
+   * first control of that page. Undefined on a page with a heading that says something, or none.
+   */
+  firstControl(except?: Set<Element>): HTMLElement | undefined {
+    const headings = this.shownHeadings(except);
+    const empty = headings.find((heading) => !hasText(heading));
+    if (!empty || headings.some(hasText)) return undefined;
+    const screen = empty.closest('.ion-page') ?? empty.parentElement;
+    return [...(screen?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].find(
+      (control) => !control.closest(OVERLAYS) && isShown(control),
+    );
+  }
+
+  private shownHeadings(except?: Set<Element>): HTMLElement[] {
+    return [...this.doc.querySelectorAll<HTMLElement>(MAIN_HEADING)].filter(
       (heading) => !except?.has(heading) && !heading.closest(OVERLAYS) && isShown(heading),
     );
   }
@@ -194,8 +216,9 @@ export class FocusKeeper implements OnDestroy {
         leaving.headings.has(active) ||
         !!active.closest(SHELL_BAR) ||
         !!active.closest('.ion-page-hidden'),
-      adopts: (active) => active.matches(MAIN_HEADING) && !leaving.headings.has(active),
-      fallback: () => this.mainHeading(),
+      adopts: (active) => active.matches(MAIN_HEADING) && hasText(active) && !leaving.headings.has(active),
+      // Lost focus waits on the page's first control while its heading is still empty.
+      fallback: () => this.mainHeading() ?? this.firstControl(leaving.headings),
       // A key or pointer pressed while the page was on its way (a menu opened before the
       // navigation ended) is the user's already.
       since: leaving.at,
@@ -214,7 +237,7 @@ export class FocusKeeper implements OnDestroy {
         : undefined;
     // An overlay's wait runs beside a hand-off's: it only mends focus that is lost.
     this.await(
-      { target: () => actedOn() ?? this.mainHeading(), passes: () => false },
+      { target: () => actedOn() ?? this.mainHeading() ?? this.firstControl(), passes: () => false },
       preferActedOn ? 'overlay' : 'page',
     );
   }

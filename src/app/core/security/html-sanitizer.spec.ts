@@ -22,6 +22,28 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(dirty)).toBe(clean);
   });
 
+  it.each([
+    [
+      'a post action',
+      '<div data-post-action="approve">Open the case notes</div>',
+      '<div>Open the case notes</div>',
+    ],
+    [
+      'a hint',
+      '<span data-tooltip="Discussion Creator" data-note="kept">Me</span>',
+      '<span data-note="kept">Me</span>',
+    ],
+    ['both, spelt in capitals', '<p DATA-POST-ACTION="delete" Data-Tooltip="x">P</p>', '<p>P</p>'],
+  ])("drops the marks of the app's own controls: %s, in every profile", (_name, dirty, clean) => {
+    for (const options of [
+      {},
+      { removeForms: true },
+      { authored: true },
+      { authored: true, removeForms: true },
+    ])
+      expect(sanitizeHtml(dirty, options)).toBe(clean);
+  });
+
   it('keeps the media placeholder attributes and checks the media address', () => {
     const html =
       '<img media-placeholder="true" media-type="video" media-src="https://cdn.test/a.mp4" media-alt="Note: Video (a.mp4)">';

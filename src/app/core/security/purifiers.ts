@@ -37,7 +37,9 @@ const AUTHORED_CONFIG: Config = {
   ADD_URI_SAFE_ATTR: ['media-placeholder', 'media-type', 'media-alt'],
   FORBID_TAGS: ['base', 'link', 'meta', 'applet', 'object', 'embed'],
   ADD_FORBID_CONTENTS: ['applet'],
-  FORBID_ATTR: ['srcdoc', 'srcset'],
+  // The app's own marks for its buttons and hints: stored markup never carries them, so a post's
+  // content can neither run a post's action nor show a hint of its own over the page.
+  FORBID_ATTR: ['srcdoc', 'srcset', 'data-post-action', 'data-tooltip'],
 };
 
 /** Stored markup in general: a style block, in any namespace, would style the whole page. */

@@ -1,6 +1,6 @@
 import type { ModalController } from '@ionic/angular';
 
-import { OmbrelFilterModalPageComponent } from '../../ombrel/engine';
+import { OmbrelFilterModalPageComponent, OmbrelModalHost } from '../../ombrel/engine';
 
 type Rec = Record<string, any>;
 
@@ -16,16 +16,20 @@ export interface FeedFilterWindow {
   cssClass?: string;
 }
 
+/** The title of a feed's advanced filter window. */
+export const FEED_FILTER_TITLE = 'Advanced filter';
+
 /**
- * Opens a feed's advanced filter as a window that a click beside it does not close. Gives the
+ * Opens a feed's advanced filter, titled, as a window that a click beside it does not close and
+ * Escape does (through the engine's modal host, so the dismissal guard is asked). Gives the
  * filter records the user applied (an empty list when the form was cleared), or undefined when the
  * window was closed without data.
  */
 export async function openFeedFilterWindow(
-  modalCtrl: Pick<ModalController, 'create'>,
+  modalCtrl: ModalController,
   window: FeedFilterWindow,
 ): Promise<Rec[] | undefined> {
-  const modal = await modalCtrl.create({
+  const modal = await new OmbrelModalHost(modalCtrl).create({
     component: OmbrelFilterModalPageComponent,
     backdropDismiss: false,
     ...(window.cssClass ? { cssClass: window.cssClass } : {}),
@@ -38,6 +42,7 @@ export async function openFeedFilterWindow(
         useCadroApi: true,
       },
       filters: window.filters ?? [],
+      modalTitle: FEED_FILTER_TITLE,
     },
   });
   await modal.present();

@@ -71,6 +71,8 @@ export class DiscussionPage implements OnInit, OnDestroy {
   showBackButton = false;
   showCloseButton = false;
   headerText: string | undefined;
+  /** Whether the opener gave the title (`headerText`), which the loaded discussion then leaves. */
+  private titleGiven = false;
   allowLock = false;
   query = '';
   _allPosts: unknown[] = [];
@@ -107,8 +109,10 @@ export class DiscussionPage implements OnInit, OnDestroy {
     if (params) {
       if ('discussionId' in params) id = parseLeadingInteger(params['discussionId']);
       if ('showCloseButton' in params) this.showCloseButton = !!params['showCloseButton'];
-      if ('headerText' in params && typeof params['headerText'] === 'string')
+      if ('headerText' in params && typeof params['headerText'] === 'string') {
         this.headerText = params['headerText'];
+        this.titleGiven = !!this.headerText.trim();
+      }
     }
     this.isMobileView = this.ds.checkIfMobileView(this.element.nativeElement);
     this.init$.next(true);
@@ -138,6 +142,11 @@ export class DiscussionPage implements OnInit, OnDestroy {
     this._allPosts = Array.isArray(result.comments) ? result.comments : [];
     this.ds.registerPosts(this._allPosts);
     this.discussion = result.discussion;
+    // A page opened without a title (from the menu) is titled by the discussion it shows.
+    if (!this.titleGiven) {
+      const title = this.discussion?.['title'];
+      this.headerText = typeof title === 'string' && title.trim() ? title : undefined;
+    }
     this.allowLock = this.ds.canModerate;
     await this._compilePosts();
   }

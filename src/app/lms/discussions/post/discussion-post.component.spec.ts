@@ -226,4 +226,125 @@ describe('a discussion post', () => {
     document.querySelectorAll('.qdl-tooltip-wrapper').forEach((el) => el.remove());
     vi.useRealTimers();
   });
+
+  describe('takes an action only from its own buttons, by the rights that draw them', () => {
+    const ACTIONS = ['open-parent', 'jump-to-parent', 'collapse', 'reply', 'approve', 'delete'];
+
+    /** The pending reply in its list, as on the page: its clicks come to it through its own host. */
+    function pendingReply(rights: { owner?: boolean } = {}) {
+      const ds = discussion(rights);
+      findPostMatches(posts(), '', 'discussion', ds._postData);
+      const fixture = TestBed.createComponent(ListHost);
+      fixture.detectChanges();
+      const post = ds.getPostData(9)!.component as DiscussionPostComponent;
+      const element = [...(fixture.nativeElement as HTMLElement).querySelectorAll('discussion-post')].find(
+        (host) => host.querySelector(':scope > article')?.getAttribute('aria-label')?.startsWith('Pending'),
+      ) as HTMLElement;
+      const spies = {
+        'open-parent': vi.spyOn(post, 'viewParent').mockResolvedValue(undefined),
+        collapse: vi.spyOn(post, 'toggleCollapse'),
+        reply: vi.spyOn(post, 'showReplyForm'),
+        approve: vi.spyOn(post, 'approvePost').mockResolvedValue(undefined),
+        delete: vi.spyOn(post, 'deletePost').mockResolvedValue(undefined),
+      };
+      const taken = () =>
+        Object.entries(spies).flatMap(([name, spy]) =>
+          spy.mock.calls.map((call) => (name === 'open-parent' ? `view ${String(call[0])}` : name)),
+        );
+      return { element, taken };
+    }
+
+    it.each([
+      ['open-parent', ['view modal']],
+      ['jump-to-parent', ['view scroll']],
+      ['collapse', ['collapse']],
+      ['reply', ['reply']],
+      ['approve', ['approve']],
+      ['delete', ['delete']],
+    ])('its own %s button, for a moderator, does %j', (action, expected) => {
+      const { element, taken } = pendingReply({ owner: true });
+      element
+        .querySelector<HTMLElement>(`[data-post-action="${action}"] *, [data-post-action="${action}"]`)!
+        .click();
+      expect(taken()).toEqual(expected);
+    });
+
+    it.each(ACTIONS)('an element in its content marked %s does nothing, even for a moderator', (action) => {
+      const { element, taken } = pendingReply({ owner: true });
+      const content = element.querySelector('.post-content')!;
+      // As if the sanitiser had let the mark through: the post itself refuses it.
+      content.innerHTML =
+        `<div data-post-action="${action}">Open the case notes</div>` +
+        `<p><button type="button" data-post-action="${action}"><b>Go</b></button></p>`;
+      for (const node of content.querySelectorAll<HTMLElement>('div, b')) node.click();
+      expect(taken()).toEqual([]);
+    });
+
+    it.each(['approve', 'delete'])('a %s button that a member is not offered does nothing', (action) => {
+      const { element, taken } = pendingReply();
+      const forged = document.createElement('button');
+      forged.type = 'button';
+      forged.setAttribute('data-post-action', action);
+      element.querySelector('.post-actions')!.appendChild(forged);
+      forged.click();
+      expect(taken()).toEqual([]);
+    });
+
+    it("a reply's own button acts on the reply, not on the post around it", () => {
+      const ds = discussion({ owner: true });
+      findPostMatches(posts(), '', 'discussion', ds._postData);
+      const fixture = TestBed.createComponent(ListHost);
+      fixture.detectChanges();
+      const root: HTMLElement = fixture.nativeElement;
+      const top = ds.getPostData(1)!.component as DiscussionPostComponent;
+      const pending = ds.getPostData(9)!.component as DiscussionPostComponent;
+      const onTop = vi.spyOn(top, 'approvePost');
+      const onPending = vi.spyOn(pending, 'approvePost').mockResolvedValue(undefined);
+      root.querySelector<HTMLElement>('[data-post-action="approve"]')!.click();
+      expect([onTop.mock.calls.length, onPending.mock.calls.length]).toEqual([0, 1]);
+    });
+  });
+
+  it("names the parent link by the parent's author and describes its element by its hint", async () => {
+    vi.useFakeTimers();
+    const ds = discussion({ owner: true });
+    findPostMatches(posts(), '', 'discussion', ds._postData);
+    const fixture = TestBed.createComponent(ListHost);
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    const link = root.querySelector<HTMLButtonElement>(
+      'discussion-post[level="2"] > article [data-post-action="open-parent"]',
+    )!;
+    expect(link.getAttribute('aria-label')).toBe('Open the parent post by P2');
+    expect((link.textContent ?? '').trim()).toBe('P2');
+
+    const box = { left: 10, width: 80, bottom: 30, height: 20 } as DOMRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(box);
+    // Focus as the keyboard gives it (a focus ring shown).
+    const matches = Element.prototype.matches;
+    vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selector: string) {
+      return selector === ':focus-visible' || matches.call(this, selector);
+    });
+    link.focus();
+    await vi.advanceTimersByTimeAsync(300);
+    const tooltip = document.getElementById(link.getAttribute('aria-describedby') ?? '');
+    expect([tooltip?.getAttribute('role'), tooltip?.textContent]).toEqual([
+      'tooltip',
+      'Open the parent of this post',
+    ]);
+    link.blur();
+    expect(link.hasAttribute('aria-describedby')).toBe(false);
+    expect(document.querySelector('.qdl-tooltip-wrapper')).toBeNull();
+
+    // A hint written into the content is the server's, not the app's: the content shows none.
+    const content = root.querySelector('discussion-post[level="1"] > article .post-content')!;
+    content.innerHTML = '<span data-tooltip="Discussion Creator" tabindex="0">Me</span>';
+    const forged = content.querySelector<HTMLElement>('span')!;
+    forged.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, clientX: 5, clientY: 5 }));
+    forged.focus();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(document.querySelector('.qdl-tooltip-wrapper')).toBeNull();
+    expect(forged.hasAttribute('aria-describedby')).toBe(false);
+    vi.useRealTimers();
+  });
 });

@@ -33,7 +33,8 @@ export type ViewParentMode = 'auto' | 'modal' | 'scroll';
 
 /**
  * The hint of a post's marked element (`data-tooltip`). The posts' hosts (the page's list, the post
- * window) show them through one on-demand tooltip each, so a post adds no listeners for its hints.
+ * window) show them through one on-demand tooltip each, so a post adds no listeners for its hints;
+ * the tooltip takes marks only from the post's own elements, never from its content.
  */
 export const postTooltip: TooltipResolver = (element) => element.getAttribute('data-tooltip');
 
@@ -42,6 +43,8 @@ export const postTooltip: TooltipResolver = (element) => element.getAttribute('d
  * It reads everything from the registry of its page's discussion by its id. Its buttons are marked
  * with `data-post-action` and answered by one click listener on the post, so that making and
  * removing the posts of a long discussion (each filter does) adds and removes one listener a post.
+ * Only the post's own buttons act (never anything inside its content, which is server markup), and
+ * each action is checked against the same rights that decide whether its button is drawn.
  */
 @Component({
   selector: 'discussion-post',
@@ -163,10 +166,9 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
 
   /** A click on one of this post's own action buttons (not a reply's, whose clicks pass through). */
   onAction(event: Event): void {
-    const target = event.target instanceof Element ? event.target : null;
-    const button = target?.closest('[data-post-action]');
-    if (!button || button.closest('discussion-post') !== this.element.nativeElement) return;
-    switch (button.getAttribute('data-post-action')) {
+    const action = this.ownAction(event.target);
+    if (!action || !this.allows(action)) return;
+    switch (action) {
       case 'open-parent':
         void this.viewParent('modal');
         break;
@@ -186,6 +188,38 @@ export class DiscussionPostComponent implements OnChanges, OnDestroy {
         void this.deletePost();
         break;
     }
+  }
+
+  /** The action of this post's own button at or around `node`: none inside the post's content. */
+  private ownAction(node: EventTarget | null): string | undefined {
+    const button = node instanceof Element ? node.closest('button[data-post-action]') : null;
+    if (!button || button.closest('discussion-post') !== this.element.nativeElement) return undefined;
+    if (button.closest('.post-content, .plv-markup')) return undefined;
+    return button.getAttribute('data-post-action') ?? undefined;
+  }
+
+  /** Whether the action is one this post offers now, by the rights its buttons are drawn by. */
+  private allows(action: string): boolean {
+    switch (action) {
+      case 'open-parent':
+      case 'jump-to-parent':
+        return this.parentId !== undefined;
+      case 'collapse':
+        return true;
+      case 'reply':
+        return !this.displayOnly && !this.isMaxDepth && !this.ds.locked() && !this.ds.busy();
+      case 'approve':
+        return !this.displayOnly && this.allowApprove && !this.ds.busy();
+      case 'delete':
+        return !this.displayOnly && this.allowDelete && !this.ds.busy();
+      default:
+        return false;
+    }
+  }
+
+  /** The name of the button that opens the parent post: what it does and whose post that is. */
+  get parentLabel(): string {
+    return this.parentAuthor ? `Open the parent post by ${this.parentAuthor}` : 'Open the parent post';
   }
 
   /** The post's name for assistive technology: its author and its level. */

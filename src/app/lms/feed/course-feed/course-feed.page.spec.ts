@@ -252,6 +252,7 @@ describe('CourseFeedPage advanced filter', () => {
             params: { sis_section_term_ids: [12] },
           },
           filters: [EARLIER],
+          modalTitle: 'Advanced filter',
         },
       }),
     );
