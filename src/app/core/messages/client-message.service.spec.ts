@@ -496,5 +496,20 @@ describe('ClientMessageService', () => {
       await expect(cms.loadChunks()).resolves.toBeUndefined();
       expect(log).toHaveBeenCalled();
     });
+
+    it('loads the parts once a page, says so on the root element, and asks again after a failure', async () => {
+      document.documentElement.removeAttribute('data-message-parts');
+      const create = vi
+        .spyOn(TestBed.inject(AlertController), 'create')
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await expect(cms.loadMessageParts()).rejects.toThrow(TypeError);
+      expect(document.documentElement.hasAttribute('data-message-parts')).toBe(false);
+
+      await cms.loadMessageParts();
+      await cms.loadMessageParts();
+      expect(create).toHaveBeenCalledTimes(2);
+      expect(document.documentElement.getAttribute('data-message-parts')).toBe('loaded');
+      expect(document.querySelectorAll('ion-loading, ion-alert, ion-toast')).toHaveLength(0);
+    });
   });
 });
