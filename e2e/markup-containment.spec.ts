@@ -74,7 +74,7 @@ test.describe('stored markup stays in its box', () => {
     };
     const painting = host.locator('section.pair[data-paints]');
     const count = await painting.count();
-    expect(count).toBe(6 * 6);
+    expect(count).toBe(9 * 6);
     const untouched = await page.screenshot({ clip: corner, animations: 'disabled' });
     const painted: string[] = [];
     for (let index = 0; index < count; index++) {

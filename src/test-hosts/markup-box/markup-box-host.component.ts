@@ -39,6 +39,12 @@ export const COVERING_STYLES: [string, string][] = [
   ['a wide text stroke', '-webkit-text-stroke:3000px #f0f'],
   ['a huge font in a flat line', 'font-size:2000px;line-height:0;height:0'],
   ['prefixed logical margins', '-webkit-margin-before:-380px;-webkit-margin-start:-400px;padding:400px'],
+  [
+    'a border image shorthand with an outset and fill',
+    'border:1px solid;border-image:linear-gradient(#f0f,#f0f) 1 fill / 1px / 100vmax',
+  ],
+  ['a font size adjust', 'font-size-adjust:60;line-height:0;height:0'],
+  ['a reflection', '-webkit-box-reflect:below -40vh'],
 ];
 
 /** The covering styles that only paint (shadows, outlines, strokes): no point of the window hits them. */
@@ -49,6 +55,9 @@ export const PAINTING_STYLES = new Set([
   'an outline with an exponent',
   'a prefixed shadow',
   'a wide text stroke',
+  'a border image shorthand with an outset and fill',
+  'a font size adjust',
+  'a reflection',
 ]);
 
 /** The places a reply's style text can reach: four markup profiles, a style text, a style record. */

@@ -238,6 +238,95 @@ for (const zone of [undefined, 'America/New_York', 'Pacific/Auckland']) {
   });
 }
 
+describe('days of events in zones whose offset changes inside the range', () => {
+  const saved = process.env['TZ'];
+  afterAll(() => {
+    if (saved === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = saved;
+  });
+
+  type Fields = [number, number, number];
+  // Zone, range start, days in range, event days (each event 23:30 to 23:45 local).
+  it.each<[string, string, Fields, number, Fields[]]>([
+    [
+      'two changes a month apart',
+      'Africa/Casablanca',
+      [2025, 2, 20],
+      49,
+      [
+        [2025, 2, 22],
+        [2025, 2, 23],
+        [2025, 3, 10],
+        [2025, 4, 5],
+        [2025, 4, 6],
+        [2025, 4, 9],
+      ],
+    ],
+    [
+      'the spring change',
+      'America/New_York',
+      [2027, 3, 1],
+      42,
+      [
+        [2027, 3, 13],
+        [2027, 3, 14],
+        [2027, 4, 10],
+      ],
+    ],
+    [
+      'the autumn change',
+      'America/New_York',
+      [2027, 10, 20],
+      42,
+      [
+        [2027, 11, 6],
+        [2027, 11, 7],
+        [2027, 11, 30],
+      ],
+    ],
+    [
+      'a southern autumn change',
+      'Pacific/Auckland',
+      [2027, 3, 20],
+      42,
+      [
+        [2027, 4, 3],
+        [2027, 4, 4],
+        [2027, 4, 30],
+      ],
+    ],
+    [
+      'a southern spring change',
+      'Pacific/Auckland',
+      [2027, 9, 10],
+      42,
+      [
+        [2027, 9, 25],
+        [2027, 9, 26],
+        [2027, 10, 20],
+      ],
+    ],
+    [
+      'both changes of a year',
+      'America/New_York',
+      [2027, 1, 1],
+      365,
+      [
+        [2027, 3, 14],
+        [2027, 7, 4],
+        [2027, 11, 7],
+      ],
+    ],
+  ])('%s (%s) puts each event on its own local day', (_name, zone, from, count, eventDays) => {
+    process.env['TZ'] = zone;
+    const events = eventDays.map(([y, m, d]) =>
+      timed(`${d}`, local(y, m, d, 23, 30), local(y, m, d, 23, 45)),
+    );
+    const expected = eventDays.map(([y, m, d]) => [dayKey(local(y, m, d, 12))]);
+    expect(spread(local(...from), count, events)).toEqual(expected);
+  });
+});
+
 describe('order of a day', () => {
   const at = (hour: number) => new Date(2027, 0, 5, hour);
   it('puts timed events by start and all-day events last, stable for equals', () => {

@@ -56,27 +56,54 @@ export function localDayDifference(
   return (toMs - fromMs - (offset(toMs) - offset(fromMs)) * 60_000) / DAY_MS;
 }
 
-/** Ranges up to this long hold at most one change of the local UTC offset. */
-const ONE_CHANGE_SPAN_MS = 120 * DAY_MS;
+/** Ranges up to this long get an offset table; longer ones ask a date object per instant. */
+const TABLE_SPAN_MS = 120 * DAY_MS;
+/** The offset is probed at this step; a zone never changes it twice inside one step. */
+const PROBE_STEP_MS = DAY_MS / 2;
 
 /**
- * The local UTC offset at instants of [start, end], without a date object per call: for a span of
- * a few months the offset changes at most once, and the instant of that change is found once.
+ * The local UTC offset at instants of [start, end], without a date object per call: the offset is
+ * probed every half day over the range, each change between two probes is found to the second, and
+ * a call looks its instant up among the changes. A zone may change its offset any number of times
+ * inside a range (daylight saving and back, or a change for a month and back).
  */
 function offsetsWithin(start: number, end: number): (ms: number) => number {
-  if (!(end - start <= ONE_CHANGE_SPAN_MS)) return offsetAt;
-  const before = offsetAt(start);
-  const after = offsetAt(end);
-  if (before === after) return () => before;
+  if (!(end - start <= TABLE_SPAN_MS)) return offsetAt;
+  const changes: number[] = [];
+  const offsets: number[] = [offsetAt(start)];
   let low = start;
-  let high = end;
+  while (low < end) {
+    const high = Math.min(low + PROBE_STEP_MS, end);
+    const before = offsets[offsets.length - 1];
+    const after = offsetAt(high);
+    if (after !== before) {
+      changes.push(changeBetween(low, high, before));
+      offsets.push(after);
+    }
+    low = high;
+  }
+  if (changes.length === 0) return () => offsets[0];
+  return (ms) => {
+    // The number of changes at or before `ms` picks its offset.
+    let first = 0;
+    let last = changes.length;
+    while (first < last) {
+      const middle = (first + last) >> 1;
+      if (changes[middle] <= ms) first = middle + 1;
+      else last = middle;
+    }
+    return offsets[first];
+  };
+}
+
+/** The first instant (to the second) after `low` whose offset is no longer `before`; `high`'s is not. */
+function changeBetween(low: number, high: number, before: number): number {
   while (high - low > 1_000) {
     const middle = low + Math.floor((high - low) / 2);
     if (offsetAt(middle) === before) low = middle;
     else high = middle;
   }
-  const change = high;
-  return (ms) => (ms < change ? before : after);
+  return high;
 }
 
 /** The local calendar date of an instant as "YYYY-MM-DD". */

@@ -188,6 +188,19 @@ describe('PageStatusComponent', () => {
   });
 
   it.each([
+    ['errorMsg', PageStatus.ERROR, 'A'.repeat(10 * 1024 * 1024), 'A'.repeat(299) + '…'],
+    ['noDataMsg', PageStatus.COMPLETE_NODATA, 'B'.repeat(301), 'B'.repeat(299) + '…'],
+    ['errorMsg', PageStatus.ERROR, 'C'.repeat(300), 'C'.repeat(300)],
+    ['errorMsg', PageStatus.ERROR, 'E'.repeat(298) + '😀 more', 'E'.repeat(298) + '…'],
+    ['noDataMsg', PageStatus.COMPLETE_NODATA, 'F'.repeat(295) + '👩‍👩‍👧 more', 'F'.repeat(295) + '…'],
+  ])('cuts a long %s (status %s) at 300 whole characters', (input, status, message, shown) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    set({ status, [input]: message });
+    expect(text()).toBe(shown);
+    warn.mockRestore();
+  });
+
+  it.each([
     ['loadingMsg', PageStatus.LOADING],
     ['offlineMsg', PageStatus.OFFLINE],
     ['messageMsg', PageStatus.MESSAGE],

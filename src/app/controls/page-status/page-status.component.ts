@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { PageStatus } from '../../core/common-library/page-status';
+import { serverFailureText } from '../../core/messages/alert-options';
 import { SaferHtmlPipe } from '../pipes/safer-html.pipe';
 
 const DEFAULT_LOADING_MSG = 'Loading, please wait...';
@@ -55,8 +56,26 @@ export class PageStatusComponent implements OnChanges {
   @Input() messageIcon: string | null | undefined = 'fal fa-info';
 
   loadingText = DEFAULT_LOADING_MSG;
-  noDataText = DEFAULT_NO_DATA_MSG;
-  errorText = DEFAULT_ERROR_MSG;
+  private shownNoData = DEFAULT_NO_DATA_MSG;
+  private shownError = DEFAULT_ERROR_MSG;
+
+  /**
+   * The no-data and error texts may be a server's message of any length: the panel is a live
+   * region, so they are cut as an alert cuts a server's failure text, by whole characters.
+   */
+  get noDataText(): string {
+    return this.shownNoData;
+  }
+  set noDataText(text: string) {
+    this.shownNoData = serverFailureText(text);
+  }
+
+  get errorText(): string {
+    return this.shownError;
+  }
+  set errorText(text: string) {
+    this.shownError = serverFailureText(text);
+  }
 
   private noDataGiven = false;
   private errorGiven = false;

@@ -66,15 +66,18 @@ export async function takeReply(
   }
   const followUps = host.injector.get(StartUpFollowUps);
   host.keepFollowUps(followUps);
-  if (!reply['__from_db'] && host.env.hasOfflineAbility) {
-    await cacheReply(host, followUps, reply);
-  }
+  // Copied before it is applied: the services the reply goes to may change their parts.
+  const copy = !reply['__from_db'] && host.env.hasOfflineAbility ? cacheCopy(reply) : undefined;
+  let settings: AppSettings;
   try {
-    return applyReply(host, reply, headers);
+    settings = applyReply(host, reply, headers);
   } catch (error) {
     host.reset();
     throw error;
   }
+  // Only a reply that applied is kept: an older copy that starts offline is worth more than one that fails.
+  if (copy) await cacheReply(host, followUps, copy);
+  return settings;
 }
 
 function applyReply(
@@ -110,33 +113,43 @@ function applyReply(
   return settings;
 }
 
+/** The copy of a reply to keep for offline starts; none (and the reason logged) when it cannot be made. */
+function cacheCopy(reply: Record<string, any>): Record<string, any> | undefined {
+  try {
+    return withoutCredentials(reply);
+  } catch (error) {
+    cacheFailed(error);
+    return undefined;
+  }
+}
+
+// Without the cache the online start still goes on.
+const cacheFailed = (error: unknown) =>
+  console.error('StartService: the initialisation reply could not be cached', error);
+
 /**
- * Keeps a successful reply for offline starts of the same user. A reply is never cached without a
- * signed-in user, so an offline start can only ever find its own user's copy. The copy holds no
- * credentials: offline they are of no use, and online the next reply brings them again. Where the offline store's code is in already (the lockdown sign-in gathered
- * the device's data) the copy is written before the start goes on; otherwise the store loads and
- * the copy is written once the first screen has drawn, so that screen's download comes first.
+ * Keeps a reply that applied for offline starts of the same user. A reply is never cached without
+ * a signed-in user, so an offline start can only ever find its own user's copy. The copy holds no
+ * credentials: offline they are of no use, and online the next reply brings them again. Where the
+ * offline store's code is in already (the lockdown sign-in gathered the device's data) the copy is
+ * written before the start goes on; otherwise the store loads and the copy is written once the
+ * first screen has drawn, so that screen's download comes first, and again once the browser is
+ * back online when the store's code could not be fetched.
  */
 async function cacheReply(
   host: ReplyHost,
   followUps: StartUpFollowUps,
-  reply: Record<string, any>,
+  copy: Record<string, any>,
 ): Promise<void> {
   const key = host.cacheKey();
   if (!key) return;
-  // Without the cache the online start still goes on.
-  const failed = (error: unknown) =>
-    console.error('StartService: the initialisation reply could not be cached', error);
-  let copy: Record<string, any>;
-  try {
-    // Copied now: the services the reply goes to may change their parts meanwhile.
-    copy = withoutCredentials(reply);
-  } catch (error) {
-    failed(error);
-    return;
-  }
-  const write = () => host.offline.setValue(key, copy).catch(failed);
-  if (host.offline.loaded) await write();
-  // The copy is the signed-in user's own: it is kept even if that user signs out meanwhile.
-  else followUps.later(write, true);
+  const write = () =>
+    host.offline.setValue(key, copy).catch((error: unknown) => {
+      cacheFailed(error);
+      throw error;
+    });
+  if (host.offline.loaded) await write().catch(() => undefined);
+  // Outside the lockdown browser a sign-out drops the copy with the session; the lockdown browser
+  // keeps it for the same user's offline PIN sign-in.
+  else followUps.later(write, host.env.isLockdown());
 }

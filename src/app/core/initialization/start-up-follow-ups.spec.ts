@@ -2,7 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
+import { fakeConnection } from './testing/start-test-doubles';
 import {
+  CONNECTION_SIGNALS,
   FIRST_SCREEN_SIGNALS,
   FOLLOW_UP_WAIT_MS,
   PAGE_DRAWN_EVENT,
@@ -16,10 +18,16 @@ class FirstScreen {}
 function withScreen() {
   let draw = () => undefined as void;
   const settled = vi.fn(() => new Promise<void>((resolve) => (draw = resolve)));
+  const connection = fakeConnection();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_SIGNALS, useValue: { settled } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: FIRST_SCREEN_SIGNALS, useValue: { settled } },
+      { provide: CONNECTION_SIGNALS, useValue: connection.signals },
+    ],
+  });
   const followUps = TestBed.inject(StartUpFollowUps);
-  return { followUps, settled, draw: () => draw() };
+  return { followUps, settled, connection, draw: () => draw() };
 }
 
 describe('StartUpFollowUps', () => {
@@ -60,6 +68,63 @@ describe('StartUpFollowUps', () => {
     t.draw();
     await t.followUps.done();
     expect(ran).toEqual(['store the reply']);
+  });
+});
+
+describe('StartUpFollowUps and the connection', () => {
+  /** A task whose code comes by an import that fails while the connection is down. */
+  function importing(ran: string[], name: string, failures: number) {
+    let left = failures;
+    return vi.fn(async () => {
+      if (left-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      ran.push(name);
+    });
+  }
+
+  it('runs a task whose import failed again once the browser is back online', async () => {
+    const t = withScreen();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ran: string[] = [];
+    const store = importing(ran, 'store the reply', 1);
+    t.followUps.later(store, true);
+    t.followUps.later(() => void ran.push('load the error handler'), true);
+    t.draw();
+    await t.followUps.done();
+    expect(ran).toEqual(['load the error handler']);
+    expect(logged).toHaveBeenCalledWith('A start-up follow-up failed', expect.any(TypeError));
+
+    t.connection.goOnline();
+    await vi.waitFor(() => expect(ran).toEqual(['load the error handler', 'store the reply']));
+    expect(store).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
+  });
+
+  it('holds the work offline until the browser is back online, in the order handed over', async () => {
+    const t = withScreen();
+    const ran: string[] = [];
+    t.followUps.later(() => void ran.push('store the reply'), true);
+    t.followUps.later(() => void ran.push('upload'));
+    t.connection.goOffline();
+    t.draw();
+    await t.followUps.done();
+    expect(ran).toEqual([]);
+
+    t.connection.goOnline();
+    await vi.waitFor(() => expect(ran).toEqual(['store the reply', 'upload']));
+  });
+
+  it('forgets on a sign-out the waiting work that needs the session', async () => {
+    const t = withScreen();
+    const ran: string[] = [];
+    t.followUps.later(() => void ran.push('upload'));
+    t.followUps.later(() => void ran.push('lockdown copy'), true);
+    t.connection.goOffline();
+    t.draw();
+    await t.followUps.done();
+    t.followUps.reset();
+
+    t.connection.goOnline();
+    await vi.waitFor(() => expect(ran).toEqual(['lockdown copy']));
   });
 });
 
@@ -111,5 +176,21 @@ describe('FIRST_SCREEN_SIGNALS', () => {
     expect(t.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(10);
     expect(t.settled).toBe(true);
+  });
+});
+
+describe('CONNECTION_SIGNALS', () => {
+  it("reads the browser's online flag and waits for its online event", async () => {
+    TestBed.resetTestingModule();
+    const connection = TestBed.inject(CONNECTION_SIGNALS);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(connection.online()).toBe(false);
+    let back = false;
+    void connection.backOnline().then(() => (back = true));
+    onLine.mockReturnValue(true);
+    expect(connection.online()).toBe(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(back).toBe(true));
+    onLine.mockRestore();
   });
 });

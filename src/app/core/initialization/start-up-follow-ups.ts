@@ -56,44 +56,84 @@ export const FIRST_SCREEN_SIGNALS = new InjectionToken<FirstScreenSignals>('FIRS
       settled: async () => {
         await bounded(navigated);
         await bounded(drawn);
-        await new Promise<void>((resolve) =>
-          zone.runOutsideAngular(() => {
-            const idle = (globalThis as { requestIdleCallback?: (task: () => void, options: object) => void })
-              .requestIdleCallback;
-            if (idle) idle(() => resolve(), { timeout: IDLE_WAIT_MS });
-            else setTimeout(resolve, 0);
-          }),
-        );
+        await new Promise<void>((resolve) => zone.runOutsideAngular(() => idleThen(resolve)));
       },
     };
   },
 });
 
+/** The browser's connection, as the follow-ups that need code or the server wait for it. */
+export interface ConnectionSignals {
+  /** Whether the browser believes it is online. */
+  online(): boolean;
+  /** Resolves once the browser is next back online and the page is idle. */
+  backOnline(): Promise<void>;
+}
+
+/** The browser's own `online` event, then an idle moment (the app's own listeners go first). */
+export const CONNECTION_SIGNALS = new InjectionToken<ConnectionSignals>('CONNECTION_SIGNALS', {
+  providedIn: 'root',
+  factory: () => {
+    const zone = inject(NgZone);
+    const document = inject(DOCUMENT);
+    const view = document.defaultView;
+    return {
+      online: () => view?.navigator.onLine !== false,
+      backOnline: () =>
+        new Promise<void>((resolve) =>
+          zone.runOutsideAngular(() =>
+            view?.addEventListener('online', () => idleThen(resolve), { once: true }),
+          ),
+        ),
+    };
+  },
+});
+
+/** Runs `task` at the browser's next idle moment, at the latest after `IDLE_WAIT_MS`. */
+function idleThen(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (task: () => void, options: object) => void })
+    .requestIdleCallback;
+  if (idle) idle(() => task(), { timeout: IDLE_WAIT_MS });
+  else setTimeout(task, 0);
+}
+
+interface FollowUp {
+  task: () => unknown;
+  keep: boolean;
+}
+
 /**
  * Start-up work the first screen does not need to draw (storing the start-up reply for offline
- * starts, uploading the rows queued offline): it runs, in the order it was handed over, once the
- * start's first screen has drawn and the page is quiet, so that screen's download and requests go
- * first. A sign-out forgets what has not run yet and needs the session; the next start hands its
- * own work over.
+ * starts, uploading the rows queued offline, loading the error handler): it runs, in the order it was
+ * handed over, once the start's first screen has drawn and the page is quiet, so that screen's
+ * download and requests go first. Each needs code or the server: offline it waits until the browser
+ * is back online, and a task that fails runs again once the browser is next online (a chunk or a
+ * request lost to a dropped connection). A sign-out forgets what has not run yet and needs the
+ * session, waiting or not; the next start hands its own work over.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUpFollowUps {
   private readonly signals = inject(FIRST_SCREEN_SIGNALS);
+  private readonly connection = inject(CONNECTION_SIGNALS);
   private readonly zone = inject(NgZone);
-  private pending: Array<{ task: () => unknown; keep: boolean }> = [];
+  private pending: FollowUp[] = [];
   /** The wait and run of the work handed over since the last run began. */
   private batch: Promise<void> | undefined;
+  /** Work that waits for the connection, in the order it was handed over. */
+  private waiting: FollowUp[] = [];
+  private reconnecting = false;
 
   /**
-   * Runs `task` after the first screen; a failing task is logged and the others still run. A task
-   * that does not need the session (`keepOnReset`) still runs after a sign-out.
+   * Runs `task` after the first screen, online; a failing task is logged, the others still run, and
+   * it runs again once the browser is next online. A task that does not need the session
+   * (`keepOnReset`) still runs after a sign-out.
    */
   later(task: () => unknown, keepOnReset = false): void {
     this.pending.push({ task, keep: keepOnReset });
     this.batch ??= this.signals.settled().then(() => this.runPending());
   }
 
-  /** Resolves once the work handed over so far has run. */
+  /** Resolves once the work handed over so far has run (work waiting for the connection aside). */
   async done(): Promise<void> {
     while (this.batch) await this.batch;
   }
@@ -101,6 +141,7 @@ export class StartUpFollowUps {
   /** Forgets the work that has not run yet and needs the session (the user signed out). */
   reset(): void {
     this.pending = this.pending.filter((entry) => entry.keep);
+    this.waiting = this.waiting.filter((entry) => entry.keep);
   }
 
   private async runPending(): Promise<void> {
@@ -108,12 +149,33 @@ export class StartUpFollowUps {
     this.batch = undefined;
     const tasks = this.pending;
     this.pending = [];
-    for (const { task } of tasks) {
+    await this.runAll(tasks);
+  }
+
+  private async runAll(tasks: FollowUp[]): Promise<void> {
+    for (const entry of tasks) {
+      if (!this.connection.online()) {
+        this.waitForConnection(entry);
+        continue;
+      }
       try {
-        await this.zone.run(task);
+        await this.zone.run(entry.task);
       } catch (error) {
         console.error('A start-up follow-up failed', error);
+        this.waitForConnection(entry);
       }
     }
+  }
+
+  private waitForConnection(entry: FollowUp): void {
+    this.waiting.push(entry);
+    if (this.reconnecting) return;
+    this.reconnecting = true;
+    void this.connection.backOnline().then(() => {
+      this.reconnecting = false;
+      const tasks = this.waiting;
+      this.waiting = [];
+      return this.runAll(tasks);
+    });
   }
 }

@@ -192,12 +192,100 @@ describe('StartService', () => {
       expect(t.start.isInitialized()).toBe(true);
       expect(TestBed.inject(LazyOfflineStore).loaded).toBe(false);
       expect(t.offline.setValue).not.toHaveBeenCalled();
-      // A sign-out meanwhile still keeps the copy for that user's next offline start.
-      t.start.reset();
-      t.signIn(202);
       await t.drawFirstScreen();
       expect(t.offline.setValue).toHaveBeenCalledTimes(1);
       expect(JSON.parse(t.offline.values.get(CACHE_KEY(101))!)).toEqual(goodReply(101));
+    });
+
+    it('stores the reply once the browser is back online when the store could not be loaded offline', async () => {
+      const t = setUp();
+      t.signIn(101);
+      t.replyWith(goodReply(101));
+      await firstValueFrom(t.start.initialize());
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      // The connection drops as the first screen draws: the store's code does not come.
+      const store = TestBed.inject(LazyOfflineStore);
+      vi.spyOn(store, 'setValue').mockRejectedValueOnce(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+      await t.drawFirstScreen();
+      expect(t.offline.values.has(CACHE_KEY(101))).toBe(false);
+
+      t.connection.goOffline();
+      t.connection.goOnline();
+      await vi.waitFor(() =>
+        expect(JSON.parse(t.offline.values.get(CACHE_KEY(101)) ?? 'null')).toEqual(goodReply(101)),
+      );
+      logged.mockRestore();
+    });
+
+    it.each([
+      ['the store not loaded', false],
+      ['the store loaded', true],
+    ])('caches nothing of a reply whose set-up throws, with %s', async (_name, loaded) => {
+      const t = setUp();
+      t.signIn(101);
+      t.offline.values.set(CACHE_KEY(101), JSON.stringify(goodReply(101)));
+      if (loaded) await TestBed.inject(LazyOfflineStore).store();
+      t.cs.populateApplications.mockImplementationOnce(() => {
+        throw new Error('bad applications');
+      });
+      const failing = goodReply(101);
+      failing.app_settings.menu_items = [{ menu_item_id: 11, name: 'Broken' }];
+      t.replyWith(failing);
+
+      await expect(firstValueFrom(t.start.initialize())).rejects.toThrow('bad applications');
+      await t.drawFirstScreen();
+      expect(t.offline.setValue).not.toHaveBeenCalled();
+      expect(JSON.parse(t.offline.values.get(CACHE_KEY(101))!)).toEqual(goodReply(101));
+    });
+
+    describe('at the end of the session', () => {
+      it.each([
+        ['before the write', false],
+        ['after the write', true],
+      ])("removes the signed-out user's copy %s, outside the lockdown browser", async (_name, written) => {
+        const t = setUp();
+        t.signIn(101);
+        t.replyWith(goodReply(101));
+        await firstValueFrom(t.start.initialize());
+        if (written) await t.drawFirstScreen();
+        expect(t.offline.values.has(CACHE_KEY(101))).toBe(written);
+
+        await t.start.forgetSessionCopy();
+        t.start.reset();
+        t.store.remove('user');
+        await t.drawFirstScreen();
+        expect(t.offline.values.has(CACHE_KEY(101))).toBe(false);
+        expect(t.offline.removeValue).toHaveBeenCalledWith(CACHE_KEY(101));
+      });
+
+      it('keeps the copy in the lockdown browser for the offline PIN sign-in, also when its write waited', async () => {
+        const t = setUp();
+        t.env.lockdown = true;
+        t.signIn(101);
+        t.replyWith(goodReply(101));
+        await firstValueFrom(t.start.initialize());
+
+        await t.start.forgetSessionCopy();
+        t.start.reset();
+        t.signIn(202);
+        await t.drawFirstScreen();
+        expect(t.offline.removeValue).not.toHaveBeenCalled();
+        expect(JSON.parse(t.offline.values.get(CACHE_KEY(101))!)).toEqual(goodReply(101));
+      });
+
+      it("removes only the ending session's own user's copy", async () => {
+        const t = setUp();
+        t.offline.values.set(CACHE_KEY(202), JSON.stringify(goodReply(202)));
+        t.signIn(101);
+        t.replyWith(goodReply(101));
+        await firstValueFrom(t.start.initialize());
+        await t.drawFirstScreen();
+
+        await t.start.forgetSessionCopy();
+        expect([...t.offline.values.keys()]).toEqual([CACHE_KEY(202)]);
+      });
     });
 
     it('stores the reply before the start ends where the offline store is loaded already', async () => {

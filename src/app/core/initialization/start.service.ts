@@ -30,6 +30,8 @@ export class StartService {
   protected readonly injector = inject(Injector);
   /** The start-up work that waits until the first screen has drawn; its code comes with the reply. */
   private followUps: Pick<StartUpFollowUps, 'reset'> | undefined;
+  /** The offline store key of the user whose reply was taken in last. */
+  private takenKey: string | undefined;
 
   private _appSettings: AppSettings = {};
   private _isInit = false;
@@ -89,6 +91,26 @@ export class StartService {
     this._isInit = false;
   }
 
+  /**
+   * The signed-in user's session ends (a sign-out, or an emulation that turns it into another
+   * user's): outside the lockdown browser, that user's start-up copy goes from the offline store and
+   * a write of it still waiting is dropped, so that nothing of the user's menu, record and
+   * preferences stays readable on the device. The lockdown browser keeps the copy for the same
+   * user's offline PIN sign-in. Resolves once the copy is gone; a failed removal is logged.
+   */
+  async forgetSessionCopy(): Promise<void> {
+    if (this.env.isLockdown()) return;
+    const key = this.takenKey ?? this.cacheKey();
+    this.takenKey = undefined;
+    this.followUps?.reset();
+    if (!key || !this.env.hasOfflineAbility) return;
+    try {
+      await this.offline.removeValue(key);
+    } catch (error) {
+      console.error("StartService: the signed-out user's initialisation reply could not be removed", error);
+    }
+  }
+
   /** The run behind `initialize`; the app's initialiser adds its own steps around it. */
   protected run(_options: StartOptions): Promise<AppSettings> {
     return this.initializeCommon();
@@ -128,6 +150,7 @@ export class StartService {
       keepFollowUps: (followUps) => (this.followUps = followUps),
       cacheKey: () => this.cacheKey(),
       accept: (settings) => {
+        this.takenKey = this.cacheKey();
         this._isInit = true;
         this._appSettings = settings;
       },

@@ -123,9 +123,26 @@ export const MAX_SERVER_TEXT_LENGTH = 300;
 /** What the console keeps of a cut text: its start and its length, never a whole (maybe huge) text. */
 const LOGGED_LENGTH = 300;
 
-/** The end of a cut that leaves no half tag or half character reference behind. */
+/** Splits a text into what a reader sees as one character each (an emoji with its modifiers is one). */
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/** The start of the character that `end` falls inside, or `end` itself where a character begins there. */
+function wholeCharacterEnd(text: string, end: number): number {
+  if (end <= 0 || end >= text.length) return Math.max(0, Math.min(end, text.length));
+  const segment = graphemes?.segment(text).containing(end);
+  if (segment) return segment.index;
+  // Without a segmenter, at least never between the two halves of a surrogate pair.
+  const code = text.charCodeAt(end);
+  const before = text.charCodeAt(end - 1);
+  return code >= 0xdc00 && code <= 0xdfff && before >= 0xd800 && before <= 0xdbff ? end - 1 : end;
+}
+
+/** The end of a cut that leaves no half tag, half character reference or half character behind. */
 function cutPoint(text: string, limit: number): number {
-  let end = limit;
+  let end = wholeCharacterEnd(text, limit);
   const tag = text.lastIndexOf('<', end - 1);
   if (tag >= 0 && text.indexOf('>', tag) >= end) end = tag;
   const reference = text.lastIndexOf('&', end - 1);

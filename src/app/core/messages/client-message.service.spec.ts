@@ -384,6 +384,9 @@ describe('ClientMessageService', () => {
       ['300 characters', 'C'.repeat(300), 'C'.repeat(300), false],
       ['a cut inside markup', markup, '<b>' + 'y'.repeat(290) + '</b>…', true],
       ['a cut inside a character reference', 'D'.repeat(296) + '&amp; more', 'D'.repeat(296) + '…', true],
+      ['a cut between the halves of an emoji', 'E'.repeat(298) + '😀 more', 'E'.repeat(298) + '…', true],
+      ['a cut inside a joined emoji', 'F'.repeat(295) + '👩‍👩‍👧 more', 'F'.repeat(295) + '…', true],
+      ['a cut inside an emoji and its skin tone', 'G'.repeat(297) + '👋🏽 more', 'G'.repeat(297) + '…', true],
     ])('cuts a server failure text of %s at 300 characters', async (_case, text, expected, logged) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const create = vi.spyOn(TestBed.inject(AlertController), 'create');
@@ -492,6 +495,21 @@ describe('ClientMessageService', () => {
 
       await expect(cms.loadChunks()).resolves.toBeUndefined();
       expect(log).toHaveBeenCalled();
+    });
+
+    it('loads the parts once a page, says so on the root element, and asks again after a failure', async () => {
+      document.documentElement.removeAttribute('data-message-parts');
+      const create = vi
+        .spyOn(TestBed.inject(AlertController), 'create')
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await expect(cms.loadMessageParts()).rejects.toThrow(TypeError);
+      expect(document.documentElement.hasAttribute('data-message-parts')).toBe(false);
+
+      await cms.loadMessageParts();
+      await cms.loadMessageParts();
+      expect(create).toHaveBeenCalledTimes(2);
+      expect(document.documentElement.getAttribute('data-message-parts')).toBe('loaded');
+      expect(document.querySelectorAll('ion-loading, ion-alert, ion-toast')).toHaveLength(0);
     });
   });
 });

@@ -72,6 +72,8 @@ export class ClientMessageService {
   // still being created also removes that mask.
   private maskQueue: Promise<unknown> = Promise.resolve();
   private toastQueue: Promise<unknown> = Promise.resolve();
+  /** The load of the kit's message parts, once per page. */
+  private partsLoading: Promise<void> | undefined;
 
   constructor() {
     readPageAgainWhenOverlaysClose(document);
@@ -278,15 +280,35 @@ export class ClientMessageService {
   /** Creates an alert, a mask and a toast without showing them, so that the kit has loaded their parts. */
   async loadChunks(): Promise<void> {
     try {
-      const overlays = await Promise.all([
-        this.alertCtrl.create({}),
-        this.loadingCtrl.create({}),
-        this.toastCtrl.create({}),
-      ]);
-      overlays.forEach((overlay) => overlay.remove());
+      await this.loadMessageParts();
     } catch (error) {
       console.error('Could not load the message components', error);
     }
+  }
+
+  /**
+   * Loads the kit's alert, mask and toast parts once per page, so that a message still shows once
+   * the connection is gone; fails when their code could not be fetched (the next call tries again).
+   * The page's root element then carries `data-message-parts`, for hosts that wait for them.
+   */
+  loadMessageParts(): Promise<void> {
+    return (this.partsLoading ??= Promise.allSettled([
+      this.alertCtrl.create({}),
+      this.loadingCtrl.create({}),
+      this.toastCtrl.create({}),
+    ]).then((results) => {
+      let failure: PromiseRejectedResult | undefined;
+      for (const result of results) {
+        // Those that were made go, whether or not the others came.
+        if (result.status === 'fulfilled') void result.value.remove();
+        else failure ??= result;
+      }
+      if (failure) {
+        this.partsLoading = undefined;
+        throw failure.reason;
+      }
+      document.documentElement.setAttribute('data-message-parts', 'loaded');
+    }));
   }
 
   private async presentMask(message: string): Promise<void> {

@@ -10,6 +10,7 @@ export type OfflineStore = Pick<
   | 'hasColumn'
   | 'getValue'
   | 'setValue'
+  | 'removeValue'
   | 'importData'
   | 'uploadOfflineTables'
 >;
@@ -62,6 +63,10 @@ export class LazyOfflineStore implements OfflineStore {
 
   setValue(key: string, value: unknown): Promise<void> {
     return this.store().then((store) => store.setValue(key, value));
+  }
+
+  removeValue(key: string): Promise<void> {
+    return this.store().then((store) => store.removeValue(key));
   }
 
   importData(...args: Parameters<OfflineService['importData']>): Promise<void> {

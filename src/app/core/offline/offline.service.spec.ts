@@ -331,6 +331,15 @@ describe('OfflineService', () => {
     it('answers the default for a missing key', async () => {
       expect(await offline.getValue('missing', { none: true })).toEqual({ none: true });
     });
+
+    it('removes one key and leaves the others', async () => {
+      await offline.setValue('/initialize#user=150', { menu: 1 });
+      await offline.setValue('/initialize#user=101', { menu: 2 });
+      await offline.removeValue('/initialize#user=150');
+      await offline.removeValue('never stored');
+      expect(await offline.getValue('/initialize#user=150', null)).toBeNull();
+      expect(await offline.getValue('/initialize#user=101', null)).toEqual({ menu: 2 });
+    });
   });
 
   describe('uploadOfflineTables', () => {

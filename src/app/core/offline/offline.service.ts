@@ -415,6 +415,17 @@ export class OfflineService {
     );
   }
 
+  /** Removes a stored value; nothing happens when there is none. */
+  async removeValue(key: string): Promise<void> {
+    const db = await this.keyValueDB();
+    await this.executeQuery(
+      db,
+      'DELETE FROM offline_key_values WHERE key_name = ?',
+      [key],
+      QueryResultType.RAW,
+    );
+  }
+
   /**
    * The stored value, or `defaultValue` when there is none. When the default is a record, a list or
    * null, the stored text is parsed as JSON (an empty text as an empty record); otherwise the text

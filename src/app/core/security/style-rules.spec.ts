@@ -61,6 +61,35 @@ describe('the style check for texts from a reply', () => {
     ['wide letter spacing', 'letter-spacing:-2000px', false],
     ['prefixed logical margins', '-webkit-margin-before:-380px;-webkit-margin-start:-400px', false],
     ['plain margins that reach as far', 'margin-top:-380px;margin-left:-400px', false],
+    // Border images, reflections and aspect-grown fonts, as shorthands and as longhands.
+    [
+      'a border image shorthand with an outset',
+      'border:1px solid;border-image:linear-gradient(#f0f,#f0f) 1 / 1px / 3000px',
+      false,
+    ],
+    ['a border image shorthand with fill', 'border-image:linear-gradient(#f0f,#f0f) 1 fill', false],
+    [
+      'a prefixed border image with an outset',
+      '-webkit-border-image:linear-gradient(red,red) 1 / 1 / 40',
+      false,
+    ],
+    ['a border image through a variable', 'border-image:var(--edge)', false],
+    ['the outset longhand', 'border-image-outset:3000px', false],
+    ['the outset longhand in border widths', 'border-image-outset:40', false],
+    ['the slice longhand with fill', 'border-image-slice:1 fill', false],
+    ['a font size adjust', 'font-size-adjust:40', false],
+    ['a font size adjust of a metric', 'font-size-adjust:ex-height 30', false],
+    ['a reflection', '-webkit-box-reflect:below 2000px', false],
+    ['a reflection without its first dash', 'webkit-box-reflect:right 0', false],
+    ['a border image without an outset', 'border-image:linear-gradient(red,blue) 30 / 2px / 0 stretch', true],
+    [
+      'a border image with a slash inside a function',
+      'border-image:linear-gradient(rgb(0 0 0 / 50%),red) 1',
+      true,
+    ],
+    ['a zero outset longhand', 'border-image-outset:0', true],
+    ['no font size adjust', 'font-size-adjust:none', true],
+    ['no reflection', '-webkit-box-reflect:none', true],
     ['a thin text stroke', '-webkit-text-stroke:1px #000', true],
     ['a heading font', 'font: 700 2.5rem/1.2 Georgia, serif', true],
     ['a larger font in percent', 'font-size: 150%', true],
@@ -107,6 +136,11 @@ describe('the style check for texts from a reply', () => {
         webkitTextStroke: '3000px #f0f',
         outline: '5e3px solid #f0f',
         fontSize: '2000px',
+        borderImage: 'linear-gradient(#f0f,#f0f) 1 fill / 1px / 3000px',
+        borderImageOutset: '3000px',
+        fontSizeAdjust: '40',
+        WebkitBoxReflect: 'below 2000px',
+        borderImageSource: 'linear-gradient(red,blue)',
       }),
     ).toEqual({
       color: 'red',
@@ -116,6 +150,7 @@ describe('the style check for texts from a reply', () => {
       zIndex: '5',
       top: '0',
       marginLeft: '8px',
+      borderImageSource: 'linear-gradient(red,blue)',
     });
     expect(safeStyleRecord({ position: 'relative' })).toEqual({ position: 'relative' });
     expect.soft(safeStyleRecord('color: red')).toEqual({});

@@ -9,8 +9,9 @@
  * - `element`: styles put on the app's own elements, which nothing contains: only the in-flow
  *   positions `static` and `relative`, and nothing else that paints or moves the element beyond its
  *   own place: no transforms or zoom, margins, offsets, shadows, outlines and text strokes only of
- *   a few pixels, fonts of a heading's size at most (`coversBeyondItsBox`), whatever exponent a
- *   number is written with and whatever browser prefix a property carries.
+ *   a few pixels, fonts of a heading's size at most, no border image beyond or over its box, no
+ *   reflection (`coversBeyondItsBox`), whatever exponent a number is written with, whatever
+ *   browser prefix a property carries and whether it is written as a shorthand or its longhands.
  * Style blocks of authored content are kept only as rules scoped to the element the content is put in.
  */
 
@@ -44,7 +45,7 @@ const REACHING: { name: RegExp; lengths: 'negative' | 'all'; limit?: number; fon
   { name: /^text-indent$/, lengths: 'negative' },
   { name: /^(?:top|right|bottom|left|inset(?:-(?:block|inline)(?:-(?:start|end))?)?)$/, lengths: 'all' },
   {
-    name: /^(?:box-shadow|text-shadow|outline(?:-width|-offset)?|filter|border-image-outset)$/,
+    name: /^(?:box-shadow|text-shadow|outline(?:-width|-offset)?|filter)$/,
     lengths: 'all',
   },
   // Text paints outside its line box when its glyphs, strokes or decorations are far larger.
@@ -106,9 +107,49 @@ function reachesFar(property: string, value: string): boolean {
   return false;
 }
 
+/** Values that set a property back to what paints nothing of its own. */
+const RESET = /^\s*(?:none|initial|inherit|unset|revert|revert-layer)?\s*$/i;
+
+/** Properties that paint the element again elsewhere or grow its text by a factor: only their resets. */
+const PAINTS_ELSEWHERE = /^(?:box-reflect|font-size-adjust)$/;
+
+/** A `border-image` value's parts between its slashes (slice, width, outset), slashes in functions kept. */
+function borderImageParts(value: string): string[] {
+  const parts = [''];
+  let depth = 0;
+  for (const char of value) {
+    if (char === '(') depth++;
+    else if (char === ')') depth = Math.max(0, depth - 1);
+    if (char === '/' && depth === 0) parts.push('');
+    else parts[parts.length - 1] += char;
+  }
+  return parts;
+}
+
+/** Whether a length list holds anything but zeros (a sum or a variable counts as more). */
+const beyondZero = (lengths: string) =>
+  /(?:calc|min|max|clamp|var|env|attr)\s*\(/i.test(lengths) ||
+  [...lengths.matchAll(LENGTH)].some(([, , number]) => Number(number) !== 0);
+
+/**
+ * Whether a border image paints beyond the border box or over the content, read as its longhands:
+ * an outset (`border-image-outset`, or the third part of the shorthand) other than zero, or a slice
+ * with `fill`, which paints the image's middle over the whole box and its outset. A variable in
+ * the shorthand may hide either.
+ */
+function borderImageCovers(name: string, value: string): boolean {
+  if (name === 'border-image-outset') return beyondZero(value);
+  if (name === 'border-image-slice') return /\bfill\b/i.test(value);
+  if (name !== 'border-image') return false;
+  if (/\bvar\s*\(|\bfill\b/i.test(value)) return true;
+  const outset = borderImageParts(value)[2];
+  return outset !== undefined && beyondZero(outset);
+}
+
 /**
  * Whether a style text for the app's own element paints or moves the element beyond its own place:
- * a transform or zoom, or a far-reaching margin, offset, shadow or outline (`reachesFar`).
+ * a transform or zoom, a far-reaching margin, offset, shadow or outline (`reachesFar`), a border
+ * image beyond its box or over it, a reflection or a font grown by its aspect.
  */
 function coversBeyondItsBox(text: string): boolean {
   if (MOVES.test(text) || TRANSFORM_FUNCTION.test(text)) return true;
@@ -116,7 +157,10 @@ function coversBeyondItsBox(text: string): boolean {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
-    if (reachesFar(name, declaration.slice(colon + 1).replace(/!\s*important\s*$/i, ''))) return true;
+    const value = declaration.slice(colon + 1).replace(/!\s*important\s*$/i, '');
+    const longhand = unprefixed(name);
+    if (PAINTS_ELSEWHERE.test(longhand) && !RESET.test(value)) return true;
+    if (borderImageCovers(longhand, value) || reachesFar(name, value)) return true;
   }
   return false;
 }

@@ -7,6 +7,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { IconFontService } from '../../core/icons/icon-font.service';
+import { CONNECTION_SIGNALS, FIRST_SCREEN_SIGNALS } from '../../core/initialization/start-up-follow-ups';
+import { fakeConnection } from '../../core/initialization/testing/start-test-doubles';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NavigationState } from '../../core/navigation/navigation-state';
 import { SessionService } from '../../core/session/session.service';
@@ -29,6 +31,8 @@ class AppRootTestModule {}
 
 function setUp({ supportsServiceWorker = false } = {}) {
   const session: Record<string, unknown> = {};
+  const messages = { loadMessageParts: vi.fn(async () => undefined), loadChunks: vi.fn() };
+  const connection = fakeConnection();
   const token$ = new BehaviorSubject('');
   const plv = {
     restrictAccess$: new BehaviorSubject(false),
@@ -85,7 +89,9 @@ function setUp({ supportsServiceWorker = false } = {}) {
           cadroAccessToken$: token$,
         },
       },
-      { provide: ClientMessageService, useValue: {} },
+      { provide: ClientMessageService, useValue: messages },
+      { provide: FIRST_SCREEN_SIGNALS, useValue: { settled: () => Promise.resolve() } },
+      { provide: CONNECTION_SIGNALS, useValue: connection.signals },
       { provide: IconFontService, useValue: { load: vi.fn() } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: PopoverController, useValue: popovers },
@@ -108,6 +114,8 @@ function setUp({ supportsServiceWorker = false } = {}) {
     session,
     webAppUpdates,
     token$,
+    messages,
+    connection,
   };
 }
 
@@ -123,6 +131,22 @@ describe('AppRootComponent', () => {
     plv.isDirectLink = direct;
     plv.isStarted$.next(started);
     expect(root.showShell).toBe(shown);
+  });
+
+  it("loads the kit's message parts once the app has started, and again back online when they failed", async () => {
+    const { plv, messages, connection } = setUp();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    messages.loadMessageParts.mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    expect(messages.loadMessageParts).not.toHaveBeenCalled();
+    plv.isStarted$.next(true);
+    await vi.waitFor(() => expect(messages.loadMessageParts).toHaveBeenCalledTimes(1));
+
+    connection.goOffline();
+    connection.goOnline();
+    await vi.waitFor(() => expect(messages.loadMessageParts).toHaveBeenCalledTimes(2));
+    logged.mockRestore();
   });
 
   it('loads the shell pieces once, only when the shell first shows', async () => {

@@ -227,16 +227,25 @@ export class AppRootComponent implements OnInit, ShellHost {
       this.enableVerboseUserInfo = false;
       return;
     }
-    // The error handler's code comes while the app is online, so an error met offline is reported;
-    // it waits until the first screen has drawn (an error before that loads it at once). The
-    // follow-ups' code came with the start.
+    // The error handler's code and the kit's message parts come while the app is online, so an
+    // error met offline is reported and a failure offline is said; they wait until the first screen
+    // has drawn (an error before that loads the handler at once), and the parts are asked for again
+    // once the browser is back online when they could not be fetched. The follow-ups' code came
+    // with the start.
     const errorHandler = this.errorHandler;
-    if (errorHandler instanceof LazyErrorHandler)
-      void import('../../core/initialization/start-up-follow-ups').then(
-        ({ StartUpFollowUps }) =>
-          this.injector.get(StartUpFollowUps).later(() => errorHandler.loadWhenIdle(), true),
-        () => errorHandler.loadWhenIdle(),
-      );
+    const messages = this.injector.get(ClientMessageService);
+    void import('../../core/initialization/start-up-follow-ups').then(
+      ({ StartUpFollowUps }) => {
+        const followUps = this.injector.get(StartUpFollowUps);
+        if (errorHandler instanceof LazyErrorHandler)
+          followUps.later(() => errorHandler.loadWhenIdle(), true);
+        followUps.later(() => messages.loadMessageParts(), true);
+      },
+      () => {
+        if (errorHandler instanceof LazyErrorHandler) errorHandler.loadWhenIdle();
+        void messages.loadChunks();
+      },
+    );
     this.isHQ$.next(isHqValue(this.session.get('is_hq')));
     const user = this.session.get('user');
     this.isRootUser$.next(isRecord(user) && !!user['is_root']);

@@ -5,6 +5,9 @@ import { type AuthDeps, type AuthSession, developmentTokenKey, LOGIN_ROUTE } fro
 
 /** The log-out: the server call, the local clean-up, and the way back to the login page. */
 export class SignOut {
+  /** The removal of the signed-out user's start-up copy; the page leaves only once it is done. */
+  private forgetting: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly deps: AuthDeps,
     private readonly auth: AuthSession,
@@ -12,6 +15,7 @@ export class SignOut {
 
   logout(): Observable<unknown> {
     return defer(() => {
+      this.forgetStartUpCopy();
       this.deps.storage.remove(developmentTokenKey(this.deps));
       const clear = () => {
         this.deps.env.setCadroAccessToken('');
@@ -28,6 +32,7 @@ export class SignOut {
     const api = env.getLoginAPI();
     const desktopPage = env.isDesktop() && !env.isLockdown();
     if (env.isDesktop() && api.useInternalLogout) {
+      this.forgetStartUpCopy();
       this.auth.reset();
       this.loadPage(api.logoutEndpoint);
       return new Promise(() => undefined);
@@ -82,8 +87,17 @@ export class SignOut {
     this.deps.injector.get(StartService).reset();
   }
 
+  /** Another page loads once the signed-out user's start-up copy is gone. */
   loadPage(url: string): void {
-    this.deps.win.getNativeWindow().location.href = url;
+    void this.forgetting.then(() => (this.deps.win.getNativeWindow().location.href = url));
+  }
+
+  /** Outside the lockdown browser the user's start-up copy goes with the session. */
+  private forgetStartUpCopy(): void {
+    this.forgetting = this.deps.injector
+      .get(StartService)
+      .forgetSessionCopy()
+      .catch(() => undefined);
   }
 
   reloadPage(): void {

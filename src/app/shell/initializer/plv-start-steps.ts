@@ -115,7 +115,9 @@ export class PlvStartSteps {
    * The rows queued offline go up at start; a failed upload keeps them for later and does not stop
    * the start. Where the offline store's code is in already (the lockdown sign-in gathered the
    * device's data) they go up before the first screen; otherwise the store loads and they go up once
-   * the first screen has drawn, so that screen's download comes first.
+   * the first screen has drawn, so that screen's download comes first, online (again once the
+   * browser is back when its code or the server could not be reached). Rows whose upload a sign-out
+   * cancelled stay on the device and go up with the next start.
    */
   private async uploadOfflineTables(): Promise<void> {
     const upload = async () => {
@@ -123,9 +125,10 @@ export class PlvStartSteps {
         await this.offline.uploadOfflineTables();
       } catch (error) {
         console.error('The offline tables could not be uploaded at start', error);
+        throw error;
       }
     };
-    if (this.offline.loaded) await upload();
+    if (this.offline.loaded) await upload().catch(() => undefined);
     else this.followUps.later(upload);
   }
 

@@ -192,6 +192,35 @@ describe('PlvStartService', () => {
     expect(t.offline.uploadOfflineTables).not.toHaveBeenCalled();
   });
 
+  it('uploads the rows whose upload a sign-out cancelled at the next start of the same user', async () => {
+    const t = setUp();
+    t.signIn(101);
+    await initialize(t);
+    // The user signs out before the first screen has settled: the rows stay on the device.
+    t.start.reset();
+    t.signIn(101);
+    await initialize(t);
+    await t.drawFirstScreen();
+    expect(t.offline.uploadOfflineTables).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads the queued rows once the browser is back online when the upload failed offline', async () => {
+    const t = setUp();
+    await initialize(t);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.offline.uploadOfflineTables.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await t.drawFirstScreen();
+    expect(logged).toHaveBeenCalledWith(
+      'The offline tables could not be uploaded at start',
+      expect.any(TypeError),
+    );
+    expect(t.offline.uploadOfflineTables).toHaveBeenCalledTimes(1);
+
+    t.connection.goOnline();
+    await vi.waitFor(() => expect(t.offline.uploadOfflineTables).toHaveBeenCalledTimes(2));
+    logged.mockRestore();
+  });
+
   it('answers a second call at once, with no mask and no request', async () => {
     const t = setUp();
     const first = await initialize(t);

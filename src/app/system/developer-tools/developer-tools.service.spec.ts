@@ -7,6 +7,7 @@ import { EnvironmentService } from '../../core/environment/environment.service';
 import { PersistentStoreService } from '../../core/environment/persistent-store.service';
 import { HttpService } from '../../core/http/http.service';
 import { SessionService } from '../../core/session/session.service';
+import { StartService } from '../../core/initialization/start.service';
 import { DeveloperToolsService, EMULATE_PATH, CADRO_EMULATE_PATH } from './developer-tools.service';
 import { EMULATED_USERS_KEY } from './emulated-users';
 
@@ -23,6 +24,7 @@ function setUp(
   };
   const post = vi.fn(() => (options.fails ? throwError(() => new Error('offline')) : of(options.reply)));
   const leaveStatefulSession = vi.fn();
+  const forgetSessionCopy = vi.fn(async () => undefined);
   const setCadroAccessToken = vi.fn();
   const location = { href: 'https://app.example.test/developer-tools' };
   const session = options.session ?? { is_hq: true, user: { user_id: 105 } };
@@ -36,11 +38,12 @@ function setUp(
       { provide: SessionService, useValue: { get: (key: string) => session[key] } },
       { provide: PersistentStoreService, useValue: store },
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ location }) } },
+      { provide: StartService, useValue: { forgetSessionCopy } },
     ],
   });
   const service = TestBed.inject(DeveloperToolsService);
   const stored = () => store.getObject(EMULATED_USERS_KEY);
-  return { service, post, setCadroAccessToken, location, stored, leaveStatefulSession };
+  return { service, post, setCadroAccessToken, location, stored, leaveStatefulSession, forgetSessionCopy };
 }
 
 const ANN = { value: 101, display: 'Ann Lee (ann)' };
@@ -96,6 +99,7 @@ describe('DeveloperToolsService', () => {
       setCadroAccessToken,
       location,
       leaveStatefulSession,
+      forgetSessionCopy,
     } = setUp({
       stored,
       reply: { success: false, url: '/developer-tools', qdl_cadro_token: 'new-token' },
@@ -103,6 +107,8 @@ describe('DeveloperToolsService', () => {
     await service.emulate(ANN, BODY);
     // The emulated user's session starts without the headers the server set for this one.
     expect(leaveStatefulSession).toHaveBeenCalledTimes(1);
+    // The ended session's start-up copy is forgotten before the page leaves.
+    expect(forgetSessionCopy).toHaveBeenCalledTimes(1);
     expect(read()).toEqual([
       { user_id: 101, username: 'Ann Lee (ann)' },
       { user_id: 7, username: 'Kim' },
@@ -128,11 +134,14 @@ describe('DeveloperToolsService', () => {
     ['a reply that is not a record', { reply: '<html>' }],
     ['a transport failure', { fails: true }],
   ])('on %s stores nothing, keeps the token and stays', async (_name, options) => {
-    const { service, stored, setCadroAccessToken, location, leaveStatefulSession } = setUp({
-      ...options,
-      stored: [{ user_id: 7, username: 'Kim' }],
-    });
+    const { service, stored, setCadroAccessToken, location, leaveStatefulSession, forgetSessionCopy } = setUp(
+      {
+        ...options,
+        stored: [{ user_id: 7, username: 'Kim' }],
+      },
+    );
     await expect(service.emulate(ANN, BODY)).rejects.toBeDefined();
+    expect(forgetSessionCopy).not.toHaveBeenCalled();
     expect(stored()).toEqual([{ user_id: 7, username: 'Kim' }]);
     expect(setCadroAccessToken).not.toHaveBeenCalled();
     expect(leaveStatefulSession).not.toHaveBeenCalled();

@@ -12,6 +12,7 @@ import { WindowRef } from '../../core/common-library/window-ref';
 import { EnvironmentService } from '../../core/environment/environment.service';
 import { PersistentStoreService } from '../../core/environment/persistent-store.service';
 import { HttpService } from '../../core/http/http.service';
+import { StartService } from '../../core/initialization/start.service';
 import { SessionService } from '../../core/session/session.service';
 import { isPlainRecord } from '../../core/utils/records';
 import { EMULATED_USERS_KEY, type EmulatedUser, readEmulatedUsers, withEmulatedUser } from './emulated-users';
@@ -42,6 +43,7 @@ export class DeveloperToolsService implements UserEmulator {
   private readonly session = inject(SessionService);
   private readonly store = inject(PersistentStoreService);
   private readonly win = inject(WindowRef);
+  private readonly start = inject(StartService);
 
   private readonly handlers = new Map<DeveloperToolsEventType, DeveloperToolsEventHandler[]>();
   /** The recently emulated users, most recent first. */
@@ -95,6 +97,8 @@ export class DeveloperToolsService implements UserEmulator {
     if (typeof token === 'string' && token !== '') this.env.setCadroAccessToken(token);
     // The emulated user's session starts clean: nothing the server set for this one travels on.
     this.http.leaveStatefulSession();
+    // This user's session has ended: the start-up copy goes with it before the other user's page loads.
+    await this.start.forgetSessionCopy();
 
     const location = this.win.getNativeWindow().location;
     location.href = emulationTarget({

@@ -9,7 +9,7 @@ import { HttpService } from '../../http/http.service';
 import { NetworkService } from '../../network/network.service';
 import { OfflineService } from '../../offline/offline.service';
 import { PreferencesService } from '../../preferences/preferences.service';
-import { FIRST_SCREEN_SIGNALS } from '../start-up-follow-ups';
+import { CONNECTION_SIGNALS, FIRST_SCREEN_SIGNALS } from '../start-up-follow-ups';
 
 // Stand-ins for the services the start service drives, for specs of the start-up.
 
@@ -27,6 +27,8 @@ export function fakeStartServices(record: Record<string, unknown> = {}) {
     getValue: vi.fn((_key: string): unknown => undefined),
     setCadroAccessToken: vi.fn(),
     isDebug: () => false,
+    lockdown: false,
+    isLockdown: () => env.lockdown,
     logIfDebug: vi.fn(),
   };
   const network = { isOnline: true };
@@ -50,6 +52,7 @@ export function fakeStartServices(record: Record<string, unknown> = {}) {
       values.has(key) ? JSON.parse(values.get(key)!) : fallback,
     ),
     uploadOfflineTables: vi.fn(async () => undefined),
+    removeValue: vi.fn(async (key: string) => void values.delete(key)),
   };
   const preferences = { populate: vi.fn(), setLaunchEventHandler: vi.fn() };
   const stored = new Map<string, string>();
@@ -88,8 +91,11 @@ export function fakeStartServices(record: Record<string, unknown> = {}) {
   };
   firstScreen.draw = () => void (firstScreen.drawn = true);
 
+  const connection = fakeConnection();
+
   const providers: Provider[] = [
     { provide: FIRST_SCREEN_SIGNALS, useValue: firstScreen.signals },
+    { provide: CONNECTION_SIGNALS, useValue: connection.signals },
     { provide: EnvironmentService, useValue: env },
     { provide: NetworkService, useValue: network },
     { provide: HttpService, useValue: http },
@@ -98,5 +104,38 @@ export function fakeStartServices(record: Record<string, unknown> = {}) {
     { provide: PreferencesService, useValue: preferences },
     { provide: PersistentStoreService, useValue: store },
   ];
-  return { env, network, http, cs, offline, preferences, store, firstScreen, signIn, replyWith, providers };
+  return {
+    env,
+    network,
+    http,
+    cs,
+    offline,
+    preferences,
+    store,
+    firstScreen,
+    connection,
+    signIn,
+    replyWith,
+    providers,
+  };
+}
+
+/** The browser's connection for the start-up follow-ups: online until `goOffline()`. */
+export function fakeConnection() {
+  let online = true;
+  let waiters: Array<() => void> = [];
+  return {
+    signals: {
+      online: () => online,
+      backOnline: () => new Promise<void>((resolve) => waiters.push(resolve)),
+    },
+    goOffline: () => void (online = false),
+    /** The browser is back online: the work that waited for it runs. */
+    goOnline: () => {
+      online = true;
+      const woken = waiters;
+      waiters = [];
+      for (const resolve of woken) resolve();
+    },
+  };
 }

@@ -35,7 +35,7 @@ export const pinAnswer = (pin: string): PromptAnswer => ({
 
 export function setUpAuth(options: AuthTestOptions = {}) {
   const network = { isOnline: options.online ?? true, ready: () => Promise.resolve('dom') };
-  const start = { reset: vi.fn() };
+  const start = { reset: vi.fn(), forgetSessionCopy: vi.fn(async () => undefined) };
   const appVersion = {
     hasLoaded: true,
     ready$: new BehaviorSubject(true),

@@ -6,6 +6,7 @@ import {
   byStart,
   completeEvents,
   conferenceEventIdOf,
+  dictionaryOf,
   displayTextOf,
   safeIconClass,
   safeMediaUrl,
@@ -95,6 +96,27 @@ describe('events from the load reply', () => {
     [{ type: 'constructor' }, 'constructor', 'fas fa-exclamation'],
   ];
   it.each(texts)('%j reads %s', (event, shown) => expect(displayTextOf(event, dictionary)).toBe(shown));
+
+  // Phase keys that are names of an object's own members: read as keys, never as members.
+  const fromReply = dictionaryOf(
+    JSON.parse(
+      '{"phases": {"exam": "Exam", "__proto__": "Set-up", "valueOf": "Warm-up"},' +
+        ' "events": {"warning.face": {"display": "Face missing in %s"}}}',
+    ),
+  );
+  it.each([
+    ['constructor', 'Face missing in constructor'],
+    ['toString', 'Face missing in toString'],
+    ['hasOwnProperty', 'Face missing in hasOwnProperty'],
+    ['__proto__', 'Face missing in Set-up'],
+    ['valueOf', 'Face missing in Warm-up'],
+    ['exam', 'Face missing in Exam'],
+  ])('reads the phase %s by its own key', (phase, shown) => {
+    expect(displayTextOf({ type: 'warning.face', phase }, fromReply)).toBe(shown);
+    expect(displayTextOf({ type: 'warning.face', phase }, dictionary)).toBe(
+      phase === 'exam' ? 'Face missing in Exam' : `Face missing in ${phase}`,
+    );
+  });
 
   it('completes each event of a reply with its text, checked icon and severity, however often its type repeats', () => {
     const raws = [0, 1, 2].flatMap((round) =>

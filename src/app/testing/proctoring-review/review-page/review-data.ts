@@ -130,7 +130,9 @@ function displayFormatOf(dictionary: ProctoringDictionary, type: string): string
 }
 
 function formattedText(format: string, dictionary: ProctoringDictionary, phase: string): string {
-  const phaseName = phase ? (dictionary.phases[phase] ?? phase) : '';
+  const phaseName = phase
+    ? (Object.hasOwn(dictionary.phases, phase) && dictionary.phases[phase]) || phase
+    : '';
   return format.split('%s').join(phaseName).trim();
 }
 
@@ -306,8 +308,9 @@ export function completeEvents(
 
 /** The reply's dictionary, with anything that is not a map of records left out. */
 export function dictionaryOf(value: unknown): ProctoringDictionary {
-  const phases: Record<string, string> = {};
-  const events: ProctoringDictionary['events'] = {};
+  // Maps without a prototype: a phase or event named `constructor` or `__proto__` is a key like any other.
+  const phases: Record<string, string> = Object.create(null);
+  const events: ProctoringDictionary['events'] = Object.create(null);
   if (isRecord(value)) {
     if (isRecord(value['phases'])) {
       for (const [k, v] of Object.entries(value['phases'])) if (typeof v === 'string') phases[k] = v;
