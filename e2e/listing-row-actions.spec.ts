@@ -3,6 +3,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ANN } from './pages/demo-users';
 import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
 import { TakeListPage } from './pages/take-list.page';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
@@ -76,11 +77,7 @@ test.describe('"My case logs" on a phone', () => {
 
   test('each action of the first row is wholly in view', async ({ page }) => {
     await signIn(page, ANN.username, ANN.password);
-    await page.goto('/home');
-    await new TopBar(page).menuButton.click();
-    const menu = page.locator('mobile-menu');
-    await menu.locator('.mobile-menu-section-row', { hasText: 'Courses' }).click();
-    await menu.getByText('My case logs', { exact: true }).click();
+    await new TopBar(page).pickPhoneMenuEntry('Courses', 'My case logs');
     await expect(page).toHaveURL(/case-logs|case_logs|caselog/i);
     const listing = page.locator('case-logs');
     const grid = listing.locator('.ag-root-wrapper');
@@ -95,3 +92,38 @@ test.describe('"My case logs" on a phone', () => {
     expect(names).toEqual(['Open', 'Quick edit', 'Summary']);
   });
 });
+
+for (const size of [
+  { width: 1280, height: 800, phone: false },
+  { width: 390, height: 844, phone: true },
+]) {
+  test.describe(`"Quick edit" of a case log at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the window has a close button that closes it', async ({ page }) => {
+      await signIn(page, ANN.username, ANN.password);
+      if (size.phone) {
+        await new TopBar(page).pickPhoneMenuEntry('Courses', 'My case logs');
+      } else {
+        await new Shell(page).pickMenuEntry('Courses', 'My case logs');
+      }
+      const listing = page.locator('case-logs');
+      const quickEdit = listing.locator('.ag-row[row-index="0"]').getByRole('button', { name: 'Quick edit' });
+      await expect(quickEdit).toBeVisible({ timeout: 20_000 });
+      await quickEdit.click();
+      const window = page.locator('ion-modal');
+      const close = window.getByRole('button', { name: 'Close', exact: true });
+      await expect(close).toBeVisible({ timeout: 20_000 });
+      await expectAccessible(page, { screen: `case log quick edit at ${size.width} px` });
+      const box = (await close.boundingBox())!;
+      const view = page.viewportSize()!;
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(view.width);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      await close.click();
+      await expect(close).toHaveCount(0);
+      await expect(quickEdit).toBeVisible();
+    });
+  });
+}
