@@ -29,6 +29,15 @@ export class TopBar {
     await expect(this.logo).toBeVisible();
   }
 
+  /** From the home page on a phone, opens the phone menu and picks an entry of one of its groups. */
+  async pickPhoneMenuEntry(group: string, entry: string): Promise<void> {
+    await this.page.goto('/home');
+    await this.menuButton.click();
+    const menu = this.page.locator('mobile-menu');
+    await menu.locator('.mobile-menu-section-row', { hasText: group }).click();
+    await menu.getByText(entry, { exact: true }).click();
+  }
+
   async openUserMenu(): Promise<void> {
     await this.userButton.click();
     await expect(this.userMenu).toBeVisible();

@@ -10,6 +10,8 @@ export interface TabStop {
   grid: number | null;
   /** Does it stand before the start of the walk in the page (the walk wrapped round)? */
   beforeStart: boolean;
+  /** Does it stand in the shell's top bar? */
+  topBar: boolean;
   body: boolean;
 }
 
@@ -50,6 +52,7 @@ function readStop(page: Page): Promise<TabStop> {
         !!start &&
         active !== document.body &&
         (active === start || !!(start.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_PRECEDING)),
+      topBar: !!active.closest('plv-shell-top'),
       body: active === document.body || active === document.documentElement,
     };
   });
@@ -63,10 +66,11 @@ function listed(stops: TabStop[]): string {
 
 /**
  * Presses Tab from the page's heading to the page's end and answers each place reached, in order.
- * Fails when the focus falls to the page's body before the end, when a press leaves the focus
- * where it was (a trap), when it comes back to an earlier place before the end (a loop), and
- * unless each grid is entered once, as one Tab stop, and left. The end is the press that comes
- * back to the top of the page, or to the walk's first place.
+ * The end is the press that reaches the shell's top bar after the page's last place, by way of the
+ * page's body at most once. Fails when the focus falls to the page's body elsewhere, when a press
+ * leaves the focus where it was (a trap), when it comes back to an earlier place or to one before
+ * the heading other than the top bar (a loop), and unless each grid is entered once, as one Tab
+ * stop, and left.
  */
 export async function tabWalk(page: Page, heading: Locator, screen: string, most = 300): Promise<TabStop[]> {
   await expect(heading).toBeVisible();
@@ -94,13 +98,14 @@ export async function tabWalk(page: Page, heading: Locator, screen: string, most
       // Past the page's last control the browser rests on the page once before it starts again.
       await page.keyboard.press('Tab');
       stop = await readStop(page);
-      expect(stop.beforeStart, `${screen}: focus fell to <body> after ${last.name}\n${listed(stops)}`).toBe(
-        true,
-      );
+      expect(stop.topBar, `${screen}: focus fell to <body> after ${last.name}\n${listed(stops)}`).toBe(true);
     }
-    // The page's end: the browser starts again at the top, or at the first control after the
-    // heading when the page's content is a focus scope of its own.
-    if (stop.beforeStart || (stops.length > 1 && stop.id === stops[0].id)) break;
+    // The page's end: Tab goes on from the page's last place to the shell's top bar.
+    if (stop.topBar) break;
+    expect(
+      stop.beforeStart,
+      `${screen}: Tab went back to ${stop.name}, before the heading, not on to the top bar\n${listed(stops)}`,
+    ).toBe(false);
     expect(stop.id, `${screen}: Tab left the focus on ${stop.name} (a trap)\n${listed(stops)}`).not.toBe(
       last.id,
     );

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { IonicModule, ModalController } from '@ionic/angular';
 
 import { OmbrelComponent, OmbrelPageBase } from '../../ombrel/engine';
 import { withCaseLogId } from './case-log-params';
@@ -8,11 +8,15 @@ import { withCaseLogId } from './case-log-params';
 @Component({
   selector: 'case-log',
   imports: [IonicModule, OmbrelComponent],
-  template: `<ion-content class="case-log-page"><ombrel></ombrel></ion-content>`,
+  template: `<ion-content class="case-log-page"
+    ><ombrel (eventAction)="onEventAction($event)"></ombrel
+  ></ion-content>`,
   styles: ['.case-log-page { --background: #fbfbfb; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CaseLogPage extends OmbrelPageBase {
+  private readonly modalCtrl = inject(ModalController);
+
   /** Set by a window that opens the page outside its own route. */
   @Input() case_log_id: string | number | undefined;
 
@@ -25,6 +29,18 @@ export class CaseLogPage extends OmbrelPageBase {
   }
 
   override _getOmbrelParams(): Record<string, any> {
-    return withCaseLogId(super._getOmbrelParams(), this.route.snapshot.params['id'], this.case_log_id);
+    const params = withCaseLogId(
+      super._getOmbrelParams(),
+      this.route.snapshot.params['id'],
+      this.case_log_id,
+    );
+    // A window closes by its close button; the page at its own address is left by the shell's ways.
+    return this.case_log_id === undefined ? { ...params, showCloseButton: false } : params;
+  }
+
+  /** The form's close (its close button, once any changes are given up) closes the window. */
+  onEventAction(event: unknown): void {
+    const action = (event as { action?: unknown } | null)?.action;
+    if (action === 'close' && this.case_log_id !== undefined) void this.modalCtrl.dismiss();
   }
 }

@@ -245,8 +245,13 @@ export class GridKeyboard {
         .find((part) => part.getAttribute('aria-disabled') !== 'true');
       if (next) return take(event, next);
     }
-    // The browser's own Tab goes on from the element just outside the grid.
-    this.grid.exit(back).focus();
+    // The browser's own Tab goes on from the element just outside the grid. That element joins the
+    // Tab order while it holds the focus: from an element outside it, the browser's next stop past
+    // the page's last control is the first control of the page's content, not the page's top.
+    const exit = this.grid.exit(back);
+    exit.tabIndex = 0;
+    exit.addEventListener('blur', () => (exit.tabIndex = -1), { once: true });
+    exit.focus();
     return true;
   }
 

@@ -32,15 +32,24 @@ export interface GridHeaderParams extends IHeaderParams {
 /**
  * The layer's column header, used where a column has a menu: the header text (a click sorts a
  * sortable column, Shift adds a sort), a sort indicator, a filter mark and the menu button
- * ("Column menu: " + header), unless `suppressHeaderMenuButton`. The text is bound as text.
+ * ("Column menu: " + header), unless `suppressHeaderMenuButton`. The text is bound as text, on two
+ * lines where the column wraps its header text. In a narrow column the menu button folds first and
+ * the text keeps at least its first word; a text that is cut shows whole (the column's
+ * `headerTooltip`, else its name) while the header is hovered or holds the focus.
  */
 @Component({
   selector: 'qdl-grid-header',
   template: `
     <div class="qdl-header">
-      <span class="qdl-header-label" [class.qdl-sortable]="sortable()" (click)="sort($event)">{{
-        name()
-      }}</span>
+      <span
+        #label
+        class="qdl-header-label"
+        [class.qdl-sortable]="sortable()"
+        [class.qdl-header-wrap]="wraps()"
+        (click)="sort($event)"
+        >{{ name() }}</span
+      >
+      <span #tip class="qdl-header-tip" role="tooltip" popover="manual"></span>
       @if (!name() && spokenName()) {
         <span class="qdl-header-spoken">{{ spokenName() }}</span>
       }
@@ -78,10 +87,36 @@ export interface GridHeaderParams extends IHeaderParams {
       width: 100%;
     }
     .qdl-header-label {
-      flex: 1;
+      flex: 1 1 auto;
+      min-width: 0;
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
+    }
+    .qdl-header-label.qdl-header-wrap {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      white-space: normal;
+      overflow-wrap: anywhere;
+      line-height: 1.25;
+    }
+    /* The whole text of a cut header, drawn over the page beside the header. */
+    .qdl-header-tip {
+      position: fixed;
+      inset: auto;
+      margin: 0;
+      max-width: 320px;
+      padding: 4px 8px;
+      border: 1px solid #5c5c5c;
+      border-radius: 4px;
+      background: #fff;
+      color: #1f1f1f;
+      font-size: 13px;
+      font-weight: normal;
+      line-height: 1.35;
+      white-space: normal;
+      pointer-events: none;
     }
     /* A header without a shown name is still named for screen readers. */
     .qdl-header-spoken {
@@ -95,8 +130,11 @@ export interface GridHeaderParams extends IHeaderParams {
     .qdl-sortable {
       cursor: pointer;
     }
+    /* The menu button folds before the text does. */
     .qdl-header-menu {
-      width: 24px;
+      flex: 0 1000 24px;
+      min-width: 0;
+      overflow: hidden;
       height: 24px;
       padding: 0;
       border: 0;
@@ -120,9 +158,19 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
   readonly filtered = signal(false);
   readonly menuButton = signal(false);
 
+  readonly wraps = signal(false);
+  /** The text a cut header shows whole. */
+  readonly fullName = signal('');
+
   @ViewChild('menuButton') private button?: ElementRef<HTMLButtonElement>;
+  @ViewChild('label', { static: true }) private label!: ElementRef<HTMLElement>;
+  @ViewChild('tip', { static: true }) private tip!: ElementRef<HTMLElement>;
 
   private readonly onColumn = () => this.zone.run(() => this.read());
+  private readonly showTip = () => this.toggleTip(true);
+  private readonly hideTip = () => this.toggleTip(false);
+  private cell: HTMLElement | undefined;
+  private sized: ResizeObserver | undefined;
 
   agInit(params: GridHeaderParams): void {
     this.params = params;
@@ -130,6 +178,19 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
     params.column.addEventListener('filterActiveChanged', this.onColumn);
     // The grid's header cell sorts on Enter when the focus is on it, as with its own header.
     this.read();
+    // The header cell, not this component, takes the focus and the pointer's edges.
+    const cell = params.eGridHeader ?? this.host;
+    this.cell = cell;
+    this.zone.runOutsideAngular(() => {
+      // The first word is measured once the header is drawn at a size (a hidden grid has none).
+      this.sized = new ResizeObserver(() => this.keepFirstWord());
+      this.sized.observe(this.host);
+      // Over any part of the header: the text may have been cut while the pointer rested there.
+      cell.addEventListener('mouseover', this.showTip);
+      cell.addEventListener('focusin', this.showTip);
+      cell.addEventListener('mouseleave', this.hideTip);
+      cell.addEventListener('focusout', this.hideTip);
+    });
   }
 
   refresh(params: GridHeaderParams): boolean {
@@ -152,18 +213,68 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
   ngOnDestroy(): void {
     this.params?.column.removeEventListener('sortChanged', this.onColumn);
     this.params?.column.removeEventListener('filterActiveChanged', this.onColumn);
+    const cell = this.cell;
+    cell?.removeEventListener('mouseover', this.showTip);
+    cell?.removeEventListener('focusin', this.showTip);
+    cell?.removeEventListener('mouseleave', this.hideTip);
+    cell?.removeEventListener('focusout', this.hideTip);
+    this.toggleTip(false);
+    this.sized?.disconnect();
+  }
+
+  /** Shows the whole text beside the header while its text is cut; hides it. */
+  private toggleTip(show: boolean): void {
+    const tip = this.tip.nativeElement;
+    const open = tip.matches(':popover-open');
+    if (!show || !this.fullName() || !isCut(this.label.nativeElement) || !this.host.isConnected) {
+      if (open) tip.hidePopover();
+      tip.textContent = '';
+      return;
+    }
+    // Written only while shown, so that the header's text is its name alone.
+    tip.textContent = this.fullName();
+    const box = (this.cell ?? this.host).getBoundingClientRect();
+    tip.style.left = `${Math.max(0, Math.round(box.left))}px`;
+    tip.style.top = `${Math.round(box.bottom + 2)}px`;
+    if (!open) tip.showPopover();
+  }
+
+  /** The label keeps at least its first word: its least width is that word's. */
+  private keepFirstWord(): void {
+    const label = this.label.nativeElement;
+    if (parseFloat(label.style.minWidth) > 0) return;
+    const text = label.firstChild;
+    const word = /^\s*\S+/.exec(this.name())?.[0].length ?? 0;
+    if (!(text instanceof Text) || !word || !label.isConnected) {
+      label.style.minWidth = '';
+      return;
+    }
+    const range = document.createRange();
+    range.setStart(text, 0);
+    range.setEnd(text, Math.min(word, text.length));
+    label.style.minWidth = `${Math.ceil(range.getBoundingClientRect().width)}px`;
   }
 
   private read(): void {
     const params = this.params;
     if (!params) return;
+    const colDef = params.column.getColDef();
     this.name.set(params.displayName ?? '');
-    this.spokenName.set(headerSpokenName(params.column.getColDef()));
+    this.fullName.set(String(colDef.headerTooltip || params.displayName || ''));
+    this.wraps.set(!!colDef.wrapHeaderText);
+    this.spokenName.set(headerSpokenName(colDef));
     this.sortable.set(!!params.enableSorting);
     this.sortDir.set(params.column.getSort() ?? null);
     this.filtered.set(params.column.isFilterActive());
-    this.menuButton.set(!params.column.getColDef().suppressHeaderMenuButton && !!params.qdlMenu);
+    this.menuButton.set(!colDef.suppressHeaderMenuButton && !!params.qdlMenu);
+    this.label.nativeElement.style.minWidth = '';
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => this.keepFirstWord()));
   }
+}
+
+/** Is the element's text cut at its box (an ellipsis, or lines past the last shown)? */
+function isCut(element: HTMLElement): boolean {
+  return element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
 }
 
 /** The row actions column draws its header blank; it is read as "Row actions". */

@@ -167,6 +167,12 @@ export class GradebookListingViewComponent extends EditableCellsViewBase {
     super._adjustGridOptions(options);
     options['suppressClickEdit'] = true;
     options['suppressClipboardPaste'] = true;
+    // Its column names (assignments, dates) are long: they wrap onto two lines.
+    options['defaultColDef'] = {
+      ...(options['defaultColDef'] ?? {}),
+      wrapHeaderText: true,
+      autoHeaderHeight: true,
+    };
   }
 
   // ---- Rows ----

@@ -103,6 +103,12 @@ export class GridEditableListingViewComponent extends EditableCellsViewBase {
     super._adjustGridOptions(options);
     // A double click opens an editor, as the grid usually does.
     options['suppressClickEdit'] = false;
+    // Its column names (assignments, dates) are long: they wrap onto two lines.
+    options['defaultColDef'] = {
+      ...(options['defaultColDef'] ?? {}),
+      wrapHeaderText: true,
+      autoHeaderHeight: true,
+    };
   }
 
   override _dataReceived(

@@ -46,7 +46,10 @@ export function defaultColumnSettings(): Rec {
   };
 }
 
-/** The actions column: empty header, the row's inline actions, not stretched. */
+/**
+ * The actions column: empty header, the row's inline actions, not stretched, pinned at the grid's
+ * right edge so that the row's actions are in view at every width and sideways scroll.
+ */
 export function actionsColumnSettings(): Rec {
   return {
     headerName: '',
@@ -55,6 +58,8 @@ export function actionsColumnSettings(): Rec {
     cellRenderer: 'gridCellActionsRenderer',
     suppressSizeToFit: true,
     minWidth: 80,
+    pinned: 'right',
+    lockPinned: true,
   };
 }
 
