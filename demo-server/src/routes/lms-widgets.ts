@@ -7,6 +7,7 @@ import { signedInPlaceOf, userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import { boardsOf, type StoredBoard } from './lms-bulletin';
 import type { ComputedCases, Values } from './script-cases';
+import { demoToday } from '../clock';
 
 /**
  * The course feed's side widgets: which of them a user sees, the documents count of a section, the
@@ -56,7 +57,7 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
  * Sunday (Monday to Wednesday): they stay inside the shown week whatever day today is.
  */
 function calendarEvents(source: string, sectionIds: number[]): Values[] {
-  const today = new Date();
+  const today = demoToday();
   const sunday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay());
   const day = (offset: number) =>
     dayText(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + offset));

@@ -4,6 +4,7 @@ import type { DemoContext } from '../context';
 import { isRecord } from '../records';
 import { signedInPlaceOf } from './auth';
 import type { ComputedCases, Values } from './script-cases';
+import { demoToday } from '../clock';
 
 /**
  * The student dashboard's record-type entries ("sat-type"): each signed-in device keeps its own
@@ -99,7 +100,7 @@ export function studentDashboardExecuteCases(ctx: DemoContext, request: FastifyR
       const entry: Values = {
         ...fields,
         [form.key]: store.nextId++,
-        create_date: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        create_date: demoToday().toISOString().slice(0, 19).replace('T', ' '),
       };
       list.unshift(entry);
       // No data in the reply: the form's window closes with the reply itself, which says it succeeded.
