@@ -1,4 +1,6 @@
 import { defineConfig } from '@playwright/test';
+
+import { clockStartOf } from './demo-server/src/clock';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./scripts/find-chromium.cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -17,6 +19,15 @@ const roadSpecs = /take-roads\.spec\.ts$/;
 /** ann's take list as the fixture has it: set back once the app's specs are done, before the roads. */
 const roadListSpecs = /take-road-list\.spec\.ts$/;
 const chromium = findChromium();
+/**
+ * A run at a chosen day: `E2E_TODAY` (YYYY-MM-DD) starts the demo servers' clock on that day, and the
+ * tests' pages on the same clock (e2e/fixtures.ts); `E2E_TIMEZONE` runs the browser in that zone.
+ */
+const today = process.env['E2E_TODAY']?.trim();
+const clock = today ? ` --today ${today}` : '';
+// The tests' pages start at the instant the demo server's clock starts at (e2e/fixtures.ts).
+if (today) process.env['E2E_CLOCK_START'] = String(clockStartOf(today));
+const timezoneId = process.env['E2E_TIMEZONE']?.trim() || undefined;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -53,6 +64,7 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    ...(timezoneId ? { timezoneId } : {}),
   },
   projects: [
     { name: 'app', testIgnore: [serviceWorkerSpecs, roadSpecs, roadListSpecs] },
@@ -66,13 +78,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx demo-server/src/main.ts --test --port ${port}`,
+      command: `npx tsx demo-server/src/main.ts --test --port ${port}${clock}`,
       url: `http://127.0.0.1:${port}/__demo/requests`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx tsx demo-server/src/main.ts --test --port ${swPort} --app dist/palvona-sw/browser`,
+      command: `npx tsx demo-server/src/main.ts --test --port ${swPort} --app dist/palvona-sw/browser${clock}`,
       url: `http://127.0.0.1:${swPort}/__demo/requests`,
       reuseExistingServer: false,
       timeout: 60_000,

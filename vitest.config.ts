@@ -27,6 +27,9 @@ export default defineConfig({
     // Integration specs talk to a real server and load the storage client lazily; give them room
     // on a busy machine.
     testTimeout: 20_000,
+    // The pinned storage client runs on the Node the README names; its notice that later releases
+    // will need a newer Node is about releases this project does not take, so the runs leave it out.
+    env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
     // One retry in CI for timing races against a server on a busy machine; the default reporter
     // marks a test that needed it.
     retry: process.env['CI'] ? 1 : 0,

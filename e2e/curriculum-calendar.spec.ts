@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Locator } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, testToday } from './fixtures';
 import { CurriculumCalendarPage } from './pages/curriculum-calendar';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
@@ -45,7 +45,7 @@ test.describe('curriculum calendar as ann', () => {
     await signIn(page, 'ann', 'ann-demo');
     const calendar = new CurriculumCalendarPage(page);
     await calendar.openFromMenu();
-    const now = new Date();
+    const now = testToday();
     await expect(calendar.title).toHaveText(monthTitle(now));
     await expect(calendar.event('Lab: cell structure')).toBeVisible();
     // Students see published events only, and neither the filter nor "Add Event".

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test } from './fixtures';
+import { expect, test, testToday } from './fixtures';
 import { CurriculumCalendarPage } from './pages/curriculum-calendar';
 import { SelectField } from './pages/select-field.page';
 import { Shell } from './pages/shell';
@@ -29,7 +29,7 @@ const short = (d: Date) => d.toLocaleString('en-US', { month: 'short', day: 'num
 
 /** Tuesday of the current week (the demo's weekly lab meets on Tuesdays). */
 function tuesday(plusWeeks = 0): Date {
-  const now = new Date();
+  const now = testToday();
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
   return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 1 + 7 * plusWeeks);
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test } from './fixtures';
+import { expect, test, testToday } from './fixtures';
 import { CurriculumWebsitePage } from './pages/curriculum-website';
 import { RUTH } from './pages/demo-users';
 import { ScheduleViewScreen } from './pages/schedule-view.page';
@@ -54,7 +54,7 @@ test.describe('curriculum website as ann', () => {
     await expect(site.treeLabel(site.homeTree, 'Lab safety')).toBeVisible();
     await expect(site.homeTree.locator('.tree-caret[aria-expanded="true"]')).toHaveCount(4);
     await expect(site.homeTree.locator('.tree-caret[aria-expanded="false"]')).toHaveCount(0);
-    const year = String(new Date().getFullYear());
+    const year = String(testToday().getFullYear());
     await expect(site.footer).toContainText(`© ${year} Demo University, curriculum office (\${year})`);
     await expect(site.footer).toContainText('Powered by');
     await expect(site.module('links').getByRole('button', { name: 'Curriculum office' })).toBeVisible();

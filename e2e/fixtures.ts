@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type BrowserContext } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { gridConsoleOf } from './support/grid-console';
@@ -25,6 +25,39 @@ export interface PolicyWatch {
 }
 
 /**
+ * On a run at a chosen day (`E2E_TODAY`), the instant its clocks start at: playwright.config.ts
+ * sets it, the same start the demo server's clock takes from `--today`. None for the real date.
+ */
+const chosenDayStart = (): number | undefined => {
+  const start = Number(process.env['E2E_CLOCK_START']);
+  return process.env['E2E_CLOCK_START'] && Number.isFinite(start) ? start : undefined;
+};
+const loadedAt = Date.now();
+
+/** The test's time now: the real time, or on a run at a chosen day the time its clocks show. */
+export function testNow(): number {
+  const start = chosenDayStart();
+  return start === undefined ? Date.now() : start + (Date.now() - loadedAt);
+}
+
+/** The test's date now (see `testNow`): what a test that dates its expectations by today reads. */
+export function testToday(): Date {
+  return new Date(testNow());
+}
+
+/**
+ * On a run at a chosen day, every page of the context starts on that day's clock (running on as
+ * usual); a test that puts its pages on its own clock without a time (`page.clock.install()`) keeps
+ * that day too, one that gives a time keeps its own.
+ */
+async function startOnChosenDay(context: BrowserContext): Promise<void> {
+  if (chosenDayStart() === undefined) return;
+  const install = context.clock.install.bind(context.clock);
+  await install({ time: testNow() });
+  context.clock.install = (options = {}) => install({ ...options, time: options.time ?? testNow() });
+}
+
+/**
  * The browser tests' `test`: after each passing test, the screen it ended on gets the
  * accessibility check too (besides the checks the page objects run on each screen they open).
  * A test whose last screen is not the app's (another site, a closed page) opts out with
@@ -39,8 +72,14 @@ export interface PolicyWatch {
  *
  * A page whose page object draws data grids (the listing screens and the grid host pages) fails a
  * passing test on any error or warning the grid wrote to the console (`support/grid-console.ts`).
+ *
+ * On a run at a chosen day (`E2E_TODAY`) the test's contexts start on that day (`startOnChosenDay`).
  */
 export const test = base.extend<BrowserTestFixtures>({
+  context: async ({ context }, use) => {
+    await startOnChosenDay(context);
+    await use(context);
+  },
   endOfTestAccessibility: [true, { option: true }],
   accessibilityAfterTest: [
     async ({ page, endOfTestAccessibility, baseURL }, use, testInfo) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, testToday } from './fixtures';
 
 import { expectAccessible } from './support/accessibility';
 import { DatePickerPage, expectBound } from './pages/date-picker.page';
@@ -48,7 +48,7 @@ test.describe('date picker', () => {
     await openInputs(page);
     const picker = new DatePickerPage(page, 'dp-multiple');
     await picker.openMultiCalendar();
-    const now = new Date();
+    const now = testToday();
     const [year, month] = [now.getFullYear(), now.getMonth() + 1];
     // The kit's month-and-year toggle names itself apart from its visible text, inside its own shadow root.
     await expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
@@ -66,7 +66,7 @@ test.describe('date picker', () => {
   test('adds to the dates it opens with, and clears them', async ({ page }) => {
     await openInputs(page);
     const picker = new DatePickerPage(page, 'dp-multiple');
-    const now = new Date();
+    const now = testToday();
     const [year, month] = [now.getFullYear(), now.getMonth() + 1];
     const mm = String(month).padStart(2, '0');
     await picker.type(`${mm}/03/${year}, ${mm}/07/${year}`);

@@ -127,6 +127,8 @@ test.describe('the schedule in each mode', () => {
     const cell = calendar.cell('2024-03-26');
     const more = cell.locator('.more-events');
     await expect(more).toBeVisible();
+    // Until the month has measured its cells each day shows its default number of events.
+    await calendar.monthSettled();
     const shown = await cell.locator('.event-box').count();
     await expect(more).toHaveText(`+ ${6 - shown} more...`);
     await more.press('Enter');

@@ -3,12 +3,12 @@ import type { Page } from '@playwright/test';
 import { KitchenSinkPage } from './pages/kitchen-sink.page';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
-import { expect, test } from './fixtures';
+import { expect, test, testToday } from './fixtures';
 
 const XSS = () => (window as unknown as { __xss?: unknown }).__xss;
 const HOSTILE = '<img src=x onerror=window.__xss=1>';
 const mdy = (days: number) => {
-  const date = new Date();
+  const date = testToday();
   date.setDate(date.getDate() + days);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;

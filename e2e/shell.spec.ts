@@ -249,9 +249,10 @@ test.describe('a public user', () => {
     const login = new LoginPage(page);
     await login.open('/');
     await signInOnServer(page, 'gus', 'gus-demo');
-    const logout = page.waitForRequest((request) => request.url().includes('/common/login/logout.php'));
+    // The server session has ended once the sign-out is answered, not when it is sent.
+    const logout = page.waitForResponse((response) => response.url().includes('/common/login/logout.php'));
     await page.goto('/home');
-    await logout;
+    expect((await logout).ok()).toBe(true);
     await expect(page).toHaveURL(/\/common\/login$/);
     await expect(login.usernameBox).toBeVisible();
     await expect(page.locator('top-bar')).toHaveCount(0);

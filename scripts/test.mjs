@@ -2,8 +2,9 @@
 // with one line "N passed, N failed" summed over both kinds of test.
 //
 // Lint, the two app builds and the unit tests' compile run side by side (none of them is timed
-// against a clock); the unit specs, the browser tests and the benchmarks' smoke run then each have
-// the machine to themselves, one after the other. Each phase's wall time is printed as it ends and
+// against a clock); the unit specs, the browser tests, the date run (scripts/date-run.mjs: the specs
+// that read "today" again at several chosen days) and the benchmarks' smoke run then each have the
+// machine to themselves, one after the other. Each phase's wall time is printed as it ends and
 // again, in a table, before the closing line.
 import { performance } from 'node:perf_hooks';
 import { execSync, spawn, spawnSync } from 'node:child_process';
@@ -12,6 +13,7 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { appBuildJob } from './build.mjs';
+import { dateRunDays, runDates } from './date-run.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 import { runJobs, secondsSince } from './jobs.mjs';
 import { lintJobs } from './lint.mjs';
@@ -181,6 +183,8 @@ mkdirSync('test-results', { recursive: true });
 
 const failures = [];
 const cores = availableParallelism();
+/** The date run's totals, once it ran. */
+let dates;
 
 // Lint, both app builds and the unit tests' compile side by side. The service-worker build differs
 // from the first in the app's own code (the worker registration is compiled in), so it is a build
@@ -218,6 +222,15 @@ if (buildResults.every((result) => result.status === 0)) {
   phaseStart = performance.now();
   if (run('browser tests', 'npx', ['playwright', 'test']) !== 0) failures.push('browser tests');
   notePhase('browser tests', secondsSince(phaseStart));
+
+  // The specs that read "today" once more at each chosen day (scripts/date-run.mjs): three days at a
+  // time, the machine's browsers shared among them.
+  phaseStart = performance.now();
+  console.log(`\n== date run (${dateRunDays.length} days) ==`);
+  const together = 3;
+  dates = await runDates({ together, workers: Math.max(1, Math.round((cores / together) * 0.75)) });
+  if (dates.failed) failures.push('date run');
+  notePhase('date run', secondsSince(phaseStart));
 
   // Every benchmark once at its smallest size, on the build the browser tests used: a benchmark
   // that no longer runs to its end fails the run (the ratios it prints are not judged).
@@ -262,6 +275,13 @@ if (e2e?.stats) {
   for (const name of browserFailed) console.log(`  ${name}`);
   skipped += e2e.stats.skipped ?? 0;
 } else if (!failures.includes('browser tests')) failures.push('browser test report missing');
+
+if (dates) {
+  passed += dates.passed;
+  failed += dates.failed;
+  console.log(`\nDate run: ${dates.passed} passed, ${dates.failed} failed.`);
+  for (const line of dates.lines) console.log(`  ${line}`);
+}
 
 if (failures.length) console.error(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${phaseTable(secondsSince(wholeStart))}`);

@@ -1,4 +1,5 @@
 import type { Values } from './routes/script-cases';
+import { demoToday } from './clock';
 
 /**
  * The calendar demo screens: configurations whose range lies six months either side of the
@@ -20,7 +21,7 @@ export function anchorOf(params: Values): Date {
   const text = params['anchor'];
   const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
   if (match) return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  const now = new Date();
+  const now = demoToday();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 

@@ -1,6 +1,7 @@
 import type { DemoContext } from './context';
 import { peopleList } from './people';
 import type { Values } from './routes/script-cases';
+import { demoNow } from './clock';
 
 /**
  * The activity dashboard's stream: a first load answers 30 activities, newest first; a load that
@@ -82,7 +83,7 @@ export function activityStream(ctx: DemoContext, params: Values, received: Value
   if (typeof since === 'string' && since) {
     state.calls += 1;
     const count = state.calls % 2 === 1 ? 1 : 2;
-    const now = Date.now();
+    const now = demoNow();
     const fresh: Values[] = [];
     for (let n = 0; n < count; n++) {
       const id = 1000 + state.made.length + 1;

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoContext } from '../context';
 import { signedInPlaceOf } from '../routes/auth';
 import type { Values } from '../routes/script-cases';
+import { demoToday } from '../clock';
 
 /**
  * The curriculum calendar's events, kept per signed-in device until `/__demo/reset`: the fixture's
@@ -60,7 +61,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** Monday of the current week, at midnight. */
-export function weekStart(now = new Date()): Date {
+export function weekStart(now = demoToday()): Date {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
   return d;
@@ -129,7 +130,7 @@ export function listingText(local: string): string {
 }
 
 /** The term: the first day of last month to the last day of the month after next. */
-export function termOf(now = new Date()): { start: string; end: string } {
+export function termOf(now = demoToday()): { start: string; end: string } {
   const start = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const end = new Date(now.getFullYear(), now.getMonth() + 3, 0);
   return {

@@ -5,6 +5,7 @@ import { isRecord } from '../records';
 import { userOfRequest } from '../routes/auth';
 import type { ComputedCases, Values } from '../routes/script-cases';
 import { sectionsFixture, userSections } from './store';
+import { demoNow } from '../clock';
 
 /**
  * The course items of the LMS demo (posts, assignments, quizzes, polls): one assignment table by
@@ -60,7 +61,7 @@ let generatedOn = '';
 
 /** About 300 items over the two demo sections, dated around today; the same all day long. */
 function generatedItems(): CourseItem[] {
-  const today = isoDay(Date.now());
+  const today = isoDay(demoNow());
   if (generated && generatedOn === today) return generated;
   const base = Date.parse(today + 'T12:00:00Z');
   const items: CourseItem[] = [];
@@ -275,7 +276,7 @@ export function lmsFeedExecuteCases(ctx: DemoContext, request: FastifyRequest): 
         body: typeof source['body'] === 'string' ? source['body'].slice(0, 5000) : '',
         pinned: false,
         // Newest first: a new post heads the feed.
-        created: new Date(Date.now() + 60_000).toISOString(),
+        created: new Date(demoNow() + 60_000).toISOString(),
       };
       store.posts.unshift(post);
       // The window hands the saved record on as `response`, where "Add Post" reads the new id.

@@ -5,6 +5,7 @@ import { isRecord } from '../records';
 import type { RouteArea } from './index';
 import { startupUserOf } from './startup';
 import { uploadedDocRecordOf } from './uploads';
+import { demoToday } from '../clock';
 
 /**
  * Comment threads: POST /lapi/rpc/common/comments/<operation>, and the same operations under the
@@ -85,7 +86,7 @@ function bodyOf(request: FastifyRequest): Values {
   return isRecord(body) && !Buffer.isBuffer(body) ? body : {};
 }
 
-function localDateTime(date = new Date()): string {
+function localDateTime(date = demoToday()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return (
     `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +

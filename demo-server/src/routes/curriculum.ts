@@ -14,6 +14,7 @@ import { userOfRequest } from './auth';
 import { noteStoredRecord } from './saved-replies';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
+import { demoToday } from '../clock';
 
 /**
  * The curriculum calendar (`/syllarix3/api/lite/calendar/*`): the term's listing from the device's
@@ -233,7 +234,7 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
       const id = Number(s['simple_event_id']);
       if (!id || id < 0) {
         const start =
-          typeof s['start'] === 'string' && DATE.test(s['start']) ? s['start'] : dayText(new Date());
+          typeof s['start'] === 'string' && DATE.test(s['start']) ? s['start'] : dayText(demoToday());
         return {
           success: true,
           data: { date: start, start_time: '09:00', end_time: '10:00', event_type: 'general' },

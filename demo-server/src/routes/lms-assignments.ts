@@ -19,6 +19,7 @@ import { addLmsMethod } from './lms';
 import { pollQuestions } from './lms-feed';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
+import { demoNow, demoToday } from '../clock';
 
 /**
  * The assignment pages of the LMS area: one assignment with its actions, the signed-in student's
@@ -32,7 +33,7 @@ const DAY_MS = 86_400_000;
 const SUBMISSION_COMMENTS_TYPE = 'assignment_submission';
 
 function dayText(days: number): string {
-  return new Date(Date.now() + days * DAY_MS).toLocaleDateString('en-US', {
+  return new Date(demoNow() + days * DAY_MS).toLocaleDateString('en-US', {
     weekday: 'short',
     month: 'short',
     day: 'numeric',
@@ -289,7 +290,7 @@ function commentsExecute(ctx: DemoContext, request: FastifyRequest): Values {
       create_user_id: found.user.id,
       create_user_name: found.user.name,
       create_user_photo: '',
-      create_date: new Date().toISOString(),
+      create_date: demoToday().toISOString(),
       content,
     };
     store.comments.push(comment);
@@ -440,7 +441,7 @@ export function lmsAssignmentExecuteCases(ctx: DemoContext, request: FastifyRequ
         submitted_on: '',
       };
       handIn.submission_text = submissionText;
-      handIn.submitted_on = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
+      handIn.submitted_on = demoToday().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
       store.handIns.set(key, handIn);
       return {
         success: true,

@@ -6,6 +6,7 @@ import { userSections } from '../lumoria/store';
 import { signedInPlaceOf, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
+import { demoToday } from '../clock';
 
 /**
  * Course discussions (`/lapi/rpc/lumoria/discussion/*`) and the section gradebook's listing. Each
@@ -176,7 +177,7 @@ function reply(ctx: DemoContext, request: FastifyRequest): Values {
     user_initials: initials,
     is_discussion_creator: discussion.owner_id === user.user_id,
     content: text,
-    ...dateTexts(new Date()),
+    ...dateTexts(demoToday()),
     comments: [],
   });
   parent.post['comments'] = replies;
@@ -274,7 +275,7 @@ export function lmsBoardsExecuteCases(ctx: DemoContext, request: FastifyRequest)
     lmsAssignmentDueDates: () => {
       const mine = userSections(ctx, request);
       if (!mine) return NOT_SIGNED_IN;
-      const today = new Date();
+      const today = demoToday();
       const pad = (n: number) => String(n).padStart(2, '0');
       const records = mine.flatMap((s) => {
         const table = gradeTable(ctx, request, s.id);

@@ -5,6 +5,7 @@ import { isRecord } from '../records';
 import { signedInPlaceOf, userOfRequest, type DemoUser } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
+import { demoNow, demoToday } from '../clock';
 
 /**
  * Course bulletin boards (`/lapi/rpc/lumoria/bulletin/*`): a board's settings per user, its thread
@@ -208,7 +209,7 @@ function openingRecord(a: Access, thread: Thread): Values {
 }
 
 function age(created: string): string {
-  const days = Math.max(0, Math.round((Date.now() - Date.parse(created)) / 86_400_000));
+  const days = Math.max(0, Math.round((demoNow() - Date.parse(created)) / 86_400_000));
   return days === 0 ? 'today' : days === 1 ? '1 day ago' : `${days} days ago`;
 }
 
@@ -356,7 +357,7 @@ const THREAD_OPS: Record<string, ThreadOp> = {
       comment_id: t.board.nextId++,
       author_id: t.user.user_id,
       content: content.value,
-      created: new Date().toISOString(),
+      created: demoToday().toISOString(),
       likes: [],
       anonymous: t.board.enable_anonymity && content.anonymous,
       replies: [],
@@ -485,7 +486,7 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
         locked: false,
         author_id: a.user.user_id,
         content: textOf(s['content']),
-        created: new Date().toISOString(),
+        created: demoToday().toISOString(),
         views: 0,
         likes: [],
         posts: [],

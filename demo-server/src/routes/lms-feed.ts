@@ -9,6 +9,7 @@ import { feedWidgetSettings } from './lms-widgets';
 import { userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
+import { demoToday } from '../clock';
 
 /**
  * The course feed (`/lapi/rpc/lumoria/feed/*`): settings by role, the chosen sections' data, likes
@@ -75,7 +76,7 @@ const visible = (mine: UserSection[]): UserSection[] => mine.filter((s) => !s.hi
 const isTeacher = (mine: UserSection[]): boolean => mine.some((s) => s.role === 'teacher');
 
 function dayText(offset: number): { iso: string; display: string; relative: string } {
-  const day = new Date();
+  const day = demoToday();
   day.setHours(9, 0, 0, 0);
   day.setDate(day.getDate() + offset);
   const display = day.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
@@ -437,7 +438,7 @@ function replies(ctx: DemoContext, request: FastifyRequest, op: string): Values 
         userId: user,
         userName: [me?.first_name, me?.last_name].filter(Boolean).join(' ') || 'You',
         content,
-        date: new Date().toISOString(),
+        date: demoToday().toISOString(),
         likes: new Set(),
       };
       state.replies.push(reply);

@@ -7,6 +7,7 @@ import { signedInPlaceOf, userOfRequest } from './auth';
 import type { RouteArea } from './index';
 import { boardsOf, type StoredBoard } from './lms-bulletin';
 import type { ComputedCases, Values } from './script-cases';
+import { demoToday } from '../clock';
 
 /**
  * The course feed's side widgets: which of them a user sees, the documents count of a section, the
@@ -50,14 +51,16 @@ function documentCount(ctx: DemoContext, request: FastifyRequest): Values {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** Events of this week, by source: assignments due, and curriculum sessions (one over three days). */
+/**
+ * Events of this week, by source: assignments due, and curriculum sessions (one over three days).
+ * The calendar shows the week from Sunday to Saturday, so each event is dated from the week's
+ * Sunday (Monday to Wednesday): they stay inside the shown week whatever day today is.
+ */
 function calendarEvents(source: string, sectionIds: number[]): Values[] {
-  const today = new Date();
-  const day = (offset: number) => {
-    const d = new Date(today);
-    d.setDate(d.getDate() + offset);
-    return dayText(d);
-  };
+  const today = demoToday();
+  const sunday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay());
+  const day = (offset: number) =>
+    dayText(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + offset));
   const events: (Values & { sis_section_term_id: number })[] =
     source === 'curriculum_events'
       ? [
@@ -65,8 +68,8 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
             event_id: 801,
             title: 'Field trip: tide pools',
             sis_section_term_id: 12,
-            start_date: day(0),
-            end_date: day(2),
+            start_date: day(1),
+            end_date: day(3),
             start_time: '08:00:00',
             end_time: '16:00:00',
             color: '#16a34a',
@@ -78,7 +81,7 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
             event_id: 802,
             title: 'Lecture: membranes',
             sis_section_term_id: 12,
-            start_date: day(1),
+            start_date: day(2),
             start_time: '10:00:00',
             end_time: '11:00:00',
             color: '#2563eb',
@@ -90,7 +93,7 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
             event_id: 811,
             title: 'Lab 3 report due',
             sis_section_term_id: 12,
-            start_date: day(1),
+            start_date: day(2),
             start_time: '23:59:00',
             color: '#c2410c',
           },
@@ -98,7 +101,7 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
             event_id: 812,
             title: 'Titration write-up due',
             sis_section_term_id: 4,
-            start_date: day(2),
+            start_date: day(3),
             start_time: '23:59:00',
             color: '#7c3aed',
           },
@@ -106,7 +109,7 @@ function calendarEvents(source: string, sectionIds: number[]): Values[] {
             event_id: 813,
             title: 'Osmosis quiz',
             sis_section_term_id: 40,
-            start_date: day(1),
+            start_date: day(2),
             start_time: '09:00:00',
             end_time: '09:30:00',
             color: '#0891b2',

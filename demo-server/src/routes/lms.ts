@@ -14,6 +14,7 @@ import {
 } from '../lumoria/store';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
+import { demoToday } from '../clock';
 
 /**
  * The learning-management area (`/lapi/rpc/lumoria/lms/*`): the shell's initialise reply, a
@@ -400,13 +401,13 @@ export function lmsExecuteCases(ctx: DemoContext, request: FastifyRequest): Comp
       const mine = userSections(ctx, request);
       if (!mine) return NOT_SIGNED_IN;
       const only = Number(params['sis_section_term_id']);
-      const records = calendarEvents(new Date())
+      const records = calendarEvents(demoToday())
         .filter(
           (e) =>
             mine.some((s) => s.id === e.sis_section_term_id) && (!only || e.sis_section_term_id === only),
         )
         .filter((e) => calendarFilterKeeps(e, params));
-      const clinical = only ? [] : clinicalEvents(new Date()).filter((e) => calendarFilterKeeps(e, params));
+      const clinical = only ? [] : clinicalEvents(demoToday()).filter((e) => calendarFilterKeeps(e, params));
       const all = [...records.map((e) => ({ ...e, source: 'courses' })), ...clinical].filter((e) =>
         sourceAllowed(e.source, params),
       );

@@ -5,6 +5,7 @@ import { isRecord } from '../records';
 import { signedInPlaceOf } from './auth';
 import { noteStoredRecord } from './saved-replies';
 import type { ComputedCases, Values } from './script-cases';
+import { demoToday } from '../clock';
 
 /**
  * The student dashboard's record-type entries ("sat-type"): each signed-in device keeps its own
@@ -100,7 +101,7 @@ export function studentDashboardExecuteCases(ctx: DemoContext, request: FastifyR
       const entry: Values = {
         ...fields,
         [form.key]: store.nextId++,
-        create_date: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        create_date: demoToday().toISOString().slice(0, 19).replace('T', ' '),
       };
       list.unshift(entry);
       noteStoredRecord(request, { satPrimaryKey: entry[form.key] });

@@ -2,6 +2,7 @@ import type { DemoContext } from '../context';
 import { isRecord } from '../records';
 import { demoUsers, userOfDevice } from './auth';
 import type { ComputedCases, Values } from './script-cases';
+import { demoToday } from '../clock';
 
 /**
  * The system area's configured pages: the reports directory's title, the clinical hub's events, and
@@ -16,7 +17,7 @@ interface ManualsFixture {
 
 /** A date of the current month as the calendar sends it. */
 function dayOfMonth(day: number): string {
-  const today = new Date();
+  const today = demoToday();
   const d = new Date(today.getFullYear(), today.getMonth(), Math.min(day, 28));
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -81,7 +82,7 @@ export function systemPageExecuteCases(ctx: DemoContext): ComputedCases {
         {
           event_id: 951,
           title: 'Family medicine rotation',
-          start_date: dayOfMonth(new Date().getDate()),
+          start_date: dayOfMonth(demoToday().getDate()),
           start_time: '08:00:00',
           end_time: '16:00:00',
           color: '#00897b',
@@ -90,7 +91,7 @@ export function systemPageExecuteCases(ctx: DemoContext): ComputedCases {
         {
           event_id: 952,
           title: 'Preceptor meeting',
-          start_date: dayOfMonth(new Date().getDate() + 1),
+          start_date: dayOfMonth(demoToday().getDate() + 1),
           start_time: '12:00:00',
           end_time: '13:00:00',
           color: '#5e35b1',

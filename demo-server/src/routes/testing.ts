@@ -7,6 +7,7 @@ import { userOfRequest, userOfToken } from './auth';
 import { gradientPng } from './generated-images';
 import type { RouteArea } from './index';
 import type { ComputedCases } from './script-cases';
+import { demoNow } from '../clock';
 
 /**
  * The testing RPC under /lapi/rpc/deduzorez/testing/: tests kept as plain JSON fixtures
@@ -171,7 +172,7 @@ function newKept(
 export function testingStore(ctx: DemoContext): TestingStore {
   return ctx.state.store<TestingStore>(AREA, () => {
     const fixtures = ctx.readFixture<Fixtures>(`${AREA}/tests.json`);
-    const now = Date.now();
+    const now = demoNow();
     const submissions = new Map<number, KeptSubmission>();
     for (const fixture of fixtures.tests) {
       const resumeCode = fixtures.resume_codes?.[String(fixture.user_id)];
@@ -303,7 +304,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
     const { record } = kept;
     if (record['status'] === 'removed') return refuse(reply, 'This test has been removed.');
-    const now = Date.now();
+    const now = demoNow();
     if (now < millis(record['available_from']) || now > millis(record['available_to'])) {
       return refuse(reply, 'This test is not available at this time.');
     }
@@ -313,7 +314,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
   rpc('submission/set-status', (body, request, reply) => {
     const kept = keptFor(request, body['submission_id']);
     if (!kept) return refuse(reply, 'This test is not scheduled for you.');
-    const date = utcText(Date.now());
+    const date = utcText(demoNow());
     const asked = String(body['status'] ?? kept.record['status']);
     // A download never takes a test back behind its start.
     const taken = ['started', 'time_added', 'auto_submitted', 'submitted', 'graded', 'released'];
@@ -357,7 +358,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
       success: true,
       omitted: kept.omitted,
       status: kept.record['status'],
-      date: utcText(Date.now()),
+      date: utcText(demoNow()),
     });
   });
 
@@ -374,7 +375,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
 
   rpc('submission/check-statuses', (body, request, reply) => {
     const data: Record<string, string> = {};
-    const now = Date.now();
+    const now = demoNow();
     for (const id of Array.isArray(body['submission_ids']) ? body['submission_ids'] : []) {
       const kept = keptFor(request, id);
       if (kept) data[String(id)] = remoteStatus(kept.record, now);
@@ -396,7 +397,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
     }
     const s = store();
     const id = s.nextTryout++;
-    const kept = newKept({ ...fixture, code: null, resume_code: undefined }, Date.now(), userId, id);
+    const kept = newKept({ ...fixture, code: null, resume_code: undefined }, demoNow(), userId, id);
     kept.record['tryout'] = true;
     kept.record['status'] = 'downloaded';
     s.submissions.set(id, kept);
@@ -460,7 +461,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
       const resumeCode = ctx.readFixture<Fixtures>(`${AREA}/tests.json`).resume_codes?.[
         String(fixture.user_id)
       ];
-      kept = newKept(fixture, Date.now(), fixture.user_id, fixture.submission_id, resumeCode);
+      kept = newKept(fixture, demoNow(), fixture.user_id, fixture.submission_id, resumeCode);
       s.submissions.set(id, kept);
     }
     for (const key of ['status', 'available_from', 'available_to', 'time_limit', 'start_date']) {
@@ -523,7 +524,7 @@ export function testingExecuteCases(ctx: DemoContext, request: FastifyRequest): 
 export const testingConfigCases: ComputedCases = {
   studentTestsConfig: (_params, _received, template) => {
     const reply = structuredClone(template ?? { success: true, config: {} });
-    if (isRecord(reply['config'])) (reply['config'] as Values)['now_utc'] = utcText(Date.now());
+    if (isRecord(reply['config'])) (reply['config'] as Values)['now_utc'] = utcText(demoNow());
     return reply;
   },
 };

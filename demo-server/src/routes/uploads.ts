@@ -7,6 +7,7 @@ import { isRecord } from '../records';
 import type { RouteArea } from './index';
 import { storedObjectOf } from './object-storage';
 import { startupReplyOf, startupUserOf } from './startup';
+import { demoToday } from '../clock';
 
 /**
  * Uploaded documents: registration of objects the client put into the object store, multipart
@@ -195,7 +196,7 @@ function recordOf(request: FastifyRequest, doc: StoredDoc, extras: { supported?:
 }
 
 /** Local time as "YYYY-MM-DD HH:mm:ss". */
-function localDateTime(date = new Date()): string {
+function localDateTime(date = demoToday()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return (
     `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
