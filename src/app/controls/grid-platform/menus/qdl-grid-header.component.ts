@@ -183,8 +183,10 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
     this.cell = cell;
     this.zone.runOutsideAngular(() => {
       // The first word is measured once the header is drawn at a size (a hidden grid has none).
-      this.sized = new ResizeObserver(() => this.keepFirstWord());
-      this.sized.observe(this.host);
+      if (typeof ResizeObserver !== 'undefined') {
+        this.sized = new ResizeObserver(() => this.keepFirstWord());
+        this.sized.observe(this.host);
+      }
       // Over any part of the header: the text may have been cut while the pointer rested there.
       cell.addEventListener('mouseover', this.showTip);
       cell.addEventListener('focusin', this.showTip);
@@ -250,6 +252,8 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
       return;
     }
     const range = document.createRange();
+    // A document without layout (a server-side or test DOM) measures nothing.
+    if (typeof range.getBoundingClientRect !== 'function') return;
     range.setStart(text, 0);
     range.setEnd(text, Math.min(word, text.length));
     label.style.minWidth = `${Math.ceil(range.getBoundingClientRect().width)}px`;
