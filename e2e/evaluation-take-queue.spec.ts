@@ -35,6 +35,8 @@ test('piet submits from his to-do row, then "Take all" goes from 301 to 302, pas
     .click();
   await expect(page).toHaveURL(/my-evaluations\/take\/310/);
   await take.expectLoaded('Evaluate Tess Moreau');
+  // The form's own questions, numbered one after another.
+  await expect(take.root.locator('.question-panel .question-number')).toHaveText(['#1', '#2', '#3', '#4']);
   await answerAndSubmit(take);
   await expect(page).toHaveURL(/my-evaluations\/manage/);
 

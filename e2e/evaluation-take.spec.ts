@@ -25,7 +25,16 @@ test.describe('taking an evaluation as ann', () => {
       .click();
     await take.expectLoaded(ROTATION);
     await expect(take.count).toHaveText('0/6 questions answered');
-    await expect(take.root.getByText('#1', { exact: false }).first()).toBeVisible();
+    // One numbering and one count: the instruction above the questions carries no number, and the
+    // header band leaves the count to the page's status line.
+    await expect(take.root.locator('.question-panel .question-number')).toHaveText(['#1', '#2', '#3']);
+    const intro = take.root
+      .locator('meritan-question-take')
+      .filter({ hasText: 'Answer every question about this rotation.' });
+    await expect(intro).toBeVisible();
+    await expect(intro.locator('.question-number')).toHaveCount(0);
+    await expect(take.root.getByText(/questions answered/)).toHaveCount(1);
+    expect((await take.count.boundingBox())!.height).toBeGreaterThan(10);
     await expect(take.root.getByText('*required')).toBeVisible();
     await expectAccessible(page, { screen: 'evaluation take' });
 

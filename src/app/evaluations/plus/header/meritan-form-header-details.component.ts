@@ -57,6 +57,8 @@ export class MeritanFormHeaderDetailsComponent implements OnDestroy {
     this.setScore(score);
   }
   @Input() displayOverallScore = false;
+  /** The band's answered badge; off where the host page says the count itself. */
+  @Input() showAnsweredBadge = true;
   readonly$: Observable<boolean> | undefined;
   @Input() set readonly(stream: Observable<boolean> | null | undefined) {
     this.readonly$ = stream ?? undefined;

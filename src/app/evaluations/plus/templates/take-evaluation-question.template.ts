@@ -20,8 +20,12 @@ import { EvaluationQuestionTemplateBase } from './evaluation-question-template-b
 export class TakeEvaluationQuestionTemplate extends EvaluationQuestionTemplateBase {
   @HostBinding('class.mobile') readonly isMobile = !!inject(EnvironmentService).isMobile;
 
+  /**
+   * Questions are numbered; an instruction is not a question and carries no number (its position
+   * would number it, beside the first question's own number, "#1" twice).
+   */
   get showNumber(): boolean {
-    return this.isQuestion$.value;
+    return this.isQuestion$.value && this.options['type'] !== 'instruction';
   }
 
   /** `question_num` counts from 0; without it, the position in the form's question list. */
