@@ -1,6 +1,7 @@
 import { GridsPage } from './pages/grids.page';
 import { Shell } from './pages/shell';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './support/accessibility';
 
 /** Console lines the data grid writes about its own settings (deprecated, unknown or invalid ones). */
 const gridConsole = (page: import('@playwright/test').Page) => {
@@ -352,10 +353,28 @@ test.describe('the grids screen', () => {
     expect(saved['params']['topics_inline']).toEqual({ added: [3], removed: [2] });
   });
 
-  test('the demo menu entry opens the grids screen', async ({ page }) => {
+  test('the demo menu entry opens the grids screen; once the rows are drawn nothing says it is loading', async ({
+    page,
+  }) => {
     const grids = new GridsPage(page);
     await grids.signIn('ruth');
     await new Shell(page).pickMenuEntry('Demo screens', 'Grids and trees');
-    await expect(grids.grid('Shifts').cell(0, 'name')).toHaveText('Morning');
+    const editable = [grids.grid('Shifts'), grids.grid('Budget'), grids.order()];
+    const drawn = async () => {
+      await expect(grids.grid('Shifts').cell(0, 'name')).toHaveText('Morning');
+      await expect(grids.grid('Budget').row(0)).toBeVisible();
+      await expect(grids.order().cell(0, 'label')).toHaveText('Arithmetic');
+      for (const grid of editable) {
+        const box = await grid.host.locator('.ag-root-wrapper').first().boundingBox();
+        expect(box?.width ?? 0, 'the grid is drawn across the form').toBeGreaterThan(200);
+        expect(box?.height ?? 0, 'the grid is drawn with its rows').toBeGreaterThan(80);
+      }
+      await expectAccessible(page, { screen: 'the grids screen' });
+      // Not the loading overlays, nor a hidden announcement area a screen reader would still read.
+      await expect(page.locator('body').getByText(/Loading\.\.\./)).toHaveCount(0);
+    };
+    await drawn();
+    await page.reload();
+    await drawn();
   });
 });

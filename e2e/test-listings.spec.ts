@@ -157,6 +157,22 @@ test('the review of a submitted test opens the review page; an expired review sa
   }
 });
 
+test("a tap on a row of the history opens that test's review", async ({ page }) => {
+  const list = new TakeListPage(page);
+  await list.openFromMenu();
+  await list.tab('History').click();
+  const row = list.row('Microbiology Exam', list.history);
+  await expect(row.getByRole('button', { name: 'Review', exact: true })).toBeVisible();
+  await row.getByRole('gridcell').filter({ hasText: 'Microbiology Exam' }).click();
+  await expect(page).toHaveURL(/\/quizarro\/submissions\/review\/6418$/);
+  const review = new SubmissionPage(page);
+  await review.expectLoaded('Microbiology Exam');
+  const box = await review.root.boundingBox();
+  expect(box?.height ?? 0, 'the review is drawn').toBeGreaterThan(100);
+  await expect(review.root).toContainText('Bacteria have no nucleus.');
+  await expectAccessible(page, { screen: 'the review of Microbiology Exam from the history' });
+});
+
 // Faults aimed at this test's own address, and the lockdown browser's slow sign-in: one after the other.
 test.describe('faults and the lockdown browser, one after the other', () => {
   test.describe.configure({ mode: 'serial', timeout: 90_000 });

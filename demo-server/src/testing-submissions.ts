@@ -69,8 +69,12 @@ interface GradingState {
 
 const FIXTURE = 'testing/submissions.json';
 const PAGED_FIXTURES = ['testing/anatomy-midterm.json', 'testing/anatomy-exam.json'];
-/** The tests of the student's own reviews ("Review" in her take list), each with its own questions. */
-const REVIEW_FIXTURES = ['testing/membrane-transport-quiz.json', 'testing/anatomy-midterm-review.json'];
+/** The tests of the student's own reviews ("Review" in her take list and its history), each with its own questions. */
+const REVIEW_FIXTURES = [
+  'testing/membrane-transport-quiz.json',
+  'testing/anatomy-midterm-review.json',
+  'testing/microbiology-exam-review.json',
+];
 
 /** "Cell Biology Quiz": the test a grading call means when it names none. */
 const fixtureOf = (ctx: DemoContext) => ctx.readFixture<Fixture>(FIXTURE);

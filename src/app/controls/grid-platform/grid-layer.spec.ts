@@ -1,7 +1,7 @@
 import type { ColDef, GridOptions } from 'ag-grid-community';
 import { vi } from 'vitest';
 
-import { AUTO_GROUP_COLUMN, GridLayer } from './grid-layer';
+import { AUTO_GROUP_COLUMN, GridLayer, LOADING_OVERLAY } from './grid-layer';
 import { QdlGridHeaderComponent } from './menus/qdl-grid-header.component';
 
 type Rec = Record<string, any>;
@@ -85,5 +85,26 @@ describe('grid options set after the first render', () => {
     ['no paging', { paginationPageSize: 25 }, undefined],
   ])('the page size list with %s', (_name, options, selector) => {
     expect(readyLayer(options as GridOptions<Rec>).prepared.paginationPageSizeSelector).toEqual(selector);
+  });
+});
+
+describe('the loading overlay', () => {
+  class OwnOverlay {}
+  it.each([
+    ['no loading overlay of its own', {}, LOADING_OVERLAY],
+    ['a template of its own', { overlayLoadingTemplate: '<b>Fetching</b>' }, '<b>Fetching</b>'],
+    ['a loading component of its own', { loadingOverlayComponent: OwnOverlay }, undefined],
+    ['one overlay component for all', { overlayComponent: OwnOverlay }, undefined],
+  ] as const)('a grid with %s is handed the loading template it should draw', (_, given, template) => {
+    const prepared = new GridLayer<Rec>().prepareOptions(given as GridOptions<Rec>);
+    expect(prepared.overlayLoadingTemplate).toBe(template);
+  });
+
+  it("is the layer's own status, which leaves with the overlay", () => {
+    const host = document.createElement('div');
+    host.innerHTML = LOADING_OVERLAY;
+    expect(host.children).toHaveLength(1);
+    expect(host.firstElementChild!.getAttribute('role')).toBe('status');
+    expect(host.textContent).toBe('Loading...');
   });
 });

@@ -55,6 +55,16 @@ export type { GridMenuRequest };
 
 export const AUTO_GROUP_COLUMN = 'ag-Grid-AutoColumn';
 
+/**
+ * The loading overlay where the screen brings none. The grid's own one also writes its text into the
+ * grid's hidden announcement area, which keeps saying "Loading..." after the rows arrived or the load
+ * failed; this one is a status of its own, gone with the overlay.
+ */
+export const LOADING_OVERLAY =
+  '<div class="ag-overlay-loading-center" role="status">' +
+  '<span class="ag-loading-icon"><span class="ag-icon ag-icon-loading" role="presentation"></span></span>' +
+  '<span class="ag-loading-text">Loading...</span></div>';
+
 /** What the free grid is handed: its options, columns and rows. */
 export interface PreparedGrid<TData> {
   options: GridOptions<TData>;
@@ -127,6 +137,9 @@ export class GridLayer<TData extends object> implements GridShapingHost {
       const template = split.grid[key];
       if (typeof template === 'string') options[key] = sanitizeHtml(template);
     }
+    const ownLoading = ['overlayLoadingTemplate', 'loadingOverlayComponent', 'overlayComponent'] as const;
+    if (!ownLoading.some((key) => split.grid[key]) && !split.grid.overlayComponentSelector)
+      options.overlayLoadingTemplate = LOADING_OVERLAY;
     this.ranges = cellRangesFor(
       split.paid,
       split.grid,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import {
   concat,
   debounceTime,
@@ -13,22 +12,16 @@ import {
   switchMap,
 } from 'rxjs';
 
-import { EnvironmentService } from '../../core/environment/environment.service';
-import { TESTING_SHELL } from '../../core/lockdown/testing-shell';
-import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NetworkService } from '../../core/network/network.service';
 import type { OmbrelApi } from '../../ombrel/engine/api/ombrel-api';
 import { type LifecycleEvent, LifecycleEventType } from '../../ombrel/engine/api/lifecycle';
 import { InterceptorAbortError } from '../../ombrel/engine/controller/interceptor-abort-error';
 import { OmbrelComponent } from '../../ombrel/engine/host/ombrel.component';
-import { DataModalPageComponent } from '../../ombrel/engine/windows/data-modal-page.component';
-import { LockdownService } from '../delivery/lockdown.service';
-import { QuizarroTestService } from '../delivery/quizarro-test.service';
 import { QuizarroTestError } from '../delivery/testing-errors';
 import { uploadJournalledAnswers } from '../delivery/journal-upload';
 import { TestProgress } from '../delivery/submission-status';
-import { ProctoredTestService } from '../proctoring/proctored-test.service';
 import { checkClock } from './clock-warning';
+import { LaunchingListing } from './launching-listing';
 import { listingRows, reportFatal, type ListedRows } from './listing-rows';
 import {
   ensureOfflineStore,
@@ -63,16 +56,7 @@ const ACTIONS: Record<string, string | undefined> = {
   styleUrl: './quizarro-test-listing.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
-  readonly ets = inject(QuizarroTestService);
-  readonly cms = inject(ClientMessageService);
-  readonly proctoring = inject(ProctoredTestService);
-  readonly ls = inject(LockdownService);
-  readonly shell = inject(TESTING_SHELL);
-  readonly router = inject(Router);
-  readonly modalCtrl = inject(ModalController);
-  readonly ipad = inject(EnvironmentService);
-  readonly dataModal = DataModalPageComponent;
+export class QuizarroTestListingComponent extends LaunchingListing implements OnDestroy, LaunchHost {
   private readonly network = inject(NetworkService);
 
   @ViewChild(OmbrelComponent, { static: true }) ombrelListing: OmbrelComponent | undefined;
@@ -81,7 +65,6 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
   _submissionOptions: Row | undefined;
   _immediatelyLaunchSubmissionId: number | undefined;
   _executingOmbrelAction = false;
-  secureSessionRunId: string | undefined;
   _autoSaveJob: number | undefined;
   /** The rows of the last load, by which an action's record is found. */
   private rows: Row[] = [];
@@ -96,6 +79,7 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
   };
 
   constructor() {
+    super();
     this.networkSubscription = from(this.network.ready?.() ?? Promise.resolve())
       .pipe(
         switchMap(() => concat(of(this.network.isOnline), this.network.onNetworkChange ?? EMPTY)),
@@ -259,12 +243,6 @@ export class QuizarroTestListingComponent implements OnDestroy, LaunchHost {
 
   cancelAutoSave(): void {
     if (this._autoSaveJob !== undefined) this.ets.timer.cancelJob(this._autoSaveJob);
-  }
-
-  loadPreTestValidation() {
-    return import('../proctoring/quizarro-proctoring-pre-test-validation.component').then(
-      (m) => m.QuizarroProctoringPreTestValidationComponent,
-    );
   }
 
   // Launch (the steps are in test-launch.ts)
