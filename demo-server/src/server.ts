@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { isApiPath } from './api-paths';
 import { cookies, sendJson, type DemoContext, type DemoOptions } from './context';
 import { DemoState } from './demo-state';
 import {
@@ -16,26 +17,6 @@ import {
 import { routeAreas } from './routes';
 import { registerTestRoutes } from './test-routes';
 
-/** Paths of the server's protocols: unknown ones answer a JSON 404, never the app's page. */
-const API_PREFIXES = [
-  '/lapi/',
-  '/common/',
-  '/dossiva/',
-  '/services/',
-  '/s3/',
-  '/gen/',
-  '/genx/',
-  '/intranet/',
-  '/__demo/',
-  '/demo/api/',
-  // The lite evaluations' form engine.
-  '/meritan3/',
-  '/vantrel_v4/',
-  // The curriculum calendar's endpoints and the files they point to.
-  '/syllarix3/',
-  '/curriculum-demo/',
-];
-
 /** Reply headers the app reads across origins. Areas with headers of their own add them here. */
 export const EXPOSED_HEADERS = [
   'qdl-maintenance-login',
@@ -46,15 +27,6 @@ export const EXPOSED_HEADERS = [
 ].join(',');
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** The app's own pages whose paths fall under a protocol prefix; they are deep links, not endpoints. */
-const APP_PAGES = new Set(['/common/login', '/common/help-manual', '/common/admin-support']);
-
-export function isApiPath(path: string): boolean {
-  const page = path.length > 1 ? path.replace(/\/+$/, '') : path;
-  if (APP_PAGES.has(page)) return false;
-  return API_PREFIXES.some((prefix) => path.startsWith(prefix));
-}
 
 export async function buildServer(options: DemoOptions): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });

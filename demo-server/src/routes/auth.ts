@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { isApiPath } from '../api-paths';
 import { cookies, sendJson, type DemoContext } from '../context';
 import { closeSession, openSession, SESSION_COOKIE, sessionOf } from './http';
 import type { RouteArea } from './index';
@@ -128,10 +129,15 @@ const OPEN_PATHS = [
   /^\/lapi\/rpc\/system-log-event$/,
 ];
 
-/** Whether a request needs a signed-in session: a protocol request outside the open ones. */
+/**
+ * Whether a request needs a signed-in session: a protocol request outside the open ones. The app's
+ * own pages under a protocol prefix (the login page, say) are deep links, never refused.
+ */
 export function needsSession(path: string): boolean {
   return (
-    PROTOCOL_PREFIXES.some((prefix) => path.startsWith(prefix)) && !OPEN_PATHS.some((open) => open.test(path))
+    isApiPath(path) &&
+    PROTOCOL_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
+    !OPEN_PATHS.some((open) => open.test(path))
   );
 }
 

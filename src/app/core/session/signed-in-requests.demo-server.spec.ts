@@ -126,4 +126,13 @@ describe('the demo server outside test mode', () => {
   ])('keeps %s open', async (_name, path, body) => {
     expect((await post(path, body)(undefined)).status).toBe(200);
   });
+
+  it.each(['/common/login', '/common/help-manual', '/common/admin-support?ticket=7'])(
+    'never refuses the app page %s, a deep link under a protocol prefix',
+    async (path) => {
+      const reply = await fetch(plainDemoUrl() + path);
+      expect(reply.status).not.toBe(401);
+      expect(await reply.text()).not.toContain('not_logged_in');
+    },
+  );
 });
