@@ -59,7 +59,9 @@ describe('PalvonaTextComponent', () => {
     'draws the product word-mark for %j as text in the page font, as large as the text around it',
     (inputs, light) => {
       const root: HTMLElement = draw(inputs).nativeElement;
-      const mark = root.querySelector<HTMLElement>('.palvona-text-container > span.palvona-text-mark');
+      const mark = root.querySelector<HTMLElement>(
+        '.palvona-text-container > palvona-word-mark > span.palvona-text-mark',
+      );
       expect(image(root)).toBeNull();
       expect(mark!.textContent).toBe('Palvona');
       expect(mark!.getAttribute('role')).toBe('img');

@@ -14,6 +14,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import type { Application } from '../../core/navigation/application';
 import { CommonService } from '../../core/navigation/common.service';
 import { CustomTextDirective } from './custom-text.directive';
+import { PalvonaWordMarkComponent } from './palvona-word-mark.component';
 
 /** What the word-mark needs of an application; a key that matches none gives `logo` alone. */
 export type WordMarkApplication = Partial<Application> & Pick<Application, 'logo'>;
@@ -26,7 +27,7 @@ const BRANDING_PATH = 'assets/imgs/branding/';
  */
 @Component({
   selector: 'palvona-text',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, PalvonaWordMarkComponent],
   templateUrl: './palvona-text.component.html',
   styleUrl: './palvona-text.component.scss',
   // The word-mark's rules are global so that they also reach templates placed inside it.

@@ -2,7 +2,7 @@ import { Component, ElementRef, HostBinding, inject, OnDestroy } from '@angular/
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 
-import { PalvonaTextComponent } from '../../controls/palvona-text/palvona-text.component';
+import { PalvonaWordMarkComponent } from '../../controls/palvona-text/palvona-word-mark.component';
 import { TooltipDirective } from '../../controls/tooltip/tooltip.directive';
 import { MfaChallengeComponent } from '../login/mfa-challenge.component';
 import { PageLoginBase } from '../login/page-login-base';
@@ -26,7 +26,13 @@ export const HELP_UNAVAILABLE = 'Help could not be loaded. Check your connection
   selector: 'plv-login-page',
   templateUrl: './plv-login-page.component.html',
   styleUrl: './plv-login-page.component.scss',
-  imports: [IonicModule, ReactiveFormsModule, MfaChallengeComponent, PalvonaTextComponent, TooltipDirective],
+  imports: [
+    IonicModule,
+    ReactiveFormsModule,
+    MfaChallengeComponent,
+    PalvonaWordMarkComponent,
+    TooltipDirective,
+  ],
 })
 export class PlvLoginPageComponent extends PageLoginBase implements ViewWillEnter, ViewDidLeave, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
