@@ -21,6 +21,7 @@ export const dateRunSpecs = [
   'e2e/lms-calendar.spec.ts',
   'e2e/lms-feed.spec.ts',
   'e2e/curriculum-calendar.spec.ts',
+  'e2e/curriculum-configured.spec.ts',
   'e2e/calendar.spec.ts',
   'e2e/unified-calendar.spec.ts',
   'e2e/home.spec.ts',
@@ -39,8 +40,11 @@ export const dateRunDays = [
   { today: '2027-11-07', timezone: 'America/New_York', label: 'Sunday 7 November 2027, New York' },
 ];
 
-/** The first demo server port of the date run; day n takes this + n (and + 100 for the second server). */
-const FIRST_PORT = 8211;
+/**
+ * The first demo server port of the date run; day n takes this + n (and + 100 for the second server).
+ * `DATE_RUN_PORT` moves it, so runs in two checkouts on one machine do not meet.
+ */
+const FIRST_PORT = Number(process.env['DATE_RUN_PORT'] || 8211);
 
 const slug = (day) => `${day.today}${day.timezone ? `-${day.timezone.replace(/\W+/g, '-')}` : ''}`;
 
