@@ -27,11 +27,37 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const mdy = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
 const short = (d: Date) => d.toLocaleString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
 
-/** Tuesday of the current week (the demo's weekly lab meets on Tuesdays). */
+/**
+ * Tuesday of the current week, which starts on its Sunday as the calendars draw it (the demo's weekly
+ * lab meets on Tuesdays from the week's first day).
+ */
 function tuesday(plusWeeks = 0): Date {
   const now = testToday();
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
-  return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 1 + 7 * plusWeeks);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() + 2 + 7 * plusWeeks);
+}
+
+/** A day as the agenda's day headers write it ("Mar 09, 2027"). */
+const dayHeader = (d: Date) => d.toLocaleString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
+
+/**
+ * The four Tuesdays of the weekly series, through Search: the agenda draws only the days near the one
+ * it shows, so which of them it draws depends on the weekday of today.
+ */
+async function expectSeries(calendar: CurriculumCalendarPage, title: string): Promise<void> {
+  await calendar.pickAction('Search');
+  await calendar.alert.getByPlaceholder('Search text').fill(title);
+  await calendar.alert.getByRole('button', { name: 'Search' }).click();
+  const results = calendar.modal.locator('dayfeedview-modal');
+  await expect(results).toContainText(`Results for ${title}`);
+  await expect(results.getByRole('heading', { level: 3 })).toHaveText(
+    [0, 1, 2, 3].map((week) => dayHeader(tuesday(week))),
+  );
+  const rows = results.getByRole('button', { name: title });
+  await expect(rows).toHaveCount(4);
+  const box = await rows.last().boundingBox();
+  expect(box?.height ?? 0).toBeGreaterThan(0);
+  await calendar.page.keyboard.press('Escape');
+  await expect(calendar.modal).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -83,11 +109,13 @@ test('ruth adds a weekly event: its clashes are listed, and it is kept after a r
   await expect(conflicts).toHaveCount(0);
 
   await calendar.pickView('Agenda');
-  await expect(calendar.widget.getByText(title)).toHaveCount(4);
+  await expect(calendar.widget.getByText(title).first()).toBeVisible();
+  await expectSeries(calendar, title);
   await page.reload();
   await expect(calendar.month).toBeVisible();
   await calendar.pickView('Agenda');
-  await expect(calendar.widget.getByText(title)).toHaveCount(4);
+  await expect(calendar.widget.getByText(title).first()).toBeVisible();
+  await expectSeries(calendar, title);
 
   // The event's form shows how it repeats.
   await calendar.widget.getByText(title).first().click();

@@ -9,7 +9,8 @@
 //   node scripts/date-run.mjs 2027-03-14@America/New_York
 //   node scripts/date-run.mjs 2027-01-03 e2e/home.spec.ts   only these specs
 //
-// A spec that dates what it shows by today belongs in `dateRunSpecs`: add its file there.
+// A spec that dates what it shows by today belongs in `dateRunSpecs`: add its file there, or, for a
+// heavy spec, `{ file, tests }` with the titles (their beginnings) of its tests that read today.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -24,7 +25,42 @@ export const dateRunSpecs = [
   'e2e/calendar.spec.ts',
   'e2e/unified-calendar.spec.ts',
   'e2e/home.spec.ts',
+  // The heavy ones: only their tests whose screens read today.
+  {
+    file: 'e2e/curriculum-configured.spec.ts',
+    tests: ['ruth adds a weekly event', 'ruth opens the configured calendar'],
+  },
+  {
+    file: 'e2e/home-modules.spec.ts',
+    tests: ['the to-do list:', 'upcoming events:', 'unread notifications:', 'the link opens the listing'],
+  },
+  {
+    file: 'e2e/test-listings.spec.ts',
+    tests: [
+      'the current tests with their status',
+      'a test not open yet says when it opens',
+      'the review of a submitted test',
+    ],
+  },
+  { file: 'e2e/schedule-view.spec.ts', tests: ['the planner view: loading'] },
 ];
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The files of `specs` and, when any entry names its tests, the `--grep` that keeps those tests and
+ * every test of the other files (Playwright matches it on "file describe… title").
+ */
+export function playwrightFilter(specs) {
+  const entries = specs.map((spec) => (typeof spec === 'string' ? { file: spec } : spec));
+  const files = entries.map((entry) => entry.file);
+  if (!entries.some((entry) => entry.tests)) return files;
+  const name = (file) => escaped(file.replace(/^e2e\//, ''));
+  const kept = entries.map((entry) =>
+    entry.tests ? `${name(entry.file)} .*(?:${entry.tests.map(escaped).join('|')})` : `${name(entry.file)} `,
+  );
+  return [...files, `--grep=${kept.join('|')}`];
+}
 
 /**
  * The days tried: a Saturday and a Sunday (the ends of a week), the last day of a year, a leap day,
@@ -39,8 +75,11 @@ export const dateRunDays = [
   { today: '2027-11-07', timezone: 'America/New_York', label: 'Sunday 7 November 2027, New York' },
 ];
 
-/** The first demo server port of the date run; day n takes this + n (and + 100 for the second server). */
-const FIRST_PORT = 8211;
+/**
+ * The first demo server port of the date run; day n takes this + n (and + 100 for the second server).
+ * `DATE_RUN_PORT` moves it, so runs in two checkouts on one machine do not meet.
+ */
+const FIRST_PORT = Number(process.env['DATE_RUN_PORT'] || 8211);
 
 const slug = (day) => `${day.today}${day.timezone ? `-${day.timezone.replace(/\W+/g, '-')}` : ''}`;
 
@@ -54,7 +93,7 @@ function runDay(day, index, workers, specs) {
       [
         'playwright',
         'test',
-        ...specs,
+        ...playwrightFilter(specs),
         '--project=app',
         '--reporter=line,json',
         `--output=test-results/dates/${slug(day)}`,

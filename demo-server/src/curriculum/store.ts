@@ -60,11 +60,9 @@ export interface CurriculumStore {
 const pad = (n: number) => String(n).padStart(2, '0');
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** Monday of the current week, at midnight. */
+/** The first day of the current week (its Sunday, as the calendars draw weeks), at midnight. */
 export function weekStart(now = demoToday()): Date {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
-  return d;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay());
 }
 
 export function plusDays(d: Date, days: number): Date {
@@ -75,11 +73,11 @@ export function plusDays(d: Date, days: number): Date {
 
 function seed(ctx: DemoContext): CurriculumEvent[] {
   const { events } = ctx.readFixture<{ events: FixtureEvent[] }>('curriculum/events.json');
-  const monday = weekStart();
+  const first = weekStart();
   const out: CurriculumEvent[] = [];
   for (const e of events) {
     for (let n = 0; n < (e.times ?? 1); n++) {
-      const day = plusDays(monday, e.day + 7 * n);
+      const day = plusDays(first, e.day + 7 * n);
       const last = plusDays(day, Math.max(0, (e.days ?? 1) - 1));
       const overnight = !!e.start && !!e.end && e.end < e.start;
       out.push({
