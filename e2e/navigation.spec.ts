@@ -127,7 +127,12 @@ test.describe('mobile menu on a 400 px window', () => {
     const menu = page.locator('ion-menu');
     const mobile = menu.locator('mobile-menu');
     await page.locator('.open-menu').click();
-    await expect(mobile.locator('.mobile-menu-logo img')).toHaveAttribute('alt', 'System Logo');
+    // No logo of its own configured: the menu heads with the word mark, drawn as text.
+    const wordMark = mobile.locator('.mobile-menu-logo').getByRole('img', { name: 'Palvona Logo' });
+    await expect(wordMark).toHaveText('Palvona');
+    const markBox = await wordMark.boundingBox();
+    expect(markBox!.width).toBeGreaterThan(40);
+    expect(markBox!.height).toBeGreaterThan(16);
     const sections = mobile.locator('.mobile-menu-section-row');
     await expect(sections).toHaveText(['Home', 'Courses', 'Analytics']);
     await expect(sections.nth(0).locator('.fa-chevron-right')).toHaveCount(0);

@@ -135,6 +135,15 @@ describe('MobileMenuComponent', () => {
     expect(fixture.componentInstance.displayMenu).toBe(false);
   });
 
+  it("draws a school's own logo as its image in place of the word mark", () => {
+    fixture.componentRef.setInput('logoUrl', 'assets/imgs/schools/north-ridge.png');
+    fixture.detectChanges();
+    const logo = el().querySelector('.mobile-menu-logo img')!;
+    expect(logo.getAttribute('src')).toBe('assets/imgs/schools/north-ridge.png');
+    expect(logo.getAttribute('alt')).toBe('System Logo');
+    expect(el().querySelector('.mobile-menu-logo palvona-text')).toBeNull();
+  });
+
   it('opens a single section with groups at once, and its title leads back to the list', () => {
     publish([COURSES]);
     expect(title()!.textContent!.trim()).toBe('Courses');

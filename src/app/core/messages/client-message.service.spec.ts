@@ -511,5 +511,25 @@ describe('ClientMessageService', () => {
       expect(document.documentElement.getAttribute('data-message-parts')).toBe('loaded');
       expect(document.querySelectorAll('ion-loading, ion-alert, ion-toast')).toHaveLength(0);
     });
+
+    it('takes each part out of the page as soon as it is made, while the others still come', async () => {
+      let toastMade: (() => void) | undefined;
+      const toastCtrl = TestBed.inject(ToastController);
+      const makeToast = toastCtrl.create.bind(toastCtrl);
+      vi.spyOn(toastCtrl, 'create').mockImplementationOnce(
+        (options) => new Promise((resolve) => (toastMade = () => resolve(makeToast(options)))),
+      );
+      const alertCtrl = TestBed.inject(AlertController);
+      const makeAlert = alertCtrl.create.bind(alertCtrl);
+      let alertMade: Promise<HTMLIonAlertElement> | undefined;
+      vi.spyOn(alertCtrl, 'create').mockImplementationOnce((options) => (alertMade = makeAlert(options)));
+      const loaded = cms.loadMessageParts();
+      const alert = await alertMade!;
+      await vi.waitFor(() => expect(alert.isConnected).toBe(false));
+      expect(toastMade).toBeDefined();
+      toastMade!();
+      await loaded;
+      expect(document.querySelectorAll('ion-loading, ion-alert, ion-toast')).toHaveLength(0);
+    });
   });
 });

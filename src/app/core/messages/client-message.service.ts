@@ -292,17 +292,15 @@ export class ClientMessageService {
    * The page's root element then carries `data-message-parts`, for hosts that wait for them.
    */
   loadMessageParts(): Promise<void> {
+    // Each part made goes at once, not when the others have come: a part left waiting in the page
+    // would stand beside the next real message of its kind.
+    const madeAndGone = (made: Promise<HTMLElement>) => made.then((element) => element.remove());
     return (this.partsLoading ??= Promise.allSettled([
-      this.alertCtrl.create({}),
-      this.loadingCtrl.create({}),
-      this.toastCtrl.create({}),
+      madeAndGone(this.alertCtrl.create({})),
+      madeAndGone(this.loadingCtrl.create({})),
+      madeAndGone(this.toastCtrl.create({})),
     ]).then((results) => {
-      let failure: PromiseRejectedResult | undefined;
-      for (const result of results) {
-        // Those that were made go, whether or not the others came.
-        if (result.status === 'fulfilled') void result.value.remove();
-        else failure ??= result;
-      }
+      const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
       if (failure) {
         this.partsLoading = undefined;
         throw failure.reason;
