@@ -137,8 +137,8 @@ function readReport(file) {
   }
 }
 
-/** "file:line title" of every test of a report whose outcome is `status`. */
-function testsOf(report, status) {
+/** "file:line title" of every test of a Playwright JSON report whose outcome is `status` ("flaky", "unexpected"). */
+export function testsOf(report, status) {
   const found = [];
   const walk = (suite) => {
     for (const spec of suite.specs ?? [])

@@ -13,7 +13,7 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { appBuildJob } from './build.mjs';
-import { dateRunDays, runDates } from './date-run.mjs';
+import { dateRunDays, runDates, testsOf } from './date-run.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 import { runJobs, secondsSince } from './jobs.mjs';
 import { lintJobs } from './lint.mjs';
@@ -127,19 +127,6 @@ function chromiumVersion() {
   } catch {
     return `unknown (${findChromium()})`;
   }
-}
-
-/** "file:line title" of every browser test whose outcome is `status` ("flaky" or "unexpected"). */
-function browserTests(report, status) {
-  const found = [];
-  const walk = (suite) => {
-    for (const spec of suite.specs ?? [])
-      for (const test of spec.tests ?? [])
-        if (test.status === status) found.push(`${spec.file}:${spec.line} ${spec.title}`);
-    for (const inner of suite.suites ?? []) walk(inner);
-  };
-  for (const suite of report?.suites ?? []) walk(suite);
-  return found;
 }
 
 /** "file title" of every unit test that failed, from the JSON report. */
@@ -267,10 +254,10 @@ if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
   // A retry is a safety net, not a fix: each of these is a fault to mend.
-  const retried = browserTests(e2e, 'flaky');
+  const retried = testsOf(e2e, 'flaky');
   console.log(`\n${e2e.stats.flaky ?? 0} browser test(s) passed only on a retry.`);
   for (const name of retried) console.log(`  ${name}`);
-  const browserFailed = browserTests(e2e, 'unexpected');
+  const browserFailed = testsOf(e2e, 'unexpected');
   if (browserFailed.length) console.log(`\n${browserFailed.length} browser test(s) failed:`);
   for (const name of browserFailed) console.log(`  ${name}`);
   skipped += e2e.stats.skipped ?? 0;
