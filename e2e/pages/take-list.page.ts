@@ -121,10 +121,13 @@ export class TakeListPage {
   }
 
   async expectNotice(text: string): Promise<void> {
-    await expect(this.alert).toContainText(text);
+    // The notice itself, not any alert: the message parts the app loads at start stand in the page
+    // for a moment as empty, hidden alerts.
+    const notice = this.page.locator('ion-alert', { hasText: text });
+    await expect(notice).toHaveCount(1);
     await expectAccessible(this.page, { screen: `take list notice: ${text}` });
-    await this.alert.getByRole('button', { name: 'OK' }).click();
-    await expect(this.alert).toHaveCount(0);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
   }
 
   /** The testing RPC requests of this run so far, by their last path part. */
