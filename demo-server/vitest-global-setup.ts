@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { OPEN_ROUTES, routeTableOf } from './src/gate';
 import { buildServer } from './src/server';
 
 /**
@@ -42,6 +43,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide(
     'plainDemoUrl',
     `http://127.0.0.1:${typeof plainAddress === 'object' && plainAddress ? plainAddress.port : 0}`,
+  );
+  // The route table that server prints (`--routes`), with each route's gate, and the gate's open list.
+  project.provide(
+    'plainDemoRoutes',
+    routeTableOf(plain.app).map((route) => ({ ...route })),
+  );
+  project.provide(
+    'demoOpenList',
+    OPEN_ROUTES.map(({ name, routes }) => ({ name, routes: [...routes] })),
   );
   return async () => {
     await Promise.all([...servers, plain].map((s) => s.app.close()));

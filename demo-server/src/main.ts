@@ -1,21 +1,46 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { startClockOn } from './clock';
+import { clockStartOf, startClockOn } from './clock';
+import { printedRouteTable } from './gate';
 import { buildServer } from './server';
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: process.env['DEMO_PORT'] ?? '8100' },
-    host: { type: 'string', default: process.env['DEMO_HOST'] ?? '127.0.0.1' },
-    profile: { type: 'string', default: process.env['DEMO_PROFILE'] ?? 'standalone' },
-    test: { type: 'boolean', default: process.env['DEMO_TEST_MODE'] === '1' },
-    app: { type: 'string', default: resolve(__dirname, '../../dist/palvona/browser') },
-    // The day the demo's clock starts on (YYYY-MM-DD); the real date when not given.
-    today: { type: 'string', default: process.env['DEMO_TODAY'] ?? '' },
-  },
-});
+/** A wrong start: one line that says what is wrong, and a failed exit. */
+function stop(message: string): never {
+  console.error(`demo server: ${message}`);
+  process.exit(1);
+}
+
+function options() {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string', default: process.env['DEMO_PORT'] ?? '8100' },
+        host: { type: 'string', default: process.env['DEMO_HOST'] ?? '127.0.0.1' },
+        profile: { type: 'string', default: process.env['DEMO_PROFILE'] ?? 'standalone' },
+        test: { type: 'boolean', default: process.env['DEMO_TEST_MODE'] === '1' },
+        app: { type: 'string', default: resolve(__dirname, '../../dist/palvona/browser') },
+        // The day the demo's clock starts on (YYYY-MM-DD); the real date when not given.
+        today: { type: 'string', default: process.env['DEMO_TODAY'] ?? '' },
+        // Prints the route table with each route's gate (open, session, menu) and stops.
+        routes: { type: 'boolean', default: false },
+      },
+    }).values;
+  } catch (err) {
+    return stop(err instanceof Error ? err.message : String(err));
+  }
+}
+
+const values = options();
 
 async function main(): Promise<void> {
+  if (values.today) {
+    const from = process.argv.some((arg) => arg.startsWith('--today')) ? '--today' : 'DEMO_TODAY';
+    try {
+      clockStartOf(values.today);
+    } catch {
+      stop(`${from} "${values.today}" is not a day: give the date as YYYY-MM-DD, for example 2027-01-02.`);
+    }
+  }
   startClockOn(values.today);
   const { app } = await buildServer({
     appDir: resolve(values.app!),
@@ -23,6 +48,11 @@ async function main(): Promise<void> {
     profile: values.profile!,
     testMode: values.test!,
   });
+  if (values.routes) {
+    await app.ready();
+    console.log(printedRouteTable(app));
+    return;
+  }
   const port = Number(values.port);
   await app.listen({ port, host: values.host });
   // Port 0 takes a free port: say the one taken.
@@ -35,7 +65,4 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+main().catch((err) => stop(err instanceof Error ? err.message : String(err)));

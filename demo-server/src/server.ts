@@ -14,6 +14,7 @@ import {
   loadProfiles,
   newNonce,
 } from './host-page';
+import { installGate } from './gate';
 import { routeAreas } from './routes';
 import { registerTestRoutes } from './test-routes';
 
@@ -29,7 +30,13 @@ export const EXPOSED_HEADERS = [
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function buildServer(options: DemoOptions): Promise<{ app: FastifyInstance; ctx: DemoContext }> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  // Doubled slashes reach the route they spell with one, as a front server merging them would send
+  // them on; the gate then applies that route's rule.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024 * 1024,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
   const ctx: DemoContext = {
     options,
     state: new DemoState(),
@@ -119,6 +126,9 @@ export async function buildServer(options: DemoOptions): Promise<{ app: FastifyI
     if (fault.body !== undefined) return sendJson(reply, fault.body, fault.status ?? 200);
     return sendJson(reply, { success: false, message: `Fault ${fault.status}` }, fault.status);
   });
+
+  // The session gate, before any route: it keeps each route's rule beside it.
+  installGate(app, ctx);
 
   if (options.testMode) registerTestRoutes(app, ctx);
   for (const area of routeAreas) area(app, ctx);

@@ -47,3 +47,13 @@ export function signInToDemo(): Promise<void> {
     xhr.send();
   });
 }
+
+/** The route table of the shared server outside test mode, as it prints it, with each route's gate. */
+export function plainDemoRoutes() {
+  return inject('plainDemoRoutes');
+}
+
+/** The demo server's open list: the routes it answers without a signed-in session, by entry. */
+export function demoOpenList() {
+  return inject('demoOpenList');
+}

@@ -7,5 +7,9 @@ declare module 'vitest' {
     demoUrls: string[];
     /** A demo server outside test mode, as `npm start` runs it. */
     plainDemoUrl: string;
+    /** Every route of that server with its gate: its open-list entry, its menu entry, a screen route. */
+    plainDemoRoutes: { method: string; url: string; open?: string; menu?: string; screens?: boolean }[];
+    /** The gate's open list: each entry's name and its routes ("METHOD /path"). */
+    demoOpenList: { name: string; routes: string[] }[];
   }
 }

@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { isApiPath } from '../api-paths';
 import { cookies, sendJson, type DemoContext } from '../context';
 import { closeSession, openSession, SESSION_COOKIE, sessionOf } from './http';
 import type { RouteArea } from './index';
@@ -71,7 +70,6 @@ interface AuthStore {
 
 const AREA = 'auth';
 const LOGOUT_PATH = '/common/login/logout.php';
-const PROTOCOL_PREFIXES = ['/lapi/', '/common/', '/dossiva/', '/services/'];
 /** Members of a fixture user that stay on the server. */
 const PRIVATE_MEMBERS = new Set(['password', 'mfa', 'key_actions', 'shows', 'mobile_access']);
 const KEY_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
@@ -113,35 +111,6 @@ export function userOfToken(ctx: DemoContext, token: unknown): DemoUser | undefi
 }
 
 /**
- * The requests a server answers without a signed-in session: the login settings, the sign-in (with
- * its MFA steps), key links, the account set-up, the login help, the sign-out, the remote
- * configuration and the log of events before a sign-in.
- */
-const OPEN_PATHS = [
-  /^\/lapi\/rpc\/login\/settings$/,
-  /^\/common\/login\/(login_actions|logout|start_legacy_session|get_access_token)\.php$/,
-  /^\/common\/legacy_provider\/check_logged_in\.php$/,
-  /^\/lapi\/common\/keyaction\/[^/]+$/,
-  /^\/common\/keyaction\/index\.php$/,
-  /^\/lapi\/rpc\/[a-z]+s\/finish-account-setup$/,
-  /^\/common\/api\/lite\/system\/forgot_(username|password)$/,
-  /^\/services\/api\/mobile\/load_app_config$/,
-  /^\/lapi\/rpc\/system-log-event$/,
-];
-
-/**
- * Whether a request needs a signed-in session: a protocol request outside the open ones. The app's
- * own pages under a protocol prefix (the login page, say) are deep links, never refused.
- */
-export function needsSession(path: string): boolean {
-  return (
-    isApiPath(path) &&
-    PROTOCOL_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
-    !OPEN_PATHS.some((open) => open.test(path))
-  );
-}
-
-/**
  * Where what a user changes is kept: the device the request's session signed in from, else the
  * session itself; so a reload that signs in again on the same device finds it.
  */
@@ -180,6 +149,12 @@ function publicUser(user: DemoUser): Record<string, unknown> {
 function isPageRequest(request: FastifyRequest): boolean {
   const accept = String(request.headers.accept ?? '');
   return request.headers['sec-fetch-mode'] === 'navigate' || accept.startsWith('text/html');
+}
+
+/** Whether the maintenance switch answers the route the request reached (see `OPEN_ROUTES` in gate.ts). */
+function maintenanceAnswers(request: FastifyRequest): boolean {
+  const config = request.routeOptions.config as { maintenance?: boolean } | undefined;
+  return typeof request.routeOptions.url === 'string' && config?.maintenance !== false;
 }
 
 function text(value: unknown): string {
@@ -252,24 +227,16 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return store.deviceMaintenance.find(({ deviceId }) => sent === deviceId || sent.endsWith(`-${deviceId}`));
   };
 
-  // The maintenance switch answers every protocol request but the log-out with a 401 and its notice.
+  // The maintenance switch answers every route of the server with a 401 and its notice, on the route
+  // the router matched, but those the gate marks as outside it (the sign-out, the static files and
+  // app pages, the object store).
   app.addHook('preHandler', async (request, reply) => {
     const maintenance = maintenanceOf(request);
-    const path = request.url.split('?')[0];
-    if (!maintenance || path === LOGOUT_PATH || !PROTOCOL_PREFIXES.some((p) => path.startsWith(p))) return;
+    if (!maintenance || !maintenanceAnswers(request)) return;
     if (maintenance.login) reply.header('qdl-maintenance-login', maintenance.login);
     if (maintenance.kickout) reply.header('qdl-maintenance-kickout', maintenance.kickout);
     return sendJson(reply, { success: false, message: 'The system is under maintenance.' }, 401);
   });
-
-  // Outside test mode, as a real server: a protocol request without a signed-in session is refused.
-  // (Test mode keeps the fallbacks its host pages and tests rely on, such as the start-up of user 101.)
-  if (!ctx.options.testMode) {
-    app.addHook('preHandler', async (request, reply) => {
-      if (!needsSession(request.url.split('?')[0]) || userOfRequest(ctx, request)) return;
-      return sendJson(reply, { success: false, error: 'not_logged_in', message: 'Please sign in.' }, 401);
-    });
-  }
 
   app.post('/lapi/rpc/login/settings', async (request, reply) => {
     const username = text(input(request)['username']);
@@ -357,18 +324,17 @@ export const authRoutes: RouteArea = (app, ctx) => {
     return reply.header('set-cookie', `keyaction=${key}; Path=/; SameSite=Lax`).redirect('/common/login');
   });
 
+  // Only the presented session signs out, with the earlier sessions of the device it signed in from
+  // (a sign-in before a reload, say); the user's sessions on other devices (or in other browser tests
+  // signed in as the same user) stay signed in and resume as before. A device or lockdown installation
+  // named only in the body ends nothing: anyone could name one.
   const logout = async (request: FastifyRequest, reply: FastifyReply) => {
     const store = authStore(ctx);
     const session = signedInSessionOf(ctx, request) ?? cookies(request)[SESSION_COOKIE];
-    const values = input(request);
-    // Only this device signs out: the user's sessions on other devices (or in other browser tests
-    // signed in as the same user) stay signed in and resume as before.
     const device = session ? store.sessionDevices?.get(session) : undefined;
     const installation = session ? store.sessionInstallations?.get(session) : undefined;
-    const devices = new Set([device, text(values['deviceId'])].filter(Boolean));
-    // The device's earlier sessions (a sign-in before a reload, say) end with it.
     const ended = [...(store.sessionDevices ?? new Map<string, string>())]
-      .filter(([, on]) => devices.has(on))
+      .filter(([, on]) => device !== undefined && on === device)
       .map(([id]) => id);
     for (const id of new Set([...(session ? [session] : []), ...ended])) {
       closeSession(ctx, id);
@@ -376,10 +342,8 @@ export const authRoutes: RouteArea = (app, ctx) => {
       store.sessionDevices?.delete(id);
       store.sessionInstallations?.delete(id);
     }
-    for (const id of [device, text(values['deviceId'])]) if (id) store.devices.delete(id);
-    for (const id of [installation, text(values['lockdown_installation_uuid'])]) {
-      if (id) store.installations.delete(id);
-    }
+    if (device) store.devices.delete(device);
+    if (installation) store.installations.delete(installation);
     reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
     if (isPageRequest(request)) return reply.redirect('/common/login');
     return sendJson(reply, { success: true });

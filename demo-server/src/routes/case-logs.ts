@@ -124,7 +124,7 @@ export function caseLogAdHocCases(ctx: DemoContext): ComputedCases {
 
 /**
  * GET /gen/reports/case_logs/<YYYY-MM>.json: one month's rows, only for a signed-in user whose
- * device sent its own `deviceId`; GET /__demo/case-logs/regenerations lists the queued runs.
+ * device sent its own `deviceId`; in test mode GET /__demo/case-logs/regenerations lists the queued runs.
  */
 export function caseLogReportRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/gen/reports/case_logs/:file', async (request, reply) => {
@@ -138,6 +138,7 @@ export function caseLogReportRoutes(app: FastifyInstance, ctx: DemoContext): voi
     if (!month || !REPORT_MONTHS.includes(month)) return sendJson(reply, { success: false }, 404);
     return sendJson(reply, reportRows(month));
   });
+  if (!ctx.options.testMode) return;
   app.get('/__demo/case-logs/regenerations', async (_request, reply) =>
     sendJson(reply, { regenerations: regenerations(ctx) }),
   );

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from '../context';
 import { isRecord } from '../records';
 import type { RouteArea } from './index';
-import { startupUserOf } from './startup';
+import { signedInStartupUserOf } from './startup';
 import { uploadedDocRecordOf } from './uploads';
 import { demoToday } from '../clock';
 
@@ -149,7 +149,7 @@ export const commentRoutes: RouteArea = (app, ctx) => {
 
   /** The signed-in demo user, else the seed's default author. */
   const authorOf = (request: FastifyRequest): Author => {
-    const user = startupUserOf(ctx, request);
+    const user = signedInStartupUserOf(ctx, request);
     const name = [user.first_name, user.last_name].filter(Boolean).join(' ');
     return name ? { user_id: user.user_id, display_name: name } : seed().defaultUser;
   };

@@ -159,6 +159,8 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     app.post(
       path,
       {
+        // One route for every screen: the gate applies the rights of the screen the body names.
+        config: { screens: true },
         onSend: async (request, reply, payload) => {
           const body = bodyOf(request);
           keepReply(ctx, request, reply, body['method'], paramsOf(body), body, payload);
@@ -174,7 +176,7 @@ export const executeRoutes: RouteArea = (app, ctx) => {
     );
   }
 
-  app.post('/lapi/rpc/actions/:method', async (request, reply) => {
+  app.post('/lapi/rpc/actions/:method', { config: { screens: true } }, async (request, reply) => {
     const { method } = request.params as { method: string };
     const body = bodyOf(request);
     return answer(request, reply, method, isRecord(body['params']) ? body['params'] : body, body);

@@ -480,8 +480,8 @@ export const lmsAssignmentsRoutes: RouteArea = (app, ctx) => {
   app.post('/lapi/rpc/lumoria/lms/assignment/comments/execute', async (request, reply) =>
     sendJson(reply, commentsExecute(ctx, request)),
   );
+  if (!ctx.options.testMode) return;
   app.get('/__demo/lms/assignments/:id/hand-ins', async (request, reply) => {
-    if (!ctx.options.testMode) return reply.code(404).send();
     const id = Number((request.params as { id: string }).id);
     return sendJson(reply, {
       count: handInCount(ctx, id),

@@ -14,8 +14,8 @@ import { withTermChoice } from './terms';
  * the request's user, from fixtures/startup/ and the sign-in's users.json), the legacy
  * initialisation and activity recording.
  *
- * The user is the sign-in's user of the request (bearer token or session cookie); without one the
- * reply is the default user 101 "ann"'s. In test mode `/__demo/startup/user` chooses the user
+ * The user is the sign-in's user of the request (bearer token or session cookie); without one, in
+ * test mode only, the reply is the default user 101 "ann"'s. In test mode `/__demo/startup/user` chooses the user
  * outright, `/__demo/startup/settings` merges extra values into every reply and
  * `/__demo/startup/activity-replies` queues the next replies of activity recording.
  */
@@ -86,19 +86,33 @@ function sessionUser(user: DemoUser): Values {
 const fixtureOf = (ctx: DemoContext): StartupFixture =>
   ctx.readFixture<StartupFixture>('startup/initialize.json');
 
-/** The user whose start-up a request gets: a test's choice, else the request's sign-in, else user 101. */
-export function startupUserOf(ctx: DemoContext, request: FastifyRequest): DemoUser {
-  const chosen = startupStore(ctx).chosenUser;
+/**
+ * The user whose start-up a request gets: a test's choice, else the request's sign-in. Only test mode
+ * falls back to user 101 for a request without a sign-in (its host pages and tests rely on it);
+ * outside it such a request has no start-up.
+ */
+export function startupUserOf(ctx: DemoContext, request: FastifyRequest): DemoUser | undefined {
+  const chosen = ctx.options.testMode ? startupStore(ctx).chosenUser : undefined;
   const users = demoUsers(ctx);
   const found =
     chosen !== undefined ? users.find((user) => user.user_id === chosen) : userOfRequest(ctx, request);
+  if (found || !ctx.options.testMode) return found;
   return (
-    found ??
     users.find((user) => user.user_id === DEFAULT_USER_ID) ?? {
       user_id: chosen ?? DEFAULT_USER_ID,
       username: `user${chosen ?? DEFAULT_USER_ID}`,
     }
   );
+}
+
+/**
+ * The start-up user of a request to a route behind the session gate, which has one in every mode
+ * (test mode's fallback, else the sign-in the gate asked for); without one the request fails with a 401.
+ */
+export function signedInStartupUserOf(ctx: DemoContext, request: FastifyRequest): DemoUser {
+  const user = startupUserOf(ctx, request);
+  if (user) return user;
+  throw Object.assign(new Error('Please sign in.'), { statusCode: 401 });
 }
 
 /** Buckets without a client configuration get the demo's own object store. */
@@ -138,22 +152,38 @@ function withTestModeEntries(ctx: DemoContext, user: DemoUser, appSettings: Valu
   }
 }
 
+/** The user's `app_settings` as the fixtures and a test's values give them, before the request's own. */
+function appSettingsOf(ctx: DemoContext, user: DemoUser): Values {
+  const override = ctx.readFixture<Record<string, UserOverride>>('startup/users.json')[String(user.user_id)];
+  const own: Values = user.mobile_access === false ? { mobile: fixtureOf(ctx).no_mobile_access } : {};
+  const { patch } = startupStore(ctx);
+  return [own, override?.app_settings, patch.app_settings].reduce(
+    merge,
+    ctx.readFixture('startup/app-settings.json'),
+  ) as Values;
+}
+
+/** The menu a user's start-up hands out (`app_settings.menu_items`), for the gate's area rights. */
+export function menuOfUser(ctx: DemoContext, user: DemoUser): unknown[] {
+  const appSettings = appSettingsOf(ctx, user);
+  withTestModeEntries(ctx, user, appSettings);
+  return Array.isArray(appSettings['menu_items']) ? appSettings['menu_items'] : [];
+}
+
 /** The initialisation reply's `app_settings` and `session_data` for the request's user. */
 export function startupReplyOf(
   ctx: DemoContext,
   request: FastifyRequest,
-  user: DemoUser = startupUserOf(ctx, request),
+  user: DemoUser,
 ): { appSettings: Values; sessionData: Values } {
   const override = ctx.readFixture<Record<string, UserOverride>>('startup/users.json')[String(user.user_id)];
   const { patch } = startupStore(ctx);
-  const own: UserOverride = {
-    app_settings: user.mobile_access === false ? { mobile: fixtureOf(ctx).no_mobile_access } : {},
-    session_data: { user: sessionUser(user), is_hq: !!user.is_hq, login_attempt_id: 1000 + user.user_id },
-  };
-  const build = (name: keyof UserOverride, file: string) =>
-    [own[name], override?.[name], patch[name]].reduce(merge, ctx.readFixture(file)) as Values;
-  const appSettings = build('app_settings', 'startup/app-settings.json');
-  const sessionData = build('session_data', 'startup/session-data.json');
+  const own: Values = { user: sessionUser(user), is_hq: !!user.is_hq, login_attempt_id: 1000 + user.user_id };
+  const appSettings = appSettingsOf(ctx, user);
+  const sessionData = [own, override?.session_data, patch.session_data].reduce(
+    merge,
+    ctx.readFixture('startup/session-data.json'),
+  ) as Values;
   withDemoObjectStorage(ctx, appSettings, request);
   withTestModeEntries(ctx, user, appSettings);
   withTermChoice(ctx, request, sessionData);
@@ -170,7 +200,10 @@ export const startupRoutes: RouteArea = (app, ctx) => {
   const fixture = (): StartupFixture => fixtureOf(ctx);
 
   app.post('/lapi/rpc/common/ionic/initialize', async (request, reply) => {
-    const { appSettings, sessionData } = startupReplyOf(ctx, request);
+    const user = startupUserOf(ctx, request);
+    if (!user)
+      return sendJson(reply, { success: false, error: 'not_logged_in', message: 'Please sign in.' }, 401);
+    const { appSettings, sessionData } = startupReplyOf(ctx, request, user);
     // A fixture user whose set-up always fails on the server.
     if (sessionData['demo_initialize_fails']) {
       return sendJson(reply, { success: false, message: 'The server could not set up your session.' }, 500);

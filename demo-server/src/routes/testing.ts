@@ -7,6 +7,7 @@ import { userOfRequest, userOfToken } from './auth';
 import { gradientPng } from './generated-images';
 import type { RouteArea } from './index';
 import type { ComputedCases } from './script-cases';
+import { DEFAULT_USER_ID } from './startup';
 import { demoNow } from '../clock';
 
 /**
@@ -280,8 +281,12 @@ const refuse = (reply: FastifyReply, message: string) => sendJson(reply, { succe
 
 export const testingRoutes: RouteArea = (app, ctx) => {
   const store = () => testingStore(ctx);
-  /** The caller's user; the start-up's default user when the request carries no sign-in. */
-  const userIdOf = (request: FastifyRequest) => userOfRequest(ctx, request)?.user_id ?? 101;
+  /**
+   * The caller's user; in test mode only, the start-up's default user when the request carries no
+   * sign-in (outside it the session gate has refused such a request).
+   */
+  const userIdOf = (request: FastifyRequest) =>
+    userOfRequest(ctx, request)?.user_id ?? (ctx.options.testMode ? DEFAULT_USER_ID : undefined);
   const keptFor = (request: FastifyRequest, id: unknown): KeptSubmission | undefined => {
     const kept = store().submissions.get(Number(id));
     return kept && kept.record['user_id'] === userIdOf(request) ? kept : undefined;
@@ -430,6 +435,7 @@ export const testingRoutes: RouteArea = (app, ctx) => {
   });
 
   // Test-only: what the server holds, and changes of a submission's status and window.
+  if (!ctx.options.testMode) return;
   app.get('/__demo/testing/submissions', async (request, reply) => {
     const { user } = request.query as { user?: string };
     const users = ctx.readFixture<{ user_id: number; username: string }[]>('users.json');

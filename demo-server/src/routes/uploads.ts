@@ -6,7 +6,7 @@ import { sendJson, type DemoContext } from '../context';
 import { isRecord } from '../records';
 import type { RouteArea } from './index';
 import { storedObjectOf } from './object-storage';
-import { startupReplyOf, startupUserOf } from './startup';
+import { signedInStartupUserOf, startupReplyOf } from './startup';
 import { demoToday } from '../clock';
 
 /**
@@ -65,7 +65,7 @@ const uploadStore = (ctx: DemoContext): UploadStore =>
   }));
 
 const madeKey = (ctx: DemoContext, request: FastifyRequest, id: unknown) =>
-  `${startupUserOf(ctx, request).user_id}:${String(id)}`;
+  `${signedInStartupUserOf(ctx, request).user_id}:${String(id)}`;
 
 /**
  * Remembers that a demo service made the document `id` named `name` for the request's user, so
@@ -288,7 +288,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
   /** A document the request's user may change: their own. */
   const ownDocOf = (request: FastifyRequest, id: unknown): StoredDoc | undefined => {
     const doc = docOf(id);
-    return doc && doc.ownerId === startupUserOf(ctx, request).user_id ? doc : undefined;
+    return doc && doc.ownerId === signedInStartupUserOf(ctx, request).user_id ? doc : undefined;
   };
 
   const addDoc = (doc: Omit<StoredDoc, 'id'>): StoredDoc => {
@@ -306,7 +306,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     const key = text(values['s3_path']);
     if (!filename || !key) return refused(reply, 'A file name and an object key are required.');
     if (filename.startsWith('fail-upload')) return refused(reply, 'The upload was refused.');
-    const user = startupUserOf(ctx, request);
+    const user = signedInStartupUserOf(ctx, request);
     const { appSettings, sessionData } = startupReplyOf(ctx, request, user);
     const bucketSettings = (appSettings['s3'] as Values | undefined)?.['client_side_uploads_bucket'];
     const bucket = isRecord(bucketSettings) ? text(bucketSettings['bucket']) : '';
@@ -354,7 +354,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
     const filename = text(form.get('filename'));
     if (!(file instanceof Blob) || !filename) return refused(reply, 'A file and its name are required.');
     if (filename.startsWith('fail-upload')) return refused(reply, 'The upload was refused.');
-    const user = startupUserOf(ctx, request);
+    const user = signedInStartupUserOf(ctx, request);
     const { appSettings } = startupReplyOf(ctx, request, user);
     const uploads = isRecord(appSettings['uploads_config']) ? appSettings['uploads_config'] : {};
     const limitMb = Number(uploads['max_uploaded_docs_mb'] ?? 50);
@@ -395,7 +395,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
 
   app.post(`${API}/find_related_docs`, async (request, reply) => {
     const values = bodyOf(request);
-    const user = startupUserOf(ctx, request);
+    const user = signedInStartupUserOf(ctx, request);
     const type = text(values['upload_type']);
     const associated = text(values['associated_id']);
     const restrict = values['uploaded_doc_ids'];
@@ -467,7 +467,7 @@ export const uploadsRoutes: RouteArea = (app, ctx) => {
   // A person's picture: the signed-in user may change only their own.
   app.post('/intranet/api/Employee/upload_picture', async (request, reply) => {
     const values = bodyOf(request);
-    const user = startupUserOf(ctx, request);
+    const user = signedInStartupUserOf(ctx, request);
     if (Number(values['user_id']) !== user.user_id) {
       return refused(reply, 'You may not change the picture of this person.');
     }
