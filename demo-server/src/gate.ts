@@ -185,8 +185,13 @@ function signedInUserOf(ctx: DemoContext, request: FastifyRequest): DemoUser | u
 
 const NOT_SIGNED_IN = { success: false, error: 'not_logged_in', message: 'Please sign in.' };
 
+/** An area's refusal: a 403 whose message the page shows (`displayable`, as the schedule views read it). */
 const refuseArea = (reply: FastifyReply, menu: string) =>
-  sendJson(reply, { success: false, error: 'no_access', message: `You do not have access to ${menu}.` }, 403);
+  sendJson(
+    reply,
+    { success: false, error: 'no_access', displayable: true, message: `You do not have access to ${menu}.` },
+    403,
+  );
 
 /** Whether the user's menu (as the user's start-up hands it out) holds an entry of that name. */
 function menuHolds(ctx: DemoContext, user: DemoUser, entry: string): boolean {
