@@ -24,10 +24,16 @@ const chromium = findChromium();
  * tests' pages on the same clock (e2e/fixtures.ts); `E2E_TIMEZONE` runs the browser in that zone.
  */
 const today = process.env['E2E_TODAY']?.trim();
-const clock = today ? ` --today ${today}` : '';
-// The tests' pages start at the instant the demo server's clock starts at (e2e/fixtures.ts).
-if (today) process.env['E2E_CLOCK_START'] = String(clockStartOf(today));
 const timezoneId = process.env['E2E_TIMEZONE']?.trim() || undefined;
+// The start is a moment of that day in the browser's zone and on the demo server's machine alike.
+const clock = today ? ` --today ${today}${timezoneId ? ` --zone ${timezoneId}` : ''}` : '';
+if (today) {
+  // The tests' pages start at the instant the demo server's clock starts at (e2e/fixtures.ts), and
+  // both count from one real instant: this run's start (the workers load this file again and keep it).
+  process.env['E2E_CLOCK_START'] = String(clockStartOf(today, timezoneId));
+  process.env['E2E_CLOCK_FROM'] ??= String(Date.now());
+  process.env['DEMO_CLOCK_FROM'] = process.env['E2E_CLOCK_FROM'];
+}
 
 export default defineConfig({
   testDir: 'e2e',

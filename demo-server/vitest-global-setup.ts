@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { startClockOn } from './src/clock';
 import { OPEN_ROUTES, routeTableOf } from './src/gate';
 import { buildServer } from './src/server';
 
@@ -9,9 +10,17 @@ import { buildServer } from './src/server';
  * integration tests. Spec files of one worker run one after another and share its server (request
  * log, faults, stores); files of different workers never see each other's state, so files run in
  * parallel. Specs read their worker's address with `demoUrl()` from `src/test-support/demo-server`,
- * and that of one server outside test mode, shared by all, with `plainDemoUrl()`.
+ * and that of one server outside test mode, shared by all, with `plainDemoUrl()`. Their clock is the
+ * real time, or the day `DEMO_TODAY` names.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // `DEMO_TODAY` (and `DEMO_TODAY_ZONE`) start these servers' clock on a chosen day, as they start
+  // `npm start`'s and the browser tests' (demo-server/src/clock.ts).
+  try {
+    startClockOn(process.env['DEMO_TODAY'], { zone: process.env['DEMO_TODAY_ZONE'] });
+  } catch (err) {
+    throw new Error(`DEMO_TODAY: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+  }
   const workers = workerCount(project);
   const servers = await Promise.all(
     Array.from({ length: workers }, async () => {

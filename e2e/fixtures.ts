@@ -26,18 +26,23 @@ export interface PolicyWatch {
 
 /**
  * On a run at a chosen day (`E2E_TODAY`), the instant its clocks start at: playwright.config.ts
- * sets it, the same start the demo server's clock takes from `--today`. None for the real date.
+ * sets it, the same start the demo server's clock takes from `--today` (and `--zone`), both counting
+ * from the run's real start (`E2E_CLOCK_FROM`). None for the real date.
  */
 const chosenDayStart = (): number | undefined => {
   const start = Number(process.env['E2E_CLOCK_START']);
   return process.env['E2E_CLOCK_START'] && Number.isFinite(start) ? start : undefined;
 };
-const loadedAt = Date.now();
+/** The real instant the chosen day's start stands for: the run's, which the demo server counts from too. */
+const clockFrom = (() => {
+  const from = Number(process.env['E2E_CLOCK_FROM']);
+  return process.env['E2E_CLOCK_FROM'] && Number.isFinite(from) ? from : Date.now();
+})();
 
 /** The test's time now: the real time, or on a run at a chosen day the time its clocks show. */
 export function testNow(): number {
   const start = chosenDayStart();
-  return start === undefined ? Date.now() : start + (Date.now() - loadedAt);
+  return start === undefined ? Date.now() : start + (Date.now() - clockFrom);
 }
 
 /** The test's date now (see `testNow`): what a test that dates its expectations by today reads. */

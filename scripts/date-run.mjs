@@ -64,7 +64,8 @@ export function playwrightFilter(specs) {
 
 /**
  * The days tried: a Saturday and a Sunday (the ends of a week), the last day of a year, a leap day,
- * and in a zone that changes its offset the days it goes on and off summer time.
+ * in a zone that changes its offset the days it goes on and off summer time, and the last day of a
+ * year in a zone past UTC+8.
  */
 export const dateRunDays = [
   { today: '2027-01-02', label: 'Saturday 2 January 2027' },
@@ -73,6 +74,8 @@ export const dateRunDays = [
   { today: '2028-02-29', label: 'Tuesday 29 February 2028' },
   { today: '2027-03-14', timezone: 'America/New_York', label: 'Sunday 14 March 2027, New York' },
   { today: '2027-11-07', timezone: 'America/New_York', label: 'Sunday 7 November 2027, New York' },
+  // Past UTC+8 the clocks start at another hour, so that the day is the same there and on the server.
+  { today: '2028-12-31', timezone: 'Pacific/Auckland', label: 'Sunday 31 December 2028, Auckland' },
 ];
 
 /**

@@ -21,6 +21,8 @@ function options() {
         app: { type: 'string', default: resolve(__dirname, '../../dist/palvona/browser') },
         // The day the demo's clock starts on (YYYY-MM-DD); the real date when not given.
         today: { type: 'string', default: process.env['DEMO_TODAY'] ?? '' },
+        // The browser's zone of a run on a chosen day: the clock starts at a moment of that day there too.
+        zone: { type: 'string', default: process.env['DEMO_TODAY_ZONE'] ?? '' },
         // Prints the route table with each route's gate (open, session, menu) and stops.
         routes: { type: 'boolean', default: false },
       },
@@ -33,15 +35,28 @@ function options() {
 const values = options();
 
 async function main(): Promise<void> {
+  const given = (option: string, variable: string) =>
+    process.argv.some((arg) => arg.startsWith(option)) ? option : variable;
   if (values.today) {
-    const from = process.argv.some((arg) => arg.startsWith('--today')) ? '--today' : 'DEMO_TODAY';
     try {
       clockStartOf(values.today);
     } catch {
-      stop(`${from} "${values.today}" is not a day: give the date as YYYY-MM-DD, for example 2027-01-02.`);
+      stop(
+        `${given('--today', 'DEMO_TODAY')} "${values.today}" is not a day: give the date as YYYY-MM-DD, for example 2027-01-02.`,
+      );
+    }
+    try {
+      clockStartOf(values.today, values.zone);
+    } catch (err) {
+      stop(`${given('--zone', 'DEMO_TODAY_ZONE')}: ${err instanceof Error ? err.message : String(err)}.`);
     }
   }
-  startClockOn(values.today);
+  // The real time the chosen day's start stands for, when a runner shares it with the pages it starts.
+  const from = Number(process.env['DEMO_CLOCK_FROM']);
+  startClockOn(values.today, {
+    zone: values.zone,
+    from: process.env['DEMO_CLOCK_FROM'] && Number.isFinite(from) ? from : undefined,
+  });
   const { app } = await buildServer({
     appDir: resolve(values.app!),
     fixturesDir: resolve(__dirname, '../fixtures'),
@@ -61,7 +76,7 @@ async function main(): Promise<void> {
   const shown = values.host === '127.0.0.1' || values.host === '0.0.0.0' ? 'localhost' : values.host;
   console.log(
     `Palvona demo server listening on http://${shown}:${bound}${values.test ? ' (test mode)' : ''}` +
-      (values.today ? `, its clock started on ${values.today}` : ''),
+      (values.today ? `, its clock started on ${values.today}${values.zone ? ` (${values.zone})` : ''}` : ''),
   );
 }
 
