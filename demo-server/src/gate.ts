@@ -30,7 +30,7 @@ export interface RouteGate {
   menu?: string;
   /** The route serves many configured screens: the screen named in the body decides (`SCREEN_MENUS`). */
   screens?: boolean;
-  /** False on the routes the maintenance switch leaves alone (set by the gate from `OPEN_ROUTES`). */
+  /** False on the routes the maintenance switch leaves alone (set by the gate: `OPEN_ROUTES`, `/__demo/`). */
   maintenance?: false;
 }
 
@@ -223,6 +223,8 @@ export function installGate(app: FastifyInstance, ctx: DemoContext): void {
       gate.open = open[0]?.name;
       if (open.some((entry) => entry?.maintenance === false)) gate.maintenance = false;
     }
+    // The test routes (the maintenance switch itself among them) are tooling, never under maintenance.
+    if (route.url.startsWith(TEST_PREFIX)) gate.maintenance = false;
     route.config = { ...(route.config as object), ...gate };
     for (const method of methods) {
       table.push({ method, url: route.url, open: gate.open, menu: gate.menu, screens: gate.screens });

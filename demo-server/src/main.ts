@@ -25,6 +25,8 @@ function options() {
         zone: { type: 'string', default: process.env['DEMO_TODAY_ZONE'] ?? '' },
         // Prints the route table with each route's gate (open, session, menu) and stops.
         routes: { type: 'boolean', default: false },
+        // Prints the instant (UTC) the clock starts at on the chosen day and stops.
+        clock: { type: 'boolean', default: false },
       },
     }).values;
   } catch (err) {
@@ -50,6 +52,10 @@ async function main(): Promise<void> {
     } catch (err) {
       stop(`${given('--zone', 'DEMO_TODAY_ZONE')}: ${err instanceof Error ? err.message : String(err)}.`);
     }
+  }
+  if (values.clock) {
+    console.log(new Date(values.today ? clockStartOf(values.today, values.zone) : Date.now()).toISOString());
+    return;
   }
   // The real time the chosen day's start stands for, when a runner shares it with the pages it starts.
   const from = Number(process.env['DEMO_CLOCK_FROM']);
