@@ -161,13 +161,20 @@ export function isOpenRoute(request: FastifyRequest): boolean {
   return !!gateOf(request).open;
 }
 
-/** The menu entry a request's screen belongs to, when a screen route names one of `SCREEN_MENUS`. */
+/**
+ * The menu entry a request's screen belongs to, when a screen route names one of `SCREEN_MENUS`:
+ * by the body's `app` and `type`, or by those of its `params` (an endpoint-style action's).
+ */
 function screenMenuOf(request: FastifyRequest): string | undefined {
   const body = isRecord(request.body) && !Buffer.isBuffer(request.body) ? request.body : {};
   const params = isRecord(body['params']) ? body['params'] : {};
-  const app = body['app'] ?? params['app'];
-  const type = body['type'] ?? params['type'];
-  return SCREEN_MENUS.find((entry) => entry.app === app && entry.types.includes(String(type)))?.menu;
+  for (const named of [body, params]) {
+    const found = SCREEN_MENUS.find(
+      (entry) => entry.app === named['app'] && entry.types.includes(String(named['type'])),
+    );
+    if (found) return found.menu;
+  }
+  return undefined;
 }
 
 /**

@@ -209,6 +209,11 @@ describe('the area rights of the demo server', () => {
     ["the planner's publication", '/common/api/ombrel/execute', { ...planner, method: 'publishSchedules' }],
     ["the planner's action by its endpoint", '/lapi/rpc/actions/approveEvent', { ...planner, params: {} }],
     [
+      "the planner's action naming its screen in the parameters",
+      '/lapi/rpc/actions/approveEvent',
+      { params: planner },
+    ],
+    [
       "the planner's filter form",
       '/lapi/rpc/ombrel/config',
       { category: 'form', app: 'rotavel', type: 'schedule_planner_advanced_filter' },
