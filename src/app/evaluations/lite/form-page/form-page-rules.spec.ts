@@ -1,3 +1,4 @@
+import type { Router } from '@angular/router';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -6,7 +7,7 @@ import type { EvaluationQuestionItem } from '../model/evaluation-records';
 import { QuestionValidationError } from '../model/question-validation-error';
 import { AnswerDraft } from './answer-draft';
 import { incompleteFormsMessage, unexpectedSaveMessage, validationMessage } from './form-messages';
-import { certificateNavigation, isAppRoute } from './page-navigation';
+import { certificateNavigation, isAppRoute, readFirstNavigation } from './page-navigation';
 import { applyQuestionLogic } from './question-logic';
 import { runQuestionSaves, type SavableQuestion } from './save-run';
 
@@ -143,6 +144,28 @@ describe('messages', () => {
     const form = new EvaluationForm(1, { title: 'F & G' });
     form.process_result = { is_complete: false, title: 'Missing <answers>', messages: ['One', 'Two', 'One'] };
     expect(incompleteFormsMessage([{ position: 2, form }], count)).toBe(text);
+  });
+});
+
+describe('the first navigation', () => {
+  const routerFor = (state: unknown, query: Record<string, string>) =>
+    ({
+      currentNavigation: () => ({ extras: { state }, extractedUrl: { queryParams: query } }),
+      serializeUrl: () => '',
+    }) as unknown as Router;
+  const query = { evaluation_key: 'EV-2001', mode: 'view', reporting_program_id: '3' };
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['no state', undefined, { evaluationKey: 'EV-2001', mode: 'view', reportingProgramId: 3 }],
+    ['an empty state', {}, { evaluationKey: 'EV-2001', mode: 'view', reportingProgramId: 3 }],
+    ['a list for a state', [], { evaluationKey: 'EV-2001', mode: 'view', reportingProgramId: 3 }],
+    [
+      'a state with members, which wins over the query',
+      { evaluation_key: 'EV-2002', about_me: true },
+      { evaluationKey: 'EV-2002', mode: undefined, aboutMe: true, reportingProgramId: 0 },
+    ],
+  ])('with %s', (_name, state, expected) => {
+    expect(readFirstNavigation(routerFor(state, query))).toMatchObject(expected);
   });
 });
 
