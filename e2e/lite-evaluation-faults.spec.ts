@@ -18,7 +18,7 @@ import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
 
 // Answers are never lost: every failure of a save, a move or a submission keeps the answers on the
-// page (and in the tab's draft) until the server confirmed them, and says what happened.
+// page (and in the device's draft) until the server confirmed them, and says what happened.
 
 const UPLOAD_PATH = '/lapi/rpc/uploaded_docs/upload_file';
 
@@ -31,6 +31,30 @@ async function openAsPiet(page: Page, key = 'EV-2001') {
   const fault = (rule: Record<string, unknown>) => evaluation.fault({ times: 1, referer: run, ...rule });
   const saves = () => evaluation.requestsOf(SAVE_PATH, device);
   return { evaluation, device, run, fault, saves };
+}
+
+/** The draft entries this browser keeps (key and answers), read from the indexed database. */
+function keptDrafts(page: Page): Promise<{ key: string; answers: Record<string, unknown> }[]> {
+  return page.evaluate(
+    () =>
+      new Promise<{ key: string; answers: Record<string, unknown> }[]>((resolve, reject) => {
+        const open = indexedDB.open('meritan-lite-drafts');
+        // As the app's store makes it, should this read come first.
+        open.onupgradeneeded = () => open.result.createObjectStore('drafts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('drafts', 'readonly').objectStore('drafts');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map((key, at) => ({ key: String(key), answers: values.result[at] })));
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
 }
 
 /** Form 1 answered far enough to save: the summary and the "No" that hides two questions. */
@@ -171,7 +195,7 @@ test.describe('lite evaluation: answers are never lost', () => {
     await page.reload();
     await evaluation.expectShown();
     await expect(evaluation.toast).toContainText(
-      '2 unsaved answers were restored from this tab. Save to keep them.',
+      '2 unsaved answers were restored from this device. Save to keep them.',
     );
     await expect(evaluation.input('Summary in a few words')).toHaveValue('Not saved yet');
     // The restored "No" hides the two questions again.
@@ -342,18 +366,60 @@ test.describe('lite evaluation: answers are never lost', () => {
     await second.close();
   });
 
-  test("the app's sign-out removes the unsaved answers kept in the tab", async ({ page }) => {
-    const { evaluation, fault } = await openAsPiet(page);
-    await answerSummary(evaluation, 'Not for the next user');
+  test('an answer whose save failed outlives its closed tab, and goes once the server confirms it', async ({
+    page,
+    context,
+  }) => {
+    const { evaluation, fault, run, saves } = await openAsPiet(page);
+    await answerSummary(evaluation, 'Typed before the tab closed');
     await fault({ path: SAVE_PATH, status: 500, body: { success: false } });
     await evaluation.button('Save Draft').click();
     await expect(evaluation.alert).toContainText('Unable to save');
     await evaluation.closeAlert();
-    const drafts = () =>
-      page.evaluate(() =>
-        Object.keys(sessionStorage).filter((name) => name.startsWith('palvona.evaluation-draft')),
-      );
-    expect(await drafts()).toHaveLength(1);
+    // Piet's own entry (user 131) holds the typed answer on the device.
+    await expect
+      .poll(async () => (await keptDrafts(page)).filter((entry) => entry.key.includes(':131:')))
+      .toEqual([
+        expect.objectContaining({
+          answers: expect.objectContaining({ q_summary: 'Typed before the tab closed' }),
+        }),
+      ]);
+    await page.close();
+
+    const second = await context.newPage();
+    const again = new LiteEvaluationPage(second);
+    await again.open('EV-2001', run);
+    await expect(again.toast).toContainText('2 unsaved answers were restored from this device.');
+    await expect(again.input('Summary in a few words')).toHaveValue('Typed before the tab closed');
+    await expect(again.question('Describe the concerns').locator('.question-card')).toHaveCount(0);
+    await expectAccessible(second, { screen: 'lite evaluation: answers restored after a closed tab' });
+
+    await again.button('Save Draft').click();
+    await expect(again.toast).toContainText('Form progress saved.');
+    await again.settled();
+    expect(await saves()).toContainEqual(
+      expect.objectContaining({ name: 'q_summary', value: 'Typed before the tab closed' }),
+    );
+    await expect
+      .poll(async () => (await keptDrafts(second)).filter((e) => e.key.includes(':131:')))
+      .toEqual([]);
+    await second.reload();
+    await again.expectShown();
+    await expect(again.input('Summary in a few words')).toHaveValue('Typed before the tab closed');
+    await expect(again.toast).toHaveCount(0);
+  });
+
+  test("the app's sign-out keeps the unsaved answers for their own user until the server confirms them", async ({
+    page,
+  }) => {
+    const { evaluation, fault } = await openAsPiet(page);
+    await answerSummary(evaluation, 'Kept for piet alone');
+    await fault({ path: SAVE_PATH, status: 500, body: { success: false } });
+    await evaluation.button('Save Draft').click();
+    await expect(evaluation.alert).toContainText('Unable to save');
+    await evaluation.closeAlert();
+    const mine = async () => (await keptDrafts(page)).filter((entry) => entry.key.includes(':131:'));
+    await expect.poll(async () => (await mine()).length).toBe(1);
 
     const topBar = new TopBar(page);
     await topBar.openUserMenu();
@@ -363,10 +429,18 @@ test.describe('lite evaluation: answers are never lost', () => {
       .getByRole('button', { name: 'Abandon changes' })
       .click();
     await new LoginPage(page).expectShown();
-    expect(await drafts()).toEqual([]);
+    // Only under its own user's key: no other user's page reads it.
+    expect(await mine()).toHaveLength(1);
+    expect((await keptDrafts(page)).every((entry) => /^meritan-lite-draft:\d+:\d+$/.test(entry.key))).toBe(
+      true,
+    );
 
     await signIn(page, PIET.username, PIET.password);
     await evaluation.open('EV-2001', randomUUID());
-    await expect(evaluation.input('Summary in a few words')).not.toHaveValue('Not for the next user');
+    await expect(evaluation.input('Summary in a few words')).toHaveValue('Kept for piet alone');
+    await evaluation.button('Save Draft').click();
+    await expect(evaluation.toast).toContainText('Form progress saved.');
+    await evaluation.settled();
+    await expect.poll(mine).toEqual([]);
   });
 });

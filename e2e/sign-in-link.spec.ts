@@ -1,18 +1,83 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
-import { ANN, type DemoUser, PIET } from './pages/demo-users';
+import { ANN, ANN_FACULTY, type DemoUser, PIET } from './pages/demo-users';
+import { LiteEvaluationPage } from './pages/lite-evaluation';
 import { LoginPage } from './pages/login-page';
 import { expectAccessible } from './support/accessibility';
 
 // A link opened signed out (from an e-mail, a bookmark) is kept through the sign-in: the login
-// page is told where the link pointed and goes there once the user is in.
+// page is told where the link pointed and goes there once the user is in, and the page opened reads
+// the link's query as if it had been opened signed in.
 
-const LINKS: { name: string; link: string; user: DemoUser; lands: RegExp; region: string }[] = [
+const EVALUATION_ERROR =
+  'There was an error fetching the evaluation data. Please contact your administrator.';
+
+/** The point at the middle of the box's part in the window belongs to it: it is drawn where the user looks. */
+async function expectDrawn(shown: Locator): Promise<void> {
+  await expect(shown).toBeVisible({ timeout: 30_000 });
+  const box = await shown.boundingBox();
+  expect(box?.width ?? 0).toBeGreaterThan(200);
+  expect(box?.height ?? 0).toBeGreaterThan(100);
+  const hit = () =>
+    shown.evaluate((element) => {
+      // The middle of the part of the box inside the window.
+      const rect = element.getBoundingClientRect();
+      const left = Math.max(rect.left, 0);
+      const right = Math.min(rect.right, window.innerWidth);
+      const upper = Math.max(rect.top, 0);
+      const lower = Math.min(rect.bottom, window.innerHeight);
+      const top = document.elementFromPoint((left + right) / 2, (upper + lower) / 2);
+      return !!top && element.contains(top);
+    });
+  // Once the page's entering transition is over, the point belongs to its content.
+  await expect.poll(hit, { message: 'the middle of the page content answers for it' }).toBe(true);
+}
+
+interface Link {
+  name: string;
+  link: string;
+  user: DemoUser;
+  lands: RegExp;
+  region: string;
+  /** The page's own content, which an error page in its place does not show. */
+  own: (page: Page) => Promise<void>;
+}
+
+const evaluationTitled = (title: string) => async (page: Page) => {
+  const evaluation = new LiteEvaluationPage(page);
+  await evaluation.expectShown();
+  await expect(evaluation.title).toHaveText(title);
+  await expect(page.getByText(EVALUATION_ERROR)).toHaveCount(0);
+};
+
+const LINKS: Link[] = [
   {
     name: 'an evaluation',
     link: '/evaluations/evaluation?evaluation_key=EV-2001',
     user: PIET,
     lands: /\/evaluations\/evaluation\?evaluation_key=EV-2001$/,
-    region: 'lite-form-page .form-page, .form-page',
+    region: 'meritan-form-page .form-page',
+    own: evaluationTitled('Professionalism'),
+  },
+  {
+    name: 'another evaluation',
+    link: '/evaluations/evaluation?evaluation_key=EV-2002',
+    user: PIET,
+    lands: /\/evaluations\/evaluation\?evaluation_key=EV-2002$/,
+    region: 'meritan-form-page .form-page',
+    own: evaluationTitled('Professionalism'),
+  },
+  {
+    // A record page that takes its record from the query when it is handed no state.
+    name: 'a course record',
+    link: '/curriculum/course-form?course_id=12',
+    user: ANN_FACULTY,
+    lands: /\/curriculum\/course-form(\/details)?\?course_id=12/,
+    region: 'ombrel.record-form',
+    own: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'Code' })).toHaveValue('BIO 101');
+    },
   },
   {
     name: 'the course feed',
@@ -20,6 +85,7 @@ const LINKS: { name: string; link: string; user: DemoUser; lands: RegExp; region
     user: ANN,
     lands: /\/lumoria\/feed$/,
     region: '.feed-scroll',
+    own: async () => undefined,
   },
   {
     // The take page is handed no test by a link: it goes on to the take list.
@@ -28,10 +94,11 @@ const LINKS: { name: string; link: string; user: DemoUser; lands: RegExp; region
     user: ANN,
     lands: /\/quizarro\/tests\/take-list(?:\/current)?(?:\?.*)?$/,
     region: 'quizarro-test-listing',
+    own: async () => undefined,
   },
 ];
 
-for (const { name, link, user, lands, region } of LINKS) {
+for (const { name, link, user, lands, region, own } of LINKS) {
   test(`a signed-out link to ${name} lands on it after the sign-in`, async ({ page }) => {
     page.setDefaultTimeout(20_000);
     const login = new LoginPage(page);
@@ -39,20 +106,45 @@ for (const { name, link, user, lands, region } of LINKS) {
     await login.expectShown(link);
     await login.signIn(user);
     await expect(page).toHaveURL(lands, { timeout: 30_000 });
-    const shown = page.locator(region).filter({ visible: true }).first();
-    await expect(shown).toBeVisible({ timeout: 30_000 });
-    const box = await shown.boundingBox();
-    expect(box?.width ?? 0).toBeGreaterThan(200);
-    expect(box?.height ?? 0).toBeGreaterThan(100);
+    await own(page);
+    await expectDrawn(page.locator(region).filter({ visible: true }).first());
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page, { screen: `after sign-in from a link: ${name}` });
   });
 }
 
-test('a "then" of another origin is never followed', async ({ page }) => {
+// A "then" that is not a page of this app, or one the router cannot open, leads to the start route.
+const IGNORED: [string, string][] = [
+  ['another origin', 'https://elsewhere.example/home'],
+  ['a host without a scheme', '//elsewhere.example/home'],
+  ['a script address', 'javascript:alert(1)'],
+  ['the login page with its own "then"', '/common/login?then=/home'],
+  ['a path no route matches', '/no/such/page'],
+];
+
+for (const [name, then] of IGNORED) {
+  test(`a "then" of ${name} lands on the start route`, async ({ page }) => {
+    const login = new LoginPage(page);
+    await page.goto('/common/login?then=' + encodeURIComponent(then));
+    await login.expectShown();
+    await login.signIn(ANN);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+    await expectDrawn(page.locator('plv-hub, plv-hub-v2').filter({ visible: true }).first());
+    await expect(login.usernameBox).toHaveCount(0);
+  });
+}
+
+test("a framed page's address is never taken from the sign-in's query", async ({ page }) => {
   const login = new LoginPage(page);
-  await page.goto('/common/login?then=' + encodeURIComponent('https://elsewhere.example/home'));
-  await login.expectShown();
+  const params = JSON.stringify({ url: 'https://evil.example/login', showBackButton: true });
+  await page.goto(
+    `/common/login?then=${encodeURIComponent('/ext/help')}&then_params=${encodeURIComponent(params)}`,
+  );
+  await login.expectShown('/ext/help');
   await login.signIn(ANN);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  await expect(page).toHaveURL(/\/ext\/help$/, { timeout: 30_000 });
+  await expect(login.usernameBox).toHaveCount(0);
+  await expect(page.locator('.external-page')).toBeAttached();
+  await expect(page.locator('iframe[src*="evil.example"]')).toHaveCount(0);
+  await expectAccessible(page, { screen: 'external page opened after sign-in without an address' });
 });

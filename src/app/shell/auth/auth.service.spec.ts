@@ -174,19 +174,6 @@ describe('resumed login', () => {
     expect(await failure(lastValueFrom(second.auth.resumeLogin()))).toBeInstanceOf(LoginError);
   });
 
-  it("removes the answers a form kept in this tab at the sign-out, and nothing else of the tab's", async () => {
-    const bed = await ready();
-    await login(bed, 'ann', 'ann-demo');
-    sessionStorage.setItem('palvona.evaluation-draft:101:7', '{"q1":"typed"}');
-    sessionStorage.setItem('palvona.evaluation-draft:101:8', '{"q2":"typed"}');
-    sessionStorage.setItem('unrelated', 'kept');
-    await bed.auth.doLogout(true);
-    expect(sessionStorage.getItem('palvona.evaluation-draft:101:7')).toBeNull();
-    expect(sessionStorage.getItem('palvona.evaluation-draft:101:8')).toBeNull();
-    expect(sessionStorage.getItem('unrelated')).toBe('kept');
-    sessionStorage.removeItem('unrelated');
-  });
-
   it('checks the server session on the desktop', async () => {
     const bed = await ready(DESKTOP);
     await login(bed, 'ann', 'ann-demo');

@@ -10,7 +10,6 @@ import { scrubValue } from '../../core/errors/error-report-scrubber';
 import { DeviceIdHolder } from '../../core/http/device-id';
 import { HttpService } from '../../core/http/http.service';
 import { SessionLogout } from '../../core/http/session-logout';
-import { clearTabDrafts, tabStorage } from '../../core/session/tab-drafts';
 import { ClientMessageService } from '../../core/messages/client-message.service';
 import { NetworkService } from '../../core/network/network.service';
 import type { DatabaseRef } from '../../core/offline/offline.service';
@@ -317,7 +316,6 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     if (!quiet) this.sendAuthBroadcastMessage('logout');
     this.currentUser = undefined;
     this.endKeyActionWatch();
-    clearTabDrafts(tabStorage(this.deps.win.getNativeWindow()));
     // The headers the server set for this session go with it, from memory as from the store.
     this.http.clearStatefulHeaders();
     const kept = KEPT_KEYS.map((key) => [key, this.storage.get(key)] as const);
@@ -361,7 +359,6 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
   private leaveAfterOtherTab(): void {
     this.currentUser = undefined;
     this.endKeyActionWatch();
-    clearTabDrafts(tabStorage(this.deps.win.getNativeWindow()));
     this.signOut().then(
       (signOut) => signOut.leaveForLogin(),
       // Without the log-out code the page cannot leave by itself; a reload starts it afresh.

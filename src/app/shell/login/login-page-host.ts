@@ -42,7 +42,7 @@ export interface LoginPageHost {
   usernameGroup: UsernameGroup;
   passwordGroup: PasswordGroup;
   startRoute: string | undefined;
-  startRouteState: Record<string, unknown>;
+  startRouteState: Record<string, unknown> | undefined;
   serverPage: boolean;
   legacyKeyHash: string | undefined;
   startApplication: string | undefined;

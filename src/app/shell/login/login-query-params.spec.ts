@@ -12,6 +12,13 @@ describe('readLoginQuery', () => {
     ['empty texts', { then: '', message: '', legacy_keyhash: '' }, {}],
     ['a server page', { then: '/a.php', not_ionic_route: '1' }, { startRoute: '/a.php', serverPage: true }],
     ['a navigation state', { then_params: '{"id":4}' }, { startRouteState: { id: 4 } }],
+    ['an empty navigation state', { then_params: '{}' }, {}],
+    [
+      'a navigation state naming a framed address',
+      { then_params: '{"url":"https://evil.example/login","showBackButton":true}' },
+      { startRouteState: { showBackButton: true } },
+    ],
+    ['a navigation state of a framed address alone', { then_params: '{"url":"/x.php"}' }, {}],
     [
       'a message, a legacy key hash and a start application',
       { message: 'Hi', legacy_keyhash: 'k', start_application: 'app' },

@@ -7,7 +7,11 @@ import { isEmpty } from '../../core/utils/value-tests';
 export interface LoginQuery {
   /** `then`: a route, or an absolute address on the host's origin, to go to after sign-in. */
   startRoute?: string;
-  /** `then_params`: the navigation state for `then`, a JSON record. */
+  /**
+   * `then_params`: the navigation state for `then`, a JSON record with at least one member, never
+   * with a `url` (a framed page's address comes from the app's own navigations or configuration,
+   * never from the sign-in's address).
+   */
   startRouteState?: Record<string, unknown>;
   /** `not_ionic_route`: `then` names a server page. */
   serverPage?: true;
@@ -20,7 +24,10 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
 }
 
-/** Reads the sign-in page's query; a `then_params` that is not a JSON record is logged and left out. */
+/**
+ * Reads the sign-in page's query; a `then_params` that is not a JSON record is logged and left out,
+ * and so is its `url` member.
+ */
 export function readLoginQuery(params: Params): LoginQuery {
   const query: LoginQuery = {};
   const set = <K extends keyof LoginQuery>(name: K, value: LoginQuery[K] | undefined) => {
@@ -34,7 +41,9 @@ export function readLoginQuery(params: Params): LoginQuery {
       if (!isRecord(state)) {
         throw new TypeError('then_params is not a record');
       }
-      query.startRouteState = state;
+      const { url, ...handed } = state;
+      if (url !== undefined) console.warn('[LOGIN] Ignored the "url" of "then_params"');
+      if (Object.keys(handed).length) query.startRouteState = handed;
     } catch (error) {
       console.error(error);
       console.error(thenParams);

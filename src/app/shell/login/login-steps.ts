@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { MfaRequiredError } from '../../core/errors/mfa-required-error';
 import { registerOpenerCallback } from '../../core/navigation/opener-callbacks';
+import { signInReturnPath } from '../../core/navigation/sign-in-return';
 import { isRecord } from '../../core/utils/records';
 import { isEmpty } from '../../core/utils/value-tests';
 import type { MfaFactor } from '../auth/mfa-factor';
@@ -104,10 +105,30 @@ export class LoginSteps {
       }
       console.warn('[LOGIN] Ignored a "then" address outside the server');
     } else if (then) {
-      await router.navigateByUrl(then, { state: this.page.startRouteState });
-      return;
+      const route = signInReturnPath(then);
+      if (route === undefined) console.warn('[LOGIN] Ignored a "then" that is not a page of this app');
+      else if (await this.navigateOn(route)) return;
     }
     await router.navigateByUrl(env.getHomePage() || 'start');
+  }
+
+  /**
+   * Goes to the route, with the state the query handed (none unless it handed one). False when the
+   * router refused it (no route, a guard) and nothing else is under way: the start route follows.
+   */
+  private async navigateOn(route: string): Promise<boolean> {
+    const { router } = this.deps;
+    const state = this.page.startRouteState;
+    try {
+      const done = state ? await router.navigateByUrl(route, { state }) : await router.navigateByUrl(route);
+      if (done !== false) return true;
+      // A newer navigation took its place: that one goes on.
+      if (router.currentNavigation()) return true;
+      console.warn('[LOGIN] The "then" route was refused');
+    } catch (error) {
+      console.warn('[LOGIN] The "then" route could not be opened', error);
+    }
+    return false;
   }
 
   async onLoginFailure(error: unknown): Promise<void> {

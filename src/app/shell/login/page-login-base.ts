@@ -75,7 +75,8 @@ export abstract class PageLoginBase implements OnInit, AfterViewInit, ViewDidEnt
 
   /** `then`: a route, or an absolute address on the host's origin, to go to after sign-in. */
   startRoute: string | undefined;
-  startRouteState: Record<string, unknown> = {};
+  /** `then_params`: the state handed with `then`; none unless the query hands one. */
+  startRouteState: Record<string, unknown> | undefined;
   /** `not_ionic_route`: `then` names a server page. */
   serverPage = false;
   pendingMessage: string | undefined;

@@ -385,35 +385,89 @@ describe('PageLoginComponent, second factor', () => {
 });
 
 describe('PageLoginComponent, after sign-in', () => {
-  it.each<[string, Params, { route?: [string, unknown?]; location?: string }]>([
-    ['no "then"', {}, { route: ['start'] }],
+  it.each<[string, Params, { routes?: unknown[][]; location?: string }]>([
+    ['no "then"', {}, { routes: [['start']] }],
     [
       'a route with its state',
-      { then: 'lumoria/sections', then_params: '{"id":4}' },
-      { route: ['lumoria/sections', { state: { id: 4 } }] },
+      { then: '/lumoria/sections', then_params: '{"id":4}' },
+      { routes: [['/lumoria/sections', { state: { id: 4 } }]] },
     ],
     [
-      'a route with state that is not JSON',
-      { then: 'home', then_params: '{id' },
-      { route: ['home', { state: {} }] },
+      'a route and its query, handed no state',
+      { then: '/evaluations/evaluation?evaluation_key=EV-2001' },
+      { routes: [['/evaluations/evaluation?evaluation_key=EV-2001']] },
+    ],
+    ['a route with state that is not JSON', { then: '/home', then_params: '{id' }, { routes: [['/home']] }],
+    ['a route with an empty state', { then: '/home', then_params: '{}' }, { routes: [['/home']] }],
+    [
+      'a framed page whose address the query names',
+      { then: '/ext/help', then_params: '{"url":"https://evil.example/login"}' },
+      { routes: [['/ext/help']] },
+    ],
+    [
+      'a framed page with more than its address',
+      { then: '/ext/help', then_params: '{"url":"/common/x.php","showBackButton":true}' },
+      { routes: [['/ext/help', { state: { showBackButton: true } }]] },
     ],
     ['an address on the server', { then: ORIGIN + '/report?id=1' }, { location: ORIGIN + '/report?id=1' }],
-    ['an address elsewhere', { then: 'https://elsewhere.example/x' }, { route: ['start'] }],
-    [
-      'a "javascript:" text, taken as a route',
-      { then: 'javascript:alert(1)' },
-      { route: ['javascript:alert(1)', { state: {} }] },
-    ],
+    ['an address elsewhere', { then: 'https://elsewhere.example/x' }, { routes: [['start']] }],
   ])('with %s', async (_name, query, expected) => {
     const { page, navigate, location } = await enter({ query });
     await page.initializeStartAndNavigateHome();
-    if (expected.route) {
-      expect(navigate).toHaveBeenCalledWith(...expected.route);
+    if (expected.routes) {
+      expect(navigate.mock.calls).toEqual(expected.routes);
       expect(location.href).toBe(ORIGIN + '/common/login');
     } else {
       expect(location.href).toBe(expected.location);
       expect(navigate).not.toHaveBeenCalled();
     }
+  });
+
+  it.each([
+    ['a host without a scheme', '//evil.example/home'],
+    ['a backslash road to a host', '/\\evil.example'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a scheme without slashes', 'https:evil.example'],
+    ['a relative path', 'home'],
+    ['the login page', '/common/login'],
+    ['the login page with its own "then"', '/common/login?then=/home'],
+    ['the login page spelled encoded', '/%63ommon/login'],
+    ['the login page with matrix parameters', '/common/login;then=%2Fhome'],
+    ['the login page with a trailing slash', '/common/login/'],
+    ['the login page through a dot segment', '/home/../common/login'],
+    ['the login page in a named outlet', '/home(popup:common/login)'],
+    ['a line break', '/home\n//evil.example'],
+    ['a text the router cannot read', '/home(('],
+    ['the bare root', '/'],
+  ])('ignores %s and lands on the start route', async (_name, then) => {
+    const { page, navigate, location } = await enter({ query: { then, then_params: '{"id":4}' } });
+    await page.initializeStartAndNavigateHome();
+    expect(navigate.mock.calls).toEqual([['start']]);
+    expect(location.href).toBe(ORIGIN + '/common/login');
+  });
+
+  it.each([
+    ['answers false (a guard)', () => Promise.resolve(false)],
+    [
+      'fails (no route matches)',
+      () => Promise.reject(new Error("NG04002: Cannot match any routes. URL Segment: 'x'")),
+    ],
+  ])('lands on the start route when the router %s', async (_name, refusal) => {
+    const { page, navigate } = await enter({ query: { then: '/x' } });
+    navigate.mockImplementationOnce(refusal);
+    await page.initializeStartAndNavigateHome();
+    expect(navigate.mock.calls).toEqual([['/x'], ['start']]);
+  });
+
+  it('leaves a newer navigation alone when the "then" route gave way to it', async () => {
+    const { page, navigate } = await enter({ query: { then: '/x' } });
+    const router = TestBed.inject(Router);
+    navigate.mockImplementationOnce(async () => {
+      vi.spyOn(router, 'currentNavigation').mockReturnValue({} as ReturnType<Router['currentNavigation']>);
+      return false;
+    });
+    await page.initializeStartAndNavigateHome();
+    expect(navigate.mock.calls).toEqual([['/x']]);
   });
 
   it.each([

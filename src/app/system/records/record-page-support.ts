@@ -1,5 +1,7 @@
 import type { ActivatedRoute, Router } from '@angular/router';
 
+import { navigationArguments } from '../../core/navigation/navigation-arguments';
+
 type Rec = Record<string, any>;
 
 /** The navigation that opens the page, or the last finished one. */
@@ -12,10 +14,9 @@ export function hasPreviousNavigation(router: Router): boolean {
   return !!navigationOf(router)?.previousNavigation;
 }
 
-/** The state of the navigation that opens the page, when it has one. */
+/** The state of the navigation that opens the page, when it has one (an empty record is none). */
 export function navigationState(router: Router): Rec | undefined {
-  const state = router.currentNavigation()?.extras?.state;
-  return state && typeof state === 'object' ? (state as Rec) : undefined;
+  return navigationArguments(router.currentNavigation()?.extras?.state);
 }
 
 /** The query of the page's address as a record. */

@@ -1,34 +1,90 @@
 /**
- * The answers of this tab that the server has not confirmed yet, per user and submission version,
- * in `sessionStorage` (values only). An entry goes once its question's save was confirmed.
+ * The answers the server has not confirmed yet, per user and submission version, in the browser's
+ * indexed database (values only), so that they outlive a reload, a closed tab and a sign-out. An
+ * entry goes once its question's save was confirmed. The key names the user: another user of the
+ * same browser never reads it, and it waits for its own user's next visit to the form.
  */
 
-import { clearTabDrafts, TAB_DRAFT_PREFIX } from '../../../core/session/tab-drafts';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 
-const PREFIX = TAB_DRAFT_PREFIX;
+const PREFIX = 'meritan-lite-draft';
 
 export type DraftAnswers = Record<string, unknown>;
 
+/** Where drafts are kept: a key-value store whose calls run in the order they were made. */
+export interface DraftStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  del(key: string): Promise<void>;
+}
+
+const DB_NAME = 'meritan-lite-drafts';
+let defaultStore: UseStore | undefined;
+
+/**
+ * The indexed database through idb-keyval (one connection for every page). Each call opens its
+ * transaction as soon as the database is open, in the order of the calls, so a later write never
+ * lands before an earlier one. Another database name gives a store of its own (tests).
+ */
+export function idbDraftStore(dbName = DB_NAME): DraftStore {
+  let own: UseStore | undefined;
+  const store = () =>
+    dbName === DB_NAME
+      ? (defaultStore ??= createStore(DB_NAME, 'drafts'))
+      : (own ??= createStore(dbName, 'drafts'));
+  return {
+    get: (key) => get(key, store()),
+    set: (key, value) => set(key, value, store()),
+    del: (key) => del(key, store()),
+  };
+}
+
+/** A store in memory: for a page without a signed-in user, and for unit tests. */
+export function memoryDraftStore(): DraftStore & { readonly data: Map<string, unknown> } {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    get: async (key) => data.get(key),
+    set: async (key, value) => void data.set(key, value),
+    del: async (key) => void data.delete(key),
+  };
+}
+
+const copy = (answers: DraftAnswers): DraftAnswers => JSON.parse(JSON.stringify(answers)) as DraftAnswers;
+
 export class AnswerDraft {
-  private answers: DraftAnswers = {};
   /** Batches under way; the removals made in them are written once the last one ends. */
   private held = 0;
   private unwritten = false;
+  /** The last write handed to the store, settled (a failed write is logged, never thrown). */
+  private lastWrite: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly storage: Storage | undefined,
+  private constructor(
+    private readonly store: DraftStore,
     private readonly key: string,
-  ) {
-    this.answers = this.read();
+    private answers: DraftAnswers,
+  ) {}
+
+  /** The key of one user's draft of one submission version; none without a user. */
+  static keyOf(userId: unknown, submissionVersionId: number): string | undefined {
+    const user = userId === undefined || userId === null ? '' : String(userId);
+    return user ? `${PREFIX}:${user}:${submissionVersionId}` : undefined;
   }
 
-  static keyOf(userId: unknown, submissionVersionId: number): string {
-    return `${PREFIX}:${String(userId ?? '')}:${submissionVersionId}`;
-  }
-
-  /** Removes every kept draft of this tab (sign-out). */
-  static clearAll(storage: Storage | undefined): void {
-    clearTabDrafts(storage);
+  /**
+   * The draft kept under `key`. Without a key (no user) the draft lives in memory only; a store
+   * that cannot be read gives an empty draft, whose writes are still tried.
+   */
+  static async open(store: DraftStore, key: string | undefined): Promise<AnswerDraft> {
+    if (key === undefined) return new AnswerDraft(memoryDraftStore(), '', {});
+    let answers: DraftAnswers = {};
+    try {
+      const kept = await store.get(key);
+      if (kept && typeof kept === 'object' && !Array.isArray(kept)) answers = kept as DraftAnswers;
+    } catch (error) {
+      console.warn('[evaluations] the unsaved answers kept on this device could not be read', error);
+    }
+    return new AnswerDraft(store, key, answers);
   }
 
   get size(): number {
@@ -47,7 +103,7 @@ export class AnswerDraft {
     return Object.keys(this.answers);
   }
 
-  /** Keeps a typed answer: written at once, inside a batch too, so a reload never loses it. */
+  /** Keeps a typed answer: written at once, inside a batch too, so a closed tab never loses it. */
   set(name: string, value: unknown): void {
     this.answers[name] = value;
     this.write();
@@ -78,23 +134,26 @@ export class AnswerDraft {
     }
   }
 
-  private read(): DraftAnswers {
-    try {
-      const text = this.storage?.getItem(this.key);
-      const parsed: unknown = text ? JSON.parse(text) : {};
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as DraftAnswers) : {};
-    } catch {
-      return {};
-    }
+  /** Resolves once every write asked for so far has been handed to the store and has ended. */
+  written(): Promise<void> {
+    return this.lastWrite;
   }
 
   private write(): void {
     this.unwritten = false;
+    let pending: Promise<void>;
     try {
-      if (this.size) this.storage?.setItem(this.key, JSON.stringify(this.answers));
-      else this.storage?.removeItem(this.key);
+      pending = this.size ? this.store.set(this.key, copy(this.answers)) : this.store.del(this.key);
     } catch (error) {
-      console.warn('[evaluations] the unsaved answers could not be kept in this tab', error);
+      pending = Promise.reject(error);
     }
+    const previous = this.lastWrite;
+    this.lastWrite = pending.then(
+      () => previous,
+      (error: unknown) => {
+        console.warn('[evaluations] the unsaved answers could not be kept on this device', error);
+        return previous;
+      },
+    );
   }
 }

@@ -130,7 +130,7 @@ export class FormPageLoading {
     form.populatePageQuestionValues(record, true);
     page.readOnly = (!page.previewOnly && !!page.forms[0]?.readonly) || reply['is_self'] !== true;
     if (page.writerLost) page.readOnly = true;
-    this.openDraft(form);
+    await this.openDraft(form);
     await this._setSelectedForm(index);
     page.linkedForms = asList(record.linked_forms);
     for (const question of form.questions) applyQuestionLogic(form, question, this.shownDisplay(question));
@@ -146,18 +146,18 @@ export class FormPageLoading {
     return question.radios.find((radio) => sameChoice(radio.inputValue, kept))?.boxLabel ?? '';
   }
 
-  /** The unsaved answers this tab kept for the form; the user hears how many came back. */
-  private openDraft(form: EvaluationForm): void {
+  /** The unsaved answers this device kept for the user's form; the user hears how many came back. */
+  private async openDraft(form: EvaluationForm): Promise<void> {
     const page = this.page;
     const user = page.store.getObject<Record<string, unknown>>('user');
     const userId = isRecord(user) ? user['user_id'] : undefined;
-    page.draft = new AnswerDraft(page.sessionStorage(), AnswerDraft.keyOf(userId, form.submissionVersionId));
+    page.draft = await AnswerDraft.open(page.draftStore, AnswerDraft.keyOf(userId, form.submissionVersionId));
     const names = new Set(form.questions.map((question) => question.questionIdName));
     for (const name of page.draft.names()) if (!names.has(name)) page.draft.remove(name);
     const restored = page.draft.size;
     if (restored && !page.readOnly) {
       void page.cms.showToast(
-        `${restored} unsaved answer${restored === 1 ? ' was' : 's were'} restored from this tab. Save to keep them.`,
+        `${restored} unsaved answer${restored === 1 ? ' was' : 's were'} restored from this device. Save to keep them.`,
         5000,
       );
     }

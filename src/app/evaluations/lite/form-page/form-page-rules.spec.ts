@@ -1,12 +1,14 @@
+import type { Router } from '@angular/router';
+import { IDBFactory } from 'fake-indexeddb';
 import { Subject, of, throwError, type Observable } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EvaluationForm } from '../model/evaluation-form';
 import type { EvaluationQuestionItem } from '../model/evaluation-records';
 import { QuestionValidationError } from '../model/question-validation-error';
-import { AnswerDraft } from './answer-draft';
+import { AnswerDraft, idbDraftStore, memoryDraftStore } from './answer-draft';
 import { incompleteFormsMessage, unexpectedSaveMessage, validationMessage } from './form-messages';
-import { certificateNavigation, isAppRoute } from './page-navigation';
+import { certificateNavigation, isAppRoute, readFirstNavigation } from './page-navigation';
 import { applyQuestionLogic } from './question-logic';
 import { runQuestionSaves, type SavableQuestion } from './save-run';
 
@@ -146,6 +148,28 @@ describe('messages', () => {
   });
 });
 
+describe('the first navigation', () => {
+  const routerFor = (state: unknown, query: Record<string, string>) =>
+    ({
+      currentNavigation: () => ({ extras: { state }, extractedUrl: { queryParams: query } }),
+      serializeUrl: () => '',
+    }) as unknown as Router;
+  const query = { evaluation_key: 'EV-2001', mode: 'view', reporting_program_id: '3' };
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['no state', undefined, { evaluationKey: 'EV-2001', mode: 'view', reportingProgramId: 3 }],
+    ['an empty state', {}, { evaluationKey: 'EV-2001', mode: 'view', reportingProgramId: 3 }],
+    ['a list for a state', [], { evaluationKey: 'EV-2001', mode: 'view', reportingProgramId: 3 }],
+    [
+      'a state with members, which wins over the query',
+      { evaluation_key: 'EV-2002', about_me: true },
+      { evaluationKey: 'EV-2002', mode: undefined, aboutMe: true, reportingProgramId: 0 },
+    ],
+  ])('with %s', (_name, state, expected) => {
+    expect(readFirstNavigation(routerFor(state, query))).toMatchObject(expected);
+  });
+});
+
 describe('certificate address', () => {
   it.each([
     ['/cert/view', '/cert/view?filters=%7B%22evaluation_key%22%3A%22EV%261%23%22%7D'],
@@ -176,21 +200,68 @@ describe('certificate address', () => {
 });
 
 describe('the answer draft', () => {
-  it('keeps values per user and submission version until removed, and is cleared at sign-out', () => {
-    const storage = window.sessionStorage;
-    storage.clear();
+  beforeEach(() => {
+    (globalThis as { indexedDB?: unknown }).indexedDB = new IDBFactory();
+  });
+  afterEach(() => {
+    delete (globalThis as { indexedDB?: unknown }).indexedDB;
+  });
+
+  it('keeps values per user and submission version in the indexed database until removed', async () => {
+    const store = idbDraftStore('drafts-per-user');
     const key = AnswerDraft.keyOf(131, 7001);
-    const draft = new AnswerDraft(storage, key);
+    const draft = await AnswerDraft.open(store, key);
     draft.set('q1', 'kept');
     draft.set('q2', ['a', '']);
-    expect(new AnswerDraft(storage, key).get('q2')).toEqual(['a', '']);
-    expect(new AnswerDraft(storage, AnswerDraft.keyOf(101, 7001)).size).toBe(0);
+    await draft.written();
+    // Another page (a new tab, after a sign-out) reads what this one wrote.
+    expect((await AnswerDraft.open(idbDraftStore('drafts-per-user'), key)).get('q2')).toEqual(['a', '']);
+    // Another user of the browser, or another version, never reads it.
+    expect((await AnswerDraft.open(store, AnswerDraft.keyOf(101, 7001))).size).toBe(0);
+    expect((await AnswerDraft.open(store, AnswerDraft.keyOf(131, 7002))).size).toBe(0);
     draft.remove('q1');
     draft.remove('q2');
-    expect(storage.getItem(key)).toBeNull();
-    draft.set('q3', 'x');
-    AnswerDraft.clearAll(storage);
-    expect(new AnswerDraft(storage, key).size).toBe(0);
+    await draft.written();
+    expect(await store.get(key!)).toBeUndefined();
+  });
+
+  it('keeps nothing on the device without a user', async () => {
+    const store = memoryDraftStore();
+    expect(AnswerDraft.keyOf(undefined, 7001)).toBeUndefined();
+    expect(AnswerDraft.keyOf('', 7001)).toBeUndefined();
+    const draft = await AnswerDraft.open(store, AnswerDraft.keyOf(null, 7001));
+    draft.set('q1', 'typed');
+    await draft.written();
+    expect(draft.get('q1')).toBe('typed');
+    expect(store.data.size).toBe(0);
+  });
+
+  it('writes every typed value at once, in the order typed', async () => {
+    const store = memoryDraftStore();
+    const writes = vi.spyOn(store, 'set');
+    const key = AnswerDraft.keyOf(131, 7004)!;
+    const draft = await AnswerDraft.open(store, key);
+    for (const text of ['a', 'ab', 'abc']) draft.set('q1', text);
+    // Handed to the store before anything is awaited: a tab closed now has asked for each write.
+    expect(writes.mock.calls.map(([, value]) => value)).toEqual([{ q1: 'a' }, { q1: 'ab' }, { q1: 'abc' }]);
+    await draft.written();
+    expect(store.data.get(key)).toEqual({ q1: 'abc' });
+  });
+
+  it('opens empty and keeps the page going when the store fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const broken = {
+      get: () => Promise.reject(new Error('refused')),
+      set: () => Promise.reject(new Error('full')),
+      del: () => Promise.reject(new Error('refused')),
+    };
+    const draft = await AnswerDraft.open(broken, AnswerDraft.keyOf(131, 7005));
+    expect(draft.size).toBe(0);
+    draft.set('q1', 'typed');
+    await draft.written();
+    expect(draft.get('q1')).toBe('typed');
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
 
@@ -199,36 +270,32 @@ describe('the answer draft in a save run', () => {
     ['ends', false],
     ['fails', true],
   ])('is written once when the run %s, not once per confirmed answer', async (_, fails) => {
-    const storage = window.sessionStorage;
-    storage.clear();
-    const key = AnswerDraft.keyOf(131, 7002);
-    const draft = new AnswerDraft(storage, key);
+    const store = memoryDraftStore();
+    const key = AnswerDraft.keyOf(131, 7002)!;
+    const draft = await AnswerDraft.open(store, key);
     for (const name of ['q1', 'q2', 'q3', 'q4']) draft.set(name, `answer ${name}`);
-    const writes = vi.spyOn(Storage.prototype, 'setItem');
-    try {
-      const run = draft.batch(async () => {
-        for (const name of ['q1', 'q2', 'q3']) {
-          draft.remove(name);
-          // Each confirmation shows at once; the tab still holds what it stored before the run.
-          expect(draft.has(name)).toBe(false);
-          expect(new AnswerDraft(storage, key).has(name)).toBe(true);
-          await Promise.resolve();
-        }
-        if (fails) throw new Error('offline');
-      });
-      await (fails ? expect(run).rejects.toThrow('offline') : run);
-      expect(writes).toHaveBeenCalledTimes(1);
-      expect(new AnswerDraft(storage, key).names()).toEqual(['q4']);
-    } finally {
-      writes.mockRestore();
-    }
+    await draft.written();
+    const writes = vi.spyOn(store, 'set');
+    const run = draft.batch(async () => {
+      for (const name of ['q1', 'q2', 'q3']) {
+        draft.remove(name);
+        // Each confirmation shows at once; the device still holds what it stored before the run.
+        expect(draft.has(name)).toBe(false);
+        expect(Object.keys(store.data.get(key) as object)).toContain(name);
+        await Promise.resolve();
+      }
+      if (fails) throw new Error('offline');
+    });
+    await (fails ? expect(run).rejects.toThrow('offline') : run);
+    await draft.written();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect((await AnswerDraft.open(store, key)).names()).toEqual(['q4']);
   });
 
   it('stores an answer set during the run at once and drops the confirmed ones when it ends', async () => {
-    const storage = window.sessionStorage;
-    storage.clear();
-    const key = AnswerDraft.keyOf(131, 7003);
-    const draft = new AnswerDraft(storage, key);
+    const store = memoryDraftStore();
+    const key = AnswerDraft.keyOf(131, 7003)!;
+    const draft = await AnswerDraft.open(store, key);
     draft.set('q1', 'sent');
     let release: () => void = () => undefined;
     const held = new Promise<void>((done) => (release = done));
@@ -236,12 +303,25 @@ describe('the answer draft in a save run', () => {
       draft.remove('q1');
       await held;
     });
-    expect(new AnswerDraft(storage, key).has('q1')).toBe(true);
-    // Typed while the run waits for a reply: a reload now still finds it.
+    await draft.written();
+    expect((await AnswerDraft.open(store, key)).has('q1')).toBe(true);
+    // Typed while the run waits for a reply: a closed tab now still leaves it on the device.
     draft.set('q2', 'typed meanwhile');
-    expect(new AnswerDraft(storage, key).get('q2')).toBe('typed meanwhile');
+    await draft.written();
+    expect((await AnswerDraft.open(store, key)).get('q2')).toBe('typed meanwhile');
     release();
     await run;
-    expect(new AnswerDraft(storage, key).names()).toEqual(['q2']);
+    await draft.written();
+    expect((await AnswerDraft.open(store, key)).names()).toEqual(['q2']);
+  });
+
+  it('drops the whole entry once the last answer is confirmed', async () => {
+    const store = memoryDraftStore();
+    const key = AnswerDraft.keyOf(131, 7006)!;
+    const draft = await AnswerDraft.open(store, key);
+    draft.set('q1', 'sent');
+    await draft.batch(async () => draft.remove('q1'));
+    await draft.written();
+    expect(store.data.has(key)).toBe(false);
   });
 });

@@ -37,7 +37,7 @@ import { LITE_QUESTION_COMPONENTS } from '../questions/lite-question-components'
 import type { RadioValueChange } from '../questions/radio/radio-question.component';
 import { EvaluationService } from '../services/evaluation.service';
 import { FormProcessingService } from '../services/form-processing.service';
-import { AnswerDraft } from './answer-draft';
+import { AnswerDraft, type DraftStore, idbDraftStore } from './answer-draft';
 import { FormPageLoading } from './form-page-loading';
 import { PageMaskComponent } from './page-mask.component';
 import { FormPageSaving } from './form-page-saving';
@@ -110,8 +110,10 @@ export class FormPage implements AfterViewInit, OnDestroy {
   @ViewChild(PageMaskComponent) maskView: PageMaskComponent | undefined;
   @ViewChild('formWrapper') formWrapper: ElementRef<HTMLElement> | undefined;
 
-  /** The unsaved answers of the shown form, kept in this tab. */
+  /** The unsaved answers of the shown form, kept on this device until the server confirms them. */
   draft: AnswerDraft | undefined;
+  /** Where the drafts are kept. */
+  readonly draftStore: DraftStore = idbDraftStore();
   /** Another window took this evaluation over; this page writes nothing more. */
   writerLost = false;
   /** The user chose to leave; the leave report lets the navigation go. */
@@ -406,7 +408,7 @@ export class FormPage implements AfterViewInit, OnDestroy {
   }
 
   async doLogout(): Promise<void> {
-    AnswerDraft.clearAll(this.sessionStorage());
+    // The unconfirmed answers stay on the device under this user's key, for this user's next visit.
     this.leaving = true;
     await this.sessionLogout?.doLogout();
   }
@@ -440,14 +442,6 @@ export class FormPage implements AfterViewInit, OnDestroy {
 
   onPhotoLoad(ok: boolean): void {
     if (this.selectedForm) this.selectedForm.imageExists = ok;
-  }
-
-  sessionStorage(): Storage | undefined {
-    try {
-      return this.env.nativeWindow.sessionStorage;
-    } catch {
-      return undefined;
-    }
   }
 
   // The page's operations of saving and submitting

@@ -1,6 +1,6 @@
 import type { Router } from '@angular/router';
 
-import { isRecord } from '../../../core/utils/records';
+import { navigationArguments } from '../../../core/navigation/navigation-arguments';
 import type { CertificateConfig } from '../model/evaluation-records';
 
 export interface FirstNavigation {
@@ -18,7 +18,11 @@ export interface FirstNavigation {
 const text = (value: unknown) =>
   value === undefined || value === null || value === '' ? undefined : String(value);
 
-/** What the page takes from the navigation that created it: the state, or only without one the query. */
+/**
+ * What the page takes from the navigation that created it: the state, or only without one the query.
+ * An empty state is no state: a navigation handed nothing (a link followed after sign-in) reads the
+ * address's query.
+ */
 export function readFirstNavigation(router: Router): FirstNavigation {
   const navigation = router.currentNavigation();
   const previous = navigation?.previousNavigation;
@@ -35,8 +39,8 @@ export function readFirstNavigation(router: Router): FirstNavigation {
   };
   // A page made outside a navigation (a modal) takes everything from its inputs.
   if (!navigation) return out;
-  const state = navigation.extras?.state;
-  if (isRecord(state)) {
+  const state = navigationArguments(navigation.extras?.state);
+  if (state) {
     out.evaluationKey = text(state['evaluation_key']);
     if (!out.evaluationKey && text(state['form_version_id']))
       out.formVersionId = Number(state['form_version_id']);
