@@ -1,12 +1,4 @@
-import {
-  Directive,
-  ElementRef,
-  inject,
-  Input,
-  NgZone,
-  type OnChanges,
-  type OnDestroy,
-} from '@angular/core';
+import { Directive, ElementRef, inject, Input, NgZone, type OnChanges, type OnDestroy } from '@angular/core';
 
 import { PageStatus } from '../../../../core/common-library/page-status';
 
