@@ -139,6 +139,12 @@ import { CutTextTipsDirective } from './cut-text-tips';
     .qdl-data-grid ::ng-deep .qdl-range-right {
       border-right-color: #2f5bd3;
     }
+    /* A cell scrolled into view (by the focus, by a page's own scroll) comes out beside the pinned
+       columns, not under them: the pinned columns stand over the scrolled ones at either edge. */
+    .qdl-data-grid ::ng-deep .ag-grid-viewport {
+      scroll-padding-inline: var(--ag-internal-pinned-left-width, 0px)
+        var(--ag-internal-pinned-right-width, 0px);
+    }
     /* A row without controls takes the focus as a whole (the arrows reach it from the header). */
     .qdl-data-grid ::ng-deep .ag-row[tabindex]:focus-visible {
       outline: 2px solid #2f5bd3;
