@@ -33,7 +33,14 @@ const GRID = `
   <div class="ag-cell" data-box="50/50" data-name="cell:spill">
     <div class="spill" data-box="90/40" data-name="spill">Runs past its box</div>
   </div>
-  <div class="ag-cell" data-box="90/30" data-name="cell:icon"><i class="fas fa-check"></i></div>`;
+  <div class="ag-cell" data-box="90/30" data-name="cell:icon"><i class="fas fa-check"></i></div>
+  <div class="ag-cell" data-box="60/20" data-name="cell:marked">
+    <span class="sr" data-box="40/1,20/1">C, unlocked, unpublished</span><span aria-hidden="true">C</span>
+    <i class="fas fa-lock-open"></i><span aria-hidden="true">Unpublished</span>
+  </div>
+  <div class="ag-cell" data-box="20/20" data-name="cell:spoken">
+    <span class="sr" data-box="40/1,20/1">Score 15, unlocked</span><span aria-hidden="true">15</span>
+  </div>`;
 
 let grid: HTMLElement;
 
@@ -59,7 +66,8 @@ function lay(root: HTMLElement): void {
   const style = document.createElement('style');
   style.textContent =
     '.ag-cell, .qdl-header-label, .ag-header-cell-text, .badge, button, .clamped { overflow: hidden; }' +
-    ' .clamped { -webkit-line-clamp: 2; }';
+    ' .clamped { -webkit-line-clamp: 2; }' +
+    ' .sr { position: absolute; width: 1px; height: 1px; clip: rect(0 0 0 0); }';
   root.appendChild(style);
 }
 
@@ -92,6 +100,9 @@ describe('wholeText', () => {
     // Text that runs past a box that does not clip it is drawn whole; an icon has no text.
     ['cell:spill', ''],
     ['cell:icon', ''],
+    // The text for screen readers only is never shown, nor taken for a cut text of its own.
+    ['cell:marked', 'C Unpublished'],
+    ['cell:spoken', ''],
   ])('%s: %j', (name, text) => {
     expect(wholeText(named(name), grid)).toBe(text);
   });
