@@ -6,6 +6,7 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
+import { expectMiddleAnswers } from './support/middle-point';
 
 // Grid headers and cells a reader can read whole: markup in cells sits inside its row, a header
 // whose text is cut shows it whole on hover and on focus, long names wrap onto two lines, and a
@@ -18,6 +19,22 @@ function textBox(element: Locator) {
     range.selectNodeContents(node);
     const box = range.getBoundingClientRect();
     return { x: box.x, y: box.y, width: box.width, height: box.height };
+  });
+}
+
+/**
+ * Is a cell's text drawn cut: the cell's, or that of a part of it, runs past its box, or it runs
+ * under the row's pinned columns at the right?
+ */
+function drawnCut(cell: Locator): Promise<boolean> {
+  return cell.evaluate((element) => {
+    const parts = [element, ...element.querySelectorAll('*')];
+    if (parts.some((part) => !!part.textContent?.trim() && part.scrollWidth > part.clientWidth + 1))
+      return true;
+    const pinned = element.closest('.ag-row')?.querySelector('.ag-grid-pinned-right-cells');
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return !!pinned && range.getBoundingClientRect().right > pinned.getBoundingClientRect().left + 1;
   });
 }
 
@@ -111,10 +128,35 @@ test.describe('at 1280 × 800', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(signOff.locator(':focus')).toHaveCount(1);
     await expect(tip).toBeVisible();
+    // The hint is drawn outside the header: the header is named by its label and its menu button alone.
+    await expect(signOff).toHaveAccessibleName('Lab sign-off Column menu: Lab sign-off');
+    expect(await signOff.evaluate((cell) => cell.querySelector('[role="tooltip"]'))).toBeNull();
+    await expect(signOff).not.toHaveAccessibleDescription(/Lab sign-off/);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await expect(signOff.locator(':focus')).toHaveCount(0);
     await expect(tip).toBeHidden();
+
+    // A cut cell shows its whole text on keyboard focus too: the student column narrowed until its
+    // names are cut, the grid's keys move the focus from the header into the student's cell.
+    const students = page.locator('.ag-header-cell[col-id="student_name"]');
+    const studentEdge = (await students.locator('.ag-header-cell-resize').boundingBox())!;
+    const cell = page.locator('.ag-row[row-index="0"] .ag-cell[col-id="student_name"]');
+    const name = (await cell.locator('.name').textContent())!.trim();
+    await page.mouse.move(studentEdge.x + studentEdge.width / 2, studentEdge.y + studentEdge.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(studentEdge.x - 400, studentEdge.y + studentEdge.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => drawnCut(cell)).toBe(true);
+    await page.mouse.move(0, 0);
+    const nameTip = page.getByRole('tooltip').filter({ hasText: name });
+    await students.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(cell).toBeFocused();
+    await expect(nameTip).toBeVisible();
+    await expect(nameTip).toHaveText(name);
+    await page.keyboard.press('Escape');
+    await expect(nameTip).toBeHidden();
   });
 });
 
@@ -136,6 +178,67 @@ test.describe('at 320 px', () => {
       expect(box.width, `"${await label.textContent()}" is drawn`).toBeGreaterThanOrEqual(24);
     }
   });
+});
+
+test.describe('at 390 × 844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const CUT_CELLS = [
+    {
+      screen: 'site preferences',
+      user: ANN,
+      open: (page: Page) =>
+        new TopBar(page).pickPhoneMenuEntry('My schedule preferences', 'Site preferences'),
+      column: 'name',
+      text: 'North Clinic',
+    },
+    {
+      screen: 'the take list',
+      user: ANN,
+      open: async (page: Page) => {
+        await page.goto('/home');
+        await new TopBar(page).menuButton.click();
+        await page.locator('mobile-menu').getByText('Tests', { exact: true }).click();
+      },
+      column: null,
+      text: 'In progress',
+    },
+  ];
+
+  for (const { screen, user, open, column, text } of CUT_CELLS) {
+    test(`${screen}: a cut cell reads whole on hover`, async ({ page }) => {
+      await signIn(page, user.username, user.password);
+      await open(page);
+      const cell = page
+        .locator(`.ag-row[row-index] .ag-cell${column ? `[col-id="${column}"]` : ''}`)
+        .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true })
+        .first();
+      await expect(cell).toBeVisible({ timeout: 20_000 });
+      // Drawn cut at this width, once the columns are fitted to the grid.
+      await expect.poll(() => drawnCut(cell)).toBe(true);
+      const tip = page.getByRole('tooltip').filter({ hasText: text });
+      // The pointer rests on the cell's text, which is drawn at its left.
+      const cellBox = (await cell.boundingBox())!;
+      await cell.hover({ position: { x: 12, y: cellBox.height / 2 } });
+      await expect(tip).toBeVisible();
+      await expect(tip).toHaveText(text);
+      // The hint is inside the window and its text is drawn whole.
+      const box = (await tip.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390 + 0.5);
+      expect(
+        await tip.evaluate((element) => {
+          const inner = element.firstElementChild as HTMLElement;
+          return inner.scrollWidth <= inner.clientWidth + 1 && inner.scrollHeight <= inner.clientHeight + 1;
+        }),
+      ).toBe(true);
+      await expectAccessible(page, { screen: `${screen} at 390 px, a cut cell hovered` });
+      await page.mouse.move(0, 0);
+      await expect(tip).toBeHidden();
+      // Scrolled into view, the cell comes out whole beside the pinned columns.
+      await expectMiddleAnswers(cell);
+    });
+  }
 });
 
 test("the empty site preferences say one status, the listing's own", async ({ page }) => {

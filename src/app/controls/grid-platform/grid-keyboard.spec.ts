@@ -63,6 +63,31 @@ const CELLS = `
   </div></div>
   <span data-name="exit-after" tabindex="-1"></span>`;
 
+/**
+ * A grid of rows without a control (a list of reports opened by a tap on the row), its name column
+ * pinned at the left: each row is drawn in two parts, and the row's centre part takes the focus.
+ */
+const PLAIN_ROWS = `
+  <span data-name="exit-before" tabindex="-1"></span>
+  <div class="ag-root-wrapper"><div class="ag-root">
+    <div class="ag-header-row" aria-rowindex="1">
+      <div class="ag-header-cell" col-id="name" tabindex="-1" data-x="0" data-name="header:name">
+        <button class="qdl-header-menu" data-x="80" data-name="menu:name"></button>
+      </div>
+      <div class="ag-header-cell" col-id="kind" tabindex="-1" data-x="100" data-name="header:kind"></div>
+    </div>
+    <div class="ag-pinned-left-cols-container">
+      <div class="ag-row" row-index="0" data-name="row:0:left"><div class="ag-cell" col-id="name">Usage</div></div>
+      <div class="ag-row" row-index="1" data-name="row:1:left"><div class="ag-cell" col-id="name">Logins</div></div>
+    </div>
+    <div class="ag-center-cols-container">
+      <div class="ag-row" row-index="0" data-name="row:0"><div class="ag-cell" col-id="kind">Chart</div></div>
+      <div class="ag-row" row-index="1" data-name="row:1"><div class="ag-cell" col-id="kind">Table</div></div>
+    </div>
+    <div class="ag-tab-guard ag-tab-guard-bottom" tabindex="0" data-name="tab-guard"></div>
+  </div></div>
+  <span data-name="exit-after" tabindex="-1"></span>`;
+
 const place = (element: Element): number => Number(element.closest('[data-x]')?.getAttribute('data-x') ?? 0);
 const originalRects = Element.prototype.getClientRects;
 const originalBox = Element.prototype.getBoundingClientRect;
@@ -269,6 +294,50 @@ describe('the grid keyboard where cells take focus', () => {
     expect(keyboard.enter()).toBe(true);
     expect(focusedCells).toEqual(['0:score']);
     expect(focusedName()).toBe('cell:score');
+  });
+});
+
+describe('the grid keyboard where rows hold no control', () => {
+  beforeEach(() => draw(PLAIN_ROWS, false));
+
+  it.each([
+    // Down from a header onto the row itself (its centre part), never the grid's tab guard.
+    ['header:name', 'ArrowDown', 'row:0'],
+    ['menu:name', 'ArrowDown', 'row:0'],
+    ['header:kind', 'ArrowDown', 'row:0'],
+    ['row:0', 'ArrowDown', 'row:1'],
+    ['row:1', 'ArrowDown', 'row:1'],
+    ['row:1', 'ArrowUp', 'row:0'],
+    ['row:0', 'ArrowUp', 'header:name'],
+    // The row is one stop: along it nothing moves, and the grid's own keys do not run.
+    ['row:0', 'ArrowRight', 'row:0'],
+    ['row:0', 'End', 'row:0'],
+    ['row:1', 'Tab', 'exit-after'],
+    ['row:1', 'Shift+Tab', 'exit-before'],
+  ])('%s, %s: focus on %s', (from, key, to) => {
+    const start = named(from);
+    if (start.classList.contains('ag-row')) start.tabIndex = -1;
+    start.focus();
+    const prevented = press(key.replace('Shift+', ''), key.startsWith('Shift+'));
+    expect(focusedName()).toBe(to);
+    if (!key.endsWith('Tab') && from !== to) expect(prevented).toBe(true);
+  });
+
+  it('makes a row focusable only when the focus goes to it, and enters the grid on it again', () => {
+    expect(host.querySelectorAll('.ag-row[tabindex]')).toHaveLength(0);
+    named('header:name').focus();
+    press('ArrowDown');
+    expect(focusedName()).toBe('row:0');
+    expect(named('row:0').tabIndex).toBe(-1);
+    expect(named('row:0:left').hasAttribute('tabindex')).toBe(false);
+    press('ArrowDown');
+    press('Tab');
+    expect(focusedName()).toBe('exit-after');
+    // The row drawn anew (scrolled away and back): the same row takes the focus.
+    const row = named('row:1');
+    row.replaceWith(row.cloneNode(true));
+    expect(keyboard.enter()).toBe(true);
+    expect(focusedName()).toBe('row:1');
   });
 });
 

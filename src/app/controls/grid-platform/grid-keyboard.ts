@@ -7,7 +7,8 @@
  * along a header row (each header followed by its menu button or filter input) and along a row's
  * controls or a cell's parts, Home/End to the ends of either; Arrow Down from a header goes to its
  * filter cell, then into the rows' controls where cells take no focus (`suppressCellFocus`, kept
- * for mouse use), and Arrow Up from the first row back up. Where cells take focus the grid moves
+ * for mouse use), or onto the row itself where it holds no control (a row focused as a whole, read
+ * by its cells' text), and Arrow Up from the first row back up. Where cells take focus the grid moves
  * between cells itself. The controls keep their own names, so screen readers announce what they do.
  *
  * Everything is worked out from the element that has the focus when a key is pressed: nothing is
@@ -63,10 +64,32 @@ function shownRows(host: HTMLElement): number[] {
   return [...indexes].sort((a, b) => a - b);
 }
 
-/** The control of a row in the given column, else the row's first. */
+/**
+ * The row itself, where it holds no control: its centre part (the part that holds the scrolled
+ * columns; a row is split in parts where columns are pinned), made focusable on the way in.
+ */
+function rowItself(host: HTMLElement, rowIndex: number): HTMLElement | undefined {
+  const parts = Array.from(
+    host.querySelectorAll<HTMLElement>(`.ag-row[row-index="${rowIndex}"]:not(.ag-row-pinned)`),
+  ).filter(drawn);
+  const row = parts.find((part) => part.closest('.ag-center-cols-container')) ?? parts[0];
+  if (row && !row.hasAttribute('tabindex')) row.tabIndex = -1;
+  return row;
+}
+
+/** Is the element a row that takes the focus as a whole? */
+function isRowStop(element: HTMLElement): boolean {
+  return element.matches('.ag-row[row-index]:not(.ag-row-pinned)');
+}
+
+/** The control of a row in the given column, else the row's first, else the row itself. */
 function controlIn(host: HTMLElement, rowIndex: number, colId: string | null): HTMLElement | undefined {
   const controls = rowControls(host, rowIndex);
-  return controls.find((control) => colId !== null && colIdOf(control) === colId) ?? controls[0];
+  return (
+    controls.find((control) => colId !== null && colIdOf(control) === colId) ??
+    controls[0] ??
+    rowItself(host, rowIndex)
+  );
 }
 
 /** The drawn controls inside a header cell or a cell (a menu button, a filter input, buttons). */
@@ -294,7 +317,7 @@ export class GridKeyboard {
       return take(event, parts[parts.indexOf(target) + (key === 'ArrowRight' ? 1 : -1)]);
     }
     const rowIndex = target.closest('.ag-row:not(.ag-row-pinned)') ? rowIndexOf(target) : null;
-    if (rowIndex === null || !target.matches(CONTROLS)) return false;
+    if (rowIndex === null || !(target.matches(CONTROLS) || isRowStop(target))) return false;
     const colId = colIdOf(target);
     if (key === 'ArrowDown' || key === 'ArrowUp') {
       if (target instanceof HTMLSelectElement || target instanceof HTMLTextAreaElement) return false;
@@ -308,6 +331,12 @@ export class GridKeyboard {
     }
     if (key === 'ArrowRight' || key === 'ArrowLeft' || key === 'Home' || key === 'End') {
       if (movesCaret(target, key)) return false;
+      // A row without controls is one stop: the grid's own keys would move the focus out of it.
+      if (isRowStop(target)) {
+        event.preventDefault();
+        event.stopPropagation();
+        return true;
+      }
       const controls = rowControls(host, rowIndex);
       const at = controls.indexOf(target);
       const to =

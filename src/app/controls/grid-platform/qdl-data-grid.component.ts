@@ -34,6 +34,7 @@ import { GroupPanelDrag } from './row-shaping/group-panel-drop';
 import { rangeCellAt } from './ranges/range-pointer';
 import { nameRowCheckboxes } from './row-checkbox-names';
 import { GridKeyboard } from './grid-keyboard';
+import { CutTextTipsDirective } from './cut-text-tips';
 
 /**
  * The app's data grid: settings in the grid's whole vocabulary (the paid edition's included),
@@ -49,10 +50,11 @@ import { GridKeyboard } from './grid-keyboard';
     QdlGridMenuComponent,
     QdlGridSideBarComponent,
     QdlGridGroupPanelComponent,
+    CutTextTipsDirective,
   ],
   template: `
     <div class="qdl-grid-layout" [class.qdl-side-left]="layer.sideBar?.position === 'left'">
-      <div class="qdl-grid-frame">
+      <div class="qdl-grid-frame" qdlCutTextTips>
         @if (layer.groupPanel; as groups) {
           <qdl-grid-group-panel [entries]="groups" (removed)="ungroup($event)" />
         }
@@ -136,6 +138,17 @@ import { GridKeyboard } from './grid-keyboard';
     }
     .qdl-data-grid ::ng-deep .qdl-range-right {
       border-right-color: #2f5bd3;
+    }
+    /* A cell scrolled into view (by the focus, by a page's own scroll) comes out beside the pinned
+       columns, not under them: the pinned columns stand over the scrolled ones at either edge. */
+    .qdl-data-grid ::ng-deep .ag-grid-viewport {
+      scroll-padding-inline: var(--ag-internal-pinned-left-width, 0px)
+        var(--ag-internal-pinned-right-width, 0px);
+    }
+    /* A row without controls takes the focus as a whole (the arrows reach it from the header). */
+    .qdl-data-grid ::ng-deep .ag-row[tabindex]:focus-visible {
+      outline: 2px solid #2f5bd3;
+      outline-offset: -2px;
     }
     /* Where Tab and Shift+Tab leave the grid from: the browser goes on from here. */
     .qdl-grid-exit {

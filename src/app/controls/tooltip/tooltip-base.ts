@@ -216,14 +216,16 @@ export abstract class TooltipBase implements OnDestroy {
 
   /**
    * Names the tooltip as the description of the element it is shown for, so that assistive
-   * technology reads the hint with the element; a hint that only repeats the element's name is left.
+   * technology reads the hint with the element; a hint that only repeats the element's name (its
+   * label, or its own text, as a cut text shown whole does) is left.
    */
   private describe(wrapper: HTMLElement): void {
     const element = this.target;
     if (!element?.isConnected) return;
-    const text = (wrapper.textContent ?? '').replace(/\s+/g, ' ').trim();
-    const name = (element.getAttribute('aria-label') ?? '').replace(/\s+/g, ' ').trim();
-    if (!text || text.toLowerCase() === name.toLowerCase()) return;
+    const spoken = (value: string | null) => (value ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
+    const text = spoken(wrapper.textContent);
+    if (!text || text === spoken(element.getAttribute('aria-label')) || text === spoken(element.textContent))
+      return;
     const ids = (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
     element.setAttribute('aria-describedby', [...ids, wrapper.id].join(' '));
     this.described = { element, id: wrapper.id };

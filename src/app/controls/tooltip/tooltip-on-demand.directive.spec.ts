@@ -18,6 +18,7 @@ import { TooltipOnDemandDirective, type TooltipResolver } from './tooltip-on-dem
         <td data-tooltip="a"><div class="plv-markup boxed"></div></td>
         <td><div class="plv-markup own" data-tooltip="b"></div></td>
         <td><div class="plv-markup bare"></div></td>
+        <td data-tooltip="same"><button type="button" class="same">Whole name</button></td>
       </tr>
     </table>
   }`,
@@ -28,7 +29,11 @@ class HostComponent {
   readonly resolve: TooltipResolver = (element) => {
     const key = element.getAttribute('data-tooltip') ?? '';
     this.asked.push(key);
-    return { a: 'Tip <b>A</b><img src="x" onerror="alert(1)">', b: { content: 'Tip B' } }[key];
+    return {
+      a: 'Tip <b>A</b><img src="x" onerror="alert(1)">',
+      b: { content: 'Tip B' },
+      same: 'Whole name',
+    }[key];
   };
 }
 
@@ -153,6 +158,16 @@ describe('TooltipOnDemandDirective', () => {
     ]).toEqual(['note', 'tooltip', 'Tip B']);
     button.blur();
     expect(button.getAttribute('aria-describedby')).toBe('note');
+  });
+
+  it("leaves a tooltip that repeats its element's own text (a cut text shown whole) out of its description", async () => {
+    const { find } = render();
+    const button = find('button.same') as HTMLButtonElement;
+    vi.spyOn(button, 'matches').mockImplementation((selector: string) => selector === ':focus-visible');
+    button.focus();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(document.querySelector('.qdl-tooltip-wrapper')?.textContent).toBe('Whole name');
+    expect(button.hasAttribute('aria-describedby')).toBe(false);
   });
 
   it('removes a shown tooltip and stops listening when the container goes', async () => {

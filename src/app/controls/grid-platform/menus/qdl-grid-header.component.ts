@@ -35,7 +35,8 @@ export interface GridHeaderParams extends IHeaderParams {
  * ("Column menu: " + header), unless `suppressHeaderMenuButton`. The text is bound as text, on two
  * lines where the column wraps its header text. In a narrow column the menu button folds first and
  * the text keeps at least its first word; a text that is cut shows whole (the column's
- * `headerTooltip`, else its name) while the header is hovered or holds the focus.
+ * `headerTooltip`, else its name, kept on the label as `data-qdl-whole`) in the grid's hint for cut
+ * texts while the header is hovered or holds the focus, outside the header's name.
  */
 @Component({
   selector: 'qdl-grid-header',
@@ -46,10 +47,10 @@ export interface GridHeaderParams extends IHeaderParams {
         class="qdl-header-label"
         [class.qdl-sortable]="sortable()"
         [class.qdl-header-wrap]="wraps()"
+        [attr.data-qdl-whole]="fullName() || null"
         (click)="sort($event)"
         >{{ name() }}</span
       >
-      <span #tip class="qdl-header-tip" role="tooltip" popover="manual"></span>
       @if (!name() && spokenName()) {
         <span class="qdl-header-spoken">{{ spokenName() }}</span>
       }
@@ -101,23 +102,6 @@ export interface GridHeaderParams extends IHeaderParams {
       overflow-wrap: anywhere;
       line-height: 1.25;
     }
-    /* The whole text of a cut header, drawn over the page beside the header. */
-    .qdl-header-tip {
-      position: fixed;
-      inset: auto;
-      margin: 0;
-      max-width: 320px;
-      padding: 4px 8px;
-      border: 1px solid #5c5c5c;
-      border-radius: 4px;
-      background: #fff;
-      color: #1f1f1f;
-      font-size: 13px;
-      font-weight: normal;
-      line-height: 1.35;
-      white-space: normal;
-      pointer-events: none;
-    }
     /* A header without a shown name is still named for screen readers. */
     .qdl-header-spoken {
       position: absolute;
@@ -164,12 +148,8 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
 
   @ViewChild('menuButton') private button?: ElementRef<HTMLButtonElement>;
   @ViewChild('label', { static: true }) private label!: ElementRef<HTMLElement>;
-  @ViewChild('tip', { static: true }) private tip!: ElementRef<HTMLElement>;
 
   private readonly onColumn = () => this.zone.run(() => this.read());
-  private readonly showTip = () => this.toggleTip(true);
-  private readonly hideTip = () => this.toggleTip(false);
-  private cell: HTMLElement | undefined;
   private sized: ResizeObserver | undefined;
 
   agInit(params: GridHeaderParams): void {
@@ -178,20 +158,12 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
     params.column.addEventListener('filterActiveChanged', this.onColumn);
     // The grid's header cell sorts on Enter when the focus is on it, as with its own header.
     this.read();
-    // The header cell, not this component, takes the focus and the pointer's edges.
-    const cell = params.eGridHeader ?? this.host;
-    this.cell = cell;
     this.zone.runOutsideAngular(() => {
       // The first word is measured once the header is drawn at a size (a hidden grid has none).
       if (typeof ResizeObserver !== 'undefined') {
         this.sized = new ResizeObserver(() => this.keepFirstWord());
         this.sized.observe(this.host);
       }
-      // Over any part of the header: the text may have been cut while the pointer rested there.
-      cell.addEventListener('mouseover', this.showTip);
-      cell.addEventListener('focusin', this.showTip);
-      cell.addEventListener('mouseleave', this.hideTip);
-      cell.addEventListener('focusout', this.hideTip);
     });
   }
 
@@ -215,30 +187,7 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
   ngOnDestroy(): void {
     this.params?.column.removeEventListener('sortChanged', this.onColumn);
     this.params?.column.removeEventListener('filterActiveChanged', this.onColumn);
-    const cell = this.cell;
-    cell?.removeEventListener('mouseover', this.showTip);
-    cell?.removeEventListener('focusin', this.showTip);
-    cell?.removeEventListener('mouseleave', this.hideTip);
-    cell?.removeEventListener('focusout', this.hideTip);
-    this.toggleTip(false);
     this.sized?.disconnect();
-  }
-
-  /** Shows the whole text beside the header while its text is cut; hides it. */
-  private toggleTip(show: boolean): void {
-    const tip = this.tip.nativeElement;
-    const open = tip.matches(':popover-open');
-    if (!show || !this.fullName() || !isCut(this.label.nativeElement) || !this.host.isConnected) {
-      if (open) tip.hidePopover();
-      tip.textContent = '';
-      return;
-    }
-    // Written only while shown, so that the header's text is its name alone.
-    tip.textContent = this.fullName();
-    const box = (this.cell ?? this.host).getBoundingClientRect();
-    tip.style.left = `${Math.max(0, Math.round(box.left))}px`;
-    tip.style.top = `${Math.round(box.bottom + 2)}px`;
-    if (!open) tip.showPopover();
   }
 
   /** The label keeps at least its first word: its least width is that word's. */
@@ -274,11 +223,6 @@ export class QdlGridHeaderComponent implements IHeaderAngularComp, OnDestroy {
     this.label.nativeElement.style.minWidth = '';
     this.zone.runOutsideAngular(() => requestAnimationFrame(() => this.keepFirstWord()));
   }
-}
-
-/** Is the element's text cut at its box (an ellipsis, or lines past the last shown)? */
-function isCut(element: HTMLElement): boolean {
-  return element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
 }
 
 /** The row actions column draws its header blank; it is read as "Row actions". */

@@ -1,4 +1,5 @@
 import type { ListingViewBase } from './listing-view-base';
+import { filtersSignature } from './listing-filters';
 
 type Rec = Record<string, any>;
 
@@ -29,6 +30,7 @@ export function readListingConfig(view: ListingViewBase, config: Rec): void {
     view.ombrel.removeParam('initialFilters');
   }
   if (config['filters']) view._filters.add(config['filters']);
+  view.configuredFilters = filtersSignature(view._filters.get());
   view.advFilter = config['advFilter'];
   view.title = config['title'] ?? '';
   view._showFilterConfig = config['showFilter'];

@@ -33,6 +33,32 @@ export function onFilter(view: ListingViewBase, text: string): void {
   view.query = value === '' ? undefined : view.filterPreserveCase ? value : value.toLowerCase();
 }
 
+/** The text an empty list shows while a search or a filter of the user's matches no row. */
+export const NO_MATCH_TEXT = 'No rows match the search.';
+
+/** The filters of a listing, apart from its column filters, as one comparable text. */
+export function filtersSignature(list: Filter[]): string {
+  return JSON.stringify(
+    list
+      .filter((filter) => filter.source !== 'column')
+      .map(({ property, value, operator }) => [property, value, operator ?? null]),
+  );
+}
+
+/**
+ * Is a search or a filter of the user's on: a quick search, or filters other than the screen's
+ * own (those it was configured and opened with)?
+ */
+export function searchOrFilterOn(view: ListingViewBase): boolean {
+  if (view.query) return true;
+  return filtersSignature(view._filters.get()) !== (view.configuredFilters ?? filtersSignature([]));
+}
+
+/** The empty list's text: no match for the user's search or filter, else the listing's own. */
+export function emptyListText(view: ListingViewBase): string | undefined {
+  return searchOrFilterOn(view) ? NO_MATCH_TEXT : view.noDataMsg;
+}
+
 export function applyColumnFilters(view: ListingViewBase, list: Filter[]): void {
   view._filters.removeSource('column');
   view._filters.addTogether((list ?? []).map((filter) => ({ ...filter, source: 'column' })));

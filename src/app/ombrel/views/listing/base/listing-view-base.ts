@@ -82,6 +82,8 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
   ombItemIdField = '__ombID__';
   query: string | undefined;
   _filters = new FilterCollection();
+  /** The screen's own filters (configured and opened with), to tell the user's filters from them. */
+  configuredFilters: string | undefined;
   readonly showFilter$ = new BehaviorSubject<boolean>(true);
   readonly showAdvancedFilter$ = new BehaviorSubject<boolean>(false);
   filterMinLength = 3;
@@ -227,6 +229,10 @@ export abstract class ListingViewBase extends ViewControllerBase implements OnIn
   }
   onFilter(text: string): void {
     filters.onFilter(this, text);
+  }
+  /** The text an empty list shows: "No rows match the search." while the user's search or filter is on. */
+  get emptyListText(): string | undefined {
+    return filters.emptyListText(this);
   }
   setFilterValue(text: string): void {
     this.query = text || undefined;

@@ -6,6 +6,7 @@ import { SafeHtmlPipe } from '../../../../core/common-library/pipes/safe-html.pi
 import { GridListingGridComponent } from '../grid/grid-listing-grid.component';
 import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { EditableListingViewBase } from './editable-listing-view-base';
+import { ListingStatusBelowHeaderDirective } from '../grid/listing-status-below-header.directive';
 
 export const EDITABLE_LISTING_VIEW_KEY = 'Ombrel.View.Listing.Editable';
 
@@ -13,6 +14,7 @@ export const EDITABLE_LISTING_VIEW_KEY = 'Ombrel.View.Listing.Editable';
 @Component({
   selector: 'editable-listing-view-component',
   imports: [
+    ListingStatusBelowHeaderDirective,
     AsyncPipe,
     NgStyle,
     OmbrelTopBarComponent,

@@ -19,6 +19,7 @@ import { GridCellGradebookEditorComponent } from './grid-cell-gradebook-editor.c
 import { GridCellGradebookRendererComponent } from './grid-cell-gradebook-renderer.component';
 import { GridCellStudentNamePictureRendererComponent } from './grid-cell-student-name-picture-renderer.component';
 import { createPopover } from '../../../../core/focus/popover-dialog';
+import { ListingStatusBelowHeaderDirective } from '../grid/listing-status-below-header.directive';
 
 type Rec = Record<string, any>;
 
@@ -43,6 +44,7 @@ const truthy = (value: unknown): boolean => !!value && Number(value) !== 0;
 @Component({
   selector: 'gradebook-listing-view-component',
   imports: [
+    ListingStatusBelowHeaderDirective,
     AsyncPipe,
     NgStyle,
     OmbrelTopBarComponent,

@@ -15,6 +15,7 @@ import { OmbrelTopBarComponent } from '../top-bar/ombrel-top-bar.component';
 import { GridCellEditableEditorComponent } from './grid-cell-editable-editor.component';
 import { GridCellGridEditableRendererComponent } from './grid-cell-grid-editable-renderer.component';
 import { GridCellUserRendererComponent } from './grid-cell-user-renderer.component';
+import { ListingStatusBelowHeaderDirective } from '../grid/listing-status-below-header.directive';
 
 type Rec = Record<string, any>;
 
@@ -30,6 +31,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 @Component({
   selector: 'grid-editable-listing-view-component',
   imports: [
+    ListingStatusBelowHeaderDirective,
     AsyncPipe,
     NgStyle,
     OmbrelTopBarComponent,

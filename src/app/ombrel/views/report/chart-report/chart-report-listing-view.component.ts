@@ -17,6 +17,7 @@ import { reportTopBarItem } from '../report-grid/report-print';
 import type { ProcessedReport, ReportChartDefinition } from '../report-listing/report-json';
 import { ReportListingGridComponent } from '../report-listing/report-listing-grid.component';
 import { ReportListingViewBase } from '../report-listing/report-listing-view-base';
+import { ListingStatusBelowHeaderDirective } from '../../listing/grid/listing-status-below-header.directive';
 
 type Rec = Record<string, any>;
 
@@ -47,6 +48,7 @@ export function toggleChartsItem(count: number): Rec {
 @Component({
   selector: 'chart-report-listing-view-component',
   imports: [
+    ListingStatusBelowHeaderDirective,
     AsyncPipe,
     ChartComponent,
     LifecycleHookDirective,

@@ -23,6 +23,7 @@ import {
 } from './drilldown-events';
 import type { DrilldownFilterComponent } from './drilldown-filter/drilldown-filter.component';
 import { DrilldownGroupRowComponent } from './drilldown-group-row.component';
+import { ListingStatusBelowHeaderDirective } from '../../listing/grid/listing-status-below-header.directive';
 
 type Rec = Record<string, any>;
 
@@ -40,6 +41,7 @@ export const DRILLDOWN_MOBILE_BREAKPOINT = 950;
 @Component({
   selector: 'drilldown-listing-view-component',
   imports: [
+    ListingStatusBelowHeaderDirective,
     AsyncPipe,
     NgStyle,
     OmbrelTopBarComponent,

@@ -28,6 +28,7 @@ import {
   prepareColumns,
   rowFromPositions,
 } from './oreport-rows';
+import { ListingStatusBelowHeaderDirective } from '../../listing/grid/listing-status-below-header.directive';
 
 type Rec = Record<string, any>;
 
@@ -57,6 +58,7 @@ function appendAll<T>(target: T[], items: readonly T[]): void {
 @Component({
   selector: 'oreport-listing-view-component',
   imports: [
+    ListingStatusBelowHeaderDirective,
     AsyncPipe,
     ChartComponent,
     LifecycleHookDirective,

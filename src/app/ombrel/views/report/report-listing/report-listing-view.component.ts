@@ -12,6 +12,7 @@ import { OmbrelTopBarComponent } from '../../listing/top-bar/ombrel-top-bar.comp
 import { FILTER_ITEM, ReportListingViewBase } from './report-listing-view-base';
 import { ReportListingGridComponent } from './report-listing-grid.component';
 import type { ReportChartDefinition } from './report-json';
+import { ListingStatusBelowHeaderDirective } from '../../listing/grid/listing-status-below-header.directive';
 
 /**
  * The screen of a reporting program: its filters, its result as a table, markup or framed page.
@@ -20,6 +21,7 @@ import type { ReportChartDefinition } from './report-json';
 @Component({
   selector: 'report-listing-view-component',
   imports: [
+    ListingStatusBelowHeaderDirective,
     AsyncPipe,
     ChartComponent,
     LifecycleHookDirective,

@@ -7,6 +7,7 @@ import { GridListingGridComponent } from '../../../listing/grid/grid-listing-gri
 import { GridListingViewBase } from '../../../listing/grid/grid-listing-view-base';
 import { OmbrelTopBarComponent } from '../../../listing/top-bar/ombrel-top-bar.component';
 import { stretchesColumns, usedColumnWidth } from './basic-column-fit';
+import { ListingStatusBelowHeaderDirective } from '../../../listing/grid/listing-status-below-header.directive';
 
 /** What the standard grid listing template draws with; every view that places it imports these. */
 export const GRID_LISTING_TEMPLATE_IMPORTS = [
@@ -16,6 +17,7 @@ export const GRID_LISTING_TEMPLATE_IMPORTS = [
   PageStatusComponent,
   SafeHtmlPipe,
   GridListingGridComponent,
+  ListingStatusBelowHeaderDirective,
 ];
 
 /** The basic grid listing: the standard grid listing template over the grid listing controller. */

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { RUTH } from './pages/demo-users';
+import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
+import { expectAccessible } from './support/accessibility';
+import { expectMiddleAnswers } from './support/middle-point';
+
+// A grid whose rows hold no control is still reached by keys: Arrow Down from its header goes onto
+// the rows themselves, each drawn with a ring and named by its text, and Tab still leaves the grid.
+
+/** The focused element, as the keyboard's way is followed: a row by its index, else its kind. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active) return { kind: 'none', row: null, inGrid: false, outline: 'none' };
+    const style = getComputedStyle(active);
+    return {
+      kind: active.matches('.ag-row')
+        ? 'row'
+        : active.matches('.ag-header-cell')
+          ? 'header'
+          : active.classList.contains('ag-tab-guard')
+            ? 'tab guard'
+            : active.tagName.toLowerCase(),
+      row: active.getAttribute('row-index'),
+      inGrid: !!active.closest('.ag-root'),
+      outline: `${style.outlineStyle} ${style.outlineWidth}`,
+    };
+  });
+}
+
+test('the reports list by keyboard: Arrow Down from the header reaches the first row, Tab leaves', async ({
+  page,
+}) => {
+  await signIn(page, RUTH.username, RUTH.password);
+  await new Shell(page).pickMenuEntry('System', 'Reports');
+  const grid = page.locator('qdl-data-grid').first();
+  const rows = grid.locator('.ag-center-cols-container .ag-row[row-index], .ag-row[row-index]');
+  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  // The rows hold no control of their own: the keys must reach the rows themselves.
+  await expect(grid.locator('.ag-row[row-index="0"]').locator('button, a[href], input')).toHaveCount(0);
+  await expectAccessible(page, { screen: 'the reports list' });
+
+  const firstHeader = grid.locator('.ag-header-cell:not(.ag-floating-filter)').first();
+  await firstHeader.focus();
+  await page.keyboard.press('ArrowDown');
+  // Past a filter row, if the grid has one, on into the rows.
+  if ((await focused(page)).kind !== 'row') await page.keyboard.press('ArrowDown');
+  await expect.poll(async () => (await focused(page)).kind).toBe('row');
+  expect((await focused(page)).row).toBe('0');
+  const row = page.locator('.ag-row:focus');
+  await expect(row).toHaveAttribute('role', 'row');
+  // Named by its text, drawn with a ring where the user looks.
+  const name = (await row.textContent())!.replace(/\s+/g, ' ').trim();
+  expect(name.length).toBeGreaterThan(0);
+  await expect(row).toHaveAccessibleName(new RegExp(name.split(' ')[0]));
+  expect((await focused(page)).outline).toMatch(/^solid [1-9]/);
+  await expectMiddleAnswers(row);
+  await expectAccessible(page, { screen: 'the reports list, a row focused' });
+
+  await page.keyboard.press('ArrowDown');
+  expect(await focused(page)).toMatchObject({ kind: 'row', row: '1' });
+  await page.keyboard.press('ArrowUp');
+  expect(await focused(page)).toMatchObject({ kind: 'row', row: '0' });
+
+  // The grid is one Tab stop: Tab goes on past it, and Shift+Tab back in lands on the same row.
+  await page.keyboard.press('Tab');
+  await expect.poll(async () => (await focused(page)).inGrid).toBe(false);
+  expect((await focused(page)).kind).not.toBe('tab guard');
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(async () => (await focused(page)).kind).toBe('row');
+  expect((await focused(page)).row).toBe('0');
+});

@@ -1,0 +1,177 @@
+import { Directive, ElementRef, inject, type OnDestroy } from '@angular/core';
+
+import { TooltipBase } from '../tooltip/tooltip-base';
+
+const HEADER = '.ag-header-cell:not(.ag-floating-filter), .ag-header-group-cell';
+const CELL = '.ag-cell';
+/** The header texts: the layer's header label, the grid's own header text. */
+const HEADER_TEXT = '.qdl-header-label, .ag-header-cell-text, .ag-header-group-text';
+/** A cell's parts looked at for a cut text, at most: a cell holds a few boxes around its value. */
+const MOST_PARTS = 40;
+
+/**
+ * Is the element hidden from sight: not drawn, or a text for screen readers only (clipped to
+ * nothing, or a box of a pixel laid out of the flow)?
+ */
+function unseen(element: Element): boolean {
+  if (!(element instanceof HTMLElement)) return false;
+  const style = getComputedStyle(element);
+  if (style.display === 'none' || style.visibility === 'hidden') return true;
+  if (/^rect\(\s*0(px)?[\s,]+0(px)?[\s,]+0(px)?[\s,]+0(px)?\s*\)$/.test(style.clip)) return true;
+  if (/inset\(\s*50%/.test(style.clipPath)) return true;
+  const outOfFlow = style.position === 'absolute' || style.position === 'fixed';
+  return outOfFlow && element.clientWidth <= 1 && element.clientHeight <= 1;
+}
+
+/** The text of the element a reader sees (its texts for screen readers only left out). */
+export function seenText(element: Element): string {
+  const parts: string[] = [];
+  const walk = (node: Node) => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE) parts.push(child.textContent ?? '');
+      else if (child instanceof Element && !unseen(child)) walk(child);
+    }
+  };
+  if (!unseen(element)) walk(element);
+  return spoken(parts.join(''));
+}
+
+/** Is the element's text cut at its box: an ellipsis, or lines clamped past the last shown? */
+export function isCut(element: HTMLElement): boolean {
+  if (unseen(element) || !seenText(element)) return false;
+  if (element.scrollWidth > element.clientWidth + 1) return overflowHidden(element);
+  if (element.scrollHeight <= element.clientHeight + 1) return false;
+  const style = getComputedStyle(element);
+  const clamp = style.getPropertyValue('-webkit-line-clamp') || style.getPropertyValue('line-clamp');
+  return !!clamp && clamp !== 'none';
+}
+
+/** A text running past a box it is not clipped by is drawn whole, not cut. */
+function overflowHidden(element: HTMLElement): boolean {
+  const style = getComputedStyle(element);
+  const overflow = style.overflowX || style.overflow;
+  return !!overflow && overflow !== 'visible';
+}
+
+function spoken(text: string | null | undefined): string {
+  return (text ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The pinned parts of a row or header, which stand over the scrolled columns at either edge. */
+const PINNED = '.ag-grid-pinned-left-cells, .ag-grid-pinned-right-cells';
+
+/**
+ * Does the cell's text run under the grid's pinned columns or past the edge of its scrolled area
+ * (a wide column scrolled partly out of sight)? Its text is then cut as well.
+ */
+function runsPastEdges(cell: HTMLElement): boolean {
+  if (cell.closest(PINNED)) return false;
+  const viewport = cell.closest<HTMLElement>('.ag-grid-viewport');
+  if (!viewport || typeof document.createRange !== 'function') return false;
+  const range = document.createRange();
+  if (typeof range.getBoundingClientRect !== 'function') return false;
+  range.selectNodeContents(cell);
+  const text = range.getBoundingClientRect();
+  if (text.width <= 0 || !seenText(cell)) return false;
+  const box = viewport.getBoundingClientRect();
+  const style = getComputedStyle(viewport);
+  const pinned = (side: string) =>
+    parseFloat(style.getPropertyValue(`--ag-internal-pinned-${side}-width`)) || 0;
+  const left = box.left + pinned('left');
+  const right = box.left + viewport.clientWidth - pinned('right');
+  return text.left < left - 1 || text.right > right + 1;
+}
+
+/**
+ * The whole text of a header or cell whose text is cut, for the element the pointer rests on or the
+ * focus is in; empty where nothing is cut. A header gives its whole name (the column's header hint
+ * where it has one, the layer's header keeps it in `data-qdl-whole`); a cell gives the text of its
+ * part that is cut (its value, a control's label), or the cell's own text where the cell itself is,
+ * or where its text runs under the grid's pinned columns or out of the grid's scrolled area.
+ */
+export function wholeText(element: Element, grid: Element): string {
+  const header = element.closest<HTMLElement>(HEADER);
+  if (header && grid.contains(header)) {
+    const label = header.querySelector<HTMLElement>(HEADER_TEXT);
+    if (!label || !isCut(label)) return '';
+    return spoken(label.getAttribute('data-qdl-whole')) || seenText(label);
+  }
+  const cell = element.closest<HTMLElement>(CELL);
+  if (!cell || !grid.contains(cell)) return '';
+  if (isCut(cell) || runsPastEdges(cell)) return seenText(cell);
+  const parts = Array.from(cell.querySelectorAll<HTMLElement>('*')).slice(0, MOST_PARTS);
+  const cut = parts.find((part) => part instanceof HTMLElement && isCut(part));
+  return cut ? seenText(cut) : '';
+}
+
+/**
+ * The grid's hints for cut texts: a header or a cell whose text is cut shows it whole in the app's
+ * tooltip while the pointer rests on it or keyboard focus is in it; Escape closes it. The hint is
+ * drawn outside the grid and is no part of the header's or cell's name. The grid listens once, on
+ * its frame, and measures only the header or cell the pointer or focus reached.
+ */
+@Directive({ selector: '[qdlCutTextTips]' })
+export class CutTextTipsDirective extends TooltipBase implements OnDestroy {
+  private readonly box = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The header or cell whose hint is waiting or shown. */
+  private current: Element | undefined;
+  private readonly listeners: [string, (event: Event) => void][] = [
+    ['mouseover', (event) => this.over(event as MouseEvent)],
+    ['mouseout', (event) => this.out(event as MouseEvent)],
+    ['focusin', (event) => this.focusIn(event as FocusEvent)],
+    ['focusout', () => this.leave()],
+  ];
+
+  constructor() {
+    super();
+    // Server texts are shown as text.
+    this.textAsPlainText = true;
+    this.config = { getTooltipText: (element) => wholeText(element, this.grid()) };
+    this.zone.runOutsideAngular(() => {
+      for (const [name, listener] of this.listeners) this.box.addEventListener(name, listener);
+    });
+  }
+
+  override ngOnDestroy(): void {
+    for (const [name, listener] of this.listeners) this.box.removeEventListener(name, listener);
+    super.ngOnDestroy();
+  }
+
+  /** The grid the frame belongs to: a grid nested in a row keeps its own hints. */
+  private grid(): HTMLElement {
+    return this.box.closest<HTMLElement>('qdl-data-grid') ?? this.box;
+  }
+
+  /** The header or cell of this grid at or around the node. */
+  private spot(node: EventTarget | null): Element | undefined {
+    if (!(node instanceof Element)) return undefined;
+    const spot = node.closest(`${HEADER}, ${CELL}`);
+    return spot && spot.closest('qdl-data-grid') === this.grid() ? spot : undefined;
+  }
+
+  private over(event: MouseEvent): void {
+    const spot = this.spot(event.target);
+    if (spot === this.current) return;
+    this.leave();
+    if (!spot) return;
+    this.current = spot;
+    const { clientX, clientY } = event;
+    this.onMouseEnter({ currentTarget: spot, target: spot, clientX, clientY } as unknown as MouseEvent);
+  }
+
+  private out(event: MouseEvent): void {
+    if (this.current && !this.current.contains(event.relatedTarget as Node | null)) this.leave();
+  }
+
+  private focusIn(event: FocusEvent): void {
+    const spot = this.spot(event.target);
+    if (!spot) return;
+    this.current = spot;
+    this.onFocusIn(event);
+  }
+
+  private leave(): void {
+    this.current = undefined;
+    this.removeTooltip();
+  }
+}
