@@ -138,7 +138,7 @@ function probe(target: Element, { scroll, mode }: Probe): string {
   // Content: text, pictures, charts and fields, outside the page's chrome.
   const chrome = [
     'h1, h2, h3, h4, h5, h6, [role="heading"]',
-    'nav, [role="navigation"], header, [role="banner"], [role="toolbar"], [role="tablist"], [role="menubar"]',
+    'nav, [role="navigation"], [role="toolbar"], [role="tablist"], [role="menubar"]',
     'ion-header, ion-toolbar, ion-footer, [role="columnheader"]',
     // Filter bars: the dashboards' filter row and the engine's bar.
     '[role="search"], dashboard-filter',
