@@ -133,7 +133,7 @@ const exactly = (text: string) => new RegExp(`^\\s*${escaped(text)}\\s*$`);
  */
 function pageDrawn(windows: string): boolean {
   if (document.querySelector(windows)) return true;
-  // The delegated view draws nothing by design: its screen is drawn once the view is in place.
+  // The delegated view draws nothing by design (its page says so): it has no heading.
   if (document.querySelector('ombrel delegated-view-component')) return true;
   const overlays = `${windows}, ion-loading, ion-menu`;
   return [...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')].some(
@@ -249,8 +249,8 @@ async function closeWindows(page: Page): Promise<void> {
  * they name).
  */
 async function checkState(page: Page, screen: string): Promise<void> {
-  // The delegated view draws nothing by design (its page draws the content, and the demo's page has
-  // none): there is nothing for focus to arrive on.
+  // The delegated view draws nothing by design (its page draws the content, and the demo's page
+  // only says so): there is nothing for focus to arrive on.
   if (screen !== 'ruth: Demo screens → Delegated screen')
     await expect
       .soft(page.locator('body'), `focus in "${screen}" is not on the page's body`)
