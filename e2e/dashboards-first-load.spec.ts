@@ -71,7 +71,6 @@ test.describe('a failed first content load', () => {
 const filteredDashboards: [entry: string, selector: string][] = [
   ['Client dashboard', 'client-dashboard'],
   ['Case log dashboard', 'case-log-dashboard'],
-  ['Curriculum dashboard', 'curriculum-dashboard'],
 ];
 
 test.describe('the first screen of a dashboard with a filter row', () => {

@@ -45,6 +45,8 @@ export class DashboardPage extends SitePage {
   async expectFirstModuleInFirstScreen(): Promise<void> {
     const first = this.template.locator('module-grid .module-grid-item').first();
     await expectDrawn(first, { scroll: false, name: 'the first module of the dashboard', timeout: 20_000 });
+    // Its title too, not only a sliver at the window's bottom edge.
+    await expectDrawn(first.locator('h3').first(), { scroll: false, name: "the first module's title" });
   }
 
   /** A field of the configured filter bar, by its label. */
