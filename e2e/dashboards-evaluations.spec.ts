@@ -253,7 +253,9 @@ test.describe('evaluation dashboards', () => {
   test('the newer dashboard and the form evaluations dashboard open from the menu', async ({ page }) => {
     await new Shell(page).pickMenuEntry('Dashboards', 'Evaluation dashboard (new)');
     const v2 = page.locator('meritanplus-v2-dashboard');
-    await expect(v2.locator('zform-summary-header')).toContainText('Analysis');
+    // Headed by its evaluations' summary, not by a test's.
+    await expect(v2.locator('zform-summary-header')).toContainText('Student Evaluation Analysis');
+    await expect(v2.locator('zform-summary-header')).not.toContainText('Quiz');
     await expect(v2.locator('.sticky-header')).toBeVisible();
     await expectAccessible(page, { screen: 'the newer evaluation dashboard' });
 

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard-page';
 import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
 
 // A dashboard whose first content load fails says what failed, whatever the failure looks like,
@@ -61,6 +62,27 @@ test.describe('a failed first content load', () => {
       await page.reload();
       await expect(dashboard.errorOverlay).toHaveCount(0);
       await expect(dashboard.moduleTitles().first()).toHaveText(target.firstModule);
+    });
+  }
+});
+
+// Each dashboard whose filter row stands above its modules draws its first module in the first
+// screen, below the filter row, before any scrolling.
+const filteredDashboards: [entry: string, selector: string][] = [
+  ['Client dashboard', 'client-dashboard'],
+  ['Case log dashboard', 'case-log-dashboard'],
+];
+
+test.describe('the first screen of a dashboard with a filter row', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  for (const [entry, selector] of filteredDashboards) {
+    test(`"${entry}" draws its first module under its filter row`, async ({ page }) => {
+      await signIn(page, 'ruth', 'ruth-demo');
+      await new Shell(page).pickMenuEntry('Dashboards', entry);
+      const dashboard = new DashboardPage(page, selector);
+      await dashboard.expectFirstModuleInFirstScreen();
+      await expectAccessible(page, { screen: `${entry}, first screen` });
     });
   }
 });

@@ -6,6 +6,7 @@ import { ANN_FACULTY } from './pages/demo-users';
 import { EvaluationsScreens } from './pages/evaluations.page';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 
 // New surveys from templates, and the other screens of ann.faculty's evaluation hub.
 
@@ -69,6 +70,30 @@ test.describe('templates picker as ann.faculty', () => {
 });
 
 test.describe('hub screens as ann.faculty', () => {
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`compare submissions draws its first panel's questions at ${viewport.width} px`, async ({
+      page,
+    }) => {
+      await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
+      await new EvaluationsScreens(page).openFromMenu('Compare submissions');
+      // Opened from the desktop menu, then seen in the window of that size.
+      await page.setViewportSize(viewport);
+      const first = page.locator('meritan-submission-panel-display').first();
+      await expect(first.locator('.main-form')).toContainText('Was the patient identified', {
+        timeout: 20_000,
+      });
+      // Present in the page is not enough: the panel and its first question are where the user looks.
+      await expectDrawn(first, { name: 'the first submission panel' });
+      await expectDrawn(first.getByText('Was the patient identified').first(), {
+        name: 'its first question',
+      });
+      await expectAccessible(page, { screen: `submission panels at ${viewport.width} px` });
+    });
+  }
+
   test('compare submissions shows three panels in order', async ({ page }) => {
     await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
     const screens = new EvaluationsScreens(page);
@@ -78,6 +103,7 @@ test.describe('hub screens as ann.faculty', () => {
     await expect(panels.nth(0).locator('.main-form')).toContainText('Was the patient identified', {
       timeout: 20_000,
     });
+    await expectDrawn(panels.nth(0).locator('.main-form'), { name: "the first panel's form" });
     await expectAccessible(page, { screen: 'submission panels' });
 
     // Zoom opens the panel's submission in a wide window.
@@ -113,7 +139,9 @@ test.describe('hub screens as ann.faculty', () => {
     await expect(panels.nth(0).locator('.main-form')).toContainText('Was the patient identified', {
       timeout: 20_000,
     });
-    await expect(panels.nth(2).locator('.main-form')).toBeVisible({ timeout: 20_000 });
+    await expectDrawn(panels.nth(0).locator('.main-form'), { name: "the first panel's form" });
+    // The third panel lies beyond the strip's right edge until the user moves the strip.
+    await expect(panels.nth(2).locator('.main-form')).toBeAttached({ timeout: 20_000 });
     await expect(panels.nth(1)).toContainText('An unexpected error has occurred.');
     await expect(panels.nth(1)).not.toContainText('Was the patient identified');
     await expectAccessible(page, { screen: 'submission panels with one failed' });

@@ -10,6 +10,7 @@ import {
 import { ANN, ANN_FACULTY, HANA, PIET, RUTH, type DemoUser } from './pages/demo-users';
 import { TestHost } from './pages/test-host';
 import { expectAccessible } from './support/accessibility';
+import { expectContentInFirstScreen, expectDrawn } from './support/drawn';
 
 // Every entry of the demo users' top-bar menus, opened by clicking its header and the entry as a
 // user does, passes the accessibility check once the page is still and leaves focus on something a
@@ -132,7 +133,7 @@ const exactly = (text: string) => new RegExp(`^\\s*${escaped(text)}\\s*$`);
  */
 function pageDrawn(windows: string): boolean {
   if (document.querySelector(windows)) return true;
-  // The delegated view draws nothing by design: its screen is drawn once the view is in place.
+  // The delegated view draws nothing by design (its page says so): it has no heading.
   if (document.querySelector('ombrel delegated-view-component')) return true;
   const overlays = `${windows}, ion-loading, ion-menu`;
   return [...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')].some(
@@ -218,6 +219,21 @@ async function openEntry(
   await expect.poll(() => page.evaluate(pageDrawn, WINDOWS), { timeout: 30_000 }).toBe(true);
 }
 
+/**
+ * The screen the entry opened, the window it opened on arrival or else the routed page under the
+ * shell's bars, is drawn where the user looks and shows some of its content in the first screen,
+ * not only its title and filters.
+ */
+async function checkDrawn(page: Page, screen: string): Promise<void> {
+  const windows = page.locator(WINDOWS);
+  const region = (await windows.count())
+    ? windows.last()
+    : page.locator('#root-router > .ion-page:not(.ion-page-hidden)').last();
+  const name = `the screen of "${screen}"`;
+  await expectDrawn(region, { scroll: false, soft: true, name, timeout: 10_000 });
+  await expectContentInFirstScreen(region, { soft: true, name, timeout: 10_000 });
+}
+
 /** A window the page opened on arrival is closed as a user would, by Escape, before the next entry. */
 async function closeWindows(page: Page): Promise<void> {
   const windows = page.locator(WINDOWS);
@@ -233,8 +249,8 @@ async function closeWindows(page: Page): Promise<void> {
  * they name).
  */
 async function checkState(page: Page, screen: string): Promise<void> {
-  // The delegated view draws nothing by design (its page draws the content, and the demo's page has
-  // none): there is nothing for focus to arrive on.
+  // The delegated view draws nothing by design (its page draws the content, and the demo's page
+  // only says so): there is nothing for focus to arrive on.
   if (screen !== 'ruth: Demo screens → Delegated screen')
     await expect
       .soft(page.locator('body'), `focus in "${screen}" is not on the page's body`)
@@ -269,6 +285,7 @@ for (const { user, headers } of SWEEP) {
             }
             await openEntry(page, header.name, undefined, record!.link ?? '');
             await checkState(page, `${user.username}: ${header.name}`);
+            await checkDrawn(page, `${user.username}: ${header.name}`);
             return;
           }
           await menu.header(header.name).click();
@@ -291,6 +308,7 @@ for (const { user, headers } of SWEEP) {
             await test.step(screen, async () => {
               await openEntry(page, header.name, index, entry?.link ?? '');
               await checkState(page, screen);
+              await checkDrawn(page, screen);
               await closeWindows(page);
             });
           }

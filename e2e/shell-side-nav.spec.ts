@@ -44,6 +44,8 @@ test.describe('the shell of ann on a desktop window', () => {
     // /home is the "Dashboard" item of its module: the drawer's handle shows without a menu action.
     await expect(shell.sideNavHandle).toBeVisible();
     expect(errors, 'console errors of a successful sign-in').toEqual([]);
+    // The closed handle has a column of its own: the page starts to its right.
+    await shell.expectPageBesideSideNav();
 
     await shell.sideNavHandle.click();
     // The module's items: "Dashboard" (this page) and "Calendar".
@@ -55,6 +57,7 @@ test.describe('the shell of ann on a desktop window', () => {
     await page.reload();
     await shell.expectAt(/\/home$/, 'home after a reload');
     await expect(shell.sideNavHandle).toBeVisible();
+    await shell.expectPageBesideSideNav();
   });
 
   test("the side navigation's handle shows its keyboard focus against the page and the handle", async ({

@@ -7,6 +7,7 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TakeListPage } from './pages/take-list.page';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 import { shownHeight, ZOOMED } from './support/window-boxes';
 
 test('in a short window the shell folds its notifications and its bars scroll away from the page', async ({
@@ -35,7 +36,7 @@ test('in a short window the shell folds its notifications and its bars scroll aw
     })
     .toBeGreaterThanOrEqual(ZOOMED.height * 0.9);
   await expect(list.row('Cell Biology Quiz')).toBeVisible();
-  expect(await shownHeight(page, list.current)).toBeGreaterThan(0);
+  await expectDrawn(list.current, { scroll: false, name: 'the take list' });
 
   // Back up, the folded line opens the notifications by keys.
   await page.locator('.main-wrapper').evaluate((wrapper) => wrapper.scrollTo({ top: 0 }));
@@ -43,7 +44,7 @@ test('in a short window the shell folds its notifications and its bars scroll aw
   await page.keyboard.press('Enter');
   await expect(fold).toHaveAttribute('aria-expanded', 'true');
   await expect(notifications.getByRole('listitem')).toHaveCount(3);
-  expect(await shownHeight(page, notifications)).toBeGreaterThan(0);
+  await expectDrawn(notifications, { scroll: false, name: 'the system notifications' });
   await expectAccessible(page, { screen: 'take list at 400 %, notifications open' });
   await page.keyboard.press('Enter');
   await expect(notifications).toBeHidden();

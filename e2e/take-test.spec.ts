@@ -6,7 +6,8 @@ import { pressEscapeAsWindowOpens } from './pages/window-keys';
 import type { ServerSubmission } from './pages/testing-delivery.page';
 import { expectAccessible } from './support/accessibility';
 import { clockOnUntil } from './support/app-turn';
-import { shownHeight, ZOOMED } from './support/window-boxes';
+import { expectDrawn } from './support/drawn';
+import { ZOOMED } from './support/window-boxes';
 import { TakeListPage } from './pages/take-list.page';
 
 const EXAM = 6420;
@@ -447,6 +448,6 @@ test.describe('taking a test in a window zoomed to 400 %', () => {
     await expect(take.locator('.take-header')).not.toBeInViewport();
     await expect(line).toBeInViewport({ ratio: 1 });
     await expect(timer).toBeInViewport();
-    expect(await shownHeight(page, take.locator('.form-container'))).toBeGreaterThan(0);
+    await expectDrawn(take.locator('.form-container'), { scroll: false, name: "the test's questions" });
   });
 });

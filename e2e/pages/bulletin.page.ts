@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
+import { expectDrawn } from '../support/drawn';
 
 /** A course bulletin board: its header, thread listing, welcome slide and open thread. */
 export class BulletinScreen {
@@ -20,6 +21,29 @@ export class BulletinScreen {
   async expectLoaded(): Promise<void> {
     await expect(this.root.locator('.overlay')).toHaveCount(0);
     await expect(this.threads.first()).toBeVisible();
+    await expectDrawn(this.threads.first(), { name: 'the first thread of the listing' });
+    await this.expectPreviewsInTheirRows();
+  }
+
+  /** Each drawn thread's preview line lies wholly inside its row, not under the next one. */
+  async expectPreviewsInTheirRows(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.threads.evaluateAll((threads) =>
+          threads.flatMap((thread) => {
+            const row = thread.closest('[role="row"]')?.getBoundingClientRect();
+            const preview = thread.querySelector('.preview')?.getBoundingClientRect();
+            if (!row || !preview || !preview.height) return [];
+            const inside = preview.top >= row.top - 0.5 && preview.bottom <= row.bottom + 0.5;
+            return inside
+              ? []
+              : [
+                  `"${thread.querySelector('.title')?.textContent?.trim()}": preview ${Math.round(preview.top)}–${Math.round(preview.bottom)}, row ${Math.round(row.top)}–${Math.round(row.bottom)}`,
+                ];
+          }),
+        ),
+      )
+      .toEqual([]);
   }
 
   threadRow(title: string): Locator {

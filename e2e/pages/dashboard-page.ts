@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { SitePage } from './site-page';
+import { expectDrawn } from '../support/drawn';
 
 type Body = Record<string, any>;
 
@@ -35,6 +36,17 @@ export class DashboardPage extends SitePage {
     this.dateRange = page.locator('ion-popover.date-range-popover');
     this.banners = this.template.locator('site-banner');
     this.drilldownPanel = page.getByRole('region').filter({ has: page.locator('.drilldown-title') });
+  }
+
+  /**
+   * The page's first module is drawn in the first screen, under the headers and the filter row,
+   * before any scrolling.
+   */
+  async expectFirstModuleInFirstScreen(): Promise<void> {
+    const first = this.template.locator('module-grid .module-grid-item').first();
+    await expectDrawn(first, { scroll: false, name: 'the first module of the dashboard', timeout: 20_000 });
+    // Its title too, not only a sliver at the window's bottom edge.
+    await expectDrawn(first.locator('h3').first(), { scroll: false, name: "the first module's title" });
   }
 
   /** A field of the configured filter bar, by its label. */

@@ -1,5 +1,7 @@
 import { expect, type Locator } from '@playwright/test';
 
+import { expectDrawn } from '../support/drawn';
+
 /** A list, grid or card region, the panel it stands in and its first row (or card). */
 export interface DrawnRegion {
   /** The panel, window or tab the region is drawn in. */
@@ -32,18 +34,8 @@ export async function expectDrawnAtSize({ panel, list, firstRow }: DrawnRegion):
       return inside ? 'inside' : `the first row ${JSON.stringify(row)} is outside ${JSON.stringify(outer)}`;
     })
     .toBe('inside');
-  await expect
-    .poll(async () => {
-      const outer = await panel.boundingBox();
-      return firstRow.evaluate((row, bounds) => {
-        const box = row.getBoundingClientRect();
-        const right = bounds ? Math.min(box.right, bounds.x + bounds.width) : box.right;
-        const hit = document.elementFromPoint((box.left + right) / 2, box.top + box.height / 2);
-        if (!hit) return 'nothing at the middle of the first row';
-        return row === hit || row.contains(hit) ? 'the row' : `${hit.tagName.toLowerCase()}.${hit.className}`;
-      }, outer);
-    })
-    .toBe('the row');
+  // Nothing covers the row and no parent clips it away: the point at its middle belongs to it.
+  await expectDrawn(firstRow, { scroll: false, name: 'the first row' });
 }
 
 /** A data grid in a panel: its viewport and its first body row. */

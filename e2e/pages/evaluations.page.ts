@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectDrawn } from '../support/drawn';
 
 /** The screens of the evaluations module that ann.faculty's "Evaluations" menu opens. */
 export class EvaluationsScreens {
@@ -39,5 +40,6 @@ export class EvaluationsScreens {
 
   async expectListingRow(host: Locator, text: string): Promise<void> {
     await expect(host.getByText(text, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+    await expectDrawn(host.getByText(text, { exact: true }).first(), { name: `the listing row "${text}"` });
   }
 }

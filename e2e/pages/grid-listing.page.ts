@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { ListingTopBar } from './listing-top-bar.page';
 import { OmbrelHostPage } from './ombrel-host.page';
 import { watchGridConsole } from '../support/grid-console';
+import { expectDrawn } from '../support/drawn';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
 
@@ -31,6 +32,7 @@ export class GridListingPage extends OmbrelHostPage {
   async openScreen(type: string, run: string): Promise<void> {
     await this.open(`/ombrel/obuilder/listing/demo/${type}?run=${run}`);
     await expect(this.view).toBeVisible();
+    await expectDrawn(this.view, { name: `the listing ${type}` });
   }
 
   /** A loaded row (not a pinned one) by its index. */

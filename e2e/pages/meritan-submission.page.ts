@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { RubricTable } from './rubric.page';
+import { expectDrawn } from '../support/drawn';
 
 export const UPLOAD_PATH = '/lapi/rpc/meritan-plus/upload-activity';
 export const EXECUTE_PATH = '/lapi/rpc/ombrel/execute';
@@ -64,9 +65,9 @@ export class MeritanSubmissionPage {
   /** Waits until the form shows its data. */
   async expectLoaded(title: string): Promise<void> {
     await expect(this.title).toHaveText(title);
-    await expect(
-      this.root.locator('.main-form ombrel .form-content, .main-form ombrel form').first(),
-    ).toBeVisible();
+    const form = this.root.locator('.main-form ombrel .form-content, .main-form ombrel form').first();
+    await expect(form).toBeVisible();
+    await expectDrawn(form, { name: 'the submission form' });
   }
 
   /**

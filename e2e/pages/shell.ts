@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
+import { expectDrawn } from '../support/drawn';
 
 /** The app around the screens once signed in: the route, the loading mask and the side navigation. */
 export class Shell {
@@ -46,6 +47,30 @@ export class Shell {
   async expectStarted(): Promise<void> {
     await expect(this.sideNav).toBeAttached({ timeout: 30_000 });
     await expect(this.loading).toHaveCount(0);
+  }
+
+  /**
+   * The page under the shell's bars starts beside the side navigation's closed handle, not under
+   * it: at the page's left edge, level with the handle, the browser finds the page, not the shell.
+   */
+  async expectPageBesideSideNav(): Promise<void> {
+    await expect(this.sideNavHandle).toBeVisible();
+    const page = this.page.locator('#root-router > .ion-page:not(.ion-page-hidden)').last();
+    await expectDrawn(page, { scroll: false, name: 'the routed page' });
+    await expect
+      .poll(async () =>
+        page.evaluate(
+          (content, handle) => {
+            const box = content.getBoundingClientRect();
+            const y = handle ? handle.y + handle.height / 2 : box.top + box.height / 2;
+            const hit = document.elementFromPoint(box.left + 2, y);
+            if (hit && content.contains(hit)) return 'the page';
+            return hit ? `${hit.tagName.toLowerCase()}.${String(hit.className)}` : 'nothing';
+          },
+          await this.sideNavHandle.boundingBox(),
+        ),
+      )
+      .toBe('the page');
   }
 
   /** The app shows the route matching `path` (after any loading mask) and the screen passes its check. */

@@ -241,6 +241,24 @@ describe('SideNavComponent', () => {
       expect(container()!.classList.contains('opened')).toBe(false);
     });
 
+    it("takes a column of the handle's width beside the page only while the handle shows", async () => {
+      create();
+      expect(el().classList.contains('with-handle')).toBe(false);
+      await navigate('/lumoria/sections');
+      publish(MENU);
+      expect(el().classList.contains('with-handle')).toBe(true);
+      click(handle());
+      // Open, the drawer floats over the page: the column stays the handle's.
+      expect(el().classList.contains('with-handle')).toBe(true);
+      preference$.next({ side_menu_status: 'pinned' });
+      fixture.detectChanges();
+      expect(handle()).toBeNull();
+      expect(el().classList.contains('with-handle')).toBe(false);
+      preference$.next({ side_menu_status: 'hidden' });
+      fixture.detectChanges();
+      expect(el().classList.contains('with-handle')).toBe(false);
+    });
+
     it('starts open and pinned with the preference, and a user unpin outlasts later values', async () => {
       preference$.next({ side_menu_status: 'pinned' });
       await shown();

@@ -31,7 +31,11 @@ const DEBUG_SWITCH = 'component.side_nav';
 @Component({
   selector: 'side-nav',
   imports: [HasPreferenceDirective],
-  host: { class: 'show-nav-brkpt', '(keydown.escape)': 'closeByKeyboard()' },
+  host: {
+    class: 'show-nav-brkpt',
+    '[class.with-handle]': 'showSideNav && !hiddenByPreference && !isPinned',
+    '(keydown.escape)': 'closeByKeyboard()',
+  },
   templateUrl: './side-nav.component.html',
   styleUrl: './side-nav.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,6 +36,9 @@ const DRILLDOWN = 'rubric_criteria_averages_drilldown';
       [filterApi]="barFilterApi"
       (ombrelReady)="onOmbrelFilterBarReady($event)"
     />
+    <p class="prompt">
+      Pick a program and one or more cohorts to narrow the averages; a row opens its chart over the years.
+    </p>
     <ombrel #drilldown class="drilldown" (eventAction)="onOmbrelDrilldownEventAction($event)" />
   `,
   styles: `
@@ -52,6 +55,11 @@ const DRILLDOWN = 'rubric_criteria_averages_drilldown';
       --omb-bar-filter-label-color: #333;
       --omb-bar-filter-field-background: #fff;
       --omb-bar-filter-icon-emphasis-color: #1f4e79;
+    }
+    .prompt {
+      flex: none;
+      margin: 8px 12px;
+      color: #333;
     }
     .drilldown {
       display: block;

@@ -25,11 +25,31 @@ function lentComponentMap(
   standalone: true,
   imports: [OmbrelComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ombrel />`,
+  template: `
+    <ombrel />
+    <p class="delegated-note">
+      This screen has no content of its own: it serves a page that draws the content, and opened by itself it
+      has nothing to show.
+    </p>
+  `,
   styles: `
     :host {
       display: block;
       height: 100%;
+    }
+    /* A delegated view draws nothing: opened on this page, which draws nothing either, it says so. */
+    .delegated-note {
+      display: none;
+      margin: 0;
+      padding: 16px 20px;
+    }
+    :host:has(> ombrel > delegated-view-component) {
+      ombrel {
+        height: auto;
+      }
+      .delegated-note {
+        display: block;
+      }
     }
   `,
 })

@@ -41,15 +41,24 @@ const widthOf = (width: unknown): string | undefined =>
     }
   `,
   styles: `
+    /*
+     * The panel's whole height (less its margins) is the submission's: the submission page is a
+     * column as high as its place, whose content scrolls, so a place of no height of its own would
+     * draw it 0 px high.
+     */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+      height: calc(100% - 20px);
       margin: 10px 0;
       overflow-y: auto;
       background: #fff;
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.15);
     }
     meritan-submission {
-      display: block;
+      flex: 1 1 auto;
+      min-height: 0;
       border-radius: 6px;
       overflow: hidden;
     }

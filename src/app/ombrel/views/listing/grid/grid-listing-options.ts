@@ -104,8 +104,12 @@ export function gridListingOptions(listing: GridListingViewBase, inZone: InZone)
       options['chartThemeOverrides'] = listing.charting['chartThemeOverrides'];
   }
   if (listing.headerHeight !== undefined) options['headerHeight'] = listing.headerHeight;
-  if (listing.rowHeight !== undefined)
+  if (listing.rowHeight !== undefined) {
     options['getRowHeight'] = (params: Rec) => listing.getRowHeight(params);
+    // The row model of a listing that pages on the server takes one fixed height and never asks
+    // for a row's own: without it, rows of a configured height got the theme's and cut their cells.
+    options['rowHeight'] = listing.rowHeight;
+  }
   if (listing.sideBar) options['sideBar'] = listing.sideBar;
   if (serverSide) {
     options['cacheBlockSize'] = listing.pageSize || 100;
