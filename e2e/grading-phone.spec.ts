@@ -6,7 +6,7 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
-import { expectMiddleAnswers } from './support/middle-point';
+import { expectDrawn } from './support/drawn';
 
 // A grader's phone: grading by question stacks the question above the answers, each its full
 // width, so that a student's response and grade are in reach.
@@ -37,8 +37,9 @@ test.describe('at 390 × 844', () => {
     expect(main.y).toBeGreaterThanOrEqual(side.y + side.height - 1);
 
     // The first answer's response and grade are drawn where the user looks.
-    await expectMiddleAnswers(response);
-    await expectMiddleAnswers(grade);
+    await response.scrollIntoViewIfNeeded();
+    await expectDrawn(response);
+    await expectDrawn(grade);
   });
 });
 

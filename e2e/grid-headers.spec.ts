@@ -6,7 +6,7 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
-import { expectMiddleAnswers } from './support/middle-point';
+import { expectDrawn } from './support/drawn';
 
 // Grid headers and cells a reader can read whole: markup in cells sits inside its row, a header
 // whose text is cut shows it whole on hover and on focus, long names wrap onto two lines, and a
@@ -236,7 +236,8 @@ test.describe('at 390 × 844', () => {
       await page.mouse.move(0, 0);
       await expect(tip).toBeHidden();
       // Scrolled into view, the cell comes out whole beside the pinned columns.
-      await expectMiddleAnswers(cell);
+      await cell.scrollIntoViewIfNeeded();
+      await expectDrawn(cell);
     });
   }
 });

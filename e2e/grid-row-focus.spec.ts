@@ -5,7 +5,7 @@ import { RUTH } from './pages/demo-users';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
-import { expectMiddleAnswers } from './support/middle-point';
+import { expectDrawn } from './support/drawn';
 
 // A grid whose rows hold no control is still reached by keys: Arrow Down from its header goes onto
 // the rows themselves, each drawn with a ring and named by its text, and Tab still leaves the grid.
@@ -57,7 +57,7 @@ test('the reports list by keyboard: Arrow Down from the header reaches the first
   expect(name.length).toBeGreaterThan(0);
   await expect(row).toHaveAccessibleName(new RegExp(name.split(' ')[0]));
   expect((await focused(page)).outline).toMatch(/^solid [1-9]/);
-  await expectMiddleAnswers(row);
+  await expectDrawn(row);
   await expectAccessible(page, { screen: 'the reports list, a row focused' });
 
   await page.keyboard.press('ArrowDown');

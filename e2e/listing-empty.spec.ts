@@ -6,7 +6,7 @@ import { ListingTopBar } from './pages/listing-top-bar.page';
 import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
-import { expectMiddleAnswers } from './support/middle-point';
+import { expectDrawn } from './support/drawn';
 
 // An empty list reads as empty: its status lies below the grid's header, which stays readable and
 // within reach of the pointer (its column menus), and a search without a match says so instead of
@@ -54,17 +54,16 @@ for (const screen of SCREENS) {
     const labels = grid.locator('.ag-header-cell:not(.ag-floating-filter) .qdl-header-label');
     expect(await labels.count()).toBeGreaterThan(0);
     for (const label of (await labels.filter({ hasText: /\S/ }).all()).slice(0, 3)) {
-      await expectMiddleAnswers(
-        label,
-        label.locator('xpath=ancestor::*[contains(@class,"ag-header-cell")][1]'),
-      );
+      await expectDrawn(label.locator('xpath=ancestor::*[contains(@class,"ag-header-cell")][1]'), {
+        name: `the header of "${await label.innerText()}"`,
+      });
     }
     // The labels' contrast is checked with the rest of the screen.
     await expectAccessible(page, { screen: `${screen.name}, a search without a match` });
 
     // A column menu is within the pointer's reach.
     const menuButton = grid.locator('.ag-header-cell .qdl-header-menu').filter({ visible: true }).first();
-    await expectMiddleAnswers(menuButton);
+    await expectDrawn(menuButton);
     const menuName = await menuButton.getAttribute('aria-label');
     await menuButton.click();
     await expect(page.getByRole('menu', { name: menuName! })).toBeVisible();
