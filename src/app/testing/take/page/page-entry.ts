@@ -101,6 +101,7 @@ export async function _initialize(page: TakePage): Promise<void> {
     page.ets.openElsewhere$.pipe(distinctUntilChanged()).subscribe((elsewhere) => {
       if (!elsewhere) return;
       page.openElsewhere = true;
+      page._testEnds$.next();
       page._doneWithTimer();
       page.cd.markForCheck();
     }),

@@ -438,6 +438,13 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
 
   /** Set when the page leaves by its own way (the close, a submitted test, the server's close). */
   leavingOnItsOwn = false;
+  /** Pulsed when the test ends on its own (a submission, a close, another window): an open leave question goes. */
+  readonly _testEnds$ = new Subject<void>();
+  /** The close steps let a navigation go; the test stops once it has ended (see `stopWhenLeft`). */
+  _leaveConfirmed = false;
+  _leaveWatch: Subscription | undefined;
+  /** The left test has been stopped and let go of. */
+  _testReleased = false;
 
   _bridgeAssessment(): TestingBridge | undefined {
     return this._bridge;
@@ -602,6 +609,8 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   end(): void {
     if (this.ended) return;
     this.ended = true;
+    if (this._leaveConfirmed) void closing.stopLeftTest(this);
+    else this._leaveWatch?.unsubscribe();
     void closing.sendKeptAnswersOnEnd(this);
     this.domObserver?.disconnect();
     this._pageEvent$.next();
