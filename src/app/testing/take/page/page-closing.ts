@@ -1,5 +1,5 @@
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped } from '@angular/router';
-import { filter, firstValueFrom, merge, take } from 'rxjs';
+import { filter, firstValueFrom, merge, type Subscription, take } from 'rxjs';
 import { uploadJournalledAnswers } from '../../delivery/journal-upload';
 import { TestProgress } from '../../delivery/submission-status';
 import { TAKE_LIST, HOOK } from './page-common';
@@ -121,6 +121,13 @@ export async function mayLeave(page: TakePage, targetUrl: string): Promise<boole
   return true;
 }
 
+/** The navigation the close steps let go: confirmed, followed by `watch`, and the test let go of. */
+export interface LeaveState {
+  confirmed: boolean;
+  released: boolean;
+  watch?: Subscription;
+}
+
 /**
  * Follows the navigation the close steps let go: once it has ended, the test stops (its timers, the
  * unload and back guards) and is let go of (the lockdown hooks, held updates, the assessment mode);
@@ -128,9 +135,10 @@ export async function mayLeave(page: TakePage, targetUrl: string): Promise<boole
  * changes. Without a navigation to follow (none known) the next outcome of any navigation counts.
  */
 export function stopWhenLeft(page: TakePage, navigationId: number | undefined): void {
-  page._leaveConfirmed = true;
-  page._leaveWatch?.unsubscribe();
-  page._leaveWatch = page.router.events
+  const leave = page._leave;
+  leave.confirmed = true;
+  leave.watch?.unsubscribe();
+  leave.watch = page.router.events
     .pipe(
       filter(
         (event) =>
@@ -143,18 +151,25 @@ export function stopWhenLeft(page: TakePage, navigationId: number | undefined): 
       take(1),
     )
     .subscribe((event) => {
-      page._leaveWatch = undefined;
+      leave.watch = undefined;
       if (event instanceof NavigationEnd) void stopLeftTest(page);
-      else page._leaveConfirmed = false;
+      else leave.confirmed = false;
     });
+}
+
+/** The page's end: a test the student left is let go of now, if the navigation has not done so. */
+export function endLeave(page: TakePage): void {
+  if (page._leave.confirmed) void stopLeftTest(page);
+  else page._leave.watch?.unsubscribe();
 }
 
 /** The running test the student has left: stopped and let go of, once. */
 export async function stopLeftTest(page: TakePage): Promise<void> {
-  if (page._testReleased) return;
-  page._testReleased = true;
-  page._leaveWatch?.unsubscribe();
-  page._leaveWatch = undefined;
+  const leave = page._leave;
+  if (leave.released) return;
+  leave.released = true;
+  leave.watch?.unsubscribe();
+  leave.watch = undefined;
   page._doneWithTimer();
   page.removeUnloadGuard?.();
   page.removeBackGuard?.();

@@ -51,6 +51,7 @@ function fakePage(
     _testProgress: TestProgress.IN_PROGRESS,
     openElsewhere: false,
     _journalWrite: written,
+    _leave: { confirmed: false, released: false },
     _pageEvent$: new Subject<void>(),
     proctoring: { isRecording: false },
     subs: new Map<string, Subscription>(),

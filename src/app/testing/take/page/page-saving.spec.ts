@@ -359,6 +359,7 @@ describe('the leave question and the navigation it lets go', () => {
       removeBackGuard: vi.fn(),
       testingShell: { holdAppUpdates: vi.fn() },
       router: { events, currentNavigation: () => ({ id: 7 }) },
+      _leave: { confirmed: false, released: false },
     });
     Object.assign(made.ets, { inTryoutMode: false });
     made.page['cms'].showConfirm = vi.fn(async (header: string) => fakeAlert(asked, header, answers));
@@ -391,7 +392,7 @@ describe('the leave question and the navigation it lets go', () => {
     events.next(outcome);
     await Promise.resolve();
     expect(stopped(page)).toEqual(none);
-    expect(page['_leaveConfirmed']).toBe(false);
+    expect(page['_leave'].confirmed).toBe(false);
     events.next(new NavigationEnd(7, '/home', '/home'));
     expect(stopped(page), 'the watch ended with the outcome').toEqual(none);
   });

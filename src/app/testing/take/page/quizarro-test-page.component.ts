@@ -15,15 +15,7 @@ import { CdkDrag, type CdkDragEnd, CdkDragHandle, type CdkDragMove } from '@angu
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular';
-import {
-  BehaviorSubject,
-  combineLatest,
-  filter,
-  firstValueFrom,
-  type Observable,
-  Subject,
-  Subscription,
-} from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, type Observable, Subject, Subscription } from 'rxjs';
 import { TESTING_SHELL } from '../../../core/lockdown/testing-shell';
 import { WindowRef } from '../../../core/common-library/window-ref';
 import { EnvironmentService } from '../../../core/environment/environment.service';
@@ -440,11 +432,8 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   leavingOnItsOwn = false;
   /** Pulsed when the test ends on its own (a submission, a close, another window): an open leave question goes. */
   readonly _testEnds$ = new Subject<void>();
-  /** The close steps let a navigation go; the test stops once it has ended (see `stopWhenLeft`). */
-  _leaveConfirmed = false;
-  _leaveWatch: Subscription | undefined;
-  /** The left test has been stopped and let go of. */
-  _testReleased = false;
+  /** The navigation the close steps let go, followed until it ends (see `stopWhenLeft`). */
+  readonly _leave: closing.LeaveState = { confirmed: false, released: false };
 
   _bridgeAssessment(): TestingBridge | undefined {
     return this._bridge;
@@ -609,8 +598,7 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   end(): void {
     if (this.ended) return;
     this.ended = true;
-    if (this._leaveConfirmed) void closing.stopLeftTest(this);
-    else this._leaveWatch?.unsubscribe();
+    closing.endLeave(this);
     void closing.sendKeptAnswersOnEnd(this);
     this.domObserver?.disconnect();
     this._pageEvent$.next();
@@ -631,6 +619,4 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
     this.subs.get(name)?.unsubscribe();
     this.subs.set(name, sub);
   }
-
-  readonly progressState$ = combineLatest([this._testProgress$, this.saving$]);
 }
