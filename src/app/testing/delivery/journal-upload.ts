@@ -7,6 +7,8 @@ export interface JournalUploadHost {
   pendingJournal(submissionId: number): Promise<JournalEntry | undefined>;
   isUploading(id: number): boolean;
   markUploading(ids: number | number[], uploading: boolean): void;
+  /** Resolves once no upload of the submission runs. */
+  whenNotUploading(id: number): Promise<void>;
   runInUploadSlot<T>(work: () => Promise<T>): Promise<T>;
   postTestingRequest<T = any>(name: string, payload: unknown, asPromise: true): Promise<T>;
   readonly journal: { acknowledge(submissionId: number, revision: number): Promise<void> };
@@ -29,14 +31,16 @@ export function journalPayload(entry: JournalEntry | undefined): Record<string, 
 /**
  * Sends the answers that wait in this browser's journal for the submissions named, one after
  * another through the upload slot, and removes from the journal what the server accepted. A
- * submission being uploaded already is left to that upload; a failure keeps the journal as it is
- * (the next open of the test or of the list sends it). Answers how many were accepted.
+ * submission being uploaded already is sent once that upload has ended (with what the journal still
+ * holds then, often nothing); a failure keeps the journal as it is (the next start, open of the test
+ * or of the list sends it). Answers how many were accepted.
  */
 export async function uploadJournalledAnswers(host: JournalUploadHost, ids: number[]): Promise<number> {
   if (host.hasOfflineAbility || !host.isOnline) return 0;
   let accepted = 0;
   for (const id of ids) {
-    if (host.isUploading(id)) continue;
+    // Checked again after each wait: another send may have taken the submission meanwhile.
+    while (host.isUploading(id)) await host.whenNotUploading(id);
     host.markUploading(id, true);
     try {
       const entry = await host.pendingJournal(id);

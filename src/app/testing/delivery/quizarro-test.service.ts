@@ -37,7 +37,7 @@ import { postTestingRequest } from './testing-rpc';
 import * as store from './testing-store';
 import { contributeTestingReport, ETS_TOKEN_SOURCE, markTracked } from './testing-error-handler';
 import { QuizarroTestError } from './testing-errors';
-import { UploadSlot } from './upload-slot';
+import { UploadMarks, UploadSlot } from './upload-slot';
 
 const SETTLE_MS = 1000;
 
@@ -102,7 +102,9 @@ export class QuizarroTestService implements OnDestroy {
   readonly activities: TestActivity[] = [];
   readonly uploadSlot = new UploadSlot();
   readonly _isUploadingSubmissions$ = this.uploadSlot.busy$;
-  readonly submissionsBeingUploaded$ = new BehaviorSubject<Set<number>>(new Set());
+  /** The uploads running, counted per submission. */
+  readonly uploadMarks = new UploadMarks();
+  readonly submissionsBeingUploaded$ = this.uploadMarks.ids$;
   /** Saves started and not yet durable; the take page keeps "Saving" while above 0. */
   readonly pendingSaves$ = new BehaviorSubject<number>(0);
   readonly s3: SubmissionLogState = {};
@@ -394,19 +396,16 @@ export class QuizarroTestService implements OnDestroy {
   runInUploadSlot<T>(work: () => Promise<T>): Promise<T> {
     return this.uploadSlot.run(work);
   }
-  /** Adds or removes ids of `submissionsBeingUploaded$`, a new set per change. */
+  /** Adds or removes one upload's mark of the ids; `submissionsBeingUploaded$` emits a new set per change. */
   markUploading(ids: number | number[], uploading: boolean): void {
-    const next = new Set(this.submissionsBeingUploaded$.value);
-    const changed = [ids].flat().filter((id) => uploading !== next.has(id));
-    if (!changed.length) return;
-    for (const id of changed) {
-      if (uploading) next.add(id);
-      else next.delete(id);
-    }
-    this.submissionsBeingUploaded$.next(next);
+    this.uploadMarks.mark(ids, uploading);
   }
   isUploading(id: number): boolean {
-    return this.submissionsBeingUploaded$.value.has(id);
+    return this.uploadMarks.has(id);
+  }
+  /** Resolves once no upload of the submission runs. */
+  whenNotUploading(id: number): Promise<void> {
+    return this.uploadMarks.whenDone(id);
   }
   /** Resolves once no upload runs and no submission is being uploaded. */
   async whenNoUploads(): Promise<void> {
