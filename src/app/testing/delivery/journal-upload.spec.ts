@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { JournalEntry } from './answer-journal';
-import { uploadJournalledAnswers, type JournalUploadHost } from './journal-upload';
+import {
+  KEEPALIVE_BYTES,
+  keepalivePayload,
+  uploadJournalledAnswers,
+  type JournalUploadHost,
+} from './journal-upload';
 import { uploadSubmissions, type UploadHost } from './submission-upload';
 import { UploadMarks, UploadSlot } from './upload-slot';
 
@@ -179,5 +184,37 @@ describe('the stored submissions upload', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await uploadSubmissions(uploadHost, { [ID]: null });
     expect(marks.has(ID), "the other upload's mark").toBe(true);
+  });
+});
+
+describe('the send as the page goes', () => {
+  const record = (input: string, answered: string, size = 10) => ({
+    input,
+    response: 'x'.repeat(size),
+    answered_on: answered,
+  });
+
+  it('carries the rows and the newest answers that fit the limit; without anything, nothing', () => {
+    const rows = [{ action: 'manual_close', activity_uuid: 'a' }];
+    const records = [
+      record('q1', '2027-01-02 01:00:00', 400),
+      record('q2', '2027-01-02 03:00:00', 400),
+      record('q3', '2027-01-02 02:00:00', 400),
+    ];
+    const payload = keepalivePayload(ID, records, rows, { scratchpad: 'notes' }, 1100);
+    expect(payload?.['submission_activity']).toEqual(rows);
+    const sent = (payload?.['submission_responses'] as { input: string }[]).map((r) => r.input);
+    expect(sent).toEqual(['q2', 'q3']);
+    expect(new TextEncoder().encode(JSON.stringify(payload)).length).toBeLessThanOrEqual(1100);
+    expect(keepalivePayload(ID, [], [], {})).toBeUndefined();
+  });
+
+  it('keeps to the 64 KB the browser takes, however many answers wait', () => {
+    const records = Array.from({ length: 400 }, (_, i) =>
+      record(`q${i}`, `2027-01-02 01:${String(i % 60).padStart(2, '0')}:00`, 500),
+    );
+    const payload = keepalivePayload(ID, records, [], {});
+    expect(new TextEncoder().encode(JSON.stringify(payload)).length).toBeLessThanOrEqual(KEEPALIVE_BYTES);
+    expect((payload?.['submission_responses'] as unknown[]).length).toBeGreaterThan(50);
   });
 });

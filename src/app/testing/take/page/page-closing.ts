@@ -1,5 +1,6 @@
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped } from '@angular/router';
 import { filter, firstValueFrom, merge, type Subscription, take } from 'rxjs';
+import { buildActivity } from '../../delivery/activity-log';
 import { uploadJournalledAnswers } from '../../delivery/journal-upload';
 import { TestProgress } from '../../delivery/submission-status';
 import { TAKE_LIST, HOOK } from './page-common';
@@ -241,4 +242,18 @@ export function sendKeptAnswersOnEnd(page: TakePage): Promise<void> | undefined 
     .catch(() => undefined)
     .then(() => uploadJournalledAnswers(page.ets, [id]))
     .then(() => undefined);
+}
+
+/**
+ * The page goes while its test runs (a closed tab, a typed address, a reload): the close is
+ * recorded and, with the answers, sent in a request that outlives the page.
+ */
+export function sendAsPageGoes(page: TakePage): void {
+  const running =
+    page._testProgress === TestProgress.IN_PROGRESS && !page.ets.inTryoutMode && !page.openElsewhere;
+  if (!running || page.isEnded || page.ets.hasOfflineAbility) return;
+  page.ets.activities.push(
+    buildActivity(page.ets, 'manual_close', { populate_page_uniqid: true, page_hidden: true }),
+  );
+  page.ets.sendAsPageGoes();
 }
