@@ -242,7 +242,7 @@ describe('FocusKeeper', () => {
         );
         const close = document.getElementById('close')!;
         close.focus();
-        close.dispatchEvent(press(close));
+        close.dispatchEvent(press());
         document.querySelector('ion-alert')!.remove();
         // The kit gives focus back to the menu entry the question was opened from.
         entry.focus();
