@@ -209,11 +209,7 @@ describe('FocusKeeper', () => {
     });
 
     it.each([
-      [
-        'Enter',
-        (button: HTMLElement) =>
-          new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }),
-      ],
+      ['Enter', () => new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true })],
       ['a click', () => new PointerEvent('pointerdown', { bubbles: true, composed: true })],
     ])(
       'a question the navigation waited for, answered with %s, does not end the wait: focus goes to the new heading',
