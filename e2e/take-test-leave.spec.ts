@@ -1,7 +1,9 @@
 import { expect, type Page, test } from './fixtures';
+import { TopBar } from './pages/top-bar';
 import { TakeListPage } from './pages/take-list.page';
 import { TakeTestPage } from './pages/take-test';
 import { expectAccessible } from './support/accessibility';
+import { nextFrames } from './support/app-turn';
 import { findRow } from './support/take-roads';
 
 // Leaving a running test: by the top menu (the close question, then a save), by a reload (the
@@ -100,6 +102,154 @@ test.describe('leaving a running test', () => {
   });
 });
 
+test.describe('a running test runs on until it is left, and what it holds reaches the server', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test.beforeEach(async ({ page }) => {
+    page.setDefaultTimeout(20_000);
+    await new TakeListPage(page).freshTest(LEAVING.id);
+  });
+
+  test('a navigation a later guard refuses after "Close Test" keeps the test running: the clock moves and saves go on', async ({
+    page,
+  }) => {
+    // A save every 5 s, so that the saves going on show within the test.
+    await page.request.post('/__demo/testing/submission', {
+      data: { submission_id: LEAVING.id, autosave: 5 },
+    });
+    const { list, take } = await answerOnce(page, 'Yes');
+    await expect(take.timer).toHaveText(/\d\d:\d\d:\d\d/);
+
+    // An in-app move to the test's print page, which the student may not open.
+    await list.moveTo(`/quizarro/tests/print/${LEAVING.id}`);
+    const alert = page.locator('ion-alert', { hasText: 'Close Test?' });
+    await expect(alert).toBeVisible();
+    const saved = page.waitForRequest(
+      (r) => r.url().includes('/testing/submission/upload') && r.postData()?.includes('"q2"') === true,
+    );
+    await alert.getByRole('button', { name: 'Close Test' }).click();
+    await saved;
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${LEAVING.id}$`));
+    await expect(page.locator('.form-container quizarro-question').first()).toBeVisible();
+
+    // The clock goes on...
+    const shown = await take.timer.innerText();
+    await expect(take.timer).not.toHaveText(shown, { timeout: 5_000 });
+    // ...and so do the saves: a new answer reaches the server with the next timed save.
+    await take.choose(2, 'No');
+    await expect.poll(() => take.serverAnswers(LEAVING.id), { timeout: 20_000 }).toEqual({ q2: 'No' });
+    await expectAccessible(page, { screen: 'take test: running on after a refused navigation' });
+  });
+
+  test('the time running out behind the leave question takes the question away; one submission, no close', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.request.post('/__demo/testing/submission', {
+      data: { submission_id: LEAVING.id, time_limit: 1 },
+    });
+    const { take } = await answerOnce(page, 'Yes');
+    await menuHeader(page, 'Home').click();
+    const alert = page.locator('ion-alert', { hasText: 'Close Test?' });
+    await expect(alert).toBeVisible();
+
+    // The minute passes while the question is open.
+    await page.clock.fastForward('01:05');
+    await expect(page.getByText('You have successfully submitted your assessment.')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${LEAVING.id}$`));
+    await expect.poll(async () => (await take.server(LEAVING.id)).record['status']).toBe('auto_submitted');
+    const afterSubmission = await take.server(LEAVING.id);
+
+    // Later timers find nothing more to send.
+    await page.clock.fastForward('01:30');
+    await nextFrames(page);
+    const later = await take.server(LEAVING.id);
+    const actions = later.activity.map((row) => row['action']);
+    // The submission's own row goes with its upload: one, and no submission by the student.
+    expect(actions.filter((action) => action === 'tryautosubmit')).toHaveLength(1);
+    expect(actions).not.toContain('trysubmit');
+    expect(actions).not.toContain('manual_close');
+    expect(later.uploads).toBe(afterSubmission.uploads);
+    await expectAccessible(page, { screen: 'take test: submitted behind the leave question' });
+  });
+
+  test.describe('the answer reaches the server without the take list', () => {
+    test('a typed address: the send as the page goes carries the answer and the close', async ({ page }) => {
+      const { take } = await answerOnce(page, 'No');
+      await expect
+        .poll(() => page.evaluate(journalHolds, { id: LEAVING.id, input: 'q2' }), { timeout: 10_000 })
+        .toBe(true);
+      page.once('dialog', (dialog) => void dialog.accept());
+      await page.goto('/home');
+      await expect.poll(() => take.serverAnswers(LEAVING.id), { timeout: 5_000 }).toEqual({ q2: 'No' });
+      const closes = (await take.server(LEAVING.id)).activity.filter(
+        (row) => row['action'] === 'manual_close',
+      );
+      expect(closes.length, 'the close was recorded').toBeGreaterThan(0);
+      await expect(page).toHaveURL(/\/home$/);
+    });
+
+    test('a closed tab', async ({ page, context }) => {
+      await answerOnce(page, 'No');
+      await expect
+        .poll(() => page.evaluate(journalHolds, { id: LEAVING.id, input: 'q2' }), { timeout: 10_000 })
+        .toBe(true);
+      // A page of its own keeps the context open for the reads below.
+      const other = await context.newPage();
+      await page.close({ runBeforeUnload: false });
+      await expect
+        .poll(() => new TakeTestPage(other).serverAnswers(LEAVING.id), { timeout: 5_000 })
+        .toEqual({
+          q2: 'No',
+        });
+    });
+
+    test('"Sign out" from the user menu sends the answer before the session ends', async ({ page }) => {
+      const { take } = await answerOnce(page, 'No');
+      await expect
+        .poll(() => page.evaluate(journalHolds, { id: LEAVING.id, input: 'q2' }), { timeout: 10_000 })
+        .toBe(true);
+      const topBar = new TopBar(page);
+      await topBar.openUserMenu();
+      await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+      await expect.poll(() => take.serverAnswers(LEAVING.id), { timeout: 5_000 }).toEqual({ q2: 'No' });
+      await expect(page).toHaveURL(/\/common\/login/, { timeout: 20_000 });
+    });
+  });
+
+  test('focus after "Close Test" from the menu by keyboard lands on the home page\'s heading', async ({
+    page,
+  }) => {
+    await answerOnce(page, 'Yes');
+    await menuHeader(page, 'Home').focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert', { hasText: 'Close Test?' });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Close Test' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveCount(1);
+    await expect
+      .poll(() => focused.evaluate((el) => el.matches('h1, [role="heading"][aria-level="1"]')), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await expect(focused).toBeVisible();
+    const box = await focused.boundingBox();
+    const hit = await page.evaluate(
+      ({ x, y }) => !!document.activeElement?.contains(document.elementFromPoint(x, y)),
+      { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+    );
+    expect(hit, 'the focused heading is drawn where the user looks').toBe(true);
+    await expectAccessible(page, { screen: 'home after leaving a test' });
+  });
+});
+
 test('a resume after a reload gives back no used time, and the server keeps the start', async ({ page }) => {
   page.setDefaultTimeout(20_000);
   const list = new TakeListPage(page);
@@ -139,7 +289,8 @@ function journalHolds({ id, input }: { id: number; input: string }): Promise<boo
         resolve(false);
         return;
       }
-      const get = db.transaction('journal').objectStore('journal').get(`deduzorez-journal-${id}`);
+      // Each user's entries are their own: ann is user 101.
+      const get = db.transaction('journal').objectStore('journal').get(`deduzorez-journal-u101-${id}`);
       get.onsuccess = () => {
         db.close();
         resolve(!!get.result?.responses?.[input]);

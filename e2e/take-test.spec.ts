@@ -204,7 +204,9 @@ test.describe('answers that are never lost', () => {
     await take.waitForPage();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await take.question(1).getByRole('textbox').first().fill('Pancreas');
-    // 300 ms of the page's time after the last key, the tab is closed, with no unload handler run.
+    // 300 ms of the page's time after the last key, the tab is closed, with no unload prompt. The
+    // send as the tab goes does not arrive (the server fails it), so only the journal keeps the answer.
+    await take.fault(EXAM, 'submission/upload', { status: 500, times: 1 });
     await page.clock.runFor(300);
     await page.close({ runBeforeUnload: false });
     await context.clock.resume();

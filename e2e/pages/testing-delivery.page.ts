@@ -10,6 +10,8 @@ export interface ServerSubmission {
   record: Record<string, unknown>;
   responses: Record<string, Record<string, unknown>>;
   activity: Record<string, unknown>[];
+  /** How many uploads of the submission the server took. */
+  uploads: number;
 }
 
 /** The test delivery host page: per fixture test a code, Download and Open; answer, save, upload; a readout. */

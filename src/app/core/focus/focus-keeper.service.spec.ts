@@ -208,6 +208,50 @@ describe('FocusKeeper', () => {
       expect(document.activeElement!.id).toBe('entry');
     });
 
+    it.each([
+      ['Enter', () => new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true })],
+      ['a click', () => new PointerEvent('pointerdown', { bubbles: true, composed: true })],
+    ])(
+      'a question the navigation waited for, answered with %s, does not end the wait: focus goes to the new heading',
+      async (_name, press) => {
+        leavingPage();
+        const router = TestBed.inject(Router);
+        await router.navigateByUrl('/old');
+        await frame();
+        let answer: (leave: boolean) => void = () => undefined;
+        router.resetConfig([
+          {
+            path: 'old',
+            component: EmptyPage,
+            canDeactivate: [() => new Promise<boolean>((r) => (answer = r))],
+          },
+          { path: 'new', component: EmptyPage },
+        ]);
+        const entry = document.getElementById('entry')!;
+        entry.focus();
+        const navigation = router.navigateByUrl('/new');
+        await frame();
+        // The leave guard's question: focus goes into it, the student answers there.
+        document.body.insertAdjacentHTML(
+          'beforeend',
+          '<ion-alert><button id="close">Close Test</button></ion-alert>',
+        );
+        const close = document.getElementById('close')!;
+        close.focus();
+        close.dispatchEvent(press());
+        document.querySelector('ion-alert')!.remove();
+        // The kit gives focus back to the menu entry the question was opened from.
+        entry.focus();
+        answer(true);
+        await navigation;
+        document.getElementById('old')!.remove();
+        drawNewPage();
+        await frame();
+        await frame();
+        expect(document.activeElement!.id).toBe('heading');
+      },
+    );
+
     it('mends focus that a page gave itself and lost when a redirect replaced that page', async () => {
       await navigateFrom(leavingPage);
       // The page drawn first focuses its own control, then the page of the redirect takes its place.

@@ -89,7 +89,15 @@ export class FocusKeeper implements OnDestroy {
   private readonly onOverlayClosed = () => this.restoreWhenLost(true);
   /** When the user last pressed a key or a pointer: from then on focus is theirs to move. */
   private lastUserInput = -Infinity;
-  private readonly onUserInput = () => (this.lastUserInput = performance.now());
+  /**
+   * A press inside a window, menu or question answers that overlay (a leave question a guard asked
+   * while the navigation waited, say); it does not move focus on the page, so a page's wait goes on.
+   */
+  private readonly onUserInput = (event: Event) => {
+    const target = event.composedPath?.()[0] ?? event.target;
+    if (target instanceof Element && target.closest(OVERLAYS)) return;
+    this.lastUserInput = performance.now();
+  };
 
   start(): void {
     if (this.started) return;

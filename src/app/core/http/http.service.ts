@@ -227,6 +227,37 @@ export class HttpService implements OnDestroy {
     return from(import('./json-event-stream')).pipe(switchMap((m) => m.streamJsonEvents(request)));
   }
 
+  /**
+   * A POST to the server that outlives the page (`fetch` with `keepalive`), for what a page being
+   * closed must still send: the same parameters, token and configured headers as any request, the
+   * reply unread. The browser takes at most 64 KB of such bodies at once. Answers whether the
+   * request was handed to the browser; another origin gets nothing.
+   */
+  postAsPageGoes(url: string, params?: unknown): boolean {
+    if (!this.isHostUrl(url)) return false;
+    const merged = this.merge(url, params, true);
+    const token = this.env.getCadroAccessToken();
+    try {
+      const sent = this.win.getNativeWindow().fetch(url, {
+        method: 'POST',
+        keepalive: true,
+        credentials: 'include',
+        headers: {
+          ...(token ? { Authorization: 'Bearer ' + token } : {}),
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          ...this.getHTTPHeaders(merged),
+        },
+        body: JSON.stringify(merged),
+      });
+      void sent.catch(() => undefined);
+      return true;
+    } catch (error) {
+      console.warn('[http] the request could not be sent as the page went', error);
+      return false;
+    }
+  }
+
   /** A streamed progress reply; reported nodes are not kept. */
   postProgress(
     url: string,

@@ -1,7 +1,24 @@
-import { defer, Observable, take, tap } from 'rxjs';
+import { defer, from, Observable, switchMap, take, tap } from 'rxjs';
 
 import { StartService } from '../../core/initialization/start.service';
+import { SignOutSteps } from '../../core/session/sign-out-steps';
 import { type AuthDeps, type AuthSession, developmentTokenKey, LOGIN_ROUTE } from './auth-context';
+
+/** How long a page load after the sign-out waits for the start-up copy's removal (a hung store never holds it). */
+export const FORGET_WAIT_MS = 3000;
+
+/** Resolves when `work` settles or `ms` have passed, whichever comes first. */
+function withinLimit(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([
+    work.then(
+      () => undefined,
+      () => undefined,
+    ),
+    late,
+  ]).finally(() => clearTimeout(timer));
+}
 
 /** The log-out: the server call, the local clean-up, and the way back to the login page. */
 export class SignOut {
@@ -14,6 +31,10 @@ export class SignOut {
   ) {}
 
   logout(): Observable<unknown> {
+    return from(this.beforeSessionEnds()).pipe(switchMap(() => this.endSession()));
+  }
+
+  private endSession(): Observable<unknown> {
     return defer(() => {
       this.forgetStartUpCopy();
       this.deps.storage.remove(developmentTokenKey(this.deps));
@@ -32,9 +53,11 @@ export class SignOut {
     const api = env.getLoginAPI();
     const desktopPage = env.isDesktop() && !env.isLockdown();
     if (env.isDesktop() && api.useInternalLogout) {
-      this.forgetStartUpCopy();
-      this.auth.reset();
-      this.loadPage(api.logoutEndpoint);
+      void this.beforeSessionEnds().then(() => {
+        this.forgetStartUpCopy();
+        this.auth.reset();
+        this.loadPage(api.logoutEndpoint);
+      });
       return new Promise(() => undefined);
     }
     return new Promise((resolve, reject) => {
@@ -89,7 +112,20 @@ export class SignOut {
 
   /** Another page loads once the signed-out user's start-up copy is gone. */
   loadPage(url: string): void {
-    void this.forgetting.then(() => (this.deps.win.getNativeWindow().location.href = url));
+    void withinLimit(this.forgetting, FORGET_WAIT_MS).then(
+      () => (this.deps.win.getNativeWindow().location.href = url),
+    );
+  }
+
+  /**
+   * What the app's areas must still do with the session (the answers kept on the device sent, say):
+   * a bounded wait, after which the sign-out goes on; what was not done waits for the next sign-in.
+   */
+  private beforeSessionEnds(): Promise<void> {
+    return this.deps.injector
+      .get(SignOutSteps)
+      .run()
+      .catch(() => undefined);
   }
 
   /** Outside the lockdown browser the user's start-up copy goes with the session. */

@@ -1,4 +1,4 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable, Injector, Type } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -53,6 +53,7 @@ export class PlvStartSteps {
   private readonly win = inject(WindowRef);
   private readonly developerTools = inject(DEVELOPER_TOOLS_HOOKS, { optional: true });
   private readonly ombrelHosts = inject(OMBREL_HOSTS, { optional: true });
+  private readonly injector = inject(Injector);
 
   /** The developer-tools handlers and the leave-page guard are the page's, registered once. */
   private pageHandlersRegistered = false;
@@ -72,6 +73,7 @@ export class PlvStartSteps {
 
     if (!options.public_route) {
       await this.uploadOfflineTables();
+      this.sendKeptAnswersLater();
       const restricted = this.plv.restrictAccess$.value;
       if (restricted && settings['legacy_redirect']) {
         await this.legacyRedirect(settings['legacy_redirect']);
@@ -130,6 +132,19 @@ export class PlvStartSteps {
     };
     if (this.offline.loaded) await upload().catch(() => undefined);
     else this.followUps.later(upload);
+  }
+
+  /**
+   * Answers of a test that wait in this browser's journal (a tab closed or an address typed during
+   * the test, a sign-out whose send did not arrive) go up with every start after sign-in, once the
+   * first screen has drawn; the testing code loads only when the signed-in user has some.
+   */
+  private sendKeptAnswersLater(): void {
+    this.followUps.later(() =>
+      import('../../testing/delivery/kept-answers-at-start').then((m) =>
+        m.sendKeptAnswersAtStart(this.injector),
+      ),
+    );
   }
 
   /** Loads the server page in place of the app, only on the server's own origin. */

@@ -34,6 +34,9 @@ class MemoryJournal implements JournalStore {
   async del(key: string) {
     this.entries.delete(key);
   }
+  async keys() {
+    return [...this.entries.keys()];
+  }
 }
 
 type Setting = 'offline store' | 'journal';

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, keys, set, type UseStore } from 'idb-keyval';
 
 import { utcMillis } from './submission-status';
 import type { ResponseRecord } from './submission/submission-types';
@@ -20,6 +20,8 @@ export interface JournalStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   del(key: string): Promise<void>;
+  /** Every key the store holds. */
+  keys(): Promise<string[]>;
 }
 
 /**
@@ -73,13 +75,30 @@ export function idbJournalStore(dbName = 'deduzorez-journal', storeName = 'journ
     get: (key) => get(key, strict),
     set: (key, value) => set(key, value, strict),
     del: (key) => del(key, strict),
+    keys: async () => (await keys(strict)).map(String),
   };
 }
 
 /** Where the service keeps its journal; the indexed database unless a test gives another. */
 export const JOURNAL_STORE = new InjectionToken<JournalStore>('JournalStore');
 
-export const journalKey = (submissionId: number) => `deduzorez-journal-${submissionId}`;
+/** The signed-in user's id, or none when no one is signed in. */
+export type JournalUser = () => string | number | undefined | null;
+
+/** Where the journal keeps one user's entry of one submission; no user, no key. */
+export function journalKey(
+  submissionId: number,
+  userId: string | number | undefined | null,
+): string | undefined {
+  const user = userId === undefined || userId === null ? '' : String(userId).trim();
+  if (!/^\d+$/.test(user)) return undefined;
+  return `deduzorez-journal-u${user}-${submissionId}`;
+}
+
+/** The key of the release that kept entries by submission alone (read only to take them over). */
+export const unownedJournalKey = (submissionId: number) => `deduzorez-journal-${submissionId}`;
+
+const userKeyPattern = (userId: string) => new RegExp(`^deduzorez-journal-u${userId}-(\\d+)$`);
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const millis = (record: { answered_on?: string | null } | undefined) => utcMillis(record?.answered_on ?? '');
@@ -101,19 +120,26 @@ const isNewer = (
  */
 export class AnswerJournal {
   /**
-   * The operations of one submission run one after another: each starts once the one before has
-   * handed its write to the store (the store runs writes in that order), not once it is durable.
+   * The operations of one entry run one after another: each starts once the one before has handed
+   * its write to the store (the store runs writes in that order), not once it is durable.
    */
-  private readonly queues = new Map<number, Promise<unknown>>();
+  private readonly queues = new Map<string, Promise<unknown>>();
   /** The entry as this page last read or wrote it (null: none), so that a write needs no read first. */
-  private readonly entries = new Map<number, JournalEntry | null>();
+  private readonly entries = new Map<string, JournalEntry | null>();
 
-  constructor(private readonly store: JournalStore) {}
+  /**
+   * Each entry is the signed-in user's own: every operation works on that user's entry of the
+   * submission and never sees another user's; with no one signed in there is nothing to read or write.
+   */
+  constructor(
+    private readonly store: JournalStore,
+    private readonly user: JournalUser,
+  ) {}
 
   /** The entry as the store holds it, once every write asked for before is in. */
   read(submissionId: number): Promise<JournalEntry | undefined> {
-    return this.queued(submissionId, async () => {
-      const entry = await this.fetch(submissionId);
+    return this.queued(submissionId, undefined, async (key) => {
+      const entry = await this.fetch(key);
       return { value: entry ? copy(entry) : undefined, done: Promise.resolve() };
     });
   }
@@ -122,8 +148,8 @@ export class AnswerJournal {
   write(submission: TestSubmission, inputs: string[]): Promise<number> {
     const id = submission.submissionId;
     if (id === undefined) return Promise.resolve(0);
-    return this.queued(id, async () => {
-      const known = this.entries.has(id) ? this.entries.get(id) : await this.fetch(id);
+    return this.queued(id, 0, async (key) => {
+      const known = this.entries.has(key) ? this.entries.get(key) : await this.fetch(key);
       const entry = known ?? { submission_id: id, revision: 0, responses: {} };
       const revision = entry.revision + 1;
       const records = inputs.map((input) => [input, submission.inputResponses[input]] as const);
@@ -140,26 +166,24 @@ export class AnswerJournal {
       }
       if ((entry.scratchpad?.value ?? '') !== scratchpad) entry.scratchpad = { value: scratchpad, revision };
       if ((entry.drawpad?.value ?? '') !== drawpad) entry.drawpad = { value: drawpad, revision };
-      this.entries.set(id, entry);
-      return { value: revision, done: this.store.set(journalKey(id), copy(entry)) };
+      this.entries.set(key, entry);
+      return { value: revision, done: this.store.set(key, copy(entry)) };
     });
   }
 
   /** The revision written last, for an upload to remember what it carries. */
   revision(submissionId: number): Promise<number> {
-    return this.queued(submissionId, async () => {
-      const entry = this.entries.has(submissionId)
-        ? this.entries.get(submissionId)
-        : await this.fetch(submissionId);
+    return this.queued(submissionId, 0, async (key) => {
+      const entry = this.entries.has(key) ? this.entries.get(key) : await this.fetch(key);
       return { value: entry?.revision ?? 0, done: Promise.resolve() };
     });
   }
 
   /** Removes the entries written up to `revision` (those an accepted upload carried). */
   acknowledge(submissionId: number, revision: number): Promise<void> {
-    return this.queued(submissionId, async () => {
+    return this.queued(submissionId, undefined, async (key) => {
       // Read anew: another window may have written since this page last did.
-      const entry = await this.fetch(submissionId);
+      const entry = await this.fetch(key);
       if (!entry) return { value: undefined, done: Promise.resolve() };
       for (const [input, kept] of Object.entries(entry.responses)) {
         if (kept.revision <= revision) delete entry.responses[input];
@@ -167,18 +191,71 @@ export class AnswerJournal {
       if (entry.scratchpad && entry.scratchpad.revision <= revision) delete entry.scratchpad;
       if (entry.drawpad && entry.drawpad.revision <= revision) delete entry.drawpad;
       if (!Object.keys(entry.responses).length && !entry.scratchpad && !entry.drawpad) {
-        this.entries.set(submissionId, null);
-        return { value: undefined, done: this.store.del(journalKey(submissionId)) };
+        this.entries.set(key, null);
+        return { value: undefined, done: this.store.del(key) };
       }
-      this.entries.set(submissionId, entry);
-      return { value: undefined, done: this.store.set(journalKey(submissionId), copy(entry)) };
+      this.entries.set(key, entry);
+      return { value: undefined, done: this.store.set(key, copy(entry)) };
     });
   }
 
   clear(submissionId: number): Promise<void> {
-    return this.queued(submissionId, async () => {
-      this.entries.set(submissionId, null);
-      return { value: undefined, done: this.store.del(journalKey(submissionId)) };
+    return this.queued(submissionId, undefined, async (key) => {
+      this.entries.set(key, null);
+      return { value: undefined, done: this.store.del(key) };
+    });
+  }
+
+  /** The submissions of which the signed-in user's entries wait in the store. */
+  async submissions(): Promise<number[]> {
+    const user = String(this.user() ?? '').trim();
+    if (!journalKey(0, user)) return [];
+    const pattern = userKeyPattern(user);
+    const ids: number[] = [];
+    for (const key of await this.store.keys()) {
+      const match = pattern.exec(key);
+      if (match) ids.push(Number(match[1]));
+    }
+    return ids.sort((a, b) => a - b);
+  }
+
+  /**
+   * The entry as this page holds it now, without waiting for the store (what a page being closed can
+   * still send); undefined when this page has not read or written it.
+   */
+  held(submissionId: number): JournalEntry | undefined {
+    const key = journalKey(submissionId, this.user());
+    const entry = key ? this.entries.get(key) : undefined;
+    return entry ? copy(entry) : undefined;
+  }
+
+  /**
+   * Takes over the entry an earlier release kept by submission alone, for the signed-in user, once
+   * the server has given that user this submission (a submission is one user's): its answers are laid
+   * under the user's own entry where that has none newer, and the unowned entry goes. Until then
+   * no session reads, shows or sends it.
+   */
+  adoptUnowned(submissionId: number): Promise<void> {
+    return this.queued(submissionId, undefined, async (key) => {
+      const old = (await this.store.get(unownedJournalKey(submissionId))) as JournalEntry | undefined;
+      if (!old || typeof old !== 'object' || !old.responses || Number(old.submission_id) !== submissionId) {
+        return { value: undefined, done: Promise.resolve() };
+      }
+      const entry = (await this.fetch(key)) ?? { submission_id: submissionId, revision: 0, responses: {} };
+      const revision = entry.revision + 1;
+      for (const [input, kept] of Object.entries(old.responses)) {
+        const mine = entry.responses[input];
+        if (!mine || !isNewer(mine.record, kept.record))
+          entry.responses[input] = { record: copy(kept.record), revision };
+      }
+      if (old.scratchpad && !entry.scratchpad) entry.scratchpad = { value: old.scratchpad.value, revision };
+      if (old.drawpad && !entry.drawpad) entry.drawpad = { value: old.drawpad.value, revision };
+      entry.revision = revision;
+      this.entries.set(key, entry);
+      const done = this.store
+        .set(key, copy(entry))
+        .then(() => this.store.del(unownedJournalKey(submissionId)));
+      return { value: undefined, done };
     });
   }
 
@@ -221,33 +298,38 @@ export class AnswerJournal {
   }
 
   /** Reads the stored entry and keeps it as this page's own. */
-  private async fetch(submissionId: number): Promise<JournalEntry | null> {
-    const stored = (await this.store.get(journalKey(submissionId))) as JournalEntry | undefined;
+  private async fetch(key: string): Promise<JournalEntry | null> {
+    const stored = (await this.store.get(key)) as JournalEntry | undefined;
     const entry = stored && typeof stored === 'object' && stored.responses ? stored : null;
-    this.entries.set(submissionId, entry);
+    this.entries.set(key, entry);
     return entry;
   }
 
   /**
-   * Runs `work` after the operations asked for before it; the next one starts once `work` has
-   * handed its write to the store, and the caller's promise resolves once that write is durable.
+   * Runs `work` on the signed-in user's entry after the operations asked for before it; the next one
+   * starts once `work` has handed its write to the store, and the caller's promise resolves once that
+   * write is durable. With no one signed in, nothing runs and `none` is the answer.
    */
   private queued<T>(
     submissionId: number,
-    work: () => Promise<{ value: T; done: Promise<unknown> }>,
+    none: T,
+    work: (key: string) => Promise<{ value: T; done: Promise<unknown> }>,
   ): Promise<T> {
-    const before = this.queues.get(submissionId) ?? Promise.resolve();
-    const handed = before.then(work, work);
+    const key = journalKey(submissionId, this.user());
+    if (!key) return Promise.resolve(none);
+    const run = () => work(key);
+    const before = this.queues.get(key) ?? Promise.resolve();
+    const handed = before.then(run, run);
     this.queues.set(
-      submissionId,
-      handed.catch(() => this.entries.delete(submissionId)),
+      key,
+      handed.catch(() => this.entries.delete(key)),
     );
     return handed.then(({ value, done }) =>
       done.then(
         () => value,
         (error: unknown) => {
           // What this page holds may now differ from the store: the next operation reads it anew.
-          this.entries.delete(submissionId);
+          this.entries.delete(key);
           throw error;
         },
       ),

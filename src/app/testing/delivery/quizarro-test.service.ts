@@ -14,10 +14,12 @@ import { NetworkService } from '../../core/network/network.service';
 import { OfflineService } from '../../core/offline/offline.service';
 import { CURRENT_USER_ID } from '../../core/session/current-user-id';
 import { SessionService } from '../../core/session/session.service';
+import { SignOutSteps } from '../../core/session/sign-out-steps';
 import { QdlTimerJobs } from '../../core/timers/qdl-timer-jobs';
 import * as activityLog from './activity-log';
 import type { TestActivity } from './activity-types';
 import { AnswerJournal, idbJournalStore, type JournalEntry, JOURNAL_STORE } from './answer-journal';
+import { keepalivePayload, sendJournalledAnswers, type JournalSendResult } from './journal-upload';
 import { decrypt, decryptSubmissionData } from './content-cipher';
 import { LockdownService } from './lockdown.service';
 import * as media from './media-cache';
@@ -33,11 +35,11 @@ import type { TestQuestionData } from './submission/question-data';
 import type { LayoutItem, ResponseChange } from './submission/submission-types';
 import { TestSubmission } from './submission/test-submission';
 import { OPEN_ELSEWHERE, TabHandover } from './tab-handover';
-import { postTestingRequest } from './testing-rpc';
+import { postTestingRequest, TESTING_RPC } from './testing-rpc';
 import * as store from './testing-store';
 import { contributeTestingReport, ETS_TOKEN_SOURCE, markTracked } from './testing-error-handler';
 import { QuizarroTestError } from './testing-errors';
-import { UploadSlot } from './upload-slot';
+import { UploadMarks, UploadSlot } from './upload-slot';
 
 const SETTLE_MS = 1000;
 
@@ -102,12 +104,19 @@ export class QuizarroTestService implements OnDestroy {
   readonly activities: TestActivity[] = [];
   readonly uploadSlot = new UploadSlot();
   readonly _isUploadingSubmissions$ = this.uploadSlot.busy$;
-  readonly submissionsBeingUploaded$ = new BehaviorSubject<Set<number>>(new Set());
+  /** The uploads running, counted per submission. */
+  readonly uploadMarks = new UploadMarks();
+  readonly submissionsBeingUploaded$ = this.uploadMarks.ids$;
   /** Saves started and not yet durable; the take page keeps "Saving" while above 0. */
   readonly pendingSaves$ = new BehaviorSubject<number>(0);
   readonly s3: SubmissionLogState = {};
   readonly _isDebug: boolean;
-  readonly journal = new AnswerJournal(inject(JOURNAL_STORE, { optional: true }) ?? idbJournalStore());
+  /** The signed-in user's own answers kept until an upload carried them (keyed by user and submission). */
+  readonly journal = new AnswerJournal(inject(JOURNAL_STORE, { optional: true }) ?? idbJournalStore(), () =>
+    this.currentUserId(),
+  );
+  /** Inputs of the current test changed on this page, which a send as the page goes carries. */
+  private readonly changedOnPage = new Set<string>();
   readonly handover = new TabHandover((id) => this.flush(id));
   /** Another page took the current test over. */
   readonly openElsewhere$ = this.handover.openElsewhere$;
@@ -133,13 +142,17 @@ export class QuizarroTestService implements OnDestroy {
       );
     }
     void this.network.ready?.().then(() => this.watchNetwork());
+    // Before a sign-out ends the session, the user's kept answers go to the server (a bounded wait).
+    this.removeSignOutStep = inject(SignOutSteps).add(() => this.sendBeforeSignOut());
   }
+  private readonly removeSignOutStep: () => void;
 
   ngOnDestroy(): void {
     this.timer.stop();
     this.subscriptions.unsubscribe();
     this.handover.close();
     this.removeContributor();
+    this.removeSignOutStep();
   }
 
   // Settings and computed state
@@ -231,6 +244,7 @@ export class QuizarroTestService implements OnDestroy {
     this.questionIdxToScrollOnLoad = undefined;
     this.submission = undefined;
     this.securityCode = '';
+    this.changedOnPage.clear();
     this.currentPageIdx = -1;
     this.inTryoutMode = false;
     this._marked$.next([]);
@@ -394,19 +408,16 @@ export class QuizarroTestService implements OnDestroy {
   runInUploadSlot<T>(work: () => Promise<T>): Promise<T> {
     return this.uploadSlot.run(work);
   }
-  /** Adds or removes ids of `submissionsBeingUploaded$`, a new set per change. */
+  /** Adds or removes one upload's mark of the ids; `submissionsBeingUploaded$` emits a new set per change. */
   markUploading(ids: number | number[], uploading: boolean): void {
-    const next = new Set(this.submissionsBeingUploaded$.value);
-    const changed = [ids].flat().filter((id) => uploading !== next.has(id));
-    if (!changed.length) return;
-    for (const id of changed) {
-      if (uploading) next.add(id);
-      else next.delete(id);
-    }
-    this.submissionsBeingUploaded$.next(next);
+    this.uploadMarks.mark(ids, uploading);
   }
   isUploading(id: number): boolean {
-    return this.submissionsBeingUploaded$.value.has(id);
+    return this.uploadMarks.has(id);
+  }
+  /** Resolves once no upload of the submission runs. */
+  whenNotUploading(id: number): Promise<void> {
+    return this.uploadMarks.whenDone(id);
   }
   /** Resolves once no upload runs and no submission is being uploaded. */
   async whenNoUploads(): Promise<void> {
@@ -452,6 +463,53 @@ export class QuizarroTestService implements OnDestroy {
   /** The journal of a submission taken without an offline store: what waits for an upload. */
   pendingJournal(submissionId: number): Promise<JournalEntry | undefined> {
     return this.journal.read(submissionId);
+  }
+
+  /**
+   * Sends the signed-in user's journalled answers of the submissions named, or of every submission
+   * the user's journal holds; never another user's.
+   */
+  async sendKeptAnswers(ids?: number[]): Promise<JournalSendResult> {
+    if (this.hasOfflineAbility) return { accepted: 0, failed: 0 };
+    return sendJournalledAnswers(this, ids ?? (await this.journal.submissions()));
+  }
+
+  /**
+   * The page is going (a closed tab, a typed address, a reload): the running test's answers given on
+   * this page or kept in its journal, and the activity rows with `rows` added, go in one request that
+   * outlives the page, as much as its size limit takes. Nothing is acknowledged: the journal keeps
+   * everything for the next send. Answers whether a request went.
+   */
+  sendAsPageGoes(rows: TestActivity[] = []): boolean {
+    const submission = this.submission;
+    const id = submission?.submissionId;
+    if (!submission || id === undefined || this.hasOfflineAbility || this.inTryoutMode) return false;
+    if (submission.isStayEncrypted || this.handover.isBlocked(id)) return false;
+    const held = this.journal.held(id);
+    const inputs = new Set([...Object.keys(held?.responses ?? {}), ...this.changedOnPage]);
+    const records = [...inputs]
+      .map((input) => submission.inputResponses[input] ?? held?.responses[input]?.record)
+      .filter((record): record is NonNullable<typeof record> => !!record);
+    const payload = keepalivePayload(id, records, [...this.activities, ...rows].map(activityLog.sentRow), {
+      scratchpad: held?.scratchpad?.value,
+      drawpad: held?.drawpad?.value,
+    });
+    if (!payload) return false;
+    payload['client_uuid'] = this.clientUuid;
+    return this.http.postAsPageGoes(
+      (this.env.getHostUrl() ?? '') + TESTING_RPC + 'submission/upload',
+      payload,
+    );
+  }
+
+  /** Before a sign-out: what the shown test's form holds is journalled, then the journal is sent. */
+  private async sendBeforeSignOut(): Promise<void> {
+    if (this.hasOfflineAbility) return;
+    if (this.flushShownPage) await this.flushShownPage().catch(() => undefined);
+    await firstValueFrom(this.pendingSaves$.pipe(filter((count) => count === 0)));
+    const result = await this.sendKeptAnswers();
+    if (result.failed)
+      console.warn('[quizarrou] kept answers not sent before the sign-out; they stay for the next sign-in');
   }
 
   // Life cycle
@@ -527,6 +585,7 @@ export class QuizarroTestService implements OnDestroy {
     if (!submission) return;
     this.checkNotTakenOver(submission);
     const changed = submission.saveResponses(responses);
+    for (const input of changed) this.changedOnPage.add(input);
     if (!this.hasOfflineAbility && submission.submissionId !== undefined) {
       await this.pending(() => this.journal.write(submission, changed));
     }

@@ -44,7 +44,13 @@ export async function downloadSubmission(
     progress.setProgress('Processing');
     progress.incrementValue();
     let content: Record<string, any> = reply;
-    if (!host.hasOfflineAbility) AnswerJournal.merge(content, await host.journal.read(id));
+    if (!host.hasOfflineAbility) {
+      // The server gave this user the submission: an entry kept for it without a user is theirs.
+      await host.journal
+        .adoptUnowned(id)
+        .catch((error: unknown) => console.warn('[quizarrou] old journal entry', error));
+      AnswerJournal.merge(content, await host.journal.read(id));
+    }
     if (decrypt) content = await host._decryptSubmissionData(content, id);
     const submission = new TestSubmission(record, content, !decrypt);
     progress.incrementValue();

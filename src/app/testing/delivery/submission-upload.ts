@@ -173,6 +173,8 @@ export async function uploadSubmissions(
     .sort((a, b) => a - b)
     .filter((id) => !host.isUploading(id));
   host.markUploading(ids, true);
+  // Each id's mark is taken back once, however the run ends.
+  const marked = new Set(ids);
   try {
     for (const id of ids) {
       const row = await host.executeTestingQuery<Record<string, any> | undefined>(
@@ -181,6 +183,7 @@ export async function uploadSubmissions(
         true,
       );
       if (!row) {
+        marked.delete(id);
         host.markUploading(id, false);
         console.error(`No data for submission ${id}`);
         await host.trackError(
@@ -203,7 +206,7 @@ export async function uploadSubmissions(
     await host.cms.showDismissableToast('All answers have been uploaded.', 8000).catch(() => undefined);
     return true;
   } finally {
-    host.markUploading(ids, false);
+    host.markUploading([...marked], false);
   }
 }
 

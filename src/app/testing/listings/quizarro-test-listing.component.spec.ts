@@ -10,6 +10,7 @@ import { LockdownService } from '../delivery/lockdown.service';
 import { QuizarroTestService } from '../delivery/quizarro-test.service';
 import { QuizarroTestError } from '../delivery/testing-errors';
 import { ProctoredTestService } from '../proctoring/proctored-test.service';
+import { NOT_SENT_NOTICE } from '../take/page/page-common';
 import { QuizarroTestListingComponent } from './quizarro-test-listing.component';
 
 type Row = Record<string, any>;
@@ -61,6 +62,29 @@ const rows = [{ submission_id: 6401, status: 'scheduled' }];
 
 describe('the current tests listing', () => {
   afterEach(() => vi.useRealTimers());
+
+  it('sends the kept answers of the running tests listed, and says once when they could not be sent', async () => {
+    const t = setUp();
+    const running = [{ submission_id: 6455, status: 'started' }];
+    const sendKeptAnswers = vi.fn(async (_ids: number[]) => ({ accepted: 0, failed: 1 }));
+    const adoptUnowned = vi.fn(async (_id: number) => undefined);
+    Object.assign(t.ets, {
+      getSubmissionState: () => ({ status: 'started', displayStatus: 'available', testProgress: 1 }),
+      journal: { adoptUnowned },
+      sendKeptAnswers,
+    });
+    await t.listing.modifyLoadListData({ records: structuredClone(running) });
+    await t.listing.modifyLoadListData({ records: structuredClone(running) });
+    await vi.waitFor(() => expect(sendKeptAnswers).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(sendKeptAnswers).toHaveBeenCalledWith([6455]);
+    // The server listed the test for this user: an entry kept without a user is taken over first.
+    expect(adoptUnowned).toHaveBeenCalledWith(6455);
+    const told = (t.cms.showMessage.mock.calls as unknown as string[][]).filter(
+      ([header]) => header === 'Answers not sent',
+    );
+    expect(told).toEqual([['Answers not sent', NOT_SENT_NOTICE]]);
+  });
 
   it('runs one row action at a time; a second tap while one runs is dropped', async () => {
     const t = setUp();

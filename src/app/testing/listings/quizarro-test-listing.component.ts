@@ -18,8 +18,8 @@ import { type LifecycleEvent, LifecycleEventType } from '../../ombrel/engine/api
 import { InterceptorAbortError } from '../../ombrel/engine/controller/interceptor-abort-error';
 import { OmbrelComponent } from '../../ombrel/engine/host/ombrel.component';
 import { QuizarroTestError } from '../delivery/testing-errors';
-import { uploadJournalledAnswers } from '../delivery/journal-upload';
 import { TestProgress } from '../delivery/submission-status';
+import { NOT_SENT_NOTICE } from '../take/page/page-common';
 import { checkClock } from './clock-warning';
 import { LaunchingListing } from './launching-listing';
 import { listingRows, reportFatal, type ListedRows } from './listing-rows';
@@ -223,11 +223,26 @@ export class QuizarroTestListingComponent extends LaunchingListing implements On
     for (const row of rows) row['display_status'] = row['state']?.displayStatus;
     // Answers of a running test left without a save (a reload, a closed tab) wait in this
     // browser's journal: they go to the server now, not at the test's next timed save.
-    if (!this.ets.hasOfflineAbility) void uploadJournalledAnswers(this.ets, runningIds(rows));
+    if (!this.ets.hasOfflineAbility) void this.sendKeptAnswers(runningIds(rows));
     this.rows = rows;
     this.autoLaunch(rows);
     return { records: rows, total: rows.length };
   }
+
+  /**
+   * Sends the kept answers of the running tests listed (the server lists only the user's own, so an
+   * entry an earlier release kept without a user is taken over first). A failed send says so once on
+   * this page; the answers stay in the journal for the next try.
+   */
+  private async sendKeptAnswers(ids: number[]): Promise<void> {
+    if (!ids.length) return;
+    for (const id of ids) await this.ets.journal.adoptUnowned(id).catch(() => undefined);
+    const { failed } = await this.ets.sendKeptAnswers(ids);
+    if (!failed || this.toldNotSent) return;
+    this.toldNotSent = true;
+    await this.cms.showMessage('Answers not sent', NOT_SENT_NOTICE);
+  }
+  private toldNotSent = false;
 
   _mergeOfflineData(rows: Row[]): Promise<Row[]> {
     return mergeOfflineData(this.ets, rows);

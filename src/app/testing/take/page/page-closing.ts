@@ -1,4 +1,6 @@
-import { filter, firstValueFrom } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped } from '@angular/router';
+import { filter, firstValueFrom, merge, type Subscription, take } from 'rxjs';
+import { buildActivity } from '../../delivery/activity-log';
 import { uploadJournalledAnswers } from '../../delivery/journal-upload';
 import { TestProgress } from '../../delivery/submission-status';
 import { TAKE_LIST, HOOK } from './page-common';
@@ -20,19 +22,37 @@ export async function attemptClose(page: TakePage): Promise<void> {
 
 /**
  * The close steps of a running test: the "Close Test?" question, the record of the close and the
- * awaited save. Answers whether the test may be left (false: the student stays on it).
+ * awaited save. Answers whether the test may be left (false: the student stays on it). The test
+ * ending by itself while the question is open (a submission, the time running out, a close the
+ * server asked for, another window taking over) takes the question away; after the answer the
+ * test's state is read again, and a test that no longer runs records and sends nothing here.
  */
 export async function confirmAndSave(page: TakePage): Promise<boolean> {
   const word = page.isQuiz ? 'quiz' : 'test';
-  const ok = await page.cms.confirm(
+  const alert = await page.cms.showConfirm(
     `Close ${page.testWord}?`,
     `Are you sure you want to close this ${word}? It has not been submitted.`,
     `Close ${page.testWord}`,
     'Cancel',
   );
-  if (!ok) return false;
+  const ended = merge(
+    page._testProgress$.pipe(filter((progress) => progress !== TestProgress.IN_PROGRESS)),
+    page._testEnds$,
+  )
+    .pipe(take(1))
+    .subscribe(() => void alert.dismiss(undefined, 'cancel'));
+  // Already over while the question was opening.
+  if (!isRunning(page)) void alert.dismiss(undefined, 'cancel');
+  let role: string | undefined;
+  try {
+    ({ role } = await alert.onDidDismiss());
+  } finally {
+    ended.unsubscribe();
+  }
+  if (role !== 'ok' || !isRunning(page)) return false;
   void page.ets.trackActivity('manual_close', { populate_page_uniqid: true });
   await page._whenNotSaving();
+  if (!isRunning(page)) return false;
   const result = await page._awaitSaveTest();
   if (!result || result.omitted) return false;
   if (!result.success && !page.isLockdown) {
@@ -47,7 +67,18 @@ export async function confirmAndSave(page: TakePage): Promise<boolean> {
   return true;
 }
 
+/** Whether the test still runs on this page: started, not submitted, not closed, not handed over. */
+function isRunning(page: TakePage): boolean {
+  return (
+    page._testProgress === TestProgress.IN_PROGRESS &&
+    !page.leavingOnItsOwn &&
+    !page.openElsewhere &&
+    !page.isEnded
+  );
+}
+
 export async function _closeTest(page: TakePage): Promise<void> {
+  page._testEnds$.next();
   page._doneWithTimer();
   if (page.ets.inTryoutMode) {
     await page.navigateBack();
@@ -74,23 +105,77 @@ async function releaseTest(page: TakePage): Promise<void> {
 
 /**
  * A navigation the student started (a menu, a typed address) away from a running test: the close
- * steps run first; confirmed, the test is let go of and the navigation goes on to where it was
- * headed; cancelled, the student stays. The page's own ways out, a test not running, try-out mode
- * and the way to the login page (a sign-out, an ended session) pass without a question.
+ * steps run first (the question, the record of the close, the awaited save); cancelled, the student
+ * stays. The page's own ways out, a test not running, try-out mode and the way to the login page (a
+ * sign-out, an ended session) pass without a question. This only decides: the test is stopped and
+ * let go of once the navigation has ended (`stopWhenLeft`); a navigation refused by a later guard,
+ * superseded or failed leaves the test running, with its clock, its saves and its guards.
  */
 export async function mayLeave(page: TakePage, targetUrl: string): Promise<boolean> {
   if (page.leavingOnItsOwn || page.isModal || page.ets.inTryoutMode || page.openElsewhere) return true;
   if (page._testProgress !== TestProgress.IN_PROGRESS || page.isEnded) return true;
   if (isLoginAddress(targetUrl)) return true;
+  const navigation = page.router.currentNavigation()?.id;
   page._pageEvent$.next();
   if (!(await confirmAndSave(page))) return false;
-  // Saved: the page ends with the navigation; its guards and hooks go first.
+  stopWhenLeft(page, navigation);
+  return true;
+}
+
+/** The navigation the close steps let go: confirmed, followed by `watch`, and the test let go of. */
+export interface LeaveState {
+  confirmed: boolean;
+  released: boolean;
+  watch?: Subscription;
+}
+
+/**
+ * Follows the navigation the close steps let go: once it has ended, the test stops (its timers, the
+ * unload and back guards) and is let go of (the lockdown hooks, held updates, the assessment mode);
+ * the page's own end does the same when it comes first. Refused, superseded or failed, nothing
+ * changes. Without a navigation to follow (none known) the next outcome of any navigation counts.
+ */
+export function stopWhenLeft(page: TakePage, navigationId: number | undefined): void {
+  const leave = page._leave;
+  leave.confirmed = true;
+  leave.watch?.unsubscribe();
+  leave.watch = page.router.events
+    .pipe(
+      filter(
+        (event) =>
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError ||
+          event instanceof NavigationSkipped,
+      ),
+      filter((event) => navigationId === undefined || event.id === navigationId),
+      take(1),
+    )
+    .subscribe((event) => {
+      leave.watch = undefined;
+      if (event instanceof NavigationEnd) void stopLeftTest(page);
+      else leave.confirmed = false;
+    });
+}
+
+/** The page's end: a test the student left is let go of now, if the navigation has not done so. */
+export function endLeave(page: TakePage): void {
+  if (page._leave.confirmed) void stopLeftTest(page);
+  else page._leave.watch?.unsubscribe();
+}
+
+/** The running test the student has left: stopped and let go of, once. */
+export async function stopLeftTest(page: TakePage): Promise<void> {
+  const leave = page._leave;
+  if (leave.released) return;
+  leave.released = true;
+  leave.watch?.unsubscribe();
+  leave.watch = undefined;
   page._doneWithTimer();
   page.removeUnloadGuard?.();
   page.removeBackGuard?.();
   page.removeBackGuard = undefined;
   await releaseTest(page);
-  return true;
 }
 
 const isLoginAddress = (url: string) => /^\/?common\/login(?:[/?#]|$)/.test(url);
@@ -157,4 +242,18 @@ export function sendKeptAnswersOnEnd(page: TakePage): Promise<void> | undefined 
     .catch(() => undefined)
     .then(() => uploadJournalledAnswers(page.ets, [id]))
     .then(() => undefined);
+}
+
+/**
+ * The page goes while its test runs (a closed tab, a typed address, a reload): the close is
+ * recorded and, with the answers, sent in a request that outlives the page.
+ */
+export function sendAsPageGoes(page: TakePage): void {
+  const running =
+    page._testProgress === TestProgress.IN_PROGRESS && !page.ets.inTryoutMode && !page.openElsewhere;
+  if (!running || page.isEnded || page.ets.hasOfflineAbility) return;
+  page.ets.activities.push(
+    buildActivity(page.ets, 'manual_close', { populate_page_uniqid: true, page_hidden: true }),
+  );
+  page.ets.sendAsPageGoes();
 }

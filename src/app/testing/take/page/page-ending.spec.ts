@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JournalEntry } from '../../delivery/answer-journal';
 import { uploadJournalledAnswers } from '../../delivery/journal-upload';
+import { UploadMarks } from '../../delivery/upload-slot';
 import { TestProgress } from '../../delivery/submission-status';
 import { QuizarroTestPageComponent } from './quizarro-test-page.component';
 
@@ -17,7 +18,7 @@ const entry = (): JournalEntry => ({
 
 /** A test service whose journal holds `kept` and whose upload answers `reply`. */
 function fakeService(kept: JournalEntry | undefined, reply: unknown = { success: true }) {
-  const uploading = new Set<number>();
+  const marks = new UploadMarks();
   return {
     submission: { submissionId: ID },
     inTryoutMode: false,
@@ -25,10 +26,9 @@ function fakeService(kept: JournalEntry | undefined, reply: unknown = { success:
     isOnline: true,
     timer: { cancelJob: vi.fn() },
     pendingJournal: vi.fn(async () => kept),
-    isUploading: (id: number) => uploading.has(id),
-    markUploading: vi.fn((id: number | number[], on: boolean) =>
-      [id].flat().forEach((one) => (on ? uploading.add(one) : uploading.delete(one))),
-    ),
+    isUploading: (id: number) => marks.has(id),
+    markUploading: vi.fn((id: number | number[], on: boolean) => marks.mark(id, on)),
+    whenNotUploading: (id: number) => marks.whenDone(id),
     runInUploadSlot: <T>(work: () => Promise<T>) => work(),
     postTestingRequest: vi.fn(async (_name: string, _payload: unknown, _asPromise: true): Promise<any> => {
       if (reply instanceof Error) throw reply;
@@ -51,6 +51,7 @@ function fakePage(
     _testProgress: TestProgress.IN_PROGRESS,
     openElsewhere: false,
     _journalWrite: written,
+    _leave: { confirmed: false, released: false },
     _pageEvent$: new Subject<void>(),
     proctoring: { isRecording: false },
     subs: new Map<string, Subscription>(),
@@ -119,10 +120,15 @@ describe('sending the journalled answers', () => {
     expect(ets.isUploading(ID)).toBe(false);
   });
 
-  it('leaves a submission being uploaded to that upload', async () => {
+  it('sends what the journal holds once an upload of the submission already running has ended', async () => {
     const ets = fakeService(entry());
     ets.markUploading(ID, true);
-    await uploadJournalledAnswers(ets, [ID]);
-    expect(ets.pendingJournal).not.toHaveBeenCalled();
+    const sent = uploadJournalledAnswers(ets, [ID]);
+    await flush();
+    expect(ets.pendingJournal, 'the running upload goes first').not.toHaveBeenCalled();
+    ets.markUploading(ID, false);
+    await expect(sent).resolves.toBe(1);
+    expect(ets.postTestingRequest).toHaveBeenCalledTimes(1);
+    expect(ets.isUploading(ID)).toBe(false);
   });
 });

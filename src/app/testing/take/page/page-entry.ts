@@ -4,7 +4,8 @@ import { Utils } from '../../../core/utils/utils';
 import { TestProgress } from '../../delivery/submission-status';
 import { _prefetchPageCode } from './page-loading';
 import { sidePanelTabs } from './side-panel';
-import { installUnloadGuard } from './take-page-guard';
+import { sendAsPageGoes } from './page-closing';
+import { installPageHideSend, installUnloadGuard } from './take-page-guard';
 import { type Rec, INTERRUPTED, isEmpty } from './page-common';
 import type { QuizarroTestPageComponent as TakePage } from './quizarro-test-page.component';
 
@@ -101,6 +102,7 @@ export async function _initialize(page: TakePage): Promise<void> {
     page.ets.openElsewhere$.pipe(distinctUntilChanged()).subscribe((elsewhere) => {
       if (!elsewhere) return;
       page.openElsewhere = true;
+      page._testEnds$.next();
       page._doneWithTimer();
       page.cd.markForCheck();
     }),
@@ -123,12 +125,19 @@ export async function _initialize(page: TakePage): Promise<void> {
   void _prefetchPageCode(page);
   // Another window taking the test over gets what the form still holds.
   page.ets.flushShownPage = () => page._flushShownPage();
-  page.removeUnloadGuard = installUnloadGuard(page.win, () => {
+  const removePrompt = installUnloadGuard(page.win, () => {
     if (!page._hasUnsentWork()) return false;
     // What the form holds but the records lack is stored while the browser asks.
     void page._flushShownPage().catch(() => undefined);
     return true;
   });
+  // The browser's own prompt has no text of the test's: the send as the page goes stands in for the
+  // close's save and carries its record.
+  const removeSend = installPageHideSend(page.win, () => sendAsPageGoes(page));
+  page.removeUnloadGuard = () => {
+    removePrompt();
+    removeSend();
+  };
   page._initializeDeviceStatusQueries();
   page.cd.markForCheck();
 }

@@ -1,3 +1,4 @@
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -34,6 +35,7 @@ function fakePage(options: { lockdown?: boolean; online?: boolean; reply: Reply;
     ets,
     saving$: new BehaviorSubject(false),
     _pageEvent$: new Subject<void>(),
+    _testEnds$: new Subject<void>(),
     _testProgress: TestProgress.IN_PROGRESS,
     isLockdown: !!options.lockdown,
     isQuiz: false,
@@ -241,6 +243,20 @@ describe('submission', () => {
   });
 });
 
+/** An alert that records its header and answers the next of `answers`, unless it is dismissed first. */
+function fakeAlert(asked: string[], header: string, answers: boolean[]) {
+  asked.push(header);
+  let answer: (role: string) => void = () => undefined;
+  const dismissed = new Promise<{ role: string }>((resolve) => (answer = (role) => resolve({ role })));
+  const next = answers.shift();
+  // `undefined`: the student does not answer; the question stays until something dismisses it.
+  if (next !== undefined) queueMicrotask(() => answer(next ? 'ok' : 'cancel'));
+  return {
+    dismiss: vi.fn(async (_data: unknown, role: string) => void answer(role)),
+    onDidDismiss: () => dismissed,
+  };
+}
+
 describe('closing', () => {
   /** The page of `fakePage` with the close's own parts; `answers` are the student's replies in order. */
   function closingPage(
@@ -257,10 +273,12 @@ describe('closing', () => {
       _whenNotSaving: vi.fn(async () => undefined),
       navigateBack: vi.fn(async () => undefined),
     });
+    made.page['_testProgress$'] = new BehaviorSubject(made.page['_testProgress']);
     made.page['cms'].confirm = vi.fn(async (header: string) => {
       asked.push(header);
       return answers.shift() ?? false;
     });
+    made.page['cms'].showConfirm = vi.fn(async (header: string) => fakeAlert(asked, header, answers));
     return { ...made, asked };
   }
 
@@ -320,6 +338,120 @@ describe('closing', () => {
     expect(running.ets.uploadSubmission).toHaveBeenCalledTimes(1);
     await _closingHook(as(done.page));
     expect(done.ets.uploadSubmission).not.toHaveBeenCalled();
+  });
+});
+
+describe('the leave question and the navigation it lets go', () => {
+  function leavingPage(answers: boolean[], reply: Reply = ok) {
+    const made = fakePage({ reply });
+    const asked: string[] = [];
+    const events = new Subject<unknown>();
+    Object.assign(made.page, {
+      testWord: 'Test',
+      isModal: false,
+      openElsewhere: false,
+      leavingOnItsOwn: false,
+      isEnded: false,
+      _testProgress$: new BehaviorSubject(TestProgress.IN_PROGRESS),
+      _whenNotSaving: vi.fn(async () => undefined),
+      _doneWithTimer: vi.fn(),
+      removeUnloadGuard: vi.fn(),
+      removeBackGuard: vi.fn(),
+      testingShell: { holdAppUpdates: vi.fn() },
+      router: { events, currentNavigation: () => ({ id: 7 }) },
+      _leave: { confirmed: false, released: false },
+    });
+    Object.assign(made.ets, { inTryoutMode: false });
+    made.page['cms'].showConfirm = vi.fn(async (header: string) => fakeAlert(asked, header, answers));
+    made.page['cms'].confirm = vi.fn(async () => false);
+    return { ...made, asked, events };
+  }
+  const stopped = (page: Record<string, any>) => ({
+    timers: page['_doneWithTimer'].mock.calls.length,
+    unload: page['removeUnloadGuard'].mock.calls.length,
+    hooks: page['ls'].forgetClosingHook.mock.calls.length,
+    updates: page['testingShell'].holdAppUpdates.mock.calls.length,
+  });
+  const none = { timers: 0, unload: 0, hooks: 0, updates: 0 };
+  const once = { timers: 1, unload: 1, hooks: 1, updates: 1 };
+
+  it.each([
+    ['refused by a later guard', new NavigationCancel(7, '/quizarro/tests/print/6455', 'refused')],
+    ['failed (a page that cannot load)', new NavigationError(7, '/lazy', new Error('chunk'))],
+    ['passed over', new NavigationSkipped(7, '/home', 'same')],
+  ])('a confirmed close saves, and a navigation %s leaves the test running', async (_, outcome) => {
+    const { page, ets, events, activities } = leavingPage([true]);
+    const { mayLeave } = await import('./page-closing');
+    await expect(mayLeave(as(page), '/quizarro/tests/print/6455')).resolves.toBe(true);
+    expect(ets.uploadSubmission).toHaveBeenCalledTimes(1);
+    expect(activities).toContain('manual_close');
+    // The guard only decided: the clock, the guards and the hooks are untouched.
+    expect(stopped(page)).toEqual(none);
+    events.next(new NavigationEnd(6, '/elsewhere', '/elsewhere'));
+    expect(stopped(page), 'another navigation ending does not count').toEqual(none);
+    events.next(outcome);
+    await Promise.resolve();
+    expect(stopped(page)).toEqual(none);
+    expect(page['_leave'].confirmed).toBe(false);
+    events.next(new NavigationEnd(7, '/home', '/home'));
+    expect(stopped(page), 'the watch ended with the outcome').toEqual(none);
+  });
+
+  it('the navigation ending stops the test and lets it go, once', async () => {
+    const { page, events } = leavingPage([true]);
+    const { mayLeave, stopLeftTest } = await import('./page-closing');
+    await expect(mayLeave(as(page), '/home')).resolves.toBe(true);
+    events.next(new NavigationEnd(7, '/home', '/home'));
+    await vi.waitFor(() => expect(stopped(page)).toEqual(once));
+    await stopLeftTest(as(page));
+    expect(stopped(page), 'the page end after it changes nothing').toEqual(once);
+  });
+
+  it.each([
+    [
+      'the test is submitted behind it',
+      (page: Record<string, any>) => {
+        page['_testProgress'] = TestProgress.COMPLETED;
+        page['_testProgress$'].next(TestProgress.COMPLETED);
+      },
+    ],
+    [
+      'the server closes the test',
+      (page: Record<string, any>) => {
+        page['leavingOnItsOwn'] = true;
+        page['_testEnds$'].next();
+      },
+    ],
+    [
+      'another window takes the test over',
+      (page: Record<string, any>) => {
+        page['openElsewhere'] = true;
+        page['_testEnds$'].next();
+      },
+    ],
+  ])('an open question goes when %s: nothing is recorded or sent', async (_, end) => {
+    const { page, ets, asked, activities } = leavingPage([]);
+    const { mayLeave } = await import('./page-closing');
+    const answer = mayLeave(as(page), '/home');
+    await vi.waitFor(() => expect(asked).toEqual(['Close Test?']));
+    end(page);
+    await expect(answer).resolves.toBe(false);
+    expect(activities).not.toContain('manual_close');
+    expect(ets.uploadSubmission).not.toHaveBeenCalled();
+    expect(stopped(page)).toEqual(none);
+  });
+
+  it('"Close Test" pressed as the test ended reads the test again before it records or sends', async () => {
+    const { page, ets, activities } = leavingPage([true]);
+    // The state changes between the answer and its reading, without the stream telling.
+    page['cms'].showConfirm = vi.fn(async () => {
+      page['_testProgress'] = TestProgress.COMPLETED;
+      return { dismiss: vi.fn(), onDidDismiss: async () => ({ role: 'ok' }) };
+    });
+    const { confirmAndSave } = await import('./page-closing');
+    await expect(confirmAndSave(as(page))).resolves.toBe(false);
+    expect(activities).not.toContain('manual_close');
+    expect(ets.uploadSubmission).not.toHaveBeenCalled();
   });
 });
 

@@ -54,6 +54,8 @@ export async function reviewTest(page: TakePage): Promise<void> {
 export async function _submitTest(page: TakePage, status: 'submitted' | 'auto_submitted'): Promise<void> {
   let uploaded = false;
   let retryShown = false;
+  // A leave question still open goes: the test is being submitted.
+  page._testEnds$.next();
   if (page._autoSaveTestJob !== undefined) {
     page.ets.timer.cancelJob(page._autoSaveTestJob);
     page._autoSaveTestJob = undefined;

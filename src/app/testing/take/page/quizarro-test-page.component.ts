@@ -15,15 +15,7 @@ import { CdkDrag, type CdkDragEnd, CdkDragHandle, type CdkDragMove } from '@angu
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular';
-import {
-  BehaviorSubject,
-  combineLatest,
-  filter,
-  firstValueFrom,
-  type Observable,
-  Subject,
-  Subscription,
-} from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, type Observable, Subject, Subscription } from 'rxjs';
 import { TESTING_SHELL } from '../../../core/lockdown/testing-shell';
 import { WindowRef } from '../../../core/common-library/window-ref';
 import { EnvironmentService } from '../../../core/environment/environment.service';
@@ -438,6 +430,10 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
 
   /** Set when the page leaves by its own way (the close, a submitted test, the server's close). */
   leavingOnItsOwn = false;
+  /** Pulsed when the test ends on its own (a submission, a close, another window): an open leave question goes. */
+  readonly _testEnds$ = new Subject<void>();
+  /** The navigation the close steps let go, followed until it ends (see `stopWhenLeft`). */
+  readonly _leave: closing.LeaveState = { confirmed: false, released: false };
 
   _bridgeAssessment(): TestingBridge | undefined {
     return this._bridge;
@@ -602,6 +598,7 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   end(): void {
     if (this.ended) return;
     this.ended = true;
+    closing.endLeave(this);
     void closing.sendKeptAnswersOnEnd(this);
     this.domObserver?.disconnect();
     this._pageEvent$.next();
@@ -622,6 +619,4 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
     this.subs.get(name)?.unsubscribe();
     this.subs.set(name, sub);
   }
-
-  readonly progressState$ = combineLatest([this._testProgress$, this.saving$]);
 }

@@ -38,3 +38,20 @@ export function installBackGuard(win: Window, holds: () => boolean): () => void 
   win.addEventListener('popstate', onPop);
   return () => win.removeEventListener('popstate', onPop);
 }
+
+/**
+ * A closed tab, a typed address or a reload while the test runs: `send` runs as the page goes
+ * (`pagehide`), where only a request that outlives the page can still leave. Returns the function
+ * that removes it.
+ */
+export function installPageHideSend(win: Window, send: () => void): () => void {
+  const onPageHide = () => {
+    try {
+      send();
+    } catch (error) {
+      console.error('[quizarrou] the answers could not be sent as the page went', error);
+    }
+  };
+  win.addEventListener('pagehide', onPageHide);
+  return () => win.removeEventListener('pagehide', onPageHide);
+}
