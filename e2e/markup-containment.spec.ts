@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { CommentThread } from './pages/comments.page';
 import { DisplayPage } from './pages/display-view.page';
 import { expectAccessible } from './support/accessibility';
-import { COVER_TEXT, expectMarkupInItsBox } from './support/markup-box';
+import { changedPixels, COVER_TEXT, expectMarkupInItsBox } from './support/markup-box';
 
 /** How far beyond a box a point or a band of the window starts: past the focus ring's room. */
 const OUTSIDE_GAP = 8;
@@ -155,7 +155,8 @@ test.describe('stored markup stays in its box', () => {
       const shown = await shot();
       await pair.evaluate((section: HTMLElement) => (section.hidden = true));
       if (!untouched.has(box)) untouched.set(box, await shot());
-      if (!shown.equals(untouched.get(box)!)) painted.push((await pair.getAttribute('aria-label'))!);
+      if (changedPixels(untouched.get(box)!, shown) > 0)
+        painted.push((await pair.getAttribute('aria-label'))!);
     }
     expect(painted, 'pairs that paint the window outside their box').toEqual([]);
   });
@@ -179,7 +180,7 @@ test.describe('stored markup stays in its box', () => {
       await page.keyboard.press('Tab');
       await expect(control).toBeFocused();
       const after = await Promise.all(ring.map((clip) => page.screenshot({ clip, animations: 'disabled' })));
-      const drawn = ring.map((_, at) => !after[at].equals(before[at]));
+      const drawn = ring.map((_, at) => changedPixels(before[at], after[at]) > 0);
       expect(drawn, `the ring on each side of ${await control.textContent()}`).toEqual([
         true,
         true,

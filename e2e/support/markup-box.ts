@@ -96,7 +96,7 @@ export async function expectStyleInItsBox(element: Locator): Promise<void> {
  * The pixels of two shots of the same size that differ by more than the edge smoothing of a
  * repaint (a unit or two of a channel at a rounded corner); the style's red and blue differ by far more.
  */
-function changedPixels(before: Buffer, after: Buffer, tolerance = 24): number {
+export function changedPixels(before: Buffer, after: Buffer, tolerance = 24): number {
   const [a, b] = [PNG.sync.read(before), PNG.sync.read(after)];
   if (a.width !== b.width || a.height !== b.height) return Infinity;
   let changed = 0;
