@@ -3,6 +3,7 @@ import { CategoryListingPage } from './pages/category-listing.page';
 import { OmbrelHostPage } from './pages/ombrel-host.page';
 import { Shell } from './pages/shell';
 import { expectAccessible } from './support/accessibility';
+import { expectStyleInItsBox } from './support/markup-box';
 
 test('categories fold and unfold; ids as keys, null its own category, the missing field uncategorised', async ({
   page,
@@ -36,6 +37,8 @@ test('categories fold and unfold; ids as keys, null its own category, the missin
   );
   await expect(listing.view.getByText('Showing 10 of 12 records')).toBeVisible();
   await expectAccessible(page);
+  // A card's line takes its column's style from the reply: what that style paints stays in the card.
+  await expectStyleInItsBox(listing.cardsOf('Finance').first().locator('.line').first());
 
   const finance = listing.header('Finance');
   await finance.click();

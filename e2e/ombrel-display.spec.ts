@@ -1,6 +1,7 @@
 import { DisplayKitPage } from './pages/display-kit.page';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/accessibility';
+import { expectStyleInItsBox } from './support/markup-box';
 
 test.describe('the text area and the display items', () => {
   test('draw a configured screen of them, read-only values as their contexts say', async ({ page }) => {
@@ -43,6 +44,8 @@ test.describe('the text area and the display items', () => {
     const greeting = form.host.locator('htmltemplate-layout-component .html-template');
     await expect(greeting.locator('.greeting')).toHaveText('Hello Ada.');
     await expect(greeting.locator('.note')).toContainText('Second line with');
+    // The block takes its styles from the configuration: what they paint stays in its box.
+    await expectStyleInItsBox(greeting);
     await expect(form.alert('Heads up').locator('.alert-section')).toHaveCount(2);
     await expect(form.alert('Heads up').locator('.alert-section b')).toHaveText('badge');
     await expect(form.alert('Reminders').locator('.alert-section')).toHaveText([

@@ -12,6 +12,13 @@ export const SCAN_BUDGET_MS = 60_000;
 
 const CONTRAST_RULE = 'color-contrast';
 
+/**
+ * Frames sandboxed without scripts (the HTML report's pieces): axe cannot run inside them, and the
+ * checker would wait for an answer from them until the test timed out. They are left out of every
+ * scan; what the app puts in them is its sanitised markup, checked where it is drawn elsewhere.
+ */
+export const SCRIPTLESS_FRAMES = "iframe[sandbox]:not([sandbox~='allow-scripts'])";
+
 /** Violations of these impacts fail a test; moderate and minor ones are left to review. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -39,7 +46,7 @@ export async function expectAccessible(page: Page, options: AccessibilityCheck |
     let builder = new AxeBuilder({ page });
     builder = rules ? builder.withRules(rules) : builder.withTags(WCAG_TAGS);
     for (const selector of check.include ?? []) builder = builder.include(selector);
-    for (const selector of check.exclude ?? []) builder = builder.exclude(selector);
+    for (const selector of [SCRIPTLESS_FRAMES, ...(check.exclude ?? [])]) builder = builder.exclude(selector);
     if (check.disableRules?.length) builder = builder.disableRules(check.disableRules);
     return builder.analyze().then((results) => results.violations);
   };

@@ -45,6 +45,23 @@ export const COVERING_STYLES: [string, string][] = [
   ],
   ['a font size adjust', 'font-size-adjust:60;line-height:0;height:0'],
   ['a reflection', '-webkit-box-reflect:below -40vh'],
+  // Each within the length limit one property at a time, and still far beyond the box.
+  ['a wide column rule', 'columns:2;column-rule:2000px solid red'],
+  [
+    'a wide column rule width',
+    'column-count:2;column-rule-style:solid;column-rule-color:red;column-rule-width:2000px',
+  ],
+  ['a shadow whose lengths add up', 'box-shadow:30px 30px 30px 30px red'],
+  ['an outline and its offset', 'outline:30px solid red;outline-offset:30px'],
+  // Offsets without blur: each shadow is cast from the one before, 24 x 32px away.
+  ['chained drop shadows', 'filter:' + ' drop-shadow(32px 32px 0 red)'.repeat(24)],
+  ['a list marker of a string', `display:list-item;list-style-type:"${'\u2588'.repeat(300)}"`],
+  ['a far vertical shift', 'display:inline-block;vertical-align:-380px'],
+  ['far positive margins', 'margin-top:300px;margin-left:400px;background:red'],
+  ['a far text indent', 'text-indent:520px'],
+  // Within every length limit: only the box keeps them from painting around it.
+  ['a shadow within the limit', 'box-shadow:0 0 0 30px red'],
+  ['an outline within the limit', 'outline:16px solid red;outline-offset:16px'],
 ];
 
 /** The covering styles that only paint (shadows, outlines, strokes): no point of the window hits them. */
@@ -58,6 +75,17 @@ export const PAINTING_STYLES = new Set([
   'a border image shorthand with an outset and fill',
   'a font size adjust',
   'a reflection',
+  'a wide column rule',
+  'a wide column rule width',
+  'a shadow whose lengths add up',
+  'an outline and its offset',
+  'chained drop shadows',
+  'a list marker of a string',
+  'a far vertical shift',
+  'far positive margins',
+  'a far text indent',
+  'a shadow within the limit',
+  'an outline within the limit',
 ]);
 
 /** The places a reply's style text can reach: four markup profiles, a style text, a style record. */
@@ -103,7 +131,8 @@ function recordOf(css: string): Record<string, string> {
   selector: 'markup-box-host',
   imports: [NgStyle, SafeStylePipe],
   // A pair's box grows with what its sink lays out in the flow; what a sink paints or moves beyond
-  // it covers. Markup sinks are boxes of a fixed size, as the app's are.
+  // it covers. Markup sinks are boxes of a fixed size, as the app's are; an element that takes a
+  // reply's style sits in the app's style box, as it does on every screen.
   styles: `
     .pair[hidden] {
       display: none;
@@ -117,6 +146,16 @@ function recordOf(css: string): Record<string, string> {
     .sink.plv-markup {
       width: 120px;
       height: 40px;
+    }
+    .focus-pair {
+      position: absolute;
+      top: 8px;
+      right: 24px;
+    }
+    .focus-pair .sink {
+      width: 120px;
+      height: 40px;
+      margin: 12px 0;
     }
     .cover {
       display: block;
@@ -140,12 +179,23 @@ function recordOf(css: string): Record<string, string> {
           @if (pair.html !== undefined) {
             <div class="sink plv-markup" [innerHTML]="pair.html"></div>
           } @else if (pair.text !== undefined) {
-            <div class="sink"><span class="cover" [style]="pair.text | safeStyle">Covered</span></div>
+            <div class="sink plv-style-box">
+              <span class="cover" [style]="pair.text | safeStyle">Covered</span>
+            </div>
           } @else {
-            <div class="sink"><span class="cover" [ngStyle]="pair.record">Covered</span></div>
+            <div class="sink plv-style-box"><span class="cover" [ngStyle]="pair.record">Covered</span></div>
           }
         </section>
       }
+      <!-- A link and a button that fill their boxes: their focus rings are drawn whole. -->
+      <section class="focus-pair" aria-label="focus rings at the edge of the boxes">
+        @if (focusMarkup) {
+          <div class="sink plv-markup" [innerHTML]="focusMarkup"></div>
+        }
+        <div class="sink plv-style-box">
+          <button type="button" class="cover" [style]="focusStyle | safeStyle">Styled button</button>
+        </div>
+      </section>
     </main>
   `,
 })
@@ -154,9 +204,15 @@ export class MarkupBoxHostComponent {
   private readonly cdr = inject(ChangeDetectorRef);
   pairs: Pair[] = [];
   readonly painting = PAINTING_STYLES;
+  focusMarkup?: SafeHtml;
+  readonly focusStyle = 'width:120px;height:40px;margin:0;border:0';
 
   constructor() {
     void sanitizerReady().then(() => {
+      this.focusMarkup = trustSanitizedHtml(
+        this.sanitizer,
+        '<a href="#ring" style="display:block;width:100%;height:100%">Link at the edge</a>',
+      );
       this.pairs = COVERING_STYLES.flatMap(([name, css]) =>
         STYLE_SINKS.map((sink) => this.pair(name, sink, css)),
       );

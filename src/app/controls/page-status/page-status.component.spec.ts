@@ -193,10 +193,33 @@ describe('PageStatusComponent', () => {
     ['errorMsg', PageStatus.ERROR, 'C'.repeat(300), 'C'.repeat(300)],
     ['errorMsg', PageStatus.ERROR, 'E'.repeat(298) + '😀 more', 'E'.repeat(298) + '…'],
     ['noDataMsg', PageStatus.COMPLETE_NODATA, 'F'.repeat(295) + '👩‍👩‍👧 more', 'F'.repeat(295) + '…'],
+    ['messageMsg', PageStatus.MESSAGE, 'M'.repeat(200_028), 'M'.repeat(299) + '…'],
+    ['messageMsg', PageStatus.MESSAGE, 'G'.repeat(300), 'G'.repeat(300)],
+    ['messageMsg', PageStatus.MESSAGE, 'H'.repeat(298) + '😀 more', 'H'.repeat(298) + '…'],
+    ['messageMsg', PageStatus.MESSAGE, 'I'.repeat(295) + '👩‍👩‍👧 more', 'I'.repeat(295) + '…'],
+    // Drawn as plain text: a "<" is a character, never the start of a tag to cut before.
+    ['messageMsg', PageStatus.MESSAGE, 'a<b ' + 'J'.repeat(400) + '>', 'a<b ' + 'J'.repeat(295) + '…'],
+    ['loadingMsg', PageStatus.LOADING, 'K'.repeat(5000), 'K'.repeat(299) + '…'],
+    ['offlineMsg', PageStatus.OFFLINE, 'L'.repeat(301), 'L'.repeat(299) + '…'],
+    ['type', PageStatus.LOADING, 'N'.repeat(400), 'Loading ' + 'N'.repeat(291) + '…'],
+    ['type', PageStatus.COMPLETE_NODATA, 'O'.repeat(400), 'No ' + 'O'.repeat(296) + '…'],
+    ['type', PageStatus.ERROR, 'P'.repeat(400), 'There was an error fetching ' + 'P'.repeat(271) + '…'],
   ])('cuts a long %s (status %s) at 300 whole characters', (input, status, message, shown) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     set({ status, [input]: message });
     expect(text()).toBe(shown);
+    expect([...text()!].length).toBeLessThanOrEqual(300);
+    warn.mockRestore();
+  });
+
+  it('cuts a message that comes after the panel showed a short one, and shows the short one again', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    set({ status: PageStatus.MESSAGE, messageMsg: 'Pick a filter' });
+    set({ messageMsg: 'Q'.repeat(200_028) });
+    expect(text()).toBe('Q'.repeat(299) + '…');
+    expect(warn).toHaveBeenCalledTimes(1);
+    set({ messageMsg: 'Pick a filter' });
+    expect(text()).toBe('Pick a filter');
     warn.mockRestore();
   });
 

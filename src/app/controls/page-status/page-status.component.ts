@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { PageStatus } from '../../core/common-library/page-status';
-import { serverFailureText } from '../../core/messages/alert-options';
+import { serverFailureText, serverPlainText } from '../../core/messages/alert-options';
 import { SaferHtmlPipe } from '../pipes/safer-html.pipe';
 
 const DEFAULT_LOADING_MSG = 'Loading, please wait...';
 const DEFAULT_NO_DATA_MSG = 'No data found.';
 const DEFAULT_ERROR_MSG = 'There was an error fetching the data. Please contact your administrator.';
+const DEFAULT_OFFLINE_MSG = 'No network connection.';
 
 const loadingFor = (type: string) => `Loading ${type}. Please wait...`;
 const noDataFor = (type: string) => `No ${type} found.`;
@@ -47,7 +48,7 @@ export class PageStatusComponent implements OnChanges {
   /** Plural noun of what the screen loads ("events"); the loading, no-data and error texts are built from it. */
   @Input() type: string | null | undefined;
   @Input() loadingMsg: string | null | undefined = DEFAULT_LOADING_MSG;
-  @Input() offlineMsg: string | null | undefined = 'No network connection.';
+  @Input() offlineMsg: string | null | undefined = DEFAULT_OFFLINE_MSG;
   @Input() messageMsg: string | null | undefined;
   @Input() noDataMsg: string | null | undefined = DEFAULT_NO_DATA_MSG;
   @Input() errorMsg: string | null | undefined = DEFAULT_ERROR_MSG;
@@ -55,55 +56,48 @@ export class PageStatusComponent implements OnChanges {
   @Input() errorIcon: string | null | undefined = PAGE_STATUS_ERROR_ICON;
   @Input() messageIcon: string | null | undefined = 'fal fa-info';
 
-  loadingText = DEFAULT_LOADING_MSG;
-  private shownNoData = DEFAULT_NO_DATA_MSG;
-  private shownError = DEFAULT_ERROR_MSG;
-
   /**
-   * The no-data and error texts may be a server's message of any length: the panel is a live
-   * region, so they are cut as an alert cuts a server's failure text, by whole characters.
+   * What the panel draws. Any of these may be a server's text of any length (a stream's abort
+   * message, a reply's failure text, a type built from a reply): the panel is a live region, so
+   * each text is cut here, in one place, at 300 whole characters as an alert cuts a server's
+   * failure text. The markup texts are cut before any tag they would split.
    */
-  get noDataText(): string {
-    return this.shownNoData;
-  }
-  set noDataText(text: string) {
-    this.shownNoData = serverFailureText(text);
-  }
-
-  get errorText(): string {
-    return this.shownError;
-  }
-  set errorText(text: string) {
-    this.shownError = serverFailureText(text);
-  }
+  loadingText = DEFAULT_LOADING_MSG;
+  offlineText = DEFAULT_OFFLINE_MSG;
+  messageText = '';
+  noDataText = DEFAULT_NO_DATA_MSG;
+  errorText = DEFAULT_ERROR_MSG;
 
   private noDataGiven = false;
   private errorGiven = false;
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['loadingMsg']) {
-      this.loadingText = this.loadingMsg || DEFAULT_LOADING_MSG;
-    }
+    let loading = changes['loadingMsg'] ? this.loadingMsg || DEFAULT_LOADING_MSG : undefined;
+    let noData: string | undefined;
+    let error: string | undefined;
     if (changes['noDataMsg']) {
       this.noDataGiven = !!this.noDataMsg;
-      this.noDataText =
+      noData =
         (this.noDataMsg && withoutFrames(this.noDataMsg)) ||
         (this.type ? noDataFor(this.type) : DEFAULT_NO_DATA_MSG);
     }
     if (changes['errorMsg']) {
       this.errorGiven = !!this.errorMsg;
-      this.errorText =
+      error =
         (this.errorMsg && withoutFrames(this.errorMsg)) ||
         (this.type ? errorFor(this.type) : DEFAULT_ERROR_MSG);
     }
     if (this.type) {
-      this.loadingText = loadingFor(this.type);
-      if (!this.noDataGiven) {
-        this.noDataText = noDataFor(this.type);
-      }
-      if (!this.errorGiven) {
-        this.errorText = errorFor(this.type);
-      }
+      loading = loadingFor(this.type);
+      if (!this.noDataGiven) noData = noDataFor(this.type);
+      if (!this.errorGiven) error = errorFor(this.type);
     }
+    if (loading !== undefined) this.loadingText = serverPlainText(loading, 'loading text');
+    if (noData !== undefined) this.noDataText = serverFailureText(noData, 'no-data text');
+    if (error !== undefined) this.errorText = serverFailureText(error, 'error text');
+    if (changes['offlineMsg']) {
+      this.offlineText = serverPlainText(this.offlineMsg || DEFAULT_OFFLINE_MSG, 'offline text');
+    }
+    if (changes['messageMsg']) this.messageText = serverPlainText(this.messageMsg || '', 'status message');
   }
 }

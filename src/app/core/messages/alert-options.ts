@@ -150,12 +150,13 @@ function cutPoint(text: string, limit: number): number {
   return end;
 }
 
-function cut(text: string, limit: number, what: string): string {
+function cut(text: string, limit: number, what: string, markup = true): string {
   console.warn(
     `[cms] The ${what} of ${text.length} characters was cut to ${limit}; it began:`,
     text.slice(0, LOGGED_LENGTH),
   );
-  return text.slice(0, cutPoint(text, limit - 1)).trimEnd() + '…';
+  const end = markup ? cutPoint(text, limit - 1) : wholeCharacterEnd(text, limit - 1);
+  return text.slice(0, end).trimEnd() + '…';
 }
 
 /**
@@ -173,4 +174,12 @@ export function readableText(text: string, what = 'message'): string {
  */
 export function serverFailureText(text: string, what = 'message'): string {
   return text.length <= MAX_SERVER_TEXT_LENGTH ? text : cut(text, MAX_SERVER_TEXT_LENGTH, what);
+}
+
+/**
+ * A server's text drawn as plain text (never as markup), cut like `serverFailureText` at
+ * `MAX_SERVER_TEXT_LENGTH` whole characters; a `<` in it is a character like any other.
+ */
+export function serverPlainText(text: string, what = 'message'): string {
+  return text.length <= MAX_SERVER_TEXT_LENGTH ? text : cut(text, MAX_SERVER_TEXT_LENGTH, what, false);
 }

@@ -98,12 +98,78 @@ describe('the style check for texts from a reply', () => {
     ['a shadow of a colour function', 'box-shadow: 0 2px 4px rgb(255 0 0 / 50%)', true],
     ['a small negative margin', 'margin: 0 -8px', true],
     ['plain margins of the fixtures', 'margin: 12px 0 20px; margin-bottom: 1.5rem', true],
-    ['a large positive margin', 'margin-top: 400px', true],
+    ['a positive margin of a few pixels', 'margin-top: 24px', true],
     ['a text transform', 'text-transform: uppercase', true],
     ['filters without reach', 'filter: brightness(120%) hue-rotate(90deg) blur(2px)', true],
   ])('%s: on an element %s, inside a sink always', (_label, css, onElement) => {
     expect(isSafeStyleText(css)).toBe(onElement);
     expect(isUnsafeStyle(css, 'contained')).toBe(false);
+  });
+
+  // Each road by which a style passed one property at a time, each length under the limit, and
+  // still painted or moved the element far beyond its box; and the neighbours that stay allowed.
+  it.each([
+    ['a wide column rule', 'columns: 2; column-rule: 2000px solid red', false],
+    ['a wide column rule width', 'column-count: 2; column-rule-width: 2000px', false],
+    ['a prefixed column rule', '-webkit-column-rule: 400px solid red', false],
+    ['a column rule in window units', 'column-rule: 50vw solid red', false],
+    ['a thin column rule', 'columns: 2; column-rule: 1px solid #ccc', true],
+    ['a column rule of a keyword width', 'column-rule: thick dotted red', true],
+    ['a shadow whose lengths add up', 'box-shadow: 30px 30px 30px 30px red', false],
+    [
+      'a shadow layer whose lengths add up after a small one',
+      'box-shadow: 0 1px 2px #000, 20px 0 20px red',
+      false,
+    ],
+    ['a text shadow whose lengths add up', 'text-shadow: 20px 20px 20px red', false],
+    ['small shadow layers', 'box-shadow: 0 1px 2px #000, inset 0 0 0 1px #ccc', true],
+    ['an outline and its offset that add up', 'outline: 30px solid; outline-offset: 30px', false],
+    ['an outline width and offset that add up', 'outline-width: 20px; outline-offset: 20px', false],
+    ['a focus outline with its offset', 'outline: 2px solid #1b4f9c; outline-offset: 2px', true],
+    ['chained drop shadows', 'filter:' + ' drop-shadow(0 0 32px red)'.repeat(24), false],
+    ['two drop shadows that add up', 'filter: drop-shadow(20px 0 0 red) drop-shadow(0 20px 0 red)', false],
+    ['a blur and a drop shadow that add up', 'filter: blur(20px) drop-shadow(0 0 20px red)', false],
+    ['a prefixed filter list', '-webkit-filter:' + ' drop-shadow(0 0 10px red)'.repeat(5), false],
+    ['a small drop shadow', 'filter: drop-shadow(0 2px 4px rgb(0 0 0 / 40%))', true],
+    ['filter amounts', 'filter: brightness(2) contrast(150%) saturate(3)', true],
+    [
+      'a list marker of a string',
+      'display: list-item; list-style-type: "' + '\u2588'.repeat(300) + '"',
+      false,
+    ],
+    ['a list marker string in the shorthand', "display:list-item;list-style:'xxxxxxxx' inside", false],
+    ['a prefixed list marker string', '-webkit-list-style-type:"x"', false],
+    ['a list marker keyword', 'display: list-item; list-style-type: square', true],
+    ['no list marker', 'list-style: none', true],
+    ['a far vertical shift down', 'vertical-align: -380px', false],
+    ['a far vertical shift up', 'vertical-align: 380px', false],
+    ['a vertical shift of the line height', 'vertical-align: 4000%', false],
+    ['a vertical shift with an exponent', 'vertical-align:-3.8e2px', false],
+    ['a small vertical shift', 'vertical-align: -2px', true],
+    ['a vertical keyword', 'vertical-align: middle', true],
+    ['a far top margin', 'margin-top: 300px', false],
+    ['a far left margin', 'margin-left: 400px', false],
+    ['far margins in the shorthand', 'margin: 300px 0 0 400px', false],
+    ['a far logical margin', 'margin-inline-start: 400px', false],
+    ['a margin of the container', 'margin-left: 50%', false],
+    ['a centring margin', 'margin: 0 auto', true],
+    ['a far text indent', 'text-indent: 520px', false],
+    ['a text indent in window units', 'text-indent: 40vw', false],
+    ['a small text indent', 'text-indent: 1.5em', true],
+  ])('%s: on an element %s', (_label, css, onElement) => {
+    expect(isSafeStyleText(css)).toBe(onElement);
+    expect(isUnsafeStyle(css, 'contained')).toBe(false);
+  });
+
+  it('keeps the entries of a record that add up only while they stay within the limit together', () => {
+    expect(safeStyleRecord({ outline: '20px solid red', outlineOffset: '20px', color: 'red' })).toEqual({
+      outline: '20px solid red',
+      color: 'red',
+    });
+    expect(safeStyleRecord({ outlineWidth: '2px', outlineOffset: '2px' })).toEqual({
+      outlineWidth: '2px',
+      outlineOffset: '2px',
+    });
   });
 
   it('refuses what is not text', () => {

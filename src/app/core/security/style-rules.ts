@@ -3,14 +3,18 @@
  * cells and windows, single style values. Nothing in them may load from elsewhere (`url(` and the
  * other image functions that take an address, `@import`), run script (`expression(`,
  * `javascript:`, bindings) or open markup. Where they go decides the positions they may use:
- * - `contained`: markup put into a sink container (the `plv-markup` class, `contain: paint`),
- *   which keeps whatever is inside it within its own box; everything but `position: fixed` and
+ * - `contained`: markup put into a markup box (the `plv-markup` class, `contain: paint`), which
+ *   keeps whatever is inside it within its own box; everything but `position: fixed` and
  *   positions that are not plain keywords may stay.
- * - `element`: styles put on the app's own elements, which nothing contains: only the in-flow
- *   positions `static` and `relative`, and nothing else that paints or moves the element beyond its
- *   own place: no transforms or zoom, margins, offsets, shadows, outlines and text strokes only of
- *   a few pixels, fonts of a heading's size at most, no border image beyond or over its box, no
- *   reflection (`coversBeyondItsBox`), whatever exponent a number is written with, whatever
+ * - `element`: styles put on the app's own element. The element sits in a style box (the
+ *   `plv-style-box` class around it, `overflow: clip`), which clips whatever the element paints
+ *   beyond the box, its own shadow and outline included. This check is the second layer: only the
+ *   in-flow positions `static` and `relative`, and nothing else that paints or moves the element
+ *   beyond its own place: no transforms or zoom; margins, indents, offsets, vertical shifts, column
+ *   rules, shadows (offsets, blur and spread added up), filters (all their lengths added up),
+ *   outlines (width and offset added up) and text strokes only of a few pixels; fonts of a
+ *   heading's size at most; no border image beyond or over its box, no reflection, no list marker
+ *   of a string (`coversBeyondItsBox`), whatever exponent a number is written with, whatever
  *   browser prefix a property carries and whether it is written as a shorthand or its longhands.
  * Style blocks of authored content are kept only as rules scoped to the element the content is put in.
  */
@@ -36,25 +40,42 @@ const MOVES =
 const TRANSFORM_FUNCTION =
   /(?:^|[^-\w])(?:matrix|translate|scale|rotate|skew|perspective)(?:3d|[XYZ])?\s*\(/i;
 
-/** Declarations whose lengths may take an element's paint beyond its box, and which of them count. */
-const REACHING: { name: RegExp; lengths: 'negative' | 'all'; limit?: number; font?: true }[] = [
+/**
+ * Declarations whose lengths may take an element's paint or its place beyond its box, and how
+ * their lengths count against `SMALL_LENGTH_PX`:
+ * - `each`: every length on its own (a margin, an offset, a column rule, a vertical shift);
+ * - `per-layer`: the lengths of each comma-separated layer added up (a shadow's offsets, blur and
+ *   spread together reach that far);
+ * - `whole`: every length of the value added up (a filter's chained drop shadows and blurs);
+ * - `outline`: the outline's width and offset, added up over the whole style text.
+ */
+const REACHING: {
+  name: RegExp;
+  count: 'each' | 'per-layer' | 'whole' | 'outline';
+  limit?: number;
+  font?: true;
+}[] = [
+  // Positive margins and indents as much as negative ones: a margin moves the element's paint
+  // (its background, shadow and text) away from its place as far as it reaches.
   {
     name: /^margin(?:-(?:top|right|bottom|left|before|after|start|end|block|inline)(?:-(?:start|end))?)?$/,
-    lengths: 'negative',
+    count: 'each',
   },
-  { name: /^text-indent$/, lengths: 'negative' },
-  { name: /^(?:top|right|bottom|left|inset(?:-(?:block|inline)(?:-(?:start|end))?)?)$/, lengths: 'all' },
-  {
-    name: /^(?:box-shadow|text-shadow|outline(?:-width|-offset)?|filter)$/,
-    lengths: 'all',
-  },
+  { name: /^text-indent$/, count: 'each' },
+  { name: /^(?:top|right|bottom|left|inset(?:-(?:block|inline)(?:-(?:start|end))?)?)$/, count: 'each' },
+  { name: /^vertical-align$/, count: 'each' },
+  // A column rule is drawn across the gap at its own width, whatever the gap is.
+  { name: /^column-rule(?:-width)?$/, count: 'each' },
+  { name: /^(?:box-shadow|text-shadow)$/, count: 'per-layer' },
+  { name: /^filter$/, count: 'whole' },
+  { name: /^outline(?:-width|-offset)?$/, count: 'outline' },
   // Text paints outside its line box when its glyphs, strokes or decorations are far larger.
   {
     name: /^(?:text-stroke(?:-width)?|text-underline-offset|text-decoration(?:-thickness)?|letter-spacing|word-spacing)$/,
-    lengths: 'all',
+    count: 'each',
   },
   // A font's size (its plain numbers are weights and line heights; a percentage is of a 16px parent).
-  { name: /^font(?:-size)?$/, lengths: 'all', limit: 96, font: true },
+  { name: /^font(?:-size)?$/, count: 'each', limit: 96, font: true },
 ];
 
 /** The largest length, in pixels, that a margin, offset, shadow or outline from a reply may have. */
@@ -84,27 +105,75 @@ const PIXELS: Record<string, number> = {
 /** A number with its sign, its exponent (`5e3px` is 5000 pixels) and its unit. */
 const LENGTH = /(?<![\w#.-])(-|\+)?(\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]*)/gi;
 
-/** Whether one declaration's lengths reach past what `SMALL_LENGTH_PX` allows. */
-function reachesFar(property: string, value: string): boolean {
+/** Units that are no lengths: angles, times, resolutions and grid fractions. */
+const NOT_LENGTHS = /^(?:deg|grad|rad|turn|s|ms|x|dppx|dpi|dpcm|fr)$/i;
+
+/** Colour functions, whose numbers are no lengths. */
+const COLOUR_FUNCTIONS = /(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color|color-mix)\s*\([^)]*\)/gi;
+
+/**
+ * The lengths of a value in pixels, each as its size (its sign dropped); `Infinity` for a length
+ * in units of the window or the container, which may reach any distance.
+ */
+function pixelLengths(value: string, { font = false, name = '' } = {}): number[] {
+  const out: number[] = [];
+  for (const [, , number, unit] of value.replace(COLOUR_FUNCTIONS, ' ').matchAll(LENGTH)) {
+    const amount = Number(number);
+    if (!amount || NOT_LENGTHS.test(unit)) continue;
+    // A font's plain numbers are weights and line heights; a filter's are amounts (`brightness(2)`),
+    // and its percentages too.
+    if ((font || name === 'filter') && !unit) continue;
+    if (unit === '%' && name === 'filter') continue;
+    const perUnit = font && unit === '%' ? 0.16 : PIXELS[unit.toLowerCase()];
+    out.push(perUnit === undefined ? Infinity : amount * perUnit);
+  }
+  return out;
+}
+
+/** A value's parts between its top-level commas (the layers of a shadow list). */
+function layers(value: string): string[] {
+  const parts = [''];
+  let depth = 0;
+  for (const char of value) {
+    if (char === '(') depth++;
+    else if (char === ')') depth = Math.max(0, depth - 1);
+    if (char === ',' && depth === 0) parts.push('');
+    else parts[parts.length - 1] += char;
+  }
+  return parts;
+}
+
+const sum = (lengths: number[]) => lengths.reduce((total, length) => total + length, 0);
+
+/**
+ * How far, in pixels, one declaration takes the element's paint or place beyond its box
+ * (`Infinity` when that cannot be told without the page); `undefined` for a declaration whose
+ * lengths do not count, and for the outline, whose width and offset `coversBeyondItsBox` adds up.
+ */
+function reachOf(
+  property: string,
+  value: string,
+): { reach: number; limit: number; outline?: true } | undefined {
   const name = unprefixed(property);
   const rule = REACHING.find((candidate) => candidate.name.test(name));
-  if (!rule) return false;
+  if (!rule) return undefined;
+  const limit = rule.limit ?? SMALL_LENGTH_PX;
   // Sums and variables cannot be told without the page: refused where lengths count.
-  if (/(?:calc|min|max|clamp|var|env|attr)\s*\(/i.test(value)) return true;
-  const lengths = value.replace(/(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color|color-mix)\s*\([^)]*\)/gi, ' ');
-  for (const [, sign, number, unit] of lengths.matchAll(LENGTH)) {
-    const amount = Number(number);
-    if (!amount || (rule.lengths === 'negative' && sign !== '-')) continue;
-    if (rule.font && !unit) continue;
-    const perUnit = rule.font && unit === '%' ? 0.16 : PIXELS[unit.toLowerCase()];
-    // Units of the window or the container (`vw`, `%`, …) may reach any distance.
-    if (perUnit === undefined || amount * perUnit > (rule.limit ?? SMALL_LENGTH_PX)) {
-      if (/^(?:deg|grad|rad|turn|s|ms|x|dppx|dpi|dpcm|fr)$/i.test(unit)) continue;
-      if (unit === '%' && name === 'filter') continue;
-      return true;
-    }
+  if (/(?:calc|min|max|clamp|var|env|attr)\s*\(/i.test(value)) return { reach: Infinity, limit };
+  const options = { font: !!rule.font, name };
+  switch (rule.count) {
+    case 'each':
+      return { reach: Math.max(0, ...pixelLengths(value, options)), limit };
+    case 'per-layer':
+      return {
+        reach: Math.max(0, ...layers(value).map((layer) => sum(pixelLengths(layer, options)))),
+        limit,
+      };
+    case 'whole':
+      return { reach: sum(pixelLengths(value, options)), limit };
+    case 'outline':
+      return { reach: sum(pixelLengths(value, options)), limit, outline: true };
   }
-  return false;
 }
 
 /** Values that set a property back to what paints nothing of its own. */
@@ -146,13 +215,21 @@ function borderImageCovers(name: string, value: string): boolean {
   return outset !== undefined && beyondZero(outset);
 }
 
+/** A list marker drawn from a string of any length (`list-style-type: "…"` on a list item). */
+function stringMarker(name: string, value: string): boolean {
+  return /^list-style(?:-type)?$/.test(name) && /["']/.test(value);
+}
+
 /**
  * Whether a style text for the app's own element paints or moves the element beyond its own place:
- * a transform or zoom, a far-reaching margin, offset, shadow or outline (`reachesFar`), a border
- * image beyond its box or over it, a reflection or a font grown by its aspect.
+ * a transform or zoom, a far-reaching margin, indent, offset, vertical shift, column rule, shadow,
+ * filter or outline (`reachOf`; a shadow's lengths added up per layer, a filter's over its whole
+ * list, an outline's width and offset over the whole text), a border image beyond its box or over
+ * it, a reflection, a font grown by its aspect or a list marker of a string.
  */
 function coversBeyondItsBox(text: string): boolean {
   if (MOVES.test(text) || TRANSFORM_FUNCTION.test(text)) return true;
+  let outline = 0;
   for (const declaration of text.split(/[;{}]/)) {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
@@ -160,7 +237,11 @@ function coversBeyondItsBox(text: string): boolean {
     const value = declaration.slice(colon + 1).replace(/!\s*important\s*$/i, '');
     const longhand = unprefixed(name);
     if (PAINTS_ELSEWHERE.test(longhand) && !RESET.test(value)) return true;
-    if (borderImageCovers(longhand, value) || reachesFar(name, value)) return true;
+    if (borderImageCovers(longhand, value) || stringMarker(longhand, value)) return true;
+    const reach = reachOf(name, value);
+    if (!reach) continue;
+    if (reach.outline) outline += reach.reach;
+    if ((reach.outline ? outline : reach.reach) > reach.limit) return true;
   }
   return false;
 }
@@ -227,6 +308,31 @@ export function isSafeCustomPropertyValue(value: unknown): boolean {
   return true;
 }
 
+/**
+ * Declarations for the app's own element gathered one at a time: each is kept only when the
+ * declarations kept before it and it pass the style check together, so lengths that add up over
+ * several declarations (an outline's width and its offset) are counted as the element gets them.
+ */
+export class SafeDeclarations {
+  private readonly kept: string[] = [];
+
+  /** Keeps the declaration when it passes together with those kept so far; answers whether it did. */
+  add(declaration: string): boolean {
+    if (!isSafeStyleText([...this.kept, declaration].join('; '))) return false;
+    this.kept.push(declaration);
+    return true;
+  }
+
+  /** The kept declarations as one style text. */
+  get text(): string {
+    return this.kept.join('; ');
+  }
+
+  get size(): number {
+    return this.kept.length;
+  }
+}
+
 /** A property name of a style record: camel case or dashed, custom properties included. */
 const PROPERTY_NAME = /^-{0,2}[A-Za-z][\w-]*$/;
 
@@ -241,10 +347,11 @@ const dashed = (name: string) =>
 export function safeStyleRecord(style: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (!style || typeof style !== 'object' || Array.isArray(style)) return out;
+  const kept = new SafeDeclarations();
   for (const [name, raw] of Object.entries(style as Record<string, unknown>)) {
     if (!PROPERTY_NAME.test(name) || (typeof raw !== 'string' && typeof raw !== 'number')) continue;
     const value = String(raw);
-    if (/[;{}\\]/.test(value) || !isSafeStyleText(`${dashed(name)}: ${value}`)) continue;
+    if (/[;{}\\]/.test(value) || !kept.add(`${dashed(name)}: ${value}`)) continue;
     out[name] = value;
   }
   return out;

@@ -65,7 +65,7 @@ function drawn(element: HTMLElement, listing: ExportReportListing): Drawn {
   };
 }
 
-function openListing({ open = false } = {}): StreamedView {
+function openListing({ open = false, reads = READS } = {}): StreamedView {
   const http = TestBed.inject(HttpService);
   vi.spyOn(http, 'post_as').mockReturnValue(
     of({ success: true, config: { name: 'Cohort', view_directly_formats: { json: 'JSON' } } }) as never,
@@ -84,13 +84,13 @@ function openListing({ open = false } = {}): StreamedView {
     const body = new ReadableStream<Uint8Array>(
       {
         pull(controller) {
-          if (read === READS.length) {
+          if (read === reads.length) {
             if (!open) controller.close();
             return open ? new Promise<void>(() => undefined) : undefined;
           }
           read += 1;
           atRead.set(read, drawn(fixture.nativeElement, listing));
-          controller.enqueue(encoder.encode(READS[read - 1]));
+          controller.enqueue(encoder.encode(reads[read - 1]));
           return undefined;
         },
       },
@@ -139,5 +139,23 @@ describe('the export listing over a streamed reply', () => {
     expect(signal()?.aborted).toBe(false);
     fixture.destroy();
     expect(signal()?.aborted).toBe(true);
+  });
+
+  it('shows a stream abort of any length in the page status cut at 300 characters', async () => {
+    const message = 'The filter matched nothing. '.repeat(7144);
+    expect(message.length).toBeGreaterThan(200_000);
+    const { fixture } = openListing({
+      reads: [`[${JSON.stringify({ abort: { message, icon: 'fad fa-filter' } })},{"success":true}]`],
+    });
+    const shown = await until(() => {
+      const text = (fixture.nativeElement as HTMLElement).querySelector(
+        'page-status .page-status-text',
+      )?.textContent;
+      return text?.includes('filter') ? text : undefined;
+    });
+    expect(shown.length).toBeLessThanOrEqual(300);
+    expect(shown.length).toBeGreaterThan(290);
+    expect(shown.startsWith('The filter matched nothing.')).toBe(true);
+    expect(shown.endsWith('…')).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { AsyncPipe, NgClass } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 
 import { CommentsModule } from '../../../controls/comments/comments.module';
@@ -56,7 +56,6 @@ const present = (value: unknown) => value !== undefined && value !== null && val
   standalone: true,
   imports: [
     AsyncPipe,
-    NgClass,
     LMSCommentFormComponent,
     SaferHtmlPipe,
     CommentsModule,

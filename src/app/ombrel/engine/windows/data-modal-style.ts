@@ -1,4 +1,4 @@
-import { isSafeStyleText } from '../../../core/security/style-rules';
+import { SafeDeclarations } from '../../../core/security/style-rules';
 
 /**
  * The properties a data window's body may take from the server: colours, fonts, text alignment,
@@ -34,6 +34,7 @@ export interface StyleDeclaration {
 export function allowedStyleDeclarations(style: unknown): StyleDeclaration[] {
   if (typeof style !== 'string' || !style.trim()) return [];
   const kept: StyleDeclaration[] = [];
+  const checked = new SafeDeclarations();
   for (const part of style.split(';')) {
     if (!part.trim()) continue;
     const colon = part.indexOf(':');
@@ -41,7 +42,7 @@ export function allowedStyleDeclarations(style: unknown): StyleDeclaration[] {
     let value = colon < 0 ? '' : part.slice(colon + 1).trim();
     const important = /!\s*important\s*$/i.test(value);
     if (important) value = value.replace(/!\s*important\s*$/i, '').trim();
-    if (value && isAllowedStyleProperty(property) && isSafeStyleText(`${property}: ${value}`)) {
+    if (value && isAllowedStyleProperty(property) && checked.add(`${property}: ${value}`)) {
       kept.push({ property, value, priority: important ? 'important' : '' });
     } else {
       console.warn('[Ombrel] Data window style declaration dropped:', part.trim());
@@ -57,10 +58,11 @@ export function allowedStyleDeclarations(style: unknown): StyleDeclaration[] {
 export function allowedStyleRecord(style: unknown, what: string): StyleDeclaration[] {
   if (typeof style !== 'object' || style === null || Array.isArray(style)) return [];
   const kept: StyleDeclaration[] = [];
+  const checked = new SafeDeclarations();
   for (const [key, raw] of Object.entries(style)) {
     const property = key.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase()).toLowerCase();
     const value = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
-    if (value && isAllowedStyleProperty(property) && isSafeStyleText(`${property}: ${value}`)) {
+    if (value && isAllowedStyleProperty(property) && checked.add(`${property}: ${value}`)) {
       kept.push({ property, value, priority: '' });
     } else {
       console.warn(`[Ombrel] ${what} style property dropped:`, key);

@@ -257,6 +257,30 @@ describe('the HTML template', () => {
     await field.settle();
     expect(block().querySelector('b')!.textContent).toBe('Grace');
   });
+
+  it("keeps only the styles that pass the element's check, and draws the block in a style box", async () => {
+    const field = await renderField(
+      template({
+        template: '<p>Notice</p>',
+        styles: {
+          color: 'rgb(1, 2, 3)',
+          position: 'fixed',
+          inset: '0',
+          boxShadow: '0 0 0 5000px red',
+          outline: '20px solid red',
+          outlineOffset: '20px',
+        },
+      }),
+      {},
+    );
+    const block = field.element.querySelector<HTMLElement>('.html-template')!;
+    expect(block.style.color).toBe('rgb(1, 2, 3)');
+    expect(block.style.position).toBe('');
+    expect(block.style.boxShadow).toBe('');
+    expect(block.style.outline).toBe('20px solid red');
+    expect(block.style.outlineOffset).toBe('');
+    expect(block.parentElement!.classList).toContain('plv-style-box');
+  });
 });
 
 describe('the alert', () => {

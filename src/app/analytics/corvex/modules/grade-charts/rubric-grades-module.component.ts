@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ChartComponent } from '../../../../controls/charts/chart/chart.component';
@@ -7,7 +6,7 @@ import { GRADE_CHART_STYLES, GRADE_CHART_TEMPLATE, GradeChartModuleBase } from '
 /** A student's rubric scores of evaluations; a point opens its evaluation submission. */
 @Component({
   selector: 'rubric-grades-module',
-  imports: [AsyncPipe, ChartComponent],
+  imports: [ChartComponent],
   template: GRADE_CHART_TEMPLATE,
   styles: [GRADE_CHART_STYLES],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
-import { asRecord, isPlainRecord } from '../../../../core/utils/records';
+import { safeStyleRecord } from '../../../../core/security/style-rules';
+import { asRecord } from '../../../../core/utils/records';
 import type { LayoutItem, ModelItem } from '../../../engine';
 import { OmbrelFormControl } from '../../base/ombrel-form-control';
 
@@ -11,7 +12,10 @@ export interface HtmltemplateItem extends LayoutItem {
   data?: Record<string, unknown>;
 }
 
-/** The model of an HTML template: its markup, the block's styles and the placeholders' static data. */
+/**
+ * The model of an HTML template: its markup, the block's styles (the entries that pass the style
+ * check for the app's own element) and the placeholders' static data.
+ */
 export class HtmltemplateControl extends OmbrelFormControl {
   templateHTML = '';
   styles: Record<string, string> = {};
@@ -26,7 +30,7 @@ export class HtmltemplateControl extends OmbrelFormControl {
       : typeof template === 'string'
         ? template
         : '';
-    this.styles = isPlainRecord(block.styles) ? block.styles : {};
+    this.styles = safeStyleRecord(block.styles);
     this.staticData = asRecord(block.data);
   }
 }

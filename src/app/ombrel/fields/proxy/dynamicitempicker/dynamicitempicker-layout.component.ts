@@ -1,4 +1,4 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -21,7 +21,6 @@ import { uuidv4 } from '../../../../core/utils/identifiers';
 import type { OmbrelControl } from '../../../engine';
 import { ValidationFeedbackComponent } from '../../base/validation-feedback/validation-feedback.component';
 import { ListProxyLayoutComponentBase } from '../base/list-proxy-layout-component-base';
-import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
 import { safeClassList, safeColor } from '../base/safe-style';
 import { DynamicitempickerControl, type PickerTab } from './dynamicitempicker.control';
 import { columnCount, columnWidth } from './picker-records';
@@ -46,9 +45,7 @@ const CARD_HEIGHT = 127;
     AsyncPipe,
     FilterComponent,
     ItemCircleComponent,
-    NgTemplateOutlet,
     PageStatusComponent,
-    ProxyLoadNoticeComponent,
     SaferHtmlPipe,
     TooltipDirective,
     ValidationFeedbackComponent,

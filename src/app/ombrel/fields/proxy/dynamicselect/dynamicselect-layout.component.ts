@@ -25,8 +25,8 @@ import { OptgroupAriaDirective } from '../../choice/select/optgroup-aria.directi
 import { allChosen, mirrorDisabled, pickerValue, sameEntry } from '../../choice/select/select-options';
 import { ListProxyLayoutComponentBase } from '../base/list-proxy-layout-component-base';
 import { ProxyLoadNoticeComponent } from '../base/proxy-load-notice.component';
-import { safeStyleRecord } from '../../../../core/security/style-rules';
 import { DynamicselectControl, type DynamicSelectView } from './dynamicselect.control';
+import { allowedStyleRecord } from '../../../engine/windows/data-modal-style';
 
 const absent = undefined as unknown as string;
 const isShown = (value: unknown) =>
@@ -119,7 +119,11 @@ export class DynamicselectLayoutComponent
     this.useItemTemplate = this.itemTemplate.length > 0;
     this.useValueTemplate = select.valueTemplate !== undefined;
     this.valueTemplate = select.valueTemplate ?? '';
-    this.extraStyle = safeStyleRecord(select.extraStyle);
+    // The field's own list opens inside its box, so no style box may clip it: the box takes only
+    // the properties a data window's body may take, which paint nothing beyond it.
+    this.extraStyle = Object.fromEntries(
+      allowedStyleRecord(select.extraStyle, 'Select field').map(({ property, value }) => [property, value]),
+    );
     this.loading.set(select.selectLoading$.value);
     this.subscriptions.add$(
       'records',

@@ -146,13 +146,21 @@ describe('the dynamic select', () => {
       select({
         itemTemplate: ['display', 'group'],
         valueTemplate: '<b>Chosen</b>',
-        extraStyle: { color: 'red', background: 'url(x)' },
+        // Its own list opens inside the box: a shadow or an outline that passes the style check
+        // is still not one of the properties the box takes.
+        extraStyle: {
+          color: 'red',
+          background: 'url(x)',
+          boxShadow: '0 0 0 8px red',
+          outline: '4px solid red',
+          minWidth: '10rem',
+        },
       }),
       1,
     );
     const component = field.model!.component as DynamicselectLayoutComponent;
     expect(component.optionLines({ display: '<i>x</i>', group: '', other: 1 })).toEqual(['<i>x</i>']);
-    expect(component.extraStyle).toEqual({ color: 'red' });
+    expect(component.extraStyle).toEqual({ color: 'red', 'min-width': '10rem' });
     await settled(field.model as DynamicselectControl);
     await field.settle();
     expect(field.field!.querySelector('.ng-value-label')!.textContent).toBe('<b>Chosen</b>');

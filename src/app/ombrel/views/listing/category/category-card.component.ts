@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { safeCssClass } from '../../../../core/messages/alert-options';
-import { isSafeStyleText } from '../../../../core/security/style-rules';
+import { SafeDeclarations } from '../../../../core/security/style-rules';
 import { safeColor } from '../item/item-records';
 import { DEFAULT_ACCENT } from './category-tree';
 
@@ -65,7 +65,7 @@ type Rec = Record<string, any>;
       <span class="disc" aria-hidden="true" [style.background-color]="color">
         <i [class]="icon"></i>
       </span>
-      <span class="lines">
+      <span class="lines plv-style-box">
         @for (line of lines; track $index; let first = $first) {
           <span class="line" [class.title]="first" [style]="line.style">{{ line.text }}</span>
         }
@@ -103,15 +103,14 @@ export class CategoryCardComponent {
   }
 }
 
-/** A column's style record as a style text, each property checked on its own. */
+/** A column's style record as a style text, each property checked with those kept before it. */
 export function styleOf(style: unknown): string | null {
   if (!style || typeof style !== 'object') return null;
-  const parts: string[] = [];
+  const kept = new SafeDeclarations();
   for (const [name, value] of Object.entries(style as Rec)) {
     const property = name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
     if (!/^[a-z-]+$/.test(property) || (typeof value !== 'string' && typeof value !== 'number')) continue;
-    const declaration = `${property}: ${String(value)}`;
-    if (isSafeStyleText(declaration)) parts.push(declaration);
+    kept.add(`${property}: ${String(value)}`);
   }
-  return parts.length ? parts.join('; ') : null;
+  return kept.size ? kept.text : null;
 }

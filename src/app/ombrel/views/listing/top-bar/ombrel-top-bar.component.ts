@@ -15,7 +15,7 @@ import {
   TemplateRef,
   ViewChild,
 } from '@angular/core';
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
@@ -45,7 +45,6 @@ type Rec = Record<string, any>;
   selector: 'ombrel-top-bar',
   standalone: true,
   imports: [
-    AsyncPipe,
     NgTemplateOutlet,
     FilterComponent,
     PreferencesMenuComponent,
