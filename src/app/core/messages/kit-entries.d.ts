@@ -1,0 +1,3 @@
+// The control kit's lazily loaded part modules, which come without declarations: the app only
+// imports them so that their code is in the page before the kit asks for it.
+declare module '@ionic/core/dist/esm/*.entry.js';
