@@ -115,7 +115,7 @@ for (const size of [
       const close = window.getByRole('button', { name: 'Close', exact: true });
       await expect(close).toBeVisible({ timeout: 20_000 });
       // The window is a dialog named by the title drawn in its bar.
-      await expect(page.getByRole('dialog', { name: 'Quick edit' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: /^Edit\s+Case log$/ })).toBeVisible();
       await expectAccessible(page, { screen: `case log quick edit at ${size.width} px` });
       const box = (await close.boundingBox())!;
       const view = page.viewportSize()!;

@@ -50,11 +50,9 @@ test.describe('the first window or menu opened offline', () => {
     expect(box.height).toBeGreaterThan(16);
     // The sign-out leaves the app for the login page as a page load, which the browser cannot
     // fetch offline; back online, the login page is shown and the app stays signed out.
-    const leaving = page.waitForRequest(
-      (request) => request.isNavigationRequest() && /\/common\/login/.test(request.url()),
-    );
     await signOut.click();
-    await leaving;
+    // The browser's own page for an address it cannot fetch, or the login page.
+    await expect.poll(() => page.url()).toMatch(/^chrome-error:|\/common\/login/);
     expect(missing).toEqual([]);
     await page.context().setOffline(false);
     await page.goto('/home');
@@ -105,12 +103,12 @@ test.describe('the first window or menu opened offline', () => {
     const window = page.locator('ion-modal.wide-modal');
     const dialog = window.getByRole('dialog');
     await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText('No offline configuration found');
+    await expect(window.getByRole('status')).toHaveText('No offline configuration found');
     const box = (await dialog.boundingBox())!;
     expect(box.width).toBeGreaterThan(200);
     expect(box.height).toBeGreaterThan(100);
     await expectAccessible(page, { screen: 'the meeting window offline' });
-    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await window.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(window).toHaveCount(0);
     expect(missing).toEqual([]);
   });

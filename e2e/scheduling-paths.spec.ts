@@ -38,7 +38,8 @@ class PathRanking {
 
   constructor(readonly page: Page) {
     this.rows = page.getByRole('list', { name: 'Paths by rank' }).getByRole('listitem');
-    this.saved = page.getByText('Preferences Saved', { exact: true });
+    // The badge beside the heading (the live region says the same words once a save went through).
+    this.saved = page.locator('schedule-paths').getByText('Preferences Saved', { exact: true });
   }
 
   async labels(): Promise<string[]> {

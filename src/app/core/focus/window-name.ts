@@ -1,6 +1,9 @@
 /** The name a window gets when it draws no title and its opener gave none. */
 const FALLBACK_NAME = 'Dialog';
-/** Where a window draws its title: the kit toolbar's title in its header, or a marked element. */
+/**
+ * Where a window draws its title: the kit toolbar's title in its header, or an element a screen
+ * marks as its title (`data-window-title`) for when it is shown in a window.
+ */
 const TITLE_SELECTOR = 'ion-header ion-title, [data-window-title]';
 const HEADING_SELECTOR = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
@@ -14,8 +17,12 @@ const named = new WeakSet<Element>();
  * window draws no title with text.
  */
 function titleHeading(window: Element): HTMLElement | undefined {
-  const title = window.querySelector<HTMLElement>(TITLE_SELECTOR);
-  if (!title || !title.textContent?.trim()) return undefined;
+  const titles = [...window.querySelectorAll<HTMLElement>(TITLE_SELECTOR)].filter((title) =>
+    title.textContent?.trim(),
+  );
+  // A screen may mark a title for each layout: the one drawn now names the window.
+  const title = titles.find((candidate) => candidate.getClientRects().length > 0) ?? titles[0];
+  if (!title) return undefined;
   const inner = title.querySelector<HTMLElement>(HEADING_SELECTOR);
   if (inner?.textContent?.trim()) return inner;
   if (!title.matches(HEADING_SELECTOR)) {

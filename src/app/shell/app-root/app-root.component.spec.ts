@@ -51,6 +51,7 @@ function setUp({ supportsServiceWorker = false } = {}) {
   const avs = { loaded$: new BehaviorSubject(false), updateRequired: false, updateAvailable: false };
   const order: string[] = [];
   const auth = {
+    loadSignOut: vi.fn(async () => undefined),
     doLogout: vi.fn(async () => {
       order.push('doLogout');
     }),
@@ -134,15 +135,16 @@ describe('AppRootComponent', () => {
   });
 
   it("loads the kit's overlay parts as soon as the app has started, and again back online when they failed", async () => {
-    const { plv, messages, connection } = setUp();
+    const { plv, messages, connection, auth } = setUp();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     messages.loadOverlayParts.mockRejectedValueOnce(
       new TypeError('Failed to fetch dynamically imported module'),
     );
     expect(messages.loadOverlayParts).not.toHaveBeenCalled();
     plv.isStarted$.next(true);
-    // At once, not after the first screen's follow-ups.
+    // At once, not after the first screen's follow-ups, with the user menu's sign-out code.
     expect(messages.loadOverlayParts).toHaveBeenCalledTimes(1);
+    expect(auth.loadSignOut).toHaveBeenCalledTimes(1);
 
     connection.goOffline();
     connection.goOnline();

@@ -249,9 +249,12 @@ export class AppRootComponent implements OnInit, ShellHost {
         if (errorHandler instanceof LazyErrorHandler) errorHandler.loadWhenIdle();
       },
     );
-    void messages.loadOverlayParts().catch(() =>
+    // The user menu's sign-out code comes the same way, so "Sign out" works offline too.
+    const menuCode = () =>
+      Promise.all([messages.loadOverlayParts(), this.auth.loadSignOut()]).then(() => undefined);
+    void menuCode().catch(() =>
       followUps.then(
-        (later) => later.later(() => messages.loadOverlayParts(), true),
+        (later) => later.later(menuCode, true),
         () => messages.loadChunks(),
       ),
     );
