@@ -38,6 +38,7 @@ test.describe('the first window or menu opened offline', () => {
     const missing = missingParts(page);
     await signIn(page, ANN.username, ANN.password);
     await new Shell(page).pickMenuEntry('Courses', 'Course discussion');
+    await new DiscussionScreen(page).expectPosts(14, 'the discussion');
     await partsLoaded(page);
 
     await page.context().setOffline(true);
@@ -48,12 +49,12 @@ test.describe('the first window or menu opened offline', () => {
     const box = (await signOut.boundingBox())!;
     expect(box.width).toBeGreaterThan(40);
     expect(box.height).toBeGreaterThan(16);
-    // The sign-out leaves the app for the login page as a page load, which the browser cannot
-    // fetch offline; back online, the login page is shown and the app stays signed out.
     await signOut.click();
-    // The browser's own page for an address it cannot fetch, or the login page.
-    await expect.poll(() => page.url()).toMatch(/^chrome-error:|\/common\/login/);
+    // The login page, drawn offline (its set-up waits for the server).
+    await expect(page).toHaveURL(/\/common\/login(?:\?[^#]*)?$/);
+    await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
     expect(missing).toEqual([]);
+    // Back online, the app stays signed out.
     await page.context().setOffline(false);
     await page.goto('/home');
     await new LoginPage(page).expectShown();
@@ -111,6 +112,10 @@ test.describe('the first window or menu opened offline', () => {
     await window.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(window).toHaveCount(0);
     expect(missing).toEqual([]);
+    // Back online the dashboard draws its meetings again.
+    await page.context().setOffline(false);
+    await page.reload();
+    await expect(meetings.locator('.sat-entry')).toHaveCount(5);
   });
 
   test('a discussion reply sent offline says the connection text and keeps the reply', async ({ page }) => {

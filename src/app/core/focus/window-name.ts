@@ -20,8 +20,9 @@ function titleHeading(window: Element): HTMLElement | undefined {
   const titles = [...window.querySelectorAll<HTMLElement>(TITLE_SELECTOR)].filter((title) =>
     title.textContent?.trim(),
   );
-  // A screen may mark a title for each layout: the one drawn now names the window.
-  const title = titles.find((candidate) => candidate.getClientRects().length > 0) ?? titles[0];
+  // A screen may mark a title for each layout: the one drawn now names the window, a heading first.
+  const drawn = titles.filter((candidate) => candidate.getClientRects().length > 0);
+  const title = drawn.find((candidate) => candidate.matches(HEADING_SELECTOR)) ?? drawn[0] ?? titles[0];
   if (!title) return undefined;
   const inner = title.querySelector<HTMLElement>(HEADING_SELECTOR);
   if (inner?.textContent?.trim()) return inner;

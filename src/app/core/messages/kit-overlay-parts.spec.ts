@@ -52,8 +52,14 @@ describe('the kit overlay parts', () => {
     expect(modules.some((module) => typeof module[exportNameOf(tag)] === 'function')).toBe(true);
   });
 
+  it("loads the page outlet's transition", async () => {
+    const entry = KIT_OVERLAY_PARTS.find(([name]) => name === 'md.transition')!;
+    const module = (await entry[1]()) as Record<string, unknown>;
+    expect(typeof module['mdTransitionAnimation']).toBe('function');
+  });
+
   it('each part names the bundle it loads', async () => {
-    for (const [name, load] of KIT_OVERLAY_PARTS) {
+    for (const [name, load] of KIT_OVERLAY_PARTS.filter(([part]) => part.startsWith('ion-'))) {
       const module = (await load()) as Record<string, unknown>;
       const tags = Object.keys(module).filter((key) => key.startsWith('ion_'));
       expect(tags.length, name).toBeGreaterThan(0);

@@ -47,6 +47,8 @@ export const KIT_OVERLAY_PARTS: ReadonlyArray<readonly [string, () => Promise<un
   ['ion-picker', () => import('@ionic/core/dist/esm/ion-picker.entry.js')],
   ['ion-picker-column', () => import('@ionic/core/dist/esm/ion-picker-column.entry.js')],
   ['ion-picker-column-option', () => import('@ionic/core/dist/esm/ion-picker-column-option.entry.js')],
+  // The page outlet's transition, drawn by a navigation a menu starts (a sign-out to the login page).
+  ['md.transition', () => import('@ionic/core/dist/esm/md.transition-IE4mC3kp.js')],
 ];
 
 /**
