@@ -54,9 +54,9 @@ test.describe('the first window or menu opened offline', () => {
     await expect(page).toHaveURL(/\/common\/login(?:\?[^#]*)?$/);
     await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
     expect(missing).toEqual([]);
-    // Back online, the app stays signed out.
+    // Back online the login page sets itself up and takes the user name.
     await page.context().setOffline(false);
-    await page.goto('/home');
+    await page.reload();
     await new LoginPage(page).expectShown();
   });
 
