@@ -1,5 +1,6 @@
 import { FocusKeeper } from '../../core/focus/focus-keeper.service';
 import { nameEveryWindow } from '../../core/focus/window-name';
+import { loadLoginPage } from '../login/login-page-loader';
 import { DOCUMENT } from '@angular/common';
 import {
   Component,
@@ -249,9 +250,12 @@ export class AppRootComponent implements OnInit, ShellHost {
         if (errorHandler instanceof LazyErrorHandler) errorHandler.loadWhenIdle();
       },
     );
-    // The user menu's sign-out code comes the same way, so "Sign out" works offline too.
+    // The user menu's sign-out code and the login page it leads to come the same way, so "Sign
+    // out" works offline too.
     const menuCode = () =>
-      Promise.all([messages.loadOverlayParts(), this.auth.loadSignOut()]).then(() => undefined);
+      Promise.all([messages.loadOverlayParts(), this.auth.loadSignOut(), loadLoginPage()]).then(
+        () => undefined,
+      );
     void menuCode().catch(() =>
       followUps.then(
         (later) => later.later(menuCode, true),

@@ -30,7 +30,6 @@ import type { MfaFactor, MfaInput } from './mfa-factor';
 import type { SignInSteps } from './sign-in-steps';
 import type { SignOut } from './sign-out';
 import { WEB_APP_UPDATE_CHECK } from './web-app-update-check';
-import { loadLoginPage } from '../login/login-page-loader';
 
 export { MAX_PIN_ATTEMPTS } from './auth-context';
 
@@ -334,12 +333,12 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
   }
 
   /**
-   * Fetches the log-out code and the login page it leads to ahead of the first log-out (the app
-   * root asks once the app has started, online), so that "Sign out" still signs out once the
-   * connection is gone.
+   * Fetches the log-out code ahead of the first log-out (the app root asks once the app has
+   * started, online, with the login page it leads to), so that "Sign out" still signs out once
+   * the connection is gone.
    */
   async loadSignOut(): Promise<void> {
-    await Promise.all([this.signOut(), loadLoginPage()]);
+    await this.signOut();
   }
 
   /** The log-out code loads with the first log-out, unless `loadSignOut` fetched it before. */
