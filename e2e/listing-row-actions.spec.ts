@@ -114,6 +114,8 @@ for (const size of [
       const window = page.locator('ion-modal');
       const close = window.getByRole('button', { name: 'Close', exact: true });
       await expect(close).toBeVisible({ timeout: 20_000 });
+      // The window is a dialog named by the title drawn in its bar (on a phone with its mode).
+      await expect(page.getByRole('dialog', { name: /^(Edit\s+)?Case log$/ })).toBeVisible();
       await expectAccessible(page, { screen: `case log quick edit at ${size.width} px` });
       const box = (await close.boundingBox())!;
       const view = page.viewportSize()!;

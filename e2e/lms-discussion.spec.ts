@@ -94,7 +94,8 @@ test.describe('a course discussion as ann', () => {
     const cy = discussion.post('Omar Haddad', 2);
     await cy.writeReply('A reply whose answer is lost.');
     await cy.send();
-    await discussion.dismissAlert('An unexpected error occurred.');
+    // The answer never came: the shared text of a lost connection.
+    await discussion.dismissAlert('There may be an issue with your internet connection.');
     await cy.send();
     await expect(discussion.posts).toHaveCount(16);
     await page.reload();

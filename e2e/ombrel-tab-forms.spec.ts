@@ -92,9 +92,6 @@ test.describe('the course tab form', () => {
     await expect(form.selectedTab()).toHaveText('Details');
     await expect(form.input('Course name')).toHaveValue('');
 
-    // The app loads its message parts (an alert among them) once it has started: the count starts
-    // after they are in, so that only the leave question is counted.
-    await expect(page.locator('html')).toHaveAttribute('data-message-parts', 'loaded');
     let asked = 0;
     await page.exposeFunction('__countQuestion', () => asked++);
     await page.evaluate(() => {

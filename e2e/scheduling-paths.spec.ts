@@ -38,7 +38,8 @@ class PathRanking {
 
   constructor(readonly page: Page) {
     this.rows = page.getByRole('list', { name: 'Paths by rank' }).getByRole('listitem');
-    this.saved = page.getByText('Preferences Saved', { exact: true });
+    // The badge beside the heading (the live region says the same words once a save went through).
+    this.saved = page.locator('schedule-paths').getByText('Preferences Saved', { exact: true });
   }
 
   async labels(): Promise<string[]> {
@@ -158,8 +159,15 @@ test.describe('schedule path ranking', () => {
     await expect(announced).toHaveText('Your ranking could not be saved. Please try again.');
     await expect(ranking.saved).toBeHidden();
     expect(await ranking.labels()).toEqual(order);
-    await page.getByRole('button', { name: 'Save ranking' }).click();
+    const again = page.getByRole('button', { name: 'Save ranking' });
+    await again.focus();
+    await page.keyboard.press('Enter');
     await expect(ranking.saved).toBeVisible();
+    // The button goes with the failure: focus is on the ranked list, never the page's body, and
+    // the same live region that said the failure says the success.
+    await expect(again).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'Paths by rank' })).toBeFocused();
+    await expect(announced).toHaveText('Preferences Saved');
     await expect(page.getByRole('alert').filter({ hasText: 'could not be saved' })).toBeHidden();
 
     // A connection that drops before the server stored the order is sent again; one that drops

@@ -89,6 +89,9 @@ test('ann keeps her site preferences: options as a list and a map, a filter, a s
   const loads = (await optionLoads(page, device)).length;
   await page.getByRole('button', { name: 'Filter' }).click();
   const window = page.locator('ion-modal');
+  // The window is a dialog named by the title drawn in its bar.
+  await expect(page.getByRole('dialog', { name: 'Filter' })).toBeVisible();
+  await expect(window.getByRole('heading', { name: 'Filter' })).toBeVisible();
   await window.getByRole('textbox', { name: 'City' }).fill('Bay');
   await window.getByRole('button', { name: 'Apply' }).click();
   await expect(window).toHaveCount(0);

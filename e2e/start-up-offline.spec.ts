@@ -73,8 +73,8 @@ test.describe('the start offline', () => {
 
   test('a save offline in the meeting window says "Error" with the connection text', async ({ page }) => {
     await signInAs(page, RUTH);
-    // The start has fetched the kit's message parts; no alert has been shown yet.
-    await expect(page.locator('html')).toHaveAttribute('data-message-parts', 'loaded');
+    // The start has fetched the kit's overlay parts without making any: no alert stands in the page.
+    await expect(page.locator('html')).toHaveAttribute('data-overlay-parts', 'loaded');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
     const meetings = page

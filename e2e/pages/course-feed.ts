@@ -18,10 +18,12 @@ export async function pickFeedSection(page: Page, label: string): Promise<void> 
   await expect(popup).toHaveCount(0);
 }
 
-/** A feed's advanced filter window is titled, its title drawn in its bar. */
+/** A feed's advanced filter window is titled, its title drawn in its bar as the window's name. */
 export async function expectFilterWindowTitle(window: Locator): Promise<void> {
   const heading = window.locator('ion-title');
   await expect(heading).toHaveText('Advanced filter');
+  await expect(window.getByRole('heading', { name: 'Advanced filter' })).toBeVisible();
+  await expect(window.page().getByRole('dialog', { name: 'Advanced filter' })).toBeVisible();
   const box = await heading.boundingBox();
   expect(box?.width).toBeGreaterThan(0);
   expect(box?.height).toBeGreaterThan(0);

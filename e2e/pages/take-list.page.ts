@@ -121,13 +121,10 @@ export class TakeListPage {
   }
 
   async expectNotice(text: string): Promise<void> {
-    // The notice itself, not any alert: the message parts the app loads at start stand in the page
-    // for a moment as empty, hidden alerts.
-    const notice = this.page.locator('ion-alert', { hasText: text });
-    await expect(notice).toHaveCount(1);
+    await expect(this.alert).toContainText(text);
     await expectAccessible(this.page, { screen: `take list notice: ${text}` });
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(notice).toHaveCount(0);
+    await this.alert.getByRole('button', { name: 'OK' }).click();
+    await expect(this.alert).toHaveCount(0);
   }
 
   /** The testing RPC requests of this run so far, by their last path part. */

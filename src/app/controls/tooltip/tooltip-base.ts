@@ -7,6 +7,17 @@ import { TooltipComponent, TooltipConfig } from './tooltip-config';
 
 type Size = [number, number];
 
+let copying: Promise<typeof import('../../core/utils/object-copy')> | undefined;
+
+/** The copy helpers of component tooltips, fetched once (again after a failed fetch). */
+function copyHelpers(): Promise<typeof import('../../core/utils/object-copy')> {
+  copying ??= import('../../core/utils/object-copy').catch((error: unknown) => {
+    copying = undefined;
+    throw error;
+  });
+  return copying;
+}
+
 /**
  * The app's own tooltips: once the pointer has rested on an element, a floating element at the end
  * of the page body shows text, HTML or a component beside the pointer, kept inside the page.
@@ -19,7 +30,20 @@ export abstract class TooltipBase implements OnDestroy {
   /** Numbers the tooltips shown, for the ids their elements are described by. */
   private static shown = 0;
 
-  config: TooltipConfig | undefined;
+  private shownConfig: TooltipConfig | undefined;
+
+  get config(): TooltipConfig | undefined {
+    return this.shownConfig;
+  }
+
+  /**
+   * An element that can show a component tooltip fetches the tooltip's copy helpers as it is
+   * drawn, so that its first tooltip still shows once the connection is gone.
+   */
+  set config(config: TooltipConfig | undefined) {
+    this.shownConfig = config;
+    if (config?.component) void copyHelpers().catch(() => undefined);
+  }
 
   /** The element the pointer entered last. */
   protected target: Element | undefined;
@@ -271,7 +295,7 @@ export abstract class TooltipBase implements OnDestroy {
       return [0, 0];
     }
     // The copy helpers come with the first component tooltip; text tooltips (the login page's) need none.
-    const { deepCopy, deepMerge } = await import('../../core/utils/object-copy');
+    const { deepCopy, deepMerge } = await copyHelpers();
     if (this.wrapper !== wrapper) {
       return [0, 0];
     }

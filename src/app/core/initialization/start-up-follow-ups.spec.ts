@@ -6,9 +6,12 @@ import { fakeConnection } from './testing/start-test-doubles';
 import {
   CONNECTION_SIGNALS,
   FIRST_SCREEN_SIGNALS,
+  FIRST_RETRY_MS,
   FOLLOW_UP_WAIT_MS,
+  LONGEST_RETRY_MS,
   PAGE_DRAWN_EVENT,
   QUIET_SCREEN_MS,
+  retryDelayMs,
   StartUpFollowUps,
 } from './start-up-follow-ups';
 
@@ -125,6 +128,85 @@ describe('StartUpFollowUps and the connection', () => {
 
     t.connection.goOnline();
     await vi.waitFor(() => expect(ran).toEqual(['lockdown copy']));
+  });
+});
+
+describe('StartUpFollowUps and a failure while online', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [1, FIRST_RETRY_MS],
+    [2, 2 * FIRST_RETRY_MS],
+    [3, 4 * FIRST_RETRY_MS],
+    [6, 32 * FIRST_RETRY_MS],
+    [7, LONGEST_RETRY_MS],
+    [500, LONGEST_RETRY_MS],
+  ])('waits after failure %i for %i ms', (failures, delay) => {
+    expect(retryDelayMs(failures)).toBe(delay);
+  });
+
+  it('runs a task that failed while online again after a growing wait, with no online event', async () => {
+    vi.useFakeTimers();
+    const t = withScreen();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const upload = vi.fn(async () => {
+      if (upload.mock.calls.length <= 3) throw new Error('500 on the upload of the offline tables');
+    });
+    t.followUps.later(upload);
+    t.draw();
+    await t.followUps.done();
+    expect(upload).toHaveBeenCalledTimes(1);
+
+    // Each wait doubles; nothing runs before its wait is over.
+    for (const [wait, runs] of [
+      [FIRST_RETRY_MS, 2],
+      [2 * FIRST_RETRY_MS, 3],
+      [4 * FIRST_RETRY_MS, 4],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(upload).toHaveBeenCalledTimes(runs - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(upload).toHaveBeenCalledTimes(runs);
+    }
+    // The fourth run succeeded: nothing runs again.
+    await vi.advanceTimersByTimeAsync(LONGEST_RETRY_MS * 2);
+    expect(upload).toHaveBeenCalledTimes(4);
+    logged.mockRestore();
+  });
+
+  it('runs it at the online event when that comes before the wait is over', async () => {
+    vi.useFakeTimers();
+    const t = withScreen();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const upload = vi.fn(async () => {
+      if (upload.mock.calls.length === 1) throw new Error('500');
+    });
+    t.followUps.later(upload);
+    t.draw();
+    await t.followUps.done();
+    t.connection.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
+    // The timer of the earlier failure runs nothing more.
+    await vi.advanceTimersByTimeAsync(LONGEST_RETRY_MS);
+    expect(upload).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
+  });
+
+  it('forgets the retry of work that needs the session at a sign-out', async () => {
+    vi.useFakeTimers();
+    const t = withScreen();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const upload = vi.fn(async () => {
+      throw new Error('500');
+    });
+    t.followUps.later(upload);
+    t.draw();
+    await t.followUps.done();
+    t.followUps.reset();
+    await vi.advanceTimersByTimeAsync(LONGEST_RETRY_MS);
+    expect(upload).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 });
 

@@ -13,6 +13,10 @@ export const FOLLOW_UP_WAIT_MS = 10_000;
 export const QUIET_SCREEN_MS = 3_000;
 /** Once the screen has drawn, the longest the work waits for an idle moment. */
 const IDLE_WAIT_MS = 2_000;
+/** The first wait before a follow-up that failed while online runs again; each next wait doubles. */
+export const FIRST_RETRY_MS = 5_000;
+/** The longest wait between two runs of a follow-up that keeps failing while online. */
+export const LONGEST_RETRY_MS = 300_000;
 /** The document event a page of modules sends once every module has drawn (printing waits for it too). */
 export const PAGE_DRAWN_EVENT = 'qdlPuppeteerPrintReady';
 
@@ -97,9 +101,17 @@ function idleThen(task: () => void): void {
   else setTimeout(task, 0);
 }
 
+/** How long a follow-up that has failed `failures` times while online waits before its next run. */
+export function retryDelayMs(failures: number): number {
+  const doublings = Math.max(0, Math.min(30, Math.floor(failures) - 1));
+  return Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** doublings);
+}
+
 interface FollowUp {
   task: () => unknown;
   keep: boolean;
+  /** Its runs that failed while the browser was online. */
+  failures: number;
 }
 
 /**
@@ -108,7 +120,8 @@ interface FollowUp {
  * handed over, once the start's first screen has drawn and the page is quiet, so that screen's
  * download and requests go first. Each needs code or the server: offline it waits until the browser
  * is back online, and a task that fails runs again once the browser is next online (a chunk or a
- * request lost to a dropped connection). A sign-out forgets what has not run yet and needs the
+ * request lost to a dropped connection) or, when it failed while online (a server error), after a
+ * wait that doubles with each failure, up to `LONGEST_RETRY_MS`, whichever comes first. A sign-out forgets what has not run yet and needs the
  * session, waiting or not; the next start hands its own work over.
  */
 @Injectable({ providedIn: 'root' })
@@ -122,6 +135,9 @@ export class StartUpFollowUps {
   /** Work that waits for the connection, in the order it was handed over. */
   private waiting: FollowUp[] = [];
   private reconnecting = false;
+  /** The timer of the next retry of work that failed while online, and when it fires. */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryAt = 0;
 
   /**
    * Runs `task` after the first screen, online; a failing task is logged, the others still run, and
@@ -129,7 +145,7 @@ export class StartUpFollowUps {
    * (`keepOnReset`) still runs after a sign-out.
    */
   later(task: () => unknown, keepOnReset = false): void {
-    this.pending.push({ task, keep: keepOnReset });
+    this.pending.push({ task, keep: keepOnReset, failures: 0 });
     this.batch ??= this.signals.settled().then(() => this.runPending());
   }
 
@@ -142,6 +158,7 @@ export class StartUpFollowUps {
   reset(): void {
     this.pending = this.pending.filter((entry) => entry.keep);
     this.waiting = this.waiting.filter((entry) => entry.keep);
+    if (!this.waiting.length) this.cancelRetry();
   }
 
   private async runPending(): Promise<void> {
@@ -162,7 +179,10 @@ export class StartUpFollowUps {
         await this.zone.run(entry.task);
       } catch (error) {
         console.error('A start-up follow-up failed', error);
+        const failedOnline = this.connection.online();
+        if (failedOnline) entry.failures++;
         this.waitForConnection(entry);
+        if (failedOnline) this.retryAfter(retryDelayMs(entry.failures));
       }
     }
   }
@@ -173,9 +193,34 @@ export class StartUpFollowUps {
     this.reconnecting = true;
     void this.connection.backOnline().then(() => {
       this.reconnecting = false;
-      const tasks = this.waiting;
-      this.waiting = [];
-      return this.runAll(tasks);
+      return this.runWaiting();
     });
+  }
+
+  /** Runs the waiting work after `delay` ms, unless a retry comes sooner already. */
+  private retryAfter(delay: number): void {
+    const at = Date.now() + delay;
+    if (this.retryTimer !== undefined && this.retryAt <= at) return;
+    this.cancelRetry();
+    this.retryAt = at;
+    // The timer ticks outside the app's zone: inside, a pending retry would keep the app unstable.
+    this.retryTimer = this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        this.retryTimer = undefined;
+        void this.runWaiting();
+      }, delay),
+    );
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private runWaiting(): Promise<void> {
+    this.cancelRetry();
+    const tasks = this.waiting;
+    this.waiting = [];
+    return this.runAll(tasks);
   }
 }

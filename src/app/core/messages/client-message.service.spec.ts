@@ -4,6 +4,7 @@ import { AlertController, AlertInput, IonicModule, LoadingController, ToastContr
 
 import { MAX_MESSAGE_LENGTH, safeAlertInput } from './alert-options';
 import { ClientMessageService } from './client-message.service';
+import { OVERLAY_PARTS_LOADER } from './kit-overlay-parts';
 import { HOSTILE_INPUTS } from '../../../test-hosts/controls/hostile-inputs';
 
 const DIRTY = '<b>Saved</b><img src="x" onerror="alert(1)"><script>alert(2)</script>';
@@ -481,55 +482,53 @@ describe('ClientMessageService', () => {
   });
 
   describe('loadChunks', () => {
-    it('prepares the overlays without leaving any on the page', async () => {
-      const create = vi.spyOn(TestBed.inject(ToastController), 'create');
-      await cms.loadChunks();
+    function withParts(load: () => Promise<void>): ClientMessageService {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        imports: [IonicModule.forRoot({ mode: 'md', animated: false })],
+        providers: [provideRouter([]), { provide: OVERLAY_PARTS_LOADER, useValue: load }],
+      });
+      return TestBed.inject(ClientMessageService);
+    }
 
-      expect(create).toHaveBeenCalled();
-      expect(document.querySelectorAll('ion-loading, ion-alert, ion-toast')).toHaveLength(0);
+    it('loads the overlay parts without making any element, in the page or elsewhere', async () => {
+      document.documentElement.removeAttribute('data-overlay-parts');
+      const made = vi.spyOn(document, 'createElement');
+      const added: Node[] = [];
+      const watch = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
+      watch.observe(document, { childList: true, subtree: true });
+      const creates = [
+        vi.spyOn(TestBed.inject(AlertController), 'create'),
+        vi.spyOn(TestBed.inject(LoadingController), 'create'),
+        vi.spyOn(TestBed.inject(ToastController), 'create'),
+      ];
+      await cms.loadChunks();
+      await new Promise((resolve) => setTimeout(resolve));
+      watch.disconnect();
+
+      expect(document.documentElement.getAttribute('data-overlay-parts')).toBe('loaded');
+      expect(added).toEqual([]);
+      expect(made.mock.calls.filter(([tag]) => /^ion-/i.test(tag))).toEqual([]);
+      for (const create of creates) expect(create).not.toHaveBeenCalled();
     });
 
-    it('writes a failure to the console', async () => {
-      vi.spyOn(TestBed.inject(AlertController), 'create').mockRejectedValue(new Error('offline'));
+    it('writes a failure to the console, and asks again after it until the parts are in', async () => {
+      document.documentElement.removeAttribute('data-overlay-parts');
+      const load = vi
+        .fn(async () => undefined)
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      const service = withParts(load);
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-      await expect(cms.loadChunks()).resolves.toBeUndefined();
+      await expect(service.loadChunks()).resolves.toBeUndefined();
       expect(log).toHaveBeenCalled();
-    });
+      expect(document.documentElement.hasAttribute('data-overlay-parts')).toBe(false);
 
-    it('loads the parts once a page, says so on the root element, and asks again after a failure', async () => {
-      document.documentElement.removeAttribute('data-message-parts');
-      const create = vi
-        .spyOn(TestBed.inject(AlertController), 'create')
-        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
-      await expect(cms.loadMessageParts()).rejects.toThrow(TypeError);
-      expect(document.documentElement.hasAttribute('data-message-parts')).toBe(false);
-
-      await cms.loadMessageParts();
-      await cms.loadMessageParts();
-      expect(create).toHaveBeenCalledTimes(2);
-      expect(document.documentElement.getAttribute('data-message-parts')).toBe('loaded');
-      expect(document.querySelectorAll('ion-loading, ion-alert, ion-toast')).toHaveLength(0);
-    });
-
-    it('takes each part out of the page as soon as it is made, while the others still come', async () => {
-      let toastMade: (() => void) | undefined;
-      const toastCtrl = TestBed.inject(ToastController);
-      const makeToast = toastCtrl.create.bind(toastCtrl);
-      vi.spyOn(toastCtrl, 'create').mockImplementationOnce(
-        (options) => new Promise((resolve) => (toastMade = () => resolve(makeToast(options)))),
-      );
-      const alertCtrl = TestBed.inject(AlertController);
-      const makeAlert = alertCtrl.create.bind(alertCtrl);
-      let alertMade: Promise<HTMLIonAlertElement> | undefined;
-      vi.spyOn(alertCtrl, 'create').mockImplementationOnce((options) => (alertMade = makeAlert(options)));
-      const loaded = cms.loadMessageParts();
-      const alert = await alertMade!;
-      await vi.waitFor(() => expect(alert.isConnected).toBe(false));
-      expect(toastMade).toBeDefined();
-      toastMade!();
-      await loaded;
-      expect(document.querySelectorAll('ion-loading, ion-alert, ion-toast')).toHaveLength(0);
+      await service.loadOverlayParts();
+      await service.loadOverlayParts();
+      await service.loadChunks();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(document.documentElement.getAttribute('data-overlay-parts')).toBe('loaded');
     });
   });
 });

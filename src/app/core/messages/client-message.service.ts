@@ -18,6 +18,7 @@ import {
   safeCssClass,
   serverFailureText,
 } from './alert-options';
+import { OVERLAY_PARTS_LOADER } from './kit-overlay-parts';
 import { StatusAnnouncer } from './status-announcer';
 import { closeOnEscape } from '../focus/close-on-escape';
 
@@ -74,6 +75,7 @@ export class ClientMessageService {
   private toastQueue: Promise<unknown> = Promise.resolve();
   /** The load of the kit's message parts, once per page. */
   private partsLoading: Promise<void> | undefined;
+  private readonly loadParts = inject(OVERLAY_PARTS_LOADER);
 
   constructor() {
     readPageAgainWhenOverlaysClose(document);
@@ -277,36 +279,29 @@ export class ClientMessageService {
     return this.inToastQueue(() => this.closeToast());
   }
 
-  /** Creates an alert, a mask and a toast without showing them, so that the kit has loaded their parts. */
+  /** Loads the kit's overlay parts (`loadOverlayParts`); a failure goes to the console only. */
   async loadChunks(): Promise<void> {
     try {
-      await this.loadMessageParts();
+      await this.loadOverlayParts();
     } catch (error) {
       console.error('Could not load the message components', error);
     }
   }
 
   /**
-   * Loads the kit's alert, mask and toast parts once per page, so that a message still shows once
-   * the connection is gone; fails when their code could not be fetched (the next call tries again).
-   * The page's root element then carries `data-message-parts`, for hosts that wait for them.
+   * Loads the code of every kit part the app draws in a window or menu (`KIT_OVERLAY_PARTS`) once
+   * per page, without making any of them, so that an alert, a window or a menu still opens once the
+   * connection is gone; fails when some code could not be fetched (the next call tries again). The
+   * page's root element then carries `data-overlay-parts`.
    */
-  loadMessageParts(): Promise<void> {
-    // Each part made goes at once, not when the others have come: a part left waiting in the page
-    // would stand beside the next real message of its kind.
-    const madeAndGone = (made: Promise<HTMLElement>) => made.then((element) => element.remove());
-    return (this.partsLoading ??= Promise.allSettled([
-      madeAndGone(this.alertCtrl.create({})),
-      madeAndGone(this.loadingCtrl.create({})),
-      madeAndGone(this.toastCtrl.create({})),
-    ]).then((results) => {
-      const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
-      if (failure) {
+  loadOverlayParts(): Promise<void> {
+    return (this.partsLoading ??= this.loadParts().then(
+      () => document.documentElement.setAttribute('data-overlay-parts', 'loaded'),
+      (failure: unknown) => {
         this.partsLoading = undefined;
-        throw failure.reason;
-      }
-      document.documentElement.setAttribute('data-message-parts', 'loaded');
-    }));
+        throw failure;
+      },
+    ));
   }
 
   private async presentMask(message: string): Promise<void> {

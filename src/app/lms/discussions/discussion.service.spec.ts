@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { type Observable, Subject, throwError } from 'rxjs';
 
@@ -82,12 +83,42 @@ describe('DiscussionService', () => {
     expect(ds.status$.value).toBe(PageStatus.COMPLETE);
   });
 
-  it('tells a transport failure, and the busy flag is clear for the next try', async () => {
-    const { ds, http, messages } = setUp();
-    http.post.mockReturnValueOnce(throwError(() => new Error('500')));
-    expect(await ds.deletePost({ comment_id: 4 })).toBe(false);
-    expect(messages.showError).toHaveBeenCalledWith('Error', 'An unexpected error occurred.');
-    expect(ds.requestActive$.value).toBe(false);
+  it.each([
+    ['an error of the app', new Error('500'), 'An unexpected error occurred.'],
+    [
+      'no connection',
+      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
+      'There may be an issue with your internet connection.<br><br>Please ensure you have a stable connection and try again.',
+    ],
+    [
+      'a gateway time-out',
+      new HttpErrorResponse({ status: 504 }),
+      'This is taking way too long. Sorry about that!<br><br>Can you please wait a few minutes and try again?',
+    ],
+    [
+      'a server error',
+      new HttpErrorResponse({ status: 500, error: { message: 'SQLSTATE[42S02]' } }),
+      'An unexpected error occurred.',
+    ],
+  ])(
+    'tells a failed request (%s) with the shared texts; the busy flag is clear for the next try',
+    async (_name, failure, text) => {
+      const { ds, http, messages } = setUp();
+      http.post.mockReturnValueOnce(throwError(() => failure));
+      expect(await ds.deletePost({ comment_id: 4 })).toBe(false);
+      expect(messages.showError).toHaveBeenCalledWith('Error', text);
+      expect(ds.requestActive$.value).toBe(false);
+    },
+  );
+
+  it('says the connection text, as plain text, when a load finds no connection', async () => {
+    const { ds, http } = setUp();
+    http.post.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    expect(await ds.loadDiscussion()).toBe(false);
+    expect(ds.status$.value).toBe(PageStatus.ERROR);
+    expect(ds.errorMessage$.value).toBe(
+      'There may be an issue with your internet connection. Please ensure you have a stable connection and try again.',
+    );
   });
 
   it('loads the rights, the lock and the posts; a reply without discussion is a failure', async () => {

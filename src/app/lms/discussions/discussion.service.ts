@@ -7,6 +7,7 @@ import { EnvironmentService } from '../../core/environment/environment.service';
 import { HttpService } from '../../core/http/http.service';
 import { isRecord } from '../../core/utils/records';
 import { ClientMessageService } from '../../core/messages/client-message.service';
+import { getErrorResponse } from '../../core/utils/error-texts';
 import { levelColor, LEVEL_COLORS } from './discussion-color';
 import { addPostsToRegistry, type DiscussionPostEntry, type DiscussionViewMode } from './discussion-tree';
 
@@ -23,11 +24,27 @@ export interface DiscussionLoadResult {
   discussion?: Rec;
 }
 
-/** The text of a reply's `message`, or none. */
-function messageOf(reply: unknown): string | undefined {
-  const message = isRecord(reply) ? reply['message'] : undefined;
-  return typeof message === 'string' && message.trim() ? message : undefined;
+/** What one request came to: the server's reply, or the failure of the request itself. */
+type Outcome = { reply: unknown } | { failure: unknown };
+
+/**
+ * The shared failure text of a refused reply or a failed request: the connection or gateway text,
+ * the server's own message, else `UNEXPECTED_ERROR`. It is HTML (the shared texts break lines).
+ */
+function failureText(outcome: Outcome): string {
+  if ('failure' in outcome) return getErrorResponse(outcome.failure, false, UNEXPECTED_ERROR);
+  return getErrorResponse(outcome.reply, false, UNEXPECTED_ERROR) || UNEXPECTED_ERROR;
 }
+
+/** A failure text as the page's plain text shows it. */
+function plainText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+const replyOf = (outcome: Outcome): unknown => ('reply' in outcome ? outcome.reply : undefined);
 
 /**
  * The state of one open discussion and its only link to the server: one per discussion page,
@@ -76,9 +93,10 @@ export class DiscussionService {
 
   async loadDiscussion(extra: Rec = {}): Promise<DiscussionLoadResult | false> {
     if (this.requestActive$.value) return {};
-    const reply = await this.send('load-comments', { discussion_id: this.discussionId, ...extra });
+    const outcome = await this.send('load-comments', { discussion_id: this.discussionId, ...extra });
+    const reply = replyOf(outcome);
     if (!isRecord(reply) || reply['success'] !== true || !isRecord(reply['discussion'])) {
-      this.setError(messageOf(reply));
+      this.setError(plainText(failureText(outcome)));
       return false;
     }
     const discussion = reply['discussion'];
@@ -106,29 +124,31 @@ export class DiscussionService {
 
   /**
    * One action: refused (false, nothing sent or shown) while another request runs. A failure is
-   * told in an alert and leaves the page as it is, so what the user typed stays in its form.
+   * told in an alert with the shared failure texts (offline, the connection text) and leaves the
+   * page as it is, so what the user typed stays in its form.
    */
   async _apiRequest(url: string, body: Rec = {}): Promise<boolean> {
     if (this.requestActive$.value) return false;
     const path = url.startsWith(API) ? url.slice(API.length) : url;
-    const reply = await this.send(path, { ...body, discussion_id: this.discussionId });
+    const outcome = await this.send(path, { ...body, discussion_id: this.discussionId });
+    const reply = replyOf(outcome);
     if (isRecord(reply) && reply['success'] === true) return true;
-    void this.messages.showError('Error', messageOf(reply) ?? UNEXPECTED_ERROR);
+    void this.messages.showError('Error', failureText(outcome));
     return false;
   }
 
   /** Sends one request under the busy flag, which clears before the reply is looked at. */
-  private async send(path: string, body: Rec): Promise<unknown> {
+  private async send(path: string, body: Rec): Promise<Outcome> {
     this.requestActive$.next(true);
     try {
       const reply = await firstValueFrom(
         this.http.post<unknown>((this.env.getHostUrl() ?? '') + API + path, body),
       );
       this.requestActive$.next(false);
-      return reply;
-    } catch {
+      return { reply };
+    } catch (failure) {
       this.requestActive$.next(false);
-      return undefined;
+      return { failure };
     }
   }
 

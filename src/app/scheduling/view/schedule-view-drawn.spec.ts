@@ -70,6 +70,65 @@ class DrawnView extends ScheduleViewBase {
   }
 }
 
+/** A view whose load gave no rows, or failed. */
+@Component({
+  selector: 'test-empty-view',
+  imports: [ScheduleViewModule],
+  templateUrl: './screen/schedule-view.html',
+})
+class EmptyView extends ScheduleViewBase {
+  static failed = false;
+
+  constructor() {
+    super();
+    this.settingsPath = '';
+    this.loadPath = '';
+    this.scheduleIdDataName = 'sid';
+  }
+
+  override async _initializeScheduleView(): Promise<void> {
+    this._initializeOptions({ columnPxPerDay: 20 });
+    this.columns = this._generateGridColumns(reply().columns);
+    this._allSchedules = [];
+    this.loadedData = true;
+    this._applyLocalFilter();
+    this._assumeRowView('compact');
+    if (EmptyView.failed)
+      this._showError({ success: false, displayable: true, message: 'The schedules could not be read.' });
+    else this._setStatus(PageStatus.COMPLETE);
+  }
+}
+
+describe('schedule view without rows', () => {
+  beforeAll(() => QdlDateTime.initialize());
+
+  it.each([
+    ['a load that gave no rows says the list is empty', false, true],
+    ['a failed load says its failure and no empty-list text', true, false],
+  ])('%s', async (_name, failed, emptyText) => {
+    EmptyView.failed = failed;
+    TestBed.configureTestingModule({
+      providers: [
+        importProvidersFrom(IonicModule.forRoot()),
+        { provide: HttpService, useValue: { post: () => NEVER } },
+        { provide: EnvironmentService, useValue: { getHostUrl: () => '' } },
+        { provide: CommonService, useValue: { thumbUrlMaker: () => (p: string) => p } },
+        { provide: SessionService, useValue: { get: () => undefined } },
+        { provide: PopoverController, useValue: {} },
+        { provide: ModalController, useValue: { dismiss: vi.fn() } },
+        { provide: ActivatedRoute, useValue: { snapshot: { data: {} } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(EmptyView);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(text.includes('No schedules found. Adjust your filters and try again.')).toBe(emptyText);
+    expect(text.includes('The schedules could not be read.')).toBe(failed);
+  });
+});
+
 describe('schedule view drawn over many events', () => {
   const sizes = ['clientHeight', 'clientWidth'] as const;
   beforeAll(() => QdlDateTime.initialize());

@@ -31,7 +31,7 @@ class AppRootTestModule {}
 
 function setUp({ supportsServiceWorker = false } = {}) {
   const session: Record<string, unknown> = {};
-  const messages = { loadMessageParts: vi.fn(async () => undefined), loadChunks: vi.fn() };
+  const messages = { loadOverlayParts: vi.fn(async () => undefined), loadChunks: vi.fn() };
   const connection = fakeConnection();
   const token$ = new BehaviorSubject('');
   const plv = {
@@ -51,6 +51,7 @@ function setUp({ supportsServiceWorker = false } = {}) {
   const avs = { loaded$: new BehaviorSubject(false), updateRequired: false, updateAvailable: false };
   const order: string[] = [];
   const auth = {
+    loadSignOut: vi.fn(async () => undefined),
     doLogout: vi.fn(async () => {
       order.push('doLogout');
     }),
@@ -133,19 +134,21 @@ describe('AppRootComponent', () => {
     expect(root.showShell).toBe(shown);
   });
 
-  it("loads the kit's message parts once the app has started, and again back online when they failed", async () => {
-    const { plv, messages, connection } = setUp();
+  it("loads the kit's overlay parts as soon as the app has started, and again back online when they failed", async () => {
+    const { plv, messages, connection, auth } = setUp();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    messages.loadMessageParts.mockRejectedValueOnce(
+    messages.loadOverlayParts.mockRejectedValueOnce(
       new TypeError('Failed to fetch dynamically imported module'),
     );
-    expect(messages.loadMessageParts).not.toHaveBeenCalled();
+    expect(messages.loadOverlayParts).not.toHaveBeenCalled();
     plv.isStarted$.next(true);
-    await vi.waitFor(() => expect(messages.loadMessageParts).toHaveBeenCalledTimes(1));
+    // At once, not after the first screen's follow-ups, with the user menu's sign-out code.
+    expect(messages.loadOverlayParts).toHaveBeenCalledTimes(1);
+    expect(auth.loadSignOut).toHaveBeenCalledTimes(1);
 
     connection.goOffline();
     connection.goOnline();
-    await vi.waitFor(() => expect(messages.loadMessageParts).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(messages.loadOverlayParts).toHaveBeenCalledTimes(2));
     logged.mockRestore();
   });
 

@@ -1,4 +1,7 @@
 import { FocusKeeper } from '../../core/focus/focus-keeper.service';
+import { nameEveryWindow } from '../../core/focus/window-name';
+import { loadLoginPage } from '../login/login-page-loader';
+import { DOCUMENT } from '@angular/common';
 import {
   Component,
   DestroyRef,
@@ -127,6 +130,7 @@ export class AppRootComponent implements OnInit, ShellHost {
     this.hidePhoneChrome();
     this.handOffToWorker();
     inject(FocusKeeper).start();
+    this.destroyRef.onDestroy(nameEveryWindow(inject(DOCUMENT)));
     this.cs.rootViewContainerRef = inject(ViewContainerRef);
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
@@ -227,24 +231,36 @@ export class AppRootComponent implements OnInit, ShellHost {
       this.enableVerboseUserInfo = false;
       return;
     }
-    // The error handler's code and the kit's message parts come while the app is online, so an
-    // error met offline is reported and a failure offline is said; they wait until the first screen
-    // has drawn (an error before that loads the handler at once), and the parts are asked for again
-    // once the browser is back online when they could not be fetched. The follow-ups' code came
-    // with the start.
+    // The kit's code for every window and menu comes at once, while the app is online, so that a
+    // window, a menu or a failure opens offline later; none of them is made to get it. When it
+    // cannot be fetched now (offline, a failed fetch) it is asked for again as a follow-up, which
+    // waits for the connection. The error handler's code comes once the first screen has drawn (an
+    // error before that loads the handler at once), so an error met offline is reported. The
+    // follow-ups' code came with the start.
     const errorHandler = this.errorHandler;
     const messages = this.injector.get(ClientMessageService);
-    void import('../../core/initialization/start-up-follow-ups').then(
-      ({ StartUpFollowUps }) => {
-        const followUps = this.injector.get(StartUpFollowUps);
-        if (errorHandler instanceof LazyErrorHandler)
-          followUps.later(() => errorHandler.loadWhenIdle(), true);
-        followUps.later(() => messages.loadMessageParts(), true);
+    const followUps = import('../../core/initialization/start-up-follow-ups').then(({ StartUpFollowUps }) =>
+      this.injector.get(StartUpFollowUps),
+    );
+    void followUps.then(
+      (later) => {
+        if (errorHandler instanceof LazyErrorHandler) later.later(() => errorHandler.loadWhenIdle(), true);
       },
       () => {
         if (errorHandler instanceof LazyErrorHandler) errorHandler.loadWhenIdle();
-        void messages.loadChunks();
       },
+    );
+    // The user menu's sign-out code and the login page it leads to come the same way, so "Sign
+    // out" works offline too.
+    const menuCode = () =>
+      Promise.all([messages.loadOverlayParts(), this.auth.loadSignOut(), loadLoginPage()]).then(
+        () => undefined,
+      );
+    void menuCode().catch(() =>
+      followUps.then(
+        (later) => later.later(menuCode, true),
+        () => messages.loadChunks(),
+      ),
     );
     this.isHQ$.next(isHqValue(this.session.get('is_hq')));
     const user = this.session.get('user');

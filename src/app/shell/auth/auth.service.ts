@@ -330,7 +330,16 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     return defer(() => from(this.signOutOrForget())).pipe(switchMap((signOut) => signOut.logout()));
   }
 
-  /** The log-out code loads with the first log-out. */
+  /**
+   * Fetches the log-out code ahead of the first log-out (the app root asks once the app has
+   * started, online, with the login page it leads to), so that "Sign out" still signs out once
+   * the connection is gone.
+   */
+  async loadSignOut(): Promise<void> {
+    await this.signOut();
+  }
+
+  /** The log-out code loads with the first log-out, unless `loadSignOut` fetched it before. */
   async doLogout(silent = false): Promise<unknown> {
     return (await this.signOutOrForget()).doLogout(silent);
   }

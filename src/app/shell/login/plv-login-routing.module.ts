@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { CommonLibraryModule } from '../../core/common-library/common-library.module';
+import { loadLoginPage } from './login-page-loader';
 
 /** The app's own `common/login`, registered in front of the common library's routes. */
 export const loginRoutes: Routes = [
@@ -9,8 +10,7 @@ export const loginRoutes: Routes = [
     path: 'common/login',
     pathMatch: 'full',
     title: 'Sign in',
-    loadComponent: () =>
-      import('../plv-login-page/plv-login-page.component').then((m) => m.PlvLoginPageComponent),
+    loadComponent: loadLoginPage,
   },
 ];
 

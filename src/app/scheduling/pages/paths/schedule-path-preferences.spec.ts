@@ -147,7 +147,27 @@ describe('schedule path preferences', () => {
     await answer(2, { success: true });
     expect(view.saveFailed).toBe(false);
     expect(view.preferencesSaved$.value).toBe(true);
-    expect(announcer.clear).toHaveBeenCalled();
+    // The same region says the success.
+    expect(vi.mocked(announcer.announce).mock.lastCall).toEqual(['Preferences Saved']);
+  });
+
+  it("moves focus to the ranked list when the failure's Save ranking goes with the failure", async () => {
+    const { fixture, view, answer } = setUp();
+    document.body.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    await answer(0, loaded([path(1), path(2), path(3)]));
+    fixture.detectChanges();
+    view.itemDropped({ previousIndex: 2, currentIndex: 1 });
+    await answer(1, { success: false });
+    fixture.detectChanges();
+    const again = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.save-again')!;
+    again.focus();
+    again.click();
+    expect(document.activeElement?.classList.contains('paths-rows')).toBe(true);
+    await answer(2, { success: true });
+    fixture.detectChanges();
+    expect(document.activeElement?.classList.contains('paths-rows')).toBe(true);
+    fixture.nativeElement.remove();
   });
 
   it.each([

@@ -35,6 +35,8 @@ import {
 
 const DEFAULT_ERROR = 'An unexpected error occurred.';
 export const SAVE_FAILED = 'Your ranking could not be saved. Please try again.';
+/** What the live region says once a save went through: the words of the badge it shows. */
+export const SAVED = 'Preferences Saved';
 const DEFAULT_ICON = 'fas fa-exclamation-triangle';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -221,10 +223,14 @@ export class SchedulePathPreferences implements OnInit {
     }
     // Said beside the heading, not as a mask: the rows stay movable, and a move made meanwhile is
     // saved right after.
+    const fromFailure = this.focusIsIn('.save-failed');
     this.savingShown = true;
     this.saveFailed = false;
     this.announcer.announce('Saving preferences...');
     this.cdr.markForCheck();
+    // The failure's "Save ranking" goes with the failure: focus moves to the ranking it saves
+    // instead of falling out of the page.
+    if (fromFailure) this.focusRanking();
     try {
       await this.saves.save();
     } finally {
@@ -232,8 +238,7 @@ export class SchedulePathPreferences implements OnInit {
     }
     this.saveFailed = this.saves.failed;
     // The hidden region says how the save ended, never "Saving" once it is over.
-    if (this.saveFailed) this.announcer.announce(SAVE_FAILED);
-    else this.announcer.clear();
+    this.announcer.announce(this.saveFailed ? SAVE_FAILED : SAVED);
     this.refreshBadge();
     this.cdr.markForCheck();
   }
@@ -298,6 +303,20 @@ export class SchedulePathPreferences implements OnInit {
 
   isHeld(path: SchedulePath): boolean {
     return this.held?.id === path.schedule_path_id;
+  }
+
+  private focusIsIn(selector: string): boolean {
+    const box = this.host.nativeElement.querySelector(selector);
+    return !!box && box.contains(this.host.nativeElement.ownerDocument.activeElement);
+  }
+
+  /** Focuses the ranked list, or the heading while no list is drawn. */
+  private focusRanking(): void {
+    this.cdr.detectChanges();
+    const root = this.host.nativeElement;
+    (
+      root.querySelector<HTMLElement>('.paths-rows') ?? root.querySelector<HTMLElement>('.paths-title')
+    )?.focus();
   }
 
   private focusGrip(index: number): void {

@@ -9,7 +9,6 @@ import {
   type OnDestroy,
   ViewChild,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { PageStatusComponent } from '../../../controls/page-status/page-status.component';
@@ -18,7 +17,12 @@ import { EnvironmentService } from '../../../core/environment/environment.servic
 import { HttpService } from '../../../core/http/http.service';
 import { StartService } from '../../../core/initialization/start.service';
 import { asRecord, isRecord } from '../../../core/utils/records';
-import { type OmbrelApi, OmbrelComponent, OmbrelFilterModalPageComponent } from '../../../ombrel/engine';
+import {
+  injectModalHost,
+  type OmbrelApi,
+  OmbrelComponent,
+  OmbrelFilterModalPageComponent,
+} from '../../../ombrel/engine';
 import { SITE_MAP_SERVICE, type SiteMap, type SiteMapMarker } from '../../../platform/maps/site-map';
 import { ClinicalSiteOmbrelFormPage } from '../clinical/clinical-site-ombrel-form-page';
 import {
@@ -52,7 +56,7 @@ const SETTINGS_PATH = '/lapi/rpc/scheduling/schedule-preferences/settings';
 export class SchedulePreferences implements AfterViewInit, OnDestroy {
   private readonly env = inject(EnvironmentService);
   private readonly http = inject(HttpService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly windows = injectModalHost();
   private readonly maps = inject(SITE_MAP_SERVICE);
   private readonly start = inject(StartService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -244,11 +248,11 @@ export class SchedulePreferences implements AfterViewInit, OnDestroy {
   async openFilterModal(): Promise<void> {
     const form = this.settings.filterForm;
     if (!form) return;
-    const modal = await this.modalCtrl.create({
+    const modal = await this.windows.create({
       component: OmbrelFilterModalPageComponent,
       // Closing beside it would drop the filters; only its own controls close it.
       backdropDismiss: false,
-      componentProps: { options: { ...form, params: {} }, filters: this.filters },
+      componentProps: { options: { ...form, params: {} }, filters: this.filters, modalTitle: 'Filter' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
@@ -260,7 +264,7 @@ export class SchedulePreferences implements AfterViewInit, OnDestroy {
   }
 
   async openClinicalSiteTabform(clinicalSiteId: unknown): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await this.windows.create({
       component: ClinicalSiteOmbrelFormPage,
       cssClass: 'extra-wide-modal',
       componentProps: { clinical_site_id: clinicalSiteId, isModal: true, readonly: true },

@@ -8,9 +8,7 @@ let fetching: Promise<void> | undefined;
 
 export function fetchKitModalCode(): Promise<void> {
   fetching ??= Promise.all([
-    // @ts-expect-error: the kit's lazily loaded modules come without declarations (nothing of them is used here).
     import('@ionic/core/dist/esm/ion-modal.entry.js'),
-    // @ts-expect-error: as above.
     import('@ionic/core/dist/esm/ion-backdrop.entry.js'),
   ]).then(
     () => undefined,

@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { ANN, RUTH } from './pages/demo-users';
+import { DiscussionScreen } from './pages/discussion.page';
+import { LoginPage } from './pages/login-page';
+import { ScheduleViewScreen } from './pages/schedule-view.page';
+import { signIn } from './pages/session';
+import { Shell } from './pages/shell';
+import { TopBar } from './pages/top-bar';
+import { expectAccessible } from './support/accessibility';
+
+// The first window or menu opened offline: the kit's code for them came while the app was online,
+// at the start, without any of them being made in the page.
+
+const CONNECTION_TEXT = 'There may be an issue with your internet connection.';
+
+/** The start has fetched the kit's overlay parts; none of them stands in the page. */
+async function partsLoaded(page: Page): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('data-overlay-parts', 'loaded');
+  await expect(page.locator('ion-alert, ion-popover, ion-modal, ion-loading, ion-toast')).toHaveCount(0);
+}
+
+/** What the page logs that says a kit part or a chunk could not be had. */
+function missingParts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/Failed to fetch dynamically imported module|Constructor for "ion-/.test(text)) seen.push(text);
+  });
+  return seen;
+}
+
+test.describe('the first window or menu opened offline', () => {
+  test.use({ viewport: { width: 1400, height: 900 } });
+
+  test('the user menu shows "Sign out", and signs out', async ({ page }) => {
+    const missing = missingParts(page);
+    await signIn(page, ANN.username, ANN.password);
+    await new Shell(page).pickMenuEntry('Courses', 'Course discussion');
+    await new DiscussionScreen(page).expectPosts(14, 'the discussion');
+    await partsLoaded(page);
+
+    await page.context().setOffline(true);
+    const topBar = new TopBar(page);
+    await topBar.openUserMenu();
+    const signOut = topBar.userMenuEntries().filter({ hasText: 'Sign out' });
+    await expect(signOut).toBeVisible();
+    const box = (await signOut.boundingBox())!;
+    expect(box.width).toBeGreaterThan(40);
+    expect(box.height).toBeGreaterThan(16);
+    await signOut.click();
+    // The login page, drawn offline (its set-up waits for the server).
+    await expect(page).toHaveURL(/\/common\/login(?:\?[^#]*)?$/);
+    await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+    expect(missing).toEqual([]);
+    // Back online the login page sets itself up and takes the user name.
+    await page.context().setOffline(false);
+    await page.reload();
+    await new LoginPage(page).expectShown();
+  });
+
+  test("an event bar's menu on the planner opens, and its Approve says the connection is lost", async ({
+    page,
+  }) => {
+    const missing = missingParts(page);
+    await signIn(page, RUTH.username, RUTH.password);
+    await new Shell(page).pickMenuEntry('Scheduling', 'Schedule Planner');
+    const view = new ScheduleViewScreen(page, 'Schedule Planner');
+    await view.waitLoaded();
+    const awaiting = view.gridRow('Abbott, Gus').getByRole('button', { name: /Awaiting add approval$/ });
+    await expect(awaiting.first()).toBeVisible({ timeout: 20_000 });
+    const waiting = await awaiting.count();
+    await partsLoaded(page);
+
+    await page.context().setOffline(true);
+    await awaiting.first().click({ position: { x: 12, y: 8 } });
+    const menu = page.getByRole('menu', { name: 'Actions' });
+    const approve = menu.getByRole('menuitem', { name: 'Approve' });
+    await expect(approve).toBeVisible();
+    await expectAccessible(page, { screen: "the planner's event menu offline" });
+    await approve.click();
+    const alert = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(alert).toContainText(CONNECTION_TEXT);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(awaiting).toHaveCount(waiting);
+    expect(missing).toEqual([]);
+  });
+
+  test('"+ New Meeting" opens its window', async ({ page }) => {
+    const missing = missingParts(page);
+    await signIn(page, RUTH.username, RUTH.password);
+    await new Shell(page).pickMenuEntry('Analytics', 'Student dashboard (Ann Lee)');
+    const meetings = page
+      .locator('sat-type-module')
+      .filter({ has: page.getByRole('button', { name: '+ New Meeting' }) });
+    await expect(meetings.locator('.sat-entry')).toHaveCount(5);
+    await partsLoaded(page);
+
+    await page.context().setOffline(true);
+    await meetings.getByRole('button', { name: '+ New Meeting' }).click();
+    // The window opens and says why its form cannot be drawn offline.
+    const window = page.locator('ion-modal.wide-modal');
+    const dialog = window.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(window.getByRole('status')).toHaveText('No offline configuration found');
+    const box = (await dialog.boundingBox())!;
+    expect(box.width).toBeGreaterThan(200);
+    expect(box.height).toBeGreaterThan(100);
+    await expectAccessible(page, { screen: 'the meeting window offline' });
+    await window.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(window).toHaveCount(0);
+    expect(missing).toEqual([]);
+    // Back online the dashboard draws its meetings again.
+    await page.context().setOffline(false);
+    await page.reload();
+    await expect(meetings.locator('.sat-entry')).toHaveCount(5);
+  });
+
+  test('a discussion reply sent offline says the connection text and keeps the reply', async ({ page }) => {
+    const missing = missingParts(page);
+    await signIn(page, ANN.username, ANN.password);
+    await new Shell(page).pickMenuEntry('Courses', 'Course discussion');
+    const discussion = new DiscussionScreen(page);
+    await discussion.expectPosts(14, 'the discussion');
+    await partsLoaded(page);
+
+    const priya = discussion.post('Priya Nair', 2);
+    await priya.writeReply('Sent without a connection.');
+    await page.context().setOffline(true);
+    await priya.send();
+    const alert = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(alert).toContainText(CONNECTION_TEXT, { timeout: 5_000 });
+    await expectAccessible(page, { screen: 'the discussion reply failed offline' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(priya.editor.locator('body')).toContainText('Sent without a connection.');
+    await expect(discussion.posts).toHaveCount(14);
+    expect(missing).toEqual([]);
+  });
+});
