@@ -14,6 +14,8 @@ const LEAVING = { id: 6455, title: 'Nephrology Practice Exam' };
 const RESUMED = { id: 6456, title: 'Pulmonology Practice Exam' };
 
 test.slow();
+// Both groups take the same fixture test, so the file's tests run one after another in one worker.
+test.describe.configure({ mode: 'default' });
 
 /** Takes or resumes the test from its row of the take list and waits for its first page. */
 async function takeFromList(list: TakeListPage, take: TakeTestPage, test: { id: number; title: string }) {

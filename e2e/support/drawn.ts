@@ -110,8 +110,9 @@ function probe(target: Element, { scroll, mode }: Probe): string {
     if (holds(owner, hit)) return 'drawn';
     return `its middle (${Math.round(x)}, ${Math.round(y)}) shows ${hit ? describe(hit) : 'nothing'}`;
   };
-  const scrollIntoView = (node: Element) => {
-    // Only the boxes a user can scroll, nearest first, each so that the element's middle is in it.
+  const scrollIntoView = (node: Element, centre = false) => {
+    // Only the boxes a user can scroll, nearest first, each so that the element's middle is in it
+    // (with `centre`, in its middle, as a user scrolls a box from under a bar at a window's edge).
     for (let parent = layoutParent(node); parent; parent = layoutParent(parent)) {
       const style = getComputedStyle(parent);
       const root = parent === document.scrollingElement;
@@ -122,16 +123,20 @@ function probe(target: Element, { scroll, mode }: Probe): string {
         : parent.getBoundingClientRect();
       const middleY = (box.top + box.bottom) / 2;
       const middleX = (box.left + box.right) / 2;
-      if (middleY < outer.top || middleY > outer.bottom)
+      if (centre || middleY < outer.top || middleY > outer.bottom)
         parent.scrollTop += middleY - (outer.top + outer.bottom) / 2;
-      if (middleX < outer.left || middleX > outer.right)
+      if (centre || middleX < outer.left || middleX > outer.right)
         parent.scrollLeft += middleX - (outer.left + outer.right) / 2;
     }
   };
 
   if (mode === 'element') {
     if (scroll) scrollIntoView(target);
-    const result = check(target, target.getBoundingClientRect());
+    let result = check(target, target.getBoundingClientRect());
+    if (result !== 'drawn' && scroll) {
+      scrollIntoView(target, true);
+      result = check(target, target.getBoundingClientRect());
+    }
     return result === 'drawn' ? result : `${describe(target)} ${result}`;
   }
 
