@@ -30,6 +30,8 @@ interface SupportState {
   filedByKey: Map<string, number>;
   /** The suggestions, with the feedback the Knowledge Center sent after them. */
   suggestions: Values[];
+  /** The signed-in user, whose own feedback a later save may change. */
+  userId: number;
 }
 
 function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | undefined {
@@ -47,6 +49,7 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | unde
       nextId: Math.max(0, ...tickets.map((t) => Number(t['client_request_id']))) + 1,
       filedByKey: new Map(),
       suggestions: structuredClone(fixture.suggestions),
+      userId: Number(user.user_id),
     };
     all.set(key, state);
   }
@@ -131,8 +134,17 @@ export function supportExecuteCases(ctx: DemoContext, request: FastifyRequest): 
       if (!state) return signedOut;
       const text = typeof params['feedback'] === 'string' ? params['feedback'].trim() : '';
       if (!text) return { success: false, displayable: true, message: 'Please write your feedback.' };
+      // A save that names its suggestion (a correction after a lost reply) changes its text.
+      const named = Number(params['suggestion_id']);
+      if (named) {
+        const known = state.suggestions.find((one) => Number(one['suggestion_id']) === named);
+        if (!known || known['user_id'] !== state.userId)
+          return { success: false, displayable: true, message: 'This feedback is no longer there.' };
+        known['title'] = text;
+        return { success: true, data: known };
+      }
       const id = Math.max(0, ...state.suggestions.map((one) => Number(one['suggestion_id']) || 0)) + 1;
-      const suggestion: Values = { suggestion_id: id, title: text, votes: 0 };
+      const suggestion: Values = { suggestion_id: id, title: text, votes: 0, user_id: state.userId };
       state.suggestions.push(suggestion);
       return { success: true, data: suggestion };
     },
