@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext } from '../context';
+import { isRecord } from '../records';
 import { signedInPlaceOf, userOfRequest } from './auth';
 import type { ComputedCases, Values } from './script-cases';
 
@@ -32,6 +33,10 @@ interface SupportState {
   suggestions: Values[];
   /** The signed-in user, whose own feedback a later save may change. */
   userId: number;
+  /** The feature requests, with those filed here. */
+  featureRequests: Values[];
+  /** The number of the request each new request's save key filed. */
+  requestByKey: Map<string, number>;
 }
 
 function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | undefined {
@@ -50,6 +55,8 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | unde
       filedByKey: new Map(),
       suggestions: structuredClone(fixture.suggestions),
       userId: Number(user.user_id),
+      featureRequests: structuredClone(fixture.feature_requests),
+      requestByKey: new Map(),
     };
     all.set(key, state);
   }
@@ -114,11 +121,50 @@ export function supportExecuteCases(ctx: DemoContext, request: FastifyRequest): 
       if (key) state.filedByKey.set(key, Number(ticket['client_request_id']));
       return { success: true, data: ticket };
     },
-    supportFeatureRequestRows: () => rows(fixture().feature_requests),
+    supportFeatureRequestRows: () => {
+      const state = stateOf(ctx, request);
+      return state ? rows(state.featureRequests) : signedOut;
+    },
     supportFeatureRequestLoad: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
       const id = Number(params['client_request_id']);
-      const found = fixture().feature_requests.find((one) => Number(one['client_request_id']) === id);
+      if (!id) return { success: true, data: { title: '', description: '' } };
+      const found = state.featureRequests.find((one) => Number(one['client_request_id']) === id);
       return found ? { success: true, data: found } : { success: false, message: 'No such feature request.' };
+    },
+    // A new request is filed once per save key (`client_request_id` is the request's number).
+    supportFeatureRequestSave: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
+      const source = isRecord(params['data']) ? { ...params, ...params['data'] } : params;
+      const title = typeof source['title'] === 'string' ? source['title'].trim().slice(0, 200) : '';
+      if (!title) return { success: false, displayable: true, message: 'Please name the feature you need.' };
+      const description =
+        typeof source['description'] === 'string' ? source['description'].trim().slice(0, 5000) : '';
+      const key = typeof params[SAVE_KEY] === 'string' && params[SAVE_KEY] ? params[SAVE_KEY] : undefined;
+      const named = Number(source['client_request_id']);
+      const id = named || (key ? state.requestByKey.get(key) : undefined);
+      if (id) {
+        const known = state.featureRequests.find((one) => Number(one['client_request_id']) === id);
+        if (!known) return { success: false, displayable: true, message: 'No such feature request.' };
+        Object.assign(known, { title, description });
+        return { success: true, data: known };
+      }
+      const numbers = [...state.featureRequests, ...state.tickets].map(
+        (one) => Number(one['client_request_id']) || 0,
+      );
+      const filed: Values = {
+        client_request_id: Math.max(state.nextId, ...numbers.map((n) => n + 1)),
+        title,
+        description,
+        status: 'New',
+        votes: 0,
+      };
+      state.nextId = Number(filed['client_request_id']) + 1;
+      state.featureRequests.push(filed);
+      if (key) state.requestByKey.set(key, Number(filed['client_request_id']));
+      return { success: true, data: filed };
     },
     supportFeatureRows: (params) => {
       const id = Number(params['client_request_id']);
