@@ -37,9 +37,17 @@ test('the current tests with their status and their actions, and the history tab
   await expect(list.row('Biochemistry Exam')).toHaveCount(0);
   await expectAccessible(page, { screen: 'take list: current tests' });
 
+  // A test whose window closed before it was taken is no longer offered: it stands in the history.
+  await expect(list.row('Expired Exam')).toHaveCount(0);
   await list.tab('History').click();
   await expect(list.row('Biochemistry Exam', list.history)).toBeVisible();
   await expect(list.row('Microbiology Exam', list.history)).toBeVisible();
+  const expired = list.row('Expired Exam', list.history);
+  await expect(expired.getByRole('gridcell').nth(1)).toHaveText('Expired');
+  await expect(expired.getByRole('button', { name: /^(Review|Take test)$/ })).toHaveCount(0);
+  await expect(
+    list.row('Biochemistry Exam', list.history).getByRole('button', { name: 'Review', exact: true }),
+  ).toBeVisible();
   await expectAccessible(page, { screen: 'take list: history' });
   await list.tab('Current').click();
   await expect(list.action('Histology Section Quiz', 'Take test')).toBeVisible();
@@ -171,6 +179,32 @@ test("a tap on a row of the history opens that test's review", async ({ page }) 
   expect(box?.height ?? 0, 'the review is drawn').toBeGreaterThan(100);
   await expect(review.root).toContainText('Bacteria have no nucleus.');
   await expectAccessible(page, { screen: 'the review of Microbiology Exam from the history' });
+});
+
+test('every history row that offers "Review" opens its review', async ({ page }) => {
+  const list = new TakeListPage(page);
+  await list.openFromMenu();
+  await list.tab('History').click();
+  for (const [title, id, text] of [
+    ['Biochemistry Exam', 6417, 'Enzymes lower activation energy.'],
+    ['Microbiology Exam', 6418, 'Bacteria have no nucleus.'],
+  ] as const) {
+    const row = list.row(title, list.history);
+    await row.getByRole('button', { name: 'Review', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/quizarro/submissions/review/${id}$`));
+    const review = new SubmissionPage(page);
+    await review.expectLoaded(title);
+    await expect(review.root).toContainText(text);
+    await expect(page.getByText('No such submission.')).toHaveCount(0);
+    const box = await review.root.boundingBox();
+    expect(box?.height ?? 0, 'the review is drawn').toBeGreaterThan(100);
+    await expectAccessible(page, { screen: `the review of ${title} from the history` });
+    await page.reload();
+    await review.expectLoaded(title);
+    await expect(review.root).toContainText(text);
+    await list.openFromMenu();
+    await list.tab('History').click();
+  }
 });
 
 // Faults aimed at this test's own address, and the lockdown browser's slow sign-in: one after the other.

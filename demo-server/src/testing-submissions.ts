@@ -74,6 +74,7 @@ const REVIEW_FIXTURES = [
   'testing/membrane-transport-quiz.json',
   'testing/anatomy-midterm-review.json',
   'testing/microbiology-exam-review.json',
+  'testing/biochemistry-exam-review.json',
 ];
 
 /** "Cell Biology Quiz": the test a grading call means when it names none. */
