@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 
 import { ANN_FACULTY } from './pages/demo-users';
 import { EvaluationsScreens } from './pages/evaluations.page';
+import { MeritanSubmissionPage } from './pages/meritan-submission.page';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 
@@ -131,6 +132,8 @@ test.describe('hub screens as ann.faculty', () => {
       },
     );
     await expect(gradebook.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    // One number per question, in order.
+    await new MeritanSubmissionPage(page).expectNumberedInOrder(gradebook);
     await expectAccessible(page, { screen: 'gradebook evaluations' });
   });
 

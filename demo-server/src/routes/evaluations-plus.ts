@@ -73,7 +73,32 @@ const AREA = 'evaluations-plus';
 const FIXTURE = 'evaluations/plus/submissions.json';
 const RUBRIC_QUESTION = 'q9';
 
-const fixture = (ctx: DemoContext) => ctx.readFixture<PlusFixture>(FIXTURE);
+/**
+ * Gives the form's questions their numbers as a server does: `question_num` counted from 0, one per
+ * question in the form's order over every page and fieldset; passages and items that are no question
+ * (no template options) get none.
+ */
+export function numberQuestions(items: Values[]): void {
+  let next = 0;
+  const walk = (list: Values[]) => {
+    for (const item of list) {
+      const options = item['template_options'];
+      if (isRecord(options)) {
+        if (options['type'] === 'passage') delete options['question_num'];
+        else options['question_num'] = next++;
+      }
+      if (Array.isArray(item['items'])) walk(item['items'] as Values[]);
+    }
+  };
+  walk(items);
+}
+
+/** The area's fixture (a fresh copy on every read), its questions numbered. */
+const fixture = (ctx: DemoContext): PlusFixture => {
+  const read = ctx.readFixture<PlusFixture>(FIXTURE);
+  numberQuestions(read.form.pages.flat());
+  return read;
+};
 /** What one signed-in device saved (each browser test signs in on a device of its own). */
 const placeStore = (ctx: DemoContext, place: unknown): PlusStore => {
   const places = ctx.state.store<Map<string, PlusStore>>(AREA, () => new Map());
