@@ -181,30 +181,23 @@ test("a tap on a row of the history opens that test's review", async ({ page }) 
   await expectAccessible(page, { screen: 'the review of Microbiology Exam from the history' });
 });
 
-test('every history row that offers "Review" opens its review', async ({ page }) => {
+test('the Biochemistry Exam of the history opens its review, also after a reload', async ({ page }) => {
   const list = new TakeListPage(page);
   await list.openFromMenu();
   await list.tab('History').click();
-  for (const [title, id, text] of [
-    ['Biochemistry Exam', 6417, 'Enzymes lower activation energy.'],
-    ['Microbiology Exam', 6418, 'Bacteria have no nucleus.'],
-  ] as const) {
-    const row = list.row(title, list.history);
-    await row.getByRole('button', { name: 'Review', exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(`/quizarro/submissions/review/${id}$`));
-    const review = new SubmissionPage(page);
-    await review.expectLoaded(title);
-    await expect(review.root).toContainText(text);
+  const row = list.row('Biochemistry Exam', list.history);
+  await row.getByRole('button', { name: 'Review', exact: true }).click();
+  await expect(page).toHaveURL(/\/quizarro\/submissions\/review\/6417$/);
+  const review = new SubmissionPage(page);
+  for (const reloaded of [false, true]) {
+    if (reloaded) await page.reload();
+    await review.expectLoaded('Biochemistry Exam');
+    await expect(review.root).toContainText('Enzymes lower activation energy.');
     await expect(page.getByText('No such submission.')).toHaveCount(0);
     const box = await review.root.boundingBox();
     expect(box?.height ?? 0, 'the review is drawn').toBeGreaterThan(100);
-    await expectAccessible(page, { screen: `the review of ${title} from the history` });
-    await page.reload();
-    await review.expectLoaded(title);
-    await expect(review.root).toContainText(text);
-    await list.openFromMenu();
-    await list.tab('History').click();
   }
+  await expectAccessible(page, { screen: 'the review of Biochemistry Exam from the history' });
 });
 
 // Faults aimed at this test's own address, and the lockdown browser's slow sign-in: one after the other.

@@ -7,6 +7,7 @@ import { questionRubricGradeId, storedRubricGrade } from './routes/rubrics';
 import { testingStore } from './routes/testing';
 import type { ComputedCases } from './routes/script-cases';
 import { largeCohortExam } from './testing-cohort';
+import { escapeHtml } from './testing-grading';
 
 /**
  * The faculty's side of the testing store: the graded submissions of "Cell Biology Quiz"
@@ -324,12 +325,6 @@ export function pageOf(layout: Values[], start: unknown): { layout: Values[]; pa
     },
   };
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 function loadSubmission(ctx: DemoContext, request: FastifyRequest, action: Action, params: Values): Values {
   const id = Number(params['submission_id']);

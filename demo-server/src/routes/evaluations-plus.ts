@@ -75,22 +75,25 @@ const RUBRIC_QUESTION = 'q9';
 
 /**
  * Gives the form's questions their numbers as a server does: `question_num` counted from 0, one per
- * question in the form's order over every page and fieldset; passages and items that are no question
- * (no template options) get none.
+ * question framed in the form's order over its pages; passages, items that are no question (no
+ * template options) and the fields a fieldset draws itself get none.
  */
 export function numberQuestions(items: Values[]): void {
   let next = 0;
-  const walk = (list: Values[]) => {
+  const unnumber = (list: Values[]) => {
     for (const item of list) {
-      const options = item['template_options'];
-      if (isRecord(options)) {
-        if (options['type'] === 'passage') delete options['question_num'];
-        else options['question_num'] = next++;
-      }
-      if (Array.isArray(item['items'])) walk(item['items'] as Values[]);
+      if (isRecord(item['template_options'])) delete item['template_options']['question_num'];
+      if (Array.isArray(item['items'])) unnumber(item['items'] as Values[]);
     }
   };
-  walk(items);
+  for (const item of items) {
+    const options = item['template_options'];
+    if (isRecord(options)) {
+      if (options['type'] === 'passage') delete options['question_num'];
+      else options['question_num'] = next++;
+    }
+    if (Array.isArray(item['items'])) unnumber(item['items'] as Values[]);
+  }
 }
 
 /** The area's fixture (a fresh copy on every read), its questions numbered. */

@@ -365,6 +365,7 @@ const OTHER_INSERTS: Record<string, string> = {
   'tabform/meritan_plus/assign': 'one per form',
   'tabform/meritan_plus/assignment': 'one per form',
   'tabform/common/admin_support/feature_request': 'own key',
+  'form/common/admin_support/feature_request_details': 'own key',
 };
 
 describe('the table of insert handlers', () => {
