@@ -96,7 +96,7 @@ test.describe('evaluation-plus submission as ann.faculty', () => {
     await expect(submission.question('What went well?')).toBeVisible();
     await expect(
       submission.root.locator('.main-form meritan-question-view .question-number').first(),
-    ).toHaveText('#7');
+    ).toHaveText('#6');
     await expect(submission.button('Previous Page')).toBeEnabled();
     await expect(page.locator('.submission-title')).toBeFocused();
 

@@ -168,6 +168,7 @@ test('the review of a submitted test opens the review page; an expired review sa
 test("a tap on a row of the history opens that test's review", async ({ page }) => {
   const list = new TakeListPage(page);
   await list.openFromMenu();
+  await expect(list.tabForm).toHaveCount(1);
   await list.tab('History').click();
   const row = list.row('Microbiology Exam', list.history);
   await expect(row.getByRole('button', { name: 'Review', exact: true })).toBeVisible();
@@ -184,6 +185,7 @@ test("a tap on a row of the history opens that test's review", async ({ page }) 
 test('the Biochemistry Exam of the history opens its review, also after a reload', async ({ page }) => {
   const list = new TakeListPage(page);
   await list.openFromMenu();
+  await expect(list.tabForm).toHaveCount(1);
   await list.tab('History').click();
   const row = list.row('Biochemistry Exam', list.history);
   await row.getByRole('button', { name: 'Review', exact: true }).click();

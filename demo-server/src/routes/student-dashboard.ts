@@ -95,7 +95,11 @@ export function studentDashboardExecuteCases(ctx: DemoContext, request: FastifyR
         key !== null && key !== undefined ? list.find((e) => String(e[form.key]) === String(key)) : undefined;
       if (existing) {
         Object.assign(existing, fields);
-        return { success: true, message: 'Saved.', data: { satPrimaryKey: existing[form.key] } };
+        return {
+          success: true,
+          message: 'Saved.',
+          data: { success: true, satPrimaryKey: existing[form.key] },
+        };
       }
       // A save that names an entry this device does not hold is not a new one.
       if (key !== null && key !== undefined && key !== '')
@@ -106,8 +110,9 @@ export function studentDashboardExecuteCases(ctx: DemoContext, request: FastifyR
         create_date: demoToday().toISOString().slice(0, 19).replace('T', ' '),
       };
       list.unshift(entry);
-      // The reply names the entry by the form's `idProperty`, so a later save of the form updates it.
-      return { success: true, message: 'Saved.', data: { satPrimaryKey: entry[form.key] } };
+      // The reply names the entry by the form's `idProperty`, so a later save of the form updates it;
+      // its window closes with that data, which says it succeeded.
+      return { success: true, message: 'Saved.', data: { success: true, satPrimaryKey: entry[form.key] } };
     },
     satMeetingRows: () => {
       const records = copy(storeOf(ctx, request)?.entries.get('meeting') ?? []);
