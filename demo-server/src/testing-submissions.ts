@@ -7,7 +7,7 @@ import { questionRubricGradeId, storedRubricGrade } from './routes/rubrics';
 import { testingStore } from './routes/testing';
 import type { ComputedCases } from './routes/script-cases';
 import { largeCohortExam } from './testing-cohort';
-import { escapeHtml } from './testing-grading';
+import { escapeHtml } from './html-text';
 
 /**
  * The faculty's side of the testing store: the graded submissions of "Cell Biology Quiz"
