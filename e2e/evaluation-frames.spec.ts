@@ -33,8 +33,10 @@ test.describe('evaluation-plus question frames and header band', () => {
     const submission = new MeritanSubmissionPage(page);
     await submission.expectLoaded(TITLE);
     const frame = submission.root.locator('.main-form meritan-question-view', { hasText: PATIENT_QUESTION });
-    // Question number 1 of the form is shown one up; the badge gives id and version.
-    await expect(frame.locator('.question-number')).toHaveText('#2');
+    // The form's first question is "#1", and every question has its own number, in order; the
+    // badge gives id and version.
+    await expect(frame.locator('.question-number')).toHaveText('#1');
+    await submission.expectNumberedInOrder();
     await expect(frame.locator('qidv')).toContainText('101 - 3');
     await expect(frame.getByText('required', { exact: true })).toBeVisible();
     // A passage has its badge, but no grading and no answers table.
@@ -71,7 +73,7 @@ test.describe('evaluation-plus question frames and header band', () => {
     await expect(status).toHaveText('Status: In review');
     await submission.button('View next evaluation').click();
     await expect(status).toHaveText('Status: Submitted');
-    await expect(frame.locator('.question-number')).toHaveText('#2');
+    await expect(frame.locator('.question-number')).toHaveText('#1');
     await submission.button('View previous evaluation').click();
     await expect(status).toHaveText('Status: In review');
     await expect(frame.locator('qidv')).toContainText('101 - 3');
@@ -146,7 +148,8 @@ test.describe('evaluation-plus question frames and header band', () => {
     const submission = new MeritanSubmissionPage(page);
     await submission.openFromMenu('My Evaluations', 'My graded evaluation');
     await submission.expectLoaded(TITLE);
-    const frame = submission.root.locator('.main-form meritan-question-view', { hasText: '#2' });
+    await submission.expectNumberedInOrder();
+    const frame = submission.numbered(1);
     await expect(frame.getByText('Correct Answers', { exact: true })).toBeVisible();
     await expect(frame.locator('.correct-answer')).toHaveText('Yes');
     await expect(frame.getByText('Rationale', { exact: true })).toBeVisible();

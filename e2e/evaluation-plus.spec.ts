@@ -88,10 +88,15 @@ test.describe('evaluation-plus submission as ann.faculty', () => {
     await expect(submission.button('Previous Page')).toBeDisabled();
     await expect(submission.button('Next Page')).toBeEnabled();
     await expect(submission.button('Print submission')).toBeVisible();
+    // One number per question, in order; the next page counts on.
+    await submission.expectNumberedInOrder();
     await expectAccessible(page, { screen: 'evaluation-plus review' });
 
     await submission.button('Next Page').click();
     await expect(submission.question('What went well?')).toBeVisible();
+    await expect(
+      submission.root.locator('.main-form meritan-question-view .question-number').first(),
+    ).toHaveText('#6');
     await expect(submission.button('Previous Page')).toBeEnabled();
     await expect(page.locator('.submission-title')).toBeFocused();
 

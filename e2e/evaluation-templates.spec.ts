@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 
 import { ANN_FACULTY } from './pages/demo-users';
 import { EvaluationsScreens } from './pages/evaluations.page';
+import { MeritanSubmissionPage } from './pages/meritan-submission.page';
 import { signIn } from './pages/session';
 import { expectAccessible } from './support/accessibility';
 import { expectDrawn } from './support/drawn';
@@ -159,6 +160,8 @@ test.describe('hub screens as ann.faculty', () => {
       },
     );
     await expect(gradebook.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    // One number per question, in order.
+    await new MeritanSubmissionPage(page).expectNumberedInOrder(gradebook);
     await expectAccessible(page, { screen: 'gradebook evaluations' });
   });
 

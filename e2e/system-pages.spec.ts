@@ -155,6 +155,11 @@ test.describe('support', () => {
       .getByRole('button', { name: 'Open' })
       .click();
     const form = page.locator('ion-modal feature-request-form-page');
+    // The request's own tab first, its features in the next.
+    await expect(form.getByRole('textbox', { name: 'Request', exact: true })).toHaveValue('Dark mode', {
+      timeout: 15_000,
+    });
+    await form.getByRole('button', { name: 'Features', exact: true }).click();
     await expect(form.getByText('Dark theme for the menu')).toBeVisible({ timeout: 15_000 });
     await expect(form.getByText('Export to calendar file')).toHaveCount(0);
     await expectAccessible(page, { screen: 'the feature request window' });

@@ -37,9 +37,17 @@ test('the current tests with their status and their actions, and the history tab
   await expect(list.row('Biochemistry Exam')).toHaveCount(0);
   await expectAccessible(page, { screen: 'take list: current tests' });
 
+  // A test whose window closed before it was taken is no longer offered: it stands in the history.
+  await expect(list.row('Expired Exam')).toHaveCount(0);
   await list.tab('History').click();
   await expect(list.row('Biochemistry Exam', list.history)).toBeVisible();
   await expect(list.row('Microbiology Exam', list.history)).toBeVisible();
+  const expired = list.row('Expired Exam', list.history);
+  await expect(expired.getByRole('gridcell').nth(1)).toHaveText('Expired');
+  await expect(expired.getByRole('button', { name: /^(Review|Take test)$/ })).toHaveCount(0);
+  await expect(
+    list.row('Biochemistry Exam', list.history).getByRole('button', { name: 'Review', exact: true }),
+  ).toBeVisible();
   await expectAccessible(page, { screen: 'take list: history' });
   await list.tab('Current').click();
   await expect(list.action('Histology Section Quiz', 'Take test')).toBeVisible();
@@ -160,6 +168,7 @@ test('the review of a submitted test opens the review page; an expired review sa
 test("a tap on a row of the history opens that test's review", async ({ page }) => {
   const list = new TakeListPage(page);
   await list.openFromMenu();
+  await expect(list.tabForm).toHaveCount(1);
   await list.tab('History').click();
   const row = list.row('Microbiology Exam', list.history);
   await expect(row.getByRole('button', { name: 'Review', exact: true })).toBeVisible();
@@ -171,6 +180,26 @@ test("a tap on a row of the history opens that test's review", async ({ page }) 
   expect(box?.height ?? 0, 'the review is drawn').toBeGreaterThan(100);
   await expect(review.root).toContainText('Bacteria have no nucleus.');
   await expectAccessible(page, { screen: 'the review of Microbiology Exam from the history' });
+});
+
+test('the Biochemistry Exam of the history opens its review, also after a reload', async ({ page }) => {
+  const list = new TakeListPage(page);
+  await list.openFromMenu();
+  await expect(list.tabForm).toHaveCount(1);
+  await list.tab('History').click();
+  const row = list.row('Biochemistry Exam', list.history);
+  await row.getByRole('button', { name: 'Review', exact: true }).click();
+  await expect(page).toHaveURL(/\/quizarro\/submissions\/review\/6417$/);
+  const review = new SubmissionPage(page);
+  for (const reloaded of [false, true]) {
+    if (reloaded) await page.reload();
+    await review.expectLoaded('Biochemistry Exam');
+    await expect(review.root).toContainText('Enzymes lower activation energy.');
+    await expect(page.getByText('No such submission.')).toHaveCount(0);
+    const box = await review.root.boundingBox();
+    expect(box?.height ?? 0, 'the review is drawn').toBeGreaterThan(100);
+  }
+  await expectAccessible(page, { screen: 'the review of Biochemistry Exam from the history' });
 });
 
 // Faults aimed at this test's own address, and the lockdown browser's slow sign-in: one after the other.

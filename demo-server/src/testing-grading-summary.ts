@@ -1,9 +1,9 @@
 import { zformSummary } from './routes/testing-dashboards';
 import type { DemoContext } from './context';
+import { escapeHtml } from './html-text';
 import type { ComputedCases } from './routes/script-cases';
 import {
   answerText,
-  escapeHtml,
   gradable,
   gradableQuestions,
   plain,

@@ -13,6 +13,7 @@ import {
   type Fixture,
   type KeptGrading,
 } from './testing-submissions';
+import { escapeHtml } from './html-text';
 
 /**
  * The grading pages of the kept tests ("Cell Biology Quiz" unless a call names another by its
@@ -66,12 +67,6 @@ function board(ctx: DemoContext): Board {
   } satisfies Board;
   return store.board as Board;
 }
-
-export const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 export const plain = (html: unknown) =>
   String(html ?? '')

@@ -7,6 +7,7 @@ import { questionRubricGradeId, storedRubricGrade } from './routes/rubrics';
 import { testingStore } from './routes/testing';
 import type { ComputedCases } from './routes/script-cases';
 import { largeCohortExam } from './testing-cohort';
+import { escapeHtml } from './html-text';
 
 /**
  * The faculty's side of the testing store: the graded submissions of "Cell Biology Quiz"
@@ -74,6 +75,7 @@ const REVIEW_FIXTURES = [
   'testing/membrane-transport-quiz.json',
   'testing/anatomy-midterm-review.json',
   'testing/microbiology-exam-review.json',
+  'testing/biochemistry-exam-review.json',
 ];
 
 /** "Cell Biology Quiz": the test a grading call means when it names none. */
@@ -323,12 +325,6 @@ export function pageOf(layout: Values[], start: unknown): { layout: Values[]; pa
     },
   };
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 function loadSubmission(ctx: DemoContext, request: FastifyRequest, action: Action, params: Values): Values {
   const id = Number(params['submission_id']);

@@ -28,7 +28,8 @@ export class LmsPage {
   }
 
   card(number: string): Locator {
-    return this.cards.filter({ has: this.page.locator('.card-number', { hasText: number }) });
+    const exact = new RegExp(`^\\s*${number.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+    return this.cards.filter({ has: this.page.locator('.card-number', { hasText: exact }) });
   }
 
   tab(name: string): Locator {

@@ -39,6 +39,22 @@ export class MeritanSubmissionPage {
     await this.page.getByRole('link', { name: entry }).click();
   }
 
+  /** The question frame numbered "#n". */
+  numbered(n: number, within: Locator = this.root): Locator {
+    return within
+      .locator('.main-form meritan-question-view')
+      .filter({ has: this.page.locator('.question-number', { hasText: new RegExp(`^\\s*#${n}\\s*$`) }) });
+  }
+
+  /** The question numbers shown are one per question, in order from "#1". */
+  async expectNumberedInOrder(within: Locator = this.root): Promise<void> {
+    const numbers = within.locator('.main-form meritan-question-view .question-number');
+    await expect(numbers.first()).toBeVisible({ timeout: 20_000 });
+    const shown = (await numbers.allInnerTexts()).map((text) => text.trim());
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown).toEqual(shown.map((_, at) => `#${at + 1}`));
+  }
+
   button(name: string): Locator {
     return this.root.locator('ion-header').getByRole('button', { name, exact: true });
   }

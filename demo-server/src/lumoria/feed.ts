@@ -268,6 +268,17 @@ export function lmsFeedExecuteCases(ctx: DemoContext, request: FastifyRequest): 
       const title = typeof source['title'] === 'string' ? source['title'].trim() : '';
       if (!title) return { success: false, message: 'Give the post a title.' };
       const store = posts(ctx);
+      // A save that names its post (a later press, or a correction after a lost reply) changes it.
+      const named = source['sis_assignment_id'] ?? params['sis_assignment_id'];
+      if (named !== undefined && named !== null && named !== '') {
+        const known = store.posts.find(
+          (one) => one.sis_assignment_id === Number(named) && one.sis_section_term_id === section,
+        );
+        if (!known) return { success: false, message: 'This post is no longer there.' };
+        known.title = title.slice(0, 200);
+        if (typeof source['body'] === 'string') known.body = source['body'].slice(0, 5000);
+        return { success: true, data: { sis_assignment_id: known.sis_assignment_id } };
+      }
       const post: CourseItem = {
         sis_assignment_id: store.next++,
         sis_section_term_id: section,

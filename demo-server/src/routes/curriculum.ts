@@ -11,7 +11,6 @@ import {
 } from '../curriculum/store';
 import { isRecord } from '../records';
 import { userOfRequest } from './auth';
-import { noteStoredRecord } from './saved-replies';
 import type { RouteArea } from './index';
 import type { ComputedCases, Values } from './script-cases';
 import { demoToday } from '../clock';
@@ -273,6 +272,7 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
       const id = Number(s['simple_event_id']);
       const existing = id > 0 ? store.events.filter((e) => e.event_id === id) : [];
       const kept = existing[0];
+      if (id > 0 && !kept) return { success: false, message: 'This event is no longer there.' };
       // A form without the rule (the event record's details) keeps the series' rule.
       const rrule = 'rrule' in s ? ruleText(s['rrule']) : kept?.rrule;
       const event_id = kept ? id : store.nextId++;
@@ -291,7 +291,6 @@ export function curriculumExecuteCases(ctx: DemoContext, request: FastifyRequest
         ...(rrule ? { rrule, series: event_id } : {}),
       }));
       store.events.push(...made);
-      if (!kept) noteStoredRecord(request, { simple_event_id: event_id });
       return { success: true, data: eventRecord(made[0]) };
     },
   };

@@ -73,7 +73,35 @@ const AREA = 'evaluations-plus';
 const FIXTURE = 'evaluations/plus/submissions.json';
 const RUBRIC_QUESTION = 'q9';
 
-const fixture = (ctx: DemoContext) => ctx.readFixture<PlusFixture>(FIXTURE);
+/**
+ * Gives the form's questions their numbers as a server does: `question_num` counted from 0, one per
+ * question framed in the form's order over its pages; passages, items that are no question (no
+ * template options) and the fields a fieldset draws itself get none.
+ */
+export function numberQuestions(items: Values[]): void {
+  let next = 0;
+  const unnumber = (list: Values[]) => {
+    for (const item of list) {
+      if (isRecord(item['template_options'])) delete item['template_options']['question_num'];
+      if (Array.isArray(item['items'])) unnumber(item['items'] as Values[]);
+    }
+  };
+  for (const item of items) {
+    const options = item['template_options'];
+    if (isRecord(options)) {
+      if (options['type'] === 'passage') delete options['question_num'];
+      else options['question_num'] = next++;
+    }
+    if (Array.isArray(item['items'])) unnumber(item['items'] as Values[]);
+  }
+}
+
+/** The area's fixture (a fresh copy on every read), its questions numbered. */
+const fixture = (ctx: DemoContext): PlusFixture => {
+  const read = ctx.readFixture<PlusFixture>(FIXTURE);
+  numberQuestions(read.form.pages.flat());
+  return read;
+};
 /** What one signed-in device saved (each browser test signs in on a device of its own). */
 const placeStore = (ctx: DemoContext, place: unknown): PlusStore => {
   const places = ctx.state.store<Map<string, PlusStore>>(AREA, () => new Map());

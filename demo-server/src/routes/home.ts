@@ -301,11 +301,23 @@ function quickLinkCases(ctx: DemoContext, request: FastifyRequest): ComputedCase
       const page = pages.find((one) => one['menu_item_id'] === Number(params['menu_item_id']));
       if (!page) return { success: false, displayable: true, message: 'Please choose a page.' };
       const links = state.quickLinks ?? [];
+      // A save that names its link (a later press, or a correction after a lost reply) changes it.
+      const named = params['quick_link_id'];
+      if (named !== undefined && named !== null && named !== '') {
+        const at = links.findIndex((link) => Number(link['quick_link_id']) === Number(named));
+        if (at < 0) return { success: false, displayable: true, message: 'No such quick link.' };
+        const id = links[at]['quick_link_id'];
+        state.quickLinks = links.map((link, i) =>
+          i === at ? { ...page, position: link['position'], quick_link_id: id } : link,
+        );
+        return { success: true, data: { records: state.quickLinks, quick_link_id: id } };
+      }
       if (links.length >= MAX_QUICK_LINKS)
         return { success: false, displayable: true, message: 'You have ten quick links already.' };
       const id = Math.max(0, ...links.map((link) => Number(link['quick_link_id']) || 0)) + 1;
       state.quickLinks = [...links, { ...page, position: links.length, quick_link_id: id }];
-      return { success: true, data: { records: state.quickLinks } };
+      // The reply names the new link by the form's `idProperty`.
+      return { success: true, data: { records: state.quickLinks, quick_link_id: id } };
     },
     quickLinkRows: () => {
       const state = stateOf(ctx, request);

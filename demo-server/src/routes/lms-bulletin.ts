@@ -468,8 +468,11 @@ export function lmsBulletinExecuteCases(ctx: DemoContext, request: FastifyReques
       const category =
         typeof s['category'] === 'string' && s['category'] in a.board.categories ? s['category'] : 'General';
       const existing = a.board.threads.find((t) => t.thread_id === Number(s['thread_id']));
+      // A save that names its thread (a later press, or a correction after a lost reply) changes it.
+      if (s['thread_id'] !== undefined && s['thread_id'] !== null && s['thread_id'] !== '' && !existing)
+        return NO_THREAD;
       if (existing) {
-        if (!a.can('moderate'))
+        if (!a.can('moderate') && existing.author_id !== a.user.user_id)
           return { success: false, message: 'Only the moderators of this board may do this.' };
         existing.title = title;
         existing.category = category;

@@ -249,6 +249,30 @@ export function lmsMessagesExecuteCases(ctx: DemoContext, request: FastifyReques
       };
       if (!fields.to || !fields.subject || !fields.body)
         return { success: false, message: 'Name the recipients and write a subject and a message.' };
+      // A save that names its message (a correction after a lost reply) changes the message it sent.
+      const own = values['message_id'];
+      if (own !== undefined && own !== null && own !== '') {
+        const user = userOfRequest(ctx, request)!;
+        const sent = messagesState(ctx).written.find(
+          (one) => one.id === String(own) && one.authorId === user.user_id,
+        );
+        if (!sent) return NO_MESSAGE;
+        Object.assign(sent.message, {
+          subject: fields.subject,
+          message: fields.body,
+          to: fields.to
+            .split(',')
+            .map((name) => name.trim())
+            .filter(Boolean)
+            .map((name) => ({ name })),
+        });
+        return {
+          success: true,
+          successMessage: 'Your message is sent.',
+          displayType: 'toast',
+          data: { message_id: Number(sent.id), sis_section_term_id: sent.section },
+        };
+      }
       return {
         success: true,
         successMessage: 'Your message is sent.',

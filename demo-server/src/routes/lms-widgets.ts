@@ -232,10 +232,21 @@ function widgetBulletinCases(ctx: DemoContext, request: FastifyRequest): Compute
       const section = targetSection(source);
       if (!teaches(w.mine, section))
         return { success: false, message: 'Only the section’s teachers may add a bulletin.' };
-      if ([...w.boards.values()].some((b) => b.sis_section_term_id === section))
-        return { success: false, message: 'This section has a bulletin already.' };
       const title = textOf(source['title'], 200);
       if (!title) return { success: false, message: 'Give the bulletin a title.' };
+      // A save that names its bulletin (a correction after a lost reply) renames it.
+      const named = firstId(source['bulletin_id']);
+      if (named) {
+        const board = w.boards.get(named);
+        if (!board || board.sis_section_term_id !== section)
+          return { success: false, message: 'This bulletin is no longer there.' };
+        if (board.access[String(w.user.user_id)]?.['manage'] !== true)
+          return { success: false, message: 'Only the managers of this bulletin may change it.' };
+        board.title = title;
+        return { success: true, data: { bulletin_id: named } };
+      }
+      if ([...w.boards.values()].some((b) => b.sis_section_term_id === section))
+        return { success: false, message: 'This section has a bulletin already.' };
       const id = Math.max(100, ...w.boards.keys()) + 1;
       const name = [w.user.first_name, w.user.last_name].filter(Boolean).join(' ') || w.user.username;
       w.boards.set(id, newBoard(section, title, w.user.user_id, name, id));
@@ -296,6 +307,15 @@ function widgetLessonPlanCases(ctx: DemoContext, request: FastifyRequest): Compu
         return { success: false, message: 'Only the section’s teachers may add a lesson plan.' };
       const name = textOf(source['name'], 200);
       if (!name) return { success: false, message: 'Give the lesson plan a name.' };
+      // A save that names its plan (a later press, or a correction after a lost reply) changes it.
+      const named = firstId(source['lesson_plan_id']);
+      if (named) {
+        const plan = planOf(w, named);
+        if (!plan || plan.sis_section_term_id !== section)
+          return { success: false, message: 'This lesson plan is no longer there.' };
+        Object.assign(plan, { name, notes: textOf(source['notes'], 5000) });
+        return { success: true, data: { lesson_plan_id: named } };
+      }
       const id = Math.max(0, ...w.plans.keys()) + 1;
       w.plans.set(id, {
         lesson_plan_id: id,

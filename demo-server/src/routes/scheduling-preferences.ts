@@ -1,3 +1,4 @@
+import { openedAsProfile, PRECEPTORS, preceptorOf, preceptorOfUser } from '../scheduling/preceptors';
 import type { FastifyRequest } from 'fastify';
 
 import { sendJson, type DemoContext } from '../context';
@@ -71,23 +72,6 @@ const PLANNER_SITES: ClinicalSite[] = [
   'Valley Health',
   'Riverside Care',
 ].map((name, i) => ({ clinical_site_id: i + 1, name, city: 'Springfield', capacity_status: 'accepting' }));
-
-const PRECEPTORS: Values[] = [
-  {
-    preceptor_id: 9,
-    name: 'Dr. Maya Ortiz',
-    specialty: 'Family medicine',
-    license: 'FM-2231',
-    expires: '2027-06-30',
-  },
-  {
-    preceptor_id: 10,
-    name: 'Dr. Sam Okafor',
-    specialty: 'Surgery',
-    license: 'SU-8812',
-    expires: '2026-12-31',
-  },
-];
 
 /** Two clinical events per site, each with one of the two preceptors. */
 function clinicalEvents(): Values[] {
@@ -178,7 +162,20 @@ export function schedulingPreferenceExecuteCases(ctx: DemoContext, request: Fast
   const store = () => preferencesStore(ctx, userOfRequest(ctx, request)?.user_id ?? 'anonymous');
   const siteOf = (id: unknown) =>
     [...CLINICAL_SITES, ...PLANNER_SITES].find((s) => s.clinical_site_id === Number(id));
-  const preceptorOf = (id: unknown) => PRECEPTORS.find((p) => p['preceptor_id'] === Number(id));
+  /**
+   * The record a preceptor screen shows: opened as the signed-in user's own profile (or without a
+   * preceptor id) the user's own record, never one named by the request; else the one it names.
+   */
+  const shownPreceptor = (params: Values): Values | undefined => {
+    const id = params['preceptor_id'];
+    const own = openedAsProfile(params) || id === undefined || id === null || id === '';
+    if (own) {
+      const mine = preceptorOfUser(userOfRequest(ctx, request)?.user_id);
+      return mine && { ...mine };
+    }
+    const named = preceptorOf(id);
+    return named && { ...named };
+  };
   return {
     schedulePreferenceOptions: (params) => {
       const rows = filtered(optionRows(), params['filters']);
@@ -217,13 +214,13 @@ export function schedulingPreferenceExecuteCases(ctx: DemoContext, request: Fast
       return { success: true, data: { records: rows, total: rows.length } };
     },
     preceptorRecord: (params) => {
-      const preceptor = preceptorOf(params['preceptor_id']);
+      const preceptor = shownPreceptor(params);
       return preceptor
         ? { success: true, data: preceptor }
         : { success: false, message: 'This preceptor could not be found.' };
     },
     userDocuments: (params) => {
-      const preceptor = preceptorOf(params['preceptor_id']);
+      const preceptor = shownPreceptor(params);
       return { success: true, data: preceptor ?? { license: '', expires: '' } };
     },
     clinicalSiteRecord: (params) => {

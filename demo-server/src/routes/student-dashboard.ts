@@ -3,7 +3,6 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoContext } from '../context';
 import { isRecord } from '../records';
 import { signedInPlaceOf } from './auth';
-import { noteStoredRecord } from './saved-replies';
 import type { ComputedCases, Values } from './script-cases';
 import { demoToday } from '../clock';
 
@@ -96,17 +95,24 @@ export function studentDashboardExecuteCases(ctx: DemoContext, request: FastifyR
         key !== null && key !== undefined ? list.find((e) => String(e[form.key]) === String(key)) : undefined;
       if (existing) {
         Object.assign(existing, fields);
-        return { success: true, message: 'Saved.' };
+        return {
+          success: true,
+          message: 'Saved.',
+          data: { success: true, satPrimaryKey: existing[form.key] },
+        };
       }
+      // A save that names an entry this device does not hold is not a new one.
+      if (key !== null && key !== undefined && key !== '')
+        return { success: false, displayable: true, message: 'There is no such entry.' };
       const entry: Values = {
         ...fields,
         [form.key]: store.nextId++,
         create_date: demoToday().toISOString().slice(0, 19).replace('T', ' '),
       };
       list.unshift(entry);
-      noteStoredRecord(request, { satPrimaryKey: entry[form.key] });
-      // No data in the reply: the form's window closes with the reply itself, which says it succeeded.
-      return { success: true, message: 'Saved.' };
+      // The reply names the entry by the form's `idProperty`, so a later save of the form updates it;
+      // its window closes with that data, which says it succeeded.
+      return { success: true, message: 'Saved.', data: { success: true, satPrimaryKey: entry[form.key] } };
     },
     satMeetingRows: () => {
       const records = copy(storeOf(ctx, request)?.entries.get('meeting') ?? []);

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext } from '../context';
+import { isRecord } from '../records';
 import { signedInPlaceOf, userOfRequest } from './auth';
 import type { ComputedCases, Values } from './script-cases';
 
@@ -30,6 +31,12 @@ interface SupportState {
   filedByKey: Map<string, number>;
   /** The suggestions, with the feedback the Knowledge Center sent after them. */
   suggestions: Values[];
+  /** The signed-in user, whose own feedback a later save may change. */
+  userId: number;
+  /** The feature requests, with those filed here. */
+  featureRequests: Values[];
+  /** The number of the request each new request's save key filed. */
+  requestByKey: Map<string, number>;
 }
 
 function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | undefined {
@@ -47,6 +54,9 @@ function stateOf(ctx: DemoContext, request: FastifyRequest): SupportState | unde
       nextId: Math.max(0, ...tickets.map((t) => Number(t['client_request_id']))) + 1,
       filedByKey: new Map(),
       suggestions: structuredClone(fixture.suggestions),
+      userId: Number(user.user_id),
+      featureRequests: structuredClone(fixture.feature_requests),
+      requestByKey: new Map(),
     };
     all.set(key, state);
   }
@@ -111,11 +121,50 @@ export function supportExecuteCases(ctx: DemoContext, request: FastifyRequest): 
       if (key) state.filedByKey.set(key, Number(ticket['client_request_id']));
       return { success: true, data: ticket };
     },
-    supportFeatureRequestRows: () => rows(fixture().feature_requests),
+    supportFeatureRequestRows: () => {
+      const state = stateOf(ctx, request);
+      return state ? rows(state.featureRequests) : signedOut;
+    },
     supportFeatureRequestLoad: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
       const id = Number(params['client_request_id']);
-      const found = fixture().feature_requests.find((one) => Number(one['client_request_id']) === id);
+      if (!id) return { success: true, data: { title: '', description: '' } };
+      const found = state.featureRequests.find((one) => Number(one['client_request_id']) === id);
       return found ? { success: true, data: found } : { success: false, message: 'No such feature request.' };
+    },
+    // A new request is filed once per save key (`client_request_id` is the request's number).
+    supportFeatureRequestSave: (params) => {
+      const state = stateOf(ctx, request);
+      if (!state) return signedOut;
+      const source = isRecord(params['data']) ? { ...params, ...params['data'] } : params;
+      const title = typeof source['title'] === 'string' ? source['title'].trim().slice(0, 200) : '';
+      if (!title) return { success: false, displayable: true, message: 'Please name the feature you need.' };
+      const description =
+        typeof source['description'] === 'string' ? source['description'].trim().slice(0, 5000) : '';
+      const key = typeof params[SAVE_KEY] === 'string' && params[SAVE_KEY] ? params[SAVE_KEY] : undefined;
+      const named = Number(source['client_request_id']);
+      const id = named || (key ? state.requestByKey.get(key) : undefined);
+      if (id) {
+        const known = state.featureRequests.find((one) => Number(one['client_request_id']) === id);
+        if (!known) return { success: false, displayable: true, message: 'No such feature request.' };
+        Object.assign(known, { title, description });
+        return { success: true, data: known };
+      }
+      const numbers = [...state.featureRequests, ...state.tickets].map(
+        (one) => Number(one['client_request_id']) || 0,
+      );
+      const filed: Values = {
+        client_request_id: Math.max(state.nextId, ...numbers.map((n) => n + 1)),
+        title,
+        description,
+        status: 'New',
+        votes: 0,
+      };
+      state.nextId = Number(filed['client_request_id']) + 1;
+      state.featureRequests.push(filed);
+      if (key) state.requestByKey.set(key, Number(filed['client_request_id']));
+      return { success: true, data: filed };
     },
     supportFeatureRows: (params) => {
       const id = Number(params['client_request_id']);
@@ -131,8 +180,17 @@ export function supportExecuteCases(ctx: DemoContext, request: FastifyRequest): 
       if (!state) return signedOut;
       const text = typeof params['feedback'] === 'string' ? params['feedback'].trim() : '';
       if (!text) return { success: false, displayable: true, message: 'Please write your feedback.' };
+      // A save that names its suggestion (a correction after a lost reply) changes its text.
+      const named = Number(params['suggestion_id']);
+      if (named) {
+        const known = state.suggestions.find((one) => Number(one['suggestion_id']) === named);
+        if (!known || known['user_id'] !== state.userId)
+          return { success: false, displayable: true, message: 'This feedback is no longer there.' };
+        known['title'] = text;
+        return { success: true, data: known };
+      }
       const id = Math.max(0, ...state.suggestions.map((one) => Number(one['suggestion_id']) || 0)) + 1;
-      const suggestion: Values = { suggestion_id: id, title: text, votes: 0 };
+      const suggestion: Values = { suggestion_id: id, title: text, votes: 0, user_id: state.userId };
       state.suggestions.push(suggestion);
       return { success: true, data: suggestion };
     },

@@ -488,7 +488,15 @@ const TAKEN = new Set([
   'graded',
   'released',
 ]);
-const HISTORY = new Set(['partially_graded', 'not_graded', 'graded', 'released']);
+const HISTORY = new Set(['partially_graded', 'not_graded', 'graded', 'released', 'expired']);
+/** The statuses of a test not yet started, which its window's end makes "expired". */
+const UNSTARTED = new Set(['scheduled', 'retake', 'rescheduled', 'downloaded']);
+
+/** A submission's status as the student's lists give it: a test never started whose window closed is expired. */
+function listedStatus(record: Values, now: number): string {
+  const status = String(record['status']);
+  return UNSTARTED.has(status) && now > millis(record['available_to']) ? 'expired' : status;
+}
 
 /** A submission's status as the device's status check sees it; an open one by its own word. */
 function remoteStatus(record: Values, now: number): string {
@@ -510,8 +518,10 @@ export function testingExecuteCases(ctx: DemoContext, request: FastifyRequest): 
     if (!user) return { success: false, error: 'not_logged_in' };
     // Only the lockdown browser can keep a test on the device.
     const lockdown = params['is_lockdown'] === true || params['is_lockdown'] === 'true';
+    const now = demoNow();
     const records = testingSubmissions(ctx, user.user_id)
       .filter((record) => record['status'] !== 'removed')
+      .map((record): Values => ({ ...record, status: listedStatus(record, now) }))
       .filter((record) => HISTORY.has(String(record['status'])) === history)
       .map((record) => ({
         ...record,

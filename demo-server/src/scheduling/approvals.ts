@@ -1,3 +1,4 @@
+import { PRECEPTORS, preceptorOf } from './preceptors';
 import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext } from '../context';
@@ -22,7 +23,6 @@ const SITES: Record<number, string> = {
   15: 'Summit Medical',
 };
 const PERIODS: Record<number, string> = { 5: 'Spring block A', 6: 'Spring block B' };
-const PRECEPTORS: Record<number, string> = { 9: 'Dr. Hana Ito', 10: 'Dr. Omar Reyes' };
 
 function studentName(id: number): string {
   if (id === ANN) return 'Ann Lee';
@@ -269,11 +269,11 @@ export function schedulingApprovalCases(ctx: DemoContext, request: FastifyReques
         success: true,
         data: {
           simple_event_id: params['simple_event_id'],
-          preceptor_id: PRECEPTORS[preceptor] ? preceptor : undefined,
+          preceptor_id: preceptorOf(preceptor) ? preceptor : undefined,
           event: event?.['title'] ?? '',
-          preceptors: Object.entries(PRECEPTORS)
-            .map(([id, name]) => `${name}${Number(id) === preceptor ? ' (assigned)' : ''}`)
-            .join(', '),
+          preceptors: PRECEPTORS.map(
+            (one) => `${one.name}${one.preceptor_id === preceptor ? ' (assigned)' : ''}`,
+          ).join(', '),
         },
       };
     },

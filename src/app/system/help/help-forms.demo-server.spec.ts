@@ -121,4 +121,40 @@ describe('the help forms in the demo support store', () => {
       'Keep the search box',
     ]);
   });
+
+  it('files a feature request once per save key, under its own number, and a correction updates it', async () => {
+    const hana = await signIn('hana', 'hana-demo');
+    const requestSave = { category: 'tabform', type: 'admin_support/feature_request', method: 'save' };
+    const requests = { category: 'listing', type: 'admin_support/feature_requests', method: 'loadList' };
+    const key = randomUUID();
+    const first = await execute(hana, requestSave, {
+      mode: 'insert',
+      support_request_key: key,
+      data: { title: 'Offline reading', description: 'Keep pages to read on the train.' },
+    });
+    expect(first).toMatchObject({ success: true, data: { title: 'Offline reading', status: 'New' } });
+    const id = Number(first['data']['client_request_id']);
+    expect(id).toBeGreaterThan(32);
+    // The same key again (a lost reply), corrected: the request it filed takes the correction.
+    const again = await execute(hana, requestSave, {
+      mode: 'insert',
+      support_request_key: key,
+      data: { title: 'Offline reading of pages' },
+    });
+    expect(again).toMatchObject({
+      success: true,
+      data: { client_request_id: id, title: 'Offline reading of pages' },
+    });
+    expect(subjects(await execute(hana, requests))).toEqual([
+      'Dark mode',
+      'Calendar export',
+      'Offline reading of pages',
+    ]);
+    // It opens as its own record.
+    const tabform = { category: 'tabform', type: 'admin_support/feature_request', method: 'load' };
+    expect(await execute(hana, tabform, { client_request_id: id })).toMatchObject({
+      data: { title: 'Offline reading of pages' },
+    });
+    expect(await execute(hana, requestSave, { data: { title: ' ' } })).toMatchObject({ success: false });
+  });
 });

@@ -50,7 +50,11 @@ export class FeatureRequestFormPage extends SupportPageBase {
     // The form's own engine runs it; nothing to follow here.
   }
 
+  /** The form's "close" after a save: the window hands the saved record to its opener, which reloads. */
   onEvent(event: unknown): void {
-    if ((event as Rec | null)?.['action'] === 'close') void this.close();
+    const record = (event ?? {}) as Rec;
+    if (record['action'] !== 'close') return;
+    if (this.routed || !this.isModal) void this.close();
+    else void this.modals.dismiss({ success: true, data: record['data'] ?? { success: true } });
   }
 }

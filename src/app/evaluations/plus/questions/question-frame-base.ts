@@ -45,7 +45,7 @@ export abstract class QuestionFrameBase extends EvaluationQuestionTemplateBase {
   }
 
   get numberText(): string {
-    return questionNumberText(this.questionNum, this.questionIdx);
+    return questionNumberText(this.questionNum, this.questionIdx, this.isPassage);
   }
 
   get awardedText(): string {

@@ -51,12 +51,15 @@ describe('question frame flags', () => {
   });
 
   it.each([
-    [0, 3, '#1'],
-    [-1, 2, '#3'],
-    [4, -1, ''],
-    [-1, -1, ''],
-  ])('number for question_num %s, index %s is "%s"', (num, idx, text) => {
-    expect(questionNumberText(num, idx)).toBe(text);
+    [0, 3, false, '#1'],
+    [-1, 2, false, '#3'],
+    [4, -1, false, ''],
+    [-1, -1, false, ''],
+    // A passage is no question: listed or numbered, it carries no number.
+    [-1, 1, true, ''],
+    [2, 1, true, ''],
+  ])('number for question_num %s, index %s, passage %s is "%s"', (num, idx, passage, text) => {
+    expect(questionNumberText(num, idx, passage)).toBe(text);
   });
 
   it.each([

@@ -27,9 +27,12 @@ export function questionFrameFlags(options: Rec | null | undefined): QuestionFra
   };
 }
 
-/** "#n": the question number plus one, else the index plus one; none for a question not listed. */
-export function questionNumberText(questionNum: number, questionIdx: number): string {
-  if (!(questionIdx >= 0)) return '';
+/**
+ * "#n": the question number plus one, else the index plus one; none for an item not listed, and none
+ * for a passage, which is reading text and no question.
+ */
+export function questionNumberText(questionNum: number, questionIdx: number, isPassage = false): string {
+  if (!(questionIdx >= 0) || isPassage) return '';
   return `#${questionNum >= 0 ? questionNum + 1 : questionIdx + 1}`;
 }
 

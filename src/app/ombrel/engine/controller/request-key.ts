@@ -29,21 +29,16 @@ const namesRecord = (value: unknown): boolean =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 /**
- * The members of a save's reply that name the record it stored: the screen's `idProperty`, or
- * without one its `id` and `…_id` members; undefined when the reply names none.
+ * The member of a save's reply that names the record it stored: the screen's `idProperty`, or
+ * without one its `id`; never another `…_id` member (a section, a user or a parent the record points
+ * to). Undefined when the reply does not name the record.
  */
 export function storedRecordOf(view: ViewControllerBase, response: unknown): Rec | undefined {
   if (!response || typeof response !== 'object' || Array.isArray(response)) return undefined;
   const data = response as Rec;
   const own = view.config?.idProperty;
-  const names =
-    typeof own === 'string' && own
-      ? [own]
-      : Object.keys(data).filter((name) => name === 'id' || name.endsWith('_id'));
-  const named = Object.fromEntries(
-    names.filter((name) => namesRecord(data[name])).map((name) => [name, data[name]]),
-  );
-  return Object.keys(named).length ? named : undefined;
+  const name = typeof own === 'string' && own ? own : 'id';
+  return namesRecord(data[name]) ? { [name]: data[name] } : undefined;
 }
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';

@@ -251,10 +251,10 @@ describe('the key of a new record', () => {
   it.each([
     ['its id', {}, { success: true, data: { id: 5, title: 'Dup X' } }, { id: 5 }],
     [
-      'its own members',
+      'its id only, never the records it points to',
       { idProperty: '' },
-      { success: true, data: { meeting_id: 'm-9', owner_id: 3 } },
-      { meeting_id: 'm-9', owner_id: 3 },
+      { success: true, data: { id: 9, section_id: 12, user_id: 3 } },
+      { id: 9 },
     ],
     [
       'the member the screen names',
@@ -274,7 +274,25 @@ describe('the key of a new record', () => {
     await view.submit();
     expect(sent[0]).toMatchObject({ id: '' });
     expect(sent[1]).toMatchObject({ ...named, client_request_id: sent[0]['client_request_id'] });
+    for (const member of ['section_id', 'user_id', 'owner_id']) expect(sent[1]).not.toHaveProperty(member);
     expect(view.mode).toBe('insert');
+  });
+
+  it('names no record after a reply whose only members point to other records', async () => {
+    const view = await mountActionScreen(run, screen('insert', { idProperty: '' }));
+    view.model = standInModel({ title: 'Dup X' });
+    const sent: Rec[] = [];
+    vi.spyOn(view, 'makeOmbrelCall').mockImplementation(((action: Rec) => {
+      sent.push({ ...action['data'] });
+      return of({ success: true, data: { meeting_id: 'm-9', section_id: 12 } });
+    }) as never);
+    await view.submit();
+    await view.submit();
+    // A new record's save of its own: another key, and no member taken from the reply.
+    expect(sent[1]['client_request_id']).toMatch(UUID);
+    expect(sent[1]['client_request_id']).not.toBe(sent[0]['client_request_id']);
+    expect(sent[1]).not.toHaveProperty('meeting_id');
+    expect(sent[1]).not.toHaveProperty('section_id');
   });
 
   it('travels under the member the screen names', async () => {

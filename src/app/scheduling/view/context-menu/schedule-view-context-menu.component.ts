@@ -26,8 +26,8 @@ import type { ScheduleViewAction } from '../schedule-types';
             <i [class]="action.icon" aria-hidden="true"></i>
           }
           <span class="label">{{ action.label ?? action.name }}</span>
-          @if (action.bubble !== undefined && action.bubble !== null) {
-            <span class="bubble">{{ action.bubble | number }}</span>
+          @if (bubbleOf(action); as count) {
+            <span class="bubble">{{ count | number }}</span>
           }
         </li>
       }
@@ -85,6 +85,12 @@ import type { ScheduleViewAction } from '../schedule-types';
 export class ScheduleViewContextMenuComponent {
   private readonly popoverCtrl = inject(PopoverController);
   @Input() actions: ScheduleViewAction[] = [];
+
+  /** The count an action's bubble shows: only a count above zero (no conflicts draw no bubble). */
+  bubbleOf(action: ScheduleViewAction): number | undefined {
+    const count = Number(action.bubble);
+    return action.bubble !== undefined && action.bubble !== null && count > 0 ? count : undefined;
+  }
 
   executeAction(action: ScheduleViewAction): void {
     if (action.disabled) return;
