@@ -72,7 +72,8 @@ function applyName(window: HTMLElement, fallback: string): void {
  * it was given, else "Dialog".
  */
 export function nameWindowByTitle(window: HTMLElement, fallbackName?: unknown): void {
-  if (named.has(window)) return;
+  // Only a window the page draws has a name to give (a stand-in window has no element).
+  if (typeof HTMLElement === 'undefined' || !(window instanceof HTMLElement) || named.has(window)) return;
   named.add(window);
   const given = dialogOf(window).getAttribute('aria-label')?.trim();
   const fallback =
