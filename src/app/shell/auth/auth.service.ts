@@ -28,12 +28,18 @@ import type { AuthBroadcastMessage, LoginReply, OfflinePinUser } from './login-t
 import type { MfaFactor, MfaInput } from './mfa-factor';
 import type { SignInSteps } from './sign-in-steps';
 import type { SignOut } from './sign-out';
+import { markSignOutPending, settlePendingSignOut, SIGN_OUT_PENDING_KEY } from './sign-out-pending';
 import { WEB_APP_UPDATE_CHECK } from './web-app-update-check';
 
 export { MAX_PIN_ATTEMPTS } from './auth-context';
 
 /** Persistent keys that survive a log-out. */
-const KEPT_KEYS = ['deviceId', 'clientUuid', 'quendal_developer_toolbar_emulated_users'];
+const KEPT_KEYS = [
+  'deviceId',
+  'clientUuid',
+  'quendal_developer_toolbar_emulated_users',
+  SIGN_OUT_PENDING_KEY,
+];
 
 /**
  * Who the current user is and how a user gets in and out: the device id, every kind of login
@@ -200,6 +206,11 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
 
   /** A login without credentials: a session check, a device id or an installation id. */
   resumeLogin(): Observable<LoginReply> {
+    // A sign-out the server has not heard of goes first; while it cannot be sent, nothing resumes.
+    return defer(() => from(settlePendingSignOut(this.deps))).pipe(switchMap(() => this.resumeSession()));
+  }
+
+  private resumeSession(): Observable<LoginReply> {
     return defer(() => {
       if (!this.env.isDesktop() && !this.env.isMocking()) {
         this.deviceId ??= this.storage.get('deviceId') || undefined;
@@ -352,9 +363,11 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     try {
       return await this.signOut();
     } catch (error) {
+      const userId = this.currentUser?.userId;
       this.storage.remove(developmentTokenKey(this.deps));
       this.env.setCadroAccessToken('');
       this.reset();
+      markSignOutPending(this.storage, userId);
       this.deps.win.getNativeWindow().location.reload();
       throw error;
     }
