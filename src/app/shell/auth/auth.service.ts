@@ -206,11 +206,6 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
 
   /** A login without credentials: a session check, a device id or an installation id. */
   resumeLogin(): Observable<LoginReply> {
-    // A sign-out the server has not heard of goes first; while it cannot be sent, nothing resumes.
-    return defer(() => from(settlePendingSignOut(this.deps))).pipe(switchMap(() => this.resumeSession()));
-  }
-
-  private resumeSession(): Observable<LoginReply> {
     return defer(() => {
       if (!this.env.isDesktop() && !this.env.isMocking()) {
         this.deviceId ??= this.storage.get('deviceId') || undefined;
@@ -243,7 +238,20 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
       mfaInput,
       mfaStep,
     };
-    return defer(() => from(this.steps().then(({ flow }) => flow.run({ ...request, startApplication }))));
+    return defer(() => from(this.beforeResume(request).then(() => this.steps()))).pipe(
+      switchMap(({ flow }) => flow.run({ ...request, startApplication })),
+    );
+  }
+
+  /**
+   * A login without credentials resumes the server's session (its cookie, this device's remembered
+   * sign-in): a sign-out the server has not heard of goes first, and while it cannot be sent nothing
+   * resumes. A token the lockdown browser handed over is a new sign-in, which replaces the session.
+   */
+  private async beforeResume(request: { username?: string; password?: string }): Promise<void> {
+    if (request.username || request.password) return;
+    if (this.env.isLockdown() && this.env.getCadroAccessToken()) return;
+    await settlePendingSignOut(this.deps);
   }
 
   // Key actions

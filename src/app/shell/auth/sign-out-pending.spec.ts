@@ -7,6 +7,7 @@ import { AuthTestOptions, setUpAuth, tearDownAuth } from './testing/auth-test-be
 
 const LOGIN_PATH = '/common/login/login_actions.php';
 const LOGOUT_PATH = '/common/login/logout.php';
+const DESKTOP: AuthTestOptions = { host: { view_mode: 'desktop' } };
 
 async function ready(options: AuthTestOptions = {}) {
   const bed = setUpAuth(options);
@@ -27,11 +28,15 @@ const mark = () => localStorage.getItem(SIGN_OUT_PENDING_KEY);
 const count = async (path: string) => (await loggedRequests(path)).length;
 
 /** Ann signs in (remembered on this device), then signs out while the log-out gets no reply. */
-async function signedOutWithoutReply() {
-  const bed = await ready();
+async function signedOutWithoutReply(options: AuthTestOptions = {}) {
+  const bed = await ready(options);
   await lastValueFrom(bed.auth.login('ann', 'ann-demo'));
   await addFault({ path: LOGOUT_PATH, drop: 'before', times: 1 });
-  expect((await failure(bed.auth.doLogout(true))).status).toBe(0);
+  // On the desktop a failed log-out does not settle: the page leaves for the server's login page.
+  if (options === DESKTOP) {
+    void bed.auth.doLogout(true);
+    await vi.waitFor(() => expect(mark()).not.toBeNull());
+  } else expect((await failure(bed.auth.doLogout(true))).status).toBe(0);
   expect(bed.auth.authenticated()).toBe(false);
   tearDownAuth();
 }
@@ -62,6 +67,18 @@ describe('a sign-out the server did not hear of', () => {
     const [logout] = (await loggedRequests(LOGOUT_PATH)).slice(-1);
     const [resume] = (await loggedRequests(LOGIN_PATH)).slice(-1);
     expect(logout.at).toBeLessThanOrEqual(resume.at);
+    expect(next.auth.authenticated()).toBe(false);
+    expect(mark()).toBeNull();
+  });
+
+  it("goes before the desktop login page's session check as well", async () => {
+    await signedOutWithoutReply(DESKTOP);
+    expect(mark()).not.toBeNull();
+    const logoutsBefore = await count(LOGOUT_PATH);
+
+    const next = await ready(DESKTOP);
+    expect(await failure(lastValueFrom(next.auth.login('', '')))).toBeInstanceOf(LoginError);
+    expect(await count(LOGOUT_PATH)).toBe(logoutsBefore + 1);
     expect(next.auth.authenticated()).toBe(false);
     expect(mark()).toBeNull();
   });
