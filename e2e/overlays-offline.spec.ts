@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ANN, RUTH } from './pages/demo-users';
 import { DiscussionScreen } from './pages/discussion.page';
+import { HomeHub } from './pages/home-hub';
 import { LoginPage } from './pages/login-page';
 import { ScheduleViewScreen } from './pages/schedule-view.page';
 import { signIn } from './pages/session';
@@ -19,6 +20,15 @@ const CONNECTION_TEXT = 'There may be an issue with your internet connection.';
 async function partsLoaded(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-overlay-parts', 'loaded');
   await expect(page.locator('ion-alert, ion-popover, ion-modal, ion-loading, ion-toast')).toHaveCount(0);
+}
+
+/** The log-outs the demo server has had from the device `deviceId` (the id the app keeps). */
+async function logoutsFrom(page: Page, deviceId: string): Promise<number> {
+  const log = await page.request.get(
+    '/__demo/requests?path=' + encodeURIComponent('/common/login/logout.php'),
+  );
+  const { requests } = (await log.json()) as { requests: { query: unknown; body: unknown }[] };
+  return requests.filter((entry) => JSON.stringify([entry.query, entry.body]).includes(deviceId)).length;
 }
 
 /** What the page logs that says a kit part or a chunk could not be had. */
@@ -54,10 +64,22 @@ test.describe('the first window or menu opened offline', () => {
     await expect(page).toHaveURL(/\/common\/login(?:\?[^#]*)?$/);
     await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
     expect(missing).toEqual([]);
-    // Back online the login page sets itself up and takes the user name.
+    // The sign-out sticks: back online, opening the home hub sends the log-out the server never
+    // got (this device's id with it) and shows the login page instead of signing ann in again.
+    const deviceId = await page.evaluate(() => localStorage.getItem('deviceId'));
+    expect(deviceId).toBeTruthy();
+    const logoutsBefore = await logoutsFrom(page, deviceId!);
     await page.context().setOffline(false);
-    await page.reload();
-    await new LoginPage(page).expectShown();
+    await page.goto('/home');
+    const login = new LoginPage(page);
+    await login.expectShown('/home');
+    await expect.poll(() => logoutsFrom(page, deviceId!)).toBe(logoutsBefore + 1);
+    await expect(new HomeHub(page).greeting).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Username' })).toBeFocused();
+    await expectAccessible(page, { screen: 'the login page after an offline sign-out' });
+    // A new sign-in works as usual and lands where the link pointed.
+    await login.signIn(ANN);
+    await expect(new HomeHub(page).greeting).toBeVisible();
   });
 
   test("an event bar's menu on the planner opens, and its Approve says the connection is lost", async ({

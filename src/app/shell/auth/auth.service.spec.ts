@@ -350,7 +350,13 @@ describe('log-out', () => {
     const bed = await signedIn();
     await addFault({ path: '/common/login/logout.php', status: 500 });
     expect((await failure(bed.auth.doLogout(true))).status).toBe(500);
-    expect(keptKeys()).toEqual(['clientUuid', 'deviceId', 'quendal_developer_toolbar_emulated_users']);
+    // The log-out the server refused is owed: a mark (no token) stays for the next start.
+    expect(keptKeys()).toEqual([
+      'clientUuid',
+      'deviceId',
+      'quendal_developer_toolbar_emulated_users',
+      'signOutPending',
+    ]);
     expect(bed.env.getCadroAccessToken()).toBe('');
     expect(bed.navigate).toHaveBeenCalledWith('common/login');
   });
@@ -361,7 +367,13 @@ describe('log-out', () => {
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     (bed.auth as unknown as { signOut: () => Promise<never> }).signOut = () => Promise.reject(chunk);
     await expect(bed.auth.doLogout()).rejects.toBe(chunk);
-    expect(keptKeys()).toEqual(['clientUuid', 'deviceId', 'quendal_developer_toolbar_emulated_users']);
+    // No log-out was sent, so one is owed to the server.
+    expect(keptKeys()).toEqual([
+      'clientUuid',
+      'deviceId',
+      'quendal_developer_toolbar_emulated_users',
+      'signOutPending',
+    ]);
     expect(bed.auth.authenticated()).toBe(false);
     expect(bed.env.getCadroAccessToken()).toBe('');
     expect(bed.location.reload).toHaveBeenCalledTimes(1);

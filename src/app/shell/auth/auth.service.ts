@@ -28,12 +28,18 @@ import type { AuthBroadcastMessage, LoginReply, OfflinePinUser } from './login-t
 import type { MfaFactor, MfaInput } from './mfa-factor';
 import type { SignInSteps } from './sign-in-steps';
 import type { SignOut } from './sign-out';
+import { markSignOutPending, settlePendingSignOut, SIGN_OUT_PENDING_KEY } from './sign-out-pending';
 import { WEB_APP_UPDATE_CHECK } from './web-app-update-check';
 
 export { MAX_PIN_ATTEMPTS } from './auth-context';
 
 /** Persistent keys that survive a log-out. */
-const KEPT_KEYS = ['deviceId', 'clientUuid', 'quendal_developer_toolbar_emulated_users'];
+const KEPT_KEYS = [
+  'deviceId',
+  'clientUuid',
+  'quendal_developer_toolbar_emulated_users',
+  SIGN_OUT_PENDING_KEY,
+];
 
 /**
  * Who the current user is and how a user gets in and out: the device id, every kind of login
@@ -232,7 +238,20 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
       mfaInput,
       mfaStep,
     };
-    return defer(() => from(this.steps().then(({ flow }) => flow.run({ ...request, startApplication }))));
+    return defer(() => from(this.beforeResume(request).then(() => this.steps()))).pipe(
+      switchMap(({ flow }) => flow.run({ ...request, startApplication })),
+    );
+  }
+
+  /**
+   * A login without credentials resumes the server's session (its cookie, this device's remembered
+   * sign-in): a sign-out the server has not heard of goes first, and while it cannot be sent nothing
+   * resumes. A token the lockdown browser handed over is a new sign-in, which replaces the session.
+   */
+  private async beforeResume(request: { username?: string; password?: string }): Promise<void> {
+    if (request.username || request.password) return;
+    if (this.env.isLockdown() && this.env.getCadroAccessToken()) return;
+    await settlePendingSignOut(this.deps);
   }
 
   // Key actions
@@ -352,9 +371,11 @@ export class AuthService implements SessionLogout, OnDestroy, AuthSession {
     try {
       return await this.signOut();
     } catch (error) {
+      const userId = this.currentUser?.userId;
       this.storage.remove(developmentTokenKey(this.deps));
       this.env.setCadroAccessToken('');
       this.reset();
+      markSignOutPending(this.storage, userId);
       this.deps.win.getNativeWindow().location.reload();
       throw error;
     }

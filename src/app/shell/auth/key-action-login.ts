@@ -18,6 +18,7 @@ import { KEY_ACTION_SESSION } from '../../core/session/session.service';
 import { isRecord } from '../../core/utils/records';
 import { type AuthDeps, type AuthSession, KEY_ACTION_FAILED, hostLoginEndpoint } from './auth-context';
 import type { KeyActionReply } from './login-types';
+import { clearSignOutPending } from './sign-out-pending';
 
 /** Logins by a key action's key: the current endpoint, the legacy one, and the hand-over of the start route. */
 export class KeyActionLogin {
@@ -48,6 +49,7 @@ export class KeyActionLogin {
             throw new KeyActionLoginError(message, key, url, reply);
           }
           const data = isRecord(reply.data) ? reply.data : {};
+          clearSignOutPending(this.deps.storage);
           this.auth.setUser(data.user);
           this.auth.rememberUser();
           this.loggedIn();

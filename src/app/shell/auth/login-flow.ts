@@ -11,6 +11,7 @@ import type { LoginParams, LoginReply } from './login-types';
 import type { MfaFactor, MfaInput } from './mfa-factor';
 import { verifyPassword } from './offline-hashes';
 import type { OfflinePins } from './offline-pins';
+import { clearSignOutPending } from './sign-out-pending';
 import { SignInSetupError } from './sign-in-setup-error';
 
 const MUST_LOGIN_ONLINE = 'Must login online first before being offline and logging in.';
@@ -140,6 +141,8 @@ export class LoginFlow {
       throw new Error('error in login request');
     }
     this.auth.forceLockdownOnlineLogin = false;
+    // The server's new session replaces the one a sign-out was still owed for.
+    clearSignOutPending(storage);
     this.auth.setUser(reply);
     if (offlineCapable) {
       storage.set('imported_users', '1');

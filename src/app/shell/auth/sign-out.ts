@@ -2,6 +2,7 @@ import { defer, from, Observable, switchMap, take, tap } from 'rxjs';
 
 import { StartService } from '../../core/initialization/start.service';
 import { SignOutSteps } from '../../core/session/sign-out-steps';
+import { clearSignOutPending, markSignOutPending } from './sign-out-pending';
 import { type AuthDeps, type AuthSession, developmentTokenKey, LOGIN_ROUTE } from './auth-context';
 
 /** How long a page load after the sign-out waits for the start-up copy's removal (a hung store never holds it). */
@@ -38,13 +39,25 @@ export class SignOut {
     return defer(() => {
       this.forgetStartUpCopy();
       this.deps.storage.remove(developmentTokenKey(this.deps));
+      const userId = this.auth.currentUser?.userId;
       const clear = () => {
         this.deps.env.setCadroAccessToken('');
         this.auth.reset();
       };
-      return this.deps.http
-        .post(this.deps.env.getLoginAPI().logoutEndpoint, {})
-        .pipe(take(1), tap({ next: clear, error: clear }));
+      // A log-out the server never heard of is owed: it is sent before any later resume.
+      return this.deps.http.post(this.deps.env.getLoginAPI().logoutEndpoint, {}).pipe(
+        take(1),
+        tap({
+          next: () => {
+            clear();
+            clearSignOutPending(this.deps.storage);
+          },
+          error: () => {
+            clear();
+            markSignOutPending(this.deps.storage, userId);
+          },
+        }),
+      );
     });
   }
 
