@@ -144,7 +144,11 @@ test('the box plot shows its statistics tooltip and opens "Box and Whisker Infor
     .getByRole('button', { name: 'Click for Box and Whisker Plot Explanation' })
     .click();
   const dialog = page.locator('ion-modal');
-  await expect(dialog.getByRole('heading', { name: 'Box and Whisker Information' })).toBeVisible();
+  // The window is named by the title in its bar; its content repeats it as its own heading.
+  await expect(page.getByRole('dialog', { name: 'Box and Whisker Information' })).toBeVisible();
+  await expect(
+    dialog.locator('ion-content').getByRole('heading', { name: 'Box and Whisker Information' }),
+  ).toBeVisible();
   await expect(dialog).toContainText('Mean (in red)');
   await expectAccessible(page, 'ion-modal');
   await dialog.getByRole('button', { name: 'Close' }).click();
