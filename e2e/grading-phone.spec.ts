@@ -43,7 +43,7 @@ test.describe('at 390 × 844', () => {
   });
 });
 
-/** Opens a grading page from ann.faculty's grading hub; answers the boxes of its two panes. */
+/** Opens a grading page from ann.faculty's grading hub; answers a reading of the boxes of its two panes. */
 async function openGrading(page: Page, card: string) {
   await signIn(page, ANN_FACULTY.username, ANN_FACULTY.password);
   const phone = (page.viewportSize()?.width ?? 0) < 600;
@@ -55,10 +55,10 @@ async function openGrading(page: Page, card: string) {
   // The answers' pane has its content: the answers' grid, or the student's submission.
   await expect(page.locator('.grading-main')).toContainText(/\w{3}/, { timeout: 20_000 });
   await expect(page.locator('.grading-main .grading-busy')).toHaveCount(0);
-  return {
+  return async () => ({
     side: (await page.locator('.grading-side').boundingBox())!,
     main: (await page.locator('.grading-main').boundingBox())!,
-  };
+  });
 }
 
 for (const { width, height, card, stacked } of [
@@ -68,13 +68,15 @@ for (const { width, height, card, stacked } of [
 ]) {
   test(`${card} at ${width} px: the panes ${stacked ? 'stack' : 'stand side by side'}`, async ({ page }) => {
     await page.setViewportSize({ width, height });
-    const { side, main } = await openGrading(page, card);
-    if (stacked) {
-      expect(main.y).toBeGreaterThanOrEqual(side.y + side.height - 1);
-      expect(Math.min(side.width, main.width)).toBeGreaterThan(width - 20);
-    } else {
-      expect(main.x).toBeGreaterThanOrEqual(side.x + side.width - 1);
-      expect(main.y).toBeLessThan(side.y + 1);
-    }
+    const boxes = await openGrading(page, card);
+    // Read until the panes' content has settled (the side panel grows as its parts load).
+    await expect
+      .poll(async () => {
+        const { side, main } = await boxes();
+        return stacked
+          ? main.y >= side.y + side.height - 1 && Math.min(side.width, main.width) > width - 20
+          : main.x >= side.x + side.width - 1 && main.y < side.y + 1;
+      })
+      .toBe(true);
   });
 }
