@@ -74,8 +74,17 @@ test.describe('side navigation on a wide window', () => {
     await nav.locator('.side-nav-pin').click();
     await expect(nav.locator('.side-nav-container')).toHaveClass(/pinned/);
     await expect(nav.locator('.side-nav-handle')).toHaveCount(0);
-    // Pinned, the drawer takes its own column and the page moves aside.
-    await expect.poll(left).toBeGreaterThan(floatingLeft + 40);
+    // Pinned, the drawer takes its own column and the page moves aside, to the drawer's right.
+    const drawerRight = async () => {
+      const box = (await nav.locator('.side-nav-container').boundingBox())!;
+      return box.x + box.width;
+    };
+    await expect
+      .poll(async () => {
+        const [pageLeft, right] = [await left(), await drawerRight()];
+        return pageLeft > floatingLeft && pageLeft >= right - 1;
+      })
+      .toBe(true);
 
     await nav.locator('.side-nav-square').first().click();
     await expect(page.locator('.menu-actions li')).toHaveText(['navigate_menu lumoria/sections {}']);
