@@ -35,12 +35,15 @@ export class StudentDashboardPage extends SitePage {
       );
   }
 
-  /** The request bodies the demo server logged for a path, oldest first. */
+  /**
+   * The request bodies the demo server logged for a path, oldest first: once signed in, only this
+   * test's own (its device's), since tests beside it open the same dashboard.
+   */
   async requestsTo(path: string): Promise<Record<string, any>[]> {
     const log = await this.page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
-    return ((await log.json()) as { requests: { body: Record<string, any> }[] }).requests.map(
-      (entry) => entry.body,
-    );
+    return ((await log.json()) as { requests: { body: Record<string, any> }[] }).requests
+      .map((entry) => entry.body)
+      .filter((body) => !this.deviceId || body?.['deviceId'] === this.deviceId);
   }
 
   /** How many module requests of one load key the page made. */
