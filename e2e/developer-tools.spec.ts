@@ -208,6 +208,8 @@ test.describe('developer tools', () => {
       has: page.locator('plv-export-reports-listing-page'),
     });
     await expect(report.locator('ombrel-top-bar .title')).toHaveText('User sessions', { timeout: 15_000 });
+    // The report's rows are in before its bar is used: the bar's items settle once the listing has loaded.
+    await expect(report.getByRole('grid').getByRole('row').nth(1)).toBeVisible({ timeout: 15_000 });
     const emulated = page.waitForRequest((request) => new URL(request.url()).pathname === EMULATE);
     await report.locator('ombrel-top-bar .top-bar-item', { hasText: 'Emulate this user' }).click();
     expect((await emulated).postDataJSON()).toMatchObject({ user_id: 101, url: '/home' });
