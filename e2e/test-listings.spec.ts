@@ -94,13 +94,16 @@ test('a security code: a wrong one is refused with its message, the right one op
   }
 });
 
-test('a test not open yet says when it opens; a cancelled code prompt ends the take silently', async ({
+test('a test not open yet offers no take; a cancelled code prompt ends the take silently', async ({
   page,
 }) => {
   const list = new TakeListPage(page);
   await list.openFromMenu();
-  await list.action('Genetics Quiz', 'Take test').click();
-  await list.expectNotice('This test will be available in a day.');
+  // Its window opens tomorrow: the row says so and offers nothing to start (the launch's own notice,
+  // "This test will be available in a day.", stays for a row whose state changed since the list came).
+  await expect(list.row('Genetics Quiz').getByRole('gridcell').nth(1)).toHaveText('Not available');
+  await expect(list.action('Genetics Quiz', 'Take test')).toHaveCount(0);
+  await expect(list.action('Histology Section Quiz', 'Take test')).toHaveCount(1);
   await list.action('Team Readiness Test', 'Take test').click();
   await list.answerPrompt('Enter Security Code');
   await expect(list.alert).toHaveCount(0);

@@ -47,7 +47,6 @@ export const ROADS: Road[] = [
  * the browser tests of that road.
  */
 export const ELSEWHERE: Record<string, string> = {
-  'Genetics Quiz': 'not open yet: the take says when it opens (test-listings)',
   'Garbled Exam': 'its content is not a test: the take says so (test-listings)',
   'Board Practice Exam': 'the lockdown browser only',
   'Proctored Lockdown Exam': 'the lockdown browser only',
