@@ -3,12 +3,13 @@ import { expect, test } from './fixtures';
 import { CalendarHostPage } from './pages/calendar-host.page';
 import { expectAccessible } from './support/accessibility';
 import { nextFrames } from './support/app-turn';
+import { instantOnPage } from './support/local-instant';
 
 test.describe('calendar', () => {
   let host: CalendarHostPage;
 
   test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: new Date(2027, 0, 4, 10) });
+    await page.clock.install({ time: await instantOnPage(page, '2027-01-04', 10) });
     host = new CalendarHostPage(page);
     // The page as opened is checked once, by the week grid's test, not before every test.
     await host.open({ checked: false });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
+import { instantOnPage } from '../support/local-instant';
 import { OmbrelHostPage } from './ombrel-host.page';
 
 const EXECUTE = '/lapi/rpc/ombrel/execute';
@@ -28,10 +29,9 @@ export class OmbrelCalendarPage extends OmbrelHostPage {
     this.statusArea = this.view.locator('.calendar-status');
   }
 
-  /** Fixes the browser's clock to the anchor day (10:00 local time). */
+  /** Fixes the browser's clock to the anchor day (10:00 in the browser's zone). */
   async fixClock(anchor: string): Promise<void> {
-    const [year, month, day] = anchor.split('-').map(Number);
-    await this.page.clock.install({ time: new Date(year, month - 1, day, 10) });
+    await this.page.clock.install({ time: await instantOnPage(this.page, anchor, 10) });
   }
 
   /** Opens a calendar screen on the anchor date and waits for its title. */
