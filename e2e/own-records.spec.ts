@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test, type Locator } from './fixtures';
+import { expect, test } from './fixtures';
 import { HANA, PIET, RUTH } from './pages/demo-users';
 import { RecordPage } from './pages/record-page';
 import { ScheduleViewScreen } from './pages/schedule-view.page';
@@ -8,23 +8,10 @@ import { signIn } from './pages/session';
 import { Shell } from './pages/shell';
 import { TopBar } from './pages/top-bar';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 
 // The demo users' own records: piet's profile, a feature request hana files, and the planner's
 // event menu without a stray count.
-
-/** The element is drawn where the user looks: a box, and its middle answers to itself. */
-async function expectDrawn(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  expect(box?.width ?? 0).toBeGreaterThan(0);
-  expect(box?.height ?? 0).toBeGreaterThan(0);
-  const hit = await locator.evaluate((element) => {
-    const rect = element.getBoundingClientRect();
-    const found = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-    return !!found && (found === element || element.contains(found));
-  });
-  expect(hit, 'the middle of the element is the element').toBe(true);
-}
 
 test("piet's Profile opens his own preceptor record, also after a reload", async ({ page }) => {
   await signIn(page, PIET.username, PIET.password);

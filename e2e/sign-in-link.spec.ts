@@ -5,6 +5,7 @@ import { ANN, ANN_FACULTY, type DemoUser, PIET } from './pages/demo-users';
 import { LiteEvaluationPage } from './pages/lite-evaluation';
 import { LoginPage } from './pages/login-page';
 import { expectAccessible } from './support/accessibility';
+import { expectDrawn } from './support/drawn';
 
 // A link opened signed out (from an e-mail, a bookmark) is kept through the sign-in: the login
 // page is told where the link pointed and goes there once the user is in, and the page opened reads
@@ -13,25 +14,13 @@ import { expectAccessible } from './support/accessibility';
 const EVALUATION_ERROR =
   'There was an error fetching the evaluation data. Please contact your administrator.';
 
-/** The point at the middle of the box's part in the window belongs to it: it is drawn where the user looks. */
-async function expectDrawn(shown: Locator): Promise<void> {
-  await expect(shown).toBeVisible({ timeout: 30_000 });
+/** The page's content is drawn where the user looks, at a page's size (not a stray line of it). */
+async function expectPageDrawn(shown: Locator): Promise<void> {
+  // Once the page's entering transition is over, its content is what the window shows.
+  await expectDrawn(shown, { scroll: false, timeout: 30_000, name: 'the page content' });
   const box = await shown.boundingBox();
   expect(box?.width ?? 0).toBeGreaterThan(200);
   expect(box?.height ?? 0).toBeGreaterThan(100);
-  const hit = () =>
-    shown.evaluate((element) => {
-      // The middle of the part of the box inside the window.
-      const rect = element.getBoundingClientRect();
-      const left = Math.max(rect.left, 0);
-      const right = Math.min(rect.right, window.innerWidth);
-      const upper = Math.max(rect.top, 0);
-      const lower = Math.min(rect.bottom, window.innerHeight);
-      const top = document.elementFromPoint((left + right) / 2, (upper + lower) / 2);
-      return !!top && element.contains(top);
-    });
-  // Once the page's entering transition is over, the point belongs to its content.
-  await expect.poll(hit, { message: 'the middle of the page content answers for it' }).toBe(true);
 }
 
 interface Link {
@@ -107,7 +96,7 @@ for (const { name, link, user, lands, region, own } of LINKS) {
     await login.signIn(user);
     await expect(page).toHaveURL(lands, { timeout: 30_000 });
     await own(page);
-    await expectDrawn(page.locator(region).filter({ visible: true }).first());
+    await expectPageDrawn(page.locator(region).filter({ visible: true }).first());
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page, { screen: `after sign-in from a link: ${name}` });
   });
@@ -129,7 +118,7 @@ for (const [name, then] of IGNORED) {
     await login.expectShown();
     await login.signIn(ANN);
     await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
-    await expectDrawn(page.locator('plv-hub, plv-hub-v2').filter({ visible: true }).first());
+    await expectPageDrawn(page.locator('plv-hub, plv-hub-v2').filter({ visible: true }).first());
     await expect(login.usernameBox).toHaveCount(0);
   });
 }
