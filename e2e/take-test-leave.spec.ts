@@ -1,4 +1,6 @@
 import { expect, type Page, test } from './fixtures';
+import { PIET } from './pages/demo-users';
+import { LoginPage } from './pages/login-page';
 import { TopBar } from './pages/top-bar';
 import { TakeListPage } from './pages/take-list.page';
 import { TakeTestPage } from './pages/take-test';
@@ -45,6 +47,18 @@ async function answerOnce(page: Page, choice: string) {
   await takeFromList(list, take, LEAVING);
   await take.choose(2, choice);
   return { list, take };
+}
+
+const TESTING = '/lapi/rpc/deduzorez/testing/';
+
+/** Uploads the demo server holds open for this test's take page. */
+async function heldUploads(page: Page): Promise<number> {
+  const query = new URLSearchParams({
+    path: `${TESTING}submission/upload`,
+    referer: `/quizarro/tests/take/${LEAVING.id}`,
+  });
+  const reply = await page.request.get(`/__demo/faults/held?${query}`);
+  return ((await reply.json()) as { held: number }).held;
 }
 
 const menuHeader = (page: Page, name: string) =>
@@ -221,6 +235,88 @@ test.describe('a running test runs on until it is left, and what it holds reache
       await expect.poll(() => take.serverAnswers(LEAVING.id), { timeout: 5_000 }).toEqual({ q2: 'No' });
       await expect(page).toHaveURL(/\/common\/login/, { timeout: 20_000 });
     });
+  });
+
+  test('the next user signing in on the login page a sign-out left sends nothing of the signed-out test', async ({
+    page,
+  }) => {
+    const { list, take } = await answerOnce(page, 'No');
+    await expect
+      .poll(() => page.evaluate(journalHolds, { id: LEAVING.id, input: 'q2' }), { timeout: 10_000 })
+      .toBe(true);
+    // The sign-out's send is held open at the server while the next user signs in.
+    await take.fault(LEAVING.id, 'submission/upload', { hold: true });
+    const topBar = new TopBar(page);
+    await topBar.openUserMenu();
+    await topBar.userMenuEntries().filter({ hasText: 'Sign out' }).click();
+    await expect.poll(() => heldUploads(page), { timeout: 10_000 }).toBeGreaterThan(0);
+    const login = new LoginPage(page);
+    await login.expectShown();
+    const signedOut = await list.testingRequests('submission/upload');
+    const since = Math.max(...signedOut.map((request) => (request as { at?: number }).at ?? 0));
+
+    await login.signIn(PIET);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+    await expect(page.locator('mega-menu')).toBeVisible({ timeout: 30_000 });
+    // Piet reloads his home page: whatever the signed-out test still listened for goes with the old page.
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+    await expect(page.locator('mega-menu')).toBeVisible({ timeout: 30_000 });
+    await expectAccessible(page, { screen: "piet's home after the sign-out of a running test" });
+    // The sign-out's send arrives at last; then the page has done all it does after the sign-in.
+    // The hold is lifted (a rule of no effect takes its place), then what it held is let go.
+    await take.fault(LEAVING.id, 'submission/upload', { times: 1 });
+    await page.request.post('/__demo/faults/release', {
+      data: { path: `${TESTING}submission/upload`, referer: `/quizarro/tests/take/${LEAVING.id}` },
+    });
+    await expect.poll(() => heldUploads(page)).toBe(0);
+    await nextFrames(page);
+    const afterSignIn = (await list.testingRequests('submission/upload')).filter(
+      (request) => ((request as { at?: number }).at ?? 0) > since,
+    );
+    for (const { body } of afterSignIn) {
+      const text = JSON.stringify(body);
+      expect(text, 'no upload under the next sign-in carries the signed-out test').not.toContain(
+        `"submission_id":${LEAVING.id}`,
+      );
+      expect(text, "no upload under the next sign-in carries ann's rows").not.toContain('"user_id":101');
+    }
+    // Ann's answer waits in her own journal for her next sign-in.
+    expect(await page.evaluate(journalHolds, { id: LEAVING.id, input: 'q2' })).toBe(true);
+  });
+
+  test('Back while "Close Test?" is open takes the question away; "Close Test" on the next question leaves', async ({
+    page,
+  }) => {
+    const { take } = await answerOnce(page, 'Yes');
+    await menuHeader(page, 'Home').click();
+    const alert = page.locator('ion-alert', { hasText: 'Close Test?' });
+    await expect(alert).toBeVisible();
+    // Back supersedes the navigation the question was asked for: the question goes, the test runs on.
+    await page.goBack();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/quizarro/tests/take/${LEAVING.id}$`));
+    await expect(take.question(2).getByRole('radio', { name: 'Yes' })).toBeChecked();
+    const shown = await take.timer.innerText();
+    await expect(take.timer).not.toHaveText(shown, { timeout: 5_000 });
+
+    await menuHeader(page, 'Home').click();
+    await expect(alert).toBeVisible();
+    const upload = page.waitForRequest(
+      (r) => r.url().includes('/testing/submission/upload') && r.postData()?.includes('"q2"') === true,
+    );
+    await alert.getByRole('button', { name: 'Close Test' }).click();
+    await upload;
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('quizarro-test-page')).toHaveCount(0);
+    expect(await take.serverAnswers(LEAVING.id)).toEqual({ q2: 'Yes' });
+    await expect
+      .poll(async () =>
+        (await take.server(LEAVING.id)).activity.filter((row) => row['action'] === 'manual_close'),
+      )
+      .toHaveLength(1);
+    await expectAccessible(page, { screen: 'home after leaving a test past a superseded question' });
   });
 
   test('focus after "Close Test" from the menu by keyboard lands on the home page\'s heading', async ({

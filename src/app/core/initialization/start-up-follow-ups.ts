@@ -122,7 +122,8 @@ interface FollowUp {
  * is back online, and a task that fails runs again once the browser is next online (a chunk or a
  * request lost to a dropped connection) or, when it failed while online (a server error), after a
  * wait that doubles with each failure, up to `LONGEST_RETRY_MS`, whichever comes first. A sign-out forgets what has not run yet and needs the
- * session, waiting or not; the next start hands its own work over.
+ * session, waiting or not, and a run under way when it came is not tried again; the next start hands
+ * its own work over.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUpFollowUps {
@@ -138,6 +139,8 @@ export class StartUpFollowUps {
   /** The timer of the next retry of work that failed while online, and when it fires. */
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryAt = 0;
+  /** Grows with every sign-out: work of an earlier session that needs it is not run or tried again. */
+  private session = 0;
 
   /**
    * Runs `task` after the first screen, online; a failing task is logged, the others still run, and
@@ -156,6 +159,7 @@ export class StartUpFollowUps {
 
   /** Forgets the work that has not run yet and needs the session (the user signed out). */
   reset(): void {
+    this.session++;
     this.pending = this.pending.filter((entry) => entry.keep);
     this.waiting = this.waiting.filter((entry) => entry.keep);
     if (!this.waiting.length) this.cancelRetry();
@@ -170,7 +174,11 @@ export class StartUpFollowUps {
   }
 
   private async runAll(tasks: FollowUp[]): Promise<void> {
+    const session = this.session;
+    // A sign-out during the run: what is left of it, and a run that fails after it, needs the session gone.
+    const current = (entry: FollowUp) => entry.keep || session === this.session;
     for (const entry of tasks) {
+      if (!current(entry)) continue;
       if (!this.connection.online()) {
         this.waitForConnection(entry);
         continue;
@@ -179,6 +187,7 @@ export class StartUpFollowUps {
         await this.zone.run(entry.task);
       } catch (error) {
         console.error('A start-up follow-up failed', error);
+        if (!current(entry)) continue;
         const failedOnline = this.connection.online();
         if (failedOnline) entry.failures++;
         this.waitForConnection(entry);

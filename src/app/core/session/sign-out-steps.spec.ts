@@ -37,4 +37,30 @@ describe('the steps before a sign-out', () => {
     await steps.run();
     expect(step).not.toHaveBeenCalled();
   });
+
+  it("ends each area's state once the wait is over, finished or not, and a failing end holds nothing", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const steps = new SignOutSteps();
+    const order: string[] = [];
+    steps.add(
+      () => new Promise(() => undefined),
+      () => void order.push('hung step ended'),
+    );
+    steps.add(
+      async () => void order.push('sent'),
+      () => {
+        throw new Error('broke');
+      },
+    );
+    steps.add(
+      async () => undefined,
+      () => void order.push('quick step ended'),
+    );
+    void steps.run(4000).then(() => order.push('signed out'));
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(order).toEqual(['sent']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['sent', 'hung step ended', 'quick step ended', 'signed out']);
+  });
 });

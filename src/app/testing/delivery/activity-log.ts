@@ -4,6 +4,7 @@ import { scrubValue } from '../../core/errors/error-report-scrubber';
 import { Utils } from '../../core/utils/utils';
 import type { SentActivity, TestActivity } from './activity-types';
 import { utcNowText } from './submission-status';
+import { isRowOf } from './upload-sender';
 import type { LayoutItem } from './submission/submission-types';
 
 /** What the activity log needs of the test delivery service. */
@@ -107,9 +108,13 @@ export async function trackActivity(
 
 const stored = (host: ActivityHost) => host.hasOfflineAbility && host.isOfflineInitialized;
 
-/** Sets the claim flag of every row, in memory and in the store. */
+/**
+ * Claims (1) the signed-in user's rows in memory and every row of the store, or releases (0) every
+ * row. A row recorded under another user is never claimed here: it is not this session's to send.
+ */
 export async function claimActivities(host: ActivityHost, claimed: 0 | 1): Promise<void> {
-  for (const row of host.activities) row.claimed = claimed;
+  const user = host.currentUserId();
+  for (const row of host.activities) row.claimed = claimed && isRowOf(row, user) ? 1 : 0;
   if (stored(host)) await host.executeTestingQuery('submission_activity_claim', { claimed });
 }
 

@@ -176,4 +176,36 @@ describe('the journal of one user on a shared browser', () => {
     await journal.adoptUnowned(6420);
     expect((await journal.read(6420))?.responses['q2'].record.response).toBe('New');
   });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a readable entry is taken over', entryOf(6420, 'Mitochondria'), 'Mitochondria'],
+    [
+      'an entry of an earlier form without its submission id is taken over',
+      { responses: entryOf(6420, 'Nucleus').responses },
+      'Nucleus',
+    ],
+    [
+      'an entry without answers is refused',
+      { submission_id: 6420, scratchpad: { value: 'x', revision: 1 } },
+      undefined,
+    ],
+    ['an entry naming another submission is refused', entryOf(6421, 'Other'), undefined],
+    ['an entry that is no record is refused', 'broken', undefined],
+    ['an answer that is no record is skipped', { submission_id: 6420, responses: { q2: null } }, undefined],
+  ])(
+    '%s, and the unowned entry goes either way, so no later take-over reads it again',
+    async (_name, old, taken) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { store, kept } = quickStore([[unownedJournalKey(6420), old as JournalEntry]]);
+      const journal = new AnswerJournal(store, () => 101);
+      await journal.adoptUnowned(6420);
+      expect(kept.has(unownedJournalKey(6420))).toBe(false);
+      expect((await journal.read(6420))?.responses['q2']?.record.response).toBe(taken);
+      // Taken over once: a second take-over finds nothing and changes nothing.
+      const before = structuredClone([...kept.entries()]);
+      await journal.adoptUnowned(6420);
+      expect([...kept.entries()]).toEqual(before);
+      vi.restoreAllMocks();
+    },
+  );
 });

@@ -232,18 +232,30 @@ export class AnswerJournal {
   /**
    * Takes over the entry an earlier release kept by submission alone, for the signed-in user, once
    * the server has given that user this submission (a submission is one user's): its answers are laid
-   * under the user's own entry where that has none newer, and the unowned entry goes. Until then
-   * no session reads, shows or sends it.
+   * under the user's own entry where that has none newer, and the unowned entry goes. An unowned
+   * entry the take-over refuses (no answers in a form it reads, another submission's) goes too, so
+   * that no later take-over reads it again. Until then no session reads, shows or sends it.
    */
   adoptUnowned(submissionId: number): Promise<void> {
     return this.queued(submissionId, undefined, async (key) => {
-      const old = (await this.store.get(unownedJournalKey(submissionId))) as JournalEntry | undefined;
-      if (!old || typeof old !== 'object' || !old.responses || Number(old.submission_id) !== submissionId) {
-        return { value: undefined, done: Promise.resolve() };
+      const unowned = unownedJournalKey(submissionId);
+      const old = (await this.store.get(unowned)) as JournalEntry | undefined;
+      if (old === undefined || old === null) return { value: undefined, done: Promise.resolve() };
+      const readable =
+        typeof old === 'object' &&
+        !!old.responses &&
+        typeof old.responses === 'object' &&
+        (old.submission_id === undefined || Number(old.submission_id) === submissionId);
+      if (!readable) {
+        console.warn(
+          `[quizarrou] an old journal entry of submission ${submissionId} could not be read; removed`,
+        );
+        return { value: undefined, done: this.store.del(unowned) };
       }
       const entry = (await this.fetch(key)) ?? { submission_id: submissionId, revision: 0, responses: {} };
       const revision = entry.revision + 1;
       for (const [input, kept] of Object.entries(old.responses)) {
+        if (!kept || typeof kept !== 'object' || !kept.record || typeof kept.record !== 'object') continue;
         const mine = entry.responses[input];
         if (!mine || !isNewer(mine.record, kept.record))
           entry.responses[input] = { record: copy(kept.record), revision };

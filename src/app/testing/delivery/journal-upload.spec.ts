@@ -104,6 +104,7 @@ function host(entry: () => JournalEntry | undefined) {
   const slot = new UploadSlot();
   const posted: unknown[] = [];
   const service: JournalUploadHost = {
+    currentUserId: () => 101,
     hasOfflineAbility: false,
     isOnline: true,
     pendingJournal: vi.fn(async () => entry()),

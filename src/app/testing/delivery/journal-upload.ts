@@ -1,5 +1,6 @@
 import type { JournalEntry } from './answer-journal';
 import type { ResponseRecord } from './submission/submission-types';
+import { postUpload } from './upload-sender';
 
 /** What sending the journalled answers needs of the test delivery service. */
 export interface JournalUploadHost {
@@ -12,6 +13,8 @@ export interface JournalUploadHost {
   whenNotUploading(id: number): Promise<void>;
   runInUploadSlot<T>(work: () => Promise<T>): Promise<T>;
   postTestingRequest<T = any>(name: string, payload: unknown, asPromise: true): Promise<T>;
+  /** The signed-in user, whose journal entries are read (and only theirs sent). */
+  currentUserId(): string | number | undefined;
   readonly journal: { acknowledge(submissionId: number, revision: number): Promise<void> };
 }
 
@@ -58,12 +61,12 @@ export async function sendJournalledAnswers(
     while (host.isUploading(id)) await host.whenNotUploading(id);
     host.markUploading(id, true);
     try {
+      // The entry read is the user's signed in now: its answers are theirs, and go only under them.
+      const owner = host.currentUserId();
       const entry = await host.pendingJournal(id);
       const payload = journalPayload(entry);
       if (!entry || !payload) continue;
-      const reply = await host.runInUploadSlot(() =>
-        host.postTestingRequest<{ success?: unknown }>('submission/upload', payload, true),
-      );
+      const reply = await host.runInUploadSlot(() => postUpload<{ success?: unknown }>(host, payload, owner));
       if (!reply?.success) {
         result.failed++;
         continue;

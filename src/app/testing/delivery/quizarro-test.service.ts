@@ -1,7 +1,16 @@
 import { ErrorHandler, inject, Injectable, OnDestroy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
-import { BehaviorSubject, debounceTime, filter, firstValueFrom, map, Observable, Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  debounceTime,
+  filter,
+  firstValueFrom,
+  map,
+  Observable,
+  Subject,
+  Subscription,
+} from 'rxjs';
 
 import type { ProgressPopoverController } from '../../controls/progress-popover/progress-popover-controller';
 import { EnvironmentService } from '../../core/environment/environment.service';
@@ -35,10 +44,11 @@ import type { TestQuestionData } from './submission/question-data';
 import type { LayoutItem, ResponseChange } from './submission/submission-types';
 import { TestSubmission } from './submission/test-submission';
 import { OPEN_ELSEWHERE, TabHandover } from './tab-handover';
-import { postTestingRequest, TESTING_RPC } from './testing-rpc';
+import { postTestingRequest } from './testing-rpc';
 import * as store from './testing-store';
 import { contributeTestingReport, ETS_TOKEN_SOURCE, markTracked } from './testing-error-handler';
 import { QuizarroTestError } from './testing-errors';
+import { isRowOf, sendUploadAsPageGoes } from './upload-sender';
 import { UploadMarks, UploadSlot } from './upload-slot';
 
 const SETTLE_MS = 1000;
@@ -142,8 +152,12 @@ export class QuizarroTestService implements OnDestroy {
       );
     }
     void this.network.ready?.().then(() => this.watchNetwork());
-    // Before a sign-out ends the session, the user's kept answers go to the server (a bounded wait).
-    this.removeSignOutStep = inject(SignOutSteps).add(() => this.sendBeforeSignOut());
+    // Before a sign-out ends the session, the user's kept answers go to the server (a bounded wait);
+    // then what this service holds of the user's test in memory goes.
+    this.removeSignOutStep = inject(SignOutSteps).add(
+      () => this.sendBeforeSignOut(),
+      () => this.endForSignOut(),
+    );
   }
   private readonly removeSignOutStep: () => void;
 
@@ -490,16 +504,14 @@ export class QuizarroTestService implements OnDestroy {
     const records = [...inputs]
       .map((input) => submission.inputResponses[input] ?? held?.responses[input]?.record)
       .filter((record): record is NonNullable<typeof record> => !!record);
-    const payload = keepalivePayload(id, records, [...this.activities, ...rows].map(activityLog.sentRow), {
+    const user = this.currentUserId();
+    const ownRows = [...this.activities, ...rows].filter((row) => isRowOf(row, user));
+    const payload = keepalivePayload(id, records, ownRows.map(activityLog.sentRow), {
       scratchpad: held?.scratchpad?.value,
       drawpad: held?.drawpad?.value,
     });
     if (!payload) return false;
-    payload['client_uuid'] = this.clientUuid;
-    return this.http.postAsPageGoes(
-      (this.env.getHostUrl() ?? '') + TESTING_RPC + 'submission/upload',
-      payload,
-    );
+    return sendUploadAsPageGoes(this, payload, submission.ownerId);
   }
 
   /** Before a sign-out: what the shown test's form holds is journalled, then the journal is sent. */
@@ -511,6 +523,23 @@ export class QuizarroTestService implements OnDestroy {
     if (result.failed)
       console.warn('[quizarrou] kept answers not sent before the sign-out; they stay for the next sign-in');
   }
+
+  /**
+   * The sign-out's send is over (done or not): the page showing a test ends (its listeners, timers
+   * and sends), and the submission, its answers and the activity rows held in memory go, so that
+   * nothing of the signed-out user's test is sent under the next sign-in. The journal keeps the
+   * answers for their own user's next sign-in.
+   */
+  endForSignOut(): void {
+    this.sessionEnds$.next();
+    this.timer.stop();
+    this.reset();
+    this.activities.splice(0, this.activities.length);
+    this.marksChanged.clear();
+    this.flushShownPage = undefined;
+  }
+  /** Emits when a sign-out ends the signed-in user's test state; the take page ends with it. */
+  readonly sessionEnds$ = new Subject<void>();
 
   // Life cycle
 

@@ -52,7 +52,7 @@ export async function downloadSubmission(
       AnswerJournal.merge(content, await host.journal.read(id));
     }
     if (decrypt) content = await host._decryptSubmissionData(content, id);
-    const submission = new TestSubmission(record, content, !decrypt);
+    const submission = new TestSubmission(record, content, !decrypt, host.currentUserId());
     progress.incrementValue();
     const status = await host.postTestingRequest(
       'submission/set-status',
@@ -94,7 +94,7 @@ export async function retrieveSubmission(
       );
     }
     const content = await host._decryptSubmissionData(row.data, record.submission_id);
-    host.submission = new TestSubmission(record, content);
+    host.submission = new TestSubmission(record, content, false, host.currentUserId());
   } else {
     host.submission = await downloadSubmission(host, record);
   }
@@ -189,7 +189,7 @@ export async function generateTryoutSubmission(
   if (!isObject(record) || !content)
     throw new QuizarroTestError('Invalid response from server when generating tryout.');
   const opened = await host._decryptSubmissionData(content, record['submission_id']);
-  host.submission = new TestSubmission(record, opened);
+  host.submission = new TestSubmission(record, opened, false, host.currentUserId());
 }
 
 export async function generateLockdownLaunchLink(

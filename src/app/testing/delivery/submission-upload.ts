@@ -11,6 +11,7 @@ import {
 import type { SentActivity } from './activity-types';
 import { TestProgress } from './submission-status';
 import { TestSubmission } from './submission/test-submission';
+import { postUpload } from './upload-sender';
 
 export const MAX_PAYLOAD_BYTES = 49.5 * 1024 * 1024;
 export const ACTIVITY_BATCH = 50;
@@ -122,18 +123,14 @@ async function send(
   let reply: Record<string, any> = { success: true, omitted: false };
   if (!large || submission) {
     reply = checkReply(
-      await host.postTestingRequest('submission/upload', payload, true),
+      await postUpload(host, payload, submission?.ownerId),
       'Invalid server response to submission upload: ',
     );
   }
   if (large) {
     for (let at = 0; at < rows.length; at += ACTIVITY_BATCH) {
       checkReply(
-        await host.postTestingRequest(
-          'submission/upload',
-          { activity: rows.slice(at, at + ACTIVITY_BATCH) },
-          true,
-        ),
+        await postUpload(host, { activity: rows.slice(at, at + ACTIVITY_BATCH) }, undefined),
         'Invalid server response to submission upload (activity): ',
       );
     }
@@ -191,7 +188,13 @@ export async function uploadSubmissions(
         );
         continue;
       }
-      const submission = new TestSubmission(row, row['content'], true);
+      // The device's store keeps the tests of the user signed in on it; a row names its own user.
+      const submission = new TestSubmission(
+        row,
+        row['content'],
+        true,
+        row['user_id'] ?? host.currentUserId(),
+      );
       const base = { status: row['status'], ...(map[id] ?? {}) };
       const first = await withToast(host, submission, { ...base });
       if (first.success) continue;

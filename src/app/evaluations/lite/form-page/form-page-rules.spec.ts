@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EvaluationForm } from '../model/evaluation-form';
 import type { EvaluationQuestionItem } from '../model/evaluation-records';
 import { QuestionValidationError } from '../model/question-validation-error';
-import { AnswerDraft, idbDraftStore, memoryDraftStore } from './answer-draft';
+import { AnswerDraft, idbDraftStore, memoryDraftStore, mergeDraft } from './answer-draft';
 import { incompleteFormsMessage, unexpectedSaveMessage, validationMessage } from './form-messages';
 import { certificateNavigation, isAppRoute, readFirstNavigation } from './page-navigation';
 import { applyQuestionLogic } from './question-logic';
@@ -323,5 +323,57 @@ describe('the answer draft in a save run', () => {
     await draft.batch(async () => draft.remove('q1'));
     await draft.written();
     expect(store.data.has(key)).toBe(false);
+  });
+});
+
+describe('two pages of one form writing the draft', () => {
+  beforeEach(() => {
+    (globalThis as { indexedDB?: unknown }).indexedDB = new IDBFactory();
+  });
+  afterEach(() => {
+    delete (globalThis as { indexedDB?: unknown }).indexedDB;
+  });
+
+  it.each([
+    ['in memory', () => memoryDraftStore()],
+    ['in the indexed database', () => idbDraftStore('drafts-two-tabs')],
+  ])(
+    '%s: each lays its own questions over the store, so neither drops the other’s unconfirmed answers',
+    async (_, make) => {
+      const store = make();
+      const key = AnswerDraft.keyOf(131, 7101)!;
+      const first = await AnswerDraft.open(store, key);
+      const second = await AnswerDraft.open(store, key);
+      first.set('q1', 'first tab');
+      second.set('q2', 'second tab');
+      await Promise.all([first.written(), second.written()]);
+      expect(await store.get(key)).toEqual({ q1: 'first tab', q2: 'second tab' });
+
+      // The first confirms q1; the second answered it anew meanwhile: its newer answer stays.
+      second.set('q1', 'second tab, later');
+      await second.written();
+      first.remove('q1');
+      await first.written();
+      expect(await store.get(key)).toEqual({ q1: 'second tab, later', q2: 'second tab' });
+
+      // A confirmation of the value the store still holds drops it.
+      second.remove('q1');
+      second.remove('q2');
+      await second.written();
+      expect(await store.get(key)).toBeUndefined();
+    },
+  );
+
+  it.each<
+    [string, unknown, Record<string, unknown>, [string, string][], Record<string, unknown> | undefined]
+  >([
+    ['nothing stored', undefined, { q1: 'a' }, [], { q1: 'a' }],
+    ['another page’s answer stays', { q2: 'b' }, { q1: 'a' }, [], { q1: 'a', q2: 'b' }],
+    ['a confirmed answer still stored goes', { q1: 'a', q2: 'b' }, {}, [['q1', '"a"']], { q2: 'b' }],
+    ['a confirmed answer changed since stays', { q1: 'newer' }, {}, [['q1', '"a"']], { q1: 'newer' }],
+    ['the last answer confirmed: nothing is left', { q1: ['a', ''] }, {}, [['q1', '["a",""]']], undefined],
+    ['a stored value that is no draft', 'broken', { q1: 'a' }, [], { q1: 'a' }],
+  ])('merge by question: %s', (_name, stored, set, confirmed, merged) => {
+    expect(mergeDraft(stored, set, new Map(confirmed))).toEqual(merged);
   });
 });

@@ -42,11 +42,14 @@ export class TestSubmission {
   readonly decryptionProblem: string = '';
   submissionId: number | undefined;
   status: SubmissionStatus | undefined;
+  /** The user who was given the submission (the signed-in user when it was opened): its answers are theirs. */
+  readonly ownerId: string | number | undefined;
   private readonly indexes: SubmissionIndexes = emptyIndexes();
   private readonly warnedInputs = new Set<string>();
 
-  constructor(rec: Record<string, any>, content: unknown, stayEncrypted = false) {
+  constructor(rec: Record<string, any>, content: unknown, stayEncrypted = false, ownerId?: string | number) {
     this.rec = rec ?? {};
+    this.ownerId = ownerId;
     this.content = (typeof content === 'string' ? JSON.parse(content) : content) ?? {};
     this.isStayEncrypted = stayEncrypted;
     this.responses$ = new BehaviorSubject<ResponseRecord[]>([]);

@@ -1,5 +1,12 @@
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped } from '@angular/router';
-import { filter, firstValueFrom, merge, type Subscription, take } from 'rxjs';
+import {
+  type Event as RouterEvent,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+} from '@angular/router';
+import { EMPTY, filter, firstValueFrom, merge, type Observable, type Subscription, take } from 'rxjs';
 import { buildActivity } from '../../delivery/activity-log';
 import { uploadJournalledAnswers } from '../../delivery/journal-upload';
 import { TestProgress } from '../../delivery/submission-status';
@@ -24,10 +31,12 @@ export async function attemptClose(page: TakePage): Promise<void> {
  * The close steps of a running test: the "Close Test?" question, the record of the close and the
  * awaited save. Answers whether the test may be left (false: the student stays on it). The test
  * ending by itself while the question is open (a submission, the time running out, a close the
- * server asked for, another window taking over) takes the question away; after the answer the
- * test's state is read again, and a test that no longer runs records and sends nothing here.
+ * server asked for, another window taking over) takes the question away, and so does `gone` (the
+ * navigation that asked being over); after the answer the test's state is read again, and a test
+ * that no longer runs records and sends nothing here. A time that ran out during the save lets
+ * nothing through: the test stays for its own submission.
  */
-export async function confirmAndSave(page: TakePage): Promise<boolean> {
+export async function confirmAndSave(page: TakePage, gone: Observable<unknown> = EMPTY): Promise<boolean> {
   const word = page.isQuiz ? 'quiz' : 'test';
   const alert = await page.cms.showConfirm(
     `Close ${page.testWord}?`,
@@ -35,12 +44,17 @@ export async function confirmAndSave(page: TakePage): Promise<boolean> {
     `Close ${page.testWord}`,
     'Cancel',
   );
+  let asked = true;
   const ended = merge(
     page._testProgress$.pipe(filter((progress) => progress !== TestProgress.IN_PROGRESS)),
     page._testEnds$,
+    gone,
   )
     .pipe(take(1))
-    .subscribe(() => void alert.dismiss(undefined, 'cancel'));
+    .subscribe(() => {
+      asked = false;
+      void alert.dismiss(undefined, 'cancel');
+    });
   // Already over while the question was opening.
   if (!isRunning(page)) void alert.dismiss(undefined, 'cancel');
   let role: string | undefined;
@@ -49,12 +63,12 @@ export async function confirmAndSave(page: TakePage): Promise<boolean> {
   } finally {
     ended.unsubscribe();
   }
-  if (role !== 'ok' || !isRunning(page)) return false;
+  if (role !== 'ok' || !asked || !isRunning(page)) return false;
   void page.ets.trackActivity('manual_close', { populate_page_uniqid: true });
   await page._whenNotSaving();
   if (!isRunning(page)) return false;
   const result = await page._awaitSaveTest();
-  if (!result || result.omitted) return false;
+  if (!result || result.omitted || !isRunning(page) || timeRanOut(page)) return false;
   if (!result.success && !page.isLockdown) {
     const leave = await page.cms.confirm(
       'Answers not sent',
@@ -66,6 +80,9 @@ export async function confirmAndSave(page: TakePage): Promise<boolean> {
   }
   return true;
 }
+
+/** Whether the countdown has reached 0: the expiry's own submission follows, which a leave would cut off. */
+const timeRanOut = (page: TakePage) => page._hasTimerStarted && page._currentTimeLeft <= 0;
 
 /** Whether the test still runs on this page: started, not submitted, not closed, not handed over. */
 function isRunning(page: TakePage): boolean {
@@ -117,9 +134,29 @@ export async function mayLeave(page: TakePage, targetUrl: string): Promise<boole
   if (isLoginAddress(targetUrl)) return true;
   const navigation = page.router.currentNavigation()?.id;
   page._pageEvent$.next();
-  if (!(await confirmAndSave(page))) return false;
+  if (!(await confirmAndSave(page, navigationOver(page.router.events, navigation)))) return false;
   stopWhenLeft(page, navigation);
   return true;
+}
+
+/**
+ * Emits once the navigation `id` is over without the guard: cancelled, failed, skipped or ended,
+ * or superseded by a newer one (Back, another link) that started. Nothing without a known id.
+ */
+export function navigationOver(events: Observable<RouterEvent>, id: number | undefined): Observable<unknown> {
+  if (id === undefined) return EMPTY;
+  return events.pipe(
+    filter(
+      (event) =>
+        (event instanceof NavigationStart && event.id > id) ||
+        ((event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError ||
+          event instanceof NavigationSkipped) &&
+          event.id === id),
+    ),
+    take(1),
+  );
 }
 
 /** The navigation the close steps let go: confirmed, followed by `watch`, and the test let go of. */
@@ -233,6 +270,7 @@ export async function _closingHook(page: TakePage): Promise<void> {
  * test to be opened again.
  */
 export function sendKeptAnswersOnEnd(page: TakePage): Promise<void> | undefined {
+  if (page.endedBySignOut) return undefined;
   const id = page.ets.submission?.submissionId ?? page._id;
   const running =
     page._testProgress === TestProgress.IN_PROGRESS && !page.ets.inTryoutMode && !page.openElsewhere;
@@ -245,15 +283,25 @@ export function sendKeptAnswersOnEnd(page: TakePage): Promise<void> | undefined 
 }
 
 /**
- * The page goes while its test runs (a closed tab, a typed address, a reload): the close is
- * recorded and, with the answers, sent in a request that outlives the page.
+ * A sign-out has sent what it could: the page ends now, whatever shows it still (its listeners, the
+ * send as the page goes among them, its timers and questions), and sends nothing more of its test.
  */
-export function sendAsPageGoes(page: TakePage): void {
+export function endForSignOut(page: TakePage): void {
+  page.endedBySignOut = true;
+  page._testEnds$.next();
+  page.end();
+  page.cd.markForCheck();
+}
+
+/**
+ * The page goes while its test runs (a closed tab, a typed address, a reload): the answers go in a
+ * request that outlives the page, and the close's record goes with that request only (none when
+ * nothing could be sent). Answers whether a request went.
+ */
+export function sendAsPageGoes(page: TakePage): boolean {
   const running =
     page._testProgress === TestProgress.IN_PROGRESS && !page.ets.inTryoutMode && !page.openElsewhere;
-  if (!running || page.isEnded || page.ets.hasOfflineAbility) return;
-  page.ets.activities.push(
-    buildActivity(page.ets, 'manual_close', { populate_page_uniqid: true, page_hidden: true }),
-  );
-  page.ets.sendAsPageGoes();
+  if (!running || page.isEnded || page.endedBySignOut || page.ets.hasOfflineAbility) return false;
+  const close = buildActivity(page.ets, 'manual_close', { populate_page_uniqid: true, page_hidden: true });
+  return page.ets.sendAsPageGoes([close]);
 }

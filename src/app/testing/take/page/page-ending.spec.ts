@@ -21,6 +21,7 @@ function fakeService(kept: JournalEntry | undefined, reply: unknown = { success:
   const marks = new UploadMarks();
   return {
     submission: { submissionId: ID },
+    currentUserId: () => 101,
     inTryoutMode: false,
     hasOfflineAbility: false,
     isOnline: true,
@@ -130,5 +131,100 @@ describe('sending the journalled answers', () => {
     await expect(sent).resolves.toBe(1);
     expect(ets.postTestingRequest).toHaveBeenCalledTimes(1);
     expect(ets.isUploading(ID)).toBe(false);
+  });
+});
+
+describe('the send as the page goes', () => {
+  function goingPage(sent: boolean, options: Record<string, unknown> = {}) {
+    const ets = {
+      activities: [] as unknown[],
+      sendAsPageGoes: vi.fn((_rows: unknown[]) => sent),
+      inTryoutMode: false,
+      hasOfflineAbility: false,
+      isOnline: true,
+      submissionId: ID,
+      currentPageUniqid: 'page-1',
+      questions: [],
+      feedbackQuestions: [],
+      clientUuid: 'client-1',
+      buildStamp: undefined,
+      currentUserId: () => 101,
+    };
+    const page = {
+      ets,
+      _testProgress: TestProgress.IN_PROGRESS,
+      openElsewhere: false,
+      isEnded: false,
+      endedBySignOut: false,
+      ...options,
+    };
+    return { page, ets };
+  }
+
+  it.each<[string, boolean, Record<string, unknown>, boolean]>([
+    ['a request went: the close goes with it', true, {}, true],
+    ['nothing could be sent: no close is recorded', false, {}, true],
+    ['the page ended by a sign-out: nothing is sent', true, { endedBySignOut: true }, false],
+    ['a submitted test: nothing is sent', true, { _testProgress: TestProgress.COMPLETED }, false],
+  ])('%s', async (_name, sent, options, tried) => {
+    const { sendAsPageGoes } = await import('./page-closing');
+    const { page, ets } = goingPage(sent, options);
+    expect(sendAsPageGoes(page as unknown as QuizarroTestPageComponent)).toBe(sent && tried);
+    expect(ets.sendAsPageGoes).toHaveBeenCalledTimes(tried ? 1 : 0);
+    if (tried) {
+      const [rows] = ets.sendAsPageGoes.mock.calls[0];
+      expect(rows).toEqual([
+        expect.objectContaining({ action: 'manual_close', user_id: 101, submission_id: ID }),
+      ]);
+    }
+    // The close is never kept for a later upload: it belongs to the request that went, or to none.
+    expect(ets.activities).toEqual([]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['the page goes', false, 1],
+    ['the browser keeps the page for back and forward', true, 0],
+  ])('pagehide when %s: sends %s', async (_name, persisted, sends) => {
+    const { installPageHideSend } = await import('./take-page-guard');
+    const win = new EventTarget() as unknown as Window;
+    const send = vi.fn();
+    const remove = installPageHideSend(win, send);
+    const event = new Event('pagehide');
+    Object.defineProperty(event, 'persisted', { value: persisted });
+    win.dispatchEvent(event);
+    expect(send).toHaveBeenCalledTimes(sends);
+    remove();
+    win.dispatchEvent(new Event('pagehide'));
+    expect(send).toHaveBeenCalledTimes(sends);
+  });
+});
+
+describe('the page a sign-out ends', () => {
+  it('ends at once (its listeners and timers go) and sends nothing more of its test', async () => {
+    const { endForSignOut } = await import('./page-closing');
+    const ets = fakeService(entry());
+    const removeUnloadGuard = vi.fn();
+    const page = {
+      ...fakePage(ets, {}, Promise.resolve()),
+      endedBySignOut: false,
+      _testEnds$: new Subject<void>(),
+      removeUnloadGuard,
+      cd: { markForCheck: vi.fn() },
+      end(this: QuizarroTestPageComponent) {
+        QuizarroTestPageComponent.prototype.end.call(this);
+      },
+    };
+    const ended = vi.fn();
+    page._testEnds$.subscribe(ended);
+    endForSignOut(page as unknown as QuizarroTestPageComponent);
+    await flush();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(
+      removeUnloadGuard,
+      'the unload prompt and the send as the page goes are removed',
+    ).toHaveBeenCalled();
+    expect(page._doneWithTimer).toHaveBeenCalled();
+    expect(ets.pendingJournal).not.toHaveBeenCalled();
+    expect(ets.postTestingRequest).not.toHaveBeenCalled();
   });
 });

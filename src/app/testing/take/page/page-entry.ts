@@ -4,7 +4,7 @@ import { Utils } from '../../../core/utils/utils';
 import { TestProgress } from '../../delivery/submission-status';
 import { _prefetchPageCode } from './page-loading';
 import { sidePanelTabs } from './side-panel';
-import { sendAsPageGoes } from './page-closing';
+import { endForSignOut, sendAsPageGoes } from './page-closing';
 import { installPageHideSend, installUnloadGuard } from './take-page-guard';
 import { type Rec, INTERRUPTED, isEmpty } from './page-common';
 import type { QuizarroTestPageComponent as TakePage } from './quizarro-test-page.component';
@@ -107,6 +107,7 @@ export async function _initialize(page: TakePage): Promise<void> {
       page.cd.markForCheck();
     }),
   );
+  page.subscriptions.add(page.ets.sessionEnds$.subscribe(() => endForSignOut(page)));
   page.ets.setConfig(page, Utils.deepCopy(submission.config ?? {}));
   page.title = String(submission.rec['form_title'] ?? '');
   const latest = submission.latestQuestionIdx;

@@ -1,4 +1,10 @@
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+} from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -352,6 +358,8 @@ describe('the leave question and the navigation it lets go', () => {
       openElsewhere: false,
       leavingOnItsOwn: false,
       isEnded: false,
+      _hasTimerStarted: true,
+      _currentTimeLeft: 600,
       _testProgress$: new BehaviorSubject(TestProgress.IN_PROGRESS),
       _whenNotSaving: vi.fn(async () => undefined),
       _doneWithTimer: vi.fn(),
@@ -452,6 +460,65 @@ describe('the leave question and the navigation it lets go', () => {
     await expect(confirmAndSave(as(page))).resolves.toBe(false);
     expect(activities).not.toContain('manual_close');
     expect(ets.uploadSubmission).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'superseded by Back (a newer navigation starts)',
+      new NavigationStart(8, '/quizarro/tests/take/6455', 'popstate'),
+    ],
+    ['cancelled by the router', new NavigationCancel(7, '/home', 'superseded')],
+    ['failed', new NavigationError(7, '/home', new Error('chunk'))],
+    ['skipped', new NavigationSkipped(7, '/home', 'same')],
+  ])(
+    'the navigation %s while the question is open: the question goes, nothing is recorded or sent',
+    async (_, event) => {
+      const { page, ets, asked, activities, events } = leavingPage([]);
+      const { mayLeave } = await import('./page-closing');
+      const answer = mayLeave(as(page), '/home');
+      await vi.waitFor(() => expect(asked).toEqual(['Close Test?']));
+      events.next(new NavigationStart(7, '/home', 'imperative'));
+      events.next(new NavigationEnd(5, '/elsewhere', '/elsewhere'));
+      events.next(event);
+      await expect(answer).resolves.toBe(false);
+      expect(activities).not.toContain('manual_close');
+      expect(ets.uploadSubmission).not.toHaveBeenCalled();
+      expect(page['_leave'].confirmed).toBe(false);
+    },
+  );
+
+  it('"Close Test" on the question of the next navigation leaves: the test stops once that navigation ends', async () => {
+    const { page, asked, events, activities } = leavingPage([]);
+    const { mayLeave } = await import('./page-closing');
+    const first = mayLeave(as(page), '/home');
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    events.next(new NavigationStart(8, '/home', 'imperative'));
+    await expect(first).resolves.toBe(false);
+    page['router'].currentNavigation = () => ({ id: 8 });
+    page['cms'].showConfirm = vi.fn(async (header: string) => fakeAlert(asked, header, [true]));
+    await expect(mayLeave(as(page), '/home')).resolves.toBe(true);
+    expect(activities.filter((code) => code === 'manual_close')).toHaveLength(1);
+    events.next(new NavigationEnd(8, '/home', '/home'));
+    await vi.waitFor(() => expect(page['_doneWithTimer']).toHaveBeenCalled());
+    expect(page['removeUnloadGuard']).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the time runs out during the save', (page: Record<string, any>) => (page['_currentTimeLeft'] = 0)],
+    [
+      'the test is submitted during the save',
+      (page: Record<string, any>) => (page['_testProgress'] = TestProgress.COMPLETED),
+    ],
+  ])('%s: the guard lets nothing through', async (_, during) => {
+    const { page, ets } = leavingPage([true]);
+    ets.uploadSubmission.mockImplementation(async () => {
+      during(page);
+      return ok;
+    });
+    const { mayLeave } = await import('./page-closing');
+    await expect(mayLeave(as(page), '/home')).resolves.toBe(false);
+    expect(ets.uploadSubmission).toHaveBeenCalledTimes(1);
+    expect(page['_leave'].confirmed).toBe(false);
   });
 });
 

@@ -149,6 +149,8 @@ export class QuizarroTestPageComponent implements OnInit, OnDestroy {
   _journalWrite: Promise<void> | undefined;
   _journalAgain = false;
   openElsewhere = false;
+  /** A sign-out ended the page: nothing of its test is sent any more (the journal keeps it). */
+  endedBySignOut = false;
   readonly openElsewhereText = OPEN_ELSEWHERE;
   /** The polite announcement of the time left (5 minutes, 1 minute). */
   timeAnnouncement = '';

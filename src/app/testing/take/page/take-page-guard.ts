@@ -41,11 +41,13 @@ export function installBackGuard(win: Window, holds: () => boolean): () => void 
 
 /**
  * A closed tab, a typed address or a reload while the test runs: `send` runs as the page goes
- * (`pagehide`), where only a request that outlives the page can still leave. Returns the function
- * that removes it.
+ * (`pagehide`), where only a request that outlives the page can still leave. A page the browser
+ * keeps for back and forward (`persisted`) has not gone: nothing is sent, and the test runs on when
+ * it is shown again. Returns the function that removes it.
  */
 export function installPageHideSend(win: Window, send: () => void): () => void {
-  const onPageHide = () => {
+  const onPageHide = (event: Event) => {
+    if ((event as PageTransitionEvent).persisted) return;
     try {
       send();
     } catch (error) {
