@@ -56,6 +56,7 @@ import {
   withGrantedPermissions,
 } from './course-feed-rules';
 import { createPopover } from '../../../core/focus/popover-dialog';
+import { ShortTextPipe } from '../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -77,6 +78,7 @@ const MISSING_SECTION = '[FeedService] Unable to find section data for section i
   selector: 'lumoria-feed',
   standalone: true,
   imports: [
+    ShortTextPipe,
     AsyncPipe,
     NgClass,
     NgTemplateOutlet,

@@ -7,6 +7,7 @@ import { Utils } from '../../../../core/utils/utils';
 import { safeColor } from '../item/item-records';
 import { CARD_RENDERERS, rendererName, STACKED_DATE_FORMAT } from './grid-item-renderers';
 import { ListingItemBase } from './listing-item-base';
+import { ShortTextPipe } from '../../../../controls/pipes/short-text.pipe';
 
 type Rec = Record<string, any>;
 
@@ -35,7 +36,7 @@ interface CardLine {
 @Component({
   selector: 'grid-item',
   standalone: true,
-  imports: [AsyncPipe, NgComponentOutlet],
+  imports: [ShortTextPipe, AsyncPipe, NgComponentOutlet],
   templateUrl: './grid-item.component.html',
   styleUrl: './grid-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
