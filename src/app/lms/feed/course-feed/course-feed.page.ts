@@ -565,15 +565,4 @@ export class CourseFeedPage implements OnInit, OnDestroy {
     this.topAnchor?.nativeElement.scrollIntoView({ block: 'start', behavior: 'smooth' });
     firstShown(this.scroller?.nativeElement)?.focus({ preventScroll: true });
   }
-
-  groupsOf(sections: FeedSection[]): { group: string; sections: FeedSection[] }[] {
-    const groups: { group: string; sections: FeedSection[] }[] = [];
-    for (const s of sections) {
-      const group = String(s.group_by ?? '');
-      let found = groups.find((g) => g.group === group);
-      if (!found) groups.push((found = { group, sections: [] }));
-      found.sections.push(s);
-    }
-    return groups;
-  }
 }
