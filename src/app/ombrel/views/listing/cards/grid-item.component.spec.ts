@@ -96,7 +96,9 @@ describe('the default card', () => {
   it('draws about 300 characters of a 200,000-character value in its lines, its name and its select button', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const huge = 'w'.repeat(200_000);
-    const { card } = await mount(fakeView(), record({ name: huge, note: huge }));
+    const view = fakeView();
+    view.columns = [...view.columns, { dataIndex: 'bio', text: 'Bio', renderer: 'html' }];
+    const { card } = await mount(view, record({ name: huge, note: huge, bio: `<b>${huge}</b>` }));
     const names = [
       card.querySelector('.card-body')?.getAttribute('aria-label'),
       card.querySelector('.select-box')?.getAttribute('aria-label'),
@@ -107,7 +109,7 @@ describe('the default card', () => {
     const lines = [...card.querySelectorAll('.value-line')].map(
       (line) => line.textContent?.trim().length ?? 0,
     );
-    expect(lines.length).toBeGreaterThan(0);
+    expect(lines).toHaveLength(4);
     expect(Math.max(...lines)).toBeLessThanOrEqual(310);
     expect(card.querySelector('.value-line')?.classList).toContain('plv-clamp');
   });

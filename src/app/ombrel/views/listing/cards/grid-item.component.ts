@@ -1,7 +1,7 @@
 import { AsyncPipe, NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
 
-import { safeCssClass } from '../../../../core/messages/alert-options';
+import { safeCssClass, serverFailureText } from '../../../../core/messages/alert-options';
 import { isSafeStyleText } from '../../../../core/security/style-rules';
 import { Utils } from '../../../../core/utils/utils';
 import { safeColor } from '../item/item-records';
@@ -80,7 +80,8 @@ export class GridItemComponent extends ListingItemBase {
       const name = rendererName(column);
       if (!name) continue;
       const params: Rec = Utils.deepCopy(column['rendererParams'] ?? column['cellRendererParams'] ?? {});
-      params['value'] = record[column['dataIndex']];
+      // A card's line is a short slot: a rendered value (markup too) is cut to about 300 characters.
+      params['value'] = cardValue(record[column['dataIndex']]);
       params['context'] = { componentParent: view };
       params['node'] = { data: record };
       params['data'] = record;
@@ -193,4 +194,9 @@ export class GridItemComponent extends ListingItemBase {
     this.imageExists = false;
     this.cdr.markForCheck();
   }
+}
+
+/** A long text is cut, markup-aware, to about 300 characters; any other value stays as it is. */
+function cardValue(value: unknown): unknown {
+  return typeof value === 'string' ? serverFailureText(value, 'card line') : value;
 }
