@@ -70,7 +70,10 @@ export class BulletinScreen {
       })),
     );
     expect(new Set(layout.map((row) => row.height)).size, JSON.stringify(layout)).toBe(1);
-    expect(layout.every((row) => row.groupInside), JSON.stringify(layout)).toBe(true);
+    expect(
+      layout.every((row) => row.groupInside),
+      JSON.stringify(layout),
+    ).toBe(true);
     expect(layout[0]?.group, 'the first row carries its group').not.toBe('');
   }
 

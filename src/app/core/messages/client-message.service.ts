@@ -412,7 +412,9 @@ function shownText(text: unknown, what: string): string {
  * about 300 characters, tags not counted.
  */
 async function shortHtml(message: unknown, what: string): Promise<string> {
-  const html = await sanitizeHtmlWhenReady(readableText(typeof message === 'string' ? message : String(message ?? ''), what));
+  const html = await sanitizeHtmlWhenReady(
+    readableText(typeof message === 'string' ? message : String(message ?? ''), what),
+  );
   const box = document.createElement('template');
   box.innerHTML = html;
   cutDrawnText(box.content, undefined, what);
